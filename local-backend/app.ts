@@ -1,0 +1,85 @@
+import { Hono } from 'hono';
+import type { BackendEnv } from './env';
+import { registerAreas } from './areas';
+import { Faults, faultResponse, sleep } from './lib/faults';
+import { fail } from './lib/http';
+import { bearerToken, verifyEmulatorToken } from './lib/token';
+import { Store } from './store';
+
+export const API_PREFIXES = ['/api_v1', '/ecv_v1'] as const;
+
+export interface BackendOptions {
+  /** Firebase project whose emulator tokens are accepted. */
+  projectId: string;
+  store?: Store;
+  faults?: Faults;
+}
+
+/** One request as the back end saw it, for tests that count what was sent. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  authorization: string | null;
+  contentType: string | null;
+}
+
+export interface LocalBackend {
+  app: Hono<BackendEnv>;
+  store: Store;
+  faults: Faults;
+  requests: LoggedRequest[];
+}
+
+/** The path below the API prefix ("app/version"), or null for paths outside the API. */
+export function apiPath(pathname: string): string | null {
+  for (const prefix of API_PREFIXES) {
+    if (pathname.startsWith(prefix + '/')) return pathname.slice(prefix.length + 1);
+  }
+  return null;
+}
+
+export function createBackend(options: BackendOptions): LocalBackend {
+  const store = options.store ?? new Store();
+  const faults = options.faults ?? new Faults();
+  const requests: LoggedRequest[] = [];
+  const app = new Hono<BackendEnv>();
+
+  app.use('*', async (c, next) => {
+    const path = apiPath(new URL(c.req.url).pathname) ?? c.req.path;
+    requests.push({
+      method: c.req.method,
+      path,
+      authorization: c.req.header('Authorization') ?? null,
+      contentType: c.req.header('Content-Type') ?? null,
+    });
+    const fault = faults.take(c.req.method, path);
+    if (fault) {
+      if (fault.delayMs) await sleep(fault.delayMs);
+      const response = faultResponse(fault);
+      if (response) return response;
+    }
+    c.set('store', store);
+    const token = bearerToken(c.req.header('Authorization'));
+    const identity = token ? verifyEmulatorToken(token, { projectId: options.projectId }) : null;
+    c.set('identity', identity);
+    const person = identity ? (store.personByEmail(identity.email) ?? null) : null;
+    if (person && identity) store.uids.set(person.id, identity.uid);
+    c.set('person', person);
+    await next();
+    return undefined;
+  });
+
+  for (const prefix of API_PREFIXES) {
+    const api = new Hono<BackendEnv>();
+    registerAreas(api, prefix);
+    app.route(prefix, api);
+  }
+
+  app.notFound((c) => fail(c, 404, 'Not found', 'NOT_FOUND'));
+  app.onError((error, c) => {
+    console.error('[local-backend]', error);
+    return fail(c, 500, 'Internal server error', 'INTERNAL_ERROR');
+  });
+
+  return { app, store, faults, requests };
+}

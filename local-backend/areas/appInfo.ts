@@ -1,0 +1,18 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../env';
+import { fail } from '../lib/http';
+import { translations } from '../seed/translations';
+
+/** The newest app version the back end announces. */
+export const publishedVersion = { app_version: '0.92.1+54', force_update: false, release_notes: '' };
+
+/** Translations and the published app version; both open without a token. */
+export function registerAppInfo(api: Hono<BackendEnv>): void {
+  api.get('/app/translations/:code', (c) => {
+    const table = translations[c.req.param('code').toLowerCase()];
+    if (!table) return fail(c, 404, 'Unknown language', 'UNKNOWN_LANGUAGE');
+    return c.json(table);
+  });
+
+  api.get('/app/version', (c) => c.json({ success: true, data: publishedVersion }));
+}

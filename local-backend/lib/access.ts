@@ -1,0 +1,47 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import type { BackendEnv } from '../env';
+import { ROLE_LEVELS, type SeedPerson } from '../seed/core';
+import { fail } from './http';
+
+/** Refuses (401) a request without a valid identity token. */
+export const requireIdentity: MiddlewareHandler<BackendEnv> = async (c, next) => {
+  if (!c.get('identity')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+  await next();
+  return undefined;
+};
+
+/** Refuses a request without a valid token (401) or whose caller is no platform user (403). */
+export const requireUser: MiddlewareHandler<BackendEnv> = async (c, next) => {
+  if (!c.get('identity')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+  if (!c.get('person')) return fail(c, 403, 'User not registered', 'USER_NOT_FOUND');
+  await next();
+  return undefined;
+};
+
+/** The person's highest role level in the branch (or anywhere in the company when no branch is given). */
+export function roleLevel(person: SeedPerson, companyId: number, branchId?: number): number {
+  let level = 0;
+  for (const role of person.roles) {
+    if (role.companyId !== companyId) continue;
+    if (branchId !== undefined && role.branchId !== branchId) continue;
+    level = Math.max(level, ROLE_LEVELS[role.role]);
+  }
+  return level;
+}
+
+/**
+ * The signed-in person when they hold at least `minLevel` in the scope (or are operator staff);
+ * otherwise the 401/403 response to return.
+ */
+export function checkLevel(
+  c: Context<BackendEnv>,
+  minLevel: number,
+  companyId: number,
+  branchId?: number,
+): { ok: true; person: SeedPerson } | { ok: false; response: Response } {
+  const person = c.get('person');
+  if (!c.get('identity') || !person)
+    return { ok: false, response: fail(c, 401, 'Unauthorized', 'UNAUTHORIZED') };
+  if (person.isDev || roleLevel(person, companyId, branchId) >= minLevel) return { ok: true, person };
+  return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
+}

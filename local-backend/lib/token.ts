@@ -1,0 +1,56 @@
+/** Checks the bearer tokens of the Firebase Auth emulator (unsigned JWTs). */
+export interface Identity {
+  uid: string;
+  email: string | null;
+}
+
+export interface TokenCheckOptions {
+  projectId: string;
+  /** Seconds since the epoch; taken from the clock when absent. */
+  now?: number;
+}
+
+function decodeSegment(segment: string): unknown {
+  const base64 = segment.replace(/-/g, '+').replace(/_/g, '/');
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+  const binary = atob(padded);
+  const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+  return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The identity in an emulator ID token, or null when the token is malformed, unsigned in a way
+ * the emulator does not issue, for another project, without a subject, or expired.
+ */
+export function verifyEmulatorToken(token: string, options: TokenCheckOptions): Identity | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || !parts[0] || !parts[1]) return null;
+  let header: unknown;
+  let payload: unknown;
+  try {
+    header = decodeSegment(parts[0]);
+    payload = decodeSegment(parts[1]);
+  } catch {
+    return null;
+  }
+  if (!isObject(header) || !isObject(payload)) return null;
+  if (header.alg !== 'none') return null;
+  const now = options.now ?? Math.floor(Date.now() / 1000);
+  if (payload.iss !== `https://securetoken.google.com/${options.projectId}`) return null;
+  if (payload.aud !== options.projectId) return null;
+  const sub = payload.sub;
+  if (typeof sub !== 'string' || sub === '' || sub.length > 128) return null;
+  if (typeof payload.exp !== 'number' || payload.exp <= now) return null;
+  const email = typeof payload.email === 'string' ? payload.email.toLowerCase() : null;
+  return { uid: sub, email };
+}
+
+export function bearerToken(header: string | undefined | null): string | null {
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match?.[1] ?? null;
+}

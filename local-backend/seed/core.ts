@@ -1,0 +1,152 @@
+/** The demo tenant: one company with two branches, and the people who use it. */
+export type SeedRoleName =
+  'master' | 'manager' | 'staff' | 'trainer' | 'nutritionist' | 'client' | 'freemium';
+
+export const ROLE_LEVELS: Record<SeedRoleName, number> = {
+  client: 1,
+  freemium: 1,
+  trainer: 2,
+  nutritionist: 2,
+  staff: 3,
+  manager: 4,
+  master: 5,
+};
+
+export interface SeedRole {
+  companyId: number;
+  branchId: number;
+  role: SeedRoleName;
+}
+
+export interface SeedPerson {
+  id: number;
+  email: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  isDev: boolean;
+  roles: SeedRole[];
+}
+
+export interface SeedCompany {
+  id: number;
+  name: string;
+  masterUserId: number;
+}
+
+export interface SeedBranch {
+  id: number;
+  companyId: number;
+  name: string;
+  address: string;
+  city: string;
+  timezone: string;
+}
+
+export const DEMO_COMPANY_ID = 1;
+export const BRANCH_CENTRO = 1;
+export const BRANCH_NORTE = 2;
+
+export const seedCompanies: SeedCompany[] = [{ id: DEMO_COMPANY_ID, name: 'Atlas Fitness', masterUserId: 1 }];
+
+export const seedBranches: SeedBranch[] = [
+  {
+    id: BRANCH_CENTRO,
+    companyId: DEMO_COMPANY_ID,
+    name: 'Atlas Centro',
+    address: 'Rua Augusta 120',
+    city: 'Lisboa',
+    timezone: 'Europe/Lisbon',
+  },
+  {
+    id: BRANCH_NORTE,
+    companyId: DEMO_COMPANY_ID,
+    name: 'Atlas Norte',
+    address: 'Avenida da Boavista 800',
+    city: 'Porto',
+    timezone: 'Europe/Lisbon',
+  },
+];
+
+const both = (role: SeedRoleName): SeedRole[] => [
+  { companyId: DEMO_COMPANY_ID, branchId: BRANCH_CENTRO, role },
+  { companyId: DEMO_COMPANY_ID, branchId: BRANCH_NORTE, role },
+];
+const centro = (role: SeedRoleName): SeedRole[] => [
+  { companyId: DEMO_COMPANY_ID, branchId: BRANCH_CENTRO, role },
+];
+
+export const seedPeople: SeedPerson[] = [
+  {
+    id: 1,
+    email: 'master@demo.test',
+    firstName: 'Marta',
+    lastName: 'Silva',
+    phone: '+351910000001',
+    isDev: false,
+    roles: both('master'),
+  },
+  {
+    id: 2,
+    email: 'manager@demo.test',
+    firstName: 'Miguel',
+    lastName: 'Costa',
+    phone: '+351910000002',
+    isDev: false,
+    roles: both('manager'),
+  },
+  {
+    id: 3,
+    email: 'staff@demo.test',
+    firstName: 'Sofia',
+    lastName: 'Ramos',
+    phone: '+351910000003',
+    isDev: false,
+    roles: centro('staff'),
+  },
+  {
+    id: 4,
+    email: 'trainer@demo.test',
+    firstName: 'Tiago',
+    lastName: 'Pereira',
+    phone: '+351910000004',
+    isDev: false,
+    roles: both('trainer'),
+  },
+  {
+    id: 5,
+    email: 'nutri@demo.test',
+    firstName: 'Nadia',
+    lastName: 'Alves',
+    phone: '+351910000005',
+    isDev: false,
+    roles: centro('nutritionist'),
+  },
+  {
+    id: 6,
+    email: 'client@demo.test',
+    firstName: 'Carla',
+    lastName: 'Mendes',
+    phone: '+351910000006',
+    isDev: false,
+    roles: centro('client'),
+  },
+  {
+    id: 7,
+    email: 'client2@demo.test',
+    firstName: 'Bruno',
+    lastName: 'Lopes',
+    phone: '+351910000007',
+    isDev: false,
+    roles: centro('client'),
+  },
+  {
+    id: 8,
+    email: 'operator@demo.test',
+    firstName: 'Olga',
+    lastName: 'Teixeira',
+    phone: '+351910000008',
+    isDev: true,
+    roles: [],
+  },
+];

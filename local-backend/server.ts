@@ -1,0 +1,27 @@
+/** Serves the local back end on 127.0.0.1 and, with an Auth emulator around, creates the demo accounts in it. */
+import { serve } from '@hono/node-server';
+import { createBackend } from './app';
+import { seedEmulatorAccounts } from './emulator';
+
+const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
+const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform';
+const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const demoPassword = process.env.DEMO_PASSWORD ?? 'demo1234';
+
+const backend = createBackend({ projectId });
+
+if (process.env.SEED_EMULATOR !== '0') {
+  await seedEmulatorAccounts(emulatorHost, projectId, demoPassword);
+  console.log(`[local-backend] demo accounts created in the Auth emulator at ${emulatorHost}`);
+}
+
+const server = serve({ fetch: backend.app.fetch, hostname: '127.0.0.1', port }, (info) => {
+  console.log(`[local-backend] listening on http://127.0.0.1:${info.port}`);
+});
+
+function stop(): void {
+  server.close();
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

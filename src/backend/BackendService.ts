@@ -1,0 +1,471 @@
+import { config } from '../config';
+import { isJsonObject, strictStringOrNull, tryDecodeJson, type JsonObject } from '../lib/json';
+import { auth, isAuthError, type AuthPlatform } from '../platform/auth';
+import {
+  AppException,
+  BILLING_BLOCKED_DEFAULT_MESSAGE,
+  BackendErrorException,
+  BillingBlockedException,
+  RequestTimeoutError,
+} from './errors';
+
+/** An answer of the back end with its body read as text. */
+export class BackendResponse {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+    readonly headers: Headers,
+  ) {}
+
+  get ok(): boolean {
+    return this.status >= 200 && this.status < 300;
+  }
+
+  /** The body decoded as JSON; undefined when it is not JSON. */
+  json(): unknown {
+    return tryDecodeJson(this.body);
+  }
+}
+
+/** One file of a multi-file upload. */
+export class MultipartFileWrapper {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly filename: string,
+    readonly field: string,
+    readonly contentType: string,
+  ) {}
+}
+
+export type QueryParams = Record<string, string | readonly string[]>;
+
+const SECOND = 1000;
+const DEFAULT_GET_TIMEOUT = 15 * SECOND;
+const DEFAULT_TIMEOUT = 20 * SECOND;
+const DEFAULT_REPEATS = 2;
+const NO_USER_MESSAGE = 'No authenticated Firebase user found.';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Resolves or rejects with the promise, or rejects with a time-out after `ms`; the request itself is not cancelled. */
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new RequestTimeoutError(ms));
+    }, ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+const isServerError = (status: number) => status >= 500 && status <= 599;
+
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://localhost';
+}
+
+/** The address of a path below the API base; a path may carry its own query. */
+export function apiUrl(path: string, base: string = config.apiBase): URL {
+  return new URL(`${base}/${path}`, origin());
+}
+
+function buildUrl(path: string, queryParams?: QueryParams): string {
+  const url = apiUrl(path);
+  if (queryParams) {
+    const search = new URLSearchParams();
+    for (const [key, value] of Object.entries(queryParams)) {
+      if (typeof value === 'string') search.append(key, value);
+      else for (const item of value) search.append(key, item);
+    }
+    url.search = search.toString();
+  }
+  return url.toString();
+}
+
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<BackendResponse> {
+  return withTimeout(
+    (async () => {
+      const res = await fetch(url, init);
+      return new BackendResponse(res.status, await res.text(), res.headers);
+    })(),
+    timeoutMs,
+  );
+}
+
+function mediaTypeFor(filename: string, movAsVideo: boolean): string {
+  const name = filename.toLowerCase();
+  if (name.endsWith('.jpg') || name.endsWith('.jpeg')) return 'image/jpeg';
+  if (name.endsWith('.png')) return 'image/png';
+  if (name.endsWith('.webp')) return 'image/webp';
+  if (name.endsWith('.mp4')) return 'video/mp4';
+  if (name.endsWith('.mov')) return movAsVideo ? 'video/mp4' : 'application/octet-stream';
+  if (name.endsWith('.mp3') || name.endsWith('.m4a') || name.endsWith('.aac')) return 'audio/mpeg';
+  if (name.endsWith('.pdf')) return 'application/pdf';
+  return 'application/octet-stream';
+}
+
+function filePart(bytes: Uint8Array, contentType: string): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
+}
+
+function currentAuth(): AuthPlatform | null {
+  try {
+    return auth();
+  } catch {
+    return null;
+  }
+}
+
+function billingBlockedMessage(decoded: JsonObject): string {
+  return strictStringOrNull(decoded, 'message') ?? BILLING_BLOCKED_DEFAULT_MESSAGE;
+}
+
+function isBillingBlocked(decoded: unknown): decoded is JsonObject {
+  return isJsonObject(decoded) && decoded.code === 'BILLING_BLOCKED';
+}
+
+/**
+ * The one HTTP client of the REST back end: adds the identity token, bounds each call in time,
+ * repeats what may be repeated and turns error answers into exceptions where the verb says so.
+ */
+export class BackendService {
+  /** Whether a user is signed in. */
+  static isAuth(): boolean {
+    return currentAuth()?.currentUser() != null;
+  }
+
+  /** The current identity token, without a forced refresh. */
+  static getAuthToken(): Promise<string> {
+    return BackendService._getAuthToken(false);
+  }
+
+  static async _getAuthToken(forceRefresh = false): Promise<string> {
+    const user = currentAuth()?.currentUser();
+    if (!user) throw new AppException(NO_USER_MESSAGE);
+    try {
+      return await user.getIdToken(forceRefresh);
+    } catch (error) {
+      if (isAuthError(error, 'network-request-failed')) throw error;
+      return await user.getIdToken(true);
+    }
+  }
+
+  private static jsonHeaders(token: string): Record<string, string> {
+    return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+  }
+
+  static async getWithAuth(
+    path: string,
+    options: {
+      queryParams?: QueryParams;
+      timeout?: number;
+      getPrintOutputs?: boolean;
+      limitOutput?: boolean;
+    } = {},
+  ): Promise<BackendResponse> {
+    const url = buildUrl(path, options.queryParams);
+    const timeout = options.timeout ?? DEFAULT_GET_TIMEOUT;
+    let token = await BackendService._getAuthToken();
+    let refreshed = false;
+    let repeats = 0;
+    for (;;) {
+      try {
+        const res = await send(
+          url,
+          {
+            method: 'GET',
+            headers: {
+              Authorization: `Bearer ${token}`,
+              Accept: 'application/json',
+              'Content-Type': 'application/json',
+            },
+          },
+          timeout,
+        );
+        if (res.status === 401 && !refreshed) {
+          refreshed = true;
+          token = await BackendService._getAuthToken(true);
+          continue;
+        }
+        if (isServerError(res.status) && repeats < DEFAULT_REPEATS) {
+          repeats += 1;
+          await wait(repeats * 500);
+          continue;
+        }
+        if (res.status === 403) {
+          const decoded = res.json();
+          if (isBillingBlocked(decoded)) throw new BillingBlockedException(billingBlockedMessage(decoded));
+        }
+        if (res.status >= 500 && res.body.trimStart().startsWith('<')) {
+          throw new AppException(`Server returned HTML error page (status ${res.status})`);
+        }
+        return res;
+      } catch (error) {
+        if (repeats >= DEFAULT_REPEATS) throw error;
+        repeats += 1;
+        await wait(repeats * 500);
+      }
+    }
+  }
+
+  static async postWithAuth(
+    body: unknown,
+    path: string,
+    options: { timeout?: number; postPrintOutputs?: boolean } = {},
+  ): Promise<BackendResponse> {
+    const token = await BackendService._getAuthToken();
+    const url = buildUrl(path);
+    const timeout = options.timeout ?? DEFAULT_TIMEOUT;
+    const init: RequestInit = {
+      method: 'POST',
+      headers: BackendService.jsonHeaders(token),
+      body: JSON.stringify(body),
+    };
+    let repeats = 0;
+    for (;;) {
+      // A POST that timed out is not sent again: it may already have taken effect.
+      const res = await send(url, init, timeout);
+      if (isServerError(res.status) && repeats < DEFAULT_REPEATS) {
+        repeats += 1;
+        await wait(repeats * 500);
+        continue;
+      }
+      const decoded = res.json();
+      if (res.status === 409) return res;
+      if (res.status === 403 && isBillingBlocked(decoded)) {
+        throw new BillingBlockedException(billingBlockedMessage(decoded));
+      }
+      if (isJsonObject(decoded) && decoded.success === false) {
+        const data = isJsonObject(decoded.data) ? decoded.data : null;
+        const message =
+          strictStringOrNull(decoded, 'message') ??
+          strictStringOrNull(decoded, 'error') ??
+          (data ? strictStringOrNull(data, 'message') : null) ??
+          'Backend error';
+        throw new BackendErrorException(message, strictStringOrNull(decoded, 'code'));
+      }
+      if (res.ok) return res;
+      if (isJsonObject(decoded) && (decoded.message != null || decoded.error != null)) {
+        const message = strictStringOrNull(decoded, 'message') ?? strictStringOrNull(decoded, 'error') ?? '';
+        const code = strictStringOrNull(decoded, 'code') ?? strictStringOrNull(decoded, 'errorKey');
+        throw new BackendErrorException(message, code);
+      }
+      throw new BackendErrorException(`Request failed (${res.status})`);
+    }
+  }
+
+  /**
+   * Sends with bounded repeats of 5xx answers (and of time-outs when `repeatTimeouts`); the
+   * last answer is returned whatever its status.
+   */
+  private static async sendRepeating(
+    url: string,
+    init: RequestInit,
+    timeout: number,
+    maxRepeats: number,
+    repeatTimeouts: boolean,
+  ): Promise<BackendResponse> {
+    let repeats = 0;
+    for (;;) {
+      let res: BackendResponse;
+      try {
+        res = await send(url, init, timeout);
+      } catch (error) {
+        if (repeatTimeouts && error instanceof RequestTimeoutError && repeats < maxRepeats) {
+          repeats += 1;
+          await wait(repeats * 500);
+          continue;
+        }
+        throw error;
+      }
+      if (isServerError(res.status) && repeats < maxRepeats) {
+        repeats += 1;
+        await wait(repeats * 500);
+        continue;
+      }
+      return res;
+    }
+  }
+
+  static async postWithAuthRaw(
+    body: unknown,
+    path: string,
+    options: { maxRetries?: number; timeout?: number } = {},
+  ): Promise<BackendResponse> {
+    const token = await BackendService._getAuthToken();
+    const init: RequestInit = {
+      method: 'POST',
+      headers: BackendService.jsonHeaders(token),
+      body: JSON.stringify(body),
+    };
+    return BackendService.sendRepeating(
+      buildUrl(path),
+      init,
+      options.timeout ?? DEFAULT_TIMEOUT,
+      options.maxRetries ?? DEFAULT_REPEATS,
+      false,
+    );
+  }
+
+  static async putWithAuth(body: unknown, path: string): Promise<BackendResponse> {
+    const token = await BackendService._getAuthToken();
+    const init: RequestInit = {
+      method: 'PUT',
+      headers: BackendService.jsonHeaders(token),
+      body: JSON.stringify(body),
+    };
+    return BackendService.sendRepeating(buildUrl(path), init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, true);
+  }
+
+  static putWithAuthRaw(body: unknown, path: string): Promise<BackendResponse> {
+    return BackendService.putWithAuth(body, path);
+  }
+
+  static async deleteWithAuth(path: string, options: { body?: unknown } = {}): Promise<BackendResponse> {
+    const token = await BackendService._getAuthToken();
+    const init: RequestInit = { method: 'DELETE', headers: BackendService.jsonHeaders(token) };
+    if ('body' in options) init.body = JSON.stringify(options.body);
+    return BackendService.sendRepeating(buildUrl(path), init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, true);
+  }
+
+  static async patchWithAuth(body: unknown, path: string): Promise<BackendResponse> {
+    const token = await BackendService._getAuthToken();
+    const init: RequestInit = {
+      method: 'PATCH',
+      headers: BackendService.jsonHeaders(token),
+      body: JSON.stringify(body),
+    };
+    return send(buildUrl(path), init, DEFAULT_TIMEOUT);
+  }
+
+  static getWithoutAuth(path: string, options: { queryParams?: QueryParams } = {}): Promise<BackendResponse> {
+    const init: RequestInit = {
+      method: 'GET',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    };
+    return BackendService.sendRepeating(
+      buildUrl(path, options.queryParams),
+      init,
+      DEFAULT_TIMEOUT,
+      DEFAULT_REPEATS,
+      true,
+    );
+  }
+
+  static async postWithoutAuth(
+    body: unknown,
+    path: string,
+    options: { maxRetries?: number } = {},
+  ): Promise<BackendResponse> {
+    const init: RequestInit = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    };
+    const res = await BackendService.sendRepeating(
+      buildUrl(path),
+      init,
+      DEFAULT_TIMEOUT,
+      options.maxRetries ?? DEFAULT_REPEATS,
+      false,
+    );
+    if (!res.ok) {
+      throw new AppException(`POST (NO AUTH) ${path} failed (status: ${res.status}) → ${res.body}`);
+    }
+    const decoded = res.json();
+    if (isJsonObject(decoded) && decoded.success === false) {
+      const message = decoded.message;
+      const text =
+        message == null ? 'Unknown error' : typeof message === 'string' ? message : JSON.stringify(message);
+      throw new AppException(`Backend error: ${text}`);
+    }
+    return res;
+  }
+
+  private static async sendMultipart(
+    method: 'POST' | 'PUT',
+    path: string,
+    form: FormData,
+  ): Promise<Response> {
+    const token = await BackendService._getAuthToken();
+    return fetch(buildUrl(path), { method, headers: { Authorization: `Bearer ${token}` }, body: form });
+  }
+
+  private static formWith(fields: Record<string, string> | undefined): FormData {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields ?? {})) form.append(key, value);
+    return form;
+  }
+
+  static postMultipartWithAuth(
+    path: string,
+    fieldName: string,
+    bytes: Uint8Array,
+    filename: string,
+    options: { fields?: Record<string, string> } = {},
+  ): Promise<Response> {
+    const form = BackendService.formWith(options.fields);
+    form.append(fieldName, filePart(bytes, mediaTypeFor(filename, true)), filename);
+    return BackendService.sendMultipart('POST', path, form);
+  }
+
+  static putMultipartWithAuth(
+    path: string,
+    fieldName: string,
+    fields: Record<string, string>,
+    bytes?: Uint8Array | null,
+    filename?: string | null,
+  ): Promise<Response> {
+    const form = BackendService.formWith(fields);
+    if (bytes && filename) form.append(fieldName, filePart(bytes, mediaTypeFor(filename, false)), filename);
+    return BackendService.sendMultipart('PUT', path, form);
+  }
+
+  private static formWithFiles(
+    fields: Record<string, string>,
+    files: readonly MultipartFileWrapper[],
+  ): FormData {
+    const form = BackendService.formWith(fields);
+    for (const file of files) form.append(file.field, filePart(file.bytes, file.contentType), file.filename);
+    return form;
+  }
+
+  static postMultipartMultipleWithAuth(
+    path: string,
+    fields: Record<string, string>,
+    files: readonly MultipartFileWrapper[],
+    _options: { printOutput?: boolean } = {},
+  ): Promise<Response> {
+    return BackendService.sendMultipart('POST', path, BackendService.formWithFiles(fields, files));
+  }
+
+  static putMultipartMultipleWithAuth(
+    path: string,
+    fields: Record<string, string>,
+    files: readonly MultipartFileWrapper[],
+  ): Promise<Response> {
+    return BackendService.sendMultipart('PUT', path, BackendService.formWithFiles(fields, files));
+  }
+
+  /** The web checkout address of a priced item, or "" when there is no price or no signed-in user. */
+  async getCheckoutUrl(item: Record<string, unknown>): Promise<string> {
+    try {
+      const raw = item.stripe_price_id;
+      const priceId = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
+      if (priceId === '') return '';
+      const token = await BackendService._getAuthToken();
+      if (!token) return '';
+      return `${config.webAppBase}/checkout?token=${token}&priceID=${priceId}`;
+    } catch {
+      return '';
+    }
+  }
+}

@@ -1,0 +1,31 @@
+/** The build's settings, read from VITE_* variables at build time. */
+const env = import.meta.env;
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === 'true' || value === '1';
+}
+
+export const config = {
+  /** Base of the REST back end; relative paths resolve against the page's origin. */
+  apiBase: env.VITE_API_BASE ?? '/api_v1',
+  /** Base of the kids' REST prefix. */
+  kidsApiBase: env.VITE_KIDS_API_BASE ?? '/ecv_v1',
+  /** HTTPS origin of the platform's public web app (checkout, deep links, account links). */
+  webAppBase: env.VITE_WEB_APP_BASE ?? '',
+  /** The version this build reports to the back end's version check. */
+  appVersion: env.VITE_APP_VERSION ?? '0.92.1+54',
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? 'demo-api-key',
+    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? 'demo-gym-platform.firebaseapp.com',
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? 'demo-gym-platform',
+    appId: env.VITE_FIREBASE_APP_ID ?? '1:000000000000:web:0000000000000000',
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '000000000000',
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? 'demo-gym-platform.appspot.com',
+  },
+  /** Whether sign-in goes to the Firebase Auth emulator, and where it listens. */
+  useAuthEmulator: flag(env.VITE_USE_AUTH_EMULATOR, true),
+  authEmulatorUrl: env.VITE_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099',
+} as const;
+
+export type AppConfig = typeof config;

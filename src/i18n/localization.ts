@@ -1,0 +1,114 @@
+import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '../lib/ChangeNotifier';
+import { preferences } from '../platform/preferences';
+import { FALLBACK_LANGUAGE, SUPPORTED_LANGUAGES, isLanguageCode, type LanguageCode } from './languages';
+import { NetworkTranslationLoader, type Translations } from './NetworkTranslationLoader';
+
+/** The key under which the wrapper remembers the last language it was set to. */
+export const REMEMBERED_LOCALE_KEY = 'locale';
+const TRANSLATIONS_FOLDER = 'assets/translations';
+
+export interface TrOptions {
+  /** Fill each "{}" in order. */
+  args?: readonly (string | number)[];
+  /** Fill each "{name}". */
+  namedArgs?: Readonly<Record<string, string | number>>;
+}
+
+export function formatText(text: string, options?: TrOptions): string {
+  let out = text;
+  if (options?.namedArgs) {
+    for (const [name, value] of Object.entries(options.namedArgs))
+      out = out.split(`{${name}}`).join(String(value));
+  }
+  if (options?.args) {
+    for (const value of options.args) {
+      const at = out.indexOf('{}');
+      if (at < 0) break;
+      out = out.slice(0, at) + String(value) + out.slice(at + 2);
+    }
+  }
+  return out;
+}
+
+/**
+ * The localization wrapper: the current language and its texts. Each language change loads the
+ * texts through the translation loader; the language is remembered for the next start.
+ */
+export class Localization extends ChangeNotifier {
+  readonly supportedLocales = SUPPORTED_LANGUAGES;
+  readonly fallbackLocale = FALLBACK_LANGUAGE;
+  private current: LanguageCode = FALLBACK_LANGUAGE;
+  private remembered: LanguageCode | null = null;
+  private texts: Translations = {};
+  private loadSeq = 0;
+
+  constructor(
+    private readonly loader: (folder: string, code: string) => Promise<Translations | null> = (
+      folder,
+      code,
+    ) => NetworkTranslationLoader.load(folder, code),
+  ) {
+    super();
+  }
+
+  get locale(): LanguageCode {
+    return this.current;
+  }
+
+  get translations(): Readonly<Translations> {
+    return this.texts;
+  }
+
+  /** Reads the language remembered at the last run. */
+  async initialize(): Promise<void> {
+    const stored = await preferences().get(REMEMBERED_LOCALE_KEY);
+    this.remembered = stored && isLanguageCode(stored) ? stored : null;
+  }
+
+  /** Starts in the remembered language, else in `startLocale`, and loads its texts. */
+  async start(startLocale: LanguageCode): Promise<void> {
+    await this.setLocale(this.remembered ?? startLocale);
+  }
+
+  async setLocale(code: LanguageCode): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.current = code;
+    await preferences().set(REMEMBERED_LOCALE_KEY, code);
+    const texts = await this.loader(TRANSLATIONS_FOLDER, code);
+    if (seq !== this.loadSeq) return;
+    this.texts = texts ?? {};
+    this.notifyListeners();
+  }
+
+  /** The text of the key in the current language; the key itself when it has none. */
+  tr(key: string, options?: TrOptions): string {
+    return formatText(this.texts[key] ?? key, options);
+  }
+}
+
+export const localization = new Localization();
+
+/** The text of a key in the current language, with "{}" and "{name}" filled in. */
+export function tr(key: string, options?: TrOptions): string {
+  return localization.tr(key, options);
+}
+
+const subscribe = (onChange: () => void) => {
+  localization.addListener(onChange);
+  return () => {
+    localization.removeListener(onChange);
+  };
+};
+
+/** Re-renders the component when the language or its texts change; returns the current language. */
+export function useLocale(): LanguageCode {
+  useSyncExternalStore(subscribe, () => localization.translations);
+  return localization.locale;
+}
+
+/** `tr`, for components that must re-render on a language change. */
+export function useTr(): typeof tr {
+  useLocale();
+  return tr;
+}

@@ -1,0 +1,180 @@
+/**
+ * Readers for decoded JSON. Tolerant readers turn a missing or unusable value into the fallback;
+ * strict readers accept a missing value but fail on a value of the wrong JSON kind.
+ * Every reader takes one key or a list of alternative keys: the first key present wins.
+ */
+export type JsonObject = Record<string, unknown>;
+export type Keys = string | readonly string[];
+
+export class JsonTypeError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`Expected ${expected} at "${key}", got ${actual === null ? 'null' : typeof actual}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as an object; anything else fails. */
+export function asJsonObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value)) throw new JsonTypeError(what, 'object', value);
+  return value;
+}
+
+/** Decodes JSON text; undefined when it is not JSON. */
+export function tryDecodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function keyList(keys: Keys): readonly string[] {
+  return typeof keys === 'string' ? [keys] : keys;
+}
+
+/** The first present (not undefined, not null) value under the keys, with the key that held it. */
+export function pick(json: unknown, keys: Keys): { key: string; value: unknown } | undefined {
+  if (!isJsonObject(json)) return undefined;
+  for (const key of keyList(keys)) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return { key, value };
+  }
+  return undefined;
+}
+
+export function has(json: unknown, keys: Keys): boolean {
+  return pick(json, keys) !== undefined;
+}
+
+export function readString(json: unknown, keys: Keys, fallback = ''): string {
+  return readStringOrNull(json, keys) ?? fallback;
+}
+
+/** A text; numbers and flags are read in their text form. */
+export function readStringOrNull(json: unknown, keys: Keys): string | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  const { value } = found;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** A text that must be a JSON string when present. */
+export function strictStringOrNull(json: unknown, keys: Keys): string | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  if (typeof found.value !== 'string') throw new JsonTypeError(found.key, 'string', found.value);
+  return found.value;
+}
+
+export function strictString(json: unknown, keys: Keys, fallback = ''): string {
+  return strictStringOrNull(json, keys) ?? fallback;
+}
+
+function toNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value.trim().replace(',', '.'));
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** A number; numeric texts are read too. */
+export function readNumberOrNull(json: unknown, keys: Keys): number | null {
+  const found = pick(json, keys);
+  return found ? toNumber(found.value) : null;
+}
+
+export function readNumber(json: unknown, keys: Keys, fallback = 0): number {
+  return readNumberOrNull(json, keys) ?? fallback;
+}
+
+/** A whole number (fractions are truncated); numeric texts are read too. */
+export function readIntOrNull(json: unknown, keys: Keys): number | null {
+  const n = readNumberOrNull(json, keys);
+  return n === null ? null : Math.trunc(n);
+}
+
+export function readInt(json: unknown, keys: Keys, fallback = 0): number {
+  return readIntOrNull(json, keys) ?? fallback;
+}
+
+/** A flag; also true for 1, "1" and "true" (any case), false for 0, "0" and "false". */
+export function readBoolOrNull(json: unknown, keys: Keys): boolean | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  const { value } = found;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const v = value.trim().toLowerCase();
+    if (v === 'true' || v === '1') return true;
+    if (v === 'false' || v === '0' || v === '') return false;
+  }
+  return null;
+}
+
+export function readBool(json: unknown, keys: Keys, fallback = false): boolean {
+  return readBoolOrNull(json, keys) ?? fallback;
+}
+
+/** A flag that must be a JSON boolean when present. */
+export function strictBool(json: unknown, keys: Keys, fallback = false): boolean {
+  const found = pick(json, keys);
+  if (!found) return fallback;
+  if (typeof found.value !== 'boolean') throw new JsonTypeError(found.key, 'boolean', found.value);
+  return found.value;
+}
+
+export function readList(json: unknown, keys: Keys): unknown[] {
+  const found = pick(json, keys);
+  return found && Array.isArray(found.value) ? (found.value as unknown[]) : [];
+}
+
+export function readObject(json: unknown, keys: Keys): JsonObject | null {
+  const found = pick(json, keys);
+  return found && isJsonObject(found.value) ? found.value : null;
+}
+
+/** Texts of a list; numbers in text form, other items skipped. */
+export function readStringList(json: unknown, keys: Keys): string[] {
+  return readList(json, keys).flatMap((item) =>
+    typeof item === 'string' ? [item] : typeof item === 'number' ? [String(item)] : [],
+  );
+}
+
+/** A date from an ISO text or from epoch milliseconds; null when absent or unreadable. */
+export function readDateOrNull(json: unknown, keys: Keys): Date | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  const { value } = found;
+  if (typeof value === 'number') return new Date(value);
+  if (typeof value === 'string' && value.trim() !== '') {
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  return null;
+}
+
+/** Reads each item of a list with `read`, skipping the ones that fail. */
+export function readEach<T>(items: readonly unknown[], read: (item: unknown) => T): T[] {
+  const out: T[] = [];
+  for (const item of items) {
+    try {
+      out.push(read(item));
+    } catch {
+      // an unreadable item is left out; the rest of the list is kept
+    }
+  }
+  return out;
+}

@@ -1,0 +1,45 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { config } from './config';
+import { LanguagePersistence, localization } from './i18n';
+import { setAuth } from './platform/auth';
+import { crashReports, installGlobalErrorHandlers } from './platform/crashReports';
+import { FirebaseAuthPlatform } from './platform/firebaseAuth';
+import { RootApp } from './app/RootApp';
+import './design/global.css';
+
+async function main(): Promise<void> {
+  // The localization wrapper reads the language it remembered at the last run.
+  await localization.initialize();
+
+  const firebase = new FirebaseAuthPlatform(
+    config.firebase,
+    config.useAuthEmulator ? config.authEmulatorUrl : null,
+  );
+  setAuth(firebase);
+  await firebase.ready();
+
+  const startLanguage = await LanguagePersistence.getSavedLocale();
+
+  installGlobalErrorHandlers();
+  await crashReports().setCollectionEnabled(true);
+
+  await localization.start(startLanguage);
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('Missing #root');
+  createRoot(container, {
+    onUncaughtError: (error, info) => {
+      crashReports().recordError(error, { fatal: true, stack: info.componentStack ?? undefined });
+    },
+    onCaughtError: (error, info) => {
+      crashReports().recordError(error, { fatal: true, stack: info.componentStack ?? undefined });
+    },
+  }).render(
+    <StrictMode>
+      <RootApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,67 @@
+/** Crash reporting: fatal reports of UI and unhandled errors, non-fatal ones with a reason. */
+export interface CrashReport {
+  error: unknown;
+  stack?: string;
+  fatal: boolean;
+  reason?: string;
+}
+
+export interface CrashReporter {
+  recordError(error: unknown, options?: { stack?: string; fatal?: boolean; reason?: string }): void;
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+/** Keeps the reports of this run in memory and writes them to the console. */
+export class ConsoleCrashReporter implements CrashReporter {
+  readonly reports: CrashReport[] = [];
+  private enabled = false;
+
+  recordError(error: unknown, options: { stack?: string; fatal?: boolean; reason?: string } = {}): void {
+    const report: CrashReport = { error, fatal: options.fatal ?? false };
+    if (options.stack !== undefined) report.stack = options.stack;
+    if (options.reason !== undefined) report.reason = options.reason;
+    this.reports.push(report);
+    if (this.reports.length > 50) this.reports.shift();
+    if (this.enabled) console.error(report.fatal ? '[crash]' : '[error]', report.reason ?? '', error);
+  }
+
+  setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.enabled = enabled;
+    return Promise.resolve();
+  }
+}
+
+let current: CrashReporter = new ConsoleCrashReporter();
+
+export function crashReports(): CrashReporter {
+  return current;
+}
+
+export function setCrashReports(reporter: CrashReporter): void {
+  current = reporter;
+}
+
+/** Sends errors that nothing caught to crash reporting; the app keeps running. */
+export function installGlobalErrorHandlers(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    const error: unknown = event.error ?? event.message;
+    crashReports().recordError(error, {
+      fatal: true,
+      stack: error instanceof Error ? error.stack : undefined,
+    });
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    const reason: unknown = event.reason;
+    crashReports().recordError(reason, {
+      fatal: true,
+      stack: reason instanceof Error ? reason.stack : undefined,
+    });
+    event.preventDefault();
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

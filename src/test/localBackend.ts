@@ -1,0 +1,100 @@
+/**
+ * Runs the local back end in-process for unit tests: every request to the API prefixes is handed
+ * to the back end's `fetch`, each test gets a freshly seeded store, an in-memory identity provider
+ * holding the seeded accounts, and in-memory preferences.
+ */
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { apiPath, createBackend, type LocalBackend } from '../../local-backend/app';
+import type { FaultSpec } from '../../local-backend/lib/faults';
+import { seedPeople } from '../../local-backend/seed/core';
+import { setAuth } from '../platform/auth';
+import { MemoryAuthPlatform } from '../platform/memoryAuth';
+import { MemoryPreferencesStore, setPreferences } from '../platform/preferences';
+
+export const TEST_PROJECT_ID = 'demo-gym-platform';
+export const TEST_PASSWORD = 'demo1234';
+
+export interface TestBackend {
+  readonly backend: LocalBackend;
+  readonly auth: MemoryAuthPlatform;
+  readonly preferences: MemoryPreferencesStore;
+  /** Signs a seeded person in (the master user by default). */
+  signIn(email?: string): Promise<void>;
+  fault(spec: FaultSpec): void;
+  /** Requests the back end received (or dropped as network failures), optionally for one path. */
+  requestsTo(path?: string): LocalBackend['requests'];
+}
+
+export function useLocalBackend(): TestBackend {
+  let backend: LocalBackend | undefined;
+  let memoryAuth: MemoryAuthPlatform | undefined;
+  let prefs: MemoryPreferencesStore | undefined;
+
+  const server = setupServer(
+    http.all(/\/(api_v1|ecv_v1)\//, async ({ request }) => {
+      if (!backend) throw new Error('local back end not started');
+      const path = apiPath(new URL(request.url).pathname) ?? '';
+      if (backend.faults.takeNetworkError(request.method, path)) {
+        backend.requests.push({
+          method: request.method,
+          path,
+          authorization: request.headers.get('Authorization'),
+          contentType: request.headers.get('Content-Type'),
+        });
+        return HttpResponse.error();
+      }
+      return backend.app.fetch(request);
+    }),
+  );
+
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' });
+  });
+  beforeEach(() => {
+    backend = createBackend({ projectId: TEST_PROJECT_ID });
+    memoryAuth = new MemoryAuthPlatform(TEST_PROJECT_ID);
+    for (const person of seedPeople) {
+      memoryAuth.addAccount(person.email, TEST_PASSWORD, {
+        displayName: `${person.firstName} ${person.lastName}`,
+      });
+    }
+    setAuth(memoryAuth);
+    prefs = new MemoryPreferencesStore();
+    setPreferences(prefs);
+  });
+  afterEach(() => {
+    setAuth(null);
+  });
+  afterAll(() => {
+    server.close();
+  });
+
+  const need = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('useLocalBackend() values are available inside tests only');
+    return value;
+  };
+
+  return {
+    get backend() {
+      return need(backend);
+    },
+    get auth() {
+      return need(memoryAuth);
+    },
+    get preferences() {
+      return need(prefs);
+    },
+    async signIn(email = 'master@demo.test') {
+      await need(memoryAuth).signInWithEmailAndPassword(email, TEST_PASSWORD);
+    },
+    fault(spec) {
+      need(backend).faults.add(spec);
+    },
+    requestsTo(path) {
+      const all = need(backend).requests;
+      return path === undefined ? all : all.filter((r) => r.path === path);
+    },
+  };
+}
