@@ -1,0 +1,21 @@
+// Git merge driver for the translation tables: keeps every key either side added (ours wins on a clash).
+// Usage in .git/config: [merge "json-union"] driver = node scripts/merge-json.mjs %O %A %B
+import { readFileSync, writeFileSync } from 'node:fs';
+
+const [base, ours, theirs] = process.argv.slice(2);
+const read = (file) => {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return {};
+  }
+};
+const o = read(base);
+const a = read(ours);
+const b = read(theirs);
+const merged = { ...b, ...a };
+for (const key of Object.keys(o)) {
+  if (!(key in a) || !(key in b)) delete merged[key];
+}
+const sorted = Object.fromEntries(Object.keys(merged).sort().map((k) => [k, merged[k]]));
+writeFileSync(ours, JSON.stringify(sorted, null, 1) + '\n');
