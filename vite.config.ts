@@ -10,6 +10,7 @@ const proxy = {
 
 export default defineConfig({
   plugins: [react()],
+  cacheDir: '.vite',
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
