@@ -6,6 +6,7 @@ import { setAuth } from './platform/auth';
 import { crashReports, installGlobalErrorHandlers } from './platform/crashReports';
 import { FirebaseAuthPlatform } from './platform/firebaseAuth';
 import { RootApp } from './app/RootApp';
+import './design/tokens.css';
 import './design/global.css';
 
 async function main(): Promise<void> {
