@@ -6,10 +6,17 @@ import { setAuth } from './platform/auth';
 import { crashReports, installGlobalErrorHandlers } from './platform/crashReports';
 import { FirebaseAuthPlatform } from './platform/firebaseAuth';
 import { RootApp } from './app/RootApp';
+import { installDocumentTheme } from './design/documentTheme';
+import { ThemeProvider } from './design/ThemeProvider';
+import { holders } from './lib/holders';
+import { preferences } from './platform/preferences';
 import './design/tokens.css';
 import './design/global.css';
 
 async function main(): Promise<void> {
+  // First, so the remembered light or dark theme applies before anything is drawn.
+  installDocumentTheme(holders.register(ThemeProvider, new ThemeProvider(preferences())));
+
   // The localization wrapper reads the language it remembered at the last run.
   await localization.initialize();
 

@@ -1,0 +1,340 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import {
+  ArrowDown,
+  ArrowUp,
+  ArrowUpDown,
+  Baby,
+  BadgePercent,
+  Banknote,
+  Bell,
+  BellPlus,
+  Building,
+  CalendarCheck,
+  CalendarRange,
+  CalendarX,
+  ChartLine,
+  ChevronDown,
+  ChevronLeft,
+  ChevronRight,
+  ChevronUp,
+  CircleCheck,
+  CircleCheckBig,
+  CircleMinus,
+  CirclePause,
+  CirclePlay,
+  CirclePlus,
+  CircleQuestionMark,
+  CircleUser,
+  CircleX,
+  ClipboardList,
+  ClipboardPen,
+  Clock,
+  Clock3,
+  Copy,
+  CreditCardPlus,
+  Database,
+  DoorOpen,
+  Download,
+  Dumbbell,
+  Euro,
+  Eye,
+  EyeOff,
+  GripVertical,
+  History,
+  IdCard,
+  IdCardLanyard,
+  Image,
+  Info,
+  ListChecks,
+  ListTodo,
+  Lock,
+  LockKeyhole,
+  LockOpen,
+  Mail,
+  MessageSquareText,
+  Package,
+  Pencil,
+  Percent,
+  Plus,
+  QrCode,
+  Radio,
+  RefreshCcw,
+  RefreshCw,
+  Settings,
+  ShoppingCart,
+  SlidersHorizontal,
+  Star,
+  StickyNote,
+  Store,
+  Tag,
+  Ticket,
+  TimerOff,
+  Trash,
+  TriangleAlert,
+  UserRoundGroup,
+  Users,
+  UserX,
+  UtensilsCrossed,
+  WifiSync,
+  X,
+  type LucideIcon,
+  type LucideProps,
+} from 'lucide-react';
+import { AppIcon } from './AppIcon';
+import { argbToCss } from './colors';
+import logoUrl from './assets/logo.svg';
+import type { Argb } from './tokens';
+import styles from './AppIcons.module.css';
+
+/** A CSS colour, or 0xAARRGGBB. */
+export type IconColor = string | Argb;
+
+interface Base {
+  /** Accessible name for an icon that stands alone; without one the icon is decorative. */
+  label?: string;
+  className?: string;
+}
+export interface IconColorSizeOptions extends Base {
+  color?: IconColor;
+  size?: number;
+}
+export interface IconColorOptions extends Base {
+  color?: IconColor;
+}
+export interface IconSizeOptions extends Base {
+  size?: number;
+}
+export type IconOptions = Base;
+
+const RED: Argb = 0xffef4444;
+const AMBER: Argb = 0xfff59e0b;
+
+const cssColor = (color: IconColor | undefined) =>
+  color === undefined ? undefined : typeof color === 'number' ? argbToCss(color) : color;
+
+interface Draw {
+  /** The meaning's glyph name, exposed as data-glyph (tests, and for finding uses). */
+  glyph: string;
+  color?: IconColor;
+  size?: number;
+  strokeWidth?: number;
+  children?: ReactNode;
+}
+
+/**
+ * Without a colour or size an icon follows --icon-color / --icon-size, which the theme sets
+ * (on-surface variant, scale(20)) and any piece may override for its subtree.
+ */
+function draw(Glyph: LucideIcon, options: Base, spec: Draw): ReactElement {
+  const color = cssColor(spec.color);
+  const style: CSSProperties = {};
+  if (color) style.color = color;
+  if (spec.size !== undefined) {
+    style.width = spec.size;
+    style.height = spec.size;
+  }
+  const a11y: LucideProps = options.label
+    ? { role: 'img', 'aria-label': options.label }
+    : { 'aria-hidden': true };
+  return (
+    <Glyph
+      className={options.className ? `${styles.icon} ${options.className}` : styles.icon}
+      style={style}
+      strokeWidth={spec.strokeWidth}
+      data-glyph={spec.glyph}
+      focusable={false}
+      {...a11y}
+    >
+      {spec.children}
+    </Glyph>
+  );
+}
+
+/** An icon drawn from our own path data, for glyphs the icon set lacks. */
+function custom(node: ReactNode, options: Base, spec: Draw): ReactElement {
+  const color = cssColor(spec.color);
+  const style: CSSProperties = {};
+  if (color) style.color = color;
+  if (spec.size !== undefined) {
+    style.width = spec.size;
+    style.height = spec.size;
+  }
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox="0 0 24 24"
+      className={options.className ? `${styles.icon} ${options.className}` : styles.icon}
+      style={style}
+      data-glyph={spec.glyph}
+      focusable="false"
+      {...(options.label ? { role: 'img', 'aria-label': options.label } : { 'aria-hidden': true })}
+    >
+      {node}
+    </svg>
+  );
+}
+
+const cs =
+  (Glyph: LucideIcon, glyph: string) =>
+  (o: IconColorSizeOptions = {}) =>
+    draw(Glyph, o, { glyph, color: o.color, size: o.size });
+const c =
+  (Glyph: LucideIcon, glyph: string) =>
+  (o: IconColorOptions = {}) =>
+    draw(Glyph, o, { glyph, color: o.color });
+const s =
+  (Glyph: LucideIcon, glyph: string) =>
+  (o: IconSizeOptions = {}) =>
+    draw(Glyph, o, { glyph, size: o.size });
+const none =
+  (Glyph: LucideIcon, glyph: string) =>
+  (o: IconOptions = {}) =>
+    draw(Glyph, o, { glyph });
+/** Colour option only; the size is fixed. */
+const cFixed =
+  (Glyph: LucideIcon, glyph: string, size: number) =>
+  (o: IconColorOptions = {}) =>
+    draw(Glyph, o, { glyph, color: o.color, size });
+/** Red unless the caller gives a colour. */
+const csRed =
+  (Glyph: LucideIcon, glyph: string) =>
+  (o: IconColorSizeOptions = {}) =>
+    draw(Glyph, o, { glyph, color: o.color ?? RED, size: o.size });
+
+/**
+ * The one icon catalogue: screens ask for an icon by what it means, so the glyph of a meaning
+ * changes in one place. Each member returns a new icon element.
+ */
+export class AppIcons {
+  static adicionar(o: IconColorSizeOptions & { circled?: boolean } = {}): ReactElement {
+    return o.circled
+      ? draw(CirclePlus, o, { glyph: 'add_circle', color: o.color, size: o.size })
+      : draw(Plus, o, { glyph: 'add', color: o.color, size: o.size });
+  }
+  static adicionarCartao = cs(CreditCardPlus, 'add_card');
+  static adicionarNotificacao = none(BellPlus, 'notification_add');
+  static ajuda = cFixed(CircleQuestionMark, 'help_outline', 16);
+  static atribuir = cs(ClipboardPen, 'assignment_outlined');
+  static atualizar = s(RefreshCw, 'refresh');
+  static aulasGrupo = cs(UserRoundGroup, 'people-group');
+  static aviso = cs(TriangleAlert, 'warning_amber_rounded');
+  static bilhete = cs(Ticket, 'confirmation_num_outlined');
+  static bloqueado(o: IconColorSizeOptions & { isLocked?: boolean } = {}): ReactElement {
+    const locked = o.isLocked ?? true;
+    return draw(locked ? Lock : LockOpen, o, {
+      glyph: locked ? 'lock' : 'lock_open',
+      color: o.color,
+      size: o.size,
+    });
+  }
+  static bloquear = csRed(LockKeyhole, 'lock');
+  static calendario = cs(CalendarRange, 'date_range');
+  static calendarioTreino = cs(CalendarCheck, 'event_available');
+  static cancelar = cs(CircleX, 'cancel_outlined');
+  static chat = cs(MessageSquareText, 'chat');
+  static checkCircleOutline = cs(CircleCheck, 'check_circle_outline_rounded');
+  static checkIn = cs(ClipboardList, 'clipboard-list');
+  static ciclo = cs(RefreshCcw, 'autorenew');
+  static clientes = cs(Users, 'people');
+  static compras = s(ShoppingCart, 'shopping_cart_outlined');
+  static copiar = s(Copy, 'content_copy');
+  static crianca = (o: IconOptions = {}) => draw(Baby, o, { glyph: 'child_care', size: 16 });
+  static database = c(Database, 'database');
+  static dataExpiracao = cs(CalendarX, 'event_busy_outlined');
+  static definicoes = s(Settings, 'settings_outlined');
+  static desconto = cs(BadgePercent, 'discount_outlined');
+  static download = none(Download, 'download');
+  static dragAndDrop = cs(GripVertical, 'drag_indicator_rounded');
+  static editar = cs(Pencil, 'mode_edit');
+  static eliminar = csRed(Trash, 'delete');
+  static email = cs(Mail, 'email');
+  static espacos = none(DoorOpen, 'meeting_room');
+  static evolucao = cs(ChartLine, 'chart-line');
+  static expandir(expanded: boolean, o: IconColorSizeOptions = {}): ReactElement {
+    return draw(expanded ? ChevronUp : ChevronDown, o, {
+      glyph: expanded ? 'expand_less' : 'expand_more',
+      color: o.color,
+      size: o.size,
+    });
+  }
+  static favoritos = none(Star, 'star_border');
+  static fechar = csRed(X, 'xmark');
+  /** Active filters draw the glyph bold, so the icon alone tells that filters are on. */
+  static filtro(active: boolean, o: IconSizeOptions = {}): ReactElement {
+    return draw(SlidersHorizontal, o, {
+      glyph: active ? 'tune' : 'tune_outlined',
+      size: o.size,
+      strokeWidth: active ? 3 : undefined,
+    });
+  }
+  static formularios = none(ListChecks, 'list-check');
+  static foto = none(Image, 'image');
+  static guardar = cs(CircleCheckBig, 'check_circle');
+  static historico = cs(History, 'history');
+  static info = cs(Info, 'info_outline');
+  static instituicoes = s(Building, 'business');
+  static logo(o: { color?: IconColor; label?: string } = {}): ReactElement {
+    return (
+      <AppIcon
+        path={logoUrl}
+        width={55}
+        height={55}
+        color={cssColor(o.color) ?? 'var(--color-on-surface)'}
+        label={o.label}
+      />
+    );
+  }
+  static marketplace = none(Store, 'store');
+  static moeda = cs(Euro, 'euro_outlined');
+  static notas = cs(StickyNote, 'sticky_note_2_outlined');
+  static notificacoes = cs(Bell, 'notifications_none');
+  static nutricao = cs(UtensilsCrossed, 'restaurant_menu');
+  static pagamentos = cs(Banknote, 'payments_outlined');
+  /** Always amber, whatever the surroundings. */
+  static pausar = (o: IconSizeOptions = {}) =>
+    draw(CirclePause, o, { glyph: 'pause_circle_outline', color: AMBER, size: o.size });
+  static percentagem = s(Percent, 'percent');
+  static perfil = cs(CircleUser, 'account_circle_outlined');
+  static personOff = cFixed(UserX, 'person_off_rounded', 20);
+  static plano = cFixed(IdCard, 'card_membership_outlined', 48);
+  static produto = cs(Package, 'inventory_2_outlined');
+  static profissional = cs(IdCardLanyard, 'badge');
+  static qrCode = s(QrCode, 'qr_code');
+  static reativar = cs(CirclePlay, 'play_circle_outline');
+  static regra = cFixed(ListTodo, 'rule_outlined', 18);
+  static remover = cs(CircleMinus, 'remove_circle');
+  static schedule = cFixed(Clock, 'schedule_rounded', 20);
+  static sensores = cs(Radio, 'sensors');
+  /** The drop-down arrow: a small filled triangle. */
+  static seta = (o: IconSizeOptions = {}) =>
+    custom(<path d="M7 10l5 5 5-5z" fill="currentColor" />, o, { glyph: 'arrow_drop_down', size: o.size });
+  static setaBaixo = cs(ArrowDown, 'arrow-down');
+  static setaCima = cs(ArrowUp, 'arrow-up');
+  static setaDireita = cs(ChevronRight, 'arrow_forward_ios');
+  static setaEsquerda = cs(ChevronLeft, 'arrow_back_ios_new');
+  static tags = cs(Tag, 'label');
+  static tempo = cs(Clock3, 'access_time');
+  static timerOff = cFixed(TimerOff, 'timer_off_rounded', 20);
+  static transferir = cs(ArrowUpDown, 'swap_vert');
+  static treino = cs(Dumbbell, 'fitness_center');
+  /** A filled square holding a question mark, cut out in the surface colour. */
+  static tutorial = (o: IconOptions = {}) =>
+    custom(
+      <>
+        <rect x="3" y="3" width="18" height="18" rx="4" fill="currentColor" />
+        <path
+          d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5v.5"
+          fill="none"
+          stroke="var(--color-surface)"
+          strokeWidth="2"
+          strokeLinecap="round"
+        />
+        <circle cx="12" cy="17" r="1.2" fill="var(--color-surface)" />
+      </>,
+      o,
+      { glyph: 'question_square_fill' },
+    );
+  static ver = cs(Eye, 'visibility');
+  static verificarConexao = s(WifiSync, 'wifi_find');
+  static verOff = cs(EyeOff, 'visibility_off_outlined');
+}

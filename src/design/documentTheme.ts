@@ -1,0 +1,75 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { holders } from '../lib/holders';
+import { argbToCss } from './colors';
+import { ThemeProvider, type ThemeMode } from './ThemeProvider';
+import { appBackgroundColors, type Brightness } from './tokens';
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function darkQuery(): MediaQueryList | null {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(DARK_QUERY)
+    : null;
+}
+
+/** The device's own light or dark setting (light when it has none). */
+export function systemBrightness(): Brightness {
+  return darkQuery()?.matches ? 'dark' : 'light';
+}
+
+export function resolveBrightness(mode: ThemeMode, system: Brightness): Brightness {
+  return mode === 'system' ? system : mode;
+}
+
+function subscribeSystem(onChange: () => void): () => void {
+  const query = darkQuery();
+  if (!query) return () => undefined;
+  query.addEventListener('change', onChange);
+  return () => {
+    query.removeEventListener('change', onChange);
+  };
+}
+
+/**
+ * Keeps <html data-theme> (and the browser's theme colour) on the brightness the holder's
+ * mode gives, following the device while the mode is "system". Returns the uninstaller.
+ */
+export function installDocumentTheme(
+  provider: ThemeProvider,
+  root: HTMLElement = document.documentElement,
+): () => void {
+  const apply = () => {
+    const brightness = resolveBrightness(provider.themeMode, systemBrightness());
+    root.dataset.theme = brightness;
+    const meta = root.ownerDocument.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    meta?.setAttribute('content', argbToCss(appBackgroundColors[brightness].base));
+  };
+  apply();
+  provider.addListener(apply);
+  const unsubscribe = subscribeSystem(apply);
+  return () => {
+    provider.removeListener(apply);
+    unsubscribe();
+  };
+}
+
+/** The brightness on screen, for code that computes colours (e.g. readableTagColor). */
+export function useBrightness(): Brightness {
+  const provider = holders.get(ThemeProvider);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      provider.addListener(onChange);
+      const unsubscribe = subscribeSystem(onChange);
+      return () => {
+        provider.removeListener(onChange);
+        unsubscribe();
+      };
+    },
+    [provider],
+  );
+  return useSyncExternalStore(subscribe, () => resolveBrightness(provider.themeMode, systemBrightness()));
+}
+
+export function useIsDark(): boolean {
+  return useBrightness() === 'dark';
+}

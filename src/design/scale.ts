@@ -1,0 +1,76 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { defaultTextScale, maxTextScale, minTextScale, textRoles, type TextRole } from './tokens';
+
+/** A size is its own value on a screen this wide. */
+export const DESIGN_WIDTH = 390;
+/** Sizes stop growing at this width. */
+export const MAX_SCALE_WIDTH = 450;
+/** From this width on the page shell shows the wide layout. */
+export const WIDE_SCREEN_WIDTH = 1024;
+/** From this width on chat shows the list and the conversation side by side. */
+export const CHAT_WIDE_SCREEN_WIDTH = 1280;
+
+/** min(width, 450) / 390: no lower bound, at most 450 / 390. */
+export function widthFactor(width: number): number {
+  return Math.min(width, MAX_SCALE_WIDTH) / DESIGN_WIDTH;
+}
+
+/** The screen width in CSS pixels (the design width where there is no window). */
+export function currentScreenWidth(): number {
+  return typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth;
+}
+
+/** A size given as at a 390 px wide screen, for the given (default: current) width. */
+export function scale(value: number, width: number = currentScreenWidth()): number {
+  return value * widthFactor(width);
+}
+
+export function isWideScreen(width: number = currentScreenWidth()): boolean {
+  return width >= WIDE_SCREEN_WIDTH;
+}
+
+export function isChatWideScreen(width: number = currentScreenWidth()): boolean {
+  return width >= CHAT_WIDE_SCREEN_WIDTH;
+}
+
+/** The font size of a text role: scale(textScale x base). */
+export function textRoleSize(role: TextRole, width: number, textScale: number = defaultTextScale): number {
+  return scale(textScale * textRoles[role].base, width);
+}
+
+/** The user's text scale clamped to the allowed range. */
+export function clampTextScale(textScale: number): number {
+  if (!Number.isFinite(textScale)) return defaultTextScale;
+  return Math.min(maxTextScale, Math.max(minTextScale, textScale));
+}
+
+/** Sets the user's text scale for every type-scale CSS variable. */
+export function applyTextScale(textScale: number, root: HTMLElement = document.documentElement): void {
+  root.style.setProperty('--text-scale', String(clampTextScale(textScale)));
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+  };
+}
+
+/** The screen width; the component re-renders when it changes. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeResize, currentScreenWidth, () => DESIGN_WIDTH);
+}
+
+export function useIsWideScreen(): boolean {
+  return isWideScreen(useScreenWidth());
+}
+
+export function useIsChatWideScreen(): boolean {
+  return isChatWideScreen(useScreenWidth());
+}
+
+/** scale() bound to the current width: `const s = useScale(); s(16)`. */
+export function useScale(): (value: number) => number {
+  const width = useScreenWidth();
+  return useCallback((value: number) => scale(value, width), [width]);
+}
