@@ -103,9 +103,12 @@ export class ThemeProvider extends ChangeNotifier implements ThemeModeSink {
 
   async clearRemotePreference(): Promise<void> {
     this._remoteApplied = true;
-    if (this._userMode === null) return;
-    this._userMode = null;
-    this.notifyListeners();
+    if (this._userMode !== null) {
+      this._userMode = null;
+      this.notifyListeners();
+    }
+    // Removed even when no choice was loaded yet, so a copy still on the device is not read
+    // back at the next start.
     await this.store.remove(THEME_MODE_PREFERENCE);
   }
 }

@@ -1,0 +1,96 @@
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppIcons } from './AppIcons';
+
+function glyphOf(element: ReactElement) {
+  const { container } = render(element);
+  const node = container.firstElementChild as HTMLElement | SVGElement;
+  return {
+    node,
+    glyph: node.getAttribute('data-glyph'),
+    color: node.style.color,
+    width: node.style.width,
+    strokeWidth: node.getAttribute('stroke-width'),
+  };
+}
+
+const red = 'rgb(239, 68, 68)';
+
+describe('AppIcons', () => {
+  it('draws every member of the catalogue', () => {
+    const members = Object.getOwnPropertyNames(AppIcons).filter(
+      (name) => typeof (AppIcons as unknown as Record<string, unknown>)[name] === 'function',
+    );
+    expect(members).toHaveLength(77);
+    for (const name of members) {
+      const member = (AppIcons as unknown as Record<string, (...args: unknown[]) => ReactElement>)[name];
+      const args = name === 'expandir' || name === 'filtro' ? [false] : [];
+      const { container, unmount } = render(member?.(...args) ?? <i />);
+      expect(container.firstElementChild, name).not.toBeNull();
+      unmount();
+    }
+  });
+
+  it.each([
+    ['eliminar', AppIcons.eliminar],
+    ['fechar', AppIcons.fechar],
+    ['bloquear', AppIcons.bloquear],
+  ])('%s is red unless given a colour', (_name, member) => {
+    expect(glyphOf(member()).color).toBe(red);
+    expect(glyphOf(member({ color: 0xff22c55e })).color).toBe('rgb(34, 197, 94)');
+    expect(glyphOf(member({ color: 'var(--color-primary)' })).color).toBe('var(--color-primary)');
+  });
+
+  it('keeps pausar amber and the fixed sizes fixed', () => {
+    expect(glyphOf(AppIcons.pausar()).color).toBe('rgb(245, 158, 11)');
+    expect(glyphOf(AppIcons.ajuda({ color: '#000' })).width).toBe('16px');
+    expect(glyphOf(AppIcons.plano()).width).toBe('48px');
+    expect(glyphOf(AppIcons.regra()).width).toBe('18px');
+    expect(glyphOf(AppIcons.crianca()).width).toBe('16px');
+  });
+
+  it('leaves colour and size to the surroundings when not given', () => {
+    const plain = glyphOf(AppIcons.treino());
+    expect(plain.color).toBe('');
+    expect(plain.width).toBe('');
+    const sized = glyphOf(AppIcons.treino({ size: 24, color: '#7c5cfc' }));
+    expect(sized.width).toBe('24px');
+    expect(sized.color).toBe('rgb(124, 92, 252)');
+  });
+
+  it.each([
+    ['adicionar plain', 'add', AppIcons.adicionar()],
+    ['adicionar circled', 'add_circle', AppIcons.adicionar({ circled: true })],
+    ['bloqueado default', 'lock', AppIcons.bloqueado()],
+    ['bloqueado open', 'lock_open', AppIcons.bloqueado({ isLocked: false })],
+    ['expandir expanded', 'expand_less', AppIcons.expandir(true)],
+    ['expandir collapsed', 'expand_more', AppIcons.expandir(false)],
+    ['filtro active', 'tune', AppIcons.filtro(true)],
+    ['filtro inactive', 'tune_outlined', AppIcons.filtro(false)],
+  ])('%s shows %s', (_name, glyph, element) => {
+    expect(glyphOf(element).glyph).toBe(glyph);
+  });
+
+  it('draws active filters visibly bolder than inactive ones', () => {
+    expect(Number(glyphOf(AppIcons.filtro(true)).strokeWidth)).toBeGreaterThan(
+      Number(glyphOf(AppIcons.filtro(false)).strokeWidth),
+    );
+  });
+
+  it('hides icons from assistive technology unless they carry a label', () => {
+    expect(glyphOf(AppIcons.ver()).node).toHaveAttribute('aria-hidden', 'true');
+    const labelled = glyphOf(AppIcons.ver({ label: 'Show' })).node;
+    expect(labelled).toHaveAttribute('role', 'img');
+    expect(labelled).toHaveAccessibleName('Show');
+    expect(labelled).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('tints the logo with the colour passed', () => {
+    const logo = glyphOf(AppIcons.logo({ color: 0xff1d1d1b })).node;
+    expect(logo.style.backgroundColor).toBe('rgb(29, 29, 27)');
+    expect(logo.style.width).toBe('55px');
+    expect(logo.style.height).toBe('55px');
+    expect(logo.getAttribute('data-asset')).toMatch(/^data:image\/svg\+xml|logo\.svg$/);
+  });
+});

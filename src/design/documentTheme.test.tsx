@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holders } from '../lib/holders';
+import { MemoryPreferencesStore } from '../platform/preferences';
+import { installDocumentTheme, useBrightness } from './documentTheme';
+import { ThemeProvider } from './ThemeProvider';
+
+/** A controllable prefers-color-scheme, as jsdom has no matchMedia. */
+function fakeSystemScheme(initialDark: boolean) {
+  let dark = initialDark;
+  const listeners = new Set<() => void>();
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    get matches() {
+      return query.includes('dark') && dark;
+    },
+    media: query,
+    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+  }));
+  return {
+    set(next: boolean) {
+      dark = next;
+      for (const listener of [...listeners]) listener();
+    },
+    listenerCount: () => listeners.size,
+  };
+}
+
+async function provider(stored?: string) {
+  const store = new MemoryPreferencesStore();
+  if (stored) store.values.set('theme_mode', stored);
+  const theme = new ThemeProvider(store);
+  await theme.ready;
+  return theme;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  holders.reset();
+  delete document.documentElement.dataset.theme;
+});
+
+describe('installDocumentTheme', () => {
+  let root: HTMLElement;
+  beforeEach(() => {
+    root = document.createElement('html');
+    root.appendChild(document.createElement('head')).innerHTML = '<meta name="theme-color" content="#000">';
+  });
+
+  it('sets data-theme from the mode and follows later changes', async () => {
+    fakeSystemScheme(false);
+    const theme = await provider();
+    const uninstall = installDocumentTheme(theme, root);
+    expect(root.dataset.theme).toBe('dark');
+    await theme.setThemeMode('light');
+    expect(root.dataset.theme).toBe('light');
+    uninstall();
+    await theme.setThemeMode('dark');
+    expect(root.dataset.theme).toBe('light');
+  });
+
+  it('follows the device while the mode is "system", and only then', async () => {
+    const system = fakeSystemScheme(true);
+    const theme = await provider('system');
+    const uninstall = installDocumentTheme(theme, root);
+    expect(root.dataset.theme).toBe('dark');
+    system.set(false);
+    expect(root.dataset.theme).toBe('light');
+    await theme.setThemeMode('dark');
+    system.set(false);
+    expect(root.dataset.theme).toBe('dark');
+    uninstall();
+    expect(system.listenerCount()).toBe(0);
+  });
+
+  it('works where the browser has no matchMedia', async () => {
+    vi.stubGlobal('matchMedia', undefined);
+    const theme = await provider('system');
+    installDocumentTheme(theme, root);
+    expect(root.dataset.theme).toBe('light');
+  });
+});
+
+describe('useBrightness', () => {
+  function Probe() {
+    return <p>{useBrightness()}</p>;
+  }
+
+  it('re-renders on a mode change and on a device change under "system"', async () => {
+    const system = fakeSystemScheme(false);
+    const theme = holders.register(ThemeProvider, await provider());
+    render(<Probe />);
+    expect(screen.getByText('dark')).toBeInTheDocument();
+    await act(() => theme.setThemeMode('system'));
+    expect(screen.getByText('light')).toBeInTheDocument();
+    act(() => {
+      system.set(true);
+    });
+    expect(screen.getByText('dark')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { cssToArgb } from './colors';
+import { formatTokenCss } from './formatTokenCss';
+import { kebab } from './tokenCss';
+import { darkTheme, lightTheme } from './themes';
+import { darkColorScheme, lightColorScheme, type ColorScheme } from './tokens';
+
+// Read from disk: Vitest hands CSS imports over empty. The app's type set has no Node types,
+// hence the untyped module name.
+const fsModule = 'node:fs';
+const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
+  readFileSync: (path: string, encoding: 'utf8') => string;
+};
+const committedCss = readFileSync('src/design/tokens.css', 'utf8');
+
+/** The custom properties of one rule block of the committed stylesheet. */
+function block(selectorEnd: string): Map<string, string> {
+  const start = committedCss.indexOf(`${selectorEnd} {`);
+  expect(start).toBeGreaterThan(-1);
+  const body = committedCss.slice(start, committedCss.indexOf('\n}', start));
+  const vars = new Map<string, string>();
+  for (const match of body.matchAll(/(--[\w-]+):\s*([^;]+);/g)) {
+    vars.set(match[1] ?? '', (match[2] ?? '').replace(/\s+/g, ' ').trim());
+  }
+  return vars;
+}
+
+describe('tokens.css', () => {
+  it('is the text generated from the tokens (run scripts/generate-tokens-css.mjs after a change)', async () => {
+    expect(committedCss).toBe(await formatTokenCss());
+  });
+
+  it.each([
+    ["[data-theme='light']", lightColorScheme],
+    ["[data-theme='dark']", darkColorScheme],
+  ] as const)('%s carries every colour role exactly', (selector, scheme: ColorScheme) => {
+    const vars = block(selector);
+    for (const [role, value] of Object.entries(scheme)) {
+      if (role === 'brightness') continue;
+      expect(cssToArgb(vars.get(`--color-${kebab(role)}`) ?? ''), role).toBe(value);
+    }
+  });
+
+  it('switches the theme-dependent pieces between the two sets', () => {
+    const light = block("[data-theme='light']");
+    const dark = block("[data-theme='dark']");
+    expect(light.get('--color-page-background')).toBe('#00000000');
+    expect(dark.get('--color-page-background')).toBe('#121218');
+    expect(light.get('--glass-card')).toBe('#ffffff4d');
+    expect(dark.get('--glass-card')).toBe('#1e1e2a8c');
+    expect(dark.get('--glass-panel')).toBe('#1e1e2a8c');
+    expect(light.get('--text-color-label-medium')).toBe('#6b7280');
+    expect(dark.get('--text-color-body-large')).toBe('#e5e5e7');
+    expect(light.get('--color-warning')).toBe('#f97316');
+    expect(dark.get('--color-info')).toBe('#60a5fa');
+  });
+
+  it('scales every type role by the text scale and the width unit', () => {
+    const base = block(':root');
+    expect(base.get('--scale-unit')).toBe('calc(min(100vw, 450px) / 390)');
+    expect(base.get('--font-size-body-medium')).toBe('calc(11 * var(--text-scale) * var(--scale-unit))');
+    expect(base.get('--letter-spacing-title-small')).toBe('0.1px');
+    expect(base.get('--line-height-body-large')).toBe('1.5');
+    expect(base.get('--radius-m')).toBe('12px');
+  });
+});
+
+describe('themes', () => {
+  it('draws outlined buttons in secondary on light and half-primary on dark', () => {
+    expect(lightTheme.outlinedButton).toEqual({ foreground: 0xff1a1a2e, border: 0xffe5e7eb });
+    expect(darkTheme.outlinedButton).toEqual({ foreground: 0xff917aff, border: 0x80917aff });
+  });
+
+  it('resolves the other theme-dependent fills', () => {
+    expect(lightTheme.elevatedButton.background).toBe(0xff1a1a2e);
+    expect(darkTheme.elevatedButton.background).toBe(0xff2e2b5a);
+    expect(darkTheme.cardBorder).toBe(0xff3d3d4e);
+    expect(lightTheme.input.fill).toBe(0x59ffffff);
+    expect(darkTheme.selection).toEqual({ cursor: 0xffe5e5e7, background: 0x4d917aff, handle: 0xff7c5cfc });
+    expect(darkTheme.scrollbarThumb).toBe(0xa6e5e5e7);
+  });
+});
