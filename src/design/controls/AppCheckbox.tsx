@@ -1,0 +1,35 @@
+import { CheckboxBox } from './CheckboxBox';
+import styles from './AppCheckbox.module.css';
+import shared from './shared.module.css';
+
+export interface AppCheckboxProps {
+  value: boolean;
+  /** Called with the negated value on a tap; without it taps do nothing (there is no disabled look). */
+  onChanged?: (value: boolean) => void;
+  /** Edge length of the box; 24 in most places, 20 and 18 in compact rows. */
+  size?: number;
+  /** Accessible name, when no visible label names the box. */
+  label?: string;
+  /** Id of the element whose text names the box. */
+  labelledBy?: string;
+}
+
+/** The app's check box. It shows `value` until the screen rebuilds it with a new one. */
+export function AppCheckbox({ value, onChanged, size = 24, label, labelledBy }: AppCheckboxProps) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={value}
+      aria-label={label}
+      aria-labelledby={labelledBy}
+      aria-readonly={onChanged === undefined || undefined}
+      className={[styles.checkbox, shared.focusRing].join(' ')}
+      onClick={() => {
+        onChanged?.(!value);
+      }}
+    >
+      <CheckboxBox checked={value} size={size} />
+    </button>
+  );
+}

@@ -1,0 +1,123 @@
+import { X } from 'lucide-react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useTr } from '../../i18n';
+import styles from './AppFilterDropdown.module.css';
+import { filterGridLines } from './filterGrid';
+import { FILTER_TAP_REGION_GROUP, isInFilterTapRegion } from './filterTapRegion';
+import shared from './shared.module.css';
+
+export interface AppFilterItem {
+  /** The filter control, for example a drop-down or a date field. */
+  child: ReactNode;
+  /** Takes a whole line of the grid. */
+  fullWidth?: boolean;
+  key?: string;
+}
+
+export interface AppFilterDropdownProps {
+  isOpen: boolean;
+  items: readonly AppFilterItem[];
+  /** Clears all filters; without it there is no clear action. */
+  onClear?: () => void;
+  /** Asks the screen to close the panel. */
+  onClose: () => void;
+  /** Id of the panel, for the filter button's aria-controls. */
+  id?: string;
+  /** Accessible name of the panel. */
+  label?: string;
+}
+
+/**
+ * The filter panel that unfolds under a list screen's search line. The screen owns the open flag;
+ * the close button, Escape and a tap outside the panel (filter buttons excepted) ask it to close.
+ */
+export function AppFilterDropdown({ isOpen, items, onClear, onClose, id, label }: AppFilterDropdownProps) {
+  const tr = useTr();
+  const panel = useRef<HTMLDivElement>(null);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  useEffect(() => {
+    if (!isOpen) return;
+    let frame: number | null = null;
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target;
+      if (target instanceof Node && panel.current?.contains(target)) return;
+      if (isInFilterTapRegion(target)) return;
+      // After the frame, so that the tap that caused it is handled first.
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        if (panel.current?.isConnected) onCloseRef.current();
+      });
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [isOpen]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape' && isOpen) {
+      event.stopPropagation();
+      onClose();
+    }
+  };
+
+  const lines = filterGridLines(
+    items.map((item) => item.fullWidth === true),
+    Number.POSITIVE_INFINITY,
+  );
+
+  return (
+    <div className={styles.fold} data-open={isOpen}>
+      <div className={styles.clip}>
+        <div
+          ref={panel}
+          id={id}
+          className={styles.panel}
+          role="region"
+          aria-label={label ?? tr('filters')}
+          data-tap-region={FILTER_TAP_REGION_GROUP}
+          inert={!isOpen}
+          onKeyDown={onKeyDown}
+        >
+          <div className={styles.closeRow}>
+            <button
+              type="button"
+              className={[styles.close, shared.focusRing].join(' ')}
+              aria-label={tr('close')}
+              onClick={onClose}
+            >
+              <X size={18} aria-hidden="true" />
+            </button>
+          </div>
+          <div className={styles.grid}>
+            {lines.map((line) => (
+              <div key={line.join('-')} className={line.length === 2 ? styles.pair : styles.line}>
+                {line.map((index) => {
+                  const item = items[index];
+                  return item ? (
+                    <div key={item.key ?? index} className={styles.cell}>
+                      {item.child}
+                    </div>
+                  ) : null;
+                })}
+              </div>
+            ))}
+          </div>
+          {onClear && (
+            <div className={styles.clearRow}>
+              <button type="button" className={[styles.clear, shared.focusRing].join(' ')} onClick={onClear}>
+                <X size={16} aria-hidden="true" />
+                {tr('clear_filters')}
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppSideSheet, clampedDefaultWidth } from './AppSideSheet';
+import { ControlsHost } from './ControlsHost';
+
+describe('AppSideSheet.right', () => {
+  it.each([
+    [1280, 700],
+    [500, 500],
+  ])('on a screen %i px wide the default width is %i', (screen, width) => {
+    expect(clampedDefaultWidth(screen)).toBe(width);
+  });
+
+  it('resolves with the value the content closes it with', async () => {
+    render(<ControlsHost />);
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = AppSideSheet.right<string>((close) => (
+        <button
+          type="button"
+          onClick={() => {
+            close('picked');
+          }}
+        >
+          Pick
+        </button>
+      ));
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Pick' }));
+    await expect(result).resolves.toBe('picked');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+  });
+
+  it('dismissing with Escape resolves with no value; the sheet is a named modal dialog', async () => {
+    render(<ControlsHost />);
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = AppSideSheet.right(() => <p>Client details</p>, { label: 'Client', width: 420 });
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Client' });
+    expect(dialog.style.getPropertyValue('--sheet-width')).toBe('420px');
+    await userEvent.keyboard('{Escape}');
+    await expect(result).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,53 @@
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+
+export interface AppToast {
+  /** Grows with every toast, so that a replaced toast is drawn afresh. */
+  readonly id: number;
+  readonly message: string;
+}
+
+export const DEFAULT_TOAST_DURATION_MS = 3000;
+
+/**
+ * The one toast of the app. A new toast replaces the one on screen at once (toasts never stack or
+ * queue); the pending timer of the replaced toast is cancelled so that it cannot remove the new one.
+ * The controller outlives page changes: a toast shown just before a navigation stays on top.
+ */
+export class AppToastController extends ChangeNotifier {
+  static readonly instance = new AppToastController();
+
+  private currentToast: AppToast | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+
+  get current(): AppToast | null {
+    return this.currentToast;
+  }
+
+  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS): void {
+    this.dismiss();
+    this.currentToast = { id: this.nextId++, message };
+    this.timer = setTimeout(() => {
+      this.dismiss();
+    }, durationMs);
+    this.notifyListeners();
+  }
+
+  dismiss(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    if (this.currentToast === null) return;
+    this.currentToast = null;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * Shows a short message near the bottom of the screen, above everything; fire and forget. Nothing
+ * shows while no `AppToastHost` is mounted.
+ */
+export function showAppSnackbar(message: string, options?: { duration?: number }): void {
+  AppToastController.instance.show(message, options?.duration ?? DEFAULT_TOAST_DURATION_MS);
+}

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToastController, showAppSnackbar } from './AppToastController';
+import { AppToastHost } from './AppToastHost';
+
+describe('the toast', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<AppToastHost />);
+  });
+  afterEach(() => {
+    act(() => {
+      AppToastController.instance.dismiss();
+    });
+    vi.useRealTimers();
+  });
+
+  it('shows one toast that goes after the default 3 seconds', () => {
+    act(() => {
+      showAppSnackbar('Saved');
+    });
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByRole('button', { name: 'Saved' })).not.toBeInTheDocument();
+  });
+
+  it('a second toast replaces the first at once and stays its full duration', () => {
+    act(() => {
+      showAppSnackbar('First', { duration: 4000 });
+    });
+    act(() => {
+      vi.advanceTimersByTime(2500);
+      showAppSnackbar('Second');
+    });
+    expect(screen.queryByText('First')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    // The first toast's timer (due at 4000) must not remove the second one.
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(screen.getByText('Second')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByText('Second')).not.toBeInTheDocument();
+  });
+
+  it('a tap removes the toast at once; its timer then finds nothing to remove', () => {
+    const controller = AppToastController.instance;
+    act(() => {
+      showAppSnackbar('Tap me');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Tap me' }));
+    expect(screen.queryByText('Tap me')).not.toBeInTheDocument();
+    expect(controller.current).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('announces the message in a polite live region', () => {
+    act(() => {
+      showAppSnackbar('Week transferred');
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Week transferred');
+  });
+});

@@ -1,0 +1,75 @@
+import { ImageOff } from 'lucide-react';
+import { useState } from 'react';
+import { useTr } from '../../i18n';
+import styles from './CustomCachedImage.module.css';
+import { isValidImageUrl } from './imageUrl';
+import type { ImageFit } from './SafeNetworkImage';
+import shared from './shared.module.css';
+
+export interface CustomCachedImageProps {
+  url: string;
+  radius: number;
+  fit?: ImageFit;
+  width: number;
+  /** Without it the picture's own proportion decides. */
+  height?: number;
+  alt?: string;
+  className?: string;
+}
+
+type LoadState = { url: string; state: 'loaded' | 'failed' } | null;
+
+/**
+ * A rounded network picture with a spinner while it loads and a broken-image icon in the error
+ * colour when it fails. Downloaded pictures are kept by the browser's own cache.
+ */
+export function CustomCachedImage({
+  url,
+  radius,
+  fit = 'cover',
+  width,
+  height,
+  alt = '',
+  className,
+}: CustomCachedImageProps) {
+  const tr = useTr();
+  const [load, setLoad] = useState<LoadState>(null);
+  const state = load?.url === url ? load.state : 'loading';
+  const valid = isValidImageUrl(url);
+  const boxStyle = {
+    width,
+    height: height ?? (state === 'loaded' ? undefined : width),
+    borderRadius: radius,
+  };
+  return (
+    <span className={[styles.box, className ?? ''].join(' ')} style={boxStyle}>
+      {valid && state !== 'failed' && (
+        <img
+          className={styles.image}
+          src={url}
+          alt={alt}
+          style={{ objectFit: fit, borderRadius: radius, height: height ?? 'auto' }}
+          data-state={state}
+          decoding="async"
+          onLoad={() => {
+            setLoad({ url, state: 'loaded' });
+          }}
+          onError={() => {
+            setLoad({ url, state: 'failed' });
+          }}
+        />
+      )}
+      {valid && state === 'loading' && (
+        <span className={styles.overlay} role="status">
+          <span className={[shared.spinner, styles.spinner].join(' ')} aria-hidden="true" />
+          <span className={shared.visuallyHidden}>{tr('loading')}</span>
+        </span>
+      )}
+      {(!valid || state === 'failed') && (
+        <span className={styles.overlay} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
+          <ImageOff size={24} aria-hidden="true" className={styles.broken} data-testid="broken-image" />
+        </span>
+      )}
+    </span>
+  );
+}

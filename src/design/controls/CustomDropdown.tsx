@@ -1,0 +1,143 @@
+import * as Menu from '@radix-ui/react-dropdown-menu';
+import { useId, useState, type ReactNode } from 'react';
+import { useTr } from '../../i18n';
+import { AppIcons } from '../AppIcons';
+import frame from './dropdownFrame.module.css';
+
+export interface CustomDropdownProps<T> {
+  /** The choices, in display order. */
+  items: readonly T[];
+  /** The current choice; shown only when `items` holds it. */
+  value?: T | null;
+  /** Caption above the box; may be empty (then give `ariaLabel`). */
+  label: string;
+  /** Without it the control is disabled. */
+  onChanged?: (value: T) => void;
+  /** Draws one entry, in the list and in the box. */
+  itemBuilder: (item: T) => ReactNode;
+  /** Text of an entry for type-ahead; by default its drawn text. */
+  itemText?: (item: T) => string;
+  menuColor?: string;
+  compact?: boolean;
+  fillColor?: string;
+  textColor?: string;
+  labelColor?: string;
+  disabled?: boolean;
+  /** Shown in the box while no value is shown. */
+  hint?: ReactNode;
+  /** Take the full width of the parent. */
+  expanded?: boolean;
+  leadingIcon?: ReactNode;
+  iconColor?: string;
+  /** Accessible name when there is no visible caption. */
+  ariaLabel?: string;
+  className?: string;
+}
+
+/** A plain single-choice drop-down in the framed box of the app's inputs. */
+export function CustomDropdown<T>({
+  items,
+  value,
+  label,
+  onChanged,
+  itemBuilder,
+  itemText,
+  menuColor,
+  compact = false,
+  fillColor,
+  textColor,
+  labelColor,
+  disabled = false,
+  hint,
+  expanded = false,
+  leadingIcon,
+  iconColor,
+  ariaLabel,
+  className,
+}: CustomDropdownProps<T>) {
+  const tr = useTr();
+  const [open, setOpen] = useState(false);
+  const labelId = useId();
+  const valueId = useId();
+  const selectedIndex = value === undefined || value === null ? -1 : items.indexOf(value);
+  const isDisabled = disabled || onChanged === undefined || items.length === 0;
+  const shown = selectedIndex >= 0 ? items[selectedIndex] : undefined;
+
+  const vars: Record<string, string> = {};
+  if (fillColor) vars['--box-fill'] = fillColor;
+  if (textColor) vars['--box-text'] = textColor;
+  if (labelColor ?? textColor) vars['--caption-color'] = labelColor ?? textColor ?? '';
+  if (iconColor) vars['--arrow-color'] = iconColor;
+  if (menuColor) vars['--menu-color'] = menuColor;
+
+  return (
+    <div
+      className={[
+        frame.field,
+        expanded ? frame.expanded : '',
+        compact ? frame.compact : '',
+        className ?? '',
+      ].join(' ')}
+      style={vars}
+    >
+      {label !== '' && (
+        <span id={labelId} className={frame.caption}>
+          {label}
+        </span>
+      )}
+      <Menu.Root open={open && !isDisabled} onOpenChange={setOpen}>
+        <div className={frame.box} data-open={open || undefined} data-disabled={isDisabled || undefined}>
+          {leadingIcon !== undefined && (
+            <span className={frame.leading} aria-hidden="true">
+              {leadingIcon}
+            </span>
+          )}
+          <Menu.Trigger
+            className={frame.trigger}
+            disabled={isDisabled}
+            aria-labelledby={label !== '' ? `${labelId} ${valueId}` : undefined}
+            aria-label={label === '' ? ariaLabel : undefined}
+          >
+            <span id={valueId} className={frame.value}>
+              {shown !== undefined ? (
+                itemBuilder(shown)
+              ) : items.length === 0 ? (
+                <span className={frame.hint}>{hint ?? tr('null')}</span>
+              ) : (
+                <span className={frame.hint}>{hint}</span>
+              )}
+            </span>
+            <span className={frame.arrow} aria-hidden="true">
+              {AppIcons.seta({ size: compact ? 12 : 15 })}
+            </span>
+          </Menu.Trigger>
+        </div>
+        <Menu.Portal>
+          <Menu.Content className={frame.menu} align="start" sideOffset={4} loop>
+            <Menu.RadioGroup
+              value={selectedIndex >= 0 ? String(selectedIndex) : ''}
+              onValueChange={(next) => {
+                const item = items[Number(next)];
+                if (item !== undefined) onChanged?.(item);
+              }}
+            >
+              {items.map((item, index) => (
+                <Menu.RadioItem
+                  key={index}
+                  value={String(index)}
+                  className={frame.item}
+                  textValue={itemText?.(item)}
+                >
+                  {itemBuilder(item)}
+                </Menu.RadioItem>
+              ))}
+            </Menu.RadioGroup>
+          </Menu.Content>
+        </Menu.Portal>
+      </Menu.Root>
+    </div>
+  );
+}
+
+/** The same control, under the name dialog code uses. */
+export const CustomDialogDropdown = CustomDropdown;

@@ -1,0 +1,31 @@
+import { CircleX } from 'lucide-react';
+import { useTr } from '../../i18n';
+import styles from './FilterPill.module.css';
+import shared from './shared.module.css';
+
+export interface FilterPillProps {
+  /** The filter's name, already translated. */
+  label: string;
+  /** The chosen value. */
+  value: string;
+  onRemove: () => void;
+}
+
+/** A removable chip of an active filter; only its leading cancel mark reacts. */
+export function FilterPill({ label, value, onRemove }: FilterPillProps) {
+  const tr = useTr();
+  return (
+    <span className={styles.pill}>
+      <button
+        type="button"
+        className={[styles.remove, shared.focusRing].join(' ')}
+        aria-label={tr('remove_filter', { namedArgs: { label, value } })}
+        onClick={onRemove}
+      >
+        <CircleX size={16} aria-hidden="true" />
+      </button>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>{value}</span>
+    </span>
+  );
+}

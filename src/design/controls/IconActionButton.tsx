@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { AppTooltip } from './AppTooltip';
+import { GradientHoverWrapper } from './GradientHoverWrapper';
+import styles from './IconActionButton.module.css';
+import shared from './shared.module.css';
+
+export interface IconActionButtonProps {
+  icon: ReactNode;
+  /** Tooltip and accessible name. */
+  tooltip: string;
+  onPressed?: () => void;
+  className?: string;
+}
+
+/** An icon button in the primary colour with a tooltip. */
+export function IconActionButton({ icon, tooltip, onPressed, className }: IconActionButtonProps) {
+  return (
+    <GradientHoverWrapper radius={9.5} disabled={onPressed === undefined} className={className}>
+      <AppTooltip text={tooltip}>
+        <button
+          type="button"
+          className={[styles.button, shared.focusRing].join(' ')}
+          aria-label={tooltip}
+          disabled={onPressed === undefined}
+          onClick={onPressed}
+        >
+          <span className={styles.icon} aria-hidden="true">
+            {icon}
+          </span>
+        </button>
+      </AppTooltip>
+    </GradientHoverWrapper>
+  );
+}

@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { tr } from '../../i18n';
+import { AppTooltip } from './AppTooltip';
+import {
+  buttonStyleVars,
+  primarySmallButtonStyle,
+  resolvePrimaryButtonStyle,
+  type ButtonStyle,
+} from './buttonStyle';
+import { GradientHoverWrapper } from './GradientHoverWrapper';
+import styles from './PrimaryButton.module.css';
+import shared from './shared.module.css';
+
+export interface PrimaryButtonProps {
+  /** The caption; also the tooltip and accessible name of the icon-only form. */
+  label?: string;
+  /** Tap action; without it the button is disabled. */
+  onPressed?: () => void;
+  /** Leading icon; the only content of the icon-only form. */
+  icon?: ReactNode;
+  fullWidth?: boolean;
+  /** Shows a spinner instead of the content and refuses taps. */
+  loading?: boolean;
+  /** The dark call-to-action style; it wins over `style`, which fills only what it leaves unset. */
+  darkStyle?: boolean;
+  style?: ButtonStyle;
+  /** Content shown instead of `label`. */
+  children?: ReactNode;
+  /** Shows only `icon`, with `label` as tooltip. */
+  iconOnly?: boolean;
+  type?: 'button' | 'submit';
+  className?: string;
+}
+
+/** The main action of a screen or dialog. */
+export function PrimaryButton({
+  label,
+  onPressed,
+  icon,
+  fullWidth = false,
+  loading = false,
+  darkStyle = false,
+  style,
+  children,
+  iconOnly = false,
+  type = 'button',
+  className,
+}: PrimaryButtonProps) {
+  const resolved = resolvePrimaryButtonStyle(darkStyle, style);
+  const enabled = onPressed !== undefined;
+  const iconOnlyForm = iconOnly && icon !== undefined && !loading;
+
+  if (iconOnlyForm) {
+    const iconStyle = {
+      ...buttonStyleVars({
+        ...resolved,
+        paddingX: style?.paddingX ?? (darkStyle ? resolved.paddingX : 14),
+        paddingY: style?.paddingY ?? (darkStyle ? resolved.paddingY : 14),
+        minHeight: 0,
+      }),
+    };
+    return (
+      <GradientHoverWrapper radius={9.5} className={className}>
+        <AppTooltip text={label}>
+          <button
+            type={type}
+            className={[styles.button, shared.focusRing, darkStyle ? styles.dark : styles.elevated].join(' ')}
+            style={iconStyle}
+            disabled={!enabled}
+            aria-label={label || undefined}
+            onClick={onPressed}
+          >
+            <span className={styles.icon} aria-hidden="true">
+              {icon}
+            </span>
+          </button>
+        </AppTooltip>
+      </GradientHoverWrapper>
+    );
+  }
+
+  const content = children ?? label;
+  return (
+    <GradientHoverWrapper radius={9.5} disabled={!enabled} fullWidth={fullWidth} className={className}>
+      <button
+        type={type}
+        className={[
+          styles.button,
+          shared.focusRing,
+          darkStyle ? styles.dark : styles.elevated,
+          fullWidth ? styles.fullWidth : '',
+        ].join(' ')}
+        style={buttonStyleVars(resolved)}
+        disabled={!enabled}
+        aria-disabled={loading || undefined}
+        aria-busy={loading || undefined}
+        data-loading={loading || undefined}
+        onClick={() => {
+          if (!loading) onPressed?.();
+        }}
+      >
+        {loading ? (
+          <>
+            <span className={shared.spinner} data-testid="button-spinner" aria-hidden="true" />
+            <span className={shared.visuallyHidden}>
+              {typeof content === 'string' ? content : tr('loading')}
+            </span>
+          </>
+        ) : (
+          <>
+            {icon !== undefined && (
+              <span className={styles.icon} aria-hidden="true">
+                {icon}
+              </span>
+            )}
+            <span className={styles.label}>{content}</span>
+          </>
+        )}
+      </button>
+    </GradientHoverWrapper>
+  );
+}
+
+export type PrimaryButtonSmallProps = Omit<PrimaryButtonProps, 'fullWidth' | 'style'>;
+
+/** The small primary button; never full width. */
+export function PrimaryButtonSmall(props: PrimaryButtonSmallProps) {
+  return <PrimaryButton {...props} fullWidth={false} style={primarySmallButtonStyle} />;
+}

@@ -1,0 +1,59 @@
+import { ImageOff } from 'lucide-react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { isValidImageUrl } from './imageUrl';
+import styles from './SafeNetworkImage.module.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface SafeNetworkImageProps {
+  url?: string | null;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  /** Shown for an unusable address or a failed download; by default a broken-image icon. */
+  fallback?: ReactNode;
+  /** Text alternative; empty for a decorative picture. */
+  alt?: string;
+  /** Smooth (high) or pixelated (low) scaling. */
+  filterQuality?: 'low' | 'high';
+  className?: string;
+}
+
+/** A network picture that never breaks its screen: a bad address never reaches the network. */
+export function SafeNetworkImage({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  fallback,
+  alt = '',
+  className,
+}: SafeNetworkImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const size: CSSProperties = { width, height };
+  if (!isValidImageUrl(url) || failedUrl === url) {
+    return (
+      <span
+        className={[styles.fallback, className ?? ''].join(' ')}
+        style={size}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+      >
+        {fallback ?? <ImageOff size={24} aria-hidden="true" data-testid="broken-image" />}
+      </span>
+    );
+  }
+  return (
+    <img
+      className={[styles.image, className ?? ''].join(' ')}
+      src={url}
+      alt={alt}
+      style={{ ...size, objectFit: fit }}
+      loading="lazy"
+      decoding="async"
+      onError={() => {
+        setFailedUrl(url);
+      }}
+    />
+  );
+}

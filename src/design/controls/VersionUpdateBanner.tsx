@@ -1,0 +1,33 @@
+import { RefreshCw } from 'lucide-react';
+import { useTr } from '../../i18n';
+import { openExternalUrl } from '../../ui/links/openExternalUrl';
+import { GlassCard } from './GlassCard';
+import styles from './VersionUpdateBanner.module.css';
+
+/** The app's store listing; a build setting. */
+export const STORE_LISTING_URL: string =
+  (import.meta.env.VITE_STORE_URL as string | undefined) ??
+  'https://play.google.com/store/apps/details?id=app.gymplatform';
+
+/** Tells the user that a newer version of the app exists; a tap opens the store listing. */
+export function VersionUpdateBanner() {
+  const tr = useTr();
+  return (
+    <GlassCard
+      variant="selected"
+      margin="0 4px"
+      onTap={() => {
+        // Not being able to open the store is not worth bothering the user with.
+        openExternalUrl(STORE_LISTING_URL).catch(() => undefined);
+      }}
+    >
+      <div className={styles.content}>
+        <RefreshCw size={22} aria-hidden="true" className={styles.icon} />
+        <div className={styles.lines}>
+          <span className={styles.title}>{tr('new_version_banner_title')}</span>
+          <span className={styles.subtitle}>{tr('new_version_banner_subtitle')}</span>
+        </div>
+      </div>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,159 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { resolvePrimaryButtonStyle } from './buttonStyle';
+import { FavoriteStarButton } from './FavoriteStarButton';
+import { PrimaryButton, PrimaryButtonSmall } from './PrimaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from './SecondaryButton';
+
+function cssVars(element: HTMLElement) {
+  const s = element.style;
+  return {
+    px: s.getPropertyValue('--btn-px'),
+    py: s.getPropertyValue('--btn-py'),
+    minH: s.getPropertyValue('--btn-min-h'),
+    font: s.getPropertyValue('--btn-font-size'),
+    icon: s.getPropertyValue('--btn-icon-size'),
+  };
+}
+
+describe('button sizes', () => {
+  it.each([
+    ['regular, theme style', false, undefined, { px: '20px', py: '14px', minH: '40px' }],
+    ['regular, dark style', true, undefined, { px: '16px', py: '10px', minH: '36px' }],
+  ])('%s', (_name, darkStyle, style, expected) => {
+    render(<PrimaryButton label="Save" darkStyle={darkStyle} style={style} onPressed={() => undefined} />);
+    expect(cssVars(screen.getByRole('button', { name: 'Save' }))).toMatchObject(expected);
+  });
+
+  it('a small button with the dark style keeps the dark padding and height, only its icon shrinks', () => {
+    render(<PrimaryButtonSmall label="Go" darkStyle onPressed={() => undefined} />);
+    expect(cssVars(screen.getByRole('button', { name: 'Go' }))).toEqual({
+      px: '16px',
+      py: '10px',
+      minH: '36px',
+      font: 'var(--font-size-title-small)',
+      icon: '12px',
+    });
+  });
+
+  it('a small button without the dark style takes the whole small preset', () => {
+    render(<PrimaryButtonSmall label="Go" onPressed={() => undefined} />);
+    expect(cssVars(screen.getByRole('button', { name: 'Go' }))).toEqual({
+      px: '14px',
+      py: '8px',
+      minH: '34px',
+      font: '12px',
+      icon: '12px',
+    });
+  });
+
+  it('the dark style wins over a caller style, which fills only what it leaves unset', () => {
+    expect(resolvePrimaryButtonStyle(true, { paddingX: 2, iconSize: 22 })).toMatchObject({
+      paddingX: 16,
+      iconSize: 22,
+    });
+    expect(resolvePrimaryButtonStyle(false, { paddingX: 2 })).toMatchObject({ paddingX: 2, paddingY: 14 });
+  });
+
+  it.each([
+    ['compact', true, { px: '4px', py: '4px', minH: '26px', icon: '14px' }],
+    ['regular', false, { px: '8px', py: '4px', minH: '28px', icon: '12px', font: '12px' }],
+  ])('the %s small secondary button preset wins over the caller style', (_n, compact, expected) => {
+    render(
+      <SecondaryButtonSmall
+        label="Edit"
+        compact={compact}
+        style={{ paddingX: 30, minHeight: 50 }}
+        onPressed={() => undefined}
+      />,
+    );
+    expect(cssVars(screen.getByRole('button', { name: 'Edit' }))).toMatchObject(expected);
+  });
+});
+
+describe('loading and disabled buttons', () => {
+  it('a loading button shows only the spinner, keeps its name and refuses taps', async () => {
+    const onPressed = vi.fn();
+    render(<PrimaryButton label="Pay" icon={<svg data-testid="icon" />} loading onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Pay' });
+    expect(screen.getByTestId('button-spinner')).toBeInTheDocument();
+    expect(screen.queryByTestId('icon')).not.toBeInTheDocument();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    // Still focusable, so focus does not jump away while the action runs.
+    expect(button).not.toBeDisabled();
+  });
+
+  it('with iconOnly and loading the spinner shows, not the icon', () => {
+    render(
+      <PrimaryButton
+        label="Add"
+        icon={<svg data-testid="icon" />}
+        iconOnly
+        loading
+        onPressed={() => undefined}
+      />,
+    );
+    expect(screen.getByTestId('button-spinner')).toBeInTheDocument();
+  });
+
+  it('without a tap action the primary and secondary buttons are disabled', () => {
+    render(
+      <>
+        <PrimaryButton label="A" />
+        <SecondaryButton label="B" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'A' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'B' })).toBeDisabled();
+  });
+
+  it('an icon-only primary button is named by its label; with iconOnly but no icon it shows the label', () => {
+    render(
+      <>
+        <PrimaryButton label="Delete" icon={<svg />} iconOnly onPressed={() => undefined} />
+        <PrimaryButton label="Plain" iconOnly onPressed={() => undefined} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Delete' })).not.toHaveTextContent('Delete');
+    expect(screen.getByRole('button', { name: 'Plain' })).toHaveTextContent('Plain');
+  });
+});
+
+describe('secondary button ring', () => {
+  it('shows the gradient at once on hover and hides it at once on leave, never when disabled', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <SecondaryButton label="On" onPressed={() => undefined} />
+        <SecondaryButton label="Off" />
+      </>,
+    );
+    const frame = (name: string) => screen.getByRole('button', { name }).parentElement as HTMLElement;
+    await user.hover(screen.getByRole('button', { name: 'On' }));
+    expect(frame('On')).toHaveAttribute('data-gradient', 'on');
+    await user.unhover(screen.getByRole('button', { name: 'On' }));
+    expect(frame('On')).toHaveAttribute('data-gradient', 'off');
+    await user.hover(frame('Off'));
+    expect(frame('Off')).toHaveAttribute('data-gradient', 'off');
+  });
+});
+
+describe('FavoriteStarButton', () => {
+  it.each([
+    [true, 'on', '#ffb300'],
+    [false, 'off', '#9e9e9e'],
+  ])('favourite %s shows the %s star', async (isFavorite, state, color) => {
+    const onTap = vi.fn();
+    render(<FavoriteStarButton isFavorite={isFavorite} label="Favourite" onTap={onTap} compact />);
+    const button = screen.getByRole('button', { name: 'Favourite' });
+    expect(button).toHaveAttribute('aria-pressed', String(isFavorite));
+    const star = button.querySelector('[data-favorite]');
+    expect(star).toHaveAttribute('data-favorite', state);
+    expect(star).toHaveAttribute('stroke', color);
+    await userEvent.click(button);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});

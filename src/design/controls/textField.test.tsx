@@ -1,0 +1,137 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { CustomTextField } from './CustomTextField';
+import { splitWebAddresses } from './linkifyPlain';
+import { commaToPoint } from './textInputFormatters';
+
+describe('the comma-to-point formatter', () => {
+  it.each([
+    ['12,5', '12.5'],
+    ['1,234,5', '1.234,5'],
+    ['12.5', '12.5'],
+    [',', '.'],
+    ['', ''],
+  ])('%s becomes %s', (input, expected) => {
+    expect(commaToPoint(input)).toBe(expected);
+  });
+});
+
+describe('CustomTextField', () => {
+  it('a number field turns the typed keys 1, 2, comma, 5 into 12.5', async () => {
+    const onChanged = vi.fn();
+    render(<CustomTextField label="Weight" keyboardType="decimal" onChanged={onChanged} />);
+    const field = screen.getByLabelText('Weight');
+    await userEvent.type(field, '12,5');
+    expect(field).toHaveValue('12.5');
+    expect(onChanged).toHaveBeenLastCalledWith('12.5');
+  });
+
+  it('keeps the comma with an empty formatter list or a signed number keyboard', async () => {
+    render(
+      <>
+        <CustomTextField label="A" keyboardType="number" inputFormatters={[]} />
+        <CustomTextField label="B" keyboardType="signedDecimal" />
+      </>,
+    );
+    await userEvent.type(screen.getByLabelText('A'), '12,5');
+    await userEvent.type(screen.getByLabelText('B'), '-1,5');
+    expect(screen.getByLabelText('A')).toHaveValue('12,5');
+    expect(screen.getByLabelText('B')).toHaveValue('-1,5');
+  });
+
+  it('a pasted text keeps all but its first comma, and the caret does not move', async () => {
+    function Controlled() {
+      const [text, setText] = useState('');
+      return <CustomTextField label="Amount" keyboardType="number" value={text} onChanged={setText} />;
+    }
+    render(<Controlled />);
+    const field = screen.getByLabelText<HTMLInputElement>('Amount');
+    field.focus();
+    await userEvent.paste('1,234,5');
+    expect(field).toHaveValue('1.234,5');
+    expect(field.selectionStart).toBe(7);
+  });
+
+  it('an obscured field is one line whatever maxLines says; a plain field grows as a text area', () => {
+    render(
+      <>
+        <CustomTextField label="Password" obscureText maxLines={3} />
+        <CustomTextField label="Notes" />
+      </>,
+    );
+    expect(screen.getByLabelText('Password').tagName).toBe('INPUT');
+    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
+    expect(screen.getByLabelText('Notes').tagName).toBe('TEXTAREA');
+  });
+
+  it('an empty label shows no caption; the hint names the field', () => {
+    const { container } = render(<CustomTextField label="" hint="Search client" />);
+    expect(container.querySelector('label')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Search client' })).toBeInTheDocument();
+  });
+
+  it('shows the error under the box and marks the field invalid', () => {
+    render(<CustomTextField label="E-mail" errorText="Invalid e-mail" keyboardType="email" />);
+    const field = screen.getByLabelText('E-mail');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription('Invalid e-mail');
+  });
+
+  it('checks the validator once the field has lost the focus', async () => {
+    render(<CustomTextField label="Name" maxLines={1} validator={(t) => (t === '' ? 'Required' : null)} />);
+    expect(screen.queryByText('Required')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByLabelText('Name'));
+    await userEvent.tab();
+    expect(screen.getByText('Required')).toBeInTheDocument();
+  });
+
+  it('Enter submits a one-line field, and a text area only when it has a submit action', async () => {
+    const onSubmitted = vi.fn();
+    render(
+      <>
+        <CustomTextField label="One" maxLines={1} onSubmitted={onSubmitted} />
+        <CustomTextField label="Many" onSubmitted={onSubmitted} />
+        <CustomTextField label="Send" textInputAction="send" onSubmitted={onSubmitted} />
+      </>,
+    );
+    await userEvent.type(screen.getByLabelText('One'), 'a{Enter}');
+    await userEvent.type(screen.getByLabelText('Many'), 'b{Enter}');
+    await userEvent.type(screen.getByLabelText('Send'), 'c{Enter}');
+    expect(onSubmitted.mock.calls).toEqual([['a'], ['c']]);
+    expect(screen.getByLabelText('Many')).toHaveValue('b\n');
+  });
+
+  it('the read-only view trims the text and links only lower-case http and https addresses', () => {
+    render(
+      <CustomTextField
+        label="Site"
+        readOnly
+        value="  see https://gym.example/a?b=1 now HTTPS://x.io www.y.io  "
+      />,
+    );
+    const link = screen.getByRole('link');
+    expect(link).toHaveTextContent('https://gym.example/a?b=1');
+    expect(screen.getByRole('group', { name: 'Site' })).toHaveTextContent(
+      'see https://gym.example/a?b=1 now HTTPS://x.io www.y.io',
+    );
+  });
+
+  it('a tap on the read-only box calls onTap', () => {
+    const onTap = vi.fn();
+    render(<CustomTextField label="Date" readOnly value="01/02/2026" onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Date' }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('splitWebAddresses', () => {
+  it('splits around addresses and keeps the spaces in the plain parts', () => {
+    expect(splitWebAddresses('word https://a.b/c?d=1 word')).toEqual([
+      { kind: 'text', text: 'word ' },
+      { kind: 'link', text: 'https://a.b/c?d=1' },
+      { kind: 'text', text: ' word' },
+    ]);
+  });
+});
