@@ -1,0 +1,31 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installDocumentTheme } from '../../src/design/documentTheme';
+import { parseThemeMode, ThemeProvider } from '../../src/design/ThemeProvider';
+import { localization } from '../../src/i18n';
+import { holders } from '../../src/lib/holders';
+import { MemoryPreferencesStore, setPreferences } from '../../src/platform/preferences';
+import { HarnessPage } from './HarnessPage';
+import '../../src/design/tokens.css';
+import '../../src/design/global.css';
+
+// ?theme=light|dark|system picks the theme through the real holder; nothing is remembered.
+async function main(): Promise<void> {
+  setPreferences(new MemoryPreferencesStore());
+  const theme = holders.register(ThemeProvider, new ThemeProvider());
+  await theme.ready;
+  await theme.setThemeMode(parseThemeMode(new URLSearchParams(location.search).get('theme')) ?? 'light');
+  installDocumentTheme(theme);
+  await localization.start('en');
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('Missing #root');
+  createRoot(container).render(
+    <StrictMode>
+      <HarnessPage />
+    </StrictMode>,
+  );
+  document.documentElement.dataset.ready = 'true';
+}
+
+void main();
