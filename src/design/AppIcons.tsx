@@ -201,6 +201,9 @@ const csRed =
   (o: IconColorSizeOptions = {}) =>
     draw(Glyph, o, { glyph, color: o.color ?? RED, size: o.size });
 
+// The members built by the helpers above are marked pure so that importing anything else
+// from the design folder's index does not pull the whole icon set into a bundle.
+
 /**
  * The one icon catalogue: screens ask for an icon by what it means, so the glyph of a meaning
  * changes in one place. Each member returns a new icon element.
@@ -211,14 +214,14 @@ export class AppIcons {
       ? draw(CirclePlus, o, { glyph: 'add_circle', color: o.color, size: o.size })
       : draw(Plus, o, { glyph: 'add', color: o.color, size: o.size });
   }
-  static adicionarCartao = cs(CreditCardPlus, 'add_card');
-  static adicionarNotificacao = none(BellPlus, 'notification_add');
-  static ajuda = cFixed(CircleQuestionMark, 'help_outline', 16);
-  static atribuir = cs(ClipboardPen, 'assignment_outlined');
-  static atualizar = s(RefreshCw, 'refresh');
-  static aulasGrupo = cs(UserRoundGroup, 'people-group');
-  static aviso = cs(TriangleAlert, 'warning_amber_rounded');
-  static bilhete = cs(Ticket, 'confirmation_num_outlined');
+  static adicionarCartao = /* @__PURE__ */ cs(CreditCardPlus, 'add_card');
+  static adicionarNotificacao = /* @__PURE__ */ none(BellPlus, 'notification_add');
+  static ajuda = /* @__PURE__ */ cFixed(CircleQuestionMark, 'help_outline', 16);
+  static atribuir = /* @__PURE__ */ cs(ClipboardPen, 'assignment_outlined');
+  static atualizar = /* @__PURE__ */ s(RefreshCw, 'refresh');
+  static aulasGrupo = /* @__PURE__ */ cs(UserRoundGroup, 'people-group');
+  static aviso = /* @__PURE__ */ cs(TriangleAlert, 'warning_amber_rounded');
+  static bilhete = /* @__PURE__ */ cs(Ticket, 'confirmation_num_outlined');
   static bloqueado(o: IconColorSizeOptions & { isLocked?: boolean } = {}): ReactElement {
     const locked = o.isLocked ?? true;
     return draw(locked ? Lock : LockOpen, o, {
@@ -227,29 +230,29 @@ export class AppIcons {
       size: o.size,
     });
   }
-  static bloquear = csRed(LockKeyhole, 'lock');
-  static calendario = cs(CalendarRange, 'date_range');
-  static calendarioTreino = cs(CalendarCheck, 'event_available');
-  static cancelar = cs(CircleX, 'cancel_outlined');
-  static chat = cs(MessageSquareText, 'chat');
-  static checkCircleOutline = cs(CircleCheck, 'check_circle_outline_rounded');
-  static checkIn = cs(ClipboardList, 'clipboard-list');
-  static ciclo = cs(RefreshCcw, 'autorenew');
-  static clientes = cs(Users, 'people');
-  static compras = s(ShoppingCart, 'shopping_cart_outlined');
-  static copiar = s(Copy, 'content_copy');
+  static bloquear = /* @__PURE__ */ csRed(LockKeyhole, 'lock');
+  static calendario = /* @__PURE__ */ cs(CalendarRange, 'date_range');
+  static calendarioTreino = /* @__PURE__ */ cs(CalendarCheck, 'event_available');
+  static cancelar = /* @__PURE__ */ cs(CircleX, 'cancel_outlined');
+  static chat = /* @__PURE__ */ cs(MessageSquareText, 'chat');
+  static checkCircleOutline = /* @__PURE__ */ cs(CircleCheck, 'check_circle_outline_rounded');
+  static checkIn = /* @__PURE__ */ cs(ClipboardList, 'clipboard-list');
+  static ciclo = /* @__PURE__ */ cs(RefreshCcw, 'autorenew');
+  static clientes = /* @__PURE__ */ cs(Users, 'people');
+  static compras = /* @__PURE__ */ s(ShoppingCart, 'shopping_cart_outlined');
+  static copiar = /* @__PURE__ */ s(Copy, 'content_copy');
   static crianca = (o: IconOptions = {}) => draw(Baby, o, { glyph: 'child_care', size: 16 });
-  static database = c(Database, 'database');
-  static dataExpiracao = cs(CalendarX, 'event_busy_outlined');
-  static definicoes = s(Settings, 'settings_outlined');
-  static desconto = cs(BadgePercent, 'discount_outlined');
-  static download = none(Download, 'download');
-  static dragAndDrop = cs(GripVertical, 'drag_indicator_rounded');
-  static editar = cs(Pencil, 'mode_edit');
-  static eliminar = csRed(Trash, 'delete');
-  static email = cs(Mail, 'email');
-  static espacos = none(DoorOpen, 'meeting_room');
-  static evolucao = cs(ChartLine, 'chart-line');
+  static database = /* @__PURE__ */ c(Database, 'database');
+  static dataExpiracao = /* @__PURE__ */ cs(CalendarX, 'event_busy_outlined');
+  static definicoes = /* @__PURE__ */ s(Settings, 'settings_outlined');
+  static desconto = /* @__PURE__ */ cs(BadgePercent, 'discount_outlined');
+  static download = /* @__PURE__ */ none(Download, 'download');
+  static dragAndDrop = /* @__PURE__ */ cs(GripVertical, 'drag_indicator_rounded');
+  static editar = /* @__PURE__ */ cs(Pencil, 'mode_edit');
+  static eliminar = /* @__PURE__ */ csRed(Trash, 'delete');
+  static email = /* @__PURE__ */ cs(Mail, 'email');
+  static espacos = /* @__PURE__ */ none(DoorOpen, 'meeting_room');
+  static evolucao = /* @__PURE__ */ cs(ChartLine, 'chart-line');
   static expandir(expanded: boolean, o: IconColorSizeOptions = {}): ReactElement {
     return draw(expanded ? ChevronUp : ChevronDown, o, {
       glyph: expanded ? 'expand_less' : 'expand_more',
@@ -257,8 +260,8 @@ export class AppIcons {
       size: o.size,
     });
   }
-  static favoritos = none(Star, 'star_border');
-  static fechar = csRed(X, 'xmark');
+  static favoritos = /* @__PURE__ */ none(Star, 'star_border');
+  static fechar = /* @__PURE__ */ csRed(X, 'xmark');
   /** Active filters draw the glyph bold, so the icon alone tells that filters are on. */
   static filtro(active: boolean, o: IconSizeOptions = {}): ReactElement {
     return draw(SlidersHorizontal, o, {
@@ -267,12 +270,12 @@ export class AppIcons {
       strokeWidth: active ? 3 : undefined,
     });
   }
-  static formularios = none(ListChecks, 'list-check');
-  static foto = none(Image, 'image');
-  static guardar = cs(CircleCheckBig, 'check_circle');
-  static historico = cs(History, 'history');
-  static info = cs(Info, 'info_outline');
-  static instituicoes = s(Building, 'business');
+  static formularios = /* @__PURE__ */ none(ListChecks, 'list-check');
+  static foto = /* @__PURE__ */ none(Image, 'image');
+  static guardar = /* @__PURE__ */ cs(CircleCheckBig, 'check_circle');
+  static historico = /* @__PURE__ */ cs(History, 'history');
+  static info = /* @__PURE__ */ cs(Info, 'info_outline');
+  static instituicoes = /* @__PURE__ */ s(Building, 'business');
   static logo(o: { color?: IconColor; label?: string } = {}): ReactElement {
     return (
       <AppIcon
@@ -284,39 +287,39 @@ export class AppIcons {
       />
     );
   }
-  static marketplace = none(Store, 'store');
-  static moeda = cs(Euro, 'euro_outlined');
-  static notas = cs(StickyNote, 'sticky_note_2_outlined');
-  static notificacoes = cs(Bell, 'notifications_none');
-  static nutricao = cs(UtensilsCrossed, 'restaurant_menu');
-  static pagamentos = cs(Banknote, 'payments_outlined');
+  static marketplace = /* @__PURE__ */ none(Store, 'store');
+  static moeda = /* @__PURE__ */ cs(Euro, 'euro_outlined');
+  static notas = /* @__PURE__ */ cs(StickyNote, 'sticky_note_2_outlined');
+  static notificacoes = /* @__PURE__ */ cs(Bell, 'notifications_none');
+  static nutricao = /* @__PURE__ */ cs(UtensilsCrossed, 'restaurant_menu');
+  static pagamentos = /* @__PURE__ */ cs(Banknote, 'payments_outlined');
   /** Always amber, whatever the surroundings. */
   static pausar = (o: IconSizeOptions = {}) =>
     draw(CirclePause, o, { glyph: 'pause_circle_outline', color: AMBER, size: o.size });
-  static percentagem = s(Percent, 'percent');
-  static perfil = cs(CircleUser, 'account_circle_outlined');
-  static personOff = cFixed(UserX, 'person_off_rounded', 20);
-  static plano = cFixed(IdCard, 'card_membership_outlined', 48);
-  static produto = cs(Package, 'inventory_2_outlined');
-  static profissional = cs(IdCardLanyard, 'badge');
-  static qrCode = s(QrCode, 'qr_code');
-  static reativar = cs(CirclePlay, 'play_circle_outline');
-  static regra = cFixed(ListTodo, 'rule_outlined', 18);
-  static remover = cs(CircleMinus, 'remove_circle');
-  static schedule = cFixed(Clock, 'schedule_rounded', 20);
-  static sensores = cs(Radio, 'sensors');
+  static percentagem = /* @__PURE__ */ s(Percent, 'percent');
+  static perfil = /* @__PURE__ */ cs(CircleUser, 'account_circle_outlined');
+  static personOff = /* @__PURE__ */ cFixed(UserX, 'person_off_rounded', 20);
+  static plano = /* @__PURE__ */ cFixed(IdCard, 'card_membership_outlined', 48);
+  static produto = /* @__PURE__ */ cs(Package, 'inventory_2_outlined');
+  static profissional = /* @__PURE__ */ cs(IdCardLanyard, 'badge');
+  static qrCode = /* @__PURE__ */ s(QrCode, 'qr_code');
+  static reativar = /* @__PURE__ */ cs(CirclePlay, 'play_circle_outline');
+  static regra = /* @__PURE__ */ cFixed(ListTodo, 'rule_outlined', 18);
+  static remover = /* @__PURE__ */ cs(CircleMinus, 'remove_circle');
+  static schedule = /* @__PURE__ */ cFixed(Clock, 'schedule_rounded', 20);
+  static sensores = /* @__PURE__ */ cs(Radio, 'sensors');
   /** The drop-down arrow: a small filled triangle. */
   static seta = (o: IconSizeOptions = {}) =>
     custom(<path d="M7 10l5 5 5-5z" fill="currentColor" />, o, { glyph: 'arrow_drop_down', size: o.size });
-  static setaBaixo = cs(ArrowDown, 'arrow-down');
-  static setaCima = cs(ArrowUp, 'arrow-up');
-  static setaDireita = cs(ChevronRight, 'arrow_forward_ios');
-  static setaEsquerda = cs(ChevronLeft, 'arrow_back_ios_new');
-  static tags = cs(Tag, 'label');
-  static tempo = cs(Clock3, 'access_time');
-  static timerOff = cFixed(TimerOff, 'timer_off_rounded', 20);
-  static transferir = cs(ArrowUpDown, 'swap_vert');
-  static treino = cs(Dumbbell, 'fitness_center');
+  static setaBaixo = /* @__PURE__ */ cs(ArrowDown, 'arrow-down');
+  static setaCima = /* @__PURE__ */ cs(ArrowUp, 'arrow-up');
+  static setaDireita = /* @__PURE__ */ cs(ChevronRight, 'arrow_forward_ios');
+  static setaEsquerda = /* @__PURE__ */ cs(ChevronLeft, 'arrow_back_ios_new');
+  static tags = /* @__PURE__ */ cs(Tag, 'label');
+  static tempo = /* @__PURE__ */ cs(Clock3, 'access_time');
+  static timerOff = /* @__PURE__ */ cFixed(TimerOff, 'timer_off_rounded', 20);
+  static transferir = /* @__PURE__ */ cs(ArrowUpDown, 'swap_vert');
+  static treino = /* @__PURE__ */ cs(Dumbbell, 'fitness_center');
   /** A filled square holding a question mark, cut out in the surface colour. */
   static tutorial = (o: IconOptions = {}) =>
     custom(
@@ -334,7 +337,7 @@ export class AppIcons {
       o,
       { glyph: 'question_square_fill' },
     );
-  static ver = cs(Eye, 'visibility');
-  static verificarConexao = s(WifiSync, 'wifi_find');
-  static verOff = cs(EyeOff, 'visibility_off_outlined');
+  static ver = /* @__PURE__ */ cs(Eye, 'visibility');
+  static verificarConexao = /* @__PURE__ */ s(WifiSync, 'wifi_find');
+  static verOff = /* @__PURE__ */ cs(EyeOff, 'visibility_off_outlined');
 }
