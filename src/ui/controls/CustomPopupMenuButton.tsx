@@ -1,0 +1,81 @@
+import * as Menu from '@radix-ui/react-dropdown-menu';
+import { EllipsisVertical } from 'lucide-react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { AppTooltip } from '../../design/controls/AppTooltip';
+import { GradientHoverWrapper } from '../../design/controls/GradientHoverWrapper';
+import { useIsWideScreen } from '../../design/scale';
+import { useTr } from '../../i18n';
+import styles from './SmallControls.module.css';
+
+export interface CustomPopupMenuAction<T> {
+  /** Handed to `onSelected` when chosen. */
+  readonly value: T;
+  /** Already translated. */
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly style?: CSSProperties;
+  readonly dividerBefore?: boolean;
+}
+
+export interface CustomPopupMenuButtonProps<T> {
+  actions: readonly CustomPopupMenuAction<T>[];
+  onSelected: (value: T) => void;
+  /** Icon only; by default on narrow screens. */
+  compact?: boolean;
+  label?: string;
+  icon?: ReactNode;
+}
+
+/** A small button that opens a list of actions; dismissing the list chooses nothing. */
+export function CustomPopupMenuButton<T>({
+  actions,
+  onSelected,
+  compact,
+  label,
+  icon,
+}: CustomPopupMenuButtonProps<T>) {
+  const t = useTr();
+  const wide = useIsWideScreen();
+  const isCompact = compact ?? !wide;
+  const caption = label ?? t('menu');
+  const glyph = icon ?? <EllipsisVertical size={14} aria-hidden="true" />;
+  const trigger = (
+    <Menu.Trigger
+      className={[styles.menuTrigger, isCompact ? styles.menuTriggerCompact : ''].join(' ')}
+      aria-label={isCompact ? caption : undefined}
+    >
+      {glyph}
+      {!isCompact && caption}
+    </Menu.Trigger>
+  );
+  return (
+    <Menu.Root>
+      <GradientHoverWrapper radius={9.5}>
+        {isCompact ? <AppTooltip text={caption}>{trigger}</AppTooltip> : trigger}
+      </GradientHoverWrapper>
+      <Menu.Portal>
+        <Menu.Content className={styles.menu} sideOffset={4} align="start" collisionPadding={8}>
+          {actions.map((action, index) => (
+            // actions are given as a fixed list, so positions are stable keys
+            <Fragment key={index}>
+              {action.dividerBefore && <Menu.Separator className={styles.divider} />}
+              <Menu.Item
+                className={styles.menuItem}
+                onSelect={() => {
+                  onSelected(action.value);
+                }}
+              >
+                <span className={styles.menuItemIcon} aria-hidden="true">
+                  {action.icon}
+                </span>
+                <span className={styles.menuItemLabel} style={action.style}>
+                  {action.label}
+                </span>
+              </Menu.Item>
+            </Fragment>
+          ))}
+        </Menu.Content>
+      </Menu.Portal>
+    </Menu.Root>
+  );
+}

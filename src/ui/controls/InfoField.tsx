@@ -1,0 +1,10 @@
+import styles from './SmallControls.module.css';
+
+/** "Label: value", the value in bold. */
+export function InfoField({ label, value }: { label: unknown; value: string }) {
+  return (
+    <p className={styles.infoField}>
+      {String(label)}: <span className={styles.infoValue}>{value}</span>
+    </p>
+  );
+}

@@ -1,0 +1,108 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppToastController } from '../../design/controls/AppToastController';
+import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
+import { CustomColorPicker } from './CustomColorPicker';
+import { CustomPopupMenuButton } from './CustomPopupMenuButton';
+import { CustomSlider, snapToStep } from './CustomSlider';
+import { showAppointmentResult } from './showAppointmentResult';
+
+setUpOverlayTests();
+afterEach(() => {
+  AppToastController.instance.dismiss();
+});
+
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let promise!: Promise<T>;
+  act(() => {
+    promise = show();
+  });
+  return promise;
+}
+
+describe('CustomColorPicker', () => {
+  it('keeps a palette colour through a switch to the free picker', async () => {
+    renderOverlayHost();
+    const answer = open(() => CustomColorPicker.showAppColorPicker(0xff000000, 'Cor da aula'));
+    const dialog = await screen.findByRole('dialog', { name: 'Cor da aula' });
+    await userEvent.click(within(dialog).getByRole('radio', { name: '#2196f3' }));
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'custom' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ok' }));
+    await expect(answer).resolves.toBe(0xff2196f3);
+  });
+
+  it('answers nothing when cancelled after a pick', async () => {
+    renderOverlayHost();
+    const answer = open(() => CustomColorPicker.showAppColorPicker(0xff000000, 'Cor'));
+    await userEvent.click(await screen.findByRole('radio', { name: '#e91e63' }));
+    await userEvent.click(screen.getByRole('button', { name: 'cancel' }));
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+describe('CustomSlider', () => {
+  it.each([
+    [1.7500000001, 1.2, 2.3, 110, 1.75],
+    [1.754, 1.2, 2.3, 110, 1.75],
+    [12, 1, 10, 9, 10],
+    [3.4, 1, 10, 9, 3],
+  ])('snaps %d to %d', (value, min, max, divisions, expected) => {
+    expect(snapToStep(value, min, max, divisions)).toBe(expected);
+  });
+
+  it('ignores input while disabled', () => {
+    const onChanged = vi.fn();
+    render(
+      <CustomSlider
+        value={5}
+        min={1}
+        max={10}
+        divisions={9}
+        enabled={false}
+        onChanged={onChanged}
+        label="Esforço"
+      />,
+    );
+    expect(screen.getByRole('slider', { name: 'Esforço' })).toBeDisabled();
+  });
+});
+
+describe('CustomPopupMenuButton', () => {
+  it('hands the chosen value over, and nothing when dismissed', async () => {
+    const onSelected = vi.fn();
+    render(
+      <CustomPopupMenuButton
+        compact={false}
+        onSelected={onSelected}
+        actions={[
+          { value: 'edit', label: 'Editar', icon: null },
+          { value: 'delete', label: 'Apagar', icon: null, dividerBefore: true },
+        ]}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    await userEvent.keyboard('{Escape}');
+    expect(onSelected).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    expect(screen.getByRole('separator')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Apagar' }));
+    expect(onSelected).toHaveBeenCalledWith('delete');
+  });
+});
+
+describe('showAppointmentResult', () => {
+  it.each([
+    [{ success: true, message: 'Reserva feita' }, 'Reserva feita'],
+    [{ success: true }, 'saved'],
+    [{ success: false, message: '' }, 'error'],
+  ])('%j → %j', (result, message) => {
+    showAppointmentResult(result);
+    expect(AppToastController.instance.current?.message).toBe(message);
+  });
+
+  it('says nothing once the page has gone', () => {
+    showAppointmentResult({ success: true }, { isMounted: () => false });
+    expect(AppToastController.instance.current).toBeNull();
+  });
+});

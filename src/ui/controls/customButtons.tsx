@@ -1,0 +1,117 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppTooltip } from '../../design/controls/AppTooltip';
+import { GradientHoverWrapper } from '../../design/controls/GradientHoverWrapper';
+import { useIsWideScreen } from '../../design/scale';
+import styles from './SmallControls.module.css';
+
+export interface CustomIconButtonProps {
+  icon: ReactNode;
+  /** Already translated; shown beside the icon on wide screens, as tooltip on narrow ones. */
+  label: string;
+  onPressed?: () => void;
+  /** CSS colour of the label. */
+  color?: string;
+  style?: CSSProperties;
+}
+
+/** An icon button whose label shows only where there is room. */
+export function CustomIconButton({ icon, label, onPressed, color, style }: CustomIconButtonProps) {
+  const wide = useIsWideScreen();
+  const vars = color ? ({ '--icon-button-color': color, ...style } as CSSProperties) : style;
+  const button = (
+    <button
+      type="button"
+      className={styles.iconButton}
+      style={vars}
+      disabled={onPressed === undefined}
+      aria-label={wide ? undefined : label}
+      onClick={onPressed}
+    >
+      {icon}
+      {wide && <span>{label}</span>}
+    </button>
+  );
+  return (
+    <GradientHoverWrapper radius={9.5}>
+      {wide ? button : <AppTooltip text={label}>{button}</AppTooltip>}
+    </GradientHoverWrapper>
+  );
+}
+
+export interface CustomElevatedButtonProps extends CustomIconButtonProps {
+  /** Show the label on narrow screens too. */
+  permaDisplay?: boolean;
+  textAlign?: CSSProperties['textAlign'];
+}
+
+/** A raised button with an icon; the label shows on wide screens or when `permaDisplay`. */
+export function CustomElevatedButton({
+  icon,
+  label,
+  onPressed,
+  color,
+  style,
+  permaDisplay = false,
+  textAlign,
+}: CustomElevatedButtonProps) {
+  const wide = useIsWideScreen();
+  const showLabel = wide || permaDisplay;
+  return (
+    <GradientHoverWrapper radius={9.5}>
+      <button
+        type="button"
+        className={[styles.elevated, wide ? styles.elevatedWide : ''].join(' ')}
+        style={style}
+        disabled={onPressed === undefined}
+        aria-label={showLabel ? undefined : label}
+        title={showLabel ? undefined : label}
+        onClick={onPressed}
+      >
+        {icon}
+        {showLabel && (
+          <span className={styles.elevatedLabel} style={{ color, textAlign }}>
+            {label}
+          </span>
+        )}
+      </button>
+    </GradientHoverWrapper>
+  );
+}
+
+export interface CustomFloatingActionButtonProps {
+  icon: ReactNode;
+  label: string;
+  onPressed?: () => void;
+  permaDisplay?: boolean;
+}
+
+/** The page's floating button: extended with its label on wide screens, round with the icon otherwise. */
+export function CustomFloatingActionButton({
+  icon,
+  label,
+  onPressed,
+  permaDisplay = false,
+}: CustomFloatingActionButtonProps) {
+  const wide = useIsWideScreen();
+  const extended = wide || permaDisplay;
+  return (
+    <button
+      type="button"
+      className={[styles.fab, extended ? '' : styles.fabRound].join(' ')}
+      disabled={onPressed === undefined}
+      aria-label={extended ? undefined : label}
+      title={extended ? undefined : label}
+      onClick={onPressed}
+    >
+      {icon}
+      {extended && <span>{label}</span>}
+    </button>
+  );
+}
+
+/** Function forms, for callers that build controls in place. */
+export const customIconButton = (props: CustomIconButtonProps) => <CustomIconButton {...props} />;
+export const customElevatedButton = (props: CustomElevatedButtonProps) => <CustomElevatedButton {...props} />;
+export const customFloatingActionButton = (props: CustomFloatingActionButtonProps) => (
+  <CustomFloatingActionButton {...props} />
+);

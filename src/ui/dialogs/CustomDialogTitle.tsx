@@ -1,0 +1,86 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { X } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useTr } from '../../i18n';
+import { useInOverlay, useOverlayClose } from '../overlays/OverlayCloseContext';
+import styles from './CustomAlertDialog.module.css';
+
+export interface CustomDialogTitleProps {
+  /** Already translated. */
+  title: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  subtitle?: ReactNode;
+  /** CSS padding of the whole bar. */
+  padding?: string;
+  /** The close button floats over the top-right corner instead of ending the row. */
+  floatingCloseButton?: boolean;
+  showCloseButton?: boolean;
+  /** Runs before the dialog closes from the close button. */
+  onClose?: () => void;
+  /** The value the close button closes the dialog with. */
+  closeResult?: unknown;
+  /** CSS colour of the title text. */
+  titleColor?: string;
+}
+
+/** The title bar of a dialog: centred title, optional leading and trailing pieces, close button. */
+export function CustomDialogTitle({
+  title,
+  leading,
+  trailing,
+  subtitle,
+  padding = '24px 24px 0',
+  floatingCloseButton = false,
+  showCloseButton = true,
+  onClose,
+  closeResult,
+  titleColor,
+}: CustomDialogTitleProps) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const inOverlay = useInOverlay();
+  const titleStyle = titleColor ? ({ '--dialog-title-color': titleColor } as CSSProperties) : undefined;
+  // Inside an overlay the title names the dialog for screen readers.
+  const heading = inOverlay ? (
+    <Dialog.Title className={styles.title} style={titleStyle}>
+      {title}
+    </Dialog.Title>
+  ) : (
+    <h2 className={styles.title} style={titleStyle}>
+      {title}
+    </h2>
+  );
+  const closeButton = (
+    <button
+      type="button"
+      className={[styles.closeButton, floatingCloseButton ? styles.closeFloating : ''].join(' ')}
+      aria-label={t('close')}
+      onClick={() => {
+        onClose?.();
+        close(closeResult);
+      }}
+    >
+      <X size={20} aria-hidden="true" />
+    </button>
+  );
+  return (
+    <div
+      className={[styles.titleBar, floatingCloseButton ? styles.titleBarFloating : ''].join(' ')}
+      style={{ padding }}
+    >
+      <div className={styles.titleRow}>
+        {leading}
+        {heading}
+        {trailing}
+        {floatingCloseButton ? <span className={styles.closeSpace} /> : showCloseButton && closeButton}
+      </div>
+      {subtitle !== undefined && (
+        <div className={[styles.subtitle, floatingCloseButton ? '' : styles.subtitleGap].join(' ')}>
+          {subtitle}
+        </div>
+      )}
+      {floatingCloseButton && showCloseButton && closeButton}
+    </div>
+  );
+}

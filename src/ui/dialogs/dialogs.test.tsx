@@ -1,0 +1,270 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { showAppDialog } from '../overlays/overlayStack';
+import { scopeSession } from '../scope/scopeFixtures';
+import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
+import { CustomAlertDialog } from './CustomAlertDialog';
+import { CustomDialogTitle } from './CustomDialogTitle';
+import { CancelButton, ConfirmButton } from './DialogButtons';
+import {
+  SaveAction,
+  showConfirmDialog,
+  showErrorDialog,
+  showGradientDialog,
+  showSaveDiscardDialog,
+  showTextInputDialog,
+} from './openers';
+import { guardNavigationWithSave, handlePopWithSave } from './saveGuard';
+import { showDuplicateWithScopeDialog } from './showDuplicateWithScopeDialog';
+
+setUpOverlayTests();
+
+/** Opens an overlay outside React's event handling, as screens do from their handlers. */
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let promise!: Promise<T>;
+  act(() => {
+    promise = show();
+  });
+  return promise;
+}
+
+describe('showConfirmDialog', () => {
+  it('answers true when confirmed', async () => {
+    renderOverlayHost();
+    const answer = open(() => showConfirmDialog('Apagar plano', 'Tem a certeza?'));
+    const dialog = await screen.findByRole('dialog', { name: 'Apagar plano' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['cancel', async () => userEvent.click(screen.getByRole('button', { name: 'cancel' }))],
+    ['the close button', async () => userEvent.click(screen.getByRole('button', { name: 'close' }))],
+    ['Escape', async () => userEvent.keyboard('{Escape}')],
+    ['a tap outside', async () => userEvent.click(screen.getByTestId('overlay-backdrop'))],
+  ])('answers nothing (not false) after %s', async (_, dismiss) => {
+    renderOverlayHost();
+    const answer = open(() => showConfirmDialog('Apagar', 'Tem a certeza?', { buttonText: 'Apagar' }));
+    await screen.findByRole('dialog');
+    await dismiss();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('reads in the error colour when the message says it cannot be undone, in any case', async () => {
+    renderOverlayHost();
+    void open(() => showConfirmDialog('Apagar', 'O plano será apagado. NOT_REVERSIBLE'));
+    expect(await screen.findByText(/O plano será apagado/)).toHaveAttribute('data-destructive', 'true');
+  });
+});
+
+describe('the dialog kit', () => {
+  it('runs a confirm callback instead of closing, and a cancel callback before closing', async () => {
+    renderOverlayHost();
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    const answer = open(() =>
+      showAppDialog<string>(() => (
+        <CustomAlertDialog
+          title={<CustomDialogTitle title="Kit" />}
+          content="Corpo"
+          actions={[
+            <CancelButton label="back" onPressed={onCancel} result="cancelled" />,
+            <ConfirmButton onPressed={onConfirm}>Seguir</ConfirmButton>,
+          ]}
+        />
+      )),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Seguir' }));
+    expect(onConfirm).toHaveBeenCalledOnce();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(onCancel).toHaveBeenCalledOnce();
+    await expect(answer).resolves.toBe('cancelled');
+  });
+
+  it('has no action area for an empty action list', async () => {
+    renderOverlayHost();
+    void open(() =>
+      showAppDialog(() => <CustomAlertDialog title={<CustomDialogTitle title="Só texto" />} actions={[]} />),
+    );
+    await screen.findByRole('dialog', { name: 'Só texto' });
+    expect(screen.queryByTestId('dialog-actions')).not.toBeInTheDocument();
+  });
+
+  it('keeps a gradient dialog open on a tap outside when it must not be dismissed', async () => {
+    renderOverlayHost();
+    const answer = open(() =>
+      showGradientDialog<number>(
+        () => <CustomAlertDialog title={<CustomDialogTitle title="Fixo" closeResult={7} />} />,
+        { barrierDismissible: false },
+      ),
+    );
+    await screen.findByRole('dialog', { name: 'Fixo' });
+    await userEvent.click(screen.getByTestId('overlay-backdrop'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'close' }));
+    await expect(answer).resolves.toBe(7);
+  });
+
+  it('shows an error without waiting for it to close', async () => {
+    renderOverlayHost();
+    // returns at once: there is no promise to wait for
+    act(() => {
+      showErrorDialog('Falhou');
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'error' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ok' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+  });
+
+  it('answers the trimmed text of the text-input dialog', async () => {
+    renderOverlayHost();
+    const answer = open(() => showTextInputDialog('Nota', 'Texto', 'olá'));
+    const field = await screen.findByRole('textbox', { name: 'Texto' });
+    await userEvent.clear(field);
+    await userEvent.type(field, '   ');
+    await userEvent.click(screen.getByRole('button', { name: 'save' }));
+    await expect(answer).resolves.toBe('');
+  });
+});
+
+describe('unsaved changes', () => {
+  it('offers cancel, discard and save', async () => {
+    renderOverlayHost();
+    const answer = open(() => showSaveDiscardDialog());
+    const dialog = await screen.findByRole('dialog', { name: 'unsaved_changes' });
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['', 'cancel', 'discard', 'save']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'discard' }));
+    await expect(answer).resolves.toBe(SaveAction.discard);
+  });
+
+  it('lets the page go at once without unsaved changes', async () => {
+    renderOverlayHost();
+    const onSave = vi.fn(() => Promise.resolve(true));
+    await expect(guardNavigationWithSave({ hasUnsavedChanges: false, onSave })).resolves.toBe(true);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['save succeeds', 'save', true, true],
+    ['save fails', 'save', false, false],
+    ['discard', 'discard', true, true],
+    ['stay', 'cancel', true, false],
+  ])('%s', async (_, button, saveResult, mayLeave) => {
+    renderOverlayHost();
+    const onSave = vi.fn(() => Promise.resolve(saveResult));
+    const onDiscard = vi.fn();
+    const answer = open(() => guardNavigationWithSave({ hasUnsavedChanges: true, onSave, onDiscard }));
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    await expect(answer).resolves.toBe(mayLeave);
+    expect(onSave).toHaveBeenCalledTimes(button === 'save' ? 1 : 0);
+    expect(onDiscard).toHaveBeenCalledTimes(button === 'discard' ? 1 : 0);
+  });
+
+  it('lets a failing save reach the caller', async () => {
+    renderOverlayHost();
+    const failure = new Error('save failed');
+    const answer = open(() =>
+      guardNavigationWithSave({ hasUnsavedChanges: true, onSave: () => Promise.reject(failure) }),
+    );
+    const failed = expect(answer).rejects.toBe(failure);
+    await userEvent.click(await screen.findByRole('button', { name: 'save' }));
+    await failed;
+  });
+
+  it('pops the page after a discard, unless the pop already happened or the page left', async () => {
+    renderOverlayHost();
+    const pop = vi.fn();
+    await handlePopWithSave(true, { hasUnsavedChanges: true, onSave: () => Promise.resolve(true), pop });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    let mounted = true;
+    const done = open(() =>
+      handlePopWithSave(false, {
+        hasUnsavedChanges: true,
+        onSave: () => Promise.resolve(true),
+        pop,
+        isMounted: () => mounted,
+      }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'discard' }));
+    await done;
+    expect(pop).toHaveBeenCalledOnce();
+
+    const again = open(() =>
+      handlePopWithSave(false, {
+        hasUnsavedChanges: true,
+        onSave: () => Promise.resolve(true),
+        pop,
+        isMounted: () => mounted,
+      }),
+    );
+    const discard = await screen.findByRole('button', { name: 'discard' });
+    mounted = false;
+    await userEvent.click(discard);
+    await again;
+    expect(pop).toHaveBeenCalledOnce();
+  });
+});
+
+describe('showDuplicateWithScopeDialog', () => {
+  it('asks a plain confirmation with one allowed scope and answers that scope', async () => {
+    renderOverlayHost();
+    const answer = open(() =>
+      showDuplicateWithScopeDialog(scopeSession(), 'company', 'Duplicar o treino?', 'Duplicar'),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Duplicar' });
+    expect(within(dialog).queryByText('library_destination')).not.toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await expect(answer).resolves.toBe('personal');
+  });
+
+  it('answers nothing when the plain confirmation is cancelled', async () => {
+    renderOverlayHost();
+    const answer = open(() =>
+      showDuplicateWithScopeDialog(scopeSession(), 'personal', 'Duplicar?', 'Duplicar'),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'cancel' }));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('lets a user with several scopes choose, starting on the proposed one', async () => {
+    renderOverlayHost();
+    const session = scopeSession({ allowedScopes: ['personal', 'branch', 'company'], isMaster: true });
+    const answer = open(() =>
+      showDuplicateWithScopeDialog(session, 'branch', 'Para onde vai a cópia?', 'Duplicar'),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Duplicar' });
+    expect(within(dialog).getByText('Atlas Centro')).toBeInTheDocument();
+    // a tap outside does not close the chooser
+    await userEvent.click(screen.getByTestId('overlay-backdrop'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'duplicate' }));
+    await expect(answer).resolves.toBe('branch');
+  });
+
+  it("opens on the user's default scope when the proposed one is not allowed, and answers the choice", async () => {
+    renderOverlayHost();
+    const session = scopeSession({
+      allowedScopes: ['personal', 'branch'],
+      isManager: true,
+      activeRoleLevel: 4,
+    });
+    const answer = open(() => showDuplicateWithScopeDialog(session, 'public', 'Para onde?', 'Duplicar'));
+    const dialog = await screen.findByRole('dialog', { name: 'Duplicar' });
+    expect(within(dialog).getByText('Atlas Centro')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: /library_destination/ }));
+    await userEvent.click(await screen.findByRole('menuitemradio', { name: 'personal' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'duplicate' }));
+    await expect(answer).resolves.toBe('personal');
+  });
+});

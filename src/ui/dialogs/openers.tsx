@@ -1,0 +1,200 @@
+import { useState } from 'react';
+import { CustomDialogTextField } from '../../design/controls/CustomTextField';
+import { SecondaryButton } from '../../design/controls/SecondaryButton';
+import { useTr } from '../../i18n';
+import { useOverlayClose } from '../overlays/OverlayCloseContext';
+import { showAppDialog, type OverlayRender } from '../overlays/overlayStack';
+import { CustomAlertDialog } from './CustomAlertDialog';
+import { CustomDialogTitle } from './CustomDialogTitle';
+import { CancelButton, ConfirmButton } from './DialogButtons';
+import styles from './openers.module.css';
+
+/** The general opener, over the brand-gradient backdrop; resolves with the value it closes with. */
+export function showGradientDialog<T = unknown>(
+  builder: OverlayRender<T>,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return showAppDialog(builder, {
+    barrierDismissible: options.barrierDismissible ?? true,
+    gradientBackdrop: true,
+  });
+}
+
+function ErrorDialog({ message }: { message: string }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('error')} />}
+      content={<p className={styles.message}>{message}</p>}
+      actions={[
+        <ConfirmButton
+          onPressed={() => {
+            close();
+          }}
+        >
+          {t('ok')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Shows a failure's message; returns at once, without waiting for the dialog. */
+export function showErrorDialog(message: string): void {
+  void showAppDialog(() => <ErrorDialog message={message} />);
+}
+
+function ConfirmDialog({
+  title,
+  message,
+  buttonText,
+}: {
+  title: string;
+  message: string;
+  buttonText?: string;
+}) {
+  const t = useTr();
+  // Callers append the "not reversible" text to irreversible actions; those read in the error colour.
+  const notReversible = t('not_reversible').toLowerCase();
+  const destructive = notReversible !== '' && message.toLowerCase().includes(notReversible);
+  const color = destructive ? 'var(--color-error)' : undefined;
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} titleColor={color} />}
+      content={
+        <p
+          className={styles.message}
+          style={color ? { color } : undefined}
+          data-destructive={destructive || undefined}
+        >
+          {message}
+        </p>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton result={true}>{buttonText ?? t('confirm')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** True when confirmed; undefined (not false) when cancelled or dismissed. */
+export function showConfirmDialog(title: string, message: string, options: { buttonText?: string } = {}) {
+  return showAppDialog<true>(() => (
+    <ConfirmDialog title={title} message={message} buttonText={options.buttonText} />
+  ));
+}
+
+/** A message with a close button; resolves once the dialog is closed. */
+export async function showInfoDialog(message: string, title: string): Promise<void> {
+  await showAppDialog(() => (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} />}
+      content={<p className={styles.message}>{message}</p>}
+      actions={[<CancelButton label="close" />]}
+    />
+  ));
+}
+
+function TextInputDialog({
+  title,
+  label,
+  initialText,
+  hintText,
+}: {
+  title: string;
+  label: string;
+  initialText: string;
+  hintText?: string;
+}) {
+  const t = useTr();
+  const close = useOverlayClose<string>();
+  const [text, setText] = useState(initialText);
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} />}
+      content={
+        <CustomDialogTextField
+          label={label}
+          value={text}
+          onChanged={setText}
+          hint={hintText}
+          keyboardType="multiline"
+          minLines={4}
+          maxLines={7}
+        />
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton
+          onPressed={() => {
+            close(text.trim());
+          }}
+        >
+          {t('save')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** The entered text, trimmed (possibly empty), when saved; undefined when cancelled or dismissed. */
+export function showTextInputDialog(
+  title: string,
+  label: string,
+  initialText: string,
+  options: { hintText?: string } = {},
+): Promise<string | undefined> {
+  return showAppDialog<string>(() => (
+    <TextInputDialog title={title} label={label} initialText={initialText} hintText={options.hintText} />
+  ));
+}
+
+/** Tells the user that the action just attempted is not open to them. */
+export async function showBlockedInteractionDialog(): Promise<void> {
+  await showAppDialog(() => <BlockedInteractionDialog />);
+}
+
+function BlockedInteractionDialog() {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('blocked_interaction')} />}
+      content={<p className={`${styles.message} ${styles.centred}`}>{t('blocked_interaction_hint')}</p>}
+      actions={[<ConfirmButton>{t('ok')}</ConfirmButton>]}
+    />
+  );
+}
+
+/** The answer of the unsaved-changes dialog; no answer means "stay". */
+export const SaveAction = { save: 'save', discard: 'discard' } as const;
+export type SaveAction = (typeof SaveAction)[keyof typeof SaveAction];
+
+function SaveDiscardDialog() {
+  const t = useTr();
+  const close = useOverlayClose<SaveAction>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('unsaved_changes')} />}
+      content={<p className={styles.message}>{t('unsaved_changes_message')}</p>}
+      actions={[
+        <CancelButton label="cancel" />,
+        <SecondaryButton
+          label={t('discard')}
+          radius={8}
+          style={{ foreground: 'var(--color-error)' }}
+          onPressed={() => {
+            close(SaveAction.discard);
+          }}
+        />,
+        <ConfirmButton result={SaveAction.save}>{t('save')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Save, discard, or undefined when the user cancels or dismisses the dialog. */
+export function showSaveDiscardDialog(): Promise<SaveAction | undefined> {
+  return showGradientDialog<SaveAction>(() => <SaveDiscardDialog />);
+}

@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { AppException, BackendErrorException, RequestTimeoutError } from '../../backend/errors';
+import { translations } from '../../../local-backend/seed/translations';
+import { IbanDuplicateException, ibanDuplicateFromResponse } from './IbanDuplicateException';
+import { parseBackendMessage, parseIbanDuplicateDetails } from './parseBackendMessage';
+
+// Without loaded texts `tr` answers the key itself, so the expected values read as keys.
+describe('parseBackendMessage', () => {
+  it.each([
+    // the leading "exception:" goes, any case; codes match in any case
+    ['EXCEPTION: E_PC_FORBIDDEN', 'action_permission_denied'],
+    ['Request forbidden by policy', 'action_permission_denied'],
+    ['status 403', 'action_permission_denied'],
+    // strip rows give the server's own words
+    ['E_HCID_ALREADY_ASSOCIATED: O número pertence a outro cliente', 'O número pertence a outro cliente'],
+    ['E_CLIENT_CODE_DUPLICATE', ''],
+    // specific rows win over the generic ones below them
+    ['E_PC_CLIENT_NOT_ACTIVE_IN_COMPANY', 'client_not_active_in_any_company'],
+    ['user not found in company', 'email_account_not_used'],
+    ['Firebase: Error (auth/wrong-password).', 'incorrect_password'],
+    ['Firebase: Error (auth/invalid-credential).', 'incorrect_password_email'],
+    ['auth/user-disabled', 'account disabled'],
+    ['timeout after 500 ms', 'internal_server_error'],
+    ['Connection timeout', 'connection_time_error'],
+    ['duplicate key value violates unique constraint', 'registry_already_exists'],
+    ['Validation failed', 'invalid_data'],
+    ['HTTP 404', 'resorce_not_found'],
+    ['409 Conflict', 'data_conflict_error'],
+    ['401', 'session_expired_message'],
+    ['SocketException: Connection reset', 'no_internet_connection'],
+    ['connection refused', 'server_connection_error'],
+    ['DNS lookup failed', 'network_error'],
+    ['Participants updated successfully', 'participants_successfully_updated'],
+    ['HC 12345 already taken', 'hcid_already_registred'],
+    ['', 'unexpected_error'],
+    ['something odd', 'unexpected_error'],
+  ])('%j → %j', (message, expected) => {
+    expect(parseBackendMessage(new AppException(message))).toBe(expected);
+  });
+
+  it.each([
+    // numbers and short codes must stand alone
+    ['Order 15000 could not be read', 'unexpected_error'],
+    ['Schmidt', 'unexpected_error'],
+    ['Error 4040', 'unexpected_error'],
+    ['address lookup in dnsmasq', 'unexpected_error'],
+    ['E_PC_CLIENT_NOT_ACTIVE_X', 'unexpected_error'],
+    ['HC', 'hcid_already_registred'],
+    ['(500)', 'internal_server_error'],
+  ])('whole words only: %j → %j', (message, expected) => {
+    expect(parseBackendMessage(message)).toBe(expected);
+  });
+
+  it('reads the code of a back-end error alongside its message', () => {
+    expect(parseBackendMessage(new BackendErrorException('Sem permissão', 'E_PC_FORBIDDEN'))).toBe(
+      'action_permission_denied',
+    );
+    expect(parseBackendMessage(new BackendErrorException('Código já usado', 'E_CLIENT_CODE_DUPLICATE'))).toBe(
+      'Código já usado',
+    );
+  });
+
+  it("uses the error's own name, so a time-out reads as one", () => {
+    expect(parseBackendMessage(new RequestTimeoutError(15000))).toBe('connection_time_error');
+    expect(parseBackendMessage(null)).toBe('unexpected_error');
+    expect(parseBackendMessage({ message: 'weak-password' })).toBe('weak_password');
+  });
+
+  it('names the holder of a duplicate IBAN', () => {
+    expect(parseBackendMessage(new IbanDuplicateException('****1234', 'Ana Silva', 7))).toBe(
+      'sepa_iban_duplicate_body',
+    );
+    expect(parseBackendMessage("E_IBAN_DUPLICATE: ****4321 belongs to 'Rui Costa'")).toBe(
+      'sepa_iban_duplicate_body',
+    );
+    // without a quoted name the message stays, code removed
+    expect(parseBackendMessage('E_IBAN_DUPLICATE: ****4321 already used')).toBe('****4321 already used');
+  });
+
+  it('has a text in all six languages for every key it can answer', () => {
+    const keys = [
+      'action_permission_denied',
+      'already_associated_with_another_user_in_company',
+      'user_not_found_in_selected_company',
+      'staff_only_can_search_active_clients',
+      'professional_not_associated_with_selected_gym',
+      'professional_must_be_active_to_associate_clients',
+      'self_not_accepting_leads',
+      'professional_not_accepting_leads',
+      'only_pt_or_nutritionist_can_associate_clients',
+      'client_not_active_in_any_company',
+      'client_already_premium_with_other_professional',
+      'email_already_in_use_by_another',
+      'invalid_email_entered',
+      'email_account_not_used',
+      'incorrect_password',
+      'incorrect_password_email',
+      'weak_password',
+      'request_overload',
+      'account',
+      'disabled',
+      'prohibited_operation',
+      'hcid_already_registred',
+      'registry_already_exists',
+      'data_association_error',
+      'invalid_data',
+      'resorce_not_found',
+      'data_conflict_error',
+      'session_expired_message',
+      'internal_server_error',
+      'connection_time_error',
+      'no_internet_connection',
+      'server_connection_error',
+      'network_error',
+      'participants_successfully_updated',
+      'unexpected_error',
+      'sepa_iban_duplicate_body',
+    ];
+    for (const [language, table] of Object.entries(translations)) {
+      expect(
+        keys.filter((key) => !table[key]),
+        language,
+      ).toEqual([]);
+    }
+  });
+});
+
+describe('parseIbanDuplicateDetails', () => {
+  it.each([
+    ["E_IBAN_DUPLICATE ****9876 'Ana'", { iban: '****9876', name: 'Ana' }],
+    ["e_iban_duplicate ****AB12 holder 'Rui Costa' (mandate 4)", { iban: '****AB12', name: 'Rui Costa' }],
+    ['E_IBAN_DUPLICATE ****9876 Ana', null],
+    ["E_IBAN_DUPLICATE 'Ana'", null],
+    ["IBAN ****9876 'Ana'", null],
+  ])('%j', (message, expected) => {
+    expect(parseIbanDuplicateDetails(message)).toEqual(expected);
+  });
+});
+
+describe('ibanDuplicateFromResponse', () => {
+  it('reads the conflict of an IBAN duplicate answer', () => {
+    const found = ibanDuplicateFromResponse({
+      error: 'e_iban_duplicate',
+      conflictData: { maskedIban: '****1234', name: 'Ana', userId: '7', mandateId: 3 },
+    });
+    expect(found).toBeInstanceOf(IbanDuplicateException);
+    expect(found).toMatchObject({ maskedIban: '****1234', holderName: 'Ana', userId: 7, mandateId: 3 });
+    expect(String(found)).toBe('E_IBAN_DUPLICATE: ****1234 / Ana / 7');
+  });
+
+  it.each([
+    [
+      'only a user',
+      { error: 'E_IBAN_DUPLICATE', conflictData: { userId: 7 } },
+      { maskedIban: '****', holderName: '', userId: 7, mandateId: null },
+    ],
+    [
+      'texts of the wrong kind',
+      { error: 'E_IBAN_DUPLICATE', conflictData: { userId: 7, maskedIban: {}, name: ['x'] } },
+      { maskedIban: '****', holderName: '', userId: 7 },
+    ],
+  ])('tolerates %s', (_, body, expected) => {
+    expect(ibanDuplicateFromResponse(body)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['no body', null],
+    ['another error', { error: 'E_OTHER', conflictData: { userId: 7 } }],
+    ['no conflict data', { error: 'E_IBAN_DUPLICATE' }],
+    ['conflict data that is not an object', { error: 'E_IBAN_DUPLICATE', conflictData: 'oops' }],
+    ['a user that is not a number', { error: 'E_IBAN_DUPLICATE', conflictData: { userId: 'abc' } }],
+  ])('gives nothing, never throws, for %s', (_, body) => {
+    expect(ibanDuplicateFromResponse(body)).toBeNull();
+  });
+});

@@ -1,0 +1,163 @@
+import { AppException, BackendErrorException } from '../../backend/errors';
+import { tr } from '../../i18n';
+import { IbanDuplicateException } from './IbanDuplicateException';
+
+type Outcome =
+  | { readonly key: string }
+  | { readonly strip: true }
+  | { readonly resolve: (message: string, code: string) => string };
+
+interface Row {
+  readonly needle: string;
+  /**
+   * Numbers and short codes must stand alone: "500" is not found in "15000", "hc" not in
+   * "Schmidt", "e_pc_client_not_active" not in a longer code.
+   */
+  readonly whole: boolean;
+  readonly outcome: Outcome;
+}
+
+const key = (k: string): Outcome => ({ key: k });
+const STRIP: Outcome = { strip: true };
+
+const word = (needle: string, outcome: Outcome): Row => ({ needle, whole: true, outcome });
+const text = (needle: string, outcome: Outcome): Row => ({ needle, whole: false, outcome });
+
+function ibanDuplicateText(iban: string, name: string): string {
+  return tr('sepa_iban_duplicate_body', { namedArgs: { iban, name } });
+}
+
+/** The tests, strictly in this order: the first row found in the message decides. */
+const ROWS: readonly Row[] = [
+  word('e_hcid_already_associated', STRIP),
+  word('e_client_code_duplicate', STRIP),
+  word('e_iban_duplicate', {
+    resolve: (message, code) => {
+      const details = parseIbanDuplicateDetails(message);
+      return details ? ibanDuplicateText(details.iban, details.name) : stripCode(message, code);
+    },
+  }),
+  text(
+    'já está associado a outro utilizador na empresa',
+    key('already_associated_with_another_user_in_company'),
+  ),
+  text(
+    'already associated with another user in the company',
+    key('already_associated_with_another_user_in_company'),
+  ),
+  word('e_pc_user_not_in_company', key('user_not_found_in_selected_company')),
+  word('e_pc_search_staff_only', key('staff_only_can_search_active_clients')),
+  word('e_pc_forbidden', key('action_permission_denied')),
+  word('e_pc_professional_not_on_branch', key('professional_not_associated_with_selected_gym')),
+  word('e_pc_professional_inactive', key('professional_must_be_active_to_associate_clients')),
+  word('e_pc_self_not_accepting_leads', key('self_not_accepting_leads')),
+  word('e_pc_professional_not_accepting_leads', key('professional_not_accepting_leads')),
+  word('e_pc_professional_role_not_allowed', key('only_pt_or_nutritionist_can_associate_clients')),
+  word('e_pc_client_not_active_in_company', key('client_not_active_in_any_company')),
+  word('e_pc_client_not_active', key('client_not_active_in_any_company')),
+  word('e_pc_client_premium_with_other_professional', key('client_already_premium_with_other_professional')),
+  text('email address is already in use', key('email_already_in_use_by_another')),
+  text('email-already-in-use', key('email_already_in_use_by_another')),
+  text('invalid-email', key('invalid_email_entered')),
+  text('user-not-found', key('email_account_not_used')),
+  text('user not found', key('email_account_not_used')),
+  text('wrong-password', key('incorrect_password')),
+  text('invalid-credential', key('incorrect_password_email')),
+  text('weak-password', key('weak_password')),
+  text('too-many-requests', key('request_overload')),
+  text('user-disabled', { resolve: () => `${tr('account')} ${tr('disabled')}` }),
+  text('operation-not-allowed', key('prohibited_operation')),
+  word('hc', key('hcid_already_registred')),
+  text('duplicate key', key('registry_already_exists')),
+  text('already exists', key('registry_already_exists')),
+  text('foreign key', key('data_association_error')),
+  text('validation', key('invalid_data')),
+  text('invalid input', key('invalid_data')),
+  text('not found', key('resorce_not_found')),
+  word('404', key('resorce_not_found')),
+  text('conflict', key('data_conflict_error')),
+  word('409', key('data_conflict_error')),
+  text('forbidden', key('action_permission_denied')),
+  word('403', key('action_permission_denied')),
+  text('unauthorized', key('session_expired_message')),
+  word('401', key('session_expired_message')),
+  text('internal server error', key('internal_server_error')),
+  word('500', key('internal_server_error')),
+  text('timeout', key('connection_time_error')),
+  text('socketexception', key('no_internet_connection')),
+  text('network is unreachable', key('no_internet_connection')),
+  text('connection refused', key('server_connection_error')),
+  word('dns', key('network_error')),
+  text('participants updated successfully', key('participants_successfully_updated')),
+];
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// Letters, digits and "_" continue a word or a code; anything else ends it.
+const wholeWordPatterns = new Map<string, RegExp>();
+function wholeWordPattern(needle: string): RegExp {
+  let pattern = wholeWordPatterns.get(needle);
+  if (!pattern) {
+    pattern = new RegExp(`(?<![\\p{L}\\p{N}_])${escapeRegExp(needle)}(?![\\p{L}\\p{N}_])`, 'iu');
+    wholeWordPatterns.set(needle, pattern);
+  }
+  return pattern;
+}
+
+function matches(row: Row, lowered: string): boolean {
+  return row.whole ? wholeWordPattern(row.needle).test(lowered) : lowered.includes(row.needle);
+}
+
+/** The message with its first code (and a colon and blanks after it) removed, trimmed. */
+function stripCode(message: string, code: string): string {
+  const pattern = new RegExp(`(?<![\\p{L}\\p{N}_])${escapeRegExp(code)}(?![\\p{L}\\p{N}_]):?\\s*`, 'iu');
+  return message.replace(pattern, '').trim();
+}
+
+/**
+ * The text form of a failure: the server's code travels with the message of a back-end error
+ * so that the code rows can find it; a generic `Error` gives its message, a named subclass its
+ * name too ("RequestTimeoutError: ..."), which is what the network rows look for.
+ */
+export function errorTextForm(error: unknown): string {
+  if (error == null) return '';
+  if (typeof error === 'string') return error;
+  if (error instanceof BackendErrorException) {
+    const code = error.code?.trim();
+    if (code && !error.message.toLowerCase().includes(code.toLowerCase())) return `${code}: ${error.message}`;
+    return error.message;
+  }
+  if (error instanceof AppException) return error.toString();
+  if (error instanceof Error)
+    return error.name === 'Error' ? error.message : `${error.name}: ${error.message}`;
+  if (typeof error === 'object' && 'message' in error && typeof error.message === 'string')
+    return error.message;
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any other value shows as its text form
+  return String(error);
+}
+
+/** The masked IBAN and the holder's name of an IBAN-duplicate message, or null. */
+export function parseIbanDuplicateDetails(error: unknown): { iban: string; name: string } | null {
+  const message = errorTextForm(error);
+  if (!wholeWordPattern('e_iban_duplicate').test(message.toLowerCase())) return null;
+  const iban = /\*{4}[A-Z0-9]+/.exec(message)?.[0];
+  const name = /'([^']+)'/.exec(message)?.[1];
+  return iban !== undefined && name !== undefined ? { iban, name } : null;
+}
+
+/** The one text to show for any failure; never fails. */
+export function parseBackendMessage(error: unknown): string {
+  if (error instanceof IbanDuplicateException) return ibanDuplicateText(error.maskedIban, error.holderName);
+  const message = errorTextForm(error)
+    .replace(/^\s*exception:\s*/i, '')
+    .trim();
+  const lowered = message.toLowerCase();
+  for (const row of ROWS) {
+    if (!matches(row, lowered)) continue;
+    const { outcome } = row;
+    if ('key' in outcome) return tr(outcome.key);
+    if ('strip' in outcome) return stripCode(message, row.needle);
+    return outcome.resolve(message, row.needle);
+  }
+  return tr('unexpected_error');
+}

@@ -1,0 +1,111 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { tr } from '../../i18n';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Day and month with two digits, then the year: 05/03/2025; empty for no date. */
+export function formatDate(date: Date | null | undefined): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+function hourText(date: Date): string {
+  return format(date, date.getMinutes() === 0 ? "HH'h'" : "HH'h'mm");
+}
+
+/** A time range as schedule tiles show it: 09h-10h30; empty when either end is missing. */
+export function formatTime(start: Date | null | undefined, end: Date | null | undefined): string {
+  if (!start || !end || Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return '';
+  return `${hourText(start)}-${hourText(end)}`;
+}
+
+function parseIsoOrNull(text: string): Date | null {
+  const date = parseISO(text.trim());
+  return isValid(date) ? date : null;
+}
+
+/** "dd/MM/yyyy" read strictly: the day must exist in that month. */
+function parseDayMonthYear(text: string): Date | null {
+  const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
+  if (!match) return null;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+interface TimestampLike {
+  toDate(): Date;
+}
+
+function isTimestampLike(value: unknown): value is TimestampLike {
+  return (
+    typeof value === 'object' && value !== null && 'toDate' in value && typeof value.toDate === 'function'
+  );
+}
+
+/**
+ * Lenient reading of a date from a stored record: a timestamp object (anything with
+ * `toDate()`), a date, an ISO-8601 text, a "dd/MM/yyyy" text, or whole milliseconds since the
+ * epoch. Anything else, and anything unreadable, gives null.
+ */
+export function convertToDateTime(value: unknown): Date | null {
+  if (value == null) return null;
+  if (isTimestampLike(value)) {
+    const date = value.toDate();
+    return date instanceof Date && isValid(date) ? date : null;
+  }
+  if (value instanceof Date) return isValid(value) ? value : null;
+  if (typeof value === 'string') return parseIsoOrNull(value) ?? parseDayMonthYear(value);
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    const date = new Date(value);
+    return isValid(date) ? date : null;
+  }
+  return null;
+}
+
+/** An ISO-8601 date-time from the value's text form; null when it does not parse. */
+export function parseDate(value: unknown): Date | null {
+  if (value == null) return null;
+  if (value instanceof Date) return isValid(value) ? value : null;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return parseIsoOrNull(String(value));
+  }
+  return null;
+}
+
+const INTERVAL_UNITS: Readonly<Record<string, () => string>> = {
+  day: () => tr('day'),
+  week: () => tr('week'),
+  month: () => tr('month'),
+  year: () => tr('year'),
+};
+
+const INTERVAL_WORDS: Readonly<Record<string, string>> = {
+  day: 'day',
+  dia: 'day',
+  dias: 'day',
+  week: 'week',
+  semana: 'week',
+  semanas: 'week',
+  month: 'month',
+  mes: 'month',
+  mês: 'month',
+  meses: 'month',
+  year: 'year',
+  ano: 'year',
+  anos: 'year',
+};
+
+/** A repetition interval in short: 3x/ and the translated unit ("semanas", 3 → 3x/week). */
+export function translateIntervalCompact(interval: string, count: number): string {
+  const word = interval.trim().toLowerCase();
+  const unit = INTERVAL_WORDS[word];
+  const translated = unit ? (INTERVAL_UNITS[unit]?.() ?? unit) : tr(word);
+  return `${count}x/${translated}`;
+}
+
+/** Replaces each of < > : " / \ | ? * by "_", so the text can name a file. */
+export function sanitizeFileName(name: string): string {
+  return name.replace(/[<>:"/\\|?*]/g, '_');
+}

@@ -1,0 +1,64 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LANGUAGE_CODE_KEY, localization, tr } from '../../i18n';
+import { useLocalBackend } from '../../test/localBackend';
+import { setUpOverlayTests } from '../testing/overlayTesting';
+import { flagForLocale, LanguageSelectorButton } from './LanguageSelectorButton';
+import { setLanguagePreferenceSaver } from './languagePreference';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- sets up the test suite; not a React hook
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+afterEach(async () => {
+  setLanguagePreferenceSaver(null);
+  await localization.setLocale('en');
+});
+
+describe('flagForLocale', () => {
+  it.each([
+    ['de', '🇩🇪'],
+    ['en-US', '🇬🇧'],
+    ['pt_BR', '🇵🇹'],
+    ['IT', '🇮🇹'],
+    ['nl', '🌐'],
+    ['iw', '🌐'],
+  ])('%s → %s', (code, flag) => {
+    expect(flagForLocale(code)).toBe(flag);
+  });
+});
+
+describe('LanguageSelectorButton', () => {
+  it('switches every text to the chosen language and stores the choice', async () => {
+    await act(async () => {
+      await localization.setLocale('de');
+    });
+    render(<LanguageSelectorButton />);
+    const button = screen.getByRole('button', { name: 'Sprache' });
+    expect(button).toHaveTextContent('🇩🇪');
+
+    await userEvent.click(button);
+    await userEvent.click(await screen.findByRole('menuitem', { name: /Português/ }));
+
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Idioma' })).toHaveTextContent('🇵🇹');
+    });
+    expect(tr('cancel')).toBe('Cancelar');
+    await waitFor(() => {
+      expect(ctx.preferences.values.get(LANGUAGE_CODE_KEY)).toBe('pt');
+    });
+  });
+
+  it('hands the choice to the installed saver, also for the language already in use', async () => {
+    const save = vi.fn(() => Promise.resolve());
+    setLanguagePreferenceSaver(save);
+    render(<LanguageSelectorButton />);
+    await userEvent.click(screen.getByRole('button', { name: /language|Language/ }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: /English/ }));
+    await waitFor(() => {
+      expect(save).toHaveBeenCalledWith('en');
+    });
+    expect(ctx.preferences.values.has(LANGUAGE_CODE_KEY)).toBe(false);
+  });
+});

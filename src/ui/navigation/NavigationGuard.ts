@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+
+export type LeaveGuard = () => Promise<boolean>;
+
+/** The one global guard of a page with unsaved edits; menus ask it before they navigate. */
+export class NavigationGuard {
+  /** Answers whether leaving is allowed; null when no page guards. Installing replaces. */
+  static guardLeave: LeaveGuard | null = null;
+
+  /** True at once without a guard; otherwise the guard's answer (its failure reaches the caller). */
+  static async canNavigate(): Promise<boolean> {
+    const guard = NavigationGuard.guardLeave;
+    return guard ? guard() : true;
+  }
+}
+
+/**
+ * Installs the page's guard while the page is on screen and removes it when the page goes.
+ * The latest `guard` is always the one asked, so it may read the page's current state.
+ */
+export function useNavigationGuard(guard: LeaveGuard | null): void {
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  const enabled = guard !== null;
+  useEffect(() => {
+    if (!enabled) return;
+    const installed: LeaveGuard = () => (latest.current ? latest.current() : Promise.resolve(true));
+    NavigationGuard.guardLeave = installed;
+    return () => {
+      // another page may have installed its own guard meanwhile: leave that one alone
+      if (NavigationGuard.guardLeave === installed) NavigationGuard.guardLeave = null;
+    };
+  }, [enabled]);
+}

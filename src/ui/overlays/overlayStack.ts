@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** A tap outside closes the overlay with no value (default true). Escape always closes it. */
+  readonly barrierDismissible?: boolean;
+  /** The brand-gradient backdrop instead of the plain dimmed one. */
+  readonly gradientBackdrop?: boolean;
+  /** Accessible name, for content that has no `CustomDialogTitle` of its own. */
+  readonly label?: string;
+}
+
+/** Closes the overlay; the promise that opened it resolves with `value`. */
+export type CloseOverlay<T> = (value?: T) => void;
+export type OverlayRender<T> = (close: CloseOverlay<T>) => ReactNode;
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: OverlayRender<unknown>;
+  readonly options: OverlayOptions;
+  readonly close: CloseOverlay<unknown>;
+}
+
+/** The open dialogs and sheets, bottom first; `AppOverlayHost` draws them. */
+export class OverlayStack extends ChangeNotifier {
+  private list: readonly OverlayEntry[] = [];
+  private nextId = 1;
+
+  get entries(): readonly OverlayEntry[] {
+    return this.list;
+  }
+
+  open<T>(kind: OverlayKind, render: OverlayRender<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let done = false;
+      const close: CloseOverlay<unknown> = (value) => {
+        // an overlay answers once: a second close (a double tap, Escape after a button) is ignored
+        if (done) return;
+        done = true;
+        this.list = this.list.filter((entry) => entry.id !== id);
+        this.notifyListeners();
+        resolve(value as T | undefined);
+      };
+      this.list = [...this.list, { id, kind, render: render as OverlayRender<unknown>, options, close }];
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes every overlay with no value (sign-out, a replaced page stack). */
+  closeAll(): void {
+    for (const entry of [...this.list].reverse()) entry.close(undefined);
+  }
+}
+
+export const overlayStack = new OverlayStack();
+
+/** Shows a dialog; resolves with the value it closes with, or undefined when dismissed. */
+export function showAppDialog<T = unknown>(
+  render: OverlayRender<T>,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
+  return overlayStack.open('dialog', render, options);
+}
+
+/** Shows a sheet rising from the bottom; resolves like `showAppDialog`. */
+export function showAppSheet<T = unknown>(
+  render: OverlayRender<T>,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
+  return overlayStack.open('sheet', render, options);
+}

@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { showSearchTipsDialog } from '../search/showSearchTipsDialog';
+import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
+import { overlayStack, showAppDialog, showAppSheet } from './overlayStack';
+
+setUpOverlayTests();
+
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let promise!: Promise<T>;
+  act(() => {
+    promise = show();
+  });
+  return promise;
+}
+
+describe('overlays', () => {
+  it('resolves a sheet with the value it closes with, once', async () => {
+    renderOverlayHost();
+    const answer = open(() =>
+      showAppSheet<string>(
+        (close) => (
+          <button
+            type="button"
+            onClick={() => {
+              close('a');
+              close('b');
+            }}
+          >
+            Escolher
+          </button>
+        ),
+        { label: 'Opções' },
+      ),
+    );
+    await screen.findByRole('dialog', { name: 'Opções' });
+    await userEvent.click(screen.getByRole('button', { name: 'Escolher' }));
+    await expect(answer).resolves.toBe('a');
+  });
+
+  it('stacks dialogs and closes every one with nothing on closeAll', async () => {
+    renderOverlayHost();
+    const first = open(() => showAppDialog(() => <p>Um</p>, { label: 'Um' }));
+    const second = open(() => showAppDialog(() => <p>Dois</p>, { label: 'Dois' }));
+    expect(await screen.findByRole('dialog', { name: 'Dois' })).toBeInTheDocument();
+    act(() => {
+      overlayStack.closeAll();
+    });
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('waits for the host when none is mounted yet', async () => {
+    const answer = open(() =>
+      showAppDialog<number>(
+        (close) => (
+          <button
+            type="button"
+            onClick={() => {
+              close(1);
+            }}
+          >
+            Um
+          </button>
+        ),
+        { label: 'Tardio' },
+      ),
+    );
+    renderOverlayHost();
+    await userEvent.click(await screen.findByRole('button', { name: 'Um' }));
+    await expect(answer).resolves.toBe(1);
+  });
+
+  it('explains the search prefixes and completes when closed', async () => {
+    renderOverlayHost();
+    const done = open(() => showSearchTipsDialog());
+    const dialog = await screen.findByRole('dialog', { name: 'search_tips_title' });
+    expect(dialog).toHaveTextContent('search_tips_example_email');
+    expect(dialog).toHaveTextContent('search_tips_example_code');
+    await userEvent.click(screen.getAllByRole('button', { name: 'close' }).at(-1) as HTMLElement);
+    await expect(done).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,37 @@
+import { format } from 'date-fns';
+import { DayPicker, type DayPickerProps } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { AppIcons } from '../../design/AppIcons';
+import { useDateLocale } from './dateLocale';
+import styles from './AppCalendar.module.css';
+
+function CalendarChevron({ orientation }: { orientation?: 'left' | 'right' | 'up' | 'down' }) {
+  return orientation === 'left' ? AppIcons.setaEsquerda({ size: 18 }) : AppIcons.setaDireita({ size: 18 });
+}
+
+/** Languages that write the month and year with a "de" between them ("março de 2025"). */
+const MONTH_DE_YEAR = new Set(['pt', 'es']);
+
+/**
+ * The app's one-month calendar grid: the current language's month and weekday names, Sunday
+ * first, the theme's colours and the catalogue's arrows.
+ */
+export function AppCalendar(props: DayPickerProps) {
+  const locale = useDateLocale();
+  const language = locale.code.slice(0, 2);
+  return (
+    <DayPicker
+      locale={locale}
+      weekStartsOn={0}
+      navLayout="around"
+      className={styles.calendar}
+      formatters={{
+        formatCaption: (month) =>
+          format(month, MONTH_DE_YEAR.has(language) ? "LLLL 'de' yyyy" : 'LLLL yyyy', { locale }),
+        formatWeekdayName: (day) => format(day, 'EEEEE', { locale }).toUpperCase(),
+      }}
+      components={{ Chevron: CalendarChevron }}
+      {...props}
+    />
+  );
+}

@@ -1,0 +1,59 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { PrimaryButton } from '../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../design/controls/SecondaryButton';
+import { useTr } from '../../i18n';
+import { useInOverlay, useOverlayClose } from '../overlays/OverlayCloseContext';
+import styles from './PickerFrame.module.css';
+
+export function PickerHeader({ title, small = false }: { title: string; small?: boolean }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const inOverlay = useInOverlay();
+  const className = [styles.title, small ? styles.titleSmall : ''].join(' ');
+  return (
+    <div className={styles.header}>
+      {inOverlay ? (
+        <Dialog.Title className={className}>{title}</Dialog.Title>
+      ) : (
+        <h2 className={className}>{title}</h2>
+      )}
+      <button
+        type="button"
+        className={styles.closeButton}
+        aria-label={t('close')}
+        onClick={() => {
+          close();
+        }}
+      >
+        <X size={20} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** Cancel (no answer) and confirm, side by side with equal widths. */
+export function PickerButtons({ onConfirm }: { onConfirm?: () => void }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  return (
+    <div className={styles.buttons}>
+      <SecondaryButton
+        label={t('cancel')}
+        fullWidth
+        radius={8}
+        onPressed={() => {
+          close();
+        }}
+      />
+      <PrimaryButton label={t('confirm')} fullWidth darkStyle onPressed={onConfirm} />
+    </div>
+  );
+}
+
+export function PickerPanel({ children, narrow = false }: { children: ReactNode; narrow?: boolean }) {
+  return <div className={[styles.panel, narrow ? styles.narrow : ''].join(' ')}>{children}</div>;
+}
+
+export { styles as pickerStyles };

@@ -1,0 +1,169 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { localization, NetworkTranslationLoader } from '../../i18n';
+import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences';
+import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
+import { showAppDatePicker } from './showAppDatePicker';
+import { isInRange, showAppDateRangePicker, tapRangeDay } from './showAppDateRangePicker';
+import { showAppMultiDatePicker } from './showAppMultiDatePicker';
+import { initialPickerYear, showCalendarMonthYearPicker } from './showCalendarMonthYearPicker';
+
+setUpOverlayTests();
+
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let promise!: Promise<T>;
+  act(() => {
+    promise = show();
+  });
+  return promise;
+}
+
+/** The day button of the month on screen (the calendar's buttons carry the full date as name). */
+const day = (n: number) =>
+  screen
+    .getAllByRole('button')
+    .find((b) => b.closest('td') && b.textContent === String(n)) as HTMLButtonElement;
+
+describe('the range rules', () => {
+  it('starts a new period on the first tap, swaps an earlier second tap, allows one day', () => {
+    const d = (n: number) => new Date(2025, 2, n);
+    let s = tapRangeDay({ start: d(3), end: d(9), pickingEnd: false }, d(12));
+    expect(s).toEqual({ start: d(12), end: null, pickingEnd: true });
+    s = tapRangeDay(s, d(5));
+    expect(s).toEqual({ start: d(5), end: d(12), pickingEnd: false });
+    expect(tapRangeDay({ start: d(7), end: null, pickingEnd: true }, d(7))).toEqual({
+      start: d(7),
+      end: d(7),
+      pickingEnd: false,
+    });
+    expect(isInRange(d(6), d(5), d(12))).toBe(true);
+    expect(isInRange(d(5), d(5), d(12))).toBe(false);
+    expect(isInRange(d(6), d(5), null)).toBe(false);
+  });
+});
+
+describe('showAppDateRangePicker', () => {
+  const first = new Date(2025, 0, 10);
+  const last = new Date(2025, 1, 20, 18, 30);
+
+  it('answers a reversed pick in order, and only once both ends are set', async () => {
+    renderOverlayHost();
+    const answer = open(() =>
+      showAppDateRangePicker(first, new Date(2025, 0, 15), null, last, { title: 'date_range' }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'date_range' });
+    expect(within(dialog).getByText('date_range_pick_start')).toBeInTheDocument();
+    await userEvent.click(day(20));
+    expect(within(dialog).getByText('date_range_pick_end')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'confirm' })).toBeDisabled();
+    await userEvent.click(day(12));
+    const chips = within(dialog).getByTestId('range-chips');
+    expect(chips).toHaveTextContent('12/01/2025');
+    expect(chips).toHaveTextContent('20/01/2025');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await expect(answer).resolves.toEqual({ start: new Date(2025, 0, 12), end: new Date(2025, 0, 20) });
+  });
+
+  it('greys the days and months outside the bounds', async () => {
+    renderOverlayHost();
+    void open(() => showAppDateRangePicker(first, new Date(2025, 0, 15), null, last));
+    const dialog = await screen.findByRole('dialog', { name: 'pay_filter_dates' });
+    expect(day(9)).toBeDisabled();
+    expect(day(10)).toBeEnabled();
+    await userEvent.click(day(9));
+    expect(within(dialog).getByText('date_range_pick_start')).toBeInTheDocument();
+    const previous = within(dialog).getByRole('button', { name: /previous/i });
+    expect(previous).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(within(dialog).getByRole('button', { name: /next/i }));
+    expect(day(20)).toBeEnabled();
+    expect(day(21)).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: /next/i })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('gives back the initial dates untouched, time of day included', async () => {
+    renderOverlayHost();
+    const start = new Date(2025, 0, 11, 8, 45);
+    const end = new Date(2025, 0, 18, 23, 59);
+    const answer = open(() => showAppDateRangePicker(first, start, end, last));
+    await userEvent.click(await screen.findByRole('button', { name: 'confirm' }));
+    const result = await answer;
+    expect(result?.start).toBe(start);
+    expect(result?.end).toBe(end);
+  });
+
+  it('names the month in the current language', async () => {
+    setPreferences(new MemoryPreferencesStore());
+    // a fresh table per load, as the real loader gives: the language hook watches its identity
+    vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() => Promise.resolve({}));
+    renderOverlayHost();
+    void open(() => showAppDateRangePicker(first, new Date(2025, 2, 3), null, new Date(2025, 11, 31)));
+    expect(await screen.findByText('March 2025')).toBeInTheDocument();
+    await act(async () => {
+      await localization.setLocale('pt');
+    });
+    expect(await screen.findByText('março de 2025')).toBeInTheDocument();
+    await act(async () => {
+      await localization.setLocale('de');
+    });
+    expect(await screen.findByText('März 2025')).toBeInTheDocument();
+    await act(async () => {
+      await localization.setLocale('en');
+    });
+  });
+});
+
+describe('the other pickers', () => {
+  it('answers the initial date when the user taps nothing, and undefined when cancelled', async () => {
+    renderOverlayHost();
+    const initial = new Date(2025, 4, 6, 17, 20);
+    const answer = open(() => showAppDatePicker(new Date(2025, 0, 1), initial, new Date(2025, 11, 31)));
+    await screen.findByRole('dialog', { name: 'select_date' });
+    await userEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    await expect(answer).resolves.toBe(initial);
+
+    const cancelled = open(() => showAppDatePicker(new Date(2025, 0, 1), initial, new Date(2025, 11, 31)));
+    await userEvent.click(await screen.findByRole('button', { name: 'cancel' }));
+    await expect(cancelled).resolves.toBeUndefined();
+  });
+
+  it('answers several days without time of day, ascending; a second tap removes a day', async () => {
+    renderOverlayHost();
+    const answer = open(() =>
+      showAppMultiDatePicker(new Date(2025, 5, 1, 15), 'Feriados', new Date(2025, 5, 30)),
+    );
+    await screen.findByRole('dialog', { name: 'Feriados' });
+    expect(screen.getByRole('button', { name: 'confirm' })).toBeDisabled();
+    await userEvent.click(day(24));
+    await userEvent.click(day(10));
+    await userEvent.click(day(13));
+    await userEvent.click(day(13));
+    expect(screen.getByText('2 selected')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    await expect(answer).resolves.toEqual([new Date(2025, 5, 10), new Date(2025, 5, 24)]);
+  });
+
+  it.each([
+    [new Date(2020, 5, 1), new Date(2022, 10, 1), null, 2022],
+    [new Date(2030, 5, 1), null, new Date(2026, 2, 1), 2026],
+    [new Date(2025, 5, 1), null, null, 2025],
+  ])('opens the month picker on the year kept within the bounds', (initial, min, max, year) => {
+    expect(initialPickerYear(initial, min, max)).toBe(year);
+  });
+
+  it('answers the first day of the chosen month and blocks months before the minimum', async () => {
+    renderOverlayHost();
+    const answer = open(() =>
+      showCalendarMonthYearPicker(new Date(2025, 11, 17, 9, 30), { minDate: new Date(2025, 10, 5) }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'select_month_year' });
+    expect(within(dialog).getByRole('button', { name: 'previous_year' })).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: 'October 2025' })).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: 'December 2025' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: 'November 2025' }));
+    await expect(answer).resolves.toEqual(new Date(2025, 10, 1));
+  });
+});

@@ -1,0 +1,128 @@
+import { differenceInCalendarDays, isSameDay, startOfMonth } from 'date-fns';
+import { ArrowRight } from 'lucide-react';
+import { useState } from 'react';
+import { useTr } from '../../i18n';
+import { formatDate } from '../formatters/formatters';
+import { useOverlayClose } from '../overlays/OverlayCloseContext';
+import { showAppDialog } from '../overlays/overlayStack';
+import { AppCalendar } from './AppCalendar';
+import { PickerButtons, PickerHeader, PickerPanel, pickerStyles as styles } from './PickerFrame';
+
+/** A period of whole days; a range picked in the dialog never ends before it starts. */
+export class DateRangeResult {
+  constructor(
+    readonly start: Date,
+    readonly end: Date,
+  ) {}
+}
+
+export interface RangeSelection {
+  readonly start: Date | null;
+  readonly end: Date | null;
+  /** The next tap chooses the last day. */
+  readonly pickingEnd: boolean;
+}
+
+/** A tap on a day within bounds: a new start, or the end (swapped when before the start). */
+export function tapRangeDay(selection: RangeSelection, day: Date): RangeSelection {
+  if (!selection.pickingEnd || selection.start === null) return { start: day, end: null, pickingEnd: true };
+  if (day.getTime() < selection.start.getTime())
+    return { start: day, end: selection.start, pickingEnd: false };
+  return { start: selection.start, end: day, pickingEnd: false };
+}
+
+/** A day strictly between the two ends by calendar date (both must be set). */
+export function isInRange(day: Date, start: Date | null, end: Date | null): boolean {
+  if (!start || !end) return false;
+  return differenceInCalendarDays(day, start) > 0 && differenceInCalendarDays(end, day) > 0;
+}
+
+export function isOutOfBounds(day: Date, firstDate: Date, lastDate: Date): boolean {
+  return differenceInCalendarDays(day, firstDate) < 0 || differenceInCalendarDays(day, lastDate) > 0;
+}
+
+function AppDateRangePickerDialog({
+  firstDate,
+  initialStart,
+  initialEnd,
+  lastDate,
+  title,
+}: {
+  firstDate: Date;
+  initialStart: Date | null;
+  initialEnd: Date | null;
+  lastDate: Date;
+  title?: string;
+}) {
+  const t = useTr();
+  const close = useOverlayClose<DateRangeResult>();
+  const [selection, setSelection] = useState<RangeSelection>({
+    start: initialStart,
+    end: initialEnd,
+    pickingEnd: false,
+  });
+  const [focusedMonth, setFocusedMonth] = useState(() => startOfMonth(initialStart ?? new Date()));
+  const { start, end } = selection;
+  const ends = [start, end].filter((d): d is Date => d !== null);
+  return (
+    <PickerPanel>
+      <PickerHeader title={title ?? t('pay_filter_dates')} />
+      <p className={styles.prompt} aria-live="polite">
+        {selection.pickingEnd ? t('date_range_pick_end') : t('date_range_pick_start')}
+      </p>
+      <AppCalendar
+        month={focusedMonth}
+        onMonthChange={setFocusedMonth}
+        startMonth={firstDate}
+        endMonth={lastDate}
+        disabled={(day: Date) => isOutOfBounds(day, firstDate, lastDate)}
+        modifiers={{
+          rangeEnd: (day: Date) => ends.some((d) => isSameDay(d, day)),
+          rangeMiddle: (day: Date) => isInRange(day, start, end),
+        }}
+        modifiersClassNames={{ rangeEnd: 'app-range-end', rangeMiddle: 'app-range-middle' }}
+        onDayClick={(day, modifiers) => {
+          if (!modifiers.disabled) setSelection((current) => tapRangeDay(current, day));
+        }}
+      />
+      {start && (
+        <div className={styles.chips} data-testid="range-chips">
+          <span className={styles.dateChip}>{formatDate(start)}</span>
+          <ArrowRight size={14} aria-hidden="true" />
+          {end ? <span className={styles.dateChip}>{formatDate(end)}</span> : <span>…</span>}
+        </div>
+      )}
+      <PickerButtons
+        onConfirm={
+          start && end
+            ? () => {
+                close(new DateRangeResult(start, end));
+              }
+            : undefined
+        }
+      />
+    </PickerPanel>
+  );
+}
+
+/**
+ * Asks for a period of whole days between `firstDate` and `lastDate`; initial dates the user
+ * does not re-pick come back exactly as passed. Undefined when cancelled or dismissed.
+ */
+export function showAppDateRangePicker(
+  firstDate: Date,
+  initialStart: Date | null | undefined,
+  initialEnd: Date | null | undefined,
+  lastDate: Date,
+  options: { title?: string } = {},
+): Promise<DateRangeResult | undefined> {
+  return showAppDialog<DateRangeResult>(() => (
+    <AppDateRangePickerDialog
+      firstDate={firstDate}
+      initialStart={initialStart ?? null}
+      initialEnd={initialEnd ?? null}
+      lastDate={lastDate}
+      title={options.title}
+    />
+  ));
+}
