@@ -1,0 +1,78 @@
+import { Search } from 'lucide-react';
+import type { ReactNode, Ref } from 'react';
+import styles from './AppSearchBar.module.css';
+import { CustomTextField } from './CustomTextField';
+
+export interface AppSearchBarProps {
+  /** The query, for a bar the screen controls. */
+  value?: string;
+  hintText: string;
+  /** Called on every edit, at once, with the whole text. */
+  onChanged?: (text: string) => void;
+  /** Replaces the search glyph. */
+  prefixIcon?: ReactNode;
+  /** Trailing control inside the field, such as a clear button. */
+  suffix?: ReactNode;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  autofocus?: boolean;
+  /** A `FilterButton`, at the right end of the bar. */
+  filterButton?: ReactNode;
+  /** Shown below the bar, as a rule a row of `FilterPill`s. */
+  activeFilters?: ReactNode;
+  compact?: boolean;
+  /** Accessible name; the hint by default. */
+  ariaLabel?: string;
+  onSubmitted?: (text: string) => void;
+}
+
+/** The pill-shaped search line of list screens; it adds no delay and no clear button of its own. */
+export function AppSearchBar({
+  value,
+  hintText,
+  onChanged,
+  prefixIcon,
+  suffix,
+  inputRef,
+  autofocus = false,
+  filterButton,
+  activeFilters,
+  compact = false,
+  ariaLabel,
+  onSubmitted,
+}: AppSearchBarProps) {
+  return (
+    <div
+      className={styles.bar}
+      data-compact={compact || undefined}
+      role="search"
+      aria-label={ariaLabel ?? hintText}
+    >
+      <div className={styles.row}>
+        <div className={styles.pill}>
+          <CustomTextField
+            label=""
+            value={value}
+            hint={hintText}
+            ariaLabel={ariaLabel ?? hintText}
+            prefix={prefixIcon ?? <Search size={20} />}
+            suffix={suffix}
+            inputRef={inputRef}
+            autofocus={autofocus}
+            onChanged={onChanged}
+            onSubmitted={onSubmitted}
+            minLines={1}
+            maxLines={2}
+            textInputAction="search"
+            contentPadding={compact ? '8px 10px' : '10px 12px'}
+            fillColor="transparent"
+            className={styles.field}
+          />
+        </div>
+        {filterButton !== undefined && <div className={styles.filter}>{filterButton}</div>}
+      </div>
+      {activeFilters !== undefined && activeFilters !== null && (
+        <div className={styles.filters}>{activeFilters}</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,252 @@
+import * as Popover from '@radix-ui/react-popover';
+import { ListChecks, ListX, Search } from 'lucide-react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
+import { useTr } from '../../i18n';
+import { AppIcons } from '../AppIcons';
+import { CheckboxBox } from './CheckboxBox';
+import frame from './dropdownFrame.module.css';
+import styles from './CustomMultiSelectDropdown.module.css';
+import type { MultiSelectController, MultiSelectEntry } from './MultiSelectController';
+import { OptionList } from './OptionList';
+import shared from './shared.module.css';
+import { foldForSearch } from './textSearch';
+
+export interface CustomMultiSelectDropdownProps<T> {
+  /** Caption above the box; may be empty (then give `ariaLabel`). */
+  label: string;
+  /** The choices, in display order; their selected flags are the initial selection. */
+  items: readonly MultiSelectEntry<T>[];
+  /** Holds the selection; owned by the caller. */
+  controller: MultiSelectController<T>;
+  /** Called after every change the user makes, with the selected values. */
+  onChanged?: (values: T[]) => void;
+  /** A search box at the top of the pop-up. */
+  searchable?: boolean;
+  /** A row that selects or clears all entries, above the first one. */
+  showSelectAll?: boolean;
+  ariaLabel?: string;
+  className?: string;
+}
+
+function sameValues<T>(a: readonly MultiSelectEntry<T>[], b: readonly MultiSelectEntry<T>[]): boolean {
+  return a.length === b.length && a.every((entry, i) => Object.is(entry.value, b[i]?.value));
+}
+
+/** The text the closed box shows for a selection. */
+export function multiSelectSummary(
+  selected: number,
+  total: number,
+  tr: (key: string) => string,
+): string | null {
+  if (selected === 0) return null;
+  if (selected === total) return `${tr('all')} (${total})`;
+  return `${tr('selected')}: ${selected}`;
+}
+
+/** A drop-down of check boxes, with an optional search box and an optional select-all row. */
+export function CustomMultiSelectDropdown<T>({
+  label,
+  items,
+  controller,
+  onChanged,
+  searchable = false,
+  showSelectAll = false,
+  ariaLabel,
+  className,
+}: CustomMultiSelectDropdownProps<T>) {
+  const tr = useTr();
+  const baseId = useId();
+  const [query, setQuery] = useState('');
+  const [active, setActive] = useState(-1);
+  const searchInput = useRef<HTMLInputElement>(null);
+  const listId = `${baseId}-list`;
+  const labelId = `${baseId}-label`;
+  const valueId = `${baseId}-value`;
+
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => {
+        controller.removeListener(onChange);
+      };
+    },
+    [controller],
+  );
+  const entries = useSyncExternalStore(subscribe, () => controller.entries);
+  const isOpen = useSyncExternalStore(subscribe, () => controller.isOpen);
+
+  // New entries from the parent (other values) replace the controller's; that is no user change,
+  // so it reports nothing. Labels and flags alone do not count as new entries.
+  const lastItems = useRef<readonly MultiSelectEntry<T>[] | null>(null);
+  useEffect(() => {
+    const previous = lastItems.current;
+    lastItems.current = items;
+    const reference = previous ?? controller.entries;
+    if (!sameValues(reference, items)) controller.setEntries(items);
+  }, [items, controller]);
+
+  const visible = useMemo(() => {
+    const needle = foldForSearch(query);
+    return entries
+      .map((entry, index) => ({ entry, index }))
+      .filter(({ entry }) => needle === '' || foldForSearch(entry.label).includes(needle));
+  }, [entries, query]);
+
+  const selectedCount = entries.filter((entry) => entry.selected === true).length;
+  const allSelected = entries.length > 0 && selectedCount === entries.length;
+  const summary = multiSelectSummary(selectedCount, entries.length, tr);
+
+  const report = () => {
+    onChanged?.(controller.selectedValues);
+  };
+  const toggle = (visibleIndex: number) => {
+    const found = visible[visibleIndex];
+    if (!found || found.entry.disabled === true) return;
+    controller.toggle(found.index);
+    report();
+  };
+  const toggleAll = () => {
+    if (allSelected) controller.clearAll();
+    else controller.selectAll();
+    report();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const last = visible.length - 1;
+    if (event.key === 'ArrowDown') setActive((a) => Math.min(last, a + 1));
+    else if (event.key === 'ArrowUp') setActive((a) => Math.max(0, a - 1));
+    else if (event.key === 'Enter' && active >= 0) toggle(active);
+    else if (event.key === ' ' && active >= 0 && event.currentTarget.getAttribute('role') !== 'combobox')
+      toggle(active);
+    else return;
+    event.preventDefault();
+  };
+  const optionId = useCallback((index: number) => `${baseId}-option-${index}`, [baseId]);
+
+  return (
+    <div className={[frame.field, frame.expanded, className ?? ''].join(' ')}>
+      {label !== '' && (
+        <span id={labelId} className={frame.caption}>
+          {label}
+        </span>
+      )}
+      <Popover.Root
+        open={isOpen}
+        onOpenChange={(next) => {
+          if (next) {
+            setActive(-1);
+            controller.open();
+          } else {
+            setQuery('');
+            controller.close();
+          }
+        }}
+      >
+        <div className={[frame.box, styles.box].join(' ')} data-open={isOpen || undefined}>
+          <Popover.Trigger
+            className={[frame.trigger, styles.trigger].join(' ')}
+            aria-haspopup="listbox"
+            aria-labelledby={label !== '' ? `${labelId} ${valueId}` : undefined}
+            aria-label={label === '' ? ariaLabel : undefined}
+          >
+            <span id={valueId} className={[frame.value, summary === null ? frame.hint : ''].join(' ')}>
+              {summary ?? tr('select')}
+            </span>
+            <span className={frame.arrow} aria-hidden="true">
+              {AppIcons.seta({ size: 15 })}
+            </span>
+          </Popover.Trigger>
+        </div>
+        <Popover.Portal>
+          <Popover.Content
+            className={[frame.popover, styles.popover].join(' ')}
+            align="start"
+            sideOffset={4}
+            collisionPadding={8}
+            onOpenAutoFocus={(event) => {
+              event.preventDefault();
+              if (searchable) searchInput.current?.focus();
+              else document.getElementById(listId)?.focus();
+            }}
+          >
+            {searchable && (
+              <label className={[frame.search, styles.search].join(' ')}>
+                <Search size={16} aria-hidden="true" />
+                <input
+                  ref={searchInput}
+                  className={frame.searchInput}
+                  type="text"
+                  role="combobox"
+                  aria-expanded="true"
+                  aria-controls={listId}
+                  aria-autocomplete="list"
+                  aria-activedescendant={active >= 0 ? optionId(active) : undefined}
+                  aria-label={tr('search')}
+                  placeholder={`${tr('search')}...`}
+                  value={query}
+                  onChange={(event) => {
+                    setQuery(event.target.value);
+                    setActive(event.target.value === '' ? -1 : 0);
+                  }}
+                  onKeyDown={onKeyDown}
+                />
+              </label>
+            )}
+            {showSelectAll && entries.length > 0 && (
+              <>
+                <button
+                  type="button"
+                  className={[styles.selectAll, shared.focusRing].join(' ')}
+                  onClick={toggleAll}
+                >
+                  {allSelected ? (
+                    <ListX size={16} aria-hidden="true" />
+                  ) : (
+                    <ListChecks size={16} aria-hidden="true" />
+                  )}
+                  {tr(allSelected ? 'deselect_all' : 'select_all')}
+                </button>
+                <hr className={styles.divider} />
+              </>
+            )}
+            {visible.length === 0 ? (
+              <p className={frame.empty}>{tr('no_results')}</p>
+            ) : (
+              <OptionList
+                id={listId}
+                count={visible.length}
+                active={active}
+                multiselectable
+                label={label !== '' ? label : (ariaLabel ?? '')}
+                optionId={optionId}
+                isSelected={(index) => visible[index]?.entry.selected === true}
+                isDisabled={(index) => visible[index]?.entry.disabled === true}
+                renderOption={(index) => {
+                  const entry = visible[index]?.entry;
+                  return (
+                    <span className={styles.row}>
+                      <CheckboxBox checked={entry?.selected === true} size={18} />
+                      <span className={styles.rowLabel}>{entry?.label}</span>
+                    </span>
+                  );
+                }}
+                onPick={toggle}
+                onHover={setActive}
+                onKeyDown={onKeyDown}
+              />
+            )}
+          </Popover.Content>
+        </Popover.Portal>
+      </Popover.Root>
+    </div>
+  );
+}

@@ -1,0 +1,236 @@
+import * as Popover from '@radix-ui/react-popover';
+import { ChevronDown, ChevronUp, Search } from 'lucide-react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { useTr } from '../../i18n';
+import { DropdownSearchRegistry } from './DropdownSearchRegistry';
+import frame from './dropdownFrame.module.css';
+import { OptionList } from './OptionList';
+import { searchItems } from './textSearch';
+
+/** Lets a caller open or close the pop-up itself (for example right after a dialog appears). */
+export interface SearchDropdownHandle {
+  open: () => void;
+  close: () => void;
+}
+
+export interface CustomSearchDropdownProps<T> {
+  items: readonly T[];
+  selectedItem?: T | null;
+  /** Caption above the box; may be empty (then give `ariaLabel`). */
+  label: string;
+  /** Hint of the box while nothing is chosen, and of the search box. */
+  hint?: string;
+  /** Called after a choice, once the pop-up has closed. */
+  onChanged?: (item: T) => void;
+  /** The text of an entry: shown in the box, in the default entries, and searched. */
+  itemLabel: (item: T) => string;
+  /** Replaces the default list entry. */
+  itemBuilder?: (item: T, selected: boolean) => ReactNode;
+  disabled?: boolean;
+  /** The search box takes the focus when the pop-up opens (else the list does). */
+  searchAutofocus?: boolean;
+  /** Equality that marks the current choice in the list; identity by default. */
+  compareFn?: (a: T, b: T) => boolean;
+  compact?: boolean;
+  handleRef?: Ref<SearchDropdownHandle>;
+  ariaLabel?: string;
+  className?: string;
+}
+
+/** A single-choice drop-down whose pop-up has a search box; accents and case are ignored. */
+export function CustomSearchDropdown<T>({
+  items,
+  selectedItem,
+  label,
+  hint,
+  onChanged,
+  itemLabel,
+  itemBuilder,
+  disabled = false,
+  searchAutofocus = true,
+  compareFn,
+  compact = false,
+  handleRef,
+  ariaLabel,
+  className,
+}: CustomSearchDropdownProps<T>) {
+  const tr = useTr();
+  const baseId = useId();
+  const [open, setOpenState] = useState(false);
+  const [query, setQuery] = useState('');
+  const [active, setActive] = useState(-1);
+  const searchInput = useRef<HTMLInputElement>(null);
+  const listId = `${baseId}-list`;
+  const labelId = `${baseId}-label`;
+  const valueId = `${baseId}-value`;
+
+  const setOpen = useCallback((next: boolean) => {
+    setOpenState(next);
+    if (!next) setQuery('');
+  }, []);
+  const setOpenRef = useRef(setOpen);
+  // One close operation per control for the whole of its life, so the registry can tell them apart.
+  const closer = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    setOpenRef.current = setOpen;
+  }, [setOpen]);
+  useEffect(() => {
+    const close = () => {
+      setOpenRef.current(false);
+      DropdownSearchRegistry.markClosed(close);
+    };
+    closer.current = close;
+    DropdownSearchRegistry.register(close);
+    return () => {
+      DropdownSearchRegistry.unregister(close);
+    };
+  }, []);
+
+  const changeOpen = (next: boolean) => {
+    if (next && disabled) return;
+    if (next) {
+      DropdownSearchRegistry.markOpen(closer.current);
+      setActive(-1);
+    } else {
+      DropdownSearchRegistry.markClosed(closer.current);
+    }
+    setOpen(next);
+  };
+  useImperativeHandle(handleRef, () => ({
+    open: () => {
+      changeOpen(true);
+    },
+    close: () => {
+      changeOpen(false);
+    },
+  }));
+
+  const equal = compareFn ?? Object.is;
+  const isCurrent = (item: T) =>
+    selectedItem !== undefined && selectedItem !== null && equal(item, selectedItem);
+  const filtered = useMemo(() => searchItems(items, query, itemLabel), [items, query, itemLabel]);
+
+  const pick = (index: number) => {
+    const item = filtered[index];
+    if (item === undefined) return;
+    changeOpen(false);
+    // After the frame, so that the pop-up has gone before the screen reacts.
+    requestAnimationFrame(() => {
+      onChanged?.(item);
+    });
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const last = filtered.length - 1;
+    if (event.key === 'ArrowDown') setActive((a) => Math.min(last, a + 1));
+    else if (event.key === 'ArrowUp') setActive((a) => Math.max(0, a - 1));
+    else if (event.key === 'Home' && event.ctrlKey) setActive(0);
+    else if (event.key === 'End' && event.ctrlKey) setActive(last);
+    else if (event.key === 'Enter' && active >= 0) pick(active);
+    else return;
+    event.preventDefault();
+  };
+
+  const shownText = selectedItem !== undefined && selectedItem !== null ? itemLabel(selectedItem) : '';
+  const optionId = useCallback((index: number) => `${baseId}-option-${index}`, [baseId]);
+
+  return (
+    <div className={[frame.field, frame.expanded, compact ? frame.compact : '', className ?? ''].join(' ')}>
+      {label !== '' && (
+        <span id={labelId} className={frame.caption}>
+          {label}
+        </span>
+      )}
+      <Popover.Root open={open} onOpenChange={changeOpen}>
+        <div className={frame.box} data-open={open || undefined} data-disabled={disabled || undefined}>
+          <Popover.Trigger
+            className={frame.trigger}
+            disabled={disabled}
+            aria-haspopup="listbox"
+            aria-labelledby={label !== '' ? `${labelId} ${valueId}` : undefined}
+            aria-label={label === '' ? ariaLabel : undefined}
+          >
+            <span id={valueId} className={[frame.value, shownText === '' ? frame.hint : ''].join(' ')}>
+              {shownText !== '' ? shownText : hint}
+            </span>
+            <span className={frame.arrow} aria-hidden="true">
+              {open ? <ChevronUp size={compact ? 12 : 15} /> : <ChevronDown size={compact ? 12 : 15} />}
+            </span>
+          </Popover.Trigger>
+        </div>
+        <Popover.Portal>
+          <Popover.Content
+            className={frame.popover}
+            align="start"
+            sideOffset={4}
+            onOpenAutoFocus={(event) => {
+              event.preventDefault();
+              if (searchAutofocus) searchInput.current?.focus();
+              else document.getElementById(listId)?.focus();
+            }}
+          >
+            <label className={frame.search}>
+              <Search size={12} aria-hidden="true" />
+              <input
+                ref={searchInput}
+                className={frame.searchInput}
+                type="text"
+                role="combobox"
+                aria-expanded="true"
+                aria-controls={listId}
+                aria-autocomplete="list"
+                aria-activedescendant={active >= 0 ? optionId(active) : undefined}
+                aria-label={hint ?? tr('search')}
+                placeholder={hint}
+                value={query}
+                onChange={(event) => {
+                  setQuery(event.target.value);
+                  setActive(event.target.value === '' ? -1 : 0);
+                }}
+                onKeyDown={onKeyDown}
+              />
+            </label>
+            {filtered.length === 0 ? (
+              <p className={frame.empty}>{tr('no_results')}</p>
+            ) : (
+              <OptionList
+                id={listId}
+                count={filtered.length}
+                active={active}
+                label={label !== '' ? label : (ariaLabel ?? hint ?? '')}
+                optionId={optionId}
+                isSelected={(index) => {
+                  const item = filtered[index];
+                  return item !== undefined && isCurrent(item);
+                }}
+                renderOption={(index) => {
+                  const item = filtered[index] as T;
+                  const current = isCurrent(item);
+                  return itemBuilder ? (
+                    itemBuilder(item, current)
+                  ) : (
+                    <span className={current ? frame.currentOption : undefined}>{itemLabel(item)}</span>
+                  );
+                }}
+                onPick={pick}
+                onHover={setActive}
+                onKeyDown={onKeyDown}
+              />
+            )}
+          </Popover.Content>
+        </Popover.Portal>
+      </Popover.Root>
+    </div>
+  );
+}

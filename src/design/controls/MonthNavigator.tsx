@@ -1,0 +1,60 @@
+import { format } from 'date-fns';
+import { useTr } from '../../i18n';
+import { useDateLocale } from '../../ui/pickers/dateLocale';
+import { AppIcons } from '../AppIcons';
+import { useScale } from '../scale';
+import styles from './MonthNavigator.module.css';
+import { SecondaryButton } from './SecondaryButton';
+
+export interface MonthNavigatorProps {
+  /** Only its year and month matter. */
+  month: Date;
+  onPrevious: () => void;
+  onNext: () => void;
+  /** A tap on the month label (screens open a month picker); without it the label is disabled. */
+  onTap?: () => void;
+}
+
+type DateLocale = ReturnType<typeof useDateLocale>;
+
+/** "MMMM yyyy" in the language, first letter upper-cased; the default locale when that fails. */
+export function monthLabel(month: Date, locale: DateLocale | undefined): string {
+  let text: string;
+  try {
+    text = format(month, 'MMMM yyyy', { locale });
+  } catch {
+    text = format(month, 'MMMM yyyy');
+  }
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** Previous month, next month, and the month's name. */
+export function MonthNavigator({ month, onPrevious, onNext, onTap }: MonthNavigatorProps) {
+  const tr = useTr();
+  const locale = useDateLocale();
+  const s = useScale();
+  const iconSize = s(11);
+  return (
+    <div className={styles.navigator}>
+      <SecondaryButton
+        iconOnly
+        label={tr('previous_month')}
+        icon={AppIcons.setaEsquerda({ size: iconSize })}
+        radius={999}
+        padding={{ x: 8, y: 0 }}
+        onPressed={onPrevious}
+      />
+      <SecondaryButton
+        iconOnly
+        label={tr('next_month')}
+        icon={AppIcons.setaDireita({ size: iconSize })}
+        radius={999}
+        padding={{ x: 8, y: 0 }}
+        onPressed={onNext}
+      />
+      <span aria-live="polite">
+        <SecondaryButton label={monthLabel(month, locale)} radius={8} onPressed={onTap} />
+      </span>
+    </div>
+  );
+}

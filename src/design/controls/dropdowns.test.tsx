@@ -1,0 +1,153 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { CustomDropdown } from './CustomDropdown';
+import { CustomSearchDropdown } from './CustomSearchDropdown';
+import { DropdownSearchRegistry } from './DropdownSearchRegistry';
+import { searchItems } from './textSearch';
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => {
+      resolve();
+    });
+  });
+
+describe('CustomDropdown', () => {
+  it('opens by keyboard, marks the current entry and reports the choice', async () => {
+    const onChanged = vi.fn();
+    render(
+      <CustomDropdown
+        label="Branch"
+        items={['Centro', 'Norte']}
+        value="Centro"
+        itemBuilder={(item) => item}
+        onChanged={onChanged}
+      />,
+    );
+    const trigger = screen.getByRole('button', { name: 'Branch Centro' });
+    trigger.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByRole('menuitemradio', { name: 'Centro' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await userEvent.keyboard('{ArrowDown}{Enter}');
+    expect(onChanged).toHaveBeenCalledWith('Norte');
+  });
+
+  it('a value that is not among the items shows the hint', () => {
+    render(
+      <CustomDropdown
+        label="Branch"
+        items={['Centro']}
+        value="Sul"
+        hint="Choose"
+        itemBuilder={(i) => i}
+        onChanged={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Branch Choose' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no items', [] as string[], vi.fn(), false],
+    ['no callback', ['A'], undefined, false],
+    ['disabled', ['A'], vi.fn(), true],
+  ])('with %s the control is disabled', (_name, items, onChanged, disabled) => {
+    render(
+      <CustomDropdown
+        label="X"
+        items={items}
+        itemBuilder={(i) => i}
+        onChanged={onChanged}
+        disabled={disabled}
+      />,
+    );
+    expect(screen.getByRole('button', { name: /X/ })).toBeDisabled();
+  });
+
+  it('an empty list shows the "null" text', () => {
+    render(<CustomDropdown label="X" items={[]} itemBuilder={(i: string) => i} onChanged={vi.fn()} />);
+    expect(screen.getByRole('button', { name: 'X null' })).toBeInTheDocument();
+  });
+});
+
+describe('searchItems', () => {
+  const labels = ['João Silva', 'Inês Marques', 'ANA', 'Bruno'];
+  it.each([
+    ['joao', ['João Silva']],
+    ['JOÃO', ['João Silva']],
+    ['marq', ['Inês Marques']],
+    ['ines', ['Inês Marques']],
+    ['an', ['ANA']],
+    ['', labels],
+    ['zz', []],
+  ])('%j finds %j', (query, expected) => {
+    expect(searchItems(labels, query, (l) => l)).toEqual(expected);
+  });
+});
+
+describe('CustomSearchDropdown', () => {
+  const people = ['João Silva', 'Inês Marques', 'Bruno Costa'];
+
+  it('filters as the user types, picks with the keyboard and reports after the frame', async () => {
+    const onChanged = vi.fn();
+    render(
+      <CustomSearchDropdown
+        label="Trainer"
+        hint="Search trainer"
+        items={people}
+        itemLabel={(p) => p}
+        onChanged={onChanged}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: /Trainer/ }));
+    const search = await screen.findByRole('combobox', { name: 'Search trainer' });
+    expect(search).toHaveFocus();
+    expect(DropdownSearchRegistry.hasOpen).toBe(true);
+    await userEvent.type(search, 'ines');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Inês Marques']);
+    await userEvent.keyboard('{Enter}');
+    expect(DropdownSearchRegistry.hasOpen).toBe(false);
+    expect(onChanged).not.toHaveBeenCalled();
+    await act(nextFrame);
+    expect(onChanged).toHaveBeenCalledWith('Inês Marques');
+  });
+
+  it('shows "no_results" when nothing matches, and marks the current choice', async () => {
+    render(
+      <CustomSearchDropdown label="Trainer" items={people} selectedItem="Bruno Costa" itemLabel={(p) => p} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Trainer Bruno Costa' }));
+    expect(await screen.findByRole('option', { name: 'Bruno Costa' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await userEvent.type(screen.getByRole('combobox'), 'xyz');
+    expect(screen.getByText('no_results')).toBeInTheDocument();
+  });
+
+  it('closeAll closes the open pop-up and leaves nothing marked open; removal unregisters', async () => {
+    const { unmount } = render(
+      <>
+        <CustomSearchDropdown label="A" items={people} itemLabel={(p) => p} />
+        <CustomSearchDropdown label="B" items={people} itemLabel={(p) => p} />
+        <CustomSearchDropdown label="C" items={people} itemLabel={(p) => p} />
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: /^B/ }));
+    expect(await screen.findByRole('listbox')).toBeInTheDocument();
+    act(() => {
+      DropdownSearchRegistry.closeAll();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    });
+    expect(DropdownSearchRegistry.hasOpen).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: /^A/ }));
+    expect(DropdownSearchRegistry.hasOpen).toBe(true);
+    unmount();
+    expect(DropdownSearchRegistry.hasOpen).toBe(false);
+  });
+});
