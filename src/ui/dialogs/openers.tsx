@@ -9,6 +9,8 @@ import { CustomDialogTitle } from './CustomDialogTitle';
 import { CancelButton, ConfirmButton } from './DialogButtons';
 import styles from './openers.module.css';
 
+const ERROR_TEXT = 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))';
+
 /** The general opener, over the brand-gradient backdrop; resolves with the value it closes with. */
 export function showGradientDialog<T = unknown>(
   builder: OverlayRender<T>,
@@ -58,7 +60,8 @@ function ConfirmDialog({
   // Callers append the "not reversible" text to irreversible actions; those read in the error colour.
   const notReversible = t('not_reversible').toLowerCase();
   const destructive = notReversible !== '' && message.toLowerCase().includes(notReversible);
-  const color = destructive ? 'var(--color-error)' : undefined;
+  // the error colour pulled toward the text colour keeps body-size text readable in both themes
+  const color = destructive ? ERROR_TEXT : undefined;
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={title} titleColor={color} />}
@@ -183,7 +186,7 @@ function SaveDiscardDialog() {
         <SecondaryButton
           label={t('discard')}
           radius={8}
-          style={{ foreground: 'var(--color-error)' }}
+          style={{ foreground: ERROR_TEXT }}
           onPressed={() => {
             close(SaveAction.discard);
           }}

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import {
+  AppOverlayHost,
+  CustomColorPicker,
+  CustomSlider,
+  DateRangeResult,
+  LabeledLinkifyText,
+  LanguageSelectorButton,
+  LoadingWidget,
+  showAppDateRangePicker,
+  showAppMultiDatePicker,
+  showCalendarMonthYearPicker,
+  showConfirmDialog,
+  showSaveDiscardDialog,
+  showTextInputDialog,
+} from '../../../src/ui';
+import { formatDate } from '../../../src/ui/formatters/formatters';
+
+/** Buttons that open each overlay of the kit, and the answer of the last one. */
+export function UiKitPage() {
+  const [answer, setAnswer] = useState('');
+  const [height, setHeight] = useState(1.75);
+  const show = (label: string, run: () => Promise<unknown>) => (
+    <button
+      type="button"
+      onClick={() => {
+        void run().then((value) => {
+          setAnswer(value instanceof DateRangeResult ? formatRange(value) : String(value));
+        });
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <main
+      style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'flex-start' }}
+    >
+      <h1>Screen kit</h1>
+      {show('Confirm', () => showConfirmDialog('Delete plan', 'The plan goes away. not_reversible'))}
+      {show('Unsaved', () => showSaveDiscardDialog())}
+      {show('Text', () => showTextInputDialog('Note', 'Text', 'Hello'))}
+      {show('Range', () =>
+        showAppDateRangePicker(new Date(2025, 0, 10), new Date(2025, 0, 15), null, new Date(2025, 1, 20)),
+      )}
+      {show('Days', () => showAppMultiDatePicker(new Date(2025, 5, 1), 'Holidays', new Date(2025, 5, 30)))}
+      {show('Month', () =>
+        showCalendarMonthYearPicker(new Date(2025, 11, 17), { minDate: new Date(2025, 10, 1) }),
+      )}
+      {show('Colour', () => CustomColorPicker.showAppColorPicker(0xff2196f3, 'Class colour'))}
+      <output data-testid="answer">{answer}</output>
+      <div style={{ width: 320 }}>
+        <CustomSlider
+          value={height}
+          onChanged={setHeight}
+          min={1.2}
+          max={2.3}
+          divisions={110}
+          label="Height"
+        />
+      </div>
+      <LabeledLinkifyText label="Notes" text="Video at www.example.com/v. Questions: coach@example.com" />
+      <div style={{ width: 320, height: 220 }}>
+        <LoadingWidget message="Loading the schedule" />
+      </div>
+      <LanguageSelectorButton />
+      <AppOverlayHost />
+    </main>
+  );
+}
+
+function formatRange(value: DateRangeResult): string {
+  return `${formatDate(value.start)} - ${formatDate(value.end)}`;
+}

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { expectAccessible } from './support/a11y';
+
+// The kit's page is built and served here only, never by the app's production build.
+const harnessConfig = 'e2e/harness/ui/vite.config.ts';
+let server: PreviewServer | undefined;
+let harnessUrl = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await build({ configFile: harnessConfig, logLevel: 'warn' });
+  server = await preview({ configFile: harnessConfig, logLevel: 'warn', preview: { port: 0 } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The kit page has no address');
+  harnessUrl = url;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function openKit(page: Page, theme: 'light' | 'dark') {
+  await page.goto(`${harnessUrl}?theme=${theme}`);
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`dialogs and pickers answer and stay accessible in the ${theme} theme`, async ({ page }) => {
+    await openKit(page, theme);
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Delete plan' });
+    await expect(confirm).toBeVisible();
+    await expectAccessible(page);
+    await confirm.getByRole('button', { name: 'confirm' }).click();
+    await expect(page.getByTestId('answer')).toHaveText('true');
+
+    await page.getByRole('button', { name: 'Range' }).click();
+    const range = page.getByRole('dialog', { name: 'pay_filter_dates' });
+    await expect(range).toBeVisible();
+    await expectAccessible(page);
+    await range.locator('td button', { hasText: /^20$/ }).click();
+    await range.locator('td button', { hasText: /^12$/ }).click();
+    await range.getByRole('button', { name: 'confirm' }).click();
+    await expect(page.getByTestId('answer')).toHaveText('12/01/2025 - 20/01/2025');
+
+    await page.getByRole('button', { name: 'Unsaved' }).click();
+    await expect(page.getByRole('dialog', { name: 'unsaved_changes' })).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('answer')).toHaveText('undefined');
+
+    await page.getByRole('button', { name: 'Colour' }).click();
+    await expect(page.getByRole('dialog', { name: 'Class colour' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('radio', { name: 'custom' }).click();
+    await page.getByRole('button', { name: 'ok' }).click();
+    await expect(page.getByTestId('answer')).toHaveText(String(0xff2196f3));
+  });
+}
+
+test('a tapped link opens outside the page', async ({ page }) => {
+  await openKit(page, 'light');
+  await page.getByRole('link', { name: 'www.example.com/v' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+    .toEqual(['https://www.example.com/v']);
+});
