@@ -14,8 +14,12 @@ const o = read(base);
 const a = read(ours);
 const b = read(theirs);
 const merged = { ...b, ...a };
-for (const key of Object.keys(o)) {
-  if (!(key in a) || !(key in b)) delete merged[key];
-}
-const sorted = Object.fromEntries(Object.keys(merged).sort().map((k) => [k, merged[k]]));
+// a key of the base that either side removed stays removed
+const removed = new Set(Object.keys(o).filter((key) => !(key in a) || !(key in b)));
+const sorted = Object.fromEntries(
+  Object.keys(merged)
+    .filter((k) => !removed.has(k))
+    .sort()
+    .map((k) => [k, merged[k]]),
+);
 writeFileSync(ours, JSON.stringify(sorted, null, 1) + '\n');
