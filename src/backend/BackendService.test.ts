@@ -11,7 +11,7 @@ import {
   RequestTimeoutError,
 } from './errors';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- test set-up named like a hook, not one
+ 
 const ctx = useLocalBackend();
 
 /** A test-only route that answers with what it received. */

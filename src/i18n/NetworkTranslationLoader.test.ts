@@ -3,7 +3,7 @@ import { useLocalBackend } from '../test/localBackend';
 import en from '../../local-backend/seed/translations/en.json';
 import { NetworkTranslationLoader, translationsCacheKey } from './NetworkTranslationLoader';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- test set-up named like a hook, not one
+ 
 const ctx = useLocalBackend();
 const PATH = 'app/translations/pt';
 const STORED = JSON.stringify({ greeting: 'Olá (guardado)' });
