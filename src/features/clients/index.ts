@@ -1,0 +1,1 @@
+export { ProfessionalAssociation, type ProfessionalAssociationFields } from './ProfessionalAssociation';
