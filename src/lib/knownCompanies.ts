@@ -13,4 +13,4 @@ export const VESTREL_COMPANY_ID = '179';
 export const CORPORATE_GYM_COMPANY_IDS: readonly string[] = [ZELMI_COMPANY_ID, VESTREL_COMPANY_ID];
 
 /** The company id of the outside access-control system under which external user ids are kept. */
-export const EXTERNAL_ID_COMPANY_ID = '1';
+export const EXTERNAL_SYSTEM_COMPANY_ID = '1';

@@ -1,89 +1,92 @@
-import type { JsonObject } from '../../lib/json';
-import { isJsonObject } from '../../lib/json';
+import { isJsonObject, readStringOrNull, type JsonObject } from '../../lib/json';
 import { ClientStatusExtension, UserRole, type UserStatus } from '../session';
+import { parseIsoDate, writeIsoDate } from '../../lib/isoDate';
 
-function textOrNull(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+/** The text form of the value parsed as an ISO 8601 date; null when absent or unparseable. */
+function dateOf(value: unknown): Date | null {
+  const text = readStringOrNull({ value }, 'value');
+  return text === null ? null : parseIsoDate(text);
 }
-
-const ISO_DATE = /^\s*\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?\s*$/i;
-
-function dateOrNull(json: JsonObject, key: string): Date | null {
-  const form = textOrNull(json, key);
-  if (form === null || !ISO_DATE.test(form)) return null;
-  const trimmed = form.trim();
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(trimmed) ? new Date(`${trimmed}T00:00:00`) : new Date(trimmed);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-const iso = (date: Date | null) => (date ? date.toISOString() : null);
 
 export interface ProfessionalAssociationFields {
-  associationId: string;
-  companyId: string;
-  companyName: string | null;
-  professionalId: string;
-  professionalName: string | null;
-  role: UserRole;
-  clientId: string;
-  status: UserStatus;
-  isContacted: boolean;
-  initialPaymentDate: Date | null;
-  nextPaymentDate: Date | null;
-  sourceBranchId: string | null;
-  sourceBranchName: string | null;
-  professionalBranches: readonly JsonObject[];
-  createdAt: Date | null;
-  updatedAt: Date | null;
+  associationId?: string;
+  companyId?: string;
+  companyName?: string | null;
+  professionalId?: string;
+  professionalName?: string | null;
+  role?: UserRole;
+  clientId?: string;
+  status?: UserStatus;
+  isContacted?: boolean;
+  initialPaymentDate?: Date | null;
+  nextPaymentDate?: Date | null;
+  sourceBranchId?: string | null;
+  sourceBranchName?: string | null;
+  professionalBranches?: readonly JsonObject[];
+  createdAt?: Date | null;
+  updatedAt?: Date | null;
 }
 
-/** A client's association with a trainer or nutritionist of a company. Never changed in place. */
-export class ProfessionalAssociation implements ProfessionalAssociationFields {
-  readonly associationId!: string;
-  readonly companyId!: string;
-  readonly companyName!: string | null;
-  readonly professionalId!: string;
-  readonly professionalName!: string | null;
-  readonly role!: UserRole;
-  readonly clientId!: string;
-  readonly status!: UserStatus;
-  readonly isContacted!: boolean;
-  readonly initialPaymentDate!: Date | null;
-  readonly nextPaymentDate!: Date | null;
-  readonly sourceBranchId!: string | null;
-  readonly sourceBranchName!: string | null;
-  readonly professionalBranches!: readonly JsonObject[];
-  readonly createdAt!: Date | null;
-  readonly updatedAt!: Date | null;
+/** A client's association with a professional (trainer or nutritionist) in a company. */
+export class ProfessionalAssociation {
+  readonly associationId: string;
+  readonly companyId: string;
+  readonly companyName: string | null;
+  readonly professionalId: string;
+  readonly professionalName: string | null;
+  readonly role: UserRole;
+  readonly clientId: string;
+  readonly status: UserStatus;
+  readonly isContacted: boolean;
+  readonly initialPaymentDate: Date | null;
+  readonly nextPaymentDate: Date | null;
+  readonly sourceBranchId: string | null;
+  readonly sourceBranchName: string | null;
+  /** Branches where the professional works ("branch_id", "branch_name"), as the server sent them. */
+  readonly professionalBranches: readonly JsonObject[];
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
 
-  constructor(fields: ProfessionalAssociationFields) {
-    Object.assign(this, fields);
+  constructor(fields: ProfessionalAssociationFields = {}) {
+    this.associationId = fields.associationId ?? '';
+    this.companyId = fields.companyId ?? '';
+    this.companyName = fields.companyName ?? null;
+    this.professionalId = fields.professionalId ?? '';
+    this.professionalName = fields.professionalName ?? null;
+    this.role = fields.role ?? UserRole.client;
+    this.clientId = fields.clientId ?? '';
+    this.status = fields.status ?? 'active';
+    this.isContacted = fields.isContacted ?? false;
+    this.initialPaymentDate = fields.initialPaymentDate ?? null;
+    this.nextPaymentDate = fields.nextPaymentDate ?? null;
+    this.sourceBranchId = fields.sourceBranchId ?? null;
+    this.sourceBranchName = fields.sourceBranchName ?? null;
+    this.professionalBranches = fields.professionalBranches ?? [];
+    this.createdAt = fields.createdAt ?? null;
+    this.updatedAt = fields.updatedAt ?? null;
   }
 
   /** Never fails: every key has a default. */
   static fromMap(json: JsonObject): ProfessionalAssociation {
+    const status = json.status;
     const branches = json.professional_branches;
     return new ProfessionalAssociation({
-      associationId: textOrNull(json, 'association_id') ?? textOrNull(json, 'id') ?? '',
-      companyId: textOrNull(json, 'company_id') ?? '',
-      companyName: textOrNull(json, 'company_name'),
-      professionalId: textOrNull(json, 'professional_id') ?? '',
-      professionalName: textOrNull(json, 'professional_name'),
+      associationId: readStringOrNull(json, 'association_id') ?? readStringOrNull(json, 'id') ?? '',
+      companyId: readStringOrNull(json, 'company_id') ?? '',
+      companyName: readStringOrNull(json, 'company_name'),
+      professionalId: readStringOrNull(json, 'professional_id') ?? '',
+      professionalName: readStringOrNull(json, 'professional_name'),
       role: UserRole.roleFromString(json.professional_role),
-      clientId: textOrNull(json, 'client_id') ?? '',
-      status: ClientStatusExtension.fromString(typeof json.status === 'string' ? json.status : null),
+      clientId: readStringOrNull(json, 'client_id') ?? '',
+      status: ClientStatusExtension.fromString(typeof status === 'string' ? status : null),
       isContacted: json.is_contacted === true,
-      initialPaymentDate: dateOrNull(json, 'initial_payment_date'),
-      nextPaymentDate: dateOrNull(json, 'next_payment_date'),
-      sourceBranchId: textOrNull(json, 'source_branch_id'),
-      sourceBranchName: textOrNull(json, 'source_branch_name'),
-      professionalBranches: Array.isArray(branches) ? branches.filter(isJsonObject) : [],
-      createdAt: dateOrNull(json, 'created_at'),
-      updatedAt: dateOrNull(json, 'updated_at'),
+      initialPaymentDate: dateOf(json.initial_payment_date),
+      nextPaymentDate: dateOf(json.next_payment_date),
+      sourceBranchId: readStringOrNull(json, 'source_branch_id'),
+      sourceBranchName: readStringOrNull(json, 'source_branch_name'),
+      professionalBranches: Array.isArray(branches) ? (branches as unknown[]).filter(isJsonObject) : [],
+      createdAt: dateOf(json.created_at),
+      updatedAt: dateOf(json.updated_at),
     });
   }
 
@@ -91,6 +94,7 @@ export class ProfessionalAssociation implements ProfessionalAssociationFields {
     return ProfessionalAssociation.fromMap(isJsonObject(json) ? json : {});
   }
 
+  /** All sixteen keys, null for absent optional values. */
   toMap(): JsonObject {
     return {
       association_id: this.associationId,
@@ -102,13 +106,13 @@ export class ProfessionalAssociation implements ProfessionalAssociationFields {
       client_id: this.clientId,
       status: ClientStatusExtension.wireName(this.status),
       is_contacted: this.isContacted,
-      initial_payment_date: iso(this.initialPaymentDate),
-      next_payment_date: iso(this.nextPaymentDate),
+      initial_payment_date: writeIsoDate(this.initialPaymentDate),
+      next_payment_date: writeIsoDate(this.nextPaymentDate),
       source_branch_id: this.sourceBranchId,
       source_branch_name: this.sourceBranchName,
-      professional_branches: this.professionalBranches,
-      created_at: iso(this.createdAt),
-      updated_at: iso(this.updatedAt),
+      professional_branches: [...this.professionalBranches],
+      created_at: writeIsoDate(this.createdAt),
+      updated_at: writeIsoDate(this.updatedAt),
     };
   }
 
@@ -116,13 +120,39 @@ export class ProfessionalAssociation implements ProfessionalAssociationFields {
     return this.toMap();
   }
 
-  /** A changed copy: updated now, and without the professional's branches until the next read. */
-  copyWith(patch: Partial<ProfessionalAssociationFields>): ProfessionalAssociation {
+  /**
+   * A copy changed on the device: the given values replace, updated-at becomes now and the
+   * professional branches are emptied (the full list comes back with the next read).
+   */
+  updatedCopy(
+    patch: Omit<ProfessionalAssociationFields, 'professionalBranches' | 'updatedAt'>,
+  ): ProfessionalAssociation {
     return new ProfessionalAssociation({
-      ...this,
+      ...this.fields(),
+      ...patch,
       professionalBranches: [],
       updatedAt: new Date(),
-      ...patch,
     });
+  }
+
+  private fields(): ProfessionalAssociationFields {
+    return {
+      associationId: this.associationId,
+      companyId: this.companyId,
+      companyName: this.companyName,
+      professionalId: this.professionalId,
+      professionalName: this.professionalName,
+      role: this.role,
+      clientId: this.clientId,
+      status: this.status,
+      isContacted: this.isContacted,
+      initialPaymentDate: this.initialPaymentDate,
+      nextPaymentDate: this.nextPaymentDate,
+      sourceBranchId: this.sourceBranchId,
+      sourceBranchName: this.sourceBranchName,
+      professionalBranches: this.professionalBranches,
+      createdAt: this.createdAt,
+      updatedAt: this.updatedAt,
+    };
   }
 }

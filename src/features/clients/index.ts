@@ -1,1 +1,2 @@
 export { ProfessionalAssociation, type ProfessionalAssociationFields } from './ProfessionalAssociation';
+export { BulkActivationEntry, BulkActivationResult } from './BulkActivationResult';
