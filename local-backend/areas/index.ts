@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { registerAppInfo } from './appInfo';
+import { registerBranches } from './branches';
+import { registerCompany } from './company';
 
 /**
  * Every area's routes, mounted under each API prefix. Add one line per area; kids-only
@@ -8,4 +10,6 @@ import { registerAppInfo } from './appInfo';
  */
 export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAppInfo(api);
+  registerCompany(api);
+  registerBranches(api);
 }
