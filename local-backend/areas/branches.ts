@@ -223,9 +223,9 @@ function registerBranchRecord(api: Hono<BackendEnv>): void {
     branch.city = body.city ?? '';
     const details = state.branches.get(branch.id);
     if (details) {
-      details.description = body.description ?? '';
-      details.phoneNumber = body.phone_number ?? '';
-      details.email = body.email ?? '';
+      details.description = body.description;
+      details.phoneNumber = body.phone_number;
+      details.email = body.email === '' ? null : body.email;
       details.settings.updated_at = new Date().toISOString();
     }
     return ok(c, branchAnswerJson(store, branch));

@@ -20,9 +20,9 @@ export interface SeedCompanyDetails {
 }
 
 export interface SeedBranchDetails {
-  description: string;
-  phoneNumber: string;
-  email: string;
+  description: string | null;
+  phoneNumber: string | null;
+  email: string | null;
   countryId: string;
   logo: string | null;
   logoDark: string | null;

@@ -56,7 +56,8 @@ export function clientsQuery(query: ClientsQuery = {}): Record<string, string> {
   joined('professionalIds', query.professionalIds);
   joined('gymStaffFilters', query.gymStaffFilters);
   if (query.trainerAssociation !== undefined) out.trainerAssociation = query.trainerAssociation;
-  if (query.nutritionistAssociation !== undefined) out.nutritionistAssociation = query.nutritionistAssociation;
+  if (query.nutritionistAssociation !== undefined)
+    out.nutritionistAssociation = query.nutritionistAssociation;
   if (query.hasPlan !== undefined) out.hasPlan = 'false';
   if (query.planId !== undefined) out.planId = String(query.planId);
   joined('planIds', query.planIds);
@@ -64,6 +65,69 @@ export function clientsQuery(query: ClientsQuery = {}): Record<string, string> {
   joined('suspensionReasons', query.suspensionReasons);
   if (query.idsOnly === true) out.idsOnly = 'true';
   return out;
+}
+
+export function clientsByCodesBody(
+  codes: readonly string[],
+  options: { status?: string; usesHc?: boolean } = {},
+): JsonObject {
+  const body: JsonObject = { codes: [...codes] };
+  if (options.status !== undefined) body.status = options.status;
+  if (options.usesHc === true) body.usesHc = true;
+  return body;
+}
+
+export interface InvitationOptions {
+  externalUserId?: string | null;
+  roleId?: string;
+  sourceBranchIds?: readonly string[];
+}
+
+export function invitationBody(
+  companyId: string,
+  userId: string,
+  options: InvitationOptions = {},
+): JsonObject {
+  const body: JsonObject = {
+    userID: userId,
+    externalUserID: options.externalUserId ?? null,
+    companyID: companyId,
+    externalCompanyID: EXTERNAL_SYSTEM_COMPANY_ID,
+  };
+  if (options.roleId !== undefined) body.roleID = options.roleId;
+  if (options.sourceBranchIds && options.sourceBranchIds.length > 0)
+    body.sourceBranchIDs = [...options.sourceBranchIds];
+  return body;
+}
+
+/** Only the given keys, in the order the back end documents. */
+export function staffAcceptBody(patch: StaffAcceptPatch = {}): JsonObject {
+  const body: JsonObject = {};
+  if (patch.acceptClients !== undefined) body.acceptClients = patch.acceptClients;
+  if (patch.acceptClasses !== undefined) body.acceptClasses = patch.acceptClasses;
+  if (patch.acceptRoomInstruction !== undefined) body.acceptRoomInstruction = patch.acceptRoomInstruction;
+  if (patch.userStatus !== undefined) body.userStatus = patch.userStatus;
+  return body;
+}
+
+export function assignEmailBody(branchId: string, email: string): JsonObject {
+  return { email: email.trim().toLowerCase(), branchID: numericWhenWhole(branchId) };
+}
+
+export function mergeClientBody(
+  sourceUserId: string,
+  targetUserId: string,
+  confirmInBranch: boolean,
+): JsonObject {
+  return {
+    sourceUserID: numericWhenWhole(sourceUserId),
+    targetUserID: numericWhenWhole(targetUserId),
+    confirmInBranch,
+  };
+}
+
+export function menuVisibilityBody(items: ReadonlyMap<string, MenuItemConfig>): JsonObject {
+  return { settings: { menu_items: menuItemsToMap(items) } };
 }
 
 /** A query text of URI-encoded pairs, with its "?" when not empty. */
@@ -120,10 +184,6 @@ async function readObjectList(path: string, queryParams?: QueryParams): Promise<
     return [];
   }
 }
-
-const menuBody = (items: ReadonlyMap<string, MenuItemConfig>) => ({
-  settings: { menu_items: menuItemsToMap(items) },
-});
 
 /**
  * The "branch/" area of the back end. Operations that answer the raw response leave the status
@@ -182,7 +242,10 @@ export class BranchService {
     branchId: string,
     items: ReadonlyMap<string, MenuItemConfig>,
   ): Promise<BackendResponse> {
-    return BackendService.putWithAuth(menuBody(items), `branch/${segment(branchId)}/module_settings/menu_visibility`);
+    return BackendService.putWithAuth(
+      menuVisibilityBody(items),
+      `branch/${segment(branchId)}/module_settings/menu_visibility`,
+    );
   }
 
   static updateCompanyMenuVisibilitySettings(
@@ -190,7 +253,7 @@ export class BranchService {
     items: ReadonlyMap<string, MenuItemConfig>,
   ): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      menuBody(items),
+      menuVisibilityBody(items),
       `company/${segment(companyId)}/module_settings/menu_visibility`,
     );
   }
@@ -238,7 +301,10 @@ export class BranchService {
   }
 
   static liftSuspension(branchId: string, suspensionId: number): Promise<BackendResponse> {
-    return BackendService.patchWithAuth({}, `branch/${segment(branchId)}/suspensions/${String(suspensionId)}/lift`);
+    return BackendService.patchWithAuth(
+      {},
+      `branch/${segment(branchId)}/suspensions/${String(suspensionId)}/lift`,
+    );
   }
 
   static getClient(branchId: string, clientId: string): Promise<BackendResponse> {
@@ -256,39 +322,27 @@ export class BranchService {
     codes: readonly string[],
     options: { status?: string; usesHc?: boolean } = {},
   ): Promise<BackendResponse> {
-    const body: JsonObject = { codes: [...codes] };
-    if (options.status !== undefined) body.status = options.status;
-    if (options.usesHc === true) body.usesHc = true;
-    return BackendService.postWithAuth(body, `branch/get_clients_by_codes/${segment(branchId)}`);
+    return BackendService.postWithAuth(
+      clientsByCodesBody(codes, options),
+      `branch/get_clients_by_codes/${segment(branchId)}`,
+    );
   }
 
   static associateUserToBranch(
     branchId: string,
     companyId: string,
     userId: string,
-    options: { externalUserId?: string | null; roleId?: string; sourceBranchIds?: readonly string[] } = {},
+    options: InvitationOptions = {},
   ): Promise<BackendResponse> {
-    const body: JsonObject = {
-      userID: userId,
-      externalUserID: options.externalUserId ?? null,
-      companyID: companyId,
-      externalCompanyID: EXTERNAL_SYSTEM_COMPANY_ID,
-    };
-    if (options.roleId !== undefined) body.roleID = options.roleId;
-    if (options.sourceBranchIds && options.sourceBranchIds.length > 0) {
-      body.sourceBranchIDs = [...options.sourceBranchIds];
-    }
-    return BackendService.postWithAuth(body, `branch/invitation_client/${segment(branchId)}`);
+    return BackendService.postWithAuth(
+      invitationBody(companyId, userId, options),
+      `branch/invitation_client/${segment(branchId)}`,
+    );
   }
 
   /** Sends only the given keys. */
   static updateStaffByRowID(rowId: string, patch: StaffAcceptPatch = {}): Promise<BackendResponse> {
-    const body: JsonObject = {};
-    if (patch.acceptClients !== undefined) body.acceptClients = patch.acceptClients;
-    if (patch.acceptClasses !== undefined) body.acceptClasses = patch.acceptClasses;
-    if (patch.acceptRoomInstruction !== undefined) body.acceptRoomInstruction = patch.acceptRoomInstruction;
-    if (patch.userStatus !== undefined) body.userStatus = patch.userStatus;
-    return BackendService.putWithAuth(body, `branch/update_staff_accept/${segment(rowId)}`);
+    return BackendService.putWithAuth(staffAcceptBody(patch), `branch/update_staff_accept/${segment(rowId)}`);
   }
 
   static checkEmailAvailability(email: string): Promise<BackendResponse> {
@@ -297,7 +351,7 @@ export class BranchService {
 
   static assignEmailToClient(branchId: string, email: string, clientId: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { email: email.trim().toLowerCase(), branchID: numericWhenWhole(branchId) },
+      assignEmailBody(branchId, email),
       `branch/assign_email/${segment(clientId)}`,
     );
   }
@@ -310,11 +364,7 @@ export class BranchService {
     targetUserId: string,
   ): Promise<BackendResponse> {
     return BackendService.postWithAuth(
-      {
-        sourceUserID: numericWhenWhole(sourceUserId),
-        targetUserID: numericWhenWhole(targetUserId),
-        confirmInBranch,
-      },
+      mergeClientBody(sourceUserId, targetUserId, confirmInBranch),
       `branch/merge_client/${segment(branchId)}`,
     );
   }

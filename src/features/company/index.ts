@@ -30,3 +30,23 @@ export {
   type PresenceRuleScope,
 } from './PresenceRule';
 export { ATTENDANCE_ABSENCE, ATTENDANCE_CONFIRMATION, AttendanceSettings } from './AttendanceSettings';
+export { DaySchedule, HOLIDAY_DAY } from './DaySchedule';
+export { BranchUserInfo, type BranchUserInfoFields } from './BranchUserInfo';
+export { BranchUserInfoService } from './BranchUserInfoService';
+export { SharedBranch } from './SharedBranch';
+export { BranchIdFormatError, PublicBranch } from './PublicBranch';
+export { GroupClassSettingsService } from './GroupClassSettingsService';
+export { SessionRestrictionsSettingsService } from './SessionRestrictionsSettingsService';
+export {
+  BranchOverridePolicyService,
+  OVERRIDE_MODULES,
+  OverrideModuleKey,
+  type BranchOverridePolicy,
+  type OverrideModule,
+} from './BranchOverridePolicyService';
+export { ClientCodeSettingsService } from './ClientCodeSettingsService';
+export { PlansSettingsService, type PlansSettings } from './PlansSettingsService';
+export { AttendanceSettingsService } from './AttendanceSettingsService';
+export { ClientSettingsService } from './ClientSettingsService';
+export { BranchService, clientsQuery, type ClientsQuery, type StaffAcceptPatch } from './BranchService';
+export { CompanyService } from './CompanyService';

@@ -3,6 +3,7 @@
  * general readers of src/lib/json.ts: some values must have a given JSON kind, and a value of
  * another kind fails the whole read so that a malformed answer is never half-used.
  */
+import { parseIsoDate } from '../../lib/isoDate';
 import { JsonTypeError, isJsonObject, pick, type JsonObject, type Keys } from '../../lib/json';
 
 /** The text form of any JSON value; null when absent. */
@@ -84,17 +85,6 @@ export function intFromAny(json: unknown, key: string): number | null {
   if (typeof found.value === 'number' && Number.isInteger(found.value)) return found.value;
   const form = textOrNull(json, key);
   return form === null ? null : parseWholeNumber(form);
-}
-
-const ISO_DATE = /^\s*\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?\s*$/i;
-
-/** An ISO 8601 date or date-time text as a date; null for any other text. */
-export function parseIsoDate(value: string): Date | null {
-  if (!ISO_DATE.test(value)) return null;
-  const trimmed = value.trim();
-  // A bare date is local midnight, as a date-time without a zone is local time.
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(trimmed) ? new Date(`${trimmed}T00:00:00`) : new Date(trimmed);
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** The text form of the value parsed as an ISO 8601 date-time; null when absent or unparseable. */
