@@ -3,6 +3,7 @@ import type { BackendEnv } from '../env';
 import { registerAppInfo } from './appInfo';
 import { registerBranches } from './branches';
 import { registerCompany } from './company';
+import { registerUsers } from './users';
 
 /**
  * Every area's routes, mounted under each API prefix. Add one line per area; kids-only
@@ -12,4 +13,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAppInfo(api);
   registerCompany(api);
   registerBranches(api);
+  registerUsers(api);
 }

@@ -64,7 +64,7 @@ export const ClientStatusExtension = {
   },
 
   /** The label of the active status in the client list's filter: gym staff see "active". */
-  label(gymView: boolean): string {
+  label(_status: UserStatus, gymView: boolean): string {
     return tr(gymView ? 'active' : 'premium');
   },
 
