@@ -70,7 +70,7 @@ export class Kid {
     });
   }
 
-  /** The keys its reader reads; companies are not written (the back end sends them fresh). */
+  /** The keys its reader reads. */
   toJson(): JsonObject {
     return {
       id: this.id,
@@ -79,6 +79,7 @@ export class Kid {
       birth_date: writeIsoDate(this.birthDate),
       gender: this.gender,
       email: this.email,
+      companies: this.companies.map((c) => c.toMap()),
     };
   }
 

@@ -68,7 +68,7 @@ const richUser = (): JsonObject => ({
   },
   businessData: { products: [{ product_id: 3, product_name: 'Plano', prices: [{ price_cents: 900 }] }] },
   app_settings: activeSetting('1', '1'),
-  kids: [{ id: 42, full_name: 'Rita', birth_date: '2015-04-01', companies: [] }],
+  kids: [{ id: 42, full_name: 'Rita', birth_date: '2015-04-01', companies: [company('1', [branch('1')])] }],
   onboarding: { '1': { isComplete: true } },
 });
 
@@ -220,6 +220,7 @@ describe('NewAppUser writing', () => {
       user.lastAccessToApp,
       user.videoUrl,
     ]);
+    expect(back.kids[0]?.companies[0]?.branches.map((b) => b.id)).toEqual(['1']);
     expect([back.branchStatus, back.billingStatus, back.specialtyIds, back.birthDate]).toEqual([
       'active',
       'ok',
