@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
+import { registerAccountLinks } from './accountLinks';
 import { registerAppInfo } from './appInfo';
 
 /**
@@ -8,4 +9,5 @@ import { registerAppInfo } from './appInfo';
  */
 export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAppInfo(api);
+  registerAccountLinks(api);
 }
