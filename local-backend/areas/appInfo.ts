@@ -7,6 +7,18 @@ import { translations } from '../seed/translations';
 /** The newest app version the back end announces. */
 export const publishedVersion = { app_version: '0.92.1+54', force_update: false, release_notes: '' };
 
+/** Announces another version (for a demo or a browser test of the update screen). */
+export function overridePublishedVersion(settings: {
+  version?: string;
+  force?: string;
+  notes?: string;
+}): void {
+  if (settings.version) publishedVersion.app_version = settings.version;
+  if (settings.force !== undefined)
+    publishedVersion.force_update = settings.force === 'true' || settings.force === '1';
+  if (settings.notes !== undefined) publishedVersion.release_notes = settings.notes;
+}
+
 /** Translations and the published app version, open without a token; and who the caller is. */
 export function registerAppInfo(api: Hono<BackendEnv>): void {
   api.get('/app/translations/:code', (c) => {

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
+import { linkInviterLevel, mayGrantThroughLink } from './accountLinks';
 import { checkLevel, requireUser, roleLevel } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
 import { ROLE_LEVELS, type SeedPerson, type SeedRoleName } from '../seed/core';
@@ -859,8 +860,9 @@ function registerRoles(api: Hono<BackendEnv>): void {
       z
         .object({
           role: z.string().max(30),
-          branchID: z.string().max(20),
+          branchID: z.string().max(20).regex(/^\d*$/),
           trainerID: z.string().max(20).optional(),
+          inviterID: z.string().max(20).optional(),
         })
         .strict(),
     );
@@ -873,8 +875,14 @@ function registerRoles(api: Hono<BackendEnv>): void {
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     const person = me(c);
     if (ROLE_LEVELS[role] > 1) {
+      // A higher role is taken only when already held there, or when the link's inviter may grant it.
       const access = checkLevel(c, ROLE_LEVELS[role], branch.companyId, branch.id);
-      if (!access.ok) return access.response;
+      const inviterId = idParam(parsed.value.inviterID);
+      const inviter = inviterId === null ? undefined : store.personById(inviterId);
+      if (inviter?.id === person.id)
+        return fail(c, 403, 'You cannot accept your own invitation', 'OWN_INVITATION');
+      const inviterLevel = inviter ? linkInviterLevel(inviter, branch.companyId, branch.id) : 0;
+      if (!access.ok && !mayGrantThroughLink(inviterLevel, role)) return access.response;
     }
     if (role === 'client') {
       const trainerId = idParam(parsed.value.trainerID);
