@@ -33,6 +33,11 @@ export default defineConfig(
   },
   reactHooks.configs.flat.recommended,
   {
+    // test files call set-up helpers such as useLocalBackend() at module level
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { ...globals.node } },

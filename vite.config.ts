@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugins } from './scripts/contentSecurityPolicy.ts';
 
 const backend = process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = {
@@ -9,7 +10,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...contentSecurityPolicyPlugins()],
   cacheDir: '.vite',
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },

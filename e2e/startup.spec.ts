@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 
 test('starts translated, switches language and keeps the stored texts when the back end is down', async ({

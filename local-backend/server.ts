@@ -1,6 +1,7 @@
 /** Serves the local back end on 127.0.0.1 and, with an Auth emulator around, creates the demo accounts in it. */
 import { serve } from '@hono/node-server';
 import { createBackend } from './app';
+import { overridePublishedVersion } from './areas/appInfo';
 import { seedEmulatorAccounts } from './emulator';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
@@ -8,6 +9,11 @@ const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform';
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 const demoPassword = process.env.DEMO_PASSWORD ?? 'demo1234';
 
+overridePublishedVersion({
+  version: process.env.LOCAL_BACKEND_APP_VERSION,
+  force: process.env.LOCAL_BACKEND_APP_FORCE,
+  notes: process.env.LOCAL_BACKEND_APP_NOTES,
+});
 const backend = createBackend({ projectId });
 
 if (process.env.SEED_EMULATOR !== '0') {

@@ -1,6 +1,6 @@
 // Installs what a fresh clone lacks before `npm start` or `npm test`; no dependencies of its own.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -12,10 +12,19 @@ function run(command, args, options = {}) {
 
 /** Runs `npm ci` when node_modules is missing or older than the lockfile. */
 export function ensureDependencies() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
+  const modules = join(root, 'node_modules');
+  const marker = join(modules, '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
   if (!stale) return;
+  // A linked node_modules is another checkout's install (a git worktree's, say): `npm ci` here would
+  // empty that install for everyone using it, so leave refreshing it to its own checkout.
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    console.warn(
+      'node_modules is a link to a shared install that looks older than package-lock.json: not reinstalling it here.',
+    );
+    return;
+  }
   console.log('Installing dependencies (npm ci)...');
   if (
     !run('npm', ['ci', '--no-audit', '--no-fund'], {

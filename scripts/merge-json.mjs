@@ -13,9 +13,7 @@ const read = (file) => {
 const o = read(base);
 const a = read(ours);
 const b = read(theirs);
-const merged = { ...b, ...a };
-for (const key of Object.keys(o)) {
-  if (!(key in a) || !(key in b)) delete merged[key];
-}
-const sorted = Object.fromEntries(Object.keys(merged).sort().map((k) => [k, merged[k]]));
+// A key the base had stays only while both sides still have it (either side may have removed it).
+const merged = Object.entries({ ...b, ...a }).filter(([key]) => !(key in o) || (key in a && key in b));
+const sorted = Object.fromEntries(merged.sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0)));
 writeFileSync(ours, JSON.stringify(sorted, null, 1) + '\n');

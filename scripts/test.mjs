@@ -1,5 +1,6 @@
-// `npm test`: type check, lint, unit and component tests, production build, browser tests;
-// ends with one line "N passed, N failed, N skipped" summed from the test runners' reports.
+// `npm test`: type check, lint, unit and component tests, production build (start-up budget,
+// secret scan), browser tests; ends with one line "N passed, N failed, N skipped" summed from
+// the test runners' reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -47,7 +48,10 @@ if (wants('unit')) {
 }
 let built = true;
 if (wants('build') || wants('e2e')) built = step('production build', bin('vite'), ['build']);
-if (wants('build')) step('start-up budget', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
+if (wants('build') && built) {
+  step('start-up budget', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
+  step('secret scan', process.execPath, [join(root, 'scripts', 'secret-scan.mjs')]);
+}
 if (wants('e2e') && built) {
   step('browser tests', bin('playwright'), ['test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json'),

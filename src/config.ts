@@ -15,6 +15,15 @@ export const config = {
   webAppBase: env.VITE_WEB_APP_BASE ?? '',
   /** The version this build reports to the back end's version check. */
   appVersion: env.VITE_APP_VERSION ?? '0.92.1+54',
+  /** The app's store listings, opened by the update screen. */
+  playStoreUrl: env.VITE_PLAY_STORE_URL ?? 'https://play.google.com/store/apps',
+  appStoreUrl: env.VITE_APP_STORE_URL ?? 'https://apps.apple.com',
+  /**
+   * The account-link cipher: key and initial counter, 16 characters each. Every client that
+   * makes or reads account links must use the same two values.
+   */
+  linkCipherKey: env.VITE_LINK_CIPHER_KEY ?? 'local-dev-key-16',
+  linkCipherIv: env.VITE_LINK_CIPHER_IV ?? 'local-dev-ctr-16',
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? 'demo-api-key',
     authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? 'demo-gym-platform.firebaseapp.com',

@@ -3,8 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { LanguagePersistence, localization } from './i18n';
 import { setAuth } from './platform/auth';
-import { crashReports, installGlobalErrorHandlers } from './platform/crashReports';
+import { crashReports, installGlobalErrorHandlers, reactRootErrorOptions } from './platform/crashReports';
 import { FirebaseAuthPlatform } from './platform/firebaseAuth';
+import { AppErrorBoundary } from './app/AppErrorBoundary';
 import { RootApp } from './app/RootApp';
 import { installDocumentTheme } from './design/documentTheme';
 import { ThemeProvider } from './design/ThemeProvider';
@@ -36,16 +37,11 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('Missing #root');
-  createRoot(container, {
-    onUncaughtError: (error, info) => {
-      crashReports().recordError(error, { fatal: true, stack: info.componentStack ?? undefined });
-    },
-    onCaughtError: (error, info) => {
-      crashReports().recordError(error, { fatal: true, stack: info.componentStack ?? undefined });
-    },
-  }).render(
+  createRoot(container, reactRootErrorOptions()).render(
     <StrictMode>
-      <RootApp />
+      <AppErrorBoundary>
+        <RootApp />
+      </AppErrorBoundary>
     </StrictMode>,
   );
 }

@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_KIDS_API_BASE?: string;
   readonly VITE_WEB_APP_BASE?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_PLAY_STORE_URL?: string;
+  readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_LINK_CIPHER_KEY?: string;
+  readonly VITE_LINK_CIPHER_IV?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

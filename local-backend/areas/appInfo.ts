@@ -1,12 +1,25 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
-import { fail } from '../lib/http';
+import { requireUser } from '../lib/access';
+import { fail, ok } from '../lib/http';
 import { translations } from '../seed/translations';
 
 /** The newest app version the back end announces. */
 export const publishedVersion = { app_version: '0.92.1+54', force_update: false, release_notes: '' };
 
-/** Translations and the published app version; both open without a token. */
+/** Announces another version (for a demo or a browser test of the update screen). */
+export function overridePublishedVersion(settings: {
+  version?: string;
+  force?: string;
+  notes?: string;
+}): void {
+  if (settings.version) publishedVersion.app_version = settings.version;
+  if (settings.force !== undefined)
+    publishedVersion.force_update = settings.force === 'true' || settings.force === '1';
+  if (settings.notes !== undefined) publishedVersion.release_notes = settings.notes;
+}
+
+/** Translations and the published app version, open without a token; and who the caller is. */
 export function registerAppInfo(api: Hono<BackendEnv>): void {
   api.get('/app/translations/:code', (c) => {
     const table = translations[c.req.param('code').toLowerCase()];
@@ -15,4 +28,10 @@ export function registerAppInfo(api: Hono<BackendEnv>): void {
   });
 
   api.get('/app/version', (c) => c.json({ success: true, data: publishedVersion }));
+
+  api.get('/app/whoami', requireUser, (c) => {
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    return ok(c, { id: person.id, email: person.email });
+  });
 }

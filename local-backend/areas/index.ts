@@ -1,6 +1,9 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { registerAppInfo } from './appInfo';
+import { registerBranches } from './branches';
+import { registerCompany } from './company';
+import { registerUsers } from './users';
 
 /**
  * Every area's routes, mounted under each API prefix. Add one line per area; kids-only
@@ -8,4 +11,7 @@ import { registerAppInfo } from './appInfo';
  */
 export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAppInfo(api);
+  registerCompany(api);
+  registerBranches(api);
+  registerUsers(api);
 }

@@ -62,7 +62,10 @@ export function faultResponse(fault: FaultSpec): Response | undefined {
     fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
   const contentType =
     fault.contentType ?? (typeof fault.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json');
-  return new Response(body, { status: fault.status ?? 200, headers: { 'Content-Type': contentType } });
+  const status = fault.status ?? 200;
+  // 204, 205 and 304 answers may not carry a body at all
+  const bodyless = status === 204 || status === 205 || status === 304;
+  return new Response(bodyless ? null : body, { status, headers: { 'Content-Type': contentType } });
 }
 
 export function sleep(ms: number): Promise<void> {

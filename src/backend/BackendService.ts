@@ -425,7 +425,8 @@ export class BackendService {
     filename?: string | null,
   ): Promise<Response> {
     const form = BackendService.formWith(fields);
-    if (bytes && filename) form.append(fieldName, filePart(bytes, mediaTypeFor(filename, false)), filename);
+    if (bytes != null && filename != null)
+      form.append(fieldName, filePart(bytes, mediaTypeFor(filename, false)), filename);
     return BackendService.sendMultipart('PUT', path, form);
   }
 
@@ -463,7 +464,8 @@ export class BackendService {
       if (priceId === '') return '';
       const token = await BackendService._getAuthToken();
       if (!token) return '';
-      return `${config.webAppBase}/checkout?token=${token}&priceID=${priceId}`;
+      // Both values go into a query string: encoded, so a stray "&" or "#" cannot change the address.
+      return `${config.webAppBase}/checkout?token=${encodeURIComponent(token)}&priceID=${encodeURIComponent(priceId)}`;
     } catch {
       return '';
     }

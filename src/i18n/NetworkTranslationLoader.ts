@@ -16,16 +16,31 @@ function asTranslations(value: unknown): Translations | null {
   return out;
 }
 
-async function fetchWithin(url: string, ms: number): Promise<Response> {
+/**
+ * The body of a 200 answer received within `ms` (reading the body included), else null. The limit
+ * does not rely on the transport honouring the abort: the wait itself is bounded.
+ */
+function fetchTextWithin(url: string, ms: number): Promise<string | null> {
   const controller = new AbortController();
-  const timer = setTimeout(() => {
-    controller.abort();
-  }, ms);
-  try {
-    return await fetch(url, { signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
+  return new Promise<string | null>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      resolve(null);
+    }, ms);
+    (async () => {
+      const res = await fetch(url, { signal: controller.signal });
+      return res.status === 200 ? await res.text() : null;
+    })().then(
+      (text) => {
+        clearTimeout(timer);
+        resolve(text);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 /** Loads a language's texts from the back end, falling back to the copy stored at the last success. */
@@ -34,14 +49,14 @@ export class NetworkTranslationLoader {
   static async load(_folder: string, languageCode: string): Promise<Translations | null> {
     const code = languageCode.trim().toLowerCase();
     try {
-      const res = await fetchWithin(apiUrl(`app/translations/${code}`).toString(), TRANSLATION_TIMEOUT_MS);
-      if (res.status === 200) {
-        const body = await res.text();
-        const texts = asTranslations(tryDecodeJson(body));
-        if (texts) {
-          await preferences().set(translationsCacheKey(code), body);
-          return texts;
-        }
+      const body = await fetchTextWithin(
+        apiUrl(`app/translations/${code}`).toString(),
+        TRANSLATION_TIMEOUT_MS,
+      );
+      const texts = body == null ? null : asTranslations(tryDecodeJson(body));
+      if (body != null && texts) {
+        await preferences().set(translationsCacheKey(code), body);
+        return texts;
       }
     } catch {
       // no network, time-out or unreadable answer: use the stored copy

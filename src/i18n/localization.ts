@@ -15,20 +15,22 @@ export interface TrOptions {
   namedArgs?: Readonly<Record<string, string | number>>;
 }
 
+/**
+ * Fills "{}" with `args` in order and "{name}" with `namedArgs`, in one pass, so that a filled-in
+ * value (a name a user typed, say) is never read as a placeholder itself. Placeholders without a
+ * value stay as they are.
+ */
 export function formatText(text: string, options?: TrOptions): string {
-  let out = text;
-  if (options?.namedArgs) {
-    for (const [name, value] of Object.entries(options.namedArgs))
-      out = out.split(`{${name}}`).join(String(value));
-  }
-  if (options?.args) {
-    for (const value of options.args) {
-      const at = out.indexOf('{}');
-      if (at < 0) break;
-      out = out.slice(0, at) + String(value) + out.slice(at + 2);
+  const args = options?.args ?? [];
+  const named = options?.namedArgs ?? {};
+  let next = 0;
+  return text.replace(/\{([^{}]*)\}/g, (placeholder, name: string) => {
+    if (name === '') {
+      if (next >= args.length) return placeholder;
+      return String(args[next++]);
     }
-  }
-  return out;
+    return Object.hasOwn(named, name) ? String(named[name]) : placeholder;
+  });
 }
 
 /**

@@ -1,3 +1,5 @@
+import type { RootOptions } from 'react-dom/client';
+
 /** Crash reporting: fatal reports of UI and unhandled errors, non-fatal ones with a reason. */
 export interface CrashReport {
   error: unknown;
@@ -64,4 +66,19 @@ export function installGlobalErrorHandlers(target: Window = window): () => void 
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
   };
+}
+
+/**
+ * The error callbacks of a React root: every error React reports, whether an error boundary
+ * caught it or not, goes to crash reporting as fatal.
+ */
+export function reactRootErrorOptions(): Pick<RootOptions, 'onUncaughtError' | 'onCaughtError'> {
+  const record = (error: unknown, info: { componentStack?: string | undefined }) => {
+    // the error's own trace, then the components it was thrown in
+    const stack = [error instanceof Error ? error.stack : undefined, info.componentStack]
+      .filter((part) => part !== undefined && part !== '')
+      .join('\n');
+    crashReports().recordError(error, { fatal: true, stack: stack === '' ? undefined : stack });
+  };
+  return { onUncaughtError: record, onCaughtError: record };
 }

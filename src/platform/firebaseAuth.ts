@@ -1,10 +1,13 @@
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import {
   EmailAuthProvider,
+  browserLocalPersistence,
+  browserSessionPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
-  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   reauthenticateWithCredential,
   reload,
@@ -50,7 +53,11 @@ export class FirebaseAuthPlatform implements AuthPlatform {
   private readonly auth: Auth;
 
   constructor(options: FirebaseOptions, emulatorUrl: string | null) {
-    this.auth = getAuth(initializeApp(options));
+    // Sign-in is by e-mail and password only: without a popup/redirect resolver the SDK loads no
+    // Google script or hidden iframe at start (which the Content Security Policy would block).
+    this.auth = initializeAuth(initializeApp(options), {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+    });
     if (emulatorUrl) connectAuthEmulator(this.auth, emulatorUrl, { disableWarnings: true });
   }
 

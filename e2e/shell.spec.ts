@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+
+const welcome = (page: Page) => page.getByRole('heading', { name: 'Welcome to your gym' });
+
+test('a cold start shows the splash, then the start page under its own address', async ({ page }) => {
+  await page.goto('/');
+  const splash = page.getByRole('status', { name: 'Loading…' });
+  await expect(splash).toBeVisible();
+  await expectAccessible(page);
+
+  await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
+  await expect(splash).toBeHidden();
+  await expect(page).toHaveURL(/\/Start$/);
+  await expectAccessible(page);
+});
+
+test("the browser's back button pops the page the start page pushed", async ({ page }) => {
+  await page.goto('/');
+  await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
+
+  await page.getByRole('button', { name: 'MarketPlace' }).click();
+  await expect(page).toHaveURL(/\/marketplace$/);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(welcome(page)).toBeHidden();
+  await expectAccessible(page);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/Start$/);
+  await expect(welcome(page)).toBeVisible();
+
+  // The in-app back button does the same as the browser's.
+  await page.getByRole('button', { name: "Kid's Login" }).click();
+  await expect(page).toHaveURL(/\/kids-login$/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/Start$/);
+  await expect(welcome(page)).toBeVisible();
+});
+
+test('an address reopens its route, or the home route when the route needs arguments', async ({ page }) => {
+  await page.goto('/DataPolicy');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/DataPolicy$/);
+
+  // Signed out, the home route ends on the start page.
+  await page.goto('/QovCompanyDetail');
+  await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/Start$/);
+});
+
+test('a forced newer version keeps the app on the update screen', async ({ page }) => {
+  await page.route('**/api_v1/app/version', (route) =>
+    route.fulfill({
+      json: {
+        success: true,
+        data: { app_version: '0.93.0+1', force_update: true, release_notes: 'Faster check-in at the door.' },
+      },
+    }),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Update required' })).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/Update$/);
+  await expect(page.getByText('Faster check-in at the door.')).toBeVisible();
+  await expect(page.getByText('Targeted version: 0.93.0+1')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Google Play' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'App Store' })).toBeVisible();
+  await expectAccessible(page);
+});

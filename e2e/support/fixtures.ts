@@ -1,0 +1,74 @@
+// Every browser test fails on an uncaught page error or a Content Security Policy violation.
+// Console errors alone do not fail a test: a request a test breaks on purpose logs one.
+import { test as base, expect } from '@playwright/test';
+
+/** What the page records for each `securitypolicyviolation` event. */
+export interface CspViolation {
+  directive: string;
+  blockedUri: string;
+  source: string;
+  sample: string;
+}
+
+declare global {
+  interface Window {
+    __cspViolations?: CspViolation[];
+    __reportCspViolation?: (violation: CspViolation) => void;
+  }
+}
+
+function describe(violation: CspViolation): string {
+  const where = violation.source ? ` in ${violation.source}` : '';
+  const sample = violation.sample ? ` ("${violation.sample}")` : '';
+  return `CSP violation: ${violation.directive} blocked ${violation.blockedUri || 'inline'}${where}${sample}`;
+}
+
+export const test = base.extend<{ failOnPageProblems: undefined }>({
+  failOnPageProblems: [
+    async ({ context }, use) => {
+      const problems = new Set<string>();
+      // Reported as they happen, so violations in a document the test has since left still count.
+      await context.exposeFunction('__reportCspViolation', (violation: CspViolation) => {
+        problems.add(describe(violation));
+      });
+      await context.addInitScript(() => {
+        window.__cspViolations = [];
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const violation = {
+            directive: event.effectiveDirective,
+            blockedUri: event.blockedURI,
+            source: event.sourceFile ? `${event.sourceFile}:${event.lineNumber}` : '',
+            sample: event.sample,
+          };
+          window.__cspViolations?.push(violation);
+          window.__reportCspViolation?.(violation);
+        });
+      });
+      context.on('weberror', (error) => {
+        problems.add(`Uncaught page error: ${error.error().stack ?? error.error().message}`);
+      });
+      // Chromium also logs each violation on the console; that text is the fallback for one that
+      // reached no listener (say, in a document that was gone before the event was reported).
+      const cspConsoleErrors = new Set<string>();
+      context.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          cspConsoleErrors.add(`CSP console error: ${message.text()}`);
+        }
+      });
+
+      await use(undefined);
+
+      for (const page of context.pages()) {
+        if (page.isClosed()) continue;
+        const recorded = await page.evaluate(() => window.__cspViolations ?? []).catch(() => []);
+        for (const violation of recorded) problems.add(describe(violation));
+      }
+      const hasCspViolation = [...problems].some((problem) => problem.startsWith('CSP violation'));
+      if (!hasCspViolation) for (const error of cspConsoleErrors) problems.add(error);
+      expect([...problems], 'uncaught page errors and Content Security Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

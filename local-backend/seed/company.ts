@@ -1,0 +1,507 @@
+/**
+ * The demo company's details beyond the ids and names of core.ts: images, modules, branch
+ * contact data and switches, module settings with a branch override, presence rules, the
+ * branch information texts and the members' status and client code in each branch.
+ */
+import { BRANCH_CENTRO, BRANCH_NORTE, DEMO_COMPANY_ID } from './core';
+
+type Json = Record<string, unknown>;
+
+export interface SeedCompanyDetails {
+  description: string;
+  isCorporate: boolean;
+  image: string | null;
+  imageDark: string | null;
+  homepageBackground: string | null;
+  homepageBackgroundVertical: string | null;
+  activeModules: string[];
+  qrKioskMode: 'none' | 'show_qr' | 'read_qr';
+  defaultTheme: string | null;
+}
+
+export interface SeedBranchDetails {
+  description: string | null;
+  phoneNumber: string | null;
+  email: string | null;
+  countryId: string;
+  logo: string | null;
+  logoDark: string | null;
+  homepageBackground: string | null;
+  homepageBackgroundVertical: string | null;
+  defaultTheme: string | null;
+  settings: {
+    has_groupclasses: boolean;
+    has_workout_timeslots: boolean;
+    has_space_reservations: boolean;
+    has_facility_reservations: boolean;
+    has_bookable_sessions: boolean;
+    created_at: string;
+    updated_at: string;
+  };
+  homepageBackgroundChoice: Json;
+}
+
+export const seedCompanyDetails: Record<number, SeedCompanyDetails> = {
+  [DEMO_COMPANY_ID]: {
+    description:
+      'Rede de ginásios com aulas de grupo, treino personalizado e nutrição, em Lisboa e no Porto.',
+    isCorporate: true,
+    image: '/demo/atlas-logo.svg',
+    imageDark: '/demo/atlas-logo-dark.svg',
+    homepageBackground: null,
+    homepageBackgroundVertical: null,
+    activeModules: ['access_control', 'statistics', 'onboarding'],
+    qrKioskMode: 'show_qr',
+    defaultTheme: 'light',
+  },
+};
+
+export const seedBranchDetails: Record<number, SeedBranchDetails> = {
+  [BRANCH_CENTRO]: {
+    description: 'O nosso clube da Baixa: sala de musculação, dois estúdios de aulas e zona de recuperação.',
+    phoneNumber: '+351213000120',
+    email: 'centro@atlasfitness.test',
+    countryId: 'PT',
+    logo: '/demo/atlas-centro-logo.svg',
+    logoDark: null,
+    homepageBackground: null,
+    homepageBackgroundVertical: null,
+    defaultTheme: null,
+    settings: {
+      has_groupclasses: true,
+      has_workout_timeslots: true,
+      has_space_reservations: true,
+      has_facility_reservations: true,
+      has_bookable_sessions: true,
+      created_at: '2024-01-08T09:00:00.000Z',
+      updated_at: '2025-03-02T18:30:00.000Z',
+    },
+    homepageBackgroundChoice: { kind: 'asset', asset_key: 'default' },
+  },
+  [BRANCH_NORTE]: {
+    description: 'Clube da Boavista com piscina, estúdio de ciclismo indoor e estacionamento.',
+    phoneNumber: '+351226000800',
+    email: 'norte@atlasfitness.test',
+    countryId: 'PT',
+    logo: null,
+    logoDark: null,
+    homepageBackground: null,
+    homepageBackgroundVertical: null,
+    defaultTheme: 'dark',
+    settings: {
+      has_groupclasses: true,
+      has_workout_timeslots: false,
+      has_space_reservations: false,
+      has_facility_reservations: false,
+      has_bookable_sessions: true,
+      created_at: '2024-06-17T09:00:00.000Z',
+      updated_at: '2025-02-11T10:15:00.000Z',
+    },
+    homepageBackgroundChoice: { kind: 'asset', asset_key: 'default' },
+  },
+};
+
+/** The ten configurable items of the client menu. */
+export const MENU_KEYS = [
+  'marketplace',
+  'store',
+  'dieta',
+  'avaliacao',
+  'group_classes',
+  'sessions',
+  'space_reservations',
+  'horario_sala',
+  'leads',
+  'presencas',
+] as const;
+
+const allVisible = (): Json =>
+  Object.fromEntries(MENU_KEYS.map((key) => [key, { visible: true, label: null }]));
+
+/** Module values stored at company level, by company id and module. */
+export const seedCompanyModuleSettings: Record<number, Record<string, Json>> = {
+  [DEMO_COMPANY_ID]: {
+    group_classes: {
+      user_reserve_before_minutes: 2880,
+      user_reserve_after_minutes: 10,
+      user_confirm_presence_before_minutes: 60,
+      user_confirm_presence_after_minutes: 10,
+      user_min_minutes_between_classes: 30,
+      cutoff_unconfirmed_to_absent_minutes_before_start: null,
+      join_method_at_cutoff: 'in_app',
+      kiosk_walkin_before_minutes: 15,
+      kiosk_walkin_after_minutes: 10,
+      confirm_presence_method: 'in_app',
+      confirm_presence_actor: 'user',
+      calendar_visibility_days: 14,
+    },
+    sessions: {
+      user_reserve_before_minutes: 10080,
+      user_reserve_after_minutes: 0,
+      user_confirm_presence_before_minutes: 120,
+      user_confirm_presence_after_minutes: 15,
+      join_method_at_cutoff: 'in_app',
+      confirm_presence_method: 'in_app',
+      confirm_presence_actor: 'staff_only',
+      calendar_visibility_days: 30,
+    },
+    branch_override_policy: { group_classes: true, sessions: false, branding: true },
+    attendance: { attendance_mode: 'confirmation' },
+    plans: { auto_archive_on_no_plans: false, suspension_grace_days: 7 },
+    clients: { allow_company_wide_view: true },
+    app_preferences: { default_theme: 'light' },
+    menu_visibility: {
+      menu_items: {
+        ...allVisible(),
+        leads: { visible: false, label: null },
+        dieta: { visible: true, label: 'Nutrição' },
+      },
+    },
+  },
+};
+
+/** Branch overrides, by branch id and module: Atlas Norte keeps its own class rules and menu. */
+export const seedBranchModuleSettings: Record<number, Record<string, Json>> = {
+  [BRANCH_CENTRO]: {
+    client_code: { number: '0042', suffix: 'LX' },
+  },
+  [BRANCH_NORTE]: {
+    group_classes: {
+      user_reserve_before_minutes: 1440,
+      user_reserve_after_minutes: 5,
+      user_confirm_presence_before_minutes: 30,
+      user_confirm_presence_after_minutes: 5,
+      user_min_minutes_between_classes: null,
+      cutoff_unconfirmed_to_absent_minutes_before_start: 30,
+      join_method_at_cutoff: 'external_only',
+      kiosk_walkin_before_minutes: 10,
+      kiosk_walkin_after_minutes: 5,
+      confirm_presence_method: 'in_app',
+      confirm_presence_actor: 'user',
+      calendar_visibility_days: 7,
+    },
+    menu_visibility: {
+      menu_items: {
+        ...allVisible(),
+        leads: { visible: false, label: null },
+        space_reservations: { visible: false, label: null },
+        horario_sala: { visible: true, label: 'Piscina' },
+      },
+    },
+    client_code: { number: '0007', suffix: 'PO' },
+  },
+};
+
+/** What a module answers when nothing is stored at any level. */
+export const moduleDefaults: Record<string, Json> = {
+  group_classes: {
+    user_reserve_before_minutes: 1440,
+    user_reserve_after_minutes: 5,
+    user_confirm_presence_before_minutes: 30,
+    user_confirm_presence_after_minutes: 5,
+    join_method_at_cutoff: 'in_app',
+    kiosk_walkin_before_minutes: 10,
+    kiosk_walkin_after_minutes: 5,
+    confirm_presence_method: 'in_app',
+    confirm_presence_actor: 'user',
+  },
+  sessions: {
+    user_reserve_before_minutes: 1440,
+    user_reserve_after_minutes: 5,
+    user_confirm_presence_before_minutes: 30,
+    user_confirm_presence_after_minutes: 5,
+    join_method_at_cutoff: 'in_app',
+    confirm_presence_method: 'in_app',
+    confirm_presence_actor: 'user',
+  },
+  branch_override_policy: {},
+  attendance: { attendance_mode: 'confirmation' },
+  plans: { auto_archive_on_no_plans: false, suspension_grace_days: 0 },
+  clients: { allow_company_wide_view: false },
+  app_preferences: {},
+  menu_visibility: { menu_items: allVisible() },
+  client_code: {},
+  notifications: {},
+  professional_associations: { allow_multiple_trainers_per_client: false },
+  permissions: {},
+  render_permissions: {},
+};
+
+export interface SeedPresenceRule {
+  id: number;
+  branch_id: number;
+  company_id: number;
+  target_scope: 'all' | 'category' | 'event_type';
+  target_category: string | null;
+  event_type_id: number | null;
+  event_type_name: string | null;
+  rule_type: 'late_cancel_grace' | 'warning' | 'suspension' | 'credit_deduction' | 'credit_rollover';
+  grace_minutes: number | null;
+  absence_threshold: number | null;
+  warning_message: string | null;
+  suspension_days: number | null;
+  window_days: number | null;
+  credit_deduct_on_miss: boolean | null;
+  credit_expiry_days: number | null;
+  rollover_enabled: boolean | null;
+  max_rollover_periods: number | null;
+  is_active: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+const rule = (
+  fields: Partial<SeedPresenceRule> & Pick<SeedPresenceRule, 'id' | 'branch_id' | 'rule_type'>,
+) => ({
+  company_id: DEMO_COMPANY_ID,
+  target_scope: 'all' as const,
+  target_category: null,
+  event_type_id: null,
+  event_type_name: null,
+  grace_minutes: null,
+  absence_threshold: null,
+  warning_message: null,
+  suspension_days: null,
+  window_days: null,
+  credit_deduct_on_miss: null,
+  credit_expiry_days: null,
+  rollover_enabled: null,
+  max_rollover_periods: null,
+  is_active: true,
+  created_at: '2025-01-06T10:00:00.000Z',
+  updated_at: '2025-01-06T10:00:00.000Z',
+  ...fields,
+});
+
+export const seedPresenceRules: SeedPresenceRule[] = [
+  rule({ id: 1, branch_id: BRANCH_CENTRO, rule_type: 'late_cancel_grace', grace_minutes: 120 }),
+  rule({
+    id: 2,
+    branch_id: BRANCH_CENTRO,
+    rule_type: 'warning',
+    absence_threshold: 2,
+    window_days: 30,
+    warning_message: 'Faltou a duas aulas este mês sem cancelar. À terceira falta a reserva fica suspensa.',
+  }),
+  rule({
+    id: 3,
+    branch_id: BRANCH_CENTRO,
+    rule_type: 'suspension',
+    absence_threshold: 3,
+    window_days: 30,
+    suspension_days: 7,
+  }),
+  rule({
+    id: 4,
+    branch_id: BRANCH_CENTRO,
+    rule_type: 'credit_deduction',
+    target_scope: 'category',
+    target_category: 'sessions',
+    credit_deduct_on_miss: true,
+  }),
+  rule({
+    id: 5,
+    branch_id: BRANCH_CENTRO,
+    rule_type: 'credit_rollover',
+    target_scope: 'category',
+    target_category: 'sessions',
+    rollover_enabled: true,
+    max_rollover_periods: 1,
+    credit_expiry_days: 60,
+  }),
+  rule({ id: 6, branch_id: BRANCH_NORTE, rule_type: 'late_cancel_grace', grace_minutes: 60 }),
+  rule({
+    id: 7,
+    branch_id: BRANCH_NORTE,
+    rule_type: 'suspension',
+    absence_threshold: 4,
+    window_days: 30,
+    suspension_days: 3,
+  }),
+];
+
+const week = (
+  open: string,
+  close: string,
+  saturday: [string, string] | null,
+  sunday: [string, string] | null,
+) =>
+  JSON.stringify([
+    ...[0, 1, 2, 3, 4].map((day) => ({ day, open, close, closed: false })),
+    saturday
+      ? { day: 5, open: saturday[0], close: saturday[1], closed: false }
+      : { day: 5, open: null, close: null, closed: true },
+    sunday
+      ? { day: 6, open: sunday[0], close: sunday[1], closed: false }
+      : { day: 6, open: null, close: null, closed: true },
+    { day: 7, open: '09:00', close: '13:00', closed: false },
+  ]);
+
+/** The information texts each branch shows its members, in the stored form. */
+export const seedBranchUserInfo: Record<number, Json> = {
+  [BRANCH_CENTRO]: {
+    opening_hours: week('06:30', '22:30', ['08:00', '20:00'], ['09:00', '14:00']),
+    cancellation_policy:
+      'As reservas de aulas podem ser canceladas sem penalização até 2 horas antes do início.',
+    center_rules: 'Traga toalha e use-a nos equipamentos. Arrume o material depois de o usar.',
+    dress_code: 'Roupa e calçado desportivos limpos; não é permitido treinar em tronco nu.',
+    amenities: ['wifi', 'lockers', 'showers', 'towels', 'sauna'],
+    payment_methods: 'Débito direto, MB Way, multibanco e cartão.',
+    freeze_policy: 'Pode suspender a inscrição até 60 dias por ano, com aviso de 7 dias.',
+    minimum_age: '16 anos (entre os 14 e os 16 com autorização do encarregado de educação)',
+    social_media: {
+      instagram: 'https://instagram.com/atlasfitness.centro',
+      web: 'https://atlasfitness.test/centro',
+      whatsapp: '+351913000120',
+    },
+    additional_info: 'Estacionamento com desconto no parque da Rua dos Fanqueiros.',
+  },
+  [BRANCH_NORTE]: {
+    opening_hours: week('07:00', '22:00', ['09:00', '19:00'], null),
+    cancellation_policy: 'Cancele as reservas até 1 hora antes do início da aula.',
+    center_rules: 'Touca obrigatória na piscina. Duche antes de entrar na água.',
+    dress_code: null,
+    amenities: ['wifi', 'lockers', 'showers', 'parking', 'pool'],
+    payment_methods: 'Débito direto e multibanco.',
+    freeze_policy: null,
+    minimum_age: '14 anos',
+    social_media: { instagram: 'https://instagram.com/atlasfitness.norte' },
+    additional_info: null,
+  },
+};
+
+/** A member's status and client code in a branch. */
+export interface SeedMembership {
+  personId: number;
+  branchId: number;
+  status: 'lead' | 'active' | 'inactive' | 'sleeper' | 'suspended' | 'walk_in';
+  clientCode: string | null;
+  billingStatus: string | null;
+  joinedAt: string;
+}
+
+export const seedMemberships: SeedMembership[] = [
+  {
+    personId: 6,
+    branchId: BRANCH_CENTRO,
+    status: 'active',
+    clientCode: '0040LX',
+    billingStatus: 'ok',
+    joinedAt: '2024-09-02T10:00:00.000Z',
+  },
+  {
+    personId: 7,
+    branchId: BRANCH_CENTRO,
+    status: 'active',
+    clientCode: '0041LX',
+    billingStatus: 'overdue',
+    joinedAt: '2025-01-15T18:20:00.000Z',
+  },
+];
+
+/** A client's missed bookings and the suspensions they led to, relative to the start of the run. */
+export function seedAbsences(now: Date): { absences: Json[]; suspensions: Json[] } {
+  const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
+  const daysAhead = (days: number) => new Date(now.getTime() + days * 86_400_000).toISOString();
+  return {
+    absences: [
+      {
+        id: 1,
+        branch_id: BRANCH_CENTRO,
+        user_id: 7,
+        event_name: 'Pilates',
+        event_start: daysAgo(12),
+        rule_type: 'warning',
+        created_at: daysAgo(12),
+      },
+      {
+        id: 2,
+        branch_id: BRANCH_CENTRO,
+        user_id: 7,
+        event_name: 'Spinning',
+        event_start: daysAgo(8),
+        rule_type: 'warning',
+        created_at: daysAgo(8),
+      },
+      {
+        id: 3,
+        branch_id: BRANCH_CENTRO,
+        user_id: 7,
+        event_name: 'Body Pump',
+        event_start: daysAgo(2),
+        rule_type: 'suspension',
+        created_at: daysAgo(2),
+      },
+    ],
+    suspensions: [
+      {
+        id: 1,
+        branch_id: BRANCH_CENTRO,
+        user_id: 7,
+        reason: 'absences',
+        rule_id: 3,
+        starts_at: daysAgo(2),
+        ends_at: daysAhead(5),
+        is_active: true,
+        lifted_at: null,
+        lifted_by: null,
+      },
+      {
+        id: 2,
+        branch_id: BRANCH_CENTRO,
+        user_id: 7,
+        reason: 'absences',
+        rule_id: 3,
+        starts_at: daysAgo(90),
+        ends_at: daysAgo(83),
+        is_active: false,
+        lifted_at: null,
+        lifted_by: null,
+      },
+    ],
+  };
+}
+
+/** A client's association with a professional of the company. */
+export interface SeedAssociation {
+  id: number;
+  companyId: number;
+  clientId: number;
+  professionalId: number;
+  role: 'trainer' | 'nutritionist';
+  status: 'lead' | 'active' | 'inactive';
+  isContacted: boolean;
+  initialPaymentDate: string | null;
+  nextPaymentDate: string | null;
+  sourceBranchId: number;
+  createdAt: string;
+}
+
+export const seedAssociations: SeedAssociation[] = [
+  {
+    id: 1,
+    companyId: DEMO_COMPANY_ID,
+    clientId: 6,
+    professionalId: 4,
+    role: 'trainer',
+    status: 'active',
+    isContacted: true,
+    initialPaymentDate: '2024-09-02T00:00:00.000Z',
+    nextPaymentDate: '2026-01-02T00:00:00.000Z',
+    sourceBranchId: BRANCH_CENTRO,
+    createdAt: '2024-09-02T10:30:00.000Z',
+  },
+  {
+    id: 2,
+    companyId: DEMO_COMPANY_ID,
+    clientId: 6,
+    professionalId: 5,
+    role: 'nutritionist',
+    status: 'lead',
+    isContacted: false,
+    initialPaymentDate: null,
+    nextPaymentDate: null,
+    sourceBranchId: BRANCH_CENTRO,
+    createdAt: '2025-02-20T16:00:00.000Z',
+  },
+];

@@ -1,0 +1,86 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryHistory } from './navigation';
+import { rootNavigator } from './navigation';
+import { RootApp } from './RootApp';
+import { useLocalBackend } from '../test/localBackend';
+
+ 
+const ctx = useLocalBackend();
+
+const splash = () => screen.queryByRole('status', { name: 'loading' });
+
+describe('RootApp', () => {
+  beforeEach(() => {
+    window.history.replaceState(null, '', '/');
+  });
+  afterEach(() => {
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('shows the splash, then the start page, whose name the address mirrors', async () => {
+    const history = new MemoryHistory('/');
+    render(<RootApp splashMinMs={50} history={history} />);
+    expect(splash()).toBeInTheDocument();
+    expect(rootNavigator.current).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'start_welcome_title' })).toBeInTheDocument();
+    expect(screen.getByLabelText('language')).toBeInTheDocument();
+    expect(history.url).toBe('/Start');
+    expect(rootNavigator.current?.top?.settings.name).toBe('/Start');
+  });
+
+  it('keeps the splash up for its minimum time even when the first route is known at once', async () => {
+    render(<RootApp splashMinMs={400} history={new MemoryHistory('/')} />);
+    await waitFor(() => {
+      expect(ctx.requestsTo('app/version')).toHaveLength(1);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(splash()).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'start_welcome_title' }, { timeout: 2000 }),
+    ).toBeInTheDocument();
+  });
+
+  it('keeps the splash until the first route is known', async () => {
+    ctx.fault({ path: 'app/version', delayMs: 400 });
+    render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} />);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(splash()).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'start_welcome_title' }, { timeout: 2000 }),
+    ).toBeInTheDocument();
+  });
+
+  it('opens the update screen when the back end forces a newer version', async () => {
+    ctx.fault({
+      path: 'app/version',
+      body: {
+        success: true,
+        data: { app_version: '0.93.0', force_update: true, release_notes: 'Faster check-in.' },
+      },
+    });
+    const history = new MemoryHistory('/');
+    render(<RootApp splashMinMs={10} history={history} />);
+    expect(await screen.findByRole('heading', { name: 'update_required' })).toBeInTheDocument();
+    expect(screen.getByText('Faster check-in.')).toBeInTheDocument();
+    expect(screen.getByText('targeted_version: 0.93.0')).toBeInTheDocument();
+    expect(history.url).toBe('/Update');
+  });
+
+  it('lets the user in from the update screen when no update is forced', async () => {
+    window.history.replaceState(null, '', '/Update');
+    const history = new MemoryHistory('/Update');
+    render(<RootApp splashMinMs={10} history={history} />);
+    expect(await screen.findByRole('heading', { name: 'start_welcome_title' })).toBeInTheDocument();
+    expect(history.url).toBe('/Start');
+    expect(rootNavigator.current?.routes).toHaveLength(1);
+  });
+
+  it('reopens the route of the address it was opened at', async () => {
+    window.history.replaceState(null, '', '/DataPolicy');
+    const history = new MemoryHistory('/DataPolicy');
+    render(<RootApp splashMinMs={10} history={history} />);
+    expect(await screen.findByRole('heading', { name: 'home_placeholder_title' })).toBeInTheDocument();
+    expect(history.url).toBe('/DataPolicy');
+  });
+});

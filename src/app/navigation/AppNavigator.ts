@@ -1,0 +1,305 @@
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import type { HistoryPort } from './historyPort';
+
+/** A route's name and the arguments it was pushed with. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** What the route factory makes of a name: the settings the route shows under, and its content. */
+export interface BuiltRoute<C> {
+  readonly settings: RouteSettings;
+  readonly content: C;
+}
+
+/** One page on the navigator's stack. */
+export interface NavRoute<C = unknown> {
+  /** Unique for the life of the navigator. */
+  readonly key: string;
+  readonly settings: RouteSettings;
+  readonly content: C;
+}
+
+export type RoutePredicate<C = unknown> = (route: NavRoute<C>) => boolean;
+
+/** A predicate for `popUntil` and `pushNamedAndRemoveUntil` that keeps the routes up to the one named. */
+export function withName(name: string): RoutePredicate {
+  return (route) => route.settings.name === name;
+}
+
+/** A predicate for `pushNamedAndRemoveUntil` that removes every route. */
+export const removeAll: RoutePredicate = () => false;
+
+interface MirrorState {
+  navigator: string;
+  index: number;
+}
+
+function isMirrorState(value: unknown, session: string): value is MirrorState {
+  if (typeof value !== 'object' || value === null) return false;
+  const state = value as Partial<MirrorState>;
+  return state.navigator === session && typeof state.index === 'number' && Number.isInteger(state.index);
+}
+
+/** How long to wait for the browser to finish a move through the history before assuming it did. */
+const TRAVERSAL_GRACE_MS = 1500;
+
+/**
+ * The app's navigator: a stack of named routes. `pushNamed` resolves with what `pop` gives the
+ * route (undefined when it is removed otherwise). With a history attached, the stack is mirrored
+ * into the browser's session history (one entry per route, the address showing the route's name),
+ * and a back or forward move of the browser pops the routes above the entry it lands on.
+ */
+export class AppNavigator<C = unknown> extends ChangeNotifier {
+  private stack: NavRoute<C>[] = [];
+  private snapshot: readonly NavRoute<C>[] = [];
+  private readonly completers = new Map<string, (result: unknown) => void>();
+  private sequence = 0;
+
+  private history: HistoryPort | null = null;
+  private detachPop: (() => void) | null = null;
+  private readonly session = Math.random().toString(36).slice(2);
+  /** The route key mirrored at each history index, as far as this navigator knows. */
+  private mirrored: (string | null)[] = [];
+  private historyIndex = 0;
+  private traversal: { target: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  private syncQueued = false;
+
+  constructor(
+    private readonly build: (settings: RouteSettings) => BuiltRoute<C>,
+    private readonly options: { basePath?: string } = {},
+  ) {
+    super();
+  }
+
+  /** The routes from the bottom of the stack to the top. */
+  get routes(): readonly NavRoute<C>[] {
+    return this.snapshot;
+  }
+
+  get top(): NavRoute<C> | undefined {
+    return this.snapshot[this.snapshot.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Puts the first route on an empty navigator. */
+  start(name: string, args?: unknown): void {
+    if (this.stack.length > 0) throw new Error('The navigator has already started');
+    this.stack.push(this.make({ name, arguments: args }, () => undefined));
+    this.changed();
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(this.make({ name, arguments: args }, resolve as (result: unknown) => void));
+      this.changed();
+    });
+  }
+
+  /** Replaces the top route by a new one; the replaced route's push resolves with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const next = this.make({ name, arguments: args }, resolve as (result: unknown) => void);
+      const replaced = this.stack.pop();
+      this.stack.push(next);
+      this.changed();
+      if (replaced) this.complete(replaced, result);
+    });
+  }
+
+  /** Pushes a route after removing routes from the top until `predicate` accepts one. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate<C>,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const next = this.make({ name, arguments: args }, resolve as (result: unknown) => void);
+      const removed: NavRoute<C>[] = [];
+      for (let top = this.stack.at(-1); top && !predicate(top); top = this.stack.at(-1)) {
+        removed.push(top);
+        this.stack.pop();
+      }
+      this.stack.push(next);
+      this.changed();
+      for (const route of removed) this.complete(route, undefined);
+    });
+  }
+
+  /** Pops the top route, whose push resolves with `result`. The first route is never popped. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const popped = this.stack.pop();
+    this.changed();
+    if (popped) this.complete(popped, result);
+    return true;
+  }
+
+  /** Pops routes until `predicate` accepts the top one (or only the first route is left). */
+  popUntil(predicate: RoutePredicate<C>): void {
+    const removed: NavRoute<C>[] = [];
+    for (
+      let top = this.stack.at(-1);
+      top && this.stack.length > 1 && !predicate(top);
+      top = this.stack.at(-1)
+    ) {
+      removed.push(top);
+      this.stack.pop();
+    }
+    if (removed.length === 0) return;
+    this.changed();
+    for (const route of removed) this.complete(route, undefined);
+  }
+
+  /** The address that shows a route name. */
+  addressOf(name: string): string {
+    const base = (this.options.basePath ?? '').replace(/\/+$/, '');
+    // Leading slashes collapse so that a name can never read as another origin ("//host").
+    return `${base}/${name.replace(/^\/+/, '')}`;
+  }
+
+  /** Mirrors the stack into `history` from now on; returns the detach. */
+  attachHistory(history: HistoryPort): () => void {
+    this.detachHistory();
+    this.history = history;
+    this.mirrored = [];
+    this.historyIndex = 0;
+    this.detachPop = history.onPop((state) => {
+      this.onHistoryPop(state);
+    });
+    this.sync();
+    return () => {
+      if (this.history === history) this.detachHistory();
+    };
+  }
+
+  override dispose(): void {
+    this.detachHistory();
+    super.dispose();
+  }
+
+  private detachHistory(): void {
+    this.detachPop?.();
+    this.detachPop = null;
+    if (this.traversal) clearTimeout(this.traversal.timer);
+    this.traversal = null;
+    this.history = null;
+  }
+
+  private make(settings: RouteSettings, complete: (result: unknown) => void): NavRoute<C> {
+    const built = this.build(settings);
+    this.sequence += 1;
+    const route: NavRoute<C> = Object.freeze({
+      key: `route-${this.sequence}`,
+      settings: built.settings,
+      content: built.content,
+    });
+    this.completers.set(route.key, complete);
+    return route;
+  }
+
+  private complete(route: NavRoute<C>, result: unknown): void {
+    const complete = this.completers.get(route.key);
+    this.completers.delete(route.key);
+    complete?.(result);
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.stack];
+    this.notifyListeners();
+    if (!this.history || this.syncQueued) return;
+    // Several changes in one turn (a pop and a push) reach the history as one.
+    this.syncQueued = true;
+    queueMicrotask(() => {
+      this.syncQueued = false;
+      this.sync();
+    });
+  }
+
+  /** Brings the browser's history in line with the stack: entries 0..n-1, the last one current. */
+  private sync(): void {
+    const history = this.history;
+    if (!history || this.traversal || this.stack.length === 0) return;
+    const length = this.stack.length;
+    let same = 0;
+    while (same < length && same <= this.historyIndex && this.mirrored[same] === this.stack[same]?.key)
+      same++;
+    if (same <= this.historyIndex) {
+      const target = Math.min(same, length - 1);
+      if (this.historyIndex > target) {
+        this.traverseTo(target);
+        return;
+      }
+      if (this.mirrored[target] !== this.stack[target]?.key) this.write(target, 'replace');
+    }
+    for (let index = this.historyIndex + 1; index < length; index++) this.write(index, 'push');
+  }
+
+  private write(index: number, how: 'push' | 'replace'): void {
+    const entry = this.stack[index];
+    const history = this.history;
+    if (!entry || !history) return;
+    const state: MirrorState = { navigator: this.session, index };
+    const put = (address: string) => {
+      if (how === 'push') history.pushState(state, address);
+      else history.replaceState(state, address);
+    };
+    try {
+      put(this.addressOf(entry.settings.name));
+    } catch {
+      // The browser refused the address: the entry shows the app's base address instead.
+      put(this.addressOf(''));
+    }
+    this.mirrored.length = index;
+    this.mirrored[index] = entry.key;
+    this.historyIndex = index;
+  }
+
+  private traverseTo(target: number): void {
+    const history = this.history;
+    if (!history) return;
+    const timer = setTimeout(() => {
+      // The browser never reported the move: take it as done.
+      this.landed(target);
+    }, TRAVERSAL_GRACE_MS);
+    this.traversal = { target, timer };
+    history.go(target - this.historyIndex);
+  }
+
+  private landed(index: number): void {
+    if (this.traversal) clearTimeout(this.traversal.timer);
+    this.traversal = null;
+    this.historyIndex = index;
+    this.sync();
+  }
+
+  private onHistoryPop(state: unknown): void {
+    const index = isMirrorState(state, this.session) ? state.index : null;
+    if (this.traversal) {
+      this.landed(index ?? this.traversal.target);
+      return;
+    }
+    if (index === null) {
+      // An entry this navigator did not write (from before the page was loaded): keep the first route.
+      this.historyIndex = 0;
+      this.mirrored = [];
+      this.removeAbove(0);
+      this.sync();
+      return;
+    }
+    this.historyIndex = index;
+    this.removeAbove(index);
+    this.sync();
+  }
+
+  private removeAbove(index: number): void {
+    if (this.stack.length <= index + 1) return;
+    const removed = this.stack.splice(index + 1).reverse();
+    this.changed();
+    for (const route of removed) this.complete(route, undefined);
+  }
+}

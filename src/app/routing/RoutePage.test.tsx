@@ -1,0 +1,126 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { MemoryAuthPlatform } from '../../platform/memoryAuth';
+import { AppNavigator, NavigatorView } from '../navigation';
+import { checkVerification } from './checkVerification';
+import { generateAuthGuardedRoute, type RouteContent } from './generateAuthGuardedRoute';
+import { RoutePage } from './RoutePage';
+import type { RouteSession } from './RouteSession';
+import { RouteSessionContext } from './RouteSessionContext';
+
+class FakeSession extends ChangeNotifier implements RouteSession {
+  isSignedIn = true;
+  hasUser = true;
+  hasAcceptedPolicies = true;
+  isStaff = true;
+  isGymStaff = false;
+  isGymManagement = false;
+  isDev = false;
+  permissionsLoaded = false;
+  hasClientsAccess = false;
+
+  loadPermissions(hasClientsAccess: boolean): void {
+    this.permissionsLoaded = true;
+    this.hasClientsAccess = hasClientsAccess;
+    this.notifyListeners();
+  }
+}
+
+function showApp(session: RouteSession, first: string) {
+  const navigator = new AppNavigator<RouteContent>((settings) => generateAuthGuardedRoute(settings, session));
+  navigator.start(first);
+  render(
+    <RouteSessionContext.Provider value={session}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) => <RoutePage content={route.content} session={session} />}
+      />
+    </RouteSessionContext.Provider>,
+  );
+  return navigator;
+}
+
+describe('RoutePage', () => {
+  it('keeps a guarded page waiting while the permissions load, then opens what they allow', async () => {
+    const session = new FakeSession();
+    showApp(session, '/Clients');
+    expect(screen.getByRole('status')).toHaveTextContent('loading');
+    expect(screen.queryByRole('heading')).toBeNull();
+
+    act(() => {
+      session.loadPermissions(false);
+    });
+    // Denied: the home page (its stand-in) under the requested name.
+    expect(await screen.findByRole('heading', { name: 'home_placeholder_title' })).toBeInTheDocument();
+
+    // Decided once: a later change of the permissions does not reopen the page.
+    act(() => {
+      session.loadPermissions(true);
+    });
+    expect(screen.getByRole('heading', { name: 'home_placeholder_title' })).toBeInTheDocument();
+  });
+
+  it('stands in the home page for a page that is not built yet, with a way back', async () => {
+    const session = new FakeSession();
+    const navigator = showApp(session, '/Start');
+    expect(await screen.findByRole('heading', { name: 'start_welcome_title' })).toBeInTheDocument();
+    act(() => {
+      void navigator.pushNamed('/marketplace');
+    });
+    expect(await screen.findByRole('heading', { name: 'home_placeholder_title' })).toBeInTheDocument();
+    act(() => {
+      screen.getByRole('button', { name: 'back' }).click();
+    });
+    expect(screen.getByRole('heading', { name: 'start_welcome_title' })).toBeVisible();
+  });
+});
+
+describe('checkVerification', () => {
+  const account = async () => {
+    const auth = new MemoryAuthPlatform('demo');
+    auth.addAccount('a@demo.test', 'pw');
+    await auth.signInWithEmailAndPassword('a@demo.test', 'pw');
+    return auth;
+  };
+
+  it.each([
+    { name: 'no signed-in user', signedIn: false, facts: {}, mounted: true, expected: ['/Start'] },
+    {
+      name: 'no user record',
+      signedIn: true,
+      facts: { hasUser: false },
+      mounted: true,
+      expected: ['/Start'],
+    },
+    {
+      name: 'no accepted policy',
+      signedIn: true,
+      facts: { hasAcceptedPolicies: false },
+      mounted: true,
+      expected: ['/terms-and-plans'],
+    },
+    {
+      name: 'a complete session',
+      signedIn: true,
+      facts: {},
+      mounted: true,
+      expected: ['/Home', '/Settings'],
+    },
+    {
+      name: 'a page closed meanwhile',
+      signedIn: false,
+      facts: {},
+      mounted: false,
+      expected: ['/Home', '/Settings'],
+    },
+  ])('with $name leaves the stack $expected', async ({ signedIn, facts, mounted, expected }) => {
+    const session = Object.assign(new FakeSession(), facts);
+    const navigator = new AppNavigator<null>((settings) => ({ settings, content: null }));
+    navigator.start('/Home');
+    void navigator.pushNamed('/Settings');
+    const auth = signedIn ? await account() : new MemoryAuthPlatform('demo');
+    await checkVerification({ session, navigator, auth, isMounted: () => mounted });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(expected);
+  });
+});

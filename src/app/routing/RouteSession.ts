@@ -1,0 +1,27 @@
+/**
+ * What the route generator and the page guards read of the session. The session holder (with
+ * the own-permissions holder) satisfies it; `addListener` tells of every change, so a guard that
+ * waits for the permissions can decide once they are loaded.
+ */
+export interface RouteSession {
+  /** A user is signed in with the identity provider. */
+  readonly isSignedIn: boolean;
+  /** The signed-in user's platform record is loaded. */
+  readonly hasUser: boolean;
+  /** The user has accepted at least one policy. */
+  readonly hasAcceptedPolicies: boolean;
+  /** Role level 2 or more in the active branch. */
+  readonly isStaff: boolean;
+  /** Role level 3 or more. */
+  readonly isGymStaff: boolean;
+  /** Role level 4 or more. */
+  readonly isGymManagement: boolean;
+  /** The user's developer flag; false while no user record is loaded. */
+  readonly isDev: boolean;
+  /** The user's own permissions in the active branch have been loaded. */
+  readonly permissionsLoaded: boolean;
+  /** The own permission "gerir_clientes"; read only once `permissionsLoaded` is true. */
+  readonly hasClientsAccess: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}

@@ -1,0 +1,31 @@
+import { parseRouteName } from './generateAuthGuardedRoute';
+import { GeneratedRouteNames, RouteNames } from './routeNames';
+import { routeEntry } from './routeTable';
+
+const MAX_ADDRESS_LENGTH = 2048;
+
+function isGeneratorName(path: string, segments: readonly string[]): boolean {
+  if (segments.length === 3 && segments[0] === 'esign' && segments[1] === 'sign') return true;
+  if (segments.length === 3 && segments[0] === 'marketplace' && segments[1] === 'professional') return true;
+  return (
+    path === GeneratedRouteNames.clientProfile ||
+    path === GeneratedRouteNames.management ||
+    path.startsWith(`${GeneratedRouteNames.management}/`) ||
+    path === GeneratedRouteNames.leadForm
+  );
+}
+
+/**
+ * The route an address of the app reopens: its own name when the route needs no arguments, the
+ * home route when it does, and null for the bare app address or one that names no route.
+ */
+export function routeFromAddress(pathAndQuery: string, basePath = '/'): string | null {
+  if (pathAndQuery.length > MAX_ADDRESS_LENGTH) return null;
+  const base = basePath.replace(/\/+$/, '');
+  const local = base && pathAndQuery.startsWith(base) ? pathAndQuery.slice(base.length) : pathAndQuery;
+  const { name, path, segments } = parseRouteName(local);
+  if (path === GeneratedRouteNames.root || path === '') return null;
+  const entry = routeEntry(path);
+  if (entry) return entry.needsArguments ? RouteNames.home : name;
+  return isGeneratorName(path, segments) ? name : null;
+}

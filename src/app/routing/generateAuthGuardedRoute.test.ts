@@ -1,0 +1,243 @@
+import { describe, expect, it } from 'vitest';
+import { routeFromAddress } from './addressRoute';
+import { generateAuthGuardedRoute, type GeneratedRoute } from './generateAuthGuardedRoute';
+import { RouteNames } from './routeNames';
+import type { RouteSession } from './RouteSession';
+import { routes, type RoleCheck } from './routeTable';
+
+type SessionFacts = Omit<RouteSession, 'addListener' | 'removeListener'>;
+
+const signedOut: SessionFacts = {
+  isSignedIn: false,
+  hasUser: false,
+  hasAcceptedPolicies: false,
+  isStaff: false,
+  isGymStaff: false,
+  isGymManagement: false,
+  isDev: false,
+  permissionsLoaded: false,
+  hasClientsAccess: false,
+};
+const client: SessionFacts = { ...signedOut, isSignedIn: true, hasUser: true, hasAcceptedPolicies: true };
+const allowedEverything: SessionFacts = {
+  ...client,
+  isStaff: true,
+  isGymStaff: true,
+  isGymManagement: true,
+  isDev: true,
+  permissionsLoaded: true,
+  hasClientsAccess: true,
+};
+
+function session(facts: Partial<SessionFacts> = {}): RouteSession {
+  return { ...client, ...facts, addListener: () => undefined, removeListener: () => undefined };
+}
+
+function shown(route: GeneratedRoute): { name: string; page: string; props?: unknown } {
+  const { content } = route;
+  const spec =
+    content.kind === 'page' ? content.page : { id: `gate(${content.granted.id})`, props: undefined };
+  return spec.props === undefined
+    ? { name: route.settings.name, page: spec.id }
+    : { name: route.settings.name, page: spec.id, props: spec.props };
+}
+
+const generate = (name: string, facts: Partial<SessionFacts> = {}, args?: unknown) =>
+  shown(generateAuthGuardedRoute({ name, arguments: args }, session(facts)));
+
+describe('the route table', () => {
+  it('holds the 95 named pages', () => {
+    expect(Object.keys(routes)).toHaveLength(95);
+    expect(Object.values(RouteNames)).toHaveLength(95);
+  });
+
+  const checked = Object.entries(routes).filter(([, entry]) => entry.checks?.length);
+  it.each(checked)('%s opens for a session that passes its checks and not for a client', (name, entry) => {
+    expect(generate(name, allowedEverything).page).toBe(entry.page);
+    expect(generate(name, client)).toEqual({
+      name,
+      page: entry.denied?.id ?? 'HomePage',
+      ...(entry.denied?.props ? { props: entry.denied.props } : {}),
+    });
+  });
+
+  it.each<[RoleCheck, string]>([
+    ['isStaff', RouteNames.professionals],
+    ['isGymStaff', RouteNames.plansPage],
+    ['isGymManagement', RouteNames.paymentRulesV3],
+    ['isDev', RouteNames.qovCompanies],
+  ])('%s alone decides %s', (check, name) => {
+    const withoutIt = { ...allowedEverything, [check]: false };
+    expect(generate(name, withoutIt)).toEqual({ name, page: 'HomePage' });
+    expect(generate(name, { ...client, [check]: true }).page).toBe(routes[name as keyof typeof routes].page);
+  });
+});
+
+describe('generateAuthGuardedRoute', () => {
+  it.each([
+    ['/Settings', { name: '/Start', page: 'LandingPage' }],
+    ['/Home', { name: '/Start', page: 'LandingPage' }],
+    ['/Clients', { name: '/Start', page: 'LandingPage' }],
+    ['/nowhere', { name: '/Start', page: 'LandingPage' }],
+    ['/DataPolicy', { name: '/DataPolicy', page: 'DataPolicyPage' }],
+    ['/kids-home', { name: '/kids-home', page: 'KidsHomePage' }],
+    ['/marketplace', { name: '/marketplace', page: 'MarketplacePageV2' }],
+    ['/Update', { name: '/Update', page: 'UpdateScreen' }],
+    ['/link', { name: '/link', page: 'LinkPage' }],
+    ['esign/sign/abc', { name: 'esign/sign/abc', page: 'EsignTokenSigningPage', props: { token: 'abc' } }],
+    ['/lead-form?c=x', { name: '/Start', page: 'LandingPage' }],
+  ])('signed out, %s shows %o', (name, expected) => {
+    expect(generate(name, signedOut)).toEqual(expected);
+  });
+
+  it('signed in without a loaded user record, sends every private name to the start page', () => {
+    expect(generate('/Home', { ...signedOut, isSignedIn: true })).toEqual({
+      name: '/Start',
+      page: 'LandingPage',
+    });
+    expect(generate('/link', { ...signedOut, isSignedIn: true })).toEqual({
+      name: '/Start',
+      page: 'LandingPage',
+    });
+  });
+
+  it.each([
+    ['/Home', { name: '/terms-and-plans', page: 'TermsAndPlansPage' }],
+    ['/Settings', { name: '/terms-and-plans', page: 'TermsAndPlansPage' }],
+    ['/onboarding', { name: '/onboarding', page: 'OnboardingPage' }],
+    ['/Unverified', { name: '/Unverified', page: 'UnverifiedPage' }],
+    ['/terms-and-plans', { name: '/terms-and-plans', page: 'TermsAndPlansPage' }],
+    ['/DataPolicy', { name: '/DataPolicy', page: 'DataPolicyPage' }],
+  ])('signed in without accepted policies, %s shows %o', (name, expected) => {
+    expect(generate(name, { hasAcceptedPolicies: false })).toEqual(expected);
+  });
+
+  it.each([
+    [
+      '/lead-form?c=5&f=abc',
+      {
+        name: '/lead-form?c=5&f=abc',
+        page: 'PublicDynamicLeadFormPage',
+        props: { companyId: 5, formId: 'abc' },
+      },
+    ],
+    ['/lead-form?c=007', { name: '/lead-form?c=7', page: 'PublicLeadFormPage', props: { companyId: 7 } }],
+    ['/lead-form?c=5&f=', { name: '/lead-form?c=5', page: 'PublicLeadFormPage', props: { companyId: 5 } }],
+    [
+      '/lead-form?c=5&f=a%26b',
+      {
+        name: '/lead-form?c=5&f=a%26b',
+        page: 'PublicDynamicLeadFormPage',
+        props: { companyId: 5, formId: 'a&b' },
+      },
+    ],
+    [
+      '/management?section=leads',
+      {
+        name: '/management?section=leads',
+        page: 'ManagementPage',
+        props: { section: 'leads', configSection: null },
+      },
+    ],
+    [
+      '/management',
+      { name: '/management', page: 'ManagementPage', props: { section: null, configSection: null } },
+    ],
+    [
+      '/management/plans/extra',
+      {
+        name: '/management/plans/extra',
+        page: 'ManagementPage',
+        props: { section: 'plans/extra', configSection: null },
+      },
+    ],
+    [
+      '/Hujdapavgj4753047147',
+      {
+        name: '/Hujdapavgj4753047147',
+        page: 'ManagementPage',
+        props: { section: null, configSection: null },
+      },
+    ],
+    ['/', { name: '/Home', page: 'HomePage' }],
+    ['/nowhere', { name: '/nowhere', page: 'LandingPage' }],
+  ])('signed in, %s shows %o', (name, expected) => {
+    expect(generate(name, client)).toEqual(expected);
+  });
+
+  it('reads whole-number tab arguments, and nothing else', () => {
+    expect(generate('/QovDashboard', { isDev: true }, { tab: 3 }).props).toEqual({ tab: 3 });
+    expect(generate('/QovDashboard', { isDev: true }, [3]).props).toEqual({ tab: 0 });
+    expect(generate('/QovDashboard', { isDev: true }, { tab: '3' }).props).toEqual({ tab: 0 });
+    expect(generate('/ProfileActivity', client, { initialTab: 2 }).props).toEqual({ initialTab: 2 });
+    expect(generate('/ProfileActivity', client).props).toEqual({ initialTab: 0 });
+  });
+
+  it('opens a professional profile with the pushed record, else a placeholder with that id', () => {
+    const record = { id: 42, name: 'Tiago' };
+    expect(generate('/marketplace/professional/42', signedOut, record).props).toEqual({
+      professionalId: '42',
+      professional: record,
+    });
+    expect(generate('/marketplace/professional/42', signedOut).props).toEqual({
+      professionalId: '42',
+      professional: { id: '42', name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) },
+    });
+  });
+
+  it('a client asking for the diet log gets the diet page on its log tab', () => {
+    expect(generate('/NewDietLog', client)).toEqual({
+      name: '/NewDietLog',
+      page: 'NewDietPage',
+      props: { initialTab: 2 },
+    });
+  });
+
+  it.each([
+    ['/Clients', '/Clients'],
+    ['/ClientProfile', '/Clients'],
+  ])('%s waits for the permissions of a staff member instead of opening', (name, shownAs) => {
+    const staff = { isStaff: true, permissionsLoaded: false };
+    expect(generate(name, staff)).toEqual({ name: shownAs, page: 'gate(ClientsManagementPage)' });
+    expect(generate(name, { ...staff, permissionsLoaded: true, hasClientsAccess: true })).toEqual({
+      name: shownAs,
+      page: 'ClientsManagementPage',
+    });
+    expect(generate(name, { ...staff, permissionsLoaded: true })).toEqual({
+      name: shownAs,
+      page: 'HomePage',
+    });
+    // A client is turned away without waiting.
+    expect(generate(name, client)).toEqual({ name: shownAs, page: 'HomePage' });
+  });
+
+  it('never fails, whatever the name', () => {
+    for (const name of ['', '?', '#', '%', '%E0%A4%A', '/a//b', 'x'.repeat(5000), '//evil.example/Home']) {
+      expect(() => generateAuthGuardedRoute({ name }, session())).not.toThrow();
+    }
+    expect(generate('x'.repeat(5000), allowedEverything)).toEqual({ name: '/Start', page: 'LandingPage' });
+  });
+});
+
+describe('routeFromAddress', () => {
+  it.each([
+    ['/', null],
+    ['', null],
+    ['/Settings', '/Settings'],
+    ['/DataPolicy?from=mail', '/DataPolicy?from=mail'],
+    ['/QovCompanyDetail', '/Home'],
+    ['/VendusInvoiceDetail', '/Home'],
+    ['/lead-form?c=5', '/lead-form?c=5'],
+    ['/marketplace/professional/42', '/marketplace/professional/42'],
+    ['/management/leads', '/management/leads'],
+    ['/open/chat', null],
+    ['/no-such-page', null],
+    [`/${'x'.repeat(3000)}`, null],
+  ])('the address %s reopens %s', (address, expected) => {
+    expect(routeFromAddress(address)).toBe(expected);
+  });
+
+  it('reads addresses below the base path of the build', () => {
+    expect(routeFromAddress('/app/Settings', '/app/')).toBe('/Settings');
+  });
+});

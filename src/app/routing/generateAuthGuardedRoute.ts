@@ -1,0 +1,207 @@
+import { isJsonObject } from '../../lib/json';
+import type { BuiltRoute, RouteSettings } from '../navigation';
+import type { PageSpec } from './pageSpec';
+import { GeneratedRouteNames, RouteNames } from './routeNames';
+import type { RouteSession } from './RouteSession';
+import { routeEntry, routes, wholeNumberArgument, type RoleCheck, type RouteEntry } from './routeTable';
+
+/**
+ * What a route shows: a page, or a gate that waits for the session to answer a check (the own
+ * permissions still loading) and then shows the granted or the denied page.
+ */
+export type RouteContent =
+  | { readonly kind: 'page'; readonly page: PageSpec }
+  | {
+      readonly kind: 'gate';
+      readonly checks: readonly RoleCheck[];
+      readonly granted: PageSpec;
+      readonly denied: PageSpec;
+    };
+
+export type GeneratedRoute = BuiltRoute<RouteContent>;
+
+/** Names reachable without signing in. */
+export const PUBLIC_ROUTE_NAMES: ReadonlySet<string> = new Set([
+  RouteNames.start,
+  RouteNames.login,
+  RouteNames.signup,
+  RouteNames.userSignup,
+  RouteNames.forgotPassword,
+  RouteNames.marketplace,
+  RouteNames.dataPolicy,
+  RouteNames.update,
+  RouteNames.kidsLogin,
+  RouteNames.kidsHome,
+  RouteNames.kidsGroupClasses,
+]);
+
+/** Names open to a signed-in user who has accepted no policy yet. */
+export const BEFORE_POLICIES_ROUTE_NAMES: ReadonlySet<string> = new Set([
+  RouteNames.termsAndPlans,
+  RouteNames.onboarding,
+  RouteNames.unverified,
+]);
+
+/** Longer names come only from damaged or hostile addresses. */
+const MAX_NAME_LENGTH = 2048;
+
+const HOME: PageSpec = { id: 'HomePage' };
+const LANDING: PageSpec = { id: 'LandingPage' };
+
+/** A route name split the way the generator reads it. */
+export interface ParsedRouteName {
+  /** The name with a leading "/". */
+  readonly name: string;
+  readonly path: string;
+  readonly segments: readonly string[];
+  readonly query: URLSearchParams;
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+export function parseRouteName(raw: string): ParsedRouteName {
+  const name = raw.startsWith('/') ? raw : `/${raw}`;
+  const hashAt = name.indexOf('#');
+  const beforeHash = hashAt < 0 ? name : name.slice(0, hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  const path = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
+  const queryText = queryAt < 0 ? '' : beforeHash.slice(queryAt + 1);
+  const segments = path === '/' ? [] : path.slice(1).split('/').map(decodeSegment);
+  return { name, path, segments, query: new URLSearchParams(queryText) };
+}
+
+/** A whole number written in decimal ("007" is 7); null for anything else. */
+function parseWholeNumber(text: string | null): number | null {
+  if (text === null || !/^[+-]?\d{1,15}$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+function evaluate(check: RoleCheck, session: RouteSession): boolean | 'pending' {
+  if (check === 'hasClientsAccess') return session.permissionsLoaded ? session.hasClientsAccess : 'pending';
+  return session[check];
+}
+
+/**
+ * The decision of a list of checks: granted, denied, or waiting (with the checks still to put
+ * once the session has loaded what they need).
+ */
+export function decideChecks(
+  checks: readonly RoleCheck[],
+  session: RouteSession,
+):
+  | { decision: 'granted' }
+  | { decision: 'denied' }
+  | { decision: 'pending'; remaining: readonly RoleCheck[] } {
+  for (const [index, check] of checks.entries()) {
+    const answer = evaluate(check, session);
+    if (answer === 'pending') return { decision: 'pending', remaining: checks.slice(index) };
+    if (!answer) return { decision: 'denied' };
+  }
+  return { decision: 'granted' };
+}
+
+const page = (settings: RouteSettings, spec: PageSpec): GeneratedRoute => ({
+  settings,
+  content: { kind: 'page', page: spec },
+});
+
+const renamed = (name: string, spec: PageSpec): GeneratedRoute => page({ name }, spec);
+
+function fromEntry(entry: RouteEntry, settings: RouteSettings, session: RouteSession): GeneratedRoute {
+  const granted: PageSpec = entry.props
+    ? { id: entry.page, props: entry.props(settings.arguments) }
+    : { id: entry.page };
+  const denied = entry.denied ?? HOME;
+  const outcome = decideChecks(entry.checks ?? [], session);
+  if (outcome.decision === 'granted') return page(settings, granted);
+  if (outcome.decision === 'denied') return page(settings, denied);
+  return { settings, content: { kind: 'gate', checks: outcome.remaining, granted, denied } };
+}
+
+/** The professional handed to the profile page: the pushed record when it is that professional's. */
+function professionalArgument(args: unknown, id: string): unknown {
+  if (isJsonObject(args) && String(args.id) === id) return args;
+  return { id, name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) };
+}
+
+/**
+ * Turns a route name, its arguments and the session into the page to show and the name to show
+ * it under. Synchronous, and never fails for any name.
+ */
+export function generateAuthGuardedRoute(settings: RouteSettings, session: RouteSession): GeneratedRoute {
+  const raw = typeof settings.name === 'string' ? settings.name : '';
+  if (raw.length > MAX_NAME_LENGTH) return renamed(RouteNames.start, LANDING);
+  const { path, segments, query } = parseRouteName(raw);
+  const args = settings.arguments;
+
+  if (segments.length === 3 && segments[0] === 'esign' && segments[1] === 'sign') {
+    return page(settings, { id: 'EsignTokenSigningPage', props: { token: segments[2] } });
+  }
+  if (segments.length === 3 && segments[0] === 'marketplace' && segments[1] === 'professional') {
+    const id = segments[2] ?? '';
+    return page(settings, {
+      id: 'TrainerProfilePage',
+      props: { professionalId: id, professional: professionalArgument(args, id) },
+    });
+  }
+  if (path === GeneratedRouteNames.leadForm) {
+    const companyId = parseWholeNumber(query.get('c'));
+    if (companyId !== null) {
+      const formId = query.get('f');
+      if (formId) {
+        return renamed(`${GeneratedRouteNames.leadForm}?c=${companyId}&f=${encodeURIComponent(formId)}`, {
+          id: 'PublicDynamicLeadFormPage',
+          props: { companyId, formId },
+        });
+      }
+      return renamed(`${GeneratedRouteNames.leadForm}?c=${companyId}`, {
+        id: 'PublicLeadFormPage',
+        props: { companyId },
+      });
+    }
+  }
+
+  const entry = routeEntry(path);
+  if (entry && PUBLIC_ROUTE_NAMES.has(path)) return fromEntry(entry, settings, session);
+
+  if (!session.isSignedIn || !session.hasUser) {
+    // Signed out, the link page only stores the link for after sign-in.
+    if (path === RouteNames.link && !session.isSignedIn) return page(settings, { id: 'LinkPage' });
+    return renamed(RouteNames.start, LANDING);
+  }
+  if (!session.hasAcceptedPolicies && !BEFORE_POLICIES_ROUTE_NAMES.has(path)) {
+    return renamed(RouteNames.termsAndPlans, { id: 'TermsAndPlansPage' });
+  }
+  if (path === GeneratedRouteNames.root) return renamed(RouteNames.home, HOME);
+  if (path === GeneratedRouteNames.clientProfile) {
+    return fromEntry(routes[RouteNames.clients], { name: RouteNames.clients, arguments: args }, session);
+  }
+  if (
+    path === RouteNames.managementHub ||
+    path === GeneratedRouteNames.management ||
+    path.startsWith(`${GeneratedRouteNames.management}/`)
+  ) {
+    const section = path.startsWith(`${GeneratedRouteNames.management}/`)
+      ? path.slice(GeneratedRouteNames.management.length + 1)
+      : query.get('section');
+    return page(settings, {
+      id: 'ManagementPage',
+      props: { section, configSection: typeof args === 'string' ? args : null },
+    });
+  }
+  if (path === RouteNames.link) return page(settings, { id: 'LinkPage' });
+  if (path === RouteNames.profileActivity) {
+    return page(settings, {
+      id: 'ProfileActivityPage',
+      props: { initialTab: wholeNumberArgument(args, 'initialTab') },
+    });
+  }
+  return entry ? fromEntry(entry, settings, session) : page(settings, LANDING);
+}

@@ -1,0 +1,33 @@
+export { routeFromAddress } from './addressRoute';
+export { AuthRouteSession } from './AuthRouteSession';
+export { checkVerification, useCheckVerification } from './checkVerification';
+export {
+  BEFORE_POLICIES_ROUTE_NAMES,
+  PUBLIC_ROUTE_NAMES,
+  decideChecks,
+  generateAuthGuardedRoute,
+  parseRouteName,
+  type GeneratedRoute,
+  type RouteContent,
+} from './generateAuthGuardedRoute';
+export { pageLoaders, type PageComponent, type PageLoader } from './pageLoaders';
+export { PAGE_IDS, type PageId, type PageSpec } from './pageSpec';
+export {
+  GeneratedRouteNames,
+  RouteNames,
+  esignSignRoute,
+  leadFormRoute,
+  marketplaceProfessionalRoute,
+  type RouteName,
+} from './routeNames';
+export { RoutePage } from './RoutePage';
+export type { RouteSession } from './RouteSession';
+export { RouteSessionContext, useRouteSession } from './RouteSessionContext';
+export {
+  routeEntry,
+  routes,
+  textArgument,
+  wholeNumberArgument,
+  type RoleCheck,
+  type RouteEntry,
+} from './routeTable';

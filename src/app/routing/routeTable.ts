@@ -1,0 +1,171 @@
+import { isJsonObject } from '../../lib/json';
+import type { PageId, PageSpec } from './pageSpec';
+import { RouteNames, type RouteName } from './routeNames';
+
+/** The role checks a route may carry, each a question put to the session. */
+export type RoleCheck = 'isStaff' | 'isGymStaff' | 'isGymManagement' | 'isDev' | 'hasClientsAccess';
+
+export interface RouteEntry {
+  readonly page: PageId;
+  /** The page's construction values, from the route's arguments. */
+  readonly props?: (args: unknown) => Readonly<Record<string, unknown>>;
+  /** Checks that must all pass, in order; the first that fails builds `denied`. */
+  readonly checks?: readonly RoleCheck[];
+  /** What a failed check builds; the home page when absent. */
+  readonly denied?: PageSpec;
+  /** The page cannot open without arguments (an address alone cannot reopen it). */
+  readonly needsArguments?: boolean;
+}
+
+/** A whole number under `key` of an argument map; 0 when the map, the key or a whole number is missing. */
+export function wholeNumberArgument(args: unknown, key: string): number {
+  if (!isJsonObject(args)) return 0;
+  const value = args[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
+}
+
+/** A text under `key` of an argument map, or null. */
+export function textArgument(args: unknown, key: string): string | null {
+  if (!isJsonObject(args)) return null;
+  const value = args[key];
+  return typeof value === 'string' ? value : null;
+}
+
+const fixed = (props: Readonly<Record<string, unknown>>) => (): Readonly<Record<string, unknown>> => props;
+
+const plain = (page: PageId): RouteEntry => ({ page });
+const standalone = (page: PageId, checks: readonly RoleCheck[], needsArguments = false): RouteEntry => ({
+  page,
+  props: fixed({ embedded: false }),
+  checks,
+  ...(needsArguments ? { needsArguments } : {}),
+});
+const managementSection = (section: string): RouteEntry => ({
+  page: 'ManagementPage',
+  props: fixed({ section }),
+});
+
+const STAFF: readonly RoleCheck[] = ['isStaff'];
+const DEV: readonly RoleCheck[] = ['isDev'];
+
+/** Every named page of the app; the route generator is its only reader. */
+export const routes: Readonly<Record<RouteName, RouteEntry>> = {
+  [RouteNames.start]: plain('LandingPage'),
+  [RouteNames.login]: plain('LoginPage'),
+  [RouteNames.signup]: plain('SignUpPage'),
+  [RouteNames.userSignup]: plain('UserSignupPage'),
+  [RouteNames.registrationComplete]: plain('RegistrationCompletePage'),
+  [RouteNames.profileCompletion]: plain('ProfileCompletionPage'),
+  [RouteNames.forgotPassword]: plain('ForgotPasswordPage'),
+  [RouteNames.home]: plain('HomePage'),
+  [RouteNames.newProfile]: { page: 'NewProfilePage', props: fixed({ profileUserId: null, embedded: false }) },
+  [RouteNames.profileActivity]: {
+    page: 'ProfileActivityPage',
+    props: (args) => ({ initialTab: wholeNumberArgument(args, 'initialTab') }),
+  },
+  [RouteNames.profile]: { page: 'ProfilePage', props: (args) => ({ uid: textArgument(args, 'uid') }) },
+  [RouteNames.newDiet]: { page: 'NewDietPage', props: fixed({ initialTab: 1 }) },
+  [RouteNames.newDietCalculation]: plain('NewDietCalculationPage'),
+  [RouteNames.paymentReportV3]: plain('PaymentReportV3Page'),
+  [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ selectionMode: false }) },
+  [RouteNames.volume]: { page: 'VolumePage', props: fixed({ dataMode: 'workout' }) },
+  [RouteNames.unverified]: plain('UnverifiedPage'),
+  [RouteNames.dataPolicy]: plain('DataPolicyPage'),
+  [RouteNames.settings]: plain('SettingsPage'),
+  [RouteNames.update]: plain('UpdateScreen'),
+  [RouteNames.termsAndPlans]: plain('TermsAndPlansPage'),
+  [RouteNames.onboarding]: plain('OnboardingPage'),
+  [RouteNames.appointments]: { page: 'AppointmentsPage', props: fixed({ fullPage: true }) },
+  [RouteNames.roomSchedule]: { page: 'RoomSchedulePage', props: fixed({ fullPage: true }) },
+  [RouteNames.chat]: { page: 'ChatPage', props: fixed({ initialChat: null }) },
+  [RouteNames.progress]: plain('ProgressLayout'),
+  [RouteNames.progressRecords]: plain('ProgressRecordsPage'),
+  [RouteNames.groupClasses]: plain('GroupClassesPage'),
+  [RouteNames.workoutTimeslots]: plain('BookableSessionsPage'),
+  [RouteNames.sessions]: plain('BookableSessionsPage'),
+  [RouteNames.spaceReservation]: plain('SpaceReservationPage'),
+  [RouteNames.spaces]: { page: 'SpacesCalendarPage', props: fixed({ fullPage: true }) },
+  [RouteNames.workouts]: plain('WorkoutLandingPage'),
+  [RouteNames.marketplaceLegacy]: plain('MarketplacePage'),
+  [RouteNames.marketplace]: plain('MarketplacePageV2'),
+  [RouteNames.store]: plain('StorePage'),
+  [RouteNames.notifications]: plain('PushNotificationLogPage'),
+  [RouteNames.progressForms]: plain('ProgressFormsManagementPage'),
+  [RouteNames.content]: plain('ContentLayoutPage'),
+  [RouteNames.link]: plain('LinkPage'),
+  [RouteNames.managementHub]: { page: 'ManagementPage', props: fixed({ section: null }) },
+  [RouteNames.vendusSetup]: { page: 'ManagementPage', props: fixed({ section: null }) },
+  [RouteNames.vendusDashboard]: { page: 'ManagementPage', props: fixed({ section: null }) },
+  [RouteNames.sepaDashboard]: { page: 'ManagementPage', props: fixed({ section: null }) },
+  [RouteNames.managementCorporate]: managementSection('corporate'),
+  [RouteNames.managementPlans]: managementSection('plans'),
+  [RouteNames.managementInscription]: managementSection('inscription'),
+  [RouteNames.managementSpaces]: managementSection('spaces'),
+  [RouteNames.managementRoomSchedule]: managementSection('room-schedule'),
+  [RouteNames.managementSchedule]: managementSection('schedule'),
+  [RouteNames.managementDocumentation]: managementSection('documentation'),
+  [RouteNames.managementOnboarding]: managementSection('onboarding'),
+  [RouteNames.managementStatistics]: managementSection('statistics'),
+  [RouteNames.managementLeads]: managementSection('leads'),
+  [RouteNames.managementPayments]: managementSection('payments'),
+  [RouteNames.managementPermissions]: managementSection('permissions'),
+  [RouteNames.managementNotifications]: managementSection('notifications'),
+  [RouteNames.managementTurnstiles]: managementSection('turnstiles'),
+  [RouteNames.managementBusiness]: managementSection('business'),
+  [RouteNames.managementInvoicing]: managementSection('invoicing'),
+  [RouteNames.managementConfigurations]: {
+    page: 'ManagementPage',
+    props: (args) => ({ section: 'configurations', configSection: args ?? null }),
+  },
+  [RouteNames.exerciseLibrary]: { page: 'ExerciseLibraryPage', props: fixed({ fullPage: true }) },
+  [RouteNames.foodLibrary]: { page: 'FoodLibraryPage', props: fixed({ picker: false }) },
+  [RouteNames.kidsHome]: plain('KidsHomePage'),
+  [RouteNames.kidsLogin]: plain('KidsLoginPage'),
+  [RouteNames.kidsGroupClasses]: plain('KidsSchedulePage'),
+  [RouteNames.tagManagement]: plain('TagManagementPage'),
+  [RouteNames.helpRequests]: plain('HelpRequestsPage'),
+
+  [RouteNames.newDietTemplates]: { page: 'NewDietTemplatesPage', checks: STAFF },
+  [RouteNames.newDietLog]: {
+    page: 'NewDietLogPage',
+    checks: STAFF,
+    denied: { id: 'NewDietPage', props: { initialTab: 2 } },
+  },
+  [RouteNames.professionals]: { page: 'ProfessionalsManagementPage', checks: STAFF },
+  [RouteNames.clients]: { page: 'ClientsManagementPage', checks: ['isStaff', 'hasClientsAccess'] },
+  [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
+  [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: STAFF },
+  [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
+  [RouteNames.vendusInvoices]: standalone('VendusInvoicesPage', STAFF, true),
+  [RouteNames.vendusInvoiceDetail]: standalone('VendusInvoiceDetailPage', STAFF, true),
+  [RouteNames.vendusCreateInvoice]: standalone('VendusCreateInvoicePage', STAFF, true),
+  [RouteNames.vendusClients]: standalone('VendusClientsPage', STAFF, true),
+  [RouteNames.vendusProducts]: standalone('VendusProductsPage', STAFF, true),
+  [RouteNames.sepaMandates]: standalone('SepaMandatesPage', STAFF),
+  [RouteNames.sepaRemesas]: standalone('SepaRemesasPage', STAFF),
+  [RouteNames.sepaCreateRemesa]: standalone('SepaCreateRemesaPage', STAFF),
+  [RouteNames.inscriptionTemplate]: { page: 'InscriptionTemplatePage', checks: STAFF },
+  [RouteNames.inscriptionView]: { page: 'InscriptionViewPage', checks: STAFF, needsArguments: true },
+  [RouteNames.enrollment]: { page: 'EnrollmentPage', checks: STAFF },
+  [RouteNames.plansPage]: {
+    page: 'PlansPage',
+    props: fixed({ firstFlag: true, secondFlag: false }),
+    checks: ['isGymStaff'],
+  },
+  [RouteNames.paymentRulesV3]: { page: 'PaymentRulesV3Page', checks: ['isGymManagement'] },
+  [RouteNames.qovDashboard]: {
+    page: 'QovDashboardPage',
+    props: (args) => ({ tab: wholeNumberArgument(args, 'tab') }),
+    checks: DEV,
+  },
+  [RouteNames.qovUsers]: standalone('QovUsersPage', DEV),
+  [RouteNames.qovCompanies]: standalone('QovCompaniesPage', DEV),
+  [RouteNames.qovInvoicing]: standalone('QovInvoicingPage', DEV),
+  [RouteNames.morvantaFleet]: standalone('MorvantaFleetPage', DEV),
+  [RouteNames.qovCompanyDetail]: { page: 'QovCompanyDetailPage', checks: DEV, needsArguments: true },
+  [RouteNames.qovBranchDetail]: { page: 'QovBranchDetailPage', checks: DEV, needsArguments: true },
+};
+
+export function routeEntry(name: string): RouteEntry | undefined {
+  return Object.hasOwn(routes, name) ? routes[name as RouteName] : undefined;
+}

@@ -1,0 +1,152 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useTr } from '../../i18n';
+import type { Brightness } from './splashBrightness';
+import {
+  restingPose,
+  splashGeometry,
+  splashPose,
+  type SplashGeometry,
+  type SplashPose,
+} from './splashMotion';
+import styles from './AnimatedSplash.module.css';
+
+/** A small tilt of the coin turn, as if seen from a little in front. */
+const PERSPECTIVE_PX = 1000;
+
+function subscribeToReducedMotion(onChange: () => void): () => void {
+  if (typeof matchMedia !== 'function') return () => undefined;
+  const query = matchMedia('(prefers-reduced-motion: reduce)');
+  query.addEventListener('change', onChange);
+  return () => {
+    query.removeEventListener('change', onChange);
+  };
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function subscribeToWidth(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+  };
+}
+
+function applyPose(logo: HTMLElement, word: HTMLElement, geometry: SplashGeometry, pose: SplashPose): void {
+  logo.style.left = `${pose.logoLeft}px`;
+  logo.style.transform =
+    `perspective(${PERSPECTIVE_PX}px) rotateY(${pose.coin * 360}deg) ` +
+    `rotateZ(${-pose.roll * 360}deg) scale(${pose.scale})`;
+  word.style.left = `${pose.wordLeft}px`;
+  word.style.top = `${pose.wordTop}px`;
+  const h = geometry.wordHeight;
+  word.style.clipPath = `inset(${-h}px 0 ${-h}px ${Math.max(0, pose.wordClipLeft)}px)`;
+  word.style.opacity = String(pose.wordOpacity);
+}
+
+function LogoMark() {
+  return (
+    <svg viewBox="0 0 389 389" width="100%" height="100%" aria-hidden="true" focusable="false">
+      <circle cx="194.5" cy="194.5" r="178" fill="none" stroke="currentColor" strokeWidth="24" />
+      <rect x="112" y="182" width="165" height="25" rx="8" fill="currentColor" />
+      <rect x="80" y="128" width="38" height="133" rx="12" fill="currentColor" />
+      <rect x="271" y="128" width="38" height="133" rx="12" fill="currentColor" />
+      <circle cx="292" cy="84" r="18" fill="currentColor" />
+    </svg>
+  );
+}
+
+function WordMark() {
+  return (
+    <svg viewBox="0 0 335.83 131.2" width="100%" height="100%" aria-hidden="true" focusable="false">
+      <text
+        x="4"
+        y="108"
+        textLength="326"
+        lengthAdjust="spacingAndGlyphs"
+        fill="currentColor"
+        fontFamily="system-ui, sans-serif"
+        fontSize="118"
+        fontWeight="800"
+      >
+        GYM
+      </text>
+    </svg>
+  );
+}
+
+/**
+ * The brand animation shown while the app starts: the logo pops in, rolls a full turn to the
+ * left while the word mark slides out from behind it, then spins like a coin until removed.
+ */
+export function AnimatedSplash({ size = 280, brightness }: { size?: number; brightness: Brightness }) {
+  const tr = useTr();
+  const width = useSyncExternalStore(subscribeToWidth, () => window.innerWidth);
+  const reduced = useSyncExternalStore(subscribeToReducedMotion, prefersReducedMotion);
+  const geometry = useMemo(() => splashGeometry(width, size), [width, size]);
+  const logo = useRef<HTMLDivElement>(null);
+  const word = useRef<HTMLDivElement>(null);
+  const startedAt = useRef<number | null>(null);
+  const [initialPose] = useState(() => splashPose(geometry, 0));
+
+  useEffect(() => {
+    const logoElement = logo.current;
+    const wordElement = word.current;
+    if (!logoElement || !wordElement) return;
+    if (reduced) {
+      applyPose(logoElement, wordElement, geometry, restingPose(geometry));
+      return;
+    }
+    let frame = 0;
+    const tick = (now: number) => {
+      startedAt.current ??= now;
+      applyPose(logoElement, wordElement, geometry, splashPose(geometry, now - startedAt.current));
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [geometry, reduced]);
+
+  return (
+    <div className={styles.splash} data-brightness={brightness} role="status" aria-label={tr('loading')}>
+      <div
+        className={styles.lockup}
+        style={{
+          width: geometry.total,
+          height: geometry.logo,
+          transform: `translateX(${-geometry.shift}px)`,
+        }}
+      >
+        <div
+          ref={word}
+          className={styles.part}
+          style={{
+            width: geometry.wordWidth,
+            height: geometry.wordHeight,
+            left: initialPose.wordLeft,
+            top: initialPose.wordTop,
+            opacity: 0,
+          }}
+        >
+          <WordMark />
+        </div>
+        <div
+          ref={logo}
+          className={styles.part}
+          style={{
+            width: geometry.logo,
+            height: geometry.logo,
+            left: initialPose.logoLeft,
+            top: 0,
+            transform: 'scale(0)',
+          }}
+        >
+          <LogoMark />
+        </div>
+      </div>
+    </div>
+  );
+}

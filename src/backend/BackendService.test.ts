@@ -1,0 +1,679 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { AuthError, type AuthUser } from '../platform/auth';
+import { useLocalBackend } from '../test/localBackend';
+import { BackendService, MultipartFileWrapper, type BackendResponse } from './BackendService';
+import {
+  AppException,
+  BILLING_BLOCKED_DEFAULT_MESSAGE,
+  BackendErrorException,
+  BillingBlockedException,
+  RequestTimeoutError,
+} from './errors';
+
+ 
+const ctx = useLocalBackend();
+
+/** A test-only route that answers with what it received. */
+const ECHO = 'test/echo';
+
+interface EchoPart {
+  name: string;
+  value?: string;
+  filename?: string;
+  type?: string;
+  bytes?: number[];
+}
+
+interface Echo {
+  method: string;
+  query: string;
+  accept: string | null;
+  contentType: string | null;
+  authorization: string | null;
+  body: unknown;
+  parts: EchoPart[];
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  ctx.backend.app.all(`/api_v1/${ECHO}`, async (c) => {
+    const contentType = c.req.header('Content-Type') ?? null;
+    const parts: EchoPart[] = [];
+    let body: unknown = null;
+    if (contentType?.startsWith('multipart/form-data')) {
+      for (const [name, value] of (await c.req.formData()).entries()) {
+        if (typeof value === 'string') parts.push({ name, value });
+        else
+          parts.push({
+            name,
+            filename: value.name,
+            type: value.type,
+            bytes: [...new Uint8Array(await value.arrayBuffer())],
+          });
+      }
+    } else {
+      const text = await c.req.text();
+      body = text === '' ? null : (JSON.parse(text) as unknown);
+    }
+    const echo: Echo = {
+      method: c.req.method,
+      query: new URL(c.req.url).search,
+      accept: c.req.header('Accept') ?? null,
+      contentType,
+      authorization: c.req.header('Authorization') ?? null,
+      body,
+      parts,
+    };
+    return c.json({ success: true, data: echo });
+  });
+  await ctx.signIn();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** Follows a call while fake time runs; `outcome` is set once it settles. */
+function track<T>(promise: Promise<T>): { readonly outcome: Outcome<T> | undefined } {
+  const state: { outcome: Outcome<T> | undefined } = { outcome: undefined };
+  void promise.then(
+    (value) => {
+      state.outcome = { ok: true, value };
+    },
+    (error: unknown) => {
+      state.outcome = { ok: false, error };
+    },
+  );
+  return state;
+}
+
+/** Lets fake time run until the call settles. */
+async function finish<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  const call = track(promise);
+  for (let i = 0; i < 1000 && !call.outcome; i++) await vi.advanceTimersByTimeAsync(500);
+  if (!call.outcome) throw new Error('the call did not settle');
+  return call.outcome;
+}
+
+async function result<T>(promise: Promise<T>): Promise<T> {
+  const outcome = await finish(promise);
+  if (!outcome.ok) throw outcome.error;
+  return outcome.value;
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  const outcome = await finish(promise);
+  if (outcome.ok) throw new Error('expected the call to fail');
+  return outcome.error;
+}
+
+function echoOf(res: BackendResponse): Echo {
+  return (res.json() as { data: Echo }).data;
+}
+
+const sent = () => ctx.requestsTo(ECHO).length;
+
+/** The number of requests sent after each step of fake time. */
+async function countsAfter(steps: readonly number[]): Promise<number[]> {
+  const counts: number[] = [];
+  for (const ms of steps) {
+    await vi.advanceTimersByTimeAsync(ms);
+    counts.push(sent());
+  }
+  return counts;
+}
+
+/** Steps that end at 0 ms, 499 ms, 500 ms, 1499 ms and 1500 ms after the first send. */
+const REPEAT_STEPS = [0, 499, 1, 999, 1];
+const REPEATED_AFTER_HALF_AND_ONE_SECOND = [1, 1, 2, 2, 3];
+
+const JSON_VERBS = {
+  getWithAuth: () => BackendService.getWithAuth(ECHO),
+  postWithAuth: () => BackendService.postWithAuth({ a: 1 }, ECHO),
+  postWithAuthRaw: () => BackendService.postWithAuthRaw({ a: 1 }, ECHO),
+  putWithAuth: () => BackendService.putWithAuth({ a: 1 }, ECHO),
+  putWithAuthRaw: () => BackendService.putWithAuthRaw({ a: 1 }, ECHO),
+  deleteWithAuth: () => BackendService.deleteWithAuth(ECHO),
+  patchWithAuth: () => BackendService.patchWithAuth({ a: 1 }, ECHO),
+  getWithoutAuth: () => BackendService.getWithoutAuth(ECHO),
+  postWithoutAuth: () => BackendService.postWithoutAuth({ a: 1 }, ECHO),
+} satisfies Record<string, () => Promise<BackendResponse>>;
+type JsonVerb = keyof typeof JSON_VERBS;
+
+describe('5xx answers', () => {
+  it.each<[JsonVerb, number[]]>([
+    ['getWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
+    ['postWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
+    ['postWithAuthRaw', REPEATED_AFTER_HALF_AND_ONE_SECOND],
+    ['putWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
+    ['putWithAuthRaw', REPEATED_AFTER_HALF_AND_ONE_SECOND],
+    ['deleteWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
+    ['getWithoutAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
+    ['postWithoutAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
+    ['patchWithAuth', [1, 1, 1, 1, 1]],
+  ])('%s answered 503 twice: sends %j by 0, 0.5 and 1.5 s', async (verb, counts) => {
+    ctx.fault({ path: ECHO, status: 503, times: 2 });
+    const call = track(JSON_VERBS[verb]());
+    expect(await countsAfter(REPEAT_STEPS)).toEqual(counts);
+    await vi.advanceTimersByTimeAsync(5000);
+    const outcome = call.outcome;
+    expect(outcome?.ok).toBe(true);
+    if (outcome?.ok) expect(outcome.value.status).toBe(verb === 'patchWithAuth' ? 503 : 200);
+  });
+
+  it.each<[JsonVerb, (error: unknown) => void]>([
+    [
+      'postWithAuth',
+      (error) => {
+        expect(error).toBeInstanceOf(BackendErrorException);
+        expect(error).toMatchObject({ message: 'Request failed (503)', code: null });
+      },
+    ],
+    [
+      'postWithoutAuth',
+      (error) => {
+        expect(error).toBeInstanceOf(AppException);
+        expect(error).toHaveProperty('message', 'POST (NO AUTH) test/echo failed (status: 503) → down');
+      },
+    ],
+  ])('%s answered 503 three times fails after the third send', async (verb, check) => {
+    ctx.fault({ path: ECHO, status: 503, body: 'down' });
+    check(await failure(JSON_VERBS[verb]()));
+    expect(sent()).toBe(3);
+  });
+
+  it.each<JsonVerb>([
+    'getWithAuth',
+    'postWithAuthRaw',
+    'putWithAuth',
+    'putWithAuthRaw',
+    'deleteWithAuth',
+    'getWithoutAuth',
+  ])('%s answered 503 three times returns the third answer', async (verb) => {
+    ctx.fault({ path: ECHO, status: 503, body: { success: false, message: 'busy' } });
+    const res = await result(JSON_VERBS[verb]());
+    expect(res.status).toBe(503);
+    expect(res.json()).toEqual({ success: false, message: 'busy' });
+    expect(sent()).toBe(3);
+  });
+
+  it.each([
+    ['postWithAuthRaw', 0, 1],
+    ['postWithAuthRaw', 1, 2],
+    ['postWithoutAuth', 0, 1],
+  ] as const)(
+    '%s with maxRetries %i sends %i request(s) to a failing server',
+    async (verb, maxRetries, requests) => {
+      ctx.fault({ path: ECHO, status: 502 });
+      await finish(BackendService[verb]({}, ECHO, { maxRetries }));
+      expect(sent()).toBe(requests);
+    },
+  );
+
+  it.each([
+    [
+      'a final 503 whose body starts with "<" after blanks',
+      503,
+      ' \n\t<!doctype html><h1>Down</h1>',
+      'html-error',
+    ],
+    ['a final 500 with a JSON body', 500, '{"message":"boom"}', 500],
+    ['a 404 page in HTML', 404, '<html>missing</html>', 404],
+    ['a 200 in HTML', 200, '<p>fine</p>', 200],
+  ])('GET answered with %s', async (_label, status, body, expected) => {
+    ctx.fault({ path: ECHO, status, body });
+    const outcome = await finish(BackendService.getWithAuth(ECHO));
+    if (expected === 'html-error') {
+      expect(outcome.ok).toBe(false);
+      if (!outcome.ok) {
+        expect(outcome.error).toBeInstanceOf(AppException);
+        expect(String(outcome.error)).toBe('Exception: Server returned HTML error page (status 503)');
+      }
+    } else {
+      expect(outcome.ok && outcome.value.status).toBe(expected);
+      expect(outcome.ok && outcome.value.body).toBe(body);
+    }
+  });
+});
+
+describe('time-outs', () => {
+  it.each<[JsonVerb, number, boolean]>([
+    ['getWithAuth', 15_000, true],
+    ['putWithAuth', 20_000, true],
+    ['putWithAuthRaw', 20_000, true],
+    ['deleteWithAuth', 20_000, true],
+    ['getWithoutAuth', 20_000, true],
+    // the outcome of a POST that timed out is unknown: sending it again could create or charge twice
+    ['postWithAuth', 20_000, false],
+    ['postWithAuthRaw', 20_000, false],
+    ['postWithoutAuth', 20_000, false],
+    ['patchWithAuth', 20_000, false],
+  ])('%s gives up waiting after %i ms; sent again: %s', async (verb, limit, repeats) => {
+    ctx.fault({ path: ECHO, delayMs: 60_000, times: 1 });
+    const call = track(JSON_VERBS[verb]());
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(call.outcome).toBeUndefined();
+    if (repeats) {
+      expect(await countsAfter([1, 499, 1])).toEqual([1, 1, 2]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(call.outcome?.ok && call.outcome.value.status).toBe(200);
+    } else {
+      await vi.advanceTimersByTimeAsync(1);
+      expect(call.outcome?.ok).toBe(false);
+      if (call.outcome?.ok === false) expect(call.outcome.error).toBeInstanceOf(RequestTimeoutError);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sent()).toBe(1);
+    }
+  });
+
+  it('a PUT that times out twice and then answers returns that answer', async () => {
+    ctx.fault({ path: ECHO, delayMs: 60_000, times: 2 });
+    const res = await result(BackendService.putWithAuth({ a: 1 }, ECHO));
+    expect(res.status).toBe(200);
+    expect(sent()).toBe(3);
+  });
+
+  it('a GET that always times out fails with the time-out after three sends', async () => {
+    ctx.fault({ path: ECHO, delayMs: 60_000 });
+    const error = await failure(BackendService.getWithAuth(ECHO));
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(sent()).toBe(3);
+  });
+
+  it.each([
+    ['getWithAuth', () => BackendService.getWithAuth(ECHO, { timeout: 300_000 })],
+    ['postWithAuth', () => BackendService.postWithAuth({}, ECHO, { timeout: 120_000 })],
+    ['postWithAuthRaw', () => BackendService.postWithAuthRaw({}, ECHO, { timeout: 600_000 })],
+  ])('%s waits as long as the caller asks', async (_verb, call) => {
+    ctx.fault({ path: ECHO, delayMs: 100_000, times: 1 });
+    const res = await result(call());
+    expect(res.status).toBe(200);
+    expect(sent()).toBe(1);
+  });
+});
+
+describe('connection failures', () => {
+  it('a GET whose connection fails twice is sent again after 0.5 and 1 s and returns the answer', async () => {
+    ctx.fault({ path: ECHO, networkError: true, times: 2 });
+    const call = track(BackendService.getWithAuth(ECHO));
+    expect(await countsAfter(REPEAT_STEPS)).toEqual(REPEATED_AFTER_HALF_AND_ONE_SECOND);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(call.outcome?.ok && call.outcome.value.status).toBe(200);
+  });
+
+  it.each<JsonVerb>([
+    'putWithAuth',
+    'putWithAuthRaw',
+    'deleteWithAuth',
+    'getWithoutAuth',
+    'postWithAuth',
+    'postWithAuthRaw',
+    'postWithoutAuth',
+    'patchWithAuth',
+  ])('%s passes a failed connection on at once', async (verb) => {
+    ctx.fault({ path: ECHO, networkError: true, times: 1 });
+    const error = await failure(JSON_VERBS[verb]());
+    expect(error).toBeInstanceOf(TypeError);
+    expect(sent()).toBe(1);
+  });
+});
+
+describe('identity token', () => {
+  it('a GET answered 401 twice sends two requests, the second with a forced token, and returns the 401', async () => {
+    ctx.fault({ path: ECHO, status: 401, body: { success: false, message: 'Unauthorized' } });
+    const res = await result(BackendService.getWithAuth(ECHO));
+    expect(res.status).toBe(401);
+    expect(sent()).toBe(2);
+    expect(ctx.auth.tokenRequests).toEqual([false, true]);
+    for (const request of ctx.requestsTo(ECHO))
+      expect(request.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.$/);
+  });
+
+  it('the refresh after a 401 is no repeat: sent again at once, and 5xx repeats still follow', async () => {
+    ctx.fault({ path: ECHO, status: 401, times: 1 });
+    ctx.fault({ path: ECHO, status: 503 });
+    const call = track(BackendService.getWithAuth(ECHO));
+    expect(await countsAfter([0, 499, 1, 999, 1])).toEqual([2, 2, 3, 3, 4]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(call.outcome?.ok && call.outcome.value.status).toBe(503);
+  });
+
+  it('a failed refresh after a 401 counts as a repeat', async () => {
+    const user = ctx.auth.currentUser() as AuthUser;
+    let asked = 0;
+    vi.spyOn(ctx.auth, 'currentUser').mockImplementation(() => ({
+      ...user,
+      getIdToken: (force?: boolean) => {
+        asked += 1;
+        return asked === 2 ? Promise.reject(new AuthError('network-request-failed')) : user.getIdToken(force);
+      },
+    }));
+    ctx.fault({ path: ECHO, status: 401, times: 1 });
+    const call = track(BackendService.getWithAuth(ECHO));
+    expect(await countsAfter([0, 499, 1])).toEqual([1, 1, 2]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(call.outcome?.ok && call.outcome.value.status).toBe(200);
+  });
+
+  it('other verbs pass a 401 on without a refresh', async () => {
+    ctx.fault({ path: ECHO, status: 401 });
+    expect((await result(BackendService.putWithAuth({}, ECHO))).status).toBe(401);
+    expect(sent()).toBe(1);
+    expect(ctx.auth.tokenRequests).toEqual([false]);
+  });
+
+  const AUTHENTICATED = {
+    ...JSON_VERBS,
+    postMultipartWithAuth: () =>
+      BackendService.postMultipartWithAuth(ECHO, 'file', new Uint8Array([1]), 'a.png'),
+    putMultipartWithAuth: () => BackendService.putMultipartWithAuth(ECHO, 'file', { a: '1' }),
+    postMultipartMultipleWithAuth: () => BackendService.postMultipartMultipleWithAuth(ECHO, {}, []),
+    putMultipartMultipleWithAuth: () => BackendService.putMultipartMultipleWithAuth(ECHO, {}, []),
+    getAuthToken: () => BackendService.getAuthToken(),
+  };
+  const authenticatedVerbs = (Object.keys(AUTHENTICATED) as (keyof typeof AUTHENTICATED)[]).filter(
+    (verb) => verb !== 'getWithoutAuth' && verb !== 'postWithoutAuth',
+  );
+
+  it.each(authenticatedVerbs)('%s without a signed-in user fails before any request', async (verb) => {
+    await ctx.auth.signOut();
+    expect(BackendService.isAuth()).toBe(false);
+    const error = await failure(AUTHENTICATED[verb]());
+    expect(error).toBeInstanceOf(AppException);
+    expect(String(error)).toBe('Exception: No authenticated Firebase user found.');
+    expect(ctx.requestsTo()).toHaveLength(0);
+  });
+
+  it('the verbs without a token work signed out and send no Authorization header', async () => {
+    await ctx.auth.signOut();
+    const get = echoOf(await result(BackendService.getWithoutAuth(ECHO)));
+    const post = echoOf(await result(BackendService.postWithoutAuth({ email: 'a@b.c' }, ECHO)));
+    expect(get.authorization).toBeNull();
+    expect(post).toMatchObject({ authorization: null, body: { email: 'a@b.c' } });
+  });
+
+  it('a token failure with "network-request-failed" is passed on without a second token attempt', async () => {
+    const offline = new AuthError('network-request-failed');
+    ctx.auth.failNextToken(offline);
+    expect(await failure(BackendService.getWithAuth(ECHO))).toBe(offline);
+    expect(ctx.auth.tokenRequests).toEqual([false]);
+    expect(ctx.requestsTo()).toHaveLength(0);
+  });
+
+  it('any other token failure is followed by one forced attempt, whose failure is passed on', async () => {
+    ctx.auth.failNextToken(new AuthError('internal-error'));
+    expect((await result(BackendService.postWithAuth({}, ECHO))).status).toBe(200);
+    expect(ctx.auth.tokenRequests).toEqual([false, true]);
+
+    const second = new AuthError('user-token-expired');
+    ctx.auth.failNextToken(new AuthError('internal-error'));
+    ctx.auth.failNextToken(second);
+    expect(await failure(BackendService.postWithAuth({}, ECHO))).toBe(second);
+    expect(ctx.auth.tokenRequests).toEqual([false, true, false, true]);
+    expect(sent()).toBe(1);
+  });
+});
+
+describe('requests', () => {
+  it.each<[JsonVerb, Partial<Echo>]>([
+    [
+      'getWithAuth',
+      { method: 'GET', accept: 'application/json', contentType: 'application/json', body: null },
+    ],
+    ['getWithoutAuth', { method: 'GET', accept: 'application/json', authorization: null }],
+    ['postWithAuth', { method: 'POST', contentType: 'application/json', body: { a: 1 } }],
+    ['postWithAuthRaw', { method: 'POST', contentType: 'application/json', body: { a: 1 } }],
+    ['putWithAuth', { method: 'PUT', contentType: 'application/json', body: { a: 1 } }],
+    ['patchWithAuth', { method: 'PATCH', contentType: 'application/json', body: { a: 1 } }],
+    ['deleteWithAuth', { method: 'DELETE', body: null }],
+    ['postWithoutAuth', { method: 'POST', accept: 'application/json', authorization: null, body: { a: 1 } }],
+  ])('%s sends its method, headers and JSON body', async (verb, expected) => {
+    const echo = echoOf(await result(JSON_VERBS[verb]()));
+    expect(echo).toMatchObject(expected);
+    if (!('authorization' in expected)) expect(echo.authorization).toMatch(/^Bearer \S+$/);
+  });
+
+  it('deleteWithAuth sends a body only when given one', async () => {
+    const echo = echoOf(await result(BackendService.deleteWithAuth(ECHO, { body: { ids: [1, 2] } })));
+    expect(echo.body).toEqual({ ids: [1, 2] });
+  });
+
+  it.each([
+    ['the path keeps its own query', 'test/echo?companyIds=1,2', undefined, '?companyIds=1,2'],
+    ['queryParams replace it', 'test/echo?old=1', { b: '2', c: ['3', '4'] }, '?b=2&c=3&c=4'],
+    ['empty queryParams clear it', 'test/echo?old=1', {}, ''],
+  ])('query: %s', async (_label, path, queryParams, query) => {
+    const options = queryParams ? { queryParams } : {};
+    expect(echoOf(await result(BackendService.getWithAuth(path, options))).query).toBe(query);
+    expect(echoOf(await result(BackendService.getWithoutAuth(path, options))).query).toBe(query);
+  });
+});
+
+describe('BILLING_BLOCKED', () => {
+  it('a GET answered 403 BILLING_BLOCKED is sent three times, then raises with the default text', async () => {
+    ctx.fault({ path: ECHO, status: 403, body: { success: false, code: 'BILLING_BLOCKED' } });
+    const call = track(BackendService.getWithAuth(ECHO));
+    expect(await countsAfter(REPEAT_STEPS)).toEqual(REPEATED_AFTER_HALF_AND_ONE_SECOND);
+    await vi.advanceTimersByTimeAsync(10);
+    const error = call.outcome?.ok === false ? call.outcome.error : undefined;
+    expect(error).toBeInstanceOf(BillingBlockedException);
+    expect(String(error)).toBe(`BillingBlockedException: ${BILLING_BLOCKED_DEFAULT_MESSAGE}`);
+    expect(BILLING_BLOCKED_DEFAULT_MESSAGE).toBe('O seu acesso foi suspenso por falta de pagamento.');
+  });
+
+  it('a POST answered 403 BILLING_BLOCKED raises at once with the message', async () => {
+    ctx.fault({ path: ECHO, status: 403, body: { success: false, code: 'BILLING_BLOCKED', message: 'm' } });
+    const error = await failure(BackendService.postWithAuth({}, ECHO));
+    expect(error).toBeInstanceOf(BillingBlockedException);
+    expect(error).toHaveProperty('message', 'm');
+    expect(sent()).toBe(1);
+  });
+
+  it('any other 403 is a plain answer for GET and a BackendErrorException for POST', async () => {
+    ctx.fault({ path: ECHO, status: 403, body: { success: false, code: 'FORBIDDEN', message: 'No' } });
+    expect((await result(BackendService.getWithAuth(ECHO))).status).toBe(403);
+    const error = await failure(BackendService.postWithAuth({}, ECHO));
+    expect(error).toBeInstanceOf(BackendErrorException);
+    expect(error).toMatchObject({ code: 'FORBIDDEN', message: 'No' });
+    expect(sent()).toBe(2);
+  });
+});
+
+describe('postWithAuth error answers', () => {
+  it.each([
+    ['success false with message and code', 200, { success: false, message: 'x', code: 'K' }, 'K', 'x'],
+    ['success false with error', 200, { success: false, error: 'e' }, null, 'e'],
+    ['success false with data.message', 200, { success: false, data: { message: 'm' } }, null, 'm'],
+    ['success false alone', 200, { success: false }, null, 'Backend error'],
+    ['success false ignores errorKey', 400, { success: false, message: 'x', errorKey: 'E' }, null, 'x'],
+    ['400 with an empty body', 400, '', null, 'Request failed (400)'],
+    ['400 with a text body', 400, 'Bad Request', null, 'Request failed (400)'],
+    ['404 with a JSON object without message or error', 404, { detail: 'x' }, null, 'Request failed (404)'],
+    ['422 with error and errorKey', 422, { error: 'bad', errorKey: 'E' }, 'E', 'bad'],
+    [
+      '404 with message and code',
+      404,
+      { message: 'gone', code: 'NOT_FOUND', errorKey: 'other' },
+      'NOT_FOUND',
+      'gone',
+    ],
+  ])('%s raises BackendErrorException', async (_label, status, body, code, message) => {
+    ctx.fault({ path: ECHO, status, body });
+    const error = await failure(BackendService.postWithAuth({}, ECHO));
+    expect(error).toBeInstanceOf(BackendErrorException);
+    expect(error).toMatchObject({ code, message });
+    expect(String(error)).toBe(`BackendErrorException(${code ?? 'null'}): ${message}`);
+  });
+
+  it.each([
+    ['409 with success false', 409, { success: false, message: 'conflict', code: 'TOO_LATE' }],
+    ['201 with success true', 201, { success: true, data: { id: 7 } }],
+    ['204 without a body', 204, undefined],
+    ['200 with a text body', 200, 'ok'],
+  ])('%s is returned', async (_label, status, body) => {
+    ctx.fault({ path: ECHO, status, ...(body === undefined ? {} : { body }) });
+    const res = await result(BackendService.postWithAuth({}, ECHO));
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ['a numeric code', 200, { success: false, message: 'x', code: 7 }],
+    ['a list as message', 200, { success: false, message: ['x'] }],
+    ['a numeric error on a 400', 400, { error: 5 }],
+    ['a numeric errorKey on a 422', 422, { message: 'bad', errorKey: 3 }],
+  ])('%s fails with a TypeError, not a BackendErrorException', async (_label, status, body) => {
+    ctx.fault({ path: ECHO, status, body });
+    const error = await failure(BackendService.postWithAuth({}, ECHO));
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(BackendErrorException);
+  });
+});
+
+describe('postWithoutAuth', () => {
+  it.each([
+    ['a 404', 404, 'no such path', 'POST (NO AUTH) test/echo failed (status: 404) → no such path'],
+    ['a 2xx with success false and a message', 200, { success: false, message: 'm' }, 'Backend error: m'],
+    ['a 2xx with success false alone', 201, { success: false }, 'Backend error: Unknown error'],
+  ])('%s fails with a plain error', async (_label, status, body, message) => {
+    ctx.fault({ path: ECHO, status, body });
+    const error = await failure(BackendService.postWithoutAuth({}, ECHO));
+    expect(error).toBeInstanceOf(AppException);
+    expect(error).toHaveProperty('message', message);
+  });
+
+  it('a 2xx body that is not JSON is returned as it is', async () => {
+    ctx.fault({ path: ECHO, status: 200, body: 'sent' });
+    expect((await result(BackendService.postWithoutAuth({}, ECHO))).body).toBe('sent');
+  });
+
+  it('with maxRetries 0 a 503 is not sent again and fails naming path, status and body', async () => {
+    ctx.fault({ path: 'user/password-reset', status: 503, body: 'busy' });
+    const error = await failure(BackendService.postWithoutAuth({}, 'user/password-reset', { maxRetries: 0 }));
+    expect(error).toHaveProperty('message', 'POST (NO AUTH) user/password-reset failed (status: 503) → busy');
+    expect(ctx.requestsTo('user/password-reset')).toHaveLength(1);
+  });
+});
+
+describe('multipart uploads', () => {
+  const BYTES = new Uint8Array([1, 2, 3]);
+
+  it.each([
+    ['photo.jpg', 'image/jpeg', 'image/jpeg'],
+    ['photo.JPEG', 'image/jpeg', 'image/jpeg'],
+    ['logo.png', 'image/png', 'image/png'],
+    ['logo.webp', 'image/webp', 'image/webp'],
+    ['clip.mp4', 'video/mp4', 'video/mp4'],
+    ['clip.MOV', 'video/mp4', 'application/octet-stream'],
+    ['voice.mp3', 'audio/mpeg', 'audio/mpeg'],
+    ['voice.m4a', 'audio/mpeg', 'audio/mpeg'],
+    ['voice.AAC', 'audio/mpeg', 'audio/mpeg'],
+    ['invoice.pdf', 'application/pdf', 'application/pdf'],
+    ['notes.txt', 'application/octet-stream', 'application/octet-stream'],
+    ['README', 'application/octet-stream', 'application/octet-stream'],
+  ])('%s goes as %s by POST and %s by PUT', async (filename, postType, putType) => {
+    const posted = await BackendService.postMultipartWithAuth(ECHO, 'file', BYTES, filename, {
+      fields: { note: 'hi' },
+    });
+    const put = await BackendService.putMultipartWithAuth(ECHO, 'file', { note: 'hi' }, BYTES, filename);
+    for (const [res, method, type] of [
+      [posted, 'POST', postType],
+      [put, 'PUT', putType],
+    ] as const) {
+      expect(res.status).toBe(200);
+      const echo = ((await res.json()) as { data: Echo }).data;
+      expect(echo.method).toBe(method);
+      expect(echo.contentType).toMatch(/^multipart\/form-data; boundary=/);
+      expect(echo.authorization).toMatch(/^Bearer \S+$/);
+      expect(echo.parts).toEqual([
+        { name: 'note', value: 'hi' },
+        { name: 'file', filename, type, bytes: [1, 2, 3] },
+      ]);
+    }
+  });
+
+  it.each([
+    ['a file name but no bytes', null, 'a.png'],
+    ['bytes but no file name', BYTES, null],
+  ])('putMultipartWithAuth with %s sends the text fields only', async (_label, bytes, filename) => {
+    const res = await BackendService.putMultipartWithAuth(ECHO, 'file', { a: '1', b: '2' }, bytes, filename);
+    expect(((await res.json()) as { data: Echo }).data.parts).toEqual([
+      { name: 'a', value: '1' },
+      { name: 'b', value: '2' },
+    ]);
+  });
+
+  it.each([
+    [
+      'postMultipartMultipleWithAuth',
+      (fields: Record<string, string>, files: MultipartFileWrapper[]) =>
+        BackendService.postMultipartMultipleWithAuth(ECHO, fields, files),
+      'POST',
+    ],
+    [
+      'putMultipartMultipleWithAuth',
+      (fields: Record<string, string>, files: MultipartFileWrapper[]) =>
+        BackendService.putMultipartMultipleWithAuth(ECHO, fields, files),
+      'PUT',
+    ],
+  ])('%s sends the fields and one part per file, in order', async (_name, upload, method) => {
+    const files = [
+      new MultipartFileWrapper(new Uint8Array([9]), 'b.heic', 'images', 'image/heic'),
+      new MultipartFileWrapper(new Uint8Array([7, 8]), 'a.jpg', 'images', 'image/jpeg'),
+      new MultipartFileWrapper(new Uint8Array([]), 'c.pdf', 'document', 'application/pdf'),
+    ];
+    const res = await upload({ title: 'Gym' }, files);
+    const echo = ((await res.json()) as { data: Echo }).data;
+    expect(echo.method).toBe(method);
+    expect(echo.parts).toEqual([
+      { name: 'title', value: 'Gym' },
+      { name: 'images', filename: 'b.heic', type: 'image/heic', bytes: [9] },
+      { name: 'images', filename: 'a.jpg', type: 'image/jpeg', bytes: [7, 8] },
+      { name: 'document', filename: 'c.pdf', type: 'application/pdf', bytes: [] },
+    ]);
+  });
+
+  it('an upload is sent once whatever the answer', async () => {
+    ctx.fault({ path: ECHO, status: 503, body: 'busy' });
+    const res = await BackendService.postMultipartWithAuth(ECHO, 'file', BYTES, 'a.png');
+    expect(res.status).toBe(503);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent()).toBe(1);
+  });
+});
+
+describe('getCheckoutUrl', () => {
+  const service = new BackendService();
+
+  it.each([
+    ['a text price id', 'price_123', 'price_123'],
+    ['a numeric price id', 42, '42'],
+    ['a price id with query characters', 'p&x=1#y', 'p%26x%3D1%23y'],
+  ])('with %s gives the web checkout address with the token', async (_label, priceId, inUrl) => {
+    const url = await service.getCheckoutUrl({ name: 'Plan', stripe_price_id: priceId });
+    const match = /^(.*)\/checkout\?token=([\w.-]+)&priceID=(.+)$/.exec(url);
+    expect(match?.[1]).toBe(config.webAppBase);
+    expect(match?.[3]).toBe(inUrl);
+    const payload = JSON.parse(atob((match?.[2] ?? '').split('.')[1] ?? '')) as { email: string };
+    expect(payload.email).toBe('master@demo.test');
+    expect(ctx.auth.tokenRequests).toEqual([false]);
+  });
+
+  it.each([
+    ['no price id', {}],
+    ['an empty price id', { stripe_price_id: '' }],
+    ['a null price id', { stripe_price_id: null }],
+  ])('with %s gives an empty text', async (_label, item) => {
+    expect(await service.getCheckoutUrl(item)).toBe('');
+    expect(ctx.auth.tokenRequests).toEqual([]);
+  });
+
+  it('gives an empty text when signed out or when the token fails', async () => {
+    ctx.auth.failNextToken(new AuthError('network-request-failed'));
+    expect(await service.getCheckoutUrl({ stripe_price_id: 'p' })).toBe('');
+    await ctx.auth.signOut();
+    expect(await service.getCheckoutUrl({ stripe_price_id: 'p' })).toBe('');
+  });
+});

@@ -1,0 +1,73 @@
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { isJsonObject } from '../../lib/json';
+import { companyModulePath } from './moduleSettings';
+
+/** The modules a branch may hold its own values of. */
+export const OVERRIDE_MODULES = ['groupClasses', 'sessions', 'branding'] as const;
+export type OverrideModule = (typeof OVERRIDE_MODULES)[number];
+
+const KEYS: Record<OverrideModule, string> = {
+  groupClasses: 'group_classes',
+  sessions: 'sessions',
+  branding: 'branding',
+};
+
+export const OverrideModuleKey = {
+  /** The module's key in the policy and in paths. */
+  key(module: OverrideModule): string {
+    return KEYS[module];
+  },
+};
+
+export const POLICY_MODULE = 'branch_override_policy';
+
+export interface BranchOverridePolicy {
+  multiBranch: boolean;
+  /** Module key to whether branches may override it. */
+  policy: Record<string, boolean>;
+}
+
+/** Whether the branches of a company may override each module, and pushing company values to all branches. */
+export class BranchOverridePolicyService {
+  /** Never raises: a policy that cannot be read has no entries, so everything is allowed. */
+  static async getPolicy(companyId: string): Promise<BranchOverridePolicy> {
+    const none: BranchOverridePolicy = { multiBranch: false, policy: {} };
+    try {
+      const res = await BackendService.getWithAuth(companyModulePath(companyId, POLICY_MODULE));
+      if (res.status !== 200) return none;
+      const body = res.json();
+      if (!isJsonObject(body) || body.success !== true) return none;
+      const data = body.data;
+      if (data === undefined || data === null) return none;
+      if (!isJsonObject(data)) return none;
+      const raw = data.policy;
+      if (raw !== undefined && raw !== null && !isJsonObject(raw)) return none;
+      const policy: Record<string, boolean> = {};
+      for (const [key, value] of Object.entries(raw ?? {})) policy[key] = value !== false;
+      return { multiBranch: data.multiBranch === true, policy };
+    } catch {
+      return none;
+    }
+  }
+
+  /** Only an explicit false locks a module; a missing entry allows it. */
+  static isAllowed(policy: Readonly<Record<string, boolean>>, module: OverrideModule): boolean {
+    return policy[KEYS[module]] !== false;
+  }
+
+  static setAllowed(companyId: string, module: OverrideModule, allowed: boolean): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
+      { settings: { [KEYS[module]]: allowed } },
+      companyModulePath(companyId, POLICY_MODULE),
+    );
+  }
+
+  /** Applies the company's values of the module to all branches; a refusal raises `BackendErrorException`. */
+  static propagate(companyId: string, module: OverrideModule): Promise<BackendResponse> {
+    const path =
+      module === 'branding'
+        ? `company/${companyId}/branding/propagate`
+        : `${companyModulePath(companyId, KEYS[module])}/propagate`;
+    return BackendService.postWithAuth({}, path);
+  }
+}

@@ -1,0 +1,371 @@
+import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../lib/knownCompanies';
+import { MenuItemConfig, menuItemsToMap, readMenuItems } from './Branch';
+import { ensureAccepted, segment } from './moduleSettings';
+import { PresenceRule } from './PresenceRule';
+import { parseWholeNumber } from './readers';
+
+/** The filters of the paginated client list; lists are sent joined with ",". */
+export interface ClientsQuery {
+  page?: number;
+  limit?: number;
+  search?: string;
+  searchType?: string;
+  usesHc?: boolean;
+  status?: string;
+  sortBy?: string;
+  sortOrder?: string;
+  tagIds?: readonly string[];
+  professionalIds?: readonly string[];
+  gymStaffFilters?: readonly string[];
+  trainerAssociation?: string;
+  nutritionistAssociation?: string;
+  /** Only ever given as false: the clients without a plan. */
+  hasPlan?: boolean;
+  planId?: number | string;
+  planIds?: readonly (number | string)[];
+  physicalEvaluations?: readonly string[];
+  suspensionReasons?: readonly string[];
+  idsOnly?: boolean;
+}
+
+export interface StaffAcceptPatch {
+  acceptClients?: boolean;
+  acceptClasses?: boolean;
+  acceptRoomInstruction?: boolean;
+  userStatus?: string;
+}
+
+/** The query of `getClientsV3`, in the order the back end documents it. */
+export function clientsQuery(query: ClientsQuery = {}): Record<string, string> {
+  const out: Record<string, string> = {
+    page: String(query.page ?? 1),
+    limit: String(query.limit ?? 25),
+  };
+  const joined = (key: string, list: readonly (string | number)[] | undefined) => {
+    if (list && list.length > 0) out[key] = list.map(String).join(',');
+  };
+  if (query.search) out.search = query.search;
+  if (query.searchType) out.searchType = query.searchType;
+  if (query.usesHc === true) out.usesHc = 'true';
+  if (query.status !== undefined) out.status = query.status;
+  if (query.sortBy !== undefined) out.sortBy = query.sortBy;
+  if (query.sortOrder !== undefined) out.sortOrder = query.sortOrder;
+  joined('tagIds', query.tagIds);
+  joined('professionalIds', query.professionalIds);
+  joined('gymStaffFilters', query.gymStaffFilters);
+  if (query.trainerAssociation !== undefined) out.trainerAssociation = query.trainerAssociation;
+  if (query.nutritionistAssociation !== undefined)
+    out.nutritionistAssociation = query.nutritionistAssociation;
+  if (query.hasPlan !== undefined) out.hasPlan = 'false';
+  if (query.planId !== undefined) out.planId = String(query.planId);
+  joined('planIds', query.planIds);
+  joined('physicalEvaluations', query.physicalEvaluations);
+  joined('suspensionReasons', query.suspensionReasons);
+  if (query.idsOnly === true) out.idsOnly = 'true';
+  return out;
+}
+
+export function clientsByCodesBody(
+  codes: readonly string[],
+  options: { status?: string; usesHc?: boolean } = {},
+): JsonObject {
+  const body: JsonObject = { codes: [...codes] };
+  if (options.status !== undefined) body.status = options.status;
+  if (options.usesHc === true) body.usesHc = true;
+  return body;
+}
+
+export interface InvitationOptions {
+  externalUserId?: string | null;
+  roleId?: string;
+  sourceBranchIds?: readonly string[];
+}
+
+export function invitationBody(
+  companyId: string,
+  userId: string,
+  options: InvitationOptions = {},
+): JsonObject {
+  const body: JsonObject = {
+    userID: userId,
+    externalUserID: options.externalUserId ?? null,
+    companyID: companyId,
+    externalCompanyID: EXTERNAL_SYSTEM_COMPANY_ID,
+  };
+  if (options.roleId !== undefined) body.roleID = options.roleId;
+  if (options.sourceBranchIds && options.sourceBranchIds.length > 0)
+    body.sourceBranchIDs = [...options.sourceBranchIds];
+  return body;
+}
+
+/** Only the given keys, in the order the back end documents. */
+export function staffAcceptBody(patch: StaffAcceptPatch = {}): JsonObject {
+  const body: JsonObject = {};
+  if (patch.acceptClients !== undefined) body.acceptClients = patch.acceptClients;
+  if (patch.acceptClasses !== undefined) body.acceptClasses = patch.acceptClasses;
+  if (patch.acceptRoomInstruction !== undefined) body.acceptRoomInstruction = patch.acceptRoomInstruction;
+  if (patch.userStatus !== undefined) body.userStatus = patch.userStatus;
+  return body;
+}
+
+export function assignEmailBody(branchId: string, email: string): JsonObject {
+  return { email: email.trim().toLowerCase(), branchID: numericWhenWhole(branchId) };
+}
+
+export function mergeClientBody(
+  sourceUserId: string,
+  targetUserId: string,
+  confirmInBranch: boolean,
+): JsonObject {
+  return {
+    sourceUserID: numericWhenWhole(sourceUserId),
+    targetUserID: numericWhenWhole(targetUserId),
+    confirmInBranch,
+  };
+}
+
+export function menuVisibilityBody(items: ReadonlyMap<string, MenuItemConfig>): JsonObject {
+  return { settings: { menu_items: menuItemsToMap(items) } };
+}
+
+/** A query text of URI-encoded pairs, with its "?" when not empty. */
+function queryText(pairs: Readonly<Record<string, string>>): string {
+  const text = Object.entries(pairs)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return text === '' ? '' : `?${text}`;
+}
+
+/** An id as a number when it is a whole number, else as given. */
+function numericWhenWhole(id: string): number | string {
+  return parseWholeNumber(id) ?? id;
+}
+
+async function readMenuVisibility(path: string): Promise<Map<string, MenuItemConfig> | null> {
+  try {
+    const res = await BackendService.getWithAuth(path);
+    if (res.status !== 200) return null;
+    const body = res.json();
+    if (!isJsonObject(body) || body.success !== true) return null;
+    const data = body.data;
+    if (data === undefined || data === null) return null;
+    if (!isJsonObject(data)) return null;
+    const settings = data.settings;
+    if (settings === undefined || settings === null || !isJsonObject(settings)) return null;
+    const items = settings.menu_items;
+    return isJsonObject(items) ? readMenuItems(items) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function readPresenceRules(path: string): Promise<PresenceRule[]> {
+  try {
+    const res = await BackendService.getWithAuth(path);
+    if (res.status !== 200) return [];
+    const body = res.json();
+    if (!isJsonObject(body) || body.success !== true || !Array.isArray(body.data)) return [];
+    return body.data.filter(isJsonObject).map((item) => PresenceRule.fromMap(item));
+  } catch {
+    return [];
+  }
+}
+
+async function readObjectList(path: string, queryParams?: QueryParams): Promise<JsonObject[]> {
+  try {
+    const res = await BackendService.getWithAuth(path, queryParams ? { queryParams } : {});
+    if (res.status !== 200) return [];
+    const body = res.json();
+    if (!isJsonObject(body) || body.success !== true || !Array.isArray(body.data)) return [];
+    return body.data.filter(isJsonObject);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The "branch/" area of the back end. Operations that answer the raw response leave the status
+ * to the caller; the settings and rule readers never raise.
+ */
+export class BranchService {
+  static getBranch(branchId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`branch/${segment(branchId)}`);
+  }
+
+  /** All six keys are always sent; a null clears the value. */
+  static updateBranch(
+    branchId: string,
+    name: string | null,
+    description: string | null,
+    address: string | null,
+    city: string | null,
+    phoneNumber: string | null,
+    email: string | null,
+  ): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
+      { name, description, address, city, phone_number: phoneNumber, email },
+      `branch/${segment(branchId)}`,
+    );
+  }
+
+  static getStaff(branchId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`branch/get_staff/${segment(branchId)}`);
+  }
+
+  static getClientsV3(branchId: string, query: ClientsQuery = {}): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`branch/get_clients_v3/${segment(branchId)}`, {
+      queryParams: clientsQuery(query),
+    });
+  }
+
+  /** Raises when the back end refuses the change, so that a refused status change is not taken for done. */
+  static async updateBranchStatus(userId: string, branchId: string, status: string): Promise<void> {
+    const res = await BackendService.putWithAuth(
+      { clientID: userId, status },
+      `branch/update_client/${segment(branchId)}`,
+    );
+    ensureAccepted(res, 'Failed to update branch status');
+  }
+
+  /** The branch's own menu settings; null when it has none or they cannot be read. */
+  static getMenuVisibilitySettings(branchId: string): Promise<Map<string, MenuItemConfig> | null> {
+    return readMenuVisibility(`branch/${segment(branchId)}/module_settings/menu_visibility`);
+  }
+
+  static getCompanyMenuVisibilitySettings(companyId: string): Promise<Map<string, MenuItemConfig> | null> {
+    return readMenuVisibility(`company/${segment(companyId)}/module_settings/menu_visibility`);
+  }
+
+  static updateMenuVisibilitySettings(
+    branchId: string,
+    items: ReadonlyMap<string, MenuItemConfig>,
+  ): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
+      menuVisibilityBody(items),
+      `branch/${segment(branchId)}/module_settings/menu_visibility`,
+    );
+  }
+
+  static updateCompanyMenuVisibilitySettings(
+    companyId: string,
+    items: ReadonlyMap<string, MenuItemConfig>,
+  ): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
+      menuVisibilityBody(items),
+      `company/${segment(companyId)}/module_settings/menu_visibility`,
+    );
+  }
+
+  /** Afterwards the branch follows the company's menu visibility. */
+  static clearBranchMenuVisibilityOverride(branchId: string): Promise<BackendResponse> {
+    return BackendService.deleteWithAuth(`branch/${segment(branchId)}/module_settings/menu_visibility`);
+  }
+
+  static getPresenceRules(branchId: string): Promise<PresenceRule[]> {
+    return readPresenceRules(`branch/${segment(branchId)}/presence_rules`);
+  }
+
+  /** The rules that apply to sessions; the back end decides which. */
+  static getResolvedPresenceRules(branchId: string): Promise<PresenceRule[]> {
+    return readPresenceRules(
+      `branch/${segment(branchId)}/presence_rules/resolved${queryText({ category: 'sessions' })}`,
+    );
+  }
+
+  static createPresenceRule(branchId: string, rule: JsonObject): Promise<BackendResponse> {
+    return BackendService.postWithAuth(rule, `branch/${segment(branchId)}/presence_rules`);
+  }
+
+  static updatePresenceRule(branchId: string, ruleId: number, rule: JsonObject): Promise<BackendResponse> {
+    return BackendService.putWithAuth(rule, `branch/${segment(branchId)}/presence_rules/${String(ruleId)}`);
+  }
+
+  static deletePresenceRule(branchId: string, ruleId: number): Promise<BackendResponse> {
+    return BackendService.deleteWithAuth(`branch/${segment(branchId)}/presence_rules/${String(ruleId)}`);
+  }
+
+  /** Never raises; empty when the log cannot be read. */
+  static getClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]> {
+    return readObjectList(`branch/${segment(branchId)}/absence_log/${segment(clientId)}`, {
+      limit: '50',
+      offset: '0',
+    });
+  }
+
+  /** Never raises; empty when the suspensions cannot be read. */
+  static getClientSuspensions(branchId: string, userId: string, activeOnly = false): Promise<JsonObject[]> {
+    const path = `branch/${segment(branchId)}/suspensions/user/${segment(userId)}${activeOnly ? '?active=true' : ''}`;
+    return readObjectList(path);
+  }
+
+  static liftSuspension(branchId: string, suspensionId: number): Promise<BackendResponse> {
+    return BackendService.patchWithAuth(
+      {},
+      `branch/${segment(branchId)}/suspensions/${String(suspensionId)}/lift`,
+    );
+  }
+
+  static getClient(branchId: string, clientId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`branch/get_client_v2/${segment(branchId)}/${segment(clientId)}`);
+  }
+
+  static getClientsCompanyScope(branchId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`branch/get_clients_v2/${segment(branchId)}`, {
+      queryParams: { company_scope: 'true' },
+    });
+  }
+
+  static getClientsByCodes(
+    branchId: string,
+    codes: readonly string[],
+    options: { status?: string; usesHc?: boolean } = {},
+  ): Promise<BackendResponse> {
+    return BackendService.postWithAuth(
+      clientsByCodesBody(codes, options),
+      `branch/get_clients_by_codes/${segment(branchId)}`,
+    );
+  }
+
+  static associateUserToBranch(
+    branchId: string,
+    companyId: string,
+    userId: string,
+    options: InvitationOptions = {},
+  ): Promise<BackendResponse> {
+    return BackendService.postWithAuth(
+      invitationBody(companyId, userId, options),
+      `branch/invitation_client/${segment(branchId)}`,
+    );
+  }
+
+  /** Sends only the given keys. */
+  static updateStaffByRowID(rowId: string, patch: StaffAcceptPatch = {}): Promise<BackendResponse> {
+    return BackendService.putWithAuth(staffAcceptBody(patch), `branch/update_staff_accept/${segment(rowId)}`);
+  }
+
+  static checkEmailAvailability(email: string): Promise<BackendResponse> {
+    return BackendService.postWithAuth({ email: email.trim().toLowerCase() }, 'branch/check_email');
+  }
+
+  static assignEmailToClient(branchId: string, email: string, clientId: string): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
+      assignEmailBody(branchId, email),
+      `branch/assign_email/${segment(clientId)}`,
+    );
+  }
+
+  /** A 409 "E_TARGET_ALREADY_IN_BRANCH" is answered, not raised: the caller asks and repeats with confirmation. */
+  static mergeClientAccounts(
+    branchId: string,
+    confirmInBranch: boolean,
+    sourceUserId: string,
+    targetUserId: string,
+  ): Promise<BackendResponse> {
+    return BackendService.postWithAuth(
+      mergeClientBody(sourceUserId, targetUserId, confirmInBranch),
+      `branch/merge_client/${segment(branchId)}`,
+    );
+  }
+}

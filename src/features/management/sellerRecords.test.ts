@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { BusinessData, BusinessPrice, BusinessProduct } from './BusinessData';
+import { PaymentInfo } from './PaymentInfo';
+
+describe('seller records', () => {
+  it('keeps the usable images of a product only', () => {
+    const product = BusinessProduct.fromJson({ images: { a: 'https://img.test/a.png', b: '', c: null } });
+    expect(product.images).toEqual(['https://img.test/a.png']);
+  });
+
+  it.each([
+    [{}, 'one_time', 'eur'],
+    [{ interval: null }, 'one_time', 'eur'],
+    [{ interval: 'month', currency: 'usd' }, 'recurring', 'usd'],
+  ])('reads the price %j as %s in %s', (json, type, currency) => {
+    const price = BusinessPrice.fromJson(json);
+    expect([price.type, price.currency, price.intervalCount]).toEqual([type, currency, 1]);
+  });
+
+  it('counts only the boolean true as active', () => {
+    expect(BusinessProduct.fromJson({ product_is_active: 'true' }).isActive).toBe(false);
+    expect(BusinessProduct.fromJson({ product_is_active: true }).isActive).toBe(true);
+  });
+
+  it.each([
+    ['a product id given as a text', () => BusinessProduct.fromJson({ product_id: '3' })],
+    ['an amount given as a real number', () => BusinessPrice.fromJson({ price_cents: 9.5 })],
+    [
+      'a due requirement that is not a text',
+      () => PaymentInfo.fromJson({ stripeAccount: { requirements: { currently_due: [1] } } }),
+    ],
+    [
+      'an account flag given as a text',
+      () => PaymentInfo.fromJson({ stripeAccount: { charges_enabled: 'yes' } }),
+    ],
+    ['products that are not a list', () => BusinessData.fromJson({ products: {} })],
+  ])('fails on %s', (_, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it.each([
+    [null, null, false],
+    [{ stripeAccount: { stripe_account_id: 'acct', account_status: 'Ready' } }, 'acct', false],
+    [{ stripeAccount: { stripe_account_id: 'acct', account_status: 'ready' } }, 'acct', true],
+    [{ stripeAccount: { account_status: 'ready' } }, null, false],
+  ])('reads the payment info %j', (json, accountId, ready) => {
+    const info = PaymentInfo.fromJson(json);
+    expect([info.stripeAccount?.stripeAccountId ?? null, info.stripeAccount?.isReady ?? false]).toEqual([
+      accountId,
+      ready,
+    ]);
+  });
+
+  it('writes what it reads back', () => {
+    const business = BusinessData.fromJson({
+      products: [
+        {
+          product_id: 3,
+          stripe_product_id: 'prod_1',
+          product_name: 'Plano',
+          images: { main: 'https://img.test/a.png' },
+          prices: [{ stripe_price_id: 'price_1', price_cents: 900, interval: 'year', is_active: true }],
+        },
+      ],
+    });
+    expect(BusinessData.fromJson(business.toJson())).toEqual(business);
+    const info = PaymentInfo.fromJson({
+      stripeAccount: {
+        id: 1,
+        stripe_account_id: 'acct',
+        account_status: 'ready',
+        requirements: { past_due: ['x'] },
+      },
+      subscription: { plan: 'pro' },
+    });
+    expect(PaymentInfo.fromJson(info.toJson())).toEqual(info);
+    expect(String(info)).toContain('--- PaymentInfo ---');
+  });
+});

@@ -1,0 +1,164 @@
+import type { UserStatus } from './UserStatus';
+
+/** The fields common to every person record, as the subclasses' constructors take them. */
+export interface PersonFields {
+  id: string;
+  name: string;
+  firebaseUid?: string | null;
+  email?: string | null;
+  phoneNumber?: string | null;
+  gender?: string | null;
+  /** Null when the person's birth date is not known. */
+  birthDate?: Date | null;
+  isVerified?: boolean;
+  profilePictureUrl?: string | null;
+  credentialNumber?: string | null;
+  height?: number | null;
+  weight?: number | null;
+  location?: string | null;
+  description?: string | null;
+  createdAt?: Date | null;
+  updatedAt?: Date | null;
+  videoUrl?: string | null;
+  branchStatus?: UserStatus;
+  lastAccessToApp?: Date | null;
+  lastMessage?: Date | null;
+  lastEvaluationDate?: Date | null;
+  externalIds?: Readonly<Record<string, string | null>> | null;
+  isDev?: boolean;
+}
+
+/** The external-id system of the outside access-control system. */
+export const HC_EXTERNAL_SYSTEM = 'Proinf_HC';
+
+/** Whole years between a birth date and a day. */
+export function ageOn(birthDate: Date, today: Date): number {
+  let years = today.getFullYear() - birthDate.getFullYear();
+  const month = today.getMonth();
+  const birthMonth = birthDate.getMonth();
+  if (month < birthMonth || (month === birthMonth && today.getDate() < birthDate.getDate())) years -= 1;
+  return years;
+}
+
+/** The fields and small helpers that every person record shares. */
+export abstract class BaseAppPerson {
+  readonly id: string;
+  readonly firebaseUid: string | null;
+  readonly name: string;
+  readonly email: string | null;
+  readonly phoneNumber: string | null;
+  readonly gender: string | null;
+  readonly birthDate: Date | null;
+  readonly isVerified: boolean;
+  readonly profilePictureUrl: string | null;
+  readonly credentialNumber: string | null;
+  readonly height: number | null;
+  readonly weight: number | null;
+  readonly location: string | null;
+  readonly description: string | null;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+  readonly videoUrl: string | null;
+  /** The person's status as a client of the active branch. */
+  readonly branchStatus: UserStatus;
+  readonly lastAccessToApp: Date | null;
+  readonly lastMessage: Date | null;
+  readonly lastEvaluationDate: Date | null;
+  /** Ids of the person in outside systems, by system name. */
+  readonly externalIds: Readonly<Record<string, string | null>> | null;
+  /** Operator staff, with extra tools and scopes. */
+  readonly isDev: boolean;
+
+  protected constructor(fields: PersonFields, defaultStatus: UserStatus = 'active') {
+    this.id = fields.id;
+    this.firebaseUid = fields.firebaseUid ?? null;
+    this.name = fields.name;
+    this.email = fields.email ?? null;
+    this.phoneNumber = fields.phoneNumber ?? null;
+    this.gender = fields.gender ?? null;
+    this.birthDate = fields.birthDate ?? null;
+    this.isVerified = fields.isVerified ?? false;
+    this.profilePictureUrl = fields.profilePictureUrl ?? null;
+    this.credentialNumber = fields.credentialNumber ?? null;
+    this.height = fields.height ?? null;
+    this.weight = fields.weight ?? null;
+    this.location = fields.location ?? null;
+    this.description = fields.description ?? null;
+    this.createdAt = fields.createdAt ?? null;
+    this.updatedAt = fields.updatedAt ?? null;
+    this.videoUrl = fields.videoUrl ?? null;
+    this.branchStatus = fields.branchStatus ?? defaultStatus;
+    this.lastAccessToApp = fields.lastAccessToApp ?? null;
+    this.lastMessage = fields.lastMessage ?? null;
+    this.lastEvaluationDate = fields.lastEvaluationDate ?? null;
+    this.externalIds = fields.externalIds ?? null;
+    this.isDev = fields.isDev ?? false;
+  }
+
+  /** Whole years of age today; null when the birth date is not known. */
+  get age(): number | null {
+    return this.ageOn(new Date());
+  }
+
+  ageOn(today: Date): number | null {
+    return this.birthDate ? ageOn(this.birthDate, today) : null;
+  }
+
+  /** 18 or older; false when the birth date is not known. */
+  get isAdult(): boolean {
+    const age = this.age;
+    return age !== null && age >= 18;
+  }
+
+  /** The person's id in the outside access-control system. */
+  get proinfHcId(): string | null {
+    return this.externalIds?.[HC_EXTERNAL_SYSTEM] ?? null;
+  }
+
+  /** The person's corporate id: the access-control id. */
+  corporateId(): string | null {
+    return this.proinfHcId;
+  }
+
+  /** The person fields, for building copies. */
+  protected personFields(): PersonFields {
+    return {
+      id: this.id,
+      name: this.name,
+      firebaseUid: this.firebaseUid,
+      email: this.email,
+      phoneNumber: this.phoneNumber,
+      gender: this.gender,
+      birthDate: this.birthDate,
+      isVerified: this.isVerified,
+      profilePictureUrl: this.profilePictureUrl,
+      credentialNumber: this.credentialNumber,
+      height: this.height,
+      weight: this.weight,
+      location: this.location,
+      description: this.description,
+      createdAt: this.createdAt,
+      updatedAt: this.updatedAt,
+      videoUrl: this.videoUrl,
+      branchStatus: this.branchStatus,
+      lastAccessToApp: this.lastAccessToApp,
+      lastMessage: this.lastMessage,
+      lastEvaluationDate: this.lastEvaluationDate,
+      externalIds: this.externalIds,
+      isDev: this.isDev,
+    };
+  }
+
+  /** A readable summary for logs. */
+  toString(): string {
+    const ids = this.externalIds ? JSON.stringify(this.externalIds) : '-';
+    const lastAccess = this.lastAccessToApp ? this.lastAccessToApp.toISOString() : '-';
+    return (
+      `${this.id} — ${this.name}\n` +
+      `Email: ${this.email ?? 'null'}\n` +
+      `Verified: ${this.isVerified}\n` +
+      `External IDs: ${ids}\n` +
+      `Last Access: ${lastAccess}\n`
+    );
+  }
+}

@@ -1,0 +1,108 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { useEffect, useRef, useState } from 'react';
+import { showAppMessage } from '../../../app/messages/appMessages';
+import { useNavigator } from '../../../app/navigation';
+import { LoadingState } from '../../../app/pages/LoadingState';
+import { tr, useTr } from '../../../i18n';
+import { LinkHandler, type LinkUi } from './LinkHandler';
+import { linkPageState } from './LinkSession';
+import styles from './LinkPage.module.css';
+
+interface Question {
+  readonly text: string;
+  readonly answer: (confirmed: boolean) => void;
+}
+
+/** The "/link" page: a progress indicator while the account link in the address is handled. */
+export function LinkPage() {
+  const t = useTr();
+  const navigator = useNavigator();
+  const [question, setQuestion] = useState<Question | null>(null);
+  const pending = useRef<Question | null>(null);
+
+  useEffect(() => {
+    const page = new AbortController();
+    const ask = (text: string) =>
+      new Promise<boolean>((resolve) => {
+        const entry: Question = {
+          text,
+          answer: (confirmed) => {
+            pending.current = null;
+            setQuestion(null);
+            resolve(confirmed);
+          },
+        };
+        pending.current = entry;
+        setQuestion(entry);
+      });
+    const ui: LinkUi = {
+      isMounted: () => !page.signal.aborted,
+      showMessage: (key, options) => {
+        showAppMessage(tr(key, options));
+      },
+      confirm: ask,
+      navigator,
+    };
+    linkPageState.active = true;
+    LinkHandler.handleIncomingLink(ui)
+      .then((outcome) => {
+        // A link that cannot be read leaves nothing to wait for on this page.
+        if (outcome === 'invalid') return LinkHandler.navigateHome(ui);
+        return undefined;
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        linkPageState.active = false;
+      });
+    return () => {
+      page.abort();
+      pending.current?.answer(false);
+      linkPageState.active = false;
+    };
+  }, [navigator]);
+
+  return (
+    <main>
+      <LoadingState />
+      <Dialog.Root
+        open={question !== null}
+        onOpenChange={(open) => {
+          if (!open) question?.answer(false);
+        }}
+      >
+        <Dialog.Portal>
+          <Dialog.Overlay className={styles.overlay} />
+          <Dialog.Content
+            className={styles.dialog}
+            onInteractOutside={(event) => {
+              event.preventDefault();
+            }}
+          >
+            <Dialog.Title className={styles.title}>{t('confirm_linking')}</Dialog.Title>
+            <Dialog.Description className={styles.question}>{question?.text}</Dialog.Description>
+            <div className={styles.actions}>
+              <button
+                type="button"
+                className={styles.cancel}
+                onClick={() => {
+                  question?.answer(false);
+                }}
+              >
+                {t('cancel')}
+              </button>
+              <button
+                type="button"
+                className={styles.confirm}
+                onClick={() => {
+                  question?.answer(true);
+                }}
+              >
+                {t('confirm')}
+              </button>
+            </div>
+          </Dialog.Content>
+        </Dialog.Portal>
+      </Dialog.Root>
+    </main>
+  );
+}

@@ -1,0 +1,33 @@
+/** The signed-in user's place in one branch, as far as account links need it. */
+export interface LinkBranchMembership {
+  /** The user's role name in the branch ("client", "trainer", ...). */
+  readonly roleName: string;
+  /** The professional assigned to the user in the branch, or null. */
+  readonly professionalId: string | null;
+}
+
+/** What the account-link flow reads of the session and asks of it; the session holder provides it. */
+export interface LinkSession {
+  /** The signed-in user's platform id, or null while no user record is loaded. */
+  readonly userId: string | null;
+  /** The branch among all branches of the user's companies, or null when the user has none by that id. */
+  branchMembership(branchId: string): LinkBranchMembership | null;
+  /** Brings the user-scoped state up to date after a new role (as after sign-in). */
+  reinitialize(): Promise<void>;
+  /** Loads the signed-in user record again. */
+  reloadUser(): Promise<void>;
+}
+
+let source: () => LinkSession | null = () => null;
+
+/** Installs where the account-link flow finds the session (the bootstrap does, once). */
+export function provideLinkSession(provider: () => LinkSession | null): void {
+  source = provider;
+}
+
+export function currentLinkSession(): LinkSession | null {
+  return source();
+}
+
+/** True while the link page is handling a link; the start-up's update check leaves it be. */
+export const linkPageState = { active: false };

@@ -1,0 +1,21 @@
+export { AccountLinkService } from './AccountLinkService';
+export { LinkCipher, LinkFormatError } from './LinkCipher';
+export { LinkGenerator } from './LinkGenerator';
+export {
+  LinkHandler,
+  LINK_VALIDITY_MS,
+  isLinkExpired,
+  type HandleLinkOptions,
+  type LinkOutcome,
+  type LinkUi,
+} from './LinkHandler';
+export { LinkPage } from './LinkPage';
+export {
+  currentLinkSession,
+  linkPageState,
+  provideLinkSession,
+  type LinkBranchMembership,
+  type LinkSession,
+} from './LinkSession';
+export { LinkStorage, PENDING_LINK_KEY } from './LinkStorage';
+export { capitalize, roleFromLink, type LinkRole } from './linkRoles';
