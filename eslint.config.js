@@ -7,6 +7,8 @@ import globals from 'globals';
 export default defineConfig(
   globalIgnores([
     'dist',
+    '.vite',
+    '.tsbuild',
     'node_modules',
     'coverage',
     'test-results',

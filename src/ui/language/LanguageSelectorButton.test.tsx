@@ -7,7 +7,7 @@ import { setUpOverlayTests } from '../testing/overlayTesting';
 import { flagForLocale, LanguageSelectorButton } from './LanguageSelectorButton';
 import { setLanguagePreferenceSaver } from './languagePreference';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- sets up the test suite; not a React hook
+ 
 const ctx = useLocalBackend();
 setUpOverlayTests();
 
