@@ -80,9 +80,13 @@ export function CustomDropdown<T>({
       ].join(' ')}
       style={vars}
     >
-      {label !== '' && (
+      {label !== '' ? (
         <span id={labelId} className={frame.caption}>
           {label}
+        </span>
+      ) : (
+        <span id={labelId} hidden>
+          {ariaLabel}
         </span>
       )}
       <Menu.Root open={open && !isDisabled} onOpenChange={setOpen}>
@@ -95,8 +99,7 @@ export function CustomDropdown<T>({
           <Menu.Trigger
             className={frame.trigger}
             disabled={isDisabled}
-            aria-labelledby={label !== '' ? `${labelId} ${valueId}` : undefined}
-            aria-label={label === '' ? ariaLabel : undefined}
+            aria-labelledby={`${labelId} ${valueId}`}
           >
             <span id={valueId} className={frame.value}>
               {shown !== undefined ? (

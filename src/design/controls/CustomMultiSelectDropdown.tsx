@@ -134,9 +134,13 @@ export function CustomMultiSelectDropdown<T>({
 
   return (
     <div className={[frame.field, frame.expanded, className ?? ''].join(' ')}>
-      {label !== '' && (
+      {label !== '' ? (
         <span id={labelId} className={frame.caption}>
           {label}
+        </span>
+      ) : (
+        <span id={labelId} hidden>
+          {ariaLabel}
         </span>
       )}
       <Popover.Root
@@ -155,8 +159,7 @@ export function CustomMultiSelectDropdown<T>({
           <Popover.Trigger
             className={[frame.trigger, styles.trigger].join(' ')}
             aria-haspopup="listbox"
-            aria-labelledby={label !== '' ? `${labelId} ${valueId}` : undefined}
-            aria-label={label === '' ? ariaLabel : undefined}
+            aria-labelledby={`${labelId} ${valueId}`}
           >
             <span id={valueId} className={[frame.value, summary === null ? frame.hint : ''].join(' ')}>
               {summary ?? tr('select')}

@@ -1,5 +1,6 @@
 import * as Popover from '@radix-ui/react-popover';
-import { ChevronDown, ChevronUp, Search } from 'lucide-react';
+import { Search } from 'lucide-react';
+import { AppIcons } from '../AppIcons';
 import {
   useCallback,
   useEffect,
@@ -147,9 +148,13 @@ export function CustomSearchDropdown<T>({
 
   return (
     <div className={[frame.field, frame.expanded, compact ? frame.compact : '', className ?? ''].join(' ')}>
-      {label !== '' && (
+      {label !== '' ? (
         <span id={labelId} className={frame.caption}>
           {label}
+        </span>
+      ) : (
+        <span id={labelId} hidden>
+          {ariaLabel}
         </span>
       )}
       <Popover.Root open={open} onOpenChange={changeOpen}>
@@ -158,14 +163,13 @@ export function CustomSearchDropdown<T>({
             className={frame.trigger}
             disabled={disabled}
             aria-haspopup="listbox"
-            aria-labelledby={label !== '' ? `${labelId} ${valueId}` : undefined}
-            aria-label={label === '' ? ariaLabel : undefined}
+            aria-labelledby={`${labelId} ${valueId}`}
           >
             <span id={valueId} className={[frame.value, shownText === '' ? frame.hint : ''].join(' ')}>
               {shownText !== '' ? shownText : hint}
             </span>
-            <span className={frame.arrow} aria-hidden="true">
-              {open ? <ChevronUp size={compact ? 12 : 15} /> : <ChevronDown size={compact ? 12 : 15} />}
+            <span className={frame.arrow} data-up={open || undefined} aria-hidden="true">
+              {AppIcons.seta({ size: compact ? 12 : 15 })}
             </span>
           </Popover.Trigger>
         </div>

@@ -14,7 +14,7 @@ export interface SafeNetworkImageProps {
   fallback?: ReactNode;
   /** Text alternative; empty for a decorative picture. */
   alt?: string;
-  /** Smooth (high) or pixelated (low) scaling. */
+  /** Accepted for callers that pass it; the browser always scales smoothly. */
   filterQuality?: 'low' | 'high';
   className?: string;
 }

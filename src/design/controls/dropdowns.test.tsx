@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomDropdown } from './CustomDropdown';
@@ -108,7 +108,10 @@ describe('CustomSearchDropdown', () => {
     expect(DropdownSearchRegistry.hasOpen).toBe(true);
     await userEvent.type(search, 'ines');
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Inês Marques']);
-    await userEvent.keyboard('{Enter}');
+    // Not during the key press itself: only after the frame.
+    act(() => {
+      fireEvent.keyDown(search, { key: 'Enter' });
+    });
     expect(DropdownSearchRegistry.hasOpen).toBe(false);
     expect(onChanged).not.toHaveBeenCalled();
     await act(nextFrame);

@@ -84,7 +84,7 @@ describe('SortBar', () => {
         onChanged={onChanged}
       />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'sort_by' }));
+    await userEvent.click(screen.getByRole('button', { name: 'sort_by Name' }));
     await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Newest' }));
     expect(onChanged).toHaveBeenCalledWith('date');
   });

@@ -1,0 +1,178 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { expectAccessible } from './support/a11y';
+
+// The controls stand on the design harness page, built and served here only.
+const harnessConfig = 'e2e/harness/vite.config.ts';
+let server: PreviewServer | undefined;
+let harnessUrl = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await build({ configFile: harnessConfig, logLevel: 'warn' });
+  server = await preview({ configFile: harnessConfig, logLevel: 'warn', preview: { port: 0 } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The harness server has no address');
+  harnessUrl = url;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function openHarness(page: Page, theme: 'light' | 'dark') {
+  await page.goto(`${harnessUrl}?theme=${theme}`);
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  await expect(page.getByRole('heading', { name: 'Buttons' })).toBeVisible();
+}
+
+/** The focus mark of the element that holds the focus: a visible outline or ring. */
+async function focusMark(locator: Locator) {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { outline: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`in the ${theme} theme`, () => {
+    test('buttons and tabs work by keyboard with a visible focus mark', async ({ page }) => {
+      await openHarness(page, theme);
+      const save = page.getByRole('button', { name: 'Save', exact: true });
+      await save.focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await expect(save).toBeFocused();
+      const mark = await focusMark(save);
+      expect(mark.outline).toBe('solid');
+      expect(mark.width).toBeGreaterThanOrEqual(2);
+      expect(mark.color).toBe(theme === 'dark' ? 'rgb(145, 122, 255)' : 'rgb(124, 92, 252)');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('saved')).toHaveText('1');
+
+      const tabs = page.getByRole('tablist', { name: 'Client profile' });
+      await tabs.getByRole('tab', { name: 'Summary' }).focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(tabs.getByRole('tab', { name: 'Training' })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(tabs.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
+
+      const tile = page.getByRole('button', { name: /Medical notes/ });
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      await expect(tile).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.getByText('No allergies reported.')).toBeVisible();
+    });
+
+    test('drop-downs open, search and choose by keyboard and stay accessible', async ({ page }) => {
+      await openHarness(page, theme);
+      const trainer = page.getByRole('button', { name: /^Trainer/ });
+      await trainer.focus();
+      await page.keyboard.press('Enter');
+      const search = page.getByRole('combobox', { name: 'Search trainer' });
+      await expect(search).toBeFocused();
+      await expectAccessible(page);
+      await page.keyboard.type('ines');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: 'Trainer Inês Marques' })).toBeVisible();
+
+      const classes = page.getByRole('button', { name: /^Classes/ });
+      await classes.click();
+      const list = page.getByRole('listbox', { name: 'Classes' });
+      await expect(list).toBeVisible();
+      await expectAccessible(page);
+      await page.getByRole('button', { name: 'Select all' }).click();
+      await page.keyboard.press('Escape');
+      await expect(classes).toContainText('All (3)');
+    });
+
+    test('the side sheet, toast and image viewer open, answer and stay accessible', async ({ page }) => {
+      await openHarness(page, theme);
+      await page.getByRole('button', { name: 'Open side sheet' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Client details' });
+      await expect(sheet).toBeVisible();
+      await expectAccessible(page);
+      await sheet.getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByTestId('sheet-answer')).toHaveText('done');
+      await expect(sheet).toBeHidden();
+
+      await page.getByRole('button', { name: 'Open side sheet' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('sheet-answer')).toHaveText('undefined');
+
+      await page.getByRole('button', { name: 'Show toast' }).click();
+      const toast = page.getByRole('button', { name: 'Rule deleted' });
+      await expect(toast).toBeVisible();
+      await expectAccessible(page);
+      await toast.click();
+      await expect(toast).toBeHidden();
+
+      await page.getByRole('button', { name: 'Open image' }).click();
+      const viewer = page.getByRole('dialog', { name: 'Progress photo' });
+      await expect(viewer).toBeVisible();
+      await expect(viewer.getByRole('img', { name: 'Progress photo' })).toBeVisible();
+      await expectAccessible(page);
+      await viewer.getByRole('button', { name: 'Close' }).click();
+      await expect(viewer).toBeHidden();
+    });
+
+    test('the filter panel opens from its button and closes on a tap outside', async ({ page }) => {
+      await openHarness(page, theme);
+      const button = page.getByRole('button', { name: 'Filters', exact: true });
+      await button.click();
+      const panel = page.getByRole('region', { name: 'Filters' });
+      await expect(button).toHaveAttribute('aria-expanded', 'true');
+      await expect(panel.getByLabel('Notes')).toBeVisible();
+      await expectAccessible(page);
+      await page.getByRole('heading', { name: 'Cards' }).click();
+      await expect(button).toHaveAttribute('aria-expanded', 'false');
+    });
+  });
+}
+
+test('narrow and wide layouts follow the widths of the controls', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openHarness(page, 'light');
+  await page.getByRole('button', { name: 'Show toast' }).click();
+  const toastBox = await page.getByRole('button', { name: 'Rule deleted' }).boundingBox();
+  expect(toastBox?.width).toBeLessThanOrEqual(328);
+
+  await page.getByRole('button', { name: 'Open side sheet' }).click();
+  expect((await page.getByRole('dialog').boundingBox())?.width).toBeCloseTo(360, 0);
+  await page.keyboard.press('Escape');
+
+  // Below 600 px the compare button is an icon; the dots of the paginator stand on their own line.
+  await expect(page.getByRole('button', { name: 'Compare images' })).not.toHaveText('Compare images');
+  const pager = page.getByRole('group', { name: 'Sections' });
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  expect((await pager.boundingBox())?.y ?? 0).toBeGreaterThan((await next.boundingBox())?.y ?? 0);
+
+  // On a narrow grid every filter stands on its own line.
+  await page.getByRole('button', { name: 'Filters', exact: true }).click();
+  const panel = page.getByRole('region', { name: 'Filters' });
+  const narrowStatus = await panel.getByRole('button', { name: /^Status/ }).boundingBox();
+  const narrowJoined = await panel.getByLabel('Joined after').boundingBox();
+  expect(narrowJoined?.y ?? 0).toBeGreaterThan(narrowStatus?.y ?? 0);
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const status = await panel.getByRole('button', { name: /^Status/ }).boundingBox();
+  const joined = await panel.getByLabel('Joined after').boundingBox();
+  expect(Math.abs((joined?.y ?? 0) - (status?.y ?? 0))).toBeLessThan(40);
+  expect(joined?.x ?? 0).toBeGreaterThan(status?.x ?? 0);
+
+  await page.getByRole('button', { name: 'Open side sheet' }).click();
+  expect((await page.getByRole('dialog').boundingBox())?.width).toBeCloseTo(700, 0);
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'Show toast' }).click();
+  await page.evaluate(() => {
+    const toast = Array.from(document.querySelectorAll('button')).find(
+      (b) => b.textContent === 'Rule deleted',
+    );
+    if (toast) toast.textContent = 'A much longer message '.repeat(20);
+  });
+  const wide = await page.getByRole('button', { name: /A much longer message/ }).boundingBox();
+  expect(wide?.width).toBeLessThanOrEqual(560);
+  await expect(page.getByRole('button', { name: 'Compare images' })).toHaveText('Compare images');
+});
