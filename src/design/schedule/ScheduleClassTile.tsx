@@ -87,9 +87,9 @@ interface StatusLabel {
 function participantStatus(status: string): StatusLabel | null {
   switch (status.toLowerCase()) {
     case 'confirmed':
-      return { label: translate('confirmed'), color: 'var(--color-success)' };
+      return { label: translate('confirmed'), color: 'var(--tone-success)' };
     case 'absent':
-      return { label: translate('absent_status'), color: 'var(--color-error)' };
+      return { label: translate('absent_status'), color: 'var(--tone-error)' };
     case 'booked':
       return { label: translate('book_status'), color: 'var(--status-booked)' };
     default:

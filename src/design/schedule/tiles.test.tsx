@@ -223,7 +223,7 @@ describe('scheduleTileCard', () => {
       expect(card.participantStatusLabel ?? null).toBe(participantStatus);
       expect(card.showParticipantNames).toBe(namesShown);
       if (namesShown) expect(card.participantNames).toBe('Rita Faria');
-      expect(card.titleStatusColor ?? card.participantStatusColor).toBe('var(--color-error)');
+      expect(card.titleStatusColor ?? card.participantStatusColor).toBe('var(--tone-error)');
     },
   );
 
