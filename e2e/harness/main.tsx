@@ -6,6 +6,7 @@ import { localization } from '../../src/i18n';
 import { holders } from '../../src/lib/holders';
 import { MemoryPreferencesStore, setPreferences } from '../../src/platform/preferences';
 import { HarnessPage } from './HarnessPage';
+import { SchedulePage } from './Schedule';
 import '../../src/design/tokens.css';
 import '../../src/design/global.css';
 
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('Missing #root');
   createRoot(container).render(
     <StrictMode>
-      <HarnessPage />
+      {new URLSearchParams(location.search).get('page') === 'schedule' ? <SchedulePage /> : <HarnessPage />}
     </StrictMode>,
   );
   document.documentElement.dataset.ready = 'true';

@@ -1,0 +1,96 @@
+import { useId, useState } from 'react';
+import { useTr } from '../../i18n';
+import { AppIcons } from '../AppIcons';
+import { GlassCard } from '../controls/GlassCard';
+import shared from '../controls/shared.module.css';
+import { useIsWideScreen } from '../scale';
+import styles from './LastEvaluationCard.module.css';
+
+/** One numeric result of an evaluation. */
+export interface EvaluationEntry {
+  readonly label: string;
+  readonly value: number;
+}
+
+export interface LastEvaluationCardProps {
+  title: string;
+  /** The evaluation's date, or empty when there is none. */
+  subtitle: string;
+  /** In display order. */
+  entries: readonly EvaluationEntry[];
+}
+
+/** A whole number without decimals (70.0 reads 70), anything else with one decimal and a point. */
+export function formatEvaluationValue(value: number): string {
+  return value === Math.round(value) ? String(Math.round(value)) : value.toFixed(1);
+}
+
+function Values({ entries }: { entries: readonly EvaluationEntry[] }) {
+  const tr = useTr();
+  if (entries.length === 0) return <p className={styles.empty}>{tr('evaluation_card_empty')}</p>;
+  return (
+    <dl className={styles.values}>
+      {entries.map((entry, index) => (
+        // entries come in a fixed order and may repeat a label
+        <div key={index} className={styles.value}>
+          <dt className={styles.label}>{entry.label}</dt>
+          <dd className={styles.number}>
+            {formatEvaluationValue(entry.value)}
+            <span className={styles.rule} aria-hidden="true" />
+          </dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+/**
+ * The numeric results of one evaluation: an open card on wide screens, a tile that opens on
+ * narrow ones.
+ */
+export function LastEvaluationCard({ title, subtitle, entries }: LastEvaluationCardProps) {
+  const wide = useIsWideScreen();
+  const [open, setOpen] = useState(false);
+  const bodyId = useId();
+
+  if (wide) {
+    return (
+      <GlassCard variant="inner">
+        <div className={styles.expanded}>
+          <span className={styles.band} aria-hidden="true" />
+          <div className={styles.content}>
+            <h3 className={[styles.title, styles.centred].join(' ')}>{title}</h3>
+            <p className={[styles.subtitle, styles.centred].join(' ')}>{subtitle}</p>
+            <div className={styles.gap} />
+            <Values entries={entries} />
+          </div>
+        </div>
+      </GlassCard>
+    );
+  }
+
+  return (
+    <GlassCard variant="inner" padding={0}>
+      <button
+        type="button"
+        className={[styles.header, shared.focusRing].join(' ')}
+        aria-expanded={open}
+        aria-controls={bodyId}
+        onClick={() => {
+          setOpen((value) => !value);
+        }}
+      >
+        <span className={styles.headerText}>
+          <span className={styles.title}>{title}</span>
+          <span className={styles.subtitle}>{subtitle}</span>
+        </span>
+        <span className={styles.chevron} aria-hidden="true">
+          {AppIcons.expandir(open, { size: 20 })}
+        </span>
+      </button>
+      <div id={bodyId} className={styles.body} hidden={!open}>
+        {open && <Values entries={entries} />}
+      </div>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,6 @@
+export {
+  formatEvaluationValue,
+  LastEvaluationCard,
+  type EvaluationEntry,
+  type LastEvaluationCardProps,
+} from './LastEvaluationCard';

@@ -1,0 +1,207 @@
+import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useTr } from '../../i18n';
+import shared from '../controls/shared.module.css';
+import { useElementSize } from './useElementSize';
+import {
+  groupByDay,
+  sameDay,
+  shortWeekday,
+  weekDays,
+  weeklyContentWidth,
+  WeeklyScrollPositions,
+} from './weeklyList';
+import styles from './WeeklyListView.module.css';
+
+/** A pointer must move this far up or down before it scrolls the columns instead of tapping. */
+const DRAG_SLOP = 6;
+
+export interface WeeklyListViewProps<T> {
+  /** The events of the shown week; others are left out. */
+  items: readonly T[];
+  /** The date that places an event in a day column. */
+  dayOf: (item: T) => Date | null;
+  /** The start time that orders a day's events. */
+  startOf: (item: T) => Date | null;
+  itemKey: (item: T) => Key;
+  /** The first day of the week (the page passes its Monday). */
+  weekStart: Date;
+  /** The columns' offsets; the page keeps one across weeks and reloads, and resets it itself. */
+  scrollPositions?: WeeklyScrollPositions;
+  /** The language of the weekday names. */
+  localeTag: string;
+  isLoading?: boolean;
+  /** Translation key of the text of a day without events. */
+  emptyDayKey: string;
+  /** Draws one event; the schedule passes a compact tile. */
+  itemBuilder: (item: T) => ReactNode;
+  /** Extra content under a day header; the flag (a day list) is always false here. */
+  dayHeaderExtras?: (day: Date, isDayList: boolean) => ReactNode;
+}
+
+/** One week as seven day columns side by side, which scroll up and down together. */
+export function WeeklyListView<T>({
+  items,
+  dayOf,
+  startOf,
+  itemKey,
+  weekStart,
+  scrollPositions,
+  localeTag,
+  isLoading = false,
+  emptyDayKey,
+  itemBuilder,
+  dayHeaderExtras,
+}: WeeklyListViewProps<T>) {
+  const tr = useTr();
+  const [measure, size] = useElementSize();
+  const [ownPositions] = useState(() => new WeeklyScrollPositions());
+  const positions = scrollPositions ?? ownPositions;
+  const columnsRef = useRef<HTMLDivElement>(null);
+  const days = weekDays(weekStart);
+  const columns = groupByDay(items, weekStart, dayOf, startOf);
+  const today = new Date();
+  const layout = size ? weeklyContentWidth(size.width) : null;
+
+  // Wheel and drag over any column move all of them; listeners are native so that a wheel
+  // that moved a column can keep the page itself from scrolling.
+  useEffect(() => {
+    const area = columnsRef.current;
+    if (!area) return;
+    const controller = new AbortController();
+    const { signal } = controller;
+    const columnTops = () =>
+      [...area.querySelectorAll<HTMLElement>('[data-day-column]')].map((el) => el.scrollTop).join(',');
+
+    area.addEventListener(
+      'wheel',
+      (event) => {
+        if (event.deltaY === 0 || event.ctrlKey) return;
+        const before = columnTops();
+        positions.scrollBy(event.deltaY);
+        if (columnTops() !== before) event.preventDefault();
+      },
+      { passive: false, signal },
+    );
+
+    let drag: { id: number; x: number; y: number; dragging: boolean } | null = null;
+    area.addEventListener(
+      'pointerdown',
+      (event) => {
+        if (event.button !== 0) return;
+        drag = { id: event.pointerId, x: event.clientX, y: event.clientY, dragging: false };
+      },
+      { signal },
+    );
+    area.addEventListener(
+      'pointermove',
+      (event) => {
+        if (drag?.id !== event.pointerId) return;
+        const dy = event.clientY - drag.y;
+        if (!drag.dragging) {
+          if (Math.abs(dy) < DRAG_SLOP || Math.abs(dy) < Math.abs(event.clientX - drag.x)) return;
+          drag.dragging = true;
+          area.setPointerCapture(event.pointerId);
+        }
+        positions.scrollBy(-dy);
+        drag.y = event.clientY;
+        drag.x = event.clientX;
+      },
+      { signal },
+    );
+    const end = (event: PointerEvent) => {
+      if (drag?.id !== event.pointerId) return;
+      if (drag.dragging) {
+        // the drag is not also a tap on the tile it started on
+        area.addEventListener(
+          'click',
+          (click) => {
+            click.stopPropagation();
+            click.preventDefault();
+          },
+          { capture: true, once: true, signal },
+        );
+      }
+      drag = null;
+    };
+    area.addEventListener('pointerup', end, { signal });
+    area.addEventListener('pointercancel', end, { signal });
+    return () => {
+      controller.abort();
+    };
+  }, [positions]);
+
+  const content = (
+    <div
+      className={styles.content}
+      style={layout ? { width: layout.width } : undefined}
+      data-testid="weekly-content"
+    >
+      <div className={styles.headers}>
+        {days.map((day) => {
+          const isToday = sameDay(day, today);
+          return (
+            <div key={day.getTime()} className={styles.header} data-today={isToday || undefined}>
+              <span className={styles.weekday}>{shortWeekday(day, localeTag)}</span>
+              <span className={styles.dayNumber}>{day.getDate()}</span>
+              {dayHeaderExtras?.(day, false)}
+            </div>
+          );
+        })}
+      </div>
+      <div ref={columnsRef} className={styles.columns}>
+        {days.map((day, index) => {
+          const dayItems = columns[index] ?? [];
+          const label = new Intl.DateTimeFormat(localeTag, {
+            weekday: 'long',
+            day: 'numeric',
+            month: 'long',
+          }).format(day);
+          return (
+            <div
+              key={day.getTime()}
+              className={styles.column}
+              data-day-column=""
+              ref={(element) => {
+                positions.attach(index, element);
+              }}
+              onScroll={(event) => {
+                // a focused tile scrolls its column into view: keep that offset too
+                positions.record(index, event.currentTarget.scrollTop);
+              }}
+              role="list"
+              aria-label={label}
+              aria-busy={(isLoading && dayItems.length === 0) || undefined}
+            >
+              {dayItems.length === 0 ? (
+                <div className={styles.empty} role="listitem">
+                  {isLoading ? (
+                    <>
+                      <span className={styles.spinner} aria-hidden="true" />
+                      <span className={shared.visuallyHidden}>{tr('loading')}</span>
+                    </>
+                  ) : (
+                    tr(emptyDayKey)
+                  )}
+                </div>
+              ) : (
+                <div className={styles.list}>
+                  {dayItems.map((item) => (
+                    <div key={itemKey(item)} role="listitem">
+                      {itemBuilder(item)}
+                    </div>
+                  ))}
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+
+  return (
+    <div ref={measure} className={styles.view} data-scrolls={layout?.scrolls || undefined}>
+      {content}
+    </div>
+  );
+}

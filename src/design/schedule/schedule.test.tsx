@@ -1,0 +1,374 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../i18n';
+import { useLocalBackend } from '../../test/localBackend';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { ActivityCalendar, type ActivityCalendarProps } from './ActivityCalendar';
+import { dayKinds, monthGrid, activityDaySummaryFromJson } from './activityCalendar';
+import { AgendaActionButtons, manageEntries, type AgendaActionButtonsProps } from './AgendaActionButtons';
+import { AgendaToolbar, type AgendaToolbarProps } from './AgendaToolbar';
+import { SCHEDULE_PAGE_VIEWS } from './scheduleViews';
+import { stubElementSize } from './testing/stubElementSize';
+import { groupByDay, weeklyContentWidth, WeeklyScrollPositions } from './weeklyList';
+import { WeeklyListView } from './WeeklyListView';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- sets up the test suite; not a React hook
+useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+function setScreenWidth(width: number) {
+  act(() => {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+interface Ev {
+  id: string;
+  day: Date | null;
+  start: Date | null;
+}
+
+const monday = new Date(2025, 2, 10);
+const at = (day: number, hour: number | null): Ev => ({
+  id: `${day}-${hour}`,
+  day: new Date(2025, 2, day),
+  start: hour === null ? null : new Date(2025, 2, day, hour),
+});
+
+describe('weekly grouping', () => {
+  it('puts each event on its day in start order, an event without start first, and drops other weeks', () => {
+    const events = [at(12, 18), at(12, 9), at(12, null), at(16, 7), at(17, 8), at(9, 8)];
+    const columns = groupByDay(
+      events,
+      monday,
+      (e) => e.day,
+      (e) => e.start,
+    );
+    expect(columns.map((day) => day.map((e) => e.id))).toEqual([
+      [],
+      [],
+      ['12-null', '12-9', '12-18'],
+      [],
+      [],
+      [],
+      ['16-7'],
+    ]);
+  });
+
+  it.each([
+    [700, 770, true],
+    [769, 770, true],
+    [770, 770, false],
+    [1000, 1000, false],
+  ])('at %i px the content is %i px wide (scrolls: %s)', (available, width, scrolls) => {
+    expect(weeklyContentWidth(available)).toEqual({ width, scrolls });
+  });
+});
+
+function renderWeek(events: Ev[], options: { loading?: boolean; positions?: WeeklyScrollPositions } = {}) {
+  return render(
+    <div style={{ height: 400 }}>
+      <WeeklyListView
+        items={events}
+        dayOf={(e) => e.day}
+        startOf={(e) => e.start}
+        itemKey={(e) => e.id}
+        weekStart={monday}
+        localeTag="en"
+        isLoading={options.loading}
+        scrollPositions={options.positions}
+        emptyDayKey="no_classes_for_day"
+        itemBuilder={(e) => <span>{e.id}</span>}
+      />
+    </div>,
+  );
+}
+
+describe('WeeklyListView', () => {
+  it('highlights today, and a day without events shows a spinner while loading and the empty text after', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 12, 10));
+    const { container, rerender } = renderWeek([at(12, 9)], { loading: true });
+    const today = container.querySelectorAll('[data-today]');
+    expect(today).toHaveLength(1);
+    expect(today[0]).toHaveTextContent('Wed12');
+    const monday = screen.getByRole('list', { name: 'Monday, March 10' });
+    expect(within(monday).getByText('Loading…')).toBeInTheDocument();
+    rerender(
+      <WeeklyListView
+        items={[at(12, 9)]}
+        dayOf={(e) => e.day}
+        startOf={(e) => e.start}
+        itemKey={(e) => e.id}
+        weekStart={new Date(2025, 3, 7)}
+        localeTag="en"
+        emptyDayKey="no_classes_for_day"
+        itemBuilder={(e) => <span>{e.id}</span>}
+      />,
+    );
+    expect(container.querySelectorAll('[data-today]')).toHaveLength(0);
+    expect(screen.getAllByText('No classes this day')).toHaveLength(7);
+  });
+
+  it('scrolls every column with the wheel, each stopping at its own end, and keeps the offsets', () => {
+    stubElementSize({ width: 800, height: 400 });
+    const positions = new WeeklyScrollPositions();
+    renderWeek([at(10, 8), at(11, 8)], { positions });
+    const [first, second] = screen.getAllByRole('list');
+    if (!first || !second) throw new Error('missing columns');
+    // jsdom has no layout: give the two columns content of different heights
+    Object.defineProperty(first, 'scrollHeight', { value: 1000 });
+    Object.defineProperty(first, 'clientHeight', { value: 300 });
+    Object.defineProperty(second, 'scrollHeight', { value: 400 });
+    Object.defineProperty(second, 'clientHeight', { value: 300 });
+    const columns = first.parentElement as HTMLElement;
+    fireEvent.wheel(columns, { deltaY: 250 });
+    expect([first.scrollTop, second.scrollTop]).toEqual([250, 100]);
+    fireEvent.wheel(columns, { deltaY: -1000 });
+    expect([first.scrollTop, second.scrollTop]).toEqual([0, 0]);
+    fireEvent.wheel(columns, { deltaY: 120 });
+    expect(positions.offset(0)).toBe(120);
+  });
+});
+
+describe('activity calendar grid', () => {
+  const now = new Date(2025, 2, 12, 15, 30);
+  const flat = (month: Date) => monthGrid(month, now).flat();
+
+  it.each([
+    ['a month starting on a Monday', new Date(2025, 8, 1), 0, 5],
+    ['a month starting on a Sunday', new Date(2025, 5, 1), 6, 6],
+    ['a 31-day month starting on a Saturday', new Date(2025, 2, 1), 5, 6],
+    ['a 30-day month starting on a Sunday', new Date(2024, 8, 1), 6, 6],
+  ])('%s (%o) has %i leading blanks and %i rows', (_, month, blanks, rows) => {
+    const grid = monthGrid(month, now);
+    expect(grid).toHaveLength(rows);
+    expect(grid.flat().findIndex((cell) => cell !== null)).toBe(blanks);
+    expect(grid.every((row) => row.length === 7)).toBe(true);
+  });
+
+  it('gives a leap February 29 days; today is not a future day, tomorrow is', () => {
+    expect(flat(new Date(2024, 1, 1)).filter(Boolean)).toHaveLength(29);
+    const march = flat(new Date(2025, 2, 1));
+    const day = (d: number) => march.find((cell) => cell?.date.getDate() === d);
+    expect(day(12)).toMatchObject({ isToday: true, isFuture: false });
+    expect(day(13)).toMatchObject({ isToday: false, isFuture: true });
+    expect(day(16)).toMatchObject({ isSunday: true });
+  });
+
+  it('shows a dot per visible kind with activity, none for all-zero days', () => {
+    const summary = activityDaySummaryFromJson({ workouts: '2', evaluations: 1, visits: 'x' });
+    expect(dayKinds(summary, new Set()).map((k) => k.key)).toEqual(['workout', 'evaluation']);
+    expect(dayKinds(summary, new Set(['workout'])).map((k) => k.color)).toEqual([0xfff97316]);
+    expect(dayKinds(activityDaySummaryFromJson({}), new Set())).toEqual([]);
+  });
+});
+
+describe('ActivityCalendar', () => {
+  const props = (patch: Partial<ActivityCalendarProps> = {}): ActivityCalendarProps => ({
+    focusedMonth: new Date(2025, 2, 1),
+    daySummaries: { '2025-03-05': activityDaySummaryFromJson({ visits: 1, group_classes: 2 }) },
+    visibleKinds: new Set(),
+    onDayTap: vi.fn(),
+    onPreviousMonth: vi.fn(),
+    onNextMonth: vi.fn(),
+    onToggleKind: vi.fn(),
+    ...patch,
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 12, 15, 30));
+  });
+
+  it('reports a tap on a past day and on today, never on a future day', async () => {
+    const onDayTap = vi.fn();
+    render(<ActivityCalendar {...props({ onDayTap })} />);
+    await userEvent.click(screen.getByRole('button', { name: /^5 March 2025, Check-ins, Classes$/ }));
+    await userEvent.click(screen.getByRole('button', { name: '12 March 2025' }));
+    await userEvent.click(screen.getByRole('button', { name: '13 March 2025' }));
+    expect(onDayTap.mock.calls.map(([day]) => (day as Date).getDate())).toEqual([5, 12]);
+    expect(screen.getByRole('button', { name: '12 March 2025' })).toHaveAttribute('aria-current', 'date');
+  });
+
+  it('names the month with a capital in Portuguese, and the legend reports the kind tapped', async () => {
+    await act(async () => {
+      await localization.setLocale('pt');
+    });
+    const onToggleKind = vi.fn();
+    render(<ActivityCalendar {...props({ onToggleKind, visibleKinds: new Set(['workout']) })} />);
+    expect(screen.getByRole('heading', { name: 'Março' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Treino' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Aulas' })).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(screen.getByRole('button', { name: 'Aulas' }));
+    expect(onToggleKind).toHaveBeenCalledWith('group_class');
+  });
+
+  it('replaces the grid with the error text and veils it while loading', () => {
+    const { rerender } = render(<ActivityCalendar {...props({ errorText: 'Could not load' })} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load');
+    expect(screen.queryByRole('button', { name: '12 March 2025' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeInTheDocument();
+    rerender(<ActivityCalendar {...props({ loading: true })} />);
+    expect(screen.getByTestId('calendar-veil')).toBeInTheDocument();
+  });
+});
+
+const toolbar = (patch: Partial<AgendaToolbarProps> = {}): AgendaToolbarProps => ({
+  dateLabel: '10 – 16 March',
+  onPrevious: vi.fn(),
+  onNext: vi.fn(),
+  timeScope: 'week',
+  displayMode: 'calendar',
+  onTimeScopeChanged: vi.fn(),
+  isRefreshing: false,
+  onRefresh: vi.fn(),
+  isNarrow: false,
+  ...patch,
+});
+
+describe('AgendaToolbar', () => {
+  it('leaves out the mode drop-down and the star without their callbacks', () => {
+    const { rerender } = render(<AgendaToolbar {...toolbar()} />);
+    expect(screen.getByRole('button', { name: /^Period/ })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^View/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Set as default view' })).not.toBeInTheDocument();
+    rerender(<AgendaToolbar {...toolbar({ onDisplayModeChanged: vi.fn(), onToggleDefaultView: vi.fn() })} />);
+    expect(screen.getByRole('button', { name: /^View/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Set as default view' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+
+  it('keeps the scope drop-down in the narrow scrolling row also without filters', () => {
+    render(<AgendaToolbar {...toolbar({ isNarrow: true })} />);
+    const row = screen.getByTestId('agenda-scroll-row');
+    expect(within(row).getByRole('button', { name: /^Period/ })).toBeInTheDocument();
+    expect(within(screen.getByTestId('agenda-nav')).queryByRole('button', { name: /^Period/ })).toBeNull();
+  });
+
+  it('refuses refresh taps while refreshing, with the loading tooltip', async () => {
+    const onRefresh = vi.fn();
+    const { rerender } = render(<AgendaToolbar {...toolbar({ onRefresh, isRefreshing: true })} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Loading…' }));
+    expect(onRefresh).not.toHaveBeenCalled();
+    rerender(<AgendaToolbar {...toolbar({ onRefresh })} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
+  it('shows the extra action only with its flag, and the plain date label without a tap', async () => {
+    const extra = <button type="button">Confirm week</button>;
+    const { rerender } = render(<AgendaToolbar {...toolbar({ extraAction: extra })} />);
+    expect(screen.queryByRole('button', { name: 'Confirm week' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '10 – 16 March' })).not.toBeInTheDocument();
+    const onDateTap = vi.fn();
+    rerender(<AgendaToolbar {...toolbar({ extraAction: extra, showExtraAction: true, onDateTap })} />);
+    expect(screen.getByRole('button', { name: 'Confirm week' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '10 – 16 March' }));
+    expect(onDateTap).toHaveBeenCalledOnce();
+  });
+});
+
+const actions = (patch: Partial<AgendaActionButtonsProps> = {}): AgendaActionButtonsProps => ({
+  view: 'groupclasses',
+  canAddByRole: true,
+  canManage: true,
+  canAddByPermission: true,
+  onAdd: vi.fn(),
+  onManageSpaces: vi.fn(),
+  onManageTypes: vi.fn(),
+  isNarrow: false,
+  ...patch,
+});
+
+describe('AgendaActionButtons', () => {
+  afterEach(() => {
+    setScreenWidth(1024);
+  });
+
+  it.each([
+    [319, '', 'Manage classes'],
+    [320, 'Manage', undefined],
+    [380, 'Manage classes', undefined],
+  ])('at a screen width of %i the manage button reads %j', (width, caption, label) => {
+    setScreenWidth(width);
+    render(<AgendaActionButtons {...actions()} />);
+    const manage = screen.getByTestId('manage-button');
+    expect(manage).toHaveTextContent(new RegExp(`^${caption}$`));
+    if (label) expect(manage).toHaveAccessibleName(label);
+  });
+
+  it('the glyph-only manage button shows its caption after a long press', () => {
+    vi.useFakeTimers();
+    setScreenWidth(319);
+    render(<AgendaActionButtons {...actions()} />);
+    fireEvent.pointerDown(screen.getByTestId('manage-button'), { pointerType: 'touch' });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(screen.getByTestId('manage-hint')).toHaveTextContent('Manage classes');
+  });
+
+  it.each(SCHEDULE_PAGE_VIEWS.filter((view) => view !== 'leads'))(
+    'the narrow add button reads "Add" in the %s view',
+    (view) => {
+      render(<AgendaActionButtons {...actions({ view, isNarrow: true })} />);
+      expect(screen.getByRole('button', { name: 'Add' })).toBeInTheDocument();
+    },
+  );
+
+  it('takes no space without an add right and a manage right; the rights follow the view', () => {
+    const { container, rerender } = render(
+      <AgendaActionButtons {...actions({ canManage: false, canAddByPermission: false })} />,
+    );
+    expect(container).toBeEmptyDOMElement();
+    rerender(
+      <AgendaActionButtons
+        {...actions({ view: 'staffschedule', canManage: false, canAddByPermission: false })}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'New schedule' })).toBeInTheDocument();
+  });
+
+  it('opens the menu of the view and runs the chosen entry', async () => {
+    const onCopyLink = vi.fn();
+    const onManageTypes = vi.fn();
+    render(<AgendaActionButtons {...actions({ view: 'spaceReservation', onCopyLink, onManageTypes })} />);
+    await userEvent.click(screen.getByRole('button', { name: /Manage spaces/ }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual([
+      'New',
+      'Copy link',
+      'Bookable spaces',
+      'Reservation types',
+    ]);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Reservation types' }));
+    expect(onManageTypes).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['user', false, ['event_types']],
+    ['groupclasses', false, ['classrooms', 'class_types']],
+    ['spaces', false, ['spaces', 'event_types']],
+    ['staffschedule', false, ['event_types']],
+    ['leads', false, []],
+    ['spaceReservation', false, ['new', 'bookable_spaces', 'reservation_types']],
+    ['spaceReservation', true, ['new', 'copy_link', 'bookable_spaces', 'reservation_types']],
+    ['bookableSessions', true, ['spaces', 'session_types']],
+  ] as const)('the %s menu (copy link given: %s) holds %j', (view, copyLink, keys) => {
+    expect(manageEntries(view, copyLink).map((entry) => entry.key)).toEqual(keys);
+  });
+});

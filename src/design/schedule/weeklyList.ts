@@ -1,0 +1,97 @@
+/** Narrowest day column; below seven of these the week scrolls sideways. */
+export const WEEKLY_MIN_COLUMN_WIDTH = 110;
+export const WEEKLY_SCROLL_WIDTH = WEEKLY_MIN_COLUMN_WIDTH * 7;
+
+/** The seven days from `weekStart`, each at local midnight. */
+export function weekDays(weekStart: Date): Date[] {
+  return Array.from(
+    { length: 7 },
+    (_, i) => new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate() + i),
+  );
+}
+
+export function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * The items of each of the seven days, by the date each item is placed on, earliest start first;
+ * an item on another day is left out, one without a start time comes first.
+ */
+export function groupByDay<T>(
+  items: readonly T[],
+  weekStart: Date,
+  dayOf: (item: T) => Date | null,
+  startOf: (item: T) => Date | null,
+): T[][] {
+  const days = weekDays(weekStart);
+  const columns: T[][] = days.map(() => []);
+  for (const item of items) {
+    const day = dayOf(item);
+    if (!day) continue;
+    const index = days.findIndex((d) => sameDay(d, day));
+    if (index >= 0) columns[index]?.push(item);
+  }
+  // A missing start sorts as the earliest possible time; the sort is stable for equal starts.
+  const key = (item: T) => startOf(item)?.getTime() ?? Number.NEGATIVE_INFINITY;
+  for (const column of columns) column.sort((a, b) => key(a) - key(b));
+  return columns;
+}
+
+/** The width of the seven columns: the available width, or 770 scrolled when that is too narrow. */
+export function weeklyContentWidth(available: number): { width: number; scrolls: boolean } {
+  return available / 7 >= WEEKLY_MIN_COLUMN_WIDTH
+    ? { width: available, scrolls: false }
+    : { width: WEEKLY_SCROLL_WIDTH, scrolls: true };
+}
+
+/** The weekday name of `date` in the language, at most its first three letters. */
+export function shortWeekday(date: Date, localeTag: string): string {
+  let name: string;
+  try {
+    name = new Intl.DateTimeFormat(localeTag, { weekday: 'short' }).format(date);
+  } catch {
+    name = new Intl.DateTimeFormat('en', { weekday: 'short' }).format(date);
+  }
+  return name.replace(/\.$/, '').slice(0, 3);
+}
+
+/**
+ * The vertical offsets of the seven day columns, kept by the page: a new week or new data keeps
+ * each column where it was until the page calls `reset`.
+ */
+export class WeeklyScrollPositions {
+  private readonly offsets = [0, 0, 0, 0, 0, 0, 0];
+  private readonly elements: (HTMLElement | null)[] = [null, null, null, null, null, null, null];
+
+  offset(day: number): number {
+    return this.offsets[day] ?? 0;
+  }
+
+  /** Binds a day column's scrolling element (null when it leaves the screen). */
+  attach(day: number, element: HTMLElement | null): void {
+    this.elements[day] = element;
+    if (element) element.scrollTop = this.offset(day);
+  }
+
+  /** Moves every attached column by `delta`, each held within its own scroll range. */
+  scrollBy(delta: number): void {
+    this.elements.forEach((element, day) => {
+      if (!element) return;
+      const max = Math.max(0, element.scrollHeight - element.clientHeight);
+      const next = Math.min(max, Math.max(0, element.scrollTop + delta));
+      element.scrollTop = next;
+      this.offsets[day] = next;
+    });
+  }
+
+  /** Notes where a column stands after it moved by itself (a focused tile scrolled into view). */
+  record(day: number, offset: number): void {
+    if (day >= 0 && day < 7) this.offsets[day] = offset;
+  }
+
+  reset(): void {
+    this.offsets.fill(0);
+    for (const element of this.elements) if (element) element.scrollTop = 0;
+  }
+}

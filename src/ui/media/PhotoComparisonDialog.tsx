@@ -1,0 +1,252 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { Download, RefreshCw, X } from 'lucide-react';
+import { useRef, useState, type CSSProperties } from 'react';
+import { showAppSnackbar } from '../../design/controls/AppToastController';
+import { PrimaryButton } from '../../design/controls/PrimaryButton';
+import { SafeNetworkImage } from '../../design/controls/SafeNetworkImage';
+import { SecondaryButton } from '../../design/controls/SecondaryButton';
+import shared from '../../design/controls/shared.module.css';
+import { useScreenWidth } from '../../design/scale';
+import { useTr } from '../../i18n';
+import { showGradientDialog } from '../dialogs/openers';
+import { formatDate } from '../formatters/formatters';
+import { useInOverlay, useOverlayClose } from '../overlays/OverlayCloseContext';
+import { captureArea } from './comparisonCapture';
+import { ImageSaver } from './ImageSaver';
+import styles from './PhotoComparisonDialog.module.css';
+import { useZoomPan } from './zoomPan';
+
+/** One photo of the comparison. */
+export interface ComparisonPhoto {
+  readonly url: string;
+  /** Shown before the date. */
+  readonly label: string;
+  readonly date: Date;
+}
+
+export interface PhotoComparisonDialogProps {
+  first: ComparisonPhoto;
+  second: ComparisonPhoto;
+  onRemoveFirst: () => void;
+  onRemoveSecond: () => void;
+  onClearAll: () => void;
+}
+
+/** Narrower than this the dialog takes its compact form. */
+export const COMPARISON_NARROW_WIDTH = 600;
+
+/** The dialog's measures for a screen width. */
+export function comparisonLayout(screenWidth: number) {
+  const narrow = screenWidth < COMPARISON_NARROW_WIDTH;
+  return {
+    narrow,
+    insetX: narrow ? 8 : 40,
+    insetY: narrow ? 16 : 24,
+    contentWidth: screenWidth > 800 ? 700 : screenWidth * 0.95,
+    padding: narrow ? 16 : 24,
+    slotGap: narrow ? 8 : 16,
+  };
+}
+
+export function photoCaption(photo: ComparisonPhoto): string {
+  return `${photo.label} – ${formatDate(photo.date)}`;
+}
+
+function PhotoSlot({
+  photo,
+  saving,
+  onDownload,
+  onRemove,
+}: {
+  photo: ComparisonPhoto;
+  saving: boolean;
+  onDownload: () => void;
+  onRemove: () => void;
+}) {
+  const tr = useTr();
+  const { transform, handlers } = useZoomPan();
+  const caption = photoCaption(photo);
+  return (
+    <figure className={styles.slot}>
+      <div
+        className={[styles.picture, shared.focusRing].join(' ')}
+        data-capture-box=""
+        role="group"
+        aria-roledescription={tr('zoomable_image')}
+        aria-label={caption}
+        tabIndex={0}
+        data-zoomed={transform.scale !== 1 || undefined}
+        {...handlers}
+      >
+        <div
+          className={styles.zoom}
+          style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})` }}
+          data-testid="zoom-layer"
+        >
+          <SafeNetworkImage
+            url={photo.url}
+            width="100%"
+            height="100%"
+            fit="contain"
+            filterQuality="low"
+            alt=""
+          />
+        </div>
+        {!saving && (
+          <>
+            <button
+              type="button"
+              className={[styles.overlayButton, styles.overlayStart, shared.focusRing].join(' ')}
+              aria-label={tr('download_photo', { args: [caption] })}
+              onClick={onDownload}
+            >
+              <Download size={16} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className={[styles.overlayButton, styles.overlayEnd, shared.focusRing].join(' ')}
+              aria-label={tr('remove_photo', { args: [caption] })}
+              onClick={onRemove}
+            >
+              <X size={16} aria-hidden="true" />
+            </button>
+          </>
+        )}
+      </div>
+      <figcaption className={styles.caption} data-capture-text="">
+        {caption}
+      </figcaption>
+    </figure>
+  );
+}
+
+/** Two progress photos side by side, each zoomable, with saving and selection actions. */
+export function PhotoComparisonDialog({
+  first,
+  second,
+  onRemoveFirst,
+  onRemoveSecond,
+  onClearAll,
+}: PhotoComparisonDialogProps) {
+  const tr = useTr();
+  const close = useOverlayClose();
+  const inOverlay = useInOverlay();
+  const layout = comparisonLayout(useScreenWidth());
+  const area = useRef<HTMLDivElement>(null);
+  const [saving, setSaving] = useState(false);
+  const [status, setStatus] = useState('');
+
+  const fail = (key: string) => {
+    const message = tr(key);
+    setStatus(message);
+    showAppSnackbar(message);
+  };
+
+  const download = (photo: ComparisonPhoto) => {
+    ImageSaver.saveFromUrl(photo.url).catch(() => {
+      fail('photo_download_failed');
+    });
+  };
+
+  const save = async () => {
+    const element = area.current;
+    if (!element || saving) return;
+    setSaving(true);
+    setStatus('');
+    try {
+      // a cancelled save dialog is the user's choice, not a failure
+      await ImageSaver.saveScreenshot(() => captureArea(element));
+    } catch {
+      fail('photo_compare_save_failed');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const title = tr('photo_compare_title');
+  const clearLabel = tr('photo_compare_clear');
+  const saveLabel = tr('photo_compare_save');
+  const frameStyle = {
+    '--inset-x': `${layout.insetX}px`,
+    '--inset-y': `${layout.insetY}px`,
+    '--content-width': `${layout.contentWidth}px`,
+    '--frame-padding': `${layout.padding}px`,
+    '--slot-gap': `${layout.slotGap}px`,
+  } as CSSProperties;
+
+  return (
+    <div className={styles.frame} style={frameStyle} data-narrow={layout.narrow || undefined}>
+      <div className={styles.header}>
+        {inOverlay ? (
+          <Dialog.Title className={styles.title}>{title}</Dialog.Title>
+        ) : (
+          <h2 className={styles.title}>{title}</h2>
+        )}
+        <button
+          type="button"
+          className={[styles.close, shared.focusRing].join(' ')}
+          aria-label={tr('close')}
+          onClick={() => {
+            close();
+          }}
+        >
+          <X size={20} aria-hidden="true" />
+        </button>
+      </div>
+      <div className={styles.actions}>
+        <SecondaryButton
+          label={clearLabel}
+          icon={<RefreshCw size={16} />}
+          iconOnly={layout.narrow}
+          radius={8}
+          onPressed={() => {
+            close();
+            onClearAll();
+          }}
+        />
+        <PrimaryButton
+          darkStyle
+          iconOnly={layout.narrow}
+          label={saveLabel}
+          icon={<Download size={16} />}
+          loading={saving}
+          onPressed={() => {
+            void save();
+          }}
+        />
+      </div>
+      <div ref={area} className={styles.area} data-testid="comparison-area">
+        <PhotoSlot
+          photo={first}
+          saving={saving}
+          onDownload={() => {
+            download(first);
+          }}
+          onRemove={() => {
+            close();
+            onRemoveFirst();
+          }}
+        />
+        <PhotoSlot
+          photo={second}
+          saving={saving}
+          onDownload={() => {
+            download(second);
+          }}
+          onRemove={() => {
+            close();
+            onRemoveSecond();
+          }}
+        />
+      </div>
+      <p className={shared.visuallyHidden} role="status">
+        {status}
+      </p>
+    </div>
+  );
+}
+
+/** Opens the comparison of two photos; resolves when the dialog closes. */
+export async function showPhotoComparisonDialog(props: PhotoComparisonDialogProps): Promise<void> {
+  await showGradientDialog(() => <PhotoComparisonDialog {...props} />, { barrierDismissible: true });
+}

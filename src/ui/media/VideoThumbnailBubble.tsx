@@ -1,0 +1,82 @@
+import { Play, Video, VideoOff } from 'lucide-react';
+import { useState } from 'react';
+import { useTr } from '../../i18n';
+import { playableVideoUrl } from './hostedVideo';
+import styles from './media.module.css';
+import { showMp4PlayerDialog } from './Mp4PlayerDialog';
+
+export interface VideoThumbnailBubbleProps {
+  url: string;
+  /** The file name shown at the bottom of the bubble. */
+  fileName: string;
+}
+
+type BubbleState = 'preparing' | 'ready' | 'failed';
+
+const BUBBLE_MAX_WIDTH = 220;
+const BUBBLE_MAX_HEIGHT = 160;
+
+/**
+ * A message-style bubble with the first frame of a video file and a play sign; a tap opens the
+ * video's player, also when the preview could not be made.
+ */
+export function VideoThumbnailBubble({ url, fileName }: VideoThumbnailBubbleProps) {
+  const tr = useTr();
+  const source = playableVideoUrl(url);
+  const [state, setState] = useState<BubbleState>(source ? 'preparing' : 'failed');
+  const [ratio, setRatio] = useState(16 / 9);
+  // the first frame at the video's shape, within 220 x 160
+  const frameWidth = Math.min(BUBBLE_MAX_WIDTH, BUBBLE_MAX_HEIGHT * ratio);
+
+  return (
+    <button
+      type="button"
+      className={styles.bubble}
+      data-state={state}
+      aria-label={`${tr('play_video')}: ${fileName}`}
+      onClick={() => {
+        void showMp4PlayerDialog(url);
+      }}
+    >
+      {source && state !== 'failed' && (
+        // Muted and paused on its first frame; the element goes (and lets the file go) with the bubble.
+        <video
+          className={styles.bubbleVideo}
+          style={state === 'ready' ? { width: frameWidth, height: frameWidth / ratio } : undefined}
+          src={source}
+          muted
+          playsInline
+          preload="auto"
+          tabIndex={-1}
+          aria-hidden="true"
+          onLoadedData={(event) => {
+            const video = event.currentTarget;
+            video.pause();
+            if (video.videoWidth > 0 && video.videoHeight > 0) setRatio(video.videoWidth / video.videoHeight);
+            setState('ready');
+          }}
+          onError={() => {
+            setState('failed');
+          }}
+        />
+      )}
+      {state !== 'ready' && (
+        <span className={styles.bubblePlaceholder}>
+          {state === 'preparing' ? (
+            <span className={styles.bubbleSpinner} aria-hidden="true" />
+          ) : (
+            <VideoOff size={28} className={styles.bubbleFailed} aria-hidden="true" />
+          )}
+        </span>
+      )}
+      {state === 'ready' && <span className={styles.bubbleVeil} aria-hidden="true" />}
+      <span className={styles.playSign} aria-hidden="true">
+        <Play size={28} fill="currentColor" />
+      </span>
+      <span className={styles.bubbleName} aria-hidden="true">
+        <Video size={12} className={styles.bubbleNameIcon} />
+        <span className={styles.bubbleNameText}>{fileName}</span>
+      </span>
+    </button>
+  );
+}

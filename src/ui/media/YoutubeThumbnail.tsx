@@ -1,0 +1,56 @@
+import { CircleAlert } from 'lucide-react';
+import { useState } from 'react';
+import { useTr } from '../../i18n';
+import { youtubeThumbnailUrl } from './hostedVideo';
+import styles from './media.module.css';
+
+/** A picture this small or smaller is the service's stand-in for a missing large preview. */
+const PLACEHOLDER_MAX_WIDTH = 120;
+const PLACEHOLDER_MAX_HEIGHT = 90;
+
+export interface YoutubeThumbnailProps {
+  videoId: string;
+  /** CSS width of the box; the full available width by default. */
+  width?: number | string;
+  height?: number;
+}
+
+/**
+ * The preview picture of a YouTube video: the large one, or, when that fails or turns out to be
+ * the service's small stand-in, the smaller one, once. A second failure shows the error glyph.
+ */
+export function YoutubeThumbnail({ videoId, width = '100%', height = 225 }: YoutubeThumbnailProps) {
+  const tr = useTr();
+  const [fellBack, setFellBack] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const url = youtubeThumbnailUrl(videoId, fellBack ? 'hqdefault' : 'maxresdefault');
+  return (
+    <div className={styles.thumbnail} style={{ width, height }}>
+      {failed ? (
+        <CircleAlert size={32} className={styles.thumbnailError} role="img" aria-label={tr('image_failed')} />
+      ) : (
+        <img
+          // a new element per address, so the smaller picture is fetched afresh
+          key={url}
+          className={styles.thumbnailImage}
+          src={url}
+          alt=""
+          data-testid="youtube-thumbnail"
+          onLoad={(event) => {
+            const img = event.currentTarget;
+            if (
+              !fellBack &&
+              (img.naturalWidth <= PLACEHOLDER_MAX_WIDTH || img.naturalHeight <= PLACEHOLDER_MAX_HEIGHT)
+            ) {
+              setFellBack(true);
+            }
+          }}
+          onError={() => {
+            if (fellBack) setFailed(true);
+            else setFellBack(true);
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { showAppSnackbar } from '../../design/controls/AppToastController';
+import { tr } from '../../i18n';
+import { showHostedVideoDialog } from './HostedVideoPlayer';
+import { parseHostedVideo } from './hostedVideo';
+import { showMp4PlayerDialog } from './Mp4PlayerDialog';
+
+/**
+ * Plays a video link as the exercise screens do: a YouTube or Vimeo link in the service's player,
+ * any other address as a file; an empty link is refused with a message.
+ */
+export async function playVideoLink(link: string): Promise<void> {
+  const text = link.trim();
+  if (text === '') {
+    showAppSnackbar(tr('invalid_youtube_link'));
+    return;
+  }
+  const hosted = parseHostedVideo(text);
+  if (hosted) await showHostedVideoDialog(hosted);
+  else await showMp4PlayerDialog(text);
+}
