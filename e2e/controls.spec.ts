@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { build, preview, type PreviewServer } from 'vite';
 import { expectAccessible } from './support/a11y';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Welcome to your gym' });

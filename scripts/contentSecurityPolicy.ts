@@ -50,6 +50,9 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
     'style-src': ["'self'"],
     'style-src-elem': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+    // Local video files are played from object URLs; hosted videos embed from these two players only.
+    'media-src': ["'self'", 'blob:', 'data:'],
+    'frame-src': ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
     'connect-src': [...connect],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],

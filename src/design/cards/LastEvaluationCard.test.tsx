@@ -5,7 +5,7 @@ import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { formatEvaluationValue, LastEvaluationCard } from './LastEvaluationCard';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- sets up the test suite; not a React hook
+ 
 useLocalBackend();
 
 beforeEach(async () => {

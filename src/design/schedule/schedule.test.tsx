@@ -13,7 +13,7 @@ import { stubElementSize } from './testing/stubElementSize';
 import { groupByDay, weeklyContentWidth, WeeklyScrollPositions } from './weeklyList';
 import { WeeklyListView } from './WeeklyListView';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- sets up the test suite; not a React hook
+ 
 useLocalBackend();
 setUpOverlayTests();
 

@@ -13,7 +13,7 @@ import {
 } from './ScheduleClassTile';
 import { stubElementSize } from './testing/stubElementSize';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- sets up the test suite; not a React hook
+ 
 useLocalBackend();
 
 beforeEach(async () => {

@@ -18,7 +18,7 @@ import { clampTransform, IDENTITY, toggleZoom } from './zoomPan';
 
 vi.mock('./comparisonCapture', () => ({ captureArea: vi.fn() }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- sets up the test suite; not a React hook
+ 
 useLocalBackend();
 setUpOverlayTests();
 
