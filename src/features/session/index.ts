@@ -30,3 +30,31 @@ export {
   type UpdateAnotherUserFields,
   type UpdateUserFields,
 } from './UserService';
+export {
+  NewAppUserProvider,
+  START_ROUTE,
+  USER_REUSE_MS,
+  UserStartStatus,
+  PROFILE_INVALID_ANSWER,
+  PROFILE_LOAD_FAILED,
+  PROFILE_NO_CONNECTION,
+  PROFILE_TIMEOUT,
+  PROFILE_UNEXPECTED,
+  removeDevicePushToken,
+  type ModelScope,
+  type NewAppUserProviderOptions,
+  type SessionNavigation,
+  type SessionThemeSink,
+  type StripeStatus,
+  type ThemeMode,
+} from './NewAppUserProvider';
+export { BlockedUser, type BlockStatus } from './BlockedUser';
+export {
+  CACHED_POLICIES_KEY,
+  CACHED_SESSION_MAX_AGE_MS,
+  CACHED_USER_KEY,
+  CACHED_USER_TIMESTAMP_KEY,
+  hasRecentCachedSession,
+  socialLinksCacheKey,
+} from './sessionCache';
+export { onUserDataCleared, type ClearsUserData, type UserDataClearedCallback } from './userDataClearing';
