@@ -496,6 +496,18 @@ function registerProfile(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     store.people.splice(store.people.indexOf(target), 1);
     store.uids.delete(target.id);
+    // The person's own data goes with the account: nothing may reach a deleted user's devices.
+    const state = usersState(store);
+    state.profiles.delete(target.id);
+    state.settings.delete(target.id);
+    state.userSpecialties.delete(target.id);
+    state.devices.delete(target.id);
+    state.seller.delete(target.id);
+    state.socialLinks = state.socialLinks.filter((l) => l.personId !== target.id);
+    state.policies = state.policies.filter((p) => p.personId !== target.id);
+    state.pushTokens = state.pushTokens.filter((t) => t.personId !== target.id);
+    state.externalIds = state.externalIds.filter((e) => e.personId !== target.id);
+    state.blocks = state.blocks.filter((b) => b.blockerId !== target.id && b.blockedId !== target.id);
     return ok(c, { deleted: target.id });
   });
 
@@ -540,13 +552,31 @@ const settingEntry = z
   })
   .strict();
 
+/**
+ * The active company and branch must be one where the person holds a role, and a chosen role
+ * (by "roleName" or "roleId") one they hold there: the setting picks among the person's roles,
+ * it never grants one.
+ */
 function activeChoiceAllowed(person: SeedPerson, value: Json | null | undefined): boolean {
   if (!value) return true;
   const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
   const companyId = idText(value.companyId);
   const branchId = idText(value.branchId);
   if (companyId === 'personal' && branchId === 'personal') return true;
-  return person.roles.some((r) => String(r.companyId) === companyId && String(r.branchId) === branchId);
+  const held = person.roles.filter(
+    (r) => String(r.companyId) === companyId && String(r.branchId) === branchId,
+  );
+  if (held.length === 0) return false;
+  if (value.roleName !== undefined && value.roleName !== null) {
+    if (typeof value.roleName !== 'string') return false;
+    const wanted = value.roleName.toLowerCase();
+    if (!held.some((r) => r.role === wanted)) return false;
+  }
+  if (value.roleId !== undefined && value.roleId !== null) {
+    const roleId = idText(value.roleId);
+    if (!held.some((r) => String(ROLE_IDS[r.role]) === roleId)) return false;
+  }
+  return true;
 }
 
 function registerSettings(api: Hono<BackendEnv>): void {

@@ -80,6 +80,8 @@ export interface SessionThemeSink {
 export interface SessionNavigation {
   /** Replaces the whole navigation stack by the route. */
   replaceAll(route: string, args?: unknown): void;
+  /** Opens the first page for a start status, replacing the stack. */
+  navigateBasedOnStatus?(status: UserStartStatus): void;
 }
 
 /** The scopes in which a shared model (workout, diet template, ...) may be created or seen. */

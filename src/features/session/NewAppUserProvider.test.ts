@@ -1,0 +1,619 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { usersState } from '../../../local-backend/areas/users';
+import { holders } from '../../lib/holders';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
+import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
+import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { useLocalBackend } from '../../test/localBackend';
+import {
+  NewAppUserProvider,
+  PROFILE_INVALID_ANSWER,
+  PROFILE_LOAD_FAILED,
+  PROFILE_NO_CONNECTION,
+  type SessionThemeSink,
+} from './NewAppUserProvider';
+import {
+  CACHED_POLICIES_KEY,
+  CACHED_USER_KEY,
+  CACHED_USER_TIMESTAMP_KEY,
+  hasRecentCachedSession,
+  localIsoTimestamp,
+  socialLinksCacheKey,
+} from './sessionCache';
+import { onUserDataCleared } from './userDataClearing';
+import { UserService } from './UserService';
+
+const ctx = useLocalBackend();
+
+const CLIENT = 'client@demo.test'; // Carla, id 6, client of Atlas Centro; blocked Bruno (7)
+const CLIENT2 = 'client2@demo.test';
+const MANAGER = 'manager@demo.test'; // Miguel, id 2, manager of both branches, active Norte
+const STAFF = 'staff@demo.test'; // Sofia, id 3, staff of Atlas Centro only
+const TRAINER = 'trainer@demo.test'; // Tiago, id 4, social links instagram and youtube
+const OPERATOR = 'operator@demo.test'; // Olga, id 8, developer without a company
+
+let clock: Date;
+let session: NewAppUserProvider;
+let crashes: ConsoleCrashReporter;
+
+beforeEach(() => {
+  setSecureStore(new MemorySecureStore());
+  crashes = new ConsoleCrashReporter();
+  setCrashReports(crashes);
+  setPushMessaging(new MemoryPushMessaging());
+  clock = new Date(2025, 2, 10, 9, 0, 0);
+  session = new NewAppUserProvider({ now: () => clock });
+  holders.reset();
+  holders.register(NewAppUserProvider, session);
+});
+
+const state = () => usersState(ctx.backend.store);
+const storedSetting = (personId: number, key: string) => state().settings.get(personId)?.get(key);
+const prefs = () => ctx.preferences.values;
+
+async function signedIn(email: string): Promise<NewAppUserProvider> {
+  await ctx.signIn(email);
+  await session.fetchNewAppUser();
+  expect(session.user?.email).toBe(email);
+  return session;
+}
+
+function countNotifications(holder: ChangeNotifier): { count: number } {
+  const seen = { count: 0 };
+  holder.addListener(() => {
+    seen.count += 1;
+  });
+  return seen;
+}
+
+describe('loading the user', () => {
+  it('loads, caches the raw user with a local timestamp, and reuses it for 10 s unless forced', async () => {
+    await signedIn(CLIENT);
+    expect(session.selectedUser?.id).toBe('6');
+    expect(session.activeBranch?.name).toBe('Atlas Centro');
+    const cached = JSON.parse(prefs().get(CACHED_USER_KEY) ?? 'null') as JsonObject;
+    expect(cached.email).toBe(CLIENT);
+    expect(prefs().get(CACHED_USER_TIMESTAMP_KEY)).toBe('2025-03-10T09:00:00.000');
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
+
+    clock = new Date(clock.getTime() + 5_000);
+    session.errorMessage = 'old';
+    const seen = countNotifications(session);
+    await session.fetchNewAppUser();
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
+    expect(seen.count).toBe(1);
+    expect(session.errorMessage).toBeNull();
+
+    await session.fetchNewAppUser({ force: true });
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(2);
+    clock = new Date(clock.getTime() + 10_000);
+    await session.fetchNewAppUser();
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(3);
+  });
+
+  it('sends nothing without a signed-in user and still notifies once', async () => {
+    const seen = countNotifications(session);
+    await session.fetchNewAppUser();
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(0);
+    expect(session.isLoading).toBe(false);
+    expect(seen.count).toBe(1);
+  });
+
+  it.each([
+    ['an error status', { status: 500, times: 3 }, PROFILE_LOAD_FAILED, true],
+    [
+      'a body that is not JSON',
+      { status: 200, body: 'Service Unavailable', times: 1 },
+      PROFILE_INVALID_ANSWER,
+      false,
+    ],
+    ['a dropped connection', { networkError: true, times: 3 }, PROFILE_NO_CONNECTION, false],
+  ])(
+    'turns %s into its message, keeps the cache and fails only when asked',
+    async (_, fault, message, reported) => {
+      await ctx.signIn(CLIENT);
+      ctx.fault({ path: 'user/me_v2', ...fault });
+      await expect(session.fetchNewAppUser({ throwOnError: true })).rejects.toThrow();
+      expect(session.errorMessage).toBe(message);
+      expect(session.user).toBeNull();
+      expect(session.lastFetchTime).toBeNull();
+      expect(prefs().has(CACHED_USER_KEY)).toBe(false);
+      expect(crashes.reports.some((r) => r.reason === 'fetchNewAppUser generic catch')).toBe(reported);
+
+      ctx.backend.faults.clear();
+      ctx.fault({ path: 'user/me_v2', ...fault });
+      await expect(session.fetchNewAppUser()).resolves.toBeUndefined();
+      expect(session.errorMessage).toBe(message);
+    },
+    15_000,
+  );
+});
+
+describe('the cached session at start-up', () => {
+  const hour = 60 * 60 * 1000;
+  const now = new Date(2025, 2, 10, 12, 0, 0);
+  const stamp = (ageMs: number) => localIsoTimestamp(new Date(now.getTime() - ageMs));
+
+  it.each([
+    ['47 hours old', { user: '{}', stamp: stamp(47 * hour), policies: '[]' }, true],
+    ['just under 48 hours old', { user: '{}', stamp: stamp(48 * hour - 1), policies: '[]' }, true],
+    ['48 hours old', { user: '{}', stamp: stamp(48 * hour), policies: '[]' }, false],
+    ['from the future', { user: '{}', stamp: stamp(-2 * hour), policies: '[]' }, true],
+    ['without cached policies', { user: '{}', stamp: stamp(hour), policies: null }, false],
+    ['without a cached user', { user: null, stamp: stamp(hour), policies: '[]' }, false],
+    ['with an unreadable timestamp', { user: '{}', stamp: 'yesterday', policies: '[]' }, false],
+  ])('is trusted when %s: %s', async (_, entries, trusted) => {
+    if (entries.user !== null) prefs().set(CACHED_USER_KEY, entries.user);
+    prefs().set(CACHED_USER_TIMESTAMP_KEY, entries.stamp);
+    if (entries.policies !== null) prefs().set(CACHED_POLICIES_KEY, entries.policies);
+    expect(await hasRecentCachedSession(now)).toBe(trusted);
+  });
+
+  it('restores the cached user and policies, then feeds the theme, without a request', async () => {
+    await signedIn(MANAGER);
+    await session.fetchUserPolicies();
+    const restored = new NewAppUserProvider();
+    const theme = themeSink();
+    restored.themeProvider = theme.sink;
+    await restored.loadCachedUserAndPolicies();
+    expect(restored.user?.id).toBe('2');
+    expect(restored.selectedUser?.id).toBe('2');
+    expect(restored.hasAcceptedPolicies).toBe(true);
+    expect(restored.activeBranch?.name).toBe('Atlas Norte');
+    expect(theme.applyRemotePreference).toHaveBeenCalledWith(null);
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
+  });
+
+  it('skips a corrupt cache entry', async () => {
+    prefs().set(CACHED_USER_KEY, '{"companies": "not a list"}');
+    prefs().set(CACHED_POLICIES_KEY, '[{"policy_version": "v1.0"}]');
+    await session.loadCachedUserAndPolicies();
+    expect(session.user).toBeNull();
+    expect(session.acceptedPolicies).toEqual([{ policy_version: 'v1.0' }]);
+  });
+});
+
+function themeSink() {
+  const initFromGymDefault = vi.fn<(text: string | null | undefined) => void>();
+  const applyRemotePreference = vi.fn<(text: string | null | undefined) => Promise<void>>(() =>
+    Promise.resolve(),
+  );
+  const sink: SessionThemeSink = {
+    initFromGymDefault,
+    applyRemotePreference,
+    setThemeMode: () => Promise.resolve(),
+    clearRemotePreference: () => Promise.resolve(),
+  };
+  return { sink, initFromGymDefault, applyRemotePreference };
+}
+
+describe('the start status', () => {
+  it('is 0 when nobody is signed in', async () => {
+    expect(await session.checkUserStatus()).toBe(0);
+  });
+
+  it.each([
+    ['a complete profile', () => undefined, 3],
+    ['no accepted policy', () => (state().policies = state().policies.filter((p) => p.personId !== 6)), 1],
+    ['no name at all', () => Object.assign(person(CLIENT), { firstName: '', lastName: '' }), 4],
+    [
+      'the placeholder name',
+      () => Object.assign(person(CLIENT), { firstName: 'Nome em', lastName: 'falta' }),
+      4,
+    ],
+  ])('maps %s to %i', async (_, arrange, status) => {
+    arrange();
+    await ctx.signIn(CLIENT);
+    expect(await session.checkUserStatus()).toBe(status);
+  });
+
+  it('checks the policies before the onboarding, and finds unfinished onboarding of the active company', async () => {
+    await signedIn(CLIENT);
+    const json = session.user?.toApi() ?? {};
+    prefs().set(CACHED_USER_KEY, JSON.stringify({ ...json, onboarding: { '1': { isComplete: false } } }));
+    const restored = new NewAppUserProvider();
+    await restored.loadCachedUserAndPolicies();
+    expect(await restored.checkUserStatus()).toBe(2);
+    state().policies = [];
+    expect(await restored.checkUserStatus()).toBe(1);
+  });
+});
+
+const person = (email: string) => {
+  const found = ctx.backend.store.people.find((p) => p.email === email);
+  if (!found) throw new Error(email);
+  return found;
+};
+
+describe('switching company and branch', () => {
+  it('stores the choice, tells the other holders once, and runs the branch-switch hook', async () => {
+    await signedIn(MANAGER);
+    const theme = themeSink();
+    const switched = vi.fn();
+    session.themeProvider = theme.sink;
+    session.branchSwitchCallback = switched;
+    const seen = countNotifications(session);
+
+    await session.updateActiveCompanyAndBranch('1', '1', { roleId: 5, roleName: 'manager' });
+
+    expect(storedSetting(2, 'active_company_branch')?.value_json).toEqual({
+      companyId: '1',
+      branchId: '1',
+      roleId: 5,
+      roleName: 'manager',
+    });
+    expect(session.activeBranch?.name).toBe('Atlas Centro');
+    expect(session.user?.appSettings.getString('language')).toBe('pt');
+    expect(seen.count).toBe(1);
+    expect(switched).toHaveBeenCalledExactlyOnceWith('1');
+    expect(theme.initFromGymDefault).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing when the back end refuses a branch the user does not belong to', async () => {
+    await signedIn(STAFF);
+    const switched = vi.fn();
+    session.branchSwitchCallback = switched;
+    await session.updateActiveCompanyAndBranch('2', '1', { roleName: 'staff' });
+    expect(session.activeBranch?.name).toBe('Atlas Centro');
+    expect(storedSetting(3, 'active_company_branch')?.value_json).toMatchObject({ branchId: '1' });
+    expect(switched).not.toHaveBeenCalled();
+  });
+
+  it('repairs a stored branch the user lost with the first branch and its role', async () => {
+    state()
+      .settings.get(3)
+      ?.set('active_company_branch', {
+        key: 'active_company_branch',
+        value_text: null,
+        value_num: null,
+        value_bool: null,
+        value_json: { companyId: '1', branchId: '2' },
+      });
+    await signedIn(STAFF);
+    expect(session.activeBranchId).toBe('1');
+    expect(storedSetting(3, 'active_company_branch')?.value_json).toEqual({
+      companyId: '1',
+      branchId: '1',
+      roleName: 'staff',
+    });
+  });
+
+  it('clears the choice of a user without any branch', async () => {
+    await signedIn(OPERATOR);
+    expect(storedSetting(8, 'active_company_branch')?.value_json).toBeNull();
+    expect(session.user?.appSettings.get('active_company_branch')?.valueJson).toBeNull();
+    expect(session.activeCompany).toBeNull();
+  });
+
+  it('keeps the personal area across profile loads, without the branch-switch callback', async () => {
+    await signedIn(MANAGER);
+    const switched = vi.fn();
+    session.branchSwitchCallback = switched;
+    await session.setPersonalArea();
+    expect(session.isPersonalArea).toBe(true);
+    expect(session.activeCompany).toBeNull();
+    expect(session.activeRoleLevel).toBe(1);
+    expect(session.user?.appSettings.getString('email_notifications')).toBe('none');
+    await session.fetchNewAppUser({ force: true });
+    expect(session.isPersonalArea).toBe(true);
+    expect(switched).not.toHaveBeenCalled();
+  });
+
+  it('re-reads the active branch, clearing a company image the answer sends as null', async () => {
+    await signedIn(CLIENT);
+    ctx.fault({
+      method: 'GET',
+      path: 'branch/1',
+      status: 200,
+      body: { branch: { id: 1, name: 'Atlas Centro Renovado', company_image_url: null } },
+      times: 1,
+    });
+    await session.refreshActiveBranchInfo();
+    expect(session.activeBranch?.name).toBe('Atlas Centro Renovado');
+    expect(session.activeCompany?.imageUrl).toBeNull();
+  });
+});
+
+describe('settings writes', () => {
+  const memberOf = (json: unknown, key: string): unknown => {
+    const settings = isJsonObject(json) && isJsonObject(json.app_settings) ? json.app_settings : {};
+    return Object.values(settings).find((s) => isJsonObject(s) && s.key === key);
+  };
+  const cachedUser = () => JSON.parse(prefs().get(CACHED_USER_KEY) ?? 'null') as unknown;
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, string, { valueText?: string | null; valueBool?: boolean }, JsonObject, string | null]>([
+    [
+      'a text',
+      'email_notifications',
+      { valueText: 'priority' },
+      { key: 'email_notifications', value_text: 'priority' },
+      'priority',
+    ],
+    [
+      'a flag',
+      'language_explicitly_selected',
+      { valueBool: true },
+      { key: 'language_explicitly_selected', value_bool: true },
+      null,
+    ],
+    ['a cleared text', 'app_theme', { valueText: null }, { key: 'app_theme' }, null],
+  ])('writes %s on the back end, in the user and in the cached user', async (_, key, value, cached, text) => {
+    await signedIn(CLIENT);
+    const seen = countNotifications(session);
+    await session.updateAppSetting(key, value);
+    expect(storedSetting(6, key)).toEqual({
+      key,
+      value_text: value.valueText ?? null,
+      value_num: null,
+      value_bool: value.valueBool ?? null,
+      value_json: null,
+    });
+    expect(session.appSettings?.get(key)?.valueText ?? null).toBe(text);
+    expect(seen.count).toBe(1);
+    await settled();
+    expect(memberOf(cachedUser(), key)).toEqual(cached);
+  });
+
+  it('sends nothing without a user, and changes nothing when the back end refuses', async () => {
+    await session.updateAppSetting('email_notifications', { valueText: 'none' });
+    expect(ctx.requestsTo('user/app_settings')).toHaveLength(0);
+
+    await signedIn(CLIENT);
+    const before = prefs().get(CACHED_USER_KEY);
+    ctx.fault({ path: 'user/app_settings', status: 500, times: 3 });
+    await expect(session.updateAppSetting('email_notifications', { valueText: 'none' })).rejects.toThrow(
+      'Failed to update app settings (500)',
+    );
+    expect(session.appSettings?.getString('email_notifications')).toBeNull();
+    await settled();
+    expect(prefs().get(CACHED_USER_KEY)).toBe(before);
+  }, 10_000);
+
+  it('saves the language locally and as two settings, and resolves it back', async () => {
+    await signedIn(CLIENT);
+    await session.saveLanguagePreference(' DE ');
+    expect(prefs().get('local_language_code')).toBe('de');
+    expect(storedSetting(6, 'language')?.value_text).toBe('de');
+    expect(storedSetting(6, 'language_explicitly_selected')?.value_bool).toBe(true);
+    expect(await session.resolvePreferredLocale()).toBe('de');
+
+    await session.saveLanguagePreference('xx');
+    expect(prefs().get('local_language_code')).toBe('xx');
+    expect(await session.resolvePreferredLocale()).toBe('en');
+  });
+
+  it('refuses a role the user does not hold in the branch (the setting never grants one)', async () => {
+    await signedIn(CLIENT);
+    await expect(
+      UserService.updateAppSettings([
+        { key: 'active_company_branch', value_json: { companyId: '1', branchId: '1', roleName: 'master' } },
+      ]),
+    ).rejects.toThrow('(403)');
+    await session.updateActiveCompanyAndBranch('1', '1', { roleId: 4 });
+    expect(session.activeRoleLevel).toBe(1);
+    expect(storedSetting(6, 'active_company_branch')?.value_json).toMatchObject({ roleName: 'client' });
+  });
+});
+
+describe('blocked users', () => {
+  it('loads both sides once, blocks with a reload and unblocks without one', async () => {
+    await signedIn(CLIENT);
+    await session.ensureBlockedUsersLoaded();
+    await session.ensureBlockedUsersLoaded();
+    expect(ctx.requestsTo('user/blocks/6')).toHaveLength(1);
+    expect(session.blockedUsers.map((b) => [b.userId, b.name])).toEqual([['7', 'Bruno Lopes']]);
+    expect(session.getBlockStatus('7')).toBe('blockedByMe');
+    expect(await session.guardBlockedInteraction('7')).toBe(false);
+    expect(await session.guardBlockedInteraction('4')).toBe(true);
+
+    await session.blockUser('4');
+    expect(ctx.requestsTo('user/blocks/6')).toHaveLength(2);
+    expect(session.blockedUsers.map((b) => b.userId)).toEqual(['7', '4']);
+
+    await session.unblockUser('7');
+    expect(ctx.requestsTo('user/blocks/6')).toHaveLength(2);
+    expect(session.blockedUsers.map((b) => b.userId)).toEqual(['4']);
+    expect(session.canInteractWith('7')).toBe(true);
+    expect(state().blocks.some((b) => b.blockerId === 6 && b.blockedId === 7)).toBe(false);
+  });
+
+  it('shows the blocked side to the one who was blocked, and a failed block reaches the caller', async () => {
+    await signedIn(CLIENT2);
+    await session.fetchBlockedUsers();
+    expect(session.getBlockStatus('6')).toBe('blockedMe');
+    const shown = vi.fn(() => Promise.resolve());
+    expect(await session.guardBlockedInteraction('6', shown)).toBe(false);
+    expect(shown).toHaveBeenCalledTimes(1);
+    await expect(session.blockUser('7')).rejects.toThrow('You cannot block yourself');
+  });
+
+  it('does not load again after a failed first load', async () => {
+    await signedIn(CLIENT);
+    ctx.fault({ path: 'user/blocks/6', status: 500, times: 3 });
+    await session.ensureBlockedUsersLoaded();
+    await session.ensureBlockedUsersLoaded();
+    expect(session.blocksLoaded).toBe(true);
+    expect(session.blocksLoading).toBe(false);
+    expect(ctx.requestsTo('user/blocks/6')).toHaveLength(3);
+  }, 10_000);
+});
+
+describe('own social links', () => {
+  it('shows the cached links first, keeps them over an empty answer, and replaces a network in any case', async () => {
+    await signedIn(TRAINER);
+    prefs().set(
+      socialLinksCacheKey('4'),
+      JSON.stringify([
+        { id: '90', social_media: 'tiktok', link: 'https://tiktok.com/@tiago' },
+        { id: '91', social_media: '', link: 'https://example.test' },
+      ]),
+    );
+    const seenWhileBusy: string[][] = [];
+    session.addListener(() => {
+      if (session.socialLinksBusy) seenWhileBusy.push(session.socialMediaLinks.map((l) => l.socialMedia));
+    });
+    ctx.fault({ path: 'user/social_media_link', method: 'GET', status: 200, body: { data: [] }, times: 1 });
+    await session.fetchSocialMediaLinks();
+    expect(seenWhileBusy).toContainEqual(['tiktok']);
+    expect(session.socialMediaLinks.map((l) => l.socialMedia)).toEqual(['tiktok']);
+
+    await session.fetchSocialMediaLinks();
+    expect(session.socialMediaLinks.map((l) => l.socialMedia)).toEqual(['instagram', 'youtube']);
+
+    await session.addSocialMediaLink('https://instagram.com/tiago.novo', 'Instagram');
+    expect(session.socialMediaLinks.map((l) => l.link)).toEqual([
+      'https://instagram.com/tiago.novo',
+      'https://youtube.com/@tiagotreina',
+    ]);
+    const cached = JSON.parse(prefs().get(socialLinksCacheKey('4')) ?? '[]') as JsonObject[];
+    expect(cached.map((l) => l.social_media)).toEqual(['instagram', 'youtube']);
+  });
+});
+
+describe('acting for a client', () => {
+  it('goes back to the user itself without loading anyone', async () => {
+    await signedIn(TRAINER);
+    await session.updateCurrentUser('6');
+    expect(session.clientSelected).toBe(true);
+    expect(session.currentClientUserId).toBe('6');
+    const loads = ctx.requestsTo('user/specific_v2/4').length;
+    await session.updateCurrentUser('4');
+    expect(session.selectedUser).toBe(session.user);
+    expect(session.clientSelected).toBe(false);
+    expect(ctx.requestsTo('user/specific_v2/4')).toHaveLength(loads);
+  });
+});
+
+describe('sign-out', () => {
+  class OtherHolder extends ChangeNotifier {
+    items = ['a class of the user'];
+    clearUserData(): void {
+      this.items = [];
+    }
+  }
+
+  async function userWithEverything(): Promise<{ other: OtherHolder; cleared: ReturnType<typeof vi.fn> }> {
+    await signedIn(TRAINER);
+    await session.fetchUserPolicies();
+    await session.fetchSocialMediaLinks();
+    await session.fetchBlockedUsers();
+    await UserService.saveFCMToken('device-1', 'push-token-1');
+    setPushMessaging(new MemoryPushMessaging('push-token-1'));
+    prefs().set('id_token', 'eyJhbGciOi.legacy.token');
+    const other = holders.register(OtherHolder, new OtherHolder());
+    const cleared = vi.fn();
+    onUserDataCleared(cleared);
+    return { other, cleared };
+  }
+
+  const userKeys = [
+    'cached_user',
+    'cached_user_timestamp',
+    'cached_policies',
+    'cached_social_media_links_4',
+    'id_token',
+  ];
+
+  it('changes nothing when the confirmation is declined', async () => {
+    await userWithEverything();
+    expect(await session.logOut(() => Promise.resolve(false))).toBe(false);
+    expect(session.user).not.toBeNull();
+    expect(ctx.auth.currentUser()).not.toBeNull();
+    expect(userKeys.filter((k) => prefs().has(k))).toEqual(userKeys);
+  });
+
+  it('leaves nothing of the user behind', async () => {
+    const { other, cleared } = await userWithEverything();
+    const navigation = { replaceAll: vi.fn() };
+    session.navigation = navigation;
+
+    expect(await session.logOut(() => Promise.resolve(true))).toBe(true);
+
+    expect(userKeys.filter((k) => prefs().has(k))).toEqual([]);
+    expect([...prefs().keys()].filter((k) => k.startsWith('cached_'))).toEqual([]);
+    expect(session.user).toBeNull();
+    expect(session.selectedUser).toBeNull();
+    expect(session.acceptedPolicies).toEqual([]);
+    expect(session.hasAcceptedPolicies).toBe(false);
+    expect(session.lastFetchTime).toBeNull();
+    expect(session.socialMediaLinks).toEqual([]);
+    expect(session.blockedUsers).toEqual([]);
+    expect(session.blocksLoaded).toBe(false);
+    expect(other.items).toEqual([]);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(state().pushTokens).toEqual([]);
+    expect(ctx.auth.currentUser()).toBeNull();
+    expect(navigation.replaceAll).toHaveBeenCalledWith('/Start');
+  });
+
+  it('still removes the push token and signs out when clearing the local copies fails', async () => {
+    await userWithEverything();
+    vi.spyOn(ctx.preferences, 'remove').mockRejectedValue(new Error('storage unavailable'));
+    await session.logOut();
+    expect(session.user).toBeNull();
+    expect(state().pushTokens).toEqual([]);
+    expect(ctx.auth.currentUser()).toBeNull();
+    expect(crashes.reports.map((r) => r.reason)).toContain('logOut: clear user data');
+  });
+
+  it('still signs out when the back end does not take the push token off', async () => {
+    await userWithEverything();
+    ctx.fault({ path: 'user/fcm-token', method: 'DELETE', status: 500, times: 3 });
+    await session.logOut();
+    expect(ctx.auth.currentUser()).toBeNull();
+    expect(prefs().has('cached_user')).toBe(false);
+  }, 10_000);
+});
+
+describe('account deletion', () => {
+  it('re-authenticates, deletes, removes the push token, signs out and clears the data', async () => {
+    await signedIn(CLIENT2);
+    const push = new MemoryPushMessaging('push-token-7');
+    setPushMessaging(push);
+    await UserService.saveFCMToken('device-7', 'push-token-7');
+    const navigation = { replaceAll: vi.fn() };
+    session.navigation = navigation;
+
+    await session.deleteAccount(CLIENT2, 'demo1234');
+
+    expect(ctx.backend.store.people.some((p) => p.email === CLIENT2)).toBe(false);
+    expect(state().pushTokens).toEqual([]);
+    expect(push.calls).toContain('deleteToken');
+    expect(ctx.auth.currentUser()).toBeNull();
+    expect(session.user).toBeNull();
+    expect(prefs().has('cached_user')).toBe(false);
+    expect(navigation.replaceAll).toHaveBeenCalledWith('/Start');
+    expect(session.isLoading).toBe(false);
+  });
+
+  it('counts any 2xx answer as success', async () => {
+    await signedIn(CLIENT2);
+    ctx.fault({ path: 'user/delete_user/7', status: 204, body: '', times: 1 });
+    await session.deleteAccount(CLIENT2, 'demo1234');
+    expect(ctx.auth.currentUser()).toBeNull();
+    expect(session.user).toBeNull();
+  });
+
+  it.each([
+    ['a wrong password', () => undefined, 'wrong password', 'wrong-password'],
+    [
+      'a refused deletion',
+      () => {
+        ctx.fault({ path: 'user/delete_user/7', status: 403, body: { message: 'no' }, times: 1 });
+      },
+      'demo1234',
+      'Failed to delete user (status: 403)',
+    ],
+  ])('keeps the session after %s', async (_, arrange, password, message) => {
+    await signedIn(CLIENT2);
+    arrange();
+    await expect(session.deleteAccount(CLIENT2, password)).rejects.toThrow(message);
+    expect(session.user?.email).toBe(CLIENT2);
+    expect(ctx.auth.currentUser()).not.toBeNull();
+    expect(prefs().has('cached_user')).toBe(true);
+    expect(session.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,174 @@
+import { ChevronDown, ChevronUp, Loader2 } from 'lucide-react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useTr } from '../../i18n';
+import { useHolder } from '../../lib/holders';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { readDeviceInfo } from '../../platform/deviceInfo';
+import { DataPrivacyPolicyText } from '../settings';
+import { LogoutConfirmDialog } from './LogoutConfirmDialog';
+import { NewAppUserProvider, type UserStartStatus } from './NewAppUserProvider';
+import styles from './TermsAndPoliciesPage.module.css';
+
+/** The page's route arguments: where to go once the policy is accepted. */
+export interface TermsAndPoliciesArgs {
+  nextRoute: string;
+  nextRouteArgs?: JsonObject;
+}
+
+export interface TermsAndPoliciesPageProps {
+  /** The route arguments as given; read tolerantly ({"nextRoute", "nextRouteArgs"}). */
+  args?: unknown;
+  /** Opens the next route in place of the whole stack; defaults to the session's navigation. */
+  onDone?: (nextRoute: string, nextRouteArgs: JsonObject | undefined) => void;
+  /** Opens the first page for the user's status when no next route was given. */
+  onStatus?: (status: UserStartStatus) => void;
+}
+
+function nextRouteOf(args: unknown): TermsAndPoliciesArgs | null {
+  if (!isJsonObject(args) || typeof args.nextRoute !== 'string') return null;
+  const nextRouteArgs = isJsonObject(args.nextRouteArgs) ? args.nextRouteArgs : undefined;
+  return nextRouteArgs ? { nextRoute: args.nextRoute, nextRouteArgs } : { nextRoute: args.nextRoute };
+}
+
+/** Where the signed-in user reads and accepts the data and privacy policy before going on. */
+export function TermsAndPoliciesPage({ args, onDone, onStatus }: TermsAndPoliciesPageProps) {
+  const tr = useTr();
+  const session = useHolder(NewAppUserProvider);
+  const checkboxId = useId();
+  const scroller = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  // read through a function: the page may have closed while a request ran
+  const isMounted = () => mounted.current;
+  const [accepted, setAccepted] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [atEnd, setAtEnd] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void session.fetchUserPolicies();
+    return () => {
+      mounted.current = false;
+    };
+  }, [session]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const max = el.scrollHeight - el.clientHeight;
+    if (el.scrollTop >= max - 1 && max > 0) setAtEnd(true);
+    else if (el.scrollTop <= 0) setAtEnd(false);
+  };
+
+  const scrollAway = () => {
+    const el = scroller.current;
+    if (!el) return;
+    el.scrollTo({ top: atEnd ? 0 : el.scrollHeight, behavior: 'smooth' });
+  };
+
+  const submit = async () => {
+    setSubmitting(true);
+    setFailed(false);
+    try {
+      if (!session.user) return;
+      const device = await readDeviceInfo();
+      await session.createOrUpdateUserPolicies({
+        diAppName: device.deviceModel ?? null,
+        diAppVersion: device.systemVersion ?? null,
+        diBrowserName: device.manufacturer ?? null,
+        diDeviceMemory: device.deviceMemory ?? null,
+        listLanguages: device.languages ?? null,
+        diPlatform: device.platform,
+        diPreferredLanguage: device.language ?? null,
+      });
+      if (!isMounted()) return;
+      // Moving on without a stored acceptance would only bring the user back here.
+      if (!session.hasAcceptedPolicies) {
+        setFailed(true);
+        return;
+      }
+      const next = nextRouteOf(args);
+      if (next) {
+        if (onDone) onDone(next.nextRoute, next.nextRouteArgs);
+        else session.navigation?.replaceAll(next.nextRoute, next.nextRouteArgs);
+        return;
+      }
+      const status = await session.checkUserStatus();
+      if (!isMounted()) return;
+      if (onStatus) onStatus(status);
+      else session.navigation?.navigateBasedOnStatus?.(status);
+    } catch {
+      if (isMounted()) setFailed(true);
+    } finally {
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className={styles.scroller} ref={scroller} onScroll={onScroll}>
+      <main className={styles.page}>
+        <div className={styles.policy}>
+          <DataPrivacyPolicyText />
+        </div>
+        <div className={styles.card}>
+          <input
+            id={checkboxId}
+            type="checkbox"
+            className={styles.checkbox}
+            checked={accepted}
+            onChange={(event) => {
+              setAccepted(event.target.checked);
+            }}
+          />
+          <label htmlFor={checkboxId}>{tr('accept_privacy_policy_terms')}</label>
+        </div>
+        {failed && (
+          <p role="alert" className={styles.error}>
+            {tr('privacy_policy_accept_error')}
+          </p>
+        )}
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.primary}
+            disabled={!accepted || submitting}
+            aria-busy={submitting}
+            onClick={() => {
+              void submit();
+            }}
+          >
+            {submitting && <Loader2 aria-hidden="true" className={styles.spinner} />}
+            {tr('submit')}
+          </button>
+          <button
+            type="button"
+            className={styles.secondary}
+            onClick={() => {
+              setConfirmingLogout(true);
+            }}
+          >
+            {tr('logout2')}
+          </button>
+        </div>
+      </main>
+      <button
+        type="button"
+        className={styles.fab}
+        aria-label={tr(atEnd ? 'terms_scroll_to_top' : 'terms_scroll_to_end')}
+        onClick={scrollAway}
+      >
+        {atEnd ? <ChevronUp aria-hidden="true" /> : <ChevronDown aria-hidden="true" />}
+      </button>
+      <LogoutConfirmDialog
+        open={confirmingLogout}
+        onClose={(confirmed) => {
+          setConfirmingLogout(false);
+          if (confirmed) void session.logOut();
+        }}
+      />
+    </div>
+  );
+}
+
+export default TermsAndPoliciesPage;

@@ -1,0 +1,1 @@
+export { DataPrivacyPolicyText } from './DataPrivacyPolicyText';
