@@ -58,3 +58,15 @@ export {
   socialLinksCacheKey,
 } from './sessionCache';
 export { onUserDataCleared, type ClearsUserData, type UserDataClearedCallback } from './userDataClearing';
+export {
+  DEFAULT_TEXT_SCALE,
+  FONT_SIZE_SCALE_KEY,
+  FontSizeProvider,
+  MAX_TEXT_SCALE,
+  MIN_TEXT_SCALE,
+} from './FontSizeProvider';
+export { SpecialtiesProvider } from './SpecialtiesProvider';
+export { LogoutConfirmDialog, type LogoutConfirmDialogProps } from './LogoutConfirmDialog';
+export type { TermsAndPoliciesArgs, TermsAndPoliciesPageProps } from './TermsAndPoliciesPage';
+/** The terms page, loaded on first use (route "/terms-and-plans"). */
+export const loadTermsAndPoliciesPage = () => import('./TermsAndPoliciesPage');

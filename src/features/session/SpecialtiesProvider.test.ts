@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { usersState } from '../../../local-backend/areas/users';
+import { useLocalBackend } from '../../test/localBackend';
+import { SpecialtiesProvider } from './SpecialtiesProvider';
+
+const ctx = useLocalBackend();
+
+describe('specialties', () => {
+  it('loads the catalogue, and keeps it when a later answer has an unreadable id', async () => {
+    await ctx.signIn('trainer@demo.test');
+    const holder = new SpecialtiesProvider();
+    await holder.fetchAllSpecialties();
+    expect(holder.specialties).toHaveLength(8);
+    expect(holder.specialtiesById.get(4)?.name).toBe('Mobilidade');
+
+    ctx.fault({
+      path: 'specialties/get_all_specialties',
+      status: 200,
+      body: { data: { specialties: [{ id: '2', name: 'Perda de peso' }, { id: 'two' }] } },
+      times: 1,
+    });
+    await holder.fetchAllSpecialties();
+    expect(holder.specialties).toHaveLength(8);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('asks the public marketplace without a token before sign-in', async () => {
+    const holder = new SpecialtiesProvider();
+    await holder.fetchUsedSpecialties();
+    const [request] = ctx.requestsTo('open-marketplace/specialties');
+    expect(request?.authorization).toBeNull();
+    expect(holder.usedSpecialties.map((s) => s.id).sort()).toEqual([1, 2, 4, 5, 6, 7, 8]);
+  });
+
+  it('saves the own specialties and passes a refusal on', async () => {
+    await ctx.signIn('trainer@demo.test');
+    const holder = new SpecialtiesProvider();
+    await holder.syncUserSpecialties([3, 7]);
+    expect(usersState(ctx.backend.store).userSpecialties.get(4)).toEqual([3, 7]);
+    await expect(holder.syncUserSpecialties([999])).rejects.toThrow();
+    expect(holder.isLoading).toBe(false);
+  });
+});

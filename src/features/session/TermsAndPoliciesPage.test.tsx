@@ -1,0 +1,115 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { usersState } from '../../../local-backend/areas/users';
+import { holders } from '../../lib/holders';
+import { DeviceInfoUnavailableError, setDeviceInfo, WebDeviceInfo } from '../../platform/deviceInfo';
+import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { useLocalBackend } from '../../test/localBackend';
+import { NewAppUserProvider } from './NewAppUserProvider';
+import { TermsAndPoliciesPage } from './TermsAndPoliciesPage';
+
+const ctx = useLocalBackend();
+let session: NewAppUserProvider;
+
+const policiesOf = (personId: number) =>
+  usersState(ctx.backend.store).policies.filter((p) => p.personId === personId);
+
+beforeEach(async () => {
+  setSecureStore(new MemorySecureStore());
+  setDeviceInfo(new WebDeviceInfo());
+  holders.reset();
+  session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const state = usersState(ctx.backend.store);
+  state.policies = state.policies.filter((p) => p.personId !== 6);
+  await ctx.signIn('client@demo.test');
+  await session.fetchNewAppUser();
+});
+
+async function accept() {
+  const user = userEvent.setup();
+  const submit = screen.getByRole('button', { name: 'submit' });
+  expect(submit).toBeDisabled();
+  await user.click(screen.getByRole('checkbox', { name: 'accept_privacy_policy_terms' }));
+  expect(submit).toBeEnabled();
+  await user.click(submit);
+}
+
+describe('the terms and policies page', () => {
+  it('shows the policy and records the acceptance before moving on to its next route', async () => {
+    const onDone = vi.fn();
+    render(
+      <TermsAndPoliciesPage
+        args={{ nextRoute: '/registration-complete', nextRouteArgs: { congratulations: true } }}
+        onDone={onDone}
+      />,
+    );
+    expect(screen.getByRole('heading', { level: 1, name: 'pp_v2_title' })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(12);
+    await accept();
+    await waitFor(() => {
+      expect(onDone).toHaveBeenCalledExactlyOnceWith('/registration-complete', { congratulations: true });
+    });
+    expect(policiesOf(6)).toMatchObject([{ policyVersion: 'v1.0' }]);
+    expect(session.hasAcceptedPolicies).toBe(true);
+  });
+
+  it('lets the status decide without a next route', async () => {
+    const onStatus = vi.fn();
+    const onDone = vi.fn();
+    render(<TermsAndPoliciesPage onStatus={onStatus} onDone={onDone} />);
+    await accept();
+    await waitFor(() => {
+      expect(onStatus).toHaveBeenCalledExactlyOnceWith(3);
+    });
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('goes through the session navigation when the page is given no callbacks', async () => {
+    const navigation = { replaceAll: vi.fn(), navigateBasedOnStatus: vi.fn() };
+    session.navigation = navigation;
+    render(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} />);
+    await accept();
+    await waitFor(() => {
+      expect(navigation.replaceAll).toHaveBeenCalledWith('/Home', undefined);
+    });
+  });
+
+  it('records the acceptance when the device refuses to describe itself', async () => {
+    setDeviceInfo({ getDeviceInfo: () => Promise.reject(new DeviceInfoUnavailableError('denied')) });
+    const onDone = vi.fn();
+    render(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
+    await accept();
+    await waitFor(() => {
+      expect(onDone).toHaveBeenCalled();
+    });
+    expect(policiesOf(6)).toHaveLength(1);
+  });
+
+  it('stays and says so when the acceptance could not be recorded', async () => {
+    ctx.fault({ path: 'user/create_user_policies', status: 400, body: { message: 'bad' } });
+    const onDone = vi.fn();
+    render(<TermsAndPoliciesPage args={{ nextRoute: '/Home' }} onDone={onDone} />);
+    await accept();
+    expect(await screen.findByRole('alert')).toHaveTextContent('privacy_policy_accept_error');
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'submit' })).toBeEnabled();
+  });
+
+  it('signs out only after the confirmation', async () => {
+    const user = userEvent.setup();
+    render(<TermsAndPoliciesPage />);
+    await user.click(screen.getByRole('button', { name: 'logout2' }));
+    const dialog = await screen.findByRole('dialog', { name: 'logout2' });
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    expect(dialog).not.toBeInTheDocument();
+    expect(ctx.auth.currentUser()).not.toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'logout2' }));
+    await user.click(await screen.findByRole('button', { name: 'logout' }));
+    await waitFor(() => {
+      expect(ctx.auth.currentUser()).toBeNull();
+    });
+    expect(session.user).toBeNull();
+  });
+});
