@@ -385,6 +385,20 @@ describe('settings writes', () => {
     expect(await session.resolvePreferredLocale()).toBe('en');
   });
 
+  it('hands a theme choice to the theme holder and stores it as "app_theme", or clears it for the gym default', async () => {
+    await signedIn(TRAINER);
+    const setThemeMode = vi.fn(() => Promise.resolve());
+    const clearRemotePreference = vi.fn(() => Promise.resolve());
+    session.themeProvider = { ...themeSink().sink, setThemeMode, clearRemotePreference };
+    await session.saveThemePreference('light');
+    expect(setThemeMode).toHaveBeenCalledWith('light');
+    expect(storedSetting(4, 'app_theme')?.value_text).toBe('light');
+    await session.saveThemePreference(null);
+    expect(clearRemotePreference).toHaveBeenCalledTimes(1);
+    expect(storedSetting(4, 'app_theme')?.value_text).toBeNull();
+    expect(session.appSettings?.getString('app_theme')).toBeNull();
+  });
+
   it('refuses a role the user does not hold in the branch (the setting never grants one)', async () => {
     await signedIn(CLIENT);
     await expect(

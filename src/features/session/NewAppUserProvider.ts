@@ -1317,7 +1317,7 @@ export class NewAppUserProvider extends ChangeNotifier {
     }
   }
 
-  /** Sign-out clears the session too; the registry calls this on every holder. */
+  /** Drops the links the bootstrap set, so a disposed holder calls nobody back. */
   override dispose(): void {
     this.branchSwitchCallback = null;
     this.themeProvider = null;

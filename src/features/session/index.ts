@@ -66,7 +66,6 @@ export {
   MIN_TEXT_SCALE,
 } from './FontSizeProvider';
 export { SpecialtiesProvider } from './SpecialtiesProvider';
-export { LogoutConfirmDialog, type LogoutConfirmDialogProps } from './LogoutConfirmDialog';
 export type { TermsAndPoliciesArgs, TermsAndPoliciesPageProps } from './TermsAndPoliciesPage';
 /** The terms page, loaded on first use (route "/terms-and-plans"). */
 export const loadTermsAndPoliciesPage = () => import('./TermsAndPoliciesPage');
