@@ -518,6 +518,21 @@ describe('presence, participants and blocking', () => {
     expect(holder.appointmentById(spinning.id)?.waitingParticipants.map((p) => p.enrolledId)).toEqual(['6']);
   });
 
+  it('reports a booking whose answer holds an unreadable copy as done, and keeps the cached copy', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const yoga = titled(holder.branchAppointments, 'Yoga', day(23));
+    ctx.fault({
+      path: 'appointment/join_appointment',
+      status: 200,
+      body: JSON.stringify({ success: true, data: { appointment: { id: yoga.id, title: 5 } } }),
+      times: 1,
+    });
+    expect(await holder.setPresence(yoga, '6')).toMatchObject({ success: true });
+    expect(holder.appointmentById(yoga.id)).toEqual(yoga);
+    expect(reports.reports).toHaveLength(1);
+  });
+
   it('cancels a standing place in an unstored occurrence: the stored copy replaces it', async () => {
     const { holder } = await holderFor('client@demo.test');
     await holder.reloadAppointmentsV2(...LATER_WEEK);

@@ -125,10 +125,19 @@ function report(error: unknown, reason: string): void {
   crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
 }
 
-/** The appointment of "data"."appointment", or null. */
+/**
+ * The appointment of "data"."appointment", or null. The action it answers has taken effect, so a
+ * copy this app cannot read is reported and left for the next load rather than failing the action.
+ */
 function answerAppointment(answer: JsonObject): Appointment | null {
   const json = readObject(readObject(answer, 'data'), 'appointment');
-  return json ? Appointment.fromJson(json) : null;
+  if (!json) return null;
+  try {
+    return Appointment.fromJson(json);
+  } catch (error) {
+    report(error, 'unreadable appointment in an answer');
+    return null;
+  }
 }
 
 /** An appointment's event day falls within the window's first and last local day. */
