@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { registerAppInfo } from './appInfo';
+import { registerAppointments } from './appointments';
 import { registerBranches } from './branches';
 import { registerCompany } from './company';
 import { registerUsers } from './users';
@@ -14,4 +15,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerCompany(api);
   registerBranches(api);
   registerUsers(api);
+  registerAppointments(api);
 }

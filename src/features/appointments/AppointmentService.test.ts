@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
+import { useLocalBackend } from '../../test/localBackend';
+import { AppointmentParticipant, AppointmentParticipantUpdate } from './AppointmentParticipant';
+import { AppointmentService, type AppointmentWriteFields } from './AppointmentService';
+import { GuestNotes } from './GuestNotes';
+
+const ctx = useLocalBackend();
+
+let reports: ConsoleCrashReporter;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 22, 10, 0));
+  reports = new ConsoleCrashReporter();
+  setCrashReports(reports);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** What the app sent to a path: the last request's query and JSON body. */
+function sent(
+  spy: { mock: { calls: unknown[][] } },
+  pathEnd: string,
+): { query: [string, string][]; body: unknown } {
+  const call = spy.mock.calls.filter((c) => new URL(String(c[0])).pathname.endsWith(pathEnd)).at(-1);
+  if (!call) throw new Error(`nothing sent to ${pathEnd}`);
+  const init = call[1] as RequestInit | undefined;
+  const text = typeof init?.body === 'string' ? init.body : undefined;
+  return {
+    query: [...new URL(String(call[0])).searchParams.entries()],
+    body: text === undefined ? undefined : JSON.parse(text),
+  };
+}
+
+const fields = (overrides: Partial<AppointmentWriteFields> = {}): AppointmentWriteFields => ({
+  branchID: '1',
+  spaceID: '12',
+  appointmentTypeID: '3',
+  assignedUserID: '3',
+  title: 'HIIT extra',
+  startAT: '11:00',
+  endAT: '11:45',
+  status: 'open',
+  date: '2026-12-23',
+  numberSeatsReserved: '0',
+  numberOfParticipants: '10',
+  ...overrides,
+});
+
+const dataOf = (body: JsonObject) => (isJsonObject(body.data) ? body.data : {});
+
+describe('AppointmentService requests', () => {
+  it('sends no type restriction for an empty list of types', async () => {
+    await ctx.signIn('staff@demo.test');
+    const spy = vi.spyOn(globalThis, 'fetch');
+    await AppointmentService.fetchAppointmentsByBranchIDV2('1', '', '2026-12-21', '2026-12-27');
+    expect(sent(spy, '/get_appointments_by_branch/1/V2').query).toEqual([
+      ['rangeStart', '2026-12-21'],
+      ['rangeEnd', '2026-12-27'],
+    ]);
+    const only = await AppointmentService.fetchAppointmentsByBranchIDV2(
+      '1',
+      '1,2',
+      '2026-12-21',
+      '2026-12-27',
+    );
+    expect(sent(spy, '/get_appointments_by_branch/1/V2').query.at(-1)).toEqual(['appointmentTypeIds', '1,2']);
+    const titles = (dataOf(only).appointments as JsonObject[]).map((a) => a.appointment_type_id);
+    expect(new Set(titles)).toEqual(new Set([1, 2]));
+  });
+
+  it('creates without participants or advance keys unless there are some', async () => {
+    await ctx.signIn('staff@demo.test');
+    const spy = vi.spyOn(globalThis, 'fetch');
+    const answer = await AppointmentService.createAppointment({ ...fields(), participantsArray: [] });
+    expect(answer.success).toBe(true);
+    const body = sent(spy, '/create_appointment').body as JsonObject;
+    expect(Object.keys(body)).toEqual([
+      'branchID',
+      'spaceID',
+      'appointmentTypeID',
+      'assignedUserID',
+      'title',
+      'startAT',
+      'endAT',
+      'status',
+      'date',
+      'numberSeatsReserved',
+      'numberOfParticipants',
+    ]);
+    await AppointmentService.createAppointment({
+      ...fields({ startAT: '15:00', endAT: '15:45' }),
+      participantsArray: [{ participantID: '6' }, { clientType: 'guest', id: '17', notes: 'name:Ana;' }],
+      allowAdvance: true,
+    });
+    expect(sent(spy, '/create_appointment').body).toMatchObject({
+      participantsArray: [{ participantID: '6' }, { clientType: 'guest', id: '17', notes: 'name:Ana;' }],
+      allow_advance: true,
+    });
+  });
+
+  it('sends the participants of an update as one JSON text, every value as text', async () => {
+    await ctx.signIn('staff@demo.test');
+    const created = await AppointmentService.createAppointment({ ...fields(), participantsArray: [] });
+    const id = String(created.appointmentID);
+    const spy = vi.spyOn(globalThis, 'fetch');
+    const participants = [
+      AppointmentParticipant.fromJson({ enrolled_id: 6, status: 'booked' }),
+      AppointmentParticipant.fromJson({ is_guest: true, guest_enrolled_id: 90, status: 'booked' }),
+    ];
+    const answer = await AppointmentService.updateAppointment({
+      ...fields({ spaceID: null, title: 'HIIT mais tarde' }),
+      appointmentID: id,
+      participants,
+      recurrenceOp: 'once',
+    });
+    expect(answer.success).toBe(true);
+    const body = sent(spy, `/update_appointment/${id}/V2`).body as JsonObject;
+    expect(body.participantsArray).toBe('[{"participantID":"6"},{"participantID":null}]');
+    expect(body.spaceID).toBeNull();
+    expect(body.editType).toBe('once');
+    expect(Object.values(body).every((v) => v === null || typeof v === 'string')).toBe(true);
+    expect(dataOf(answer).participants).toEqual([
+      expect.objectContaining({ enrolled_id: 6, status: 'booked' }),
+    ]);
+  });
+
+  it('answers a failure object for a save that never reached the server, and reports only the update', async () => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ path: 'appointment/create_appointment', networkError: true, times: 1 });
+    const created = await AppointmentService.createAppointment({ ...fields(), participantsArray: [] });
+    expect(created.success).toBe(false);
+    expect(typeof created.message).toBe('string');
+    expect(reports.reports).toHaveLength(0);
+    ctx.fault({ path: 'appointment/update_appointment/5/V2', status: 200, body: '<html>', times: 1 });
+    const updated = await AppointmentService.updateAppointment({
+      ...fields(),
+      appointmentID: '5',
+      participants: [],
+    });
+    expect(updated.success).toBe(false);
+    expect(reports.reports.map((r) => r.reason)).toEqual(['updateAppointment']);
+  });
+
+  it('sends a delete without options as an empty object, and the five participant lists always', async () => {
+    await ctx.signIn('staff@demo.test');
+    const created = await AppointmentService.createAppointment({ ...fields(), participantsArray: [] });
+    const id = String(created.appointmentID);
+    const spy = vi.spyOn(globalThis, 'fetch');
+    await AppointmentService.updateAppointmentParticipantsV3({
+      appointmentID: id,
+      added: [AppointmentParticipantUpdate.guest(new GuestNotes('Ana', '912'), '1700')],
+      canceled: [],
+      confirmed: [],
+      unconfirmed: [],
+      absent: [],
+    });
+    expect(sent(spy, '/update_appointment_participants/V3/').body).toEqual({
+      appointmentID: id,
+      addedParticipantsArray: [{ id: '1700', clientType: 'guest', notes: 'name:Ana;phone_number:912;' }],
+      canceledParticipantsArray: [],
+      confirmedParticipantsArray: [],
+      unconfirmedParticipantsArray: [],
+      absentParticipantsArray: [],
+      eraseAll: false,
+    });
+    await AppointmentService.deleteAppointment(id);
+    expect(sent(spy, `/delete_appointment/${id}/V2`).body).toEqual({});
+  });
+
+  it.each([
+    [{ status: 404 }, 'HTTP 404'],
+    [{ status: 200, body: '<html>' }, 'Invalid response (status 200)'],
+  ])('fails the user list on %o with "%s", reported', async (fault, message) => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: 'appointment/get_appointments_by_user/6/V2', times: 1, ...fault });
+    await expect(
+      AppointmentService.fetchAppointmentsByUserIDV2('6', '2026-12-21', '2026-12-27'),
+    ).rejects.toThrow(message);
+    expect(reports.reports).toHaveLength(1);
+  });
+
+  it('answers the branch list body of any status', async () => {
+    await ctx.signIn('client@demo.test');
+    const answer = await AppointmentService.fetchAppointmentsByBranchIDV2(
+      '99',
+      null,
+      '2026-12-21',
+      '2026-12-27',
+    );
+    expect(answer).toMatchObject({ success: false, code: 'BRANCH_NOT_FOUND' });
+  });
+
+  it('reads one appointment with the user capabilities, and none when the answer has no actions', async () => {
+    await ctx.signIn('client@demo.test');
+    const list = await AppointmentService.fetchAppointmentsByBranchIDV2(
+      '1',
+      null,
+      '2026-12-23',
+      '2026-12-23',
+    );
+    const yoga = (dataOf(list).appointments as JsonObject[]).find((a) => a.title === 'Yoga');
+    const found = await AppointmentService.fetchAppointmentWithCapabilities(String(yoga?.id));
+    expect(found.appointment.title).toBe('Yoga');
+    expect(found.capabilities?.canEdit).toBe(false);
+    expect(found.resolution).toBe('stored');
+    ctx.fault({
+      path: 'appointment/get_appointment_by_id/5',
+      status: 200,
+      body: '{"success":true,"data":{"id":5}}',
+      times: 1,
+    });
+    const bare = await AppointmentService.fetchAppointmentWithCapabilities('5');
+    expect([bare.capabilities, bare.appointment.id]).toEqual([null, 5]);
+    ctx.fault({ path: 'appointment/get_appointment_by_id/5', status: 200, body: '{"data":[1]}', times: 1 });
+    await expect(AppointmentService.fetchAppointmentWithCapabilities('5')).rejects.toThrow();
+  });
+
+  it('raises the refusal of a booking with its code', async () => {
+    await ctx.signIn('client@demo.test');
+    await expect(AppointmentService.joinAppointment('999999', '6')).rejects.toMatchObject({
+      code: 'APPOINTMENT_NOT_FOUND',
+    });
+  });
+});

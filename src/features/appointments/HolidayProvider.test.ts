@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendErrorException } from '../../backend/errors';
+import { holders } from '../../lib/holders';
+import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
+import { useLocalBackend } from '../../test/localBackend';
+import { NewAppUserProvider } from '../session';
+import { HolidayProvider } from './HolidayProvider';
+
+const ctx = useLocalBackend();
+
+const PATH = 'appointment/get_holidays_year';
+const christmas = new Date(2026, 11, 25, 18, 30);
+const santoAntonio = new Date(2026, 5, 13);
+const saoJoao = new Date(2026, 5, 24);
+
+let reports: ConsoleCrashReporter;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 22, 10, 0));
+  reports = new ConsoleCrashReporter();
+  setCrashReports(reports);
+});
+afterEach(() => {
+  holders.reset();
+  vi.useRealTimers();
+});
+
+const answer = (holidays: unknown) => JSON.stringify({ success: true, data: { holidays } });
+
+describe('HolidayProvider', () => {
+  it('loads a branch year once, and each other branch or year on its own', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holidays = new HolidayProvider();
+    await holidays.fetchHolidaysByYear('1', 2026);
+    expect([
+      holidays.isHoliday(christmas),
+      holidays.isHoliday(santoAntonio),
+      holidays.isHoliday(saoJoao),
+    ]).toEqual([true, true, false]);
+    expect(holidays.getHolidayID(christmas)).toMatch(/^\d+$/);
+    expect(holidays.getHolidayID(new Date(2026, 11, 24))).toBeNull();
+    await holidays.fetchHolidaysByYear('1', 2026);
+    expect(ctx.requestsTo(PATH)).toHaveLength(1);
+    await holidays.fetchHolidaysByYear('2', 2026);
+    expect([holidays.branchId, holidays.isHoliday(santoAntonio), holidays.isHoliday(saoJoao)]).toEqual([
+      '2',
+      false,
+      true,
+    ]);
+    await holidays.fetchHolidaysByYear('1', 2026);
+    expect(ctx.requestsTo(PATH)).toHaveLength(2);
+    expect(holidays.isHoliday(santoAntonio)).toBe(true);
+    await holidays.fetchHolidaysByYear('1', 2027);
+    expect(ctx.requestsTo(PATH)).toHaveLength(3);
+    expect([holidays.isHoliday(christmas), holidays.isHoliday(new Date(2027, 0, 1))]).toEqual([true, true]);
+    await holidays.fetchHolidaysByYear('1', 2026, { forceRefresh: true });
+    expect(ctx.requestsTo(PATH)).toHaveLength(4);
+  });
+
+  it.each([
+    ['an answer without success', JSON.stringify({ data: { holidays: [] } }), 'Invalid holidays response'],
+    ['an answer without a list', JSON.stringify({ success: true, data: {} }), 'Missing holidays list'],
+    [
+      'a day that is not a date',
+      answer([
+        { id: 1, holiday_date: '2026-12-26' },
+        { id: 2, holiday_date: 'soon' },
+      ]),
+      'Invalid holiday date',
+    ],
+  ])('keeps the days it had after %s, and reports it', async (_name, body, message) => {
+    await ctx.signIn('staff@demo.test');
+    const holidays = new HolidayProvider();
+    await holidays.fetchHolidaysByYear('1', 2026);
+    ctx.fault({ path: PATH, status: 200, body, times: 1 });
+    await expect(holidays.fetchHolidaysByYear('1', 2026, { forceRefresh: true })).rejects.toThrow(message);
+    expect([
+      holidays.isHoliday(christmas),
+      holidays.isHoliday(new Date(2026, 11, 26)),
+      holidays.loaded,
+    ]).toEqual([true, false, true]);
+    expect(reports.reports).toHaveLength(1);
+  });
+
+  it('keeps a UTC midnight on its own day and skips elements without a day', async () => {
+    await ctx.signIn('staff@demo.test');
+    const holidays = new HolidayProvider();
+    ctx.fault({
+      path: PATH,
+      status: 200,
+      body: answer([{ id: 7, holiday_date: '2026-03-01T00:00:00.000Z', name: 'X' }, { id: 8 }, 'junk']),
+      times: 1,
+    });
+    await holidays.fetchHolidaysByYear('1', 2026);
+    expect(holidays.isHoliday(new Date(2026, 2, 1, 23, 0))).toBe(true);
+    expect([...holidays.holidays.keys()]).toEqual(['2026-03-01']);
+    expect(holidays.holidays.get('2026-03-01')).toEqual({
+      holidayID: '7',
+      branchID: null,
+      name: 'X',
+      description: null,
+    });
+  });
+
+  it('turns days into holidays and back', async () => {
+    await ctx.signIn('staff@demo.test');
+    const holidays = new HolidayProvider();
+    await holidays.fetchHolidaysByYear('1', 2026);
+    const listener = vi.fn();
+    holidays.addListener(listener);
+    const eve = new Date(2026, 11, 24, 15, 0);
+    await holidays.toggleHoliday('1', eve, true);
+    expect(holidays.isHoliday(eve)).toBe(true);
+    const id = holidays.getHolidayID(eve);
+    await holidays.toggleHoliday('1', eve, true);
+    expect(holidays.getHolidayID(eve)).toBe(id);
+    await holidays.toggleHoliday('1', eve, false);
+    expect(holidays.isHoliday(eve)).toBe(false);
+    const sent = ctx.requestsTo().length;
+    listener.mockClear();
+    await holidays.toggleHoliday('1', eve, false);
+    expect([ctx.requestsTo().length, listener.mock.calls.length]).toEqual([sent, 0]);
+  });
+
+  it('keeps the day when the back end refuses to remove it', async () => {
+    await ctx.signIn('client@demo.test');
+    const holidays = new HolidayProvider();
+    await holidays.fetchHolidaysByYear('1', 2026);
+    await expect(holidays.toggleHoliday('1', christmas, false)).rejects.toBeInstanceOf(BackendErrorException);
+    expect(holidays.isHoliday(christmas)).toBe(true);
+    await expect(holidays.toggleHoliday('1', new Date(2026, 11, 24), true)).rejects.toMatchObject({
+      code: 'FORBIDDEN',
+    });
+    expect(holidays.isHoliday(new Date(2026, 11, 24))).toBe(false);
+  });
+
+  it('asks again after a clear', async () => {
+    await ctx.signIn('staff@demo.test');
+    const holidays = new HolidayProvider();
+    await holidays.fetchHolidaysByYear('1', 2026);
+    holidays.clear();
+    expect([holidays.loaded, holidays.isHoliday(christmas)]).toEqual([false, false]);
+    await holidays.fetchHolidaysByYear('1', 2026);
+    expect(ctx.requestsTo(PATH)).toHaveLength(2);
+  });
+
+  it('follows the session: another branch on a switch, nothing after sign-out', async () => {
+    await ctx.signIn('manager@demo.test');
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    await session.fetchNewAppUser();
+    const holidays = holders.register(HolidayProvider, new HolidayProvider(session));
+    await holidays.fetchHolidaysByYear('2', 2026);
+    expect(holidays.isHoliday(saoJoao)).toBe(true);
+    await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+    await vi.waitFor(() => {
+      expect(holidays.branchId).toBe('1');
+    });
+    expect([holidays.isHoliday(saoJoao), holidays.isHoliday(santoAntonio)]).toEqual([false, true]);
+    await session.clearUserData();
+    expect([holidays.loaded, holidays.holidays.size]).toEqual([false, 0]);
+  });
+});

@@ -1,0 +1,727 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calendarState } from '../../../local-backend/areas/appointments';
+import { holders } from '../../lib/holders';
+import { localization } from '../../i18n';
+import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
+import { useLocalBackend } from '../../test/localBackend';
+import { NewAppUserProvider } from '../session';
+import { Appointment, CalendarEvent } from './Appointment';
+import { AppointmentParticipant, AppointmentParticipantUpdate } from './AppointmentParticipant';
+import { RecurrenceOp } from './AppointmentActionResult';
+import { AppointmentService } from './AppointmentService';
+import { buildConflictMessage } from './conflictMessage';
+import { NewAppointmentsProvider } from './NewAppointmentsProvider';
+
+const ctx = useLocalBackend();
+
+// Tuesday 22 December 2026, 10:00.
+const NOW = new Date(2026, 11, 22, 10, 0);
+const day = (d: number, month = 11, year = 2026) => new Date(year, month, d);
+const THIS_WEEK: [Date, Date] = [day(21), day(27)];
+const NEXT_WEEK: [Date, Date] = [day(28), day(3, 0, 2027)];
+const LATER_WEEK: [Date, Date] = [day(4, 0, 2027), day(10, 0, 2027)];
+
+let reports: ConsoleCrashReporter;
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  reports = new ConsoleCrashReporter();
+  setCrashReports(reports);
+  await localization.setLocale('en');
+});
+afterEach(() => {
+  holders.reset();
+  vi.useRealTimers();
+});
+
+async function holderFor(email: string) {
+  await ctx.signIn(email);
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const holder = holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
+  return { session, holder };
+}
+
+const titled = (list: readonly Appointment[], title: string, d: Date) => {
+  const found = list.find((a) => a.title === title && a.event.date.getTime() === d.getTime());
+  if (!found) throw new Error(`${title} on ${d.toDateString()} not cached`);
+  return found;
+};
+
+const datesOf = (list: readonly Appointment[]) =>
+  [...new Set(list.map((a) => a.event.date.getDate()))].sort((a, b) => a - b);
+
+/** A list answer of the branch made of raw appointment objects. */
+const branchAnswer = (appointments: unknown[]) => JSON.stringify({ success: true, data: { appointments } });
+
+describe('loading windows', () => {
+  it('does nothing without a working branch', async () => {
+    const { holder, session } = await holderFor('operator@demo.test');
+    expect(session.activeBranchId).toBeNull();
+    const listener = vi.fn();
+    holder.addListener(listener);
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    await holder.loadAppointmentTypes();
+    expect(listener).not.toHaveBeenCalled();
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('appointment/'))).toHaveLength(0);
+  });
+
+  it('replaces the days of the window, last day included, and keeps the other days', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.loadAppointmentsByBranchV2(null, day(21), day(26));
+    await holder.loadAppointmentsByBranchV2(null, ...NEXT_WEEK);
+    const state = calendarState(ctx.backend.store);
+    const gone = (title: string, date: string) => {
+      state.appointments = state.appointments.filter((a) => !(a.title === title && a.date === date));
+    };
+    gone('Dança Kids', '2026-12-26');
+    gone('Pilates', '2026-12-22');
+    gone('Pilates', '2026-12-29');
+    await holder.loadAppointmentsByBranchV2(null, day(21), day(26));
+    const titles = holder.branchAppointments.map((a) => `${a.title} ${String(a.event.date.getDate())}`);
+    expect(titles).not.toContain('Dança Kids 26');
+    expect(titles).not.toContain('Pilates 22');
+    // the next week was not asked again: its copy stays until it is
+    expect(titles).toContain('Pilates 29');
+    expect(holder.rangeStart).toEqual(day(21));
+  });
+
+  it('lets a freshly fetched appointment replace the cached copy from another window', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.loadAppointmentsByBranchV2(null, ...NEXT_WEEK);
+    const cached = titled(holder.branchAppointments, 'Pilates', day(29));
+    const moved = calendarState(ctx.backend.store).appointments.find((a) => String(a.id) === cached.id);
+    if (!moved) throw new Error('not stored');
+    moved.date = '2026-12-23';
+    moved.title = 'Pilates (moved)';
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    const copies = holder.branchAppointments.filter((a) => a.id === cached.id);
+    expect(copies).toHaveLength(1);
+    expect([copies[0]?.title, copies[0]?.event.date.getDate()]).toEqual(['Pilates (moved)', 23]);
+  });
+
+  it('leaves out a malformed appointment, reports it, and keeps the rest of the window', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    ctx.fault({
+      path: 'appointment/get_appointments_by_branch/1/V2',
+      status: 200,
+      body: branchAnswer([
+        { id: 1, date: '2026-12-22', title: 'Fine', start_at: '08:00' },
+        { id: 2, date: '2026-12-22', title: 'Broken', start_at: '0800' },
+        { id: 3, date: '2026-12-23', title: 7 },
+        { id: 4, date: '2026-12-23', title: 'Also fine' },
+      ]),
+      times: 1,
+    });
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    expect(holder.branchAppointments.map((a) => a.id)).toEqual(['1', '4']);
+    expect(reports.reports).toHaveLength(2);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('keeps the cache when a load fails and clears the busy flag', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    const before = holder.branchAppointments.length;
+    ctx.fault({
+      path: 'appointment/get_appointments_by_branch/1/V2',
+      status: 200,
+      body: 'not json',
+      times: 1,
+    });
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    expect(holder.branchAppointments).toHaveLength(before);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('joins the user lists, participant first, each id once', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    ctx.fault({
+      path: 'appointment/get_appointments_by_user/4/V2',
+      status: 200,
+      body: JSON.stringify({
+        success: true,
+        data: {
+          appointments: {
+            imParticipant: [{ id: 5, date: '2026-12-22', title: 'first copy' }],
+            imWorker: [
+              { id: 6, date: '2026-12-23', title: 'worker' },
+              { id: 5, date: '2026-12-22', title: 'last copy' },
+            ],
+          },
+        },
+      }),
+      times: 1,
+    });
+    await holder.loadAppointmentsByUserV2(...THIS_WEEK);
+    expect(holder.userAppointments.map((a) => [a.id, a.title])).toEqual([
+      ['5', 'last copy'],
+      ['6', 'worker'],
+    ]);
+  });
+
+  it('hides kids classes and their types from clients', async () => {
+    const client = await holderFor('client@demo.test');
+    await client.holder.loadAll();
+    expect(client.holder.appointmentTypes.map((t) => t.name)).not.toContain('Dança Kids');
+    const staff = await holderFor('staff@demo.test');
+    await staff.holder.loadAll();
+    expect(staff.holder.appointmentTypes.map((t) => t.name)).toContain('Dança Kids');
+    expect(staff.holder.groupClassSpaces.map((s) => s.name)).toEqual(['Estúdio A', 'Estúdio B']);
+    expect(staff.holder.physicalEvaluationSpaceType?.id).toBe('2');
+    expect(staff.holder.getGroupClassRestrictions('1').userReserveBeforeMinutes).toBe(2880);
+    expect(staff.holder.branches.get('2')).toBe('Atlas Norte');
+  });
+
+  it.each([
+    ['staff@demo.test', {}, ['HIIT', 'Pilates', 'Spinning', 'Yoga', 'Dança Kids'].length, false],
+    ['staff@demo.test', { classroom: false }, 2, false],
+    ['staff@demo.test', { staffScheduleOnly: true }, 1, true],
+    ['staff@demo.test', { bookableSessions: true, leadsOnly: true }, 1, false],
+    ['trainer@demo.test', { staffScheduleOnly: true }, 1, true],
+  ])('offers the types for %s %o', async (email, filter, count, staffOnly) => {
+    const { holder } = await holderFor(email);
+    await holder.loadAll();
+    const offered = holder.filteredTypes({ classroom: true, ...filter });
+    expect(offered).toHaveLength(count);
+    expect(offered.every((t) => t.isStaffScheduleType === staffOnly)).toBe(true);
+  });
+});
+
+describe('the home agenda', () => {
+  it('shows from an hour ago on, never a cancelled one, at most ten, earliest first', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    const at = (minutesFromNow: number) => {
+      const d = new Date(NOW.getTime() + minutesFromNow * 60_000);
+      const hh = String(d.getHours()).padStart(2, '0');
+      const mm = String(d.getMinutes()).padStart(2, '0');
+      const date = `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      return { date, start_at: `${hh}:${mm}` };
+    };
+    const upcoming = Array.from({ length: 15 }, (_, i) => ({
+      id: 100 + i,
+      title: `class ${String(i)}`,
+      ...at(60 * (15 - i)),
+    }));
+    ctx.fault({
+      path: 'appointment/get_appointments_by_user/6/V2',
+      status: 200,
+      body: JSON.stringify({
+        success: true,
+        data: {
+          appointments: {
+            imParticipant: [
+              { id: 1, title: 'started 59 min ago', ...at(-59) },
+              { id: 2, title: 'started 61 min ago', ...at(-61) },
+              { id: 3, title: 'cancelled', status: 'canceled', ...at(30) },
+              ...upcoming,
+            ],
+            imWorker: [],
+          },
+        },
+      }),
+      times: 1,
+    });
+    await holder.fetchHomepageAgenda();
+    const titles = holder.homepageAgenda.map((a) => a.title);
+    expect(titles).toHaveLength(10);
+    expect(titles[0]).toBe('started 59 min ago');
+    expect(titles).not.toContain('started 61 min ago');
+    expect(titles).not.toContain('cancelled');
+    expect(titles.slice(1)).toEqual([
+      'class 14',
+      'class 13',
+      'class 12',
+      'class 11',
+      'class 10',
+      'class 9',
+      'class 8',
+      'class 7',
+      'class 6',
+    ]);
+    expect(holder.isHomepageAgendaLoading).toBe(false);
+  });
+});
+
+describe('saving', () => {
+  it.each([
+    [[], 'The event clashes with another one.'],
+    [
+      [
+        { type: 'PARTICIPANT_OVERLAP', startAt: '10:00', endAt: '11:00' },
+        { type: 'PARTICIPANT_OVERLAP', startAt: '12:00' },
+      ],
+      'A participant is already booked from 10:00 to 11:00.',
+    ],
+    [
+      [
+        { type: 'SPACE_OVERLAP', startAt: '08:00', endAt: '09:00', currentCount: 1, maxAllowed: 1 },
+        {
+          type: 'ASSIGNED_USER_OVERLAP',
+          startAt: '17:00',
+          endAt: '18:00',
+          branchId: 2,
+          branchName: 'Atlas Norte',
+        },
+      ],
+      'The space is full from 08:00 to 09:00 (1 of 1 events).\nThe professional already has an event from 17:00 to 18:00 at Atlas Norte.',
+    ],
+    // the clash is in the user's own branch: no branch named
+    [
+      [
+        {
+          type: 'SUBSTITUTE_USER_OVERLAP',
+          startAt: '19:00',
+          endAt: '19:45',
+          branchId: '1',
+          branchName: 'Atlas Centro',
+        },
+      ],
+      'The substitute already has an event from 19:00 to 19:45.',
+    ],
+    [
+      [{ type: 'INVALID_TIME_RANGE', startAt: '12:00' }, { type: 'SOMETHING_NEW' }],
+      'The end time must be after the start time.\nThe event clashes with another one.',
+    ],
+  ])('tells conflicts %j as one line per kind', (conflicts, message) => {
+    expect(buildConflictMessage(conflicts, '1')).toBe(message);
+  });
+
+  async function newClass(
+    holder: NewAppointmentsProvider,
+    fields: {
+      start: [number, number];
+      end: [number, number];
+      d?: Date;
+      space?: string | null;
+      assigned?: string;
+      participants?: AppointmentParticipant[];
+    },
+  ) {
+    const d = fields.d ?? day(23);
+    const time = ([h, m]: [number, number]) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
+    const appointment = new Appointment({
+      appointmentTypeID: '3',
+      assignedUserID: fields.assigned ?? '3',
+      spaceID: fields.space === undefined ? '12' : fields.space,
+      title: 'HIIT extra',
+      status: 'open',
+      numberOfParticipants: 10,
+      participants: fields.participants ?? [],
+      event: new CalendarEvent(d, time(fields.start), time(fields.end), 'HIIT extra', null, ''),
+    });
+    return holder.addOrUpdateAppointment(appointment, null);
+  }
+
+  it('creates, reloads the last window and answers the translated message', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const guest = AppointmentParticipant.fromJson({
+      is_guest: true,
+      guest_enrolled_id: '1700',
+      notes: 'name:Ana;',
+      status: 'booked',
+    });
+    const client = AppointmentParticipant.fromJson({ enrolled_id: 6, status: 'booked' });
+    const result = await newClass(holder, { start: [11, 0], end: [11, 45], participants: [client, guest] });
+    expect(result).toMatchObject({ success: true, message: 'Event created.' });
+    const created = titled(holder.branchAppointments, 'HIIT extra', day(23));
+    expect(created.participants.map((p) => [p.enrolledId, p.isGuest, p.notes])).toEqual([
+      ['6', false, null],
+      [null, true, 'name:Ana;'],
+    ]);
+  });
+
+  it('turns a clash into the conflict message with its code, and leaves the caches as they were', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const before = holder.branchAppointments;
+    const result = await newClass(holder, { start: [17, 30], end: [18, 30], d: day(22), assigned: '4' });
+    expect(result).toMatchObject({
+      success: false,
+      errorCode: 'APPOINTMENT_CONFLICT',
+      message: 'The professional already has an event from 17:00 to 18:00 at Atlas Norte.',
+    });
+    expect(holder.branchAppointments).toEqual(before);
+    const busy = await holder.addOrUpdateAppointment(
+      new Appointment({
+        appointmentTypeID: '6',
+        assignedUserID: '4',
+        spaceID: '15',
+        title: 'PT',
+        status: 'open',
+        numberOfParticipants: 1,
+        event: new CalendarEvent(
+          day(23),
+          new Date(2026, 11, 23, 12, 30),
+          new Date(2026, 11, 23, 13, 30),
+          'PT',
+          null,
+          '',
+        ),
+      }),
+      null,
+    );
+    expect(busy).toMatchObject({
+      success: false,
+      errorCode: 'SLOT_BUSY',
+      message: 'That time is already taken.',
+    });
+  });
+
+  it('refuses a client creating a class, with the permission text', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    expect(await newClass(holder, { start: [11, 0], end: [11, 45] })).toMatchObject({
+      success: false,
+      errorCode: 'INSUFFICIENT_PERMISSION',
+      message: "You don't have permission to do this.",
+    });
+  });
+
+  it('fails a save of a copy the server has stored meanwhile, and puts the server copy in place', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.reloadAppointmentsV2(...LATER_WEEK);
+    const ghost = titled(holder.branchAppointments, 'Yoga', day(6, 0, 2027));
+    expect(ghost.isGhost).toBe(true);
+    // someone else books Bruno in: the occurrence gets an id of its own on the server
+    const joined = await AppointmentService.joinAppointment(ghost.id, '7');
+    const storedId = String(
+      ((joined.data as Record<string, unknown>).appointment as Record<string, unknown>).id,
+    );
+    const result = await holder.addOrUpdateAppointment(ghost.copyWith({ title: 'Yoga suave' }), ghost);
+    expect(result).toMatchObject({
+      success: false,
+      errorCode: 'STALE_CLIENT_VIEW',
+      message: 'Someone else changed this event. It has been reloaded: check it and try again.',
+    });
+    const ids = holder.branchAppointments.map((a) => a.id);
+    expect(ids).not.toContain(ghost.id);
+    expect(ids).toContain(storedId);
+    expect(holder.appointmentById(storedId)?.title).toBe('Yoga');
+  });
+
+  it('moves the client booked evaluation instead of booking a second one', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.loadAll();
+    await holder.reloadAppointmentsV2(day(21), day(3, 0, 2027));
+    const existing = titled(holder.branchAppointments, 'Avaliação física — Carla', day(28));
+    const d = day(30);
+    const fresh = new Appointment({
+      appointmentTypeID: '14',
+      assignedUserID: '4',
+      spaceID: '13',
+      title: 'Reavaliação',
+      status: 'open',
+      numberOfParticipants: 1,
+      participants: [AppointmentParticipant.fromJson({ enrolled_id: 6, status: 'booked' })],
+      event: new CalendarEvent(
+        d,
+        new Date(2026, 11, 30, 11, 0),
+        new Date(2026, 11, 30, 11, 45),
+        'Reavaliação',
+        null,
+        '',
+      ),
+    });
+    const result = await holder.addOrUpdateAppointment(fresh, null);
+    expect(result).toMatchObject({ success: true, message: 'Event updated.' });
+    const evaluations = holder.branchAppointments.filter((a) => a.appointmentTypeID === '14');
+    expect(evaluations.map((a) => [a.id, a.title, a.event.date.getDate()])).toEqual([
+      [existing.id, 'Reavaliação', 30],
+    ]);
+  });
+
+  it('deletes this and the following occurrences, reloads and says so', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.reloadAppointmentsV2(day(21), day(10, 0, 2027));
+    const hiit = titled(holder.branchAppointments, 'HIIT', day(28));
+    const result = await holder.mutateRecurrence(RecurrenceOp.deleteThisAndFuture, hiit, {
+      notificationType: 'none',
+    });
+    expect(result).toMatchObject({
+      success: true,
+      message: 'This event and the following ones were deleted.',
+    });
+    expect(datesOf(holder.branchAppointments.filter((a) => a.title === 'HIIT'))).toEqual([21, 23]);
+    const missing = await holder.mutateRecurrence(RecurrenceOp.editOnlyThis, hiit);
+    expect(missing).toMatchObject({ success: false, message: 'There are no changes to save.' });
+  });
+});
+
+describe('presence, participants and blocking', () => {
+  it('passes the back end refusal of a booking through: code and message', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const pt = titled(holder.branchAppointments, 'Treino personalizado — Carla', day(23));
+    const full = await holder.setPresence(pt, '6');
+    expect(full).toMatchObject({
+      success: false,
+      errorCode: 'ALREADY_PARTICIPANT',
+      message: 'Already booked for this event',
+    });
+    const cached = holder.branchAppointments;
+    const later = titled(holder.branchAppointments, 'Pilates', day(24));
+    expect(await holder.setPresence(later, '7')).toMatchObject({
+      success: false,
+      errorCode: 'NOT_AUTHORIZED',
+    });
+    expect(holder.branchAppointments).toEqual(cached);
+  });
+
+  it('turns a 409 refusal into the attendance text with the server words and the whole answer', async () => {
+    const { holder } = await holderFor('client2@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    // Bruno is booked on HIIT at 18:30 tomorrow; the branch wants 30 minutes between classes
+    await ctx.signIn('staff@demo.test');
+    const created = await AppointmentService.createAppointment({
+      branchID: '1',
+      spaceID: '12',
+      appointmentTypeID: '2',
+      assignedUserID: '5',
+      title: 'Late pilates',
+      startAT: '18:45',
+      endAT: '19:30',
+      status: 'open',
+      date: '2026-12-23',
+      numberSeatsReserved: '0',
+      numberOfParticipants: '10',
+      participantsArray: [],
+    });
+    await ctx.signIn('client2@demo.test');
+    await holder.reloadAllAppointments();
+    const late = holder.appointmentById(String(created.appointmentID));
+    if (!late) throw new Error('not cached');
+    const result = await holder.setPresence(late, '7');
+    expect(result.success).toBe(false);
+    expect(result.errorCode).toBe('MIN_SPACING_VIOLATED');
+    expect(result.message).toBe(
+      'The booking could not be made.:\nLeave at least 30 minutes between your classes',
+    );
+    expect(result.data).toMatchObject({ code: 'MIN_SPACING_VIOLATED', requiredMinutes: 30 });
+  });
+
+  it('books and cancels, and a cancelled booking leaves the user lists and the agenda', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    await holder.fetchHomepageAgenda();
+    const spinning = titled(holder.branchAppointments, 'Spinning', day(22));
+    expect(holder.homepageAgenda.map((a) => a.id)).toContain(spinning.id);
+    expect(await holder.cancelPresence(spinning, '6')).toMatchObject({ success: true });
+    expect(holder.userAppointments.map((a) => a.id)).not.toContain(spinning.id);
+    expect(holder.homepageAgenda.map((a) => a.id)).not.toContain(spinning.id);
+    expect(holder.branchAppointments.map((a) => a.id)).toContain(spinning.id);
+    // her place went to Bruno, who was waiting: she is now the one on the waiting list
+    expect(await holder.setPresence(spinning, '6')).toMatchObject({
+      success: true,
+      message: "You're booked.",
+    });
+    expect(holder.appointmentById(spinning.id)?.waitingParticipants.map((p) => p.enrolledId)).toEqual(['6']);
+  });
+
+  it('reports a booking whose answer holds an unreadable copy as done, and keeps the cached copy', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const yoga = titled(holder.branchAppointments, 'Yoga', day(23));
+    ctx.fault({
+      path: 'appointment/join_appointment',
+      status: 200,
+      body: JSON.stringify({ success: true, data: { appointment: { id: yoga.id, title: 5 } } }),
+      times: 1,
+    });
+    expect(await holder.setPresence(yoga, '6')).toMatchObject({ success: true });
+    expect(holder.appointmentById(yoga.id)).toEqual(yoga);
+    expect(reports.reports).toHaveLength(1);
+  });
+
+  it('cancels a standing place in an unstored occurrence: the stored copy replaces it', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.reloadAppointmentsV2(...LATER_WEEK);
+    const ghost = titled(holder.branchAppointments, 'Pilates', day(5, 0, 2027));
+    expect(ghost.isGhost).toBe(true);
+    expect(holder.userAppointments.map((a) => a.id)).toContain(ghost.id);
+    expect(await holder.cancelPresence(ghost, '6')).toMatchObject({ success: true });
+    const copies = holder.branchAppointments.filter(
+      (a) => a.title === 'Pilates' && a.event.date.getDate() === 5,
+    );
+    expect(copies).toHaveLength(1);
+    expect(copies[0]?.isGhost).toBe(false);
+    expect(holder.userAppointments.map((a) => a.event.date.getDate())).not.toContain(5);
+  });
+
+  it('asks about clients outside their plan, then adds them when told to', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const yoga = titled(holder.branchAppointments, 'Yoga', day(21));
+    const add = [AppointmentParticipantUpdate.normal('7')];
+    const asked = await holder.updateAppointmentParticipantsV3(yoga, { added: add });
+    expect(asked.errorCode).toBe('REQUIRES_PLAN_OVERRIDE');
+    expect(asked.data).toEqual({ planWarnings: [expect.objectContaining({ participantId: '7' })] });
+    const done = await holder.updateAppointmentParticipantsV3(yoga, { added: add, bypassPlanCheck: true });
+    expect(done).toMatchObject({ success: true, message: 'Participants updated.' });
+    expect(holder.appointmentById(yoga.id)?.hasBookedParticipant('7')).toBe(true);
+  });
+
+  it('confirms a shift and blocks an event, replacing the cached copies', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const shift = titled(holder.branchAppointments, 'Turno da tarde', day(23));
+    expect(await holder.confirmSchedule(shift.id, true)).toMatchObject({
+      success: true,
+      message: 'Shift confirmed.',
+    });
+    expect(holder.appointmentById(shift.id)?.isConfirmed).toBe(true);
+    const yoga = titled(holder.branchAppointments, 'Yoga', day(23));
+    expect(await holder.updateBlockedAppointment(yoga, true)).toMatchObject({
+      success: true,
+      message: 'Event blocked.',
+    });
+    expect(holder.appointmentById(yoga.id)?.isBlocked).toBe(true);
+  });
+
+  it('refuses a standing place outside a series without asking the server', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const pt = titled(holder.branchAppointments, 'Treino personalizado — Carla', day(23));
+    const sentBefore = ctx.requestsTo('appointment/recurring_participants/toggle').length;
+    const result = await holder.toggleRecurringParticipant(
+      pt,
+      true,
+      pt.participants[0] ?? new AppointmentParticipant(),
+    );
+    expect(result).toMatchObject({ success: false, message: 'This event is not part of a series.' });
+    expect(ctx.requestsTo('appointment/recurring_participants/toggle')).toHaveLength(sentBefore);
+  });
+});
+
+describe('managing the catalogue', () => {
+  it('shows the server message when there is one, else its own text, and patches the cached copy', async () => {
+    const { holder } = await holderFor('manager@demo.test');
+    await holder.loadAll();
+    const created = await holder.createSpace('#123456', null, 'Estúdio Sul', '1', {
+      maxConcurrentSessions: 2,
+    });
+    expect(created).toMatchObject({ success: true, message: 'Space created' });
+    const space = holder.spaces.find((s) => s.name === 'Estúdio Sul');
+    if (!space) throw new Error('not reloaded');
+    const updated = await holder.updateSpace(space, '#654321', null, 'Estúdio Sul 2', '1');
+    expect(updated).toMatchObject({ success: true, message: 'Space updated.' });
+    const patched = holder.spaces.find((s) => s.id === space.id);
+    expect([patched?.name, patched?.maxConcurrentSessions, patched?.isUnlimitedCapacity]).toEqual([
+      'Estúdio Sul 2',
+      2,
+      false,
+    ]);
+    const refused = await holder.deleteSpaceType('2');
+    expect(refused).toMatchObject({
+      success: false,
+      message: 'The evaluation-room type is part of the system',
+    });
+  });
+
+  it('disables a type in the working branch and keeps branch overrides per branch', async () => {
+    const { holder } = await holderFor('manager@demo.test');
+    await holder.loadAll();
+    expect(await holder.disableAppointmentType('2')).toMatchObject({
+      success: true,
+      message: 'Event type turned off for this branch.',
+    });
+    expect(holder.appointmentTypes.map((t) => t.name)).not.toContain('Pilates');
+    expect(holder.disabledAppointmentTypes.map((t) => t.name).sort()).toEqual([
+      'Pilates',
+      'Reserva de campo',
+    ]);
+    expect(holder.branchTypeOverrideForType('2', '4')).toBeNull();
+    await holder.loadBranchTypeOverrides('2');
+    expect(holder.branchTypeOverrideForType('2', '4')?.customName).toBe('RPM Norte');
+    const saved = await holder.saveBranchTypeOverride('2', '1', 'Yoga Norte', false, null);
+    expect(saved.success).toBe(true);
+    expect(holder.appointmentTypes.map((t) => t.name)).toContain('Yoga Norte');
+  });
+});
+
+describe('branch switch and sign-out', () => {
+  async function loadedManager() {
+    const loaded = await holderFor('manager@demo.test');
+    const { holder } = loaded;
+    await holder.loadAll();
+    await holder.loadDisabledAppointmentTypes();
+    await holder.loadBranchTypeOverrides('2');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    await holder.fetchHomepageAgenda();
+    return loaded;
+  }
+
+  it('reloads the new branch and keeps only what is not the old branch', async () => {
+    const { holder, session } = await loadedManager();
+    expect(session.activeBranchId).toBe('2');
+    const agenda = holder.homepageAgenda;
+    expect(agenda.length).toBeGreaterThan(0);
+    await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+    await vi.waitFor(() => {
+      expect(holder.isLoaded).toBe(true);
+      expect(holder.branchAppointments.length).toBeGreaterThan(0);
+      expect(holder.disabledAppointmentTypes).toHaveLength(0);
+    });
+    expect(holder.branchAppointments.every((a) => a.branchId === '1')).toBe(true);
+    expect(holder.appointmentTypes.map((t) => t.name)).not.toContain('RPM Norte');
+    expect(holder.spaces.map((s) => s.name)).toContain('Estúdio A');
+    expect(holder.rangeStart).toEqual(day(21));
+    // kept: the user's agenda, the rules and overrides cached per branch
+    expect(holder.homepageAgenda).toEqual(agenda);
+    expect(holder.branchTypeOverrideForType('2', '4')?.customName).toBe('RPM Norte');
+    expect(holder.getGroupClassRestrictions('2').joinMethodAtCutoff).toBe('external_only');
+  });
+
+  it('forgets everything of the user at sign-out', async () => {
+    const { holder, session } = await loadedManager();
+    await session.clearUserData();
+    expect({
+      branch: holder.branchAppointments.length,
+      user: holder.userAppointments.length,
+      types: holder.appointmentTypes.length,
+      spaces: holder.spaces.length,
+      spaceTypes: holder.spaceTypes.length,
+      disabled: holder.disabledAppointmentTypes.length,
+      agenda: holder.homepageAgenda.length,
+      branches: holder.branches.size,
+      loaded: holder.isLoaded,
+      range: holder.rangeStart,
+      override: holder.branchTypeOverrideForType('2', '4'),
+    }).toEqual({
+      branch: 0,
+      user: 0,
+      types: 0,
+      spaces: 0,
+      spaceTypes: 0,
+      disabled: 0,
+      agenda: 0,
+      branches: 0,
+      loaded: false,
+      range: null,
+      override: null,
+    });
+    expect(holder.getGroupClassRestrictions('2').joinMethodAtCutoff).toBe('in_app');
+  });
+
+  it('drops an answer that arrives after a sign-out', async () => {
+    const { holder, session } = await holderFor('staff@demo.test');
+    ctx.fault({ path: 'appointment/get_appointments_by_branch/1/V2', delayMs: 50, times: 1 });
+    const loading = holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    await session.clearUserData();
+    await loading;
+    expect(holder.branchAppointments).toHaveLength(0);
+  });
+
+  it('keeps the agenda and the user lists on setCurrentBranch, and notifies once per change', async () => {
+    const { holder } = await holderFor('manager@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const listener = vi.fn();
+    holder.addListener(listener);
+    const users = holder.userAppointments;
+    holder.setCurrentBranch('1');
+    holder.setCurrentBranch('1');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(holder.branchAppointments).toHaveLength(0);
+    expect(holder.userAppointments).toEqual(users);
+  });
+});
