@@ -3,6 +3,7 @@ import type { BackendEnv } from '../env';
 import { registerAppInfo } from './appInfo';
 import { registerBranches } from './branches';
 import { registerCompany } from './company';
+import { registerContent } from './content';
 import { registerUsers } from './users';
 
 /**
@@ -14,4 +15,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerCompany(api);
   registerBranches(api);
   registerUsers(api);
+  registerContent(api);
 }
