@@ -188,7 +188,7 @@ export function AppTopBar({
         <span className={styles.flex} />
         {shownActions.map((action, index) => (
           // the page gives its actions as a fixed list, so positions are stable keys
-          <span key={index} className={styles.action} style={{ paddingInline: space }}>
+          <span key={index} className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
             {action}
           </span>
         ))}
