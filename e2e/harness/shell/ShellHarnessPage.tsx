@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppNavigator, NavigatorView, removeAll } from '../../../src/app/navigation';
+import { AppNavigator, NavigatorView } from '../../../src/app/navigation';
 import { ShellRoute } from '../../../src/app/shell/ShellRoute';
 import { ControlsHost } from '../../../src/design/controls/ControlsHost';
 import {
@@ -9,6 +9,7 @@ import {
   CustomScaffold,
   ShellServicesProvider,
   useShellNavigation,
+  type PageRouteHandle,
   type ShellServices,
 } from '../../../src/design/shell';
 import {
@@ -83,24 +84,14 @@ function createHarness(role: Role, route: string) {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start(route);
 
-  const switchBranch = async () => {
+  const switchBranch = async (page: PageRouteHandle) => {
     const choice = await showAppDialog<'centro' | 'norte'>((close) => <BranchChooser close={close} />, {
       label: 'Choose a branch',
     });
     if (!choice) return;
     if (choice === 'norte') session.update({ level: 1, branch: NORTE });
     else session.update({ level: role === 'manager' ? 4 : 1, branch: CENTRO });
-    const top = navigator.top;
-    AppSidebarItems.redirectIfPageNotAllowed(
-      {
-        currentRoute: top?.settings.name ?? null,
-        isLive: () => top !== undefined && navigator.top?.key === top.key,
-        openAlone: (name) => {
-          void navigator.pushNamedAndRemoveUntil(name, removeAll);
-        },
-      },
-      session,
-    );
+    AppSidebarItems.redirectIfPageNotAllowed(page, session);
   };
 
   const services: ShellServices = {

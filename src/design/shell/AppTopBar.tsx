@@ -4,13 +4,13 @@ import { Fragment, useCallback, useEffect, useRef, type ReactNode } from 'react'
 import { useTr } from '../../i18n';
 import { AppTooltip } from '../controls/AppTooltip';
 import { PrimaryButton, PrimaryButtonSmall } from '../controls/PrimaryButton';
+import { SafeCircleAvatar } from '../controls/SafeCircleAvatar';
 import { isWideScreen, scale, useScreenWidth } from '../scale';
 import { BrandingLogo } from './BrandingLogo';
 import { leavePageFor, mayLeavePage } from './leavePage';
 import { useShellNavigation } from './ShellNavigation';
 import type { ShellSession } from './ShellSession';
 import { useListen, useShellServices, useShellSession } from './ShellServicesContext';
-import { UserAvatar } from './UserAvatar';
 import styles from './AppTopBar.module.css';
 
 export const TOP_BAR_HEIGHT = 45;
@@ -226,7 +226,12 @@ export function AppTopBar({
         {session.user && (
           <Menu.Root>
             <Menu.Trigger className={styles.avatarButton} aria-label={tr('account_menu')}>
-              <UserAvatar name={session.user.name} photoUrl={session.user.profilePictureUrl} radius={20} />
+              <SafeCircleAvatar
+                url={session.user.profilePictureUrl}
+                radius={20}
+                backgroundColor="var(--color-outline-variant)"
+                fallback={<User size={22} className={styles.avatarGlyph} aria-hidden="true" />}
+              />
             </Menu.Trigger>
             <Menu.Portal>
               <Menu.Content className={styles.menu} sideOffset={5} align="end" collisionPadding={8}>

@@ -55,7 +55,7 @@ export function CustomAppSidebar() {
       onUserHeaderTap={
         canSwitch
           ? () => {
-              void selector();
+              void selector(navigation);
             }
           : undefined
       }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTr } from '../../i18n';
 import { childGlyph, MenuIcon } from './MenuIcon';
 import { itemLabel, type AppSidebarItem } from './menuTree';
+import { useShellNavigation } from './ShellNavigation';
 import { useShellServices, useShellSession } from './ShellServicesContext';
 import { useMenuItems } from './useMenuItems';
 import { UserAvatar } from './UserAvatar';
@@ -20,6 +21,7 @@ function MenuUserHeader({ variant }: { variant: 'grid' | 'list' }) {
   const tr = useTr();
   const session = useShellSession();
   const { openCompanyBranchSelector } = useShellServices();
+  const navigation = useShellNavigation();
   const user = session.user;
   const subtitle = session.isPersonalArea
     ? PERSONAL_AREA_LABEL
@@ -33,7 +35,7 @@ function MenuUserHeader({ variant }: { variant: 'grid' | 'list' }) {
       aria-haspopup={canSwitch ? 'dialog' : undefined}
       aria-disabled={!canSwitch || undefined}
       onClick={() => {
-        if (canSwitch) void openCompanyBranchSelector();
+        if (canSwitch) void openCompanyBranchSelector(navigation);
       }}
     >
       <UserAvatar name={user?.name ?? ''} photoUrl={user?.profilePictureUrl ?? null} radius={20} />

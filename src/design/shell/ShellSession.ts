@@ -1,4 +1,5 @@
 import type { Listener } from '../../lib/ChangeNotifier';
+import type { PageRouteHandle } from './menuTree';
 
 /**
  * What the page shell reads of the session. The session holder satisfies it as it is (its user
@@ -147,8 +148,11 @@ export interface ShellServices {
   readonly unreadNotifications: UnreadCountSource;
   /** The label of the active role (custom role names); the role's own name when absent. */
   readonly roleLabel?: (session: ShellSession) => string;
-  /** Opens the company and branch selector; the user headers do nothing without it. */
-  readonly openCompanyBranchSelector?: () => Promise<void>;
+  /**
+   * Opens the company and branch selector for the page given; after a switch the selector hands
+   * that page to `AppSidebarItems.redirectIfPageNotAllowed`. The user headers do nothing without it.
+   */
+  readonly openCompanyBranchSelector?: (page: PageRouteHandle) => Promise<void>;
   /** Opens the assistant panel; no assistant button without it. */
   readonly openSupport?: () => void;
   /** Asks before signing out; the session signs out without asking when absent. */
