@@ -4,6 +4,7 @@ import { registerAppInfo } from './appInfo';
 import { registerAppointments } from './appointments';
 import { registerBranches } from './branches';
 import { registerCompany } from './company';
+import { registerContent } from './content';
 import { registerUsers } from './users';
 
 /**
@@ -16,4 +17,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerBranches(api);
   registerUsers(api);
   registerAppointments(api);
+  registerContent(api);
 }

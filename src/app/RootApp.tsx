@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { config } from '../config';
+import { ControlsHost } from '../design/controls/ControlsHost';
 import { useLocale } from '../i18n';
 import { appLinks } from '../platform/appLinks';
 import { auth } from '../platform/auth';
+import { AppOverlayHost } from '../ui/overlays/AppOverlayHost';
 import { DeepLinkListener } from './deepLinks/DeepLinkListener';
 import { webAppOrigins, type WebLinkOrigin } from './deepLinks/deepLinks';
 import { AppMessagesView } from './messages/AppMessagesView';
@@ -13,6 +15,7 @@ import { generateAuthGuardedRoute, type RouteContent } from './routing/generateA
 import { RoutePage } from './routing/RoutePage';
 import type { RouteSession } from './routing/RouteSession';
 import { RouteSessionContext } from './routing/RouteSessionContext';
+import { ShellRoute } from './shell/ShellRoute';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
 import { decideFirstRoute, signedOutStartup } from './startup/firstRoute';
@@ -97,8 +100,14 @@ export function RootApp({
           navigator={navigator}
           history={browserHistory}
           root
-          renderRoute={(route) => <RoutePage content={route.content} session={session} />}
+          renderRoute={(route) => (
+            <ShellRoute>
+              <RoutePage content={route.content} session={session} />
+            </ShellRoute>
+          )}
         />
+        <AppOverlayHost />
+        <ControlsHost />
       </div>
       <AppMessagesView />
     </RouteSessionContext.Provider>

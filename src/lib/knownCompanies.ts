@@ -14,3 +14,6 @@ export const CORPORATE_GYM_COMPANY_IDS: readonly string[] = [ZELMI_COMPANY_ID, V
 
 /** The company id of the outside access-control system under which external user ids are kept. */
 export const EXTERNAL_SYSTEM_COMPANY_ID = '1';
+
+/** The one company whose staff see the premium CRM entry in the menus. */
+export const CRM_PREMIUM_COMPANY_ID = '36';

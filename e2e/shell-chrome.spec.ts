@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+
+// The page shell runs on its own harness page, with a session of the harness's own: sign-in is
+// not needed to see the menus. The page is built and served here only.
+const harnessConfig = 'e2e/harness/shell/vite.config.ts';
+let server: PreviewServer | undefined;
+let harnessUrl = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await build({ configFile: harnessConfig, logLevel: 'warn' });
+  server = await preview({ configFile: harnessConfig, logLevel: 'warn', preview: { port: 0 } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The shell harness has no address');
+  harnessUrl = url;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function openShell(page: Page, role: 'client' | 'manager', route: string) {
+  await page.goto(`${harnessUrl}?role=${role}&route=${encodeURIComponent(route)}`);
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  await expect(page.getByRole('heading', { level: 1, name: route })).toBeVisible();
+}
+
+test.describe('a client on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('sees the bottom bar and the grid menu, and leaves through it', async ({ page }) => {
+    await openShell(page, 'client', '/Appointments');
+    const bar = page.getByRole('navigation', { name: 'Main navigation' });
+    await expect(bar.getByRole('button')).toHaveCount(5);
+    await expect(bar.getByRole('button', { name: 'Schedule' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('app-sidebar')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await bar.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await expect(menu).toBeVisible();
+    await menu.getByRole('button', { name: 'Grid view' }).click();
+    const grid = menu.getByTestId('menu-grid');
+    await expect(grid.getByRole('button', { name: 'Group classes' })).toBeVisible();
+    // A client's grid holds no home tile and no clients tile.
+    await expect(grid.getByRole('button', { name: 'Home', exact: true })).toHaveCount(0);
+    await expect(grid.getByRole('button', { name: 'Clients' })).toHaveCount(0);
+    // The bottom bar stays usable below the open menu; its centre entry now reads "Home".
+    await expect(bar.getByRole('button', { name: 'Home' })).toBeVisible();
+    await expectAccessible(page);
+
+    await grid.getByRole('button', { name: 'Training' }).click();
+    await expect(grid.getByRole('button', { name: 'Exercise library' })).toBeVisible();
+    await grid.getByRole('button', { name: 'Exercise library' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: '/ExerciseLibrary' })).toBeVisible();
+    await expect(menu).toHaveCount(0);
+
+    // The chosen view is remembered for the next menu.
+    await page
+      .getByRole('navigation', { name: 'Main navigation' })
+      .getByRole('button', { name: 'Menu' })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Menu' }).getByTestId('menu-grid')).toBeVisible();
+  });
+});
+
+test.describe('a manager on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('sees the sidebar instead of the bottom bar and keeps it collapsed across a reload', async ({
+    page,
+  }) => {
+    await openShell(page, 'manager', '/Appointments');
+    const sidebar = page.getByRole('navigation', { name: 'Menu' });
+    await expect(sidebar).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Main navigation' })).toHaveCount(0);
+    await expect(sidebar.getByRole('button', { name: 'Clients' })).toBeVisible();
+    await expect(sidebar.getByText('Manager - Atlas Centro')).toBeVisible();
+    await expectAccessible(page);
+
+    await sidebar.getByRole('button', { name: 'Collapse' }).click();
+    await expect(sidebar).toHaveAttribute('data-collapsed', 'true');
+    await expect.poll(() => sidebar.evaluate((el) => el.getBoundingClientRect().width)).toBe(64);
+
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+    const again = page.getByRole('navigation', { name: 'Menu' });
+    await expect(again).toHaveAttribute('data-collapsed', 'true');
+    await expect.poll(() => again.evaluate((el) => el.getBoundingClientRect().width)).toBe(64);
+    await expectAccessible(page);
+
+    await again.getByRole('button', { name: 'Expand' }).click();
+    await expect.poll(() => again.evaluate((el) => el.getBoundingClientRect().width)).toBe(248);
+  });
+
+  test('lands on the home page after switching to a branch that does not offer the page', async ({
+    page,
+  }) => {
+    await openShell(page, 'manager', '/Clients');
+    const sidebar = page.getByRole('navigation', { name: 'Menu' });
+    await expect(sidebar.getByRole('button', { name: 'Clients' })).toHaveAttribute('aria-current', 'page');
+
+    await sidebar.getByRole('button', { name: /Switch company or branch/ }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose a branch' });
+    await chooser.getByRole('button', { name: 'Atlas Norte' }).click();
+
+    await expect(page.getByRole('heading', { level: 1, name: '/Home' })).toBeVisible();
+    await expect(sidebar.getByText('Client - Atlas Norte')).toBeVisible();
+    await expect(sidebar.getByRole('button', { name: 'Clients' })).toHaveCount(0);
+    await expect(sidebar.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  });
+});

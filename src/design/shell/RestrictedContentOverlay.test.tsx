@@ -1,0 +1,58 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { RestrictedContentOverlay } from './RestrictedContentOverlay';
+import { renderShell } from './testing/renderShell';
+
+/** Content that loads on mount, as a page's list would. */
+function LoadingContent({ load }: { load: () => void }) {
+  useEffect(load, [load]);
+  return <button type="button">Open plan</button>;
+}
+
+describe('RestrictedContentOverlay', () => {
+  it('is exactly its content while not restricted', () => {
+    const load = vi.fn();
+    renderShell(
+      <RestrictedContentOverlay message="client_without_gym" restricted={false}>
+        <LoadingContent load={load} />
+      </RestrictedContentOverlay>,
+    );
+    expect(screen.getByRole('button', { name: 'Open plan' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('region', { name: 'restricted_content' })).not.toBeInTheDocument();
+  });
+
+  it('neither draws nor loads restricted content', () => {
+    const load = vi.fn();
+    renderShell(
+      <RestrictedContentOverlay message="Only for members." restricted>
+        <LoadingContent load={load} />
+      </RestrictedContentOverlay>,
+    );
+    expect(screen.queryByRole('button', { name: 'Open plan' })).not.toBeInTheDocument();
+    expect(load).not.toHaveBeenCalled();
+    // A text that is no key is shown as it is; without the invitation there is no lock, title or button.
+    expect(screen.getByText('Only for members.')).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it('invites to the marketplace, opened alone, when the message asks to join up', async () => {
+    const user = userEvent.setup();
+    const { navigation } = renderShell(
+      <RestrictedContentOverlay
+        message="Please join_up with a coach."
+        restricted
+        extraAction={<button type="button">Book a consultation</button>}
+      >
+        <p>Plan</p>
+      </RestrictedContentOverlay>,
+    );
+    expect(screen.getByRole('heading', { name: 'restricted_content' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Book a consultation' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'see_pts' }));
+    expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/marketplace');
+  });
+});

@@ -1,0 +1,169 @@
+import type { Listener } from '../../lib/ChangeNotifier';
+import type { PageRouteHandle } from './menuTree';
+
+/**
+ * What the page shell reads of the session. The session holder satisfies it as it is (its user
+ * record, active company and branch, role level and predicates, menu settings and sign-out), so
+ * the app hands the holder itself to `ShellServicesProvider`.
+ */
+export interface ShellSession {
+  /** The signed-in person; null while nobody is signed in or the record is not loaded. */
+  readonly user: ShellUser | null;
+  readonly activeCompany: { readonly name: string } | null;
+  /** The active company's id from the user's settings; null in the personal area or without one. */
+  readonly activeCompanyId: string | null;
+  readonly activeBranch: ShellBranch | null;
+  readonly isPersonalArea: boolean;
+  /** Client and freemium 1, trainer and nutritionist 2, staff 3, manager 4, master 5 (or the role entry's own level). */
+  readonly activeRoleLevel: number;
+  /** The role in the active branch; the sidebar shows its name under the user's. */
+  readonly activeRole: { readonly displayName: string };
+  /** The role in the active company (its `name` is "master" for the company's master). */
+  readonly activeCompanyRole: { readonly name: string };
+  readonly isTrainer: boolean;
+  readonly isNutritionist: boolean;
+  /** The developer flag; false without a user. */
+  readonly isDev: boolean;
+  /** False only when the active branch's menu settings hide the key. */
+  isMenuVisible(menuKey: string): boolean;
+  /** The branch's own label for a menu key, else `defaultLabel`. */
+  menuLabel(menuKey: string, defaultLabel: string): string;
+  /** Signs out once `confirm` agrees; resolves with whether it did. */
+  logOut(confirm?: () => Promise<boolean>): Promise<boolean>;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+export interface ShellUser {
+  readonly id: string;
+  readonly name: string;
+  readonly profilePictureUrl: string | null;
+  readonly isDev: boolean;
+  /** Only the count matters to the shell: with none, the company selector has nothing to offer. */
+  readonly companies: readonly unknown[];
+}
+
+export interface ShellBranch {
+  readonly id: string;
+  readonly name: string;
+  readonly hasFacilityReservations: boolean;
+  readonly effectiveBranding: {
+    readonly logoUrl: string | null;
+    readonly logoUrlDark: string | null;
+  } | null;
+}
+
+/**
+ * The signed-in user's own feature permissions in the active branch ("gerir_clientes" and the
+ * other permission cards). `loaded` is false while they are being loaded; the menus then show
+ * what the permissions may hide, and the route guards wait.
+ */
+export interface PermissionSource {
+  readonly loaded: boolean;
+  has(permission: string): boolean;
+  addListener?(listener: Listener): void;
+  removeListener?(listener: Listener): void;
+}
+
+/**
+ * Until the permissions holder exists, the shell grants no feature permission: the menus hide the
+ * entries that need one (the clients entry), which the route guard refuses anyway.
+ */
+export const noPermissions: PermissionSource = {
+  loaded: true,
+  has: () => false,
+};
+
+/** The branch's render visibility: which menus and sub-menus the role may see. */
+export interface RenderPermissionSource {
+  /** A visibility has been loaded. */
+  readonly loaded: boolean;
+  /** The loaded visibility's "active" flag; when set, only the hidden-menu list decides. */
+  readonly active: boolean;
+  /** True while nothing is loaded, else unless the key is hidden. */
+  canSeeMenu(menuKey: string): boolean;
+  /** Null when it has no answer (nothing loaded, no hidden-menu list). */
+  canSeeSubmenu(menuKey: string, subKey: string): boolean | null;
+  addListener?(listener: Listener): void;
+  removeListener?(listener: Listener): void;
+}
+
+/** A count that changes: unread chat messages, unread notifications. */
+export interface UnreadCountSource {
+  readonly count: number;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+/** The chats' unread total, and a reload of the chat list (the chat entry tapped on the chat page). */
+export interface UnreadChatsSource extends UnreadCountSource {
+  reload?(): void;
+}
+
+/** Nothing unread, ever. */
+export const noUnread: UnreadChatsSource = {
+  count: 0,
+  addListener: () => undefined,
+  removeListener: () => undefined,
+};
+
+/** Nobody signed in: the menus hold only the home entry and what every visitor may open. */
+export const signedOutSession: ShellSession = {
+  user: null,
+  activeCompany: null,
+  activeCompanyId: null,
+  activeBranch: null,
+  isPersonalArea: false,
+  activeRoleLevel: 1,
+  activeRole: { displayName: '' },
+  activeCompanyRole: { name: 'freemium' },
+  isTrainer: false,
+  isNutritionist: false,
+  isDev: false,
+  isMenuVisible: () => true,
+  menuLabel: (_key, defaultLabel) => defaultLabel,
+  logOut: () => Promise.resolve(false),
+  addListener: () => undefined,
+  removeListener: () => undefined,
+};
+
+/** The empty training session the menus start: create it, then open its overview above the page. */
+export interface TrainingSessionStarter {
+  /** The new session's id, or null when it could not be created. */
+  createEmptySession(name: string): Promise<string | null>;
+  /** Loads the session and opens its overview page on top of the current page. */
+  openSession(sessionId: string): Promise<void>;
+}
+
+/**
+ * Everything the shell asks of the rest of the app. Only `session` is needed; each missing
+ * service hides or disables what depends on it.
+ */
+export interface ShellServices {
+  readonly session: ShellSession;
+  readonly myPermissions: PermissionSource;
+  /** Null: no render visibility is known, so every menu may be seen. */
+  readonly renderPermissions: RenderPermissionSource | null;
+  readonly unreadChats: UnreadChatsSource;
+  readonly unreadNotifications: UnreadCountSource;
+  /** The label of the active role (custom role names); the role's own name when absent. */
+  readonly roleLabel?: (session: ShellSession) => string;
+  /**
+   * Opens the company and branch selector for the page given; after a switch the selector hands
+   * that page to `AppSidebarItems.redirectIfPageNotAllowed`. The user headers do nothing without it.
+   */
+  readonly openCompanyBranchSelector?: (page: PageRouteHandle) => Promise<void>;
+  /** Opens the assistant panel; no assistant button without it. */
+  readonly openSupport?: () => void;
+  /** Asks before signing out; the session signs out without asking when absent. */
+  readonly confirmLogout?: () => Promise<boolean>;
+  readonly training?: TrainingSessionStarter;
+}
+
+export const defaultShellServices: ShellServices = {
+  session: signedOutSession,
+  myPermissions: noPermissions,
+  renderPermissions: null,
+  unreadChats: noUnread,
+  unreadNotifications: noUnread,
+};

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { CustomPageBar } from '../../design/controls/CustomPageBar';
+import { AppTopBar } from '../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../design/shell/CustomScaffold';
+import { useListen, useShellSession } from '../../design/shell/ShellServicesContext';
+import { useTr } from '../../i18n';
+import { contentProvider } from './ContentProvider';
+import type { ContentScope } from './ContentService';
+import { DocumentLibraryPage } from './DocumentLibraryPage';
+import { VideoLibraryPage } from './VideoLibraryPage';
+import styles from './ContentLayoutPage.module.css';
+
+const LIBRARY_TAB = 1;
+const MY_CONTENT_TAB = 2;
+const VIDEOS_TAB = 1;
+
+/**
+ * The content library: the general library or, for professionals and staff, their own content,
+ * as videos or documents. Changing the scope goes back to the videos.
+ */
+export function ContentLayoutPage() {
+  const tr = useTr();
+  const session = useShellSession();
+  useListen(contentProvider());
+  const [scopeTab, setScopeTab] = useState(LIBRARY_TAB);
+  const [kindTab, setKindTab] = useState(VIDEOS_TAB);
+  const professional = session.activeRoleLevel >= 2;
+  const scope: ContentScope = professional && scopeTab === MY_CONTENT_TAB ? 'owned' : 'available';
+
+  const body = (
+    <div className={styles.column}>
+      <h1 className={styles.title}>{tr(scope === 'owned' ? 'my_content' : 'library')}</h1>
+      {professional && (
+        <CustomPageBar
+          pages={[tr('library'), tr('my_content')]}
+          selectedPage={scopeTab}
+          ariaLabel={tr('content_scope')}
+          onChange={(page) => {
+            setScopeTab(page);
+            setKindTab(VIDEOS_TAB);
+          }}
+        />
+      )}
+      <CustomPageBar
+        pages={[tr('videos'), tr('documents')]}
+        selectedPage={kindTab}
+        ariaLabel={tr('content_kind')}
+        panelId="content-list"
+        onChange={setKindTab}
+      />
+      <div id="content-list" className={styles.list} role="tabpanel">
+        {kindTab === VIDEOS_TAB ? (
+          <VideoLibraryPage key={`video-${scope}`} scope={scope} />
+        ) : (
+          <DocumentLibraryPage key={`document-${scope}`} scope={scope} />
+        )}
+      </div>
+    </div>
+  );
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar showChat showNotifications showSupport logoGoesHome />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
+  );
+}
