@@ -7,16 +7,17 @@ import { crashReports, installGlobalErrorHandlers, reactRootErrorOptions } from 
 import { FirebaseAuthPlatform } from './platform/firebaseAuth';
 import { AppErrorBoundary } from './app/AppErrorBoundary';
 import { RootApp } from './app/RootApp';
+import { installTextScale } from './app/startup/appHolders';
+import { createAppHolders } from './app/startup/createAppHolders';
 import { installDocumentTheme } from './design/documentTheme';
-import { ThemeProvider } from './design/ThemeProvider';
-import { holders } from './lib/holders';
-import { preferences } from './platform/preferences';
 import './design/tokens.css';
 import './design/global.css';
 
 async function main(): Promise<void> {
-  // First, so the remembered light or dark theme applies before anything is drawn.
-  installDocumentTheme(holders.register(ThemeProvider, new ThemeProvider(preferences())));
+  // First, so the remembered light or dark theme and text size apply before anything is drawn.
+  const app = createAppHolders();
+  installDocumentTheme(app.themeProvider);
+  installTextScale(app.fontSizeProvider);
 
   // The localization wrapper reads the language it remembered at the last run.
   await localization.initialize();
@@ -33,14 +34,15 @@ async function main(): Promise<void> {
   installGlobalErrorHandlers();
   await crashReports().setCollectionEnabled(true);
 
-  await localization.start(startLanguage);
+  // The texts load while the bootstrap decides the first route; the splash waits for both.
+  const textsReady = localization.start(startLanguage);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('Missing #root');
   createRoot(container, reactRootErrorOptions()).render(
     <StrictMode>
       <AppErrorBoundary>
-        <RootApp />
+        <RootApp app={app} textsReady={textsReady} />
       </AppErrorBoundary>
     </StrictMode>,
   );

@@ -1,17 +1,22 @@
+import { StrictMode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from './navigation';
 import { rootNavigator } from './navigation';
+import pt from '../../local-backend/seed/translations/pt.json';
 import { RootApp } from './RootApp';
+import { holders } from '../lib/holders';
+import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { useLocalBackend } from '../test/localBackend';
 
- 
 const ctx = useLocalBackend();
 
 const splash = () => screen.queryByRole('status', { name: 'loading' });
 
 describe('RootApp', () => {
   beforeEach(() => {
+    holders.reset();
+    setPushMessaging(new MemoryPushMessaging());
     window.history.replaceState(null, '', '/');
   });
   afterEach(() => {
@@ -82,5 +87,53 @@ describe('RootApp', () => {
     render(<RootApp splashMinMs={10} history={history} />);
     expect(await screen.findByRole('heading', { name: 'home_placeholder_title' })).toBeInTheDocument();
     expect(history.url).toBe('/DataPolicy');
+  });
+
+  it("keeps the splash until the start language's texts are loaded", async () => {
+    const texts: { loaded?: () => void } = {};
+    const textsReady = new Promise<void>((resolve) => {
+      texts.loaded = resolve;
+    });
+    render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} textsReady={textsReady} />);
+    await waitFor(() => {
+      expect(ctx.requestsTo('app/version')).toHaveLength(1);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(splash()).toBeInTheDocument();
+    texts.loaded?.();
+    expect(await screen.findByRole('heading', { name: 'start_welcome_title' })).toBeInTheDocument();
+  });
+
+  // Carla's language is Portuguese: the bootstrap switches to it before the first page.
+  it('opens the home page of a signed-in client, in her language', async () => {
+    await ctx.signIn('client@demo.test');
+    const history = new MemoryHistory('/');
+    render(<RootApp splashMinMs={10} history={history} />);
+    expect(await screen.findByRole('heading', { name: pt.home_placeholder_title })).toBeInTheDocument();
+    expect(history.url).toBe('/Home');
+  });
+
+  it("shows a client who opens a staff page's address the home page under that name", async () => {
+    await ctx.signIn('client@demo.test');
+    window.history.replaceState(null, '', '/Clients');
+    const history = new MemoryHistory('/Clients');
+    render(<RootApp splashMinMs={10} history={history} />);
+    expect(await screen.findByRole('heading', { name: pt.home_placeholder_title })).toBeInTheDocument();
+    expect(history.url).toBe('/Clients');
+    expect(rootNavigator.current?.top?.settings.name).toBe('/Clients');
+  });
+
+  it('runs the bootstrap once when a development remount runs its effects twice', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(
+      <StrictMode>
+        <RootApp splashMinMs={10} history={new MemoryHistory('/')} />
+      </StrictMode>,
+    );
+    await waitFor(() => {
+      expect(rootNavigator.current?.top?.settings.name).toBe('/Home');
+    });
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
+    expect(ctx.requestsTo('app/version')).toHaveLength(1);
   });
 });

@@ -106,10 +106,15 @@ describe('generateAuthGuardedRoute', () => {
     ['/Settings', { name: '/terms-and-plans', page: 'TermsAndPlansPage' }],
     ['/onboarding', { name: '/onboarding', page: 'OnboardingPage' }],
     ['/Unverified', { name: '/Unverified', page: 'UnverifiedPage' }],
-    ['/terms-and-plans', { name: '/terms-and-plans', page: 'TermsAndPlansPage' }],
+    ['/terms-and-plans', { name: '/terms-and-plans', page: 'TermsAndPlansPage', props: { args: undefined } }],
     ['/DataPolicy', { name: '/DataPolicy', page: 'DataPolicyPage' }],
   ])('signed in without accepted policies, %s shows %o', (name, expected) => {
     expect(generate(name, { hasAcceptedPolicies: false })).toEqual(expected);
+  });
+
+  it('hands the terms page the route it continues with', () => {
+    const args = { nextRoute: '/registration-complete', nextRouteArgs: { congratulations: true } };
+    expect(generate('/terms-and-plans', { hasAcceptedPolicies: false }, args).props).toEqual({ args });
   });
 
   it.each([

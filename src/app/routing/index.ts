@@ -1,5 +1,5 @@
 export { routeFromAddress } from './addressRoute';
-export { AuthRouteSession } from './AuthRouteSession';
+export { NewAppUserRouteSession } from './NewAppUserRouteSession';
 export { checkVerification, useCheckVerification } from './checkVerification';
 export {
   BEFORE_POLICIES_ROUTE_NAMES,

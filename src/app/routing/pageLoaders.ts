@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadTermsAndPoliciesPage } from '../../features/session';
 import type { PageId } from './pageSpec';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page reads its own construction values
@@ -16,4 +17,5 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   UpdateScreen: () => import('../version/UpdateScreen').then((m) => ({ default: m.UpdateScreen })),
   LinkPage: () => import('../../features/session/accountLinks').then((m) => ({ default: m.LinkPage })),
   ContentLayoutPage: () => import('../../features/content').then((m) => ({ default: m.ContentLayoutPage })),
+  TermsAndPlansPage: loadTermsAndPoliciesPage,
 };

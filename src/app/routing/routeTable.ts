@@ -73,7 +73,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.dataPolicy]: plain('DataPolicyPage'),
   [RouteNames.settings]: plain('SettingsPage'),
   [RouteNames.update]: plain('UpdateScreen'),
-  [RouteNames.termsAndPlans]: plain('TermsAndPlansPage'),
+  [RouteNames.termsAndPlans]: { page: 'TermsAndPlansPage', props: (args) => ({ args }) },
   [RouteNames.onboarding]: plain('OnboardingPage'),
   [RouteNames.appointments]: { page: 'AppointmentsPage', props: fixed({ fullPage: true }) },
   [RouteNames.roomSchedule]: { page: 'RoomSchedulePage', props: fixed({ fullPage: true }) },

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import en from '../../../local-backend/seed/translations/en.json';
+import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import {
   appVersionState,
@@ -9,7 +11,6 @@ import {
 } from './appVersion';
 import { AppService } from './AppService';
 
- 
 const ctx = useLocalBackend();
 
 describe('isVersionNewer against the built-in 0.92.1+54', () => {
@@ -114,6 +115,13 @@ describe('fetchAppVersion', () => {
     answer({ app_version: '0.93', force_update: true, releaseNotes: '   ' });
     await fetchAppVersion();
     expect(getUpdateScreenMessage()).toBe('new_version_available_prompt');
+  });
+
+  it('translates the standard prompt when it is shown, also when the answer came before the texts', async () => {
+    answer({ app_version: '0.93', force_update: true });
+    await fetchAppVersion();
+    await localization.setLocale('en');
+    expect(getUpdateScreenMessage()).toBe(en.new_version_available_prompt);
   });
 
   it('asks the back end without a token', async () => {

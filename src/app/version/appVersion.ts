@@ -45,8 +45,9 @@ export async function fetchAppVersion(): Promise<boolean> {
         : '';
   const newer = isVersionNewer(version);
   appVersionState.latestAppVersion = version;
-  appVersionState.updateScreenMessage =
-    releaseNotes === '' ? tr('new_version_available_prompt') : releaseNotes;
+  // Blank notes keep the standard prompt, translated when it is shown: at start-up this answer
+  // may arrive before the texts.
+  appVersionState.updateScreenMessage = releaseNotes;
   appVersionState.isNewVersionAvailable = newer;
   return !(force && newer);
 }

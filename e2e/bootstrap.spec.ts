@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+
+const welcome = (page: Page) => page.getByRole('heading', { name: 'Welcome to your gym' });
+
+/** Preferences as an earlier run of the app left them (Capacitor keeps them in localStorage). */
+async function storedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+/** The API paths the page asked for, in order. */
+function apiRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api_v1/')) paths.push(pathname.slice('/api_v1/'.length));
+  });
+  return paths;
+}
+
+test('a cold start with no user shows the splash, then the start page', async ({ page }) => {
+  const requests = apiRequests(page);
+  await page.goto('/');
+  // Its label is translated once the texts arrive, while it shows.
+  const splash = page.getByRole('status', { name: /^loading/i });
+  await expect(splash).toBeVisible();
+  await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
+  await expect(splash).toBeHidden();
+  await expect(page).toHaveURL(/\/Start$/);
+  await expectAccessible(page);
+  // Nobody is signed in: no user is asked for.
+  expect(requests.filter((path) => path.startsWith('user/'))).toEqual([]);
+});
+
+test('the version check runs while the texts are still loading', async ({ page }) => {
+  let versionAsked = false;
+  let versionAskedBeforeTexts = false;
+  await page.route('**/api_v1/app/version', (route) => {
+    versionAsked = true;
+    return route.continue();
+  });
+  await page.route('**/api_v1/app/translations/**', async (route) => {
+    // Hold the texts back until the bootstrap's version check went out (or a second passed).
+    for (let waited = 0; !versionAsked && waited < 1000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    versionAskedBeforeTexts = versionAsked;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
+  expect(versionAskedBeforeTexts).toBe(true);
+});
+
+test('a stored kid token starts kids mode without the adult start-up', async ({ page }) => {
+  await storedPreferences(page, { kid_token: 'kid-token-of-an-earlier-run' });
+  const requests = apiRequests(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/kids-login$/, { timeout: 10_000 });
+  expect(requests.filter((path) => path.startsWith('user/') || path === 'app/version')).toEqual([]);
+});
+
+test('a recent cached user whose sign-in has gone ends on the start page', async ({ page }) => {
+  const anHourAgo = new Date(Date.now() - 60 * 60 * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const stamp =
+    `${anHourAgo.getFullYear()}-${pad(anHourAgo.getMonth() + 1)}-${pad(anHourAgo.getDate())}` +
+    `T${pad(anHourAgo.getHours())}:${pad(anHourAgo.getMinutes())}:${pad(anHourAgo.getSeconds())}.000`;
+  await storedPreferences(page, {
+    cached_user: JSON.stringify({ id: 6, name: 'Carla Mendes', email: 'client@demo.test' }),
+    cached_user_timestamp: stamp,
+    cached_policies: JSON.stringify([{ policy_version: 'v1.0' }]),
+  });
+  await page.goto('/');
+  await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/Start$/);
+});
+
+// TODO: sign in as the demo client client@demo.test (password "demo1234") through the sign-in
+// page once it is on this branch; neither the emulator's REST sign-in nor page.evaluate reaches
+// the app's identity provider without it.
+test.fixme('a client who opens a staff page by address sees the home page under that name', async ({
+  page,
+}) => {
+  await page.goto('/Clients');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/Clients$/);
+  await expectAccessible(page);
+});

@@ -1,0 +1,85 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usersState } from '../../../local-backend/areas/users';
+import en from '../../../local-backend/seed/translations/en.json';
+import { PROFILE_LOAD_FAILED } from '../../features/session';
+import { localization } from '../../i18n';
+import { holders } from '../../lib/holders';
+import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
+import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { useLocalBackend } from '../../test/localBackend';
+import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { AppNavigator, rootNavigator } from '../navigation';
+import type { AppHolders } from './appHolders';
+import { createAppHolders } from './createAppHolders';
+import { SessionAfterSignIn } from './SessionAfterSignIn';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+let app: AppHolders;
+let after: SessionAfterSignIn;
+let navigator: AppNavigator;
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  holders.reset();
+  setSecureStore(new MemorySecureStore());
+  setPushMessaging(new MemoryPushMessaging('device-token-6'));
+  app = createAppHolders();
+  after = new SessionAfterSignIn();
+  navigator = new AppNavigator((settings) => ({ settings, content: null }));
+  navigator.start('/Start');
+  void navigator.pushNamed('/login');
+  rootNavigator.current = navigator;
+});
+
+const stack = () => navigator.routes.map((r) => r.settings.name);
+
+describe('SessionAfterSignIn', () => {
+  it('runs the sign-in sequence of the signed-out pages to the home page', async () => {
+    await ctx.signIn('client@demo.test');
+    await expect(after.loadUser()).resolves.toEqual({ isNewAccount: false });
+    await after.initializeUserProviders();
+    after.startPushServices();
+    const status = await after.checkUserStatus();
+    expect(status).toBe(3);
+    after.navigateBasedOnStatus(navigator, status);
+    expect(stack()).toEqual(['/Home']);
+    expect(app.newAppUserProvider.user?.id).toBe('6');
+    expect(after.isProfessional()).toBe(false);
+    await expect
+      .poll(() => usersState(ctx.backend.store).pushTokens.map((t) => t.token))
+      .toEqual(['device-token-6']);
+    // the load after sign-in is reused by the initialisation
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
+  });
+
+  it('rejects a failed load with the reason to show, and reloads on request', async () => {
+    await ctx.signIn('trainer@demo.test');
+    ctx.fault({ path: 'user/me_v2', status: 404, times: 1 });
+    await expect(after.loadUser()).rejects.toThrow();
+    expect(after.loadErrorMessage()).toBe(PROFILE_LOAD_FAILED);
+    await after.loadUser();
+    expect(after.loadErrorMessage()).toBeNull();
+    expect(after.isProfessional()).toBe(true);
+    await after.reloadUser();
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(3);
+  });
+
+  it.each([
+    { answer: en.cancel, signedOut: false },
+    { answer: en.logout, signedOut: true },
+  ])('signs out only after the question is answered with $answer', async ({ answer, signedOut }) => {
+    renderOverlayHost();
+    await ctx.signIn('client@demo.test');
+    await after.loadUser();
+    const done = after.logOut(navigator);
+    await userEvent.click(await screen.findByRole('button', { name: answer }, { timeout: 3000 }));
+    await done;
+    expect(app.newAppUserProvider.user === null).toBe(signedOut);
+    expect(ctx.auth.currentUser() === null).toBe(signedOut);
+    expect(stack()).toEqual(signedOut ? ['/Start'] : ['/Start', '/login']);
+  });
+});

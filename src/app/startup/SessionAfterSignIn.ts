@@ -1,0 +1,78 @@
+import { FCMTokenService } from '../../features/notifications';
+import { tr } from '../../i18n';
+import type { AppNavigator } from '../navigation';
+import { appHolders, type AppHolders } from './appHolders';
+import {
+  initializeUserProvidersFromContext,
+  isProfessionalUser,
+  navigateBasedOnStatus,
+} from './userProviders';
+
+/**
+ * What follows a sign-in or a completed sign-up, on the session holder and the user-scoped
+ * holders: the signed-out pages call it in the order load user, initialise the holders, start the
+ * push services, handle a stored account link, read the status and open its first page.
+ */
+export class SessionAfterSignIn {
+  constructor(private readonly holders: () => AppHolders = appHolders) {}
+
+  private get session() {
+    return this.holders().newAppUserProvider;
+  }
+
+  /** Loads the signed-in user into the session; rejects when it cannot (`loadErrorMessage` tells why). */
+  async loadUser(): Promise<{ readonly isNewAccount: boolean }> {
+    await this.session.fetchNewAppUser({ throwOnError: true });
+    return { isNewAccount: this.session.isNewAccount };
+  }
+
+  loadErrorMessage(): string | null {
+    return this.session.errorMessage;
+  }
+
+  /** Loads the user again, even when a recent load is held; never fails. */
+  reloadUser(): Promise<void> {
+    return this.session.fetchNewAppUser({ force: true });
+  }
+
+  initializeUserProviders(): Promise<void> {
+    return initializeUserProvidersFromContext({ app: this.holders() });
+  }
+
+  /** The push-token sync, in the background. */
+  startPushServices(): void {
+    void FCMTokenService.syncTokenToBackend(this.session);
+  }
+
+  checkUserStatus(): Promise<number> {
+    return this.session.checkUserStatus();
+  }
+
+  navigateBasedOnStatus(navigator: AppNavigator, status: number): void {
+    navigateBasedOnStatus(navigator, status, this.session);
+  }
+
+  isProfessional(): boolean {
+    return isProfessionalUser(this.session);
+  }
+
+  /**
+   * Asks, then signs out: every holder forgets the user and the whole app returns to the start
+   * page (the root stack, also when the asking page sits in a side sheet of its own).
+   */
+  async logOut(_navigator: AppNavigator): Promise<void> {
+    await this.session.logOut(async () => {
+      // The dialog kit loads with the first sign-out, not at start-up.
+      const { showConfirmDialog } = await import('../../ui/dialogs/openers');
+      const answer = await showConfirmDialog(tr('logout2'), tr('logout_message'), {
+        buttonText: tr('logout'),
+      });
+      return answer === true;
+    });
+  }
+}
+
+/** The sign-in follow-up of the signed-out pages, over the holders the bootstrap created. */
+export function createAfterSignIn(): SessionAfterSignIn {
+  return new SessionAfterSignIn();
+}

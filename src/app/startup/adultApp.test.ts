@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usersState } from '../../../local-backend/areas/users';
+import {
+  CACHED_POLICIES_KEY,
+  CACHED_USER_KEY,
+  CACHED_USER_TIMESTAMP_KEY,
+  NewAppUserProvider,
+  UserStartStatus,
+} from '../../features/session';
+import { linkPageState } from '../../features/session/accountLinks';
+import { localIsoTimestamp } from '../../features/session/sessionCache';
+import { holders } from '../../lib/holders';
+import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
+import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { useLocalBackend } from '../../test/localBackend';
+import { AppNavigator, rootNavigator } from '../navigation';
+import { initializeAdultApp } from './adultApp';
+
+const ctx = useLocalBackend();
+
+const HOUR = 60 * 60 * 1000;
+const CLIENT = 'client@demo.test'; // Carla, id 6
+
+let session: NewAppUserProvider;
+
+beforeEach(() => {
+  holders.reset();
+  setSecureStore(new MemorySecureStore());
+  setPushMessaging(new MemoryPushMessaging());
+  session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  rootNavigator.current = null;
+  linkPageState.active = false;
+});
+
+afterEach(() => {
+  rootNavigator.current = null;
+  linkPageState.active = false;
+});
+
+const forceUpdate = () => {
+  ctx.fault({
+    path: 'app/version',
+    body: { success: true, data: { app_version: '99.0.0', force_update: true } },
+  });
+};
+
+/** Leaves Carla's local copy behind, as an earlier run of the app would, aged as asked. */
+async function cacheOfCarla(ageMs: number, drop: string | null = null): Promise<void> {
+  await ctx.signIn(CLIENT);
+  const earlier = new NewAppUserProvider();
+  await earlier.fetchNewAppUser();
+  await earlier.fetchUserPolicies();
+  await ctx.preferences.set(CACHED_USER_TIMESTAMP_KEY, localIsoTimestamp(new Date(Date.now() - ageMs)));
+  if (drop) await ctx.preferences.remove(drop);
+  ctx.backend.requests.length = 0;
+}
+
+/** Carla has withdrawn her policy acceptance on the back end: her status is 1 now. */
+function withoutPolicies(): void {
+  const state = usersState(ctx.backend.store);
+  state.policies = state.policies.filter((p) => p.personId !== 6);
+}
+
+describe('the first route of the adult start-up', () => {
+  it.each([
+    [UserStartStatus.signedOut, '/marketplace'],
+    [UserStartStatus.policiesPending, '/terms-and-plans'],
+    [UserStartStatus.onboardingPending, '/onboarding'],
+    [UserStartStatus.ready, '/Home'],
+    [UserStartStatus.profileIncomplete, '/signup'],
+    [UserStartStatus.failed, '/marketplace'],
+  ])('status %i of a signed-in user opens %s', async (status, route) => {
+    await ctx.signIn(CLIENT);
+    vi.spyOn(session, 'checkUserStatus').mockResolvedValue(status);
+    await expect(initializeAdultApp(session)).resolves.toBe(route);
+  });
+
+  it('opens the landing page when nobody is signed in', async () => {
+    await expect(initializeAdultApp(session)).resolves.toBe('/Start');
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a signed-in client', true],
+    ['nobody signed in', false],
+  ])('opens the update screen for %s when the back end forces a newer version', async (_name, signIn) => {
+    if (signIn) await ctx.signIn(CLIENT);
+    forceUpdate();
+    await expect(initializeAdultApp(session)).resolves.toBe('/Update');
+  });
+
+  it('checks the status and the version side by side', async () => {
+    await ctx.signIn(CLIENT);
+    ctx.fault({ path: 'user/me_v2', delayMs: 150 });
+    const route = initializeAdultApp(session);
+    await expect.poll(() => ctx.requestsTo('app/version').length).toBe(1);
+    expect(ctx.requestsTo('user/get_policies/6')).toHaveLength(0);
+    await expect(route).resolves.toBe('/Home');
+  });
+
+  it('saves the push token of a ready user', async () => {
+    setPushMessaging(new MemoryPushMessaging('device-token-1'));
+    await ctx.signIn(CLIENT);
+    await initializeAdultApp(session);
+    await expect
+      .poll(() => usersState(ctx.backend.store).pushTokens.map((t) => [t.personId, t.token]))
+      .toEqual([[6, 'device-token-1']]);
+  });
+});
+
+describe('the cached user at start-up', () => {
+  it.each([
+    { name: '47 hours old', ageMs: 47 * HOUR, drop: null, route: '/Home' },
+    { name: 'from the future', ageMs: -HOUR, drop: null, route: '/Home' },
+    { name: '48 hours old', ageMs: 48 * HOUR, drop: null, route: '/terms-and-plans' },
+    { name: 'without its policies', ageMs: 47 * HOUR, drop: CACHED_POLICIES_KEY, route: '/terms-and-plans' },
+    { name: 'without the user', ageMs: 47 * HOUR, drop: CACHED_USER_KEY, route: '/terms-and-plans' },
+  ])('$name opens $route', async ({ ageMs, drop, route }) => {
+    await cacheOfCarla(ageMs, drop);
+    withoutPolicies();
+    await expect(initializeAdultApp(session)).resolves.toBe(route);
+  });
+
+  it('is not trusted with a timestamp that does not parse', async () => {
+    await cacheOfCarla(HOUR);
+    await ctx.preferences.set(CACHED_USER_TIMESTAMP_KEY, 'yesterday');
+    withoutPolicies();
+    await expect(initializeAdultApp(session)).resolves.toBe('/terms-and-plans');
+  });
+
+  it('opens the home page from the copy at once and checks the status afterwards', async () => {
+    await cacheOfCarla(HOUR);
+    await expect(initializeAdultApp(session)).resolves.toBe('/Home');
+    expect(session.user?.id).toBe('6');
+    expect(session.hasAcceptedPolicies).toBe(true);
+    await expect.poll(() => ctx.requestsTo('user/get_policies/6').length).toBe(1);
+    await expect.poll(() => ctx.requestsTo('app/version').length).toBe(1);
+    // the copy is the user the status check reads: no second load of it
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'while the splash shows', navigator: false, linkPage: false, opened: false },
+    { name: 'over the page the user reached', navigator: true, linkPage: false, opened: true },
+    { name: 'not while an account link is handled', navigator: true, linkPage: true, opened: false },
+  ])('a required update found in the background opens the update screen $name', async (row) => {
+    await cacheOfCarla(HOUR);
+    forceUpdate();
+    const navigator = new AppNavigator((settings) => ({ settings, content: null }));
+    navigator.start('/Home');
+    if (row.navigator) rootNavigator.current = navigator;
+    linkPageState.active = row.linkPage;
+    await expect(initializeAdultApp(session)).resolves.toBe('/Home');
+    await expect.poll(() => ctx.requestsTo('app/version').length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(row.opened ? ['/Update'] : ['/Home']);
+  });
+});

@@ -1,0 +1,56 @@
+import { FCMTokenService } from '../../features/notifications';
+import { UserStartStatus, hasRecentCachedSession, type NewAppUserProvider } from '../../features/session';
+import { linkPageState } from '../../features/session/accountLinks/LinkSession';
+import { auth } from '../../platform/auth';
+import { removeAll, rootNavigator } from '../navigation';
+import { RouteNames } from '../routing/routeNames';
+import { fetchAppVersionWithin } from '../version/appVersion';
+import { START_VERSION_CHECK_MS, getInitialRoute } from './firstRoute';
+
+function isSignedIn(): boolean {
+  try {
+    return auth().currentUser() !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The status check and the version check (at most 3 s; running out counts as up to date),
+ * side by side, and the first route they give. In the background a required update opens the
+ * update screen over whatever page is showing, unless an account link is being handled or the
+ * splash is still up.
+ */
+export async function startFirebaseOnesignalUserProvider(
+  session: NewAppUserProvider,
+  background: boolean,
+): Promise<string> {
+  const versionCheck = fetchAppVersionWithin(START_VERSION_CHECK_MS);
+  const status = await session.checkUserStatus();
+  if (status === UserStartStatus.ready) void FCMTokenService.syncTokenToBackend(session);
+  const upToDate = await versionCheck;
+  if (!upToDate) {
+    const navigator = rootNavigator.current;
+    if (background && !linkPageState.active && navigator) {
+      void navigator.pushNamedAndRemoveUntil(RouteNames.update, removeAll);
+    }
+    return RouteNames.update;
+  }
+  // Nobody signed in: the landing page, where sign-in and sign-up start.
+  if (status === UserStartStatus.signedOut && !isSignedIn()) return RouteNames.start;
+  return getInitialRoute(status);
+}
+
+/**
+ * The adult start-up's first route. A local copy of the user younger than 48 hours opens the
+ * home page at once, the status and version being checked in the background; without one the
+ * checks decide.
+ */
+export async function initializeAdultApp(session: NewAppUserProvider): Promise<string> {
+  if (!(await hasRecentCachedSession())) return startFirebaseOnesignalUserProvider(session, false);
+  // The copy is in the holder before the first route is built, so the guards see the user; and
+  // the status check then has no need to load the user a second time.
+  await session.loadCachedUserAndPolicies();
+  void startFirebaseOnesignalUserProvider(session, true).catch(() => undefined);
+  return getInitialRoute(UserStartStatus.ready);
+}

@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Kid } from '../../features/kids';
+import { localization } from '../../i18n';
+import { holders } from '../../lib/holders';
+import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
+import { useLocalBackend } from '../../test/localBackend';
+import type { AppHolders, KidsModeHolder } from './appHolders';
+import { KID_TOKEN_KEY, STRIPE_RETURN_PENDING_KEY, runBootstrap } from './bootstrap';
+import { createAppHolders } from './createAppHolders';
+
+const ctx = useLocalBackend();
+
+let app: AppHolders;
+
+beforeEach(async () => {
+  holders.reset();
+  setPushMessaging(new MemoryPushMessaging());
+  app = createAppHolders();
+  await localization.setLocale('en');
+  ctx.backend.requests.length = 0;
+});
+
+function bootstrap(
+  options: {
+    address?: string | null;
+    pending?: string | null;
+    mounted?: boolean;
+    kids?: KidsModeHolder;
+  } = {},
+) {
+  let pending = options.pending ?? null;
+  const taken: string[] = [];
+  const route = runBootstrap(options.kids ? { ...app, kidsProvider: options.kids } : app, {
+    addressRoute: options.address ?? null,
+    takePendingDeepLink: () => {
+      const value = pending;
+      pending = null;
+      if (value) taken.push(value);
+      return value;
+    },
+    isMounted: () => options.mounted ?? true,
+  });
+  return { route, taken };
+}
+
+function kidsHolder(outcome: 'kid' | 'none' | 'fails'): KidsModeHolder {
+  let kid: Kid | null = null;
+  return {
+    get kid() {
+      return kid;
+    },
+    restoreSession() {
+      if (outcome === 'fails') return Promise.reject(new Error('kid token refused'));
+      if (outcome === 'kid') kid = Kid.fromJson({ id: 31, full_name: 'Rita Mendes', is_kid: true });
+      return Promise.resolve();
+    },
+  };
+}
+
+describe('the bootstrap with a stored kid token', () => {
+  it.each([
+    { name: 'an empty token and no kids holder', token: '', kids: undefined, route: '/kids-login' },
+    { name: 'a token and no kids holder', token: 'kt-1', kids: undefined, route: '/kids-login' },
+    { name: 'a kid restored', token: 'kt-1', kids: kidsHolder('kid'), route: '/kids-home' },
+    { name: 'no kid restored', token: '', kids: kidsHolder('none'), route: '/kids-login' },
+    { name: 'a refused kid token', token: 'kt-1', kids: kidsHolder('fails'), route: '/kids-login' },
+  ])('opens $route for $name, without the adult start-up', async ({ token, kids, route }) => {
+    await ctx.signIn('client@demo.test');
+    await ctx.preferences.set(KID_TOKEN_KEY, token);
+    const started = bootstrap({ pending: '/Chat', address: '/Settings', ...(kids ? { kids } : {}) });
+    await expect(started.route).resolves.toBe(route);
+    expect(started.taken).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ctx.requestsTo()).toEqual([]);
+  });
+});
+
+describe('the bootstrap of an adult', () => {
+  it.each([
+    { name: 'signed out', signIn: false, stripe: false, pending: null, address: null, route: '/Start' },
+    {
+      name: 'signed out, the address',
+      signIn: false,
+      stripe: false,
+      pending: null,
+      address: '/DataPolicy',
+      route: '/DataPolicy',
+    },
+    {
+      name: 'signed out, a pending Stripe return',
+      signIn: false,
+      stripe: true,
+      pending: null,
+      address: null,
+      route: '/Start',
+    },
+    {
+      name: 'signed out, a launching link kept',
+      signIn: false,
+      stripe: false,
+      pending: '/Chat',
+      address: null,
+      route: '/Start',
+    },
+    { name: 'signed in', signIn: true, stripe: false, pending: null, address: null, route: '/Home' },
+    {
+      name: 'a pending Stripe return',
+      signIn: true,
+      stripe: true,
+      pending: null,
+      address: null,
+      route: '/Hujdapavgj4753047147',
+    },
+    {
+      name: 'the launching link over Stripe',
+      signIn: true,
+      stripe: true,
+      pending: '/Chat',
+      address: '/Settings',
+      route: '/Chat',
+    },
+    {
+      name: 'the address over Stripe',
+      signIn: true,
+      stripe: true,
+      pending: null,
+      address: '/Settings',
+      route: '/Settings',
+    },
+  ])('$name: $route', async ({ signIn, stripe, pending, address, route }) => {
+    if (signIn) await ctx.signIn('client@demo.test');
+    if (stripe) await ctx.preferences.set(STRIPE_RETURN_PENDING_KEY, 'true');
+    const started = bootstrap({ pending, address });
+    await expect(started.route).resolves.toBe(route);
+    expect(started.taken).toEqual(signIn && pending ? [pending] : []);
+  });
+
+  it('never lets a link or an address bypass a forced update', async () => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({
+      path: 'app/version',
+      body: { success: true, data: { app_version: '99.0.0', force_update: true } },
+    });
+    await expect(bootstrap({ pending: '/Chat', address: '/Settings' }).route).resolves.toBe('/Update');
+  });
+
+  it("loads the user once and switches to the user's language before the first page", async () => {
+    await ctx.signIn('client@demo.test');
+    await expect(bootstrap().route).resolves.toBe('/Home');
+    expect(localization.locale).toBe('pt');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
+    expect(ctx.requestsTo('app/version')).toHaveLength(1);
+  });
+
+  it('keeps the language when the app is gone before the first route is known', async () => {
+    await ctx.signIn('client@demo.test');
+    await bootstrap({ mounted: false }).route;
+    expect(localization.locale).toBe('en');
+  });
+});

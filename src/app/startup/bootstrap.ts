@@ -1,0 +1,70 @@
+import { localization } from '../../i18n';
+import { auth } from '../../platform/auth';
+import { preferences } from '../../platform/preferences';
+import { RouteNames } from '../routing/routeNames';
+import { initializeAdultApp } from './adultApp';
+import type { AppHolders } from './appHolders';
+import { initializeAppProviders } from './userProviders';
+
+/** Local preference holding a signed-in kid's token; while it exists the app starts in kids mode. */
+export const KID_TOKEN_KEY = 'kid_token';
+/** Set while a Stripe set-up of the management page is waiting for the user's return. */
+export const STRIPE_RETURN_PENDING_KEY = 'stripe_return_pending';
+
+export interface BootstrapOptions {
+  /** The route of the address the app was opened at (the web build's own address), or null. */
+  readonly addressRoute: string | null;
+  /** The route of the link that launched the app, taken once. */
+  readonly takePendingDeepLink: () => string | null;
+  /** Whether the app is still shown; the language step is skipped when it is not. */
+  readonly isMounted: () => boolean;
+}
+
+function isSignedIn(): boolean {
+  try {
+    return auth().currentUser() !== null;
+  } catch {
+    return false;
+  }
+}
+
+async function kidsRoute(app: AppHolders): Promise<string> {
+  const kids = app.kidsProvider;
+  if (!kids) return RouteNames.kidsLogin;
+  try {
+    await kids.restoreSession();
+  } catch {
+    // a rejected kid token or no network: the kid signs in again
+  }
+  return kids.kid ? RouteNames.kidsHome : RouteNames.kidsLogin;
+}
+
+async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean): Promise<void> {
+  if (!app.newAppUserProvider.user || !isMounted()) return;
+  const locale = await app.newAppUserProvider.resolvePreferredLocale();
+  if (isMounted() && locale !== localization.locale) await localization.setLocale(locale);
+}
+
+/**
+ * The start-up after the holders exist: kids mode when a kid token is stored, else the adult
+ * start-up with the user-scoped initialisation started beside it; then, for a signed-in adult,
+ * a pending Stripe return or the launching link (or the opened address) replaces the route; last,
+ * the user's preferred language. Resolves with the first route. A forced update is never bypassed.
+ */
+export async function runBootstrap(app: AppHolders, options: BootstrapOptions): Promise<string> {
+  const kidToken = await preferences().get(KID_TOKEN_KEY);
+  if (kidToken !== null) return kidsRoute(app);
+
+  let route = await initializeAdultApp(app.newAppUserProvider);
+  void initializeAppProviders(app);
+  if (route !== RouteNames.update) {
+    let linked: string | null = null;
+    if (isSignedIn()) {
+      if ((await preferences().get(STRIPE_RETURN_PENDING_KEY)) === 'true') route = RouteNames.managementHub;
+      linked = options.takePendingDeepLink();
+    }
+    route = linked ?? options.addressRoute ?? route;
+  }
+  await applyPreferredLanguage(app, options.isMounted);
+  return route;
+}

@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usersState } from '../../../local-backend/areas/users';
+import { ThemeProvider } from '../../design/ThemeProvider';
+import { FontSizeProvider, NewAppUserProvider, SpecialtiesProvider } from '../../features/session';
+import { currentLinkSession } from '../../features/session/accountLinks';
+import { localization } from '../../i18n';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { holders } from '../../lib/holders';
+import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
+import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { useLocalBackend } from '../../test/localBackend';
+import { chooseLanguage } from '../../ui/language/languagePreference';
+import { AppNavigator, rootNavigator } from '../navigation';
+import { NewAppUserRouteSession } from '../routing/NewAppUserRouteSession';
+import { appHolders, installTextScale } from './appHolders';
+import { runBootstrap } from './bootstrap';
+import { createAppHolders } from './createAppHolders';
+
+const ctx = useLocalBackend();
+
+beforeEach(() => {
+  holders.reset();
+  rootNavigator.current = null;
+});
+
+describe('createAppHolders', () => {
+  it('creates the holders once, in their order, session first and theme second, and registers them', () => {
+    const app = createAppHolders();
+    expect(holders.all().map((holder) => (holder as object).constructor)).toEqual([
+      NewAppUserProvider,
+      ThemeProvider,
+      SpecialtiesProvider,
+      FontSizeProvider,
+    ]);
+    expect(holders.get(NewAppUserProvider)).toBe(app.newAppUserProvider);
+    expect(app.newAppUserProvider.themeProvider).toBe(app.themeProvider);
+    expect(app.fontSizeProvider.textScale).toBe(1.1);
+
+    expect(createAppHolders()).toBe(app);
+    expect(appHolders()).toBe(app);
+    expect(holders.all()).toHaveLength(4);
+  });
+
+  it('makes a new set only once the registry was emptied, and reading before that is an error', () => {
+    const first = createAppHolders();
+    holders.reset();
+    expect(() => appHolders()).toThrow();
+    const second = createAppHolders();
+    expect(second.newAppUserProvider).not.toBe(first.newAppUserProvider);
+  });
+
+  it('reads the saved text scale and keeps it on the document', async () => {
+    await ctx.preferences.set('font_size_scale', '1.2');
+    const app = createAppHolders();
+    const root = document.createElement('div');
+    const uninstall = installTextScale(app.fontSizeProvider, root);
+    expect(root.style.getPropertyValue('--text-scale')).toBe('1.1');
+    await expect.poll(() => root.style.getPropertyValue('--text-scale')).toBe('1.2');
+    await app.fontSizeProvider.setFontScale(1);
+    expect(root.style.getPropertyValue('--text-scale')).toBe('1');
+    uninstall();
+  });
+
+  it('wires the session: navigation on the root navigator, the link session and the language choice', async () => {
+    const app = createAppHolders();
+    const navigator = new AppNavigator((settings) => ({ settings, content: null }));
+    navigator.start('/Home');
+    rootNavigator.current = navigator;
+    app.newAppUserProvider.navigation?.replaceAll('/Start');
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Start']);
+
+    await ctx.signIn('client@demo.test');
+    await app.newAppUserProvider.fetchNewAppUser();
+    const link = currentLinkSession();
+    expect(link?.userId).toBe('6');
+    expect(link?.branchMembership('1')).toEqual({ roleName: 'client', professionalId: '4' });
+    expect(link?.branchMembership('2')).toBeNull();
+
+    await chooseLanguage('de');
+    expect(localization.locale).toBe('de');
+    expect(ctx.preferences.values.get('local_language_code')).toBe('de');
+    expect(usersState(ctx.backend.store).settings.get(6)?.get('language')?.value_text).toBe('de');
+  });
+});
+
+describe('sign-out', () => {
+  /** Device choices that outlive a session; everything else in the preferences is the user's. */
+  const DEVICE_KEYS =
+    /^(locale|local_language_code|theme_mode|font_size_scale|translations_cache_\w+|local_device_id_v2)$/;
+
+  class BranchNotes extends ChangeNotifier {
+    notes: string[] = ['Tiago trains on Mondays'];
+    clearUserData(): void {
+      this.notes = [];
+    }
+  }
+
+  it('leaves no user data in the holders and the preferences, and opens the start page', async () => {
+    setPushMessaging(new MemoryPushMessaging('device-token-4'));
+    setSecureStore(new MemorySecureStore());
+    const app = createAppHolders();
+    const notes = holders.register(BranchNotes, new BranchNotes());
+    const routeSession = new NewAppUserRouteSession(app.newAppUserProvider, ctx.auth);
+    const navigator = new AppNavigator((settings) => ({ settings, content: null }));
+    navigator.start('/Home');
+    rootNavigator.current = navigator;
+
+    await ctx.signIn('trainer@demo.test');
+    const first = await runBootstrap(app, {
+      addressRoute: null,
+      takePendingDeepLink: () => null,
+      isMounted: () => true,
+    });
+    expect(first).toBe('/Home');
+    const session = app.newAppUserProvider;
+    await session.fetchSocialMediaLinks();
+    await session.fetchBlockedUsers();
+    await session.fetchBillingInfo();
+    await expect.poll(() => usersState(ctx.backend.store).pushTokens.length).toBe(1);
+    expect(routeSession.hasUser).toBe(true);
+    expect([...ctx.preferences.values.keys()]).toContain('cached_social_media_links_4');
+
+    await session.logOut();
+
+    expect(session.user).toBeNull();
+    expect(session.selectedUser).toBeNull();
+    expect(session.acceptedPolicies).toEqual([]);
+    expect(session.socialMediaLinks).toEqual([]);
+    expect(session.blockedUsers).toEqual([]);
+    expect(session.sellerDataLoaded).toBe(false);
+    expect(session.lastFetchTime).toBeNull();
+    expect(notes.notes).toEqual([]);
+    expect(routeSession.hasUser).toBe(false);
+    expect(routeSession.isSignedIn).toBe(false);
+    expect(routeSession.isStaff).toBe(false);
+    expect([...ctx.preferences.values.keys()].filter((key) => !DEVICE_KEYS.test(key))).toEqual([]);
+    expect(usersState(ctx.backend.store).pushTokens).toEqual([]);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Start']);
+  });
+});

@@ -1,0 +1,239 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '../../../local-backend/seed/translations/en.json';
+import { Branch } from '../../features/company';
+import { UserStartStatus } from '../../features/session';
+import { localization } from '../../i18n';
+import { holders } from '../../lib/holders';
+import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
+import { useLocalBackend } from '../../test/localBackend';
+import { appMessages } from '../messages/appMessages';
+import { AppNavigator } from '../navigation';
+import type { AppHolders, ClearsData } from './appHolders';
+import { createAppHolders } from './createAppHolders';
+import {
+  initializeAppProviders,
+  initializeUserProvidersFromContext,
+  navigateBasedOnStatus,
+  updateUserIdAndReinitializeProviders,
+} from './userProviders';
+
+const ctx = useLocalBackend();
+
+const BRANCH_HOLDERS = [
+  'professionals',
+  'chat',
+  'appointments',
+  'clients',
+  'workout',
+  'diet',
+  'exercises',
+  'foods',
+  'tags',
+];
+
+let log: string[];
+let app: AppHolders;
+
+function recording(name: string): ClearsData {
+  return {
+    clearData: () => {
+      log.push(`clear ${name}`);
+    },
+  };
+}
+
+beforeEach(async () => {
+  holders.reset();
+  setPushMessaging(new MemoryPushMessaging());
+  log = [];
+  const created = createAppHolders();
+  const session = created.newAppUserProvider;
+  const fetch = session.fetchNewAppUser.bind(session);
+  vi.spyOn(session, 'fetchNewAppUser').mockImplementation(async (options) => {
+    log.push('load user');
+    await fetch(options);
+  });
+  app = {
+    ...created,
+    branchScopedHolders: BRANCH_HOLDERS.map(recording),
+    clientScopedHolders: ['workout', 'diet', 'progress forms'].map(recording),
+    chatProvider: {
+      initGymMode: () => {
+        log.push(`gym mode at level ${session.activeRoleLevel}`);
+      },
+    },
+    holidayProvider: {
+      clear: () => {
+        log.push('clear holidays');
+      },
+    },
+  };
+  await localization.setLocale('en');
+});
+
+describe('initializeUserProvidersFromContext', () => {
+  it.each([
+    {
+      name: 'after a sign-in nothing is cleared',
+      isBranchSwitch: false,
+      expected: ['load user', 'gym mode at level 1'],
+    },
+    {
+      name: 'a branch switch clears the holidays, then the branch holders after the user load',
+      isBranchSwitch: true,
+      expected: [
+        'clear holidays',
+        'load user',
+        ...BRANCH_HOLDERS.map((name) => `clear ${name}`),
+        'gym mode at level 1',
+      ],
+    },
+  ])('$name', async ({ isBranchSwitch, expected }) => {
+    await ctx.signIn('client@demo.test');
+    await initializeUserProvidersFromContext({ isBranchSwitch, app });
+    expect(log).toEqual(expected);
+    expect(app.newAppUserProvider.user?.id).toBe('6');
+    // Carla's saved language
+    expect(localization.locale).toBe('pt');
+  });
+
+  it('reloads the user on a branch switch only when the last load is older than 10 s', async () => {
+    await ctx.signIn('staff@demo.test');
+    await initializeUserProvidersFromContext({ app });
+    await initializeUserProvidersFromContext({ app, isBranchSwitch: true });
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
+    expect(log.at(-1)).toBe('gym mode at level 3');
+  });
+
+  it('leaves the language as it is when the page is gone', async () => {
+    await ctx.signIn('client@demo.test');
+    await initializeUserProvidersFromContext({ app, isMounted: () => false });
+    expect(localization.locale).toBe('en');
+  });
+
+  it('clears nothing and starts no chat mode without a user record', async () => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: 'user/me_v2', status: 404 });
+    await initializeUserProvidersFromContext({ app, isBranchSwitch: true });
+    expect(log).toEqual(['clear holidays', 'load user']);
+  });
+});
+
+describe('initializeAppProviders', () => {
+  it('does nothing without a signed-in user', async () => {
+    await initializeAppProviders(app);
+    expect(log).toEqual([]);
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(0);
+  });
+
+  it('swallows a failure of the user-scoped initialisation', async () => {
+    await ctx.signIn('client@demo.test');
+    vi.spyOn(app.newAppUserProvider, 'fetchNewAppUser').mockRejectedValueOnce(new Error('boom'));
+    await expect(initializeAppProviders(app)).resolves.toBeUndefined();
+  });
+});
+
+describe('navigateBasedOnStatus', () => {
+  const navigatorOn = (name: string) => {
+    const navigator = new AppNavigator((settings) => ({ settings, content: null }));
+    navigator.start(name);
+    void navigator.pushNamed('/Settings');
+    return navigator;
+  };
+
+  it.each([
+    [UserStartStatus.failed, '/marketplace'],
+    [UserStartStatus.signedOut, '/marketplace'],
+    [UserStartStatus.policiesPending, '/terms-and-plans'],
+    [UserStartStatus.onboardingPending, '/onboarding'],
+    [UserStartStatus.ready, '/Home'],
+  ])('status %i replaces the whole stack by %s', (status, route) => {
+    const navigator = navigatorOn('/Start');
+    navigateBasedOnStatus(navigator, status, app.newAppUserProvider);
+    expect(navigator.routes.map((r) => [r.settings.name, r.settings.arguments])).toEqual([
+      [route, undefined],
+    ]);
+  });
+
+  it.each([
+    { name: 'a trainer', email: 'trainer@demo.test', patch: {}, professional: true },
+    { name: 'a nutritionist', email: 'nutri@demo.test', patch: {}, professional: true },
+    { name: 'a client', email: 'client@demo.test', patch: {}, professional: false },
+    {
+      name: 'a client with a specialty',
+      email: 'client@demo.test',
+      patch: { specialtyIds: [2] },
+      professional: true,
+    },
+    {
+      name: 'a client with a credential number',
+      email: 'client@demo.test',
+      patch: { credentialNumber: 'CP-1234' },
+      professional: true,
+    },
+    { name: 'nobody', email: null, patch: {}, professional: false },
+  ])(
+    'status 4 resumes the sign-up at its personal-data step for $name',
+    async ({ email, patch, professional }) => {
+      const session = app.newAppUserProvider;
+      if (email) {
+        await ctx.signIn(email);
+        await session.fetchNewAppUser();
+        if (session.user) session.user = session.user.copyWith(patch);
+      }
+      const navigator = navigatorOn('/Start');
+      navigateBasedOnStatus(navigator, UserStartStatus.profileIncomplete, session);
+      expect(navigator.routes.map((r) => [r.settings.name, r.settings.arguments])).toEqual([
+        ['/signup', { resumeAtStep: 4, isProfessional: professional }],
+      ]);
+    },
+  );
+
+  it('counts a trainer role in a branch other than the active one', async () => {
+    const session = app.newAppUserProvider;
+    await ctx.signIn('client@demo.test');
+    await session.fetchNewAppUser();
+    const user = session.user;
+    if (!user) throw new Error('no user');
+    const [company] = user.companies;
+    if (!company) throw new Error('no company');
+    const trainerBranch = Branch.fromMap({
+      branch_id: '99',
+      branch_name: 'Studio Sul',
+      branch_role: 'trainer',
+    });
+    session.user = user.copyWith({
+      companies: [company.copyWith({ branches: [...company.branches, trainerBranch] })],
+    });
+    const navigator = navigatorOn('/Start');
+    navigateBasedOnStatus(navigator, UserStartStatus.profileIncomplete, session);
+    expect(navigator.top?.settings.arguments).toEqual({ resumeAtStep: 4, isProfessional: true });
+  });
+});
+
+describe('updateUserIdAndReinitializeProviders', () => {
+  it('clears the client holders, then acts for the chosen client', async () => {
+    await ctx.signIn('trainer@demo.test');
+    await app.newAppUserProvider.fetchNewAppUser();
+    log = [];
+    await updateUserIdAndReinitializeProviders('6', { app });
+    expect(log).toEqual(['clear workout', 'clear diet', 'clear progress forms']);
+    expect(app.newAppUserProvider.selectedUser?.id).toBe('6');
+  });
+
+  it('tells a failure in a message', async () => {
+    const failing = {
+      ...app,
+      clientScopedHolders: [
+        {
+          clearData: () => {
+            throw new Error('boom');
+          },
+        },
+      ],
+    };
+    await updateUserIdAndReinitializeProviders('6', { app: failing });
+    expect(appMessages.message?.text).toBe(en.client_selection_error);
+    appMessages.dismiss();
+  });
+});

@@ -1,0 +1,110 @@
+import { UserRole, UserStartStatus, type NewAppUserProvider } from '../../features/session';
+import { localization, tr } from '../../i18n';
+import { auth } from '../../platform/auth';
+import { showAppMessage } from '../messages/appMessages';
+import { removeAll, type AppNavigator } from '../navigation';
+import { RouteNames } from '../routing/routeNames';
+import { appHolders, type AppHolders } from './appHolders';
+import { getInitialRoute } from './firstRoute';
+
+function isSignedIn(): boolean {
+  try {
+    return auth().currentUser() !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Brings the user-scoped holders up to date: loads the user (a load of the last 10 s is reused)
+ * and, for a signed-in user, recomputes the chat mode. On a branch switch the holders of the old
+ * branch's data are cleared first, so no screen shows them under the new branch.
+ */
+export async function initializeUserProviders(
+  app: AppHolders,
+  options: { isBranchSwitch?: boolean } = {},
+): Promise<void> {
+  const signedIn = isSignedIn();
+  const session = app.newAppUserProvider;
+  await session.fetchNewAppUser();
+  if (!session.user || !signedIn) return;
+  if (options.isBranchSwitch) {
+    for (const holder of app.branchScopedHolders) holder.clearData();
+  }
+  app.chatProvider?.initGymMode();
+}
+
+/** The start-up's user-scoped initialisation: only with a signed-in user, and it never fails. */
+export async function initializeAppProviders(app: AppHolders): Promise<void> {
+  if (!isSignedIn()) return;
+  try {
+    await initializeUserProviders(app);
+  } catch {
+    // the screens load what they need again when they open
+  }
+}
+
+/**
+ * What sign-in, sign-up, account links and branch switches run: the user-scoped holders (on a
+ * branch switch the branch's holidays are dropped first), then the user's preferred language.
+ */
+export async function initializeUserProvidersFromContext(
+  options: { isBranchSwitch?: boolean; app?: AppHolders; isMounted?: () => boolean } = {},
+): Promise<void> {
+  const app = options.app ?? appHolders();
+  const isMounted = options.isMounted ?? (() => true);
+  if (options.isBranchSwitch) app.holidayProvider?.clear();
+  await initializeUserProviders(app, { isBranchSwitch: options.isBranchSwitch ?? false });
+  const locale = await app.newAppUserProvider.resolvePreferredLocale();
+  if (isMounted() && locale !== localization.locale) await localization.setLocale(locale);
+}
+
+/**
+ * Whether the user works as a professional: a trainer or nutritionist in the active branch or in
+ * any branch, else someone with specialties or a credential number.
+ */
+export function isProfessionalUser(session: NewAppUserProvider): boolean {
+  if (session.isTrainer || session.isNutritionist) return true;
+  const user = session.user;
+  if (!user) return false;
+  if (user.branches.some((b) => b.role === UserRole.trainer || b.role === UserRole.nutritionist)) return true;
+  if (user.specialtyIds.length > 0) return true;
+  return user.credentialNumber !== '';
+}
+
+/**
+ * Replaces the whole stack by the first page the status allows; a profile without a name resumes
+ * the sign-up at its personal-data step.
+ */
+export function navigateBasedOnStatus(
+  navigator: AppNavigator | null,
+  status: number,
+  session: NewAppUserProvider = appHolders().newAppUserProvider,
+): void {
+  if (!navigator) return;
+  if (status !== UserStartStatus.profileIncomplete) {
+    void navigator.pushNamedAndRemoveUntil(getInitialRoute(status), removeAll);
+    return;
+  }
+  void navigator.pushNamedAndRemoveUntil(RouteNames.signup, removeAll, {
+    resumeAtStep: 4,
+    isProfessional: isProfessionalUser(session),
+  });
+}
+
+/**
+ * Staff act for another client: the holders of the previous client's data are cleared, then the
+ * session's chosen client changes. A failure is told in a message.
+ */
+export async function updateUserIdAndReinitializeProviders(
+  clientUserId: string,
+  options: { app?: AppHolders; isMounted?: () => boolean } = {},
+): Promise<void> {
+  const app = options.app ?? appHolders();
+  try {
+    for (const holder of app.clientScopedHolders) holder.clearData();
+    await app.newAppUserProvider.updateCurrentUser(clientUserId);
+  } catch {
+    if (options.isMounted?.() ?? true) showAppMessage(tr('client_selection_error'));
+  }
+}

@@ -1,0 +1,1 @@
+export { FCMTokenService } from './FCMTokenService';
