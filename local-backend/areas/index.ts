@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { registerAppInfo } from './appInfo';
+import { registerAuth } from './auth';
 import { registerBranches } from './branches';
 import { registerCompany } from './company';
 import { registerUsers } from './users';
@@ -13,5 +14,7 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAppInfo(api);
   registerCompany(api);
   registerBranches(api);
+  // before the user routes: it registers a new account on its first call
+  registerAuth(api);
   registerUsers(api);
 }

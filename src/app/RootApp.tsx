@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { config } from '../config';
+import { ControlsHost } from '../design/controls/ControlsHost';
 import { useLocale } from '../i18n';
 import { appLinks } from '../platform/appLinks';
+import { AppOverlayHost } from '../ui/overlays/AppOverlayHost';
 import { auth } from '../platform/auth';
 import { DeepLinkListener } from './deepLinks/DeepLinkListener';
 import { webAppOrigins, type WebLinkOrigin } from './deepLinks/deepLinks';
@@ -101,6 +103,9 @@ export function RootApp({
         />
       </div>
       <AppMessagesView />
+      {/* the kit's dialogs and the design controls' toast and sheets, above every page */}
+      <AppOverlayHost />
+      <ControlsHost />
     </RouteSessionContext.Provider>
   );
 }

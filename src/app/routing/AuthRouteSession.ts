@@ -4,7 +4,7 @@ import type { RouteSession } from './RouteSession';
 
 /**
  * The route session while no session holder is wired in: it knows whether someone is signed in
- * and nothing more, so every page that needs a user record sends the user to the start page.
+ * and nothing more; role checks all fail, so staff pages show the home page.
  */
 export class AuthRouteSession extends ChangeNotifier implements RouteSession {
   private signedIn: boolean;
@@ -25,8 +25,19 @@ export class AuthRouteSession extends ChangeNotifier implements RouteSession {
     return this.signedIn;
   }
 
-  readonly hasUser = false;
-  readonly hasAcceptedPolicies = false;
+  /**
+   * Without a session holder nothing can tell a complete account from another, so a signed-in
+   * user counts as having a record and an accepted policy: sign-in then reaches the home page.
+   * The session holder, once it is the route session, answers both from the user's record.
+   */
+  get hasUser(): boolean {
+    return this.signedIn;
+  }
+
+  get hasAcceptedPolicies(): boolean {
+    return this.signedIn;
+  }
+
   readonly isStaff = false;
   readonly isGymStaff = false;
   readonly isGymManagement = false;
