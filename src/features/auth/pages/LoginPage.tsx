@@ -175,7 +175,7 @@ export function LoginPage() {
             onChanged={onEmail}
             keyboardType="email"
             textInputAction="next"
-            autofillHints={['email', 'username']}
+            autofillHints={['email']}
           />
           <PasswordField
             label={passwordLabel}

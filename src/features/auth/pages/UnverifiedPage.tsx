@@ -59,7 +59,7 @@ export function UnverifiedPage() {
   };
 
   return (
-    <PageFrame title={t('email_verification')} titleIsHeading={false}>
+    <PageFrame title={t('app_name')} titleIsHeading={false}>
       <div className={styles.stage}>
         <div className={layout.backgroundImage} aria-hidden="true" />
         <div className={layout.blackout} aria-hidden="true" />
