@@ -48,6 +48,18 @@ test('a wrong password shows its translated message and keeps the sheet open', a
   await expectAccessible(page);
 });
 
+test('the side sheet takes the screen width over 1.75 on a tablet, and the whole width on a phone', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  const sheet = await openSignIn(page);
+  await expect.poll(async () => Math.round((await sheet.boundingBox())?.width ?? 0)).toBe(571);
+  await expect.poll(async () => (await sheet.boundingBox())?.x ?? -1).toBe(0);
+
+  await page.setViewportSize({ width: 767, height: 800 });
+  await expect.poll(async () => Math.round((await sheet.boundingBox())?.width ?? 0)).toBe(767);
+});
+
 test('a reset request for an unknown address gets the same answer as any other', async ({ page }) => {
   const sheet = await openSignIn(page);
   await sheet.getByRole('button', { name: 'Forgot your password?' }).click();
