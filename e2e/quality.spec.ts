@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 
-const heading = 'Welcome to your gym';
+const heading = 'Gym Platform';
 
 test('the built page carries its Content Security Policy, and the preview server sends it as a header', async ({
   page,

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 
-const welcome = (page: Page) => page.getByRole('heading', { name: 'Welcome to your gym' });
+const welcome = (page: Page) => page.getByRole('button', { name: 'Get started' });
 
 test('a cold start shows the splash, then the start page under its own address', async ({ page }) => {
   await page.goto('/');
@@ -40,7 +40,9 @@ test("the browser's back button pops the page the start page pushed", async ({ p
 
 test('an address reopens its route, or the home route when the route needs arguments', async ({ page }) => {
   await page.goto('/DataPolicy');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(page).toHaveURL(/\/DataPolicy$/);
 
   // Signed out, the home route ends on the start page.

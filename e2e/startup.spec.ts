@@ -5,15 +5,18 @@ test('starts translated, switches language and keeps the stored texts when the b
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Welcome to your gym' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Gym Platform' })).toBeVisible();
   await expectAccessible(page);
 
-  await page.getByLabel('Language').selectOption('pt');
-  await expect(page.getByRole('heading', { name: 'Bem-vindo ao seu ginásio' })).toBeVisible();
-  await expect(page.getByLabel('Idioma')).toHaveValue('pt');
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('menuitem', { name: 'Português' }).click();
+  await expect(page.getByRole('button', { name: 'Começar' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Não tens conta? Regista-te' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Idioma' })).toBeVisible();
 
   await page.route('**/api_v1/app/translations/**', (route) => route.abort('connectionrefused'));
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Bem-vindo ao seu ginásio' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Começar' })).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page);
 });

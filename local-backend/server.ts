@@ -2,6 +2,7 @@
 import { serve } from '@hono/node-server';
 import { createBackend } from './app';
 import { overridePublishedVersion } from './areas/appInfo';
+import { emulatorPasswordResetMailer, setPasswordResetMailer } from './areas/auth';
 import { seedEmulatorAccounts } from './emulator';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
@@ -15,6 +16,8 @@ overridePublishedVersion({
   notes: process.env.LOCAL_BACKEND_APP_NOTES,
 });
 const backend = createBackend({ projectId });
+
+setPasswordResetMailer(emulatorPasswordResetMailer(emulatorHost));
 
 if (process.env.SEED_EMULATOR !== '0') {
   await seedEmulatorAccounts(emulatorHost, projectId, demoPassword);

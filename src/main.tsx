@@ -9,6 +9,8 @@ import { AppErrorBoundary } from './app/AppErrorBoundary';
 import { RootApp } from './app/RootApp';
 import { installTextScale } from './app/startup/appHolders';
 import { createAppHolders } from './app/startup/createAppHolders';
+import { createAfterSignIn } from './app/startup/SessionAfterSignIn';
+import { setAfterSignIn } from './features/auth/AfterSignIn';
 import { installDocumentTheme } from './design/documentTheme';
 import './design/tokens.css';
 import './design/global.css';
@@ -16,6 +18,7 @@ import './design/global.css';
 async function main(): Promise<void> {
   // First, so the remembered light or dark theme and text size apply before anything is drawn.
   const app = createAppHolders();
+  setAfterSignIn(createAfterSignIn());
   installDocumentTheme(app.themeProvider);
   installTextScale(app.fontSizeProvider);
 

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { registerAppInfo } from './appInfo';
 import { registerAppointments } from './appointments';
+import { registerAuth } from './auth';
 import { registerBranches } from './branches';
 import { registerCompany } from './company';
 import { registerContent } from './content';
@@ -15,6 +16,8 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAppInfo(api);
   registerCompany(api);
   registerBranches(api);
+  // before the user routes: it registers a new account on its first call
+  registerAuth(api);
   registerUsers(api);
   registerAppointments(api);
   registerContent(api);

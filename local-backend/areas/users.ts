@@ -278,6 +278,14 @@ const text = (max = 500) => z.string().max(max);
 const isoDate = z
   .string()
   .regex(/^\d{4}-\d{2}-\d{2}([T ][0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/, 'ISO-8601 date expected');
+/** A birth date as ISO-8601, or as the sign-up forms write it ("dd-MM-yyyy"); read as ISO-8601. */
+const birthDate = z.union([
+  isoDate,
+  z
+    .string()
+    .regex(/^\d{2}-\d{2}-\d{4}$/, 'dd-MM-yyyy date expected')
+    .transform((text) => `${text.slice(6)}-${text.slice(3, 5)}-${text.slice(0, 2)}`),
+]);
 
 // ---------------------------------------------------------------------------------------------
 // Profile routes
@@ -313,7 +321,7 @@ const profileFields = z
       .regex(/^\+?[0-9 ]{0,20}$/)
       .optional(),
     credentialNumber: text(60).optional(),
-    birthDate: z.union([isoDate, z.literal('')]).optional(),
+    birthDate: z.union([birthDate, z.literal('')]).optional(),
     height: z
       .string()
       .regex(/^\d{0,3}([.,]\d+)?$/)
@@ -453,8 +461,9 @@ function registerProfile(api: Hono<BackendEnv>): void {
         gender: z.enum(['M', 'F']),
         phoneNumber: z.string().regex(/^\+?[0-9 ]{0,20}$/),
         role: z.string().max(30),
-        credentialNumber: text(60),
-        birthDate: z.union([isoDate, z.literal('')]),
+        // null for a client: only professionals have a credential number
+        credentialNumber: text(60).nullable(),
+        birthDate: z.union([birthDate, z.literal('')]),
         weight: z.string().regex(/^\d{0,3}([.,]\d+)?$/),
         height: z.string().regex(/^\d{0,3}([.,]\d+)?$/),
         location: text(300),
@@ -471,7 +480,7 @@ function registerProfile(api: Hono<BackendEnv>): void {
       name: b.name,
       gender: b.gender,
       phoneNumber: b.phoneNumber,
-      credentialNumber: b.credentialNumber,
+      credentialNumber: b.credentialNumber ?? undefined,
       birthDate: b.birthDate,
       weight: b.weight,
       height: b.height,

@@ -28,7 +28,8 @@ describe('RootApp', () => {
     render(<RootApp splashMinMs={50} history={history} />);
     expect(splash()).toBeInTheDocument();
     expect(rootNavigator.current).toBeNull();
-    expect(await screen.findByRole('heading', { name: 'start_welcome_title' })).toBeInTheDocument();
+    // The first lazy load of the start page can take a while in a cold test run.
+    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByLabelText('language')).toBeInTheDocument();
     expect(history.url).toBe('/Start');
     expect(rootNavigator.current?.top?.settings.name).toBe('/Start');
@@ -41,9 +42,7 @@ describe('RootApp', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(splash()).toBeInTheDocument();
-    expect(
-      await screen.findByRole('heading', { name: 'start_welcome_title' }, { timeout: 2000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 2000 })).toBeInTheDocument();
   });
 
   it('keeps the splash until the first route is known', async () => {
@@ -51,9 +50,7 @@ describe('RootApp', () => {
     render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} />);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(splash()).toBeInTheDocument();
-    expect(
-      await screen.findByRole('heading', { name: 'start_welcome_title' }, { timeout: 2000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 2000 })).toBeInTheDocument();
   });
 
   it('opens the update screen when the back end forces a newer version', async () => {
@@ -76,7 +73,7 @@ describe('RootApp', () => {
     window.history.replaceState(null, '', '/Update');
     const history = new MemoryHistory('/Update');
     render(<RootApp splashMinMs={10} history={history} />);
-    expect(await screen.findByRole('heading', { name: 'start_welcome_title' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'app_name' })).toBeInTheDocument();
     expect(history.url).toBe('/Start');
     expect(rootNavigator.current?.routes).toHaveLength(1);
   });
@@ -85,7 +82,9 @@ describe('RootApp', () => {
     window.history.replaceState(null, '', '/DataPolicy');
     const history = new MemoryHistory('/DataPolicy');
     render(<RootApp splashMinMs={10} history={history} />);
-    expect(await screen.findByRole('heading', { name: 'home_placeholder_title' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'pp_v2_title' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(history.url).toBe('/DataPolicy');
   });
 
@@ -101,7 +100,7 @@ describe('RootApp', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(splash()).toBeInTheDocument();
     texts.loaded?.();
-    expect(await screen.findByRole('heading', { name: 'start_welcome_title' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'app_name' })).toBeInTheDocument();
   });
 
   // Carla's language is Portuguese: the bootstrap switches to it before the first page.

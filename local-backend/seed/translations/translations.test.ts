@@ -61,7 +61,7 @@ describe('translation tables', () => {
 
   it('have a text in every language for each key the app uses', () => {
     const used = sources.flatMap(([file, source]) => usedKeys(source).map((key) => ({ file, key })));
-    expect(used.map((u) => u.key)).toContain('start_welcome_title');
+    expect(used.map((u) => u.key)).toContain('app_name');
     const missing = used.flatMap(({ file, key }) =>
       SUPPORTED_LANGUAGES.filter((lang) => !(translations[lang]?.[key] ?? '').trim()).map(
         (lang) => `${key} (${lang}) used in ${file}`,

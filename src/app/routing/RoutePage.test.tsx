@@ -64,7 +64,7 @@ describe('RoutePage', () => {
   it('stands in the home page for a page that is not built yet, with a way back', async () => {
     const session = new FakeSession();
     const navigator = showApp(session, '/Start');
-    expect(await screen.findByRole('heading', { name: 'start_welcome_title' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
     act(() => {
       void navigator.pushNamed('/marketplace');
     });
@@ -72,7 +72,7 @@ describe('RoutePage', () => {
     act(() => {
       screen.getByRole('button', { name: 'back' }).click();
     });
-    expect(screen.getByRole('heading', { name: 'start_welcome_title' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'app_name' })).toBeVisible();
   });
 });
 

@@ -13,7 +13,25 @@ export type PageLoader = () => Promise<{ default: PageComponent }>;
 export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   HomePage: () => import('../pages/HomePlaceholderPage').then((m) => ({ default: m.HomePlaceholderPage })),
   LandingPage: () =>
-    import('../pages/StartPlaceholderPage').then((m) => ({ default: m.StartPlaceholderPage })),
+    import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),
+  LoginPage: () => import('../../features/auth/pages/LoginPage').then((m) => ({ default: m.LoginPage })),
+  SignUpPage: () => import('../../features/auth/pages/SignUpPage').then((m) => ({ default: m.SignUpPage })),
+  UserSignupPage: () =>
+    import('../../features/auth/pages/UserSignupPage').then((m) => ({ default: m.UserSignupPage })),
+  ForgotPasswordPage: () =>
+    import('../../features/auth/pages/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })),
+  RegistrationCompletePage: () =>
+    import('../../features/auth/pages/RegistrationCompletePage').then((m) => ({
+      default: m.RegistrationCompletePage,
+    })),
+  ProfileCompletionPage: () =>
+    import('../../features/auth/pages/ProfileCompletionPage').then((m) => ({
+      default: m.ProfileCompletionPage,
+    })),
+  UnverifiedPage: () =>
+    import('../../features/auth/pages/UnverifiedPage').then((m) => ({ default: m.UnverifiedPage })),
+  DataPolicyPage: () =>
+    import('../../features/auth/pages/DataPolicyPage').then((m) => ({ default: m.DataPolicyPage })),
   UpdateScreen: () => import('../version/UpdateScreen').then((m) => ({ default: m.UpdateScreen })),
   LinkPage: () => import('../../features/session/accountLinks').then((m) => ({ default: m.LinkPage })),
   ContentLayoutPage: () => import('../../features/content').then((m) => ({ default: m.ContentLayoutPage })),

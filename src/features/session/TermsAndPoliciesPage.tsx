@@ -109,7 +109,7 @@ export function TermsAndPoliciesPage({ args, onDone, onStatus }: TermsAndPolicie
     <div className={styles.scroller} ref={scroller} onScroll={onScroll}>
       <main className={styles.page}>
         <div className={styles.policy}>
-          <DataPrivacyPolicyText />
+          <DataPrivacyPolicyText headingLevel={1} />
         </div>
         <div className={styles.card}>
           <input

@@ -1,42 +1,54 @@
-import { AlertTriangle } from 'lucide-react';
+import { TriangleAlert } from 'lucide-react';
+import { GlassCard } from '../../design/controls';
 import { useLocale, useTr } from '../../i18n';
 import styles from './DataPrivacyPolicyText.module.css';
 
 /** Paragraphs of each of the twelve sections, in order. */
-const PARAGRAPH_COUNTS = [2, 2, 4, 4, 4, 3, 3, 2, 1, 1, 1, 2] as const;
+export const POLICY_PARAGRAPHS: readonly number[] = [2, 2, 4, 4, 4, 3, 3, 2, 1, 1, 1, 2];
 
-/** The data and privacy policy; its wording lives in the translations, this fixes its structure. */
-export function DataPrivacyPolicyText() {
-  const tr = useTr();
+/** The translation keys of the policy: title and paragraphs of each section. */
+export function policySectionKeys(): { title: string; paragraphs: string[] }[] {
+  return POLICY_PARAGRAPHS.map((count, index) => {
+    const n = index + 1;
+    return {
+      title: `pp_v2_s${n}_title`,
+      paragraphs: Array.from({ length: count }, (_, p) => `pp_v2_s${n}_p${p + 1}`),
+    };
+  });
+}
+
+/**
+ * The privacy policy, made of translated texts only. Outside Portuguese a notice says which
+ * version prevails.
+ */
+export function DataPrivacyPolicyText({ headingLevel = 2 }: { headingLevel?: 1 | 2 }) {
+  const t = useTr();
+  const Title = headingLevel === 1 ? 'h1' : 'h2';
+  const SectionTitle = headingLevel === 1 ? 'h2' : 'h3';
   const locale = useLocale();
+  const sections = policySectionKeys();
   return (
-    <article className={styles.card} aria-labelledby="privacy-policy-title">
-      {locale !== 'pt' && (
-        <p className={styles.notice} role="note">
-          <AlertTriangle aria-hidden="true" className={styles.noticeIcon} />
-          <span>{tr('pp_v2_pt_only_notice')}</span>
-        </p>
-      )}
-      <h1 id="privacy-policy-title" className={styles.title}>
-        {tr('pp_v2_title')}
-      </h1>
-      {PARAGRAPH_COUNTS.map((count, index) => {
-        const section = index + 1;
-        const isLast = section === PARAGRAPH_COUNTS.length;
-        return (
-          <section key={section} className={styles.section} aria-labelledby={`pp-s${section}`}>
-            <h2 id={`pp-s${section}`} className={styles.sectionTitle}>
-              {tr(`pp_v2_s${section}_title`)}
-            </h2>
-            {Array.from({ length: count }, (_, p) => (
-              <p key={p} className={styles.paragraph}>
-                {tr(`pp_v2_s${section}_p${p + 1}`)}
+    <GlassCard variant="outer" padding={20}>
+      <article className={styles.policy}>
+        {locale.split(/[-_]/)[0] !== 'pt' && (
+          <p className={styles.notice} role="note">
+            <TriangleAlert aria-hidden="true" size={20} />
+            <span>{t('pp_v2_pt_only_notice')}</span>
+          </p>
+        )}
+        <Title className={styles.title}>{t('pp_v2_title')}</Title>
+        {sections.map((section, index) => (
+          <section key={section.title} className={styles.section}>
+            <SectionTitle className={styles.sectionTitle}>{t(section.title)}</SectionTitle>
+            {section.paragraphs.map((key) => (
+              <p key={key} className={styles.paragraph}>
+                {t(key)}
               </p>
             ))}
-            {!isLast && <hr className={styles.divider} />}
+            {index < sections.length - 1 && <hr className={styles.divider} />}
           </section>
-        );
-      })}
-    </article>
+        ))}
+      </article>
+    </GlassCard>
   );
 }

@@ -1,1 +1,1 @@
-export { DataPrivacyPolicyText } from './DataPrivacyPolicyText';
+export { DataPrivacyPolicyText, POLICY_PARAGRAPHS, policySectionKeys } from './DataPrivacyPolicyText';

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+
+const PASSWORD = 'demo1234';
+
+async function openLanding(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible({ timeout: 10_000 });
+}
+
+async function openSignIn(page: Page) {
+  await openLanding(page);
+  await page.getByRole('button', { name: 'Get started' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sign in' });
+  await expect(sheet.getByLabel('Email')).toBeVisible();
+  return sheet;
+}
+
+test('a demo client signs in from the side sheet and reaches the home page', async ({ page }) => {
+  await openLanding(page);
+  await expectAccessible(page);
+  const sheet = await openSignIn(page);
+  await expectAccessible(page);
+
+  await sheet.getByLabel('Email').fill('client@demo.test');
+  await sheet.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await sheet.getByRole('button', { name: 'Sign in' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/Home$/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test('a wrong password shows its translated message and keeps the sheet open', async ({ page }) => {
+  const sheet = await openSignIn(page);
+  await sheet.getByLabel('Email').fill('client@demo.test');
+  await sheet.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await sheet.getByRole('button', { name: 'Sign in' }).click();
+
+  await expect(sheet.getByRole('status')).toHaveText(
+    /^sign-in failed: Incorrect (password|email or password)\.$/,
+    { timeout: 10_000 },
+  );
+  await expect(sheet.getByLabel('Email')).toHaveValue('client@demo.test');
+  await expect(page).toHaveURL(/\/Start$/);
+  await expectAccessible(page);
+});
+
+test('the side sheet takes the screen width over 1.75 on a tablet, and the whole width on a phone', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  const sheet = await openSignIn(page);
+  await expect.poll(async () => Math.round((await sheet.boundingBox())?.width ?? 0)).toBe(571);
+  await expect.poll(async () => (await sheet.boundingBox())?.x ?? -1).toBe(0);
+
+  await page.setViewportSize({ width: 767, height: 800 });
+  await expect.poll(async () => Math.round((await sheet.boundingBox())?.width ?? 0)).toBe(767);
+});
+
+test('a reset request for an unknown address gets the same answer as any other', async ({ page }) => {
+  const sheet = await openSignIn(page);
+  await sheet.getByRole('button', { name: 'Forgot your password?' }).click();
+  const reset = page.getByRole('dialog', { name: 'Reset password' });
+  await expect(reset.getByRole('heading', { name: 'Reset password' })).toBeVisible();
+  await expectAccessible(page);
+
+  await reset.getByLabel('Email').fill('nobody-here@example.com');
+  await reset.getByRole('button', { name: 'Reset' }).click();
+
+  await expect(
+    page.getByText('If an account uses this email, a link to reset the password is on its way.'),
+  ).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test('a new professional signs up, completes the profile and reaches the home page', async ({ page }) => {
+  const email = `pro-${Date.now()}@example.com`;
+  await openLanding(page);
+  await page.getByRole('button', { name: 'No account yet? Sign up' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sign up' });
+  await expect(sheet.getByRole('heading', { name: 'Account type' })).toBeVisible();
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: "I'm a professional" }).click();
+
+  await expect(page.getByRole('heading', { name: 'Type of professional' })).toBeVisible();
+  await expect(page).toHaveURL(/\/signup$/);
+  await page.getByRole('checkbox', { name: 'Personal trainer' }).click();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('Forca2024!');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Sign up' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Registration complete' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Complete profile' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Your personal details' })).toBeVisible();
+  await page.getByLabel('Name', { exact: true }).fill('Rita Sousa');
+  await page.getByRole('button', { name: /Date of birth/ }).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('button', { name: /Date of birth 02\/10\/2002/ })).toBeVisible();
+  await page.getByLabel('Phone').fill('912 345 678');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Almost there! Your services' })).toBeVisible();
+  await page.getByLabel('Professional licence number').fill('P 12345678');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Finish' }).click();
+
+  // Until the session holder's status check is wired in, every finished sign-up lands on the
+  // home page; with it, a user who has accepted no policy passes the terms page first.
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/Home$/);
+
+  // The personal-data page of a newly registered user, reopened by its address.
+  await page.goto('/profile-completion');
+  await expect(page.getByRole('heading', { name: 'Your personal details' })).toBeVisible({ timeout: 10_000 });
+  await page.getByLabel('Weight').fill('61,5');
+  await page.getByLabel('Height').fill('1.68');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Congratulations, your profile is ready!' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Go to the dashboard' }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/Home$/);
+});

@@ -1,0 +1,39 @@
+import { BackendService } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { Specialty } from '../session';
+
+/** The back-end calls of account creation and password reset. Holds no state. */
+export class SignUpService {
+  /**
+   * Saves a new account's profile ("user/first_update_user"). Unlike the user service's own
+   * form of this call, a failure reaches the caller: the sign-up must not report success for
+   * a profile that was not saved.
+   */
+  static async saveFirstProfile(body: JsonObject): Promise<void> {
+    const res = await BackendService.putWithAuth(body, 'user/first_update_user');
+    if (res.status !== 200) throw new AppException(`Profile save failed (${res.status}) → ${res.body}`);
+  }
+
+  /** Asks the back end to mail a password-reset link; one attempt, no identity token. */
+  static async requestPasswordReset(email: string): Promise<void> {
+    await BackendService.postWithoutAuth({ email: email.trim() }, 'auth/request-password-reset', {
+      maxRetries: 0,
+    });
+  }
+
+  /** The catalogue of professional specialties. */
+  static async fetchAllSpecialties(): Promise<Specialty[]> {
+    const res = await BackendService.getWithAuth('specialties/get_all_specialties');
+    if (res.status !== 200) throw new AppException(`Failed to load specialties (${res.status})`);
+    const body = res.json();
+    const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+    const list = data && Array.isArray(data.specialties) ? (data.specialties as unknown[]) : [];
+    return list.map((item) => Specialty.fromJson(item));
+  }
+
+  /** Replaces the signed-in professional's specialties. */
+  static async syncUserSpecialties(ids: readonly number[]): Promise<void> {
+    await BackendService.postWithAuth({ specialtyIDs: ids }, 'specialties/sync_user_specialties');
+  }
+}

@@ -1,0 +1,243 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { showAppMessage } from '../../../app/messages/appMessages';
+import { useNavigator } from '../../../app/navigation';
+import { LoadingState } from '../../../app/pages/LoadingState';
+import { RouteNames } from '../../../app/routing/routeNames';
+import { useTr } from '../../../i18n';
+import styles from './AuthSheet.module.css';
+
+/** The pages that open in the auth side sheet. */
+export type AuthSheetPage = 'login' | 'signup' | 'forgot';
+
+/** The route each sheet page also has of its own. */
+export const AUTH_SHEET_ROUTES: Readonly<Record<AuthSheetPage, string>> = {
+  login: RouteNames.login,
+  signup: RouteNames.signup,
+  forgot: RouteNames.forgotPassword,
+};
+
+const TITLE_KEYS: Readonly<Record<AuthSheetPage, string>> = {
+  login: 'login',
+  signup: 'sign_up_action',
+  forgot: 'reset_password',
+};
+
+const sheetPages: Readonly<Record<AuthSheetPage, ReturnType<typeof lazy>>> = {
+  login: lazy(() => import('../pages/LoginPage').then((m) => ({ default: m.LoginPage }))),
+  signup: lazy(() => import('../pages/SignUpPage').then((m) => ({ default: m.SignUpPage }))),
+  forgot: lazy(() => import('../pages/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage }))),
+};
+
+/** How long a message shown inside the sheet stays. */
+const MESSAGE_MS = 4000;
+
+interface SheetScope {
+  open(page: AuthSheetPage): Promise<void>;
+}
+
+interface SheetFrame {
+  close(): void;
+  replace(page: AuthSheetPage): void;
+  notify(text: string): void;
+}
+
+const ScopeContext = createContext<SheetScope | null>(null);
+const FrameContext = createContext<SheetFrame | null>(null);
+
+/**
+ * Gives the pages inside it `useShowLoginSideSheet`, and draws the sheet: a modal panel that
+ * slides in from the left edge, the screen width divided by 1.75 on screens 768 or more wide
+ * and the whole width below. A tap on the dimmed backdrop leaves it open; the page inside closes
+ * it. The sheet belongs to the page that opened it and goes away with it.
+ */
+export function AuthSheetScope({ children }: { children: ReactNode }) {
+  const t = useTr();
+  const [sheet, setSheet] = useState<{ page: AuthSheetPage; id: number } | null>(null);
+  const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
+  const waiting = useRef<(() => void)[]>([]);
+  const sequence = useRef(0);
+
+  const settle = useCallback(() => {
+    const resolvers = waiting.current;
+    waiting.current = [];
+    for (const resolve of resolvers) resolve();
+  }, []);
+
+  useEffect(() => settle, [settle]);
+
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => {
+      setMessage(null);
+    }, MESSAGE_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [message]);
+
+  const scope = useMemo<SheetScope>(
+    () => ({
+      open: (page) =>
+        new Promise<void>((resolve) => {
+          sequence.current += 1;
+          waiting.current.push(resolve);
+          setSheet({ page, id: sequence.current });
+        }),
+    }),
+    [],
+  );
+
+  const frame = useMemo<SheetFrame>(
+    () => ({
+      close: () => {
+        setSheet(null);
+        setMessage(null);
+        settle();
+      },
+      replace: (page) => {
+        sequence.current += 1;
+        setMessage(null);
+        setSheet({ page, id: sequence.current });
+      },
+      notify: (text) => {
+        sequence.current += 1;
+        setMessage({ id: sequence.current, text });
+      },
+    }),
+    [settle],
+  );
+
+  const Page = sheet ? sheetPages[sheet.page] : null;
+  return (
+    <ScopeContext.Provider value={scope}>
+      {children}
+      {sheet && Page && (
+        <Dialog.Root
+          open
+          onOpenChange={(open) => {
+            if (!open) frame.close();
+          }}
+        >
+          <Dialog.Portal>
+            <Dialog.Overlay className={styles.backdrop} />
+            <Dialog.Content
+              className={styles.sheet}
+              aria-describedby={undefined}
+              onPointerDownOutside={(event) => {
+                event.preventDefault();
+              }}
+              onInteractOutside={(event) => {
+                event.preventDefault();
+              }}
+            >
+              <Dialog.Title className={styles.visuallyHidden}>{t(TITLE_KEYS[sheet.page])}</Dialog.Title>
+              <FrameContext.Provider value={frame}>
+                <Suspense fallback={<LoadingState />}>
+                  <Page key={sheet.id} />
+                </Suspense>
+              </FrameContext.Provider>
+              <div className={styles.messages} role="status" aria-live="polite">
+                {message && (
+                  <p key={message.id} className={styles.message}>
+                    {message.text}
+                  </p>
+                )}
+              </div>
+            </Dialog.Content>
+          </Dialog.Portal>
+        </Dialog.Root>
+      )}
+    </ScopeContext.Provider>
+  );
+}
+
+/** Opens a page in the auth side sheet; resolves when the sheet closes. */
+export function useShowLoginSideSheet(): (page: AuthSheetPage) => Promise<void> {
+  const scope = useContext(ScopeContext);
+  const navigator = useNavigator();
+  return useCallback(
+    (page: AuthSheetPage) => {
+      if (scope) return scope.open(page);
+      // Outside a sheet scope the page opens as its own route.
+      return navigator.pushNamed(AUTH_SHEET_ROUTES[page]).then(() => undefined);
+    },
+    [scope, navigator],
+  );
+}
+
+/** Where an auth page stands (in the side sheet, or as a route of its own) and how it leaves. */
+export interface AuthPlace {
+  readonly inSheet: boolean;
+  /** Closes the sheet, or leaves the route (to the start page when there is none below). */
+  readonly close: () => void;
+  /** Shows another auth page in its place. */
+  readonly openPage: (page: AuthSheetPage) => void;
+  /** Leaves this page for a route of the app. */
+  readonly leaveTo: (name: string, args?: unknown) => void;
+  /** A short message: inside the sheet while it is open, else at the bottom of the app. */
+  readonly notify: (text: string) => void;
+}
+
+export function useAuthPlace(): AuthPlace {
+  const frame = useContext(FrameContext);
+  const navigator = useNavigator();
+  return useMemo<AuthPlace>(() => {
+    if (frame) {
+      return {
+        inSheet: true,
+        close: () => {
+          frame.close();
+        },
+        openPage: (page) => {
+          frame.replace(page);
+        },
+        leaveTo: (name, args) => {
+          frame.close();
+          void navigator.pushNamed(name, args);
+        },
+        notify: (text) => {
+          frame.notify(text);
+        },
+      };
+    }
+    return {
+      inSheet: false,
+      close: () => {
+        if (!navigator.pop()) void navigator.pushReplacementNamed(RouteNames.start);
+      },
+      openPage: (page) => {
+        void navigator.pushReplacementNamed(AUTH_SHEET_ROUTES[page]);
+      },
+      leaveTo: (name, args) => {
+        void navigator.pushReplacementNamed(name, args);
+      },
+      notify: (text) => {
+        showAppMessage(text);
+      },
+    };
+  }, [frame, navigator]);
+}
+
+/** Whether the component is still shown; for checks after each awaited step. */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}

@@ -1,0 +1,40 @@
+import type { AppNavigator } from '../../../app/navigation';
+import { tr } from '../../../i18n';
+import { showConfirmDialog } from '../../../ui';
+import { LinkHandler, LinkStorage, type LinkUi } from '../../session/accountLinks';
+
+/**
+ * Hands an account link stored while nobody was signed in to the account-link flow, now that
+ * someone is. The link is removed first, so it is handled at most once; a new account is not
+ * asked to confirm it.
+ */
+export async function processPendingLink(options: {
+  navigator: AppNavigator;
+  isMounted: () => boolean;
+  notify: (text: string) => void;
+  isSignup?: boolean;
+}): Promise<void> {
+  const pending = await LinkStorage.loadPendingLink();
+  if (!pending) return;
+  await LinkStorage.clearPendingLink();
+  let address: URL;
+  try {
+    address = new URL(pending);
+  } catch {
+    return;
+  }
+  if (!options.isMounted()) return;
+  const ui: LinkUi = {
+    isMounted: options.isMounted,
+    showMessage: (key, trOptions) => {
+      options.notify(tr(key, trOptions));
+    },
+    confirm: async (question) => (await showConfirmDialog(tr('confirm_linking'), question)) === true,
+    navigator: options.navigator,
+  };
+  await LinkHandler.handleIncomingLink(ui, {
+    deepLinkUri: address,
+    navigateHomeOnSuccess: false,
+    skipConfirmation: options.isSignup ?? false,
+  });
+}

@@ -1,0 +1,14 @@
+import { PageFrame } from '../../../app/pages/PageFrame';
+import { DataPrivacyPolicyText } from '../../settings';
+import styles from './DataPolicyPage.module.css';
+
+/** The privacy policy as a page of its own, open without signing in. */
+export function DataPolicyPage() {
+  return (
+    <PageFrame title="" titleIsHeading={false}>
+      <div className={styles.body}>
+        <DataPrivacyPolicyText headingLevel={1} />
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,58 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { authState } from '../../../../local-backend/areas/auth';
+import { appMessages } from '../../../app/messages/appMessages';
+import { useLocalBackend } from '../../../test/localBackend';
+import { showAuthRoute } from '../authTestHarness';
+
+const ctx = useLocalBackend();
+
+afterEach(() => {
+  appMessages.dismiss();
+});
+
+async function request(email: string) {
+  const user = userEvent.setup();
+  const navigator = showAuthRoute('/Start');
+  void navigator.pushNamed('/forgot-password');
+  await user.type(await screen.findByLabelText('email'), email);
+  await user.click(screen.getByRole('button', { name: 'reset' }));
+  return navigator;
+}
+
+describe('ForgotPasswordPage', () => {
+  it('gives the same answer for an address without an account, and mails nobody', async () => {
+    const navigator = await request('ninguem@example.com');
+    await waitFor(() => {
+      expect(appMessages.message?.text).toBe('password_reset_email_sent');
+    });
+    expect(navigator.top?.settings.name).toBe('/Start');
+    expect(authState(ctx.backend.store).mails).toEqual([]);
+  });
+
+  it('mails a known address without an identity token', async () => {
+    await request('client@demo.test');
+    await waitFor(() => {
+      expect(authState(ctx.backend.store).mails.map((m) => m.email)).toEqual(['client@demo.test']);
+    });
+    expect(ctx.requestsTo('auth/request-password-reset')[0]?.authorization).toBeNull();
+  });
+
+  it('tries once, keeps the address and says so when the back end fails', async () => {
+    ctx.fault({ path: 'auth/request-password-reset', status: 503 });
+    const navigator = await request('client@demo.test');
+    await waitFor(() => {
+      expect(appMessages.message?.text).toBe('error_sending_try_again');
+    });
+    expect(ctx.requestsTo('auth/request-password-reset')).toHaveLength(1);
+    expect(navigator.top?.settings.name).toBe('/forgot-password');
+    expect(screen.getByLabelText('email')).toHaveValue('client@demo.test');
+  });
+
+  it('sends nothing for an address the reset rule refuses', async () => {
+    await request('client@demo.museum');
+    expect(screen.getByText('invalid_email')).toBeInTheDocument();
+    expect(ctx.requestsTo('auth/request-password-reset')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import { showAppMessage } from '../../../app/messages/appMessages';
+import { AppBackground } from '../../../design/AppBackground';
+import { CustomTextField, PrimaryButton } from '../../../design/controls';
+import { tr, useTr } from '../../../i18n';
+import { validateResetEmail, withoutWhitespace } from '../emailRules';
+import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import layout from '../layout/authLayout.module.css';
+import { SignUpService } from '../SignUpService';
+
+/**
+ * Asks the back end to mail a password-reset link. The answer is the same whether or not the
+ * address has an account.
+ */
+export function ForgotPasswordPage() {
+  const t = useTr();
+  const place = useAuthPlace();
+  const isMounted = useIsMounted();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const send = async () => {
+    if (running.current) return;
+    const invalid = validateResetEmail(email);
+    setError(invalid ?? null);
+    if (invalid !== undefined) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await SignUpService.requestPasswordReset(email.trim());
+    } catch {
+      running.current = false;
+      if (isMounted()) {
+        setBusy(false);
+        place.notify(tr('error_sending_try_again'));
+      }
+      return;
+    }
+    if (!isMounted()) return;
+    // The page goes away: the message stays at the bottom of the app.
+    place.close();
+    showAppMessage(tr('password_reset_email_sent'));
+  };
+
+  return (
+    <AppBackground>
+      <form
+        className={layout.formPage}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+        }}
+      >
+        <h1 className={`${layout.title} ${layout.centered}`}>{t('reset_password')}</h1>
+        <div className={layout.card}>
+          <CustomTextField
+            label={t('email')}
+            value={email}
+            onChanged={(text) => {
+              setEmail(text);
+              setError(null);
+            }}
+            keyboardType="email"
+            autofillHints={['email']}
+            inputFormatters={[withoutWhitespace]}
+            textInputAction="done"
+            onSubmitted={() => {
+              void send();
+            }}
+            errorText={error}
+          />
+          <button
+            type="button"
+            className={`${layout.textLink} ${layout.textLinkBold}`}
+            onClick={() => {
+              place.openPage('login');
+            }}
+          >
+            {t('login')}
+          </button>
+        </div>
+        <PrimaryButton
+          darkStyle
+          fullWidth
+          loading={busy}
+          label={t('reset')}
+          onPressed={() => {
+            void send();
+          }}
+        />
+      </form>
+    </AppBackground>
+  );
+}

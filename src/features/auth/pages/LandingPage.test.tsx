@@ -1,0 +1,60 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { showAuthRoute } from '../authTestHarness';
+
+useLocalBackend();
+setUpOverlayTests();
+
+describe('LandingPage', () => {
+  it('opens sign-in in the side sheet over itself, which the backdrop does not close', async () => {
+    const user = userEvent.setup();
+    const navigator = showAuthRoute('/Start');
+    await user.click(await screen.findByRole('button', { name: 'start' }));
+    const sheet = await screen.findByRole('dialog', { name: 'login' });
+    // the sheet's page loads on first use
+    expect(await within(sheet).findByLabelText('email', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+
+    fireEvent.pointerDown(document.body);
+    expect(screen.getByRole('dialog', { name: 'login' })).toBeInTheDocument();
+
+    // the reset page takes the sign-in page's place in the sheet, and leads back to it
+    await user.click(within(sheet).getByRole('button', { name: 'forgot_password' }));
+    const reset = await screen.findByRole('dialog', { name: 'reset_password' });
+    await user.click(await within(reset).findByRole('button', { name: 'login' }, { timeout: 5000 }));
+    const again = await screen.findByRole('dialog', { name: 'login' });
+    await user.click(within(again).getByRole('button', { name: 'close' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it('leaves the sheet for the wizard route of the account type chosen', async () => {
+    const user = userEvent.setup();
+    const navigator = showAuthRoute('/Start');
+    await user.click(await screen.findByRole('button', { name: 'dont_have_account_su' }));
+    const sheet = await screen.findByRole('dialog', { name: 'sign_up_action' });
+    await user.click(
+      await within(sheet).findByRole('button', { name: 'im_professional' }, { timeout: 5000 }),
+    );
+    await screen.findByRole('heading', { name: 'professional_type' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routes.map((r) => [r.settings.name, r.settings.arguments])).toEqual([
+      ['/Start', undefined],
+      ['/signup', { isProfessional: true }],
+    ]);
+  });
+
+  it('opens the marketplace and the kids sign-in, whose texts are not translated', async () => {
+    const user = userEvent.setup();
+    const navigator = showAuthRoute('/Start');
+    await user.click(await screen.findByRole('button', { name: 'MarketPlace' }));
+    expect(navigator.top?.settings.name).toBe('/marketplace');
+    navigator.pop();
+    await user.click(await screen.findByRole('button', { name: "Kid's Login" }));
+    expect(navigator.top?.settings.name).toBe('/kids-login');
+  });
+});

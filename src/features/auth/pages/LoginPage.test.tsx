@@ -1,0 +1,119 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appMessages } from '../../../app/messages/appMessages';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { showAuthRoute } from '../authTestHarness';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+afterEach(() => {
+  appMessages.dismiss();
+});
+
+async function signIn(email: string, password: string) {
+  const user = userEvent.setup();
+  await user.type(await screen.findByLabelText('email'), email);
+  await user.type(screen.getByLabelText('password'), password);
+  await user.click(screen.getByRole('button', { name: 'login' }));
+  return user;
+}
+
+const message = () => appMessages.message?.text;
+
+describe('LoginPage', () => {
+  it('signs a demo client in and opens the home page in place of the whole stack', async () => {
+    const navigator = showAuthRoute('/login');
+    await signIn('  client@demo.test ', 'demo1234');
+    expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
+    expect(ctx.auth.currentUser()?.email).toBe('client@demo.test');
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
+  });
+
+  it('tells a wrong password with the sign-in prefix and stays', async () => {
+    const navigator = showAuthRoute('/login');
+    await signIn('client@demo.test', 'wrong');
+    await waitFor(() => {
+      expect(message()).toBe('login_error: incorrect_password');
+    });
+    expect(navigator.top?.settings.name).toBe('/login');
+    expect(ctx.auth.currentUser()).toBeNull();
+  });
+
+  it('keeps the session after a network failure of the profile load, so the user can press again', async () => {
+    ctx.fault({ path: 'user/me_v2', networkError: true, times: 3 });
+    const navigator = showAuthRoute('/login');
+    await signIn('client@demo.test', 'demo1234');
+    await waitFor(
+      () => {
+        expect(message()).toBe('profile_no_connection');
+      },
+      { timeout: 4000 },
+    );
+    expect(ctx.auth.currentUser()?.email).toBe('client@demo.test');
+    expect(navigator.top?.settings.name).toBe('/login');
+  });
+
+  it('signs out and shows the error dialog after any other failure of the profile load', async () => {
+    ctx.fault({ path: 'user/me_v2', status: 500, times: 3 });
+    showAuthRoute('/login');
+    await signIn('client@demo.test', 'demo1234');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 4000 });
+    expect(dialog).toHaveTextContent('profile_load_failed');
+    expect(ctx.auth.currentUser()).toBeNull();
+  });
+
+  it('makes a staff-created account choose a new password, without keeping the temporary session', async () => {
+    ctx.fault({ path: 'user/me_v2', times: 1, body: { success: true, user: {}, isNewAccount: true } });
+    const navigator = showAuthRoute('/login');
+    const user = await signIn('client2@demo.test', 'demo1234');
+
+    const fresh = await screen.findByLabelText('new_password');
+    // leaving now (closing, restarting the app) leaves nobody signed in
+    expect(ctx.auth.currentUser()).toBeNull();
+    expect(screen.getByLabelText('password (temporary)')).toHaveValue('demo1234');
+    expect(screen.queryByRole('button', { name: 'forgot_password' })).toBeNull();
+
+    const confirm = screen.getByLabelText('confirm_new_password');
+    const save = screen.getByRole('button', { name: 'save & login' });
+    await user.type(fresh, 'Forca2024!');
+    await user.type(confirm, 'Forca2024?');
+    await user.click(save);
+    expect(message()).toBe('password_failed_match');
+
+    await user.clear(fresh);
+    await user.clear(confirm);
+    await user.type(fresh, 'demo1234');
+    await user.type(confirm, 'demo1234');
+    await user.click(save);
+    expect(message()).toBe('password_failed_match_temp');
+
+    await user.clear(fresh);
+    await user.clear(confirm);
+    await user.type(fresh, 'Forca2024!');
+    await user.type(confirm, 'Forca2024!');
+    await user.click(save);
+    expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+    await act(async () => {
+      await ctx.auth.signOut();
+    });
+    await expect(
+      ctx.auth.signInWithEmailAndPassword('client2@demo.test', 'Forca2024!'),
+    ).resolves.toBeTruthy();
+  });
+
+  it('leaves the new-password mode when the e-mail changes', async () => {
+    ctx.fault({ path: 'user/me_v2', times: 1, body: { success: true, user: {}, isNewAccount: true } });
+    showAuthRoute('/login');
+    const user = await signIn('client2@demo.test', 'demo1234');
+    await user.type(await screen.findByLabelText('new_password'), 'Forca2024!');
+    await user.type(screen.getByLabelText('email'), 'x');
+    expect(screen.queryByLabelText('new_password')).toBeNull();
+    expect(screen.getByLabelText('password')).toHaveValue('demo1234');
+    expect(screen.getByRole('button', { name: 'login' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,236 @@
+import { useRef, useState, type SyntheticEvent } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { AppBackground } from '../../../design/AppBackground';
+import { CustomTextField, PrimaryButton } from '../../../design/controls';
+import { useTr, tr } from '../../../i18n';
+import { analytics } from '../../../platform/analytics';
+import { auth, isAuthError } from '../../../platform/auth';
+import { crashReports } from '../../../platform/crashReports';
+import { showErrorDialog, validatePasswordStrength } from '../../../ui';
+import { afterSignIn } from '../AfterSignIn';
+import { authErrorText, isNetworkFailure } from '../authErrors';
+import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { BackgroundLogo } from '../layout/BackgroundLogo';
+import layout from '../layout/authLayout.module.css';
+import { processPendingLink } from '../layout/processPendingLink';
+import { CornerButton } from './CloseButton';
+import { PasswordField } from './PasswordField';
+
+/**
+ * Sign-in with e-mail and password. An account that staff created with a temporary password
+ * must choose a new one first: the page asks for it, and the temporary session is not kept
+ * meanwhile (the user is signed out until the new password is saved), so leaving the page or
+ * restarting the app never skips the change.
+ */
+export function LoginPage() {
+  const t = useTr();
+  const navigator = useNavigator();
+  const place = useAuthPlace();
+  const isMounted = useIsMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [temporaryMode, setTemporaryMode] = useState(false);
+  const running = useRef(false);
+
+  const onEmail = (text: string) => {
+    setEmail(text);
+    if (temporaryMode) {
+      setTemporaryMode(false);
+      setNewPassword('');
+      setConfirmation('');
+    }
+  };
+
+  const run = async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const finishLogin = async () => {
+    const after = afterSignIn();
+    await after.initializeUserProviders();
+    after.startPushServices();
+    if (isMounted()) await processPendingLink({ navigator, isMounted, notify: place.notify });
+    const status = await after.checkUserStatus();
+    if (isMounted()) after.navigateBasedOnStatus(navigator, status);
+  };
+
+  const onBootstrapFailure = async (error: unknown) => {
+    const message = afterSignIn().loadErrorMessage();
+    if (isNetworkFailure(error)) {
+      // The sign-in itself worked: the user may simply try again.
+      place.notify(message ?? tr('profile_no_connection'));
+      return;
+    }
+    await auth().signOut();
+    showErrorDialog(message ?? tr('profile_load_failed_generic'));
+  };
+
+  const unexpected = (error: unknown) => {
+    crashReports().recordError(error, { fatal: false, reason: 'Sign-in failed' });
+    if (isMounted()) place.notify(tr('unexpected_error'));
+  };
+
+  const login = () =>
+    run(async () => {
+      try {
+        await auth().signInWithEmailAndPassword(email.trim(), password.trim());
+        analytics().logEvent('login', { method: 'email_password' });
+        let load;
+        try {
+          load = await afterSignIn().loadUser();
+        } catch (error) {
+          await onBootstrapFailure(error);
+          return;
+        }
+        if (load.isNewAccount) {
+          await auth().signOut();
+          if (isMounted()) setTemporaryMode(true);
+          return;
+        }
+        await finishLogin();
+      } catch (error) {
+        if (!isAuthError(error)) {
+          unexpected(error);
+          return;
+        }
+        if (isMounted()) place.notify(`${tr('login_error').toLowerCase()}: ${authErrorText(error)}`);
+      }
+    });
+
+  const setNewPasswordAndLogin = () => {
+    const next = newPassword.trim();
+    const temporary = password.trim();
+    if (next !== confirmation.trim()) {
+      place.notify(tr('password_failed_match'));
+      return Promise.resolve();
+    }
+    if (next === temporary) {
+      place.notify(tr('password_failed_match_temp'));
+      return Promise.resolve();
+    }
+    const weak = validatePasswordStrength(next);
+    if (weak !== undefined) {
+      place.notify(weak);
+      return Promise.resolve();
+    }
+    return run(async () => {
+      let changed = false;
+      try {
+        await auth().signInWithEmailAndPassword(email.trim(), temporary);
+        await auth().updatePassword(next);
+        changed = true;
+        await finishLogin();
+      } catch (error) {
+        // Never stay signed in with the temporary password.
+        if (!changed)
+          await auth()
+            .signOut()
+            .catch(() => undefined);
+        if (!isAuthError(error)) {
+          unexpected(error);
+          return;
+        }
+        if (isMounted()) place.notify(authErrorText(error));
+      }
+    });
+  };
+
+  const submit = () => {
+    void (temporaryMode ? setNewPasswordAndLogin() : login());
+  };
+
+  const passwordLabel = temporaryMode ? `${t('password')} (${t('temporary')})` : t('password');
+  return (
+    <AppBackground>
+      {/* A form for the browser's password manager; Enter is handled by each field. */}
+      <form
+        className={layout.formPage}
+        noValidate
+        onSubmit={(event: SyntheticEvent<HTMLFormElement>) => {
+          event.preventDefault();
+        }}
+      >
+        <CornerButton
+          kind="close"
+          onPressed={() => {
+            place.close();
+          }}
+        />
+        <BackgroundLogo asHeading={!place.inSheet} />
+        <div className={layout.card}>
+          <CustomTextField
+            label={t('email')}
+            value={email}
+            onChanged={onEmail}
+            keyboardType="email"
+            textInputAction="next"
+            autofillHints={['email']}
+          />
+          <PasswordField
+            label={passwordLabel}
+            value={password}
+            onChanged={setPassword}
+            autofill="password"
+            action={temporaryMode ? 'next' : 'done'}
+            onSubmitted={
+              temporaryMode
+                ? undefined
+                : () => {
+                    void login();
+                  }
+            }
+          />
+          {temporaryMode ? (
+            <>
+              <PasswordField
+                label={t('new_password')}
+                value={newPassword}
+                onChanged={setNewPassword}
+                autofill="newPassword"
+                action="next"
+              />
+              <PasswordField
+                label={t('confirm_new_password')}
+                value={confirmation}
+                onChanged={setConfirmation}
+                autofill="newPassword"
+                action="done"
+                onSubmitted={() => {
+                  void setNewPasswordAndLogin();
+                }}
+              />
+            </>
+          ) : (
+            <button
+              type="button"
+              className={layout.textLink}
+              onClick={() => {
+                place.openPage('forgot');
+              }}
+            >
+              {t('forgot_password')}
+            </button>
+          )}
+        </div>
+        <PrimaryButton
+          darkStyle
+          fullWidth
+          loading={busy}
+          label={temporaryMode ? `${t('save')} & ${t('login')}` : t('login')}
+          onPressed={submit}
+        />
+      </form>
+    </AppBackground>
+  );
+}

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
+import { CustomTextField, type TextInputAction } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import layout from '../layout/authLayout.module.css';
+
+/** A password field with the eye button that shows or hides the text. */
+export function PasswordField({
+  label,
+  value,
+  onChanged,
+  autofill,
+  action,
+  onSubmitted,
+  errorText,
+}: {
+  label: string;
+  value: string;
+  onChanged: (text: string) => void;
+  autofill: 'password' | 'newPassword';
+  action: TextInputAction;
+  onSubmitted?: () => void;
+  errorText?: string | null;
+}) {
+  const t = useTr();
+  const [hidden, setHidden] = useState(true);
+  return (
+    <CustomTextField
+      label={label}
+      value={value}
+      onChanged={onChanged}
+      obscureText={hidden}
+      autofillHints={[autofill]}
+      textInputAction={action}
+      onSubmitted={onSubmitted}
+      errorText={errorText}
+      suffix={
+        <button
+          type="button"
+          className={layout.iconButton}
+          aria-label={hidden ? t('show_password') : t('hide_password')}
+          aria-pressed={!hidden}
+          onClick={() => {
+            setHidden(!hidden);
+          }}
+        >
+          {hidden ? AppIcons.ver({ size: 20 }) : AppIcons.verOff({ size: 20 })}
+        </button>
+      }
+    />
+  );
+}

@@ -1,0 +1,77 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { usersState } from '../../../../local-backend/areas/users';
+import { appMessages } from '../../../app/messages/appMessages';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { setAfterSignIn, DefaultAfterSignIn } from '../AfterSignIn';
+import { showAuthRoute } from '../authTestHarness';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+afterEach(() => {
+  appMessages.dismiss();
+  setAfterSignIn(null);
+});
+
+async function fill() {
+  const user = userEvent.setup();
+  await user.type(await screen.findByLabelText('name'), 'Carla Mendes Silva');
+  await user.type(screen.getByLabelText('weight'), '61,5');
+  await user.type(screen.getByLabelText('height'), '1.70');
+  return user;
+}
+
+describe('ProfileCompletionPage', () => {
+  it('saves what was typed and goes on to the congratulations, with no way back', async () => {
+    await ctx.signIn('client@demo.test');
+    const navigator = showAuthRoute('/profile-completion');
+    const user = await fill();
+    await user.click(screen.getByRole('button', { name: 'seguinte' }));
+    expect(
+      await screen.findByRole('heading', { name: 'congratulations_profile_created' }),
+    ).toBeInTheDocument();
+    expect(navigator.routes.map((r) => [r.settings.name, r.settings.arguments])).toEqual([
+      ['/registration-complete', { congratulations: true }],
+    ]);
+    const store = ctx.backend.store;
+    const person = store.personByEmail('client@demo.test');
+    expect(person?.lastName).toBe('Mendes Silva');
+    expect(person ? usersState(store).profiles.get(person.id)?.weight : null).toBe(61.5);
+  });
+
+  it('opens the terms first for a user who has accepted no policy', async () => {
+    await ctx.signIn('client@demo.test');
+    setAfterSignIn(
+      new (class extends DefaultAfterSignIn {
+        override checkUserStatus() {
+          return Promise.resolve(1);
+        }
+      })(),
+    );
+    const navigator = showAuthRoute('/profile-completion');
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'seguinte' }));
+    await screen.findByRole('heading', { name: 'page /terms-and-plans' });
+    expect(navigator.top?.settings.arguments).toEqual({
+      nextRoute: '/registration-complete',
+      nextRouteArgs: { congratulations: true },
+    });
+  });
+
+  it('stays, with everything typed, when the save fails', async () => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: 'user/update_user', status: 500 });
+    const navigator = showAuthRoute('/profile-completion');
+    const user = await fill();
+    await user.click(screen.getByRole('button', { name: 'seguinte' }));
+    await waitFor(() => {
+      expect(appMessages.message?.text).toBe('profile_save_error');
+    });
+    expect(navigator.top?.settings.name).toBe('/profile-completion');
+    expect(screen.getByLabelText('name')).toHaveValue('Carla Mendes Silva');
+    expect(screen.getByRole('button', { name: 'seguinte' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,179 @@
+import { useRef, useState } from 'react';
+import { removeAll, useNavigator } from '../../../app/navigation';
+import { PageFrame } from '../../../app/pages/PageFrame';
+import { RouteNames } from '../../../app/routing/routeNames';
+import { AppBackground } from '../../../design/AppBackground';
+import { CustomTextField, GlassCard, PrimaryButton } from '../../../design/controls';
+import { tr, useTr } from '../../../i18n';
+import { crashReports } from '../../../platform/crashReports';
+import { UserService } from '../../session';
+import { afterSignIn } from '../AfterSignIn';
+import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { BackgroundLogo } from '../layout/BackgroundLogo';
+import layout from '../layout/authLayout.module.css';
+import { CountryCodePicker } from '../pickers/CountryCodePicker';
+import { DEFAULT_COUNTRY, type DialCountry } from '../pickers/countries';
+import { showLocationPicker } from '../pickers/LocationPickerDialog';
+import { BirthDateField, ChipSection, GenderDropdown, PageDots } from '../signup/ProfileFields';
+import { profileCompletionFields } from '../signUpBody';
+
+/** The status of a user who has accepted no policy yet. */
+const STATUS_POLICIES_PENDING = 1;
+const BIRTH_DATE_START = new Date(1990, 0, 1);
+
+/**
+ * A newly registered user's personal data; every field is optional. The save must succeed
+ * before the page moves on (to the terms, or to the registration-complete page): a failure
+ * is shown and everything typed stays.
+ */
+export function ProfileCompletionPage() {
+  const t = useTr();
+  const navigator = useNavigator();
+  const place = useAuthPlace();
+  const isMounted = useIsMounted();
+  const [name, setName] = useState('');
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  const [country, setCountry] = useState<DialCountry>(DEFAULT_COUNTRY);
+  const [phone, setPhone] = useState('');
+  const [gender, setGender] = useState<'M' | 'F' | null>(null);
+  const [weight, setWeight] = useState('');
+  const [height, setHeight] = useState('');
+  const [locations, setLocations] = useState<string[]>([]);
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setSubmitting(true);
+    const after = afterSignIn();
+    try {
+      await UserService.updateUser(
+        profileCompletionFields({
+          name,
+          gender,
+          dialCode: country.dialCode,
+          phone,
+          birthDate,
+          weight,
+          height,
+          locations,
+        }),
+      );
+      await after.reloadUser();
+    } catch (error) {
+      crashReports().recordError(error, { fatal: false, reason: 'Profile completion save failed' });
+      running.current = false;
+      if (isMounted()) {
+        setSubmitting(false);
+        place.notify(tr('profile_save_error'));
+      }
+      return;
+    }
+    if (!isMounted()) return;
+    const status = await after.checkUserStatus();
+    if (!isMounted()) return;
+    // The page is replaced by the next one, which cannot come back here.
+    if (status === STATUS_POLICIES_PENDING) {
+      void navigator.pushNamedAndRemoveUntil(RouteNames.termsAndPlans, removeAll, {
+        nextRoute: RouteNames.registrationComplete,
+        nextRouteArgs: { congratulations: true },
+      });
+    } else {
+      void navigator.pushNamedAndRemoveUntil(RouteNames.registrationComplete, removeAll, {
+        congratulations: true,
+      });
+    }
+  };
+
+  const addLocation = async () => {
+    const chosen = await showLocationPicker(locations);
+    if (chosen && isMounted()) setLocations(chosen);
+  };
+
+  return (
+    <PageFrame title={t('app_name')} titleIsHeading={false}>
+      <AppBackground>
+        <div className={layout.page}>
+          <div className={layout.column}>
+            <BackgroundLogo />
+            <GlassCard variant="outer" padding={16}>
+              <form
+                className={layout.card}
+                noValidate
+                onSubmit={(event) => {
+                  event.preventDefault();
+                }}
+              >
+                <h1 className={layout.title}>{t('your_personal_info')}</h1>
+                <CustomTextField
+                  label={t('name')}
+                  value={name}
+                  onChanged={setName}
+                  autofillHints={['name']}
+                />
+                <BirthDateField value={birthDate} initialDate={BIRTH_DATE_START} onChanged={setBirthDate} />
+                <div className={layout.row}>
+                  <div className={`${layout.grow3} ${layout.row}`} style={{ gap: 8 }}>
+                    <CountryCodePicker value={country} onChanged={setCountry} />
+                    <div className={layout.grow1}>
+                      <CustomTextField
+                        label={t('contact')}
+                        value={phone}
+                        onChanged={setPhone}
+                        keyboardType="phone"
+                      />
+                    </div>
+                  </div>
+                  <div className={layout.grow2}>
+                    <GenderDropdown value={gender} onChanged={setGender} withHint />
+                  </div>
+                </div>
+                <div className={layout.row}>
+                  <div className={layout.grow1}>
+                    <CustomTextField
+                      label={t('weight')}
+                      value={weight}
+                      onChanged={setWeight}
+                      keyboardType="decimal"
+                      hint="0.00 Kg"
+                    />
+                  </div>
+                  <div className={layout.grow1}>
+                    <CustomTextField
+                      label={t('height')}
+                      value={height}
+                      onChanged={setHeight}
+                      keyboardType="decimal"
+                      hint="0.00 m"
+                    />
+                  </div>
+                </div>
+                <ChipSection
+                  caption={t('location')}
+                  items={locations}
+                  onAdd={() => {
+                    void addLocation();
+                  }}
+                  onRemove={(index) => {
+                    setLocations(locations.filter((_, i) => i !== index));
+                  }}
+                />
+                <div className={layout.actionsBetween}>
+                  <PageDots active={0} />
+                  <PrimaryButton
+                    label={t('seguinte')}
+                    loading={submitting}
+                    onPressed={() => {
+                      void submit();
+                    }}
+                  />
+                </div>
+              </form>
+            </GlassCard>
+          </div>
+        </div>
+      </AppBackground>
+    </PageFrame>
+  );
+}

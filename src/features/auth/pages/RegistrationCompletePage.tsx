@@ -1,0 +1,91 @@
+import { CircleCheck } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useNavigator, useRoute } from '../../../app/navigation';
+import { AppBackground } from '../../../design/AppBackground';
+import { GlassCard, PrimaryButton } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { isJsonObject } from '../../../lib/json';
+import { afterSignIn } from '../AfterSignIn';
+import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { BackgroundLogo } from '../layout/BackgroundLogo';
+import layout from '../layout/authLayout.module.css';
+import { processPendingLink } from '../layout/processPendingLink';
+
+/** The status that resumes the sign-up wizard at its personal-data step. */
+const STATUS_PROFILE_INCOMPLETE = 4;
+
+/** Whether the route arguments ask for the congratulations texts. */
+export function isCongratulations(args: unknown): boolean {
+  return isJsonObject(args) && args.congratulations === true;
+}
+
+/**
+ * After a sign-up: congratulates on the new profile and leads to the dashboard, or (plain)
+ * says the registration is complete and leads on to completing the profile.
+ */
+export function RegistrationCompletePage() {
+  const t = useTr();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const place = useAuthPlace();
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const congratulations = isCongratulations(route.route.settings.arguments);
+
+  const run = async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const goToDashboard = () =>
+    run(async () => {
+      const after = afterSignIn();
+      const status = await after.checkUserStatus();
+      if (isMounted()) after.navigateBasedOnStatus(navigator, status);
+    });
+
+  const continueSignUp = () =>
+    run(async () => {
+      await processPendingLink({ navigator, isMounted, notify: place.notify, isSignup: true });
+      if (isMounted()) afterSignIn().navigateBasedOnStatus(navigator, STATUS_PROFILE_INCOMPLETE);
+    });
+
+  return (
+    <AppBackground>
+      <main className={layout.page}>
+        <div className={layout.column}>
+          <BackgroundLogo />
+          <GlassCard variant="outer" padding={16}>
+            <div className={layout.card}>
+              <div className={layout.bigIcon}>
+                <CircleCheck aria-hidden="true" size={64} />
+              </div>
+              <h1 className={`${layout.title} ${layout.centered}`}>
+                {congratulations ? t('congratulations_profile_created') : t('registration_complete')}
+              </h1>
+              <p className={`${layout.subtitle} ${layout.centered}`}>
+                {congratulations ? t('welcome_to_qov') : t('registration_complete_subtitle')}
+              </p>
+              <PrimaryButton
+                fullWidth
+                loading={busy}
+                label={congratulations ? t('go_to_dashboard') : t('complete_profile')}
+                onPressed={() => {
+                  void (congratulations ? goToDashboard() : continueSignUp());
+                }}
+              />
+            </div>
+          </GlassCard>
+        </div>
+      </main>
+    </AppBackground>
+  );
+}

@@ -1,0 +1,128 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { usersState } from '../../../../local-backend/areas/users';
+import { appMessages } from '../../../app/messages/appMessages';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { UserService } from '../../session';
+import { showAuthRoute } from '../authTestHarness';
+import { initialWizardState } from './SignUpPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+afterEach(() => {
+  appMessages.dismiss();
+});
+
+const message = () => appMessages.message?.text;
+
+async function fillPersonalData(user: ReturnType<typeof userEvent.setup>, name: string) {
+  await user.type(await screen.findByLabelText('name'), name);
+  await user.click(screen.getByRole('button', { name: /birth_date/ }));
+  const picker = await screen.findByRole('dialog');
+  await user.click(within(picker).getByRole('button', { name: 'confirm' }));
+  await waitFor(() => {
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+  await user.click(screen.getByRole('button', { name: 'next' }));
+  await screen.findByRole('heading', { name: 'almost_there_services' });
+}
+
+describe('the sign-up wizard', () => {
+  it('creates a professional account and saves the profile before opening the home page', async () => {
+    const user = userEvent.setup();
+    const navigator = showAuthRoute('/signup', { isProfessional: true });
+    await screen.findByRole('heading', { name: 'professional_type' });
+    const next = screen.getByRole('button', { name: 'next' });
+    expect(next).toBeDisabled();
+    await user.click(screen.getByRole('checkbox', { name: 'personal_trainer' }));
+    await user.click(next);
+
+    await user.type(screen.getByLabelText('email'), 'rita @gmail.con');
+    await user.type(screen.getByLabelText('password'), 'Forca2024!');
+    await user.click(screen.getByRole('button', { name: 'sign_up_action' }));
+    // blanks are dropped as typed; the misspelt domain stops the step
+    expect(screen.getByLabelText('email')).toHaveValue('rita@gmail.con');
+    expect(screen.getByText('did_you_mean_email')).toBeInTheDocument();
+    expect(ctx.auth.currentUser()).toBeNull();
+
+    await user.clear(screen.getByLabelText('email'));
+    await user.type(screen.getByLabelText('email'), 'rita@example.com');
+    await user.click(screen.getByRole('button', { name: 'sign_up_action' }));
+    await screen.findByRole('heading', { name: 'registration_complete' });
+    expect(ctx.auth.currentUser()?.email).toBe('rita@example.com');
+
+    await user.click(screen.getByRole('button', { name: 'complete_profile' }));
+    await user.click(await screen.findByRole('button', { name: 'next' }));
+    expect(screen.getByText('name_required')).toBeInTheDocument();
+    expect(screen.getByText('birth_date_required')).toBeInTheDocument();
+    await fillPersonalData(user, 'Rita Sousa');
+
+    await user.click(screen.getByRole('button', { name: 'finalize' }));
+    expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+
+    const store = ctx.backend.store;
+    const person = store.personByEmail('rita@example.com');
+    expect(person && `${person.firstName} ${person.lastName}`).toBe('Rita Sousa');
+    const profile = person ? usersState(store).profiles.get(person.id) : undefined;
+    expect(profile?.birthDate).toBe('2002-10-02');
+    expect(profile?.displayMarketplace).toBe(true);
+    expect(ctx.requestsTo('user/update_user')).toHaveLength(1);
+  });
+
+  it('does not report success when the profile was not saved, and saves it on the next press', async () => {
+    await ctx.auth.createUserWithEmailAndPassword('novo@example.com', 'Forca2024!');
+    await UserService.getUserProfile();
+    ctx.fault({ path: 'user/first_update_user', status: 500, times: 3 });
+    const user = userEvent.setup();
+    const navigator = showAuthRoute('/signup', { resumeAtStep: 4, isProfessional: false });
+    await fillPersonalData(user, 'Nuno Reis');
+
+    await user.click(screen.getByRole('button', { name: 'finalize' }));
+    await waitFor(
+      () => {
+        expect(message()).toBe('failed_to_create_account');
+      },
+      { timeout: 4000 },
+    );
+    expect(navigator.top?.settings.name).toBe('/signup');
+    expect(screen.getByRole('heading', { name: 'almost_there_services' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'finalize' }));
+    expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
+    // a client without a picture or video sends no profile form
+    expect(ctx.requestsTo('user/update_user')).toHaveLength(0);
+    expect(ctx.backend.store.personByEmail('novo@example.com')?.firstName).toBe('Nuno');
+  });
+
+  it('tells an address that already has an account', async () => {
+    const user = userEvent.setup();
+    showAuthRoute('/signup', { isProfessional: true });
+    await user.click(await screen.findByRole('checkbox', { name: 'nutritionist' }));
+    await user.click(screen.getByRole('button', { name: 'next' }));
+    await user.type(screen.getByLabelText('email'), 'trainer@demo.test');
+    await user.type(screen.getByLabelText('password'), 'Forca2024!');
+    await user.click(screen.getByRole('button', { name: 'sign_up_action' }));
+    await waitFor(() => {
+      expect(message()).toBe('used_email');
+    });
+    expect(screen.getByRole('heading', { name: 'signup_user_title' })).toBeInTheDocument();
+  });
+});
+
+describe('where the wizard starts', () => {
+  it.each([
+    [undefined, false, { step: 0, professional: false }],
+    [undefined, true, { step: 4, professional: true }],
+    [{ isProfessional: true }, false, { step: 1, professional: true }],
+    [{ resumeAtStep: 4, isProfessional: false }, true, { step: 4, professional: false }],
+    [{ resumeAtStep: 4 }, true, { step: 4, professional: false }],
+    [{ resumeAtStep: 9, isProfessional: true }, false, { step: 1, professional: true }],
+    [{}, true, { step: 0, professional: false }],
+  ])('args %j, signed in %s: %j', (args, signedIn, expected) => {
+    expect(initialWizardState(args, signedIn, () => true)).toEqual(expected);
+  });
+});

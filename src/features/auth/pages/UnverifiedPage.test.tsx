@@ -1,0 +1,64 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appMessages } from '../../../app/messages/appMessages';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { DefaultAfterSignIn, setAfterSignIn } from '../AfterSignIn';
+import { showAuthRoute } from '../authTestHarness';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+afterEach(() => {
+  appMessages.dismiss();
+  setAfterSignIn(null);
+});
+
+function withStatus(status: number) {
+  setAfterSignIn(
+    new (class extends DefaultAfterSignIn {
+      override checkUserStatus() {
+        return Promise.resolve(status);
+      }
+    })(),
+  );
+}
+
+describe('UnverifiedPage', () => {
+  it('shows the address and sends the confirmation again on each press', async () => {
+    await ctx.signIn('client@demo.test');
+    showAuthRoute('/Unverified');
+    expect(await screen.findByText('client@demo.test')).toBeInTheDocument();
+    const user = userEvent.setup();
+    const resend = screen.getByRole('button', { name: 'resend_email_verification' });
+    await user.click(resend);
+    await user.click(resend);
+    await waitFor(() => {
+      expect(ctx.auth.verificationMails).toBe(2);
+    });
+    expect(appMessages.message?.text).toBe('email_verification_sent');
+  });
+
+  it('opens the first route once the status allows it, with the stack replaced', async () => {
+    await ctx.signIn('client@demo.test');
+    withStatus(3);
+    const navigator = showAuthRoute('/Unverified');
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'already_verified' }));
+    expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([1, -1])('stays after the check with status %i', async (status) => {
+    await ctx.signIn('client@demo.test');
+    withStatus(status);
+    const navigator = showAuthRoute('/Unverified');
+    const check = await screen.findByRole('button', { name: 'already_verified' });
+    await userEvent.setup().click(check);
+    await waitFor(() => {
+      expect(check).not.toHaveAttribute('aria-busy');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.top?.settings.name).toBe('/Unverified');
+  });
+});

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { PageFrame } from '../../../app/pages/PageFrame';
+import { GlassCard, PrimaryButton, SecondaryButton } from '../../../design/controls';
+import { tr, useTr } from '../../../i18n';
+import { auth } from '../../../platform/auth';
+import { errorTextForm, showErrorDialog } from '../../../ui';
+import { afterSignIn } from '../AfterSignIn';
+import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import layout from '../layout/authLayout.module.css';
+import styles from './UnverifiedPage.module.css';
+
+/** Statuses above this one (onboarding, ready, profile incomplete) may leave the page. */
+const STATUS_POLICIES_PENDING = 1;
+
+/**
+ * For a signed-in user whose e-mail address is not confirmed yet: the address the message went
+ * to, a check after confirming, sign-out, and sending the message again.
+ */
+export function UnverifiedPage() {
+  const t = useTr();
+  const navigator = useNavigator();
+  const place = useAuthPlace();
+  const isMounted = useIsMounted();
+  const [email, setEmail] = useState(() => auth().currentUser()?.email ?? '');
+  const [checking, setChecking] = useState(false);
+
+  const resend = async () => {
+    try {
+      auth()
+        .reloadUser()
+        .catch(() => undefined);
+      await auth().sendEmailVerification();
+      if (isMounted()) place.notify(tr('email_verification_sent'));
+    } catch (error) {
+      if (isMounted()) showErrorDialog(`${tr('email_verification_sent_error')}\n${errorTextForm(error)}`);
+    }
+  };
+
+  const refresh = async () => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      await auth().reloadUser();
+      if (!isMounted()) return;
+      const after = afterSignIn();
+      const status = await after.checkUserStatus();
+      if (!isMounted()) return;
+      setEmail(auth().currentUser()?.email ?? '');
+      if (status > STATUS_POLICIES_PENDING) {
+        await after.reloadUser();
+        if (isMounted()) after.navigateBasedOnStatus(navigator, status);
+      }
+    } catch (error) {
+      if (isMounted()) showErrorDialog(errorTextForm(error));
+    } finally {
+      if (isMounted()) setChecking(false);
+    }
+  };
+
+  return (
+    <PageFrame title={t('app_name')} titleIsHeading={false}>
+      <div className={styles.stage}>
+        <div className={layout.backgroundImage} aria-hidden="true" />
+        <div className={layout.blackout} aria-hidden="true" />
+        <div className={styles.panel}>
+          <GlassCard variant="outer" padding={16}>
+            <h1 className={styles.message}>
+              {t('email_verification')}!
+              <br />
+              <span className={styles.address}>{email}</span>
+            </h1>
+            <p className={styles.hint}>({t('email_spam_folder_check')})</p>
+          </GlassCard>
+          <div className={styles.actions}>
+            <PrimaryButton
+              label={t('already_verified')}
+              loading={checking}
+              onPressed={() => {
+                void refresh();
+              }}
+            />
+            <SecondaryButton
+              label={t('logout2')}
+              style={{ foreground: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))' }}
+              onPressed={() => {
+                void afterSignIn().logOut(navigator);
+              }}
+            />
+          </div>
+          <GlassCard variant="outer" padding={8}>
+            <button
+              type="button"
+              className={layout.textLink}
+              style={{ alignSelf: 'center', width: '100%' }}
+              onClick={() => {
+                void resend();
+              }}
+            >
+              {t('resend_email_verification')}
+            </button>
+          </GlassCard>
+        </div>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,41 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appMessages } from '../../../app/messages/appMessages';
+import { useLocalBackend } from '../../../test/localBackend';
+import { showAuthRoute } from '../authTestHarness';
+
+const ctx = useLocalBackend();
+
+afterEach(() => {
+  appMessages.dismiss();
+});
+
+describe('UserSignupPage', () => {
+  it('creates the account and continues in the wizard at the personal data, with nothing below', async () => {
+    const user = userEvent.setup();
+    const navigator = showAuthRoute('/Start');
+    void navigator.pushNamed('/user-signup');
+    await user.type(await screen.findByLabelText('email'), 'maria@example.com');
+    await user.type(screen.getByLabelText('password'), 'Forca2024!');
+    await user.click(screen.getByRole('button', { name: 'sign_up_action' }));
+    await screen.findByRole('heading', { name: 'your_personal_info' });
+    expect(navigator.routes.map((r) => [r.settings.name, r.settings.arguments])).toEqual([
+      ['/signup', { resumeAtStep: 4, isProfessional: false }],
+    ]);
+    // the welcome mail registered the new account with the back end
+    expect(ctx.backend.store.personByEmail('maria@example.com')).toBeDefined();
+  });
+
+  it('keeps what was typed when the address is taken', async () => {
+    const user = userEvent.setup();
+    showAuthRoute('/user-signup');
+    await user.type(await screen.findByLabelText('email'), 'client@demo.test');
+    await user.type(screen.getByLabelText('password'), 'Forca2024!');
+    await user.click(screen.getByRole('button', { name: 'sign_up_action' }));
+    await waitFor(() => {
+      expect(appMessages.message?.text).toBe('used_email');
+    });
+    expect(screen.getByLabelText('email')).toHaveValue('client@demo.test');
+  });
+});

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { removeAll, useNavigator } from '../../../app/navigation';
+import { RouteNames } from '../../../app/routing/routeNames';
+import { AppBackground } from '../../../design/AppBackground';
+import { CustomTextField, GlassCard, PrimaryButton } from '../../../design/controls';
+import { tr, useTr } from '../../../i18n';
+import { auth, isAuthError } from '../../../platform/auth';
+import { crashReports } from '../../../platform/crashReports';
+import { LoadingWidget, useWithLoader } from '../../../ui';
+import { UserService } from '../../session';
+import { afterSignIn } from '../AfterSignIn';
+import { signUpErrorText } from '../authErrors';
+import { validateSignUpEmail, validateSignUpPassword, withoutWhitespace } from '../emailRules';
+import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { BackgroundLogo } from '../layout/BackgroundLogo';
+import layout from '../layout/authLayout.module.css';
+import { CornerButton } from './CloseButton';
+import { PasswordField } from './PasswordField';
+import styles from './UserSignupPage.module.css';
+
+/**
+ * A client's account: e-mail and password only, then the sign-up wizard continues at its
+ * personal-data step.
+ */
+export function UserSignupPage() {
+  const t = useTr();
+  const navigator = useNavigator();
+  const place = useAuthPlace();
+  const isMounted = useIsMounted();
+  const { isLoading, withLoader } = useWithLoader();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
+
+  const signUp = async () => {
+    if (isLoading) return;
+    const found = { email: validateSignUpEmail(email), password: validateSignUpPassword(password) };
+    setErrors(found);
+    if (found.email || found.password) return;
+    try {
+      await withLoader(async () => {
+        const address = email.trim();
+        await auth().createUserWithEmailAndPassword(address, password.trim());
+        try {
+          await UserService.sendWelcomeEmail(address, address.split('@')[0] ?? '');
+        } catch {
+          // the welcome mail is a courtesy; the account works without it
+        }
+        if (isMounted()) await afterSignIn().initializeUserProviders();
+        if (isMounted()) {
+          void navigator.pushNamedAndRemoveUntil(RouteNames.signup, removeAll, {
+            resumeAtStep: 4,
+            isProfessional: false,
+          });
+        }
+      });
+    } catch (error) {
+      if (!isAuthError(error))
+        crashReports().recordError(error, { fatal: false, reason: 'User sign-up failed' });
+      if (isMounted()) place.notify(signUpErrorText(error, 'failed_to_create_account'));
+    }
+  };
+
+  return (
+    <AppBackground>
+      <div className={layout.page}>
+        <div className={layout.column}>
+          <CornerButton
+            kind="back"
+            onPressed={() => {
+              void navigator.pushReplacementNamed(RouteNames.signup);
+            }}
+          />
+          <BackgroundLogo />
+          <GlassCard variant="outer" padding={16}>
+            <form
+              className={layout.card}
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+              }}
+            >
+              <h1 className={layout.title}>{t('signup_user_title')}</h1>
+              <p className={layout.subtitle}>{t('new_user')}</p>
+              <CustomTextField
+                label={t('email')}
+                value={email}
+                onChanged={(text) => {
+                  setEmail(text);
+                  setErrors((all) => ({ ...all, email: undefined }));
+                }}
+                keyboardType="email"
+                autofillHints={['email']}
+                inputFormatters={[withoutWhitespace]}
+                textInputAction="next"
+                errorText={errors.email}
+              />
+              <PasswordField
+                label={t('password')}
+                value={password}
+                onChanged={(text) => {
+                  setPassword(text);
+                  setErrors((all) => ({ ...all, password: undefined }));
+                }}
+                autofill="newPassword"
+                action="done"
+                onSubmitted={() => {
+                  void signUp();
+                }}
+                errorText={errors.password}
+              />
+              <PrimaryButton
+                darkStyle
+                fullWidth
+                label={t('sign_up_action')}
+                onPressed={
+                  isLoading
+                    ? undefined
+                    : () => {
+                        void signUp();
+                      }
+                }
+              />
+            </form>
+          </GlassCard>
+        </div>
+      </div>
+      {isLoading && (
+        <div className={styles.loader}>
+          <LoadingWidget message={tr('loading')} />
+        </div>
+      )}
+    </AppBackground>
+  );
+}

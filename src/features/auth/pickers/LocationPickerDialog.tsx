@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { AppCheckbox } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { DISTRICTS, districtOf } from './municipalities';
+import styles from './pickers.module.css';
+
+function LocationPicker({ initial }: { initial: readonly string[] }) {
+  const t = useTr();
+  const close = useOverlayClose<string[]>();
+  const [chosen, setChosen] = useState<string[]>([...initial]);
+  const first = initial[0];
+  const [district, setDistrict] = useState(
+    (first !== undefined ? districtOf(first) : null) ?? DISTRICTS[0] ?? null,
+  );
+  const toggle = (name: string) => {
+    setChosen((list) => (list.includes(name) ? list.filter((n) => n !== name) : [...list, name]));
+  };
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('select_location')} />}
+      scrollable
+      content={
+        <div className={styles.picker}>
+          <div className={styles.columns}>
+            <ul className={styles.list} aria-label={t('district')}>
+              {DISTRICTS.map((d) => (
+                <li key={d.name}>
+                  <button
+                    type="button"
+                    className={styles.option}
+                    aria-current={d === district || undefined}
+                    onClick={() => {
+                      setDistrict(d);
+                    }}
+                  >
+                    {d.name}
+                  </button>
+                </li>
+              ))}
+            </ul>
+            <ul className={styles.list} aria-label={district?.name ?? t('municipality')}>
+              {(district?.municipalities ?? []).map((name) => {
+                const id = `municipality-${district?.name ?? ''}-${name}`;
+                return (
+                  <li key={name} className={styles.checkRow}>
+                    <AppCheckbox
+                      value={chosen.includes(name)}
+                      labelledBy={id}
+                      onChanged={() => {
+                        toggle(name);
+                      }}
+                    />
+                    <span
+                      id={id}
+                      className={styles.checkLabel}
+                      onClick={() => {
+                        toggle(name);
+                      }}
+                    >
+                      {name}
+                    </span>
+                  </li>
+                );
+              })}
+            </ul>
+          </div>
+          {chosen.length > 0 && <p className={styles.chosen}>{chosen.join(', ')}</p>}
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <ConfirmButton
+          key="confirm"
+          onPressed={() => {
+            close(chosen);
+          }}
+        >
+          {t('confirm')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Lets the user tick municipalities; the ticked names, or undefined when dismissed. */
+export function showLocationPicker(selection: readonly string[]): Promise<string[] | undefined> {
+  return showGradientDialog<string[]>(() => <LocationPicker initial={selection} />);
+}

@@ -1,0 +1,135 @@
+/** The districts and autonomous regions of Portugal with their municipalities. */
+export interface District {
+  readonly name: string;
+  readonly municipalities: readonly string[];
+}
+
+const list = (text: string): readonly string[] => text.split(', ');
+
+export const DISTRICTS: readonly District[] = [
+  {
+    name: 'Aveiro',
+    municipalities: list(
+      'Águeda, Albergaria-a-Velha, Anadia, Arouca, Aveiro, Castelo de Paiva, Espinho, Estarreja, Ílhavo, Mealhada, Murtosa, Oliveira de Azeméis, Oliveira do Bairro, Ovar, Santa Maria da Feira, São João da Madeira, Sever do Vouga, Vagos, Vale de Cambra',
+    ),
+  },
+  {
+    name: 'Beja',
+    municipalities: list(
+      'Aljustrel, Almodôvar, Alvito, Barrancos, Beja, Castro Verde, Cuba, Ferreira do Alentejo, Mértola, Moura, Odemira, Ourique, Serpa, Vidigueira',
+    ),
+  },
+  {
+    name: 'Braga',
+    municipalities: list(
+      'Amares, Barcelos, Braga, Cabeceiras de Basto, Celorico de Basto, Esposende, Fafe, Guimarães, Póvoa de Lanhoso, Terras de Bouro, Vieira do Minho, Vila Nova de Famalicão, Vila Verde, Vizela',
+    ),
+  },
+  {
+    name: 'Bragança',
+    municipalities: list(
+      'Alfândega da Fé, Bragança, Carrazeda de Ansiães, Freixo de Espada à Cinta, Macedo de Cavaleiros, Miranda do Douro, Mirandela, Mogadouro, Torre de Moncorvo, Vila Flor, Vimioso, Vinhais',
+    ),
+  },
+  {
+    name: 'Castelo Branco',
+    municipalities: list(
+      'Belmonte, Castelo Branco, Covilhã, Fundão, Idanha-a-Nova, Oleiros, Penamacor, Proença-a-Nova, Sertã, Vila de Rei, Vila Velha de Ródão',
+    ),
+  },
+  {
+    name: 'Coimbra',
+    municipalities: list(
+      'Arganil, Cantanhede, Coimbra, Condeixa-a-Nova, Figueira da Foz, Góis, Lousã, Mira, Miranda do Corvo, Montemor-o-Velho, Oliveira do Hospital, Pampilhosa da Serra, Penacova, Penela, Soure, Tábua, Vila Nova de Poiares',
+    ),
+  },
+  {
+    name: 'Évora',
+    municipalities: list(
+      'Alandroal, Arraiolos, Borba, Estremoz, Évora, Montemor-o-Novo, Mora, Mourão, Portel, Redondo, Reguengos de Monsaraz, Vendas Novas, Viana do Alentejo, Vila Viçosa',
+    ),
+  },
+  {
+    name: 'Faro',
+    municipalities: list(
+      'Albufeira, Alcoutim, Aljezur, Castro Marim, Faro, Lagoa, Lagos, Loulé, Monchique, Olhão, Portimão, São Brás de Alportel, Silves, Tavira, Vila do Bispo, Vila Real de Santo António',
+    ),
+  },
+  {
+    name: 'Guarda',
+    municipalities: list(
+      'Aguiar da Beira, Almeida, Celorico da Beira, Figueira de Castelo Rodrigo, Fornos de Algodres, Gouveia, Guarda, Manteigas, Mêda, Pinhel, Sabugal, Seia, Trancoso, Vila Nova de Foz Côa',
+    ),
+  },
+  {
+    name: 'Leiria',
+    municipalities: list(
+      'Alcobaça, Alvaiázere, Ansião, Batalha, Bombarral, Caldas da Rainha, Castanheira de Pera, Figueiró dos Vinhos, Leiria, Marinha Grande, Nazaré, Óbidos, Pedrógão Grande, Peniche, Pombal, Porto de Mós',
+    ),
+  },
+  {
+    name: 'Lisboa',
+    municipalities: list(
+      'Alenquer, Amadora, Arruda dos Vinhos, Azambuja, Cadaval, Cascais, Lisboa, Loures, Lourinhã, Mafra, Odivelas, Oeiras, Sintra, Sobral de Monte Agraço, Torres Vedras, Vila Franca de Xira',
+    ),
+  },
+  {
+    name: 'Portalegre',
+    municipalities: list(
+      'Alter do Chão, Arronches, Avis, Campo Maior, Castelo de Vide, Crato, Elvas, Fronteira, Gavião, Marvão, Monforte, Nisa, Ponte de Sor, Portalegre, Sousel',
+    ),
+  },
+  {
+    name: 'Porto',
+    municipalities: list(
+      'Amarante, Baião, Felgueiras, Gondomar, Lousada, Maia, Marco de Canaveses, Matosinhos, Paços de Ferreira, Paredes, Penafiel, Porto, Póvoa de Varzim, Santo Tirso, Trofa, Valongo, Vila do Conde, Vila Nova de Gaia',
+    ),
+  },
+  {
+    name: 'Santarém',
+    municipalities: list(
+      'Abrantes, Alcanena, Almeirim, Alpiarça, Benavente, Cartaxo, Chamusca, Constância, Coruche, Entroncamento, Ferreira do Zêzere, Golegã, Mação, Ourém, Rio Maior, Salvaterra de Magos, Santarém, Sardoal, Tomar, Torres Novas, Vila Nova da Barquinha',
+    ),
+  },
+  {
+    name: 'Setúbal',
+    municipalities: list(
+      'Alcácer do Sal, Alcochete, Almada, Barreiro, Grândola, Moita, Montijo, Palmela, Santiago do Cacém, Seixal, Sesimbra, Setúbal, Sines',
+    ),
+  },
+  {
+    name: 'Viana do Castelo',
+    municipalities: list(
+      'Arcos de Valdevez, Caminha, Melgaço, Monção, Paredes de Coura, Ponte da Barca, Ponte de Lima, Valença, Viana do Castelo, Vila Nova de Cerveira',
+    ),
+  },
+  {
+    name: 'Vila Real',
+    municipalities: list(
+      'Alijó, Boticas, Chaves, Mesão Frio, Mondim de Basto, Montalegre, Murça, Peso da Régua, Ribeira de Pena, Sabrosa, Santa Marta de Penaguião, Valpaços, Vila Pouca de Aguiar, Vila Real',
+    ),
+  },
+  {
+    name: 'Viseu',
+    municipalities: list(
+      'Armamar, Carregal do Sal, Castro Daire, Cinfães, Lamego, Mangualde, Moimenta da Beira, Mortágua, Nelas, Oliveira de Frades, Penalva do Castelo, Penedono, Resende, Santa Comba Dão, São João da Pesqueira, São Pedro do Sul, Sátão, Sernancelhe, Tabuaço, Tarouca, Tondela, Vila Nova de Paiva, Viseu, Vouzela',
+    ),
+  },
+  {
+    name: 'Açores',
+    municipalities: list(
+      'Angra do Heroísmo, Calheta, Corvo, Horta, Lagoa, Lajes das Flores, Lajes do Pico, Madalena, Nordeste, Ponta Delgada, Povoação, Ribeira Grande, Santa Cruz da Graciosa, Santa Cruz das Flores, São Roque do Pico, Velas, Vila da Praia da Vitória, Vila do Porto, Vila Franca do Campo',
+    ),
+  },
+  {
+    name: 'Madeira',
+    municipalities: list(
+      'Calheta, Câmara de Lobos, Funchal, Machico, Ponta do Sol, Porto Moniz, Porto Santo, Ribeira Brava, Santa Cruz, Santana, São Vicente',
+    ),
+  },
+];
+
+/** The district a municipality lies in (the first, for a name two regions share), or null. */
+export function districtOf(municipality: string): District | null {
+  return DISTRICTS.find((d) => d.municipalities.includes(municipality)) ?? null;
+}
