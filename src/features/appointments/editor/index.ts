@@ -1,0 +1,2 @@
+export { openAppointmentEditor } from './openAppointmentEditor';
+export type { AppointmentEditorOptions, PeoplePageLoader, TimeOfDay } from './editorOptions';
