@@ -15,4 +15,16 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../pages/StartPlaceholderPage').then((m) => ({ default: m.StartPlaceholderPage })),
   UpdateScreen: () => import('../version/UpdateScreen').then((m) => ({ default: m.UpdateScreen })),
   LinkPage: () => import('../../features/session/accountLinks').then((m) => ({ default: m.LinkPage })),
+  AppointmentsPage: () =>
+    import('../../features/appointments/schedule').then((m) => ({ default: m.AppointmentsPage })),
+  GroupClassesPage: () =>
+    import('../../features/appointments/schedule').then((m) => ({ default: m.GroupClassesPage })),
+  SpacesCalendarPage: () =>
+    import('../../features/appointments/schedule').then((m) => ({ default: m.SpacesCalendarPage })),
+  RoomSchedulePage: () =>
+    import('../../features/appointments/schedule').then((m) => ({ default: m.RoomSchedulePage })),
+  SpaceReservationPage: () =>
+    import('../../features/appointments/schedule').then((m) => ({ default: m.SpaceReservationPage })),
+  BookableSessionsPage: () =>
+    import('../../features/appointments/sessions').then((m) => ({ default: m.BookableSessionsPage })),
 };
