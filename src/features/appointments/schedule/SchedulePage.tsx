@@ -630,7 +630,7 @@ export function SchedulePage({
         <input
           type="checkbox"
           checked={ticked}
-          aria-label={`${tr(ticked ? 'holiday' : 'mark_as_holiday')} ${day.toLocaleDateString()}`}
+          aria-label={`${tr(ticked ? 'holiday' : 'mark_as_holiday')} ${format(day, 'PPPP', { locale: dateLocale })}`}
           onChange={() => {
             if (ticked) {
               void holidays.toggleHoliday(holidayBranch, day, false);
