@@ -1,5 +1,5 @@
 import { holders } from '../../../lib/holders';
-import { showGradientDialog } from '../../../ui';
+import { LoadingWidget, overlayStack, showAppDialog, showGradientDialog } from '../../../ui';
 import { AppProfessional, NewAppClient, NewAppUserProvider, type BaseAppPerson } from '../../session';
 import type { Appointment } from '../Appointment';
 import type { AppointmentActionResult } from '../AppointmentActionResult';
@@ -83,6 +83,12 @@ export async function prepareEditor(options: AppointmentEditorOptions): Promise<
   if (!user) return null;
   const provider = holders.get(NewAppointmentsProvider);
   const needsCatalogue = provider.appointmentTypes.length === 0 || provider.spaces.length === 0;
+  // a spinner only when something has to be fetched first
+  let spinner: { close: (value?: unknown) => void } | undefined;
+  if (needsCatalogue || !options.staff) {
+    void showAppDialog(() => <LoadingWidget />, { barrierDismissible: false, label: tr('loading') });
+    spinner = overlayStack.entries.at(-1);
+  }
   const [, loadedStaff] = await Promise.all([
     needsCatalogue
       ? provider.loadAll().catch((error: unknown) => {
@@ -91,6 +97,7 @@ export async function prepareEditor(options: AppointmentEditorOptions): Promise<
       : Promise.resolve(),
     options.staff ? Promise.resolve([...options.staff]) : loadStaff(session.activeBranchId),
   ]);
+  spinner?.close(undefined);
   const staff = mergeStaff(loadedStaff);
 
   const edited = options.appointment ?? null;
