@@ -875,12 +875,40 @@ export function SchedulePage({
       onChanged={setSelectedSpace}
     />
   );
+  const branchOptions = [...holder.branches].sort((a, b) => (a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0));
+  const currentBranch = branchOptions.find(([id]) => id === (holder.currentBranchId ?? branchId)) ?? null;
+  // Shows another branch's calendar without changing the session's active branch.
+  const chooseBranch = async (id: string) => {
+    await withLoader(async () => {
+      const h = holders.get(NewAppointmentsProvider);
+      if (id === (h.currentBranchId ?? branchId)) return;
+      h.setCurrentBranch(id);
+      await h.loadAll({ branchId: id });
+      await fetchWeek(stateRef.current.weekStart);
+    });
+  };
+  const branchFilter = (
+    <CustomDropdown<readonly [string, string]>
+      key="branch"
+      compact
+      label=""
+      ariaLabel={tr('branch')}
+      items={branchOptions}
+      value={currentBranch}
+      itemBuilder={([, name]) => name}
+      onChanged={([id]) => {
+        void chooseBranch(id);
+      }}
+    />
+  );
+  const showBranchFilter = branchOptions.length > 0 && (view === 'groupclasses' || roleLevel > 2);
   const filters =
     view === 'spaces' || view === 'spaceReservation'
       ? [spaceTypeFilter, spaceFilter]
       : [
           ...(view !== 'staffschedule' ? [typeFilter] : []),
           ...(view === 'user' || view === 'staffschedule' ? [spaceFilter] : []),
+          ...(showBranchFilter ? [branchFilter] : []),
         ];
 
   const tabs: SchedulePageView[] = [
