@@ -115,4 +115,22 @@ describe('SchedulePage', () => {
     expect(loadsAfter).toBeGreaterThan(loadsBefore);
     await act(() => Promise.resolve());
   });
+
+  it('confirms the open staff slots of a day from its header', async () => {
+    await showSchedule('manager@demo.test', { pageView: 'staffschedule' });
+    const buttons = await screen.findAllByRole('button', { name: 'confirm_schedule_count' });
+    const last = buttons.at(-1);
+    if (!last) throw new Error('no confirm control');
+    const loads = () =>
+      ctx.requestsTo().filter((r) => r.path.startsWith('appointment/get_appointments_by_')).length;
+    const before = loads();
+    await userEvent.click(last);
+    await waitFor(() => {
+      expect(loads()).toBeGreaterThan(before);
+    });
+    expect(ctx.requestsTo().some((r) => r.path.startsWith('appointment/update_confirm_appointment/'))).toBe(
+      true,
+    );
+    expect(screen.queryByText('error')).toBeNull();
+  });
 });

@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
-import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { CheckCircle, CheckCircle2, ChevronLeft, ChevronRight } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { argbToCss } from '../../../design/colors';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import shared from '../../../design/controls/shared.module.css';
 import {
@@ -566,10 +567,10 @@ export function SchedulePage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [view, roleLevel, state.dayListAnchor, branchId, holder.isLoaded],
   );
-  const dayIndex = Math.max(
-    0,
-    listDays.findIndex((d) => sameCalendarDay(d, selectedDate)),
-  );
+  // A selected day outside the window opens the list on the base day (today, or the leads anchor).
+  const selectedIndex = listDays.findIndex((d) => sameCalendarDay(d, selectedDate));
+  const baseIndex = listDays.findIndex((d) => sameCalendarDay(d, state.dayListAnchor ?? new Date()));
+  const dayIndex = Math.max(0, selectedIndex >= 0 ? selectedIndex : baseIndex);
 
   const shiftDay = (step: number) => {
     const s = stateRef.current;
@@ -622,7 +623,51 @@ export function SchedulePage({
   // ---- drawing --------------------------------------------------------------------------------
 
   const holidayBranch = branchId ?? '-1';
-  const dayControls = (day: Date): ReactNode => {
+  const confirmDay = async (day: Date) => {
+    const open = appointmentsOfDay(visible, day).filter((a) => !a.isConfirmed);
+    await withLoader(async () => {
+      await scheduleHooks.confirmAllDayAppointments(day, open);
+      await fetchSingleDay(day, true);
+    });
+  };
+
+  const dayControls = (day: Date, isDayList = false): ReactNode => {
+    if (view === 'staffschedule' && roleLevel >= 4) {
+      const n = appointmentsOfDay(visible, day).filter((a) => !a.isConfirmed).length;
+      if (isDayList) {
+        return (
+          <PrimaryButton
+            label={busy ? `${tr('confirm_day')} (...)` : `${tr('confirm_day')} (${String(n)})`}
+            icon={<CheckCircle size={16} aria-hidden="true" />}
+            loading={busy}
+            onPressed={
+              n > 0 && !busy
+                ? () => {
+                    void confirmDay(day);
+                  }
+                : undefined
+            }
+          />
+        );
+      }
+      return n === 0 ? (
+        <span title={tr('all_confirmed')} aria-label={tr('all_confirmed')} role="img">
+          <CheckCircle2 size={18} color="#22C55E" aria-hidden="true" />
+        </span>
+      ) : (
+        <button
+          type="button"
+          className={styles.pagerButton}
+          title={tr('confirm_schedule_count', { namedArgs: { count: n } })}
+          aria-label={tr('confirm_schedule_count', { namedArgs: { count: n } })}
+          onClick={() => {
+            void confirmDay(day);
+          }}
+        >
+          <CheckCircle size={18} color="var(--color-primary)" aria-hidden="true" />
+        </button>
+      );
+    }
     if (view !== 'user' || roleLevel < 3) return null;
     const ticked = holidays.isHoliday(day);
     return (
@@ -739,7 +784,7 @@ export function SchedulePage({
           <h2 style={{ margin: 0, fontSize: '1rem' }}>
             {format(day, 'EEEE, dd MMM', { locale: dateLocale })}
           </h2>
-          {dayControls(day)}
+          {dayControls(day, true)}
           <button
             type="button"
             className={styles.pagerButton}
@@ -795,7 +840,7 @@ export function SchedulePage({
     if (scope === 'day' && mode === 'list') return classList();
     const days =
       scope === 'week' ? Array.from({ length: 7 }, (_, i) => addDays(weekStart, i)) : [selectedDate];
-    const withControls = view === 'user' && roleLevel >= 3;
+    const withControls = (view === 'user' && roleLevel >= 3) || (view === 'staffschedule' && roleLevel >= 4);
     return (
       <CalendarGrid
         days={days}
