@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { registerAppointmentRoutes } from './appointmentRoutes';
 import { registerCatalogueRoutes } from './catalogueRoutes';
+import { registerCreditRoutes } from './creditRoutes';
 import { registerHolidayRoutes } from './holidayRoutes';
 
 export { calendarState } from './state';
@@ -12,4 +13,5 @@ export function registerAppointments(api: Hono<BackendEnv>): void {
   registerCatalogueRoutes(api);
   registerHolidayRoutes(api);
   registerAppointmentRoutes(api);
+  registerCreditRoutes(api);
 }

@@ -13,6 +13,18 @@ export const idLike = z
 
 export const optionalId = idLike.nullable().optional();
 
+/** The app names a new series by its creation time in milliseconds; the server makes its own id. */
+const seriesStamp = z
+  .union([
+    z
+      .string()
+      .trim()
+      .regex(/^\d{1,20}$/),
+    z.number().int().nonnegative(),
+  ])
+  .nullable()
+  .optional();
+
 /** "HH:mm" (seconds allowed and ignored). */
 export const timeText = z
   .string()
@@ -64,7 +76,7 @@ const baseFields = {
   status: z.string().trim().min(1).max(30),
   date: dayText,
   recurrenceRule: z.string().max(200).nullable().optional(),
-  recurrenceRuleGroupID: optionalId,
+  recurrenceRuleGroupID: seriesStamp,
   recurrenceIndex: countLike.nullable().optional(),
   numberSeatsReserved: countLike,
   numberOfParticipants: countLike,

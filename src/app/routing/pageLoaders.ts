@@ -36,4 +36,16 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   LinkPage: () => import('../../features/session/accountLinks').then((m) => ({ default: m.LinkPage })),
   ContentLayoutPage: () => import('../../features/content').then((m) => ({ default: m.ContentLayoutPage })),
   TermsAndPlansPage: loadTermsAndPoliciesPage,
+  AppointmentsPage: () =>
+    import('../../features/appointments/schedule').then((m) => ({ default: m.AppointmentsPage })),
+  GroupClassesPage: () =>
+    import('../../features/appointments/schedule').then((m) => ({ default: m.GroupClassesPage })),
+  SpacesCalendarPage: () =>
+    import('../../features/appointments/schedule').then((m) => ({ default: m.SpacesCalendarPage })),
+  RoomSchedulePage: () =>
+    import('../../features/appointments/schedule').then((m) => ({ default: m.RoomSchedulePage })),
+  SpaceReservationPage: () =>
+    import('../../features/appointments/schedule').then((m) => ({ default: m.SpaceReservationPage })),
+  BookableSessionsPage: () =>
+    import('../../features/appointments/sessions').then((m) => ({ default: m.BookableSessionsPage })),
 };

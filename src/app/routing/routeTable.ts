@@ -82,7 +82,10 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.progressRecords]: plain('ProgressRecordsPage'),
   [RouteNames.groupClasses]: plain('GroupClassesPage'),
   [RouteNames.workoutTimeslots]: plain('BookableSessionsPage'),
-  [RouteNames.sessions]: plain('BookableSessionsPage'),
+  [RouteNames.sessions]: {
+    page: 'BookableSessionsPage',
+    props: (args) => ({ initialTypeId: textArgument(args, 'initialTypeId') }),
+  },
   [RouteNames.spaceReservation]: plain('SpaceReservationPage'),
   [RouteNames.spaces]: { page: 'SpacesCalendarPage', props: fixed({ fullPage: true }) },
   [RouteNames.workouts]: plain('WorkoutLandingPage'),

@@ -1,0 +1,81 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { ok } from '../../lib/http';
+import { PERSONAL_TRAINING } from '../../seed/appointments';
+
+/** One block of session credits a plan granted a client. */
+export interface SeedSessionCredit {
+  id: number;
+  personId: number;
+  creditsGranted: number;
+  creditsUsed: number;
+  periodStart: string;
+  periodEnd: string;
+  expiresAt: string;
+  grantedByName: string | null;
+  planName: string | null;
+  groupName: string | null;
+  appointmentTypeIds: number[];
+}
+
+const isoDay = (date: Date) => date.toISOString().slice(0, 10);
+
+/** Credits of the demo clients, dated around today so expiry warnings show. */
+function seedCredits(): SeedSessionCredit[] {
+  const now = new Date();
+  const days = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, 12);
+  return [
+    {
+      id: 1,
+      personId: 6,
+      creditsGranted: 10,
+      creditsUsed: 3,
+      periodStart: isoDay(days(-20)),
+      periodEnd: isoDay(days(10)),
+      expiresAt: isoDay(days(5)),
+      grantedByName: 'Marta Manager',
+      planName: 'Plano Premium',
+      groupName: 'Treino personalizado',
+      appointmentTypeIds: [PERSONAL_TRAINING],
+    },
+    {
+      id: 2,
+      personId: 6,
+      creditsGranted: 4,
+      creditsUsed: 1,
+      periodStart: isoDay(days(-5)),
+      periodEnd: isoDay(days(25)),
+      expiresAt: isoDay(days(25)),
+      grantedByName: null,
+      planName: 'Plano Premium',
+      groupName: null,
+      appointmentTypeIds: [],
+    },
+  ];
+}
+
+function creditJson(credit: SeedSessionCredit) {
+  return {
+    id: credit.id,
+    credits_granted: credit.creditsGranted,
+    credits_used: credit.creditsUsed,
+    period_start: credit.periodStart,
+    period_end: credit.periodEnd,
+    expires_at: credit.expiresAt,
+    granted_by_name: credit.grantedByName,
+    plan_name: credit.planName,
+    group_name: credit.groupName,
+    appointment_type_ids: credit.appointmentTypeIds.map(String),
+  };
+}
+
+/** GET "management/plans/my-credits": the signed-in person's own session credits. */
+export function registerCreditRoutes(api: Hono<BackendEnv>): void {
+  api.get('/management/plans/my-credits', requireUser, (c) => {
+    const person = c.get('person');
+    const credits = c.get('store').slice('sessionCredits', seedCredits);
+    const own = person ? credits.filter((credit) => credit.personId === person.id) : [];
+    return ok(c, own.map(creditJson));
+  });
+}

@@ -1,0 +1,567 @@
+import { CalendarDays, Clock, UserPlus, Users, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { tr, useTr } from '../../../i18n';
+import {
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showAppDatePicker,
+  showConfirmDialog,
+  showErrorDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { AppSwitch } from '../../../design/controls';
+import type { AppProfessional, BaseAppPerson, NewAppUserProvider } from '../../session';
+import type { Appointment } from '../Appointment';
+import type { AppointmentActionResult } from '../AppointmentActionResult';
+import type { AppointmentType } from '../AppointmentType';
+import type { GuestParticipantDraft } from '../GuestNotes';
+import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { Space } from '../Space';
+import { clientPageLoader } from './clientPages';
+import { showEditRecurrenceChoiceDialog } from './EditRecurrenceChoice';
+import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';
+import {
+  addDurationToTimeOfDay,
+  buildNoStaffMessage,
+  defaultLengthMinutes,
+  filterProfessionals,
+  maxStudentsNr,
+} from './editorRules';
+import {
+  FREQUENCY_LABEL_KEYS,
+  FREQUENCY_UNIT_KEYS,
+  RECURRENCE_FREQUENCIES,
+  parseRecurrenceCount,
+  type RecurrenceFrequency,
+} from './recurrence';
+import { saveAppointment } from './saveAppointment';
+import { showAddGuestDialog, showStudentMultiSelectDialog } from './StudentMultiSelectDialog';
+import styles from './AppointmentEditorDialog.module.css';
+
+/** Everything the form starts from, worked out before it opens. */
+export interface EditorSetup {
+  options: AppointmentEditorOptions;
+  session: NewAppUserProvider;
+  provider: NewAppointmentsProvider;
+  edited: Appointment | null;
+  isLead: boolean;
+  types: AppointmentType[];
+  initialType: AppointmentType | null;
+  spaces: Space[];
+  initialSpace: Space | null;
+  staff: AppProfessional[];
+  initialProfessional: AppProfessional | null;
+  eligibleIds: Set<string> | null;
+  clientPool: BaseAppPerson[];
+  initialClients: BaseAppPerson[];
+  day: Date;
+  start: TimeOfDay | null;
+  end: TimeOfDay | null;
+  allDay: boolean;
+  title: string;
+  description: string;
+  participantsText: string;
+  seatsText: string;
+}
+
+interface TextFields {
+  title: string;
+  description: string;
+  participantsText: string;
+  seatsText: string;
+  countText: string;
+}
+
+function timeText(time: TimeOfDay | null): string {
+  if (!time) return '';
+  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+}
+
+function parseTime(text: string): TimeOfDay | null {
+  const m = /^(\d{1,2}):(\d{2})/.exec(text);
+  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
+}
+
+function headingOf(options: AppointmentEditorOptions, editing: boolean): string {
+  if (options.title) return options.title;
+  if (options.isStaffSchedule) return tr(editing ? 'edit_room_schedule' : 'new_room_schedule');
+  if (options.isGroupClass) return tr(editing ? 'edit_group_class' : 'new_group_class');
+  if (options.isEvaluation) return tr('set_next_assessment_date');
+  return `${tr(editing ? 'edit' : 'new')} ${tr('event')}`;
+}
+
+export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
+  const t = useTr();
+  const close = useOverlayClose<AppointmentActionResult>();
+  const { options, session, provider, edited } = setup;
+  const editing = edited !== null;
+  const roleLevel = session.activeRoleLevel;
+  const canAssign = options.canAssignToOthers ?? roleLevel >= 3;
+  const kind = {
+    isGroupClass: options.isGroupClass ?? false,
+    isBookableSession: options.isBookableSession ?? false,
+    isStaffSchedule: options.isStaffSchedule ?? false,
+  };
+  const defaultLength = defaultLengthMinutes(kind);
+
+  const { register, control, setValue, getValues } = useForm<TextFields>({
+    defaultValues: {
+      title: setup.title,
+      description: setup.description,
+      participantsText: setup.participantsText,
+      seatsText: setup.seatsText,
+      countText: '1',
+    },
+  });
+  const participantsText = useWatch({ control, name: 'participantsText' });
+
+  const [type, setType] = useState<AppointmentType | null>(setup.initialType);
+  const [space, setSpace] = useState<Space | null>(setup.initialSpace);
+  const [clients, setClients] = useState<BaseAppPerson[]>(setup.initialClients);
+  const [guests, setGuests] = useState<GuestParticipantDraft[]>([]);
+  const [professional, setProfessional] = useState<AppProfessional | null>(setup.initialProfessional);
+  const [eligibleIds, setEligibleIds] = useState<Set<string> | null>(setup.eligibleIds);
+  const [day, setDay] = useState<Date>(setup.day);
+  const [start, setStart] = useState<TimeOfDay | null>(setup.start);
+  const [end, setEnd] = useState<TimeOfDay | null>(setup.end);
+  const [allDay, setAllDay] = useState(setup.allDay);
+  const [frequency, setFrequency] = useState<RecurrenceFrequency>('none');
+  const [repeatForever, setRepeatForever] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const shown = useRef(new AbortController());
+  const scrollArea = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    shown.current = controller;
+    return () => {
+      controller.abort();
+    };
+  }, []);
+  const stillShown = () => !shown.current.signal.aborted;
+
+  const limit = maxStudentsNr(participantsText);
+  const count = clients.length + guests.length;
+  const hasRoom = limit === null || count < limit;
+  const professionals = filterProfessionals(setup.staff, type, eligibleIds, professional);
+  const professionalWord = setup.isLead ? 'Staff' : t('professional');
+
+  const chooseType = (id: string) => {
+    const next = setup.types.find((x) => x.id === id) ?? null;
+    if (!next || next.id === type?.id) return;
+    setType(next);
+    setClients([]);
+    setValue('title', next.displayName);
+    setEligibleIds(null);
+    void provider.fetchEligibleProfessionalIds(next.id, session.activeBranchId ?? '').then((ids) => {
+      if (stillShown()) setEligibleIds(ids);
+    });
+  };
+
+  const pickClients = async () => {
+    const loader = clientPageLoader(session, () => professional?.id ?? null);
+    const allStatuses = session.isQovCorporateGym || roleLevel >= 4;
+    const picked = await showStudentMultiSelectDialog({
+      candidates: setup.clientPool,
+      maximum: limit === null ? null : Math.max(0, limit - guests.length),
+      initialSelection: clients,
+      clientPoolLabel: roleLevel < 3 ? t(allStatuses ? 'client_pool_all' : 'client_pool_active_only') : null,
+      onSearch: loader,
+      companyId: session.activeCompanyId,
+    });
+    if (picked && stillShown()) setClients(picked);
+  };
+
+  const addGuest = async () => {
+    const draft = await showAddGuestDialog();
+    if (draft && stillShown()) setGuests((g) => [...g, draft]);
+  };
+
+  const pickProfessional = async () => {
+    const picked = await showStudentMultiSelectDialog({
+      candidates: professionals,
+      maximum: 1,
+      initialSelection: professional ? [professional] : [],
+      isStudents: false,
+      companyId: session.activeCompanyId,
+    });
+    if (picked && stillShown()) setProfessional((picked[0] as AppProfessional | undefined) ?? null);
+  };
+
+  const pickDay = async () => {
+    const now = Date.now();
+    const picked = await showAppDatePicker(
+      new Date(now - 600 * 86_400_000),
+      day,
+      new Date(now + 365 * 86_400_000),
+    );
+    if (picked && stillShown()) setDay(picked);
+  };
+
+  const onStart = (text: string) => {
+    const time = parseTime(text);
+    setStart(time);
+    if (time && defaultLength !== null) setEnd(addDurationToTimeOfDay(time, defaultLength));
+  };
+
+  const onFrequency = (value: RecurrenceFrequency) => {
+    const wasNone = frequency === 'none';
+    setFrequency(value);
+    if (wasNone && value !== 'none') {
+      requestAnimationFrame(() => {
+        const area = scrollArea.current;
+        if (area) area.scrollTop = area.scrollHeight;
+      });
+    }
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const v = getValues();
+    setSaving(true);
+    try {
+      const result = await saveAppointment(
+        {
+          type,
+          space,
+          professional,
+          clients,
+          guests,
+          day,
+          start,
+          end,
+          allDay,
+          title: v.title,
+          description: v.description,
+          participantsText: v.participantsText,
+          seatsText: v.seatsText,
+        },
+        {
+          provider,
+          roleLevel,
+          edited,
+          recurrence: { frequency, repeatForever, count: parseRecurrenceCount(v.countText) },
+          askRecurrenceChoice: showEditRecurrenceChoiceDialog,
+          askAdvance: async () =>
+            (await showConfirmDialog(t('advance_credit'), t('advance_credit_confirm'), {
+              buttonText: t('advance_credit'),
+            })) === true,
+          showError: (message) => {
+            if (stillShown()) showErrorDialog(message);
+          },
+        },
+      );
+      if (result && stillShown()) close(result);
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  const showTypeField = !kind.isStaffSchedule && !(options.isEvaluation ?? false);
+  const showParticipants = !kind.isStaffSchedule && !setup.isLead;
+  const showSpace = kind.isStaffSchedule || !setup.isLead;
+  const descriptionReadOnly = roleLevel < 2;
+
+  return (
+    <CustomAlertDialog
+      className={styles.dialog}
+      scrollable={false}
+      title={<CustomDialogTitle title={headingOf(options, editing)} showCloseButton />}
+      content={
+        <div ref={scrollArea} className={styles.form}>
+          {showTypeField ? (
+            roleLevel < 2 ? (
+              <p className={styles.plain} data-testid="type-text">
+                {type?.displayName ?? ''}
+              </p>
+            ) : (
+              <label className={styles.field}>
+                <span>{t('type')}</span>
+                <select
+                  value={type?.id ?? ''}
+                  onChange={(e) => {
+                    chooseType(e.target.value);
+                  }}
+                >
+                  {type === null ? <option value="" /> : null}
+                  {setup.types.map((x) => (
+                    <option key={x.id} value={x.id}>
+                      {x.displayName}
+                    </option>
+                  ))}
+                </select>
+              </label>
+            )
+          ) : null}
+
+          {showSpace ? (
+            setup.spaces.length === 0 ? (
+              <p className={styles.plain}>{t('no_space_available')}</p>
+            ) : (
+              <label className={styles.field}>
+                <span>{t('space')}</span>
+                <select
+                  value={space?.id ?? ''}
+                  onChange={(e) => {
+                    setSpace(setup.spaces.find((s) => s.id === e.target.value) ?? null);
+                  }}
+                >
+                  {space === null ? <option value="" /> : null}
+                  {setup.spaces.map((s) => (
+                    <option key={s.id} value={s.id}>
+                      {s.name}
+                    </option>
+                  ))}
+                </select>
+              </label>
+            )
+          ) : null}
+
+          {showParticipants && !kind.isStaffSchedule ? (
+            <div className={styles.participants}>
+              <div className={styles.row}>
+                <button
+                  type="button"
+                  className={styles.outlined}
+                  disabled={editing || !hasRoom}
+                  onClick={() => {
+                    void pickClients();
+                  }}
+                >
+                  <Users size={18} aria-hidden />
+                  {`${t('select_clients')} (${String(count)}/${limit === null ? '∞' : String(limit)})`}
+                </button>
+                {!editing ? (
+                  <button
+                    type="button"
+                    className={styles.outlined}
+                    disabled={!hasRoom}
+                    onClick={() => {
+                      void addGuest();
+                    }}
+                  >
+                    <UserPlus size={18} aria-hidden />
+                    {t('guest')}
+                  </button>
+                ) : null}
+              </div>
+              <div className={styles.chips}>
+                {clients.map((c) =>
+                  editing ? (
+                    <span key={c.id} className={styles.pill}>
+                      {c.name}
+                    </span>
+                  ) : (
+                    <button
+                      key={c.id}
+                      type="button"
+                      className={styles.chip}
+                      aria-label={`${c.name} ×`}
+                      onClick={() => {
+                        setClients((list) => list.filter((x) => x.id !== c.id));
+                      }}
+                    >
+                      {c.name}
+                      <X size={14} aria-hidden />
+                    </button>
+                  ),
+                )}
+                {!editing
+                  ? guests.map((g) => {
+                      const label = g.notes.name ? `${t('guest')}: ${g.notes.name}` : t('guest');
+                      return (
+                        <button
+                          key={g.id}
+                          type="button"
+                          className={styles.chip}
+                          aria-label={`${label} ×`}
+                          onClick={() => {
+                            setGuests((list) => list.filter((x) => x.id !== g.id));
+                          }}
+                        >
+                          {label}
+                          <X size={14} aria-hidden />
+                        </button>
+                      );
+                    })
+                  : null}
+              </div>
+              {kind.isGroupClass ? (
+                <div className={styles.row}>
+                  <label className={styles.field}>
+                    <span>{t('max_online_subscriptions')}</span>
+                    <input inputMode="numeric" {...register('participantsText')} />
+                  </label>
+                  <label className={styles.field}>
+                    <span>{t('max_in_person_registrations')}</span>
+                    <input inputMode="numeric" {...register('seatsText')} />
+                  </label>
+                </div>
+              ) : kind.isBookableSession ? (
+                <label className={styles.field}>
+                  <span>{t('max_subscription_number')}</span>
+                  <input inputMode="numeric" {...register('participantsText')} />
+                </label>
+              ) : null}
+            </div>
+          ) : null}
+
+          <div>
+            <button
+              type="button"
+              className={styles.outlined}
+              disabled={!canAssign}
+              onClick={() => {
+                void pickProfessional();
+              }}
+            >
+              {professional
+                ? `${professionalWord}: ${professional.name}`
+                : `${t('select')} ${professionalWord}`}
+            </button>
+            {professionals.length === 0 && !professional ? (
+              <p className={styles.error} role="alert">
+                {buildNoStaffMessage(type)}
+              </p>
+            ) : null}
+          </div>
+
+          <label className={styles.field}>
+            <span>{t('title')}</span>
+            <input placeholder={t('event_name_title')} autoFocus {...register('title')} />
+          </label>
+
+          <div className={styles.row}>
+            <button
+              type="button"
+              className={styles.outlined}
+              onClick={() => {
+                void pickDay();
+              }}
+            >
+              <CalendarDays size={18} aria-hidden />
+              {`${t('day')}: ${String(day.getDate())}/${String(day.getMonth() + 1)}/${String(day.getFullYear())}`}
+            </button>
+            <label className={styles.check}>
+              <input
+                type="checkbox"
+                checked={allDay}
+                onChange={(e) => {
+                  setAllDay(e.target.checked);
+                }}
+              />
+              {t('all_day')}
+            </label>
+          </div>
+          {!allDay ? (
+            <div className={styles.row}>
+              <label className={styles.field}>
+                <span>
+                  <Clock size={14} aria-hidden /> {t('start_m')}
+                </span>
+                <input
+                  type="time"
+                  step={60}
+                  value={timeText(start)}
+                  onChange={(e) => {
+                    onStart(e.target.value);
+                  }}
+                />
+              </label>
+              <label className={styles.field}>
+                <span>
+                  <Clock size={14} aria-hidden /> {t('end')}
+                </span>
+                <input
+                  type="time"
+                  step={60}
+                  value={timeText(end)}
+                  onChange={(e) => {
+                    setEnd(parseTime(e.target.value));
+                  }}
+                />
+              </label>
+            </div>
+          ) : null}
+
+          <label className={styles.field}>
+            <span>{t('description_notes')}</span>
+            <textarea
+              rows={2}
+              readOnly={descriptionReadOnly}
+              placeholder={`${t('notes')} (${t('optional')})`}
+              {...register('description')}
+            />
+          </label>
+
+          {!editing ? (
+            <div className={styles.recurrence}>
+              <label className={styles.field}>
+                <span>{`${t('repeat')} ${t('event')}:`}</span>
+                <select
+                  value={frequency}
+                  onChange={(e) => {
+                    onFrequency(e.target.value as RecurrenceFrequency);
+                  }}
+                >
+                  {RECURRENCE_FREQUENCIES.map((f) => (
+                    <option key={f} value={f}>
+                      {t(FREQUENCY_LABEL_KEYS[f])}
+                    </option>
+                  ))}
+                </select>
+              </label>
+              {frequency !== 'none' ? (
+                <div className={styles.row}>
+                  <AppSwitch value={repeatForever} onChanged={setRepeatForever} label={t('repeat_forever')} />
+                  <span>{t('repeat_forever')}</span>
+                </div>
+              ) : null}
+              {frequency !== 'none' && !repeatForever ? (
+                <div className={styles.row}>
+                  <span>{t('repeat_for')}</span>
+                  <input
+                    className={styles.count}
+                    inputMode="numeric"
+                    placeholder="Nº"
+                    aria-label={`${t('repeat_for')} (${t(FREQUENCY_UNIT_KEYS[frequency])})`}
+                    {...register('countText')}
+                  />
+                  <span>{t(FREQUENCY_UNIT_KEYS[frequency])}</span>
+                </div>
+              ) : null}
+            </div>
+          ) : null}
+        </div>
+      }
+      actions={[
+        ...(saving
+          ? []
+          : [
+              <button
+                key="cancel"
+                type="button"
+                className={styles.cancel}
+                onClick={() => {
+                  close();
+                }}
+              >
+                {t(options.cancelButtonText ?? 'cancel')}
+              </button>,
+            ]),
+        <button
+          key="save"
+          type="button"
+          className={styles.save}
+          aria-busy={saving || undefined}
+          onClick={() => {
+            void save();
+          }}
+        >
+          {saving ? <span className={styles.spinner} role="status" aria-label={t('save')} /> : t('save')}
+        </button>,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import { useTr } from '../../../i18n';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+} from '../../../ui';
+import styles from './editor.module.css';
+
+/** The scope of a change to one occurrence of a series. */
+export const EditRecurrenceChoice = {
+  onlyThis: 'onlyThis',
+  thisAndFuture: 'thisAndFuture',
+} as const;
+export type EditRecurrenceChoice = (typeof EditRecurrenceChoice)[keyof typeof EditRecurrenceChoice];
+
+function EditRecurrenceChoiceDialog() {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('edit_recurrence_title')} showCloseButton />}
+      content={<p className={styles.message}>{t('edit_recurrence_prompt')}</p>}
+      actions={[
+        <ConfirmButton result={EditRecurrenceChoice.onlyThis}>{t('only_this')}</ConfirmButton>,
+        <ConfirmButton result={EditRecurrenceChoice.thisAndFuture}>{t('this_and_futures')}</ConfirmButton>,
+        <CancelButton label="cancel" />,
+      ]}
+    />
+  );
+}
+
+/** Asks whether a change applies to this occurrence only or to it and the following ones. */
+export function showEditRecurrenceChoiceDialog(): Promise<EditRecurrenceChoice | undefined> {
+  return showGradientDialog<EditRecurrenceChoice>(() => <EditRecurrenceChoiceDialog />, {
+    barrierDismissible: true,
+  });
+}

@@ -1,0 +1,215 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calendarState } from '../../../../local-backend/areas/appointments';
+import { localization } from '../../../i18n';
+import { holders } from '../../../lib/holders';
+import { useLocalBackend } from '../../../test/localBackend';
+import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session';
+import { Appointment, buildOccurrenceId } from '../Appointment';
+import type { AppointmentActionResult } from '../AppointmentActionResult';
+import { AppointmentService } from '../AppointmentService';
+import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { openAppointmentEditor } from './index';
+import type { AppointmentEditorOptions } from './editorOptions';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+afterEach(() => {
+  holders.reset();
+  vi.restoreAllMocks();
+});
+
+async function signedInStaff() {
+  await ctx.signIn('staff@demo.test');
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const holder = holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
+  return { session, holder };
+}
+
+/** The Wednesday two weeks ahead, at 06:00, when the seeded calendar is free. */
+function freeWednesday(): Date {
+  const d = new Date();
+  d.setHours(6, 0, 0, 0);
+  d.setDate(d.getDate() + 14 + ((3 - d.getDay() + 7) % 7));
+  return d;
+}
+
+function open(options: AppointmentEditorOptions): Promise<AppointmentActionResult | undefined> {
+  let promise!: Promise<AppointmentActionResult | undefined>;
+  act(() => {
+    promise = openAppointmentEditor(options);
+  });
+  return promise;
+}
+
+async function addGuest(name: string, phone: string) {
+  await userEvent.click(screen.getByRole('button', { name: 'Guest' }));
+  const form = await screen.findByRole('dialog', { name: 'Add guest' });
+  await userEvent.type(within(form).getByLabelText('Name'), name);
+  await userEvent.type(within(form).getByLabelText('Phone'), phone);
+  await userEvent.click(within(form).getByRole('button', { name: 'Add' }));
+  await waitFor(() => {
+    expect(screen.queryByRole('dialog', { name: 'Add guest' })).not.toBeInTheDocument();
+  });
+}
+
+describe('a weekly class for staff', () => {
+  it('creates 10 weeks with two guests: the back end gets the rule and the guests', async () => {
+    const { holder } = await signedInStaff();
+    const create = vi.spyOn(AppointmentService, 'createAppointment');
+    const save = vi.spyOn(holder, 'addOrUpdateAppointment');
+    renderOverlayHost();
+    const day = freeWednesday();
+    const result = open({ isGroupClass: true, initialDate: day, canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /New group class/ }, { timeout: 5000 });
+    expect(within(dialog).getByLabelText('End')).toHaveValue('06:45');
+
+    await userEvent.clear(within(dialog).getByLabelText('Max. online registrations'));
+    await userEvent.type(within(dialog).getByLabelText('Max. online registrations'), '20');
+    await addGuest('Rita', '910000001');
+    await addGuest('Hugo', '910000002');
+    expect(within(dialog).getByRole('button', { name: /Select clients \(2\/20\)/ })).toBeEnabled();
+
+    await userEvent.selectOptions(within(dialog).getByRole('combobox', { name: /Repeat/ }), 'weekly');
+    await userEvent.click(within(dialog).getByRole('switch', { name: 'Repeat forever' }));
+    const countField = within(dialog).getByRole('textbox', { name: /Repeat for \(/ });
+    await userEvent.clear(countField);
+    await userEvent.type(countField, '10');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+
+    expect((await result)?.success).toBe(true);
+    const sent = create.mock.calls[0]?.[0];
+    expect(sent?.recurrenceRule).toBe('RRULE:FREQ=WEEKLY;BYDAY=WE;COUNT=10');
+    expect(sent?.participantsArray).toEqual([
+      {
+        clientType: 'guest',
+        id: expect.any(String) as string,
+        notes: expect.stringContaining('Rita') as string,
+      },
+      {
+        clientType: 'guest',
+        id: expect.any(String) as string,
+        notes: expect.stringContaining('Hugo') as string,
+      },
+    ]);
+    const built = save.mock.calls[0]?.[0];
+    const seriesId = built?.recurrenceRuleGroupID ?? '';
+    expect(sent?.recurrenceRuleGroupID).toBe(seriesId);
+    expect(built?.participants.map((p) => p.appointmentId)).toEqual([
+      buildOccurrenceId(seriesId, day),
+      buildOccurrenceId(seriesId, day),
+    ]);
+    expect(buildOccurrenceId(seriesId, day)).toMatch(/^\d+_\d{8}$/);
+    // the back end stored the series with the rule it was sent, and the two guests on each class
+    expect(ctx.requestsTo('appointment/create_appointment')).toHaveLength(1);
+    const state = calendarState(ctx.backend.store);
+    const series = state.series.find((s) => s.rule === 'RRULE:FREQ=WEEKLY;BYDAY=WE;COUNT=10');
+    expect(series).toBeDefined();
+    const classes = state.appointments.filter((a) => a.seriesId === series?.id);
+    expect(classes.length).toBeGreaterThan(0);
+    for (const a of classes) expect(a.participants.filter((p) => p.isGuest)).toHaveLength(2);
+  });
+
+  it('refuses a typed count of 0 with a message and sends nothing', async () => {
+    await signedInStaff();
+    renderOverlayHost();
+    const result = open({ isGroupClass: true, initialDate: freeWednesday(), canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /New group class/ }, { timeout: 5000 });
+    await userEvent.selectOptions(within(dialog).getByRole('combobox', { name: /Repeat/ }), 'daily');
+    await userEvent.click(within(dialog).getByRole('switch', { name: 'Repeat forever' }));
+    const countField = within(dialog).getByRole('textbox', { name: /Repeat for \(/ });
+    await userEvent.clear(countField);
+    await userEvent.type(countField, '0');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('The number of repetitions must be at least 1')).toBeInTheDocument();
+    expect(ctx.requestsTo('appointment/create_appointment')).toHaveLength(0);
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await result).toBeUndefined();
+  });
+});
+
+describe('editing one occurrence of the series', () => {
+  async function seriesOccurrence() {
+    const { holder, session } = await signedInStaff();
+    await holder.loadAll();
+    const day = freeWednesday();
+    const type = holder.groupClassTypes[0];
+    if (!type) throw new Error('no class type seeded');
+    const end = new Date(day);
+    end.setMinutes(45);
+    const start = new Date(day);
+    const { CalendarEvent } = await import('../Appointment');
+    const created = await holder.addOrUpdateAppointment(
+      new Appointment({
+        appointmentTypeID: type.id,
+        assignedUserID: session.user?.id ?? '',
+        title: 'Morning flow',
+        status: 'open',
+        numberOfParticipants: 20,
+        recurrenceRule: 'RRULE:FREQ=WEEKLY;BYDAY=WE;COUNT=10',
+        recurrenceRuleGroupID: '1',
+        recurrenceIndex: 0,
+        event: new CalendarEvent(
+          new Date(day.getFullYear(), day.getMonth(), day.getDate()),
+          start,
+          end,
+          'Morning flow',
+          '',
+          '',
+        ),
+      }),
+      null,
+    );
+    expect(created.success).toBe(true);
+    const from = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 7);
+    await holder.loadAppointmentsByBranchV2(null, from, new Date(from.getTime() + 86_400_000));
+    const occurrence = holder.branchAppointments.find((a) => a.title === 'Morning flow');
+    if (!occurrence) throw new Error('occurrence not loaded');
+    expect(occurrence.recurrenceRuleGroupID).not.toBeNull();
+    return { holder, occurrence };
+  }
+
+  it.each([
+    ['Only this one', 'once'],
+    ['This and following', 'all'],
+  ])('asks first, and "%s" is sent as %s', async (button, scope) => {
+    const { occurrence } = await seriesOccurrence();
+    const update = vi.spyOn(AppointmentService, 'updateAppointment');
+    renderOverlayHost();
+    const result = open({ appointment: occurrence, isGroupClass: true, canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /Edit group class/ }, { timeout: 5000 });
+    expect(within(dialog).queryByLabelText(/Repeat/)).not.toBeInTheDocument();
+    const title = within(dialog).getByLabelText('Title');
+    await userEvent.clear(title);
+    await userEvent.type(title, 'Evening flow');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    const question = await screen.findByRole('dialog', { name: /Edit recurring event/ });
+    await userEvent.click(within(question).getByRole('button', { name: button }));
+    expect((await result)?.success).toBe(true);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls[0]?.[0]).toMatchObject({ title: 'Evening flow', recurrenceOp: scope });
+  });
+
+  it('sends nothing when the question is dismissed, and keeps the form', async () => {
+    const { occurrence } = await seriesOccurrence();
+    renderOverlayHost();
+    void open({ appointment: occurrence, isGroupClass: true, canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /Edit group class/ }, { timeout: 5000 });
+    const before = ctx.requestsTo().filter((r) => r.path.startsWith('appointment/update_appointment')).length;
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    const question = await screen.findByRole('dialog', { name: /Edit recurring event/ });
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('appointment/update_appointment'))).toHaveLength(
+      before,
+    );
+    expect(screen.getByRole('dialog', { name: /Edit group class/ })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,52 @@
+import { BranchService } from '../../company';
+import { NewAppClient, UserService, type BaseAppPerson, type NewAppUserProvider } from '../../session';
+import type { PeoplePageLoader } from './editorOptions';
+
+const PAGE_SIZE = 25;
+
+function clientsOf(body: unknown): NewAppClient[] {
+  if (typeof body !== 'object' || body === null) return [];
+  const data = (body as { data?: unknown }).data;
+  const rows =
+    typeof data === 'object' && data !== null ? (data as { clients?: unknown }).clients : undefined;
+  if (!Array.isArray(rows)) return [];
+  const out: NewAppClient[] = [];
+  for (const row of rows) {
+    try {
+      out.push(NewAppClient.fromApi(row));
+    } catch {
+      // a malformed row is left out rather than emptying the page
+    }
+  }
+  return out;
+}
+
+/**
+ * The client search of the participant selection: the branch's clients for staff, else the
+ * clients of the chosen professional (or the user). Anything but a 200 gives an empty page.
+ */
+export function clientPageLoader(
+  session: NewAppUserProvider,
+  professionalId: () => string | null,
+): PeoplePageLoader {
+  const allStatuses = session.isQovCorporateGym || session.activeRoleLevel >= 4;
+  const status = allStatuses ? undefined : 'active';
+  return async (query, page): Promise<BaseAppPerson[]> => {
+    const search = query ?? undefined;
+    if (session.activeRoleLevel >= 3) {
+      const branchId = session.activeBranchId;
+      if (!branchId) return [];
+      const res = await BranchService.getClientsV3(branchId, { search, limit: PAGE_SIZE, page, status });
+      return res.status === 200 ? clientsOf(res.json()) : [];
+    }
+    const professional = professionalId() ?? session.user?.id ?? null;
+    if (!professional) return [];
+    const res = await UserService.getProfessionalClientsV3(professional, session.activeCompanyId, search, {
+      branchId: session.activeBranchId,
+      limit: PAGE_SIZE,
+      page,
+      status,
+    });
+    return res.status === 200 ? clientsOf(res.json()) : [];
+  };
+}

@@ -1,0 +1,10 @@
+export { openAppointmentEditor } from './openAppointmentEditor';
+export type { AppointmentEditorOptions, PeoplePageLoader, TimeOfDay } from './editorOptions';
+export { EditRecurrenceChoice, showEditRecurrenceChoiceDialog } from './EditRecurrenceChoice';
+export {
+  showAddGuestDialog,
+  showStudentMultiSelectDialog,
+  type StudentMultiSelectOptions,
+} from './StudentMultiSelectDialog';
+export { isOccurrenceInPast } from './editorRules';
+export { RecurrenceFrequency, buildRRule, ruleForChoice, type RecurrenceChoice } from './recurrence';

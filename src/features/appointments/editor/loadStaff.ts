@@ -1,0 +1,26 @@
+import { BranchService } from '../../company';
+import { AppProfessional } from '../../session';
+
+/** The branch's staff; an empty list when the branch or the answer is missing. */
+export async function loadStaff(branchId: string | null): Promise<AppProfessional[]> {
+  if (!branchId) return [];
+  try {
+    const res = await BranchService.getStaff(branchId);
+    if (res.status !== 200) return [];
+    const body = res.json() as { data?: { branch?: { staff?: unknown } } } | null;
+    const rows = body?.data?.branch?.staff;
+    if (!Array.isArray(rows)) return [];
+    const staff: AppProfessional[] = [];
+    for (const row of rows) {
+      try {
+        staff.push(AppProfessional.fromApi(row));
+      } catch {
+        // one malformed entry does not hide the others
+      }
+    }
+    return staff;
+  } catch (error) {
+    console.warn('Failed during preload: ', error);
+    return [];
+  }
+}

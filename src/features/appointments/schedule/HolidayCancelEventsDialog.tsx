@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import shared from '../../../design/controls/shared.module.css';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { lightColorScheme } from '../../../design/tokens';
+import { useTr } from '../../../i18n';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  showAppDialog,
+  type CloseOverlay,
+} from '../../../ui';
+import type { HolidayProvider } from '../HolidayProvider';
+
+type Running = 'idle' | 'markAndCancel' | 'markOnly';
+
+/**
+ * Creates the holiday and tells whether it took: an answer without the created holiday leaves the
+ * day unmarked, which the user must learn about rather than see a silent success.
+ */
+async function markHoliday(
+  holidays: HolidayProvider,
+  branchId: string,
+  day: Date,
+  cancelGroupEvents: boolean,
+): Promise<void> {
+  await holidays.toggleHoliday(branchId, day, true, { cancelGroupEvents });
+  if (!holidays.isHoliday(day)) throw new Error('holiday not created');
+}
+
+function HolidayCancelEventsDialog({
+  branchId,
+  day,
+  holidays,
+  onCompleted,
+  close,
+}: {
+  branchId: string;
+  day: Date;
+  holidays: HolidayProvider;
+  onCompleted: () => Promise<void>;
+  close: CloseOverlay<boolean>;
+}) {
+  const tr = useTr();
+  const [running, setRunning] = useState<Running>('idle');
+  const shownRef = useRef(true);
+  useEffect(
+    () => () => {
+      shownRef.current = false;
+    },
+    [],
+  );
+
+  const run = async (kind: Exclude<Running, 'idle'>) => {
+    setRunning(kind);
+    try {
+      await markHoliday(holidays, branchId, day, kind === 'markAndCancel');
+      if (kind === 'markAndCancel') await onCompleted();
+      if (shownRef.current) {
+        shownRef.current = false;
+        close(kind === 'markAndCancel');
+      }
+    } catch {
+      if (shownRef.current) {
+        setRunning('idle');
+        showAppSnackbar(tr('holiday_create_error'));
+      }
+    }
+  };
+
+  const spinner = <span className={shared.spinner} role="progressbar" aria-label={tr('loading_tooltip')} />;
+  const actions = [
+    running === 'idle' ? <CancelButton key="cancel" label={tr('cancel')} /> : null,
+    running !== 'markAndCancel' ? (
+      <ConfirmButton
+        key="mark"
+        onPressed={() => {
+          if (running === 'idle') void run('markOnly');
+        }}
+      >
+        {running === 'markOnly' ? spinner : tr('mark_without_cancelling')}
+      </ConfirmButton>
+    ) : null,
+    running !== 'markOnly' ? (
+      <ConfirmButton
+        key="cancelEvents"
+        backgroundColor={lightColorScheme.error}
+        onPressed={() => {
+          if (running === 'idle') void run('markAndCancel');
+        }}
+      >
+        {running === 'markAndCancel' ? spinner : tr('mark_and_cancel_events')}
+      </ConfirmButton>
+    ) : null,
+  ].filter((a) => a !== null);
+
+  return (
+    <CustomAlertDialog
+      title={tr('mark_as_holiday')}
+      content={<p style={{ margin: '12px 0' }}>{tr('holiday_cancel_events_description')}</p>}
+      actions={actions}
+    />
+  );
+}
+
+/**
+ * Asks whether the day's group events are cancelled along with the new holiday. True after
+ * marking and cancelling, false after marking only, undefined when closed otherwise.
+ */
+export function showHolidayCancelEventsDialog(
+  branchId: string,
+  day: Date,
+  holidays: HolidayProvider,
+  onCompleted: () => Promise<void>,
+): Promise<boolean | undefined> {
+  return showAppDialog<boolean>(
+    (close) => (
+      <HolidayCancelEventsDialog
+        branchId={branchId}
+        day={day}
+        holidays={holidays}
+        onCompleted={onCompleted}
+        close={close}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}

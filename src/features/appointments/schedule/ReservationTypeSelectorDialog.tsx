@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { argbToCss } from '../../../design/colors';
+import { useTr } from '../../../i18n';
+import { holders, useHolder } from '../../../lib/holders';
+import { CancelButton, CustomAlertDialog } from '../../../ui';
+import type { AppointmentType } from '../AppointmentType';
+import { LEAD_TYPE_ID, STAFF_SCHEDULE_TYPE_ID, WORKOUT_TIMESLOT_TYPE_ID } from '../AppointmentType';
+import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+
+const SYSTEM_TYPE_IDS: ReadonlySet<string> = new Set([
+  LEAD_TYPE_ID,
+  WORKOUT_TIMESLOT_TYPE_ID,
+  STAFF_SCHEDULE_TYPE_ID,
+]);
+
+/** The ordinary types staff may open to space reservations, by name in lower case. */
+export function reservableTypeChoices(types: readonly AppointmentType[]): AppointmentType[] {
+  return types
+    .filter((t) => !SYSTEM_TYPE_IDS.has(t.id))
+    .sort((a, b) => {
+      const x = a.name.toLowerCase();
+      const y = b.name.toLowerCase();
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+}
+
+/** Each tick flips a type's space-reservation flag at once; there is no save step. */
+export function ReservationTypeSelectorDialog() {
+  const tr = useTr();
+  const appointments = useHolder(NewAppointmentsProvider);
+  const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
+  const shownRef = useRef(true);
+  useEffect(
+    () => () => {
+      shownRef.current = false;
+    },
+    [],
+  );
+  const types = reservableTypeChoices(appointments.regularTypes);
+
+  const toggle = async (type: AppointmentType) => {
+    setPending((p) => new Set(p).add(type.id));
+    const result = await holders.get(NewAppointmentsProvider).toggleSpaceReservationType(type);
+    if (!shownRef.current) return;
+    setPending((p) => {
+      const next = new Set(p);
+      next.delete(type.id);
+      return next;
+    });
+    if (!result.success) showAppSnackbar(result.message ?? tr('error'));
+  };
+
+  return (
+    <CustomAlertDialog
+      title={tr('types_of_reservation')}
+      content={
+        <div style={{ width: 'min(400px, 80vw)', maxHeight: 450, display: 'flex', flexDirection: 'column' }}>
+          <p style={{ fontSize: 13, margin: '0 0 12px', color: 'var(--color-on-surface-variant)' }}>
+            {tr('select_types_of_event_for_reservation')}
+          </p>
+          {types.length === 0 ? (
+            <p style={{ textAlign: 'center' }}>{tr('no_types_defined')}</p>
+          ) : (
+            <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
+              {types.map((type) => (
+                <li key={type.id}>
+                  <label style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+                    <span
+                      aria-hidden="true"
+                      style={{
+                        width: 28,
+                        height: 28,
+                        borderRadius: '50%',
+                        background: argbToCss(type.dartColor.value),
+                        flex: 'none',
+                      }}
+                    />
+                    <span style={{ flex: 1 }}>{type.name}</span>
+                    <input
+                      type="checkbox"
+                      checked={type.isSpaceReservation}
+                      disabled={pending.has(type.id)}
+                      onChange={() => {
+                        void toggle(type);
+                      }}
+                    />
+                  </label>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      }
+      actions={[<CancelButton key="close" label={tr('close')} />]}
+    />
+  );
+}

@@ -1,0 +1,136 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../app/navigation';
+import { AppToastHost } from '../../../design/controls/AppToastHost';
+import { stubElementSize } from '../../../design/schedule/testing/stubElementSize';
+import { holders } from '../../../lib/holders';
+import { useLocalBackend } from '../../../test/localBackend';
+import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session';
+import { HolidayProvider } from '../HolidayProvider';
+import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { SchedulePage, type SchedulePageProps } from './SchedulePage';
+import { mondayOf } from './scheduleRules';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeAll(() => {
+  stubElementSize({ width: 1200, height: 900 });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function showSchedule(email: string, props: SchedulePageProps = {}) {
+  await ctx.signIn(email);
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
+  const holidays = holders.register(HolidayProvider, new HolidayProvider(session));
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/Appointments');
+  render(<NavigatorView navigator={navigator} renderRoute={() => <SchedulePage {...props} />} />);
+  renderOverlayHost();
+  render(<AppToastHost />);
+  await waitFor(() => {
+    expect(ctx.requestsTo().some((r) => r.path.startsWith('appointment/get_appointments_by_'))).toBe(true);
+  });
+  return { holidays };
+}
+
+describe('SchedulePage', () => {
+  it('keeps the starred scope and mode per view, and forgets it on a second tap', async () => {
+    await showSchedule('manager@demo.test');
+    const star = await screen.findByRole('button', { name: 'set_as_default_view' });
+    await userEvent.click(star);
+    await waitFor(async () => {
+      expect(await ctx.preferences.get('schedule_default_view_user')).toBe('week_list');
+    });
+    expect(star).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(star);
+    await waitFor(async () => {
+      expect(await ctx.preferences.get('schedule_default_view_user')).toBeNull();
+    });
+  });
+
+  it('opens in the stored default view', async () => {
+    await ctx.preferences.set('schedule_default_view_groupclasses', 'day_calendar');
+    await showSchedule('manager@demo.test', { pageView: 'groupclasses' });
+    expect(await screen.findByTestId('calendar-grid')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'set_as_default_view' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  it.each([
+    ['not loaded yet', { loaded: false, has: () => true }, false],
+    ['loaded without the right', { loaded: true, has: () => false }, false],
+    ['loaded with the right', { loaded: true, has: () => true }, true],
+  ])('offers event creation only with permissions %s', async (_case, permissions, offered) => {
+    await showSchedule('manager@demo.test', { permissions });
+    await screen.findByRole('button', { name: 'set_as_default_view' });
+    expect(screen.queryByRole('button', { name: 'new_appointment' }) !== null).toBe(offered);
+  });
+
+  it('reports a holiday answer without the created holiday as a failure and leaves the day unmarked', async () => {
+    const { holidays } = await showSchedule('manager@demo.test');
+    ctx.fault({
+      path: 'appointment/create_holiday',
+      status: 200,
+      body: { success: true, data: {} },
+      times: 1,
+    });
+    const boxes = await screen.findAllByRole('checkbox', { name: /^mark_as_holiday/ });
+    const first = boxes[0];
+    if (!first) throw new Error('no holiday box');
+    await userEvent.click(first);
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'mark_without_cancelling' }));
+    expect(await screen.findByText('holiday_create_error')).toBeInTheDocument();
+    // The dialog stays open for another try, back in its idle state, and the day is not marked.
+    expect(within(dialog).getByRole('button', { name: 'cancel' })).toBeInTheDocument();
+    expect(holidays.isHoliday(mondayOf(new Date()))).toBe(false);
+  });
+
+  it('marks a holiday and cancels the day, reloading it before the dialog closes', async () => {
+    await showSchedule('manager@demo.test');
+    const boxes = await screen.findAllByRole('checkbox', { name: /^mark_as_holiday/ });
+    const first = boxes[0];
+    if (!first) throw new Error('no holiday box');
+    const loadsBefore = ctx
+      .requestsTo()
+      .filter((r) => r.path.startsWith('appointment/get_appointments_by_')).length;
+    await userEvent.click(first);
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'mark_and_cancel_events' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo('appointment/create_holiday')).toHaveLength(1);
+    const loadsAfter = ctx
+      .requestsTo()
+      .filter((r) => r.path.startsWith('appointment/get_appointments_by_')).length;
+    expect(loadsAfter).toBeGreaterThan(loadsBefore);
+    await act(() => Promise.resolve());
+  });
+
+  it('confirms the open staff slots of a day from its header', async () => {
+    await showSchedule('manager@demo.test', { pageView: 'staffschedule' });
+    const buttons = await screen.findAllByRole('button', { name: 'confirm_schedule_count' });
+    const last = buttons.at(-1);
+    if (!last) throw new Error('no confirm control');
+    const loads = () =>
+      ctx.requestsTo().filter((r) => r.path.startsWith('appointment/get_appointments_by_')).length;
+    const before = loads();
+    await userEvent.click(last);
+    await waitFor(() => {
+      expect(loads()).toBeGreaterThan(before);
+    });
+    expect(ctx.requestsTo().some((r) => r.path.startsWith('appointment/update_confirm_appointment/'))).toBe(
+      true,
+    );
+    expect(screen.queryByText('error')).toBeNull();
+  });
+});

@@ -1,0 +1,43 @@
+import type { ClassTileData, TileColor } from '../../../design/schedule';
+import { lightColorScheme } from '../../../design/tokens';
+import type { Appointment } from '../Appointment';
+import type { AppointmentType } from '../AppointmentType';
+import type { Space } from '../Space';
+
+/** The type's colour, or the theme's muted on-surface colour without a type. */
+export function typeTileColor(type: AppointmentType | null): TileColor {
+  return type ? type.dartColor.value : lightColorScheme.onSurfaceVariant;
+}
+
+/** What a class card shows of an appointment. */
+export function classTileData(
+  appointment: Appointment,
+  type: AppointmentType | null,
+  space: Space | null,
+): ClassTileData {
+  return {
+    title: appointment.event.title,
+    start: appointment.event.startTime,
+    end: appointment.event.endTime,
+    participants: appointment.participants.map((p) => ({
+      name: p.name,
+      status: p.status,
+      inPerson: p.isPresencial,
+    })),
+    maxParticipants: appointment.numberOfParticipants,
+    reservedSeats: appointment.numberSeatsReserved,
+    confirmed: appointment.isConfirmed,
+    type: type
+      ? {
+          name: type.name,
+          color: type.dartColor.value,
+          isClassroom: type.isClassroom,
+          translationKey: type.translationKey,
+        }
+      : null,
+    space: space ? { name: space.name, color: space.dartColor.value } : null,
+    professional: appointment.assignedAdmin
+      ? { name: appointment.assignedAdmin.name, photoUrl: appointment.assignedAdmin.profilePictureUrl }
+      : null,
+  };
+}

@@ -1,0 +1,20 @@
+export { SchedulePage, type SchedulePageProps } from './SchedulePage';
+export {
+  AppointmentsPage,
+  GroupClassesPage,
+  RoomSchedulePage,
+  SpaceReservationPage,
+  SpacesCalendarPage,
+} from './SchedulePages';
+export { showHolidayCancelEventsDialog } from './HolidayCancelEventsDialog';
+export { ReservationTypeSelectorDialog, reservableTypeChoices } from './ReservationTypeSelectorDialog';
+export {
+  CREATE_EVENTS_PERMISSION,
+  mayCreateEvents,
+  roleLevelPermissions,
+  type SchedulePermissions,
+} from './SchedulePermissions';
+export { scheduleHooks } from './scheduleHooks';
+export { ensureScheduleHolders } from './scheduleHolders';
+export { CalendarGrid, minuteHeight, placeDayEvents, type CalendarGridProps } from './CalendarGrid';
+export * from './scheduleRules';

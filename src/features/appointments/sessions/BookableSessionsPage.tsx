@@ -1,0 +1,146 @@
+import { CalendarDays, CalendarX2, ChevronRight } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { argbToCss } from '../../../design/colors';
+import shared from '../../../design/controls/shared.module.css';
+import { useTr } from '../../../i18n';
+import { holders, useHolder } from '../../../lib/holders';
+import { NewAppUserProvider } from '../../session';
+import type { AppointmentType } from '../AppointmentType';
+import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { SchedulePage } from '../schedule/SchedulePage';
+import { ensureScheduleHolders } from '../schedule/scheduleHolders';
+import { SessionCreditsProvider, ensureSessionCreditsHolder } from './SessionCreditsProvider';
+import styles from './sessions.module.css';
+
+ensureScheduleHolders();
+ensureSessionCreditsHolder();
+
+/** The sessions route; with an `initialTypeId` argument it opens the schedule on that type. */
+export const SESSIONS_ROUTE = '/Sessions';
+
+const GREEN = '#22C55E';
+const GREEN_FILL = '#DCFCE7';
+const ORANGE = '#F97316';
+
+type Badge = { kind: 'loading' } | { kind: 'text'; text: string; color: string; fill: string };
+
+/** What the card of a type shows next to its name. */
+export function typeCardBadge(
+  type: AppointmentType,
+  credits: Pick<
+    SessionCreditsProvider,
+    'isMyCreditsLoading' | 'availableCreditsForType' | 'hasUnlimitedAccessForType'
+  >,
+  tr: (key: string) => string,
+): Badge {
+  if (!type.requiresCredits) return { kind: 'text', text: tr('free'), color: GREEN, fill: GREEN_FILL };
+  const available = credits.availableCreditsForType(type.id);
+  const unlimited = credits.hasUnlimitedAccessForType(type.id);
+  if (credits.isMyCreditsLoading && available === 0 && !unlimited) return { kind: 'loading' };
+  const colour = argbToCss(type.dartColor.value);
+  const faint = `color-mix(in srgb, ${colour} 12%, transparent)`;
+  if (available < 1)
+    return { kind: 'text', text: tr('no_credits_available'), color: '#FFFFFF', fill: ORANGE };
+  if (unlimited) return { kind: 'text', text: `∞ ${tr('credits')}`, color: colour, fill: faint };
+  return { kind: 'text', text: `${String(available)} ${tr('credits')}`, color: colour, fill: faint };
+}
+
+function TypeCard({ type }: { type: AppointmentType }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const credits = useHolder(SessionCreditsProvider);
+  const colour = argbToCss(type.dartColor.value);
+  const badge = typeCardBadge(type, credits, tr);
+  return (
+    <button
+      type="button"
+      className={styles.typeCard}
+      style={{ ['--card-border' as string]: `color-mix(in srgb, ${colour} 30%, transparent)` }}
+      onClick={() => {
+        void navigator.pushNamed(SESSIONS_ROUTE, { initialTypeId: type.id });
+      }}
+    >
+      <span
+        className={styles.typeIcon}
+        style={{ background: `color-mix(in srgb, ${colour} 15%, transparent)` }}
+      >
+        <CalendarDays color={colour} aria-hidden="true" />
+      </span>
+      <span className={styles.typeText}>
+        <span className={styles.nameRow}>
+          <span className={styles.name}>{type.name}</span>
+          {badge.kind === 'loading' ? (
+            <span className={shared.spinner} role="progressbar" aria-label={tr('loading_tooltip')} />
+          ) : (
+            <span className={styles.badge} style={{ color: badge.color, background: badge.fill }}>
+              {badge.text}
+            </span>
+          )}
+        </span>
+        {type.description && type.description !== '' && (
+          <span className={styles.description}>{type.description}</span>
+        )}
+      </span>
+      <ChevronRight aria-hidden="true" size={18} />
+    </button>
+  );
+}
+
+function ClientTypeSelector() {
+  const tr = useTr();
+  const appointments = useHolder(NewAppointmentsProvider);
+  const [loading, setLoading] = useState(
+    () => holders.get(NewAppointmentsProvider).bookableSessionTypes.length === 0,
+  );
+  useEffect(() => {
+    const controller = new AbortController();
+    void holders.get(SessionCreditsProvider).fetchMyCredits();
+    const h = holders.get(NewAppointmentsProvider);
+    if (h.bookableSessionTypes.length === 0) {
+      void h.loadAppointmentTypes().then(() => {
+        if (!controller.signal.aborted) setLoading(false);
+      });
+    }
+    return () => {
+      controller.abort();
+    };
+  }, []);
+  const types = appointments.bookableSessionTypes;
+  return (
+    <div className={styles.page}>
+      {/* The app shell's scaffold (top bar, bottom navigation) takes this place once it exists. */}
+      <header className={styles.header} data-slot="page-shell">
+        <h1>{tr('sessions')}</h1>
+      </header>
+      {loading ? (
+        <div className={styles.centred}>
+          <span className={shared.spinner} role="progressbar" aria-label={tr('loading_tooltip')} />
+        </div>
+      ) : types.length === 0 ? (
+        <div className={styles.centred}>
+          <CalendarX2 size={40} aria-hidden="true" />
+          <span>{tr('no_sessions_available')}</span>
+        </div>
+      ) : (
+        <ul className={styles.list}>
+          {types.map((type) => (
+            <li key={type.id}>
+              <TypeCard type={type} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Clients choose a session type first; staff go straight to the sessions schedule. A chosen type
+ * (`initialTypeId`) opens the schedule on it.
+ */
+export function BookableSessionsPage({ initialTypeId = null }: { initialTypeId?: string | null }) {
+  const level = useHolder(NewAppUserProvider).activeRoleLevel;
+  if (level < 2 && initialTypeId === null) return <ClientTypeSelector />;
+  return <SchedulePage pageView="bookableSessions" standalone initialTypeId={initialTypeId} />;
+}

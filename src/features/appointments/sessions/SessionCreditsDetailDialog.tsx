@@ -1,0 +1,174 @@
+import { format } from 'date-fns';
+import { AlertTriangle, CalendarRange, CheckCircle2, Coins, MessageCircle, Timer } from 'lucide-react';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import { holders, useHolder } from '../../../lib/holders';
+import {
+  CancelButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { SessionCredit, creditDate, groupCredits, isExpiringSoon } from './SessionCredit';
+import { SessionCreditsProvider } from './SessionCreditsProvider';
+import styles from './sessions.module.css';
+
+const GREEN = '#22C55E';
+const ORANGE = '#F97316';
+
+const shortDate = (text: string) => {
+  const date = creditDate(text);
+  return date ? format(date, 'dd/MM/yyyy') : null;
+};
+
+/** "∞" or the sum of granted minus used over every credit, negative balances included. */
+export function creditsSummary(credits: readonly SessionCredit[]): {
+  unlimited: boolean;
+  total: number;
+  good: boolean;
+} {
+  const unlimited = credits.some((c) => c.isUnlimited);
+  const total = unlimited ? 0 : credits.reduce((sum, c) => sum + c.creditsGranted - c.creditsUsed, 0);
+  return { unlimited, total, good: unlimited || total >= 1 };
+}
+
+function CreditRow({ credit, typeName }: { credit: SessionCredit; typeName: (id: string) => string | null }) {
+  const tr = useTr();
+  const soon = isExpiringSoon(credit);
+  const available = credit.available;
+  const start = shortDate(credit.periodStart);
+  const end = shortDate(credit.periodEnd);
+  const expiry = shortDate(credit.expiresAt);
+  const share = credit.creditsGranted < 1 ? 0 : Math.min(1, credit.creditsUsed / credit.creditsGranted);
+  const names = credit.appointmentTypeIds.map(typeName).filter((n): n is string => n !== null);
+  return (
+    <div className={styles.row} data-expiring={soon || undefined}>
+      <div className={styles.rowTop}>
+        <strong style={{ color: GREEN }}>
+          {credit.isUnlimited ? '∞' : `${String(credit.creditsUsed)}/${String(credit.creditsGranted)}`}
+        </strong>
+        {!credit.isUnlimited && <span>{tr('used').toLowerCase()}</span>}
+        <span className={styles.pill}>
+          {`${credit.isUnlimited ? '∞' : String(available)} ${tr('available').toLowerCase()}`}
+        </span>
+      </div>
+      {!credit.isUnlimited && (
+        <div className={styles.bar} role="presentation">
+          <span
+            style={{
+              width: `${String(share * 100)}%`,
+              background: available >= 1 ? GREEN : 'var(--color-on-surface-variant)',
+            }}
+          />
+        </div>
+      )}
+      {credit.appointmentTypeIds.length === 0 ? (
+        <span className={styles.muted}>{tr('all_types')}</span>
+      ) : (
+        <div className={styles.chips}>
+          {names.map((name) => (
+            <span key={name} className={styles.chip}>
+              {name}
+            </span>
+          ))}
+        </div>
+      )}
+      <div className={styles.dates}>
+        {start && end && (
+          <>
+            <CalendarRange size={14} aria-hidden="true" />
+            <span>{`${start} – ${end}`}</span>
+          </>
+        )}
+        {expiry && (
+          <>
+            {soon ? (
+              <AlertTriangle size={14} color={ORANGE} aria-hidden="true" />
+            ) : (
+              <Timer size={14} aria-hidden="true" />
+            )}
+            <span style={soon ? { color: ORANGE, fontWeight: 600 } : undefined}>
+              {`${tr('expires_on')} ${expiry}`}
+            </span>
+          </>
+        )}
+      </div>
+      {credit.grantedByName && (
+        <span className={styles.muted}>{`${tr('granted_by')}: ${credit.grantedByName}`}</span>
+      )}
+    </div>
+  );
+}
+
+function SessionCreditsDetailDialog() {
+  const tr = useTr();
+  const close = useOverlayClose();
+  const credits = useHolder(SessionCreditsProvider).myCredits;
+  const types = holders.get(NewAppointmentsProvider).appointmentTypes;
+  const typeName = (id: string) => types.find((t) => t.id === id)?.displayName ?? null;
+  const summary = creditsSummary(credits);
+  const colour = summary.good ? GREEN : ORANGE;
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('my_credits')} leading={<Coins size={20} aria-hidden="true" />} />}
+      scrollable
+      content={
+        <div className={styles.dialogBody}>
+          {credits.length === 0 ? (
+            <div className={styles.centred}>
+              <span>{tr('no_credits_available')}</span>
+              <SecondaryButton
+                label={tr('go_to_plans')}
+                icon={<MessageCircle size={16} aria-hidden="true" />}
+                onPressed={() => {
+                  // Asking the branch about plans opens its chat once the chat area is wired in.
+                  close(undefined);
+                }}
+              />
+            </div>
+          ) : (
+            <>
+              <div
+                className={styles.summary}
+                style={{
+                  color: colour,
+                  borderColor: colour,
+                  background: `color-mix(in srgb, ${colour} 8%, transparent)`,
+                }}
+              >
+                {summary.good ? (
+                  <CheckCircle2 size={18} aria-hidden="true" />
+                ) : (
+                  <AlertTriangle size={18} aria-hidden="true" />
+                )}
+                <span>
+                  {`${summary.unlimited ? '∞' : String(summary.total)} ${tr('sessions_available')}`}
+                </span>
+              </div>
+              {groupCredits(credits, tr('credits')).map((group) => (
+                <section key={group.key} className={styles.group}>
+                  <h3>{group.key}</h3>
+                  {group.credits.map((credit, i) => (
+                    <CreditRow
+                      key={`${String(credit.id)}-${String(i)}`}
+                      credit={credit}
+                      typeName={typeName}
+                    />
+                  ))}
+                </section>
+              ))}
+            </>
+          )}
+        </div>
+      }
+      actions={[<CancelButton key="close" label={tr('close')} />]}
+    />
+  );
+}
+
+/** The user's session credits by plan; completes when the dialog closes. */
+export async function showSessionCreditsDetailDialog(): Promise<void> {
+  await showGradientDialog(() => <SessionCreditsDetailDialog />, { barrierDismissible: true });
+}

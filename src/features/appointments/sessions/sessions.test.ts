@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { holders } from '../../../lib/holders';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppointmentType } from '../AppointmentType';
+import { typeCardBadge } from './BookableSessionsPage';
+import { creditsBannerText } from './CreditsInfoBanner';
+import {
+  SessionCredit,
+  availableCreditsForType,
+  groupCredits,
+  hasUnlimitedAccessForType,
+  isExpiringSoon,
+} from './SessionCredit';
+import { creditsSummary } from './SessionCreditsDetailDialog';
+import { SessionCreditsProvider } from './SessionCreditsProvider';
+
+const ctx = useLocalBackend();
+afterEach(() => {
+  holders.reset();
+});
+
+const tr = (key: string) => `<${key}>`;
+
+function credit(fields: {
+  granted?: number;
+  used?: number;
+  expiresAt?: string;
+  types?: string[];
+  group?: string | null;
+  plan?: string | null;
+}) {
+  return SessionCredit.fromJson({
+    id: 1,
+    credits_granted: fields.granted ?? 5,
+    credits_used: fields.used ?? 0,
+    expires_at: fields.expiresAt ?? '',
+    appointment_type_ids: fields.types ?? [],
+    group_name: fields.group ?? null,
+    plan_name: fields.plan ?? null,
+  });
+}
+
+describe('expiring soon', () => {
+  const now = new Date(2026, 2, 10, 12, 0);
+  const at = (ms: number) => new Date(now.getTime() + ms).toISOString();
+  const HOUR = 3_600_000;
+  it.each([
+    ['7 days 23 hours away', at(7 * 24 * HOUR + 23 * HOUR), true],
+    ['8 days away', at(8 * 24 * HOUR), false],
+    ['expired', at(-2 * 24 * HOUR), true],
+    ['no expiry', '', false],
+    ['not a date', 'soon', false],
+  ])('%s', (_case, expiresAt, soon) => {
+    expect(isExpiringSoon(credit({ expiresAt }), now)).toBe(soon);
+  });
+});
+
+describe('credit figures', () => {
+  const pt = new AppointmentType({ id: '6', name: 'PT', requiresCredits: true, color: '8B5CF6' });
+  const other = new AppointmentType({ id: '8', name: 'Court', requiresCredits: true });
+  const freeType = new AppointmentType({ id: '9', name: 'Open', requiresCredits: false });
+
+  function figures(credits: SessionCredit[], loading = false) {
+    return {
+      isMyCreditsLoading: loading,
+      availableCreditsForType: (id: string) => availableCreditsForType(credits, id),
+      hasUnlimitedAccessForType: (id: string) => hasUnlimitedAccessForType(credits, id),
+    };
+  }
+
+  it('badges a type by its credits', () => {
+    const unlimitedPt = [credit({ granted: -1, types: ['6'] })];
+    expect(typeCardBadge(pt, figures(unlimitedPt), tr)).toMatchObject({ text: '∞ <credits>' });
+    expect(typeCardBadge(other, figures(unlimitedPt), tr)).toMatchObject({ text: '<no_credits_available>' });
+    expect(typeCardBadge(freeType, figures([]), tr)).toMatchObject({ text: '<free>' });
+    expect(typeCardBadge(pt, figures([], true), tr)).toEqual({ kind: 'loading' });
+    expect(
+      typeCardBadge(pt, figures([credit({ granted: 5, used: 2 }), credit({ granted: 3, used: 3 })]), tr),
+    ).toMatchObject({
+      text: '3 <credits>',
+    });
+  });
+
+  it('sums the banner and the summary', () => {
+    expect(creditsBannerText({ hasCredits: true, unlimited: true, available: 9999 }, tr)).toBe(
+      '∞ <credits> <available>',
+    );
+    expect(creditsBannerText({ hasCredits: false, unlimited: false, available: 0 }, tr)).toBe(
+      '<no_credits_available>',
+    );
+    expect(creditsSummary([credit({ granted: 10, used: 10 })])).toEqual({
+      unlimited: false,
+      total: 0,
+      good: false,
+    });
+    expect(creditsSummary([credit({ granted: 2, used: 4 }), credit({ granted: 3 })])).toEqual({
+      unlimited: false,
+      total: 1,
+      good: true,
+    });
+  });
+
+  it('groups by group name, else plan name, else the fallback, in order of first appearance', () => {
+    const groups = groupCredits(
+      [credit({ plan: 'Premium' }), credit({ group: 'PT' }), credit({}), credit({ plan: 'Premium' })],
+      'credits',
+    );
+    expect(groups.map((g) => [g.key, g.credits.length])).toEqual([
+      ['Premium', 2],
+      ['PT', 1],
+      ['credits', 1],
+    ]);
+  });
+});
+
+describe('own credits', () => {
+  it('loads the signed-in client credits and keeps them after a failed fetch', async () => {
+    await ctx.signIn('client@demo.test');
+    const holder = new SessionCreditsProvider();
+    await holder.fetchMyCredits();
+    expect(holder.myCredits.length).toBeGreaterThan(0);
+    expect(holder.availableCreditsForType('6')).toBe(7 + 3);
+    expect(holder.availableCreditsForType('1')).toBe(3);
+    ctx.fault({ path: 'management/plans/my-credits', status: 500, times: 1 });
+    await holder.fetchMyCredits();
+    expect(holder.myCredits.length).toBe(2);
+    expect(holder.isMyCreditsLoading).toBe(false);
+  });
+
+  it('gives another person none of them', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new SessionCreditsProvider();
+    await holder.fetchMyCredits();
+    expect(holder.myCredits).toEqual([]);
+  });
+});
