@@ -66,6 +66,8 @@ setTimeout(() => {
     nutri@demo.test      nutritionist (Atlas Centro)
     client@demo.test     client (Atlas Centro)
     operator@demo.test   operator staff
+    owner3@demo.test     master of Maré Fitness (three branches)
+    branchmanager@demo.test  manager of Maré Coimbra only
 
   Ctrl+C stops everything.
 `);

@@ -145,10 +145,10 @@ const presenceRuleSchema = z.object({
   event_type_name: z.string().max(120).nullable().optional(),
   rule_type: z.enum(['late_cancel_grace', 'warning', 'suspension', 'credit_deduction', 'credit_rollover']),
   grace_minutes: z.number().int().min(0).nullable().optional(),
-  absence_threshold: z.number().int().min(1).nullable().optional(),
+  absence_threshold: z.number().int().min(0).nullable().optional(),
   warning_message: z.string().max(500).nullable().optional(),
-  suspension_days: z.number().int().min(1).nullable().optional(),
-  window_days: z.number().int().min(1).nullable().optional(),
+  suspension_days: z.number().int().min(0).nullable().optional(),
+  window_days: z.number().int().min(0).nullable().optional(),
   credit_deduct_on_miss: z.boolean().nullable().optional(),
   credit_expiry_days: z.number().int().min(1).nullable().optional(),
   rollover_enabled: z.boolean().nullable().optional(),
@@ -419,7 +419,31 @@ function registerPresence(api: Hono<BackendEnv>): void {
     if (!rule) return fail(c, 404, 'Rule not found', 'RULE_NOT_FOUND');
     const parsed = await parseBody(c, presenceRuleSchema);
     if (!parsed.ok) return parsed.response;
-    Object.assign(rule, parsed.value, { updated_at: new Date().toISOString() });
+    const v = parsed.value;
+    // A change replaces the rule's terms: a key left out (the category after the scope went back
+    // to all bookings) is cleared, not kept from before. The switch and expiry the editor never
+    // sends stay as they were.
+    const eventTypeId = v.event_type_id ?? null;
+    Object.assign(rule, {
+      target_scope: v.target_scope,
+      target_category: v.target_category ?? null,
+      event_type_id: eventTypeId,
+      event_type_name:
+        v.event_type_name ??
+        (eventTypeId !== null && eventTypeId === rule.event_type_id ? rule.event_type_name : null),
+      rule_type: v.rule_type,
+      grace_minutes: v.grace_minutes ?? null,
+      absence_threshold: v.absence_threshold ?? null,
+      warning_message: v.warning_message ?? null,
+      suspension_days: v.suspension_days ?? null,
+      window_days: v.window_days ?? null,
+      credit_deduct_on_miss: v.credit_deduct_on_miss ?? null,
+      credit_expiry_days: v.credit_expiry_days ?? rule.credit_expiry_days,
+      rollover_enabled: v.rollover_enabled ?? null,
+      max_rollover_periods: v.max_rollover_periods ?? null,
+      is_active: v.is_active ?? rule.is_active,
+      updated_at: new Date().toISOString(),
+    });
     return ok(c, structuredClone(rule));
   });
 

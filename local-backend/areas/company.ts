@@ -137,6 +137,27 @@ function topRole(person: SeedPerson, companyId: number, branchId?: number): Seed
   return best;
 }
 
+/** The person's role in the company itself: the one the seed names, else the highest branch role. */
+export function companyRoleOf(person: SeedPerson, companyId: number): SeedRoleName | null {
+  return person.companyRoles?.[companyId] ?? topRole(person, companyId);
+}
+
+/**
+ * Lets through the company's management (its manager or master) and operator staff; a manager
+ * of one branch only may change that branch's values but not the company's.
+ */
+export function checkCompanyManagement(
+  c: Context<BackendEnv>,
+  companyId: number,
+): { ok: true; person: SeedPerson } | { ok: false; response: Response } {
+  const person = c.get('person');
+  if (!c.get('identity') || !person)
+    return { ok: false, response: fail(c, 401, 'Unauthorized', 'UNAUTHORIZED') };
+  const role = companyRoleOf(person, companyId);
+  if (person.isDev || role === 'manager' || role === 'master') return { ok: true, person };
+  return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Module settings
 
@@ -262,7 +283,7 @@ function registerModuleSettings(api: Hono<BackendEnv>): void {
       return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
     }
     if (!KNOWN_MODULES.has(module) || BRANCH_ONLY_MODULES.has(module)) return unknownModule(c);
-    const access = checkLevel(c, 4, companyId);
+    const access = checkCompanyManagement(c, companyId);
     if (!access.ok) return access.response;
     const parsed = await parseBody(c, bodyFor(module));
     if (!parsed.ok) return parsed.response;
@@ -286,7 +307,7 @@ function registerModuleSettings(api: Hono<BackendEnv>): void {
       return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
     }
     if (!POLICY_MODULES.has(module) && module !== 'menu_visibility') return unknownModule(c);
-    const access = checkLevel(c, 4, companyId);
+    const access = checkCompanyManagement(c, companyId);
     if (!access.ok) return access.response;
     const state = companyState(store);
     let updated = 0;
@@ -302,7 +323,7 @@ function registerModuleSettings(api: Hono<BackendEnv>): void {
     if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
       return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
     }
-    const access = checkLevel(c, 4, companyId);
+    const access = checkCompanyManagement(c, companyId);
     if (!access.ok) return access.response;
     const state = companyState(store);
     let updated = 0;
@@ -552,7 +573,7 @@ export function userCompaniesJson(store: Store, person: SeedPerson): Json[] {
       company_id: company.id,
       company_name: company.name,
       company_description: details?.description ?? null,
-      company_role: topRole(person, company.id) ?? 'freemium',
+      company_role: companyRoleOf(person, company.id) ?? 'freemium',
       company_roles: roles,
       company_is_corporate: details?.isCorporate ?? false,
       branches: branches.map((b) => userBranchJson(store, person, b)),

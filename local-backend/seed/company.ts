@@ -1,9 +1,17 @@
 /**
- * The demo company's details beyond the ids and names of core.ts: images, modules, branch
- * contact data and switches, module settings with a branch override, presence rules, the
+ * The demo companies' details beyond the ids and names of core.ts: images, modules, branch
+ * contact data and switches, module settings with branch overrides, presence rules, the
  * branch information texts and the members' status and client code in each branch.
  */
-import { BRANCH_CENTRO, BRANCH_NORTE, DEMO_COMPANY_ID } from './core';
+import {
+  BRANCH_BRAGA,
+  BRANCH_CENTRO,
+  BRANCH_COIMBRA,
+  BRANCH_FARO,
+  BRANCH_NORTE,
+  DEMO_COMPANY_ID,
+  MARE_COMPANY_ID,
+} from './core';
 
 type Json = Record<string, unknown>;
 
@@ -54,6 +62,17 @@ export const seedCompanyDetails: Record<number, SeedCompanyDetails> = {
     qrKioskMode: 'show_qr',
     defaultTheme: 'light',
   },
+  [MARE_COMPANY_ID]: {
+    description: 'Ginásios de bairro com aulas de grupo e sessões de treino, em Braga, Coimbra e Faro.',
+    isCorporate: true,
+    image: null,
+    imageDark: null,
+    homepageBackground: null,
+    homepageBackgroundVertical: null,
+    activeModules: ['statistics'],
+    qrKioskMode: 'none',
+    defaultTheme: null,
+  },
 };
 
 export const seedBranchDetails: Record<number, SeedBranchDetails> = {
@@ -99,7 +118,46 @@ export const seedBranchDetails: Record<number, SeedBranchDetails> = {
     },
     homepageBackgroundChoice: { kind: 'asset', asset_key: 'default' },
   },
+  [BRANCH_BRAGA]: mareBranch(
+    'Junto ao Parque da Ponte: sala de treino e dois estúdios.',
+    '+351253000410',
+    'braga',
+  ),
+  [BRANCH_COIMBRA]: mareBranch(
+    'Na Baixa de Coimbra, com estúdio de ciclismo e sala de treino.',
+    '+351239000095',
+    'coimbra',
+  ),
+  [BRANCH_FARO]: mareBranch(
+    'Perto da marina: sala de treino, estúdio e terraço de treino ao ar livre.',
+    '+351289000033',
+    'faro',
+  ),
 };
+
+function mareBranch(description: string, phoneNumber: string, slug: string): SeedBranchDetails {
+  return {
+    description,
+    phoneNumber,
+    email: `${slug}@marefitness.test`,
+    countryId: 'PT',
+    logo: null,
+    logoDark: null,
+    homepageBackground: null,
+    homepageBackgroundVertical: null,
+    defaultTheme: null,
+    settings: {
+      has_groupclasses: true,
+      has_workout_timeslots: false,
+      has_space_reservations: false,
+      has_facility_reservations: false,
+      has_bookable_sessions: true,
+      created_at: '2024-03-04T09:00:00.000Z',
+      updated_at: '2025-02-20T12:00:00.000Z',
+    },
+    homepageBackgroundChoice: { kind: 'asset', asset_key: 'default' },
+  };
+}
 
 /** The ten configurable items of the client menu. */
 export const MENU_KEYS = [
@@ -158,6 +216,38 @@ export const seedCompanyModuleSettings: Record<number, Record<string, Json>> = {
       },
     },
   },
+  // Maré lets its branches keep their own class rules; Coimbra does, with a shorter booking window.
+  [MARE_COMPANY_ID]: {
+    group_classes: {
+      user_reserve_before_minutes: 10080,
+      user_reserve_after_minutes: 10,
+      user_confirm_presence_before_minutes: 90,
+      user_confirm_presence_after_minutes: 15,
+      user_min_minutes_between_classes: 60,
+      cutoff_unconfirmed_to_absent_minutes_before_start: 120,
+      join_method_at_cutoff: 'in_app',
+      kiosk_walkin_before_minutes: 15,
+      kiosk_walkin_after_minutes: 10,
+      confirm_presence_method: 'in_app',
+      confirm_presence_actor: 'user',
+      calendar_visibility_days: 14,
+    },
+    sessions: {
+      user_reserve_before_minutes: 2880,
+      user_reserve_after_minutes: 0,
+      user_confirm_presence_before_minutes: 60,
+      user_confirm_presence_after_minutes: 10,
+      user_min_minutes_between_sessions: 120,
+      join_method_at_cutoff: 'in_app',
+      confirm_presence_method: 'in_app',
+      confirm_presence_actor: 'user',
+      calendar_visibility_days: 21,
+    },
+    branch_override_policy: { group_classes: true, sessions: true, branding: true },
+    attendance: { attendance_mode: 'confirmation' },
+    plans: { auto_archive_on_no_plans: true, suspension_grace_days: 5 },
+    clients: { allow_company_wide_view: false },
+  },
 };
 
 /** Branch overrides, by branch id and module: Atlas Norte keeps its own class rules and menu. */
@@ -189,6 +279,22 @@ export const seedBranchModuleSettings: Record<number, Record<string, Json>> = {
       },
     },
     client_code: { number: '0007', suffix: 'PO' },
+  },
+  [BRANCH_COIMBRA]: {
+    group_classes: {
+      user_reserve_before_minutes: 2880,
+      user_reserve_after_minutes: 5,
+      user_confirm_presence_before_minutes: 60,
+      user_confirm_presence_after_minutes: 5,
+      user_min_minutes_between_classes: null,
+      cutoff_unconfirmed_to_absent_minutes_before_start: 30,
+      join_method_at_cutoff: 'external_only',
+      kiosk_walkin_before_minutes: 10,
+      kiosk_walkin_after_minutes: 5,
+      confirm_presence_method: 'in_app',
+      confirm_presence_actor: 'user',
+      calendar_visibility_days: 7,
+    },
   },
 };
 
@@ -317,6 +423,33 @@ export const seedPresenceRules: SeedPresenceRule[] = [
     absence_threshold: 4,
     window_days: 30,
     suspension_days: 3,
+  }),
+  rule({
+    id: 8,
+    company_id: MARE_COMPANY_ID,
+    branch_id: BRANCH_BRAGA,
+    rule_type: 'late_cancel_grace',
+    grace_minutes: 90,
+  }),
+  rule({
+    id: 9,
+    company_id: MARE_COMPANY_ID,
+    branch_id: BRANCH_COIMBRA,
+    rule_type: 'warning',
+    target_scope: 'category',
+    target_category: 'group_classes',
+    absence_threshold: 3,
+    window_days: 30,
+    warning_message: 'Já faltou a três aulas este mês. Cancele a reserva quando não puder vir.',
+  }),
+  rule({
+    id: 10,
+    company_id: MARE_COMPANY_ID,
+    branch_id: BRANCH_COIMBRA,
+    rule_type: 'credit_deduction',
+    target_scope: 'category',
+    target_category: 'sessions',
+    credit_deduct_on_miss: true,
   }),
 ];
 

@@ -1,4 +1,7 @@
-/** The demo tenant: one company with two branches, and the people who use it. */
+/**
+ * The demo tenants and the people who use them: Atlas Fitness with two branches, and Maré Fitness
+ * with three, whose owner runs the company and whose Coimbra manager runs only that branch.
+ */
 export type SeedRoleName =
   'master' | 'manager' | 'staff' | 'trainer' | 'nutritionist' | 'client' | 'freemium';
 
@@ -26,6 +29,12 @@ export interface SeedPerson {
   phone: string;
   isDev: boolean;
   roles: SeedRole[];
+  /**
+   * The role held in the company itself, by company id, for a person whose company role is not
+   * the highest of their branch roles (a manager of one branch only). Without an entry, the
+   * highest branch role stands for the company role.
+   */
+  companyRoles?: Readonly<Record<number, SeedRoleName>>;
 }
 
 export interface SeedCompany {
@@ -47,7 +56,15 @@ export const DEMO_COMPANY_ID = 1;
 export const BRANCH_CENTRO = 1;
 export const BRANCH_NORTE = 2;
 
-export const seedCompanies: SeedCompany[] = [{ id: DEMO_COMPANY_ID, name: 'Atlas Fitness', masterUserId: 1 }];
+export const MARE_COMPANY_ID = 2;
+export const BRANCH_BRAGA = 3;
+export const BRANCH_COIMBRA = 4;
+export const BRANCH_FARO = 5;
+
+export const seedCompanies: SeedCompany[] = [
+  { id: DEMO_COMPANY_ID, name: 'Atlas Fitness', masterUserId: 1 },
+  { id: MARE_COMPANY_ID, name: 'Maré Fitness', masterUserId: 9 },
+];
 
 export const seedBranches: SeedBranch[] = [
   {
@@ -64,6 +81,30 @@ export const seedBranches: SeedBranch[] = [
     name: 'Atlas Norte',
     address: 'Avenida da Boavista 800',
     city: 'Porto',
+    timezone: 'Europe/Lisbon',
+  },
+  {
+    id: BRANCH_BRAGA,
+    companyId: MARE_COMPANY_ID,
+    name: 'Maré Braga',
+    address: 'Avenida da Liberdade 410',
+    city: 'Braga',
+    timezone: 'Europe/Lisbon',
+  },
+  {
+    id: BRANCH_COIMBRA,
+    companyId: MARE_COMPANY_ID,
+    name: 'Maré Coimbra',
+    address: 'Rua Ferreira Borges 95',
+    city: 'Coimbra',
+    timezone: 'Europe/Lisbon',
+  },
+  {
+    id: BRANCH_FARO,
+    companyId: MARE_COMPANY_ID,
+    name: 'Maré Faro',
+    address: 'Rua de Santo António 33',
+    city: 'Faro',
     timezone: 'Europe/Lisbon',
   },
 ];
@@ -148,5 +189,28 @@ export const seedPeople: SeedPerson[] = [
     phone: '+351910000008',
     isDev: true,
     roles: [],
+  },
+  {
+    id: 9,
+    email: 'owner3@demo.test',
+    firstName: 'Helena',
+    lastName: 'Quintas',
+    phone: '+351910000009',
+    isDev: false,
+    roles: [BRANCH_BRAGA, BRANCH_COIMBRA, BRANCH_FARO].map((branchId) => ({
+      companyId: MARE_COMPANY_ID,
+      branchId,
+      role: 'master' as const,
+    })),
+  },
+  {
+    id: 10,
+    email: 'branchmanager@demo.test',
+    firstName: 'Rui',
+    lastName: 'Barros',
+    phone: '+351910000010',
+    isDev: false,
+    roles: [{ companyId: MARE_COMPANY_ID, branchId: BRANCH_COIMBRA, role: 'manager' }],
+    companyRoles: { [MARE_COMPANY_ID]: 'staff' },
   },
 ];

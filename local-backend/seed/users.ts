@@ -2,7 +2,14 @@
  * The demo people's own data beyond core.ts: profiles, settings, specialties, social links,
  * accepted policies, blocks, external ids and the trainer's seller account.
  */
-import { BRANCH_CENTRO, BRANCH_NORTE, DEMO_COMPANY_ID } from './core';
+import {
+  BRANCH_BRAGA,
+  BRANCH_CENTRO,
+  BRANCH_COIMBRA,
+  BRANCH_NORTE,
+  DEMO_COMPANY_ID,
+  MARE_COMPANY_ID,
+} from './core';
 
 type Json = Record<string, unknown>;
 
@@ -110,6 +117,19 @@ export const seedProfiles: Record<number, SeedProfile> = {
   // Bruno never gave his birth date, and his e-mail provider refuses the gym's mail.
   7: profile({ gender: 'M', location: 'Almada', createdAt: '2025-01-15T18:20:00.000Z', emailBlocked: true }),
   8: profile({ gender: 'F', birthDate: '1985-02-28', createdAt: '2023-06-01T09:00:00.000Z' }),
+  9: profile({
+    gender: 'F',
+    birthDate: '1979-09-08',
+    location: 'Braga, Coimbra, Faro',
+    description: 'Dona da Maré Fitness.',
+    createdAt: '2023-04-12T09:00:00.000Z',
+  }),
+  10: profile({
+    gender: 'M',
+    birthDate: '1991-01-19',
+    location: 'Coimbra',
+    createdAt: '2024-02-05T09:00:00.000Z',
+  }),
 };
 
 export interface SeedSetting {
@@ -128,12 +148,17 @@ const text = (key: string, value: string): SeedSetting => ({
   value_json: null,
 });
 
-const activeBranch = (branchId: number, roleId: number, roleName: string): SeedSetting => ({
+const activeBranch = (
+  branchId: number,
+  roleId: number,
+  roleName: string,
+  companyId: number = DEMO_COMPANY_ID,
+): SeedSetting => ({
   key: 'active_company_branch',
   value_text: null,
   value_num: null,
   value_bool: null,
-  value_json: { companyId: String(DEMO_COMPANY_ID), branchId: String(branchId), roleId, roleName },
+  value_json: { companyId: String(companyId), branchId: String(branchId), roleId, roleName },
 });
 
 /** Each person's settings; the operator has no company, so no active one. */
@@ -146,6 +171,8 @@ export const seedSettings: Record<number, SeedSetting[]> = {
   6: [activeBranch(BRANCH_CENTRO, 3, 'client'), text('language', 'pt'), text('notifications_enabled', 'all')],
   7: [activeBranch(BRANCH_CENTRO, 3, 'client')],
   8: [text('language', 'en')],
+  9: [activeBranch(BRANCH_BRAGA, 4, 'master', MARE_COMPANY_ID), text('language', 'pt')],
+  10: [activeBranch(BRANCH_COIMBRA, 5, 'manager', MARE_COMPANY_ID), text('language', 'pt')],
 };
 
 export interface SeedSpecialty {
@@ -192,7 +219,7 @@ export interface SeedPolicy {
 }
 
 /** Accepted privacy policies; everyone has accepted the current one. */
-export const seedPolicies: SeedPolicy[] = [1, 2, 3, 4, 5, 6, 7, 8].map((personId) => ({
+export const seedPolicies: SeedPolicy[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((personId) => ({
   personId,
   policyVersion: 'v1.0',
   acceptedAt: '2024-09-02T10:05:00.000Z',

@@ -48,4 +48,8 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/appointments/schedule').then((m) => ({ default: m.SpaceReservationPage })),
   BookableSessionsPage: () =>
     import('../../features/appointments/sessions').then((m) => ({ default: m.BookableSessionsPage })),
+  ConfigurationsPage: () =>
+    import('../../features/company/configurations/ConfigurationsPage').then((m) => ({
+      default: m.ConfigurationsPage,
+    })),
 };

@@ -40,6 +40,7 @@ export const PAGE_IDS = [
   'ContentLayoutPage',
   'LinkPage',
   'ManagementPage',
+  'ConfigurationsPage',
   'ExerciseLibraryPage',
   'FoodLibraryPage',
   'KidsHomePage',

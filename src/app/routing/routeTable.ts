@@ -116,9 +116,10 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.managementTurnstiles]: managementSection('turnstiles'),
   [RouteNames.managementBusiness]: managementSection('business'),
   [RouteNames.managementInvoicing]: managementSection('invoicing'),
+  // Until the management page exists, its configurations section opens as a page of its own.
   [RouteNames.managementConfigurations]: {
-    page: 'ManagementPage',
-    props: (args) => ({ section: 'configurations', configSection: args ?? null }),
+    page: 'ConfigurationsPage',
+    props: (args) => ({ initialSection: args ?? null }),
   },
   [RouteNames.exerciseLibrary]: { page: 'ExerciseLibraryPage', props: fixed({ fullPage: true }) },
   [RouteNames.foodLibrary]: { page: 'FoodLibraryPage', props: fixed({ picker: false }) },

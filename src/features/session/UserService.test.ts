@@ -70,7 +70,7 @@ describe('the signed-in user the back end serves', () => {
     if (seed.roles.length > 0) {
       // every member starts in one of their own branches
       expect(user.roleInBranch(user.appSettings.activeBranchId)).not.toBeNull();
-      expect(user.appSettings.activeCompanyId).toBe('1');
+      expect(seed.roles.map((r) => String(r.companyId))).toContain(user.appSettings.activeCompanyId);
     }
   });
 

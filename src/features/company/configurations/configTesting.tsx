@@ -1,0 +1,27 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { ConfigSessionContext, type ConfigSession } from './ConfigSession';
+
+/** Renders configuration screens in a session, with the overlay host the shell mounts. */
+export function renderInSession(session: ConfigSession, ui: ReactNode) {
+  return render(
+    <ConfigSessionContext.Provider value={session}>
+      {ui}
+      <AppOverlayHost />
+    </ConfigSessionContext.Provider>,
+  );
+}
+
+/** The snack bar on screen now, if any. */
+export function currentSnack(): string | null {
+  return AppToastController.instance.current?.message ?? null;
+}
+
+/** Clears the snack bar between steps of a test. */
+export function dismissSnack(): void {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+}

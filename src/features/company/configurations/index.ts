@@ -1,0 +1,36 @@
+export {
+  ConfigurationsPage,
+  defaultSectionContents,
+  type ConfigurationsPageProps,
+  type SectionContent,
+  type SectionHost,
+} from './ConfigurationsPage';
+export { CONFIG_SECTIONS, ConfigSection, ConfigSectionExt, parseConfigSection } from './ConfigSection';
+export {
+  ConfigSessionContext,
+  branchTermsOf,
+  hasConfigurationRights,
+  useConfigSession,
+  type AppointmentTypeOption,
+  type ConfigSession,
+} from './ConfigSession';
+export { configSessionFrom, type AppointmentsHolderLike, type SessionHolderLike } from './configSessionFrom';
+export { ChangeFlag, useChangeFlag } from './ChangeFlag';
+export type {
+  EditingSectionProps,
+  RegisterSectionActions,
+  SectionCancel,
+  SectionSave,
+} from './sectionContract';
+export {
+  BranchOverrideCompanyControls,
+  type BranchOverrideCompanyControlsProps,
+} from './BranchOverrideCompanyControls';
+export { BranchOverrideLockedBanner } from './BranchOverrideLockedBanner';
+export { GroupClassRestrictionsSettings } from './rules/GroupClassRestrictionsSettings';
+export { SessionRestrictionsSettings } from './rules/SessionRestrictionsSettings';
+export type { RulesLevel } from './rules/RulesEditorFrame';
+export { BookingRulesSection, type BookingRulesSectionProps } from './sections/BookingRulesSection';
+export { GroupClassRulesSection } from './sections/GroupClassRulesSection';
+export { SessionRestrictionsSection } from './sections/SessionRestrictionsSection';
+export { PresenceRulesSection } from './sections/PresenceRulesSection';

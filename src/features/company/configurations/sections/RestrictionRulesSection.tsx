@@ -1,0 +1,292 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { BackendResponse } from '../../../../backend/BackendService';
+import { AppIcons } from '../../../../design/AppIcons';
+import { showAppSnackbar } from '../../../../design/controls/AppToastController';
+import { GlassCard } from '../../../../design/controls/GlassCard';
+import { useTr } from '../../../../i18n';
+import type { JsonObject } from '../../../../lib/json';
+import { showConfirmDialog } from '../../../../ui/dialogs/openers';
+import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
+import { useWithLoader } from '../../../../ui/loader/useWithLoader';
+import { BranchOverridePolicyService, type OverrideModule } from '../../BranchOverridePolicyService';
+import { BranchOverrideCompanyControls } from '../BranchOverrideCompanyControls';
+import { BranchOverrideLockedBanner } from '../BranchOverrideLockedBanner';
+import { isAccepted, readBranchLevels, readCompanyLevel, readOverridePolicy } from '../configReads';
+import styles from '../configurations.module.css';
+import { branchTermsOf, useConfigSession, type ConfigSession } from '../ConfigSession';
+import type { RestrictionsEditorProps, RulesRecord } from '../rules/RestrictionsEditor';
+import type { EditingSectionProps } from '../sectionContract';
+import { SectionLoadError } from '../SectionLoadError';
+import { useIsMounted, useLatest } from '../useMountedRef';
+
+type Record_ = RulesRecord & { toMap(): JsonObject };
+
+/** What the group-class and the session sections differ in. */
+export interface RulesSectionKind<R extends Record_> {
+  module: string;
+  overrideModule: OverrideModule;
+  read: (json: JsonObject) => R;
+  defaults: () => R;
+  updateCompany: (companyId: string, record: R) => Promise<BackendResponse>;
+  updateBranch: (branchId: string, record: R) => Promise<BackendResponse>;
+  clearBranch: (branchId: string) => Promise<BackendResponse>;
+  /** Makes the booking screens read the saved rules. */
+  clearCache: (session: ConfigSession) => Promise<void>;
+  /** Identity keys of the two editors, followed by the company or branch id. */
+  companyKeyPrefix: string;
+  branchKeyPrefix: string;
+  Editor: (props: RestrictionsEditorProps<R>) => ReactNode;
+}
+
+export interface RulesSectionProps extends EditingSectionProps {
+  /** The company's attendance mode; "confirmation" until the host has read it. */
+  attendanceMode: string;
+}
+
+interface RulesState<R> {
+  branchValues: R;
+  branchHasOwnValues: boolean;
+  companyValues: R | null;
+  overrideAllowed: boolean;
+  /** Values were read at least once; until then nothing is shown as stored. */
+  loaded: boolean;
+  /** The last read failed: nothing is shown as stored, and nothing can be saved. */
+  failed: boolean;
+}
+
+const fingerprint = <R extends Record_>(state: RulesState<R>) =>
+  JSON.stringify([
+    state.companyValues?.toMap() ?? null,
+    state.branchValues.toMap(),
+    state.branchHasOwnValues,
+  ]);
+
+/**
+ * Booking rules of one module at company level and, in a company with several branches, at
+ * the active branch, under the company's override policy.
+ */
+export function RestrictionRulesSection<R extends Record_>({
+  kind,
+  hasChangesNotifier,
+  onRegisterActions,
+  attendanceMode,
+}: RulesSectionProps & { kind: RulesSectionKind<R> }) {
+  const tr = useTr();
+  const session = useConfigSession();
+  const isMounted = useIsMounted();
+  const { isLoading, withLoader } = useWithLoader();
+  const [state, setState] = useState<RulesState<R>>(() => ({
+    branchValues: kind.defaults(),
+    branchHasOwnValues: false,
+    companyValues: null,
+    overrideAllowed: true,
+    loaded: false,
+    failed: false,
+  }));
+  // What the values were after the last load or save; the section has changes while they differ.
+  const [saved, setSaved] = useState(() => fingerprint(state));
+  const latest = useLatest({ state, session });
+
+  const markClean = (clean: RulesState<R>) => {
+    setSaved(fingerprint(clean));
+    if (hasChangesNotifier) hasChangesNotifier.set(false);
+  };
+
+  const edit = (patch: Partial<RulesState<R>>) => {
+    const next = { ...latest.current.state, ...patch };
+    setState(next);
+    if (hasChangesNotifier) hasChangesNotifier.set(fingerprint(next) !== saved);
+  };
+
+  const load = async () => {
+    if (!isMounted()) return;
+    const current = latest.current.session;
+    const companyId = current?.activeCompanyId ?? null;
+    const branchId = current?.activeBranchId ?? null;
+    try {
+      await withLoader(async () => {
+        const [branch, company] = await Promise.all([
+          branchId !== null ? readBranchLevels(kind.module, branchId, kind.read) : null,
+          companyId !== null ? readCompanyLevel(kind.module, companyId, kind.read) : null,
+        ]);
+        const policy = companyId !== null ? await readOverridePolicy(companyId) : null;
+        if (!isMounted()) return;
+        const next: RulesState<R> = {
+          branchValues: branch?.effective ?? kind.defaults(),
+          branchHasOwnValues: branch?.own != null,
+          companyValues: companyId !== null ? (company ?? kind.defaults()) : null,
+          overrideAllowed:
+            policy === null || BranchOverridePolicyService.isAllowed(policy, kind.overrideModule),
+          loaded: true,
+          failed: false,
+        };
+        setState(next);
+        markClean(next);
+      });
+    } catch {
+      if (!isMounted()) return;
+      setState((previous) => ({ ...previous, failed: true }));
+      if (hasChangesNotifier) hasChangesNotifier.set(false);
+    }
+  };
+
+  const save = async () => {
+    const { state: values, session: current } = latest.current;
+    if (values.failed || !values.loaded || !current) return;
+    const companyId = current.activeCompanyId;
+    const branchId = current.activeBranchId;
+    const requests: (() => Promise<BackendResponse>)[] = [];
+    const company = values.companyValues;
+    if (current.hasSeveralBranches) {
+      // A locked module keeps no branch values of its own: sending them would only be refused.
+      if (values.branchHasOwnValues && branchId !== null && values.overrideAllowed) {
+        requests.push(() => kind.updateBranch(branchId, values.branchValues));
+      }
+      if (current.isCompanyManagement && company && companyId !== null) {
+        requests.push(() => kind.updateCompany(companyId, company));
+      }
+    } else if (company && companyId !== null) {
+      requests.push(() => kind.updateCompany(companyId, company));
+    }
+    // The first refused or failed request ends the save; the ones after it are not sent.
+    const outcome = { succeeded: true };
+    await withLoader(async () => {
+      for (const send of requests) {
+        try {
+          outcome.succeeded = isAccepted((await send()).status);
+        } catch {
+          outcome.succeeded = false;
+        }
+        if (!outcome.succeeded) break;
+      }
+    });
+    if (!isMounted()) return;
+    if (!outcome.succeeded) {
+      showAppSnackbar(tr('error_saving_config'));
+      return;
+    }
+    markClean(values);
+    await kind.clearCache(current);
+    if (isMounted()) showAppSnackbar(tr('config_saved'));
+  };
+
+  const clearBranchOverride = async () => {
+    const branchId = latest.current.session?.activeBranchId ?? null;
+    if (branchId === null) return;
+    const confirmed = await showConfirmDialog(
+      tr('use_company_defaults_title'),
+      tr('use_company_defaults_confirm'),
+    );
+    if (confirmed !== true || !isMounted()) return;
+    try {
+      const res = await kind.clearBranch(branchId);
+      if (!isAccepted(res.status)) throw new Error(`Branch override not removed (${String(res.status)})`);
+      await load();
+      if (isMounted()) showAppSnackbar(tr('using_company_defaults_snack'));
+    } catch {
+      if (isMounted()) showAppSnackbar(tr('error_removing_local_config_snack'));
+    }
+  };
+
+  const actions = useLatest({ save, load });
+  const companyId = session?.activeCompanyId ?? null;
+  const branchId = session?.activeBranchId ?? null;
+  useEffect(() => {
+    onRegisterActions?.(
+      () => actions.current.save(),
+      () => actions.current.load(),
+    );
+    // registered once; the actions read the latest state when they run
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    void actions.current.load();
+  }, [actions, companyId, branchId]);
+
+  if (state.failed && !isLoading) {
+    return (
+      <SectionLoadError
+        onRetry={() => {
+          void load();
+        }}
+      />
+    );
+  }
+
+  if (isLoading || !state.loaded) return <LoadingWidget />;
+
+  const several = session?.hasSeveralBranches ?? false;
+  const management = session?.isCompanyManagement ?? false;
+  const { branchTerm, branchTermLower } = branchTermsOf(session);
+  const showCompanyEditor = state.companyValues !== null && (!several || management);
+  const initiallyExpanded = several !== showCompanyEditor;
+  const common = {
+    branchTerm,
+    branchTermLower,
+    hasSeveralBranches: several,
+    attendanceMode,
+    initiallyExpanded,
+  };
+  const { Editor } = kind;
+
+  return (
+    <div className={styles.stack}>
+      {several && !management && (
+        <GlassCard variant="inner" padding={12}>
+          <p className={styles.note}>
+            <span className={styles.noteIcon}>{AppIcons.info({ size: 18 })}</span>
+            <span>{tr('branch_settings_info', { namedArgs: { branchTermLower } })}</span>
+          </p>
+        </GlassCard>
+      )}
+      {showCompanyEditor && state.companyValues && (
+        <Editor
+          key={`${kind.companyKeyPrefix}${companyId ?? ''}`}
+          {...common}
+          level="company"
+          record={state.companyValues}
+          branchHasOwnValues={false}
+          onChanged={(record) => {
+            edit({ companyValues: record });
+          }}
+        />
+      )}
+      {several && management && companyId !== null && (
+        <BranchOverrideCompanyControls
+          companyId={companyId}
+          module={kind.overrideModule}
+          allowed={state.overrideAllowed}
+          branchTerm={branchTerm}
+          onChanged={(allowed) => {
+            setState((previous) => ({ ...previous, overrideAllowed: allowed }));
+          }}
+          onPropagated={load}
+        />
+      )}
+      {several && (
+        <>
+          {!state.overrideAllowed && <BranchOverrideLockedBanner branchTerm={branchTerm} />}
+          <fieldset className={styles.editorGroup} disabled={!state.overrideAllowed}>
+            <Editor
+              key={`${kind.branchKeyPrefix}${branchId ?? ''}`}
+              {...common}
+              level="branch"
+              record={state.branchValues}
+              branchHasOwnValues={state.branchHasOwnValues}
+              onUseDefaults={
+                state.overrideAllowed
+                  ? () => {
+                      void clearBranchOverride();
+                    }
+                  : undefined
+              }
+              onChanged={(record) => {
+                edit({ branchValues: record, branchHasOwnValues: true });
+              }}
+            />
+          </fieldset>
+        </>
+      )}
+    </div>
+  );
+}

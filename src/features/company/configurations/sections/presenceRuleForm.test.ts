@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import { PresenceRule } from '../../PresenceRule';
+import {
+  buildPresenceRuleBody,
+  presenceRuleForm,
+  validatePresenceRule,
+  type PresenceRuleForm,
+} from './presenceRuleForm';
+
+const form = (patch: Partial<PresenceRuleForm>): PresenceRuleForm => ({
+  ...presenceRuleForm(null),
+  ...patch,
+});
+
+const rule = (json: Record<string, unknown>) => PresenceRule.fromMap({ id: 5, ...json });
+
+describe('presence rule validation', () => {
+  it.each<[string, Partial<PresenceRuleForm>, string | null, string | null]>([
+    ['a grace rule with no minutes', { graceMinutes: '' }, 'required_field', 'grace_minutes_label'],
+    ['a grace rule with blanks only', { graceMinutes: '  ' }, 'required_field', 'grace_minutes_label'],
+    ['negative grace minutes', { graceMinutes: '-5' }, 'whole_number_zero_or_more', 'grace_minutes_label'],
+    [
+      'grace minutes with a decimal',
+      { graceMinutes: '1.5' },
+      'whole_number_zero_or_more',
+      'grace_minutes_label',
+    ],
+    ['zero grace minutes', { graceMinutes: '0' }, null, null],
+    [
+      'a category scope with no category',
+      { scope: 'category', graceMinutes: '5' },
+      'required_field',
+      'category_label',
+    ],
+    [
+      'an event-type scope with no type',
+      { scope: 'eventType', graceMinutes: '5' },
+      'required_field',
+      'event_type_label',
+    ],
+    ['a warning with no threshold', { ruleType: 'warning' }, 'required_field', 'absence_threshold_label'],
+    [
+      'a warning whose window is not a number',
+      { ruleType: 'warning', absenceThreshold: '3', windowDays: 'abc' },
+      'whole_number_zero_or_more',
+      'window_days_label',
+    ],
+    [
+      'a warning with an empty window',
+      { ruleType: 'warning', absenceThreshold: '3', windowDays: '' },
+      null,
+      null,
+    ],
+    [
+      'a suspension with no days',
+      { ruleType: 'suspension', absenceThreshold: '3' },
+      'required_field',
+      'suspension_days_label',
+    ],
+    [
+      'a negative threshold',
+      { ruleType: 'suspension', absenceThreshold: '-1', suspensionDays: '2' },
+      'whole_number_zero_or_more',
+      'absence_threshold_label',
+    ],
+    ['a credit deduction', { ruleType: 'creditDeduction' }, null, null],
+    [
+      'a roll-over whose maximum is not a number',
+      { ruleType: 'creditRollover', rolloverEnabled: true, maxRolloverPeriods: 'x' },
+      'whole_number_zero_or_more',
+      'max_rollover_periods_label',
+    ],
+    ['a roll-over switched off', { ruleType: 'creditRollover', maxRolloverPeriods: 'x' }, null, null],
+  ])('%s', (_, patch, messageKey, fieldKey) => {
+    const problem = validatePresenceRule(form(patch));
+    expect(problem === null ? [null, null] : [problem.messageKey, problem.fieldKey]).toEqual([
+      messageKey,
+      fieldKey,
+    ]);
+  });
+});
+
+describe('presence rule request bodies', () => {
+  it.each<[string, Partial<PresenceRuleForm>, Record<string, unknown>]>([
+    [
+      'a grace rule',
+      { graceMinutes: ' 120 ' },
+      { target_scope: 'all', rule_type: 'late_cancel_grace', grace_minutes: 120 },
+    ],
+    [
+      'a warning with an empty window and message',
+      { ruleType: 'warning', absenceThreshold: '3', windowDays: '', warningMessage: '  ' },
+      {
+        target_scope: 'all',
+        rule_type: 'warning',
+        absence_threshold: 3,
+        warning_message: null,
+        window_days: 30,
+      },
+    ],
+    [
+      'a suspension by category',
+      {
+        scope: 'category',
+        targetCategory: 'sessions',
+        ruleType: 'suspension',
+        absenceThreshold: '2',
+        suspensionDays: '7',
+        windowDays: '14',
+        warningMessage: 'not sent',
+      },
+      {
+        target_scope: 'category',
+        target_category: 'sessions',
+        rule_type: 'suspension',
+        absence_threshold: 2,
+        suspension_days: 7,
+        window_days: 14,
+      },
+    ],
+    [
+      'a roll-over switched off after a maximum was typed',
+      { ruleType: 'creditRollover', rolloverEnabled: false, maxRolloverPeriods: '4' },
+      { target_scope: 'all', rule_type: 'credit_rollover', rollover_enabled: false, max_rollover_periods: 4 },
+    ],
+    [
+      'an unlimited roll-over',
+      { ruleType: 'creditRollover', rolloverEnabled: true, maxRolloverPeriods: '' },
+      {
+        target_scope: 'all',
+        rule_type: 'credit_rollover',
+        rollover_enabled: true,
+        max_rollover_periods: null,
+      },
+    ],
+    [
+      'a credit deduction for one event type',
+      { scope: 'eventType', eventTypeId: 12, ruleType: 'creditDeduction', creditDeductOnMiss: true },
+      {
+        target_scope: 'event_type',
+        event_type_id: 12,
+        rule_type: 'credit_deduction',
+        credit_deduct_on_miss: true,
+      },
+    ],
+  ])('%s', (_, patch, body) => {
+    const built = buildPresenceRuleBody(form(patch));
+    expect(built).toEqual(body);
+    // the keys go out in the order the back end documents
+    expect(Object.keys(built)).toEqual(Object.keys(body));
+  });
+
+  it('never sends the id, the active switch or the expiry of the rule edited', () => {
+    const edited = rule({
+      rule_type: 'credit_rollover',
+      rollover_enabled: true,
+      max_rollover_periods: 2,
+      credit_expiry_days: 60,
+      is_active: true,
+    });
+    expect(buildPresenceRuleBody(presenceRuleForm(edited))).toEqual({
+      target_scope: 'all',
+      rule_type: 'credit_rollover',
+      rollover_enabled: true,
+      max_rollover_periods: 2,
+    });
+  });
+
+  it('keeps an event type id the appointment types no longer list', () => {
+    const edited = rule({
+      target_scope: 'event_type',
+      event_type_id: 77,
+      rule_type: 'late_cancel_grace',
+      grace_minutes: 10,
+    });
+    const opened = presenceRuleForm(edited);
+    expect(validatePresenceRule(opened)).toBeNull();
+    expect(buildPresenceRuleBody(opened)).toMatchObject({ target_scope: 'event_type', event_type_id: 77 });
+  });
+
+  it('opens an edited rule with its values as text, and a new one with a 30-day window', () => {
+    expect(presenceRuleForm(rule({ rule_type: 'warning', absence_threshold: 2 }))).toMatchObject({
+      ruleType: 'warning',
+      absenceThreshold: '2',
+      windowDays: '30',
+      warningMessage: '',
+    });
+    expect(presenceRuleForm(null)).toMatchObject({
+      scope: 'all',
+      ruleType: 'lateCancelGrace',
+      windowDays: '30',
+    });
+  });
+});
