@@ -14,12 +14,6 @@ import { hasConfigurationRights, useConfigSession, type ConfigSession } from './
 import styles from './ConfigurationsPage.module.css';
 import type { RegisterSectionActions, SectionCancel, SectionSave } from './sectionContract';
 import { BookingRulesSection } from './sections/BookingRulesSection';
-import { ClientCodeSection } from './sections/clientCode/ClientCodeSection';
-import { ClientSettingsSection } from './sections/clientSettings/ClientSettingsSection';
-import { EventTypesManagementSection } from './sections/eventTypes/EventTypesManagementSection';
-import { FinancialSettingsSection } from './sections/financial/FinancialSettingsSection';
-import { MenuVisibilitySection } from './sections/menuVisibility/MenuVisibilitySection';
-import { SpacesManagementSection } from './sections/spaces/SpacesManagementSection';
 import { useIsMounted, useLatest } from './useMountedRef';
 
 export interface ConfigurationsPageProps {
@@ -48,27 +42,6 @@ export type SectionContent = (host: SectionHost) => ReactNode;
 
 /** The content of each section; a section not listed here shows its description only. */
 export const defaultSectionContents: Partial<Record<ConfigSection, SectionContent>> = {
-  menuVisibility: (host) => (
-    <MenuVisibilitySection
-      hasChangesNotifier={host.hasChangesNotifier}
-      onRegisterActions={host.onRegisterActions}
-    />
-  ),
-  spaces: () => <SpacesManagementSection />,
-  eventTypes: () => <EventTypesManagementSection />,
-  financial: (host) => (
-    <FinancialSettingsSection
-      hasChangesNotifier={host.hasChangesNotifier}
-      onRegisterActions={host.onRegisterActions}
-    />
-  ),
-  clientCode: () => <ClientCodeSection />,
-  clients: (host) => (
-    <ClientSettingsSection
-      hasChangesNotifier={host.hasChangesNotifier}
-      onRegisterActions={host.onRegisterActions}
-    />
-  ),
   bookingRules: (host) => (
     <BookingRulesSection
       hasChangesNotifier={host.hasChangesNotifier}
