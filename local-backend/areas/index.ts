@@ -2,7 +2,10 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { registerAppInfo } from './appInfo';
 import { registerBranches } from './branches';
+import { registerBranding } from './branding';
 import { registerCompany } from './company';
+import { registerCustomDomain } from './customDomain';
+import { registerHolidays } from './holidays';
 import { registerUsers } from './users';
 
 /**
@@ -14,4 +17,7 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerCompany(api);
   registerBranches(api);
   registerUsers(api);
+  registerBranding(api);
+  registerCustomDomain(api);
+  registerHolidays(api);
 }

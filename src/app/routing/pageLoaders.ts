@@ -15,4 +15,6 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../pages/StartPlaceholderPage').then((m) => ({ default: m.StartPlaceholderPage })),
   UpdateScreen: () => import('../version/UpdateScreen').then((m) => ({ default: m.UpdateScreen })),
   LinkPage: () => import('../../features/session/accountLinks').then((m) => ({ default: m.LinkPage })),
+  ManagementPage: () =>
+    import('../../features/company/corporate').then((m) => ({ default: m.CorporatePage })),
 };
