@@ -1,5 +1,5 @@
 import { Camera, ImageOff, ImagePlus, Pencil, Trash2 } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { showImageDialog } from '../../../design/controls/ImageViewer';
 import { useTr } from '../../../i18n';
 import styles from './BrandingImageSlot.module.css';
@@ -72,6 +72,7 @@ export function BrandingImageSlot({
   onRemove,
 }: BrandingImageSlotProps) {
   const t = useTr();
+  const id = useId();
   const existing = currentUrl !== null && !clearPending ? currentUrl : null;
   const hint = isLogo
     ? t('recommended_square_image')
@@ -97,15 +98,15 @@ export function BrandingImageSlot({
   const placeholder = (
     <span className={styles.placeholder}>
       {placeholderIcon}
-      <span>{placeholderText}</span>
+      <span id={`${id}-state`}>{placeholderText}</span>
     </span>
   );
 
   let content = placeholder;
   if (newImage !== null) {
-    content = <img className={styles.image} src={newImage} alt={title} style={{ objectFit: fit }} />;
+    content = <img className={styles.image} src={newImage} alt="" style={{ objectFit: fit }} />;
   } else if (existing !== null) {
-    content = <NetworkPreview url={existing} fit={fit} placeholder={placeholder} alt={title} />;
+    content = <NetworkPreview url={existing} fit={fit} placeholder={placeholder} alt="" />;
   }
   if (isVerticalBackground && (newImage !== null || existing !== null)) {
     content = <span className={styles.vertical}>{content}</span>;
@@ -125,10 +126,14 @@ export function BrandingImageSlot({
       ? t('remove_logo')
       : t('remove_image');
 
+  // The box is named by the slot's title and, while it shows, the placeholder's own text.
+  const labelledBy = `${id}-title ${id}-state`;
   const boxClass = [styles.box, isLogo ? styles.logoBox : styles.backgroundBox].join(' ');
   return (
     <div className={styles.slot}>
-      <p className={styles.title}>{title}</p>
+      <p id={`${id}-title`} className={styles.title}>
+        {title}
+      </p>
       <p className={styles.subtitle}>{subtitle}</p>
       <p className={styles.hint}>{hint}</p>
       <div className={styles.frame}>
@@ -137,13 +142,18 @@ export function BrandingImageSlot({
             type="button"
             className={boxClass}
             data-clear={clearPending || undefined}
-            aria-label={title}
+            aria-labelledby={labelledBy}
             onClick={tap}
           >
             {content}
           </button>
         ) : (
-          <div className={boxClass} data-clear={clearPending || undefined} role="img" aria-label={title}>
+          <div
+            className={boxClass}
+            data-clear={clearPending || undefined}
+            role="img"
+            aria-labelledby={labelledBy}
+          >
             {content}
           </div>
         )}

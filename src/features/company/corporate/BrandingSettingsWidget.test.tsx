@@ -46,7 +46,7 @@ describe('BrandingSettingsWidget', () => {
   it('for one branch: the company level is editable, with no branch block and no override controls', async () => {
     ctx.backend.store.branches.splice(1, 1);
     await renderCard('master@demo.test');
-    expect(screen.getByRole('button', { name: 'company_logo (light)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^company_logo \(light\)/ })).toBeInTheDocument();
     expect(screen.queryByText('allow_branches_customize')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /branch_logo_override/ })).not.toBeInTheDocument();
     expect(screen.queryByRole('note')).not.toBeInTheDocument();
@@ -79,7 +79,7 @@ describe('BrandingSettingsWidget', () => {
   it('a pick unmarks a slot marked for removal, and a removal drops a fresh pick', async () => {
     const { ref } = await renderCard('master@demo.test');
     await userEvent.click(screen.getByRole('button', { name: 'remove_logo: company_logo (light)' }));
-    await userEvent.click(screen.getByRole('button', { name: 'company_logo (light)' }));
+    await userEvent.click(screen.getByRole('button', { name: /^company_logo \(light\)/ }));
     expect(await screen.findByText('new_logo_selected')).toBeInTheDocument();
     expect(screen.queryByText('logo_will_be_removed_on_save')).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'remove_logo: company_logo (light)' }));
@@ -91,15 +91,15 @@ describe('BrandingSettingsWidget', () => {
   it('keeps the slot as it was when the pick or the crop is cancelled', async () => {
     const cancelled = tools(null);
     await renderCard('master@demo.test', cancelled);
-    await userEvent.click(screen.getByRole('button', { name: 'company_background' }));
+    await userEvent.click(screen.getByRole('button', { name: /^company_background\b/ }));
     expect(cancelled.crop).not.toHaveBeenCalled();
     expect(screen.queryByText('new_image_selected')).not.toBeInTheDocument();
   });
 
   it('crops each slot to its shape, and leaving editing mode drops every pick without a request', async () => {
     const { ref, crop, setEditing } = await renderCard('master@demo.test');
-    await userEvent.click(screen.getByRole('button', { name: 'company_background_vertical' }));
-    await userEvent.click(screen.getByRole('button', { name: 'company_logo (dark)' }));
+    await userEvent.click(screen.getByRole('button', { name: /^company_background_vertical/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^company_logo \(dark\)/ }));
     expect(crop.mock.calls.map(([, options]) => options)).toEqual([
       { aspect: 9 / 16, format: 'jpeg', quality: 90 },
       { aspect: 1, format: 'png', quality: 100 },

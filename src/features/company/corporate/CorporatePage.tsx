@@ -4,8 +4,8 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppCard } from '../../../design/controls/AppCard';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
-import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -351,9 +351,10 @@ function CorporatePageView({
         )}
       </form>
       {mayEdit && (
+        // The dark call-to-action keeps its label readable (the kit's floating button is too light).
         <div className={styles.fab}>
-          <CustomFloatingActionButton
-            permaDisplay
+          <PrimaryButton
+            darkStyle
             icon={isEditing ? <Save size={20} aria-hidden="true" /> : <Pencil size={20} aria-hidden="true" />}
             label={isEditing ? t('save_changes') : t('edit_data')}
             onPressed={
