@@ -185,7 +185,9 @@ export function BrandingSettingsWidget({
       await session.refreshActiveBranchInfo();
       if (now.mayEditCompany && companyPrefs.current?.hasPendingChanges) await companyPrefs.current.save();
       if (now.branchId !== null && branchPrefs.current?.hasPendingChanges) await branchPrefs.current.save();
-      const stale = [...(companyChanges ? companyUrls : []), ...(branchChanges ? branchUrls : [])];
+      const companySaved = now.mayEditCompany && companyChanges;
+      const branchSaved = now.branchId !== null && branchChanges;
+      const stale = [...(companySaved ? companyUrls : []), ...(branchSaved ? branchUrls : [])];
       for (const url of stale) {
         const address = resolveMediaUrl(url);
         if (address !== null) await imageCache().evict(address);

@@ -69,6 +69,14 @@ describe('the corporate page', () => {
     expect(screen.getByRole('textbox', { name: 'name_of_gym' })).toHaveValue('Atlas Centro');
   });
 
+  it('tells a user without any branch that there is none, with no edit button', async () => {
+    await ctx.signIn('operator@demo.test');
+    const session = await TestCorporateSession.signedIn();
+    render(<CorporatePage services={{ session, holidays: new CorporateHolidays() }} />);
+    expect(await screen.findByText('no_active_gym_or_team')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'edit_data' })).not.toBeInTheDocument();
+  });
+
   it('is read-only for staff: no edit button, no custom domain', async () => {
     await openPage('staff@demo.test');
     expect(screen.queryByRole('button', { name: 'edit_data' })).not.toBeInTheDocument();

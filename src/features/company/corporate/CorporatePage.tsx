@@ -95,6 +95,7 @@ function CorporatePageView({
   const version = useNotifications(session);
   const isMounted = useIsMounted();
   const loader = useWithLoader();
+  const { withLoader } = loader;
   const info = useBranchInfo();
   const brandingRef = useRef<BrandingSettingsHandle>(null);
 
@@ -131,7 +132,7 @@ function CorporatePageView({
     const sync = async (branch: Branch) => {
       syncing.current = true;
       try {
-        await loader.withLoader(() => session.refreshActiveBranchInfo());
+        await withLoader(() => session.refreshActiveBranchInfo());
         if (!isMounted()) return;
         const shown = session.activeBranch ?? branch;
         setCurrentBranch(shown);
@@ -144,7 +145,7 @@ function CorporatePageView({
     const resolve = async () => {
       syncing.current = true;
       try {
-        await loader.withLoader(async () => {
+        await withLoader(async () => {
           await session.initActiveCompanyAndBranch();
           if (session.activeBranch) await session.refreshActiveBranchInfo();
         });
@@ -164,6 +165,7 @@ function CorporatePageView({
     if (!active) {
       if (!session.user || syncing.current) return;
       if (session.allBranches.length === 0) {
+        if (branchResolved) return;
         const timer = setTimeout(() => {
           if (isMounted()) setBranchResolved(true);
         }, 0);
@@ -176,7 +178,7 @@ function CorporatePageView({
     }
     if (active.id !== shownBranchId && !syncing.current) void sync(active);
     return undefined;
-  }, [version, session, shownBranchId, resolveFailed, loader, isMounted]);
+  }, [version, session, shownBranchId, branchResolved, resolveFailed, withLoader, isMounted]);
 
   const validationErrors = (fields: BranchProfileFields) => ({
     name: fields.name.trim() === '' ? t('name_required') : null,
