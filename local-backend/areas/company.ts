@@ -239,6 +239,7 @@ const SETTINGS_SCHEMAS: Record<string, z.ZodType<Json>> = {
     })
     .strict(),
   clients: z.object({ allow_company_wide_view: z.boolean() }).strict(),
+  app_preferences: z.object({ default_theme: z.enum(['light', 'dark', 'system']) }).strict(),
   client_code: z
     .object({
       number: z.string().regex(/^\d{1,10}$/),
@@ -397,6 +398,14 @@ function registerModuleSettings(api: Hono<BackendEnv>): void {
 // ---------------------------------------------------------------------------------------------
 // JSON of companies and branches
 
+const themeOf = (values: Json | null): string | null =>
+  typeof values?.default_theme === 'string' ? values.default_theme : null;
+
+/** The branch's own default theme (its app preferences); null when it follows the company. */
+function branchDefaultTheme(state: CompanyState, branchId: number): string | null {
+  return themeOf(branchOverride(state, branchId, 'app_preferences'));
+}
+
 function effectiveBranding(state: CompanyState, branch: SeedBranch): Json {
   const company = state.companies.get(branch.companyId);
   const details = state.branches.get(branch.id);
@@ -442,7 +451,7 @@ export function branchAnswerJson(store: Store, branch: SeedBranch): Json {
     homepage_background_image_url: details?.homepageBackground ?? null,
     homepage_background_image_url_vertical: details?.homepageBackgroundVertical ?? null,
     effective_branding: effectiveBranding(state, branch),
-    default_theme: details?.defaultTheme ?? null,
+    default_theme: branchDefaultTheme(state, branch.id),
     company_image_url: company?.image ?? null,
     company_image_dark: company?.imageDark ?? null,
     company_homepage_background_image_url: company?.homepageBackground ?? null,
@@ -538,7 +547,7 @@ export function userBranchJson(store: Store, person: SeedPerson, branch: SeedBra
     menu_visibility: menu,
     isClient,
     country_id: details?.countryId ?? null,
-    default_theme: details?.defaultTheme ?? null,
+    default_theme: branchDefaultTheme(state, branch.id),
   };
   if (trainer) {
     json.professionalID = trainer.professionalId;
@@ -587,7 +596,8 @@ export function userCompaniesJson(store: Store, person: SeedPerson): Json[] {
       total_branch_count: store.branches.filter((b) => b.companyId === company.id).length,
       active_modules: [...(details?.activeModules ?? [])],
       qr_kiosk_mode: details?.qrKioskMode ?? null,
-      default_theme: details?.defaultTheme ?? null,
+      default_theme:
+        themeOf(companyValues(state, company.id, 'app_preferences')) ?? details?.defaultTheme ?? null,
     });
   }
   return out;

@@ -4,8 +4,10 @@ import { registerAppInfo } from './appInfo';
 import { registerAppointments } from './appointments';
 import { registerAuth } from './auth';
 import { registerBranches } from './branches';
+import { registerBranding } from './branding';
 import { registerCompany } from './company';
 import { registerContent } from './content';
+import { registerCustomDomain } from './customDomain';
 import { registerUsers } from './users';
 
 /**
@@ -21,4 +23,6 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerUsers(api);
   registerAppointments(api);
   registerContent(api);
+  registerBranding(api);
+  registerCustomDomain(api);
 }

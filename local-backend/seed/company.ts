@@ -279,6 +279,7 @@ export const seedBranchModuleSettings: Record<number, Record<string, Json>> = {
       },
     },
     client_code: { number: '0007', suffix: 'PO' },
+    app_preferences: { default_theme: 'dark' },
   },
   [BRANCH_COIMBRA]: {
     group_classes: {
@@ -478,7 +479,7 @@ export const seedBranchUserInfo: Record<number, Json> = {
       'As reservas de aulas podem ser canceladas sem penalização até 2 horas antes do início.',
     center_rules: 'Traga toalha e use-a nos equipamentos. Arrume o material depois de o usar.',
     dress_code: 'Roupa e calçado desportivos limpos; não é permitido treinar em tronco nu.',
-    amenities: ['wifi', 'lockers', 'showers', 'towels', 'sauna'],
+    amenities: ['amenity_wifi', 'amenity_lockers', 'amenity_showers', 'amenity_towels', 'amenity_sauna'],
     payment_methods: 'Débito direto, MB Way, multibanco e cartão.',
     freeze_policy: 'Pode suspender a inscrição até 60 dias por ano, com aviso de 7 dias.',
     minimum_age: '16 anos (entre os 14 e os 16 com autorização do encarregado de educação)',
@@ -494,7 +495,7 @@ export const seedBranchUserInfo: Record<number, Json> = {
     cancellation_policy: 'Cancele as reservas até 1 hora antes do início da aula.',
     center_rules: 'Touca obrigatória na piscina. Duche antes de entrar na água.',
     dress_code: null,
-    amenities: ['wifi', 'lockers', 'showers', 'parking', 'pool'],
+    amenities: ['amenity_wifi', 'amenity_lockers', 'amenity_showers', 'amenity_parking', 'amenity_pool'],
     payment_methods: 'Débito direto e multibanco.',
     freeze_policy: null,
     minimum_age: '14 anos',

@@ -52,4 +52,6 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/company/configurations/ConfigurationsPage').then((m) => ({
       default: m.ConfigurationsPage,
     })),
+  ManagementPage: () =>
+    import('../../features/company/corporate').then((m) => ({ default: m.CorporatePage })),
 };

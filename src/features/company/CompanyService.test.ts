@@ -73,7 +73,7 @@ describe('BranchUserInfoService', () => {
     const info = await BranchUserInfoService.get('1');
     expect(info?.openingHours).toHaveLength(8);
     expect(info?.openingHours[0]).toEqual(new DaySchedule(0, '06:30', '22:30', false));
-    expect(info?.amenities).toContain('sauna');
+    expect(info?.amenities).toContain('amenity_sauna');
     expect(info?.socialMedia?.instagram).toMatch(/^https:\/\//);
   });
 

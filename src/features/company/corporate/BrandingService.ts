@@ -1,0 +1,81 @@
+import { BackendService, MultipartFileWrapper, type BackendResponse } from '../../../backend/BackendService';
+import { AppException } from '../../../backend/errors';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { detectMimeType } from './brandingFiles';
+
+/** What happens to one image of a level: a new picture (bytes and name), a removal, or nothing. */
+export interface BrandingImageChange {
+  readonly bytes?: Uint8Array | null;
+  readonly fileName?: string | null;
+  readonly clear?: boolean;
+}
+
+/** The four images of a level. */
+export interface BrandingChanges {
+  readonly logo?: BrandingImageChange;
+  readonly logoDark?: BrandingImageChange;
+  readonly background?: BrandingImageChange;
+  readonly backgroundVertical?: BrandingImageChange;
+}
+
+/** The images in the order of their multipart parts, with the part and the clear field of each. */
+const IMAGES = [
+  ['logo', 'logo', 'clear_logo'],
+  ['logoDark', 'logo_dark', 'clear_logo_dark'],
+  ['background', 'homepage_background', 'clear_homepage_background'],
+  ['backgroundVertical', 'homepage_background_vertical', 'clear_homepage_background_vertical'],
+] as const;
+
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+/** Logos and home backgrounds of a company or a branch. */
+export class BrandingService {
+  /** The "data" of the answer; a status other than 200 raises "Failed to update company branding: " + status. */
+  static updateCompanyBranding(companyId: string, changes: BrandingChanges): Promise<JsonObject> {
+    return BrandingService.send(`company/${segment(companyId)}/branding`, changes, 'company');
+  }
+
+  /** As `updateCompanyBranding`, for a branch's own images. */
+  static updateBranchBranding(branchId: string, changes: BrandingChanges): Promise<JsonObject> {
+    return BrandingService.send(`branch/${segment(branchId)}/branding`, changes, 'branch');
+  }
+
+  private static async send(
+    path: string,
+    changes: BrandingChanges,
+    level: 'company' | 'branch',
+  ): Promise<JsonObject> {
+    const fields: Record<string, string> = {};
+    const files: MultipartFileWrapper[] = [];
+    for (const [key, part, clearField] of IMAGES) {
+      const change = changes[key];
+      if (change?.clear) {
+        fields[clearField] = 'true';
+        continue;
+      }
+      // A picture goes only with both its bytes and its name.
+      if (change?.bytes && change.fileName) {
+        files.push(
+          new MultipartFileWrapper(change.bytes, change.fileName, part, detectMimeType(change.fileName)),
+        );
+      }
+    }
+    let status: number;
+    let body: string;
+    if (files.length > 0) {
+      const res = await BackendService.putMultipartMultipleWithAuth(path, fields, files);
+      status = res.status;
+      body = await res.text();
+    } else {
+      const res: BackendResponse = await BackendService.putWithAuth(fields, path);
+      status = res.status;
+      body = res.body;
+    }
+    if (status !== 200) throw new AppException(`Failed to update ${level} branding: ${String(status)}`);
+    const decoded = tryDecodeJson(body);
+    const data = isJsonObject(decoded) ? decoded.data : undefined;
+    return isJsonObject(data) ? data : {};
+  }
+}

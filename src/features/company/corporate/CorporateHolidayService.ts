@@ -1,0 +1,85 @@
+import { format } from 'date-fns';
+import { BackendService } from '../../../backend/BackendService';
+import { AppException, BackendErrorException } from '../../../backend/errors';
+import { isJsonObject, readObject, readStringOrNull, type JsonObject } from '../../../lib/json';
+
+/** One closed day of a branch. */
+export interface HolidayEntry {
+  /** The calendar day, "yyyy-MM-dd". */
+  readonly day: string;
+  readonly holidayID: string | null;
+  readonly branchID: string | null;
+  readonly name: string | null;
+  readonly description: string | null;
+}
+
+/** A day's key: its local calendar day. */
+export function dayKey(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** The calendar day a date text names, as written: a UTC midnight stays on its own day. */
+function writtenDay(text: string): string {
+  const m = /^\s*(\d{4}-\d{2}-\d{2})/.exec(text);
+  if (!m?.[1]) throw new AppException(`Invalid holiday date "${text}"`);
+  return m[1];
+}
+
+function entryOf(json: JsonObject): HolidayEntry {
+  const date = json.holiday_date;
+  if (typeof date !== 'string') throw new AppException('Invalid holiday date');
+  return {
+    day: writtenDay(date),
+    holidayID: readStringOrNull(json, 'id'),
+    branchID: readStringOrNull(json, 'branch_id'),
+    name: readStringOrNull(json, 'name'),
+    description: readStringOrNull(json, 'description'),
+  };
+}
+
+function failureOf(body: unknown, fallback: string): BackendErrorException {
+  return new BackendErrorException(
+    readStringOrNull(body, 'message') ?? readStringOrNull(body, 'error') ?? fallback,
+    readStringOrNull(body, 'code'),
+  );
+}
+
+/**
+ * The holiday operations of the appointment area, on its own paths. The app-wide holiday holder
+ * speaks the same paths; this copy serves the corporate page until the two are one.
+ */
+export class CorporateHolidayService {
+  /** The branch's holidays of the year; an answer without a list raises. */
+  static async getHolidaysYear(branchId: string, year: number): Promise<HolidayEntry[]> {
+    const res = await BackendService.postWithAuth(
+      { branchID: branchId, year: String(year) },
+      'appointment/get_holidays_year',
+    );
+    const body = res.json();
+    if (!isJsonObject(body) || body.success !== true) throw failureOf(body, 'Invalid holidays response');
+    const list = readObject(body, 'data')?.holidays;
+    if (!Array.isArray(list)) throw new AppException('Missing holidays list');
+    return (list as unknown[]).filter(isJsonObject).map(entryOf);
+  }
+
+  /** Marks the day (a local midnight, without zone) and answers the new holiday. */
+  static async createHoliday(branchId: string, day: Date, cancelGroupEvents: boolean): Promise<HolidayEntry> {
+    const res = await BackendService.postWithAuth(
+      { branchID: branchId, holiday: `${dayKey(day)}T00:00:00.000`, cancelGroupEvents },
+      'appointment/create_holiday',
+    );
+    const body = res.json();
+    const created = readObject(readObject(body, 'data'), 'createHoliday');
+    if (!res.ok || !created || created.id == null) throw failureOf(body, 'Holiday not created');
+    return entryOf(created);
+  }
+
+  static async deleteHoliday(holidayId: string): Promise<void> {
+    const res = await BackendService.deleteWithAuth(
+      `appointment/delete_holiday/${encodeURIComponent(holidayId)}`,
+    );
+    const body = res.json();
+    if (!res.ok || (isJsonObject(body) && body.success === false))
+      throw failureOf(body, 'Holiday not deleted');
+  }
+}

@@ -1,0 +1,230 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { companyState } from '../../../../local-backend/areas/company';
+import { BackendService } from '../../../backend/BackendService';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { MemoryImageCache, setImageCache } from '../../../platform/imageCache';
+import { useLocalBackend } from '../../../test/localBackend';
+import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { CorporateHolidays } from './CorporateHolidays';
+import { CorporatePage } from './CorporatePage';
+import type { BrandingImageTools } from './imageTools';
+import { PNG_BYTES } from './testing/fixtures';
+import { TestCorporateSession } from './testing/TestCorporateSession';
+
+setUpOverlayTests();
+const ctx = useLocalBackend();
+
+afterEach(() => {
+  AppToastController.instance.dismiss();
+  setImageCache(null);
+});
+
+/** The gallery hands over "photo.jpeg"; the crop answers a real PNG. */
+const pickedPhoto: BrandingImageTools = {
+  pick: () => Promise.resolve({ name: 'photo.jpeg', type: 'image/jpeg', bytes: PNG_BYTES }),
+  crop: () => Promise.resolve(PNG_BYTES),
+};
+
+async function openPage(email = 'master@demo.test') {
+  await ctx.signIn(email);
+  const session = await TestCorporateSession.signedIn();
+  renderOverlayHost();
+  render(
+    <CorporatePage services={{ session, holidays: new CorporateHolidays(), imageTools: pickedPhoto }} />,
+  );
+  await screen.findByRole('heading', { name: 'corporate' });
+  return session;
+}
+
+const toast = () => AppToastController.instance.current?.message;
+const fab = (name: string) => screen.getByRole('button', { name });
+
+async function expandInfo() {
+  await userEvent.click(screen.getByRole('button', { name: /user_info_title/ }));
+  return screen.findByRole('table', { name: 'user_info_opening_hours' });
+}
+
+async function saveAndConfirm() {
+  await userEvent.click(fab('save_changes'));
+  const dialog = await screen.findByRole('dialog', { name: 'confirm_changes' });
+  await userEvent.click(within(dialog).getByRole('button', { name: 'confirm' }));
+}
+
+/** The writes the page sent, in order. */
+const writes = () =>
+  ctx
+    .requestsTo()
+    .filter((r) => r.method === 'PUT')
+    .map((r) => r.path);
+
+describe('the corporate page', () => {
+  it('shows the branch read-only with an edit button for a manager', async () => {
+    await openPage();
+    expect(screen.getByRole('group', { name: 'name_of_gym' })).toHaveTextContent('Atlas Centro');
+    expect(screen.queryByRole('textbox', { name: 'name_of_gym' })).not.toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'custom_domain_title' })).toBeInTheDocument();
+    await userEvent.click(fab('edit_data'));
+    expect(screen.getByRole('textbox', { name: 'name_of_gym' })).toHaveValue('Atlas Centro');
+  });
+
+  it('tells a user without any branch that there is none, with no edit button', async () => {
+    await ctx.signIn('operator@demo.test');
+    const session = await TestCorporateSession.signedIn();
+    render(<CorporatePage services={{ session, holidays: new CorporateHolidays() }} />);
+    expect(await screen.findByText('no_active_gym_or_team')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'edit_data' })).not.toBeInTheDocument();
+  });
+
+  it('is read-only for staff: no edit button, no custom domain', async () => {
+    await openPage('staff@demo.test');
+    expect(screen.queryByRole('button', { name: 'edit_data' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'custom_domain_title' })).not.toBeInTheDocument();
+  });
+
+  it('fills every row, the holiday row too, from a legacy single range', async () => {
+    companyState(ctx.backend.store).branchUserInfo.set(1, { opening_hours: '08:00-22:00' });
+    await openPage();
+    const table = await expandInfo();
+    const rows = within(table).getAllByRole('row').slice(1);
+    expect(rows).toHaveLength(8);
+    for (const row of rows) expect(row).toHaveTextContent(/08:00.*22:00/);
+    expect(rows[7]).toHaveTextContent('holiday');
+  });
+
+  it('gives a newly opened day the default hours, and saves them with the profile', async () => {
+    await openPage();
+    await userEvent.click(fab('edit_data'));
+    const table = await expandInfo();
+    const sunday = within(table).getAllByRole('row')[7];
+    if (!sunday) throw new Error('no Sunday row');
+    await userEvent.click(within(sunday).getByRole('switch'));
+    expect(sunday).toHaveTextContent('day_closed');
+    await userEvent.click(within(sunday).getByRole('switch'));
+    expect(sunday).toHaveTextContent(/07:00.*22:00/);
+
+    await userEvent.clear(screen.getByRole('textbox', { name: 'name_of_gym' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'name_of_gym' }), 'Atlas Baixa');
+    await saveAndConfirm();
+    await waitFor(() => {
+      expect(toast()).toBe('success_label');
+    });
+    expect(writes()).toEqual(['branch/1', 'ai/branch-user-info/1']);
+    const stored = companyState(ctx.backend.store).branchUserInfo.get(1);
+    expect(JSON.parse(String(stored?.opening_hours))).toContainEqual({
+      day: 6,
+      open: '07:00',
+      close: '22:00',
+      closed: false,
+    });
+    expect(ctx.backend.store.branches.find((b) => b.id === 1)?.name).toBe('Atlas Baixa');
+    expect(screen.getByRole('button', { name: 'edit_data' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the branch details', 'branch/1', ['branch/1']],
+    ['the branch information', 'ai/branch-user-info/1', ['branch/1', 'ai/branch-user-info/1']],
+  ])('reports a failed save of %s as a failure and keeps editing', async (_, path, sent) => {
+    await openPage();
+    await userEvent.click(fab('edit_data'));
+    ctx.fault({
+      method: 'PUT',
+      path,
+      status: 400,
+      body: { success: false, message: 'Invalid request body' },
+    });
+    await saveAndConfirm();
+    await waitFor(() => {
+      expect(toast()).toBe('error_generic');
+    });
+    expect(writes()).toEqual(sent);
+    expect(fab('save_changes')).toBeInTheDocument();
+  });
+
+  it('refuses a blank name before sending anything', async () => {
+    await openPage();
+    await userEvent.click(fab('edit_data'));
+    await userEvent.clear(screen.getByRole('textbox', { name: 'name_of_gym' }));
+    await saveAndConfirm();
+    expect(await screen.findByText('name_required')).toBeInTheDocument();
+    expect(writes()).toEqual([]);
+  });
+
+  it('saves details, information, then the branding; a failed upload stops the save without success', async () => {
+    const cache = new MemoryImageCache();
+    setImageCache(cache);
+    const uploads = vi.spyOn(BackendService, 'putMultipartMultipleWithAuth');
+    const session = await openPage();
+    await userEvent.click(fab('edit_data'));
+    await userEvent.click(screen.getByRole('button', { name: 'company_logo (light)' }));
+    expect(await screen.findByText('new_logo_selected')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'branch_logo_override (light)' }));
+
+    ctx.fault({ method: 'PUT', path: 'company/1/branding', status: 500, times: 1 });
+    const refreshesBefore = session.refreshes;
+    await saveAndConfirm();
+    await waitFor(() => {
+      expect(toast()).toBe('error save: Failed to update company branding: 500');
+    });
+    expect(writes()).toEqual(['branch/1', 'ai/branch-user-info/1', 'company/1/branding']);
+    expect(session.refreshes).toBe(refreshesBefore);
+    // still editing, with the picks kept for another try
+    expect(fab('save_changes')).toBeInTheDocument();
+    expect(screen.getAllByText('new_logo_selected')).toHaveLength(2);
+
+    await saveAndConfirm();
+    await waitFor(() => {
+      expect(toast()).toBe('success_label');
+    });
+    expect(writes().slice(3)).toEqual([
+      'branch/1',
+      'ai/branch-user-info/1',
+      'company/1/branding',
+      'branch/1/branding',
+    ]);
+    const sentFiles = uploads.mock.calls.map(([, , files]) =>
+      files.map((f) => [f.field, f.filename, f.contentType]),
+    );
+    expect(sentFiles.at(-1)).toEqual([['logo', 'photo.png', 'image/png']]);
+    expect(session.refreshes).toBeGreaterThan(refreshesBefore);
+    // the old pictures are dropped from the cache, and the new branch logo is the one shown
+    expect(cache.evicted).toContain(`${location.origin}/demo/atlas-logo.svg`);
+    expect(cache.evicted).toContain(`${location.origin}/demo/atlas-centro-logo.svg`);
+    const logo = session.activeBranch?.effectiveBranding?.logoUrl ?? '';
+    expect(logo).toMatch(/^\/api_v1\/uploads\/branding\//);
+    expect(screen.getByRole('img', { name: 'Atlas Centro' })).toHaveAttribute(
+      'src',
+      `${location.origin}${logo}`,
+    );
+    expect(fab('edit_data')).toBeInTheDocument();
+    expect(screen.queryByText('new_logo_selected')).not.toBeInTheDocument();
+  });
+
+  it('drops picks and typed details not saved when the user discards on leaving', async () => {
+    const { NavigationGuard } = await import('../../../ui/navigation/NavigationGuard');
+    await openPage();
+    await userEvent.click(fab('edit_data'));
+    await userEvent.type(screen.getByRole('textbox', { name: 'city' }), ' Baixa');
+    await userEvent.click(screen.getByRole('button', { name: 'company_logo (light)' }));
+    const leave = NavigationGuard.canNavigate();
+    await userEvent.click(await screen.findByRole('button', { name: 'discard' }));
+    await expect(leave).resolves.toBe(true);
+    expect(fab('edit_data')).toBeInTheDocument();
+    expect(screen.queryByText('new_logo_selected')).not.toBeInTheDocument();
+    expect(screen.getByText('Lisboa')).toBeInTheDocument();
+    expect(writes()).toEqual([]);
+  });
+
+  it('follows a branch switch: the new branch in view mode, edits dropped', async () => {
+    const session = await openPage();
+    await userEvent.click(fab('edit_data'));
+    await userEvent.type(screen.getByRole('textbox', { name: 'city' }), ' Baixa');
+    session.switchTo('2');
+    await waitFor(() => {
+      expect(screen.getByRole('group', { name: 'city' })).toHaveTextContent('Porto');
+    });
+    expect(screen.getByRole('group', { name: 'name_of_gym' })).toHaveTextContent('Atlas Norte');
+    expect(fab('edit_data')).toBeInTheDocument();
+  });
+});

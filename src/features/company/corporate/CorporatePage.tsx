@@ -1,0 +1,375 @@
+import { Pencil, Save } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppCard } from '../../../design/controls/AppCard';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useTr } from '../../../i18n';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useWithLoader } from '../../../ui/loader/useWithLoader';
+import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import type { Branch } from '../Branch';
+import { BranchInfoPanel } from './BranchInfoPanel';
+import { BrandingSettingsWidget, type BrandingSettingsHandle } from './BrandingSettingsWidget';
+import styles from './CorporatePage.module.css';
+import { corporateServices, type CorporateServices } from './corporateServices';
+import type { BranchProfileFields, CorporateSession, HolidaySource } from './CorporateSession';
+import { CustomDomainSettingsWidget } from './CustomDomainSettingsWidget';
+import { HolidaysPanel } from './HolidaysPanel';
+import { useIsMounted, useNotifications } from './hooks';
+import type { BrandingImageTools } from './imageTools';
+import { resolveMediaUrl } from './mediaUrl';
+import { useBranchInfo } from './useBranchInfo';
+
+type ProfileField = keyof BranchProfileFields;
+
+const PROFILE_ROWS: readonly { field: ProfileField; lines: number }[] = [
+  { field: 'name', lines: 1 },
+  { field: 'description', lines: 3 },
+  { field: 'address', lines: 1 },
+  { field: 'city', lines: 1 },
+  { field: 'email', lines: 1 },
+  { field: 'phone', lines: 1 },
+];
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function profileOf(branch: Branch): BranchProfileFields {
+  return {
+    name: branch.name,
+    description: branch.description ?? '',
+    address: branch.address ?? '',
+    city: branch.city ?? '',
+    email: branch.email ?? '',
+    phone: branch.phoneNumber ?? '',
+  };
+}
+
+/** The logo of the active branch's branding; nothing at all when it is missing or fails. */
+function BranchLogo({ url, alt }: { url: string | null; alt: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url === null || failed === url) return null;
+  return (
+    <img
+      className={styles.logo}
+      src={url}
+      alt={alt}
+      width={250}
+      onError={() => {
+        setFailed(url);
+      }}
+    />
+  );
+}
+
+export interface CorporatePageProps {
+  /** The session and holiday holder; the ones the app provided when absent. */
+  services?: CorporateServices;
+}
+
+/** The active branch's profile, branding, custom domain, information for members and holidays. */
+export function CorporatePage({ services }: CorporatePageProps) {
+  const [resolved] = useState(() => services ?? corporateServices());
+  return (
+    <CorporatePageView
+      session={resolved.session}
+      holidays={resolved.holidays}
+      imageTools={resolved.imageTools}
+    />
+  );
+}
+
+function CorporatePageView({
+  session,
+  holidays,
+  imageTools,
+}: {
+  session: CorporateSession;
+  holidays: HolidaySource;
+  imageTools?: BrandingImageTools;
+}) {
+  const t = useTr();
+  const version = useNotifications(session);
+  const isMounted = useIsMounted();
+  const loader = useWithLoader();
+  const { withLoader } = loader;
+  const info = useBranchInfo();
+  const brandingRef = useRef<BrandingSettingsHandle>(null);
+
+  const [isEditing, setEditing] = useState(false);
+  const [currentBranch, setCurrentBranch] = useState<Branch | null>(null);
+  const [profile, setProfile] = useState<BranchProfileFields | null>(null);
+  const [branchResolved, setBranchResolved] = useState(false);
+  const [resolveFailed, setResolveFailed] = useState(false);
+  const [brandingBusy, setBrandingBusy] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const syncing = useRef(false);
+  const editingRef = useRef(isEditing);
+  useEffect(() => {
+    editingRef.current = isEditing;
+  });
+
+  const initialize = (branch: Branch | null) => {
+    if (!branch) return;
+    setProfile(profileOf(branch));
+    setShowErrors(false);
+    setEditing(false);
+    editingRef.current = false;
+    void info.load(branch.id);
+  };
+  const initializeRef = useRef(initialize);
+  useEffect(() => {
+    initializeRef.current = initialize;
+  });
+
+  // Brings the page to the active branch, now and after each change of the session.
+  const shownBranchId = currentBranch?.id ?? null;
+  useEffect(() => {
+    const sync = async (branch: Branch) => {
+      syncing.current = true;
+      try {
+        await withLoader(() => session.refreshActiveBranchInfo());
+        if (!isMounted()) return;
+        const shown = session.activeBranch ?? branch;
+        setCurrentBranch(shown);
+        initializeRef.current(shown);
+        setBranchResolved(true);
+      } finally {
+        syncing.current = false;
+      }
+    };
+    const resolve = async () => {
+      syncing.current = true;
+      try {
+        await withLoader(async () => {
+          await session.initActiveCompanyAndBranch();
+          if (session.activeBranch) await session.refreshActiveBranchInfo();
+        });
+        if (!isMounted()) return;
+        const shown = session.activeBranch;
+        setCurrentBranch(shown);
+        initializeRef.current(shown);
+        setBranchResolved(true);
+        // No branch could be made active: say so rather than wait for ever.
+        if (!shown) setResolveFailed(true);
+      } finally {
+        syncing.current = false;
+      }
+    };
+
+    const active = session.activeBranch;
+    if (!active) {
+      if (!session.user || syncing.current) return;
+      if (session.allBranches.length === 0) {
+        if (branchResolved) return;
+        const timer = setTimeout(() => {
+          if (isMounted()) setBranchResolved(true);
+        }, 0);
+        return () => {
+          clearTimeout(timer);
+        };
+      }
+      if (!session.isLoading && !resolveFailed) void resolve();
+      return;
+    }
+    if (active.id !== shownBranchId && !syncing.current) void sync(active);
+    return undefined;
+  }, [version, session, shownBranchId, branchResolved, resolveFailed, withLoader, isMounted]);
+
+  const validationErrors = (fields: BranchProfileFields) => ({
+    name: fields.name.trim() === '' ? t('name_required') : null,
+    email: fields.email.trim() !== '' && !EMAIL.test(fields.email.trim()) ? t('invalid_email_entered') : null,
+  });
+
+  /** The save after confirmation: profile, information, then branding. True when editing ended. */
+  const saveBranch = async (): Promise<boolean> => {
+    if (!profile) return false;
+    const errors = validationErrors(profile);
+    if (errors.name !== null || errors.email !== null) {
+      setShowErrors(true);
+      return false;
+    }
+    const branchId = session.activeBranchId;
+    if (branchId === null) return false;
+    setSaving(true);
+    try {
+      const fields: BranchProfileFields = {
+        address: profile.address,
+        city: profile.city,
+        description: profile.description,
+        email: profile.email.trim(),
+        name: profile.name.trim(),
+        phone: profile.phone,
+      };
+      // Each step must succeed before the next: a failure keeps editing mode and every value typed.
+      if (!(await session.updateBranchInfo(branchId, fields)) || !(await info.save(branchId))) {
+        if (isMounted()) showAppSnackbar(t('error_generic'));
+        return false;
+      }
+      const branding = brandingRef.current;
+      if (branding?.hasPendingChanges) {
+        try {
+          await branding.saveBrandingChanges();
+        } catch {
+          // the branding card told the user; its picks stay for another try
+          return false;
+        }
+      }
+      if (!isMounted()) return true;
+      setEditing(false);
+      editingRef.current = false;
+      showAppSnackbar(t('success_label'));
+      return true;
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const confirmAndSave = async () => {
+    const confirmed = await showConfirmDialog(t('confirm_changes'), t('are_you_sure_save_changes'));
+    if (confirmed !== true || !isMounted()) return;
+    await saveBranch();
+  };
+
+  // The app-wide leave check while the page lives: outside editing mode it always allows.
+  useNavigationGuard(async () => {
+    if (!editingRef.current) return true;
+    return guardNavigationWithSave({
+      hasUnsavedChanges: true,
+      onSave: saveBranch,
+      onDiscard: () => {
+        initialize(currentBranch ?? session.activeBranch);
+      },
+      isMounted,
+    });
+  });
+
+  const corporate = session.isQovCorporateGym;
+  const hasBranches = session.allBranches.length > 0;
+  const shownBranch = currentBranch ?? session.activeBranch;
+  const loading =
+    !session.user ||
+    session.isLoading ||
+    loader.isLoading ||
+    (hasBranches && !branchResolved) ||
+    (hasBranches && !shownBranch && !resolveFailed) ||
+    (shownBranch !== null && profile === null);
+  if (loading) {
+    return (
+      <div className={styles.centred}>
+        <LoadingWidget message={corporate ? t('loading_gym') : t('loading_team')} />
+      </div>
+    );
+  }
+  if (!shownBranch || !profile) {
+    return <p className={styles.empty}>{t('no_active_gym_or_team')}</p>;
+  }
+
+  const companyId = session.activeCompanyId;
+  const management = session.user.isCompanyManagement(companyId, session.activeBranchId);
+  const mayEdit = session.activeRoleLevel >= 4 || management;
+  const errors = showErrors ? validationErrors(profile) : { name: null, email: null };
+  const labels: Record<ProfileField, string> = {
+    name: corporate ? t('name_of_gym') : t('name_of_team'),
+    description: t('description'),
+    address: t('address'),
+    city: t('city'),
+    email: 'Email',
+    phone: t('phone'),
+  };
+  // The page itself waits out the session's and the sync's loading; these run over the form.
+  const busy = brandingBusy || saving;
+  const logoUrl = resolveMediaUrl(session.activeBranch?.effectiveBranding?.logoUrl);
+
+  return (
+    <div key={shownBranch.id} className={styles.page}>
+      <form
+        className={styles.form}
+        aria-busy={busy || undefined}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+        }}
+      >
+        <PageHeader title={t('corporate')} />
+        <BranchLogo url={logoUrl} alt={shownBranch.name} />
+        <div className={styles.fields}>
+          {PROFILE_ROWS.map(({ field, lines }) => (
+            <CustomTextField
+              key={`${shownBranch.id}_${field}`}
+              label={labels[field]}
+              value={profile[field]}
+              readOnly={!isEditing}
+              maxLines={lines}
+              minLines={lines > 1 ? lines : undefined}
+              keyboardType={
+                field === 'email' ? 'email' : field === 'phone' ? 'phone' : lines > 1 ? 'multiline' : 'text'
+              }
+              errorText={field === 'name' ? errors.name : field === 'email' ? errors.email : null}
+              onChanged={(text) => {
+                setProfile((current) => (current ? { ...current, [field]: text } : current));
+              }}
+            />
+          ))}
+        </div>
+        <BrandingSettingsWidget
+          ref={brandingRef}
+          session={session}
+          isEditing={isEditing}
+          imageTools={imageTools}
+          onSavingChanged={(value) => {
+            if (isMounted()) setBrandingBusy(value);
+          }}
+        />
+        {management && (
+          <CustomDomainSettingsWidget isEditing={isEditing} companyId={() => session.activeCompanyId} />
+        )}
+        <AppCard padding={8}>
+          <BranchInfoPanel
+            key={`${shownBranch.id}_user_info`}
+            form={info.form}
+            loading={info.loading}
+            isEditing={isEditing}
+            onChange={info.setForm}
+          />
+        </AppCard>
+        <AppCard padding={8}>
+          <HolidaysPanel
+            key={`${shownBranch.id}_holidays`}
+            branchId={shownBranch.id}
+            holidays={holidays}
+            isEditing={isEditing}
+          />
+        </AppCard>
+        <div className={styles.bottomSpace} />
+        {busy && (
+          <div className={styles.overlay} role="status" aria-label={t('loading')}>
+            <span className={styles.spinner} aria-hidden="true" />
+          </div>
+        )}
+      </form>
+      {mayEdit && (
+        // The dark call-to-action keeps its label readable (the kit's floating button is too light).
+        <div className={styles.fab}>
+          <PrimaryButton
+            darkStyle
+            icon={isEditing ? <Save size={20} aria-hidden="true" /> : <Pencil size={20} aria-hidden="true" />}
+            label={isEditing ? t('save_changes') : t('edit_data')}
+            onPressed={
+              busy
+                ? undefined
+                : () => {
+                    if (isEditing) void confirmAndSave();
+                    else setEditing(true);
+                  }
+            }
+          />
+        </div>
+      )}
+    </div>
+  );
+}

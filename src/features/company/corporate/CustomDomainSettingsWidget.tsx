@@ -1,0 +1,257 @@
+import { CircleAlert, CircleCheck, Info, RefreshCw, Save, ShieldCheck } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppException, errorText } from '../../../backend/errors';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../i18n';
+import { isJsonObject, readBool, readString, readStringOrNull, type JsonObject } from '../../../lib/json';
+import { CUSTOM_DOMAIN_POLL_MS, DEFAULT_PROXY_ADDRESS } from './customDomainConfig';
+import styles from './CustomDomainSettingsWidget.module.css';
+import { CustomDomainService, domainForSave } from './CustomDomainService';
+import { useIsMounted } from './hooks';
+
+export const PROVISIONING = 'provisioning';
+const ACTIVE = 'active';
+const ERROR = 'error';
+const PENDING_DNS = 'pending_dns';
+
+export interface CustomDomainSettingsWidgetProps {
+  /** The corporate page is editing. */
+  isEditing: boolean;
+  /** The active company's id, read when each request starts. */
+  companyId: () => string | null;
+}
+
+const dataOf = (body: JsonObject): JsonObject | null => (isJsonObject(body.data) ? body.data : null);
+
+/** The company's own web domain: the field, the DNS record to create, and its way to active. */
+export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomainSettingsWidgetProps) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [text, setText] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const [savedDomain, setSavedDomain] = useState<string | null>(null);
+  const [status, setStatus] = useState<string | null>(null);
+  const [statusError, setStatusError] = useState<string | null>(null);
+  const [proxyIp, setProxyIp] = useState<string | null>(null);
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const readCompanyId = useRef(companyId);
+  useEffect(() => {
+    readCompanyId.current = companyId;
+  });
+
+  const stopPolling = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const startPolling = () => {
+    stopPolling();
+    timer.current = setInterval(() => {
+      const id = readCompanyId.current();
+      if (id === null) return;
+      CustomDomainService.getCustomDomain(id).then(
+        (body) => {
+          if (!isMounted()) return;
+          const data = dataOf(body);
+          const next = readStringOrNull(data, 'custom_domain_status');
+          setStatus(next);
+          setStatusError(readStringOrNull(data, 'custom_domain_error'));
+          if (next === ACTIVE || next === ERROR) stopPolling();
+        },
+        () => {
+          // a failed read waits for the next tick
+        },
+      );
+    }, CUSTOM_DOMAIN_POLL_MS);
+  };
+  const startPollingRef = useRef(startPolling);
+  useEffect(() => {
+    startPollingRef.current = startPolling;
+  });
+
+  useEffect(() => {
+    const id = readCompanyId.current();
+    if (id === null) {
+      setLoading(false);
+      return stopPolling;
+    }
+    CustomDomainService.getCustomDomain(id).then(
+      (body) => {
+        if (!isMounted()) return;
+        const data = dataOf(body);
+        if (data) {
+          const domain = readStringOrNull(data, 'custom_domain');
+          setSavedDomain(domain);
+          setStatus(readStringOrNull(data, 'custom_domain_status'));
+          setStatusError(readStringOrNull(data, 'custom_domain_error'));
+          setProxyIp(readStringOrNull(data, 'proxy_ip'));
+          setText(domain ?? '');
+          if (readStringOrNull(data, 'custom_domain_status') === PROVISIONING) startPollingRef.current();
+        }
+        setLoading(false);
+      },
+      () => {
+        if (isMounted()) setLoading(false);
+      },
+    );
+    return stopPolling;
+  }, [isMounted]);
+
+  const saveDomain = async () => {
+    const id = companyId();
+    if (id === null || saving) return;
+    setFieldError(null);
+    setSaving(true);
+    try {
+      const body = await CustomDomainService.setCustomDomain(id, domainForSave(text));
+      if (body.code !== 200) throw new AppException(readString(body, 'message'));
+      if (!isMounted()) return;
+      const data = dataOf(body);
+      setSavedDomain(readStringOrNull(data, 'custom_domain'));
+      setStatus(readStringOrNull(data, 'custom_domain_status'));
+      setProxyIp(readStringOrNull(data, 'proxy_ip'));
+      showAppSnackbar(t('custom_domain_saved'));
+    } catch (error) {
+      if (isMounted()) setFieldError(error instanceof AppException ? error.toString() : errorText(error));
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const verify = async () => {
+    const id = companyId();
+    if (id === null || verifying) return;
+    setVerifying(true);
+    try {
+      const body = await CustomDomainService.verifyCustomDomain(id);
+      const data = dataOf(body);
+      if (!data) throw new AppException('Invalid verification answer');
+      const message = readString(data, 'message');
+      if (readBool(data, 'dns_ok') && readBool(data, 'provisioning')) {
+        if (isMounted()) setStatus(PROVISIONING);
+        startPolling();
+        showAppSnackbar(message);
+      } else {
+        showAppSnackbar(message, { duration: 6000 });
+      }
+    } catch (error) {
+      showAppSnackbar(t('custom_domain_verify_error', { namedArgs: { error: errorText(error) } }));
+    } finally {
+      if (isMounted()) setVerifying(false);
+    }
+  };
+
+  if (loading) return <LoadingIndicator />;
+
+  const locked = status === PROVISIONING || status === ACTIVE;
+  const saveButton =
+    isEditing && status !== ACTIVE ? (
+      saving ? (
+        <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
+      ) : (
+        <AppTooltip text={t('custom_domain_save_tooltip')}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t('custom_domain_save_tooltip')}
+            onClick={() => {
+              void saveDomain();
+            }}
+          >
+            <Save size={18} aria-hidden="true" />
+          </button>
+        </AppTooltip>
+      )
+    ) : undefined;
+
+  const verifyButton = (label: string, icon: ReactNode, outlined: boolean) => (
+    <button
+      type="button"
+      className={outlined ? styles.outlinedButton : styles.fullButton}
+      disabled={verifying}
+      onClick={() => {
+        void verify();
+      }}
+    >
+      {verifying ? <span className={styles.smallSpinner} aria-hidden="true" /> : icon}
+      <span>{verifying ? t('custom_domain_verifying') : label}</span>
+    </button>
+  );
+
+  let statusPart: ReactNode = null;
+  if (savedDomain !== null) {
+    if (status === PENDING_DNS) {
+      statusPart = (
+        <div className={styles.dns}>
+          <p className={styles.dnsTitle}>
+            <Info size={18} aria-hidden="true" />
+            <strong>{t('custom_domain_dns_required')}</strong>
+          </p>
+          <p className={styles.text}>{t('custom_domain_dns_instruction')}</p>
+          <code
+            className={styles.record}
+          >{`A   ${savedDomain}   →   ${proxyIp ?? DEFAULT_PROXY_ADDRESS}`}</code>
+          {verifyButton(t('custom_domain_verify_dns'), <ShieldCheck size={18} aria-hidden="true" />, false)}
+        </div>
+      );
+    } else if (status === PROVISIONING) {
+      statusPart = (
+        <p className={[styles.banner, styles.provisioning].join(' ')} role="status">
+          <span className={styles.smallSpinner} aria-hidden="true" />
+          {t('custom_domain_provisioning', { namedArgs: { domain: savedDomain } })}
+        </p>
+      );
+    } else if (status === ACTIVE) {
+      statusPart = (
+        <p className={[styles.banner, styles.active].join(' ')} role="status">
+          <CircleCheck size={18} aria-hidden="true" />
+          {t('custom_domain_active', { namedArgs: { domain: savedDomain } })}
+        </p>
+      );
+    } else if (status === ERROR) {
+      statusPart = (
+        <div className={styles.errorBox} role="alert">
+          <p className={styles.errorTitle}>
+            <CircleAlert size={18} aria-hidden="true" />
+            <strong>{t('custom_domain_error')}</strong>
+          </p>
+          {statusError !== null && statusError !== '' && <p className={styles.text}>{statusError}</p>}
+          {verifyButton(t('common.try_again'), <RefreshCw size={18} aria-hidden="true" />, true)}
+        </div>
+      );
+    }
+  }
+
+  return (
+    <section className={styles.block} aria-label={t('custom_domain_title')}>
+      <hr className={styles.divider} />
+      <h2 className={styles.title}>{t('custom_domain_title').toUpperCase()}</h2>
+      <p className={styles.text}>{t('custom_domain_description')}</p>
+      <CustomTextField
+        label={t('custom_domain_label')}
+        hint={t('custom_domain_hint')}
+        value={text}
+        onChanged={setText}
+        keyboardType="url"
+        readOnly={!isEditing || locked}
+        errorText={fieldError}
+        suffix={saveButton}
+        onSubmitted={() => {
+          void saveDomain();
+        }}
+      />
+      {(!isEditing || locked) && fieldError !== null && (
+        <p className={styles.fieldError} role="alert">
+          {fieldError}
+        </p>
+      )}
+      {statusPart}
+    </section>
+  );
+}

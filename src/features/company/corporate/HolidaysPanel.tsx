@@ -1,0 +1,203 @@
+import { CalendarDays, ChevronLeft, ChevronRight, Plus, Trash2 } from 'lucide-react';
+import { useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { useLocale, useTr } from '../../../i18n';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { showAppMultiDatePicker } from '../../../ui/pickers/showAppMultiDatePicker';
+import type { HolidaySource } from './CorporateSession';
+import styles from './HolidaysPanel.module.css';
+import { useIsMounted, useNotifications } from './hooks';
+
+/** A destructive red that keeps its text readable. */
+const DESTRUCTIVE = 0xffdc2626;
+
+/** The batch question: none to stop, false to mark only, true to mark and cancel the day's group events. */
+function HolidayBatchConfirmDialog() {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('mark_as_holiday')} />}
+      content={<p className={styles.dialogText}>{t('holiday_cancel_events_description')}</p>}
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton result={false}>{t('mark_without_cancelling')}</ConfirmButton>,
+        <ConfirmButton result={true} backgroundColor={DESTRUCTIVE}>
+          {t('mark_and_cancel_events')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+export function showHolidayBatchConfirmDialog(): Promise<boolean | undefined> {
+  return showAppDialog<boolean>(() => <HolidayBatchConfirmDialog />, { barrierDismissible: false });
+}
+
+/** Every day of the year that the holder knows as a holiday, ascending, with its id. */
+export function holidaysOfYear(holidays: HolidaySource, year: number): { day: Date; id: string | null }[] {
+  const out: { day: Date; id: string | null }[] = [];
+  for (
+    let day = new Date(year, 0, 1);
+    day.getFullYear() === year;
+    day = new Date(year, day.getMonth(), day.getDate() + 1)
+  ) {
+    if (holidays.isHoliday(day)) out.push({ day, id: holidays.getHolidayID(day) });
+  }
+  return out;
+}
+
+export interface HolidaysPanelProps {
+  branchId: string;
+  holidays: HolidaySource;
+  isEditing: boolean;
+}
+
+/** The branch's holidays of one year: step between years, remove one, mark several at once. */
+export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelProps) {
+  const t = useTr();
+  const locale = useLocale();
+  const isMounted = useIsMounted();
+  useNotifications(holidays);
+  const [year, setYear] = useState(() => new Date().getFullYear());
+  const [loading, setLoading] = useState(false);
+
+  const load = async (shownYear: number, force: boolean) => {
+    setLoading(true);
+    try {
+      await holidays.fetchHolidaysByYear(branchId, shownYear, { forceRefresh: force });
+    } catch {
+      // the list shows what the holder holds
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const step = (delta: number) => {
+    const next = year + delta;
+    setYear(next);
+    void load(next, true);
+  };
+
+  const remove = async (day: Date) => {
+    try {
+      await holidays.toggleHoliday(branchId, day, false);
+    } catch {
+      if (isMounted()) showAppSnackbar(t('error_generic'));
+    }
+  };
+
+  const add = async () => {
+    const chosen = await showAppMultiDatePicker(
+      new Date(year, 0, 1),
+      t('add_holiday'),
+      new Date(year, 11, 31),
+      (day) => !holidays.isHoliday(day),
+    );
+    if (!chosen || chosen.length === 0 || !isMounted()) return;
+    const days = [...chosen].sort((a, b) => a.getTime() - b.getTime());
+    const cancelGroupEvents = await showHolidayBatchConfirmDialog();
+    if (cancelGroupEvents === undefined || !isMounted()) return;
+    for (const day of days) {
+      if (!isMounted()) return;
+      try {
+        await holidays.toggleHoliday(branchId, day, true, { cancelGroupEvents });
+      } catch {
+        // the days before stay marked; the rest are not marked
+        if (isMounted()) showAppSnackbar(t('error_generic'));
+        return;
+      }
+    }
+  };
+
+  const format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' });
+  const list = holidaysOfYear(holidays, year);
+
+  const body = loading ? (
+    <LoadingIndicator />
+  ) : (
+    <div className={styles.column}>
+      <div className={styles.yearBar}>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={t('previous_year')}
+          onClick={() => {
+            step(-1);
+          }}
+        >
+          <ChevronLeft size={20} aria-hidden="true" />
+        </button>
+        <span className={styles.year} aria-live="polite">
+          {year}
+        </span>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={t('next_year')}
+          onClick={() => {
+            step(1);
+          }}
+        >
+          <ChevronRight size={20} aria-hidden="true" />
+        </button>
+      </div>
+      <hr className={styles.divider} />
+      {list.length === 0 ? (
+        <p className={styles.empty}>{t('no_holidays')}</p>
+      ) : (
+        <ul className={styles.list}>
+          {list.map(({ day, id }) => {
+            const label = format.format(day);
+            return (
+              <li key={day.getTime()} className={styles.row}>
+                <CalendarDays size={18} aria-hidden="true" />
+                <span className={styles.date}>{label}</span>
+                {isEditing && id !== null && (
+                  <button
+                    type="button"
+                    className={styles.delete}
+                    aria-label={`${t('remove')} ${label}`}
+                    onClick={() => {
+                      void remove(day);
+                    }}
+                  >
+                    <Trash2 size={16} aria-hidden="true" />
+                  </button>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      {isEditing && (
+        <SecondaryButton
+          label={t('add_holiday')}
+          icon={<Plus size={18} aria-hidden="true" />}
+          onPressed={() => {
+            void add();
+          }}
+        />
+      )}
+    </div>
+  );
+
+  return (
+    <CustomExpansionTile
+      leading={<CalendarDays size={20} aria-hidden="true" />}
+      title={t('holidays_title')}
+      subtitle={t('holidays_subtitle')}
+      initiallyExpanded={false}
+      onExpansionChanged={(expanded) => {
+        if (expanded) void load(year, false);
+      }}
+    >
+      {body}
+    </CustomExpansionTile>
+  );
+}

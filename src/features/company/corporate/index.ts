@@ -1,0 +1,29 @@
+export { CorporatePage, type CorporatePageProps } from './CorporatePage';
+export {
+  corporateHolidays,
+  corporateServices,
+  provideCorporateServices,
+  type CorporateServices,
+} from './corporateServices';
+export type { BranchProfileFields, CorporateSession, HolidaySource } from './CorporateSession';
+export { CorporateHolidays } from './CorporateHolidays';
+export { CorporateHolidayService, type HolidayEntry } from './CorporateHolidayService';
+export {
+  AppPreferencesSection,
+  COMPANY_DEFAULT,
+  type AppPreferencesHandle,
+  type AppPreferencesScope,
+} from './AppPreferencesSection';
+export {
+  BrandingSettingsWidget,
+  type BrandingSettingsHandle,
+  type BrandingSettingsWidgetProps,
+} from './BrandingSettingsWidget';
+export { BrandingService, type BrandingChanges, type BrandingImageChange } from './BrandingService';
+export { detectMimeType, replaceExtension } from './brandingFiles';
+export { CustomDomainSettingsWidget } from './CustomDomainSettingsWidget';
+export { CustomDomainService, domainForSave } from './CustomDomainService';
+export { BranchOverrideCompanyControls, BranchOverrideLockedBanner } from './BranchOverrideControls';
+export { openBranchLink, webLinkOf } from './branchLinks';
+export { resolveMediaUrl } from './mediaUrl';
+export { webImageTools, type BrandingImageTools, type CropOptions } from './imageTools';

@@ -1,0 +1,57 @@
+import { useCallback, useRef, useState } from 'react';
+import { BranchUserInfoService } from '../BranchUserInfoService';
+import { formFromInfo, infoFromForm, type BranchInfoForm } from './branchInfoForm';
+import { useIsMounted } from './hooks';
+
+export interface BranchInfoState {
+  readonly form: BranchInfoForm;
+  readonly loading: boolean;
+  readonly setForm: (update: (form: BranchInfoForm) => BranchInfoForm) => void;
+  /** Refills the form from the back end; a failed load gives the default week and empty fields. */
+  readonly load: (branchId: string) => Promise<void>;
+  /** True only when the back end took the information. */
+  readonly save: (branchId: string) => Promise<boolean>;
+}
+
+/** The branch information the corporate page edits: loaded with each refill, saved with the page. */
+export function useBranchInfo(): BranchInfoState {
+  const isMounted = useIsMounted();
+  const [form, setFormState] = useState<BranchInfoForm>(() => formFromInfo(null));
+  const [loading, setLoading] = useState(false);
+  const latest = useRef(form);
+  // The branch whose load runs. Another branch's load takes over: the older answer is dropped,
+  // so one branch's texts can never be shown (and saved) as another's.
+  const loadingBranch = useRef<string | null>(null);
+
+  const setForm = useCallback((update: (current: BranchInfoForm) => BranchInfoForm) => {
+    latest.current = update(latest.current);
+    setFormState(latest.current);
+  }, []);
+
+  const load = useCallback(
+    async (branchId: string) => {
+      if (loadingBranch.current === branchId) return;
+      loadingBranch.current = branchId;
+      setLoading(true);
+      try {
+        const info = await BranchUserInfoService.get(branchId);
+        if (!isMounted() || loadingBranch.current !== branchId) return;
+        latest.current = formFromInfo(info);
+        setFormState(latest.current);
+      } finally {
+        if (loadingBranch.current === branchId) {
+          loadingBranch.current = null;
+          if (isMounted()) setLoading(false);
+        }
+      }
+    },
+    [isMounted],
+  );
+
+  const save = useCallback(
+    (branchId: string) => BranchUserInfoService.save(branchId, infoFromForm(latest.current)),
+    [],
+  );
+
+  return { form, loading, setForm, load, save };
+}
