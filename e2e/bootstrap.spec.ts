@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 
-const welcome = (page: Page) => page.getByRole('heading', { name: 'Welcome to your gym' });
+const welcome = (page: Page) => page.getByRole('heading', { name: 'Gym Platform' });
 
 /** Preferences as an earlier run of the app left them (Capacitor keeps them in localStorage). */
 async function storedPreferences(page: Page, values: Record<string, string>): Promise<void> {

@@ -9,8 +9,6 @@ import { AppErrorBoundary } from './app/AppErrorBoundary';
 import { RootApp } from './app/RootApp';
 import { installTextScale } from './app/startup/appHolders';
 import { createAppHolders } from './app/startup/createAppHolders';
-import { createAfterSignIn } from './app/startup/SessionAfterSignIn';
-import { setAfterSignIn } from './features/auth/AfterSignIn';
 import { installDocumentTheme } from './design/documentTheme';
 import './design/tokens.css';
 import './design/global.css';
@@ -18,7 +16,12 @@ import './design/global.css';
 async function main(): Promise<void> {
   // First, so the remembered light or dark theme and text size apply before anything is drawn.
   const app = createAppHolders();
-  setAfterSignIn(createAfterSignIn());
+  // The sign-in pages are lazy; their after-sign-in steps load beside them, off the start-up path.
+  void Promise.all([import('./app/startup/SessionAfterSignIn'), import('./features/auth/AfterSignIn')]).then(
+    ([session, signIn]) => {
+      signIn.setAfterSignIn(session.createAfterSignIn());
+    },
+  );
   installDocumentTheme(app.themeProvider);
   installTextScale(app.fontSizeProvider);
 
