@@ -17,9 +17,7 @@ async function openSignIn(page: Page) {
   return sheet;
 }
 
-// TODO: with the session holder's after-sign-in steps wired in, the client does not reach "/Home" yet;
-// find where the real first route sends client@demo.test (demo1234) and finish the wiring.
-test.fixme('a demo client signs in from the side sheet and reaches the home page', async ({ page }) => {
+test('a demo client signs in from the side sheet and reaches the home page', async ({ page }) => {
   await openLanding(page);
   await expectAccessible(page);
   const sheet = await openSignIn(page);
@@ -29,7 +27,8 @@ test.fixme('a demo client signs in from the side sheet and reaches the home page
   await sheet.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await sheet.getByRole('button', { name: 'Sign in' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  // The demo client keeps Portuguese as her language: the app switches to it once she is known.
+  await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/Home$/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectAccessible(page);
@@ -79,10 +78,7 @@ test('a reset request for an unknown address gets the same answer as any other',
   await expectAccessible(page);
 });
 
-// TODO: a new account now passes through "/terms-and-plans" before "/Home": add the terms step.
-test.fixme('a new professional signs up, completes the profile and reaches the home page', async ({
-  page,
-}) => {
+test('a new professional signs up, completes the profile and reaches the home page', async ({ page }) => {
   const email = `pro-${Date.now()}@example.com`;
   await openLanding(page);
   await page.getByRole('button', { name: 'No account yet? Sign up' }).click();
@@ -121,8 +117,12 @@ test.fixme('a new professional signs up, completes the profile and reaches the h
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Finish' }).click();
 
-  // Until the session holder's status check is wired in, every finished sign-up lands on the
-  // home page; with it, a user who has accepted no policy passes the terms page first.
+  // A user who has accepted no policy yet passes the terms page first.
+  await expect(page).toHaveURL(/\/terms-and-plans$/, { timeout: 15_000 });
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Scroll to the end' }).click();
+  await page.getByRole('checkbox', { name: 'I have read and accept the data and privacy policy' }).check();
+  await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/Home$/);
 

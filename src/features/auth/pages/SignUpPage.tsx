@@ -187,6 +187,8 @@ export function SignUpPage() {
         }
         if (!isMounted()) return;
         const after = afterSignIn();
+        // The held record predates the name just saved; the status must read the new one.
+        await after.reloadUser();
         await after.initializeUserProviders();
         if (!isMounted()) return;
         await processPendingLink({ navigator, isMounted, notify: place.notify, isSignup: true });

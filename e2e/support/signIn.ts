@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Every seeded account's password. */
+export const DEMO_PASSWORD = 'demo1234';
+
+/**
+ * The language each seeded account keeps in its settings; the app switches to it once the user
+ * is known, so a test's texts after the sign-in are in this language.
+ */
+export const DEMO_LANGUAGES: Record<string, 'pt' | 'en'> = {
+  'master@demo.test': 'pt',
+  'manager@demo.test': 'pt',
+  'staff@demo.test': 'en',
+  'trainer@demo.test': 'pt',
+  'nutri@demo.test': 'en',
+  'client@demo.test': 'pt',
+  'client2@demo.test': 'en',
+  'operator@demo.test': 'en',
+  'owner3@demo.test': 'pt',
+  'branchmanager@demo.test': 'pt',
+};
+
+const HOME_HEADING = { pt: 'Início', en: 'Home' } as const;
+
+/**
+ * Signs a seeded account in through the landing page's sign-in sheet and waits for the home page.
+ * Afterwards the app is on "/Home"; open another page with `page.goto('/<route>')` or the menus.
+ */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get started' }).click({ timeout: 15_000 });
+  const sheet = page.getByRole('dialog', { name: 'Sign in' });
+  await sheet.getByLabel('Email').fill(email);
+  await sheet.getByLabel('Password', { exact: true }).fill(password);
+  await sheet.getByRole('button', { name: 'Sign in' }).click();
+  const language = DEMO_LANGUAGES[email] ?? 'en';
+  await expect(page.getByRole('heading', { name: HOME_HEADING[language], exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page).toHaveURL(/\/Home$/);
+}
