@@ -1,10 +1,11 @@
 import { defaultShellServices, type ShellServices } from '../../design/shell/ShellSession';
 import { tr } from '../../i18n';
-import { showConfirmDialog } from '../../ui';
 import type { AppHolders } from '../startup/appHolders';
 
 /** The logout question of every way out of the shell (sidebar, mobile menu, top bar). */
 async function confirmLogout(): Promise<boolean> {
+  // The dialog kit is not on the start-up path.
+  const { showConfirmDialog } = await import('../../ui/dialogs/openers');
   const answer = await showConfirmDialog(tr('logout2'), tr('logout_message'), { buttonText: tr('logout') });
   return answer === true;
 }
