@@ -54,7 +54,8 @@ const gap = (height: number): Content => ({ text: '', margin: [0, height, 0, 0] 
 
 /** The one-page ticket: class, trainer, date and time, then the guest's name and phone. */
 export function guestTicketDocument(values: GuestTicketValues): TDocumentDefinitions {
-  const rule: Content = { text: RULE, fontSize: 9, color: '#616161', noWrap: true };
+  // The writer annotates the nodes it lays out, so each rule is a node of its own.
+  const rule = (): Content => ({ text: RULE, fontSize: 9, color: '#616161', noWrap: true });
   const column: Content[] = [
     { text: values.title.toUpperCase(), fontSize: 16, bold: true, alignment: 'center' },
   ];
@@ -67,12 +68,12 @@ export function guestTicketDocument(values: GuestTicketValues): TDocumentDefinit
   }
   column.push(
     gap(6),
-    rule,
+    rule(),
     gap(8),
     { text: values.date, fontSize: 18, bold: true, alignment: 'center' },
     { text: values.time, fontSize: 18, bold: true, alignment: 'center' },
     gap(8),
-    rule,
+    rule(),
     gap(8),
     { text: `${tr('name').toUpperCase()}:`, fontSize: 10, bold: true },
     { text: values.guestLabel.toUpperCase(), fontSize: 12, bold: true },
