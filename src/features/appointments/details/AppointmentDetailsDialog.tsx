@@ -62,8 +62,9 @@ import { showDeleteOptionsDialog, showSendNotificationDialog } from './notificat
 import { SafeLinkText } from './SafeLinkText';
 import styles from './details.module.css';
 
-const GREEN = '#22C55E';
-const ORANGE = '#F97316';
+// The confirmed and booked colours, pulled toward the text colour so small text stays readable.
+const GREEN = 'color-mix(in srgb, #22C55E 55%, var(--color-on-surface))';
+const ORANGE = 'color-mix(in srgb, #F97316 60%, var(--color-on-surface))';
 
 interface CapabilityLoad {
   appointment: Appointment | null;
