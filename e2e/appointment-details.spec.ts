@@ -111,6 +111,7 @@ test.describe('appointment details', () => {
   test('staff show the session code and a client enters it to confirm presence', async ({
     page,
     browser,
+    baseURL,
   }) => {
     await signIn(page, 'manager@demo.test');
     const details = await openDetails(page, CHECK_IN_CLASS);
@@ -124,10 +125,7 @@ test.describe('appointment details', () => {
     await expect(qr.getByText(/^Expira em \dm \d\ds$/)).toBeVisible();
     await expectAccessible(page);
 
-    const clientContext = await browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: 'http://127.0.0.1:4173',
-    });
+    const clientContext = await browser.newContext({ ...devices['Pixel 7'], baseURL });
     const client = await clientContext.newPage();
     try {
       await signIn(client, 'client@demo.test');
