@@ -107,6 +107,46 @@ describe('the details dialog', () => {
     expect(item?.participants.find((p) => p.enrolledId === CLIENT_ID)?.status).toBe('canceled');
   });
 
+  it.each<[string, AppointmentActionResult, string]>([
+    [
+      'a suspension with its end date',
+      new AppointmentActionResult({
+        success: false,
+        errorCode: 'SUSPENDED',
+        data: { until: '2026-12-31T10:00:00' },
+      }),
+      'Your bookings are suspended until 31/12/2026.',
+    ],
+    [
+      'a suspension without a date',
+      new AppointmentActionResult({ success: false, errorCode: 'SUSPENDED', data: { until: 'soon' } }),
+      'Your bookings are suspended for now.',
+    ],
+    [
+      'a known refusal code by its text',
+      new AppointmentActionResult({ success: false, errorCode: 'SESSION_FULL', message: 'raw' }),
+      'This event is full.',
+    ],
+    [
+      'an unknown refusal by its message',
+      new AppointmentActionResult({ success: false, errorCode: 'ODD', message: 'Not today' }),
+      'Not today',
+    ],
+  ])('closes with "reservation" after a refused booking and tells %s', async (_name, refusal, text) => {
+    const { holder } = await signedIn('client@demo.test');
+    vi.spyOn(holder, 'setPresence').mockResolvedValue(refusal);
+    const apt = upcomingClass();
+    renderOverlayHost();
+    const result = open(apt);
+    const dialog = await screen.findByRole('dialog', { name: 'Yoga' });
+    await userEvent.click(await within(dialog).findByRole('button', { name: 'Book' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Book' })).getByRole('button', { name: 'Confirm' }),
+    );
+    expect(await result).toBe('reservation');
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
   it('shows only Close and the warning when the rights cannot be loaded', async () => {
     await signedIn('client@demo.test');
     const apt = upcomingClass();
