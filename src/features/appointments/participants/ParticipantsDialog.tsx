@@ -357,7 +357,8 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
     appointment.numberOfParticipants !== 0 ? `${String(count)}/${String(fixed.capacity)}` : String(count);
 
   const content = (
-    <div className={styles.body}>
+    // The body scrolls on its own and takes the keyboard, also while its buttons are disabled.
+    <div className={styles.body} tabIndex={0} role="group" aria-label={t('participants')}>
       {(fixed.classroom || fixed.trainerMode) && canManage ? (
         <p className={styles.hint}>
           {AppIcons.ajuda({ color: 'var(--color-primary)' })}
