@@ -3,11 +3,13 @@ import type { BackendEnv } from '../env';
 import { registerAppInfo } from './appInfo';
 import { registerAppointments } from './appointments';
 import { registerAuth } from './auth';
+import { registerAvatars } from './avatars';
 import { registerBranches } from './branches';
 import { registerBranding } from './branding';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
+import { registerInvoicing } from './invoicing';
 import { registerUsers } from './users';
 
 /**
@@ -25,4 +27,6 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerContent(api);
   registerBranding(api);
   registerCustomDomain(api);
+  registerAvatars(api);
+  registerInvoicing(api);
 }

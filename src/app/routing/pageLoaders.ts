@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { loadTermsAndPoliciesPage } from '../../features/session';
+import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
+import { loadSettingsPage } from '../../features/settings';
 import type { PageId } from './pageSpec';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page reads its own construction values
@@ -52,6 +53,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/company/configurations/ConfigurationsPage').then((m) => ({
       default: m.ConfigurationsPage,
     })),
+  SettingsPage: () => loadSettingsPage().then((m) => ({ default: m.SettingsPage })),
+  ProfilePage: () => loadProfilePages().then((m) => ({ default: m.ProfilePage })),
+  NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
   ManagementPage: () =>
     import('../../features/company/corporate').then((m) => ({ default: m.CorporatePage })),
 };

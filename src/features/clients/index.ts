@@ -1,2 +1,3 @@
 export { ProfessionalAssociation, type ProfessionalAssociationFields } from './ProfessionalAssociation';
 export { BulkActivationEntry, BulkActivationResult } from './BulkActivationResult';
+export { showUpdateEmailDialog, type EmailUpdateResult } from './UpdateEmailDialog';

@@ -69,3 +69,8 @@ export { SpecialtiesProvider } from './SpecialtiesProvider';
 export type { TermsAndPoliciesArgs, TermsAndPoliciesPageProps } from './TermsAndPoliciesPage';
 /** The terms page, loaded on first use (route "/terms-and-plans"). */
 export const loadTermsAndPoliciesPage = () => import('./TermsAndPoliciesPage');
+export { ProfileAvatar, type ProfileAvatarProps } from './profile/ProfileAvatar';
+export { profilePictureSrc } from './profile/pictureUrl';
+export { useSessionCheck } from './profile/useSessionCheck';
+/** The own-profile pages, their cards and rules, loaded on first use ("/Profile", "/new-profile"). */
+export const loadProfilePages = () => import('./profile/pages');
