@@ -294,8 +294,10 @@ describe('blocks', () => {
     expect(data.blocked_users).toEqual([expect.objectContaining({ user_id: 7, name: 'Bruno Lopes' })]);
     expect(data.blocked_by_users).toEqual([]);
     await ctx.signIn(CLIENT2);
+    // Carla and the front desk both blocked Bruno
     expect((await UserService.getUserBlocks('7')).blocked_by_users).toEqual([
       expect.objectContaining({ user_id: 6 }),
+      expect.objectContaining({ user_id: 3 }),
     ]);
   });
 
