@@ -2,7 +2,13 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { PrimaryButton } from '../../design/controls';
 import { useTr } from '../../i18n';
 import { holders } from '../../lib/holders';
-import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../ui';
+import {
+  CancelButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../ui';
 import { NewAppUserProvider } from '../session';
 import styles from './settings.module.css';
 
@@ -25,6 +31,7 @@ export function deleteEnabled(code: string, typedCode: string, password: string,
 
 export function DeleteAccountDialog({ email, session }: { email: string; session: NewAppUserProvider }) {
   const tr = useTr();
+  const close = useOverlayClose();
   const [code] = useState(() => generateConfirmationCode());
   const [typedCode, setTypedCode] = useState('');
   const [password, setPassword] = useState('');
@@ -45,6 +52,8 @@ export function DeleteAccountDialog({ email, session }: { email: string; session
     setDeleting(true);
     try {
       await session.deleteAccount(email, password);
+      // signed out: the dialog goes with the pages of the session it belonged to
+      if (!session.user && shown.current) close();
     } catch {
       if (shown.current) setError(tr('delete_account_error'));
     } finally {

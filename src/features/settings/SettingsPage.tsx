@@ -21,7 +21,7 @@ import { tr, useTr } from '../../i18n';
 import { useHolder } from '../../lib/holders';
 import { auth } from '../../platform/auth';
 import { showConfirmDialog } from '../../ui';
-import { showUpdateEmailDialog } from '../clients';
+import { loadUpdateEmailDialog } from '../clients';
 import { NewAppUserProvider, useSessionCheck } from '../session';
 import {
   showAboutDialog,
@@ -169,9 +169,11 @@ export function SettingsPage() {
                 icon: <Mail size={20} />,
                 onTap: () => {
                   const userId = session.user?.id ?? '';
-                  void showUpdateEmailDialog(email, userId, { isOwnUser: true }).then((result) => {
-                    if (result?.success) void session.updateUserEmail(result.newEmail, result.userId);
-                  });
+                  void loadUpdateEmailDialog()
+                    .then((m) => m.showUpdateEmailDialog(email, userId, { isOwnUser: true }))
+                    .then((result) => {
+                      if (result?.success) void session.updateUserEmail(result.newEmail, result.userId);
+                    });
                 },
               },
             ]

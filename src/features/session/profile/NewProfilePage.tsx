@@ -2,7 +2,6 @@ import { CalendarDays, Camera, Globe, Link2, Pencil, Plus, Save, X } from 'lucid
 import { useEffect, useRef, useState } from 'react';
 import {
   AppSideSheet,
-  GenderToggle,
   GlassCard,
   LoadingIndicator,
   PageHeader,
@@ -32,7 +31,7 @@ import { MarketplaceShareCard, MarketplaceToggle } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import { profilePictureSrc } from './pictureUrl';
 import { ProfileAvatar } from './ProfileAvatar';
-import { ProfileTextField } from './ProfileFields';
+import { GenderChoice, ProfileTextField } from './ProfileFields';
 import {
   DEFAULT_PHONE_COUNTRY,
   decimalOf,
@@ -311,15 +310,15 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       readOnly
       type="email"
     />,
-    <div key="gender" className={styles.field}>
-      <span className={styles.label}>{t('profile_editor_gender')}</span>
-      <GenderToggle
-        value={form.gender === '' ? 'M' : form.gender}
-        onChanged={(g) => {
-          if (!readOnly) patch({ gender: g });
-        }}
-      />
-    </div>,
+    <GenderChoice
+      key="gender"
+      label={t('profile_editor_gender')}
+      value={form.gender === '' ? 'M' : form.gender}
+      readOnly={readOnly}
+      onChange={(g) => {
+        patch({ gender: g });
+      }}
+    />,
     <ProfileTextField
       key="birth"
       label={t('profile_editor_birth_date')}

@@ -87,3 +87,41 @@ export function ProfileTextField({
     </div>
   );
 }
+
+/** The gender choice of the profile editor: two pressed-or-not buttons. */
+export function GenderChoice({
+  label,
+  value,
+  readOnly,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  readOnly: boolean;
+  onChange: (value: 'M' | 'F') => void;
+}) {
+  const id = useId();
+  return (
+    <div className={styles.field}>
+      <span id={id} className={styles.label}>
+        {label}
+      </span>
+      <div role="group" aria-labelledby={id} className={styles.segments}>
+        {(['M', 'F'] as const).map((option) => (
+          <button
+            key={option}
+            type="button"
+            className={styles.segment}
+            aria-pressed={value === option}
+            aria-disabled={readOnly || undefined}
+            onClick={() => {
+              if (!readOnly) onChange(option);
+            }}
+          >
+            {option}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
