@@ -6,7 +6,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { DEMO_PASSWORD, signIn } from './support/signIn';
 
-const EMULATOR = 'http://127.0.0.1:9099';
+const EMULATOR = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
 
 /** A 2×2 PNG, enough for the crop dialog and the back end's picture check. */
 const PNG = Buffer.from(
@@ -93,19 +93,27 @@ test('a nutritionist edits the profile, adds a social link and uploads a photo t
   await expect(page.getByTestId('profile-photo')).toBeVisible({ timeout: 15_000 });
 
   await page.reload();
-  await expect(page.getByLabel('Description (for the marketplace)')).toHaveValue('Sports nutrition for busy people', {
-    timeout: 20_000,
-  });
+  await expect(page.getByLabel('Description (for the marketplace)')).toHaveValue(
+    'Sports nutrition for busy people',
+    {
+      timeout: 20_000,
+    },
+  );
   await expect(page.getByTestId('profile-photo')).toBeVisible();
-  expect(await page.getByTestId('profile-photo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(
+    await page.getByTestId('profile-photo').evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
   await expectAccessible(page);
 });
 
 test('a throw-away account deletes itself and ends signed out', async ({ page, request }) => {
   const email = `throwaway-${String(Date.now())}@example.com`;
-  const created = await request.post(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
-    data: { email, password: DEMO_PASSWORD, returnSecureToken: true },
-  });
+  const created = await request.post(
+    `${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
+    {
+      data: { email, password: DEMO_PASSWORD, returnSecureToken: true },
+    },
+  );
   expect(created.ok()).toBe(true);
 
   await page.goto('/');

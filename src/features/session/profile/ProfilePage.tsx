@@ -40,7 +40,13 @@ import { MarketplaceToggle } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileTextField } from './ProfileFields';
-import { creditTotals, decimalOf, saveMissingFields, soonestExpiringCredit } from './profileRules';
+import {
+  creditTotals,
+  decimalOf,
+  linkProblem,
+  saveMissingFields,
+  soonestExpiringCredit,
+} from './profileRules';
 import { SocialMediaPage } from './SocialMediaPage';
 import { useSessionCheck } from './useSessionCheck';
 import styles from './profile.module.css';
@@ -237,6 +243,12 @@ function NutrelCard({ session }: { session: NewAppUserProvider }) {
     const result = await showGradientDialog<string>(() => <NutrelDialog code={code} />);
     if (result === undefined) return;
     const value = result.trim() === '' ? null : result.trim();
+    // the marketplace opens this address: only http and https are taken
+    const problem = value === null ? null : linkProblem(value);
+    if (problem) {
+      showAppSnackbar(problem);
+      return;
+    }
     try {
       await UserService.updateNutrelCode(value);
       applyNutrelCode(session, value);
