@@ -273,6 +273,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       form.specialtyIds,
       Number.POSITIVE_INFINITY,
       specialties.specialties.length > 0 ? specialties.specialties : null,
+      { showSearch: true },
     );
     if (chosen && shown.current) patch({ specialtyIds: [...new Set(chosen)] });
   };

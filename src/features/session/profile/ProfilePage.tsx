@@ -592,7 +592,9 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
               specialties.isLoading
                 ? undefined
                 : () => {
-                    void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY).then((ids) => {
+                    void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, null, {
+                      showSearch: true,
+                    }).then((ids) => {
                       if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
                     });
                   }

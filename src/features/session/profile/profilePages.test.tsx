@@ -176,4 +176,20 @@ describe('the profile editor page', () => {
       expect(session.sessionSocialMediaLinks.some((l) => l.link === 'https://youtube.com/@nutri')).toBe(true);
     });
   });
+
+  it('picks specialties with a search that ignores case, stored with the save', async () => {
+    await signIn('nutri@demo.test');
+    const u = show(<NewProfilePage />);
+    await u.click(await screen.findByRole('button', { name: /profile_editor_edit/ }));
+    const dialog = await screen.findByRole('dialog');
+    await u.type(within(dialog).getByRole('searchbox', { name: 'search' }), 'TREINO');
+    expect(within(dialog).getAllByRole('checkbox')).toHaveLength(1);
+    expect(within(dialog).getByText('Treino funcional')).toBeInTheDocument();
+    await u.click(within(dialog).getByText('Treino funcional'));
+    await u.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await u.click(screen.getByRole('button', { name: 'profile_editor_save' }));
+    await waitFor(() => {
+      expect(usersState(ctx.backend.store).userSpecialties.get(5)).toContain(3);
+    });
+  });
 });
