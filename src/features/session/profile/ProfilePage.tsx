@@ -532,9 +532,11 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
             className={styles.iconButton}
             aria-label={t('select_location')}
             onClick={() => {
-              void showLocationPicker(texts.location === '' ? [] : [texts.location]).then((names) => {
-                if (names && shown.current) setText('location')(names[names.length - 1] ?? '');
-              });
+              void showLocationPicker(texts.location === '' ? [] : [texts.location], { single: true }).then(
+                (names) => {
+                  if (names && shown.current) setText('location')(names[names.length - 1] ?? '');
+                },
+              );
             }}
           >
             <RefreshCw size={16} aria-hidden="true" />

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { usersState } from '../../../../local-backend/areas/users';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ControlsOverlays } from '../../../design/controls/controlsOverlays';
 import { holders } from '../../../lib/holders';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -20,6 +21,10 @@ setUpOverlayTests();
 let session: NewAppUserProvider;
 
 beforeEach(() => {
+  // a side sheet left open by an earlier test would hide the page from the queries
+  act(() => {
+    for (const entry of [...ControlsOverlays.instance.entries]) ControlsOverlays.instance.remove(entry.id);
+  });
   setSecureStore(new MemorySecureStore());
   holders.reset();
   session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -119,6 +124,17 @@ describe('the older profile page', () => {
     });
     expect(profileOf(6)?.height).toBe(2.25);
     expect(session.user?.name).toBe('Carla Mendes Silva');
+  });
+
+  it('picks one municipality for the location, starting at the stored one’s district', async () => {
+    await signIn('client@demo.test');
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+    await u.click(screen.getByRole('button', { name: 'select_location' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: 'Lisboa', current: true })).toBeInTheDocument();
+    await u.click(within(dialog).getByRole('button', { name: 'Sintra' }));
+    expect(screen.getByLabelText('location')).toHaveValue('Sintra');
   });
 
   it('without an active company shows no invoices card instead of a spinner that never ends', async () => {
