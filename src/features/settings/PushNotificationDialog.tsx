@@ -102,7 +102,10 @@ export function PushNotificationDialog({ session }: { session: NewAppUserProvide
   };
 
   const returnFromSettings = async () => {
-    const granted = await notificationPermission().isGranted();
+    // an unreadable permission counts as refused, so the dialog never stays busy
+    const granted = await notificationPermission()
+      .isGranted()
+      .catch(() => false);
     if (gone()) return;
     if (granted) await syncAndFinish();
     else await saveNoneAfterRefusal();
@@ -124,7 +127,9 @@ export function PushNotificationDialog({ session }: { session: NewAppUserProvide
   }, []);
 
   const enable = async () => {
-    const granted = await notificationPermission().isGranted();
+    const granted = await notificationPermission()
+      .isGranted()
+      .catch(() => false);
     if (gone()) return;
     if (!granted) {
       const answer = await askYesNo('notification_permission_request', 'dont_allow', 'settings');
