@@ -3,12 +3,14 @@ import type { BackendEnv } from '../env';
 import { registerAppInfo } from './appInfo';
 import { registerAppointments } from './appointments';
 import { registerAuth } from './auth';
+import { registerAvatars } from './avatars';
 import { registerBranches } from './branches';
 import { registerBranding } from './branding';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
 import { registerNotificationCenter } from './notificationCenter';
+import { registerInvoicing } from './invoicing';
 import { registerUsers } from './users';
 
 /**
@@ -27,4 +29,6 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerBranding(api);
   registerCustomDomain(api);
   registerNotificationCenter(api);
+  registerAvatars(api);
+  registerInvoicing(api);
 }

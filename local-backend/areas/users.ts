@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
+import { storeAvatar } from './avatars';
 import { linkInviterLevel, mayGrantThroughLink } from './accountLinks';
 import { checkLevel, requireUser, roleLevel } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
@@ -31,8 +32,6 @@ type Ctx = Context<BackendEnv>;
 const DEMO_DEVICE_MESSAGE = null;
 const PAGE_LIMIT_MAX = 100;
 /** Largest profile picture accepted, in bytes. */
-const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
-const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
 interface ExternalId {
   personId: number;
@@ -359,15 +358,6 @@ function applyProfile(person: SeedPerson, profile: SeedProfile, f: ProfileFields
   if (f.displayMarketplace !== undefined) profile.displayMarketplace = f.displayMarketplace === 'true';
 }
 
-/** The picture as a data address (the stand-in has no file storage); null when it is refused. */
-async function pictureAddress(picture: File): Promise<string | null> {
-  if (!PICTURE_TYPES.has(picture.type) || picture.size > MAX_PICTURE_BYTES) return null;
-  const bytes = new Uint8Array(await picture.arrayBuffer());
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `data:${picture.type};base64,${btoa(binary)}`;
-}
-
 async function updateFromForm(
   c: Ctx,
   target: SeedPerson,
@@ -390,7 +380,7 @@ async function updateFromForm(
   const profile = profileOf(usersState(c.get('store')), target);
   let picture: string | null = null;
   if (form.picture) {
-    picture = await pictureAddress(form.picture);
+    picture = await storeAvatar(c, form.picture, profile.profilePictureUrl);
     if (picture === null) return fail(c, 400, 'Unsupported picture', 'INVALID_PICTURE');
   }
   applyProfile(target, profile, f);

@@ -231,9 +231,10 @@ export interface SeedBlock {
   blockedAt: string;
 }
 
-/** Carla blocked Bruno after an argument in the chat. */
+/** Carla blocked Bruno after an argument in the chat; so did the front desk, after his spam. */
 export const seedBlocks: SeedBlock[] = [
   { blockerId: 6, blockedId: 7, blockedAt: '2025-02-03T21:14:00.000Z' },
+  { blockerId: 3, blockedId: 7, blockedAt: '2025-04-11T09:30:00.000Z' },
 ];
 
 /** Ids of the members in the outside access-control system, by person id. */

@@ -42,3 +42,7 @@ export { processPendingLink } from './layout/processPendingLink';
 export { DataPrivacyPolicyText, POLICY_PARAGRAPHS, policySectionKeys } from '../settings';
 export { showLocationPicker } from './pickers/LocationPickerDialog';
 export { DISTRICTS, districtOf, type District } from './pickers/municipalities';
+export { showSpecialtyPicker } from './pickers/SpecialtyPickerDialog';
+export { CropDialog } from './pickers/CropDialog';
+export { CountryCodePicker } from './pickers/CountryCodePicker';
+export { DEFAULT_COUNTRY, DIAL_COUNTRIES, type DialCountry } from './pickers/countries';

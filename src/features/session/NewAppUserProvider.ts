@@ -456,6 +456,26 @@ export class NewAppUserProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Uploads a new profile picture (already picked and cropped) for the user or, for staff, for
+   * another person, then reloads that person. Null on any failure; the caller tells the user.
+   */
+  async uploadProfilePicture(
+    userId: string,
+    bytes: Uint8Array,
+    fileName: string,
+  ): Promise<NewAppUser | null> {
+    if (!currentAuthUser()) return null;
+    try {
+      if (userId === this.user?.id) await UserService.updateUser({ profileImageBytes: bytes, fileName });
+      else await UserService.updateAnotherUser(userId, { profileImageBytes: bytes, fileName });
+      return await this.refreshUserById(userId);
+    } catch (error) {
+      crashReports().recordError(error, { reason: 'uploadProfilePicture' });
+      return null;
+    }
+  }
+
   /** After the back end accepted an e-mail change: the local copies follow. */
   async updateUserEmail(newEmail: string, userId: string): Promise<void> {
     const email = newEmail.trim();

@@ -13,7 +13,6 @@ import { NewAppUser } from './NewAppUser';
 import { UserRole } from './UserRole';
 import { UserService, WelcomeEmailResult } from './UserService';
 
- 
 const ctx = useLocalBackend();
 
 let secure: MemorySecureStore;
@@ -186,7 +185,11 @@ describe('profile updates', () => {
       'Força',
     ]);
     expect(user.birthDate?.getDate()).toBe(13);
-    expect(user.profilePictureUrl).toMatch(/^data:image\/png;base64,/);
+    // the picture is stored and served back, like a CDN, under a path of the API
+    expect(user.profilePictureUrl).toMatch(/^\/api_v1\/uploads\/avatars\/[\w-]+\.png$/);
+    const served = await fetch(new URL(user.profilePictureUrl, window.location.origin));
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
   });
 
   it('fails with the body of a refused update', async () => {
@@ -291,8 +294,10 @@ describe('blocks', () => {
     expect(data.blocked_users).toEqual([expect.objectContaining({ user_id: 7, name: 'Bruno Lopes' })]);
     expect(data.blocked_by_users).toEqual([]);
     await ctx.signIn(CLIENT2);
+    // Carla and the front desk both blocked Bruno
     expect((await UserService.getUserBlocks('7')).blocked_by_users).toEqual([
       expect.objectContaining({ user_id: 6 }),
+      expect.objectContaining({ user_id: 3 }),
     ]);
   });
 

@@ -69,3 +69,7 @@ export { SpecialtiesProvider } from './SpecialtiesProvider';
 export type { TermsAndPoliciesArgs, TermsAndPoliciesPageProps } from './TermsAndPoliciesPage';
 /** The terms page, loaded on first use (route "/terms-and-plans"). */
 export const loadTermsAndPoliciesPage = () => import('./TermsAndPoliciesPage');
+// The profile's components (ProfileAvatar, useSessionCheck, profilePictureSrc) are imported from
+// ./profile/ directly: they draw, and the session barrel is on the start-up path.
+/** The own-profile pages, their cards and rules, loaded on first use ("/Profile", "/new-profile"). */
+export const loadProfilePages = () => import('./profile/pages');

@@ -12,13 +12,19 @@ import {
 import { DISTRICTS, districtOf } from './municipalities';
 import styles from './pickers.module.css';
 
-function LocationPicker({ initial }: { initial: readonly string[] }) {
+/** The district holding a municipality of that name, compared trimmed and in lower case. */
+function districtNamed(name: string) {
+  const probe = name.trim().toLowerCase();
+  return DISTRICTS.find((d) => d.municipalities.some((m) => m.toLowerCase() === probe)) ?? null;
+}
+
+function LocationPicker({ initial, single = false }: { initial: readonly string[]; single?: boolean }) {
   const t = useTr();
   const close = useOverlayClose<string[]>();
   const [chosen, setChosen] = useState<string[]>([...initial]);
   const first = initial[0];
   const [district, setDistrict] = useState(
-    (first !== undefined ? districtOf(first) : null) ?? DISTRICTS[0] ?? null,
+    (first !== undefined ? (districtOf(first) ?? districtNamed(first)) : null) ?? DISTRICTS[0] ?? null,
   );
   const toggle = (name: string) => {
     setChosen((list) => (list.includes(name) ? list.filter((n) => n !== name) : [...list, name]));
@@ -48,6 +54,21 @@ function LocationPicker({ initial }: { initial: readonly string[] }) {
             </ul>
             <ul className={styles.list} aria-label={district?.name ?? t('municipality')}>
               {(district?.municipalities ?? []).map((name) => {
+                if (single) {
+                  return (
+                    <li key={name}>
+                      <button
+                        type="button"
+                        className={styles.option}
+                        onClick={() => {
+                          close([name]);
+                        }}
+                      >
+                        {name}
+                      </button>
+                    </li>
+                  );
+                }
                 const id = `municipality-${district?.name ?? ''}-${name}`;
                 return (
                   <li key={name} className={styles.checkRow}>
@@ -72,25 +93,33 @@ function LocationPicker({ initial }: { initial: readonly string[] }) {
               })}
             </ul>
           </div>
-          {chosen.length > 0 && <p className={styles.chosen}>{chosen.join(', ')}</p>}
+          {!single && chosen.length > 0 && <p className={styles.chosen}>{chosen.join(', ')}</p>}
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton
-          key="confirm"
-          onPressed={() => {
-            close(chosen);
-          }}
-        >
-          {t('confirm')}
-        </ConfirmButton>,
+        ...(single
+          ? []
+          : [
+              <ConfirmButton
+                key="confirm"
+                onPressed={() => {
+                  close(chosen);
+                }}
+              >
+                {t('confirm')}
+              </ConfirmButton>,
+            ]),
       ]}
     />
   );
 }
 
 /** Lets the user tick municipalities; the ticked names, or undefined when dismissed. */
-export function showLocationPicker(selection: readonly string[]): Promise<string[] | undefined> {
-  return showGradientDialog<string[]>(() => <LocationPicker initial={selection} />);
+export function showLocationPicker(
+  selection: readonly string[],
+  options: { single?: boolean } = {},
+): Promise<string[] | undefined> {
+  // with `single`, a tap on a municipality closes the dialog with that one name
+  return showGradientDialog<string[]>(() => <LocationPicker initial={selection} single={options.single} />);
 }

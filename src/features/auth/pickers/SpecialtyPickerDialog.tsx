@@ -17,16 +17,19 @@ function SpecialtyPicker({
   initial,
   max,
   catalogue,
+  showSearch = false,
 }: {
   initial: readonly number[];
   max: number;
   catalogue: readonly Specialty[] | null;
+  showSearch?: boolean;
 }) {
   const t = useTr();
   const close = useOverlayClose<number[]>();
   const [chosen, setChosen] = useState<number[]>([...initial]);
   const [list, setList] = useState<readonly Specialty[] | null>(catalogue);
   const [failed, setFailed] = useState(false);
+  const [query, setQuery] = useState('');
 
   useEffect(() => {
     if (list) return;
@@ -44,7 +47,11 @@ function SpecialtyPicker({
     };
   }, [list]);
 
-  const sorted = [...(list ?? [])].sort((a, b) => a.name.localeCompare(b.name));
+  const needle = query.toLowerCase();
+  // with the search, names sort by their character codes (upper case first), as the profile pages list them
+  const byName = (a: Specialty, b: Specialty) =>
+    showSearch ? (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) : a.name.localeCompare(b.name);
+  const sorted = [...(list ?? [])].filter((s) => s.name.toLowerCase().includes(needle)).sort(byName);
   const full = chosen.length >= max;
   const toggle = (id: number) => {
     setChosen((ids) => {
@@ -82,6 +89,9 @@ function SpecialtyPicker({
                 }}
               >
                 {s.name}
+                {showSearch && s.description && (
+                  <span className={styles.checkDescription}>{s.description}</span>
+                )}
               </span>
             </li>
           );
@@ -96,6 +106,18 @@ function SpecialtyPicker({
       scrollable
       content={
         <div className={styles.picker}>
+          {showSearch && (
+            <input
+              type="search"
+              className={styles.search}
+              aria-label={t('search')}
+              placeholder={t('search')}
+              value={query}
+              onChange={(event) => {
+                setQuery(event.target.value);
+              }}
+            />
+          )}
           {body}
           {names.length > 0 && <p className={styles.chosen}>{names.join(', ')}</p>}
         </div>
@@ -120,8 +142,9 @@ export function showSpecialtyPicker(
   selection: readonly number[],
   max: number,
   catalogue: readonly Specialty[] | null = null,
+  options: { showSearch?: boolean } = {},
 ): Promise<number[] | undefined> {
   return showGradientDialog<number[]>(() => (
-    <SpecialtyPicker initial={selection} max={max} catalogue={catalogue} />
+    <SpecialtyPicker initial={selection} max={max} catalogue={catalogue} showSearch={options.showSearch} />
   ));
 }

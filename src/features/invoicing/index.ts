@@ -1,0 +1,2 @@
+export { VendusInvoice, VendusInvoicePage } from './VendusInvoice';
+export { VendusService } from './VendusService';

@@ -1,0 +1,210 @@
+import { BadgeCheck, Copy, Info, Link2, Share2, UserRound } from 'lucide-react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { config } from '../../../config';
+import { AppSwitch, GlassCard, showAppSnackbar } from '../../../design/controls';
+import { tr, useTr } from '../../../i18n';
+import { useHolder } from '../../../lib/holders';
+import { errorTextForm, showConfirmDialog, showErrorDialog } from '../../../ui';
+import type { NewAppUser } from '../NewAppUser';
+import { NewAppUserProvider } from '../NewAppUserProvider';
+import { profilePictureSrc } from './pictureUrl';
+import { cutText, listingMissingFields } from './profileRules';
+import styles from './profile.module.css';
+
+/** The public address of a professional's marketplace profile. */
+export function marketplaceProfileLink(userId: string): string {
+  const base = config.webAppBase !== '' ? config.webAppBase : window.location.origin;
+  return `${base.replace(/\/$/, '')}/marketplace/professional/${encodeURIComponent(userId)}`;
+}
+
+/** Turns the own marketplace listing on (after checking the profile) or off. */
+export function MarketplaceToggle({
+  user,
+  onChanged,
+}: {
+  user: NewAppUser;
+  onChanged?: (user: NewAppUser) => void;
+}) {
+  const t = useTr();
+  const session = useHolder(NewAppUserProvider);
+  const labelId = useId();
+  const [saving, setSaving] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const visible = user.displayMarketplace;
+  const corporate = user.companies.some((c) => c.isCorporateGym);
+  const pending = visible && !user.isProfessionalVerified && !corporate;
+
+  const toggle = async () => {
+    if (!session.user || session.activeRoleLevel < 2 || saving) return;
+    if (pending) {
+      const yes = await showConfirmDialog(
+        tr('cancel_review'),
+        tr('verification_in_progress_cancel_marketplace'),
+      );
+      if (yes !== true) return;
+    }
+    if (!visible) {
+      const missing = listingMissingFields(user, corporate);
+      if (missing.length > 0) {
+        showErrorDialog(tr('marketplace_missing_fields', { namedArgs: { fields: missing.join('\n• ') } }));
+        return;
+      }
+    }
+    setSaving(true);
+    const next = !visible;
+    try {
+      const edited = user.copyWith({ displayMarketplace: next });
+      await session.saveUserProfile(edited);
+      onChanged?.(edited);
+      showAppSnackbar(tr(next ? 'marketplace_profile_activated' : 'marketplace_profile_removed'));
+    } catch (error) {
+      showAppSnackbar(`${tr('error')}: ${errorTextForm(error)}`);
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return (
+    <div className={styles.toggleRow}>
+      <span id={labelId} className={styles.toggleLabel}>
+        {t('show_on_marketplace')}
+      </span>
+      {saving ? (
+        <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
+      ) : (
+        <AppSwitch
+          value={visible}
+          labelledBy={labelId}
+          onChanged={() => {
+            void toggle();
+          }}
+        />
+      )}
+      {pending && (
+        <span className={styles.notice}>
+          <Info aria-hidden="true" size={16} /> {t('verification_in_progress_notice')}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function OgCardPreview({
+  name,
+  pictureUrl,
+  specialtyNames,
+  description,
+  headline,
+}: {
+  name: string;
+  pictureUrl: string | null;
+  specialtyNames: readonly string[];
+  description: string | null;
+  headline: string | null;
+}) {
+  const [broken, setBroken] = useState(false);
+  const src = profilePictureSrc(pictureUrl);
+  return (
+    <div className={styles.ogCard} aria-hidden="true">
+      <div className={styles.ogPicture}>
+        {src && !broken ? (
+          <img
+            src={src}
+            alt=""
+            onError={() => {
+              setBroken(true);
+            }}
+          />
+        ) : (
+          <UserRound size={36} />
+        )}
+      </div>
+      <div className={styles.ogText}>
+        <span className={styles.ogBadge}>
+          <BadgeCheck size={12} /> PERSONAL TRAINER CERTIFICADO
+        </span>
+        <strong className={styles.ogName}>{cutText(name, 21, 24)}</strong>
+        {headline && <span className={styles.ogLine}>{cutText(headline, 47, 50)}</span>}
+        {description && <span className={styles.ogLine}>{cutText(description, 57, 60)}</span>}
+        <span className={styles.ogSpacer} />
+        <span className={styles.ogChips}>
+          {specialtyNames.slice(0, 2).map((s) => (
+            <span key={s} className={styles.ogChip}>
+              {s}
+            </span>
+          ))}
+        </span>
+        <span className={styles.ogFooter}>QOV Marketplace</span>
+      </div>
+    </div>
+  );
+}
+
+/** The public link of the listing with its social preview, to copy or share. */
+export function MarketplaceShareCard(props: {
+  userId: string;
+  name: string;
+  pictureUrl: string | null;
+  specialtyNames: readonly string[];
+  description: string | null;
+  headline: string | null;
+}) {
+  const t = useTr();
+  const link = marketplaceProfileLink(props.userId);
+  const copy = async () => {
+    try {
+      await navigator.clipboard.writeText(link);
+      showAppSnackbar(tr('link_copied'));
+    } catch {
+      showAppSnackbar(tr('error_generic'));
+    }
+  };
+  const share = async () => {
+    try {
+      if (typeof navigator.share === 'function')
+        await navigator.share({ title: 'QOV Marketplace', text: link });
+      else await copy();
+    } catch {
+      // the user closed the share sheet
+    }
+  };
+  return (
+    <GlassCard>
+      <div className={styles.shareCard}>
+        <h3 className={styles.cardTitle}>
+          <Link2 aria-hidden="true" size={18} /> {t('marketplace_public_link')}
+        </h3>
+        <OgCardPreview {...props} />
+        <div className={styles.linkRow}>
+          <span className={styles.linkAddress}>{link}</span>
+          <button
+            type="button"
+            className={styles.iconButton}
+            title={t('copy_link')}
+            aria-label={t('copy_link')}
+            onClick={() => {
+              void copy();
+            }}
+          >
+            <Copy aria-hidden="true" size={18} />
+          </button>
+        </div>
+        <button
+          type="button"
+          className={styles.fullButton}
+          onClick={() => {
+            void share();
+          }}
+        >
+          <Share2 aria-hidden="true" size={18} /> {t('share_social')}
+        </button>
+      </div>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,638 @@
+import { CalendarDays, Camera, Globe, Link2, Pencil, Plus, Save, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AppSideSheet,
+  GlassCard,
+  LoadingIndicator,
+  PageHeader,
+  PrimaryButton,
+  SecondaryButtonSmall,
+  showAppSnackbar,
+} from '../../../design/controls';
+import { useIsWideScreen } from '../../../design/scale';
+import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
+import { tr, useTr } from '../../../i18n';
+import { useHolder } from '../../../lib/holders';
+import {
+  convertToDateTime,
+  errorTextForm,
+  formatDate,
+  guardNavigationWithSave,
+  showAppDatePicker,
+  useNavigationGuard,
+  validateName,
+} from '../../../ui';
+import { CountryCodePicker, showLocationPicker, showSpecialtyPicker } from '../../auth';
+import type { NewAppUser } from '../NewAppUser';
+import { NewAppUserProvider } from '../NewAppUserProvider';
+import { SpecialtiesProvider } from '../SpecialtiesProvider';
+import { UserRole } from '../UserRole';
+import { MarketplaceShareCard, MarketplaceToggle } from './MarketplaceControls';
+import { pickAndUploadImage } from './pickAndUploadImage';
+import { profilePictureSrc } from './pictureUrl';
+import { ProfileAvatar } from './ProfileAvatar';
+import { GenderChoice, ProfileTextField } from './ProfileFields';
+import {
+  DEFAULT_PHONE_COUNTRY,
+  decimalOf,
+  isReadOnlyProfile,
+  measureProblem,
+  splitLocations,
+  splitPhone,
+  type PhoneCountry,
+} from './profileRules';
+import { SocialMediaPage } from './SocialMediaPage';
+import { useSessionCheck } from './useSessionCheck';
+import styles from './profile.module.css';
+
+/** The ten texts of the form, under the keys of their snapshot. */
+export interface ProfileTexts {
+  name: string;
+  email: string;
+  phone: string;
+  weight: string;
+  height: string;
+  birthDate: string;
+  bio: string;
+  headline: string;
+  videoUrl: string;
+  credential: string;
+}
+
+/** Everything the editor compares with its snapshot. */
+export interface ProfileFormState {
+  texts: ProfileTexts;
+  country: PhoneCountry;
+  gender: string;
+  locations: readonly string[];
+  specialtyIds: readonly number[];
+}
+
+const NO_DATE_YEAR = 1;
+
+const measureText = (value: number) => (value > 0 ? value.toFixed(2) : '');
+
+/** The form as a user record fills it. */
+export function formStateOf(user: NewAppUser): ProfileFormState {
+  const phone = splitPhone(user.phoneNumber);
+  const birth = user.birthDate;
+  return {
+    texts: {
+      name: user.name,
+      email: user.email,
+      phone: phone.local,
+      weight: measureText(user.weight),
+      height: measureText(user.height),
+      birthDate: !birth || birth.getFullYear() === NO_DATE_YEAR ? '' : formatDate(birth),
+      bio: user.description,
+      headline: user.marketplaceHeadline ?? '',
+      videoUrl: user.videoUrl,
+      credential: user.credentialNumber,
+    },
+    country: phone.country,
+    gender: user.gender,
+    locations: splitLocations(user.location),
+    specialtyIds: [...user.specialtyIds],
+  };
+}
+
+const sameList = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** Whether the form differs from its snapshot, checked in the order the editor names them. */
+export function formHasChanges(current: ProfileFormState, initial: ProfileFormState): boolean {
+  if (current.country.dialCode !== initial.country.dialCode) return true;
+  if (current.gender !== initial.gender) return true;
+  if (!sameList(current.locations, initial.locations)) return true;
+  if (!sameList(current.specialtyIds, initial.specialtyIds)) return true;
+  return (Object.keys(current.texts) as (keyof ProfileTexts)[]).some(
+    (k) => current.texts[k] !== initial.texts[k],
+  );
+}
+
+/**
+ * The record a save sends: only what the form holds replaces the stored values; a measure left
+ * empty or unreadable keeps the stored one, and an unreadable birth date keeps the old date.
+ */
+export function recordFromForm(user: NewAppUser, form: ProfileFormState): NewAppUser {
+  const birth = convertToDateTime(form.texts.birthDate);
+  return user.copyWith({
+    fullName: form.texts.name.trim(),
+    phoneNumber: `${form.country.dialCode || DEFAULT_PHONE_COUNTRY.dialCode}${form.texts.phone.trim()}`,
+    weight: decimalOf(form.texts.weight) ?? user.weight,
+    height: decimalOf(form.texts.height) ?? user.height,
+    gender: form.gender,
+    location: form.locations.join(', '),
+    birthDate: birth ?? user.birthDate,
+    description: form.texts.bio.trim(),
+    marketplaceHeadline: form.texts.headline.trim(),
+    videoUrl: form.texts.videoUrl.trim(),
+    credentialNumber: form.texts.credential.trim(),
+    specialtyIds: form.specialtyIds,
+  });
+}
+
+export interface NewProfilePageProps {
+  profileUserId?: string | null;
+  /** Inside another page's tab, without a page shell of its own. */
+  embedded?: boolean;
+}
+
+/** The profile editor: personal and marketplace data, always editable (unless read-only). */
+export function NewProfilePage({ profileUserId = null, embedded = false }: NewProfilePageProps) {
+  const t = useTr();
+  const session = useHolder(NewAppUserProvider);
+  const specialties = useHolder(SpecialtiesProvider);
+  const wide = useIsWideScreen();
+  useSessionCheck();
+  const signedInId = session.user?.id ?? null;
+  const own = profileUserId == null || profileUserId === '' || profileUserId === signedInId;
+  const readOnly = isReadOnlyProfile(profileUserId, signedInId, session.activeRoleLevel);
+
+  const [pageUser, setPageUser] = useState<NewAppUser | null>(own ? session.user : null);
+  const [form, setForm] = useState<ProfileFormState | null>(() =>
+    own && session.user ? formStateOf(session.user) : null,
+  );
+  const [initial, setInitial] = useState<ProfileFormState | null>(form);
+  const [loadingOther, setLoadingOther] = useState(!own);
+  const [saving, setSaving] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (own) return;
+    const page = new AbortController();
+    void session
+      .fetchUserProfileByUid(profileUserId, session.appSettings?.activeBranchId ?? null)
+      .then((user) => {
+        if (page.signal.aborted || !user) return;
+        const state = formStateOf(user);
+        setPageUser(user);
+        setForm(state);
+        setInitial(state);
+      })
+      .finally(() => {
+        if (!page.signal.aborted) setLoadingOther(false);
+      });
+    return () => {
+      page.abort();
+    };
+  }, [own, profileUserId, session]);
+
+  useEffect(() => {
+    if (specialties.specialties.length === 0) void specialties.fetchAllSpecialties();
+    if (own && session.sessionSocialMediaLinks.length === 0) {
+      session.fetchSocialMediaLinks().catch(() => undefined);
+    }
+    // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const dirty = form !== null && initial !== null && formHasChanges(form, initial);
+  const problems = form
+    ? {
+        name: validateName(form.texts.name) ?? null,
+        weight: measureProblem(form.texts.weight),
+        height: measureProblem(form.texts.height),
+      }
+    : { name: null, weight: null, height: null };
+  const invalid = Object.values(problems).some((p) => p !== null);
+
+  const save = async (): Promise<boolean> => {
+    setSubmitted(true);
+    if (!form || !pageUser || invalid) return false;
+    setSaving(true);
+    try {
+      const record = recordFromForm(pageUser, form);
+      await session.saveUserProfile(record);
+      if (shown.current) {
+        setPageUser(record);
+        setInitial(form);
+      }
+      if (own && form.specialtyIds.length > 0) await specialties.syncUserSpecialties(form.specialtyIds);
+      showAppSnackbar(tr('profile_editor_saved'));
+      return true;
+    } catch (error) {
+      showAppSnackbar(tr('profile_editor_save_failed', { namedArgs: { error: errorTextForm(error) } }));
+      return false;
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const revert = () => {
+    setSubmitted(false);
+    if (initial) setForm(initial);
+  };
+
+  useNavigationGuard(
+    readOnly
+      ? null
+      : () =>
+          guardNavigationWithSave({
+            hasUnsavedChanges: dirty,
+            onSave: save,
+            onDiscard: revert,
+            isMounted: () => shown.current,
+          }),
+  );
+
+  if (loadingOther || !pageUser || !form) {
+    const spinner = <LoadingIndicator />;
+    return embedded ? spinner : <CustomScaffold body={spinner} bottomBar={<CustomBottomNavigationBar />} />;
+  }
+
+  const setText = (key: keyof ProfileTexts) => (text: string) => {
+    setForm((f) => (f ? { ...f, texts: { ...f.texts, [key]: text } } : f));
+  };
+  const patch = (change: Partial<ProfileFormState>) => {
+    setForm((f) => (f ? { ...f, ...change } : f));
+  };
+
+  const activeBranchId = session.appSettings?.activeBranchId ?? null;
+  const otherRole = pageUser.roleInBranch(activeBranchId);
+  const professional = own
+    ? session.isTrainer || session.isNutritionist
+    : otherRole === UserRole.trainer || otherRole === UserRole.nutritionist;
+
+  const pickBirthDate = async () => {
+    if (readOnly) return;
+    const start = convertToDateTime(form.texts.birthDate) ?? pageUser.birthDate ?? new Date(2000, 0, 1);
+    const picked = await showAppDatePicker(new Date(1900, 0, 1), start, new Date());
+    if (picked && shown.current) setText('birthDate')(formatDate(picked));
+  };
+
+  const editSpecialties = async () => {
+    const chosen = await showSpecialtyPicker(
+      form.specialtyIds,
+      Number.POSITIVE_INFINITY,
+      specialties.specialties.length > 0 ? specialties.specialties : null,
+      { showSearch: true },
+    );
+    if (chosen && shown.current) patch({ specialtyIds: [...new Set(chosen)] });
+  };
+
+  const addLocations = async () => {
+    const chosen = await showLocationPicker(form.locations);
+    if (chosen && shown.current) patch({ locations: chosen });
+  };
+
+  const uploadPhoto = async () => {
+    const updated = await pickAndUploadImage(session, pageUser.id, () => shown.current);
+    if (updated && shown.current) setPageUser(updated);
+  };
+
+  const byId = specialties.specialtiesById;
+  const chosenSpecialties = form.specialtyIds.flatMap((id) => {
+    const s = byId.get(id);
+    return s ? [s] : [];
+  });
+  const err = (key: 'name' | 'weight' | 'height') =>
+    submitted || form.texts[key] !== initial?.texts[key] ? problems[key] : null;
+
+  const fields = [
+    <ProfileTextField
+      key="name"
+      label={t('profile_editor_name')}
+      value={form.texts.name}
+      onChange={setText('name')}
+      error={err('name')}
+    />,
+    <ProfileTextField
+      key="email"
+      label={t('profile_editor_email')}
+      value={form.texts.email}
+      readOnly
+      type="email"
+    />,
+    <GenderChoice
+      key="gender"
+      label={t('profile_editor_gender')}
+      value={form.gender === '' ? 'M' : form.gender}
+      readOnly={readOnly}
+      onChange={(g) => {
+        patch({ gender: g });
+      }}
+    />,
+    <ProfileTextField
+      key="birth"
+      label={t('profile_editor_birth_date')}
+      value={form.texts.birthDate}
+      hint="dd/mm/aa"
+      onTap={readOnly ? undefined : () => void pickBirthDate()}
+      readOnly={readOnly}
+      trailing={
+        readOnly ? undefined : <CalendarDays aria-hidden="true" size={18} className={styles.trailingIcon} />
+      }
+    />,
+    <div key="phone" className={styles.phoneRow}>
+      {!readOnly && (
+        <CountryCodePicker
+          value={form.country}
+          onChanged={(country) => {
+            patch({ country: { code: country.code, dialCode: country.dialCode } });
+          }}
+        />
+      )}
+      <ProfileTextField
+        label={t('profile_editor_phone')}
+        value={form.texts.phone}
+        inputMode="tel"
+        maxLength={40}
+        onChange={(text) => {
+          setText('phone')(text.replace(/\D/g, ''));
+        }}
+      />
+    </div>,
+    <ProfileTextField
+      key="weight"
+      label={t('profile_editor_weight')}
+      value={form.texts.weight}
+      inputMode="decimal"
+      maxLength={6}
+      suffix="Kg"
+      hint="0.00 Kg"
+      error={err('weight')}
+      onChange={(text) => {
+        setText('weight')(text.replace(/[^\d.]/g, ''));
+      }}
+    />,
+    <ProfileTextField
+      key="height"
+      label={t('profile_editor_height')}
+      value={form.texts.height}
+      inputMode="decimal"
+      maxLength={6}
+      suffix="m"
+      hint="0.00 m"
+      error={err('height')}
+      onChange={(text) => {
+        setText('height')(text.replace(/[^\d.]/g, ''));
+      }}
+    />,
+  ];
+  if (professional) {
+    fields.push(
+      <ProfileTextField
+        key="headline"
+        label={t('profile_editor_headline')}
+        value={form.texts.headline}
+        lines={2}
+        hint={t('profile_editor_headline_hint')}
+        readOnly={readOnly}
+        onChange={setText('headline')}
+      />,
+      <ProfileTextField
+        key="bio"
+        label={t('profile_editor_description')}
+        value={form.texts.bio}
+        lines={4}
+        readOnly={readOnly}
+        onChange={setText('bio')}
+      />,
+      <div key="specialties" className={styles.specialtiesCard}>
+        {specialties.isLoading && (
+          <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
+        )}
+        <span className={styles.label}>{t('profile_editor_specialties')}</span>
+        <div className={styles.chips}>
+          {chosenSpecialties.length === 0 ? (
+            <span className={styles.muted}>{t('profile_editor_no_specialties')}</span>
+          ) : (
+            chosenSpecialties.map((s) => (
+              <span key={s.id} className={styles.chip}>
+                {s.name}
+              </span>
+            ))
+          )}
+        </div>
+        {!readOnly && (
+          <SecondaryButtonSmall
+            label={t('profile_editor_edit')}
+            icon={<Pencil size={14} aria-hidden="true" />}
+            onPressed={specialties.isLoading ? undefined : () => void editSpecialties()}
+          />
+        )}
+      </div>,
+      <ProfileTextField
+        key="video"
+        label={t('profile_editor_video')}
+        value={form.texts.videoUrl}
+        hint={t('profile_editor_video_hint')}
+        inputMode="url"
+        onChange={setText('videoUrl')}
+      />,
+      <ProfileTextField
+        key="credential"
+        label={t('profile_editor_credential')}
+        value={form.texts.credential}
+        onChange={setText('credential')}
+      />,
+    );
+  }
+
+  const saveButton = readOnly ? null : (
+    <PrimaryButton
+      label={t('profile_editor_save')}
+      icon={<Save size={18} aria-hidden="true" />}
+      loading={saving}
+      onPressed={saving ? undefined : () => void save()}
+    />
+  );
+
+  const links = session.sessionSocialMediaLinks;
+  const body = (
+    <form
+      className={styles.page}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+    >
+      <PageHeader title={t('profile_editor_title')} showBack={!embedded} />
+      <div className={styles.avatarSection}>
+        <button
+          type="button"
+          className={styles.avatarTarget}
+          disabled={readOnly}
+          aria-label={t('profile_editor_photo_upload')}
+          onClick={() => void uploadPhoto()}
+        >
+          {profilePictureSrc(pageUser.profilePictureUrl) ? (
+            <img
+              src={profilePictureSrc(pageUser.profilePictureUrl) ?? ''}
+              alt={pageUser.name}
+              data-testid="profile-photo"
+            />
+          ) : (
+            <Camera aria-hidden="true" size={36} />
+          )}
+        </button>
+        {!readOnly && (
+          <>
+            <span className={styles.muted}>{t('profile_editor_photo_hint')}</span>
+            <span>{t('profile_editor_photo_upload')}</span>
+          </>
+        )}
+      </div>
+      {!readOnly && (professional || pageUser.displayMarketplace) && (
+        <GlassCard>
+          <MarketplaceToggle
+            user={pageUser}
+            onChanged={(u) => {
+              setPageUser(u);
+            }}
+          />
+        </GlassCard>
+      )}
+      {!readOnly && pageUser.displayMarketplace && pageUser.isProfessionalVerified && session.isDev && (
+        <MarketplaceShareCard
+          userId={pageUser.id}
+          name={pageUser.name}
+          pictureUrl={pageUser.profilePictureUrl || null}
+          specialtyNames={pageUser.specialtyIds.flatMap((id) => byId.get(id)?.name ?? [])}
+          description={pageUser.description || null}
+          headline={pageUser.marketplaceHeadline}
+        />
+      )}
+      <GlassCard>
+        <div className={styles.grid} data-wide={wide || undefined}>
+          {fields}
+        </div>
+        <div className={styles.locations}>
+          <div className={styles.locationsHeader}>
+            <span className={styles.label}>{t('profile_editor_location')}</span>
+            {!readOnly && (
+              <SecondaryButtonSmall
+                label={t('profile_editor_add_location')}
+                icon={<Plus size={14} aria-hidden="true" />}
+                onPressed={() => void addLocations()}
+              />
+            )}
+          </div>
+          {form.locations.length > 0 && (
+            <ul className={styles.chips} aria-label={t('profile_editor_location')}>
+              {form.locations.map((name, index) => (
+                <li key={`${name}-${String(index)}`} className={styles.chip}>
+                  {name}
+                  {!readOnly && (
+                    <button
+                      type="button"
+                      className={styles.chipClose}
+                      aria-label={`${t('remove')} ${name}`}
+                      onClick={() => {
+                        patch({ locations: form.locations.filter((_, i) => i !== index) });
+                      }}
+                    >
+                      <X size={14} aria-hidden="true" />
+                    </button>
+                  )}
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </GlassCard>
+      {own && professional && (
+        <GlassCard>
+          <div className={styles.cardHeader}>
+            <h2 className={styles.cardTitle}>
+              <Globe size={18} aria-hidden="true" className={styles.primaryIcon} />{' '}
+              {t('profile_editor_social')}
+            </h2>
+            {!readOnly && (
+              <SecondaryButtonSmall
+                label={t('social_links_manage')}
+                icon={<Pencil size={14} aria-hidden="true" />}
+                onPressed={() =>
+                  void AppSideSheet.right(() => <SocialMediaPage />, {
+                    sheetBorderRadius: 12,
+                    label: t('social_links_title'),
+                  })
+                }
+              />
+            )}
+          </div>
+          {session.socialLinksBusy && (
+            <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
+          )}
+          {links.length === 0 ? (
+            <p className={styles.muted}>{t('social_links_none_yet')}</p>
+          ) : (
+            <ul className={styles.chips} aria-label={t('profile_editor_social')}>
+              {links.map((link) => (
+                <li key={`${link.id}-${link.socialMedia}`} className={styles.gradientChip}>
+                  <Link2 size={14} aria-hidden="true" /> {link.socialMedia.toUpperCase()}
+                </li>
+              ))}
+            </ul>
+          )}
+        </GlassCard>
+      )}
+      {!readOnly && <ProfilesSection user={pageUser} session={session} />}
+      {embedded && saveButton && <div className={styles.embeddedSave}>{saveButton}</div>}
+      <div className={styles.bottomGap} />
+    </form>
+  );
+
+  if (embedded) return body;
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar showChat showNotifications showSupport logoGoesHome />}
+      body={body}
+      floatingButton={saveButton}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
+  );
+}
+
+/** The person's roles, one line per role with the branches where it is held. */
+function ProfilesSection({ user, session }: { user: NewAppUser; session: NewAppUserProvider }) {
+  const t = useTr();
+  const groups = new Map<UserRole, string[]>();
+  for (const company of user.companies) {
+    for (const branch of company.branches) {
+      const list = groups.get(branch.role) ?? [];
+      list.push(branch.name);
+      groups.set(branch.role, list);
+    }
+  }
+  if (groups.size === 0) return null;
+  return (
+    <GlassCard>
+      <h2 className={styles.cardTitle}>{t('profile_editor_profiles')}</h2>
+      <ul className={styles.profileEntries}>
+        {[...groups.entries()].map(([role, branches]) => (
+          <li key={role.name} className={styles.profileEntry}>
+            <ProfileAvatar imageUrl={user.profilePictureUrl} radius={22} alt={user.name} />
+            <span className={styles.profileEntryText}>
+              <span className={styles.profileEntryName}>
+                {user.name}
+                {role === session.activeRole && (
+                  <span className={styles.badge}>{t('profile_editor_current_profile')}</span>
+                )}
+              </span>
+              <span className={styles.muted}>{role.displayName}</span>
+              <span className={styles.chips}>
+                {branches.map((b) => (
+                  <span key={b} className={styles.smallChip}>
+                    {b}
+                  </span>
+                ))}
+              </span>
+            </span>
+          </li>
+        ))}
+      </ul>
+    </GlassCard>
+  );
+}
+
+export default NewProfilePage;

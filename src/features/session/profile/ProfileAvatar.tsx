@@ -1,0 +1,87 @@
+import { UserRound } from 'lucide-react';
+import { useState, type CSSProperties } from 'react';
+import { isValidImageUrl, showImageDialog } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { profilePictureSrc } from './pictureUrl';
+import styles from './ProfileAvatar.module.css';
+
+export interface ProfileAvatarProps {
+  imageUrl?: string | null;
+  /** Half the side of the square. */
+  radius: number;
+  iconSize?: number;
+  cornerRadius?: number;
+  backgroundColor?: string;
+  onTap?: () => void;
+  /** A tap opens the picture full screen when no `onTap` is given. */
+  openFullScreen?: boolean;
+  /** Accessible name of the picture (as a rule the person's name). */
+  alt?: string;
+}
+
+/** A person's rounded-square picture, or the person icon when no usable address is known. */
+export function ProfileAvatar({
+  imageUrl,
+  radius,
+  iconSize,
+  cornerRadius = 6,
+  backgroundColor,
+  onTap,
+  openFullScreen = false,
+  alt,
+}: ProfileAvatarProps) {
+  const tr = useTr();
+  const src = profilePictureSrc(imageUrl);
+  const usable = isValidImageUrl(src);
+  const [broken, setBroken] = useState<string | null>(null);
+  const showPicture = usable && broken !== src;
+  const style: CSSProperties = {
+    width: radius * 2,
+    height: radius * 2,
+    borderRadius: cornerRadius,
+    background: backgroundColor ?? 'var(--color-outline-variant)',
+  };
+  const action =
+    onTap ??
+    (openFullScreen && showPicture
+      ? () => {
+          showImageDialog(src, { alt });
+        }
+      : undefined);
+  const content = showPicture ? (
+    <img
+      className={styles.picture}
+      src={src}
+      alt={alt ?? ''}
+      style={{ borderRadius: cornerRadius }}
+      onError={() => {
+        setBroken(src);
+      }}
+    />
+  ) : (
+    <UserRound aria-hidden="true" size={iconSize ?? radius} className={styles.icon} />
+  );
+  if (!action) {
+    return (
+      <span
+        className={styles.avatar}
+        style={style}
+        role={showPicture ? undefined : 'img'}
+        aria-label={showPicture ? undefined : (alt ?? tr('profile_picture'))}
+      >
+        {content}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`${styles.avatar} ${styles.button}`}
+      style={style}
+      aria-label={alt ?? tr('profile_picture')}
+      onClick={action}
+    >
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,127 @@
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
+import styles from './profile.module.css';
+
+/** A labelled text input of the profile forms. */
+export function ProfileTextField({
+  label,
+  value,
+  onChange,
+  readOnly = false,
+  hint,
+  suffix,
+  error,
+  lines = 1,
+  inputMode,
+  maxLength,
+  onTap,
+  trailing,
+  type = 'text',
+}: {
+  label: string;
+  value: string;
+  onChange?: (text: string) => void;
+  readOnly?: boolean;
+  hint?: string;
+  suffix?: string;
+  error?: string | null;
+  lines?: number;
+  inputMode?: 'text' | 'decimal' | 'tel' | 'email' | 'url';
+  maxLength?: number;
+  onTap?: () => void;
+  trailing?: ReactNode;
+  type?: string;
+}) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const common = {
+    id,
+    className: styles.input,
+    value,
+    placeholder: hint,
+    readOnly: readOnly || onTap !== undefined,
+    maxLength,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? errorId : undefined,
+    onClick: onTap,
+    onKeyDown: onTap
+      ? (event: KeyboardEvent) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onTap();
+          }
+        }
+      : undefined,
+  };
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id} className={styles.label}>
+        {label}
+      </label>
+      <div className={styles.inputRow}>
+        {lines > 1 ? (
+          <textarea
+            {...common}
+            rows={lines}
+            onChange={(event) => {
+              onChange?.(event.target.value);
+            }}
+          />
+        ) : (
+          <input
+            {...common}
+            type={type}
+            inputMode={inputMode}
+            onChange={(event) => {
+              onChange?.(event.target.value);
+            }}
+          />
+        )}
+        {suffix && <span className={styles.suffix}>{suffix}</span>}
+        {trailing}
+      </div>
+      {error && (
+        <p id={errorId} className={styles.error} role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The gender choice of the profile editor: two pressed-or-not buttons. */
+export function GenderChoice({
+  label,
+  value,
+  readOnly,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  readOnly: boolean;
+  onChange: (value: 'M' | 'F') => void;
+}) {
+  const id = useId();
+  return (
+    <div className={styles.field}>
+      <span id={id} className={styles.label}>
+        {label}
+      </span>
+      <div role="group" aria-labelledby={id} className={styles.segments}>
+        {(['M', 'F'] as const).map((option) => (
+          <button
+            key={option}
+            type="button"
+            className={styles.segment}
+            aria-pressed={value === option}
+            aria-disabled={readOnly || undefined}
+            onClick={() => {
+              if (!readOnly) onChange(option);
+            }}
+          >
+            {option}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,691 @@
+import { format } from 'date-fns';
+import { Dumbbell, Globe, Link2, Pencil, Receipt, RefreshCw, Save, Store } from 'lucide-react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  AppSideSheet,
+  GlassCard,
+  LoadingIndicator,
+  SecondaryButtonSmall,
+  showAppSnackbar,
+} from '../../../design/controls';
+import { useIsWideScreen } from '../../../design/scale';
+import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
+import { tr, useTr } from '../../../i18n';
+import { useHolder } from '../../../lib/holders';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  CustomSlider,
+  CustomFloatingActionButton,
+  convertToDateTime,
+  errorTextForm,
+  formatDate,
+  guardNavigationWithSave,
+  showAppDatePicker,
+  showErrorDialog,
+  showGradientDialog,
+  useNavigationGuard,
+  validateName,
+} from '../../../ui';
+import { ensureSessionCreditsHolder, SessionCreditsProvider } from '../../appointments/sessions';
+import { showLocationPicker, showSpecialtyPicker } from '../../auth';
+import type { NewAppUser } from '../NewAppUser';
+import { NewAppUserProvider } from '../NewAppUserProvider';
+import { SpecialtiesProvider } from '../SpecialtiesProvider';
+import { UserService } from '../UserService';
+import { InvoicePager } from './InvoicePager';
+import { MarketplaceToggle } from './MarketplaceControls';
+import { pickAndUploadImage } from './pickAndUploadImage';
+import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileTextField } from './ProfileFields';
+import {
+  creditTotals,
+  decimalOf,
+  linkProblem,
+  saveMissingFields,
+  soonestExpiringCredit,
+} from './profileRules';
+import { SocialMediaPage } from './SocialMediaPage';
+import { useSessionCheck } from './useSessionCheck';
+import styles from './profile.module.css';
+
+export const DEFAULT_HEIGHT = 1.7;
+const MIN_HEIGHT = 1.2;
+const MAX_SHOWN_HEIGHT = 2.2;
+
+type FieldKey =
+  | 'name'
+  | 'phoneNumber'
+  | 'weight'
+  | 'gender'
+  | 'bio'
+  | 'credentialNumber'
+  | 'location'
+  | 'birthDate'
+  | 'videoUrl';
+
+/** The page's texts as a user record fills them. */
+export function profileTextsOf(user: NewAppUser): Record<FieldKey, string> {
+  return {
+    name: user.name,
+    phoneNumber: user.phoneNumber,
+    weight:
+      user.weight > 0 ? String(Number.isInteger(user.weight) ? user.weight.toFixed(1) : user.weight) : '',
+    gender: user.gender,
+    bio: user.description,
+    credentialNumber: user.credentialNumber,
+    location: user.location,
+    birthDate: user.birthDate ? formatDate(user.birthDate) : '',
+    videoUrl: user.videoUrl,
+  };
+}
+
+/** The slider's starting height: the stored one when it lies in the slider's shown range. */
+export function sliderHeightOf(user: NewAppUser): number {
+  return user.height >= MIN_HEIGHT && user.height <= MAX_SHOWN_HEIGHT ? user.height : DEFAULT_HEIGHT;
+}
+
+/**
+ * The record the page saves. The height is taken from the slider only when the user moved it:
+ * a stored height outside the slider's range (or none) is never replaced by the slider's default.
+ * The profile answers read at load stay with the record.
+ */
+export function editedProfile(
+  user: NewAppUser,
+  texts: Record<FieldKey, string>,
+  height: { value: number; touched: boolean },
+): NewAppUser {
+  return user.copyWith({
+    fullName: texts.name,
+    phoneNumber: texts.phoneNumber,
+    height: height.touched ? height.value : user.height,
+    weight: decimalOf(texts.weight) ?? user.weight,
+    gender: texts.gender,
+    description: texts.bio,
+    credentialNumber: texts.credentialNumber,
+    videoUrl: texts.videoUrl,
+    location: texts.location,
+    birthDate: convertToDateTime(texts.birthDate) ?? user.birthDate,
+    profileAnswers: user.profileAnswers,
+  });
+}
+
+function usePager(pager: InvoicePager) {
+  return useSyncExternalStore(
+    (onChange) => {
+      pager.addListener(onChange);
+      return () => {
+        pager.removeListener(onChange);
+      };
+    },
+    () =>
+      `${String(pager.invoices.length)}|${String(pager.loaded)}|${String(pager.loadingMore)}|${String(pager.total)}`,
+  );
+}
+
+function InvoicesCard({ pager }: { pager: InvoicePager }) {
+  const t = useTr();
+  usePager(pager);
+  const list = useRef<HTMLUListElement>(null);
+  if (pager.loaded && pager.invoices.length === 0) return null;
+  return (
+    <GlassCard>
+      <h2 className={styles.cardTitle}>
+        <Receipt aria-hidden="true" size={18} className={styles.primaryIcon} />
+        {t('bills')}
+        {pager.total >= 1 ? ` (${String(pager.total)})` : ''}
+      </h2>
+      {!pager.loaded ? (
+        <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
+      ) : (
+        <ul
+          ref={list}
+          className={styles.invoiceList}
+          aria-label={t('bills')}
+          tabIndex={0}
+          onScroll={(event) => {
+            const el = event.currentTarget;
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 50) void pager.loadMore();
+          }}
+        >
+          {pager.invoices.map((invoice, index) => (
+            <li key={`${invoice.documentNumber ?? ''}-${String(index)}`} className={styles.invoiceRow}>
+              <span className={styles.invoiceText}>
+                <span>{invoice.documentNumber ?? '–'}</span>
+                <span className={styles.muted}>
+                  {invoice.issuedAt ? format(invoice.issuedAt, 'dd/MM/yyyy') : '–'}
+                </span>
+              </span>
+              <span className={styles.invoiceAmount}>{invoice.displayAmount}</span>
+              <span
+                className={styles.pill}
+                data-tone={invoice.isCancelled ? 'error' : invoice.isPaid ? 'primary' : 'tertiary'}
+              >
+                {t(invoice.isCancelled ? 'cancelled' : invoice.isPaid ? 'pay' : 'pending')}
+              </span>
+            </li>
+          ))}
+          {pager.loadingMore && (
+            <li className={styles.invoiceRow}>
+              <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
+            </li>
+          )}
+        </ul>
+      )}
+    </GlassCard>
+  );
+}
+
+function CreditsStrip() {
+  const t = useTr();
+  ensureSessionCreditsHolder();
+  const holder = useHolder(SessionCreditsProvider);
+  useEffect(() => {
+    if (holder.myCredits.length === 0 && !holder.isMyCreditsLoading) void holder.fetchMyCredits();
+  }, [holder]);
+  const credits = holder.myCredits;
+  if (credits.length === 0) return null;
+  const totals = creditTotals(credits);
+  const soonest = soonestExpiringCredit(credits);
+  const expiry = soonest && soonest.expiresAt !== '' ? convertToDateTime(soonest.expiresAt) : null;
+  const granted = totals.unlimited ? `${String(totals.granted)}+∞` : String(totals.granted);
+  return (
+    <div className={styles.credits}>
+      <Dumbbell aria-hidden="true" size={18} />
+      <span>
+        {t('pt_credits')}: {totals.used}/{granted} {t('used')}
+      </span>
+      {expiry && (
+        <span className={styles.muted}>
+          ({t('expires').toLowerCase()} {format(expiry, 'yyyy-MM-dd')})
+        </span>
+      )}
+    </div>
+  );
+}
+
+function NutrelDialog({ code }: { code: string }) {
+  const t = useTr();
+  const [text, setText] = useState(code);
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Link Nutrel" />}
+      content={
+        <ProfileTextField
+          label="URL Nutrel"
+          value={text}
+          inputMode="url"
+          hint="https://nutrel.pt/..."
+          onChange={setText}
+        />
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        ...(code !== '' ? [<CancelButton label="remove" result="" />] : []),
+        <ConfirmButton result={text}>{t('save')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** The signed-in user carries the new partner-shop code at once (the page re-reads the holder). */
+function applyNutrelCode(holder: NewAppUserProvider, value: string | null): void {
+  if (holder.user) holder.user = holder.user.copyWith({ nutrelCode: value ?? '' });
+  holder.notifyListeners();
+}
+
+function NutrelCard({ session }: { session: NewAppUserProvider }) {
+  const t = useTr();
+  const code = session.user?.nutrelCode ?? '';
+  const edit = async () => {
+    const result = await showGradientDialog<string>(() => <NutrelDialog code={code} />);
+    if (result === undefined) return;
+    const value = result.trim() === '' ? null : result.trim();
+    // the marketplace opens this address: only http and https are taken
+    const problem = value === null ? null : linkProblem(value);
+    if (problem) {
+      showAppSnackbar(problem);
+      return;
+    }
+    try {
+      await UserService.updateNutrelCode(value);
+      applyNutrelCode(session, value);
+    } catch (error) {
+      showAppSnackbar(tr('nutrel_save_failed', { namedArgs: { error: errorTextForm(error) } }));
+    }
+  };
+  return (
+    <GlassCard>
+      <div className={styles.cardHeader}>
+        <h2 className={styles.cardTitle}>
+          <Store aria-hidden="true" size={18} className={styles.primaryIcon} /> Nutrel
+        </h2>
+        <SecondaryButtonSmall
+          label={t(code !== '' ? 'profile_editor_edit' : 'social_link_add_button')}
+          icon={<Pencil size={14} aria-hidden="true" />}
+          onPressed={() => void edit()}
+        />
+      </div>
+      {code !== '' ? (
+        <span className={styles.chip}>
+          <Link2 size={14} aria-hidden="true" /> {code}
+        </span>
+      ) : (
+        <p className={styles.muted}>{t('nutrel_add_hint')}</p>
+      )}
+    </GlassCard>
+  );
+}
+
+function SocialCard({ session }: { session: NewAppUserProvider }) {
+  const t = useTr();
+  const links = session.sessionSocialMediaLinks;
+  return (
+    <GlassCard>
+      <div className={styles.cardHeader}>
+        <h2 className={styles.cardTitle}>
+          <Globe size={18} aria-hidden="true" className={styles.primaryIcon} /> {t('social_links_title')}
+        </h2>
+        <SecondaryButtonSmall
+          label={t('social_links_manage')}
+          icon={<Pencil size={14} aria-hidden="true" />}
+          onPressed={() =>
+            void AppSideSheet.right(() => <SocialMediaPage />, {
+              sheetBorderRadius: 12,
+              label: t('social_links_title'),
+            })
+          }
+        />
+      </div>
+      {session.socialLinksBusy && (
+        <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
+      )}
+      {links.length === 0 ? (
+        <p className={styles.muted}>{t('social_links_none_yet')}</p>
+      ) : (
+        <ul className={styles.chips} aria-label={t('social_links_title')}>
+          {links.map((link) => (
+            <li key={`${link.id}-${link.socialMedia}`} className={styles.chip}>
+              <Link2 size={14} aria-hidden="true" /> {link.socialMedia.toUpperCase()}
+            </li>
+          ))}
+        </ul>
+      )}
+    </GlassCard>
+  );
+}
+
+/** A user's profile: read first, editable after "edit", with the invoices and the own cards. */
+export function ProfilePage({ uid = null }: { uid?: string | null }) {
+  const t = useTr();
+  const session = useHolder(NewAppUserProvider);
+  const specialties = useHolder(SpecialtiesProvider);
+  const wide = useIsWideScreen();
+  useSessionCheck();
+  const [pageUser, setPageUser] = useState<NewAppUser | null>(null);
+  const [texts, setTexts] = useState<Record<FieldKey, string> | null>(null);
+  const [initialTexts, setInitialTexts] = useState<Record<FieldKey, string> | null>(null);
+  const [height, setHeight] = useState({ value: DEFAULT_HEIGHT, touched: false });
+  const [specialtyIds, setSpecialtyIds] = useState<number[]>([]);
+  const [initialSpecialtyIds, setInitialSpecialtyIds] = useState<number[]>([]);
+  const [editing, setEditing] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const [pager, setPager] = useState<InvoicePager | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    ensureSessionCreditsHolder();
+    const page = new AbortController();
+    const load = async () => {
+      const user =
+        uid != null && uid !== ''
+          ? await session.fetchUserProfileByUid(uid, session.appSettings?.activeBranchId ?? null)
+          : session.user;
+      if (page.signal.aborted) return;
+      if (!user) {
+        showAppSnackbar(tr('user_profile_not_found'));
+        return;
+      }
+      const filled = profileTextsOf(user);
+      setPageUser(user);
+      setTexts(filled);
+      setInitialTexts(filled);
+      setHeight({ value: sliderHeightOf(user), touched: false });
+      setSpecialtyIds([...user.specialtyIds]);
+      setInitialSpecialtyIds([...user.specialtyIds]);
+      session.fetchSocialMediaLinks().catch(() => undefined);
+      const invoices = new InvoicePager(
+        session.appSettings?.activeCompanyId ?? null,
+        user.id || session.user?.id || null,
+      );
+      setPager(invoices);
+      void invoices.loadFirst();
+    };
+    void load();
+    if (specialties.specialties.length === 0) void specialties.fetchAllSpecialties();
+    return () => {
+      shown.current = false;
+      page.abort();
+    };
+    // once per shown user
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uid]);
+
+  const dirty =
+    texts !== null &&
+    initialTexts !== null &&
+    (height.touched ||
+      specialtyIds.length !== initialSpecialtyIds.length ||
+      specialtyIds.some((id, i) => id !== initialSpecialtyIds[i]) ||
+      (Object.keys(texts) as FieldKey[]).some((k) => texts[k] !== initialTexts[k]));
+
+  const save = async (): Promise<boolean> => {
+    if (!pageUser || !texts) return false;
+    const record = editedProfile(pageUser, texts, height);
+    if (record.displayMarketplace) {
+      const missing = saveMissingFields(record, pageUser.hasCorporateCompany);
+      if (missing.length > 0) {
+        showErrorDialog(
+          `${tr('marketplace_incomplete_info')}\n\n• ${missing.join('\n• ')}\n\n${tr('correct_fields_or_disable_marketplace')}`,
+        );
+        return false;
+      }
+    }
+    try {
+      await session.saveUserProfile(record);
+      const own = record.id === session.user?.id;
+      if (own) await specialties.syncUserSpecialties(specialtyIds);
+      if (shown.current) {
+        setPageUser(record.copyWith({ specialtyIds }));
+        setEditing(false);
+        setInitialTexts(texts);
+        setInitialSpecialtyIds(specialtyIds);
+        setHeight((h) => ({ value: h.value, touched: false }));
+      }
+      showAppSnackbar(tr('profile_updated_successfully'));
+      return true;
+    } catch (error) {
+      showAppSnackbar(`${tr('error_saving_profile')} ${errorTextForm(error)}`);
+      return false;
+    }
+  };
+
+  useNavigationGuard(
+    editing
+      ? () =>
+          guardNavigationWithSave({
+            hasUnsavedChanges: dirty,
+            onSave: save,
+            isMounted: () => shown.current,
+          })
+      : null,
+  );
+
+  if (!pageUser || !texts || !pager) {
+    return <CustomScaffold body={<LoadingIndicator />} bottomBar={<CustomBottomNavigationBar />} />;
+  }
+
+  const own = pageUser.id === session.user?.id;
+  const professionalFields = own
+    ? session.isTrainer || session.isNutritionist
+    : session.activeRoleLevel >= 4 &&
+      ['trainer', 'nutritionist'].includes(
+        pageUser.roleInBranch(session.appSettings?.activeBranchId ?? null)?.name ?? '',
+      );
+  const readOnly = !editing;
+  const setText = (key: FieldKey) => (text: string) => {
+    setTexts((all) => (all ? { ...all, [key]: text } : all));
+  };
+  const nameProblem = submitted ? (validateName(texts.name) ?? null) : null;
+
+  const confirmSave = async () => {
+    setSubmitted(true);
+    if (validateName(texts.name)) return;
+    const yes = await showGradientDialog<true>(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={tr('confirm_changes')} />}
+        content={<p className={styles.message}>{tr('confirm_save_changes_prompt')}</p>}
+        actions={[<CancelButton label="cancel" />, <ConfirmButton result={true}>{tr('save')}</ConfirmButton>]}
+      />
+    ));
+    if (yes === true) await save();
+  };
+
+  const byId = specialties.specialtiesById;
+  const chosen = specialtyIds.flatMap((id) => byId.get(id) ?? []);
+  const items = [
+    <ProfileTextField key="email" label={t('email')} value={pageUser.email} readOnly />,
+    <ProfileTextField
+      key="name"
+      label={t('name')}
+      value={texts.name}
+      readOnly={readOnly}
+      onChange={setText('name')}
+      error={nameProblem}
+    />,
+    <ProfileTextField
+      key="phone"
+      label={t('phone_number')}
+      value={texts.phoneNumber}
+      readOnly={readOnly}
+      inputMode="tel"
+      onChange={setText('phoneNumber')}
+    />,
+    <div key="height" className={styles.field}>
+      <span className={styles.heightLine}>
+        <span className={styles.label}>{t('height_m')}</span>
+        <span>
+          {height.touched || pageUser.height <= 0 ? height.value.toFixed(2) : pageUser.height.toFixed(2)} m
+        </span>
+      </span>
+      <CustomSlider
+        value={height.value}
+        min={1.2}
+        max={2.3}
+        divisions={110}
+        enabled={editing}
+        label={t('height_m')}
+        onChanged={(value) => {
+          setHeight({ value: Math.round(value * 100) / 100, touched: true });
+        }}
+      />
+    </div>,
+    <ProfileTextField
+      key="weight"
+      label={t('current_weight_kg')}
+      value={texts.weight}
+      readOnly={readOnly}
+      inputMode="decimal"
+      onChange={setText('weight')}
+    />,
+    <div key="gender" className={styles.field}>
+      <label className={styles.label} htmlFor="profile-gender">
+        {t('gender')}
+      </label>
+      <select
+        id="profile-gender"
+        className={styles.input}
+        value={texts.gender}
+        disabled={readOnly}
+        onChange={(event) => {
+          setText('gender')(event.target.value);
+        }}
+      >
+        <option value="">–</option>
+        <option value="M">M</option>
+        <option value="F">F</option>
+      </select>
+    </div>,
+    <ProfileTextField
+      key="location"
+      label={t('location')}
+      value={texts.location}
+      readOnly={readOnly}
+      onChange={setText('location')}
+      trailing={
+        editing ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t('select_location')}
+            onClick={() => {
+              void showLocationPicker(texts.location === '' ? [] : [texts.location], { single: true }).then(
+                (names) => {
+                  if (names && shown.current) setText('location')(names[names.length - 1] ?? '');
+                },
+              );
+            }}
+          >
+            <RefreshCw size={16} aria-hidden="true" />
+          </button>
+        ) : undefined
+      }
+    />,
+    <ProfileTextField
+      key="birth"
+      label={t('birth_date')}
+      value={texts.birthDate}
+      readOnly={readOnly}
+      onTap={
+        editing
+          ? () => {
+              const start = convertToDateTime(texts.birthDate) ?? pageUser.birthDate ?? new Date(2000, 0, 1);
+              void showAppDatePicker(new Date(1900, 0, 1), start, new Date()).then((picked) => {
+                if (picked && shown.current) setText('birthDate')(formatDate(picked));
+              });
+            }
+          : undefined
+      }
+    />,
+  ];
+  if (professionalFields) {
+    items.push(
+      <ProfileTextField
+        key="bio"
+        label={t('description_marketplace')}
+        value={texts.bio}
+        readOnly={readOnly}
+        lines={8}
+        onChange={setText('bio')}
+      />,
+      <div key="specialties" className={styles.specialtiesCard}>
+        {specialties.isLoading && (
+          <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
+        )}
+        <span className={styles.label}>{t('specialties')}</span>
+        <div className={styles.chips}>
+          {chosen.length === 0 ? (
+            <span className={styles.muted}>{t('no_specialties_selected')}</span>
+          ) : (
+            chosen.map((s) => (
+              <span key={s.id} className={styles.chip}>
+                {s.name}
+              </span>
+            ))
+          )}
+        </div>
+        {editing && (
+          <SecondaryButtonSmall
+            label={t('edit')}
+            onPressed={
+              specialties.isLoading
+                ? undefined
+                : () => {
+                    void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, null, {
+                      showSearch: true,
+                    }).then((ids) => {
+                      if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
+                    });
+                  }
+            }
+          />
+        )}
+      </div>,
+      <ProfileTextField
+        key="video"
+        label={t('introduction_video')}
+        value={texts.videoUrl}
+        hint={t('video_url_hint')}
+        readOnly={readOnly}
+        onChange={setText('videoUrl')}
+      />,
+      <ProfileTextField
+        key="credential"
+        label={t('credential_number')}
+        value={texts.credentialNumber}
+        readOnly={readOnly}
+        lines={2}
+        onChange={setText('credentialNumber')}
+      />,
+    );
+  }
+
+  const fab =
+    own || session.activeRoleLevel > 2 ? (
+      <CustomFloatingActionButton
+        icon={editing ? <Save size={18} aria-hidden="true" /> : <Pencil size={18} aria-hidden="true" />}
+        label={t(editing ? 'save_information' : 'edit_information')}
+        permaDisplay
+        onPressed={() => {
+          if (editing) void confirmSave();
+          else setEditing(true);
+        }}
+      />
+    ) : undefined;
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar showChat showNotifications showSupport logoGoesHome />}
+      floatingButton={fab}
+      bottomBar={<CustomBottomNavigationBar />}
+      body={
+        <div className={styles.page}>
+          <div className={styles.avatarSection}>
+            <ProfileAvatar
+              imageUrl={pageUser.profilePictureUrl}
+              radius={80}
+              alt={pageUser.name}
+              openFullScreen
+            />
+            {own && (
+              <SecondaryButtonSmall
+                label={t('edit_photo')}
+                icon={<RefreshCw size={14} aria-hidden="true" />}
+                onPressed={() => {
+                  void pickAndUploadImage(session, pageUser.id, () => shown.current).then((updated) => {
+                    if (updated && shown.current) setPageUser(updated);
+                  });
+                }}
+              />
+            )}
+          </div>
+          <CreditsStrip />
+          {(professionalFields || pageUser.displayMarketplace) && own && (
+            <GlassCard>
+              <MarketplaceToggle
+                user={pageUser}
+                onChanged={(u) => {
+                  setPageUser(u);
+                }}
+              />
+            </GlassCard>
+          )}
+          <GlassCard>
+            <div className={styles.grid} data-wide={wide || undefined}>
+              {items}
+            </div>
+          </GlassCard>
+          {own && (session.isTrainer || session.isNutritionist) && <SocialCard session={session} />}
+          {session.isDev && <NutrelCard session={session} />}
+          <InvoicesCard pager={pager} />
+          <div className={styles.bottomGap} />
+        </div>
+      }
+    />
+  );
+}
+
+export default ProfilePage;

@@ -1,0 +1,39 @@
+import { showAppSnackbar } from '../../../design/controls';
+import { tr } from '../../../i18n';
+import { imagePicker } from '../../../platform/imagePicker';
+import { showGradientDialog } from '../../../ui';
+import { CropDialog } from '../../auth';
+import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUserProvider } from '../NewAppUserProvider';
+
+/**
+ * Picks a picture from the device, crops it square and uploads it as the person's profile
+ * picture. Resolves with the reloaded person, or null when cancelled or failed (a failure is told
+ * in a snack bar).
+ */
+export async function pickAndUploadImage(
+  session: NewAppUserProvider,
+  userId: string,
+  isShown: () => boolean = () => true,
+): Promise<NewAppUser | null> {
+  const picked = await imagePicker().pickImage();
+  if (!picked || !isShown()) return null;
+  const source = URL.createObjectURL(
+    new Blob([picked.bytes as Uint8Array<ArrayBuffer>], { type: picked.type }),
+  );
+  let cropped: Uint8Array | undefined;
+  try {
+    cropped = await showGradientDialog<Uint8Array>(() => <CropDialog source={source} />);
+  } finally {
+    URL.revokeObjectURL(source);
+  }
+  if (!cropped) return null;
+  const baseName =
+    picked.name
+      .split(/[\\/]/)
+      .pop()
+      ?.replace(/\.[^.]*$/, '') || 'profile';
+  const updated = await session.uploadProfilePicture(userId, cropped, `${baseName}.jpg`);
+  if (!updated && isShown()) showAppSnackbar(tr('image_upload_failed'));
+  return updated;
+}

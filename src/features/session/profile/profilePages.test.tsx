@@ -1,0 +1,211 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usersState } from '../../../../local-backend/areas/users';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ControlsOverlays } from '../../../design/controls/controlsOverlays';
+import { holders } from '../../../lib/holders';
+import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUser } from '../NewAppUser';
+import { NewAppUserProvider } from '../NewAppUserProvider';
+import { SpecialtiesProvider } from '../SpecialtiesProvider';
+import { formHasChanges, formStateOf, NewProfilePage, recordFromForm } from './NewProfilePage';
+import { editedProfile, ProfilePage, profileTextsOf, sliderHeightOf } from './ProfilePage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+let session: NewAppUserProvider;
+
+beforeEach(() => {
+  // a side sheet left open by an earlier test would hide the page from the queries
+  act(() => {
+    for (const entry of [...ControlsOverlays.instance.entries]) ControlsOverlays.instance.remove(entry.id);
+  });
+  setSecureStore(new MemorySecureStore());
+  holders.reset();
+  session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  holders.register(SpecialtiesProvider, new SpecialtiesProvider());
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+
+const profileOf = (id: number) => usersState(ctx.backend.store).profiles.get(id);
+
+async function signIn(email: string) {
+  await ctx.signIn(email);
+  await session.fetchNewAppUser({ force: true });
+}
+
+function show(ui: React.ReactNode) {
+  const user = userEvent.setup();
+  render(
+    <>
+      {ui}
+      <AppOverlayHost />
+      <ControlsHost />
+    </>,
+  );
+  return user;
+}
+
+const user = (json: Record<string, unknown>) => NewAppUser.fromApi({ id: 6, full_name: 'Carla', ...json });
+
+describe('the profile editor form', () => {
+  it('fills from a record and saves back what the form holds, keeping what it left empty', () => {
+    const stored = user({
+      phone_number: '+447700900123',
+      weight: 0,
+      height: 1.65,
+      birth_date: '0001-01-01',
+      location: 'Porto, , Braga',
+      specialties: [{ id: 3 }],
+    });
+    const form = formStateOf(stored);
+    expect(form.country).toEqual({ code: 'GB', dialCode: '+44' });
+    expect(form.texts).toMatchObject({ phone: '7700900123', weight: '', height: '1.65', birthDate: '' });
+    expect(form.locations).toEqual(['Porto', 'Braga']);
+    const saved = recordFromForm(stored, { ...form, texts: { ...form.texts, phone: '' } });
+    expect([saved.phoneNumber, saved.weight, saved.height, saved.location]).toEqual([
+      '+44',
+      0,
+      1.65,
+      'Porto, Braga',
+    ]);
+    expect(saved.birthDate).toEqual(stored.birthDate);
+  });
+
+  it('counts a changed country as a change, and changing it back as none', () => {
+    const form = formStateOf(user({ phone_number: '+351910000006' }));
+    const other = { ...form, country: { code: 'ES', dialCode: '+34' } };
+    expect(formHasChanges(other, form)).toBe(true);
+    expect(formHasChanges({ ...other, country: form.country }, form)).toBe(false);
+    expect(formHasChanges({ ...form, specialtyIds: [...form.specialtyIds].reverse() }, form)).toBe(
+      form.specialtyIds.length > 1,
+    );
+  });
+});
+
+describe('the older profile page', () => {
+  it('keeps a stored height outside the slider when the slider was not moved', () => {
+    const tall = user({ height: 2.25, weight: 90 });
+    expect(sliderHeightOf(tall)).toBe(1.7);
+    const texts = { ...profileTextsOf(tall), weight: 'abc' };
+    const saved = editedProfile(tall, texts, { value: 1.7, touched: false });
+    expect([saved.height, saved.weight]).toEqual([2.25, 90]);
+    expect(editedProfile(tall, texts, { value: 1.9, touched: true }).height).toBe(1.9);
+    const answers = user({ profile_answers: { q1: 'yes' } });
+    expect(
+      editedProfile(answers, profileTextsOf(answers), { value: 1.7, touched: false }).profileAnswers,
+    ).toEqual(answers.profileAnswers);
+  });
+
+  it('saves the edited name without touching the stored height, and lists the invoices', async () => {
+    await signIn('client@demo.test');
+    const stored = profileOf(6);
+    if (stored) stored.height = 2.25;
+    await session.fetchNewAppUser({ force: true });
+    const u = show(<ProfilePage />);
+    const list = await screen.findByRole('list', { name: 'bills' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(10);
+    expect(screen.getByRole('heading', { name: /bills \(23\)/ })).toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: 'edit_information' }));
+    const name = screen.getByLabelText('name');
+    await u.clear(name);
+    await u.type(name, 'Carla Mendes Silva');
+    await u.click(screen.getByRole('button', { name: 'save_information' }));
+    await u.click(await screen.findByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('profile_updated_successfully');
+    });
+    expect(profileOf(6)?.height).toBe(2.25);
+    expect(session.user?.name).toBe('Carla Mendes Silva');
+  });
+
+  it('picks one municipality for the location, starting at the stored one’s district', async () => {
+    await signIn('client@demo.test');
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+    await u.click(screen.getByRole('button', { name: 'select_location' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: 'Lisboa', current: true })).toBeInTheDocument();
+    await u.click(within(dialog).getByRole('button', { name: 'Sintra' }));
+    expect(screen.getByLabelText('location')).toHaveValue('Sintra');
+  });
+
+  it('without an active company shows no invoices card instead of a spinner that never ends', async () => {
+    await signIn('operator@demo.test');
+    show(<ProfilePage />);
+    expect(await screen.findByLabelText('email')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: /bills/ })).not.toBeInTheDocument();
+    });
+    expect(ctx.requestsTo('vendus/invoices')).toHaveLength(0);
+  });
+});
+
+describe('the profile editor page', () => {
+  it('a professional edits the own profile and saves it', async () => {
+    await signIn('nutri@demo.test');
+    const u = show(<NewProfilePage />);
+    expect(await screen.findByLabelText('profile_editor_headline')).toBeInTheDocument();
+    const phone = screen.getByLabelText('profile_editor_phone');
+    await u.type(phone, 'ab12');
+    expect((phone as HTMLInputElement).value).toMatch(/12$/);
+    const bio = screen.getByLabelText('profile_editor_description');
+    await u.clear(bio);
+    await u.type(bio, 'Nutrição desportiva');
+    await u.click(screen.getByRole('button', { name: 'profile_editor_save' }));
+    await waitFor(() => {
+      expect(profileOf(5)?.description).toBe('Nutrição desportiva');
+    });
+    expect(AppToastController.instance.current?.message).toBe('profile_editor_saved');
+  });
+
+  it('is read-only on another person’s profile for a trainer', async () => {
+    await signIn('trainer@demo.test');
+    show(<NewProfilePage profileUserId="6" />);
+    expect(await screen.findByLabelText('profile_editor_name')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'profile_editor_save' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'profile_editor_add_location' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'profile_editor_photo_upload' })).toBeDisabled();
+  });
+
+  it('adds a social link only for an http or https address', async () => {
+    await signIn('nutri@demo.test');
+    const u = show(<NewProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'social_links_manage' }));
+    await u.click(await screen.findByRole('button', { name: /social_link_add/ }));
+    const address = await screen.findByLabelText('social_link_address');
+    await u.type(address, 'javascript:alert(1)');
+    await u.click(screen.getByRole('button', { name: 'social_link_add_button' }));
+    expect(await screen.findByText('social_link_invalid')).toBeInTheDocument();
+    await u.clear(address);
+    await u.type(address, 'https://youtube.com/@nutri');
+    await u.selectOptions(screen.getByLabelText('social_link_type'), 'youtube');
+    await u.click(screen.getByRole('button', { name: 'social_link_add_button' }));
+    await waitFor(() => {
+      expect(session.sessionSocialMediaLinks.some((l) => l.link === 'https://youtube.com/@nutri')).toBe(true);
+    });
+  });
+
+  it('picks specialties with a search that ignores case, stored with the save', async () => {
+    await signIn('nutri@demo.test');
+    const u = show(<NewProfilePage />);
+    await u.click(await screen.findByRole('button', { name: /profile_editor_edit/ }));
+    const dialog = await screen.findByRole('dialog');
+    await u.type(within(dialog).getByRole('searchbox', { name: 'search' }), 'TREINO');
+    expect(within(dialog).getAllByRole('checkbox')).toHaveLength(1);
+    expect(within(dialog).getByText('Treino funcional')).toBeInTheDocument();
+    await u.click(within(dialog).getByText('Treino funcional'));
+    await u.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await u.click(screen.getByRole('button', { name: 'profile_editor_save' }));
+    await waitFor(() => {
+      expect(usersState(ctx.backend.store).userSpecialties.get(5)).toContain(3);
+    });
+  });
+});

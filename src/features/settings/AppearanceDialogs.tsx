@@ -1,0 +1,310 @@
+import { Check, Dumbbell, Moon, RefreshCw, Sun, SunMoon } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import logoUrl from '../../design/assets/logo.svg';
+import { ThemeProvider, type ThemeMode } from '../../design/ThemeProvider';
+import { tr, useTr, type LanguageCode } from '../../i18n';
+import { holders } from '../../lib/holders';
+import { crashReports } from '../../platform/crashReports';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  chooseLanguage,
+  showAppDialog,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../ui';
+import {
+  DEFAULT_TEXT_SCALE,
+  FontSizeProvider,
+  MAX_TEXT_SCALE,
+  MIN_TEXT_SCALE,
+  NewAppUserProvider,
+} from '../session';
+import { useDismissBlock } from './useDismissBlock';
+import styles from './settings.module.css';
+
+/** The theme dialog's choice: a mode of the user's own, or "gym" for the gym's default. */
+export type ThemeChoice = ThemeMode | 'gym';
+
+/** What the theme dialog starts on: the gym default when the user has a gym and no mode of their own. */
+export function initialThemeChoice(hasGym: boolean, theme: ThemeProvider): ThemeChoice {
+  if (hasGym && theme.userMode === null) return 'gym';
+  return theme.userMode ?? theme.gymDefaultMode ?? 'dark';
+}
+
+function ThemeOption({
+  icon,
+  title,
+  description,
+  selected,
+  onSelect,
+}: {
+  icon: ReactNode;
+  title: string;
+  description: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <button type="button" className={styles.option} aria-pressed={selected} onClick={onSelect}>
+      <span className={styles.optionIcon} data-selected={selected || undefined}>
+        {icon}
+      </span>
+      <span className={styles.optionText}>
+        <span className={styles.optionTitle} data-selected={selected || undefined}>
+          {title}
+        </span>
+        <span className={styles.muted}>{description}</span>
+      </span>
+      {selected && <Check aria-hidden="true" size={18} className={styles.check} />}
+    </button>
+  );
+}
+
+function ThemeDialog({ session, theme }: { session: NewAppUserProvider; theme: ThemeProvider }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const hasGym = session.appSettings?.activeCompanyId != null;
+  const [choice, setChoice] = useState<ThemeChoice>(() => initialThemeChoice(hasGym, theme));
+  const options: { value: ThemeChoice; key: string; icon: ReactNode }[] = [
+    ...(hasGym
+      ? [{ value: 'gym' as const, key: 'theme_gym', icon: <Dumbbell size={20} aria-hidden="true" /> }]
+      : []),
+    { value: 'system', key: 'theme_system', icon: <SunMoon size={20} aria-hidden="true" /> },
+    { value: 'light', key: 'theme_light', icon: <Sun size={20} aria-hidden="true" /> },
+    { value: 'dark', key: 'theme_dark', icon: <Moon size={20} aria-hidden="true" /> },
+  ];
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('theme')} />}
+      content={
+        <div className={styles.options}>
+          {options.map((o) => (
+            <ThemeOption
+              key={o.value}
+              icon={o.icon}
+              title={t(o.key)}
+              description={t(`${o.key}_desc`)}
+              selected={choice === o.value}
+              onSelect={() => {
+                setChoice(o.value);
+              }}
+            />
+          ))}
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton
+          onPressed={() => {
+            void session.saveThemePreference(choice === 'gym' ? null : choice);
+            close();
+          }}
+        >
+          {t('save')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+export function showThemeDialog(): Promise<unknown> {
+  const session = holders.get(NewAppUserProvider);
+  const theme = holders.get(ThemeProvider);
+  return showGradientDialog(() => <ThemeDialog session={session} theme={theme} />);
+}
+
+export const LANGUAGE_ROWS: readonly { flag: string; key: string; code: LanguageCode }[] = [
+  { flag: '🇵🇹', key: 'portuguese', code: 'pt' },
+  { flag: '🇬🇧', key: 'english', code: 'en' },
+  { flag: '🇪🇸', key: 'spanish', code: 'es' },
+  { flag: '🇫🇷', key: 'french', code: 'fr' },
+  { flag: '🇮🇹', key: 'italian', code: 'it' },
+  { flag: '🇩🇪', key: 'german', code: 'de' },
+];
+
+function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void> }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const [applying, setApplying] = useState(false);
+  const applyingRef = useRef(false);
+  const shown = useRef(true);
+  const frame = useRef<HTMLDivElement>(null);
+  useDismissBlock(applying, frame);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const choose = async (code: LanguageCode) => {
+    if (applyingRef.current) return;
+    applyingRef.current = true;
+    setApplying(true);
+    try {
+      await apply(code);
+      if (shown.current) close();
+    } catch (error) {
+      crashReports().recordError(error, { reason: 'applyLanguage' });
+    } finally {
+      applyingRef.current = false;
+      if (shown.current) setApplying(false);
+    }
+  };
+
+  return (
+    <div ref={frame}>
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t('language')} />}
+        content={
+          <div className={styles.options} aria-busy={applying}>
+            {LANGUAGE_ROWS.map((row) => (
+              <button
+                key={row.code}
+                type="button"
+                lang={row.code}
+                className={styles.option}
+                disabled={applying}
+                onClick={() => {
+                  void choose(row.code);
+                }}
+              >
+                <span className={styles.flag} aria-hidden="true">
+                  {row.flag}
+                </span>
+                <span className={styles.optionTitle}>{t(row.key)}</span>
+              </button>
+            ))}
+          </div>
+        }
+        actions={[
+          applying ? (
+            <span className={styles.spinner} role="status" aria-label={t('loading')} />
+          ) : (
+            <CancelButton label="close" />
+          ),
+        ]}
+      />
+    </div>
+  );
+}
+
+/** Switches the interface language, then stores it (locally and, signed in, in the user's settings). */
+export function showLanguageDialog(
+  apply: (code: LanguageCode) => Promise<void> = chooseLanguage,
+): Promise<unknown> {
+  return showGradientDialog(() => <LanguageDialog apply={apply} />);
+}
+
+const SCALE_STEP = 0.05;
+
+function FontSizeDialog({ fontSize }: { fontSize: FontSizeProvider }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const [scale, setScale] = useState(fontSize.textScale);
+  const preview = (size: number) => `${String(Math.round(size * scale * 100) / 100)}px`;
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('font_size')} />}
+      content={
+        <div className={styles.form}>
+          <div className={styles.preview} data-testid="font-preview">
+            <p style={{ fontSize: preview(15), fontWeight: 600 }}>{t('font_size_preview_heading')}</p>
+            <p style={{ fontSize: preview(12) }}>{t('font_size_preview_body')}</p>
+            <p style={{ fontSize: preview(10) }} className={styles.muted}>
+              {t('font_size_preview_caption')}
+            </p>
+          </div>
+          <div className={styles.sliderRow}>
+            <span aria-hidden="true" style={{ fontSize: 12 }}>
+              A
+            </span>
+            <input
+              type="range"
+              aria-label={t('font_size')}
+              min={MIN_TEXT_SCALE}
+              max={MAX_TEXT_SCALE}
+              step={SCALE_STEP}
+              value={scale}
+              onChange={(event) => {
+                setScale(Math.round(Number(event.target.value) * 100) / 100);
+              }}
+            />
+            <span aria-hidden="true" style={{ fontSize: 22 }}>
+              A
+            </span>
+          </div>
+          {Math.abs(scale - DEFAULT_TEXT_SCALE) > 1e-9 && (
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => {
+                setScale(DEFAULT_TEXT_SCALE);
+              }}
+            >
+              <RefreshCw aria-hidden="true" size={16} /> {t('reset')}
+            </button>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton
+          onPressed={() => {
+            void fontSize.setFontScale(scale);
+            close();
+          }}
+        >
+          {t('save')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+export function showFontSizeDialog(): Promise<unknown> {
+  const fontSize = holders.get(FontSizeProvider);
+  return showGradientDialog(() => <FontSizeDialog fontSize={fontSize} />);
+}
+
+export const FONT_AWESOME_URL = 'https://fontawesome.com';
+
+function AboutDialog({ openPolicy }: { openPolicy: () => void }) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      content={
+        <div className={styles.about}>
+          <img src={logoUrl} alt="" height={75} />
+          <h2 className={styles.productName}>QOV</h2>
+          <p className={styles.muted}>
+            Some Icons by Font Awesome—{' '}
+            <a href={FONT_AWESOME_URL} target="_blank" rel="noopener noreferrer">
+              {FONT_AWESOME_URL}
+            </a>
+          </p>
+        </div>
+      }
+      actions={[
+        <ConfirmButton
+          onPressed={() => {
+            openPolicy();
+          }}
+        >
+          {t('privacy_policy')}
+        </ConfirmButton>,
+        <CancelButton label="close" />,
+      ]}
+    />
+  );
+}
+
+export function showAboutDialog(openPolicy: () => void): Promise<unknown> {
+  return showAppDialog(() => <AboutDialog openPolicy={openPolicy} />, {
+    gradientBackdrop: true,
+    label: tr('about_app'),
+  });
+}

@@ -1,0 +1,77 @@
+import { format } from 'date-fns';
+import { LockOpen } from 'lucide-react';
+import { tr as translate, useTr } from '../../i18n';
+import { useHolder } from '../../lib/holders';
+import { crashReports } from '../../platform/crashReports';
+import {
+  CancelButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showConfirmDialog,
+  showGradientDialog,
+} from '../../ui';
+import { NewAppUserProvider, type BlockedUser } from '../session';
+import { ProfileAvatar } from '../session/profile/ProfileAvatar';
+import styles from './settings.module.css';
+
+/** Asks, then lifts the block; a refused request keeps the row. */
+export async function unblockWithConfirmation(session: NewAppUserProvider, user: BlockedUser): Promise<void> {
+  const t = translate;
+  const confirmed = await showConfirmDialog(
+    `${t('unblock')} ${t('user')}`,
+    `${t('unblock_confirmation')} ${user.name}?`,
+  );
+  if (confirmed !== true) return;
+  try {
+    await session.unblockUser(user.userId);
+  } catch (error) {
+    crashReports().recordError(error, { reason: 'unblockUser' });
+  }
+}
+
+/** The users the signed-in user blocked, each with a button that lifts the block. */
+export function BlockedUsersDialog() {
+  const tr = useTr();
+  const session = useHolder(NewAppUserProvider);
+  const list = session.blockedUsers;
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('blocked_users')} />}
+      content={
+        list.length === 0 ? (
+          <p className={styles.message}>{tr('no_user_blocked')}</p>
+        ) : (
+          <ul className={styles.blockedList} aria-label={tr('blocked_users')}>
+            {list.map((user) => (
+              <li key={user.userId} className={styles.blockedRow}>
+                <ProfileAvatar imageUrl={user.profilePicture} radius={30} alt={user.name} />
+                <span className={styles.blockedText}>
+                  <span className={styles.blockedName}>{user.name}</span>
+                  <span className={styles.muted}>
+                    {tr('blocked_on')} {format(user.blockedAt, 'dd/MM/yyyy')}
+                  </span>
+                </span>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={`${tr('unblock')} ${user.name}`}
+                  title={tr('unblock')}
+                  onClick={() => {
+                    void unblockWithConfirmation(session, user);
+                  }}
+                >
+                  <LockOpen aria-hidden="true" size={20} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )
+      }
+      actions={[<CancelButton label="close" />]}
+    />
+  );
+}
+
+export function showBlockedUsersDialog(): Promise<unknown> {
+  return showGradientDialog(() => <BlockedUsersDialog />);
+}

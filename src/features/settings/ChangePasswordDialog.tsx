@@ -1,0 +1,156 @@
+import { Eye, EyeOff } from 'lucide-react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../design/controls';
+import { useTr } from '../../i18n';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../ui';
+import { changePassword, localPasswordProblem, passwordChangeErrorText } from './passwordChange';
+import styles from './settings.module.css';
+
+function PasswordField({
+  label,
+  value,
+  onChange,
+  autoComplete,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  autoComplete: string;
+}) {
+  const tr = useTr();
+  const id = useId();
+  const [hidden, setHidden] = useState(true);
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id}>{label}</label>
+      <div className={styles.passwordRow}>
+        <input
+          id={id}
+          className={styles.input}
+          type={hidden ? 'password' : 'text'}
+          value={value}
+          autoComplete={autoComplete}
+          onChange={(event) => {
+            onChange(event.target.value);
+          }}
+        />
+        <button
+          type="button"
+          className={styles.eye}
+          aria-label={tr(hidden ? 'show_password' : 'hide_password')}
+          aria-pressed={!hidden}
+          onClick={() => {
+            setHidden((h) => !h);
+          }}
+        >
+          {hidden ? <Eye aria-hidden="true" size={18} /> : <EyeOff aria-hidden="true" size={18} />}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Changes the signed-in identity's password after checking it locally and re-authenticating. */
+export function ChangePasswordDialog() {
+  const tr = useTr();
+  const close = useOverlayClose();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (loading) return;
+    const input = { current, next, confirmation };
+    const problem = localPasswordProblem(input);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const changed = await changePassword(input);
+      if (changed && shown.current) {
+        close();
+        showAppSnackbar(tr('password_successfully_changed'));
+      }
+    } catch (failure) {
+      if (shown.current) setError(passwordChangeErrorText(failure));
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('change_password')} />}
+      content={
+        <form
+          className={styles.form}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+        >
+          <PasswordField
+            label={tr('current_password')}
+            value={current}
+            onChange={setCurrent}
+            autoComplete="current-password"
+          />
+          <PasswordField
+            label={tr('new_password')}
+            value={next}
+            onChange={setNext}
+            autoComplete="new-password"
+          />
+          <PasswordField
+            label={`${tr('confirm')} ${tr('password')}`}
+            value={confirmation}
+            onChange={setConfirmation}
+            autoComplete="new-password"
+          />
+          {error && (
+            <p role="alert" className={styles.error}>
+              {error}
+            </p>
+          )}
+        </form>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton
+          onPressed={() => {
+            void save();
+          }}
+        >
+          {loading ? (
+            <span className={styles.spinner} role="status" aria-label={tr('loading')} />
+          ) : (
+            tr('save')
+          )}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+export function showChangePasswordDialog(): Promise<unknown> {
+  return showGradientDialog(() => <ChangePasswordDialog />);
+}

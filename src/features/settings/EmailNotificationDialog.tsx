@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../design/controls';
+import { useTr } from '../../i18n';
+import { holders } from '../../lib/holders';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../ui';
+import { NewAppUserProvider } from '../session';
+import { RadioOptions } from './RadioOptions';
+
+export const EMAIL_NOTIFICATIONS_KEY = 'email_notifications';
+
+/** Which e-mails the platform sends the user: all, only the important ones, or none. */
+export function EmailNotificationDialog({ session }: { session: NewAppUserProvider }) {
+  const tr = useTr();
+  const [selected, setSelected] = useState(() => session.appSettings?.emailNotifications ?? 'all');
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const choose = async (value: string) => {
+    setSelected(value);
+    try {
+      await session.updateAppSetting(EMAIL_NOTIFICATIONS_KEY, { valueText: value });
+    } catch {
+      // Showing a choice the back end refused would mislead: go back to what is stored.
+      if (shown.current) setSelected(session.appSettings?.emailNotifications ?? 'all');
+      showAppSnackbar(tr('settings_save_failed'));
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('email_notifications')} />}
+      content={
+        <RadioOptions
+          name={tr('email_notifications')}
+          value={selected}
+          onChange={(value) => {
+            void choose(value);
+          }}
+          options={[
+            {
+              value: 'all',
+              title: tr('all_emails'),
+              subtitle: `${tr('receive')} ${tr('email_notifications').toLowerCase()}`,
+            },
+            { value: 'priority', title: tr('only_priorities'), subtitle: tr('only_important') },
+            { value: 'none', title: tr('none'), subtitle: tr('no_email_notifications') },
+          ]}
+        />
+      }
+      actions={[<CancelButton label="close" />]}
+    />
+  );
+}
+
+export function showEmailNotificationDialog(
+  session: NewAppUserProvider = holders.get(NewAppUserProvider),
+): Promise<unknown> {
+  return showGradientDialog(() => <EmailNotificationDialog session={session} />);
+}

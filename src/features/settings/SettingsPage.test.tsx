@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { usersState } from '../../../local-backend/areas/users';
+import { ControlsHost } from '../../design/controls/ControlsHost';
+import { AppToastController } from '../../design/controls/AppToastController';
+import { ThemeProvider } from '../../design/ThemeProvider';
+import { holders } from '../../lib/holders';
+import {
+  MemoryNotificationPermission,
+  setNotificationPermission,
+} from '../../platform/notificationPermission';
+import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { useLocalBackend } from '../../test/localBackend';
+import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { FontSizeProvider, NewAppUserProvider } from '../session';
+import { deleteEnabled, generateConfirmationCode } from './DeleteAccountDialog';
+import { SettingsPage } from './SettingsPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+let session: NewAppUserProvider;
+let theme: ThemeProvider;
+
+beforeEach(() => {
+  setSecureStore(new MemorySecureStore());
+  holders.reset();
+  session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  theme = holders.register(ThemeProvider, new ThemeProvider());
+  session.themeProvider = theme;
+  holders.register(FontSizeProvider, new FontSizeProvider());
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+
+async function openAs(email: string) {
+  await ctx.signIn(email);
+  await session.fetchNewAppUser({ force: true });
+  const user = userEvent.setup();
+  render(
+    <>
+      <SettingsPage />
+      <AppOverlayHost />
+      <ControlsHost />
+    </>,
+  );
+  return user;
+}
+
+const settingOf = (personId: number, key: string) =>
+  usersState(ctx.backend.store).settings.get(personId)?.get(key)?.value_text;
+
+const snack = () => AppToastController.instance.current?.message ?? null;
+
+describe('the settings page', () => {
+  it('lists the groups in order, with the e-mail change for a user who has an e-mail', async () => {
+    await openAs('staff@demo.test');
+    const groups = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
+    expect(groups).toEqual([
+      'account_and_app',
+      'Suporte',
+      'permissions',
+      'users',
+      'account',
+      'account_management',
+    ]);
+    const account = within(screen.getByRole('region', { name: 'account' }));
+    expect(account.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'change_email',
+      'change_password',
+      'logout',
+    ]);
+  });
+
+  it('offers the gym theme to a member of a gym, marked while no own mode is set; a choice is saved', async () => {
+    const user = await openAs('staff@demo.test');
+    await user.click(screen.getByRole('button', { name: 'theme' }));
+    const options = await screen.findAllByRole('button', { pressed: false });
+    expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('theme_gym');
+    expect(options.map((o) => o.textContent)).toEqual(
+      expect.arrayContaining([expect.stringContaining('theme_light')]),
+    );
+    await user.click(screen.getByRole('button', { name: /theme_light/ }));
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(settingOf(3, 'app_theme')).toBe('light');
+    });
+    expect(theme.userMode).toBe('light');
+  });
+
+  it('hides the text size reset at 1.1 and stores a new scale', async () => {
+    const user = await openAs('staff@demo.test');
+    await user.click(screen.getByRole('button', { name: 'font_size' }));
+    const slider = await screen.findByRole('slider', { name: 'font_size' });
+    expect(screen.queryByRole('button', { name: /reset/ })).not.toBeInTheDocument();
+    fireEvent.change(slider, { target: { value: '1.2' } });
+    await user.click(screen.getByRole('button', { name: /reset/ }));
+    expect(screen.queryByRole('button', { name: /reset/ })).not.toBeInTheDocument();
+    expect(slider).toHaveValue('1.1');
+    fireEvent.change(slider, { target: { value: '1.15' } });
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(holders.get(FontSizeProvider).textScale).toBeCloseTo(1.15);
+    });
+  });
+
+  it('an e-mail choice the back end refuses goes back to the stored one and says so', async () => {
+    const user = await openAs('manager@demo.test');
+    await user.click(screen.getByRole('button', { name: 'email_notifications' }));
+    expect(await screen.findByRole('radio', { name: /none/ })).toBeChecked();
+    ctx.fault({ path: 'user/app_settings', status: 400, times: 1 });
+    await user.click(screen.getByRole('radio', { name: /only_priorities/ }));
+    await waitFor(() => {
+      expect(snack()).toBe('settings_save_failed');
+    });
+    expect(screen.getByRole('radio', { name: /none/ })).toBeChecked();
+    await user.click(screen.getByRole('radio', { name: /only_priorities/ }));
+    await waitFor(() => {
+      expect(settingOf(2, 'email_notifications')).toBe('priority');
+    });
+    expect(session.appSettings?.emailNotifications).toBe('priority');
+  });
+
+  it('turning pushes off asks first; a refused save ends the busy state and shows the stored choice', async () => {
+    setNotificationPermission(new MemoryNotificationPermission(true));
+    const user = await openAs('client@demo.test');
+    await user.click(screen.getByRole('button', { name: 'push_notifications' }));
+    await user.click(await screen.findByRole('radio', { name: /disabled_p_f/ }));
+    await user.click(await screen.findByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('radio', { name: /active_f/ })).toBeChecked();
+    expect(ctx.requestsTo('user/app_settings')).toHaveLength(0);
+
+    ctx.fault({ path: 'user/app_settings', status: 400, times: 1 });
+    await user.click(screen.getByRole('radio', { name: /disabled_p_f/ }));
+    await user.click(await screen.findByRole('button', { name: 'disable' }));
+    await waitFor(() => {
+      expect(snack()).toBe('settings_save_failed');
+    });
+    expect(screen.getByRole('radio', { name: /active_f/ })).toBeChecked();
+    expect(screen.queryByRole('status', { name: 'loading' })).not.toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: /disabled_p_f/ })).toBeEnabled();
+  });
+
+  it('turning pushes on without the permission saves "all", waits for the system settings, then saves "none" when still refused', async () => {
+    const permission = new MemoryNotificationPermission(false, true);
+    setNotificationPermission(permission);
+    const user = await openAs('nutri@demo.test');
+    await user.click(screen.getByRole('button', { name: 'push_notifications' }));
+    await user.click(await screen.findByRole('radio', { name: /active_f/ }));
+    await user.click(await screen.findByRole('button', { name: 'settings' }));
+    await waitFor(() => {
+      expect(settingOf(5, 'notifications_enabled')).toBe('all');
+    });
+    expect(permission.settingsOpened).toBe(1);
+    expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
+    act(() => {
+      permission.resume();
+    });
+    await waitFor(() => {
+      expect(settingOf(5, 'notifications_enabled')).toBe('none');
+    });
+    expect(await screen.findByRole('radio', { name: /disabled_p_f/ })).toBeChecked();
+  });
+
+  it('lists the blocked users and lifts a block after the confirmation', async () => {
+    const user = await openAs('staff@demo.test');
+    await waitFor(() => {
+      expect(session.blocksLoaded).toBe(true);
+    });
+    await user.click(screen.getByRole('button', { name: 'blocked_users' }));
+    const list = await screen.findByRole('list', { name: 'blocked_users' });
+    expect(within(list).getByText('Bruno Lopes')).toBeInTheDocument();
+    expect(within(list).getByText('blocked_on 11/04/2025')).toBeInTheDocument();
+    await user.click(within(list).getByRole('button', { name: 'unblock Bruno Lopes' }));
+    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    expect(await screen.findByText('no_user_blocked')).toBeInTheDocument();
+    expect(usersState(ctx.backend.store).blocks.some((b) => b.blockerId === 3)).toBe(false);
+  });
+});
+
+describe('account deletion', () => {
+  it('makes codes of eight characters of its alphabet', () => {
+    const code = generateConfirmationCode();
+    expect(code).toMatch(/^[A-Za-z0-9]{8}$/);
+    expect(generateConfirmationCode(() => 0)).toBe('AAAAAAAA');
+    expect(generateConfirmationCode(() => 0.999)).toBe('99999999');
+  });
+
+  it.each([
+    ['the exact code and a password', 'aB3dE6gH', 'pw', false, true],
+    ['the code in another case', 'ab3de6gh', 'pw', false, false],
+    ['the code with a trailing space', 'aB3dE6gH ', 'pw', false, false],
+    ['a password of spaces', 'aB3dE6gH', '   ', false, false],
+    ['while deleting', 'aB3dE6gH', 'pw', true, false],
+  ])('%s', (_name, typed, password, deleting, enabled) => {
+    expect(deleteEnabled('aB3dE6gH', typed, password, deleting)).toBe(enabled);
+  });
+
+  it('a wrong password keeps the dialog open with the message; the right one deletes and signs out', async () => {
+    const replaceAll = vi.fn();
+    const user = await openAs('client2@demo.test');
+    session.navigation = { replaceAll };
+    await user.click(screen.getByRole('button', { name: 'delete_account' }));
+    const code = (await screen.findByTestId('delete-code')).textContent;
+    const remove = screen.getByRole('button', { name: 'delete' });
+    expect(remove).toBeDisabled();
+    await user.type(screen.getByLabelText('verification_code'), code);
+    await user.type(screen.getByLabelText('password'), 'wrong');
+    await user.click(remove);
+    expect(await screen.findByRole('alert')).toHaveTextContent('delete_account_error');
+    expect(ctx.backend.store.personById(7)).toBeDefined();
+
+    await user.clear(screen.getByLabelText('password'));
+    await user.type(screen.getByLabelText('password'), 'demo1234');
+    await user.click(screen.getByRole('button', { name: 'delete' }));
+    await waitFor(() => {
+      expect(replaceAll).toHaveBeenCalledWith('/Start');
+    });
+    expect(ctx.backend.store.personById(7)).toBeUndefined();
+    expect(ctx.auth.currentUser()).toBeNull();
+  });
+});
