@@ -3,6 +3,9 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { argbToCss } from '../../../design/colors';
 import shared from '../../../design/controls/shared.module.css';
+import { AppTopBar, TOP_BAR_HEIGHT } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { holders, useHolder } from '../../../lib/holders';
 import { NewAppUserProvider } from '../../session';
@@ -18,6 +21,7 @@ ensureSessionCreditsHolder();
 
 /** The sessions route; with an `initialTypeId` argument it opens the schedule on that type. */
 export const SESSIONS_ROUTE = '/Sessions';
+const PROFILE_ROUTE = '/ProfileActivity';
 
 const GREEN = '#22C55E';
 const GREEN_FILL = '#DCFCE7';
@@ -107,10 +111,9 @@ function ClientTypeSelector() {
     };
   }, []);
   const types = appointments.bookableSessionTypes;
-  return (
+  const body = (
     <div className={styles.page}>
-      {/* The app shell's scaffold (top bar, bottom navigation) takes this place once it exists. */}
-      <header className={styles.header} data-slot="page-shell">
+      <header className={styles.header}>
         <h1>{tr('sessions')}</h1>
       </header>
       {loading ? (
@@ -132,6 +135,13 @@ function ClientTypeSelector() {
         </ul>
       )}
     </div>
+  );
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar height={TOP_BAR_HEIGHT} profileRoute={PROFILE_ROUTE} />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
   );
 }
 
