@@ -1,29 +1,14 @@
 import type { Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import { expectAccessible } from './support/a11y';
+import { serveHarness } from './support/harness';
 import { expect, test } from './support/fixtures';
 
 // The page shell runs on its own harness page, with a session of the harness's own: sign-in is
 // not needed to see the menus. The page is built and served here only.
-const harnessConfig = 'e2e/harness/shell/vite.config.ts';
-let server: PreviewServer | undefined;
-let harnessUrl = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await build({ configFile: harnessConfig, logLevel: 'warn' });
-  server = await preview({ configFile: harnessConfig, logLevel: 'warn', preview: { port: 0 } });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The shell harness has no address');
-  harnessUrl = url;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = serveHarness('e2e/harness/shell/vite.config.ts');
 
 async function openShell(page: Page, role: 'client' | 'manager', route: string) {
-  await page.goto(`${harnessUrl}?role=${role}&route=${encodeURIComponent(route)}`);
+  await page.goto(`${harness.url}?role=${role}&route=${encodeURIComponent(route)}`);
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
   await expect(page.getByRole('heading', { level: 1, name: route })).toBeVisible();
 }

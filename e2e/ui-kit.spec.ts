@@ -1,28 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { build, preview, type PreviewServer } from 'vite';
 import { expectAccessible } from './support/a11y';
+import { serveHarness } from './support/harness';
 
 // The kit's page is built and served here only, never by the app's production build.
-const harnessConfig = 'e2e/harness/ui/vite.config.ts';
-let server: PreviewServer | undefined;
-let harnessUrl = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await build({ configFile: harnessConfig, logLevel: 'warn' });
-  server = await preview({ configFile: harnessConfig, logLevel: 'warn', preview: { port: 0 } });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The kit page has no address');
-  harnessUrl = url;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = serveHarness('e2e/harness/ui/vite.config.ts');
 
 async function openKit(page: Page, theme: 'light' | 'dark') {
-  await page.goto(`${harnessUrl}?theme=${theme}`);
+  await page.goto(`${harness.url}?theme=${theme}`);
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
 }
 

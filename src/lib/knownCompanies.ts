@@ -17,3 +17,9 @@ export const EXTERNAL_SYSTEM_COMPANY_ID = '1';
 
 /** The one company whose staff see the premium CRM entry in the menus. */
 export const CRM_PREMIUM_COMPANY_ID = '36';
+
+/**
+ * The company whose participant lists show the outside access-control member number instead of
+ * the gym's own client code.
+ */
+export const MEMBER_NUMBER_COMPANY_ID = '1';

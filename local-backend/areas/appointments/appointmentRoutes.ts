@@ -10,6 +10,7 @@ import { branchOf, companyState, idParam } from '../company';
 import { appointmentJson, type Viewer } from './json';
 import { RecurrenceRuleError, addDays, expand, parseRule } from './rrule';
 import {
+  bookedCount,
   bookingRefusal,
   bookingRules,
   capabilitiesJson,
@@ -778,11 +779,28 @@ export function registerAppointmentRoutes(api: Hono<BackendEnv>): void {
       );
     const newGuests = v.addedParticipantsArray.filter((e) => e.clientType === 'guest' && !findEntry(e));
     const newClients = added.filter((e) => !placeOf(item, Number(e.id)));
-    if (item.capacity > 0 && isFull(item) && newGuests.length + newClients.length > 0) {
-      return c.json({ success: false, code: 'MAX_PARTICIPANTS_EXCEEDED', message: 'The event is full' }, 422);
+    // An added client who was waiting takes a place (promotion from the waiting list).
+    const promoted = added
+      .map((e) => placeOf(item, Number(e.id)))
+      .filter((p): p is SeedParticipant => p?.status === 'waiting_list');
+    const joining = newGuests.length + newClients.length + promoted.length;
+    if (item.capacity > 0 && joining > 0) {
+      // Staff may also fill the seats held for walk-ins, never beyond them.
+      const leaving = new Set(
+        [...v.canceledParticipantsArray, ...v.absentParticipantsArray]
+          .map(findEntry)
+          .filter((p) => p !== undefined && (p.status === 'booked' || p.status === 'confirmed')),
+      );
+      if (bookedCount(item) - leaving.size + joining > item.capacity + item.seatsReserved) {
+        return c.json(
+          { success: false, code: 'MAX_PARTICIPANTS_EXCEEDED', message: 'The event is full' },
+          422,
+        );
+      }
     }
     for (const entry of newClients)
       item.participants.push(newParticipant(store, { enrolledId: Number(entry.id), status: 'booked' }));
+    for (const place of promoted) place.status = 'booked';
     for (const entry of newGuests) {
       item.participants.push(
         newParticipant(store, {

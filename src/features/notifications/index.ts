@@ -1,1 +1,2 @@
 export { FCMTokenService } from './FCMTokenService';
+export { NotificationsService } from './NotificationsService';

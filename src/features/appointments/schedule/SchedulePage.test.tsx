@@ -125,6 +125,9 @@ describe('SchedulePage', () => {
       ctx.requestsTo().filter((r) => r.path.startsWith('appointment/get_appointments_by_')).length;
     const before = loads();
     await userEvent.click(last);
+    // the day is confirmed through the progress dialog, which reports its counts
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirmar todos' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'close' }));
     await waitFor(() => {
       expect(loads()).toBeGreaterThan(before);
     });

@@ -497,7 +497,10 @@ export function SchedulePage({
 
   const showEventDetails = useCallback(
     async (appointment: Appointment) => {
-      const outcome = await scheduleHooks.showEventDetails(appointment);
+      const outcome = await scheduleHooks.showEventDetails(appointment, {
+        view: stateRef.current.view,
+        selectedDate: stateRef.current.selectedDate,
+      });
       if (outcome !== undefined && alive.current) await loadAppointments(true);
     },
     [loadAppointments],
@@ -635,6 +638,35 @@ export function SchedulePage({
       await fetchSingleDay(day, true);
     });
   };
+
+  const confirmWeekHook = scheduleHooks.confirmAllWeekAppointments;
+  const weekUnconfirmed =
+    view === 'staffschedule' && roleLevel >= 4 && scope === 'week'
+      ? visible.filter((a) => {
+          const day = calendarDay(a.event.date).getTime();
+          return !a.isConfirmed && day >= weekStart.getTime() && day < addDays(weekStart, 7).getTime();
+        })
+      : [];
+  const confirmWeekButton =
+    confirmWeekHook && view === 'staffschedule' && roleLevel >= 4 && scope === 'week' ? (
+      <PrimaryButton
+        label={
+          busy ? `${tr('confirm_week')} (...)` : `${tr('confirm_week')} (${String(weekUnconfirmed.length)})`
+        }
+        icon={<CheckCircle size={16} aria-hidden="true" />}
+        loading={busy}
+        onPressed={
+          weekUnconfirmed.length > 0 && !busy
+            ? () => {
+                void (async () => {
+                  await confirmWeekHook(weekStart, weekUnconfirmed);
+                  if (alive.current) await withLoader(() => fetchWeek(stateRef.current.weekStart));
+                })();
+              }
+            : undefined
+        }
+      />
+    ) : null;
 
   const dayControls = (day: Date, isDayList = false): ReactNode => {
     if (view === 'staffschedule' && roleLevel >= 4) {
@@ -1058,6 +1090,8 @@ export function SchedulePage({
           void loadAppointments(true);
         }}
         isNarrow={isNarrow}
+        showExtraAction={confirmWeekButton !== null}
+        extraAction={confirmWeekButton}
         isDefaultView={savedDefault === currentViewPref(scope, mode)}
         onToggleDefaultView={
           defaultRestored

@@ -1,0 +1,170 @@
+import { devices, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { DEMO_PASSWORD, signIn } from './support/signIn';
+
+const EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const AUTH = `http://${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`;
+// through the app's own proxy, so the test follows wherever the back end runs
+const API = '/api_v1';
+const CLIENT_ID = 6;
+const BOOKING_CLASS = 'Alongamentos D4';
+const CHECK_IN_CLASS = 'Mobilidade D4';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (d: Date) => `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const time = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
+async function managerToken(request: APIRequestContext): Promise<string> {
+  const auth = await request.post(AUTH, {
+    data: { email: 'manager@demo.test', password: DEMO_PASSWORD, returnSecureToken: true },
+  });
+  return ((await auth.json()) as { idToken: string }).idToken;
+}
+
+/** A group class of today's Centro schedule, starting `minutes` from now. */
+async function createClass(
+  request: APIRequestContext,
+  token: string,
+  title: string,
+  minutes: number,
+  participants: number[] = [],
+) {
+  const start = new Date(Date.now() + minutes * 60_000);
+  const end = new Date(start.getTime() + 45 * 60_000);
+  const res = await request.post(`${API}/appointment/create_appointment`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      branchID: '1',
+      appointmentTypeID: '1',
+      assignedUserID: '2',
+      title,
+      status: 'open',
+      date: day(start),
+      startAT: time(start),
+      endAT: end.getDate() === start.getDate() ? time(end) : '23:59',
+      numberSeatsReserved: 2,
+      numberOfParticipants: 10,
+      participantsArray: participants.map((id) => ({ participantID: String(id) })),
+    },
+  });
+  // A worker that starts again after a failure finds the class already there.
+  expect(res.ok() || res.status() === 409, await res.text()).toBe(true);
+}
+
+/** Staff of both branches may start on the other one; the branch filter picks Centro. */
+async function chooseCentro(page: Page) {
+  await expect(page.getByRole('button', { name: /^Período/ })).toBeVisible();
+  const branch = page.getByRole('button', { name: /^Unidade Atlas Norte/ });
+  if (await branch.isVisible()) {
+    await branch.click();
+    await page.getByRole('menuitemradio', { name: 'Atlas Centro' }).click();
+  }
+}
+
+/** Opens a class of today's Centro group-class list and its details dialog. */
+async function openDetails(page: Page, title: string) {
+  await page.goto('/Aulas');
+  await chooseCentro(page);
+  await page
+    .getByRole('button', { name: new RegExp(title) })
+    .first()
+    .click();
+  const details = page.getByRole('dialog', { name: title });
+  await expect(details).toBeVisible();
+  return details;
+}
+
+test.describe('appointment details', () => {
+  test.beforeAll(async ({ request }) => {
+    const token = await managerToken(request);
+    await createClass(request, token, BOOKING_CLASS, 180);
+    await createClass(request, token, CHECK_IN_CLASS, 30, [CLIENT_ID]);
+  });
+
+  test('a client books a class from its details and cancels it again', async ({ page }) => {
+    await signIn(page, 'client@demo.test');
+    let details = await openDetails(page, BOOKING_CLASS);
+    await expectAccessible(page);
+    await details.getByRole('button', { name: 'Inscrever', exact: true }).click();
+    const confirm = page.getByRole('dialog', { name: 'Inscrever' });
+    await expect(confirm.getByText('Queres inscrever-te nesta aula?')).toBeVisible();
+    const joined = page.waitForResponse((r) => r.url().includes('/appointment/join_appointment'));
+    await confirm.getByRole('button', { name: 'Confirmar' }).click();
+    expect((await joined).status()).toBe(200);
+    await expect(details).toBeHidden();
+
+    details = await openDetails(page, BOOKING_CLASS);
+    await expect(details.getByText('Presença: Inscrito')).toBeVisible();
+    await expectAccessible(page);
+    await details.getByRole('button', { name: 'Cancelar inscrição' }).click();
+    const cancelled = page.waitForResponse((r) => r.url().includes('/appointment/cancel_presence'));
+    await page
+      .getByRole('dialog', { name: 'Cancelar inscrição' })
+      .getByRole('button', { name: 'Confirmar' })
+      .click();
+    expect((await cancelled).status()).toBe(200);
+    await expect(details).toBeHidden();
+    await expect(page.getByText('Inscrição cancelada.')).toBeVisible();
+  });
+
+  test('staff show the session code and a client enters it to confirm presence', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await signIn(page, 'manager@demo.test');
+    const details = await openDetails(page, CHECK_IN_CLASS);
+    const issued = page.waitForResponse((r) => /\/appointment\/\d+\/session-qr$/.test(r.url()));
+    await details.getByRole('button', { name: 'QR-Code' }).click();
+    const answer = (await (await issued).json()) as {
+      data: { token: string; appointmentId: string | number };
+    };
+    const qr = page.getByRole('dialog', { name: CHECK_IN_CLASS }).last();
+    await expect(qr.getByRole('img', { name: 'QR-Code' })).toBeVisible();
+    await expect(qr.getByText(/^Expira em \dm \d\ds$/)).toBeVisible();
+    await expectAccessible(page);
+
+    const clientContext = await browser.newContext({ ...devices['Pixel 7'], baseURL });
+    const client = await clientContext.newPage();
+    try {
+      await signIn(client, 'client@demo.test');
+      const clientDetails = await openDetails(client, CHECK_IN_CLASS);
+      await clientDetails.getByRole('button', { name: 'Ler QR' }).click();
+      const scan = client.getByRole('dialog', { name: 'Ler QR do Evento' });
+      await expect(scan).toBeVisible();
+      await expectAccessible(client);
+      await scan
+        .getByLabel(/código da sessão/)
+        .fill(`apt:${String(answer.data.appointmentId)}:${answer.data.token}`);
+      await scan.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(client.getByText('Presença confirmada!')).toBeVisible();
+      await expect(client.getByText('Presença confirmada por QR.')).toBeVisible({ timeout: 10_000 });
+    } finally {
+      await clientContext.close();
+    }
+  });
+
+  test('a manager confirms the week of staff shifts with its progress dialog', async ({ page }) => {
+    await signIn(page, 'manager@demo.test');
+    await page.goto('/HorasSala6745214');
+    await chooseCentro(page);
+    await page.getByRole('button', { name: /^Período/ }).click();
+    await page.getByRole('menuitemradio', { name: 'semana' }).click();
+    const button = page.getByRole('button', { name: /^Confirmar semana \(\d+\)$/ });
+    await expect(button).toBeEnabled();
+    const count = Number(/\((\d+)\)/.exec((await button.textContent()) ?? '')?.[1]);
+    expect(count).toBeGreaterThan(0);
+    await button.click();
+    const dialog = page.getByRole('dialog', { name: 'Confirmar todos os horários' });
+    await expect(
+      dialog.getByText(`Queres confirmar ${String(count)} horário(s) da semana`, { exact: false }),
+    ).toBeVisible();
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Confirmar todos' }).click();
+    const done = page.getByRole('dialog', { name: 'Confirmação concluída' });
+    await expect(done.getByText(`${String(count)} horário(s) confirmado(s) com sucesso!`)).toBeVisible();
+    await done.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByRole('button', { name: 'Confirmar semana (0)' })).toBeVisible();
+  });
+});

@@ -1,0 +1,130 @@
+import { readFile } from 'node:fs/promises';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { DEMO_PASSWORD, signIn } from './support/signIn';
+
+const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const AUTH = `http://${AUTH_HOST}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`;
+const API = `${process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787'}/api_v1`;
+
+/** The company's attendance mode, set by its manager; in "absence" mode staff mark absences. */
+async function setAttendanceMode(request: APIRequestContext, mode: 'absence' | 'confirmation') {
+  const auth = await request.post(AUTH, {
+    data: { email: 'manager@demo.test', password: DEMO_PASSWORD, returnSecureToken: true },
+  });
+  const { idToken } = (await auth.json()) as { idToken: string };
+  const res = await request.put(`${API}/company/1/module_settings/attendance`, {
+    headers: { Authorization: `Bearer ${idToken}` },
+    data: { settings: { attendance_mode: mode } },
+  });
+  expect(res.status()).toBe(200);
+}
+
+/**
+ * Opens the first class of next week with this title (all of next week's classes lie ahead and
+ * keep their seeded places), then its participants from the details.
+ */
+async function openParticipants(page: Page, title: string): Promise<Locator> {
+  await page.goto('/Aulas');
+  await page.getByRole('button', { name: 'Period day' }).click();
+  await page.getByRole('menuitemradio', { name: 'week' }).click();
+  await page.getByRole('button', { name: 'Next week' }).click();
+  const tile = page.getByRole('button', { name: new RegExp(`^${title} \\(`) }).first();
+  await expect(tile).toBeVisible();
+  await expectAccessible(page);
+  await tile.click();
+  const details = page.getByRole('dialog').last();
+  await expect(details.getByRole('button', { name: 'Manage participants' })).toBeVisible();
+  await details.getByRole('button', { name: 'Manage participants' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Participants' });
+  await expect(dialog.getByRole('list', { name: 'Participants' })).toBeVisible();
+  await expectAccessible(page);
+  return dialog;
+}
+
+const row = (dialog: Locator, name: string | RegExp) =>
+  dialog.getByRole('listitem').filter({ hasText: name });
+
+/** The bodies of the participants updates the page sends. */
+function recordUpdates(page: Page) {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().includes('/appointment/update_appointment_participants/V3/'))
+      bodies.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+const ids = (list: unknown) => (list as { id: string }[]).map((e) => e.id);
+
+test.describe('participants', () => {
+  // The schedule page is still wider than a phone screen; mobile zoom-out would then place the
+  // dialogs away from where the pointer lands.
+  test.use({ isMobile: false });
+
+  test.beforeAll(async ({ request }) => {
+    await setAttendanceMode(request, 'absence');
+  });
+  test.afterAll(async ({ request }) => {
+    await setAttendanceMode(request, 'confirmation');
+  });
+
+  test('staff promote a waiting client past the plan check, mark one absent, add a guest, print the ticket and save', async ({
+    page,
+  }) => {
+    const updates = recordUpdates(page);
+    await signIn(page, 'staff@demo.test');
+    // Spinning: Carla and five guests booked, two seats held, Bruno waiting.
+    const dialog = await openParticipants(page, 'Spinning');
+
+    await dialog.getByText('Waiting list (1)').click();
+    await dialog.getByRole('button', { name: 'Move to booked' }).click();
+    await expect(row(dialog, 'Bruno Lopes')).toContainText('new');
+    await row(dialog, 'Carla Mendes').getByRole('button', { name: 'Mark absent' }).click();
+    await expect(row(dialog, 'Carla Mendes').getByRole('button', { name: 'Remove absence' })).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'Guest', exact: true }).click();
+    const guestForm = page.getByRole('dialog', { name: 'Add guest' });
+    await expectAccessible(page);
+    await guestForm.getByLabel('Name').fill('Rita Nova');
+    await guestForm.getByLabel('Phone').fill('910000009');
+    await guestForm.getByRole('button', { name: 'Add' }).click();
+    await expect(row(dialog, 'Rita Nova')).toBeVisible();
+
+    const download = page.waitForEvent('download');
+    await row(dialog, 'Rita Nova').getByRole('button', { name: 'Ticket' }).click();
+    const ticket = await download;
+    expect(ticket.suggestedFilename()).toMatch(/^guest_ticket_\d+_\d+\.pdf$/);
+    const bytes = await readFile(await ticket.path());
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    const question = page.getByRole('dialog', { name: 'Plan rules' });
+    await expect(question.getByRole('checkbox', { name: /Bruno Lopes/ })).toBeChecked();
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Add selected' }).click();
+    await expect(dialog).toBeHidden();
+
+    expect(updates).toHaveLength(2);
+    expect(updates[0]?.bypassPlanCheck).toBeUndefined();
+    expect(updates[1]?.bypassPlanCheck).toBe(true);
+    expect(ids(updates[1]?.addedParticipantsArray)).toEqual(['7', expect.stringMatching(/^\d+$/)]);
+    expect(ids(updates[1]?.absentParticipantsArray)).toEqual(['6']);
+  });
+
+  test('staff add a client from the company search to a class', async ({ page }) => {
+    const updates = recordUpdates(page);
+    await signIn(page, 'staff@demo.test');
+    // The HIIT classes: Bruno and seven guests; Carla is not booked.
+    const dialog = await openParticipants(page, 'HIIT');
+    await dialog.getByRole('button', { name: /^Select clients/ }).click();
+    const picker = page.getByRole('dialog').last();
+    await picker.getByRole('checkbox', { name: /Carla Mendes/ }).check();
+    await picker.getByRole('button', { name: 'Save' }).click();
+    await expect(row(dialog, 'Carla Mendes')).toContainText('new');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    expect(updates).toHaveLength(1);
+    expect(ids(updates[0]?.addedParticipantsArray)).toEqual(['6']);
+  });
+});

@@ -1,0 +1,199 @@
+import { AlertTriangle, CheckCircle2 } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useTr } from '../../../i18n';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+} from '../../../ui';
+import { useOverlayClose } from '../../../ui';
+import type { Appointment } from '../Appointment';
+import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import styles from './details.module.css';
+
+/** The counts a confirmation run ends with. */
+export interface ConfirmRunCounts {
+  success: number;
+  fail: number;
+}
+
+/**
+ * Confirms the slots one after another (never in parallel, so the back end sees them in order);
+ * a failure counts and the run goes on. `isShown` stops the run once the dialog is gone, and
+ * `onProgress` reports each answered slot.
+ */
+export async function confirmAllInOrder(
+  holder: Pick<NewAppointmentsProvider, 'confirmSchedule'>,
+  appointments: readonly Appointment[],
+  isShown: () => boolean,
+  onProgress: (counts: ConfirmRunCounts, processed: number) => void,
+): Promise<ConfirmRunCounts> {
+  const counts = { success: 0, fail: 0 };
+  let processed = 0;
+  for (const appointment of appointments) {
+    if (!isShown()) break;
+    const result = await holder.confirmSchedule(appointment.id, true);
+    if (result.success) counts.success += 1;
+    else counts.fail += 1;
+    processed += 1;
+    if (isShown()) onProgress({ ...counts }, processed);
+  }
+  return counts;
+}
+
+type Phase = 'before' | 'running' | 'done';
+
+export function ConfirmAllWeekProgressDialog({
+  appointments,
+  weekLabel,
+  appointmentProvider,
+}: {
+  appointments: readonly Appointment[];
+  weekLabel: string;
+  appointmentProvider: Pick<NewAppointmentsProvider, 'confirmSchedule'>;
+}) {
+  const t = useTr();
+  const close = useOverlayClose<ConfirmRunCounts>();
+  const [phase, setPhase] = useState<Phase>('before');
+  const [processed, setProcessed] = useState(0);
+  const [counts, setCounts] = useState<ConfirmRunCounts>({ success: 0, fail: 0 });
+  const shown = useRef(true);
+  const total = appointments.length;
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  // The system back action (Escape) may not end a run half-way.
+  useEffect(() => {
+    if (phase !== 'running') return;
+    const hold = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') event.stopImmediatePropagation();
+    };
+    window.addEventListener('keydown', hold, { capture: true });
+    return () => {
+      window.removeEventListener('keydown', hold, { capture: true });
+    };
+  }, [phase]);
+
+  const start = async () => {
+    setPhase('running');
+    setProcessed(0);
+    setCounts({ success: 0, fail: 0 });
+    const final = await confirmAllInOrder(
+      appointmentProvider,
+      appointments,
+      () => shown.current,
+      (now, done) => {
+        setCounts(now);
+        setProcessed(done);
+      },
+    );
+    if (!shown.current) return;
+    setCounts(final);
+    setPhase('done');
+  };
+
+  if (phase === 'before') {
+    return (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title="Confirmar todos os horários" />}
+        content={
+          <div className={styles.body}>
+            <p className={styles.prompt}>
+              {`Queres confirmar ${String(total)} horário(s) da semana ${weekLabel}?`}
+            </p>
+            <p className={styles.warningText}>⚠️ Não feches este diálogo durante a confirmação.</p>
+          </div>
+        }
+        actions={[
+          <CancelButton label="cancel" />,
+          <ConfirmButton
+            onPressed={() => {
+              void start();
+            }}
+          >
+            Confirmar todos
+          </ConfirmButton>,
+        ]}
+      />
+    );
+  }
+
+  if (phase === 'running') {
+    return (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title="A confirmar horários..." showCloseButton={false} />}
+        content={
+          <div className={styles.body}>
+            <progress
+              className={styles.progress}
+              value={total === 0 ? 0 : processed / total}
+              max={1}
+              aria-label={`A confirmar ${String(processed)} de ${String(total)} horários...`}
+            />
+            <p className={styles.prompt} aria-live="polite">
+              {`A confirmar ${String(processed)} de ${String(total)} horários...`}
+            </p>
+            <p className={styles.caption}>{`Semana: ${weekLabel}`}</p>
+            <p className={styles.strongWarning}>⚠️ Não feches — a operação está em curso.</p>
+          </div>
+        }
+        actions={[]}
+      />
+    );
+  }
+
+  const failed = counts.fail > 0;
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Confirmação concluída" showCloseButton={false} />}
+      content={
+        <div className={styles.summary}>
+          {failed ? (
+            <AlertTriangle size={48} color="var(--color-error)" aria-hidden="true" />
+          ) : (
+            <CheckCircle2 size={48} color="#22C55E" aria-hidden="true" />
+          )}
+          <p className={styles.prompt} role="status">
+            {failed
+              ? `${String(counts.success)} confirmado(s), ${String(counts.fail)} falhou/falharam.`
+              : `${String(counts.success)} horário(s) confirmado(s) com sucesso!`}
+          </p>
+        </div>
+      }
+      actions={[
+        <ConfirmButton
+          onPressed={() => {
+            close(counts);
+          }}
+        >
+          {t('close')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Opens the progress dialog; resolves with the counts once closed after the run, else undefined. */
+export function showConfirmAllWeekDialog(
+  appointmentProvider: Pick<NewAppointmentsProvider, 'confirmSchedule'>,
+  appointments: readonly Appointment[],
+  label: string,
+): Promise<ConfirmRunCounts | undefined> {
+  return showGradientDialog<ConfirmRunCounts>(
+    () => (
+      <ConfirmAllWeekProgressDialog
+        appointments={appointments}
+        weekLabel={label}
+        appointmentProvider={appointmentProvider}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}

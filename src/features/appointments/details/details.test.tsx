@@ -1,0 +1,416 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calendarState } from '../../../../local-backend/areas/appointments';
+import { sentNotices } from '../../../../local-backend/areas/notificationCenter';
+import { localization } from '../../../i18n';
+import { holders } from '../../../lib/holders';
+import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
+import { useLocalBackend } from '../../../test/localBackend';
+import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session';
+import { Appointment, CalendarEvent } from '../Appointment';
+import { AppointmentActionResult } from '../AppointmentActionResult';
+import { AppointmentParticipant } from '../AppointmentParticipant';
+import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { showAppointmentDetailsDialog } from './AppointmentDetailsDialog';
+import { confirmAllInOrder, showConfirmAllWeekDialog } from './ConfirmAllWeekProgressDialog';
+import { showDeleteOptionsDialog, showSendNotificationDialog } from './notificationDialogs';
+import { SafeLinkText } from './SafeLinkText';
+import { deleteAppointmentWithChoice } from './scheduleActions';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+const CLIENT_ID = 6;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+afterEach(() => {
+  holders.reset();
+  setLinks(null);
+  vi.restoreAllMocks();
+});
+
+async function signedIn(email: string) {
+  await ctx.signIn(email);
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const holder = holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
+  await holder.loadAll();
+  return { session, holder };
+}
+
+/** A stored yoga class moved to start in three hours, without the client. */
+function upcomingClass(): Appointment {
+  const item = calendarState(ctx.backend.store).appointments.find((a) => a.typeId === 1 && a.branchId === 1);
+  if (!item) throw new Error('the seed has a yoga class');
+  const start = new Date(Date.now() + 3 * 3_600_000);
+  start.setSeconds(0, 0);
+  const end = new Date(start.getTime() + 3_600_000);
+  item.date = `${String(start.getFullYear())}-${pad(start.getMonth() + 1)}-${pad(start.getDate())}`;
+  item.startAt = `${pad(start.getHours())}:${pad(start.getMinutes())}`;
+  item.endAt =
+    end.getDate() === start.getDate() ? `${pad(end.getHours())}:${pad(end.getMinutes())}` : '23:59';
+  item.participants = item.participants.filter((p) => p.enrolledId !== CLIENT_ID);
+  return new Appointment({
+    id: String(item.id),
+    title: item.title,
+    branchId: '1',
+    event: new CalendarEvent(start, start, end, item.title, null, String(item.id)),
+  });
+}
+
+function open(appointment: Appointment) {
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = showAppointmentDetailsDialog(appointment);
+  });
+  return result;
+}
+
+describe('the details dialog', () => {
+  it('lets a client book a class and closes with "reservation"', async () => {
+    await signedIn('client@demo.test');
+    const apt = upcomingClass();
+    renderOverlayHost();
+    const result = open(apt);
+    const dialog = await screen.findByRole('dialog', { name: 'Yoga' });
+    await userEvent.click(await within(dialog).findByRole('button', { name: 'Book' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Book' });
+    expect(within(confirm).getByText('Do you want to book this class?')).toBeInTheDocument();
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Confirm' }));
+    expect(await result).toBe('reservation');
+    const item = calendarState(ctx.backend.store).appointments.find((a) => String(a.id) === apt.id);
+    expect(item?.participants.find((p) => p.enrolledId === CLIENT_ID)?.status).toBe('booked');
+  });
+
+  it('lets a booked client cancel and closes with "reservation"', async () => {
+    const { holder } = await signedIn('client@demo.test');
+    const apt = upcomingClass();
+    await holder.setPresence(apt, String(CLIENT_ID));
+    renderOverlayHost();
+    const result = open(apt);
+    const dialog = await screen.findByRole('dialog', { name: 'Yoga' });
+    expect(await within(dialog).findByText(/^Presence:/)).toHaveTextContent('Presence: Booked');
+    // booked, the user may not book again: the one cancel button is Leave
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel booking' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Cancel booking' })).getByRole('button', {
+        name: 'Confirm',
+      }),
+    );
+    expect(await result).toBe('reservation');
+    const item = calendarState(ctx.backend.store).appointments.find((a) => String(a.id) === apt.id);
+    expect(item?.participants.find((p) => p.enrolledId === CLIENT_ID)?.status).toBe('canceled');
+  });
+
+  it.each<[string, AppointmentActionResult, string]>([
+    [
+      'a suspension with its end date',
+      new AppointmentActionResult({
+        success: false,
+        errorCode: 'SUSPENDED',
+        data: { until: '2026-12-31T10:00:00' },
+      }),
+      'Your bookings are suspended until 31/12/2026.',
+    ],
+    [
+      'a suspension without a date',
+      new AppointmentActionResult({ success: false, errorCode: 'SUSPENDED', data: { until: 'soon' } }),
+      'Your bookings are suspended for now.',
+    ],
+    [
+      'a known refusal code by its text',
+      new AppointmentActionResult({ success: false, errorCode: 'SESSION_FULL', message: 'raw' }),
+      'This event is full.',
+    ],
+    [
+      'an unknown refusal by its message',
+      new AppointmentActionResult({ success: false, errorCode: 'ODD', message: 'Not today' }),
+      'Not today',
+    ],
+  ])('closes with "reservation" after a refused booking and tells %s', async (_name, refusal, text) => {
+    const { holder } = await signedIn('client@demo.test');
+    vi.spyOn(holder, 'setPresence').mockResolvedValue(refusal);
+    const apt = upcomingClass();
+    renderOverlayHost();
+    const result = open(apt);
+    const dialog = await screen.findByRole('dialog', { name: 'Yoga' });
+    await userEvent.click(await within(dialog).findByRole('button', { name: 'Book' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Book' })).getByRole('button', { name: 'Confirm' }),
+    );
+    expect(await result).toBe('reservation');
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('shows only Close and the warning when the rights cannot be loaded', async () => {
+    await signedIn('client@demo.test');
+    const apt = upcomingClass();
+    ctx.fault({ path: /get_appointment_by_id/, status: 404, body: { success: false, message: 'Not found' } });
+    renderOverlayHost();
+    const result = open(apt);
+    const dialog = await screen.findByRole('dialog', { name: 'Yoga' });
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+      'Permissions could not be loaded. Close and open the event again.',
+    );
+    expect(within(dialog).queryByRole('button', { name: 'Book' })).not.toBeInTheDocument();
+    const closes = within(dialog).getAllByRole('button', { name: 'Close' });
+    await userEvent.click(closes.at(-1) as HTMLElement);
+    expect(await result).toBeUndefined();
+  });
+
+  it('gives staff edit and delete, and a delete closes with the notice choice', async () => {
+    await signedIn('manager@demo.test');
+    const apt = upcomingClass();
+    renderOverlayHost();
+    const result = open(apt);
+    const dialog = await screen.findByRole('dialog', { name: 'Yoga' });
+    expect(await within(dialog).findByRole('button', { name: 'Edit' })).toBeInTheDocument();
+    expect(within(dialog).queryByRole('button', { name: 'Book' })).not.toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    const options = await screen.findByRole('dialog', { name: 'Cancel event' });
+    await userEvent.click(within(options).getByRole('button', { name: 'Without notification' }));
+    expect(await result).toBe('delete:none');
+  });
+});
+
+describe('the delete flow', () => {
+  it('deletes a single event with the chosen notice and its custom texts whole', async () => {
+    const { holder } = await signedIn('manager@demo.test');
+    const remove = vi
+      .spyOn(holder, 'deleteAppointment')
+      .mockResolvedValue(AppointmentActionResult.ok('Deleted.'));
+    const apt = upcomingClass();
+    renderOverlayHost();
+    expect(await deleteAppointmentWithChoice(apt, 'delete:custom|Aula: adiada|Sem luz | até amanhã')).toBe(
+      true,
+    );
+    expect(remove).toHaveBeenCalledWith('1', 'Sem luz | até amanhã', 'Aula: adiada', apt.id, 'custom');
+  });
+
+  it('asks for the scope of a coming occurrence and leaves everything when the question is cancelled', async () => {
+    const { holder } = await signedIn('manager@demo.test');
+    const mutate = vi.spyOn(holder, 'mutateRecurrence');
+    const occurrence = upcomingClass().copyWith({ recurrenceRuleGroupID: '100', recurrenceIndex: 3 });
+    renderOverlayHost();
+    let done!: Promise<boolean>;
+    act(() => {
+      done = deleteAppointmentWithChoice(occurrence, 'delete:none');
+    });
+    const question = await screen.findByRole('dialog');
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    expect(await done).toBe(false);
+    expect(mutate).not.toHaveBeenCalled();
+  });
+
+  it('deletes an occurrence of last week alone without asking', async () => {
+    const { holder } = await signedIn('manager@demo.test');
+    const mutate = vi.spyOn(holder, 'mutateRecurrence').mockResolvedValue(AppointmentActionResult.ok());
+    const lastWeek = new Date(Date.now() - 7 * 86_400_000);
+    const occurrence = new Appointment({
+      id: '555',
+      recurrenceRuleGroupID: '100',
+      recurrenceIndex: 1,
+      event: new CalendarEvent(lastWeek, lastWeek, lastWeek, 'Yoga', null, '555'),
+    });
+    renderOverlayHost();
+    expect(await deleteAppointmentWithChoice(occurrence, 'delete:automatic')).toBe(true);
+    expect(mutate).toHaveBeenCalledWith('deleteOnlyThis', occurrence, {
+      notificationType: 'automatic',
+      customTitle: null,
+      customMessage: null,
+    });
+  });
+});
+
+describe('notification dialogs', () => {
+  it('prefills the custom cancellation title, so only the message is typed', async () => {
+    renderOverlayHost();
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showDeleteOptionsDialog();
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Custom notification' }));
+    const custom = await screen.findByRole('dialog', { name: 'Cancellation notice' });
+    expect(within(custom).getByLabelText('Notification title')).toHaveValue('Event cancelled');
+    await userEvent.click(within(custom).getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Required field: Notification message')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await userEvent.type(within(custom).getByLabelText('Message'), '  No power today  ');
+    await userEvent.click(within(custom).getByRole('button', { name: 'Confirm' }));
+    expect(await result).toBe('delete:custom|Event cancelled|No power today');
+  });
+
+  function withParticipants(statuses: [string | null, string][]) {
+    const apt = upcomingClass();
+    return apt.copyWith({
+      participants: statuses.map(
+        ([enrolledId, status], i) =>
+          new AppointmentParticipant({
+            id: String(i),
+            enrolledId,
+            status,
+            childrenEnrolledId: enrolledId ? null : '9',
+          }),
+      ),
+    });
+  }
+
+  it('sends nothing when nobody can receive it', async () => {
+    await signedIn('manager@demo.test');
+    const apt = withParticipants([
+      ['6', 'canceled'],
+      [null, 'booked'],
+    ]);
+    renderOverlayHost();
+    act(() => {
+      void showSendNotificationDialog(apt, () => undefined);
+    });
+    const form = await screen.findByRole('dialog', { name: 'Send notification' });
+    await userEvent.type(within(form).getByLabelText('Notification title'), '   ');
+    await userEvent.click(within(form).getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Required field: Notification title')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await userEvent.type(within(form).getByLabelText('Notification title'), 'Hi');
+    await userEvent.type(within(form).getByLabelText('Message'), 'See you');
+    await userEvent.click(within(form).getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('There are no participants of this event to notify.')).toBeInTheDocument();
+    expect(ctx.requestsTo('notification_center/custom')).toHaveLength(0);
+  });
+
+  it('sends to the booked people and then closes the details', async () => {
+    await signedIn('manager@demo.test');
+    const apt = upcomingClass();
+    const item = calendarState(ctx.backend.store).appointments.find((a) => String(a.id) === apt.id);
+    item?.participants.push({
+      ...(item.participants[0] ?? ({} as never)),
+      id: 99_002,
+      enrolledId: 7,
+      status: 'booked',
+    });
+    const booked = item?.participants.filter((p) => p.enrolledId !== null && p.status === 'booked') ?? [];
+    const withPeople = apt.copyWith({
+      participants: booked.map(
+        (p) =>
+          new AppointmentParticipant({
+            id: String(p.id),
+            enrolledId: String(p.enrolledId),
+            status: 'booked',
+          }),
+      ),
+    });
+    expect(booked.length).toBeGreaterThan(0);
+    const closeDetails = vi.fn();
+    renderOverlayHost();
+    let done!: Promise<void>;
+    act(() => {
+      done = showSendNotificationDialog(withPeople, closeDetails);
+    });
+    const form = await screen.findByRole('dialog', { name: 'Send notification' });
+    await userEvent.type(within(form).getByLabelText('Notification title'), 'Bring water');
+    await userEvent.type(within(form).getByLabelText('Message'), 'The air conditioning is off.');
+    await userEvent.click(within(form).getByRole('button', { name: 'Send' }));
+    await done;
+    expect(closeDetails).toHaveBeenCalledOnce();
+    expect(sentNotices(ctx.backend.store)).toEqual([
+      expect.objectContaining({
+        appointmentId: apt.id,
+        title: 'Bring water',
+        userIds: booked.map((p) => p.enrolledId),
+      }),
+    ]);
+  });
+});
+
+describe('week confirmation', () => {
+  const slot = (id: string) =>
+    new Appointment({ id, event: new CalendarEvent(new Date(), null, null, 'Shift', null, id) });
+
+  it('confirms one after another and counts the failures', async () => {
+    let running = 0;
+    let most = 0;
+    const holder = {
+      confirmSchedule: async (id: string) => {
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise((r) => setTimeout(r, 1));
+        running -= 1;
+        return id === '2' || id === '4'
+          ? AppointmentActionResult.failure('no')
+          : AppointmentActionResult.ok();
+      },
+    };
+    const progress: number[] = [];
+    const counts = await confirmAllInOrder(
+      holder,
+      ['1', '2', '3', '4', '5'].map(slot),
+      () => true,
+      (_c, n) => {
+        progress.push(n);
+      },
+    );
+    expect(counts).toEqual({ success: 3, fail: 2 });
+    expect(progress).toEqual([1, 2, 3, 4, 5]);
+    expect(most).toBe(1);
+  });
+
+  it('stops once the dialog is gone', async () => {
+    let shown = true;
+    const holder = {
+      confirmSchedule: vi.fn(() => {
+        shown = false;
+        return Promise.resolve(AppointmentActionResult.ok());
+      }),
+    };
+    await confirmAllInOrder(
+      holder,
+      ['1', '2', '3'].map(slot),
+      () => shown,
+      () => undefined,
+    );
+    expect(holder.confirmSchedule).toHaveBeenCalledOnce();
+  });
+
+  it('runs through its phases and answers the counts', async () => {
+    const holder = {
+      confirmSchedule: (id: string) =>
+        Promise.resolve(id === '2' ? AppointmentActionResult.failure('no') : AppointmentActionResult.ok()),
+    };
+    renderOverlayHost();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showConfirmAllWeekDialog(holder, ['1', '2', '3'].map(slot), '01/06 - 07/06');
+    });
+    expect(
+      await screen.findByText('Queres confirmar 3 horário(s) da semana 01/06 - 07/06?'),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmar todos' }));
+    expect(await screen.findByText('2 confirmado(s), 1 falhou/falharam.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(await result).toEqual({ success: 2, fail: 1 });
+  });
+});
+
+describe('links in free text', () => {
+  it('opens web and mail addresses only', async () => {
+    const launcher = new MemoryLinkLauncher();
+    setLinks(launcher);
+    render(
+      <SafeLinkText text="See https://example.com or write to desk@example.com, call tel:+351912000000" />,
+    );
+    const links = screen.getAllByRole('link');
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([
+      'https://example.com',
+      'mailto:desk@example.com',
+    ]);
+    expect(screen.getByText(/tel:\+351912000000/)).toBeInTheDocument();
+    await userEvent.click(links[0] as HTMLElement);
+    await waitFor(() => {
+      expect(launcher.opened).toEqual(['https://example.com']);
+    });
+  });
+});

@@ -1,0 +1,168 @@
+import { format } from 'date-fns';
+import type { SchedulePageView } from '../../../design/schedule';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { tr } from '../../../i18n';
+import { holders } from '../../../lib/holders';
+import { currentDateLocale } from '../../../ui';
+import { NewAppUserProvider } from '../../session';
+import type { Appointment } from '../Appointment';
+import type { AppointmentActionResult } from '../AppointmentActionResult';
+import { RecurrenceOp } from '../AppointmentActionResult';
+import { STAFF_SCHEDULE_TYPE_ID } from '../AppointmentType';
+import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { EditRecurrenceChoice, openAppointmentEditor, showEditRecurrenceChoiceDialog } from '../editor';
+import { showAppointmentDetailsDialog } from './AppointmentDetailsDialog';
+import { showConfirmAllWeekDialog } from './ConfirmAllWeekProgressDialog';
+import { duplicateInitialDate, parseDeleteResult } from './detailsRules';
+
+/** What the schedule page knows when an appointment is tapped. */
+export interface EventDetailsContext {
+  view?: SchedulePageView;
+  /** The page's selected day. */
+  selectedDate?: Date | null;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const canAssignToOthers = () => holders.get(NewAppUserProvider).activeRoleLevel >= 3;
+
+/** The outcome snack bar of an add, edit or duplicate. */
+function showResult(result: AppointmentActionResult): void {
+  showAppSnackbar(result.message ?? (result.success ? tr('saved') : `${tr('error')}!`));
+}
+
+async function editAppointment(
+  appointment: Appointment,
+  view: SchedulePageView | undefined,
+): Promise<boolean> {
+  const type = appointment.appointmentType;
+  const result = await openAppointmentEditor({
+    appointment,
+    isGroupClass: view === 'groupclasses' || type?.isClassroom === true,
+    isStaffSchedule: view === 'staffschedule' || type?.id === STAFF_SCHEDULE_TYPE_ID,
+    isBookableSession: view === 'bookableSessions' || type?.isBookableSession === true,
+    isSpaceReservation: view === 'spaceReservation' || type?.isSpaceReservation === true,
+    canAssignToOthers: canAssignToOthers(),
+  });
+  if (!result) return false;
+  showResult(result);
+  return result.success;
+}
+
+/** Starts a copy: same type, space, times, places and professional; nothing else of the source. */
+export async function duplicateAppointment(source: Appointment, selectedDate: Date | null): Promise<boolean> {
+  const holder = holders.get(NewAppointmentsProvider);
+  const type = holder.getTypeForAppointment(source);
+  const time = (d: Date | null) => (d ? { hour: d.getHours(), minute: d.getMinutes() } : null);
+  const result = await openAppointmentEditor({
+    initialType: type,
+    initialSpace: holder.getSpaceForAppointment(source),
+    initialDate: duplicateInitialDate(source.event.date, selectedDate, new Date()),
+    initialStart: time(source.event.startTime),
+    initialEnd: time(source.event.endTime),
+    initialInPersonNumberOfParticipants: source.numberSeatsReserved,
+    initialOnlineNumberOfParticipants: source.numberOfParticipants,
+    initialAssignedAdminId: source.assignedUserID,
+    title: `${tr('duplicate')} ${source.title}`,
+    isGroupClass: type?.isClassroom === true,
+    isStaffSchedule: type?.id === STAFF_SCHEDULE_TYPE_ID,
+    isBookableSession: type?.isBookableSession === true,
+    canAssignToOthers: canAssignToOthers(),
+  });
+  if (!result) return false;
+  showResult(result);
+  return result.success;
+}
+
+/**
+ * Deletes with the notice chosen in the details dialog. An occurrence of a series more than a day
+ * in the past goes alone without asking; a later one asks for the scope. False when nothing was
+ * deleted (refused, or the question cancelled).
+ */
+export async function deleteAppointmentWithChoice(
+  appointment: Appointment,
+  result: string,
+): Promise<boolean> {
+  const holder = holders.get(NewAppointmentsProvider);
+  const choice = parseDeleteResult(result);
+  const notice = {
+    notificationType: choice?.type ?? null,
+    customTitle: choice?.title ?? null,
+    customMessage: choice?.message ?? null,
+  };
+  let answer: AppointmentActionResult;
+  if (appointment.recurrenceRuleGroupID === null) {
+    answer = await holder.deleteAppointment(
+      appointment.branchId,
+      notice.customMessage,
+      notice.customTitle,
+      appointment.id,
+      notice.notificationType,
+    );
+  } else {
+    let scope: EditRecurrenceChoice | undefined = EditRecurrenceChoice.onlyThis;
+    if (appointment.event.date.getTime() >= Date.now() - DAY_MS)
+      scope = await showEditRecurrenceChoiceDialog();
+    if (scope === undefined) return false;
+    answer = await holder.mutateRecurrence(
+      scope === EditRecurrenceChoice.thisAndFuture
+        ? RecurrenceOp.deleteThisAndFuture
+        : RecurrenceOp.deleteOnlyThis,
+      appointment,
+      notice,
+    );
+  }
+  showAppSnackbar(answer.message ?? `${tr('cancelled')}!`);
+  return answer.success;
+}
+
+/**
+ * Opens the details of a tapped appointment and carries out what it answers. Resolves with a text
+ * when the shown period should be loaded again, undefined when nothing changed.
+ */
+export async function showEventDetails(
+  appointment: Appointment,
+  context: EventDetailsContext = {},
+): Promise<string | undefined> {
+  const holder = holders.get(NewAppointmentsProvider);
+  const result = await showAppointmentDetailsDialog(holder.appointmentById(appointment.id) ?? appointment);
+  if (result === 'edit') return (await editAppointment(appointment, context.view)) ? result : undefined;
+  if (result === 'duplicate')
+    return (await duplicateAppointment(appointment, context.selectedDate ?? null)) ? result : undefined;
+  if (result?.startsWith('delete'))
+    return (await deleteAppointmentWithChoice(appointment, result)) ? result : undefined;
+  // A booking, a confirmation, or only a look: the period is loaded again either way.
+  return result ?? 'closed';
+}
+
+/** Confirms the unconfirmed slots through the progress dialog and tells the outcome. */
+async function confirmUnconfirmed(unconfirmed: readonly Appointment[], label: string): Promise<void> {
+  if (unconfirmed.length === 0) {
+    showAppSnackbar(tr('no_schedules_to_confirm'));
+    return;
+  }
+  const counts = await showConfirmAllWeekDialog(holders.get(NewAppointmentsProvider), unconfirmed, label);
+  if (!counts) return;
+  showAppSnackbar(
+    counts.fail > 0
+      ? tr('schedules_confirmed_with_failures', { namedArgs: { success: counts.success, fail: counts.fail } })
+      : tr('schedules_confirmed_success', { namedArgs: { count: counts.success } }),
+  );
+}
+
+/** "dd/MM - dd/MM" of the week from Monday. */
+export function weekLabel(weekStart: Date): string {
+  const last = new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate() + 6);
+  return `${format(weekStart, 'dd/MM')} - ${format(last, 'dd/MM')}`;
+}
+
+export function confirmAllWeekAppointments(
+  weekStart: Date,
+  unconfirmed: readonly Appointment[],
+): Promise<void> {
+  return confirmUnconfirmed(unconfirmed, weekLabel(weekStart));
+}
+
+export function confirmAllDayAppointments(day: Date, unconfirmed: readonly Appointment[]): Promise<void> {
+  return confirmUnconfirmed(unconfirmed, format(day, 'dd/MM (EEEE)', { locale: currentDateLocale() }));
+}

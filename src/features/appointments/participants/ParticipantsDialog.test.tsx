@@ -1,0 +1,113 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holders } from '../../../lib/holders';
+import { localization } from '../../../i18n';
+import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { useLocalBackend } from '../../../test/localBackend';
+import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppClient, NewAppUserProvider } from '../../session';
+import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { showParticipantsDialog, type ParticipantsDialogOptions } from './index';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+let saver: MemoryFileSaver;
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 22, 10, 0));
+  await localization.setLocale('en');
+  saver = new MemoryFileSaver();
+  setFiles(saver);
+});
+afterEach(() => {
+  setFiles(null);
+  holders.reset();
+  vi.useRealTimers();
+});
+
+/** Staff opening today's Spinning: Carla and five guests booked, Bruno waiting. */
+async function openSpinning(extra: Partial<ParticipantsDialogOptions> = {}) {
+  await ctx.signIn('staff@demo.test');
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const appointments = holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
+  await appointments.reloadAppointmentsV2(new Date(2026, 11, 21), new Date(2026, 11, 27));
+  const spinning = appointments.branchAppointments.find(
+    (a) => a.title === 'Spinning' && a.event.date.getDate() === 22,
+  );
+  if (!spinning) throw new Error('Spinning not cached');
+  const candidates = [new NewAppClient({ id: '99', name: 'Someone else' })];
+  renderOverlayHost();
+  const result = showParticipantsDialog({
+    candidates,
+    session,
+    appointment: spinning,
+    attendanceMode: 'absence',
+    canManage: true,
+    isPast: false,
+    appointments,
+    professionalId: null,
+    professionalName: null,
+    canStaffConfirm: true,
+    ...extra,
+  });
+  const dialog = await screen.findByRole('dialog', { name: 'Participants' });
+  return { result, dialog, candidates, spinning };
+}
+
+describe('the participants dialog', () => {
+  it('shows the booked clients and guests, the waiting list and the counter over places and held seats', async () => {
+    const { dialog } = await openSpinning();
+    const rows = within(within(dialog).getByRole('list', { name: 'Participants' })).getAllByRole('listitem');
+    expect(rows).toHaveLength(6);
+    expect(within(dialog).getByText('Carla Mendes')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Select clients (6/10)' })).toBeInTheDocument();
+    expect(within(dialog).getByText('Waiting list (1)')).toBeInTheDocument();
+  });
+
+  it('changes nothing for the caller when cancelled', async () => {
+    const user = userEvent.setup();
+    const { dialog, result, candidates } = await openSpinning();
+    await user.click(within(dialog).getAllByRole('button', { name: 'Mark absent' })[0] as HTMLElement);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await result).toBeNull();
+    expect(candidates.map((c) => c.id)).toEqual(['99']);
+    expect(ctx.requestsTo('appointment/update_appointment_participants/V3/')).toHaveLength(0);
+  });
+
+  it('promotes the waiting client through the plan question and closes with the saved appointment', async () => {
+    const user = userEvent.setup();
+    const { dialog, result, candidates } = await openSpinning();
+    await user.click(within(dialog).getByText('Waiting list (1)'));
+    await user.click(within(dialog).getByRole('button', { name: 'Move to booked' }));
+    expect(within(dialog).getByText('Bruno Lopes')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    const question = await screen.findByRole('dialog', { name: 'Plan rules' });
+    expect(within(question).getByRole('checkbox', { name: /Bruno Lopes/ })).toBeChecked();
+    await user.click(within(question).getByRole('button', { name: 'Add selected' }));
+    const saved = await result;
+    expect(saved?.appointment.participants.find((p) => p.enrolledId === '7')?.status).toBe('booked');
+    expect(saved?.candidates.map((c) => c.id)).toEqual(['99', '6', '7']);
+    expect(candidates.map((c) => c.id)).toEqual(['99']);
+  });
+
+  it('downloads a guest ticket named after the class and the guest', async () => {
+    const user = userEvent.setup();
+    const { dialog, spinning } = await openSpinning();
+    await user.click(within(dialog).getAllByRole('button', { name: 'Ticket' })[0] as HTMLElement);
+    await waitFor(() => {
+      expect(saver.saved).toHaveLength(1);
+    });
+    expect(saver.saved[0]?.fileName).toMatch(new RegExp(`^guest_ticket_${spinning.id}_\\d+\\.pdf$`));
+  });
+
+  it('only lists, with a close button, without the manage flag', async () => {
+    const { dialog } = await openSpinning({ canManage: false, canStaffConfirm: false });
+    expect(within(dialog).queryByRole('button', { name: /Select clients/ })).toBeNull();
+    expect(within(dialog).queryByText('Waiting list (1)')).toBeNull();
+    expect(within(dialog).queryByRole('button', { name: 'Remove participant' })).toBeNull();
+    expect(within(dialog).getAllByRole('button', { name: 'Close' }).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,39 @@
+import { showGradientDialog } from '../../../ui';
+import { ParticipantsDialog } from './ParticipantsDialog';
+import type { BaseAppPerson, NewAppUserProvider } from '../../session';
+import type { Appointment } from '../Appointment';
+import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+
+export interface ParticipantsDialogOptions {
+  /** Clients the staff may pick from; the dialog works on its own copy. */
+  candidates: readonly BaseAppPerson[];
+  session: NewAppUserProvider;
+  appointment: Appointment;
+  /** The company's attendance mode: "absence" marks absences, anything else confirms presence. */
+  attendanceMode: string | null;
+  /** The user may change the participants at all. */
+  canManage: boolean;
+  /** Now is after the appointment's end (or its start when it has no end). */
+  isPast: boolean;
+  appointments: NewAppointmentsProvider;
+  professionalId: string | null;
+  professionalName: string | null;
+  /** The user may also confirm presence or mark absence per participant. */
+  canStaffConfirm?: boolean;
+}
+
+export interface ParticipantsDialogResult {
+  /** The appointment as the back end has it after the save. */
+  appointment: Appointment;
+  /** The candidate clients including those found by search during the dialog. */
+  candidates: BaseAppPerson[];
+}
+
+/** Opens the participants dialog; resolves with the saved outcome, or null when closed without saving. */
+export function showParticipantsDialog(
+  options: ParticipantsDialogOptions,
+): Promise<ParticipantsDialogResult | null> {
+  return showGradientDialog<ParticipantsDialogResult>(() => <ParticipantsDialog {...options} />, {
+    barrierDismissible: false,
+  }).then((result) => result ?? null);
+}

@@ -1,0 +1,223 @@
+import { AlertCircle, RefreshCw } from 'lucide-react';
+import { QRCodeSVG } from 'qrcode.react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import shared from '../../../design/controls/shared.module.css';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { BackendErrorException, errorText } from '../../../backend/errors';
+import { tr as translate, useTr } from '../../../i18n';
+import { isJsonObject } from '../../../lib/json';
+import { parseIsoDate } from '../../../lib/isoDate';
+import { screenControls } from '../../../platform/screenControls';
+import {
+  CancelButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+  type CloseOverlay,
+} from '../../../ui';
+import { AppointmentService } from '../AppointmentService';
+import { countdownText, sessionQrPayload } from './sessionQrCode';
+import styles from './qr.module.css';
+
+const QR_SIZE = 200;
+
+/** Time left on the code, redrawn every second. */
+export function ExpiryCountdown({ expiry }: { expiry: Date }) {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setNow(new Date());
+    }, 1000);
+    return () => {
+      clearInterval(timer);
+    };
+  }, []);
+  const text = countdownText(expiry, now);
+  return text === null ? (
+    <span className={styles.expired}>QR expirado</span>
+  ) : (
+    <span className={styles.countdown} aria-live="off">
+      {text}
+    </span>
+  );
+}
+
+type TokenOutcome =
+  { kind: 'token'; token: string; expiry: Date | null | undefined } | { kind: 'error'; message: string };
+
+/** One token request, read into what the dialog shows; an absent "expiresAt" keeps the last expiry. */
+async function requestToken(appointmentId: string): Promise<TokenOutcome> {
+  try {
+    const answer = await AppointmentService.generateSessionQR(appointmentId);
+    if (answer.success !== true) {
+      const text = typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
+      return { kind: 'error', message: text ?? 'Erro ao gerar QR.' };
+    }
+    const data = isJsonObject(answer.data) ? answer.data : {};
+    const token = typeof data.token === 'string' && data.token !== '' ? data.token : null;
+    // Without a token there is nothing to encode: the error view offers a new request.
+    if (token === null) return { kind: 'error', message: 'Erro ao gerar QR.' };
+    const expiry =
+      'expiresAt' in data
+        ? typeof data.expiresAt === 'string'
+          ? parseIsoDate(data.expiresAt)
+          : null
+        : undefined;
+    return { kind: 'token', token, expiry };
+  } catch (error) {
+    let text: string;
+    if (error instanceof BackendErrorException) {
+      text = error.code === 'TOO_LATE' ? translate('session_error_too_late') : error.message;
+    } else {
+      text = errorText(error);
+    }
+    return { kind: 'error', message: text.trim() === '' ? 'Erro de rede ao gerar QR.' : text };
+  }
+}
+
+function SessionQRDialog({
+  appointmentId,
+  title,
+  close,
+}: {
+  appointmentId: string;
+  title: string;
+  close: CloseOverlay<undefined>;
+}) {
+  const tr = useTr();
+  const [payload, setPayload] = useState<string | null>(null);
+  const [expiry, setExpiry] = useState<Date | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [message, setMessage] = useState<string | null>(null);
+  const shown = useRef(true);
+  const expiryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const expiryRef = useRef<Date | null>(null);
+
+  const apply = useCallback(
+    (outcome: TokenOutcome) => {
+      if (!shown.current) return;
+      setLoading(false);
+      if (outcome.kind === 'error') {
+        setMessage(outcome.message);
+        return;
+      }
+      setPayload(sessionQrPayload(appointmentId, outcome.token));
+      if (outcome.expiry !== undefined) {
+        expiryRef.current = outcome.expiry;
+        setExpiry(outcome.expiry);
+      }
+      const known = expiryRef.current;
+      if (!known) return;
+      const left = known.getTime() - Date.now();
+      if (left < 0) {
+        setMessage('Token já expirou.');
+        return;
+      }
+      if (expiryTimer.current) clearTimeout(expiryTimer.current);
+      expiryTimer.current = setTimeout(() => {
+        if (shown.current) close();
+      }, left);
+    },
+    [appointmentId, close],
+  );
+
+  const generateToken = () => {
+    setLoading(true);
+    setMessage(null);
+    void requestToken(appointmentId).then(apply);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void requestToken(appointmentId).then(apply);
+    return () => {
+      shown.current = false;
+      if (expiryTimer.current) clearTimeout(expiryTimer.current);
+    };
+  }, [appointmentId, apply]);
+
+  let body;
+  if (loading) {
+    body = (
+      <div className={styles.loading}>
+        <span className={shared.spinner} role="progressbar" aria-label={tr('loading_tooltip')} />
+      </div>
+    );
+  } else if (message !== null || payload === null) {
+    body = (
+      <>
+        <AlertCircle size={48} className={styles.errorIcon} aria-hidden="true" />
+        <p className={styles.message} role="alert">
+          {message}
+        </p>
+        <SecondaryButton
+          label="Tentar novamente"
+          icon={<RefreshCw size={16} aria-hidden="true" />}
+          onPressed={generateToken}
+        />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <p className={styles.hint}>Os clientes devem ler este QR para confirmar a presença.</p>
+        <div className={styles.card}>
+          <QRCodeSVG value={payload} size={QR_SIZE} role="img" aria-label="QR-Code" />
+        </div>
+        {expiry && <ExpiryCountdown expiry={expiry} />}
+        <SecondaryButton
+          label="Gerar novo QR"
+          icon={<RefreshCw size={16} aria-hidden="true" />}
+          onPressed={generateToken}
+        />
+      </>
+    );
+  }
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} />}
+      content={<div className={styles.body}>{body}</div>}
+      actions={[<CancelButton label="close" />]}
+    />
+  );
+}
+
+/**
+ * Shows the appointment's check-in code at full brightness with screenshots blocked, and gives
+ * both back when the dialog ends, also when it never showed. `isShown` tells whether the caller
+ * is still on screen once the screen settings are made.
+ */
+export async function showSessionQRDialog(
+  appointmentId: string,
+  title: string,
+  isShown: () => boolean = () => true,
+): Promise<void> {
+  const screen = screenControls();
+  try {
+    await screen.blockScreenshots();
+    await screen.setBrightness(1);
+  } catch {
+    // a device that refuses either setting still shows the code
+  }
+  const restore = async () => {
+    try {
+      await screen.resetBrightness();
+      await screen.allowScreenshots();
+    } catch {
+      // nothing more to do when the device refuses
+    }
+  };
+  if (!isShown()) {
+    await restore();
+    return;
+  }
+  try {
+    await showGradientDialog<undefined>(
+      (close) => <SessionQRDialog appointmentId={appointmentId} title={title} close={close} />,
+      { barrierDismissible: false },
+    );
+  } finally {
+    await restore();
+  }
+}

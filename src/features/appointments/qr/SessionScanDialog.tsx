@@ -1,0 +1,232 @@
+import { AlertCircle, CheckCircle2, ScanLine } from 'lucide-react';
+import { useCallback, useEffect, useId, useRef, useState, type SyntheticEvent } from 'react';
+import { BackendErrorException } from '../../../backend/errors';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { tr as translate, useTr } from '../../../i18n';
+import { qrScanner, type QrScanSession } from '../../../platform/qrScanner';
+import {
+  CancelButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+  type CloseOverlay,
+} from '../../../ui';
+import { AppointmentService } from '../AppointmentService';
+import { appointmentErrorKey } from '../appointmentErrorKey';
+import { readScannedCode } from './sessionQrCode';
+import styles from './qr.module.css';
+
+/** How long a confirmed presence stays on screen before the dialog closes itself. */
+export const SCAN_SUCCESS_PAUSE_MS = 2000;
+
+/**
+ * The text of a refused confirmation: the key the server's code maps to, else its message. A
+ * refusal is an answer, so it must not read as a network failure.
+ */
+function refusalText(error: BackendErrorException): string {
+  const key = error.code === 'TOO_LATE' ? 'session_error_too_late' : appointmentErrorKey(error.code);
+  if (key !== null) return translate(key);
+  return error.message.trim() === '' ? 'Erro ao confirmar.' : error.message;
+}
+
+function SessionScanDialog({
+  appointmentId,
+  close,
+}: {
+  appointmentId: string;
+  close: CloseOverlay<boolean>;
+}) {
+  const t = useTr();
+  const fieldId = useId();
+  const [message, setMessage] = useState<string | null>(null);
+  const [success, setSuccess] = useState(false);
+  const [camera, setCamera] = useState<boolean | null>(null);
+  const [typed, setTyped] = useState('');
+  const processing = useRef(false);
+  const shown = useRef(true);
+  const video = useRef<HTMLVideoElement>(null);
+  const session = useRef<QrScanSession | null>(null);
+  const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Bumped on every stop, so a start that finishes after its stop releases the camera at once.
+  const generation = useRef(0);
+
+  const stopCamera = useCallback(() => {
+    generation.current += 1;
+    session.current?.stop();
+    session.current = null;
+  }, []);
+
+  const startCamera = useCallback(async (onCodes: (codes: readonly string[]) => void) => {
+    const mine = generation.current;
+    const current = () => shown.current && generation.current === mine;
+    const scanner = qrScanner();
+    const available = await scanner.hasCamera();
+    if (!current()) return;
+    setCamera(available);
+    if (!available || !video.current) return;
+    try {
+      const started = await scanner.start(video.current, onCodes);
+      if (current()) session.current = started;
+      else started.stop();
+    } catch {
+      // refused or busy camera: the code can still be typed or pasted
+      if (current()) setCamera(false);
+    }
+  }, []);
+
+  const showResult = (text: string, ok: boolean) => {
+    setSuccess(ok);
+    setMessage(text);
+  };
+
+  const submit = useCallback(
+    async (raw: string) => {
+      if (processing.current) return;
+      const code = readScannedCode(raw, appointmentId);
+      if (code.kind === 'otherSession') {
+        showResult('Este QR pertence a outra sessão. Lê o QR correto desta aula.', false);
+        return;
+      }
+      if (code.kind === 'unknown') return;
+      processing.current = true;
+      stopCamera();
+      try {
+        const answer = await AppointmentService.confirmSessionByToken(appointmentId, code.token);
+        if (!shown.current) return;
+        const ok = answer.success === true;
+        const serverMessage =
+          typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
+        showResult(serverMessage ?? (ok ? 'Presença confirmada!' : 'Erro ao confirmar.'), ok);
+        if (ok) {
+          successTimer.current = setTimeout(() => {
+            if (shown.current) close(true);
+          }, SCAN_SUCCESS_PAUSE_MS);
+        }
+      } catch (error) {
+        if (!shown.current) return;
+        showResult(
+          error instanceof BackendErrorException ? refusalText(error) : 'Erro de rede ao confirmar presença.',
+          false,
+        );
+      }
+    },
+    [appointmentId, close, stopCamera],
+  );
+
+  const onDetect = useCallback(
+    (codes: readonly string[]) => {
+      const first = codes[0];
+      if (first === undefined || first === '') return;
+      void submit(first);
+    },
+    [submit],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (successTimer.current) clearTimeout(successTimer.current);
+    };
+  }, []);
+
+  // The camera runs while the camera view is shown, and starts again after a retry.
+  const scanning = message === null;
+  useEffect(() => {
+    if (!scanning) return;
+    void startCamera(onDetect);
+    return stopCamera;
+  }, [scanning, startCamera, stopCamera, onDetect]);
+
+  const retryScanning = () => {
+    processing.current = false;
+    setMessage(null);
+    setSuccess(false);
+    setTyped('');
+  };
+
+  const onSubmitTyped = (event: SyntheticEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const code = readScannedCode(typed, appointmentId);
+    if (code.kind === 'unknown') {
+      showResult(t('session_code_invalid'), false);
+      return;
+    }
+    void submit(typed);
+  };
+
+  if (message !== null) {
+    return (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title="Confirmar Presença" />}
+        content={
+          <div className={styles.body}>
+            {success ? (
+              <CheckCircle2 size={56} className={styles.successIcon} aria-hidden="true" />
+            ) : (
+              <AlertCircle size={56} className={styles.errorIcon} aria-hidden="true" />
+            )}
+            <p className={styles.message} role={success ? 'status' : 'alert'}>
+              {message}
+            </p>
+            {!success && (
+              <SecondaryButton
+                label="Tentar novamente"
+                icon={<ScanLine size={16} aria-hidden="true" />}
+                onPressed={retryScanning}
+              />
+            )}
+          </div>
+        }
+        actions={[<CancelButton label="close" />]}
+      />
+    );
+  }
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Ler QR do Evento" />}
+      content={
+        <div className={styles.body}>
+          {camera !== false && (
+            <div className={styles.camera}>
+              <video ref={video} muted playsInline aria-label={t('camera_view')} />
+            </div>
+          )}
+          <form className={styles.paste} onSubmit={onSubmitTyped}>
+            <label htmlFor={fieldId}>
+              {t(camera === false ? 'session_code_no_camera' : 'session_code_paste')}
+            </label>
+            <input
+              id={fieldId}
+              value={typed}
+              autoComplete="off"
+              spellCheck={false}
+              onChange={(event) => {
+                setTyped(event.target.value);
+              }}
+            />
+            <PrimaryButton
+              type="submit"
+              label={t('confirm')}
+              onPressed={typed.trim() === '' ? undefined : () => undefined}
+            />
+          </form>
+        </div>
+      }
+      actions={[<CancelButton label="cancel" />]}
+    />
+  );
+}
+
+/** Scans (or takes a typed) check-in code; true once presence was confirmed and the dialog closed itself. */
+export function showSessionScanDialog(appointmentId: string): Promise<boolean | undefined> {
+  return showGradientDialog<boolean>(
+    (close) => <SessionScanDialog appointmentId={appointmentId} close={close} />,
+    {
+      barrierDismissible: true,
+    },
+  );
+}

@@ -1,0 +1,284 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { calendarState } from '../../../../local-backend/areas/appointments';
+import { localization } from '../../../i18n';
+import { MemoryQrScanner, setQrScanner } from '../../../platform/qrScanner';
+import { MemoryScreenControls, setScreenControls } from '../../../platform/screenControls';
+import { useLocalBackend, type TestBackend } from '../../../test/localBackend';
+import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { countdownText, readScannedCode, sessionQrPayload } from './sessionQrCode';
+import { showSessionQRDialog } from './SessionQRDialog';
+import { showSessionScanDialog } from './SessionScanDialog';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+const TOKEN = 'ab'.repeat(32);
+const CLIENT_ID = 6;
+
+let screenControls: MemoryScreenControls;
+let scanner: MemoryQrScanner;
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  screenControls = new MemoryScreenControls();
+  setScreenControls(screenControls);
+  scanner = new MemoryQrScanner();
+  setQrScanner(scanner);
+});
+afterEach(() => {
+  setScreenControls(null);
+  setQrScanner(null);
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
+/** A stored class of the seed moved to run from ten minutes ago, with the client booked. */
+function liveClass(backend: TestBackend): string {
+  const state = calendarState(backend.backend.store);
+  const item = state.appointments.find((a) => a.typeId === 1 && a.branchId === 1);
+  if (!item) throw new Error('the seed has a yoga class');
+  const now = new Date();
+  const start = new Date(now.getTime() - 10 * 60_000);
+  const end = new Date(now.getTime() + 50 * 60_000);
+  item.date = `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  // a class near midnight would cross the day; the test only needs "now" inside it
+  item.startAt = start.getDate() === now.getDate() ? hhmm(start) : '00:00';
+  item.endAt = end.getDate() === now.getDate() ? hhmm(end) : '23:59';
+  item.participants = item.participants.filter((p) => p.enrolledId !== CLIENT_ID);
+  item.participants.push({
+    id: 99_001,
+    enrolledId: CLIENT_ID,
+    childrenEnrolledId: null,
+    guestEnrolledId: null,
+    isGuest: false,
+    notes: null,
+    status: 'booked',
+    isPresencial: true,
+    isRecurring: false,
+    registeredAt: now.toISOString(),
+    attendedAt: null,
+    cancelledAt: null,
+  });
+  return String(item.id);
+}
+
+describe('check-in codes', () => {
+  it.each<[string, string, ReturnType<typeof readScannedCode>]>([
+    ['this session with its token', `apt:42:${TOKEN}`, { kind: 'token', token: TOKEN }],
+    ['spaces around it', `  apt:42:${TOKEN}\n`, { kind: 'token', token: TOKEN }],
+    ['the bare token', TOKEN, { kind: 'token', token: TOKEN }],
+    ['another session', `apt:43:${TOKEN}`, { kind: 'otherSession', appointmentId: '43' }],
+    ['upper-case letters', `apt:42:${TOKEN.toUpperCase()}`, { kind: 'unknown' }],
+    ['63 characters', `apt:42:${TOKEN.slice(1)}`, { kind: 'unknown' }],
+    ['a bare token of 65', `${TOKEN}a`, { kind: 'unknown' }],
+    ['anything else', 'https://example.com', { kind: 'unknown' }],
+  ])('reads %s', (_name, raw, expected) => {
+    expect(readScannedCode(raw, '42')).toEqual(expected);
+  });
+
+  it('writes the payload the scanner reads back', () => {
+    expect(readScannedCode(sessionQrPayload('42', TOKEN), '42')).toEqual({ kind: 'token', token: TOKEN });
+  });
+
+  it.each<[number, string | null]>([
+    [90_000, 'Expira em 1m 30s'],
+    [5_000, 'Expira em 0m 05s'],
+    [0, 'Expira em 0m 00s'],
+    [-1, null],
+  ])('counts down %i ms as %s', (left, text) => {
+    const now = new Date(2026, 0, 1, 12, 0, 0);
+    expect(countdownText(new Date(now.getTime() + left), now)).toBe(text);
+  });
+});
+
+describe('the session QR dialog', () => {
+  function open(id: string, isShown?: () => boolean) {
+    let done!: Promise<void>;
+    act(() => {
+      done = showSessionQRDialog(id, 'Yoga', isShown);
+    });
+    return done;
+  }
+
+  it('shows the code with its countdown at full brightness and restores the screen when closed', async () => {
+    const id = liveClass(ctx);
+    await ctx.signIn('manager@demo.test');
+    renderOverlayHost();
+    const done = open(id);
+    expect(await screen.findByRole('img', { name: 'QR-Code' })).toBeInTheDocument();
+    expect(screen.getByText(/^Expira em 1m \d\ds$/)).toBeInTheDocument();
+    expect(screenControls.calls).toEqual([{ kind: 'blockScreenshots' }, { kind: 'brightness', value: 1 }]);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1) as HTMLElement);
+    await done;
+    expect(screenControls.calls.slice(2)).toEqual([
+      { kind: 'resetBrightness' },
+      { kind: 'allowScreenshots' },
+    ]);
+  });
+
+  it('restores the screen when the caller is gone before the dialog shows', async () => {
+    renderOverlayHost();
+    await open('1', () => false);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screenControls.calls.map((c) => c.kind)).toEqual([
+      'blockScreenshots',
+      'brightness',
+      'resetBrightness',
+      'allowScreenshots',
+    ]);
+  });
+
+  it('skips the brightness when screenshots cannot be blocked, and still shows the code', async () => {
+    screenControls.failOn = 'blockScreenshots';
+    const id = liveClass(ctx);
+    await ctx.signIn('manager@demo.test');
+    renderOverlayHost();
+    void open(id);
+    expect(await screen.findByRole('img', { name: 'QR-Code' })).toBeInTheDocument();
+    expect(screenControls.calls.map((c) => c.kind)).toEqual(['blockScreenshots']);
+  });
+
+  it('tells a token that has already expired, and a new one replaces it', async () => {
+    const id = liveClass(ctx);
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({
+      path: /session-qr$/,
+      times: 1,
+      body: { success: true, data: { token: TOKEN, expiresAt: new Date(Date.now() - 1000).toISOString() } },
+    });
+    renderOverlayHost();
+    void open(id);
+    expect(await screen.findByText('Token já expirou.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByRole('img', { name: 'QR-Code' })).toBeInTheDocument();
+    expect(ctx.requestsTo(`appointment/${id}/session-qr`)).toHaveLength(2);
+  });
+
+  it('words a refusal by its code, and a failed request as a network error', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({
+      path: /session-qr$/,
+      times: 1,
+      status: 422,
+      body: { success: false, code: 'TOO_LATE', message: 'x' },
+    });
+    renderOverlayHost();
+    void open('100');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'It is too late to confirm presence at this session.',
+    );
+    ctx.fault({ path: /session-qr$/, times: 1, networkError: true });
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => {
+      expect(screen.getByRole('alert').textContent).not.toMatch(/too late/);
+    });
+  });
+});
+
+describe('the session scan dialog', () => {
+  function open(id: string) {
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = showSessionScanDialog(id);
+    });
+    return result;
+  }
+
+  /** A token the staff's dialog would have shown for the class. */
+  function issueToken(id: string): string {
+    calendarState(ctx.backend.store).qrTokens.set(TOKEN, {
+      appointmentId: Number(id),
+      expiresAt: Date.now() + 60_000,
+      issuedBy: 2,
+    });
+    return TOKEN;
+  }
+
+  it('confirms presence from a scanned code and closes itself with true', async () => {
+    const id = liveClass(ctx);
+    const token = issueToken(id);
+    await ctx.signIn('client@demo.test');
+    renderOverlayHost();
+    const result = open(id);
+    await waitFor(() => {
+      expect(scanner.running).toBe(true);
+    });
+    // codes of no known form are ignored and the camera keeps going
+    act(() => {
+      scanner.emit([`apt:${id}:${token.toUpperCase()}`]);
+    });
+    expect(ctx.requestsTo('appointment/session-confirm')).toHaveLength(0);
+    act(() => {
+      scanner.emit([` apt:${id}:${token} `]);
+    });
+    expect(await screen.findByText('Presença confirmada!')).toBeInTheDocument();
+    expect(scanner.running).toBe(false);
+    expect(await result).toBe(true);
+    const place = calendarState(ctx.backend.store)
+      .appointments.find((a) => String(a.id) === id)
+      ?.participants.find((p) => p.enrolledId === CLIENT_ID);
+    expect(place?.status).toBe('confirmed');
+  }, 10_000);
+
+  it('refuses a code of another session without asking the back end', async () => {
+    await ctx.signIn('client@demo.test');
+    renderOverlayHost();
+    void open('100');
+    await waitFor(() => {
+      expect(scanner.running).toBe(true);
+    });
+    act(() => {
+      scanner.emit([`apt:101:${TOKEN}`]);
+    });
+    expect(
+      await screen.findByText('Este QR pertence a outra sessão. Lê o QR correto desta aula.'),
+    ).toBeInTheDocument();
+    expect(ctx.requestsTo('appointment/session-confirm')).toHaveLength(0);
+  });
+
+  it("shows the back end's reason for a refused code, and keeps the network text for a lost connection", async () => {
+    const id = liveClass(ctx);
+    await ctx.signIn('client@demo.test');
+    renderOverlayHost();
+    void open(id);
+    await waitFor(() => {
+      expect(scanner.running).toBe(true);
+    });
+    act(() => {
+      scanner.emit([TOKEN]);
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('This QR code is not valid for this session');
+    expect(screen.queryByText('Erro de rede ao confirmar presença.')).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => {
+      expect(scanner.running).toBe(true);
+    });
+    ctx.fault({ path: 'appointment/session-confirm', networkError: true, times: 1 });
+    act(() => {
+      scanner.emit([TOKEN]);
+    });
+    expect(await screen.findByText('Erro de rede ao confirmar presença.')).toBeInTheDocument();
+  });
+
+  it('takes a pasted code where there is no camera', async () => {
+    scanner.camera = false;
+    const id = liveClass(ctx);
+    const token = issueToken(id);
+    await ctx.signIn('client@demo.test');
+    renderOverlayHost();
+    void open(id);
+    const field = await screen.findByLabelText('No camera available: paste the session code here');
+    expect(scanner.starts).toBe(0);
+    await userEvent.type(field, 'not a code');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('This code is not valid.');
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await userEvent.type(await screen.findByLabelText(/paste the session code/), sessionQrPayload(id, token));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Presença confirmada!')).toBeInTheDocument();
+  });
+});
