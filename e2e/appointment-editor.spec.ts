@@ -1,15 +1,9 @@
 // Staff plan a weekly class with two guests on the schedule, then change one occurrence, and then
 // an occurrence and the following ones, each after the recurrence question.
-import type { Page, Response } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { serveHarness } from './support/harness';
-import { signIn } from './support/signIn';
-
-// The schedule opens the editor on an existing appointment from the appointment details dialog,
-// which is built elsewhere; until then the edits run on a harness page that lists the series and
-// opens the app's own editor on an occurrence, as the details' "edit" does.
-const harness = serveHarness('e2e/harness/appointments/vite.config.ts');
+import { DEMO_PASSWORD, signIn } from './support/signIn';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${String(d.getFullYear())}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -25,6 +19,29 @@ function nextWednesday(): Date {
 async function choose(page: Page, control: RegExp, option: string) {
   await page.getByRole('button', { name: control }).click();
   await page.getByRole('menuitemradio', { name: option, exact: true }).click();
+}
+
+interface Listed {
+  title: string;
+  date: string;
+  recurrence_rule_group_id: string | number | null;
+}
+
+/** The series of the first listed appointment titled `title`. */
+const seriesOf = (items: Listed[], title: string) =>
+  String(
+    items.find((a) => a.title === title && a.recurrence_rule_group_id !== null)?.recurrence_rule_group_id,
+  );
+
+const EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+
+/** An identity token of a demo account from the Auth emulator, for reading the back end directly. */
+async function idToken(request: APIRequestContext, email: string): Promise<string> {
+  const auth = await request.post(
+    `http://${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    { data: { email, password: DEMO_PASSWORD, returnSecureToken: true } },
+  );
+  return ((await auth.json()) as { idToken: string }).idToken;
 }
 
 interface CreateBody {
@@ -110,49 +127,57 @@ test('staff create a weekly class for 10 weeks with two guests, then edit one oc
   await expect(page.getByRole('button', { name: new RegExp(`^${title} \\(2/`) })).toBeVisible();
 
   // the ten weeks as the back end stores them
-  await page.goto(`${harness.url}?as=staff@demo.test&title=${encodeURIComponent(title)}`);
-  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-  const rows = page.getByRole('list', { name: 'Occurrences' }).getByRole('listitem');
   const week = (n: number) => ymd(plusDays(first, 7 * n));
-  await expect(rows).toHaveCount(10);
-  await expect(rows).toHaveText(Array.from({ length: 10 }, (_, n) => new RegExp(`^${week(n)} ${title} `)));
-  await expectAccessible(page);
+  const listed = async () => {
+    const res = await page.request.get(
+      `/api_v1/appointment/get_appointments_by_branch/1/V2?rangeStart=${week(0)}&rangeEnd=${week(9)}`,
+      { headers: { Authorization: `Bearer ${await idToken(page.request, 'staff@demo.test')}` } },
+    );
+    const items = ((await res.json()) as { data: { appointments: Listed[] } }).data.appointments;
+    return items.filter((a) => String(a.recurrence_rule_group_id) === seriesOf(items, title));
+  };
+  const stored = await listed();
+  expect(stored.map((a) => a.date).sort()).toEqual(Array.from({ length: 10 }, (_, n) => week(n)));
 
-  // the second week alone
-  await page.getByRole('button', { name: `Edit ${week(1)}` }).click();
-  let edit = page.getByRole('dialog', { name: 'Edit group class' });
-  await expect(edit).toBeVisible({ timeout: 15_000 });
-  await expect(edit.getByRole('combobox', { name: /Repeat/ })).toHaveCount(0);
-  await expectAccessible(page);
-  await edit.getByLabel('Title').fill('Evening flow');
-  await edit.getByRole('button', { name: 'Save' }).click();
-  let question = page.getByRole('dialog', { name: 'Edit recurring event' });
-  await expect(question).toBeVisible();
-  await expectAccessible(page);
-  let updated = page.waitForRequest((r) => r.url().includes('/appointment/update_appointment/'));
-  await question.getByRole('button', { name: 'Only this one' }).click();
-  expect(((await updated).postDataJSON() as { editType?: string }).editType).toBe('once');
-  await expect(edit).toBeHidden();
-  const outcome = page.getByRole('main').getByRole('status');
-  await expect(outcome).toHaveText('Only this event was changed.');
-  const titleOf = (n: number) => page.getByRole('listitem').filter({ hasText: week(n) });
-  await expect(titleOf(1)).toContainText('Evening flow');
-  for (const n of [0, 2, 3, 9]) await expect(titleOf(n)).toContainText(title);
+  // the second week alone, from the class's details
+  const tileOf = (name: string) => page.getByRole('button', { name: new RegExp(`^${name} \\(`) });
+  const editFromDetails = async (name: string, newTitle: string, choice: string, editType: string) => {
+    await tileOf(name).first().click();
+    const details = page.getByRole('dialog', { name });
+    await expect(details).toBeVisible();
+    await details.getByRole('button', { name: 'Edit', exact: true }).click();
+    const edit = page.getByRole('dialog', { name: 'Edit group class' });
+    await expect(edit).toBeVisible({ timeout: 15_000 });
+    await expect(edit.getByRole('combobox', { name: /Repeat/ })).toHaveCount(0);
+    await expectAccessible(page);
+    await edit.getByLabel('Title').fill(newTitle);
+    await edit.getByRole('button', { name: 'Save' }).click();
+    const question = page.getByRole('dialog', { name: 'Edit recurring event' });
+    await expect(question).toBeVisible();
+    await expectAccessible(page);
+    const updated = page.waitForRequest((r) => r.url().includes('/appointment/update_appointment/'));
+    await question.getByRole('button', { name: choice }).click();
+    expect(((await updated).postDataJSON() as { editType?: string }).editType).toBe(editType);
+    await expect(edit).toBeHidden();
+  };
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await editFromDetails(title, 'Evening flow', 'Only this one', 'once');
+  await expect(tileOf('Evening flow')).toBeVisible();
 
   // the fourth week and every one after it
-  await page.getByRole('button', { name: `Edit ${week(3)}` }).click();
-  edit = page.getByRole('dialog', { name: 'Edit group class' });
-  await expect(edit).toBeVisible({ timeout: 15_000 });
-  await edit.getByLabel('Title').fill('Late flow');
-  await edit.getByRole('button', { name: 'Save' }).click();
-  question = page.getByRole('dialog', { name: 'Edit recurring event' });
-  updated = page.waitForRequest((r) => r.url().includes('/appointment/update_appointment/'));
-  await question.getByRole('button', { name: 'This and following' }).click();
-  expect(((await updated).postDataJSON() as { editType?: string }).editType).toBe('all');
-  await expect(edit).toBeHidden();
-  await expect(outcome).toHaveText('This event and the following ones were changed.');
-  for (const n of [3, 4, 9]) await expect(titleOf(n)).toContainText('Late flow');
-  await expect(titleOf(2)).toContainText(title);
-  await expect(titleOf(1)).toContainText('Evening flow');
-  await expect(titleOf(0)).toContainText(title);
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await expect(tileOf(title)).toBeVisible();
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await editFromDetails(title, 'Late flow', 'This and following', 'all');
+  await expect(tileOf('Late flow')).toBeVisible();
+
+  const titles = new Map((await listed()).map((a) => [a.date, a.title]));
+  expect([0, 1, 2, 3, 4, 9].map((n) => titles.get(week(n)))).toEqual([
+    title,
+    'Evening flow',
+    title,
+    'Late flow',
+    'Late flow',
+    'Late flow',
+  ]);
 });

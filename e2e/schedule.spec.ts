@@ -1,10 +1,10 @@
 // The schedule and sessions pages as the demo accounts use them: a client's views and default
 // view, a manager's holiday, and the client's session types with their credits.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { DEMO_PASSWORD, signIn } from './support/signIn';
 
 // client@ and manager@ speak Portuguese once signed in.
 const pt = JSON.parse(
@@ -21,10 +21,46 @@ async function choose(page: Page, control: RegExp, option: string) {
   await page.getByRole('menuitemradio', { name: exactly(option) }).click();
 }
 
+const BOOKING_CLASS = 'Alongamentos D2';
+const EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A class of today's Centro timetable, some hours ahead (clear of other tests' classes), for the client to book. */
+async function createBookableClass(request: APIRequestContext) {
+  const auth = await request.post(
+    `http://${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    { data: { email: 'manager@demo.test', password: DEMO_PASSWORD, returnSecureToken: true } },
+  );
+  const { idToken } = (await auth.json()) as { idToken: string };
+  const now = new Date();
+  const latest = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 0);
+  const start = new Date(Math.min(now.getTime() + 300 * 60_000, latest.getTime()));
+  const at = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
+  const res = await request.post('/api_v1/appointment/create_appointment', {
+    headers: { Authorization: `Bearer ${idToken}` },
+    data: {
+      branchID: '1',
+      appointmentTypeID: '1',
+      assignedUserID: '2',
+      title: BOOKING_CLASS,
+      status: 'open',
+      date: `${String(start.getFullYear())}-${two(start.getMonth() + 1)}-${two(start.getDate())}`,
+      startAT: at(start),
+      endAT: at(new Date(start.getTime() + 45 * 60_000)),
+      numberSeatsReserved: 0,
+      numberOfParticipants: 10,
+    },
+  });
+  // a retry finds the class of the first attempt
+  expect(res.ok() || res.status() === 409, await res.text()).toBe(true);
+}
+
 test.describe('schedule', () => {
-  test('a client switches scope and mode, and a starred default view is kept after a reload', async ({
+  test('a client switches scope and mode, keeps a starred default view after a reload, and books a class', async ({
     page,
+    request,
   }) => {
+    await createBookableClass(request);
     await signIn(page, 'client@demo.test');
     await page.goto('/Aulas');
     await expect(page.getByRole('heading', { level: 1, name: t('group_classes') })).toBeVisible();
@@ -57,7 +93,18 @@ test.describe('schedule', () => {
       'aria-pressed',
       'true',
     );
-    // Booking a class happens in the appointment details dialog, which the schedule does not build.
+
+    // a tap on a class of the week opens its details, where the client books it
+    await classTile(page).filter({ hasText: BOOKING_CLASS }).first().click();
+    const details = page.getByRole('dialog', { name: BOOKING_CLASS });
+    await expect(details).toBeVisible();
+    await details.getByRole('button', { name: t('register_presence'), exact: true }).click();
+    const confirm = page.getByRole('dialog', { name: t('register_presence') });
+    const joined = page.waitForResponse((r) => r.url().includes('/appointment/join_appointment'));
+    await confirm.getByRole('button', { name: t('confirm') }).click();
+    expect((await joined).status()).toBe(200);
+    await expect(details).toBeHidden();
+    await expect(classTile(page).filter({ hasText: `${BOOKING_CLASS} (1/` })).toBeVisible();
   });
 
   test('a manager marks a holiday and cancels the day’s classes', async ({ page }) => {
