@@ -1,64 +1,177 @@
-import { expect, test } from './support/fixtures';
+// The schedule and sessions pages as the demo accounts use them: a client's views and default
+// view, a manager's holiday, and the client's session types with their credits.
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { DEMO_PASSWORD, signIn } from './support/signIn';
 
-// TODO: turn these on once the app has its sign-in page. Demo accounts: client@demo.test and
-// manager@demo.test, password demo1234. Until then the same rules run in-process against the
-// local back end in src/features/appointments/schedule/SchedulePage.test.tsx and
-// src/features/appointments/sessions/sessions.test.ts.
-async function signIn(page: import('@playwright/test').Page, email: string) {
-  await page.goto('/');
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Password').fill('demo1234');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+// client@ and manager@ speak Portuguese once signed in.
+const pt = JSON.parse(
+  readFileSync(new URL('../local-backend/seed/translations/pt.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+const t = (key: string) => pt[key] ?? key;
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/** A group-class card or tile: its name carries the booked places, as in "Pilates (4/12)". */
+const classTile = (page: Page) => page.getByRole('main').getByRole('button', { name: /\(\d+\/\d+\)/ });
+
+async function choose(page: Page, control: RegExp, option: string) {
+  await page.getByRole('button', { name: control }).click();
+  await page.getByRole('menuitemradio', { name: exactly(option) }).click();
+}
+
+const BOOKING_CLASS = 'Alongamentos D2';
+const EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A class of today's Centro timetable, some hours ahead (clear of other tests' classes), for the client to book. */
+async function createBookableClass(request: APIRequestContext) {
+  const auth = await request.post(
+    `http://${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    { data: { email: 'manager@demo.test', password: DEMO_PASSWORD, returnSecureToken: true } },
+  );
+  const { idToken } = (await auth.json()) as { idToken: string };
+  const now = new Date();
+  const latest = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 0);
+  const start = new Date(Math.min(now.getTime() + 300 * 60_000, latest.getTime()));
+  const at = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
+  const res = await request.post('/api_v1/appointment/create_appointment', {
+    headers: { Authorization: `Bearer ${idToken}` },
+    data: {
+      branchID: '1',
+      appointmentTypeID: '1',
+      assignedUserID: '2',
+      title: BOOKING_CLASS,
+      status: 'open',
+      date: `${String(start.getFullYear())}-${two(start.getMonth() + 1)}-${two(start.getDate())}`,
+      startAT: at(start),
+      endAT: at(new Date(start.getTime() + 45 * 60_000)),
+      numberSeatsReserved: 0,
+      numberOfParticipants: 10,
+    },
+  });
+  // a retry finds the class of the first attempt
+  expect(res.ok() || res.status() === 409, await res.text()).toBe(true);
 }
 
 test.describe('schedule', () => {
-  test.fixme('a client switches scope and mode, stars a default view that survives a reload, and books a class', async ({
+  test('a client switches scope and mode, keeps a starred default view after a reload, and books a class', async ({
     page,
+    request,
   }) => {
+    await createBookableClass(request);
     await signIn(page, 'client@demo.test');
-    await page.goto('/#/Aulas');
-    await page.getByRole('combobox', { name: 'Time scope' }).click();
-    await page.getByRole('option', { name: 'Day' }).click();
-    await page.getByRole('combobox', { name: 'Display mode' }).click();
-    await page.getByRole('option', { name: 'Calendar' }).click();
-    await expect(page.getByTestId('calendar-grid')).toBeVisible();
-    await page.getByRole('button', { name: 'Set as default view' }).click();
+    await page.goto('/Aulas');
+    await expect(page.getByRole('heading', { level: 1, name: t('group_classes') })).toBeVisible();
+    // a phone opens without a stored default on the day's class list
+    await expect(page.getByRole('button', { name: `${t('schedule_time_scope')} ${t('day')}` })).toBeVisible();
+    await expect(classTile(page).first()).toBeVisible();
+    await expect(page.getByRole('navigation', { name: t('main_navigation') })).toBeVisible();
+    await expectAccessible(page);
+
+    await choose(page, new RegExp(`^${t('schedule_time_scope')} `), t('week'));
+    await choose(page, new RegExp(`^${t('schedule_display_mode')} `), t('calendar'));
+    const grid = page.getByTestId('calendar-grid');
+    await expect(grid).toBeVisible();
+    await expect(grid.getByRole('group')).toHaveCount(7);
+    await expect(classTile(page).first()).toBeVisible();
+    await expectAccessible(page);
+
+    const star = page.getByRole('button', { name: t('set_as_default_view') });
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+
     await page.reload();
-    await expect(page.getByTestId('calendar-grid')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Set as default view' })).toHaveAttribute(
+    await expect(page.getByTestId('calendar-grid')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('calendar-grid').getByRole('group')).toHaveCount(7);
+    await expect(
+      page.getByRole('button', { name: `${t('schedule_time_scope')} ${t('week')}` }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: t('set_as_default_view') })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    await expectAccessible(page);
 
-    const joined = page.waitForRequest((r) => r.url().includes('/appointment/join_appointment'));
-    await page.getByRole('button', { name: /Yoga/ }).first().click();
-    await page.getByRole('dialog').getByRole('button', { name: /Book/ }).click();
-    await joined;
+    // a tap on a class of the week opens its details, where the client books it
+    await classTile(page).filter({ hasText: BOOKING_CLASS }).first().click();
+    const details = page.getByRole('dialog', { name: BOOKING_CLASS });
+    await expect(details).toBeVisible();
+    await details.getByRole('button', { name: t('register_presence'), exact: true }).click();
+    const confirm = page.getByRole('dialog', { name: t('register_presence') });
+    const joined = page.waitForResponse((r) => r.url().includes('/appointment/join_appointment'));
+    await confirm.getByRole('button', { name: t('confirm') }).click();
+    expect((await joined).status()).toBe(200);
+    await expect(details).toBeHidden();
+    await expect(classTile(page).filter({ hasText: `${BOOKING_CLASS} (1/` })).toBeVisible();
   });
 
-  test.fixme('a manager marks a holiday and cancels the day’s classes', async ({ page }) => {
+  test('a manager marks a holiday and cancels the day’s classes', async ({ page }) => {
     await signIn(page, 'manager@demo.test');
-    await page.goto('/#/Appointments');
-    await page
-      .getByRole('checkbox', { name: /^Mark as holiday/ })
-      .first()
-      .click();
-    const dialog = page.getByRole('dialog', { name: 'Mark as holiday' });
+    await page.goto('/Appointments');
+    await expect(page.getByRole('heading', { level: 1, name: t('my_agenda') })).toBeVisible();
+    // the first day of the class list, from today, that has a group class (Sundays have none)
+    const main = page.getByRole('main');
+    for (let step = 0; step < 7; step++) {
+      await expect(main.getByRole('checkbox')).toBeVisible();
+      await expect(main.locator('[aria-busy="true"]')).toHaveCount(0);
+      if ((await classTile(page).count()) > 0) break;
+      await main.getByRole('button', { name: t('next'), exact: true }).click();
+    }
+    const cancelled = classTile(page).first();
+    const className = ((await cancelled.getAttribute('aria-label')) ?? (await cancelled.innerText())).split(
+      ' (',
+    )[0];
     await expectAccessible(page);
-    const created = page.waitForRequest((r) => r.url().includes('/appointment/create_holiday'));
-    await dialog.getByRole('button', { name: 'Mark and cancel classes' }).click();
-    expect(((await created).postDataJSON() as { cancelGroupEvents?: boolean }).cancelGroupEvents).toBe(true);
+
+    const box = main.getByRole('checkbox', { name: new RegExp(`^${t('mark_as_holiday')} `) });
+    await expect(box).not.toBeChecked();
+    await box.click();
+    const dialog = page.getByRole('dialog', { name: t('mark_as_holiday') });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(t('holiday_cancel_events_description'));
+    await expectAccessible(page);
+
+    const created = page.waitForResponse((r) => r.url().includes('/appointment/create_holiday'));
+    const reloaded = page.waitForResponse(
+      (r) => r.url().includes('/appointment/get_appointments_by_branch/') && r.request().method() === 'GET',
+    );
+    await dialog.getByRole('button', { name: t('mark_and_cancel_events') }).click();
+    const holiday = await created;
+    const sent = holiday.request().postDataJSON() as { cancelGroupEvents?: boolean; holiday?: string };
+    expect(sent.cancelGroupEvents).toBe(true);
+    const answer = (await holiday.json()) as { data: { canceledEvents: number } };
+    expect(answer.data.canceledEvents).toBeGreaterThan(0);
+    // the day is reloaded before the dialog closes, and its classes come back cancelled
+    const day = (await (await reloaded).json()) as {
+      data: { appointments: { title: string; date: string; status: string }[] };
+    };
+    const classOfDay = day.data.appointments.find(
+      (a) => a.title === className && sent.holiday?.startsWith(a.date) === true,
+    );
+    expect(classOfDay?.status).toBe('canceled');
     await expect(dialog).toBeHidden();
-    await expect(page.getByRole('checkbox', { name: /^Holiday/ }).first()).toBeChecked();
+    await expect(main.getByRole('checkbox', { name: new RegExp(`^${t('holiday')} `) })).toBeChecked();
   });
 
-  test.fixme('the sessions page shows type cards with credit badges', async ({ page }) => {
+  test('the sessions page shows the client’s session types with their credit badges', async ({ page }) => {
     await signIn(page, 'client@demo.test');
-    await page.goto('/#/Sessions');
-    await expect(page.getByRole('button', { name: /Treino personalizado.*credits/ })).toBeVisible();
-    await expect(page.getByRole('button', { name: /Treino livre.*Free/ })).toBeVisible();
+    await page.goto('/Sessions');
+    await expect(page.getByRole('heading', { level: 1, name: t('sessions') })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`Treino personalizado.*\\d+ ${t('credits')}`) }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`Treino livre.*${t('free')}`) })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: t('main_navigation') })).toBeVisible();
+    await expectAccessible(page);
+
+    // a type card opens the sessions schedule on that type
+    await page.getByRole('button', { name: /Treino personalizado/ }).click();
+    await expect(page.getByRole('tab', { name: t('sessions'), selected: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${t('schedule_time_scope')} `) }),
+    ).toBeVisible();
     await expectAccessible(page);
   });
 });

@@ -331,6 +331,11 @@ export function registerAppointmentRoutes(api: Hono<BackendEnv>): void {
     let days: { index: number | null; day: string }[] = [{ index: null, day: v.date }];
     let rule: string | null = null;
     if (v.recurrenceRule) {
+      // Participants of a new series join its first class, named "{series}_{yyyyMMdd}".
+      const first = `${String(v.recurrenceRuleGroupID ?? '')}_${v.date.replaceAll('-', '')}`;
+      if (entries.some((e) => e.appointmentID !== undefined && e.appointmentID !== first)) {
+        return fail(c, 400, 'A participant names another occurrence', 'OCCURRENCE_ID_MISMATCH');
+      }
       try {
         const parsedRule = parseRule(v.recurrenceRule);
         rule = `RRULE:${v.recurrenceRule.trim().replace(/^RRULE:/i, '')}`;

@@ -331,6 +331,24 @@ describe('saving: rights and clashes', () => {
     expect(String(listed?.id)).toMatch(/_2027-01-13T11:00$/);
   });
 
+  it.each([
+    ['the first class of the series', '1766400000000_20261223', 201],
+    ['another day', '1766400000000_20261230', 400],
+    ['another series', '99_20261223', 400],
+  ])('takes participants of a new series that name %s with %i', async (_name, occurrenceId, status) => {
+    const res = await createClass({
+      recurrenceRule: 'RRULE:FREQ=WEEKLY;BYDAY=WE;COUNT=2',
+      recurrenceRuleGroupID: '1766400000000',
+      numberOfParticipants: '5',
+      participantsArray: [
+        { participantID: 6, appointmentID: occurrenceId },
+        { clientType: 'guest', id: '1766400000001', notes: 'name:Rita;', appointmentID: occurrenceId },
+      ],
+    });
+    expect(res.status, JSON.stringify(res.body)).toBe(status);
+    if (status === 400) expect(res.body.code).toBe('OCCURRENCE_ID_MISMATCH');
+  });
+
   it('refuses a rule it cannot expand with 400', async () => {
     const res = await createClass({ recurrenceRule: 'RRULE:FREQ=MONTHLY;BYMONTHDAY=1' });
     expect(res.status).toBe(400);

@@ -82,10 +82,13 @@ const baseFields = {
   numberOfParticipants: countLike,
 };
 
+/** A new series names the occurrence each participant joins: "{series}_{yyyyMMdd}". */
+const occurrenceRef = { appointmentID: z.string().trim().max(60).optional() };
+
 export const createSchema = z.object({
   ...baseFields,
   participantsArray: z
-    .array(z.union([guestEntry, knownEntry]))
+    .array(z.union([guestEntry.extend(occurrenceRef), knownEntry.extend(occurrenceRef)]))
     .max(200)
     .optional(),
   allow_advance: z.boolean().optional(),

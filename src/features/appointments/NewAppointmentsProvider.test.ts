@@ -332,6 +332,58 @@ describe('saving', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a one-off class sends no occurrence ids',
+      null,
+      [{ participantID: '6' }, { clientType: 'guest', id: '1700' }],
+    ],
+    [
+      'a new series names its first class on every entry',
+      '1766500000000',
+      [
+        { participantID: '6', appointmentID: '1766500000000_20261223' },
+        { clientType: 'guest', id: '1700', appointmentID: '1766500000000_20261223' },
+      ],
+    ],
+  ])('%s', async (_name, seriesId, entries) => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const create = vi.spyOn(AppointmentService, 'createAppointment');
+    const joining = seriesId === null ? '1766500000000' : `${seriesId}_20261223`;
+    const d = day(23);
+    const appointment = new Appointment({
+      appointmentTypeID: '3',
+      assignedUserID: '3',
+      spaceID: '12',
+      title: 'HIIT extra',
+      status: 'open',
+      numberOfParticipants: 10,
+      recurrenceRule: seriesId === null ? null : 'RRULE:FREQ=WEEKLY;BYDAY=WE;COUNT=3',
+      recurrenceRuleGroupID: seriesId,
+      recurrenceIndex: seriesId === null ? null : 0,
+      participants: [
+        AppointmentParticipant.fromJson({ enrolled_id: 6, appointment_id: joining, status: 'booked' }),
+        AppointmentParticipant.fromJson({
+          is_guest: true,
+          guest_enrolled_id: '1700',
+          appointment_id: joining,
+          status: 'booked',
+        }),
+      ],
+      event: new CalendarEvent(
+        d,
+        new Date(2026, 11, 23, 11, 0),
+        new Date(2026, 11, 23, 11, 45),
+        '',
+        null,
+        '',
+      ),
+    });
+    expect(await holder.addOrUpdateAppointment(appointment, null)).toMatchObject({ success: true });
+    expect(create.mock.calls[0]?.[0].participantsArray).toEqual(entries);
+  });
+
   it('turns a clash into the conflict message with its code, and leaves the caches as they were', async () => {
     const { holder } = await holderFor('staff@demo.test');
     await holder.reloadAppointmentsV2(...THIS_WEEK);

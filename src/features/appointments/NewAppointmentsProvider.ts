@@ -881,17 +881,25 @@ export class NewAppointmentsProvider extends ChangeNotifier implements ClearsUse
     }
   }
 
-  /** Known participants by id, then guests with their notes. */
+  /**
+   * Known participants by id, then guests with their notes. In a new series each entry also names
+   * the occurrence it joins ("{series}_{yyyyMMdd}"), so the server files it under the first class.
+   */
   private creationParticipants(appointment: Appointment): JsonObject[] {
-    const known: JsonObject[] = appointment.verifiedParticipants.map((p) => ({
-      participantID: p.enrolledId ?? p.childrenEnrolledId,
-    }));
+    const inSeries = appointment.recurrenceRuleGroupID !== null;
+    const withOccurrence = (entry: JsonObject, p: AppointmentParticipant): JsonObject => {
+      if (inSeries && p.appointmentId !== '') entry.appointmentID = p.appointmentId;
+      return entry;
+    };
+    const known: JsonObject[] = appointment.verifiedParticipants.map((p) =>
+      withOccurrence({ participantID: p.enrolledId ?? p.childrenEnrolledId }, p),
+    );
     const guests: JsonObject[] = appointment.participants
       .filter((p) => p.isGuest && p.guestEnrolledId !== null)
       .map((p) => {
         const guest: JsonObject = { clientType: 'guest', id: p.guestEnrolledId };
         if (p.notes !== null) guest.notes = p.notes;
-        return guest;
+        return withOccurrence(guest, p);
       });
     return [...known, ...guests];
   }

@@ -87,21 +87,24 @@ describe('a weekly class for staff', () => {
     expect((await result)?.success).toBe(true);
     const sent = create.mock.calls[0]?.[0];
     expect(sent?.recurrenceRule).toBe('RRULE:FREQ=WEEKLY;BYDAY=WE;COUNT=10');
+    const built = save.mock.calls[0]?.[0];
+    const seriesId = built?.recurrenceRuleGroupID ?? '';
+    expect(sent?.recurrenceRuleGroupID).toBe(seriesId);
+    // each guest joins the series' first class by its occurrence id
     expect(sent?.participantsArray).toEqual([
       {
         clientType: 'guest',
         id: expect.any(String) as string,
         notes: expect.stringContaining('Rita') as string,
+        appointmentID: buildOccurrenceId(seriesId, day),
       },
       {
         clientType: 'guest',
         id: expect.any(String) as string,
         notes: expect.stringContaining('Hugo') as string,
+        appointmentID: buildOccurrenceId(seriesId, day),
       },
     ]);
-    const built = save.mock.calls[0]?.[0];
-    const seriesId = built?.recurrenceRuleGroupID ?? '';
-    expect(sent?.recurrenceRuleGroupID).toBe(seriesId);
     expect(built?.participants.map((p) => p.appointmentId)).toEqual([
       buildOccurrenceId(seriesId, day),
       buildOccurrenceId(seriesId, day),

@@ -7,6 +7,7 @@ import {
   CancelButton,
   ConfirmButton,
   CustomAlertDialog,
+  CustomDialogTitle,
   showAppDialog,
   type CloseOverlay,
 } from '../../../ui';
@@ -96,7 +97,7 @@ function HolidayCancelEventsDialog({
 
   return (
     <CustomAlertDialog
-      title={tr('mark_as_holiday')}
+      title={<CustomDialogTitle title={tr('mark_as_holiday')} />}
       content={<p style={{ margin: '12px 0' }}>{tr('holiday_cancel_events_description')}</p>}
       actions={actions}
     />

@@ -3,7 +3,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { argbToCss } from '../../../design/colors';
 import { useTr } from '../../../i18n';
 import { holders, useHolder } from '../../../lib/holders';
-import { CancelButton, CustomAlertDialog } from '../../../ui';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../../ui';
 import type { AppointmentType } from '../AppointmentType';
 import { LEAD_TYPE_ID, STAFF_SCHEDULE_TYPE_ID, WORKOUT_TIMESLOT_TYPE_ID } from '../AppointmentType';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
@@ -53,7 +53,7 @@ export function ReservationTypeSelectorDialog() {
 
   return (
     <CustomAlertDialog
-      title={tr('types_of_reservation')}
+      title={<CustomDialogTitle title={tr('types_of_reservation')} />}
       content={
         <div style={{ width: 'min(400px, 80vw)', maxHeight: 450, display: 'flex', flexDirection: 'column' }}>
           <p style={{ fontSize: 13, margin: '0 0 12px', color: 'var(--color-on-surface-variant)' }}>

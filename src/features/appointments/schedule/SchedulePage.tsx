@@ -2,6 +2,9 @@ import { format } from 'date-fns';
 import { CheckCircle, CheckCircle2, ChevronLeft, ChevronRight } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigation';
+import { AppTopBar, TOP_BAR_HEIGHT } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
 import { argbToCss } from '../../../design/colors';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -72,6 +75,8 @@ const NARROW_WIDTH = 1024;
 /** Earliest month the month picker offers. */
 const FIRST_PICKABLE_MONTH = new Date(2025, 10, 1);
 const WEEK_CHANGE_DEBOUNCE_MS = 400;
+/** Where the top bar's avatar menu opens the user's profile. */
+const PROFILE_ROUTE = '/ProfileActivity';
 
 export interface SchedulePageProps {
   pageView?: SchedulePageView;
@@ -1002,13 +1007,11 @@ export function SchedulePage({
     if (section === 'eventTypes') await holders.get(NewAppointmentsProvider).loadAppointmentTypes();
   };
 
-  return (
-    <div className={styles.page}>
+  const content = (
+    <div className={styles.page} data-standalone={standalone || undefined}>
       {standalone && (
-        // The app shell's scaffold (top bar, bottom navigation) takes this place once it exists.
-        <header className={styles.header} data-slot="page-shell">
+        <header className={styles.header}>
           <h1 className={styles.title}>{labelForView(view, session, tr)}</h1>
-          {view === 'bookableSessions' && roleLevel < 2 && <CreditsInfoBannerSchedulePage />}
         </header>
       )}
       <div className={styles.tabRow} data-narrow={isNarrow || undefined}>
@@ -1098,10 +1101,28 @@ export function SchedulePage({
             : undefined
         }
       />
-      <main className={styles.body} ref={measure} aria-busy={busy}>
+      <div className={styles.body} ref={measure} aria-busy={busy}>
         {body()}
-      </main>
+      </div>
     </div>
+  );
+  if (!standalone) return content;
+  return (
+    <CustomScaffold
+      topBar={
+        <AppTopBar
+          height={TOP_BAR_HEIGHT}
+          profileRoute={PROFILE_ROUTE}
+          actions={
+            view === 'bookableSessions' && roleLevel < 2
+              ? [<CreditsInfoBannerSchedulePage key="credits" />]
+              : []
+          }
+        />
+      }
+      body={content}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
   );
 }
 

@@ -1,8 +1,13 @@
 import { CalendarDays, CalendarX2, ChevronRight } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { argbToCss } from '../../../design/colors';
+import { argbToCss, readableTagColor } from '../../../design/colors';
+import type { Brightness } from '../../../design/tokens';
 import shared from '../../../design/controls/shared.module.css';
+import { AppTopBar, TOP_BAR_HEIGHT } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useDocumentDark } from '../../../design/shell/useDocumentDark';
 import { useTr } from '../../../i18n';
 import { holders, useHolder } from '../../../lib/holders';
 import { NewAppUserProvider } from '../../session';
@@ -18,10 +23,12 @@ ensureSessionCreditsHolder();
 
 /** The sessions route; with an `initialTypeId` argument it opens the schedule on that type. */
 export const SESSIONS_ROUTE = '/Sessions';
+const PROFILE_ROUTE = '/ProfileActivity';
 
-const GREEN = '#22C55E';
+// Badge texts keep a 4.5:1 contrast on their fills.
+const GREEN = '#15803D';
 const GREEN_FILL = '#DCFCE7';
-const ORANGE = '#F97316';
+const ORANGE = '#C2410C';
 
 type Badge = { kind: 'loading' } | { kind: 'text'; text: string; color: string; fill: string };
 
@@ -33,13 +40,14 @@ export function typeCardBadge(
     'isMyCreditsLoading' | 'availableCreditsForType' | 'hasUnlimitedAccessForType'
   >,
   tr: (key: string) => string,
+  brightness: Brightness = 'light',
 ): Badge {
   if (!type.requiresCredits) return { kind: 'text', text: tr('free'), color: GREEN, fill: GREEN_FILL };
   const available = credits.availableCreditsForType(type.id);
   const unlimited = credits.hasUnlimitedAccessForType(type.id);
   if (credits.isMyCreditsLoading && available === 0 && !unlimited) return { kind: 'loading' };
-  const colour = argbToCss(type.dartColor.value);
-  const faint = `color-mix(in srgb, ${colour} 12%, transparent)`;
+  const colour = argbToCss(readableTagColor(type.dartColor.value, brightness));
+  const faint = `color-mix(in srgb, ${argbToCss(type.dartColor.value)} 12%, transparent)`;
   if (available < 1)
     return { kind: 'text', text: tr('no_credits_available'), color: '#FFFFFF', fill: ORANGE };
   if (unlimited) return { kind: 'text', text: `∞ ${tr('credits')}`, color: colour, fill: faint };
@@ -51,7 +59,7 @@ function TypeCard({ type }: { type: AppointmentType }) {
   const navigator = useNavigator();
   const credits = useHolder(SessionCreditsProvider);
   const colour = argbToCss(type.dartColor.value);
-  const badge = typeCardBadge(type, credits, tr);
+  const badge = typeCardBadge(type, credits, tr, useDocumentDark() ? 'dark' : 'light');
   return (
     <button
       type="button"
@@ -107,10 +115,9 @@ function ClientTypeSelector() {
     };
   }, []);
   const types = appointments.bookableSessionTypes;
-  return (
+  const body = (
     <div className={styles.page}>
-      {/* The app shell's scaffold (top bar, bottom navigation) takes this place once it exists. */}
-      <header className={styles.header} data-slot="page-shell">
+      <header className={styles.header}>
         <h1>{tr('sessions')}</h1>
       </header>
       {loading ? (
@@ -132,6 +139,13 @@ function ClientTypeSelector() {
         </ul>
       )}
     </div>
+  );
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar height={TOP_BAR_HEIGHT} profileRoute={PROFILE_ROUTE} />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
   );
 }
 
