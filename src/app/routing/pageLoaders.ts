@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
-import { loadSettingsPage } from '../../features/settings';
 import type { PageId } from './pageSpec';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page reads its own construction values
@@ -50,7 +49,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   BookableSessionsPage: () =>
     import('../../features/appointments/sessions').then((m) => ({ default: m.BookableSessionsPage })),
   ConfigurationsPage: () => import('./connectedPages').then((m) => ({ default: m.AppConfigurationsPage })),
-  SettingsPage: () => loadSettingsPage().then((m) => ({ default: m.SettingsPage })),
+  SettingsPage: () => import('../../features/settings/pages').then((m) => ({ default: m.SettingsPage })),
   ProfilePage: () => loadProfilePages().then((m) => ({ default: m.ProfilePage })),
   NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
