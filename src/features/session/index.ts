@@ -69,3 +69,13 @@ export { SpecialtiesProvider } from './SpecialtiesProvider';
 export type { TermsAndPoliciesArgs, TermsAndPoliciesPageProps } from './TermsAndPoliciesPage';
 /** The terms page, loaded on first use (route "/terms-and-plans"). */
 export const loadTermsAndPoliciesPage = () => import('./TermsAndPoliciesPage');
+export type { SelectorSteps } from './selector/CompanyBranchSelector';
+/**
+ * Opens the company and branch selector over the page given (the shell's
+ * `openCompanyBranchSelector`); the dialog loads on first use.
+ */
+export const showCompanyBranchSelector: (
+  page: import('../../design/shell/menuTree').PageRouteHandle,
+  steps?: Partial<import('./selector/CompanyBranchSelector').SelectorSteps>,
+) => Promise<void> = (page, steps) =>
+  import('./selector/showCompanyBranchSelector').then((m) => m.showCompanyBranchSelector(page, steps));
