@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadHomePage } from '../../features/home';
 import { loadTermsAndPoliciesPage } from '../../features/session';
 import type { PageId } from './pageSpec';
 
@@ -11,7 +12,7 @@ export type PageLoader = () => Promise<{ default: PageComponent }>;
  * page under its route name; the issue that builds a page adds its line here.
  */
 export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
-  HomePage: () => import('../pages/HomePlaceholderPage').then((m) => ({ default: m.HomePlaceholderPage })),
+  HomePage: loadHomePage,
   LandingPage: () =>
     import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),
   LoginPage: () => import('../../features/auth/pages/LoginPage').then((m) => ({ default: m.LoginPage })),

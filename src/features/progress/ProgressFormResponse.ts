@@ -6,9 +6,9 @@ export enum ProgressFormType {
   other = 'other',
 }
 
-export type ProgressFieldType = 'text' | 'double' | 'integer' | 'slider' | string;
+/** The answer kind of a question ("text", "double", "integer", "slider" and others). */
+export type ProgressFieldType = string;
 
-const FORM_TYPES: ReadonlySet<string> = new Set(Object.values(ProgressFormType));
 
 /** A question of an evaluation form. */
 export class ProgressField {
@@ -47,7 +47,7 @@ export class ProgressForm {
   static fromApi(json: unknown): ProgressForm {
     const map = asJsonObject(json, 'form');
     const raw = readString(map, 'type').trim().toLowerCase();
-    const type = FORM_TYPES.has(raw) ? (raw as ProgressFormType) : ProgressFormType.other;
+    const type = Object.values(ProgressFormType).find((t) => String(t) === raw) ?? ProgressFormType.other;
     return new ProgressForm(readString(map, 'id'), type, questionsOf(map.form_fields));
   }
 }
