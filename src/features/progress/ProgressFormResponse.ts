@@ -10,6 +10,12 @@ export enum ProgressFormType {
 export type ProgressFieldType = string;
 
 
+const FORM_TYPES: Readonly<Record<string, ProgressFormType | undefined>> = {
+  evolution: ProgressFormType.evolution,
+  nutrition: ProgressFormType.nutrition,
+  other: ProgressFormType.other,
+};
+
 /** A question of an evaluation form. */
 export class ProgressField {
   constructor(
@@ -47,7 +53,7 @@ export class ProgressForm {
   static fromApi(json: unknown): ProgressForm {
     const map = asJsonObject(json, 'form');
     const raw = readString(map, 'type').trim().toLowerCase();
-    const type = Object.values(ProgressFormType).find((t) => String(t) === raw) ?? ProgressFormType.other;
+    const type = FORM_TYPES[raw] ?? ProgressFormType.other;
     return new ProgressForm(readString(map, 'id'), type, questionsOf(map.form_fields));
   }
 }
