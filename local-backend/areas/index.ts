@@ -8,6 +8,7 @@ import { registerBranding } from './branding';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
+import { registerHomeFeeds } from './homeFeeds';
 import { registerUsers } from './users';
 
 /**
@@ -25,4 +26,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerContent(api);
   registerBranding(api);
   registerCustomDomain(api);
+  registerHomeFeeds(api);
 }
