@@ -29,7 +29,6 @@ import { HomepageMarketplaceCard, HomepageQrSection } from './HomepageQrSection'
 import { HomepageWelcomeHeader } from './HomepageWelcomeHeader';
 import styles from './home.module.css';
 
-ensureHomeHolders();
 
 /** The branch information and holidays, loaded once per page for clients. */
 function useBranchInfo(load: boolean) {
@@ -91,6 +90,7 @@ function PageBell() {
 
 /** The landing page of every signed-in user: one column of cards chosen by role level and width. */
 export function HomePage() {
+  ensureHomeHolders();
   const session = useHolder(NewAppUserProvider);
   useHolder(NewAppointmentsProvider);
   const holidays = useHolder(HolidayProvider);
