@@ -90,7 +90,9 @@ export class ChatProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const raw = gym ? await ChatService.getChatListByBranch(owner) : await ChatService.getChatListByUser(owner);
+      const raw = gym
+        ? await ChatService.getChatListByBranch(owner)
+        : await ChatService.getChatListByUser(owner);
       if (generation !== this.generation) return;
       const byId = new Map<string, Chat>();
       for (const chat of readChatList(raw)) byId.set(chat.id, chat);
@@ -153,6 +155,7 @@ export class ChatProvider extends ChangeNotifier {
 /** The app's chat holder, created on first use. */
 export function chatProvider(): ChatProvider {
   return (
-    holders.maybe(ChatProvider) ?? holders.register(ChatProvider, new ChatProvider(holders.get(NewAppUserProvider)))
+    holders.maybe(ChatProvider) ??
+    holders.register(ChatProvider, new ChatProvider(holders.get(NewAppUserProvider)))
   );
 }

@@ -26,7 +26,9 @@ export class ChatService {
   /** The unread messages of the user, or of the branch when one is given; 0 when the answer has none. */
   static async getUnreadCount(branchId?: string): Promise<number> {
     const path =
-      branchId === undefined ? 'chat/unread_count' : `chat/unread_count?branchID=${encodeURIComponent(branchId)}`;
+      branchId === undefined
+        ? 'chat/unread_count'
+        : `chat/unread_count?branchID=${encodeURIComponent(branchId)}`;
     const res = await BackendService.getWithAuth(path);
     const body = res.json();
     const data = isJsonObject(body) ? body.data : undefined;

@@ -20,7 +20,10 @@ function usePortrait(): boolean {
 }
 
 /** The picture to draw: the portrait one on a portrait screen when there is one. */
-export function backgroundSource(branding: EffectiveBranding | null, portrait: boolean): { url: string | null; asset: string } {
+export function backgroundSource(
+  branding: EffectiveBranding | null,
+  portrait: boolean,
+): { url: string | null; asset: string } {
   const background = branding?.homepageBackground ?? null;
   if (background?.isUrl && background.url !== null) {
     const url = portrait && background.verticalUrl !== null ? background.verticalUrl : background.url;
@@ -30,7 +33,13 @@ export function backgroundSource(branding: EffectiveBranding | null, portrait: b
 }
 
 /** The branch's own picture behind the home page; the default picture while it loads or when it fails. */
-export function BrandedHomepageBackground({ branding, rounded }: { branding: EffectiveBranding | null; rounded: boolean }) {
+export function BrandedHomepageBackground({
+  branding,
+  rounded,
+}: {
+  branding: EffectiveBranding | null;
+  rounded: boolean;
+}) {
   const portrait = usePortrait();
   const { url, asset } = backgroundSource(branding, portrait);
   const [loaded, setLoaded] = useState<string | null>(null);
@@ -39,7 +48,14 @@ export function BrandedHomepageBackground({ branding, rounded }: { branding: Eff
   return (
     <div className={styles.background} data-rounded={rounded || undefined} aria-hidden="true">
       {(!showNetwork || loaded !== url) && (
-        <img className={styles.backgroundImage} src={`/${asset}`} alt="" onError={(e) => { e.currentTarget.style.visibility = 'hidden'; }} />
+        <img
+          className={styles.backgroundImage}
+          src={`/${asset}`}
+          alt=""
+          onError={(e) => {
+            e.currentTarget.style.visibility = 'hidden';
+          }}
+        />
       )}
       {showNetwork && (
         <img

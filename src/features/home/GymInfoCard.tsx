@@ -12,7 +12,15 @@ import styles from './home.module.css';
 const PRIMARY = 'var(--color-primary)';
 const PREVIEW_AMENITIES = 5;
 
-function Line({ icon, children, closed = false }: { icon: ReactNode; children: ReactNode; closed?: boolean }) {
+function Line({
+  icon,
+  children,
+  closed = false,
+}: {
+  icon: ReactNode;
+  children: ReactNode;
+  closed?: boolean;
+}) {
   return (
     <p className={styles.infoLine} data-closed={closed || undefined}>
       <span className={styles.infoIcon}>{icon}</span>
@@ -45,7 +53,8 @@ export function GymInfoCard({
     );
   }
   const today = todayHours(info, holidayToday);
-  const hoursText = today.hours === null ? null : today.hours.kind === 'closed' ? tr('day_closed') : today.hours.text;
+  const hoursText =
+    today.hours === null ? null : today.hours.kind === 'closed' ? tr('day_closed') : today.hours.text;
   const address = addressLine(branch.address, branch.city);
   const amenities = info?.amenities ?? [];
   return (
@@ -53,7 +62,9 @@ export function GymInfoCard({
       <SectionHeader icon={AppIcons.info({ color: PRIMARY, size: 16 })} title={branch.name}>
         <SeeMoreButton
           label={tr('see_more')}
-          icon={<span className={styles.turnUp}>{AppIcons.setaDireita({ color: PRIMARY, size: s(12) })}</span>}
+          icon={
+            <span className={styles.turnUp}>{AppIcons.setaDireita({ color: PRIMARY, size: s(12) })}</span>
+          }
           onPressed={onOpen}
         />
       </SectionHeader>
@@ -146,10 +157,16 @@ function GymInfoSheetContent({
           <p className={styles.sheetDescription}>{branch.description}</p>
         </>
       )}
-      {address && <InfoRow icon={<MapPin size={18} aria-hidden="true" />} label={tr('address')} value={address} />}
+      {address && (
+        <InfoRow icon={<MapPin size={18} aria-hidden="true" />} label={tr('address')} value={address} />
+      )}
       {branch.email && <InfoRow icon={AppIcons.email({ size: 18 })} label="Email" value={branch.email} />}
       {branch.phoneNumber && (
-        <InfoRow icon={<Phone size={18} aria-hidden="true" />} label={tr('phone')} value={branch.phoneNumber} />
+        <InfoRow
+          icon={<Phone size={18} aria-hidden="true" />}
+          label={tr('phone')}
+          value={branch.phoneNumber}
+        />
       )}
       {info && (
         <>
@@ -172,7 +189,12 @@ function GymInfoSheetContent({
         </>
       )}
       {social.map(([network, link]) => (
-        <InfoRow key={network} icon={<Link2 size={18} aria-hidden="true" />} label={capitalize(network)} value={link} />
+        <InfoRow
+          key={network}
+          icon={<Link2 size={18} aria-hidden="true" />}
+          label={capitalize(network)}
+          value={link}
+        />
       ))}
     </div>
   );

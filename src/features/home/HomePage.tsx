@@ -29,7 +29,6 @@ import { HomepageMarketplaceCard, HomepageQrSection } from './HomepageQrSection'
 import { HomepageWelcomeHeader } from './HomepageWelcomeHeader';
 import styles from './home.module.css';
 
-
 /** The branch information and holidays, loaded once per page for clients. */
 function useBranchInfo(load: boolean) {
   const session = holders.get(NewAppUserProvider);
@@ -108,7 +107,11 @@ export function HomePage() {
     void (async () => {
       if (routeSession) {
         try {
-          await checkVerification({ session: routeSession, navigator, isMounted: () => !page.signal.aborted });
+          await checkVerification({
+            session: routeSession,
+            navigator,
+            isMounted: () => !page.signal.aborted,
+          });
         } catch {
           // a failed check leaves the page as it is
         }
@@ -164,7 +167,12 @@ export function HomePage() {
                     holidayToday={holidayToday}
                     onOpen={() => {
                       const active = session.activeBranch;
-                      if (active) void showGymInfoSheet(active, holidays.loaded && holidays.isHoliday(new Date()), info);
+                      if (active)
+                        void showGymInfoSheet(
+                          active,
+                          holidays.loaded && holidays.isHoliday(new Date()),
+                          info,
+                        );
                     }}
                   />
                 </GlassCard>

@@ -17,11 +17,23 @@ import styles from './home.module.css';
 
 const PRIMARY = 'var(--color-primary)';
 
-function TimeBadge({ start, cancelled, minWidthCh }: { start: Date; cancelled: boolean; minWidthCh: number }) {
+function TimeBadge({
+  start,
+  cancelled,
+  minWidthCh,
+}: {
+  start: Date;
+  cancelled: boolean;
+  minWidthCh: number;
+}) {
   const tr = useTr();
   const badge = timeBadge(start, cancelled);
   return (
-    <span className={styles.badge} data-fill={badge.fill} style={{ minWidth: `calc(${String(minWidthCh)}ch + 20px)` }}>
+    <span
+      className={styles.badge}
+      data-fill={badge.fill}
+      style={{ minWidth: `calc(${String(minWidthCh)}ch + 20px)` }}
+    >
       {tr(badge.labelKey)}
     </span>
   );

@@ -12,7 +12,6 @@ import { homeQrHooks } from './homeHooks';
 import { deviceWarning, qrCard } from './qrRules';
 import styles from './home.module.css';
 
-
 function AccessCard({
   variant,
   icon,

@@ -3,7 +3,15 @@ import { GlassCard } from '../../design/controls/GlassCard';
 import styles from './home.module.css';
 
 /** The icon tile and title that open every home card, with the card's own buttons after them. */
-export function SectionHeader({ icon, title, children }: { icon: ReactNode; title: string; children?: ReactNode }) {
+export function SectionHeader({
+  icon,
+  title,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  children?: ReactNode;
+}) {
   return (
     <div className={styles.header}>
       <GlassCard variant="selected" padding={6}>

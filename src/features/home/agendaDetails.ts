@@ -79,7 +79,10 @@ export interface AgendaDetailsSteps {
   showDetails: (appointment: Appointment) => Promise<unknown>;
   openEditor: (appointment: Appointment, flags: EditorFlags, canAssignToOthers: boolean) => Promise<unknown>;
   askRecurrenceScope: () => Promise<'onlyThis' | 'thisAndFuture' | undefined>;
-  appointments: Pick<NewAppointmentsProvider, 'deleteAppointment' | 'mutateRecurrence' | 'fetchHomepageAgenda'>;
+  appointments: Pick<
+    NewAppointmentsProvider,
+    'deleteAppointment' | 'mutateRecurrence' | 'fetchHomepageAgenda'
+  >;
   canAssignToOthers: boolean;
   isMounted: () => boolean;
   now?: Date;

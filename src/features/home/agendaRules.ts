@@ -28,7 +28,12 @@ export function timeBadge(start: Date, cancelled: boolean, now: Date = new Date(
 }
 
 /** "dd/MM/yyyy  HH:mm - HH:mm" and, with a trainer, "  Trainer: name". */
-export function agendaSubtitle(start: Date, end: Date | null, trainerName: string, trainerLabel: string): string {
+export function agendaSubtitle(
+  start: Date,
+  end: Date | null,
+  trainerName: string,
+  trainerLabel: string,
+): string {
   const endPart = end ? ` - ${format(end, 'HH:mm')}` : '';
   const pieces = [`${format(start, 'dd/MM/yyyy')}  ${format(start, 'HH:mm')}${endPart}`];
   if (trainerName !== '') pieces.push(`${trainerLabel}: ${trainerName}`);

@@ -17,7 +17,10 @@ export interface CarouselItem {
 export const NOTIFICATIONS_TAKEN = 10;
 export const CAROUSEL_SIZE = 15;
 
-type ChatSource = Pick<ChatProvider, 'activeChats' | 'chatUserOrBranchId' | 'getChatUnreadCount' | 'selfParticipantKey'>;
+type ChatSource = Pick<
+  ChatProvider,
+  'activeChats' | 'chatUserOrBranchId' | 'getChatUnreadCount' | 'selfParticipantKey'
+>;
 
 /** The later of the last loaded message and the list's last message (the loaded one on a tie). */
 function latestMessage(chat: Chat): Message | null {
@@ -55,7 +58,12 @@ export function buildCarouselItems(
       const latest = latestMessage(chat);
       if (!latest) continue;
       let other = null;
-      if (self !== null) for (const [key, p] of chat.p) if (key !== self) { other = p; break; }
+      if (self !== null)
+        for (const [key, p] of chat.p)
+          if (key !== self) {
+            other = p;
+            break;
+          }
       const name = other && other.name !== '' ? other.name : texts.unknownName;
       const body = latest.isDeleted
         ? texts.deletedMessage
@@ -92,6 +100,11 @@ const CHAT_PUSH_TYPES: ReadonlySet<string> = new Set(['new_chat_message', 'chat'
 /** A foreground push of a chat type reloads chats; any other the notification list. */
 export function pushReloads(data: Readonly<Record<string, unknown>>): 'chats' | 'notifications' {
   const raw = data.type;
-  const type = typeof raw === 'string' ? raw.toLowerCase() : raw === undefined || raw === null ? '' : JSON.stringify(raw).toLowerCase();
+  const type =
+    typeof raw === 'string'
+      ? raw.toLowerCase()
+      : raw === undefined || raw === null
+        ? ''
+        : JSON.stringify(raw).toLowerCase();
   return CHAT_PUSH_TYPES.has(type) ? 'chats' : 'notifications';
 }

@@ -32,9 +32,14 @@ function hoursOf(schedule: DaySchedule | undefined): TodayHours['hours'] {
 }
 
 /** Today's opening hours for the card: the holiday entry on a holiday, else the weekday's. */
-export function todayHours(info: BranchUserInfo | null, holidayToday: boolean, now: Date = new Date()): TodayHours {
+export function todayHours(
+  info: BranchUserInfo | null,
+  holidayToday: boolean,
+  now: Date = new Date(),
+): TodayHours {
   const days = info?.openingHours ?? [];
-  if (holidayToday && info && days.length >= 8) return { labelKey: 'holiday', hours: hoursOf(days[HOLIDAY_INDEX]) };
+  if (holidayToday && info && days.length >= 8)
+    return { labelKey: 'holiday', hours: hoursOf(days[HOLIDAY_INDEX]) };
   const index = weekdayIndex(now);
   return { labelKey: DAY_KEYS[index] ?? 'monday', hours: info ? hoursOf(days[index]) : null };
 }
@@ -42,12 +47,19 @@ export function todayHours(info: BranchUserInfo | null, holidayToday: boolean, n
 export interface WeekRow {
   readonly index: number;
   readonly labelKey: (typeof DAY_KEYS)[number];
-  readonly hours: { readonly kind: 'range'; readonly text: string } | { readonly kind: 'closed' } | { readonly kind: 'unknown' };
+  readonly hours:
+    | { readonly kind: 'range'; readonly text: string }
+    | { readonly kind: 'closed' }
+    | { readonly kind: 'unknown' };
   readonly highlighted: boolean;
 }
 
 /** The sheet's rows: at most 8, today's (or the holiday's) highlighted. */
-export function weekRows(days: readonly DaySchedule[], holidayToday: boolean, now: Date = new Date()): WeekRow[] {
+export function weekRows(
+  days: readonly DaySchedule[],
+  holidayToday: boolean,
+  now: Date = new Date(),
+): WeekRow[] {
   const today = weekdayIndex(now);
   return days.slice(0, 8).map((day, index) => {
     const hours = hoursOf(day);

@@ -1,12 +1,6 @@
 /** The cards of the home page, in the order the column shows them. */
 export type HomeCard =
-  | 'updateBanner'
-  | 'welcome'
-  | 'gymInfo'
-  | 'qrMarketplaceRow'
-  | 'agenda'
-  | 'progress'
-  | 'notifications';
+  'updateBanner' | 'welcome' | 'gymInfo' | 'qrMarketplaceRow' | 'agenda' | 'progress' | 'notifications';
 
 export interface HomeLayoutInput {
   /** The role level in the active branch. */

@@ -27,7 +27,9 @@ describe('home cards by role level and width', () => {
   });
 
   it('puts the update banner first when a newer version exists, and the page bell only on narrow screens', () => {
-    expect(homeCards({ roleLevel: 3, wide: true, hasActiveBranch: true, newVersion: true })[0]).toBe('updateBanner');
+    expect(homeCards({ roleLevel: 3, wide: true, hasActiveBranch: true, newVersion: true })[0]).toBe(
+      'updateBanner',
+    );
     expect([showsPageBell(false), showsPageBell(true)]).toEqual([true, false]);
   });
 });
@@ -71,7 +73,10 @@ describe('the details dialog answer', () => {
   it.each([
     ['edit', { action: 'edit' }],
     ['delete:none', { action: 'delete', notificationType: 'none', customTitle: null, customMessage: null }],
-    ['delete:automatic', { action: 'delete', notificationType: 'automatic', customTitle: null, customMessage: null }],
+    [
+      'delete:automatic',
+      { action: 'delete', notificationType: 'automatic', customTitle: null, customMessage: null },
+    ],
     [
       'delete:custom|Aula|Até breve',
       { action: 'delete', notificationType: 'custom', customTitle: 'Aula', customMessage: 'Até breve' },
@@ -93,7 +98,12 @@ describe('the details dialog answer', () => {
   });
 
   it('takes a structured answer as it is, whatever its texts hold', () => {
-    const answer = { action: 'delete', notificationType: 'custom', customTitle: 'a|b|c', customMessage: 'x|y' };
+    const answer = {
+      action: 'delete',
+      notificationType: 'custom',
+      customTitle: 'a|b|c',
+      customMessage: 'x|y',
+    };
     expect(readDetailsResult(answer)).toEqual(answer);
   });
 });
@@ -139,7 +149,13 @@ describe('carrying out an agenda entry', () => {
       customMessage: 'Desculpe',
     });
     await runAgendaDetails(appointment({}), s);
-    expect(appointments.deleteAppointment).toHaveBeenCalledWith('1', 'Desculpe', 'Aula | cancelada', '77', 'custom');
+    expect(appointments.deleteAppointment).toHaveBeenCalledWith(
+      '1',
+      'Desculpe',
+      'Aula | cancelada',
+      '77',
+      'custom',
+    );
     expect(appointments.fetchHomepageAgenda).toHaveBeenCalledTimes(1);
   });
 
@@ -165,7 +181,11 @@ describe('carrying out an agenda entry', () => {
   it('opens the editor with the flags of the type for "edit"', async () => {
     const { s, raw } = steps('edit');
     await runAgendaDetails(appointment({}), s);
-    expect(raw.openEditor).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ isStaffSchedule: false }), false);
+    expect(raw.openEditor).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ isStaffSchedule: false }),
+      false,
+    );
   });
 });
 
@@ -173,7 +193,13 @@ describe('the notifications row', () => {
   const base = new Date(2025, 11, 17, 12, 0).getTime();
   const minutes = (m: number) => new Date(base - m * 60_000).toISOString();
   const notification = (i: number, minutesAgo: number) =>
-    PushNotification.fromJson({ id: i, type: 'booking', title: `N${String(i)}`, message: 'm', created_at: minutes(minutesAgo) });
+    PushNotification.fromJson({
+      id: i,
+      type: 'booking',
+      title: `N${String(i)}`,
+      message: 'm',
+      created_at: minutes(minutesAgo),
+    });
   const chat = (i: number, minutesAgo: number, extra: Record<string, unknown> = {}) =>
     Chat.fromListEndpoint({
       id: `c${String(i)}`,
@@ -210,10 +236,19 @@ describe('the notifications row', () => {
       lastMessage: { id: 'd', senderId: '3', text: 'x', isDeleted: true, createdAt: minutes(6) },
     });
     const attachment = chat(4, 7, {
-      lastMessage: { id: 'a', senderId: '3', attachments: [{ id: '1', url: 'u', type: 'image' }], createdAt: minutes(7) },
+      lastMessage: {
+        id: 'a',
+        senderId: '3',
+        attachments: [{ id: '1', url: 'u', type: 'image' }],
+        createdAt: minutes(7),
+      },
     });
     const items = buildCarouselItems([], source([read, empty, alone, deleted, attachment]), texts);
-    expect(items.map((i) => i.text)).toEqual(['message: olá', 'Pessoa 3: deleted_message', 'Pessoa 4: 📎 Anexo']);
+    expect(items.map((i) => i.text)).toEqual([
+      'message: olá',
+      'Pessoa 3: deleted_message',
+      'Pessoa 4: 📎 Anexo',
+    ]);
   });
 
   it.each([
@@ -260,7 +295,9 @@ describe('gym opening hours', () => {
       labelKey: 'wednesday',
       hours: { kind: 'range', text: '07:00 - 22:00' },
     });
-    expect(weekRows(info.openingHours, false, wednesday).find((r) => r.highlighted)?.labelKey).toBe('wednesday');
+    expect(weekRows(info.openingHours, false, wednesday).find((r) => r.highlighted)?.labelKey).toBe(
+      'wednesday',
+    );
   });
 
   it('leaves out hours with only an opening time on the card and shows dashes in the sheet', () => {
@@ -290,10 +327,22 @@ describe('the access QR', () => {
     [{ ...card, isCorporateGym: false }, { kind: 'none' }],
     [{ ...card, branchClientCode: null }, { kind: 'none' }],
     [card, { kind: 'show', value: '0040LX', locked: false }],
-    [{ ...card, kioskMode: 'read_qr', branchClientCode: null }, { kind: 'scan', label: '-', locked: false }],
-    [{ ...card, kioskMode: 'read_qr', billingStatus: 'blocked' }, { kind: 'scan', label: '0040LX', locked: true }],
-    [{ ...card, billingStatus: 'overdue' }, { kind: 'show', value: '0040LX', locked: false }],
-    [{ ...card, billingStatus: 'suspended' }, { kind: 'show', value: '0040LX', locked: true }],
+    [
+      { ...card, kioskMode: 'read_qr', branchClientCode: null },
+      { kind: 'scan', label: '-', locked: false },
+    ],
+    [
+      { ...card, kioskMode: 'read_qr', billingStatus: 'blocked' },
+      { kind: 'scan', label: '0040LX', locked: true },
+    ],
+    [
+      { ...card, billingStatus: 'overdue' },
+      { kind: 'show', value: '0040LX', locked: false },
+    ],
+    [
+      { ...card, billingStatus: 'suspended' },
+      { kind: 'show', value: '0040LX', locked: true },
+    ],
   ])('%j', (given, expected) => {
     expect(qrCard(given)).toEqual(expected);
   });
@@ -314,16 +363,34 @@ describe('the progress chart', () => {
       { id: 'n', question: 'Notas', type: 'text' },
     ],
   };
-  const response = (day: number, fields: { field_id: string; value: unknown }[], extra: Record<string, unknown> = {}) =>
-    ProgressFormResponse.fromApi({ created_at: `2025-11-${String(day).padStart(2, '0')}T10:00:00`, fields, form, ...extra });
+  const response = (
+    day: number,
+    fields: { field_id: string; value: unknown }[],
+    extra: Record<string, unknown> = {},
+  ) =>
+    ProgressFormResponse.fromApi({
+      created_at: `2025-11-${String(day).padStart(2, '0')}T10:00:00`,
+      fields,
+      form,
+      ...extra,
+    });
 
   it('takes numeric answers of evolution forms only, drops zeros and unparsable texts, joins trimmed labels', () => {
     const series = progressSeries([
-      response(1, [{ field_id: 'w', value: 70 }, { field_id: 'n', value: 5 }]),
-      response(2, [{ field_id: 'w', value: 0 }, { field_id: 'w2', value: '69.5' }]),
+      response(1, [
+        { field_id: 'w', value: 70 },
+        { field_id: 'n', value: 5 },
+      ]),
+      response(2, [
+        { field_id: 'w', value: 0 },
+        { field_id: 'w2', value: '69.5' },
+      ]),
       response(3, [{ field_id: 'w', value: 'abc' }], { submitted_at: '2025-11-20T10:00:00' }),
       response(4, [{ field_id: 'w', value: '68' }], { submitted_at: '2025-11-21T10:00:00' }),
-      ProgressFormResponse.fromApi({ fields: [{ field_id: 'w', value: 99 }], form: { ...form, type: 'nutrition' } }),
+      ProgressFormResponse.fromApi({
+        fields: [{ field_id: 'w', value: 99 }],
+        form: { ...form, type: 'nutrition' },
+      }),
     ]);
     expect([...series.values.keys()]).toEqual(['Peso']);
     expect(series.values.get('Peso')).toEqual([70, 69.5, 68]);

@@ -47,7 +47,11 @@ export function qrCard(inputs: QrCardInputs): QrCardKind {
 }
 
 /** The device warning blocks the code: a fixed text for the wrong device, else the message itself. */
-export function deviceWarning(deviceMessage: string | null): { readonly key: string } | { readonly text: string } | null {
+export function deviceWarning(
+  deviceMessage: string | null,
+): { readonly key: string } | { readonly text: string } | null {
   if (deviceMessage === null || deviceMessage === '') return null;
-  return deviceMessage.includes('wrong_device') ? { key: 'invalid_qr_code_fix_at_reception' } : { text: deviceMessage };
+  return deviceMessage.includes('wrong_device')
+    ? { key: 'invalid_qr_code_fix_at_reception' }
+    : { text: deviceMessage };
 }

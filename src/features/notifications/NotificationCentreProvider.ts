@@ -75,6 +75,9 @@ export class NotificationCentreProvider extends ChangeNotifier {
 export function notificationCentre(): NotificationCentreProvider {
   return (
     holders.maybe(NotificationCentreProvider) ??
-    holders.register(NotificationCentreProvider, new NotificationCentreProvider(holders.get(NewAppUserProvider)))
+    holders.register(
+      NotificationCentreProvider,
+      new NotificationCentreProvider(holders.get(NewAppUserProvider)),
+    )
   );
 }

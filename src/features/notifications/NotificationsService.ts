@@ -62,7 +62,8 @@ export class NotificationsService {
       const body = res.json();
       if (body === undefined) throw new Error('undecodable');
       const data = isJsonObject(body) ? body.data : undefined;
-      const list = isJsonObject(data) && Array.isArray(data.notifications) ? (data.notifications as unknown[]) : [];
+      const list =
+        isJsonObject(data) && Array.isArray(data.notifications) ? (data.notifications as unknown[]) : [];
       const entries: PushNotification[] = [];
       for (const item of list) {
         try {

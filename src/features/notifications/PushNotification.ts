@@ -86,7 +86,12 @@ export class PushNotification {
 }
 
 /** Types of chat messages: they have their own unread counts and never enter the centre's list. */
-export const CHAT_NOTIFICATION_TYPES: ReadonlySet<string> = new Set(['new_chat_message', 'chat', 'message', 'mensagem']);
+export const CHAT_NOTIFICATION_TYPES: ReadonlySet<string> = new Set([
+  'new_chat_message',
+  'chat',
+  'message',
+  'mensagem',
+]);
 
 export function isChatType(type: string): boolean {
   return CHAT_NOTIFICATION_TYPES.has(type.toLowerCase());

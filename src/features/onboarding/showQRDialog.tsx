@@ -13,7 +13,12 @@ function PersonalQr({ value, branchName }: { value: string; branchName: string }
       title={<CustomDialogTitle title={branchName} />}
       content={
         <div className={styles.code}>
-          <QRCodeSVG value={value} size={220} marginSize={2} title={tr('homepage_qr_code_label', { args: [value] })} />
+          <QRCodeSVG
+            value={value}
+            size={220}
+            marginSize={2}
+            title={tr('homepage_qr_code_label', { args: [value] })}
+          />
           <p className={styles.caption}>{tr('homepage_qr_code_label', { args: [value] })}</p>
         </div>
       }

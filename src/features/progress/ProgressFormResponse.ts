@@ -9,7 +9,6 @@ export enum ProgressFormType {
 /** The answer kind of a question ("text", "double", "integer", "slider" and others). */
 export type ProgressFieldType = string;
 
-
 const FORM_TYPES: Readonly<Record<string, ProgressFormType | undefined>> = {
   evolution: ProgressFormType.evolution,
   nutrition: ProgressFormType.nutrition,
@@ -37,7 +36,8 @@ function questionsOf(value: unknown): ProgressField[] {
   const out: ProgressField[] = [];
   for (const section of Object.values(value)) {
     if (!isJsonObject(section)) continue;
-    for (const question of Object.values(section)) if (isJsonObject(question)) out.push(ProgressField.fromApi(question));
+    for (const question of Object.values(section))
+      if (isJsonObject(question)) out.push(ProgressField.fromApi(question));
   }
   return out;
 }
@@ -84,7 +84,8 @@ export class ProgressFormResponse {
   static fromApi(json: unknown): ProgressFormResponse {
     const map: JsonObject = asJsonObject(json, 'response');
     const answers = map.fields;
-    if (answers !== undefined && answers !== null && !Array.isArray(answers)) throw new TypeError('fields is not a list');
+    if (answers !== undefined && answers !== null && !Array.isArray(answers))
+      throw new TypeError('fields is not a list');
     return new ProgressFormResponse(
       readString(map, ['id', 'response_id']),
       readDateOrNull(map, 'submitted_at'),

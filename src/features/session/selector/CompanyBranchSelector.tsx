@@ -189,8 +189,7 @@ function SelectorContent({ session, companies: given, page, steps }: ContentProp
     if (!usesBranchExpansion(company)) {
       const choice = singleBranchChoice(company, only, active);
       const on = isActiveChoice(choice, active, false);
-      const subtitle =
-        only.name !== company.name ? `${only.name} • ${roleLabel(choice)}` : roleLabel(choice);
+      const subtitle = only.name !== company.name ? `${only.name} • ${roleLabel(choice)}` : roleLabel(choice);
       return (
         <li key={company.id}>
           <GlassCard
@@ -251,14 +250,7 @@ function SelectorContent({ session, companies: given, page, steps }: ContentProp
       title={<CustomDialogTitle title={tr('select_company_team')} />}
       content={
         <div className={styles.body}>
-          {many && (
-            <AppSearchBar
-              value={search}
-              hintText={tr('search_team')}
-              onChanged={setSearch}
-              compact
-            />
-          )}
+          {many && <AppSearchBar value={search} hintText={tr('search_team')} onChanged={setSearch} compact />}
           <div className={styles.listArea} aria-busy={saving || undefined}>
             <ul className={styles.list} data-saving={saving || undefined} inert={saving || undefined}>
               {isDev && (

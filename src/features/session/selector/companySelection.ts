@@ -2,7 +2,10 @@ import type { Branch, BranchRoleEntry, Company } from '../../company';
 
 /** Lower case without diacritics, so "Maré" and "mare" meet in sorting and search. */
 export function searchKey(text: string): string {
-  return text.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
 }
 
 function byName<T extends { readonly name: string }>(a: T, b: T): number {

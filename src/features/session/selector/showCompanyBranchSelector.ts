@@ -12,9 +12,7 @@ function defaultSteps(session: NewAppUserProvider): SelectorSteps {
         m.initializeUserProvidersFromContext({ isBranchSwitch: true }),
       ),
     refreshUnreadChats: () => {
-      void import('../../chat')
-        .then((m) => m.chatProvider().checkUnreadAndNotify())
-        .catch(() => undefined);
+      void import('../../chat').then((m) => m.chatProvider().checkUnreadAndNotify()).catch(() => undefined);
     },
     redirectIfPageNotAllowed: (page) => {
       AppSidebarItems.redirectIfPageNotAllowed(page, session);
