@@ -291,6 +291,21 @@ export const seedChats: SeedChat[] = [
       },
     ],
   },
+  {
+    // Tiago asks the Atlas Norte desk to swap a class; the branch has not read it yet.
+    id: 4,
+    participants: [person(4), branch(2)],
+    messages: [
+      {
+        id: 8,
+        senderId: 4,
+        branchId: null,
+        text: 'Posso trocar a aula de quinta para as 19h?',
+        minutesAgo: 35,
+        reads: ['user_4'],
+      },
+    ],
+  },
 ];
 
 export interface SeedEvaluation {
