@@ -40,12 +40,12 @@ describe('HomePage', () => {
   it('shows a client on a phone her gym, access code, agenda and progress, and no notifications row', async () => {
     const user = userEvent.setup();
     await openHome('client@demo.test', 390);
-    expect(await screen.findByRole('heading', { name: 'homepage_welcome' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'homepage_welcome', level: 2 })).toBeInTheDocument();
     const gym = await section('Atlas Centro');
     expect(await within(gym).findByText(/06:30|08:00|09:00|day_closed/)).toBeInTheDocument();
     expect(within(gym).getByText('Rua Augusta 120, Lisboa')).toBeInTheDocument();
     expect(within(gym).getAllByRole('listitem').length).toBeLessThanOrEqual(5);
-    expect(screen.getByRole('button', { name: /homepage_qr_code_label.*press_to_open/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /press_to_open.*homepage_qr_code_label/ })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /marketplace/ })).toBeInTheDocument();
     const agenda = await section('my_agenda');
     expect(await within(agenda).findAllByRole('listitem')).not.toHaveLength(0);

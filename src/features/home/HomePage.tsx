@@ -90,6 +90,7 @@ function PageBell() {
 /** The landing page of every signed-in user: one column of cards chosen by role level and width. */
 export function HomePage() {
   ensureHomeHolders();
+  const tr = useTr();
   const session = useHolder(NewAppUserProvider);
   useHolder(NewAppointmentsProvider);
   const holidays = useHolder(HolidayProvider);
@@ -199,6 +200,7 @@ export function HomePage() {
 
   const scroll = user ? (
     <div className={styles.scroll} data-wide={wide || undefined}>
+      <h1 className={styles.visuallyHidden}>{tr('home')}</h1>
       {column()}
     </div>
   ) : (

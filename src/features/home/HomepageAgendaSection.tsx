@@ -63,7 +63,6 @@ function AgendaRow({
         variant="inner"
         padding="12px 16px"
         margin={0}
-        label={[title, subtitle].filter(Boolean).join(', ')}
         onTap={() => {
           onOpen(appointment);
         }}
@@ -86,7 +85,7 @@ function AgendaRow({
 
 function QuickLinkCard({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <GlassCard variant="inner" padding={10} onTap={onTap} className={styles.quickLink} label={label}>
+    <GlassCard variant="inner" padding={10} onTap={onTap} className={styles.quickLink}>
       <span className={styles.quickLinkRow}>
         {icon}
         <span className={styles.quickLinkLabel}>{label}</span>

@@ -24,7 +24,7 @@ function CarouselCard({ item, onTap }: { item: CarouselItem; onTap: () => void }
   const tr = useTr();
   return (
     <li className={styles.carouselItem}>
-      <GlassCard variant="inner" padding={12} onTap={onTap} label={`${item.kindTitle}: ${item.text}`}>
+      <GlassCard variant="inner" padding={12} onTap={onTap}>
         <span className={styles.carouselCard}>
           <span className={styles.carouselTop}>
             {NotificationTypeHelper.iconCircle(item.iconType)}

@@ -32,7 +32,6 @@ function AccessCard({
       variant={variant}
       padding={12}
       onTap={onTap}
-      label={`${label}, ${caption}`}
       className={styles.accessCard}
       style={{ opacity: locked ? 0.45 : 1 }}
     >

@@ -14,7 +14,7 @@ export function HomepageWelcomeHeader() {
   if (!user) return null;
   return (
     <div className={styles.welcome}>
-      <h1 className={styles.welcomeTitle}>{tr('homepage_welcome', { namedArgs: { name: user.name } })}</h1>
+      <h2 className={styles.welcomeTitle}>{tr('homepage_welcome', { namedArgs: { name: user.name } })}</h2>
       <p className={styles.muted}>{capitalize(format(new Date(), 'EEEE, d MMMM', { locale }))}</p>
     </div>
   );
