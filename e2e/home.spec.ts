@@ -26,7 +26,7 @@ test.describe('home page', () => {
 
     const agenda = region(page, t('my_agenda'));
     await expect(agenda.getByRole('listitem').first()).toBeVisible();
-    await expect(page.getByRole('button', { name: new RegExp(`${t('press_to_open')}`) }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(t('press_to_open')) }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: /991/ })).toBeVisible();
     const progress = region(page, t('progress_section'));
     await expect(progress.getByRole('combobox')).toHaveValue('Peso (kg)');
