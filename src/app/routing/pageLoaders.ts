@@ -7,6 +7,10 @@ import type { PageId } from './pageSpec';
 export type PageComponent = ComponentType<any>;
 export type PageLoader = () => Promise<{ default: PageComponent }>;
 
+/** What a page without a loader of its own shows under its route name, until that page is built. */
+export const standInPageLoader: PageLoader = () =>
+  import('../pages/HomePlaceholderPage').then((m) => ({ default: m.HomePlaceholderPage }));
+
 /**
  * The pages that exist, each loaded on first use. A page id without a loader opens the home
  * page under its route name; the issue that builds a page adds its line here.

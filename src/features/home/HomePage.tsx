@@ -198,13 +198,15 @@ export function HomePage() {
     );
   };
 
+  // The page's title is for assistive technology; the cards say the rest.
+  const title = <h1 className={styles.visuallyHidden}>{tr('home')}</h1>;
   const scroll = user ? (
     <div className={styles.scroll} data-wide={wide || undefined}>
-      <h1 className={styles.visuallyHidden}>{tr('home')}</h1>
+      {title}
       {column()}
     </div>
   ) : (
-    <div />
+    <div>{title}</div>
   );
   const body = branded ? (
     <div className={styles.stack}>
