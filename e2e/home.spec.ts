@@ -75,7 +75,13 @@ test.describe('home page', () => {
     const target = ['Maré Braga', 'Maré Coimbra', 'Maré Faro'].find((name) => !current?.includes(name)) ?? '';
     await dialog.getByRole('button', { name: new RegExp(target) }).click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByText(target).first()).toBeVisible();
+    await expect(region(page, t('my_agenda'))).toBeVisible();
     await expectAccessible(page);
+
+    // Opened again, the selector marks the new branch as the active one.
+    await header.first().click();
+    await expect(dialog.locator('[aria-current="true"]')).toContainText(target);
+    await dialog.getByRole('button', { name: t('cancel') }).click();
+    await expect(dialog).toBeHidden();
   });
 });
