@@ -64,9 +64,8 @@ test.describe('home page', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await signIn(page, 'owner3@demo.test');
     await expect(region(page, t('my_agenda'))).toBeVisible();
-    // The shell's user header opens the selector once the app hands it the shell services.
+    // The sidebar's user header opens the selector.
     const header = page.getByRole('button', { name: /Helena Quintas/ });
-    test.skip((await header.count()) === 0, 'the shell services are not wired into the app yet');
     await header.first().click();
     const dialog = page.getByRole('dialog', { name: t('select_company_team') });
     await expect(dialog).toBeVisible();
