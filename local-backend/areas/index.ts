@@ -11,6 +11,7 @@ import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
 import { registerNotificationCenter } from './notificationCenter';
 import { registerInvoicing } from './invoicing';
+import { registerHomeFeeds } from './homeFeeds';
 import { registerUsers } from './users';
 
 /**
@@ -31,4 +32,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerNotificationCenter(api);
   registerAvatars(api);
   registerInvoicing(api);
+  registerHomeFeeds(api);
 }

@@ -108,7 +108,8 @@ describe('RootApp', () => {
     await ctx.signIn('client@demo.test');
     const history = new MemoryHistory('/');
     render(<RootApp splashMinMs={10} history={history} />);
-    expect(await screen.findByRole('heading', { name: pt.home_placeholder_title })).toBeInTheDocument();
+    // The home page is a page of its own now, loaded on first use.
+    expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
     expect(history.url).toBe('/Home');
   });
 

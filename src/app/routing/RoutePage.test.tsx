@@ -51,14 +51,16 @@ describe('RoutePage', () => {
     act(() => {
       session.loadPermissions(false);
     });
-    // Denied: the home page (its stand-in) under the requested name.
-    expect(await screen.findByRole('heading', { name: 'home_placeholder_title' })).toBeInTheDocument();
+    // Denied: the home page under the requested name; its entry check finds no signed-in
+    // identity in this test and sends the visitor to the landing page.
+    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 15_000 })).toBeInTheDocument();
 
     // Decided once: a later change of the permissions does not reopen the page.
     act(() => {
       session.loadPermissions(true);
     });
-    expect(screen.getByRole('heading', { name: 'home_placeholder_title' })).toBeInTheDocument();
+    expect(screen.queryByText('clients')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'app_name' })).toBeInTheDocument();
   });
 
   it('stands in the home page for a page that is not built yet, with a way back', async () => {

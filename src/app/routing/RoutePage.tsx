@@ -13,13 +13,11 @@ import { tr } from '../../i18n';
 import { LoadingState } from '../pages/LoadingState';
 import type { RouteContent } from './generateAuthGuardedRoute';
 import { decideChecks } from './generateAuthGuardedRoute';
-import { pageLoaders, type PageComponent } from './pageLoaders';
+import { pageLoaders, standInPageLoader, type PageComponent } from './pageLoaders';
 import { PAGE_IDS, type PageId, type PageSpec } from './pageSpec';
 import type { RouteSession } from './RouteSession';
 
-const homeLoader = pageLoaders.HomePage;
-if (!homeLoader) throw new Error('No home page to stand in for unbuilt pages');
-const standIn = lazy(homeLoader);
+const standIn = lazy(standInPageLoader);
 
 /** One lazy component per page; every page without a loader of its own shares the stand-in. */
 const lazyPages = new Map<PageId, LazyExoticComponent<PageComponent>>(

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadHomePage } from '../../features/home';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
 import type { PageId } from './pageSpec';
 
@@ -6,12 +7,16 @@ import type { PageId } from './pageSpec';
 export type PageComponent = ComponentType<any>;
 export type PageLoader = () => Promise<{ default: PageComponent }>;
 
+/** What a page without a loader of its own shows under its route name, until that page is built. */
+export const standInPageLoader: PageLoader = () =>
+  import('../pages/HomePlaceholderPage').then((m) => ({ default: m.HomePlaceholderPage }));
+
 /**
  * The pages that exist, each loaded on first use. A page id without a loader opens the home
  * page under its route name; the issue that builds a page adds its line here.
  */
 export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
-  HomePage: () => import('../pages/HomePlaceholderPage').then((m) => ({ default: m.HomePlaceholderPage })),
+  HomePage: loadHomePage,
   LandingPage: () =>
     import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),
   LoginPage: () => import('../../features/auth/pages/LoginPage').then((m) => ({ default: m.LoginPage })),

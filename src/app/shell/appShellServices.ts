@@ -1,4 +1,7 @@
 import { defaultShellServices, type ShellServices } from '../../design/shell/ShellSession';
+import { chatProvider } from '../../features/chat';
+import { notificationCentre } from '../../features/notifications';
+import { showCompanyBranchSelector } from '../../features/session';
 import { tr } from '../../i18n';
 import type { AppHolders } from '../startup/appHolders';
 
@@ -20,5 +23,8 @@ export function createAppShellServices(app: AppHolders): ShellServices {
     ...defaultShellServices,
     session: app.newAppUserProvider,
     confirmLogout,
+    openCompanyBranchSelector: (page) => showCompanyBranchSelector(page),
+    unreadChats: chatProvider(),
+    unreadNotifications: notificationCentre(),
   };
 }

@@ -1,1 +1,6 @@
 export { HomepageBackground } from './HomepageBackground';
+export { homeCards, isClientView, showsPageBell, type HomeCard, type HomeLayoutInput } from './homeLayout';
+export { homeQrHooks } from './homeHooks';
+export type { AppointmentDetailsResult } from './agendaDetails';
+/** The home page, loaded on first use (route "/Home"). */
+export const loadHomePage = () => import('./HomePage').then((m) => ({ default: m.HomePage }));

@@ -73,3 +73,13 @@ export const loadTermsAndPoliciesPage = () => import('./TermsAndPoliciesPage');
 // ./profile/ directly: they draw, and the session barrel is on the start-up path.
 /** The own-profile pages, their cards and rules, loaded on first use ("/Profile", "/new-profile"). */
 export const loadProfilePages = () => import('./profile/pages');
+export type { SelectorSteps } from './selector/CompanyBranchSelector';
+/**
+ * Opens the company and branch selector over the page given (the shell's
+ * `openCompanyBranchSelector`); the dialog loads on first use.
+ */
+export const showCompanyBranchSelector: (
+  page: import('../../design/shell/menuTree').PageRouteHandle,
+  steps?: Partial<import('./selector/CompanyBranchSelector').SelectorSteps>,
+) => Promise<void> = (page, steps) =>
+  import('./selector/showCompanyBranchSelector').then((m) => m.showCompanyBranchSelector(page, steps));

@@ -1,0 +1,353 @@
+/**
+ * The notification centre, chats and evaluation answers of the demo people, relative to the
+ * moment the store is seeded, so the home page always shows recent entries.
+ */
+
+export interface SeedNotification {
+  id: number;
+  personId: number;
+  type: string;
+  title: string;
+  message: string;
+  viewed: boolean;
+  /** Minutes before the seeding moment. */
+  minutesAgo: number;
+  data?: Record<string, unknown>;
+}
+
+export interface SeedChatMessage {
+  id: number;
+  /** Person id; null when a branch wrote it. */
+  senderId: number | null;
+  branchId: number | null;
+  text: string | null;
+  minutesAgo: number;
+  /** Read keys ("user_" + id, "branch_" + id) of the sides that read it. */
+  reads: string[];
+  isDeleted?: boolean;
+  /** A picture sent with the message. */
+  attachmentUrl?: string;
+}
+
+export interface SeedChatParticipant {
+  /** "branch_" + id for a branch, else the person id. */
+  key: string;
+  personId: number | null;
+  branchId: number | null;
+}
+
+export interface SeedChat {
+  id: number;
+  participants: SeedChatParticipant[];
+  messages: SeedChatMessage[];
+}
+
+const person = (id: number): SeedChatParticipant => ({ key: String(id), personId: id, branchId: null });
+const branch = (id: number): SeedChatParticipant => ({
+  key: `branch_${String(id)}`,
+  personId: null,
+  branchId: id,
+});
+
+export const seedNotifications: SeedNotification[] = [
+  // Miguel, manager of both Atlas branches
+  {
+    id: 1,
+    personId: 2,
+    type: 'appointment_booking',
+    title: 'Nova reserva',
+    message: 'Carla Mendes reservou Pilates de amanhã.',
+    viewed: false,
+    minutesAgo: 12,
+  },
+  {
+    id: 2,
+    personId: 2,
+    type: 'form_submitted',
+    title: 'Avaliação recebida',
+    message: 'Bruno Lopes respondeu à avaliação mensal.',
+    viewed: false,
+    minutesAgo: 95,
+  },
+  {
+    id: 3,
+    personId: 2,
+    type: 'payment_received',
+    title: 'Pagamento recebido',
+    message: 'Mensalidade de dezembro paga por Carla Mendes.',
+    viewed: true,
+    minutesAgo: 60 * 5,
+  },
+  {
+    id: 4,
+    personId: 2,
+    type: 'workout_assigned',
+    title: 'Plano atribuído',
+    message: 'Tiago Pereira atribuiu um plano de treino a Bruno Lopes.',
+    viewed: true,
+    minutesAgo: 60 * 26,
+  },
+  {
+    id: 5,
+    personId: 2,
+    type: 'support',
+    title: 'Pedido de ajuda respondido',
+    message: 'A equipa de suporte respondeu ao seu pedido.',
+    viewed: true,
+    minutesAgo: 60 * 24 * 3,
+  },
+  {
+    id: 6,
+    personId: 2,
+    type: 'new_chat_message',
+    title: 'Nova mensagem',
+    message: 'Sofia Ramos enviou uma mensagem.',
+    viewed: false,
+    minutesAgo: 8,
+  },
+  {
+    id: 7,
+    personId: 2,
+    type: 'birthday',
+    title: 'Aniversário',
+    message: 'Hoje é o aniversário de Bruno Lopes.',
+    viewed: true,
+    minutesAgo: 60 * 24 * 9,
+  },
+  // Marta, master
+  {
+    id: 8,
+    personId: 1,
+    type: 'appointment_canceled',
+    title: 'Aula cancelada',
+    message: 'Hidroginástica de sexta-feira foi cancelada.',
+    viewed: false,
+    minutesAgo: 40,
+  },
+  {
+    id: 9,
+    personId: 1,
+    type: 'payment_received',
+    title: 'Pagamento recebido',
+    message: 'Três mensalidades registadas hoje.',
+    viewed: true,
+    minutesAgo: 60 * 3,
+  },
+  // Sofia, staff
+  {
+    id: 10,
+    personId: 3,
+    type: 'appointment_booking',
+    title: 'Nova reserva',
+    message: 'Bruno Lopes entrou na lista de espera de Spinning.',
+    viewed: false,
+    minutesAgo: 25,
+  },
+  // Tiago, trainer
+  {
+    id: 11,
+    personId: 4,
+    type: 'appointment_booking',
+    title: 'Nova sessão',
+    message: 'Carla Mendes marcou treino personalizado.',
+    viewed: false,
+    minutesAgo: 30,
+  },
+  {
+    id: 12,
+    personId: 4,
+    type: 'form_submitted',
+    title: 'Avaliação recebida',
+    message: 'Carla Mendes respondeu à avaliação de evolução.',
+    viewed: true,
+    minutesAgo: 60 * 20,
+  },
+  // Nadia, nutritionist
+  {
+    id: 13,
+    personId: 5,
+    type: 'diet_log',
+    title: 'Diário alimentar',
+    message: 'Carla Mendes registou o almoço.',
+    viewed: false,
+    minutesAgo: 70,
+  },
+  // Carla, client
+  {
+    id: 14,
+    personId: 6,
+    type: 'appointment_reminder',
+    title: 'Lembrete',
+    message: 'A sua aula de Pilates começa amanhã.',
+    viewed: false,
+    minutesAgo: 50,
+  },
+  {
+    id: 15,
+    personId: 6,
+    type: 'workout_assigned',
+    title: 'Novo plano de treino',
+    message: 'Tiago Pereira atribuiu-lhe um plano.',
+    viewed: true,
+    minutesAgo: 60 * 30,
+  },
+  // Helena, owner of Maré Fitness
+  {
+    id: 16,
+    personId: 9,
+    type: 'appointment_booking',
+    title: 'Nova reserva',
+    message: 'Primeira reserva em Maré Faro esta semana.',
+    viewed: false,
+    minutesAgo: 18,
+  },
+  {
+    id: 17,
+    personId: 9,
+    type: 'payment_received',
+    title: 'Pagamento recebido',
+    message: 'Mensalidades de Maré Braga registadas.',
+    viewed: true,
+    minutesAgo: 60 * 7,
+  },
+];
+
+export const seedChats: SeedChat[] = [
+  {
+    // Carla asks the Atlas Centro desk; the branch has not read the last two messages.
+    id: 1,
+    participants: [person(6), branch(1)],
+    messages: [
+      {
+        id: 1,
+        senderId: 6,
+        branchId: null,
+        text: 'Olá! Há toalhas no balneário?',
+        minutesAgo: 60 * 26,
+        reads: ['user_6', 'branch_1'],
+      },
+      {
+        id: 2,
+        senderId: null,
+        branchId: 1,
+        text: 'Sim, temos toalhas na receção.',
+        minutesAgo: 60 * 25,
+        reads: ['branch_1', 'user_6'],
+      },
+      {
+        id: 3,
+        senderId: 6,
+        branchId: null,
+        text: 'Posso trazer uma amiga à aula de sábado?',
+        minutesAgo: 20,
+        reads: ['user_6'],
+      },
+      {
+        id: 4,
+        senderId: 6,
+        branchId: null,
+        text: 'Ela quer experimentar o Pilates.',
+        minutesAgo: 18,
+        reads: ['user_6'],
+      },
+    ],
+  },
+  {
+    // Sofia (staff) writes to Miguel; one unread message for him.
+    id: 2,
+    participants: [person(3), person(2)],
+    messages: [
+      {
+        id: 5,
+        senderId: 3,
+        branchId: null,
+        text: 'A máquina de remo voltou a avariar.',
+        minutesAgo: 9,
+        reads: ['user_3'],
+      },
+    ],
+  },
+  {
+    // Carla and her trainer; Tiago has one unread message, an attachment.
+    id: 3,
+    participants: [person(6), person(4)],
+    messages: [
+      {
+        id: 6,
+        senderId: 4,
+        branchId: null,
+        text: 'Como correu o treino de ontem?',
+        minutesAgo: 60 * 5,
+        reads: ['user_4', 'user_6'],
+      },
+      {
+        id: 7,
+        senderId: 6,
+        branchId: null,
+        text: null,
+        minutesAgo: 60 * 2,
+        reads: ['user_6'],
+        attachmentUrl: 'uploads/chat/treino.jpg',
+      },
+    ],
+  },
+  {
+    // Tiago asks the Atlas Norte desk to swap a class; the branch has not read it yet.
+    id: 4,
+    participants: [person(4), branch(2)],
+    messages: [
+      {
+        id: 8,
+        senderId: 4,
+        branchId: null,
+        text: 'Posso trocar a aula de quinta para as 19h?',
+        minutesAgo: 35,
+        reads: ['user_4'],
+      },
+    ],
+  },
+];
+
+export interface SeedEvaluation {
+  id: number;
+  clientId: number;
+  formId: number;
+  /** Days before the seeding moment. */
+  daysAgo: number;
+  answers: Record<string, number | string>;
+}
+
+export const seedEvaluationForms = [
+  {
+    id: 1,
+    name: 'Avaliação de evolução',
+    type: 'evolution',
+    form_fields: [
+      { id: 'weight', question: 'Peso (kg)', type: 'double' },
+      { id: 'body_fat', question: 'Massa gorda (%)', type: 'double' },
+      { id: 'waist', question: 'Perímetro da cintura (cm)', type: 'integer' },
+      { id: 'notes', question: 'Observações', type: 'text' },
+    ],
+  },
+  {
+    id: 2,
+    name: 'Questionário de saúde',
+    type: 'other',
+    form_fields: [{ id: 'sleep', question: 'Horas de sono', type: 'integer' }],
+  },
+];
+
+export const seedEvaluations: SeedEvaluation[] = [
+  {
+    id: 1,
+    clientId: 6,
+    formId: 1,
+    daysAgo: 120,
+    answers: { weight: 71.4, body_fat: 29.5, waist: 82, notes: 'Início' },
+  },
+  { id: 2, clientId: 6, formId: 1, daysAgo: 90, answers: { weight: 70.2, body_fat: 28.6, waist: 80 } },
+  { id: 3, clientId: 6, formId: 1, daysAgo: 60, answers: { weight: '69.5', body_fat: 27.9, waist: 79 } },
+  { id: 4, clientId: 6, formId: 1, daysAgo: 30, answers: { weight: 68.8, body_fat: 27.1, waist: 0 } },
+  { id: 5, clientId: 6, formId: 1, daysAgo: 3, answers: { weight: 68.1, body_fat: 26.4, waist: 77 } },
+  { id: 6, clientId: 6, formId: 2, daysAgo: 10, answers: { sleep: 7 } },
+];

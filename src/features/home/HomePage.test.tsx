@@ -1,0 +1,99 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../app/navigation';
+import { ThemeProvider } from '../../design/ThemeProvider';
+import { setScreenWidth } from '../../design/shell/testing/renderShell';
+import { holders } from '../../lib/holders';
+import { useLocalBackend } from '../../test/localBackend';
+import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../session';
+import { HomePage } from './HomePage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+});
+
+async function openHome(email: string, width: number) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(width);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/Home');
+  render(
+    <>
+      <NavigatorView navigator={navigator} renderRoute={() => <HomePage />} />
+      <AppOverlayHost />
+    </>,
+  );
+  return { session, navigator };
+}
+
+const section = (name: string) => screen.findByRole('region', { name });
+
+describe('HomePage', () => {
+  it('shows a client on a phone her gym, access code, agenda and progress, and no notifications row', async () => {
+    const user = userEvent.setup();
+    await openHome('client@demo.test', 390);
+    expect(await screen.findByRole('heading', { name: 'homepage_welcome', level: 2 })).toBeInTheDocument();
+    const gym = await section('Atlas Centro');
+    expect(await within(gym).findByText(/06:30|08:00|09:00|day_closed/)).toBeInTheDocument();
+    expect(within(gym).getByText('Rua Augusta 120, Lisboa')).toBeInTheDocument();
+    expect(within(gym).getAllByRole('listitem').length).toBeLessThanOrEqual(5);
+    expect(screen.getByRole('button', { name: /press_to_open.*homepage_qr_code_label/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /marketplace/ })).toBeInTheDocument();
+    const agenda = await section('my_agenda');
+    expect(await within(agenda).findAllByRole('listitem')).not.toHaveLength(0);
+    const progress = await section('progress_section');
+    expect(await within(progress).findByRole('combobox')).toHaveValue('Peso (kg)');
+    expect(screen.queryByRole('region', { name: 'notifications' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'notifications' })).toBeInTheDocument();
+
+    await user.click(within(gym).getByRole('button', { name: /see_more/ }));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText('user_info_opening_hours')).toBeInTheDocument();
+    expect(within(sheet).getByRole('listitem', { current: 'date' })).toBeInTheDocument();
+  });
+
+  it('shows a manager on a wide screen the agenda and the notifications row with the unread chat of the branch', async () => {
+    await openHome('manager@demo.test', 1280);
+    const row = await section('notifications');
+    expect(await within(row).findByText('Nova reserva')).toBeInTheDocument();
+    // Staff speak for the active branch (Atlas Norte): its chat with Tiago is unread.
+    expect(
+      await within(row).findByText('Tiago Pereira: Posso trocar a aula de quinta para as 19h?'),
+    ).toBeInTheDocument();
+    // Chat-type entries of the centre never show; the row holds the 6 others and the chat.
+    expect(within(row).queryByText('Nova mensagem')).not.toBeInTheDocument();
+    expect(await section('my_agenda')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'progress_section' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Atlas Centro' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /press_to_open/ })).not.toBeInTheDocument();
+  });
+
+  it('shows the empty texts when the agenda, the notifications and the chats fail to load', async () => {
+    ctx.fault({ path: 'notification_center', status: 500 });
+    ctx.fault({ path: 'chat/get_chat_list_v2/2', status: 500 });
+    ctx.fault({ path: 'appointment/get_appointments_by_user/2/V2', status: 500 });
+    await openHome('manager@demo.test', 1280);
+    expect(await screen.findByText('no_notifications_to_show', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText('no_events_in_agenda', {}, { timeout: 4000 })).toBeInTheDocument();
+  });
+
+  it('shows nothing in the body without a session user', async () => {
+    holders.register(ThemeProvider, new ThemeProvider());
+    holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    void navigator.pushNamed('/Home');
+    await act(async () => {
+      render(<NavigatorView navigator={navigator} renderRoute={() => <HomePage />} />);
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('region', { name: 'my_agenda' })).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,238 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { useNavigator, useRoute } from '../../app/navigation';
+import { checkVerification } from '../../app/routing/checkVerification';
+import { RouteSessionContext } from '../../app/routing/RouteSessionContext';
+import { appVersionState } from '../../app/version/appVersion';
+import { AppIcons } from '../../design/AppIcons';
+import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
+import { VersionUpdateBanner } from '../../design/controls/VersionUpdateBanner';
+import { useIsWideScreen } from '../../design/scale';
+import { AppTopBar } from '../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../design/shell/CustomScaffold';
+import { useTr } from '../../i18n';
+import { holders, useHolder } from '../../lib/holders';
+import { HolidayProvider, NewAppointmentsProvider } from '../appointments';
+import { ensureSessionCreditsHolder } from '../appointments/sessions';
+import { BranchUserInfoService, type BranchUserInfo } from '../company';
+import { ChatProvider } from '../chat';
+import { NotificationCentreProvider, NotificationNavigationHandler } from '../notifications';
+import { NewAppUserProvider } from '../session';
+import { BrandedHomepageBackground } from './BrandedHomepageBackground';
+import { GymInfoCard, showGymInfoSheet } from './GymInfoCard';
+import { ensureHomeHolders } from './homeHolders';
+import { homeCards, isClientView, showsPageBell } from './homeLayout';
+import { HomepageAgendaSection } from './HomepageAgendaSection';
+import { HomepageNotificationsSection } from './HomepageNotificationsSection';
+import { HomepageProgressCard } from './HomepageProgressCard';
+import { HomepageMarketplaceCard, HomepageQrSection } from './HomepageQrSection';
+import { HomepageWelcomeHeader } from './HomepageWelcomeHeader';
+import styles from './home.module.css';
+
+/** The branch information and holidays, loaded once per page for clients. */
+function useBranchInfo(load: boolean) {
+  const session = holders.get(NewAppUserProvider);
+  const [state, setState] = useState<{ info: BranchUserInfo | null; loading: boolean }>({
+    info: null,
+    loading: false,
+  });
+  const started = useRef(false);
+  useEffect(() => {
+    const branch = session.activeBranch;
+    if (!load || !branch || started.current) return;
+    started.current = true;
+    const page = new AbortController();
+    setState((s) => ({ ...s, loading: true }));
+    void (async () => {
+      let info: BranchUserInfo | null = null;
+      try {
+        info = await BranchUserInfoService.get(branch.id);
+        const holidays = holders.get(HolidayProvider);
+        if (!holidays.loaded) await holidays.fetchHolidaysByYear(branch.id, new Date().getFullYear());
+      } catch {
+        // the card then shows no hours; nothing is reported
+      }
+      if (!page.signal.aborted) setState({ info, loading: false });
+    })();
+    return () => {
+      page.abort();
+      started.current = false;
+    };
+  }, [load, session]);
+  return state;
+}
+
+function PageBell() {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const centre = useHolder(NotificationCentreProvider);
+  const unread = centre.unreadNotificationCount > 0;
+  return (
+    <button
+      type="button"
+      className={styles.bell}
+      aria-label={tr('notifications')}
+      title={tr('notifications')}
+      onClick={() => {
+        NotificationNavigationHandler.openNotificationsPage({
+          currentRoute: route.settings.name,
+          push: (name) => navigator.pushNamed(name),
+        });
+      }}
+    >
+      {AppIcons.notificacoes({ size: 22 })}
+      {unread && <span className={styles.bellDot} data-testid="home-unread-dot" aria-hidden="true" />}
+    </button>
+  );
+}
+
+/** The landing page of every signed-in user: one column of cards chosen by role level and width. */
+export function HomePage() {
+  ensureHomeHolders();
+  const tr = useTr();
+  const session = useHolder(NewAppUserProvider);
+  useHolder(NewAppointmentsProvider);
+  const holidays = useHolder(HolidayProvider);
+  const navigator = useNavigator();
+  const routeSession = useContext(RouteSessionContext);
+  const wide = useIsWideScreen();
+  const user = session.user;
+  const branch = session.activeBranch;
+  const roleLevel = session.activeRoleLevel;
+  const client = isClientView(roleLevel);
+  const { info, loading } = useBranchInfo(user !== null && client && branch !== null);
+
+  useEffect(() => {
+    const page = new AbortController();
+    void (async () => {
+      if (routeSession) {
+        try {
+          await checkVerification({
+            session: routeSession,
+            navigator,
+            isMounted: () => !page.signal.aborted,
+          });
+        } catch {
+          // a failed check leaves the page as it is
+        }
+      }
+      if (page.signal.aborted) return;
+      void holders.get(ChatProvider).checkUnreadAndNotify();
+      void ensureSessionCreditsHolder().fetchMyCredits();
+    })();
+    // Coming back to the app reloads the chats, once they have been loaded.
+    const onVisible = () => {
+      const chats = holders.get(ChatProvider);
+      if (document.visibilityState === 'visible' && chats.hasLoadedChats) void chats.loadChatsFromBackend();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      page.abort();
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [routeSession, navigator]);
+
+  const background = branch?.effectiveBranding?.homepageBackground ?? null;
+  const branded = background?.isUrl ?? false;
+  const variant: GlassCardVariant = branded ? 'homepage' : 'outer';
+  const now = new Date();
+  const holidayToday = holidays.loaded && holidays.isHoliday(now);
+
+  const column = () => {
+    const cards = homeCards({
+      roleLevel,
+      wide,
+      hasActiveBranch: branch !== null,
+      newVersion: appVersionState.isNewVersionAvailable,
+    });
+    return (
+      <div className={styles.column}>
+        {cards.map((card) => {
+          switch (card) {
+            case 'updateBanner':
+              return <VersionUpdateBanner key={card} />;
+            case 'welcome':
+              return (
+                <GlassCard key={card} variant={variant}>
+                  <HomepageWelcomeHeader />
+                </GlassCard>
+              );
+            case 'gymInfo':
+              return (
+                <GlassCard key={card} variant={variant} padding={12}>
+                  <GymInfoCard
+                    branch={branch}
+                    info={info}
+                    loading={loading}
+                    holidayToday={holidayToday}
+                    onOpen={() => {
+                      const active = session.activeBranch;
+                      if (active)
+                        void showGymInfoSheet(
+                          active,
+                          holidays.loaded && holidays.isHoliday(new Date()),
+                          info,
+                        );
+                    }}
+                  />
+                </GlassCard>
+              );
+            case 'qrMarketplaceRow':
+              return (
+                <div key={card} className={styles.accessRow}>
+                  <HomepageQrSection variant={variant} />
+                  <HomepageMarketplaceCard variant={variant} />
+                </div>
+              );
+            case 'agenda':
+              return <HomepageAgendaSection key={card} variant={variant} />;
+            case 'progress':
+              return <HomepageProgressCard key={card} variant={variant} />;
+            case 'notifications':
+              return <HomepageNotificationsSection key={card} variant={variant} />;
+          }
+          return null;
+        })}
+      </div>
+    );
+  };
+
+  // The page's title is for assistive technology; the cards say the rest.
+  const title = <h1 className={styles.visuallyHidden}>{tr('home')}</h1>;
+  const scroll = user ? (
+    <div className={styles.scroll} data-wide={wide || undefined}>
+      {title}
+      {column()}
+    </div>
+  ) : (
+    <div>{title}</div>
+  );
+  const body = branded ? (
+    <div className={styles.stack}>
+      <BrandedHomepageBackground branding={branch?.effectiveBranding ?? null} rounded={wide} />
+      {scroll}
+    </div>
+  ) : (
+    scroll
+  );
+
+  return (
+    <CustomScaffold
+      topBar={
+        <AppTopBar
+          showChat
+          showNotifications
+          showSupport
+          logoGoesHome
+          profileRoute="/ProfileActivity"
+          actions={showsPageBell(wide) ? [<PageBell key="bell" />] : []}
+        />
+      }
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+      bodyPadding={0}
+      skipBackground={branded}
+    />
+  );
+}

@@ -1,0 +1,201 @@
+import { CalendarDays, ChevronRight } from 'lucide-react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useNavigator } from '../../app/navigation';
+import { RouteNames } from '../../app/routing/routeNames';
+import { AppIcons } from '../../design/AppIcons';
+import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
+import { useScale } from '../../design/scale';
+import { useTr } from '../../i18n';
+import { holders, useHolder } from '../../lib/holders';
+import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
+import { AppointmentStatus, NewAppointmentsProvider, type Appointment } from '../appointments';
+import { NewAppUserProvider } from '../session';
+import { runAgendaDetails } from './agendaDetails';
+import { TIME_BADGE_KEYS, agendaSubtitle, timeBadge } from './agendaRules';
+import { SectionHeader, SeeMoreButton } from './SectionHeader';
+import styles from './home.module.css';
+
+const PRIMARY = 'var(--color-primary)';
+
+function TimeBadge({
+  start,
+  cancelled,
+  minWidthCh,
+}: {
+  start: Date;
+  cancelled: boolean;
+  minWidthCh: number;
+}) {
+  const tr = useTr();
+  const badge = timeBadge(start, cancelled);
+  return (
+    <span
+      className={styles.badge}
+      data-fill={badge.fill}
+      style={{ minWidth: `calc(${String(minWidthCh)}ch + 20px)` }}
+    >
+      {tr(badge.labelKey)}
+    </span>
+  );
+}
+
+function AgendaRow({
+  appointment,
+  badgeWidth,
+  onOpen,
+}: {
+  appointment: Appointment;
+  badgeWidth: number;
+  onOpen: (a: Appointment) => void;
+}) {
+  const tr = useTr();
+  const title = appointment.title !== '' ? appointment.title : (appointment.appointmentType?.name ?? null);
+  const start = appointment.event.startsAt;
+  const subtitle = agendaSubtitle(
+    start,
+    appointment.event.endTime,
+    appointment.assignedAdmin?.name ?? '',
+    tr('trainer'),
+  );
+  return (
+    <li>
+      <GlassCard
+        variant="inner"
+        padding="12px 16px"
+        margin={0}
+        onTap={() => {
+          onOpen(appointment);
+        }}
+      >
+        <span className={styles.agendaRow}>
+          <span className={styles.agendaTexts}>
+            {title && <span className={styles.rowTitle}>{title}</span>}
+            <span className={styles.rowSubtitle}>{subtitle}</span>
+          </span>
+          <TimeBadge
+            start={start}
+            cancelled={appointment.status === AppointmentStatus.canceled}
+            minWidthCh={badgeWidth}
+          />
+        </span>
+      </GlassCard>
+    </li>
+  );
+}
+
+function QuickLinkCard({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <GlassCard variant="inner" padding={10} onTap={onTap} className={styles.quickLink}>
+      <span className={styles.quickLinkRow}>
+        {icon}
+        <span className={styles.quickLinkLabel}>{label}</span>
+        <ChevronRight size={16} className={styles.mutedIcon} aria-hidden="true" />
+      </span>
+    </GlassCard>
+  );
+}
+
+/** The next two appointments of the user, a link to the full schedule and the quick links. */
+export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }) {
+  const tr = useTr();
+  const s = useScale();
+  const navigator = useNavigator();
+  const session = useHolder(NewAppUserProvider);
+  const appointments = useHolder(NewAppointmentsProvider);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void appointments.fetchHomepageAgenda();
+    return () => {
+      alive.current = false;
+    };
+    // One fetch per card; later data comes from the holder.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = async (route: string) => {
+    if (!(await NavigationGuard.canNavigate()) || !alive.current) return;
+    void navigator.pushNamed(route);
+  };
+
+  const openDetails = (appointment: Appointment) => {
+    void (async () => {
+      const [{ scheduleHooks }, editor] = await Promise.all([
+        import('../appointments/schedule'),
+        import('../appointments/editor'),
+      ]);
+      await runAgendaDetails(appointment, {
+        showDetails: (a) => scheduleHooks.showEventDetails(a),
+        openEditor: (a, flags, canAssignToOthers) =>
+          editor.openAppointmentEditor({ appointment: a, canAssignToOthers, ...flags }),
+        askRecurrenceScope: () => editor.showEditRecurrenceChoiceDialog(),
+        appointments: holders.get(NewAppointmentsProvider),
+        // Staff and above may always; the permission holder decides for the others once it exists.
+        canAssignToOthers: session.activeRoleLevel >= 3,
+        isMounted: () => alive.current,
+      });
+    })();
+  };
+
+  // The badges line up: each is as wide as the longest of the five labels.
+  const badgeWidth = Math.max(...TIME_BADGE_KEYS.map((key) => tr(key).length));
+
+  const agenda = appointments.homepageAgenda;
+  const loading = appointments.isHomepageAgendaLoading;
+  const showGroupClasses = session.isMenuVisible('group_classes');
+  const showSessions = session.isMenuVisible('sessions');
+
+  return (
+    <GlassCard variant={variant} padding={12}>
+      <section className={styles.section} aria-label={tr('my_agenda')}>
+        <SectionHeader icon={<CalendarDays size={16} color={PRIMARY} />} title={tr('my_agenda')}>
+          {agenda.length > 2 && (
+            <SeeMoreButton
+              label={tr('see_more')}
+              icon={AppIcons.setaDireita({ color: PRIMARY, size: s(12) })}
+              onPressed={() => {
+                void open(RouteNames.appointments);
+              }}
+            />
+          )}
+        </SectionHeader>
+        {loading && agenda.length === 0 ? (
+          <div className={styles.loadingBox} style={{ height: 80 }} role="status" aria-label={tr('loading')}>
+            <span className={styles.spinner} aria-hidden="true" />
+          </div>
+        ) : agenda.length > 0 ? (
+          <ul className={styles.agendaList}>
+            {agenda.slice(0, 2).map((a) => (
+              <AgendaRow key={a.id} appointment={a} badgeWidth={badgeWidth} onOpen={openDetails} />
+            ))}
+          </ul>
+        ) : (
+          <p className={styles.emptyText}>{tr('no_events_in_agenda')}</p>
+        )}
+        {(showGroupClasses || showSessions) && (
+          <div className={styles.quickLinks}>
+            {showGroupClasses && (
+              <QuickLinkCard
+                icon={AppIcons.aulasGrupo({ color: PRIMARY, size: 18 })}
+                label={session.menuLabel('group_classes', tr('group_classes'))}
+                onTap={() => {
+                  void open(RouteNames.groupClasses);
+                }}
+              />
+            )}
+            {showSessions && (
+              <QuickLinkCard
+                icon={AppIcons.calendarioTreino({ color: PRIMARY, size: 18 })}
+                label={session.menuLabel('sessions', tr('bookable_sessions'))}
+                onTap={() => {
+                  void open(RouteNames.sessions);
+                }}
+              />
+            )}
+          </div>
+        )}
+      </section>
+    </GlassCard>
+  );
+}

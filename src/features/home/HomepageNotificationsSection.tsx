@@ -1,0 +1,140 @@
+import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { useEffect, useRef } from 'react';
+import { useNavigator, useRoute } from '../../app/navigation';
+import { RouteNames } from '../../app/routing/routeNames';
+import { AppIcons } from '../../design/AppIcons';
+import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
+import { useTr } from '../../i18n';
+import { useHolder } from '../../lib/holders';
+import { ChatProvider } from '../chat';
+import {
+  NotificationCentreProvider,
+  NotificationNavigationHandler,
+  NotificationTypeHelper,
+  PushNotificationService,
+} from '../notifications';
+import { buildCarouselItems, pushReloads, relativeTime, type CarouselItem } from './carouselItems';
+import { SectionHeader } from './SectionHeader';
+import styles from './home.module.css';
+
+const SCROLL_STEP = 240;
+const PRIMARY = 'var(--color-primary)';
+
+function CarouselCard({ item, onTap }: { item: CarouselItem; onTap: () => void }) {
+  const tr = useTr();
+  return (
+    <li className={styles.carouselItem}>
+      <GlassCard variant="inner" padding={12} onTap={onTap}>
+        <span className={styles.carouselCard}>
+          <span className={styles.carouselTop}>
+            {NotificationTypeHelper.iconCircle(item.iconType)}
+            <span className={styles.carouselKind} data-unread={item.unread || undefined}>
+              {item.kindTitle}
+            </span>
+            {item.unread && <span className={styles.unreadDot} aria-hidden="true" />}
+            <span className={styles.rowSubtitle}>{relativeTime(item.time, new Date(), tr('now'))}</span>
+          </span>
+          <span className={styles.carouselText}>{item.text}</span>
+        </span>
+      </GlassCard>
+    </li>
+  );
+}
+
+/** The latest notifications and the chats with unread messages, newest first, in a sideways row. */
+export function HomepageNotificationsSection({ variant }: { variant: GlassCardVariant }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const centre = useHolder(NotificationCentreProvider);
+  const chats = useHolder(ChatProvider);
+  const row = useRef<HTMLUListElement>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const stop = PushNotificationService.onForegroundMessage((message) => {
+      if (controller.signal.aborted) return;
+      if (pushReloads(message.data) === 'chats') void chats.loadChatsFromBackend();
+      else void centre.fetchNotifications(50);
+    });
+    void centre.fetchNotifications(50);
+    void chats.loadChats();
+    return () => {
+      controller.abort();
+      stop();
+    };
+  }, [centre, chats]);
+
+  const openCentre = () => {
+    NotificationNavigationHandler.openNotificationsPage({
+      currentRoute: route.settings.name,
+      push: (name) => navigator.pushNamed(name),
+    });
+  };
+  const openChat = (chatId: string) => {
+    void navigator.pushNamed(RouteNames.chat, { chatId });
+  };
+  const scroll = (delta: number) => {
+    const el = row.current;
+    if (!el) return;
+    const max = Math.max(0, el.scrollWidth - el.clientWidth);
+    el.scrollTo({ left: Math.min(max, Math.max(0, el.scrollLeft + delta)), behavior: 'smooth' });
+  };
+
+  const items = buildCarouselItems(centre.notifications, chats, {
+    unknownName: tr('message'),
+    deletedMessage: tr('deleted_message'),
+  });
+
+  return (
+    <GlassCard variant={variant} padding={12}>
+      <section className={styles.section} aria-label={tr('notifications')}>
+        <SectionHeader icon={AppIcons.notificacoes({ color: PRIMARY, size: 16 })} title={tr('notifications')}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={tr('previous')}
+            onClick={() => {
+              scroll(-SCROLL_STEP);
+            }}
+          >
+            <ChevronLeft size={20} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={tr('next')}
+            onClick={() => {
+              scroll(SCROLL_STEP);
+            }}
+          >
+            <ChevronRight size={20} aria-hidden="true" />
+          </button>
+          <button type="button" className={styles.textButton} onClick={openCentre}>
+            {tr('view_all')}
+          </button>
+        </SectionHeader>
+        {centre.isLoadingNotifications && items.length === 0 ? (
+          <div className={styles.loadingBox} style={{ height: 100 }} role="status" aria-label={tr('loading')}>
+            <span className={styles.spinner} aria-hidden="true" />
+          </div>
+        ) : items.length > 0 ? (
+          <ul className={styles.carousel} ref={row}>
+            {items.map((item) => (
+              <CarouselCard
+                key={item.key}
+                item={item}
+                onTap={() => {
+                  if (item.target.kind === 'chat') openChat(item.target.chatId);
+                  else openCentre();
+                }}
+              />
+            ))}
+          </ul>
+        ) : (
+          <p className={styles.carouselEmpty}>{tr('no_notifications_to_show')}</p>
+        )}
+      </section>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,130 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { removeAll, useNavigator } from '../../app/navigation';
+import { RouteNames } from '../../app/routing/routeNames';
+import { AppIcons } from '../../design/AppIcons';
+import { CustomLineGraph } from '../../design/charts/CustomLineGraph';
+import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
+import { useTr } from '../../i18n';
+import { isJsonObject } from '../../lib/json';
+import { useHolder } from '../../lib/holders';
+import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
+import { FormService, ProgressFormResponse } from '../progress';
+import { NewAppUserProvider } from '../session';
+import { progressSeries } from './progressSeries';
+import { SectionHeader, SeeMoreButton } from './SectionHeader';
+import styles from './home.module.css';
+
+const PRIMARY = 'var(--color-primary)';
+
+function responsesOf(body: unknown): unknown[] {
+  const data = isJsonObject(body) ? body.data : undefined;
+  if (Array.isArray(data)) return data as unknown[];
+  const nested = isJsonObject(data) ? data.responses : undefined;
+  return Array.isArray(nested) ? (nested as unknown[]) : [];
+}
+
+/** Loads the client's filled forms once per card; a failure keeps what was there. */
+function useClientResponses(userId: string | null) {
+  const [state, setState] = useState<{ loading: boolean; responses: ProgressFormResponse[] }>({
+    loading: true,
+    responses: [],
+  });
+  useEffect(() => {
+    if (userId === null) return;
+    const page = new AbortController();
+    FormService.getResponsesByClient(userId)
+      .then((res) => {
+        if (page.signal.aborted) return;
+        if (res.status !== 200) {
+          setState((s) => ({ ...s, loading: false }));
+          return;
+        }
+        const responses: ProgressFormResponse[] = [];
+        for (const item of responsesOf(res.json())) {
+          try {
+            responses.push(ProgressFormResponse.fromApi(item));
+          } catch {
+            // an unreadable response is left out of the chart
+          }
+        }
+        setState({ loading: false, responses });
+      })
+      .catch(() => {
+        if (!page.signal.aborted) setState((s) => ({ ...s, loading: false }));
+      });
+    return () => {
+      page.abort();
+    };
+  }, [userId]);
+  return state;
+}
+
+/** The client's evolution forms as one line chart per numeric field, with a field selector. */
+export function HomepageProgressCard({ variant }: { variant: GlassCardVariant }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const session = useHolder(NewAppUserProvider);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const { loading, responses } = useClientResponses(session.user?.id ?? null);
+  const series = useMemo(() => progressSeries(responses), [responses]);
+  const names = [...series.values.keys()];
+  const [chosen, setChosen] = useState<string | null>(null);
+  const selected = chosen !== null && series.values.has(chosen) ? chosen : (names[0] ?? null);
+
+  const seeMore = async () => {
+    if (!(await NavigationGuard.canNavigate()) || !alive.current) return;
+    void navigator.pushNamedAndRemoveUntil(RouteNames.progressRecords, removeAll);
+  };
+
+  return (
+    <GlassCard variant={variant} padding={12}>
+      <section className={styles.section} aria-label={tr('progress_section')}>
+        <SectionHeader icon={AppIcons.evolucao({ color: PRIMARY, size: 16 })} title={tr('progress_section')}>
+          <SeeMoreButton
+            label={tr('see_more')}
+            icon={AppIcons.setaDireita({ color: PRIMARY, size: 12 })}
+            onPressed={() => {
+              void seeMore();
+            }}
+          />
+        </SectionHeader>
+        {loading ? (
+          <div className={styles.loadingBox} style={{ height: 160 }} role="status" aria-label={tr('loading')}>
+            <span className={styles.spinner} aria-hidden="true" />
+          </div>
+        ) : selected === null ? (
+          <p className={styles.progressEmpty}>{tr('progress_card_empty_hint')}</p>
+        ) : (
+          <div className={styles.progressChart}>
+            <label className={styles.seriesPicker}>
+              <span className={styles.visuallyHidden}>{tr('progress_section')}</span>
+              <select
+                value={selected}
+                onChange={(event) => {
+                  setChosen(event.target.value);
+                }}
+              >
+                {names.map((name) => (
+                  <option key={name} value={name}>
+                    {name}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <CustomLineGraph
+              points={(series.values.get(selected) ?? []).map((y, x) => ({ x, y }))}
+              bottomLabels={series.labels.get(selected) ?? []}
+              unit=""
+            />
+          </div>
+        )}
+      </section>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,133 @@
+import { Lock, QrCode, ScanLine, Store } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../app/navigation';
+import { RouteNames } from '../../app/routing/routeNames';
+import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
+import { useScale } from '../../design/scale';
+import { useTr } from '../../i18n';
+import { useHolder } from '../../lib/holders';
+import { showErrorDialog } from '../../ui/dialogs/openers';
+import { NewAppUserProvider } from '../session';
+import { homeQrHooks } from './homeHooks';
+import { deviceWarning, qrCard } from './qrRules';
+import styles from './home.module.css';
+
+function AccessCard({
+  variant,
+  icon,
+  caption,
+  label,
+  locked,
+  onTap,
+}: {
+  variant: GlassCardVariant;
+  icon: ReactNode;
+  caption: string;
+  label: string;
+  locked: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <GlassCard
+      variant={variant}
+      padding={12}
+      onTap={onTap}
+      className={styles.accessCard}
+      style={{ opacity: locked ? 0.45 : 1 }}
+    >
+      <span className={styles.accessColumn}>
+        <GlassCard variant="selected" padding={8}>
+          <span className={styles.accessInner}>
+            {icon}
+            <span className={styles.accessCaption}>{caption}</span>
+          </span>
+        </GlassCard>
+        <span className={styles.accessLabel}>{label}</span>
+      </span>
+    </GlassCard>
+  );
+}
+
+/** The gym-access card: the personal QR code or the kiosk scanner, as the company's kiosk mode says. */
+export function HomepageQrSection({ variant }: { variant: GlassCardVariant }) {
+  const tr = useTr();
+  const s = useScale();
+  const session = useHolder(NewAppUserProvider);
+  const user = session.user;
+  const branch = session.activeBranch;
+  const card = qrCard({
+    hasUser: user !== null,
+    companyId: session.activeCompanyId,
+    outsideId: user?.proinfHcId ?? null,
+    branchClientCode: branch?.clientCode ?? null,
+    isCorporateGym: session.isQovCorporateGym,
+    kioskMode: session.activeCompany?.qrKioskMode ?? null,
+    billingStatus: user?.billingStatus ?? null,
+  });
+  if (card.kind === 'none') return null;
+  const size = s(56);
+  const lockIcon = <Lock size={size} color="var(--color-error)" aria-hidden="true" />;
+  const locked = card.locked;
+  const blocked = () => {
+    showErrorDialog(tr('billing_blocked_overlay'));
+  };
+
+  if (card.kind === 'show') {
+    return (
+      <AccessCard
+        variant={variant}
+        icon={locked ? lockIcon : <QrCode size={size} color="var(--color-primary)" aria-hidden="true" />}
+        caption={tr('press_to_open')}
+        label={tr('homepage_qr_code_label', { args: [card.value] })}
+        locked={locked}
+        onTap={() => {
+          if (locked) {
+            blocked();
+            return;
+          }
+          const warning = deviceWarning(session.deviceMessage);
+          if (warning) {
+            showErrorDialog('key' in warning ? tr(warning.key) : warning.text);
+            return;
+          }
+          void import('../onboarding').then((m) => m.showQRDialog(card.value, branch?.name ?? ''));
+        }}
+      />
+    );
+  }
+  return (
+    <AccessCard
+      variant={variant}
+      icon={locked ? lockIcon : <ScanLine size={size} color="var(--color-primary)" aria-hidden="true" />}
+      caption={tr('tap_to_scan')}
+      label={tr('homepage_qr_code_label', { args: [card.label] })}
+      locked={locked}
+      onTap={() => {
+        if (locked) {
+          blocked();
+          return;
+        }
+        void homeQrHooks.openKioskScanner?.();
+      }}
+    />
+  );
+}
+
+/** The entry to the marketplace of professionals. */
+export function HomepageMarketplaceCard({ variant }: { variant: GlassCardVariant }) {
+  const tr = useTr();
+  const s = useScale();
+  const navigator = useNavigator();
+  return (
+    <AccessCard
+      variant={variant}
+      icon={<Store size={s(56)} color="var(--color-primary)" aria-hidden="true" />}
+      caption={tr('press_to_open')}
+      label={tr('marketplace')}
+      locked={false}
+      onTap={() => {
+        void navigator.pushNamed(RouteNames.marketplace);
+      }}
+    />
+  );
+}

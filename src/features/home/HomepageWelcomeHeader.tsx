@@ -1,0 +1,21 @@
+import { format } from 'date-fns';
+import { useTr } from '../../i18n';
+import { useHolder } from '../../lib/holders';
+import { useDateLocale } from '../../ui/pickers/dateLocale';
+import { NewAppUserProvider } from '../session';
+import { capitalize } from './gymInfo';
+import styles from './home.module.css';
+
+/** The greeting with the user's name and today's date. */
+export function HomepageWelcomeHeader() {
+  const tr = useTr();
+  const locale = useDateLocale();
+  const user = useHolder(NewAppUserProvider).user;
+  if (!user) return null;
+  return (
+    <div className={styles.welcome}>
+      <h2 className={styles.welcomeTitle}>{tr('homepage_welcome', { namedArgs: { name: user.name } })}</h2>
+      <p className={styles.muted}>{capitalize(format(new Date(), 'EEEE, d MMMM', { locale }))}</p>
+    </div>
+  );
+}

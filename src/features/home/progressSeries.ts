@@ -1,0 +1,47 @@
+import { format } from 'date-fns';
+import { ProgressFormType, type ProgressFormResponse } from '../progress';
+
+export interface ProgressSeries {
+  /** Series name (a field label, trimmed) to its values, in the order of the responses. */
+  readonly values: ReadonlyMap<string, readonly number[]>;
+  /** The same names to their "dd/MM" texts. */
+  readonly labels: ReadonlyMap<string, readonly string[]>;
+}
+
+const NUMERIC: ReadonlySet<string> = new Set(['double', 'integer', 'slider']);
+
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return null;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** One series per numeric field of the evolution forms; zeros and unreadable answers left out. */
+export function progressSeries(responses: readonly ProgressFormResponse[]): ProgressSeries {
+  const values = new Map<string, number[]>();
+  const labels = new Map<string, string[]>();
+  for (const response of responses) {
+    if (response.form.type !== ProgressFormType.evolution) continue;
+    const date = format(response.submittedAt ?? response.createdAt, 'dd/MM');
+    for (const field of response.form.fields) {
+      if (!NUMERIC.has(field.type)) continue;
+      const answer = response.fields.find((a) => a.fieldId === field.id);
+      if (!answer) continue;
+      const value = numberOf(answer.value);
+      if (value === null || value === 0) continue;
+      const name = field.label.trim();
+      const series = values.get(name) ?? [];
+      series.push(value);
+      values.set(name, series);
+      const dates = labels.get(name) ?? [];
+      dates.push(date);
+      labels.set(name, dates);
+    }
+  }
+  return { values, labels };
+}

@@ -1,0 +1,26 @@
+import { Headset } from 'lucide-react';
+import type { ReactElement } from 'react';
+import { AppIcons } from '../../design/AppIcons';
+import styles from './NotificationTypeHelper.module.css';
+
+const PRIMARY = 'var(--color-primary)';
+
+/** The icon of a notification type, by the words its name holds. */
+export class NotificationTypeHelper {
+  static icon(type: string, color: string, size: number): ReactElement {
+    const t = type.toLowerCase();
+    const has = (...words: string[]) => words.some((w) => t.includes(w));
+    if (has('workout', 'treino')) return AppIcons.treino({ color, size });
+    if (has('diet', 'nutri')) return AppIcons.nutricao({ color, size });
+    if (has('chat', 'msg', 'message')) return AppIcons.chat({ color, size });
+    if (has('appointment', 'consulta')) return AppIcons.calendario({ color, size });
+    if (has('support')) return <Headset color={color} size={size} aria-hidden="true" />;
+    if (has('form')) return AppIcons.evolucao({ color, size });
+    return AppIcons.notificacoes({ color, size });
+  }
+
+  /** The type's icon at 16 in the primary colour, in a circle of the primary container colour. */
+  static iconCircle(type: string): ReactElement {
+    return <span className={styles.circle}>{NotificationTypeHelper.icon(type, PRIMARY, 16)}</span>;
+  }
+}

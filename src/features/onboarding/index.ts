@@ -1,0 +1,1 @@
+export { showQRDialog } from './showQRDialog';

@@ -1,0 +1,9 @@
+export {
+  ProgressField,
+  ProgressForm,
+  ProgressFormResponse,
+  ProgressFormResponseField,
+  ProgressFormType,
+  type ProgressFieldType,
+} from './ProgressFormResponse';
+export { FormService } from './FormService';
