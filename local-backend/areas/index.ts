@@ -5,9 +5,12 @@ import { registerAppointments } from './appointments';
 import { registerAuth } from './auth';
 import { registerBranches } from './branches';
 import { registerBranding } from './branding';
+import { registerClientCodes } from './clientCodes';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
+import { registerInvoicingConfig } from './invoicingConfig';
+import { registerTypePermissions } from './typePermissions';
 import { registerUsers } from './users';
 
 /**
@@ -16,6 +19,8 @@ import { registerUsers } from './users';
  */
 export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAppInfo(api);
+  // before the company area: it answers the per-type permission writes of the module settings path
+  registerTypePermissions(api);
   registerCompany(api);
   registerBranches(api);
   // before the user routes: it registers a new account on its first call
@@ -25,4 +30,6 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerContent(api);
   registerBranding(api);
   registerCustomDomain(api);
+  registerClientCodes(api);
+  registerInvoicingConfig(api);
 }
