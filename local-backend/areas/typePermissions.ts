@@ -65,7 +65,12 @@ interface CatalogueRole {
 function branchRoles(): CatalogueRole[] {
   return Object.entries(ROLE_NAMES)
     .filter(([, role]) => role.name !== 'freemium')
-    .map(([id, role]) => ({ id: Number(id), name: role.name, displayName: role.display, roleType: 'global' }));
+    .map(([id, role]) => ({
+      id: Number(id),
+      name: role.name,
+      displayName: role.display,
+      roleType: 'global',
+    }));
 }
 
 /** A type the branch uses: its own or one of its company's. */

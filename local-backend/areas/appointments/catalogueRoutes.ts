@@ -126,7 +126,11 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
     const created = typeJson(store, type, branch.id);
     // the app reads the new id under "createAppointmentType"; the type's own keys stay beside it
     return c.json(
-      { success: true, message: 'Appointment type created', data: { ...created, createAppointmentType: created } },
+      {
+        success: true,
+        message: 'Appointment type created',
+        data: { ...created, createAppointmentType: created },
+      },
       201,
     );
   });
