@@ -278,11 +278,7 @@ export function EventTypesManagementSection() {
                           {roles !== '' && <span className={styles.roles}>{roles}</span>}
                         </div>
                         {session !== null && (
-                          <div
-                            className={styles.actions}
-                            data-shown={showActions || undefined}
-                            inert={!showActions}
-                          >
+                          <div className={styles.actions} data-shown={showActions || undefined}>
                             {rowActions(type, session)}
                           </div>
                         )}

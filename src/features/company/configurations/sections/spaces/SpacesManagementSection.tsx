@@ -120,25 +120,22 @@ export function SpacesManagementSection() {
     showResult(await store.deleteSpaceType(type.id));
   };
 
-  const actions = (onEdit: () => void, onDelete: () => void) => (
-    <HoverActionWrapper>
-      {(shown) => (
-        <div className={styles.actions} data-shown={shown || undefined} inert={!shown}>
-          <SecondaryButtonSmall
-            label={t('edit')}
-            compact={!wide}
-            icon={AppIcons.editar({ size: 16 })}
-            onPressed={onEdit}
-          />
-          <SecondaryButtonSmall
-            label={t('delete')}
-            compact={!wide}
-            icon={AppIcons.eliminar({ size: 16 })}
-            onPressed={onDelete}
-          />
-        </div>
-      )}
-    </HoverActionWrapper>
+  // Hidden actions stay focusable: keyboard focus inside the card reveals them.
+  const actions = (shown: boolean, onEdit: () => void, onDelete: () => void) => (
+    <div className={styles.actions} data-shown={shown || undefined}>
+      <SecondaryButtonSmall
+        label={t('edit')}
+        compact={!wide}
+        icon={AppIcons.editar({ size: 16 })}
+        onPressed={onEdit}
+      />
+      <SecondaryButtonSmall
+        label={t('delete')}
+        compact={!wide}
+        icon={AppIcons.eliminar({ size: 16 })}
+        onPressed={onDelete}
+      />
+    </div>
   );
 
   const spacesList = () => {
@@ -150,28 +147,33 @@ export function SpacesManagementSection() {
           const type = types.find((ty) => ty.id === space.spaceTypeId);
           return (
             <li key={space.id}>
-              <GlassCard variant="inner" padding={12}>
-                <div className={styles.row}>
-                  <span
-                    className={styles.swatch}
-                    style={{ background: hashColor(space.spaceColor) }}
-                    aria-hidden="true"
-                  />
-                  <div className={styles.text}>
-                    <span className={styles.name}>{space.name}</span>
-                    <span className={styles.subtitle}>{type ? type.displayName : t('no_type')}</span>
-                  </div>
-                  {mayManage &&
-                    actions(
-                      () => {
-                        void openSpaceForm(space);
-                      },
-                      () => {
-                        void deleteSpace(space);
-                      },
-                    )}
-                </div>
-              </GlassCard>
+              <HoverActionWrapper>
+                {(shown) => (
+                  <GlassCard variant="inner" padding={12}>
+                    <div className={styles.row}>
+                      <span
+                        className={styles.swatch}
+                        style={{ background: hashColor(space.spaceColor) }}
+                        aria-hidden="true"
+                      />
+                      <div className={styles.text}>
+                        <span className={styles.name}>{space.name}</span>
+                        <span className={styles.subtitle}>{type ? type.displayName : t('no_type')}</span>
+                      </div>
+                      {mayManage &&
+                        actions(
+                          shown,
+                          () => {
+                            void openSpaceForm(space);
+                          },
+                          () => {
+                            void deleteSpace(space);
+                          },
+                        )}
+                    </div>
+                  </GlassCard>
+                )}
+              </HoverActionWrapper>
             </li>
           );
         })}
@@ -190,23 +192,28 @@ export function SpacesManagementSection() {
           const editable = mayManage && type.branchId !== null && type.branchId === activeBranch;
           return (
             <li key={type.id}>
-              <GlassCard variant="inner" padding={12}>
-                <div className={styles.row}>
-                  <div className={styles.text}>
-                    <span className={styles.name}>{type.displayName}</span>
-                    <span className={styles.subtitle}>{t(typeKindKey(type, 'classroom'))}</span>
-                  </div>
-                  {editable &&
-                    actions(
-                      () => {
-                        void openTypeForm(type);
-                      },
-                      () => {
-                        void deleteSpaceType(type);
-                      },
-                    )}
-                </div>
-              </GlassCard>
+              <HoverActionWrapper>
+                {(shown) => (
+                  <GlassCard variant="inner" padding={12}>
+                    <div className={styles.row}>
+                      <div className={styles.text}>
+                        <span className={styles.name}>{type.displayName}</span>
+                        <span className={styles.subtitle}>{t(typeKindKey(type, 'classroom'))}</span>
+                      </div>
+                      {editable &&
+                        actions(
+                          shown,
+                          () => {
+                            void openTypeForm(type);
+                          },
+                          () => {
+                            void deleteSpaceType(type);
+                          },
+                        )}
+                    </div>
+                  </GlassCard>
+                )}
+              </HoverActionWrapper>
             </li>
           );
         })}
