@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
 
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Gym Platform' });
 
@@ -82,14 +83,11 @@ test('a recent cached user whose sign-in has gone ends on the start page', async
   await expect(page).toHaveURL(/\/Start$/);
 });
 
-// TODO: sign in as the demo client client@demo.test (password "demo1234") through the sign-in
-// page once it is on this branch; neither the emulator's REST sign-in nor page.evaluate reaches
-// the app's identity provider without it.
-test.fixme('a client who opens a staff page by address sees the home page under that name', async ({
-  page,
-}) => {
+test('a client who opens a staff page by address sees the home page under that name', async ({ page }) => {
+  await signIn(page, 'client@demo.test');
+  const home = await page.getByRole('heading', { level: 1 }).first().textContent();
   await page.goto('/Clients');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { level: 1 }).first()).toHaveText(home ?? '', { timeout: 15_000 });
   await expect(page).toHaveURL(/\/Clients$/);
   await expectAccessible(page);
 });

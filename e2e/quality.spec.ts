@@ -1,4 +1,7 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
 
 const heading = 'Gym Platform';
 
@@ -61,4 +64,52 @@ test.describe('the page guard', () => {
     });
     await error;
   });
+});
+
+/** Every value the page keeps in Web Storage (the preferences store lives there on the web). */
+function storedValues(page: Page) {
+  return page.evaluate(() => {
+    const all: Record<string, string> = {};
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i += 1) {
+        const key = storage.key(i);
+        if (key !== null) all[key] = storage.getItem(key) ?? '';
+      }
+    }
+    return all;
+  });
+}
+
+// A JSON Web Token: three base64url parts, the first a JSON header.
+const JWT = /eyJ[\w-]{8,}\.[\w-]{8,}\.[\w-]{8,}/;
+
+test('after a sign-in no bearer token sits in plain storage, and signing out clears the user', async ({
+  page,
+}) => {
+  await signIn(page, 'staff@demo.test');
+  const signedIn = await storedValues(page);
+  expect(Object.keys(signedIn).some((key) => key.includes('cached_user'))).toBe(true);
+  for (const [key, value] of Object.entries(signedIn)) {
+    expect(JWT.test(value), `a token under ${key}`).toBe(false);
+  }
+
+  // Signing out from the account menu of a page in the shell.
+  await page.goto('/Conteudo');
+  await page.getByRole('button', { name: 'Account menu' }).click({ timeout: 15_000 });
+  await page.getByRole('menuitem', { name: 'Sign out' }).click();
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('Do you want to sign out of your account on this device?');
+  await expectAccessible(page);
+  await question.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page).toHaveURL(/\/Start$/, { timeout: 15_000 });
+
+  const signedOut = await storedValues(page);
+  const userKeys = Object.keys(signedOut).filter((key) =>
+    /cached_user|selected_person|accepted_policies|active_company_branch/.test(key),
+  );
+  expect(userKeys).toEqual([]);
+  for (const [key, value] of Object.entries(signedOut)) {
+    expect(JWT.test(value), `a token under ${key}`).toBe(false);
+    expect(value, `the user's e-mail under ${key}`).not.toContain('staff@demo.test');
+  }
 });

@@ -415,7 +415,8 @@ function effectiveBranding(state: CompanyState, branch: SeedBranch): Json {
   const background = details?.homepageBackground ?? company?.homepageBackground ?? null;
   return {
     logo_url: logo,
-    logo_url_dark: details?.logoDark ?? company?.imageDark ?? null,
+    // A branch with a logo of its own but no dark one shows its own logo in the dark theme too.
+    logo_url_dark: details?.logoDark ?? (details?.logo ? null : (company?.imageDark ?? null)),
     homepage_background: background
       ? {
           kind: 'url',

@@ -12,6 +12,8 @@ import { generateAuthGuardedRoute, type RouteContent } from './routing/generateA
 import { NewAppUserRouteSession } from './routing/NewAppUserRouteSession';
 import { RoutePage } from './routing/RoutePage';
 import { RouteSessionContext } from './routing/RouteSessionContext';
+import { ShellServicesProvider } from '../design/shell/ShellServicesContext';
+import { createAppShellServices } from './shell/appShellServices';
 import { ShellRoute } from './shell/ShellRoute';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
@@ -56,6 +58,7 @@ export function RootApp({
   const [app] = useState<AppHolders>(() => givenApp ?? createAppHolders());
   // Lives as long as the app, like the holders it reads.
   const [session] = useState(() => new NewAppUserRouteSession(app.newAppUserProvider, auth()));
+  const [shellServices] = useState(() => createAppShellServices(app));
   const [brightness, setBrightness] = useState<Brightness>('dark');
   const [initialRoute, setInitialRoute] = useState<string | null>(null);
   const [splashDone, setSplashDone] = useState(false);
@@ -122,22 +125,24 @@ export function RootApp({
   }
   return (
     <RouteSessionContext.Provider value={session}>
-      <div lang={locale}>
-        <NavigatorView
-          navigator={navigator}
-          history={browserHistory}
-          root
-          renderRoute={(route) => (
-            <ShellRoute>
-              <RoutePage content={route.content} session={session} />
-            </ShellRoute>
-          )}
-        />
-      </div>
-      <AppMessagesView />
-      <Suspense fallback={null}>
-        <OverlayHosts />
-      </Suspense>
+      <ShellServicesProvider services={shellServices}>
+        <div lang={locale}>
+          <NavigatorView
+            navigator={navigator}
+            history={browserHistory}
+            root
+            renderRoute={(route) => (
+              <ShellRoute>
+                <RoutePage content={route.content} session={session} />
+              </ShellRoute>
+            )}
+          />
+        </div>
+        <AppMessagesView />
+        <Suspense fallback={null}>
+          <OverlayHosts />
+        </Suspense>
+      </ShellServicesProvider>
     </RouteSessionContext.Provider>
   );
 }

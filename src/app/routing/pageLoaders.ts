@@ -48,10 +48,6 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/appointments/schedule').then((m) => ({ default: m.SpaceReservationPage })),
   BookableSessionsPage: () =>
     import('../../features/appointments/sessions').then((m) => ({ default: m.BookableSessionsPage })),
-  ConfigurationsPage: () =>
-    import('../../features/company/configurations/ConfigurationsPage').then((m) => ({
-      default: m.ConfigurationsPage,
-    })),
-  ManagementPage: () =>
-    import('../../features/company/corporate').then((m) => ({ default: m.CorporatePage })),
+  ConfigurationsPage: () => import('./connectedPages').then((m) => ({ default: m.AppConfigurationsPage })),
+  ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
 };

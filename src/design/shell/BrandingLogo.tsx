@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { resolveMediaUrl } from '../../backend/mediaUrl';
 import { useTr } from '../../i18n';
 import { AppIcon } from '../AppIcon';
 import logoAsset from '../assets/logo.svg';
@@ -44,7 +45,8 @@ export function BrandingLogo({ width, height, onTap, logoUrl, tapLabel }: Brandi
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const shownWidth = width ?? Math.min(150, screenWidth - 30);
   const builtInSize = height === undefined ? shownWidth : Math.min(shownWidth, height);
-  const url = logoUrl ?? branchLogoUrl(session, dark);
+  // Stored pictures come back as paths on the back end's host.
+  const url = resolveMediaUrl(logoUrl ?? branchLogoUrl(session, dark));
   const usable = isValidImageUrl(url) && url !== failedUrl;
   const picture = usable ? (
     <img

@@ -642,7 +642,10 @@ export class NewAppUserProvider extends ChangeNotifier {
     }
   }
 
-  /** Saves a branch's details and applies the answer to the local copy; never fails. */
+  /**
+   * Saves a branch's details and applies the answer to the local copy; never fails. Resolves true
+   * only when the back end took them.
+   */
   async updateBranchInfo(
     branchId: string,
     fields: {
@@ -653,9 +656,9 @@ export class NewAppUserProvider extends ChangeNotifier {
       phone: string;
       email: string;
     },
-  ): Promise<void> {
+  ): Promise<boolean> {
     const user = this.user;
-    if (!user || !user.branches.some((b) => b.id === branchId)) return;
+    if (!user || !user.branches.some((b) => b.id === branchId)) return false;
     try {
       const res = await BranchService.updateBranch(
         branchId,
@@ -667,7 +670,7 @@ export class NewAppUserProvider extends ChangeNotifier {
         fields.email,
       );
       const data = readObject(res.json(), 'data');
-      if (res.status !== 200 || !data) return;
+      if (res.status !== 200 || !data) return false;
       const fresh = Branch.fromMap(data);
       this.user = user.copyWith({
         companies: user.companies.map((company) =>
@@ -690,8 +693,9 @@ export class NewAppUserProvider extends ChangeNotifier {
         ),
       });
       this.notifyListeners();
+      return true;
     } catch {
-      // the caller learns nothing of the outcome
+      return false;
     }
   }
 

@@ -15,7 +15,7 @@ import styles from './BrandingSettingsWidget.module.css';
 import type { CorporateSession } from './CorporateSession';
 import { useIsMounted } from './hooks';
 import { bytesToDataUrl, webImageTools, type BrandingImageTools, type CropOptions } from './imageTools';
-import { resolveMediaUrl } from './mediaUrl';
+import { resolveMediaUrl } from '../../../backend/mediaUrl';
 
 export type BrandingLevel = 'company' | 'branch';
 export type BrandingImageKind = 'logo' | 'logoDark' | 'background' | 'backgroundVertical';

@@ -21,7 +21,7 @@ import { CustomDomainSettingsWidget } from './CustomDomainSettingsWidget';
 import { HolidaysPanel } from './HolidaysPanel';
 import { useIsMounted, useNotifications } from './hooks';
 import type { BrandingImageTools } from './imageTools';
-import { resolveMediaUrl } from './mediaUrl';
+import { resolveMediaUrl } from '../../../backend/mediaUrl';
 import { useBranchInfo } from './useBranchInfo';
 
 type ProfileField = keyof BranchProfileFields;

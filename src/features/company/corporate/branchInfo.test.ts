@@ -4,7 +4,7 @@ import { BranchUserInfo } from '../BranchUserInfo';
 import { DaySchedule } from '../DaySchedule';
 import { formFromInfo, infoFromForm, toggleAmenity } from './branchInfoForm';
 import { openBranchLink, webLinkOf } from './branchLinks';
-import { resolveMediaUrl } from './mediaUrl';
+import { resolveMediaUrl } from '../../../backend/mediaUrl';
 import { initialPickerTime, parseTime, toggleDayClosed, withScheduleTime } from './openingHours';
 
 const info = (json: Record<string, unknown>) => BranchUserInfo.fromMap(json);

@@ -25,5 +25,5 @@ export { CustomDomainSettingsWidget } from './CustomDomainSettingsWidget';
 export { CustomDomainService, domainForSave } from './CustomDomainService';
 export { BranchOverrideCompanyControls, BranchOverrideLockedBanner } from './BranchOverrideControls';
 export { openBranchLink, webLinkOf } from './branchLinks';
-export { resolveMediaUrl } from './mediaUrl';
+export { resolveMediaUrl } from '../../../backend/mediaUrl';
 export { webImageTools, type BrandingImageTools, type CropOptions } from './imageTools';

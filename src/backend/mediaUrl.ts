@@ -1,4 +1,4 @@
-import { apiUrl } from '../../../backend/BackendService';
+import { apiUrl } from './BackendService';
 
 /**
  * The address to load a stored picture from. Uploads come back as paths on the back end's host
