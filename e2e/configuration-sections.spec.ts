@@ -3,32 +3,21 @@
 // one for the branch, adds a space, and opens the numbering, financial and client settings. The
 // company's master then hides the marketplace for Atlas Centro, and a client there no longer
 // finds it in the menu.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
+import { textIn } from './support/texts';
 
-// manager@ and client@ speak Portuguese after the sign-in.
-const pt = JSON.parse(
-  readFileSync(new URL('../local-backend/seed/translations/pt.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
-const t = (key: string): string => pt[key] ?? key;
+// manager@, master@ and client@ speak Portuguese after the sign-in.
+const t = (key: string): string => textIn('pt', key);
 
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
 test.describe.configure({ mode: 'serial' });
 
-/** Opens the configurations page; false while the app cannot open it with its session. */
-async function openConfigurations(page: Page): Promise<boolean> {
+async function openConfigurations(page: Page): Promise<void> {
   await page.goto('/management/configurations');
-  const opened = await page
-    .getByRole('heading', { name: t('configurations') })
-    .waitFor({ timeout: 15_000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  return opened && !(await page.getByText(t('no_permissions')).isVisible());
+  await expect(page.getByRole('heading', { name: t('configurations') })).toBeVisible({ timeout: 15_000 });
 }
 
 async function openSection(page: Page, labelKey: string): Promise<void> {
@@ -46,10 +35,7 @@ test('a manager sets up the menu, event types and spaces of the branch', async (
   const spaceName = `Sala ${stamp}`;
 
   await signIn(page, 'manager@demo.test');
-  test.fixme(
-    !(await openConfigurations(page)),
-    'the configurations route does not open the page with its session yet',
-  );
+  await openConfigurations(page);
 
   // Menu visibility (the first section): the branch manager hides the marketplace for Atlas Norte.
   const marketplace = page.locator('[data-tile="branch_marketplace"]').getByRole('switch');
@@ -110,10 +96,7 @@ test('a manager sets up the menu, event types and spaces of the branch', async (
 
 test('the master hides the marketplace for Atlas Centro only', async ({ page }) => {
   await signIn(page, 'master@demo.test');
-  test.fixme(
-    !(await openConfigurations(page)),
-    'the configurations route does not open the page with its session yet',
-  );
+  await openConfigurations(page);
   // The company's master edits Atlas Centro in the branch panel, beside the company defaults.
   await expect(page.getByText(t('company_defaults_title'), { exact: true })).toBeVisible({ timeout: 15_000 });
   const marketplace = page.locator('[data-tile="branch_marketplace"]').getByRole('switch');
