@@ -6,6 +6,8 @@ import { fail, ok, parseBody } from '../lib/http';
 import type { SeedMembership } from '../seed/company';
 import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../seed/core';
 import type { Store } from '../store';
+import { checkCode } from './clientCodeNumbers';
+import { branchCodes, overviewEntry } from './clientCodes';
 import {
   ROLE_IDS,
   associationJson,
@@ -720,6 +722,7 @@ function registerClientCodes(api: Hono<BackendEnv>): void {
           .map((p) => membershipOf(store, p.id, b.id).clientCode)
           .filter((code): code is string => code !== null);
         return {
+          ...overviewEntry(store, b),
           branch_id: b.id,
           branch_name: b.name,
           number: settings.number ?? null,
@@ -743,6 +746,7 @@ function registerClientCodes(api: Hono<BackendEnv>): void {
       (p) => membershipOf(store, p.id, found.branch.id).clientCode?.toUpperCase() === code,
     );
     return ok(c, {
+      ...checkCode(number, suffix, branchCodes(store, found.branch.id)),
       code,
       available: !owner,
       used_by: owner ? { id: owner.id, full_name: fullName(owner) } : null,

@@ -22,6 +22,7 @@ import {
 } from '../seed/company';
 import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../seed/core';
 import type { Store } from '../store';
+import { numberingSettingsJson } from './clientCodeNumbers';
 
 type Json = Record<string, unknown>;
 
@@ -243,7 +244,7 @@ const SETTINGS_SCHEMAS: Record<string, z.ZodType<Json>> = {
   client_code: z
     .object({
       number: z.string().regex(/^\d{1,10}$/),
-      suffix: z.string().max(10).nullable(),
+      suffix: z.string().max(16).nullable(),
     })
     .strict(),
 };
@@ -355,10 +356,11 @@ function registerModuleSettings(api: Hono<BackendEnv>): void {
     if (!access.ok) return access.response;
     const state = companyState(store);
     const own = branchOverride(state, branch.id, module);
+    const shown = own && module === 'client_code' ? numberingSettingsJson(own) : own;
     return ok(c, {
       effective: effectiveBranchValues(store, branch.id, module),
       branchOverride: own ? structuredClone(own) : null,
-      settings: own ? structuredClone(own) : null,
+      settings: shown ? structuredClone(shown) : null,
       overrideAllowed: !POLICY_MODULES.has(module) || overrideAllowed(state, branch.companyId, module),
     });
   });

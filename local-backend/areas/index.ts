@@ -6,12 +6,15 @@ import { registerAuth } from './auth';
 import { registerAvatars } from './avatars';
 import { registerBranches } from './branches';
 import { registerBranding } from './branding';
+import { registerClientCodes } from './clientCodes';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
 import { registerNotificationCenter } from './notificationCenter';
 import { registerInvoicing } from './invoicing';
 import { registerHomeFeeds } from './homeFeeds';
+import { registerInvoicingConfig } from './invoicingConfig';
+import { registerTypePermissions } from './typePermissions';
 import { registerUsers } from './users';
 
 /**
@@ -20,6 +23,8 @@ import { registerUsers } from './users';
  */
 export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAppInfo(api);
+  // before the company area: it answers the per-type permission writes of the module settings path
+  registerTypePermissions(api);
   registerCompany(api);
   registerBranches(api);
   // before the user routes: it registers a new account on its first call
@@ -33,4 +38,6 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAvatars(api);
   registerInvoicing(api);
   registerHomeFeeds(api);
+  registerClientCodes(api);
+  registerInvoicingConfig(api);
 }

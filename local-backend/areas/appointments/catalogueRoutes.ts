@@ -123,8 +123,14 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
       updatedAt: now,
     };
     calendarState(store).types.push(type);
+    const created = typeJson(store, type, branch.id);
+    // the app reads the new id under "createAppointmentType"; the type's own keys stay beside it
     return c.json(
-      { success: true, message: 'Appointment type created', data: typeJson(store, type, branch.id) },
+      {
+        success: true,
+        message: 'Appointment type created',
+        data: { ...created, createAppointmentType: created },
+      },
       201,
     );
   });

@@ -129,9 +129,19 @@ describe('session rules and the override policy', () => {
 describe('client codes', () => {
   it('reads and saves branch numbering, an empty suffix as none', async () => {
     await ctx.signIn('manager@demo.test');
-    expect(await ClientCodeSettingsService.getBranchSettings('2')).toEqual({ number: '0007', suffix: 'PO' });
+    expect(await ClientCodeSettingsService.getBranchSettings('2')).toEqual({
+      number: '0007',
+      suffix: 'PO',
+      nextNumber: 7,
+      padWidth: 4,
+    });
     expect((await ClientCodeSettingsService.saveBranchSettings('1', '0100', '')).status).toBe(200);
-    expect(await ClientCodeSettingsService.getBranchSettings('1')).toEqual({ number: '0100', suffix: null });
+    expect(await ClientCodeSettingsService.getBranchSettings('1')).toEqual({
+      number: '0100',
+      suffix: null,
+      nextNumber: 100,
+      padWidth: 4,
+    });
     expect((await ClientCodeSettingsService.saveBranchSettings('1', 'abc', '')).status).toBe(400);
   });
 

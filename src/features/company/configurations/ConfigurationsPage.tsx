@@ -14,6 +14,12 @@ import { hasConfigurationRights, useConfigSession, type ConfigSession } from './
 import styles from './ConfigurationsPage.module.css';
 import type { RegisterSectionActions, SectionCancel, SectionSave } from './sectionContract';
 import { BookingRulesSection } from './sections/BookingRulesSection';
+import { ClientCodeSection } from './sections/clientCode/ClientCodeSection';
+import { ClientSettingsSection } from './sections/clientSettings/ClientSettingsSection';
+import { EventTypesManagementSection } from './sections/eventTypes/EventTypesManagementSection';
+import { FinancialSettingsSection } from './sections/financial/FinancialSettingsSection';
+import { MenuVisibilitySection } from './sections/menuVisibility/MenuVisibilitySection';
+import { SpacesManagementSection } from './sections/spaces/SpacesManagementSection';
 import { useIsMounted, useLatest } from './useMountedRef';
 
 export interface ConfigurationsPageProps {
@@ -48,6 +54,27 @@ export const defaultSectionContents: Partial<Record<ConfigSection, SectionConten
       onRegisterActions={host.onRegisterActions}
       showGroupClasses={host.session.isMenuVisible('group_classes')}
       showSessions={host.session.isMenuVisible('sessions')}
+    />
+  ),
+  menuVisibility: (host) => (
+    <MenuVisibilitySection
+      hasChangesNotifier={host.hasChangesNotifier}
+      onRegisterActions={host.onRegisterActions}
+    />
+  ),
+  spaces: () => <SpacesManagementSection />,
+  eventTypes: () => <EventTypesManagementSection />,
+  financial: (host) => (
+    <FinancialSettingsSection
+      hasChangesNotifier={host.hasChangesNotifier}
+      onRegisterActions={host.onRegisterActions}
+    />
+  ),
+  clientCode: () => <ClientCodeSection />,
+  clients: (host) => (
+    <ClientSettingsSection
+      hasChangesNotifier={host.hasChangesNotifier}
+      onRegisterActions={host.onRegisterActions}
     />
   ),
 };

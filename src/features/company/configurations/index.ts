@@ -34,3 +34,17 @@ export { BookingRulesSection, type BookingRulesSectionProps } from './sections/B
 export { GroupClassRulesSection } from './sections/GroupClassRulesSection';
 export { SessionRestrictionsSection } from './sections/SessionRestrictionsSection';
 export { PresenceRulesSection } from './sections/PresenceRulesSection';
+export {
+  SectionSessionExtrasContext,
+  sectionExtrasFrom,
+  useSectionSession,
+  type SectionSession,
+  type SectionSessionExtras,
+  type SessionUserHolderLike,
+} from './sections/shared/sectionSession';
+export { ClientCodeSection } from './sections/clientCode/ClientCodeSection';
+export { FinancialSettingsSection } from './sections/financial/FinancialSettingsSection';
+export { ClientSettingsSection } from './sections/clientSettings/ClientSettingsSection';
+export { EventTypesManagementSection } from './sections/eventTypes/EventTypesManagementSection';
+export { MenuVisibilitySection } from './sections/menuVisibility/MenuVisibilitySection';
+export { SpacesManagementSection } from './sections/spaces/SpacesManagementSection';

@@ -1,0 +1,65 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../env';
+import { checkLevel, requireUser } from '../lib/access';
+import { fail, ok, parseBody } from '../lib/http';
+import { DEMO_COMPANY_ID } from '../seed/core';
+import type { Store } from '../store';
+import { idParam } from './company';
+
+type InvoicingMode = 'auto' | 'manual';
+
+interface InvoicingConfig {
+  invoicing_mode: InvoicingMode;
+  updated_at: string | null;
+}
+
+/** The demo company invoices automatically through its invoicing service. */
+const seedInvoicingConfig: Record<number, InvoicingConfig> = {
+  [DEMO_COMPANY_ID]: { invoicing_mode: 'auto', updated_at: '2025-02-03T10:00:00.000Z' },
+};
+
+function invoicingState(store: Store): Map<number, InvoicingConfig> {
+  return store.slice(
+    'invoicingConfig',
+    () =>
+      new Map(
+        Object.entries(structuredClone(seedInvoicingConfig)).map(([id, config]) => [Number(id), config]),
+      ),
+  );
+}
+
+const patchSchema = z.object({ invoicing_mode: z.enum(['auto', 'manual']) }).strict();
+
+/** The company's invoicing mode: invoices issued on each payment, or by hand. */
+export function registerInvoicingConfig(api: Hono<BackendEnv>): void {
+  api.get('/client-payments/invoicing-config/:companyId', requireUser, (c) => {
+    const store = c.get('store');
+    const companyId = idParam(c.req.param('companyId'));
+    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
+      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+    }
+    const access = checkLevel(c, 4, companyId);
+    if (!access.ok) return access.response;
+    const config = invoicingState(store).get(companyId) ?? { invoicing_mode: 'auto', updated_at: null };
+    return ok(c, { company_id: companyId, ...config });
+  });
+
+  api.patch('/client-payments/invoicing-config/:companyId', requireUser, async (c) => {
+    const store = c.get('store');
+    const companyId = idParam(c.req.param('companyId'));
+    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
+      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+    }
+    const access = checkLevel(c, 4, companyId);
+    if (!access.ok) return access.response;
+    const parsed = await parseBody(c, patchSchema);
+    if (!parsed.ok) return parsed.response;
+    const config: InvoicingConfig = {
+      invoicing_mode: parsed.value.invoicing_mode,
+      updated_at: new Date().toISOString(),
+    };
+    invoicingState(store).set(companyId, config);
+    return ok(c, { company_id: companyId, ...config });
+  });
+}

@@ -1,0 +1,155 @@
+import { Info } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { GlassCard } from '../../../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../../../i18n';
+import { isJsonObject } from '../../../../../lib/json';
+import { ClientSettingsService } from '../../../ClientSettingsService';
+import { readCompanyLevel } from '../../configReads';
+import type { EditingSectionProps } from '../../sectionContract';
+import { SectionLoadError } from '../../SectionLoadError';
+import { useLatest, useMountedRef } from '../../useMountedRef';
+import { showSnack } from '../shared/sectionHelpers';
+import { useSectionSession } from '../shared/sectionSession';
+import { SwitchRow } from '../shared/SwitchRow';
+import { useSyncedState } from '../shared/useSyncedState';
+import styles from './ClientSettingsSection.module.css';
+
+type LoadState = 'loading' | 'ready' | 'failed';
+
+/** The view a save answered: "data" → "settings" → "allow_company_wide_view" is true. */
+function savedView(body: unknown): boolean {
+  const data = isJsonObject(body) ? body.data : undefined;
+  const settings = isJsonObject(data) ? data.settings : undefined;
+  return isJsonObject(settings) && settings.allow_company_wide_view === true;
+}
+
+/**
+ * Whether the company's staff see the clients of all its branches ("allow_company_wide_view").
+ * Saved and cancelled from the page's save bar.
+ */
+export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }: EditingSectionProps) {
+  const t = useTr();
+  const session = useSectionSession();
+  const mounted = useMountedRef();
+  const companyId = session?.activeCompanyId ?? '';
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [saving, setSaving] = useState(false);
+  const [view, setView, viewRef] = useSyncedState(false);
+  const [, setSavedViewValue, savedRef] = useSyncedState(false);
+  const latest = useLatest({ companyId, loadState });
+
+  const setDirty = (dirty: boolean) => {
+    hasChangesNotifier?.set(dirty);
+  };
+
+  const load = async () => {
+    const id = latest.current.companyId;
+    if (id === '') {
+      setLoadState('ready');
+      return;
+    }
+    setLoadState('loading');
+    try {
+      const settings = await readCompanyLevel('clients', id, (json) => json);
+      if (!mounted.current) return;
+      const value = settings?.allow_company_wide_view === true;
+      setView(value);
+      setSavedViewValue(value);
+      setLoadState('ready');
+      setDirty(false);
+    } catch {
+      if (!mounted.current) return;
+      setLoadState('failed');
+      setDirty(false);
+    }
+  };
+
+  const save = async () => {
+    const { companyId: id, loadState: state } = latest.current;
+    const value = viewRef.current;
+    if (id === '' || state !== 'ready') return;
+    setSaving(true);
+    try {
+      const res = await ClientSettingsService.saveCompanySettings(id, value);
+      if (!mounted.current) return;
+      const body = res.json();
+      if (res.status === 200 && isJsonObject(body) && body.success === true) {
+        const stored = savedView(body);
+        setView(stored);
+        setSavedViewValue(stored);
+        setDirty(false);
+        showSnack(t('config_saved'));
+      } else {
+        showSnack(t('error_generic'));
+      }
+    } catch {
+      if (mounted.current) showSnack(t('error_generic'));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const cancel = () => {
+    setView(savedRef.current);
+    setDirty(false);
+  };
+
+  const actions = useLatest({ save, cancel, load });
+  useEffect(() => {
+    onRegisterActions?.(
+      () => actions.current.save(),
+      () => {
+        actions.current.cancel();
+      },
+    );
+    // registered once; the actions read the latest state when they run
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    void actions.current.load();
+  }, [actions, companyId]);
+
+  if (loadState === 'loading') {
+    return (
+      <div className={styles.loading}>
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  if (loadState === 'failed') {
+    return (
+      <SectionLoadError
+        onRetry={() => {
+          void load();
+        }}
+      />
+    );
+  }
+
+  return (
+    <div className={styles.section}>
+      <GlassCard variant="inner" padding={16}>
+        <SwitchRow
+          title={t('allow_company_wide_view_title')}
+          subtitle={t('allow_company_wide_view_subtitle')}
+          value={view}
+          onChanged={
+            saving || companyId === ''
+              ? undefined
+              : (value) => {
+                  setView(value);
+                  setDirty(value !== savedRef.current);
+                }
+          }
+        />
+      </GlassCard>
+      <GlassCard variant="inner" padding={12}>
+        <p className={styles.help}>
+          <Info className={styles.helpIcon} size={18} aria-hidden="true" />
+          <span>{t('allow_company_wide_view_help')}</span>
+        </p>
+      </GlassCard>
+    </div>
+  );
+}

@@ -1,0 +1,300 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BackendService } from '../../../../../backend/BackendService';
+import { localization } from '../../../../../i18n';
+import { isJsonObject, type JsonObject } from '../../../../../lib/json';
+import { useLocalBackend } from '../../../../../test/localBackend';
+import { setUpOverlayTests } from '../../../../../ui/testing/overlayTesting';
+import { MenuItemConfig } from '../../../Branch';
+import { ChangeFlag } from '../../ChangeFlag';
+import { currentSnack, dismissSnack } from '../../configTesting';
+import type { SectionCancel, SectionSave } from '../../sectionContract';
+import { renderSection } from '../testing/renderSection';
+import { loadSectionSession } from '../testing/sectionTestSession';
+import { completeConfigs, MENU_KEYS, visibleMenuItems } from './menuItems';
+import { applyTileChange, menuBlocks, savePlan } from './menuVisibilityModel';
+import { MenuVisibilitySection } from './MenuVisibilitySection';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  dismissSnack();
+});
+
+describe('who sees which blocks', () => {
+  const viewer = (
+    multiBranch: boolean,
+    companyMaster: boolean,
+    branchMaster: boolean,
+    branchManager: boolean,
+  ) => ({
+    multiBranch,
+    companyMaster,
+    branchMaster,
+    branchManager,
+  });
+
+  it.each([
+    ['a single-branch company', viewer(false, true, false, false), [false, false, true, false]],
+    ['the company master', viewer(true, true, false, false), [true, false, false, true]],
+    ['a branch master', viewer(true, false, true, false), [true, false, false, true]],
+    ['a branch manager', viewer(true, false, false, true), [false, true, false, true]],
+    ['anyone else admitted', viewer(true, false, false, false), [false, true, false, false]],
+  ])('%s', (_, who, [companyDefaults, branchList, companyList, branchPanel]) => {
+    expect(menuBlocks(who)).toEqual({ companyDefaults, branchList, companyList, branchPanel });
+  });
+
+  it.each([
+    [
+      { multiBranch: false, master: false, branchHasOverride: true },
+      { writeBranch: false, writeCompany: true },
+    ],
+    [
+      { multiBranch: true, master: false, branchHasOverride: true },
+      { writeBranch: true, writeCompany: false },
+    ],
+    [
+      { multiBranch: true, master: true, branchHasOverride: false },
+      { writeBranch: false, writeCompany: true },
+    ],
+    [
+      { multiBranch: true, master: true, branchHasOverride: true },
+      { writeBranch: true, writeCompany: true },
+    ],
+  ])('writes for %j: %j', (options, plan) => {
+    expect(savePlan({ ...options, hasBranchId: true, hasCompanyId: true })).toEqual(plan);
+  });
+});
+
+describe('menu values being edited', () => {
+  const state = (branchHasOverride: boolean) => ({
+    company: completeConfigs(),
+    branch: completeConfigs(),
+    branchHasOverride,
+  });
+
+  it('copies a company default to the branch only while the branch has values of its own', () => {
+    const followed = applyTileChange(state(false), 'companyDefaults', 'store', { visible: false });
+    expect(followed.company.get('store')?.visible).toBe(false);
+    expect(followed.branch.get('store')?.visible).toBe(true);
+    const own = applyTileChange(state(true), 'companyDefaults', 'store', { visible: false });
+    expect(own.branch.get('store')?.visible).toBe(false);
+  });
+
+  it('gives the branch values of its own on a branch change, and keeps the other field', () => {
+    const labelled = applyTileChange(state(false), 'branch', 'leads', { label: '  Prospects ' });
+    expect(labelled.branchHasOverride).toBe(true);
+    expect(labelled.branch.get('leads')).toEqual(new MenuItemConfig(true, 'Prospects'));
+    const hidden = applyTileChange(labelled, 'branch', 'leads', { visible: false });
+    expect(hidden.branch.get('leads')).toEqual(new MenuItemConfig(false, 'Prospects'));
+    expect(
+      applyTileChange(hidden, 'branch', 'leads', { label: '   ' }).branch.get('leads')?.customLabel,
+    ).toBeNull();
+    expect(applyTileChange(state(false), 'companyList', 'leads', { visible: false }).branchHasOverride).toBe(
+      false,
+    );
+  });
+
+  it('holds all ten keys, from the first answer that has values, else the defaults', () => {
+    const branch = new Map([['leads', new MenuItemConfig(false, null)]]);
+    const company = new Map([['store', new MenuItemConfig(false, null)]]);
+    const configs = completeConfigs(branch, company);
+    expect([...configs.keys()]).toEqual(MENU_KEYS);
+    expect(configs.get('leads')?.visible).toBe(false);
+    expect(configs.get('store')?.visible).toBe(true);
+    expect(completeConfigs(null, company).get('store')?.visible).toBe(false);
+  });
+
+  it('lists space reservations only where facility reservations run', () => {
+    expect(visibleMenuItems(true).map((d) => d.key)).toContain('space_reservations');
+    expect(visibleMenuItems(false).map((d) => d.key)).not.toContain('space_reservations');
+    expect(visibleMenuItems(null)).toHaveLength(9);
+  });
+});
+
+function host() {
+  const flag = new ChangeFlag();
+  const actions: { save?: SectionSave; cancel?: SectionCancel } = {};
+  return {
+    flag,
+    actions,
+    props: {
+      hasChangesNotifier: flag,
+      onRegisterActions: (save: SectionSave, cancel: SectionCancel) => {
+        actions.save = save;
+        actions.cancel = cancel;
+      },
+    },
+  };
+}
+
+async function renderAs(
+  email: string,
+  companyId: string,
+  branchId: string,
+  options: { singleBranch?: boolean } = {},
+) {
+  await ctx.signIn(email);
+  const session = await loadSectionSession(
+    companyId,
+    branchId,
+    options.singleBranch ? { hasSeveralBranches: false } : {},
+  );
+  const page = host();
+  renderSection(<MenuVisibilitySection {...page.props} />, session);
+  await screen.findByText("Changes reach the clients' menu the next time they open the app.");
+  return { page, session };
+}
+
+const tile = (key: string) => {
+  const found = document.querySelector<HTMLElement>(`[data-tile="${key}"]`);
+  if (!found) throw new Error(`no tile ${key}`);
+  return found;
+};
+
+/** The stored values of a level, all keys as the back end keeps them. */
+async function stored(path: string): Promise<JsonObject | null> {
+  const res = await BackendService.getWithAuth(path);
+  const body = res.json();
+  const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+  const settings = isJsonObject(data.settings) ? data.settings : null;
+  return settings && isJsonObject(settings.menu_items) ? settings.menu_items : null;
+}
+
+const puts = (path: string) => ctx.requestsTo(path).filter((r) => r.method === 'PUT');
+
+describe('MenuVisibilitySection', () => {
+  it('lets the company master change a default for the company and a branch with its own values', async () => {
+    const { page, session } = await renderAs('master@demo.test', '1', '2');
+    expect(screen.getByText('Company defaults')).toBeInTheDocument();
+    expect(screen.getByText('Using its own settings')).toBeInTheDocument();
+    // Atlas Norte has no facility reservations
+    expect(document.querySelector('[data-tile="branch_space_reservations"]')).toBeNull();
+    expect(within(tile('branch_horario_sala')).getByText('Piscina')).toBeInTheDocument();
+    await userEvent.click(within(tile('company_store')).getByRole('switch'));
+    expect(within(tile('branch_store')).getByRole('switch')).not.toBeChecked();
+    expect(page.flag.value).toBe(true);
+    const reloadsBefore = session.extras.reloads;
+    await page.actions.save?.();
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Menu settings saved.');
+    });
+    expect(page.flag.value).toBe(false);
+    expect(session.extras.reloads).toBe(reloadsBefore + 1);
+    const company = await stored('company/1/module_settings/menu_visibility');
+    const branch = await stored('branch/2/module_settings/menu_visibility');
+    expect(Object.keys(company ?? {}).sort()).toEqual([...MENU_KEYS].sort());
+    expect(Object.keys(branch ?? {}).sort()).toEqual([...MENU_KEYS].sort());
+    expect(company?.store).toEqual({ visible: false, label: null });
+    expect(branch?.store).toEqual({ visible: false, label: null });
+    // the item the branch does not list is written with the others, unchanged
+    expect(branch?.space_reservations).toEqual({ visible: false, label: null });
+  });
+
+  it('gives a branch manager its own values on the first change, and saves only those', async () => {
+    const { page } = await renderAs('branchmanager@demo.test', '2', '4');
+    expect(screen.queryByText('Company defaults')).not.toBeInTheDocument();
+    expect(screen.getByText('Using the company defaults')).toBeInTheDocument();
+    await userEvent.click(within(tile('branch_leads')).getByRole('switch'));
+    expect(screen.getByText('Using its own settings')).toBeInTheDocument();
+    await page.actions.save?.();
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Menu settings saved.');
+    });
+    expect(puts('company/2/module_settings/menu_visibility')).toEqual([]);
+    const branch = await stored('branch/4/module_settings/menu_visibility');
+    expect(Object.keys(branch ?? {})).toHaveLength(10);
+    expect(branch?.leads).toEqual({ visible: false, label: null });
+  });
+
+  it('forgets an unsaved branch override on cancel, so the next save creates none', async () => {
+    const { page } = await renderAs('branchmanager@demo.test', '2', '4');
+    await userEvent.click(within(tile('branch_leads')).getByRole('switch'));
+    expect(screen.getByText('Using its own settings')).toBeInTheDocument();
+    await page.actions.cancel?.();
+    await waitFor(() => {
+      expect(screen.getByText('Using the company defaults')).toBeInTheDocument();
+    });
+    expect(within(tile('branch_leads')).getByRole('switch')).toBeChecked();
+    expect(page.flag.value).toBe(false);
+    await page.actions.save?.();
+    expect(puts('branch/4/module_settings/menu_visibility')).toEqual([]);
+    expect(await stored('branch/4/module_settings/menu_visibility')).toBeNull();
+  });
+
+  it('writes only the company values in a single-branch company', async () => {
+    const { page } = await renderAs('master@demo.test', '1', '2', { singleBranch: true });
+    expect(screen.queryByText('Company defaults')).not.toBeInTheDocument();
+    expect(screen.queryByText('Settings here')).not.toBeInTheDocument();
+    await userEvent.click(within(tile('company_marketplace')).getByRole('switch'));
+    await page.actions.save?.();
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Menu settings saved.');
+    });
+    expect(puts('company/1/module_settings/menu_visibility')).toHaveLength(1);
+    expect(puts('branch/2/module_settings/menu_visibility')).toEqual([]);
+  });
+
+  it('stores a label of spaces as none, keeps a hidden item label, and marks the beta item', async () => {
+    const { page } = await renderAs('master@demo.test', '1', '1', { singleBranch: true });
+    expect(within(tile('company_dieta')).queryByRole('textbox')).not.toBeInTheDocument();
+    expect(within(tile('company_presencas')).getByText('BETA')).toBeInTheDocument();
+    const store = within(tile('company_store'));
+    await userEvent.type(store.getByRole('textbox', { name: 'Custom label (optional)' }), '   ');
+    expect(store.getByText('Store')).toBeInTheDocument();
+    const leads = within(tile('company_marketplace'));
+    await userEvent.type(leads.getByRole('textbox', { name: 'Custom label (optional)' }), 'Pros ');
+    expect(leads.getByText('Pros')).toBeInTheDocument();
+    expect(leads.getByText('Marketplace')).toBeInTheDocument();
+    await userEvent.click(leads.getByRole('switch'));
+    expect(leads.queryByRole('textbox')).not.toBeInTheDocument();
+    await page.actions.save?.();
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Menu settings saved.');
+    });
+    const company = await stored('company/1/module_settings/menu_visibility');
+    expect(company?.store).toEqual({ visible: true, label: null });
+    expect(company?.marketplace).toEqual({ visible: false, label: 'Pros' });
+  });
+
+  it('goes back to the company values after confirmation, and tells a refusal', async () => {
+    await renderAs('master@demo.test', '1', '2');
+    ctx.fault({
+      method: 'DELETE',
+      path: 'branch/2/module_settings/menu_visibility',
+      status: 403,
+      body: {},
+      times: 1,
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Use company defaults' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('The settings of its own could not be removed.');
+    });
+    expect(screen.getByText('Using its own settings')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Use company defaults' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe("Using the company's values");
+    });
+    expect(await screen.findByText('Using the company defaults')).toBeInTheDocument();
+    expect(within(tile('branch_horario_sala')).queryByText('Piscina')).not.toBeInTheDocument();
+  });
+
+  it('shows a retry instead of defaults when the values cannot be read, and saves nothing', async () => {
+    await ctx.signIn('master@demo.test');
+    const session = await loadSectionSession('1', '2');
+    ctx.fault({ path: 'company/1/module_settings/menu_visibility', status: 500, body: {}, times: 3 });
+    const page = host();
+    renderSection(<MenuVisibilitySection {...page.props} />, session);
+    expect(await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 })).toBeInTheDocument();
+    await page.actions.save?.();
+    expect(puts('company/1/module_settings/menu_visibility')).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Company defaults')).toBeInTheDocument();
+  });
+});

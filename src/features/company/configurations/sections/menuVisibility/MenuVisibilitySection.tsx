@@ -1,0 +1,310 @@
+import { X } from 'lucide-react';
+import { useEffect } from 'react';
+import { AppIcons } from '../../../../../design/AppIcons';
+import { CustomExpansionTile } from '../../../../../design/controls/CustomExpansionTile';
+import { GlassCard } from '../../../../../design/controls/GlassCard';
+import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryButton';
+import { useTr } from '../../../../../i18n';
+import { isJsonObject } from '../../../../../lib/json';
+import { showConfirmDialog } from '../../../../../ui/dialogs/openers';
+import { LoadingWidget } from '../../../../../ui/loader/LoadingWidget';
+import { useWithLoader } from '../../../../../ui/loader/useWithLoader';
+import { UserRole } from '../../../../session';
+import { readMenuItems, type MenuItemConfig } from '../../../Branch';
+import { BranchService } from '../../../BranchService';
+import { branchTermsOf } from '../../ConfigSession';
+import { isAccepted, readBranchLevels, readCompanyLevel } from '../../configReads';
+import type { EditingSectionProps } from '../../sectionContract';
+import { SectionLoadError } from '../../SectionLoadError';
+import { useIsMounted, useLatest } from '../../useMountedRef';
+import { showSnack } from '../shared/sectionHelpers';
+import { useSectionSession, type SectionSession } from '../shared/sectionSession';
+import { useSyncedState } from '../shared/useSyncedState';
+import { MenuItemTile } from './MenuItemTile';
+import { completeConfigs, visibleMenuItems, type MenuConfigs } from './menuItems';
+import styles from './MenuVisibilitySection.module.css';
+import {
+  applyTileChange,
+  menuBlocks,
+  savePlan,
+  type MenuEditState,
+  type MenuViewer,
+  type TileBlock,
+  type TileChange,
+} from './menuVisibilityModel';
+
+const readMenu = (json: Record<string, unknown>): Map<string, MenuItemConfig> =>
+  isJsonObject(json.menu_items) ? readMenuItems(json.menu_items) : new Map<string, MenuItemConfig>();
+
+function viewerOf(session: SectionSession | null): MenuViewer {
+  const companyMaster = session?.isCompanyMaster ?? false;
+  const role = session?.activeBranchRole ?? null;
+  const branchMaster = !companyMaster && role === UserRole.master;
+  return {
+    multiBranch: session?.hasSeveralBranches ?? false,
+    companyMaster,
+    branchMaster,
+    branchManager: !companyMaster && !branchMaster && role === UserRole.manager,
+  };
+}
+
+interface Saved extends MenuEditState {
+  loaded: boolean;
+  failed: boolean;
+}
+
+const INITIAL: Saved = {
+  company: completeConfigs(),
+  branch: completeConfigs(),
+  branchHasOverride: false,
+  loaded: false,
+  failed: false,
+};
+
+/**
+ * Which of the ten client-menu items the company's branches show, and under which label: the
+ * company's defaults and, in a company with several branches, the active branch's own values.
+ */
+export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }: EditingSectionProps) {
+  const t = useTr();
+  const session = useSectionSession();
+  const isMounted = useIsMounted();
+  const { isLoading, withLoader } = useWithLoader();
+  const [edit, setEdit, editRef] = useSyncedState<MenuEditState>(INITIAL);
+  const [saved, setSaved, savedRef] = useSyncedState<Saved>(INITIAL);
+  const latest = useLatest({ session });
+
+  const markDirty = () => {
+    hasChangesNotifier?.set(true);
+  };
+  const markClean = () => {
+    hasChangesNotifier?.set(false);
+  };
+
+  const load = async () => {
+    const current = latest.current.session;
+    const companyId = current?.activeCompanyId ?? null;
+    const branchId = current?.activeBranchId ?? null;
+    try {
+      await withLoader(async () => {
+        const [company, branch] = await Promise.all([
+          companyId !== null ? readCompanyLevel('menu_visibility', companyId, readMenu) : null,
+          branchId !== null ? readBranchLevels('menu_visibility', branchId, readMenu) : null,
+        ]);
+        if (!isMounted()) return;
+        const companyValues = completeConfigs(company);
+        const next: Saved = {
+          company: companyValues,
+          branch: completeConfigs(branch?.own ?? null, company),
+          branchHasOverride: branch?.own != null,
+          loaded: true,
+          failed: false,
+        };
+        setEdit(next);
+        setSaved(next);
+        markClean();
+      });
+      if (isMounted()) await current?.fetchNewAppUser({ force: true });
+    } catch {
+      if (!isMounted()) return;
+      setSaved({ ...savedRef.current, failed: true });
+      markClean();
+      showSnack(t('error_loading_configurations'));
+    }
+  };
+
+  const save = async () => {
+    const { session: current } = latest.current;
+    const values = editRef.current;
+    const before = savedRef.current;
+    if (!current || !before.loaded || before.failed) return;
+    const companyId = current.activeCompanyId;
+    const branchId = current.activeBranchId;
+    const viewer = viewerOf(current);
+    const plan = savePlan({
+      multiBranch: viewer.multiBranch,
+      master: viewer.companyMaster || viewer.branchMaster,
+      branchHasOverride: values.branchHasOverride,
+      hasBranchId: branchId !== null,
+      hasCompanyId: companyId !== null,
+    });
+    try {
+      await withLoader(async () => {
+        if (plan.writeBranch && branchId !== null) {
+          const res = await BranchService.updateMenuVisibilitySettings(branchId, values.branch);
+          if (!isAccepted(res.status)) throw new Error(`Branch menu not saved (${String(res.status)})`);
+        }
+        if (plan.writeCompany && companyId !== null) {
+          const res = await BranchService.updateCompanyMenuVisibilitySettings(companyId, values.company);
+          if (!isAccepted(res.status)) throw new Error(`Company menu not saved (${String(res.status)})`);
+        }
+      });
+      if (!isMounted()) return;
+      setSaved({ ...values, loaded: true, failed: false });
+      markClean();
+      showSnack(t('menu_configurations_saved'));
+      await current.fetchNewAppUser({ force: true });
+    } catch {
+      if (isMounted()) showSnack(t('error_saving_configurations'));
+    }
+  };
+
+  // Cancelling also forgets a branch override the user started but did not save.
+  const cancel = () => {
+    const before = savedRef.current;
+    setEdit({ company: before.company, branch: before.branch, branchHasOverride: before.branchHasOverride });
+    markClean();
+  };
+
+  const clearBranchOverride = async () => {
+    const branchId = latest.current.session?.activeBranchId ?? null;
+    if (branchId === null) return;
+    const confirmed = await showConfirmDialog(t('use_company_defaults'), t('confirm_remove_custom_settings'));
+    if (confirmed !== true || !isMounted()) return;
+    try {
+      const res = await BranchService.clearBranchMenuVisibilityOverride(branchId);
+      if (!isAccepted(res.status)) throw new Error(`Branch menu not removed (${String(res.status)})`);
+      await load();
+      if (isMounted()) showSnack(t('using_company_defaults'));
+    } catch {
+      if (isMounted()) showSnack(t('error_removing_local_config'));
+    }
+  };
+
+  const actions = useLatest({ save, cancel, load });
+  useEffect(() => {
+    onRegisterActions?.(
+      () => actions.current.save(),
+      () => {
+        actions.current.cancel();
+      },
+    );
+    // registered once; the actions read the latest state when they run
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const companyId = session?.activeCompanyId ?? null;
+  const branchId = session?.activeBranchId ?? null;
+  useEffect(() => {
+    void actions.current.load();
+  }, [actions, companyId, branchId]);
+
+  if (isLoading || (!saved.loaded && !saved.failed)) {
+    return (
+      <div className={styles.loading}>
+        <LoadingWidget />
+      </div>
+    );
+  }
+  if (saved.failed) {
+    return (
+      <SectionLoadError
+        onRetry={() => {
+          void load();
+        }}
+      />
+    );
+  }
+
+  const viewer = viewerOf(session);
+  const blocks = menuBlocks(viewer);
+  const items = visibleMenuItems(session?.activeBranch?.hasFacilityReservations ?? null);
+  const { branchTermLower } = branchTermsOf(session);
+
+  const change = (block: TileBlock, key: string, tileChange: TileChange) => {
+    setEdit((current) => applyTileChange(current, block, key, tileChange));
+    markDirty();
+  };
+
+  const tiles = (block: TileBlock, configs: MenuConfigs, prefix: 'company_' | 'branch_') => (
+    <div className={styles.tiles}>
+      {items.map((def) => {
+        const config = configs.get(def.key);
+        if (!config) return null;
+        return (
+          <MenuItemTile
+            key={`${prefix}${def.key}`}
+            tileKey={`${prefix}${def.key}`}
+            def={def}
+            config={config}
+            onVisibilityChanged={(visible) => {
+              change(block, def.key, { visible });
+            }}
+            onLabelChanged={
+              def.allowCustomLabel
+                ? (label) => {
+                    change(block, def.key, { label });
+                  }
+                : undefined
+            }
+          />
+        );
+      })}
+    </div>
+  );
+
+  const useCompanyDefaultsButton = (
+    <SecondaryButtonSmall
+      label={t('use_company_defaults')}
+      icon={<X size={14} aria-hidden="true" />}
+      onPressed={() => {
+        void clearBranchOverride();
+      }}
+    />
+  );
+
+  return (
+    <div className={styles.section}>
+      <GlassCard variant="inner" padding={12}>
+        <p className={styles.note}>
+          <span className={styles.noteIcon}>{AppIcons.info({ size: 18 })}</span>
+          <span>{t('menu_changes_info')}</span>
+        </p>
+      </GlassCard>
+      {blocks.companyDefaults && (
+        <GlassCard variant="inner" padding={8}>
+          <CustomExpansionTile
+            title={t('company_defaults_title')}
+            subtitle={<span className={styles.primaryText}>{t('company_defaults_subtitle')}</span>}
+            initiallyExpanded
+          >
+            {tiles('companyDefaults', edit.company, 'company_')}
+          </CustomExpansionTile>
+        </GlassCard>
+      )}
+      {blocks.branchList && (
+        <div className={styles.block}>
+          <GlassCard variant="inner" padding={12}>
+            <p className={styles.note}>
+              <span className={styles.noteIcon}>{AppIcons.info({ size: 18 })}</span>
+              <span>{t('branch_settings_info', { namedArgs: { branchTermLower } })}</span>
+            </p>
+          </GlassCard>
+          {edit.branchHasOverride && <div className={styles.alignEnd}>{useCompanyDefaultsButton}</div>}
+          {/* a branch manager edits the same values in the branch panel below */}
+          {!blocks.branchPanel && tiles('branch', edit.branch, 'branch_')}
+        </div>
+      )}
+      {blocks.companyList && tiles('companyList', edit.company, 'company_')}
+      {blocks.branchPanel && (
+        <GlassCard variant="inner" padding={8}>
+          <CustomExpansionTile
+            title={t('branch_settings_title')}
+            subtitle={
+              edit.branchHasOverride ? (
+                <span className={styles.tertiaryText}>{t('branch_using_custom_settings')}</span>
+              ) : (
+                <span className={styles.subduedText}>{t('branch_using_company_defaults')}</span>
+              )
+            }
+            initiallyExpanded
+          >
+            {edit.branchHasOverride && !blocks.branchList && (
+              <div className={styles.alignEnd}>{useCompanyDefaultsButton}</div>
+            )}
+            {tiles('branch', edit.branch, 'branch_')}
+          </CustomExpansionTile>
+        </GlassCard>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { InscriptionService } from './InscriptionService';

@@ -1,0 +1,1 @@
+export { PaymentsService } from './PaymentsService';

@@ -1,0 +1,57 @@
+import { CustomDropdown } from '../../design/controls/CustomDropdown';
+import { SegmentedToggle } from '../../design/controls/SegmentedToggle';
+import { useIsWideScreen } from '../../design/scale';
+import { useTr } from '../../i18n';
+import { AccessLevel, AccessLevels } from './AccessLevel';
+import styles from './AccessLevelSelector.module.css';
+
+export interface AccessLevelSelectorProps {
+  value: AccessLevel;
+  onChanged: (level: AccessLevel) => void;
+  /** Offer the company-wide level (only the company's master grants it). */
+  companyLevelOffered: boolean;
+  /** Accessible name: whose level this is. */
+  label: string;
+}
+
+/**
+ * Picks a permission level: segments on wide screens, a drop-down on narrow ones. A company level
+ * that may not be offered is shown as the branch level; the value itself is left as it is.
+ */
+export function AccessLevelSelector({
+  value,
+  onChanged,
+  companyLevelOffered,
+  label,
+}: AccessLevelSelectorProps) {
+  const t = useTr();
+  const wide = useIsWideScreen();
+  const levels: AccessLevel[] = [AccessLevel.none, AccessLevel.own, AccessLevel.branch];
+  if (companyLevelOffered) levels.push(AccessLevel.company);
+  const shown = value === AccessLevel.company && !companyLevelOffered ? AccessLevel.branch : value;
+  const text = (level: AccessLevel) => t(AccessLevels.labelKey(level));
+  if (wide) {
+    return (
+      <SegmentedToggle
+        items={levels.map((level) => ({ value: level, label: text(level) }))}
+        selected={shown}
+        onChanged={onChanged}
+        ariaLabel={label}
+      />
+    );
+  }
+  return (
+    <div className={styles.narrow}>
+      <CustomDropdown
+        label=""
+        ariaLabel={`${label}: ${text(shown)}`}
+        items={levels}
+        value={levels.includes(shown) ? shown : null}
+        onChanged={onChanged}
+        itemBuilder={(level) => <span>{text(level)}</span>}
+        itemText={text}
+        compact
+      />
+    </div>
+  );
+}

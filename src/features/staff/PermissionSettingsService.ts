@@ -1,0 +1,52 @@
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import type { AccessLevel } from './AccessLevel';
+
+/** The permission card whose levels an appointment type may replace. */
+export const ATTENDANCE_CONFIRMATION_CARD = 'confirmar_presenca';
+
+const permissionsPath = (branchId: string) =>
+  `branch/${encodeURIComponent(branchId)}/module_settings/permissions`;
+
+/** A branch's feature permissions, as far as appointment types replace them. */
+export class PermissionSettingsService {
+  /** The type's matrix of attendance levels; null for any other answer or a failure. */
+  static async getTypeMatrix(branchId: string, typeId: number): Promise<JsonObject | null> {
+    try {
+      const res = await BackendService.getWithAuth(`${permissionsPath(branchId)}/by_type/${String(typeId)}`, {
+        queryParams: { card: ATTENDANCE_CONFIRMATION_CARD },
+      });
+      if (res.status !== 200) return null;
+      const body = res.json();
+      if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return null;
+      return body.data;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Gives the type its own levels; the caller examines the answer. */
+  static setTypeMatrix(
+    branchId: string,
+    typeId: number,
+    roles: Readonly<Record<string, AccessLevel>>,
+    users: Readonly<Record<string, AccessLevel>>,
+  ): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
+      {
+        card: ATTENDANCE_CONFIRMATION_CARD,
+        appointment_type_id: typeId,
+        set_type_matrix: { roles, users },
+      },
+      permissionsPath(branchId),
+    );
+  }
+
+  /** The type follows the branch's general levels again; the caller examines the answer. */
+  static clearTypeOverride(branchId: string, typeId: number): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
+      { card: ATTENDANCE_CONFIRMATION_CARD, appointment_type_id: typeId, clear_type_override: true },
+      permissionsPath(branchId),
+    );
+  }
+}
