@@ -4,7 +4,8 @@ import type { PeoplePageLoader } from './editorOptions';
 
 const PAGE_SIZE = 25;
 
-function clientsOf(body: unknown): NewAppClient[] {
+/** The rows of a client page ("data" then "clients"); a malformed row is left out rather than emptying the page. */
+export function clientsOfPage(body: unknown): NewAppClient[] {
   if (typeof body !== 'object' || body === null) return [];
   const data = (body as { data?: unknown }).data;
   const rows =
@@ -15,7 +16,7 @@ function clientsOf(body: unknown): NewAppClient[] {
     try {
       out.push(NewAppClient.fromApi(row));
     } catch {
-      // a malformed row is left out rather than emptying the page
+      // one bad row should not empty the page
     }
   }
   return out;
@@ -37,7 +38,7 @@ export function clientPageLoader(
       const branchId = session.activeBranchId;
       if (!branchId) return [];
       const res = await BranchService.getClientsV3(branchId, { search, limit: PAGE_SIZE, page, status });
-      return res.status === 200 ? clientsOf(res.json()) : [];
+      return res.status === 200 ? clientsOfPage(res.json()) : [];
     }
     const professional = professionalId() ?? session.user?.id ?? null;
     if (!professional) return [];
@@ -47,6 +48,6 @@ export function clientPageLoader(
       page,
       status,
     });
-    return res.status === 200 ? clientsOf(res.json()) : [];
+    return res.status === 200 ? clientsOfPage(res.json()) : [];
   };
 }

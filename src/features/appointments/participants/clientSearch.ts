@@ -1,27 +1,12 @@
 import { BranchService } from '../../company';
-import { NewAppClient, UserService, type BaseAppPerson, type NewAppUserProvider } from '../../session';
+import { UserService, type BaseAppPerson, type NewAppUserProvider } from '../../session';
 import type { Appointment } from '../Appointment';
 import type { PeoplePageLoader } from '../editor';
+import { clientsOfPage } from '../editor/clientPages';
+
+export { clientsOfPage };
 
 const PAGE_SIZE = 25;
-
-/** The rows of a client page ("data" then "clients"); a malformed row is left out. */
-export function clientsOfPage(body: unknown): NewAppClient[] {
-  if (typeof body !== 'object' || body === null) return [];
-  const data = (body as { data?: unknown }).data;
-  const rows =
-    typeof data === 'object' && data !== null ? (data as { clients?: unknown }).clients : undefined;
-  if (!Array.isArray(rows)) return [];
-  const out: NewAppClient[] = [];
-  for (const row of rows) {
-    try {
-      out.push(NewAppClient.fromApi(row));
-    } catch {
-      // one bad row should not empty the page
-    }
-  }
-  return out;
-}
 
 /** Where the client picker searches: the company, a professional's clients, or the branch. */
 export type ClientSearchSource =
