@@ -1,10 +1,8 @@
 import { devices, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { DEMO_PASSWORD, signIn } from './support/signIn';
+import { demoIdToken, signIn } from './support/signIn';
 
-const EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
-const AUTH = `http://${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`;
 // through the app's own proxy, so the test follows wherever the back end runs
 const API = '/api_v1';
 const CLIENT_ID = 6;
@@ -15,12 +13,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const time = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
-async function managerToken(request: APIRequestContext): Promise<string> {
-  const auth = await request.post(AUTH, {
-    data: { email: 'manager@demo.test', password: DEMO_PASSWORD, returnSecureToken: true },
-  });
-  return ((await auth.json()) as { idToken: string }).idToken;
-}
+const managerToken = (request: APIRequestContext) => demoIdToken(request, 'manager@demo.test');
 
 /** A group class of today's Centro schedule, starting `minutes` from now. */
 async function createClass(

@@ -1,9 +1,9 @@
 // Staff plan a weekly class with two guests on the schedule, then change one occurrence, and then
 // an occurrence and the following ones, each after the recurrence question.
-import type { APIRequestContext, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { DEMO_PASSWORD, signIn } from './support/signIn';
+import { demoIdToken, signIn } from './support/signIn';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${String(d.getFullYear())}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -33,16 +33,7 @@ const seriesOf = (items: Listed[], title: string) =>
     items.find((a) => a.title === title && a.recurrence_rule_group_id !== null)?.recurrence_rule_group_id,
   );
 
-const EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
-
-/** An identity token of a demo account from the Auth emulator, for reading the back end directly. */
-async function idToken(request: APIRequestContext, email: string): Promise<string> {
-  const auth = await request.post(
-    `http://${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
-    { data: { email, password: DEMO_PASSWORD, returnSecureToken: true } },
-  );
-  return ((await auth.json()) as { idToken: string }).idToken;
-}
+const idToken = demoIdToken;
 
 interface CreateBody {
   recurrenceRule?: string;

@@ -115,15 +115,14 @@ test('the master hides the marketplace for Atlas Centro only', async ({ page }) 
 
 test('a client of Atlas Centro no longer finds the hidden entry in the menu', async ({ page }) => {
   await signIn(page, 'client@demo.test');
-  const menu = page.getByRole('navigation', { name: t('menu') });
-  const hasMenu = await menu
-    .getByRole('button', { name: t('group_classes') })
-    .waitFor({ timeout: 10_000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  test.fixme(!hasMenu, 'the home page has no menu yet');
+  await page
+    .getByTestId('bottom-navigation')
+    .getByRole('button', { name: t('menu') })
+    .click();
+  const menu = page.getByRole('dialog', { name: t('menu') });
+  await expect(menu.getByRole('button', { name: t('group_classes') }).first()).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(menu.getByRole('button', { name: t('marketplace') })).toHaveCount(0);
   await expectAccessible(page);
 });

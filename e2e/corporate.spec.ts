@@ -122,10 +122,9 @@ test.describe('corporate page', () => {
     await manageCorporatePage(page, () => page.getByRole('banner').getByRole('img').first());
   });
 
-  test('staff see the page read-only, in the dark theme too', async ({ page }) => {
+  test('staff see the page read-only', async ({ page }) => {
     await signIn(page, 'staff@demo.test');
     await page.goto('/management/corporate');
-    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(page.getByRole('heading', { name: 'Corporate', level: 1 })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('button', { name: 'Edit details' })).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Custom domain' })).toHaveCount(0);

@@ -2,18 +2,13 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { DEMO_PASSWORD, signIn } from './support/signIn';
+import { demoIdToken, signIn } from './support/signIn';
 
-const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
-const AUTH = `http://${AUTH_HOST}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`;
 const API = `${process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787'}/api_v1`;
 
 /** The company's attendance mode, set by its manager; in "absence" mode staff mark absences. */
 async function setAttendanceMode(request: APIRequestContext, mode: 'absence' | 'confirmation') {
-  const auth = await request.post(AUTH, {
-    data: { email: 'manager@demo.test', password: DEMO_PASSWORD, returnSecureToken: true },
-  });
-  const { idToken } = (await auth.json()) as { idToken: string };
+  const idToken = await demoIdToken(request, 'manager@demo.test');
   const res = await request.put(`${API}/company/1/module_settings/attendance`, {
     headers: { Authorization: `Bearer ${idToken}` },
     data: { settings: { attendance_mode: mode } },

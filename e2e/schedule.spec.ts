@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { DEMO_PASSWORD, signIn } from './support/signIn';
+import { demoIdToken, signIn } from './support/signIn';
 
 // client@ and manager@ speak Portuguese once signed in.
 const pt = JSON.parse(
@@ -22,16 +22,11 @@ async function choose(page: Page, control: RegExp, option: string) {
 }
 
 const BOOKING_CLASS = 'Alongamentos D2';
-const EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A class of today's Centro timetable, some hours ahead (clear of other tests' classes), for the client to book. */
 async function createBookableClass(request: APIRequestContext) {
-  const auth = await request.post(
-    `http://${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
-    { data: { email: 'manager@demo.test', password: DEMO_PASSWORD, returnSecureToken: true } },
-  );
-  const { idToken } = (await auth.json()) as { idToken: string };
+  const idToken = await demoIdToken(request, 'manager@demo.test');
   const now = new Date();
   const latest = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 0);
   const start = new Date(Math.min(now.getTime() + 300 * 60_000, latest.getTime()));

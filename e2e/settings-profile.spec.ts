@@ -4,9 +4,9 @@
 // signed out.
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { DEMO_PASSWORD, signIn } from './support/signIn';
+import { AUTH_EMULATOR_HOST, DEMO_PASSWORD, signIn } from './support/signIn';
 
-const EMULATOR = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
+const EMULATOR = `http://${AUTH_EMULATOR_HOST}`;
 
 /** A 2×2 PNG, enough for the crop dialog and the back end's picture check. */
 const PNG = Buffer.from(

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Every seeded account's password. */
@@ -39,4 +39,16 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
     timeout: 20_000,
   });
   await expect(page).toHaveURL(/\/Home$/);
+}
+
+/** Where the Auth emulator of this run listens. */
+export const AUTH_EMULATOR_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+
+/** An identity token of a seeded account from the Auth emulator, for calling the back end directly. */
+export async function demoIdToken(request: APIRequestContext, email: string): Promise<string> {
+  const auth = await request.post(
+    `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    { data: { email, password: DEMO_PASSWORD, returnSecureToken: true } },
+  );
+  return ((await auth.json()) as { idToken: string }).idToken;
 }
