@@ -115,11 +115,8 @@ test('the master hides the marketplace for Atlas Centro only', async ({ page }) 
 
 test('a client of Atlas Centro no longer finds the hidden entry in the menu', async ({ page }) => {
   await signIn(page, 'client@demo.test');
-  await page
-    .getByTestId('bottom-navigation')
-    .getByRole('button', { name: t('menu') })
-    .click();
-  const menu = page.getByRole('dialog', { name: t('menu') });
+  // The sidebar of the wide layout lists the client's entries.
+  const menu = page.getByRole('navigation', { name: t('menu') });
   await expect(menu.getByRole('button', { name: t('group_classes') }).first()).toBeVisible({
     timeout: 10_000,
   });

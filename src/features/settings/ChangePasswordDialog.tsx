@@ -30,7 +30,7 @@ function PasswordField({
   return (
     <div className={styles.field}>
       <label htmlFor={id}>{label}</label>
-      <div className={styles.passwordRow}>
+      <div className={styles.fieldWithEye}>
         <input
           id={id}
           className={styles.input}
