@@ -24,12 +24,15 @@ async function choose(page: Page, control: RegExp, option: string) {
 const BOOKING_CLASS = 'Alongamentos D2';
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A class of today's Centro timetable, some hours ahead (clear of other tests' classes), for the client to book. */
+/** A class of today's Centro timetable, late in the day (clear of other tests' classes), for the client to book. */
 async function createBookableClass(request: APIRequestContext) {
   const idToken = await demoIdToken(request, 'manager@demo.test');
+  // Late in the evening, after the seeded timetable (it ends by 20:00) and the client's own
+  // bookings, so the booking rules' minimum gap between a client's classes never refuses it.
   const now = new Date();
-  const latest = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 0);
-  const start = new Date(Math.min(now.getTime() + 300 * 60_000, latest.getTime()));
+  const evening = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 22, 15);
+  const start = new Date(Math.max(now.getTime() + 10 * 60_000, evening.getTime()));
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   const at = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
   const res = await request.post('/api_v1/appointment/create_appointment', {
     headers: { Authorization: `Bearer ${idToken}` },
@@ -41,7 +44,7 @@ async function createBookableClass(request: APIRequestContext) {
       status: 'open',
       date: `${String(start.getFullYear())}-${two(start.getMonth() + 1)}-${two(start.getDate())}`,
       startAT: at(start),
-      endAT: at(new Date(start.getTime() + 45 * 60_000)),
+      endAT: at(new Date(Math.min(start.getTime() + 45 * 60_000, midnight.getTime() - 60_000))),
       numberSeatsReserved: 0,
       numberOfParticipants: 10,
     },
