@@ -38,6 +38,7 @@ const wants = (name) => only.length === 0 || only.includes(name);
 
 if (wants('typecheck')) step('type check', bin('tsc'), ['-b']);
 if (wants('lint')) step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+if (wants('lint')) step('cycle check', process.execPath, [join(root, 'scripts', 'cycle-check.mjs')]);
 if (wants('unit')) {
   step('unit and component tests', bin('vitest'), [
     'run',

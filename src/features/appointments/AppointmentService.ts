@@ -2,9 +2,9 @@ import { BackendService, type BackendResponse, type QueryParams } from '../../ba
 import { AppException, errorText } from '../../backend/errors';
 import { isJsonObject, pick, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
-import { AppointmentCapabilities } from './AppointmentCapabilities';
-import type { AppointmentParticipant, AppointmentParticipantUpdate } from './AppointmentParticipant';
-import { strictStringOrNull } from './readers';
+import { AppointmentCapabilities } from './model/AppointmentCapabilities';
+import type { AppointmentParticipant, AppointmentParticipantUpdate } from './model/AppointmentParticipant';
+import { strictStringOrNull } from './model/readers';
 
 const BASE = 'appointment';
 

@@ -14,8 +14,9 @@ import { auth, isAuthError, type AuthUser } from '../../platform/auth';
 import { crashReports } from '../../platform/crashReports';
 import { preferences } from '../../platform/preferences';
 import { pushMessaging } from '../../platform/pushMessaging';
-import { Branch, BranchService, type BranchRoleEntry, type Company, type CompanyPatch } from '../company';
-import { BusinessData, BusinessProduct, PaymentInfo, StripeAccountInfo } from '../management';
+import { Branch, type BranchRoleEntry, type Company, type CompanyPatch } from '../company/model';
+import { BranchService } from '../company';
+import { BusinessData, BusinessProduct, PaymentInfo, StripeAccountInfo } from '../management/model';
 import {
   activeBranchOf,
   activeBranchRoleEntryOf,
@@ -28,10 +29,10 @@ import {
   hasBaseRole,
   isPersonalAreaOf,
   isValidCompanyBranchContext,
-} from './activeSession';
-import { ACTIVE_COMPANY_BRANCH, AppSetting, AppSettings, PERSONAL_AREA } from './AppSettings';
-import { BlockedUser, type BlockStatus } from './BlockedUser';
-import { MISSING_NAME, NewAppUser } from './NewAppUser';
+} from './model/activeSession';
+import { ACTIVE_COMPANY_BRANCH, AppSetting, AppSettings, PERSONAL_AREA } from './model/AppSettings';
+import { BlockedUser, type BlockStatus } from './model/BlockedUser';
+import { MISSING_NAME, NewAppUser } from './model/NewAppUser';
 import {
   CACHED_POLICIES_KEY,
   CACHED_USER_KEY,
@@ -40,9 +41,9 @@ import {
   localIsoTimestamp,
   socialLinksCacheKey,
 } from './sessionCache';
-import { SocialMediaLinkDto } from './SocialMediaLinkDto';
+import { SocialMediaLinkDto } from './model/SocialMediaLinkDto';
 import { clearOtherUserData } from './userDataClearing';
-import { UserRole } from './UserRole';
+import { UserRole } from './model/UserRole';
 import { UserService, type PolicyDeviceFields } from './UserService';
 
 /** Texts of a failed profile load, as the sign-in page shows them. */

@@ -3,9 +3,9 @@ import { AppException, BackendErrorException } from '../../backend/errors';
 import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../lib/knownCompanies';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { externalBrowser } from '../../platform/externalBrowser';
-import { BulkActivationResult } from '../clients';
+import { BulkActivationResult } from '../clients/model';
 import { DeviceIdentity } from './DeviceIdentity';
-import { SocialMediaLinkDto } from './SocialMediaLinkDto';
+import { SocialMediaLinkDto } from './model/SocialMediaLinkDto';
 
 /** The answer of a resent welcome e-mail. */
 export class WelcomeEmailResult {

@@ -34,14 +34,15 @@ import {
   showGradientDialog,
   type CloseOverlay,
 } from '../../../ui';
-import { ATTENDANCE_CONFIRMATION, AttendanceSettingsService } from '../../company';
+import { ATTENDANCE_CONFIRMATION } from '../../company/model';
+import { AttendanceSettingsService } from '../../company';
 import { NewAppUserProvider } from '../../session';
-import { Appointment } from '../Appointment';
-import { AppointmentActionResult } from '../AppointmentActionResult';
-import type { AppointmentCapabilities } from '../AppointmentCapabilities';
-import type { AppointmentType } from '../AppointmentType';
+import { Appointment } from '../model/Appointment';
+import { AppointmentActionResult } from '../model/AppointmentActionResult';
+import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
+import type { AppointmentType } from '../model/AppointmentType';
 import { AppointmentService } from '../AppointmentService';
-import { appointmentErrorKey } from '../appointmentErrorKey';
+import { appointmentErrorKey } from '../model/appointmentErrorKey';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { showSessionQRDialog, showSessionScanDialog } from '../qr';
 import { CreditsInfoBanner } from '../sessions/CreditsInfoBanner';

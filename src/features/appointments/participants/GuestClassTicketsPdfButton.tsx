@@ -2,7 +2,7 @@ import { Printer } from 'lucide-react';
 import { showAppSnackbar } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { files } from '../../../platform/files';
-import type { Appointment } from '../Appointment';
+import type { Appointment } from '../model/Appointment';
 import {
   guestTicketFileName,
   guestTicketPdf,

@@ -1,6 +1,7 @@
 import { BranchService } from '../../company';
-import { UserService, type BaseAppPerson, type NewAppUserProvider } from '../../session';
-import type { Appointment } from '../Appointment';
+import { type BaseAppPerson } from '../../session/model';
+import { UserService, type NewAppUserProvider } from '../../session';
+import type { Appointment } from '../model/Appointment';
 import type { PeoplePageLoader } from '../editor';
 import { clientsOfPage } from '../editor/clientPages';
 

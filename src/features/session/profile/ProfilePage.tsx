@@ -31,7 +31,7 @@ import {
 } from '../../../ui';
 import { ensureSessionCreditsHolder, SessionCreditsProvider } from '../../appointments/sessions';
 import { showLocationPicker, showSpecialtyPicker } from '../../auth';
-import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { UserService } from '../UserService';

@@ -1,5 +1,5 @@
 import { tr } from '../../../i18n';
-import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../model/NewAppUser';
 
 /** Another user's profile is read-only for a session below staff (level 3); the own never is. */
 export function isReadOnlyProfile(

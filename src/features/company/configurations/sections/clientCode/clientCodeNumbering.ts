@@ -1,5 +1,5 @@
 import { readIntOrNull, type JsonObject } from '../../../../../lib/json';
-import type { Company } from '../../../Company';
+import type { Company } from '../../../model/Company';
 
 /** The number padded on the left with "0" to `width` characters; a longer number is not cut. */
 export function padNumber(number: number | string, width: number): string {
