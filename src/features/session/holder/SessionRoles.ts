@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { activeCompanyOf, activeCompanyRoleOf, activeRoleLevelOf, activeRoleOf } from '../activeSession';
 import type { NewAppUser } from '../NewAppUser';
-import { roleFactsOf, roleRules, type RoleFacts } from '../roleRules';
+import { roleRules, type RoleFacts } from '../../../lib/roleRules';
+import { roleFactsOf } from '../roleFacts';
 import type { UserRole } from '../UserRole';
 import * as readings from './sessionReadings';
 import type { ModelScope } from './sessionTypes';

@@ -1,6 +1,7 @@
 import { activeBranchOf, activeCompanyOf } from '../activeSession';
 import type { NewAppUser } from '../NewAppUser';
-import { roleFactsOf, roleRules } from '../roleRules';
+import { roleRules } from '../../../lib/roleRules';
+import { roleFactsOf } from '../roleFacts';
 import type { ModelScope } from './sessionTypes';
 
 /** Readings of the session that combine the active choice with the role rules. */

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ZELMI_COMPANY_ID } from '../../lib/knownCompanies';
-import { NewAppUser } from './NewAppUser';
-import {
-  RoleLevel,
-  roleFactsOf,
-  roleRules,
-  type LevelRuleName,
-  type RoleFacts,
-  type RoleRuleName,
-} from './roleRules';
-import { UserRole } from './UserRole';
+import { ZELMI_COMPANY_ID } from './knownCompanies';
+import { RoleLevel, roleRules, type LevelRuleName, type RoleFacts, type RoleRuleName } from './roleRules';
 
 const levelRules: LevelRuleName[] = [
   'isClient',
@@ -53,7 +44,7 @@ const roleRuleNames: RoleRuleName[] = [
 const facts = (patch: Partial<RoleFacts>): RoleFacts => ({
   level: RoleLevel.client,
   baseRole: 'client',
-  companyRole: UserRole.client,
+  companyRole: 'client',
   companyId: '7',
   zelmiTrainer: false,
   ...patch,
@@ -107,64 +98,12 @@ describe('the rules of the active role', () => {
     ],
     [
       'a client who is master of the company',
-      facts({ companyRole: UserRole.master }),
+      facts({ companyRole: 'master' }),
       ['isCompanyMaster', 'isMaster'],
     ],
     ['a client who trains at Zelmi', facts({ zelmiTrainer: true }), ['isZelmiTrainer']],
   ])('%s', (_, given, holding) => {
     for (const rule of roleRuleNames)
       expect([rule, roleRules[rule](given)]).toEqual([rule, holding.includes(rule)]);
-  });
-});
-
-describe('the facts of a user record', () => {
-  const user = (companies: unknown[], choice: unknown) =>
-    NewAppUser.fromApi({
-      id: '100',
-      full_name: 'Ana Lima',
-      companies,
-      app_settings: { active_company_branch: { key: 'active_company_branch', value_json: choice } },
-    });
-  const branch = (id: string, role: string, entries: unknown[] = []) => ({
-    branch_id: id,
-    branch_name: `Branch ${id}`,
-    branch_role: role,
-    branch_roles: entries,
-  });
-
-  it('reads the entry base role and level, the company role, and a trainer role at Zelmi elsewhere', () => {
-    const companies = [
-      {
-        company_id: '7',
-        company_name: 'North Gyms',
-        company_role: 'master',
-        branches: [
-          branch('70', 'staff', [{ role_name: 'Coordinator', role_level: 4, base_role_name: 'staff' }]),
-        ],
-      },
-      {
-        company_id: ZELMI_COMPANY_ID,
-        company_name: 'Zelmi',
-        company_role: 'client',
-        branches: [branch('10', 'trainer')],
-      },
-    ];
-    expect(roleFactsOf(user(companies, { companyId: '7', branchId: '70' }))).toEqual({
-      level: 4,
-      baseRole: 'staff',
-      companyRole: UserRole.master,
-      companyId: '7',
-      zelmiTrainer: true,
-    });
-  });
-
-  it('is a freemium client with no company and no user', () => {
-    expect(roleFactsOf(null)).toEqual({
-      level: 1,
-      baseRole: 'freemium',
-      companyRole: UserRole.freemium,
-      companyId: null,
-      zelmiTrainer: false,
-    });
   });
 });

@@ -1,17 +1,8 @@
-import { ZELMI_COMPANY_ID } from '../../lib/knownCompanies';
-import {
-  activeBranchRoleEntryOf,
-  activeCompanyOf,
-  activeCompanyRoleOf,
-  activeRoleLevelOf,
-  activeRoleOf,
-} from './activeSession';
-import type { NewAppUser } from './NewAppUser';
-import { UserRole } from './UserRole';
+import { ZELMI_COMPANY_ID } from './knownCompanies';
 
 /**
  * The role levels the rules compare against. A role entry of the branch carries its own level;
- * a built-in role without an entry has `UserRole.level`.
+ * a built-in role without an entry has the level of its kind (the session's `UserRole.level`).
  */
 export const RoleLevel = {
   /** A client or a freemium user. */
@@ -32,8 +23,8 @@ export interface RoleFacts {
   readonly level: number;
   /** The active role entry's base role name, else the name of the session's role. */
   readonly baseRole: string;
-  /** The user's role in the active company. */
-  readonly companyRole: UserRole;
+  /** The name of the user's role in the active company ("master", "client", ...). */
+  readonly companyRole: string;
   /** The active company's id; none in the personal area. */
   readonly companyId: string | null;
   /** Whether the user is a trainer in any branch of the Zelmi company. */
@@ -59,7 +50,7 @@ const byLevel = {
 const isTrainer: FactsRule = (f) => f.baseRole === 'trainer';
 const isNutritionist: FactsRule = (f) => f.baseRole === 'nutritionist';
 const isStaff: FactsRule = (f) => f.baseRole === 'staff';
-const isCompanyMaster: FactsRule = (f) => f.companyRole === UserRole.master;
+const isCompanyMaster: FactsRule = (f) => f.companyRole === 'master';
 
 /** Professional or staff level without being a trainer, nutritionist or staff member. */
 const isGenericProfessional: FactsRule = (f) =>
@@ -92,22 +83,9 @@ const byRole = {
 /**
  * Every role rule of the app, once. The level rules take a role level, for callers that hold
  * only a level (a session view, a branch role entry); the others take the active role's facts
- * (`roleFactsOf`). The session holder's predicates and every screen read these.
+ * (the session's `roleFactsOf`). The session holder's predicates and every screen read these.
  */
 export const roleRules = { ...byLevel, ...byRole } as const;
 
 export type LevelRuleName = keyof typeof byLevel;
 export type RoleRuleName = keyof typeof byRole;
-
-/** The facts of the user's active role, from the record alone. */
-export function roleFactsOf(user: NewAppUser | null): RoleFacts {
-  const entry = activeBranchRoleEntryOf(user);
-  const zelmi = user?.companies.find((c) => c.id === ZELMI_COMPANY_ID);
-  return {
-    level: activeRoleLevelOf(user),
-    baseRole: entry ? entry.baseRoleName : activeRoleOf(user).name,
-    companyRole: activeCompanyRoleOf(user),
-    companyId: activeCompanyOf(user)?.id ?? null,
-    zelmiTrainer: zelmi?.branches.some((b) => b.role === UserRole.trainer) ?? false,
-  };
-}
