@@ -1,19 +1,10 @@
-import { isJsonObject } from '../../../lib/json';
 import { auth } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
-import { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../NewAppUser';
 import { localIsoTimestamp } from '../sessionCache';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 import { currentAuthUser } from './userLoad';
-
-/** The person of a "user/{id}" answer; null for any other status or shape. */
-async function loadPerson(userId: string, branchId: string | null): Promise<NewAppUser | null> {
-  const res = await UserService.getUserById(userId, branchId);
-  const body = res.json();
-  if (res.status !== 200 || !isJsonObject(body) || !isJsonObject(body.user)) return null;
-  return NewAppUser.fromApi(body.user);
-}
 
 /** Runs the operation with the holder's busy flag up, notifying before and after. */
 async function whileLoading<T>(s: SessionHolderState, operation: () => Promise<T>): Promise<T> {
@@ -43,7 +34,7 @@ export async function getCurrentUser(s: SessionHolderState, userId: string): Pro
   if (userId === '') return;
   await whileLoading(s, async () => {
     try {
-      const person = await loadPerson(userId, s.activeBranchId);
+      const person = await UserService.getPerson(userId, s.activeBranchId);
       if (person) s.selectedUser = person;
     } catch {
       // the previous selection stays
@@ -69,7 +60,7 @@ export async function updateCurrentUser(s: SessionHolderState, clientId: string)
 /** See `NewAppUserProvider.refreshUserById`. */
 export async function refreshUserById(s: SessionHolderState, userId: string): Promise<NewAppUser | null> {
   try {
-    const loaded = await loadPerson(userId, s.user?.appSettings.activeBranchId ?? null);
+    const loaded = await UserService.getPerson(userId, s.user?.appSettings.activeBranchId ?? null);
     if (!loaded) return null;
     if (s.user?.id === loaded.id) s.user = loaded;
     if (s.selectedUser?.id === loaded.id) s.selectedUser = loaded;
@@ -91,7 +82,7 @@ export async function fetchUserProfileByUid(
   // the flag goes up without a notification: the caller draws its own wait
   s.isLoading = true;
   try {
-    return await loadPerson(userId, branchId);
+    return await UserService.getPerson(userId, branchId);
   } catch {
     // callers show "not found" for null, whatever the cause
     return null;

@@ -1,5 +1,4 @@
-import { isJsonObject, readObject } from '../../../lib/json';
-import { BusinessData, BusinessProduct, PaymentInfo, StripeAccountInfo } from '../../management';
+import { PaymentInfo } from '../../management';
 import type { NewAppUser } from '../NewAppUser';
 import { UserService } from '../UserService';
 import type { SessionHolderState, StripeStatus } from './sessionTypes';
@@ -10,12 +9,11 @@ export async function fetchBillingInfo(s: SessionHolderState): Promise<void> {
   s.sellerDataLoading = true;
   s.notifyListeners();
   try {
-    const res = await UserService.getBillingInfo();
-    const body = res.json();
+    const data = await UserService.getSellerData();
     const user = s.user as NewAppUser | null;
-    if (res.status === 200 && isJsonObject(body) && user) {
-      user.paymentInfo = body.paymentInfo == null ? null : PaymentInfo.fromJson(body.paymentInfo);
-      user.businessData = BusinessData.fromJson(body.businessData ?? null);
+    if (data && user) {
+      user.paymentInfo = data.paymentInfo;
+      user.businessData = data.businessData;
       s.sellerDataLoaded = true;
     }
   } catch {
@@ -30,21 +28,9 @@ export async function fetchBillingInfo(s: SessionHolderState): Promise<void> {
 export async function refreshStripeStatus(s: SessionHolderState): Promise<void> {
   if (!s.user) return;
   try {
-    const res = await UserService.getStripeAccountStatus();
-    const account = readObject(res.json(), 'account');
+    const info = await UserService.getStripeAccount();
     const user = s.user as NewAppUser | null;
-    if (res.status !== 200 || !account || !user) return;
-    const requirements = readObject(account, 'requirements');
-    const info = StripeAccountInfo.fromJson({
-      stripe_account_id: account.id,
-      charges_enabled: account.charges_enabled,
-      payouts_enabled: account.payouts_enabled,
-      details_submitted: account.details_submitted,
-      account_status: account.account_status,
-      requirements: account.requirements,
-      capabilities: account.capabilities,
-      disabled_reason: requirements ? requirements.disabled_reason : null,
-    });
+    if (!info || !user) return;
     const current = user.paymentInfo ?? PaymentInfo.empty;
     user.paymentInfo = new PaymentInfo(info, current.subscription);
     s.notifyListeners();
@@ -57,12 +43,10 @@ export async function refreshStripeStatus(s: SessionHolderState): Promise<void> 
 export async function refreshProducts(s: SessionHolderState): Promise<void> {
   if (!s.user) return;
   try {
-    const res = await UserService.getSellerProducts();
-    const body = res.json();
+    const products = await UserService.getSellerProductList();
     const user = s.user as NewAppUser | null;
-    if (res.status !== 200 || !user) return;
-    const list = isJsonObject(body) && Array.isArray(body.data) ? (body.data as unknown[]) : [];
-    user.businessData = new BusinessData(list.map((item) => BusinessProduct.fromJson(item)));
+    if (!products || !user) return;
+    user.businessData = products;
     s.notifyListeners();
   } catch {
     // a background refresh: the products stay as loaded

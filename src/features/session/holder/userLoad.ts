@@ -164,15 +164,9 @@ export async function fetchUserPolicies(s: SessionHolderState): Promise<void> {
   const userId = s.user?.id;
   if (!userId) return;
   try {
-    const res = await UserService.getUserPolicies(userId);
-    if (res.status !== 200) return;
-    const body = res.json();
-    const value = isJsonObject(body) ? body.user : undefined;
-    s.acceptedPolicies = Array.isArray(value)
-      ? (value as unknown[]).filter(isJsonObject)
-      : isJsonObject(value)
-        ? [value]
-        : [];
+    const policies = await UserService.getAcceptedPolicies(userId);
+    if (!policies) return;
+    s.acceptedPolicies = policies;
     await preferences().set(CACHED_POLICIES_KEY, JSON.stringify(s.acceptedPolicies));
     s.notifyListeners();
   } catch {
