@@ -40,6 +40,12 @@ export default defineConfig(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Playwright fixtures hand values on with a `use` callback that is no React hook
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/harness/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { ...globals.node } },
