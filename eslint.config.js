@@ -56,7 +56,7 @@ const LAYER_EXCEPTIONS = [
   'src/features/home/homeHolders.ts',
   'src/features/notifications/FCMTokenService.ts',
   'src/features/notifications/NotificationCentreProvider.ts',
-  'src/features/session/NewAppUserProvider.ts',
+  'src/features/session/holder/activeChoice.ts',
   'src/features/session/TermsAndPoliciesPage.tsx',
   'src/features/session/profile/InvoicePager.ts',
   'src/features/session/profile/NewProfilePage.tsx',

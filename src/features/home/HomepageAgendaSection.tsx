@@ -15,6 +15,7 @@ import { runAgendaDetails } from './agendaDetails';
 import { TIME_BADGE_KEYS, agendaSubtitle, timeBadge } from './agendaRules';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
+import { roleRules } from '../../lib/roleRules';
 
 const PRIMARY = 'var(--color-primary)';
 
@@ -133,7 +134,7 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
         askRecurrenceScope: () => editor.showEditRecurrenceChoiceDialog(),
         appointments: holders.get(NewAppointmentsProvider),
         // Staff and above may always; the permission holder decides for the others once it exists.
-        canAssignToOthers: session.activeRoleLevel >= 3,
+        canAssignToOthers: roleRules.isGymStaff(session.activeRoleLevel),
         isMounted: () => alive.current,
       });
     })();

@@ -62,6 +62,7 @@ import {
 import { showDeleteOptionsDialog, showSendNotificationDialog } from './notificationDialogs';
 import { SafeLinkText } from './SafeLinkText';
 import styles from './details.module.css';
+import { roleRules } from '../../../lib/roleRules';
 
 // The confirmed and booked colours, pulled toward the text colour so small text stays readable.
 const GREEN = 'color-mix(in srgb, #22C55E 55%, var(--color-on-surface))';
@@ -161,7 +162,7 @@ function AppointmentDetailsDialog({
   const isShown = () => shown.current;
 
   const userId = session.user?.id ?? null;
-  const clientSide = session.activeRoleLevel < 2;
+  const clientSide = roleRules.isClient(session.activeRoleLevel);
   const now = new Date();
   const facts = detailsFacts(apt, userId, now);
   const type = appointments.getTypeForAppointment(apt);

@@ -14,6 +14,7 @@ import { EditRecurrenceChoice, openAppointmentEditor, showEditRecurrenceChoiceDi
 import { showAppointmentDetailsDialog } from './AppointmentDetailsDialog';
 import { showConfirmAllWeekDialog } from './ConfirmAllWeekProgressDialog';
 import { duplicateInitialDate, parseDeleteResult } from './detailsRules';
+import { roleRules } from '../../../lib/roleRules';
 
 /** What the schedule page knows when an appointment is tapped. */
 export interface EventDetailsContext {
@@ -24,7 +25,7 @@ export interface EventDetailsContext {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const canAssignToOthers = () => holders.get(NewAppUserProvider).activeRoleLevel >= 3;
+const canAssignToOthers = () => roleRules.isGymStaff(holders.get(NewAppUserProvider).activeRoleLevel);
 
 /** The outcome snack bar of an add, edit or duplicate. */
 function showResult(result: AppointmentActionResult): void {

@@ -39,6 +39,7 @@ import {
 import { saveAppointment } from './saveAppointment';
 import { showAddGuestDialog, showStudentMultiSelectDialog } from './StudentMultiSelectDialog';
 import styles from './AppointmentEditorDialog.module.css';
+import { roleRules } from '../../../lib/roleRules';
 
 /** Everything the form starts from, worked out before it opens. */
 export interface EditorSetup {
@@ -98,7 +99,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const { options, session, provider, edited } = setup;
   const editing = edited !== null;
   const roleLevel = session.activeRoleLevel;
-  const canAssign = options.canAssignToOthers ?? roleLevel >= 3;
+  const canAssign = options.canAssignToOthers ?? roleRules.isGymStaff(roleLevel);
   const kind = {
     isGroupClass: options.isGroupClass ?? false,
     isBookableSession: options.isBookableSession ?? false,
@@ -162,12 +163,14 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
 
   const pickClients = async () => {
     const loader = clientPageLoader(session, () => professional?.id ?? null);
-    const allStatuses = session.isQovCorporateGym || roleLevel >= 4;
+    const allStatuses = session.isQovCorporateGym || roleRules.isGymManagement(roleLevel);
     const picked = await showStudentMultiSelectDialog({
       candidates: setup.clientPool,
       maximum: limit === null ? null : Math.max(0, limit - guests.length),
       initialSelection: clients,
-      clientPoolLabel: roleLevel < 3 ? t(allStatuses ? 'client_pool_all' : 'client_pool_active_only') : null,
+      clientPoolLabel: !roleRules.isGymStaff(roleLevel)
+        ? t(allStatuses ? 'client_pool_all' : 'client_pool_active_only')
+        : null,
       onSearch: loader,
       companyId: session.activeCompanyId,
     });
@@ -262,7 +265,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const showTypeField = !kind.isStaffSchedule && !(options.isEvaluation ?? false);
   const showParticipants = !kind.isStaffSchedule && !setup.isLead;
   const showSpace = kind.isStaffSchedule || !setup.isLead;
-  const descriptionReadOnly = roleLevel < 2;
+  const descriptionReadOnly = roleRules.isClient(roleLevel);
 
   return (
     <CustomAlertDialog
@@ -272,7 +275,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
       content={
         <div ref={scrollArea} className={styles.form}>
           {showTypeField ? (
-            roleLevel < 2 ? (
+            roleRules.isClient(roleLevel) ? (
               <p className={styles.plain} data-testid="type-text">
                 {type?.displayName ?? ''}
               </p>

@@ -13,6 +13,7 @@ import { addDurationToTimeOfDay, defaultLengthMinutes, mergeStaff } from './edit
 import { loadStaff } from './loadStaff';
 import { foldText } from './selection';
 import { tr } from '../../../i18n';
+import { roleRules } from '../../../lib/roleRules';
 
 function byFoldedName<T>(name: (x: T) => string): (a: T, b: T) => number {
   return (a, b) => {
@@ -118,7 +119,7 @@ export async function prepareEditor(options: AppointmentEditorOptions): Promise<
     ? (provider.spaces.find((s) => s.id === edited.spaceID) ?? null)
     : (options.initialSpace ?? null);
 
-  const canAssign = options.canAssignToOthers ?? session.activeRoleLevel >= 3;
+  const canAssign = options.canAssignToOthers ?? roleRules.isGymStaff(session.activeRoleLevel);
   const own = staff.find((p) => p.id === user.id) ?? null;
   let initialProfessional: AppProfessional | null = null;
   if (edited) initialProfessional = staff.find((p) => p.id === edited.assignedUserID) ?? null;
@@ -135,7 +136,7 @@ export async function prepareEditor(options: AppointmentEditorOptions): Promise<
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   let initialClients: BaseAppPerson[] = [];
   if (edited) initialClients = clientsOfEdited(edited);
-  else if (session.activeRoleLevel < 2) initialClients = [user];
+  else if (roleRules.isClient(session.activeRoleLevel)) initialClients = [user];
 
   const length = defaultLengthMinutes({
     isGroupClass: options.isGroupClass ?? false,

@@ -4,19 +4,9 @@
  * boolean fails the whole read, so a malformed answer is never half-used.
  */
 import { parseIsoDate } from '../../../lib/isoDate';
-import { JsonTypeError, isJsonObject, pick, type JsonObject, type Keys } from '../../../lib/json';
+import { JsonTypeError, isJsonObject, pick, textForm, type JsonObject, type Keys } from '../../../lib/json';
 
-export { strictBool, strictString, strictStringOrNull } from '../../../lib/json';
-
-/** The text form of any JSON value; null when absent (or null). */
-export function textForm(json: unknown, keys: Keys): string | null {
-  const found = pick(json, keys);
-  if (!found) return null;
-  const { value } = found;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+export { strictBool, strictString, strictStringOrNull, textForm } from '../../../lib/json';
 
 const WHOLE = /^\s*[+-]?\d+\s*$/;
 

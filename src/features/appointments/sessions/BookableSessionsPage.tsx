@@ -17,6 +17,7 @@ import { SchedulePage } from '../schedule/SchedulePage';
 import { ensureScheduleHolders } from '../schedule/scheduleHolders';
 import { SessionCreditsProvider, ensureSessionCreditsHolder } from './SessionCreditsProvider';
 import styles from './sessions.module.css';
+import { roleRules } from '../../../lib/roleRules';
 
 ensureScheduleHolders();
 ensureSessionCreditsHolder();
@@ -155,6 +156,6 @@ function ClientTypeSelector() {
  */
 export function BookableSessionsPage({ initialTypeId = null }: { initialTypeId?: string | null }) {
   const level = useHolder(NewAppUserProvider).activeRoleLevel;
-  if (level < 2 && initialTypeId === null) return <ClientTypeSelector />;
+  if (roleRules.isClient(level) && initialTypeId === null) return <ClientTypeSelector />;
   return <SchedulePage pageView="bookableSessions" standalone initialTypeId={initialTypeId} />;
 }

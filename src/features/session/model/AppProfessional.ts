@@ -2,19 +2,8 @@ import { tr } from '../../../i18n';
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../../lib/json';
 import { BranchRoleEntry } from '../../company/model/Branch';
 import type { GymPricing } from '../../payment-report/model/GymPricing';
-import { BaseAppPerson, type PersonFields } from './BaseAppPerson';
-import {
-  decimalOrNull,
-  isoDateOrNull,
-  objectsOf,
-  readExternalIds,
-  strictFlag,
-  strictText,
-  strictTextList,
-  textForm,
-  writeDate,
-  writeExternalIds,
-} from './personReaders';
+import { BaseAppPerson, readPersonFields, writePersonFields, type PersonFields } from './BaseAppPerson';
+import { isoDateOrNull, objectsOf, strictFlag, strictText, strictTextList, textForm } from './personReaders';
 import { UserRole } from './UserRole';
 import { ClientStatusExtension } from './UserStatus';
 
@@ -90,36 +79,17 @@ export class AppProfessional extends BaseAppPerson {
       throw new JsonTypeError('user_status', 'string', userStatus.value);
     }
     return new AppProfessional({
-      id: textForm(json, 'id') ?? '',
-      firebaseUid: strictText(json, 'firebase_uid'),
-      name: strictText(json, 'full_name') ?? '',
-      email: strictText(json, 'email'),
-      phoneNumber: strictText(json, 'phone_number'),
-      gender: strictText(json, 'gender'),
-      birthDate: isoDateOrNull(json, 'birth_date'),
-      isVerified: strictFlag(json, 'is_verified'),
-      profilePictureUrl: strictText(json, 'profile_picture_url'),
-      credentialNumber: strictText(json, 'credential_number'),
-      height: decimalOrNull(json, 'height') ?? 0,
-      weight: decimalOrNull(json, 'weight') ?? 0,
-      location: strictText(json, 'location'),
-      description: strictText(json, 'description'),
-      createdAt: isoDateOrNull(json, 'created_at'),
-      updatedAt: isoDateOrNull(json, 'updated_at'),
-      lastAccessToApp: isoDateOrNull(json, 'last_access_to_app'),
-      lastMessage: isoDateOrNull(json, 'last_message'),
+      ...readPersonFields(json),
       lastEvaluationDate: isoDateOrNull(json, 'last_evaluation_date'),
       role: deriveRole(pick(json, ['role_id', 'role_name'])?.value, roleType),
       primaryRoleName: textForm(json, 'role_name') ?? '',
       roleDisplayName: textForm(json, ['role_display_name', 'role_name']) ?? '',
       roleType,
       branchRoles: objectsOf(json, 'branch_roles').map((e) => BranchRoleEntry.fromMap(e)),
-      externalIds: readExternalIds(json),
       acceptClasses: strictFlag(json, 'accept_classes'),
       acceptRoomInstruction: strictFlag(json, 'accept_room_instruction'),
       acceptClients: strictFlag(json, 'accept_clients'),
       acceptRowId: textForm(json, 'row_id'),
-      isDev: strictFlag(json, 'is_dev'),
       branchId: strictTextList(json, 'branchIDs'),
       branchStatus: ClientStatusExtension.fromString(userStatus ? (userStatus.value as string) : null),
       videoUrl: strictText(json, 'video_url'),
@@ -129,38 +99,18 @@ export class AppProfessional extends BaseAppPerson {
   /** The record's JSON, in the keys its reader takes (plus "user_role", the role's name). */
   toJson(): JsonObject {
     return {
-      id: this.id,
-      firebase_uid: this.firebaseUid,
-      full_name: this.name,
-      email: this.email,
-      phone_number: this.phoneNumber,
-      gender: this.gender,
-      birth_date: writeDate(this.birthDate),
-      is_verified: this.isVerified,
-      profile_picture_url: this.profilePictureUrl,
-      credential_number: this.credentialNumber,
-      height: this.height,
-      weight: this.weight,
-      location: this.location,
-      description: this.description,
-      created_at: writeDate(this.createdAt),
-      updated_at: writeDate(this.updatedAt),
+      ...writePersonFields(this),
       user_role: this.role.name,
-      last_access_to_app: writeDate(this.lastAccessToApp),
-      last_message: writeDate(this.lastMessage),
-      last_evaluation_date: writeDate(this.lastEvaluationDate),
       video_url: this.videoUrl,
       role_id: this.role.id,
       role_name: this.primaryRoleName,
       role_display_name: this.roleDisplayName,
       role_type: this.roleType,
       branch_roles: this.branchRoles.map((e) => e.toMap()),
-      externalIDs: writeExternalIds(this.externalIds),
       accept_classes: this.acceptClasses,
       accept_room_instruction: this.acceptRoomInstruction,
       accept_clients: this.acceptClients,
       row_id: this.acceptRowId,
-      is_dev: this.isDev,
       branchIDs: [...this.branchId],
       user_status: ClientStatusExtension.wireName(this.branchStatus),
     };

@@ -1,3 +1,14 @@
+import type { JsonObject } from '../../../lib/json';
+import {
+  decimalOrNull,
+  isoDateOrNull,
+  readExternalIds,
+  strictFlag,
+  strictText,
+  textForm,
+  writeDate,
+  writeExternalIds,
+} from './personReaders';
 import type { UserStatus } from './UserStatus';
 
 /** The fields common to every person record, as the subclasses' constructors take them. */
@@ -161,4 +172,60 @@ export abstract class BaseAppPerson {
       `Last Access: ${lastAccess}\n`
     );
   }
+}
+
+/**
+ * The person fields that the client and staff records read alike: tolerant of missing keys, a
+ * text or flag of another JSON kind fails the read.
+ */
+export function readPersonFields(json: JsonObject) {
+  return {
+    id: textForm(json, 'id') ?? '',
+    firebaseUid: strictText(json, 'firebase_uid'),
+    name: strictText(json, 'full_name') ?? '',
+    email: strictText(json, 'email'),
+    phoneNumber: strictText(json, 'phone_number'),
+    gender: strictText(json, 'gender'),
+    birthDate: isoDateOrNull(json, 'birth_date'),
+    isVerified: strictFlag(json, 'is_verified'),
+    profilePictureUrl: strictText(json, 'profile_picture_url'),
+    credentialNumber: strictText(json, 'credential_number'),
+    height: decimalOrNull(json, 'height') ?? 0,
+    weight: decimalOrNull(json, 'weight') ?? 0,
+    location: strictText(json, 'location'),
+    description: strictText(json, 'description'),
+    createdAt: isoDateOrNull(json, 'created_at'),
+    updatedAt: isoDateOrNull(json, 'updated_at'),
+    lastAccessToApp: isoDateOrNull(json, 'last_access_to_app'),
+    lastMessage: isoDateOrNull(json, 'last_message'),
+    externalIds: readExternalIds(json),
+    isDev: strictFlag(json, 'is_dev'),
+  } satisfies Partial<PersonFields>;
+}
+
+/** The keys `readPersonFields` reads (and "last_evaluation_date"), written from a record. */
+export function writePersonFields(person: BaseAppPerson): JsonObject {
+  return {
+    id: person.id,
+    firebase_uid: person.firebaseUid,
+    full_name: person.name,
+    email: person.email,
+    phone_number: person.phoneNumber,
+    gender: person.gender,
+    birth_date: writeDate(person.birthDate),
+    is_verified: person.isVerified,
+    profile_picture_url: person.profilePictureUrl,
+    credential_number: person.credentialNumber,
+    height: person.height,
+    weight: person.weight,
+    location: person.location,
+    description: person.description,
+    created_at: writeDate(person.createdAt),
+    updated_at: writeDate(person.updatedAt),
+    last_access_to_app: writeDate(person.lastAccessToApp),
+    last_message: writeDate(person.lastMessage),
+    last_evaluation_date: writeDate(person.lastEvaluationDate),
+    externalIDs: writeExternalIds(person.externalIds),
+    is_dev: person.isDev,
+  };
 }

@@ -1,17 +1,7 @@
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../../lib/json';
 import { ProfessionalAssociation } from '../../clients/model/ProfessionalAssociation';
-import { BaseAppPerson, type PersonFields } from './BaseAppPerson';
-import {
-  decimalOrNull,
-  isoDateOrNull,
-  objectsOf,
-  readExternalIds,
-  strictFlag,
-  strictText,
-  textForm,
-  writeDate,
-  writeExternalIds,
-} from './personReaders';
+import { BaseAppPerson, readPersonFields, writePersonFields, type PersonFields } from './BaseAppPerson';
+import { isoDateOrNull, objectsOf, strictFlag, strictText, textForm, writeDate } from './personReaders';
 import { UserRole } from './UserRole';
 import { ClientStatusExtension, type UserStatus } from './UserStatus';
 
@@ -125,24 +115,7 @@ export class NewAppClient extends BaseAppPerson {
     }
     const hasProfessionalTags = pick(json, 'professional_tags') !== undefined;
     return new NewAppClient({
-      id: textForm(json, 'id') ?? '',
-      firebaseUid: strictText(json, 'firebase_uid'),
-      name: strictText(json, 'full_name') ?? '',
-      email: strictText(json, 'email'),
-      phoneNumber: strictText(json, 'phone_number'),
-      gender: strictText(json, 'gender'),
-      birthDate: isoDateOrNull(json, 'birth_date'),
-      isVerified: strictFlag(json, 'is_verified'),
-      profilePictureUrl: strictText(json, 'profile_picture_url'),
-      credentialNumber: strictText(json, 'credential_number'),
-      height: decimalOrNull(json, 'height') ?? 0,
-      weight: decimalOrNull(json, 'weight') ?? 0,
-      location: strictText(json, 'location'),
-      description: strictText(json, 'description'),
-      createdAt: isoDateOrNull(json, 'created_at'),
-      updatedAt: isoDateOrNull(json, 'updated_at'),
-      lastAccessToApp: isoDateOrNull(json, 'last_access_to_app'),
-      lastMessage: isoDateOrNull(json, 'last_message'),
+      ...readPersonFields(json),
       lastEvaluationDate: isoDateOrNull(json, ['last_evaluation_date', 'last_professional_response_date']),
       associationDate: isoDateOrNull(json, 'association_date') ?? summary?.createdAt ?? null,
       createdOnBranch: isoDateOrNull(json, 'created_on_branch'),
@@ -152,8 +125,6 @@ export class NewAppClient extends BaseAppPerson {
           ? 'suspended'
           : ClientStatusExtension.fromString(strictText(json, 'client_status_on_branch')),
       isContacted,
-      externalIds: readExternalIds(json),
-      isDev: strictFlag(json, 'is_dev'),
       initialPaymentDate: isoDateOrNull(json, 'initial_payment_date') ?? summary?.initialPaymentDate ?? null,
       nextPaymentDate: isoDateOrNull(json, 'next_payment_date') ?? summary?.nextPaymentDate ?? null,
       branchTagIds: textList(json, 'branch_tags'),
@@ -175,35 +146,15 @@ export class NewAppClient extends BaseAppPerson {
   /** The record's JSON; it holds every key the reader takes, so a copy read back is the same. */
   toJson(): JsonObject {
     return {
-      id: this.id,
-      firebase_uid: this.firebaseUid,
-      full_name: this.name,
-      email: this.email,
-      phone_number: this.phoneNumber,
-      gender: this.gender,
-      birth_date: writeDate(this.birthDate),
-      is_verified: this.isVerified,
-      profile_picture_url: this.profilePictureUrl,
-      credential_number: this.credentialNumber,
-      height: this.height,
-      weight: this.weight,
-      location: this.location,
-      description: this.description,
-      created_at: writeDate(this.createdAt),
-      updated_at: writeDate(this.updatedAt),
+      ...writePersonFields(this),
       client_status: ClientStatusExtension.wireName(this.ptStatus),
-      last_access_to_app: writeDate(this.lastAccessToApp),
-      last_message: writeDate(this.lastMessage),
-      last_evaluation_date: writeDate(this.lastEvaluationDate),
       initial_payment_date: writeDate(this.initialPaymentDate),
       next_payment_date: writeDate(this.nextPaymentDate),
       client_code: this.clientCode,
       client_status_on_branch: ClientStatusExtension.wireName(this.branchStatus),
       billing_status: this.billingStatus,
       is_contacted: this.isContacted,
-      is_dev: this.isDev,
       is_kid: this.isKid,
-      externalIDs: writeExternalIds(this.externalIds),
       association_date: writeDate(this.associationDate),
       created_on_branch: writeDate(this.createdOnBranch),
       updated_on_branch: writeDate(this.updatedOnBranch),

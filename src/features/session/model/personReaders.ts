@@ -3,35 +3,10 @@
  * record says a value is a text or a flag, a value of another JSON kind fails the whole read.
  */
 import { parseIsoDate } from '../../../lib/isoDate';
-import { JsonTypeError, isJsonObject, pick, type JsonObject, type Keys } from '../../../lib/json';
+import { JsonTypeError, isJsonObject, pick, textForm, type JsonObject, type Keys } from '../../../lib/json';
 
 export { parseIsoDate, writeIsoDate as writeDate } from '../../../lib/isoDate';
-
-/** The text form of any JSON value; null when absent (or null). */
-export function textForm(json: unknown, keys: Keys): string | null {
-  const found = pick(json, keys);
-  if (!found) return null;
-  const { value } = found;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** A value that must be a JSON text when present; null when absent. */
-export function strictText(json: unknown, keys: Keys): string | null {
-  const found = pick(json, keys);
-  if (!found) return null;
-  if (typeof found.value !== 'string') throw new JsonTypeError(found.key, 'string', found.value);
-  return found.value;
-}
-
-/** A value that must be a JSON boolean when present. */
-export function strictFlag(json: unknown, keys: Keys, fallback = false): boolean {
-  const found = pick(json, keys);
-  if (!found) return fallback;
-  if (typeof found.value !== 'boolean') throw new JsonTypeError(found.key, 'boolean', found.value);
-  return found.value;
-}
+export { strictBool as strictFlag, strictStringOrNull as strictText, textForm } from '../../../lib/json';
 
 /** A value that must be a JSON list when present; empty when absent. */
 export function strictList(json: unknown, keys: Keys): unknown[] {

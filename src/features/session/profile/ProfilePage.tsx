@@ -50,6 +50,7 @@ import {
 import { SocialMediaPage } from './SocialMediaPage';
 import { useSessionCheck } from './useSessionCheck';
 import styles from './profile.module.css';
+import { roleRules } from '../../../lib/roleRules';
 
 export const DEFAULT_HEIGHT = 1.7;
 const MIN_HEIGHT = 1.2;
@@ -431,7 +432,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const own = pageUser.id === session.user?.id;
   const professionalFields = own
     ? session.isTrainer || session.isNutritionist
-    : session.activeRoleLevel >= 4 &&
+    : roleRules.isGymManagement(session.activeRoleLevel) &&
       ['trainer', 'nutritionist'].includes(
         pageUser.roleInBranch(session.appSettings?.activeBranchId ?? null)?.name ?? '',
       );
@@ -624,7 +625,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   }
 
   const fab =
-    own || session.activeRoleLevel > 2 ? (
+    own || roleRules.isGymStaff(session.activeRoleLevel) ? (
       <CustomFloatingActionButton
         icon={editing ? <Save size={18} aria-hidden="true" /> : <Pencil size={18} aria-hidden="true" />}
         label={t(editing ? 'save_information' : 'edit_information')}

@@ -14,6 +14,7 @@ import { NewAppUserProvider } from '../../../../session';
 import type { Branch } from '../../../model/Branch';
 import type { Company } from '../../../model/Company';
 import { ConfigSessionContext, type ConfigSession } from '../../ConfigSession';
+import { roleRules } from '../../../../../lib/roleRules';
 
 /**
  * What some sections read of the session beyond the page's `ConfigSession`: who the user is, the
@@ -78,7 +79,11 @@ function fallbackExtras(config: ConfigSession): SectionSessionExtras {
     userId: null,
     activeCompany: null,
     activeBranch: null,
-    activeBranchRole: level >= 5 ? UserRole.master : level === 4 ? UserRole.manager : null,
+    activeBranchRole: roleRules.isMasterLevel(level)
+      ? UserRole.master
+      : roleRules.isGymManagement(level)
+        ? UserRole.manager
+        : null,
     fetchNewAppUser: () => Promise.resolve(),
     addListener: () => undefined,
     removeListener: () => undefined,
