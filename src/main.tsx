@@ -16,12 +16,6 @@ import './design/global.css';
 async function main(): Promise<void> {
   // First, so the remembered light or dark theme and text size apply before anything is drawn.
   const app = createAppHolders();
-  // The sign-in pages are lazy; their after-sign-in steps load beside them, off the start-up path.
-  void Promise.all([import('./app/startup/SessionAfterSignIn'), import('./features/auth/AfterSignIn')]).then(
-    ([session, signIn]) => {
-      signIn.setAfterSignIn(session.createAfterSignIn());
-    },
-  );
   installDocumentTheme(app.themeProvider);
   installTextScale(app.fontSizeProvider);
 

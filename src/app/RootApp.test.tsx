@@ -1,15 +1,18 @@
 import { StrictMode } from 'react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../core/navigation';
 import { rootNavigator } from '../core/navigation';
 import pt from '../../local-backend/seed/translations/pt.json';
 import { RootApp } from './RootApp';
+import { NewAppUserProvider } from '../features/session';
 import { holders } from '../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { useLocalBackend } from '../test/localBackend';
 
 const ctx = useLocalBackend();
+
+const AGENDA = 'appointment/get_appointments_by_user';
 
 const splash = () => screen.queryByRole('status', { name: 'loading' });
 
@@ -121,6 +124,25 @@ describe('RootApp', () => {
     expect(await screen.findByRole('heading', { name: pt.home_placeholder_title })).toBeInTheDocument();
     expect(history.url).toBe('/Clients');
     expect(rootNavigator.current?.top?.settings.name).toBe('/Clients');
+  });
+
+  it('makes a signed-in page afresh over the new branch on a switch', async () => {
+    await ctx.signIn('manager@demo.test');
+    render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} />);
+    const agendaLoads = () => ctx.requestsTo().filter((r) => r.path.startsWith(AGENDA)).length;
+    await waitFor(
+      () => {
+        expect(agendaLoads()).toBe(1);
+      },
+      { timeout: 10_000 },
+    );
+    const session = holders.get(NewAppUserProvider);
+    await act(() => session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' }));
+    // the home page mounts again and asks the new branch's holder for the agenda
+    await waitFor(() => {
+      expect(agendaLoads()).toBe(2);
+    });
+    expect(rootNavigator.current?.top?.settings.name).toBe('/Home');
   });
 
   it('runs the bootstrap once when a development remount runs its effects twice', async () => {

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { config } from '../config';
 import { useLocale } from '../i18n';
 import { appLinks } from '../platform/appLinks';
@@ -14,7 +23,15 @@ import {
   type HistoryPort,
 } from '../core/navigation';
 import { routeFromAddress } from './routing/addressRoute';
-import { generateAuthGuardedRoute, type RouteContent } from './routing/generateAuthGuardedRoute';
+import { ServicesProvider } from '../core/services';
+import {
+  BEFORE_POLICIES_ROUTE_NAMES,
+  PUBLIC_ROUTE_NAMES,
+  generateAuthGuardedRoute,
+  type RouteContent,
+} from './routing/generateAuthGuardedRoute';
+import { RouteNames } from '../core/routing/routeNames';
+import { appWideServices, servicesOf } from './services/appServices';
 import { NewAppUserRouteSession } from './routing/NewAppUserRouteSession';
 import { RoutePage } from './routing/RoutePage';
 import { RouteSessionContext } from '../core/routing/RouteSessionContext';
@@ -44,9 +61,28 @@ function linkOrigins(): WebLinkOrigin[] {
 }
 
 /**
+ * The pages of the sign-in, sign-up and link flows: they carry the flow through the change of
+ * user or branch it causes, so they are not made again when it happens.
+ */
+const FLOW_ROUTE_NAMES: ReadonlySet<string> = new Set([
+  ...PUBLIC_ROUTE_NAMES,
+  ...BEFORE_POLICIES_ROUTE_NAMES,
+  RouteNames.profileCompletion,
+  RouteNames.registrationComplete,
+  RouteNames.link,
+]);
+
+/** The route's page is kept across a change of the session scope. */
+function carriesFlow(name: string): boolean {
+  return FLOW_ROUTE_NAMES.has(name.split('?')[0] ?? name);
+}
+
+/**
  * The root of the app: the animated splash until the first route is known, the texts are loaded
  * and the minimum time has passed, then the navigator, whose every route the route generator
- * builds from the session holder.
+ * builds from the session holder. The services of the session scope are given to every page; a
+ * signed-in page is keyed by the scope's user and branch, so a switch of either makes it afresh
+ * over the new scope's holders.
  */
 export function RootApp({
   app: givenApp,
@@ -64,7 +100,20 @@ export function RootApp({
   const [app] = useState<AppHolders>(() => givenApp ?? createAppHolders());
   // Lives as long as the app, like the holders it reads.
   const [session] = useState(() => new NewAppUserRouteSession(app.newAppUserProvider, auth()));
-  const [shellServices] = useState(() => createAppShellServices(app));
+  const scopes = app.sessionScopes;
+  const subscribeScope = useCallback(
+    (onChange: () => void) => {
+      scopes.addListener(onChange);
+      return () => {
+        scopes.removeListener(onChange);
+      };
+    },
+    [scopes],
+  );
+  const scope = useSyncExternalStore(subscribeScope, () => scopes.current);
+  const [wideServices] = useState(() => appWideServices(app));
+  const services = useMemo(() => servicesOf(wideServices, scope), [wideServices, scope]);
+  const shellServices = useMemo(() => createAppShellServices(app, scope), [app, scope]);
   const [brightness, setBrightness] = useState<Brightness>('dark');
   const [initialRoute, setInitialRoute] = useState<string | null>(null);
   const [splashDone, setSplashDone] = useState(false);
@@ -130,25 +179,31 @@ export function RootApp({
     return <AnimatedSplash size={280} brightness={brightness} />;
   }
   return (
-    <RouteSessionContext.Provider value={session}>
-      <ShellServicesProvider services={shellServices}>
-        <div lang={locale}>
-          <NavigatorView
-            navigator={navigator}
-            history={browserHistory}
-            root
-            renderRoute={(route) => (
-              <ShellRoute>
-                <RoutePage content={route.content} session={session} />
-              </ShellRoute>
-            )}
-          />
-        </div>
-        <AppMessagesView />
-        <Suspense fallback={null}>
-          <OverlayHosts />
-        </Suspense>
-      </ShellServicesProvider>
-    </RouteSessionContext.Provider>
+    <ServicesProvider services={services}>
+      <RouteSessionContext.Provider value={session}>
+        <ShellServicesProvider services={shellServices}>
+          <div lang={locale}>
+            <NavigatorView
+              navigator={navigator}
+              history={browserHistory}
+              root
+              renderRoute={(route) => (
+                <ShellRoute>
+                  <RoutePage
+                    key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
+                    content={route.content}
+                    session={session}
+                  />
+                </ShellRoute>
+              )}
+            />
+          </div>
+          <AppMessagesView />
+          <Suspense fallback={null}>
+            <OverlayHosts />
+          </Suspense>
+        </ShellServicesProvider>
+      </RouteSessionContext.Provider>
+    </ServicesProvider>
   );
 }

@@ -1,5 +1,11 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './ChangeNotifier';
+import type { ChangeNotifier, Listener } from './ChangeNotifier';
+
+/** Anything that tells listeners of its changes: a holder, or a view of one. */
+export interface Listenable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderType<T> = abstract new (...args: any[]) => T;
@@ -54,9 +60,9 @@ export class HolderRegistry {
 
 export const holders = new HolderRegistry();
 
-const versions = new WeakMap<ChangeNotifier, number>();
+const versions = new WeakMap<Listenable, number>();
 
-function subscribeTo(holder: ChangeNotifier, onChange: () => void): () => void {
+function subscribeTo(holder: Listenable, onChange: () => void): () => void {
   const listener = () => {
     versions.set(holder, (versions.get(holder) ?? 0) + 1);
     onChange();
@@ -67,22 +73,20 @@ function subscribeTo(holder: ChangeNotifier, onChange: () => void): () => void {
   };
 }
 
-/** The registered holder; the component re-renders on each of its notifications. */
-export function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
-  const holder = holders.get(type);
+/** Re-renders the component on each notification of the holder; returns the holder. */
+export function useNotifier<T extends Listenable>(holder: T): T {
   const subscribe = useCallback((onChange: () => void) => subscribeTo(holder, onChange), [holder]);
   useSyncExternalStore(subscribe, () => versions.get(holder) ?? 0);
   return holder;
 }
 
 /** A value selected from the holder; the component re-renders only when that value changes. */
-export function useHolderSelector<T extends ChangeNotifier, S>(
-  type: HolderType<T>,
+export function useNotifierSelector<T extends Listenable, S>(
+  holder: T,
   select: (holder: T) => S,
   isEqual: (a: S, b: S) => boolean = Object.is,
 ): S {
-  const holder = holders.get(type);
-  const cache = useRef<{ value: S } | null>(null);
+  const cache = useRef<{ holder: T; value: S } | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);
@@ -94,9 +98,24 @@ export function useHolderSelector<T extends ChangeNotifier, S>(
   );
   const getSnapshot = () => {
     const next = select(holder);
-    if (cache.current && isEqual(cache.current.value, next)) return cache.current.value;
-    cache.current = { value: next };
+    const held = cache.current;
+    if (held && held.holder === holder && isEqual(held.value, next)) return held.value;
+    cache.current = { holder, value: next };
     return next;
   };
   return useSyncExternalStore(subscribe, getSnapshot);
+}
+
+/** The registered holder; the component re-renders on each of its notifications. */
+export function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
+  return useNotifier(holders.get(type));
+}
+
+/** A value selected from the registered holder; the component re-renders only when that value changes. */
+export function useHolderSelector<T extends ChangeNotifier, S>(
+  type: HolderType<T>,
+  select: (holder: T) => S,
+  isEqual: (a: S, b: S) => boolean = Object.is,
+): S {
+  return useNotifierSelector(holders.get(type), select, isEqual);
 }

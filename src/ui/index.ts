@@ -121,7 +121,7 @@ export { CustomSlider, snapToStep, type CustomSliderProps } from './controls/Cus
 export { flagForLocale, LanguageSelectorButton } from './language/LanguageSelectorButton';
 export {
   chooseLanguage,
-  setLanguagePreferenceSaver,
+  saveLanguageLocally,
   type LanguagePreferenceSaver,
 } from './language/languagePreference';
 

@@ -8,6 +8,8 @@ import { generateAuthGuardedRoute, type RouteContent } from './generateAuthGuard
 import { RoutePage } from './RoutePage';
 import type { RouteSession } from '../../core/routing/RouteSession';
 import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
+import { ServicesProvider } from '../../core/services';
+import { testServices } from '../../test/appServices';
 
 class FakeSession extends ChangeNotifier implements RouteSession {
   isSignedIn = true;
@@ -31,12 +33,14 @@ function showApp(session: RouteSession, first: string) {
   const navigator = new AppNavigator<RouteContent>((settings) => generateAuthGuardedRoute(settings, session));
   navigator.start(first);
   render(
-    <RouteSessionContext.Provider value={session}>
-      <NavigatorView
-        navigator={navigator}
-        renderRoute={(route) => <RoutePage content={route.content} session={session} />}
-      />
-    </RouteSessionContext.Provider>,
+    <ServicesProvider services={testServices()}>
+      <RouteSessionContext.Provider value={session}>
+        <NavigatorView
+          navigator={navigator}
+          renderRoute={(route) => <RoutePage content={route.content} session={session} />}
+        />
+      </RouteSessionContext.Provider>
+    </ServicesProvider>,
   );
   return navigator;
 }

@@ -1,29 +1,23 @@
 import { useEffect, useState } from 'react';
-import { HolidayProvider } from '../../features/appointments/HolidayProvider';
-import { NewAppointmentsProvider } from '../../features/appointments/NewAppointmentsProvider';
-import { ensureScheduleHolders } from '../../features/appointments/schedule/scheduleHolders';
+import { useServices } from '../../core/services';
 import { ConfigSessionContext, configSessionFrom } from '../../features/company/configurations';
 import {
   ConfigurationsPage,
   type ConfigurationsPageProps,
 } from '../../features/company/configurations/ConfigurationsPage';
-import { CorporatePage, provideCorporateServices } from '../../features/company/corporate';
-import { NewAppUserProvider } from '../../features/session';
-import { holders } from '../../lib/holders';
+import { CorporatePage } from '../../features/company/corporate';
 import { HomePlaceholderPage } from '../../core/pages/HomePlaceholderPage';
 import { MainPageShell } from '../shell/MainPageShell';
 
 /**
- * The management pages, each handed the app's holders it works with. Loaded with the page, so
- * none of it is on the start-up path.
+ * The management pages over the app's services. Loaded with the page, so none of it is on the
+ * start-up path.
  */
 
 /** The configurations page in the session of the signed-in app, with the appointments holder. */
 export function AppConfigurationsPage(props: ConfigurationsPageProps) {
-  const [session] = useState(() => {
-    ensureScheduleHolders();
-    return configSessionFrom(holders.get(NewAppUserProvider), holders.get(NewAppointmentsProvider));
-  });
+  const { session: user, appointments } = useServices();
+  const [session] = useState(() => configSessionFrom(user, appointments));
   useEffect(
     () => () => {
       session.dispose();
@@ -39,13 +33,7 @@ export function AppConfigurationsPage(props: ConfigurationsPageProps) {
   );
 }
 
-// The corporate page asks for its services when it opens; this module loads with it.
-provideCorporateServices(() => {
-  ensureScheduleHolders();
-  return { session: holders.get(NewAppUserProvider), holidays: holders.get(HolidayProvider) };
-});
-
-/** The corporate page over the session holder and the app-wide holiday holder. */
+/** The corporate page over the session and the branch's holiday holder. */
 export function AppCorporatePage(props: Record<string, unknown>) {
   return (
     <MainPageShell>

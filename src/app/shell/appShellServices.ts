@@ -1,8 +1,7 @@
 import { defaultShellServices, type ShellServices } from '../../design/shell/ShellSession';
-import { chatProvider } from '../../features/chat';
-import { notificationCentre } from '../../features/notifications';
 import { showCompanyBranchSelector } from '../../features/session';
 import { tr } from '../../i18n';
+import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { initializeUserProvidersFromContext } from '../startup/userProviders';
 
@@ -15,23 +14,24 @@ async function confirmLogout(): Promise<boolean> {
 }
 
 /**
- * What the page shell reads of the running app: the session holder itself, and the services
- * whose holders exist so far. A service not listed keeps the shell's default (it hides what
- * depends on it).
+ * What the page shell reads of the running app: the session holder itself, the unread counts of
+ * the scope's chat and notification holders, and the services whose holders exist so far. A
+ * service not listed keeps the shell's default (it hides what depends on it).
  */
-export function createAppShellServices(app: AppHolders): ShellServices {
+export function createAppShellServices(app: AppHolders, scope: SessionScope): ShellServices {
   return {
     ...defaultShellServices,
     session: app.newAppUserProvider,
     confirmLogout,
     openCompanyBranchSelector: (page) =>
-      showCompanyBranchSelector(page, {
-        reinitialize: () => initializeUserProvidersFromContext({ app, isBranchSwitch: true }),
+      showCompanyBranchSelector(page, app.newAppUserProvider, {
+        reinitialize: () => initializeUserProvidersFromContext({ app }),
+        // the branch just chosen has a scope of its own by now
         refreshUnreadChats: () => {
-          void chatProvider().checkUnreadAndNotify();
+          void app.sessionScopes.current.chat.checkUnreadAndNotify();
         },
       }),
-    unreadChats: chatProvider(),
-    unreadNotifications: notificationCentre(),
+    unreadChats: scope.chat,
+    unreadNotifications: scope.notificationCentre,
   };
 }

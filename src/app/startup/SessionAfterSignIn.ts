@@ -1,4 +1,6 @@
-import { FCMTokenService } from '../../features/notifications';
+import type { PendingLinkPlace } from '../../features/auth/AfterSignIn';
+import { FCMTokenService } from '../../features/session/FCMTokenService';
+import { linkSessionOf } from '../../features/session/accountLinks/LinkSession';
 import { tr } from '../../i18n';
 import type { AppNavigator } from '../../core/navigation';
 import { appHolders, type AppHolders } from './appHolders';
@@ -44,6 +46,14 @@ export class SessionAfterSignIn {
     void FCMTokenService.syncTokenToBackend(this.session);
   }
 
+  /** A stored account link, checked against the session that just signed in. */
+  async handlePendingLink(place: PendingLinkPlace): Promise<void> {
+    // The link flow and its dialog load with the first sign-in, not at start-up.
+    const { processPendingLink } = await import('../../features/session/accountLinks/pendingLink');
+    const link = linkSessionOf(this.session, () => this.initializeUserProviders());
+    await processPendingLink(link, place);
+  }
+
   checkUserStatus(): Promise<number> {
     return this.session.checkUserStatus();
   }
@@ -70,9 +80,4 @@ export class SessionAfterSignIn {
       return answer === true;
     });
   }
-}
-
-/** The sign-in follow-up of the signed-out pages, over the holders the bootstrap created. */
-export function createAfterSignIn(): SessionAfterSignIn {
-  return new SessionAfterSignIn();
 }

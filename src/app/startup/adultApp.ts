@@ -1,4 +1,4 @@
-import { FCMTokenService } from '../../features/notifications';
+import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { UserStartStatus, hasRecentCachedSession, type NewAppUserProvider } from '../../features/session';
 import { linkPageState } from '../../features/session/accountLinks/LinkSession';
 import { auth } from '../../platform/auth';

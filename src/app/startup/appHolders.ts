@@ -3,16 +3,7 @@ import { applyTextScale } from '../../design/scale';
 import type { Kid } from '../../features/kids/model';
 import { NewAppUserProvider, type FontSizeProvider, type SpecialtiesProvider } from '../../features/session';
 import { holders } from '../../lib/holders';
-
-/** A holder of data that a branch switch or a change of the chosen client makes stale. */
-export interface ClearsData {
-  clearData(): void;
-}
-
-/** The chat's choice between the branch's chats and the user's own, from the role level. */
-export interface GymModeHolder {
-  initGymMode(): void;
-}
+import type { SessionScopes } from '../session/sessionScope';
 
 /** Kids mode: the kid signed in on this device, restored from the stored kid token. */
 export interface KidsModeHolder {
@@ -22,22 +13,16 @@ export interface KidsModeHolder {
 
 /**
  * The app-wide state holders, each created once by `createAppHolders` and registered for lookup
- * by type, with the groups the start-up and the branch switch work on.
+ * by type, and the session scope that makes the holders of the signed-in user's active branch.
  */
 export interface AppHolders {
   readonly newAppUserProvider: NewAppUserProvider;
   readonly themeProvider: ThemeProvider;
   readonly specialtiesProvider: SpecialtiesProvider;
   readonly fontSizeProvider: FontSizeProvider;
-  /** Holders of the active branch's data, cleared in this order when the user switches branch. */
-  readonly branchScopedHolders: readonly ClearsData[];
-  /** Holders of the chosen client's data, cleared in this order before staff act for another client. */
-  readonly clientScopedHolders: readonly ClearsData[];
-  readonly chatProvider: GymModeHolder | null;
-  readonly holidayProvider: { clear(): void } | null;
+  /** The holders of the signed-in user in the active branch, made again when either changes. */
+  readonly sessionScopes: SessionScopes;
   readonly kidsProvider: KidsModeHolder | null;
-  /** Started, in this order and without waiting, with the branch id after every company or branch change. */
-  readonly branchLoads: readonly ((branchId: string) => Promise<void>)[];
 }
 
 let created: AppHolders | null = null;

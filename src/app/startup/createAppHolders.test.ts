@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { FontSizeProvider, NewAppUserProvider, SpecialtiesProvider } from '../../features/session';
-import { currentLinkSession } from '../../features/session/accountLinks';
+import { linkSessionOf } from '../../features/session/accountLinks';
 import { localization } from '../../i18n';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { holders } from '../../lib/holders';
@@ -13,6 +13,7 @@ import { chooseLanguage } from '../../ui/language/languagePreference';
 import { AppNavigator, rootNavigator } from '../../core/navigation';
 import { NewAppUserRouteSession } from '../routing/NewAppUserRouteSession';
 import { appHolders, installTextScale } from './appHolders';
+import { appWideServices } from '../services/appServices';
 import { runBootstrap } from './bootstrap';
 import { createAppHolders } from './createAppHolders';
 
@@ -71,12 +72,13 @@ describe('createAppHolders', () => {
 
     await ctx.signIn('client@demo.test');
     await app.newAppUserProvider.fetchNewAppUser();
-    const link = currentLinkSession();
-    expect(link?.userId).toBe('6');
-    expect(link?.branchMembership('1')).toEqual({ roleName: 'client', professionalId: '4' });
-    expect(link?.branchMembership('2')).toBeNull();
+    const services = appWideServices(app);
+    const link = linkSessionOf(services.session, services.reinitializeSession);
+    expect(link.userId).toBe('6');
+    expect(link.branchMembership('1')).toEqual({ roleName: 'client', professionalId: '4' });
+    expect(link.branchMembership('2')).toBeNull();
 
-    await chooseLanguage('de');
+    await chooseLanguage('de', services.saveLanguagePreference);
     expect(localization.locale).toBe('de');
     expect(ctx.preferences.values.get('local_language_code')).toBe('de');
     expect(usersState(ctx.backend.store).settings.get(6)?.get('language')?.value_text).toBe('de');

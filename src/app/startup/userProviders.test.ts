@@ -8,7 +8,7 @@ import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessag
 import { useLocalBackend } from '../../test/localBackend';
 import { appMessages } from '../../core/messages/appMessages';
 import { AppNavigator } from '../../core/navigation';
-import type { AppHolders, ClearsData } from './appHolders';
+import type { AppHolders } from './appHolders';
 import { createAppHolders } from './createAppHolders';
 import {
   initializeAppProviders,
@@ -19,90 +19,43 @@ import {
 
 const ctx = useLocalBackend();
 
-const BRANCH_HOLDERS = [
-  'professionals',
-  'chat',
-  'appointments',
-  'clients',
-  'workout',
-  'diet',
-  'exercises',
-  'foods',
-  'tags',
-];
-
 let log: string[];
 let app: AppHolders;
-
-function recording(name: string): ClearsData {
-  return {
-    clearData: () => {
-      log.push(`clear ${name}`);
-    },
-  };
-}
 
 beforeEach(async () => {
   holders.reset();
   setPushMessaging(new MemoryPushMessaging());
   log = [];
-  const created = createAppHolders();
-  const session = created.newAppUserProvider;
+  app = createAppHolders();
+  const session = app.newAppUserProvider;
   const fetch = session.fetchNewAppUser.bind(session);
   vi.spyOn(session, 'fetchNewAppUser').mockImplementation(async (options) => {
     log.push('load user');
     await fetch(options);
   });
-  app = {
-    ...created,
-    branchScopedHolders: BRANCH_HOLDERS.map(recording),
-    clientScopedHolders: ['workout', 'diet', 'progress forms'].map(recording),
-    chatProvider: {
-      initGymMode: () => {
-        log.push(`gym mode at level ${session.activeRoleLevel}`);
-      },
-    },
-    holidayProvider: {
-      clear: () => {
-        log.push('clear holidays');
-      },
-    },
-  };
   await localization.setLocale('en');
 });
 
+// The holders of the user's branch are no longer cleared here: the session scope makes them for
+// the loaded user and active branch (see sessionScope.test.tsx).
 describe('initializeUserProvidersFromContext', () => {
-  it.each([
-    {
-      name: 'after a sign-in nothing is cleared',
-      isBranchSwitch: false,
-      expected: ['load user', 'gym mode at level 1'],
-    },
-    {
-      name: 'a branch switch clears the holidays, then the branch holders after the user load',
-      isBranchSwitch: true,
-      expected: [
-        'clear holidays',
-        'load user',
-        ...BRANCH_HOLDERS.map((name) => `clear ${name}`),
-        'gym mode at level 1',
-      ],
-    },
-  ])('$name', async ({ isBranchSwitch, expected }) => {
+  it('loads the user, whose scope then holds her branch, and applies her language', async () => {
     await ctx.signIn('client@demo.test');
-    await initializeUserProvidersFromContext({ isBranchSwitch, app });
-    expect(log).toEqual(expected);
+    await initializeUserProvidersFromContext({ app });
+    expect(log).toEqual(['load user']);
     expect(app.newAppUserProvider.user?.id).toBe('6');
+    expect(app.sessionScopes.current).toMatchObject({ userId: '6', branchId: '1' });
+    expect(app.sessionScopes.current.chat.isGymMode).toBe(false);
     // Carla's saved language
     expect(localization.locale).toBe('pt');
   });
 
-  it('reloads the user on a branch switch only when the last load is older than 10 s', async () => {
+  it('reloads the user only when the last load is older than 10 s', async () => {
     await ctx.signIn('staff@demo.test');
     await initializeUserProvidersFromContext({ app });
-    await initializeUserProvidersFromContext({ app, isBranchSwitch: true });
+    await initializeUserProvidersFromContext({ app });
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
-    expect(log.at(-1)).toBe('gym mode at level 3');
+    expect(app.sessionScopes.current.chat.isGymMode).toBe(true);
   });
 
   it('leaves the language as it is when the page is gone', async () => {
@@ -111,11 +64,12 @@ describe('initializeUserProvidersFromContext', () => {
     expect(localization.locale).toBe('en');
   });
 
-  it('clears nothing and starts no chat mode without a user record', async () => {
+  it('makes no scope of a user without a user record', async () => {
     await ctx.signIn('client@demo.test');
     ctx.fault({ path: 'user/me_v2', status: 404 });
-    await initializeUserProvidersFromContext({ app, isBranchSwitch: true });
-    expect(log).toEqual(['clear holidays', 'load user']);
+    await initializeUserProvidersFromContext({ app });
+    expect(log).toEqual(['load user']);
+    expect(app.sessionScopes.current).toMatchObject({ userId: null, branchId: null });
   });
 });
 
@@ -212,27 +166,16 @@ describe('navigateBasedOnStatus', () => {
 });
 
 describe('updateUserIdAndReinitializeProviders', () => {
-  it('clears the client holders, then acts for the chosen client', async () => {
+  it('acts for the chosen client', async () => {
     await ctx.signIn('trainer@demo.test');
     await app.newAppUserProvider.fetchNewAppUser();
-    log = [];
     await updateUserIdAndReinitializeProviders('6', { app });
-    expect(log).toEqual(['clear workout', 'clear diet', 'clear progress forms']);
     expect(app.newAppUserProvider.selectedUser?.id).toBe('6');
   });
 
   it('tells a failure in a message', async () => {
-    const failing = {
-      ...app,
-      clientScopedHolders: [
-        {
-          clearData: () => {
-            throw new Error('boom');
-          },
-        },
-      ],
-    };
-    await updateUserIdAndReinitializeProviders('6', { app: failing });
+    vi.spyOn(app.newAppUserProvider, 'updateCurrentUser').mockRejectedValueOnce(new Error('boom'));
+    await updateUserIdAndReinitializeProviders('6', { app });
     expect(appMessages.message?.text).toBe(en.client_selection_error);
     appMessages.dismiss();
   });

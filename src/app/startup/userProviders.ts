@@ -17,22 +17,12 @@ function isSignedIn(): boolean {
 }
 
 /**
- * Brings the user-scoped holders up to date: loads the user (a load of the last 10 s is reused)
- * and, for a signed-in user, recomputes the chat mode. On a branch switch the holders of the old
- * branch's data are cleared first, so no screen shows them under the new branch.
+ * Brings the user up to date: loads the user (a load of the last 10 s is reused). The holders of
+ * the user's branch follow on their own: the session scope makes them for the loaded user and
+ * active branch.
  */
-export async function initializeUserProviders(
-  app: AppHolders,
-  options: { isBranchSwitch?: boolean } = {},
-): Promise<void> {
-  const signedIn = isSignedIn();
-  const session = app.newAppUserProvider;
-  await session.fetchNewAppUser();
-  if (!session.user || !signedIn) return;
-  if (options.isBranchSwitch) {
-    for (const holder of app.branchScopedHolders) holder.clearData();
-  }
-  app.chatProvider?.initGymMode();
+export async function initializeUserProviders(app: AppHolders): Promise<void> {
+  await app.newAppUserProvider.fetchNewAppUser();
 }
 
 /** The start-up's user-scoped initialisation: only with a signed-in user, and it never fails. */
@@ -46,16 +36,15 @@ export async function initializeAppProviders(app: AppHolders): Promise<void> {
 }
 
 /**
- * What sign-in, sign-up, account links and branch switches run: the user-scoped holders (on a
- * branch switch the branch's holidays are dropped first), then the user's preferred language.
+ * What sign-in, sign-up, account links and branch switches run: the user, then the user's
+ * preferred language.
  */
 export async function initializeUserProvidersFromContext(
-  options: { isBranchSwitch?: boolean; app?: AppHolders; isMounted?: () => boolean } = {},
+  options: { app?: AppHolders; isMounted?: () => boolean } = {},
 ): Promise<void> {
   const app = options.app ?? appHolders();
   const isMounted = options.isMounted ?? (() => true);
-  if (options.isBranchSwitch) app.holidayProvider?.clear();
-  await initializeUserProviders(app, { isBranchSwitch: options.isBranchSwitch ?? false });
+  await initializeUserProviders(app);
   const locale = await app.newAppUserProvider.resolvePreferredLocale();
   if (isMounted() && locale !== localization.locale) await localization.setLocale(locale);
 }
@@ -93,17 +82,13 @@ export function navigateBasedOnStatus(
   });
 }
 
-/**
- * Staff act for another client: the holders of the previous client's data are cleared, then the
- * session's chosen client changes. A failure is told in a message.
- */
+/** Staff act for another client: the session's chosen client changes. A failure is told in a message. */
 export async function updateUserIdAndReinitializeProviders(
   clientUserId: string,
   options: { app?: AppHolders; isMounted?: () => boolean } = {},
 ): Promise<void> {
   const app = options.app ?? appHolders();
   try {
-    for (const holder of app.clientScopedHolders) holder.clearData();
     await app.newAppUserProvider.updateCurrentUser(clientUserId);
   } catch {
     if (options.isMounted?.() ?? true) showAppMessage(tr('client_selection_error'));

@@ -148,15 +148,20 @@ describe('HolidayProvider', () => {
     await ctx.signIn('manager@demo.test');
     const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
     await session.fetchNewAppUser();
-    const holidays = holders.register(HolidayProvider, new HolidayProvider(session));
-    await holidays.fetchHolidaysByYear('2', 2026);
-    expect(holidays.isHoliday(saoJoao)).toBe(true);
+    // The app makes one holder per user and active branch, the next one from the previous one.
+    const previous = new HolidayProvider();
+    await previous.fetchHolidaysByYear('2', 2026);
+    expect(previous.isHoliday(saoJoao)).toBe(true);
     await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+    const holidays = new HolidayProvider();
+    void holidays.continueFrom(previous, session.activeBranchId);
+    previous.dispose();
     await vi.waitFor(() => {
       expect(holidays.branchId).toBe('1');
     });
     expect([holidays.isHoliday(saoJoao), holidays.isHoliday(santoAntonio)]).toEqual([false, true]);
     await session.clearUserData();
+    holidays.dispose();
     expect([holidays.loaded, holidays.holidays.size]).toEqual([false, 0]);
   });
 });

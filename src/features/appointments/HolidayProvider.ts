@@ -5,7 +5,6 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { parseIsoDate } from '../../lib/isoDate';
 import { isJsonObject, readObject, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
-import type { ClearsUserData, NewAppUserProvider } from '../session';
 import { dateKey, textForm } from './model/readers';
 
 /** One closed day of a branch, as the back end sent it. */
@@ -50,38 +49,16 @@ interface YearEntry {
 
 /**
  * The branch's holidays (days it is closed), cached per branch and year. The days shown are those
- * of the branch last asked for; `isHoliday` answers for any loaded year of it.
+ * of the branch last asked for; `isHoliday` answers for any loaded year of it. The app makes one
+ * for each signed-in user and active branch, and disposes it when either changes.
  */
-export class HolidayProvider extends ChangeNotifier implements ClearsUserData {
+export class HolidayProvider extends ChangeNotifier {
   private readonly cache = new Map<string, Map<number, YearEntry>>();
   private shownBranchId: string | null = null;
-  private seen: { userId: string | null; branchId: string | null };
 
-  /** With the session holder, the holder clears itself on a branch switch and at sign-out. */
-  constructor(private readonly session: NewAppUserProvider | null = null) {
-    super();
-    this.seen = this.sessionKey();
-    session?.addListener(this.onSessionChanged);
-  }
-
-  private sessionKey() {
-    return { userId: this.session?.user?.id ?? null, branchId: this.session?.activeBranchId ?? null };
-  }
-
-  private readonly onSessionChanged = () => {
-    const before = this.seen;
-    const now = this.sessionKey();
-    this.seen = now;
-    if (before.userId !== null && now.userId !== before.userId) this.clear();
-    else if (before.userId !== null && before.branchId !== null && now.branchId !== before.branchId) {
-      void this.reloadForBranch(now.branchId);
-    }
-  };
-
-  /** After a branch switch: the new branch's holidays of the years that were shown. */
-  private async reloadForBranch(branchId: string | null): Promise<void> {
-    const years = this.loadedYears();
-    this.clear();
+  /** After a branch switch: the new branch's holidays of the years the previous holder had shown. */
+  async continueFrom(previous: HolidayProvider, branchId: string | null): Promise<void> {
+    const years = previous.loadedYears();
     if (branchId === null) return;
     for (const year of years) {
       try {
@@ -92,8 +69,10 @@ export class HolidayProvider extends ChangeNotifier implements ClearsUserData {
     }
   }
 
+  /** Forgets every branch's holidays; a load still on its way is dropped. */
   override dispose(): void {
-    this.session?.removeListener(this.onSessionChanged);
+    this.cache.clear();
+    this.shownBranchId = null;
     super.dispose();
   }
 
@@ -172,6 +151,7 @@ export class HolidayProvider extends ChangeNotifier implements ClearsUserData {
         if (typeof date !== 'string') throw new AppException('Invalid holiday date');
         days.set(writtenDay(date), infoOf(item));
       }
+      if (this.isDisposed) return;
       this.years(branchId).set(year, { days, complete: true });
       this.shownBranchId = branchId;
       this.notifyListeners();
@@ -264,10 +244,5 @@ export class HolidayProvider extends ChangeNotifier implements ClearsUserData {
     this.cache.clear();
     this.shownBranchId = null;
     this.notifyListeners();
-  }
-
-  clearUserData(): void {
-    this.seen = this.sessionKey();
-    this.clear();
   }
 }

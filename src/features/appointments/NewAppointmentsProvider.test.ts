@@ -691,6 +691,8 @@ describe('managing the catalogue', () => {
   });
 });
 
+// The app makes one holder per user and active branch: on a switch it makes the next one from the
+// previous one and disposes that; at sign-out it disposes the holder.
 describe('branch switch and sign-out', () => {
   async function loadedManager() {
     const loaded = await holderFor('manager@demo.test');
@@ -704,11 +706,14 @@ describe('branch switch and sign-out', () => {
   }
 
   it('reloads the new branch and keeps only what is not the old branch', async () => {
-    const { holder, session } = await loadedManager();
+    const { holder: previous, session } = await loadedManager();
     expect(session.activeBranchId).toBe('2');
-    const agenda = holder.homepageAgenda;
+    const agenda = previous.homepageAgenda;
     expect(agenda.length).toBeGreaterThan(0);
     await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+    const holder = new NewAppointmentsProvider(session);
+    void holder.continueFrom(previous);
+    previous.dispose();
     await vi.waitFor(() => {
       expect(holder.isLoaded).toBe(true);
       expect(holder.branchAppointments.length).toBeGreaterThan(0);
@@ -727,6 +732,7 @@ describe('branch switch and sign-out', () => {
   it('forgets everything of the user at sign-out', async () => {
     const { holder, session } = await loadedManager();
     await session.clearUserData();
+    holder.dispose();
     expect({
       branch: holder.branchAppointments.length,
       user: holder.userAppointments.length,
@@ -760,6 +766,7 @@ describe('branch switch and sign-out', () => {
     ctx.fault({ path: 'appointment/get_appointments_by_branch/1/V2', delayMs: 50, times: 1 });
     const loading = holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
     await session.clearUserData();
+    holder.dispose();
     await loading;
     expect(holder.branchAppointments).toHaveLength(0);
   });

@@ -1,4 +1,5 @@
 import { removeAll, type AppNavigator } from '../../core/navigation';
+import { useServices } from '../../core/services';
 import { RouteNames } from '../../core/routing/routeNames';
 import { AppException } from '../../backend/errors';
 import { tr } from '../../i18n';
@@ -19,9 +20,18 @@ export interface SignedInUserLoad {
   readonly isNewAccount: boolean;
 }
 
+/** Where an account link stored before the sign-in is handled, and how its messages show. */
+export interface PendingLinkPlace {
+  readonly navigator: AppNavigator;
+  readonly isMounted: () => boolean;
+  readonly notify: (text: string) => void;
+  /** A new account: the link is taken without asking. */
+  readonly isSignup?: boolean;
+}
+
 /**
- * What the signed-out pages need of the signed-in app. The app's bootstrap installs the real one
- * (`setAfterSignIn`), built on the session holder and the user-scoped state holders.
+ * What the signed-out pages need of the signed-in app. The composition root gives the real one
+ * as `useServices().afterSignIn`, built on the session holder.
  */
 export interface AfterSignIn {
   /**
@@ -37,6 +47,8 @@ export interface AfterSignIn {
   initializeUserProviders(): Promise<void>;
   /** Starts the push-token sync and push handling in the background. */
   startPushServices(): void;
+  /** Hands an account link stored while nobody was signed in to the account-link flow. */
+  handlePendingLink(place: PendingLinkPlace): Promise<void>;
   /** The signed-in user's status; -1 when it cannot be read. */
   checkUserStatus(): Promise<SignedInStatus>;
   /** Replaces the whole stack by the first page the status allows. */
@@ -48,8 +60,9 @@ export interface AfterSignIn {
 }
 
 /**
- * Until the bootstrap installs its own: the profile answer is only read for its flag, nothing
- * is loaded into state holders, every user counts as ready and lands on the home page.
+ * The sign-in follow-up of pages shown outside the app (their tests): the profile answer is only
+ * read for its flag, nothing is loaded into state holders, no stored link is handled, every user
+ * counts as ready and lands on the home page.
  */
 export class DefaultAfterSignIn implements AfterSignIn {
   private lastError: string | null = null;
@@ -81,6 +94,10 @@ export class DefaultAfterSignIn implements AfterSignIn {
     // no push services without the session holder
   }
 
+  handlePendingLink(): Promise<void> {
+    return Promise.resolve();
+  }
+
   checkUserStatus(): Promise<SignedInStatus> {
     return Promise.resolve(STATUS_READY);
   }
@@ -103,13 +120,7 @@ export class DefaultAfterSignIn implements AfterSignIn {
   }
 }
 
-let current: AfterSignIn = new DefaultAfterSignIn();
-
-/** Installs what follows a sign-in (the bootstrap does, once); null puts the default back. */
-export function setAfterSignIn(impl: AfterSignIn | null): void {
-  current = impl ?? new DefaultAfterSignIn();
-}
-
-export function afterSignIn(): AfterSignIn {
-  return current;
+/** What follows a sign-in in the running app. */
+export function useAfterSignIn(): AfterSignIn {
+  return useServices().afterSignIn;
 }

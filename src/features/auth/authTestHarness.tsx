@@ -4,6 +4,9 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppMessagesView } from '../../core/messages/AppMessagesView';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
+import { ServicesProvider } from '../../core/services';
+import { testServices } from '../../test/appServices';
+import type { AfterSignIn } from './AfterSignIn';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { ForgotPasswordPage } from './pages/ForgotPasswordPage';
@@ -26,12 +29,20 @@ const PAGES: Readonly<Record<string, () => ReactNode>> = {
   '/Unverified': () => <UnverifiedPage />,
 };
 
-/** Shows the route on a fresh navigator; other routes show a heading with their name. */
-export function showAuthRoute(name: string, args?: unknown): AppNavigator<string> {
+/**
+ * Shows the route on a fresh navigator, with the app's services (the sign-in follow-up given, else
+ * one for pages outside the app); other routes show a heading with their name.
+ */
+export function showAuthRoute(
+  name: string,
+  args?: unknown,
+  { afterSignIn }: { afterSignIn?: AfterSignIn } = {},
+): AppNavigator<string> {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start(name, args);
+  const services = testServices(afterSignIn ? { afterSignIn } : {});
   render(
-    <>
+    <ServicesProvider services={services}>
       <NavigatorView
         navigator={navigator}
         renderRoute={(route) => PAGES[route.content]?.() ?? <h1>{`page ${route.content}`}</h1>}
@@ -39,7 +50,7 @@ export function showAuthRoute(name: string, args?: unknown): AppNavigator<string
       <AppMessagesView />
       <AppOverlayHost />
       <ControlsHost />
-    </>,
+    </ServicesProvider>,
   );
   return navigator;
 }

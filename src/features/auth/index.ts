@@ -1,9 +1,9 @@
 export {
   DefaultAfterSignIn,
   STATUS_READY,
-  afterSignIn,
-  setAfterSignIn,
+  useAfterSignIn,
   type AfterSignIn,
+  type PendingLinkPlace,
   type SignedInStatus,
   type SignedInUserLoad,
 } from './AfterSignIn';
@@ -38,11 +38,10 @@ export {
   type AuthPlace,
   type AuthSheetPage,
 } from './layout/AuthSheet';
-export { processPendingLink } from './layout/processPendingLink';
-export { DataPrivacyPolicyText, POLICY_PARAGRAPHS, policySectionKeys } from '../settings';
-export { showLocationPicker } from './pickers/LocationPickerDialog';
-export { DISTRICTS, districtOf, type District } from './pickers/municipalities';
-export { showSpecialtyPicker } from './pickers/SpecialtyPickerDialog';
-export { CropDialog } from './pickers/CropDialog';
-export { CountryCodePicker } from './pickers/CountryCodePicker';
-export { DEFAULT_COUNTRY, DIAL_COUNTRIES, type DialCountry } from './pickers/countries';
+export { DataPrivacyPolicyText, POLICY_PARAGRAPHS, policySectionKeys } from '../../ui/policy/DataPrivacyPolicyText';
+export { showLocationPicker } from '../../ui/forms/LocationPickerDialog';
+export { DISTRICTS, districtOf, type District } from '../../ui/forms/municipalities';
+export { showSpecialtyPicker } from '../../ui/forms/SpecialtyPickerDialog';
+export { CropDialog } from '../../ui/forms/CropDialog';
+export { CountryCodePicker } from '../../ui/forms/CountryCodePicker';
+export { DEFAULT_COUNTRY, DIAL_COUNTRIES, type DialCountry } from '../../ui/forms/countries';

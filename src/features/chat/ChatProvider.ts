@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { holders } from '../../lib/holders';
-import { NewAppUserProvider } from '../session';
+import type { SessionView } from '../session/model/SessionView';
 import { readChatList, type Chat } from './model/Chat';
 import { ChatService } from './ChatService';
 import { roleRules } from '../../lib/roleRules';
@@ -19,7 +18,7 @@ export class ChatProvider extends ChangeNotifier {
   unreadCount = 0;
   private generation = 0;
 
-  constructor(private readonly session: NewAppUserProvider) {
+  constructor(private readonly session: SessionView) {
     super();
   }
 
@@ -151,12 +150,4 @@ export class ChatProvider extends ChangeNotifier {
   clearUserData(): void {
     this.clearData();
   }
-}
-
-/** The app's chat holder, created on first use. */
-export function chatProvider(): ChatProvider {
-  return (
-    holders.maybe(ChatProvider) ??
-    holders.register(ChatProvider, new ChatProvider(holders.get(NewAppUserProvider)))
-  );
 }

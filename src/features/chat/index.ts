@@ -1,3 +1,3 @@
 export * from './model';
 export { ChatService } from './ChatService';
-export { ChatProvider, chatProvider } from './ChatProvider';
+export { ChatProvider } from './ChatProvider';

@@ -2,9 +2,11 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
+import { ServicesProvider } from '../../core/services';
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { setScreenWidth } from '../../design/shell/testing/renderShell';
 import { holders } from '../../lib/holders';
+import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
@@ -26,10 +28,10 @@ async function openHome(email: string, width: number) {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Home');
   render(
-    <>
+    <ServicesProvider services={testServices({ session })}>
       <NavigatorView navigator={navigator} renderRoute={() => <HomePage />} />
       <AppOverlayHost />
-    </>,
+    </ServicesProvider>,
   );
   return { session, navigator };
 }
@@ -91,7 +93,11 @@ describe('HomePage', () => {
     const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
     void navigator.pushNamed('/Home');
     await act(async () => {
-      render(<NavigatorView navigator={navigator} renderRoute={() => <HomePage />} />);
+      render(
+        <ServicesProvider services={testServices()}>
+          <NavigatorView navigator={navigator} renderRoute={() => <HomePage />} />
+        </ServicesProvider>,
+      );
       await Promise.resolve();
     });
     expect(screen.queryByRole('region', { name: 'my_agenda' })).not.toBeInTheDocument();

@@ -11,17 +11,13 @@ import { AppTopBar } from '../../design/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../design/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../design/shell/CustomScaffold';
 import { useTr } from '../../i18n';
-import { holders, useHolder } from '../../lib/holders';
-import { HolidayProvider, NewAppointmentsProvider } from '../appointments';
-import { ensureSessionCreditsHolder } from '../appointments/sessions';
+import { useServices } from '../../core/services';
+import { useNotifier } from '../../lib/holders';
 import { type BranchUserInfo } from '../company/model';
 import { BranchUserInfoService } from '../company';
-import { ChatProvider } from '../chat';
-import { NotificationCentreProvider, NotificationNavigationHandler } from '../notifications';
-import { NewAppUserProvider } from '../session';
+import { NotificationNavigationHandler } from '../notifications';
 import { BrandedHomepageBackground } from './BrandedHomepageBackground';
 import { GymInfoCard, showGymInfoSheet } from './GymInfoCard';
-import { ensureHomeHolders } from './homeHolders';
 import { homeCards, isClientView, showsPageBell } from './homeLayout';
 import { HomepageAgendaSection } from './HomepageAgendaSection';
 import { HomepageNotificationsSection } from './HomepageNotificationsSection';
@@ -32,7 +28,7 @@ import styles from './home.module.css';
 
 /** The branch information and holidays, loaded once per page for clients. */
 function useBranchInfo(load: boolean) {
-  const session = holders.get(NewAppUserProvider);
+  const { session, holidays } = useServices();
   const [state, setState] = useState<{ info: BranchUserInfo | null; loading: boolean }>({
     info: null,
     loading: false,
@@ -48,7 +44,6 @@ function useBranchInfo(load: boolean) {
       let info: BranchUserInfo | null = null;
       try {
         info = await BranchUserInfoService.get(branch.id);
-        const holidays = holders.get(HolidayProvider);
         if (!holidays.loaded) await holidays.fetchHolidaysByYear(branch.id, new Date().getFullYear());
       } catch {
         // the card then shows no hours; nothing is reported
@@ -59,7 +54,7 @@ function useBranchInfo(load: boolean) {
       page.abort();
       started.current = false;
     };
-  }, [load, session]);
+  }, [load, session, holidays]);
   return state;
 }
 
@@ -67,7 +62,7 @@ function PageBell() {
   const tr = useTr();
   const navigator = useNavigator();
   const { route } = useRoute();
-  const centre = useHolder(NotificationCentreProvider);
+  const centre = useNotifier(useServices().notificationCentre);
   const unread = centre.unreadNotificationCount > 0;
   return (
     <button
@@ -90,11 +85,11 @@ function PageBell() {
 
 /** The landing page of every signed-in user: one column of cards chosen by role level and width. */
 export function HomePage() {
-  ensureHomeHolders();
   const tr = useTr();
-  const session = useHolder(NewAppUserProvider);
-  useHolder(NewAppointmentsProvider);
-  const holidays = useHolder(HolidayProvider);
+  const services = useServices();
+  const session = useNotifier(services.session);
+  useNotifier(services.appointments);
+  const holidays = useNotifier(services.holidays);
   const navigator = useNavigator();
   const routeSession = useContext(RouteSessionContext);
   const wide = useIsWideScreen();
@@ -119,12 +114,12 @@ export function HomePage() {
         }
       }
       if (page.signal.aborted) return;
-      void holders.get(ChatProvider).checkUnreadAndNotify();
-      void ensureSessionCreditsHolder().fetchMyCredits();
+      void services.chat.checkUnreadAndNotify();
+      void services.sessionCredits.fetchMyCredits();
     })();
     // Coming back to the app reloads the chats, once they have been loaded.
     const onVisible = () => {
-      const chats = holders.get(ChatProvider);
+      const chats = services.chat;
       if (document.visibilityState === 'visible' && chats.hasLoadedChats) void chats.loadChatsFromBackend();
     };
     document.addEventListener('visibilitychange', onVisible);
@@ -132,7 +127,7 @@ export function HomePage() {
       page.abort();
       document.removeEventListener('visibilitychange', onVisible);
     };
-  }, [routeSession, navigator]);
+  }, [routeSession, navigator, services]);
 
   const background = branch?.effectiveBranding?.homepageBackground ?? null;
   const branded = background?.isUrl ?? false;

@@ -6,11 +6,10 @@ import { AppIcons } from '../../design/AppIcons';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useScale } from '../../design/scale';
 import { useTr } from '../../i18n';
-import { holders, useHolder } from '../../lib/holders';
+import { useServices } from '../../core/services';
+import { useNotifier } from '../../lib/holders';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { AppointmentStatus, type Appointment } from '../appointments/model';
-import { NewAppointmentsProvider } from '../appointments';
-import { NewAppUserProvider } from '../session';
 import { runAgendaDetails } from './agendaDetails';
 import { TIME_BADGE_KEYS, agendaSubtitle, timeBadge } from './agendaRules';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
@@ -102,8 +101,9 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
   const tr = useTr();
   const s = useScale();
   const navigator = useNavigator();
-  const session = useHolder(NewAppUserProvider);
-  const appointments = useHolder(NewAppointmentsProvider);
+  const services = useServices();
+  const session = useNotifier(services.session);
+  const appointments = useNotifier(services.appointments);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -122,17 +122,14 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
   };
 
   const openDetails = (appointment: Appointment) => {
+    const dialogs = services.appointmentDialogs;
     void (async () => {
-      const [{ scheduleHooks }, editor] = await Promise.all([
-        import('../appointments/schedule'),
-        import('../appointments/editor'),
-      ]);
       await runAgendaDetails(appointment, {
-        showDetails: (a) => scheduleHooks.showEventDetails(a),
+        showDetails: (a) => dialogs.showDetails(a),
         openEditor: (a, flags, canAssignToOthers) =>
-          editor.openAppointmentEditor({ appointment: a, canAssignToOthers, ...flags }),
-        askRecurrenceScope: () => editor.showEditRecurrenceChoiceDialog(),
-        appointments: holders.get(NewAppointmentsProvider),
+          dialogs.openEditor({ appointment: a, canAssignToOthers, ...flags }),
+        askRecurrenceScope: () => dialogs.askRecurrenceScope(),
+        appointments: services.appointments,
         // Staff and above may always; the permission holder decides for the others once it exists.
         canAssignToOthers: roleRules.isGymStaff(session.activeRoleLevel),
         isMounted: () => alive.current,

@@ -5,10 +5,9 @@ import { RouteNames } from '../../core/routing/routeNames';
 import { AppIcons } from '../../design/AppIcons';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useTr } from '../../i18n';
-import { useHolder } from '../../lib/holders';
-import { ChatProvider } from '../chat';
+import { useServices } from '../../core/services';
+import { useNotifier } from '../../lib/holders';
 import {
-  NotificationCentreProvider,
   NotificationNavigationHandler,
   NotificationTypeHelper,
   PushNotificationService,
@@ -46,8 +45,9 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
   const tr = useTr();
   const navigator = useNavigator();
   const { route } = useRoute();
-  const centre = useHolder(NotificationCentreProvider);
-  const chats = useHolder(ChatProvider);
+  const services = useServices();
+  const centre = useNotifier(services.notificationCentre);
+  const chats = useNotifier(services.chat);
   const row = useRef<HTMLUListElement>(null);
 
   useEffect(() => {

@@ -6,11 +6,11 @@ import { CustomLineGraph } from '../../design/charts/CustomLineGraph';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useTr } from '../../i18n';
 import { isJsonObject } from '../../lib/json';
-import { useHolder } from '../../lib/holders';
+import { useServices } from '../../core/services';
+import { useNotifier } from '../../lib/holders';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { ProgressFormResponse } from '../progress/model';
 import { FormService } from '../progress';
-import { NewAppUserProvider } from '../session';
 import { progressSeries } from './progressSeries';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
@@ -64,7 +64,7 @@ function useClientResponses(userId: string | null) {
 export function HomepageProgressCard({ variant }: { variant: GlassCardVariant }) {
   const tr = useTr();
   const navigator = useNavigator();
-  const session = useHolder(NewAppUserProvider);
+  const session = useNotifier(useServices().session);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;

@@ -5,10 +5,9 @@ import { RouteNames } from '../../core/routing/routeNames';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useScale } from '../../design/scale';
 import { useTr } from '../../i18n';
-import { useHolder } from '../../lib/holders';
+import { useServices } from '../../core/services';
+import { useNotifier } from '../../lib/holders';
 import { showErrorDialog } from '../../ui/dialogs/openers';
-import { NewAppUserProvider } from '../session';
-import { homeQrHooks } from './homeHooks';
 import { deviceWarning, qrCard } from './qrRules';
 import styles from './home.module.css';
 
@@ -52,7 +51,8 @@ function AccessCard({
 export function HomepageQrSection({ variant }: { variant: GlassCardVariant }) {
   const tr = useTr();
   const s = useScale();
-  const session = useHolder(NewAppUserProvider);
+  const services = useServices();
+  const session = useNotifier(services.session);
   const user = session.user;
   const branch = session.activeBranch;
   const card = qrCard({
@@ -90,7 +90,7 @@ export function HomepageQrSection({ variant }: { variant: GlassCardVariant }) {
             showErrorDialog('key' in warning ? tr(warning.key) : warning.text);
             return;
           }
-          void import('../onboarding').then((m) => m.showQRDialog(card.value, branch?.name ?? ''));
+          void import('../../ui/qr/showQRDialog').then((m) => m.showQRDialog(card.value, branch?.name ?? ''));
         }}
       />
     );
@@ -107,7 +107,7 @@ export function HomepageQrSection({ variant }: { variant: GlassCardVariant }) {
           blocked();
           return;
         }
-        void homeQrHooks.openKioskScanner?.();
+        void services.openKioskScanner?.();
       }}
     />
   );

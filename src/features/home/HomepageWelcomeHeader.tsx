@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { useTr } from '../../i18n';
-import { useHolder } from '../../lib/holders';
+import { useServices } from '../../core/services';
+import { useNotifier } from '../../lib/holders';
 import { useDateLocale } from '../../ui/pickers/dateLocale';
-import { NewAppUserProvider } from '../session';
 import { capitalize } from './gymInfo';
 import styles from './home.module.css';
 
@@ -10,7 +10,7 @@ import styles from './home.module.css';
 export function HomepageWelcomeHeader() {
   const tr = useTr();
   const locale = useDateLocale();
-  const user = useHolder(NewAppUserProvider).user;
+  const user = useNotifier(useServices().session).user;
   if (!user) return null;
   return (
     <div className={styles.welcome}>

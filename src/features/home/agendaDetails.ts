@@ -1,5 +1,5 @@
-import type { Appointment } from '../appointments/model';
-import type { NewAppointmentsProvider } from '../appointments';
+import type { AppServices } from '../../core/services';
+import type { Appointment, AppointmentDetailsAnswer } from '../appointments/model';
 import { RecurrenceOp, STAFF_SCHEDULE_TYPE_ID } from '../appointments/model';
 
 /**
@@ -77,11 +77,11 @@ export function editorFlagsOf(appointment: Appointment): EditorFlags {
 }
 
 export interface AgendaDetailsSteps {
-  showDetails: (appointment: Appointment) => Promise<unknown>;
+  showDetails: (appointment: Appointment) => Promise<AppointmentDetailsAnswer | undefined>;
   openEditor: (appointment: Appointment, flags: EditorFlags, canAssignToOthers: boolean) => Promise<unknown>;
   askRecurrenceScope: () => Promise<'onlyThis' | 'thisAndFuture' | undefined>;
   appointments: Pick<
-    NewAppointmentsProvider,
+    AppServices['appointments'],
     'deleteAppointment' | 'mutateRecurrence' | 'fetchHomepageAgenda'
   >;
   canAssignToOthers: boolean;

@@ -1,5 +1,5 @@
 import type { Chat, Message } from '../chat/model';
-import type { ChatProvider } from '../chat';
+import type { AppServices } from '../../core/services';
 import type { PushNotification } from '../notifications/model';
 
 /** One small card of the notifications row. */
@@ -19,7 +19,7 @@ export const NOTIFICATIONS_TAKEN = 10;
 export const CAROUSEL_SIZE = 15;
 
 type ChatSource = Pick<
-  ChatProvider,
+  AppServices['chat'],
   'activeChats' | 'chatUserOrBranchId' | 'getChatUnreadCount' | 'selfParticipantKey'
 >;
 

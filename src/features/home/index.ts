@@ -1,6 +1,5 @@
 export * from './model';
 export { homeCards, isClientView, showsPageBell, type HomeCard, type HomeLayoutInput } from './homeLayout';
-export { homeQrHooks } from './homeHooks';
 export type { AppointmentDetailsResult } from './agendaDetails';
 /** The home page, loaded on first use (route "/Home"). */
 export const loadHomePage = () => import('./HomePage').then((m) => ({ default: m.HomePage }));

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { holders } from '../../lib/holders';
-import { NewAppUserProvider } from '../session';
+import type { SessionView } from '../session/model/SessionView';
 import { NotificationsService } from './NotificationsService';
 import { isChatType, type PushNotification } from './model/PushNotification';
 
@@ -15,7 +14,7 @@ export class NotificationCentreProvider extends ChangeNotifier {
   isLoadingNotifications = false;
   private generation = 0;
 
-  constructor(private readonly session: NewAppUserProvider) {
+  constructor(private readonly session: SessionView) {
     super();
   }
 
@@ -69,15 +68,4 @@ export class NotificationCentreProvider extends ChangeNotifier {
   clearUserData(): void {
     this.clearNotifications();
   }
-}
-
-/** The app's notification-centre holder, created on first use. */
-export function notificationCentre(): NotificationCentreProvider {
-  return (
-    holders.maybe(NotificationCentreProvider) ??
-    holders.register(
-      NotificationCentreProvider,
-      new NotificationCentreProvider(holders.get(NewAppUserProvider)),
-    )
-  );
 }

@@ -1,1 +1,1 @@
-export { showQRDialog } from './showQRDialog';
+export { showQRDialog } from '../../ui/qr/showQRDialog';

@@ -31,6 +31,7 @@ import * as signOut from './holder/signOut';
 import * as socialLinks from './holder/socialLinks';
 import * as userLoad from './holder/userLoad';
 import type { NewAppUser } from './model/NewAppUser';
+import type { SessionView } from './model/SessionView';
 import type { SocialMediaLinkDto } from './model/SocialMediaLinkDto';
 import type { PolicyDeviceFields } from './UserService';
 
@@ -54,6 +55,10 @@ export { removeDevicePushToken } from './holder/signOut';
 export interface NewAppUserProviderOptions {
   /** The clock; tests move it. */
   now?: () => Date;
+  /** Receives the gym default theme and the user's theme setting. */
+  theme?: SessionThemeSink;
+  /** Where sign-out and account deletion go. */
+  navigation?: SessionNavigation;
 }
 
 /**
@@ -66,15 +71,15 @@ export interface NewAppUserProviderOptions {
  * concern (user load, selected person, active choice, settings writes, blocks, social links,
  * seller data, sign-out); the role predicates are the table in `roleRules.ts`.
  */
-export class NewAppUserProvider extends SessionRoles implements SessionHolderState {
-  // ---- links set by the bootstrap ----
+export class NewAppUserProvider extends SessionRoles implements SessionHolderState, SessionView {
+  // ---- links given by the composition root ----
 
-  /** Receives the gym default theme and the user's theme setting; none until the bootstrap sets it. */
-  themeProvider: SessionThemeSink | null = null;
-  /** Run with the active branch id after every company or branch change (permissions, roles). */
+  /** Receives the gym default theme and the user's theme setting. */
+  themeProvider: SessionThemeSink | null;
+  /** Run with the active branch id after every company or branch change. */
   branchSwitchCallback: ((branchId: string) => void) | null = null;
-  /** Where sign-out and account deletion go; none until the bootstrap sets it. */
-  navigation: SessionNavigation | null = null;
+  /** Where sign-out and account deletion go. */
+  navigation: SessionNavigation | null;
 
   // ---- state ----
 
@@ -113,6 +118,8 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
   constructor(options: NewAppUserProviderOptions = {}) {
     super();
     this.now = options.now ?? (() => new Date());
+    this.themeProvider = options.theme ?? null;
+    this.navigation = options.navigation ?? null;
   }
 
   // =============================================================================================
@@ -488,7 +495,7 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
     return signOut.deleteAccount(this, email, password);
   }
 
-  /** Drops the links the bootstrap set, so a disposed holder calls nobody back. */
+  /** Drops the links it was given, so a disposed holder calls nobody back. */
   override dispose(): void {
     this.branchSwitchCallback = null;
     this.themeProvider = null;

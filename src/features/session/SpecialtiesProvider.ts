@@ -17,6 +17,13 @@ function byId(list: readonly Specialty[]): Map<number, Specialty> {
   return new Map(list.map((s) => [s.id, s]));
 }
 
+/** Loads the whole catalogue; rejects when it cannot be read (the pickers say so). */
+export async function fetchSpecialtyCatalogue(): Promise<Specialty[]> {
+  const list = specialtiesOf(await BackendService.getWithAuth('specialties/get_all_specialties'));
+  if (!list) throw new Error('The specialties could not be loaded');
+  return list;
+}
+
 /** The catalogue of professional specialties and the ones in use (the marketplace filters). */
 export class SpecialtiesProvider extends ChangeNotifier {
   isLoading = false;

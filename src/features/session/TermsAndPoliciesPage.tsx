@@ -4,7 +4,7 @@ import { useTr } from '../../i18n';
 import { useHolder } from '../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { readDeviceInfo } from '../../platform/deviceInfo';
-import { DataPrivacyPolicyText } from '../settings';
+import { DataPrivacyPolicyText } from '../../ui/policy/DataPrivacyPolicyText';
 import { LogoutConfirmDialog } from './LogoutConfirmDialog';
 import { NewAppUserProvider, type UserStartStatus } from './NewAppUserProvider';
 import styles from './TermsAndPoliciesPage.module.css';

@@ -1,5 +1,6 @@
 export * from './model';
 export { DeviceIdentity, DEVICE_ID_KEY } from './DeviceIdentity';
+export { FCMTokenService } from './FCMTokenService';
 export {
   UserService,
   WelcomeEmailResult,
@@ -47,6 +48,11 @@ export {
 } from './FontSizeProvider';
 export { SpecialtiesProvider } from './SpecialtiesProvider';
 export type { TermsAndPoliciesArgs, TermsAndPoliciesPageProps } from './TermsAndPoliciesPage';
+/** The account's dialogs other areas open, each loaded on first use. */
+export const accountDialogs: import('./services').AccountDialogs = {
+  updateEmail: async (currentEmail, userId, options) =>
+    (await import('./account/UpdateEmailDialog')).showUpdateEmailDialog(currentEmail, userId, options),
+};
 /** The terms page, loaded on first use (route "/terms-and-plans"). */
 export const loadTermsAndPoliciesPage = () => import('./TermsAndPoliciesPage');
 // The profile's components (ProfileAvatar, useSessionCheck, profilePictureSrc) are imported from
@@ -60,7 +66,10 @@ export type { SelectorSteps } from './selector/CompanyBranchSelector';
  */
 export const showCompanyBranchSelector: (
   page: import('../../design/shell/menuTree').PageRouteHandle,
+  session: import('./NewAppUserProvider').NewAppUserProvider,
   steps: Omit<import('./selector/CompanyBranchSelector').SelectorSteps, 'redirectIfPageNotAllowed'> &
     Partial<import('./selector/CompanyBranchSelector').SelectorSteps>,
-) => Promise<void> = (page, steps) =>
-  import('./selector/showCompanyBranchSelector').then((m) => m.showCompanyBranchSelector(page, steps));
+) => Promise<void> = (page, session, steps) =>
+  import('./selector/showCompanyBranchSelector').then((m) =>
+    m.showCompanyBranchSelector(page, session, steps),
+  );

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import logoUrl from '../../design/assets/logo.svg';
 import { ThemeProvider, type ThemeMode } from '../../design/ThemeProvider';
 import { tr, useTr, type LanguageCode } from '../../i18n';
-import { holders } from '../../lib/holders';
+import type { AppServices } from '../../core/services';
 import { crashReports } from '../../platform/crashReports';
 import {
   CancelButton,
@@ -15,13 +15,8 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../ui';
-import {
-  DEFAULT_TEXT_SCALE,
-  FontSizeProvider,
-  MAX_TEXT_SCALE,
-  MIN_TEXT_SCALE,
-  NewAppUserProvider,
-} from '../session';
+import { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from '../session/model/textScale';
+import type { SessionView } from '../session/model/SessionView';
 import { useDismissBlock } from './useDismissBlock';
 import styles from './settings.module.css';
 
@@ -63,7 +58,7 @@ function ThemeOption({
   );
 }
 
-function ThemeDialog({ session, theme }: { session: NewAppUserProvider; theme: ThemeProvider }) {
+function ThemeDialog({ session, theme }: { session: SessionView; theme: ThemeProvider }) {
   const t = useTr();
   const close = useOverlayClose();
   const hasGym = session.appSettings?.activeCompanyId != null;
@@ -110,9 +105,10 @@ function ThemeDialog({ session, theme }: { session: NewAppUserProvider; theme: T
   );
 }
 
-export function showThemeDialog(): Promise<unknown> {
-  const session = holders.get(NewAppUserProvider);
-  const theme = holders.get(ThemeProvider);
+export function showThemeDialog({
+  session,
+  theme,
+}: Pick<AppServices, 'session' | 'theme'>): Promise<unknown> {
   return showGradientDialog(() => <ThemeDialog session={session} theme={theme} />);
 }
 
@@ -201,7 +197,7 @@ export function showLanguageDialog(
 
 const SCALE_STEP = 0.05;
 
-function FontSizeDialog({ fontSize }: { fontSize: FontSizeProvider }) {
+function FontSizeDialog({ fontSize }: { fontSize: AppServices['fontSize'] }) {
   const t = useTr();
   const close = useOverlayClose();
   const [scale, setScale] = useState(fontSize.textScale);
@@ -265,8 +261,7 @@ function FontSizeDialog({ fontSize }: { fontSize: FontSizeProvider }) {
   );
 }
 
-export function showFontSizeDialog(): Promise<unknown> {
-  const fontSize = holders.get(FontSizeProvider);
+export function showFontSizeDialog(fontSize: AppServices['fontSize']): Promise<unknown> {
   return showGradientDialog(() => <FontSizeDialog fontSize={fontSize} />);
 }
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { LockOpen } from 'lucide-react';
 import { tr as translate, useTr } from '../../i18n';
-import { useHolder } from '../../lib/holders';
+import { useNotifier } from '../../lib/holders';
 import { crashReports } from '../../platform/crashReports';
 import {
   CancelButton,
@@ -11,12 +11,12 @@ import {
   showGradientDialog,
 } from '../../ui';
 import { type BlockedUser } from '../session/model';
-import { NewAppUserProvider } from '../session';
-import { ProfileAvatar } from '../session/profile/ProfileAvatar';
+import type { SessionView } from '../session/model/SessionView';
+import { ProfileAvatar } from '../../ui/avatar/ProfileAvatar';
 import styles from './settings.module.css';
 
 /** Asks, then lifts the block; a refused request keeps the row. */
-export async function unblockWithConfirmation(session: NewAppUserProvider, user: BlockedUser): Promise<void> {
+export async function unblockWithConfirmation(session: SessionView, user: BlockedUser): Promise<void> {
   const t = translate;
   const confirmed = await showConfirmDialog(
     `${t('unblock')} ${t('user')}`,
@@ -31,9 +31,9 @@ export async function unblockWithConfirmation(session: NewAppUserProvider, user:
 }
 
 /** The users the signed-in user blocked, each with a button that lifts the block. */
-export function BlockedUsersDialog() {
+export function BlockedUsersDialog({ holder }: { holder: SessionView }) {
   const tr = useTr();
-  const session = useHolder(NewAppUserProvider);
+  const session = useNotifier(holder);
   const list = session.blockedUsers;
   return (
     <CustomAlertDialog
@@ -73,6 +73,6 @@ export function BlockedUsersDialog() {
   );
 }
 
-export function showBlockedUsersDialog(): Promise<unknown> {
-  return showGradientDialog(() => <BlockedUsersDialog />);
+export function showBlockedUsersDialog(session: SessionView): Promise<unknown> {
+  return showGradientDialog(() => <BlockedUsersDialog holder={session} />);
 }

@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { PrimaryButton } from '../../design/controls';
 import { useTr } from '../../i18n';
-import { holders } from '../../lib/holders';
 import {
   CancelButton,
   CustomAlertDialog,
@@ -9,7 +8,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../ui';
-import { NewAppUserProvider } from '../session';
+import type { SessionView } from '../session/model/SessionView';
 import styles from './settings.module.css';
 
 export const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -29,7 +28,7 @@ export function deleteEnabled(code: string, typedCode: string, password: string,
   return typedCode === code && password.trim() !== '' && !deleting;
 }
 
-export function DeleteAccountDialog({ email, session }: { email: string; session: NewAppUserProvider }) {
+export function DeleteAccountDialog({ email, session }: { email: string; session: SessionView }) {
   const tr = useTr();
   const close = useOverlayClose();
   const [code] = useState(() => generateConfirmationCode());
@@ -124,10 +123,7 @@ export function DeleteAccountDialog({ email, session }: { email: string; session
 }
 
 /** Opens the deletion dialog; a tap outside does not close it. */
-export function showDeleteAccountDialog(
-  email: string,
-  session: NewAppUserProvider = holders.get(NewAppUserProvider),
-): Promise<unknown> {
+export function showDeleteAccountDialog(email: string, session: SessionView): Promise<unknown> {
   return showGradientDialog(() => <DeleteAccountDialog email={email} session={session} />, {
     barrierDismissible: false,
   });

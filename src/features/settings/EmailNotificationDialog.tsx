@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../design/controls';
 import { useTr } from '../../i18n';
-import { holders } from '../../lib/holders';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../ui';
-import { NewAppUserProvider } from '../session';
+import type { SessionView } from '../session/model/SessionView';
 import { RadioOptions } from './RadioOptions';
 
 export const EMAIL_NOTIFICATIONS_KEY = 'email_notifications';
 
 /** Which e-mails the platform sends the user: all, only the important ones, or none. */
-export function EmailNotificationDialog({ session }: { session: NewAppUserProvider }) {
+export function EmailNotificationDialog({ session }: { session: SessionView }) {
   const tr = useTr();
   const [selected, setSelected] = useState(() => session.appSettings?.emailNotifications ?? 'all');
   const shown = useRef(true);
@@ -57,8 +56,6 @@ export function EmailNotificationDialog({ session }: { session: NewAppUserProvid
   );
 }
 
-export function showEmailNotificationDialog(
-  session: NewAppUserProvider = holders.get(NewAppUserProvider),
-): Promise<unknown> {
+export function showEmailNotificationDialog(session: SessionView): Promise<unknown> {
   return showGradientDialog(() => <EmailNotificationDialog session={session} />);
 }

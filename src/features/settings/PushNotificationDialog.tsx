@@ -2,7 +2,6 @@ import { BellOff, BellRing } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../design/controls';
 import { tr, useTr } from '../../i18n';
-import { holders } from '../../lib/holders';
 import { notificationPermission } from '../../platform/notificationPermission';
 import {
   CancelButton,
@@ -12,8 +11,7 @@ import {
   showAppDialog,
   showGradientDialog,
 } from '../../ui';
-import { FCMTokenService } from '../notifications';
-import { NewAppUserProvider, removeDevicePushToken } from '../session';
+import type { AppServices } from '../../core/services';
 import { RadioOptions } from './RadioOptions';
 import { useDismissBlock } from './useDismissBlock';
 import styles from './settings.module.css';
@@ -52,7 +50,10 @@ function showResult(color: string, enabled: boolean, messageKey: string): void {
 }
 
 /** Push notifications on this device on or off, kept in step with the system permission. */
-export function PushNotificationDialog({ session }: { session: NewAppUserProvider }) {
+type PushServices = Pick<AppServices, 'session' | 'pushToken'>;
+
+export function PushNotificationDialog({ services }: { services: PushServices }) {
+  const { session, pushToken } = services;
   const t = useTr();
   const [selected, setSelected] = useState(() => session.appSettings?.pushNotifications ?? 'all');
   const [busy, setBusy] = useState(false);
@@ -88,7 +89,7 @@ export function PushNotificationDialog({ session }: { session: NewAppUserProvide
   };
 
   const syncAndFinish = async () => {
-    const ok = await FCMTokenService.syncTokenToBackend(session);
+    const ok = await pushToken.sync();
     if (gone()) return;
     setBusyBoth(false);
     if (ok) showResult(GREEN, true, 'notifications_enabled_success');
@@ -159,7 +160,7 @@ export function PushNotificationDialog({ session }: { session: NewAppUserProvide
     setBusyBoth(true);
     if (!(await save('none')) || gone()) return;
     try {
-      await removeDevicePushToken();
+      await pushToken.remove();
     } catch {
       // the setting "none" already keeps pushes from being registered again
     }
@@ -204,8 +205,6 @@ export function PushNotificationDialog({ session }: { session: NewAppUserProvide
   );
 }
 
-export function showPushNotificationDialog(
-  session: NewAppUserProvider = holders.get(NewAppUserProvider),
-): Promise<unknown> {
-  return showGradientDialog(() => <PushNotificationDialog session={session} />);
+export function showPushNotificationDialog(services: PushServices): Promise<unknown> {
+  return showGradientDialog(() => <PushNotificationDialog services={services} />);
 }

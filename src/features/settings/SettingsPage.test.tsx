@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
+import { ServicesProvider } from '../../core/services';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { ThemeProvider } from '../../design/ThemeProvider';
@@ -11,6 +12,7 @@ import {
   setNotificationPermission,
 } from '../../platform/notificationPermission';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
@@ -40,11 +42,11 @@ async function openAs(email: string) {
   await session.fetchNewAppUser({ force: true });
   const user = userEvent.setup();
   render(
-    <>
+    <ServicesProvider services={testServices({ session })}>
       <SettingsPage />
       <AppOverlayHost />
       <ControlsHost />
-    </>,
+    </ServicesProvider>,
   );
   return user;
 }

@@ -18,12 +18,12 @@ import { useEffect, type ReactNode } from 'react';
 import { GlassCard, PageHeader } from '../../design/controls';
 import { AppTopBar, CustomBottomNavigationBar, CustomScaffold, useShellNavigation } from '../../design/shell';
 import { tr, useTr } from '../../i18n';
-import { useHolder } from '../../lib/holders';
+import { useServices } from '../../core/services';
+import { useNotifier } from '../../lib/holders';
 import { auth } from '../../platform/auth';
-import { showConfirmDialog } from '../../ui';
-import { loadUpdateEmailDialog } from '../clients';
-import { NewAppUserProvider } from '../session';
-import { useSessionCheck } from '../session/profile/useSessionCheck';
+import { chooseLanguage, showConfirmDialog } from '../../ui';
+import type { SessionView } from '../session/model/SessionView';
+import { useSessionCheck } from '../../core/routing/useSessionCheck';
 import {
   showAboutDialog,
   showFontSizeDialog,
@@ -102,14 +102,15 @@ function identityEmail(): string | null {
   }
 }
 
-function accountEmail(session: NewAppUserProvider): string {
+function accountEmail(session: SessionView): string {
   return identityEmail() ?? session.user?.email ?? '';
 }
 
 /** The account and app settings: one list of titled groups of tiles. */
 export function SettingsPage() {
   const t = useTr();
-  const session = useHolder(NewAppUserProvider);
+  const services = useServices();
+  const session = useNotifier(services.session);
   const navigation = useShellNavigation();
   useSessionCheck();
   useEffect(() => {
@@ -131,9 +132,18 @@ export function SettingsPage() {
           icon: <Info size={20} />,
           onTap: () => void showAboutDialog(open(DATA_POLICY_ROUTE)),
         },
-        { key: 'language', icon: <Languages size={20} />, onTap: () => void showLanguageDialog() },
-        { key: 'font_size', icon: <TextCursorInput size={20} />, onTap: () => void showFontSizeDialog() },
-        { key: 'theme', icon: <Moon size={20} />, onTap: () => void showThemeDialog() },
+        {
+          key: 'language',
+          icon: <Languages size={20} />,
+          onTap: () =>
+            void showLanguageDialog((code) => chooseLanguage(code, services.saveLanguagePreference)),
+        },
+        {
+          key: 'font_size',
+          icon: <TextCursorInput size={20} />,
+          onTap: () => void showFontSizeDialog(services.fontSize),
+        },
+        { key: 'theme', icon: <Moon size={20} />, onTap: () => void showThemeDialog(services) },
       ],
     },
     {
@@ -147,7 +157,7 @@ export function SettingsPage() {
         {
           key: 'push_notifications',
           icon: <BellRing size={20} />,
-          onTap: () => void showPushNotificationDialog(session),
+          onTap: () => void showPushNotificationDialog(services),
         },
         {
           key: 'email_notifications',
@@ -158,7 +168,9 @@ export function SettingsPage() {
     },
     {
       title: t('users'),
-      tiles: [{ key: 'blocked_users', icon: <Ban size={20} />, onTap: () => void showBlockedUsersDialog() }],
+      tiles: [
+        { key: 'blocked_users', icon: <Ban size={20} />, onTap: () => void showBlockedUsersDialog(session) },
+      ],
     },
     {
       title: t('account'),
@@ -170,8 +182,8 @@ export function SettingsPage() {
                 icon: <Mail size={20} />,
                 onTap: () => {
                   const userId = session.user?.id ?? '';
-                  void loadUpdateEmailDialog()
-                    .then((m) => m.showUpdateEmailDialog(email, userId, { isOwnUser: true }))
+                  void services.accountDialogs
+                    .updateEmail(email, userId, { isOwnUser: true })
                     .then((result) => {
                       if (result?.success) void session.updateUserEmail(result.newEmail, result.userId);
                     });

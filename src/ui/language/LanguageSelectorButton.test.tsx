@@ -5,14 +5,13 @@ import { LANGUAGE_CODE_KEY, localization, tr } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../testing/overlayTesting';
 import { flagForLocale, LanguageSelectorButton } from './LanguageSelectorButton';
-import { setLanguagePreferenceSaver } from './languagePreference';
+import { ServicesProvider, type AppServices } from '../../core/services';
 
  
 const ctx = useLocalBackend();
 setUpOverlayTests();
 
 afterEach(async () => {
-  setLanguagePreferenceSaver(null);
   await localization.setLocale('en');
 });
 
@@ -50,10 +49,15 @@ describe('LanguageSelectorButton', () => {
     });
   });
 
-  it('hands the choice to the installed saver, also for the language already in use', async () => {
+  it("hands the choice to the app's saver, also for the language already in use", async () => {
     const save = vi.fn(() => Promise.resolve());
-    setLanguagePreferenceSaver(save);
-    render(<LanguageSelectorButton />);
+    // the button reads only the saver of the app's services
+    const services = { saveLanguagePreference: save } as Partial<AppServices> as AppServices;
+    render(
+      <ServicesProvider services={services}>
+        <LanguageSelectorButton />
+      </ServicesProvider>,
+    );
     await userEvent.click(screen.getByRole('button', { name: /language|Language/ }));
     await userEvent.click(await screen.findByRole('menuitem', { name: /English/ }));
     await waitFor(() => {

@@ -1,5 +1,6 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
 import { SUPPORTED_LANGUAGES, useLocale, useTr, type LanguageCode } from '../../i18n';
+import { useOptionalServices } from '../../core/services';
 import { chooseLanguage } from './languagePreference';
 import styles from './LanguageSelectorButton.module.css';
 
@@ -26,6 +27,7 @@ export function flagForLocale(locale: string): string {
 export function LanguageSelectorButton() {
   const t = useTr();
   const locale = useLocale();
+  const save = useOptionalServices()?.saveLanguagePreference;
   return (
     <Menu.Root>
       <Menu.Trigger className={styles.button} aria-label={t('language')}>
@@ -41,7 +43,7 @@ export function LanguageSelectorButton() {
               className={styles.item}
               lang={code}
               onSelect={() => {
-                void chooseLanguage(code);
+                void chooseLanguage(code, save);
               }}
             >
               <span className={styles.itemFlag} aria-hidden="true">

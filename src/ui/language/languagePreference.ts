@@ -2,20 +2,17 @@ import { LanguagePersistence, localization, type LanguageCode } from '../../i18n
 
 export type LanguagePreferenceSaver = (code: LanguageCode) => Promise<void>;
 
-const saveLocally: LanguagePreferenceSaver = (code) => LanguagePersistence.saveLanguageCode(code);
-
-let saver: LanguagePreferenceSaver = saveLocally;
+/** Stores the choice on this device only: outside the app, where no session can take it. */
+export const saveLanguageLocally: LanguagePreferenceSaver = (code) => LanguagePersistence.saveLanguageCode(code);
 
 /**
- * Where a chosen language is stored. Until the session holder takes over (it also writes the
- * signed-in user's settings, and ignores failures of that update), only the local preference.
+ * Switches the whole interface to the language, then stores the choice: where the app's services
+ * say (the session also writes the signed-in user's settings), else on this device.
  */
-export function setLanguagePreferenceSaver(save: LanguagePreferenceSaver | null): void {
-  saver = save ?? saveLocally;
-}
-
-/** Switches the whole interface to the language, then stores the choice. */
-export async function chooseLanguage(code: LanguageCode): Promise<void> {
+export async function chooseLanguage(
+  code: LanguageCode,
+  save: LanguagePreferenceSaver = saveLanguageLocally,
+): Promise<void> {
   await localization.setLocale(code);
-  await saver(code);
+  await save(code);
 }

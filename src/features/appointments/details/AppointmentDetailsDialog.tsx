@@ -22,7 +22,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
-import { holders, useHolder } from '../../../lib/holders';
+import { useNotifier } from '../../../lib/holders';
 import {
   CancelButton,
   ConfirmButton,
@@ -36,18 +36,17 @@ import {
 } from '../../../ui';
 import { ATTENDANCE_CONFIRMATION } from '../../company/model';
 import { AttendanceSettingsService } from '../../company';
-import { NewAppUserProvider } from '../../session';
 import { Appointment } from '../model/Appointment';
 import { AppointmentActionResult } from '../model/AppointmentActionResult';
 import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
 import type { AppointmentType } from '../model/AppointmentType';
 import { AppointmentService } from '../AppointmentService';
 import { appointmentErrorKey } from '../model/appointmentErrorKey';
-import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { showSessionQRDialog, showSessionScanDialog } from '../qr';
 import { CreditsInfoBanner } from '../sessions/CreditsInfoBanner';
 import { showSessionCreditsDetailDialog } from '../sessions/SessionCreditsDetailDialog';
-import { SessionCreditsProvider, ensureSessionCreditsHolder } from '../sessions/SessionCreditsProvider';
+import type { AppointmentDetailsAnswer } from '../model/detailsAnswer';
+import type { CalendarServices } from '../services';
 import {
   actionRow,
   detailsFacts,
@@ -141,15 +140,18 @@ function confirmAction(title: string, prompt: string, button: string) {
 
 function AppointmentDetailsDialog({
   appointment,
+  calendar,
   close,
 }: {
   appointment: Appointment;
-  close: CloseOverlay<string>;
+  calendar: CalendarServices;
+  close: CloseOverlay<AppointmentDetailsAnswer>;
 }) {
   const t = useTr();
-  const session = useHolder(NewAppUserProvider);
-  const appointments = holders.get(NewAppointmentsProvider);
-  const credits = useHolder(SessionCreditsProvider);
+  const session = useNotifier(calendar.session);
+  const activeCompanyId = session.activeCompanyId;
+  const appointments = calendar.appointments;
+  const credits = useNotifier(calendar.sessionCredits);
   const [apt, setApt] = useState(appointment);
   const [capabilities, setCapabilities] = useState<AppointmentCapabilities | null>(null);
   const [loadingCaps, setLoadingCaps] = useState(true);
@@ -199,7 +201,7 @@ function AppointmentDetailsDialog({
   useEffect(() => {
     shown.current = true;
     void loadCapabilities(appointment.id).then(applyLoad);
-    const companyId = holders.get(NewAppUserProvider).activeCompanyId;
+    const companyId = activeCompanyId;
     if (companyId !== null) {
       AttendanceSettingsService.getAttendanceSettings(companyId).then(
         (settings) => {
@@ -211,7 +213,7 @@ function AppointmentDetailsDialog({
     return () => {
       shown.current = false;
     };
-  }, [appointment.id, applyLoad]);
+  }, [appointment.id, applyLoad, activeCompanyId]);
 
   // ---- title --------------------------------------------------------------------------------
 
@@ -435,7 +437,7 @@ function AppointmentDetailsDialog({
         unlimited={unlimited}
         available={available}
         onTap={() => {
-          void showSessionCreditsDetailDialog();
+          void showSessionCreditsDetailDialog(calendar);
         }}
       />,
     );
@@ -747,11 +749,13 @@ function AppointmentDetailsDialog({
   );
 }
 
-/** Opens the details of an appointment; resolves with the result text for the opener, or undefined. */
-export function showAppointmentDetailsDialog(appointment: Appointment): Promise<string | undefined> {
-  ensureSessionCreditsHolder();
-  return showGradientDialog<string>(
-    (close) => <AppointmentDetailsDialog appointment={appointment} close={close} />,
+/** Opens the details of an appointment; resolves with the user's answer for the opener, or undefined. */
+export function showAppointmentDetailsDialog(
+  appointment: Appointment,
+  calendar: CalendarServices,
+): Promise<AppointmentDetailsAnswer | undefined> {
+  return showGradientDialog<AppointmentDetailsAnswer>(
+    (close) => <AppointmentDetailsDialog appointment={appointment} calendar={calendar} close={close} />,
     { barrierDismissible: false },
   );
 }

@@ -18,6 +18,9 @@ import { confirmAllInOrder, showConfirmAllWeekDialog } from './ConfirmAllWeekPro
 import { showDeleteOptionsDialog, showSendNotificationDialog } from './notificationDialogs';
 import { SafeLinkText } from './SafeLinkText';
 import { deleteAppointmentWithChoice } from './scheduleActions';
+import type { AppointmentDetailsAnswer } from '../model/detailsAnswer';
+import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
+import type { CalendarServices } from '../services';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -34,12 +37,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+let calendar: CalendarServices;
+
 async function signedIn(email: string) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   const holder = holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
   await holder.loadAll();
+  calendar = { session, appointments: holder, sessionCredits: new SessionCreditsProvider() };
   return { session, holder };
 }
 
@@ -64,9 +70,9 @@ function upcomingClass(): Appointment {
 }
 
 function open(appointment: Appointment) {
-  let result!: Promise<string | undefined>;
+  let result!: Promise<AppointmentDetailsAnswer | undefined>;
   act(() => {
-    result = showAppointmentDetailsDialog(appointment);
+    result = showAppointmentDetailsDialog(appointment, calendar);
   });
   return result;
 }
@@ -186,9 +192,9 @@ describe('the delete flow', () => {
       .mockResolvedValue(AppointmentActionResult.ok('Deleted.'));
     const apt = upcomingClass();
     renderOverlayHost();
-    expect(await deleteAppointmentWithChoice(apt, 'delete:custom|Aula: adiada|Sem luz | até amanhã')).toBe(
-      true,
-    );
+    expect(
+      await deleteAppointmentWithChoice(apt, 'delete:custom|Aula: adiada|Sem luz | até amanhã', holder),
+    ).toBe(true);
     expect(remove).toHaveBeenCalledWith('1', 'Sem luz | até amanhã', 'Aula: adiada', apt.id, 'custom');
   });
 
@@ -199,7 +205,7 @@ describe('the delete flow', () => {
     renderOverlayHost();
     let done!: Promise<boolean>;
     act(() => {
-      done = deleteAppointmentWithChoice(occurrence, 'delete:none');
+      done = deleteAppointmentWithChoice(occurrence, 'delete:none', holder);
     });
     const question = await screen.findByRole('dialog');
     await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
@@ -218,7 +224,7 @@ describe('the delete flow', () => {
       event: new CalendarEvent(lastWeek, lastWeek, lastWeek, 'Yoga', null, '555'),
     });
     renderOverlayHost();
-    expect(await deleteAppointmentWithChoice(occurrence, 'delete:automatic')).toBe(true);
+    expect(await deleteAppointmentWithChoice(occurrence, 'delete:automatic', holder)).toBe(true);
     expect(mutate).toHaveBeenCalledWith('deleteOnlyThis', occurrence, {
       notificationType: 'automatic',
       customTitle: null,

@@ -1,4 +1,5 @@
 import { useRef, useState, useEffect } from 'react';
+import type { DeleteAnswer } from '../model/detailsAnswer';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import shared from '../../../design/controls/shared.module.css';
@@ -61,8 +62,8 @@ function DeleteOptionsDialog() {
 }
 
 /** How participants hear of a deletion: a "delete:..." text, or undefined when the user went back. */
-export function showDeleteOptionsDialog(): Promise<string | undefined> {
-  return showGradientDialog<string>(() => <DeleteOptionsDialog />, { barrierDismissible: false });
+export function showDeleteOptionsDialog(): Promise<DeleteAnswer | undefined> {
+  return showGradientDialog<DeleteAnswer>(() => <DeleteOptionsDialog />, { barrierDismissible: false });
 }
 
 function Caption({ max }: { max: number }) {

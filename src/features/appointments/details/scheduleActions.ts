@@ -2,14 +2,15 @@ import { format } from 'date-fns';
 import type { SchedulePageView } from '../../../design/schedule';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
-import { holders } from '../../../lib/holders';
 import { currentDateLocale } from '../../../ui';
-import { NewAppUserProvider } from '../../session';
 import type { Appointment } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { RecurrenceOp } from '../model/AppointmentActionResult';
 import { STAFF_SCHEDULE_TYPE_ID } from '../model/AppointmentType';
-import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { DeleteAnswer, ScheduleDetailsOutcome } from '../model/detailsAnswer';
+import { isDeleteAnswer } from '../model/detailsAnswer';
+import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { CalendarServices } from '../services';
 import { EditRecurrenceChoice, openAppointmentEditor, showEditRecurrenceChoiceDialog } from '../editor';
 import { showAppointmentDetailsDialog } from './AppointmentDetailsDialog';
 import { showConfirmAllWeekDialog } from './ConfirmAllWeekProgressDialog';
@@ -25,7 +26,8 @@ export interface EventDetailsContext {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const canAssignToOthers = () => roleRules.isGymStaff(holders.get(NewAppUserProvider).activeRoleLevel);
+const canAssignToOthers = (calendar: CalendarServices) =>
+  roleRules.isGymStaff(calendar.session.activeRoleLevel);
 
 /** The outcome snack bar of an add, edit or duplicate. */
 function showResult(result: AppointmentActionResult): void {
@@ -35,41 +37,52 @@ function showResult(result: AppointmentActionResult): void {
 async function editAppointment(
   appointment: Appointment,
   view: SchedulePageView | undefined,
+  calendar: CalendarServices,
 ): Promise<boolean> {
   const type = appointment.appointmentType;
-  const result = await openAppointmentEditor({
-    appointment,
-    isGroupClass: view === 'groupclasses' || type?.isClassroom === true,
-    isStaffSchedule: view === 'staffschedule' || type?.id === STAFF_SCHEDULE_TYPE_ID,
-    isBookableSession: view === 'bookableSessions' || type?.isBookableSession === true,
-    isSpaceReservation: view === 'spaceReservation' || type?.isSpaceReservation === true,
-    canAssignToOthers: canAssignToOthers(),
-  });
+  const result = await openAppointmentEditor(
+    {
+      appointment,
+      isGroupClass: view === 'groupclasses' || type?.isClassroom === true,
+      isStaffSchedule: view === 'staffschedule' || type?.id === STAFF_SCHEDULE_TYPE_ID,
+      isBookableSession: view === 'bookableSessions' || type?.isBookableSession === true,
+      isSpaceReservation: view === 'spaceReservation' || type?.isSpaceReservation === true,
+      canAssignToOthers: canAssignToOthers(calendar),
+    },
+    calendar,
+  );
   if (!result) return false;
   showResult(result);
   return result.success;
 }
 
 /** Starts a copy: same type, space, times, places and professional; nothing else of the source. */
-export async function duplicateAppointment(source: Appointment, selectedDate: Date | null): Promise<boolean> {
-  const holder = holders.get(NewAppointmentsProvider);
+export async function duplicateAppointment(
+  source: Appointment,
+  selectedDate: Date | null,
+  calendar: CalendarServices,
+): Promise<boolean> {
+  const holder = calendar.appointments;
   const type = holder.getTypeForAppointment(source);
   const time = (d: Date | null) => (d ? { hour: d.getHours(), minute: d.getMinutes() } : null);
-  const result = await openAppointmentEditor({
-    initialType: type,
-    initialSpace: holder.getSpaceForAppointment(source),
-    initialDate: duplicateInitialDate(source.event.date, selectedDate, new Date()),
-    initialStart: time(source.event.startTime),
-    initialEnd: time(source.event.endTime),
-    initialInPersonNumberOfParticipants: source.numberSeatsReserved,
-    initialOnlineNumberOfParticipants: source.numberOfParticipants,
-    initialAssignedAdminId: source.assignedUserID,
-    title: `${tr('duplicate')} ${source.title}`,
-    isGroupClass: type?.isClassroom === true,
-    isStaffSchedule: type?.id === STAFF_SCHEDULE_TYPE_ID,
-    isBookableSession: type?.isBookableSession === true,
-    canAssignToOthers: canAssignToOthers(),
-  });
+  const result = await openAppointmentEditor(
+    {
+      initialType: type,
+      initialSpace: holder.getSpaceForAppointment(source),
+      initialDate: duplicateInitialDate(source.event.date, selectedDate, new Date()),
+      initialStart: time(source.event.startTime),
+      initialEnd: time(source.event.endTime),
+      initialInPersonNumberOfParticipants: source.numberSeatsReserved,
+      initialOnlineNumberOfParticipants: source.numberOfParticipants,
+      initialAssignedAdminId: source.assignedUserID,
+      title: `${tr('duplicate')} ${source.title}`,
+      isGroupClass: type?.isClassroom === true,
+      isStaffSchedule: type?.id === STAFF_SCHEDULE_TYPE_ID,
+      isBookableSession: type?.isBookableSession === true,
+      canAssignToOthers: canAssignToOthers(calendar),
+    },
+    calendar,
+  );
   if (!result) return false;
   showResult(result);
   return result.success;
@@ -82,9 +95,9 @@ export async function duplicateAppointment(source: Appointment, selectedDate: Da
  */
 export async function deleteAppointmentWithChoice(
   appointment: Appointment,
-  result: string,
+  result: DeleteAnswer,
+  holder: NewAppointmentsProvider,
 ): Promise<boolean> {
-  const holder = holders.get(NewAppointmentsProvider);
   const choice = parseDeleteResult(result);
   const notice = {
     notificationType: choice?.type ?? null,
@@ -123,26 +136,37 @@ export async function deleteAppointmentWithChoice(
  */
 export async function showEventDetails(
   appointment: Appointment,
+  calendar: CalendarServices,
   context: EventDetailsContext = {},
-): Promise<string | undefined> {
-  const holder = holders.get(NewAppointmentsProvider);
-  const result = await showAppointmentDetailsDialog(holder.appointmentById(appointment.id) ?? appointment);
-  if (result === 'edit') return (await editAppointment(appointment, context.view)) ? result : undefined;
+): Promise<ScheduleDetailsOutcome | undefined> {
+  const holder = calendar.appointments;
+  const result = await showAppointmentDetailsDialog(
+    holder.appointmentById(appointment.id) ?? appointment,
+    calendar,
+  );
+  if (result === 'edit')
+    return (await editAppointment(appointment, context.view, calendar)) ? result : undefined;
   if (result === 'duplicate')
-    return (await duplicateAppointment(appointment, context.selectedDate ?? null)) ? result : undefined;
-  if (result?.startsWith('delete'))
-    return (await deleteAppointmentWithChoice(appointment, result)) ? result : undefined;
+    return (await duplicateAppointment(appointment, context.selectedDate ?? null, calendar))
+      ? result
+      : undefined;
+  if (result !== undefined && isDeleteAnswer(result))
+    return (await deleteAppointmentWithChoice(appointment, result, holder)) ? result : undefined;
   // A booking, a confirmation, or only a look: the period is loaded again either way.
   return result ?? 'closed';
 }
 
 /** Confirms the unconfirmed slots through the progress dialog and tells the outcome. */
-async function confirmUnconfirmed(unconfirmed: readonly Appointment[], label: string): Promise<void> {
+async function confirmUnconfirmed(
+  holder: NewAppointmentsProvider,
+  unconfirmed: readonly Appointment[],
+  label: string,
+): Promise<void> {
   if (unconfirmed.length === 0) {
     showAppSnackbar(tr('no_schedules_to_confirm'));
     return;
   }
-  const counts = await showConfirmAllWeekDialog(holders.get(NewAppointmentsProvider), unconfirmed, label);
+  const counts = await showConfirmAllWeekDialog(holder, unconfirmed, label);
   if (!counts) return;
   showAppSnackbar(
     counts.fail > 0
@@ -158,12 +182,21 @@ export function weekLabel(weekStart: Date): string {
 }
 
 export function confirmAllWeekAppointments(
+  holder: NewAppointmentsProvider,
   weekStart: Date,
   unconfirmed: readonly Appointment[],
 ): Promise<void> {
-  return confirmUnconfirmed(unconfirmed, weekLabel(weekStart));
+  return confirmUnconfirmed(holder, unconfirmed, weekLabel(weekStart));
 }
 
-export function confirmAllDayAppointments(day: Date, unconfirmed: readonly Appointment[]): Promise<void> {
-  return confirmUnconfirmed(unconfirmed, format(day, 'dd/MM (EEEE)', { locale: currentDateLocale() }));
+export function confirmAllDayAppointments(
+  holder: NewAppointmentsProvider,
+  day: Date,
+  unconfirmed: readonly Appointment[],
+): Promise<void> {
+  return confirmUnconfirmed(
+    holder,
+    unconfirmed,
+    format(day, 'dd/MM (EEEE)', { locale: currentDateLocale() }),
+  );
 }

@@ -12,7 +12,7 @@ import {
 } from '../../../ui';
 import { AppSwitch } from '../../../design/controls';
 import type { AppProfessional, BaseAppPerson } from '../../session/model';
-import type { NewAppUserProvider } from '../../session';
+import type { SessionView } from '../../session/model/SessionView';
 import type { Appointment } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import type { AppointmentType } from '../model/AppointmentType';
@@ -44,7 +44,7 @@ import { roleRules } from '../../../lib/roleRules';
 /** Everything the form starts from, worked out before it opens. */
 export interface EditorSetup {
   options: AppointmentEditorOptions;
-  session: NewAppUserProvider;
+  session: SessionView;
   provider: NewAppointmentsProvider;
   edited: Appointment | null;
   isLead: boolean;
@@ -173,6 +173,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
         : null,
       onSearch: loader,
       companyId: session.activeCompanyId,
+      session,
     });
     if (picked && stillShown()) setClients(picked);
   };
@@ -189,6 +190,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
       initialSelection: professional ? [professional] : [],
       isStudents: false,
       companyId: session.activeCompanyId,
+      session,
     });
     if (picked && stillShown()) setProfessional((picked[0] as AppProfessional | undefined) ?? null);
   };

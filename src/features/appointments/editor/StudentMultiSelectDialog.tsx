@@ -2,7 +2,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { UserPlus, Search, X } from 'lucide-react';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { tr, useTr } from '../../../i18n';
-import { holders } from '../../../lib/holders';
 import {
   CancelButton,
   ConfirmButton,
@@ -13,7 +12,7 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { AppProfessional, BaseAppPerson, ClientStatusExtension, NewAppClient } from '../../session/model';
-import { NewAppUserProvider } from '../../session';
+import type { SessionView } from '../../session/model/SessionView';
 import { GuestNotes, GuestParticipantDraft } from '../model/GuestNotes';
 import type { PeoplePageLoader } from './editorOptions';
 import { filterPeople, isSelected, selectAll, toggle } from './selection';
@@ -35,6 +34,8 @@ export interface StudentMultiSelectOptions {
   onSearch?: PeoplePageLoader | null;
   /** The active company's id; "1" shows member numbers instead of client codes. */
   companyId?: string | null;
+  /** The signed-in session: a trainer or nutritionist sees each client's link to them. */
+  session?: Pick<SessionView, 'isTrainer' | 'isNutritionist' | 'user'> | null;
 }
 
 function identifierOf(person: BaseAppPerson, memberNumbers: boolean): string | null {
@@ -59,7 +60,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
-  const session = holders.has(NewAppUserProvider) ? holders.get(NewAppUserProvider) : null;
+  const session = props.session ?? null;
   const showBadge = isStudents && session !== null && (session.isTrainer || session.isNutritionist);
 
   const firstPage = (text: string, signal: AbortSignal) => {

@@ -11,6 +11,7 @@ import { Appointment, buildOccurrenceId } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import { openAppointmentEditor } from './index';
 import type { AppointmentEditorOptions } from './editorOptions';
 
@@ -44,7 +45,11 @@ function freeWednesday(): Date {
 function open(options: AppointmentEditorOptions): Promise<AppointmentActionResult | undefined> {
   let promise!: Promise<AppointmentActionResult | undefined>;
   act(() => {
-    promise = openAppointmentEditor(options);
+    promise = openAppointmentEditor(options, {
+      session: holders.get(NewAppUserProvider),
+      appointments: holders.get(NewAppointmentsProvider),
+      sessionCredits: new SessionCreditsProvider(),
+    });
   });
   return promise;
 }

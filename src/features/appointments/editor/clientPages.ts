@@ -1,6 +1,7 @@
 import { BranchService } from '../../company';
 import { NewAppClient, type BaseAppPerson } from '../../session/model';
-import { UserService, type NewAppUserProvider } from '../../session';
+import { UserService } from '../../session';
+import type { SessionView } from '../../session/model/SessionView';
 import type { PeoplePageLoader } from './editorOptions';
 import { roleRules } from '../../../lib/roleRules';
 
@@ -29,7 +30,7 @@ export function clientsOfPage(body: unknown): NewAppClient[] {
  * clients of the chosen professional (or the user). Anything but a 200 gives an empty page.
  */
 export function clientPageLoader(
-  session: NewAppUserProvider,
+  session: SessionView,
   professionalId: () => string | null,
 ): PeoplePageLoader {
   const allStatuses = session.isQovCorporateGym || roleRules.isGymManagement(session.activeRoleLevel);

@@ -1,6 +1,5 @@
-import { holders } from '../../../lib/holders';
-import { NewAppUserProvider } from '../../session';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
+import type { CalendarServices } from '../services';
 import type { AppointmentEditorOptions } from './editorOptions';
 
 /**
@@ -8,10 +7,10 @@ import type { AppointmentEditorOptions } from './editorOptions';
  * holder's message), or undefined when the dialog closed without saving or nobody is signed in.
  */
 export async function openAppointmentEditor(
-  options: AppointmentEditorOptions = {},
+  options: AppointmentEditorOptions,
+  calendar: CalendarServices,
 ): Promise<AppointmentActionResult | undefined> {
-  const session = holders.get(NewAppUserProvider);
-  if (!session.user) return undefined;
+  if (!calendar.session.user) return undefined;
   const { showAddOrEditAppointmentDialog } = await import('./showAddOrEditAppointmentDialog');
-  return showAddOrEditAppointmentDialog(options);
+  return showAddOrEditAppointmentDialog(options, calendar);
 }

@@ -1,11 +1,10 @@
-import { holders } from '../../../lib/holders';
 import { LoadingWidget, overlayStack, showAppDialog, showGradientDialog } from '../../../ui';
 import { AppProfessional, NewAppClient, type BaseAppPerson } from '../../session/model';
-import { NewAppUserProvider } from '../../session';
 import type { Appointment } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { LEAD_TYPE_ID, PHYSICAL_EVALUATION_TYPE_ID, type AppointmentType } from '../model/AppointmentType';
-import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { CalendarServices } from '../services';
 import type { Space } from '../model/Space';
 import { AppointmentEditorDialog, type EditorSetup } from './AppointmentEditorDialog';
 import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';
@@ -79,11 +78,12 @@ function clientsOfEdited(edited: Appointment): BaseAppPerson[] {
 }
 
 /** Works out the form's starting values, loading what the holders lack first. */
-export async function prepareEditor(options: AppointmentEditorOptions): Promise<EditorSetup | null> {
-  const session = holders.get(NewAppUserProvider);
+export async function prepareEditor(
+  options: AppointmentEditorOptions,
+  { session, appointments: provider }: CalendarServices,
+): Promise<EditorSetup | null> {
   const user = session.user;
   if (!user) return null;
-  const provider = holders.get(NewAppointmentsProvider);
   const needsCatalogue = provider.appointmentTypes.length === 0 || provider.spaces.length === 0;
   // a spinner only when something has to be fetched first
   let spinner: { close: (value?: unknown) => void } | undefined;
@@ -193,8 +193,9 @@ export async function prepareEditor(options: AppointmentEditorOptions): Promise<
 /** Opens the form; resolves with the saved result, or undefined when closed without saving. */
 export async function showAddOrEditAppointmentDialog(
   options: AppointmentEditorOptions,
+  calendar: CalendarServices,
 ): Promise<AppointmentActionResult | undefined> {
-  const setup = await prepareEditor(options);
+  const setup = await prepareEditor(options, calendar);
   if (!setup) return undefined;
   return showGradientDialog<AppointmentActionResult>(() => <AppointmentEditorDialog setup={setup} />, {
     barrierDismissible: false,

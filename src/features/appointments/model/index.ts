@@ -52,3 +52,5 @@ export { GuestNotes, GuestParticipantDraft } from './GuestNotes';
 export { AppointmentActionResult, RecurrenceOp, recurrenceScope } from './AppointmentActionResult';
 export { ConflictType, buildConflictMessage } from './conflictMessage';
 export { ArgbColor, dateKey } from './readers';
+export * from './catalogueEdits';
+export * from './detailsAnswer';

@@ -151,6 +151,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
         : null,
       onSearch: fixed.search,
       companyId: session.activeCompanyId,
+      session,
     });
     if (chosen && isShown()) setState((s) => applySelection(s, chosen));
   };

@@ -1,6 +1,7 @@
 import { BranchService } from '../../company';
 import { type BaseAppPerson } from '../../session/model';
-import { UserService, type NewAppUserProvider } from '../../session';
+import { UserService } from '../../session';
+import type { SessionView } from '../../session/model/SessionView';
 import type { Appointment } from '../model/Appointment';
 import type { PeoplePageLoader } from '../editor';
 import { clientsOfPage } from '../editor/clientPages';
@@ -17,11 +18,11 @@ export type ClientSearchSource =
   | { kind: 'branch'; branchId: string };
 
 /** All statuses for corporate gyms and from role level 4; otherwise active clients only. */
-export function searchesAllStatuses(session: NewAppUserProvider): boolean {
+export function searchesAllStatuses(session: SessionView): boolean {
   return session.isQovCorporateGym || roleRules.isGymManagement(session.activeRoleLevel);
 }
 
-export function isTrainerMode(session: NewAppUserProvider): boolean {
+export function isTrainerMode(session: SessionView): boolean {
   return session.isTrainer || session.isNutritionist;
 }
 
@@ -31,7 +32,7 @@ export function isClassroom(appointment: Appointment): boolean {
 
 /** The first rule that applies; null when the picker works only on the given candidates. */
 export function chooseClientSearch(
-  session: NewAppUserProvider,
+  session: SessionView,
   appointment: Appointment,
   canManage: boolean,
   professionalId: string | null,
@@ -47,7 +48,7 @@ export function chooseClientSearch(
 
 /** Pages of the chosen source; an empty search is sent as none, and any answer but 200 is empty. */
 export function clientSearchLoader(
-  session: NewAppUserProvider,
+  session: SessionView,
   source: ClientSearchSource,
 ): PeoplePageLoader {
   const status = searchesAllStatuses(session) ? undefined : 'active';

@@ -1,14 +1,14 @@
 import { showGradientDialog } from '../../../ui';
 import { ParticipantsDialog } from './ParticipantsDialog';
 import type { BaseAppPerson } from '../../session/model';
-import type { NewAppUserProvider } from '../../session';
+import type { SessionView } from '../../session/model/SessionView';
 import type { Appointment } from '../model/Appointment';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 
 export interface ParticipantsDialogOptions {
   /** Clients the staff may pick from; the dialog works on its own copy. */
   candidates: readonly BaseAppPerson[];
-  session: NewAppUserProvider;
+  session: SessionView;
   appointment: Appointment;
   /** The company's attendance mode: "absence" marks absences, anything else confirms presence. */
   attendanceMode: string | null;

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { argbToCss } from '../../../design/colors';
 import { useTr } from '../../../i18n';
-import { holders, useHolder } from '../../../lib/holders';
+import { useNotifier } from '../../../lib/holders';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../../ui';
 import type { AppointmentType } from '../model/AppointmentType';
 import { LEAD_TYPE_ID, STAFF_SCHEDULE_TYPE_ID, WORKOUT_TIMESLOT_TYPE_ID } from '../model/AppointmentType';
-import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 
 const SYSTEM_TYPE_IDS: ReadonlySet<string> = new Set([
   LEAD_TYPE_ID,
@@ -26,9 +26,13 @@ export function reservableTypeChoices(types: readonly AppointmentType[]): Appoin
 }
 
 /** Each tick flips a type's space-reservation flag at once; there is no save step. */
-export function ReservationTypeSelectorDialog() {
+export function ReservationTypeSelectorDialog({
+  appointments: holder,
+}: {
+  appointments: NewAppointmentsProvider;
+}) {
   const tr = useTr();
-  const appointments = useHolder(NewAppointmentsProvider);
+  const appointments = useNotifier(holder);
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
   const shownRef = useRef(true);
   useEffect(
@@ -41,7 +45,7 @@ export function ReservationTypeSelectorDialog() {
 
   const toggle = async (type: AppointmentType) => {
     setPending((p) => new Set(p).add(type.id));
-    const result = await holders.get(NewAppointmentsProvider).toggleSpaceReservationType(type);
+    const result = await holder.toggleSpaceReservationType(type);
     if (!shownRef.current) return;
     setPending((p) => {
       const next = new Set(p);

@@ -2,10 +2,12 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
 import { AppToastHost } from '../../../design/controls/AppToastHost';
 import { stubElementSize } from '../../../design/schedule/testing/stubElementSize';
 import { holders } from '../../../lib/holders';
 import { runAt } from '../../../test/clock';
+import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session';
@@ -29,11 +31,15 @@ async function showSchedule(email: string, props: SchedulePageProps = {}) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
-  holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
-  const holidays = holders.register(HolidayProvider, new HolidayProvider(session));
+  const holidays = new HolidayProvider();
+  const services = testServices({ session, appointments: new NewAppointmentsProvider(session), holidays });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Appointments');
-  render(<NavigatorView navigator={navigator} renderRoute={() => <SchedulePage {...props} />} />);
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} renderRoute={() => <SchedulePage {...props} />} />
+    </ServicesProvider>,
+  );
   renderOverlayHost();
   render(<AppToastHost />);
   await waitFor(() => {

@@ -24,28 +24,25 @@ import {
   type ScheduleTimeScope,
 } from '../../../design/schedule';
 import { useLocale, useTr } from '../../../i18n';
-import { holders, useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import { preferences } from '../../../platform/preferences';
 import { showAppSheet, showCalendarMonthYearPicker, showGradientDialog, useDateLocale } from '../../../ui';
 import { formatTime } from '../../../ui/formatters/formatters';
 import { UserRole } from '../../session/model';
-import { NewAppUserProvider } from '../../session';
 import { Appointment } from '../model/Appointment';
 import { AppointmentEnrollment } from '../model/AppointmentEnrollment';
 import type { AppointmentType } from '../model/AppointmentType';
 import { STAFF_SCHEDULE_TYPE_ID } from '../model/AppointmentType';
-import { HolidayProvider } from '../HolidayProvider';
-import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { SessionView } from '../../session/model/SessionView';
 import type { Space, SpaceType } from '../model/Space';
 import { openAppointmentEditor } from '../editor';
 import { CreditsInfoBannerSchedulePage } from '../sessions/CreditsInfoBanner';
-import { ensureSessionCreditsHolder } from '../sessions/SessionCreditsProvider';
 import { CalendarGrid, minuteHeight } from './CalendarGrid';
 import { showHolidayCancelEventsDialog } from './HolidayCancelEventsDialog';
 import { ReservationTypeSelectorDialog } from './ReservationTypeSelectorDialog';
 import { classTileData, typeTileColor } from './appointmentTiles';
-import { ensureScheduleHolders } from './scheduleHolders';
-import { scheduleHooks } from './scheduleHooks';
 import styles from './SchedulePage.module.css';
 import { mayCreateEvents, roleLevelPermissions, type SchedulePermissions } from './SchedulePermissions';
 import {
@@ -70,7 +67,8 @@ import {
 } from './scheduleRules';
 import { roleRules } from '../../../lib/roleRules';
 
-ensureScheduleHolders();
+// The details dialog and the confirmation runs load only when first used.
+const scheduleActions = () => import('../details/scheduleActions');
 
 /** Screens narrower than this get the narrow layout and, without a stored default, the day list. */
 const NARROW_WIDTH = 1024;
@@ -120,11 +118,7 @@ function useIsNarrow(): boolean {
 }
 
 /** Tab label of a view, using the branch's own menu label where it has one. */
-function labelForView(
-  view: SchedulePageView,
-  session: NewAppUserProvider,
-  tr: (key: string) => string,
-): string {
+function labelForView(view: SchedulePageView, session: SessionView, tr: (key: string) => string): string {
   switch (view) {
     case 'user':
       return tr('my_agenda');
@@ -212,9 +206,10 @@ export function SchedulePage({
   const dateLocale = useDateLocale();
   const locale = useLocale();
   const navigator = useNavigator();
-  const session = useHolder(NewAppUserProvider);
-  const holder = useHolder(NewAppointmentsProvider);
-  const holidays = useHolder(HolidayProvider);
+  const services = useServices();
+  const session = useNotifier(services.session);
+  const holder = useNotifier(services.appointments);
+  const holidays = useNotifier(services.holidays);
   const isNarrow = useIsNarrow();
   const roleLevel = session.activeRoleLevel;
   const userId = session.user?.id ?? null;
@@ -248,7 +243,7 @@ export function SchedulePage({
     setChosenType({ type });
   }, []);
   const [selectedSpaceType, setSelectedSpaceType] = useState<SpaceType | null>(() =>
-    pageView === 'spaces' ? holders.get(NewAppointmentsProvider).physicalEvaluationSpaceType : null,
+    pageView === 'spaces' ? holder.physicalEvaluationSpaceType : null,
   );
   const [selectedSpace, setSelectedSpace] = useState<Space | null>(null);
   const [selectedProfessionalId] = useState<string | null>(() =>
@@ -277,13 +272,13 @@ export function SchedulePage({
   // ---- loading -------------------------------------------------------------------------------
 
   const ensureCatalogue = useCallback(async () => {
-    const h = holders.get(NewAppointmentsProvider);
+    const h = holder;
     if (h.appointmentTypes.length === 0 || h.spaces.length === 0) await h.loadAll();
-  }, []);
+  }, [holder]);
 
   const loadWindow = useCallback(
     async (window: DateWindow, opts: { own: boolean }) => {
-      const h = holders.get(NewAppointmentsProvider);
+      const h = holder;
       await ensureCatalogue();
       if (opts.own) await h.loadAppointmentsByUserV2(window.start, window.end);
       else
@@ -293,7 +288,7 @@ export function SchedulePage({
           window.end,
         );
     },
-    [ensureCatalogue],
+    [ensureCatalogue, holder],
   );
 
   const ownOnly = useCallback(
@@ -347,7 +342,7 @@ export function SchedulePage({
   const refreshDayView = useCallback(async () => {
     await withLoader(async () => {
       const s = stateRef.current;
-      const h = holders.get(NewAppointmentsProvider);
+      const h = holder;
       if (s.mode !== 'list' && s.view !== 'leads') {
         await fetchSingleDay(s.selectedDate, true);
         return;
@@ -358,7 +353,7 @@ export function SchedulePage({
       );
       await loadWindow(aroundWindow(s.dayListAnchor ?? s.selectedDate, n), { own: false });
     });
-  }, [withLoader, fetchSingleDay, loadWindow, session]);
+  }, [withLoader, fetchSingleDay, loadWindow, session, holder]);
 
   // First load, and a reload on each branch switch.
   const lastBranch = useRef<string | null>(null);
@@ -366,12 +361,12 @@ export function SchedulePage({
     if (!branchId || !userId) return;
     if (lastBranch.current !== null && lastBranch.current !== branchId) {
       loadedDays.current.clear();
-      holders.get(NewAppointmentsProvider).clearData();
+      holder.clearData();
     }
     lastBranch.current = branchId;
     void loadAppointments();
     if (stateRef.current.view === 'bookableSessions' && roleRules.isClient(roleLevel))
-      void ensureSessionCreditsHolder().fetchMyCredits();
+      void services.sessionCredits.fetchMyCredits();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs per branch and user only
   }, [branchId, userId]);
 
@@ -508,29 +503,34 @@ export function SchedulePage({
 
   const showEventDetails = useCallback(
     async (appointment: Appointment) => {
-      const outcome = await scheduleHooks.showEventDetails(appointment, {
+      const outcome = await (
+        await scheduleActions()
+      ).showEventDetails(appointment, services, {
         view: stateRef.current.view,
         selectedDate: stateRef.current.selectedDate,
       });
       if (outcome !== undefined && alive.current) await loadAppointments(true);
     },
-    [loadAppointments],
+    [loadAppointments, services],
   );
 
   const addAppointment = useCallback(
     async (initialDate?: Date) => {
-      const result = await openAppointmentEditor({
-        initialDate: initialDate ?? null,
-        initialStart: initialDate ? { hour: initialDate.getHours(), minute: 0 } : null,
-        isGroupClass: view === 'groupclasses',
-        isStaffSchedule: view === 'staffschedule',
-        isBookableSession: view === 'bookableSessions',
-        isSpaceReservation: view === 'spaceReservation',
-        canAssignToOthers: roleRules.isGymStaff(roleLevel),
-      });
+      const result = await openAppointmentEditor(
+        {
+          initialDate: initialDate ?? null,
+          initialStart: initialDate ? { hour: initialDate.getHours(), minute: 0 } : null,
+          isGroupClass: view === 'groupclasses',
+          isStaffSchedule: view === 'staffschedule',
+          isBookableSession: view === 'bookableSessions',
+          isSpaceReservation: view === 'spaceReservation',
+          canAssignToOthers: roleRules.isGymStaff(roleLevel),
+        },
+        services,
+      );
       if (result?.success && alive.current) await loadAppointments(true);
     },
-    [view, roleLevel, loadAppointments],
+    [view, roleLevel, loadAppointments, services],
   );
 
   const mayCreate = view === 'staffschedule' ? canManage : mayCreateEvents(perms);
@@ -645,12 +645,11 @@ export function SchedulePage({
   const confirmDay = async (day: Date) => {
     const open = appointmentsOfDay(visible, day).filter((a) => !a.isConfirmed);
     await withLoader(async () => {
-      await scheduleHooks.confirmAllDayAppointments(day, open);
+      await (await scheduleActions()).confirmAllDayAppointments(holder, day, open);
       await fetchSingleDay(day, true);
     });
   };
 
-  const confirmWeekHook = scheduleHooks.confirmAllWeekAppointments;
   const weekUnconfirmed =
     view === 'staffschedule' && roleRules.isGymManagement(roleLevel) && scope === 'week'
       ? visible.filter((a) => {
@@ -659,10 +658,7 @@ export function SchedulePage({
         })
       : [];
   const confirmWeekButton =
-    confirmWeekHook &&
-    view === 'staffschedule' &&
-    roleRules.isGymManagement(roleLevel) &&
-    scope === 'week' ? (
+    view === 'staffschedule' && roleRules.isGymManagement(roleLevel) && scope === 'week' ? (
       <PrimaryButton
         label={
           busy ? `${tr('confirm_week')} (...)` : `${tr('confirm_week')} (${String(weekUnconfirmed.length)})`
@@ -673,7 +669,9 @@ export function SchedulePage({
           weekUnconfirmed.length > 0 && !busy
             ? () => {
                 void (async () => {
-                  await confirmWeekHook(weekStart, weekUnconfirmed);
+                  await (
+                    await scheduleActions()
+                  ).confirmAllWeekAppointments(holder, weekStart, weekUnconfirmed);
                   if (alive.current) await withLoader(() => fetchWeek(stateRef.current.weekStart));
                 })();
               }
@@ -862,7 +860,12 @@ export function SchedulePage({
               item instanceof Appointment ? (
                 <div key={item.id}>{classTile(item)}</div>
               ) : (
-                <GroupedSessionCard key={item[0]?.id} group={item} onPick={showEventDetails} />
+                <GroupedSessionCard
+                  key={item[0]?.id}
+                  group={item}
+                  holder={holder}
+                  onPick={showEventDetails}
+                />
               ),
             )}
           </div>
@@ -978,7 +981,7 @@ export function SchedulePage({
   // Shows another branch's calendar without changing the session's active branch.
   const chooseBranch = async (id: string) => {
     await withLoader(async () => {
-      const h = holders.get(NewAppointmentsProvider);
+      const h = holder;
       if (id === (h.currentBranchId ?? branchId)) return;
       h.setCurrentBranch(id);
       await h.loadAll({ branchId: id });
@@ -1021,7 +1024,7 @@ export function SchedulePage({
   const openManagement = async (section: string) => {
     await navigator.pushNamed('/management/configurations', { section });
     if (!alive.current) return;
-    if (section === 'eventTypes') await holders.get(NewAppointmentsProvider).loadAppointmentTypes();
+    if (section === 'eventTypes') await holder.loadAppointmentTypes();
   };
 
   const content = (
@@ -1067,7 +1070,7 @@ export function SchedulePage({
             }}
             onManageTypes={() => {
               if (view === 'spaceReservation')
-                void showGradientDialog(() => <ReservationTypeSelectorDialog />);
+                void showGradientDialog(() => <ReservationTypeSelectorDialog appointments={holder} />);
               else void openManagement('eventTypes');
             }}
             canAddByPermission={view !== 'staffschedule' && mayCreateEvents(perms)}
@@ -1150,13 +1153,14 @@ async function navigatorClipboard(text: string): Promise<void> {
 /** One card for sessions of one type at the same times; a tap picks the trainer. */
 function GroupedSessionCard({
   group,
+  holder,
   onPick,
 }: {
   group: readonly Appointment[];
+  holder: NewAppointmentsProvider;
   onPick: (appointment: Appointment) => Promise<void>;
 }) {
   const tr = useTr();
-  const holder = holders.get(NewAppointmentsProvider);
   const first = group[0];
   if (!first) return null;
   const type = holder.getTypeForAppointment(first);

@@ -1,4 +1,4 @@
-import type { NewAppUserProvider } from '../../session';
+import type { SessionView } from '../../session/model/SessionView';
 import { roleRules } from '../../../lib/roleRules';
 
 /**
@@ -15,7 +15,7 @@ export interface SchedulePermissions {
 export const CREATE_EVENTS_PERMISSION = 'criar_eventos';
 
 /** Staff and above (role level 3 or more) may do everything, once the user is loaded. */
-export function roleLevelPermissions(session: NewAppUserProvider): SchedulePermissions {
+export function roleLevelPermissions(session: SessionView): SchedulePermissions {
   const loaded = session.user !== null;
   const level = session.activeRoleLevel;
   return {

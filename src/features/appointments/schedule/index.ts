@@ -14,7 +14,5 @@ export {
   roleLevelPermissions,
   type SchedulePermissions,
 } from './SchedulePermissions';
-export { scheduleHooks } from './scheduleHooks';
-export { ensureScheduleHolders } from './scheduleHolders';
 export { CalendarGrid, minuteHeight, placeDayEvents, type CalendarGridProps } from './CalendarGrid';
 export * from './scheduleRules';

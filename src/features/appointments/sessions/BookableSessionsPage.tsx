@@ -9,18 +9,13 @@ import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNav
 import { CustomScaffold } from '../../../design/shell/CustomScaffold';
 import { useDocumentDark } from '../../../design/shell/useDocumentDark';
 import { useTr } from '../../../i18n';
-import { holders, useHolder } from '../../../lib/holders';
-import { NewAppUserProvider } from '../../session';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import type { AppointmentType } from '../model/AppointmentType';
-import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { SchedulePage } from '../schedule/SchedulePage';
-import { ensureScheduleHolders } from '../schedule/scheduleHolders';
-import { SessionCreditsProvider, ensureSessionCreditsHolder } from './SessionCreditsProvider';
+import type { SessionCreditsProvider } from './SessionCreditsProvider';
 import styles from './sessions.module.css';
 import { roleRules } from '../../../lib/roleRules';
-
-ensureScheduleHolders();
-ensureSessionCreditsHolder();
 
 /** The sessions route; with an `initialTypeId` argument it opens the schedule on that type. */
 export const SESSIONS_ROUTE = '/Sessions';
@@ -58,7 +53,7 @@ export function typeCardBadge(
 function TypeCard({ type }: { type: AppointmentType }) {
   const tr = useTr();
   const navigator = useNavigator();
-  const credits = useHolder(SessionCreditsProvider);
+  const credits = useNotifier(useServices().sessionCredits);
   const colour = argbToCss(type.dartColor.value);
   const badge = typeCardBadge(type, credits, tr, useDocumentDark() ? 'dark' : 'light');
   return (
@@ -98,14 +93,13 @@ function TypeCard({ type }: { type: AppointmentType }) {
 
 function ClientTypeSelector() {
   const tr = useTr();
-  const appointments = useHolder(NewAppointmentsProvider);
-  const [loading, setLoading] = useState(
-    () => holders.get(NewAppointmentsProvider).bookableSessionTypes.length === 0,
-  );
+  const services = useServices();
+  const appointments = useNotifier(services.appointments);
+  const [loading, setLoading] = useState(() => appointments.bookableSessionTypes.length === 0);
   useEffect(() => {
     const controller = new AbortController();
-    void holders.get(SessionCreditsProvider).fetchMyCredits();
-    const h = holders.get(NewAppointmentsProvider);
+    void services.sessionCredits.fetchMyCredits();
+    const h = services.appointments;
     if (h.bookableSessionTypes.length === 0) {
       void h.loadAppointmentTypes().then(() => {
         if (!controller.signal.aborted) setLoading(false);
@@ -114,7 +108,7 @@ function ClientTypeSelector() {
     return () => {
       controller.abort();
     };
-  }, []);
+  }, [services]);
   const types = appointments.bookableSessionTypes;
   const body = (
     <div className={styles.page}>
@@ -155,7 +149,7 @@ function ClientTypeSelector() {
  * (`initialTypeId`) opens the schedule on it.
  */
 export function BookableSessionsPage({ initialTypeId = null }: { initialTypeId?: string | null }) {
-  const level = useHolder(NewAppUserProvider).activeRoleLevel;
+  const level = useNotifier(useServices().session).activeRoleLevel;
   if (roleRules.isClient(level) && initialTypeId === null) return <ClientTypeSelector />;
   return <SchedulePage pageView="bookableSessions" standalone initialTypeId={initialTypeId} />;
 }

@@ -1,7 +1,7 @@
 import { useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
 import { showSessionCreditsDetailDialog } from './SessionCreditsDetailDialog';
-import { SessionCreditsProvider, ensureSessionCreditsHolder } from './SessionCreditsProvider';
 import styles from './sessions.module.css';
 
 export interface CreditsInfoBannerProps {
@@ -36,11 +36,10 @@ export function CreditsInfoBanner(props: CreditsInfoBannerProps) {
   );
 }
 
-ensureSessionCreditsHolder();
-
 /** The banner of the sessions schedule: every credit of the user; a tap opens the details. */
 export function CreditsInfoBannerSchedulePage() {
-  const credits = useHolder(SessionCreditsProvider);
+  const services = useServices();
+  const credits = useNotifier(services.sessionCredits);
   const tr = useTr();
   if (credits.isMyCreditsLoading) {
     return <progress className={styles.bannerProgress} aria-label={tr('loading_tooltip')} />;
@@ -53,7 +52,7 @@ export function CreditsInfoBannerSchedulePage() {
       unlimited={unlimited}
       available={available}
       onTap={() => {
-        void showSessionCreditsDetailDialog();
+        void showSessionCreditsDetailDialog(services);
       }}
     />
   );

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { AlertTriangle, CalendarRange, CheckCircle2, Coins, MessageCircle, Timer } from 'lucide-react';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import { holders, useHolder } from '../../../lib/holders';
+import { useNotifier } from '../../../lib/holders';
 import {
   CancelButton,
   CustomAlertDialog,
@@ -10,9 +10,8 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import type { CalendarServices } from '../services';
 import { SessionCredit, creditDate, groupCredits, isExpiringSoon } from './SessionCredit';
-import { SessionCreditsProvider } from './SessionCreditsProvider';
 import styles from './sessions.module.css';
 
 const GREEN = '#22C55E';
@@ -102,11 +101,13 @@ function CreditRow({ credit, typeName }: { credit: SessionCredit; typeName: (id:
   );
 }
 
-function SessionCreditsDetailDialog() {
+type CreditsServices = Pick<CalendarServices, 'appointments' | 'sessionCredits'>;
+
+function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices }) {
   const tr = useTr();
   const close = useOverlayClose();
-  const credits = useHolder(SessionCreditsProvider).myCredits;
-  const types = holders.get(NewAppointmentsProvider).appointmentTypes;
+  const credits = useNotifier(calendar.sessionCredits).myCredits;
+  const types = calendar.appointments.appointmentTypes;
   const typeName = (id: string) => types.find((t) => t.id === id)?.displayName ?? null;
   const summary = creditsSummary(credits);
   const colour = summary.good ? GREEN : ORANGE;
@@ -169,6 +170,8 @@ function SessionCreditsDetailDialog() {
 }
 
 /** The user's session credits by plan; completes when the dialog closes. */
-export async function showSessionCreditsDetailDialog(): Promise<void> {
-  await showGradientDialog(() => <SessionCreditsDetailDialog />, { barrierDismissible: true });
+export async function showSessionCreditsDetailDialog(calendar: CreditsServices): Promise<void> {
+  await showGradientDialog(() => <SessionCreditsDetailDialog calendar={calendar} />, {
+    barrierDismissible: true,
+  });
 }

@@ -1,6 +1,5 @@
 import { BackendService } from '../../../backend/BackendService';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { holders } from '../../../lib/holders';
 import { isJsonObject, readEach } from '../../../lib/json';
 import { crashReports } from '../../../platform/crashReports';
 import {
@@ -62,10 +61,4 @@ export class SessionCreditsProvider extends ChangeNotifier {
     this._myCredits = [];
     this.notifyListeners();
   }
-}
-
-export function ensureSessionCreditsHolder(): SessionCreditsProvider {
-  if (!holders.has(SessionCreditsProvider))
-    holders.registerLazy(SessionCreditsProvider, () => new SessionCreditsProvider());
-  return holders.get(SessionCreditsProvider);
 }

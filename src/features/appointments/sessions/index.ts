@@ -17,4 +17,4 @@ export {
   hasUnlimitedAccessForType,
   isExpiringSoon,
 } from './SessionCredit';
-export { SessionCreditsProvider, ensureSessionCreditsHolder } from './SessionCreditsProvider';
+export { SessionCreditsProvider } from './SessionCreditsProvider';

@@ -1,5 +1,5 @@
 import { PageFrame } from '../../../core/pages/PageFrame';
-import { DataPrivacyPolicyText } from '../../settings';
+import { DataPrivacyPolicyText } from '../../../ui/policy/DataPrivacyPolicyText';
 import styles from './DataPolicyPage.module.css';
 
 /** The privacy policy as a page of its own, open without signing in. */

@@ -7,12 +7,11 @@ import { analytics } from '../../../platform/analytics';
 import { auth, isAuthError } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
 import { showErrorDialog, validatePasswordStrength } from '../../../ui';
-import { afterSignIn } from '../AfterSignIn';
+import { useAfterSignIn } from '../AfterSignIn';
 import { authErrorText, isNetworkFailure } from '../authErrors';
 import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
-import { processPendingLink } from '../layout/processPendingLink';
 import { CornerButton } from './CloseButton';
 import { PasswordField } from './PasswordField';
 
@@ -23,6 +22,7 @@ import { PasswordField } from './PasswordField';
  * restarting the app never skips the change.
  */
 export function LoginPage() {
+  const afterSignIn = useAfterSignIn();
   const t = useTr();
   const navigator = useNavigator();
   const place = useAuthPlace();
@@ -57,16 +57,16 @@ export function LoginPage() {
   };
 
   const finishLogin = async () => {
-    const after = afterSignIn();
+    const after = afterSignIn;
     await after.initializeUserProviders();
     after.startPushServices();
-    if (isMounted()) await processPendingLink({ navigator, isMounted, notify: place.notify });
+    if (isMounted()) await afterSignIn.handlePendingLink({ navigator, isMounted, notify: place.notify });
     const status = await after.checkUserStatus();
     if (isMounted()) after.navigateBasedOnStatus(navigator, status);
   };
 
   const onBootstrapFailure = async (error: unknown) => {
-    const message = afterSignIn().loadErrorMessage();
+    const message = afterSignIn.loadErrorMessage();
     if (isNetworkFailure(error)) {
       // The sign-in itself worked: the user may simply try again.
       place.notify(message ?? tr('profile_no_connection'));
@@ -88,7 +88,7 @@ export function LoginPage() {
         analytics().logEvent('login', { method: 'email_password' });
         let load;
         try {
-          load = await afterSignIn().loadUser();
+          load = await afterSignIn.loadUser();
         } catch (error) {
           await onBootstrapFailure(error);
           return;

@@ -5,7 +5,7 @@ import { usersState } from '../../../../local-backend/areas/users';
 import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { setAfterSignIn, DefaultAfterSignIn } from '../AfterSignIn';
+import { DefaultAfterSignIn } from '../AfterSignIn';
 import { showAuthRoute } from '../authTestHarness';
 
 const ctx = useLocalBackend();
@@ -13,7 +13,6 @@ setUpOverlayTests();
 
 afterEach(() => {
   appMessages.dismiss();
-  setAfterSignIn(null);
 });
 
 async function fill() {
@@ -44,14 +43,12 @@ describe('ProfileCompletionPage', () => {
 
   it('opens the terms first for a user who has accepted no policy', async () => {
     await ctx.signIn('client@demo.test');
-    setAfterSignIn(
-      new (class extends DefaultAfterSignIn {
-        override checkUserStatus() {
-          return Promise.resolve(1);
-        }
-      })(),
-    );
-    const navigator = showAuthRoute('/profile-completion');
+    const afterSignIn = new (class extends DefaultAfterSignIn {
+      override checkUserStatus() {
+        return Promise.resolve(1);
+      }
+    })();
+    const navigator = showAuthRoute('/profile-completion', undefined, { afterSignIn });
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'seguinte' }));
     await screen.findByRole('heading', { name: 'page /terms-and-plans' });

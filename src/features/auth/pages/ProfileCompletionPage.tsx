@@ -7,13 +7,13 @@ import { CustomTextField, GlassCard, PrimaryButton } from '../../../design/contr
 import { tr, useTr } from '../../../i18n';
 import { crashReports } from '../../../platform/crashReports';
 import { UserService } from '../../session';
-import { afterSignIn } from '../AfterSignIn';
+import { useAfterSignIn } from '../AfterSignIn';
 import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
-import { CountryCodePicker } from '../pickers/CountryCodePicker';
-import { DEFAULT_COUNTRY, type DialCountry } from '../pickers/countries';
-import { showLocationPicker } from '../pickers/LocationPickerDialog';
+import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
+import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
+import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { BirthDateField, ChipSection, GenderDropdown, PageDots } from '../signup/ProfileFields';
 import { profileCompletionFields } from '../signUpBody';
 
@@ -27,6 +27,7 @@ const BIRTH_DATE_START = new Date(1990, 0, 1);
  * is shown and everything typed stays.
  */
 export function ProfileCompletionPage() {
+  const afterSignIn = useAfterSignIn();
   const t = useTr();
   const navigator = useNavigator();
   const place = useAuthPlace();
@@ -46,7 +47,7 @@ export function ProfileCompletionPage() {
     if (running.current) return;
     running.current = true;
     setSubmitting(true);
-    const after = afterSignIn();
+    const after = afterSignIn;
     try {
       await UserService.updateUser(
         profileCompletionFields({

@@ -5,11 +5,10 @@ import { AppBackground } from '../../../design/AppBackground';
 import { GlassCard, PrimaryButton } from '../../../design/controls';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
-import { afterSignIn } from '../AfterSignIn';
+import { useAfterSignIn } from '../AfterSignIn';
 import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
-import { processPendingLink } from '../layout/processPendingLink';
 
 /** The status that resumes the sign-up wizard at its personal-data step. */
 const STATUS_PROFILE_INCOMPLETE = 4;
@@ -24,6 +23,7 @@ export function isCongratulations(args: unknown): boolean {
  * says the registration is complete and leads on to completing the profile.
  */
 export function RegistrationCompletePage() {
+  const afterSignIn = useAfterSignIn();
   const t = useTr();
   const navigator = useNavigator();
   const route = useRoute();
@@ -47,15 +47,15 @@ export function RegistrationCompletePage() {
 
   const goToDashboard = () =>
     run(async () => {
-      const after = afterSignIn();
+      const after = afterSignIn;
       const status = await after.checkUserStatus();
       if (isMounted()) after.navigateBasedOnStatus(navigator, status);
     });
 
   const continueSignUp = () =>
     run(async () => {
-      await processPendingLink({ navigator, isMounted, notify: place.notify, isSignup: true });
-      if (isMounted()) afterSignIn().navigateBasedOnStatus(navigator, STATUS_PROFILE_INCOMPLETE);
+      await afterSignIn.handlePendingLink({ navigator, isMounted, notify: place.notify, isSignup: true });
+      if (isMounted()) afterSignIn.navigateBasedOnStatus(navigator, STATUS_PROFILE_INCOMPLETE);
     });
 
   return (

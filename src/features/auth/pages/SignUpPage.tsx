@@ -17,18 +17,17 @@ import { auth } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
 import { type Specialty } from '../../session/model';
 import { UserService } from '../../session';
-import { afterSignIn } from '../AfterSignIn';
+import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
 import { validateSignUpEmail, validateSignUpPassword, withoutWhitespace } from '../emailRules';
 import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
-import { processPendingLink } from '../layout/processPendingLink';
-import { AvatarPicker, useAvatarCleanup, type Avatar } from '../pickers/AvatarPicker';
-import { CountryCodePicker } from '../pickers/CountryCodePicker';
-import { DEFAULT_COUNTRY, type DialCountry } from '../pickers/countries';
-import { showLocationPicker } from '../pickers/LocationPickerDialog';
-import { showSpecialtyPicker } from '../pickers/SpecialtyPickerDialog';
+import { AvatarPicker, useAvatarCleanup, type Avatar } from '../../../ui/forms/AvatarPicker';
+import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
+import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
+import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
+import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import { BirthDateField, ChipSection, GenderDropdown, PageDots } from '../signup/ProfileFields';
 import { buildSignUpBody } from '../signUpBody';
 import { SignUpService } from '../SignUpService';
@@ -79,6 +78,7 @@ type Errors = Partial<Record<'email' | 'password' | 'name' | 'birthDate' | 'vide
  * are saved together at the end.
  */
 export function SignUpPage() {
+  const afterSignIn = useAfterSignIn();
   const t = useTr();
   const navigator = useNavigator();
   const route = useRoute();
@@ -88,7 +88,7 @@ export function SignUpPage() {
     initialWizardState(
       place.inSheet ? undefined : route.route.settings.arguments,
       auth().currentUser() != null,
-      () => afterSignIn().isProfessional(),
+      () => afterSignIn.isProfessional(),
     ),
   );
   const [step, setStep] = useState<SignUpStep>(initial.step);
@@ -144,7 +144,7 @@ export function SignUpPage() {
           // the welcome mail is a courtesy; the account works without it
         }
         if (!isMounted()) return;
-        await afterSignIn().initializeUserProviders();
+        await afterSignIn.initializeUserProviders();
         if (isMounted()) setStep(3);
       } catch (error) {
         if (isMounted()) place.notify(signUpErrorText(error, 'error_creating_account'));
@@ -187,12 +187,12 @@ export function SignUpPage() {
           }
         }
         if (!isMounted()) return;
-        const after = afterSignIn();
+        const after = afterSignIn;
         // The held record predates the name just saved; the status must read the new one.
         await after.reloadUser();
         await after.initializeUserProviders();
         if (!isMounted()) return;
-        await processPendingLink({ navigator, isMounted, notify: place.notify, isSignup: true });
+        await afterSignIn.handlePendingLink({ navigator, isMounted, notify: place.notify, isSignup: true });
         if (!isMounted()) return;
         place.notify(tr('account_created'));
         const status = await after.checkUserStatus();
@@ -246,7 +246,11 @@ export function SignUpPage() {
 
   const addSpecialty = async () => {
     if (specialtyIds.length >= MAX_SPECIALTIES) return;
-    const chosen = await showSpecialtyPicker(specialtyIds, MAX_SPECIALTIES, specialties);
+    const chosen = await showSpecialtyPicker(
+      specialtyIds,
+      MAX_SPECIALTIES,
+      specialties ?? (() => SignUpService.fetchAllSpecialties()),
+    );
     if (chosen && isMounted()) setSpecialtyIds([...chosen]);
     if (!specialties) {
       SignUpService.fetchAllSpecialties().then(

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { DefaultAfterSignIn, setAfterSignIn } from '../AfterSignIn';
+import { DefaultAfterSignIn } from '../AfterSignIn';
 import { showAuthRoute } from '../authTestHarness';
 
 const ctx = useLocalBackend();
@@ -12,17 +12,14 @@ setUpOverlayTests();
 
 afterEach(() => {
   appMessages.dismiss();
-  setAfterSignIn(null);
 });
 
 function withStatus(status: number) {
-  setAfterSignIn(
-    new (class extends DefaultAfterSignIn {
-      override checkUserStatus() {
-        return Promise.resolve(status);
-      }
-    })(),
-  );
+  return new (class extends DefaultAfterSignIn {
+    override checkUserStatus() {
+      return Promise.resolve(status);
+    }
+  })();
 }
 
 describe('UnverifiedPage', () => {
@@ -42,8 +39,7 @@ describe('UnverifiedPage', () => {
 
   it('opens the first route once the status allows it, with the stack replaced', async () => {
     await ctx.signIn('client@demo.test');
-    withStatus(3);
-    const navigator = showAuthRoute('/Unverified');
+    const navigator = showAuthRoute('/Unverified', undefined, { afterSignIn: withStatus(3) });
     await userEvent.setup().click(await screen.findByRole('button', { name: 'already_verified' }));
     expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
@@ -51,8 +47,7 @@ describe('UnverifiedPage', () => {
 
   it.each([1, -1])('stays after the check with status %i', async (status) => {
     await ctx.signIn('client@demo.test');
-    withStatus(status);
-    const navigator = showAuthRoute('/Unverified');
+    const navigator = showAuthRoute('/Unverified', undefined, { afterSignIn: withStatus(status) });
     const check = await screen.findByRole('button', { name: 'already_verified' });
     await userEvent.setup().click(check);
     await waitFor(() => {

@@ -5,7 +5,7 @@ import { GlassCard, PrimaryButton, SecondaryButton } from '../../../design/contr
 import { tr, useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
 import { errorTextForm, showErrorDialog } from '../../../ui';
-import { afterSignIn } from '../AfterSignIn';
+import { useAfterSignIn } from '../AfterSignIn';
 import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
 import layout from '../layout/authLayout.module.css';
 import styles from './UnverifiedPage.module.css';
@@ -18,6 +18,7 @@ const STATUS_POLICIES_PENDING = 1;
  * to, a check after confirming, sign-out, and sending the message again.
  */
 export function UnverifiedPage() {
+  const afterSignIn = useAfterSignIn();
   const t = useTr();
   const navigator = useNavigator();
   const place = useAuthPlace();
@@ -43,7 +44,7 @@ export function UnverifiedPage() {
     try {
       await auth().reloadUser();
       if (!isMounted()) return;
-      const after = afterSignIn();
+      const after = afterSignIn;
       const status = await after.checkUserStatus();
       if (!isMounted()) return;
       setEmail(auth().currentUser()?.email ?? '');
@@ -84,7 +85,7 @@ export function UnverifiedPage() {
               label={t('logout2')}
               style={{ foreground: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))' }}
               onPressed={() => {
-                void afterSignIn().logOut(navigator);
+                void afterSignIn.logOut(navigator);
               }}
             />
           </div>

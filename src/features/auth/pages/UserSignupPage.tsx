@@ -8,7 +8,7 @@ import { auth, isAuthError } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
 import { LoadingWidget, useWithLoader } from '../../../ui';
 import { UserService } from '../../session';
-import { afterSignIn } from '../AfterSignIn';
+import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
 import { validateSignUpEmail, validateSignUpPassword, withoutWhitespace } from '../emailRules';
 import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
@@ -23,6 +23,7 @@ import styles from './UserSignupPage.module.css';
  * personal-data step.
  */
 export function UserSignupPage() {
+  const afterSignIn = useAfterSignIn();
   const t = useTr();
   const navigator = useNavigator();
   const place = useAuthPlace();
@@ -46,7 +47,7 @@ export function UserSignupPage() {
         } catch {
           // the welcome mail is a courtesy; the account works without it
         }
-        if (isMounted()) await afterSignIn().initializeUserProviders();
+        if (isMounted()) await afterSignIn.initializeUserProviders();
         if (isMounted()) {
           void navigator.pushNamedAndRemoveUntil(RouteNames.signup, removeAll, {
             resumeAtStep: 4,

@@ -1,16 +1,20 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
+import { testServices } from '../../../test/appServices';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { ConfigSessionContext, type ConfigSession } from './ConfigSession';
 
-/** Renders configuration screens in a session, with the overlay host the shell mounts. */
+/** Renders configuration screens in a session, with the overlay host the shell mounts and the app's services. */
 export function renderInSession(session: ConfigSession, ui: ReactNode) {
   return render(
-    <ConfigSessionContext.Provider value={session}>
-      {ui}
-      <AppOverlayHost />
-    </ConfigSessionContext.Provider>,
+    <ServicesProvider services={testServices()}>
+      <ConfigSessionContext.Provider value={session}>
+        {ui}
+        <AppOverlayHost />
+      </ConfigSessionContext.Provider>
+    </ServicesProvider>,
   );
 }
 

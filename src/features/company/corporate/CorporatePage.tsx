@@ -5,6 +5,7 @@ import { AppCard } from '../../../design/controls/AppCard';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useOptionalServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
@@ -15,7 +16,6 @@ import type { Branch } from '../model/Branch';
 import { BranchInfoPanel } from './BranchInfoPanel';
 import { BrandingSettingsWidget, type BrandingSettingsHandle } from './BrandingSettingsWidget';
 import styles from './CorporatePage.module.css';
-import { corporateServices, type CorporateServices } from './corporateServices';
 import type { BranchProfileFields, CorporateSession, HolidaySource } from './CorporateSession';
 import { CustomDomainSettingsWidget } from './CustomDomainSettingsWidget';
 import { HolidaysPanel } from './HolidaysPanel';
@@ -66,14 +66,25 @@ function BranchLogo({ url, alt }: { url: string | null; alt: string }) {
   );
 }
 
+/** What the corporate page works with; the app's session and holiday holder when not given. */
+export interface CorporateServices {
+  readonly session: CorporateSession;
+  readonly holidays: HolidaySource;
+  readonly imageTools?: BrandingImageTools;
+}
+
 export interface CorporatePageProps {
-  /** The session and holiday holder; the ones the app provided when absent. */
   services?: CorporateServices;
 }
 
 /** The active branch's profile, branding, custom domain, information for members and holidays. */
 export function CorporatePage({ services }: CorporatePageProps) {
-  const [resolved] = useState(() => services ?? corporateServices());
+  const app = useOptionalServices();
+  const [resolved] = useState(() => {
+    const given = services ?? (app ? { session: app.session, holidays: app.holidays } : null);
+    if (!given) throw new Error('The corporate page needs its services');
+    return given;
+  });
   return (
     <CorporatePageView
       session={resolved.session}

@@ -1,10 +1,4 @@
-export { CorporatePage, type CorporatePageProps } from './CorporatePage';
-export {
-  corporateHolidays,
-  corporateServices,
-  provideCorporateServices,
-  type CorporateServices,
-} from './corporateServices';
+export { CorporatePage, type CorporatePageProps, type CorporateServices } from './CorporatePage';
 export type { BranchProfileFields, CorporateSession, HolidaySource } from './CorporateSession';
 export { CorporateHolidays } from './CorporateHolidays';
 export { CorporateHolidayService, type HolidayEntry } from './CorporateHolidayService';

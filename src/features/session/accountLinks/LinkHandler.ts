@@ -8,7 +8,7 @@ import { AccountLinkService } from './AccountLinkService';
 import { LinkCipher } from './LinkCipher';
 import { isLinkAddress } from './linkAddress';
 import { isAppStaffRole, roleDisplayName, roleFromLink, roleFromName } from './linkRoles';
-import { currentLinkSession, type LinkSession } from './LinkSession';
+import type { LinkSession } from './LinkSession';
 import { LinkStorage } from './LinkStorage';
 
 /** How long a link stays valid after it was made. */
@@ -38,7 +38,7 @@ export interface HandleLinkOptions {
   deepLinkUri?: string | URL | null;
   navigateHomeOnSuccess?: boolean;
   skipConfirmation?: boolean;
-  /** The session to check the link against; the installed one when absent. */
+  /** The session to check the link against and bring up to date after it. */
   session?: LinkSession | null;
   now?: number;
 }
@@ -139,7 +139,7 @@ export class LinkHandler {
       return 'expired';
     }
 
-    const session = options.session === undefined ? currentLinkSession() : options.session;
+    const session = options.session ?? null;
     const question = LinkHandler.question(values, session);
     if (typeof question !== 'string') {
       ui.showMessage(question.refusal);

@@ -4,26 +4,30 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppMessagesView } from '../../../core/messages/AppMessagesView';
 import { appMessages } from '../../../core/messages/appMessages';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { NewAppUserProvider } from '../NewAppUserProvider';
 import { LinkGenerator } from './LinkGenerator';
 import { LinkPage } from './LinkPage';
-import { linkPageState, provideLinkSession } from './LinkSession';
+import { linkPageState } from './LinkSession';
 
  
 const ctx = useLocalBackend();
 
-function showLinkPage() {
+function showLinkPage(session = new NewAppUserProvider()) {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Home');
   void navigator.pushNamed('/link');
+  const services = testServices({ session, reinitializeSession: () => Promise.resolve() });
   render(
-    <>
+    <ServicesProvider services={services}>
       <NavigatorView
         navigator={navigator}
         renderRoute={(route) => (route.content === '/link' ? <LinkPage /> : <p>home page</p>)}
       />
       <AppMessagesView />
-    </>,
+    </ServicesProvider>,
   );
   return navigator;
 }
@@ -31,21 +35,17 @@ function showLinkPage() {
 describe('LinkPage', () => {
   afterEach(() => {
     window.history.replaceState(null, '', '/');
-    provideLinkSession(() => null);
     appMessages.dismiss();
   });
 
   it('asks before linking, records the role and goes home', async () => {
     await ctx.signIn('client@demo.test');
-    provideLinkSession(() => ({
-      userId: '6',
-      branchMembership: () => null,
-      reinitialize: () => Promise.resolve(),
-      reloadUser: () => Promise.resolve(),
-    }));
+    // Carla belongs to Atlas Centro only: the link's branch is new to her.
+    const session = new NewAppUserProvider();
+    await session.fetchNewAppUser();
     const address = new URL(await LinkGenerator.generate('Atlas Norte', '2', 'freemium'));
     window.history.replaceState(null, '', `${address.pathname}${address.search}`);
-    const navigator = showLinkPage();
+    const navigator = showLinkPage(session);
 
     const dialog = await screen.findByRole('dialog', { name: 'confirm_linking' });
     expect(dialog).toHaveTextContent('associate_with_gym');

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { showAppMessage } from '../../../core/messages/appMessages';
 import { useNavigator } from '../../../core/navigation';
 import { LoadingState } from '../../../core/pages/LoadingState';
+import { useServices } from '../../../core/services';
 import { tr, useTr } from '../../../i18n';
 import { LinkHandler, type LinkUi } from './LinkHandler';
-import { linkPageState } from './LinkSession';
+import { linkPageState, linkSessionOf } from './LinkSession';
 import styles from './LinkPage.module.css';
 
 interface Question {
@@ -17,6 +18,7 @@ interface Question {
 export function LinkPage() {
   const t = useTr();
   const navigator = useNavigator();
+  const { session, reinitializeSession } = useServices();
   const [question, setQuestion] = useState<Question | null>(null);
   const pending = useRef<Question | null>(null);
 
@@ -44,7 +46,7 @@ export function LinkPage() {
       navigator,
     };
     linkPageState.active = true;
-    LinkHandler.handleIncomingLink(ui)
+    LinkHandler.handleIncomingLink(ui, { session: linkSessionOf(session, reinitializeSession) })
       .then((outcome) => {
         // A link that cannot be read leaves nothing to wait for on this page.
         if (outcome === 'invalid') return LinkHandler.navigateHome(ui);
@@ -59,7 +61,7 @@ export function LinkPage() {
       pending.current?.answer(false);
       linkPageState.active = false;
     };
-  }, [navigator]);
+  }, [navigator, session, reinitializeSession]);
 
   return (
     <main>

@@ -1,3 +1,5 @@
+import type { SessionView } from '../model/SessionView';
+
 /** The signed-in user's place in one branch, as far as account links need it. */
 export interface LinkBranchMembership {
   /** The user's role name in the branch ("client", "trainer", ...). */
@@ -18,15 +20,25 @@ export interface LinkSession {
   reloadUser(): Promise<void>;
 }
 
-let source: () => LinkSession | null = () => null;
-
-/** Installs where the account-link flow finds the session (the bootstrap does, once). */
-export function provideLinkSession(provider: () => LinkSession | null): void {
-  source = provider;
-}
-
-export function currentLinkSession(): LinkSession | null {
-  return source();
+/**
+ * The link flow's view of the session, read from the session as it is when asked, and the
+ * app's reinitialisation after a new role.
+ */
+export function linkSessionOf(
+  session: Pick<SessionView, 'user' | 'allBranches' | 'fetchNewAppUser'>,
+  reinitialize: () => Promise<void>,
+): LinkSession {
+  return {
+    get userId() {
+      return session.user?.id ?? null;
+    },
+    branchMembership(branchId) {
+      const branch = session.allBranches.find((b) => b.id === branchId);
+      return branch ? { roleName: branch.role.name, professionalId: branch.professionalId } : null;
+    },
+    reinitialize,
+    reloadUser: () => session.fetchNewAppUser(),
+  };
 }
 
 /** True while the link page is handling a link; the start-up's update check leaves it be. */

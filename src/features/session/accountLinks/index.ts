@@ -11,11 +11,11 @@ export {
 } from './LinkHandler';
 export { LinkPage } from './LinkPage';
 export {
-  currentLinkSession,
   linkPageState,
-  provideLinkSession,
+  linkSessionOf,
   type LinkBranchMembership,
   type LinkSession,
 } from './LinkSession';
+export { processPendingLink } from './pendingLink';
 export { LinkStorage, PENDING_LINK_KEY } from './LinkStorage';
 export { capitalize, roleFromLink, type LinkRole } from './linkRoles';

@@ -20,3 +20,5 @@ export { SocialMediaLinkDto } from './SocialMediaLinkDto';
 export { Specialty } from './Specialty';
 export { BlockedUser, type BlockStatus } from './BlockedUser';
 export * from './activeSession';
+export * from './textScale';
+export * from './SessionView';

@@ -7,7 +7,7 @@ import { useHolder } from '../../../lib/holders';
 import { errorTextForm, showConfirmDialog, showErrorDialog } from '../../../ui';
 import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
-import { profilePictureSrc } from './pictureUrl';
+import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
 import { cutText, listingMissingFields } from './profileRules';
 import styles from './profile.module.css';
 import { roleRules } from '../../../lib/roleRules';

@@ -22,15 +22,17 @@ import {
   useNavigationGuard,
   validateName,
 } from '../../../ui';
-import { CountryCodePicker, showLocationPicker, showSpecialtyPicker } from '../../auth';
+import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
+import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
+import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
-import { SpecialtiesProvider } from '../SpecialtiesProvider';
+import { SpecialtiesProvider, fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
 import { UserRole } from '../model/UserRole';
 import { MarketplaceShareCard, MarketplaceToggle } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
-import { profilePictureSrc } from './pictureUrl';
-import { ProfileAvatar } from './ProfileAvatar';
+import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { GenderChoice, ProfileTextField } from './ProfileFields';
 import {
   DEFAULT_PHONE_COUNTRY,
@@ -42,7 +44,7 @@ import {
   type PhoneCountry,
 } from './profileRules';
 import { SocialMediaPage } from './SocialMediaPage';
-import { useSessionCheck } from './useSessionCheck';
+import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import styles from './profile.module.css';
 
 /** The ten texts of the form, under the keys of their snapshot. */
@@ -272,7 +274,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
     const chosen = await showSpecialtyPicker(
       form.specialtyIds,
       Number.POSITIVE_INFINITY,
-      specialties.specialties.length > 0 ? specialties.specialties : null,
+      specialties.specialties.length > 0 ? specialties.specialties : fetchSpecialtyCatalogue,
       { showSearch: true },
     );
     if (chosen && shown.current) patch({ specialtyIds: [...new Set(chosen)] });

@@ -11,7 +11,8 @@ import {
 import { useIsWideScreen } from '../../../design/scale';
 import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
 import { tr, useTr } from '../../../i18n';
-import { useHolder } from '../../../lib/holders';
+import { useServices } from '../../../core/services';
+import { useHolder, useNotifier } from '../../../lib/holders';
 import {
   CancelButton,
   ConfirmButton,
@@ -29,16 +30,16 @@ import {
   useNavigationGuard,
   validateName,
 } from '../../../ui';
-import { ensureSessionCreditsHolder, SessionCreditsProvider } from '../../appointments/sessions';
-import { showLocationPicker, showSpecialtyPicker } from '../../auth';
+import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
+import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
-import { SpecialtiesProvider } from '../SpecialtiesProvider';
+import { SpecialtiesProvider, fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
 import { UserService } from '../UserService';
 import { InvoicePager } from './InvoicePager';
 import { MarketplaceToggle } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
-import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { ProfileTextField } from './ProfileFields';
 import {
   creditTotals,
@@ -48,7 +49,7 @@ import {
   soonestExpiringCredit,
 } from './profileRules';
 import { SocialMediaPage } from './SocialMediaPage';
-import { useSessionCheck } from './useSessionCheck';
+import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import styles from './profile.module.css';
 import { roleRules } from '../../../lib/roleRules';
 
@@ -181,8 +182,7 @@ function InvoicesCard({ pager }: { pager: InvoicePager }) {
 
 function CreditsStrip() {
   const t = useTr();
-  ensureSessionCreditsHolder();
-  const holder = useHolder(SessionCreditsProvider);
+  const holder = useNotifier(useServices().sessionCredits);
   useEffect(() => {
     if (holder.myCredits.length === 0 && !holder.isMyCreditsLoading) void holder.fetchMyCredits();
   }, [holder]);
@@ -338,7 +338,6 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
 
   useEffect(() => {
     shown.current = true;
-    ensureSessionCreditsHolder();
     const page = new AbortController();
     const load = async () => {
       const user =
@@ -595,7 +594,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
               specialties.isLoading
                 ? undefined
                 : () => {
-                    void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, null, {
+                    void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, fetchSpecialtyCatalogue, {
                       showSearch: true,
                     }).then((ids) => {
                       if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);

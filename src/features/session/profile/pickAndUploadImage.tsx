@@ -2,7 +2,7 @@ import { showAppSnackbar } from '../../../design/controls';
 import { tr } from '../../../i18n';
 import { imagePicker } from '../../../platform/imagePicker';
 import { showGradientDialog } from '../../../ui';
-import { CropDialog } from '../../auth';
+import { CropDialog } from '../../../ui/forms/CropDialog';
 import type { NewAppUser } from '../model/NewAppUser';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
 

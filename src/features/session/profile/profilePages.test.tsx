@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ServicesProvider } from '../../../core/services';
+import { testServices } from '../../../test/appServices';
 import { usersState } from '../../../../local-backend/areas/users';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -44,11 +46,11 @@ async function signIn(email: string) {
 function show(ui: React.ReactNode) {
   const user = userEvent.setup();
   render(
-    <>
+    <ServicesProvider services={testServices({ session })}>
       {ui}
       <AppOverlayHost />
       <ControlsHost />
-    </>,
+    </ServicesProvider>,
   );
   return user;
 }

@@ -1,7 +1,6 @@
 import type { PageRouteHandle } from '../../../design/shell/menuTree';
 import { AppSidebarItems } from '../../../design/shell/menuTree';
-import { holders } from '../../../lib/holders';
-import { NewAppUserProvider } from '../NewAppUserProvider';
+import type { NewAppUserProvider } from '../NewAppUserProvider';
 import { showCompanyBranchSelectorDialog, type SelectorSteps } from './CompanyBranchSelector';
 
 function redirectStep(session: NewAppUserProvider): Pick<SelectorSteps, 'redirectIfPageNotAllowed'> {
@@ -19,9 +18,9 @@ function redirectStep(session: NewAppUserProvider): Pick<SelectorSteps, 'redirec
  */
 export async function showCompanyBranchSelector(
   page: PageRouteHandle,
+  session: NewAppUserProvider,
   steps: Omit<SelectorSteps, 'redirectIfPageNotAllowed'> & Partial<SelectorSteps>,
 ): Promise<void> {
-  const session = holders.get(NewAppUserProvider);
   const companies = session.user?.companies ?? [];
   if (companies.length === 0) return;
   await showCompanyBranchSelectorDialog(page, session, companies, { ...redirectStep(session), ...steps });

@@ -7,10 +7,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { holders } from '../../../../../lib/holders';
-import type { NewAppUser } from '../../../../session/model';
+import { useOptionalServices } from '../../../../../core/services';
 import { UserRole } from '../../../../session/model';
-import { NewAppUserProvider } from '../../../../session';
+import type { SessionView } from '../../../../session/model/SessionView';
 import type { Branch } from '../../../model/Branch';
 import type { Company } from '../../../model/Company';
 import { ConfigSessionContext, type ConfigSession } from '../../ConfigSession';
@@ -36,16 +35,17 @@ export type SectionSession = ConfigSession & SectionSessionExtras;
 
 export const SectionSessionExtrasContext = createContext<SectionSessionExtras | null>(null);
 
-/** The part of the session holder the extras are read from (members of the same names). */
-export interface SessionUserHolderLike {
-  readonly user: Pick<NewAppUser, 'id' | 'roleInBranch'> | null;
-  readonly activeCompany: Company | null;
-  readonly activeBranch: Branch | null;
-  readonly activeBranchId: string | null;
-  fetchNewAppUser(options?: { force?: boolean }): Promise<void>;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
+/** The part of the session the extras are read from (members of the same names). */
+export type SessionUserHolderLike = Pick<
+  SessionView,
+  | 'user'
+  | 'activeCompany'
+  | 'activeBranch'
+  | 'activeBranchId'
+  | 'fetchNewAppUser'
+  | 'addListener'
+  | 'removeListener'
+>;
 
 /** The extras as the session holder gives them. */
 export function sectionExtrasFrom(holder: SessionUserHolderLike): SectionSessionExtras {
@@ -162,11 +162,9 @@ class CombinedSession implements SectionSession {
 export function useSectionSession(): SectionSession | null {
   const config = useContext(ConfigSessionContext);
   const given = useContext(SectionSessionExtrasContext);
-  // Without extras from the host, the app's session holder gives them.
-  const [fromHolder] = useState(() => {
-    const holder = holders.maybe(NewAppUserProvider);
-    return holder ? sectionExtrasFrom(holder) : null;
-  });
+  // Without extras from the host, the app's session gives them.
+  const services = useOptionalServices();
+  const [fromHolder] = useState(() => (services ? sectionExtrasFrom(services.session) : null));
   const extras = given ?? fromHolder;
   const version = useRef(0);
   const subscribe = useCallback(

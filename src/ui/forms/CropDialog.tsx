@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  useOverlayClose,
-} from '../../../ui';
+import { useTr } from '../../i18n';
+import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
+import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
+import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import styles from './AvatarPicker.module.css';
 
 /** JPEG quality of the cropped picture. */

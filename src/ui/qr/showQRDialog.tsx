@@ -1,9 +1,9 @@
 import { QRCodeSVG } from 'qrcode.react';
 import { useTr } from '../../i18n';
-import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../ui/dialogs/DialogButtons';
-import { showAppDialog } from '../../ui/overlays/overlayStack';
+import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
+import { CancelButton } from '../dialogs/DialogButtons';
+import { showAppDialog } from '../overlays/overlayStack';
 import styles from './showQRDialog.module.css';
 
 function PersonalQr({ value, branchName }: { value: string; branchName: string }) {

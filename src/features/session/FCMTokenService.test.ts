@@ -3,7 +3,8 @@ import { usersState } from '../../../local-backend/areas/users';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
-import { DEVICE_ID_KEY, NewAppUserProvider } from '../session';
+import { DEVICE_ID_KEY } from './DeviceIdentity';
+import { NewAppUserProvider } from './NewAppUserProvider';
 import { FCMTokenService } from './FCMTokenService';
 
 const ctx = useLocalBackend();

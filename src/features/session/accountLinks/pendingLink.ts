@@ -1,19 +1,24 @@
 import type { AppNavigator } from '../../../core/navigation';
 import { tr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui';
-import { LinkHandler, LinkStorage, type LinkUi } from '../../session/accountLinks';
+import { LinkHandler, type LinkUi } from './LinkHandler';
+import type { LinkSession } from './LinkSession';
+import { LinkStorage } from './LinkStorage';
 
 /**
  * Hands an account link stored while nobody was signed in to the account-link flow, now that
  * someone is. The link is removed first, so it is handled at most once; a new account is not
  * asked to confirm it.
  */
-export async function processPendingLink(options: {
-  navigator: AppNavigator;
-  isMounted: () => boolean;
-  notify: (text: string) => void;
-  isSignup?: boolean;
-}): Promise<void> {
+export async function processPendingLink(
+  session: LinkSession | null,
+  options: {
+    navigator: AppNavigator;
+    isMounted: () => boolean;
+    notify: (text: string) => void;
+    isSignup?: boolean;
+  },
+): Promise<void> {
   const pending = await LinkStorage.loadPendingLink();
   if (!pending) return;
   await LinkStorage.clearPendingLink();
@@ -34,6 +39,7 @@ export async function processPendingLink(options: {
   };
   await LinkHandler.handleIncomingLink(ui, {
     deepLinkUri: address,
+    session,
     navigateHomeOnSuccess: false,
     skipConfirmation: options.isSignup ?? false,
   });

@@ -11,8 +11,8 @@ export function useAvatarCleanup(avatar: Avatar | null): void {
     };
   }, [url]);
 }
-import { useTr } from '../../../i18n';
-import { showAppDialog } from '../../../ui';
+import { useTr } from '../../i18n';
+import { showAppDialog } from '../overlays/overlayStack';
 import styles from './AvatarPicker.module.css';
 
 /** A cropped profile picture. */

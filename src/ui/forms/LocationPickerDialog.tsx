@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import { AppCheckbox } from '../../../design/controls';
-import { useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { AppCheckbox } from '../../design/controls';
+import { useTr } from '../../i18n';
+import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
+import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../dialogs/openers';
+import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { DISTRICTS, districtOf } from './municipalities';
 import styles from './pickers.module.css';
 

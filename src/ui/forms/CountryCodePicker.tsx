@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { CustomTextField } from '../../../design/controls';
-import { foldForSearch } from '../../../design/controls';
-import { useLocale, useTr } from '../../../i18n';
-import {
-  CustomAlertDialog,
-  CustomDialogTitle,
-  CancelButton,
-  showAppDialog,
-  useOverlayClose,
-} from '../../../ui';
+import { CustomTextField } from '../../design/controls';
+import { foldForSearch } from '../../design/controls';
+import { useLocale, useTr } from '../../i18n';
+import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
+import { CancelButton } from '../dialogs/DialogButtons';
+import { showAppDialog } from '../overlays/overlayStack';
+import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { DIAL_COUNTRIES, FAVOURITE_COUNTRY_CODES, countryName, type DialCountry } from './countries';
 import styles from './pickers.module.css';
 

@@ -1,4 +1,4 @@
-import { resolveMediaUrl } from '../../../backend/mediaUrl';
+import { resolveMediaUrl } from '../../backend/mediaUrl';
 
 /**
  * The address a profile picture loads from: a full http(s) address as it is, a path the back end

@@ -1,7 +1,7 @@
 import { UserRound } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
-import { isValidImageUrl, showImageDialog } from '../../../design/controls';
-import { useTr } from '../../../i18n';
+import { isValidImageUrl, showImageDialog } from '../../design/controls';
+import { useTr } from '../../i18n';
 import { profilePictureSrc } from './pictureUrl';
 import styles from './ProfileAvatar.module.css';
 

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { tr, useTr } from '../../i18n';
-import { auth, isAuthError } from '../../platform/auth';
+import { tr, useTr } from '../../../i18n';
+import { auth, isAuthError } from '../../../platform/auth';
 import {
   CancelButton,
   ConfirmButton,
@@ -9,8 +9,8 @@ import {
   errorTextForm,
   showGradientDialog,
   useOverlayClose,
-} from '../../ui';
-import { UserService } from '../session';
+} from '../../../ui';
+import { UserService } from '../UserService';
 import styles from './UpdateEmailDialog.module.css';
 
 /** The outcome of a successful e-mail change. */

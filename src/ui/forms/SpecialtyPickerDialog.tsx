@@ -1,17 +1,22 @@
 import { useEffect, useState } from 'react';
-import { AppCheckbox } from '../../../design/controls';
-import { useTr } from '../../../i18n';
-import {
-  CancelButton,
-  ConfirmButton,
-  CustomAlertDialog,
-  CustomDialogTitle,
-  showGradientDialog,
-  useOverlayClose,
-} from '../../../ui';
-import type { Specialty } from '../../session/model';
-import { SignUpService } from '../SignUpService';
+import { AppCheckbox } from '../../design/controls';
+import { useTr } from '../../i18n';
+import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
+import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../dialogs/openers';
+import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import styles from './pickers.module.css';
+
+/** A specialty as the picker shows it. */
+export interface PickableSpecialty {
+  readonly id: number;
+  readonly name: string;
+  readonly description?: string | null;
+}
+
+/** The catalogue to choose from: held already, or loaded when the picker opens (a rejection shows an error). */
+export type SpecialtyCatalogue = readonly PickableSpecialty[] | (() => Promise<readonly PickableSpecialty[]>);
 
 function SpecialtyPicker({
   initial,
@@ -21,20 +26,23 @@ function SpecialtyPicker({
 }: {
   initial: readonly number[];
   max: number;
-  catalogue: readonly Specialty[] | null;
+  catalogue: SpecialtyCatalogue;
   showSearch?: boolean;
 }) {
   const t = useTr();
   const close = useOverlayClose<number[]>();
   const [chosen, setChosen] = useState<number[]>([...initial]);
-  const [list, setList] = useState<readonly Specialty[] | null>(catalogue);
+  const [list, setList] = useState<readonly PickableSpecialty[] | null>(
+    typeof catalogue === 'function' ? null : catalogue,
+  );
   const [failed, setFailed] = useState(false);
   const [query, setQuery] = useState('');
 
   useEffect(() => {
     if (list) return;
     const page = new AbortController();
-    SignUpService.fetchAllSpecialties().then(
+    if (typeof catalogue !== 'function') return;
+    catalogue().then(
       (loaded) => {
         if (!page.signal.aborted) setList(loaded);
       },
@@ -45,11 +53,11 @@ function SpecialtyPicker({
     return () => {
       page.abort();
     };
-  }, [list]);
+  }, [list, catalogue]);
 
   const needle = query.toLowerCase();
   // with the search, names sort by their character codes (upper case first), as the profile pages list them
-  const byName = (a: Specialty, b: Specialty) =>
+  const byName = (a: PickableSpecialty, b: PickableSpecialty) =>
     showSearch ? (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) : a.name.localeCompare(b.name);
   const sorted = [...(list ?? [])].filter((s) => s.name.toLowerCase().includes(needle)).sort(byName);
   const full = chosen.length >= max;
@@ -141,7 +149,7 @@ function SpecialtyPicker({
 export function showSpecialtyPicker(
   selection: readonly number[],
   max: number,
-  catalogue: readonly Specialty[] | null = null,
+  catalogue: SpecialtyCatalogue,
   options: { showSearch?: boolean } = {},
 ): Promise<number[] | undefined> {
   return showGradientDialog<number[]>(() => (

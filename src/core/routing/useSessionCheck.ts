@@ -1,8 +1,8 @@
 import { useContext, useEffect } from 'react';
-import { rootNavigator } from '../../../core/navigation/rootNavigator';
-import { checkVerification } from '../../../core/routing/checkVerification';
-import { RouteSessionContext } from '../../../core/routing/RouteSessionContext';
-import { crashReports } from '../../../platform/crashReports';
+import { rootNavigator } from '../navigation/rootNavigator';
+import { checkVerification } from './checkVerification';
+import { RouteSessionContext } from './RouteSessionContext';
+import { crashReports } from '../../platform/crashReports';
 
 /**
  * Runs the page-level session check when the page opens inside the app's routes (a page shown

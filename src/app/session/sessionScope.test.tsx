@@ -1,0 +1,144 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewAppUserProvider } from '../../features/session';
+import { holders } from '../../lib/holders';
+import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
+import { useLocalBackend } from '../../test/localBackend';
+import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { createAppShellServices } from '../shell/appShellServices';
+import { createAppHolders } from '../startup/createAppHolders';
+import { SessionScopes, type SessionScope } from './sessionScope';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(() => {
+  holders.reset();
+  setPushMessaging(new MemoryPushMessaging());
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const holdersOf = (scope: SessionScope) => [
+  scope.appointments,
+  scope.holidays,
+  scope.chat,
+  scope.notificationCentre,
+  scope.sessionCredits,
+];
+
+async function signedIn(email: string) {
+  await ctx.signIn(email);
+  const session = new NewAppUserProvider();
+  const scopes = new SessionScopes(session);
+  await session.fetchNewAppUser();
+  return { session, scopes };
+}
+
+describe('the session scope', () => {
+  it('starts without a user, then holds the signed-in user in her active branch', async () => {
+    await ctx.signIn('manager@demo.test');
+    const session = new NewAppUserProvider();
+    const scopes = new SessionScopes(session);
+    const before = scopes.current;
+    expect(before).toMatchObject({ userId: null, branchId: null, key: '-:-' });
+    await session.fetchNewAppUser();
+    expect(scopes.current).toMatchObject({ userId: session.user?.id, branchId: '2' });
+    expect(holdersOf(before).every((holder) => holder.isDisposed)).toBe(true);
+  });
+
+  it('makes the next branch its own holders on a switch, handing over what is not the old branch', async () => {
+    const { session, scopes } = await signedIn('manager@demo.test');
+    const first = scopes.current;
+    await first.appointments.fetchHomepageAgenda();
+    await first.holidays.fetchHolidaysByYear('2', new Date().getFullYear());
+    const agenda = first.appointments.homepageAgenda;
+    expect(agenda.length).toBeGreaterThan(0);
+    const told = vi.fn();
+    scopes.addListener(told);
+
+    await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+
+    const next = scopes.current;
+    expect(told).toHaveBeenCalledOnce();
+    expect(next).toMatchObject({ userId: first.userId, branchId: '1' });
+    expect(next.key).not.toBe(first.key);
+    expect(holdersOf(first).every((holder) => holder.isDisposed)).toBe(true);
+    expect(holdersOf(next).some((holder) => holder.isDisposed)).toBe(false);
+    expect(next.appointments.branchId).toBe('1');
+    expect(next.appointments.homepageAgenda).toEqual(agenda);
+    await vi.waitFor(() => {
+      expect(next.holidays.branchId).toBe('1');
+    });
+  });
+
+  it('keeps the scope while the pair stays, and gives a signed-out session a scope of its own', async () => {
+    const { session, scopes } = await signedIn('client@demo.test');
+    const mine = scopes.current;
+    await session.fetchNewAppUser({ force: true });
+    await session.updateAppSetting('email_notifications', { valueText: 'none' });
+    expect(scopes.current).toBe(mine);
+
+    await mine.appointments.fetchHomepageAgenda();
+    await session.clearUserData();
+    expect(scopes.current).toMatchObject({ userId: null, branchId: null });
+    expect(mine.appointments.isDisposed).toBe(true);
+    expect(mine.appointments.homepageAgenda).toEqual([]);
+  });
+
+  it('hands nothing of one user to the next one signing in on the device', async () => {
+    const { session, scopes } = await signedIn('manager@demo.test');
+    await scopes.current.appointments.fetchHomepageAgenda();
+    expect(scopes.current.appointments.homepageAgenda.length).toBeGreaterThan(0);
+    await session.clearUserData();
+    await ctx.signIn('client@demo.test');
+    await session.fetchNewAppUser();
+    expect(scopes.current.userId).toBe(session.user?.id);
+    expect(scopes.current.appointments.homepageAgenda).toEqual([]);
+  });
+});
+
+describe('a branch switch from the company and branch selector', () => {
+  it('loads the user once and refreshes the unread chats of the new branch', async () => {
+    await ctx.signIn('owner3@demo.test');
+    const app = createAppHolders();
+    const session = app.newAppUserProvider;
+    await session.fetchNewAppUser();
+    // as in use: the user was loaded a while before the switch
+    session.lastFetchTime = new Date(Date.now() - 60_000);
+    const before = app.sessionScopes.current;
+    const shell = createAppShellServices(app, before);
+    renderOverlayHost();
+    const sent = ctx.requestsTo().length;
+    let closed: Promise<void> | undefined;
+    act(() => {
+      closed = shell.openCompanyBranchSelector?.({
+        currentRoute: '/Home',
+        isLive: () => true,
+        openAlone: vi.fn(),
+      });
+    });
+    const dialog = await screen.findByRole('dialog');
+    const target = ['Maré Braga', 'Maré Coimbra', 'Maré Faro'].find(
+      (name) => session.activeBranch?.name !== name,
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: new RegExp(target ?? '') }));
+    await closed;
+
+    const during = ctx.requestsTo().slice(sent);
+    expect(during.filter((r) => r.path === 'user/me_v2')).toHaveLength(1);
+    const after = app.sessionScopes.current;
+    expect(after).not.toBe(before);
+    expect(after.branchId).toBe(session.activeBranchId);
+    expect(before.chat.isDisposed).toBe(true);
+    await waitFor(() => {
+      const chats = ctx
+        .requestsTo()
+        .slice(sent)
+        .filter((r) => r.path.startsWith('chat/unread_count'));
+      expect(chats.length).toBeGreaterThan(0);
+    });
+  });
+});

@@ -1,0 +1,99 @@
+import { HolidayProvider } from '../../features/appointments/HolidayProvider';
+import { NewAppointmentsProvider } from '../../features/appointments/NewAppointmentsProvider';
+import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
+import { ChatProvider } from '../../features/chat/ChatProvider';
+import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
+import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+
+/** The holders that keep data of one signed-in user in one active branch. */
+export interface ScopedHolders {
+  readonly appointments: NewAppointmentsProvider;
+  readonly holidays: HolidayProvider;
+  readonly chat: ChatProvider;
+  readonly notificationCentre: NotificationCentreProvider;
+  readonly sessionCredits: SessionCreditsProvider;
+}
+
+/** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
+export interface SessionScope extends ScopedHolders {
+  readonly userId: string | null;
+  readonly branchId: string | null;
+  /** The pair as one text: what the signed-in pages are keyed by. */
+  readonly key: string;
+}
+
+function pairOf(session: NewAppUserProvider): { userId: string | null; branchId: string | null } {
+  return { userId: session.user?.id ?? null, branchId: session.activeBranchId };
+}
+
+const keyOf = (userId: string | null, branchId: string | null) => `${userId ?? '-'}:${branchId ?? '-'}`;
+
+function holdersFor(session: NewAppUserProvider, branchId: string | null): ScopedHolders {
+  return {
+    appointments: new NewAppointmentsProvider(session, branchId),
+    holidays: new HolidayProvider(),
+    chat: new ChatProvider(session),
+    notificationCentre: new NotificationCentreProvider(session),
+    sessionCredits: new SessionCreditsProvider(),
+  };
+}
+
+function disposeAll(scope: ScopedHolders): void {
+  scope.appointments.dispose();
+  scope.holidays.dispose();
+  scope.chat.dispose();
+  scope.notificationCentre.dispose();
+  scope.sessionCredits.dispose();
+}
+
+/**
+ * The one session scope of the app: it makes the user- and branch-scoped holders for the
+ * session's (user id, active branch id), and when that pair changes (a branch switch, a
+ * sign-in, a sign-out) it makes the next set and disposes the previous one. A switch between
+ * two branches of the same user hands the new appointments and holiday holders what the old
+ * ones had open, so the screens come back as they were left. Tells its listeners of each change.
+ */
+export class SessionScopes extends ChangeNotifier {
+  private scope: SessionScope;
+  private readonly follow = () => {
+    const { userId, branchId } = pairOf(this.session);
+    if (userId === this.scope.userId && branchId === this.scope.branchId) return;
+    this.replace(userId, branchId);
+  };
+
+  constructor(private readonly session: NewAppUserProvider) {
+    super();
+    const { userId, branchId } = pairOf(session);
+    this.scope = { userId, branchId, key: keyOf(userId, branchId), ...holdersFor(session, branchId) };
+    session.addListener(this.follow);
+  }
+
+  get current(): SessionScope {
+    return this.scope;
+  }
+
+  private replace(userId: string | null, branchId: string | null): void {
+    const previous = this.scope;
+    const next: SessionScope = {
+      userId,
+      branchId,
+      key: keyOf(userId, branchId),
+      ...holdersFor(this.session, branchId),
+    };
+    if (userId !== null && userId === previous.userId) {
+      // Each takes what it needs from the previous holder before that one is disposed below.
+      void next.appointments.continueFrom(previous.appointments);
+      void next.holidays.continueFrom(previous.holidays, branchId);
+    }
+    this.scope = next;
+    disposeAll(previous);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.session.removeListener(this.follow);
+    disposeAll(this.scope);
+    super.dispose();
+  }
+}

@@ -1,0 +1,214 @@
+import { readList, readObject } from '../../../lib/json';
+import type { Appointment } from '../model/Appointment';
+import { AppointmentService } from '../AppointmentService';
+import { dateKey, localDay } from '../model/readers';
+import { answerAppointment, readAppointments, type AppointmentsState } from './appointmentsState';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const AGENDA_DAYS = 30;
+const AGENDA_SIZE = 10;
+
+/** An appointment's event day falls within the window's first and last local day. */
+function inWindow(appointment: Appointment, first: Date, last: Date): boolean {
+  const day = localDay(appointment.event.date).getTime();
+  return day >= first.getTime() && day <= last.getTime();
+}
+
+/**
+ * The cached list with the window's days replaced by the fetched appointments. An appointment that
+ * is still cached from another window (it moved, say) is replaced where it stands by the fresh copy.
+ */
+function replaceWindow(
+  cached: readonly Appointment[],
+  fetched: readonly Appointment[],
+  start: Date,
+  end: Date,
+) {
+  const first = localDay(start);
+  const last = localDay(end);
+  const next = cached.filter((a) => !inWindow(a, first, last));
+  for (const appointment of fetched) {
+    const at = next.findIndex((a) => a.id === appointment.id);
+    if (at >= 0) next[at] = appointment;
+    else next.push(appointment);
+  }
+  return next;
+}
+
+/** In order of first appearance, each id with its last copy. */
+function dedupeById(list: readonly Appointment[]): Appointment[] {
+  const byId = new Map<string, Appointment>();
+  for (const appointment of list) byId.set(appointment.id, appointment);
+  return [...byId.values()];
+}
+
+/** See `NewAppointmentsProvider.loadAppointmentsByBranchV2`. */
+export async function loadAppointmentsByBranchV2(
+  s: AppointmentsState,
+  typeIds: readonly string[] | null,
+  windowStart: Date,
+  windowEnd: Date,
+): Promise<void> {
+  const branch = s.shownBranchId;
+  if (!branch) return;
+  s.rangeStart = windowStart;
+  s.rangeEnd = windowEnd;
+  s.isLoading = true;
+  s.notify();
+  const shown = s.shown;
+  try {
+    const answer = await AppointmentService.fetchAppointmentsByBranchIDV2(
+      branch,
+      typeIds ? typeIds.join(',') : null,
+      dateKey(windowStart),
+      dateKey(windowEnd),
+    );
+    if (!s.stillShows(shown)) return;
+    let fetched = readAppointments(
+      readList(readObject(answer, 'data'), 'appointments'),
+      'loadAppointmentsByBranchV2',
+    );
+    if (s.roleLevel < 2) {
+      const kidsTypes = new Set([...s.typeMap.values()].filter((t) => t.isKids).map((t) => t.id));
+      fetched = fetched.filter((a) => !kidsTypes.has(a.appointmentTypeID));
+    }
+    s.branchAppointments = replaceWindow(s.branchAppointments, dedupeById(fetched), windowStart, windowEnd);
+  } catch {
+    // the cache keeps what it had
+  } finally {
+    s.isLoading = false;
+    s.notify();
+  }
+}
+
+/** See `NewAppointmentsProvider.loadAppointmentsByUserV2`. */
+export async function loadAppointmentsByUserV2(
+  s: AppointmentsState,
+  windowStart: Date,
+  windowEnd: Date,
+): Promise<void> {
+  const userId = s.userId;
+  if (!userId) return;
+  s.rangeStart = windowStart;
+  s.rangeEnd = windowEnd;
+  s.isLoading = true;
+  s.notify();
+  const lists = s.userLists;
+  try {
+    const fetched = await fetchUserAppointments(userId, windowStart, windowEnd, 'loadAppointmentsByUserV2');
+    if (!s.stillHolds(lists)) return;
+    s.userAppointments = replaceWindow(s.userAppointments, fetched, windowStart, windowEnd);
+  } catch {
+    // the cache keeps what it had
+  } finally {
+    s.isLoading = false;
+    s.notify();
+  }
+}
+
+/** "imParticipant" then "imWorker", each id once (its first place, its last copy). */
+async function fetchUserAppointments(userId: string, start: Date, end: Date, reason: string) {
+  const answer = await AppointmentService.fetchAppointmentsByUserIDV2(userId, dateKey(start), dateKey(end));
+  const lists = readObject(readObject(answer, 'data'), 'appointments');
+  const items = [...readList(lists, 'imParticipant'), ...readList(lists, 'imWorker')];
+  return dedupeById(readAppointments(items, reason));
+}
+
+/** See `NewAppointmentsProvider.fetchHomepageAgenda`. */
+export async function fetchHomepageAgenda(s: AppointmentsState): Promise<void> {
+  const userId = s.userId;
+  if (!userId) return;
+  s.isHomepageAgendaLoading = true;
+  s.notify();
+  try {
+    const now = new Date();
+    const today = localDay(now);
+    const end = new Date(today.getTime() + AGENDA_DAYS * DAY);
+    const fetched = await fetchUserAppointments(userId, today, end, 'fetchHomepageAgenda');
+    if (!s.live) return;
+    const from = now.getTime() - HOUR;
+    s.homepageAgenda = fetched
+      .filter((a) => a.event.startsAt.getTime() > from && a.status !== 'canceled')
+      .sort((a, b) => a.event.startsAt.getTime() - b.event.startsAt.getTime())
+      .slice(0, AGENDA_SIZE);
+  } catch {
+    // the agenda stays as it was
+  } finally {
+    s.isHomepageAgendaLoading = false;
+    s.notify();
+  }
+}
+
+/** See `NewAppointmentsProvider.reloadAppointmentsV2`. */
+export async function reloadAppointmentsV2(s: AppointmentsState, windowStart: Date, windowEnd: Date) {
+  await Promise.all([
+    loadAppointmentsByBranchV2(s, null, windowStart, windowEnd),
+    loadAppointmentsByUserV2(s, windowStart, windowEnd),
+  ]);
+}
+
+/** Loads the last window again, when there is one. */
+export async function reloadAllAppointments(s: AppointmentsState): Promise<void> {
+  if (s.rangeStart && s.rangeEnd) await reloadAppointmentsV2(s, s.rangeStart, s.rangeEnd);
+}
+
+/** Branch copies first, then user copies of ids not seen yet. */
+export function allAppointments(s: AppointmentsState): Appointment[] {
+  const seen = new Set<string>();
+  const out: Appointment[] = [];
+  for (const appointment of [...s.branchAppointments, ...s.userAppointments]) {
+    if (seen.has(appointment.id)) continue;
+    seen.add(appointment.id);
+    out.push(appointment);
+  }
+  return out;
+}
+
+export function appointmentById(s: AppointmentsState, appointmentId: string): Appointment | null {
+  return allAppointments(s).find((a) => a.id === appointmentId) ?? null;
+}
+
+/** See `NewAppointmentsProvider.replaceAppointment`. */
+export function replaceAppointment(s: AppointmentsState, appointment: Appointment): void {
+  const mine = appointment.isUserAppointment(s.userId);
+  const here = appointment.branchId === s.shown.branchId;
+  const apply = (list: Appointment[], belongs: boolean, mayAdd: boolean): Appointment[] => {
+    const at = list.findIndex((a) => a.id === appointment.id);
+    if (at >= 0) return belongs ? list.with(at, appointment) : list.filter((a) => a.id !== appointment.id);
+    return belongs && mayAdd ? [...list, appointment] : list;
+  };
+  s.userAppointments = apply(s.userAppointments, mine, true);
+  s.branchAppointments = apply(s.branchAppointments, here, true);
+  s.homepageAgenda = apply(s.homepageAgenda, mine, false);
+  s.notify();
+}
+
+/** Puts a fresh copy in the branch list and, when the user works it, in the user's list. */
+export function upsertLocally(s: AppointmentsState, appointment: Appointment): void {
+  s.branchAppointments = [...s.branchAppointments.filter((a) => a.id !== appointment.id), appointment];
+  const users = s.userAppointments.filter((a) => a.id !== appointment.id);
+  if (appointment.assignedUserID === s.userId) users.push(appointment);
+  s.userAppointments = users;
+}
+
+export function removeById(s: AppointmentsState, appointmentId: string): void {
+  s.userAppointments = s.userAppointments.filter((a) => a.id !== appointmentId);
+  s.branchAppointments = s.branchAppointments.filter((a) => a.id !== appointmentId);
+}
+
+/** See `NewAppointmentsProvider.refreshAppointmentById`. */
+export async function refreshAppointmentById(
+  s: AppointmentsState,
+  appointmentId: string,
+): Promise<Appointment | null> {
+  const cached = appointmentById(s, appointmentId);
+  try {
+    const fresh = answerAppointment(await AppointmentService.fetchAppointmentById(appointmentId));
+    if (!fresh) return cached;
+    replaceAppointment(s, fresh);
+    return fresh;
+  } catch {
+    return cached;
+  }
+}

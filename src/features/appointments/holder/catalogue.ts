@@ -1,0 +1,282 @@
+import { isJsonObject, readList, readObject } from '../../../lib/json';
+import { GroupClassRestrictions } from '../../company/model/GroupClassRestrictions';
+import { SessionRestrictions } from '../../company/model/SessionRestrictions';
+import { CompanyService, GroupClassSettingsService, SessionRestrictionsSettingsService } from '../../company';
+import { AppointmentService } from '../AppointmentService';
+import {
+  AppointmentType,
+  BranchTypeOverride,
+  LEAD_TYPE_ID,
+  PHYSICAL_EVALUATION_TYPE_ID,
+  STAFF_SCHEDULE_TYPE_ID,
+  WORKOUT_TIMESLOT_TYPE_ID,
+} from '../model/AppointmentType';
+import type { Appointment } from '../model/Appointment';
+import { compareByName, textForm } from '../model/readers';
+import { PHYSICAL_EVALUATION_SPACE_TYPE_ID, Space, SpaceType } from '../model/Space';
+import { readEach, type AppointmentsState } from './appointmentsState';
+
+/** The five switches of `filteredTypes`; each off unless given. */
+export interface TypeFilter {
+  bookableSessions?: boolean;
+  classroom?: boolean;
+  leadsOnly?: boolean;
+  spaceReservation?: boolean;
+  staffScheduleOnly?: boolean;
+}
+
+/** See `NewAppointmentsProvider.loadAll`. */
+export async function loadAll(s: AppointmentsState, options: { branchId?: string } = {}): Promise<void> {
+  if (s.isLoaded) return;
+  const shown = s.shown;
+  if (s.branchNames.size === 0) await loadBranchesByCompany(s);
+  const rulesBranch = options.branchId ?? s.shown.branchId;
+  if (rulesBranch) {
+    if (!s.groupClassRules.has(rulesBranch)) await fetchGroupClassRestrictions(s, rulesBranch);
+    if (!s.sessionRules.has(rulesBranch)) await fetchSessionRestrictions(s, rulesBranch);
+  }
+  await loadAppointmentTypes(s);
+  await loadSpaceTypesByBranch(s);
+  await loadSpacesByBranch(s);
+  if (s.stillShows(shown)) s.isLoaded = true;
+}
+
+/** See `NewAppointmentsProvider.loadAppointmentTypes`. */
+export async function loadAppointmentTypes(s: AppointmentsState): Promise<void> {
+  const branch = s.shownBranchId;
+  if (!branch) return;
+  s.isLoading = true;
+  s.notify();
+  const shown = s.shown;
+  try {
+    const answer = await AppointmentService.fetchAppointmentTypesByBranch(branch);
+    if (!s.stillShows(shown)) return;
+    const found = readObject(answer, 'data')?.appointmentsTypes;
+    const items: unknown[] = Array.isArray(found)
+      ? (found as unknown[])
+      : isJsonObject(found)
+        ? Object.values(found)
+        : [];
+    let types = readEach(items, (item) => AppointmentType.fromJson(item), 'loadAppointmentTypes');
+    if (s.roleLevel < 2) types = types.filter((t) => !t.isKids);
+    types.sort(compareByName);
+    s.typeMap = new Map(types.map((t) => [t.id, t]));
+  } catch {
+    // the type map stays as it was
+  } finally {
+    s.isLoading = false;
+    s.notify();
+  }
+}
+
+/** See `NewAppointmentsProvider.loadDisabledAppointmentTypes`. */
+export async function loadDisabledAppointmentTypes(s: AppointmentsState): Promise<void> {
+  const branch = s.shownBranchId;
+  if (!branch) return;
+  const shown = s.shown;
+  try {
+    const answer = await AppointmentService.fetchDisabledAppointmentTypes(branch);
+    if (!s.stillShows(shown)) return;
+    const items = readList(readObject(answer, 'data'), 'disabledTypes');
+    s.disabledTypes = readEach(
+      items,
+      (item) => AppointmentType.fromJson(item),
+      'loadDisabledAppointmentTypes',
+    );
+    s.disabledTypesLoaded = true;
+    s.notify();
+  } catch {
+    // nothing changes
+  }
+}
+
+/** See `NewAppointmentsProvider.loadSpacesByBranch`. */
+export async function loadSpacesByBranch(s: AppointmentsState): Promise<void> {
+  const branch = s.shownBranchId;
+  if (!branch) return;
+  s.isLoading = true;
+  s.notify();
+  const shown = s.shown;
+  try {
+    const answer = await AppointmentService.fetchSpacesByBranch(branch);
+    if (!s.stillShows(shown)) return;
+    const data: unknown = 'data' in answer ? answer.data : answer;
+    let items: unknown[] = [];
+    if (Array.isArray(data)) items = data as unknown[];
+    else if (isJsonObject(data)) items = 'spaces' in data ? readList(data, 'spaces') : Object.values(data);
+    const spaces = readEach(items, (item) => Space.fromJson(item), 'loadSpacesByBranch');
+    s.spaces = spaces.sort(compareByName);
+  } catch (error) {
+    console.debug('[appointments] loadSpacesByBranch', error);
+  } finally {
+    s.isLoading = false;
+    s.notify();
+  }
+}
+
+/** See `NewAppointmentsProvider.loadSpaceTypesByBranch`. */
+export async function loadSpaceTypesByBranch(s: AppointmentsState): Promise<void> {
+  const branch = s.shownBranchId;
+  if (!branch) return;
+  s.isLoading = true;
+  s.notify();
+  const shown = s.shown;
+  try {
+    const answer = await AppointmentService.fetchSpaceTypesByBranch(branch);
+    if (!s.stillShows(shown)) return;
+    const items = readList(readObject(answer, 'data'), 'spaceTypes').filter(isJsonObject);
+    const types = readEach(items, (item) => SpaceType.fromJson(item), 'loadSpaceTypesByBranch');
+    s.spaceTypes = types.sort(compareByName);
+  } catch (error) {
+    console.debug('[appointments] loadSpaceTypesByBranch', error);
+  } finally {
+    s.isLoading = false;
+    s.notify();
+  }
+}
+
+/** See `NewAppointmentsProvider.loadBranchesByCompany`. */
+export async function loadBranchesByCompany(s: AppointmentsState): Promise<void> {
+  const companyId = s.session.activeCompanyId;
+  if (companyId === null) return;
+  try {
+    const answer = await CompanyService.fetchBranchesByCompany(companyId);
+    if (!s.live) return;
+    s.branchNames = new Map();
+    const data = answer.data;
+    if (Array.isArray(data)) {
+      for (const item of data as unknown[]) {
+        const id = textForm(item, 'id');
+        const name = textForm(item, 'name');
+        if (id !== null && name !== null) s.branchNames.set(id, name);
+      }
+    }
+  } catch {
+    // the names stay as they were reached
+  }
+}
+
+/** See `NewAppointmentsProvider.fetchEligibleProfessionalIds`. */
+export async function fetchEligibleProfessionalIds(typeId: string, branchId: string): Promise<Set<string>> {
+  try {
+    const answer = await AppointmentService.fetchEligibleProfessionals(typeId, branchId);
+    if (answer.success !== true || !Array.isArray(answer.data)) return new Set();
+    const ids = (answer.data as unknown[])
+      .map((item) => textForm(item, 'id') ?? '')
+      .filter((id) => id !== '');
+    return new Set(ids);
+  } catch {
+    return new Set();
+  }
+}
+
+// ---- rules caches, kept per branch -------------------------------------------------------------
+
+export async function fetchGroupClassRestrictions(
+  s: AppointmentsState,
+  branchId: string,
+): Promise<GroupClassRestrictions> {
+  try {
+    const rules = await GroupClassSettingsService.getEffectiveSettings(branchId);
+    if (s.live) s.groupClassRules.set(branchId, rules);
+    return rules;
+  } catch {
+    return GroupClassRestrictions.defaults();
+  }
+}
+
+export async function fetchSessionRestrictions(
+  s: AppointmentsState,
+  branchId: string,
+): Promise<SessionRestrictions> {
+  try {
+    const rules = await SessionRestrictionsSettingsService.getEffectiveSettings(branchId);
+    if (s.live) s.sessionRules.set(branchId, rules);
+    return rules;
+  } catch {
+    return SessionRestrictions.defaults();
+  }
+}
+
+export async function clearGroupClassRestrictionsCache(s: AppointmentsState): Promise<void> {
+  s.groupClassRules = new Map();
+  const branch = s.shown.branchId;
+  if (branch !== null) await fetchGroupClassRestrictions(s, branch);
+  s.notify();
+}
+
+export async function clearSessionRestrictionsCache(s: AppointmentsState): Promise<void> {
+  s.sessionRules = new Map();
+  const branch = s.shown.branchId;
+  if (branch !== null) await fetchSessionRestrictions(s, branch);
+  s.notify();
+}
+
+// ---- branch type overrides, kept per branch ----------------------------------------------------
+
+export async function loadBranchTypeOverrides(s: AppointmentsState, branchId: string): Promise<void> {
+  try {
+    const answer = await AppointmentService.fetchBranchTypeOverrides(branchId);
+    if (answer.success !== true || !Array.isArray(answer.data) || !s.live) return;
+    storeOverrides(s, branchId, answer.data as unknown[]);
+    s.notify();
+  } catch {
+    // nothing changes
+  }
+}
+
+export function storeOverrides(s: AppointmentsState, branchId: string, items: readonly unknown[]): void {
+  const overrides = items.map((item) => BranchTypeOverride.fromMap(item));
+  s.overrides.set(branchId, new Map(overrides.map((o) => [String(o.appointmentTypeId), o])));
+}
+
+// ---- derived lists -------------------------------------------------------------------------------
+
+export function appointmentTypes(s: AppointmentsState): AppointmentType[] {
+  return [...s.typeMap.values()];
+}
+
+export function typesWithId(s: AppointmentsState, id: string): AppointmentType[] {
+  return appointmentTypes(s).filter((t) => t.id === id);
+}
+
+export function physicalEvaluationType(s: AppointmentsState): AppointmentType | undefined {
+  return typesWithId(s, PHYSICAL_EVALUATION_TYPE_ID)[0];
+}
+
+/** See `NewAppointmentsProvider.filteredTypes`. */
+export function filteredTypes(s: AppointmentsState, filter: TypeFilter = {}): AppointmentType[] {
+  const isSystemType = (t: AppointmentType) =>
+    t.id === LEAD_TYPE_ID ||
+    t.id === WORKOUT_TIMESLOT_TYPE_ID ||
+    t.isBookableSession ||
+    t.id === STAFF_SCHEDULE_TYPE_ID;
+  const all = appointmentTypes(s);
+  let result: AppointmentType[];
+  if (filter.leadsOnly) result = all.filter((t) => t.id === LEAD_TYPE_ID);
+  else if (filter.bookableSessions) result = all.filter((t) => t.isBookableSession);
+  else if (filter.staffScheduleOnly) result = all.filter((t) => t.id === STAFF_SCHEDULE_TYPE_ID);
+  else if (filter.spaceReservation)
+    result = all.filter((t) => t.isSpaceReservation && !t.isClassroom && !isSystemType(t));
+  else
+    result = all.filter(
+      (t) => t.isClassroom === (filter.classroom ?? false) && !t.isSpaceReservation && !isSystemType(t),
+    );
+  if (s.roleLevel < 3 && !filter.staffScheduleOnly) {
+    result = result.filter((t) => t.id !== STAFF_SCHEDULE_TYPE_ID);
+  }
+  return result;
+}
+
+export function spacesOfTypes(s: AppointmentsState, test: (type: SpaceType) => boolean): Space[] {
+  const ids = new Set(s.spaceTypes.filter(test).map((t) => t.id));
+  return s.spaces.filter((space) => ids.has(space.spaceTypeId));
+}
+
+export function physicalEvaluationSpaceType(s: AppointmentsState): SpaceType | null {
+  return s.spaceTypes.find((t) => t.id === PHYSICAL_EVALUATION_SPACE_TYPE_ID) ?? null;
+}
+
+export function typeForAppointment(s: AppointmentsState, appointment: Appointment): AppointmentType | null {
+  return appointment.appointmentType ?? s.typeMap.get(appointment.appointmentTypeID) ?? null;
+}

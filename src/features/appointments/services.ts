@@ -1,0 +1,34 @@
+import type { AppServices } from '../../core/services';
+import type { AppointmentActionResult } from './model/AppointmentActionResult';
+import type { Appointment } from './model/Appointment';
+import type { AppointmentDetailsAnswer } from './model/detailsAnswer';
+import type { AppointmentEditorOptions } from './editor/editorOptions';
+import type { EditRecurrenceChoice } from './editor/EditRecurrenceChoice';
+import type { HolidayProvider } from './HolidayProvider';
+import type { NewAppointmentsProvider } from './NewAppointmentsProvider';
+import type { SessionCreditsProvider } from './sessions/SessionCreditsProvider';
+
+/** The calendar's dialogs other areas open (the home agenda); each loads on first use. */
+export interface AppointmentDialogs {
+  /** The details of an appointment; resolves with what the user chose there. */
+  showDetails(appointment: Appointment): Promise<AppointmentDetailsAnswer | undefined>;
+  /** The add or edit dialog; resolves with the saved result, undefined when nothing was saved. */
+  openEditor(options: AppointmentEditorOptions): Promise<AppointmentActionResult | undefined>;
+  /** Asks whether a change applies to one occurrence of a series or to it and the following ones. */
+  askRecurrenceScope(): Promise<EditRecurrenceChoice | undefined>;
+}
+
+declare module '../../core/services' {
+  interface AppServices {
+    /** The calendar of the user's active branch and of the user. */
+    readonly appointments: NewAppointmentsProvider;
+    /** The holidays of the branches the schedule shows. */
+    readonly holidays: HolidayProvider;
+    /** The signed-in client's own session credits. */
+    readonly sessionCredits: SessionCreditsProvider;
+    readonly appointmentDialogs: AppointmentDialogs;
+  }
+}
+
+/** What the calendar's screens and dialogs work with. */
+export type CalendarServices = Pick<AppServices, 'session' | 'appointments' | 'sessionCredits'>;

@@ -1,0 +1,50 @@
+// Test support: the app's services around a session the test set up, made the way the
+// composition root makes them, with any member replaced.
+import type { AppServices } from '../core/services';
+import { DefaultAfterSignIn } from '../features/auth/AfterSignIn';
+import { appointmentDialogs } from '../features/appointments/dialogs';
+import { HolidayProvider } from '../features/appointments/HolidayProvider';
+import { NewAppointmentsProvider } from '../features/appointments/NewAppointmentsProvider';
+import { SessionCreditsProvider } from '../features/appointments/sessions/SessionCreditsProvider';
+import { ChatProvider } from '../features/chat/ChatProvider';
+import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
+import { accountDialogs } from '../features/session';
+import { FCMTokenService } from '../features/session/FCMTokenService';
+import { FontSizeProvider } from '../features/session/FontSizeProvider';
+import { removeDevicePushToken } from '../features/session/holder/signOut';
+import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
+import { ThemeProvider } from '../design/ThemeProvider';
+import { holders } from '../lib/holders';
+import { saveLanguageLocally } from '../ui/language/languagePreference';
+
+/**
+ * Services over the session (the registered one unless given): the registered theme and text
+ * size holders or new ones, and new holders of the session's branch unless `overrides` gives them.
+ */
+export function testServices(
+  overrides: Partial<AppServices> = {},
+  session: NewAppUserProvider = overrides.session instanceof NewAppUserProvider
+    ? overrides.session
+    : (holders.maybe(NewAppUserProvider) ?? new NewAppUserProvider()),
+): AppServices {
+  const appointments = overrides.appointments ?? new NewAppointmentsProvider(session);
+  const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider();
+  return {
+    theme: holders.maybe(ThemeProvider) ?? new ThemeProvider(),
+    saveLanguagePreference: saveLanguageLocally,
+    session,
+    fontSize: holders.maybe(FontSizeProvider) ?? new FontSizeProvider(),
+    reinitializeSession: () => session.fetchNewAppUser(),
+    pushToken: { sync: () => FCMTokenService.syncTokenToBackend(session), remove: removeDevicePushToken },
+    accountDialogs,
+    afterSignIn: new DefaultAfterSignIn(),
+    openKioskScanner: null,
+    appointments,
+    holidays: new HolidayProvider(),
+    sessionCredits,
+    appointmentDialogs: appointmentDialogs({ session: overrides.session ?? session, appointments, sessionCredits }),
+    chat: new ChatProvider(session),
+    notificationCentre: new NotificationCentreProvider(session),
+    ...overrides,
+  };
+}
