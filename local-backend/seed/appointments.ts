@@ -717,7 +717,6 @@ export function seedCalendar(now: Date): SeedCalendar {
         const occurrenceIndex = index++;
         entry.handled.push(occurrenceIndex);
         if (closed(body.branchId, day)) continue;
-        const start = startOf(date, body.startAt);
         appointments.push({
           ...body,
           id: nextId++,
