@@ -23,7 +23,10 @@ export interface TestBackend {
   /** Signs a seeded person in (the master user by default). */
   signIn(email?: string): Promise<void>;
   fault(spec: FaultSpec): void;
-  /** Requests the back end received (or dropped as network failures), optionally for one path. */
+  /**
+   * Requests the back end received, or that the transport dropped (network failures, requests
+   * abandoned on their way), optionally for one path.
+   */
   requestsTo(path?: string): LocalBackend['requests'];
 }
 
