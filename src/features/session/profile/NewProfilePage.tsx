@@ -15,7 +15,7 @@ import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
 import {
   convertToDateTime,
-  errorTextForm,
+  describeFailure,
   formatDate,
   guardNavigationWithSave,
   showAppDatePicker,
@@ -219,7 +219,9 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       showAppSnackbar(tr('profile_editor_saved'));
       return true;
     } catch (error) {
-      showAppSnackbar(tr('profile_editor_save_failed', { namedArgs: { error: errorTextForm(error) } }));
+      showAppSnackbar(
+        tr('profile_editor_save_failed', { namedArgs: { error: describeFailure(error, 'profile save') } }),
+      );
       return false;
     } finally {
       if (shown.current) setSaving(false);

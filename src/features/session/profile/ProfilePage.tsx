@@ -15,12 +15,12 @@ import { useHolder } from '../../../lib/holders';
 import {
   CancelButton,
   ConfirmButton,
+  convertToDateTime,
   CustomAlertDialog,
   CustomDialogTitle,
-  CustomSlider,
   CustomFloatingActionButton,
-  convertToDateTime,
-  errorTextForm,
+  CustomSlider,
+  describeFailure,
   formatDate,
   guardNavigationWithSave,
   showAppDatePicker,
@@ -253,7 +253,9 @@ function NutrelCard({ session }: { session: NewAppUserProvider }) {
       await UserService.updateNutrelCode(value);
       applyNutrelCode(session, value);
     } catch (error) {
-      showAppSnackbar(tr('nutrel_save_failed', { namedArgs: { error: errorTextForm(error) } }));
+      showAppSnackbar(
+        tr('nutrel_save_failed', { namedArgs: { error: describeFailure(error, 'Nutrel code save') } }),
+      );
     }
   };
   return (
@@ -408,7 +410,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       showAppSnackbar(tr('profile_updated_successfully'));
       return true;
     } catch (error) {
-      showAppSnackbar(`${tr('error_saving_profile')} ${errorTextForm(error)}`);
+      showAppSnackbar(`${tr('error_saving_profile')} ${describeFailure(error, 'profile save')}`);
       return false;
     }
   };
