@@ -1,9 +1,8 @@
-import { BackendErrorException } from '../../backend/errors';
+import { BackendErrorException, errorText } from '../../backend/errors';
 import { tr } from '../../i18n';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject, readList, readObject, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
-import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 import {
   CompanyService,
   GroupClassRestrictions,
@@ -1016,8 +1015,9 @@ export class NewAppointmentsProvider extends ChangeNotifier implements ClearsUse
         tr(scope === 'all' ? 'deleted_this_and_futures' : 'occurrence_removed'),
       );
     } catch (error) {
+      const text = errorText(error);
       return AppointmentActionResult.failure(
-        error == null ? tr('recurrence_change_error') : parseBackendMessage(error),
+        text === '' || text === 'null' ? tr('recurrence_change_error') : text,
       );
     }
   }
@@ -1579,7 +1579,7 @@ export class NewAppointmentsProvider extends ChangeNotifier implements ClearsUse
       await this.loadAppointmentTypes();
       return AppointmentActionResult.ok();
     } catch (error) {
-      return AppointmentActionResult.failure(parseBackendMessage(error));
+      return AppointmentActionResult.failure(errorText(error));
     }
   }
 
@@ -1601,7 +1601,7 @@ export class NewAppointmentsProvider extends ChangeNotifier implements ClearsUse
       await this.loadAppointmentTypes();
       return AppointmentActionResult.ok();
     } catch (error) {
-      return AppointmentActionResult.failure(parseBackendMessage(error));
+      return AppointmentActionResult.failure(errorText(error));
     }
   }
 
