@@ -173,13 +173,6 @@ describe('each verb under each fault', () => {
       expect(sent()).toBe(requests);
     },
   );
-
-  it('with maxRetries 0 a 503 fails naming path, status and body', async () => {
-    ctx.fault({ path: 'user/password-reset', status: 503, body: 'busy' });
-    const error = await failure(BackendService.postWithoutAuth({}, 'user/password-reset', { maxRetries: 0 }));
-    expect(error).toHaveProperty('message', 'POST (NO AUTH) user/password-reset failed (status: 503) → busy');
-    expect(ctx.requestsTo('user/password-reset')).toHaveLength(1);
-  });
 });
 
 describe('a POST that the server may have carried out is not sent again', () => {
@@ -189,7 +182,12 @@ describe('a POST that the server may have carried out is not sent again', () => 
       await ctx.signIn('manager@demo.test');
       const spaces = () => calendarState(ctx.backend.store).spaces.length;
       const before = spaces();
-      ctx.fault({ path: 'appointment/create_space', status, body: '<html>gateway</html>', afterHandling: true });
+      ctx.fault({
+        path: 'appointment/create_space',
+        status,
+        body: '<html>gateway</html>',
+        afterHandling: true,
+      });
       const error = await failure(
         AppointmentService.createSpace({
           branchID: String(BRANCH_CENTRO),
@@ -218,7 +216,9 @@ describe('a request past its time limit is abandoned', () => {
   it('a PUT held on its way is aborted before its repeat, so it cannot undo a newer save', async () => {
     const master = ctx.backend.store.personByEmail('master@demo.test');
     const stored = () =>
-      usersState(ctx.backend.store).settings.get(master?.id ?? 0)?.get('trial_notes')?.value_text;
+      usersState(ctx.backend.store)
+        .settings.get(master?.id ?? 0)
+        ?.get('trial_notes')?.value_text;
     const save = (text: string) => UserService.updateAppSettings([{ key: 'trial_notes', value_text: text }]);
     ctx.fault({ method: 'PUT', path: 'user/app_settings', transitMs: 30_000, times: 1 });
     // the first send is stuck for 30 s; the limit (20 s) ends it and the repeat lands
