@@ -11,7 +11,6 @@ import {
   BillingBlockedException,
 } from './errors';
 
- 
 const ctx = useLocalBackend();
 
 /** A test-only route that answers with what it received. */
