@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { checkLevel, requireUser, roleLevel } from '../lib/access';
+import { nameText } from '../lib/fields';
 import { fail, ok, parseBody } from '../lib/http';
 import type { SeedMembership } from '../seed/company';
 import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../seed/core';
@@ -127,7 +128,7 @@ function staffJson(store: Store, person: SeedPerson, row: StaffRow): Json {
 const STATUS_ORDER = ['lead', 'active', 'inactive', 'sleeper', 'suspended', 'walk_in'] as const;
 
 const updateBranchSchema = z.object({
-  name: z.string().trim().min(1).max(120),
+  name: nameText(120),
   description: z.string().max(2000).nullable(),
   address: z.string().max(200).nullable(),
   city: z.string().max(100).nullable(),

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { checkLevel, requireUser } from '../lib/access';
+import { boundedJsonObject } from '../lib/fields';
 import { fail, ok, parseBody } from '../lib/http';
 import {
   moduleDefaults,
@@ -249,8 +250,10 @@ const SETTINGS_SCHEMAS: Record<string, z.ZodType<Json>> = {
     .strict(),
 };
 
-const bodyFor = (module: string) =>
-  z.object({ settings: SETTINGS_SCHEMAS[module] ?? z.record(z.string(), z.unknown()) });
+/** The values of a module without a fixed shape, bounded so that every later answer can carry them. */
+const freeFormSettings = boundedJsonObject({ maxDepth: 8, maxBytes: 64 * 1024 });
+
+const bodyFor = (module: string) => z.object({ settings: SETTINGS_SCHEMAS[module] ?? freeFormSettings });
 
 function unknownModule(c: Context<BackendEnv>): Response {
   return fail(c, 404, 'Unknown module', 'UNKNOWN_MODULE');

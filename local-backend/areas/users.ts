@@ -4,6 +4,7 @@ import type { BackendEnv } from '../env';
 import { storeAvatar } from './avatars';
 import { linkInviterLevel, mayGrantThroughLink } from './accountLinks';
 import { checkLevel, requireUser, roleLevel } from '../lib/access';
+import { boundedJsonObject, calendarStamp, nameText } from '../lib/fields';
 import { fail, ok, parseBody } from '../lib/http';
 import { ROLE_LEVELS, type SeedPerson, type SeedRoleName } from '../seed/core';
 import {
@@ -274,17 +275,18 @@ function mayGrant(c: Ctx, role: SeedRoleName, minLevel: number, companyId: numbe
 
 const id = z.union([z.number().int().positive(), z.string().regex(/^\d+$/)]).transform(Number);
 const text = (max = 500) => z.string().max(max);
-const isoDate = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}([T ][0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/, 'ISO-8601 date expected');
+const isoDate = calendarStamp;
 /** A birth date as ISO-8601, or as the sign-up forms write it ("dd-MM-yyyy"); read as ISO-8601. */
 const birthDate = z.union([
   isoDate,
   z
     .string()
     .regex(/^\d{2}-\d{2}-\d{4}$/, 'dd-MM-yyyy date expected')
-    .transform((text) => `${text.slice(6)}-${text.slice(3, 5)}-${text.slice(0, 2)}`),
+    .transform((text) => `${text.slice(6)}-${text.slice(3, 5)}-${text.slice(0, 2)}`)
+    .pipe(isoDate),
 ]);
+/** A person's full name. */
+const personName = nameText(120);
 
 // ---------------------------------------------------------------------------------------------
 // Profile routes
@@ -313,7 +315,7 @@ async function profileForm(
 const profileFields = z
   .object({
     userID: id.optional(),
-    name: z.string().trim().min(1).max(120).optional(),
+    name: personName.optional(),
     gender: z.enum(['M', 'F']).optional(),
     phoneNumber: z
       .string()
@@ -447,7 +449,7 @@ function registerProfile(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(
       c,
       z.object({
-        name: z.string().trim().min(1).max(120),
+        name: personName,
         gender: z.enum(['M', 'F']),
         phoneNumber: z.string().regex(/^\+?[0-9 ]{0,20}$/),
         role: z.string().max(30),
@@ -548,7 +550,8 @@ const settingEntry = z
     value_text: z.string().max(2000).nullable().optional(),
     value_num: z.number().nullable().optional(),
     value_bool: z.boolean().nullable().optional(),
-    value_json: z.record(z.string(), z.unknown()).nullable().optional(),
+    // kept as sent and read back on every sign-in: bounded so that it can always be answered
+    value_json: boundedJsonObject({ maxDepth: 6, maxBytes: 4096 }).nullable().optional(),
   })
   .strict();
 
@@ -949,7 +952,7 @@ function registerRoles(api: Hono<BackendEnv>): void {
       c,
       z
         .object({
-          name: z.string().trim().min(1).max(120),
+          name: personName,
           email: z.email().max(200),
           phoneNumber: z.string().regex(/^\+?[0-9 ]{0,20}$/),
           hcID: z.string().max(40),

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
+import { isCalendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedAppointmentBody, SeedParticipant } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/core';
@@ -96,8 +97,7 @@ function clashResponse(c: Ctx, clash: Clash): Response {
 function windowOf(c: Ctx): { from: string; to: string } | Response {
   const from = c.req.query('rangeStart') ?? '';
   const to = c.req.query('rangeEnd') ?? '';
-  const valid = /^\d{4}-\d{2}-\d{2}$/;
-  if (!valid.test(from) || !valid.test(to) || from > to) {
+  if (!isCalendarDay(from) || !isCalendarDay(to) || from > to) {
     return fail(c, 400, 'rangeStart and rangeEnd must be days (yyyy-MM-dd), start first', 'INVALID_RANGE');
   }
   const days = (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000;
