@@ -1,10 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
-import { checkLevel, requireUser, roleLevel } from '../lib/access';
+import { checkLevel, mayManagePerson, requireUser, roleLevel } from '../lib/access';
 import { nameText } from '../lib/fields';
 import { fail, ok, parseBody } from '../lib/http';
-import type { SeedMembership } from '../seed/company';
 import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../seed/core';
 import type { Store } from '../store';
 import { checkCode } from './clientCodeNumbers';
@@ -19,6 +18,8 @@ import {
   idParam,
   type StaffRow,
 } from './company';
+import { mayInvite, offerRole } from './invitations';
+import { belongsToCompany, grantBranchRole, membershipOf } from './memberships';
 
 type Json = Record<string, unknown>;
 
@@ -46,23 +47,6 @@ function inBranch(c: Context<BackendEnv>, level: number) {
 
 const isClientOf = (person: SeedPerson, branchId: number) =>
   person.roles.some((r) => r.branchId === branchId && r.role === 'client');
-
-function membershipOf(store: Store, personId: number, branchId: number): SeedMembership {
-  const state = companyState(store);
-  let membership = state.memberships.find((m) => m.personId === personId && m.branchId === branchId);
-  if (!membership) {
-    membership = {
-      personId,
-      branchId,
-      status: 'active',
-      clientCode: null,
-      billingStatus: null,
-      joinedAt: new Date().toISOString(),
-    };
-    state.memberships.push(membership);
-  }
-  return membership;
-}
 
 /** A client of a branch as the client lists carry it. */
 function clientJson(store: Store, person: SeedPerson, branch: SeedBranch): Json {
@@ -319,6 +303,12 @@ function registerClients(api: Hono<BackendEnv>): void {
     const person = clientId === null ? undefined : store.personById(clientId);
     if (!person || !isClientOf(person, found.branch.id))
       return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    // A professional without gym rights reads only the clients associated with them.
+    const callerLevel = roleLevel(found.person, found.branch.companyId, found.branch.id);
+    const own = companyState(store).associations.some(
+      (a) => a.clientId === person.id && a.professionalId === found.person.id,
+    );
+    if (callerLevel < 3 && !found.person.isDev && !own) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     return ok(c, { client: clientJson(store, person, found.branch) });
   });
 
@@ -527,33 +517,15 @@ function registerMembership(api: Hono<BackendEnv>): void {
     if (!target) return fail(c, 404, 'User not found', 'USER_NOT_FOUND');
     const role: SeedRoleName =
       body.roleID === undefined ? 'client' : (ROLE_BY_ID.get(body.roleID) ?? 'client');
-    // Nobody grants a role above their own; professionals may only bring in clients.
-    const callerLevel = found.person.isDev
-      ? ROLE_LEVELS.master
-      : roleLevel(found.person, found.branch.companyId, found.branch.id);
-    if (ROLE_LEVELS[role] > callerLevel || (role !== 'client' && callerLevel < 4)) {
-      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (!mayInvite(found.person, found.branch, role)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const answer = { userID: target.id, branchID: found.branch.id, role };
+    // Someone from outside the company joins only by accepting; its staff manage its own members.
+    if (!belongsToCompany(target, found.branch.companyId)) {
+      const invitation = offerRole(store, target, found.branch, role, found.person);
+      return ok(c, { ...answer, alreadyMember: false, pending: true, invitationId: invitation.id });
     }
-    const already = target.roles.some((r) => r.branchId === found.branch.id && r.role === role);
-    if (!already) target.roles.push({ companyId: found.branch.companyId, branchId: found.branch.id, role });
-    if (role === 'client') membershipOf(store, target.id, found.branch.id);
-    else if (
-      !companyState(store).staffRows.some(
-        (r) => r.personId === target.id && r.branchId === found.branch.id && r.role === role,
-      )
-    ) {
-      companyState(store).staffRows.push({
-        rowId: store.nextId(),
-        personId: target.id,
-        branchId: found.branch.id,
-        role,
-        acceptClients: false,
-        acceptClasses: false,
-        acceptRoomInstruction: false,
-        userStatus: 'active',
-      });
-    }
-    return ok(c, { userID: target.id, branchID: found.branch.id, role, alreadyMember: already });
+    const already = grantBranchRole(store, target, found.branch, role);
+    return ok(c, { ...answer, alreadyMember: already, pending: false });
   });
 
   api.put('/branch/update_staff_accept/:rowId', requireUser, async (c) => {
@@ -607,6 +579,7 @@ function registerMembership(api: Hono<BackendEnv>): void {
     const person = clientId === null ? undefined : store.personById(clientId);
     if (!person || !isClientOf(person, branch.id))
       return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    if (!mayManagePerson(access.person, person)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const email = parsed.value.email.trim().toLowerCase();
     const owner = store.personByEmail(email);
     if (owner && owner.id !== person.id) return fail(c, 409, 'E-mail already in use', 'EMAIL_IN_USE');

@@ -2,8 +2,8 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { storeAvatar } from './avatars';
-import { linkInviterLevel, mayGrantThroughLink } from './accountLinks';
-import { checkLevel, requireUser, roleLevel } from '../lib/access';
+import { checkLink, linkTokenSchema } from './accountLinks';
+import { checkLevel, mayManagePerson, requireUser, roleLevel } from '../lib/access';
 import { boundedJsonObject, calendarStamp, nameText } from '../lib/fields';
 import { fail, ok, parseBody } from '../lib/http';
 import { ROLE_LEVELS, type SeedPerson, type SeedRoleName } from '../seed/core';
@@ -26,6 +26,7 @@ import {
 } from '../seed/users';
 import type { Store } from '../store';
 import { ROLE_IDS, associationJson, branchOf, companyState, idParam, userCompaniesJson } from './company';
+import { belongsToCompany } from './memberships';
 
 type Json = Record<string, unknown>;
 type Ctx = Context<BackendEnv>;
@@ -258,6 +259,9 @@ const me = (c: Ctx): SeedPerson => {
 
 const notFound = (c: Ctx) => fail(c, 404, 'User not found', 'USER_NOT_FOUND');
 const forbidden = (c: Ctx) => fail(c, 403, 'Forbidden', 'FORBIDDEN');
+/** Someone outside the company is invited into it ("branch/invitation_client"), never given a role. */
+const notAMember = (c: Ctx) =>
+  fail(c, 403, 'Not a member of the company: invite them instead', 'NOT_A_MEMBER');
 
 const roleByName = (name: string): SeedRoleName | null =>
   (Object.keys(ROLE_LEVELS) as SeedRoleName[]).find((r) => r === name) ?? null;
@@ -420,13 +424,19 @@ function registerProfile(api: Hono<BackendEnv>): void {
     const target = personParam(c, 'id');
     if (!target) return notFound(c);
     const caller = me(c);
-    // Professionals see their clients and staff their members; others only themselves.
-    if (!mayActOn(caller, target, 2)) return forbidden(c);
     const branchId = c.req.query('branchID');
     if (branchId !== undefined && idParam(branchId) === null) {
       return fail(c, 400, 'Invalid branch id', 'INVALID_BRANCH_ID');
     }
-    return c.json({ success: true, user: userJson(c.get('store'), target, target.id === caller.id) });
+    const store = c.get('store');
+    // Staff see their members in full, and everyone themselves.
+    if (mayActOn(caller, target, 3)) {
+      return c.json({ success: true, user: userJson(store, target, target.id === caller.id) });
+    }
+    // A professional sees their own clients as the client list shows them, and nobody else.
+    const companyId = professionalCompanyOf(store, caller, target);
+    if (companyId === null) return forbidden(c);
+    return c.json({ success: true, user: professionalViewJson(store, target, companyId) });
   });
 
   api.put('/user/update_user', requireUser, async (c) => {
@@ -441,7 +451,7 @@ function registerProfile(api: Hono<BackendEnv>): void {
     const targetId = idParam(form.fields.userID);
     const target = targetId === null ? undefined : c.get('store').personById(targetId);
     if (!target) return notFound(c);
-    if (!mayActOn(me(c), target, 3)) return forbidden(c);
+    if (!mayManagePerson(me(c), target)) return forbidden(c);
     return updateFromForm(c, target, form, false);
   });
 
@@ -524,7 +534,7 @@ function registerProfile(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const target = store.personById(parsed.value.userID);
     if (!target) return notFound(c);
-    if (!mayActOn(me(c), target, 3)) return forbidden(c);
+    if (!mayManagePerson(me(c), target)) return forbidden(c);
     const { oldEmail, newEmail } = parsed.value;
     if (target.email.toLowerCase() !== oldEmail.trim().toLowerCase()) {
       return c.json(
@@ -610,7 +620,7 @@ function registerSettings(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const target = c.get('store').personById(parsed.value.userID);
     if (!target) return notFound(c);
-    if (!mayActOn(me(c), target, 3)) return forbidden(c);
+    if (!mayManagePerson(me(c), target)) return forbidden(c);
     settingsOf(usersState(c.get('store')), target.id).delete('trusted_device');
     return ok(c, { reset: true });
   });
@@ -851,6 +861,7 @@ function registerRoles(api: Hono<BackendEnv>): void {
     if (!target) return notFound(c);
     const access = mayGrant(c, role, 4, companyID);
     if (!access.ok) return access.response;
+    if (add && !belongsToCompany(target, companyID)) return notAMember(c);
     // A company role is held in every branch of the company.
     const branches = store.branches.filter((b) => b.companyId === companyID);
     if (add) for (const b of branches) addRole(target, companyID, b.id, role);
@@ -871,6 +882,7 @@ function registerRoles(api: Hono<BackendEnv>): void {
     if (!target) return notFound(c);
     const access = mayGrant(c, role, 4, branch.companyId, branch.id);
     if (!access.ok) return access.response;
+    if (add && !belongsToCompany(target, branch.companyId)) return notAMember(c);
     if (add) addRole(target, branch.companyId, branch.id, role);
     else target.roles = target.roles.filter((r) => !(r.branchId === branch.id && r.role === role));
     return ok(c, { userID, branchID, roleID });
@@ -883,8 +895,9 @@ function registerRoles(api: Hono<BackendEnv>): void {
 
   /**
    * The caller takes a role in a branch through an account link. Joining as a member (client,
-   * freemium) is open; any higher role must already be held there, so a link whose contents
-   * the caller controls never grants staff rights.
+   * freemium) is open; a higher role needs the link the back end made for it ("linkToken"),
+   * whose maker's rights are checked now, or must already be held there. Whose rights apply is
+   * never taken from the body.
    */
   api.put('/user/update_user_role', requireUser, async (c) => {
     const parsed = await parseBody(
@@ -894,7 +907,7 @@ function registerRoles(api: Hono<BackendEnv>): void {
           role: z.string().max(30),
           branchID: z.string().max(20).regex(/^\d*$/),
           trainerID: z.string().max(20).optional(),
-          inviterID: z.string().max(20).optional(),
+          linkToken: linkTokenSchema.optional(),
         })
         .strict(),
     );
@@ -906,18 +919,17 @@ function registerRoles(api: Hono<BackendEnv>): void {
     const branch = branchId === null ? undefined : branchOf(store, branchId);
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     const person = me(c);
-    if (ROLE_LEVELS[role] > 1) {
-      // A higher role is taken only when already held there, or when the link's inviter may grant it.
+    const trainerId = idParam(parsed.value.trainerID);
+    let redeem: () => void = () => undefined;
+    if (parsed.value.linkToken !== undefined) {
+      const link = checkLink(c, parsed.value.linkToken, person, branch, role, trainerId);
+      if (!link.ok) return link.response;
+      redeem = link.redeem;
+    } else if (ROLE_LEVELS[role] > 1) {
       const access = checkLevel(c, ROLE_LEVELS[role], branch.companyId, branch.id);
-      const inviterId = idParam(parsed.value.inviterID);
-      const inviter = inviterId === null ? undefined : store.personById(inviterId);
-      if (inviter?.id === person.id)
-        return fail(c, 403, 'You cannot accept your own invitation', 'OWN_INVITATION');
-      const inviterLevel = inviter ? linkInviterLevel(inviter, branch.companyId, branch.id) : 0;
-      if (!access.ok && !mayGrantThroughLink(inviterLevel, role)) return access.response;
+      if (!access.ok) return access.response;
     }
     if (role === 'client') {
-      const trainerId = idParam(parsed.value.trainerID);
       const trainer = trainerId === null ? undefined : store.personById(trainerId);
       const professional = trainer?.roles.some(
         (r) => r.branchId === branch.id && (r.role === 'trainer' || r.role === 'nutritionist'),
@@ -943,6 +955,7 @@ function registerRoles(api: Hono<BackendEnv>): void {
         });
       }
     }
+    redeem();
     addRole(person, branch.companyId, branch.id, role);
     return ok(c, { role, branchID: branch.id });
   });
@@ -1030,6 +1043,8 @@ function registerRoles(api: Hono<BackendEnv>): void {
     if (!access.ok) return access.response;
     const target = personParam(c, 'id');
     if (!target?.roles.some((r) => r.branchId === branch.id)) return notFound(c);
+    // A temporary password opens the account: only for someone the caller may manage.
+    if (!mayManagePerson(access.person, target)) return forbidden(c);
     // A new one-time password for the member; it is returned once and kept nowhere.
     const bytes = crypto.getRandomValues(new Uint8Array(9));
     const tempPassword = btoa(String.fromCharCode(...bytes)).replace(/[+/=]/g, 'x');
@@ -1086,6 +1101,22 @@ function clientJson(store: Store, person: SeedPerson, companyId: number): Json {
       .filter((r) => r.companyId === companyId && r.role === 'client')
       .map((r) => ({ branch_id: r.branchId, branch_name: branchOf(store, r.branchId)?.name ?? '' })),
   };
+}
+
+/** The company where the caller, as a professional there, has the target as a client; null for none. */
+function professionalCompanyOf(store: Store, caller: SeedPerson, target: SeedPerson): number | null {
+  const association = companyState(store).associations.find(
+    (a) => a.professionalId === caller.id && a.clientId === target.id && roleLevel(caller, a.companyId) >= 2,
+  );
+  return association?.companyId ?? null;
+}
+
+/**
+ * A client as their professional reads them: the professional's client-list record and the
+ * place they gave, but not their settings, payment data, onboarding or other companies.
+ */
+function professionalViewJson(store: Store, person: SeedPerson, companyId: number): Json {
+  return { ...clientJson(store, person, companyId), location: profileOf(usersState(store), person).location };
 }
 
 function paged<T>(items: T[], pageText: string | undefined, limitText: string | undefined) {

@@ -19,6 +19,7 @@ import {
   findClashes,
   isFull,
   isJoinable,
+  isMember,
   isWorker,
   levelIn,
   manages,
@@ -86,6 +87,9 @@ const json = (c: Ctx, item: CalendarItem) =>
 
 const refuse = (c: Ctx, status: ContentfulStatusCode, code: string, message: string, extra: Json = {}) =>
   c.json({ success: false, code, message, ...extra }, status);
+
+/** Clients and guests book, cancel and keep places only in branches where they hold a role. */
+const notAMember = (c: Ctx) => fail(c, 403, 'Not a member of this branch', 'NOT_A_MEMBER');
 
 function clashResponse(c: Ctx, clash: Clash): Response {
   if (clash.kind === 'slot_busy') return refuse(c, 409, 'SLOT_BUSY', 'That time is already taken');
@@ -570,6 +574,7 @@ export function registerAppointmentRoutes(api: Hono<BackendEnv>): void {
     const self = participantUserId === person.id;
     const staffActing = !self && manages(person, store, found.item);
     if (!self && !staffActing) return fail(c, 403, 'You may not book for someone else', 'NOT_AUTHORIZED');
+    if (self && !isMember(person, store, found.item.branchId)) return notAMember(c);
     const client = store.personById(participantUserId);
     if (!client) return fail(c, 404, 'Participant not found', 'PARTICIPANT_NOT_FOUND');
     const type = typeById(calendarState(store), found.item.typeId);
@@ -626,11 +631,12 @@ export function registerAppointmentRoutes(api: Hono<BackendEnv>): void {
     const found = resolveItem(calendarState(store), appointmentId);
     if (!found) return fail(c, 404, 'Appointment not found', 'APPOINTMENT_NOT_FOUND');
     const self = participantUserId === person.id;
-    if (!self && !manages(person, store, found.item))
-      return fail(c, 403, 'You may not cancel for someone else', 'NOT_AUTHORIZED');
+    const managing = manages(person, store, found.item);
+    if (!self && !managing) return fail(c, 403, 'You may not cancel for someone else', 'NOT_AUTHORIZED');
+    if (!managing && !isMember(person, store, found.item.branchId)) return notAMember(c);
     if (!placeOf(found.item, participantUserId))
       return refuse(c, 422, 'NOT_PARTICIPANT', 'Not booked for this event');
-    if (self && !manages(person, store, found.item) && spanOf(found.item).start.getTime() <= Date.now()) {
+    if (self && !managing && spanOf(found.item).start.getTime() <= Date.now()) {
       return refuse(c, 422, 'TOO_LATE', 'The event has started');
     }
     const item = materialize(store, found.item);
@@ -672,8 +678,9 @@ export function registerAppointmentRoutes(api: Hono<BackendEnv>): void {
       updatedAt: '',
     };
     const self = subjectId === person.id;
-    if (!self && !manages(person, store, sample))
-      return fail(c, 403, 'You may not change this place', 'NOT_AUTHORIZED');
+    const managing = manages(person, store, sample);
+    if (!self && !managing) return fail(c, 403, 'You may not change this place', 'NOT_AUTHORIZED');
+    if (!managing && !isMember(person, store, body.branchId)) return notAMember(c);
     if (subjectId !== null && !isClient(store, subjectId))
       return fail(c, 404, 'Participant not found', 'PARTICIPANT_NOT_FOUND');
     const matches = (s: { enrolledId: number | null; childrenEnrolledId: number | null }) =>
