@@ -203,7 +203,7 @@ describe('who may do what', () => {
       row(MANAGER, 'POST', 'user/roles/branch', 403, { body: { userID: 9, branchID: 1, roleID: 3 } }),
     ],
     [
-      'a manager giving another company’s owner a company role',
+      'the master giving another company’s owner a company role',
       row(MASTER, 'POST', 'user/roles/company', 403, { body: { userID: 9, companyID: 1, roleID: 6 } }),
     ],
     [
