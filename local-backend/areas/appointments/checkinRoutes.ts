@@ -4,36 +4,40 @@ import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { manages, placeOf } from './rules';
 import { sessionConfirmSchema } from './schemas';
-import { calendarState, itemId, materialize, resolveItem, spanOf, storedItem } from './state';
-import { json, me, refuse } from './routeSupport';
+import { calendarState, itemId, spanOf, storedItem } from './state';
+import { appointmentAction, json, me, refuse } from './routeSupport';
 
 /** Session check-in tokens live this long. */
 export const QR_TOKEN_TTL_MS = 2 * 60_000;
 
 /** Session check-in: the staff show a short-lived QR code, the booked client confirms with it. */
 export function registerCheckinRoutes(api: Hono<BackendEnv>): void {
-  api.post('/appointment/:id/session-qr', requireUser, (c) => {
-    const store = c.get('store');
-    const person = me(c);
-    const found = resolveItem(calendarState(store), c.req.param('id'));
-    if (!found) return fail(c, 404, 'Appointment not found', 'APPOINTMENT_NOT_FOUND');
-    if (!manages(person, store, found.item))
-      return fail(c, 403, 'Only the event staff show its QR code', 'NOT_AUTHORIZED');
-    const { start, end } = spanOf(found.item);
-    const now = Date.now();
-    if (now < start.getTime() - 60 * 60_000)
-      return refuse(c, 422, 'TOO_EARLY', 'Check-in opens an hour before the start');
-    if (now > end.getTime() + 30 * 60_000)
-      return refuse(c, 422, 'TOO_LATE', 'Check-in for this event has closed');
-    const item = materialize(store, found.item);
-    const bytes = crypto.getRandomValues(new Uint8Array(32));
-    const token = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-    const expiresAt = now + QR_TOKEN_TTL_MS;
-    const tokens = calendarState(store).qrTokens;
-    for (const [key, t] of tokens) if (t.expiresAt < now) tokens.delete(key);
-    tokens.set(token, { appointmentId: item.id, expiresAt, issuedBy: person.id });
-    return ok(c, { token, expiresAt: new Date(expiresAt).toISOString(), appointmentId: itemId(item) });
-  });
+  api.post(
+    '/appointment/:id/session-qr',
+    requireUser,
+    appointmentAction({
+      refuse: (c, a) =>
+        manages(a.person, a.store, a.item)
+          ? null
+          : fail(c, 403, 'Only the event staff show its QR code', 'NOT_AUTHORIZED'),
+      run: (c, a) => {
+        const { start, end } = spanOf(a.item);
+        const now = Date.now();
+        if (now < start.getTime() - 60 * 60_000)
+          return refuse(c, 422, 'TOO_EARLY', 'Check-in opens an hour before the start');
+        if (now > end.getTime() + 30 * 60_000)
+          return refuse(c, 422, 'TOO_LATE', 'Check-in for this event has closed');
+        const item = a.materialize();
+        const bytes = crypto.getRandomValues(new Uint8Array(32));
+        const token = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+        const expiresAt = now + QR_TOKEN_TTL_MS;
+        const tokens = calendarState(a.store).qrTokens;
+        for (const [key, t] of tokens) if (t.expiresAt < now) tokens.delete(key);
+        tokens.set(token, { appointmentId: item.id, expiresAt, issuedBy: a.person.id });
+        return ok(c, { token, expiresAt: new Date(expiresAt).toISOString(), appointmentId: itemId(item) });
+      },
+    }),
+  );
 
   api.post('/appointment/session-confirm', requireUser, async (c) => {
     const store = c.get('store');

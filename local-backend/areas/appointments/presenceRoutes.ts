@@ -20,127 +20,138 @@ import {
   promoteWaiting,
 } from './rules';
 import { blockSchema, confirmSchema, participantsSchema, presenceSchema, recurringSchema } from './schemas';
-import { calendarState, materialize, resolveItem, spanOf, stored, typeById } from './state';
-import { isClient, json, me, newParticipant, notAMember, refuse } from './routeSupport';
+import { calendarState, spanOf, stored, typeById } from './state';
+import { answer, appointmentAction, isClient, me, newParticipant, notAMember, refuse } from './routeSupport';
 
 /** Confirming and blocking, bookings, cancellations, standing places and participant changes. */
 export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
-  api.put('/appointment/update_confirm_appointment/:id', requireUser, async (c) => {
-    const store = c.get('store');
-    const person = me(c);
-    const parsed = await parseBody(c, confirmSchema);
-    if (!parsed.ok) return parsed.response;
-    const found = resolveItem(calendarState(store), c.req.param('id'));
-    if (!found) return fail(c, 404, 'Appointment not found', 'APPOINTMENT_NOT_FOUND');
-    if (levelIn(person, store, found.item.branchId) < 3)
-      return fail(c, 403, 'Only staff confirm shifts', 'FORBIDDEN');
-    const item = materialize(store, found.item);
-    item.isConfirmed = parsed.value.isConfirmed;
-    item.updatedAt = new Date().toISOString();
-    return ok(c, { appointment: json(c, item) });
-  });
+  api.put(
+    '/appointment/update_confirm_appointment/:id',
+    requireUser,
+    appointmentAction({
+      body: confirmSchema,
+      refuse: (c, a) =>
+        levelIn(a.person, a.store, a.item.branchId) < 3
+          ? fail(c, 403, 'Only staff confirm shifts', 'FORBIDDEN')
+          : null,
+      run: (c, a, body) => {
+        const item = a.materialize();
+        item.isConfirmed = body.isConfirmed;
+        item.updatedAt = new Date().toISOString();
+        return answer(c, item);
+      },
+    }),
+  );
 
-  api.put('/appointment/update_blocked_appointment/:id', requireUser, async (c) => {
-    const store = c.get('store');
-    const person = me(c);
-    const parsed = await parseBody(c, blockSchema);
-    if (!parsed.ok) return parsed.response;
-    const found = resolveItem(calendarState(store), c.req.param('id'));
-    if (!found) return fail(c, 404, 'Appointment not found', 'APPOINTMENT_NOT_FOUND');
-    if (!manages(person, store, found.item)) return fail(c, 403, 'You may not block this event', 'FORBIDDEN');
-    const item = materialize(store, found.item);
-    item.isBlocked = parsed.value.isBlocked;
-    item.updatedAt = new Date().toISOString();
-    return ok(c, { appointment: json(c, item) });
-  });
+  api.put(
+    '/appointment/update_blocked_appointment/:id',
+    requireUser,
+    appointmentAction({
+      body: blockSchema,
+      refuse: (c, a) =>
+        manages(a.person, a.store, a.item) ? null : fail(c, 403, 'You may not block this event', 'FORBIDDEN'),
+      run: (c, a, body) => {
+        const item = a.materialize();
+        item.isBlocked = body.isBlocked;
+        item.updatedAt = new Date().toISOString();
+        return answer(c, item);
+      },
+    }),
+  );
 
   // ---- presence ------------------------------------------------------------------------------
 
-  api.post('/appointment/join_appointment', requireUser, async (c) => {
-    const store = c.get('store');
-    const person = me(c);
-    const parsed = await parseBody(c, presenceSchema);
-    if (!parsed.ok) return parsed.response;
-    const { appointmentId, participantUserId } = parsed.value;
-    const found = resolveItem(calendarState(store), appointmentId);
-    if (!found) return fail(c, 404, 'Appointment not found', 'APPOINTMENT_NOT_FOUND');
-    const self = participantUserId === person.id;
-    const staffActing = !self && manages(person, store, found.item);
-    if (!self && !staffActing) return fail(c, 403, 'You may not book for someone else', 'NOT_AUTHORIZED');
-    if (self && !isMember(person, store, found.item.branchId)) return notAMember(c);
-    const client = store.personById(participantUserId);
-    if (!client) return fail(c, 404, 'Participant not found', 'PARTICIPANT_NOT_FOUND');
-    const type = typeById(calendarState(store), found.item.typeId);
-    const now = new Date();
-    const existing = placeOf(found.item, participantUserId);
-    if (existing) {
-      // A booked client who comes back inside the confirmation window confirms the presence.
-      const rules = bookingRules(store, found.item.branchId, type);
-      const confirmable =
-        self &&
-        existing.status === 'booked' &&
-        rules.confirmActor === 'user' &&
-        rules.confirmMethod === 'in_app' &&
-        confirmWindow(rules, found.item, now).open;
-      if (!confirmable) return refuse(c, 422, 'ALREADY_PARTICIPANT', 'Already booked for this event');
-      const item = materialize(store, found.item);
-      const place = placeOf(item, participantUserId);
-      if (place) {
-        place.status = 'confirmed';
-        place.attendedAt = now.toISOString();
-      }
-      return ok(c, { appointment: json(c, item), status: 'confirmed' });
-    }
-    const refusal = staffActing
-      ? isJoinable(type) && found.item.status !== 'canceled'
-        ? null
-        : { code: 'NOT_JOINABLE', message: 'This event cannot be booked' }
-      : bookingRefusal(store, client, found.item, now);
-    if (refusal) {
-      const status: ContentfulStatusCode = refusal.code === 'MIN_SPACING_VIOLATED' ? 409 : 422;
-      return refuse(c, status, refusal.code, refusal.message, {
-        ...(refusal.requiredMinutes !== undefined ? { requiredMinutes: refusal.requiredMinutes } : {}),
-        ...(refusal.conflictingStartAt ? { conflictingStartAt: refusal.conflictingStartAt } : {}),
-      });
-    }
-    const full = isFull(found.item);
-    if (full && !type?.isClassroom) return refuse(c, 422, 'SESSION_FULL', 'This session is full');
-    const item = materialize(store, found.item);
-    const status = full ? 'waiting_list' : type?.isBookableSession ? 'confirmed' : 'booked';
-    item.participants.push(newParticipant(store, { enrolledId: participantUserId, status }));
-    return ok(c, {
-      appointment: json(c, item),
-      status,
-      message: full ? 'Added to the waiting list' : 'Booked',
-    });
-  });
+  api.post(
+    '/appointment/join_appointment',
+    requireUser,
+    appointmentAction({
+      body: presenceSchema,
+      id: (body) => body.appointmentId,
+      refuse: (c, { person, store, item }, { participantUserId }) => {
+        const self = participantUserId === person.id;
+        if (!self && !manages(person, store, item))
+          return fail(c, 403, 'You may not book for someone else', 'NOT_AUTHORIZED');
+        return self && !isMember(person, store, item.branchId) ? notAMember(c) : null;
+      },
+      run: (c, a, { participantUserId }) => {
+        const { store, person, item: found } = a;
+        const self = participantUserId === person.id;
+        const staffActing = !self;
+        const client = store.personById(participantUserId);
+        if (!client) return fail(c, 404, 'Participant not found', 'PARTICIPANT_NOT_FOUND');
+        const type = typeById(calendarState(store), found.typeId);
+        const now = new Date();
+        const existing = placeOf(found, participantUserId);
+        if (existing) {
+          // A booked client who comes back inside the confirmation window confirms the presence.
+          const rules = bookingRules(store, found.branchId, type);
+          const confirmable =
+            self &&
+            existing.status === 'booked' &&
+            rules.confirmActor === 'user' &&
+            rules.confirmMethod === 'in_app' &&
+            confirmWindow(rules, found, now).open;
+          if (!confirmable) return refuse(c, 422, 'ALREADY_PARTICIPANT', 'Already booked for this event');
+          const item = a.materialize();
+          const place = placeOf(item, participantUserId);
+          if (place) {
+            place.status = 'confirmed';
+            place.attendedAt = now.toISOString();
+          }
+          return answer(c, item, { status: 'confirmed' });
+        }
+        const refusal = staffActing
+          ? isJoinable(type) && found.status !== 'canceled'
+            ? null
+            : { code: 'NOT_JOINABLE', message: 'This event cannot be booked' }
+          : bookingRefusal(store, client, found, now);
+        if (refusal) {
+          const status: ContentfulStatusCode = refusal.code === 'MIN_SPACING_VIOLATED' ? 409 : 422;
+          return refuse(c, status, refusal.code, refusal.message, {
+            ...(refusal.requiredMinutes !== undefined ? { requiredMinutes: refusal.requiredMinutes } : {}),
+            ...(refusal.conflictingStartAt ? { conflictingStartAt: refusal.conflictingStartAt } : {}),
+          });
+        }
+        const full = isFull(found);
+        if (full && !type?.isClassroom) return refuse(c, 422, 'SESSION_FULL', 'This session is full');
+        const item = a.materialize();
+        const status = full ? 'waiting_list' : type?.isBookableSession ? 'confirmed' : 'booked';
+        item.participants.push(newParticipant(store, { enrolledId: participantUserId, status }));
+        return answer(c, item, { status, message: full ? 'Added to the waiting list' : 'Booked' });
+      },
+    }),
+  );
 
-  api.post('/appointment/cancel_presence', requireUser, async (c) => {
-    const store = c.get('store');
-    const person = me(c);
-    const parsed = await parseBody(c, presenceSchema);
-    if (!parsed.ok) return parsed.response;
-    const { appointmentId, participantUserId } = parsed.value;
-    const found = resolveItem(calendarState(store), appointmentId);
-    if (!found) return fail(c, 404, 'Appointment not found', 'APPOINTMENT_NOT_FOUND');
-    const self = participantUserId === person.id;
-    const managing = manages(person, store, found.item);
-    if (!self && !managing) return fail(c, 403, 'You may not cancel for someone else', 'NOT_AUTHORIZED');
-    if (!managing && !isMember(person, store, found.item.branchId)) return notAMember(c);
-    if (!placeOf(found.item, participantUserId))
-      return refuse(c, 422, 'NOT_PARTICIPANT', 'Not booked for this event');
-    if (self && !managing && spanOf(found.item).start.getTime() <= Date.now()) {
-      return refuse(c, 422, 'TOO_LATE', 'The event has started');
-    }
-    const item = materialize(store, found.item);
-    const place = placeOf(item, participantUserId);
-    if (place) {
-      place.status = 'canceled';
-      place.cancelledAt = new Date().toISOString();
-    }
-    promoteWaiting(item);
-    return ok(c, { appointment: json(c, item) });
-  });
+  api.post(
+    '/appointment/cancel_presence',
+    requireUser,
+    appointmentAction({
+      body: presenceSchema,
+      id: (body) => body.appointmentId,
+      refuse: (c, { person, store, item }, { participantUserId }) => {
+        const managing = manages(person, store, item);
+        if (participantUserId !== person.id && !managing)
+          return fail(c, 403, 'You may not cancel for someone else', 'NOT_AUTHORIZED');
+        return !managing && !isMember(person, store, item.branchId) ? notAMember(c) : null;
+      },
+      run: (c, a, { participantUserId }) => {
+        const managing = manages(a.person, a.store, a.item);
+        if (!placeOf(a.item, participantUserId))
+          return refuse(c, 422, 'NOT_PARTICIPANT', 'Not booked for this event');
+        if (!managing && spanOf(a.item).start.getTime() <= Date.now()) {
+          return refuse(c, 422, 'TOO_LATE', 'The event has started');
+        }
+        const item = a.materialize();
+        const place = placeOf(item, participantUserId);
+        if (place) {
+          place.status = 'canceled';
+          place.cancelledAt = new Date().toISOString();
+        }
+        promoteWaiting(item);
+        return answer(c, item);
+      },
+    }),
+  );
 
   api.post('/appointment/recurring_participants/toggle', requireUser, async (c) => {
     const store = c.get('store');
@@ -216,126 +227,125 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { recurrenceRuleGroupId: series.id, isRecurring: v.isRecurring });
   });
 
-  api.put('/appointment/update_appointment_participants/V3/', requireUser, async (c) => {
-    const store = c.get('store');
-    const person = me(c);
-    const parsed = await parseBody(c, participantsSchema);
-    if (!parsed.ok) return parsed.response;
-    const v = parsed.value;
-    const found = resolveItem(calendarState(store), v.appointmentID);
-    if (!found)
-      return c.json({ success: false, code: 'APPOINTMENT_NOT_FOUND', message: 'Appointment not found' }, 404);
-    if (!manages(person, store, found.item)) {
-      return c.json(
-        { success: false, code: 'NOT_AUTHORIZED', message: 'You may not change the participants' },
-        403,
-      );
-    }
-    const added = v.addedParticipantsArray.filter((e) => e.clientType !== 'guest');
-    for (const entry of added) {
-      if (!/^\d+$/.test(entry.id) || !isClient(store, Number(entry.id))) {
-        return c.json(
-          {
-            success: false,
-            code: 'PARTICIPANT_NOT_FOUND',
-            message: 'A participant does not exist',
-            participantId: entry.id,
-          },
-          422,
-        );
-      }
-    }
-    // Clients whose plan payment is overdue need an explicit decision of the staff member.
-    if (!v.bypassPlanCheck) {
-      const overdue = added.filter((e) =>
-        companyState(store).memberships.some(
-          (m) =>
-            m.personId === Number(e.id) &&
-            m.branchId === found.item.branchId &&
-            m.billingStatus === 'overdue',
-        ),
-      );
-      if (overdue.length > 0) {
-        return c.json({
-          success: false,
-          requiresPlanOverride: true,
-          code: 'REQUIRES_PLAN_OVERRIDE',
-          message: 'Some clients have no plan in good standing',
-          overridableDenials: overdue.map((e) => ({
-            participantId: e.id,
-            code: 'PLAN_PAYMENT_OVERDUE',
-            message: `${store.personById(Number(e.id))?.firstName ?? 'Cliente'} has an overdue plan payment`,
-          })),
+  api.put(
+    '/appointment/update_appointment_participants/V3/',
+    requireUser,
+    appointmentAction({
+      body: participantsSchema,
+      id: (body) => body.appointmentID,
+      refuse: (c, a) =>
+        manages(a.person, a.store, a.item)
+          ? null
+          : fail(c, 403, 'You may not change the participants', 'NOT_AUTHORIZED'),
+      run: (c, a, v) => {
+        const { store } = a;
+        const added = v.addedParticipantsArray.filter((e) => e.clientType !== 'guest');
+        for (const entry of added) {
+          if (!/^\d+$/.test(entry.id) || !isClient(store, Number(entry.id))) {
+            return c.json(
+              {
+                success: false,
+                code: 'PARTICIPANT_NOT_FOUND',
+                message: 'A participant does not exist',
+                participantId: entry.id,
+              },
+              422,
+            );
+          }
+        }
+        // Clients whose plan payment is overdue need an explicit decision of the staff member.
+        if (!v.bypassPlanCheck) {
+          const overdue = added.filter((e) =>
+            companyState(store).memberships.some(
+              (m) =>
+                m.personId === Number(e.id) &&
+                m.branchId === a.item.branchId &&
+                m.billingStatus === 'overdue',
+            ),
+          );
+          if (overdue.length > 0) {
+            return c.json({
+              success: false,
+              requiresPlanOverride: true,
+              code: 'REQUIRES_PLAN_OVERRIDE',
+              message: 'Some clients have no plan in good standing',
+              overridableDenials: overdue.map((e) => ({
+                participantId: e.id,
+                code: 'PLAN_PAYMENT_OVERDUE',
+                message: `${store.personById(Number(e.id))?.firstName ?? 'Cliente'} has an overdue plan payment`,
+              })),
+            });
+          }
+        }
+        const item = a.materialize();
+        const now = new Date().toISOString();
+        const findEntry = (entry: { id: string; clientType: string }) =>
+          item.participants.find((p) =>
+            entry.clientType === 'guest'
+              ? String(p.guestEnrolledId) === entry.id
+              : String(p.enrolledId) === entry.id,
+          );
+        const newGuests = v.addedParticipantsArray.filter((e) => e.clientType === 'guest' && !findEntry(e));
+        const newClients = added.filter((e) => !placeOf(item, Number(e.id)));
+        // An added client who was waiting takes a place (promotion from the waiting list).
+        const promoted = added
+          .map((e) => placeOf(item, Number(e.id)))
+          .filter((p): p is SeedParticipant => p?.status === 'waiting_list');
+        const joining = newGuests.length + newClients.length + promoted.length;
+        if (item.capacity > 0 && joining > 0) {
+          // Staff may also fill the seats held for walk-ins, never beyond them.
+          const leaving = new Set(
+            [...v.canceledParticipantsArray, ...v.absentParticipantsArray]
+              .map(findEntry)
+              .filter((p) => p !== undefined && (p.status === 'booked' || p.status === 'confirmed')),
+          );
+          if (bookedCount(item) - leaving.size + joining > item.capacity + item.seatsReserved) {
+            return c.json(
+              { success: false, code: 'MAX_PARTICIPANTS_EXCEEDED', message: 'The event is full' },
+              422,
+            );
+          }
+        }
+        for (const entry of newClients)
+          item.participants.push(newParticipant(store, { enrolledId: Number(entry.id), status: 'booked' }));
+        for (const place of promoted) place.status = 'booked';
+        for (const entry of newGuests) {
+          item.participants.push(
+            newParticipant(store, {
+              isGuest: true,
+              guestEnrolledId: store.nextId(),
+              notes: entry.notes ?? null,
+              status: 'booked',
+            }),
+          );
+        }
+        const setStatus = (
+          entries: readonly { id: string; clientType: string }[],
+          apply: (p: SeedParticipant) => void,
+        ) => {
+          for (const entry of entries) {
+            const p = findEntry(entry);
+            if (p) apply(p);
+          }
+        };
+        setStatus(v.canceledParticipantsArray, (p) => {
+          p.status = 'canceled';
+          p.cancelledAt = now;
         });
-      }
-    }
-    const item = materialize(store, found.item);
-    const now = new Date().toISOString();
-    const findEntry = (entry: { id: string; clientType: string }) =>
-      item.participants.find((p) =>
-        entry.clientType === 'guest'
-          ? String(p.guestEnrolledId) === entry.id
-          : String(p.enrolledId) === entry.id,
-      );
-    const newGuests = v.addedParticipantsArray.filter((e) => e.clientType === 'guest' && !findEntry(e));
-    const newClients = added.filter((e) => !placeOf(item, Number(e.id)));
-    // An added client who was waiting takes a place (promotion from the waiting list).
-    const promoted = added
-      .map((e) => placeOf(item, Number(e.id)))
-      .filter((p): p is SeedParticipant => p?.status === 'waiting_list');
-    const joining = newGuests.length + newClients.length + promoted.length;
-    if (item.capacity > 0 && joining > 0) {
-      // Staff may also fill the seats held for walk-ins, never beyond them.
-      const leaving = new Set(
-        [...v.canceledParticipantsArray, ...v.absentParticipantsArray]
-          .map(findEntry)
-          .filter((p) => p !== undefined && (p.status === 'booked' || p.status === 'confirmed')),
-      );
-      if (bookedCount(item) - leaving.size + joining > item.capacity + item.seatsReserved) {
-        return c.json(
-          { success: false, code: 'MAX_PARTICIPANTS_EXCEEDED', message: 'The event is full' },
-          422,
-        );
-      }
-    }
-    for (const entry of newClients)
-      item.participants.push(newParticipant(store, { enrolledId: Number(entry.id), status: 'booked' }));
-    for (const place of promoted) place.status = 'booked';
-    for (const entry of newGuests) {
-      item.participants.push(
-        newParticipant(store, {
-          isGuest: true,
-          guestEnrolledId: store.nextId(),
-          notes: entry.notes ?? null,
-          status: 'booked',
-        }),
-      );
-    }
-    const setStatus = (
-      entries: readonly { id: string; clientType: string }[],
-      apply: (p: SeedParticipant) => void,
-    ) => {
-      for (const entry of entries) {
-        const p = findEntry(entry);
-        if (p) apply(p);
-      }
-    };
-    setStatus(v.canceledParticipantsArray, (p) => {
-      p.status = 'canceled';
-      p.cancelledAt = now;
-    });
-    setStatus(v.confirmedParticipantsArray, (p) => {
-      p.status = 'confirmed';
-      p.attendedAt = now;
-    });
-    setStatus(v.unconfirmedParticipantsArray, (p) => {
-      p.status = 'booked';
-      p.attendedAt = null;
-    });
-    setStatus(v.absentParticipantsArray, (p) => {
-      p.status = 'absent';
-    });
-    promoteWaiting(item);
-    return ok(c, { appointment: json(c, item), message: 'Participants updated successfully' });
-  });
+        setStatus(v.confirmedParticipantsArray, (p) => {
+          p.status = 'confirmed';
+          p.attendedAt = now;
+        });
+        setStatus(v.unconfirmedParticipantsArray, (p) => {
+          p.status = 'booked';
+          p.attendedAt = null;
+        });
+        setStatus(v.absentParticipantsArray, (p) => {
+          p.status = 'absent';
+        });
+        promoteWaiting(item);
+        return answer(c, item, { message: 'Participants updated successfully' });
+      },
+    }),
+  );
 }

@@ -17,7 +17,7 @@ import {
   stored,
   type CalendarItem,
 } from './state';
-import { isClient, json, me, newParticipant, refuse } from './routeSupport';
+import { appointmentAction, isClient, json, me, newParticipant, refuse } from './routeSupport';
 import {
   CLASH_CHECK_OCCURRENCES,
   STORE_AHEAD_DAYS,
@@ -225,28 +225,31 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
     return ok(c, json(c, item));
   });
 
-  api.delete('/appointment/delete_appointment/:id/V2', requireUser, async (c) => {
-    const store = c.get('store');
-    const state = calendarState(store);
-    const person = me(c);
-    const resolved = resolveItem(state, c.req.param('id'));
-    if (!resolved) return fail(c, 404, 'Appointment not found', 'APPOINTMENT_NOT_FOUND');
-    const parsed = await parseBody(c, deleteSchema);
-    if (!parsed.ok) return parsed.response;
-    const item = resolved.item;
-    if (!manages(person, store, item))
-      return refuse(c, 403, 'INSUFFICIENT_PERMISSION', 'You may not delete this event');
-    const series = item.seriesId === null ? undefined : state.series.find((s) => s.id === item.seriesId);
-    const index = item.recurrenceIndex;
-    if (parsed.value.deleteType === 'all' && series && index !== null) {
-      series.endIndex = series.endIndex === null ? index : Math.min(series.endIndex, index);
-      state.appointments = state.appointments.filter(
-        (a) => !(a.seriesId === series.id && a.recurrenceIndex !== null && a.recurrenceIndex >= index),
-      );
-    } else {
-      if (series && index !== null && !series.handled.includes(index)) series.handled.push(index);
-      if (item.ghostId === null) state.appointments = state.appointments.filter((a) => a.id !== item.id);
-    }
-    return ok(c, { deleted: itemId(item) });
-  });
+  api.delete(
+    '/appointment/delete_appointment/:id/V2',
+    requireUser,
+    appointmentAction({
+      findFirst: true,
+      body: deleteSchema,
+      refuse: (c, a) =>
+        manages(a.person, a.store, a.item)
+          ? null
+          : refuse(c, 403, 'INSUFFICIENT_PERMISSION', 'You may not delete this event'),
+      run: (c, { store, item }, body) => {
+        const state = calendarState(store);
+        const series = item.seriesId === null ? undefined : state.series.find((s) => s.id === item.seriesId);
+        const index = item.recurrenceIndex;
+        if (body.deleteType === 'all' && series && index !== null) {
+          series.endIndex = series.endIndex === null ? index : Math.min(series.endIndex, index);
+          state.appointments = state.appointments.filter(
+            (a) => !(a.seriesId === series.id && a.recurrenceIndex !== null && a.recurrenceIndex >= index),
+          );
+        } else {
+          if (series && index !== null && !series.handled.includes(index)) series.handled.push(index);
+          if (item.ghostId === null) state.appointments = state.appointments.filter((a) => a.id !== item.id);
+        }
+        return ok(c, { deleted: itemId(item) });
+      },
+    }),
+  );
 }
