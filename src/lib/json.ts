@@ -68,6 +68,16 @@ export function readStringOrNull(json: unknown, keys: Keys): string | null {
   return null;
 }
 
+/** The text form of any JSON value (objects and lists as their JSON text); null when absent (or null). */
+export function textForm(json: unknown, keys: Keys): string | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  const { value } = found;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
 /** A text that must be a JSON string when present. */
 export function strictStringOrNull(json: unknown, keys: Keys): string | null {
   const found = pick(json, keys);
