@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { removeAll, useNavigator } from '../../app/navigation';
 import { RouteNames } from '../../app/routing/routeNames';
 import { AppIcons } from '../../design/AppIcons';
@@ -13,6 +13,7 @@ import { NewAppUserProvider } from '../session';
 import { progressSeries } from './progressSeries';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
+import { useMountedRef } from '../../lib/useMounted';
 
 const PRIMARY = 'var(--color-primary)';
 
@@ -64,13 +65,7 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
   const tr = useTr();
   const navigator = useNavigator();
   const session = useHolder(NewAppUserProvider);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
   const { loading, responses } = useClientResponses(session.user?.id ?? null);
   const series = useMemo(() => progressSeries(responses), [responses]);
   const names = [...series.values.keys()];

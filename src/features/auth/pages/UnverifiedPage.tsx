@@ -6,7 +6,8 @@ import { tr, useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
 import { errorTextForm, showErrorDialog } from '../../../ui';
 import { afterSignIn } from '../AfterSignIn';
-import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { useAuthPlace } from '../layout/AuthSheet';
+import { useIsMounted } from '../../../lib/useMounted';
 import layout from '../layout/authLayout.module.css';
 import styles from './UnverifiedPage.module.css';
 

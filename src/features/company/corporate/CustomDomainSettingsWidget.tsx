@@ -10,7 +10,7 @@ import { isJsonObject, readBool, readString, readStringOrNull, type JsonObject }
 import { CUSTOM_DOMAIN_POLL_MS, DEFAULT_PROXY_ADDRESS } from './customDomainConfig';
 import styles from './CustomDomainSettingsWidget.module.css';
 import { CustomDomainService, domainForSave } from './CustomDomainService';
-import { useIsMounted } from './hooks';
+import { useIsMounted } from '../../../lib/useMounted';
 
 export const PROVISIONING = 'provisioning';
 const ACTIVE = 'active';

@@ -12,7 +12,8 @@ import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { showAppMultiDatePicker } from '../../../ui/pickers/showAppMultiDatePicker';
 import type { HolidaySource } from './CorporateSession';
 import styles from './HolidaysPanel.module.css';
-import { useIsMounted, useNotifications } from './hooks';
+import { useNotifications } from './hooks';
+import { useIsMounted } from '../../../lib/useMounted';
 
 /** A destructive red that keeps its text readable. */
 const DESTRUCTIVE = 0xffdc2626;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { BranchUserInfoService } from '../BranchUserInfoService';
 import { formFromInfo, infoFromForm, type BranchInfoForm } from './branchInfoForm';
-import { useIsMounted } from './hooks';
+import { useIsMounted } from '../../../lib/useMounted';
 
 export interface BranchInfoState {
   readonly form: BranchInfoForm;

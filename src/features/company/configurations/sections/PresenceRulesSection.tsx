@@ -15,7 +15,7 @@ import type { PresenceRule, PresenceRuleType } from '../../PresenceRule';
 import { isAccepted, readPresenceRules } from '../configReads';
 import { useConfigSession } from '../ConfigSession';
 import { SectionLoadError } from '../SectionLoadError';
-import { useIsMounted, useLatest } from '../useMountedRef';
+import { useIsMounted, useLatest } from '../../../../lib/useMounted';
 import { PresenceRuleDialog } from './PresenceRuleDialog';
 import { PRESENCE_RULE_CATEGORIES } from './presenceRuleForm';
 import styles from './presenceRules.module.css';

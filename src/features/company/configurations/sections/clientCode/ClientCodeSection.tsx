@@ -15,7 +15,7 @@ import { InscriptionService } from '../../../../inscription';
 import { ClientCodeSettingsService } from '../../../ClientCodeSettingsService';
 import { isAccepted } from '../../configReads';
 import { showSnack } from '../shared/sectionHelpers';
-import { useIsMounted } from '../../useMountedRef';
+import { useIsMounted } from '../../../../../lib/useMounted';
 import { useSectionSession } from '../shared/sectionSession';
 import styles from './ClientCodeSection.module.css';
 import {

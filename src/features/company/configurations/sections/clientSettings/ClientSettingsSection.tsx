@@ -8,7 +8,7 @@ import { ClientSettingsService } from '../../../ClientSettingsService';
 import { readCompanyLevel } from '../../configReads';
 import type { EditingSectionProps } from '../../sectionContract';
 import { SectionLoadError } from '../../SectionLoadError';
-import { useLatest, useMountedRef } from '../../useMountedRef';
+import { useLatest, useMountedRef } from '../../../../../lib/useMounted';
 import { showSnack } from '../shared/sectionHelpers';
 import { useSectionSession } from '../shared/sectionSession';
 import { SwitchRow } from '../shared/SwitchRow';

@@ -12,7 +12,7 @@ import { useTr } from '../../../../../i18n';
 import { showConfirmDialog } from '../../../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../../../ui/loader/LoadingWidget';
 import { RolesService, type BranchRole } from '../../../../staff';
-import { useIsMounted } from '../../useMountedRef';
+import { useIsMounted } from '../../../../../lib/useMounted';
 import type { AppointmentActionResult, AppointmentType } from '../../../../appointments';
 import { intIdOf, useAppointmentsHolder } from '../shared/appointmentsHolder';
 import { resultText } from '../shared/resultText';

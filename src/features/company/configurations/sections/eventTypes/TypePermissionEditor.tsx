@@ -7,7 +7,7 @@ import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryBu
 import { useIsWideScreen } from '../../../../../design/scale';
 import { tr, useTr } from '../../../../../i18n';
 import { AccessLevel, AccessLevelSelector, AccessLevels, PermissionSettingsService } from '../../../../staff';
-import { useMountedRef } from '../../useMountedRef';
+import { useMountedRef } from '../../../../../lib/useMounted';
 import styles from './TypePermissionEditor.module.css';
 import {
   initialLevels,

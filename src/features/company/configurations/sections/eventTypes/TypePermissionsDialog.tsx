@@ -5,7 +5,7 @@ import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogButtons';
 import { showErrorDialog, showGradientDialog } from '../../../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../../../ui/overlays/OverlayCloseContext';
-import { useMountedRef } from '../../useMountedRef';
+import { useMountedRef } from '../../../../../lib/useMounted';
 import styles from './TypePermissionEditor.module.css';
 import { TypePermissionEditor, type TypePermissionEditorHandle } from './TypePermissionEditor';
 

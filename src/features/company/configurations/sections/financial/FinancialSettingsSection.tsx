@@ -5,7 +5,7 @@ import { LoadingIndicator } from '../../../../../design/controls/LoadingIndicato
 import { useTr } from '../../../../../i18n';
 import type { EditingSectionProps } from '../../sectionContract';
 import { SectionLoadError } from '../../SectionLoadError';
-import { useLatest, useMountedRef } from '../../useMountedRef';
+import { useLatest, useMountedRef } from '../../../../../lib/useMounted';
 import { showSnack } from '../shared/sectionHelpers';
 import { useSectionSession } from '../shared/sectionSession';
 import { SwitchRow } from '../shared/SwitchRow';

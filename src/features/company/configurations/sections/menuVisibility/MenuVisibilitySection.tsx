@@ -1,8 +1,8 @@
 import { X } from 'lucide-react';
 import { useEffect } from 'react';
-import { AppIcons } from '../../../../../design/AppIcons';
 import { CustomExpansionTile } from '../../../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../../../design/controls/GlassCard';
+import { InfoNote } from '../../../../../design/controls/InfoNote';
 import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../../i18n';
 import { isJsonObject } from '../../../../../lib/json';
@@ -16,7 +16,7 @@ import { branchTermsOf } from '../../ConfigSession';
 import { isAccepted, readBranchLevels, readCompanyLevel } from '../../configReads';
 import type { EditingSectionProps } from '../../sectionContract';
 import { SectionLoadError } from '../../SectionLoadError';
-import { useIsMounted, useLatest } from '../../useMountedRef';
+import { useIsMounted, useLatest } from '../../../../../lib/useMounted';
 import { showSnack } from '../shared/sectionHelpers';
 import { useSectionSession, type SectionSession } from '../shared/sectionSession';
 import { useSyncedState } from '../shared/useSyncedState';
@@ -254,12 +254,7 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
 
   return (
     <div className={styles.section}>
-      <GlassCard variant="inner" padding={12}>
-        <p className={styles.note}>
-          <span className={styles.noteIcon}>{AppIcons.info({ size: 18 })}</span>
-          <span>{t('menu_changes_info')}</span>
-        </p>
-      </GlassCard>
+      <InfoNote>{t('menu_changes_info')}</InfoNote>
       {blocks.companyDefaults && (
         <GlassCard variant="inner" padding={8}>
           <CustomExpansionTile
@@ -273,12 +268,7 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
       )}
       {blocks.branchList && (
         <div className={styles.block}>
-          <GlassCard variant="inner" padding={12}>
-            <p className={styles.note}>
-              <span className={styles.noteIcon}>{AppIcons.info({ size: 18 })}</span>
-              <span>{t('branch_settings_info', { namedArgs: { branchTermLower } })}</span>
-            </p>
-          </GlassCard>
+          <InfoNote>{t('branch_settings_info', { namedArgs: { branchTermLower } })}</InfoNote>
           {edit.branchHasOverride && <div className={styles.alignEnd}>{useCompanyDefaultsButton}</div>}
           {/* a branch manager edits the same values in the branch panel below */}
           {!blocks.branchPanel && tiles('branch', edit.branch, 'branch_')}

@@ -16,7 +16,7 @@ import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../../../ui/loader/LoadingWidget';
-import { useIsMounted } from '../../useMountedRef';
+import { useIsMounted } from '../../../../../lib/useMounted';
 import { useAppointmentsHolder } from '../shared/appointmentsHolder';
 import { resultText } from '../shared/resultText';
 import { hashColor, hasManagerRights, showSnack } from '../shared/sectionHelpers';
