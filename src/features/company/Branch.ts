@@ -1,20 +1,21 @@
-import { isJsonObject, strictString, strictStringOrNull, type JsonObject } from '../../lib/json';
-import { ProfessionalAssociation } from '../clients';
-import { HomepageBackground } from '../home';
-import { ClientStatusExtension, USER_STATUSES, UserRole, type UserStatus } from '../session';
 import {
-  flexibleDate,
-  intFromAny,
+  asJsonObject,
+  isJsonObject,
   isTrue,
-  isoDateOrNull,
-  objectOf,
+  type JsonObject,
+  readTextForm,
+  readTextFormOrNull,
+  readWholeNumberOrNull,
   strictBoolOrNull,
   strictList,
   strictObjectOrNull,
-  text,
-  textOrNull,
-  fieldsOf,
-} from './readers';
+  strictString,
+  strictStringOrNull,
+} from '../../lib/json';
+import { ProfessionalAssociation } from '../clients';
+import { HomepageBackground } from '../home';
+import { ClientStatusExtension, USER_STATUSES, UserRole, type UserStatus } from '../session';
+import { fieldsOf, flexibleDate, isoDateOrNull } from './readers';
 
 const iso = (date: Date | null) => (date ? date.toISOString() : null);
 
@@ -46,7 +47,7 @@ export class BranchSettings {
   }
 
   static fromJson(json: unknown): BranchSettings {
-    return BranchSettings.fromMap(objectOf(json, 'branch settings'));
+    return BranchSettings.fromMap(asJsonObject(json, 'branch settings'));
   }
 
   /** The dates go along so that a stored copy reads back the same. */
@@ -80,7 +81,10 @@ export class BrandingSource {
   ) {}
 
   static fromMap(json: JsonObject): BrandingSource {
-    return new BrandingSource(text(json, 'logo', 'default'), text(json, 'background', 'global'));
+    return new BrandingSource(
+      readTextForm(json, 'logo', 'default'),
+      readTextForm(json, 'background', 'global'),
+    );
   }
 
   toMap(): JsonObject {
@@ -103,15 +107,15 @@ export class EffectiveBranding {
 
   static fromMap(json: JsonObject): EffectiveBranding {
     return new EffectiveBranding(
-      textOrNull(json, 'logo_url'),
-      textOrNull(json, 'logo_url_dark'),
+      readTextFormOrNull(json, 'logo_url'),
+      readTextFormOrNull(json, 'logo_url_dark'),
       HomepageBackground.fromMap(strictObjectOrNull(json, 'homepage_background') ?? {}),
       BrandingSource.fromMap(strictObjectOrNull(json, 'source') ?? {}),
     );
   }
 
   static fromJson(json: unknown): EffectiveBranding {
-    return EffectiveBranding.fromMap(objectOf(json, 'effective branding'));
+    return EffectiveBranding.fromMap(asJsonObject(json, 'effective branding'));
   }
 
   toMap(): JsonObject {
@@ -213,18 +217,18 @@ export class BranchRoleEntry implements BranchRoleEntryFields {
   }
 
   static fromMap(json: JsonObject): BranchRoleEntry {
-    const roleName = text(json, 'role_name');
+    const roleName = readTextForm(json, 'role_name');
     const role = UserRole.roleFromString(roleName);
     return new BranchRoleEntry({
       role,
-      roleId: intFromAny(json, 'role_id'),
+      roleId: readWholeNumberOrNull(json, 'role_id'),
       roleName,
-      displayName: textOrNull(json, 'display_name') ?? roleName,
-      roleType: text(json, 'role_type', 'global'),
-      baseRoleName: textOrNull(json, ['base_role_name', 'base_role']) ?? roleName,
-      roleLevel: intFromAny(json, 'role_level') ?? role.level,
+      displayName: readTextFormOrNull(json, 'display_name') ?? roleName,
+      roleType: readTextForm(json, 'role_type', 'global'),
+      baseRoleName: readTextFormOrNull(json, ['base_role_name', 'base_role']) ?? roleName,
+      roleLevel: readWholeNumberOrNull(json, 'role_level') ?? role.level,
       userStatus: statusByName(json.user_status),
-      billingStatus: textOrNull(json, 'billing_status'),
+      billingStatus: readTextFormOrNull(json, 'billing_status'),
       acceptClients: isTrue(json, 'accept_clients'),
       acceptClasses: isTrue(json, 'accept_classes'),
       acceptRoomInstruction: isTrue(json, 'accept_room_instruction'),
@@ -232,7 +236,7 @@ export class BranchRoleEntry implements BranchRoleEntryFields {
   }
 
   static fromJson(json: unknown): BranchRoleEntry {
-    return BranchRoleEntry.fromMap(objectOf(json, 'branch role'));
+    return BranchRoleEntry.fromMap(asJsonObject(json, 'branch role'));
   }
 
   /** Id, level and base role go along so that a stored copy reads back the same. */
@@ -412,7 +416,7 @@ export class Branch implements BranchFields {
     const clientStatus = strictStringOrNull(json, 'client_status_on_professional');
     const branding = json.effective_branding;
     return new Branch({
-      id: text(json, ['branch_id', 'id'], '0'),
+      id: readTextForm(json, ['branch_id', 'id'], '0'),
       name: strictString(json, ['branch_name', 'name']),
       role: UserRole.roleFromString(json.branch_role),
       branchRoles: strictList(json, 'branch_roles')
@@ -426,24 +430,27 @@ export class Branch implements BranchFields {
       timezone: strictStringOrNull(json, 'timezone'),
       settings: readSettings(json),
       associations,
-      logoUrl: textOrNull(json, ['branch_logo', 'logo_url']),
-      logoDarkUrl: textOrNull(json, ['branch_logo_dark', 'logo_url_dark']),
-      homepageBackgroundImageUrl: textOrNull(json, [
+      logoUrl: readTextFormOrNull(json, ['branch_logo', 'logo_url']),
+      logoDarkUrl: readTextFormOrNull(json, ['branch_logo_dark', 'logo_url_dark']),
+      homepageBackgroundImageUrl: readTextFormOrNull(json, [
         'branch_homepage_background',
         'homepage_background_image_url',
       ]),
-      homepageBackgroundImageUrlVertical: textOrNull(json, [
+      homepageBackgroundImageUrlVertical: readTextFormOrNull(json, [
         'branch_homepage_background_vertical',
         'homepage_background_image_url_vertical',
       ]),
       effectiveBranding: isJsonObject(branding) ? EffectiveBranding.fromMap(branding) : null,
       menuSettings: readMenuSettings(json),
       professionalId:
-        textOrNull(json, 'professionalID') ?? trainer?.professionalId ?? general?.professionalId ?? null,
+        readTextFormOrNull(json, 'professionalID') ??
+        trainer?.professionalId ??
+        general?.professionalId ??
+        null,
       isClient: readIsClient(json, associations),
       clientProfessionalStatus: clientStatus === null ? null : ClientStatusExtension.fromString(clientStatus),
-      countryId: textOrNull(json, 'country_id'),
-      membershipStatus: membership(textOrNull(json, 'user_status_on_branch')),
+      countryId: readTextFormOrNull(json, 'country_id'),
+      membershipStatus: membership(readTextFormOrNull(json, 'user_status_on_branch')),
       initialPaymentDate:
         isoDateOrNull(json, 'initial_payment_date') ??
         trainer?.initialPaymentDate ??
@@ -454,13 +461,13 @@ export class Branch implements BranchFields {
         trainer?.nextPaymentDate ??
         general?.nextPaymentDate ??
         null,
-      clientCode: textOrNull(json, 'client_code'),
+      clientCode: readTextFormOrNull(json, 'client_code'),
       defaultTheme: strictStringOrNull(json, 'default_theme'),
     });
   }
 
   static fromJson(json: unknown): Branch {
-    return Branch.fromMap(objectOf(json, 'branch'));
+    return Branch.fromMap(asJsonObject(json, 'branch'));
   }
 
   /**

@@ -11,7 +11,6 @@ import { Branch } from './Branch';
 import { BranchService } from './BranchService';
 import { Company } from './Company';
 
- 
 const ctx = useLocalBackend();
 
 function companiesOf(email: string): Company[] {
