@@ -17,6 +17,7 @@ import { isAccepted } from '../../configReads';
 import { showSnack } from '../shared/sectionHelpers';
 import { useIsMounted } from '../../../../../lib/useMounted';
 import { useSectionSession } from '../shared/sectionSession';
+import sections from '../shared/sections.module.css';
 import styles from './ClientCodeSection.module.css';
 import {
   canEditBranchNumbering,
@@ -171,7 +172,7 @@ export function ClientCodeSection() {
 
   if (loading && branchId !== '') {
     return (
-      <div className={styles.loading}>
+      <div className={sections.loading}>
         <LoadingIndicator />
       </div>
     );
@@ -181,7 +182,7 @@ export function ClientCodeSection() {
   const company = session?.activeCompany ?? null;
 
   return (
-    <div className={styles.section}>
+    <div className={sections.sectionSpaced}>
       {nextCode !== null && (
         <GlassCard variant="inner" padding={12}>
           <p className={styles.iconLine}>
@@ -278,14 +279,14 @@ export function ClientCodeSection() {
                   }
                 >
                   <GlassCard variant={current ? 'selected' : 'inner'} padding={12}>
-                    <div className={styles.row}>
+                    <div className={sections.row}>
                       <Store
                         className={current ? styles.primaryIcon : styles.mutedIcon}
                         size={20}
                         aria-hidden="true"
                       />
                       <div className={styles.rowName}>
-                        <span className={styles.name}>{name}</span>
+                        <span className={sections.name}>{name}</span>
                         {current && (
                           <span className={styles.activeTag}>{t('client_code_overview_active')}</span>
                         )}

@@ -13,6 +13,7 @@ import { showSnack } from '../shared/sectionHelpers';
 import { useSectionSession } from '../shared/sectionSession';
 import { SwitchRow } from '../shared/SwitchRow';
 import { useSyncedState } from '../shared/useSyncedState';
+import sections from '../shared/sections.module.css';
 import styles from './ClientSettingsSection.module.css';
 
 type LoadState = 'loading' | 'ready' | 'failed';
@@ -112,7 +113,7 @@ export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }:
 
   if (loadState === 'loading') {
     return (
-      <div className={styles.loading}>
+      <div className={sections.loading}>
         <LoadingIndicator />
       </div>
     );
@@ -128,7 +129,7 @@ export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }:
   }
 
   return (
-    <div className={styles.section}>
+    <div className={sections.sectionSpaced}>
       <GlassCard variant="inner" padding={16}>
         <SwitchRow
           title={t('allow_company_wide_view_title')}

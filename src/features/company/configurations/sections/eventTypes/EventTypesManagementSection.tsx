@@ -37,6 +37,7 @@ import {
   rolesEditable,
   type FormCategory,
 } from './eventTypeForm';
+import sections from '../shared/sections.module.css';
 import styles from './EventTypesManagementSection.module.css';
 import { showTypePermissionsDialog } from './TypePermissionsDialog';
 
@@ -224,7 +225,7 @@ export function EventTypesManagementSection() {
   };
 
   return (
-    <div className={styles.section}>
+    <div className={sections.section}>
       <div className={styles.toolbar}>
         <div className={styles.categoryField}>
           <CustomDropdown
@@ -251,13 +252,13 @@ export function EventTypesManagementSection() {
       </div>
       <AppSearchBar value={search} hintText={t('filter_types')} onChanged={setSearch} />
       {store.isLoading ? (
-        <div className={styles.loading}>
+        <div className={sections.loadingTall}>
           <LoadingWidget />
         </div>
       ) : rows.length === 0 ? (
-        <p className={styles.empty}>{t('no_types_defined')}</p>
+        <p className={sections.empty}>{t('no_types_defined')}</p>
       ) : (
-        <ul className={styles.list}>
+        <ul className={sections.list}>
           {rows.map((type) => {
             const subtitle = typeSubtitle(t, type, category);
             const roles = allowedRolesLine(type);
@@ -266,19 +267,19 @@ export function EventTypesManagementSection() {
                 <HoverActionWrapper>
                   {(showActions) => (
                     <GlassCard variant="inner" padding={12}>
-                      <div className={styles.row}>
+                      <div className={sections.row}>
                         <span
-                          className={styles.swatch}
+                          className={sections.swatch}
                           style={{ background: hashColor(type.color) }}
                           aria-hidden="true"
                         />
-                        <div className={styles.text}>
-                          <span className={styles.name}>{type.name}</span>
-                          {subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}
-                          {roles !== '' && <span className={styles.roles}>{roles}</span>}
+                        <div className={sections.text}>
+                          <span className={sections.name}>{type.name}</span>
+                          {subtitle !== '' && <span className={sections.subtitle}>{subtitle}</span>}
+                          {roles !== '' && <span className={sections.subtitle}>{roles}</span>}
                         </div>
                         {session !== null && (
-                          <div className={styles.actions} data-shown={showActions || undefined}>
+                          <div className={sections.actions} data-shown={showActions || undefined}>
                             {rowActions(type, session)}
                           </div>
                         )}

@@ -10,6 +10,7 @@ import { showSnack } from '../shared/sectionHelpers';
 import { useSectionSession } from '../shared/sectionSession';
 import { SwitchRow } from '../shared/SwitchRow';
 import { useSyncedState } from '../shared/useSyncedState';
+import sections from '../shared/sections.module.css';
 import styles from './FinancialSettingsSection.module.css';
 import {
   DEFAULT_FINANCIAL_VALUES,
@@ -120,12 +121,12 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
 
   if (loadState === 'loading') {
     return (
-      <div className={styles.loading}>
+      <div className={sections.loading}>
         <LoadingIndicator />
       </div>
     );
   }
-  if (loadState === 'noCompany') return <p className={styles.empty}>{t('no_gym_selected')}</p>;
+  if (loadState === 'noCompany') return <p className={sections.empty}>{t('no_gym_selected')}</p>;
   if (loadState === 'failed') {
     return (
       <SectionLoadError
@@ -138,7 +139,7 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
 
   const invoicingAuto = values.invoicingMode === 'auto';
   return (
-    <div className={styles.section}>
+    <div className={sections.sectionSpaced}>
       <GlassCard variant="inner" padding={16}>
         <SwitchRow
           title={t('auto_archive_plans_title')}

@@ -22,6 +22,7 @@ import { useSectionSession, type SectionSession } from '../shared/sectionSession
 import { useSyncedState } from '../shared/useSyncedState';
 import { MenuItemTile } from './MenuItemTile';
 import { completeConfigs, visibleMenuItems, type MenuConfigs } from './menuItems';
+import sections from '../shared/sections.module.css';
 import styles from './MenuVisibilitySection.module.css';
 import {
   applyTileChange,
@@ -190,7 +191,7 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
 
   if (isLoading || (!saved.loaded && !saved.failed)) {
     return (
-      <div className={styles.loading}>
+      <div className={sections.loadingBand}>
         <LoadingWidget />
       </div>
     );
@@ -253,7 +254,7 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
   );
 
   return (
-    <div className={styles.section}>
+    <div className={sections.section}>
       <InfoNote>{t('menu_changes_info')}</InfoNote>
       {blocks.companyDefaults && (
         <GlassCard variant="inner" padding={8}>
