@@ -123,7 +123,5 @@ export function BranchOverrideCompanyControls({
 /** Tells branch users that the company does not let branches change this module. */
 export function BranchOverrideLockedBanner({ branchTerm }: { branchTerm: string }) {
   const tr = useTr();
-  return (
-    <InfoNote role="note">{tr('branch_customization_locked', { namedArgs: { branchTerm } })}</InfoNote>
-  );
+  return <InfoNote role="note">{tr('branch_customization_locked', { namedArgs: { branchTerm } })}</InfoNote>;
 }

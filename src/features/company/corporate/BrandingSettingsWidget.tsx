@@ -7,7 +7,10 @@ import { useTr } from '../../../i18n';
 import { imageCache } from '../../../platform/imageCache';
 import { BranchOverridePolicyService } from '../BranchOverridePolicyService';
 import { AppPreferencesSection, type AppPreferencesHandle } from './AppPreferencesSection';
-import { BranchOverrideCompanyControls, BranchOverrideLockedBanner } from '../branchOverride/BranchOverrideControls';
+import {
+  BranchOverrideCompanyControls,
+  BranchOverrideLockedBanner,
+} from '../branchOverride/BranchOverrideControls';
 import { BrandingImageSlot } from './BrandingImageSlot';
 import { replaceExtension } from './brandingFiles';
 import { BrandingService, type BrandingChanges } from './BrandingService';

@@ -14,6 +14,7 @@ import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogBut
 import { InscriptionService } from '../../../../inscription';
 import { ClientCodeSettingsService } from '../../../ClientCodeSettingsService';
 import { isAccepted } from '../../configReads';
+import { SectionLoadError } from '../../SectionLoadError';
 import { showSnack } from '../shared/sectionHelpers';
 import { useIsMounted } from '../../../../../lib/useMounted';
 import { useSectionSession } from '../shared/sectionSession';
@@ -34,13 +35,16 @@ interface LoadedData {
   overview: JsonObject[];
 }
 
-/** The branch's numbering, its next code and the company overview, read one after the other. */
+/**
+ * The branch's numbering, its next code and the company overview, read one after the other. A
+ * failed read raises: fields filled from nothing would save a made-up numbering over the real one.
+ */
 async function loadClientCodeData(branchId: string, companyId: string): Promise<LoadedData | null> {
   // Without a branch there is nothing to load: the fields stay empty.
   if (branchId === '') return null;
-  const settings = await ClientCodeSettingsService.getBranchSettings(branchId);
-  const nextCode = await InscriptionService.getNextClientCode(branchId);
-  const overview = companyId !== '' ? await ClientCodeSettingsService.getCompanyOverview(companyId) : [];
+  const settings = await ClientCodeSettingsService.readBranchSettings(branchId);
+  const nextCode = await InscriptionService.readNextClientCode(branchId);
+  const overview = companyId !== '' ? await ClientCodeSettingsService.readCompanyOverview(companyId) : [];
   return { settings, nextCode, overview };
 }
 
@@ -100,6 +104,7 @@ export function ClientCodeSection() {
   const branchId = session?.activeBranchId ?? '';
   const companyId = session?.activeCompanyId ?? '';
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [number, setNumber] = useState('');
   const [suffix, setSuffix] = useState('');
@@ -115,19 +120,28 @@ export function ClientCodeSection() {
     setLoaded({ number: fields.number.trim(), suffix: fields.suffix.trim() });
     setNextCode(data.nextCode);
     setOverview(data.overview);
+    setFailed(false);
     setLoading(false);
   }, []);
 
-  const load = useCallback(async () => {
-    const data = await loadClientCodeData(branchId, companyId);
-    if (data && isMounted()) apply(data);
-  }, [apply, branchId, companyId, isMounted]);
+  const load = useCallback(
+    () =>
+      loadClientCodeData(branchId, companyId).then(
+        (data) => {
+          if (data && isMounted()) apply(data);
+        },
+        () => {
+          if (!isMounted()) return;
+          setFailed(true);
+          setLoading(false);
+        },
+      ),
+    [apply, branchId, companyId, isMounted],
+  );
 
   useEffect(() => {
-    void loadClientCodeData(branchId, companyId).then((data) => {
-      if (data && isMounted()) apply(data);
-    });
-  }, [apply, branchId, companyId, isMounted]);
+    void load();
+  }, [load]);
 
   const trimmedNumber = number.trim();
   const trimmedSuffix = suffix.trim();
@@ -170,6 +184,17 @@ export function ClientCodeSection() {
     }
   };
 
+  if (failed) {
+    return (
+      <SectionLoadError
+        onRetry={() => {
+          setFailed(false);
+          setLoading(true);
+          void load();
+        }}
+      />
+    );
+  }
   if (loading && branchId !== '') {
     return (
       <div className={sections.loading}>
