@@ -86,6 +86,13 @@ export function EventTypesManagementSection() {
   const rows = typesToList(category, cached, store.disabledAppointmentTypes, search);
   const formCategory: FormCategory | null = category === 'all' || category === 'disabled' ? null : category;
 
+  /** The branch's roles for a form; when they cannot be read the form opens without them, and says so. */
+  const rolesOrSay = async (branchId: string): Promise<BranchRole[]> => {
+    const roles = await RolesService.getCatalog(branchId);
+    if (roles === null && isMounted()) showSnack(t('error_loading_config'));
+    return roles ?? [];
+  };
+
   const showResult = (result: AppointmentActionResult) => {
     if (isMounted()) showSnack(resultText(result));
   };
@@ -93,9 +100,7 @@ export function EventTypesManagementSection() {
   const openForm = async (current: SectionSession, existing: AppointmentType | null) => {
     const editable = rolesEditable(current.activeBranchId !== null, existing, current.isCompanyMaster);
     const catalogue: BranchRole[] =
-      editable && current.activeBranchId !== null
-        ? ((await RolesService.getCatalog(current.activeBranchId)) ?? [])
-        : [];
+      editable && current.activeBranchId !== null ? await rolesOrSay(current.activeBranchId) : [];
     if (!isMounted()) return;
     const categories: FormCategory[] = [];
     if (current.isMenuVisible('group_classes')) categories.push('groupClasses');
@@ -135,7 +140,7 @@ export function EventTypesManagementSection() {
     await store.loadBranchTypeOverrides(activeBranch);
     if (!isMounted()) return;
     const override = store.branchTypeOverrideForType(activeBranch, type.id);
-    const catalogue = (await RolesService.getCatalog(activeBranch)) ?? [];
+    const catalogue = await rolesOrSay(activeBranch);
     if (!isMounted()) return;
     const answer = await showBranchTypeCustomisationDialog(
       type.name,
