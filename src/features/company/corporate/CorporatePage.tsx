@@ -334,6 +334,10 @@ function CorporatePageView({
             key={`${shownBranch.id}_user_info`}
             form={info.form}
             loading={info.loading}
+            failed={info.failed}
+            onRetry={() => {
+              void info.load(shownBranch.id);
+            }}
             isEditing={isEditing}
             onChange={info.setForm}
           />
