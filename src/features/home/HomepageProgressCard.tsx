@@ -5,8 +5,11 @@ import { AppIcons } from '../../design/AppIcons';
 import { CustomLineGraph } from '../../design/charts/CustomLineGraph';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useTr } from '../../i18n';
-import { isJsonObject } from '../../lib/json';
+import { AppException } from '../../backend/errors';
+import { isJsonObject, readEach } from '../../lib/json';
+import { LoadState } from '../../lib/loadState';
 import { useHolder } from '../../lib/holders';
+import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { FormService, ProgressFormResponse } from '../progress';
 import { NewAppUserProvider } from '../session';
@@ -24,40 +27,37 @@ function responsesOf(body: unknown): unknown[] {
   return Array.isArray(nested) ? (nested as unknown[]) : [];
 }
 
-/** Loads the client's filled forms once per card; a failure keeps what was there. */
+/** Loads the client's filled forms once per card and again on `retry`; a failure is a state of its own. */
 function useClientResponses(userId: string | null) {
-  const [state, setState] = useState<{ loading: boolean; responses: ProgressFormResponse[] }>({
-    loading: true,
+  const [state, setState] = useState<{ load: LoadState; responses: ProgressFormResponse[] }>({
+    load: LoadState.loading,
     responses: [],
   });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (userId === null) return;
     const page = new AbortController();
     FormService.getResponsesByClient(userId)
       .then((res) => {
         if (page.signal.aborted) return;
-        if (res.status !== 200) {
-          setState((s) => ({ ...s, loading: false }));
-          return;
-        }
-        const responses: ProgressFormResponse[] = [];
-        for (const item of responsesOf(res.json())) {
-          try {
-            responses.push(ProgressFormResponse.fromApi(item));
-          } catch {
-            // an unreadable response is left out of the chart
-          }
-        }
-        setState({ loading: false, responses });
+        if (res.status !== 200)
+          throw new AppException(`Failed to load the progress forms (${String(res.status)})`);
+        // an unreadable response is left out of the chart
+        const responses = readEach(responsesOf(res.json()), (item) => ProgressFormResponse.fromApi(item));
+        setState({ load: LoadState.ready, responses });
       })
-      .catch(() => {
-        if (!page.signal.aborted) setState((s) => ({ ...s, loading: false }));
+      .catch((error: unknown) => {
+        if (!page.signal.aborted) setState((s) => ({ ...s, load: LoadState.failed(error) }));
       });
     return () => {
       page.abort();
     };
-  }, [userId]);
-  return state;
+  }, [userId, attempt]);
+  const retry = () => {
+    setState((s) => ({ ...s, load: LoadState.loading }));
+    setAttempt((n) => n + 1);
+  };
+  return { ...state, retry };
 }
 
 /** The client's evolution forms as one line chart per numeric field, with a field selector. */
@@ -66,7 +66,7 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
   const navigator = useNavigator();
   const session = useHolder(NewAppUserProvider);
   const alive = useMountedRef();
-  const { loading, responses } = useClientResponses(session.user?.id ?? null);
+  const { load, responses, retry } = useClientResponses(session.user?.id ?? null);
   const series = useMemo(() => progressSeries(responses), [responses]);
   const names = [...series.values.keys()];
   const [chosen, setChosen] = useState<string | null>(null);
@@ -89,7 +89,9 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
             }}
           />
         </SectionHeader>
-        {loading ? (
+        {load.status === 'error' ? (
+          <LoadErrorRetry small message={tr('load_failed_try_again')} onRetry={retry} />
+        ) : load.status === 'loading' ? (
           <div className={styles.loadingBox} style={{ height: 160 }} role="status" aria-label={tr('loading')}>
             <span className={styles.spinner} aria-hidden="true" />
           </div>
