@@ -32,6 +32,7 @@ export function tryDecodeJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
+    // not JSON: callers read undefined as an unreadable answer
     return undefined;
   }
 }

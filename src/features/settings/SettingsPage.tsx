@@ -98,6 +98,7 @@ function identityEmail(): string | null {
   try {
     return auth().currentUser()?.email ?? null;
   } catch {
+    // no identity layer (signed out): no address to show
     return null;
   }
 }

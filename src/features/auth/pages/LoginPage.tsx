@@ -135,6 +135,7 @@ export function LoginPage() {
       } catch (error) {
         // Never stay signed in with the temporary password.
         if (!changed)
+          // the sign-in error below is what the user needs to see
           await auth()
             .signOut()
             .catch(() => undefined);

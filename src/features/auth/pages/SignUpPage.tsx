@@ -67,6 +67,7 @@ function isVideoAddress(text: string): boolean {
     const url = new URL(text);
     return url.protocol === 'https:' || url.protocol === 'http:';
   } catch {
+    // not an address
     return false;
   }
 }

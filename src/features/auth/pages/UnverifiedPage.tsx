@@ -28,6 +28,7 @@ export function UnverifiedPage() {
 
   const resend = async () => {
     try {
+      // a fresh copy of the account is welcome, not needed, before the mail is sent
       auth()
         .reloadUser()
         .catch(() => undefined);
