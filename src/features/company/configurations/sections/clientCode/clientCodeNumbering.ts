@@ -49,6 +49,7 @@ export function canEditBranchNumbering(
     const branch = company?.branches.find((b) => b.id === branchId);
     return branch !== undefined && branch.highestRoleLevel >= 4;
   } catch {
+    // a company record that cannot answer grants nothing
     return false;
   }
 }
