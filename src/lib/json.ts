@@ -69,6 +69,16 @@ export function readStringOrNull(json: unknown, keys: Keys): string | null {
   return null;
 }
 
+/** The text form of any JSON value (objects and lists as their JSON text); null when absent (or null). */
+export function textForm(json: unknown, keys: Keys): string | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  const { value } = found;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
 /** A text that must be a JSON string when present. */
 export function strictStringOrNull(json: unknown, keys: Keys): string | null {
   const found = pick(json, keys);
@@ -89,14 +99,9 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** The text form of any present value (objects and lists as JSON); null when absent. */
-export function readTextFormOrNull(json: unknown, keys: Keys): string | null {
-  const found = pick(json, keys);
-  return found ? textOf(found.value) : null;
-}
-
+/** The text form of any present value, as `textForm`; the fallback when absent. */
 export function readTextForm(json: unknown, keys: Keys, fallback = ''): string {
-  return readTextFormOrNull(json, keys) ?? fallback;
+  return textForm(json, keys) ?? fallback;
 }
 
 /** True only for the JSON boolean true. */

@@ -4,7 +4,7 @@ import {
   isTrue,
   type JsonObject,
   readTextForm,
-  readTextFormOrNull,
+  textForm,
   readWholeNumberOrNull,
   strictBoolOrNull,
   strictList,
@@ -107,8 +107,8 @@ export class EffectiveBranding {
 
   static fromMap(json: JsonObject): EffectiveBranding {
     return new EffectiveBranding(
-      readTextFormOrNull(json, 'logo_url'),
-      readTextFormOrNull(json, 'logo_url_dark'),
+      textForm(json, 'logo_url'),
+      textForm(json, 'logo_url_dark'),
       HomepageBackground.fromMap(strictObjectOrNull(json, 'homepage_background') ?? {}),
       BrandingSource.fromMap(strictObjectOrNull(json, 'source') ?? {}),
     );
@@ -223,12 +223,12 @@ export class BranchRoleEntry implements BranchRoleEntryFields {
       role,
       roleId: readWholeNumberOrNull(json, 'role_id'),
       roleName,
-      displayName: readTextFormOrNull(json, 'display_name') ?? roleName,
+      displayName: textForm(json, 'display_name') ?? roleName,
       roleType: readTextForm(json, 'role_type', 'global'),
-      baseRoleName: readTextFormOrNull(json, ['base_role_name', 'base_role']) ?? roleName,
+      baseRoleName: textForm(json, ['base_role_name', 'base_role']) ?? roleName,
       roleLevel: readWholeNumberOrNull(json, 'role_level') ?? role.level,
       userStatus: statusByName(json.user_status),
-      billingStatus: readTextFormOrNull(json, 'billing_status'),
+      billingStatus: textForm(json, 'billing_status'),
       acceptClients: isTrue(json, 'accept_clients'),
       acceptClasses: isTrue(json, 'accept_classes'),
       acceptRoomInstruction: isTrue(json, 'accept_room_instruction'),
@@ -430,27 +430,24 @@ export class Branch implements BranchFields {
       timezone: strictStringOrNull(json, 'timezone'),
       settings: readSettings(json),
       associations,
-      logoUrl: readTextFormOrNull(json, ['branch_logo', 'logo_url']),
-      logoDarkUrl: readTextFormOrNull(json, ['branch_logo_dark', 'logo_url_dark']),
-      homepageBackgroundImageUrl: readTextFormOrNull(json, [
+      logoUrl: textForm(json, ['branch_logo', 'logo_url']),
+      logoDarkUrl: textForm(json, ['branch_logo_dark', 'logo_url_dark']),
+      homepageBackgroundImageUrl: textForm(json, [
         'branch_homepage_background',
         'homepage_background_image_url',
       ]),
-      homepageBackgroundImageUrlVertical: readTextFormOrNull(json, [
+      homepageBackgroundImageUrlVertical: textForm(json, [
         'branch_homepage_background_vertical',
         'homepage_background_image_url_vertical',
       ]),
       effectiveBranding: isJsonObject(branding) ? EffectiveBranding.fromMap(branding) : null,
       menuSettings: readMenuSettings(json),
       professionalId:
-        readTextFormOrNull(json, 'professionalID') ??
-        trainer?.professionalId ??
-        general?.professionalId ??
-        null,
+        textForm(json, 'professionalID') ?? trainer?.professionalId ?? general?.professionalId ?? null,
       isClient: readIsClient(json, associations),
       clientProfessionalStatus: clientStatus === null ? null : ClientStatusExtension.fromString(clientStatus),
-      countryId: readTextFormOrNull(json, 'country_id'),
-      membershipStatus: membership(readTextFormOrNull(json, 'user_status_on_branch')),
+      countryId: textForm(json, 'country_id'),
+      membershipStatus: membership(textForm(json, 'user_status_on_branch')),
       initialPaymentDate:
         isoDateOrNull(json, 'initial_payment_date') ??
         trainer?.initialPaymentDate ??
@@ -461,7 +458,7 @@ export class Branch implements BranchFields {
         trainer?.nextPaymentDate ??
         general?.nextPaymentDate ??
         null,
-      clientCode: readTextFormOrNull(json, 'client_code'),
+      clientCode: textForm(json, 'client_code'),
       defaultTheme: strictStringOrNull(json, 'default_theme'),
     });
   }

@@ -1,4 +1,4 @@
-import { asJsonObject, readTextForm, readTextFormOrNull, readWholeNumberOrNull } from '../../lib/json';
+import { asJsonObject, readTextForm, textForm, readWholeNumberOrNull } from '../../lib/json';
 import type { JsonObject } from '../../lib/json';
 import { fieldsOf } from './readers';
 
@@ -20,7 +20,7 @@ export function readConfirmPresenceActor(json: JsonObject): string {
       legacy === true || readTextForm(json, 'allow_client_self_confirm').toLowerCase() === 'true';
     return selfConfirm ? ACTOR_USER : ACTOR_STAFF_ONLY;
   }
-  return readTextFormOrNull(json, 'confirm_presence_actor') ?? ACTOR_USER;
+  return textForm(json, 'confirm_presence_actor') ?? ACTOR_USER;
 }
 
 export interface GroupClassRestrictionsFields {

@@ -4,7 +4,7 @@ import {
   asJsonObject,
   JsonTypeError,
   readTextForm,
-  readTextFormOrNull,
+  textForm,
   strictBoolOrNull,
   strictTruncatedOrNull,
 } from '../../lib/json';
@@ -98,14 +98,14 @@ export class PresenceRule implements PresenceRuleFields {
     strictBoolOrNull(json, 'is_active');
     return new PresenceRule({
       id,
-      targetScope: readScope(readTextFormOrNull(json, 'target_scope')),
-      targetCategory: readTextFormOrNull(json, 'target_category'),
+      targetScope: readScope(textForm(json, 'target_scope')),
+      targetCategory: textForm(json, 'target_category'),
       eventTypeId: strictTruncatedOrNull(json, 'event_type_id'),
-      eventTypeName: readTextFormOrNull(json, 'event_type_name'),
+      eventTypeName: textForm(json, 'event_type_name'),
       ruleType: PresenceRuleTypeExt.fromString(readTextForm(json, 'rule_type')),
       graceMinutes: strictTruncatedOrNull(json, 'grace_minutes'),
       absenceThreshold: strictTruncatedOrNull(json, 'absence_threshold'),
-      warningMessage: readTextFormOrNull(json, 'warning_message'),
+      warningMessage: textForm(json, 'warning_message'),
       suspensionDays: strictTruncatedOrNull(json, 'suspension_days'),
       windowDays: strictTruncatedOrNull(json, 'window_days'),
       creditDeductOnMiss: strictBoolOrNull(json, 'credit_deduct_on_miss'),

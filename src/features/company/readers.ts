@@ -3,11 +3,11 @@
  * date forms these answers use, and the fields of a record to build a changed copy from.
  */
 import { parseIsoDate } from '../../lib/isoDate';
-import { readTextFormOrNull } from '../../lib/json';
+import { textForm } from '../../lib/json';
 
 /** The text form of the value parsed as an ISO 8601 date-time; null when absent or unparseable. */
 export function isoDateOrNull(json: unknown, key: string): Date | null {
-  const form = readTextFormOrNull(json, key);
+  const form = textForm(json, key);
   return form === null ? null : parseIsoDate(form);
 }
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, readTextFormOrNull } from '../../lib/json';
+import { isJsonObject, type JsonObject, textForm } from '../../lib/json';
 
 const ASSET_PATHS: Record<string, string> = {
   zelmi: 'assets/images/backgroundZelmi.png',
@@ -18,10 +18,10 @@ export class HomepageBackground {
 
   static fromMap(json: JsonObject): HomepageBackground {
     return new HomepageBackground(
-      readTextFormOrNull(json, 'kind') ?? 'asset',
-      readTextFormOrNull(json, 'url'),
-      readTextFormOrNull(json, 'vertical_url'),
-      readTextFormOrNull(json, 'asset_key'),
+      textForm(json, 'kind') ?? 'asset',
+      textForm(json, 'url'),
+      textForm(json, 'vertical_url'),
+      textForm(json, 'asset_key'),
     );
   }
 
