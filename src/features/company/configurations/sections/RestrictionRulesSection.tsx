@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { BackendResponse } from '../../../../backend/BackendService';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { InfoNote } from '../../../../design/controls/InfoNote';
@@ -19,6 +19,7 @@ import type { RestrictionsEditorProps, RulesRecord } from '../rules/Restrictions
 import type { EditingSectionProps } from '../sectionContract';
 import { SectionLoadError } from '../SectionLoadError';
 import { useIsMounted, useLatest } from '../../../../lib/useMounted';
+import { useSectionActions } from './shared/useSectionActions';
 
 type Record_ = RulesRecord & { toMap(): JsonObject };
 
@@ -189,20 +190,10 @@ export function RestrictionRulesSection<R extends Record_>({
     }
   };
 
-  const actions = useLatest({ save, load });
   const companyId = session?.activeCompanyId ?? null;
   const branchId = session?.activeBranchId ?? null;
-  useEffect(() => {
-    onRegisterActions?.(
-      () => actions.current.save(),
-      () => actions.current.load(),
-    );
-    // registered once; the actions read the latest state when they run
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    void actions.current.load();
-  }, [actions, companyId, branchId]);
+  // cancelling reads the stored values again
+  useSectionActions({ save, cancel: load, load }, onRegisterActions, [companyId, branchId]);
 
   if (state.failed && !isLoading) {
     return (

@@ -1,5 +1,5 @@
 import { Info } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { GlassCard } from '../../../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../../../i18n';
@@ -12,6 +12,7 @@ import { useLatest, useMountedRef } from '../../../../../lib/useMounted';
 import { showSnack } from '../shared/sectionHelpers';
 import { useSectionSession } from '../shared/sectionSession';
 import { SwitchRow } from '../shared/SwitchRow';
+import { useSectionActions } from '../shared/useSectionActions';
 import { useSyncedState } from '../shared/useSyncedState';
 import sections from '../shared/sections.module.css';
 import styles from './ClientSettingsSection.module.css';
@@ -96,20 +97,7 @@ export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }:
     setDirty(false);
   };
 
-  const actions = useLatest({ save, cancel, load });
-  useEffect(() => {
-    onRegisterActions?.(
-      () => actions.current.save(),
-      () => {
-        actions.current.cancel();
-      },
-    );
-    // registered once; the actions read the latest state when they run
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    void actions.current.load();
-  }, [actions, companyId]);
+  useSectionActions({ save, cancel, load }, onRegisterActions, [companyId]);
 
   if (loadState === 'loading') {
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { GlassCard } from '../../../../../design/controls/GlassCard';
 import { CustomTextField } from '../../../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../../../design/controls/LoadingIndicator';
@@ -9,6 +9,7 @@ import { useLatest, useMountedRef } from '../../../../../lib/useMounted';
 import { showSnack } from '../shared/sectionHelpers';
 import { useSectionSession } from '../shared/sectionSession';
 import { SwitchRow } from '../shared/SwitchRow';
+import { useSectionActions } from '../shared/useSectionActions';
 import { useSyncedState } from '../shared/useSyncedState';
 import sections from '../shared/sections.module.css';
 import styles from './FinancialSettingsSection.module.css';
@@ -104,20 +105,7 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
     hasChangesNotifier?.set(false);
   };
 
-  const actions = useLatest({ save, cancel, load });
-  useEffect(() => {
-    onRegisterActions?.(
-      () => actions.current.save(),
-      () => {
-        actions.current.cancel();
-      },
-    );
-    // registered once; the actions read the latest state when they run
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    void actions.current.load();
-  }, [actions, companyId]);
+  useSectionActions({ save, cancel, load }, onRegisterActions, [companyId]);
 
   if (loadState === 'loading') {
     return (

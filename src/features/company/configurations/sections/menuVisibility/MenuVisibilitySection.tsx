@@ -1,5 +1,4 @@
 import { X } from 'lucide-react';
-import { useEffect } from 'react';
 import { CustomExpansionTile } from '../../../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../../../design/controls/GlassCard';
 import { InfoNote } from '../../../../../design/controls/InfoNote';
@@ -33,6 +32,7 @@ import {
   type TileBlock,
   type TileChange,
 } from './menuVisibilityModel';
+import { useSectionActions } from '../shared/useSectionActions';
 
 const readMenu = (json: Record<string, unknown>): Map<string, MenuItemConfig> =>
   isJsonObject(json.menu_items) ? readMenuItems(json.menu_items) : new Map<string, MenuItemConfig>();
@@ -172,22 +172,9 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
     }
   };
 
-  const actions = useLatest({ save, cancel, load });
-  useEffect(() => {
-    onRegisterActions?.(
-      () => actions.current.save(),
-      () => {
-        actions.current.cancel();
-      },
-    );
-    // registered once; the actions read the latest state when they run
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const companyId = session?.activeCompanyId ?? null;
   const branchId = session?.activeBranchId ?? null;
-  useEffect(() => {
-    void actions.current.load();
-  }, [actions, companyId, branchId]);
+  useSectionActions({ save, cancel, load }, onRegisterActions, [companyId, branchId]);
 
   if (isLoading || (!saved.loaded && !saved.failed)) {
     return (
