@@ -229,4 +229,3 @@ export function useAuthPlace(): AuthPlace {
     };
   }, [frame, navigator]);
 }
-

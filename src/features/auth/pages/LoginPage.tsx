@@ -1,4 +1,4 @@
-import { useRef, useState, type SyntheticEvent } from 'react';
+import { useState, type SyntheticEvent } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppBackground } from '../../../design/AppBackground';
 import { CustomTextField, PrimaryButton } from '../../../design/controls';
@@ -14,6 +14,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import { processPendingLink } from '../layout/processPendingLink';
+import { useSingleFlight } from '../layout/useSingleFlight';
 import { CornerButton } from './CloseButton';
 import { PasswordField } from './PasswordField';
 
@@ -32,9 +33,8 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [temporaryMode, setTemporaryMode] = useState(false);
-  const running = useRef(false);
 
   const onEmail = (text: string) => {
     setEmail(text);
@@ -42,18 +42,6 @@ export function LoginPage() {
       setTemporaryMode(false);
       setNewPassword('');
       setConfirmation('');
-    }
-  };
-
-  const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
     }
   };
 

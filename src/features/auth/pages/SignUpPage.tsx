@@ -1,5 +1,5 @@
 import { CircleCheck } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator, useRoute } from '../../../app/navigation';
 import { RouteNames } from '../../../app/routing/routeNames';
 import { AppBackground } from '../../../design/AppBackground';
@@ -24,12 +24,18 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import { processPendingLink } from '../layout/processPendingLink';
+import { useSingleFlight } from '../layout/useSingleFlight';
 import { AvatarPicker, useAvatarCleanup, type Avatar } from '../pickers/AvatarPicker';
-import { CountryCodePicker } from '../pickers/CountryCodePicker';
 import { DEFAULT_COUNTRY, type DialCountry } from '../pickers/countries';
 import { showLocationPicker } from '../pickers/LocationPickerDialog';
 import { showSpecialtyPicker } from '../pickers/SpecialtyPickerDialog';
-import { BirthDateField, ChipSection, GenderDropdown, PageDots } from '../signup/ProfileFields';
+import {
+  BirthDateField,
+  ChipSection,
+  ContactGenderRow,
+  PageDots,
+  WeightHeightRow,
+} from '../signup/ProfileFields';
 import { buildSignUpBody } from '../signUpBody';
 import { SignUpService } from '../SignUpService';
 import { CornerButton } from './CloseButton';
@@ -95,8 +101,7 @@ export function SignUpPage() {
   const [step, setStep] = useState<SignUpStep>(initial.step);
   const [professional] = useState(initial.professional);
   const [role, setRole] = useState<ProfessionalRole | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
   const [errors, setErrors] = useState<Errors>({});
 
   const [email, setEmail] = useState('');
@@ -120,18 +125,6 @@ export function SignUpPage() {
 
   const clearError = (field: keyof Errors) => {
     setErrors((all) => ({ ...all, [field]: undefined }));
-  };
-
-  const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
   };
 
   const createAccount = () =>
@@ -421,45 +414,22 @@ export function SignUpPage() {
               clearError('birthDate');
             }}
           />
-          <div className={layout.row}>
-            <div className={`${layout.grow3} ${layout.row}`} style={{ gap: 8 }}>
-              <CountryCodePicker value={country} onChanged={setCountry} />
-              <div className={layout.grow1}>
-                <CustomTextField
-                  label={t('contact')}
-                  value={contact}
-                  onChanged={setContact}
-                  keyboardType="phone"
-                  textInputAction="next"
-                />
-              </div>
-            </div>
-            <div className={layout.grow2}>
-              <GenderDropdown value={gender} onChanged={setGender} />
-            </div>
-          </div>
-          <div className={layout.row}>
-            <div className={layout.grow1}>
-              <CustomTextField
-                label={t('weight')}
-                value={weight}
-                onChanged={setWeight}
-                keyboardType="decimal"
-                hint="0.00 Kg"
-                textInputAction="next"
-              />
-            </div>
-            <div className={layout.grow1}>
-              <CustomTextField
-                label={t('height')}
-                value={height}
-                onChanged={setHeight}
-                keyboardType="decimal"
-                hint="0.00 m"
-                textInputAction="done"
-              />
-            </div>
-          </div>
+          <ContactGenderRow
+            country={country}
+            onCountryChanged={setCountry}
+            phone={contact}
+            onPhoneChanged={setContact}
+            gender={gender}
+            onGenderChanged={setGender}
+            chained
+          />
+          <WeightHeightRow
+            weight={weight}
+            onWeightChanged={setWeight}
+            height={height}
+            onHeightChanged={setHeight}
+            chained
+          />
           <div className={layout.actionsBetween}>
             <PageDots active={0} />
             <PrimaryButton label={t('next')} onPressed={nextStep} />
