@@ -18,7 +18,8 @@ import { crashReports } from '../../../platform/crashReports';
 import { UserService, type Specialty } from '../../session';
 import { afterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
-import { validateSignUpEmail, validateSignUpPassword, withoutWhitespace } from '../emailRules';
+import { validateSignUpEmail, validateSignUpPassword } from '../emailRules';
+import { NewAccountFields } from '../signup/NewAccountFields';
 import { useAuthPlace } from '../layout/AuthSheet';
 import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
@@ -39,7 +40,6 @@ import {
 import { buildSignUpBody } from '../signUpBody';
 import { SignUpService } from '../SignUpService';
 import { CornerButton } from './CloseButton';
-import { PasswordField } from './PasswordField';
 
 /** The wizard's steps: account type, professional type, e-mail and password, done, personal data, services. */
 export type SignUpStep = 0 | 1 | 2 | 3 | 4 | 5;
@@ -339,30 +339,19 @@ export function SignUpPage() {
       card = (
         <>
           <p className={layout.subtitle}>{t('new_professional')}</p>
-          <CustomTextField
-            label={t('email')}
-            value={email}
-            onChanged={(text) => {
+          <NewAccountFields
+            email={email}
+            onEmailChanged={(text) => {
               setEmail(text);
               clearError('email');
             }}
-            keyboardType="email"
-            autofillHints={['email']}
-            inputFormatters={[withoutWhitespace]}
-            textInputAction="next"
-            errorText={errors.email}
-          />
-          <PasswordField
-            label={t('password')}
-            value={password}
-            onChanged={(text) => {
+            password={password}
+            onPasswordChanged={(text) => {
               setPassword(text);
               clearError('password');
             }}
-            autofill="newPassword"
-            action="done"
+            errors={errors}
             onSubmitted={nextStep}
-            errorText={errors.password}
           />
           <div className={layout.actionsEnd}>
             <PrimaryButton label={t('sign_up_action')} loading={busy} onPressed={nextStep} />
