@@ -40,6 +40,17 @@ export default defineConfig(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Playwright fixtures hand values on with a `use` callback that is no React hook
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/harness/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Seed data is object literals: the type-aware rules find nothing there and cost the most.
+    files: ['local-backend/seed/**/*.ts'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { ...globals.node } },

@@ -1,24 +1,43 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 const isCI = !!process.env.CI;
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform';
-const serverEnv = {
+const emulatorEnv = {
   NO_UPDATE_NOTIFIER: '1',
   FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
   FIREBASE_PROJECT_ID: projectId,
 };
 
+/**
+ * Workers run test files side by side, each against its own back end and app server (see
+ * e2e/support/stack.ts). Half the cores keep Chromium, the back ends and the app servers fed;
+ * E2E_WORKERS overrides.
+ */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor(availableParallelism() / 2));
+
+/**
+ * The one place that names test files which must not share the machine with other tests (a
+ * timing measured against a budget, say): they run one at a time after all the others.
+ */
+const RUN_ALONE: string[] = [];
+const mobile = { ...devices['Pixel 7'], browserName: 'chromium' as const };
+
 export default defineConfig({
   testDir: './e2e',
+  globalSetup: './e2e/support/globalSetup.ts',
+  // The tests of one file run in order in one worker, on data seeded for that file.
   fullyParallel: false,
-  workers: 1,
+  workers,
   forbidOnly: isCI,
-  retries: isCI ? 1 : 0,
+  // A retry would hide a flaky test; a flaky test gets fixed instead.
+  retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
     trace: 'retain-on-failure',
+    // A run as if in another time zone (TZ=...) shows the pages in that zone too.
+    ...(process.env.TZ ? { timezoneId: process.env.TZ } : {}),
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: [
@@ -30,27 +49,17 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'mobile', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
+  projects: [
+    { name: 'mobile', use: mobile, testIgnore: RUN_ALONE },
+    { name: 'alone', use: mobile, testMatch: RUN_ALONE, workers: 1, dependencies: ['mobile'] },
+  ],
   webServer: [
     {
       command: `node_modules/.bin/firebase emulators:start --only auth --project ${projectId}`,
       url: 'http://127.0.0.1:9099/',
       reuseExistingServer: !isCI,
       timeout: 60_000,
-      env: serverEnv,
-    },
-    {
-      command: 'node --import tsx local-backend/server.ts',
-      url: 'http://127.0.0.1:8787/api_v1/app/version',
-      reuseExistingServer: !isCI,
-      timeout: 60_000,
-      env: serverEnv,
-    },
-    {
-      command: 'node_modules/.bin/vite preview',
-      url: 'http://127.0.0.1:4173/',
-      reuseExistingServer: !isCI,
-      timeout: 60_000,
+      env: emulatorEnv,
     },
   ],
 });

@@ -6,7 +6,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'jsdom',
-      setupFiles: ['./src/test/setup.ts'],
+      // clock-shift.mjs moves every test's clock when a run sets TEST_NOW (scripts/test.mjs)
+      setupFiles: ['./scripts/clock-shift.mjs', './src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       testTimeout: 15000,

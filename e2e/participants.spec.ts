@@ -4,7 +4,8 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
 
-const API = `${process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787'}/api_v1`;
+// through the app's own proxy, so the test follows wherever the back end runs
+const API = '/api_v1';
 
 /** The company's attendance mode, set by its manager; in "absence" mode staff mark absences. */
 async function setAttendanceMode(request: APIRequestContext, mode: 'absence' | 'confirmation') {

@@ -15,7 +15,18 @@ overridePublishedVersion({
   force: process.env.LOCAL_BACKEND_APP_FORCE,
   notes: process.env.LOCAL_BACKEND_APP_NOTES,
 });
-const backend = createBackend({ projectId });
+let backend = createBackend({ projectId });
+// The browser tests start one back end per worker and ask it for freshly seeded data before each
+// test file; nothing else may reset a running back end.
+const testControl = process.env.LOCAL_BACKEND_TEST_CONTROL === '1';
+
+function handle(request: Request): Response | Promise<Response> {
+  if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/reset') {
+    backend = createBackend({ projectId });
+    return new Response(null, { status: 204 });
+  }
+  return backend.app.fetch(request);
+}
 
 setPasswordResetMailer(emulatorPasswordResetMailer(emulatorHost));
 
@@ -24,7 +35,7 @@ if (process.env.SEED_EMULATOR !== '0') {
   console.log(`[local-backend] demo accounts created in the Auth emulator at ${emulatorHost}`);
 }
 
-const server = serve({ fetch: backend.app.fetch, hostname: '127.0.0.1', port }, (info) => {
+const server = serve({ fetch: handle, hostname: '127.0.0.1', port }, (info) => {
   console.log(`[local-backend] listening on http://127.0.0.1:${info.port}`);
 });
 

@@ -27,3 +27,24 @@ export async function expectAccessible(page: Page): Promise<void> {
   ]);
   expect(report, `serious or critical accessibility violations on ${page.url()}`).toEqual([]);
 }
+
+/**
+ * The same scan while the page's clock is paused (`page.clock.pauseAt`), so that what a timer
+ * would take away (a toast, say) stays on screen: the scan's own short timers are let through by
+ * advancing the paused clock a millisecond at a time, never near the page's seconds-long ones.
+ */
+export async function expectAccessibleWithClockHeld(page: Page): Promise<void> {
+  const scan = { running: true };
+  const ticking = (async () => {
+    for (let ms = 0; scan.running && ms < 2_000; ms += 1) {
+      await page.clock.runFor(1);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  })();
+  try {
+    await expectAccessible(page);
+  } finally {
+    scan.running = false;
+    await ticking;
+  }
+}

@@ -1,6 +1,9 @@
 // Every browser test fails on an uncaught page error or a Content Security Policy violation.
 // Console errors alone do not fail a test: a request a test breaks on purpose logs one.
-import { test as base, expect } from '@playwright/test';
+// Each worker has its own back end and app server (see stack.ts), reseeded before each file.
+import { test as base, expect, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+import { clockOffsetFromEnv, installClockShift } from '../../scripts/clock-shift.mjs';
+import { startLocalStack, type LocalStack } from './stack';
 
 /** What the page records for each `securitypolicyviolation` event. */
 export interface CspViolation {
@@ -23,7 +26,64 @@ function describe(violation: CspViolation): string {
   return `CSP violation: ${violation.directive} blocked ${violation.blockedUri || 'inline'}${where}${sample}`;
 }
 
-export const test = base.extend<{ failOnPageProblems: undefined }>({
+/** The test file whose data the worker's back end holds now. */
+let seededFor: string | null = null;
+const clockOffset = clockOffsetFromEnv(process.env);
+
+/** A second device of the same test: the project's settings, this worker's app and the run's clock. */
+export type OpenDevice = (options?: BrowserContextOptions) => Promise<BrowserContext>;
+
+export const test = base.extend<
+  { failOnPageProblems: undefined; freshData: undefined; shiftedClock: undefined; openDevice: OpenDevice },
+  { stack: LocalStack }
+>({
+  stack: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
+    async ({}, use) => {
+      const stack = await startLocalStack();
+      await use(stack);
+      await stack.stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  // Before the first test or `beforeAll` hook of each file: the demo data as seeded. A hook reaches
+  // this through `request` or `page`, which read the base URL.
+  freshData: [
+    async ({ stack }, use, testInfo) => {
+      if (seededFor !== testInfo.file) {
+        await stack.reset();
+        seededFor = testInfo.file;
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  // asks for freshData so that the data is seeded first
+  baseURL: async ({ stack, freshData: _fresh }, use) => {
+    await use(stack.appUrl);
+  },
+  // A run made as if it were another moment (TEST_NOW) shows the pages that moment too.
+  shiftedClock: [
+    async ({ context }, use) => {
+      if (clockOffset) {
+        await context.addInitScript({ content: `(${installClockShift.toString()})(${String(clockOffset)});` });
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  openDevice: async ({ browser, baseURL }, use) => {
+    const opened: BrowserContext[] = [];
+    await use(async (options = {}) => {
+      const context = await browser.newContext({ ...test.info().project.use, baseURL, ...options });
+      if (clockOffset) {
+        await context.addInitScript({ content: `(${installClockShift.toString()})(${String(clockOffset)});` });
+      }
+      opened.push(context);
+      return context;
+    });
+    await Promise.all(opened.map((context) => context.close()));
+  },
   failOnPageProblems: [
     async ({ context }, use) => {
       const problems = new Set<string>();

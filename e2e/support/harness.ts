@@ -1,26 +1,25 @@
-import { test } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import { test } from './fixtures';
+
+/** The test-only harness projects; the global set-up builds each once per run. */
+export const HARNESS_CONFIGS = [
+  'e2e/harness/vite.config.ts',
+  'e2e/harness/shell/vite.config.ts',
+  'e2e/harness/ui/vite.config.ts',
+] as const;
+
+/** The harnesses that read the translations from the back end; the UI kit's shows bare keys. */
+const WITH_BACKEND = new Set<string>(['e2e/harness/vite.config.ts', 'e2e/harness/shell/vite.config.ts']);
 
 /**
- * Builds the test-only design harness (its own Vite project, never part of the app's build) and
- * serves it for the tests of the calling file. Read `url` inside a test: it is set in beforeAll.
+ * Serves a test-only harness (its own Vite project, never part of the app's build) for the tests
+ * of the calling file, against this worker's back end. Read `url` inside a test.
  */
-export function serveHarness(configFile = 'e2e/harness/vite.config.ts'): { url: string } {
+export function serveHarness(configFile: (typeof HARNESS_CONFIGS)[number] = HARNESS_CONFIGS[0]): {
+  url: string;
+} {
   const harness = { url: '' };
-  let server: PreviewServer | undefined;
-
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    await build({ configFile, logLevel: 'warn' });
-    server = await preview({ configFile, logLevel: 'warn', preview: { port: 0 } });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('The harness server has no address');
-    harness.url = url;
+  test.beforeAll(async ({ stack }) => {
+    harness.url = await stack.serveHarness(configFile, WITH_BACKEND.has(configFile));
   });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
-
   return harness;
 }

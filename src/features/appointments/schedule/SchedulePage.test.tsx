@@ -5,6 +5,7 @@ import { AppNavigator, NavigatorView } from '../../../app/navigation';
 import { AppToastHost } from '../../../design/controls/AppToastHost';
 import { stubElementSize } from '../../../design/schedule/testing/stubElementSize';
 import { holders } from '../../../lib/holders';
+import { runAt } from '../../../test/clock';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session';
@@ -13,6 +14,8 @@ import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { SchedulePage, type SchedulePageProps } from './SchedulePage';
 import { mondayOf } from './scheduleRules';
 
+// A Wednesday morning of a week without holidays: it holds past and open staff shifts alike.
+runAt('2026-10-14T10:00');
 const ctx = useLocalBackend();
 setUpOverlayTests();
 beforeAll(() => {
@@ -126,7 +129,8 @@ describe('SchedulePage', () => {
     const before = loads();
     await userEvent.click(last);
     // the day is confirmed through the progress dialog, which reports its counts
-    await userEvent.click(await screen.findByRole('button', { name: 'Confirmar todos' }));
+    // the dialog's module is loaded on first use, which a busy machine may take a while to do
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirmar todos' }, { timeout: 5000 }));
     await userEvent.click(await screen.findByRole('button', { name: 'close' }));
     await waitFor(() => {
       expect(loads()).toBeGreaterThan(before);

@@ -4,10 +4,11 @@ import { PageFrame } from '../../../app/pages/PageFrame';
 import { GlassCard, PrimaryButton, SecondaryButton } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
-import { errorTextForm, showErrorDialog } from '../../../ui';
+import { showErrorDialog } from '../../../ui';
 import { afterSignIn } from '../AfterSignIn';
-import { useAuthPlace } from '../layout/AuthSheet';
 import { useIsMounted } from '../../../lib/useMounted';
+import { authErrorText } from '../authErrors';
+import { useAuthPlace } from '../layout/AuthSheet';
 import layout from '../layout/authLayout.module.css';
 import styles from './UnverifiedPage.module.css';
 
@@ -35,7 +36,7 @@ export function UnverifiedPage() {
       await auth().sendEmailVerification();
       if (isMounted()) place.notify(tr('email_verification_sent'));
     } catch (error) {
-      if (isMounted()) showErrorDialog(`${tr('email_verification_sent_error')}\n${errorTextForm(error)}`);
+      if (isMounted()) showErrorDialog(`${tr('email_verification_sent_error')}\n${authErrorText(error)}`);
     }
   };
 
@@ -54,7 +55,7 @@ export function UnverifiedPage() {
         if (isMounted()) after.navigateBasedOnStatus(navigator, status);
       }
     } catch (error) {
-      if (isMounted()) showErrorDialog(errorTextForm(error));
+      if (isMounted()) showErrorDialog(authErrorText(error));
     } finally {
       if (isMounted()) setChecking(false);
     }

@@ -15,6 +15,7 @@ import {
   initialLevels,
   matrixPayload,
   matrixRoleLabel,
+  PermissionSaveRefused,
   readTypeMatrix,
   refusalMessage,
   roleLevelForUser,
@@ -78,7 +79,7 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
         const res = levels.override
           ? await PermissionSettingsService.setTypeMatrix(branchId, typeId, roles, users)
           : await PermissionSettingsService.clearTypeOverride(branchId, typeId);
-        if (res.status !== 200) throw new Error(refusalMessage(res));
+        if (res.status !== 200) throw new PermissionSaveRefused(refusalMessage(res));
       },
     }),
     [branchId, typeId, matrix, levels],

@@ -1,0 +1,106 @@
+// Each Playwright worker runs its own local back end and its own preview server of the built app
+// on free ports, so no two workers ever share data. Before each test file the worker's back end
+// is reseeded, so a file may change any demo data; the tests of one file run in order on it.
+// The Auth emulator is shared: its accounts are only read, and new accounts get unique addresses.
+import { spawn, type ChildProcessByStdio } from 'node:child_process';
+import type { Readable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import { preview, type PreviewServer } from 'vite';
+
+const repo = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface LocalStack {
+  /** Origin of the local back end ("http://127.0.0.1:<port>"); its API is under "/api_v1". */
+  readonly backendUrl: string;
+  /** Origin of the built app, whose "/api_v1" is proxied to this worker's back end. */
+  readonly appUrl: string;
+  /** Replaces the back end's data by a freshly seeded store. */
+  reset(): Promise<void>;
+  /**
+   * Serves one of the test-only harness builds (built once by the global set-up) for this worker,
+   * with "/api_v1" proxied to its back end when `withBackend`.
+   */
+  serveHarness(configFile: string, withBackend: boolean): Promise<string>;
+  stop(): Promise<void>;
+}
+
+function startBackend(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcessByStdio<null, Readable, Readable>; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/server.ts'], {
+    cwd: repo,
+    env: { ...env, LOCAL_BACKEND_PORT: '0', SEED_EMULATOR: '0', LOCAL_BACKEND_TEST_CONTROL: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`The local back end did not start in time:\n${output}`));
+    }, 60_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (found?.[1]) {
+        clearTimeout(timer);
+        child.stdout.off('data', read);
+        resolve({ child, url: found[1] });
+      }
+    };
+    child.stdout.on('data', read);
+    // Errors stay visible in the test run's output.
+    child.stderr.on('data', (chunk: Buffer) => process.stderr.write(chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The local back end exited with ${String(code)}:\n${output}`));
+    });
+  });
+}
+
+async function servePreview(configFile: string, backendUrl: string | null): Promise<PreviewServer> {
+  const target = { target: backendUrl ?? '', changeOrigin: true };
+  return preview({
+    configFile,
+    logLevel: 'warn',
+    preview: {
+      port: 0,
+      strictPort: false,
+      ...(backendUrl ? { proxy: { '/api_v1': target, '/ecv_v1': target, '/uploads': target } } : {}),
+    },
+  });
+}
+
+function originOf(server: PreviewServer): string {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server has no address');
+  return url.replace(/\/$/, '');
+}
+
+export async function startLocalStack(): Promise<LocalStack> {
+  const backend = await startBackend(process.env);
+  const previews: PreviewServer[] = [];
+  const harnesses = new Map<string, Promise<string>>();
+  const app = await servePreview(`${repo}vite.config.ts`, backend.url);
+  previews.push(app);
+  return {
+    backendUrl: backend.url,
+    appUrl: originOf(app),
+    async reset() {
+      const res = await fetch(`${backend.url}/__test__/reset`, { method: 'POST' });
+      if (res.status !== 204) throw new Error(`The local back end refused a reset: ${res.status}`);
+    },
+    serveHarness(configFile, withBackend) {
+      let served = harnesses.get(configFile);
+      if (!served) {
+        served = servePreview(configFile, withBackend ? backend.url : null).then((server) => {
+          previews.push(server);
+          return `${originOf(server)}/`;
+        });
+        harnesses.set(configFile, served);
+      }
+      return served;
+    },
+    async stop() {
+      await Promise.all(previews.map((server) => server.close()));
+      backend.child.kill();
+    },
+  };
+}

@@ -1,0 +1,40 @@
+// Runs a whole process as if it were another moment: `Date` (with no arguments), `Date()` and
+// `Date.now()` read the real clock plus a fixed offset, so time still flows and timers are
+// untouched. Loaded with `node --import` when a test run sets TEST_CLOCK_OFFSET_MS (see
+// scripts/test.mjs and TEST_NOW); the browser tests inject the same function into each page.
+
+/** Replaces globalThis.Date by a view of the real clock shifted by `offsetMs` (idempotent). */
+export function installClockShift(offsetMs) {
+  const marker = Symbol.for('clock-shift.offset');
+  const current = globalThis.Date;
+  if (current[marker] !== undefined || !offsetMs) return;
+  const RealDate = current;
+  const now = () => RealDate.now() + offsetMs;
+  const ShiftedDate = new Proxy(RealDate, {
+    construct(target, args, newTarget) {
+      return Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget);
+    },
+    apply() {
+      return new RealDate(now()).toString();
+    },
+    get(target, key, receiver) {
+      if (key === 'now') return now;
+      if (key === marker) return offsetMs;
+      return Reflect.get(target, key, receiver);
+    },
+  });
+  globalThis.Date = ShiftedDate;
+}
+
+/** The offset of a run: TEST_CLOCK_OFFSET_MS when given, else TEST_NOW (local time) minus now. */
+export function clockOffsetFromEnv(env) {
+  if (env.TEST_CLOCK_OFFSET_MS) return Number(env.TEST_CLOCK_OFFSET_MS) || 0;
+  if (!env.TEST_NOW) return 0;
+  const at = new Date(env.TEST_NOW).getTime();
+  if (Number.isNaN(at)) throw new Error(`TEST_NOW is not a date: ${env.TEST_NOW}`);
+  return at - Date.now();
+}
+
+if (typeof process !== 'undefined' && process.env?.TEST_CLOCK_OFFSET_MS) {
+  installClockShift(clockOffsetFromEnv(process.env));
+}
