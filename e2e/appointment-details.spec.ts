@@ -65,7 +65,9 @@ async function openDetails(page: Page, title: string) {
   await chooseCentro(page);
   const start = classStarts.get(title);
   if (start && day(start) !== day(new Date())) {
-    // the list opens on today; its forward arrow moves by one day
+    // A phone settles on today's day list (the page may open on the week first); from there the
+    // forward arrow moves by one day.
+    await expect(page.getByRole('button', { name: /^Período dia/ })).toBeVisible();
     await page.getByRole('button', { name: 'Semana seguinte' }).click();
   }
   await page
