@@ -1,5 +1,6 @@
 import { CRM_PREMIUM_COMPANY_ID } from '../../lib/knownCompanies';
 import type { PermissionSource, RenderPermissionSource, ShellSession } from './ShellSession';
+import { roleRules } from '../../lib/roleRules';
 
 /** Names no page: choosing it starts an empty training session. */
 export const REGISTER_TRAINING_ROUTE = '__register_training__';
@@ -137,13 +138,14 @@ function professionals(r: Rules): AppSidebarChild[] {
     new AppSidebarChild('professionals_list', '/Professionals'),
     new AppSidebarChild('payments_report', '/paymentReportV3', true),
   ];
-  if (r.level >= 4) children.push(new AppSidebarChild('payment_rules_v3', '/paymentRulesV3', true));
+  if (roleRules.isGymManagement(r.level))
+    children.push(new AppSidebarChild('payment_rules_v3', '/paymentRulesV3', true));
   return children;
 }
 
 function management(r: Rules): AppSidebarChild[] {
-  const staff3 = r.active || r.level >= 3;
-  const manager4 = r.active || r.level >= 4;
+  const staff3 = r.active || roleRules.isGymStaff(r.level);
+  const manager4 = r.active || roleRules.isGymManagement(r.level);
   const rows: [boolean, string, string, string, boolean?, boolean?][] = [
     [true, 'corporate', '/management/corporate', 'corporate'],
     [manager4 || r.master, 'configurations', '/management/configurations', 'configurations'],
@@ -169,7 +171,7 @@ function training(r: Rules): AppSidebarChild[] {
   const children = [new AppSidebarChild('workout_planning', '/Workouts')];
   if (r.sub('workout', 'exercise_library'))
     children.push(new AppSidebarChild('exercise_library', '/ExerciseLibrary'));
-  if (r.level >= 2 && r.sub('workout', 'workout_templates')) {
+  if (roleRules.isAppStaff(r.level) && r.sub('workout', 'workout_templates')) {
     children.push(new AppSidebarChild('workout_templates', '/WorkoutTemplates'));
   }
   if (r.sub('workout', 'volume')) children.push(new AppSidebarChild('volume_analysis', '/Volume'));
@@ -180,9 +182,9 @@ function training(r: Rules): AppSidebarChild[] {
 function diet(r: Rules): AppSidebarChild[] {
   const children: AppSidebarChild[] = [];
   // A client keeps the food diary before the plan, a professional after it.
-  if (r.level < 2) children.push(new AppSidebarChild('food_diary', '/NewDietLog'));
+  if (roleRules.isClient(r.level)) children.push(new AppSidebarChild('food_diary', '/NewDietLog'));
   if (r.visible('dieta')) children.push(new AppSidebarChild('plan', '/NewDiet'));
-  if (r.level >= 2) {
+  if (roleRules.isAppStaff(r.level)) {
     children.push(new AppSidebarChild('food_diary', '/NewDietLog'));
     if (r.sub('diet', 'food_library')) children.push(new AppSidebarChild('food_library', '/FoodLibrary'));
     if (r.sub('diet', 'diet_templates'))
@@ -193,7 +195,7 @@ function diet(r: Rules): AppSidebarChild[] {
 
 function assessment(r: Rules): AppSidebarChild[] {
   const children = [new AppSidebarChild('records', '/Progress4579003')];
-  if (r.level >= 2 && r.sub('assessments', 'forms')) {
+  if (roleRules.isAppStaff(r.level) && r.sub('assessments', 'forms')) {
     children.push(new AppSidebarChild('forms', '/Forms1314586743562'));
   }
   return children;
@@ -226,23 +228,23 @@ export class AppSidebarItems {
         ),
     );
     add(
-      r.dev && r.level >= 2 && r.visible('store') && r.render('store'),
+      r.dev && roleRules.isAppStaff(r.level) && r.visible('store') && r.render('store'),
       () => new AppSidebarItem('store', 'point_of_sale_outlined', '/store', [], true, true, r.label('store')),
     );
     add(
-      r.level >= 2 && r.clientsPermission && r.render('clients'),
+      roleRules.isAppStaff(r.level) && r.clientsPermission && r.render('clients'),
       () => new AppSidebarItem('clients', 'people_outline', '/Clients'),
     );
     add(
-      r.level >= 2 && r.render('professionals'),
+      roleRules.isAppStaff(r.level) && r.render('professionals'),
       () => new AppSidebarItem('professionals', 'badge_outlined', null, professionals(r)),
     );
     add(
-      r.level >= 2 && r.render('management'),
+      roleRules.isAppStaff(r.level) && r.render('management'),
       () => new AppSidebarItem('management', 'tune_outlined', '/Hujdapavgj4753047147', management(r)),
     );
     add(
-      r.level >= 3 && r.crmCompany && r.render('crm'),
+      roleRules.isGymStaff(r.level) && r.crmCompany && r.render('crm'),
       () => new AppSidebarItem('CRM', 'contact_phone_outlined', '/CrmPremium', [], true),
     );
     add(

@@ -2,8 +2,9 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { holders } from '../../lib/holders';
 import { LoadState } from '../../lib/loadState';
 import { NewAppUserProvider } from '../session';
-import { readChatList, type Chat } from './Chat';
+import { readChatList, type Chat } from './model/Chat';
 import { ChatService } from './ChatService';
+import { roleRules } from '../../lib/roleRules';
 
 /**
  * The chat list of the current chat owner (the active branch for gym staff, else the user) and
@@ -27,7 +28,7 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Gym staff (role level 3 or more) with an active branch speak for the branch. */
   get isGymMode(): boolean {
-    return this.session.activeRoleLevel >= 3 && this.session.activeBranchId !== null;
+    return roleRules.isGymStaff(this.session.activeRoleLevel) && this.session.activeBranchId !== null;
   }
 
   /** The chat owner: the active branch in gym mode, else the user; null without a user. */

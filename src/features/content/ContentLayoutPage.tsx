@@ -8,6 +8,7 @@ import type { ContentScope } from './ContentService';
 import { DocumentLibraryPage } from './DocumentLibraryPage';
 import { VideoLibraryPage } from './VideoLibraryPage';
 import styles from './ContentLayoutPage.module.css';
+import { roleRules } from '../../lib/roleRules';
 
 const LIBRARY_TAB = 1;
 const MY_CONTENT_TAB = 2;
@@ -23,7 +24,7 @@ export function ContentLayoutPage() {
   useListen(contentProvider());
   const [scopeTab, setScopeTab] = useState(LIBRARY_TAB);
   const [kindTab, setKindTab] = useState(VIDEOS_TAB);
-  const professional = session.activeRoleLevel >= 2;
+  const professional = roleRules.isAppStaff(session.activeRoleLevel);
   const scope: ContentScope = professional && scopeTab === MY_CONTENT_TAB ? 'owned' : 'available';
 
   const body = (

@@ -13,6 +13,7 @@ import type { ContentItem, ContentKind } from './ContentItem';
 import { contentProvider } from './ContentProvider';
 import type { ContentScope } from './ContentService';
 import styles from './ContentLibraryList.module.css';
+import { roleRules } from '../../lib/roleRules';
 
 /** Every row has this height, so the virtual list needs no measuring. */
 const ROW_HEIGHT = 96;
@@ -175,7 +176,7 @@ export function ContentLibraryList({ kind, scope }: { kind: ContentKind; scope: 
                   className={styles.cell}
                   style={{ height: ROW_HEIGHT, transform: `translateY(${String(row.start)}px)` }}
                 >
-                  <ContentRow item={item} showSharing={session.activeRoleLevel >= 2} />
+                  <ContentRow item={item} showSharing={roleRules.isAppStaff(session.activeRoleLevel)} />
                 </li>
               );
             })}

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../app/navigation';
+import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { setScreenWidth } from '../../design/shell/testing/renderShell';
 import { holders } from '../../lib/holders';
@@ -96,7 +96,9 @@ describe('HomePage', () => {
     ctx.fault({ path, status: 403, times });
     await openHome('manager@demo.test', 1280);
     const row = await section('notifications');
-    await userEvent.click(within(await within(row).findByRole('alert')).getByRole('button', { name: 'retry' }));
+    await userEvent.click(
+      within(await within(row).findByRole('alert')).getByRole('button', { name: 'retry' }),
+    );
     expect(await within(row).findByText('Nova reserva')).toBeInTheDocument();
     expect(
       await within(row).findByText('Tiago Pereira: Posso trocar a aula de quinta para as 19h?'),

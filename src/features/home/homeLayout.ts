@@ -1,4 +1,5 @@
 /** The cards of the home page, in the order the column shows them. */
+import { roleRules } from '../../lib/roleRules';
 export type HomeCard =
   'updateBanner' | 'welcome' | 'gymInfo' | 'qrMarketplaceRow' | 'agenda' | 'progress' | 'notifications';
 
@@ -13,7 +14,7 @@ export interface HomeLayoutInput {
 
 /** Below level 2 the page is a client's; from 2 on a professional's. */
 export function isClientView(roleLevel: number): boolean {
-  return roleLevel < 2;
+  return roleRules.isClient(roleLevel);
 }
 
 /** Which cards the page holds for a role level, screen width and branch. */

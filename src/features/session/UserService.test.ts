@@ -8,9 +8,9 @@ import { MemoryExternalBrowser, setExternalBrowser } from '../../platform/extern
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
 import { DEVICE_ID_KEY } from './DeviceIdentity';
-import { NewAppClient } from './NewAppClient';
-import { NewAppUser } from './NewAppUser';
-import { UserRole } from './UserRole';
+import { NewAppClient } from './model/NewAppClient';
+import { NewAppUser } from './model/NewAppUser';
+import { UserRole } from './model/UserRole';
 import { UserService, WelcomeEmailResult } from './UserService';
 
 const ctx = useLocalBackend();

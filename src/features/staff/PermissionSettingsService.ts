@@ -2,7 +2,7 @@ import { BackendService, type BackendResponse } from '../../backend/BackendServi
 import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
-import type { AccessLevel } from './AccessLevel';
+import type { AccessLevel } from './model/AccessLevel';
 
 /** The permission card whose levels an appointment type may replace. */
 export const ATTENDANCE_CONFIRMATION_CARD = 'confirmar_presenca';

@@ -2,7 +2,7 @@ import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { isJsonObject, readEach } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
-import { BranchRole } from './BranchRole';
+import { BranchRole } from './model/BranchRole';
 
 /** The role catalogue of a branch. */
 export class RolesService {

@@ -1,4 +1,5 @@
 import { tr } from '../../i18n';
+import { roleRules } from '../../lib/roleRules';
 
 /** How widely a library item is shared, from the person alone to the whole platform. */
 export const MODEL_SCOPES = ['personal', 'branch', 'company', 'public'] as const;
@@ -136,6 +137,6 @@ export function scopeFromOwnership(
 export function defaultScopeForUser(session: ScopeSession): ModelScope | null {
   if (session.isMaster || session.isActiveCompanyMaster) return 'company';
   if (session.isManager) return 'branch';
-  if (session.activeRoleLevel < 2) return null;
+  if (roleRules.isClient(session.activeRoleLevel)) return null;
   return 'personal';
 }

@@ -7,6 +7,7 @@ import type {
   ShellUser,
   UnreadChatsSource,
 } from '../ShellSession';
+import { roleRules } from '../../../lib/roleRules';
 
 /** A branch's menu setting for one key. */
 export interface FakeMenuSetting {
@@ -61,7 +62,7 @@ export class FakeShellSession extends ChangeNotifier implements ShellSession {
       user: fakeUser(),
       level,
       roleName: ROLE_NAMES[level] ?? 'Client',
-      companyRoleName: level >= 5 ? 'master' : 'client',
+      companyRoleName: roleRules.isMasterLevel(level) ? 'master' : 'client',
       companyId: '1',
       companyName: 'Atlas Fitness',
       branch: fakeBranch(),

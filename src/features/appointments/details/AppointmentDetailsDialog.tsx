@@ -34,14 +34,15 @@ import {
   showGradientDialog,
   type CloseOverlay,
 } from '../../../ui';
-import { ATTENDANCE_CONFIRMATION, AttendanceSettingsService } from '../../company';
+import { ATTENDANCE_CONFIRMATION } from '../../company/model';
+import { AttendanceSettingsService } from '../../company';
 import { NewAppUserProvider } from '../../session';
-import { Appointment } from '../Appointment';
-import { AppointmentActionResult } from '../AppointmentActionResult';
-import type { AppointmentCapabilities } from '../AppointmentCapabilities';
-import type { AppointmentType } from '../AppointmentType';
+import { Appointment } from '../model/Appointment';
+import { AppointmentActionResult } from '../model/AppointmentActionResult';
+import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
+import type { AppointmentType } from '../model/AppointmentType';
 import { AppointmentService } from '../AppointmentService';
-import { appointmentErrorKey } from '../appointmentErrorKey';
+import { appointmentErrorKey } from '../model/appointmentErrorKey';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { showSessionQRDialog, showSessionScanDialog } from '../qr';
 import { CreditsInfoBanner } from '../sessions/CreditsInfoBanner';
@@ -61,6 +62,7 @@ import {
 import { showDeleteOptionsDialog, showSendNotificationDialog } from './notificationDialogs';
 import { SafeLinkText } from './SafeLinkText';
 import styles from './details.module.css';
+import { roleRules } from '../../../lib/roleRules';
 
 // The confirmed and booked colours, pulled toward the text colour so small text stays readable.
 const GREEN = 'color-mix(in srgb, #22C55E 55%, var(--color-on-surface))';
@@ -160,7 +162,7 @@ function AppointmentDetailsDialog({
   const isShown = () => shown.current;
 
   const userId = session.user?.id ?? null;
-  const clientSide = session.activeRoleLevel < 2;
+  const clientSide = roleRules.isClient(session.activeRoleLevel);
   const now = new Date();
   const facts = detailsFacts(apt, userId, now);
   const type = appointments.getTypeForAppointment(apt);

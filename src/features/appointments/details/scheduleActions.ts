@@ -5,15 +5,16 @@ import { tr } from '../../../i18n';
 import { holders } from '../../../lib/holders';
 import { currentDateLocale } from '../../../ui';
 import { NewAppUserProvider } from '../../session';
-import type { Appointment } from '../Appointment';
-import type { AppointmentActionResult } from '../AppointmentActionResult';
-import { RecurrenceOp } from '../AppointmentActionResult';
-import { STAFF_SCHEDULE_TYPE_ID } from '../AppointmentType';
+import type { Appointment } from '../model/Appointment';
+import type { AppointmentActionResult } from '../model/AppointmentActionResult';
+import { RecurrenceOp } from '../model/AppointmentActionResult';
+import { STAFF_SCHEDULE_TYPE_ID } from '../model/AppointmentType';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { EditRecurrenceChoice, openAppointmentEditor, showEditRecurrenceChoiceDialog } from '../editor';
 import { showAppointmentDetailsDialog } from './AppointmentDetailsDialog';
 import { showConfirmAllWeekDialog } from './ConfirmAllWeekProgressDialog';
 import { duplicateInitialDate, parseDeleteResult } from './detailsRules';
+import { roleRules } from '../../../lib/roleRules';
 
 /** What the schedule page knows when an appointment is tapped. */
 export interface EventDetailsContext {
@@ -24,7 +25,7 @@ export interface EventDetailsContext {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const canAssignToOthers = () => holders.get(NewAppUserProvider).activeRoleLevel >= 3;
+const canAssignToOthers = () => roleRules.isGymStaff(holders.get(NewAppUserProvider).activeRoleLevel);
 
 /** The outcome snack bar of an add, edit or duplicate. */
 function showResult(result: AppointmentActionResult): void {

@@ -11,13 +11,14 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { AppSwitch } from '../../../design/controls';
-import type { AppProfessional, BaseAppPerson, NewAppUserProvider } from '../../session';
-import type { Appointment } from '../Appointment';
-import type { AppointmentActionResult } from '../AppointmentActionResult';
-import type { AppointmentType } from '../AppointmentType';
-import type { GuestParticipantDraft } from '../GuestNotes';
+import type { AppProfessional, BaseAppPerson } from '../../session/model';
+import type { NewAppUserProvider } from '../../session';
+import type { Appointment } from '../model/Appointment';
+import type { AppointmentActionResult } from '../model/AppointmentActionResult';
+import type { AppointmentType } from '../model/AppointmentType';
+import type { GuestParticipantDraft } from '../model/GuestNotes';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
-import type { Space } from '../Space';
+import type { Space } from '../model/Space';
 import { clientPageLoader } from './clientPages';
 import { showEditRecurrenceChoiceDialog } from './EditRecurrenceChoice';
 import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';
@@ -38,6 +39,7 @@ import {
 import { saveAppointment } from './saveAppointment';
 import { showAddGuestDialog, showStudentMultiSelectDialog } from './StudentMultiSelectDialog';
 import styles from './AppointmentEditorDialog.module.css';
+import { roleRules } from '../../../lib/roleRules';
 
 /** Everything the form starts from, worked out before it opens. */
 export interface EditorSetup {
@@ -97,7 +99,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const { options, session, provider, edited } = setup;
   const editing = edited !== null;
   const roleLevel = session.activeRoleLevel;
-  const canAssign = options.canAssignToOthers ?? roleLevel >= 3;
+  const canAssign = options.canAssignToOthers ?? roleRules.isGymStaff(roleLevel);
   const kind = {
     isGroupClass: options.isGroupClass ?? false,
     isBookableSession: options.isBookableSession ?? false,
@@ -161,12 +163,14 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
 
   const pickClients = async () => {
     const loader = clientPageLoader(session, () => professional?.id ?? null);
-    const allStatuses = session.isQovCorporateGym || roleLevel >= 4;
+    const allStatuses = session.isQovCorporateGym || roleRules.isGymManagement(roleLevel);
     const picked = await showStudentMultiSelectDialog({
       candidates: setup.clientPool,
       maximum: limit === null ? null : Math.max(0, limit - guests.length),
       initialSelection: clients,
-      clientPoolLabel: roleLevel < 3 ? t(allStatuses ? 'client_pool_all' : 'client_pool_active_only') : null,
+      clientPoolLabel: !roleRules.isGymStaff(roleLevel)
+        ? t(allStatuses ? 'client_pool_all' : 'client_pool_active_only')
+        : null,
       onSearch: loader,
       companyId: session.activeCompanyId,
     });
@@ -261,7 +265,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const showTypeField = !kind.isStaffSchedule && !(options.isEvaluation ?? false);
   const showParticipants = !kind.isStaffSchedule && !setup.isLead;
   const showSpace = kind.isStaffSchedule || !setup.isLead;
-  const descriptionReadOnly = roleLevel < 2;
+  const descriptionReadOnly = roleRules.isClient(roleLevel);
 
   return (
     <CustomAlertDialog
@@ -271,7 +275,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
       content={
         <div ref={scrollArea} className={styles.form}>
           {showTypeField ? (
-            roleLevel < 2 ? (
+            roleRules.isClient(roleLevel) ? (
               <p className={styles.plain} data-testid="type-text">
                 {type?.displayName ?? ''}
               </p>

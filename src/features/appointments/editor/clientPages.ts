@@ -1,6 +1,8 @@
 import { BranchService } from '../../company';
-import { NewAppClient, UserService, type BaseAppPerson, type NewAppUserProvider } from '../../session';
+import { NewAppClient, type BaseAppPerson } from '../../session/model';
+import { UserService, type NewAppUserProvider } from '../../session';
 import type { PeoplePageLoader } from './editorOptions';
+import { roleRules } from '../../../lib/roleRules';
 
 const PAGE_SIZE = 25;
 
@@ -30,11 +32,11 @@ export function clientPageLoader(
   session: NewAppUserProvider,
   professionalId: () => string | null,
 ): PeoplePageLoader {
-  const allStatuses = session.isQovCorporateGym || session.activeRoleLevel >= 4;
+  const allStatuses = session.isQovCorporateGym || roleRules.isGymManagement(session.activeRoleLevel);
   const status = allStatuses ? undefined : 'active';
   return async (query, page): Promise<BaseAppPerson[]> => {
     const search = query ?? undefined;
-    if (session.activeRoleLevel >= 3) {
+    if (roleRules.isGymStaff(session.activeRoleLevel)) {
       const branchId = session.activeBranchId;
       if (!branchId) return [];
       const res = await BranchService.getClientsV3(branchId, { search, limit: PAGE_SIZE, page, status });

@@ -1,7 +1,8 @@
 import { tr } from '../../../i18n';
-import type { AppProfessional } from '../../session';
-import type { AppointmentType } from '../AppointmentType';
+import type { AppProfessional } from '../../session/model';
+import type { AppointmentType } from '../model/AppointmentType';
 import type { TimeOfDay } from './editorOptions';
+import { roleRules } from '../../../lib/roleRules';
 
 /** The time of day that much later, wrapping past midnight (23:45 plus 30 minutes gives 00:15). */
 export function addDurationToTimeOfDay(time: TimeOfDay, minutes: number): TimeOfDay {
@@ -143,5 +144,5 @@ export function isOccurrenceInPast(day: Date, now: Date): boolean {
 
 /** Role level 2 and up may book a session credit in advance after a refusal for lack of credits. */
 export function offersAdvance(errorCode: string | null, roleLevel: number): boolean {
-  return errorCode === 'PLAN_RULE_SESSION_CREDITS_EXHAUSTED' && roleLevel >= 2;
+  return errorCode === 'PLAN_RULE_SESSION_CREDITS_EXHAUSTED' && roleRules.isAppStaff(roleLevel);
 }

@@ -1,17 +1,19 @@
 import { holders } from '../../../lib/holders';
 import { LoadingWidget, overlayStack, showAppDialog, showGradientDialog } from '../../../ui';
-import { AppProfessional, NewAppClient, NewAppUserProvider, type BaseAppPerson } from '../../session';
-import type { Appointment } from '../Appointment';
-import type { AppointmentActionResult } from '../AppointmentActionResult';
-import { LEAD_TYPE_ID, PHYSICAL_EVALUATION_TYPE_ID, type AppointmentType } from '../AppointmentType';
+import { AppProfessional, NewAppClient, type BaseAppPerson } from '../../session/model';
+import { NewAppUserProvider } from '../../session';
+import type { Appointment } from '../model/Appointment';
+import type { AppointmentActionResult } from '../model/AppointmentActionResult';
+import { LEAD_TYPE_ID, PHYSICAL_EVALUATION_TYPE_ID, type AppointmentType } from '../model/AppointmentType';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
-import type { Space } from '../Space';
+import type { Space } from '../model/Space';
 import { AppointmentEditorDialog, type EditorSetup } from './AppointmentEditorDialog';
 import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';
 import { addDurationToTimeOfDay, defaultLengthMinutes, mergeStaff } from './editorRules';
 import { loadStaff } from './loadStaff';
 import { foldText } from './selection';
 import { tr } from '../../../i18n';
+import { roleRules } from '../../../lib/roleRules';
 
 function byFoldedName<T>(name: (x: T) => string): (a: T, b: T) => number {
   return (a, b) => {
@@ -117,7 +119,7 @@ export async function prepareEditor(options: AppointmentEditorOptions): Promise<
     ? (provider.spaces.find((s) => s.id === edited.spaceID) ?? null)
     : (options.initialSpace ?? null);
 
-  const canAssign = options.canAssignToOthers ?? session.activeRoleLevel >= 3;
+  const canAssign = options.canAssignToOthers ?? roleRules.isGymStaff(session.activeRoleLevel);
   const own = staff.find((p) => p.id === user.id) ?? null;
   let initialProfessional: AppProfessional | null = null;
   if (edited) initialProfessional = staff.find((p) => p.id === edited.assignedUserID) ?? null;
@@ -134,7 +136,7 @@ export async function prepareEditor(options: AppointmentEditorOptions): Promise<
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   let initialClients: BaseAppPerson[] = [];
   if (edited) initialClients = clientsOfEdited(edited);
-  else if (session.activeRoleLevel < 2) initialClients = [user];
+  else if (roleRules.isClient(session.activeRoleLevel)) initialClients = [user];
 
   const length = defaultLengthMinutes({
     isGroupClass: options.isGroupClass ?? false,

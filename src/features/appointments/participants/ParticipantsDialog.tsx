@@ -15,7 +15,7 @@ import {
   showErrorDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { AppointmentParticipant } from '../AppointmentParticipant';
+import type { AppointmentParticipant } from '../model/AppointmentParticipant';
 import {
   EditRecurrenceChoice,
   showAddGuestDialog,
@@ -55,6 +55,7 @@ import {
 import { PlanOverrideDialog } from './PlanOverrideDialog';
 import { saveParticipants } from './saveParticipants';
 import styles from './ParticipantsDialog.module.css';
+import { roleRules } from '../../../lib/roleRules';
 
 const GREEN = '#22C55E';
 const ABSENCE_MODE = 'absence';
@@ -145,8 +146,9 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       candidates: fixed.search ? [] : state.candidates,
       maximum: appointment.numberOfParticipants === 0 ? null : appointment.numberOfParticipants,
       initialSelection: state.candidates.filter((c) => state.booked.has(c.id)),
-      clientPoolLabel:
-        fixed.roleLevel < 3 ? t(fixed.allStatuses ? 'client_pool_all' : 'client_pool_active_only') : null,
+      clientPoolLabel: !roleRules.isGymStaff(fixed.roleLevel)
+        ? t(fixed.allStatuses ? 'client_pool_all' : 'client_pool_active_only')
+        : null,
       onSearch: fixed.search,
       companyId: session.activeCompanyId,
     });

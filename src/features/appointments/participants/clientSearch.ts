@@ -1,8 +1,10 @@
 import { BranchService } from '../../company';
-import { UserService, type BaseAppPerson, type NewAppUserProvider } from '../../session';
-import type { Appointment } from '../Appointment';
+import { type BaseAppPerson } from '../../session/model';
+import { UserService, type NewAppUserProvider } from '../../session';
+import type { Appointment } from '../model/Appointment';
 import type { PeoplePageLoader } from '../editor';
 import { clientsOfPage } from '../editor/clientPages';
+import { roleRules } from '../../../lib/roleRules';
 
 export { clientsOfPage };
 
@@ -16,7 +18,7 @@ export type ClientSearchSource =
 
 /** All statuses for corporate gyms and from role level 4; otherwise active clients only. */
 export function searchesAllStatuses(session: NewAppUserProvider): boolean {
-  return session.isQovCorporateGym || session.activeRoleLevel >= 4;
+  return session.isQovCorporateGym || roleRules.isGymManagement(session.activeRoleLevel);
 }
 
 export function isTrainerMode(session: NewAppUserProvider): boolean {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { CheckCircle, CheckCircle2, ChevronLeft, ChevronRight } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { useNavigator } from '../../../core/navigation';
 import { AppTopBar, TOP_BAR_HEIGHT } from '../../../design/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../design/shell/CustomScaffold';
@@ -28,14 +28,15 @@ import { holders, useHolder } from '../../../lib/holders';
 import { preferences } from '../../../platform/preferences';
 import { showAppSheet, showCalendarMonthYearPicker, showGradientDialog, useDateLocale } from '../../../ui';
 import { formatTime } from '../../../ui/formatters/formatters';
-import { NewAppUserProvider, UserRole } from '../../session';
-import { Appointment } from '../Appointment';
-import { AppointmentEnrollment } from '../AppointmentEnrollment';
-import type { AppointmentType } from '../AppointmentType';
-import { STAFF_SCHEDULE_TYPE_ID } from '../AppointmentType';
+import { UserRole } from '../../session/model';
+import { NewAppUserProvider } from '../../session';
+import { Appointment } from '../model/Appointment';
+import { AppointmentEnrollment } from '../model/AppointmentEnrollment';
+import type { AppointmentType } from '../model/AppointmentType';
+import { STAFF_SCHEDULE_TYPE_ID } from '../model/AppointmentType';
 import { HolidayProvider } from '../HolidayProvider';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
-import type { Space, SpaceType } from '../Space';
+import type { Space, SpaceType } from '../model/Space';
 import { openAppointmentEditor } from '../editor';
 import { CreditsInfoBannerSchedulePage } from '../sessions/CreditsInfoBanner';
 import { ensureSessionCreditsHolder } from '../sessions/SessionCreditsProvider';
@@ -67,6 +68,7 @@ import {
   wideDayWindowDays,
   type DateWindow,
 } from './scheduleRules';
+import { roleRules } from '../../../lib/roleRules';
 
 ensureScheduleHolders();
 
@@ -166,7 +168,7 @@ function typesForView(
 ): AppointmentType[] {
   switch (view) {
     case 'user':
-      return roleLevel < 3 ? holder.userAppointmentTypes : holder.appointmentTypes;
+      return !roleRules.isGymStaff(roleLevel) ? holder.userAppointmentTypes : holder.appointmentTypes;
     case 'groupclasses':
       return holder.groupClassTypes;
     case 'staffschedule':
@@ -250,7 +252,7 @@ export function SchedulePage({
   );
   const [selectedSpace, setSelectedSpace] = useState<Space | null>(null);
   const [selectedProfessionalId] = useState<string | null>(() =>
-    pageView === 'user' && roleLevel <= 2 && userId !== null ? userId : null,
+    pageView === 'user' && !roleRules.isGymStaff(roleLevel) && userId !== null ? userId : null,
   );
   const loadedDays = useRef(new Set<string>());
   const alive = useRef(true);
@@ -258,9 +260,11 @@ export function SchedulePage({
   const weekDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const { view, scope, mode, weekStart, selectedDate } = state;
-  const isStaff = roleLevel >= 3 || isMaster;
+  const isStaff = roleRules.isGymStaff(roleLevel) || isMaster;
   const canManage =
-    view === 'user' || view === 'spaces' || view === 'leads' ? roleLevel >= 2 : roleLevel >= 3 || isMaster;
+    view === 'user' || view === 'spaces' || view === 'leads'
+      ? roleRules.isAppStaff(roleLevel)
+      : roleRules.isGymStaff(roleLevel) || isMaster;
 
   useEffect(() => {
     alive.current = true;
@@ -292,7 +296,10 @@ export function SchedulePage({
     [ensureCatalogue],
   );
 
-  const ownOnly = useCallback(() => stateRef.current.view === 'user' && roleLevel < 3, [roleLevel]);
+  const ownOnly = useCallback(
+    () => stateRef.current.view === 'user' && !roleRules.isGymStaff(roleLevel),
+    [roleLevel],
+  );
 
   const withLoader = useCallback(async (action: () => Promise<void>) => {
     if (!alive.current) return;
@@ -363,14 +370,15 @@ export function SchedulePage({
     }
     lastBranch.current = branchId;
     void loadAppointments();
-    if (stateRef.current.view === 'bookableSessions' && roleLevel < 2)
+    if (stateRef.current.view === 'bookableSessions' && roleRules.isClient(roleLevel))
       void ensureSessionCreditsHolder().fetchMyCredits();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs per branch and user only
   }, [branchId, userId]);
 
   // Holidays of this year, for staff.
   useEffect(() => {
-    if (roleLevel >= 3) void holidays.fetchHolidaysByYear(branchId ?? '-1', new Date().getFullYear());
+    if (roleRules.isGymStaff(roleLevel))
+      void holidays.fetchHolidaysByYear(branchId ?? '-1', new Date().getFullYear());
   }, [roleLevel, branchId, holidays]);
 
   // Returning to the app reloads the shown window.
@@ -465,7 +473,10 @@ export function SchedulePage({
         view,
         roleLevel,
         userId,
-        source: view === 'user' && roleLevel < 3 ? holder.userAppointments : holder.branchAppointments,
+        source:
+          view === 'user' && !roleRules.isGymStaff(roleLevel)
+            ? holder.userAppointments
+            : holder.branchAppointments,
         viewTypes: pageTypes,
         spaces: holder.spaces,
         typeOf: (a) => holder.getTypeForAppointment(a),
@@ -515,7 +526,7 @@ export function SchedulePage({
         isStaffSchedule: view === 'staffschedule',
         isBookableSession: view === 'bookableSessions',
         isSpaceReservation: view === 'spaceReservation',
-        canAssignToOthers: roleLevel >= 3,
+        canAssignToOthers: roleRules.isGymStaff(roleLevel),
       });
       if (result?.success && alive.current) await loadAppointments(true);
     },
@@ -567,7 +578,7 @@ export function SchedulePage({
     () =>
       classListDays({
         view,
-        isStaff: roleLevel >= 2,
+        isStaff: roleRules.isAppStaff(roleLevel),
         today: new Date(),
         leadsAnchor: state.dayListAnchor,
         visibilityDays: visibilityDays(view, holder, branchId),
@@ -641,14 +652,17 @@ export function SchedulePage({
 
   const confirmWeekHook = scheduleHooks.confirmAllWeekAppointments;
   const weekUnconfirmed =
-    view === 'staffschedule' && roleLevel >= 4 && scope === 'week'
+    view === 'staffschedule' && roleRules.isGymManagement(roleLevel) && scope === 'week'
       ? visible.filter((a) => {
           const day = calendarDay(a.event.date).getTime();
           return !a.isConfirmed && day >= weekStart.getTime() && day < addDays(weekStart, 7).getTime();
         })
       : [];
   const confirmWeekButton =
-    confirmWeekHook && view === 'staffschedule' && roleLevel >= 4 && scope === 'week' ? (
+    confirmWeekHook &&
+    view === 'staffschedule' &&
+    roleRules.isGymManagement(roleLevel) &&
+    scope === 'week' ? (
       <PrimaryButton
         label={
           busy ? `${tr('confirm_week')} (...)` : `${tr('confirm_week')} (${String(weekUnconfirmed.length)})`
@@ -669,7 +683,7 @@ export function SchedulePage({
     ) : null;
 
   const dayControls = (day: Date, isDayList = false): ReactNode => {
-    if (view === 'staffschedule' && roleLevel >= 4) {
+    if (view === 'staffschedule' && roleRules.isGymManagement(roleLevel)) {
       const n = appointmentsOfDay(visible, day).filter((a) => !a.isConfirmed).length;
       if (isDayList) {
         return (
@@ -705,7 +719,7 @@ export function SchedulePage({
         </button>
       );
     }
-    if (view !== 'user' || roleLevel < 3) return null;
+    if (view !== 'user' || !roleRules.isGymStaff(roleLevel)) return null;
     const ticked = holidays.isHoliday(day);
     return (
       <label className={styles.holiday} title={tr(ticked ? 'holiday' : 'mark_as_holiday')}>
@@ -752,7 +766,7 @@ export function SchedulePage({
         clientName={only && !selfBooked ? only.name : null}
         isLeadsView={view === 'leads'}
         isStaffSlot={view === 'staffschedule' || type?.id === STAFF_SCHEDULE_TYPE_ID}
-        isStaff={roleLevel >= 2}
+        isStaff={roleRules.isAppStaff(roleLevel)}
         compact={compact}
         showClientAsTitle={
           selectedProfessionalId !== null || (appointment.assignedUserID === userId && selectedType === null)
@@ -773,7 +787,7 @@ export function SchedulePage({
     let title = appointment.event.title || (type?.displayName ?? tr('event'));
     if (view === 'spaces' || view === 'staffschedule')
       title = appointment.assignedAdmin?.name ?? tr('missing_name');
-    else if (roleLevel < 2 && appointment.assignedAdmin && type && !type.showTrainer)
+    else if (roleRules.isClient(roleLevel) && appointment.assignedAdmin && type && !type.showTrainer)
       title = type.displayName;
     else if (isClass) {
       const capacity = appointment.numberOfParticipants + appointment.numberSeatsReserved;
@@ -877,7 +891,9 @@ export function SchedulePage({
     if (scope === 'day' && mode === 'list') return classList();
     const days =
       scope === 'week' ? Array.from({ length: 7 }, (_, i) => addDays(weekStart, i)) : [selectedDate];
-    const withControls = (view === 'user' && roleLevel >= 3) || (view === 'staffschedule' && roleLevel >= 4);
+    const withControls =
+      (view === 'user' && roleRules.isGymStaff(roleLevel)) ||
+      (view === 'staffschedule' && roleRules.isGymManagement(roleLevel));
     return (
       <CalendarGrid
         days={days}
@@ -983,7 +999,8 @@ export function SchedulePage({
       }}
     />
   );
-  const showBranchFilter = branchOptions.length > 0 && (view === 'groupclasses' || roleLevel > 2);
+  const showBranchFilter =
+    branchOptions.length > 0 && (view === 'groupclasses' || roleRules.isGymStaff(roleLevel));
   const filters =
     view === 'spaces' || view === 'spaceReservation'
       ? [spaceTypeFilter, spaceFilter]
@@ -996,7 +1013,7 @@ export function SchedulePage({
   const tabs: SchedulePageView[] = [
     'user',
     ...(session.isMenuVisible('group_classes') ? (['groupclasses'] as const) : []),
-    ...(roleLevel >= 2 ? (['spaces', 'staffschedule'] as const) : []),
+    ...(roleRules.isAppStaff(roleLevel) ? (['spaces', 'staffschedule'] as const) : []),
     ...(session.isMenuVisible('sessions') ? (['bookableSessions'] as const) : []),
   ];
   const shownTab = tabs.includes(view) ? view : tabs[0];
@@ -1114,7 +1131,7 @@ export function SchedulePage({
           height={TOP_BAR_HEIGHT}
           profileRoute={PROFILE_ROUTE}
           actions={
-            view === 'bookableSessions' && roleLevel < 2
+            view === 'bookableSessions' && roleRules.isClient(roleLevel)
               ? [<CreditsInfoBannerSchedulePage key="credits" />]
               : []
           }

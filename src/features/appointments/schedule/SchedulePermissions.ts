@@ -1,4 +1,5 @@
 import type { NewAppUserProvider } from '../../session';
+import { roleRules } from '../../../lib/roleRules';
 
 /**
  * The signed-in user's own permissions as the schedule needs them. The staff area will provide the
@@ -19,7 +20,7 @@ export function roleLevelPermissions(session: NewAppUserProvider): SchedulePermi
   const level = session.activeRoleLevel;
   return {
     loaded,
-    has: () => loaded && level >= 3,
+    has: () => loaded && roleRules.isGymStaff(level),
   };
 }
 

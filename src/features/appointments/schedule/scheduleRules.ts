@@ -1,8 +1,9 @@
 import type { ScheduleDisplayMode, SchedulePageView, ScheduleTimeScope } from '../../../design/schedule';
 import { SCHEDULE_DISPLAY_MODES, SCHEDULE_TIME_SCOPES } from '../../../design/schedule';
-import type { Appointment } from '../Appointment';
-import type { AppointmentType } from '../AppointmentType';
-import type { Space, SpaceType } from '../Space';
+import type { Appointment } from '../model/Appointment';
+import type { AppointmentType } from '../model/AppointmentType';
+import type { Space, SpaceType } from '../model/Space';
+import { roleRules } from '../../../lib/roleRules';
 
 const DAY_MS = 86_400_000;
 
@@ -141,7 +142,8 @@ export function applyScheduleFilters(input: ScheduleFilterInput): Appointment[] 
   const typeIds = input.professionalTypeIds;
   if (typeIds) list = list.filter((a) => typeIds.has(a.assignedUserID));
   const professional = input.selectedProfessionalId;
-  if (input.roleLevel >= 2 && professional) list = list.filter((a) => a.assignedUserID === professional);
+  if (roleRules.isAppStaff(input.roleLevel) && professional)
+    list = list.filter((a) => a.assignedUserID === professional);
   const type = input.selectedType;
   if (type) list = list.filter((a) => a.appointmentTypeID === type.id);
   if (input.view === 'spaces') list = list.filter((a) => (a.spaceID ?? '') !== '');
@@ -157,7 +159,7 @@ export function applyScheduleFilters(input: ScheduleFilterInput): Appointment[] 
     });
   }
   const userId = input.userId;
-  if (input.roleLevel < 2 && userId) {
+  if (roleRules.isClient(input.roleLevel) && userId) {
     // A class booked exclusively by someone else is not offered to other clients.
     list = list.filter((a) => {
       const t = input.typeOf(a);
@@ -219,7 +221,7 @@ export function groupBookableSessions(
   view: SchedulePageView,
   roleLevel: number,
 ): SessionListItem[] {
-  if (view !== 'bookableSessions' || roleLevel >= 2) return [...list];
+  if (view !== 'bookableSessions' || roleRules.isAppStaff(roleLevel)) return [...list];
   const groups = new Map<string, Appointment[]>();
   const order: string[] = [];
   for (const a of list) {

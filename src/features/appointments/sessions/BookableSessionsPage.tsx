@@ -1,6 +1,6 @@
 import { CalendarDays, CalendarX2, ChevronRight } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { useNavigator } from '../../../core/navigation';
 import { argbToCss, readableTagColor } from '../../../design/colors';
 import type { Brightness } from '../../../design/tokens';
 import shared from '../../../design/controls/shared.module.css';
@@ -11,12 +11,13 @@ import { useDocumentDark } from '../../../design/shell/useDocumentDark';
 import { useTr } from '../../../i18n';
 import { holders, useHolder } from '../../../lib/holders';
 import { NewAppUserProvider } from '../../session';
-import type { AppointmentType } from '../AppointmentType';
+import type { AppointmentType } from '../model/AppointmentType';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { SchedulePage } from '../schedule/SchedulePage';
 import { ensureScheduleHolders } from '../schedule/scheduleHolders';
 import { SessionCreditsProvider, ensureSessionCreditsHolder } from './SessionCreditsProvider';
 import styles from './sessions.module.css';
+import { roleRules } from '../../../lib/roleRules';
 
 ensureScheduleHolders();
 ensureSessionCreditsHolder();
@@ -155,6 +156,6 @@ function ClientTypeSelector() {
  */
 export function BookableSessionsPage({ initialTypeId = null }: { initialTypeId?: string | null }) {
   const level = useHolder(NewAppUserProvider).activeRoleLevel;
-  if (level < 2 && initialTypeId === null) return <ClientTypeSelector />;
+  if (roleRules.isClient(level) && initialTypeId === null) return <ClientTypeSelector />;
   return <SchedulePage pageView="bookableSessions" standalone initialTypeId={initialTypeId} />;
 }

@@ -1,5 +1,5 @@
 import { CircleCheck } from 'lucide-react';
-import { useNavigator, useRoute } from '../../../app/navigation';
+import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppBackground } from '../../../design/AppBackground';
 import { GlassCard, PrimaryButton } from '../../../design/controls';
 import { useTr } from '../../../i18n';

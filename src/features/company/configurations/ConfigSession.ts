@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import { tr } from '../../../i18n';
+import { roleRules } from '../../../lib/roleRules';
 
 /** An appointment type a presence rule can target. */
 export interface AppointmentTypeOption {
@@ -65,7 +66,7 @@ export function useConfigSession(): ConfigSession | null {
 
 /** May open the configurations page: role level 4 or more in the branch, or master of the company. */
 export function hasConfigurationRights(session: ConfigSession | null): boolean {
-  return session !== null && (session.activeRoleLevel >= 4 || session.isCompanyMaster);
+  return session !== null && (roleRules.isGymManagement(session.activeRoleLevel) || session.isCompanyMaster);
 }
 
 /** The word for a branch in texts ("branchTerm") and its lower-case form ("branchTermLower"). */

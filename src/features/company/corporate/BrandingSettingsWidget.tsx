@@ -19,6 +19,7 @@ import type { CorporateSession } from './CorporateSession';
 import { useIsMounted } from '../../../lib/useMounted';
 import { bytesToDataUrl, webImageTools, type BrandingImageTools, type CropOptions } from './imageTools';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
+import { roleRules } from '../../../lib/roleRules';
 
 export type BrandingLevel = 'company' | 'branch';
 export type BrandingImageKind = 'logo' | 'logoDark' | 'background' | 'backgroundVertical';
@@ -92,8 +93,9 @@ function derive(session: CorporateSession, overrideAllowed: boolean) {
   const branch = session.activeBranch;
   const management = session.user?.isCompanyManagement(companyId, branchId) ?? false;
   const severalBranches = company?.hasSeveralBranches ?? false;
-  const mayEditCompany = management || (!severalBranches && session.activeRoleLevel >= 4);
-  const mayEditBranch = session.activeRoleLevel >= 4 && overrideAllowed;
+  const mayEditCompany =
+    management || (!severalBranches && roleRules.isGymManagement(session.activeRoleLevel));
+  const mayEditBranch = roleRules.isGymManagement(session.activeRoleLevel) && overrideAllowed;
   return { companyId, branchId, company, branch, management, severalBranches, mayEditCompany, mayEditBranch };
 }
 

@@ -11,7 +11,7 @@ import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
-import type { Branch } from '../Branch';
+import type { Branch } from '../model/Branch';
 import { BranchInfoPanel } from './BranchInfoPanel';
 import { BrandingSettingsWidget, type BrandingSettingsHandle } from './BrandingSettingsWidget';
 import styles from './CorporatePage.module.css';
@@ -24,6 +24,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import type { BrandingImageTools } from './imageTools';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
 import { useBranchInfo } from './useBranchInfo';
+import { roleRules } from '../../../lib/roleRules';
 
 type ProfileField = keyof BranchProfileFields;
 
@@ -272,7 +273,7 @@ function CorporatePageView({
 
   const companyId = session.activeCompanyId;
   const management = session.user.isCompanyManagement(companyId, session.activeBranchId);
-  const mayEdit = session.activeRoleLevel >= 4 || management;
+  const mayEdit = roleRules.isGymManagement(session.activeRoleLevel) || management;
   const errors = showErrors ? validationErrors(profile) : { name: null, email: null };
   const labels: Record<ProfileField, string> = {
     name: corporate ? t('name_of_gym') : t('name_of_team'),

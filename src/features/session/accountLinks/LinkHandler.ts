@@ -1,5 +1,5 @@
-import { removeAll, type AppNavigator } from '../../../app/navigation';
-import { RouteNames } from '../../../app/routing/routeNames';
+import { removeAll, type AppNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
 import { tr, type TrOptions } from '../../../i18n';
 import { auth } from '../../../platform/auth';
 import { appLinks } from '../../../platform/appLinks';

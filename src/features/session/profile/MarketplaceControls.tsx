@@ -5,11 +5,12 @@ import { AppSwitch, GlassCard, showAppSnackbar } from '../../../design/controls'
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
 import { describeFailure, showConfirmDialog, showErrorDialog } from '../../../ui';
-import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { profilePictureSrc } from './pictureUrl';
 import { cutText, listingMissingFields } from './profileRules';
 import styles from './profile.module.css';
+import { roleRules } from '../../../lib/roleRules';
 
 /** The public address of a professional's marketplace profile. */
 export function marketplaceProfileLink(userId: string): string {
@@ -41,7 +42,7 @@ export function MarketplaceToggle({
   const pending = visible && !user.isProfessionalVerified && !corporate;
 
   const toggle = async () => {
-    if (!session.user || session.activeRoleLevel < 2 || saving) return;
+    if (!session.user || roleRules.isClient(session.activeRoleLevel) || saving) return;
     if (pending) {
       const yes = await showConfirmDialog(
         tr('cancel_review'),

@@ -23,10 +23,10 @@ import {
   validateName,
 } from '../../../ui';
 import { CountryCodePicker, showLocationPicker, showSpecialtyPicker } from '../../auth';
-import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
-import { UserRole } from '../UserRole';
+import { UserRole } from '../model/UserRole';
 import { MarketplaceShareCard, MarketplaceToggle } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import { profilePictureSrc } from './pictureUrl';

@@ -24,7 +24,7 @@ import {
 } from '../../../ui';
 import { ensureSessionCreditsHolder } from '../../appointments/sessions';
 import { showLocationPicker, showSpecialtyPicker } from '../../auth';
-import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { InvoicePager } from './InvoicePager';
@@ -36,6 +36,7 @@ import { decimalOf, saveMissingFields } from './profileRules';
 import { CreditsStrip, InvoicesCard, NutrelCard, SocialCard } from './ProfileCards';
 import { useSessionCheck } from './useSessionCheck';
 import styles from './profile.module.css';
+import { roleRules } from '../../../lib/roleRules';
 
 export const DEFAULT_HEIGHT = 1.7;
 const MIN_HEIGHT = 1.2;
@@ -212,7 +213,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const own = pageUser.id === session.user?.id;
   const professionalFields = own
     ? session.isTrainer || session.isNutritionist
-    : session.activeRoleLevel >= 4 &&
+    : roleRules.isGymManagement(session.activeRoleLevel) &&
       ['trainer', 'nutritionist'].includes(
         pageUser.roleInBranch(session.appSettings?.activeBranchId ?? null)?.name ?? '',
       );
@@ -405,7 +406,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   }
 
   const fab =
-    own || session.activeRoleLevel > 2 ? (
+    own || roleRules.isGymStaff(session.activeRoleLevel) ? (
       <CustomFloatingActionButton
         icon={editing ? <Save size={18} aria-hidden="true" /> : <Pencil size={18} aria-hidden="true" />}
         label={t(editing ? 'save_information' : 'edit_information')}

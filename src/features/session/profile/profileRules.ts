@@ -1,5 +1,6 @@
 import { tr } from '../../../i18n';
-import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../model/NewAppUser';
+import { roleRules } from '../../../lib/roleRules';
 
 /** Another user's profile is read-only for a session below staff (level 3); the own never is. */
 export function isReadOnlyProfile(
@@ -8,7 +9,7 @@ export function isReadOnlyProfile(
   activeRoleLevel: number,
 ): boolean {
   if (profileUserId == null || profileUserId === '' || profileUserId === signedInUserId) return false;
-  return activeRoleLevel < 3;
+  return !roleRules.isGymStaff(activeRoleLevel);
 }
 
 export interface PhoneCountry {

@@ -1,5 +1,6 @@
 import { readIntOrNull, type JsonObject } from '../../../../../lib/json';
-import type { Company } from '../../../Company';
+import type { Company } from '../../../model/Company';
+import { roleRules } from '../../../../../lib/roleRules';
 
 /** The number padded on the left with "0" to `width` characters; a longer number is not cut. */
 export function padNumber(number: number | string, width: number): string {
@@ -47,7 +48,7 @@ export function canEditBranchNumbering(
   try {
     if (isCompanyMaster) return true;
     const branch = company?.branches.find((b) => b.id === branchId);
-    return branch !== undefined && branch.highestRoleLevel >= 4;
+    return branch !== undefined && roleRules.isGymManagement(branch.highestRoleLevel);
   } catch {
     // a company record that cannot answer grants nothing
     return false;

@@ -2,6 +2,7 @@ import { showAppSnackbar } from '../../../../../design/controls/AppToastControll
 import type { Argb } from '../../../../../design/tokens';
 import { tr } from '../../../../../i18n';
 import type { SectionSession } from './sectionSession';
+import { roleRules } from '../../../../../lib/roleRules';
 
 /** A short result of an action; failures use the same snack bar with their own text. */
 export function showSnack(message: string): void {
@@ -12,7 +13,7 @@ export function showSnack(message: string): void {
 export function hasManagerRights(
   session: Pick<SectionSession, 'activeRoleLevel' | 'isCompanyMaster'>,
 ): boolean {
-  return session.activeRoleLevel >= 4 || session.isCompanyMaster;
+  return roleRules.isGymManagement(session.activeRoleLevel) || session.isCompanyMaster;
 }
 
 /** The translation of `key`, or `fallback` when the translations have no text for it. */

@@ -8,11 +8,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { holders } from '../../../../../lib/holders';
-import type { NewAppUser } from '../../../../session';
-import { NewAppUserProvider, UserRole } from '../../../../session';
-import type { Branch } from '../../../Branch';
-import type { Company } from '../../../Company';
+import type { NewAppUser } from '../../../../session/model';
+import { UserRole } from '../../../../session/model';
+import { NewAppUserProvider } from '../../../../session';
+import type { Branch } from '../../../model/Branch';
+import type { Company } from '../../../model/Company';
 import { ConfigSessionContext, type ConfigSession } from '../../ConfigSession';
+import { roleRules } from '../../../../../lib/roleRules';
 
 /**
  * What some sections read of the session beyond the page's `ConfigSession`: who the user is, the
@@ -77,7 +79,11 @@ function fallbackExtras(config: ConfigSession): SectionSessionExtras {
     userId: null,
     activeCompany: null,
     activeBranch: null,
-    activeBranchRole: level >= 5 ? UserRole.master : level === 4 ? UserRole.manager : null,
+    activeBranchRole: roleRules.isMasterLevel(level)
+      ? UserRole.master
+      : roleRules.isGymManagement(level)
+        ? UserRole.manager
+        : null,
     fetchNewAppUser: () => Promise.resolve(),
     addListener: () => undefined,
     removeListener: () => undefined,

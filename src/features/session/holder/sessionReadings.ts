@@ -1,0 +1,54 @@
+import { activeBranchOf, activeCompanyOf } from '../model/activeSession';
+import type { NewAppUser } from '../model/NewAppUser';
+import { roleRules } from '../../../lib/roleRules';
+import { roleFactsOf } from '../roleFacts';
+import type { ModelScope } from './sessionTypes';
+
+/** Readings of the session that combine the active choice with the role rules. */
+
+const ALL_SCOPES: readonly ModelScope[] = ['personal', 'branch', 'company', 'public'];
+
+const isCorporateGym = (user: NewAppUser | null) => activeCompanyOf(user)?.isCorporateGym ?? false;
+
+/** Where a new shared model may be created. */
+export function allowedScopesOf(user: NewAppUser | null): readonly ModelScope[] {
+  if (user?.isDev ?? false) return ALL_SCOPES;
+  if (!isCorporateGym(user)) return ['personal'];
+  const facts = roleFactsOf(user);
+  if (roleRules.isMaster(facts) || roleRules.isCompanyMaster(facts)) return ['personal', 'branch', 'company'];
+  if (roleRules.isGymStaff(facts.level)) return ['personal', 'branch'];
+  return ['personal'];
+}
+
+/** Which shared models may be seen. */
+export function viewableScopesOf(user: NewAppUser | null): readonly ModelScope[] {
+  if (user?.isDev ?? false) return ALL_SCOPES;
+  if (roleRules.isMaster(roleFactsOf(user)) || isCorporateGym(user)) return ['personal', 'branch', 'company'];
+  return ['personal'];
+}
+
+/** The session's trainer: the user itself for gym workers, else the client's primary trainer. */
+export function activeTrainerIdOf(user: NewAppUser | null): string | null {
+  const settings = user?.appSettings;
+  if (!user || !settings?.activeCompanyId || !settings.activeBranchId) return null;
+  if (roleRules.isAppStaff(roleFactsOf(user).level)) return user.id;
+  const branch = activeBranchOf(user);
+  if (!branch) return null;
+  return branch.primaryTrainerAssociation?.professionalId ?? branch.professionalId ?? null;
+}
+
+/** The client's primary nutritionist in the active branch. */
+export function activeNutritionistIdOf(user: NewAppUser | null): string | null {
+  const settings = user?.appSettings;
+  if (!settings?.activeCompanyId || !settings.activeBranchId) return null;
+  return activeBranchOf(user)?.primaryNutritionistAssociation?.professionalId ?? null;
+}
+
+/** A client with a primary professional of the kind in any of the user's branches. */
+export function clientHasProfessional(user: NewAppUser | null, kind: 'trainer' | 'nutritionist'): boolean {
+  if (!roleRules.isClient(roleFactsOf(user).level)) return false;
+  const branches = user?.branches ?? [];
+  return kind === 'trainer'
+    ? branches.some((b) => b.primaryTrainerAssociation !== null)
+    : branches.some((b) => b.primaryNutritionistAssociation !== null);
+}

@@ -1,0 +1,114 @@
+import type { JsonObject } from '../../../lib/json';
+import type { Branch, Company } from '../../company/model';
+import type { BlockedUser } from '../model/BlockedUser';
+import type { NewAppUser } from '../model/NewAppUser';
+import type { SocialMediaLinkDto } from '../model/SocialMediaLinkDto';
+
+/** Texts of a failed profile load, as the sign-in page shows them. */
+export const PROFILE_LOAD_FAILED = 'Erro ao carregar o perfil. Tente novamente.';
+export const PROFILE_NO_CONNECTION = 'Sem ligação à internet. Verifique a sua rede e tente novamente.';
+export const PROFILE_TIMEOUT = 'A ligação demorou demasiado. Verifique a sua rede e tente novamente.';
+export const PROFILE_INVALID_ANSWER = 'Resposta inválida do servidor. Tente novamente.';
+export const PROFILE_UNEXPECTED = 'Ocorreu um erro inesperado. Tente novamente.';
+
+/** A loaded user is reused for this long unless a load is forced. */
+export const USER_REUSE_MS = 10_000;
+
+/** The start statuses that choose the first page. */
+export const UserStartStatus = {
+  failed: -1,
+  signedOut: 0,
+  policiesPending: 1,
+  onboardingPending: 2,
+  ready: 3,
+  profileIncomplete: 4,
+} as const;
+export type UserStartStatus = (typeof UserStartStatus)[keyof typeof UserStartStatus];
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+/** What the session feeds the theme holder: the gym's default and the user's saved choice. */
+export interface SessionThemeSink {
+  initFromGymDefault(text: string | null | undefined): void;
+  applyRemotePreference(text: string | null | undefined): Promise<void>;
+  setThemeMode(mode: ThemeMode): Promise<void>;
+  clearRemotePreference(): Promise<void>;
+}
+
+/** How the session leaves for another page when no screen is involved (sign-out, deletion). */
+export interface SessionNavigation {
+  /** Replaces the whole navigation stack by the route. */
+  replaceAll(route: string, args?: unknown): void;
+  /** Opens the first page for a start status, replacing the stack. */
+  navigateBasedOnStatus?(status: UserStartStatus): void;
+}
+
+/** The scopes in which a shared model (workout, diet template, ...) may be created or seen. */
+export type ModelScope = 'personal' | 'branch' | 'company' | 'public';
+
+/** The result of the seller's Stripe set-up check. */
+export interface StripeStatus {
+  needsSetup: boolean;
+  /** Translation key of the reason, when set-up is needed. */
+  reasonKey: 'stripe_account_not_linked' | 'stripe_account_needs_setup' | null;
+}
+
+export const START_ROUTE = '/Start';
+
+/**
+ * The session holder as its parts see it: the state they share and the operations one part
+ * runs of another. The parts call operations through the holder, so the holder stays the one
+ * place an operation is entered.
+ */
+export interface SessionHolderState {
+  themeProvider: SessionThemeSink | null;
+  branchSwitchCallback: ((branchId: string) => void) | null;
+  navigation: SessionNavigation | null;
+
+  user: NewAppUser | null;
+  selectedUser: NewAppUser | null;
+  deviceMessage: string | null;
+  errorMessage: string | null;
+  isNewAccount: boolean;
+  lastFetchTime: Date | null;
+  isLoading: boolean;
+  socialLinksBusy: boolean;
+  socialMediaLinks: SocialMediaLinkDto[];
+  acceptedPolicies: JsonObject[];
+  sellerDataLoaded: boolean;
+  sellerDataLoading: boolean;
+  blockedUserMap: Map<string, BlockedUser>;
+  blockedByUserMap: Map<string, BlockedUser>;
+  blocksLoading: boolean;
+  blocksLoaded: boolean;
+
+  readonly activeCompany: Company | null;
+  readonly activeBranch: Branch | null;
+  readonly activeCompanyId: string | null;
+  readonly activeBranchId: string | null;
+  readonly isPersonalArea: boolean;
+
+  notifyListeners(): void;
+  fetchNewAppUser(options?: { force?: boolean; throwOnError?: boolean }): Promise<void>;
+  fetchUserPolicies(): Promise<void>;
+  fetchSelectedClientUserIfNeeded(): Promise<void>;
+  getCurrentUser(userId: string): Promise<void>;
+  refreshUserById(userId: string): Promise<NewAppUser | null>;
+  initActiveCompanyAndBranch(): Promise<void>;
+  updateActiveCompanyAndBranch(
+    branchId: string,
+    companyId: string,
+    role?: { roleId?: number; roleName?: string },
+  ): Promise<void>;
+  clearActiveCompanyAndBranch(): Promise<void>;
+  isValidCompanyBranchContext(branchId: string, companyId: string): boolean;
+  onBranchSwitched(): void;
+  updateAppSetting(
+    key: string,
+    value?: { valueText?: string | null; valueBool?: boolean | null },
+  ): Promise<void>;
+  fetchBlockedUsers(): Promise<void>;
+  clearBlockedUsers(): void;
+  clearUserData(): Promise<void>;
+  fetchBillingInfo(): Promise<void>;
+}

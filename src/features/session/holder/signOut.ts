@@ -1,0 +1,102 @@
+import { auth } from '../../../platform/auth';
+import { crashReports } from '../../../platform/crashReports';
+import { preferences } from '../../../platform/preferences';
+import { pushMessaging } from '../../../platform/pushMessaging';
+import {
+  CACHED_POLICIES_KEY,
+  CACHED_USER_KEY,
+  CACHED_USER_TIMESTAMP_KEY,
+  LEGACY_ID_TOKEN_KEY,
+  socialLinksCacheKey,
+} from '../sessionCache';
+import { clearOtherUserData } from '../userDataClearing';
+import { UserService } from '../UserService';
+import { START_ROUTE, type SessionHolderState } from './sessionTypes';
+import { currentAuthUser } from './userLoad';
+
+/** See `NewAppUserProvider.clearUserData`. */
+export async function clearUserData(s: SessionHolderState): Promise<void> {
+  const userId = s.user?.id ?? '';
+  s.user = null;
+  s.selectedUser = null;
+  s.deviceMessage = null;
+  s.errorMessage = null;
+  s.isNewAccount = false;
+  s.lastFetchTime = null;
+  s.acceptedPolicies = [];
+  s.sellerDataLoaded = false;
+  s.sellerDataLoading = false;
+  s.socialMediaLinks = [];
+  s.socialLinksBusy = false;
+  s.clearBlockedUsers();
+  const failures = await clearOtherUserData(s);
+  for (const error of failures) crashReports().recordError(error, { reason: 'clearUserData' });
+  const keys = [CACHED_USER_KEY, CACHED_USER_TIMESTAMP_KEY, CACHED_POLICIES_KEY, LEGACY_ID_TOKEN_KEY];
+  if (userId !== '') keys.push(socialLinksCacheKey(userId));
+  await Promise.all(keys.map((key) => preferences().remove(key)));
+  s.notifyListeners();
+}
+
+/** See `NewAppUserProvider.logOut`. */
+export async function logOut(s: SessionHolderState, confirm?: () => Promise<boolean>): Promise<boolean> {
+  if (confirm && !(await confirm())) return false;
+  const steps: [string, () => Promise<void>][] = [
+    ['clear user data', () => s.clearUserData()],
+    ['remove push token', () => removeDevicePushToken()],
+    ['sign out', () => auth().signOut()],
+  ];
+  for (const [reason, step] of steps) {
+    try {
+      await step();
+    } catch (error) {
+      // the later steps still run, so the user is never left half signed in
+      crashReports().recordError(error, { reason: `logOut: ${reason}` });
+    }
+  }
+  s.navigation?.replaceAll(START_ROUTE);
+  return true;
+}
+
+/** See `NewAppUserProvider.deleteAccount`. */
+export async function deleteAccount(s: SessionHolderState, email: string, password: string): Promise<void> {
+  s.isLoading = true;
+  s.notifyListeners();
+  try {
+    const user = s.user;
+    if (!currentAuthUser() || !user) return;
+    await auth().reauthenticateWithPassword(email, password);
+    await UserService.deleteUser(user.id);
+    try {
+      await removeDevicePushToken();
+    } catch (error) {
+      // the account is gone; a token left behind stops answering and the back end drops it
+      crashReports().recordError(error, { reason: 'deleteAccount: remove push token' });
+    }
+    await auth().signOut();
+    await s.clearUserData();
+    s.navigation?.replaceAll(START_ROUTE);
+  } finally {
+    s.isLoading = false;
+    s.notifyListeners();
+  }
+}
+
+/** Removes this device's push token from the back end and from the device. */
+export async function removeDevicePushToken(): Promise<void> {
+  const push = pushMessaging();
+  let token: string | null;
+  try {
+    token = await push.getToken();
+  } catch {
+    // no token to remove: the device never registered one
+    token = null;
+  }
+  if (token) {
+    try {
+      await UserService.deleteFCMToken(token);
+    } catch {
+      // the back end drops tokens that stop answering
+    }
+  }
+  await push.deleteToken();
+}

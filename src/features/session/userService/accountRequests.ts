@@ -1,0 +1,163 @@
+import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import { AppException } from '../../../backend/errors';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { messageOf, requestFailure, seg, statusAndBody, textOf } from './requests';
+import { WelcomeEmailResult, type ClientEmailUpdate, type PolicyDeviceFields } from './types';
+
+/** The account, its blocks and its push tokens. */
+
+/** Roles that only exist inside a branch, so changing to them needs one. */
+const BRANCH_ROLES = new Set(['freemium', 'trainer', 'nutritionist', 'staff', 'manager', 'client']);
+
+/**
+ * Changes the caller's role through an account link. Branch roles need a branch, a client
+ * role also its trainer. A refused change fails (the caller would otherwise report success).
+ */
+export async function updateUserRole(
+  branchId: string,
+  trainerId: string | null | undefined,
+  role: string,
+): Promise<void> {
+  if (BRANCH_ROLES.has(role) && branchId === '') throw new AppException('branch-required');
+  if (role === 'client' && !trainerId) throw new AppException('trainer-required');
+  const body: JsonObject = { role, branchID: branchId };
+  if (trainerId != null) body.trainerID = trainerId;
+  const res = await BackendService.putWithAuth(body, 'user/update_user_role');
+  if (!res.ok) throw requestFailure(res);
+}
+
+export async function deleteUser(userId: string): Promise<BackendResponse> {
+  const res = await BackendService.deleteWithAuth(`user/delete_user/${seg(userId)}`);
+  if (!res.ok) throw new AppException(`Failed to delete user (status: ${statusAndBody(res)}`);
+  return res;
+}
+
+/** Changes an e-mail address, keeping its case. */
+export async function updateUserEmail(newEmail: string, oldEmail: string, userId: string): Promise<void> {
+  const res = await BackendService.putWithAuth(
+    { userID: userId, oldEmail: oldEmail.trim(), newEmail: newEmail.trim() },
+    'user/update_user_email',
+  );
+  if (res.status === 200) return;
+  const body = tryDecodeJson(res.body);
+  if (body === undefined) throw new AppException(res.body);
+  if (!isJsonObject(body)) throw new AppException('Unable to update email.');
+  const message = textOf(body.error ?? body.message ?? body.msg ?? body.details);
+  throw new AppException(message ?? 'Unable to update email.');
+}
+
+/** A staff member's change of a client's e-mail (both lower-cased); never fails. */
+export async function updateClientEmail(
+  newEmail: string,
+  oldEmail: string,
+  userId: number,
+): Promise<ClientEmailUpdate> {
+  try {
+    const res = await BackendService.putWithAuthRaw(
+      {
+        userID: userId,
+        oldEmail: oldEmail.trim().toLowerCase(),
+        newEmail: newEmail.trim().toLowerCase(),
+      },
+      'user/update_user_email',
+    );
+    if (res.ok) return { success: true };
+    const body = res.json();
+    const o = isJsonObject(body) ? body : {};
+    return {
+      success: false,
+      code: textOf(o.code) ?? 'UNKNOWN',
+      message: textOf(o.message) ?? 'Erro desconhecido',
+    };
+  } catch (error) {
+    return { success: false, code: 'EXCEPTION', message: String(error) };
+  }
+}
+
+/** Records the acceptance of the current policy version with the device's details. */
+export async function createUserPolicies(userId: string, device: PolicyDeviceFields): Promise<void> {
+  await BackendService.postWithAuth(
+    {
+      userID: userId,
+      diAppCodeName: null,
+      diAppName: device.diAppName ?? null,
+      diAppVersion: device.diAppVersion ?? null,
+      diBrowserName: device.diBrowserName ?? null,
+      diDeviceMemory: device.diDeviceMemory ?? null,
+      diPreferredLanguage: device.diPreferredLanguage ?? null,
+      listLanguages: device.listLanguages ?? null,
+      diPlatform: device.diPlatform ?? null,
+      policyVersion: 'v1.0',
+      dataAccepted: 'true',
+    },
+    'user/create_user_policies',
+  );
+}
+
+export async function sendWelcomeEmail(email: string, name: string): Promise<void> {
+  const res = await BackendService.postWithAuth(
+    { name: name.trim(), email: email.trim(), language: 'pt' },
+    'user/send_welcome_email',
+  );
+  if (res.status !== 200) throw new AppException(`Failed to send welcome email (${statusAndBody(res)}`);
+}
+
+/** Resends a member's welcome e-mail; the answer carries a temporary password. */
+export async function resendWelcomeEmail(branchId: string, userId: string): Promise<WelcomeEmailResult> {
+  const res = await BackendService.postWithAuthRaw(
+    { branchID: branchId, language: '' },
+    `user/resend_welcome/${seg(userId)}`,
+  );
+  const body = res.json();
+  const o = isJsonObject(body) ? body : {};
+  const password = typeof o.tempPassword === 'string' ? o.tempPassword : '';
+  if (res.status === 200) return new WelcomeEmailResult(password, false);
+  if (res.status === 422) {
+    if (o.status === 'email_blocked') return new WelcomeEmailResult(password, true);
+    throw new AppException(messageOf(o) ?? 'Erro ao reenviar email');
+  }
+  throw new AppException(messageOf(o) ?? 'Error resending email');
+}
+
+// ---- blocks ----
+
+/** The body's "data" ("blocked_users", "blocked_by_users"); empty when absent. */
+export async function getUserBlocks(userId: string): Promise<JsonObject> {
+  const res = await BackendService.getWithAuth(`user/blocks/${seg(userId)}`);
+  if (res.status !== 200) throw new AppException(`Failed to fetch user blocks (${statusAndBody(res)}`);
+  const body = res.json();
+  if (!isJsonObject(body)) throw new AppException('Failed to fetch user blocks: the answer is not an object');
+  if (body.data === undefined || body.data === null) return {};
+  if (!isJsonObject(body.data))
+    throw new AppException('Failed to fetch user blocks: "data" is not an object');
+  return body.data;
+}
+
+export async function blockUser(blockerId: string, blockedId: string): Promise<void> {
+  const res = await BackendService.postWithAuth({ blockerID: blockerId, blockedID: blockedId }, 'user/block');
+  if (res.status !== 200) throw new AppException(`Failed to block user (${statusAndBody(res)}`);
+}
+
+export async function unblockUser(blockerId: string, blockedId: string): Promise<void> {
+  const res = await BackendService.postWithAuth(
+    { blockerID: blockerId, blockedID: blockedId },
+    'user/unblock',
+  );
+  if (res.status !== 200) throw new AppException(`Failed to unblock user (${statusAndBody(res)}`);
+}
+
+// ---- push tokens ----
+
+export async function saveFCMToken(deviceId: string, token: string): Promise<void> {
+  const fcmToken = token.trim();
+  if (fcmToken === '') return;
+  const res = await BackendService.postWithAuth({ fcmToken, deviceId: deviceId.trim() }, 'user/fcm-token');
+  if (res.status !== 200) throw new AppException(`Failed to save FCM token (${statusAndBody(res)}`);
+}
+
+export async function deleteFCMToken(token: string): Promise<void> {
+  const fcmToken = token.trim();
+  if (fcmToken === '') return;
+  const res = await BackendService.deleteWithAuth('user/fcm-token', { body: { fcmToken } });
+  if (res.status !== 200) throw new AppException(`Failed to delete FCM token (${statusAndBody(res)}`);
+}

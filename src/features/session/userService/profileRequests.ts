@@ -1,0 +1,141 @@
+import { BackendService, type BackendResponse, type QueryParams } from '../../../backend/BackendService';
+import { AppException } from '../../../backend/errors';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { DeviceIdentity } from '../DeviceIdentity';
+import { NewAppUser } from '../model/NewAppUser';
+import { profileFields, seg, statusAndBody } from './requests';
+import type { FirstUpdateUserFields, UpdateAnotherUserFields, UpdateUserFields } from './types';
+
+/** The profile and the settings of the user area. */
+
+/** The signed-in user; raw answer with "user", "deviceMessage" and "isNewAccount". */
+export async function getUserProfile(): Promise<BackendResponse> {
+  const deviceID = await DeviceIdentity.get();
+  return BackendService.getWithAuth('user/me_v2', { queryParams: { deviceID } });
+}
+
+/** Another user by id; raw answer with "user". */
+export function getUserById(userId: string, branchId?: string | null): Promise<BackendResponse> {
+  const queryParams: QueryParams = branchId ? { branchID: branchId } : {};
+  return BackendService.getWithAuth(`user/specific_v2/${seg(userId)}`, { queryParams });
+}
+
+/** A person by id, decoded; null when the back end refuses (any status but 200) or sends no "user". */
+export async function getPerson(userId: string, branchId: string | null): Promise<NewAppUser | null> {
+  const res = await getUserById(userId, branchId);
+  const body = res.json();
+  if (res.status !== 200 || !isJsonObject(body) || !isJsonObject(body.user)) return null;
+  return NewAppUser.fromApi(body.user);
+}
+
+export function getUserPolicies(userId: string): Promise<BackendResponse> {
+  return BackendService.getWithAuth(`user/get_policies/${seg(userId)}`);
+}
+
+/**
+ * The user's policy acceptances ("user" is a list or one object); null when the back end
+ * refuses (any status but 200).
+ */
+export async function getAcceptedPolicies(userId: string): Promise<JsonObject[] | null> {
+  const res = await getUserPolicies(userId);
+  if (res.status !== 200) return null;
+  const body = res.json();
+  const value = isJsonObject(body) ? body.user : undefined;
+  if (Array.isArray(value)) return (value as unknown[]).filter(isJsonObject);
+  return isJsonObject(value) ? [value] : [];
+}
+
+/** Updates the signed-in user's profile (and picture). */
+export async function updateUser(fields: UpdateUserFields): Promise<void> {
+  const form = profileFields([
+    ['name', fields.name?.trim()],
+    ['gender', fields.gender?.trim()],
+    ['phoneNumber', fields.phoneNumber],
+    ['credentialNumber', fields.credentialNumber],
+    ['birthDate', fields.birthDate],
+    ['height', fields.height],
+    ['weight', fields.weight],
+    ['location', fields.location],
+    ['description', fields.description],
+    ['selectedClientID', fields.selectedClientId],
+    ['videoUrl', fields.videoUrl],
+    ['displayMarketplace', fields.displayMarketplace],
+    ['sawMarketplaceTutorial', fields.sawMarketplaceTutorial],
+    ['marketplaceHeadline', fields.marketplaceHeadline],
+  ]);
+  const res = await BackendService.putMultipartWithAuth(
+    'user/update_user',
+    'attachment',
+    form,
+    fields.profileImageBytes,
+    fields.fileName,
+  );
+  if (res.status !== 200) throw new AppException(`Update user failed → ${await res.text()}`);
+}
+
+/** Updates another user's profile (staff editing a member). */
+export async function updateAnotherUser(userId: string, fields: UpdateAnotherUserFields): Promise<void> {
+  const form = profileFields([
+    ['userID', userId],
+    ['name', fields.name?.trim()],
+    ['gender', fields.gender?.trim()],
+    ['phoneNumber', fields.phoneNumber],
+    ['credentialNumber', fields.credentialNumber],
+    ['birthDate', fields.birthDate],
+    ['height', fields.height],
+    ['weight', fields.weight],
+    ['location', fields.location],
+    ['description', fields.description],
+    ['videoUrl', fields.videoUrl],
+    ['displayMarketplace', fields.displayMarketplace],
+  ]);
+  const res = await BackendService.putMultipartWithAuth(
+    'user/update_another_user',
+    'attachment',
+    form,
+    fields.profileImageBytes,
+    fields.fileName,
+  );
+  if (res.status !== 200) throw new AppException(`Update user failed → ${await res.text()}`);
+}
+
+/** The end of sign-up; failures are swallowed (sign-up carries on). */
+export async function firstUpdateUser(fields: FirstUpdateUserFields): Promise<void> {
+  const body: JsonObject = {
+    name: fields.name.trim(),
+    gender: fields.gender.trim(),
+    phoneNumber: fields.phoneNumber,
+    role: fields.role,
+    credentialNumber: fields.credentialNumber,
+    birthDate: fields.birthDate,
+    weight: fields.weight ?? '',
+    height: fields.height ?? '',
+    location: fields.location ?? '',
+    description: fields.description ?? '',
+  };
+  if (fields.isProfessional === true) body.isProfessional = true;
+  try {
+    await BackendService.putWithAuth(body, 'user/first_update_user');
+  } catch {
+    // sign-up completes without the profile details; the profile page can add them later
+  }
+}
+
+/** Writes settings entries ({"key", "value_text", "value_num", "value_bool", "value_json"}). */
+export async function updateAppSettings(settings: readonly JsonObject[]): Promise<void> {
+  if (settings.length === 0) return;
+  const res = await BackendService.putWithAuth({ settings }, 'user/app_settings');
+  if (res.status !== 200) throw new AppException(`Failed to update app settings (${statusAndBody(res)}`);
+}
+
+export async function resetTrustedDevice(userId: string): Promise<void> {
+  const res = await BackendService.deleteWithAuth('user/app_settings/trusted_device', {
+    body: { userID: userId },
+  });
+  if (res.status !== 200) throw new AppException(`Failed to reset trusted_device (${statusAndBody(res)}`);
+}
+
+export async function updateNutrelCode(code?: string | null): Promise<void> {
+  const res = await BackendService.putWithAuth({ nutrel_code: code ?? '' }, 'user/nutrel_code');
+  if (res.status !== 200) throw new AppException(`Failed to update Nutrel code: ${res.body}`);
+}

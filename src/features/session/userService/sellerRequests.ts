@@ -1,0 +1,78 @@
+import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import { isJsonObject, readObject } from '../../../lib/json';
+import { externalBrowser } from '../../../platform/externalBrowser';
+import { BusinessData, BusinessProduct, PaymentInfo, StripeAccountInfo } from '../../management/model';
+
+/** The seller's billing and Stripe account. */
+
+/** Raw answer with "paymentInfo" and "businessData". */
+export function getBillingInfo(): Promise<BackendResponse> {
+  return BackendService.getWithAuth('user/billing-info');
+}
+
+/** Raw answer with "account". */
+export function getStripeAccountStatus(): Promise<BackendResponse> {
+  return BackendService.getWithAuth('checkout/stripe/account/status');
+}
+
+export function getSellerProducts(): Promise<BackendResponse> {
+  return BackendService.getWithAuth('checkout/stripe/products');
+}
+
+/** The seller's payment data, decoded; null when the back end refuses (any status but 200). */
+export async function getSellerData(): Promise<{
+  paymentInfo: PaymentInfo | null;
+  businessData: BusinessData;
+} | null> {
+  const res = await getBillingInfo();
+  const body = res.json();
+  if (res.status !== 200 || !isJsonObject(body)) return null;
+  return {
+    paymentInfo: body.paymentInfo == null ? null : PaymentInfo.fromJson(body.paymentInfo),
+    businessData: BusinessData.fromJson(body.businessData ?? null),
+  };
+}
+
+/** The Stripe account as the seller's payment data keeps it; null when refused or without "account". */
+export async function getStripeAccount(): Promise<StripeAccountInfo | null> {
+  const res = await getStripeAccountStatus();
+  const account = readObject(res.json(), 'account');
+  if (res.status !== 200 || !account) return null;
+  const requirements = readObject(account, 'requirements');
+  return StripeAccountInfo.fromJson({
+    stripe_account_id: account.id,
+    charges_enabled: account.charges_enabled,
+    payouts_enabled: account.payouts_enabled,
+    details_submitted: account.details_submitted,
+    account_status: account.account_status,
+    requirements: account.requirements,
+    capabilities: account.capabilities,
+    disabled_reason: requirements ? requirements.disabled_reason : null,
+  });
+}
+
+/** The seller's products; null when the back end refuses (any status but 200). */
+export async function getSellerProductList(): Promise<BusinessData | null> {
+  const res = await getSellerProducts();
+  const body = res.json();
+  if (res.status !== 200) return null;
+  const list = isJsonObject(body) && Array.isArray(body.data) ? (body.data as unknown[]) : [];
+  return new BusinessData(list.map((item) => BusinessProduct.fromJson(item)));
+}
+
+/** The Stripe onboarding address, or null on any failure. */
+export async function generateStripeOnboardingLink(): Promise<string | null> {
+  try {
+    const res = await BackendService.postWithAuth({}, 'checkout/stripe/account/link');
+    const body = res.json();
+    return isJsonObject(body) && typeof body.url === 'string' ? body.url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens the Stripe onboarding in the external browser; nothing when no link came back. */
+export async function openStripeOnboarding(): Promise<void> {
+  const url = await generateStripeOnboardingLink();
+  if (url) await externalBrowser().open(url);
+}

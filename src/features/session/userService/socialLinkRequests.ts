@@ -1,0 +1,94 @@
+import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import { AppException } from '../../../backend/errors';
+import { isJsonObject } from '../../../lib/json';
+import { SocialMediaLinkDto } from '../model/SocialMediaLinkDto';
+import { getUserProfile } from './profileRequests';
+import { seg, textOf } from './requests';
+
+/** The own social links. */
+
+/** Reads a social link from the first object found among the candidate places. */
+function socialLinkFrom(res: BackendResponse, keys: readonly string[], invalid: string): SocialMediaLinkDto {
+  const body = res.json();
+  const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+  const candidates = [
+    ...keys.map((k) => (data ? data[k] : undefined)),
+    ...keys.map((k) => (isJsonObject(body) ? body[k] : undefined)),
+  ];
+  const found = candidates.find((c) => c !== undefined && c !== null);
+  if (!isJsonObject(found)) throw new AppException(invalid);
+  return SocialMediaLinkDto.fromApi(found);
+}
+
+function usableLinks(list: unknown): SocialMediaLinkDto[] {
+  if (!Array.isArray(list)) return [];
+  return (list as unknown[])
+    .filter(isJsonObject)
+    .map((item) => SocialMediaLinkDto.fromApi(item))
+    .filter((link) => link.isUsable);
+}
+
+/** The own links; without any (404) those of the own marketplace profile. */
+export async function getOwnSocialMediaLinks(): Promise<SocialMediaLinkDto[]> {
+  const res = await BackendService.getWithAuth('user/social_media_link');
+  if (res.ok) {
+    const body = res.json();
+    const o = isJsonObject(body) ? body : {};
+    const data = isJsonObject(o.data) ? o.data : null;
+    const candidates = [
+      data?.socialMediaLinks,
+      data?.social_media_links,
+      o.socialMediaLinks,
+      o.social_media_links,
+      o.data,
+    ];
+    return usableLinks(candidates.find((c) => c !== undefined && c !== null));
+  }
+  if (res.status !== 404) throw new AppException(`Falha ao carregar redes sociais (${res.status}).`);
+  const me = await getUserProfile();
+  if (!me.ok) throw new AppException(`Falha ao carregar perfil para fallback (${me.status}).`);
+  const meBody = me.json();
+  const user = isJsonObject(meBody) && isJsonObject(meBody.user) ? meBody.user : {};
+  const id = textOf(user.id) ?? '';
+  if (id === '') throw new AppException('Não foi possível identificar o utilizador atual.');
+  const profile = await BackendService.getWithAuth(`marketplace/professional/${seg(id)}`);
+  if (!profile.ok) throw new AppException(`Falha no fallback de redes sociais (${profile.status}).`);
+  const profileBody = profile.json();
+  const data = isJsonObject(profileBody) && isJsonObject(profileBody.data) ? profileBody.data : {};
+  return usableLinks(data.social_media_links);
+}
+
+export async function createSocialMediaLink(link: string, socialMedia: string): Promise<SocialMediaLinkDto> {
+  const res = await BackendService.postWithAuth(
+    { socialMedia: socialMedia.toLowerCase().trim(), link: link.trim() },
+    'user/social_media_link',
+  );
+  if (!res.ok) throw new AppException(`Falha ao criar rede social (${res.status}).`);
+  return socialLinkFrom(
+    res,
+    ['insertedSocialMediaLink', 'inserted_social_media_link'],
+    'Resposta inválida ao criar rede social.',
+  );
+}
+
+export async function updateSocialMediaLink(
+  link: string,
+  socialMedia: string,
+  linkId: string,
+): Promise<SocialMediaLinkDto> {
+  const res = await BackendService.putWithAuth(
+    { socialMedia: socialMedia.toLowerCase().trim(), link: link.trim() },
+    `user/social_media_link/${seg(linkId)}`,
+  );
+  if (!res.ok) throw new AppException(`Falha ao atualizar rede social (${res.status}).`);
+  return socialLinkFrom(
+    res,
+    ['updatedSocialMediaLink', 'updated_social_media_link'],
+    'Resposta inválida ao atualizar rede social.',
+  );
+}
+
+export async function deleteSocialMediaLink(linkId: string): Promise<void> {
+  const res = await BackendService.deleteWithAuth(`user/social_media_link/${seg(linkId)}`);
+  if (!res.ok) throw new AppException('Falha ao apagar rede social.');
+}
