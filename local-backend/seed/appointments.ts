@@ -550,6 +550,33 @@ const timetable: ClassLine[] = [
       capacity: 15,
     },
   },
+  // Centro opens every day: the demo has classes and shifts whichever day it is run.
+  {
+    days: 'SU',
+    body: {
+      branchId: BRANCH_CENTRO,
+      spaceId: STUDIO_A,
+      typeId: PILATES,
+      assignedUserId: SOFIA,
+      title: 'Pilates de domingo',
+      startAt: '10:00',
+      endAt: '11:00',
+      capacity: 12,
+    },
+  },
+  {
+    days: 'SA,SU',
+    body: {
+      branchId: BRANCH_CENTRO,
+      spaceId: null,
+      typeId: STAFF_SCHEDULE,
+      assignedUserId: TIAGO,
+      title: 'Turno de fim de semana',
+      startAt: '09:00',
+      endAt: '13:00',
+      capacity: 0,
+    },
+  },
   {
     days: 'MO,TU,WE,TH,FR',
     body: {
@@ -690,14 +717,12 @@ export function seedCalendar(now: Date): SeedCalendar {
         const occurrenceIndex = index++;
         entry.handled.push(occurrenceIndex);
         if (closed(body.branchId, day)) continue;
-        const start = startOf(date, body.startAt);
-        const past = start.getTime() < now.getTime();
         appointments.push({
           ...body,
           id: nextId++,
           date: day,
-          // Past staff shifts have been confirmed by the desk.
-          isConfirmed: body.typeId === STAFF_SCHEDULE && past,
+          // The desk confirms a day's staff shifts the day after, so today's are still open.
+          isConfirmed: body.typeId === STAFF_SCHEDULE && date.getTime() < today.getTime(),
           isBlocked: false,
           seriesId: id,
           recurrenceIndex: occurrenceIndex,

@@ -4,8 +4,9 @@ import { PageFrame } from '../../../app/pages/PageFrame';
 import { GlassCard, PrimaryButton, SecondaryButton } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
-import { errorTextForm, showErrorDialog } from '../../../ui';
+import { showErrorDialog } from '../../../ui';
 import { afterSignIn } from '../AfterSignIn';
+import { authErrorText } from '../authErrors';
 import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
 import layout from '../layout/authLayout.module.css';
 import styles from './UnverifiedPage.module.css';
@@ -33,7 +34,7 @@ export function UnverifiedPage() {
       await auth().sendEmailVerification();
       if (isMounted()) place.notify(tr('email_verification_sent'));
     } catch (error) {
-      if (isMounted()) showErrorDialog(`${tr('email_verification_sent_error')}\n${errorTextForm(error)}`);
+      if (isMounted()) showErrorDialog(`${tr('email_verification_sent_error')}\n${authErrorText(error)}`);
     }
   };
 
@@ -52,7 +53,7 @@ export function UnverifiedPage() {
         if (isMounted()) after.navigateBasedOnStatus(navigator, status);
       }
     } catch (error) {
-      if (isMounted()) showErrorDialog(errorTextForm(error));
+      if (isMounted()) showErrorDialog(authErrorText(error));
     } finally {
       if (isMounted()) setChecking(false);
     }

@@ -124,7 +124,7 @@ describe('AppPreferencesSection', () => {
   it('shows the failed load in place of the choices', async () => {
     ctx.fault({ method: 'GET', path: path('company'), status: 404, body: { message: 'no' } });
     renderSection('company', true);
-    expect(await screen.findByText('Failed to load settings (404)')).toBeInTheDocument();
+    expect(await screen.findByText('error_loading_config')).toBeInTheDocument();
     expect(screen.queryByRole('radio')).not.toBeInTheDocument();
   });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { BackendService } from '../../../backend/BackendService';
-import { errorText } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
+import { describeFailure } from '../../../ui/errors/describeFailure';
 import styles from './AppPreferencesSection.module.css';
 
 export type AppPreferencesScope = 'company' | 'branch';
@@ -82,14 +82,14 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
           setSaved(theme);
         } else {
           console.warn(`[AppPreferences] GET failed: ${String(res.status)} - ${res.body}`);
-          setError(`Failed to load settings (${String(res.status)})`);
+          setError(tr('error_loading_config'));
         }
         setLoading(false);
       },
       (failure: unknown) => {
         console.warn(`[AppPreferences] Exception: ${String(failure)}`);
         if (!alive.current) return;
-        setError(errorText(failure));
+        setError(describeFailure(failure, 'app preferences load'));
         setLoading(false);
       },
     );

@@ -1,10 +1,10 @@
 import { Brush, Building2, Store } from 'lucide-react';
 import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { errorText } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { imageCache } from '../../../platform/imageCache';
+import { describeFailure } from '../../../ui/errors/describeFailure';
 import { BranchOverridePolicyService } from '../BranchOverridePolicyService';
 import { AppPreferencesSection, type AppPreferencesHandle } from './AppPreferencesSection';
 import { BranchOverrideCompanyControls, BranchOverrideLockedBanner } from './BranchOverrideControls';
@@ -196,7 +196,7 @@ export function BrandingSettingsWidget({
       }
       if (isMounted()) setSlots(emptySlots());
     } catch (error) {
-      showAppSnackbar(`${t('error')} ${t('save').toLowerCase()}: ${errorText(error)}`);
+      showAppSnackbar(`${t('error')} ${t('save').toLowerCase()}: ${describeFailure(error, 'branding save')}`);
       throw error;
     } finally {
       if (isMounted()) {

@@ -165,7 +165,8 @@ describe('the corporate page', () => {
     const refreshesBefore = session.refreshes;
     await saveAndConfirm();
     await waitFor(() => {
-      expect(toast()).toBe('error save: Failed to update company branding: 500');
+      // the translated text of the failure, not the service's own "Failed to update ...: 500"
+      expect(toast()).toBe('error save: internal_server_error');
     });
     expect(writes()).toEqual(['branch/1', 'ai/branch-user-info/1', 'company/1/branding']);
     expect(session.refreshes).toBe(refreshesBefore);

@@ -1,11 +1,12 @@
 import { CircleAlert, CircleCheck, Info, RefreshCw, Save, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppException, errorText } from '../../../backend/errors';
+import { AppException } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
+import { describeFailure } from '../../../ui/errors/describeFailure';
 import { isJsonObject, readBool, readString, readStringOrNull, type JsonObject } from '../../../lib/json';
 import { CUSTOM_DOMAIN_POLL_MS, DEFAULT_PROXY_ADDRESS } from './customDomainConfig';
 import styles from './CustomDomainSettingsWidget.module.css';
@@ -118,7 +119,9 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
       setProxyIp(readStringOrNull(data, 'proxy_ip'));
       showAppSnackbar(t('custom_domain_saved'));
     } catch (error) {
-      if (isMounted()) setFieldError(error instanceof AppException ? error.toString() : errorText(error));
+      // a refusal's own message says what is wrong with the domain; any other failure is mapped
+      const refusal = error instanceof AppException && error.message !== '' ? error.message : null;
+      if (isMounted()) setFieldError(refusal ?? describeFailure(error, 'custom domain save'));
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -141,7 +144,11 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
         showAppSnackbar(message, { duration: 6000 });
       }
     } catch (error) {
-      showAppSnackbar(t('custom_domain_verify_error', { namedArgs: { error: errorText(error) } }));
+      showAppSnackbar(
+        t('custom_domain_verify_error', {
+          namedArgs: { error: describeFailure(error, 'custom domain verify') },
+        }),
+      );
     } finally {
       if (isMounted()) setVerifying(false);
     }

@@ -11,7 +11,7 @@ import {
 import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
-import { errorTextForm, guardNavigationWithSave, useNavigationGuard, validateName } from '../../../ui';
+import { describeFailure, guardNavigationWithSave, useNavigationGuard, validateName } from '../../../ui';
 import { CountryCodePicker, showLocationPicker } from '../../auth';
 import type { NewAppUser } from '../NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
@@ -42,14 +42,6 @@ import { isReadOnlyProfile, measureProblem } from './profileRules';
 import { ProfilesSection } from './ProfilesSection';
 import { useSessionCheck } from './useSessionCheck';
 import styles from './profile.module.css';
-
-export {
-  formHasChanges,
-  formStateOf,
-  recordFromForm,
-  type ProfileFormState,
-  type ProfileTexts,
-} from './profileForm';
 
 export interface NewProfilePageProps {
   profileUserId?: string | null;
@@ -132,7 +124,9 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       showAppSnackbar(tr('profile_editor_saved'));
       return true;
     } catch (error) {
-      showAppSnackbar(tr('profile_editor_save_failed', { namedArgs: { error: errorTextForm(error) } }));
+      showAppSnackbar(
+        tr('profile_editor_save_failed', { namedArgs: { error: describeFailure(error, 'profile save') } }),
+      );
       return false;
     } finally {
       if (shown.current) setSaving(false);

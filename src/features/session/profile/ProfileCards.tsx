@@ -10,7 +10,7 @@ import {
   CustomAlertDialog,
   CustomDialogTitle,
   convertToDateTime,
-  errorTextForm,
+  describeFailure,
   showGradientDialog,
 } from '../../../ui';
 import { ensureSessionCreditsHolder, SessionCreditsProvider } from '../../appointments/sessions';
@@ -164,7 +164,9 @@ export function NutrelCard({ session }: { session: NewAppUserProvider }) {
       await UserService.updateNutrelCode(value);
       applyNutrelCode(session, value);
     } catch (error) {
-      showAppSnackbar(tr('nutrel_save_failed', { namedArgs: { error: errorTextForm(error) } }));
+      showAppSnackbar(
+        tr('nutrel_save_failed', { namedArgs: { error: describeFailure(error, 'Nutrel code save') } }),
+      );
     }
   };
   return (

@@ -13,7 +13,7 @@ import {
   CustomFloatingActionButton,
   CustomSlider,
   convertToDateTime,
-  errorTextForm,
+  describeFailure,
   formatDate,
   guardNavigationWithSave,
   showErrorDialog,
@@ -195,7 +195,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       showAppSnackbar(tr('profile_updated_successfully'));
       return true;
     } catch (error) {
-      showAppSnackbar(`${tr('error_saving_profile')} ${errorTextForm(error)}`);
+      showAppSnackbar(`${tr('error_saving_profile')} ${describeFailure(error, 'profile save')}`);
       return false;
     }
   };

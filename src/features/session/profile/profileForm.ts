@@ -1,3 +1,5 @@
+// The profile editor's form: its state as a record fills it, the change check against the
+// snapshot, and the record a save sends.
 import { convertToDateTime, formatDate } from '../../../ui';
 import type { NewAppUser } from '../NewAppUser';
 import {
@@ -7,8 +9,6 @@ import {
   splitPhone,
   type PhoneCountry,
 } from './profileRules';
-
-/** The profile editor's form: filled from a user, compared with its snapshot, saved as a record. */
 
 /** The ten texts of the form, under the keys of their snapshot. */
 export interface ProfileTexts {

@@ -13,6 +13,7 @@ import {
   initialLevels,
   matrixPayload,
   matrixRoleLabel,
+  PermissionSaveRefused,
   readTypeMatrix,
   refusalMessage,
   roleLevelForUser,
@@ -69,7 +70,7 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
         const res = levels.override
           ? await PermissionSettingsService.setTypeMatrix(branchId, typeId, roles, users)
           : await PermissionSettingsService.clearTypeOverride(branchId, typeId);
-        if (res.status !== 200) throw new Error(refusalMessage(res));
+        if (res.status !== 200) throw new PermissionSaveRefused(refusalMessage(res));
       },
     }),
     [branchId, typeId, matrix, levels],
