@@ -103,6 +103,7 @@ function AppointmentDetailsDialog({
         (settings) => {
           if (shown.current) setAttendanceMode(settings.attendanceMode);
         },
+        // settings that cannot be read leave the confirmation mode, by design
         () => undefined,
       );
     }

@@ -30,6 +30,7 @@ export async function loadCapabilities(id: string): Promise<CapabilityLoad | nul
       capabilities: answer.capabilities,
     };
   } catch {
+    // the dialog shows the failure: a warning to reopen the event, and only Close
     return null;
   }
 }
@@ -44,6 +45,7 @@ export function typeColor(type: AppointmentType): string | null {
   try {
     return type.dartColor.css;
   } catch {
+    // a colour the type cannot give: the title goes without its dot
     return null;
   }
 }

@@ -93,6 +93,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   useEffect(() => {
     if (specialties.specialties.length === 0) void specialties.fetchAllSpecialties();
     if (own && session.sessionSocialMediaLinks.length === 0) {
+      // not awaited and silent: the social card shows the links it has (the cache, else none)
       session.fetchSocialMediaLinks().catch(() => undefined);
     }
     // once, when the page opens

@@ -144,6 +144,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       setHeight({ value: sliderHeightOf(user), touched: false });
       setSpecialtyIds([...user.specialtyIds]);
       setInitialSpecialtyIds([...user.specialtyIds]);
+      // not awaited and silent: the social card shows the links it has (the cache, else none)
       session.fetchSocialMediaLinks().catch(() => undefined);
       const invoices = new InvoicePager(
         session.appSettings?.activeCompanyId ?? null,

@@ -12,6 +12,7 @@ function defaultSteps(session: NewAppUserProvider): SelectorSteps {
         m.initializeUserProvidersFromContext({ isBranchSwitch: true }),
       ),
     refreshUnreadChats: () => {
+      // the unread check is a courtesy after a switch: its failures are silent by design
       void import('../../chat').then((m) => m.chatProvider().checkUnreadAndNotify()).catch(() => undefined);
     },
     redirectIfPageNotAllowed: (page) => {
