@@ -79,6 +79,9 @@ await Promise.all([
   wants('lint')
     ? step('lint', bin('eslint'), ['.', '--max-warnings=0', '--concurrency=auto'], { tag: true })
     : null,
+  wants('lint')
+    ? step('cycle check', process.execPath, [join(root, 'scripts', 'cycle-check.mjs')], { tag: true })
+    : null,
 ]);
 if (wants('unit')) {
   await step('unit and component tests', bin('vitest'), [
@@ -142,7 +145,8 @@ if (playwright?.stats) {
     console.log('\nSlowest browser tests:');
     for (const t of slowest) console.log(`  ${(t.ms / 1000).toFixed(1).padStart(6)} s  ${t.title}`);
   }
-  if (playwright.stats.flaky) console.log(`Flaky browser tests (passed on a retry): ${playwright.stats.flaky}`);
+  if (playwright.stats.flaky)
+    console.log(`Flaky browser tests (passed on a retry): ${playwright.stats.flaky}`);
 }
 
 console.log(`\nnpm test took ${((Date.now() - started) / 1000).toFixed(0)} s`);

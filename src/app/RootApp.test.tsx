@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryHistory } from './navigation';
-import { rootNavigator } from './navigation';
+import { MemoryHistory } from '../core/navigation';
+import { rootNavigator } from '../core/navigation';
 import pt from '../../local-backend/seed/translations/pt.json';
 import { RootApp } from './RootApp';
 import { holders } from '../lib/holders';

@@ -5,13 +5,19 @@ import { appLinks } from '../platform/appLinks';
 import { auth } from '../platform/auth';
 import { DeepLinkListener } from './deepLinks/DeepLinkListener';
 import { webAppOrigins, type WebLinkOrigin } from './deepLinks/deepLinks';
-import { AppMessagesView } from './messages/AppMessagesView';
-import { AppNavigator, BrowserHistory, NavigatorView, rootNavigator, type HistoryPort } from './navigation';
+import { AppMessagesView } from '../core/messages/AppMessagesView';
+import {
+  AppNavigator,
+  BrowserHistory,
+  NavigatorView,
+  rootNavigator,
+  type HistoryPort,
+} from '../core/navigation';
 import { routeFromAddress } from './routing/addressRoute';
 import { generateAuthGuardedRoute, type RouteContent } from './routing/generateAuthGuardedRoute';
 import { NewAppUserRouteSession } from './routing/NewAppUserRouteSession';
 import { RoutePage } from './routing/RoutePage';
-import { RouteSessionContext } from './routing/RouteSessionContext';
+import { RouteSessionContext } from '../core/routing/RouteSessionContext';
 import { ShellServicesProvider } from '../design/shell/ShellServicesContext';
 import { createAppShellServices } from './shell/appShellServices';
 import { ShellRoute } from './shell/ShellRoute';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppNavigator, NavigatorView } from '../../../src/app/navigation';
+import { AppNavigator, NavigatorView } from '../../../src/core/navigation';
 import { ShellRoute } from '../../../src/app/shell/ShellRoute';
 import { ControlsHost } from '../../../src/design/controls/ControlsHost';
 import {

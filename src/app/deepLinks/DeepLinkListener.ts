@@ -1,5 +1,5 @@
 import type { AppLinksPlatform } from '../../platform/appLinks';
-import type { NavigatorKey } from '../navigation';
+import type { NavigatorKey } from '../../core/navigation';
 import { resolveDeepLinkRoute, type WebLinkOrigin } from './deepLinks';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAppLinks } from '../../platform/appLinks';
-import { AppNavigator, NavigatorKey } from '../navigation';
+import { AppNavigator, NavigatorKey } from '../../core/navigation';
 import { DeepLinkListener } from './DeepLinkListener';
 import { mapSectionToRoute, resolveDeepLinkRoute, webAppOrigins } from './deepLinks';
 

@@ -1,4 +1,4 @@
-import { RouteNames, marketplaceProfessionalRoute } from '../routing/routeNames';
+import { RouteNames, marketplaceProfessionalRoute } from '../../core/routing/routeNames';
 
 /** The app's own link scheme; the link's host part names the section. */
 export const APP_LINK_SCHEME = 'quorlinx';

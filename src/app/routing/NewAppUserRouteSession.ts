@@ -1,7 +1,7 @@
 import type { NewAppUserProvider } from '../../features/session';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import type { AuthPlatform } from '../../platform/auth';
-import type { RouteSession } from './RouteSession';
+import type { RouteSession } from '../../core/routing/RouteSession';
 
 /**
  * The route guards' view of the session holder and the identity provider. It tells its listeners

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { MemoryAuthPlatform } from '../../platform/memoryAuth';
-import { AppNavigator, NavigatorView } from '../navigation';
-import { checkVerification } from './checkVerification';
+import { AppNavigator, NavigatorView } from '../../core/navigation';
+import { checkVerification } from '../../core/routing/checkVerification';
 import { generateAuthGuardedRoute, type RouteContent } from './generateAuthGuardedRoute';
 import { RoutePage } from './RoutePage';
-import type { RouteSession } from './RouteSession';
-import { RouteSessionContext } from './RouteSessionContext';
+import type { RouteSession } from '../../core/routing/RouteSession';
+import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
 
 class FakeSession extends ChangeNotifier implements RouteSession {
   isSignedIn = true;

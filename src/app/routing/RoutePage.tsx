@@ -10,12 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import { tr } from '../../i18n';
-import { LoadingState } from '../pages/LoadingState';
+import { LoadingState } from '../../core/pages/LoadingState';
 import type { RouteContent } from './generateAuthGuardedRoute';
 import { decideChecks } from './generateAuthGuardedRoute';
 import { pageLoaders, standInPageLoader, type PageComponent } from './pageLoaders';
 import { PAGE_IDS, type PageId, type PageSpec } from './pageSpec';
-import type { RouteSession } from './RouteSession';
+import type { RouteSession } from '../../core/routing/RouteSession';
 
 const standIn = lazy(standInPageLoader);
 

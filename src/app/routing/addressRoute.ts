@@ -1,5 +1,5 @@
 import { parseRouteName } from './generateAuthGuardedRoute';
-import { GeneratedRouteNames, RouteNames } from './routeNames';
+import { GeneratedRouteNames, RouteNames } from '../../core/routing/routeNames';
 import { routeEntry } from './routeTable';
 
 const MAX_ADDRESS_LENGTH = 2048;

@@ -10,7 +10,7 @@ import {
 import { CorporatePage, provideCorporateServices } from '../../features/company/corporate';
 import { NewAppUserProvider } from '../../features/session';
 import { holders } from '../../lib/holders';
-import { HomePlaceholderPage } from '../pages/HomePlaceholderPage';
+import { HomePlaceholderPage } from '../../core/pages/HomePlaceholderPage';
 import { MainPageShell } from '../shell/MainPageShell';
 
 /**

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { routeFromAddress } from './addressRoute';
 import { generateAuthGuardedRoute, type GeneratedRoute } from './generateAuthGuardedRoute';
-import { RouteNames } from './routeNames';
-import type { RouteSession } from './RouteSession';
+import { RouteNames } from '../../core/routing/routeNames';
+import type { RouteSession } from '../../core/routing/RouteSession';
 import { routes, type RoleCheck } from './routeTable';
 
 type SessionFacts = Omit<RouteSession, 'addListener' | 'removeListener'>;

@@ -1,8 +1,8 @@
 import { isJsonObject } from '../../lib/json';
-import type { BuiltRoute, RouteSettings } from '../navigation';
+import type { BuiltRoute, RouteSettings } from '../../core/navigation';
 import type { PageSpec } from './pageSpec';
-import { GeneratedRouteNames, RouteNames } from './routeNames';
-import type { RouteSession } from './RouteSession';
+import { GeneratedRouteNames, RouteNames } from '../../core/routing/routeNames';
+import type { RouteSession } from '../../core/routing/RouteSession';
 import { routeEntry, routes, wholeNumberArgument, type RoleCheck, type RouteEntry } from './routeTable';
 
 /**

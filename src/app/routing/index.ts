@@ -1,6 +1,6 @@
 export { routeFromAddress } from './addressRoute';
 export { NewAppUserRouteSession } from './NewAppUserRouteSession';
-export { checkVerification, useCheckVerification } from './checkVerification';
+export { checkVerification, useCheckVerification } from '../../core/routing/checkVerification';
 export {
   BEFORE_POLICIES_ROUTE_NAMES,
   PUBLIC_ROUTE_NAMES,
@@ -19,10 +19,10 @@ export {
   leadFormRoute,
   marketplaceProfessionalRoute,
   type RouteName,
-} from './routeNames';
+} from '../../core/routing/routeNames';
 export { RoutePage } from './RoutePage';
-export type { RouteSession } from './RouteSession';
-export { RouteSessionContext, useRouteSession } from './RouteSessionContext';
+export type { RouteSession } from '../../core/routing/RouteSession';
+export { RouteSessionContext, useRouteSession } from '../../core/routing/RouteSessionContext';
 export {
   routeEntry,
   routes,

@@ -9,7 +9,7 @@ export type PageLoader = () => Promise<{ default: PageComponent }>;
 
 /** What a page without a loader of its own shows under its route name, until that page is built. */
 export const standInPageLoader: PageLoader = () =>
-  import('../pages/HomePlaceholderPage').then((m) => ({ default: m.HomePlaceholderPage }));
+  import('../../core/pages/HomePlaceholderPage').then((m) => ({ default: m.HomePlaceholderPage }));
 
 /**
  * The pages that exist, each loaded on first use. A page id without a loader opens the home

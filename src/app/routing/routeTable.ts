@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../lib/json';
 import type { PageId, PageSpec } from './pageSpec';
-import { RouteNames, type RouteName } from './routeNames';
+import { RouteNames, type RouteName } from '../../core/routing/routeNames';
 
 /** The role checks a route may carry, each a question put to the session. */
 export type RoleCheck = 'isStaff' | 'isGymStaff' | 'isGymManagement' | 'isDev' | 'hasClientsAccess';

@@ -9,7 +9,7 @@ import { defaultShellServices } from '../../design/shell/ShellSession';
 import { ShellServicesProvider } from '../../design/shell/ShellServicesContext';
 import { FakeShellSession } from '../../design/shell/testing/FakeShellSession';
 import { setScreenWidth } from '../../design/shell/testing/renderShell';
-import { AppNavigator, NavigatorView } from '../navigation';
+import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ShellRoute } from './ShellRoute';
 
 function Page({ session }: { session: FakeShellSession }) {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ShellNavigationContext, type ShellNavigation } from '../../design/shell/ShellNavigation';
-import { removeAll, useNavigator, useRoute } from '../navigation';
+import { removeAll, useNavigator, useRoute } from '../../core/navigation';
 
 /**
  * Gives the page shell of one route its way out: the route's name, whether it is still on the

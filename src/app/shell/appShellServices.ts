@@ -4,6 +4,7 @@ import { notificationCentre } from '../../features/notifications';
 import { showCompanyBranchSelector } from '../../features/session';
 import { tr } from '../../i18n';
 import type { AppHolders } from '../startup/appHolders';
+import { initializeUserProvidersFromContext } from '../startup/userProviders';
 
 /** The logout question of every way out of the shell (sidebar, mobile menu, top bar). */
 async function confirmLogout(): Promise<boolean> {
@@ -23,7 +24,13 @@ export function createAppShellServices(app: AppHolders): ShellServices {
     ...defaultShellServices,
     session: app.newAppUserProvider,
     confirmLogout,
-    openCompanyBranchSelector: (page) => showCompanyBranchSelector(page),
+    openCompanyBranchSelector: (page) =>
+      showCompanyBranchSelector(page, {
+        reinitialize: () => initializeUserProvidersFromContext({ app, isBranchSwitch: true }),
+        refreshUnreadChats: () => {
+          void chatProvider().checkUnreadAndNotify();
+        },
+      }),
     unreadChats: chatProvider(),
     unreadNotifications: notificationCentre(),
   };

@@ -10,7 +10,7 @@ import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessag
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import { AppNavigator, rootNavigator } from '../navigation';
+import { AppNavigator, rootNavigator } from '../../core/navigation';
 import type { AppHolders } from './appHolders';
 import { createAppHolders } from './createAppHolders';
 import { SessionAfterSignIn } from './SessionAfterSignIn';

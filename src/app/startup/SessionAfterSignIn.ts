@@ -1,6 +1,6 @@
 import { FCMTokenService } from '../../features/notifications';
 import { tr } from '../../i18n';
-import type { AppNavigator } from '../navigation';
+import type { AppNavigator } from '../../core/navigation';
 import { appHolders, type AppHolders } from './appHolders';
 import {
   initializeUserProvidersFromContext,

@@ -13,7 +13,7 @@ import { holders } from '../../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
-import { AppNavigator, rootNavigator } from '../navigation';
+import { AppNavigator, rootNavigator } from '../../core/navigation';
 import { initializeAdultApp } from './adultApp';
 
 const ctx = useLocalBackend();

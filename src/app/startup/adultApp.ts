@@ -2,9 +2,9 @@ import { FCMTokenService } from '../../features/notifications';
 import { UserStartStatus, hasRecentCachedSession, type NewAppUserProvider } from '../../features/session';
 import { linkPageState } from '../../features/session/accountLinks/LinkSession';
 import { auth } from '../../platform/auth';
-import { removeAll, rootNavigator } from '../navigation';
-import { RouteNames } from '../routing/routeNames';
-import { fetchAppVersionWithin } from '../version/appVersion';
+import { removeAll, rootNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
+import { fetchAppVersionWithin } from '../../core/version/appVersion';
 import { START_VERSION_CHECK_MS, getInitialRoute } from './firstRoute';
 
 function isSignedIn(): boolean {

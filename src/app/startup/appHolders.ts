@@ -1,6 +1,6 @@
 import type { ThemeProvider } from '../../design/ThemeProvider';
 import { applyTextScale } from '../../design/scale';
-import type { Kid } from '../../features/kids';
+import type { Kid } from '../../features/kids/model';
 import { NewAppUserProvider, type FontSizeProvider, type SpecialtiesProvider } from '../../features/session';
 import { holders } from '../../lib/holders';
 

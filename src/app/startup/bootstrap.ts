@@ -1,7 +1,7 @@
 import { localization } from '../../i18n';
 import { auth } from '../../platform/auth';
 import { preferences } from '../../platform/preferences';
-import { RouteNames } from '../routing/routeNames';
+import { RouteNames } from '../../core/routing/routeNames';
 import { initializeAdultApp } from './adultApp';
 import type { AppHolders } from './appHolders';
 import { initializeAppProviders } from './userProviders';

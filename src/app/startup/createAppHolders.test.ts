@@ -10,7 +10,7 @@ import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessag
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
 import { chooseLanguage } from '../../ui/language/languagePreference';
-import { AppNavigator, rootNavigator } from '../navigation';
+import { AppNavigator, rootNavigator } from '../../core/navigation';
 import { NewAppUserRouteSession } from '../routing/NewAppUserRouteSession';
 import { appHolders, installTextScale } from './appHolders';
 import { runBootstrap } from './bootstrap';

@@ -10,7 +10,7 @@ import {
 import { provideLinkSession, type LinkSession } from '../../features/session/accountLinks/LinkSession';
 import { holders } from '../../lib/holders';
 import { setLanguagePreferenceSaver } from '../../ui/language/languagePreference';
-import { removeAll, rootNavigator } from '../navigation';
+import { removeAll, rootNavigator } from '../../core/navigation';
 import { currentAppHolders, setAppHolders, type AppHolders } from './appHolders';
 import { initializeUserProvidersFromContext, navigateBasedOnStatus } from './userProviders';
 

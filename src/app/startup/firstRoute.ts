@@ -1,4 +1,4 @@
-import { RouteNames } from '../routing/routeNames';
+import { RouteNames } from '../../core/routing/routeNames';
 
 /** The first route for each user status (0 no user, 1 no policy, 2 onboarding, 3 complete, 4 no name). */
 export const userRoutes: readonly string[] = [

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../local-backend/seed/translations/en.json';
-import { Branch } from '../../features/company';
+import { Branch } from '../../features/company/model';
 import { UserStartStatus } from '../../features/session';
 import { localization } from '../../i18n';
 import { holders } from '../../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { useLocalBackend } from '../../test/localBackend';
-import { appMessages } from '../messages/appMessages';
-import { AppNavigator } from '../navigation';
+import { appMessages } from '../../core/messages/appMessages';
+import { AppNavigator } from '../../core/navigation';
 import type { AppHolders, ClearsData } from './appHolders';
 import { createAppHolders } from './createAppHolders';
 import {

@@ -1,9 +1,10 @@
-import { UserRole, UserStartStatus, type NewAppUserProvider } from '../../features/session';
+import { UserRole } from '../../features/session/model';
+import { UserStartStatus, type NewAppUserProvider } from '../../features/session';
 import { localization, tr } from '../../i18n';
 import { auth } from '../../platform/auth';
-import { showAppMessage } from '../messages/appMessages';
-import { removeAll, type AppNavigator } from '../navigation';
-import { RouteNames } from '../routing/routeNames';
+import { showAppMessage } from '../../core/messages/appMessages';
+import { removeAll, type AppNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
 import { appHolders, type AppHolders } from './appHolders';
 import { getInitialRoute } from './firstRoute';
 

@@ -2,13 +2,13 @@ import { Apple, Play } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../i18n';
-import { removeAll, useNavigator } from '../navigation';
-import { LanguageSelect } from '../pages/LanguageSelect';
-import { LoadingState } from '../pages/LoadingState';
-import { PageFrame } from '../pages/PageFrame';
-import { RouteNames } from '../routing/routeNames';
-import { useRouteSession } from '../routing/RouteSessionContext';
-import { appVersionState, fetchAppVersion, getUpdateScreenMessage } from './appVersion';
+import { removeAll, useNavigator } from '../../core/navigation';
+import { LanguageSelect } from '../../core/pages/LanguageSelect';
+import { LoadingState } from '../../core/pages/LoadingState';
+import { PageFrame } from '../../core/pages/PageFrame';
+import { RouteNames } from '../../core/routing/routeNames';
+import { useRouteSession } from '../../core/routing/RouteSessionContext';
+import { appVersionState, fetchAppVersion, getUpdateScreenMessage } from '../../core/version/appVersion';
 import styles from './UpdateScreen.module.css';
 
 function StoreButton({ icon, label, href }: { icon: ReactNode; label: string; href: string }) {

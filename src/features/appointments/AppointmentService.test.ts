@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
-import { AppointmentParticipant, AppointmentParticipantUpdate } from './AppointmentParticipant';
+import { AppointmentParticipant, AppointmentParticipantUpdate } from './model/AppointmentParticipant';
 import { AppointmentService, type AppointmentWriteFields } from './AppointmentService';
-import { GuestNotes } from './GuestNotes';
+import { GuestNotes } from './model/GuestNotes';
 
 const ctx = useLocalBackend();
 

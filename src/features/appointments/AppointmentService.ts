@@ -3,9 +3,9 @@ import { AppException } from '../../backend/errors';
 import { isJsonObject, pick, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
 import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
-import { AppointmentCapabilities } from './AppointmentCapabilities';
-import type { AppointmentParticipant, AppointmentParticipantUpdate } from './AppointmentParticipant';
-import { strictStringOrNull } from './readers';
+import { AppointmentCapabilities } from './model/AppointmentCapabilities';
+import type { AppointmentParticipant, AppointmentParticipantUpdate } from './model/AppointmentParticipant';
+import { strictStringOrNull } from './model/readers';
 
 const BASE = 'appointment';
 

@@ -6,7 +6,7 @@ import { parseIsoDate } from '../../lib/isoDate';
 import { isJsonObject, readObject, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
 import type { ClearsUserData, NewAppUserProvider } from '../session';
-import { dateKey, textForm } from './readers';
+import { dateKey, textForm } from './model/readers';
 
 /** One closed day of a branch, as the back end sent it. */
 export interface HolidayInfo {

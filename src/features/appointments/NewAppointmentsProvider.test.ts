@@ -5,11 +5,11 @@ import { localization } from '../../i18n';
 import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
 import { NewAppUserProvider } from '../session';
-import { Appointment, CalendarEvent } from './Appointment';
-import { AppointmentParticipant, AppointmentParticipantUpdate } from './AppointmentParticipant';
-import { RecurrenceOp } from './AppointmentActionResult';
+import { Appointment, CalendarEvent } from './model/Appointment';
+import { AppointmentParticipant, AppointmentParticipantUpdate } from './model/AppointmentParticipant';
+import { RecurrenceOp } from './model/AppointmentActionResult';
 import { AppointmentService } from './AppointmentService';
-import { buildConflictMessage } from './conflictMessage';
+import { buildConflictMessage } from './model/conflictMessage';
 import { NewAppointmentsProvider } from './NewAppointmentsProvider';
 
 const ctx = useLocalBackend();

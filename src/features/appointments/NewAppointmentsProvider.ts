@@ -3,21 +3,16 @@ import { tr } from '../../i18n';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject, readList, readObject, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
-import {
-  CompanyService,
-  GroupClassRestrictions,
-  GroupClassSettingsService,
-  SessionRestrictions,
-  SessionRestrictionsSettingsService,
-} from '../company';
+import { GroupClassRestrictions, SessionRestrictions } from '../company/model';
+import { CompanyService, GroupClassSettingsService, SessionRestrictionsSettingsService } from '../company';
 import type { ClearsUserData, NewAppUserProvider } from '../session';
-import { Appointment, CalendarEvent, formatAppointmentTime } from './Appointment';
-import { AppointmentActionResult, recurrenceScope, RecurrenceOp } from './AppointmentActionResult';
+import { Appointment, CalendarEvent, formatAppointmentTime } from './model/Appointment';
+import { AppointmentActionResult, recurrenceScope, RecurrenceOp } from './model/AppointmentActionResult';
 import {
   AppointmentParticipant,
   ParticipantStatus,
   type AppointmentParticipantUpdate,
-} from './AppointmentParticipant';
+} from './model/AppointmentParticipant';
 import { AppointmentService, type AppointmentWriteFields } from './AppointmentService';
 import {
   AppointmentType,
@@ -26,10 +21,10 @@ import {
   STAFF_SCHEDULE_TYPE_ID,
   WORKOUT_TIMESLOT_TYPE_ID,
   BranchTypeOverride,
-} from './AppointmentType';
-import { buildConflictMessage } from './conflictMessage';
-import { compareByName, dateKey, localDay, textForm } from './readers';
-import { PHYSICAL_EVALUATION_SPACE_TYPE_ID, Space, SpaceType } from './Space';
+} from './model/AppointmentType';
+import { buildConflictMessage } from './model/conflictMessage';
+import { compareByName, dateKey, localDay, textForm } from './model/readers';
+import { PHYSICAL_EVALUATION_SPACE_TYPE_ID, Space, SpaceType } from './model/Space';
 
 /** The five switches of `filteredTypes`; each off unless given. */
 export interface TypeFilter {

@@ -1,5 +1,5 @@
-import { removeAll, type AppNavigator } from '../../app/navigation';
-import { RouteNames } from '../../app/routing/routeNames';
+import { removeAll, type AppNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
 import { AppException } from '../../backend/errors';
 import { tr } from '../../i18n';
 import { isJsonObject } from '../../lib/json';

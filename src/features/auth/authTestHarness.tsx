@@ -2,8 +2,8 @@
 // overlay layers mounted as the shell mounts them.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppMessagesView } from '../../app/messages/AppMessagesView';
-import { AppNavigator, NavigatorView } from '../../app/navigation';
+import { AppMessagesView } from '../../core/messages/AppMessagesView';
+import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { ForgotPasswordPage } from './pages/ForgotPasswordPage';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { holders } from '../../lib/holders';
 import { NewAppUserProvider } from '../session';
-import { readChatList, type Chat } from './Chat';
+import { readChatList, type Chat } from './model/Chat';
 import { ChatService } from './ChatService';
 import { roleRules } from '../../lib/roleRules';
 

@@ -1,3 +1,3 @@
-export { Chat, ChatParticipant, Message, MessageAttachment, readChatList } from './Chat';
+export * from './model';
 export { ChatService } from './ChatService';
 export { ChatProvider, chatProvider } from './ChatProvider';

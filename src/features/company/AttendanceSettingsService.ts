@@ -1,6 +1,6 @@
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject } from '../../lib/json';
-import { AttendanceSettings } from './AttendanceSettings';
+import { AttendanceSettings } from './model/AttendanceSettings';
 import { companyModulePath, ensureAccepted } from './moduleSettings';
 
 /** The company's attendance mode. */

@@ -1,10 +1,10 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../lib/knownCompanies';
-import { MenuItemConfig, menuItemsToMap, readMenuItems } from './Branch';
+import { MenuItemConfig, menuItemsToMap, readMenuItems } from './model/Branch';
 import { ensureAccepted, segment } from './moduleSettings';
-import { PresenceRule } from './PresenceRule';
-import { parseWholeNumber } from './readers';
+import { PresenceRule } from './model/PresenceRule';
+import { parseWholeNumber } from './model/readers';
 
 /** The filters of the paginated client list; lists are sent joined with ",". */
 export interface ClientsQuery {

@@ -1,6 +1,6 @@
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject } from '../../lib/json';
-import { BranchUserInfo } from './BranchUserInfo';
+import { BranchUserInfo } from './model/BranchUserInfo';
 import { segment } from './moduleSettings';
 
 /** Reads and stores a branch's information texts. Neither operation raises. */

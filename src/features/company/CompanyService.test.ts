@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
-import { BranchUserInfo } from './BranchUserInfo';
+import { BranchUserInfo } from './model/BranchUserInfo';
 import { BranchUserInfoService } from './BranchUserInfoService';
 import { CompanyService } from './CompanyService';
-import { DaySchedule } from './DaySchedule';
+import { DaySchedule } from './model/DaySchedule';
 
  
 const ctx = useLocalBackend();

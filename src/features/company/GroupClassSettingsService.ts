@@ -1,6 +1,6 @@
 import type { BackendResponse } from '../../backend/BackendService';
 import { RestrictionSettings } from './restrictionSettings';
-import { GroupClassRestrictions } from './GroupClassRestrictions';
+import { GroupClassRestrictions } from './model/GroupClassRestrictions';
 
 const groupClasses = new RestrictionSettings(
   'group_classes',

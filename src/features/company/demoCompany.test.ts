@@ -6,10 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { userCompaniesJson } from '../../../local-backend/areas/company';
 import type { JsonObject } from '../../lib/json';
 import { useLocalBackend } from '../../test/localBackend';
-import { UserRole } from '../session';
-import { Branch } from './Branch';
+import { UserRole } from '../session/model';
+import { Branch } from './model/Branch';
 import { BranchService } from './BranchService';
-import { Company } from './Company';
+import { Company } from './model/Company';
 
  
 const ctx = useLocalBackend();

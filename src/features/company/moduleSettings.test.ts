@@ -5,10 +5,10 @@ import { AttendanceSettingsService } from './AttendanceSettingsService';
 import { BranchOverridePolicyService } from './BranchOverridePolicyService';
 import { ClientCodeSettingsService } from './ClientCodeSettingsService';
 import { ClientSettingsService } from './ClientSettingsService';
-import { GroupClassRestrictions } from './GroupClassRestrictions';
+import { GroupClassRestrictions } from './model/GroupClassRestrictions';
 import { GroupClassSettingsService } from './GroupClassSettingsService';
 import { PlansSettingsService } from './PlansSettingsService';
-import { SessionRestrictions } from './SessionRestrictions';
+import { SessionRestrictions } from './model/SessionRestrictions';
 import { SessionRestrictionsSettingsService } from './SessionRestrictionsSettingsService';
 
  

@@ -4,7 +4,7 @@ import { AppIcons } from '../../design/AppIcons';
 import { useScale } from '../../design/scale';
 import { useTr } from '../../i18n';
 import { showAppSheet } from '../../ui/overlays/overlayStack';
-import type { Branch, BranchUserInfo } from '../company';
+import type { Branch, BranchUserInfo } from '../company/model';
 import { addressLine, capitalize, todayHours, weekRows } from './gymInfo';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../app/navigation';
+import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { setScreenWidth } from '../../design/shell/testing/renderShell';
 import { holders } from '../../lib/holders';

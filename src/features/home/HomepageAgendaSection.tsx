@@ -1,14 +1,15 @@
 import { CalendarDays, ChevronRight } from 'lucide-react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useNavigator } from '../../app/navigation';
-import { RouteNames } from '../../app/routing/routeNames';
+import { useNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
 import { AppIcons } from '../../design/AppIcons';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useScale } from '../../design/scale';
 import { useTr } from '../../i18n';
 import { holders, useHolder } from '../../lib/holders';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
-import { AppointmentStatus, NewAppointmentsProvider, type Appointment } from '../appointments';
+import { AppointmentStatus, type Appointment } from '../appointments/model';
+import { NewAppointmentsProvider } from '../appointments';
 import { NewAppUserProvider } from '../session';
 import { runAgendaDetails } from './agendaDetails';
 import { TIME_BADGE_KEYS, agendaSubtitle, timeBadge } from './agendaRules';

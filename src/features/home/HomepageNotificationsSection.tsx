@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { useNavigator, useRoute } from '../../app/navigation';
-import { RouteNames } from '../../app/routing/routeNames';
+import { useNavigator, useRoute } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
 import { AppIcons } from '../../design/AppIcons';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useTr } from '../../i18n';

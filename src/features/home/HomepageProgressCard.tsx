@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { removeAll, useNavigator } from '../../app/navigation';
-import { RouteNames } from '../../app/routing/routeNames';
+import { removeAll, useNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
 import { AppIcons } from '../../design/AppIcons';
 import { CustomLineGraph } from '../../design/charts/CustomLineGraph';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
@@ -8,7 +8,8 @@ import { useTr } from '../../i18n';
 import { isJsonObject } from '../../lib/json';
 import { useHolder } from '../../lib/holders';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
-import { FormService, ProgressFormResponse } from '../progress';
+import { ProgressFormResponse } from '../progress/model';
+import { FormService } from '../progress';
 import { NewAppUserProvider } from '../session';
 import { progressSeries } from './progressSeries';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';

@@ -1,7 +1,7 @@
 import { Lock, QrCode, ScanLine, Store } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/navigation';
-import { RouteNames } from '../../app/routing/routeNames';
+import { useNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useScale } from '../../design/scale';
 import { useTr } from '../../i18n';

@@ -1,5 +1,6 @@
-import type { Appointment, NewAppointmentsProvider } from '../appointments';
-import { RecurrenceOp, STAFF_SCHEDULE_TYPE_ID } from '../appointments';
+import type { Appointment } from '../appointments/model';
+import type { NewAppointmentsProvider } from '../appointments';
+import { RecurrenceOp, STAFF_SCHEDULE_TYPE_ID } from '../appointments/model';
 
 /**
  * What the appointment details dialog closes with, as a structured value: a custom title or

@@ -1,5 +1,6 @@
-import type { Chat, ChatProvider, Message } from '../chat';
-import type { PushNotification } from '../notifications';
+import type { Chat, Message } from '../chat/model';
+import type { ChatProvider } from '../chat';
+import type { PushNotification } from '../notifications/model';
 
 /** One small card of the notifications row. */
 export interface CarouselItem {

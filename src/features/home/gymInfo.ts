@@ -1,4 +1,4 @@
-import type { BranchUserInfo, DaySchedule } from '../company';
+import type { BranchUserInfo, DaySchedule } from '../company/model';
 
 export const DAY_KEYS = [
   'monday',

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Appointment } from '../appointments';
-import { Chat } from '../chat';
-import { BranchUserInfo } from '../company';
-import { PushNotification } from '../notifications';
-import { ProgressFormResponse } from '../progress';
+import { Appointment } from '../appointments/model';
+import { Chat } from '../chat/model';
+import { BranchUserInfo } from '../company/model';
+import { PushNotification } from '../notifications/model';
+import { ProgressFormResponse } from '../progress/model';
 import { readDetailsResult, runAgendaDetails, type AgendaDetailsSteps } from './agendaDetails';
 import { agendaSubtitle, timeBadge } from './agendaRules';
 import { buildCarouselItems, pushReloads, relativeTime } from './carouselItems';

@@ -1,4 +1,4 @@
-export { HomepageBackground } from './HomepageBackground';
+export * from './model';
 export { homeCards, isClientView, showsPageBell, type HomeCard, type HomeLayoutInput } from './homeLayout';
 export { homeQrHooks } from './homeHooks';
 export type { AppointmentDetailsResult } from './agendaDetails';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { ProgressFormType, type ProgressFormResponse } from '../progress';
+import { ProgressFormType, type ProgressFormResponse } from '../progress/model';
 
 export interface ProgressSeries {
   /** Series name (a field label, trimmed) to its values, in the order of the responses. */

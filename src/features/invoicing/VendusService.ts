@@ -1,5 +1,5 @@
 import { BackendService } from '../../backend/BackendService';
-import { VendusInvoicePage } from './VendusInvoice';
+import { VendusInvoicePage } from './model/VendusInvoice';
 
 /** The company's electronic invoicing; only what the profile pages read so far. */
 export class VendusService {

@@ -1,2 +1,2 @@
-export { VendusInvoice, VendusInvoicePage } from './VendusInvoice';
+export * from './model';
 export { VendusService } from './VendusService';

@@ -1,1 +1,1 @@
-export { Kid, type KidFields } from './Kid';
+export * from './model';

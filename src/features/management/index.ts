@@ -1,2 +1,1 @@
-export { BusinessData, BusinessPrice, BusinessProduct } from './BusinessData';
-export { PaymentInfo, StripeAccountInfo, StripeRequirements } from './PaymentInfo';
+export * from './model';

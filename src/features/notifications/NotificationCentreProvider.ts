@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { holders } from '../../lib/holders';
 import { NewAppUserProvider } from '../session';
 import { NotificationsService } from './NotificationsService';
-import { isChatType, type PushNotification } from './PushNotification';
+import { isChatType, type PushNotification } from './model/PushNotification';
 
 /**
  * The signed-in user's notification centre: the loaded entries (chat types left out) and the

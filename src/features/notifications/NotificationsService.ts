@@ -2,7 +2,7 @@ import { BackendService } from '../../backend/BackendService';
 import { tr } from '../../i18n';
 import { AppException, BackendErrorException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { PushNotification } from './PushNotification';
+import { PushNotification } from './model/PushNotification';
 
 /** The answer of every notification-centre call. */
 export class ApiResult<T> {

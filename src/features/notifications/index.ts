@@ -1,5 +1,5 @@
 export { FCMTokenService } from './FCMTokenService';
-export { PushNotification, CHAT_NOTIFICATION_TYPES, isChatType } from './PushNotification';
+export * from './model';
 export { ApiResult, NotificationsService, type NotificationCounts } from './NotificationsService';
 export { NotificationCentreProvider, notificationCentre } from './NotificationCentreProvider';
 export { NotificationTypeHelper } from './NotificationTypeHelper';

@@ -1,1 +1,1 @@
-export { GymPricing } from './GymPricing';
+export * from './model';

@@ -1,9 +1,2 @@
-export {
-  ProgressField,
-  ProgressForm,
-  ProgressFormResponse,
-  ProgressFormResponseField,
-  ProgressFormType,
-  type ProgressFieldType,
-} from './ProgressFormResponse';
+export * from './model';
 export { FormService } from './FormService';

@@ -1,6 +1,6 @@
 import type { LanguageCode } from '../../i18n';
 import type { JsonObject } from '../../lib/json';
-import type { Branch, BranchRoleEntry, Company } from '../company';
+import type { Branch, BranchRoleEntry, Company } from '../company/model';
 import {
   activeBranchOf,
   activeBranchRoleEntryOf,
@@ -9,9 +9,9 @@ import {
   activeRoleNameOf,
   isPersonalAreaOf,
   isValidCompanyBranchContext,
-} from './activeSession';
-import type { AppSettings } from './AppSettings';
-import type { BlockedUser, BlockStatus } from './BlockedUser';
+} from './model/activeSession';
+import type { AppSettings } from './model/AppSettings';
+import type { BlockedUser, BlockStatus } from './model/BlockedUser';
 import * as activeChoice from './holder/activeChoice';
 import { SessionRoles } from './holder/SessionRoles';
 import type { BranchInfoFields } from './holder/activeChoice';
@@ -30,8 +30,8 @@ import * as settings from './holder/settingsWrites';
 import * as signOut from './holder/signOut';
 import * as socialLinks from './holder/socialLinks';
 import * as userLoad from './holder/userLoad';
-import type { NewAppUser } from './NewAppUser';
-import type { SocialMediaLinkDto } from './SocialMediaLinkDto';
+import type { NewAppUser } from './model/NewAppUser';
+import type { SocialMediaLinkDto } from './model/SocialMediaLinkDto';
 import type { PolicyDeviceFields } from './UserService';
 
 export {

@@ -1,23 +1,4 @@
-export { UserRole, capitalize } from './UserRole';
-export { UserStatus, USER_STATUSES, ClientStatusExtension } from './UserStatus';
-export { BaseAppPerson, ageOn, HC_EXTERNAL_SYSTEM, type PersonFields } from './BaseAppPerson';
-export {
-  AppSetting,
-  AppSettings,
-  ACTIVE_COMPANY_BRANCH,
-  PERSONAL_AREA,
-  type AppSettingFields,
-} from './AppSettings';
-export { NewAppUser, MISSING_NAME, type NewAppUserFields, type NewAppUserPatch } from './NewAppUser';
-export { NewAppClient, type NewAppClientFields } from './NewAppClient';
-export { AppProfessional, type AppProfessionalFields } from './AppProfessional';
-export {
-  MarketplaceProfessional,
-  MarketplaceSocialLink,
-  type MarketplaceProfessionalFields,
-} from './MarketplaceProfessional';
-export { SocialMediaLinkDto } from './SocialMediaLinkDto';
-export { Specialty } from './Specialty';
+export * from './model';
 export { DeviceIdentity, DEVICE_ID_KEY } from './DeviceIdentity';
 export {
   UserService,
@@ -48,7 +29,6 @@ export {
   type StripeStatus,
   type ThemeMode,
 } from './NewAppUserProvider';
-export { BlockedUser, type BlockStatus } from './BlockedUser';
 export {
   CACHED_POLICIES_KEY,
   CACHED_SESSION_MAX_AGE_MS,
@@ -80,6 +60,7 @@ export type { SelectorSteps } from './selector/CompanyBranchSelector';
  */
 export const showCompanyBranchSelector: (
   page: import('../../design/shell/menuTree').PageRouteHandle,
-  steps?: Partial<import('./selector/CompanyBranchSelector').SelectorSteps>,
+  steps: Omit<import('./selector/CompanyBranchSelector').SelectorSteps, 'redirectIfPageNotAllowed'> &
+    Partial<import('./selector/CompanyBranchSelector').SelectorSteps>,
 ) => Promise<void> = (page, steps) =>
   import('./selector/showCompanyBranchSelector').then((m) => m.showCompanyBranchSelector(page, steps));

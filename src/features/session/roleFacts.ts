@@ -6,9 +6,9 @@ import {
   activeCompanyRoleOf,
   activeRoleLevelOf,
   activeRoleOf,
-} from './activeSession';
-import type { NewAppUser } from './NewAppUser';
-import { UserRole } from './UserRole';
+} from './model/activeSession';
+import type { NewAppUser } from './model/NewAppUser';
+import { UserRole } from './model/UserRole';
 
 /** The facts of the user's active role that the role rules read, from the record alone. */
 export function roleFactsOf(user: NewAppUser | null): RoleFacts {

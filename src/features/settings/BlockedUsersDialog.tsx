@@ -10,7 +10,8 @@ import {
   showConfirmDialog,
   showGradientDialog,
 } from '../../ui';
-import { NewAppUserProvider, type BlockedUser } from '../session';
+import { type BlockedUser } from '../session/model';
+import { NewAppUserProvider } from '../session';
 import { ProfileAvatar } from '../session/profile/ProfileAvatar';
 import styles from './settings.module.css';
 

@@ -1,6 +1,6 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import type { AccessLevel } from './AccessLevel';
+import type { AccessLevel } from './model/AccessLevel';
 
 /** The permission card whose levels an appointment type may replace. */
 export const ATTENDANCE_CONFIRMATION_CARD = 'confirmar_presenca';

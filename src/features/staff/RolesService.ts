@@ -1,6 +1,6 @@
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, readEach } from '../../lib/json';
-import { BranchRole } from './BranchRole';
+import { BranchRole } from './model/BranchRole';
 
 /** The role catalogue of a branch. */
 export class RolesService {

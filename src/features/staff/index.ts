@@ -1,5 +1,4 @@
-export { AccessLevel, AccessLevels } from './AccessLevel';
+export * from './model';
 export { AccessLevelSelector, type AccessLevelSelectorProps } from './AccessLevelSelector';
-export { BranchRole } from './BranchRole';
 export { ATTENDANCE_CONFIRMATION_CARD, PermissionSettingsService } from './PermissionSettingsService';
 export { RolesService } from './RolesService';

@@ -14,10 +14,10 @@ import {
 } from '../../../ui';
 import { ATTENDANCE_CONFIRMATION, AttendanceSettingsService } from '../../company';
 import { NewAppUserProvider } from '../../session';
-import type { Appointment } from '../Appointment';
-import { AppointmentActionResult } from '../AppointmentActionResult';
-import type { AppointmentCapabilities } from '../AppointmentCapabilities';
-import { appointmentErrorKey } from '../appointmentErrorKey';
+import type { Appointment } from '../model/Appointment';
+import { AppointmentActionResult } from '../model/AppointmentActionResult';
+import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
+import { appointmentErrorKey } from '../model/appointmentErrorKey';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { showSessionScanDialog } from '../qr';
 import { SessionCreditsProvider, ensureSessionCreditsHolder } from '../sessions/SessionCreditsProvider';

@@ -4,7 +4,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import type { tr as translate } from '../../../i18n';
 import { CancelButton, ConfirmButton } from '../../../ui';
-import type { Appointment } from '../Appointment';
+import type { Appointment } from '../model/Appointment';
 import { Spinner } from './detailsParts';
 import { reserveLabels, type DetailsAction, type DetailsFacts } from './detailsRules';
 

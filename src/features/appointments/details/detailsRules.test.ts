@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Appointment, CalendarEvent } from '../Appointment';
+import { Appointment, CalendarEvent } from '../model/Appointment';
 import {
   APPOINTMENT_ACTIONS,
   AppointmentCapabilities,
   type AppointmentAction,
-} from '../AppointmentCapabilities';
-import { AppointmentParticipant } from '../AppointmentParticipant';
-import { AppointmentType } from '../AppointmentType';
+} from '../model/AppointmentCapabilities';
+import { AppointmentParticipant } from '../model/AppointmentParticipant';
+import { AppointmentType } from '../model/AppointmentType';
 import {
   EARLY_WINDOW_MS,
   actionRow,

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import type { Appointment } from '../Appointment';
-import type { AppointmentCapabilities, ConfirmPresenceInfo } from '../AppointmentCapabilities';
-import type { AppointmentParticipant } from '../AppointmentParticipant';
-import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../AppointmentType';
-import { foldName } from '../readers';
+import type { Appointment } from '../model/Appointment';
+import type { AppointmentCapabilities, ConfirmPresenceInfo } from '../model/AppointmentCapabilities';
+import type { AppointmentParticipant } from '../model/AppointmentParticipant';
+import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../model/AppointmentType';
+import { foldName } from '../model/readers';
 
 type Translate = (key: string, options?: { namedArgs?: Record<string, string | number> }) => string;
 

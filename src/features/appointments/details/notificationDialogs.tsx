@@ -14,7 +14,7 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { NotificationsService } from '../../notifications';
-import type { Appointment } from '../Appointment';
+import type { Appointment } from '../model/Appointment';
 import { audienceTermKey, notificationRecipients } from './detailsRules';
 import styles from './details.module.css';
 

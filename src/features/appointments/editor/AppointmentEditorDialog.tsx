@@ -11,13 +11,14 @@ import {
   useOverlayClose,
 } from '../../../ui';
 import { AppSwitch } from '../../../design/controls';
-import type { AppProfessional, BaseAppPerson, NewAppUserProvider } from '../../session';
-import type { Appointment } from '../Appointment';
-import type { AppointmentActionResult } from '../AppointmentActionResult';
-import type { AppointmentType } from '../AppointmentType';
-import type { GuestParticipantDraft } from '../GuestNotes';
+import type { AppProfessional, BaseAppPerson } from '../../session/model';
+import type { NewAppUserProvider } from '../../session';
+import type { Appointment } from '../model/Appointment';
+import type { AppointmentActionResult } from '../model/AppointmentActionResult';
+import type { AppointmentType } from '../model/AppointmentType';
+import type { GuestParticipantDraft } from '../model/GuestNotes';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
-import type { Space } from '../Space';
+import type { Space } from '../model/Space';
 import { clientPageLoader } from './clientPages';
 import { showEditRecurrenceChoiceDialog } from './EditRecurrenceChoice';
 import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';

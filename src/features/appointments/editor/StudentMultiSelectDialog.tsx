@@ -12,14 +12,9 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import {
-  AppProfessional,
-  BaseAppPerson,
-  ClientStatusExtension,
-  NewAppClient,
-  NewAppUserProvider,
-} from '../../session';
-import { GuestNotes, GuestParticipantDraft } from '../GuestNotes';
+import { AppProfessional, BaseAppPerson, ClientStatusExtension, NewAppClient } from '../../session/model';
+import { NewAppUserProvider } from '../../session';
+import { GuestNotes, GuestParticipantDraft } from '../model/GuestNotes';
 import type { PeoplePageLoader } from './editorOptions';
 import { filterPeople, isSelected, selectAll, toggle } from './selection';
 import styles from './selectUsers.module.css';

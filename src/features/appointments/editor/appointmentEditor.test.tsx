@@ -7,8 +7,8 @@ import { holders } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session';
-import { Appointment, buildOccurrenceId } from '../Appointment';
-import type { AppointmentActionResult } from '../AppointmentActionResult';
+import { Appointment, buildOccurrenceId } from '../model/Appointment';
+import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { openAppointmentEditor } from './index';
@@ -149,7 +149,7 @@ describe('editing one occurrence of the series', () => {
     const end = new Date(day);
     end.setMinutes(45);
     const start = new Date(day);
-    const { CalendarEvent } = await import('../Appointment');
+    const { CalendarEvent } = await import('../model/Appointment');
     const created = await holder.addOrUpdateAppointment(
       new Appointment({
         appointmentTypeID: type.id,

@@ -1,9 +1,9 @@
-import type { AppProfessional, BaseAppPerson } from '../../session';
-import { Appointment, CalendarEvent, buildOccurrenceId } from '../Appointment';
-import { AppointmentParticipant } from '../AppointmentParticipant';
-import type { AppointmentType } from '../AppointmentType';
-import type { GuestParticipantDraft } from '../GuestNotes';
-import type { Space } from '../Space';
+import type { AppProfessional, BaseAppPerson } from '../../session/model';
+import { Appointment, CalendarEvent, buildOccurrenceId } from '../model/Appointment';
+import { AppointmentParticipant } from '../model/AppointmentParticipant';
+import type { AppointmentType } from '../model/AppointmentType';
+import type { GuestParticipantDraft } from '../model/GuestNotes';
+import type { Space } from '../model/Space';
 import type { TimeOfDay } from './editorOptions';
 
 /** The form's values at save time. */

@@ -1,5 +1,6 @@
 import { BranchService } from '../../company';
-import { NewAppClient, UserService, type BaseAppPerson, type NewAppUserProvider } from '../../session';
+import { NewAppClient, type BaseAppPerson } from '../../session/model';
+import { UserService, type NewAppUserProvider } from '../../session';
 import type { PeoplePageLoader } from './editorOptions';
 import { roleRules } from '../../../lib/roleRules';
 

@@ -1,7 +1,7 @@
-import type { AppProfessional, BaseAppPerson, NewAppClient } from '../../session';
-import type { Appointment } from '../Appointment';
-import type { AppointmentType } from '../AppointmentType';
-import type { Space } from '../Space';
+import type { AppProfessional, BaseAppPerson, NewAppClient } from '../../session/model';
+import type { Appointment } from '../model/Appointment';
+import type { AppointmentType } from '../model/AppointmentType';
+import type { Space } from '../model/Space';
 
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { AppProfessional } from '../../session';
-import { BranchRoleEntry } from '../../company';
-import { AllowedRole, AppointmentType } from '../AppointmentType';
+import { AppProfessional } from '../../session/model';
+import { BranchRoleEntry } from '../../company/model';
+import { AllowedRole, AppointmentType } from '../model/AppointmentType';
 import {
   addDurationToTimeOfDay,
   buildNoStaffMessage,

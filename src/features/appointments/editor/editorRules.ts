@@ -1,6 +1,6 @@
 import { tr } from '../../../i18n';
-import type { AppProfessional } from '../../session';
-import type { AppointmentType } from '../AppointmentType';
+import type { AppProfessional } from '../../session/model';
+import type { AppointmentType } from '../model/AppointmentType';
 import type { TimeOfDay } from './editorOptions';
 import { roleRules } from '../../../lib/roleRules';
 

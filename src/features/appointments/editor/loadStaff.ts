@@ -1,5 +1,5 @@
 import { BranchService } from '../../company';
-import { AppProfessional } from '../../session';
+import { AppProfessional } from '../../session/model';
 
 /** The branch's staff; an empty list when the branch or the answer is missing. */
 export async function loadStaff(branchId: string | null): Promise<AppProfessional[]> {

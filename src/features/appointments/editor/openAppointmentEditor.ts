@@ -1,6 +1,6 @@
 import { holders } from '../../../lib/holders';
 import { NewAppUserProvider } from '../../session';
-import type { AppointmentActionResult } from '../AppointmentActionResult';
+import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import type { AppointmentEditorOptions } from './editorOptions';
 
 /**

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { NewAppClient } from '../../session';
-import { Appointment, CalendarEvent } from '../Appointment';
-import { AppointmentActionResult, RecurrenceOp } from '../AppointmentActionResult';
-import { AppointmentType } from '../AppointmentType';
+import { NewAppClient } from '../../session/model';
+import { Appointment, CalendarEvent } from '../model/Appointment';
+import { AppointmentActionResult, RecurrenceOp } from '../model/AppointmentActionResult';
+import { AppointmentType } from '../model/AppointmentType';
 import type { EditorFormValues } from './buildAppointment';
 import { EditRecurrenceChoice } from './EditRecurrenceChoice';
 import { saveAppointment, type SaveDeps } from './saveAppointment';

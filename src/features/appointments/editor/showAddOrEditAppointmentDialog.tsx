@@ -1,11 +1,12 @@
 import { holders } from '../../../lib/holders';
 import { LoadingWidget, overlayStack, showAppDialog, showGradientDialog } from '../../../ui';
-import { AppProfessional, NewAppClient, NewAppUserProvider, type BaseAppPerson } from '../../session';
-import type { Appointment } from '../Appointment';
-import type { AppointmentActionResult } from '../AppointmentActionResult';
-import { LEAD_TYPE_ID, PHYSICAL_EVALUATION_TYPE_ID, type AppointmentType } from '../AppointmentType';
+import { AppProfessional, NewAppClient, type BaseAppPerson } from '../../session/model';
+import { NewAppUserProvider } from '../../session';
+import type { Appointment } from '../model/Appointment';
+import type { AppointmentActionResult } from '../model/AppointmentActionResult';
+import { LEAD_TYPE_ID, PHYSICAL_EVALUATION_TYPE_ID, type AppointmentType } from '../model/AppointmentType';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
-import type { Space } from '../Space';
+import type { Space } from '../model/Space';
 import { AppointmentEditorDialog, type EditorSetup } from './AppointmentEditorDialog';
 import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';
 import { addDurationToTimeOfDay, defaultLengthMinutes, mergeStaff } from './editorRules';

@@ -6,7 +6,8 @@ import { localization } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppClient, NewAppUserProvider } from '../../session';
+import { NewAppClient } from '../../session/model';
+import { NewAppUserProvider } from '../../session';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { showParticipantsDialog, type ParticipantsDialogOptions } from './index';
 

@@ -15,7 +15,7 @@ import {
   showErrorDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { AppointmentParticipant } from '../AppointmentParticipant';
+import type { AppointmentParticipant } from '../model/AppointmentParticipant';
 import {
   EditRecurrenceChoice,
   showAddGuestDialog,

@@ -1,5 +1,5 @@
 import { UserService, type BaseAppPerson, type NewAppUserProvider } from '../../session';
-import type { Appointment } from '../Appointment';
+import type { Appointment } from '../model/Appointment';
 import type { PeoplePageLoader } from '../editor';
 import { branchClientPage, clientsOfPage, professionalClientPage } from '../editor/clientPages';
 import { roleRules } from '../../../lib/roleRules';

@@ -2,8 +2,8 @@ import { inflateSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { AppProfessional } from '../../session';
-import { Appointment, CalendarEvent } from '../Appointment';
+import { AppProfessional } from '../../session/model';
+import { Appointment, CalendarEvent } from '../model/Appointment';
 import {
   guestTicketDocument,
   guestTicketFileName,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NewAppClient } from '../../session';
-import { Appointment, CalendarEvent } from '../Appointment';
-import { AppointmentParticipant, type AppointmentParticipantUpdate } from '../AppointmentParticipant';
-import { AppointmentType } from '../AppointmentType';
-import { GuestNotes, GuestParticipantDraft } from '../GuestNotes';
+import { NewAppClient } from '../../session/model';
+import { Appointment, CalendarEvent } from '../model/Appointment';
+import { AppointmentParticipant, type AppointmentParticipantUpdate } from '../model/AppointmentParticipant';
+import { AppointmentType } from '../model/AppointmentType';
+import { GuestNotes, GuestParticipantDraft } from '../model/GuestNotes';
 import {
   addGuest,
   applySelection,

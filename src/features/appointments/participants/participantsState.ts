@@ -1,8 +1,8 @@
 import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
-import { NewAppClient, type BaseAppPerson } from '../../session';
-import type { Appointment } from '../Appointment';
-import { AppointmentParticipantUpdate, ParticipantStatus } from '../AppointmentParticipant';
-import { GuestNotes, type GuestParticipantDraft } from '../GuestNotes';
+import { NewAppClient, type BaseAppPerson } from '../../session/model';
+import type { Appointment } from '../model/Appointment';
+import { AppointmentParticipantUpdate, ParticipantStatus } from '../model/AppointmentParticipant';
+import { GuestNotes, type GuestParticipantDraft } from '../model/GuestNotes';
 
 /** One row of the dialog's main list. */
 export interface ParticipantUiEntry {

@@ -3,9 +3,9 @@ import { holders } from '../../../lib/holders';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider } from '../../session';
-import type { Appointment } from '../Appointment';
+import type { Appointment } from '../model/Appointment';
 import { AppointmentService, type ParticipantsChange } from '../AppointmentService';
-import { GuestNotes, GuestParticipantDraft } from '../GuestNotes';
+import { GuestNotes, GuestParticipantDraft } from '../model/GuestNotes';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { chooseClientSearch, clientSearchLoader } from './clientSearch';
 import {

@@ -1,8 +1,8 @@
 import { tr } from '../../../i18n';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import type { Appointment } from '../Appointment';
-import type { AppointmentActionResult } from '../AppointmentActionResult';
-import { AppointmentParticipant, ParticipantStatus } from '../AppointmentParticipant';
+import type { Appointment } from '../model/Appointment';
+import type { AppointmentActionResult } from '../model/AppointmentActionResult';
+import { AppointmentParticipant, ParticipantStatus } from '../model/AppointmentParticipant';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import {
   overrideAdded,

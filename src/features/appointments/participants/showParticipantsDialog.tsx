@@ -1,7 +1,8 @@
 import { showGradientDialog } from '../../../ui';
 import { ParticipantsDialog } from './ParticipantsDialog';
-import type { BaseAppPerson, NewAppUserProvider } from '../../session';
-import type { Appointment } from '../Appointment';
+import type { BaseAppPerson } from '../../session/model';
+import type { NewAppUserProvider } from '../../session';
+import type { Appointment } from '../model/Appointment';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 
 export interface ParticipantsDialogOptions {

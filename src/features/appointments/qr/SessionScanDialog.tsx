@@ -13,7 +13,7 @@ import {
   type CloseOverlay,
 } from '../../../ui';
 import { AppointmentService } from '../AppointmentService';
-import { appointmentErrorKey } from '../appointmentErrorKey';
+import { appointmentErrorKey } from '../model/appointmentErrorKey';
 import { readScannedCode } from './sessionQrCode';
 import styles from './qr.module.css';
 

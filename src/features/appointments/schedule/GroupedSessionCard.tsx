@@ -5,7 +5,7 @@ import { useTr } from '../../../i18n';
 import { holders } from '../../../lib/holders';
 import { showAppSheet } from '../../../ui';
 import { formatTime } from '../../../ui/formatters/formatters';
-import type { Appointment } from '../Appointment';
+import type { Appointment } from '../model/Appointment';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { typeTileColor } from './appointmentTiles';
 import { durationMinutes } from './scheduleRules';

@@ -4,8 +4,8 @@ import { argbToCss } from '../../../design/colors';
 import { useTr } from '../../../i18n';
 import { holders, useHolder } from '../../../lib/holders';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../../ui';
-import type { AppointmentType } from '../AppointmentType';
-import { LEAD_TYPE_ID, STAFF_SCHEDULE_TYPE_ID, WORKOUT_TIMESLOT_TYPE_ID } from '../AppointmentType';
+import type { AppointmentType } from '../model/AppointmentType';
+import { LEAD_TYPE_ID, STAFF_SCHEDULE_TYPE_ID, WORKOUT_TIMESLOT_TYPE_ID } from '../model/AppointmentType';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 
 const SYSTEM_TYPE_IDS: ReadonlySet<string> = new Set([

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../../app/navigation';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { AppToastHost } from '../../../design/controls/AppToastHost';
 import { stubElementSize } from '../../../design/schedule/testing/stubElementSize';
 import { holders } from '../../../lib/holders';

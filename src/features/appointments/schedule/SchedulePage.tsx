@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { useNavigator } from '../../../core/navigation';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import {
   AgendaActionButtons,
@@ -20,7 +20,7 @@ import { holders, useHolder } from '../../../lib/holders';
 import { roleRules } from '../../../lib/roleRules';
 import { showCalendarMonthYearPicker, showGradientDialog, useDateLocale } from '../../../ui';
 import { NewAppUserProvider, UserRole } from '../../session';
-import { Appointment } from '../Appointment';
+import { Appointment } from '../model/Appointment';
 import { HolidayProvider } from '../HolidayProvider';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { openAppointmentEditor } from '../editor';
@@ -96,6 +96,7 @@ export function SchedulePage({
   const branchId = session.activeBranchId;
   const isMaster = session.activeCompanyRole === UserRole.master;
   const perms = permissions ?? roleLevelPermissions(session);
+  const menuLabel = (menuKey: string, fallback: string) => session.menuLabel(menuKey, fallback);
 
   const store = useScheduleViewStore(() =>
     initialScheduleViewState({
@@ -360,7 +361,7 @@ export function SchedulePage({
     tr,
     dateLocale,
     holder,
-    session,
+    activeBranchName: session.activeBranch?.name ?? null,
     view,
     roleLevel,
     userId,
@@ -491,13 +492,13 @@ export function SchedulePage({
     <div className={styles.page} data-standalone={standalone || undefined}>
       {standalone && (
         <header className={styles.header}>
-          <h1 className={styles.title}>{labelForView(view, session, tr)}</h1>
+          <h1 className={styles.title}>{labelForView(view, menuLabel, tr)}</h1>
         </header>
       )}
       <ScheduleTabRow
         view={view}
         tabs={tabs}
-        session={session}
+        menuLabel={menuLabel}
         isNarrow={isNarrow}
         onTab={chooseTab}
         actions={

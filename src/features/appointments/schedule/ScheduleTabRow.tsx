@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { SchedulePageView } from '../../../design/schedule';
 import { useTr } from '../../../i18n';
-import type { NewAppUserProvider } from '../../session';
 import { labelForView } from './scheduleViews';
 import styles from './SchedulePage.module.css';
 
@@ -26,14 +25,14 @@ export function useIsNarrow(): boolean {
 export function ScheduleTabRow({
   view,
   tabs,
-  session,
+  menuLabel,
   isNarrow,
   onTab,
   actions,
 }: {
   view: SchedulePageView;
   tabs: readonly SchedulePageView[];
-  session: NewAppUserProvider;
+  menuLabel: (menuKey: string, fallback: string) => string;
   isNarrow: boolean;
   onTab: (view: SchedulePageView) => void;
   actions: ReactNode;
@@ -55,7 +54,7 @@ export function ScheduleTabRow({
                 onTab(tab);
               }}
             >
-              {labelForView(tab, session, tr)}
+              {labelForView(tab, menuLabel, tr)}
             </button>
           ))}
         </div>

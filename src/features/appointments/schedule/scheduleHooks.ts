@@ -2,7 +2,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
 import { holders } from '../../../lib/holders';
 import type { SchedulePageView } from '../../../design/schedule';
-import type { Appointment } from '../Appointment';
+import type { Appointment } from '../model/Appointment';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Appointment } from '../Appointment';
-import { AppointmentType } from '../AppointmentType';
-import { Space, SpaceType } from '../Space';
+import { Appointment } from '../model/Appointment';
+import { AppointmentType } from '../model/AppointmentType';
+import { Space, SpaceType } from '../model/Space';
 import {
   applyScheduleFilters,
   classListDays,

@@ -7,10 +7,9 @@ import { useTr, type tr as translate } from '../../../i18n';
 import { roleRules } from '../../../lib/roleRules';
 import type { useDateLocale } from '../../../ui';
 import { formatTime } from '../../../ui/formatters/formatters';
-import type { NewAppUserProvider } from '../../session';
-import type { Appointment } from '../Appointment';
-import { AppointmentEnrollment } from '../AppointmentEnrollment';
-import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../AppointmentType';
+import type { Appointment } from '../model/Appointment';
+import { AppointmentEnrollment } from '../model/AppointmentEnrollment';
+import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../model/AppointmentType';
 import type { HolidayProvider } from '../HolidayProvider';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { classTileData, typeTileColor } from './appointmentTiles';
@@ -22,7 +21,8 @@ export interface ScheduleTileContext {
   tr: typeof translate;
   dateLocale: ReturnType<typeof useDateLocale>;
   holder: NewAppointmentsProvider;
-  session: NewAppUserProvider;
+  /** The session's active branch, for tiles whose own branch the holder does not name. */
+  activeBranchName: string | null;
   view: SchedulePageView;
   roleLevel: number;
   userId: string | null;
@@ -41,7 +41,7 @@ export function classTile(c: ScheduleTileContext, appointment: Appointment, comp
   return (
     <ScheduleClassTile
       data={classTileData(appointment, type, space)}
-      branchName={c.holder.branches.get(appointment.branchId ?? '') ?? c.session.activeBranch?.name ?? null}
+      branchName={c.holder.branches.get(appointment.branchId ?? '') ?? c.activeBranchName}
       enrollmentStatus={AppointmentEnrollment.statusForUser(appointment, { userId: c.userId })}
       clientName={only && !selfBooked ? only.name : null}
       isLeadsView={c.view === 'leads'}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppointmentType } from '../AppointmentType';
-import { SpaceType } from '../Space';
+import { AppointmentType } from '../model/AppointmentType';
+import { SpaceType } from '../model/Space';
 import {
   initialScheduleViewState,
   scheduleViewReducer,

@@ -1,7 +1,6 @@
 import type { SchedulePageView } from '../../../design/schedule';
 import { roleRules } from '../../../lib/roleRules';
-import type { NewAppUserProvider } from '../../session';
-import type { AppointmentType } from '../AppointmentType';
+import type { AppointmentType } from '../model/AppointmentType';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 
 /** What each view of the schedule page shows: its route, label, types and booking window. */
@@ -19,14 +18,15 @@ export const VIEW_ROUTES: Partial<Record<SchedulePageView, string>> = {
 /** Tab label of a view, using the branch's own menu label where it has one. */
 export function labelForView(
   view: SchedulePageView,
-  session: NewAppUserProvider,
+  /** The branch's own label of a menu entry, else the fallback. */
+  menuLabel: (menuKey: string, fallback: string) => string,
   tr: (key: string) => string,
 ): string {
   switch (view) {
     case 'user':
       return tr('my_agenda');
     case 'groupclasses':
-      return session.menuLabel('group_classes', tr('group_classes'));
+      return menuLabel('group_classes', tr('group_classes'));
     case 'spaces':
       return tr('spaces');
     case 'staffschedule':
@@ -34,9 +34,9 @@ export function labelForView(
     case 'leads':
       return 'Leads';
     case 'spaceReservation':
-      return session.menuLabel('space_reservations', tr('space_reservations'));
+      return menuLabel('space_reservations', tr('space_reservations'));
     case 'bookableSessions':
-      return session.menuLabel('sessions', tr('sessions'));
+      return menuLabel('sessions', tr('sessions'));
   }
 }
 

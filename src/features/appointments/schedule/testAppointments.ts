@@ -1,5 +1,5 @@
-import { Appointment, CalendarEvent } from '../Appointment';
-import { AppointmentParticipant } from '../AppointmentParticipant';
+import { Appointment, CalendarEvent } from '../model/Appointment';
+import { AppointmentParticipant } from '../model/AppointmentParticipant';
 
 let next = 0;
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { holders } from '../../../lib/holders';
 import { roleRules } from '../../../lib/roleRules';
-import type { NewAppUserProvider } from '../../session';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { aroundWindow, calendarDay, weekWindow, wideDayWindowDays, type DateWindow } from './scheduleRules';
 import type { ScheduleViewStore } from './scheduleViewState';
@@ -31,7 +30,14 @@ export interface ScheduleLoads {
 }
 
 /** The schedule page's loads, over the appointments holder, for the view the store holds now. */
-export function useScheduleLoads(store: ScheduleViewStore, session: NewAppUserProvider): ScheduleLoads {
+/** What the loads read of the session, at the time they run. */
+export interface ScheduleLoadsSession {
+  readonly user: unknown;
+  readonly activeBranchId: string | null;
+  readonly activeRoleLevel: number;
+}
+
+export function useScheduleLoads(store: ScheduleViewStore, session: ScheduleLoadsSession): ScheduleLoads {
   const { current, dispatch } = store;
   const roleLevel = session.activeRoleLevel;
   const alive = useRef(true);

@@ -1,6 +1,6 @@
 import { CalendarDays, CalendarX2, ChevronRight } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { useNavigator } from '../../../core/navigation';
 import { argbToCss, readableTagColor } from '../../../design/colors';
 import type { Brightness } from '../../../design/tokens';
 import shared from '../../../design/controls/shared.module.css';
@@ -11,7 +11,7 @@ import { useDocumentDark } from '../../../design/shell/useDocumentDark';
 import { useTr } from '../../../i18n';
 import { holders, useHolder } from '../../../lib/holders';
 import { NewAppUserProvider } from '../../session';
-import type { AppointmentType } from '../AppointmentType';
+import type { AppointmentType } from '../model/AppointmentType';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { SchedulePage } from '../schedule/SchedulePage';
 import { ensureScheduleHolders } from '../schedule/scheduleHolders';

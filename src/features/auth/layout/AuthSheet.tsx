@@ -11,10 +11,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { showAppMessage } from '../../../app/messages/appMessages';
-import { useNavigator } from '../../../app/navigation';
-import { LoadingState } from '../../../app/pages/LoadingState';
-import { RouteNames } from '../../../app/routing/routeNames';
+import { showAppMessage } from '../../../core/messages/appMessages';
+import { useNavigator } from '../../../core/navigation';
+import { LoadingState } from '../../../core/pages/LoadingState';
+import { RouteNames } from '../../../core/routing/routeNames';
 import { useTr } from '../../../i18n';
 import styles from './AuthSheet.module.css';
 

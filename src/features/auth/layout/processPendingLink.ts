@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../../app/navigation';
+import type { AppNavigator } from '../../../core/navigation';
 import { tr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui';
 import { LinkHandler, LinkStorage, type LinkUi } from '../../session/accountLinks';

@@ -1,4 +1,4 @@
-import { PageFrame } from '../../../app/pages/PageFrame';
+import { PageFrame } from '../../../core/pages/PageFrame';
 import { DataPrivacyPolicyText } from '../../settings';
 import styles from './DataPolicyPage.module.css';
 

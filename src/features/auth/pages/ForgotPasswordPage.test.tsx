@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { authState } from '../../../../local-backend/areas/auth';
-import { appMessages } from '../../../app/messages/appMessages';
+import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
 import { showAuthRoute } from '../authTestHarness';
 

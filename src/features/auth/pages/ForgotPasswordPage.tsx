@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { showAppMessage } from '../../../app/messages/appMessages';
+import { showAppMessage } from '../../../core/messages/appMessages';
 import { AppBackground } from '../../../design/AppBackground';
 import { CustomTextField, PrimaryButton } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';

@@ -1,5 +1,5 @@
-import { useNavigator } from '../../../app/navigation';
-import { RouteNames } from '../../../app/routing/routeNames';
+import { useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
 import { AppIcons } from '../../../design/AppIcons';
 import { PrimaryButton, SecondaryButton, type ButtonStyle } from '../../../design/controls';
 import { useScreenWidth } from '../../../design/scale';

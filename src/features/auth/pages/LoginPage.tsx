@@ -1,5 +1,5 @@
 import { useRef, useState, type SyntheticEvent } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { useNavigator } from '../../../core/navigation';
 import { AppBackground } from '../../../design/AppBackground';
 import { CustomTextField, PrimaryButton } from '../../../design/controls';
 import { useTr, tr } from '../../../i18n';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { removeAll, useNavigator } from '../../../app/navigation';
-import { PageFrame } from '../../../app/pages/PageFrame';
-import { RouteNames } from '../../../app/routing/routeNames';
+import { removeAll, useNavigator } from '../../../core/navigation';
+import { PageFrame } from '../../../core/pages/PageFrame';
+import { RouteNames } from '../../../core/routing/routeNames';
 import { AppBackground } from '../../../design/AppBackground';
 import { CustomTextField, GlassCard, PrimaryButton } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';

@@ -1,6 +1,6 @@
 import { CircleCheck } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../../../app/navigation';
+import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppBackground } from '../../../design/AppBackground';
 import { GlassCard, PrimaryButton } from '../../../design/controls';
 import { useTr } from '../../../i18n';

@@ -1,7 +1,7 @@
 import { CircleCheck } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../../../app/navigation';
-import { RouteNames } from '../../../app/routing/routeNames';
+import { useNavigator, useRoute } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
 import { AppBackground } from '../../../design/AppBackground';
 import {
   AppCheckbox,
@@ -15,7 +15,8 @@ import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { auth } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
-import { UserService, type Specialty } from '../../session';
+import { type Specialty } from '../../session/model';
+import { UserService } from '../../session';
 import { afterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
 import { validateSignUpEmail, validateSignUpPassword, withoutWhitespace } from '../emailRules';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
-import { PageFrame } from '../../../app/pages/PageFrame';
+import { useNavigator } from '../../../core/navigation';
+import { PageFrame } from '../../../core/pages/PageFrame';
 import { GlassCard, PrimaryButton, SecondaryButton } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { removeAll, useNavigator } from '../../../app/navigation';
-import { RouteNames } from '../../../app/routing/routeNames';
+import { removeAll, useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
 import { AppBackground } from '../../../design/AppBackground';
 import { CustomTextField, GlassCard, PrimaryButton } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';

@@ -9,7 +9,7 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import type { Specialty } from '../../session';
+import type { Specialty } from '../../session/model';
 import { SignUpService } from '../SignUpService';
 import styles from './pickers.module.css';
 

@@ -1,9 +1,9 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { AttendanceSettings } from '../AttendanceSettings';
+import { AttendanceSettings } from '../model/AttendanceSettings';
 import { branchModulePath, companyModulePath, segment } from '../moduleSettings';
-import { PresenceRule } from '../PresenceRule';
+import { PresenceRule } from '../model/PresenceRule';
 
 /*
  * The configuration screens read through these instead of the services' forgiving reads: those

@@ -6,7 +6,7 @@ import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTil
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
-import type { DaySchedule } from '../DaySchedule';
+import type { DaySchedule } from '../model/DaySchedule';
 import {
   AMENITY_KEYS,
   toggleAmenity,

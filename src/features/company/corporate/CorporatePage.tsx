@@ -11,7 +11,7 @@ import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
-import type { Branch } from '../Branch';
+import type { Branch } from '../model/Branch';
 import { BranchInfoPanel } from './BranchInfoPanel';
 import { BrandingSettingsWidget, type BrandingSettingsHandle } from './BrandingSettingsWidget';
 import styles from './CorporatePage.module.css';

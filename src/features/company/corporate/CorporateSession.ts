@@ -1,7 +1,7 @@
 import type { Listener } from '../../../lib/ChangeNotifier';
-import type { NewAppUser } from '../../session';
-import type { Branch } from '../Branch';
-import type { Company } from '../Company';
+import type { NewAppUser } from '../../session/model';
+import type { Branch } from '../model/Branch';
+import type { Company } from '../model/Company';
 
 /** The profile fields of a branch that the corporate page saves. */
 export interface BranchProfileFields {

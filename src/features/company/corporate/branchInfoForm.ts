@@ -1,5 +1,5 @@
-import { BranchUserInfo } from '../BranchUserInfo';
-import { DaySchedule } from '../DaySchedule';
+import { BranchUserInfo } from '../model/BranchUserInfo';
+import { DaySchedule } from '../model/DaySchedule';
 
 /** The amenities a branch can tick, in the order shown; each key is also its label's translation key. */
 export const AMENITY_KEYS = [

@@ -1,4 +1,4 @@
-import { DaySchedule } from '../DaySchedule';
+import { DaySchedule } from '../model/DaySchedule';
 
 /** The hours a day gets when it is opened again. */
 export const DEFAULT_OPEN = '07:00';

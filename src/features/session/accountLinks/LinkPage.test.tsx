@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppMessagesView } from '../../../app/messages/AppMessagesView';
-import { appMessages } from '../../../app/messages/appMessages';
-import { AppNavigator, NavigatorView } from '../../../app/navigation';
+import { AppMessagesView } from '../../../core/messages/AppMessagesView';
+import { appMessages } from '../../../core/messages/appMessages';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { useLocalBackend } from '../../../test/localBackend';
 import { LinkGenerator } from './LinkGenerator';
 import { LinkPage } from './LinkPage';

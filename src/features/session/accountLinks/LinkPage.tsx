@@ -1,8 +1,8 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, useState } from 'react';
-import { showAppMessage } from '../../../app/messages/appMessages';
-import { useNavigator } from '../../../app/navigation';
-import { LoadingState } from '../../../app/pages/LoadingState';
+import { showAppMessage } from '../../../core/messages/appMessages';
+import { useNavigator } from '../../../core/navigation';
+import { LoadingState } from '../../../core/pages/LoadingState';
 import { tr, useTr } from '../../../i18n';
 import { LinkHandler, type LinkUi } from './LinkHandler';
 import { linkPageState } from './LinkSession';

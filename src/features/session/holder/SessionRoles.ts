@@ -1,9 +1,14 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { activeCompanyOf, activeCompanyRoleOf, activeRoleLevelOf, activeRoleOf } from '../activeSession';
-import type { NewAppUser } from '../NewAppUser';
+import {
+  activeCompanyOf,
+  activeCompanyRoleOf,
+  activeRoleLevelOf,
+  activeRoleOf,
+} from '../model/activeSession';
+import type { NewAppUser } from '../model/NewAppUser';
 import { roleRules, type RoleFacts } from '../../../lib/roleRules';
 import { roleFactsOf } from '../roleFacts';
-import type { UserRole } from '../UserRole';
+import type { UserRole } from '../model/UserRole';
 import * as readings from './sessionReadings';
 import type { ModelScope } from './sessionTypes';
 

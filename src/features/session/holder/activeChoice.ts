@@ -1,6 +1,7 @@
 import { readObject, type JsonObject } from '../../../lib/json';
-import { Branch, BranchService, type CompanyPatch } from '../../company';
-import { ACTIVE_COMPANY_BRANCH, AppSetting, PERSONAL_AREA } from '../AppSettings';
+import { Branch, type CompanyPatch } from '../../company/model';
+import { BranchService } from '../../company';
+import { ACTIVE_COMPANY_BRANCH, AppSetting, PERSONAL_AREA } from '../model/AppSettings';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 

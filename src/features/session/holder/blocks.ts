@@ -1,4 +1,4 @@
-import { BlockedUser, type BlockStatus } from '../BlockedUser';
+import { BlockedUser, type BlockStatus } from '../model/BlockedUser';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 

@@ -1,5 +1,5 @@
-import { PaymentInfo } from '../../management';
-import type { NewAppUser } from '../NewAppUser';
+import { PaymentInfo } from '../../management/model';
+import type { NewAppUser } from '../model/NewAppUser';
 import { UserService } from '../UserService';
 import type { SessionHolderState, StripeStatus } from './sessionTypes';
 

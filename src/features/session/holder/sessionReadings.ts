@@ -1,5 +1,5 @@
-import { activeBranchOf, activeCompanyOf } from '../activeSession';
-import type { NewAppUser } from '../NewAppUser';
+import { activeBranchOf, activeCompanyOf } from '../model/activeSession';
+import type { NewAppUser } from '../model/NewAppUser';
 import { roleRules } from '../../../lib/roleRules';
 import { roleFactsOf } from '../roleFacts';
 import type { ModelScope } from './sessionTypes';

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../../lib/json';
-import type { Branch, Company } from '../../company';
-import type { BlockedUser } from '../BlockedUser';
-import type { NewAppUser } from '../NewAppUser';
-import type { SocialMediaLinkDto } from '../SocialMediaLinkDto';
+import type { Branch, Company } from '../../company/model';
+import type { BlockedUser } from '../model/BlockedUser';
+import type { NewAppUser } from '../model/NewAppUser';
+import type { SocialMediaLinkDto } from '../model/SocialMediaLinkDto';
 
 /** Texts of a failed profile load, as the sign-in page shows them. */
 export const PROFILE_LOAD_FAILED = 'Erro ao carregar o perfil. Tente novamente.';

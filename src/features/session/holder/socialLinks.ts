@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../../lib/json';
 import { preferences } from '../../../platform/preferences';
 import { socialLinksCacheKey } from '../sessionCache';
-import { SocialMediaLinkDto } from '../SocialMediaLinkDto';
+import { SocialMediaLinkDto } from '../model/SocialMediaLinkDto';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 

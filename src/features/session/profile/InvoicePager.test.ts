@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
-import { VendusInvoicePage, VendusService } from '../../invoicing';
+import { VendusInvoicePage } from '../../invoicing/model';
+import { VendusService } from '../../invoicing';
 import { InvoicePager } from './InvoicePager';
 
 const ctx = useLocalBackend();

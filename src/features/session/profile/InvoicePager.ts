@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { VendusService, type VendusInvoice, type VendusInvoicePage } from '../../invoicing';
+import { type VendusInvoice, type VendusInvoicePage } from '../../invoicing/model';
+import { VendusService } from '../../invoicing';
 
 export const INVOICE_PAGE_SIZE = 10;
 

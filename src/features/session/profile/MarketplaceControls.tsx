@@ -5,7 +5,7 @@ import { AppSwitch, GlassCard, showAppSnackbar } from '../../../design/controls'
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
 import { describeFailure, showConfirmDialog, showErrorDialog } from '../../../ui';
-import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { profilePictureSrc } from './pictureUrl';
 import { cutText, listingMissingFields } from './profileRules';

@@ -12,18 +12,17 @@ import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
 import { describeFailure, guardNavigationWithSave, useNavigationGuard, validateName } from '../../../ui';
-import { CountryCodePicker, showLocationPicker } from '../../auth';
-import type { NewAppUser } from '../NewAppUser';
+import { CountryCodePicker, showLocationPicker, showSpecialtyPicker } from '../../auth';
+import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
-import { UserRole } from '../UserRole';
+import { UserRole } from '../model/UserRole';
 import { MarketplaceShareCard } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import { profilePictureSrc } from './pictureUrl';
 import {
   MarketplaceCard,
   pickBirthDate,
-  pickSpecialties,
   ProfileLoading,
   ProfileScaffold,
   SocialLinksCard,
@@ -175,11 +174,13 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   };
 
   const editSpecialties = async () => {
-    const chosen = await pickSpecialties(
+    const chosen = await showSpecialtyPicker(
       form.specialtyIds,
+      Number.POSITIVE_INFINITY,
       specialties.specialties.length > 0 ? specialties.specialties : null,
+      { showSearch: true },
     );
-    if (chosen && shown.current) patch({ specialtyIds: chosen });
+    if (chosen && shown.current) patch({ specialtyIds: [...new Set(chosen)] });
   };
 
   const addLocations = async () => {

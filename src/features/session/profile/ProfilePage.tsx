@@ -22,8 +22,8 @@ import {
   validateName,
 } from '../../../ui';
 import { ensureSessionCreditsHolder } from '../../appointments/sessions';
-import { showLocationPicker } from '../../auth';
-import type { NewAppUser } from '../NewAppUser';
+import { showLocationPicker, showSpecialtyPicker } from '../../auth';
+import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { InvoicePager } from './InvoicePager';
@@ -31,7 +31,6 @@ import { pickAndUploadImage } from './pickAndUploadImage';
 import {
   MarketplaceCard,
   pickBirthDate,
-  pickSpecialties,
   ProfileLoading,
   ProfileScaffold,
   SocialLinksCard,
@@ -366,8 +365,10 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
         onEdit={
           editing
             ? () => {
-                void pickSpecialties(specialtyIds, null).then((ids) => {
-                  if (ids && shown.current) setSpecialtyIds(ids);
+                void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, null, {
+                  showSearch: true,
+                }).then((ids) => {
+                  if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
                 });
               }
             : null

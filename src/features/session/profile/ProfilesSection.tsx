@@ -1,8 +1,8 @@
 import { GlassCard } from '../../../design/controls';
 import { useTr } from '../../../i18n';
-import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../model/NewAppUser';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
-import type { UserRole } from '../UserRole';
+import type { UserRole } from '../model/UserRole';
 import { ProfileAvatar } from './ProfileAvatar';
 import styles from './profile.module.css';
 

@@ -3,7 +3,7 @@ import { tr } from '../../../i18n';
 import { imagePicker } from '../../../platform/imagePicker';
 import { showGradientDialog } from '../../../ui';
 import { CropDialog } from '../../auth';
-import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../model/NewAppUser';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
 
 /**

@@ -4,10 +4,9 @@ import { AppSideSheet, GlassCard, LoadingIndicator, SecondaryButtonSmall } from 
 import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
 import { useTr } from '../../../i18n';
 import { convertToDateTime, formatDate, showAppDatePicker } from '../../../ui';
-import { showSpecialtyPicker } from '../../auth';
-import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../model/NewAppUser';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
-import type { Specialty } from '../Specialty';
+import type { Specialty } from '../model/Specialty';
 import { MarketplaceToggle } from './MarketplaceControls';
 import { SocialMediaPage } from './SocialMediaPage';
 import styles from './profile.module.css';
@@ -48,15 +47,6 @@ export async function pickBirthDate(typed: string, stored: Date | null): Promise
   const start = convertToDateTime(typed) ?? stored ?? new Date(2000, 0, 1);
   const picked = await showAppDatePicker(new Date(1900, 0, 1), start, new Date());
   return picked ? formatDate(picked) : null;
-}
-
-/** Any number of specialties, searchable, each once; null when the picker is closed. */
-export async function pickSpecialties(
-  ids: readonly number[],
-  known: readonly Specialty[] | null,
-): Promise<number[] | null> {
-  const chosen = await showSpecialtyPicker(ids, Number.POSITIVE_INFINITY, known, { showSearch: true });
-  return chosen ? [...new Set(chosen)] : null;
 }
 
 /** The marketplace switch of the own profile, in its card. */

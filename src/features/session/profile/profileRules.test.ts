@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NewAppUser } from '../NewAppUser';
+import { NewAppUser } from '../model/NewAppUser';
 import {
   availableNetworks,
   creditTotals,

@@ -1,5 +1,5 @@
 import { tr } from '../../../i18n';
-import type { NewAppUser } from '../NewAppUser';
+import type { NewAppUser } from '../model/NewAppUser';
 import { roleRules } from '../../../lib/roleRules';
 
 /** Another user's profile is read-only for a session below staff (level 3); the own never is. */

@@ -1,7 +1,7 @@
 import { useContext, useEffect } from 'react';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { checkVerification } from '../../../app/routing/checkVerification';
-import { RouteSessionContext } from '../../../app/routing/RouteSessionContext';
+import { rootNavigator } from '../../../core/navigation/rootNavigator';
+import { checkVerification } from '../../../core/routing/checkVerification';
+import { RouteSessionContext } from '../../../core/routing/RouteSessionContext';
 import { crashReports } from '../../../platform/crashReports';
 
 /**

@@ -5,7 +5,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { Company } from '../../company';
+import { Company } from '../../company/model';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { showCompanyBranchSelectorDialog, type SelectorSteps } from './CompanyBranchSelector';
 import {

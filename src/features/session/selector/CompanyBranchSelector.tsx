@@ -12,7 +12,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import type { Branch, Company } from '../../company';
+import type { Branch, Company } from '../../company/model';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
 import {
   branchTiles,

@@ -1,4 +1,4 @@
-import type { Branch, BranchRoleEntry, Company } from '../../company';
+import type { Branch, BranchRoleEntry, Company } from '../../company/model';
 
 /** Lower case without diacritics, so "Maré" and "mare" meet in sorting and search. */
 export function searchKey(text: string): string {

@@ -4,17 +4,8 @@ import { holders } from '../../../lib/holders';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { showCompanyBranchSelectorDialog, type SelectorSteps } from './CompanyBranchSelector';
 
-function defaultSteps(session: NewAppUserProvider): SelectorSteps {
+function redirectStep(session: NewAppUserProvider): Pick<SelectorSteps, 'redirectIfPageNotAllowed'> {
   return {
-    // Loaded on use: the start-up and the chat area both build on the session area.
-    reinitialize: () =>
-      import('../../../app/startup/userProviders').then((m) =>
-        m.initializeUserProvidersFromContext({ isBranchSwitch: true }),
-      ),
-    refreshUnreadChats: () => {
-      // the unread check is a courtesy after a switch: its failures are silent by design
-      void import('../../chat').then((m) => m.chatProvider().checkUnreadAndNotify()).catch(() => undefined);
-    },
     redirectIfPageNotAllowed: (page) => {
       AppSidebarItems.redirectIfPageNotAllowed(page, session);
     },
@@ -24,14 +15,14 @@ function defaultSteps(session: NewAppUserProvider): SelectorSteps {
 /**
  * Opens the company and branch selector over the page given, with the signed-in user's
  * companies; does nothing when the user has none. This is what the shell's
- * `openCompanyBranchSelector` service calls.
+ * `openCompanyBranchSelector` service calls; the app gives the steps that reach other areas.
  */
 export async function showCompanyBranchSelector(
   page: PageRouteHandle,
-  steps: Partial<SelectorSteps> = {},
+  steps: Omit<SelectorSteps, 'redirectIfPageNotAllowed'> & Partial<SelectorSteps>,
 ): Promise<void> {
   const session = holders.get(NewAppUserProvider);
   const companies = session.user?.companies ?? [];
   if (companies.length === 0) return;
-  await showCompanyBranchSelectorDialog(page, session, companies, { ...defaultSteps(session), ...steps });
+  await showCompanyBranchSelectorDialog(page, session, companies, { ...redirectStep(session), ...steps });
 }

@@ -2,7 +2,7 @@ import { BackendService, type BackendResponse } from '../../../backend/BackendSe
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../../lib/knownCompanies';
-import { BulkActivationResult } from '../../clients';
+import { BulkActivationResult } from '../../clients/model';
 import { messageOf, requestFailure, seg, statusAndBody } from './requests';
 import type { AutoInsertUserFields, ProfessionalClientsQuery } from './types';
 

@@ -2,7 +2,7 @@ import { BackendService, type BackendResponse, type QueryParams } from '../../..
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { DeviceIdentity } from '../DeviceIdentity';
-import { NewAppUser } from '../NewAppUser';
+import { NewAppUser } from '../model/NewAppUser';
 import { profileFields, seg, statusAndBody } from './requests';
 import type { FirstUpdateUserFields, UpdateAnotherUserFields, UpdateUserFields } from './types';
 

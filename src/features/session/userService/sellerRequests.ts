@@ -1,7 +1,7 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { isJsonObject, readObject } from '../../../lib/json';
 import { externalBrowser } from '../../../platform/externalBrowser';
-import { BusinessData, BusinessProduct, PaymentInfo, StripeAccountInfo } from '../../management';
+import { BusinessData, BusinessProduct, PaymentInfo, StripeAccountInfo } from '../../management/model';
 
 /** The seller's billing and Stripe account. */
 

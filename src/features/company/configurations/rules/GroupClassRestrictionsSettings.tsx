@@ -1,4 +1,7 @@
-import { GroupClassRestrictions, type GroupClassRestrictionsFields } from '../../GroupClassRestrictions';
+import {
+  GroupClassRestrictions,
+  type GroupClassRestrictionsFields,
+} from '../../model/GroupClassRestrictions';
 import {
   RestrictionsEditor,
   type DurationKey,

@@ -1,4 +1,4 @@
-import { SessionRestrictions, type SessionRestrictionsFields } from '../../SessionRestrictions';
+import { SessionRestrictions, type SessionRestrictionsFields } from '../../model/SessionRestrictions';
 import {
   RestrictionsEditor,
   type DurationKey,

@@ -7,7 +7,11 @@ import { SegmentedToggle } from '../../../../design/controls/SegmentedToggle';
 import shared from '../../../../design/controls/shared.module.css';
 import { useTr } from '../../../../i18n';
 import { SaveAction, showConfirmDialog, showSaveDiscardDialog } from '../../../../ui/dialogs/openers';
-import { ATTENDANCE_ABSENCE, ATTENDANCE_CONFIRMATION, AttendanceSettings } from '../../AttendanceSettings';
+import {
+  ATTENDANCE_ABSENCE,
+  ATTENDANCE_CONFIRMATION,
+  AttendanceSettings,
+} from '../../model/AttendanceSettings';
 import { AttendanceSettingsService } from '../../AttendanceSettingsService';
 import { ChangeFlag, useChangeFlag } from '../ChangeFlag';
 import { readAttendanceSettings } from '../configReads';

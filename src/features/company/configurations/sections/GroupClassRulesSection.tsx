@@ -1,4 +1,4 @@
-import { GroupClassRestrictions } from '../../GroupClassRestrictions';
+import { GroupClassRestrictions } from '../../model/GroupClassRestrictions';
 import { GroupClassSettingsService } from '../../GroupClassSettingsService';
 import { GroupClassRestrictionsSettings } from '../rules/GroupClassRestrictionsSettings';
 import {

@@ -1,4 +1,4 @@
-import { SessionRestrictions } from '../../SessionRestrictions';
+import { SessionRestrictions } from '../../model/SessionRestrictions';
 import { SessionRestrictionsSettingsService } from '../../SessionRestrictionsSettingsService';
 import { SessionRestrictionsSettings } from '../rules/SessionRestrictionsSettings';
 import {

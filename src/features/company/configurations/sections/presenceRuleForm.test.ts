@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PresenceRule } from '../../PresenceRule';
+import { PresenceRule } from '../../model/PresenceRule';
 import {
   buildPresenceRuleBody,
   presenceRuleForm,

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
 import { readObject } from '../../../../lib/json';
-import { AppSetting, NewAppUser, UserService } from '../../../session';
-import type { Branch } from '../../Branch';
+import { AppSetting, NewAppUser } from '../../../session/model';
+import { UserService } from '../../../session';
+import type { Branch } from '../../model/Branch';
 import { BranchService } from '../../BranchService';
-import type { Company } from '../../Company';
+import type { Company } from '../../model/Company';
 import type { BranchProfileFields, CorporateSession } from '../CorporateSession';
 
 /**

@@ -1,5 +1,5 @@
 import { readIntOrNull, type JsonObject } from '../../../../../lib/json';
-import type { Company } from '../../../Company';
+import type { Company } from '../../../model/Company';
 import { roleRules } from '../../../../../lib/roleRules';
 
 /** The number padded on the left with "0" to `width` characters; a longer number is not cut. */

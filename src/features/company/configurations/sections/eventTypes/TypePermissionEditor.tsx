@@ -6,7 +6,8 @@ import { GlassCard } from '../../../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../../../design/scale';
 import { tr, useTr } from '../../../../../i18n';
-import { AccessLevel, AccessLevelSelector, AccessLevels, PermissionSettingsService } from '../../../../staff';
+import { AccessLevel, AccessLevels } from '../../../../staff/model';
+import { AccessLevelSelector, PermissionSettingsService } from '../../../../staff';
 import { useMountedRef } from '../../useMountedRef';
 import styles from './TypePermissionEditor.module.css';
 import {

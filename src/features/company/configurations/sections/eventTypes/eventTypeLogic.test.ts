@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendResponse } from '../../../../../backend/BackendService';
-import { AppointmentActionResult, AppointmentType } from '../../../../appointments';
+import { AppointmentActionResult, AppointmentType } from '../../../../appointments/model';
 import { canCreateIn, categoriesOffered, categoryInEffect, categoryOf, typesToList } from './eventCategories';
 import {
   createdTypeId,

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { AppIcons } from '../../../../../design/AppIcons';
-import { MenuItemConfig } from '../../../Branch';
+import { MenuItemConfig } from '../../../model/Branch';
 
 /** One configurable item of the client menu. */
 export interface MenuItemDef {

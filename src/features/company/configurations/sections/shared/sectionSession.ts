@@ -8,10 +8,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { holders } from '../../../../../lib/holders';
-import type { NewAppUser } from '../../../../session';
-import { NewAppUserProvider, UserRole } from '../../../../session';
-import type { Branch } from '../../../Branch';
-import type { Company } from '../../../Company';
+import type { NewAppUser } from '../../../../session/model';
+import { UserRole } from '../../../../session/model';
+import { NewAppUserProvider } from '../../../../session';
+import type { Branch } from '../../../model/Branch';
+import type { Company } from '../../../model/Company';
 import { ConfigSessionContext, type ConfigSession } from '../../ConfigSession';
 import { roleRules } from '../../../../../lib/roleRules';
 

@@ -12,7 +12,7 @@ import { colorHexText, opaqueColor } from '../shared/sectionHelpers';
 import { SwitchRow } from '../shared/SwitchRow';
 import styles from './SpacesManagementSection.module.css';
 import { acceptedSessions, switchKind, typeKindKey } from './spaceLists';
-import type { Space, SpaceType } from '../../../../appointments';
+import type { Space, SpaceType } from '../../../../appointments/model';
 import { hashColor } from '../shared/sectionHelpers';
 
 export const NEW_SPACE_COLOR = '#EA9838';

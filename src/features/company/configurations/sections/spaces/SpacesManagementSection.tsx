@@ -1,6 +1,6 @@
 import { Plus } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import type { AppointmentActionResult, Space, SpaceType } from '../../../../appointments';
+import type { AppointmentActionResult, Space, SpaceType } from '../../../../appointments/model';
 import { AppIcons } from '../../../../../design/AppIcons';
 import { AppSearchBar } from '../../../../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../../../../design/controls/CustomDropdown';

@@ -1,4 +1,4 @@
-import type { Space, SpaceType } from '../../../../appointments';
+import type { Space, SpaceType } from '../../../../appointments/model';
 
 /** The spaces list's category filter, in drop-down order. */
 export const SPACE_CATEGORIES = ['all', 'classrooms', 'others'] as const;

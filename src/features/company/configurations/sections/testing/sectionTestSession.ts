@@ -1,7 +1,8 @@
 import { holders } from '../../../../../lib/holders';
 import { NewAppointmentsProvider } from '../../../../appointments';
-import { NewAppUserProvider, UserRole, type NewAppUser } from '../../../../session';
-import type { MenuItemConfig } from '../../../Branch';
+import { UserRole, type NewAppUser } from '../../../../session/model';
+import { NewAppUserProvider } from '../../../../session';
+import type { MenuItemConfig } from '../../../model/Branch';
 import { MemoryConfigSession, type MemoryConfigSessionFields } from '../../configSessionFixtures';
 import { sectionExtrasFrom, type SectionSessionExtras } from '../shared/sectionSession';
 

@@ -1,0 +1,1 @@
+export { Chat, ChatParticipant, Message, MessageAttachment, readChatList } from './Chat';

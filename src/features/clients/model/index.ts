@@ -1,0 +1,2 @@
+export { ProfessionalAssociation, type ProfessionalAssociationFields } from './ProfessionalAssociation';
+export { BulkActivationEntry, BulkActivationResult } from './BulkActivationResult';

@@ -1,0 +1,1 @@
+export { HomepageBackground } from './HomepageBackground';

@@ -1,0 +1,1 @@
+export { VendusInvoice, VendusInvoicePage } from './VendusInvoice';

@@ -1,0 +1,1 @@
+export { Kid, type KidFields } from './Kid';

@@ -1,0 +1,2 @@
+export { BusinessData, BusinessPrice, BusinessProduct } from './BusinessData';
+export { PaymentInfo, StripeAccountInfo, StripeRequirements } from './PaymentInfo';

@@ -1,0 +1,1 @@
+export { PushNotification, CHAT_NOTIFICATION_TYPES, isChatType } from './PushNotification';

@@ -1,0 +1,1 @@
+export { GymPricing } from './GymPricing';

@@ -1,0 +1,8 @@
+export {
+  ProgressField,
+  ProgressForm,
+  ProgressFormResponse,
+  ProgressFormResponseField,
+  ProgressFormType,
+  type ProgressFieldType,
+} from './ProgressFormResponse';

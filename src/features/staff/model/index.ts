@@ -1,0 +1,2 @@
+export { AccessLevel, AccessLevels } from './AccessLevel';
+export { BranchRole } from './BranchRole';
