@@ -11,7 +11,7 @@ import { CorporatePage, provideCorporateServices } from '../../features/company/
 import { NewAppUserProvider } from '../../features/session';
 import { holders } from '../../lib/holders';
 import { HomePlaceholderPage } from '../../core/pages/HomePlaceholderPage';
-import { MainPageShell } from '../shell/MainPageShell';
+import { MainPageShell } from '../../design/shell/MainPageShell';
 
 /**
  * The management pages, each handed the app's holders it works with. Loaded with the page, so

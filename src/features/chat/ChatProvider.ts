@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { holders } from '../../lib/holders';
+import { LoadState } from '../../lib/loadState';
 import { NewAppUserProvider } from '../session';
 import { readChatList, type Chat } from './model/Chat';
 import { ChatService } from './ChatService';
@@ -15,6 +16,8 @@ export class ChatProvider extends ChangeNotifier {
   loadedBranchId: string | null = null;
   private loadedOnce = false;
   isLoading = false;
+  /** Where the last load of the chat list stands; "error" when it failed (the list stays as it was). */
+  loadState: LoadState = LoadState.idle;
   /** The server's unread message total of the current scope. */
   unreadCount = 0;
   private generation = 0;
@@ -89,6 +92,7 @@ export class ChatProvider extends ChangeNotifier {
     const branchId = this.session.activeBranchId;
     const generation = ++this.generation;
     this.isLoading = true;
+    this.loadState = LoadState.loading;
     this.notifyListeners();
     try {
       const raw = gym
@@ -100,8 +104,9 @@ export class ChatProvider extends ChangeNotifier {
       this._chats = [...byId.values()].sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
       this.loadedBranchId = branchId;
       this.loadedOnce = true;
-    } catch {
-      // the list stays as it was
+      this.loadState = LoadState.ready;
+    } catch (error) {
+      if (generation === this.generation) this.loadState = LoadState.failed(error);
     } finally {
       if (generation === this.generation) {
         this.isLoading = false;
@@ -124,7 +129,7 @@ export class ChatProvider extends ChangeNotifier {
       this.unreadCount = counts.reduce((sum, n) => sum + n, 0);
       this.notifyListeners();
     } catch {
-      // the count stays as it was
+      // The count only decorates the chat button: a failed refresh keeps the last one.
     }
   }
 
@@ -143,6 +148,7 @@ export class ChatProvider extends ChangeNotifier {
     this.loadedBranchId = null;
     this.loadedOnce = false;
     this.isLoading = false;
+    this.loadState = LoadState.idle;
     this.unreadCount = 0;
     this.notifyListeners();
   }

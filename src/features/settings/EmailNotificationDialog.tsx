@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { showAppSnackbar } from '../../design/controls';
 import { useTr } from '../../i18n';
 import { holders } from '../../lib/holders';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../ui';
 import { NewAppUserProvider } from '../session';
 import { RadioOptions } from './RadioOptions';
+import { useMountedRef } from '../../lib/useMounted';
 
 export const EMAIL_NOTIFICATIONS_KEY = 'email_notifications';
 
@@ -12,13 +13,7 @@ export const EMAIL_NOTIFICATIONS_KEY = 'email_notifications';
 export function EmailNotificationDialog({ session }: { session: NewAppUserProvider }) {
   const tr = useTr();
   const [selected, setSelected] = useState(() => session.appSettings?.emailNotifications ?? 'all');
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const choose = async (value: string) => {
     setSelected(value);

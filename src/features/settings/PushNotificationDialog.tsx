@@ -127,6 +127,7 @@ export function PushNotificationDialog({ session }: { session: NewAppUserProvide
   }, []);
 
   const enable = async () => {
+    // an unreadable permission counts as not granted: the user is asked
     const granted = await notificationPermission()
       .isGranted()
       .catch(() => false);
@@ -143,6 +144,7 @@ export function PushNotificationDialog({ session }: { session: NewAppUserProvide
       return;
     }
     setWaitingBoth(true);
+    // settings that cannot be opened count as a refusal, handled below
     const opened = await notificationPermission()
       .openAppSettings()
       .catch(() => false);

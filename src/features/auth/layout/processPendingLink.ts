@@ -21,6 +21,7 @@ export async function processPendingLink(options: {
   try {
     address = new URL(pending);
   } catch {
+    // a stored link that is not an address is dropped
     return;
   }
   if (!options.isMounted()) return;

@@ -6,8 +6,9 @@ import { tr, useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
 import { showErrorDialog } from '../../../ui';
 import { afterSignIn } from '../AfterSignIn';
+import { useIsMounted } from '../../../lib/useMounted';
 import { authErrorText } from '../authErrors';
-import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { useAuthPlace } from '../layout/AuthSheet';
 import layout from '../layout/authLayout.module.css';
 import styles from './UnverifiedPage.module.css';
 
@@ -28,6 +29,7 @@ export function UnverifiedPage() {
 
   const resend = async () => {
     try {
+      // a fresh copy of the account is welcome, not needed, before the mail is sent
       auth()
         .reloadUser()
         .catch(() => undefined);

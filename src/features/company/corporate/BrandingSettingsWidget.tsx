@@ -7,13 +7,16 @@ import { imageCache } from '../../../platform/imageCache';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { BranchOverridePolicyService } from '../BranchOverridePolicyService';
 import { AppPreferencesSection, type AppPreferencesHandle } from './AppPreferencesSection';
-import { BranchOverrideCompanyControls, BranchOverrideLockedBanner } from './BranchOverrideControls';
+import {
+  BranchOverrideCompanyControls,
+  BranchOverrideLockedBanner,
+} from '../branchOverride/BranchOverrideControls';
 import { BrandingImageSlot } from './BrandingImageSlot';
 import { replaceExtension } from './brandingFiles';
 import { BrandingService, type BrandingChanges } from './BrandingService';
 import styles from './BrandingSettingsWidget.module.css';
 import type { CorporateSession } from './CorporateSession';
-import { useIsMounted } from './hooks';
+import { useIsMounted } from '../../../lib/useMounted';
 import { bytesToDataUrl, webImageTools, type BrandingImageTools, type CropOptions } from './imageTools';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
 import { roleRules } from '../../../lib/roleRules';

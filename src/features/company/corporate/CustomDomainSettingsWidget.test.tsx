@@ -149,6 +149,20 @@ describe('verifying and polling', () => {
     expect(screen.getByRole('button', { name: 'custom_domain_verify_dns' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a refusal', { status: 403, body: { success: false, message: 'Forbidden' }, times: 1 }],
+    // a dropped read is sent three times in all
+    ['a dropped connection', { networkError: true, times: 3 }],
+  ])('shows a retry instead of an empty field after %s, and reads again on request', async (_, fault) => {
+    ctx.fault({ method: 'GET', path: DOMAIN_PATH, ...fault });
+    renderWidget();
+    const alert = await screen.findByRole('alert', {}, { timeout: 4000 });
+    expect(alert).toHaveTextContent('load_failed_try_again');
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('textbox')).toBeInTheDocument();
+  });
+
   it('shows nothing below the empty field of a company without a domain', async () => {
     renderWidget(false);
     await screen.findByText('custom_domain_label');

@@ -11,7 +11,8 @@ import { isJsonObject, readBool, readString, readStringOrNull, type JsonObject }
 import { CUSTOM_DOMAIN_POLL_MS, DEFAULT_PROXY_ADDRESS } from './customDomainConfig';
 import styles from './CustomDomainSettingsWidget.module.css';
 import { CustomDomainService, domainForSave } from './CustomDomainService';
-import { useIsMounted } from './hooks';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 
 export const PROVISIONING = 'provisioning';
 const ACTIVE = 'active';
@@ -33,6 +34,8 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
   const isMounted = useIsMounted();
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [saving, setSaving] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [savedDomain, setSavedDomain] = useState<string | null>(null);
@@ -85,6 +88,12 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
     CustomDomainService.getCustomDomain(id).then(
       (body) => {
         if (!isMounted()) return;
+        // A refused read is no answer: an empty field would pass for "no domain".
+        if (body.success === false) {
+          setLoadFailed(true);
+          setLoading(false);
+          return;
+        }
         const data = dataOf(body);
         if (data) {
           const domain = readStringOrNull(data, 'custom_domain');
@@ -98,11 +107,13 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
         setLoading(false);
       },
       () => {
-        if (isMounted()) setLoading(false);
+        if (!isMounted()) return;
+        setLoadFailed(true);
+        setLoading(false);
       },
     );
     return stopPolling;
-  }, [isMounted]);
+  }, [isMounted, attempt]);
 
   const saveDomain = async () => {
     const id = companyId();
@@ -155,6 +166,18 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
   };
 
   if (loading) return <LoadingIndicator />;
+  if (loadFailed) {
+    return (
+      <LoadErrorRetry
+        message={t('load_failed_try_again')}
+        onRetry={() => {
+          setLoadFailed(false);
+          setLoading(true);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
 
   const locked = status === PROVISIONING || status === ACTIVE;
   const saveButton =

@@ -6,7 +6,7 @@ import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogBut
 import { showErrorDialog, showGradientDialog } from '../../../../../ui/dialogs/openers';
 import { describeFailure } from '../../../../../ui/errors/describeFailure';
 import { useOverlayClose } from '../../../../../ui/overlays/OverlayCloseContext';
-import { useMountedRef } from '../../useMountedRef';
+import { useMountedRef } from '../../../../../lib/useMounted';
 import styles from './TypePermissionEditor.module.css';
 import { TypePermissionEditor, type TypePermissionEditorHandle } from './TypePermissionEditor';
 import { PermissionSaveRefused } from './typePermissionMatrix';

@@ -12,15 +12,6 @@ export function useMountedRef(): { readonly current: boolean } {
   return mounted;
 }
 
-/** A ref that always holds the latest value, for actions registered once and run later. */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
 /**
  * Asks whether the component is still on screen. A function rather than a ref, so that a check
  * after an await is read afresh (a ref's value would stay narrowed from the check before it).
@@ -29,4 +20,13 @@ export function useIsMounted(): () => boolean {
   const mounted = useMountedRef();
   const [isMounted] = useState(() => () => mounted.current);
   return isMounted;
+}
+
+/** A ref that always holds the latest value, for actions registered once and run later. */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }

@@ -1,19 +1,21 @@
 import { useId, useState } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
-import { GlassCard } from '../../../design/controls/GlassCard';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { InfoNote } from '../../../design/controls/InfoNote';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { BranchOverridePolicyService, type OverrideModule } from '../BranchOverridePolicyService';
-import styles from './configurations.module.css';
-import { useIsMounted } from './useMountedRef';
+import styles from './BranchOverrideControls.module.css';
 
 export interface BranchOverrideCompanyControlsProps {
   companyId: string;
   module: OverrideModule;
   /** Branches may override the module now. */
   allowed: boolean;
+  /** The word for a branch in the texts. */
   branchTerm: string;
   /** Called with the new value once the back end accepted it. */
   onChanged: (allowed: boolean) => void;
@@ -69,7 +71,7 @@ export function BranchOverrideCompanyControls({
       const res = await BranchOverridePolicyService.propagate(companyId, module);
       if (!isMounted()) return;
       if (res.status === 200) {
-        // Said first: the host's reload replaces these controls while it runs.
+        // Said first: the host's reload may replace these controls while it runs.
         showAppSnackbar(tr('apply_to_all_branches_success', named));
         await onPropagated();
       } else {
@@ -84,12 +86,12 @@ export function BranchOverrideCompanyControls({
 
   return (
     <GlassCard variant="inner" padding={12}>
-      <div className={styles.controlsCard}>
-        <h3 id={titleId} className={styles.controlsTitle}>
+      <div className={styles.card}>
+        <h3 id={titleId} className={styles.title}>
           {tr('allow_branches_customize', named)}
         </h3>
-        <p className={styles.controlsText}>{tr('allow_branches_customize_desc', named)}</p>
-        <div className={styles.controlsRow}>
+        <p className={styles.text}>{tr('allow_branches_customize_desc', named)}</p>
+        <div className={styles.row}>
           <AppSwitch
             value={allowed}
             labelledBy={titleId}
@@ -116,4 +118,10 @@ export function BranchOverrideCompanyControls({
       </div>
     </GlassCard>
   );
+}
+
+/** Tells branch users that the company does not let branches change this module. */
+export function BranchOverrideLockedBanner({ branchTerm }: { branchTerm: string }) {
+  const tr = useTr();
+  return <InfoNote role="note">{tr('branch_customization_locked', { namedArgs: { branchTerm } })}</InfoNote>;
 }
