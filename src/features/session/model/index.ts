@@ -20,3 +20,4 @@ export { SocialMediaLinkDto } from './SocialMediaLinkDto';
 export { Specialty } from './Specialty';
 export { BlockedUser, type BlockStatus } from './BlockedUser';
 export * from './activeSession';
+export { roleFactsOf } from './roleFacts';

@@ -1,7 +1,6 @@
-import { CalendarDays, Camera, Globe, Link2, Pencil, Plus, Save, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { CalendarDays, Camera, Pencil, Plus, Save, X } from 'lucide-react';
+import { useEffect, useState } from 'react';
 import {
-  AppSideSheet,
   GlassCard,
   LoadingIndicator,
   PageHeader,
@@ -10,29 +9,27 @@ import {
   showAppSnackbar,
 } from '../../../design/controls';
 import { useIsWideScreen } from '../../../design/scale';
-import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
-import {
-  convertToDateTime,
-  describeFailure,
-  formatDate,
-  guardNavigationWithSave,
-  showAppDatePicker,
-  useNavigationGuard,
-  validateName,
-} from '../../../ui';
+import { describeFailure, guardNavigationWithSave, useNavigationGuard, validateName } from '../../../ui';
 import { CountryCodePicker, showLocationPicker, showSpecialtyPicker } from '../../auth';
 import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { UserRole } from '../model/UserRole';
-import { MarketplaceShareCard, MarketplaceToggle } from './MarketplaceControls';
+import { MarketplaceShareCard } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import { profilePictureSrc } from './pictureUrl';
-import { ProfileAvatar } from './ProfileAvatar';
+import {
+  MarketplaceCard,
+  pickBirthDate,
+  ProfileLoading,
+  ProfileScaffold,
+  SocialLinksCard,
+  SpecialtiesCard,
+  useShownRef,
+} from './profileBlocks';
 import { GenderChoice, ProfileTextField } from './ProfileFields';
-import { isReadOnlyProfile, measureProblem } from './profileRules';
 import {
   formHasChanges,
   formStateOf,
@@ -40,7 +37,8 @@ import {
   type ProfileFormState,
   type ProfileTexts,
 } from './profileForm';
-import { SocialMediaPage } from './SocialMediaPage';
+import { isReadOnlyProfile, measureProblem } from './profileRules';
+import { ProfilesSection } from './ProfilesSection';
 import { useSessionCheck } from './useSessionCheck';
 import styles from './profile.module.css';
 
@@ -69,13 +67,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   const [loadingOther, setLoadingOther] = useState(!own);
   const [saving, setSaving] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   useEffect(() => {
     if (own) return;
@@ -100,6 +92,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   useEffect(() => {
     if (specialties.specialties.length === 0) void specialties.fetchAllSpecialties();
     if (own && session.sessionSocialMediaLinks.length === 0) {
+      // not awaited and silent: the social card shows the links it has (the cache, else none)
       session.fetchSocialMediaLinks().catch(() => undefined);
     }
     // once, when the page opens
@@ -158,8 +151,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   );
 
   if (loadingOther || !pageUser || !form) {
-    const spinner = <LoadingIndicator />;
-    return embedded ? spinner : <CustomScaffold body={spinner} bottomBar={<CustomBottomNavigationBar />} />;
+    return embedded ? <LoadingIndicator /> : <ProfileLoading />;
   }
 
   const setText = (key: keyof ProfileTexts) => (text: string) => {
@@ -175,11 +167,10 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
     ? session.isTrainer || session.isNutritionist
     : otherRole === UserRole.trainer || otherRole === UserRole.nutritionist;
 
-  const pickBirthDate = async () => {
+  const chooseBirthDate = async () => {
     if (readOnly) return;
-    const start = convertToDateTime(form.texts.birthDate) ?? pageUser.birthDate ?? new Date(2000, 0, 1);
-    const picked = await showAppDatePicker(new Date(1900, 0, 1), start, new Date());
-    if (picked && shown.current) setText('birthDate')(formatDate(picked));
+    const picked = await pickBirthDate(form.texts.birthDate, pageUser.birthDate);
+    if (picked !== null && shown.current) setText('birthDate')(picked);
   };
 
   const editSpecialties = async () => {
@@ -239,7 +230,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       label={t('profile_editor_birth_date')}
       value={form.texts.birthDate}
       hint="dd/mm/aa"
-      onTap={readOnly ? undefined : () => void pickBirthDate()}
+      onTap={readOnly ? undefined : () => void chooseBirthDate()}
       readOnly={readOnly}
       trailing={
         readOnly ? undefined : <CalendarDays aria-hidden="true" size={18} className={styles.trailingIcon} />
@@ -310,30 +301,16 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         readOnly={readOnly}
         onChange={setText('bio')}
       />,
-      <div key="specialties" className={styles.specialtiesCard}>
-        {specialties.isLoading && (
-          <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
-        )}
-        <span className={styles.label}>{t('profile_editor_specialties')}</span>
-        <div className={styles.chips}>
-          {chosenSpecialties.length === 0 ? (
-            <span className={styles.muted}>{t('profile_editor_no_specialties')}</span>
-          ) : (
-            chosenSpecialties.map((s) => (
-              <span key={s.id} className={styles.chip}>
-                {s.name}
-              </span>
-            ))
-          )}
-        </div>
-        {!readOnly && (
-          <SecondaryButtonSmall
-            label={t('profile_editor_edit')}
-            icon={<Pencil size={14} aria-hidden="true" />}
-            onPressed={specialties.isLoading ? undefined : () => void editSpecialties()}
-          />
-        )}
-      </div>,
+      <SpecialtiesCard
+        key="specialties"
+        label={t('profile_editor_specialties')}
+        emptyText={t('profile_editor_no_specialties')}
+        chosen={chosenSpecialties}
+        loading={specialties.isLoading}
+        editLabel={t('profile_editor_edit')}
+        editIcon={<Pencil size={14} aria-hidden="true" />}
+        onEdit={readOnly ? null : () => void editSpecialties()}
+      />,
       <ProfileTextField
         key="video"
         label={t('profile_editor_video')}
@@ -360,7 +337,6 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
     />
   );
 
-  const links = session.sessionSocialMediaLinks;
   const body = (
     <form
       className={styles.page}
@@ -397,14 +373,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         )}
       </div>
       {!readOnly && (professional || pageUser.displayMarketplace) && (
-        <GlassCard>
-          <MarketplaceToggle
-            user={pageUser}
-            onChanged={(u) => {
-              setPageUser(u);
-            }}
-          />
-        </GlassCard>
+        <MarketplaceCard user={pageUser} onChanged={setPageUser} />
       )}
       {!readOnly && pageUser.displayMarketplace && pageUser.isProfessionalVerified && session.isDev && (
         <MarketplaceShareCard
@@ -455,40 +424,12 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         </div>
       </GlassCard>
       {own && professional && (
-        <GlassCard>
-          <div className={styles.cardHeader}>
-            <h2 className={styles.cardTitle}>
-              <Globe size={18} aria-hidden="true" className={styles.primaryIcon} />{' '}
-              {t('profile_editor_social')}
-            </h2>
-            {!readOnly && (
-              <SecondaryButtonSmall
-                label={t('social_links_manage')}
-                icon={<Pencil size={14} aria-hidden="true" />}
-                onPressed={() =>
-                  void AppSideSheet.right(() => <SocialMediaPage />, {
-                    sheetBorderRadius: 12,
-                    label: t('social_links_title'),
-                  })
-                }
-              />
-            )}
-          </div>
-          {session.socialLinksBusy && (
-            <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
-          )}
-          {links.length === 0 ? (
-            <p className={styles.muted}>{t('social_links_none_yet')}</p>
-          ) : (
-            <ul className={styles.chips} aria-label={t('profile_editor_social')}>
-              {links.map((link) => (
-                <li key={`${link.id}-${link.socialMedia}`} className={styles.gradientChip}>
-                  <Link2 size={14} aria-hidden="true" /> {link.socialMedia.toUpperCase()}
-                </li>
-              ))}
-            </ul>
-          )}
-        </GlassCard>
+        <SocialLinksCard
+          session={session}
+          title={t('profile_editor_social')}
+          manageable={!readOnly}
+          gradient
+        />
       )}
       {!readOnly && <ProfilesSection user={pageUser} session={session} />}
       {embedded && saveButton && <div className={styles.embeddedSave}>{saveButton}</div>}
@@ -497,56 +438,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   );
 
   if (embedded) return body;
-  return (
-    <CustomScaffold
-      topBar={<AppTopBar showChat showNotifications showSupport logoGoesHome />}
-      body={body}
-      floatingButton={saveButton}
-      bottomBar={<CustomBottomNavigationBar />}
-    />
-  );
-}
-
-/** The person's roles, one line per role with the branches where it is held. */
-function ProfilesSection({ user, session }: { user: NewAppUser; session: NewAppUserProvider }) {
-  const t = useTr();
-  const groups = new Map<UserRole, string[]>();
-  for (const company of user.companies) {
-    for (const branch of company.branches) {
-      const list = groups.get(branch.role) ?? [];
-      list.push(branch.name);
-      groups.set(branch.role, list);
-    }
-  }
-  if (groups.size === 0) return null;
-  return (
-    <GlassCard>
-      <h2 className={styles.cardTitle}>{t('profile_editor_profiles')}</h2>
-      <ul className={styles.profileEntries}>
-        {[...groups.entries()].map(([role, branches]) => (
-          <li key={role.name} className={styles.profileEntry}>
-            <ProfileAvatar imageUrl={user.profilePictureUrl} radius={22} alt={user.name} />
-            <span className={styles.profileEntryText}>
-              <span className={styles.profileEntryName}>
-                {user.name}
-                {role === session.activeRole && (
-                  <span className={styles.badge}>{t('profile_editor_current_profile')}</span>
-                )}
-              </span>
-              <span className={styles.muted}>{role.displayName}</span>
-              <span className={styles.chips}>
-                {branches.map((b) => (
-                  <span key={b} className={styles.smallChip}>
-                    {b}
-                  </span>
-                ))}
-              </span>
-            </span>
-          </li>
-        ))}
-      </ul>
-    </GlassCard>
-  );
+  return <ProfileScaffold body={body} floatingButton={saveButton} />;
 }
 
 export default NewProfilePage;

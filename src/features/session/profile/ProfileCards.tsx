@@ -1,17 +1,15 @@
-// The cards of the older profile page: invoices, session credits, the partner-shop link and the
-// social links.
 import { format } from 'date-fns';
-import { Dumbbell, Globe, Link2, Pencil, Receipt, Store } from 'lucide-react';
+import { Dumbbell, Link2, Pencil, Receipt, Store } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppSideSheet, GlassCard, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
+import { GlassCard, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
 import {
   CancelButton,
   ConfirmButton,
-  convertToDateTime,
   CustomAlertDialog,
   CustomDialogTitle,
+  convertToDateTime,
   describeFailure,
   showGradientDialog,
 } from '../../../ui';
@@ -21,8 +19,9 @@ import { UserService } from '../UserService';
 import type { InvoicePager } from './InvoicePager';
 import { ProfileTextField } from './ProfileFields';
 import { creditTotals, linkProblem, soonestExpiringCredit } from './profileRules';
-import { SocialMediaPage } from './SocialMediaPage';
 import styles from './profile.module.css';
+
+/** The cards of the profile page beside the form: credits, invoices and the partner shop. */
 
 function usePager(pager: InvoicePager) {
   return useSyncExternalStore(
@@ -188,44 +187,6 @@ export function NutrelCard({ session }: { session: NewAppUserProvider }) {
         </span>
       ) : (
         <p className={styles.muted}>{t('nutrel_add_hint')}</p>
-      )}
-    </GlassCard>
-  );
-}
-
-export function SocialCard({ session }: { session: NewAppUserProvider }) {
-  const t = useTr();
-  const links = session.sessionSocialMediaLinks;
-  return (
-    <GlassCard>
-      <div className={styles.cardHeader}>
-        <h2 className={styles.cardTitle}>
-          <Globe size={18} aria-hidden="true" className={styles.primaryIcon} /> {t('social_links_title')}
-        </h2>
-        <SecondaryButtonSmall
-          label={t('social_links_manage')}
-          icon={<Pencil size={14} aria-hidden="true" />}
-          onPressed={() =>
-            void AppSideSheet.right(() => <SocialMediaPage />, {
-              sheetBorderRadius: 12,
-              label: t('social_links_title'),
-            })
-          }
-        />
-      </div>
-      {session.socialLinksBusy && (
-        <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
-      )}
-      {links.length === 0 ? (
-        <p className={styles.muted}>{t('social_links_none_yet')}</p>
-      ) : (
-        <ul className={styles.chips} aria-label={t('social_links_title')}>
-          {links.map((link) => (
-            <li key={`${link.id}-${link.socialMedia}`} className={styles.chip}>
-              <Link2 size={14} aria-hidden="true" /> {link.socialMedia.toUpperCase()}
-            </li>
-          ))}
-        </ul>
       )}
     </GlassCard>
   );

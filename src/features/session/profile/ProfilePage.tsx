@@ -1,22 +1,21 @@
 import { Pencil, RefreshCw, Save } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
-import { GlassCard, LoadingIndicator, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
+import { useEffect, useState } from 'react';
+import { GlassCard, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
 import { useIsWideScreen } from '../../../design/scale';
-import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
+import { roleRules } from '../../../lib/roleRules';
 import {
   CancelButton,
   ConfirmButton,
-  convertToDateTime,
   CustomAlertDialog,
   CustomDialogTitle,
   CustomFloatingActionButton,
   CustomSlider,
+  convertToDateTime,
   describeFailure,
   formatDate,
   guardNavigationWithSave,
-  showAppDatePicker,
   showErrorDialog,
   showGradientDialog,
   useNavigationGuard,
@@ -28,15 +27,22 @@ import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { InvoicePager } from './InvoicePager';
-import { MarketplaceToggle } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
+import {
+  MarketplaceCard,
+  pickBirthDate,
+  ProfileLoading,
+  ProfileScaffold,
+  SocialLinksCard,
+  SpecialtiesCard,
+  useShownRef,
+} from './profileBlocks';
+import { CreditsStrip, InvoicesCard, NutrelCard } from './ProfileCards';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileTextField } from './ProfileFields';
 import { decimalOf, saveMissingFields } from './profileRules';
-import { CreditsStrip, InvoicesCard, NutrelCard, SocialCard } from './ProfileCards';
 import { useSessionCheck } from './useSessionCheck';
 import styles from './profile.module.css';
-import { roleRules } from '../../../lib/roleRules';
 
 export const DEFAULT_HEIGHT = 1.7;
 const MIN_HEIGHT = 1.2;
@@ -115,10 +121,9 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const [editing, setEditing] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [pager, setPager] = useState<InvoicePager | null>(null);
-  const shown = useRef(true);
+  const shown = useShownRef();
 
   useEffect(() => {
-    shown.current = true;
     ensureSessionCreditsHolder();
     const page = new AbortController();
     const load = async () => {
@@ -138,6 +143,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       setHeight({ value: sliderHeightOf(user), touched: false });
       setSpecialtyIds([...user.specialtyIds]);
       setInitialSpecialtyIds([...user.specialtyIds]);
+      // not awaited and silent: the social card shows the links it has (the cache, else none)
       session.fetchSocialMediaLinks().catch(() => undefined);
       const invoices = new InvoicePager(
         session.appSettings?.activeCompanyId ?? null,
@@ -149,7 +155,6 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
     void load();
     if (specialties.specialties.length === 0) void specialties.fetchAllSpecialties();
     return () => {
-      shown.current = false;
       page.abort();
     };
     // once per shown user
@@ -206,9 +211,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       : null,
   );
 
-  if (!pageUser || !texts || !pager) {
-    return <CustomScaffold body={<LoadingIndicator />} bottomBar={<CustomBottomNavigationBar />} />;
-  }
+  if (!pageUser || !texts || !pager) return <ProfileLoading />;
 
   const own = pageUser.id === session.user?.id;
   const professionalFields = own
@@ -334,9 +337,8 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       onTap={
         editing
           ? () => {
-              const start = convertToDateTime(texts.birthDate) ?? pageUser.birthDate ?? new Date(2000, 0, 1);
-              void showAppDatePicker(new Date(1900, 0, 1), start, new Date()).then((picked) => {
-                if (picked && shown.current) setText('birthDate')(formatDate(picked));
+              void pickBirthDate(texts.birthDate, pageUser.birthDate).then((picked) => {
+                if (picked !== null && shown.current) setText('birthDate')(picked);
               });
             }
           : undefined
@@ -353,39 +355,25 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
         lines={8}
         onChange={setText('bio')}
       />,
-      <div key="specialties" className={styles.specialtiesCard}>
-        {specialties.isLoading && (
-          <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
-        )}
-        <span className={styles.label}>{t('specialties')}</span>
-        <div className={styles.chips}>
-          {chosen.length === 0 ? (
-            <span className={styles.muted}>{t('no_specialties_selected')}</span>
-          ) : (
-            chosen.map((s) => (
-              <span key={s.id} className={styles.chip}>
-                {s.name}
-              </span>
-            ))
-          )}
-        </div>
-        {editing && (
-          <SecondaryButtonSmall
-            label={t('edit')}
-            onPressed={
-              specialties.isLoading
-                ? undefined
-                : () => {
-                    void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, null, {
-                      showSearch: true,
-                    }).then((ids) => {
-                      if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
-                    });
-                  }
-            }
-          />
-        )}
-      </div>,
+      <SpecialtiesCard
+        key="specialties"
+        label={t('specialties')}
+        emptyText={t('no_specialties_selected')}
+        chosen={chosen}
+        loading={specialties.isLoading}
+        editLabel={t('edit')}
+        onEdit={
+          editing
+            ? () => {
+                void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, null, {
+                  showSearch: true,
+                }).then((ids) => {
+                  if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
+                });
+              }
+            : null
+        }
+      />,
       <ProfileTextField
         key="video"
         label={t('introduction_video')}
@@ -419,10 +407,8 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
     ) : undefined;
 
   return (
-    <CustomScaffold
-      topBar={<AppTopBar showChat showNotifications showSupport logoGoesHome />}
+    <ProfileScaffold
       floatingButton={fab}
-      bottomBar={<CustomBottomNavigationBar />}
       body={
         <div className={styles.page}>
           <div className={styles.avatarSection}>
@@ -446,21 +432,16 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
           </div>
           <CreditsStrip />
           {(professionalFields || pageUser.displayMarketplace) && own && (
-            <GlassCard>
-              <MarketplaceToggle
-                user={pageUser}
-                onChanged={(u) => {
-                  setPageUser(u);
-                }}
-              />
-            </GlassCard>
+            <MarketplaceCard user={pageUser} onChanged={setPageUser} />
           )}
           <GlassCard>
             <div className={styles.grid} data-wide={wide || undefined}>
               {items}
             </div>
           </GlassCard>
-          {own && (session.isTrainer || session.isNutritionist) && <SocialCard session={session} />}
+          {own && (session.isTrainer || session.isNutritionist) && (
+            <SocialLinksCard session={session} title={t('social_links_title')} manageable />
+          )}
           {session.isDev && <NutrelCard session={session} />}
           <InvoicesCard pager={pager} />
           <div className={styles.bottomGap} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ZELMI_COMPANY_ID } from '../../lib/knownCompanies';
-import { NewAppUser } from './model/NewAppUser';
+import { ZELMI_COMPANY_ID } from '../../../lib/knownCompanies';
+import { NewAppUser } from './NewAppUser';
 import { roleFactsOf } from './roleFacts';
 
 describe('the facts of a user record', () => {

@@ -1,14 +1,14 @@
-import { ZELMI_COMPANY_ID } from '../../lib/knownCompanies';
-import type { RoleFacts } from '../../lib/roleRules';
+import { ZELMI_COMPANY_ID } from '../../../lib/knownCompanies';
+import type { RoleFacts } from '../../../lib/roleRules';
 import {
   activeBranchRoleEntryOf,
   activeCompanyOf,
   activeCompanyRoleOf,
   activeRoleLevelOf,
   activeRoleOf,
-} from './model/activeSession';
-import type { NewAppUser } from './model/NewAppUser';
-import { UserRole } from './model/UserRole';
+} from './activeSession';
+import type { NewAppUser } from './NewAppUser';
+import { UserRole } from './UserRole';
 
 /** The facts of the user's active role that the role rules read, from the record alone. */
 export function roleFactsOf(user: NewAppUser | null): RoleFacts {
