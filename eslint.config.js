@@ -59,6 +59,8 @@ function layerRule(patterns) {
 function coreLayerRules() {
   return Array.from({ length: MAX_DEPTH }, (_, depth) => ({
     files: CORE_FOLDERS.map((folder) => `src/${folder}/${below(depth)}*.{ts,tsx}`),
+    // a test of the request layer may drive it through a feature's real service
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: layerRule([
       {
         regex: `${up(depth + 1)}(app|features)(/|$)`,
@@ -147,6 +149,11 @@ export default defineConfig(
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/harness/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Seed data is object literals: the type-aware rules find nothing there and cost the most.
+    files: ['local-backend/seed/**/*.ts'],
+    extends: [tseslint.configs.disableTypeChecked],
   },
   {
     files: ['**/*.js', '**/*.mjs'],

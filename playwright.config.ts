@@ -16,6 +16,13 @@ const emulatorEnv = {
  */
 const workers = Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor(availableParallelism() / 2));
 
+/**
+ * The one place that names test files which must not share the machine with other tests (a
+ * timing measured against a budget, say): they run one at a time after all the others.
+ */
+const RUN_ALONE: string[] = [];
+const mobile = { ...devices['Pixel 7'], browserName: 'chromium' as const };
+
 export default defineConfig({
   testDir: './e2e',
   globalSetup: './e2e/support/globalSetup.ts',
@@ -42,7 +49,10 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'mobile', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
+  projects: [
+    { name: 'mobile', use: mobile, testIgnore: RUN_ALONE },
+    { name: 'alone', use: mobile, testMatch: RUN_ALONE, workers: 1, dependencies: ['mobile'] },
+  ],
   webServer: [
     {
       command: `node_modules/.bin/firebase emulators:start --only auth --project ${projectId}`,

@@ -1,4 +1,4 @@
-import { devices, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
@@ -15,7 +15,10 @@ const time = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 const managerToken = (request: APIRequestContext) => demoIdToken(request, 'manager@demo.test');
 
-/** A group class of today's Centro schedule, starting `minutes` from now. */
+/** The start of each class the tests created, by title. */
+const classStarts = new Map<string, Date>();
+
+/** A group class of the Centro schedule starting `minutes` from now: late in the day, that is tomorrow. */
 async function createClass(
   request: APIRequestContext,
   token: string,
@@ -25,6 +28,7 @@ async function createClass(
 ) {
   const start = new Date(Date.now() + minutes * 60_000);
   const end = new Date(start.getTime() + 45 * 60_000);
+  classStarts.set(title, start);
   const res = await request.post(`${API}/appointment/create_appointment`, {
     headers: { Authorization: `Bearer ${token}` },
     data: {
@@ -55,10 +59,17 @@ async function chooseCentro(page: Page) {
   }
 }
 
-/** Opens a class of today's Centro group-class list and its details dialog. */
+/** Opens a created class in the Centro group-class list of its day and its details dialog. */
 async function openDetails(page: Page, title: string) {
   await page.goto('/Aulas');
   await chooseCentro(page);
+  const start = classStarts.get(title);
+  if (start && day(start) !== day(new Date())) {
+    // A phone settles on today's day list (the page may open on the week first); from there the
+    // forward arrow moves by one day.
+    await expect(page.getByRole('button', { name: /^Período dia/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Semana seguinte' }).click();
+  }
   await page
     .getByRole('button', { name: new RegExp(title) })
     .first()
@@ -103,8 +114,7 @@ test.describe('appointment details', () => {
 
   test('staff show the session code and a client enters it to confirm presence', async ({
     page,
-    browser,
-    baseURL,
+    openDevice,
   }) => {
     await signIn(page, 'manager@demo.test');
     const details = await openDetails(page, CHECK_IN_CLASS);
@@ -118,7 +128,7 @@ test.describe('appointment details', () => {
     await expect(qr.getByText(/^Expira em \dm \d\ds$/)).toBeVisible();
     await expectAccessible(page);
 
-    const clientContext = await browser.newContext({ ...devices['Pixel 7'], baseURL });
+    const clientContext = await openDevice();
     const client = await clientContext.newPage();
     try {
       await signIn(client, 'client@demo.test');

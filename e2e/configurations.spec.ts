@@ -28,7 +28,7 @@ const confirmDialog = async (page: Page) => {
 
 test('a manager sets the group-class rules for every branch and a branch manager sees them locked', async ({
   page,
-  browser,
+  openDevice,
 }) => {
   await signIn(page, 'owner3@demo.test');
   await openGroupClassRules(page);
@@ -56,7 +56,7 @@ test('a manager sets the group-class rules for every branch and a branch manager
   await expect(page.getByText(t('apply_to_all_branches_success', branchTerm))).toBeVisible();
 
   // The branch manager on a device of his own.
-  const other = await browser.newContext({ ...test.info().project.use });
+  const other = await openDevice();
   page = await other.newPage();
   await signIn(page, 'branchmanager@demo.test');
   await openGroupClassRules(page);

@@ -89,10 +89,10 @@ for (const theme of ['light', 'dark'] as const) {
 
       // The toast hides itself after a few seconds: the clock stands still while it is checked.
       await page.clock.install();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
       await page.getByRole('button', { name: 'Show toast' }).click();
       const toast = page.getByRole('button', { name: 'Rule deleted' });
       await expect(toast).toBeVisible();
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
       await expectAccessibleWithClockHeld(page);
       await toast.click();
       await page.clock.resume();

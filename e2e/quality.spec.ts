@@ -12,7 +12,14 @@ test('the built page carries its Content Security Policy, and the preview server
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(meta).toContain("default-src 'self'");
   expect(meta).toContain("object-src 'none'");
-  expect(response?.headers()['content-security-policy']).toBe(meta);
+  expect(meta).toContain("form-action 'self'");
+  // a <meta> policy cannot refuse framing: the header adds that
+  expect(meta).not.toContain('frame-ancestors');
+  const headers = response?.headers() ?? {};
+  expect(headers['content-security-policy']).toBe(`${meta ?? ''}; frame-ancestors 'none'`);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  expect(headers['x-frame-options']).toBe('DENY');
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 });
 

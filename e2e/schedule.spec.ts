@@ -24,16 +24,20 @@ async function choose(page: Page, control: RegExp, option: string) {
 const BOOKING_CLASS = 'Alongamentos D2';
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A class of today's Centro timetable, late in the day (clear of other tests' classes), for the client to book. */
-async function createBookableClass(request: APIRequestContext) {
+/**
+ * A class of the Centro timetable for the client to book, at 22:15 today, or tomorrow once today's
+ * evening is (nearly) over: after the seeded timetable (it ends by 20:00) and the client's own
+ * bookings, so the booking rules' minimum gap between a client's classes never refuses it, and
+ * long enough for its tile to show its title. Answers when it starts.
+ */
+async function createBookableClass(request: APIRequestContext): Promise<Date> {
   const idToken = await demoIdToken(request, 'manager@demo.test');
-  // Late in the evening, after the seeded timetable (it ends by 20:00) and the client's own
-  // bookings, so the booking rules' minimum gap between a client's classes never refuses it.
   const now = new Date();
-  const evening = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 22, 15);
-  const start = new Date(Math.max(now.getTime() + 10 * 60_000, evening.getTime()));
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  const at = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
+  const tonight = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 22, 15);
+  const start =
+    now.getTime() + 10 * 60_000 <= tonight.getTime()
+      ? tonight
+      : new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 22, 15);
   const res = await request.post('/api_v1/appointment/create_appointment', {
     headers: { Authorization: `Bearer ${idToken}` },
     data: {
@@ -43,22 +47,27 @@ async function createBookableClass(request: APIRequestContext) {
       title: BOOKING_CLASS,
       status: 'open',
       date: `${String(start.getFullYear())}-${two(start.getMonth() + 1)}-${two(start.getDate())}`,
-      startAT: at(start),
-      endAT: at(new Date(Math.min(start.getTime() + 45 * 60_000, midnight.getTime() - 60_000))),
+      startAT: '22:15',
+      endAT: '23:00',
       numberSeatsReserved: 0,
       numberOfParticipants: 10,
     },
   });
   // a retry finds the class of the first attempt
   expect(res.ok() || res.status() === 409, await res.text()).toBe(true);
+  return start;
 }
+
+/** Monday of the week that holds `date`, as a day number. */
+const weekOf = (date: Date) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() - ((date.getDay() + 6) % 7)).getTime();
 
 test.describe('schedule', () => {
   test('a client switches scope and mode, keeps a starred default view after a reload, and books a class', async ({
     page,
     request,
   }) => {
-    await createBookableClass(request);
+    const classStart = await createBookableClass(request);
     await signIn(page, 'client@demo.test');
     await page.goto('/Aulas');
     await expect(page.getByRole('heading', { level: 1, name: t('group_classes') })).toBeVisible();
@@ -92,7 +101,11 @@ test.describe('schedule', () => {
       'true',
     );
 
-    // a tap on a class of the week opens its details, where the client books it
+    // a tap on a class of the week opens its details, where the client books it (late on a
+    // Sunday the class lies in the next week)
+    if (weekOf(classStart) !== weekOf(new Date())) {
+      await page.getByRole('button', { name: t('next_week') }).click();
+    }
     await classTile(page).filter({ hasText: BOOKING_CLASS }).first().click();
     const details = page.getByRole('dialog', { name: BOOKING_CLASS });
     await expect(details).toBeVisible();

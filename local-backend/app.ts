@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { BackendEnv } from './env';
 import { registerAreas } from './areas';
+import { bodyLimits } from './lib/bodyLimits';
 import { Faults, faultResponse, sleep } from './lib/faults';
 import { fail } from './lib/http';
 import { bearerToken, verifyEmulatorToken } from './lib/token';
@@ -62,12 +63,11 @@ export function createBackend(options: BackendOptions): LocalBackend {
     const token = bearerToken(c.req.header('Authorization'));
     const identity = token ? verifyEmulatorToken(token, { projectId: options.projectId }) : null;
     c.set('identity', identity);
-    const person = identity ? (store.personByEmail(identity.email) ?? null) : null;
-    if (person && identity) store.uids.set(person.id, identity.uid);
-    c.set('person', person);
+    c.set('person', identity ? (store.personOfIdentity(identity) ?? null) : null);
     await next();
     return undefined;
   });
+  app.use('*', bodyLimits());
 
   for (const prefix of API_PREFIXES) {
     const api = new Hono<BackendEnv>();

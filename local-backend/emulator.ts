@@ -31,5 +31,20 @@ export async function seedEmulatorAccounts(host: string, projectId: string, pass
     });
     if (!res.ok)
       throw new Error(`Could not create ${person.email} in the emulator: ${res.status} ${await res.text()}`);
+    // The back end takes a person for an identity only with a verified e-mail: the demo
+    // accounts are verified, as the seeded people's addresses are known to be theirs.
+    const { localId } = (await res.json()) as { localId: string };
+    const verified = await fetch(
+      `${base}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+        body: JSON.stringify({ localId, emailVerified: true }),
+      },
+    );
+    if (!verified.ok)
+      throw new Error(
+        `Could not verify ${person.email} in the emulator: ${verified.status} ${await verified.text()}`,
+      );
   }
 }

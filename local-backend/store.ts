@@ -1,3 +1,4 @@
+import type { Identity } from './lib/token';
 import {
   seedBranches,
   seedCompanies,
@@ -35,6 +36,21 @@ export class Store {
     if (!email) return undefined;
     const wanted = email.trim().toLowerCase();
     return this.people.find((p) => p.email.toLowerCase() === wanted);
+  }
+
+  /**
+   * The person behind a verified identity. A person is bound to the identity they first sign in
+   * with and found by it from then on; an identity that is not bound yet takes the person of its
+   * e-mail only when that e-mail is verified and the person is bound to no other identity.
+   */
+  personOfIdentity(identity: Identity): SeedPerson | undefined {
+    for (const [personId, uid] of this.uids) {
+      if (uid === identity.uid) return this.personById(personId);
+    }
+    const person = this.personByEmail(identity.email);
+    if (!person || this.uids.has(person.id) || !identity.emailVerified) return undefined;
+    this.uids.set(person.id, identity.uid);
+    return person;
   }
 
   personById(id: number): SeedPerson | undefined {

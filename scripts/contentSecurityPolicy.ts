@@ -1,8 +1,10 @@
-// The production build's Content Security Policy: a <meta> tag in index.html, and the same policy
-// as a response header from `vite preview`. The dev server goes without it: HMR needs inline code.
+// The production build's Content Security Policy: a <meta> tag in index.html, and the full policy
+// as a response header from `vite preview`, with the other headers a host must send. The dev
+// server sends those headers and only the header-only part of the policy: HMR needs inline code.
 import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Connect, Plugin } from 'vite';
 
 /** The build-time settings the policy depends on (the same VITE_* variables src/config.ts reads). */
 export type PolicyEnv = Readonly<Record<string, string | undefined>>;
@@ -29,8 +31,37 @@ function originOf(address: string | undefined): string | null {
   }
 }
 
-/** The policy for a build made with these settings. */
-export function contentSecurityPolicy(env: PolicyEnv): string {
+/**
+ * Directives a browser honours only in a header: in a <meta> policy it ignores them (and says so
+ * in the console). Refusing every frame keeps the app out of other sites' pages (clickjacking).
+ */
+const HEADER_ONLY_DIRECTIVES: Readonly<Record<string, readonly string[]>> = {
+  'frame-ancestors': ["'none'"],
+};
+
+/**
+ * The other headers a host must send with the app. The referrer policy is the browsers' default,
+ * made explicit: other sites see the origin only, and the embedded video players, which need a
+ * referrer, still get one.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  // for browsers that predate frame-ancestors
+  'X-Frame-Options': 'DENY',
+};
+
+function serialise(directives: Readonly<Record<string, readonly string[]>>): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/**
+ * The policy for a build made with these settings: in full as a header sends it, or without
+ * the header-only directives for the page's <meta> tag.
+ */
+export function contentSecurityPolicy(env: PolicyEnv, delivery: 'header' | 'meta' = 'header'): string {
   const connect = new Set(["'self'"]);
   for (const base of [env.VITE_API_BASE, env.VITE_KIDS_API_BASE]) {
     const origin = originOf(base);
@@ -56,10 +87,22 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
     'connect-src': [...connect],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
+    // forms submit to the app only: injected markup cannot post what was typed elsewhere
+    'form-action': ["'self'"],
   };
-  return Object.entries(directives)
-    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
-    .join('; ');
+  return serialise(delivery === 'header' ? { ...directives, ...HEADER_ONLY_DIRECTIVES } : directives);
+}
+
+/** The header form of a policy a built page carries in its <meta> tag. */
+export function headerPolicy(metaPolicy: string): string {
+  return `${metaPolicy}; ${serialise(HEADER_ONLY_DIRECTIVES)}`;
+}
+
+function sendHeaders(headers: Readonly<Record<string, string>>): Connect.NextHandleFunction {
+  return (_req, res: ServerResponse, next) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    next();
+  };
 }
 
 const META_PATTERN = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
@@ -90,7 +133,7 @@ function cspMetaPlugin(): Plugin {
     name: 'csp-meta',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env);
+      policy = contentSecurityPolicy(config.env, 'meta');
     },
     transformIndexHtml(html) {
       const tag = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
@@ -104,9 +147,10 @@ function cspMetaPlugin(): Plugin {
 }
 
 /**
- * Sends the built page's own policy as a header too, so `vite preview` behaves like a host that
- * sets it. Read from the build rather than recomputed, so a preview started with other settings
- * cannot disagree with what was built.
+ * Sends the built page's own policy as a header too, completed with the header-only directives,
+ * and the other security headers, so `vite preview` behaves like a host that sets them. Read
+ * from the build rather than recomputed, so a preview started with other settings cannot
+ * disagree with what was built.
  */
 function cspPreviewHeaderPlugin(): Plugin {
   return {
@@ -121,16 +165,27 @@ function cspPreviewHeaderPlugin(): Plugin {
       } catch {
         // no build yet: vite preview reports that itself
       }
-      if (!policy) return;
-      const header = policy;
-      server.middlewares.use((_req, res, next) => {
-        res.setHeader('Content-Security-Policy', header);
-        next();
-      });
+      const headers = policy
+        ? { 'Content-Security-Policy': headerPolicy(policy), ...SECURITY_HEADERS }
+        : SECURITY_HEADERS;
+      server.middlewares.use(sendHeaders(headers));
+    },
+  };
+}
+
+/** The dev server refuses framing and sniffing too; the rest of the policy would stop HMR. */
+function devHeadersPlugin(): Plugin {
+  return {
+    name: 'security-headers-dev',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use(
+        sendHeaders({ 'Content-Security-Policy': serialise(HEADER_ONLY_DIRECTIVES), ...SECURITY_HEADERS }),
+      );
     },
   };
 }
 
 export function contentSecurityPolicyPlugins(): Plugin[] {
-  return [cspMetaPlugin(), cspPreviewHeaderPlugin()];
+  return [cspMetaPlugin(), cspPreviewHeaderPlugin(), devHeadersPlugin()];
 }

@@ -1,5 +1,5 @@
 // `npm run perf`: builds the app, serves the build with the local back end and the Auth emulator
-// (the browser tests' own servers) and measures start-up in Chromium, as the browser tests see it:
+// (as a browser-test worker does) and measures start-up in Chromium, as the browser tests see it:
 // time to the first screen's heading, requests, repeated requests. Not part of `npm test`.
 // Options: PERF_RUNS (default 3; the table shows medians), PERF_SKIP_BUILD=1 to measure dist/ as it is.
 import { spawn, spawnSync } from 'node:child_process';
@@ -13,7 +13,7 @@ register();
 const { chromium } = await import('@playwright/test');
 const { default: config } = await import('../playwright.config.ts');
 const runs = Math.max(1, Number(process.env.PERF_RUNS ?? 3));
-const baseURL = config.use?.baseURL ?? 'http://127.0.0.1:4173';
+let baseURL = '';
 const { browserName: _browser, defaultBrowserType: _type, ...device } = config.projects?.[0]?.use ?? {};
 
 // --- servers -------------------------------------------------------------------------------
@@ -38,6 +38,7 @@ async function waitFor(url, timeout) {
 }
 
 const children = [];
+let stack = null;
 
 /** Starts the browser tests' web servers in order, each awaited like Playwright does; reuses running ones where the config allows. */
 async function startServers() {
@@ -71,7 +72,17 @@ async function startServers() {
   }
 }
 
+/** The emulator's demo accounts, then a back end and a preview of the build as a test worker has them. */
+async function startStack() {
+  const { seedEmulatorAccounts } = await import('../local-backend/emulator.ts');
+  await seedEmulatorAccounts('127.0.0.1:9099', process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform', 'demo1234');
+  const { startLocalStack } = await import('../e2e/support/stack.ts');
+  stack = await startLocalStack();
+  baseURL = stack.appUrl;
+}
+
 async function stopServers() {
+  await stack?.stop();
   await Promise.all(
     children.reverse().map(
       (child) =>
@@ -237,6 +248,7 @@ async function main() {
   }
   console.log('Starting the Auth emulator, the local back end and the preview server...');
   await startServers();
+  await startStack();
   const browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args ?? [] });
   try {
     const measures = [

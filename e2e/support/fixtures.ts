@@ -1,7 +1,7 @@
 // Every browser test fails on an uncaught page error or a Content Security Policy violation.
 // Console errors alone do not fail a test: a request a test breaks on purpose logs one.
 // Each worker has its own back end and app server (see stack.ts), reseeded before each file.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
 import { clockOffsetFromEnv, installClockShift } from '../../scripts/clock-shift.mjs';
 import { startLocalStack, type LocalStack } from './stack';
 
@@ -30,8 +30,11 @@ function describe(violation: CspViolation): string {
 let seededFor: string | null = null;
 const clockOffset = clockOffsetFromEnv(process.env);
 
+/** A second device of the same test: the project's settings, this worker's app and the run's clock. */
+export type OpenDevice = (options?: BrowserContextOptions) => Promise<BrowserContext>;
+
 export const test = base.extend<
-  { failOnPageProblems: undefined; freshData: undefined; shiftedClock: undefined },
+  { failOnPageProblems: undefined; freshData: undefined; shiftedClock: undefined; openDevice: OpenDevice },
   { stack: LocalStack }
 >({
   stack: [
@@ -69,6 +72,18 @@ export const test = base.extend<
     },
     { auto: true },
   ],
+  openDevice: async ({ browser, baseURL }, use) => {
+    const opened: BrowserContext[] = [];
+    await use(async (options = {}) => {
+      const context = await browser.newContext({ ...test.info().project.use, baseURL, ...options });
+      if (clockOffset) {
+        await context.addInitScript({ content: `(${installClockShift.toString()})(${String(clockOffset)});` });
+      }
+      opened.push(context);
+      return context;
+    });
+    await Promise.all(opened.map((context) => context.close()));
+  },
   failOnPageProblems: [
     async ({ context }, use) => {
       const problems = new Set<string>();

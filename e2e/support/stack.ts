@@ -16,8 +16,11 @@ export interface LocalStack {
   readonly appUrl: string;
   /** Replaces the back end's data by a freshly seeded store. */
   reset(): Promise<void>;
-  /** Serves one of the test-only harness builds (built once by the global set-up) for this worker. */
-  serveHarness(configFile: string): Promise<string>;
+  /**
+   * Serves one of the test-only harness builds (built once by the global set-up) for this worker,
+   * with "/api_v1" proxied to its back end when `withBackend`.
+   */
+  serveHarness(configFile: string, withBackend: boolean): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -52,15 +55,15 @@ function startBackend(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcessBySt
   });
 }
 
-async function servePreview(configFile: string, backendUrl: string): Promise<PreviewServer> {
-  const target = { target: backendUrl, changeOrigin: true };
+async function servePreview(configFile: string, backendUrl: string | null): Promise<PreviewServer> {
+  const target = { target: backendUrl ?? '', changeOrigin: true };
   return preview({
     configFile,
     logLevel: 'warn',
     preview: {
       port: 0,
       strictPort: false,
-      proxy: { '/api_v1': target, '/ecv_v1': target, '/uploads': target },
+      ...(backendUrl ? { proxy: { '/api_v1': target, '/ecv_v1': target, '/uploads': target } } : {}),
     },
   });
 }
@@ -84,10 +87,10 @@ export async function startLocalStack(): Promise<LocalStack> {
       const res = await fetch(`${backend.url}/__test__/reset`, { method: 'POST' });
       if (res.status !== 204) throw new Error(`The local back end refused a reset: ${res.status}`);
     },
-    serveHarness(configFile) {
+    serveHarness(configFile, withBackend) {
       let served = harnesses.get(configFile);
       if (!served) {
-        served = servePreview(configFile, backend.url).then((server) => {
+        served = servePreview(configFile, withBackend ? backend.url : null).then((server) => {
           previews.push(server);
           return `${originOf(server)}/`;
         });

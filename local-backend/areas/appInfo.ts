@@ -22,7 +22,9 @@ export function overridePublishedVersion(settings: {
 /** Translations and the published app version, open without a token; and who the caller is. */
 export function registerAppInfo(api: Hono<BackendEnv>): void {
   api.get('/app/translations/:code', (c) => {
-    const table = translations[c.req.param('code').toLowerCase()];
+    const code = c.req.param('code').toLowerCase();
+    // Only the languages the app speaks: a key of any object ("__proto__") is no language.
+    const table = Object.hasOwn(translations, code) ? translations[code] : undefined;
     if (!table) return fail(c, 404, 'Unknown language', 'UNKNOWN_LANGUAGE');
     return c.json(table);
   });

@@ -63,8 +63,9 @@ export function emulatorPasswordResetMailer(host: string): PasswordResetMailer {
  */
 const registerNewIdentity: MiddlewareHandler<BackendEnv> = async (c, next) => {
   const identity = c.get('identity');
-  if (identity?.email && !c.get('person')) {
-    const store = c.get('store');
+  const store = c.get('store');
+  // An address someone already has stays theirs: a second account with it is nobody here.
+  if (identity?.email && !c.get('person') && !store.personByEmail(identity.email)) {
     const person: SeedPerson = {
       id: store.nextId(),
       email: identity.email.trim().toLowerCase(),

@@ -5,7 +5,14 @@ import { checkLevel, requireUser } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
 import type { SeedBranchDetails, SeedCompanyDetails } from '../seed/company';
 import type { Store } from '../store';
-import { branchAnswerJson, branchOf, companyState, idParam, overrideAllowed } from './company';
+import {
+  branchAnswerJson,
+  branchOf,
+  checkCompanyManagement,
+  companyState,
+  idParam,
+  overrideAllowed,
+} from './company';
 
 /** One uploaded picture, kept in memory for this run. */
 interface Upload {
@@ -197,7 +204,8 @@ export function registerBranding(api: Hono<BackendEnv>): void {
     const companyId = idParam(c.req.param('companyId'));
     const details = companyId === null ? undefined : companyState(store).companies.get(companyId);
     if (companyId === null || !details) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    const access = checkLevel(c, 4, companyId);
+    // The company's own images: its management's, not a branch manager's (the branch has its own).
+    const access = checkCompanyManagement(c, companyId);
     if (!access.ok) return access.response;
     const read = await readChange(c);
     if (!read.ok) return read.response;

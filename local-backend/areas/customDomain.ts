@@ -4,7 +4,7 @@ import type { BackendEnv } from '../env';
 import { checkLevel, requireUser } from '../lib/access';
 import { fail } from '../lib/http';
 import type { Store } from '../store';
-import { idParam } from './company';
+import { checkCompanyManagement, idParam } from './company';
 
 /** The address of the proxy that serves companies' own domains (a documentation range: nothing real). */
 export const PROXY_IP = '203.0.113.10';
@@ -35,16 +35,17 @@ const HOSTNAME = /^(?=.{4,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]
 const resolves = (domain: string) => !domain.endsWith('.invalid');
 const certificateRefused = (domain: string) => domain.startsWith('fail.');
 
+/** The company of the path; managers read its web address, only the company's management changes it. */
 function companyParam(
   c: Context<BackendEnv>,
+  change = false,
 ): { ok: true; companyId: number } | { ok: false; response: Response } {
   const store = c.get('store');
   const companyId = idParam(c.req.param('companyId'));
   if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
     return { ok: false, response: fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND') };
   }
-  // Only the company's management sets its web address.
-  const access = checkLevel(c, 4, companyId);
+  const access = change ? checkCompanyManagement(c, companyId) : checkLevel(c, 4, companyId);
   if (!access.ok) return access;
   return { ok: true, companyId };
 }
@@ -82,7 +83,7 @@ export function registerCustomDomain(api: Hono<BackendEnv>): void {
   });
 
   api.put('/company/:companyId/custom-domain', requireUser, async (c) => {
-    const found = companyParam(c);
+    const found = companyParam(c, true);
     if (!found.ok) return found.response;
     let raw: unknown;
     try {
@@ -129,7 +130,7 @@ export function registerCustomDomain(api: Hono<BackendEnv>): void {
   });
 
   api.post('/company/:companyId/custom-domain/verify', requireUser, (c) => {
-    const found = companyParam(c);
+    const found = companyParam(c, true);
     if (!found.ok) return found.response;
     const entry = domains(c.get('store')).get(found.companyId);
     if (!entry) return fail(c, 400, 'The company has no custom domain to verify', 'NO_CUSTOM_DOMAIN');

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
+import { registerAccountLinks } from './accountLinks';
 import { registerAppInfo } from './appInfo';
 import { registerAppointments } from './appointments';
 import { registerAuth } from './auth';
@@ -13,6 +14,7 @@ import { registerCustomDomain } from './customDomain';
 import { registerNotificationCenter } from './notificationCenter';
 import { registerInvoicing } from './invoicing';
 import { registerHomeFeeds } from './homeFeeds';
+import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
 import { registerTypePermissions } from './typePermissions';
 import { registerUsers } from './users';
@@ -30,6 +32,8 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   // before the user routes: it registers a new account on its first call
   registerAuth(api);
   registerUsers(api);
+  registerAccountLinks(api);
+  registerInvitations(api);
   registerAppointments(api);
   registerContent(api);
   registerBranding(api);

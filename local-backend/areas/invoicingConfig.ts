@@ -5,7 +5,7 @@ import { checkLevel, requireUser } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
 import { DEMO_COMPANY_ID } from '../seed/core';
 import type { Store } from '../store';
-import { idParam } from './company';
+import { checkCompanyManagement, idParam } from './company';
 
 type InvoicingMode = 'auto' | 'manual';
 
@@ -51,7 +51,8 @@ export function registerInvoicingConfig(api: Hono<BackendEnv>): void {
     if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
       return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
     }
-    const access = checkLevel(c, 4, companyId);
+    // The mode is the company's: set by its management, not by the manager of one branch.
+    const access = checkCompanyManagement(c, companyId);
     if (!access.ok) return access.response;
     const parsed = await parseBody(c, patchSchema);
     if (!parsed.ok) return parsed.response;

@@ -45,3 +45,19 @@ export function checkLevel(
   if (person.isDev || roleLevel(person, companyId, branchId) >= minLevel) return { ok: true, person };
   return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
 }
+
+/**
+ * Whether the caller may change another person's account (e-mail, name, phone, temporary
+ * password, trusted device): the person themselves, operator staff, or someone with staff rights
+ * who stands above the person's highest level in every company the person belongs to. A peer,
+ * someone below, or the staff of only one of the person's companies may not.
+ */
+export function mayManagePerson(caller: SeedPerson, target: SeedPerson): boolean {
+  if (caller.isDev || caller.id === target.id) return true;
+  const companies = [...new Set(target.roles.map((r) => r.companyId))];
+  if (target.isDev || companies.length === 0) return false;
+  return companies.every((companyId) => {
+    const level = roleLevel(caller, companyId);
+    return level >= 3 && level > roleLevel(target, companyId);
+  });
+}

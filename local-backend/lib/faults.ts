@@ -12,12 +12,33 @@ export interface FaultSpec {
   delayMs?: number;
   /** The connection fails without an answer (honoured by the in-process test transport). */
   networkError?: boolean;
+  /**
+   * Milliseconds the request spends on its way before the back end sees it; one the client
+   * abandons meanwhile never arrives (honoured by the in-process test transport).
+   */
+  transitMs?: number;
+  /**
+   * The back end handles the request, then its answer is lost and the fault's status and body
+   * arrive instead: a gateway that failed after the work was done (honoured by the in-process
+   * test transport).
+   */
+  afterHandling?: boolean;
   /** How many requests the fault applies to; every one when absent. */
   times?: number;
 }
 
 interface ActiveFault extends FaultSpec {
   used: number;
+}
+
+/** Where a fault acts: in the transport (dropped, held or replaced answer) or in the back end. */
+type FaultStage = 'network' | 'transit' | 'after' | 'backend';
+
+function stageOf(fault: FaultSpec): FaultStage {
+  if (fault.networkError) return 'network';
+  if (fault.transitMs !== undefined) return 'transit';
+  if (fault.afterHandling) return 'after';
+  return 'backend';
 }
 
 export class Faults {
@@ -33,17 +54,27 @@ export class Faults {
 
   /** Whether a dropped-connection fault applies to this request (counted as used). */
   takeNetworkError(method: string, path: string): boolean {
-    return this.find(method, path, true) !== undefined;
+    return this.find(method, path, 'network') !== undefined;
+  }
+
+  /** How long this request is held on its way, or undefined (counted as used). */
+  takeTransit(method: string, path: string): number | undefined {
+    return this.find(method, path, 'transit')?.transitMs;
+  }
+
+  /** The fault whose answer replaces the back end's for this request, counted as used. */
+  takeAfterHandling(method: string, path: string): FaultSpec | undefined {
+    return this.find(method, path, 'after');
   }
 
   /** The answering or delaying fault that applies to this request, counted as used. */
   take(method: string, path: string): FaultSpec | undefined {
-    return this.find(method, path, false);
+    return this.find(method, path, 'backend');
   }
 
-  private find(method: string, path: string, networkError: boolean): FaultSpec | undefined {
+  private find(method: string, path: string, stage: FaultStage): FaultSpec | undefined {
     for (const fault of this.active) {
-      if ((fault.networkError ?? false) !== networkError) continue;
+      if (stageOf(fault) !== stage) continue;
       if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) continue;
       const matches = typeof fault.path === 'string' ? fault.path === path : fault.path.test(path);
       if (!matches) continue;

@@ -25,15 +25,29 @@ function token(
 }
 
 describe('verifyEmulatorToken', () => {
-  it('gives the subject and the lower-cased e-mail of a valid token', () => {
+  it('gives the subject, the lower-cased e-mail and whether it is verified of a valid token', () => {
     expect(verifyEmulatorToken(token(), { projectId: PROJECT, now: NOW })).toEqual({
       uid: 'uid-1',
       email: 'client@demo.test',
+      emailVerified: false,
+    });
+    expect(verifyEmulatorToken(token({ email_verified: true }), { projectId: PROJECT, now: NOW })).toEqual({
+      uid: 'uid-1',
+      email: 'client@demo.test',
+      emailVerified: true,
     });
     expect(verifyEmulatorToken(token({ email: undefined }), { projectId: PROJECT, now: NOW })).toEqual({
       uid: 'uid-1',
       email: null,
+      emailVerified: false,
     });
+  });
+
+  it.each([
+    ['a claim that is no boolean', { email_verified: 'true' }],
+    ['a verified claim without an e-mail', { email: undefined, email_verified: true }],
+  ])('counts the e-mail as unverified for %s', (_label, claims) => {
+    expect(verifyEmulatorToken(token(claims), { projectId: PROJECT, now: NOW })?.emailVerified).toBe(false);
   });
 
   it.each([

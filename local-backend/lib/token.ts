@@ -2,6 +2,8 @@
 export interface Identity {
   uid: string;
   email: string | null;
+  /** Whether the identity provider has checked that the e-mail belongs to the account. */
+  emailVerified: boolean;
 }
 
 export interface TokenCheckOptions {
@@ -46,7 +48,7 @@ export function verifyEmulatorToken(token: string, options: TokenCheckOptions): 
   if (typeof sub !== 'string' || sub === '' || sub.length > 128) return null;
   if (typeof payload.exp !== 'number' || payload.exp <= now) return null;
   const email = typeof payload.email === 'string' ? payload.email.toLowerCase() : null;
-  return { uid: sub, email };
+  return { uid: sub, email, emailVerified: email !== null && payload.email_verified === true };
 }
 
 export function bearerToken(header: string | undefined | null): string | null {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { AuthError, type AuthUser } from '../platform/auth';
+import { countsAfter as countsAfterSteps, failure, result, track } from '../test/fakeTime';
 import { useLocalBackend } from '../test/localBackend';
 import { BackendService, MultipartFileWrapper, type BackendResponse } from './BackendService';
 import {
@@ -8,10 +9,8 @@ import {
   BILLING_BLOCKED_DEFAULT_MESSAGE,
   BackendErrorException,
   BillingBlockedException,
-  RequestTimeoutError,
 } from './errors';
 
- 
 const ctx = useLocalBackend();
 
 /** A test-only route that answers with what it received. */
@@ -74,42 +73,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-/** Follows a call while fake time runs; `outcome` is set once it settles. */
-function track<T>(promise: Promise<T>): { readonly outcome: Outcome<T> | undefined } {
-  const state: { outcome: Outcome<T> | undefined } = { outcome: undefined };
-  void promise.then(
-    (value) => {
-      state.outcome = { ok: true, value };
-    },
-    (error: unknown) => {
-      state.outcome = { ok: false, error };
-    },
-  );
-  return state;
-}
-
-/** Lets fake time run until the call settles. */
-async function finish<T>(promise: Promise<T>): Promise<Outcome<T>> {
-  const call = track(promise);
-  for (let i = 0; i < 1000 && !call.outcome; i++) await vi.advanceTimersByTimeAsync(500);
-  if (!call.outcome) throw new Error('the call did not settle');
-  return call.outcome;
-}
-
-async function result<T>(promise: Promise<T>): Promise<T> {
-  const outcome = await finish(promise);
-  if (!outcome.ok) throw outcome.error;
-  return outcome.value;
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  const outcome = await finish(promise);
-  if (outcome.ok) throw new Error('expected the call to fail');
-  return outcome.error;
-}
-
 function echoOf(res: BackendResponse): Echo {
   return (res.json() as { data: Echo }).data;
 }
@@ -117,14 +80,7 @@ function echoOf(res: BackendResponse): Echo {
 const sent = () => ctx.requestsTo(ECHO).length;
 
 /** The number of requests sent after each step of fake time. */
-async function countsAfter(steps: readonly number[]): Promise<number[]> {
-  const counts: number[] = [];
-  for (const ms of steps) {
-    await vi.advanceTimersByTimeAsync(ms);
-    counts.push(sent());
-  }
-  return counts;
-}
+const countsAfter = (steps: readonly number[]) => countsAfterSteps(sent, steps);
 
 /** Steps that end at 0 ms, 499 ms, 500 ms, 1499 ms and 1500 ms after the first send. */
 const REPEAT_STEPS = [0, 499, 1, 999, 1];
@@ -142,184 +98,6 @@ const JSON_VERBS = {
   postWithoutAuth: () => BackendService.postWithoutAuth({ a: 1 }, ECHO),
 } satisfies Record<string, () => Promise<BackendResponse>>;
 type JsonVerb = keyof typeof JSON_VERBS;
-
-describe('5xx answers', () => {
-  it.each<[JsonVerb, number[]]>([
-    ['getWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
-    ['postWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
-    ['postWithAuthRaw', REPEATED_AFTER_HALF_AND_ONE_SECOND],
-    ['putWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
-    ['putWithAuthRaw', REPEATED_AFTER_HALF_AND_ONE_SECOND],
-    ['deleteWithAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
-    ['getWithoutAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
-    ['postWithoutAuth', REPEATED_AFTER_HALF_AND_ONE_SECOND],
-    ['patchWithAuth', [1, 1, 1, 1, 1]],
-  ])('%s answered 503 twice: sends %j by 0, 0.5 and 1.5 s', async (verb, counts) => {
-    ctx.fault({ path: ECHO, status: 503, times: 2 });
-    const call = track(JSON_VERBS[verb]());
-    expect(await countsAfter(REPEAT_STEPS)).toEqual(counts);
-    await vi.advanceTimersByTimeAsync(5000);
-    const outcome = call.outcome;
-    expect(outcome?.ok).toBe(true);
-    if (outcome?.ok) expect(outcome.value.status).toBe(verb === 'patchWithAuth' ? 503 : 200);
-  });
-
-  it.each<[JsonVerb, (error: unknown) => void]>([
-    [
-      'postWithAuth',
-      (error) => {
-        expect(error).toBeInstanceOf(BackendErrorException);
-        expect(error).toMatchObject({ message: 'Request failed (503)', code: null });
-      },
-    ],
-    [
-      'postWithoutAuth',
-      (error) => {
-        expect(error).toBeInstanceOf(AppException);
-        expect(error).toHaveProperty('message', 'POST (NO AUTH) test/echo failed (status: 503) → down');
-      },
-    ],
-  ])('%s answered 503 three times fails after the third send', async (verb, check) => {
-    ctx.fault({ path: ECHO, status: 503, body: 'down' });
-    check(await failure(JSON_VERBS[verb]()));
-    expect(sent()).toBe(3);
-  });
-
-  it.each<JsonVerb>([
-    'getWithAuth',
-    'postWithAuthRaw',
-    'putWithAuth',
-    'putWithAuthRaw',
-    'deleteWithAuth',
-    'getWithoutAuth',
-  ])('%s answered 503 three times returns the third answer', async (verb) => {
-    ctx.fault({ path: ECHO, status: 503, body: { success: false, message: 'busy' } });
-    const res = await result(JSON_VERBS[verb]());
-    expect(res.status).toBe(503);
-    expect(res.json()).toEqual({ success: false, message: 'busy' });
-    expect(sent()).toBe(3);
-  });
-
-  it.each([
-    ['postWithAuthRaw', 0, 1],
-    ['postWithAuthRaw', 1, 2],
-    ['postWithoutAuth', 0, 1],
-  ] as const)(
-    '%s with maxRetries %i sends %i request(s) to a failing server',
-    async (verb, maxRetries, requests) => {
-      ctx.fault({ path: ECHO, status: 502 });
-      await finish(BackendService[verb]({}, ECHO, { maxRetries }));
-      expect(sent()).toBe(requests);
-    },
-  );
-
-  it.each([
-    [
-      'a final 503 whose body starts with "<" after blanks',
-      503,
-      ' \n\t<!doctype html><h1>Down</h1>',
-      'html-error',
-    ],
-    ['a final 500 with a JSON body', 500, '{"message":"boom"}', 500],
-    ['a 404 page in HTML', 404, '<html>missing</html>', 404],
-    ['a 200 in HTML', 200, '<p>fine</p>', 200],
-  ])('GET answered with %s', async (_label, status, body, expected) => {
-    ctx.fault({ path: ECHO, status, body });
-    const outcome = await finish(BackendService.getWithAuth(ECHO));
-    if (expected === 'html-error') {
-      expect(outcome.ok).toBe(false);
-      if (!outcome.ok) {
-        expect(outcome.error).toBeInstanceOf(AppException);
-        expect(String(outcome.error)).toBe('Exception: Server returned HTML error page (status 503)');
-      }
-    } else {
-      expect(outcome.ok && outcome.value.status).toBe(expected);
-      expect(outcome.ok && outcome.value.body).toBe(body);
-    }
-  });
-});
-
-describe('time-outs', () => {
-  it.each<[JsonVerb, number, boolean]>([
-    ['getWithAuth', 15_000, true],
-    ['putWithAuth', 20_000, true],
-    ['putWithAuthRaw', 20_000, true],
-    ['deleteWithAuth', 20_000, true],
-    ['getWithoutAuth', 20_000, true],
-    // the outcome of a POST that timed out is unknown: sending it again could create or charge twice
-    ['postWithAuth', 20_000, false],
-    ['postWithAuthRaw', 20_000, false],
-    ['postWithoutAuth', 20_000, false],
-    ['patchWithAuth', 20_000, false],
-  ])('%s gives up waiting after %i ms; sent again: %s', async (verb, limit, repeats) => {
-    ctx.fault({ path: ECHO, delayMs: 60_000, times: 1 });
-    const call = track(JSON_VERBS[verb]());
-    await vi.advanceTimersByTimeAsync(limit - 1);
-    expect(call.outcome).toBeUndefined();
-    if (repeats) {
-      expect(await countsAfter([1, 499, 1])).toEqual([1, 1, 2]);
-      await vi.advanceTimersByTimeAsync(100);
-      expect(call.outcome?.ok && call.outcome.value.status).toBe(200);
-    } else {
-      await vi.advanceTimersByTimeAsync(1);
-      expect(call.outcome?.ok).toBe(false);
-      if (call.outcome?.ok === false) expect(call.outcome.error).toBeInstanceOf(RequestTimeoutError);
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(sent()).toBe(1);
-    }
-  });
-
-  it('a PUT that times out twice and then answers returns that answer', async () => {
-    ctx.fault({ path: ECHO, delayMs: 60_000, times: 2 });
-    const res = await result(BackendService.putWithAuth({ a: 1 }, ECHO));
-    expect(res.status).toBe(200);
-    expect(sent()).toBe(3);
-  });
-
-  it('a GET that always times out fails with the time-out after three sends', async () => {
-    ctx.fault({ path: ECHO, delayMs: 60_000 });
-    const error = await failure(BackendService.getWithAuth(ECHO));
-    expect(error).toBeInstanceOf(RequestTimeoutError);
-    expect(sent()).toBe(3);
-  });
-
-  it.each([
-    ['getWithAuth', () => BackendService.getWithAuth(ECHO, { timeout: 300_000 })],
-    ['postWithAuth', () => BackendService.postWithAuth({}, ECHO, { timeout: 120_000 })],
-    ['postWithAuthRaw', () => BackendService.postWithAuthRaw({}, ECHO, { timeout: 600_000 })],
-  ])('%s waits as long as the caller asks', async (_verb, call) => {
-    ctx.fault({ path: ECHO, delayMs: 100_000, times: 1 });
-    const res = await result(call());
-    expect(res.status).toBe(200);
-    expect(sent()).toBe(1);
-  });
-});
-
-describe('connection failures', () => {
-  it('a GET whose connection fails twice is sent again after 0.5 and 1 s and returns the answer', async () => {
-    ctx.fault({ path: ECHO, networkError: true, times: 2 });
-    const call = track(BackendService.getWithAuth(ECHO));
-    expect(await countsAfter(REPEAT_STEPS)).toEqual(REPEATED_AFTER_HALF_AND_ONE_SECOND);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(call.outcome?.ok && call.outcome.value.status).toBe(200);
-  });
-
-  it.each<JsonVerb>([
-    'putWithAuth',
-    'putWithAuthRaw',
-    'deleteWithAuth',
-    'getWithoutAuth',
-    'postWithAuth',
-    'postWithAuthRaw',
-    'postWithoutAuth',
-    'patchWithAuth',
-  ])('%s passes a failed connection on at once', async (verb) => {
-    ctx.fault({ path: ECHO, networkError: true, times: 1 });
-    const error = await failure(JSON_VERBS[verb]());
-    expect(error).toBeInstanceOf(TypeError);
-    expect(sent()).toBe(1);
-  });
-});
 
 describe('identity token', () => {
   it('a GET answered 401 twice sends two requests, the second with a forced token, and returns the 401', async () => {

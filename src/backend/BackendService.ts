@@ -43,30 +43,34 @@ const SECOND = 1000;
 const DEFAULT_GET_TIMEOUT = 15 * SECOND;
 const DEFAULT_TIMEOUT = 20 * SECOND;
 const DEFAULT_REPEATS = 2;
+/** Uploads carry pictures and videos over mobile links: longer than a JSON call, but bounded. */
+const MULTIPART_TIMEOUT = 60 * SECOND;
+/** Answers that may not carry a body. */
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 const NO_USER_MESSAGE = 'No authenticated Firebase user found.';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Resolves or rejects with the promise, or rejects with a time-out after `ms`; the request itself is not cancelled. */
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new RequestTimeoutError(ms));
-    }, ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+const isServerError = (status: number) => status >= 500 && status <= 599;
+
+/**
+ * The one answer after which a POST is sent again: "unavailable" means the server took the
+ * request up for nothing. A 502 or 504 comes from a gateway that may have handed the request on,
+ * and the work may be done; repeating it would store twice.
+ */
+const isRepeatablePostAnswer = (status: number) => status === 503;
+
+/** Which failures a verb sends again (at most its repeat count, after 0.5 s, 1 s, ...). */
+interface RepeatRules {
+  readonly answer: (status: number) => boolean;
+  readonly timeouts: boolean;
 }
 
-const isServerError = (status: number) => status >= 500 && status <= 599;
+/** PUT, DELETE and unauthenticated GET: sending them twice has the effect of sending them once. */
+const IDEMPOTENT: RepeatRules = { answer: isServerError, timeouts: true };
+
+/** POST: a timed-out POST or one a gateway failed may already have taken effect. */
+const POST: RepeatRules = { answer: isRepeatablePostAnswer, timeouts: false };
 
 function origin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://localhost';
@@ -90,14 +94,38 @@ function buildUrl(path: string, queryParams?: QueryParams): string {
   return url.toString();
 }
 
+/**
+ * One fetch with its body read, bounded by `timeoutMs`. A request that outlasts its limit is
+ * aborted, not just left behind: otherwise it could still reach the server after a repeat sent
+ * later, and undo what that repeat (or a newer save) wrote.
+ */
+async function fetchWithin(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<{ res: Response; body: string }> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError(timeoutMs));
+    }, timeoutMs);
+  });
+  const attempt = (async () => {
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    return { res, body: await res.text() };
+  })();
+  try {
+    return await Promise.race([attempt, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<BackendResponse> {
-  return withTimeout(
-    (async () => {
-      const res = await fetch(url, init);
-      return new BackendResponse(res.status, await res.text(), res.headers);
-    })(),
-    timeoutMs,
-  );
+  const { res, body } = await fetchWithin(url, init, timeoutMs);
+  return new BackendResponse(res.status, body, res.headers);
 }
 
 function mediaTypeFor(filename: string, movAsVideo: boolean): string {
@@ -233,7 +261,7 @@ export class BackendService {
     for (;;) {
       // A POST that timed out is not sent again: it may already have taken effect.
       const res = await send(url, init, timeout);
-      if (isServerError(res.status) && repeats < DEFAULT_REPEATS) {
+      if (POST.answer(res.status) && repeats < DEFAULT_REPEATS) {
         repeats += 1;
         await wait(repeats * 500);
         continue;
@@ -263,15 +291,15 @@ export class BackendService {
   }
 
   /**
-   * Sends with bounded repeats of 5xx answers (and of time-outs when `repeatTimeouts`); the
-   * last answer is returned whatever its status.
+   * Sends with at most `maxRepeats` repeats of what `rules` allow; the last answer is returned
+   * whatever its status.
    */
   private static async sendRepeating(
     url: string,
     init: RequestInit,
     timeout: number,
     maxRepeats: number,
-    repeatTimeouts: boolean,
+    rules: RepeatRules,
   ): Promise<BackendResponse> {
     let repeats = 0;
     for (;;) {
@@ -279,14 +307,14 @@ export class BackendService {
       try {
         res = await send(url, init, timeout);
       } catch (error) {
-        if (repeatTimeouts && error instanceof RequestTimeoutError && repeats < maxRepeats) {
+        if (rules.timeouts && error instanceof RequestTimeoutError && repeats < maxRepeats) {
           repeats += 1;
           await wait(repeats * 500);
           continue;
         }
         throw error;
       }
-      if (isServerError(res.status) && repeats < maxRepeats) {
+      if (rules.answer(res.status) && repeats < maxRepeats) {
         repeats += 1;
         await wait(repeats * 500);
         continue;
@@ -311,7 +339,7 @@ export class BackendService {
       init,
       options.timeout ?? DEFAULT_TIMEOUT,
       options.maxRetries ?? DEFAULT_REPEATS,
-      false,
+      POST,
     );
   }
 
@@ -322,7 +350,7 @@ export class BackendService {
       headers: BackendService.jsonHeaders(token),
       body: JSON.stringify(body),
     };
-    return BackendService.sendRepeating(buildUrl(path), init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, true);
+    return BackendService.sendRepeating(buildUrl(path), init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, IDEMPOTENT);
   }
 
   static putWithAuthRaw(body: unknown, path: string): Promise<BackendResponse> {
@@ -333,7 +361,7 @@ export class BackendService {
     const token = await BackendService._getAuthToken();
     const init: RequestInit = { method: 'DELETE', headers: BackendService.jsonHeaders(token) };
     if ('body' in options) init.body = JSON.stringify(options.body);
-    return BackendService.sendRepeating(buildUrl(path), init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, true);
+    return BackendService.sendRepeating(buildUrl(path), init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, IDEMPOTENT);
   }
 
   static async patchWithAuth(body: unknown, path: string): Promise<BackendResponse> {
@@ -356,7 +384,7 @@ export class BackendService {
       init,
       DEFAULT_TIMEOUT,
       DEFAULT_REPEATS,
-      true,
+      IDEMPOTENT,
     );
   }
 
@@ -375,7 +403,7 @@ export class BackendService {
       init,
       DEFAULT_TIMEOUT,
       options.maxRetries ?? DEFAULT_REPEATS,
-      false,
+      POST,
     );
     if (!res.ok) {
       throw new AppException(`POST (NO AUTH) ${path} failed (status: ${res.status}) → ${res.body}`);
@@ -390,13 +418,20 @@ export class BackendService {
     return res;
   }
 
+  /** Sent once whatever the answer, within `MULTIPART_TIMEOUT`; the answer comes with its body read. */
   private static async sendMultipart(
     method: 'POST' | 'PUT',
     path: string,
     form: FormData,
   ): Promise<Response> {
     const token = await BackendService._getAuthToken();
-    return fetch(buildUrl(path), { method, headers: { Authorization: `Bearer ${token}` }, body: form });
+    const init: RequestInit = { method, headers: { Authorization: `Bearer ${token}` }, body: form };
+    const { res, body } = await fetchWithin(buildUrl(path), init, MULTIPART_TIMEOUT);
+    return new Response(NULL_BODY_STATUSES.has(res.status) ? null : body, {
+      status: res.status,
+      statusText: res.statusText,
+      headers: res.headers,
+    });
   }
 
   private static formWith(fields: Record<string, string> | undefined): FormData {

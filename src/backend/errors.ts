@@ -47,7 +47,10 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** The text of any failure as a user would read it: the message, without the "Exception: " prefix. */
+/**
+ * The text of any failure, without the "Exception: " prefix: for logs and reports. It may hold a
+ * server's raw answer; screens show `parseBackendMessage` (src/ui) instead.
+ */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message.replace(/^Exception: /, '');
   if (typeof error === 'string') return error.replace(/^Exception: /, '');

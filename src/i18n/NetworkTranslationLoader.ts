@@ -65,6 +65,7 @@ export class NetworkTranslationLoader {
       const stored = await preferences().get(translationsCacheKey(code));
       return stored == null ? null : asTranslations(tryDecodeJson(stored));
     } catch {
+      // no stored copy either: the caller shows the keys until texts arrive
       return null;
     }
   }

@@ -5,6 +5,8 @@ import type { ChangeNotifier, Listener } from './ChangeNotifier';
 export interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
+  /** Moves with every change; a holder has it, a view of one may. */
+  readonly changeCount?: number;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -62,9 +64,15 @@ export const holders = new HolderRegistry();
 
 const versions = new WeakMap<Listenable, number>();
 
+/** The holder's snapshot: its own change count, which also moves for a change made between the
+ * render and the subscription; else the notifications seen since the subscription. */
+function versionOf(holder: Listenable): number {
+  return holder.changeCount ?? versions.get(holder) ?? 0;
+}
+
 function subscribeTo(holder: Listenable, onChange: () => void): () => void {
   const listener = () => {
-    versions.set(holder, (versions.get(holder) ?? 0) + 1);
+    if (holder.changeCount === undefined) versions.set(holder, (versions.get(holder) ?? 0) + 1);
     onChange();
   };
   holder.addListener(listener);
@@ -76,7 +84,7 @@ function subscribeTo(holder: Listenable, onChange: () => void): () => void {
 /** Re-renders the component on each notification of the holder; returns the holder. */
 export function useNotifier<T extends Listenable>(holder: T): T {
   const subscribe = useCallback((onChange: () => void) => subscribeTo(holder, onChange), [holder]);
-  useSyncExternalStore(subscribe, () => versions.get(holder) ?? 0);
+  useSyncExternalStore(subscribe, () => versionOf(holder));
   return holder;
 }
 

@@ -32,6 +32,7 @@ export function tryDecodeJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
+    // not JSON: callers read undefined as an unreadable answer
     return undefined;
   }
 }
@@ -88,6 +89,113 @@ export function strictStringOrNull(json: unknown, keys: Keys): string | null {
 
 export function strictString(json: unknown, keys: Keys, fallback = ''): string {
   return strictStringOrNull(json, keys) ?? fallback;
+}
+
+/** The text form of any JSON value: texts as they are, numbers and flags written out, the rest as JSON. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value === undefined) return 'null';
+  return JSON.stringify(value);
+}
+
+/** The text form of any present value, as `textForm`; the fallback when absent. */
+export function readTextForm(json: unknown, keys: Keys, fallback = ''): string {
+  return textForm(json, keys) ?? fallback;
+}
+
+/** True only for the JSON boolean true. */
+export function isTrue(json: unknown, key: string): boolean {
+  return isJsonObject(json) && json[key] === true;
+}
+
+/** A flag that must be a JSON boolean when present; null when absent. */
+export function strictBoolOrNull(json: unknown, keys: Keys): boolean | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  if (typeof found.value !== 'boolean') throw new JsonTypeError(found.key, 'boolean', found.value);
+  return found.value;
+}
+
+/** A whole number that must be a JSON integer when present; null when absent. */
+export function strictIntOrNull(json: unknown, keys: Keys): number | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  if (typeof found.value !== 'number' || !Number.isInteger(found.value)) {
+    throw new JsonTypeError(found.key, 'integer', found.value);
+  }
+  return found.value;
+}
+
+/** A number that must be a JSON number when present, truncated to a whole number. */
+export function strictTruncatedOrNull(json: unknown, keys: Keys): number | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
+    throw new JsonTypeError(found.key, 'number', found.value);
+  }
+  return Math.trunc(found.value);
+}
+
+/** A list that must be a JSON list when present; empty when absent. */
+export function strictList(json: unknown, keys: Keys): unknown[] {
+  const found = pick(json, keys);
+  if (!found) return [];
+  if (!Array.isArray(found.value)) throw new JsonTypeError(found.key, 'list', found.value);
+  return found.value as unknown[];
+}
+
+/** An object that must be a JSON object when present; null when absent. */
+export function strictObjectOrNull(json: unknown, keys: Keys): JsonObject | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  if (!isJsonObject(found.value)) throw new JsonTypeError(found.key, 'object', found.value);
+  return found.value;
+}
+
+/** Tests of a value's JSON kind, for `strictOfKind` and `checkKinds`. */
+export const isText = (v: unknown): v is string => typeof v === 'string';
+export const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
+export const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+export const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+
+/** A value that must pass `test` (a JSON kind named `kind`) when present; null when absent. */
+export function strictOfKind<T>(
+  json: unknown,
+  keys: Keys,
+  kind: string,
+  test: (value: unknown) => value is T,
+): T | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  if (!test(found.value)) throw new JsonTypeError(found.key, kind, found.value);
+  return found.value;
+}
+
+/** Checks the kinds of keys a record reads but does not keep. */
+export function checkKinds(json: unknown, kinds: Readonly<Record<string, (v: unknown) => boolean>>): void {
+  for (const [key, test] of Object.entries(kinds)) {
+    const found = pick(json, key);
+    if (found && !test(found.value)) throw new JsonTypeError(key, 'another kind', found.value);
+  }
+}
+
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+
+/** A text holding a whole number, as that number; null for anything else. */
+export function parseWholeNumber(value: string): number | null {
+  if (!WHOLE_NUMBER.test(value)) return null;
+  const n = Number(value.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A JSON integer as is, else the text form parsed as a whole number; null when neither works. */
+export function readWholeNumberOrNull(json: unknown, keys: Keys): number | null {
+  const found = pick(json, keys);
+  if (!found) return null;
+  if (typeof found.value === 'number' && Number.isInteger(found.value)) return found.value;
+  if (typeof found.value === 'number') return null;
+  return parseWholeNumber(textOf(found.value));
 }
 
 function toNumber(value: unknown): number | null {

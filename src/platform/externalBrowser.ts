@@ -9,6 +9,7 @@ export function isWebAddress(url: string): boolean {
     const parsed = new URL(url);
     return parsed.protocol === 'https:' || parsed.protocol === 'http:';
   } catch {
+    // not an address: not a web link
     return false;
   }
 }

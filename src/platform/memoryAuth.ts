@@ -15,10 +15,10 @@ function base64Url(text: string): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-/** An unsigned ID token shaped like the Auth emulator's. */
+/** An unsigned ID token shaped like the Auth emulator's; the e-mail counts as verified unless told. */
 export function makeEmulatorIdToken(
   projectId: string,
-  account: { uid: string; email: string | null },
+  account: { uid: string; email: string | null; emailVerified?: boolean },
   lifetimeSeconds = 3600,
 ): string {
   const now = Math.floor(Date.now() / 1000);
@@ -32,7 +32,7 @@ export function makeEmulatorIdToken(
     iat: now,
     exp: now + lifetimeSeconds,
     email: account.email,
-    email_verified: true,
+    email_verified: account.emailVerified ?? true,
     firebase: { identities: {}, sign_in_provider: 'password' },
   };
   return `${base64Url(JSON.stringify(header))}.${base64Url(JSON.stringify(payload))}.`;

@@ -26,6 +26,7 @@ export class WebNotificationPermission implements NotificationPermissionPlatform
       return Promise.resolve(false);
     }
     void Notification.requestPermission()
+      // a prompt that fails counts as refused; the listeners then read the actual permission
       .catch(() => 'denied')
       .then(() => {
         for (const listener of [...this.listeners]) listener();

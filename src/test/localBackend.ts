@@ -7,7 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { apiPath, createBackend, type LocalBackend } from '../../local-backend/app';
-import type { FaultSpec } from '../../local-backend/lib/faults';
+import { faultResponse, type FaultSpec } from '../../local-backend/lib/faults';
 import { seedPeople } from '../../local-backend/seed/core';
 import { setAuth } from '../platform/auth';
 import { MemoryAuthPlatform } from '../platform/memoryAuth';
@@ -23,8 +23,30 @@ export interface TestBackend {
   /** Signs a seeded person in (the master user by default). */
   signIn(email?: string): Promise<void>;
   fault(spec: FaultSpec): void;
-  /** Requests the back end received (or dropped as network failures), optionally for one path. */
+  /**
+   * Requests the back end received, or that the transport dropped (network failures, requests
+   * abandoned on their way), optionally for one path.
+   */
   requestsTo(path?: string): LocalBackend['requests'];
+}
+
+/** Resolves true after `ms`, or false as soon as the sender abandons the request. */
+function arrives(signal: AbortSignal, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (signal.aborted) {
+      resolve(false);
+      return;
+    }
+    const onAbort = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(true);
+    }, ms);
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
 }
 
 export function useLocalBackend(): TestBackend {
@@ -36,16 +58,21 @@ export function useLocalBackend(): TestBackend {
     http.all(/\/(api_v1|ecv_v1)\//, async ({ request }) => {
       if (!backend) throw new Error('local back end not started');
       const path = apiPath(new URL(request.url).pathname) ?? '';
-      if (backend.faults.takeNetworkError(request.method, path)) {
-        backend.requests.push({
+      const dropped = () => {
+        backend?.requests.push({
           method: request.method,
           path,
           authorization: request.headers.get('Authorization'),
           contentType: request.headers.get('Content-Type'),
         });
         return HttpResponse.error();
-      }
-      return backend.app.fetch(request);
+      };
+      if (backend.faults.takeNetworkError(request.method, path)) return dropped();
+      const transit = backend.faults.takeTransit(request.method, path);
+      if (transit !== undefined && !(await arrives(request.signal, transit))) return dropped();
+      const replaced = backend.faults.takeAfterHandling(request.method, path);
+      const answer = await backend.app.fetch(request);
+      return (replaced && faultResponse(replaced)) ?? answer;
     }),
   );
 

@@ -62,6 +62,7 @@ export { LoadingWidget, type LoadingWidgetProps } from './loader/LoadingWidget';
 
 // Errors
 export { errorTextForm, parseBackendMessage, parseIbanDuplicateDetails } from './errors/parseBackendMessage';
+export { describeFailure } from './errors/describeFailure';
 export { IbanDuplicateException, ibanDuplicateFromResponse } from './errors/IbanDuplicateException';
 export { helpCenterUrl, openHelpCenter } from './errors/openHelpCenter';
 

@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { checkLevel, requireUser } from '../../lib/access';
-import { fail, ok, parseBody } from '../../lib/http';
-import { EVALUATION_ROOM_TYPE, type SeedAppointmentType } from '../../seed/appointments';
+import { fail, ok } from '../../lib/http';
+import { action } from '../../lib/route';
+import { EVALUATION_ROOM_TYPE, type SeedAppointmentType, type SeedSpace } from '../../seed/appointments';
 import type { SeedBranch } from '../../seed/core';
 import { ROLE_IDS, branchOf, companyState, idParam } from '../company';
 import { fullName } from '../users';
@@ -69,206 +70,246 @@ function manageableType(c: Ctx, state: CalendarState, typeId: number | null): Se
   return type;
 }
 
+/** The appointment type of the path's ":typeId", or the 404. */
+function typeOfPath(c: Ctx): SeedAppointmentType | Response {
+  const typeId = idParam(c.req.param('typeId'));
+  const type = typeId === null ? undefined : typeById(calendarState(c.get('store')), typeId);
+  return type ?? fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
+}
+
+/** A space with its branch, when the caller manages the branch; else the refusal. */
+function manageableSpace(c: Ctx, id: number | null): { space: SeedSpace; branch: SeedBranch } | Response {
+  const space = calendarState(c.get('store')).spaces.find((s) => s.id === id);
+  if (!space) return fail(c, 404, 'Space not found', 'SPACE_NOT_FOUND');
+  const branch = manageableBranch(c, space.branchId);
+  return branch instanceof Response ? branch : { space, branch };
+}
+
 const SYSTEM_TYPES = new Set([14, 18, 20, 333]);
 
 export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
   // ---- appointment types ---------------------------------------------------------------------
 
-  api.get('/appointment/get_appointment_types/:branchId', requireUser, (c) => {
-    const branch = readableBranch(c);
-    if (branch instanceof Response) return branch;
-    const store = c.get('store');
-    const state = calendarState(store);
-    const types = state.types.filter((t) => typeInBranch(t, branch) && !isDisabled(state, branch.id, t.id));
-    return ok(c, { appointmentsTypes: types.map((t) => typeJson(store, t, branch.id)) });
-  });
-
-  api.get('/appointment/get_disabled_appointment_types/:branchId', requireUser, (c) => {
-    const branch = readableBranch(c);
-    if (branch instanceof Response) return branch;
-    const store = c.get('store');
-    const state = calendarState(store);
-    const types = state.types.filter((t) => typeInBranch(t, branch) && isDisabled(state, branch.id, t.id));
-    return ok(c, { disabledTypes: types.map((t) => typeJson(store, t, branch.id)) });
-  });
-
-  api.post('/appointment/create_appointment_type', requireUser, async (c) => {
-    const parsed = await parseBody(c, typeCreateSchema);
-    if (!parsed.ok) return parsed.response;
-    const v = parsed.value;
-    const branch = manageableBranch(c, v.branchID);
-    if (branch instanceof Response) return branch;
-    const store = c.get('store');
-    const now = new Date().toISOString();
-    const type: SeedAppointmentType = {
-      id: store.nextId(),
-      companyId: branch.companyId,
-      branchId: branch.id,
-      creatorId: c.get('person')?.id ?? v.creatorID,
-      name: v.name,
-      color: v.color,
-      isKids: v.isKids,
-      isClassroom: v.isClassroom,
-      isSpaceReservation: v.isSpaceReservation,
-      isBookableSession: v.isBookableSession,
-      showTrainer: v.showTrainer,
-      showParticipants: v.showParticipants,
-      exclusiveBooking: v.exclusiveBooking,
-      requiresCredits: v.requiresCredits,
-      allowsRecurringParticipants: v.allowsRecurringParticipants,
-      description: v.description ?? null,
-      translationKey: null,
-      allowedRoleIds: [ROLE_IDS.trainer, ROLE_IDS.staff, ROLE_IDS.manager, ROLE_IDS.master],
-      createdAt: now,
-      updatedAt: now,
-    };
-    calendarState(store).types.push(type);
-    const created = typeJson(store, type, branch.id);
-    // the app reads the new id under "createAppointmentType"; the type's own keys stay beside it
-    return c.json(
-      {
-        success: true,
-        message: 'Appointment type created',
-        data: { ...created, createAppointmentType: created },
+  const typesOf = (disabled: boolean) =>
+    action({
+      find: readableBranch,
+      run: (c, branch) => {
+        const store = c.get('store');
+        const state = calendarState(store);
+        const types = state.types.filter(
+          (t) => typeInBranch(t, branch) && isDisabled(state, branch.id, t.id) === disabled,
+        );
+        const list = types.map((t) => typeJson(store, t, branch.id));
+        return ok(c, disabled ? { disabledTypes: list } : { appointmentsTypes: list });
       },
-      201,
-    );
-  });
-
-  api.put('/appointment/update_appointment_type/:typeId', requireUser, async (c) => {
-    const store = c.get('store');
-    const state = calendarState(store);
-    const type = manageableType(c, state, idParam(c.req.param('typeId')));
-    if (type instanceof Response) return type;
-    const parsed = await parseBody(c, typeUpdateSchema);
-    if (!parsed.ok) return parsed.response;
-    const v = parsed.value;
-    const branch = manageableBranch(c, v.branchID);
-    if (branch instanceof Response) return branch;
-    if (SYSTEM_TYPES.has(type.id) && v.name !== type.name) {
-      return fail(c, 422, 'System types keep their name; set a branch name instead', 'SYSTEM_TYPE');
-    }
-    Object.assign(type, {
-      name: v.name,
-      color: v.color,
-      isClassroom: v.isClassroom,
-      description: v.description ?? type.description,
-      isKids: v.isKids,
-      isSpaceReservation: v.isSpaceReservation,
-      isBookableSession: v.isBookableSession ?? type.isBookableSession,
-      showTrainer: v.showTrainer ?? type.showTrainer,
-      showParticipants: v.showParticipants ?? type.showParticipants,
-      exclusiveBooking: v.exclusiveBooking ?? type.exclusiveBooking,
-      requiresCredits: v.requiresCredits ?? type.requiresCredits,
-      allowsRecurringParticipants: v.allowsRecurringParticipants ?? type.allowsRecurringParticipants,
-      updatedAt: new Date().toISOString(),
     });
-    return ok(c, typeJson(store, type, branch.id));
-  });
+  api.get('/appointment/get_appointment_types/:branchId', requireUser, typesOf(false));
+  api.get('/appointment/get_disabled_appointment_types/:branchId', requireUser, typesOf(true));
 
-  const switchType = (disable: boolean) => async (c: Ctx) => {
-    const store = c.get('store');
-    const state = calendarState(store);
-    const typeId = idParam(c.req.param('typeId'));
-    const type = typeId === null ? undefined : typeById(state, typeId);
-    if (!type) return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
-    const parsed = await parseBody(c, branchBodySchema);
-    if (!parsed.ok) return parsed.response;
-    const branch = manageableBranch(c, parsed.value.branchID);
-    if (branch instanceof Response) return branch;
-    if (!typeInBranch(type, branch)) return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
-    state.disabledTypes = state.disabledTypes.filter(
-      (d) => !(d.branchId === branch.id && d.typeId === type.id),
-    );
-    if (disable) state.disabledTypes.push({ branchId: branch.id, typeId: type.id });
-    return ok(c, { typeId: type.id, disabled: disable });
-  };
+  api.post(
+    '/appointment/create_appointment_type',
+    requireUser,
+    action({
+      body: typeCreateSchema,
+      find: (c, v) => manageableBranch(c, v.branchID),
+      run: (c, branch, v) => {
+        const store = c.get('store');
+        const now = new Date().toISOString();
+        const type: SeedAppointmentType = {
+          id: store.nextId(),
+          companyId: branch.companyId,
+          branchId: branch.id,
+          creatorId: c.get('person')?.id ?? v.creatorID,
+          name: v.name,
+          color: v.color,
+          isKids: v.isKids,
+          isClassroom: v.isClassroom,
+          isSpaceReservation: v.isSpaceReservation,
+          isBookableSession: v.isBookableSession,
+          showTrainer: v.showTrainer,
+          showParticipants: v.showParticipants,
+          exclusiveBooking: v.exclusiveBooking,
+          requiresCredits: v.requiresCredits,
+          allowsRecurringParticipants: v.allowsRecurringParticipants,
+          description: v.description ?? null,
+          translationKey: null,
+          allowedRoleIds: [ROLE_IDS.trainer, ROLE_IDS.staff, ROLE_IDS.manager, ROLE_IDS.master],
+          createdAt: now,
+          updatedAt: now,
+        };
+        calendarState(store).types.push(type);
+        const created = typeJson(store, type, branch.id);
+        // the app reads the new id under "createAppointmentType"; the type's own keys stay beside it
+        return c.json(
+          {
+            success: true,
+            message: 'Appointment type created',
+            data: { ...created, createAppointmentType: created },
+          },
+          201,
+        );
+      },
+    }),
+  );
+
+  api.put(
+    '/appointment/update_appointment_type/:typeId',
+    requireUser,
+    action({
+      findFirst: (c) => manageableType(c, calendarState(c.get('store')), idParam(c.req.param('typeId'))),
+      body: typeUpdateSchema,
+      run: (c, type, v) => {
+        const store = c.get('store');
+        const branch = manageableBranch(c, v.branchID);
+        if (branch instanceof Response) return branch;
+        if (SYSTEM_TYPES.has(type.id) && v.name !== type.name) {
+          return fail(c, 422, 'System types keep their name; set a branch name instead', 'SYSTEM_TYPE');
+        }
+        Object.assign(type, {
+          name: v.name,
+          color: v.color,
+          isClassroom: v.isClassroom,
+          description: v.description ?? type.description,
+          isKids: v.isKids,
+          isSpaceReservation: v.isSpaceReservation,
+          isBookableSession: v.isBookableSession ?? type.isBookableSession,
+          showTrainer: v.showTrainer ?? type.showTrainer,
+          showParticipants: v.showParticipants ?? type.showParticipants,
+          exclusiveBooking: v.exclusiveBooking ?? type.exclusiveBooking,
+          requiresCredits: v.requiresCredits ?? type.requiresCredits,
+          allowsRecurringParticipants: v.allowsRecurringParticipants ?? type.allowsRecurringParticipants,
+          updatedAt: new Date().toISOString(),
+        });
+        return ok(c, typeJson(store, type, branch.id));
+      },
+    }),
+  );
+
+  const switchType = (disable: boolean) =>
+    action({
+      findFirst: (c) => typeOfPath(c),
+      body: branchBodySchema,
+      run: (c, type, body) => {
+        const state = calendarState(c.get('store'));
+        const branch = manageableBranch(c, body.branchID);
+        if (branch instanceof Response) return branch;
+        if (!typeInBranch(type, branch)) return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
+        state.disabledTypes = state.disabledTypes.filter(
+          (d) => !(d.branchId === branch.id && d.typeId === type.id),
+        );
+        if (disable) state.disabledTypes.push({ branchId: branch.id, typeId: type.id });
+        return ok(c, { typeId: type.id, disabled: disable });
+      },
+    });
   api.post('/appointment/disable_appointment_type/:typeId', requireUser, switchType(true));
   api.delete('/appointment/disable_appointment_type/:typeId', requireUser, switchType(false));
 
-  api.get('/appointment/appointment_types/:typeId/eligible_professionals/:branchId', requireUser, (c) => {
-    const branch = readableBranch(c);
-    if (branch instanceof Response) return branch;
-    const store = c.get('store');
-    const state = calendarState(store);
-    const typeId = idParam(c.req.param('typeId'));
-    const type = typeId === null ? undefined : typeById(state, typeId);
-    if (!type || !typeInBranch(type, branch))
-      return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
-    const roles = new Set(allowedRoleIds(state, type, branch.id));
-    const rows = companyState(store).staffRows.filter(
-      (r) => r.branchId === branch.id && r.userStatus === 'active' && roles.has(ROLE_IDS[r.role]),
-    );
-    const people = [...new Set(rows.map((r) => r.personId))].flatMap((id) => {
-      const person = store.personById(id);
-      return person
-        ? [
-            {
-              id: person.id,
-              full_name: fullName(person),
-              role_name: rows.find((r) => r.personId === id)?.role,
-            },
-          ]
-        : [];
-    });
-    return ok(c, people);
-  });
+  api.get(
+    '/appointment/appointment_types/:typeId/eligible_professionals/:branchId',
+    requireUser,
+    action({
+      find: readableBranch,
+      run: (c, branch) => {
+        const store = c.get('store');
+        const state = calendarState(store);
+        const typeId = idParam(c.req.param('typeId'));
+        const type = typeId === null ? undefined : typeById(state, typeId);
+        if (!type || !typeInBranch(type, branch))
+          return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
+        const roles = new Set(allowedRoleIds(state, type, branch.id));
+        const rows = companyState(store).staffRows.filter(
+          (r) => r.branchId === branch.id && r.userStatus === 'active' && roles.has(ROLE_IDS[r.role]),
+        );
+        const people = [...new Set(rows.map((r) => r.personId))].flatMap((id) => {
+          const person = store.personById(id);
+          return person
+            ? [
+                {
+                  id: person.id,
+                  full_name: fullName(person),
+                  role_name: rows.find((r) => r.personId === id)?.role,
+                },
+              ]
+            : [];
+        });
+        return ok(c, people);
+      },
+    }),
+  );
 
-  api.put('/appointment/appointment_types/:typeId/allowed_roles', requireUser, async (c) => {
-    const state = calendarState(c.get('store'));
-    const type = manageableType(c, state, idParam(c.req.param('typeId')));
-    if (type instanceof Response) return type;
-    const parsed = await parseBody(c, allowedRolesSchema);
-    if (!parsed.ok) return parsed.response;
-    const known = new Set(Object.values(ROLE_IDS));
-    if (parsed.value.role_ids.some((id) => !known.has(id)))
-      return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
-    type.allowedRoleIds = [...new Set(parsed.value.role_ids)];
-    return ok(c, { typeId: type.id, role_ids: type.allowedRoleIds });
-  });
+  api.put(
+    '/appointment/appointment_types/:typeId/allowed_roles',
+    requireUser,
+    action({
+      findFirst: (c) => manageableType(c, calendarState(c.get('store')), idParam(c.req.param('typeId'))),
+      body: allowedRolesSchema,
+      run: (c, type, body) => {
+        const known = new Set(Object.values(ROLE_IDS));
+        if (body.role_ids.some((id) => !known.has(id))) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
+        type.allowedRoleIds = [...new Set(body.role_ids)];
+        return ok(c, { typeId: type.id, role_ids: type.allowedRoleIds });
+      },
+    }),
+  );
 
-  api.get('/appointment/branches/:branchId/type_overrides', requireUser, (c) => {
-    const branch = readableBranch(c);
-    if (branch instanceof Response) return branch;
-    const state = calendarState(c.get('store'));
-    return ok(c, state.overrides.filter((o) => o.branchId === branch.id).map(overrideJson));
-  });
+  api.get(
+    '/appointment/branches/:branchId/type_overrides',
+    requireUser,
+    action({
+      find: readableBranch,
+      run: (c, branch) => {
+        const state = calendarState(c.get('store'));
+        return ok(c, state.overrides.filter((o) => o.branchId === branch.id).map(overrideJson));
+      },
+    }),
+  );
 
-  api.put('/appointment/branches/:branchId/type_overrides/:typeId', requireUser, async (c) => {
-    const branch = manageableBranch(c, idParam(c.req.param('branchId')) ?? -1);
-    if (branch instanceof Response) return branch;
-    const state = calendarState(c.get('store'));
-    const typeId = idParam(c.req.param('typeId'));
-    const type = typeId === null ? undefined : typeById(state, typeId);
-    if (!type || !typeInBranch(type, branch))
-      return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
-    const parsed = await parseBody(c, overrideSchema);
-    if (!parsed.ok) return parsed.response;
-    const v = parsed.value;
-    const customName = v.custom_name === null || v.custom_name === '' ? null : v.custom_name;
-    state.overrides = state.overrides.filter((o) => !(o.branchId === branch.id && o.typeId === type.id));
-    if (customName !== null || v.has_role_override) {
-      state.overrides.push({
-        branchId: branch.id,
-        typeId: type.id,
-        customName,
-        hasRoleOverride: v.has_role_override,
-        roleIds: v.has_role_override ? [...new Set(v.role_ids ?? [])] : [],
-      });
-    }
-    return ok(c, state.overrides.filter((o) => o.branchId === branch.id).map(overrideJson));
-  });
+  api.put(
+    '/appointment/branches/:branchId/type_overrides/:typeId',
+    requireUser,
+    action({
+      findFirst: (c) => {
+        const branch = manageableBranch(c, idParam(c.req.param('branchId')) ?? -1);
+        if (branch instanceof Response) return branch;
+        const type = typeOfPath(c);
+        if (type instanceof Response || !typeInBranch(type, branch))
+          return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
+        return { branch, type };
+      },
+      body: overrideSchema,
+      run: (c, { branch, type }, v) => {
+        const state = calendarState(c.get('store'));
+        const customName = v.custom_name === null || v.custom_name === '' ? null : v.custom_name;
+        state.overrides = state.overrides.filter((o) => !(o.branchId === branch.id && o.typeId === type.id));
+        if (customName !== null || v.has_role_override) {
+          state.overrides.push({
+            branchId: branch.id,
+            typeId: type.id,
+            customName,
+            hasRoleOverride: v.has_role_override,
+            roleIds: v.has_role_override ? [...new Set(v.role_ids ?? [])] : [],
+          });
+        }
+        return ok(c, state.overrides.filter((o) => o.branchId === branch.id).map(overrideJson));
+      },
+    }),
+  );
 
   // ---- spaces ----------------------------------------------------------------------------------
 
-  api.get('/appointment/get_spaces_by_branch/:branchId', requireUser, (c) => {
-    const branch = readableBranch(c);
-    if (branch instanceof Response) return branch;
-    const state = calendarState(c.get('store'));
-    return ok(c, {
-      spaces: state.spaces.filter((s) => s.branchId === branch.id).map((s) => spaceJson(state, s)),
-    });
-  });
+  api.get(
+    '/appointment/get_spaces_by_branch/:branchId',
+    requireUser,
+    action({
+      find: readableBranch,
+      run: (c, branch) => {
+        const state = calendarState(c.get('store'));
+        return ok(c, {
+          spaces: state.spaces.filter((s) => s.branchId === branch.id).map((s) => spaceJson(state, s)),
+        });
+      },
+    }),
+  );
 
   const spaceTypeUsable = (state: CalendarState, id: number, branch: SeedBranch) =>
     state.spaceTypes.some(
@@ -276,105 +317,121 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
         t.id === id && t.companyId === branch.companyId && (t.branchId === null || t.branchId === branch.id),
     );
 
-  api.post('/appointment/create_space', requireUser, async (c) => {
-    const parsed = await parseBody(c, spaceCreateSchema);
-    if (!parsed.ok) return parsed.response;
-    const v = parsed.value;
-    const branch = manageableBranch(c, v.branchID);
-    if (branch instanceof Response) return branch;
-    const store = c.get('store');
-    const state = calendarState(store);
-    if (!spaceTypeUsable(state, v.spaceTypeID, branch))
-      return fail(c, 422, 'Unknown space type', 'INVALID_SPACE_TYPE');
-    const space = {
-      id: store.nextId(),
-      branchId: branch.id,
-      creatorId: c.get('person')?.id ?? 0,
-      spaceTypeId: v.spaceTypeID,
-      name: v.name,
-      description: v.description ?? null,
-      color: v.colorHex,
-      maxConcurrentSessions: v.maxConcurrentSessions,
-      isUnlimitedCapacity: v.isUnlimitedCapacity,
-      createdAt: new Date().toISOString(),
-    };
-    state.spaces.push(space);
-    return c.json({ success: true, message: 'Space created', data: spaceJson(state, space) }, 201);
-  });
+  api.post(
+    '/appointment/create_space',
+    requireUser,
+    action({
+      body: spaceCreateSchema,
+      find: (c, v) => manageableBranch(c, v.branchID),
+      run: (c, branch, v) => {
+        const store = c.get('store');
+        const state = calendarState(store);
+        if (!spaceTypeUsable(state, v.spaceTypeID, branch))
+          return fail(c, 422, 'Unknown space type', 'INVALID_SPACE_TYPE');
+        const space = {
+          id: store.nextId(),
+          branchId: branch.id,
+          creatorId: c.get('person')?.id ?? 0,
+          spaceTypeId: v.spaceTypeID,
+          name: v.name,
+          description: v.description ?? null,
+          color: v.colorHex,
+          maxConcurrentSessions: v.maxConcurrentSessions,
+          isUnlimitedCapacity: v.isUnlimitedCapacity,
+          createdAt: new Date().toISOString(),
+        };
+        state.spaces.push(space);
+        return c.json({ success: true, message: 'Space created', data: spaceJson(state, space) }, 201);
+      },
+    }),
+  );
 
-  api.put('/appointment/update_space', requireUser, async (c) => {
-    const parsed = await parseBody(c, spaceUpdateSchema);
-    if (!parsed.ok) return parsed.response;
-    const v = parsed.value;
-    const store = c.get('store');
-    const state = calendarState(store);
-    const space = state.spaces.find((s) => s.id === v.spaceID);
-    if (!space) return fail(c, 404, 'Space not found', 'SPACE_NOT_FOUND');
-    const branch = manageableBranch(c, space.branchId);
-    if (branch instanceof Response) return branch;
-    if (!spaceTypeUsable(state, v.spaceTypeID, branch))
-      return fail(c, 422, 'Unknown space type', 'INVALID_SPACE_TYPE');
-    Object.assign(space, {
-      spaceTypeId: v.spaceTypeID,
-      name: v.name,
-      color: v.colorHex,
-      description: v.description ?? space.description,
-      maxConcurrentSessions: v.maxConcurrentSessions ?? space.maxConcurrentSessions,
-      isUnlimitedCapacity: v.isUnlimitedCapacity ?? space.isUnlimitedCapacity,
-    });
-    return ok(c, spaceJson(state, space));
-  });
+  api.put(
+    '/appointment/update_space',
+    requireUser,
+    action({
+      body: spaceUpdateSchema,
+      find: (c, v) => manageableSpace(c, v.spaceID),
+      run: (c, { space, branch }, v) => {
+        const state = calendarState(c.get('store'));
+        if (!spaceTypeUsable(state, v.spaceTypeID, branch))
+          return fail(c, 422, 'Unknown space type', 'INVALID_SPACE_TYPE');
+        Object.assign(space, {
+          spaceTypeId: v.spaceTypeID,
+          name: v.name,
+          color: v.colorHex,
+          description: v.description ?? space.description,
+          maxConcurrentSessions: v.maxConcurrentSessions ?? space.maxConcurrentSessions,
+          isUnlimitedCapacity: v.isUnlimitedCapacity ?? space.isUnlimitedCapacity,
+        });
+        return ok(c, spaceJson(state, space));
+      },
+    }),
+  );
 
-  api.delete('/appointment/delete_space/:id', requireUser, (c) => {
-    const store = c.get('store');
-    const state = calendarState(store);
-    const id = idParam(c.req.param('id'));
-    const space = state.spaces.find((s) => s.id === id);
-    if (!space) return fail(c, 404, 'Space not found', 'SPACE_NOT_FOUND');
-    const branch = manageableBranch(c, space.branchId);
-    if (branch instanceof Response) return branch;
-    const today = dayOfDate(new Date());
-    const inUse =
-      state.appointments.some((a) => a.spaceId === space.id && a.date >= today && a.status !== 'canceled') ||
-      state.series.some((s) => s.endIndex === null && s.templates.some((t) => t.body.spaceId === space.id));
-    if (inUse) return fail(c, 409, 'Upcoming events use this space; move them first', 'SPACE_IN_USE');
-    state.spaces = state.spaces.filter((s) => s.id !== space.id);
-    return ok(c, { deleted: space.id });
-  });
+  api.delete(
+    '/appointment/delete_space/:id',
+    requireUser,
+    action({
+      find: (c) => manageableSpace(c, idParam(c.req.param('id'))),
+      run: (c, { space }) => {
+        const state = calendarState(c.get('store'));
+        const today = dayOfDate(new Date());
+        const inUse =
+          state.appointments.some(
+            (a) => a.spaceId === space.id && a.date >= today && a.status !== 'canceled',
+          ) ||
+          state.series.some(
+            (s) => s.endIndex === null && s.templates.some((t) => t.body.spaceId === space.id),
+          );
+        if (inUse) return fail(c, 409, 'Upcoming events use this space; move them first', 'SPACE_IN_USE');
+        state.spaces = state.spaces.filter((s) => s.id !== space.id);
+        return ok(c, { deleted: space.id });
+      },
+    }),
+  );
 
   // ---- space types -----------------------------------------------------------------------------
 
-  api.get('/appointment/get_spaces_types_by_branch/:branchId', requireUser, (c) => {
-    const branch = readableBranch(c);
-    if (branch instanceof Response) return branch;
-    const state = calendarState(c.get('store'));
-    const types = state.spaceTypes.filter(
-      (t) => t.companyId === branch.companyId && (t.branchId === null || t.branchId === branch.id),
-    );
-    return ok(c, { spaceTypes: types.map(spaceTypeJson) });
-  });
+  api.get(
+    '/appointment/get_spaces_types_by_branch/:branchId',
+    requireUser,
+    action({
+      find: readableBranch,
+      run: (c, branch) => {
+        const state = calendarState(c.get('store'));
+        const types = state.spaceTypes.filter(
+          (t) => t.companyId === branch.companyId && (t.branchId === null || t.branchId === branch.id),
+        );
+        return ok(c, { spaceTypes: types.map(spaceTypeJson) });
+      },
+    }),
+  );
 
-  api.post('/appointment/create_space_type', requireUser, async (c) => {
-    const parsed = await parseBody(c, spaceTypeCreateSchema);
-    if (!parsed.ok) return parsed.response;
-    const v = parsed.value;
-    const branch = manageableBranch(c, v.branchID);
-    if (branch instanceof Response) return branch;
-    const store = c.get('store');
-    const type = {
-      id: store.nextId(),
-      companyId: branch.companyId,
-      branchId: branch.id,
-      creatorId: c.get('person')?.id ?? 0,
-      name: v.name,
-      isClassroom: v.isClassroom,
-      isReservable: v.isReservable,
-      translationKey: null,
-      createdAt: new Date().toISOString(),
-    };
-    calendarState(store).spaceTypes.push(type);
-    return c.json({ success: true, message: 'Space type created', data: spaceTypeJson(type) }, 201);
-  });
+  api.post(
+    '/appointment/create_space_type',
+    requireUser,
+    action({
+      body: spaceTypeCreateSchema,
+      find: (c, v) => manageableBranch(c, v.branchID),
+      run: (c, branch, v) => {
+        const store = c.get('store');
+        const type = {
+          id: store.nextId(),
+          companyId: branch.companyId,
+          branchId: branch.id,
+          creatorId: c.get('person')?.id ?? 0,
+          name: v.name,
+          isClassroom: v.isClassroom,
+          isReservable: v.isReservable,
+          translationKey: null,
+          createdAt: new Date().toISOString(),
+        };
+        calendarState(store).spaceTypes.push(type);
+        return c.json({ success: true, message: 'Space type created', data: spaceTypeJson(type) }, 201);
+      },
+    }),
+  );
 
   const manageableSpaceType = (c: Ctx, id: number | null) => {
     const store = c.get('store');
@@ -390,28 +447,35 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
     return type;
   };
 
-  api.put('/appointment/update_space_type', requireUser, async (c) => {
-    const parsed = await parseBody(c, spaceTypeUpdateSchema);
-    if (!parsed.ok) return parsed.response;
-    const v = parsed.value;
-    const type = manageableSpaceType(c, v.spaceTypeID);
-    if (type instanceof Response) return type;
-    Object.assign(type, { name: v.name, isClassroom: v.isClassroom, isReservable: v.isReservable });
-    return ok(c, spaceTypeJson(type));
-  });
+  api.put(
+    '/appointment/update_space_type',
+    requireUser,
+    action({
+      body: spaceTypeUpdateSchema,
+      find: (c, v) => manageableSpaceType(c, v.spaceTypeID),
+      run: (c, type, v) => {
+        Object.assign(type, { name: v.name, isClassroom: v.isClassroom, isReservable: v.isReservable });
+        return ok(c, spaceTypeJson(type));
+      },
+    }),
+  );
 
-  api.delete('/appointment/delete_space_type/:id', requireUser, (c) => {
-    const id = idParam(c.req.param('id'));
-    const type = manageableSpaceType(c, id);
-    if (type instanceof Response) return type;
-    if (type.id === EVALUATION_ROOM_TYPE) {
-      return fail(c, 403, 'The evaluation-room type is part of the system', 'SYSTEM_SPACE_TYPE');
-    }
-    const state = calendarState(c.get('store'));
-    if (state.spaces.some((s) => s.spaceTypeId === type.id)) {
-      return fail(c, 409, 'Spaces of this type exist; change or remove them first', 'SPACE_TYPE_IN_USE');
-    }
-    state.spaceTypes = state.spaceTypes.filter((t) => t.id !== type.id);
-    return ok(c, { deleted: type.id });
-  });
+  api.delete(
+    '/appointment/delete_space_type/:id',
+    requireUser,
+    action({
+      find: (c) => manageableSpaceType(c, idParam(c.req.param('id'))),
+      run: (c, type) => {
+        if (type.id === EVALUATION_ROOM_TYPE) {
+          return fail(c, 403, 'The evaluation-room type is part of the system', 'SYSTEM_SPACE_TYPE');
+        }
+        const state = calendarState(c.get('store'));
+        if (state.spaces.some((s) => s.spaceTypeId === type.id)) {
+          return fail(c, 409, 'Spaces of this type exist; change or remove them first', 'SPACE_TYPE_IN_USE');
+        }
+        state.spaceTypes = state.spaceTypes.filter((t) => t.id !== type.id);
+        return ok(c, { deleted: type.id });
+      },
+    }),
+  );
 }

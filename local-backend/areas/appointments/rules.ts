@@ -19,6 +19,10 @@ export function levelIn(person: SeedPerson, store: Store, branchId: number): num
   return branch ? roleLevel(person, branch.companyId, branchId) : 0;
 }
 
+/** Whether the person holds a role in the branch (clients and guests book only there). */
+export const isMember = (person: SeedPerson, store: Store, branchId: number) =>
+  levelIn(person, store, branchId) >= 1;
+
 export const isWorker = (person: SeedPerson, item: CalendarItem) =>
   item.assignedUserId === person.id || item.substituteUserId === person.id;
 
@@ -117,6 +121,8 @@ export function bookingRefusal(
   item: CalendarItem,
   now: Date,
 ): Refusal | null {
+  if (!isMember(person, store, item.branchId))
+    return { code: 'NOT_A_MEMBER', message: 'Not a member of this branch' };
   const type = typeById(calendarState(store), item.typeId);
   if (!isJoinable(type)) return { code: 'NOT_JOINABLE', message: 'This event cannot be booked' };
   if (item.status === 'canceled') return { code: 'SESSION_CANCELED', message: 'This event was cancelled' };

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { calendarDay, calendarStamp, nameText, optionalNameText } from '../../lib/fields';
 
 /** An id sent as a number or as the text of one. */
 export const idLike = z
@@ -32,14 +33,7 @@ export const timeText = z
   .regex(/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/, 'Expected HH:mm')
   .transform((s) => s.slice(0, 5));
 
-export const dayText = z
-  .string()
-  .trim()
-  .regex(/^\d{4}-\d{2}-\d{2}$/, 'Expected yyyy-MM-dd')
-  .refine((s) => {
-    const d = new Date(`${s}T00:00:00Z`);
-    return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(s);
-  }, 'Not a calendar day');
+export const dayText = calendarDay;
 
 /** A whole number sent as a number or as its decimal text. */
 export const countLike = z
@@ -69,7 +63,7 @@ const baseFields = {
   appointmentTypeID: idLike,
   assignedUserID: idLike,
   substituteUserID: optionalId,
-  title: z.string().trim().min(1).max(120),
+  title: nameText(120),
   description: z.string().max(2000).nullable().optional(),
   startAT: timeText.nullable().optional(),
   endAT: timeText.nullable().optional(),
@@ -173,7 +167,7 @@ const hexColor = z
 export const typeCreateSchema = z.object({
   branchID: idLike,
   creatorID: idLike,
-  name: z.string().trim().min(1).max(60),
+  name: nameText(60),
   color: hexColor,
   isClassroom: flagText,
   description: z.string().max(500).nullable().optional(),
@@ -189,7 +183,7 @@ export const typeCreateSchema = z.object({
 
 export const typeUpdateSchema = z.object({
   branchID: idLike,
-  name: z.string().trim().min(1).max(60),
+  name: nameText(60),
   color: hexColor,
   isClassroom: flagText,
   description: z.string().max(500).nullable().optional(),
@@ -208,7 +202,7 @@ export const branchBodySchema = z.object({ branchID: idLike });
 export const allowedRolesSchema = z.object({ role_ids: z.array(idLike).max(50) });
 
 export const overrideSchema = z.object({
-  custom_name: z.string().trim().max(60).nullable(),
+  custom_name: optionalNameText(60).nullable(),
   has_role_override: z.boolean(),
   role_ids: z.array(idLike).max(50).optional(),
 });
@@ -216,7 +210,7 @@ export const overrideSchema = z.object({
 export const spaceCreateSchema = z.object({
   branchID: idLike,
   spaceTypeID: idLike,
-  name: z.string().trim().min(1).max(60),
+  name: nameText(60),
   colorHex: hexColor,
   description: z.string().max(500).nullable().optional(),
   maxConcurrentSessions: z.number().int().min(1).max(100),
@@ -226,7 +220,7 @@ export const spaceCreateSchema = z.object({
 export const spaceUpdateSchema = z.object({
   spaceID: idLike,
   spaceTypeID: idLike,
-  name: z.string().trim().min(1).max(60),
+  name: nameText(60),
   colorHex: hexColor,
   description: z.string().max(500).nullable().optional(),
   maxConcurrentSessions: z.number().int().min(1).max(100).optional(),
@@ -236,14 +230,14 @@ export const spaceUpdateSchema = z.object({
 export const spaceTypeCreateSchema = z.object({
   creatorID: optionalId,
   branchID: idLike,
-  name: z.string().trim().min(1).max(60),
+  name: nameText(60),
   isClassroom: flagText,
   isReservable: flagText,
 });
 
 export const spaceTypeUpdateSchema = z.object({
   spaceTypeID: idLike,
-  name: z.string().trim().min(1).max(60),
+  name: nameText(60),
   isClassroom: flagText,
   isReservable: flagText,
 });
@@ -255,9 +249,6 @@ export const holidaysYearSchema = z.object({
 
 export const holidayCreateSchema = z.object({
   branchID: idLike,
-  holiday: z
-    .string()
-    .regex(/^\d{4}-\d{2}-\d{2}(T[\d:.]+Z?)?$/, 'Expected an ISO date')
-    .transform((s) => s.slice(0, 10)),
+  holiday: calendarStamp.transform((s) => s.slice(0, 10)),
   cancelGroupEvents: z.boolean().optional(),
 });

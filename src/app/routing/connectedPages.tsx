@@ -7,7 +7,7 @@ import {
 } from '../../features/company/configurations/ConfigurationsPage';
 import { CorporatePage } from '../../features/company/corporate';
 import { HomePlaceholderPage } from '../../core/pages/HomePlaceholderPage';
-import { MainPageShell } from '../shell/MainPageShell';
+import { MainPageShell } from '../../design/shell/MainPageShell';
 
 /**
  * The management pages over the app's services. Loaded with the page, so none of it is on the

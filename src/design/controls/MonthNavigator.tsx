@@ -23,6 +23,7 @@ export function monthLabel(month: Date, locale: DateLocale | undefined): string 
   try {
     text = format(month, 'MMMM yyyy', { locale });
   } catch {
+    // a locale the formatter cannot use still gets a readable month
     text = format(month, 'MMMM yyyy');
   }
   return text.charAt(0).toUpperCase() + text.slice(1);

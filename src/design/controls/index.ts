@@ -74,6 +74,7 @@ export {
   type Insets,
 } from './GlassCard';
 export { AppCard, type AppCardProps } from './AppCard';
+export { InfoNote } from './InfoNote';
 export { HoverActionWrapper, type HoverActionWrapperProps } from './HoverActionWrapper';
 export { PhotoCard, type PhotoCardProps } from './PhotoCard';
 export { PhotoCarouselCard, type PhotoCarouselCardProps } from './PhotoCarouselCard';

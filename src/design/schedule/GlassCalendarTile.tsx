@@ -72,6 +72,8 @@ export function GlassCalendarTile(props: GlassCalendarTileProps) {
       data-full-day={props.fullDay || undefined}
       style={accentVars(props.typeColor, props.stripeColor)}
       role={tappable ? 'button' : undefined}
+      // a tile too short for its title still tells a screen reader what it opens
+      aria-label={tappable && !showTitle ? [props.title, props.timeText].filter(Boolean).join(' ') : undefined}
       tabIndex={tappable ? 0 : undefined}
       onClick={onTap}
       onKeyDown={tappable ? onKeyDown : undefined}

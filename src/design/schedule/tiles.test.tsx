@@ -133,6 +133,24 @@ describe('GlassCalendarTile', () => {
   });
 });
 
+describe('GlassCalendarTile names', () => {
+  it.each([true, false])('a tappable tile showing its title: %s is named after the event', (showTitle) => {
+    stubElementSize({ width: 120, height: 10 });
+    render(
+      <GlassCalendarTile
+        title="Shift"
+        typeColor={0xff22c55e}
+        stripeColor={0xff22c55e}
+        timeText="08h-12h"
+        showTitle={showTitle}
+        showTime={showTitle}
+        onTap={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName(/^Shift ?08h-12h$/);
+  });
+});
+
 const now = new Date(2025, 2, 12, 12, 0);
 const participant = (name: string, status: string, inPerson = true) => ({ name, status, inPerson });
 

@@ -51,6 +51,7 @@ export function shortWeekday(date: Date, localeTag: string): string {
   try {
     name = new Intl.DateTimeFormat(localeTag, { weekday: 'short' }).format(date);
   } catch {
+    // a locale tag the runtime rejects still gets a day name
     name = new Intl.DateTimeFormat('en', { weekday: 'short' }).format(date);
   }
   return name.replace(/\.$/, '').slice(0, 3);

@@ -18,6 +18,7 @@ export async function readSidebarCollapsed(): Promise<boolean> {
   try {
     return (await preferences().get(SIDEBAR_COLLAPSED_KEY)) === 'true';
   } catch {
+    // an unreadable store opens the sidebar expanded, as on a first visit
     return false;
   }
 }
@@ -228,6 +229,7 @@ export function AppSidebar({
   const toggleCollapsed = () => {
     const next = !collapsed;
     setCollapsed(next);
+    // Remembering the choice is a convenience: the sidebar changes whether or not it is stored.
     void preferences()
       .set(SIDEBAR_COLLAPSED_KEY, String(next))
       .catch(() => undefined);

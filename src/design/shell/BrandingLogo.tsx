@@ -21,6 +21,7 @@ export function branchLogoUrl(session: ShellSession | null, dark: boolean): stri
     const url = dark ? (branding.logoUrlDark ?? branding.logoUrl) : branding.logoUrl;
     return url && url !== '' ? url : null;
   } catch {
+    // The logo never fails: without a readable branding the built-in logo shows.
     return null;
   }
 }

@@ -52,6 +52,7 @@ export class MobileMenuController extends ChangeNotifier {
   setViewMode(mode: MobileMenuViewMode): void {
     if (mode === this.mode) return;
     this.mode = mode;
+    // Remembering the view is a convenience: the menu changes whether or not it is stored.
     void preferences()
       .set(MOBILE_MENU_VIEW_MODE_KEY, mode)
       .catch(() => undefined);

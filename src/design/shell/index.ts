@@ -36,6 +36,7 @@ export {
 } from './menuTree';
 export { MenuIcon, childGlyph } from './MenuIcon';
 export { leavePageFor, mayLeavePage, startEmptyTrainingSession } from './leavePage';
+export { MainPageShell } from './MainPageShell';
 export {
   CustomScaffold,
   EmptyBottomBar,

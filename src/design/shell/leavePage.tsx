@@ -64,6 +64,7 @@ async function createSession(starter: TrainingSessionStarter | undefined): Promi
   try {
     return await starter.createEmptySession(tr('workout'));
   } catch {
+    // the caller tells the user that no workout could be created
     return null;
   }
 }

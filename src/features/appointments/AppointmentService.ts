@@ -1,7 +1,8 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import { AppException, errorText } from '../../backend/errors';
+import { AppException } from '../../backend/errors';
 import { isJsonObject, pick, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
+import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 import { AppointmentCapabilities } from './model/AppointmentCapabilities';
 import type { AppointmentParticipant, AppointmentParticipantUpdate } from './model/AppointmentParticipant';
 import { strictStringOrNull } from './model/readers';
@@ -43,9 +44,9 @@ const put = (reason: string, path: string, body: unknown) =>
 const del = (reason: string, path: string, body?: unknown) =>
   call(reason, path, () => BackendService.deleteWithAuth(path, body === undefined ? {} : { body }));
 
-/** A failure of a save as the callers read it: the error's text without its "Exception: " prefix. */
+/** A save that failed without an answer, as the callers read it: the translated text of the failure. */
 function failureAnswer(error: unknown): JsonObject {
-  return { success: false, message: errorText(error) };
+  return { success: false, message: parseBackendMessage(error) };
 }
 
 /** The values both a creation and an update send, in the request's own names. */

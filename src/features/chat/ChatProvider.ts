@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { LoadState } from '../../lib/loadState';
 import type { SessionView } from '../session/model/SessionView';
 import { readChatList, type Chat } from './model/Chat';
 import { ChatService } from './ChatService';
@@ -14,6 +15,8 @@ export class ChatProvider extends ChangeNotifier {
   loadedBranchId: string | null = null;
   private loadedOnce = false;
   isLoading = false;
+  /** Where the last load of the chat list stands; "error" when it failed (the list stays as it was). */
+  loadState: LoadState = LoadState.idle;
   /** The server's unread message total of the current scope. */
   unreadCount = 0;
   private generation = 0;
@@ -88,6 +91,7 @@ export class ChatProvider extends ChangeNotifier {
     const branchId = this.session.activeBranchId;
     const generation = ++this.generation;
     this.isLoading = true;
+    this.loadState = LoadState.loading;
     this.notifyListeners();
     try {
       const raw = gym
@@ -99,8 +103,9 @@ export class ChatProvider extends ChangeNotifier {
       this._chats = [...byId.values()].sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
       this.loadedBranchId = branchId;
       this.loadedOnce = true;
-    } catch {
-      // the list stays as it was
+      this.loadState = LoadState.ready;
+    } catch (error) {
+      if (generation === this.generation) this.loadState = LoadState.failed(error);
     } finally {
       if (generation === this.generation) {
         this.isLoading = false;
@@ -123,7 +128,7 @@ export class ChatProvider extends ChangeNotifier {
       this.unreadCount = counts.reduce((sum, n) => sum + n, 0);
       this.notifyListeners();
     } catch {
-      // the count stays as it was
+      // The count only decorates the chat button: a failed refresh keeps the last one.
     }
   }
 
@@ -142,6 +147,7 @@ export class ChatProvider extends ChangeNotifier {
     this.loadedBranchId = null;
     this.loadedOnce = false;
     this.isLoading = false;
+    this.loadState = LoadState.idle;
     this.unreadCount = 0;
     this.notifyListeners();
   }
@@ -151,3 +157,4 @@ export class ChatProvider extends ChangeNotifier {
     this.clearData();
   }
 }
+

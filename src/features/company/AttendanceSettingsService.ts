@@ -18,6 +18,7 @@ export class AttendanceSettingsService {
         return new AttendanceSettings();
       return AttendanceSettings.fromMap(effective ?? {});
     } catch {
+      // The appointment details need a mode to draw with; the settings screen reads it strictly.
       return new AttendanceSettings();
     }
   }

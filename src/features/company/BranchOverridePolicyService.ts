@@ -1,6 +1,8 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
 import { isJsonObject } from '../../lib/json';
-import { companyModulePath } from './moduleSettings';
+import { readOr } from '../../lib/readOr';
+import { companyModulePath, readModuleData } from './moduleSettings';
 
 /** The modules a branch may hold its own values of. */
 export const OVERRIDE_MODULES = ['groupClasses', 'sessions', 'branding'] as const;
@@ -29,25 +31,24 @@ export interface BranchOverridePolicy {
 
 /** Whether the branches of a company may override each module, and pushing company values to all branches. */
 export class BranchOverridePolicyService {
+  /** The company's policy; any failure raises. Only an explicit false locks a module. */
+  static async readPolicy(companyId: string): Promise<BranchOverridePolicy> {
+    const data = await readModuleData(companyModulePath(companyId, POLICY_MODULE));
+    const raw = data.policy;
+    if (raw !== undefined && raw !== null && !isJsonObject(raw))
+      throw new AppException('"policy" is not an object');
+    const policy: Record<string, boolean> = {};
+    for (const [key, value] of Object.entries(raw ?? {})) policy[key] = value !== false;
+    return { multiBranch: data.multiBranch === true, policy };
+  }
+
   /** Never raises: a policy that cannot be read has no entries, so everything is allowed. */
-  static async getPolicy(companyId: string): Promise<BranchOverridePolicy> {
-    const none: BranchOverridePolicy = { multiBranch: false, policy: {} };
-    try {
-      const res = await BackendService.getWithAuth(companyModulePath(companyId, POLICY_MODULE));
-      if (res.status !== 200) return none;
-      const body = res.json();
-      if (!isJsonObject(body) || body.success !== true) return none;
-      const data = body.data;
-      if (data === undefined || data === null) return none;
-      if (!isJsonObject(data)) return none;
-      const raw = data.policy;
-      if (raw !== undefined && raw !== null && !isJsonObject(raw)) return none;
-      const policy: Record<string, boolean> = {};
-      for (const [key, value] of Object.entries(raw ?? {})) policy[key] = value !== false;
-      return { multiBranch: data.multiBranch === true, policy };
-    } catch {
-      return none;
-    }
+  static getPolicy(companyId: string): Promise<BranchOverridePolicy> {
+    // The branding card reads it only to show or hide its lock; an unreadable policy locks nothing.
+    return readOr(() => BranchOverridePolicyService.readPolicy(companyId), {
+      multiBranch: false,
+      policy: {},
+    });
   }
 
   /** Only an explicit false locks a module; a missing entry allows it. */

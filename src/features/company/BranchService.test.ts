@@ -14,7 +14,6 @@ import {
   staffAcceptBody,
 } from './BranchService';
 
- 
 const ctx = useLocalBackend();
 
 const body = (res: { json(): unknown }): JsonObject => {

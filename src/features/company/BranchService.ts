@@ -1,10 +1,10 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, type JsonObject, parseWholeNumber } from '../../lib/json';
 import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../lib/knownCompanies';
+import { readOr } from '../../lib/readOr';
 import { MenuItemConfig, menuItemsToMap, readMenuItems } from './model/Branch';
-import { ensureAccepted, segment } from './moduleSettings';
+import { ensureAccepted, readModuleData, readSuccessList, recordAt, segment } from './moduleSettings';
 import { PresenceRule } from './model/PresenceRule';
-import { parseWholeNumber } from './model/readers';
 
 /** The filters of the paginated client list; lists are sent joined with ",". */
 export interface ClientsQuery {
@@ -144,46 +144,22 @@ function numericWhenWhole(id: string): number | string {
 }
 
 async function readMenuVisibility(path: string): Promise<Map<string, MenuItemConfig> | null> {
-  try {
-    const res = await BackendService.getWithAuth(path);
-    if (res.status !== 200) return null;
-    const body = res.json();
-    if (!isJsonObject(body) || body.success !== true) return null;
-    const data = body.data;
-    if (data === undefined || data === null) return null;
-    if (!isJsonObject(data)) return null;
-    const settings = data.settings;
-    if (settings === undefined || settings === null || !isJsonObject(settings)) return null;
-    const items = settings.menu_items;
-    return isJsonObject(items) ? readMenuItems(items) : null;
-  } catch {
-    return null;
-  }
+  const settings = recordAt(await readModuleData(path), 'settings', (json) => json);
+  const items = settings?.menu_items;
+  return isJsonObject(items) ? readMenuItems(items) : null;
 }
 
 async function readPresenceRules(path: string): Promise<PresenceRule[]> {
-  try {
-    const res = await BackendService.getWithAuth(path);
-    if (res.status !== 200) return [];
-    const body = res.json();
-    if (!isJsonObject(body) || body.success !== true || !Array.isArray(body.data)) return [];
-    return body.data.filter(isJsonObject).map((item) => PresenceRule.fromMap(item));
-  } catch {
-    return [];
-  }
+  return (await readSuccessList(path)).filter(isJsonObject).map((item) => PresenceRule.fromMap(item));
 }
 
 async function readObjectList(path: string, queryParams?: QueryParams): Promise<JsonObject[]> {
-  try {
-    const res = await BackendService.getWithAuth(path, queryParams ? { queryParams } : {});
-    if (res.status !== 200) return [];
-    const body = res.json();
-    if (!isJsonObject(body) || body.success !== true || !Array.isArray(body.data)) return [];
-    return body.data.filter(isJsonObject);
-  } catch {
-    return [];
-  }
+  return (await readSuccessList(path, queryParams)).filter(isJsonObject);
 }
+
+// The settings, rule and log reads of this area answer nothing or an empty list instead of
+// raising: they feed checks and extras that go on without them. Screens that edit the same
+// values read them through the raising reads (configReads.ts) and show a failure.
 
 /**
  * The "branch/" area of the back end. Operations that answer the raw response leave the status
@@ -231,11 +207,17 @@ export class BranchService {
 
   /** The branch's own menu settings; null when it has none or they cannot be read. */
   static getMenuVisibilitySettings(branchId: string): Promise<Map<string, MenuItemConfig> | null> {
-    return readMenuVisibility(`branch/${segment(branchId)}/module_settings/menu_visibility`);
+    return readOr(
+      () => readMenuVisibility(`branch/${segment(branchId)}/module_settings/menu_visibility`),
+      null,
+    );
   }
 
   static getCompanyMenuVisibilitySettings(companyId: string): Promise<Map<string, MenuItemConfig> | null> {
-    return readMenuVisibility(`company/${segment(companyId)}/module_settings/menu_visibility`);
+    return readOr(
+      () => readMenuVisibility(`company/${segment(companyId)}/module_settings/menu_visibility`),
+      null,
+    );
   }
 
   static updateMenuVisibilitySettings(
@@ -264,14 +246,13 @@ export class BranchService {
   }
 
   static getPresenceRules(branchId: string): Promise<PresenceRule[]> {
-    return readPresenceRules(`branch/${segment(branchId)}/presence_rules`);
+    return readOr(() => readPresenceRules(`branch/${segment(branchId)}/presence_rules`), []);
   }
 
   /** The rules that apply to sessions; the back end decides which. */
   static getResolvedPresenceRules(branchId: string): Promise<PresenceRule[]> {
-    return readPresenceRules(
-      `branch/${segment(branchId)}/presence_rules/resolved${queryText({ category: 'sessions' })}`,
-    );
+    const path = `branch/${segment(branchId)}/presence_rules/resolved${queryText({ category: 'sessions' })}`;
+    return readOr(() => readPresenceRules(path), []);
   }
 
   static createPresenceRule(branchId: string, rule: JsonObject): Promise<BackendResponse> {
@@ -288,16 +269,14 @@ export class BranchService {
 
   /** Never raises; empty when the log cannot be read. */
   static getClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]> {
-    return readObjectList(`branch/${segment(branchId)}/absence_log/${segment(clientId)}`, {
-      limit: '50',
-      offset: '0',
-    });
+    const path = `branch/${segment(branchId)}/absence_log/${segment(clientId)}`;
+    return readOr(() => readObjectList(path, { limit: '50', offset: '0' }), []);
   }
 
   /** Never raises; empty when the suspensions cannot be read. */
   static getClientSuspensions(branchId: string, userId: string, activeOnly = false): Promise<JsonObject[]> {
     const path = `branch/${segment(branchId)}/suspensions/user/${segment(userId)}${activeOnly ? '?active=true' : ''}`;
-    return readObjectList(path);
+    return readOr(() => readObjectList(path), []);
   }
 
   static liftSuspension(branchId: string, suspensionId: number): Promise<BackendResponse> {

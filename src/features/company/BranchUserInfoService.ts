@@ -1,30 +1,38 @@
 import { BackendService } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
 import { isJsonObject } from '../../lib/json';
+import { readOr } from '../../lib/readOr';
 import { BranchUserInfo } from './model/BranchUserInfo';
 import { segment } from './moduleSettings';
 
-/** Reads and stores a branch's information texts. Neither operation raises. */
+/** Reads and stores a branch's information texts. */
 export class BranchUserInfoService {
-  /** The branch's information; null when it has none stored or it cannot be read. */
-  static async get(branchId: string): Promise<BranchUserInfo | null> {
-    try {
-      const res = await BackendService.getWithAuth(`ai/branch-user-info/${segment(branchId)}`);
-      if (res.status !== 200) return null;
-      const body = res.json();
-      const data = isJsonObject(body) ? body.data : undefined;
-      if (data === undefined || data === null || !isJsonObject(data)) return null;
-      return BranchUserInfo.fromMap(data);
-    } catch {
-      return null;
-    }
+  /** The branch's information; null when it has none stored. Any other answer or failure raises. */
+  static async read(branchId: string): Promise<BranchUserInfo | null> {
+    const path = `ai/branch-user-info/${segment(branchId)}`;
+    const res = await BackendService.getWithAuth(path);
+    if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
+    const body = res.json();
+    if (!isJsonObject(body)) throw new AppException(`Failed to load ${path}: unexpected answer`);
+    const data = body.data;
+    if (data === undefined || data === null) return null;
+    if (!isJsonObject(data)) throw new AppException(`Failed to load ${path}: "data" is not an object`);
+    return BranchUserInfo.fromMap(data);
   }
 
-  /** True only for a 200 answer. */
+  /** The branch's information; null when it has none stored or it cannot be read. Never raises. */
+  static get(branchId: string): Promise<BranchUserInfo | null> {
+    // The home page's gym card is a courtesy: without the texts it shows no hours.
+    return readOr(() => BranchUserInfoService.read(branchId), null);
+  }
+
+  /** True only for a 200 answer; never raises, so a failed save reads as a refusal. */
   static async save(branchId: string, info: BranchUserInfo): Promise<boolean> {
     try {
       const res = await BackendService.putWithAuth(info.toMap(), `ai/branch-user-info/${segment(branchId)}`);
       return res.status === 200;
     } catch {
+      // The caller reports a false answer as a failed save.
       return false;
     }
   }

@@ -1,19 +1,31 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { branchModulePath, readSettingsObject } from './moduleSettings';
+import { readOr } from '../../lib/readOr';
+import { branchModulePath, readSettingsObject, readSettingsObjectStrict } from './moduleSettings';
 
 /** Client codes of a branch: the numbering settings and code checks. */
 export class ClientCodeSettingsService {
-  static async getCompanyOverview(companyId: string): Promise<JsonObject[]> {
-    try {
-      const res = await BackendService.getWithAuth(`inscription/client-code-overview/${companyId}`);
-      if (res.status !== 200) return [];
-      const body = res.json();
-      const data = isJsonObject(body) ? body.data : undefined;
-      return Array.isArray(data) ? data.filter(isJsonObject) : [];
-    } catch {
-      return [];
-    }
+  /** The codes in use per branch of the company; any failure raises. */
+  static async readCompanyOverview(companyId: string): Promise<JsonObject[]> {
+    const path = `inscription/client-code-overview/${companyId}`;
+    const res = await BackendService.getWithAuth(path);
+    if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
+    const body = res.json();
+    const data = isJsonObject(body) ? body.data : undefined;
+    if (!Array.isArray(data)) throw new AppException(`Failed to load ${path}: unexpected answer`);
+    return (data as unknown[]).filter(isJsonObject);
+  }
+
+  /** The same overview; empty when it cannot be read. Never raises. */
+  static getCompanyOverview(companyId: string): Promise<JsonObject[]> {
+    // For callers that only list the codes as a hint; the client code screen reads it strictly.
+    return readOr(() => ClientCodeSettingsService.readCompanyOverview(companyId), []);
+  }
+
+  /** The branch's numbering settings; null when none are stored. Any failure raises. */
+  static readBranchSettings(branchId: string): Promise<JsonObject | null> {
+    return readSettingsObjectStrict(branchModulePath(branchId, 'client_code'));
   }
 
   static getBranchSettings(branchId: string): Promise<JsonObject | null> {
@@ -38,6 +50,7 @@ export class ClientCodeSettingsService {
       const data = isJsonObject(body) ? body.data : undefined;
       return isJsonObject(data) ? data : null;
     } catch {
+      // The save that asks reports a missing answer as a failed save.
       return null;
     }
   }

@@ -7,7 +7,6 @@ import { BranchUserInfoService } from './BranchUserInfoService';
 import { CompanyService } from './CompanyService';
 import { DaySchedule } from './model/DaySchedule';
 
- 
 const ctx = useLocalBackend();
 let reporter: ConsoleCrashReporter;
 

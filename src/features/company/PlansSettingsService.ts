@@ -28,6 +28,7 @@ export class PlansSettingsService {
         suspension_grace_days: grace ?? 0,
       };
     } catch {
+      // Callers only tune plan handling with it; the financial settings screen reads it strictly.
       return defaults;
     }
   }

@@ -11,7 +11,6 @@ import { Branch } from './model/Branch';
 import { BranchService } from './BranchService';
 import { Company } from './model/Company';
 
- 
 const ctx = useLocalBackend();
 
 function companiesOf(email: string): Company[] {

@@ -11,7 +11,6 @@ import { PlansSettingsService } from './PlansSettingsService';
 import { SessionRestrictions } from './model/SessionRestrictions';
 import { SessionRestrictionsSettingsService } from './SessionRestrictionsSettingsService';
 
- 
 const ctx = useLocalBackend();
 
 describe('group-class rules', () => {

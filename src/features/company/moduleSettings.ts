@@ -1,7 +1,8 @@
-import type { BackendResponse } from '../../backend/BackendService';
+import type { BackendResponse, QueryParams } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../lib/json';
+import { readOr } from '../../lib/readOr';
 
 export const companyModulePath = (companyId: string, module: string) =>
   `company/${segment(companyId)}/module_settings/${module}`;
@@ -9,15 +10,38 @@ export const companyModulePath = (companyId: string, module: string) =>
 export const branchModulePath = (branchId: string, module: string) =>
   `branch/${segment(branchId)}/module_settings/${module}`;
 
-/** The "data" object of a 200 answer whose "success" is true; null otherwise. */
-export function successData(res: BackendResponse): JsonObject | null {
-  if (res.status !== 200) return null;
+/** The "data" of a 200 answer whose "success" is true; any other answer raises. */
+async function readSuccessData(path: string, queryParams?: QueryParams): Promise<unknown> {
+  const res = await BackendService.getWithAuth(path, queryParams ? { queryParams } : {});
+  if (res.status !== 200)
+    throw new AppException(`Failed to load ${path} (${String(res.status)}) → ${res.body}`);
   const body = res.json();
-  if (!isJsonObject(body) || body.success !== true) return null;
-  const data = body.data;
-  if (data === undefined || data === null) return null;
-  if (!isJsonObject(data)) throw new TypeError('Module settings "data" is not an object');
+  if (!isJsonObject(body) || body.success !== true) {
+    throw new AppException(`Failed to load ${path}: unexpected answer → ${res.body}`);
+  }
+  return body.data;
+}
+
+/** The "data" object of a 200 answer whose "success" is true; any other answer raises. */
+export async function readModuleData(path: string): Promise<JsonObject> {
+  const data = await readSuccessData(path);
+  if (!isJsonObject(data)) throw new AppException(`Failed to load ${path}: "data" is not an object`);
   return data;
+}
+
+/** The "data" list of a 200 answer whose "success" is true; any other answer raises. */
+export async function readSuccessList(path: string, queryParams?: QueryParams): Promise<unknown[]> {
+  const data = await readSuccessData(path, queryParams);
+  if (!Array.isArray(data)) throw new AppException(`Failed to load ${path}: "data" is not a list`);
+  return data as unknown[];
+}
+
+/** The object under `key` read as a record; null when absent, and a non-object raises. */
+export function recordAt<R>(data: JsonObject, key: string, read: (json: JsonObject) => R): R | null {
+  const value = data[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw new AppException(`"${key}" is not an object`);
+  return read(value);
 }
 
 /** Raises when the back end refused a change whose answer the caller does not read. */
@@ -27,14 +51,15 @@ export function ensureAccepted(res: BackendResponse, what: string): void {
   }
 }
 
+/** The "settings" object of a module answer; null when there is none. Any other answer raises. */
+export async function readSettingsObjectStrict(path: string): Promise<JsonObject | null> {
+  return recordAt(await readModuleData(path), 'settings', (json) => json);
+}
+
 /** The "settings" object of a module answer; null when there is none or on any failure. */
-export async function readSettingsObject(path: string): Promise<JsonObject | null> {
-  try {
-    const settings = successData(await BackendService.getWithAuth(path))?.settings;
-    return isJsonObject(settings) ? settings : null;
-  } catch {
-    return null;
-  }
+export function readSettingsObject(path: string): Promise<JsonObject | null> {
+  // Its callers read an optional setting: none stored and none readable mean the same to them.
+  return readOr(() => readSettingsObjectStrict(path), null);
 }
 
 /** An id as one path segment, so that it can never reach another path. */

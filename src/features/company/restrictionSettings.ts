@@ -1,14 +1,16 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { isJsonObject, type JsonObject } from '../../lib/json';
-import { branchModulePath, companyModulePath, successData } from './moduleSettings';
+import type { JsonObject } from '../../lib/json';
+import { readOr } from '../../lib/readOr';
+import { branchModulePath, companyModulePath, readModuleData, recordAt } from './moduleSettings';
 
 interface RuleRecord {
   toMap(): JsonObject;
 }
 
 /**
- * The read and write operations shared by the modules that hold booking rules. Reads never
- * raise; writes answer the response and let failures of the access layer through.
+ * The read and write operations shared by the modules that hold booking rules. `readLevel`
+ * raises; the `get...` reads answer defaults instead; writes answer the response and let
+ * failures of the access layer through.
  */
 export class RestrictionSettings<R extends RuleRecord> {
   constructor(
@@ -17,36 +19,29 @@ export class RestrictionSettings<R extends RuleRecord> {
     private readonly defaults: () => R,
   ) {}
 
-  private async readLevel(path: string, key: 'effective' | 'branchOverride'): Promise<R | null> {
-    const data = successData(await BackendService.getWithAuth(path));
-    const value = data?.[key];
-    if (value === undefined || value === null) return null;
-    if (!isJsonObject(value)) throw new TypeError(`"${key}" is not an object`);
-    return this.read(value);
+  /** The values a level holds; null when it holds none. Any failure raises. */
+  async readLevel(path: string, key: 'effective' | 'branchOverride'): Promise<R | null> {
+    return recordAt(await readModuleData(path), key, this.read);
   }
 
-  async getEffectiveSettings(branchId: string): Promise<R> {
-    try {
-      return (await this.readLevel(branchModulePath(branchId, this.module), 'effective')) ?? this.defaults();
-    } catch {
-      return this.defaults();
-    }
+  // The reads below answer defaults or nothing instead of raising: booking and the calendar
+  // must go on with the built-in rules when the stored ones cannot be read. Screens that show
+  // or edit the stored values read them with `readLevel`.
+
+  getEffectiveSettings(branchId: string): Promise<R> {
+    return readOr(
+      async () =>
+        (await this.readLevel(branchModulePath(branchId, this.module), 'effective')) ?? this.defaults(),
+      this.defaults(),
+    );
   }
 
-  async getCompanySettings(companyId: string): Promise<R | null> {
-    try {
-      return await this.readLevel(companyModulePath(companyId, this.module), 'effective');
-    } catch {
-      return null;
-    }
+  getCompanySettings(companyId: string): Promise<R | null> {
+    return readOr(() => this.readLevel(companyModulePath(companyId, this.module), 'effective'), null);
   }
 
-  async getBranchSettings(branchId: string): Promise<R | null> {
-    try {
-      return await this.readLevel(branchModulePath(branchId, this.module), 'branchOverride');
-    } catch {
-      return null;
-    }
+  getBranchSettings(branchId: string): Promise<R | null> {
+    return readOr(() => this.readLevel(branchModulePath(branchId, this.module), 'branchOverride'), null);
   }
 
   updateCompanySettings(companyId: string, record: R): Promise<BackendResponse> {

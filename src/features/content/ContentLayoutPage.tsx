@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { CustomPageBar } from '../../design/controls/CustomPageBar';
-import { AppTopBar } from '../../design/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../design/shell/CustomBottomNavigationBar';
-import { CustomScaffold } from '../../design/shell/CustomScaffold';
+import { MainPageShell } from '../../design/shell/MainPageShell';
 import { useListen, useShellSession } from '../../design/shell/ShellServicesContext';
 import { useTr } from '../../i18n';
 import { contentProvider } from './ContentProvider';
@@ -60,11 +58,5 @@ export function ContentLayoutPage() {
     </div>
   );
 
-  return (
-    <CustomScaffold
-      topBar={<AppTopBar showChat showNotifications showSupport logoGoesHome />}
-      body={body}
-      bottomBar={<CustomBottomNavigationBar />}
-    />
-  );
+  return <MainPageShell>{body}</MainPageShell>;
 }

@@ -4,11 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { AppSearchBar } from '../../design/controls/AppSearchBar';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
-import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { foldForSearch } from '../../design/controls/textSearch';
 import { useListen, useShellSession } from '../../design/shell/ShellServicesContext';
 import { useLocale, useTr } from '../../i18n';
 import { openExternalUrl } from '../../ui/links/openExternalUrl';
+import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import type { ContentItem, ContentKind } from './ContentItem';
 import { contentProvider } from './ContentProvider';
 import type { ContentScope } from './ContentService';
@@ -161,10 +161,7 @@ export function ContentLibraryList({ kind, scope }: { kind: ContentKind; scope: 
       {list.loading && list.items.length === 0 ? (
         <LoadingIndicator />
       ) : list.error !== null && list.items.length === 0 ? (
-        <div className={styles.state} role="alert">
-          <p>{list.error}</p>
-          <SecondaryButton label={tr('reload')} onPressed={retry} />
-        </div>
+        <LoadErrorRetry message={list.error} retryLabel={tr('reload')} onRetry={retry} />
       ) : list.loaded && shown.length === 0 ? (
         <p className={styles.state}>{tr(list.items.length === 0 ? emptyKey : 'no_results')}</p>
       ) : (

@@ -78,13 +78,44 @@ describe('HomePage', () => {
     expect(screen.queryByRole('button', { name: /press_to_open/ })).not.toBeInTheDocument();
   });
 
-  it('shows the empty texts when the agenda, the notifications and the chats fail to load', async () => {
+  it('shows a retry for the notifications and the empty agenda text when they fail to load', async () => {
     ctx.fault({ path: 'notification_center', status: 500 });
     ctx.fault({ path: 'chat/get_chat_list_v2/2', status: 500 });
     ctx.fault({ path: 'appointment/get_appointments_by_user/2/V2', status: 500 });
     await openHome('manager@demo.test', 1280);
-    expect(await screen.findByText('no_notifications_to_show', {}, { timeout: 4000 })).toBeInTheDocument();
+    const row = await section('notifications');
+    const alert = await within(row).findByRole('alert', {}, { timeout: 4000 });
+    expect(alert).toHaveTextContent('load_failed_try_again');
+    expect(within(row).queryByText('no_notifications_to_show')).not.toBeInTheDocument();
     expect(await screen.findByText('no_events_in_agenda', {}, { timeout: 4000 })).toBeInTheDocument();
+  });
+
+  it.each([
+    // the count and the entries share the path
+    ['the notifications', 'notification_center', 2],
+    ['the chats', 'chat/get_chat_list_v2/2', 1],
+  ])('loads the notifications row again on retry after %s failed', async (_, path, times) => {
+    ctx.fault({ path, status: 403, times });
+    await openHome('manager@demo.test', 1280);
+    const row = await section('notifications');
+    await userEvent.click(
+      within(await within(row).findByRole('alert')).getByRole('button', { name: 'retry' }),
+    );
+    expect(await within(row).findByText('Nova reserva')).toBeInTheDocument();
+    expect(
+      await within(row).findByText('Tiago Pereira: Posso trocar a aula de quinta para as 19h?'),
+    ).toBeInTheDocument();
+  });
+
+  it('shows a retry instead of an empty progress card when the forms cannot be read', async () => {
+    ctx.fault({ path: /^form\/get_respond_forms_by_client\//, status: 403, times: 1 });
+    await openHome('client@demo.test', 390);
+    const progress = await section('progress_section');
+    const alert = await within(progress).findByRole('alert');
+    expect(alert).toHaveTextContent('load_failed_try_again');
+    expect(within(progress).queryByText('progress_card_empty_hint')).not.toBeInTheDocument();
+    await userEvent.click(within(alert).getByRole('button', { name: 'retry' }));
+    expect(await within(progress).findByRole('combobox')).toHaveValue('Peso (kg)');
   });
 
   it('shows nothing in the body without a session user', async () => {

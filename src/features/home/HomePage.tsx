@@ -46,7 +46,7 @@ function useBranchInfo(load: boolean) {
         info = await BranchUserInfoService.get(branch.id);
         if (!holidays.loaded) await holidays.fetchHolidaysByYear(branch.id, new Date().getFullYear());
       } catch {
-        // the card then shows no hours; nothing is reported
+        // The gym card is a courtesy: without the texts or holidays it shows no hours.
       }
       if (!page.signal.aborted) setState({ info, loading: false });
     })();

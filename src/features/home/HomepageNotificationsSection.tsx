@@ -12,6 +12,7 @@ import {
   NotificationTypeHelper,
   PushNotificationService,
 } from '../notifications';
+import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { buildCarouselItems, pushReloads, relativeTime, type CarouselItem } from './carouselItems';
 import { SectionHeader } from './SectionHeader';
 import styles from './home.module.css';
@@ -81,6 +82,13 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
     el.scrollTo({ left: Math.min(max, Math.max(0, el.scrollLeft + delta)), behavior: 'smooth' });
   };
 
+  // Part of the row that could not be read would make the rest look complete: say it failed.
+  const failed = centre.loadState.status === 'error' || chats.loadState.status === 'error';
+  const reload = () => {
+    void centre.fetchNotifications(50);
+    void chats.loadChatsFromBackend();
+  };
+
   const items = buildCarouselItems(centre.notifications, chats, {
     unknownName: tr('message'),
     deletedMessage: tr('deleted_message'),
@@ -114,7 +122,9 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
             {tr('view_all')}
           </button>
         </SectionHeader>
-        {centre.isLoadingNotifications && items.length === 0 ? (
+        {failed && !centre.isLoadingNotifications && !chats.isLoading ? (
+          <LoadErrorRetry small message={tr('load_failed_try_again')} onRetry={reload} />
+        ) : centre.isLoadingNotifications && items.length === 0 ? (
           <div className={styles.loadingBox} style={{ height: 100 }} role="status" aria-label={tr('loading')}>
             <span className={styles.spinner} aria-hidden="true" />
           </div>

@@ -1,19 +1,23 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { removeAll, useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import { AppIcons } from '../../design/AppIcons';
 import { CustomLineGraph } from '../../design/charts/CustomLineGraph';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useTr } from '../../i18n';
-import { isJsonObject } from '../../lib/json';
+import { AppException } from '../../backend/errors';
+import { isJsonObject, readEach } from '../../lib/json';
+import { LoadState } from '../../lib/loadState';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
+import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { ProgressFormResponse } from '../progress/model';
 import { FormService } from '../progress';
 import { progressSeries } from './progressSeries';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
+import { useMountedRef } from '../../lib/useMounted';
 
 const PRIMARY = 'var(--color-primary)';
 
@@ -24,40 +28,37 @@ function responsesOf(body: unknown): unknown[] {
   return Array.isArray(nested) ? (nested as unknown[]) : [];
 }
 
-/** Loads the client's filled forms once per card; a failure keeps what was there. */
+/** Loads the client's filled forms once per card and again on `retry`; a failure is a state of its own. */
 function useClientResponses(userId: string | null) {
-  const [state, setState] = useState<{ loading: boolean; responses: ProgressFormResponse[] }>({
-    loading: true,
+  const [state, setState] = useState<{ load: LoadState; responses: ProgressFormResponse[] }>({
+    load: LoadState.loading,
     responses: [],
   });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (userId === null) return;
     const page = new AbortController();
     FormService.getResponsesByClient(userId)
       .then((res) => {
         if (page.signal.aborted) return;
-        if (res.status !== 200) {
-          setState((s) => ({ ...s, loading: false }));
-          return;
-        }
-        const responses: ProgressFormResponse[] = [];
-        for (const item of responsesOf(res.json())) {
-          try {
-            responses.push(ProgressFormResponse.fromApi(item));
-          } catch {
-            // an unreadable response is left out of the chart
-          }
-        }
-        setState({ loading: false, responses });
+        if (res.status !== 200)
+          throw new AppException(`Failed to load the progress forms (${String(res.status)})`);
+        // an unreadable response is left out of the chart
+        const responses = readEach(responsesOf(res.json()), (item) => ProgressFormResponse.fromApi(item));
+        setState({ load: LoadState.ready, responses });
       })
-      .catch(() => {
-        if (!page.signal.aborted) setState((s) => ({ ...s, loading: false }));
+      .catch((error: unknown) => {
+        if (!page.signal.aborted) setState((s) => ({ ...s, load: LoadState.failed(error) }));
       });
     return () => {
       page.abort();
     };
-  }, [userId]);
-  return state;
+  }, [userId, attempt]);
+  const retry = () => {
+    setState((s) => ({ ...s, load: LoadState.loading }));
+    setAttempt((n) => n + 1);
+  };
+  return { ...state, retry };
 }
 
 /** The client's evolution forms as one line chart per numeric field, with a field selector. */
@@ -65,14 +66,8 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
   const tr = useTr();
   const navigator = useNavigator();
   const session = useNotifier(useServices().session);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const { loading, responses } = useClientResponses(session.user?.id ?? null);
+  const alive = useMountedRef();
+  const { load, responses, retry } = useClientResponses(session.user?.id ?? null);
   const series = useMemo(() => progressSeries(responses), [responses]);
   const names = [...series.values.keys()];
   const [chosen, setChosen] = useState<string | null>(null);
@@ -95,7 +90,9 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
             }}
           />
         </SectionHeader>
-        {loading ? (
+        {load.status === 'error' ? (
+          <LoadErrorRetry small message={tr('load_failed_try_again')} onRetry={retry} />
+        ) : load.status === 'loading' ? (
           <div className={styles.loadingBox} style={{ height: 160 }} role="status" aria-label={tr('loading')}>
             <span className={styles.spinner} aria-hidden="true" />
           </div>

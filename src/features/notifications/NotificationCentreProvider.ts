@@ -1,17 +1,20 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { LoadState } from '../../lib/loadState';
 import type { SessionView } from '../session/model/SessionView';
 import { NotificationsService } from './NotificationsService';
 import { isChatType, type PushNotification } from './model/PushNotification';
 
 /**
  * The signed-in user's notification centre: the loaded entries (chat types left out) and the
- * counts the bell shows. Loads swallow their failures and keep what was there.
+ * counts the bell shows. A failed load keeps what was there and is told by `loadState`.
  */
 export class NotificationCentreProvider extends ChangeNotifier {
   notifications: readonly PushNotification[] = [];
   totalNotificationCount = 0;
   unreadNotificationCount = 0;
   isLoadingNotifications = false;
+  /** Where the last load of the entries stands; "error" when it failed. */
+  loadState: LoadState = LoadState.idle;
   private generation = 0;
 
   constructor(private readonly session: SessionView) {
@@ -22,6 +25,7 @@ export class NotificationCentreProvider extends ChangeNotifier {
     if (!this.session.user) return;
     const generation = this.generation;
     const result = await NotificationsService.getNotificationCounts();
+    // The counts only decorate the bell: a failed count keeps the last one.
     if (generation !== this.generation || !result.success || !result.data) return;
     this.totalNotificationCount = result.data.total;
     // Once entries are loaded, the unread count comes from the list alone.
@@ -34,6 +38,7 @@ export class NotificationCentreProvider extends ChangeNotifier {
     if (offset === 0) void this.fetchNotificationCounts();
     const generation = this.generation;
     this.isLoadingNotifications = true;
+    this.loadState = LoadState.loading;
     this.notifyListeners();
     try {
       const result = await NotificationsService.getNotifications(limit, offset);
@@ -42,6 +47,9 @@ export class NotificationCentreProvider extends ChangeNotifier {
         const page = result.data.filter((entry) => !isChatType(entry.type));
         this.notifications = offset > 0 ? [...this.notifications, ...page] : page;
         this.unreadNotificationCount = this.notifications.filter((entry) => !entry.viewed).length;
+        this.loadState = LoadState.ready;
+      } else {
+        this.loadState = LoadState.failed(result.message);
       }
     } finally {
       if (generation === this.generation) {
@@ -62,6 +70,7 @@ export class NotificationCentreProvider extends ChangeNotifier {
     this.totalNotificationCount = 0;
     this.unreadNotificationCount = 0;
     this.isLoadingNotifications = false;
+    this.loadState = LoadState.idle;
     this.notifyListeners();
   }
 
@@ -69,3 +78,4 @@ export class NotificationCentreProvider extends ChangeNotifier {
     this.clearNotifications();
   }
 }
+

@@ -17,6 +17,7 @@ export class FCMTokenService {
       await UserService.saveFCMToken(deviceId, token);
       return true;
     } catch {
+      // Push registration is retried at the next start; the user is not held up by it.
       return false;
     }
   }

@@ -1,12 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { usersState } from '../../../local-backend/areas/users';
-import { holders } from '../../lib/holders';
-import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { describe, expect, it, vi } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { ConsoleCrashReporter, setCrashReports } from '../../platform/crashReports';
-import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
-import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
-import { useLocalBackend } from '../../test/localBackend';
 import {
   NewAppUserProvider,
   PROFILE_INVALID_ANSWER,
@@ -22,51 +15,25 @@ import {
   localIsoTimestamp,
   socialLinksCacheKey,
 } from './sessionCache';
-import { onUserDataCleared } from './userDataClearing';
 import { UserService } from './UserService';
 
-const ctx = useLocalBackend();
-
-const CLIENT = 'client@demo.test'; // Carla, id 6, client of Atlas Centro; blocked Bruno (7)
-const CLIENT2 = 'client2@demo.test';
-const MANAGER = 'manager@demo.test'; // Miguel, id 2, manager of both branches, active Norte
-const STAFF = 'staff@demo.test'; // Sofia, id 3, staff of Atlas Centro only
-const TRAINER = 'trainer@demo.test'; // Tiago, id 4, social links instagram and youtube
-const OPERATOR = 'operator@demo.test'; // Olga, id 8, developer without a company
-
-let clock: Date;
-let session: NewAppUserProvider;
-let crashes: ConsoleCrashReporter;
-
-beforeEach(() => {
-  setSecureStore(new MemorySecureStore());
-  crashes = new ConsoleCrashReporter();
-  setCrashReports(crashes);
-  setPushMessaging(new MemoryPushMessaging());
-  clock = new Date(2025, 2, 10, 9, 0, 0);
-  session = new NewAppUserProvider({ now: () => clock });
-  holders.reset();
-  holders.register(NewAppUserProvider, session);
-});
-
-const state = () => usersState(ctx.backend.store);
-const storedSetting = (personId: number, key: string) => state().settings.get(personId)?.get(key);
-const prefs = () => ctx.preferences.values;
-
-async function signedIn(email: string): Promise<NewAppUserProvider> {
-  await ctx.signIn(email);
-  await session.fetchNewAppUser();
-  expect(session.user?.email).toBe(email);
-  return session;
-}
-
-function countNotifications(holder: ChangeNotifier): { count: number } {
-  const seen = { count: 0 };
-  holder.addListener(() => {
-    seen.count += 1;
-  });
-  return seen;
-}
+import {
+  countNotifications,
+  crashes,
+  ctx,
+  moveClock,
+  prefs,
+  session,
+  signedIn,
+  state,
+  storedSetting,
+  CLIENT,
+  CLIENT2,
+  MANAGER,
+  OPERATOR,
+  STAFF,
+  TRAINER,
+} from './testing/sessionHolderKit';
 
 describe('loading the user', () => {
   it('loads, caches the raw user with a local timestamp, and reuses it for 10 s unless forced', async () => {
@@ -78,7 +45,7 @@ describe('loading the user', () => {
     expect(prefs().get(CACHED_USER_TIMESTAMP_KEY)).toBe('2025-03-10T09:00:00.000');
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
 
-    clock = new Date(clock.getTime() + 5_000);
+    moveClock(5_000);
     session.errorMessage = 'old';
     const seen = countNotifications(session);
     await session.fetchNewAppUser();
@@ -88,7 +55,7 @@ describe('loading the user', () => {
 
     await session.fetchNewAppUser({ force: true });
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(2);
-    clock = new Date(clock.getTime() + 10_000);
+    moveClock(10_000);
     await session.fetchNewAppUser();
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(3);
   });
@@ -498,136 +465,5 @@ describe('acting for a client', () => {
     expect(session.selectedUser).toBe(session.user);
     expect(session.clientSelected).toBe(false);
     expect(ctx.requestsTo('user/specific_v2/4')).toHaveLength(loads);
-  });
-});
-
-describe('sign-out', () => {
-  class OtherHolder extends ChangeNotifier {
-    items = ['a class of the user'];
-    clearUserData(): void {
-      this.items = [];
-    }
-  }
-
-  async function userWithEverything(): Promise<{ other: OtherHolder; cleared: ReturnType<typeof vi.fn> }> {
-    await signedIn(TRAINER);
-    await session.fetchUserPolicies();
-    await session.fetchSocialMediaLinks();
-    await session.fetchBlockedUsers();
-    await UserService.saveFCMToken('device-1', 'push-token-1');
-    setPushMessaging(new MemoryPushMessaging('push-token-1'));
-    prefs().set('id_token', 'eyJhbGciOi.legacy.token');
-    const other = holders.register(OtherHolder, new OtherHolder());
-    const cleared = vi.fn();
-    onUserDataCleared(cleared);
-    return { other, cleared };
-  }
-
-  const userKeys = [
-    'cached_user',
-    'cached_user_timestamp',
-    'cached_policies',
-    'cached_social_media_links_4',
-    'id_token',
-  ];
-
-  it('changes nothing when the confirmation is declined', async () => {
-    await userWithEverything();
-    expect(await session.logOut(() => Promise.resolve(false))).toBe(false);
-    expect(session.user).not.toBeNull();
-    expect(ctx.auth.currentUser()).not.toBeNull();
-    expect(userKeys.filter((k) => prefs().has(k))).toEqual(userKeys);
-  });
-
-  it('leaves nothing of the user behind', async () => {
-    const { other, cleared } = await userWithEverything();
-    const navigation = { replaceAll: vi.fn() };
-    session.navigation = navigation;
-
-    expect(await session.logOut(() => Promise.resolve(true))).toBe(true);
-
-    expect(userKeys.filter((k) => prefs().has(k))).toEqual([]);
-    expect([...prefs().keys()].filter((k) => k.startsWith('cached_'))).toEqual([]);
-    expect(session.user).toBeNull();
-    expect(session.selectedUser).toBeNull();
-    expect(session.acceptedPolicies).toEqual([]);
-    expect(session.hasAcceptedPolicies).toBe(false);
-    expect(session.lastFetchTime).toBeNull();
-    expect(session.socialMediaLinks).toEqual([]);
-    expect(session.blockedUsers).toEqual([]);
-    expect(session.blocksLoaded).toBe(false);
-    expect(other.items).toEqual([]);
-    expect(cleared).toHaveBeenCalledTimes(1);
-    expect(state().pushTokens).toEqual([]);
-    expect(ctx.auth.currentUser()).toBeNull();
-    expect(navigation.replaceAll).toHaveBeenCalledWith('/Start');
-  });
-
-  it('still removes the push token and signs out when clearing the local copies fails', async () => {
-    await userWithEverything();
-    vi.spyOn(ctx.preferences, 'remove').mockRejectedValue(new Error('storage unavailable'));
-    await session.logOut();
-    expect(session.user).toBeNull();
-    expect(state().pushTokens).toEqual([]);
-    expect(ctx.auth.currentUser()).toBeNull();
-    expect(crashes.reports.map((r) => r.reason)).toContain('logOut: clear user data');
-  });
-
-  it('still signs out when the back end does not take the push token off', async () => {
-    await userWithEverything();
-    ctx.fault({ path: 'user/fcm-token', method: 'DELETE', status: 500, times: 3 });
-    await session.logOut();
-    expect(ctx.auth.currentUser()).toBeNull();
-    expect(prefs().has('cached_user')).toBe(false);
-  }, 10_000);
-});
-
-describe('account deletion', () => {
-  it('re-authenticates, deletes, removes the push token, signs out and clears the data', async () => {
-    await signedIn(CLIENT2);
-    const push = new MemoryPushMessaging('push-token-7');
-    setPushMessaging(push);
-    await UserService.saveFCMToken('device-7', 'push-token-7');
-    const navigation = { replaceAll: vi.fn() };
-    session.navigation = navigation;
-
-    await session.deleteAccount(CLIENT2, 'demo1234');
-
-    expect(ctx.backend.store.people.some((p) => p.email === CLIENT2)).toBe(false);
-    expect(state().pushTokens).toEqual([]);
-    expect(push.calls).toContain('deleteToken');
-    expect(ctx.auth.currentUser()).toBeNull();
-    expect(session.user).toBeNull();
-    expect(prefs().has('cached_user')).toBe(false);
-    expect(navigation.replaceAll).toHaveBeenCalledWith('/Start');
-    expect(session.isLoading).toBe(false);
-  });
-
-  it('counts any 2xx answer as success', async () => {
-    await signedIn(CLIENT2);
-    ctx.fault({ path: 'user/delete_user/7', status: 204, body: '', times: 1 });
-    await session.deleteAccount(CLIENT2, 'demo1234');
-    expect(ctx.auth.currentUser()).toBeNull();
-    expect(session.user).toBeNull();
-  });
-
-  it.each([
-    ['a wrong password', () => undefined, 'wrong password', 'wrong-password'],
-    [
-      'a refused deletion',
-      () => {
-        ctx.fault({ path: 'user/delete_user/7', status: 403, body: { message: 'no' }, times: 1 });
-      },
-      'demo1234',
-      'Failed to delete user (status: 403)',
-    ],
-  ])('keeps the session after %s', async (_, arrange, password, message) => {
-    await signedIn(CLIENT2);
-    arrange();
-    await expect(session.deleteAccount(CLIENT2, password)).rejects.toThrow(message);
-    expect(session.user?.email).toBe(CLIENT2);
-    expect(ctx.auth.currentUser()).not.toBeNull();
-    expect(prefs().has('cached_user')).toBe(true);
-    expect(session.isLoading).toBe(false);
   });
 });

@@ -144,6 +144,7 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
       await apply(code);
       if (shown.current) close();
     } catch (error) {
+      // The dialog stays open on the language in use, to choose again; the failure is reported.
       crashReports().recordError(error, { reason: 'applyLanguage' });
     } finally {
       applyingRef.current = false;

@@ -26,6 +26,7 @@ export async function unblockWithConfirmation(session: SessionView, user: Blocke
   try {
     await session.unblockUser(user.userId);
   } catch (error) {
+    // The row stays and no message is shown; the failure is only reported.
     crashReports().recordError(error, { reason: 'unblockUser' });
   }
 }

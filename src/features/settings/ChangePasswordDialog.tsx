@@ -1,5 +1,5 @@
 import { Eye, EyeOff } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { showAppSnackbar } from '../../design/controls';
 import { useTr } from '../../i18n';
 import {
@@ -12,6 +12,7 @@ import {
 } from '../../ui';
 import { changePassword, localPasswordProblem, passwordChangeErrorText } from './passwordChange';
 import styles from './settings.module.css';
+import { useMountedRef } from '../../lib/useMounted';
 
 function PasswordField({
   label,
@@ -66,13 +67,7 @@ export function ChangePasswordDialog() {
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const save = async () => {
     if (loading) return;

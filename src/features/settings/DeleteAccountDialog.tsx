@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { PrimaryButton } from '../../design/controls';
 import { useTr } from '../../i18n';
 import {
@@ -10,6 +10,7 @@ import {
 } from '../../ui';
 import type { SessionView } from '../session/model/SessionView';
 import styles from './settings.module.css';
+import { useMountedRef } from '../../lib/useMounted';
 
 export const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -38,13 +39,7 @@ export function DeleteAccountDialog({ email, session }: { email: string; session
   const [deleting, setDeleting] = useState(false);
   const codeId = useId();
   const passwordId = useId();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const remove = async () => {
     setError(null);

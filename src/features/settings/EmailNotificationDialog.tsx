@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { showAppSnackbar } from '../../design/controls';
 import { useTr } from '../../i18n';
 import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../ui';
 import type { SessionView } from '../session/model/SessionView';
 import { RadioOptions } from './RadioOptions';
+import { useMountedRef } from '../../lib/useMounted';
 
 export const EMAIL_NOTIFICATIONS_KEY = 'email_notifications';
 
@@ -11,13 +12,7 @@ export const EMAIL_NOTIFICATIONS_KEY = 'email_notifications';
 export function EmailNotificationDialog({ session }: { session: SessionView }) {
   const tr = useTr();
   const [selected, setSelected] = useState(() => session.appSettings?.emailNotifications ?? 'all');
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const choose = async (value: string) => {
     setSelected(value);

@@ -128,6 +128,7 @@ export function PushNotificationDialog({ services }: { services: PushServices })
   }, []);
 
   const enable = async () => {
+    // an unreadable permission counts as not granted: the user is asked
     const granted = await notificationPermission()
       .isGranted()
       .catch(() => false);
@@ -144,6 +145,7 @@ export function PushNotificationDialog({ services }: { services: PushServices })
       return;
     }
     setWaitingBoth(true);
+    // settings that cannot be opened count as a refusal, handled below
     const opened = await notificationPermission()
       .openAppSettings()
       .catch(() => false);

@@ -16,7 +16,7 @@ import {
 } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { GlassCard, PageHeader } from '../../design/controls';
-import { AppTopBar, CustomBottomNavigationBar, CustomScaffold, useShellNavigation } from '../../design/shell';
+import { MainPageShell, useShellNavigation } from '../../design/shell';
 import { tr, useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
@@ -98,6 +98,7 @@ function identityEmail(): string | null {
   try {
     return auth().currentUser()?.email ?? null;
   } catch {
+    // no identity layer (signed out): no address to show
     return null;
   }
 }
@@ -222,28 +223,24 @@ export function SettingsPage() {
   ];
 
   return (
-    <CustomScaffold
-      topBar={<AppTopBar showChat showNotifications showSupport logoGoesHome />}
-      bottomBar={<CustomBottomNavigationBar />}
-      body={
-        <div className={styles.page}>
-          <PageHeader title={t('settings')} showBack />
-          <GlassCard variant="outer">
-            <div className={styles.groups}>
-              {groups.map((group) => (
-                <SettingsGroup
-                  key={group.title}
-                  title={group.title}
-                  tiles={group.tiles}
-                  danger={group.danger}
-                />
-              ))}
-            </div>
-          </GlassCard>
-          <div className={styles.bottomGap} />
-        </div>
-      }
-    />
+    <MainPageShell>
+      <div className={styles.page}>
+        <PageHeader title={t('settings')} showBack />
+        <GlassCard variant="outer">
+          <div className={styles.groups}>
+            {groups.map((group) => (
+              <SettingsGroup
+                key={group.title}
+                title={group.title}
+                tiles={group.tiles}
+                danger={group.danger}
+              />
+            ))}
+          </div>
+        </GlassCard>
+        <div className={styles.bottomGap} />
+      </div>
+    </MainPageShell>
   );
 }
 

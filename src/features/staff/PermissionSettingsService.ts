@@ -1,5 +1,7 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
+import { readOr } from '../../lib/readOr';
 import type { AccessLevel } from './model/AccessLevel';
 
 /** The permission card whose levels an appointment type may replace. */
@@ -10,19 +12,24 @@ const permissionsPath = (branchId: string) =>
 
 /** A branch's feature permissions, as far as appointment types replace them. */
 export class PermissionSettingsService {
-  /** The type's matrix of attendance levels; null for any other answer or a failure. */
-  static async getTypeMatrix(branchId: string, typeId: number): Promise<JsonObject | null> {
-    try {
-      const res = await BackendService.getWithAuth(`${permissionsPath(branchId)}/by_type/${String(typeId)}`, {
-        queryParams: { card: ATTENDANCE_CONFIRMATION_CARD },
-      });
-      if (res.status !== 200) return null;
-      const body = res.json();
-      if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return null;
-      return body.data;
-    } catch {
-      return null;
+  /** The type's matrix of attendance levels; any other answer or a failure raises. */
+  static async readTypeMatrix(branchId: string, typeId: number): Promise<JsonObject> {
+    const path = `${permissionsPath(branchId)}/by_type/${String(typeId)}`;
+    const res = await BackendService.getWithAuth(path, {
+      queryParams: { card: ATTENDANCE_CONFIRMATION_CARD },
+    });
+    if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
+    const body = res.json();
+    if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) {
+      throw new AppException(`Failed to load ${path}: unexpected answer`);
     }
+    return body.data;
+  }
+
+  /** The same matrix; null for any other answer or a failure. Never raises. */
+  static getTypeMatrix(branchId: string, typeId: number): Promise<JsonObject | null> {
+    // Null tells "unknown" apart; the permission editor reads it strictly and shows a failure.
+    return readOr<JsonObject | null>(() => PermissionSettingsService.readTypeMatrix(branchId, typeId), null);
   }
 
   /** Gives the type its own levels; the caller examines the answer. */

@@ -28,6 +28,8 @@ describe('parseBackendMessage', () => {
     ['409 Conflict', 'data_conflict_error'],
     ['401', 'session_expired_message'],
     ['SocketException: Connection reset', 'no_internet_connection'],
+    ['TypeError: Failed to fetch', 'no_internet_connection'],
+    ['TypeError: NetworkError when attempting to fetch resource.', 'no_internet_connection'],
     ['connection refused', 'server_connection_error'],
     ['DNS lookup failed', 'network_error'],
     ['Participants updated successfully', 'participants_successfully_updated'],

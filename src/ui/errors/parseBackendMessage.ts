@@ -86,6 +86,9 @@ const ROWS: readonly Row[] = [
   text('timeout', key('connection_time_error')),
   text('socketexception', key('no_internet_connection')),
   text('network is unreachable', key('no_internet_connection')),
+  // how browsers word a fetch that got no answer at all (Chromium, Firefox)
+  text('failed to fetch', key('no_internet_connection')),
+  text('networkerror when attempting to fetch', key('no_internet_connection')),
   text('connection refused', key('server_connection_error')),
   word('dns', key('network_error')),
   text('participants updated successfully', key('participants_successfully_updated')),
@@ -115,7 +118,8 @@ function stripCode(message: string, code: string): string {
 }
 
 /**
- * The text form of a failure: the server's code travels with the message of a back-end error
+ * The text form of a failure, which the mapping reads (and logs may show; screens show
+ * `parseBackendMessage`): the server's code travels with the message of a back-end error
  * so that the code rows can find it; a generic `Error` gives its message, a named subclass its
  * name too ("RequestTimeoutError: ..."), which is what the network rows look for.
  */

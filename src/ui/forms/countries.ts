@@ -39,6 +39,7 @@ export function countryName(code: string, locale: string): string {
   try {
     return new Intl.DisplayNames([locale], { type: 'region' }).of(code) ?? code;
   } catch {
+    // a runtime without region names shows the code
     return code;
   }
 }

@@ -22,6 +22,7 @@ export function normalizeExternalUrl(address: string): string | null {
   try {
     url = new URL(text);
   } catch {
+    // not an address: nothing to open
     return null;
   }
   if (!ALLOWED_SCHEMES.has(url.protocol)) return null;

@@ -106,6 +106,7 @@ export function playableVideoUrl(address: string): string | null {
   try {
     url = new URL(text);
   } catch {
+    // not an address: nothing to play
     return null;
   }
   if (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'blob:') return text;

@@ -3,8 +3,8 @@ import type { DeleteAnswer } from '../model/detailsAnswer';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import shared from '../../../design/controls/shared.module.css';
-import { errorText } from '../../../backend/errors';
 import { tr, useTr } from '../../../i18n';
+import { describeFailure } from '../../../ui/errors/describeFailure';
 import {
   CancelButton,
   ConfirmButton,
@@ -173,7 +173,9 @@ function SendNotificationDialog({ appointment, onSent }: { appointment: Appointm
     } catch (error) {
       if (!shown.current) return;
       setSending(false);
-      showErrorDialog(tr('send_notification_error', { namedArgs: { error: errorText(error) } }));
+      showErrorDialog(
+        tr('send_notification_error', { namedArgs: { error: describeFailure(error, 'send notification') } }),
+      );
     }
   };
 

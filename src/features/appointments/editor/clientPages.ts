@@ -25,6 +25,44 @@ export function clientsOfPage(body: unknown): NewAppClient[] {
   return out;
 }
 
+type ClientStatus = string | undefined;
+
+/**
+ * One page of a branch's clients. Any answer but 200 is an empty page, without a message: the
+ * pickers that page through clients treat a failed page as the end of the list, by design.
+ */
+export async function branchClientPage(
+  branchId: string,
+  search: string | null | undefined,
+  page: number,
+  status: ClientStatus,
+): Promise<NewAppClient[]> {
+  const res = await BranchService.getClientsV3(branchId, {
+    search: search ?? undefined,
+    limit: PAGE_SIZE,
+    page,
+    status,
+  });
+  return res.status === 200 ? clientsOfPage(res.json()) : [];
+}
+
+/** One page of a professional's clients in the active company and branch; as above for failures. */
+export async function professionalClientPage(
+  session: SessionView,
+  professionalId: string,
+  search: string | null | undefined,
+  page: number,
+  status: ClientStatus,
+): Promise<NewAppClient[]> {
+  const res = await UserService.getProfessionalClientsV3(professionalId, session.activeCompanyId, search, {
+    branchId: session.activeBranchId,
+    limit: PAGE_SIZE,
+    page,
+    status,
+  });
+  return res.status === 200 ? clientsOfPage(res.json()) : [];
+}
+
 /**
  * The client search of the participant selection: the branch's clients for staff, else the
  * clients of the chosen professional (or the user). Anything but a 200 gives an empty page.
@@ -40,17 +78,10 @@ export function clientPageLoader(
     if (roleRules.isGymStaff(session.activeRoleLevel)) {
       const branchId = session.activeBranchId;
       if (!branchId) return [];
-      const res = await BranchService.getClientsV3(branchId, { search, limit: PAGE_SIZE, page, status });
-      return res.status === 200 ? clientsOfPage(res.json()) : [];
+      return branchClientPage(branchId, search, page, status);
     }
     const professional = professionalId() ?? session.user?.id ?? null;
     if (!professional) return [];
-    const res = await UserService.getProfessionalClientsV3(professional, session.activeCompanyId, search, {
-      branchId: session.activeBranchId,
-      limit: PAGE_SIZE,
-      page,
-      status,
-    });
-    return res.status === 200 ? clientsOfPage(res.json()) : [];
+    return professionalClientPage(session, professional, search, page, status);
   };
 }

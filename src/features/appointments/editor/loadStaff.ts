@@ -20,6 +20,7 @@ export async function loadStaff(branchId: string | null): Promise<AppProfessiona
     }
     return staff;
   } catch (error) {
+    // the editor opens all the same: a failed preload is only logged, the pickers show who is known
     console.warn('Failed during preload: ', error);
     return [];
   }

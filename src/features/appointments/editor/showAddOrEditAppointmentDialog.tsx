@@ -94,6 +94,7 @@ export async function prepareEditor(
   const [, loadedStaff] = await Promise.all([
     needsCatalogue
       ? provider.loadAll().catch((error: unknown) => {
+          // the editor opens all the same: a failed preload is only logged
           console.warn('Failed during preload: ', error);
         })
       : Promise.resolve(),

@@ -2,6 +2,7 @@ import { Printer } from 'lucide-react';
 import { showAppSnackbar } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { files } from '../../../platform/files';
+import { describeFailure } from '../../../ui/errors/describeFailure';
 import type { Appointment } from '../model/Appointment';
 import {
   guestTicketFileName,
@@ -57,7 +58,7 @@ GuestClassTicketsPdfButton.printTicket = async function printTicket(
   } catch (error) {
     showAppSnackbar(
       tr('pdf_generation_error', {
-        namedArgs: { error: error instanceof Error ? error.message : String(error) },
+        namedArgs: { error: describeFailure(error, 'guest tickets PDF') },
       }),
     );
   }

@@ -1,15 +1,12 @@
-import { BranchService } from '../../company';
-import { type BaseAppPerson } from '../../session/model';
+import type { BaseAppPerson } from '../../session/model';
 import { UserService } from '../../session';
 import type { SessionView } from '../../session/model/SessionView';
 import type { Appointment } from '../model/Appointment';
 import type { PeoplePageLoader } from '../editor';
-import { clientsOfPage } from '../editor/clientPages';
+import { branchClientPage, clientsOfPage, professionalClientPage } from '../editor/clientPages';
 import { roleRules } from '../../../lib/roleRules';
 
 export { clientsOfPage };
-
-const PAGE_SIZE = 25;
 
 /** Where the client picker searches: the company, a professional's clients, or the branch. */
 export type ClientSearchSource =
@@ -54,27 +51,12 @@ export function clientSearchLoader(
   const status = searchesAllStatuses(session) ? undefined : 'active';
   return async (query, page): Promise<BaseAppPerson[]> => {
     const search = query === null || query.trim() === '' ? null : query;
-    const res =
-      source.kind === 'company'
-        ? await UserService.getCompanyClients(source.companyId, page, search)
-        : source.kind === 'professional'
-          ? await UserService.getProfessionalClientsV3(
-              source.professionalId,
-              session.activeCompanyId,
-              search,
-              {
-                branchId: session.activeBranchId,
-                limit: PAGE_SIZE,
-                page,
-                status,
-              },
-            )
-          : await BranchService.getClientsV3(source.branchId, {
-              search: search ?? undefined,
-              limit: PAGE_SIZE,
-              page,
-              status,
-            });
-    return res.status === 200 ? clientsOfPage(res.json()) : [];
+    if (source.kind === 'company') {
+      const res = await UserService.getCompanyClients(source.companyId, page, search);
+      return res.status === 200 ? clientsOfPage(res.json()) : [];
+    }
+    return source.kind === 'professional'
+      ? professionalClientPage(session, source.professionalId, search, page, status)
+      : branchClientPage(source.branchId, search, page, status);
   };
 }

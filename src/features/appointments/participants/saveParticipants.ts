@@ -1,4 +1,5 @@
 import { tr } from '../../../i18n';
+import { describeFailure } from '../../../ui/errors/describeFailure';
 import type { Appointment } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { AppointmentParticipant, ParticipantStatus } from '../model/AppointmentParticipant';
@@ -149,7 +150,12 @@ export async function saveParticipants(
     return { saved: true, appointment: fresh ?? appointment };
   } catch (error) {
     console.debug('❌ showParticipantsDialog save error: ', error, error instanceof Error ? error.stack : '');
-    if (ui.isShown()) ui.showError(tr('error_saving_participants', { namedArgs: { error: String(error) } }));
+    if (ui.isShown())
+      ui.showError(
+        tr('error_saving_participants', {
+          namedArgs: { error: describeFailure(error, 'participants save') },
+        }),
+      );
     return { saved: false };
   }
 }

@@ -3,11 +3,12 @@ import { QRCodeSVG } from 'qrcode.react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import shared from '../../../design/controls/shared.module.css';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
-import { BackendErrorException, errorText } from '../../../backend/errors';
+import { BackendErrorException } from '../../../backend/errors';
 import { tr as translate, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { parseIsoDate } from '../../../lib/isoDate';
 import { screenControls } from '../../../platform/screenControls';
+import { describeFailure } from '../../../ui/errors/describeFailure';
 import {
   CancelButton,
   CustomAlertDialog,
@@ -69,7 +70,7 @@ async function requestToken(appointmentId: string): Promise<TokenOutcome> {
     if (error instanceof BackendErrorException) {
       text = error.code === 'TOO_LATE' ? translate('session_error_too_late') : error.message;
     } else {
-      text = errorText(error);
+      text = describeFailure(error, 'session QR');
     }
     return { kind: 'error', message: text.trim() === '' ? 'Erro de rede ao gerar QR.' : text };
   }

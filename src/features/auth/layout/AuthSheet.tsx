@@ -229,15 +229,3 @@ export function useAuthPlace(): AuthPlace {
     };
   }, [frame, navigator]);
 }
-
-/** Whether the component is still shown; for checks after each awaited step. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}

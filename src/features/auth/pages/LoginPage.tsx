@@ -1,4 +1,4 @@
-import { useRef, useState, type SyntheticEvent } from 'react';
+import { useState, type SyntheticEvent } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { AppBackground } from '../../../design/AppBackground';
 import { CustomTextField, PrimaryButton } from '../../../design/controls';
@@ -9,9 +9,11 @@ import { crashReports } from '../../../platform/crashReports';
 import { showErrorDialog, validatePasswordStrength } from '../../../ui';
 import { useAfterSignIn } from '../AfterSignIn';
 import { authErrorText, isNetworkFailure } from '../authErrors';
-import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { useAuthPlace } from '../layout/AuthSheet';
+import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
+import { useSingleFlight } from '../layout/useSingleFlight';
 import { CornerButton } from './CloseButton';
 import { PasswordField } from './PasswordField';
 
@@ -31,9 +33,8 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [temporaryMode, setTemporaryMode] = useState(false);
-  const running = useRef(false);
 
   const onEmail = (text: string) => {
     setEmail(text);
@@ -41,18 +42,6 @@ export function LoginPage() {
       setTemporaryMode(false);
       setNewPassword('');
       setConfirmation('');
-    }
-  };
-
-  const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
     }
   };
 
@@ -134,6 +123,7 @@ export function LoginPage() {
       } catch (error) {
         // Never stay signed in with the temporary password.
         if (!changed)
+          // the sign-in error below is what the user needs to see
           await auth()
             .signOut()
             .catch(() => undefined);

@@ -8,13 +8,19 @@ import { tr, useTr } from '../../../i18n';
 import { crashReports } from '../../../platform/crashReports';
 import { UserService } from '../../session';
 import { useAfterSignIn } from '../AfterSignIn';
-import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { useAuthPlace } from '../layout/AuthSheet';
+import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
-import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
-import { BirthDateField, ChipSection, GenderDropdown, PageDots } from '../signup/ProfileFields';
+import {
+  BirthDateField,
+  ChipSection,
+  ContactGenderRow,
+  PageDots,
+  WeightHeightRow,
+} from '../signup/ProfileFields';
 import { profileCompletionFields } from '../signUpBody';
 
 /** The status of a user who has accepted no policy yet. */
@@ -114,42 +120,21 @@ export function ProfileCompletionPage() {
                   autofillHints={['name']}
                 />
                 <BirthDateField value={birthDate} initialDate={BIRTH_DATE_START} onChanged={setBirthDate} />
-                <div className={layout.row}>
-                  <div className={`${layout.grow3} ${layout.row}`} style={{ gap: 8 }}>
-                    <CountryCodePicker value={country} onChanged={setCountry} />
-                    <div className={layout.grow1}>
-                      <CustomTextField
-                        label={t('contact')}
-                        value={phone}
-                        onChanged={setPhone}
-                        keyboardType="phone"
-                      />
-                    </div>
-                  </div>
-                  <div className={layout.grow2}>
-                    <GenderDropdown value={gender} onChanged={setGender} withHint />
-                  </div>
-                </div>
-                <div className={layout.row}>
-                  <div className={layout.grow1}>
-                    <CustomTextField
-                      label={t('weight')}
-                      value={weight}
-                      onChanged={setWeight}
-                      keyboardType="decimal"
-                      hint="0.00 Kg"
-                    />
-                  </div>
-                  <div className={layout.grow1}>
-                    <CustomTextField
-                      label={t('height')}
-                      value={height}
-                      onChanged={setHeight}
-                      keyboardType="decimal"
-                      hint="0.00 m"
-                    />
-                  </div>
-                </div>
+                <ContactGenderRow
+                  country={country}
+                  onCountryChanged={setCountry}
+                  phone={phone}
+                  onPhoneChanged={setPhone}
+                  gender={gender}
+                  onGenderChanged={setGender}
+                  genderHint
+                />
+                <WeightHeightRow
+                  weight={weight}
+                  onWeightChanged={setWeight}
+                  height={height}
+                  onHeightChanged={setHeight}
+                />
                 <ChipSection
                   caption={t('location')}
                   items={locations}

@@ -1,14 +1,15 @@
 import { CircleCheck } from 'lucide-react';
-import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppBackground } from '../../../design/AppBackground';
 import { GlassCard, PrimaryButton } from '../../../design/controls';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useAfterSignIn } from '../AfterSignIn';
-import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { useAuthPlace } from '../layout/AuthSheet';
+import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
+import { useSingleFlight } from '../layout/useSingleFlight';
 
 /** The status that resumes the sign-up wizard at its personal-data step. */
 const STATUS_PROFILE_INCOMPLETE = 4;
@@ -29,21 +30,8 @@ export function RegistrationCompletePage() {
   const route = useRoute();
   const place = useAuthPlace();
   const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
   const congratulations = isCongratulations(route.route.settings.arguments);
-
-  const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  };
 
   const goToDashboard = () =>
     run(async () => {

@@ -1,5 +1,5 @@
 import { CircleCheck } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { AppBackground } from '../../../design/AppBackground';
@@ -19,20 +19,27 @@ import { type Specialty } from '../../session/model';
 import { UserService } from '../../session';
 import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
-import { validateSignUpEmail, validateSignUpPassword, withoutWhitespace } from '../emailRules';
-import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { validateSignUpEmail, validateSignUpPassword } from '../emailRules';
+import { NewAccountFields } from '../signup/NewAccountFields';
+import { useAuthPlace } from '../layout/AuthSheet';
+import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
+import { useSingleFlight } from '../layout/useSingleFlight';
 import { AvatarPicker, useAvatarCleanup, type Avatar } from '../../../ui/forms/AvatarPicker';
-import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
-import { BirthDateField, ChipSection, GenderDropdown, PageDots } from '../signup/ProfileFields';
+import {
+  BirthDateField,
+  ChipSection,
+  ContactGenderRow,
+  PageDots,
+  WeightHeightRow,
+} from '../signup/ProfileFields';
 import { buildSignUpBody } from '../signUpBody';
 import { SignUpService } from '../SignUpService';
 import { CornerButton } from './CloseButton';
-import { PasswordField } from './PasswordField';
 
 /** The wizard's steps: account type, professional type, e-mail and password, done, personal data, services. */
 export type SignUpStep = 0 | 1 | 2 | 3 | 4 | 5;
@@ -66,6 +73,7 @@ function isVideoAddress(text: string): boolean {
     const url = new URL(text);
     return url.protocol === 'https:' || url.protocol === 'http:';
   } catch {
+    // not an address
     return false;
   }
 }
@@ -94,8 +102,7 @@ export function SignUpPage() {
   const [step, setStep] = useState<SignUpStep>(initial.step);
   const [professional] = useState(initial.professional);
   const [role, setRole] = useState<ProfessionalRole | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
   const [errors, setErrors] = useState<Errors>({});
 
   const [email, setEmail] = useState('');
@@ -119,18 +126,6 @@ export function SignUpPage() {
 
   const clearError = (field: keyof Errors) => {
     setErrors((all) => ({ ...all, [field]: undefined }));
-  };
-
-  const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
   };
 
   const createAccount = () =>
@@ -349,30 +344,19 @@ export function SignUpPage() {
       card = (
         <>
           <p className={layout.subtitle}>{t('new_professional')}</p>
-          <CustomTextField
-            label={t('email')}
-            value={email}
-            onChanged={(text) => {
+          <NewAccountFields
+            email={email}
+            onEmailChanged={(text) => {
               setEmail(text);
               clearError('email');
             }}
-            keyboardType="email"
-            autofillHints={['email']}
-            inputFormatters={[withoutWhitespace]}
-            textInputAction="next"
-            errorText={errors.email}
-          />
-          <PasswordField
-            label={t('password')}
-            value={password}
-            onChanged={(text) => {
+            password={password}
+            onPasswordChanged={(text) => {
               setPassword(text);
               clearError('password');
             }}
-            autofill="newPassword"
-            action="done"
+            errors={errors}
             onSubmitted={nextStep}
-            errorText={errors.password}
           />
           <div className={layout.actionsEnd}>
             <PrimaryButton label={t('sign_up_action')} loading={busy} onPressed={nextStep} />
@@ -424,45 +408,22 @@ export function SignUpPage() {
               clearError('birthDate');
             }}
           />
-          <div className={layout.row}>
-            <div className={`${layout.grow3} ${layout.row}`} style={{ gap: 8 }}>
-              <CountryCodePicker value={country} onChanged={setCountry} />
-              <div className={layout.grow1}>
-                <CustomTextField
-                  label={t('contact')}
-                  value={contact}
-                  onChanged={setContact}
-                  keyboardType="phone"
-                  textInputAction="next"
-                />
-              </div>
-            </div>
-            <div className={layout.grow2}>
-              <GenderDropdown value={gender} onChanged={setGender} />
-            </div>
-          </div>
-          <div className={layout.row}>
-            <div className={layout.grow1}>
-              <CustomTextField
-                label={t('weight')}
-                value={weight}
-                onChanged={setWeight}
-                keyboardType="decimal"
-                hint="0.00 Kg"
-                textInputAction="next"
-              />
-            </div>
-            <div className={layout.grow1}>
-              <CustomTextField
-                label={t('height')}
-                value={height}
-                onChanged={setHeight}
-                keyboardType="decimal"
-                hint="0.00 m"
-                textInputAction="done"
-              />
-            </div>
-          </div>
+          <ContactGenderRow
+            country={country}
+            onCountryChanged={setCountry}
+            phone={contact}
+            onPhoneChanged={setContact}
+            gender={gender}
+            onGenderChanged={setGender}
+            chained
+          />
+          <WeightHeightRow
+            weight={weight}
+            onWeightChanged={setWeight}
+            height={height}
+            onHeightChanged={setHeight}
+            chained
+          />
           <div className={layout.actionsBetween}>
             <PageDots active={0} />
             <PrimaryButton label={t('next')} onPressed={nextStep} />

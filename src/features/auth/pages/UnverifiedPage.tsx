@@ -4,9 +4,11 @@ import { PageFrame } from '../../../core/pages/PageFrame';
 import { GlassCard, PrimaryButton, SecondaryButton } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
-import { errorTextForm, showErrorDialog } from '../../../ui';
+import { showErrorDialog } from '../../../ui';
 import { useAfterSignIn } from '../AfterSignIn';
-import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { useIsMounted } from '../../../lib/useMounted';
+import { authErrorText } from '../authErrors';
+import { useAuthPlace } from '../layout/AuthSheet';
 import layout from '../layout/authLayout.module.css';
 import styles from './UnverifiedPage.module.css';
 
@@ -28,13 +30,14 @@ export function UnverifiedPage() {
 
   const resend = async () => {
     try {
+      // a fresh copy of the account is welcome, not needed, before the mail is sent
       auth()
         .reloadUser()
         .catch(() => undefined);
       await auth().sendEmailVerification();
       if (isMounted()) place.notify(tr('email_verification_sent'));
     } catch (error) {
-      if (isMounted()) showErrorDialog(`${tr('email_verification_sent_error')}\n${errorTextForm(error)}`);
+      if (isMounted()) showErrorDialog(`${tr('email_verification_sent_error')}\n${authErrorText(error)}`);
     }
   };
 
@@ -53,7 +56,7 @@ export function UnverifiedPage() {
         if (isMounted()) after.navigateBasedOnStatus(navigator, status);
       }
     } catch (error) {
-      if (isMounted()) showErrorDialog(errorTextForm(error));
+      if (isMounted()) showErrorDialog(authErrorText(error));
     } finally {
       if (isMounted()) setChecking(false);
     }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { AppBackground } from '../../../design/AppBackground';
-import { CustomTextField, GlassCard, PrimaryButton } from '../../../design/controls';
+import { GlassCard, PrimaryButton } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { auth, isAuthError } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
@@ -10,12 +10,13 @@ import { LoadingWidget, useWithLoader } from '../../../ui';
 import { UserService } from '../../session';
 import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
-import { validateSignUpEmail, validateSignUpPassword, withoutWhitespace } from '../emailRules';
-import { useAuthPlace, useIsMounted } from '../layout/AuthSheet';
+import { validateSignUpEmail, validateSignUpPassword } from '../emailRules';
+import { NewAccountFields } from '../signup/NewAccountFields';
+import { useAuthPlace } from '../layout/AuthSheet';
+import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import { CornerButton } from './CloseButton';
-import { PasswordField } from './PasswordField';
 import styles from './UserSignupPage.module.css';
 
 /**
@@ -83,32 +84,21 @@ export function UserSignupPage() {
             >
               <h1 className={layout.title}>{t('signup_user_title')}</h1>
               <p className={layout.subtitle}>{t('new_user')}</p>
-              <CustomTextField
-                label={t('email')}
-                value={email}
-                onChanged={(text) => {
+              <NewAccountFields
+                email={email}
+                onEmailChanged={(text) => {
                   setEmail(text);
                   setErrors((all) => ({ ...all, email: undefined }));
                 }}
-                keyboardType="email"
-                autofillHints={['email']}
-                inputFormatters={[withoutWhitespace]}
-                textInputAction="next"
-                errorText={errors.email}
-              />
-              <PasswordField
-                label={t('password')}
-                value={password}
-                onChanged={(text) => {
+                password={password}
+                onPasswordChanged={(text) => {
                   setPassword(text);
                   setErrors((all) => ({ ...all, password: undefined }));
                 }}
-                autofill="newPassword"
-                action="done"
+                errors={errors}
                 onSubmitted={() => {
                   void signUp();
                 }}
-                errorText={errors.password}
               />
               <PrimaryButton
                 darkStyle

@@ -1,8 +1,11 @@
 import { CalendarDays, Plus, X } from 'lucide-react';
 import { useId } from 'react';
-import { CustomDropdown } from '../../../design/controls';
+import { CustomDropdown, CustomTextField } from '../../../design/controls';
 import { useTr } from '../../../i18n';
 import { showAppDatePicker } from '../../../ui';
+import layout from '../layout/authLayout.module.css';
+import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
+import type { DialCountry } from '../../../ui/forms/countries';
 import { slashedDate } from '../signUpBody';
 import styles from './ProfileFields.module.css';
 
@@ -139,5 +142,90 @@ export function PageDots({ active }: { active: 0 | 1 }) {
       <span className={active === 0 ? `${styles.dot} ${styles.dotActive}` : styles.dot} />
       <span className={active === 1 ? `${styles.dot} ${styles.dotActive}` : styles.dot} />
     </span>
+  );
+}
+
+/** The dialling code and phone number, with the gender beside them. */
+export function ContactGenderRow({
+  country,
+  onCountryChanged,
+  phone,
+  onPhoneChanged,
+  gender,
+  onGenderChanged,
+  genderHint = false,
+  chained = false,
+}: {
+  country: DialCountry;
+  onCountryChanged: (country: DialCountry) => void;
+  phone: string;
+  onPhoneChanged: (phone: string) => void;
+  gender: 'M' | 'F' | null;
+  onGenderChanged: (gender: 'M' | 'F') => void;
+  genderHint?: boolean;
+  /** The keyboard's action key moves on to the next field. */
+  chained?: boolean;
+}) {
+  const t = useTr();
+  return (
+    <div className={layout.row}>
+      <div className={`${layout.grow3} ${layout.row}`} style={{ gap: 8 }}>
+        <CountryCodePicker value={country} onChanged={onCountryChanged} />
+        <div className={layout.grow1}>
+          <CustomTextField
+            label={t('contact')}
+            value={phone}
+            onChanged={onPhoneChanged}
+            keyboardType="phone"
+            textInputAction={chained ? 'next' : undefined}
+          />
+        </div>
+      </div>
+      <div className={layout.grow2}>
+        <GenderDropdown value={gender} onChanged={onGenderChanged} withHint={genderHint} />
+      </div>
+    </div>
+  );
+}
+
+/** Weight in kilograms and height in metres, side by side. */
+export function WeightHeightRow({
+  weight,
+  onWeightChanged,
+  height,
+  onHeightChanged,
+  chained = false,
+}: {
+  weight: string;
+  onWeightChanged: (weight: string) => void;
+  height: string;
+  onHeightChanged: (height: string) => void;
+  /** The keyboard's action key moves from weight to height, then closes. */
+  chained?: boolean;
+}) {
+  const t = useTr();
+  return (
+    <div className={layout.row}>
+      <div className={layout.grow1}>
+        <CustomTextField
+          label={t('weight')}
+          value={weight}
+          onChanged={onWeightChanged}
+          keyboardType="decimal"
+          hint="0.00 Kg"
+          textInputAction={chained ? 'next' : undefined}
+        />
+      </div>
+      <div className={layout.grow1}>
+        <CustomTextField
+          label={t('height')}
+          value={height}
+          onChanged={onHeightChanged}
+          keyboardType="decimal"
+          hint="0.00 m"
+          textInputAction={chained ? 'done' : undefined}
+        />
+      </div>
+    </div>
   );
 }

@@ -1,11 +1,4 @@
-import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../../lib/json';
-
-function optionalText(json: JsonObject, key: string): string | null {
-  const found = pick(json, key);
-  if (!found) return null;
-  if (typeof found.value !== 'string') throw new JsonTypeError(key, 'string', found.value);
-  return found.value;
-}
+import { isJsonObject, type JsonObject, JsonTypeError, pick, strictStringOrNull } from '../../../lib/json';
 
 /** One client of a bulk activation answer. */
 export class BulkActivationEntry {
@@ -22,9 +15,9 @@ export class BulkActivationEntry {
       throw new JsonTypeError('userId', 'integer', userId);
     return new BulkActivationEntry(
       userId,
-      optionalText(json, 'email'),
-      optionalText(json, 'name'),
-      optionalText(json, 'reason'),
+      strictStringOrNull(json, 'email'),
+      strictStringOrNull(json, 'name'),
+      strictStringOrNull(json, 'reason'),
     );
   }
 }

@@ -20,7 +20,7 @@ import { EventTypesManagementSection } from './sections/eventTypes/EventTypesMan
 import { FinancialSettingsSection } from './sections/financial/FinancialSettingsSection';
 import { MenuVisibilitySection } from './sections/menuVisibility/MenuVisibilitySection';
 import { SpacesManagementSection } from './sections/spaces/SpacesManagementSection';
-import { useIsMounted, useLatest } from './useMountedRef';
+import { useIsMounted, useLatest } from '../../../lib/useMounted';
 
 export interface ConfigurationsPageProps {
   /** The first section shown (a `ConfigSection`, as the route's argument gives it); menu visibility without one. */

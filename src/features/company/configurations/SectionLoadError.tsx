@@ -1,6 +1,5 @@
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import styles from './configurations.module.css';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 
 /**
  * Stands in for a section whose settings could not be read: nothing is shown as if it were
@@ -8,10 +7,5 @@ import styles from './configurations.module.css';
  */
 export function SectionLoadError({ onRetry }: { onRetry: () => void }) {
   const tr = useTr();
-  return (
-    <div className={styles.loadError} role="alert">
-      <span>{tr('error_loading_config')}</span>
-      <SecondaryButton label={tr('retry')} onPressed={onRetry} />
-    </div>
-  );
+  return <LoadErrorRetry message={tr('error_loading_config')} onRetry={onRetry} />;
 }

@@ -1,8 +1,15 @@
-import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { AttendanceSettings } from '../model/AttendanceSettings';
-import { branchModulePath, companyModulePath, segment } from '../moduleSettings';
+import { BranchOverridePolicyService } from '../BranchOverridePolicyService';
+import {
+  branchModulePath,
+  companyModulePath,
+  readModuleData,
+  readSuccessList,
+  recordAt,
+  segment,
+} from '../moduleSettings';
 import { PresenceRule } from '../model/PresenceRule';
 
 /*
@@ -11,31 +18,13 @@ import { PresenceRule } from '../model/PresenceRule';
  * values would let a save overwrite the real settings with defaults. These raise instead.
  */
 
-async function successData(path: string): Promise<JsonObject> {
-  const res = await BackendService.getWithAuth(path);
-  if (res.status !== 200)
-    throw new AppException(`Failed to load ${path} (${String(res.status)}) → ${res.body}`);
-  const body = res.json();
-  if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) {
-    throw new AppException(`Failed to load ${path}: unexpected answer → ${res.body}`);
-  }
-  return body.data;
-}
-
-function recordAt<R>(data: JsonObject, key: string, read: (json: JsonObject) => R): R | null {
-  const value = data[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new AppException(`"${key}" is not an object`);
-  return read(value);
-}
-
 /** A branch's values in force and its own values (null when it follows the company), in one read. */
 export async function readBranchLevels<R>(
   module: string,
   branchId: string,
   read: (json: JsonObject) => R,
 ): Promise<{ effective: R | null; own: R | null }> {
-  const data = await successData(branchModulePath(branchId, module));
+  const data = await readModuleData(branchModulePath(branchId, module));
   return { effective: recordAt(data, 'effective', read), own: recordAt(data, 'branchOverride', read) };
 }
 
@@ -45,21 +34,17 @@ export async function readCompanyLevel<R>(
   companyId: string,
   read: (json: JsonObject) => R,
 ): Promise<R | null> {
-  return recordAt(await successData(companyModulePath(companyId, module)), 'effective', read);
+  return recordAt(await readModuleData(companyModulePath(companyId, module)), 'effective', read);
 }
 
 /** Module key to whether branches may override it; only an explicit false locks. */
 export async function readOverridePolicy(companyId: string): Promise<Record<string, boolean>> {
-  const data = await successData(companyModulePath(companyId, 'branch_override_policy'));
-  const raw = data.policy;
-  if (raw === undefined || raw === null) return {};
-  if (!isJsonObject(raw)) throw new AppException('"policy" is not an object');
-  return Object.fromEntries(Object.entries(raw).map(([key, value]) => [key, value !== false]));
+  return (await BranchOverridePolicyService.readPolicy(companyId)).policy;
 }
 
 export async function readAttendanceSettings(companyId: string): Promise<AttendanceSettings> {
   const effective = recordAt(
-    await successData(companyModulePath(companyId, 'attendance')),
+    await readModuleData(companyModulePath(companyId, 'attendance')),
     'effective',
     (json) => AttendanceSettings.fromMap(json),
   );
@@ -68,15 +53,8 @@ export async function readAttendanceSettings(companyId: string): Promise<Attenda
 
 /** The branch's presence rules in the back end's order; an unreadable rule fails the read. */
 export async function readPresenceRules(branchId: string): Promise<PresenceRule[]> {
-  const path = `branch/${segment(branchId)}/presence_rules`;
-  const res = await BackendService.getWithAuth(path);
-  if (res.status !== 200)
-    throw new AppException(`Failed to load ${path} (${String(res.status)}) → ${res.body}`);
-  const body = res.json();
-  if (!isJsonObject(body) || body.success !== true || !Array.isArray(body.data)) {
-    throw new AppException(`Failed to load ${path}: unexpected answer → ${res.body}`);
-  }
-  return body.data.map((item) => {
+  const list = await readSuccessList(`branch/${segment(branchId)}/presence_rules`);
+  return list.map((item) => {
     if (!isJsonObject(item)) throw new AppException('A presence rule is not an object');
     return PresenceRule.fromMap(item);
   });

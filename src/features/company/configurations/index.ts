@@ -22,11 +22,6 @@ export type {
   SectionCancel,
   SectionSave,
 } from './sectionContract';
-export {
-  BranchOverrideCompanyControls,
-  type BranchOverrideCompanyControlsProps,
-} from './BranchOverrideCompanyControls';
-export { BranchOverrideLockedBanner } from './BranchOverrideLockedBanner';
 export { GroupClassRestrictionsSettings } from './rules/GroupClassRestrictionsSettings';
 export { SessionRestrictionsSettings } from './rules/SessionRestrictionsSettings';
 export type { RulesLevel } from './rules/RulesEditorFrame';

@@ -1,10 +1,11 @@
 import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { BackendService } from '../../../backend/BackendService';
-import { errorText } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import styles from './AppPreferencesSection.module.css';
 
 export type AppPreferencesScope = 'company' | 'branch';
@@ -57,6 +58,7 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
   const [saved, setSaved] = useState('light');
   const [loading, setLoading] = useState(path !== null);
   const [error, setError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const saving = useRef(false);
   const alive = useRef(true);
 
@@ -82,21 +84,21 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
           setSaved(theme);
         } else {
           console.warn(`[AppPreferences] GET failed: ${String(res.status)} - ${res.body}`);
-          setError(`Failed to load settings (${String(res.status)})`);
+          setError(tr('error_loading_config'));
         }
         setLoading(false);
       },
       (failure: unknown) => {
         console.warn(`[AppPreferences] Exception: ${String(failure)}`);
         if (!alive.current) return;
-        setError(errorText(failure));
+        setError(describeFailure(failure, 'app preferences load'));
         setLoading(false);
       },
     );
     return () => {
       alive.current = false;
     };
-  }, [scope]);
+  }, [scope, attempt]);
 
   const hasPendingChanges = selected !== saved;
 
@@ -130,7 +132,18 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
       </div>
     );
   }
-  if (error !== null) return <p className={styles.centred}>{error}</p>;
+  if (error !== null) {
+    return (
+      <LoadErrorRetry
+        message={error}
+        onRetry={() => {
+          setError(null);
+          setLoading(true);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
 
   const choices = [...(scope === 'branch' ? [COMPANY_DEFAULT] : []), ...THEMES];
   const titles: Record<string, [string, string]> = {

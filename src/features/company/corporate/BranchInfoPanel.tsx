@@ -6,6 +6,7 @@ import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTil
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import type { DaySchedule } from '../model/DaySchedule';
 import {
   AMENITY_KEYS,
@@ -29,6 +30,9 @@ import { showTimePickerDialog } from './TimePickerDialog';
 export interface BranchInfoPanelProps {
   form: BranchInfoForm;
   loading: boolean;
+  /** The information could not be read: a retry stands in for the form. */
+  failed?: boolean;
+  onRetry?: () => void;
   isEditing: boolean;
   onChange: (update: (form: BranchInfoForm) => BranchInfoForm) => void;
 }
@@ -135,7 +139,14 @@ function ScheduleRow({
 }
 
 /** The information the app shows the branch's users: hours, policies, amenities, links. */
-export function BranchInfoPanel({ form, loading, isEditing, onChange }: BranchInfoPanelProps) {
+export function BranchInfoPanel({
+  form,
+  loading,
+  failed = false,
+  onRetry,
+  isEditing,
+  onChange,
+}: BranchInfoPanelProps) {
   const t = useTr();
   const amenitiesId = useId();
 
@@ -175,6 +186,8 @@ export function BranchInfoPanel({ form, loading, isEditing, onChange }: BranchIn
 
   const body = loading ? (
     <LoadingIndicator />
+  ) : failed ? (
+    <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => onRetry?.()} />
   ) : (
     <div className={styles.column}>
       <h3 className={styles.heading}>{t('user_info_opening_hours')}</h3>

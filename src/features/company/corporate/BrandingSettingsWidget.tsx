@@ -1,19 +1,22 @@
 import { Brush, Building2, Store } from 'lucide-react';
 import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { errorText } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { imageCache } from '../../../platform/imageCache';
+import { describeFailure } from '../../../ui/errors/describeFailure';
 import { BranchOverridePolicyService } from '../BranchOverridePolicyService';
 import { AppPreferencesSection, type AppPreferencesHandle } from './AppPreferencesSection';
-import { BranchOverrideCompanyControls, BranchOverrideLockedBanner } from './BranchOverrideControls';
+import {
+  BranchOverrideCompanyControls,
+  BranchOverrideLockedBanner,
+} from '../branchOverride/BranchOverrideControls';
 import { BrandingImageSlot } from './BrandingImageSlot';
 import { replaceExtension } from './brandingFiles';
 import { BrandingService, type BrandingChanges } from './BrandingService';
 import styles from './BrandingSettingsWidget.module.css';
 import type { CorporateSession } from './CorporateSession';
-import { useIsMounted } from './hooks';
+import { useIsMounted } from '../../../lib/useMounted';
 import { bytesToDataUrl, webImageTools, type BrandingImageTools, type CropOptions } from './imageTools';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
 import { roleRules } from '../../../lib/roleRules';
@@ -196,7 +199,7 @@ export function BrandingSettingsWidget({
       }
       if (isMounted()) setSlots(emptySlots());
     } catch (error) {
-      showAppSnackbar(`${t('error')} ${t('save').toLowerCase()}: ${errorText(error)}`);
+      showAppSnackbar(`${t('error')} ${t('save').toLowerCase()}: ${describeFailure(error, 'branding save')}`);
       throw error;
     } finally {
       if (isMounted()) {

@@ -151,6 +151,26 @@ describe('the corporate page', () => {
     expect(writes()).toEqual([]);
   });
 
+  it('shows a retry for branch information it could not read, and saves the rest without it', async () => {
+    ctx.fault({ method: 'GET', path: 'ai/branch-user-info/1', status: 403, times: 1 });
+    await openPage();
+    await userEvent.click(screen.getByRole('button', { name: /user_info_title/ }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('load_failed_try_again');
+    expect(screen.queryByRole('table', { name: 'user_info_opening_hours' })).not.toBeInTheDocument();
+
+    await userEvent.click(fab('edit_data'));
+    await saveAndConfirm();
+    await waitFor(() => {
+      expect(toast()).toBe('success_label');
+    });
+    // the information never read is not written over the stored texts
+    expect(writes()).toEqual(['branch/1']);
+
+    await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('table', { name: 'user_info_opening_hours' })).toBeInTheDocument();
+  });
+
   it('saves details, information, then the branding; a failed upload stops the save without success', async () => {
     const cache = new MemoryImageCache();
     setImageCache(cache);
@@ -165,7 +185,8 @@ describe('the corporate page', () => {
     const refreshesBefore = session.refreshes;
     await saveAndConfirm();
     await waitFor(() => {
-      expect(toast()).toBe('error save: Failed to update company branding: 500');
+      // the translated text of the failure, not the service's own "Failed to update ...: 500"
+      expect(toast()).toBe('error save: internal_server_error');
     });
     expect(writes()).toEqual(['branch/1', 'ai/branch-user-info/1', 'company/1/branding']);
     expect(session.refreshes).toBe(refreshesBefore);

@@ -19,7 +19,8 @@ import styles from './CorporatePage.module.css';
 import type { BranchProfileFields, CorporateSession, HolidaySource } from './CorporateSession';
 import { CustomDomainSettingsWidget } from './CustomDomainSettingsWidget';
 import { HolidaysPanel } from './HolidaysPanel';
-import { useIsMounted, useNotifications } from './hooks';
+import { useNotifications } from './hooks';
+import { useIsMounted } from '../../../lib/useMounted';
 import type { BrandingImageTools } from './imageTools';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
 import { useBranchInfo } from './useBranchInfo';
@@ -345,6 +346,10 @@ function CorporatePageView({
             key={`${shownBranch.id}_user_info`}
             form={info.form}
             loading={info.loading}
+            failed={info.failed}
+            onRetry={() => {
+              void info.load(shownBranch.id);
+            }}
             isEditing={isEditing}
             onChange={info.setForm}
           />

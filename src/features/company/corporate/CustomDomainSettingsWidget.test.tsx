@@ -55,9 +55,7 @@ describe('saving the domain', () => {
     await userEvent.clear(field);
     await userEvent.type(field, 'not a domain');
     await userEvent.click(screen.getByRole('button', { name: 'custom_domain_save_tooltip' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Exception: "not a domain" is not a valid domain name',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('"not a domain" is not a valid domain name');
     expect(screen.getByText('A app.atlas.pt → 203.0.113.10')).toBeInTheDocument();
   });
 
@@ -149,6 +147,20 @@ describe('verifying and polling', () => {
       expect(AppToastController.instance.current?.message).toBe('custom_domain_verify_error');
     });
     expect(screen.getByRole('button', { name: 'custom_domain_verify_dns' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal', { status: 403, body: { success: false, message: 'Forbidden' }, times: 1 }],
+    // a dropped read is sent three times in all
+    ['a dropped connection', { networkError: true, times: 3 }],
+  ])('shows a retry instead of an empty field after %s, and reads again on request', async (_, fault) => {
+    ctx.fault({ method: 'GET', path: DOMAIN_PATH, ...fault });
+    renderWidget();
+    const alert = await screen.findByRole('alert', {}, { timeout: 4000 });
+    expect(alert).toHaveTextContent('load_failed_try_again');
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('textbox')).toBeInTheDocument();
   });
 
   it('shows nothing below the empty field of a company without a domain', async () => {

@@ -1,16 +1,18 @@
 import { CircleAlert, CircleCheck, Info, RefreshCw, Save, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppException, errorText } from '../../../backend/errors';
+import { AppException } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
+import { describeFailure } from '../../../ui/errors/describeFailure';
 import { isJsonObject, readBool, readString, readStringOrNull, type JsonObject } from '../../../lib/json';
 import { CUSTOM_DOMAIN_POLL_MS, DEFAULT_PROXY_ADDRESS } from './customDomainConfig';
 import styles from './CustomDomainSettingsWidget.module.css';
 import { CustomDomainService, domainForSave } from './CustomDomainService';
-import { useIsMounted } from './hooks';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 
 export const PROVISIONING = 'provisioning';
 const ACTIVE = 'active';
@@ -32,6 +34,8 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
   const isMounted = useIsMounted();
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [saving, setSaving] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [savedDomain, setSavedDomain] = useState<string | null>(null);
@@ -84,6 +88,12 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
     CustomDomainService.getCustomDomain(id).then(
       (body) => {
         if (!isMounted()) return;
+        // A refused read is no answer: an empty field would pass for "no domain".
+        if (body.success === false) {
+          setLoadFailed(true);
+          setLoading(false);
+          return;
+        }
         const data = dataOf(body);
         if (data) {
           const domain = readStringOrNull(data, 'custom_domain');
@@ -97,11 +107,13 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
         setLoading(false);
       },
       () => {
-        if (isMounted()) setLoading(false);
+        if (!isMounted()) return;
+        setLoadFailed(true);
+        setLoading(false);
       },
     );
     return stopPolling;
-  }, [isMounted]);
+  }, [isMounted, attempt]);
 
   const saveDomain = async () => {
     const id = companyId();
@@ -118,7 +130,9 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
       setProxyIp(readStringOrNull(data, 'proxy_ip'));
       showAppSnackbar(t('custom_domain_saved'));
     } catch (error) {
-      if (isMounted()) setFieldError(error instanceof AppException ? error.toString() : errorText(error));
+      // a refusal's own message says what is wrong with the domain; any other failure is mapped
+      const refusal = error instanceof AppException && error.message !== '' ? error.message : null;
+      if (isMounted()) setFieldError(refusal ?? describeFailure(error, 'custom domain save'));
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -141,13 +155,29 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
         showAppSnackbar(message, { duration: 6000 });
       }
     } catch (error) {
-      showAppSnackbar(t('custom_domain_verify_error', { namedArgs: { error: errorText(error) } }));
+      showAppSnackbar(
+        t('custom_domain_verify_error', {
+          namedArgs: { error: describeFailure(error, 'custom domain verify') },
+        }),
+      );
     } finally {
       if (isMounted()) setVerifying(false);
     }
   };
 
   if (loading) return <LoadingIndicator />;
+  if (loadFailed) {
+    return (
+      <LoadErrorRetry
+        message={t('load_failed_try_again')}
+        onRetry={() => {
+          setLoadFailed(false);
+          setLoading(true);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
 
   const locked = status === PROVISIONING || status === ACTIVE;
   const saveButton =

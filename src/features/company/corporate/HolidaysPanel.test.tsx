@@ -95,6 +95,20 @@ describe('the holidays panel', () => {
     expect(await screen.findByText(String(YEAR + 1))).toBeInTheDocument();
   });
 
+  it('shows a retry instead of an empty year when the holidays cannot be read, and no add button', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holidays = new CorporateHolidays();
+    ctx.fault({ path: 'appointment/get_holidays_year', status: 403, body: { success: false }, times: 1 });
+    await openPanel(holidays, true);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('load_failed_try_again');
+    expect(screen.queryByText('no_holidays')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'add_holiday' })).not.toBeInTheDocument();
+    await userEvent.click(within(alert).getByRole('button', { name: 'retry' }));
+    expect((await screen.findAllByRole('listitem')).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'add_holiday' })).toBeInTheDocument();
+  });
+
   it.each([
     ['cancel', []],
     ['mark_without_cancelling', [`mark ${String(YEAR)}-03-02`, `mark ${String(YEAR)}-03-09`]],

@@ -9,10 +9,12 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppMultiDatePicker } from '../../../ui/pickers/showAppMultiDatePicker';
 import type { HolidaySource } from './CorporateSession';
 import styles from './HolidaysPanel.module.css';
-import { useIsMounted, useNotifications } from './hooks';
+import { useNotifications } from './hooks';
+import { useIsMounted } from '../../../lib/useMounted';
 
 /** A destructive red that keeps its text readable. */
 const DESTRUCTIVE = 0xffdc2626;
@@ -66,13 +68,16 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
   useNotifications(holidays);
   const [year, setYear] = useState(() => new Date().getFullYear());
   const [loading, setLoading] = useState(false);
+  /** The year whose holidays could not be read: it shows a retry, never an empty year. */
+  const [failedYear, setFailedYear] = useState<number | null>(null);
 
   const load = async (shownYear: number, force: boolean) => {
     setLoading(true);
+    setFailedYear(null);
     try {
       await holidays.fetchHolidaysByYear(branchId, shownYear, { forceRefresh: force });
     } catch {
-      // the list shows what the holder holds
+      if (isMounted()) setFailedYear(shownYear);
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -148,7 +153,14 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
         </button>
       </div>
       <hr className={styles.divider} />
-      {list.length === 0 ? (
+      {failedYear === year ? (
+        <LoadErrorRetry
+          message={t('load_failed_try_again')}
+          onRetry={() => {
+            void load(year, true);
+          }}
+        />
+      ) : list.length === 0 ? (
         <p className={styles.empty}>{t('no_holidays')}</p>
       ) : (
         <ul className={styles.list}>
@@ -175,7 +187,7 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
           })}
         </ul>
       )}
-      {isEditing && (
+      {isEditing && failedYear !== year && (
         <SecondaryButton
           label={t('add_holiday')}
           icon={<Plus size={18} aria-hidden="true" />}

@@ -11,6 +11,7 @@ export function webLinkOf(text: string): string | null {
   try {
     url = new URL(address);
   } catch {
+    // not an address: nothing to open
     return null;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
@@ -25,6 +26,7 @@ export async function openBranchLink(text: string): Promise<boolean> {
     await openExternalUrl(address);
     return true;
   } catch {
+    // the caller tells the user the link could not be opened
     return false;
   }
 }

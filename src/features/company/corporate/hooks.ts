@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { Listener } from '../../../lib/ChangeNotifier';
 
 interface Listenable {
@@ -30,16 +30,4 @@ export function useNotifications(source: Listenable): number {
     () => version.current,
     () => version.current,
   );
-}
-
-/** Whether the component is still on screen, for results that arrive after an await. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }

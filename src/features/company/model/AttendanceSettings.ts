@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../../lib/json';
-import { objectOf } from './readers';
-import { strictStringOrNull } from '../../../lib/json';
+import { asJsonObject, strictStringOrNull } from '../../../lib/json';
 
 export const ATTENDANCE_CONFIRMATION = 'confirmation';
 export const ATTENDANCE_ABSENCE = 'absence';
@@ -14,7 +13,7 @@ export class AttendanceSettings {
   }
 
   static fromJson(json: unknown): AttendanceSettings {
-    return AttendanceSettings.fromMap(objectOf(json, 'attendance settings'));
+    return AttendanceSettings.fromMap(asJsonObject(json, 'attendance settings'));
   }
 
   toMap(): JsonObject {

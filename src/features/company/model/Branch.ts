@@ -1,21 +1,22 @@
-import { isJsonObject, strictString, strictStringOrNull, type JsonObject } from '../../../lib/json';
+import {
+  asJsonObject,
+  isJsonObject,
+  isTrue,
+  type JsonObject,
+  readTextForm,
+  textForm,
+  readWholeNumberOrNull,
+  strictBoolOrNull,
+  strictList,
+  strictObjectOrNull,
+  strictString,
+  strictStringOrNull,
+} from '../../../lib/json';
 import { ProfessionalAssociation } from '../../clients/model/ProfessionalAssociation';
 import { HomepageBackground } from '../../home/model/HomepageBackground';
 import { ClientStatusExtension, USER_STATUSES, type UserStatus } from '../../session/model/UserStatus';
 import { UserRole } from '../../session/model/UserRole';
-import {
-  flexibleDate,
-  intFromAny,
-  isTrue,
-  isoDateOrNull,
-  objectOf,
-  strictBoolOrNull,
-  strictList,
-  strictObjectOrNull,
-  text,
-  textOrNull,
-  fieldsOf,
-} from './readers';
+import { fieldsOf, flexibleDate, isoDateOrNull } from './readers';
 
 const iso = (date: Date | null) => (date ? date.toISOString() : null);
 
@@ -47,7 +48,7 @@ export class BranchSettings {
   }
 
   static fromJson(json: unknown): BranchSettings {
-    return BranchSettings.fromMap(objectOf(json, 'branch settings'));
+    return BranchSettings.fromMap(asJsonObject(json, 'branch settings'));
   }
 
   /** The dates go along so that a stored copy reads back the same. */
@@ -81,7 +82,10 @@ export class BrandingSource {
   ) {}
 
   static fromMap(json: JsonObject): BrandingSource {
-    return new BrandingSource(text(json, 'logo', 'default'), text(json, 'background', 'global'));
+    return new BrandingSource(
+      readTextForm(json, 'logo', 'default'),
+      readTextForm(json, 'background', 'global'),
+    );
   }
 
   toMap(): JsonObject {
@@ -104,15 +108,15 @@ export class EffectiveBranding {
 
   static fromMap(json: JsonObject): EffectiveBranding {
     return new EffectiveBranding(
-      textOrNull(json, 'logo_url'),
-      textOrNull(json, 'logo_url_dark'),
+      textForm(json, 'logo_url'),
+      textForm(json, 'logo_url_dark'),
       HomepageBackground.fromMap(strictObjectOrNull(json, 'homepage_background') ?? {}),
       BrandingSource.fromMap(strictObjectOrNull(json, 'source') ?? {}),
     );
   }
 
   static fromJson(json: unknown): EffectiveBranding {
-    return EffectiveBranding.fromMap(objectOf(json, 'effective branding'));
+    return EffectiveBranding.fromMap(asJsonObject(json, 'effective branding'));
   }
 
   toMap(): JsonObject {
@@ -214,18 +218,18 @@ export class BranchRoleEntry implements BranchRoleEntryFields {
   }
 
   static fromMap(json: JsonObject): BranchRoleEntry {
-    const roleName = text(json, 'role_name');
+    const roleName = readTextForm(json, 'role_name');
     const role = UserRole.roleFromString(roleName);
     return new BranchRoleEntry({
       role,
-      roleId: intFromAny(json, 'role_id'),
+      roleId: readWholeNumberOrNull(json, 'role_id'),
       roleName,
-      displayName: textOrNull(json, 'display_name') ?? roleName,
-      roleType: text(json, 'role_type', 'global'),
-      baseRoleName: textOrNull(json, ['base_role_name', 'base_role']) ?? roleName,
-      roleLevel: intFromAny(json, 'role_level') ?? role.level,
+      displayName: textForm(json, 'display_name') ?? roleName,
+      roleType: readTextForm(json, 'role_type', 'global'),
+      baseRoleName: textForm(json, ['base_role_name', 'base_role']) ?? roleName,
+      roleLevel: readWholeNumberOrNull(json, 'role_level') ?? role.level,
       userStatus: statusByName(json.user_status),
-      billingStatus: textOrNull(json, 'billing_status'),
+      billingStatus: textForm(json, 'billing_status'),
       acceptClients: isTrue(json, 'accept_clients'),
       acceptClasses: isTrue(json, 'accept_classes'),
       acceptRoomInstruction: isTrue(json, 'accept_room_instruction'),
@@ -233,7 +237,7 @@ export class BranchRoleEntry implements BranchRoleEntryFields {
   }
 
   static fromJson(json: unknown): BranchRoleEntry {
-    return BranchRoleEntry.fromMap(objectOf(json, 'branch role'));
+    return BranchRoleEntry.fromMap(asJsonObject(json, 'branch role'));
   }
 
   /** Id, level and base role go along so that a stored copy reads back the same. */
@@ -413,7 +417,7 @@ export class Branch implements BranchFields {
     const clientStatus = strictStringOrNull(json, 'client_status_on_professional');
     const branding = json.effective_branding;
     return new Branch({
-      id: text(json, ['branch_id', 'id'], '0'),
+      id: readTextForm(json, ['branch_id', 'id'], '0'),
       name: strictString(json, ['branch_name', 'name']),
       role: UserRole.roleFromString(json.branch_role),
       branchRoles: strictList(json, 'branch_roles')
@@ -427,24 +431,24 @@ export class Branch implements BranchFields {
       timezone: strictStringOrNull(json, 'timezone'),
       settings: readSettings(json),
       associations,
-      logoUrl: textOrNull(json, ['branch_logo', 'logo_url']),
-      logoDarkUrl: textOrNull(json, ['branch_logo_dark', 'logo_url_dark']),
-      homepageBackgroundImageUrl: textOrNull(json, [
+      logoUrl: textForm(json, ['branch_logo', 'logo_url']),
+      logoDarkUrl: textForm(json, ['branch_logo_dark', 'logo_url_dark']),
+      homepageBackgroundImageUrl: textForm(json, [
         'branch_homepage_background',
         'homepage_background_image_url',
       ]),
-      homepageBackgroundImageUrlVertical: textOrNull(json, [
+      homepageBackgroundImageUrlVertical: textForm(json, [
         'branch_homepage_background_vertical',
         'homepage_background_image_url_vertical',
       ]),
       effectiveBranding: isJsonObject(branding) ? EffectiveBranding.fromMap(branding) : null,
       menuSettings: readMenuSettings(json),
       professionalId:
-        textOrNull(json, 'professionalID') ?? trainer?.professionalId ?? general?.professionalId ?? null,
+        textForm(json, 'professionalID') ?? trainer?.professionalId ?? general?.professionalId ?? null,
       isClient: readIsClient(json, associations),
       clientProfessionalStatus: clientStatus === null ? null : ClientStatusExtension.fromString(clientStatus),
-      countryId: textOrNull(json, 'country_id'),
-      membershipStatus: membership(textOrNull(json, 'user_status_on_branch')),
+      countryId: textForm(json, 'country_id'),
+      membershipStatus: membership(textForm(json, 'user_status_on_branch')),
       initialPaymentDate:
         isoDateOrNull(json, 'initial_payment_date') ??
         trainer?.initialPaymentDate ??
@@ -455,13 +459,13 @@ export class Branch implements BranchFields {
         trainer?.nextPaymentDate ??
         general?.nextPaymentDate ??
         null,
-      clientCode: textOrNull(json, 'client_code'),
+      clientCode: textForm(json, 'client_code'),
       defaultTheme: strictStringOrNull(json, 'default_theme'),
     });
   }
 
   static fromJson(json: unknown): Branch {
-    return Branch.fromMap(objectOf(json, 'branch'));
+    return Branch.fromMap(asJsonObject(json, 'branch'));
   }
 
   /**

@@ -1,12 +1,12 @@
-import { strictStringOrNull, type JsonObject } from '../../../lib/json';
+import {
+  asJsonObject,
+  type JsonObject,
+  strictList,
+  strictObjectOrNull,
+  strictStringOrNull,
+  textOf,
+} from '../../../lib/json';
 import { DaySchedule } from './DaySchedule';
-import { objectOf, strictList, strictObjectOrNull } from './readers';
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 export interface BranchUserInfoFields {
   openingHours: readonly DaySchedule[];
@@ -58,7 +58,7 @@ export class BranchUserInfo implements BranchUserInfoFields {
     if (social) {
       socialMedia = {};
       for (const [network, link] of Object.entries(social)) {
-        if (link !== null && link !== undefined) socialMedia[network] = textForm(link);
+        if (link !== null && link !== undefined) socialMedia[network] = textOf(link);
       }
     }
     return new BranchUserInfo({
@@ -68,7 +68,7 @@ export class BranchUserInfo implements BranchUserInfoFields {
       dressCode: strictStringOrNull(json, 'dress_code'),
       amenities: strictList(json, 'amenities')
         .filter((item) => item !== null)
-        .map(textForm),
+        .map(textOf),
       paymentMethods: strictStringOrNull(json, 'payment_methods'),
       freezePolicy: strictStringOrNull(json, 'freeze_policy'),
       minimumAge: strictStringOrNull(json, 'minimum_age'),
@@ -78,7 +78,7 @@ export class BranchUserInfo implements BranchUserInfoFields {
   }
 
   static fromJson(json: unknown): BranchUserInfo {
-    return BranchUserInfo.fromMap(objectOf(json, 'branch information'));
+    return BranchUserInfo.fromMap(asJsonObject(json, 'branch information'));
   }
 
   /** All ten keys; the opening hours as a JSON text, no amenities as null. */

@@ -1,30 +1,22 @@
 import {
+  asJsonObject,
   isJsonObject,
+  type JsonObject,
   JsonTypeError,
+  readTextForm,
+  strictBoolOrNull,
+  strictIntOrNull,
+  strictList,
+  strictObjectOrNull,
   strictString,
   strictStringOrNull,
-  type JsonObject,
+  textOf,
 } from '../../../lib/json';
 import { VESTREL_COMPANY_ID, ZELMI_COMPANY_ID } from '../../../lib/knownCompanies';
 import { ProfessionalAssociation } from '../../clients/model/ProfessionalAssociation';
 import { UserRole } from '../../session/model/UserRole';
 import { Branch } from './Branch';
-import {
-  fieldsOf,
-  objectOf,
-  strictBoolOrNull,
-  strictIntOrNull,
-  strictList,
-  strictObjectOrNull,
-  text,
-} from './readers';
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+import { fieldsOf } from './readers';
 
 export interface CompanyFields {
   id: string;
@@ -96,7 +88,7 @@ export class Company implements CompanyFields {
   /** Fails with a type error when a value that must be a text, list, number or object has another kind. */
   static fromMap(json: JsonObject): Company {
     return new Company({
-      id: text(json, 'company_id', '0'),
+      id: readTextForm(json, 'company_id', '0'),
       name: strictString(json, 'company_name'),
       description: strictStringOrNull(json, 'company_description'),
       role: UserRole.roleFromString(json.company_role),
@@ -114,14 +106,14 @@ export class Company implements CompanyFields {
       homepageBackgroundImageUrl: strictStringOrNull(json, 'company_homepage_background'),
       homepageBackgroundImageUrlVertical: strictStringOrNull(json, 'company_homepage_background_vertical'),
       totalBranchCount: strictIntOrNull(json, 'total_branch_count'),
-      activeModules: strictList(json, 'active_modules').map(textForm),
+      activeModules: strictList(json, 'active_modules').map(textOf),
       qrKioskMode: strictStringOrNull(json, 'qr_kiosk_mode'),
       defaultTheme: strictStringOrNull(json, 'default_theme'),
     });
   }
 
   static fromJson(json: unknown): Company {
-    return Company.fromMap(objectOf(json, 'company'));
+    return Company.fromMap(asJsonObject(json, 'company'));
   }
 
   /**
@@ -219,7 +211,7 @@ export class CompanyModule {
   ) {}
 
   static fromJson(json: unknown): CompanyModule {
-    const map = objectOf(json, 'company module');
+    const map = asJsonObject(json, 'company module');
     return new CompanyModule(
       strictString(map, 'module_name'),
       strictBoolOrNull(map, 'is_active') ?? false,

@@ -1,5 +1,6 @@
+import { asJsonObject, readTextForm, textForm, readWholeNumberOrNull } from '../../../lib/json';
 import type { JsonObject } from '../../../lib/json';
-import { fieldsOf, intFromAny, objectOf, text, textOrNull } from './readers';
+import { fieldsOf } from './readers';
 
 export const IN_APP = 'in_app';
 export const EXTERNAL_ONLY = 'external_only';
@@ -15,10 +16,11 @@ const MINUTE = 60_000;
 export function readConfirmPresenceActor(json: JsonObject): string {
   const legacy = json.allow_client_self_confirm;
   if (legacy !== undefined && legacy !== null) {
-    const selfConfirm = legacy === true || text(json, 'allow_client_self_confirm').toLowerCase() === 'true';
+    const selfConfirm =
+      legacy === true || readTextForm(json, 'allow_client_self_confirm').toLowerCase() === 'true';
     return selfConfirm ? ACTOR_USER : ACTOR_STAFF_ONLY;
   }
-  return textOrNull(json, 'confirm_presence_actor') ?? ACTOR_USER;
+  return textForm(json, 'confirm_presence_actor') ?? ACTOR_USER;
 }
 
 export interface GroupClassRestrictionsFields {
@@ -92,26 +94,26 @@ export class GroupClassRestrictions implements GroupClassRestrictionsFields {
   /** Reads the rules as stored; an absent number stays absent (no limit), the defaults are not applied. */
   static fromMap(json: JsonObject): GroupClassRestrictions {
     return new GroupClassRestrictions({
-      userReserveBeforeMinutes: intFromAny(json, 'user_reserve_before_minutes'),
-      userReserveAfterMinutes: intFromAny(json, 'user_reserve_after_minutes'),
-      userConfirmPresenceBeforeMinutes: intFromAny(json, 'user_confirm_presence_before_minutes'),
-      userConfirmPresenceAfterMinutes: intFromAny(json, 'user_confirm_presence_after_minutes'),
-      userMinMinutesBetweenClasses: intFromAny(json, 'user_min_minutes_between_classes'),
-      cutoffUnconfirmedToAbsentMinutesBeforeStart: intFromAny(
+      userReserveBeforeMinutes: readWholeNumberOrNull(json, 'user_reserve_before_minutes'),
+      userReserveAfterMinutes: readWholeNumberOrNull(json, 'user_reserve_after_minutes'),
+      userConfirmPresenceBeforeMinutes: readWholeNumberOrNull(json, 'user_confirm_presence_before_minutes'),
+      userConfirmPresenceAfterMinutes: readWholeNumberOrNull(json, 'user_confirm_presence_after_minutes'),
+      userMinMinutesBetweenClasses: readWholeNumberOrNull(json, 'user_min_minutes_between_classes'),
+      cutoffUnconfirmedToAbsentMinutesBeforeStart: readWholeNumberOrNull(
         json,
         'cutoff_unconfirmed_to_absent_minutes_before_start',
       ),
-      joinMethodAtCutoff: text(json, 'join_method_at_cutoff', IN_APP),
-      kioskWalkinBeforeMinutes: intFromAny(json, 'kiosk_walkin_before_minutes'),
-      kioskWalkinAfterMinutes: intFromAny(json, 'kiosk_walkin_after_minutes'),
-      confirmPresenceMethod: text(json, 'confirm_presence_method', IN_APP),
+      joinMethodAtCutoff: readTextForm(json, 'join_method_at_cutoff', IN_APP),
+      kioskWalkinBeforeMinutes: readWholeNumberOrNull(json, 'kiosk_walkin_before_minutes'),
+      kioskWalkinAfterMinutes: readWholeNumberOrNull(json, 'kiosk_walkin_after_minutes'),
+      confirmPresenceMethod: readTextForm(json, 'confirm_presence_method', IN_APP),
       confirmPresenceActor: readConfirmPresenceActor(json),
-      calendarVisibilityDays: intFromAny(json, 'calendar_visibility_days'),
+      calendarVisibilityDays: readWholeNumberOrNull(json, 'calendar_visibility_days'),
     });
   }
 
   static fromJson(json: unknown): GroupClassRestrictions {
-    return GroupClassRestrictions.fromMap(objectOf(json, 'group class restrictions'));
+    return GroupClassRestrictions.fromMap(asJsonObject(json, 'group class restrictions'));
   }
 
   toMap(): JsonObject {

@@ -1,6 +1,13 @@
 import type { JsonObject } from '../../../lib/json';
-import { fieldsOf, objectOf, strictBoolOrNull, strictTruncatedOrNull, text, textOrNull } from './readers';
-import { JsonTypeError } from '../../../lib/json';
+import { fieldsOf } from './readers';
+import {
+  asJsonObject,
+  JsonTypeError,
+  readTextForm,
+  textForm,
+  strictBoolOrNull,
+  strictTruncatedOrNull,
+} from '../../../lib/json';
 
 export type PresenceRuleScope = 'all' | 'category' | 'eventType';
 
@@ -91,14 +98,14 @@ export class PresenceRule implements PresenceRuleFields {
     strictBoolOrNull(json, 'is_active');
     return new PresenceRule({
       id,
-      targetScope: readScope(textOrNull(json, 'target_scope')),
-      targetCategory: textOrNull(json, 'target_category'),
+      targetScope: readScope(textForm(json, 'target_scope')),
+      targetCategory: textForm(json, 'target_category'),
       eventTypeId: strictTruncatedOrNull(json, 'event_type_id'),
-      eventTypeName: textOrNull(json, 'event_type_name'),
-      ruleType: PresenceRuleTypeExt.fromString(text(json, 'rule_type')),
+      eventTypeName: textForm(json, 'event_type_name'),
+      ruleType: PresenceRuleTypeExt.fromString(readTextForm(json, 'rule_type')),
       graceMinutes: strictTruncatedOrNull(json, 'grace_minutes'),
       absenceThreshold: strictTruncatedOrNull(json, 'absence_threshold'),
-      warningMessage: textOrNull(json, 'warning_message'),
+      warningMessage: textForm(json, 'warning_message'),
       suspensionDays: strictTruncatedOrNull(json, 'suspension_days'),
       windowDays: strictTruncatedOrNull(json, 'window_days'),
       creditDeductOnMiss: strictBoolOrNull(json, 'credit_deduct_on_miss'),
@@ -109,7 +116,7 @@ export class PresenceRule implements PresenceRuleFields {
   }
 
   static fromJson(json: unknown): PresenceRule {
-    return PresenceRule.fromMap(objectOf(json, 'presence rule'));
+    return PresenceRule.fromMap(asJsonObject(json, 'presence rule'));
   }
 
   copyWith(patch: Partial<PresenceRuleFields>): PresenceRule {

@@ -1,4 +1,4 @@
-import { objectOf, parseWholeNumber, text } from './readers';
+import { asJsonObject, parseWholeNumber, readTextForm } from '../../../lib/json';
 
 /** Raised when a public branch has no usable id. */
 export class BranchIdFormatError extends Error {
@@ -17,10 +17,11 @@ export class PublicBranch {
 
   /** Fails when "id" is missing or not a whole number: the branch could not be chosen. */
   static fromJson(json: unknown): PublicBranch {
-    const map = objectOf(json, 'public branch');
+    const map = asJsonObject(json, 'public branch');
     const raw = map.id;
-    const id = typeof raw === 'number' && Number.isInteger(raw) ? raw : parseWholeNumber(text(map, 'id', ''));
+    const id =
+      typeof raw === 'number' && Number.isInteger(raw) ? raw : parseWholeNumber(readTextForm(map, 'id', ''));
     if (id === null) throw new BranchIdFormatError(raw);
-    return new PublicBranch(id, text(map, 'name'));
+    return new PublicBranch(id, readTextForm(map, 'name'));
   }
 }

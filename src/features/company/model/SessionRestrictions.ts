@@ -1,6 +1,7 @@
+import { asJsonObject, readTextForm, readWholeNumberOrNull } from '../../../lib/json';
 import type { JsonObject } from '../../../lib/json';
 import { ACTOR_USER, IN_APP, readConfirmPresenceActor } from './GroupClassRestrictions';
-import { fieldsOf, intFromAny, objectOf, text } from './readers';
+import { fieldsOf } from './readers';
 
 export interface SessionRestrictionsFields {
   userReserveBeforeMinutes: number;
@@ -70,26 +71,28 @@ export class SessionRestrictions implements SessionRestrictionsFields {
   /** The four windows fall back to 1440, 5, 30 and 5; the other numbers stay absent when missing. */
   static fromMap(json: JsonObject): SessionRestrictions {
     return new SessionRestrictions({
-      userReserveBeforeMinutes: intFromAny(json, 'user_reserve_before_minutes') ?? 1440,
-      userReserveAfterMinutes: intFromAny(json, 'user_reserve_after_minutes') ?? 5,
-      userConfirmPresenceBeforeMinutes: intFromAny(json, 'user_confirm_presence_before_minutes') ?? 30,
-      userConfirmPresenceAfterMinutes: intFromAny(json, 'user_confirm_presence_after_minutes') ?? 5,
-      userMinMinutesBetweenSessions: intFromAny(json, 'user_min_minutes_between_sessions'),
-      cutoffUnconfirmedToAbsentMinutesBeforeStart: intFromAny(
+      userReserveBeforeMinutes: readWholeNumberOrNull(json, 'user_reserve_before_minutes') ?? 1440,
+      userReserveAfterMinutes: readWholeNumberOrNull(json, 'user_reserve_after_minutes') ?? 5,
+      userConfirmPresenceBeforeMinutes:
+        readWholeNumberOrNull(json, 'user_confirm_presence_before_minutes') ?? 30,
+      userConfirmPresenceAfterMinutes:
+        readWholeNumberOrNull(json, 'user_confirm_presence_after_minutes') ?? 5,
+      userMinMinutesBetweenSessions: readWholeNumberOrNull(json, 'user_min_minutes_between_sessions'),
+      cutoffUnconfirmedToAbsentMinutesBeforeStart: readWholeNumberOrNull(
         json,
         'cutoff_unconfirmed_to_absent_minutes_before_start',
       ),
-      joinMethodAtCutoff: text(json, 'join_method_at_cutoff', IN_APP),
-      kioskWalkinBeforeMinutes: intFromAny(json, 'kiosk_walkin_before_minutes'),
-      kioskWalkinAfterMinutes: intFromAny(json, 'kiosk_walkin_after_minutes'),
-      confirmPresenceMethod: text(json, 'confirm_presence_method', IN_APP),
+      joinMethodAtCutoff: readTextForm(json, 'join_method_at_cutoff', IN_APP),
+      kioskWalkinBeforeMinutes: readWholeNumberOrNull(json, 'kiosk_walkin_before_minutes'),
+      kioskWalkinAfterMinutes: readWholeNumberOrNull(json, 'kiosk_walkin_after_minutes'),
+      confirmPresenceMethod: readTextForm(json, 'confirm_presence_method', IN_APP),
       confirmPresenceActor: readConfirmPresenceActor(json),
-      calendarVisibilityDays: intFromAny(json, 'calendar_visibility_days'),
+      calendarVisibilityDays: readWholeNumberOrNull(json, 'calendar_visibility_days'),
     });
   }
 
   static fromJson(json: unknown): SessionRestrictions {
-    return SessionRestrictions.fromMap(objectOf(json, 'session restrictions'));
+    return SessionRestrictions.fromMap(asJsonObject(json, 'session restrictions'));
   }
 
   /** Optional numbers are written only when present. */

@@ -1,5 +1,4 @@
-import { strictString, type JsonObject } from '../../../lib/json';
-import { objectOf, text } from './readers';
+import { asJsonObject, type JsonObject, readTextForm, strictString } from '../../../lib/json';
 
 /** A branch that a chat participant shares with the signed-in user. */
 export class SharedBranch {
@@ -9,11 +8,11 @@ export class SharedBranch {
   ) {}
 
   static fromMap(json: JsonObject): SharedBranch {
-    return new SharedBranch(text(json, 'id'), strictString(json, 'name'));
+    return new SharedBranch(readTextForm(json, 'id'), strictString(json, 'name'));
   }
 
   static fromJson(json: unknown): SharedBranch {
-    return SharedBranch.fromMap(objectOf(json, 'shared branch'));
+    return SharedBranch.fromMap(asJsonObject(json, 'shared branch'));
   }
 
   toMap(): JsonObject {

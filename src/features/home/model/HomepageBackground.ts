@@ -1,12 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../lib/json';
-
-function textOrNull(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+import { isJsonObject, type JsonObject, textForm } from '../../../lib/json';
 
 const ASSET_PATHS: Record<string, string> = {
   zelmi: 'assets/images/backgroundZelmi.png',
@@ -26,10 +18,10 @@ export class HomepageBackground {
 
   static fromMap(json: JsonObject): HomepageBackground {
     return new HomepageBackground(
-      textOrNull(json, 'kind') ?? 'asset',
-      textOrNull(json, 'url'),
-      textOrNull(json, 'vertical_url'),
-      textOrNull(json, 'asset_key'),
+      textForm(json, 'kind') ?? 'asset',
+      textForm(json, 'url'),
+      textForm(json, 'vertical_url'),
+      textForm(json, 'asset_key'),
     );
   }
 

@@ -1,13 +1,13 @@
 import { parseIsoDate, writeIsoDate } from '../../../lib/isoDate';
-import { JsonTypeError, isJsonObject, pick, readStringOrNull, type JsonObject } from '../../../lib/json';
+import {
+  isJsonObject,
+  type JsonObject,
+  JsonTypeError,
+  pick,
+  readStringOrNull,
+  strictStringOrNull,
+} from '../../../lib/json';
 import { Company } from '../../company/model/Company';
-
-function text(json: JsonObject, key: string): string | null {
-  const found = pick(json, key);
-  if (!found) return null;
-  if (typeof found.value !== 'string') throw new JsonTypeError(key, 'string', found.value);
-  return found.value;
-}
 
 /** A date from an ISO text or an epoch number (seconds below 1e12, else milliseconds). */
 function lenientDate(value: unknown): Date | null {
@@ -56,11 +56,11 @@ export class Kid {
     }
     return new Kid({
       id: readStringOrNull(json, 'id') ?? '',
-      externalUserId: text(json, 'external_user_id') ?? '',
-      fullName: text(json, 'full_name') ?? '',
+      externalUserId: strictStringOrNull(json, 'external_user_id') ?? '',
+      fullName: strictStringOrNull(json, 'full_name') ?? '',
       birthDate: lenientDate(json.birth_date) ?? new Date(),
-      gender: text(json, 'gender') ?? 'M',
-      email: text(json, 'email'),
+      gender: strictStringOrNull(json, 'gender') ?? 'M',
+      email: strictStringOrNull(json, 'email'),
       companies: companies
         ? (companies.value as unknown[]).map((c) => {
             if (!isJsonObject(c)) throw new JsonTypeError('companies', 'object', c);

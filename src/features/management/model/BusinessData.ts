@@ -1,5 +1,13 @@
-import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { asText, checkKinds, isInteger, isList, isText, typed } from './sellerReaders';
+import {
+  checkKinds,
+  isInteger,
+  isJsonObject,
+  isList,
+  isText,
+  type JsonObject,
+  readTextForm,
+  strictOfKind,
+} from '../../../lib/json';
 
 /** One price of a seller's product, as the back end keeps it. */
 export class BusinessPrice {
@@ -18,15 +26,15 @@ export class BusinessPrice {
   static fromJson(json: unknown): BusinessPrice {
     const o: JsonObject = isJsonObject(json) ? json : {};
     checkKinds(o, { price_id: isInteger });
-    const interval = typed(o, 'interval', 'string', isText);
+    const interval = strictOfKind(o, 'interval', 'string', isText);
     return new BusinessPrice(
-      asText(o, 'stripe_price_id', ''),
-      typed(o, 'price_cents', 'integer', isInteger) ?? 0,
-      asText(o, 'currency', 'eur'),
+      readTextForm(o, 'stripe_price_id', ''),
+      strictOfKind(o, 'price_cents', 'integer', isInteger) ?? 0,
+      readTextForm(o, 'currency', 'eur'),
       interval !== null ? 'recurring' : 'one_time',
       interval,
       1,
-      typed(o, 'nickname', 'string', isText),
+      strictOfKind(o, 'nickname', 'string', isText),
       o.is_active === true,
     );
   }
@@ -59,15 +67,15 @@ export class BusinessProduct {
   static fromJson(json: unknown): BusinessProduct {
     const o: JsonObject = isJsonObject(json) ? json : {};
     checkKinds(o, { product_created_at: isText, product_updated_at: isText, category_id: isInteger });
-    const images = typed(o, 'images', 'object', isJsonObject);
-    const prices = typed(o, 'prices', 'list', isList);
+    const images = strictOfKind(o, 'images', 'object', isJsonObject);
+    const prices = strictOfKind(o, 'prices', 'list', isList);
     return new BusinessProduct(
-      typed(o, 'product_id', 'integer', isInteger) ?? 0,
-      asText(o, 'stripe_product_id', ''),
-      asText(o, 'product_name', ''),
-      typed(o, 'product_description', 'string', isText),
+      strictOfKind(o, 'product_id', 'integer', isInteger) ?? 0,
+      readTextForm(o, 'stripe_product_id', ''),
+      readTextForm(o, 'product_name', ''),
+      strictOfKind(o, 'product_description', 'string', isText),
       o.product_is_active === true,
-      typed(o, 'category_name', 'string', isText),
+      strictOfKind(o, 'category_name', 'string', isText),
       images
         ? Object.values(images).flatMap((v) => {
             if (v === null || v === undefined) return [];
@@ -101,7 +109,7 @@ export class BusinessData {
 
   static fromJson(json: unknown): BusinessData {
     if (!isJsonObject(json)) return BusinessData.empty;
-    const products = typed(json, 'products', 'list', isList);
+    const products = strictOfKind(json, 'products', 'list', isList);
     return products ? new BusinessData(products.map((p) => BusinessProduct.fromJson(p))) : BusinessData.empty;
   }
 

@@ -1,5 +1,14 @@
-import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
-import { checkKinds, isFlag, isInteger, isList, isText, typed } from './sellerReaders';
+import {
+  checkKinds,
+  isFlag,
+  isInteger,
+  isJsonObject,
+  isList,
+  isText,
+  type JsonObject,
+  JsonTypeError,
+  strictOfKind,
+} from '../../../lib/json';
 
 const isTextList = (v: unknown): v is string[] =>
   Array.isArray(v) && v.every((item) => typeof item === 'string');
@@ -17,7 +26,7 @@ export class StripeRequirements {
     if (!isJsonObject(json)) return StripeRequirements.none;
     checkKinds(json, { eventually_due: isTextList, disabled_reason: isText });
     const list = (key: string): string[] => {
-      const value = typed(json, key, 'list', isList);
+      const value = strictOfKind(json, key, 'list', isList);
       if (value && !isTextList(value)) throw new JsonTypeError(key, 'list of texts', value);
       return value ?? [];
     };
@@ -62,11 +71,11 @@ export class StripeAccountInfo {
       external_accounts_summary: isJsonObject,
     });
     return new StripeAccountInfo(
-      typed(json, 'id', 'integer', isInteger),
-      typed(json, 'stripe_account_id', 'string', isText),
-      typed(json, 'account_status', 'string', isText),
-      StripeRequirements.fromJson(typed(json, 'requirements', 'object', isJsonObject)),
-      typed(json, 'login_links', 'object', isJsonObject),
+      strictOfKind(json, 'id', 'integer', isInteger),
+      strictOfKind(json, 'stripe_account_id', 'string', isText),
+      strictOfKind(json, 'account_status', 'string', isText),
+      StripeRequirements.fromJson(strictOfKind(json, 'requirements', 'object', isJsonObject)),
+      strictOfKind(json, 'login_links', 'object', isJsonObject),
     );
   }
 
@@ -98,10 +107,10 @@ export class PaymentInfo {
 
   static fromJson(json: unknown): PaymentInfo {
     if (!isJsonObject(json)) return PaymentInfo.empty;
-    const account = typed(json, 'stripeAccount', 'object', isJsonObject);
+    const account = strictOfKind(json, 'stripeAccount', 'object', isJsonObject);
     return new PaymentInfo(
       account ? StripeAccountInfo.fromJson(account) : null,
-      typed(json, 'subscription', 'object', isJsonObject),
+      strictOfKind(json, 'subscription', 'object', isJsonObject),
     );
   }
 

@@ -6,7 +6,7 @@ import {
   ConfirmButton,
   CustomAlertDialog,
   CustomDialogTitle,
-  errorTextForm,
+  describeFailure,
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
@@ -59,7 +59,7 @@ function UpdateEmailDialog({
       if (isOwnUser) await auth().signInWithEmailAndPassword(next, password);
       close({ success: true, newEmail: next, userId });
     } catch (failure) {
-      setError(isAuthError(failure) ? tr('incorrect_password') : errorTextForm(failure));
+      setError(isAuthError(failure) ? tr('incorrect_password') : describeFailure(failure, 'e-mail change'));
     } finally {
       setBusy(false);
     }

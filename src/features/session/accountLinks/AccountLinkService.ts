@@ -4,23 +4,40 @@ import { isJsonObject, readStringOrNull } from '../../../lib/json';
 
 const ROLES_NEEDING_BRANCH = new Set(['freemium', 'trainer', 'nutritionist', 'staff', 'manager', 'client']);
 
-/** The back-end call an account link ends in. */
+/** The back-end calls an account link starts and ends in. */
 export class AccountLinkService {
   /**
-   * Records the role the link grants in the branch. A refusal of the back end (any status
-   * outside 2xx) fails with its message, so it is never taken for a success.
+   * Asks the back end for the record of a link that grants `role` in the branch, made by the
+   * signed-in user; the back end refuses a role the user may not grant. Answers the link token
+   * the shared address carries.
+   */
+  static async createLink(branchId: string, role: string, trainerId: string | null = null): Promise<string> {
+    const body: Record<string, string> = { branchID: branchId, role };
+    if (trainerId) body.trainerID = trainerId;
+    const res = await BackendService.postWithAuth(body, 'user/account_links');
+    const decoded = res.json();
+    const data = isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : null;
+    const token = data ? readStringOrNull(data, ['linkToken']) : null;
+    if (!res.ok || token === null) throw new BackendErrorException(`Link creation failed (${res.status})`);
+    return token;
+  }
+
+  /**
+   * Records the role the link grants in the branch; `linkToken` is the link's record when it
+   * has one. A refusal of the back end (any status outside 2xx) fails with its message, so it is
+   * never taken for a success.
    */
   static async updateUserRole(
     branchId: string,
     professionalId: string | null,
     role: string,
-    inviterId: string | null = null,
+    linkToken: string | null = null,
   ): Promise<void> {
     if (ROLES_NEEDING_BRANCH.has(role) && branchId === '') throw new AppException('branch-required');
     if (role === 'client' && (professionalId ?? '') === '') throw new AppException('trainer-required');
     const body: Record<string, string> = { role, branchID: branchId };
     if (professionalId != null) body.trainerID = professionalId;
-    if (inviterId) body.inviterID = inviterId;
+    if (linkToken) body.linkToken = linkToken;
     const res = await BackendService.putWithAuth(body, 'user/update_user_role');
     if (res.ok) return;
     const decoded = res.json();

@@ -49,7 +49,8 @@ interface LinkValues {
   trainerId: string | null;
   trainerName: string | null;
   companyName: string | null;
-  inviterId: string | null;
+  /** The back end's record of a link that grants a staff role. */
+  linkToken: string | null;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -91,9 +92,9 @@ async function readValues(query: URLSearchParams): Promise<LinkValues | null> {
       trainerId: await decipherOptional(query.get('trainerId')),
       trainerName: await decipherOptional(query.get('trainerName')),
       companyName: await decipherOptional(query.get('branchCompanyName')),
-      inviterId: await decipherOptional(query.get('inviterId')),
+      linkToken: await decipherOptional(query.get('linkToken')),
     };
-    const idsOk = [values.branchId, values.trainerId, values.inviterId].every(
+    const idsOk = [values.branchId, values.trainerId, values.linkToken].every(
       (id) => id === null || ID.test(id),
     );
     const textsOk = [values.role, values.trainerName, values.companyName].every(
@@ -204,7 +205,7 @@ export class LinkHandler {
         values.branchId,
         values.trainerId,
         values.role,
-        values.inviterId,
+        values.linkToken,
       );
       if (ui.isMounted()) ui.showMessage('connection_done_success');
       if (navigateHomeOnSuccess) {

@@ -52,6 +52,7 @@ export function LinkPage() {
         if (outcome === 'invalid') return LinkHandler.navigateHome(ui);
         return undefined;
       })
+      // the handler tells the user about its own failures; nothing is left to show here
       .catch(() => undefined)
       .finally(() => {
         linkPageState.active = false;

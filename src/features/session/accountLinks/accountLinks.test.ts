@@ -9,7 +9,6 @@ import { LinkHandler, isLinkExpired, type LinkUi } from './LinkHandler';
 import type { LinkBranchMembership, LinkSession } from './LinkSession';
 import { PENDING_LINK_KEY } from './LinkStorage';
 
- 
 const ctx = useLocalBackend();
 
 describe('LinkCipher', () => {
@@ -78,6 +77,28 @@ describe('LinkGenerator', () => {
     expect(link.search).toContain('%3D');
     await expect(LinkCipher.decryptId(link.searchParams.get('role') ?? '')).resolves.toBe('client');
     await expect(LinkCipher.decryptId(link.searchParams.get('trainerId') ?? '')).resolves.toBe('4');
+    expect(ctx.requestsTo('user/account_links')).toHaveLength(0);
+  });
+
+  it('has the back end record a staff link for its maker and carries the record’s token', async () => {
+    await ctx.signIn('staff@demo.test');
+    const link = new URL(await LinkGenerator.generate('Atlas Fitness: Atlas Centro', '1', 'trainer'));
+    expect([...link.searchParams.keys()]).toEqual([
+      'role',
+      'branchId',
+      'ts',
+      'branchCompanyName',
+      'linkToken',
+    ]);
+    await expect(LinkCipher.decryptId(link.searchParams.get('linkToken') ?? '')).resolves.toMatch(
+      /^[0-9a-f]{32}$/,
+    );
+    expect(ctx.requestsTo('user/account_links')).toHaveLength(1);
+  });
+
+  it('makes no staff link for someone who may not grant the role', async () => {
+    await ctx.signIn('client@demo.test');
+    await expect(LinkGenerator.generate('Atlas Fitness: Atlas Centro', '1', 'trainer')).rejects.toThrow();
   });
 });
 
@@ -123,11 +144,35 @@ function fakeSession(userId: string, branches: Record<string, LinkBranchMembersh
 
 type Branches = Record<string, LinkBranchMembership>;
 
-const link = (
+/**
+ * A link as the master makes it; the signed-in user stays signed in. Staff links carry the back
+ * end's record of the master's invitation.
+ */
+async function link(
   role: string,
   branchId: string,
-  options: { trainerId?: string; trainerName?: string; inviterId?: string; now?: number } = {},
-) => LinkGenerator.generate('Atlas Fitness: Atlas Centro', branchId, role, options);
+  options: { trainerId?: string; trainerName?: string; now?: number } = {},
+): Promise<string> {
+  const signedIn = ctx.auth.currentUser()?.email ?? null;
+  await ctx.signIn('master@demo.test');
+  try {
+    return await LinkGenerator.generate('Atlas Fitness: Atlas Centro', branchId, role, options);
+  } finally {
+    if (signedIn) await ctx.signIn(signedIn);
+    else await ctx.auth.signOut();
+  }
+}
+
+/** A link written by hand, with no record of the back end behind it. */
+async function unrecordedLink(role: string, branchId: string): Promise<string> {
+  const query = new URLSearchParams({
+    role: await LinkCipher.encryptId(role),
+    branchId: await LinkCipher.encryptId(branchId),
+    ts: String(Date.now()),
+    branchCompanyName: await LinkCipher.encryptId('Atlas Fitness: Atlas Centro'),
+  });
+  return `${location.origin}/link?${query.toString()}`;
+}
 
 const carla = '6';
 const tiago = '4';
@@ -314,9 +359,9 @@ describe('LinkHandler', () => {
     await ctx.signIn('client@demo.test');
     const ui = new FakeUi();
     const session = fakeSession(carla, { '1': { roleName: 'client', professionalId: null } });
-    // A link that names a role but no inviter who may grant it.
+    // A link that names a role but has no record of an inviter who may grant it.
     const outcome = await LinkHandler.handleIncomingLink(ui, {
-      deepLinkUri: await link('manager', '1'),
+      deepLinkUri: await unrecordedLink('manager', '1'),
       session,
       navigateHomeOnSuccess: false,
     });
@@ -329,23 +374,56 @@ describe('LinkHandler', () => {
 });
 
 describe('the role an account link grants', () => {
+  const SOFIA = 'staff@demo.test';
+  const MARTA = 'master@demo.test';
+  const TIAGO = 'trainer@demo.test';
   it.each([
     { who: 'client@demo.test', role: 'freemium', branch: '2', trainer: null, inviter: null, granted: true },
     { who: 'client2@demo.test', role: 'client', branch: '1', trainer: tiago, inviter: null, granted: true },
     { who: 'client2@demo.test', role: 'client', branch: '1', trainer: carla, inviter: null, granted: false },
-    { who: 'client@demo.test', role: 'trainer', branch: '1', trainer: null, inviter: sofia, granted: true },
-    { who: 'client@demo.test', role: 'trainer', branch: '2', trainer: null, inviter: sofia, granted: false },
-    { who: 'client@demo.test', role: 'staff', branch: '1', trainer: null, inviter: sofia, granted: false },
-    { who: 'client@demo.test', role: 'manager', branch: '1', trainer: null, inviter: '1', granted: true },
-    { who: 'client@demo.test', role: 'master', branch: '1', trainer: null, inviter: '1', granted: false },
+    { who: 'client@demo.test', role: 'trainer', branch: '1', trainer: null, inviter: SOFIA, granted: true },
+    { who: 'client@demo.test', role: 'trainer', branch: '2', trainer: null, inviter: SOFIA, granted: false },
+    { who: 'client@demo.test', role: 'staff', branch: '1', trainer: null, inviter: SOFIA, granted: false },
+    { who: 'client@demo.test', role: 'manager', branch: '1', trainer: null, inviter: MARTA, granted: true },
+    { who: 'client@demo.test', role: 'master', branch: '1', trainer: null, inviter: MARTA, granted: false },
     { who: 'client@demo.test', role: 'trainer', branch: '1', trainer: null, inviter: null, granted: false },
-    { who: 'client@demo.test', role: 'trainer', branch: '1', trainer: null, inviter: tiago, granted: false },
-    { who: 'staff@demo.test', role: 'staff', branch: '1', trainer: null, inviter: sofia, granted: false },
-  ])('$who as $role in branch $branch (trainer $trainer, inviter $inviter): $granted', async (row) => {
+    { who: 'client@demo.test', role: 'trainer', branch: '1', trainer: null, inviter: TIAGO, granted: false },
+    // nobody accepts their own invitation
+    { who: 'staff@demo.test', role: 'trainer', branch: '1', trainer: null, inviter: SOFIA, granted: false },
+  ])('$who as $role in branch $branch (trainer $trainer, link made by $inviter): $granted', async (row) => {
+    // The inviter asks the back end for the link's record; one who may not grant the role gets none.
+    let token: string | null = null;
+    if (row.inviter) {
+      await ctx.signIn(row.inviter);
+      token = await AccountLinkService.createLink(row.branch, row.role).catch(() => null);
+    }
     await ctx.signIn(row.who);
-    const call = AccountLinkService.updateUserRole(row.branch, row.trainer, row.role, row.inviter);
+    const call = AccountLinkService.updateUserRole(row.branch, row.trainer, row.role, token);
     if (row.granted) await expect(call).resolves.toBeUndefined();
     else await expect(call).rejects.toThrow();
+  });
+
+  it('takes no inviter from the body: a client naming the master is refused', async () => {
+    await ctx.signIn('client@demo.test');
+    const token = await ctx.auth.currentUser()?.getIdToken();
+    const res = await ctx.backend.app.request('/api_v1/user/update_user_role', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? ''}` },
+      body: JSON.stringify({ role: 'manager', branchID: '1', inviterID: '1' }),
+    });
+    expect(res.status).toBe(400);
+    expect(ctx.backend.store.personById(6)?.roles).toEqual([{ companyId: 1, branchId: 1, role: 'client' }]);
+  });
+
+  it('is granted once: a second person opening the same staff link is refused', async () => {
+    await ctx.signIn(MARTA);
+    const token = await AccountLinkService.createLink('1', 'trainer');
+    await ctx.signIn('client@demo.test');
+    await AccountLinkService.updateUserRole('1', null, 'trainer', token);
+    await ctx.signIn('client2@demo.test');
+    await expect(AccountLinkService.updateUserRole('1', null, 'trainer', token)).rejects.toMatchObject({
+      code: 'LINK_INVALID',
+    });
   });
 
   it.each([

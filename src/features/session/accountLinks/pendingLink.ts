@@ -26,6 +26,7 @@ export async function processPendingLink(
   try {
     address = new URL(pending);
   } catch {
+    // a stored link that is not an address is dropped
     return;
   }
   if (!options.isMounted()) return;

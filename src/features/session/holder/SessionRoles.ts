@@ -7,7 +7,7 @@ import {
 } from '../model/activeSession';
 import type { NewAppUser } from '../model/NewAppUser';
 import { roleRules, type RoleFacts } from '../../../lib/roleRules';
-import { roleFactsOf } from '../roleFacts';
+import { roleFactsOf } from '../model/roleFacts';
 import type { UserRole } from '../model/UserRole';
 import * as readings from './sessionReadings';
 import type { ModelScope } from './sessionTypes';

@@ -1,7 +1,7 @@
 import { activeBranchOf, activeCompanyOf } from '../model/activeSession';
 import type { NewAppUser } from '../model/NewAppUser';
 import { roleRules } from '../../../lib/roleRules';
-import { roleFactsOf } from '../roleFacts';
+import { roleFactsOf } from '../model/roleFacts';
 import type { ModelScope } from './sessionTypes';
 
 /** Readings of the session that combine the active choice with the role rules. */

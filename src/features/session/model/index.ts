@@ -20,5 +20,6 @@ export { SocialMediaLinkDto } from './SocialMediaLinkDto';
 export { Specialty } from './Specialty';
 export { BlockedUser, type BlockStatus } from './BlockedUser';
 export * from './activeSession';
+export { roleFactsOf } from './roleFacts';
 export * from './textScale';
 export * from './SessionView';

@@ -4,7 +4,7 @@ import { config } from '../../../config';
 import { AppSwitch, GlassCard, showAppSnackbar } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
-import { errorTextForm, showConfirmDialog, showErrorDialog } from '../../../ui';
+import { describeFailure, showConfirmDialog, showErrorDialog } from '../../../ui';
 import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
@@ -65,7 +65,7 @@ export function MarketplaceToggle({
       onChanged?.(edited);
       showAppSnackbar(tr(next ? 'marketplace_profile_activated' : 'marketplace_profile_removed'));
     } catch (error) {
-      showAppSnackbar(`${tr('error')}: ${errorTextForm(error)}`);
+      showAppSnackbar(`${tr('error')}: ${describeFailure(error, 'marketplace listing')}`);
     } finally {
       if (shown.current) setSaving(false);
     }

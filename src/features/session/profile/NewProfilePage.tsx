@@ -1,7 +1,6 @@
-import { CalendarDays, Camera, Globe, Link2, Pencil, Plus, Save, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { CalendarDays, Camera, Pencil, Plus, Save, X } from 'lucide-react';
+import { useEffect, useState } from 'react';
 import {
-  AppSideSheet,
   GlassCard,
   LoadingIndicator,
   PageHeader,
@@ -10,18 +9,9 @@ import {
   showAppSnackbar,
 } from '../../../design/controls';
 import { useIsWideScreen } from '../../../design/scale';
-import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
-import {
-  convertToDateTime,
-  errorTextForm,
-  formatDate,
-  guardNavigationWithSave,
-  showAppDatePicker,
-  useNavigationGuard,
-  validateName,
-} from '../../../ui';
+import { describeFailure, guardNavigationWithSave, useNavigationGuard, validateName } from '../../../ui';
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
@@ -29,110 +19,30 @@ import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider, fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
 import { UserRole } from '../model/UserRole';
-import { MarketplaceShareCard, MarketplaceToggle } from './MarketplaceControls';
+import { MarketplaceShareCard } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
-import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import {
+  MarketplaceCard,
+  pickBirthDate,
+  ProfileLoading,
+  ProfileScaffold,
+  SocialLinksCard,
+  SpecialtiesCard,
+  useShownRef,
+} from './profileBlocks';
 import { GenderChoice, ProfileTextField } from './ProfileFields';
 import {
-  DEFAULT_PHONE_COUNTRY,
-  decimalOf,
-  isReadOnlyProfile,
-  measureProblem,
-  splitLocations,
-  splitPhone,
-  type PhoneCountry,
-} from './profileRules';
-import { SocialMediaPage } from './SocialMediaPage';
+  formHasChanges,
+  formStateOf,
+  recordFromForm,
+  type ProfileFormState,
+  type ProfileTexts,
+} from './profileForm';
+import { isReadOnlyProfile, measureProblem } from './profileRules';
+import { ProfilesSection } from './ProfilesSection';
 import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import styles from './profile.module.css';
-
-/** The ten texts of the form, under the keys of their snapshot. */
-export interface ProfileTexts {
-  name: string;
-  email: string;
-  phone: string;
-  weight: string;
-  height: string;
-  birthDate: string;
-  bio: string;
-  headline: string;
-  videoUrl: string;
-  credential: string;
-}
-
-/** Everything the editor compares with its snapshot. */
-export interface ProfileFormState {
-  texts: ProfileTexts;
-  country: PhoneCountry;
-  gender: string;
-  locations: readonly string[];
-  specialtyIds: readonly number[];
-}
-
-const NO_DATE_YEAR = 1;
-
-const measureText = (value: number) => (value > 0 ? value.toFixed(2) : '');
-
-/** The form as a user record fills it. */
-export function formStateOf(user: NewAppUser): ProfileFormState {
-  const phone = splitPhone(user.phoneNumber);
-  const birth = user.birthDate;
-  return {
-    texts: {
-      name: user.name,
-      email: user.email,
-      phone: phone.local,
-      weight: measureText(user.weight),
-      height: measureText(user.height),
-      birthDate: !birth || birth.getFullYear() === NO_DATE_YEAR ? '' : formatDate(birth),
-      bio: user.description,
-      headline: user.marketplaceHeadline ?? '',
-      videoUrl: user.videoUrl,
-      credential: user.credentialNumber,
-    },
-    country: phone.country,
-    gender: user.gender,
-    locations: splitLocations(user.location),
-    specialtyIds: [...user.specialtyIds],
-  };
-}
-
-const sameList = <T,>(a: readonly T[], b: readonly T[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
-
-/** Whether the form differs from its snapshot, checked in the order the editor names them. */
-export function formHasChanges(current: ProfileFormState, initial: ProfileFormState): boolean {
-  if (current.country.dialCode !== initial.country.dialCode) return true;
-  if (current.gender !== initial.gender) return true;
-  if (!sameList(current.locations, initial.locations)) return true;
-  if (!sameList(current.specialtyIds, initial.specialtyIds)) return true;
-  return (Object.keys(current.texts) as (keyof ProfileTexts)[]).some(
-    (k) => current.texts[k] !== initial.texts[k],
-  );
-}
-
-/**
- * The record a save sends: only what the form holds replaces the stored values; a measure left
- * empty or unreadable keeps the stored one, and an unreadable birth date keeps the old date.
- */
-export function recordFromForm(user: NewAppUser, form: ProfileFormState): NewAppUser {
-  const birth = convertToDateTime(form.texts.birthDate);
-  return user.copyWith({
-    fullName: form.texts.name.trim(),
-    phoneNumber: `${form.country.dialCode || DEFAULT_PHONE_COUNTRY.dialCode}${form.texts.phone.trim()}`,
-    weight: decimalOf(form.texts.weight) ?? user.weight,
-    height: decimalOf(form.texts.height) ?? user.height,
-    gender: form.gender,
-    location: form.locations.join(', '),
-    birthDate: birth ?? user.birthDate,
-    description: form.texts.bio.trim(),
-    marketplaceHeadline: form.texts.headline.trim(),
-    videoUrl: form.texts.videoUrl.trim(),
-    credentialNumber: form.texts.credential.trim(),
-    specialtyIds: form.specialtyIds,
-  });
-}
 
 export interface NewProfilePageProps {
   profileUserId?: string | null;
@@ -159,13 +69,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   const [loadingOther, setLoadingOther] = useState(!own);
   const [saving, setSaving] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   useEffect(() => {
     if (own) return;
@@ -190,6 +94,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   useEffect(() => {
     if (specialties.specialties.length === 0) void specialties.fetchAllSpecialties();
     if (own && session.sessionSocialMediaLinks.length === 0) {
+      // not awaited and silent: the social card shows the links it has (the cache, else none)
       session.fetchSocialMediaLinks().catch(() => undefined);
     }
     // once, when the page opens
@@ -221,7 +126,9 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       showAppSnackbar(tr('profile_editor_saved'));
       return true;
     } catch (error) {
-      showAppSnackbar(tr('profile_editor_save_failed', { namedArgs: { error: errorTextForm(error) } }));
+      showAppSnackbar(
+        tr('profile_editor_save_failed', { namedArgs: { error: describeFailure(error, 'profile save') } }),
+      );
       return false;
     } finally {
       if (shown.current) setSaving(false);
@@ -246,8 +153,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   );
 
   if (loadingOther || !pageUser || !form) {
-    const spinner = <LoadingIndicator />;
-    return embedded ? spinner : <CustomScaffold body={spinner} bottomBar={<CustomBottomNavigationBar />} />;
+    return embedded ? <LoadingIndicator /> : <ProfileLoading />;
   }
 
   const setText = (key: keyof ProfileTexts) => (text: string) => {
@@ -263,11 +169,10 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
     ? session.isTrainer || session.isNutritionist
     : otherRole === UserRole.trainer || otherRole === UserRole.nutritionist;
 
-  const pickBirthDate = async () => {
+  const chooseBirthDate = async () => {
     if (readOnly) return;
-    const start = convertToDateTime(form.texts.birthDate) ?? pageUser.birthDate ?? new Date(2000, 0, 1);
-    const picked = await showAppDatePicker(new Date(1900, 0, 1), start, new Date());
-    if (picked && shown.current) setText('birthDate')(formatDate(picked));
+    const picked = await pickBirthDate(form.texts.birthDate, pageUser.birthDate);
+    if (picked !== null && shown.current) setText('birthDate')(picked);
   };
 
   const editSpecialties = async () => {
@@ -327,7 +232,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       label={t('profile_editor_birth_date')}
       value={form.texts.birthDate}
       hint="dd/mm/aa"
-      onTap={readOnly ? undefined : () => void pickBirthDate()}
+      onTap={readOnly ? undefined : () => void chooseBirthDate()}
       readOnly={readOnly}
       trailing={
         readOnly ? undefined : <CalendarDays aria-hidden="true" size={18} className={styles.trailingIcon} />
@@ -398,30 +303,16 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         readOnly={readOnly}
         onChange={setText('bio')}
       />,
-      <div key="specialties" className={styles.specialtiesCard}>
-        {specialties.isLoading && (
-          <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
-        )}
-        <span className={styles.label}>{t('profile_editor_specialties')}</span>
-        <div className={styles.chips}>
-          {chosenSpecialties.length === 0 ? (
-            <span className={styles.muted}>{t('profile_editor_no_specialties')}</span>
-          ) : (
-            chosenSpecialties.map((s) => (
-              <span key={s.id} className={styles.chip}>
-                {s.name}
-              </span>
-            ))
-          )}
-        </div>
-        {!readOnly && (
-          <SecondaryButtonSmall
-            label={t('profile_editor_edit')}
-            icon={<Pencil size={14} aria-hidden="true" />}
-            onPressed={specialties.isLoading ? undefined : () => void editSpecialties()}
-          />
-        )}
-      </div>,
+      <SpecialtiesCard
+        key="specialties"
+        label={t('profile_editor_specialties')}
+        emptyText={t('profile_editor_no_specialties')}
+        chosen={chosenSpecialties}
+        loading={specialties.isLoading}
+        editLabel={t('profile_editor_edit')}
+        editIcon={<Pencil size={14} aria-hidden="true" />}
+        onEdit={readOnly ? null : () => void editSpecialties()}
+      />,
       <ProfileTextField
         key="video"
         label={t('profile_editor_video')}
@@ -448,7 +339,6 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
     />
   );
 
-  const links = session.sessionSocialMediaLinks;
   const body = (
     <form
       className={styles.page}
@@ -485,14 +375,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         )}
       </div>
       {!readOnly && (professional || pageUser.displayMarketplace) && (
-        <GlassCard>
-          <MarketplaceToggle
-            user={pageUser}
-            onChanged={(u) => {
-              setPageUser(u);
-            }}
-          />
-        </GlassCard>
+        <MarketplaceCard user={pageUser} onChanged={setPageUser} />
       )}
       {!readOnly && pageUser.displayMarketplace && pageUser.isProfessionalVerified && session.isDev && (
         <MarketplaceShareCard
@@ -543,40 +426,12 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         </div>
       </GlassCard>
       {own && professional && (
-        <GlassCard>
-          <div className={styles.cardHeader}>
-            <h2 className={styles.cardTitle}>
-              <Globe size={18} aria-hidden="true" className={styles.primaryIcon} />{' '}
-              {t('profile_editor_social')}
-            </h2>
-            {!readOnly && (
-              <SecondaryButtonSmall
-                label={t('social_links_manage')}
-                icon={<Pencil size={14} aria-hidden="true" />}
-                onPressed={() =>
-                  void AppSideSheet.right(() => <SocialMediaPage />, {
-                    sheetBorderRadius: 12,
-                    label: t('social_links_title'),
-                  })
-                }
-              />
-            )}
-          </div>
-          {session.socialLinksBusy && (
-            <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
-          )}
-          {links.length === 0 ? (
-            <p className={styles.muted}>{t('social_links_none_yet')}</p>
-          ) : (
-            <ul className={styles.chips} aria-label={t('profile_editor_social')}>
-              {links.map((link) => (
-                <li key={`${link.id}-${link.socialMedia}`} className={styles.gradientChip}>
-                  <Link2 size={14} aria-hidden="true" /> {link.socialMedia.toUpperCase()}
-                </li>
-              ))}
-            </ul>
-          )}
-        </GlassCard>
+        <SocialLinksCard
+          session={session}
+          title={t('profile_editor_social')}
+          manageable={!readOnly}
+          gradient
+        />
       )}
       {!readOnly && <ProfilesSection user={pageUser} session={session} />}
       {embedded && saveButton && <div className={styles.embeddedSave}>{saveButton}</div>}
@@ -585,56 +440,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   );
 
   if (embedded) return body;
-  return (
-    <CustomScaffold
-      topBar={<AppTopBar showChat showNotifications showSupport logoGoesHome />}
-      body={body}
-      floatingButton={saveButton}
-      bottomBar={<CustomBottomNavigationBar />}
-    />
-  );
-}
-
-/** The person's roles, one line per role with the branches where it is held. */
-function ProfilesSection({ user, session }: { user: NewAppUser; session: NewAppUserProvider }) {
-  const t = useTr();
-  const groups = new Map<UserRole, string[]>();
-  for (const company of user.companies) {
-    for (const branch of company.branches) {
-      const list = groups.get(branch.role) ?? [];
-      list.push(branch.name);
-      groups.set(branch.role, list);
-    }
-  }
-  if (groups.size === 0) return null;
-  return (
-    <GlassCard>
-      <h2 className={styles.cardTitle}>{t('profile_editor_profiles')}</h2>
-      <ul className={styles.profileEntries}>
-        {[...groups.entries()].map(([role, branches]) => (
-          <li key={role.name} className={styles.profileEntry}>
-            <ProfileAvatar imageUrl={user.profilePictureUrl} radius={22} alt={user.name} />
-            <span className={styles.profileEntryText}>
-              <span className={styles.profileEntryName}>
-                {user.name}
-                {role === session.activeRole && (
-                  <span className={styles.badge}>{t('profile_editor_current_profile')}</span>
-                )}
-              </span>
-              <span className={styles.muted}>{role.displayName}</span>
-              <span className={styles.chips}>
-                {branches.map((b) => (
-                  <span key={b} className={styles.smallChip}>
-                    {b}
-                  </span>
-                ))}
-              </span>
-            </span>
-          </li>
-        ))}
-      </ul>
-    </GlassCard>
-  );
+  return <ProfileScaffold body={body} floatingButton={saveButton} />;
 }
 
 export default NewProfilePage;

@@ -1,30 +1,21 @@
-import { format } from 'date-fns';
-import { Dumbbell, Globe, Link2, Pencil, Receipt, RefreshCw, Save, Store } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  AppSideSheet,
-  GlassCard,
-  LoadingIndicator,
-  SecondaryButtonSmall,
-  showAppSnackbar,
-} from '../../../design/controls';
+import { Pencil, RefreshCw, Save } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { GlassCard, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
 import { useIsWideScreen } from '../../../design/scale';
-import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
 import { tr, useTr } from '../../../i18n';
-import { useServices } from '../../../core/services';
-import { useHolder, useNotifier } from '../../../lib/holders';
+import { useHolder } from '../../../lib/holders';
+import { roleRules } from '../../../lib/roleRules';
 import {
   CancelButton,
   ConfirmButton,
   CustomAlertDialog,
   CustomDialogTitle,
-  CustomSlider,
   CustomFloatingActionButton,
+  CustomSlider,
   convertToDateTime,
-  errorTextForm,
+  describeFailure,
   formatDate,
   guardNavigationWithSave,
-  showAppDatePicker,
   showErrorDialog,
   showGradientDialog,
   useNavigationGuard,
@@ -35,23 +26,23 @@ import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider, fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
-import { UserService } from '../UserService';
 import { InvoicePager } from './InvoicePager';
-import { MarketplaceToggle } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
+import {
+  MarketplaceCard,
+  pickBirthDate,
+  ProfileLoading,
+  ProfileScaffold,
+  SocialLinksCard,
+  SpecialtiesCard,
+  useShownRef,
+} from './profileBlocks';
+import { CreditsStrip, InvoicesCard, NutrelCard } from './ProfileCards';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { ProfileTextField } from './ProfileFields';
-import {
-  creditTotals,
-  decimalOf,
-  linkProblem,
-  saveMissingFields,
-  soonestExpiringCredit,
-} from './profileRules';
-import { SocialMediaPage } from './SocialMediaPage';
+import { decimalOf, saveMissingFields } from './profileRules';
 import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import styles from './profile.module.css';
-import { roleRules } from '../../../lib/roleRules';
 
 export const DEFAULT_HEIGHT = 1.7;
 const MIN_HEIGHT = 1.2;
@@ -114,210 +105,6 @@ export function editedProfile(
   });
 }
 
-function usePager(pager: InvoicePager) {
-  return useSyncExternalStore(
-    (onChange) => {
-      pager.addListener(onChange);
-      return () => {
-        pager.removeListener(onChange);
-      };
-    },
-    () =>
-      `${String(pager.invoices.length)}|${String(pager.loaded)}|${String(pager.loadingMore)}|${String(pager.total)}`,
-  );
-}
-
-function InvoicesCard({ pager }: { pager: InvoicePager }) {
-  const t = useTr();
-  usePager(pager);
-  const list = useRef<HTMLUListElement>(null);
-  if (pager.loaded && pager.invoices.length === 0) return null;
-  return (
-    <GlassCard>
-      <h2 className={styles.cardTitle}>
-        <Receipt aria-hidden="true" size={18} className={styles.primaryIcon} />
-        {t('bills')}
-        {pager.total >= 1 ? ` (${String(pager.total)})` : ''}
-      </h2>
-      {!pager.loaded ? (
-        <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
-      ) : (
-        <ul
-          ref={list}
-          className={styles.invoiceList}
-          aria-label={t('bills')}
-          tabIndex={0}
-          onScroll={(event) => {
-            const el = event.currentTarget;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 50) void pager.loadMore();
-          }}
-        >
-          {pager.invoices.map((invoice, index) => (
-            <li key={`${invoice.documentNumber ?? ''}-${String(index)}`} className={styles.invoiceRow}>
-              <span className={styles.invoiceText}>
-                <span>{invoice.documentNumber ?? '–'}</span>
-                <span className={styles.muted}>
-                  {invoice.issuedAt ? format(invoice.issuedAt, 'dd/MM/yyyy') : '–'}
-                </span>
-              </span>
-              <span className={styles.invoiceAmount}>{invoice.displayAmount}</span>
-              <span
-                className={styles.pill}
-                data-tone={invoice.isCancelled ? 'error' : invoice.isPaid ? 'primary' : 'tertiary'}
-              >
-                {t(invoice.isCancelled ? 'cancelled' : invoice.isPaid ? 'pay' : 'pending')}
-              </span>
-            </li>
-          ))}
-          {pager.loadingMore && (
-            <li className={styles.invoiceRow}>
-              <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
-            </li>
-          )}
-        </ul>
-      )}
-    </GlassCard>
-  );
-}
-
-function CreditsStrip() {
-  const t = useTr();
-  const holder = useNotifier(useServices().sessionCredits);
-  useEffect(() => {
-    if (holder.myCredits.length === 0 && !holder.isMyCreditsLoading) void holder.fetchMyCredits();
-  }, [holder]);
-  const credits = holder.myCredits;
-  if (credits.length === 0) return null;
-  const totals = creditTotals(credits);
-  const soonest = soonestExpiringCredit(credits);
-  const expiry = soonest && soonest.expiresAt !== '' ? convertToDateTime(soonest.expiresAt) : null;
-  const granted = totals.unlimited ? `${String(totals.granted)}+∞` : String(totals.granted);
-  return (
-    <div className={styles.credits}>
-      <Dumbbell aria-hidden="true" size={18} />
-      <span>
-        {t('pt_credits')}: {totals.used}/{granted} {t('used')}
-      </span>
-      {expiry && (
-        <span className={styles.muted}>
-          ({t('expires').toLowerCase()} {format(expiry, 'yyyy-MM-dd')})
-        </span>
-      )}
-    </div>
-  );
-}
-
-function NutrelDialog({ code }: { code: string }) {
-  const t = useTr();
-  const [text, setText] = useState(code);
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title="Link Nutrel" />}
-      content={
-        <ProfileTextField
-          label="URL Nutrel"
-          value={text}
-          inputMode="url"
-          hint="https://nutrel.pt/..."
-          onChange={setText}
-        />
-      }
-      actions={[
-        <CancelButton label="cancel" />,
-        ...(code !== '' ? [<CancelButton label="remove" result="" />] : []),
-        <ConfirmButton result={text}>{t('save')}</ConfirmButton>,
-      ]}
-    />
-  );
-}
-
-/** The signed-in user carries the new partner-shop code at once (the page re-reads the holder). */
-function applyNutrelCode(holder: NewAppUserProvider, value: string | null): void {
-  if (holder.user) holder.user = holder.user.copyWith({ nutrelCode: value ?? '' });
-  holder.notifyListeners();
-}
-
-function NutrelCard({ session }: { session: NewAppUserProvider }) {
-  const t = useTr();
-  const code = session.user?.nutrelCode ?? '';
-  const edit = async () => {
-    const result = await showGradientDialog<string>(() => <NutrelDialog code={code} />);
-    if (result === undefined) return;
-    const value = result.trim() === '' ? null : result.trim();
-    // the marketplace opens this address: only http and https are taken
-    const problem = value === null ? null : linkProblem(value);
-    if (problem) {
-      showAppSnackbar(problem);
-      return;
-    }
-    try {
-      await UserService.updateNutrelCode(value);
-      applyNutrelCode(session, value);
-    } catch (error) {
-      showAppSnackbar(tr('nutrel_save_failed', { namedArgs: { error: errorTextForm(error) } }));
-    }
-  };
-  return (
-    <GlassCard>
-      <div className={styles.cardHeader}>
-        <h2 className={styles.cardTitle}>
-          <Store aria-hidden="true" size={18} className={styles.primaryIcon} /> Nutrel
-        </h2>
-        <SecondaryButtonSmall
-          label={t(code !== '' ? 'profile_editor_edit' : 'social_link_add_button')}
-          icon={<Pencil size={14} aria-hidden="true" />}
-          onPressed={() => void edit()}
-        />
-      </div>
-      {code !== '' ? (
-        <span className={styles.chip}>
-          <Link2 size={14} aria-hidden="true" /> {code}
-        </span>
-      ) : (
-        <p className={styles.muted}>{t('nutrel_add_hint')}</p>
-      )}
-    </GlassCard>
-  );
-}
-
-function SocialCard({ session }: { session: NewAppUserProvider }) {
-  const t = useTr();
-  const links = session.sessionSocialMediaLinks;
-  return (
-    <GlassCard>
-      <div className={styles.cardHeader}>
-        <h2 className={styles.cardTitle}>
-          <Globe size={18} aria-hidden="true" className={styles.primaryIcon} /> {t('social_links_title')}
-        </h2>
-        <SecondaryButtonSmall
-          label={t('social_links_manage')}
-          icon={<Pencil size={14} aria-hidden="true" />}
-          onPressed={() =>
-            void AppSideSheet.right(() => <SocialMediaPage />, {
-              sheetBorderRadius: 12,
-              label: t('social_links_title'),
-            })
-          }
-        />
-      </div>
-      {session.socialLinksBusy && (
-        <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
-      )}
-      {links.length === 0 ? (
-        <p className={styles.muted}>{t('social_links_none_yet')}</p>
-      ) : (
-        <ul className={styles.chips} aria-label={t('social_links_title')}>
-          {links.map((link) => (
-            <li key={`${link.id}-${link.socialMedia}`} className={styles.chip}>
-              <Link2 size={14} aria-hidden="true" /> {link.socialMedia.toUpperCase()}
-            </li>
-          ))}
-        </ul>
-      )}
-    </GlassCard>
-  );
-}
-
 /** A user's profile: read first, editable after "edit", with the invoices and the own cards. */
 export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const t = useTr();
@@ -334,10 +121,9 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const [editing, setEditing] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [pager, setPager] = useState<InvoicePager | null>(null);
-  const shown = useRef(true);
+  const shown = useShownRef();
 
   useEffect(() => {
-    shown.current = true;
     const page = new AbortController();
     const load = async () => {
       const user =
@@ -356,6 +142,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       setHeight({ value: sliderHeightOf(user), touched: false });
       setSpecialtyIds([...user.specialtyIds]);
       setInitialSpecialtyIds([...user.specialtyIds]);
+      // not awaited and silent: the social card shows the links it has (the cache, else none)
       session.fetchSocialMediaLinks().catch(() => undefined);
       const invoices = new InvoicePager(
         session.appSettings?.activeCompanyId ?? null,
@@ -367,7 +154,6 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
     void load();
     if (specialties.specialties.length === 0) void specialties.fetchAllSpecialties();
     return () => {
-      shown.current = false;
       page.abort();
     };
     // once per shown user
@@ -408,7 +194,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       showAppSnackbar(tr('profile_updated_successfully'));
       return true;
     } catch (error) {
-      showAppSnackbar(`${tr('error_saving_profile')} ${errorTextForm(error)}`);
+      showAppSnackbar(`${tr('error_saving_profile')} ${describeFailure(error, 'profile save')}`);
       return false;
     }
   };
@@ -424,9 +210,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       : null,
   );
 
-  if (!pageUser || !texts || !pager) {
-    return <CustomScaffold body={<LoadingIndicator />} bottomBar={<CustomBottomNavigationBar />} />;
-  }
+  if (!pageUser || !texts || !pager) return <ProfileLoading />;
 
   const own = pageUser.id === session.user?.id;
   const professionalFields = own
@@ -552,9 +336,8 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       onTap={
         editing
           ? () => {
-              const start = convertToDateTime(texts.birthDate) ?? pageUser.birthDate ?? new Date(2000, 0, 1);
-              void showAppDatePicker(new Date(1900, 0, 1), start, new Date()).then((picked) => {
-                if (picked && shown.current) setText('birthDate')(formatDate(picked));
+              void pickBirthDate(texts.birthDate, pageUser.birthDate).then((picked) => {
+                if (picked !== null && shown.current) setText('birthDate')(picked);
               });
             }
           : undefined
@@ -571,39 +354,25 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
         lines={8}
         onChange={setText('bio')}
       />,
-      <div key="specialties" className={styles.specialtiesCard}>
-        {specialties.isLoading && (
-          <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
-        )}
-        <span className={styles.label}>{t('specialties')}</span>
-        <div className={styles.chips}>
-          {chosen.length === 0 ? (
-            <span className={styles.muted}>{t('no_specialties_selected')}</span>
-          ) : (
-            chosen.map((s) => (
-              <span key={s.id} className={styles.chip}>
-                {s.name}
-              </span>
-            ))
-          )}
-        </div>
-        {editing && (
-          <SecondaryButtonSmall
-            label={t('edit')}
-            onPressed={
-              specialties.isLoading
-                ? undefined
-                : () => {
-                    void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, fetchSpecialtyCatalogue, {
-                      showSearch: true,
-                    }).then((ids) => {
-                      if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
-                    });
-                  }
-            }
-          />
-        )}
-      </div>,
+      <SpecialtiesCard
+        key="specialties"
+        label={t('specialties')}
+        emptyText={t('no_specialties_selected')}
+        chosen={chosen}
+        loading={specialties.isLoading}
+        editLabel={t('edit')}
+        onEdit={
+          editing
+            ? () => {
+                void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, fetchSpecialtyCatalogue, {
+                  showSearch: true,
+                }).then((ids) => {
+                  if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
+                });
+              }
+            : null
+        }
+      />,
       <ProfileTextField
         key="video"
         label={t('introduction_video')}
@@ -637,10 +406,8 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
     ) : undefined;
 
   return (
-    <CustomScaffold
-      topBar={<AppTopBar showChat showNotifications showSupport logoGoesHome />}
+    <ProfileScaffold
       floatingButton={fab}
-      bottomBar={<CustomBottomNavigationBar />}
       body={
         <div className={styles.page}>
           <div className={styles.avatarSection}>
@@ -664,21 +431,16 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
           </div>
           <CreditsStrip />
           {(professionalFields || pageUser.displayMarketplace) && own && (
-            <GlassCard>
-              <MarketplaceToggle
-                user={pageUser}
-                onChanged={(u) => {
-                  setPageUser(u);
-                }}
-              />
-            </GlassCard>
+            <MarketplaceCard user={pageUser} onChanged={setPageUser} />
           )}
           <GlassCard>
             <div className={styles.grid} data-wide={wide || undefined}>
               {items}
             </div>
           </GlassCard>
-          {own && (session.isTrainer || session.isNutritionist) && <SocialCard session={session} />}
+          {own && (session.isTrainer || session.isNutritionist) && (
+            <SocialLinksCard session={session} title={t('social_links_title')} manageable />
+          )}
           {session.isDev && <NutrelCard session={session} />}
           <InvoicesCard pager={pager} />
           <div className={styles.bottomGap} />

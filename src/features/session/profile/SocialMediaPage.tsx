@@ -8,7 +8,7 @@ import {
   ConfirmButton,
   CustomAlertDialog,
   CustomDialogTitle,
-  errorTextForm,
+  describeFailure,
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
@@ -77,7 +77,9 @@ function LinkDialog({
       if (shown.current) close(true);
       showAppSnackbar(initial ? t('social_link_updated') : t('social_link_added'));
     } catch (error) {
-      showAppSnackbar(t('social_link_save_failed', { namedArgs: { error: errorTextForm(error) } }));
+      showAppSnackbar(
+        t('social_link_save_failed', { namedArgs: { error: describeFailure(error, 'social link save') } }),
+      );
     }
   };
 
@@ -175,7 +177,9 @@ async function deleteLink(session: NewAppUserProvider, link: SocialMediaLinkDto)
     await session.deleteSocialMediaLink(link.id);
     showAppSnackbar(tr('social_link_deleted'));
   } catch (error) {
-    showAppSnackbar(tr('social_link_delete_failed', { namedArgs: { error: errorTextForm(error) } }));
+    showAppSnackbar(
+      tr('social_link_delete_failed', { namedArgs: { error: describeFailure(error, 'social link delete') } }),
+    );
   }
 }
 
@@ -185,7 +189,9 @@ export function SocialMediaPage() {
   const session = useHolder(NewAppUserProvider);
   useEffect(() => {
     session.fetchSocialMediaLinks().catch((error: unknown) => {
-      showAppSnackbar(tr('social_links_load_failed', { namedArgs: { error: errorTextForm(error) } }));
+      showAppSnackbar(
+        tr('social_links_load_failed', { namedArgs: { error: describeFailure(error, 'social links load') } }),
+      );
     });
   }, [session]);
   const links = session.sessionSocialMediaLinks;

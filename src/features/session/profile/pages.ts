@@ -1,13 +1,12 @@
 // The own-profile pages; loaded on first use (`loadProfilePages`), they are not on the start-up path.
+export { NewProfilePage, type NewProfilePageProps } from './NewProfilePage';
 export {
-  NewProfilePage,
   formHasChanges,
   formStateOf,
   recordFromForm,
-  type NewProfilePageProps,
   type ProfileFormState,
   type ProfileTexts,
-} from './NewProfilePage';
+} from './profileForm';
 export { ProfilePage, DEFAULT_HEIGHT, editedProfile, profileTextsOf, sliderHeightOf } from './ProfilePage';
 export { SocialMediaPage, showSocialMediaDialog } from './SocialMediaPage';
 export { MarketplaceShareCard, MarketplaceToggle, marketplaceProfileLink } from './MarketplaceControls';

@@ -15,7 +15,8 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
-import { formHasChanges, formStateOf, NewProfilePage, recordFromForm } from './NewProfilePage';
+import { NewProfilePage } from './NewProfilePage';
+import { formHasChanges, formStateOf, recordFromForm } from './profileForm';
 import { editedProfile, ProfilePage, profileTextsOf, sliderHeightOf } from './ProfilePage';
 
 const ctx = useLocalBackend();

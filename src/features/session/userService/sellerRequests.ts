@@ -67,6 +67,7 @@ export async function generateStripeOnboardingLink(): Promise<string | null> {
     const body = res.json();
     return isJsonObject(body) && typeof body.url === 'string' ? body.url : null;
   } catch {
+    // no link is the answer the caller handles: nothing opens
     return null;
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { GlassCard } from '../../../../design/controls/GlassCard';
 import { CustomPageBar } from '../../../../design/controls/CustomPageBar';
-import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
+import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { SegmentedToggle } from '../../../../design/controls/SegmentedToggle';
 import shared from '../../../../design/controls/shared.module.css';
 import { useTr } from '../../../../i18n';
@@ -17,7 +17,7 @@ import { ChangeFlag, useChangeFlag } from '../ChangeFlag';
 import { readAttendanceSettings } from '../configReads';
 import { useConfigSession } from '../ConfigSession';
 import type { EditingSectionProps, SectionCancel, SectionSave } from '../sectionContract';
-import { useIsMounted, useLatest } from '../useMountedRef';
+import { useIsMounted, useLatest } from '../../../../lib/useMounted';
 import styles from './BookingRulesSection.module.css';
 import { GroupClassRulesSection } from './GroupClassRulesSection';
 import { PresenceRulesSection } from './PresenceRulesSection';
@@ -207,15 +207,13 @@ export function BookingRulesSection({
               <span className={shared.spinner} aria-hidden="true" />
             </div>
           ) : attendanceFailed ? (
-            <div className={styles.card} role="alert">
-              <p className={styles.loadError}>{tr('error_loading_config')}</p>
-              <SecondaryButtonSmall
-                label={tr('retry')}
-                onPressed={() => {
-                  void loadAttendance();
-                }}
-              />
-            </div>
+            <LoadErrorRetry
+              small
+              message={tr('error_loading_config')}
+              onRetry={() => {
+                void loadAttendance();
+              }}
+            />
           ) : (
             <fieldset className={styles.modeGroup} disabled={!mayChangeMode || attendance === null}>
               <SegmentedToggle<string>

@@ -13,7 +13,7 @@ import shared from '../../../../design/controls/shared.module.css';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { PresenceRuleTypeExt, type PresenceRule, type PresenceRuleScope } from '../../model/PresenceRule';
 import type { AppointmentTypeOption } from '../ConfigSession';
-import { useIsMounted } from '../useMountedRef';
+import { useIsMounted } from '../../../../lib/useMounted';
 import styles from './presenceRules.module.css';
 import {
   buildPresenceRuleBody,

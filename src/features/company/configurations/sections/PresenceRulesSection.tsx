@@ -15,9 +15,10 @@ import type { PresenceRule, PresenceRuleType } from '../../model/PresenceRule';
 import { isAccepted, readPresenceRules } from '../configReads';
 import { useConfigSession } from '../ConfigSession';
 import { SectionLoadError } from '../SectionLoadError';
-import { useIsMounted, useLatest } from '../useMountedRef';
+import { useIsMounted, useLatest } from '../../../../lib/useMounted';
 import { PresenceRuleDialog } from './PresenceRuleDialog';
 import { PRESENCE_RULE_CATEGORIES } from './presenceRuleForm';
+import sections from './shared/sections.module.css';
 import styles from './presenceRules.module.css';
 
 const TYPE_ICONS: Record<PresenceRuleType, () => ReactElement> = {
@@ -214,7 +215,7 @@ export function PresenceRulesSection() {
 
   if (loading) {
     return (
-      <div className={styles.loading}>
+      <div className={sections.loadingBand}>
         <LoadingIndicator />
       </div>
     );
@@ -246,7 +247,7 @@ export function PresenceRulesSection() {
       {rules.length === 0 ? (
         <p className={styles.empty}>{tr('no_presence_rules_configured')}</p>
       ) : (
-        <ul className={styles.list} aria-label={tr('presence_rules_label')}>
+        <ul className={sections.list} aria-label={tr('presence_rules_label')}>
           {rules.map((rule) => (
             <PresenceRuleTile
               key={rule.id}

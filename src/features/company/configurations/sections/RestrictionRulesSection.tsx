@@ -1,23 +1,25 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { BackendResponse } from '../../../../backend/BackendService';
-import { AppIcons } from '../../../../design/AppIcons';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
-import { GlassCard } from '../../../../design/controls/GlassCard';
+import { InfoNote } from '../../../../design/controls/InfoNote';
 import { useTr } from '../../../../i18n';
 import type { JsonObject } from '../../../../lib/json';
 import { showConfirmDialog } from '../../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { useWithLoader } from '../../../../ui/loader/useWithLoader';
 import { BranchOverridePolicyService, type OverrideModule } from '../../BranchOverridePolicyService';
-import { BranchOverrideCompanyControls } from '../BranchOverrideCompanyControls';
-import { BranchOverrideLockedBanner } from '../BranchOverrideLockedBanner';
+import {
+  BranchOverrideCompanyControls,
+  BranchOverrideLockedBanner,
+} from '../../branchOverride/BranchOverrideControls';
 import { isAccepted, readBranchLevels, readCompanyLevel, readOverridePolicy } from '../configReads';
 import styles from '../configurations.module.css';
 import { branchTermsOf, useConfigSession, type ConfigSession } from '../ConfigSession';
 import type { RestrictionsEditorProps, RulesRecord } from '../rules/RestrictionsEditor';
 import type { EditingSectionProps } from '../sectionContract';
 import { SectionLoadError } from '../SectionLoadError';
-import { useIsMounted, useLatest } from '../useMountedRef';
+import { useIsMounted, useLatest } from '../../../../lib/useMounted';
+import { useSectionActions } from './shared/useSectionActions';
 
 type Record_ = RulesRecord & { toMap(): JsonObject };
 
@@ -188,20 +190,10 @@ export function RestrictionRulesSection<R extends Record_>({
     }
   };
 
-  const actions = useLatest({ save, load });
   const companyId = session?.activeCompanyId ?? null;
   const branchId = session?.activeBranchId ?? null;
-  useEffect(() => {
-    onRegisterActions?.(
-      () => actions.current.save(),
-      () => actions.current.load(),
-    );
-    // registered once; the actions read the latest state when they run
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    void actions.current.load();
-  }, [actions, companyId, branchId]);
+  // cancelling reads the stored values again
+  useSectionActions({ save, cancel: load, load }, onRegisterActions, [companyId, branchId]);
 
   if (state.failed && !isLoading) {
     return (
@@ -232,12 +224,7 @@ export function RestrictionRulesSection<R extends Record_>({
   return (
     <div className={styles.stack}>
       {several && !management && (
-        <GlassCard variant="inner" padding={12}>
-          <p className={styles.note}>
-            <span className={styles.noteIcon}>{AppIcons.info({ size: 18 })}</span>
-            <span>{tr('branch_settings_info', { namedArgs: { branchTermLower } })}</span>
-          </p>
-        </GlassCard>
+        <InfoNote>{tr('branch_settings_info', { namedArgs: { branchTermLower } })}</InfoNote>
       )}
       {showCompanyEditor && state.companyValues && (
         <Editor

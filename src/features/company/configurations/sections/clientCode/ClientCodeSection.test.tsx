@@ -221,7 +221,7 @@ describe('ClientCodeSection', () => {
     expect(rows.length).toBeGreaterThan(1);
   });
 
-  it('shows what it can when the reads fail', async () => {
+  it('shows a retry, and no fields to save, when the reads fail', async () => {
     await ctx.signIn('manager@demo.test');
     const session = await loadSectionSession('1', '1');
     ctx.fault({ path: 'branch/1/module_settings/client_code', status: 403, body: {} });
@@ -231,10 +231,26 @@ describe('ClientCodeSection', () => {
       renderSection(<ClientCodeSection />, session);
       await Promise.resolve();
     });
-    await waitFor(() => {
-      expect(numberField()).toHaveValue('');
-    });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('The settings could not be loaded.');
+    expect(within(alert).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Next number' })).not.toBeInTheDocument();
     expect(screen.queryByText(/The next client/)).not.toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
+  });
+
+  it.each([
+    ['the numbering', 'branch/1/module_settings/client_code'],
+    ['the next code', 'inscription/next-code/1'],
+    ['the company overview', 'inscription/client-code-overview/1'],
+  ])('reads everything again on retry after %s failed', async (_, path) => {
+    await ctx.signIn('master@demo.test');
+    const session = await loadSectionSession('1', '1');
+    ctx.fault({ path, status: 403, body: {}, times: 1 });
+    renderSection(<ClientCodeSection />, session);
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('The next client will get the code 0042LX.')).toBeInTheDocument();
+    expect(numberField()).toHaveValue('0042');
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
 });

@@ -14,9 +14,11 @@ import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogBut
 import { InscriptionService } from '../../../../inscription';
 import { ClientCodeSettingsService } from '../../../ClientCodeSettingsService';
 import { isAccepted } from '../../configReads';
+import { SectionLoadError } from '../../SectionLoadError';
 import { showSnack } from '../shared/sectionHelpers';
-import { useIsMounted } from '../../useMountedRef';
+import { useIsMounted } from '../../../../../lib/useMounted';
 import { useSectionSession } from '../shared/sectionSession';
+import sections from '../shared/sections.module.css';
 import styles from './ClientCodeSection.module.css';
 import {
   canEditBranchNumbering,
@@ -33,13 +35,16 @@ interface LoadedData {
   overview: JsonObject[];
 }
 
-/** The branch's numbering, its next code and the company overview, read one after the other. */
+/**
+ * The branch's numbering, its next code and the company overview, read one after the other. A
+ * failed read raises: fields filled from nothing would save a made-up numbering over the real one.
+ */
 async function loadClientCodeData(branchId: string, companyId: string): Promise<LoadedData | null> {
   // Without a branch there is nothing to load: the fields stay empty.
   if (branchId === '') return null;
-  const settings = await ClientCodeSettingsService.getBranchSettings(branchId);
-  const nextCode = await InscriptionService.getNextClientCode(branchId);
-  const overview = companyId !== '' ? await ClientCodeSettingsService.getCompanyOverview(companyId) : [];
+  const settings = await ClientCodeSettingsService.readBranchSettings(branchId);
+  const nextCode = await InscriptionService.readNextClientCode(branchId);
+  const overview = companyId !== '' ? await ClientCodeSettingsService.readCompanyOverview(companyId) : [];
   return { settings, nextCode, overview };
 }
 
@@ -99,6 +104,7 @@ export function ClientCodeSection() {
   const branchId = session?.activeBranchId ?? '';
   const companyId = session?.activeCompanyId ?? '';
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [number, setNumber] = useState('');
   const [suffix, setSuffix] = useState('');
@@ -114,19 +120,28 @@ export function ClientCodeSection() {
     setLoaded({ number: fields.number.trim(), suffix: fields.suffix.trim() });
     setNextCode(data.nextCode);
     setOverview(data.overview);
+    setFailed(false);
     setLoading(false);
   }, []);
 
-  const load = useCallback(async () => {
-    const data = await loadClientCodeData(branchId, companyId);
-    if (data && isMounted()) apply(data);
-  }, [apply, branchId, companyId, isMounted]);
+  const load = useCallback(
+    () =>
+      loadClientCodeData(branchId, companyId).then(
+        (data) => {
+          if (data && isMounted()) apply(data);
+        },
+        () => {
+          if (!isMounted()) return;
+          setFailed(true);
+          setLoading(false);
+        },
+      ),
+    [apply, branchId, companyId, isMounted],
+  );
 
   useEffect(() => {
-    void loadClientCodeData(branchId, companyId).then((data) => {
-      if (data && isMounted()) apply(data);
-    });
-  }, [apply, branchId, companyId, isMounted]);
+    void load();
+  }, [load]);
 
   const trimmedNumber = number.trim();
   const trimmedSuffix = suffix.trim();
@@ -169,9 +184,20 @@ export function ClientCodeSection() {
     }
   };
 
+  if (failed) {
+    return (
+      <SectionLoadError
+        onRetry={() => {
+          setFailed(false);
+          setLoading(true);
+          void load();
+        }}
+      />
+    );
+  }
   if (loading && branchId !== '') {
     return (
-      <div className={styles.loading}>
+      <div className={sections.loading}>
         <LoadingIndicator />
       </div>
     );
@@ -181,7 +207,7 @@ export function ClientCodeSection() {
   const company = session?.activeCompany ?? null;
 
   return (
-    <div className={styles.section}>
+    <div className={sections.sectionSpaced}>
       {nextCode !== null && (
         <GlassCard variant="inner" padding={12}>
           <p className={styles.iconLine}>
@@ -278,14 +304,14 @@ export function ClientCodeSection() {
                   }
                 >
                   <GlassCard variant={current ? 'selected' : 'inner'} padding={12}>
-                    <div className={styles.row}>
+                    <div className={sections.row}>
                       <Store
                         className={current ? styles.primaryIcon : styles.mutedIcon}
                         size={20}
                         aria-hidden="true"
                       />
                       <div className={styles.rowName}>
-                        <span className={styles.name}>{name}</span>
+                        <span className={sections.name}>{name}</span>
                         {current && (
                           <span className={styles.activeTag}>{t('client_code_overview_active')}</span>
                         )}

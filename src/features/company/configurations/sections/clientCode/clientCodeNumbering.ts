@@ -50,6 +50,7 @@ export function canEditBranchNumbering(
     const branch = company?.branches.find((b) => b.id === branchId);
     return branch !== undefined && roleRules.isGymManagement(branch.highestRoleLevel);
   } catch {
+    // a company record that cannot answer grants nothing
     return false;
   }
 }

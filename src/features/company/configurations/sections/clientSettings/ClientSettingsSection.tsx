@@ -1,5 +1,5 @@
 import { Info } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { GlassCard } from '../../../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../../../i18n';
@@ -8,11 +8,13 @@ import { ClientSettingsService } from '../../../ClientSettingsService';
 import { readCompanyLevel } from '../../configReads';
 import type { EditingSectionProps } from '../../sectionContract';
 import { SectionLoadError } from '../../SectionLoadError';
-import { useLatest, useMountedRef } from '../../useMountedRef';
+import { useLatest, useMountedRef } from '../../../../../lib/useMounted';
 import { showSnack } from '../shared/sectionHelpers';
 import { useSectionSession } from '../shared/sectionSession';
 import { SwitchRow } from '../shared/SwitchRow';
+import { useSectionActions } from '../shared/useSectionActions';
 import { useSyncedState } from '../shared/useSyncedState';
+import sections from '../shared/sections.module.css';
 import styles from './ClientSettingsSection.module.css';
 
 type LoadState = 'loading' | 'ready' | 'failed';
@@ -95,24 +97,11 @@ export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }:
     setDirty(false);
   };
 
-  const actions = useLatest({ save, cancel, load });
-  useEffect(() => {
-    onRegisterActions?.(
-      () => actions.current.save(),
-      () => {
-        actions.current.cancel();
-      },
-    );
-    // registered once; the actions read the latest state when they run
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    void actions.current.load();
-  }, [actions, companyId]);
+  useSectionActions({ save, cancel, load }, onRegisterActions, [companyId]);
 
   if (loadState === 'loading') {
     return (
-      <div className={styles.loading}>
+      <div className={sections.loading}>
         <LoadingIndicator />
       </div>
     );
@@ -128,7 +117,7 @@ export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }:
   }
 
   return (
-    <div className={styles.section}>
+    <div className={sections.sectionSpaced}>
       <GlassCard variant="inner" padding={16}>
         <SwitchRow
           title={t('allow_company_wide_view_title')}

@@ -1,18 +1,16 @@
-import { Palette } from 'lucide-react';
 import { useState } from 'react';
 import { CustomDropdown } from '../../../../../design/controls/CustomDropdown';
 import { CustomMultiSelectDropdown } from '../../../../../design/controls/CustomMultiSelectDropdown';
 import { CustomDialogTextField } from '../../../../../design/controls/CustomTextField';
 import { MultiSelectController } from '../../../../../design/controls/MultiSelectController';
-import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../../i18n';
-import { CustomColorPicker } from '../../../../../ui/controls/CustomColorPicker';
 import { CustomAlertDialog } from '../../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../../../ui/dialogs/openers';
 import type { BranchRole } from '../../../../staff/model';
-import { colorHexText, opaqueColor, roleLabel } from '../shared/sectionHelpers';
+import { ColorChoice } from '../shared/ColorChoice';
+import { roleLabel } from '../shared/sectionHelpers';
 import { SwitchRow } from '../shared/SwitchRow';
 import styles from './EventTypeDialogs.module.css';
 import { categoryLabelKey } from './eventCategories';
@@ -58,11 +56,6 @@ function EventTypeFormDialog({
     selected: state.selectedRoleIds.has(role.id),
   }));
 
-  const chooseColor = async () => {
-    const chosen = await CustomColorPicker.showAppColorPicker(opaqueColor(state.color), t('choose_color'));
-    if (chosen !== undefined) set({ color: colorHexText(chosen) });
-  };
-
   return (
     <CustomAlertDialog
       scrollable
@@ -93,16 +86,12 @@ function EventTypeFormDialog({
             maxLength={80}
             maxLines={1}
           />
-          <div className={styles.colorRow}>
-            <span className={styles.swatch} style={{ background: state.color }} aria-hidden="true" />
-            <SecondaryButtonSmall
-              label={t('choose_color')}
-              icon={<Palette size={16} aria-hidden="true" />}
-              onPressed={() => {
-                void chooseColor();
-              }}
-            />
-          </div>
+          <ColorChoice
+            color={state.color}
+            onChanged={(color) => {
+              set({ color });
+            }}
+          />
           {booking && (
             <>
               <SwitchRow

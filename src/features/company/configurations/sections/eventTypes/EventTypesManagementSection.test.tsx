@@ -206,6 +206,17 @@ describe('EventTypesManagementSection', () => {
     });
   });
 
+  it('says so when the roles cannot be read, and opens the form without them', async () => {
+    await ctx.signIn('manager@demo.test');
+    await createBranchType('Aula aberta');
+    await renderAs('manager@demo.test');
+    ctx.fault({ method: 'GET', path: 'branch/1/roles', status: 403, times: 1 });
+    await userEvent.click(within(row('Aula aberta')).getByRole('button', { name: 'Edit' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(currentSnack()).toBe('The settings could not be loaded.');
+    expect(within(dialog).queryByRole('button', { name: /^Allowed roles/ })).not.toBeInTheDocument();
+  });
+
   it('customises a company-wide type for the branch and resets it to the company values', async () => {
     await renderAs('manager@demo.test');
     await userEvent.click(within(row('Yoga')).getByRole('button', { name: 'Edit' }));
@@ -279,6 +290,29 @@ describe('attendance permissions of a type', () => {
     });
     const users = ((res.json() as JsonObject).data as JsonObject).users as JsonObject[];
     expect(users.find((u) => u.id === 3)).not.toHaveProperty('effective_level');
+  });
+
+  it('says the levels could not be read, offers another try and shows them then', async () => {
+    await renderAs('master@demo.test');
+    ctx.fault({
+      method: 'GET',
+      path: 'branch/1/module_settings/permissions/by_type/6',
+      status: 403,
+      times: 1,
+    });
+    await userEvent.click(
+      within(row('Treino personalizado')).getByRole('button', { name: 'Attendance permissions' }),
+    );
+    const dialog = await screen.findByRole('dialog');
+    const alert = await within(dialog).findByRole('alert');
+    expect(alert).toHaveTextContent('The settings could not be loaded.');
+    expect(
+      within(dialog).queryByRole('switch', { name: 'Own permissions for this type' }),
+    ).not.toBeInTheDocument();
+    await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(
+      await within(dialog).findByRole('switch', { name: 'Own permissions for this type' }),
+    ).toBeChecked();
   });
 
   it('keeps the dialog and the edits when the branch refuses, with the refusal shown', async () => {

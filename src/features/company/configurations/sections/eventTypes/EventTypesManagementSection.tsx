@@ -13,7 +13,7 @@ import { showConfirmDialog } from '../../../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../../../ui/loader/LoadingWidget';
 import { type BranchRole } from '../../../../staff/model';
 import { RolesService } from '../../../../staff';
-import { useIsMounted } from '../../useMountedRef';
+import { useIsMounted } from '../../../../../lib/useMounted';
 import type { AppointmentActionResult, AppointmentType } from '../../../../appointments/model';
 import { intIdOf, useAppointmentsHolder } from '../shared/appointmentsHolder';
 import { resultText } from '../shared/resultText';
@@ -38,6 +38,7 @@ import {
   rolesEditable,
   type FormCategory,
 } from './eventTypeForm';
+import sections from '../shared/sections.module.css';
 import styles from './EventTypesManagementSection.module.css';
 import { showTypePermissionsDialog } from './TypePermissionsDialog';
 
@@ -86,6 +87,13 @@ export function EventTypesManagementSection() {
   const rows = typesToList(category, cached, store.disabledAppointmentTypes, search);
   const formCategory: FormCategory | null = category === 'all' || category === 'disabled' ? null : category;
 
+  /** The branch's roles for a form; when they cannot be read the form opens without them, and says so. */
+  const rolesOrSay = async (branchId: string): Promise<BranchRole[]> => {
+    const roles = await RolesService.getCatalog(branchId);
+    if (roles === null && isMounted()) showSnack(t('error_loading_config'));
+    return roles ?? [];
+  };
+
   const showResult = (result: AppointmentActionResult) => {
     if (isMounted()) showSnack(resultText(result));
   };
@@ -93,9 +101,7 @@ export function EventTypesManagementSection() {
   const openForm = async (current: SectionSession, existing: AppointmentType | null) => {
     const editable = rolesEditable(current.activeBranchId !== null, existing, current.isCompanyMaster);
     const catalogue: BranchRole[] =
-      editable && current.activeBranchId !== null
-        ? ((await RolesService.getCatalog(current.activeBranchId)) ?? [])
-        : [];
+      editable && current.activeBranchId !== null ? await rolesOrSay(current.activeBranchId) : [];
     if (!isMounted()) return;
     const categories: FormCategory[] = [];
     if (current.isMenuVisible('group_classes')) categories.push('groupClasses');
@@ -135,7 +141,7 @@ export function EventTypesManagementSection() {
     await store.loadBranchTypeOverrides(activeBranch);
     if (!isMounted()) return;
     const override = store.branchTypeOverrideForType(activeBranch, type.id);
-    const catalogue = (await RolesService.getCatalog(activeBranch)) ?? [];
+    const catalogue = await rolesOrSay(activeBranch);
     if (!isMounted()) return;
     const answer = await showBranchTypeCustomisationDialog(
       type.name,
@@ -225,7 +231,7 @@ export function EventTypesManagementSection() {
   };
 
   return (
-    <div className={styles.section}>
+    <div className={sections.section}>
       <div className={styles.toolbar}>
         <div className={styles.categoryField}>
           <CustomDropdown
@@ -252,13 +258,13 @@ export function EventTypesManagementSection() {
       </div>
       <AppSearchBar value={search} hintText={t('filter_types')} onChanged={setSearch} />
       {store.isLoading ? (
-        <div className={styles.loading}>
+        <div className={sections.loadingTall}>
           <LoadingWidget />
         </div>
       ) : rows.length === 0 ? (
-        <p className={styles.empty}>{t('no_types_defined')}</p>
+        <p className={sections.empty}>{t('no_types_defined')}</p>
       ) : (
-        <ul className={styles.list}>
+        <ul className={sections.list}>
           {rows.map((type) => {
             const subtitle = typeSubtitle(t, type, category);
             const roles = allowedRolesLine(type);
@@ -267,19 +273,19 @@ export function EventTypesManagementSection() {
                 <HoverActionWrapper>
                   {(showActions) => (
                     <GlassCard variant="inner" padding={12}>
-                      <div className={styles.row}>
+                      <div className={sections.row}>
                         <span
-                          className={styles.swatch}
+                          className={sections.swatch}
                           style={{ background: hashColor(type.color) }}
                           aria-hidden="true"
                         />
-                        <div className={styles.text}>
-                          <span className={styles.name}>{type.name}</span>
-                          {subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}
-                          {roles !== '' && <span className={styles.roles}>{roles}</span>}
+                        <div className={sections.text}>
+                          <span className={sections.name}>{type.name}</span>
+                          {subtitle !== '' && <span className={sections.subtitle}>{subtitle}</span>}
+                          {roles !== '' && <span className={sections.subtitle}>{roles}</span>}
                         </div>
                         {session !== null && (
-                          <div className={styles.actions} data-shown={showActions || undefined}>
+                          <div className={sections.actions} data-shown={showActions || undefined}>
                             {rowActions(type, session)}
                           </div>
                         )}

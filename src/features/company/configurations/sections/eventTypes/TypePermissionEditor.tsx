@@ -8,12 +8,15 @@ import { useIsWideScreen } from '../../../../../design/scale';
 import { tr, useTr } from '../../../../../i18n';
 import { AccessLevel, AccessLevels } from '../../../../staff/model';
 import { AccessLevelSelector, PermissionSettingsService } from '../../../../staff';
-import { useMountedRef } from '../../useMountedRef';
+import { LoadState } from '../../../../../lib/loadState';
+import { useMountedRef } from '../../../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../../../ui/loader/LoadErrorRetry';
 import styles from './TypePermissionEditor.module.css';
 import {
   initialLevels,
   matrixPayload,
   matrixRoleLabel,
+  PermissionSaveRefused,
   readTypeMatrix,
   refusalMessage,
   roleLevelForUser,
@@ -42,7 +45,8 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
   const t = useTr();
   const mounted = useMountedRef();
   const narrow = !useIsWideScreen();
-  const [loading, setLoading] = useState(true);
+  const [load, setLoad] = useState<LoadState>(LoadState.loading);
+  const [attempt, setAttempt] = useState(0);
   const [matrix, setMatrix] = useState<TypeMatrix | null>(null);
   const [levels, setLevels] = useState<MatrixLevels>({
     override: false,
@@ -51,14 +55,20 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
   });
 
   useEffect(() => {
-    void PermissionSettingsService.getTypeMatrix(branchId, typeId).then((json) => {
-      if (!mounted.current) return;
-      const read = json ? readTypeMatrix(json) : null;
-      setMatrix(read);
-      if (read) setLevels(initialLevels(read));
-      setLoading(false);
-    });
-  }, [branchId, typeId, mounted]);
+    PermissionSettingsService.readTypeMatrix(branchId, typeId).then(
+      (json) => {
+        if (!mounted.current) return;
+        const read = readTypeMatrix(json);
+        setMatrix(read);
+        setLevels(initialLevels(read));
+        setLoad(LoadState.ready);
+      },
+      (error: unknown) => {
+        // Levels shown from nothing would be saved over the branch's real ones: say it failed.
+        if (mounted.current) setLoad(LoadState.failed(error));
+      },
+    );
+  }, [branchId, typeId, mounted, attempt]);
 
   useImperativeHandle(
     ref,
@@ -70,13 +80,24 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
         const res = levels.override
           ? await PermissionSettingsService.setTypeMatrix(branchId, typeId, roles, users)
           : await PermissionSettingsService.clearTypeOverride(branchId, typeId);
-        if (res.status !== 200) throw new Error(refusalMessage(res));
+        if (res.status !== 200) throw new PermissionSaveRefused(refusalMessage(res));
       },
     }),
     [branchId, typeId, matrix, levels],
   );
 
-  if (loading) {
+  if (load.status === 'error') {
+    return (
+      <LoadErrorRetry
+        message={t('error_loading_config')}
+        onRetry={() => {
+          setLoad(LoadState.loading);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  if (load.status === 'loading') {
     return (
       <div className={styles.loading} role="status" aria-label={tr('loading')}>
         <span className={styles.spinner} aria-hidden="true" />

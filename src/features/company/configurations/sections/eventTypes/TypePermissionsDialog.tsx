@@ -4,16 +4,12 @@ import { CustomAlertDialog } from '../../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogButtons';
 import { showErrorDialog, showGradientDialog } from '../../../../../ui/dialogs/openers';
+import { describeFailure } from '../../../../../ui/errors/describeFailure';
 import { useOverlayClose } from '../../../../../ui/overlays/OverlayCloseContext';
-import { useMountedRef } from '../../useMountedRef';
+import { useMountedRef } from '../../../../../lib/useMounted';
 import styles from './TypePermissionEditor.module.css';
 import { TypePermissionEditor, type TypePermissionEditorHandle } from './TypePermissionEditor';
-
-/** A failure's text without its first "Exception: ". */
-function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
-}
+import { PermissionSaveRefused } from './typePermissionMatrix';
 
 function TypePermissionsDialog({
   branchId,
@@ -38,7 +34,12 @@ function TypePermissionsDialog({
       close();
     } catch (error) {
       // the edits stay in the open dialog
-      if (mounted.current) showErrorDialog(failureText(error));
+      if (mounted.current)
+        showErrorDialog(
+          error instanceof PermissionSaveRefused
+            ? error.message
+            : describeFailure(error, 'event type permissions save'),
+        );
     } finally {
       if (mounted.current) setSaving(false);
     }

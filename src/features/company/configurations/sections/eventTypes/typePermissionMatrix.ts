@@ -110,6 +110,14 @@ export function matrixPayload(levels: MatrixLevels): {
   return { roles, users };
 }
 
+/** A save the branch refused; its message is one to show (see `refusalMessage`). */
+export class PermissionSaveRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PermissionSaveRefused';
+  }
+}
+
 /** The message of a refused save: the body's "message", else its "error", else "error_generic". */
 export function refusalMessage(res: BackendResponse): string {
   const body = res.json();

@@ -1,15 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { GlassCard } from '../../../../../design/controls/GlassCard';
 import { CustomTextField } from '../../../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../../../i18n';
 import type { EditingSectionProps } from '../../sectionContract';
 import { SectionLoadError } from '../../SectionLoadError';
-import { useLatest, useMountedRef } from '../../useMountedRef';
+import { useLatest, useMountedRef } from '../../../../../lib/useMounted';
 import { showSnack } from '../shared/sectionHelpers';
 import { useSectionSession } from '../shared/sectionSession';
 import { SwitchRow } from '../shared/SwitchRow';
+import { useSectionActions } from '../shared/useSectionActions';
 import { useSyncedState } from '../shared/useSyncedState';
+import sections from '../shared/sections.module.css';
 import styles from './FinancialSettingsSection.module.css';
 import {
   DEFAULT_FINANCIAL_VALUES,
@@ -103,29 +105,16 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
     hasChangesNotifier?.set(false);
   };
 
-  const actions = useLatest({ save, cancel, load });
-  useEffect(() => {
-    onRegisterActions?.(
-      () => actions.current.save(),
-      () => {
-        actions.current.cancel();
-      },
-    );
-    // registered once; the actions read the latest state when they run
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    void actions.current.load();
-  }, [actions, companyId]);
+  useSectionActions({ save, cancel, load }, onRegisterActions, [companyId]);
 
   if (loadState === 'loading') {
     return (
-      <div className={styles.loading}>
+      <div className={sections.loading}>
         <LoadingIndicator />
       </div>
     );
   }
-  if (loadState === 'noCompany') return <p className={styles.empty}>{t('no_gym_selected')}</p>;
+  if (loadState === 'noCompany') return <p className={sections.empty}>{t('no_gym_selected')}</p>;
   if (loadState === 'failed') {
     return (
       <SectionLoadError
@@ -138,7 +127,7 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
 
   const invoicingAuto = values.invoicingMode === 'auto';
   return (
-    <div className={styles.section}>
+    <div className={sections.sectionSpaced}>
       <GlassCard variant="inner" padding={16}>
         <SwitchRow
           title={t('auto_archive_plans_title')}

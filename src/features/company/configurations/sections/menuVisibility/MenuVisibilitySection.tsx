@@ -1,8 +1,7 @@
 import { X } from 'lucide-react';
-import { useEffect } from 'react';
-import { AppIcons } from '../../../../../design/AppIcons';
 import { CustomExpansionTile } from '../../../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../../../design/controls/GlassCard';
+import { InfoNote } from '../../../../../design/controls/InfoNote';
 import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../../i18n';
 import { isJsonObject } from '../../../../../lib/json';
@@ -16,12 +15,13 @@ import { branchTermsOf } from '../../ConfigSession';
 import { isAccepted, readBranchLevels, readCompanyLevel } from '../../configReads';
 import type { EditingSectionProps } from '../../sectionContract';
 import { SectionLoadError } from '../../SectionLoadError';
-import { useIsMounted, useLatest } from '../../useMountedRef';
+import { useIsMounted, useLatest } from '../../../../../lib/useMounted';
 import { showSnack } from '../shared/sectionHelpers';
 import { useSectionSession, type SectionSession } from '../shared/sectionSession';
 import { useSyncedState } from '../shared/useSyncedState';
 import { MenuItemTile } from './MenuItemTile';
 import { completeConfigs, visibleMenuItems, type MenuConfigs } from './menuItems';
+import sections from '../shared/sections.module.css';
 import styles from './MenuVisibilitySection.module.css';
 import {
   applyTileChange,
@@ -32,6 +32,7 @@ import {
   type TileBlock,
   type TileChange,
 } from './menuVisibilityModel';
+import { useSectionActions } from '../shared/useSectionActions';
 
 const readMenu = (json: Record<string, unknown>): Map<string, MenuItemConfig> =>
   isJsonObject(json.menu_items) ? readMenuItems(json.menu_items) : new Map<string, MenuItemConfig>();
@@ -171,26 +172,13 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
     }
   };
 
-  const actions = useLatest({ save, cancel, load });
-  useEffect(() => {
-    onRegisterActions?.(
-      () => actions.current.save(),
-      () => {
-        actions.current.cancel();
-      },
-    );
-    // registered once; the actions read the latest state when they run
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const companyId = session?.activeCompanyId ?? null;
   const branchId = session?.activeBranchId ?? null;
-  useEffect(() => {
-    void actions.current.load();
-  }, [actions, companyId, branchId]);
+  useSectionActions({ save, cancel, load }, onRegisterActions, [companyId, branchId]);
 
   if (isLoading || (!saved.loaded && !saved.failed)) {
     return (
-      <div className={styles.loading}>
+      <div className={sections.loadingBand}>
         <LoadingWidget />
       </div>
     );
@@ -253,13 +241,8 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
   );
 
   return (
-    <div className={styles.section}>
-      <GlassCard variant="inner" padding={12}>
-        <p className={styles.note}>
-          <span className={styles.noteIcon}>{AppIcons.info({ size: 18 })}</span>
-          <span>{t('menu_changes_info')}</span>
-        </p>
-      </GlassCard>
+    <div className={sections.section}>
+      <InfoNote>{t('menu_changes_info')}</InfoNote>
       {blocks.companyDefaults && (
         <GlassCard variant="inner" padding={8}>
           <CustomExpansionTile
@@ -273,12 +256,7 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
       )}
       {blocks.branchList && (
         <div className={styles.block}>
-          <GlassCard variant="inner" padding={12}>
-            <p className={styles.note}>
-              <span className={styles.noteIcon}>{AppIcons.info({ size: 18 })}</span>
-              <span>{t('branch_settings_info', { namedArgs: { branchTermLower } })}</span>
-            </p>
-          </GlassCard>
+          <InfoNote>{t('branch_settings_info', { namedArgs: { branchTermLower } })}</InfoNote>
           {edit.branchHasOverride && <div className={styles.alignEnd}>{useCompanyDefaultsButton}</div>}
           {/* a branch manager edits the same values in the branch panel below */}
           {!blocks.branchPanel && tiles('branch', edit.branch, 'branch_')}

@@ -1,14 +1,11 @@
-import { Palette } from 'lucide-react';
 import { useId, useState } from 'react';
 import { CustomDialogTextField } from '../../../../../design/controls/CustomTextField';
-import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../../i18n';
-import { CustomColorPicker } from '../../../../../ui/controls/CustomColorPicker';
 import { CustomAlertDialog } from '../../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../../../ui/dialogs/openers';
-import { colorHexText, opaqueColor } from '../shared/sectionHelpers';
+import { ColorChoice } from '../shared/ColorChoice';
 import { SwitchRow } from '../shared/SwitchRow';
 import styles from './SpacesManagementSection.module.css';
 import { acceptedSessions, switchKind, typeKindKey } from './spaceLists';
@@ -64,10 +61,6 @@ function SpaceFormDialog({
   const set = (patch: Partial<SpaceFormValues>) => {
     setValues((previous) => ({ ...previous, ...patch }));
   };
-  const chooseColor = async () => {
-    const chosen = await CustomColorPicker.showAppColorPicker(opaqueColor(values.color), t('choose_color'));
-    if (chosen !== undefined) set({ color: colorHexText(chosen) });
-  };
   return (
     <CustomAlertDialog
       scrollable
@@ -106,16 +99,12 @@ function SpaceFormDialog({
               ))}
             </fieldset>
           )}
-          <div className={styles.colorRow}>
-            <span className={styles.swatchLarge} style={{ background: values.color }} aria-hidden="true" />
-            <SecondaryButtonSmall
-              label={t('choose_color')}
-              icon={<Palette size={16} aria-hidden="true" />}
-              onPressed={() => {
-                void chooseColor();
-              }}
-            />
-          </div>
+          <ColorChoice
+            color={values.color}
+            onChanged={(color) => {
+              set({ color });
+            }}
+          />
           <CustomDialogTextField
             label={t('description_optional')}
             value={values.description}

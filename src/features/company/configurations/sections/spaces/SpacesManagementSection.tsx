@@ -16,7 +16,7 @@ import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../../../ui/loader/LoadingWidget';
-import { useIsMounted } from '../../useMountedRef';
+import { useIsMounted } from '../../../../../lib/useMounted';
 import { useAppointmentsHolder } from '../shared/appointmentsHolder';
 import { resultText } from '../shared/resultText';
 import { hashColor, hasManagerRights, showSnack } from '../shared/sectionHelpers';
@@ -30,6 +30,7 @@ import {
   typesToList,
   type SpaceCategory,
 } from './spaceLists';
+import sections from '../shared/sections.module.css';
 import styles from './SpacesManagementSection.module.css';
 
 function ConfirmDeleteDialog({ question }: { question: string }) {
@@ -122,7 +123,7 @@ export function SpacesManagementSection() {
 
   // Hidden actions stay focusable: keyboard focus inside the card reveals them.
   const actions = (shown: boolean, onEdit: () => void, onDelete: () => void) => (
-    <div className={styles.actions} data-shown={shown || undefined}>
+    <div className={sections.actions} data-shown={shown || undefined}>
       <SecondaryButtonSmall
         label={t('edit')}
         compact={!wide}
@@ -140,9 +141,9 @@ export function SpacesManagementSection() {
 
   const spacesList = () => {
     const list = spacesToList(store.spaces, types, category, spaceQuery);
-    if (list.length === 0) return <p className={styles.empty}>{t('no_spaces_defined')}</p>;
+    if (list.length === 0) return <p className={sections.empty}>{t('no_spaces_defined')}</p>;
     return (
-      <ul className={styles.list}>
+      <ul className={sections.list}>
         {list.map((space) => {
           const type = types.find((ty) => ty.id === space.spaceTypeId);
           return (
@@ -150,15 +151,15 @@ export function SpacesManagementSection() {
               <HoverActionWrapper>
                 {(shown) => (
                   <GlassCard variant="inner" padding={12}>
-                    <div className={styles.row}>
+                    <div className={sections.row}>
                       <span
-                        className={styles.swatch}
+                        className={sections.swatch}
                         style={{ background: hashColor(space.spaceColor) }}
                         aria-hidden="true"
                       />
-                      <div className={styles.text}>
-                        <span className={styles.name}>{space.name}</span>
-                        <span className={styles.subtitle}>{type ? type.displayName : t('no_type')}</span>
+                      <div className={sections.text}>
+                        <span className={sections.name}>{space.name}</span>
+                        <span className={sections.subtitle}>{type ? type.displayName : t('no_type')}</span>
                       </div>
                       {mayManage &&
                         actions(
@@ -183,10 +184,10 @@ export function SpacesManagementSection() {
 
   const typesList = () => {
     const list = typesToList(types, typeQuery);
-    if (list.length === 0) return <p className={styles.empty}>{t('no_space_types_defined')}</p>;
+    if (list.length === 0) return <p className={sections.empty}>{t('no_space_types_defined')}</p>;
     const activeBranch = session?.activeBranchId ?? null;
     return (
-      <ul className={styles.list}>
+      <ul className={sections.list}>
         {list.map((type) => {
           // shared kinds and other branches' kinds are listed without actions
           const editable = mayManage && type.branchId !== null && type.branchId === activeBranch;
@@ -195,10 +196,10 @@ export function SpacesManagementSection() {
               <HoverActionWrapper>
                 {(shown) => (
                   <GlassCard variant="inner" padding={12}>
-                    <div className={styles.row}>
-                      <div className={styles.text}>
-                        <span className={styles.name}>{type.displayName}</span>
-                        <span className={styles.subtitle}>{t(typeKindKey(type, 'classroom'))}</span>
+                    <div className={sections.row}>
+                      <div className={sections.text}>
+                        <span className={sections.name}>{type.displayName}</span>
+                        <span className={sections.subtitle}>{t(typeKindKey(type, 'classroom'))}</span>
                       </div>
                       {editable &&
                         actions(
@@ -222,7 +223,7 @@ export function SpacesManagementSection() {
   };
 
   return (
-    <div className={styles.section}>
+    <div className={sections.section}>
       <div className={styles.toolbar}>
         <SegmentedToggle
           items={[
@@ -265,7 +266,7 @@ export function SpacesManagementSection() {
         />
       )}
       {store.isLoading ? (
-        <div className={styles.loading}>
+        <div className={sections.loadingTall}>
           <LoadingWidget />
         </div>
       ) : showTypes ? (

@@ -1,0 +1,158 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { checkLevel, mayManagePerson, requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import { ROLE_LEVELS, type SeedRoleName } from '../../seed/core';
+import { ROLE_IDS, branchOf, companyState, idParam } from '../company';
+import { mayInvite, offerRole } from '../invitations';
+import { belongsToCompany, grantBranchRole, membershipOf } from '../memberships';
+import { clientJson, fullName, idText, inBranch, isClientOf } from './common';
+
+const invitationSchema = z.object({
+  userID: idText,
+  externalUserID: z.union([z.string(), z.number()]).nullable().optional(),
+  companyID: idText,
+  externalCompanyID: z.string().optional(),
+  roleID: idText.optional(),
+  sourceBranchIDs: z.array(idText).optional(),
+});
+
+const staffAcceptSchema = z
+  .object({
+    acceptClients: z.boolean().optional(),
+    acceptClasses: z.boolean().optional(),
+    acceptRoomInstruction: z.boolean().optional(),
+    userStatus: z.enum(['active', 'inactive']).optional(),
+  })
+  .strict();
+
+const emailSchema = z.object({ email: z.email() });
+const assignEmailSchema = z.object({ email: z.email(), branchID: idText });
+const mergeSchema = z.object({ sourceUserID: idText, targetUserID: idText, confirmInBranch: z.boolean() });
+
+const ROLE_BY_ID = new Map<number, SeedRoleName>(
+  (Object.entries(ROLE_IDS) as [SeedRoleName, number][]).map(([role, id]) => [id, role]),
+);
+
+/** Who joins the branch: invitations, staff flags, e-mail checks and assignments, account merges. */
+export function registerMembership(api: Hono<BackendEnv>): void {
+  api.post('/branch/invitation_client/:branchId', requireUser, async (c) => {
+    const found = inBranch(c, 2);
+    if (!found.ok) return found.response;
+    const parsed = await parseBody(c, invitationSchema);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const body = parsed.value;
+    if (body.companyID !== found.branch.companyId) {
+      return fail(c, 400, 'Company does not own the branch', 'COMPANY_MISMATCH');
+    }
+    const target = store.personById(body.userID);
+    if (!target) return fail(c, 404, 'User not found', 'USER_NOT_FOUND');
+    const role: SeedRoleName =
+      body.roleID === undefined ? 'client' : (ROLE_BY_ID.get(body.roleID) ?? 'client');
+    if (!mayInvite(found.person, found.branch, role)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const answer = { userID: target.id, branchID: found.branch.id, role };
+    // Someone from outside the company joins only by accepting; its staff manage its own members.
+    if (!belongsToCompany(target, found.branch.companyId)) {
+      const invitation = offerRole(store, target, found.branch, role, found.person);
+      return ok(c, { ...answer, alreadyMember: false, pending: true, invitationId: invitation.id });
+    }
+    const already = grantBranchRole(store, target, found.branch, role);
+    return ok(c, { ...answer, alreadyMember: already, pending: false });
+  });
+
+  api.put('/branch/update_staff_accept/:rowId', requireUser, async (c) => {
+    const store = c.get('store');
+    const rowId = idParam(c.req.param('rowId'));
+    const row = companyState(store).staffRows.find((r) => r.rowId === rowId);
+    if (!row) return fail(c, 404, 'Staff row not found', 'ROW_NOT_FOUND');
+    const branch = branchOf(store, row.branchId);
+    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    const access = checkLevel(c, 4, branch.companyId, branch.id);
+    if (!access.ok) return access.response;
+    const parsed = await parseBody(c, staffAcceptSchema);
+    if (!parsed.ok) return parsed.response;
+    const patch = parsed.value;
+    if (patch.acceptClients !== undefined) row.acceptClients = patch.acceptClients;
+    if (patch.acceptClasses !== undefined) row.acceptClasses = patch.acceptClasses;
+    if (patch.acceptRoomInstruction !== undefined) row.acceptRoomInstruction = patch.acceptRoomInstruction;
+    if (patch.userStatus !== undefined) row.userStatus = patch.userStatus;
+    return ok(c, { ...row });
+  });
+
+  api.post('/branch/check_email', requireUser, async (c) => {
+    const person = c.get('person');
+    const store = c.get('store');
+    // Only gym staff look up accounts by e-mail.
+    if (!person || (!person.isDev && !person.roles.some((r) => ROLE_LEVELS[r.role] >= 3))) {
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    }
+    const parsed = await parseBody(c, emailSchema);
+    if (!parsed.ok) return parsed.response;
+    const existing = store.personByEmail(parsed.value.email);
+    return c.json({
+      success: true,
+      available: !existing,
+      mergeable: existing ? existing.roles.every((r) => r.role === 'client' || r.role === 'freemium') : false,
+      orphanFirebase: false,
+      userId: existing ? existing.id : null,
+      fullName: existing ? fullName(existing) : null,
+    });
+  });
+
+  api.put('/branch/assign_email/:clientId', requireUser, async (c) => {
+    const store = c.get('store');
+    const parsed = await parseBody(c, assignEmailSchema);
+    if (!parsed.ok) return parsed.response;
+    const branch = branchOf(store, parsed.value.branchID);
+    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    const access = checkLevel(c, 3, branch.companyId, branch.id);
+    if (!access.ok) return access.response;
+    const clientId = idParam(c.req.param('clientId'));
+    const person = clientId === null ? undefined : store.personById(clientId);
+    if (!person || !isClientOf(person, branch.id))
+      return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    if (!mayManagePerson(access.person, person)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const email = parsed.value.email.trim().toLowerCase();
+    const owner = store.personByEmail(email);
+    if (owner && owner.id !== person.id) return fail(c, 409, 'E-mail already in use', 'EMAIL_IN_USE');
+    person.email = email;
+    return ok(c, { client: clientJson(store, person, branch) });
+  });
+
+  api.post('/branch/merge_client/:branchId', requireUser, async (c) => {
+    const found = inBranch(c, 4);
+    if (!found.ok) return found.response;
+    const parsed = await parseBody(c, mergeSchema);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const { sourceUserID, targetUserID, confirmInBranch } = parsed.value;
+    const source = store.personById(sourceUserID);
+    const target = store.personById(targetUserID);
+    if (!source || !target || source.id === target.id)
+      return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    if (!isClientOf(source, found.branch.id)) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    if (isClientOf(target, found.branch.id) && !confirmInBranch) {
+      return c.json(
+        {
+          success: false,
+          code: 'E_TARGET_ALREADY_IN_BRANCH',
+          message: 'Target account is already in this branch',
+        },
+        409,
+      );
+    }
+    if (!isClientOf(target, found.branch.id)) {
+      target.roles.push({ companyId: found.branch.companyId, branchId: found.branch.id, role: 'client' });
+    }
+    const state = companyState(store);
+    const sourceMembership = membershipOf(store, source.id, found.branch.id);
+    const targetMembership = membershipOf(store, target.id, found.branch.id);
+    targetMembership.clientCode ??= sourceMembership.clientCode;
+    for (const a of state.associations) if (a.clientId === source.id) a.clientId = target.id;
+    source.roles = source.roles.filter((r) => !(r.branchId === found.branch.id && r.role === 'client'));
+    state.memberships = state.memberships.filter((m) => m !== sourceMembership);
+    return ok(c, { targetUserID: target.id, client: clientJson(store, target, found.branch) });
+  });
+}

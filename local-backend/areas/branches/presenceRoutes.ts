@@ -1,0 +1,180 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { checkLevel, requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import type { Store } from '../../store';
+import { companyState, idParam } from '../company';
+import { inBranch } from './common';
+
+const presenceRuleSchema = z.object({
+  target_scope: z.enum(['all', 'category', 'event_type']).default('all'),
+  target_category: z.string().max(40).nullable().optional(),
+  event_type_id: z.number().int().nullable().optional(),
+  event_type_name: z.string().max(120).nullable().optional(),
+  rule_type: z.enum(['late_cancel_grace', 'warning', 'suspension', 'credit_deduction', 'credit_rollover']),
+  grace_minutes: z.number().int().min(0).nullable().optional(),
+  absence_threshold: z.number().int().min(0).nullable().optional(),
+  warning_message: z.string().max(500).nullable().optional(),
+  suspension_days: z.number().int().min(0).nullable().optional(),
+  window_days: z.number().int().min(0).nullable().optional(),
+  credit_deduct_on_miss: z.boolean().nullable().optional(),
+  credit_expiry_days: z.number().int().min(1).nullable().optional(),
+  rollover_enabled: z.boolean().nullable().optional(),
+  max_rollover_periods: z.number().int().min(0).nullable().optional(),
+  is_active: z.boolean().optional(),
+});
+
+/** Presence rules, absence logs and suspensions of a branch. */
+export function registerPresence(api: Hono<BackendEnv>): void {
+  const rulesOf = (store: Store, branchId: number) =>
+    companyState(store).presenceRules.filter((r) => r.branch_id === branchId);
+
+  api.get('/branch/:branchId/presence_rules/resolved', requireUser, (c) => {
+    const found = inBranch(c, 1);
+    if (!found.ok) return found.response;
+    const category = c.req.query('category');
+    const rules = rulesOf(c.get('store'), found.branch.id).filter(
+      (r) =>
+        r.is_active && (r.target_scope === 'all' || category === undefined || r.target_category === category),
+    );
+    return ok(c, structuredClone(rules));
+  });
+
+  api.get('/branch/:branchId/presence_rules', requireUser, (c) => {
+    const found = inBranch(c, 1);
+    if (!found.ok) return found.response;
+    return ok(c, structuredClone(rulesOf(c.get('store'), found.branch.id)));
+  });
+
+  api.post('/branch/:branchId/presence_rules', requireUser, async (c) => {
+    const found = inBranch(c, 4);
+    if (!found.ok) return found.response;
+    const parsed = await parseBody(c, presenceRuleSchema);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const now = new Date().toISOString();
+    const v = parsed.value;
+    const created = {
+      id: store.nextId(),
+      branch_id: found.branch.id,
+      company_id: found.branch.companyId,
+      target_scope: v.target_scope,
+      target_category: v.target_category ?? null,
+      event_type_id: v.event_type_id ?? null,
+      event_type_name: v.event_type_name ?? null,
+      rule_type: v.rule_type,
+      grace_minutes: v.grace_minutes ?? null,
+      absence_threshold: v.absence_threshold ?? null,
+      warning_message: v.warning_message ?? null,
+      suspension_days: v.suspension_days ?? null,
+      window_days: v.window_days ?? null,
+      credit_deduct_on_miss: v.credit_deduct_on_miss ?? null,
+      credit_expiry_days: v.credit_expiry_days ?? null,
+      rollover_enabled: v.rollover_enabled ?? null,
+      max_rollover_periods: v.max_rollover_periods ?? null,
+      is_active: v.is_active ?? true,
+      created_at: now,
+      updated_at: now,
+    };
+    companyState(store).presenceRules.push(created);
+    return ok(c, structuredClone(created), 201);
+  });
+
+  api.put('/branch/:branchId/presence_rules/:ruleId', requireUser, async (c) => {
+    const found = inBranch(c, 4);
+    if (!found.ok) return found.response;
+    const ruleId = idParam(c.req.param('ruleId'));
+    const rule = rulesOf(c.get('store'), found.branch.id).find((r) => r.id === ruleId);
+    if (!rule) return fail(c, 404, 'Rule not found', 'RULE_NOT_FOUND');
+    const parsed = await parseBody(c, presenceRuleSchema);
+    if (!parsed.ok) return parsed.response;
+    const v = parsed.value;
+    // A change replaces the rule's terms: a key left out (the category after the scope went back
+    // to all bookings) is cleared, not kept from before. The switch and expiry the editor never
+    // sends stay as they were.
+    const eventTypeId = v.event_type_id ?? null;
+    Object.assign(rule, {
+      target_scope: v.target_scope,
+      target_category: v.target_category ?? null,
+      event_type_id: eventTypeId,
+      event_type_name:
+        v.event_type_name ??
+        (eventTypeId !== null && eventTypeId === rule.event_type_id ? rule.event_type_name : null),
+      rule_type: v.rule_type,
+      grace_minutes: v.grace_minutes ?? null,
+      absence_threshold: v.absence_threshold ?? null,
+      warning_message: v.warning_message ?? null,
+      suspension_days: v.suspension_days ?? null,
+      window_days: v.window_days ?? null,
+      credit_deduct_on_miss: v.credit_deduct_on_miss ?? null,
+      credit_expiry_days: v.credit_expiry_days ?? rule.credit_expiry_days,
+      rollover_enabled: v.rollover_enabled ?? null,
+      max_rollover_periods: v.max_rollover_periods ?? null,
+      is_active: v.is_active ?? rule.is_active,
+      updated_at: new Date().toISOString(),
+    });
+    return ok(c, structuredClone(rule));
+  });
+
+  api.delete('/branch/:branchId/presence_rules/:ruleId', requireUser, (c) => {
+    const found = inBranch(c, 4);
+    if (!found.ok) return found.response;
+    const ruleId = idParam(c.req.param('ruleId'));
+    const state = companyState(c.get('store'));
+    const index = state.presenceRules.findIndex((r) => r.branch_id === found.branch.id && r.id === ruleId);
+    if (index < 0) return fail(c, 404, 'Rule not found', 'RULE_NOT_FOUND');
+    state.presenceRules.splice(index, 1);
+    return ok(c, { deleted: ruleId });
+  });
+
+  /** Staff read anyone's history; a member reads only their own. */
+  const selfOrStaff = (c: Context<BackendEnv>, userId: number | null) => {
+    const found = inBranch(c, 1);
+    if (!found.ok) return found;
+    if (found.person.id !== userId) {
+      const staff = checkLevel(c, 3, found.branch.companyId, found.branch.id);
+      if (!staff.ok) return staff;
+    }
+    return found;
+  };
+
+  api.get('/branch/:branchId/absence_log/:clientId', requireUser, (c) => {
+    const clientId = idParam(c.req.param('clientId'));
+    const found = selfOrStaff(c, clientId);
+    if (!found.ok) return found.response;
+    const limit = Math.min(200, idParam(c.req.query('limit')) ?? 50);
+    const offset = idParam(c.req.query('offset')) ?? 0;
+    const entries = companyState(c.get('store'))
+      .absences.filter((a) => a.branch_id === found.branch.id && a.user_id === clientId)
+      .slice(offset, offset + limit);
+    return ok(c, structuredClone(entries));
+  });
+
+  api.get('/branch/:branchId/suspensions/user/:userId', requireUser, (c) => {
+    const userId = idParam(c.req.param('userId'));
+    const found = selfOrStaff(c, userId);
+    if (!found.ok) return found.response;
+    const activeOnly = c.req.query('active') === 'true';
+    const entries = companyState(c.get('store')).suspensions.filter(
+      (s) => s.branch_id === found.branch.id && s.user_id === userId && (!activeOnly || s.is_active === true),
+    );
+    return ok(c, structuredClone(entries));
+  });
+
+  api.patch('/branch/:branchId/suspensions/:suspensionId/lift', requireUser, (c) => {
+    const found = inBranch(c, 3);
+    if (!found.ok) return found.response;
+    const suspensionId = idParam(c.req.param('suspensionId'));
+    const suspension = companyState(c.get('store')).suspensions.find(
+      (s) => s.branch_id === found.branch.id && s.id === suspensionId,
+    );
+    if (!suspension) return fail(c, 404, 'Suspension not found', 'SUSPENSION_NOT_FOUND');
+    if (suspension.is_active !== true)
+      return fail(c, 409, 'Suspension is not active', 'SUSPENSION_NOT_ACTIVE');
+    suspension.is_active = false;
+    suspension.lifted_at = new Date().toISOString();
+    suspension.lifted_by = found.person.id;
+    return ok(c, structuredClone(suspension));
+  });
+}

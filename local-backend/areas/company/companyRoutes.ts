@@ -1,0 +1,54 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../../env';
+import { checkLevel, requireUser } from '../../lib/access';
+import { fail, ok } from '../../lib/http';
+import { fullName, idParam } from './state';
+
+/** The company's branch lists and its clients by branch. */
+export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
+  // Branch names are public within the platform: the marketplace lists other companies' branches.
+  api.get('/company/get_branches/:companyId', requireUser, (c) => {
+    const store = c.get('store');
+    const companyId = idParam(c.req.param('companyId'));
+    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
+      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+    }
+    const data = store.branches
+      .filter((b) => b.companyId === companyId)
+      .map((b) => ({ id: b.id, name: b.name, city: b.city, company_id: b.companyId }));
+    return ok(c, data);
+  });
+
+  api.get('/company/get_branches_batch', requireUser, (c) => {
+    const store = c.get('store');
+    const raw = c.req.query('companyIds') ?? '';
+    const ids = raw
+      .split(',')
+      .map((part) => idParam(part.trim()))
+      .filter((id): id is number => id !== null);
+    const data = store.branches
+      .filter((b) => ids.includes(b.companyId))
+      .map((b) => ({ id: b.id, name: b.name, city: b.city, company_id: b.companyId }));
+    return ok(c, data);
+  });
+
+  api.get('/company/get_clients/:companyId', requireUser, (c) => {
+    const store = c.get('store');
+    const companyId = idParam(c.req.param('companyId'));
+    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
+      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+    }
+    const access = checkLevel(c, 3, companyId);
+    if (!access.ok) return access.response;
+    const groups = store.branches
+      .filter((b) => b.companyId === companyId)
+      .map((b) => ({
+        branch_id: b.id,
+        branch_name: b.name,
+        clients: store.people
+          .filter((p) => p.roles.some((r) => r.branchId === b.id && r.role === 'client'))
+          .map((p) => ({ id: p.id, full_name: fullName(p), email: p.email })),
+      }));
+    return ok(c, { company_clients: groups });
+  });
+}

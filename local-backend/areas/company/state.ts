@@ -1,0 +1,156 @@
+import type { Context } from 'hono';
+import type { BackendEnv } from '../../env';
+import { fail } from '../../lib/http';
+import {
+  seedAbsences,
+  seedAssociations,
+  seedBranchDetails,
+  seedBranchModuleSettings,
+  seedBranchUserInfo,
+  seedCompanyDetails,
+  seedCompanyModuleSettings,
+  seedMemberships,
+  seedPresenceRules,
+  type SeedAssociation,
+  type SeedBranchDetails,
+  type SeedCompanyDetails,
+  type SeedMembership,
+  type SeedPresenceRule,
+} from '../../seed/company';
+import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../../seed/core';
+import type { Store } from '../../store';
+
+export type Json = Record<string, unknown>;
+
+/** Role ids as the back end numbers its global roles. */
+export const ROLE_IDS: Record<SeedRoleName, number> = {
+  freemium: 1,
+  trainer: 2,
+  client: 3,
+  master: 4,
+  manager: 5,
+  staff: 6,
+  nutritionist: 7,
+};
+
+/** One role row of a person in a branch, with what the person accepts there. */
+export interface StaffRow {
+  rowId: number;
+  personId: number;
+  branchId: number;
+  role: SeedRoleName;
+  acceptClients: boolean;
+  acceptClasses: boolean;
+  acceptRoomInstruction: boolean;
+  userStatus: 'active' | 'inactive';
+}
+
+export interface CompanyState {
+  companies: Map<number, SeedCompanyDetails>;
+  branches: Map<number, SeedBranchDetails>;
+  companyModules: Map<number, Map<string, Json>>;
+  branchModules: Map<number, Map<string, Json>>;
+  presenceRules: SeedPresenceRule[];
+  branchUserInfo: Map<number, Json>;
+  memberships: SeedMembership[];
+  associations: SeedAssociation[];
+  absences: Json[];
+  suspensions: Json[];
+  staffRows: StaffRow[];
+}
+
+export const nestedMap = (source: Record<number, Record<string, Json>>) =>
+  new Map(
+    Object.entries(source).map(([id, modules]) => [
+      Number(id),
+      new Map(Object.entries(structuredClone(modules))),
+    ]),
+  );
+
+/** This run's company and branch data, created from the seed on first use. */
+export function companyState(store: Store): CompanyState {
+  return store.slice<CompanyState>('company', () => {
+    const { absences, suspensions } = seedAbsences(new Date());
+    let rowId = 500;
+    const staffRows: StaffRow[] = [];
+    for (const person of store.people) {
+      for (const role of person.roles) {
+        if (role.role === 'client' || role.role === 'freemium') continue;
+        rowId += 1;
+        const professional = role.role === 'trainer' || role.role === 'nutritionist';
+        staffRows.push({
+          rowId,
+          personId: person.id,
+          branchId: role.branchId,
+          role: role.role,
+          acceptClients: professional,
+          acceptClasses: role.role === 'trainer' || role.role === 'staff',
+          acceptRoomInstruction: role.role === 'trainer',
+          userStatus: 'active',
+        });
+      }
+    }
+    return {
+      companies: new Map(
+        Object.entries(structuredClone(seedCompanyDetails)).map(([id, d]) => [Number(id), d]),
+      ),
+      branches: new Map(Object.entries(structuredClone(seedBranchDetails)).map(([id, d]) => [Number(id), d])),
+      companyModules: nestedMap(seedCompanyModuleSettings),
+      branchModules: nestedMap(seedBranchModuleSettings),
+      presenceRules: structuredClone(seedPresenceRules),
+      branchUserInfo: new Map(
+        Object.entries(structuredClone(seedBranchUserInfo)).map(([id, d]) => [Number(id), d]),
+      ),
+      memberships: structuredClone(seedMemberships),
+      associations: structuredClone(seedAssociations),
+      absences,
+      suspensions,
+      staffRows,
+    };
+  });
+}
+
+/** A path id as a whole number, or null for anything else. */
+export function idParam(value: string | undefined): number | null {
+  if (value === undefined || !/^\d+$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export function branchOf(store: Store, branchId: number): SeedBranch | undefined {
+  return store.branches.find((b) => b.id === branchId);
+}
+
+export const fullName = (p: SeedPerson) => `${p.firstName} ${p.lastName}`;
+
+/** The person's highest role in the scope, by level. */
+export function topRole(person: SeedPerson, companyId: number, branchId?: number): SeedRoleName | null {
+  let best: SeedRoleName | null = null;
+  for (const role of person.roles) {
+    if (role.companyId !== companyId) continue;
+    if (branchId !== undefined && role.branchId !== branchId) continue;
+    if (best === null || ROLE_LEVELS[role.role] > ROLE_LEVELS[best]) best = role.role;
+  }
+  return best;
+}
+
+/** The person's role in the company itself: the one the seed names, else the highest branch role. */
+export function companyRoleOf(person: SeedPerson, companyId: number): SeedRoleName | null {
+  return person.companyRoles?.[companyId] ?? topRole(person, companyId);
+}
+
+/**
+ * Lets through the company's management (its manager or master) and operator staff; a manager
+ * of one branch only may change that branch's values but not the company's.
+ */
+export function checkCompanyManagement(
+  c: Context<BackendEnv>,
+  companyId: number,
+): { ok: true; person: SeedPerson } | { ok: false; response: Response } {
+  const person = c.get('person');
+  if (!c.get('identity') || !person)
+    return { ok: false, response: fail(c, 401, 'Unauthorized', 'UNAUTHORIZED') };
+  const role = companyRoleOf(person, companyId);
+  if (person.isDev || role === 'manager' || role === 'master') return { ok: true, person };
+  return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
+}

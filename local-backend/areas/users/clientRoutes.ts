@@ -1,0 +1,390 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { checkLevel, requireUser, roleLevel } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import type { SeedPerson } from '../../seed/core';
+import { branchOf, companyState, idParam } from '../company';
+import {
+  type Ctx,
+  type Json,
+  PAGE_LIMIT_MAX,
+  companiesOf,
+  forbidden,
+  isoDate,
+  matches,
+  me,
+  notFound,
+  paged,
+  personParam,
+} from './common';
+import { clientJson, personSummary } from './json';
+import { fullName, usersState } from './state';
+
+/** Clients of professionals and companies: lists, associations, payment dates, sleepers, searches, external ids. */
+export function registerClients(api: Hono<BackendEnv>): void {
+  api.get('/user/get_clients_by_professional_v3/:id', requireUser, (c) => {
+    const store = c.get('store');
+    const professional = personParam(c, 'id');
+    if (!professional) return notFound(c);
+    const caller = me(c);
+    const companyId = idParam(c.req.query('companyID')) ?? professional.roles[0]?.companyId ?? null;
+    if (companyId === null)
+      return ok(c, { clients: [], pagination: { total: 0, totalPages: 1, page: 1, limit: 25 } });
+    // Professionals list their own clients; staff may list any professional's.
+    if (caller.id !== professional.id) {
+      const access = checkLevel(c, 3, companyId);
+      if (!access.ok) return access.response;
+    }
+    const status = c.req.query('status');
+    const contacted = c.req.query('contactStatuses')?.split(',').filter(Boolean) ?? [];
+    const associations = companyState(store).associations.filter(
+      (a) =>
+        a.professionalId === professional.id &&
+        a.companyId === companyId &&
+        (!status || a.status === status) &&
+        (contacted.length === 0 || contacted.includes(a.isContacted ? 'contacted' : 'not_contacted')),
+    );
+    const clients = associations
+      .map((a) => store.personById(a.clientId))
+      .filter((p): p is SeedPerson => p !== undefined && matches(p, c.req.query('search')))
+      .sort((a, b) => fullName(a).localeCompare(fullName(b)));
+    if (c.req.query('sortOrder')?.toUpperCase() === 'DESC') clients.reverse();
+    const { items, pagination } = paged(clients, c.req.query('page'), c.req.query('limit'));
+    return ok(c, { clients: items.map((p) => clientJson(store, p, companyId)), pagination });
+  });
+
+  const associationBody = {
+    professionalID: z.union([z.string(), z.number()]).transform(String),
+    clientIDS: z
+      .array(z.union([z.string(), z.number()]).transform(String))
+      .min(1)
+      .max(200),
+    companyID: z.union([z.string(), z.number()]).transform(String),
+  };
+
+  /** The caller is that professional (trainer or nutritionist in the company), or its staff. */
+  const mayManageAssociations = (c: Ctx, professionalId: number, companyId: number) => {
+    const caller = me(c);
+    if (caller.id === professionalId && roleLevel(caller, companyId) >= 2) return { ok: true as const };
+    return checkLevel(c, 3, companyId);
+  };
+
+  api.post('/user/sign_professional_client_v2', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z.object({ ...associationBody, sourceBranchID: z.string().optional() }).strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const professionalId = idParam(parsed.value.professionalID);
+    const companyId = idParam(parsed.value.companyID);
+    const professional = professionalId === null ? undefined : store.personById(professionalId);
+    if (!professional || companyId === null) return notFound(c);
+    const access = mayManageAssociations(c, professional.id, companyId);
+    if (!access.ok) return access.response;
+    const role = professional.roles.some((r) => r.companyId === companyId && r.role === 'nutritionist')
+      ? 'nutritionist'
+      : 'trainer';
+    const associations = companyState(store).associations;
+    const source =
+      idParam(parsed.value.sourceBranchID) ?? store.branches.find((b) => b.companyId === companyId)?.id ?? 0;
+    for (const clientText of parsed.value.clientIDS) {
+      const client = store.personById(idParam(clientText) ?? -1);
+      if (!client) return notFound(c);
+      if (
+        associations.some(
+          (a) =>
+            a.clientId === client.id && a.professionalId === professional.id && a.companyId === companyId,
+        )
+      )
+        continue;
+      associations.push({
+        id: store.nextId(),
+        companyId,
+        clientId: client.id,
+        professionalId: professional.id,
+        role,
+        status: 'lead',
+        isContacted: false,
+        initialPaymentDate: null,
+        nextPaymentDate: null,
+        sourceBranchId: source,
+        createdAt: new Date().toISOString(),
+      });
+    }
+    return ok(c, { assigned: parsed.value.clientIDS.length });
+  });
+
+  api.put('/user/update_professional_client_v2', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z
+        .object({
+          ...associationBody,
+          status: z.enum(['lead', 'active', 'inactive']).nullable(),
+          isContacted: z.enum(['true', 'false']),
+          sourceBranchID: z.string().optional(),
+        })
+        .strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const professionalId = idParam(parsed.value.professionalID);
+    const companyId = idParam(parsed.value.companyID);
+    if (professionalId === null || companyId === null) return notFound(c);
+    const access = mayManageAssociations(c, professionalId, companyId);
+    if (!access.ok) return access.response;
+    const clientIds = parsed.value.clientIDS.map((x) => idParam(x));
+    const found = companyState(store).associations.filter(
+      (a) =>
+        a.professionalId === professionalId && a.companyId === companyId && clientIds.includes(a.clientId),
+    );
+    if (found.length === 0) return fail(c, 404, 'Association not found', 'ASSOCIATION_NOT_FOUND');
+    for (const a of found) {
+      if (parsed.value.status) a.status = parsed.value.status;
+      a.isContacted = parsed.value.isContacted === 'true';
+    }
+    return ok(c, { updated: found.length });
+  });
+
+  api.delete('/user/delete_professional_client_v2', requireUser, async (c) => {
+    const parsed = await parseBody(c, z.object(associationBody).strict());
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const professionalId = idParam(parsed.value.professionalID);
+    const companyId = idParam(parsed.value.companyID);
+    if (professionalId === null || companyId === null) return notFound(c);
+    const access = mayManageAssociations(c, professionalId, companyId);
+    if (!access.ok) return access.response;
+    const clientIds = parsed.value.clientIDS.map((x) => idParam(x));
+    const state = companyState(store);
+    const before = state.associations.length;
+    state.associations = state.associations.filter(
+      (a) =>
+        !(a.professionalId === professionalId && a.companyId === companyId && clientIds.includes(a.clientId)),
+    );
+    if (state.associations.length === before)
+      return fail(c, 404, 'Association not found', 'ASSOCIATION_NOT_FOUND');
+    return ok(c, { removed: before - state.associations.length });
+  });
+
+  api.post('/user/transfer_or_claim_professional_client_v2', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z
+        .object({
+          professionalID: z.union([z.string(), z.number()]).transform(String),
+          clientID: z.union([z.string(), z.number()]).transform(String),
+          companyID: z.union([z.string(), z.number()]).transform(String),
+          sourceBranchID: z.union([z.string(), z.number()]).transform(String),
+        })
+        .strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const professionalId = idParam(parsed.value.professionalID);
+    const companyId = idParam(parsed.value.companyID);
+    const client = store.personById(idParam(parsed.value.clientID) ?? -1);
+    if (professionalId === null || companyId === null || !client) return notFound(c);
+    const access = mayManageAssociations(c, professionalId, companyId);
+    if (!access.ok) return access.response;
+    const professional = store.personById(professionalId);
+    const role = professional?.roles.some((r) => r.companyId === companyId && r.role === 'nutritionist')
+      ? 'nutritionist'
+      : 'trainer';
+    const state = companyState(store);
+    const current = state.associations.find(
+      (a) =>
+        a.clientId === client.id && a.companyId === companyId && a.role === role && a.status === 'active',
+    );
+    if (current?.professionalId === professionalId) {
+      return c.json({ success: true, action: 'already_associated' });
+    }
+    if (current) current.status = 'inactive';
+    state.associations.push({
+      id: store.nextId(),
+      companyId,
+      clientId: client.id,
+      professionalId,
+      role,
+      status: 'active',
+      isContacted: true,
+      initialPaymentDate: null,
+      nextPaymentDate: null,
+      sourceBranchId: idParam(parsed.value.sourceBranchID) ?? 0,
+      createdAt: new Date().toISOString(),
+    });
+    return c.json({ success: true, action: current ? 'transferred' : 'claimed' });
+  });
+
+  api.put('/user/update_payment_dates_v2', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z
+        .object({
+          professionalID: z.union([z.string(), z.number()]).transform(String),
+          clientID: z.union([z.string(), z.number()]).transform(String),
+          companyID: z.union([z.string(), z.number()]).transform(String),
+          initialPaymentDate: isoDate.optional(),
+          nextPaymentDate: isoDate.optional(),
+        })
+        .strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const professionalId = idParam(parsed.value.professionalID);
+    const companyId = idParam(parsed.value.companyID);
+    const clientId = idParam(parsed.value.clientID);
+    if (professionalId === null || companyId === null || clientId === null) return notFound(c);
+    const access = mayManageAssociations(c, professionalId, companyId);
+    if (!access.ok) return access.response;
+    const association = companyState(c.get('store')).associations.find(
+      (a) => a.professionalId === professionalId && a.companyId === companyId && a.clientId === clientId,
+    );
+    if (!association) return fail(c, 404, 'Association not found', 'ASSOCIATION_NOT_FOUND');
+    if (parsed.value.initialPaymentDate) association.initialPaymentDate = parsed.value.initialPaymentDate;
+    if (parsed.value.nextPaymentDate) association.nextPaymentDate = parsed.value.nextPaymentDate;
+    return ok(c, {
+      updatedPaymentDates: {
+        initial_payment_date: association.initialPaymentDate,
+        next_payment_date: association.nextPaymentDate,
+      },
+    });
+  });
+
+  api.post('/user/bulk-activate-sleepers', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z
+        .object({
+          branchID: z.union([z.string(), z.number()]),
+          activateAll: z.literal(true).optional(),
+          userIDs: z.array(z.number().int()).min(1).max(50).optional(),
+        })
+        .strict()
+        .refine((b) => (b.activateAll === true) !== (b.userIDs !== undefined), 'activateAll or userIDs'),
+    );
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const branch = branchOf(store, Number(parsed.value.branchID));
+    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    const access = checkLevel(c, 3, branch.companyId, branch.id);
+    if (!access.ok) return access.response;
+    const memberships = companyState(store).memberships.filter((m) => m.branchId === branch.id);
+    const wanted =
+      parsed.value.userIDs ?? memberships.filter((m) => m.status === 'sleeper').map((m) => m.personId);
+    const results: { success: Json[]; failed: Json[]; skipped: Json[] } = {
+      success: [],
+      failed: [],
+      skipped: [],
+    };
+    for (const userId of wanted) {
+      const person = store.personById(userId);
+      const membership = memberships.find((m) => m.personId === userId);
+      const entry = { userId, email: person?.email ?? null, name: person ? fullName(person) : null };
+      if (!person || !membership) results.failed.push({ ...entry, reason: 'not_a_member' });
+      else if (membership.status !== 'sleeper') results.skipped.push({ ...entry, reason: 'not_sleeper' });
+      else {
+        membership.status = 'active';
+        results.success.push(entry);
+      }
+    }
+    return c.json({ success: true, results });
+  });
+
+  const searchPeople = (c: Ctx, activeClientsOnly: boolean) => {
+    const companyId = idParam(c.req.query('companyID'));
+    if (companyId === null) return fail(c, 400, 'companyID is required', 'COMPANY_REQUIRED');
+    const access = checkLevel(c, 2, companyId);
+    if (!access.ok) return access.response;
+    const store = c.get('store');
+    const memberships = companyState(store).memberships;
+    const limit = Math.min(PAGE_LIMIT_MAX, Number(c.req.query('limit') ?? '25') || 25);
+    const found = store.people.filter((p) => {
+      if (p.isDev || !matches(p, c.req.query('search'))) return false;
+      if (!activeClientsOnly) return true;
+      return memberships.some(
+        (m) =>
+          m.personId === p.id &&
+          m.status === 'active' &&
+          store.branches.some((b) => b.id === m.branchId && b.companyId === companyId),
+      );
+    });
+    const state = usersState(store);
+    return ok(c, { clients: found.slice(0, limit).map((p) => personSummary(p, state)) });
+  };
+  api.get('/user/search_platform_users', requireUser, (c) => searchPeople(c, false));
+  api.get('/user/search_active_company_clients_v2', requireUser, (c) => searchPeople(c, true));
+
+  api.get('/user/all_platform/:email', requireUser, (c) => {
+    const caller = me(c);
+    if (!caller.isDev && !companiesOf(caller).some((co) => roleLevel(caller, co) >= 3)) return forbidden(c);
+    const person = c.get('store').personByEmail(c.req.param('email'));
+    if (!person) return notFound(c);
+    return c.json({ success: true, user: personSummary(person, usersState(c.get('store'))) });
+  });
+
+  api.get('/user/company/:companyId/clients', requireUser, (c) => {
+    const companyId = idParam(c.req.param('companyId'));
+    if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+    const access = checkLevel(c, 3, companyId);
+    if (!access.ok) return access.response;
+    const store = c.get('store');
+    const clients = store.people
+      .filter(
+        (p) =>
+          p.roles.some((r) => r.companyId === companyId && r.role === 'client') &&
+          matches(p, c.req.query('search')),
+      )
+      .sort((a, b) => fullName(a).localeCompare(fullName(b)));
+    const { items, pagination } = paged(clients, c.req.query('page'), c.req.query('limit'));
+    return ok(c, { clients: items.map((p) => clientJson(store, p, companyId)), pagination });
+  });
+
+  api.post('/user/euid/update_euid', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z
+        .object({
+          userID: z.union([z.string(), z.number()]).transform(String),
+          externalUserID: z.string().trim().min(1).max(40),
+          companyID: z.union([z.string(), z.number()]).transform(String),
+          externalCompanyID: z.string().max(20),
+          deleteUserIDs: z
+            .array(z.union([z.string(), z.number()]).transform(String))
+            .max(50)
+            .optional(),
+        })
+        .strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const companyId = idParam(parsed.value.companyID);
+    const userId = idParam(parsed.value.userID);
+    if (companyId === null || userId === null || !c.get('store').personById(userId)) return notFound(c);
+    const access = checkLevel(c, 3, companyId);
+    if (!access.ok) return access.response;
+    const state = usersState(c.get('store'));
+    const dropped = new Set((parsed.value.deleteUserIDs ?? []).map((x) => idParam(x)));
+    state.externalIds = state.externalIds.filter(
+      (e) => !(e.companyId === companyId && (e.personId === userId || dropped.has(e.personId))),
+    );
+    state.externalIds.push({ personId: userId, companyId, externalUserId: parsed.value.externalUserID });
+    return ok(c, { userID: userId, externalUserID: parsed.value.externalUserID });
+  });
+
+  api.get('/user/euid/:companyId/:euid', requireUser, (c) => {
+    const companyId = idParam(c.req.param('companyId'));
+    if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+    const access = checkLevel(c, 3, companyId);
+    if (!access.ok) return access.response;
+    const store = c.get('store');
+    const state = usersState(store);
+    const users = state.externalIds
+      .filter((e) => e.companyId === companyId && e.externalUserId === c.req.param('euid'))
+      .flatMap((e) => {
+        const person = store.personById(e.personId);
+        return person ? [personSummary(person, state)] : [];
+      });
+    return c.json({ success: true, users });
+  });
+}

@@ -1,0 +1,158 @@
+import { roleLevel } from '../../lib/access';
+import type { SeedPerson } from '../../seed/core';
+import type { Store } from '../../store';
+import { associationJson, branchOf, companyState, userCompaniesJson } from '../company';
+import type { Json } from './common';
+import { type UsersState, fullName, profileOf, settingsOf, usersState } from './state';
+
+/**
+ * The person's companies, with the client status and billing status of each branch where the
+ * person is a member (the user record derives its branch status from them).
+ */
+export function companiesJson(store: Store, person: SeedPerson): Json[] {
+  const memberships = companyState(store).memberships.filter((m) => m.personId === person.id);
+  const companies = userCompaniesJson(store, person);
+  for (const company of companies) {
+    const branches = Array.isArray(company.branches) ? (company.branches as Json[]) : [];
+    for (const branch of branches) {
+      const membership = memberships.find((m) => m.branchId === branch.branch_id);
+      if (!membership) continue;
+      branch.client_status_on_branch ??= membership.status;
+      branch.billing_status ??= membership.billingStatus;
+    }
+  }
+  return companies;
+}
+
+export function specialtiesJson(state: UsersState, personId: number): Json[] {
+  const ids = state.userSpecialties.get(personId) ?? [];
+  return ids.flatMap((id) => {
+    const specialty = state.specialties.find((s) => s.id === id);
+    return specialty ? [{ specialty_id: specialty.id, name: specialty.name }] : [];
+  });
+}
+
+export function externalIdsJson(state: UsersState, personId: number): Json | null {
+  const own = state.externalIds.filter((e) => e.personId === personId);
+  if (own.length === 0) return null;
+  return Object.fromEntries(own.map((e) => ['Proinf_HC', { id: e.externalUserId, company_id: e.companyId }]));
+}
+
+/** The onboarding of each company the person belongs to; the demo people have finished it. */
+export function onboardingJson(person: SeedPerson): Json {
+  const companyIds = [...new Set(person.roles.map((r) => r.companyId))];
+  return Object.fromEntries(companyIds.map((id) => [String(id), { isComplete: true, step: 'done' }]));
+}
+
+/**
+ * A person as the user answers carry them under "user". `own` adds what only the person
+ * themselves may see: settings, seller data and onboarding.
+ */
+export function userJson(store: Store, person: SeedPerson, own: boolean): Json {
+  const state = usersState(store);
+  const profile = profileOf(state, person);
+  const seller = own ? state.seller.get(person.id) : undefined;
+  const settings = own ? [...settingsOf(state, person.id).values()] : [];
+  return {
+    id: person.id,
+    firebase_uid: store.uids.get(person.id) ?? null,
+    full_name: fullName(person),
+    email: person.email,
+    birth_date: profile.birthDate,
+    gender: profile.gender,
+    credential_number: profile.credentialNumber,
+    profile_picture_url: profile.profilePictureUrl,
+    video_url: profile.videoUrl,
+    location: profile.location,
+    description: profile.description,
+    phone_number: person.phone,
+    height: profile.height,
+    weight: profile.weight,
+    last_access_to_app: profile.lastAccess,
+    externalIDs: externalIdsJson(state, person.id),
+    is_dev: person.isDev,
+    is_verified: profile.isVerified,
+    created_at: profile.createdAt,
+    block_date: null,
+    deleted_at: null,
+    companies: companiesJson(store, person),
+    selected_client_id: null,
+    specialties: specialtiesJson(state, person.id),
+    display_marketplace: profile.displayMarketplace,
+    marketplace_headline: profile.marketplaceHeadline,
+    nutrel_code: profile.nutrelCode,
+    saw_marketplace_tutorial: profile.sawMarketplaceTutorial,
+    stripe_customer_id: null,
+    paymentInfo: seller ? structuredClone(seller.paymentInfo) : null,
+    businessData: seller ? structuredClone(seller.businessData) : { products: [] },
+    app_settings: Object.fromEntries(settings.map((s) => [s.key, structuredClone(s)])),
+    kids: [],
+    onboarding: own ? onboardingJson(person) : {},
+  };
+}
+
+/** A short form of a person for search results and client pickers. */
+export function personSummary(person: SeedPerson, state: UsersState): Json {
+  const profile = profileOf(state, person);
+  return {
+    id: person.id,
+    full_name: fullName(person),
+    email: person.email,
+    phone_number: person.phone,
+    profile_picture_url: profile.profilePictureUrl,
+    gender: profile.gender,
+  };
+}
+
+export function clientJson(store: Store, person: SeedPerson, companyId: number): Json {
+  const state = companyState(store);
+  const users = usersState(store);
+  const profile = profileOf(users, person);
+  const associations = state.associations.filter(
+    (a) => a.clientId === person.id && a.companyId === companyId,
+  );
+  const membership = state.memberships.find(
+    (m) =>
+      m.personId === person.id &&
+      store.branches.some((b) => b.id === m.branchId && b.companyId === companyId),
+  );
+  return {
+    id: person.id,
+    firebase_uid: store.uids.get(person.id) ?? null,
+    full_name: fullName(person),
+    email: person.email,
+    phone_number: person.phone,
+    gender: profile.gender,
+    birth_date: profile.birthDate,
+    profile_picture_url: profile.profilePictureUrl || null,
+    height: profile.height,
+    weight: profile.weight,
+    created_at: profile.createdAt,
+    last_access_to_app: profile.lastAccess,
+    client_status_on_branch: membership?.status ?? null,
+    billing_status: membership?.billingStatus ?? null,
+    client_code: membership?.clientCode ?? null,
+    externalIDs: externalIdsJson(users, person.id),
+    is_dev: person.isDev,
+    associations: associations.map((a) => associationJson(store, a)),
+    branches: person.roles
+      .filter((r) => r.companyId === companyId && r.role === 'client')
+      .map((r) => ({ branch_id: r.branchId, branch_name: branchOf(store, r.branchId)?.name ?? '' })),
+  };
+}
+
+/** The company where the caller, as a professional there, has the target as a client; null for none. */
+export function professionalCompanyOf(store: Store, caller: SeedPerson, target: SeedPerson): number | null {
+  const association = companyState(store).associations.find(
+    (a) => a.professionalId === caller.id && a.clientId === target.id && roleLevel(caller, a.companyId) >= 2,
+  );
+  return association?.companyId ?? null;
+}
+
+/**
+ * A client as their professional reads them: the professional's client-list record and the
+ * place they gave, but not their settings, payment data, onboarding or other companies.
+ */
+export function professionalViewJson(store: Store, person: SeedPerson, companyId: number): Json {
+  return { ...clientJson(store, person, companyId), location: profileOf(usersState(store), person).location };
+}

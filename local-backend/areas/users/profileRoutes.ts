@@ -1,0 +1,282 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { mayManagePerson, requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import type { SeedPerson } from '../../seed/core';
+import type { SeedProfile } from '../../seed/users';
+import { storeAvatar } from '../avatars';
+import { idParam } from '../company';
+import {
+  type Ctx,
+  birthDate,
+  forbidden,
+  id,
+  mayActOn,
+  me,
+  notFound,
+  personName,
+  personParam,
+  text,
+} from './common';
+import { professionalCompanyOf, professionalViewJson, userJson } from './json';
+import { profileOf, setName, usersState } from './state';
+
+const DEMO_DEVICE_MESSAGE = null;
+
+/** Reads the multipart profile form, with its optional picture. */
+async function profileForm(
+  c: Ctx,
+): Promise<
+  { ok: true; fields: Record<string, string>; picture: File | null } | { ok: false; response: Response }
+> {
+  let form: FormData;
+  try {
+    form = await c.req.formData();
+  } catch {
+    return { ok: false, response: fail(c, 400, 'Multipart form expected', 'INVALID_FORM') };
+  }
+  const fields: Record<string, string> = {};
+  let picture: File | null = null;
+  form.forEach((value, key) => {
+    if (typeof value === 'string') fields[key] = value;
+    else if (key === 'attachment') picture = value;
+  });
+  return { ok: true, fields, picture };
+}
+
+const profileFields = z
+  .object({
+    userID: id.optional(),
+    name: personName.optional(),
+    gender: z.enum(['M', 'F']).optional(),
+    phoneNumber: z
+      .string()
+      .regex(/^\+?[0-9 ]{0,20}$/)
+      .optional(),
+    credentialNumber: text(60).optional(),
+    birthDate: z.union([birthDate, z.literal('')]).optional(),
+    height: z
+      .string()
+      .regex(/^\d{0,3}([.,]\d+)?$/)
+      .optional(),
+    weight: z
+      .string()
+      .regex(/^\d{0,3}([.,]\d+)?$/)
+      .optional(),
+    location: text(300).optional(),
+    description: text(2000).optional(),
+    selectedClientID: z.string().max(20).optional(),
+    videoUrl: z.union([z.url({ protocol: /^https?$/ }), z.literal('')]).optional(),
+    displayMarketplace: z.enum(['true', 'false']).optional(),
+    sawMarketplaceTutorial: z.enum(['true', 'false']).optional(),
+    marketplaceHeadline: text(120).optional(),
+  })
+  .strict();
+
+type ProfileFields = z.infer<typeof profileFields>;
+
+const numberText = (value: string): number | null =>
+  value.trim() === '' ? null : Number(value.replace(',', '.'));
+
+function applyProfile(person: SeedPerson, profile: SeedProfile, f: ProfileFields): void {
+  if (f.name !== undefined) setName(person, f.name);
+  if (f.gender !== undefined) profile.gender = f.gender;
+  if (f.phoneNumber !== undefined) person.phone = f.phoneNumber.replace(/ /g, '');
+  if (f.credentialNumber !== undefined) profile.credentialNumber = f.credentialNumber;
+  if (f.birthDate !== undefined) profile.birthDate = f.birthDate === '' ? null : f.birthDate.slice(0, 10);
+  if (f.height !== undefined) profile.height = numberText(f.height);
+  if (f.weight !== undefined) profile.weight = numberText(f.weight);
+  if (f.location !== undefined) profile.location = f.location;
+  if (f.description !== undefined) profile.description = f.description;
+  if (f.videoUrl !== undefined) profile.videoUrl = f.videoUrl;
+  if (f.displayMarketplace !== undefined) profile.displayMarketplace = f.displayMarketplace === 'true';
+}
+
+async function updateFromForm(
+  c: Ctx,
+  target: SeedPerson,
+  form: { fields: Record<string, string>; picture: File | null },
+  ownForm: boolean,
+): Promise<Response> {
+  const parsed = profileFields.safeParse(form.fields);
+  if (!parsed.success) {
+    return c.json(
+      {
+        success: false,
+        message: 'Invalid profile fields',
+        code: 'VALIDATION_ERROR',
+        errors: parsed.error.issues.map((i) => ({ path: i.path.join('.'), message: i.message })),
+      },
+      400,
+    );
+  }
+  const f = parsed.data;
+  const profile = profileOf(usersState(c.get('store')), target);
+  let picture: string | null = null;
+  if (form.picture) {
+    picture = await storeAvatar(c, form.picture, profile.profilePictureUrl);
+    if (picture === null) return fail(c, 400, 'Unsupported picture', 'INVALID_PICTURE');
+  }
+  applyProfile(target, profile, f);
+  // The marketplace tutorial and headline belong to the person's own form only.
+  if (ownForm) {
+    if (f.sawMarketplaceTutorial !== undefined)
+      profile.sawMarketplaceTutorial = f.sawMarketplaceTutorial === 'true';
+    if (f.marketplaceHeadline !== undefined) profile.marketplaceHeadline = f.marketplaceHeadline || null;
+  }
+  if (picture) profile.profilePictureUrl = picture;
+  return ok(c, { user: userJson(c.get('store'), target, target.id === me(c).id) });
+}
+
+/** The own profile and another person's: reads, form saves, sign-up profile, e-mail change, account deletion. */
+export function registerProfile(api: Hono<BackendEnv>): void {
+  api.get('/user/me_v2', requireUser, (c) => {
+    const person = me(c);
+    const state = usersState(c.get('store'));
+    const deviceId = c.req.query('deviceID')?.trim();
+    if (deviceId) {
+      if (deviceId.length > 64) return fail(c, 400, 'Invalid device id', 'INVALID_DEVICE_ID');
+      const devices = state.devices.get(person.id) ?? new Set<string>();
+      devices.add(deviceId);
+      state.devices.set(person.id, devices);
+    }
+    profileOf(state, person).lastAccess = new Date().toISOString();
+    return c.json({
+      success: true,
+      user: userJson(c.get('store'), person, true),
+      deviceMessage: DEMO_DEVICE_MESSAGE,
+      isNewAccount: false,
+    });
+  });
+
+  api.get('/user/specific_v2/:id', requireUser, (c) => {
+    const target = personParam(c, 'id');
+    if (!target) return notFound(c);
+    const caller = me(c);
+    const branchId = c.req.query('branchID');
+    if (branchId !== undefined && idParam(branchId) === null) {
+      return fail(c, 400, 'Invalid branch id', 'INVALID_BRANCH_ID');
+    }
+    const store = c.get('store');
+    // Staff see their members in full, and everyone themselves.
+    if (mayActOn(caller, target, 3)) {
+      return c.json({ success: true, user: userJson(store, target, target.id === caller.id) });
+    }
+    // A professional sees their own clients as the client list shows them, and nobody else.
+    const companyId = professionalCompanyOf(store, caller, target);
+    if (companyId === null) return forbidden(c);
+    return c.json({ success: true, user: professionalViewJson(store, target, companyId) });
+  });
+
+  api.put('/user/update_user', requireUser, async (c) => {
+    const form = await profileForm(c);
+    if (!form.ok) return form.response;
+    return updateFromForm(c, me(c), form, true);
+  });
+
+  api.put('/user/update_another_user', requireUser, async (c) => {
+    const form = await profileForm(c);
+    if (!form.ok) return form.response;
+    const targetId = idParam(form.fields.userID);
+    const target = targetId === null ? undefined : c.get('store').personById(targetId);
+    if (!target) return notFound(c);
+    if (!mayManagePerson(me(c), target)) return forbidden(c);
+    return updateFromForm(c, target, form, false);
+  });
+
+  api.put('/user/first_update_user', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z.object({
+        name: personName,
+        gender: z.enum(['M', 'F']),
+        phoneNumber: z.string().regex(/^\+?[0-9 ]{0,20}$/),
+        role: z.string().max(30),
+        // null for a client: only professionals have a credential number
+        credentialNumber: text(60).nullable(),
+        birthDate: z.union([birthDate, z.literal('')]),
+        weight: z.string().regex(/^\d{0,3}([.,]\d+)?$/),
+        height: z.string().regex(/^\d{0,3}([.,]\d+)?$/),
+        location: text(300),
+        description: text(2000),
+        isProfessional: z.literal(true).optional(),
+      }),
+    );
+    if (!parsed.ok) return parsed.response;
+    const person = me(c);
+    const b = parsed.value;
+    const profile = profileOf(usersState(c.get('store')), person);
+    // The role is not taken from the body: roles come from invitations and staff.
+    applyProfile(person, profile, {
+      name: b.name,
+      gender: b.gender,
+      phoneNumber: b.phoneNumber,
+      credentialNumber: b.credentialNumber ?? undefined,
+      birthDate: b.birthDate,
+      weight: b.weight,
+      height: b.height,
+      location: b.location,
+      description: b.description,
+    });
+    return ok(c, { user: userJson(c.get('store'), person, true) });
+  });
+
+  api.put('/user/nutrel_code', requireUser, async (c) => {
+    const parsed = await parseBody(c, z.object({ nutrel_code: text(200) }).strict());
+    if (!parsed.ok) return parsed.response;
+    const profile = profileOf(usersState(c.get('store')), me(c));
+    profile.nutrelCode = parsed.value.nutrel_code.trim() || null;
+    return ok(c, { nutrel_code: profile.nutrelCode });
+  });
+
+  api.delete('/user/delete_user/:id', requireUser, (c) => {
+    const target = personParam(c, 'id');
+    if (!target) return notFound(c);
+    const caller = me(c);
+    if (caller.id !== target.id && !caller.isDev) return forbidden(c);
+    const store = c.get('store');
+    store.people.splice(store.people.indexOf(target), 1);
+    store.uids.delete(target.id);
+    // The person's own data goes with the account: nothing may reach a deleted user's devices.
+    const state = usersState(store);
+    state.profiles.delete(target.id);
+    state.settings.delete(target.id);
+    state.userSpecialties.delete(target.id);
+    state.devices.delete(target.id);
+    state.seller.delete(target.id);
+    state.socialLinks = state.socialLinks.filter((l) => l.personId !== target.id);
+    state.policies = state.policies.filter((p) => p.personId !== target.id);
+    state.pushTokens = state.pushTokens.filter((t) => t.personId !== target.id);
+    state.externalIds = state.externalIds.filter((e) => e.personId !== target.id);
+    state.blocks = state.blocks.filter((b) => b.blockerId !== target.id && b.blockedId !== target.id);
+    return ok(c, { deleted: target.id });
+  });
+
+  api.put('/user/update_user_email', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z.object({ userID: id, oldEmail: z.string().max(200), newEmail: z.email().max(200) }).strict(),
+    );
+    if (!parsed.ok) {
+      return c.json({ success: false, error: 'Invalid e-mail address', code: 'INVALID_EMAIL' }, 400);
+    }
+    const store = c.get('store');
+    const target = store.personById(parsed.value.userID);
+    if (!target) return notFound(c);
+    if (!mayManagePerson(me(c), target)) return forbidden(c);
+    const { oldEmail, newEmail } = parsed.value;
+    if (target.email.toLowerCase() !== oldEmail.trim().toLowerCase()) {
+      return c.json(
+        { success: false, error: 'The current e-mail does not match', code: 'EMAIL_MISMATCH' },
+        400,
+      );
+    }
+    const taken = store.personByEmail(newEmail);
+    if (taken && taken.id !== target.id) {
+      return c.json({ success: false, message: 'E-mail already in use', code: 'EMAIL_TAKEN' }, 409);
+    }
+    target.email = newEmail.trim();
+    return ok(c, { email: target.email });
+  });
+}

@@ -1,0 +1,252 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { checkLevel, mayManagePerson, requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import { ROLE_LEVELS, type SeedPerson, type SeedRoleName } from '../../seed/core';
+import { checkLink, linkTokenSchema } from '../accountLinks';
+import { branchOf, companyState, idParam } from '../company';
+import { belongsToCompany } from '../memberships';
+import {
+  type Ctx,
+  forbidden,
+  id,
+  isoDate,
+  mayActOn,
+  mayGrant,
+  me,
+  notAMember,
+  notFound,
+  personName,
+  personParam,
+  roleById,
+  roleByName,
+} from './common';
+import { personSummary } from './json';
+import { profileOf, setName, usersState } from './state';
+
+function addRole(person: SeedPerson, companyId: number, branchId: number, role: SeedRoleName): void {
+  if (!person.roles.some((r) => r.companyId === companyId && r.branchId === branchId && r.role === role)) {
+    person.roles.push({ companyId, branchId, role });
+  }
+}
+
+/** Roles, account-link redemption, people added by staff and their welcome mails. */
+export function registerRoles(api: Hono<BackendEnv>): void {
+  const companyBody = z.object({ userID: id, companyID: id, roleID: id }).strict();
+  const branchBody = z.object({ userID: id, branchID: id, roleID: id }).strict();
+
+  const companyRole = async (c: Ctx, add: boolean) => {
+    const parsed = await parseBody(c, companyBody);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const { userID, companyID, roleID } = parsed.value;
+    const role = roleById(roleID);
+    if (!role) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
+    if (!store.companies.some((co) => co.id === companyID))
+      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+    const target = store.personById(userID);
+    if (!target) return notFound(c);
+    const access = mayGrant(c, role, 4, companyID);
+    if (!access.ok) return access.response;
+    if (add && !belongsToCompany(target, companyID)) return notAMember(c);
+    // A company role is held in every branch of the company.
+    const branches = store.branches.filter((b) => b.companyId === companyID);
+    if (add) for (const b of branches) addRole(target, companyID, b.id, role);
+    else target.roles = target.roles.filter((r) => !(r.companyId === companyID && r.role === role));
+    return ok(c, { userID, companyID, roleID });
+  };
+
+  const branchRole = async (c: Ctx, add: boolean) => {
+    const parsed = await parseBody(c, branchBody);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const { userID, branchID, roleID } = parsed.value;
+    const role = roleById(roleID);
+    if (!role) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
+    const branch = branchOf(store, branchID);
+    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    const target = store.personById(userID);
+    if (!target) return notFound(c);
+    const access = mayGrant(c, role, 4, branch.companyId, branch.id);
+    if (!access.ok) return access.response;
+    if (add && !belongsToCompany(target, branch.companyId)) return notAMember(c);
+    if (add) addRole(target, branch.companyId, branch.id, role);
+    else target.roles = target.roles.filter((r) => !(r.branchId === branch.id && r.role === role));
+    return ok(c, { userID, branchID, roleID });
+  };
+
+  api.post('/user/roles/company', requireUser, (c) => companyRole(c, true));
+  api.delete('/user/roles/company', requireUser, (c) => companyRole(c, false));
+  api.post('/user/roles/branch', requireUser, (c) => branchRole(c, true));
+  api.delete('/user/roles/branch', requireUser, (c) => branchRole(c, false));
+
+  /**
+   * The caller takes a role in a branch through an account link. Joining as a member (client,
+   * freemium) is open; a higher role needs the link the back end made for it ("linkToken"),
+   * whose maker's rights are checked now, or must already be held there. Whose rights apply is
+   * never taken from the body.
+   */
+  api.put('/user/update_user_role', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z
+        .object({
+          role: z.string().max(30),
+          branchID: z.string().max(20).regex(/^\d*$/),
+          trainerID: z.string().max(20).optional(),
+          linkToken: linkTokenSchema.optional(),
+        })
+        .strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const role = roleByName(parsed.value.role);
+    if (!role) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
+    const branchId = idParam(parsed.value.branchID);
+    const branch = branchId === null ? undefined : branchOf(store, branchId);
+    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    const person = me(c);
+    const trainerId = idParam(parsed.value.trainerID);
+    let redeem: () => void = () => undefined;
+    if (parsed.value.linkToken !== undefined) {
+      const link = checkLink(c, parsed.value.linkToken, person, branch, role, trainerId);
+      if (!link.ok) return link.response;
+      redeem = link.redeem;
+    } else if (ROLE_LEVELS[role] > 1) {
+      const access = checkLevel(c, ROLE_LEVELS[role], branch.companyId, branch.id);
+      if (!access.ok) return access.response;
+    }
+    if (role === 'client') {
+      const trainer = trainerId === null ? undefined : store.personById(trainerId);
+      const professional = trainer?.roles.some(
+        (r) => r.branchId === branch.id && (r.role === 'trainer' || r.role === 'nutritionist'),
+      );
+      if (!trainer || !professional) return fail(c, 400, 'Unknown professional', 'TRAINER_NOT_FOUND');
+      const associations = companyState(store).associations;
+      if (!associations.some((a) => a.clientId === person.id && a.professionalId === trainer.id)) {
+        const now = new Date().toISOString();
+        associations.push({
+          id: store.nextId(),
+          companyId: branch.companyId,
+          clientId: person.id,
+          professionalId: trainer.id,
+          role: trainer.roles.some((r) => r.branchId === branch.id && r.role === 'trainer')
+            ? 'trainer'
+            : 'nutritionist',
+          status: 'lead',
+          isContacted: false,
+          initialPaymentDate: null,
+          nextPaymentDate: null,
+          sourceBranchId: branch.id,
+          createdAt: now,
+        });
+      }
+    }
+    redeem();
+    addRole(person, branch.companyId, branch.id, role);
+    return ok(c, { role, branchID: branch.id });
+  });
+
+  api.post('/user/auto_insert_user', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z
+        .object({
+          name: personName,
+          email: z.email().max(200),
+          phoneNumber: z.string().regex(/^\+?[0-9 ]{0,20}$/),
+          hcID: z.string().max(40),
+          branchID: z.union([z.string().regex(/^\d+$/), z.number().int()]),
+          isActive: z.boolean(),
+          gender: z.enum(['M', 'F']),
+          birthDate: isoDate,
+          gymName: z.string().max(120).optional(),
+          role: z.string().max(30),
+        })
+        .strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const b = parsed.value;
+    const role = roleByName(b.role);
+    if (!role) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
+    const branch = branchOf(store, Number(b.branchID));
+    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    // Staff add people up to their own level, never above it.
+    const access = mayGrant(c, role, 3, branch.companyId, branch.id);
+    if (!access.ok) return access.response;
+    if (store.personByEmail(b.email)) {
+      return fail(c, 409, 'Já existe um utilizador com este email.', 'EMAIL_TAKEN');
+    }
+    const person: SeedPerson = {
+      id: store.nextId(),
+      email: b.email,
+      firstName: '',
+      lastName: '',
+      phone: b.phoneNumber,
+      isDev: false,
+      roles: [],
+    };
+    setName(person, b.name);
+    addRole(person, branch.companyId, branch.id, role);
+    store.people.push(person);
+    const state = usersState(store);
+    profileOf(state, person).gender = b.gender;
+    if (b.hcID.trim() !== '') {
+      state.externalIds.push({
+        personId: person.id,
+        companyId: branch.companyId,
+        externalUserId: b.hcID.trim(),
+      });
+    }
+    return ok(c, { user: personSummary(person, state) });
+  });
+
+  api.post('/user/send_welcome_email', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z
+        .object({ name: z.string().max(120), email: z.email().max(200), language: z.string().max(5) })
+        .strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const caller = me(c);
+    const target = c.get('store').personByEmail(parsed.value.email);
+    if (!target) return notFound(c);
+    if (!mayActOn(caller, target, 3)) return forbidden(c);
+    return ok(c, { sent: true });
+  });
+
+  api.post('/user/resend_welcome/:id', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z.object({ branchID: z.union([z.string(), z.number()]), language: z.string().max(5) }).strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const branch = branchOf(store, Number(parsed.value.branchID));
+    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    const access = checkLevel(c, 3, branch.companyId, branch.id);
+    if (!access.ok) return access.response;
+    const target = personParam(c, 'id');
+    if (!target?.roles.some((r) => r.branchId === branch.id)) return notFound(c);
+    // A temporary password opens the account: only for someone the caller may manage.
+    if (!mayManagePerson(access.person, target)) return forbidden(c);
+    // A new one-time password for the member; it is returned once and kept nowhere.
+    const bytes = crypto.getRandomValues(new Uint8Array(9));
+    const tempPassword = btoa(String.fromCharCode(...bytes)).replace(/[+/=]/g, 'x');
+    if (profileOf(usersState(store), target).emailBlocked) {
+      return c.json(
+        {
+          success: false,
+          status: 'email_blocked',
+          message: 'O email deste utilizador está bloqueado.',
+          tempPassword,
+        },
+        422,
+      );
+    }
+    return c.json({ success: true, tempPassword });
+  });
+}

@@ -1,0 +1,37 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { ok } from '../../lib/http';
+import { type Ctx, type Json, forbidden, me, roleLevelAnywhere } from './common';
+import { usersState } from './state';
+
+/** The seller's billing data and Stripe account. */
+export function registerSeller(api: Hono<BackendEnv>): void {
+  const sellerOf = (c: Ctx) => usersState(c.get('store')).seller.get(me(c).id);
+
+  api.get('/user/billing-info', requireUser, (c) => {
+    const seller = sellerOf(c);
+    return c.json({
+      success: true,
+      paymentInfo: seller ? structuredClone(seller.paymentInfo) : { stripeAccount: null, subscription: null },
+      businessData: seller ? structuredClone(seller.businessData) : { products: [] },
+    });
+  });
+
+  api.get('/checkout/stripe/account/status', requireUser, (c) => {
+    const seller = sellerOf(c);
+    const account = seller?.paymentInfo.stripeAccount ?? null;
+    return c.json({ success: true, account: account ? structuredClone(account) : null });
+  });
+
+  api.get('/checkout/stripe/products', requireUser, (c) => {
+    const products = (sellerOf(c)?.businessData.products ?? []) as Json[];
+    return ok(c, structuredClone(products));
+  });
+
+  api.post('/checkout/stripe/account/link', requireUser, (c) => {
+    const person = me(c);
+    if (roleLevelAnywhere(person) < 2) return forbidden(c);
+    return c.json({ success: true, url: `https://connect.stripe.test/onboarding/demo_${person.id}` });
+  });
+}

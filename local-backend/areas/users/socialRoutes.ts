@@ -1,0 +1,85 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import type { SeedSocialLink } from '../../seed/users';
+import { idParam } from '../company';
+import { type Ctx, type Json, forbidden, id, me } from './common';
+import { usersState } from './state';
+
+const socialBody = z
+  .object({
+    socialMedia: z
+      .string()
+      .trim()
+      .min(1)
+      .max(40)
+      .regex(/^[a-z0-9_ -]+$/),
+    link: z.string().trim().min(1).max(500),
+  })
+  .strict();
+
+const linkJson = (l: SeedSocialLink): Json => ({ id: l.id, social_media: l.socialMedia, link: l.link });
+
+/** The own social links and specialties, and the specialty catalogue. */
+export function registerSocialLinks(api: Hono<BackendEnv>): void {
+  api.get('/user/social_media_link', requireUser, (c) => {
+    const person = me(c);
+    const links = usersState(c.get('store')).socialLinks.filter((l) => l.personId === person.id);
+    return ok(c, { social_media_links: links.map(linkJson) });
+  });
+
+  api.post('/user/social_media_link', requireUser, async (c) => {
+    const parsed = await parseBody(c, socialBody);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const link = { id: store.nextId(), personId: me(c).id, ...parsed.value };
+    usersState(store).socialLinks.push(link);
+    return ok(c, { insertedSocialMediaLink: linkJson(link) }, 201);
+  });
+
+  api.put('/user/social_media_link/:id', requireUser, async (c) => {
+    const parsed = await parseBody(c, socialBody);
+    if (!parsed.ok) return parsed.response;
+    const linkId = idParam(c.req.param('id'));
+    const link = usersState(c.get('store')).socialLinks.find((l) => l.id === linkId);
+    if (!link) return fail(c, 404, 'Link not found', 'LINK_NOT_FOUND');
+    if (link.personId !== me(c).id) return forbidden(c);
+    Object.assign(link, parsed.value);
+    return ok(c, { updatedSocialMediaLink: linkJson(link) });
+  });
+
+  api.delete('/user/social_media_link/:id', requireUser, (c) => {
+    const linkId = idParam(c.req.param('id'));
+    const state = usersState(c.get('store'));
+    const link = state.socialLinks.find((l) => l.id === linkId);
+    if (!link) return fail(c, 404, 'Link not found', 'LINK_NOT_FOUND');
+    if (link.personId !== me(c).id) return forbidden(c);
+    state.socialLinks = state.socialLinks.filter((l) => l !== link);
+    return ok(c, { deleted: link.id });
+  });
+
+  const catalogue = (c: Ctx, used: boolean) => {
+    const state = usersState(c.get('store'));
+    const usedIds = new Set([...state.userSpecialties.values()].flat());
+    const list = state.specialties.filter((s) => !used || usedIds.has(s.id));
+    return ok(c, { specialties: list.map((s) => ({ ...s })) });
+  };
+  api.get('/specialties/get_all_specialties', requireUser, (c) => catalogue(c, false));
+  api.get('/specialties/get_used_specialties', requireUser, (c) => catalogue(c, true));
+  // The public marketplace filters by the specialties in use, without a sign-in.
+  api.get('/open-marketplace/specialties', (c) => catalogue(c, true));
+
+  api.post('/specialties/sync_user_specialties', requireUser, async (c) => {
+    const parsed = await parseBody(c, z.object({ specialtyIDs: z.array(id).max(20) }).strict());
+    if (!parsed.ok) return parsed.response;
+    const state = usersState(c.get('store'));
+    const ids = [...new Set(parsed.value.specialtyIDs)];
+    if (ids.some((sid) => !state.specialties.some((s) => s.id === sid))) {
+      return fail(c, 400, 'Unknown specialty', 'UNKNOWN_SPECIALTY');
+    }
+    state.userSpecialties.set(me(c).id, ids);
+    return ok(c, { specialtyIDs: ids });
+  });
+}

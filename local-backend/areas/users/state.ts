@@ -1,0 +1,120 @@
+import type { SeedPerson } from '../../seed/core';
+import {
+  seedBlocks,
+  seedExternalIds,
+  seedPolicies,
+  seedProfiles,
+  seedSellerAccounts,
+  seedSettings,
+  seedSocialLinks,
+  seedSpecialties,
+  seedUserSpecialties,
+  type SeedBlock,
+  type SeedPolicy,
+  type SeedProfile,
+  type SeedSetting,
+  type SeedSocialLink,
+  type SeedSpecialty,
+} from '../../seed/users';
+import type { Store } from '../../store';
+
+type Json = Record<string, unknown>;
+
+export interface ExternalId {
+  personId: number;
+  companyId: number;
+  externalUserId: string;
+}
+
+export interface PushToken {
+  personId: number;
+  deviceId: string;
+  token: string;
+}
+
+/** This run's user data, created from the seed on first use. */
+export interface UsersState {
+  profiles: Map<number, SeedProfile>;
+  settings: Map<number, Map<string, SeedSetting>>;
+  specialties: SeedSpecialty[];
+  userSpecialties: Map<number, number[]>;
+  socialLinks: SeedSocialLink[];
+  policies: SeedPolicy[];
+  blocks: SeedBlock[];
+  externalIds: ExternalId[];
+  pushTokens: PushToken[];
+  devices: Map<number, Set<string>>;
+  seller: Map<number, { paymentInfo: Json; businessData: Json }>;
+}
+
+export function usersState(store: Store): UsersState {
+  return store.slice<UsersState>('users', () => ({
+    profiles: new Map(Object.entries(structuredClone(seedProfiles)).map(([id, p]) => [Number(id), p])),
+    settings: new Map(
+      Object.entries(structuredClone(seedSettings)).map(([id, list]) => [
+        Number(id),
+        new Map(list.map((s) => [s.key, s])),
+      ]),
+    ),
+    specialties: structuredClone(seedSpecialties),
+    userSpecialties: new Map(Object.entries(seedUserSpecialties).map(([id, ids]) => [Number(id), [...ids]])),
+    socialLinks: structuredClone(seedSocialLinks),
+    policies: structuredClone(seedPolicies),
+    blocks: structuredClone(seedBlocks),
+    externalIds: Object.entries(seedExternalIds).map(([id, externalUserId]) => ({
+      personId: Number(id),
+      companyId: 1,
+      externalUserId,
+    })),
+    pushTokens: [],
+    devices: new Map(),
+    seller: new Map(Object.entries(structuredClone(seedSellerAccounts)).map(([id, s]) => [Number(id), s])),
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// People and their JSON
+
+export const fullName = (p: SeedPerson): string => `${p.firstName} ${p.lastName}`.trim();
+
+export function setName(person: SeedPerson, name: string): void {
+  const [first = '', ...rest] = name.trim().split(/\s+/);
+  person.firstName = first;
+  person.lastName = rest.join(' ');
+}
+
+export function profileOf(state: UsersState, person: SeedPerson): SeedProfile {
+  let found = state.profiles.get(person.id);
+  if (!found) {
+    found = {
+      gender: 'M',
+      birthDate: null,
+      height: null,
+      weight: null,
+      location: '',
+      description: '',
+      credentialNumber: '',
+      profilePictureUrl: '',
+      videoUrl: '',
+      isVerified: false,
+      displayMarketplace: false,
+      marketplaceHeadline: null,
+      sawMarketplaceTutorial: false,
+      nutrelCode: null,
+      createdAt: new Date().toISOString(),
+      lastAccess: null,
+      emailBlocked: false,
+    };
+    state.profiles.set(person.id, found);
+  }
+  return found;
+}
+
+export function settingsOf(state: UsersState, personId: number): Map<string, SeedSetting> {
+  let found = state.settings.get(personId);
+  if (!found) {
+    found = new Map();
+    state.settings.set(personId, found);
+  }
+  return found;
+}

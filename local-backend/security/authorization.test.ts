@@ -1,0 +1,463 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewAppClient } from '../../src/features/session/model/NewAppClient';
+import { NewAppUser } from '../../src/features/session/model/NewAppUser';
+import { backendUnderTest, call, dataOf, type Answer, type Caller, type CallOptions } from './harness';
+
+const MASTER = 'master@demo.test';
+const MANAGER = 'manager@demo.test';
+const STAFF = 'staff@demo.test';
+const TRAINER = 'trainer@demo.test';
+const NUTRI = 'nutri@demo.test';
+const CLIENT = 'client@demo.test';
+const CLIENT2 = 'client2@demo.test';
+const OPERATOR = 'operator@demo.test';
+const OWNER3 = 'owner3@demo.test';
+const BRANCH_MANAGER = 'branchmanager@demo.test';
+
+const email = (userID: number, oldEmail: string) => ({
+  userID,
+  oldEmail,
+  newEmail: `new-${String(userID)}@x.test`,
+});
+
+function form(fields: Record<string, string>): FormData {
+  const body = new FormData();
+  for (const [key, value] of Object.entries(fields)) body.append(key, value);
+  return body;
+}
+
+interface Row {
+  caller: Caller;
+  method: string;
+  path: string;
+  options?: CallOptions;
+  status: number;
+}
+
+const row = (caller: Caller, method: string, path: string, status: number, options?: CallOptions): Row => ({
+  caller,
+  method,
+  path,
+  status,
+  ...(options ? { options } : {}),
+});
+
+describe('who may do what', () => {
+  const rows: [string, Row][] = [
+    // A body never names whose rights apply: the inviter of an account link is not a body field.
+    [
+      'a client naming the master as inviter',
+      row(CLIENT, 'PUT', 'user/update_user_role', 400, {
+        body: { role: 'manager', branchID: '1', inviterID: '1' },
+      }),
+    ],
+    [
+      'a client naming the operator as inviter in another company',
+      row(CLIENT, 'PUT', 'user/update_user_role', 400, {
+        body: { role: 'manager', branchID: '3', inviterID: '8' },
+      }),
+    ],
+    [
+      'a client taking a staff role without a link',
+      row(CLIENT, 'PUT', 'user/update_user_role', 403, {
+        body: { role: 'trainer', branchID: '1' },
+      }),
+    ],
+    [
+      'a manager taking a role below the one held',
+      row(MANAGER, 'PUT', 'user/update_user_role', 200, {
+        body: { role: 'staff', branchID: '1' },
+      }),
+    ],
+
+    // Another person's e-mail, name and phone, trusted device and temporary password.
+    [
+      'staff changing the master’s e-mail',
+      row(STAFF, 'PUT', 'user/update_user_email', 403, { body: email(1, MASTER) }),
+    ],
+    [
+      'a manager changing the master’s e-mail',
+      row(MANAGER, 'PUT', 'user/update_user_email', 403, { body: email(1, MASTER) }),
+    ],
+    [
+      'staff changing a manager’s e-mail',
+      row(STAFF, 'PUT', 'user/update_user_email', 403, { body: email(2, MANAGER) }),
+    ],
+    [
+      'a trainer changing a client’s e-mail',
+      row(TRAINER, 'PUT', 'user/update_user_email', 403, { body: email(6, CLIENT) }),
+    ],
+    [
+      'another company’s manager changing a client’s e-mail',
+      row(BRANCH_MANAGER, 'PUT', 'user/update_user_email', 403, { body: email(6, CLIENT) }),
+    ],
+    [
+      'staff changing a client’s e-mail',
+      row(STAFF, 'PUT', 'user/update_user_email', 200, { body: email(6, CLIENT) }),
+    ],
+    [
+      'a manager changing the staff’s e-mail',
+      row(MANAGER, 'PUT', 'user/update_user_email', 200, { body: email(3, STAFF) }),
+    ],
+    [
+      'the master changing a manager’s e-mail',
+      row(MASTER, 'PUT', 'user/update_user_email', 200, { body: email(2, MANAGER) }),
+    ],
+    [
+      'a client changing her own e-mail',
+      row(CLIENT, 'PUT', 'user/update_user_email', 200, { body: email(6, CLIENT) }),
+    ],
+    [
+      'the operator changing the master’s e-mail',
+      row(OPERATOR, 'PUT', 'user/update_user_email', 200, { body: email(1, MASTER) }),
+    ],
+    [
+      'staff renaming the master',
+      row(STAFF, 'PUT', 'user/update_another_user', 403, { raw: form({ userID: '1', name: 'Mallory' }) }),
+    ],
+    [
+      'staff changing a manager’s phone',
+      row(STAFF, 'PUT', 'user/update_another_user', 403, {
+        raw: form({ userID: '2', phoneNumber: '+351900000000' }),
+      }),
+    ],
+    [
+      'a manager changing a client’s phone',
+      row(MANAGER, 'PUT', 'user/update_another_user', 200, {
+        raw: form({ userID: '6', phoneNumber: '+351900000000' }),
+      }),
+    ],
+    [
+      'staff asking a temporary password of the master',
+      row(STAFF, 'POST', 'user/resend_welcome/1', 403, { body: { branchID: 1, language: 'pt' } }),
+    ],
+    [
+      'a manager asking a temporary password of the master',
+      row(MANAGER, 'POST', 'user/resend_welcome/1', 403, { body: { branchID: 1, language: 'pt' } }),
+    ],
+    [
+      'staff asking a temporary password of a client',
+      row(STAFF, 'POST', 'user/resend_welcome/6', 200, { body: { branchID: 1, language: 'pt' } }),
+    ],
+    [
+      'staff resetting a manager’s trusted device',
+      row(STAFF, 'DELETE', 'user/app_settings/trusted_device', 403, { body: { userID: 2 } }),
+    ],
+    [
+      'a manager resetting the staff’s trusted device',
+      row(MANAGER, 'DELETE', 'user/app_settings/trusted_device', 200, { body: { userID: 3 } }),
+    ],
+
+    // A professional reads only their own clients, and only what a professional is shown.
+    ['a trainer reading a client who is not his', row(TRAINER, 'GET', 'user/specific_v2/7', 403)],
+    ['a trainer reading a colleague', row(TRAINER, 'GET', 'user/specific_v2/3', 403)],
+    ['a trainer reading his client', row(TRAINER, 'GET', 'user/specific_v2/6', 200)],
+    ['a nutritionist reading her lead', row(NUTRI, 'GET', 'user/specific_v2/6', 200)],
+    ['a nutritionist reading a client who is not hers', row(NUTRI, 'GET', 'user/specific_v2/7', 403)],
+    ['staff reading a member', row(STAFF, 'GET', 'user/specific_v2/7', 200)],
+    [
+      'a trainer reading a branch client who is not his',
+      row(TRAINER, 'GET', 'branch/get_client_v2/1/7', 403),
+    ],
+    ['a trainer reading his branch client', row(TRAINER, 'GET', 'branch/get_client_v2/1/6', 200)],
+
+    // Company-level values belong to the company's management, not to one branch's manager.
+    [
+      'a branch manager setting the invoicing mode',
+      row(BRANCH_MANAGER, 'PATCH', 'client-payments/invoicing-config/2', 403, {
+        body: { invoicing_mode: 'manual' },
+      }),
+    ],
+    [
+      'the owner setting the invoicing mode',
+      row(OWNER3, 'PATCH', 'client-payments/invoicing-config/2', 200, { body: { invoicing_mode: 'manual' } }),
+    ],
+    [
+      'a branch manager setting the custom domain',
+      row(BRANCH_MANAGER, 'PUT', 'company/2/custom-domain', 403, { body: { domain: 'mare.example.com' } }),
+    ],
+    [
+      'the owner setting the custom domain',
+      row(OWNER3, 'PUT', 'company/2/custom-domain', 200, { body: { domain: 'mare.example.com' } }),
+    ],
+    [
+      'a branch manager verifying the custom domain',
+      row(BRANCH_MANAGER, 'POST', 'company/2/custom-domain/verify', 403),
+    ],
+    [
+      'a branch manager changing the company branding',
+      row(BRANCH_MANAGER, 'PUT', 'company/2/branding', 403, { body: { clear_logo: 'true' } }),
+    ],
+    [
+      'the owner changing the company branding',
+      row(OWNER3, 'PUT', 'company/2/branding', 200, { body: { clear_logo: 'true' } }),
+    ],
+    [
+      'a branch manager changing the own branch branding',
+      row(BRANCH_MANAGER, 'PUT', 'branch/4/branding', 200, { body: { clear_logo: 'true' } }),
+    ],
+
+    // Roles in a company the person has no part in are only offered, never given.
+    [
+      'a manager giving another company’s owner a branch role',
+      row(MANAGER, 'POST', 'user/roles/branch', 403, { body: { userID: 9, branchID: 1, roleID: 3 } }),
+    ],
+    [
+      'the master giving another company’s owner a company role',
+      row(MASTER, 'POST', 'user/roles/company', 403, { body: { userID: 9, companyID: 1, roleID: 6 } }),
+    ],
+    [
+      'a manager giving a member a role in another branch',
+      row(MANAGER, 'POST', 'user/roles/branch', 200, { body: { userID: 7, branchID: 2, roleID: 3 } }),
+    ],
+  ];
+
+  it.each(rows)('%s', async (_name, r) => {
+    const res = await call(backendUnderTest(), r.caller, r.method, r.path, r.options);
+    expect(res.status, JSON.stringify(res.body)).toBe(r.status);
+  });
+
+  it('leaves the refused write undone', async () => {
+    const backend = backendUnderTest();
+    await call(backend, STAFF, 'PUT', 'user/update_user_email', { body: email(1, MASTER) });
+    await call(backend, STAFF, 'PUT', 'user/update_another_user', {
+      raw: form({ userID: '1', name: 'Mallory' }),
+    });
+    expect(backend.store.personById(1)).toMatchObject({ email: MASTER, firstName: 'Marta' });
+  });
+});
+
+describe('writes to a person who belongs to several companies', () => {
+  /** The Maré owner is also a client of Atlas Centro. */
+  function ownerAsAtlasClient() {
+    const backend = backendUnderTest();
+    backend.store.personById(9)?.roles.push({ companyId: 1, branchId: 1, role: 'client' });
+    return backend;
+  }
+
+  it.each([
+    { name: 'Atlas staff', caller: STAFF, status: 403 },
+    { name: 'the Atlas master', caller: MASTER, status: 403 },
+    { name: 'the owner herself', caller: OWNER3, status: 200 },
+  ])('$name changing her e-mail: $status', async ({ caller, status }) => {
+    const res = await call(ownerAsAtlasClient(), caller, 'PUT', 'user/update_user_email', {
+      body: email(9, OWNER3),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('refuse assigning her an e-mail as a client of the branch, and a temporary password', async () => {
+    const backend = ownerAsAtlasClient();
+    const assign = await call(backend, STAFF, 'PUT', 'branch/assign_email/9', {
+      body: { email: 'taken-over@x.test', branchID: 1 },
+    });
+    const password = await call(backend, STAFF, 'POST', 'user/resend_welcome/9', {
+      body: { branchID: 1, language: 'pt' },
+    });
+    expect([assign.status, password.status]).toEqual([403, 403]);
+    expect(backend.store.personById(9)?.email).toBe(OWNER3);
+  });
+});
+
+describe('what a professional reads of a client', () => {
+  it('is the client record of the professional’s list, without settings, payment data or other companies', async () => {
+    const backend = backendUnderTest();
+    const res = await call(backend, TRAINER, 'GET', 'user/specific_v2/6');
+    const user = res.body.user as Record<string, unknown>;
+    expect(user).toMatchObject({ id: 6, full_name: 'Carla Mendes', email: CLIENT });
+    for (const key of ['app_settings', 'paymentInfo', 'businessData', 'companies', 'onboarding', 'kids'])
+      expect(user).not.toHaveProperty(key);
+    // the app reads it as a client record, and as a user when the professional acts for her
+    expect(NewAppClient.fromApi(user).phoneNumber).toBe('+351910000006');
+    expect(NewAppUser.fromApi(user).name).toBe('Carla Mendes');
+    const staffView = (await call(backend, STAFF, 'GET', 'user/specific_v2/6')).body.user;
+    expect(staffView).toHaveProperty('companies');
+  });
+});
+
+describe('account links', () => {
+  async function makeLink(backend: ReturnType<typeof backendUnderTest>, inviter: string, body: unknown) {
+    return call(backend, inviter, 'POST', 'user/account_links', { body });
+  }
+  const tokenOf = (res: Answer) => String(dataOf(res).linkToken);
+
+  it('grant the role the inviter may grant, once', async () => {
+    const backend = backendUnderTest();
+    const link = await makeLink(backend, MASTER, { branchID: '1', role: 'manager' });
+    expect(link.status).toBe(201);
+    const redeem = (who: string) =>
+      call(backend, who, 'PUT', 'user/update_user_role', {
+        body: { role: 'manager', branchID: '1', linkToken: tokenOf(link) },
+      });
+    expect((await redeem(CLIENT)).status).toBe(200);
+    expect(backend.store.personById(6)?.roles).toContainEqual({ companyId: 1, branchId: 1, role: 'manager' });
+    expect((await redeem(CLIENT2)).status).toBe(403);
+    expect(backend.store.personById(7)?.roles.some((r) => r.role === 'manager')).toBe(false);
+  });
+
+  it.each<[string, string, Record<string, string>, number]>([
+    ['staff granting a manager role', STAFF, { branchID: '1', role: 'manager' }, 403],
+    [
+      'staff granting a trainer role in a branch without them',
+      STAFF,
+      { branchID: '2', role: 'trainer' },
+      403,
+    ],
+    ['a trainer granting a trainer role', TRAINER, { branchID: '1', role: 'trainer' }, 403],
+    ['anyone granting the master role', MASTER, { branchID: '1', role: 'master' }, 403],
+    ['a client making a link', CLIENT, { branchID: '1', role: 'freemium' }, 403],
+    ['staff granting a trainer role', STAFF, { branchID: '1', role: 'trainer' }, 201],
+    ['a trainer bringing in his own client', TRAINER, { branchID: '1', role: 'client', trainerID: '4' }, 201],
+    [
+      'a trainer bringing in another professional’s client',
+      TRAINER,
+      { branchID: '1', role: 'client', trainerID: '5' },
+      403,
+    ],
+  ])('are made only by who may grant the role: %s', async (_name, inviter, body, status) => {
+    expect((await makeLink(backendUnderTest(), inviter, body)).status).toBe(status);
+  });
+
+  it('hold their branch and role: another branch, another company or another role is refused', async () => {
+    const backend = backendUnderTest();
+    const token = tokenOf(await makeLink(backend, MASTER, { branchID: '1', role: 'trainer' }));
+    for (const body of [
+      { role: 'trainer', branchID: '2', linkToken: token },
+      { role: 'trainer', branchID: '3', linkToken: token },
+      { role: 'manager', branchID: '1', linkToken: token },
+    ]) {
+      expect((await call(backend, CLIENT, 'PUT', 'user/update_user_role', { body })).status).toBe(403);
+    }
+    expect(backend.store.personById(6)?.roles).toEqual([{ companyId: 1, branchId: 1, role: 'client' }]);
+  });
+
+  it('check the inviter’s rights again when redeemed, and are never the inviter’s own', async () => {
+    const backend = backendUnderTest();
+    const token = tokenOf(await makeLink(backend, STAFF, { branchID: '1', role: 'trainer' }));
+    const own = await call(backend, STAFF, 'PUT', 'user/update_user_role', {
+      body: { role: 'trainer', branchID: '1', linkToken: token },
+    });
+    expect(own.status).toBe(403);
+    const staff = backend.store.personById(3);
+    if (staff) staff.roles = [];
+    const late = await call(backend, CLIENT, 'PUT', 'user/update_user_role', {
+      body: { role: 'trainer', branchID: '1', linkToken: token },
+    });
+    expect(late.status).toBe(403);
+  });
+
+  describe('after their time', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('are refused', async () => {
+      const backend = backendUnderTest();
+      const token = tokenOf(await makeLink(backend, MASTER, { branchID: '1', role: 'trainer' }));
+      vi.setSystemTime(Date.now() + 10 * 60_000 + 1);
+      const res = await call(backend, CLIENT, 'PUT', 'user/update_user_role', {
+        body: { role: 'trainer', branchID: '1', linkToken: token },
+      });
+      expect(res.status).toBe(403);
+    });
+  });
+});
+
+describe('an invitation into a branch', () => {
+  it('of someone from another company waits for her to accept', async () => {
+    const backend = backendUnderTest();
+    const invited = await call(backend, MANAGER, 'POST', 'branch/invitation_client/1', {
+      body: { userID: 9, companyID: 1 },
+    });
+    expect(invited.status).toBe(200);
+    expect(dataOf(invited)).toMatchObject({ pending: true, role: 'client' });
+    expect(backend.store.personById(9)?.roles.some((r) => r.companyId === 1)).toBe(false);
+
+    const list = await call(backend, OWNER3, 'GET', 'user/invitations');
+    const invitations = dataOf(list).invitations as { id: number; branch_id: number; role: string }[];
+    expect(invitations).toMatchObject([{ branch_id: 1, role: 'client', company_name: 'Atlas Fitness' }]);
+    const id = String(invitations[0]?.id);
+    expect((await call(backend, CLIENT, 'POST', `user/invitations/${id}/accept`)).status).toBe(404);
+    expect((await call(backend, OWNER3, 'POST', `user/invitations/${id}/accept`)).status).toBe(200);
+    expect(backend.store.personById(9)?.roles).toContainEqual({ companyId: 1, branchId: 1, role: 'client' });
+    expect((await call(backend, OWNER3, 'POST', `user/invitations/${id}/accept`)).status).toBe(404);
+  });
+
+  it('can be declined, and then grants nothing', async () => {
+    const backend = backendUnderTest();
+    await call(backend, MANAGER, 'POST', 'branch/invitation_client/1', { body: { userID: 9, companyID: 1 } });
+    const id = String(
+      (dataOf(await call(backend, OWNER3, 'GET', 'user/invitations')).invitations as { id: number }[])[0]?.id,
+    );
+    expect((await call(backend, OWNER3, 'POST', `user/invitations/${id}/decline`)).status).toBe(200);
+    expect((await call(backend, OWNER3, 'POST', `user/invitations/${id}/accept`)).status).toBe(404);
+    expect(backend.store.personById(9)?.roles.some((r) => r.companyId === 1)).toBe(false);
+  });
+
+  it('of a member of the company into another of its branches applies at once', async () => {
+    const backend = backendUnderTest();
+    const res = await call(backend, MANAGER, 'POST', 'branch/invitation_client/2', {
+      body: { userID: 7, companyID: 1 },
+    });
+    expect(dataOf(res)).toMatchObject({ pending: false, role: 'client' });
+    expect(backend.store.personById(7)?.roles).toContainEqual({ companyId: 1, branchId: 2, role: 'client' });
+  });
+});
+
+describe('booking oneself', () => {
+  // Tuesday 22 December 2026, 10:00; the class below starts at noon.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 22, 10, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function classAtNoon(backend: ReturnType<typeof backendUnderTest>) {
+    const res = await call(backend, STAFF, 'POST', 'appointment/create_appointment', {
+      body: {
+        branchID: '1',
+        spaceID: '12',
+        appointmentTypeID: '3',
+        assignedUserID: '3',
+        title: 'HIIT extra',
+        startAT: '12:00',
+        endAT: '12:45',
+        status: 'open',
+        date: '2026-12-22',
+        numberSeatsReserved: '0',
+        numberOfParticipants: '10',
+      },
+    });
+    expect(res.status, JSON.stringify(res.body)).toBe(201);
+    return String(res.body.appointmentID);
+  }
+
+  it.each([
+    { name: 'a member of the branch', who: CLIENT2, id: 7, status: 200 },
+    { name: 'the owner of another company', who: OWNER3, id: 9, status: 403 },
+    { name: 'a member of another branch only', who: BRANCH_MANAGER, id: 10, status: 403 },
+  ])('$name: $status', async ({ who, id, status }) => {
+    const backend = backendUnderTest();
+    const appointmentId = await classAtNoon(backend);
+    const res = await call(backend, who, 'POST', 'appointment/join_appointment', {
+      body: { appointmentId, participantUserId: id },
+    });
+    expect(res.status, JSON.stringify(res.body)).toBe(status);
+  });
+
+  it('cancelling needs the membership too', async () => {
+    const backend = backendUnderTest();
+    const appointmentId = await classAtNoon(backend);
+    const body = { appointmentId, participantUserId: 7 };
+    expect((await call(backend, CLIENT2, 'POST', 'appointment/join_appointment', { body })).status).toBe(200);
+    const bruno = backend.store.personById(7);
+    if (bruno) bruno.roles = [];
+    expect((await call(backend, CLIENT2, 'POST', 'appointment/cancel_presence', { body })).status).toBe(403);
+    expect((await call(backend, STAFF, 'POST', 'appointment/cancel_presence', { body })).status).toBe(200);
+  });
+});

@@ -1,0 +1,323 @@
+import { describe, expect, it } from 'vitest';
+import { backendUnderTest, call, type Caller, type CallOptions } from './harness';
+
+const STAFF = 'staff@demo.test';
+const CLIENT = 'client@demo.test';
+const MANAGER = 'manager@demo.test';
+
+const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+const settingsWith = (valueJson: string) => `{"settings":[{"key":"notes","value_json":${valueJson}}]}`;
+
+describe('bodies too large or too deep', () => {
+  it('answers a setting nested 5 000 deep with 400, stores nothing and keeps the account readable', async () => {
+    const backend = backendUnderTest();
+    const res = await call(backend, CLIENT, 'PUT', 'user/app_settings', { raw: settingsWith(nested(5000)) });
+    expect(res).toMatchObject({ status: 400, body: { success: false, code: 'JSON_TOO_DEEP' } });
+    const me = await call(backend, CLIENT, 'GET', 'user/me_v2');
+    expect(me.status).toBe(200);
+    expect((me.body.user as { app_settings: object }).app_settings).not.toHaveProperty('notes');
+  });
+
+  it.each([
+    [
+      'a JSON body over the limit',
+      () => JSON.stringify({ settings: [{ key: 'x', value_text: 'y'.repeat(600_000) }] }),
+    ],
+    ['a body of any kind over the limit', () => 'z'.repeat(600_000)],
+  ])('answers %s with 413 in the error envelope', async (_name, body) => {
+    const res = await call(backendUnderTest(), CLIENT, 'PUT', 'user/app_settings', { raw: body() });
+    expect(res).toEqual({
+      status: 413,
+      body: { success: false, message: 'Request body too large', code: 'PAYLOAD_TOO_LARGE' },
+    });
+  });
+
+  it('refuses a declared length over the limit before reading the body', async () => {
+    const res = await call(backendUnderTest(), CLIENT, 'PUT', 'user/app_settings', {
+      raw: '{}',
+      headers: { 'Content-Length': String(50 * 1024 * 1024) },
+    });
+    expect(res.status).toBe(413);
+  });
+
+  it.each([
+    ['a setting nested deeper than a setting holds', settingsWith(nested(12))],
+    ['a setting value too large to keep', settingsWith(JSON.stringify({ text: 'x'.repeat(20_000) }))],
+  ])('validates the settings before storing: %s', async (_name, body) => {
+    const backend = backendUnderTest();
+    const res = await call(backend, CLIENT, 'PUT', 'user/app_settings', { raw: body });
+    expect(res).toMatchObject({ status: 400, body: { code: 'VALIDATION_ERROR' } });
+  });
+
+  it('keeps a shallow setting and a bracket inside a text', async () => {
+    const backend = backendUnderTest();
+    const value = JSON.stringify({ companyId: '1', branchId: '1', note: '[[[[{{{{'.repeat(10) });
+    const res = await call(backend, CLIENT, 'PUT', 'user/app_settings', { raw: settingsWith(value) });
+    expect(res.status).toBe(200);
+  });
+
+  it('validates module settings without a fixed shape before storing', async () => {
+    const res = await call(backendUnderTest(), MANAGER, 'PUT', 'company/1/module_settings/notifications', {
+      raw: JSON.stringify({ settings: JSON.parse(nested(12)) as unknown }),
+    });
+    expect(res).toMatchObject({ status: 400, body: { code: 'VALIDATION_ERROR' } });
+  });
+});
+
+const impossibleDays = ['2026-13-45', '2026-99-99', '2026-02-30', '2025-02-29', '2026-04-31', '2026-00-10'];
+
+/** A request that carries a date; `date` goes where the route takes one. */
+type DateCase = [string, Caller, string, string, (date: string) => CallOptions];
+
+const dateCases: DateCase[] = [
+  [
+    'a sign-up birth date',
+    CLIENT,
+    'PUT',
+    'user/first_update_user',
+    (date) => ({
+      body: {
+        name: 'Carla Mendes',
+        gender: 'F',
+        phoneNumber: '+351',
+        role: 'client',
+        credentialNumber: null,
+        birthDate: `${date.slice(8)}-${date.slice(5, 7)}-${date.slice(0, 4)}`,
+        weight: '',
+        height: '',
+        location: '',
+        description: '',
+      },
+    }),
+  ],
+  [
+    'a profile birth date',
+    CLIENT,
+    'PUT',
+    'user/update_user',
+    (date) => {
+      const form = new FormData();
+      form.append('birthDate', date);
+      return { raw: form };
+    },
+  ],
+  [
+    'a new member’s birth date',
+    STAFF,
+    'POST',
+    'user/auto_insert_user',
+    (date) => ({
+      body: {
+        name: 'Rui Novo',
+        email: 'rui.novo@example.com',
+        phoneNumber: '+351912000000',
+        hcID: '',
+        branchID: '1',
+        isActive: true,
+        gender: 'M',
+        birthDate: date,
+        role: 'client',
+      },
+    }),
+  ],
+  [
+    'a payment date',
+    'trainer@demo.test',
+    'PUT',
+    'user/update_payment_dates_v2',
+    (date) => ({
+      body: { professionalID: '4', clientID: '6', companyID: '1', nextPaymentDate: date },
+    }),
+  ],
+  [
+    'an appointment day',
+    STAFF,
+    'POST',
+    'appointment/create_appointment',
+    (date) => ({
+      body: {
+        branchID: '1',
+        spaceID: '12',
+        appointmentTypeID: '3',
+        assignedUserID: '3',
+        title: 'HIIT extra',
+        startAT: '12:00',
+        endAT: '12:45',
+        status: 'open',
+        date,
+        numberSeatsReserved: '0',
+        numberOfParticipants: '10',
+      },
+    }),
+  ],
+  [
+    'a holiday',
+    MANAGER,
+    'POST',
+    'appointment/create_holiday',
+    (date) => ({
+      body: { branchID: '1', holiday: date },
+    }),
+  ],
+];
+
+describe('dates', () => {
+  describe.each(dateCases)('%s', (_name, caller, method, path, options) => {
+    it.each(impossibleDays)('refuses %s', async (day) => {
+      const backend = backendUnderTest();
+      const res = await call(backend, caller, method, path, options(day));
+      expect(res.status, JSON.stringify(res.body)).toBe(400);
+    });
+
+    it('takes a real day', async () => {
+      const res = await call(backendUnderTest(), caller, method, path, options('2024-02-29'));
+      expect(res.status, JSON.stringify(res.body)).toBeLessThan(300);
+    });
+  });
+
+  it.each(impossibleDays)('refuses %s as the start of a calendar range', async (day) => {
+    const res = await call(
+      backendUnderTest(),
+      STAFF,
+      'GET',
+      `appointment/get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=2027-01-01`,
+    );
+    expect(res.status).toBe(400);
+  });
+
+  it.each(['2026-01-01T25:00:00Z', '2026-01-01T10:61'])('refuses the time of %s', async (stamp) => {
+    const res = await call(backendUnderTest(), 'trainer@demo.test', 'PUT', 'user/update_payment_dates_v2', {
+      body: { professionalID: '4', clientID: '6', companyID: '1', nextPaymentDate: stamp },
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+const controlNames = [
+  '\u0001\u0002\u0003',
+  'Ana\u0000',
+  '\u001b[31mRed',
+  'Rui\u007f',
+  'Eva\u0085',
+  'Tab\tName',
+];
+
+describe('names', () => {
+  const nameCases: [string, Caller, string, string, (name: string) => CallOptions][] = [
+    [
+      'a sign-up name',
+      CLIENT,
+      'PUT',
+      'user/first_update_user',
+      (name) => ({
+        body: {
+          name,
+          gender: 'F',
+          phoneNumber: '+351',
+          role: 'client',
+          credentialNumber: null,
+          birthDate: '',
+          weight: '',
+          height: '',
+          location: '',
+          description: '',
+        },
+      }),
+    ],
+    [
+      'a profile name',
+      CLIENT,
+      'PUT',
+      'user/update_user',
+      (name) => {
+        const form = new FormData();
+        form.append('name', name);
+        return { raw: form };
+      },
+    ],
+    [
+      'a new member’s name',
+      STAFF,
+      'POST',
+      'user/auto_insert_user',
+      (name) => ({
+        body: {
+          name,
+          email: 'rui.novo@example.com',
+          phoneNumber: '+351912000000',
+          hcID: '',
+          branchID: '1',
+          isActive: true,
+          gender: 'M',
+          birthDate: '1990-05-04',
+          role: 'client',
+        },
+      }),
+    ],
+    [
+      'a branch name',
+      MANAGER,
+      'PUT',
+      'branch/1',
+      (name) => ({
+        body: { name, description: null, address: null, city: null, phone_number: null, email: null },
+      }),
+    ],
+    [
+      'an appointment title',
+      STAFF,
+      'POST',
+      'appointment/create_appointment',
+      (name) => ({
+        body: {
+          branchID: '1',
+          spaceID: '12',
+          appointmentTypeID: '3',
+          assignedUserID: '3',
+          title: name,
+          startAT: '12:00',
+          endAT: '12:45',
+          status: 'open',
+          date: '2027-01-05',
+          numberSeatsReserved: '0',
+          numberOfParticipants: '10',
+        },
+      }),
+    ],
+  ];
+
+  describe.each(nameCases)('%s', (_name, caller, method, path, options) => {
+    it.each(controlNames)('refuses %j', async (name) => {
+      const backend = backendUnderTest();
+      const res = await call(backend, caller, method, path, options(name));
+      expect(res.status, JSON.stringify(res.body)).toBe(400);
+    });
+
+    it('takes a name with accents and emoji', async () => {
+      const res = await call(backendUnderTest(), caller, method, path, options('Inês Çelik 💪'));
+      expect(res.status, JSON.stringify(res.body)).toBeLessThan(300);
+    });
+  });
+
+  it('leaves the stored name as it was', async () => {
+    const backend = backendUnderTest();
+    const form = new FormData();
+    form.append('name', '\u0001\u0002');
+    await call(backend, CLIENT, 'PUT', 'user/update_user', { raw: form });
+    expect(backend.store.personById(6)?.firstName).toBe('Carla');
+  });
+});
+
+describe('translations', () => {
+  it.each(['pt', 'en', 'es', 'fr', 'it', 'de', 'PT'])('serves %s', async (code) => {
+    expect((await call(backendUnderTest(), null, 'GET', `app/translations/${code}`)).status).toBe(200);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'xx', 'pt-BR'])(
+    'answers %s with 404',
+    async (code) => {
+      const res = await call(backendUnderTest(), null, 'GET', `app/translations/${code}`);
+      expect(res).toMatchObject({ status: 404, body: { success: false, code: 'UNKNOWN_LANGUAGE' } });
+    },
+  );
+});

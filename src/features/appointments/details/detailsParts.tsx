@@ -1,0 +1,85 @@
+import { format } from 'date-fns';
+import { Ban } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useTr } from '../../../i18n';
+import { ConfirmButton, CustomAlertDialog, CustomDialogTitle } from '../../../ui';
+import { Appointment } from '../model/Appointment';
+import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
+import type { AppointmentType } from '../model/AppointmentType';
+import { AppointmentService } from '../AppointmentService';
+import styles from './details.module.css';
+
+/** The small pieces of the details dialog and its one load. */
+
+// The confirmed and booked colours, pulled toward the text colour so small text stays readable.
+export const GREEN = 'color-mix(in srgb, #22C55E 55%, var(--color-on-surface))';
+export const ORANGE = 'color-mix(in srgb, #F97316 60%, var(--color-on-surface))';
+
+export interface CapabilityLoad {
+  appointment: Appointment | null;
+  capabilities: AppointmentCapabilities | null;
+}
+
+/** One fetch of the appointment with the user's rights; null on any failure. */
+export async function loadCapabilities(id: string): Promise<CapabilityLoad | null> {
+  try {
+    const answer = await AppointmentService.fetchAppointmentWithCapabilities(id);
+    const map = answer.appointment;
+    return {
+      appointment: Object.keys(map).length > 0 ? Appointment.fromJson(map) : null,
+      capabilities: answer.capabilities,
+    };
+  } catch {
+    // the dialog shows the failure: a warning to reopen the event, and only Close
+    return null;
+  }
+}
+
+/** The participant entry of the user in any status, by account or kid id. */
+export function ownEntry(apt: Appointment, userId: string | null) {
+  if (userId === null) return null;
+  return apt.participants.find((p) => p.enrolledId === userId || p.childrenEnrolledId === userId) ?? null;
+}
+
+export function typeColor(type: AppointmentType): string | null {
+  try {
+    return type.dartColor.css;
+  } catch {
+    // a colour the type cannot give: the title goes without its dot
+    return null;
+  }
+}
+
+export function Row({ icon, children, color }: { icon: ReactNode; children: ReactNode; color?: string }) {
+  return (
+    <div className={styles.row} style={color ? { color } : undefined}>
+      <span className={styles.rowIcon} aria-hidden="true">
+        {icon}
+      </span>
+      <div className={styles.rowText}>{children}</div>
+    </div>
+  );
+}
+
+export function Spinner() {
+  const t = useTr();
+  return <span className={styles.spinner} role="progressbar" aria-label={t('loading_tooltip')} />;
+}
+
+export function SuspensionDialog({ until }: { until: string | null }) {
+  const t = useTr();
+  const parsed = until === null ? null : new Date(until);
+  const date = parsed && !Number.isNaN(parsed.getTime()) ? format(parsed, 'dd/MM/yyyy') : '';
+  return (
+    <CustomAlertDialog
+      icon={<Ban size={40} color="var(--color-error)" aria-hidden="true" />}
+      title={<CustomDialogTitle title={t('booking_suspended_title')} />}
+      content={
+        <p className={styles.prompt}>
+          {date === '' ? t('booking_suspended_generic') : t('booking_suspended_until', { args: [date] })}
+        </p>
+      }
+      actions={[<ConfirmButton>{t('ok')}</ConfirmButton>]}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+import { ChevronRight } from 'lucide-react';
+import { GlassClassCard } from '../../../design/schedule';
+import { argbToCss } from '../../../design/colors';
+import { useTr } from '../../../i18n';
+import { showAppSheet } from '../../../ui';
+import { formatTime } from '../../../ui/formatters/formatters';
+import type { Appointment } from '../model/Appointment';
+import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { typeTileColor } from './appointmentTiles';
+import { durationMinutes } from './scheduleRules';
+import styles from './SchedulePage.module.css';
+
+/** One card for sessions of one type at the same times; a tap picks the trainer. */
+export function GroupedSessionCard({
+  group,
+  holder,
+  onPick,
+}: {
+  group: readonly Appointment[];
+  holder: NewAppointmentsProvider;
+  onPick: (appointment: Appointment) => Promise<void>;
+}) {
+  const tr = useTr();
+  const first = group[0];
+  if (!first) return null;
+  const type = holder.getTypeForAppointment(first);
+  const color = type ? argbToCss(type.dartColor.value) : 'var(--color-primary)';
+  const label = type?.displayName ?? first.title;
+  const times = formatTime(first.event.startTime, first.event.endTime).replace('-', ' – ');
+  const openPicker = () => {
+    void showAppSheet<Appointment>((close) => (
+      <div className={styles.trainerSheet}>
+        <h2 style={{ margin: 0, fontSize: '1.1rem' }}>{tr('select_trainer')}</h2>
+        {group.map((a) => {
+          const space = holder.getSpaceForAppointment(a);
+          const capacity = a.numberOfParticipants + a.numberSeatsReserved;
+          const tint = type ? type.dartColor.value : typeTileColor(null);
+          return (
+            <GlassClassCard
+              key={a.id}
+              title={`${type?.displayName ?? a.title} (${String(a.bookedParticipants.length)}/${String(capacity)})`}
+              typeColor={tint}
+              stripeColor={space ? space.dartColor.value : tint}
+              roomName={space?.name ?? null}
+              timeText={formatTime(a.event.startTime, a.event.endTime)}
+              durationMinutes={durationMinutes(a.event.startTime, a.event.endTime)}
+              onlineCount={a.bookedParticipants.filter((p) => !p.isPresencial).length}
+              inPersonCount={a.bookedParticipants.filter((p) => p.isPresencial).length}
+              bookedCount={a.bookedParticipants.length}
+              capacity={capacity}
+              waitingCount={0}
+              showCounts
+              instructorName={a.assignedAdmin?.name ?? null}
+              instructorPhotoUrl={a.assignedAdmin?.profilePictureUrl ?? null}
+              onTap={() => {
+                close(a);
+              }}
+            />
+          );
+        })}
+      </div>
+    )).then((picked) => {
+      if (picked) void onPick(picked);
+    });
+  };
+  return (
+    <button type="button" className={styles.groupCard} onClick={openPicker}>
+      <span className={styles.groupBar} style={{ background: color }} aria-hidden="true" />
+      <span className={styles.groupText}>
+        <strong>{label}</strong>
+        <span>{times}</span>
+      </span>
+      <span
+        className={styles.chip}
+        style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
+      >
+        {`${String(group.length)} ${tr('trainers_available')}`}
+      </span>
+      <ChevronRight aria-hidden="true" size={18} />
+    </button>
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { SchedulePageView } from '../../../design/schedule';
+import { useTr } from '../../../i18n';
+import { labelForView } from './scheduleViews';
+import styles from './SchedulePage.module.css';
+
+/** Screens narrower than this get the narrow layout and, without a stored default, the day list. */
+export const NARROW_WIDTH = 1024;
+
+export function useIsNarrow(): boolean {
+  const [narrow, setNarrow] = useState(() => window.innerWidth < NARROW_WIDTH);
+  useEffect(() => {
+    const update = () => {
+      setNarrow(window.innerWidth < NARROW_WIDTH);
+    };
+    window.addEventListener('resize', update);
+    return () => {
+      window.removeEventListener('resize', update);
+    };
+  }, []);
+  return narrow;
+}
+
+/** The view tabs (none in the leads view) beside the page's actions. */
+export function ScheduleTabRow({
+  view,
+  tabs,
+  menuLabel,
+  isNarrow,
+  onTab,
+  actions,
+}: {
+  view: SchedulePageView;
+  tabs: readonly SchedulePageView[];
+  menuLabel: (menuKey: string, fallback: string) => string;
+  isNarrow: boolean;
+  onTab: (view: SchedulePageView) => void;
+  actions: ReactNode;
+}) {
+  const tr = useTr();
+  const shownTab = tabs.includes(view) ? view : tabs[0];
+  return (
+    <div className={styles.tabRow} data-narrow={isNarrow || undefined}>
+      {view !== 'leads' && (
+        <div className={styles.tabs} role="tablist" aria-label={tr('schedule_views')}>
+          {tabs.map((tab) => (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              className={styles.tab}
+              aria-selected={tab === shownTab}
+              onClick={() => {
+                onTab(tab);
+              }}
+            >
+              {labelForView(tab, menuLabel, tr)}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className={styles.actions}>{actions}</div>
+    </div>
+  );
+}

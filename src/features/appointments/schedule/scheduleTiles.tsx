@@ -1,0 +1,206 @@
+import { format } from 'date-fns';
+import { CheckCircle, CheckCircle2 } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { GlassCalendarTile, ScheduleClassTile, type SchedulePageView } from '../../../design/schedule';
+import { useTr, type tr as translate } from '../../../i18n';
+import { roleRules } from '../../../lib/roleRules';
+import type { useDateLocale } from '../../../ui';
+import { formatTime } from '../../../ui/formatters/formatters';
+import type { Appointment } from '../model/Appointment';
+import { AppointmentEnrollment } from '../model/AppointmentEnrollment';
+import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../model/AppointmentType';
+import type { HolidayProvider } from '../HolidayProvider';
+import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { classTileData, typeTileColor } from './appointmentTiles';
+import { addDays, appointmentsOfDay, calendarDay, tileShowsDetails, tileShowsTitle } from './scheduleRules';
+import styles from './SchedulePage.module.css';
+
+/** What the schedule's tiles and day controls read from the page. */
+export interface ScheduleTileContext {
+  tr: typeof translate;
+  dateLocale: ReturnType<typeof useDateLocale>;
+  holder: NewAppointmentsProvider;
+  /** The session's active branch, for tiles whose own branch the holder does not name. */
+  activeBranchName: string | null;
+  view: SchedulePageView;
+  roleLevel: number;
+  userId: string | null;
+  selectedProfessionalId: string | null;
+  selectedType: AppointmentType | null;
+  /** Opens the appointment's details. */
+  open: (appointment: Appointment) => void;
+}
+
+/** A tile of the lists. */
+export function classTile(c: ScheduleTileContext, appointment: Appointment, compact = false): ReactNode {
+  const type = c.holder.getTypeForAppointment(appointment);
+  const space = c.holder.getSpaceForAppointment(appointment);
+  const only = appointment.participants.length === 1 ? appointment.participants[0] : undefined;
+  const selfBooked = only?.enrolledId === c.userId;
+  return (
+    <ScheduleClassTile
+      data={classTileData(appointment, type, space)}
+      branchName={c.holder.branches.get(appointment.branchId ?? '') ?? c.activeBranchName}
+      enrollmentStatus={AppointmentEnrollment.statusForUser(appointment, { userId: c.userId })}
+      clientName={only && !selfBooked ? only.name : null}
+      isLeadsView={c.view === 'leads'}
+      isStaffSlot={c.view === 'staffschedule' || type?.id === STAFF_SCHEDULE_TYPE_ID}
+      isStaff={roleRules.isAppStaff(c.roleLevel)}
+      compact={compact}
+      showClientAsTitle={
+        c.selectedProfessionalId !== null ||
+        (appointment.assignedUserID === c.userId && c.selectedType === null)
+      }
+      onTap={() => {
+        c.open(appointment);
+      }}
+    />
+  );
+}
+
+/** A tile of the calendar grid. */
+export function eventTile(c: ScheduleTileContext, appointment: Appointment, fullDay: boolean): ReactNode {
+  const { holder, tr } = c;
+  const type = holder.getTypeForAppointment(appointment);
+  const space = holder.getSpaceForAppointment(appointment);
+  const { startTime, endTime } = appointment.event;
+  const tint = typeTileColor(type);
+  const isClass = type?.isClassroom === true;
+  let title = appointment.event.title || (type?.displayName ?? tr('event'));
+  if (c.view === 'spaces' || c.view === 'staffschedule')
+    title = appointment.assignedAdmin?.name ?? tr('missing_name');
+  else if (roleRules.isClient(c.roleLevel) && appointment.assignedAdmin && type && !type.showTrainer)
+    title = type.displayName;
+  else if (isClass) {
+    const capacity = appointment.numberOfParticipants + appointment.numberSeatsReserved;
+    title = `${title} (${String(appointment.bookedParticipants.length)}/${String(capacity)})`;
+  }
+  const isStaffSlot = holder.staffScheduleTypes.some((t) => t.id === appointment.appointmentTypeID);
+  return (
+    <GlassCalendarTile
+      title={title}
+      typeColor={tint}
+      stripeColor={space ? space.dartColor.value : tint}
+      timeText={formatTime(startTime, endTime)}
+      showTime={tileShowsDetails(startTime, endTime)}
+      showTitle={tileShowsTitle(startTime, endTime)}
+      staffSlot={isStaffSlot}
+      notConfirmed={isStaffSlot && !appointment.isConfirmed}
+      fullDay={fullDay}
+      onTap={() => {
+        c.open(appointment);
+      }}
+    />
+  );
+}
+
+/** What a day's header offers beside its date: staff-slot confirmation, or the holiday mark. */
+export interface DayControlsProps {
+  context: ScheduleTileContext;
+  day: Date;
+  /** The day list's header: a labelled button instead of the icon. */
+  isDayList: boolean;
+  visible: readonly Appointment[];
+  busy: boolean;
+  holidays: HolidayProvider;
+  onConfirmDay: (day: Date) => void;
+  onHolidayTicked: (day: Date, ticked: boolean) => void;
+}
+
+export function dayControls({
+  context: c,
+  day,
+  isDayList,
+  visible,
+  busy,
+  holidays,
+  onConfirmDay,
+  onHolidayTicked,
+}: DayControlsProps): ReactNode {
+  const { tr } = c;
+  if (c.view === 'staffschedule' && roleRules.isGymManagement(c.roleLevel)) {
+    const n = appointmentsOfDay(visible, day).filter((a) => !a.isConfirmed).length;
+    if (isDayList) {
+      return (
+        <PrimaryButton
+          label={busy ? `${tr('confirm_day')} (...)` : `${tr('confirm_day')} (${String(n)})`}
+          icon={<CheckCircle size={16} aria-hidden="true" />}
+          loading={busy}
+          onPressed={
+            n > 0 && !busy
+              ? () => {
+                  onConfirmDay(day);
+                }
+              : undefined
+          }
+        />
+      );
+    }
+    return n === 0 ? (
+      <span title={tr('all_confirmed')} aria-label={tr('all_confirmed')} role="img">
+        <CheckCircle2 size={18} color="#22C55E" aria-hidden="true" />
+      </span>
+    ) : (
+      <button
+        type="button"
+        className={styles.pagerButton}
+        title={tr('confirm_schedule_count', { namedArgs: { count: n } })}
+        aria-label={tr('confirm_schedule_count', { namedArgs: { count: n } })}
+        onClick={() => {
+          onConfirmDay(day);
+        }}
+      >
+        <CheckCircle size={18} color="var(--color-primary)" aria-hidden="true" />
+      </button>
+    );
+  }
+  if (c.view !== 'user' || !roleRules.isGymStaff(c.roleLevel)) return null;
+  const ticked = holidays.isHoliday(day);
+  return (
+    <label className={styles.holiday} title={tr(ticked ? 'holiday' : 'mark_as_holiday')}>
+      <input
+        type="checkbox"
+        checked={ticked}
+        aria-label={`${tr(ticked ? 'holiday' : 'mark_as_holiday')} ${format(day, 'PPPP', { locale: c.dateLocale })}`}
+        onChange={() => {
+          onHolidayTicked(day, ticked);
+        }}
+      />
+      <span>{tr('holiday')}</span>
+    </label>
+  );
+}
+
+/** The staff timetable's "confirm week" with the count of the week's unconfirmed slots. */
+export function ConfirmWeekButton({
+  weekStart,
+  visible,
+  busy,
+  onConfirm,
+}: {
+  weekStart: Date;
+  visible: readonly Appointment[];
+  busy: boolean;
+  onConfirm: (unconfirmed: Appointment[]) => Promise<void>;
+}) {
+  const tr = useTr();
+  const unconfirmed = visible.filter((a) => {
+    const day = calendarDay(a.event.date).getTime();
+    return !a.isConfirmed && day >= weekStart.getTime() && day < addDays(weekStart, 7).getTime();
+  });
+  return (
+    <PrimaryButton
+      label={busy ? `${tr('confirm_week')} (...)` : `${tr('confirm_week')} (${String(unconfirmed.length)})`}
+      icon={<CheckCircle size={16} aria-hidden="true" />}
+      loading={busy}
+      onPressed={
+        unconfirmed.length > 0 && !busy
+          ? () => {
+              void onConfirm(unconfirmed);
+            }
+          : undefined
+      }
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import { useCallback, useEffect } from 'react';
+import { preferences } from '../../../platform/preferences';
+import { NARROW_WIDTH } from './ScheduleTabRow';
+import { currentViewPref, defaultViewPrefKey, parseDefaultView } from './scheduleRules';
+import type { ScheduleViewStore } from './scheduleViewState';
+import type { ScheduleLoads } from './useScheduleLoads';
+
+/**
+ * The view's stored default scope and mode: read when the view opens (a narrow screen without
+ * one opens the day list), and the star that stores or forgets the shown one. Returns the star's action.
+ */
+export function useDefaultView(
+  store: ScheduleViewStore,
+  loads: Pick<ScheduleLoads, 'isAlive' | 'refreshDayView'>,
+  options: { onNarrowWithoutDefault: () => void },
+): () => Promise<void> {
+  const { current, dispatch, state } = store;
+  const { isAlive, refreshDayView } = loads;
+  const prefKey = defaultViewPrefKey(state.view);
+  const savedDefault = state.savedDefault;
+
+  useEffect(() => {
+    const controller = new AbortController();
+    void preferences()
+      .get(prefKey)
+      .then((stored) => {
+        if (controller.signal.aborted) return;
+        const parsed = parseDefaultView(stored);
+        if (parsed && stored !== null) {
+          const updated = dispatch({ type: 'defaultRead', stored, ...parsed, today: new Date() });
+          if (updated.scope === 'day') void refreshDayView();
+        } else if (window.innerWidth < NARROW_WIDTH) {
+          options.onNarrowWithoutDefault();
+        }
+        dispatch({ type: 'defaultReadDone' });
+      });
+    return () => {
+      controller.abort();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- restored once per view
+  }, [prefKey]);
+
+  return useCallback(async () => {
+    const value = currentViewPref(current().scope, current().mode);
+    if (savedDefault === value) {
+      await preferences().remove(prefKey);
+      if (isAlive()) dispatch({ type: 'defaultSaved', value: null });
+    } else {
+      await preferences().set(prefKey, value);
+      if (isAlive()) dispatch({ type: 'defaultSaved', value });
+    }
+  }, [savedDefault, prefKey, current, dispatch, isAlive]);
+}

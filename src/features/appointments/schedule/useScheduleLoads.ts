@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { roleRules } from '../../../lib/roleRules';
+import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { aroundWindow, calendarDay, weekWindow, wideDayWindowDays, type DateWindow } from './scheduleRules';
+import type { ScheduleViewStore } from './scheduleViewState';
+import { typeIdsForView, visibilityDays } from './scheduleViews';
+
+/** Read through a call, so a check after an await is not narrowed away. */
+export const isMounted = (ref: RefObject<boolean>) => ref.current;
+
+const keyOfDay = (d: Date) => `${String(d.getFullYear())}-${String(d.getMonth() + 1)}-${String(d.getDate())}`;
+
+export interface ScheduleLoads {
+  /** The page is still shown; work that ends after it closed changes nothing. */
+  isAlive: () => boolean;
+  /** Forgets the days loaded in the day scope (kept so paging back to one does not load it again). */
+  forgetLoadedDays: () => void;
+  /** Runs the load with the page's busy flag up (while the page is shown). */
+  withLoader: (action: () => Promise<void>) => Promise<void>;
+  loadWindow: (window: DateWindow, opts: { own: boolean }) => Promise<void>;
+  fetchWeek: (start: Date) => Promise<void>;
+  fetchSingleDay: (date: Date, force?: boolean) => Promise<void>;
+  /** Reloads what the page shows: the leads window, the day or the week. */
+  loadAppointments: (force?: boolean) => Promise<void>;
+  /** Reloads the day scope: the day of the grid, or the window of the day list. */
+  refreshDayView: () => Promise<void>;
+  /** Shows another branch's calendar (its catalogue and week) without changing the session's active branch. */
+  showBranch: (branchId: string) => Promise<void>;
+}
+
+/** The schedule page's loads, over the appointments holder, for the view the store holds now. */
+/** What the loads read of the session, at the time they run. */
+export interface ScheduleLoadsSession {
+  readonly user: unknown;
+  readonly activeBranchId: string | null;
+  readonly activeRoleLevel: number;
+}
+
+export function useScheduleLoads(
+  store: ScheduleViewStore,
+  session: ScheduleLoadsSession,
+  holder: NewAppointmentsProvider,
+): ScheduleLoads {
+  const { current, dispatch } = store;
+  const roleLevel = session.activeRoleLevel;
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const isAlive = useCallback(() => alive.current, []);
+  const loadedDays = useRef(new Set<string>());
+  const forgetLoadedDays = useCallback(() => {
+    loadedDays.current.clear();
+  }, []);
+
+  const ensureCatalogue = useCallback(async () => {
+    const h = holder;
+    if (h.appointmentTypes.length === 0 || h.spaces.length === 0) await h.loadAll();
+  }, [holder]);
+
+  const loadWindow = useCallback(
+    async (window: DateWindow, opts: { own: boolean }) => {
+      const h = holder;
+      await ensureCatalogue();
+      if (opts.own) await h.loadAppointmentsByUserV2(window.start, window.end);
+      else await h.loadAppointmentsByBranchV2(typeIdsForView(current().view, h), window.start, window.end);
+    },
+    [ensureCatalogue, current, holder],
+  );
+
+  const ownOnly = useCallback(
+    () => current().view === 'user' && !roleRules.isGymStaff(roleLevel),
+    [roleLevel, current],
+  );
+
+  const withLoader = useCallback(
+    async (action: () => Promise<void>) => {
+      if (!alive.current) return;
+      dispatch({ type: 'loading', value: true });
+      try {
+        await action();
+      } finally {
+        if (isMounted(alive)) dispatch({ type: 'loading', value: false });
+      }
+    },
+    [dispatch],
+  );
+
+  const fetchWeek = useCallback(
+    (start: Date) => loadWindow(weekWindow(start), { own: ownOnly() }),
+    [loadWindow, ownOnly],
+  );
+
+  const fetchSingleDay = useCallback(
+    async (date: Date, force = false) => {
+      const day = calendarDay(date);
+      if (!force && loadedDays.current.has(keyOfDay(day))) return;
+      await loadWindow({ start: day, end: day }, { own: ownOnly() });
+      loadedDays.current.add(keyOfDay(day));
+    },
+    [loadWindow, ownOnly],
+  );
+
+  const loadAppointments = useCallback(
+    async (force = false) => {
+      if (!session.user || !session.activeBranchId) return;
+      await withLoader(async () => {
+        const s = current();
+        if (s.scope === 'day' && s.view === 'leads') {
+          const anchor = s.dayListAnchor ?? s.selectedDate;
+          await loadWindow(aroundWindow(anchor, 30), { own: false });
+        } else if (s.scope === 'day') {
+          await fetchSingleDay(s.selectedDate, force);
+        } else {
+          await fetchWeek(s.weekStart);
+        }
+      });
+    },
+    [session, withLoader, loadWindow, fetchSingleDay, fetchWeek, current],
+  );
+
+  const refreshDayView = useCallback(async () => {
+    await withLoader(async () => {
+      const s = current();
+      const h = holder;
+      if (s.mode !== 'list' && s.view !== 'leads') {
+        await fetchSingleDay(s.selectedDate, true);
+        return;
+      }
+      const n = wideDayWindowDays(
+        s.view,
+        s.view === 'leads' ? null : visibilityDays(s.view, h, session.activeBranchId),
+      );
+      await loadWindow(aroundWindow(s.dayListAnchor ?? s.selectedDate, n), { own: false });
+    });
+  }, [withLoader, fetchSingleDay, loadWindow, session, current, holder]);
+
+  const showBranch = useCallback(
+    async (id: string) => {
+      await withLoader(async () => {
+        const h = holder;
+        if (id === (h.currentBranchId ?? session.activeBranchId)) return;
+        h.setCurrentBranch(id);
+        await h.loadAll({ branchId: id });
+        await fetchWeek(current().weekStart);
+      });
+    },
+    [withLoader, fetchWeek, session, current, holder],
+  );
+
+  return {
+    showBranch,
+    isAlive,
+    forgetLoadedDays,
+    withLoader,
+    loadWindow,
+    fetchWeek,
+    fetchSingleDay,
+    loadAppointments,
+    refreshDayView,
+  };
+}

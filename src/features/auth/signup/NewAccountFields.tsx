@@ -1,0 +1,46 @@
+import { CustomTextField } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { withoutWhitespace } from '../emailRules';
+import { PasswordField } from '../pages/PasswordField';
+
+/** The e-mail and password of a new account; the password's action key submits. */
+export function NewAccountFields({
+  email,
+  onEmailChanged,
+  password,
+  onPasswordChanged,
+  errors,
+  onSubmitted,
+}: {
+  email: string;
+  onEmailChanged: (email: string) => void;
+  password: string;
+  onPasswordChanged: (password: string) => void;
+  errors: { readonly email?: string; readonly password?: string };
+  onSubmitted: () => void;
+}) {
+  const t = useTr();
+  return (
+    <>
+      <CustomTextField
+        label={t('email')}
+        value={email}
+        onChanged={onEmailChanged}
+        keyboardType="email"
+        autofillHints={['email']}
+        inputFormatters={[withoutWhitespace]}
+        textInputAction="next"
+        errorText={errors.email}
+      />
+      <PasswordField
+        label={t('password')}
+        value={password}
+        onChanged={onPasswordChanged}
+        autofill="newPassword"
+        action="done"
+        onSubmitted={onSubmitted}
+        errorText={errors.password}
+      />
+    </>
+  );
+}

@@ -1,0 +1,192 @@
+import { format } from 'date-fns';
+import { Dumbbell, Link2, Pencil, Receipt, Store } from 'lucide-react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { GlassCard, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
+import { tr, useTr } from '../../../i18n';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  convertToDateTime,
+  describeFailure,
+  showGradientDialog,
+} from '../../../ui';
+import type { NewAppUserProvider } from '../NewAppUserProvider';
+import { UserService } from '../UserService';
+import type { InvoicePager } from './InvoicePager';
+import { ProfileTextField } from './ProfileFields';
+import { creditTotals, linkProblem, soonestExpiringCredit } from './profileRules';
+import styles from './profile.module.css';
+
+/** The cards of the profile page beside the form: credits, invoices and the partner shop. */
+
+function usePager(pager: InvoicePager) {
+  return useSyncExternalStore(
+    (onChange) => {
+      pager.addListener(onChange);
+      return () => {
+        pager.removeListener(onChange);
+      };
+    },
+    () =>
+      `${String(pager.invoices.length)}|${String(pager.loaded)}|${String(pager.loadingMore)}|${String(pager.total)}`,
+  );
+}
+
+export function InvoicesCard({ pager }: { pager: InvoicePager }) {
+  const t = useTr();
+  usePager(pager);
+  const list = useRef<HTMLUListElement>(null);
+  if (pager.loaded && pager.invoices.length === 0) return null;
+  return (
+    <GlassCard>
+      <h2 className={styles.cardTitle}>
+        <Receipt aria-hidden="true" size={18} className={styles.primaryIcon} />
+        {t('bills')}
+        {pager.total >= 1 ? ` (${String(pager.total)})` : ''}
+      </h2>
+      {!pager.loaded ? (
+        <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
+      ) : (
+        <ul
+          ref={list}
+          className={styles.invoiceList}
+          aria-label={t('bills')}
+          tabIndex={0}
+          onScroll={(event) => {
+            const el = event.currentTarget;
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 50) void pager.loadMore();
+          }}
+        >
+          {pager.invoices.map((invoice, index) => (
+            <li key={`${invoice.documentNumber ?? ''}-${String(index)}`} className={styles.invoiceRow}>
+              <span className={styles.invoiceText}>
+                <span>{invoice.documentNumber ?? '–'}</span>
+                <span className={styles.muted}>
+                  {invoice.issuedAt ? format(invoice.issuedAt, 'dd/MM/yyyy') : '–'}
+                </span>
+              </span>
+              <span className={styles.invoiceAmount}>{invoice.displayAmount}</span>
+              <span
+                className={styles.pill}
+                data-tone={invoice.isCancelled ? 'error' : invoice.isPaid ? 'primary' : 'tertiary'}
+              >
+                {t(invoice.isCancelled ? 'cancelled' : invoice.isPaid ? 'pay' : 'pending')}
+              </span>
+            </li>
+          ))}
+          {pager.loadingMore && (
+            <li className={styles.invoiceRow}>
+              <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
+            </li>
+          )}
+        </ul>
+      )}
+    </GlassCard>
+  );
+}
+
+export function CreditsStrip() {
+  const t = useTr();
+  const holder = useNotifier(useServices().sessionCredits);
+  useEffect(() => {
+    if (holder.myCredits.length === 0 && !holder.isMyCreditsLoading) void holder.fetchMyCredits();
+  }, [holder]);
+  const credits = holder.myCredits;
+  if (credits.length === 0) return null;
+  const totals = creditTotals(credits);
+  const soonest = soonestExpiringCredit(credits);
+  const expiry = soonest && soonest.expiresAt !== '' ? convertToDateTime(soonest.expiresAt) : null;
+  const granted = totals.unlimited ? `${String(totals.granted)}+∞` : String(totals.granted);
+  return (
+    <div className={styles.credits}>
+      <Dumbbell aria-hidden="true" size={18} />
+      <span>
+        {t('pt_credits')}: {totals.used}/{granted} {t('used')}
+      </span>
+      {expiry && (
+        <span className={styles.muted}>
+          ({t('expires').toLowerCase()} {format(expiry, 'yyyy-MM-dd')})
+        </span>
+      )}
+    </div>
+  );
+}
+
+function NutrelDialog({ code }: { code: string }) {
+  const t = useTr();
+  const [text, setText] = useState(code);
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Link Nutrel" />}
+      content={
+        <ProfileTextField
+          label="URL Nutrel"
+          value={text}
+          inputMode="url"
+          hint="https://nutrel.pt/..."
+          onChange={setText}
+        />
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        ...(code !== '' ? [<CancelButton label="remove" result="" />] : []),
+        <ConfirmButton result={text}>{t('save')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** The signed-in user carries the new partner-shop code at once (the page re-reads the holder). */
+function applyNutrelCode(holder: NewAppUserProvider, value: string | null): void {
+  if (holder.user) holder.user = holder.user.copyWith({ nutrelCode: value ?? '' });
+  holder.notifyListeners();
+}
+
+export function NutrelCard({ session }: { session: NewAppUserProvider }) {
+  const t = useTr();
+  const code = session.user?.nutrelCode ?? '';
+  const edit = async () => {
+    const result = await showGradientDialog<string>(() => <NutrelDialog code={code} />);
+    if (result === undefined) return;
+    const value = result.trim() === '' ? null : result.trim();
+    // the marketplace opens this address: only http and https are taken
+    const problem = value === null ? null : linkProblem(value);
+    if (problem) {
+      showAppSnackbar(problem);
+      return;
+    }
+    try {
+      await UserService.updateNutrelCode(value);
+      applyNutrelCode(session, value);
+    } catch (error) {
+      showAppSnackbar(
+        tr('nutrel_save_failed', { namedArgs: { error: describeFailure(error, 'Nutrel code save') } }),
+      );
+    }
+  };
+  return (
+    <GlassCard>
+      <div className={styles.cardHeader}>
+        <h2 className={styles.cardTitle}>
+          <Store aria-hidden="true" size={18} className={styles.primaryIcon} /> Nutrel
+        </h2>
+        <SecondaryButtonSmall
+          label={t(code !== '' ? 'profile_editor_edit' : 'social_link_add_button')}
+          icon={<Pencil size={14} aria-hidden="true" />}
+          onPressed={() => void edit()}
+        />
+      </div>
+      {code !== '' ? (
+        <span className={styles.chip}>
+          <Link2 size={14} aria-hidden="true" /> {code}
+        </span>
+      ) : (
+        <p className={styles.muted}>{t('nutrel_add_hint')}</p>
+      )}
+    </GlassCard>
+  );
+}

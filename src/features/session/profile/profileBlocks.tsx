@@ -1,0 +1,163 @@
+import { Globe, Link2, Pencil } from 'lucide-react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { AppSideSheet, GlassCard, LoadingIndicator, SecondaryButtonSmall } from '../../../design/controls';
+import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
+import { useTr } from '../../../i18n';
+import { convertToDateTime, formatDate, showAppDatePicker } from '../../../ui';
+import type { NewAppUser } from '../model/NewAppUser';
+import type { NewAppUserProvider } from '../NewAppUserProvider';
+import type { Specialty } from '../model/Specialty';
+import { MarketplaceToggle } from './MarketplaceControls';
+import { SocialMediaPage } from './SocialMediaPage';
+import styles from './profile.module.css';
+
+/** The blocks both profile pages draw, and the pickers both open. */
+
+/** Whether the page is still shown; a picker's answer that comes back later is dropped. */
+export function useShownRef(): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/** The page shell of a profile page: the app bars around the body. */
+export function ProfileScaffold({ body, floatingButton }: { body: ReactNode; floatingButton?: ReactNode }) {
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar showChat showNotifications showSupport logoGoesHome />}
+      body={body}
+      floatingButton={floatingButton}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
+  );
+}
+
+/** The page while the shown person loads. */
+export function ProfileLoading() {
+  return <CustomScaffold body={<LoadingIndicator />} bottomBar={<CustomBottomNavigationBar />} />;
+}
+
+/** A birth date picked from 1900 to today, starting at the typed one, else the stored one. */
+export async function pickBirthDate(typed: string, stored: Date | null): Promise<string | null> {
+  const start = convertToDateTime(typed) ?? stored ?? new Date(2000, 0, 1);
+  const picked = await showAppDatePicker(new Date(1900, 0, 1), start, new Date());
+  return picked ? formatDate(picked) : null;
+}
+
+/** The marketplace switch of the own profile, in its card. */
+export function MarketplaceCard({
+  user,
+  onChanged,
+}: {
+  user: NewAppUser;
+  onChanged: (user: NewAppUser) => void;
+}) {
+  return (
+    <GlassCard>
+      <MarketplaceToggle user={user} onChanged={onChanged} />
+    </GlassCard>
+  );
+}
+
+/** The chosen specialties as chips, with the edit button when `onEdit` is given. */
+export function SpecialtiesCard({
+  label,
+  emptyText,
+  chosen,
+  loading,
+  editLabel,
+  editIcon,
+  onEdit,
+}: {
+  label: string;
+  emptyText: string;
+  chosen: readonly Specialty[];
+  loading: boolean;
+  editLabel: string;
+  editIcon?: ReactNode;
+  /** None while the page is read-only. */
+  onEdit: (() => void) | null;
+}) {
+  const t = useTr();
+  return (
+    <div className={styles.specialtiesCard}>
+      {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
+      <span className={styles.label}>{label}</span>
+      <div className={styles.chips}>
+        {chosen.length === 0 ? (
+          <span className={styles.muted}>{emptyText}</span>
+        ) : (
+          chosen.map((s) => (
+            <span key={s.id} className={styles.chip}>
+              {s.name}
+            </span>
+          ))
+        )}
+      </div>
+      {onEdit && (
+        <SecondaryButtonSmall label={editLabel} icon={editIcon} onPressed={loading ? undefined : onEdit} />
+      )}
+    </div>
+  );
+}
+
+/** The own social links as chips, with the button that opens their editor beside the page. */
+export function SocialLinksCard({
+  session,
+  title,
+  manageable,
+  gradient = false,
+}: {
+  session: NewAppUserProvider;
+  title: string;
+  /** Offers the editor; false on a read-only page. */
+  manageable: boolean;
+  /** The marketplace look of the chips. */
+  gradient?: boolean;
+}) {
+  const t = useTr();
+  const links = session.sessionSocialMediaLinks;
+  return (
+    <GlassCard>
+      <div className={styles.cardHeader}>
+        <h2 className={styles.cardTitle}>
+          <Globe size={18} aria-hidden="true" className={styles.primaryIcon} /> {title}
+        </h2>
+        {manageable && (
+          <SecondaryButtonSmall
+            label={t('social_links_manage')}
+            icon={<Pencil size={14} aria-hidden="true" />}
+            onPressed={() =>
+              void AppSideSheet.right(() => <SocialMediaPage />, {
+                sheetBorderRadius: 12,
+                label: t('social_links_title'),
+              })
+            }
+          />
+        )}
+      </div>
+      {session.socialLinksBusy && (
+        <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
+      )}
+      {links.length === 0 ? (
+        <p className={styles.muted}>{t('social_links_none_yet')}</p>
+      ) : (
+        <ul className={styles.chips} aria-label={title}>
+          {links.map((link) => (
+            <li
+              key={`${link.id}-${link.socialMedia}`}
+              className={gradient ? styles.gradientChip : styles.chip}
+            >
+              <Link2 size={14} aria-hidden="true" /> {link.socialMedia.toUpperCase()}
+            </li>
+          ))}
+        </ul>
+      )}
+    </GlassCard>
+  );
+}

@@ -1,0 +1,12 @@
+import { crashReports } from '../../platform/crashReports';
+import { parseBackendMessage } from './parseBackendMessage';
+
+/**
+ * What a screen shows for a failure it caught: the translated text of the shared mapping, never
+ * the failure's own text, which may carry a server's error page or stack. The failure itself,
+ * raw answer included, goes to crash reports under `reason`.
+ */
+export function describeFailure(error: unknown, reason: string): string {
+  crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
+  return parseBackendMessage(error);
+}
