@@ -9,7 +9,7 @@ import globals from 'globals';
 // pure rules). Import paths are relative, so each rule is written per folder depth: a file
 // `depth` folders below `src/<folder>/` (or below `src/features/<area>/`) reaches `src/` with
 // depth + 1 (or depth + 2) steps up. Lazy `import()` calls are held to the same rule.
-/** Files that still reach another feature's holders, services or screens directly. */
+/** Files that still call another area's request services (or its two screen helpers) directly. */
 const LAYER_EXCEPTIONS = [
   'src/features/appointments/details/AppointmentDetailsDialog.tsx',
   'src/features/appointments/details/notificationDialogs.tsx',
@@ -17,15 +17,12 @@ const LAYER_EXCEPTIONS = [
   'src/features/appointments/editor/loadStaff.ts',
   'src/features/appointments/holder/catalogue.ts',
   'src/features/appointments/participants/clientSearch.ts',
-  'src/features/auth/AfterSignIn.ts',
   'src/features/auth/pages/ProfileCompletionPage.tsx',
   'src/features/auth/pages/SignUpPage.tsx',
   'src/features/auth/pages/UserSignupPage.tsx',
-  'src/features/auth/signUpBody.ts',
   'src/features/company/configurations/sections/clientCode/ClientCodeSection.tsx',
   'src/features/company/configurations/sections/eventTypes/EventTypesManagementSection.tsx',
   'src/features/company/configurations/sections/eventTypes/TypePermissionEditor.tsx',
-  'src/features/company/configurations/sections/eventTypes/eventTypeForm.ts',
   'src/features/company/configurations/sections/financial/financialSettings.ts',
   'src/features/home/HomePage.tsx',
   'src/features/home/HomepageNotificationsSection.tsx',

@@ -129,7 +129,11 @@ describe('RootApp', () => {
   it('makes a signed-in page afresh over the new branch on a switch', async () => {
     await ctx.signIn('manager@demo.test');
     render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} />);
-    const agendaLoads = () => ctx.requestsTo().filter((r) => r.path.startsWith(AGENDA)).length;
+    // her own agenda: a page of an earlier test may still be finishing its loads
+    const agendaLoads = () =>
+      ctx
+        .requestsTo()
+        .filter((r) => r.path === `${AGENDA}/${holders.get(NewAppUserProvider).user?.id ?? ''}/V2`).length;
     await waitFor(
       () => {
         expect(agendaLoads()).toBe(1);

@@ -1,7 +1,7 @@
 // Test support: the app's services around a session the test set up, made the way the
 // composition root makes them, with any member replaced.
 import type { AppServices } from '../core/services';
-import { DefaultAfterSignIn } from '../features/auth/AfterSignIn';
+import { DefaultAfterSignIn } from '../features/auth/testing/DefaultAfterSignIn';
 import { appointmentDialogs } from '../features/appointments/dialogs';
 import { HolidayProvider } from '../features/appointments/HolidayProvider';
 import { NewAppointmentsProvider } from '../features/appointments/NewAppointmentsProvider';

@@ -5,7 +5,6 @@ import type { SessionView } from '../session/model/SessionView';
 import type { Appointment, CalendarEvent } from './model/Appointment';
 import type { AppointmentActionResult, RecurrenceOp } from './model/AppointmentActionResult';
 import type { AppointmentParticipant } from './model/AppointmentParticipant';
-import { AppointmentService } from './AppointmentService';
 import {
   LEAD_TYPE_ID,
   PHYSICAL_EVALUATION_TYPE_ID,
@@ -13,15 +12,20 @@ import {
   type AppointmentType,
   type BranchTypeOverride,
 } from './model/AppointmentType';
+import { buildConflictMessage } from './model/conflictMessage';
 import type { AppointmentTypeEdit, AppointmentTypeValues } from './model/catalogueEdits';
 import type { Space, SpaceType } from './model/Space';
-import * as commands from './holder/appointmentCommands';
 import type { ParticipantChanges, PersistOptions, RecurrenceChange } from './holder/appointmentCommands';
+import * as lists from './holder/appointmentLists';
+import type { TypeFilter } from './holder/appointmentLists';
 import { AppointmentsState } from './holder/appointmentsState';
-import * as windows from './holder/calendarWindows';
-import * as catalogue from './holder/catalogue';
-import type { TypeFilter } from './holder/catalogue';
-import * as catalogueCommands from './holder/catalogueCommands';
+
+// The loads and commands load with their first use: the holder is made at start-up, its work
+// only when a screen asks for it.
+const windows = () => import('./holder/calendarWindows');
+const catalogue = () => import('./holder/catalogue');
+const commands = () => import('./holder/appointmentCommands');
+const catalogueCommands = () => import('./holder/catalogueCommands');
 
 export type { ParticipantChanges, PersistOptions, RecurrenceChange, TypeFilter };
 export type { AppointmentTypeEdit, AppointmentTypeValues };
@@ -70,22 +74,7 @@ export class NewAppointmentsProvider extends ChangeNotifier {
 
   /** Forgets everything; answers still on their way are dropped. */
   override dispose(): void {
-    const s = this.s;
-    s.branchAppointments = [];
-    s.userAppointments = [];
-    s.typeMap = new Map();
-    s.disabledTypes = [];
-    s.disabledTypesLoaded = false;
-    s.isLoaded = false;
-    s.rangeStart = null;
-    s.rangeEnd = null;
-    s.branchNames = new Map();
-    s.groupClassRules = new Map();
-    s.sessionRules = new Map();
-    s.overrides = new Map();
-    s.spaces = [];
-    s.spaceTypes = [];
-    s.homepageAgenda = [];
+    this.s.forgetAll();
     super.dispose();
   }
 
@@ -133,68 +122,68 @@ export class NewAppointmentsProvider extends ChangeNotifier {
   // ---- loading -------------------------------------------------------------------------------
 
   /** Once per shown branch: branch names, rules, types, space types and spaces. */
-  loadAll(options: { branchId?: string } = {}): Promise<void> {
-    return catalogue.loadAll(this.s, options);
+  async loadAll(options: { branchId?: string } = {}): Promise<void> {
+    return (await catalogue()).loadAll(this.s, options);
   }
 
   /** Replaces the branch appointments of the window's days (first and last day included). */
-  loadAppointmentsByBranchV2(typeIds: readonly string[] | null, windowStart: Date, windowEnd: Date) {
-    return windows.loadAppointmentsByBranchV2(this.s, typeIds, windowStart, windowEnd);
+  async loadAppointmentsByBranchV2(typeIds: readonly string[] | null, windowStart: Date, windowEnd: Date) {
+    return (await windows()).loadAppointmentsByBranchV2(this.s, typeIds, windowStart, windowEnd);
   }
 
   /** Replaces the user's own appointments (taking part or working) of the window's days. */
-  loadAppointmentsByUserV2(windowStart: Date, windowEnd: Date): Promise<void> {
-    return windows.loadAppointmentsByUserV2(this.s, windowStart, windowEnd);
+  async loadAppointmentsByUserV2(windowStart: Date, windowEnd: Date): Promise<void> {
+    return (await windows()).loadAppointmentsByUserV2(this.s, windowStart, windowEnd);
   }
 
-  loadAppointmentTypes(): Promise<void> {
-    return catalogue.loadAppointmentTypes(this.s);
+  async loadAppointmentTypes(): Promise<void> {
+    return (await catalogue()).loadAppointmentTypes(this.s);
   }
 
-  loadDisabledAppointmentTypes(): Promise<void> {
-    return catalogue.loadDisabledAppointmentTypes(this.s);
+  async loadDisabledAppointmentTypes(): Promise<void> {
+    return (await catalogue()).loadDisabledAppointmentTypes(this.s);
   }
 
-  loadSpacesByBranch(): Promise<void> {
-    return catalogue.loadSpacesByBranch(this.s);
+  async loadSpacesByBranch(): Promise<void> {
+    return (await catalogue()).loadSpacesByBranch(this.s);
   }
 
-  loadSpaceTypesByBranch(): Promise<void> {
-    return catalogue.loadSpaceTypesByBranch(this.s);
+  async loadSpaceTypesByBranch(): Promise<void> {
+    return (await catalogue()).loadSpaceTypesByBranch(this.s);
   }
 
   /** The active company's branch names. */
-  loadBranchesByCompany(): Promise<void> {
-    return catalogue.loadBranchesByCompany(this.s);
+  async loadBranchesByCompany(): Promise<void> {
+    return (await catalogue()).loadBranchesByCompany(this.s);
   }
 
   /** The user's next 10 appointments from an hour ago on (30 days ahead), cancelled ones left out. */
-  fetchHomepageAgenda(): Promise<void> {
-    return windows.fetchHomepageAgenda(this.s);
+  async fetchHomepageAgenda(): Promise<void> {
+    return (await windows()).fetchHomepageAgenda(this.s);
   }
 
   /** The ids of the professionals allowed to run the type in the branch; empty on any failure. */
-  fetchEligibleProfessionalIds(typeId: string, branchId: string): Promise<Set<string>> {
-    return catalogue.fetchEligibleProfessionalIds(typeId, branchId);
+  async fetchEligibleProfessionalIds(typeId: string, branchId: string): Promise<Set<string>> {
+    return (await catalogue()).fetchEligibleProfessionalIds(typeId, branchId);
   }
 
   /** Loads the last window again, when there is one. */
-  reloadAllAppointments(): Promise<void> {
-    return windows.reloadAllAppointments(this.s);
+  async reloadAllAppointments(): Promise<void> {
+    return (await windows()).reloadAllAppointments(this.s);
   }
 
-  reloadAppointmentsV2(windowStart: Date, windowEnd: Date): Promise<void> {
-    return windows.reloadAppointmentsV2(this.s, windowStart, windowEnd);
+  async reloadAppointmentsV2(windowStart: Date, windowEnd: Date): Promise<void> {
+    return (await windows()).reloadAppointmentsV2(this.s, windowStart, windowEnd);
   }
 
   // ---- rules caches --------------------------------------------------------------------------
 
-  fetchGroupClassRestrictions(branchId: string): Promise<GroupClassRestrictions> {
-    return catalogue.fetchGroupClassRestrictions(this.s, branchId);
+  async fetchGroupClassRestrictions(branchId: string): Promise<GroupClassRestrictions> {
+    return (await catalogue()).fetchGroupClassRestrictions(this.s, branchId);
   }
 
-  fetchSessionRestrictions(branchId: string): Promise<SessionRestrictions> {
-    return catalogue.fetchSessionRestrictions(this.s, branchId);
+  async fetchSessionRestrictions(branchId: string): Promise<SessionRestrictions> {
+    return (await catalogue()).fetchSessionRestrictions(this.s, branchId);
   }
 
   getGroupClassRestrictions(branchId: string | null | undefined): GroupClassRestrictions {
@@ -210,26 +199,20 @@ export class NewAppointmentsProvider extends ChangeNotifier {
     );
   }
 
-  clearGroupClassRestrictionsCache(): Promise<void> {
-    return catalogue.clearGroupClassRestrictionsCache(this.s);
+  async clearGroupClassRestrictionsCache(): Promise<void> {
+    return (await catalogue()).clearGroupClassRestrictionsCache(this.s);
   }
 
-  clearSessionRestrictionsCache(): Promise<void> {
-    return catalogue.clearSessionRestrictionsCache(this.s);
+  async clearSessionRestrictionsCache(): Promise<void> {
+    return (await catalogue()).clearSessionRestrictionsCache(this.s);
   }
 
   // ---- the shown branch ----------------------------------------------------------------------
 
   /** Shows another branch: its appointments, types, spaces and space types are emptied. */
   setCurrentBranch(branchId: string | null): void {
-    const s = this.s;
-    if (branchId === s.shown.branchId) return;
-    s.shown = { branchId };
-    s.isLoaded = false;
-    s.branchAppointments = [];
-    s.typeMap = new Map();
-    s.spaces = [];
-    s.spaceTypes = [];
+    if (branchId === this.s.shown.branchId) return;
+    this.s.show(branchId);
     this.notifyListeners();
   }
 
@@ -239,25 +222,14 @@ export class NewAppointmentsProvider extends ChangeNotifier {
    * the branch overrides, the home agenda and the loading flags.
    */
   clearData(): void {
-    const s = this.s;
-    s.shown = { branchId: s.branchId };
-    s.userLists = {};
-    s.spaces = [];
-    s.typeMap = new Map();
-    s.branchAppointments = [];
-    s.userAppointments = [];
-    s.spaceTypes = [];
-    s.isLoaded = false;
-    s.branchNames = new Map();
-    s.rangeStart = null;
-    s.rangeEnd = null;
+    this.s.emptyLists();
     this.notifyListeners();
   }
 
   // ---- derived lists and lookups -------------------------------------------------------------
 
   get appointmentTypes(): AppointmentType[] {
-    return catalogue.appointmentTypes(this.s);
+    return lists.appointmentTypes(this.s);
   }
 
   get groupClassTypes(): AppointmentType[] {
@@ -277,15 +249,15 @@ export class NewAppointmentsProvider extends ChangeNotifier {
   }
 
   get staffScheduleTypes(): AppointmentType[] {
-    return catalogue.typesWithId(this.s, STAFF_SCHEDULE_TYPE_ID);
+    return lists.typesWithId(this.s, STAFF_SCHEDULE_TYPE_ID);
   }
 
   get leadType(): AppointmentType[] {
-    return catalogue.typesWithId(this.s, LEAD_TYPE_ID);
+    return lists.typesWithId(this.s, LEAD_TYPE_ID);
   }
 
   get physicalEvaluationType(): AppointmentType[] {
-    return catalogue.typesWithId(this.s, PHYSICAL_EVALUATION_TYPE_ID);
+    return lists.typesWithId(this.s, PHYSICAL_EVALUATION_TYPE_ID);
   }
 
   get userAppointmentTypes(): AppointmentType[] {
@@ -295,11 +267,11 @@ export class NewAppointmentsProvider extends ChangeNotifier {
 
   /** The types offered for a kind of appointment (the add and edit dialog's choice). */
   filteredTypes(filter: TypeFilter = {}): AppointmentType[] {
-    return catalogue.filteredTypes(this.s, filter);
+    return lists.filteredTypes(this.s, filter);
   }
 
   getTypeForAppointment(appointment: Appointment): AppointmentType | null {
-    return catalogue.typeForAppointment(this.s, appointment);
+    return lists.typeForAppointment(this.s, appointment);
   }
 
   get spaces(): readonly Space[] {
@@ -311,15 +283,15 @@ export class NewAppointmentsProvider extends ChangeNotifier {
   }
 
   get regularSpaces(): Space[] {
-    return catalogue.spacesOfTypes(this.s, (t) => !t.isClassroom && !t.isReservable);
+    return lists.spacesOfTypes(this.s, (t) => !t.isClassroom && !t.isReservable);
   }
 
   get reservableSpaces(): Space[] {
-    return catalogue.spacesOfTypes(this.s, (t) => t.isReservable);
+    return lists.spacesOfTypes(this.s, (t) => t.isReservable);
   }
 
   get groupClassSpaces(): Space[] {
-    return catalogue.spacesOfTypes(this.s, (t) => t.isClassroom);
+    return lists.spacesOfTypes(this.s, (t) => t.isClassroom);
   }
 
   get reservableSpaceTypes(): SpaceType[] {
@@ -327,7 +299,7 @@ export class NewAppointmentsProvider extends ChangeNotifier {
   }
 
   get physicalEvaluationSpaceType(): SpaceType | null {
-    return catalogue.physicalEvaluationSpaceType(this.s);
+    return lists.physicalEvaluationSpaceType(this.s);
   }
 
   getSpaceForAppointment(appointment: Appointment): Space | null {
@@ -352,7 +324,7 @@ export class NewAppointmentsProvider extends ChangeNotifier {
 
   /** Branch copies first, then user copies of ids not seen yet. */
   get allAppointments(): Appointment[] {
-    return windows.allAppointments(this.s);
+    return lists.allAppointments(this.s);
   }
 
   /** The active company's branch names by id. */
@@ -361,7 +333,7 @@ export class NewAppointmentsProvider extends ChangeNotifier {
   }
 
   appointmentById(appointmentId: string): Appointment | null {
-    return windows.appointmentById(this.s, appointmentId);
+    return lists.appointmentById(this.s, appointmentId);
   }
 
   findAptRequestForEvent(event: CalendarEvent): Appointment | null {
@@ -369,56 +341,59 @@ export class NewAppointmentsProvider extends ChangeNotifier {
   }
 
   getNextPhysicalEvaluationForClient(clientId: string): Appointment | null {
-    return commands.nextPhysicalEvaluationForClient(this.s, clientId);
+    return lists.nextPhysicalEvaluationForClient(this.s, clientId);
   }
 
   /** Puts the server's copy of one appointment into the lists it belongs to now. */
   replaceAppointment(appointment: Appointment): void {
-    windows.replaceAppointment(this.s, appointment);
+    lists.replaceAppointment(this.s, appointment);
   }
 
   /** Reads one appointment again; the cached copy when that fails (null when none). */
-  refreshAppointmentById(appointmentId: string): Promise<Appointment | null> {
-    return windows.refreshAppointmentById(this.s, appointmentId);
+  async refreshAppointmentById(appointmentId: string): Promise<Appointment | null> {
+    return (await windows()).refreshAppointmentById(this.s, appointmentId);
   }
 
   // ---- saving, deleting and recurrence -------------------------------------------------------
 
   /** Saves a new or edited appointment; a new physical evaluation moves the client's booked one. */
-  addOrUpdateAppointment(
+  async addOrUpdateAppointment(
     appointment: Appointment,
     previous: Appointment | null,
   ): Promise<AppointmentActionResult> {
-    return commands.addOrUpdateAppointment(this.s, appointment, previous);
+    return (await commands()).addOrUpdateAppointment(this.s, appointment, previous);
   }
 
   /** The same, after the user accepted to use a session credit in advance. */
-  addOrUpdateWithAdvance(
+  async addOrUpdateWithAdvance(
     appointment: Appointment,
     previous: Appointment | null,
   ): Promise<AppointmentActionResult> {
-    return commands.persistAppointment(this.s, appointment, { oldApt: previous, allowAdvance: true });
+    return (await commands()).persistAppointment(this.s, appointment, {
+      oldApt: previous,
+      allowAdvance: true,
+    });
   }
 
   _buildConflictMessage(conflicts: readonly unknown[]): string {
-    return commands.conflictMessage(this.s, conflicts);
+    return buildConflictMessage(conflicts, this.s.branchId);
   }
 
   /** A client keeps at most one booked physical evaluation: a new one moves the existing one. */
-  upsertPhysicalEvaluation(appointment: Appointment): Promise<AppointmentActionResult> {
-    return commands.upsertPhysicalEvaluation(this.s, appointment);
+  async upsertPhysicalEvaluation(appointment: Appointment): Promise<AppointmentActionResult> {
+    return (await commands()).upsertPhysicalEvaluation(this.s, appointment);
   }
 
   /** Changes or deletes one occurrence of a series, or it and the following ones. */
-  mutateRecurrence(
+  async mutateRecurrence(
     op: RecurrenceOp,
     occurrence: Appointment,
     change: RecurrenceChange = {},
   ): Promise<AppointmentActionResult> {
-    return commands.mutateRecurrence(this.s, op, occurrence, change);
+    return (await commands()).mutateRecurrence(this.s, op, occurrence, change);
   }
 
-  deleteAppointment(
+  async deleteAppointment(
     branchId: string | null,
     customMessage: string | null,
     customTitle: string | null,
@@ -426,7 +401,7 @@ export class NewAppointmentsProvider extends ChangeNotifier {
     notificationType: string | null,
     options: { recurrenceOp?: 'once' | 'all' | null } = {},
   ): Promise<AppointmentActionResult> {
-    return commands.deleteAppointment(
+    return (await commands()).deleteAppointment(
       this.s,
       branchId,
       customMessage,
@@ -440,21 +415,24 @@ export class NewAppointmentsProvider extends ChangeNotifier {
   // ---- presence, participants, blocking and confirmation -------------------------------------
 
   /** Books the user (or, for staff, a client) into the appointment. */
-  setPresence(appointment: Appointment, userId: string): Promise<AppointmentActionResult> {
-    return commands.setPresence(this.s, appointment, userId);
+  async setPresence(appointment: Appointment, userId: string): Promise<AppointmentActionResult> {
+    return (await commands()).setPresence(this.s, appointment, userId);
   }
 
-  cancelPresence(appointment: Appointment, userId: string): Promise<AppointmentActionResult> {
-    return commands.cancelPresence(this.s, appointment, userId);
+  async cancelPresence(appointment: Appointment, userId: string): Promise<AppointmentActionResult> {
+    return (await commands()).cancelPresence(this.s, appointment, userId);
   }
 
   /** Confirms (or unconfirms) a staff slot. */
-  confirmSchedule(appointmentId: string, confirmed: boolean): Promise<AppointmentActionResult> {
-    return commands.confirmSchedule(this.s, appointmentId, confirmed);
+  async confirmSchedule(appointmentId: string, confirmed: boolean): Promise<AppointmentActionResult> {
+    return (await commands()).confirmSchedule(this.s, appointmentId, confirmed);
   }
 
-  updateBlockedAppointment(appointment: Appointment, blocked: boolean): Promise<AppointmentActionResult> {
-    return commands.updateBlockedAppointment(this.s, appointment, blocked);
+  async updateBlockedAppointment(
+    appointment: Appointment,
+    blocked: boolean,
+  ): Promise<AppointmentActionResult> {
+    return (await commands()).updateBlockedAppointment(this.s, appointment, blocked);
   }
 
   /**
@@ -462,56 +440,56 @@ export class NewAppointmentsProvider extends ChangeNotifier {
    * "REQUIRES_PLAN_OVERRIDE" with the warnings in `data.planWarnings`; the caller may send it
    * again with `bypassPlanCheck`.
    */
-  updateAppointmentParticipantsV3(
+  async updateAppointmentParticipantsV3(
     appointment: Appointment,
     changes: ParticipantChanges,
   ): Promise<AppointmentActionResult> {
-    return commands.updateAppointmentParticipantsV3(this.s, appointment, changes);
+    return (await commands()).updateAppointmentParticipantsV3(this.s, appointment, changes);
   }
 
   /** Makes a participant a standing one of the series from this occurrence on (or ends it). */
-  toggleRecurringParticipant(
+  async toggleRecurringParticipant(
     appointment: Appointment,
     recurring: boolean,
     participant: AppointmentParticipant,
   ): Promise<AppointmentActionResult> {
-    return commands.toggleRecurringParticipant(this.s, appointment, recurring, participant);
+    return (await commands()).toggleRecurringParticipant(this.s, appointment, recurring, participant);
   }
 
   // ---- management of types, spaces and overrides --------------------------------------------
 
-  createSpaceType(
+  async createSpaceType(
     isClassroom: boolean,
     isReservable: boolean,
     name: string,
   ): Promise<AppointmentActionResult> {
-    return catalogueCommands.createSpaceType(this.s, isClassroom, isReservable, name);
+    return (await catalogueCommands()).createSpaceType(this.s, isClassroom, isReservable, name);
   }
 
-  updateSpaceType(
+  async updateSpaceType(
     existing: SpaceType,
     isClassroom: boolean,
     isReservable: boolean,
     name: string,
   ): Promise<AppointmentActionResult> {
-    return catalogueCommands.updateSpaceType(this.s, existing, isClassroom, isReservable, name);
+    return (await catalogueCommands()).updateSpaceType(this.s, existing, isClassroom, isReservable, name);
   }
 
-  deleteSpaceType(spaceTypeId: string): Promise<AppointmentActionResult> {
-    return catalogueCommands.deleteSpaceType(this.s, spaceTypeId);
+  async deleteSpaceType(spaceTypeId: string): Promise<AppointmentActionResult> {
+    return (await catalogueCommands()).deleteSpaceType(this.s, spaceTypeId);
   }
 
-  createSpace(
+  async createSpace(
     color: string,
     description: string | null,
     name: string,
     spaceTypeId: string,
     options: { isUnlimitedCapacity?: boolean; maxConcurrentSessions?: number } = {},
   ): Promise<AppointmentActionResult> {
-    return catalogueCommands.createSpace(this.s, color, description, name, spaceTypeId, options);
+    return (await catalogueCommands()).createSpace(this.s, color, description, name, spaceTypeId, options);
   }
 
-  updateSpace(
+  async updateSpace(
     existing: Space,
     color: string,
     description: string | null,
@@ -519,20 +497,31 @@ export class NewAppointmentsProvider extends ChangeNotifier {
     spaceTypeId: string,
     options: { isUnlimitedCapacity?: boolean; maxConcurrentSessions?: number } = {},
   ): Promise<AppointmentActionResult> {
-    return catalogueCommands.updateSpace(this.s, existing, color, description, name, spaceTypeId, options);
+    return (await catalogueCommands()).updateSpace(
+      this.s,
+      existing,
+      color,
+      description,
+      name,
+      spaceTypeId,
+      options,
+    );
   }
 
-  deleteSpace(spaceId: string): Promise<AppointmentActionResult> {
-    return catalogueCommands.deleteSpace(this.s, spaceId);
+  async deleteSpace(spaceId: string): Promise<AppointmentActionResult> {
+    return (await catalogueCommands()).deleteSpace(this.s, spaceId);
   }
 
   /** Creates a type; "isSpaceReservation" is switched afterwards with `toggleSpaceReservationType`. */
-  createAppointmentType(values: AppointmentTypeValues): Promise<AppointmentActionResult> {
-    return catalogueCommands.createAppointmentType(this.s, values);
+  async createAppointmentType(values: AppointmentTypeValues): Promise<AppointmentActionResult> {
+    return (await catalogueCommands()).createAppointmentType(this.s, values);
   }
 
-  updateAppointmentType(type: AppointmentType, edit: AppointmentTypeEdit): Promise<AppointmentActionResult> {
-    return catalogueCommands.updateAppointmentType(this.s, type, edit);
+  async updateAppointmentType(
+    type: AppointmentType,
+    edit: AppointmentTypeEdit,
+  ): Promise<AppointmentActionResult> {
+    return (await catalogueCommands()).updateAppointmentType(this.s, type, edit);
   }
 
   /** Moves a type in or out of the space-reservation choices; its other flags stay. */
@@ -548,30 +537,29 @@ export class NewAppointmentsProvider extends ChangeNotifier {
   }
 
   /** Acts on the shown branch (which may differ from the user's active one). */
-  disableAppointmentType(typeId: string): Promise<AppointmentActionResult> {
-    return catalogueCommands.switchType(this.s, 'type_disabled_success', (branch) =>
-      AppointmentService.disableAppointmentType(typeId, branch),
-    );
+  async disableAppointmentType(typeId: string): Promise<AppointmentActionResult> {
+    return (await catalogueCommands()).disableAppointmentType(this.s, typeId);
   }
 
-  enableAppointmentType(typeId: string): Promise<AppointmentActionResult> {
-    return catalogueCommands.switchType(this.s, 'type_reenabled_success', (branch) =>
-      AppointmentService.enableAppointmentType(typeId, branch),
-    );
+  async enableAppointmentType(typeId: string): Promise<AppointmentActionResult> {
+    return (await catalogueCommands()).enableAppointmentType(this.s, typeId);
   }
 
-  updateGlobalAllowedRoles(typeId: string, roleIds: readonly string[]): Promise<AppointmentActionResult> {
-    return catalogueCommands.updateGlobalAllowedRoles(this.s, typeId, roleIds);
+  async updateGlobalAllowedRoles(
+    typeId: string,
+    roleIds: readonly string[],
+  ): Promise<AppointmentActionResult> {
+    return (await catalogueCommands()).updateGlobalAllowedRoles(this.s, typeId, roleIds);
   }
 
-  saveBranchTypeOverride(
+  async saveBranchTypeOverride(
     branchId: string,
     typeId: string,
     customName: string | null,
     hasRoleOverride: boolean,
     roleIds: readonly string[] | null,
   ): Promise<AppointmentActionResult> {
-    return catalogueCommands.saveBranchTypeOverride(
+    return (await catalogueCommands()).saveBranchTypeOverride(
       this.s,
       branchId,
       typeId,
@@ -581,8 +569,8 @@ export class NewAppointmentsProvider extends ChangeNotifier {
     );
   }
 
-  loadBranchTypeOverrides(branchId: string): Promise<void> {
-    return catalogue.loadBranchTypeOverrides(this.s, branchId);
+  async loadBranchTypeOverrides(branchId: string): Promise<void> {
+    return (await catalogue()).loadBranchTypeOverrides(this.s, branchId);
   }
 
   branchTypeOverrideForType(branchId: string, typeId: string): BranchTypeOverride | null {

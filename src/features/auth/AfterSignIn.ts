@@ -1,12 +1,5 @@
-import { removeAll, type AppNavigator } from '../../core/navigation';
+import type { AppNavigator } from '../../core/navigation';
 import { useServices } from '../../core/services';
-import { RouteNames } from '../../core/routing/routeNames';
-import { AppException } from '../../backend/errors';
-import { tr } from '../../i18n';
-import { isJsonObject } from '../../lib/json';
-import { auth } from '../../platform/auth';
-import { showConfirmDialog } from '../../ui';
-import { UserService } from '../session';
 
 /** The user status of the signed-in app: 0 no user, 1 no policy, 2 onboarding, 3 ready, 4 no name; -1 failed. */
 export type SignedInStatus = number;
@@ -57,67 +50,6 @@ export interface AfterSignIn {
   isProfessional(): boolean;
   /** Asks, then signs the user out and opens the start page. */
   logOut(navigator: AppNavigator): Promise<void>;
-}
-
-/**
- * The sign-in follow-up of pages shown outside the app (their tests): the profile answer is only
- * read for its flag, nothing is loaded into state holders, no stored link is handled, every user
- * counts as ready and lands on the home page.
- */
-export class DefaultAfterSignIn implements AfterSignIn {
-  private lastError: string | null = null;
-
-  async loadUser(): Promise<SignedInUserLoad> {
-    this.lastError = null;
-    const res = await UserService.getUserProfile();
-    if (res.status !== 200) {
-      this.lastError = tr('profile_load_failed');
-      throw new AppException(`Profile load failed (${res.status})`);
-    }
-    const body = res.json();
-    return { isNewAccount: isJsonObject(body) && body.isNewAccount === true };
-  }
-
-  loadErrorMessage(): string | null {
-    return this.lastError;
-  }
-
-  reloadUser(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  initializeUserProviders(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  startPushServices(): void {
-    // no push services without the session holder
-  }
-
-  handlePendingLink(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  checkUserStatus(): Promise<SignedInStatus> {
-    return Promise.resolve(STATUS_READY);
-  }
-
-  navigateBasedOnStatus(navigator: AppNavigator): void {
-    void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
-  }
-
-  isProfessional(): boolean {
-    return false;
-  }
-
-  async logOut(navigator: AppNavigator): Promise<void> {
-    const confirmed = await showConfirmDialog(tr('logout2'), tr('logout_message'), {
-      buttonText: tr('logout'),
-    });
-    if (confirmed !== true) return;
-    await auth().signOut();
-    void navigator.pushNamedAndRemoveUntil(RouteNames.start, removeAll);
-  }
 }
 
 /** What follows a sign-in in the running app. */

@@ -1,5 +1,4 @@
 export {
-  DefaultAfterSignIn,
   STATUS_READY,
   useAfterSignIn,
   type AfterSignIn,

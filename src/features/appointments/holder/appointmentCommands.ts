@@ -11,16 +11,16 @@ import {
 import { AppointmentService, type AppointmentWriteFields } from '../AppointmentService';
 import { buildConflictMessage } from '../model/conflictMessage';
 import { dateKey, textForm } from '../model/readers';
-import { answerAppointment, type AppointmentsState } from './appointmentsState';
+import { answerAppointment } from './answers';
 import {
-  allAppointments,
-  refreshAppointmentById,
-  reloadAllAppointments,
+  nextPhysicalEvaluationForClient,
+  physicalEvaluationType,
   removeById,
   replaceAppointment,
   upsertLocally,
-} from './calendarWindows';
-import { physicalEvaluationType } from './catalogue';
+} from './appointmentLists';
+import type { AppointmentsState } from './appointmentsState';
+import { refreshAppointmentById, reloadAllAppointments } from './calendarWindows';
 
 export interface PersistOptions {
   /** The appointment before editing; null when creating. */
@@ -227,15 +227,6 @@ export async function upsertPhysicalEvaluation(
     event: eventMovedTo(existing.event, appointment.event),
   });
   return persistAppointment(s, moved, { oldApt: existing });
-}
-
-export function nextPhysicalEvaluationForClient(s: AppointmentsState, clientId: string): Appointment | null {
-  const type = physicalEvaluationType(s);
-  if (!type) return null;
-  return (
-    allAppointments(s).find((a) => a.appointmentTypeID === type.id && a.hasBookedParticipant(clientId)) ??
-    null
-  );
 }
 
 /** See `NewAppointmentsProvider.mutateRecurrence`. */

@@ -1,10 +1,8 @@
-import { readObject, type JsonObject } from '../../../lib/json';
 import type { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { crashReports } from '../../../platform/crashReports';
 import type { GroupClassRestrictions } from '../../company/model/GroupClassRestrictions';
 import type { SessionRestrictions } from '../../company/model/SessionRestrictions';
 import type { SessionView } from '../../session/model/SessionView';
-import { Appointment } from '../model/Appointment';
+import type { Appointment } from '../model/Appointment';
 import type { AppointmentType, BranchTypeOverride } from '../model/AppointmentType';
 import type { Space, SpaceType } from '../model/Space';
 
@@ -59,6 +57,37 @@ export class AppointmentsState {
     this.holder.notifyListeners();
   }
 
+  /** Shows another branch: its appointments and catalogue are emptied. */
+  show(branchId: string | null): void {
+    this.shown = { branchId };
+    this.isLoaded = false;
+    this.branchAppointments = [];
+    this.typeMap = new Map();
+    this.spaces = [];
+    this.spaceTypes = [];
+  }
+
+  /** See `NewAppointmentsProvider.clearData`. */
+  emptyLists(): void {
+    this.show(this.branchId);
+    this.userLists = {};
+    this.userAppointments = [];
+    this.branchNames = new Map();
+    this.rangeStart = null;
+    this.rangeEnd = null;
+  }
+
+  /** Everything forgotten, the caches kept per branch and the home agenda included. */
+  forgetAll(): void {
+    this.emptyLists();
+    this.disabledTypes = [];
+    this.disabledTypesLoaded = false;
+    this.groupClassRules = new Map();
+    this.sessionRules = new Map();
+    this.overrides = new Map();
+    this.homepageAgenda = [];
+  }
+
   /** False once the holder is disposed: its answers are dropped. */
   get live(): boolean {
     return !this.holder.isDisposed;
@@ -88,46 +117,5 @@ export class AppointmentsState {
   get shownBranchId(): string | null {
     const id = this.shown.branchId;
     return id ? id : null;
-  }
-}
-
-export function report(error: unknown, reason: string): void {
-  crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
-}
-
-/** Each element as an appointment; a malformed one is reported and left out, the rest kept. */
-export function readAppointments(items: readonly unknown[], reason: string): Appointment[] {
-  return readEachAs(items, (item) => Appointment.fromJson(item), `${reason}: unreadable appointment`);
-}
-
-/** Each element read; a malformed one is reported and left out, the rest kept. */
-export function readEach<T>(items: readonly unknown[], read: (item: unknown) => T, reason: string): T[] {
-  return readEachAs(items, read, `${reason}: unreadable item`);
-}
-
-function readEachAs<T>(items: readonly unknown[], read: (item: unknown) => T, reported: string): T[] {
-  const out: T[] = [];
-  for (const item of items) {
-    try {
-      out.push(read(item));
-    } catch (error) {
-      report(error, reported);
-    }
-  }
-  return out;
-}
-
-/**
- * The appointment of "data"."appointment", or null. The action it answers has taken effect, so a
- * copy this app cannot read is reported and left for the next load rather than failing the action.
- */
-export function answerAppointment(answer: JsonObject): Appointment | null {
-  const json = readObject(readObject(answer, 'data'), 'appointment');
-  if (!json) return null;
-  try {
-    return Appointment.fromJson(json);
-  } catch (error) {
-    report(error, 'unreadable appointment in an answer');
-    return null;
   }
 }

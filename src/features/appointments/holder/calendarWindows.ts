@@ -2,7 +2,9 @@ import { readList, readObject } from '../../../lib/json';
 import type { Appointment } from '../model/Appointment';
 import { AppointmentService } from '../AppointmentService';
 import { dateKey, localDay } from '../model/readers';
-import { answerAppointment, readAppointments, type AppointmentsState } from './appointmentsState';
+import { answerAppointment, readAppointments } from './answers';
+import { appointmentById, replaceAppointment } from './appointmentLists';
+import type { AppointmentsState } from './appointmentsState';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -151,50 +153,6 @@ export async function reloadAppointmentsV2(s: AppointmentsState, windowStart: Da
 /** Loads the last window again, when there is one. */
 export async function reloadAllAppointments(s: AppointmentsState): Promise<void> {
   if (s.rangeStart && s.rangeEnd) await reloadAppointmentsV2(s, s.rangeStart, s.rangeEnd);
-}
-
-/** Branch copies first, then user copies of ids not seen yet. */
-export function allAppointments(s: AppointmentsState): Appointment[] {
-  const seen = new Set<string>();
-  const out: Appointment[] = [];
-  for (const appointment of [...s.branchAppointments, ...s.userAppointments]) {
-    if (seen.has(appointment.id)) continue;
-    seen.add(appointment.id);
-    out.push(appointment);
-  }
-  return out;
-}
-
-export function appointmentById(s: AppointmentsState, appointmentId: string): Appointment | null {
-  return allAppointments(s).find((a) => a.id === appointmentId) ?? null;
-}
-
-/** See `NewAppointmentsProvider.replaceAppointment`. */
-export function replaceAppointment(s: AppointmentsState, appointment: Appointment): void {
-  const mine = appointment.isUserAppointment(s.userId);
-  const here = appointment.branchId === s.shown.branchId;
-  const apply = (list: Appointment[], belongs: boolean, mayAdd: boolean): Appointment[] => {
-    const at = list.findIndex((a) => a.id === appointment.id);
-    if (at >= 0) return belongs ? list.with(at, appointment) : list.filter((a) => a.id !== appointment.id);
-    return belongs && mayAdd ? [...list, appointment] : list;
-  };
-  s.userAppointments = apply(s.userAppointments, mine, true);
-  s.branchAppointments = apply(s.branchAppointments, here, true);
-  s.homepageAgenda = apply(s.homepageAgenda, mine, false);
-  s.notify();
-}
-
-/** Puts a fresh copy in the branch list and, when the user works it, in the user's list. */
-export function upsertLocally(s: AppointmentsState, appointment: Appointment): void {
-  s.branchAppointments = [...s.branchAppointments.filter((a) => a.id !== appointment.id), appointment];
-  const users = s.userAppointments.filter((a) => a.id !== appointment.id);
-  if (appointment.assignedUserID === s.userId) users.push(appointment);
-  s.userAppointments = users;
-}
-
-export function removeById(s: AppointmentsState, appointmentId: string): void {
-  s.userAppointments = s.userAppointments.filter((a) => a.id !== appointmentId);
-  s.branchAppointments = s.branchAppointments.filter((a) => a.id !== appointmentId);
 }
 
 /** See `NewAppointmentsProvider.refreshAppointmentById`. */

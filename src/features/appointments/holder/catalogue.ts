@@ -3,27 +3,11 @@ import { GroupClassRestrictions } from '../../company/model/GroupClassRestrictio
 import { SessionRestrictions } from '../../company/model/SessionRestrictions';
 import { CompanyService, GroupClassSettingsService, SessionRestrictionsSettingsService } from '../../company';
 import { AppointmentService } from '../AppointmentService';
-import {
-  AppointmentType,
-  BranchTypeOverride,
-  LEAD_TYPE_ID,
-  PHYSICAL_EVALUATION_TYPE_ID,
-  STAFF_SCHEDULE_TYPE_ID,
-  WORKOUT_TIMESLOT_TYPE_ID,
-} from '../model/AppointmentType';
-import type { Appointment } from '../model/Appointment';
+import { AppointmentType, BranchTypeOverride } from '../model/AppointmentType';
 import { compareByName, textForm } from '../model/readers';
-import { PHYSICAL_EVALUATION_SPACE_TYPE_ID, Space, SpaceType } from '../model/Space';
-import { readEach, type AppointmentsState } from './appointmentsState';
-
-/** The five switches of `filteredTypes`; each off unless given. */
-export interface TypeFilter {
-  bookableSessions?: boolean;
-  classroom?: boolean;
-  leadsOnly?: boolean;
-  spaceReservation?: boolean;
-  staffScheduleOnly?: boolean;
-}
+import { Space, SpaceType } from '../model/Space';
+import { readEach } from './answers';
+import type { AppointmentsState } from './appointmentsState';
 
 /** See `NewAppointmentsProvider.loadAll`. */
 export async function loadAll(s: AppointmentsState, options: { branchId?: string } = {}): Promise<void> {
@@ -228,55 +212,4 @@ export async function loadBranchTypeOverrides(s: AppointmentsState, branchId: st
 export function storeOverrides(s: AppointmentsState, branchId: string, items: readonly unknown[]): void {
   const overrides = items.map((item) => BranchTypeOverride.fromMap(item));
   s.overrides.set(branchId, new Map(overrides.map((o) => [String(o.appointmentTypeId), o])));
-}
-
-// ---- derived lists -------------------------------------------------------------------------------
-
-export function appointmentTypes(s: AppointmentsState): AppointmentType[] {
-  return [...s.typeMap.values()];
-}
-
-export function typesWithId(s: AppointmentsState, id: string): AppointmentType[] {
-  return appointmentTypes(s).filter((t) => t.id === id);
-}
-
-export function physicalEvaluationType(s: AppointmentsState): AppointmentType | undefined {
-  return typesWithId(s, PHYSICAL_EVALUATION_TYPE_ID)[0];
-}
-
-/** See `NewAppointmentsProvider.filteredTypes`. */
-export function filteredTypes(s: AppointmentsState, filter: TypeFilter = {}): AppointmentType[] {
-  const isSystemType = (t: AppointmentType) =>
-    t.id === LEAD_TYPE_ID ||
-    t.id === WORKOUT_TIMESLOT_TYPE_ID ||
-    t.isBookableSession ||
-    t.id === STAFF_SCHEDULE_TYPE_ID;
-  const all = appointmentTypes(s);
-  let result: AppointmentType[];
-  if (filter.leadsOnly) result = all.filter((t) => t.id === LEAD_TYPE_ID);
-  else if (filter.bookableSessions) result = all.filter((t) => t.isBookableSession);
-  else if (filter.staffScheduleOnly) result = all.filter((t) => t.id === STAFF_SCHEDULE_TYPE_ID);
-  else if (filter.spaceReservation)
-    result = all.filter((t) => t.isSpaceReservation && !t.isClassroom && !isSystemType(t));
-  else
-    result = all.filter(
-      (t) => t.isClassroom === (filter.classroom ?? false) && !t.isSpaceReservation && !isSystemType(t),
-    );
-  if (s.roleLevel < 3 && !filter.staffScheduleOnly) {
-    result = result.filter((t) => t.id !== STAFF_SCHEDULE_TYPE_ID);
-  }
-  return result;
-}
-
-export function spacesOfTypes(s: AppointmentsState, test: (type: SpaceType) => boolean): Space[] {
-  const ids = new Set(s.spaceTypes.filter(test).map((t) => t.id));
-  return s.spaces.filter((space) => ids.has(space.spaceTypeId));
-}
-
-export function physicalEvaluationSpaceType(s: AppointmentsState): SpaceType | null {
-  return s.spaceTypes.find((t) => t.id === PHYSICAL_EVALUATION_SPACE_TYPE_ID) ?? null;
-}
-
-export function typeForAppointment(s: AppointmentsState, appointment: Appointment): AppointmentType | null {
-  return appointment.appointmentType ?? s.typeMap.get(appointment.appointmentTypeID) ?? null;
 }

@@ -274,8 +274,28 @@ export function updateAppointmentType(
   });
 }
 
-/** Disables or re-enables a type in the shown branch (which may differ from the user's active one). */
-export function switchType(
+/** Disables a type in the shown branch (which may differ from the user's active one). */
+export function disableAppointmentType(
+  s: AppointmentsState,
+  typeId: string,
+): Promise<AppointmentActionResult> {
+  return switchType(s, 'type_disabled_success', (branch) =>
+    AppointmentService.disableAppointmentType(typeId, branch),
+  );
+}
+
+/** Enables a type again in the shown branch. */
+export function enableAppointmentType(
+  s: AppointmentsState,
+  typeId: string,
+): Promise<AppointmentActionResult> {
+  return switchType(s, 'type_reenabled_success', (branch) =>
+    AppointmentService.enableAppointmentType(typeId, branch),
+  );
+}
+
+/** Disables or re-enables a type in the shown branch. */
+function switchType(
   s: AppointmentsState,
   okKey: string,
   send: (branch: string) => Promise<JsonObject>,

@@ -5,7 +5,7 @@ import { usersState } from '../../../../local-backend/areas/users';
 import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { DefaultAfterSignIn } from '../AfterSignIn';
+import { DefaultAfterSignIn } from '../testing/DefaultAfterSignIn';
 import { showAuthRoute } from '../authTestHarness';
 
 const ctx = useLocalBackend();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { DefaultAfterSignIn } from '../AfterSignIn';
+import { DefaultAfterSignIn } from '../testing/DefaultAfterSignIn';
 import { showAuthRoute } from '../authTestHarness';
 
 const ctx = useLocalBackend();

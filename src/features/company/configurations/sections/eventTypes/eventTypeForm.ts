@@ -1,7 +1,7 @@
 import { readIntOrNull } from '../../../../../lib/json';
 import { categoryOf } from './eventCategories';
 import type { AppointmentActionResult, AppointmentType } from '../../../../appointments/model';
-import type { AppointmentTypeValues } from '../../../../appointments';
+import type { AppointmentTypeValues } from '../../../../appointments/model';
 
 /** The categories a type can be created in or moved to. */
 export type FormCategory = 'groupClasses' | 'events' | 'bookableSessions';

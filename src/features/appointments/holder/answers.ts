@@ -1,0 +1,44 @@
+import { readObject, type JsonObject } from '../../../lib/json';
+import { crashReports } from '../../../platform/crashReports';
+import { Appointment } from '../model/Appointment';
+
+export function report(error: unknown, reason: string): void {
+  crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
+}
+
+/** Each element as an appointment; a malformed one is reported and left out, the rest kept. */
+export function readAppointments(items: readonly unknown[], reason: string): Appointment[] {
+  return readEachAs(items, (item) => Appointment.fromJson(item), `${reason}: unreadable appointment`);
+}
+
+/** Each element read; a malformed one is reported and left out, the rest kept. */
+export function readEach<T>(items: readonly unknown[], read: (item: unknown) => T, reason: string): T[] {
+  return readEachAs(items, read, `${reason}: unreadable item`);
+}
+
+function readEachAs<T>(items: readonly unknown[], read: (item: unknown) => T, reported: string): T[] {
+  const out: T[] = [];
+  for (const item of items) {
+    try {
+      out.push(read(item));
+    } catch (error) {
+      report(error, reported);
+    }
+  }
+  return out;
+}
+
+/**
+ * The appointment of "data"."appointment", or null. The action it answers has taken effect, so a
+ * copy this app cannot read is reported and left for the next load rather than failing the action.
+ */
+export function answerAppointment(answer: JsonObject): Appointment | null {
+  const json = readObject(readObject(answer, 'data'), 'appointment');
+  if (!json) return null;
+  try {
+    return Appointment.fromJson(json);
+  } catch (error) {
+    report(error, 'unreadable appointment in an answer');
+    return null;
+  }
+}
