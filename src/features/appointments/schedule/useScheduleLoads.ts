@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useRef } from 'react';
 import { holders } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
 import { roleRules } from '../../../lib/roleRules';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { aroundWindow, calendarDay, weekWindow, wideDayWindowDays, type DateWindow } from './scheduleRules';
 import type { ScheduleViewStore } from './scheduleViewState';
 import { typeIdsForView, visibilityDays } from './scheduleViews';
-
-/** Read through a call, so a check after an await is not narrowed away. */
-export const isMounted = (ref: RefObject<boolean>) => ref.current;
 
 const keyOfDay = (d: Date) => `${String(d.getFullYear())}-${String(d.getMonth() + 1)}-${String(d.getDate())}`;
 
@@ -40,14 +38,7 @@ export interface ScheduleLoadsSession {
 export function useScheduleLoads(store: ScheduleViewStore, session: ScheduleLoadsSession): ScheduleLoads {
   const { current, dispatch } = store;
   const roleLevel = session.activeRoleLevel;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isAlive = useCallback(() => alive.current, []);
+  const isAlive = useIsMounted();
   const loadedDays = useRef(new Set<string>());
   const forgetLoadedDays = useCallback(() => {
     loadedDays.current.clear();
@@ -75,15 +66,15 @@ export function useScheduleLoads(store: ScheduleViewStore, session: ScheduleLoad
 
   const withLoader = useCallback(
     async (action: () => Promise<void>) => {
-      if (!alive.current) return;
+      if (!isAlive()) return;
       dispatch({ type: 'loading', value: true });
       try {
         await action();
       } finally {
-        if (isMounted(alive)) dispatch({ type: 'loading', value: false });
+        if (isAlive()) dispatch({ type: 'loading', value: false });
       }
     },
-    [dispatch],
+    [dispatch, isAlive],
   );
 
   const fetchWeek = useCallback(
