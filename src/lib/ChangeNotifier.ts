@@ -4,6 +4,7 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private changes = 0;
 
   addListener(listener: Listener): void {
     if (this.disposed) return;
@@ -22,8 +23,17 @@ export class ChangeNotifier {
     return this.disposed;
   }
 
+  /**
+   * How many notifications there have been, listened to or not: a screen that read the holder
+   * before it subscribed compares it to learn whether it missed one.
+   */
+  get changeCount(): number {
+    return this.changes;
+  }
+
   notifyListeners(): void {
     if (this.disposed) return;
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -54,16 +54,10 @@ export class HolderRegistry {
 
 export const holders = new HolderRegistry();
 
-const versions = new WeakMap<ChangeNotifier, number>();
-
 function subscribeTo(holder: ChangeNotifier, onChange: () => void): () => void {
-  const listener = () => {
-    versions.set(holder, (versions.get(holder) ?? 0) + 1);
-    onChange();
-  };
-  holder.addListener(listener);
+  holder.addListener(onChange);
   return () => {
-    holder.removeListener(listener);
+    holder.removeListener(onChange);
   };
 }
 
@@ -71,7 +65,8 @@ function subscribeTo(holder: ChangeNotifier, onChange: () => void): () => void {
 export function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
   const holder = holders.get(type);
   const subscribe = useCallback((onChange: () => void) => subscribeTo(holder, onChange), [holder]);
-  useSyncExternalStore(subscribe, () => versions.get(holder) ?? 0);
+  // the count also moves for a change made between the render and the subscription
+  useSyncExternalStore(subscribe, () => holder.changeCount);
   return holder;
 }
 
