@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
 import { roleRules } from '../../../lib/roleRules';
 import {
   CustomAlertDialog,
@@ -62,9 +63,8 @@ function AppointmentDetailsDialog({
   const [attendanceMode, setAttendanceMode] = useState(ATTENDANCE_CONFIRMATION);
   const [processing, setProcessing] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const shown = useRef(true);
   // read through a call: every await may have closed the dialog
-  const isShown = () => shown.current;
+  const isShown = useIsMounted();
 
   const userId = session.user?.id ?? null;
   const clientSide = roleRules.isClient(session.activeRoleLevel);
@@ -72,18 +72,21 @@ function AppointmentDetailsDialog({
   const facts = detailsFacts(apt, userId, now);
   const type = appointments.getTypeForAppointment(apt);
 
-  const applyLoad = useCallback((load: CapabilityLoad | null) => {
-    if (!shown.current) return;
-    setLoadingCaps(false);
-    if (!load) {
-      setCapabilities(null);
-      setUnavailable(true);
-      return;
-    }
-    setCapabilities(load.capabilities);
-    setUnavailable(load.capabilities === null || load.capabilities.actionsBlocked);
-    if (load.appointment) setApt(load.appointment);
-  }, []);
+  const applyLoad = useCallback(
+    (load: CapabilityLoad | null) => {
+      if (!isShown()) return;
+      setLoadingCaps(false);
+      if (!load) {
+        setCapabilities(null);
+        setUnavailable(true);
+        return;
+      }
+      setCapabilities(load.capabilities);
+      setUnavailable(load.capabilities === null || load.capabilities.actionsBlocked);
+      if (load.appointment) setApt(load.appointment);
+    },
+    [isShown],
+  );
 
   const reloadCapabilities = (id: string) => {
     setLoadingCaps(true);
@@ -92,29 +95,25 @@ function AppointmentDetailsDialog({
 
   const refreshSilently = (id: string) => {
     void loadCapabilities(id).then((load) => {
-      if (!shown.current || !load?.capabilities || load.capabilities.actionsBlocked) return;
+      if (!isShown() || !load?.capabilities || load.capabilities.actionsBlocked) return;
       setCapabilities(load.capabilities);
       if (load.appointment) setApt(load.appointment);
     });
   };
 
   useEffect(() => {
-    shown.current = true;
     void loadCapabilities(appointment.id).then(applyLoad);
     const companyId = activeCompanyId;
     if (companyId !== null) {
       AttendanceSettingsService.getAttendanceSettings(companyId).then(
         (settings) => {
-          if (shown.current) setAttendanceMode(settings.attendanceMode);
+          if (isShown()) setAttendanceMode(settings.attendanceMode);
         },
         // settings that cannot be read leave the confirmation mode, by design
         () => undefined,
       );
     }
-    return () => {
-      shown.current = false;
-    };
-  }, [appointment.id, applyLoad, activeCompanyId]);
+  }, [appointment.id, applyLoad, isShown, activeCompanyId]);
 
   // ---- title --------------------------------------------------------------------------------
 
@@ -160,7 +159,7 @@ function AppointmentDetailsDialog({
       professionalName: professional?.name ?? null,
       canStaffConfirm: manage && allowed('manage_participants_manage'),
     });
-    if (!result || !shown.current) return;
+    if (!result || !isShown()) return;
     setApt(result.appointment);
     if (manage) refreshSilently(result.appointment.id);
   };

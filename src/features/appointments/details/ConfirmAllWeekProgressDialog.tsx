@@ -1,5 +1,5 @@
 import { AlertTriangle, CheckCircle2 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTr } from '../../../i18n';
 import {
   CancelButton,
@@ -12,6 +12,7 @@ import { useOverlayClose } from '../../../ui';
 import type { Appointment } from '../model/Appointment';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import styles from './details.module.css';
+import { useMountedRef } from '../../../lib/useMounted';
 
 /** The counts a confirmation run ends with. */
 export interface ConfirmRunCounts {
@@ -59,15 +60,8 @@ export function ConfirmAllWeekProgressDialog({
   const [phase, setPhase] = useState<Phase>('before');
   const [processed, setProcessed] = useState(0);
   const [counts, setCounts] = useState<ConfirmRunCounts>({ success: 0, fail: 0 });
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const total = appointments.length;
-
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   // The system back action (Escape) may not end a run half-way.
   useEffect(() => {

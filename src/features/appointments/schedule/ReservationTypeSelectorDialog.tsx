@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { argbToCss } from '../../../design/colors';
 import { useTr } from '../../../i18n';
@@ -7,6 +7,7 @@ import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../../ui'
 import type { AppointmentType } from '../model/AppointmentType';
 import { LEAD_TYPE_ID, STAFF_SCHEDULE_TYPE_ID, WORKOUT_TIMESLOT_TYPE_ID } from '../model/AppointmentType';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { useMountedRef } from '../../../lib/useMounted';
 
 const SYSTEM_TYPE_IDS: ReadonlySet<string> = new Set([
   LEAD_TYPE_ID,
@@ -34,13 +35,7 @@ export function ReservationTypeSelectorDialog({
   const tr = useTr();
   const appointments = useNotifier(holder);
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
-  const shownRef = useRef(true);
-  useEffect(
-    () => () => {
-      shownRef.current = false;
-    },
-    [],
-  );
+  const shownRef = useMountedRef();
   const types = reservableTypeChoices(appointments.regularTypes);
 
   const toggle = async (type: AppointmentType) => {

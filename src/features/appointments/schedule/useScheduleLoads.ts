@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useRef } from 'react';
+import { useIsMounted } from '../../../lib/useMounted';
 import { roleRules } from '../../../lib/roleRules';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { aroundWindow, calendarDay, weekWindow, wideDayWindowDays, type DateWindow } from './scheduleRules';
 import type { ScheduleViewStore } from './scheduleViewState';
 import { typeIdsForView, visibilityDays } from './scheduleViews';
-
-/** Read through a call, so a check after an await is not narrowed away. */
-export const isMounted = (ref: RefObject<boolean>) => ref.current;
 
 const keyOfDay = (d: Date) => `${String(d.getFullYear())}-${String(d.getMonth() + 1)}-${String(d.getDate())}`;
 
@@ -43,14 +41,7 @@ export function useScheduleLoads(
 ): ScheduleLoads {
   const { current, dispatch } = store;
   const roleLevel = session.activeRoleLevel;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isAlive = useCallback(() => alive.current, []);
+  const isAlive = useIsMounted();
   const loadedDays = useRef(new Set<string>());
   const forgetLoadedDays = useCallback(() => {
     loadedDays.current.clear();
@@ -78,15 +69,15 @@ export function useScheduleLoads(
 
   const withLoader = useCallback(
     async (action: () => Promise<void>) => {
-      if (!alive.current) return;
+      if (!isAlive()) return;
       dispatch({ type: 'loading', value: true });
       try {
         await action();
       } finally {
-        if (isMounted(alive)) dispatch({ type: 'loading', value: false });
+        if (isAlive()) dispatch({ type: 'loading', value: false });
       }
     },
-    [dispatch],
+    [dispatch, isAlive],
   );
 
   const fetchWeek = useCallback(

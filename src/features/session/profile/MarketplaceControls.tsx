@@ -1,5 +1,5 @@
 import { BadgeCheck, Copy, Info, Link2, Share2, UserRound } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { config } from '../../../config';
 import { AppSwitch, GlassCard, showAppSnackbar } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
@@ -11,6 +11,7 @@ import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
 import { cutText, listingMissingFields } from './profileRules';
 import styles from './profile.module.css';
 import { roleRules } from '../../../lib/roleRules';
+import { useMountedRef } from '../../../lib/useMounted';
 
 /** The public address of a professional's marketplace profile. */
 export function marketplaceProfileLink(userId: string): string {
@@ -30,13 +31,7 @@ export function MarketplaceToggle({
   const session = useHolder(NewAppUserProvider);
   const labelId = useId();
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   const visible = user.displayMarketplace;
   const corporate = user.companies.some((c) => c.isCorporateGym);
   const pending = visible && !user.isProfessionalVerified && !corporate;

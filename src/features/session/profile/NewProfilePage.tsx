@@ -11,6 +11,7 @@ import {
 import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
+import { useMountedRef } from '../../../lib/useMounted';
 import { describeFailure, guardNavigationWithSave, useNavigationGuard, validateName } from '../../../ui';
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
@@ -29,7 +30,6 @@ import {
   ProfileScaffold,
   SocialLinksCard,
   SpecialtiesCard,
-  useShownRef,
 } from './profileBlocks';
 import { GenderChoice, ProfileTextField } from './ProfileFields';
 import {
@@ -69,7 +69,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   const [loadingOther, setLoadingOther] = useState(!own);
   const [saving, setSaving] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const shown = useShownRef();
+  const shown = useMountedRef();
 
   useEffect(() => {
     if (own) return;

@@ -4,6 +4,7 @@ import { GlassCard, SecondaryButtonSmall, showAppSnackbar } from '../../../desig
 import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
+import { useMountedRef } from '../../../lib/useMounted';
 import { roleRules } from '../../../lib/roleRules';
 import {
   CancelButton,
@@ -35,7 +36,6 @@ import {
   ProfileScaffold,
   SocialLinksCard,
   SpecialtiesCard,
-  useShownRef,
 } from './profileBlocks';
 import { CreditsStrip, InvoicesCard, NutrelCard } from './ProfileCards';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
@@ -121,7 +121,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const [editing, setEditing] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [pager, setPager] = useState<InvoicePager | null>(null);
-  const shown = useShownRef();
+  const shown = useMountedRef();
 
   useEffect(() => {
     const page = new AbortController();

@@ -1,5 +1,5 @@
 import { Globe, Link2, Pencil, Plus, Share2, Trash2 } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
@@ -22,6 +22,7 @@ import {
   SOCIAL_NETWORKS,
 } from './profileRules';
 import styles from './profile.module.css';
+import { useMountedRef } from '../../../lib/useMounted';
 
 function NetworkIcon({ network }: { network: string }) {
   // brand marks are not in the icon set: the first letter stands in for the four networks
@@ -59,13 +60,7 @@ function LinkDialog({
   const [network, setNetwork] = useState(start);
   const [link, setLink] = useState(initial?.link ?? '');
   const [problem, setProblem] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const confirm = async () => {
     const issue = linkProblem(link);

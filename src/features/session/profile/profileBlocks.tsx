@@ -1,5 +1,5 @@
 import { Globe, Link2, Pencil } from 'lucide-react';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { AppSideSheet, GlassCard, LoadingIndicator, SecondaryButtonSmall } from '../../../design/controls';
 import { AppTopBar, CustomBottomNavigationBar, CustomScaffold } from '../../../design/shell';
 import { useTr } from '../../../i18n';
@@ -12,18 +12,6 @@ import { SocialMediaPage } from './SocialMediaPage';
 import styles from './profile.module.css';
 
 /** The blocks both profile pages draw, and the pickers both open. */
-
-/** Whether the page is still shown; a picker's answer that comes back later is dropped. */
-export function useShownRef(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** The page shell of a profile page: the app bars around the body. */
 export function ProfileScaffold({ body, floatingButton }: { body: ReactNode; floatingButton?: ReactNode }) {
