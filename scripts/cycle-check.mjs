@@ -256,9 +256,12 @@ function main() {
     const toAppFiles = new Set();
     /** @type {Map<string, number>} */
     const crossing = new Map();
+    let inTests = 0;
+    const crossingFiles = new Set();
     for (const [file, edges] of graph) {
       const from = featureOf(file);
       if (!from) continue;
+      const isTest = /\.test\.tsx?$|\/testing\//.test(name(file));
       for (const edge of edges) {
         if (name(edge.file).startsWith('src/app/')) {
           toApp += 1;
@@ -268,6 +271,8 @@ function main() {
         if (to && to !== from && !isModel(edge.file)) {
           const key = `${from} -> ${to}`;
           crossing.set(key, (crossing.get(key) ?? 0) + 1);
+          if (isTest) inTests += 1;
+          else crossingFiles.add(file);
         }
       }
     }
@@ -292,8 +297,9 @@ function main() {
     console.log(`import cycles (with type-only imports): ${sizes(cyclesWith((edge) => !edge.lazy))}`);
     console.log(`import cycles (with type-only and lazy imports): ${sizes(cyclesWith(() => true))}`);
     console.log(`imports from features into src/app: ${toApp} from ${toAppFiles.size} files`);
+    const total = [...crossing.values()].reduce((a, b) => a + b, 0);
     console.log(
-      `imports between features not through a model: ${[...crossing.values()].reduce((a, b) => a + b, 0)}`,
+      `imports between features not through a model: ${total} (${inTests} of them in tests; the others from ${crossingFiles.size} files)`,
     );
     for (const [key, count] of [...crossing].sort()) console.log(`  ${key}: ${count}`);
     console.log(
