@@ -30,6 +30,13 @@ function describe(violation: CspViolation): string {
 let seededFor: string | null = null;
 const clockOffset = clockOffsetFromEnv(process.env);
 
+/** Pages of the context read the run's clock (TEST_NOW), as the back ends and the runner do. */
+async function shiftClock(context: BrowserContext): Promise<void> {
+  if (clockOffset) {
+    await context.addInitScript({ content: `(${installClockShift.toString()})(${String(clockOffset)});` });
+  }
+}
+
 /** A second device of the same test: the project's settings, this worker's app and the run's clock. */
 export type OpenDevice = (options?: BrowserContextOptions) => Promise<BrowserContext>;
 
@@ -65,9 +72,7 @@ export const test = base.extend<
   // A run made as if it were another moment (TEST_NOW) shows the pages that moment too.
   shiftedClock: [
     async ({ context }, use) => {
-      if (clockOffset) {
-        await context.addInitScript({ content: `(${installClockShift.toString()})(${String(clockOffset)});` });
-      }
+      await shiftClock(context);
       await use(undefined);
     },
     { auto: true },
@@ -76,9 +81,7 @@ export const test = base.extend<
     const opened: BrowserContext[] = [];
     await use(async (options = {}) => {
       const context = await browser.newContext({ ...test.info().project.use, baseURL, ...options });
-      if (clockOffset) {
-        await context.addInitScript({ content: `(${installClockShift.toString()})(${String(clockOffset)});` });
-      }
+      await shiftClock(context);
       opened.push(context);
       return context;
     });

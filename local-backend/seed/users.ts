@@ -35,7 +35,8 @@ export interface SeedProfile {
   emailBlocked: boolean;
 }
 
-const profile = (fields: Partial<SeedProfile> & Pick<SeedProfile, 'gender' | 'createdAt'>): SeedProfile => ({
+/** A profile with the empty defaults of every field the caller does not give. */
+export const profile = (fields: Partial<SeedProfile> & Pick<SeedProfile, 'gender' | 'createdAt'>): SeedProfile => ({
   birthDate: null,
   height: null,
   weight: null,

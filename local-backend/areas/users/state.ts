@@ -1,5 +1,6 @@
 import type { SeedPerson } from '../../seed/core';
 import {
+  profile,
   seedBlocks,
   seedExternalIds,
   seedPolicies,
@@ -86,25 +87,7 @@ export function setName(person: SeedPerson, name: string): void {
 export function profileOf(state: UsersState, person: SeedPerson): SeedProfile {
   let found = state.profiles.get(person.id);
   if (!found) {
-    found = {
-      gender: 'M',
-      birthDate: null,
-      height: null,
-      weight: null,
-      location: '',
-      description: '',
-      credentialNumber: '',
-      profilePictureUrl: '',
-      videoUrl: '',
-      isVerified: false,
-      displayMarketplace: false,
-      marketplaceHeadline: null,
-      sawMarketplaceTutorial: false,
-      nutrelCode: null,
-      createdAt: new Date().toISOString(),
-      lastAccess: null,
-      emailBlocked: false,
-    };
+    found = profile({ gender: 'M', createdAt: new Date().toISOString() });
     state.profiles.set(person.id, found);
   }
   return found;
