@@ -1,6 +1,8 @@
 // `npm run perf`: builds the app, serves the build with the local back end and the Auth emulator
 // (as a browser-test worker does) and measures start-up in Chromium, as the browser tests see it:
-// time to the first screen's heading, requests, repeated requests. Not part of `npm test`.
+// start-up signed out and signed in (a demo client and a demo manager, cold and warm), the
+// schedule from its menu entry, and a week of 500 appointments; requests, repeats, requests in
+// sequence and bytes. Not part of `npm test`.
 // Options: PERF_RUNS (default 3; the table shows medians), PERF_SKIP_BUILD=1 to measure dist/ as it is.
 import { spawn, spawnSync } from 'node:child_process';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
@@ -14,6 +16,7 @@ const { chromium } = await import('@playwright/test');
 const { default: config } = await import('../playwright.config.ts');
 const runs = Math.max(1, Number(process.env.PERF_RUNS ?? 3));
 let baseURL = '';
+let busyWeek = null;
 const { browserName: _browser, defaultBrowserType: _type, ...device } = config.projects?.[0]?.use ?? {};
 
 // --- servers -------------------------------------------------------------------------------
@@ -75,7 +78,11 @@ async function startServers() {
 /** The emulator's demo accounts, then a back end and a preview of the build as a test worker has them. */
 async function startStack() {
   const { seedEmulatorAccounts } = await import('../local-backend/emulator.ts');
-  await seedEmulatorAccounts('127.0.0.1:9099', process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform', 'demo1234');
+  await seedEmulatorAccounts(
+    '127.0.0.1:9099',
+    process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform',
+    'demo1234',
+  );
   const { startLocalStack } = await import('../e2e/support/stack.ts');
   stack = await startLocalStack();
   baseURL = stack.appUrl;
@@ -126,39 +133,24 @@ function recordFirstHeading() {
 /** Opens the app in a new page of the context and measures that one start. */
 async function measureStart(context) {
   const page = await context.newPage();
-  const requests = [];
-  page.on('request', (request) => requests.push(`${request.method()} ${request.url()}`));
+  const tracker = trackRequests(page);
   await page.goto('/');
   await page.waitForFunction(() => window.__firstHeadingAt !== undefined, undefined, { timeout: 30_000 });
   // Let start-up requests that follow the first paint settle.
   await page.waitForLoadState('networkidle');
   const timings = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    const entries = [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ];
-    return {
-      heading: window.__firstHeadingAt ?? NaN,
-      firstPaint: paint ? paint.startTime : NaN,
-      transferred: entries.reduce((sum, entry) => sum + (entry.transferSize ?? 0), 0),
-    };
+    return { heading: window.__firstHeadingAt ?? NaN, firstPaint: paint ? paint.startTime : NaN };
   });
-  const counts = new Map();
-  for (const key of requests) counts.set(key, (counts.get(key) ?? 0) + 1);
-  const duplicates = [...counts].filter(([, count]) => count > 1);
+  const requests = tracker.stop();
   await page.close();
-  return {
-    ...timings,
-    requests: requests.length,
-    duplicateCount: duplicates.reduce((sum, [, count]) => sum + count - 1, 0),
-    duplicates: duplicates.map(([key, count]) => `${count}x ${key}`),
-  };
+  return { ...requests, ...timings, afterSplash: timings.heading - SPLASH_MIN_MS };
 }
 
 async function newContext(browser) {
   const context = await browser.newContext({ ...device, baseURL });
   await context.addInitScript(recordFirstHeading);
+  await context.addInitScript(recordReady);
   return context;
 }
 
@@ -183,13 +175,215 @@ async function measureWarmStart(browser) {
   }
 }
 
+/** Marks when the page last became ready: a heading with text, no splash and nothing busy. */
+function recordReady() {
+  const ready = () =>
+    Boolean(document.querySelector('h1')?.textContent?.trim()) &&
+    !document.querySelector('[role="status"][data-brightness], [aria-busy="true"], [role="progressbar"]');
+  let wasReady = false;
+  const check = () => {
+    if (!document.querySelector('[role="status"][data-brightness]') && window.__splashGoneAt === undefined) {
+      window.__splashGoneAt = performance.now();
+    }
+    const now = ready();
+    if (now && !wasReady) window.__readyAt = performance.now();
+    if (!now) window.__readyAt = undefined;
+    wasReady = now;
+  };
+  const longTasks = [];
+  window.__longTasks = longTasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+/** Follows the requests of a page: count, repeats, bytes and the longest chain that waited for each other. */
+function trackRequests(page) {
+  const finished = [];
+  const all = [];
+  const onRequest = (request) => all.push(`${request.method()} ${request.url()}`);
+  const onFinished = async (request) => {
+    const timing = request.timing();
+    const sizes = await request.sizes().catch(() => null);
+    finished.push({
+      key: `${request.method()} ${request.url()}`,
+      start: timing.startTime,
+      end: timing.startTime + Math.max(0, timing.responseEnd),
+      bytes: sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0,
+    });
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onFinished);
+  return {
+    stop() {
+      page.off('request', onRequest);
+      page.off('requestfinished', onFinished);
+      return summariseRequests(all, finished);
+    },
+  };
+}
+
 /**
- * A return visit of a signed-in user: sign in once, then measure the next start, which should
- * restore the session from the SDK's own storage and reuse what the session holds.
- * Returns null until the app has a sign-in screen to drive.
+ * Requests in sequence: the longest chain in which each request started only after the one
+ * before it had ended (a chain of round trips a slower network pays for one by one).
  */
-async function measureCachedUserStart(_browser) {
-  return null;
+function longestChain(finished) {
+  const sorted = [...finished].sort((a, b) => a.start - b.start);
+  const depth = [];
+  let longest = 0;
+  sorted.forEach((request, index) => {
+    let best = 0;
+    for (let before = 0; before < index; before += 1) {
+      if (sorted[before].end <= request.start + 0.5) best = Math.max(best, depth[before]);
+    }
+    depth[index] = best + 1;
+    longest = Math.max(longest, depth[index]);
+  });
+  return longest;
+}
+
+function summariseRequests(all, finished) {
+  const counts = new Map();
+  for (const key of all) counts.set(key, (counts.get(key) ?? 0) + 1);
+  const duplicates = [...counts].filter(([, count]) => count > 1);
+  const api = finished.filter((request) => request.key.includes('/api_v1/'));
+  return {
+    requests: all.length,
+    duplicateCount: duplicates.reduce((sum, [, count]) => sum + count - 1, 0),
+    duplicates: duplicates.map(([key, count]) => `${count}x ${key}`),
+    transferred: finished.reduce((sum, request) => sum + request.bytes, 0),
+    chain: longestChain(finished),
+    apiChain: longestChain(api),
+  };
+}
+
+const SPLASH_MIN_MS = 3200;
+
+/** Signs a demo account in through the start page once; the context keeps the session. */
+async function signedInContext(browser, email) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get started' }).click({ timeout: 15_000 });
+  const sheet = page.getByRole('dialog', { name: 'Sign in' });
+  await sheet.getByLabel('Email').fill(email);
+  await sheet.getByLabel('Password', { exact: true }).fill('demo1234');
+  await sheet.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(/\/Home$/, { timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return context;
+}
+
+/** One start of a signed-in user: to the home page's content, with or without the HTTP cache. */
+async function measureSignedInStart(context, { cold }) {
+  const page = await context.newPage();
+  if (cold) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+  }
+  const tracker = trackRequests(page);
+  await page.goto('/');
+  await page.waitForURL(/\/Home$/, { timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
+  const marks = await page.evaluate(() => ({
+    ready: window.__readyAt,
+    splashGone: window.__splashGoneAt ?? NaN,
+  }));
+  const requests = tracker.stop();
+  await page.close();
+  return {
+    ...requests,
+    heading: marks.ready,
+    afterSplash: marks.ready - SPLASH_MIN_MS,
+    splashGone: marks.splashGone,
+  };
+}
+
+/** From the bottom bar's schedule entry to the schedule's classes. */
+async function measureSchedule(context) {
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForURL(/\/Home$/, { timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
+  const tracker = trackRequests(page);
+  const openedAt = await page.evaluate(() => performance.now());
+  await page.getByTestId('bottom-navigation').getByRole('button').nth(3).click();
+  await page.waitForURL(/\/Appointments$/, { timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction((since) => (window.__readyAt ?? 0) > since, openedAt, { timeout: 30_000 });
+  const ready = await page.evaluate(() => window.__readyAt);
+  const requests = tracker.stop();
+  await page.close();
+  return { ...requests, heading: ready - openedAt };
+}
+
+/**
+ * The week view with 500 appointments: the week's answer is replaced by 500 copies of the
+ * branch's appointments spread over the week; measures the render and the longest task.
+ */
+async function measureBusyWeek(context) {
+  const page = await context.newPage();
+  await page.route(/\/get_appointments_by_branch\/[^/]+\/V2/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const source = body?.data?.appointments ?? [];
+    if (source.length === 0) return route.fulfill({ response });
+    const rangeStart = new URL(route.request().url()).searchParams.get('rangeStart');
+    const monday = rangeStart ? new Date(rangeStart) : new Date();
+    const appointments = Array.from({ length: 500 }, (_, index) => {
+      const copy = structuredClone(source[index % source.length]);
+      const start = new Date(monday.getTime() + (index % 7) * 86_400_000 + (6 + (index % 14)) * 3_600_000);
+      const minutes = Number(copy.duration ?? 60) || 60;
+      copy.id = 900_000 + index;
+      for (const key of Object.keys(copy)) {
+        if (/start/i.test(key) && typeof copy[key] === 'string') copy[key] = start.toISOString();
+        if (/end/i.test(key) && typeof copy[key] === 'string' && !/recurr|rule/i.test(key))
+          copy[key] = new Date(start.getTime() + minutes * 60_000).toISOString();
+      }
+      return copy;
+    });
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, appointments } } });
+  });
+  await page.goto('/Appointments');
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
+  const before = await page.evaluate(() => {
+    window.__longTasks.length = 0;
+    return performance.now();
+  });
+  // by keyboard: on a phone the control's frame lies over its button
+  await page.getByRole('button', { name: /^(Período|Period) / }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitemradio', { name: /^(semana|week)$/ }).click();
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction((since) => (window.__readyAt ?? 0) > since, before, { timeout: 30_000 });
+  const result = await page.evaluate((since) => {
+    const tasks = window.__longTasks.filter((task) => task.start >= since);
+    return {
+      render: (window.__readyAt ?? NaN) - since,
+      longestTask: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      tiles: [...document.querySelectorAll('main button, main [role="button"]')].filter((tile) =>
+        /\(\d+\/\d+\)/.test(tile.getAttribute('aria-label') ?? tile.textContent ?? ''),
+      ).length,
+    };
+  }, before);
+  await page.close();
+  return result;
 }
 
 // --- report --------------------------------------------------------------------------------
@@ -202,32 +396,44 @@ function median(values) {
 }
 
 function summarise(name, samples) {
-  if (samples.some((sample) => sample === null)) return { name, missing: true };
+  const middle = (key) => median(samples.map((sample) => sample[key] ?? NaN));
   return {
     name,
-    heading: median(samples.map((sample) => sample.heading)),
-    firstPaint: median(samples.map((sample) => sample.firstPaint)),
-    requests: median(samples.map((sample) => sample.requests)),
+    heading: middle('heading'),
+    afterSplash: middle('afterSplash'),
+    firstPaint: middle('firstPaint'),
+    requests: middle('requests'),
     duplicateCount: Math.max(...samples.map((sample) => sample.duplicateCount)),
-    transferred: median(samples.map((sample) => sample.transferred)),
+    chain: middle('chain'),
+    apiChain: middle('apiChain'),
+    transferred: middle('transferred'),
     duplicates: [...new Set(samples.flatMap((sample) => sample.duplicates))],
   };
 }
 
+const ms = (value) => (Number.isFinite(value) ? value.toFixed(0) : '-');
+
 function printTable(rows) {
-  const header = ['start', 'heading (ms)', 'first paint (ms)', 'requests', 'repeated', 'transferred (KB)'];
-  const body = rows.map((row) =>
-    row.missing
-      ? [row.name, 'not measured: needs sign-in', '', '', '', '']
-      : [
-          row.name,
-          row.heading.toFixed(0),
-          row.firstPaint.toFixed(0),
-          String(row.requests),
-          String(row.duplicateCount),
-          (row.transferred / 1024).toFixed(1),
-        ],
-  );
+  const header = [
+    'measure',
+    'ready (ms)',
+    'after splash (ms)',
+    'first paint (ms)',
+    'requests',
+    'repeated',
+    'in sequence (all; API)',
+    'transferred (KB)',
+  ];
+  const body = rows.map((row) => [
+    row.name,
+    ms(row.heading),
+    ms(row.afterSplash),
+    ms(row.firstPaint),
+    String(row.requests),
+    String(row.duplicateCount),
+    `${ms(row.chain)}; ${ms(row.apiChain)}`,
+    (row.transferred / 1024).toFixed(1),
+  ]);
   const widths = header.map((title, column) =>
     Math.max(title.length, ...body.map((cells) => cells[column].length)),
   );
@@ -251,24 +457,50 @@ async function main() {
   await startStack();
   const browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args ?? [] });
   try {
-    const measures = [
-      ['cold start', measureColdStart],
-      ['warm start', measureWarmStart],
-      ['cached user', measureCachedUserStart],
-    ];
     const rows = [];
-    for (const [name, measure] of measures) {
+    const measure = async (name, run) => {
       const samples = [];
-      for (let run = 0; run < runs; run += 1) samples.push(await measure(browser));
+      for (let index = 0; index < runs; index += 1) samples.push(await run());
       rows.push(summarise(name, samples));
+    };
+    await measure('cold start', () => measureColdStart(browser));
+    await measure('warm start', () => measureWarmStart(browser));
+    for (const [who, email] of [
+      ['client', 'client@demo.test'],
+      ['manager', 'manager@demo.test'],
+    ]) {
+      const context = await signedInContext(browser, email);
+      try {
+        await measure(`${who}: signed-in cold`, () => measureSignedInStart(context, { cold: true }));
+        await measure(`${who}: signed-in warm`, () => measureSignedInStart(context, { cold: false }));
+        await measure(`${who}: schedule`, () => measureSchedule(context));
+        if (who === 'manager') {
+          const weeks = [];
+          for (let index = 0; index < runs; index += 1) weeks.push(await measureBusyWeek(context));
+          busyWeek = {
+            render: median(weeks.map((week) => week.render)),
+            longestTask: median(weeks.map((week) => week.longestTask)),
+            tiles: Math.max(...weeks.map((week) => week.tiles)),
+          };
+        }
+      } finally {
+        await context.close();
+      }
     }
     console.log(
-      `\nStart-up in Chromium (${device.isMobile ? 'mobile' : 'desktop'} profile, median of ${runs} runs)\n`,
+      `\nIn Chromium (${device.isMobile ? 'mobile' : 'desktop'} profile, median of ${runs} runs)\n`,
     );
     printTable(rows);
+    if (busyWeek) {
+      console.log(
+        `\nWeek view with 500 appointments (manager): render ${busyWeek.render.toFixed(0)} ms, ` +
+          `longest task ${busyWeek.longestTask.toFixed(0)} ms, ${busyWeek.tiles} tiles drawn`,
+      );
+    }
     console.log(
-      '\nvite preview answers every file with "Cache-Control: no-cache", so a warm start revalidates each one;' +
-        '\na host serving /assets/ as immutable saves those requests.',
+      '\n"ready": a heading with text, the splash gone and nothing busy (for a start, from the navigation;' +
+        '\nfor the schedule, from the tap on its entry). "after splash": ready minus the splash\'s 3.2 s.' +
+        '\n"in sequence": the longest chain of requests each started after the previous one ended (all; API only).',
     );
   } finally {
     await browser.close();
