@@ -3,7 +3,8 @@
 // start-up signed out and signed in (a demo client and a demo manager, cold and warm), the
 // schedule from its menu entry, and a week of 500 appointments; requests, repeats, requests in
 // sequence and bytes. Not part of `npm test`.
-// Options: PERF_RUNS (default 3; the table shows medians), PERF_SKIP_BUILD=1 to measure dist/ as it is.
+// Options: PERF_RUNS (default 3; the table shows medians), PERF_SKIP_BUILD=1 to measure dist/ as it is,
+// PERF_LIST=1 to list each measure's requests.
 import { spawn, spawnSync } from 'node:child_process';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
 
@@ -259,6 +260,7 @@ function summariseRequests(all, finished) {
   const duplicates = [...counts].filter(([, count]) => count > 1);
   const api = finished.filter((request) => request.key.includes('/api_v1/'));
   return {
+    list: all,
     requests: all.length,
     duplicateCount: duplicates.reduce((sum, [, count]) => sum + count - 1, 0),
     duplicates: duplicates.map(([key, count]) => `${count}x ${key}`),
@@ -408,6 +410,7 @@ function summarise(name, samples) {
     apiChain: middle('apiChain'),
     transferred: middle('transferred'),
     duplicates: [...new Set(samples.flatMap((sample) => sample.duplicates))],
+    list: samples[0]?.list ?? [],
   };
 }
 
@@ -443,6 +446,10 @@ function printTable(rows) {
   for (const cells of body) console.log(line(cells));
   for (const row of rows) {
     for (const duplicate of row.duplicates ?? []) console.log(`  repeated in ${row.name}: ${duplicate}`);
+  }
+  // PERF_LIST=1 lists the requests of each measure's first run
+  if (process.env.PERF_LIST === '1') {
+    for (const row of rows) console.log(`\n${row.name}:\n  ${row.list.join('\n  ')}`);
   }
 }
 
