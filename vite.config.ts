@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugins } from './scripts/contentSecurityPolicy.ts';
+import { immutableAssetsPlugin } from './scripts/immutableAssets.ts';
 
 const backend = process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = {
@@ -10,7 +11,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react(), ...contentSecurityPolicyPlugins()],
+  plugins: [react(), ...contentSecurityPolicyPlugins(), immutableAssetsPlugin()],
   cacheDir: '.vite',
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },

@@ -23,6 +23,31 @@ test('the built page carries its Content Security Policy, and the preview server
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 });
 
+test('hashed build files are served as immutable, the page and public files are revalidated, and the app has its icon and manifest', async ({
+  page,
+  request,
+}) => {
+  const assets: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith('/assets/')) assets.push(response.url());
+  });
+  const html = await page.goto('/');
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  expect(html?.headers()['cache-control']).not.toContain('immutable');
+  expect(assets.length).toBeGreaterThan(0);
+  for (const url of assets.slice(0, 5)) {
+    expect((await request.get(url)).headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  }
+  for (const path of ['/favicon.svg', '/manifest.webmanifest']) {
+    const response = await request.get(path);
+    expect(response.status()).toBe(200);
+    expect(response.headers()['cache-control']).not.toContain('immutable');
+  }
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.svg');
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as { icons: unknown[] };
+  expect(manifest.icons.length).toBeGreaterThan(0);
+});
+
 test('widgets may insert style elements and set styles through the DOM', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();

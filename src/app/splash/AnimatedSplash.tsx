@@ -8,6 +8,10 @@ import {
   type SplashGeometry,
   type SplashPose,
 } from './splashMotion';
+import markDark from './images/mark-dark.svg';
+import markLight from './images/mark-light.svg';
+import wordDark from './images/word-dark.svg';
+import wordLight from './images/word-light.svg';
 import styles from './AnimatedSplash.module.css';
 
 /** A small tilt of the coin turn, as if seen from a little in front. */
@@ -45,36 +49,12 @@ function applyPose(logo: HTMLElement, word: HTMLElement, geometry: SplashGeometr
   word.style.opacity = String(pose.wordOpacity);
 }
 
-function LogoMark() {
-  return (
-    <svg viewBox="0 0 389 389" width="100%" height="100%" aria-hidden="true" focusable="false">
-      <circle cx="194.5" cy="194.5" r="178" fill="none" stroke="currentColor" strokeWidth="24" />
-      <rect x="112" y="182" width="165" height="25" rx="8" fill="currentColor" />
-      <rect x="80" y="128" width="38" height="133" rx="12" fill="currentColor" />
-      <rect x="271" y="128" width="38" height="133" rx="12" fill="currentColor" />
-      <circle cx="292" cy="84" r="18" fill="currentColor" />
-    </svg>
-  );
-}
-
-function WordMark() {
-  return (
-    <svg viewBox="0 0 335.83 131.2" width="100%" height="100%" aria-hidden="true" focusable="false">
-      <text
-        x="4"
-        y="108"
-        textLength="326"
-        lengthAdjust="spacingAndGlyphs"
-        fill="currentColor"
-        fontFamily="system-ui, sans-serif"
-        fontSize="118"
-        fontWeight="800"
-      >
-        GYM
-      </text>
-    </svg>
-  );
-}
+// Drawn as images rather than inline shapes, so the browser records the splash as the first
+// screen's largest paint.
+const MARKS: Record<Brightness, { mark: string; word: string }> = {
+  light: { mark: markLight, word: wordLight },
+  dark: { mark: markDark, word: wordDark },
+};
 
 /**
  * The brand animation shown while the app starts: the logo pops in, rolls a full turn to the
@@ -131,7 +111,7 @@ export function AnimatedSplash({ size = 280, brightness }: { size?: number; brig
             opacity: 0,
           }}
         >
-          <WordMark />
+          <img className={styles.image} src={MARKS[brightness].word} alt="" draggable={false} />
         </div>
         <div
           ref={logo}
@@ -144,7 +124,7 @@ export function AnimatedSplash({ size = 280, brightness }: { size?: number; brig
             transform: 'scale(0)',
           }}
         >
-          <LogoMark />
+          <img className={styles.image} src={MARKS[brightness].mark} alt="" draggable={false} />
         </div>
       </div>
     </div>
