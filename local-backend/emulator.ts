@@ -14,37 +14,92 @@ async function waitForEmulator(base: string, attempts = 60): Promise<void> {
   throw new Error(`Auth emulator did not answer at ${base}`);
 }
 
+async function call(base: string, path: string, body: unknown, admin = false): Promise<Response> {
+  return fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(admin ? { Authorization: 'Bearer owner' } : {}) },
+    body: JSON.stringify(body),
+  });
+}
+
+/** The account of an address, when the emulator holds one. */
+async function existingAccount(base: string, projectId: string, email: string): Promise<string | null> {
+  const res = await call(
+    base,
+    `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`,
+    { email: [email] },
+    true,
+  );
+  if (!res.ok)
+    throw new Error(`Could not look ${email} up in the emulator: ${res.status} ${await res.text()}`);
+  const { users } = (await res.json()) as { users?: { localId: string }[] };
+  return users?.[0]?.localId ?? null;
+}
+
+/** Whether the account signs in with the password and has a verified address. */
+async function isReady(base: string, email: string, password: string): Promise<boolean> {
+  const res = await call(
+    base,
+    '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key',
+    {
+      email,
+      password,
+      returnSecureToken: true,
+    },
+  );
+  if (!res.ok) return false;
+  const { idToken } = (await res.json()) as { idToken: string };
+  const lookup = await call(base, '/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo-api-key', {
+    idToken,
+  });
+  if (!lookup.ok) return false;
+  const { users } = (await lookup.json()) as { users?: { emailVerified?: boolean; disabled?: boolean }[] };
+  return users?.[0]?.emailVerified === true && users[0].disabled !== true;
+}
+
+/**
+ * Makes sure every seeded person has an account with the demo password and a verified e-mail.
+ * Accounts that exist are brought back to that state rather than deleted, so runs that share the
+ * emulator (a second checkout's tests, `npm start` beside `npm test`) keep their signed-in users
+ * and the same user ids; accounts made by tests (sign-ups) are left alone.
+ */
 export async function seedEmulatorAccounts(host: string, projectId: string, password: string): Promise<void> {
   const base = `http://${host}`;
   await waitForEmulator(base);
-  await fetch(`${base}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
   for (const person of seedPeople) {
-    const res = await fetch(`${base}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
+    let localId = await existingAccount(base, projectId, person.email);
+    if (localId === null) {
+      const res = await call(base, '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key', {
         email: person.email,
         password,
         displayName: `${person.firstName} ${person.lastName}`,
         returnSecureToken: false,
-      }),
-    });
-    if (!res.ok)
-      throw new Error(`Could not create ${person.email} in the emulator: ${res.status} ${await res.text()}`);
+      });
+      if (res.ok) {
+        ({ localId } = (await res.json()) as { localId: string });
+      } else {
+        // another run made it in the meantime
+        localId = await existingAccount(base, projectId, person.email);
+        if (localId === null)
+          throw new Error(
+            `Could not create ${person.email} in the emulator: ${res.status} ${await res.text()}`,
+          );
+      }
+    }
+    // An account that still signs in with the demo password and has a verified address is left
+    // as it is: changing it would end the sessions a concurrent run holds.
+    if (await isReady(base, person.email, password)) continue;
     // The back end takes a person for an identity only with a verified e-mail: the demo
     // accounts are verified, as the seeded people's addresses are known to be theirs.
-    const { localId } = (await res.json()) as { localId: string };
-    const verified = await fetch(
-      `${base}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-        body: JSON.stringify({ localId, emailVerified: true }),
-      },
+    const updated = await call(
+      base,
+      `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+      { localId, password, emailVerified: true, disableUser: false },
+      true,
     );
-    if (!verified.ok)
+    if (!updated.ok)
       throw new Error(
-        `Could not verify ${person.email} in the emulator: ${verified.status} ${await verified.text()}`,
+        `Could not set up ${person.email} in the emulator: ${updated.status} ${await updated.text()}`,
       );
   }
 }

@@ -120,28 +120,17 @@ async function stopServers() {
 
 // --- measuring -----------------------------------------------------------------------------
 
-/** Records, from the page's own clock, when the first heading with text shows. */
-function recordFirstHeading() {
-  const check = () => {
-    const heading = document.querySelector('h1');
-    if (heading?.textContent?.trim() && window.__firstHeadingAt === undefined) {
-      window.__firstHeadingAt = performance.now();
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-}
-
 /** Opens the app in a new page of the context and measures that one start. */
 async function measureStart(context) {
   const page = await context.newPage();
   const tracker = trackRequests(page);
   await page.goto('/');
-  await page.waitForFunction(() => window.__firstHeadingAt !== undefined, undefined, { timeout: 30_000 });
   // Let start-up requests that follow the first paint settle.
   await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
   const timings = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return { heading: window.__firstHeadingAt ?? NaN, firstPaint: paint ? paint.startTime : NaN };
+    return { heading: window.__readyAt ?? NaN, firstPaint: paint ? paint.startTime : NaN };
   });
   const requests = tracker.stop();
   await page.close();
@@ -150,7 +139,6 @@ async function measureStart(context) {
 
 async function newContext(browser) {
   const context = await browser.newContext({ ...device, baseURL });
-  await context.addInitScript(recordFirstHeading);
   await context.addInitScript(recordReady);
   return context;
 }
@@ -282,7 +270,10 @@ async function signedInContext(browser, email) {
   await sheet.getByLabel('Email').fill(email);
   await sheet.getByLabel('Password', { exact: true }).fill('demo1234');
   await sheet.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/Home$/, { timeout: 30_000 });
+  await page.waitForURL(/\/Home$/, { timeout: 30_000 }).catch(async (error) => {
+    await page.screenshot({ path: 'test-results/perf-sign-in.png' });
+    throw error;
+  });
   await page.waitForLoadState('networkidle');
   await page.close();
   return context;

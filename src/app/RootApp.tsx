@@ -175,35 +175,47 @@ export function RootApp({
     return created;
   }, [initialRoute, session]);
 
-  if (!navigator || !splashDone || !textsLoaded) {
-    return <AnimatedSplash size={280} brightness={brightness} />;
-  }
+  // The first route's page is made as soon as it is known and its texts are there, under the
+  // splash, so its chunk and its data load while the splash turns; until the splash ends the page
+  // is inert and hidden from assistive technology. The splash keeps its place in the tree, so
+  // its animation runs on without a restart.
+  const pageMade = navigator !== null && textsLoaded;
+  const splashUp = !pageMade || !splashDone;
   return (
-    <ServicesProvider services={services}>
-      <RouteSessionContext.Provider value={session}>
-        <ShellServicesProvider services={shellServices}>
-          <div lang={locale}>
-            <NavigatorView
-              navigator={navigator}
-              history={browserHistory}
-              root
-              renderRoute={(route) => (
-                <ShellRoute>
-                  <RoutePage
-                    key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
-                    content={route.content}
-                    session={session}
-                  />
-                </ShellRoute>
+    <>
+      {pageMade ? (
+        <ServicesProvider services={services}>
+          <RouteSessionContext.Provider value={session}>
+            <ShellServicesProvider services={shellServices}>
+              <div lang={locale} inert={splashUp} aria-hidden={splashUp || undefined}>
+                <NavigatorView
+                  navigator={navigator}
+                  history={browserHistory}
+                  root
+                  renderRoute={(route) => (
+                    <ShellRoute>
+                      <RoutePage
+                        key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
+                        content={route.content}
+                        session={session}
+                      />
+                    </ShellRoute>
+                  )}
+                />
+              </div>
+              {splashUp ? null : (
+                <>
+                  <AppMessagesView />
+                  <Suspense fallback={null}>
+                    <OverlayHosts />
+                  </Suspense>
+                </>
               )}
-            />
-          </div>
-          <AppMessagesView />
-          <Suspense fallback={null}>
-            <OverlayHosts />
-          </Suspense>
-        </ShellServicesProvider>
-      </RouteSessionContext.Provider>
-    </ServicesProvider>
+            </ShellServicesProvider>
+          </RouteSessionContext.Provider>
+        </ServicesProvider>
+      ) : null}
+      {splashUp ? <AnimatedSplash size={280} brightness={brightness} /> : null}
+    </>
   );
 }
