@@ -242,13 +242,24 @@ function longestChain(finished) {
   return longest;
 }
 
+/** Each request with when it started and ended, in ms after the first one started. */
+function listed(finished) {
+  const first = Math.min(...finished.map((request) => request.start));
+  return [...finished]
+    .sort((a, b) => a.start - b.start)
+    .map(
+      (request) =>
+        `${(request.start - first).toFixed(0).padStart(5)} ${(request.end - first).toFixed(0).padStart(5)}  ${request.key}`,
+    );
+}
+
 function summariseRequests(all, finished) {
   const counts = new Map();
   for (const key of all) counts.set(key, (counts.get(key) ?? 0) + 1);
   const duplicates = [...counts].filter(([, count]) => count > 1);
   const api = finished.filter((request) => request.key.includes('/api_v1/'));
   return {
-    list: all,
+    list: listed(finished),
     requests: all.length,
     duplicateCount: duplicates.reduce((sum, [, count]) => sum + count - 1, 0),
     duplicates: duplicates.map(([key, count]) => `${count}x ${key}`),
