@@ -57,6 +57,38 @@ async function isReady(base: string, email: string, password: string): Promise<b
   return users?.[0]?.emailVerified === true && users[0].disabled !== true;
 }
 
+/** One seeded person's account, made or mended; false when the account vanished meanwhile. */
+async function seedAccount(
+  base: string,
+  projectId: string,
+  person: (typeof seedPeople)[number],
+  password: string,
+): Promise<boolean> {
+  let localId = await existingAccount(base, projectId, person.email);
+  if (localId === null) {
+    const res = await call(base, '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key', {
+      email: person.email,
+      password,
+      displayName: `${person.firstName} ${person.lastName}`,
+      returnSecureToken: false,
+    });
+    if (!res.ok) return false; // another run made it in the meantime: look again
+    ({ localId } = (await res.json()) as { localId: string });
+  }
+  // An account that still signs in with the demo password and has a verified address is left
+  // as it is: changing it would end the sessions a concurrent run holds.
+  if (await isReady(base, person.email, password)) return true;
+  // The back end takes a person for an identity only with a verified e-mail: the demo
+  // accounts are verified, as the seeded people's addresses are known to be theirs.
+  const updated = await call(
+    base,
+    `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+    { localId, password, emailVerified: true, disableUser: false },
+    true,
+  );
+  return updated.ok;
+}
+
 /**
  * Makes sure every seeded person has an account with the demo password and a verified e-mail.
  * Accounts that exist are brought back to that state rather than deleted, so runs that share the
@@ -67,39 +99,11 @@ export async function seedEmulatorAccounts(host: string, projectId: string, pass
   const base = `http://${host}`;
   await waitForEmulator(base);
   for (const person of seedPeople) {
-    let localId = await existingAccount(base, projectId, person.email);
-    if (localId === null) {
-      const res = await call(base, '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key', {
-        email: person.email,
-        password,
-        displayName: `${person.firstName} ${person.lastName}`,
-        returnSecureToken: false,
-      });
-      if (res.ok) {
-        ({ localId } = (await res.json()) as { localId: string });
-      } else {
-        // another run made it in the meantime
-        localId = await existingAccount(base, projectId, person.email);
-        if (localId === null)
-          throw new Error(
-            `Could not create ${person.email} in the emulator: ${res.status} ${await res.text()}`,
-          );
-      }
+    let done = false;
+    // a run that clears the emulator at the same time can take an account away between two calls
+    for (let attempt = 0; attempt < 5 && !done; attempt += 1) {
+      done = await seedAccount(base, projectId, person, password);
     }
-    // An account that still signs in with the demo password and has a verified address is left
-    // as it is: changing it would end the sessions a concurrent run holds.
-    if (await isReady(base, person.email, password)) continue;
-    // The back end takes a person for an identity only with a verified e-mail: the demo
-    // accounts are verified, as the seeded people's addresses are known to be theirs.
-    const updated = await call(
-      base,
-      `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
-      { localId, password, emailVerified: true, disableUser: false },
-      true,
-    );
-    if (!updated.ok)
-      throw new Error(
-        `Could not set up ${person.email} in the emulator: ${updated.status} ${await updated.text()}`,
-      );
+    if (!done) throw new Error(`Could not set up ${person.email} in the Auth emulator`);
   }
 }

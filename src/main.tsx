@@ -1,51 +1,32 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { config } from './config';
-import { LanguagePersistence, localization } from './i18n';
-import { setAuth } from './platform/auth';
-import { crashReports, installGlobalErrorHandlers, reactRootErrorOptions } from './platform/crashReports';
-import { FirebaseAuthPlatform } from './platform/firebaseAuth';
-import { AppErrorBoundary } from './app/AppErrorBoundary';
-import { RootApp } from './app/RootApp';
-import { installTextScale } from './app/startup/appHolders';
-import { createAppHolders } from './app/startup/createAppHolders';
-import { installDocumentTheme } from './design/documentTheme';
+import { reactRootErrorOptions } from './platform/crashReports';
+import { AnimatedSplash } from './app/splash/AnimatedSplash';
+import {
+  knownSplashBrightness,
+  resolveSplashBrightness,
+  type Brightness,
+} from './app/splash/splashBrightness';
 import './design/tokens.css';
 import './design/global.css';
 
-async function main(): Promise<void> {
-  // First, so the remembered light or dark theme and text size apply before anything is drawn.
-  const app = createAppHolders();
-  installDocumentTheme(app.themeProvider);
-  installTextScale(app.fontSizeProvider);
-
-  // The localization wrapper reads the language it remembered at the last run.
-  await localization.initialize();
-
-  const firebase = new FirebaseAuthPlatform(
-    config.firebase,
-    config.useAuthEmulator ? config.authEmulatorUrl : null,
+// The first screen is the splash: it is all the entry draws, so it shows as soon as the page's
+// script runs, while the app itself (sign-in SDK, holders, routes) loads beside it.
+const splashStartedAt = performance.now();
+const container = document.getElementById('root');
+if (!container) throw new Error('Missing #root');
+const root = createRoot(container, reactRootErrorOptions());
+let appStarted = false;
+const drawSplash = (brightness: Brightness) => {
+  // the texts are not loaded yet: the key is what the app's splash announces until they are
+  root.render(
+    <AnimatedSplash size={280} brightness={brightness} label="loading" startedAt={splashStartedAt} />,
   );
-  setAuth(firebase);
-  await firebase.ready();
-
-  const startLanguage = await LanguagePersistence.getSavedLocale();
-
-  installGlobalErrorHandlers();
-  await crashReports().setCollectionEnabled(true);
-
-  // The texts load while the bootstrap decides the first route; the splash waits for both.
-  const textsReady = localization.start(startLanguage);
-
-  const container = document.getElementById('root');
-  if (!container) throw new Error('Missing #root');
-  createRoot(container, reactRootErrorOptions()).render(
-    <StrictMode>
-      <AppErrorBoundary>
-        <RootApp app={app} textsReady={textsReady} />
-      </AppErrorBoundary>
-    </StrictMode>,
-  );
-}
-
-void main();
+};
+drawSplash(knownSplashBrightness());
+void resolveSplashBrightness().then((brightness) => {
+  if (!appStarted) drawSplash(brightness);
+});
+void import('./app/startApp').then(({ startApp }) => {
+  appStarted = true;
+  return startApp(root, splashStartedAt);
+});

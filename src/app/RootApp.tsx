@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { config } from '../config';
-import { useLocale } from '../i18n';
+import { useLocale, useTr } from '../i18n';
 import { appLinks } from '../platform/appLinks';
 import { auth } from '../platform/auth';
 import { DeepLinkListener } from './deepLinks/DeepLinkListener';
@@ -39,7 +39,7 @@ import { ShellServicesProvider } from '../design/shell/ShellServicesContext';
 import { createAppShellServices } from './shell/appShellServices';
 import { ShellRoute } from './shell/ShellRoute';
 import { AnimatedSplash } from './splash/AnimatedSplash';
-import { resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
+import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
 import type { AppHolders } from './startup/appHolders';
 import { runBootstrap } from './startup/bootstrap';
 import { createAppHolders } from './startup/createAppHolders';
@@ -89,13 +89,17 @@ export function RootApp({
   splashMinMs = SPLASH_MIN_MS,
   history,
   textsReady = ready,
+  splashStartedAt,
 }: {
   app?: AppHolders;
   splashMinMs?: number;
   history?: HistoryPort;
   /** Settles when the start language's texts are loaded (they load beside the bootstrap). */
   textsReady?: Promise<void>;
+  /** When the page's first splash began (the page's clock); the minimum time counts from it. */
+  splashStartedAt?: number;
 }) {
+  const tr = useTr();
   const locale = useLocale();
   const [app] = useState<AppHolders>(() => givenApp ?? createAppHolders());
   // Lives as long as the app, like the holders it reads.
@@ -114,7 +118,7 @@ export function RootApp({
   const [wideServices] = useState(() => appWideServices(app));
   const services = useMemo(() => servicesOf(wideServices, scope), [wideServices, scope]);
   const shellServices = useMemo(() => createAppShellServices(app, scope), [app, scope]);
-  const [brightness, setBrightness] = useState<Brightness>('dark');
+  const [brightness, setBrightness] = useState<Brightness>(knownSplashBrightness);
   const [initialRoute, setInitialRoute] = useState<string | null>(null);
   const [splashDone, setSplashDone] = useState(false);
   const [textsLoaded, setTextsLoaded] = useState(false);
@@ -132,9 +136,13 @@ export function RootApp({
     void resolveSplashBrightness().then((value) => {
       if (isMounted()) setBrightness(value);
     });
-    const timer = setTimeout(() => {
-      setSplashDone(true);
-    }, splashMinMs);
+    const shown = splashStartedAt === undefined ? 0 : performance.now() - splashStartedAt;
+    const timer = setTimeout(
+      () => {
+        setSplashDone(true);
+      },
+      Math.max(0, splashMinMs - shown),
+    );
     const whenTextsLoaded = () => {
       if (isMounted()) setTextsLoaded(true);
     };
@@ -161,7 +169,7 @@ export function RootApp({
       clearTimeout(timer);
       links.stop();
     };
-  }, [splashMinMs, app, textsReady]);
+  }, [splashMinMs, splashStartedAt, app, textsReady]);
 
   const navigator = useMemo(() => {
     if (initialRoute === null) return null;
@@ -215,7 +223,14 @@ export function RootApp({
           </RouteSessionContext.Provider>
         </ServicesProvider>
       ) : null}
-      {splashUp ? <AnimatedSplash size={280} brightness={brightness} /> : null}
+      {splashUp ? (
+        <AnimatedSplash
+          size={280}
+          brightness={brightness}
+          label={tr('loading')}
+          startedAt={splashStartedAt}
+        />
+      ) : null}
     </>
   );
 }

@@ -120,7 +120,8 @@ describe('a branch switch from the company and branch selector', () => {
         openAlone: vi.fn(),
       });
     });
-    const dialog = await screen.findByRole('dialog');
+    // the selector is a lazy chunk: its first load can take a while in a busy run
+    const dialog = await screen.findByRole('dialog', undefined, { timeout: 5000 });
     const target = ['Maré Braga', 'Maré Coimbra', 'Maré Faro'].find(
       (name) => session.activeBranch?.name !== name,
     );

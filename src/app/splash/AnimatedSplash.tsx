@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useTr } from '../../i18n';
 import type { Brightness } from './splashBrightness';
 import {
   restingPose,
@@ -60,14 +59,25 @@ const MARKS: Record<Brightness, { mark: string; word: string }> = {
  * The brand animation shown while the app starts: the logo pops in, rolls a full turn to the
  * left while the word mark slides out from behind it, then spins like a coin until removed.
  */
-export function AnimatedSplash({ size = 280, brightness }: { size?: number; brightness: Brightness }) {
-  const tr = useTr();
+export function AnimatedSplash({
+  size = 280,
+  brightness,
+  label,
+  startedAt: givenStart,
+}: {
+  size?: number;
+  brightness: Brightness;
+  /** What assistive technology announces: the splash stands for the app loading. */
+  label: string;
+  /** When the animation began (the page's clock): a splash drawn again goes on from there. */
+  startedAt?: number;
+}) {
   const width = useSyncExternalStore(subscribeToWidth, () => window.innerWidth);
   const reduced = useSyncExternalStore(subscribeToReducedMotion, prefersReducedMotion);
   const geometry = useMemo(() => splashGeometry(width, size), [width, size]);
   const logo = useRef<HTMLDivElement>(null);
   const word = useRef<HTMLDivElement>(null);
-  const startedAt = useRef<number | null>(null);
+  const startedAt = useRef<number | null>(givenStart ?? null);
   const [initialPose] = useState(() => splashPose(geometry, 0));
 
   useEffect(() => {
@@ -91,7 +101,7 @@ export function AnimatedSplash({ size = 280, brightness }: { size?: number; brig
   }, [geometry, reduced]);
 
   return (
-    <div className={styles.splash} data-brightness={brightness} role="status" aria-label={tr('loading')}>
+    <div className={styles.splash} data-brightness={brightness} role="status" aria-label={label}>
       <div
         className={styles.lockup}
         style={{

@@ -1,0 +1,50 @@
+import { StrictMode } from 'react';
+import type { Root } from 'react-dom/client';
+import { config } from '../config';
+import { LanguagePersistence, localization } from '../i18n';
+import { setAuth } from '../platform/auth';
+import { crashReports, installGlobalErrorHandlers } from '../platform/crashReports';
+import { FirebaseAuthPlatform } from '../platform/firebaseAuth';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { RootApp } from './RootApp';
+import { installTextScale } from './startup/appHolders';
+import { createAppHolders } from './startup/createAppHolders';
+import { installDocumentTheme } from '../design/documentTheme';
+
+/**
+ * Starts the app in the root that shows the splash: the holders, the texts, the sign-in SDK,
+ * then the root component, which keeps the splash turning from where it is until the first
+ * route is ready. Loaded beside the splash, so the splash itself waits for none of it.
+ */
+export async function startApp(root: Root, splashStartedAt: number): Promise<void> {
+  // First, so the remembered light or dark theme and text size apply before anything is drawn.
+  const app = createAppHolders();
+  installDocumentTheme(app.themeProvider);
+  installTextScale(app.fontSizeProvider);
+
+  // The localization wrapper reads the language it remembered at the last run.
+  await localization.initialize();
+
+  const firebase = new FirebaseAuthPlatform(
+    config.firebase,
+    config.useAuthEmulator ? config.authEmulatorUrl : null,
+  );
+  setAuth(firebase);
+  await firebase.ready();
+
+  const startLanguage = await LanguagePersistence.getSavedLocale();
+
+  installGlobalErrorHandlers();
+  await crashReports().setCollectionEnabled(true);
+
+  // The texts load while the bootstrap decides the first route; the splash waits for both.
+  const textsReady = localization.start(startLanguage);
+
+  root.render(
+    <StrictMode>
+      <AppErrorBoundary>
+        <RootApp app={app} textsReady={textsReady} splashStartedAt={splashStartedAt} />
+      </AppErrorBoundary>
+    </StrictMode>,
+  );
+}
