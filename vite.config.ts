@@ -10,6 +10,45 @@ const proxy = {
   '/uploads': { target: backend, changeOrigin: true },
 };
 
+/** What the entry itself draws (the splash): it stays in the entry chunk. */
+const ENTRY_ONLY =
+  /\/src\/(main\.tsx|app\/splash\/|design\/(tokens|global)\.css|platform\/(crashReports|preferences)\.ts)|\/node_modules\/(react|react-dom|scheduler|@capacitor\/(core|preferences))\//;
+
+/**
+ * A few large chunks instead of dozens of small ones, so a first visit makes few requests: the
+ * app's core (start-up, routes, session, the sign-in SDK), the shared controls and design, and
+ * the pages' own code as automatic chunks beside them.
+ */
+const chunkGroups = [
+  // with everything it imports (React, the module-preload helper)
+  {
+    name: 'splash',
+    priority: 30,
+    includeDependenciesRecursively: true,
+    test: (id: string) => ENTRY_ONLY.test(id),
+  },
+  {
+    name: 'app',
+    priority: 10,
+    // with what the start-up code imports of the areas (their records and holders)
+    includeDependenciesRecursively: true,
+    test: (id: string) =>
+      !ENTRY_ONLY.test(id) &&
+      /\/src\/(app|core|platform|backend|i18n|lib)\/|\/src\/config\.ts|\/node_modules\/(@firebase|firebase|idb|tslib)\//.test(
+        id,
+      ),
+  },
+  {
+    name: 'kit',
+    priority: 20,
+    test: (id: string) =>
+      !ENTRY_ONLY.test(id) &&
+      /\/src\/(ui|design)\/|\/node_modules\/(lucide-react|@radix-ui|@floating-ui|react-remove-scroll[^/]*|react-style-singleton|use-callback-ref|use-sidecar|aria-hidden|get-nonce|detect-node-es|date-fns)\//.test(
+        id,
+      ),
+  },
+];
+
 export default defineConfig({
   plugins: [react(), ...contentSecurityPolicyPlugins(), immutableAssetsPlugin()],
   cacheDir: '.vite',
@@ -21,5 +60,12 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        // a group takes only the modules it names, so the entry keeps what it draws
+        codeSplitting: { groups: chunkGroups, includeDependenciesRecursively: false },
+        strictExecutionOrder: true,
+      },
+    },
   },
 });
