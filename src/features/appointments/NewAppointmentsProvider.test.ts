@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../../local-backend/areas/appointments';
 
+import { CompanyService, GroupClassSettingsService, SessionRestrictionsSettingsService } from '../company';
+import { AppointmentService } from './AppointmentService';
 import { NewAppointmentsProvider } from './NewAppointmentsProvider';
 import {
   NOW,
@@ -132,6 +134,30 @@ describe('loading windows', () => {
     expect(staff.holder.physicalEvaluationSpaceType?.id).toBe('2');
     expect(staff.holder.getGroupClassRestrictions('1').userReserveBeforeMinutes).toBe(2880);
     expect(staff.holder.branches.get('2')).toBe('Atlas Norte');
+  });
+
+  it('asks for the parts of the catalogue together, once for callers that overlap', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    const events: string[] = [];
+    const watch = <T extends object>(owner: T, name: keyof T & string) => {
+      const original = owner[name] as (...args: unknown[]) => Promise<unknown>;
+      vi.spyOn(owner, name as never).mockImplementation(((...args: unknown[]) => {
+        events.push(`ask ${name}`);
+        return original.apply(owner, args).finally(() => events.push(`answer ${name}`));
+      }) as never);
+    };
+    watch(CompanyService, 'fetchBranchesByCompany');
+    watch(GroupClassSettingsService, 'getEffectiveSettings');
+    watch(SessionRestrictionsSettingsService, 'getEffectiveSettings');
+    watch(AppointmentService, 'fetchAppointmentTypesByBranch');
+    watch(AppointmentService, 'fetchSpaceTypesByBranch');
+    watch(AppointmentService, 'fetchSpacesByBranch');
+    await Promise.all([holder.loadAll(), holder.loadAll()]);
+    // one round trip: every part is asked for before the first answer comes
+    expect(events.slice(0, 6).every((event) => event.startsWith('ask'))).toBe(true);
+    expect(events.filter((event) => event.startsWith('ask'))).toHaveLength(6);
+    expect(holder.appointmentTypes.length).toBeGreaterThan(0);
+    expect(holder.spaces.length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -9,19 +9,36 @@ import { Space, SpaceType } from '../model/Space';
 import { readEach } from './answers';
 import type { AppointmentsState } from './appointmentsState';
 
+/** The catalogue loads that run now, per holder state and branches, so a second caller joins them. */
+const running = new WeakMap<AppointmentsState, Map<string, Promise<void>>>();
+
 /** See `NewAppointmentsProvider.loadAll`. */
-export async function loadAll(s: AppointmentsState, options: { branchId?: string } = {}): Promise<void> {
-  if (s.isLoaded) return;
-  const shown = s.shown;
-  if (s.branchNames.size === 0) await loadBranchesByCompany(s);
+export function loadAll(s: AppointmentsState, options: { branchId?: string } = {}): Promise<void> {
+  if (s.isLoaded) return Promise.resolve();
   const rulesBranch = options.branchId ?? s.shown.branchId;
-  if (rulesBranch) {
-    if (!s.groupClassRules.has(rulesBranch)) await fetchGroupClassRestrictions(s, rulesBranch);
-    if (!s.sessionRules.has(rulesBranch)) await fetchSessionRestrictions(s, rulesBranch);
-  }
-  await loadAppointmentTypes(s);
-  await loadSpaceTypesByBranch(s);
-  await loadSpacesByBranch(s);
+  const key = `${s.shownBranchId ?? ''}|${rulesBranch ?? ''}`;
+  const loads = running.get(s) ?? new Map<string, Promise<void>>();
+  running.set(s, loads);
+  const joined = loads.get(key);
+  if (joined) return joined;
+  const load = loadAllOnce(s, rulesBranch).finally(() => {
+    loads.delete(key);
+  });
+  loads.set(key, load);
+  return load;
+}
+
+async function loadAllOnce(s: AppointmentsState, rulesBranch: string | null | undefined): Promise<void> {
+  const shown = s.shown;
+  // The parts do not depend on each other: asked together, they cost one round trip, not six.
+  await Promise.all([
+    s.branchNames.size === 0 ? loadBranchesByCompany(s) : null,
+    rulesBranch && !s.groupClassRules.has(rulesBranch) ? fetchGroupClassRestrictions(s, rulesBranch) : null,
+    rulesBranch && !s.sessionRules.has(rulesBranch) ? fetchSessionRestrictions(s, rulesBranch) : null,
+    loadAppointmentTypes(s),
+    loadSpaceTypesByBranch(s),
+    loadSpacesByBranch(s),
+  ]);
   if (s.stillShows(shown)) s.isLoaded = true;
 }
 
