@@ -91,6 +91,7 @@ describe('createAppHolders', () => {
     await session.fetchNewAppUser();
     const branch = session.activeBranch;
     if (!branch) throw new Error('the manager has an active branch');
+    const activeName = () => session.activeBranch?.name;
     const saved = await session.updateBranchInfo(branch.id, {
       name: 'Atlas Norte Renovado',
       description: branch.description ?? '',
@@ -100,7 +101,7 @@ describe('createAppHolders', () => {
       email: branch.email ?? '',
     });
     expect(saved).toBe(true);
-    expect(session.activeBranch?.name).toBe('Atlas Norte Renovado');
+    expect(activeName()).toBe('Atlas Norte Renovado');
 
     ctx.fault({
       method: 'GET',
@@ -110,7 +111,7 @@ describe('createAppHolders', () => {
       times: 1,
     });
     await session.refreshActiveBranchInfo();
-    expect(session.activeBranch?.name).toBe('Atlas Norte Reaberto');
+    expect(activeName()).toBe('Atlas Norte Reaberto');
 
     const calendar = app.sessionScopes.current.appointments;
     await calendar.loadAll();
