@@ -9,26 +9,10 @@ import globals from 'globals';
 // pure rules). Import paths are relative, so each rule is written per folder depth: a file
 // `depth` folders below `src/<folder>/` (or below `src/features/<area>/`) reaches `src/` with
 // depth + 1 (or depth + 2) steps up. Lazy `import()` calls are held to the same rule.
-/** Files that still call another area's request services (or its two screen helpers) directly. */
+/** Files that still import another area's request services or controls directly; the list only shrinks. */
 const LAYER_EXCEPTIONS = [
-  'src/features/appointments/details/AppointmentDetailsDialog.tsx',
-  'src/features/appointments/details/notificationDialogs.tsx',
-  'src/features/appointments/editor/clientPages.ts',
-  'src/features/appointments/editor/loadStaff.ts',
-  'src/features/appointments/holder/catalogue.ts',
-  'src/features/appointments/participants/clientSearch.ts',
-  'src/features/auth/pages/ProfileCompletionPage.tsx',
-  'src/features/auth/pages/SignUpPage.tsx',
-  'src/features/auth/pages/UserSignupPage.tsx',
-  'src/features/company/configurations/sections/clientCode/ClientCodeSection.tsx',
   'src/features/company/configurations/sections/eventTypes/EventTypesManagementSection.tsx',
   'src/features/company/configurations/sections/eventTypes/TypePermissionEditor.tsx',
-  'src/features/company/configurations/sections/financial/financialSettings.ts',
-  'src/features/home/HomePage.tsx',
-  'src/features/home/HomepageNotificationsSection.tsx',
-  'src/features/home/HomepageProgressCard.tsx',
-  'src/features/session/holder/activeChoice.ts',
-  'src/features/session/profile/InvoicePager.ts',
 ];
 const CORE_FOLDERS = ['core', 'lib', 'backend', 'design', 'ui', 'i18n', 'platform'];
 const MAX_DEPTH = 6;

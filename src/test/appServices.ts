@@ -8,7 +8,12 @@ import { NewAppointmentsProvider } from '../features/appointments/NewAppointment
 import { SessionCreditsProvider } from '../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../features/chat/ChatProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
-import { accountDialogs } from '../features/session';
+import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
+import { invoicingRequests } from '../features/invoicing/invoicingRequests';
+import { notificationServices } from '../features/notifications/notificationServices';
+import { paymentsRequests } from '../features/payments/paymentsRequests';
+import { progressRequests } from '../features/progress/progressRequests';
+import { accountDialogs, userRequests } from '../features/session';
 import { FCMTokenService } from '../features/session/FCMTokenService';
 import { FontSizeProvider } from '../features/session/FontSizeProvider';
 import { removeDevicePushToken } from '../features/session/holder/signOut';
@@ -16,6 +21,7 @@ import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
+import { companyRequests } from '../features/company/companyRequests';
 
 /**
  * Services over the session (the registered one unless given): the registered theme and text
@@ -27,8 +33,13 @@ export function testServices(
     ? overrides.session
     : (holders.maybe(NewAppUserProvider) ?? new NewAppUserProvider()),
 ): AppServices {
-  const appointments = overrides.appointments ?? new NewAppointmentsProvider(session);
+  const appointments = overrides.appointments ?? new NewAppointmentsProvider(session, companyRequests);
   const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider();
+  const requests = {
+    companyRequests: overrides.companyRequests ?? companyRequests,
+    userRequests: overrides.userRequests ?? userRequests,
+    notifications: overrides.notifications ?? notificationServices,
+  };
   return {
     theme: holders.maybe(ThemeProvider) ?? new ThemeProvider(),
     saveLanguagePreference: saveLanguageLocally,
@@ -39,10 +50,20 @@ export function testServices(
     accountDialogs,
     afterSignIn: new DefaultAfterSignIn(),
     openKioskScanner: null,
+    ...requests,
+    progressRequests,
+    inscriptionRequests,
+    paymentsRequests,
+    invoicingRequests,
     appointments,
     holidays: new HolidayProvider(),
     sessionCredits,
-    appointmentDialogs: appointmentDialogs({ session: overrides.session ?? session, appointments, sessionCredits }),
+    appointmentDialogs: appointmentDialogs({
+      session: overrides.session ?? session,
+      appointments,
+      sessionCredits,
+      ...requests,
+    }),
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),
     ...overrides,

@@ -1,5 +1,11 @@
 import type { AppServices } from '../../core/services';
-import { accountDialogs } from '../../features/session';
+import { companyRequests } from '../../features/company/companyRequests';
+import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
+import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
+import { notificationServices } from '../../features/notifications/notificationServices';
+import { paymentsRequests } from '../../features/payments/paymentsRequests';
+import { progressRequests } from '../../features/progress/progressRequests';
+import { accountDialogs, userRequests } from '../../features/session';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { removeDevicePushToken } from '../../features/session/holder/signOut';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
@@ -9,12 +15,7 @@ import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
 import { initializeUserProvidersFromContext } from '../startup/userProviders';
 
 type ScopedKeys =
-  | 'appointments'
-  | 'holidays'
-  | 'sessionCredits'
-  | 'appointmentDialogs'
-  | 'chat'
-  | 'notificationCentre';
+  'appointments' | 'holidays' | 'sessionCredits' | 'appointmentDialogs' | 'chat' | 'notificationCentre';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -35,21 +36,26 @@ export function appWideServices(app: AppHolders): AppWideServices {
     afterSignIn: new SessionAfterSignIn(() => app),
     // the access area gives the kiosk scanner when it is built
     openKioskScanner: null,
+    companyRequests,
+    userRequests,
+    notifications: notificationServices,
+    progressRequests,
+    inscriptionRequests,
+    paymentsRequests,
+    invoicingRequests,
   };
 }
 
 /** The services of one session scope: the app-wide ones and the scope's holders. */
 export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServices {
   const calendar = {
-    session: wide.session,
+    ...wide,
     appointments: scope.appointments,
     sessionCredits: scope.sessionCredits,
   };
   return {
-    ...wide,
-    appointments: scope.appointments,
+    ...calendar,
     holidays: scope.holidays,
-    sessionCredits: scope.sessionCredits,
     appointmentDialogs: appointmentDialogs(calendar),
     chat: scope.chat,
     notificationCentre: scope.notificationCentre,

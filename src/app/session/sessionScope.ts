@@ -5,6 +5,7 @@ import { ChatProvider } from '../../features/chat/ChatProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { companyRequests } from '../../features/company/companyRequests';
 
 /** The holders that keep data of one signed-in user in one active branch. */
 export interface ScopedHolders {
@@ -31,7 +32,7 @@ const keyOf = (userId: string | null, branchId: string | null) => `${userId ?? '
 
 function holdersFor(session: NewAppUserProvider, branchId: string | null): ScopedHolders {
   return {
-    appointments: new NewAppointmentsProvider(session, branchId),
+    appointments: new NewAppointmentsProvider(session, companyRequests, branchId),
     holidays: new HolidayProvider(),
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),

@@ -83,6 +83,40 @@ describe('createAppHolders', () => {
     expect(ctx.preferences.values.get('local_language_code')).toBe('de');
     expect(usersState(ctx.backend.store).settings.get(6)?.get('language')?.value_text).toBe('de');
   });
+
+  it("hands the company area's requests to the session holder and to the scope's calendar holder", async () => {
+    const app = createAppHolders();
+    await ctx.signIn('manager@demo.test');
+    const session = app.newAppUserProvider;
+    await session.fetchNewAppUser();
+    const branch = session.activeBranch;
+    if (!branch) throw new Error('the manager has an active branch');
+    const activeName = () => session.activeBranch?.name;
+    const saved = await session.updateBranchInfo(branch.id, {
+      name: 'Atlas Norte Renovado',
+      description: branch.description ?? '',
+      address: branch.address ?? '',
+      city: branch.city ?? '',
+      phone: branch.phoneNumber ?? '',
+      email: branch.email ?? '',
+    });
+    expect(saved).toBe(true);
+    expect(activeName()).toBe('Atlas Norte Renovado');
+
+    ctx.fault({
+      method: 'GET',
+      path: `branch/${branch.id}`,
+      status: 200,
+      body: { branch: { id: Number(branch.id), name: 'Atlas Norte Reaberto' } },
+      times: 1,
+    });
+    await session.refreshActiveBranchInfo();
+    expect(activeName()).toBe('Atlas Norte Reaberto');
+
+    const calendar = app.sessionScopes.current.appointments;
+    await calendar.loadAll();
+    expect(calendar.branches.get(branch.id)).toBe('Atlas Norte Renovado');
+  });
 });
 
 describe('sign-out', () => {

@@ -1,4 +1,5 @@
 import { ThemeProvider } from '../../design/ThemeProvider';
+import { companyRequests } from '../../features/company/companyRequests';
 import {
   DEFAULT_TEXT_SCALE,
   FontSizeProvider,
@@ -36,7 +37,11 @@ export function createAppHolders(): AppHolders {
   const theme = new ThemeProvider();
   const newAppUserProvider: NewAppUserProvider = holders.register(
     NewAppUserProvider,
-    new NewAppUserProvider({ theme, navigation: sessionNavigation(() => newAppUserProvider) }),
+    new NewAppUserProvider({
+      theme,
+      navigation: sessionNavigation(() => newAppUserProvider),
+      branchRecords: companyRequests,
+    }),
   );
   const themeProvider = holders.register(ThemeProvider, theme);
   const specialtiesProvider = holders.register(SpecialtiesProvider, new SpecialtiesProvider());

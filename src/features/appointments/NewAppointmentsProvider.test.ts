@@ -13,6 +13,7 @@ import {
   titled,
   useAppointmentsTestBed,
 } from './testing/appointmentsTestBed';
+import { companyRequests } from '../company';
 
 const bed = useAppointmentsTestBed();
 const { ctx, holderFor } = bed;
@@ -296,7 +297,7 @@ describe('branch switch and sign-out', () => {
     const agenda = previous.homepageAgenda;
     expect(agenda.length).toBeGreaterThan(0);
     await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
-    const holder = new NewAppointmentsProvider(session);
+    const holder = new NewAppointmentsProvider(session, companyRequests);
     void holder.continueFrom(previous);
     previous.dispose();
     await vi.waitFor(() => {

@@ -18,7 +18,7 @@ import type { Space, SpaceType } from './model/Space';
 import type { ParticipantChanges, PersistOptions, RecurrenceChange } from './holder/appointmentCommands';
 import * as lists from './holder/appointmentLists';
 import type { TypeFilter } from './holder/appointmentLists';
-import { AppointmentsState } from './holder/appointmentsState';
+import { AppointmentsState, type CatalogueCompanyReads } from './holder/appointmentsState';
 
 // The loads and commands load with their first use: the holder is made at start-up, its work
 // only when a screen asks for it.
@@ -27,7 +27,7 @@ const catalogue = () => import('./holder/catalogue');
 const commands = () => import('./holder/appointmentCommands');
 const catalogueCommands = () => import('./holder/catalogueCommands');
 
-export type { ParticipantChanges, PersistOptions, RecurrenceChange, TypeFilter };
+export type { CatalogueCompanyReads, ParticipantChanges, PersistOptions, RecurrenceChange, TypeFilter };
 export type { AppointmentTypeEdit, AppointmentTypeValues };
 
 /**
@@ -45,9 +45,14 @@ export type { AppointmentTypeEdit, AppointmentTypeValues };
 export class NewAppointmentsProvider extends ChangeNotifier {
   private readonly s: AppointmentsState;
 
-  constructor(session: SessionView, branchId: string | null = session.activeBranchId) {
+  /** `company`: the company area's reads of branch names and booking rules. */
+  constructor(
+    session: SessionView,
+    company: CatalogueCompanyReads,
+    branchId: string | null = session.activeBranchId,
+  ) {
     super();
-    this.s = new AppointmentsState(session, branchId, this);
+    this.s = new AppointmentsState(session, company, branchId, this);
   }
 
   /**

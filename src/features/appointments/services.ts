@@ -30,5 +30,11 @@ declare module '../../core/services' {
   }
 }
 
-/** What the calendar's screens and dialogs work with. */
-export type CalendarServices = Pick<AppServices, 'session' | 'appointments' | 'sessionCredits'>;
+/**
+ * What the calendar's screens and dialogs work with: the session, the calendar's holders, and the
+ * other areas' requests its dialogs make (staff and client lists, the attendance mode, notices).
+ */
+export type CalendarServices = Pick<
+  AppServices,
+  'session' | 'appointments' | 'sessionCredits' | 'companyRequests' | 'userRequests' | 'notifications'
+>;

@@ -15,3 +15,4 @@ export { AttendanceSettingsService } from './AttendanceSettingsService';
 export { ClientSettingsService } from './ClientSettingsService';
 export { BranchService, clientsQuery, type ClientsQuery, type StaffAcceptPatch } from './BranchService';
 export { CompanyService } from './CompanyService';
+export { companyRequests } from './companyRequests';

@@ -14,8 +14,6 @@ import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { type BranchUserInfo } from '../company/model';
-import { BranchUserInfoService } from '../company';
-import { NotificationNavigationHandler } from '../notifications';
 import { BrandedHomepageBackground } from './BrandedHomepageBackground';
 import { GymInfoCard, showGymInfoSheet } from './GymInfoCard';
 import { homeCards, isClientView, showsPageBell } from './homeLayout';
@@ -28,7 +26,7 @@ import styles from './home.module.css';
 
 /** The branch information and holidays, loaded once per page for clients. */
 function useBranchInfo(load: boolean) {
-  const { session, holidays } = useServices();
+  const { session, holidays, companyRequests } = useServices();
   const [state, setState] = useState<{ info: BranchUserInfo | null; loading: boolean }>({
     info: null,
     loading: false,
@@ -43,7 +41,7 @@ function useBranchInfo(load: boolean) {
     void (async () => {
       let info: BranchUserInfo | null = null;
       try {
-        info = await BranchUserInfoService.get(branch.id);
+        info = await companyRequests.getBranchUserInfo(branch.id);
         if (!holidays.loaded) await holidays.fetchHolidaysByYear(branch.id, new Date().getFullYear());
       } catch {
         // The gym card is a courtesy: without the texts or holidays it shows no hours.
@@ -54,7 +52,7 @@ function useBranchInfo(load: boolean) {
       page.abort();
       started.current = false;
     };
-  }, [load, session, holidays]);
+  }, [load, session, holidays, companyRequests]);
   return state;
 }
 
@@ -62,7 +60,8 @@ function PageBell() {
   const tr = useTr();
   const navigator = useNavigator();
   const { route } = useRoute();
-  const centre = useNotifier(useServices().notificationCentre);
+  const { notificationCentre, notifications } = useServices();
+  const centre = useNotifier(notificationCentre);
   const unread = centre.unreadNotificationCount > 0;
   return (
     <button
@@ -71,7 +70,7 @@ function PageBell() {
       aria-label={tr('notifications')}
       title={tr('notifications')}
       onClick={() => {
-        NotificationNavigationHandler.openNotificationsPage({
+        notifications.openNotificationsPage({
           currentRoute: route.settings.name,
           push: (name) => navigator.pushNamed(name),
         });

@@ -4,14 +4,10 @@ import { useNavigator, useRoute } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import { AppIcons } from '../../design/AppIcons';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
+import { NotificationTypeHelper } from '../../design/NotificationTypeHelper';
 import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
-import {
-  NotificationNavigationHandler,
-  NotificationTypeHelper,
-  PushNotificationService,
-} from '../notifications';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { buildCarouselItems, pushReloads, relativeTime, type CarouselItem } from './carouselItems';
 import { SectionHeader } from './SectionHeader';
@@ -49,11 +45,12 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
   const services = useServices();
   const centre = useNotifier(services.notificationCentre);
   const chats = useNotifier(services.chat);
+  const notifications = services.notifications;
   const row = useRef<HTMLUListElement>(null);
 
   useEffect(() => {
     const controller = new AbortController();
-    const stop = PushNotificationService.onForegroundMessage((message) => {
+    const stop = notifications.onForegroundMessage((message) => {
       if (controller.signal.aborted) return;
       if (pushReloads(message.data) === 'chats') void chats.loadChatsFromBackend();
       else void centre.fetchNotifications(50);
@@ -64,10 +61,10 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
       controller.abort();
       stop();
     };
-  }, [centre, chats]);
+  }, [centre, chats, notifications]);
 
   const openCentre = () => {
-    NotificationNavigationHandler.openNotificationsPage({
+    notifications.openNotificationsPage({
       currentRoute: route.settings.name,
       push: (name) => navigator.pushNamed(name),
     });

@@ -13,7 +13,6 @@ import { useNotifier } from '../../lib/holders';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { ProgressFormResponse } from '../progress/model';
-import { FormService } from '../progress';
 import { progressSeries } from './progressSeries';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
@@ -35,10 +34,12 @@ function useClientResponses(userId: string | null) {
     responses: [],
   });
   const [attempt, setAttempt] = useState(0);
+  const { progressRequests } = useServices();
   useEffect(() => {
     if (userId === null) return;
     const page = new AbortController();
-    FormService.getResponsesByClient(userId)
+    progressRequests
+      .getResponsesByClient(userId)
       .then((res) => {
         if (page.signal.aborted) return;
         if (res.status !== 200)
@@ -53,7 +54,7 @@ function useClientResponses(userId: string | null) {
     return () => {
       page.abort();
     };
-  }, [userId, attempt]);
+  }, [userId, attempt, progressRequests]);
   const retry = () => {
     setState((s) => ({ ...s, load: LoadState.loading }));
     setAttempt((n) => n + 1);

@@ -1,1 +1,2 @@
 export { InscriptionService } from './InscriptionService';
+export { inscriptionRequests } from './inscriptionRequests';

@@ -1,2 +1,3 @@
 export * from './model';
 export { VendusService } from './VendusService';
+export { invoicingRequests } from './invoicingRequests';

@@ -1,1 +1,2 @@
 export { PaymentsService } from './PaymentsService';
+export { paymentsRequests } from './paymentsRequests';

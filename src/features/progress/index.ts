@@ -1,2 +1,3 @@
 export * from './model';
 export { FormService } from './FormService';
+export { progressRequests } from './progressRequests';

@@ -18,6 +18,7 @@ import type { BranchInfoFields } from './holder/activeChoice';
 import * as blocks from './holder/blocks';
 import * as seller from './holder/sellerData';
 import type {
+  BranchRecordRequests,
   SessionHolderState,
   SessionNavigation,
   SessionThemeSink,
@@ -59,6 +60,8 @@ export interface NewAppUserProviderOptions {
   theme?: SessionThemeSink;
   /** Where sign-out and account deletion go. */
   navigation?: SessionNavigation;
+  /** The branch record's requests; without them the branch is neither re-read nor written. */
+  branchRecords?: BranchRecordRequests;
 }
 
 /**
@@ -80,6 +83,8 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
   branchSwitchCallback: ((branchId: string) => void) | null = null;
   /** Where sign-out and account deletion go. */
   navigation: SessionNavigation | null;
+  /** Re-reads and writes the active branch's record. */
+  readonly branchRecords: BranchRecordRequests | null;
 
   // ---- state ----
 
@@ -120,6 +125,7 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
     this.now = options.now ?? (() => new Date());
     this.themeProvider = options.theme ?? null;
     this.navigation = options.navigation ?? null;
+    this.branchRecords = options.branchRecords ?? null;
   }
 
   // =============================================================================================

@@ -1,3 +1,4 @@
+import { UserService } from './UserService';
 export * from './model';
 export { DeviceIdentity, DEVICE_ID_KEY } from './DeviceIdentity';
 export { FCMTokenService } from './FCMTokenService';
@@ -53,10 +54,18 @@ export const accountDialogs: import('./services').AccountDialogs = {
   updateEmail: async (currentEmail, userId, options) =>
     (await import('./account/UpdateEmailDialog')).showUpdateEmailDialog(currentEmail, userId, options),
 };
+/** The user area's requests other areas make, over `UserService`. */
+export const userRequests: import('./services').UserRequests = {
+  updateUser: (fields) => UserService.updateUser(fields),
+  sendWelcomeEmail: (email, name) => UserService.sendWelcomeEmail(email, name),
+  getProfessionalClientsV3: (professionalId, companyId, search, query) =>
+    UserService.getProfessionalClientsV3(professionalId, companyId, search, query),
+  getCompanyClients: (companyId, page, search) => UserService.getCompanyClients(companyId, page, search),
+};
 /** The terms page, loaded on first use (route "/terms-and-plans"). */
 export const loadTermsAndPoliciesPage = () => import('./TermsAndPoliciesPage');
-// The profile's components (ProfileAvatar, useSessionCheck, profilePictureSrc) are imported from
-// ./profile/ directly: they draw, and the session barrel is on the start-up path.
+// The avatar (`ProfileAvatar`, `profilePictureSrc`) is in src/ui/avatar and `useSessionCheck` in
+// src/core/routing: they draw or guard, and the session barrel is on the start-up path.
 /** The own-profile pages, their cards and rules, loaded on first use ("/Profile", "/new-profile"). */
 export const loadProfilePages = () => import('./profile/pages');
 export type { SelectorSteps } from './selector/CompanyBranchSelector';

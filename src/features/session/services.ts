@@ -1,6 +1,8 @@
+import type { BackendResponse } from '../../backend/BackendService';
 import type { EmailUpdateResult } from './account/UpdateEmailDialog';
 import type { FontSizeProvider } from './FontSizeProvider';
 import type { SessionView } from './model/SessionView';
+import type { ProfessionalClientsQuery, UpdateUserFields } from './userService/types';
 
 /** The account's own dialogs other areas open; each loads on first use. */
 export interface AccountDialogs {
@@ -20,6 +22,23 @@ export interface PushToken {
   remove(): Promise<void>;
 }
 
+/** The user area's requests other areas make: the own profile after a sign-up, and client lists. */
+export interface UserRequests {
+  /** Saves fields of the signed-in user's profile; raises when the save is refused. */
+  updateUser(fields: UpdateUserFields): Promise<void>;
+  /** Sends a new account's welcome e-mail; raises when it was not sent. */
+  sendWelcomeEmail(email: string, name: string): Promise<void>;
+  /** One page of a professional's clients, as the back end answers it. */
+  getProfessionalClientsV3(
+    professionalId: string,
+    companyId?: string | null,
+    search?: string | null,
+    query?: ProfessionalClientsQuery,
+  ): Promise<BackendResponse>;
+  /** One page (25) of the company's clients, as the back end answers it. */
+  getCompanyClients(companyId: string, page: number, search?: string | null): Promise<BackendResponse>;
+}
+
 declare module '../../core/services' {
   interface AppServices {
     /** The signed-in session: the user, the active company and branch, the role there. */
@@ -31,5 +50,6 @@ declare module '../../core/services' {
     /** This device's push token on the back end. */
     readonly pushToken: PushToken;
     readonly accountDialogs: AccountDialogs;
+    readonly userRequests: UserRequests;
   }
 }

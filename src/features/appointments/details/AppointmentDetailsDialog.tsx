@@ -14,7 +14,6 @@ import {
   type CloseOverlay,
 } from '../../../ui';
 import { ATTENDANCE_CONFIRMATION } from '../../company/model';
-import { AttendanceSettingsService } from '../../company';
 import type { Appointment } from '../model/Appointment';
 import { AppointmentActionResult } from '../model/AppointmentActionResult';
 import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
@@ -101,11 +100,12 @@ function AppointmentDetailsDialog({
     });
   };
 
+  const companyRequests = calendar.companyRequests;
   useEffect(() => {
     void loadCapabilities(appointment.id).then(applyLoad);
     const companyId = activeCompanyId;
     if (companyId !== null) {
-      AttendanceSettingsService.getAttendanceSettings(companyId).then(
+      companyRequests.getAttendanceSettings(companyId).then(
         (settings) => {
           if (isShown()) setAttendanceMode(settings.attendanceMode);
         },
@@ -113,7 +113,7 @@ function AppointmentDetailsDialog({
         () => undefined,
       );
     }
-  }, [appointment.id, applyLoad, isShown, activeCompanyId]);
+  }, [appointment.id, applyLoad, isShown, activeCompanyId, companyRequests]);
 
   // ---- title --------------------------------------------------------------------------------
 
@@ -155,6 +155,7 @@ function AppointmentDetailsDialog({
       canManage: manage && allowed('manage_participants_manage'),
       isPast: facts.ended,
       appointments,
+      requests: calendar,
       professionalId: professional?.id ?? null,
       professionalName: professional?.name ?? null,
       canStaffConfirm: manage && allowed('manage_participants_manage'),
@@ -343,6 +344,7 @@ function AppointmentDetailsDialog({
               branchName={session.allBranches.find((b) => b.id === apt.branchId)?.name ?? null}
               spaceName={appointments.spaces.find((s) => s.id === apt.spaceID)?.name ?? null}
               credits={credits}
+              notices={calendar.notifications}
               showCredits={() => {
                 void showSessionCreditsDetailDialog(calendar);
               }}

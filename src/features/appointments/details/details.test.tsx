@@ -8,7 +8,8 @@ import { holders } from '../../../lib/holders';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session';
+import { notificationServices } from '../../notifications';
+import { NewAppUserProvider, userRequests } from '../../session';
 import { Appointment, CalendarEvent } from '../model/Appointment';
 import { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { AppointmentParticipant } from '../model/AppointmentParticipant';
@@ -21,6 +22,7 @@ import { deleteAppointmentWithChoice } from './scheduleActions';
 import type { AppointmentDetailsAnswer } from '../model/detailsAnswer';
 import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import type { CalendarServices } from '../services';
+import { companyRequests } from '../../company';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -43,9 +45,19 @@ async function signedIn(email: string) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
-  const holder = holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
+  const holder = holders.register(
+    NewAppointmentsProvider,
+    new NewAppointmentsProvider(session, companyRequests),
+  );
   await holder.loadAll();
-  calendar = { session, appointments: holder, sessionCredits: new SessionCreditsProvider() };
+  calendar = {
+    session,
+    appointments: holder,
+    sessionCredits: new SessionCreditsProvider(),
+    companyRequests,
+    userRequests,
+    notifications: notificationServices,
+  };
   return { session, holder };
 }
 
@@ -274,7 +286,7 @@ describe('notification dialogs', () => {
     ]);
     renderOverlayHost();
     act(() => {
-      void showSendNotificationDialog(apt, () => undefined);
+      void showSendNotificationDialog(apt, () => undefined, notificationServices);
     });
     const form = await screen.findByRole('dialog', { name: 'Send notification' });
     await userEvent.type(within(form).getByLabelText('Notification title'), '   ');
@@ -314,7 +326,7 @@ describe('notification dialogs', () => {
     renderOverlayHost();
     let done!: Promise<void>;
     act(() => {
-      done = showSendNotificationDialog(withPeople, closeDetails);
+      done = showSendNotificationDialog(withPeople, closeDetails, notificationServices);
     });
     const form = await screen.findByRole('dialog', { name: 'Send notification' });
     await userEvent.type(within(form).getByLabelText('Notification title'), 'Bring water');

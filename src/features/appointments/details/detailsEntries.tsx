@@ -31,7 +31,7 @@ import {
   reserveTimingText,
   type DetailsFacts,
 } from './detailsRules';
-import { showSendNotificationDialog } from './notificationDialogs';
+import { showSendNotificationDialog, type NoticeSender } from './notificationDialogs';
 import { SafeLinkText } from './SafeLinkText';
 import styles from './details.module.css';
 
@@ -49,6 +49,8 @@ export interface DetailsEntriesInput {
   branchName: string | null;
   spaceName: string | null;
   credits: SessionCreditsProvider;
+  /** Sends the custom notice of the notify button. */
+  notices: NoticeSender;
   /** Opens the user's credits by plan. */
   showCredits: () => void;
   isShown: () => boolean;
@@ -163,9 +165,13 @@ export function DetailsEntries(input: DetailsEntriesInput) {
             label={t('notify')}
             icon={<Bell size={16} aria-hidden="true" />}
             onPressed={() => {
-              void showSendNotificationDialog(apt, () => {
-                if (input.isShown()) input.close();
-              });
+              void showSendNotificationDialog(
+                apt,
+                () => {
+                  if (input.isShown()) input.close();
+                },
+                input.notices,
+              );
             }}
           />
         )}

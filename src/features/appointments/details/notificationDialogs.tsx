@@ -1,4 +1,5 @@
 import { useRef, useState, useEffect } from 'react';
+import type { AppServices } from '../../../core/services';
 import type { DeleteAnswer } from '../model/detailsAnswer';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
@@ -14,10 +15,12 @@ import {
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
-import { NotificationsService } from '../../notifications';
 import type { Appointment } from '../model/Appointment';
 import { audienceTermKey, notificationRecipients } from './detailsRules';
 import styles from './details.module.css';
+
+/** The notifications area's send of a custom notice, which the send dialog uses. */
+export type NoticeSender = Pick<AppServices['notifications'], 'sendCustomAppointmentNotification'>;
 
 export const NOTICE_TITLE_MAX = 50;
 export const NOTICE_MESSAGE_MAX = 200;
@@ -130,7 +133,15 @@ export function showCancelCustomNotificationDialog(): Promise<string | undefined
   return showGradientDialog<string>(() => <CancelCustomNotificationDialog />, { barrierDismissible: false });
 }
 
-function SendNotificationDialog({ appointment, onSent }: { appointment: Appointment; onSent: () => void }) {
+function SendNotificationDialog({
+  appointment,
+  notices,
+  onSent,
+}: {
+  appointment: Appointment;
+  notices: NoticeSender;
+  onSent: () => void;
+}) {
   const t = useTr();
   const close = useOverlayClose();
   // The audience is named once, when the dialog opens.
@@ -161,12 +172,7 @@ function SendNotificationDialog({ appointment, onSent }: { appointment: Appointm
     }
     setSending(true);
     try {
-      await NotificationsService.sendCustomAppointmentNotification(
-        appointment.id,
-        cleanMessage,
-        cleanTitle,
-        recipients,
-      );
+      await notices.sendCustomAppointmentNotification(appointment.id, cleanMessage, cleanTitle, recipients);
       if (!shown.current) return;
       close();
       onSent();
@@ -233,12 +239,14 @@ function SendNotificationDialog({ appointment, onSent }: { appointment: Appointm
 export async function showSendNotificationDialog(
   appointment: Appointment,
   onSent: () => void,
+  notices: NoticeSender,
 ): Promise<void> {
   const outcome = { sent: false };
   await showGradientDialog(
     () => (
       <SendNotificationDialog
         appointment={appointment}
+        notices={notices}
         onSent={() => {
           outcome.sent = true;
         }}

@@ -19,7 +19,7 @@ import type { AppointmentType } from '../model/AppointmentType';
 import type { GuestParticipantDraft } from '../model/GuestNotes';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import type { Space } from '../model/Space';
-import { clientPageLoader } from './clientPages';
+import { clientPageLoader, type ClientPageRequests } from './clientPages';
 import { showEditRecurrenceChoiceDialog } from './EditRecurrenceChoice';
 import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';
 import {
@@ -46,6 +46,8 @@ export interface EditorSetup {
   options: AppointmentEditorOptions;
   session: SessionView;
   provider: NewAppointmentsProvider;
+  /** The requests the client search reads its pages with. */
+  requests: ClientPageRequests;
   edited: Appointment | null;
   isLead: boolean;
   types: AppointmentType[];
@@ -162,7 +164,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   };
 
   const pickClients = async () => {
-    const loader = clientPageLoader(session, () => professional?.id ?? null);
+    const loader = clientPageLoader(setup.requests, session, () => professional?.id ?? null);
     const allStatuses = session.isQovCorporateGym || roleRules.isGymManagement(roleLevel);
     const picked = await showStudentMultiSelectDialog({
       candidates: setup.clientPool,

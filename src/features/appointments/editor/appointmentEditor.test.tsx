@@ -6,7 +6,8 @@ import { localization } from '../../../i18n';
 import { holders } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session';
+import { notificationServices } from '../../notifications';
+import { NewAppUserProvider, userRequests } from '../../session';
 import { Appointment, buildOccurrenceId } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
@@ -14,6 +15,7 @@ import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import { openAppointmentEditor } from './index';
 import type { AppointmentEditorOptions } from './editorOptions';
+import { companyRequests } from '../../company';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -30,7 +32,10 @@ async function signedInStaff() {
   await ctx.signIn('staff@demo.test');
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
-  const holder = holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
+  const holder = holders.register(
+    NewAppointmentsProvider,
+    new NewAppointmentsProvider(session, companyRequests),
+  );
   return { session, holder };
 }
 
@@ -49,6 +54,9 @@ function open(options: AppointmentEditorOptions): Promise<AppointmentActionResul
       session: holders.get(NewAppUserProvider),
       appointments: holders.get(NewAppointmentsProvider),
       sessionCredits: new SessionCreditsProvider(),
+      companyRequests,
+      userRequests,
+      notifications: notificationServices,
     });
   });
   return promise;

@@ -1,11 +1,13 @@
-import { BranchService } from '../../company';
+import type { AppServices } from '../../../core/services';
 import { NewAppClient, type BaseAppPerson } from '../../session/model';
-import { UserService } from '../../session';
 import type { SessionView } from '../../session/model/SessionView';
 import type { PeoplePageLoader } from './editorOptions';
 import { roleRules } from '../../../lib/roleRules';
 
 const PAGE_SIZE = 25;
+
+/** The requests client pages are read with: the branch's clients, a professional's, the company's. */
+export type ClientPageRequests = Pick<AppServices, 'companyRequests' | 'userRequests'>;
 
 /** The rows of a client page ("data" then "clients"); a malformed row is left out rather than emptying the page. */
 export function clientsOfPage(body: unknown): NewAppClient[] {
@@ -32,12 +34,13 @@ type ClientStatus = string | undefined;
  * pickers that page through clients treat a failed page as the end of the list, by design.
  */
 export async function branchClientPage(
+  requests: ClientPageRequests,
   branchId: string,
   search: string | null | undefined,
   page: number,
   status: ClientStatus,
 ): Promise<NewAppClient[]> {
-  const res = await BranchService.getClientsV3(branchId, {
+  const res = await requests.companyRequests.getClientsV3(branchId, {
     search: search ?? undefined,
     limit: PAGE_SIZE,
     page,
@@ -48,18 +51,24 @@ export async function branchClientPage(
 
 /** One page of a professional's clients in the active company and branch; as above for failures. */
 export async function professionalClientPage(
+  requests: ClientPageRequests,
   session: SessionView,
   professionalId: string,
   search: string | null | undefined,
   page: number,
   status: ClientStatus,
 ): Promise<NewAppClient[]> {
-  const res = await UserService.getProfessionalClientsV3(professionalId, session.activeCompanyId, search, {
-    branchId: session.activeBranchId,
-    limit: PAGE_SIZE,
-    page,
-    status,
-  });
+  const res = await requests.userRequests.getProfessionalClientsV3(
+    professionalId,
+    session.activeCompanyId,
+    search,
+    {
+      branchId: session.activeBranchId,
+      limit: PAGE_SIZE,
+      page,
+      status,
+    },
+  );
   return res.status === 200 ? clientsOfPage(res.json()) : [];
 }
 
@@ -68,6 +77,7 @@ export async function professionalClientPage(
  * clients of the chosen professional (or the user). Anything but a 200 gives an empty page.
  */
 export function clientPageLoader(
+  requests: ClientPageRequests,
   session: SessionView,
   professionalId: () => string | null,
 ): PeoplePageLoader {
@@ -78,10 +88,10 @@ export function clientPageLoader(
     if (roleRules.isGymStaff(session.activeRoleLevel)) {
       const branchId = session.activeBranchId;
       if (!branchId) return [];
-      return branchClientPage(branchId, search, page, status);
+      return branchClientPage(requests, branchId, search, page, status);
     }
     const professional = professionalId() ?? session.user?.id ?? null;
     if (!professional) return [];
-    return professionalClientPage(session, professional, search, page, status);
+    return professionalClientPage(requests, session, professional, search, page, status);
   };
 }

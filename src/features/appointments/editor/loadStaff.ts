@@ -1,11 +1,14 @@
-import { BranchService } from '../../company';
+import type { AppServices } from '../../../core/services';
 import { AppProfessional } from '../../session/model';
 
 /** The branch's staff; an empty list when the branch or the answer is missing. */
-export async function loadStaff(branchId: string | null): Promise<AppProfessional[]> {
+export async function loadStaff(
+  requests: Pick<AppServices['companyRequests'], 'getStaff'>,
+  branchId: string | null,
+): Promise<AppProfessional[]> {
   if (!branchId) return [];
   try {
-    const res = await BranchService.getStaff(branchId);
+    const res = await requests.getStaff(branchId);
     if (res.status !== 200) return [];
     const body = res.json() as { data?: { branch?: { staff?: unknown } } } | null;
     const rows = body?.data?.branch?.staff;

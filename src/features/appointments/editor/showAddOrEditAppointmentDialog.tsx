@@ -80,8 +80,9 @@ function clientsOfEdited(edited: Appointment): BaseAppPerson[] {
 /** Works out the form's starting values, loading what the holders lack first. */
 export async function prepareEditor(
   options: AppointmentEditorOptions,
-  { session, appointments: provider }: CalendarServices,
+  calendar: CalendarServices,
 ): Promise<EditorSetup | null> {
+  const { session, appointments: provider } = calendar;
   const user = session.user;
   if (!user) return null;
   const needsCatalogue = provider.appointmentTypes.length === 0 || provider.spaces.length === 0;
@@ -98,7 +99,9 @@ export async function prepareEditor(
           console.warn('Failed during preload: ', error);
         })
       : Promise.resolve(),
-    options.staff ? Promise.resolve([...options.staff]) : loadStaff(session.activeBranchId),
+    options.staff
+      ? Promise.resolve([...options.staff])
+      : loadStaff(calendar.companyRequests, session.activeBranchId),
   ]);
   spinner?.close(undefined);
   const staff = mergeStaff(loadedStaff);
@@ -159,6 +162,7 @@ export async function prepareEditor(
     options,
     session,
     provider,
+    requests: calendar,
     edited,
     isLead,
     types,

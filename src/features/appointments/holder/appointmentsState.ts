@@ -1,3 +1,4 @@
+import type { AppServices } from '../../../core/services';
 import type { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { GroupClassRestrictions } from '../../company/model/GroupClassRestrictions';
 import type { SessionRestrictions } from '../../company/model/SessionRestrictions';
@@ -10,6 +11,12 @@ import type { Space, SpaceType } from '../model/Space';
 export interface ShownCalendar {
   readonly branchId: string | null;
 }
+
+/** The company area's reads the catalogue needs: the company's branch names and the booking rules. */
+export type CatalogueCompanyReads = Pick<
+  AppServices['companyRequests'],
+  'fetchBranchesByCompany' | 'getGroupClassRules' | 'getSessionRules'
+>;
 
 /** The user's own lists since they were last emptied. */
 export type UserLists = object;
@@ -46,6 +53,7 @@ export class AppointmentsState {
 
   constructor(
     readonly session: SessionView,
+    readonly company: CatalogueCompanyReads,
     /** The user's active branch this holder was made for; what it creates goes there. */
     readonly branchId: string | null,
     private readonly holder: ChangeNotifier,

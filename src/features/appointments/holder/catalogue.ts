@@ -1,7 +1,6 @@
 import { isJsonObject, readList, readObject } from '../../../lib/json';
 import { GroupClassRestrictions } from '../../company/model/GroupClassRestrictions';
 import { SessionRestrictions } from '../../company/model/SessionRestrictions';
-import { CompanyService, GroupClassSettingsService, SessionRestrictionsSettingsService } from '../../company';
 import { AppointmentService } from '../AppointmentService';
 import { AppointmentType, BranchTypeOverride } from '../model/AppointmentType';
 import { compareByName, textForm } from '../model/readers';
@@ -141,7 +140,7 @@ export async function loadBranchesByCompany(s: AppointmentsState): Promise<void>
   const companyId = s.session.activeCompanyId;
   if (companyId === null) return;
   try {
-    const answer = await CompanyService.fetchBranchesByCompany(companyId);
+    const answer = await s.company.fetchBranchesByCompany(companyId);
     if (!s.live) return;
     s.branchNames = new Map();
     const data = answer.data;
@@ -178,7 +177,7 @@ export async function fetchGroupClassRestrictions(
   branchId: string,
 ): Promise<GroupClassRestrictions> {
   try {
-    const rules = await GroupClassSettingsService.getEffectiveSettings(branchId);
+    const rules = await s.company.getGroupClassRules(branchId);
     if (s.live) s.groupClassRules.set(branchId, rules);
     return rules;
   } catch {
@@ -191,7 +190,7 @@ export async function fetchSessionRestrictions(
   branchId: string,
 ): Promise<SessionRestrictions> {
   try {
-    const rules = await SessionRestrictionsSettingsService.getEffectiveSettings(branchId);
+    const rules = await s.company.getSessionRules(branchId);
     if (s.live) s.sessionRules.set(branchId, rules);
     return rules;
   } catch {

@@ -7,9 +7,10 @@ import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppClient } from '../../session/model';
-import { NewAppUserProvider } from '../../session';
+import { NewAppUserProvider, userRequests } from '../../session';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { showParticipantsDialog, type ParticipantsDialogOptions } from './index';
+import { companyRequests } from '../../company';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -33,7 +34,10 @@ async function openSpinning(extra: Partial<ParticipantsDialogOptions> = {}) {
   await ctx.signIn('staff@demo.test');
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
-  const appointments = holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
+  const appointments = holders.register(
+    NewAppointmentsProvider,
+    new NewAppointmentsProvider(session, companyRequests),
+  );
   await appointments.reloadAppointmentsV2(new Date(2026, 11, 21), new Date(2026, 11, 27));
   const spinning = appointments.branchAppointments.find(
     (a) => a.title === 'Spinning' && a.event.date.getDate() === 22,
@@ -49,6 +53,7 @@ async function openSpinning(extra: Partial<ParticipantsDialogOptions> = {}) {
     canManage: true,
     isPast: false,
     appointments,
+    requests: { companyRequests, userRequests },
     professionalId: null,
     professionalName: null,
     canStaffConfirm: true,

@@ -120,12 +120,12 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       allStatuses: searchesAllStatuses(session),
       classroom: isClassroom(appointment),
       capacity: capacityOf(appointment),
-      search: source ? clientSearchLoader(session, source) : null,
+      search: source ? clientSearchLoader(options.requests, session, source) : null,
       recurringAllowed: recurringAllowed(appointment),
       memberNumbers: usesMemberNumbers(session.activeCompanyId),
       roleLevel: session.activeRoleLevel,
     };
-  }, [session, appointment, canManage, options.professionalId]);
+  }, [session, appointment, canManage, options.professionalId, options.requests]);
 
   const entries = buildEntries(appointment, state, {
     memberNumbers: fixed.memberNumbers,

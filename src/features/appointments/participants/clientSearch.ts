@@ -1,9 +1,13 @@
 import type { BaseAppPerson } from '../../session/model';
-import { UserService } from '../../session';
 import type { SessionView } from '../../session/model/SessionView';
 import type { Appointment } from '../model/Appointment';
 import type { PeoplePageLoader } from '../editor';
-import { branchClientPage, clientsOfPage, professionalClientPage } from '../editor/clientPages';
+import {
+  branchClientPage,
+  clientsOfPage,
+  professionalClientPage,
+  type ClientPageRequests,
+} from '../editor/clientPages';
 import { roleRules } from '../../../lib/roleRules';
 
 export { clientsOfPage };
@@ -45,6 +49,7 @@ export function chooseClientSearch(
 
 /** Pages of the chosen source; an empty search is sent as none, and any answer but 200 is empty. */
 export function clientSearchLoader(
+  requests: ClientPageRequests,
   session: SessionView,
   source: ClientSearchSource,
 ): PeoplePageLoader {
@@ -52,11 +57,11 @@ export function clientSearchLoader(
   return async (query, page): Promise<BaseAppPerson[]> => {
     const search = query === null || query.trim() === '' ? null : query;
     if (source.kind === 'company') {
-      const res = await UserService.getCompanyClients(source.companyId, page, search);
+      const res = await requests.userRequests.getCompanyClients(source.companyId, page, search);
       return res.status === 200 ? clientsOfPage(res.json()) : [];
     }
     return source.kind === 'professional'
-      ? professionalClientPage(session, source.professionalId, search, page, status)
-      : branchClientPage(source.branchId, search, page, status);
+      ? professionalClientPage(requests, session, source.professionalId, search, page, status)
+      : branchClientPage(requests, source.branchId, search, page, status);
   };
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holders } from '../../../lib/holders';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { NewAppUserProvider } from '../../session';
+import { NewAppUserProvider, userRequests } from '../../session';
 import type { Appointment } from '../model/Appointment';
 import { AppointmentService, type ParticipantsChange } from '../AppointmentService';
 import { GuestNotes, GuestParticipantDraft } from '../model/GuestNotes';
@@ -19,6 +19,9 @@ import {
   type ParticipantsState,
 } from './participantsState';
 import { saveParticipants, type PlanOverrideRequest, type SaveUi } from './saveParticipants';
+import { companyRequests } from '../../company';
+
+const requests = { companyRequests, userRequests };
 
 const ctx = useLocalBackend();
 
@@ -41,7 +44,10 @@ async function staffWith(from: Date, to: Date) {
   await ctx.signIn('staff@demo.test');
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
-  const holder = holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
+  const holder = holders.register(
+    NewAppointmentsProvider,
+    new NewAppointmentsProvider(session, companyRequests),
+  );
   await holder.reloadAppointmentsV2(from, to);
   return { session, holder };
 }
@@ -115,7 +121,7 @@ describe('saving the participants', () => {
     const yoga = titled(holder.branchAppointments, 'Yoga', day(30));
     const sent = recordSends();
     let state = initialParticipantsState(yoga, []);
-    const found = await clientSearchLoader(holders.get(NewAppUserProvider), {
+    const found = await clientSearchLoader(requests, holders.get(NewAppUserProvider), {
       kind: 'branch',
       branchId: '1',
     })(null, 1);
@@ -178,7 +184,7 @@ describe('saving the participants', () => {
     });
     let state: ParticipantsState = initialParticipantsState(pilates, []);
     state = removeEntry(state, { id: '6', guest: false }, true);
-    const found = await clientSearchLoader(holders.get(NewAppUserProvider), {
+    const found = await clientSearchLoader(requests, holders.get(NewAppUserProvider), {
       kind: 'branch',
       branchId: '1',
     })('bruno', 1);
@@ -277,7 +283,10 @@ describe('the client search source', () => {
 
   it('reads company pages and gives an empty page on a refusal', async () => {
     await staffWith(day(21), day(27));
-    const search = clientSearchLoader(holders.get(NewAppUserProvider), { kind: 'company', companyId: '1' });
+    const search = clientSearchLoader(requests, holders.get(NewAppUserProvider), {
+      kind: 'company',
+      companyId: '1',
+    });
     expect((await search('carla', 1)).map((p) => p.name)).toEqual(['Carla Mendes']);
     ctx.fault({ path: 'user/company/1/clients', status: 403, times: 1 });
     expect(await search(null, 1)).toEqual([]);

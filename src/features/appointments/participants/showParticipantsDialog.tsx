@@ -2,6 +2,7 @@ import { showGradientDialog } from '../../../ui';
 import { ParticipantsDialog } from './ParticipantsDialog';
 import type { BaseAppPerson } from '../../session/model';
 import type { SessionView } from '../../session/model/SessionView';
+import type { ClientPageRequests } from '../editor/clientPages';
 import type { Appointment } from '../model/Appointment';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 
@@ -17,6 +18,8 @@ export interface ParticipantsDialogOptions {
   /** Now is after the appointment's end (or its start when it has no end). */
   isPast: boolean;
   appointments: NewAppointmentsProvider;
+  /** The requests the client search reads its pages with. */
+  requests: ClientPageRequests;
   professionalId: string | null;
   professionalName: string | null;
   /** The user may also confirm presence or mark absence per participant. */

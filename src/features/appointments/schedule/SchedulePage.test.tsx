@@ -15,6 +15,7 @@ import { HolidayProvider } from '../HolidayProvider';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { SchedulePage, type SchedulePageProps } from './SchedulePage';
 import { mondayOf } from './scheduleRules';
+import { companyRequests } from '../../company';
 
 // A Wednesday morning of a week without holidays: it holds past and open staff shifts alike.
 runAt('2026-10-14T10:00');
@@ -32,7 +33,11 @@ async function showSchedule(email: string, props: SchedulePageProps = {}) {
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   const holidays = new HolidayProvider();
-  const services = testServices({ session, appointments: new NewAppointmentsProvider(session), holidays });
+  const services = testServices({
+    session,
+    appointments: new NewAppointmentsProvider(session, companyRequests),
+    holidays,
+  });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Appointments');
   render(

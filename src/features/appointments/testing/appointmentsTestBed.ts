@@ -8,6 +8,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { Appointment } from '../model/Appointment';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { companyRequests } from '../../company';
 
 export const NOW = new Date(2026, 11, 22, 10, 0);
 export const day = (d: number, month = 11, year = 2026) => new Date(year, month, d);
@@ -48,7 +49,10 @@ export function useAppointmentsTestBed() {
     await ctx.signIn(email);
     const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
     await session.fetchNewAppUser();
-    const holder = holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
+    const holder = holders.register(
+      NewAppointmentsProvider,
+      new NewAppointmentsProvider(session, companyRequests),
+    );
     return { session, holder };
   }
 

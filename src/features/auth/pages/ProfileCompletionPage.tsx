@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { PageFrame } from '../../../core/pages/PageFrame';
 import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
 import { AppBackground } from '../../../design/AppBackground';
 import { CustomTextField, GlassCard, PrimaryButton } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { crashReports } from '../../../platform/crashReports';
-import { UserService } from '../../session';
 import { useAfterSignIn } from '../AfterSignIn';
 import { useAuthPlace } from '../layout/AuthSheet';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -34,6 +34,7 @@ const BIRTH_DATE_START = new Date(1990, 0, 1);
  */
 export function ProfileCompletionPage() {
   const afterSignIn = useAfterSignIn();
+  const { userRequests } = useServices();
   const t = useTr();
   const navigator = useNavigator();
   const place = useAuthPlace();
@@ -55,7 +56,7 @@ export function ProfileCompletionPage() {
     setSubmitting(true);
     const after = afterSignIn;
     try {
-      await UserService.updateUser(
+      await userRequests.updateUser(
         profileCompletionFields({
           name,
           gender,

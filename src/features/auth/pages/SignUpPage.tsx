@@ -2,6 +2,7 @@ import { CircleCheck } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
 import { AppBackground } from '../../../design/AppBackground';
 import {
   AppCheckbox,
@@ -16,7 +17,6 @@ import { isJsonObject } from '../../../lib/json';
 import { auth } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
 import { type Specialty } from '../../session/model';
-import { UserService } from '../../session';
 import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
 import { validateSignUpEmail, validateSignUpPassword } from '../emailRules';
@@ -87,6 +87,7 @@ type Errors = Partial<Record<'email' | 'password' | 'name' | 'birthDate' | 'vide
  */
 export function SignUpPage() {
   const afterSignIn = useAfterSignIn();
+  const { userRequests } = useServices();
   const t = useTr();
   const navigator = useNavigator();
   const route = useRoute();
@@ -134,7 +135,7 @@ export function SignUpPage() {
         const address = email.trim();
         await auth().createUserWithEmailAndPassword(address, password.trim());
         try {
-          await UserService.sendWelcomeEmail(address, address.split('@')[0] ?? '');
+          await userRequests.sendWelcomeEmail(address, address.split('@')[0] ?? '');
         } catch {
           // the welcome mail is a courtesy; the account works without it
         }
@@ -168,7 +169,7 @@ export function SignUpPage() {
         );
         const videoUrl = video.trim();
         if (avatar || videoUrl !== '' || professional) {
-          await UserService.updateUser({
+          await userRequests.updateUser({
             ...(avatar ? { profileImageBytes: avatar.bytes, fileName: avatar.fileName } : {}),
             ...(videoUrl !== '' ? { videoUrl } : {}),
             ...(professional ? { displayMarketplace: marketplace } : {}),

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
 import { AppBackground } from '../../../design/AppBackground';
 import { GlassCard, PrimaryButton } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { auth, isAuthError } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
 import { LoadingWidget, useWithLoader } from '../../../ui';
-import { UserService } from '../../session';
 import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
 import { validateSignUpEmail, validateSignUpPassword } from '../emailRules';
@@ -25,6 +25,7 @@ import styles from './UserSignupPage.module.css';
  */
 export function UserSignupPage() {
   const afterSignIn = useAfterSignIn();
+  const { userRequests } = useServices();
   const t = useTr();
   const navigator = useNavigator();
   const place = useAuthPlace();
@@ -44,7 +45,7 @@ export function UserSignupPage() {
         const address = email.trim();
         await auth().createUserWithEmailAndPassword(address, password.trim());
         try {
-          await UserService.sendWelcomeEmail(address, address.split('@')[0] ?? '');
+          await userRequests.sendWelcomeEmail(address, address.split('@')[0] ?? '');
         } catch {
           // the welcome mail is a courtesy; the account works without it
         }

@@ -1,6 +1,5 @@
 import { readObject, type JsonObject } from '../../../lib/json';
 import { Branch, type CompanyPatch } from '../../company/model';
-import { BranchService } from '../../company';
 import { ACTIVE_COMPANY_BRANCH, AppSetting, PERSONAL_AREA } from '../model/AppSettings';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
@@ -100,9 +99,10 @@ export async function refreshActiveBranchInfo(s: SessionHolderState): Promise<vo
   const user = s.user;
   const current = s.activeBranch;
   const companyId = s.activeCompanyId;
-  if (!user || !current || !user.branches.some((b) => b.id === current.id)) return;
+  const branches = s.branchRecords;
+  if (!branches || !user || !current || !user.branches.some((b) => b.id === current.id)) return;
   try {
-    const res = await BranchService.getBranch(current.id);
+    const res = await branches.getBranch(current.id);
     const body = res.json();
     const json = readObject(body, 'branch');
     if (res.status !== 200 || !json) return;
@@ -145,9 +145,10 @@ export async function updateBranchInfo(
   fields: BranchInfoFields,
 ): Promise<boolean> {
   const user = s.user;
-  if (!user || !user.branches.some((b) => b.id === branchId)) return false;
+  const branches = s.branchRecords;
+  if (!branches || !user || !user.branches.some((b) => b.id === branchId)) return false;
   try {
-    const res = await BranchService.updateBranch(
+    const res = await branches.updateBranch(
       branchId,
       fields.name,
       fields.description,

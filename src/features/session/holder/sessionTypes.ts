@@ -1,3 +1,4 @@
+import type { AppServices } from '../../../core/services';
 import type { JsonObject } from '../../../lib/json';
 import type { Branch, Company } from '../../company/model';
 import type { BlockedUser } from '../model/BlockedUser';
@@ -43,6 +44,9 @@ export interface SessionNavigation {
   navigateBasedOnStatus?(status: UserStartStatus): void;
 }
 
+/** The requests of a branch record the session makes: re-read the active branch, write its details. */
+export type BranchRecordRequests = Pick<AppServices['companyRequests'], 'getBranch' | 'updateBranch'>;
+
 /** The scopes in which a shared model (workout, diet template, ...) may be created or seen. */
 export type ModelScope = 'personal' | 'branch' | 'company' | 'public';
 
@@ -64,6 +68,7 @@ export interface SessionHolderState {
   themeProvider: SessionThemeSink | null;
   branchSwitchCallback: ((branchId: string) => void) | null;
   navigation: SessionNavigation | null;
+  readonly branchRecords: BranchRecordRequests | null;
 
   user: NewAppUser | null;
   selectedUser: NewAppUser | null;

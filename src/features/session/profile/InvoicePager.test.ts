@@ -5,11 +5,13 @@ import { VendusService } from '../../invoicing';
 import { InvoicePager } from './InvoicePager';
 
 const ctx = useLocalBackend();
+const invoices = (companyId: number, options: { limit: number; page: number; userId: number }) =>
+  VendusService.getInvoices(companyId, options);
 
 describe('invoice paging', () => {
   it('pages 23 invoices ten at a time and asks no more after the last page', async () => {
     await ctx.signIn('client@demo.test');
-    const pager = new InvoicePager('1', '6');
+    const pager = new InvoicePager('1', '6', invoices);
     await pager.loadFirst();
     expect([pager.invoices.length, pager.total, pager.totalPages]).toEqual([10, 23, 3]);
     await pager.loadMore();
@@ -46,7 +48,7 @@ describe('invoice paging', () => {
 
   it('without an active company asks nothing and counts as loaded and empty', async () => {
     await ctx.signIn('client@demo.test');
-    const pager = new InvoicePager(null, '6');
+    const pager = new InvoicePager(null, '6', invoices);
     await pager.loadFirst();
     expect([pager.loaded, pager.invoices.length]).toEqual([true, 0]);
     await pager.loadMore();
@@ -55,7 +57,7 @@ describe('invoice paging', () => {
 
   it('a failed page keeps the list and ends the busy state, so scrolling again retries', async () => {
     await ctx.signIn('client@demo.test');
-    const pager = new InvoicePager('1', '6');
+    const pager = new InvoicePager('1', '6', invoices);
     await pager.loadFirst();
     ctx.fault({ path: 'vendus/invoices/1', status: 500, times: 3 });
     await pager.loadMore();

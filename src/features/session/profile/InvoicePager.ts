@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { type VendusInvoice, type VendusInvoicePage } from '../../invoicing/model';
-import { VendusService } from '../../invoicing';
 
 export const INVOICE_PAGE_SIZE = 10;
 
@@ -29,8 +28,8 @@ export class InvoicePager extends ChangeNotifier {
   constructor(
     private readonly companyId: string | null,
     private readonly userId: string | null,
-    private readonly fetch: InvoiceFetch = (companyId, options) =>
-      VendusService.getInvoices(companyId, options),
+    /** The invoicing area's page read. */
+    private readonly fetch: InvoiceFetch,
   ) {
     super();
   }

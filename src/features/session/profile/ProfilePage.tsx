@@ -1,6 +1,7 @@
 import { Pencil, RefreshCw, Save } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { GlassCard, SecondaryButtonSmall, showAppSnackbar } from '../../../design/controls';
+import { useServices } from '../../../core/services';
 import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { useHolder } from '../../../lib/holders';
@@ -110,6 +111,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const t = useTr();
   const session = useHolder(NewAppUserProvider);
   const specialties = useHolder(SpecialtiesProvider);
+  const { invoicingRequests } = useServices();
   const wide = useIsWideScreen();
   useSessionCheck();
   const [pageUser, setPageUser] = useState<NewAppUser | null>(null);
@@ -147,6 +149,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       const invoices = new InvoicePager(
         session.appSettings?.activeCompanyId ?? null,
         user.id || session.user?.id || null,
+        (companyId, options) => invoicingRequests.getInvoices(companyId, options),
       );
       setPager(invoices);
       void invoices.loadFirst();

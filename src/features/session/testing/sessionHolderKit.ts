@@ -6,6 +6,7 @@ import { ConsoleCrashReporter, setCrashReports } from '../../../platform/crashRe
 import { MemoryPushMessaging, setPushMessaging } from '../../../platform/pushMessaging';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { useLocalBackend } from '../../../test/localBackend';
+import { companyRequests } from '../../company';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 
 /**
@@ -38,7 +39,7 @@ beforeEach(() => {
   setCrashReports(crashes);
   setPushMessaging(new MemoryPushMessaging());
   clock = new Date(2025, 2, 10, 9, 0, 0);
-  session = new NewAppUserProvider({ now: () => clock });
+  session = new NewAppUserProvider({ now: () => clock, branchRecords: companyRequests });
   holders.reset();
   holders.register(NewAppUserProvider, session);
 });

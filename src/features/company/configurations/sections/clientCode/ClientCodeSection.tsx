@@ -11,7 +11,7 @@ import { showAppDialog } from '../../../../../ui/overlays/overlayStack';
 import { CustomAlertDialog } from '../../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogButtons';
-import { InscriptionService } from '../../../../inscription';
+import { useServices, type AppServices } from '../../../../../core/services';
 import { ClientCodeSettingsService } from '../../../ClientCodeSettingsService';
 import { isAccepted } from '../../configReads';
 import { SectionLoadError } from '../../SectionLoadError';
@@ -39,11 +39,15 @@ interface LoadedData {
  * The branch's numbering, its next code and the company overview, read one after the other. A
  * failed read raises: fields filled from nothing would save a made-up numbering over the real one.
  */
-async function loadClientCodeData(branchId: string, companyId: string): Promise<LoadedData | null> {
+async function loadClientCodeData(
+  inscription: AppServices['inscriptionRequests'],
+  branchId: string,
+  companyId: string,
+): Promise<LoadedData | null> {
   // Without a branch there is nothing to load: the fields stay empty.
   if (branchId === '') return null;
   const settings = await ClientCodeSettingsService.readBranchSettings(branchId);
-  const nextCode = await InscriptionService.readNextClientCode(branchId);
+  const nextCode = await inscription.readNextClientCode(branchId);
   const overview = companyId !== '' ? await ClientCodeSettingsService.readCompanyOverview(companyId) : [];
   return { settings, nextCode, overview };
 }
@@ -100,6 +104,7 @@ function ConflictDialog({
 export function ClientCodeSection() {
   const t = useTr();
   const session = useSectionSession();
+  const { inscriptionRequests } = useServices();
   const isMounted = useIsMounted();
   const branchId = session?.activeBranchId ?? '';
   const companyId = session?.activeCompanyId ?? '';
@@ -126,7 +131,7 @@ export function ClientCodeSection() {
 
   const load = useCallback(
     () =>
-      loadClientCodeData(branchId, companyId).then(
+      loadClientCodeData(inscriptionRequests, branchId, companyId).then(
         (data) => {
           if (data && isMounted()) apply(data);
         },
@@ -136,7 +141,7 @@ export function ClientCodeSection() {
           setLoading(false);
         },
       ),
-    [apply, branchId, companyId, isMounted],
+    [apply, branchId, companyId, isMounted, inscriptionRequests],
   );
 
   useEffect(() => {

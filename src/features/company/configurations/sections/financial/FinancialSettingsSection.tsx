@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { GlassCard } from '../../../../../design/controls/GlassCard';
 import { CustomTextField } from '../../../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../../../design/controls/LoadingIndicator';
+import { useServices } from '../../../../../core/services';
 import { useTr } from '../../../../../i18n';
 import type { EditingSectionProps } from '../../sectionContract';
 import { SectionLoadError } from '../../SectionLoadError';
@@ -35,6 +36,7 @@ const sameValues = (a: FinancialValues, b: FinancialValues) =>
 export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions }: EditingSectionProps) {
   const t = useTr();
   const session = useSectionSession();
+  const { paymentsRequests } = useServices();
   const mounted = useMountedRef();
   const companyId = session?.activeCompanyId ?? '';
   const [loadState, setLoadState] = useState<LoadState>('loading');
@@ -61,7 +63,7 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
     }
     setLoadState('loading');
     try {
-      const loaded = await loadFinancialValues(id);
+      const loaded = await loadFinancialValues(paymentsRequests, id);
       if (!mounted.current) return;
       setValues(loaded);
       setSaved(loaded);
@@ -83,7 +85,7 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
     if (id === '' || state !== 'ready') return;
     let result: { plans: boolean; invoicing: boolean };
     try {
-      result = await saveFinancialValues(id, current, before);
+      result = await saveFinancialValues(paymentsRequests, id, current, before);
     } catch {
       result = { plans: false, invoicing: false };
     }

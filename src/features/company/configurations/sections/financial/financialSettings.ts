@@ -1,10 +1,13 @@
 import { AppException } from '../../../../../backend/errors';
+import type { AppServices } from '../../../../../core/services';
 import { type JsonObject } from '../../../../../lib/json';
-import { PaymentsService } from '../../../../payments';
 import { PlansSettingsService } from '../../../PlansSettingsService';
 import { readCompanyLevel } from '../../configReads';
 
 export type InvoicingMode = 'auto' | 'manual';
+
+/** The payments area's requests of the company's invoicing configuration. */
+export type InvoicingConfigRequests = AppServices['paymentsRequests'];
 
 export interface FinancialValues {
   autoArchive: boolean;
@@ -36,11 +39,14 @@ function readPlans(json: JsonObject): { autoArchive: boolean; graceDays: number 
  * never shown (and saved) as if they were stored; an invoicing answer other than 200 means the
  * company has no configuration yet ("auto").
  */
-export async function loadFinancialValues(companyId: string): Promise<FinancialValues> {
+export async function loadFinancialValues(
+  payments: InvoicingConfigRequests,
+  companyId: string,
+): Promise<FinancialValues> {
   const id = integerCompanyId(companyId);
   const [plans, invoicing] = await Promise.all([
     readCompanyLevel('plans', companyId, readPlans),
-    id !== null ? PaymentsService.getInvoicingConfig(id) : Promise.resolve(null),
+    id !== null ? payments.getInvoicingConfig(id) : Promise.resolve(null),
   ]);
   const mode = invoicing?.invoicing_mode;
   return {
@@ -55,6 +61,7 @@ export async function loadFinancialValues(companyId: string): Promise<FinancialV
  * The invoicing mode is sent only when it changed, and only for a company id that is a whole number.
  */
 export async function saveFinancialValues(
+  payments: InvoicingConfigRequests,
   companyId: string,
   values: FinancialValues,
   saved: FinancialValues,
@@ -63,7 +70,7 @@ export async function saveFinancialValues(
   const sendInvoicing = id !== null && values.invoicingMode !== saved.invoicingMode;
   const [plans, invoicing] = await Promise.allSettled([
     PlansSettingsService.updatePlansSettings(companyId, values.autoArchive, values.graceDays),
-    sendInvoicing ? PaymentsService.updateInvoicingConfig(id, values.invoicingMode) : Promise.resolve(null),
+    sendInvoicing ? payments.updateInvoicingConfig(id, values.invoicingMode) : Promise.resolve(null),
   ]);
   return {
     plans: plans.status === 'fulfilled',

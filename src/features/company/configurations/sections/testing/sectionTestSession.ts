@@ -5,6 +5,7 @@ import { NewAppUserProvider } from '../../../../session';
 import type { MenuItemConfig } from '../../../model/Branch';
 import { MemoryConfigSession, type MemoryConfigSessionFields } from '../../configSessionFixtures';
 import { sectionExtrasFrom, type SectionSessionExtras } from '../shared/sectionSession';
+import { companyRequests } from '../../../companyRequests';
 
 function configFields(user: NewAppUser, companyId: string, branchId: string) {
   const company = user.companies.find((c) => c.id === companyId);
@@ -47,7 +48,7 @@ export async function loadSectionSession(
   if (provider.activeBranchId !== branchId || provider.activeCompanyId !== companyId) {
     await provider.updateActiveCompanyAndBranch(branchId, companyId);
   }
-  holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(provider));
+  holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(provider, companyRequests));
   const user = provider.user;
   if (!user) throw new Error('No signed-in user');
   const config = new MemoryConfigSession({ ...configFields(user, companyId, branchId), ...overrides });

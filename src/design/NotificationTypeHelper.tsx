@@ -1,6 +1,6 @@
 import { Headset } from 'lucide-react';
 import type { ReactElement } from 'react';
-import { AppIcons } from '../../design/AppIcons';
+import { AppIcons } from './AppIcons';
 import styles from './NotificationTypeHelper.module.css';
 
 const PRIMARY = 'var(--color-primary)';

@@ -1,0 +1,21 @@
+import { AttendanceSettingsService } from './AttendanceSettingsService';
+import { BranchService } from './BranchService';
+import { BranchUserInfoService } from './BranchUserInfoService';
+import { CompanyService } from './CompanyService';
+import { GroupClassSettingsService } from './GroupClassSettingsService';
+import { SessionRestrictionsSettingsService } from './SessionRestrictionsSettingsService';
+import type { CompanyRequests } from './services';
+
+/** The company area's requests other areas make, over its services. */
+export const companyRequests: CompanyRequests = {
+  getBranch: (branchId) => BranchService.getBranch(branchId),
+  updateBranch: (branchId, name, description, address, city, phoneNumber, email) =>
+    BranchService.updateBranch(branchId, name, description, address, city, phoneNumber, email),
+  fetchBranchesByCompany: (companyId) => CompanyService.fetchBranchesByCompany(companyId),
+  getStaff: (branchId) => BranchService.getStaff(branchId),
+  getClientsV3: (branchId, query) => BranchService.getClientsV3(branchId, query),
+  getAttendanceSettings: (companyId) => AttendanceSettingsService.getAttendanceSettings(companyId),
+  getGroupClassRules: (branchId) => GroupClassSettingsService.getEffectiveSettings(branchId),
+  getSessionRules: (branchId) => SessionRestrictionsSettingsService.getEffectiveSettings(branchId),
+  getBranchUserInfo: (branchId) => BranchUserInfoService.get(branchId),
+};

@@ -1,0 +1,43 @@
+import type { BackendResponse } from '../../backend/BackendService';
+import type { JsonObject } from '../../lib/json';
+import type { ClientsQuery } from './BranchService';
+import type { AttendanceSettings } from './model/AttendanceSettings';
+import type { BranchUserInfo } from './model/BranchUserInfo';
+import type { GroupClassRestrictions } from './model/GroupClassRestrictions';
+import type { SessionRestrictions } from './model/SessionRestrictions';
+
+/** The company area's requests other areas make: branch records, people, rules and settings. */
+export interface CompanyRequests {
+  /** The branch record ("branch/<id>"), as the back end answers it. */
+  getBranch(branchId: string): Promise<BackendResponse>;
+  /** Writes the branch's details; all six values are sent, a null clears one. */
+  updateBranch(
+    branchId: string,
+    name: string | null,
+    description: string | null,
+    address: string | null,
+    city: string | null,
+    phoneNumber: string | null,
+    email: string | null,
+  ): Promise<BackendResponse>;
+  /** The company's branches: a "data" list with "id" and "name". A failure raises. */
+  fetchBranchesByCompany(companyId: string): Promise<JsonObject>;
+  /** The branch's staff, as the back end answers it. */
+  getStaff(branchId: string): Promise<BackendResponse>;
+  /** One page of the branch's clients, as the back end answers it. */
+  getClientsV3(branchId: string, query: ClientsQuery): Promise<BackendResponse>;
+  /** The company's attendance mode; the confirmation mode when it cannot be read. Never raises. */
+  getAttendanceSettings(companyId: string): Promise<AttendanceSettings>;
+  /** The group-class booking rules in force in the branch. A failure raises. */
+  getGroupClassRules(branchId: string): Promise<GroupClassRestrictions>;
+  /** The session booking rules in force in the branch. A failure raises. */
+  getSessionRules(branchId: string): Promise<SessionRestrictions>;
+  /** The branch's information texts; null when it has none or they cannot be read. Never raises. */
+  getBranchUserInfo(branchId: string): Promise<BranchUserInfo | null>;
+}
+
+declare module '../../core/services' {
+  interface AppServices {
+    readonly companyRequests: CompanyRequests;
+  }
+}

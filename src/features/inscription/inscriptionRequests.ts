@@ -1,0 +1,7 @@
+import { InscriptionService } from './InscriptionService';
+import type { InscriptionRequests } from './services';
+
+/** The inscription area's requests other areas make. */
+export const inscriptionRequests: InscriptionRequests = {
+  readNextClientCode: (branchId) => InscriptionService.readNextClientCode(branchId),
+};

@@ -1,0 +1,7 @@
+import type { InvoicingRequests } from './services';
+import { VendusService } from './VendusService';
+
+/** The invoicing area's requests other areas make. */
+export const invoicingRequests: InvoicingRequests = {
+  getInvoices: (companyId, options) => VendusService.getInvoices(companyId, options),
+};

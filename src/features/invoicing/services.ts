@@ -1,0 +1,16 @@
+import type { VendusInvoicePage } from './model/VendusInvoice';
+
+/** The invoicing area's requests other areas make. */
+export interface InvoicingRequests {
+  /** One page of the company's invoices, of one user when given; any status but 200 fails. */
+  getInvoices(
+    companyId: number,
+    options: { limit: number; page: number; userId?: number },
+  ): Promise<VendusInvoicePage>;
+}
+
+declare module '../../core/services' {
+  interface AppServices {
+    readonly invoicingRequests: InvoicingRequests;
+  }
+}

@@ -1,0 +1,8 @@
+import { PaymentsService } from './PaymentsService';
+import type { PaymentsRequests } from './services';
+
+/** The client-payments area's requests other areas make. */
+export const paymentsRequests: PaymentsRequests = {
+  getInvoicingConfig: (companyId) => PaymentsService.getInvoicingConfig(companyId),
+  updateInvoicingConfig: (companyId, mode) => PaymentsService.updateInvoicingConfig(companyId, mode),
+};

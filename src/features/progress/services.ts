@@ -1,0 +1,13 @@
+import type { BackendResponse } from '../../backend/BackendService';
+
+/** The progress area's requests other areas make. */
+export interface ProgressRequests {
+  /** The evaluation forms the client answered, of one branch when given, as the back end answers them. */
+  getResponsesByClient(clientId: string, options?: { branchId?: string }): Promise<BackendResponse>;
+}
+
+declare module '../../core/services' {
+  interface AppServices {
+    readonly progressRequests: ProgressRequests;
+  }
+}
