@@ -16,8 +16,8 @@ const ENTRY_ONLY =
 
 /**
  * A few large chunks instead of dozens of small ones, so a first visit makes few requests: the
- * app's core (start-up, routes, session, the sign-in SDK), the shared controls and design, and
- * the pages' own code as automatic chunks beside them.
+ * splash, the app's core (start-up, routes, session, the sign-in SDK), the shared controls and
+ * design, and one chunk per area for its pages.
  */
 const chunkGroups = [
   // with everything it imports (React, the module-preload helper)
@@ -30,22 +30,26 @@ const chunkGroups = [
   {
     name: 'app',
     priority: 10,
-    // with what the start-up code imports of the areas (their records and holders)
+    // the start-up code and everything it imports, statically: what loads beside the splash
     includeDependenciesRecursively: true,
-    test: (id: string) =>
-      !ENTRY_ONLY.test(id) &&
-      /\/src\/(app|core|platform|backend|i18n|lib)\/|\/src\/config\.ts|\/node_modules\/(@firebase|firebase|idb|tslib)\//.test(
-        id,
-      ),
+    test: /\/src\/app\/startApp\.tsx$/,
   },
   {
     name: 'kit',
     priority: 20,
     test: (id: string) =>
       !ENTRY_ONLY.test(id) &&
+      // the schedule's grid and the charts stay with the pages that draw them
+      !/\/src\/design\/(schedule|charts)\//.test(id) &&
       /\/src\/(ui|design)\/|\/node_modules\/(lucide-react|@radix-ui|@floating-ui|react-remove-scroll[^/]*|react-style-singleton|use-callback-ref|use-sidecar|aria-hidden|get-nonce|detect-node-es|date-fns)\//.test(
         id,
       ),
+  },
+  // each area's pages, dialogs and holders in one chunk: a page opens with one request
+  {
+    name: (id: string) => /\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null,
+    priority: 5,
+    test: /\/src\/features\//,
   },
 ];
 
