@@ -235,7 +235,7 @@ export function SignUpPage() {
   };
 
   const addLocation = async () => {
-    const chosen = await showLocationPicker(locations);
+    const chosen = await showLocationPicker({ multiSelect: true, initialSelection: locations });
     if (chosen && isMounted()) setLocations(chosen);
   };
 

@@ -186,7 +186,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   };
 
   const addLocations = async () => {
-    const chosen = await showLocationPicker(form.locations);
+    const chosen = await showLocationPicker({ multiSelect: true, initialSelection: form.locations });
     if (chosen && shown.current) patch({ locations: chosen });
   };
 

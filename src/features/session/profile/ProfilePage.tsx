@@ -316,11 +316,9 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
             className={styles.iconButton}
             aria-label={t('select_location')}
             onClick={() => {
-              void showLocationPicker(texts.location === '' ? [] : [texts.location], { single: true }).then(
-                (names) => {
-                  if (names && shown.current) setText('location')(names[names.length - 1] ?? '');
-                },
-              );
+              void showLocationPicker({ initialLocation: texts.location }).then((name) => {
+                if (name !== undefined && shown.current) setText('location')(name);
+              });
             }}
           >
             <RefreshCw size={16} aria-hidden="true" />
