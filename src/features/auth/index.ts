@@ -37,7 +37,11 @@ export {
   type AuthPlace,
   type AuthSheetPage,
 } from './layout/AuthSheet';
-export { DataPrivacyPolicyText, POLICY_PARAGRAPHS, policySectionKeys } from '../../ui/policy/DataPrivacyPolicyText';
+export {
+  DataPrivacyPolicyText,
+  POLICY_PARAGRAPHS,
+  policySectionKeys,
+} from '../../ui/policy/DataPrivacyPolicyText';
 export { showLocationPicker } from '../../ui/forms/LocationPickerDialog';
 export { DISTRICTS, districtOfMunicipality, type District } from '../../ui/forms/municipalities';
 export { showSpecialtyPicker } from '../../ui/forms/SpecialtyPickerDialog';

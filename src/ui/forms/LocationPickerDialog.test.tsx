@@ -131,7 +131,9 @@ describe('the location picker', () => {
     expect(within(dialog).queryByRole('button', { name: 'see_all_locations' })).not.toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'Lisboa', current: true })).toBeInTheDocument();
     const pick = (name: string) =>
-      user.click(within(within(dialog).getByRole('list', { name: 'municipalities' })).getByRole('button', { name }));
+      user.click(
+        within(within(dialog).getByRole('list', { name: 'municipalities' })).getByRole('button', { name }),
+      );
     await pick('Cascais');
     await user.click(within(dialog).getByRole('button', { name: 'Faro' }));
     await pick('Lagoa');
