@@ -245,6 +245,7 @@ export function SignUpPage() {
       specialtyIds,
       MAX_SPECIALTIES,
       specialties ?? (() => SignUpService.fetchAllSpecialties()),
+      { showChosen: true },
     );
     if (chosen && isMounted()) setSpecialtyIds([...chosen]);
     if (!specialties) {

@@ -364,6 +364,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
             ? () => {
                 void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, fetchSpecialtyCatalogue, {
                   showSearch: true,
+                  confirmLabel: 'save',
                 }).then((ids) => {
                   if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
                 });

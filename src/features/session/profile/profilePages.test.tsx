@@ -142,6 +142,22 @@ describe('the older profile page', () => {
     expect(screen.getByLabelText('location')).toHaveValue('Sintra');
   });
 
+  it('takes the picked specialties with the picker’s "save", as pending edits of the page', async () => {
+    await signIn('nutri@demo.test');
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+    await u.click(screen.getByRole('button', { name: 'edit' }));
+    const dialog = await screen.findByRole('dialog');
+    await u.click(await within(dialog).findByText('Treino funcional'));
+    await u.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(screen.getByText('Treino funcional')).toBeInTheDocument();
+    // nothing is stored before the page's own save
+    expect(usersState(ctx.backend.store).userSpecialties.get(5) ?? []).not.toContain(3);
+  });
+
   it('without an active company shows no invoices card instead of a spinner that never ends', async () => {
     await signIn('operator@demo.test');
     show(<ProfilePage />);
