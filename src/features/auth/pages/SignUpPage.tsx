@@ -68,17 +68,7 @@ export function initialWizardState(
   return { step: 0, professional: false };
 }
 
-function isVideoAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    // not an address
-    return false;
-  }
-}
-
-type Errors = Partial<Record<'email' | 'password' | 'name' | 'birthDate' | 'video', string>>;
+type Errors = Partial<Record<'email' | 'password' | 'name' | 'birthDate', string>>;
 
 /**
  * The sign-up wizard: a client or professional account, the professional type, the e-mail and
@@ -224,14 +214,6 @@ export function SignUpPage() {
     if (step === 1) void navigator.pushReplacementNamed(RouteNames.signup);
     else if (step === 2) setStep(1);
     else if (step === 4 || step === 5) setStep((step - 1) as SignUpStep);
-  };
-
-  const finalize = () => {
-    const videoUrl = video.trim();
-    const invalidVideo = videoUrl !== '' && !isVideoAddress(videoUrl);
-    setErrors({ video: invalidVideo ? tr('invalid_url') : undefined });
-    if (invalidVideo) return;
-    void saveProfile();
   };
 
   const addLocation = async () => {
@@ -470,14 +452,10 @@ export function SignUpPage() {
           <CustomTextField
             label={t('presentation_video')}
             value={video}
-            onChanged={(text) => {
-              setVideo(text);
-              clearError('video');
-            }}
+            onChanged={setVideo}
             keyboardType="url"
             textInputAction="next"
             hint={t('presentation_video_hint')}
-            errorText={errors.video}
           />
           <CustomTextField
             label={t('credential_number')}
@@ -494,7 +472,7 @@ export function SignUpPage() {
             <PageDots active={1} />
             <div className={layout.actionsEnd}>
               <SecondaryButton label={t('go_back')} onPressed={busy ? undefined : previousStep} />
-              <PrimaryButton label={t('finalize')} loading={busy} onPressed={finalize} />
+              <PrimaryButton label={t('finalize')} loading={busy} onPressed={() => void saveProfile()} />
             </div>
           </div>
         </>
