@@ -31,6 +31,7 @@ import {
   type RouteContent,
 } from './routing/generateAuthGuardedRoute';
 import { RouteNames } from '../core/routing/routeNames';
+import { NavigationGuard } from '../ui/navigation/NavigationGuard';
 import { appWideServices, servicesOf } from './services/appServices';
 import { NewAppUserRouteSession } from './routing/NewAppUserRouteSession';
 import { RoutePage } from './routing/RoutePage';
@@ -43,6 +44,15 @@ import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from 
 import type { AppHolders } from './startup/appHolders';
 import { runBootstrap } from './startup/bootstrap';
 import { createAppHolders } from './startup/createAppHolders';
+
+/**
+ * Before the browser's back button (or a back gesture) closes a page: a page with unsaved edits
+ * asks its save, discard or stay question, as the menus' ways out do. Loaded with that page.
+ */
+function mayLeaveOnBack(): boolean | Promise<boolean> {
+  if (!NavigationGuard.guardLeave) return true;
+  return import('../design/shell/leavePage').then((shell) => shell.mayLeavePage());
+}
 
 /** The splash shows at least this long, so its animation plays through. */
 export const SPLASH_MIN_MS = 3200;
@@ -177,11 +187,23 @@ export function RootApp({
       (settings) => generateAuthGuardedRoute(settings, session),
       {
         basePath,
+        mayLeave: mayLeaveOnBack,
       },
     );
     created.start(initialRoute);
     return created;
   }, [initialRoute, session]);
+
+  // While a page guards unsaved edits, a back move from the app's only page stays in the app
+  // until the page's question is answered.
+  useEffect(() => {
+    if (!navigator) return;
+    const follow = () => {
+      navigator.setBackHold(NavigationGuard.guardLeave !== null);
+    };
+    follow();
+    return NavigationGuard.subscribe(follow);
+  }, [navigator]);
 
   // The first route's page is made as soon as it is known and its texts are there, under the
   // splash, so its chunk and its data load while the splash turns; until the splash ends the page

@@ -5,7 +5,8 @@ export interface AppMessage {
   readonly text: string;
 }
 
-const SHOW_MS = 4000;
+/** How long a message shows when its caller names no time. */
+export const APP_MESSAGE_MS = 4000;
 
 /** Short messages shown at the bottom of the app over whatever page is on top; they outlive page changes. */
 export class AppMessages extends ChangeNotifier {
@@ -17,13 +18,13 @@ export class AppMessages extends ChangeNotifier {
     return this.current;
   }
 
-  show(text: string): void {
+  show(text: string, durationMs: number = APP_MESSAGE_MS): void {
     this.sequence += 1;
     this.current = { id: this.sequence, text };
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.dismiss();
-    }, SHOW_MS);
+    }, durationMs);
     this.notifyListeners();
   }
 
@@ -38,7 +39,7 @@ export class AppMessages extends ChangeNotifier {
 
 export const appMessages = new AppMessages();
 
-/** Shows a message to the user; fire and forget. */
-export function showAppMessage(text: string): void {
-  appMessages.show(text);
+/** Shows a message to the user, for `duration` milliseconds when given; fire and forget. */
+export function showAppMessage(text: string, options?: { duration?: number }): void {
+  appMessages.show(text, options?.duration);
 }

@@ -181,3 +181,168 @@ describe('AppNavigator history mirror', () => {
     detach();
   });
 });
+
+describe('AppNavigator back moves asked about', () => {
+  /** A navigator on "/Start" with "/Edit" on top, whose leave check the test answers. */
+  async function editing(answer: () => boolean | Promise<boolean>) {
+    const history = new MemoryHistory('/');
+    const asked: number[] = [];
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }), {
+      mayLeave: () => {
+        asked.push(navigator.routes.length);
+        return answer();
+      },
+    });
+    navigator.start('/Start');
+    navigator.attachHistory(history);
+    const edit = navigator.pushNamed('/Edit');
+    await until(() => history.url === '/Edit');
+    return { history, navigator, asked, edit };
+  }
+
+  it.each([
+    ['at once', () => false],
+    [
+      'later',
+      () =>
+        new Promise<boolean>((resolve) => {
+          setTimeout(() => {
+            resolve(false);
+          }, 10);
+        }),
+    ],
+    ['by failing', () => Promise.reject(new Error('save failed'))],
+  ])('keeps the page and its history entry when told to stay %s', async (_how, answer) => {
+    const { history, navigator, asked } = await editing(answer);
+    history.back();
+    await until(() => asked.length === 1 && history.url === '/Edit');
+    expect(names(navigator)).toEqual(['/Start', '/Edit']);
+    expect(history.index).toBe(1);
+    history.back();
+    await until(() => asked.length === 2 && history.url === '/Edit');
+    expect(names(navigator)).toEqual(['/Start', '/Edit']);
+  });
+
+  it('closes the page once the answer allows it, resolving its push with undefined', async () => {
+    let allow: (leave: boolean) => void = () => undefined;
+    const { history, navigator, edit } = await editing(
+      () =>
+        new Promise<boolean>((resolve) => {
+          allow = resolve;
+        }),
+    );
+    history.back();
+    await settle();
+    // the question is open: the page is still shown
+    expect(names(navigator)).toEqual(['/Start', '/Edit']);
+    allow(true);
+    await expect(edit).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/Start']);
+    await until(() => history.url === '/Start' && history.index === 0);
+  });
+
+  it('asks once for back presses while the question is open; the answer applies to where they led', async () => {
+    let allow: (leave: boolean) => void = () => undefined;
+    const { history, navigator, asked } = await editing(
+      () =>
+        new Promise<boolean>((resolve) => {
+          allow = resolve;
+        }),
+    );
+    void navigator.pushNamed('/Edit/photo');
+    await until(() => history.index === 2);
+    history.back();
+    await settle();
+    history.back();
+    await settle();
+    expect(asked).toEqual([3]);
+    allow(true);
+    await until(() => navigator.routes.length === 1 && history.url === '/Start');
+  });
+
+  it('asks nothing when the app pops its own page or when a check allows at once', async () => {
+    const { history, navigator, asked } = await editing(() => true);
+    navigator.pop();
+    await until(() => history.url === '/Start');
+    expect(asked).toEqual([]);
+    void navigator.pushNamed('/Edit');
+    await until(() => history.url === '/Edit');
+    history.back();
+    await until(() => navigator.routes.length === 1 && history.url === '/Start');
+    expect(asked).toEqual([2]);
+  });
+});
+
+describe('AppNavigator hold on a lone page', () => {
+  /** A history that records the moves asked of it. */
+  class RecordingHistory extends MemoryHistory {
+    readonly moves: number[] = [];
+    override go(delta: number): void {
+      this.moves.push(delta);
+      super.go(delta);
+    }
+  }
+
+  function lonePage(answer: () => boolean | Promise<boolean>) {
+    // the page the app was opened from comes first
+    const history = new RecordingHistory('/elsewhere', { foreign: true });
+    history.pushState(null, '/');
+    const asked: string[] = [];
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }), {
+      mayLeave: () => {
+        asked.push(navigator.top?.settings.name ?? '');
+        return answer();
+      },
+    });
+    navigator.start('/management/corporate');
+    navigator.attachHistory(history);
+    navigator.setBackHold(true);
+    return { history, navigator, asked };
+  }
+
+  const urls = (history: MemoryHistory) => history.entries.map((e) => e.url);
+
+  it('keeps a back move in the app until the question is answered: stay, then leave', async () => {
+    let reply: (leave: boolean) => void = () => undefined;
+    const { history, navigator, asked } = lonePage(
+      () =>
+        new Promise<boolean>((resolve) => {
+          reply = resolve;
+        }),
+    );
+    expect(urls(history)).toEqual(['/elsewhere', '/management/corporate', '/management/corporate']);
+    expect(history.index).toBe(2);
+
+    history.back();
+    await until(() => asked.length === 1);
+    reply(false);
+    await until(() => history.index === 2);
+    expect(names(navigator)).toEqual(['/management/corporate']);
+    expect(history.moves).toEqual([-1]);
+
+    history.back();
+    await until(() => asked.length === 2);
+    reply(true);
+    await until(() => history.moves.length === 3);
+    expect(history.moves).toEqual([-1, -1, -1]);
+  });
+
+  it('leaves at once when the check allows it at once', async () => {
+    const { history, asked } = lonePage(() => true);
+    history.back();
+    await until(() => history.moves.length === 2);
+    expect(asked).toEqual(['/management/corporate']);
+  });
+
+  it('holds nothing for a deeper stack, and lets go of the held entry when the hold ends', async () => {
+    const { history, navigator } = lonePage(() => false);
+    void navigator.pushNamed('/Profile');
+    await until(() => history.url === '/Profile');
+    expect(urls(history)).toEqual(['/elsewhere', '/management/corporate', '/Profile']);
+    navigator.pop();
+    await until(() => history.index === 2 && history.url === '/management/corporate');
+    navigator.setBackHold(false);
+    await until(() => history.index === 1);
+    expect(history.url).toBe('/management/corporate');
+  });
+});

@@ -46,6 +46,21 @@ function isMirrorState(value: unknown, session: string): value is MirrorState {
 const TRAVERSAL_GRACE_MS = 1500;
 
 /**
+ * Asked before a back move of the browser takes routes off the stack: true (at once or later)
+ * lets them go, false keeps them. A rejection counts as false.
+ */
+export type LeaveCheck = () => boolean | Promise<boolean>;
+
+/** The mirror's mark for the extra entry that keeps a lone page's back move inside the app. */
+const HELD = 'held';
+
+export interface AppNavigatorOptions {
+  basePath?: string;
+  /** Asked before the browser's back button (or a back gesture) closes a page. */
+  mayLeave?: LeaveCheck;
+}
+
+/**
  * The app's navigator: a stack of named routes. `pushNamed` resolves with what `pop` gives the
  * route (undefined when it is removed otherwise). With a history attached, the stack is mirrored
  * into the browser's session history (one entry per route, the address showing the route's name),
@@ -64,11 +79,19 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
   private mirrored: (string | null)[] = [];
   private historyIndex = 0;
   private traversal: { target: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  /**
+   * A back move waits for `mayLeave`: where the browser is now, whether that entry is ours, and
+   * whether the move leaves the app from its only route.
+   */
+  private leaving: { target: number; foreign: boolean; lone: boolean } | null = null;
+  private hold = false;
+  /** The user chose to leave the app from a held page: no new hold until the stack changes. */
+  private released = false;
   private syncQueued = false;
 
   constructor(
     private readonly build: (settings: RouteSettings) => BuiltRoute<C>,
-    private readonly options: { basePath?: string } = {},
+    private readonly options: AppNavigatorOptions = {},
   ) {
     super();
   }
@@ -162,6 +185,17 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     return `${base}/${name.replace(/^\/+/, '')}`;
   }
 
+  /**
+   * While on, a lone route keeps a second history entry above its own, so that a back move lands
+   * inside the app and `mayLeave` is asked before the app is left (a page with unsaved edits
+   * turns it on for its life). A deeper stack needs none: a back move there stays in the app.
+   */
+  setBackHold(on: boolean): void {
+    if (this.hold === on) return;
+    this.hold = on;
+    this.sync();
+  }
+
   /** Mirrors the stack into `history` from now on; returns the detach. */
   attachHistory(history: HistoryPort): () => void {
     this.detachHistory();
@@ -187,6 +221,7 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     this.detachPop = null;
     if (this.traversal) clearTimeout(this.traversal.timer);
     this.traversal = null;
+    this.leaving = null;
     this.history = null;
   }
 
@@ -209,6 +244,7 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
   }
 
   private changed(): void {
+    this.released = false;
     this.snapshot = [...this.stack];
     this.notifyListeners();
     if (!this.history || this.syncQueued) return;
@@ -220,11 +256,18 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     });
   }
 
-  /** Brings the browser's history in line with the stack: entries 0..n-1, the last one current. */
+  /**
+   * Brings the browser's history in line with the stack: entries 0..n-1, the last one current;
+   * with the hold on and a lone route, a held entry of that route above it.
+   */
   private sync(): void {
     const history = this.history;
-    if (!history || this.traversal || this.stack.length === 0) return;
+    if (!history || this.traversal || this.leaving || this.stack.length === 0) return;
     const length = this.stack.length;
+    const held = this.hold && !this.released && length === 1;
+    const inPlace =
+      this.historyIndex === 1 && this.mirrored[1] === HELD && this.mirrored[0] === this.stack[0]?.key;
+    if (held && inPlace) return;
     let same = 0;
     while (same < length && same <= this.historyIndex && this.mirrored[same] === this.stack[same]?.key)
       same++;
@@ -237,13 +280,16 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
       if (this.mirrored[target] !== this.stack[target]?.key) this.write(target, 'replace');
     }
     for (let index = this.historyIndex + 1; index < length; index++) this.write(index, 'push');
+    if (held && this.historyIndex === 0) this.write(0, 'push', true);
   }
 
-  private write(index: number, how: 'push' | 'replace'): void {
+  /** Writes the entry of the route at `index`, or (`held`) the lone route's held entry above it. */
+  private write(index: number, how: 'push' | 'replace', held = false): void {
     const entry = this.stack[index];
     const history = this.history;
     if (!entry || !history) return;
-    const state: MirrorState = { navigator: this.session, index };
+    const at = held ? index + 1 : index;
+    const state: MirrorState = { navigator: this.session, index: at };
     const put = (address: string) => {
       if (how === 'push') history.pushState(state, address);
       else history.replaceState(state, address);
@@ -254,9 +300,9 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
       // The browser refused the address: the entry shows the app's base address instead.
       put(this.addressOf(''));
     }
-    this.mirrored.length = index;
-    this.mirrored[index] = entry.key;
-    this.historyIndex = index;
+    this.mirrored.length = at;
+    this.mirrored[at] = held ? HELD : entry.key;
+    this.historyIndex = at;
   }
 
   private traverseTo(target: number): void {
@@ -283,6 +329,35 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
       this.landed(index ?? this.traversal.target);
       return;
     }
+    if (this.leaving) {
+      // another move while the question is open: the answer applies to where the browser is then
+      this.leaving = { ...this.leaving, target: index ?? 0, foreign: this.leaving.foreign || index === null };
+      this.historyIndex = index ?? 0;
+      return;
+    }
+    const target = index ?? 0;
+    // back from the held entry of the only route: the app itself is being left
+    const lone =
+      index !== null &&
+      this.stack.length === 1 &&
+      this.mirrored[this.historyIndex] === HELD &&
+      index < this.historyIndex;
+    if ((lone || target < this.stack.length - 1) && this.options.mayLeave) {
+      let answer: boolean | Promise<boolean>;
+      try {
+        answer = this.options.mayLeave();
+      } catch {
+        answer = false;
+      }
+      if (answer !== true) {
+        this.askBeforeLeaving({ target, foreign: index === null, lone }, answer);
+        return;
+      }
+    }
+    if (lone) {
+      this.leaveApp(target);
+      return;
+    }
     if (index === null) {
       // An entry this navigator did not write (from before the page was loaded): keep the first route.
       this.historyIndex = 0;
@@ -294,6 +369,51 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     this.historyIndex = index;
     this.removeAbove(index);
     this.sync();
+  }
+
+  /**
+   * The page above `target` stays while the answer is awaited; "stay" writes its entries back
+   * into the history (the browser is already on the entry below), "leave" removes the routes.
+   */
+  private askBeforeLeaving(
+    move: { target: number; foreign: boolean; lone: boolean },
+    answer: false | Promise<boolean>,
+  ): void {
+    const history = this.history;
+    this.leaving = move;
+    this.historyIndex = move.target;
+    const settle = (leave: boolean) => {
+      const asked = this.leaving;
+      if (this.history !== history || !asked) return;
+      this.leaving = null;
+      this.historyIndex = asked.target;
+      if (asked.lone && leave) {
+        this.leaveApp(asked.target);
+        return;
+      }
+      // the routes above the one the browser went back to; none when the app replaced it meanwhile
+      const anchor = this.mirrored[asked.target];
+      const at = this.stack.findIndex((route) => route.key === anchor);
+      if (leave && at >= 0) {
+        if (asked.foreign) this.mirrored = [];
+        this.removeAbove(at);
+      }
+      this.sync();
+    };
+    if (answer === false) {
+      settle(false);
+      return;
+    }
+    answer.then(settle, () => {
+      settle(false);
+    });
+  }
+
+  /** Goes on with a back move out of the app: to the entry below the app's first one. */
+  private leaveApp(index: number): void {
+    this.released = true;
+    this.historyIndex = index;
+    this.history?.go(-1);
   }
 
   private removeAbove(index: number): void {

@@ -4,6 +4,8 @@ export interface AppToast {
   /** Grows with every toast, so that a replaced toast is drawn afresh. */
   readonly id: number;
   readonly message: string;
+  /** How long it stays on screen unless another toast replaces it. */
+  readonly durationMs: number;
 }
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
@@ -26,7 +28,7 @@ export class AppToastController extends ChangeNotifier {
 
   show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS): void {
     this.dismiss();
-    this.currentToast = { id: this.nextId++, message };
+    this.currentToast = { id: this.nextId++, message, durationMs };
     this.timer = setTimeout(() => {
       this.dismiss();
     }, durationMs);

@@ -27,6 +27,8 @@ export interface SecondaryButtonProps {
   padding?: { x: number; y: number };
   /** Pressed state for toggle buttons (for example a favourite star). */
   pressed?: boolean;
+  /** An accessible name that says more than the caption (it should start with the caption). */
+  ariaLabel?: string;
   className?: string;
 }
 
@@ -41,6 +43,7 @@ export function SecondaryButton({
   radius = 8,
   padding,
   pressed: ariaPressed,
+  ariaLabel,
   className,
 }: SecondaryButtonProps) {
   const [hovered, setHovered] = useState(false);
@@ -60,7 +63,7 @@ export function SecondaryButton({
       className={[styles.button, shared.focusRing, fullWidth ? styles.fullWidth : ''].join(' ')}
       style={buttonStyleVars(resolved, radius)}
       disabled={!enabled}
-      aria-label={iconOnly ? label : undefined}
+      aria-label={iconOnly ? label : ariaLabel}
       aria-pressed={ariaPressed}
       onClick={onPressed}
     >
@@ -121,6 +124,7 @@ export interface SecondaryButtonSmallProps {
   compact?: boolean;
   style?: ButtonStyle;
   pressed?: boolean;
+  ariaLabel?: string;
   className?: string;
 }
 
@@ -132,6 +136,7 @@ export function SecondaryButtonSmall({
   compact = false,
   style,
   pressed,
+  ariaLabel,
   className,
 }: SecondaryButtonSmallProps) {
   const preset = compact ? secondarySmallCompactButtonStyle : secondarySmallButtonStyle;
@@ -144,6 +149,7 @@ export function SecondaryButtonSmall({
       radius={8}
       style={mergeButtonStyle(preset, style)}
       pressed={pressed}
+      ariaLabel={ariaLabel}
       className={className}
     />
   );

@@ -37,9 +37,13 @@ export {
   type AuthPlace,
   type AuthSheetPage,
 } from './layout/AuthSheet';
-export { DataPrivacyPolicyText, POLICY_PARAGRAPHS, policySectionKeys } from '../../ui/policy/DataPrivacyPolicyText';
+export {
+  DataPrivacyPolicyText,
+  POLICY_PARAGRAPHS,
+  policySectionKeys,
+} from '../../ui/policy/DataPrivacyPolicyText';
 export { showLocationPicker } from '../../ui/forms/LocationPickerDialog';
-export { DISTRICTS, districtOf, type District } from '../../ui/forms/municipalities';
+export { DISTRICTS, districtOfMunicipality, type District } from '../../ui/forms/municipalities';
 export { showSpecialtyPicker } from '../../ui/forms/SpecialtyPickerDialog';
 export { CropDialog } from '../../ui/forms/CropDialog';
 export { CountryCodePicker } from '../../ui/forms/CountryCodePicker';

@@ -1,122 +1,198 @@
-import { useState } from 'react';
-import { AppCheckbox } from '../../design/controls';
+import { Circle, CircleCheck, MapPin, X } from 'lucide-react';
+import { useId, useState } from 'react';
+import { useScreenWidth } from '../../design/scale';
 import { useTr } from '../../i18n';
+import { customElevatedButton } from '../controls/customButtons';
 import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../dialogs/openers';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
-import { DISTRICTS, districtOf } from './municipalities';
-import styles from './pickers.module.css';
+import { DISTRICTS_BY_CODE, districtOfMunicipality, type District } from './municipalities';
+import styles from './LocationPickerDialog.module.css';
 
-/** The district holding a municipality of that name, compared trimmed and in lower case. */
-function districtNamed(name: string) {
-  const probe = name.trim().toLowerCase();
-  return DISTRICTS.find((d) => d.municipalities.some((m) => m.toLowerCase() === probe)) ?? null;
+/** Below this screen width the picker uses the smaller text and the whole dialog width. */
+const NARROW_WIDTH = 520;
+
+export interface LocationPickerDialogProps {
+  /** A current location; the district holding a municipality of that name opens selected. */
+  initialLocation?: string | null;
+  /** Single choice only: the title carries a button that closes the dialog with an empty text. */
+  showSeeAllLocations?: boolean;
+  /** Collect several municipalities as chips; "confirm" closes with the list. */
+  multiSelect?: boolean;
+  /** The municipalities chosen at opening (multiple choice). */
+  initialSelection?: readonly string[];
 }
 
-function LocationPicker({ initial, single = false }: { initial: readonly string[]; single?: boolean }) {
+/** The district that opens selected: the initial location's, else (multiple choice) the first chosen one's. */
+export function openingDistrict({
+  initialLocation,
+  multiSelect = false,
+  initialSelection = [],
+}: LocationPickerDialogProps): District | null {
+  const fromLocation = initialLocation ? districtOfMunicipality(initialLocation) : null;
+  if (fromLocation || !multiSelect) return fromLocation;
+  const first = [...new Set(initialSelection)][0];
+  return first === undefined ? null : districtOfMunicipality(first);
+}
+
+/**
+ * Districts on the left, the chosen district's municipalities on the right. Single choice closes
+ * with the tapped name; multiple choice collects names as chips and closes with the list on "confirm".
+ */
+export function LocationPickerDialog(props: LocationPickerDialogProps) {
+  const { showSeeAllLocations = false, multiSelect = false, initialSelection = [] } = props;
   const t = useTr();
-  const close = useOverlayClose<string[]>();
-  const [chosen, setChosen] = useState<string[]>([...initial]);
-  const first = initial[0];
-  const [district, setDistrict] = useState(
-    (first !== undefined ? (districtOf(first) ?? districtNamed(first)) : null) ?? DISTRICTS[0] ?? null,
-  );
+  const close = useOverlayClose<string | string[]>();
+  const narrow = useScreenWidth() < NARROW_WIDTH;
+  const districtsLabel = useId();
+  const municipalitiesLabel = useId();
+  const [district, setDistrict] = useState<District | null>(() => openingDistrict(props));
+  // insertion-ordered, duplicates collapsed
+  const [chosen, setChosen] = useState<readonly string[]>(() => [...new Set(initialSelection)]);
+
   const toggle = (name: string) => {
-    setChosen((list) => (list.includes(name) ? list.filter((n) => n !== name) : [...list, name]));
+    setChosen((names) => (names.includes(name) ? names.filter((n) => n !== name) : [...names, name]));
   };
+
+  const municipalities = district ? (
+    <ul className={styles.list} aria-labelledby={municipalitiesLabel}>
+      {district.municipalities.map((name) => {
+        const on = chosen.includes(name);
+        return (
+          <li key={name}>
+            <button
+              type="button"
+              className={styles.line}
+              aria-pressed={multiSelect ? on : undefined}
+              onClick={() => {
+                if (multiSelect) toggle(name);
+                else close(name);
+              }}
+            >
+              <span className={styles.name}>{name}</span>
+              {multiSelect &&
+                (on ? (
+                  <CircleCheck aria-hidden="true" size={20} className={styles.checked} />
+                ) : (
+                  <Circle aria-hidden="true" size={20} className={styles.unchecked} />
+                ))}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  ) : (
+    <p className={styles.hint}>{t('choose_district_left')}</p>
+  );
+
+  const seeAll =
+    !multiSelect && showSeeAllLocations
+      ? customElevatedButton({
+          icon: <MapPin size={18} aria-hidden="true" />,
+          label: t('see_all_locations'),
+          permaDisplay: true,
+          onPressed: () => {
+            close('');
+          },
+        })
+      : undefined;
+
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('select_location')} />}
-      scrollable
+      title={
+        <CustomDialogTitle title={t('select_location')} trailing={seeAll} showCloseButton={multiSelect} />
+      }
+      insetPadding={narrow ? 12 : undefined}
       content={
-        <div className={styles.picker}>
+        <div
+          className={styles.picker}
+          data-narrow={narrow || undefined}
+          data-multiple={multiSelect || undefined}
+          data-chips={(multiSelect && chosen.length > 0) || undefined}
+        >
           <div className={styles.columns}>
-            <ul className={styles.list} aria-label={t('district')}>
-              {DISTRICTS.map((d) => (
-                <li key={d.name}>
+            <div className={styles.districts}>
+              <span id={districtsLabel} className={styles.label}>
+                {t('districts')}
+              </span>
+              <div className={styles.card}>
+                <ul className={styles.list} aria-labelledby={districtsLabel}>
+                  {DISTRICTS_BY_CODE.map((d) => (
+                    <li key={d.name}>
+                      <button
+                        type="button"
+                        className={styles.line}
+                        aria-current={d === district || undefined}
+                        onClick={() => {
+                          setDistrict(d);
+                        }}
+                      >
+                        <span className={styles.name}>{d.name}</span>
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              </div>
+            </div>
+            <div className={styles.municipalities}>
+              <span id={municipalitiesLabel} className={styles.label}>
+                {t('municipalities')}
+              </span>
+              <div className={styles.card}>{municipalities}</div>
+            </div>
+          </div>
+          {multiSelect && chosen.length > 0 && (
+            <ul className={styles.chips} aria-label={t('locations')}>
+              {chosen.map((name) => (
+                <li key={name} className={styles.chip}>
+                  {name}
                   <button
                     type="button"
-                    className={styles.option}
-                    aria-current={d === district || undefined}
+                    className={styles.chipClose}
+                    aria-label={`${t('remove')} ${name}`}
                     onClick={() => {
-                      setDistrict(d);
+                      toggle(name);
                     }}
                   >
-                    {d.name}
+                    <X size={14} aria-hidden="true" />
                   </button>
                 </li>
               ))}
             </ul>
-            <ul className={styles.list} aria-label={district?.name ?? t('municipality')}>
-              {(district?.municipalities ?? []).map((name) => {
-                if (single) {
-                  return (
-                    <li key={name}>
-                      <button
-                        type="button"
-                        className={styles.option}
-                        onClick={() => {
-                          close([name]);
-                        }}
-                      >
-                        {name}
-                      </button>
-                    </li>
-                  );
-                }
-                const id = `municipality-${district?.name ?? ''}-${name}`;
-                return (
-                  <li key={name} className={styles.checkRow}>
-                    <AppCheckbox
-                      value={chosen.includes(name)}
-                      labelledBy={id}
-                      onChanged={() => {
-                        toggle(name);
-                      }}
-                    />
-                    <span
-                      id={id}
-                      className={styles.checkLabel}
-                      onClick={() => {
-                        toggle(name);
-                      }}
-                    >
-                      {name}
-                    </span>
-                  </li>
-                );
-              })}
-            </ul>
-          </div>
-          {!single && chosen.length > 0 && <p className={styles.chosen}>{chosen.join(', ')}</p>}
+          )}
         </div>
       }
-      actions={[
-        <CancelButton key="cancel" label="cancel" />,
-        ...(single
-          ? []
-          : [
+      actions={
+        multiSelect
+          ? [
               <ConfirmButton
                 key="confirm"
                 onPressed={() => {
-                  close(chosen);
+                  close([...chosen]);
                 }}
               >
                 {t('confirm')}
               </ConfirmButton>,
-            ]),
-      ]}
+            ]
+          : [<CancelButton key="cancel" label="cancel" />]
+      }
     />
   );
 }
 
-/** Lets the user tick municipalities; the ticked names, or undefined when dismissed. */
+/**
+ * Opens the picker. Single choice resolves with the tapped municipality, or an empty text from the
+ * "see all locations" button; multiple choice with the chosen names in the order of choice; both
+ * resolve with undefined when the dialog is cancelled or dismissed.
+ */
 export function showLocationPicker(
-  selection: readonly string[],
-  options: { single?: boolean } = {},
-): Promise<string[] | undefined> {
-  // with `single`, a tap on a municipality closes the dialog with that one name
-  return showGradientDialog<string[]>(() => <LocationPicker initial={selection} single={options.single} />);
+  props: LocationPickerDialogProps & { multiSelect: true },
+): Promise<string[] | undefined>;
+export function showLocationPicker(
+  props: Omit<LocationPickerDialogProps, 'multiSelect' | 'initialSelection'> & { multiSelect?: false },
+): Promise<string | undefined>;
+export function showLocationPicker(props: LocationPickerDialogProps): Promise<string | string[] | undefined> {
+  return showGradientDialog<string | string[]>(() => <LocationPickerDialog {...props} />);
 }

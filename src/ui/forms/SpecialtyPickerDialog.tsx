@@ -18,16 +18,26 @@ export interface PickableSpecialty {
 /** The catalogue to choose from: held already, or loaded when the picker opens (a rejection shows an error). */
 export type SpecialtyCatalogue = readonly PickableSpecialty[] | (() => Promise<readonly PickableSpecialty[]>);
 
+export interface SpecialtyPickerOptions {
+  /** A search field, and the list sorted by character codes with each description below its name. */
+  showSearch?: boolean;
+  /** The chosen specialties' names under the list. */
+  showChosen?: boolean;
+  /** The translation key of the closing button: "confirm" unless the screen says otherwise. */
+  confirmLabel?: string;
+}
+
 function SpecialtyPicker({
   initial,
   max,
   catalogue,
   showSearch = false,
-}: {
+  showChosen = false,
+  confirmLabel = 'confirm',
+}: SpecialtyPickerOptions & {
   initial: readonly number[];
   max: number;
   catalogue: SpecialtyCatalogue;
-  showSearch?: boolean;
 }) {
   const t = useTr();
   const close = useOverlayClose<number[]>();
@@ -127,7 +137,7 @@ function SpecialtyPicker({
             />
           )}
           {body}
-          {names.length > 0 && <p className={styles.chosen}>{names.join(', ')}</p>}
+          {showChosen && names.length > 0 && <p className={styles.chosen}>{names.join(', ')}</p>}
         </div>
       }
       actions={[
@@ -138,7 +148,7 @@ function SpecialtyPicker({
             close(chosen);
           }}
         >
-          {t('confirm')}
+          {t(confirmLabel)}
         </ConfirmButton>,
       ]}
     />
@@ -150,9 +160,9 @@ export function showSpecialtyPicker(
   selection: readonly number[],
   max: number,
   catalogue: SpecialtyCatalogue,
-  options: { showSearch?: boolean } = {},
+  options: SpecialtyPickerOptions = {},
 ): Promise<number[] | undefined> {
   return showGradientDialog<number[]>(() => (
-    <SpecialtyPicker initial={selection} max={max} catalogue={catalogue} showSearch={options.showSearch} />
+    <SpecialtyPicker initial={selection} max={max} catalogue={catalogue} {...options} />
   ));
 }

@@ -1,4 +1,4 @@
-/** The districts and autonomous regions of Portugal with their municipalities. */
+/** A district of mainland Portugal, or an autonomous region, with its municipalities. */
 export interface District {
   readonly name: string;
   readonly municipalities: readonly string[];
@@ -6,6 +6,12 @@ export interface District {
 
 const list = (text: string): readonly string[] => text.split(', ');
 
+/**
+ * The administrative areas the location picker offers: the 18 districts of the mainland in
+ * alphabetical order (accents ignored), then Madeira and the Azores; each region's municipalities
+ * alphabetically, 306 names, each once. Namesakes carry their island or region in parentheses
+ * ("Calheta (Madeira)", "Calheta (São Jorge)", "Lagoa (São Miguel)"); the Lagoa of Faro has none.
+ */
 export const DISTRICTS: readonly District[] = [
   {
     name: 'Aveiro',
@@ -40,7 +46,7 @@ export const DISTRICTS: readonly District[] = [
   {
     name: 'Coimbra',
     municipalities: list(
-      'Arganil, Cantanhede, Coimbra, Condeixa-a-Nova, Figueira da Foz, Góis, Lousã, Mira, Miranda do Corvo, Montemor-o-Velho, Oliveira do Hospital, Pampilhosa da Serra, Penacova, Penela, Soure, Tábua, Vila Nova de Poiares',
+      'Arganil, Cantanhede, Coimbra, Condeixa-a-Nova, Figueira da Foz, Góis, Lousã, Mira, Montemor-o-Velho, Oliveira do Hospital, Pampilhosa da Serra, Penacova, Penela, Soure, Tábua, Vila Nova de Poiares',
     ),
   },
   {
@@ -64,13 +70,13 @@ export const DISTRICTS: readonly District[] = [
   {
     name: 'Leiria',
     municipalities: list(
-      'Alcobaça, Alvaiázere, Ansião, Batalha, Bombarral, Caldas da Rainha, Castanheira de Pera, Figueiró dos Vinhos, Leiria, Marinha Grande, Nazaré, Óbidos, Pedrógão Grande, Peniche, Pombal, Porto de Mós',
+      'Alcobaça, Alvaiázere, Ansião, Batalha, Bombarral, Caldas da Rainha, Castanheira de Pêra, Figueiró dos Vinhos, Leiria, Marinha Grande, Nazaré, Óbidos, Pedrógão Grande, Peniche, Pombal, Porto de Mós',
     ),
   },
   {
     name: 'Lisboa',
     municipalities: list(
-      'Alenquer, Amadora, Arruda dos Vinhos, Azambuja, Cadaval, Cascais, Lisboa, Loures, Lourinhã, Mafra, Odivelas, Oeiras, Sintra, Sobral de Monte Agraço, Torres Vedras, Vila Franca de Xira',
+      'Alenquer, Amadora, Arruda dos Vinhos, Azambuja, Cadaval, Cascais, Lisboa, Loures, Mafra, Odivelas, Oeiras, Sintra, Sobral de Monte Agraço, Torres Vedras, Vila Franca de Xira',
     ),
   },
   {
@@ -116,20 +122,30 @@ export const DISTRICTS: readonly District[] = [
     ),
   },
   {
-    name: 'Açores',
+    name: 'Madeira',
     municipalities: list(
-      'Angra do Heroísmo, Calheta, Corvo, Horta, Lagoa, Lajes das Flores, Lajes do Pico, Madalena, Nordeste, Ponta Delgada, Povoação, Ribeira Grande, Santa Cruz da Graciosa, Santa Cruz das Flores, São Roque do Pico, Velas, Vila da Praia da Vitória, Vila do Porto, Vila Franca do Campo',
+      'Calheta (Madeira), Câmara de Lobos, Funchal, Machico, Ponta do Sol, Porto Moniz, Porto Santo, Ribeira Brava, Santa Cruz, Santana, São Vicente',
     ),
   },
   {
-    name: 'Madeira',
+    name: 'Açores',
     municipalities: list(
-      'Calheta, Câmara de Lobos, Funchal, Machico, Ponta do Sol, Porto Moniz, Porto Santo, Ribeira Brava, Santa Cruz, Santana, São Vicente',
+      'Angra do Heroísmo, Calheta (São Jorge), Corvo, Horta, Lagoa (São Miguel), Lajes das Flores, Lajes do Pico, Madalena, Nordeste, Ponta Delgada, Povoação, Praia da Vitória, Ribeira Grande, Santa Cruz da Graciosa, Santa Cruz das Flores, São Roque do Pico, Velas, Vila do Porto, Vila Franca do Campo',
     ),
   },
 ];
 
-/** The district a municipality lies in (the first, for a name two regions share), or null. */
-export function districtOf(municipality: string): District | null {
-  return DISTRICTS.find((d) => d.municipalities.includes(municipality)) ?? null;
+/**
+ * The first district, in table order, with a municipality of that name, compared trimmed and in
+ * lower case; null when none has it (a free text, an empty one).
+ */
+export function districtOfMunicipality(name: string): District | null {
+  const probe = name.trim().toLowerCase();
+  if (probe === '') return null;
+  return DISTRICTS.find((d) => d.municipalities.some((m) => m.toLowerCase() === probe)) ?? null;
 }
+
+/** The districts as the picker's left column lists them: by plain character codes ("Évora" last). */
+export const DISTRICTS_BY_CODE: readonly District[] = [...DISTRICTS].sort((a, b) =>
+  a.name < b.name ? -1 : a.name > b.name ? 1 : 0,
+);

@@ -34,6 +34,19 @@ describe('NavigationGuard', () => {
     expect(NavigationGuard.guardLeave).toBe(newer);
   });
 
+  it('tells its listeners when a page installs its guard and when it goes, not on every redraw', () => {
+    const seen: boolean[] = [];
+    const stop = NavigationGuard.subscribe(() => {
+      seen.push(NavigationGuard.guardLeave !== null);
+    });
+    const page = render(<EditingPage dirty={false} />);
+    page.rerender(<EditingPage dirty />);
+    page.unmount();
+    stop();
+    render(<EditingPage dirty />);
+    expect(seen).toEqual([true, false]);
+  });
+
   it("passes the guard's failure on", async () => {
     NavigationGuard.guardLeave = () => Promise.reject(new Error('save failed'));
     await expect(NavigationGuard.canNavigate()).rejects.toThrow('save failed');

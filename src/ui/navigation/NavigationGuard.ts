@@ -4,8 +4,27 @@ export type LeaveGuard = () => Promise<boolean>;
 
 /** The one global guard of a page with unsaved edits; menus ask it before they navigate. */
 export class NavigationGuard {
+  private static current: LeaveGuard | null = null;
+  private static readonly listeners = new Set<() => void>();
+
   /** Answers whether leaving is allowed; null when no page guards. Installing replaces. */
-  static guardLeave: LeaveGuard | null = null;
+  static get guardLeave(): LeaveGuard | null {
+    return NavigationGuard.current;
+  }
+
+  static set guardLeave(guard: LeaveGuard | null) {
+    if (guard === NavigationGuard.current) return;
+    NavigationGuard.current = guard;
+    for (const listener of [...NavigationGuard.listeners]) listener();
+  }
+
+  /** Calls back whenever a guard is installed or removed; returns the unsubscribe. */
+  static subscribe(listener: () => void): () => void {
+    NavigationGuard.listeners.add(listener);
+    return () => {
+      NavigationGuard.listeners.delete(listener);
+    };
+  }
 
   /** True at once without a guard; otherwise the guard's answer (its failure reaches the caller). */
   static async canNavigate(): Promise<boolean> {

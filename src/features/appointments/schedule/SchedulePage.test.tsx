@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { AppToastHost } from '../../../design/controls/AppToastHost';
 import { stubElementSize } from '../../../design/schedule/testing/stubElementSize';
 import { holders } from '../../../lib/holders';
@@ -66,6 +67,17 @@ describe('SchedulePage', () => {
     await waitFor(async () => {
       expect(await ctx.preferences.get('schedule_default_view_user')).toBeNull();
     });
+  });
+
+  it('copies the reservation link and says so briefly', async () => {
+    const user = userEvent.setup();
+    await showSchedule('manager@demo.test', { pageView: 'spaceReservation' });
+    await user.click(await screen.findByTestId('manage-button'));
+    await user.click(await screen.findByRole('menuitem', { name: 'copy_link' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'link_copied', durationMs: 2000 });
+    });
+    await expect(navigator.clipboard.readText()).resolves.toBe(`${location.origin}/#/SpaceReservation`);
   });
 
   it('opens in the stored default view', async () => {

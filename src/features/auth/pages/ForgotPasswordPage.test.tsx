@@ -1,6 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authState } from '../../../../local-backend/areas/auth';
 import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -10,6 +10,7 @@ const ctx = useLocalBackend();
 
 afterEach(() => {
   appMessages.dismiss();
+  vi.useRealTimers();
 });
 
 async function request(email: string) {
@@ -48,6 +49,26 @@ describe('ForgotPasswordPage', () => {
     expect(ctx.requestsTo('auth/request-password-reset')).toHaveLength(1);
     expect(navigator.top?.settings.name).toBe('/forgot-password');
     expect(screen.getByLabelText('email')).toHaveValue('client@demo.test');
+  });
+
+  it.each([
+    ['the sent mail', undefined, 'password_reset_email_sent', 3000],
+    ['a failure', 503, 'error_sending_try_again', 4000],
+  ])('tells of %s for its own time', async (_case, status, text, shownMs) => {
+    if (status !== undefined) ctx.fault({ path: 'auth/request-password-reset', status });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await request('client@demo.test');
+    await waitFor(() => {
+      expect(appMessages.message?.text).toBe(text);
+    });
+    act(() => {
+      vi.advanceTimersByTime(shownMs - 250);
+    });
+    expect(appMessages.message?.text).toBe(text);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(appMessages.message).toBeNull();
   });
 
   it('sends nothing for an address the reset rule refuses', async () => {

@@ -42,7 +42,7 @@ export function ForgotPasswordPage() {
     if (!isMounted()) return;
     // The page goes away: the message stays at the bottom of the app.
     place.close();
-    showAppMessage(tr('password_reset_email_sent'));
+    showAppMessage(tr('password_reset_email_sent'), { duration: 3000 });
   };
 
   return (

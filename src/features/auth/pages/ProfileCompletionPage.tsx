@@ -95,7 +95,7 @@ export function ProfileCompletionPage() {
   };
 
   const addLocation = async () => {
-    const chosen = await showLocationPicker(locations);
+    const chosen = await showLocationPicker({ multiSelect: true, initialSelection: locations });
     if (chosen && isMounted()) setLocations(chosen);
   };
 

@@ -98,6 +98,32 @@ describe('the sign-up wizard', () => {
     expect(ctx.backend.store.personByEmail('novo@example.com')?.firstName).toBe('Nuno');
   });
 
+  it('sends the presentation video as typed; one the back end refuses keeps the wizard at its last step', async () => {
+    await ctx.auth.createUserWithEmailAndPassword('video@example.com', 'Forca2024!');
+    await UserService.getUserProfile();
+    const user = userEvent.setup();
+    showAuthRoute('/signup', { resumeAtStep: 4, isProfessional: false });
+    await fillPersonalData(user, 'Vera Lima');
+    const video = screen.getByLabelText('presentation_video');
+    await user.type(video, 'youtube.com/watch?v=abc');
+
+    await user.click(screen.getByRole('button', { name: 'finalize' }));
+    await waitFor(() => {
+      expect(message()).toBe('failed_to_create_account');
+    });
+    expect(ctx.requestsTo('user/update_user')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'almost_there_services' })).toBeInTheDocument();
+    expect(video).toHaveValue('youtube.com/watch?v=abc');
+
+    await user.clear(video);
+    await user.type(video, 'https://youtube.com/watch?v=abc');
+    await user.click(screen.getByRole('button', { name: 'finalize' }));
+    expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
+    const person = ctx.backend.store.personByEmail('video@example.com');
+    const profile = person ? usersState(ctx.backend.store).profiles.get(person.id) : undefined;
+    expect(profile?.videoUrl).toBe('https://youtube.com/watch?v=abc');
+  });
+
   it('tells an address that already has an account', async () => {
     const user = userEvent.setup();
     showAuthRoute('/signup', { isProfessional: true });

@@ -68,17 +68,7 @@ export function initialWizardState(
   return { step: 0, professional: false };
 }
 
-function isVideoAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    // not an address
-    return false;
-  }
-}
-
-type Errors = Partial<Record<'email' | 'password' | 'name' | 'birthDate' | 'video', string>>;
+type Errors = Partial<Record<'email' | 'password' | 'name' | 'birthDate', string>>;
 
 /**
  * The sign-up wizard: a client or professional account, the professional type, the e-mail and
@@ -227,16 +217,8 @@ export function SignUpPage() {
     else if (step === 4 || step === 5) setStep((step - 1) as SignUpStep);
   };
 
-  const finalize = () => {
-    const videoUrl = video.trim();
-    const invalidVideo = videoUrl !== '' && !isVideoAddress(videoUrl);
-    setErrors({ video: invalidVideo ? tr('invalid_url') : undefined });
-    if (invalidVideo) return;
-    void saveProfile();
-  };
-
   const addLocation = async () => {
-    const chosen = await showLocationPicker(locations);
+    const chosen = await showLocationPicker({ multiSelect: true, initialSelection: locations });
     if (chosen && isMounted()) setLocations(chosen);
   };
 
@@ -246,6 +228,7 @@ export function SignUpPage() {
       specialtyIds,
       MAX_SPECIALTIES,
       specialties ?? (() => SignUpService.fetchAllSpecialties()),
+      { showChosen: true },
     );
     if (chosen && isMounted()) setSpecialtyIds([...chosen]);
     if (!specialties) {
@@ -470,14 +453,10 @@ export function SignUpPage() {
           <CustomTextField
             label={t('presentation_video')}
             value={video}
-            onChanged={(text) => {
-              setVideo(text);
-              clearError('video');
-            }}
+            onChanged={setVideo}
             keyboardType="url"
             textInputAction="next"
             hint={t('presentation_video_hint')}
-            errorText={errors.video}
           />
           <CustomTextField
             label={t('credential_number')}
@@ -494,7 +473,7 @@ export function SignUpPage() {
             <PageDots active={1} />
             <div className={layout.actionsEnd}>
               <SecondaryButton label={t('go_back')} onPressed={busy ? undefined : previousStep} />
-              <PrimaryButton label={t('finalize')} loading={busy} onPressed={finalize} />
+              <PrimaryButton label={t('finalize')} loading={busy} onPressed={() => void saveProfile()} />
             </div>
           </div>
         </>

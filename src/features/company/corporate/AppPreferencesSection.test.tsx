@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { useLocalBackend } from '../../../test/localBackend';
 import {
   AppPreferencesSection,
@@ -88,6 +89,8 @@ describe('AppPreferencesSection', () => {
     });
     expect(sent('company')).toEqual(['PUT']);
     expect(company.ref.current?.hasPendingChanges).toBe(false);
+    // the saved note is a short one
+    expect(AppToastController.instance.current).toMatchObject({ message: 'success_label', durationMs: 2000 });
     expect(companyState(ctx.backend.store).companyModules.get(1)?.get('app_preferences')).toEqual({
       default_theme: 'system',
     });

@@ -142,13 +142,24 @@ describe('the corporate page', () => {
     expect(fab('save_changes')).toBeInTheDocument();
   });
 
-  it('refuses a blank name before sending anything', async () => {
+  it.each([
+    ['a blank name', 'name_of_gym', ''],
+    ['an e-mail without a domain', 'Email', 'geral@'],
+  ])('sends %s as typed and reports the refusal, keeping it in editing mode', async (_, field, typed) => {
     await openPage();
     await userEvent.click(fab('edit_data'));
-    await userEvent.clear(screen.getByRole('textbox', { name: 'name_of_gym' }));
+    const input = screen.getByRole('textbox', { name: field });
+    await userEvent.clear(input);
+    if (typed !== '') await userEvent.type(input, typed);
     await saveAndConfirm();
-    expect(await screen.findByText('name_required')).toBeInTheDocument();
-    expect(writes()).toEqual([]);
+    await waitFor(() => {
+      expect(toast()).toBe('error_generic');
+    });
+    expect(writes()).toEqual(['branch/1']);
+    expect(screen.queryByText('name_required')).not.toBeInTheDocument();
+    expect(screen.queryByText('invalid_email_entered')).not.toBeInTheDocument();
+    expect(input).toHaveValue(typed);
+    expect(fab('save_changes')).toBeInTheDocument();
   });
 
   it('shows a retry for branch information it could not read, and saves the rest without it', async () => {

@@ -37,8 +37,6 @@ const PROFILE_ROWS: readonly { field: ProfileField; lines: number }[] = [
   { field: 'phone', lines: 1 },
 ];
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 function profileOf(branch: Branch): BranchProfileFields {
   return {
     name: branch.name,
@@ -119,7 +117,6 @@ function CorporatePageView({
   const [resolveFailed, setResolveFailed] = useState(false);
   const [brandingBusy, setBrandingBusy] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
   const syncing = useRef(false);
   const editingRef = useRef(isEditing);
   useEffect(() => {
@@ -129,7 +126,6 @@ function CorporatePageView({
   const initialize = (branch: Branch | null) => {
     if (!branch) return;
     setProfile(profileOf(branch));
-    setShowErrors(false);
     setEditing(false);
     editingRef.current = false;
     void info.load(branch.id);
@@ -193,19 +189,10 @@ function CorporatePageView({
     return undefined;
   }, [version, session, shownBranchId, branchResolved, resolveFailed, withLoader, isMounted]);
 
-  const validationErrors = (fields: BranchProfileFields) => ({
-    name: fields.name.trim() === '' ? t('name_required') : null,
-    email: fields.email.trim() !== '' && !EMAIL.test(fields.email.trim()) ? t('invalid_email_entered') : null,
-  });
-
   /** The save after confirmation: profile, information, then branding. True when editing ended. */
   const saveBranch = async (): Promise<boolean> => {
+    // The fields carry no rules of their own: what the back end refuses is reported as a failure.
     if (!profile) return false;
-    const errors = validationErrors(profile);
-    if (errors.name !== null || errors.email !== null) {
-      setShowErrors(true);
-      return false;
-    }
     const branchId = session.activeBranchId;
     if (branchId === null) return false;
     setSaving(true);
@@ -285,7 +272,6 @@ function CorporatePageView({
   const companyId = session.activeCompanyId;
   const management = session.user.isCompanyManagement(companyId, session.activeBranchId);
   const mayEdit = roleRules.isGymManagement(session.activeRoleLevel) || management;
-  const errors = showErrors ? validationErrors(profile) : { name: null, email: null };
   const labels: Record<ProfileField, string> = {
     name: corporate ? t('name_of_gym') : t('name_of_team'),
     description: t('description'),
@@ -322,7 +308,6 @@ function CorporatePageView({
               keyboardType={
                 field === 'email' ? 'email' : field === 'phone' ? 'phone' : lines > 1 ? 'multiline' : 'text'
               }
-              errorText={field === 'name' ? errors.name : field === 'email' ? errors.email : null}
               onChanged={(text) => {
                 setProfile((current) => (current ? { ...current, [field]: text } : current));
               }}

@@ -79,6 +79,8 @@ describe('verifying and polling', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'custom_domain_verify_dns' }));
     expect(await screen.findByText('custom_domain_provisioning')).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    // the back end's word on the check, for the usual time
+    expect(AppToastController.instance.current?.durationMs).toBe(3000);
     const before = reads();
 
     await act(async () => {
@@ -122,6 +124,8 @@ describe('verifying and polling', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toMatch(/No A record/);
     });
+    // a warning to act on stays twice as long
+    expect(AppToastController.instance.current?.durationMs).toBe(6000);
     expect(screen.getByRole('button', { name: 'custom_domain_verify_dns' })).toBeEnabled();
   });
 

@@ -19,6 +19,7 @@ import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../model/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider, fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
+import { showUpdateEmailDialog } from '../account/UpdateEmailDialog';
 import { UserRole } from '../model/UserRole';
 import { MarketplaceShareCard } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
@@ -186,8 +187,20 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   };
 
   const addLocations = async () => {
-    const chosen = await showLocationPicker(form.locations);
+    const chosen = await showLocationPicker({ multiSelect: true, initialSelection: form.locations });
     if (chosen && shown.current) patch({ locations: chosen });
+  };
+
+  const changeEmail = async () => {
+    const result = await showUpdateEmailDialog(pageUser.email, pageUser.id, { isOwnUser: own });
+    if (!result?.success || !shown.current) return;
+    const email = result.newEmail;
+    // The address is stored by the dialog already: it is no unsaved edit of this form.
+    setForm((f) => (f ? { ...f, texts: { ...f.texts, email } } : f));
+    setInitial((f) => (f ? { ...f, texts: { ...f.texts, email } } : f));
+    setPageUser((u) => (u ? u.copyWith({ email }) : u));
+    // the session's copies of the person (the signed-in user, a selected client) follow
+    void session.updateUserEmail(email, result.userId);
   };
 
   const uploadPhoto = async () => {
@@ -217,6 +230,15 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       value={form.texts.email}
       readOnly
       type="email"
+      corner={
+        readOnly ? undefined : (
+          <SecondaryButtonSmall
+            label={t('profile_editor_edit')}
+            ariaLabel={`${t('profile_editor_edit')} ${t('profile_editor_email')}`}
+            onPressed={() => void changeEmail()}
+          />
+        )
+      }
     />,
     <GenderChoice
       key="gender"
@@ -293,6 +315,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         lines={2}
         hint={t('profile_editor_headline_hint')}
         readOnly={readOnly}
+        linkified
         onChange={setText('headline')}
       />,
       <ProfileTextField
@@ -301,6 +324,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         value={form.texts.bio}
         lines={4}
         readOnly={readOnly}
+        linkified
         onChange={setText('bio')}
       />,
       <SpecialtiesCard

@@ -1,4 +1,6 @@
 import { useId, type KeyboardEvent, type ReactNode } from 'react';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import own from './ProfileFields.module.css';
 import styles from './profile.module.css';
 
 /** A labelled text input of the profile forms. */
@@ -15,6 +17,8 @@ export function ProfileTextField({
   maxLength,
   onTap,
   trailing,
+  corner,
+  linkified = false,
   type = 'text',
 }: {
   label: string;
@@ -29,6 +33,10 @@ export function ProfileTextField({
   maxLength?: number;
   onTap?: () => void;
   trailing?: ReactNode;
+  /** Placed over the field's lower right corner (the e-mail's edit button). */
+  corner?: ReactNode;
+  /** Read-only, the text is shown with its web addresses as links instead of in an input. */
+  linkified?: boolean;
   type?: string;
 }) {
   const id = useId();
@@ -52,12 +60,20 @@ export function ProfileTextField({
         }
       : undefined,
   };
+  if (readOnly && linkified) {
+    // the shared field's read-only view: the text with its web addresses as links
+    return (
+      <div className={styles.field}>
+        <CustomTextField label={label} value={value} readOnly />
+      </div>
+    );
+  }
   return (
     <div className={styles.field}>
       <label htmlFor={id} className={styles.label}>
         {label}
       </label>
-      <div className={styles.inputRow}>
+      <div className={[styles.inputRow, corner ? own.withCorner : ''].join(' ')}>
         {lines > 1 ? (
           <textarea
             {...common}
@@ -78,6 +94,7 @@ export function ProfileTextField({
         )}
         {suffix && <span className={styles.suffix}>{suffix}</span>}
         {trailing}
+        {corner && <div className={own.corner}>{corner}</div>}
       </div>
       {error && (
         <p id={errorId} className={styles.error} role="alert">

@@ -319,11 +319,9 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
             className={styles.iconButton}
             aria-label={t('select_location')}
             onClick={() => {
-              void showLocationPicker(texts.location === '' ? [] : [texts.location], { single: true }).then(
-                (names) => {
-                  if (names && shown.current) setText('location')(names[names.length - 1] ?? '');
-                },
-              );
+              void showLocationPicker({ initialLocation: texts.location }).then((name) => {
+                if (name !== undefined && shown.current) setText('location')(name);
+              });
             }}
           >
             <RefreshCw size={16} aria-hidden="true" />
@@ -369,6 +367,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
             ? () => {
                 void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, fetchSpecialtyCatalogue, {
                   showSearch: true,
+                  confirmLabel: 'save',
                 }).then((ids) => {
                   if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
                 });

@@ -4,12 +4,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { testServices } from '../../../test/appServices';
 import { usersState } from '../../../../local-backend/areas/users';
+import { userJson } from '../../../../local-backend/areas/users/json';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ControlsOverlays } from '../../../design/controls/controlsOverlays';
 import { holders } from '../../../lib/holders';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
-import { useLocalBackend } from '../../../test/localBackend';
+import { TEST_PASSWORD, useLocalBackend } from '../../../test/localBackend';
+import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUser } from '../model/NewAppUser';
@@ -140,6 +142,22 @@ describe('the older profile page', () => {
     expect(screen.getByLabelText('location')).toHaveValue('Sintra');
   });
 
+  it('takes the picked specialties with the picker’s "save", as pending edits of the page', async () => {
+    await signIn('nutri@demo.test');
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+    await u.click(screen.getByRole('button', { name: 'edit' }));
+    const dialog = await screen.findByRole('dialog');
+    await u.click(await within(dialog).findByText('Treino funcional'));
+    await u.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(screen.getByText('Treino funcional')).toBeInTheDocument();
+    // nothing is stored before the page's own save
+    expect(usersState(ctx.backend.store).userSpecialties.get(5) ?? []).not.toContain(3);
+  });
+
   it('without an active company shows no invoices card instead of a spinner that never ends', async () => {
     await signIn('operator@demo.test');
     show(<ProfilePage />);
@@ -178,6 +196,60 @@ describe('the profile editor page', () => {
     expect(screen.getByRole('button', { name: 'profile_editor_photo_upload' })).toBeDisabled();
   });
 
+  it.each([
+    ['the own profile, confirming the password', 'nutri@demo.test', undefined, 5],
+    ['a client’s profile, opened by a manager', 'manager@demo.test', '6', 6],
+  ])('changes the e-mail of %s through its dialog', async (_case, email, profileUserId, personId) => {
+    await signIn(email);
+    const own = profileUserId === undefined;
+    const next = own ? 'nadia.alves@demo.test' : 'carla.m@demo.test';
+    // the back end moves the sign-in address too; the dialog signs in again with it
+    if (own) ctx.auth.addAccount(next, TEST_PASSWORD, { uid: 'uid-nutri-demo-test' });
+    const u = show(<NewProfilePage profileUserId={profileUserId} />);
+    await u.click(await screen.findByRole('button', { name: 'profile_editor_edit profile_editor_email' }));
+    const dialog = await screen.findByRole('dialog');
+    await u.type(within(dialog).getByLabelText('new_email'), next);
+    if (own) await u.type(within(dialog).getByLabelText('password'), TEST_PASSWORD);
+    else expect(within(dialog).queryByLabelText('password')).not.toBeInTheDocument();
+    await u.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.getByLabelText('profile_editor_email')).toHaveValue(next);
+    });
+    expect(ctx.backend.store.personById(personId)?.email).toBe(next);
+    if (own) expect(session.user?.email).toBe(next);
+    // the address is stored already: leaving asks nothing
+    await expect(NavigationGuard.canNavigate()).resolves.toBe(true);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('shows a read-only marketplace title and description with their links, and no e-mail edit', async () => {
+    const nutri = profileOf(5);
+    if (nutri) {
+      nutri.marketplaceHeadline = 'Planos em https://example.com/planos';
+      nutri.description = 'Mais em http://example.com/sobre ou www.example.com';
+    }
+    await signIn('trainer@demo.test');
+    await session.initActiveCompanyAndBranch();
+    // a colleague's profile as a gym could share it with its trainers (the demo shares none)
+    const colleague = ctx.backend.store.personById(5);
+    if (!colleague) throw new Error('seed without the nutritionist');
+    ctx.fault({
+      path: 'user/specific_v2/5',
+      body: { success: true, user: userJson(ctx.backend.store, colleague, false) },
+    });
+    show(<NewProfilePage profileUserId="5" />);
+    const headline = await screen.findByRole('group', { name: 'profile_editor_headline' });
+    const bio = screen.getByRole('group', { name: 'profile_editor_description' });
+    const links = (group: HTMLElement) =>
+      within(group)
+        .queryAllByRole('link')
+        .map((a) => [a.textContent, a.getAttribute('href')]);
+    expect(links(headline)).toEqual([['https://example.com/planos', 'https://example.com/planos']]);
+    expect(links(bio)).toEqual([['http://example.com/sobre', 'http://example.com/sobre']]);
+    expect(bio).toHaveTextContent('Mais em http://example.com/sobre ou www.example.com');
+    expect(screen.queryByRole('button', { name: /profile_editor_email/ })).not.toBeInTheDocument();
+  });
+
   it('adds a social link only for an http or https address', async () => {
     await signIn('nutri@demo.test');
     const u = show(<NewProfilePage />);
@@ -199,7 +271,7 @@ describe('the profile editor page', () => {
   it('picks specialties with a search that ignores case, stored with the save', async () => {
     await signIn('nutri@demo.test');
     const u = show(<NewProfilePage />);
-    await u.click(await screen.findByRole('button', { name: /profile_editor_edit/ }));
+    await u.click(await screen.findByRole('button', { name: 'profile_editor_edit' }));
     const dialog = await screen.findByRole('dialog');
     await u.type(within(dialog).getByRole('searchbox', { name: 'search' }), 'TREINO');
     expect(within(dialog).getAllByRole('checkbox')).toHaveLength(1);
