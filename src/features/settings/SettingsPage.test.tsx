@@ -62,7 +62,7 @@ describe('the settings page', () => {
     const groups = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
     expect(groups).toEqual([
       'account_and_app',
-      'Suporte',
+      'support',
       'permissions',
       'users',
       'account',
