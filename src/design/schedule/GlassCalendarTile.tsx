@@ -110,6 +110,7 @@ export function GlassCalendarTile(props: GlassCalendarTileProps) {
               <span
                 ref={titleRef}
                 className={styles.title}
+                data-testid="tile-title"
                 style={{ WebkitLineClamp: titleLines, lineClamp: titleLines }}
               >
                 {props.title}

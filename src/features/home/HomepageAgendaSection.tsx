@@ -101,7 +101,9 @@ function QuickLinkCard({ icon, label, onTap }: { icon: ReactNode; label: string;
     <GlassCard variant="inner" padding={10} onTap={onTap} className={styles.quickLink}>
       <span className={styles.quickLinkRow}>
         {icon}
-        <span className={styles.quickLinkLabel}>{label}</span>
+        <span className={styles.quickLinkLabel} data-testid="quick-link-label">
+          {label}
+        </span>
         <ChevronRight size={16} className={styles.mutedIcon} aria-hidden="true" />
       </span>
     </GlassCard>
