@@ -121,7 +121,7 @@ describe('RootApp', () => {
     window.history.replaceState(null, '', '/Clients');
     const history = new MemoryHistory('/Clients');
     render(<RootApp splashMinMs={10} history={history} />);
-    expect(await screen.findByRole('heading', { name: pt.home_placeholder_title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: pt.home })).toBeInTheDocument();
     expect(history.url).toBe('/Clients');
     expect(rootNavigator.current?.top?.settings.name).toBe('/Clients');
   });

@@ -120,6 +120,7 @@ export { CustomSlider, snapToStep, type CustomSliderProps } from './controls/Cus
 
 // Language
 export { flagForLocale, LanguageSelectorButton } from './language/LanguageSelectorButton';
+export { FlagIcon } from './language/FlagIcon';
 export {
   chooseLanguage,
   saveLanguageLocally,

@@ -67,14 +67,14 @@ describe('RoutePage', () => {
     expect(screen.getByRole('heading', { name: 'app_name' })).toBeInTheDocument();
   });
 
-  it('stands in the home page for a page that is not built yet, with a way back', async () => {
+  it('stands in for a page that is not built yet, under its title, with a way back', async () => {
     const session = new FakeSession();
     const navigator = showApp(session, '/Start');
     expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
     act(() => {
       void navigator.pushNamed('/marketplace');
     });
-    expect(await screen.findByRole('heading', { name: 'home_placeholder_title' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'marketplace' })).toBeInTheDocument();
     act(() => {
       screen.getByRole('button', { name: 'back' }).click();
     });

@@ -6,7 +6,7 @@ import {
   type ConfigurationsPageProps,
 } from '../../features/company/configurations/ConfigurationsPage';
 import { CorporatePage } from '../../features/company/corporate';
-import { HomePlaceholderPage } from '../../core/pages/HomePlaceholderPage';
+import { PlaceholderPage } from '../../core/pages/PlaceholderPage';
 import { MainPageShell } from '../../design/shell/MainPageShell';
 
 /**
@@ -55,5 +55,5 @@ export function AppManagementPage({
 }) {
   if (section === 'corporate') return <AppCorporatePage />;
   if (section === 'configurations') return <AppConfigurationsPage initialSection={configSection ?? null} />;
-  return <HomePlaceholderPage />;
+  return <PlaceholderPage />;
 }

@@ -9,11 +9,11 @@ export type PageLoader = () => Promise<{ default: PageComponent }>;
 
 /** What a page without a loader of its own shows under its route name, until that page is built. */
 export const standInPageLoader: PageLoader = () =>
-  import('../../core/pages/HomePlaceholderPage').then((m) => ({ default: m.HomePlaceholderPage }));
+  import('../../core/pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage }));
 
 /**
- * The pages that exist, each loaded on first use. A page id without a loader opens the home
- * page under its route name; the issue that builds a page adds its line here.
+ * The pages that exist, each loaded on first use. A page id without a loader opens the stand-in
+ * under its route name; the change that builds a page adds its line here.
  */
 export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   HomePage: loadHomePage,

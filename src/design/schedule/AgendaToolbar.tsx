@@ -182,29 +182,35 @@ export function AgendaToolbar({
 }: AgendaToolbarProps) {
   const tr = useTr();
 
+  // Each choice keeps its full width: in the narrow scrolling row the row scrolls instead of
+  // squeezing the labels to a letter or two.
   const viewDropdowns = (
     <>
-      <CustomDropdown
-        compact
-        label=""
-        ariaLabel={tr('schedule_time_scope')}
-        items={SCHEDULE_TIME_SCOPES}
-        value={timeScope}
-        onChanged={onTimeScopeChanged}
-        itemBuilder={(scope) => tr(scope)}
-        itemText={(scope) => tr(scope)}
-      />
-      {onDisplayModeChanged && (
+      <span className={styles.viewChoice} data-testid="agenda-time-scope">
         <CustomDropdown
           compact
           label=""
-          ariaLabel={tr('schedule_display_mode')}
-          items={SCHEDULE_DISPLAY_MODES}
-          value={displayMode}
-          onChanged={onDisplayModeChanged}
-          itemBuilder={(mode) => tr(mode)}
-          itemText={(mode) => tr(mode)}
+          ariaLabel={tr('schedule_time_scope')}
+          items={SCHEDULE_TIME_SCOPES}
+          value={timeScope}
+          onChanged={onTimeScopeChanged}
+          itemBuilder={(scope) => tr(scope)}
+          itemText={(scope) => tr(scope)}
         />
+      </span>
+      {onDisplayModeChanged && (
+        <span className={styles.viewChoice} data-testid="agenda-display-mode">
+          <CustomDropdown
+            compact
+            label=""
+            ariaLabel={tr('schedule_display_mode')}
+            items={SCHEDULE_DISPLAY_MODES}
+            value={displayMode}
+            onChanged={onDisplayModeChanged}
+            itemBuilder={(mode) => tr(mode)}
+            itemText={(mode) => tr(mode)}
+          />
+        </span>
       )}
     </>
   );

@@ -278,7 +278,7 @@ function CompactContent({ tr, wide, ...props }: GlassClassCardProps & { tr: Tr; 
   const showNames = props.showParticipantNames === true && names !== '';
   return (
     <>
-      <p className={styles.compactTitle}>
+      <p className={styles.compactTitle} data-testid="card-title">
         {props.title}
         <Status label={props.titleStatusLabel} color={props.titleStatusColor} />
       </p>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
-import { GlassCalendarTile } from './GlassCalendarTile';
+import { GlassCalendarTile, titleLinesFor } from './GlassCalendarTile';
 import { GlassClassCard, type GlassClassCardProps } from './GlassClassCard';
 import {
   ScheduleClassTile,
@@ -301,5 +301,20 @@ describe('ScheduleClassTile', () => {
     render(<ScheduleClassTile data={groupClass()} enrollmentStatus={status} renderEnrollmentBadge={badge} />);
     expect(screen.queryByText('enrolled') !== null).toBe(shown);
     if (shown) expect(badge).toHaveBeenCalledWith(status, 0xff3b82f6);
+  });
+});
+
+describe('the calendar tile title', () => {
+  // inner height (before the 2 + 2 px padding), line height, whole lines shown
+  it.each([
+    [33, 13.1, 2], // a 45-minute class of the week grid at 0.82 px a minute
+    [31, 13.1, 2],
+    [30, 13.1, 1],
+    [16, 13.1, 1], // too short even for one line: the title still shows, cut
+    [200, 13.1, 3], // a long event: three lines at most
+    [40, Number.NaN, 3], // no line height known (no layout): the most lines
+    [40, 0, 3],
+  ])('in %f px with lines of %f px takes %i line(s)', (height, lineHeight, lines) => {
+    expect(titleLinesFor(height, lineHeight)).toBe(lines);
   });
 });

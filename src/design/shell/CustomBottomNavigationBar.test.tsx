@@ -15,6 +15,13 @@ afterEach(() => {
 });
 
 const FIVE = ['/Workouts', '/NewDiet', null, '/Appointments', '/Chat'].map((route) => ({ route }));
+const WITH_AREAS = [
+  { route: '/Workouts', areaRoutes: ['/Volume'] },
+  { route: '/NewDiet', areaRoutes: ['/FoodLibrary', '/Appointments'] },
+  { route: null },
+  { route: '/Appointments', areaRoutes: ['/Aulas', '/Sessions'] },
+  { route: '/Chat' },
+];
 
 const page = (route: string, unreadChats = new FakeUnread()) =>
   renderShell(<CustomScaffold body={<p>Page</p>} bottomBar={<CustomBottomNavigationBar />} />, {
@@ -38,6 +45,18 @@ describe('the selected entry', () => {
     expect(currentIndexFrom(FIVE, route)).toBe(index);
   });
 
+  it.each([
+    ['/Aulas', 3],
+    ['/Sessions', 3],
+    ['/Volume', 0],
+    ['/FoodLibrary', 1],
+    // an entry's own route wins over another entry's area
+    ['/Appointments', 3],
+    ['/Clients', 2],
+  ])('on %j, counting the pages of each area, is entry %i', (route, index) => {
+    expect(currentIndexFrom(WITH_AREAS, route)).toBe(index);
+  });
+
   it('falls back to the first entry when the count is even', () => {
     expect(currentIndexFrom(FIVE.slice(0, 4), '/Home')).toBe(0);
   });
@@ -46,6 +65,35 @@ describe('the selected entry', () => {
     page('/Chat');
     expect(entry('chat')).toHaveAttribute('aria-current', 'page');
     expect(entry('schedule')).not.toHaveAttribute('aria-current');
+  });
+
+  it.each([
+    ['/Aulas', 'schedule'],
+    ['/Sessions', 'schedule'],
+    ['/HorasSala6745214', 'schedule'],
+    ['/ExerciseLibrary', 'workout'],
+    ['/NewDietLog', 'diet'],
+  ])('marks the entry of the area on %s', (route, name) => {
+    page(route);
+    expect(entry(name)).toHaveAttribute('aria-current', 'page');
+    expect(entry('menu_visibility_label')).not.toHaveAttribute('data-selected');
+  });
+
+  it('leaves a page of the schedule for the schedule itself from its entry', async () => {
+    const { navigation } = page('/Aulas');
+    await userEvent.click(entry('schedule'));
+    expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/Appointments');
+  });
+
+  it.each([390, 450])('draws the menu circle inside its icon square at %i px', (width) => {
+    renderShell(<CustomScaffold body={<p>Page</p>} bottomBar={<CustomBottomNavigationBar />} />, {
+      width,
+      navigation: fakeNavigation('/Home'),
+    });
+    const circle = screen.getByTestId('menu-circle');
+    const square = circle.parentElement;
+    expect(parseFloat(circle.style.width)).toBeLessThanOrEqual(parseFloat(square?.style.width ?? '0'));
+    expect(parseFloat(circle.style.height)).toBeLessThanOrEqual(parseFloat(square?.style.height ?? '0'));
   });
 });
 

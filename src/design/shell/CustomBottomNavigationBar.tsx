@@ -14,27 +14,51 @@ export const BOTTOM_BAR_HEIGHT = 56;
 /** One entry of the bar; the menu entry has no route. */
 export interface BottomNavItem {
   readonly route: string | null;
+  /** The other pages of the entry's area, which it marks as the current place too. */
+  readonly areaRoutes?: readonly string[];
   readonly label: string;
   readonly icon: (size: number) => ReactNode;
 }
 
-/** The selected entry: the first whose route is the page's; else the centre one (odd count) or the first. */
+/** The training pages the menu's training group leads to. */
+const TRAINING_PAGES = ['/ExerciseLibrary', '/WorkoutTemplates', '/Volume'];
+/** The diet pages the menu's diet group leads to. */
+const DIET_PAGES = ['/NewDietLog', '/FoodLibrary', '/NewDietTemplates', '/NewDietCalculation'];
+/** The other views of the schedule page, each a route of its own (the schedule's tabs). */
+const SCHEDULE_PAGES = [
+  '/Aulas',
+  '/Sessions',
+  '/WorkoutTimeslots',
+  '/Spaces',
+  '/HorasSala6745214',
+  '/SpaceReservation',
+];
+
+/**
+ * The selected entry: the first whose route is the page's, else the first whose area holds the
+ * page; else the centre one (odd count) or the first.
+ */
 export function currentIndexFrom(
-  items: readonly { readonly route: string | null }[],
+  items: readonly { readonly route: string | null; readonly areaRoutes?: readonly string[] }[],
   currentRoute: string,
 ): number {
-  const found = items.findIndex((item) => item.route !== null && item.route === currentRoute);
-  if (found >= 0) return found;
+  const own = items.findIndex((item) => item.route !== null && item.route === currentRoute);
+  if (own >= 0) return own;
+  const area = items.findIndex((item) => item.areaRoutes?.includes(currentRoute) ?? false);
+  if (area >= 0) return area;
   return items.length % 2 === 1 ? Math.floor(items.length / 2) : 0;
 }
 
-function MenuCircle({ open, size }: { open: boolean; size: number }) {
+/** The circle fits the entry's icon square (`box`), so its ring never reaches the label. */
+function MenuCircle({ open, size, box }: { open: boolean; size: number; box: number }) {
   const glyph = Math.round(size * 0.75);
+  const diameter = Math.min(size + 8, box);
   return (
     <span
       className={styles.menuCircle}
       data-open={open || undefined}
-      style={{ width: size + 8, height: size + 8 }}
+      data-testid="menu-circle"
+      style={{ width: diameter, height: diameter }}
     >
       {open ? <House size={glyph} aria-hidden="true" /> : <Menu size={glyph} aria-hidden="true" />}
     </span>
@@ -76,14 +100,29 @@ export function CustomBottomNavigationBar() {
 
   const menuOpen = controller?.isOpen ?? false;
   const items: BottomNavItem[] = [
-    { route: '/Workouts', label: tr('workout'), icon: (size) => AppIcons.treino({ size }) },
-    { route: '/NewDiet', label: tr('diet'), icon: (size) => AppIcons.nutricao({ size }) },
+    {
+      route: '/Workouts',
+      areaRoutes: TRAINING_PAGES,
+      label: tr('workout'),
+      icon: (size) => AppIcons.treino({ size }),
+    },
+    {
+      route: '/NewDiet',
+      areaRoutes: DIET_PAGES,
+      label: tr('diet'),
+      icon: (size) => AppIcons.nutricao({ size }),
+    },
     {
       route: null,
       label: tr(menuOpen ? 'home' : 'menu_visibility_label'),
-      icon: (size) => <MenuCircle open={menuOpen} size={size} />,
+      icon: (size) => <MenuCircle open={menuOpen} size={size} box={s(32)} />,
     },
-    { route: '/Appointments', label: tr('schedule'), icon: (size) => AppIcons.calendario({ size }) },
+    {
+      route: '/Appointments',
+      areaRoutes: SCHEDULE_PAGES,
+      label: tr('schedule'),
+      icon: (size) => AppIcons.calendario({ size }),
+    },
     { route: '/Chat', label: tr('chat'), icon: (size) => <ChatIcon size={size} /> },
   ];
   const selected = currentIndexFrom(items, navigation.currentRoute);

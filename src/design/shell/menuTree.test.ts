@@ -202,19 +202,39 @@ describe("the menu tree and the branch's menu settings", () => {
     expect(found).toBe(expected);
   });
 
+  // The page behind the entry is a staff page (its route admits role level 2 and above).
   it.each<[string, Partial<FakeSessionState>, boolean]>([
-    ['with facility reservations', { branch: fakeBranch({ hasFacilityReservations: true }) }, true],
-    ['without them', { branch: fakeBranch({ hasFacilityReservations: false }) }, false],
-    ['without an active branch', { branch: null }, false],
     [
-      'hidden by "space_reservations"',
+      'to a trainer with facility reservations',
+      { level: 2, branch: fakeBranch({ hasFacilityReservations: true }) },
+      true,
+    ],
+    [
+      'to a manager with facility reservations',
+      { level: 4, branch: fakeBranch({ hasFacilityReservations: true }) },
+      true,
+    ],
+    [
+      'to a client, even with facility reservations',
+      { level: 1, branch: fakeBranch({ hasFacilityReservations: true }) },
+      false,
+    ],
+    [
+      'to a trainer without them',
+      { level: 2, branch: fakeBranch({ hasFacilityReservations: false }) },
+      false,
+    ],
+    ['to a trainer without an active branch', { level: 2, branch: null }, false],
+    [
+      'to a trainer when "space_reservations" is hidden',
       {
+        level: 2,
         branch: fakeBranch({ hasFacilityReservations: true }),
         menu: { space_reservations: { visible: false } },
       },
       false,
     ],
-  ])('shows the facility-reservation entry %s: %s', (_case, state, shown) => {
+  ])('the facility-reservation entry %s: %s', (_case, state, shown) => {
     expect(tree(state).includes('facility_reservation_nav_label')).toBe(shown);
   });
 });

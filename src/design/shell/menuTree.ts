@@ -277,8 +277,10 @@ export class AppSidebarItems {
           r.label('sessions'),
         ),
     );
+    // The facility-reservation page is a staff page: its route admits role level 2 and above.
     add(
-      (session.activeBranch?.hasFacilityReservations ?? false) &&
+      roleRules.isAppStaff(r.level) &&
+        (session.activeBranch?.hasFacilityReservations ?? false) &&
         r.visible('space_reservations') &&
         r.render('facility_reservations'),
       () =>

@@ -11,7 +11,7 @@ import { useNotifier } from '../../lib/holders';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { AppointmentStatus, type Appointment } from '../appointments/model';
 import { runAgendaDetails } from './agendaDetails';
-import { TIME_BADGE_KEYS, agendaSubtitle, timeBadge } from './agendaRules';
+import { TIME_BADGE_KEYS, agendaSubtitleParts, timeBadge } from './agendaRules';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
 import { roleRules } from '../../lib/roleRules';
@@ -52,7 +52,7 @@ function AgendaRow({
   const tr = useTr();
   const title = appointment.title !== '' ? appointment.title : (appointment.appointmentType?.name ?? null);
   const start = appointment.event.startsAt;
-  const subtitle = agendaSubtitle(
+  const subtitle = agendaSubtitleParts(
     start,
     appointment.event.endTime,
     appointment.assignedAdmin?.name ?? '',
@@ -71,7 +71,19 @@ function AgendaRow({
         <span className={styles.agendaRow}>
           <span className={styles.agendaTexts}>
             {title && <span className={styles.rowTitle}>{title}</span>}
-            <span className={styles.rowSubtitle}>{subtitle}</span>
+            {/* The date and the times are never cut: a piece that does not fit moves to the next
+                line, and only the trainer's name may end in an ellipsis. */}
+            <span className={styles.agendaSubtitle} data-testid="agenda-subtitle">
+              <span className={styles.subtitlePiece}>{subtitle.date}</span>
+              {'  '}
+              <span className={styles.subtitlePiece}>{subtitle.time}</span>
+              {subtitle.trainer !== null && (
+                <>
+                  {'  '}
+                  <span className={styles.subtitleTrainer}>{subtitle.trainer}</span>
+                </>
+              )}
+            </span>
           </span>
           <TimeBadge
             start={start}
@@ -89,7 +101,9 @@ function QuickLinkCard({ icon, label, onTap }: { icon: ReactNode; label: string;
     <GlassCard variant="inner" padding={10} onTap={onTap} className={styles.quickLink}>
       <span className={styles.quickLinkRow}>
         {icon}
-        <span className={styles.quickLinkLabel}>{label}</span>
+        <span className={styles.quickLinkLabel} data-testid="quick-link-label">
+          {label}
+        </span>
         <ChevronRight size={16} className={styles.mutedIcon} aria-hidden="true" />
       </span>
     </GlassCard>

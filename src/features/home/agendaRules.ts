@@ -27,6 +27,30 @@ export function timeBadge(start: Date, cancelled: boolean, now: Date = new Date(
   return { labelKey: 'this_week', fill: 'later' };
 }
 
+/** The pieces of an agenda entry's subtitle: the date, the times, and the trainer when there is one. */
+export interface AgendaSubtitleParts {
+  /** "dd/MM/yyyy" */
+  readonly date: string;
+  /** "HH:mm - HH:mm", or "HH:mm" without an end. */
+  readonly time: string;
+  /** "Trainer: name"; null without a trainer. */
+  readonly trainer: string | null;
+}
+
+export function agendaSubtitleParts(
+  start: Date,
+  end: Date | null,
+  trainerName: string,
+  trainerLabel: string,
+): AgendaSubtitleParts {
+  const endPart = end ? ` - ${format(end, 'HH:mm')}` : '';
+  return {
+    date: format(start, 'dd/MM/yyyy'),
+    time: `${format(start, 'HH:mm')}${endPart}`,
+    trainer: trainerName !== '' ? `${trainerLabel}: ${trainerName}` : null,
+  };
+}
+
 /** "dd/MM/yyyy  HH:mm - HH:mm" and, with a trainer, "  Trainer: name". */
 export function agendaSubtitle(
   start: Date,
@@ -34,8 +58,6 @@ export function agendaSubtitle(
   trainerName: string,
   trainerLabel: string,
 ): string {
-  const endPart = end ? ` - ${format(end, 'HH:mm')}` : '';
-  const pieces = [`${format(start, 'dd/MM/yyyy')}  ${format(start, 'HH:mm')}${endPart}`];
-  if (trainerName !== '') pieces.push(`${trainerLabel}: ${trainerName}`);
-  return pieces.join('  ');
+  const { date, time, trainer } = agendaSubtitleParts(start, end, trainerName, trainerLabel);
+  return [date, time, ...(trainer === null ? [] : [trainer])].join('  ');
 }

@@ -10,6 +10,7 @@ import {
   ConfirmButton,
   CustomAlertDialog,
   CustomDialogTitle,
+  FlagIcon,
   chooseLanguage,
   showAppDialog,
   showGradientDialog,
@@ -112,13 +113,13 @@ export function showThemeDialog({
   return showGradientDialog(() => <ThemeDialog session={session} theme={theme} />);
 }
 
-export const LANGUAGE_ROWS: readonly { flag: string; key: string; code: LanguageCode }[] = [
-  { flag: '🇵🇹', key: 'portuguese', code: 'pt' },
-  { flag: '🇬🇧', key: 'english', code: 'en' },
-  { flag: '🇪🇸', key: 'spanish', code: 'es' },
-  { flag: '🇫🇷', key: 'french', code: 'fr' },
-  { flag: '🇮🇹', key: 'italian', code: 'it' },
-  { flag: '🇩🇪', key: 'german', code: 'de' },
+export const LANGUAGE_ROWS: readonly { key: string; code: LanguageCode }[] = [
+  { key: 'portuguese', code: 'pt' },
+  { key: 'english', code: 'en' },
+  { key: 'spanish', code: 'es' },
+  { key: 'french', code: 'fr' },
+  { key: 'italian', code: 'it' },
+  { key: 'german', code: 'de' },
 ];
 
 function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void> }) {
@@ -169,9 +170,7 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
                   void choose(row.code);
                 }}
               >
-                <span className={styles.flag} aria-hidden="true">
-                  {row.flag}
-                </span>
+                <FlagIcon code={row.code} width={28} className={styles.flag} />
                 <span className={styles.optionTitle}>{t(row.key)}</span>
               </button>
             ))}

@@ -62,7 +62,7 @@ describe('the settings page', () => {
     const groups = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
     expect(groups).toEqual([
       'account_and_app',
-      'Suporte',
+      'support',
       'permissions',
       'users',
       'account',
@@ -90,6 +90,22 @@ describe('the settings page', () => {
       expect(settingOf(3, 'app_theme')).toBe('light');
     });
     expect(theme.userMode).toBe('light');
+  });
+
+  it('draws each language choice with its flag as a picture, not as emoji text', async () => {
+    const user = await openAs('staff@demo.test');
+    await user.click(screen.getByRole('button', { name: 'language' }));
+    const dialog = await screen.findByRole('dialog', { name: 'language' });
+    const options = within(dialog)
+      .getAllByRole('button')
+      .filter((button) => button.hasAttribute('lang'));
+    expect(
+      options.map((o) => [
+        o.getAttribute('lang'),
+        o.querySelector('svg[data-flag]')?.getAttribute('data-flag'),
+      ]),
+    ).toEqual(['pt', 'en', 'es', 'fr', 'it', 'de'].map((code) => [code, code]));
+    expect(dialog.textContent).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
   });
 
   it('hides the text size reset at 1.1 and stores a new scale', async () => {

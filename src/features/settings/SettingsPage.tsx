@@ -148,8 +148,7 @@ export function SettingsPage() {
       ],
     },
     {
-      // fixed text: the support desk names itself the same in every language
-      title: 'Suporte',
+      title: t('support'),
       tiles: [{ key: 'help_requests', icon: <Headset size={20} />, onTap: open(HELP_REQUESTS_ROUTE) }],
     },
     {

@@ -7,7 +7,6 @@ import { setUpOverlayTests } from '../testing/overlayTesting';
 import { flagForLocale, LanguageSelectorButton } from './LanguageSelectorButton';
 import { ServicesProvider, type AppServices } from '../../core/services';
 
- 
 const ctx = useLocalBackend();
 setUpOverlayTests();
 
@@ -17,16 +16,22 @@ afterEach(async () => {
 
 describe('flagForLocale', () => {
   it.each([
-    ['de', '🇩🇪'],
-    ['en-US', '🇬🇧'],
-    ['pt_BR', '🇵🇹'],
-    ['IT', '🇮🇹'],
-    ['nl', '🌐'],
-    ['iw', '🌐'],
+    ['de', 'de'],
+    ['en-US', 'en'],
+    ['pt_BR', 'pt'],
+    ['IT', 'it'],
+    ['nl', null],
+    ['iw', null],
   ])('%s → %s', (code, flag) => {
     expect(flagForLocale(code)).toBe(flag);
   });
 });
+
+/** Regional-indicator letters: the halves of an emoji flag. */
+const EMOJI_FLAG = /[\u{1F1E6}-\u{1F1FF}]/u;
+
+const flagOf = (element: HTMLElement) =>
+  element.querySelector('[data-flag]')?.getAttribute('data-flag') ?? null;
 
 describe('LanguageSelectorButton', () => {
   it('switches every text to the chosen language and stores the choice', async () => {
@@ -35,13 +40,18 @@ describe('LanguageSelectorButton', () => {
     });
     render(<LanguageSelectorButton />);
     const button = screen.getByRole('button', { name: 'Sprache' });
-    expect(button).toHaveTextContent('🇩🇪');
+    expect(flagOf(button)).toBe('de');
+    expect(button.textContent).not.toMatch(EMOJI_FLAG);
 
     await userEvent.click(button);
+    const items = await screen.findAllByRole('menuitem');
+    // every entry draws its flag as a picture, none as emoji text
+    expect(items.map(flagOf)).toEqual(['pt', 'en', 'es', 'fr', 'it', 'de']);
+    expect(items.filter((item) => EMOJI_FLAG.test(item.textContent))).toEqual([]);
     await userEvent.click(await screen.findByRole('menuitem', { name: /Português/ }));
 
     await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'Idioma' })).toHaveTextContent('🇵🇹');
+      expect(flagOf(screen.getByRole('button', { name: 'Idioma' }))).toBe('pt');
     });
     expect(tr('cancel')).toBe('Cancelar');
     await waitFor(() => {

@@ -1,26 +1,30 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
 import { SUPPORTED_LANGUAGES, useLocale, useTr, type LanguageCode } from '../../i18n';
 import { useOptionalServices } from '../../core/services';
+import { FlagIcon } from './FlagIcon';
 import { chooseLanguage } from './languagePreference';
 import styles from './LanguageSelectorButton.module.css';
 
-const LANGUAGES: Readonly<Record<LanguageCode, { flag: string; name: string }>> = {
-  pt: { flag: '🇵🇹', name: 'Português' },
-  en: { flag: '🇬🇧', name: 'English' },
-  es: { flag: '🇪🇸', name: 'Español' },
-  fr: { flag: '🇫🇷', name: 'Français' },
-  it: { flag: '🇮🇹', name: 'Italiano' },
-  de: { flag: '🇩🇪', name: 'Deutsch' },
+const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = {
+  pt: 'Português',
+  en: 'English',
+  es: 'Español',
+  fr: 'Français',
+  it: 'Italiano',
+  de: 'Deutsch',
 };
 
 /** Deprecated language codes and the ones that replaced them. */
 const REPLACED_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
-/** The flag of a language setting ("en", "en-US", "pt_BR" ...); the globe for any other language. */
-export function flagForLocale(locale: string): string {
+/**
+ * The app language whose flag a language setting shows ("en", "en-US", "pt_BR" ...); null (the
+ * globe) for any other language.
+ */
+export function flagForLocale(locale: string): LanguageCode | null {
   const raw = (locale.split(/[-_]/)[0] ?? '').trim().toLowerCase();
   const code = REPLACED_CODES[raw] ?? raw;
-  return code in LANGUAGES ? LANGUAGES[code as LanguageCode].flag : '🌐';
+  return code in LANGUAGE_NAMES ? (code as LanguageCode) : null;
 }
 
 /** A round button showing the current language's flag; its menu switches the app's language. */
@@ -31,9 +35,7 @@ export function LanguageSelectorButton() {
   return (
     <Menu.Root>
       <Menu.Trigger className={styles.button} aria-label={t('language')}>
-        <span className={styles.flag} aria-hidden="true">
-          {flagForLocale(locale)}
-        </span>
+        <FlagIcon code={flagForLocale(locale)} width={26} className={styles.flag} />
       </Menu.Trigger>
       <Menu.Portal>
         <Menu.Content className={styles.menu} sideOffset={8} align="end">
@@ -46,10 +48,8 @@ export function LanguageSelectorButton() {
                 void chooseLanguage(code, save);
               }}
             >
-              <span className={styles.itemFlag} aria-hidden="true">
-                {LANGUAGES[code].flag}
-              </span>
-              {LANGUAGES[code].name}
+              <FlagIcon code={code} className={styles.itemFlag} />
+              {LANGUAGE_NAMES[code]}
             </Menu.Item>
           ))}
         </Menu.Content>

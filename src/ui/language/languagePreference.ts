@@ -3,7 +3,8 @@ import { LanguagePersistence, localization, type LanguageCode } from '../../i18n
 export type LanguagePreferenceSaver = (code: LanguageCode) => Promise<void>;
 
 /** Stores the choice on this device only: outside the app, where no session can take it. */
-export const saveLanguageLocally: LanguagePreferenceSaver = (code) => LanguagePersistence.saveLanguageCode(code);
+export const saveLanguageLocally: LanguagePreferenceSaver = (code) =>
+  LanguagePersistence.saveLanguageCode(code);
 
 /**
  * Switches the whole interface to the language, then stores the choice: where the app's services

@@ -96,13 +96,13 @@ export function ConfirmAllWeekProgressDialog({
   if (phase === 'before') {
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title="Confirmar todos os horários" />}
+        title={<CustomDialogTitle title={t('week_confirm_title')} />}
         content={
           <div className={styles.body}>
             <p className={styles.prompt}>
-              {`Queres confirmar ${String(total)} horário(s) da semana ${weekLabel}?`}
+              {t('week_confirm_question', { namedArgs: { count: total, week: weekLabel } })}
             </p>
-            <p className={styles.warningText}>⚠️ Não feches este diálogo durante a confirmação.</p>
+            <p className={styles.warningText}>{t('week_confirm_keep_open')}</p>
           </div>
         }
         actions={[
@@ -112,7 +112,7 @@ export function ConfirmAllWeekProgressDialog({
               void start();
             }}
           >
-            Confirmar todos
+            {t('week_confirm_all')}
           </ConfirmButton>,
         ]}
       />
@@ -120,22 +120,23 @@ export function ConfirmAllWeekProgressDialog({
   }
 
   if (phase === 'running') {
+    const progress = t('week_confirm_progress', { namedArgs: { processed, total } });
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title="A confirmar horários..." showCloseButton={false} />}
+        title={<CustomDialogTitle title={t('week_confirm_running_title')} showCloseButton={false} />}
         content={
           <div className={styles.body}>
             <progress
               className={styles.progress}
               value={total === 0 ? 0 : processed / total}
               max={1}
-              aria-label={`A confirmar ${String(processed)} de ${String(total)} horários...`}
+              aria-label={progress}
             />
             <p className={styles.prompt} aria-live="polite">
-              {`A confirmar ${String(processed)} de ${String(total)} horários...`}
+              {progress}
             </p>
-            <p className={styles.caption}>{`Semana: ${weekLabel}`}</p>
-            <p className={styles.strongWarning}>⚠️ Não feches — a operação está em curso.</p>
+            <p className={styles.caption}>{t('week_confirm_week', { namedArgs: { week: weekLabel } })}</p>
+            <p className={styles.strongWarning}>{t('week_confirm_in_progress')}</p>
           </div>
         }
         actions={[]}
@@ -146,7 +147,7 @@ export function ConfirmAllWeekProgressDialog({
   const failed = counts.fail > 0;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title="Confirmação concluída" showCloseButton={false} />}
+      title={<CustomDialogTitle title={t('week_confirm_done_title')} showCloseButton={false} />}
       content={
         <div className={styles.summary}>
           {failed ? (
@@ -156,8 +157,8 @@ export function ConfirmAllWeekProgressDialog({
           )}
           <p className={styles.prompt} role="status">
             {failed
-              ? `${String(counts.success)} confirmado(s), ${String(counts.fail)} falhou/falharam.`
-              : `${String(counts.success)} horário(s) confirmado(s) com sucesso!`}
+              ? t('week_confirm_done_failures', { namedArgs: { success: counts.success, fail: counts.fail } })
+              : t('week_confirm_done_success', { namedArgs: { count: counts.success } })}
           </p>
         </div>
       }

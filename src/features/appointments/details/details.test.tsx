@@ -18,7 +18,7 @@ import { showAppointmentDetailsDialog } from './AppointmentDetailsDialog';
 import { confirmAllInOrder, showConfirmAllWeekDialog } from './ConfirmAllWeekProgressDialog';
 import { showDeleteOptionsDialog, showSendNotificationDialog } from './notificationDialogs';
 import { SafeLinkText } from './SafeLinkText';
-import { deleteAppointmentWithChoice } from './scheduleActions';
+import { confirmAllDayAppointments, deleteAppointmentWithChoice } from './scheduleActions';
 import type { AppointmentDetailsAnswer } from '../model/detailsAnswer';
 import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import type { CalendarServices } from '../services';
@@ -393,7 +393,32 @@ describe('week confirmation', () => {
     expect(holder.confirmSchedule).toHaveBeenCalledOnce();
   });
 
-  it('runs through its phases and answers the counts', async () => {
+  // Every text of the dialog, and the weekday of a day's label, in the user's language.
+  it.each([
+    {
+      lang: 'pt' as const,
+      question: 'Queres confirmar 3 horário(s) da semana 01/06 - 07/06?',
+      keepOpen: '⚠️ Não feches este diálogo durante a confirmação.',
+      confirm: 'Confirmar todos',
+      done: 'Confirmação concluída',
+      counts: '2 confirmado(s), 1 falhou/falharam.',
+      close: 'Fechar',
+      cancel: 'Cancelar',
+      day: 'Queres confirmar 3 horário(s) da semana 01/06 (segunda-feira)?',
+    },
+    {
+      lang: 'en' as const,
+      question: 'Do you want to confirm 3 shift(s) of the week 01/06 - 07/06?',
+      keepOpen: '⚠️ Do not close this dialog while confirming.',
+      confirm: 'Confirm all',
+      done: 'Confirmation finished',
+      counts: '2 confirmed, 1 failed.',
+      close: 'Close',
+      cancel: 'Cancel',
+      day: 'Do you want to confirm 3 shift(s) of the week 01/06 (Monday)?',
+    },
+  ])('runs through its phases in $lang and answers the counts', async (texts) => {
+    await localization.setLocale(texts.lang);
     const holder = {
       confirmSchedule: (id: string) =>
         Promise.resolve(id === '2' ? AppointmentActionResult.failure('no') : AppointmentActionResult.ok()),
@@ -403,13 +428,23 @@ describe('week confirmation', () => {
     act(() => {
       result = showConfirmAllWeekDialog(holder, ['1', '2', '3'].map(slot), '01/06 - 07/06');
     });
-    expect(
-      await screen.findByText('Queres confirmar 3 horário(s) da semana 01/06 - 07/06?'),
-    ).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Confirmar todos' }));
-    expect(await screen.findByText('2 confirmado(s), 1 falhou/falharam.')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText(texts.question)).toBeInTheDocument();
+    expect(screen.getByText(texts.keepOpen)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: texts.confirm }));
+    expect(await screen.findByRole('dialog', { name: texts.done })).toBeInTheDocument();
+    expect(screen.getByText(texts.counts)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: texts.close }));
     expect(await result).toEqual({ success: 2, fail: 1 });
+
+    // A day's slots: the label names the weekday in the same language.
+    const day = confirmAllDayAppointments(
+      holder as unknown as NewAppointmentsProvider,
+      new Date(2026, 5, 1),
+      ['1', '2', '3'].map(slot),
+    );
+    expect(await screen.findByText(texts.day)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: texts.cancel }));
+    await day;
   });
 });
 

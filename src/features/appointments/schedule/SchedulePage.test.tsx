@@ -153,7 +153,7 @@ describe('SchedulePage', () => {
     await userEvent.click(last);
     // the day is confirmed through the progress dialog, which reports its counts
     // the dialog's module is loaded on first use, which a busy machine may take a while to do
-    await userEvent.click(await screen.findByRole('button', { name: 'Confirmar todos' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'week_confirm_all' }, { timeout: 5000 }));
     await userEvent.click(await screen.findByRole('button', { name: 'close' }));
     await waitFor(() => {
       expect(loads()).toBeGreaterThan(before);

@@ -113,7 +113,7 @@ function ClientTypeSelector() {
   const body = (
     <div className={styles.page}>
       <header className={styles.header}>
-        <h1>{tr('sessions')}</h1>
+        <h1 className={styles.title}>{tr('sessions')}</h1>
       </header>
       {loading ? (
         <div className={styles.centred}>

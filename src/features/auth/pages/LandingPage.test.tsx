@@ -48,13 +48,13 @@ describe('LandingPage', () => {
     ]);
   });
 
-  it('opens the marketplace and the kids sign-in, whose texts are not translated', async () => {
+  it('opens the marketplace and the kids sign-in', async () => {
     const user = userEvent.setup();
     const navigator = showAuthRoute('/Start');
-    await user.click(await screen.findByRole('button', { name: 'MarketPlace' }));
+    await user.click(await screen.findByRole('button', { name: 'marketplace_entry' }));
     expect(navigator.top?.settings.name).toBe('/marketplace');
     navigator.pop();
-    await user.click(await screen.findByRole('button', { name: "Kid's Login" }));
+    await user.click(await screen.findByRole('button', { name: 'kids_login' }));
     expect(navigator.top?.settings.name).toBe('/kids-login');
   });
 });

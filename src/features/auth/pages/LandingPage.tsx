@@ -45,9 +45,8 @@ function LandingContent() {
             void showLoginSideSheet('login');
           }}
         />
-        {/* The product names of these two entries are the same in every language. */}
         <SecondaryButton
-          label="MarketPlace"
+          label={t('marketplace_entry')}
           style={ENTRY_STYLE}
           fullWidth
           onPressed={() => {
@@ -70,7 +69,7 @@ function LandingContent() {
         <PrimaryButton
           darkStyle
           icon={AppIcons.crianca()}
-          label="Kid's Login"
+          label={t('kids_login')}
           onPressed={() => {
             void navigator.pushNamed(RouteNames.kidsLogin);
           }}

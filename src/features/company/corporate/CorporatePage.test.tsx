@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
@@ -81,6 +81,26 @@ describe('the corporate page', () => {
     await openPage('staff@demo.test');
     expect(screen.queryByRole('button', { name: 'edit_data' })).not.toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'custom_domain_title' })).not.toBeInTheDocument();
+  });
+
+  // Atlas Norte shows the company's logos: dark text on the light one, light text on the dark one.
+  it("shows the logo of the page's theme and follows a theme switch", async () => {
+    document.documentElement.dataset.theme = 'dark';
+    try {
+      await openPage('manager@demo.test');
+      const logo = await screen.findByRole('img', { name: 'Atlas Norte' });
+      expect(logo.getAttribute('src')).toMatch(/\/demo\/atlas-logo-dark\.svg$/);
+      act(() => {
+        document.documentElement.dataset.theme = 'light';
+      });
+      await waitFor(() => {
+        expect(screen.getByRole('img', { name: 'Atlas Norte' }).getAttribute('src')).toMatch(
+          /\/demo\/atlas-logo\.svg$/,
+        );
+      });
+    } finally {
+      delete document.documentElement.dataset.theme;
+    }
   });
 
   it('fills every row, the holiday row too, from a legacy single range', async () => {

@@ -23,6 +23,7 @@ import { useNotifications } from './hooks';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { BrandingImageTools } from './imageTools';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
+import { useDocumentDark } from '../../../design/shell/useDocumentDark';
 import { useBranchInfo } from './useBranchInfo';
 import { roleRules } from '../../../lib/roleRules';
 
@@ -117,6 +118,7 @@ function CorporatePageView({
   const [resolveFailed, setResolveFailed] = useState(false);
   const [brandingBusy, setBrandingBusy] = useState(false);
   const [saving, setSaving] = useState(false);
+  const dark = useDocumentDark();
   const syncing = useRef(false);
   const editingRef = useRef(isEditing);
   useEffect(() => {
@@ -282,7 +284,9 @@ function CorporatePageView({
   };
   // The page itself waits out the session's and the sync's loading; these run over the form.
   const busy = brandingBusy || saving;
-  const logoUrl = resolveMediaUrl(session.activeBranch?.effectiveBranding?.logoUrl);
+  // The dark theme shows the dark logo (its light text reads on the dark page), else the light one.
+  const branding = session.activeBranch?.effectiveBranding;
+  const logoUrl = resolveMediaUrl(dark ? (branding?.logoUrlDark ?? branding?.logoUrl) : branding?.logoUrl);
 
   return (
     <div key={shownBranch.id} className={styles.page}>

@@ -1,0 +1,261 @@
+// The first pages a new user meets, on a phone and on a laptop: the schedule toolbar at 360 px,
+// the bottom bar's current entry, pages still to come, the menus against the route guards, texts
+// in the user's language, the logos, and texts that must not be cut.
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText, textIn } from './support/texts';
+
+const LAPTOP = { viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false };
+
+/** The texts among `elements` that their box cuts (wider or taller than it shows). */
+async function cutTexts(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((nodes) =>
+    nodes
+      .filter((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
+      .map((node) => node.textContent),
+  );
+}
+
+const bottomBar = (page: Page) => page.getByTestId('bottom-navigation');
+
+async function openSchedule(page: Page, route: string, titleKey: string) {
+  await page.goto(route);
+  await expect(
+    page.getByRole('heading', { level: 1, name: anyText(titleKey, {}, { whole: true }) }),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+test.describe('a client on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('reads the whole scope and mode choices of the schedule toolbar', async ({ page }) => {
+    await signIn(page, 'client@demo.test');
+    for (const [route, title] of [
+      ['/Appointments', 'my_agenda'],
+      ['/Aulas', 'group_classes'],
+    ] as const) {
+      await openSchedule(page, route, title);
+      const choices = [page.getByTestId('agenda-time-scope'), page.getByTestId('agenda-display-mode')];
+      for (const choice of choices) {
+        const value = choice.getByRole('button').locator('span').first();
+        expect(await cutTexts(value)).toEqual([]);
+        const box = await choice.boundingBox();
+        expect(box && box.x + box.width <= 360).toBe(true);
+      }
+      await expect(page.getByTestId('agenda-time-scope')).toContainText(
+        new RegExp(`${textIn('pt', 'day')}|${textIn('pt', 'week')}`),
+      );
+      await expect(page.getByTestId('agenda-display-mode')).toContainText(
+        new RegExp(`${textIn('pt', 'list')}|${textIn('pt', 'calendar')}`),
+      );
+      // Looked at by hand: the toolbar as a user sees it.
+      await page.screenshot({
+        path: test.info().outputPath(`toolbar-360${route.replace('/', '-')}.png`),
+        clip: { x: 0, y: 0, width: 360, height: 260 },
+      });
+    }
+  });
+
+  test("marks the schedule's entry on every view of the schedule, and draws the menu ring clear of its label", async ({
+    page,
+  }) => {
+    await signIn(page, 'client@demo.test');
+    const schedule = bottomBar(page).getByRole('button', { name: anyText('schedule', {}, { whole: true }) });
+    const menu = bottomBar(page).getByRole('button', {
+      name: anyText('menu_visibility_label', {}, { whole: true }),
+    });
+    // Home is none of the bar's pages: the menu entry stands for it.
+    await expect(menu).toHaveAttribute('data-selected', 'true');
+    const ring = await page.getByTestId('menu-circle').boundingBox();
+    const label = await menu.locator('span').last().boundingBox();
+    expect(ring && label && ring.y + ring.height <= label.y + 0.5).toBe(true);
+
+    for (const [route, title] of [
+      ['/Appointments', 'my_agenda'],
+      ['/Aulas', 'group_classes'],
+    ] as const) {
+      await openSchedule(page, route, title);
+      await expect(schedule).toHaveAttribute('aria-current', 'page');
+      await expect(menu).not.toHaveAttribute('data-selected', 'true');
+    }
+  });
+
+  test('finds a page still to come under its own title, in the page shell, with a way back', async ({
+    page,
+  }) => {
+    await signIn(page, 'client@demo.test');
+    await bottomBar(page)
+      .getByRole('button', { name: anyText('workout', {}, { whole: true }) })
+      .click();
+    await expect(page).toHaveURL(/\/Workouts$/);
+    await expect(page.getByRole('heading', { level: 1, name: textIn('pt', 'training') })).toBeVisible();
+    await expect(bottomBar(page).getByRole('button', { name: textIn('pt', 'workout') })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page.getByTestId('app-top-bar')).toBeVisible();
+    await expectAccessible(page);
+    // Opened from the bar it is alone on the stack: its way back leads home.
+    await page.getByRole('button', { name: textIn('pt', 'back') }).click();
+    await expect(page).toHaveURL(/\/Home$/);
+  });
+
+  test('is not offered the staff page of space booking', async ({ page }) => {
+    await signIn(page, 'client@demo.test');
+    await bottomBar(page)
+      .getByRole('button', { name: anyText('menu_visibility_label', {}, { whole: true }) })
+      .click();
+    const menu = page.getByRole('dialog', { name: anyText('menu', {}, { whole: true }) });
+    await expect(menu.getByText(anyText('group_classes', {}, { whole: true })).first()).toBeVisible();
+    await expect(menu.getByText(anyText('facility_reservation_nav_label'))).toHaveCount(0);
+  });
+});
+
+test.describe('texts that must not be cut', () => {
+  for (const width of [390, 1280]) {
+    test(`home agenda times and shortcuts at ${String(width)} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await signIn(page, 'client@demo.test');
+      const subtitles = page.getByTestId('agenda-subtitle');
+      await expect(subtitles.first()).toBeVisible({ timeout: 15_000 });
+      // the date and the times; only a trainer's name may end in an ellipsis
+      const dateAndTimes = subtitles.locator(':scope > span:nth-child(-n+2)');
+      expect(await dateAndTimes.count()).toBeGreaterThanOrEqual(2);
+      await expect(dateAndTimes.nth(1)).toHaveText(/^\d\d:\d\d( - \d\d:\d\d)?$/);
+      expect(await cutTexts(dateAndTimes)).toEqual([]);
+      const shortcuts = page.getByTestId('quick-link-label');
+      await expect(shortcuts).toHaveCount(2);
+      expect(await cutTexts(shortcuts)).toEqual([]);
+    });
+  }
+
+  test.describe('on a laptop', () => {
+    test.use(LAPTOP);
+
+    test('the class titles of the week, in the list and in the calendar', async ({ page }) => {
+      await signIn(page, 'manager@demo.test');
+      await openSchedule(page, '/Aulas', 'group_classes');
+      const cards = page.getByTestId('card-title');
+      await expect(cards.first()).toBeVisible();
+      expect(await cutTexts(cards)).toEqual([]);
+
+      await page.getByTestId('agenda-display-mode').getByRole('button').click();
+      await page.getByRole('menuitemradio', { name: textIn('pt', 'calendar') }).click();
+      const tiles = page.getByTestId('tile-title');
+      await expect(tiles.first()).toBeVisible();
+      expect(await tiles.count()).toBeGreaterThan(2);
+      expect(await cutTexts(tiles)).toEqual([]);
+    });
+  });
+});
+
+test.describe('a laptop', () => {
+  test.use(LAPTOP);
+
+  test("a master finds space booking in the sidebar and it opens under the entry's title", async ({
+    page,
+  }) => {
+    await signIn(page, 'master@demo.test');
+    const sidebar = page.getByRole('navigation', { name: 'Menu' });
+    await sidebar
+      .getByRole('button', { name: new RegExp(textIn('pt', 'facility_reservation_nav_label')) })
+      .click();
+    await expect(page).toHaveURL(/\/FacilityReservationPage$/);
+    await expect(
+      page.getByRole('heading', { level: 1, name: textIn('pt', 'facility_reservation_nav_label') }),
+    ).toBeVisible();
+    await expect(sidebar).toBeVisible();
+  });
+
+  test('page headings look alike on the settings, corporate, configurations and schedule pages', async ({
+    page,
+  }) => {
+    await signIn(page, 'manager@demo.test');
+    const looks: string[] = [];
+    for (const [route, key] of [
+      ['/Appointments', 'my_agenda'],
+      ['/Settings', 'settings'],
+      ['/management/corporate', 'corporate'],
+      ['/management/configurations', 'configurations'],
+    ] as const) {
+      await page.goto(route);
+      const heading = page.getByRole('heading', { level: 1, name: textIn('pt', key), exact: true });
+      await expect(heading).toBeVisible({ timeout: 20_000 });
+      looks.push(
+        await heading.evaluate((node) => {
+          const style = getComputedStyle(node);
+          return `${style.fontSize} ${style.fontWeight}`;
+        }),
+      );
+    }
+    expect(new Set(looks).size, looks.join(' | ')).toBe(1);
+    expect(parseInt(looks[0]?.split(' ')[1] ?? '0', 10)).toBeGreaterThanOrEqual(600);
+  });
+
+  test('the corporate page shows the dark logo on the dark theme', async ({ page }) => {
+    // Atlas Norte's theme is dark; its logo is the company's.
+    await signIn(page, 'manager@demo.test');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await page.goto('/management/corporate');
+    const logo = page.getByRole('img', { name: 'Atlas Norte', exact: true });
+    await expect(logo).toHaveAttribute('src', /\/demo\/atlas-logo-dark\.svg$/, { timeout: 20_000 });
+  });
+});
+
+test('the demo logos keep their name inside the picture', async ({ page }) => {
+  for (const file of ['/demo/atlas-logo.svg', '/demo/atlas-logo-dark.svg']) {
+    await page.goto(file);
+    const overflow = await page.locator('svg').evaluate((svg: SVGSVGElement) => {
+      const text = svg.querySelector('text');
+      if (!text) return 'no text';
+      const box = text.getBBox();
+      const view = svg.viewBox.baseVal;
+      return box.x >= view.x && box.x + box.width <= view.x + view.width
+        ? null
+        : `${String(box.x + box.width)} > ${String(view.width)}`;
+    });
+    expect(overflow, file).toBeNull();
+  }
+});
+
+test('the start page speaks the chosen language, flags drawn as pictures', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.getByRole('button', { name: textIn('en', 'marketplace_entry'), exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: textIn('en', 'kids_login'), exact: true })).toBeVisible();
+  const language = page.getByRole('button', { name: textIn('en', 'language'), exact: true });
+  await expect(language.locator('svg[data-flag="en"]')).toBeVisible();
+  expect(await language.textContent()).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
+
+  await language.click();
+  const portuguese = page.getByRole('menuitem', { name: /Português/ });
+  await expect(portuguese.locator('svg[data-flag="pt"]')).toBeVisible();
+  await portuguese.click();
+  await expect(
+    page.getByRole('button', { name: textIn('pt', 'marketplace_entry'), exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: textIn('pt', 'kids_login'), exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: textIn('pt', 'language'), exact: true }).locator('svg[data-flag="pt"]'),
+  ).toBeVisible();
+});
+
+// staff@ speaks English, client@ Portuguese
+for (const [email, lang] of [
+  ['staff@demo.test', 'en'],
+  ['client@demo.test', 'pt'],
+] as const) {
+  test(`the settings name the support group in the user's language (${lang})`, async ({ page }) => {
+    await signIn(page, email);
+    await page.goto('/Settings');
+    await expect(page.getByRole('region', { name: textIn(lang, 'support'), exact: true })).toBeVisible({
+      timeout: 20_000,
+    });
+  });
+}
