@@ -50,12 +50,7 @@ describe('recurrence rules', () => {
     // the 30th has no February
     ['RRULE:FREQ=MONTHLY;COUNT=3', '2027-01-30', {}, ['2027-01-30', '2027-03-30', '2027-04-30']],
     // 29 February: every month has a 29th but the Februaries of common years
-    [
-      'RRULE:FREQ=MONTHLY;INTERVAL=12;COUNT=3',
-      '2028-02-29',
-      {},
-      ['2028-02-29', '2032-02-29', '2036-02-29'],
-    ],
+    ['RRULE:FREQ=MONTHLY;INTERVAL=12;COUNT=3', '2028-02-29', {}, ['2028-02-29', '2032-02-29', '2036-02-29']],
     ['RRULE:FREQ=MONTHLY;COUNT=2', '2028-02-29', {}, ['2028-02-29', '2028-03-29']],
     // every other month from 31 December: February, April and June have no 31st
     ['RRULE:FREQ=MONTHLY;INTERVAL=2;UNTIL=20270831', '2026-12-31', {}, ['2026-12-31', '2027-08-31']],
@@ -103,7 +98,10 @@ describe('recurrence rules', () => {
   });
 
   it('expands a rule without an end over any window, however far', () => {
-    const far = expand(parseRule('RRULE:FREQ=DAILY'), '2026-01-01', { from: '2031-06-01', through: '2031-06-03' });
+    const far = expand(parseRule('RRULE:FREQ=DAILY'), '2026-01-01', {
+      from: '2031-06-01',
+      through: '2031-06-03',
+    });
     expect(far.map((o) => o.day)).toEqual(['2031-06-01', '2031-06-02', '2031-06-03']);
     expect(far[0]?.index).toBe(dayNumber('2031-06-01') - dayNumber('2026-01-01'));
     expect(days('RRULE:FREQ=MONTHLY', '2026-01-31', { from: '2030-01-01', through: '2030-03-31' })).toEqual([
@@ -135,9 +133,9 @@ describe('recurrence rules', () => {
   });
 
   it('takes a COUNT up to the limit the editor shares', () => {
-    expect(expand(parseRule(`RRULE:FREQ=DAILY;COUNT=${String(MAX_RECURRENCE_COUNT)}`), '2026-01-01')).toHaveLength(
-      MAX_RECURRENCE_COUNT,
-    );
+    expect(
+      expand(parseRule(`RRULE:FREQ=DAILY;COUNT=${String(MAX_RECURRENCE_COUNT)}`), '2026-01-01'),
+    ).toHaveLength(MAX_RECURRENCE_COUNT);
     expect(() => parseRule(`RRULE:FREQ=DAILY;COUNT=${String(MAX_RECURRENCE_COUNT + 1)}`)).toThrow();
   });
 
