@@ -6,6 +6,7 @@ import { sentNotices } from '../../../../local-backend/areas/notificationCenter'
 import { localization } from '../../../i18n';
 import { holders } from '../../../lib/holders';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
+import { branchDayOf, branchTimeOf } from '../../../test/branchClock';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session';
@@ -26,7 +27,6 @@ const ctx = useLocalBackend();
 setUpOverlayTests();
 
 const CLIENT_ID = 6;
-const pad = (n: number) => String(n).padStart(2, '0');
 
 beforeEach(async () => {
   await localization.setLocale('en');
@@ -56,10 +56,10 @@ function upcomingClass(): Appointment {
   const start = new Date(Date.now() + 3 * 3_600_000);
   start.setSeconds(0, 0);
   const end = new Date(start.getTime() + 3_600_000);
-  item.date = `${String(start.getFullYear())}-${pad(start.getMonth() + 1)}-${pad(start.getDate())}`;
-  item.startAt = `${pad(start.getHours())}:${pad(start.getMinutes())}`;
-  item.endAt =
-    end.getDate() === start.getDate() ? `${pad(end.getHours())}:${pad(end.getMinutes())}` : '23:59';
+  // the back end reads the class on the branch's clocks
+  item.date = branchDayOf(start);
+  item.startAt = branchTimeOf(start);
+  item.endAt = branchDayOf(end) === item.date ? branchTimeOf(end) : '23:59';
   item.participants = item.participants.filter((p) => p.enrolledId !== CLIENT_ID);
   return new Appointment({
     id: String(item.id),
