@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { branchDay, branchTime, deviceDay } from './support/branchClock';
 import { demoIdToken, signIn } from './support/signIn';
 
 // through the app's own proxy, so the test follows wherever the back end runs
@@ -8,10 +9,6 @@ const API = '/api_v1';
 const CLIENT_ID = 6;
 const BOOKING_CLASS = 'Alongamentos D4';
 const CHECK_IN_CLASS = 'Mobilidade D4';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const day = (d: Date) => `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const time = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 const managerToken = (request: APIRequestContext) => demoIdToken(request, 'manager@demo.test');
 
@@ -37,9 +34,10 @@ async function createClass(
       assignedUserID: '2',
       title,
       status: 'open',
-      date: day(start),
-      startAT: time(start),
-      endAT: end.getDate() === start.getDate() ? time(end) : '23:59',
+      // written on the branch's clocks, which the back end reads it by
+      date: branchDay(start),
+      startAT: branchTime(start),
+      endAT: branchDay(end) === branchDay(start) ? branchTime(end) : '23:59',
       numberSeatsReserved: 2,
       numberOfParticipants: 10,
       participantsArray: participants.map((id) => ({ participantID: String(id) })),
@@ -64,7 +62,8 @@ async function openDetails(page: Page, title: string) {
   await page.goto('/Aulas');
   await chooseCentro(page);
   const start = classStarts.get(title);
-  if (start && day(start) !== day(new Date())) {
+  // the list opens on the page's own today; the class lies on its day on the branch's clocks
+  if (start && branchDay(start) !== deviceDay()) {
     // A phone settles on today's day list (the page may open on the week first); from there the
     // forward arrow moves by one day.
     await expect(page.getByRole('button', { name: /^Período dia/ })).toBeVisible();

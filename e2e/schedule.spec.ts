@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { branchDay, branchInstant, deviceDay, mondayOf, shiftDay } from './support/branchClock';
 import { demoIdToken, signIn } from './support/signIn';
 
 // client@ and manager@ speak Portuguese once signed in.
@@ -22,22 +23,21 @@ async function choose(page: Page, control: RegExp, option: string) {
 }
 
 const BOOKING_CLASS = 'Alongamentos D2';
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * A class of the Centro timetable for the client to book, at 22:15 today, or tomorrow once today's
- * evening is (nearly) over: after the seeded timetable (it ends by 20:00) and the client's own
- * bookings, so the booking rules' minimum gap between a client's classes never refuses it, and
- * long enough for its tile to show its title. Answers when it starts.
+ * A class of the Centro timetable for the client to book, at 22:15 on the first day on which
+ * that time is still ahead on the branch's clocks (which the back end books by) and on the
+ * page's (which the page shows it by): after the seeded timetable (it ends by 20:00) and the
+ * client's own bookings, so the booking rules' minimum gap between a client's classes never
+ * refuses it, and long enough for its tile to show its title. Answers its day.
  */
-async function createBookableClass(request: APIRequestContext): Promise<Date> {
+async function createBookableClass(request: APIRequestContext): Promise<string> {
   const idToken = await demoIdToken(request, 'manager@demo.test');
-  const now = new Date();
-  const tonight = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 22, 15);
-  const start =
-    now.getTime() + 10 * 60_000 <= tonight.getTime()
-      ? tonight
-      : new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 22, 15);
+  const soon = Date.now() + 10 * 60_000;
+  const ahead = (day: string) =>
+    branchInstant(day, '22:15').getTime() > soon && new Date(`${day}T22:15`).getTime() > soon;
+  let day = branchDay(new Date());
+  while (!ahead(day)) day = shiftDay(day, 1);
   const res = await request.post('/api_v1/appointment/create_appointment', {
     headers: { Authorization: `Bearer ${idToken}` },
     data: {
@@ -46,7 +46,7 @@ async function createBookableClass(request: APIRequestContext): Promise<Date> {
       assignedUserID: '2',
       title: BOOKING_CLASS,
       status: 'open',
-      date: `${String(start.getFullYear())}-${two(start.getMonth() + 1)}-${two(start.getDate())}`,
+      date: day,
       startAT: '22:15',
       endAT: '23:00',
       numberSeatsReserved: 0,
@@ -55,19 +55,15 @@ async function createBookableClass(request: APIRequestContext): Promise<Date> {
   });
   // a retry finds the class of the first attempt
   expect(res.ok() || res.status() === 409, await res.text()).toBe(true);
-  return start;
+  return day;
 }
-
-/** Monday of the week that holds `date`, as a day number. */
-const weekOf = (date: Date) =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() - ((date.getDay() + 6) % 7)).getTime();
 
 test.describe('schedule', () => {
   test('a client switches scope and mode, keeps a starred default view after a reload, and books a class', async ({
     page,
     request,
   }) => {
-    const classStart = await createBookableClass(request);
+    const classDay = await createBookableClass(request);
     await signIn(page, 'client@demo.test');
     await page.goto('/Aulas');
     await expect(page.getByRole('heading', { level: 1, name: t('group_classes') })).toBeVisible();
@@ -102,8 +98,8 @@ test.describe('schedule', () => {
     );
 
     // a tap on a class of the week opens its details, where the client books it (late on a
-    // Sunday the class lies in the next week)
-    if (weekOf(classStart) !== weekOf(new Date())) {
+    // Sunday the class lies in the next week; the page's week is that of its own clock)
+    if (mondayOf(classDay) !== mondayOf(deviceDay())) {
       await page.getByRole('button', { name: t('next_week') }).click();
     }
     await classTile(page).filter({ hasText: BOOKING_CLASS }).first().click();

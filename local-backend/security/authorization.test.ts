@@ -408,10 +408,10 @@ describe('an invitation into a branch', () => {
 });
 
 describe('booking oneself', () => {
-  // Tuesday 22 December 2026, 10:00; the class below starts at noon.
+  // Tuesday 22 December 2026, 10:00 in Lisbon (on UTC in winter); the class below starts at noon.
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 22, 10, 0));
+    vi.setSystemTime(new Date('2026-12-22T10:00:00Z'));
   });
   afterEach(() => {
     vi.useRealTimers();

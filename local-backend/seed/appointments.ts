@@ -1,10 +1,11 @@
 /**
  * The demo calendar: appointment types, space types and spaces of both branches, the weekly
  * timetable of classes and staff shifts as recurring series starting on the Monday of the week
- * that holds "now", single sessions and appointments of this week and the next, and the
+ * before "now", single sessions and appointments of this week and the next, and the
  * holidays of this year and the next. Everything is placed relative to the day the back end
  * starts, so the demo always shows the current week.
  */
+import { DEFAULT_TIME_ZONE, mondayOf, shiftDay, zonedDay, zonedInstant } from '../lib/zonedTime';
 import { BRANCH_CENTRO, BRANCH_NORTE, DEMO_COMPANY_ID } from './core';
 
 export interface SeedAppointmentType {
@@ -397,9 +398,6 @@ const seedSpaces: SeedSpace[] = [
   }),
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayOf = (d: Date) => `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /** Portugal's fixed-date public holidays, and each city's own. */
 function holidaysOf(year: number, startId: number): SeedHoliday[] {
   const national: [string, string][] = [
@@ -446,7 +444,7 @@ const guest = (id: number, name: string, phone: string, registeredAt: string): S
   isGuest: true,
   notes: `name:${name};phone_number:${phone};`,
   status: 'booked',
-  isPresencial: true,
+  isPresencial: false,
   isRecurring: false,
   registeredAt,
   attendedAt: null,
@@ -550,7 +548,21 @@ const timetable: ClassLine[] = [
       capacity: 15,
     },
   },
-  // Centro opens every day: the demo has classes and shifts whichever day it is run.
+  // Centro opens every day: the demo has classes and shifts whichever day it is run, and a
+  // client (who is not offered the children's classes) has one for grown-ups every day.
+  {
+    days: 'SA',
+    body: {
+      branchId: BRANCH_CENTRO,
+      spaceId: STUDIO_A,
+      typeId: HIIT,
+      assignedUserId: SOFIA,
+      title: 'HIIT de sábado',
+      startAt: '11:30',
+      endAt: '12:15',
+      capacity: 20,
+    },
+  },
   {
     days: 'SU',
     body: {
@@ -646,17 +658,20 @@ const timetable: ClassLine[] = [
 
 const WEEKDAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
 
-/** The seed relative to `now`: the series start on this week's Monday; two weeks are stored. */
-export function seedCalendar(now: Date): SeedCalendar {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const monday = new Date(today);
-  monday.setDate(today.getDate() - ((today.getDay() + 6) % 7));
-  const dayAt = (offset: number) => {
-    const d = new Date(monday);
-    d.setDate(monday.getDate() + offset);
-    return d;
-  };
-  const year = today.getFullYear();
+/**
+ * The seed relative to `now`, in each branch's time zone: the series start on the Monday of the
+ * week before (so the days around today have classes on a device in any zone) and this week and
+ * the next are stored.
+ */
+export function seedCalendar(
+  now: Date,
+  zoneOf: (branchId: number) => string = () => DEFAULT_TIME_ZONE,
+): SeedCalendar {
+  const todayIn = (branchId: number) => zonedDay(now, zoneOf(branchId));
+  const mondayIn = (branchId: number) => mondayOf(todayIn(branchId));
+  /** The day `offset` days after the Monday of this week, in the branch. */
+  const dayAt = (branchId: number, offset: number) => shiftDay(mondayIn(branchId), offset);
+  const year = Number(todayIn(BRANCH_CENTRO).slice(0, 4));
   const holidays = [...holidaysOf(year, 1), ...holidaysOf(year + 1, 101)];
   const closed = (branchId: number, date: string) =>
     holidays.some((h) => h.branchId === branchId && h.date === date);
@@ -675,18 +690,13 @@ export function seedCalendar(now: Date): SeedCalendar {
     guestEnrolledId: null,
     isGuest: false,
     notes: null,
-    isPresencial: true,
+    isPresencial: false,
     isRecurring: false,
     registeredAt: stamp,
     attendedAt: null,
     cancelledAt: null,
     ...fields,
   });
-
-  const startOf = (date: Date, hhmm: string | null) => {
-    const [h = '0', m = '0'] = (hhmm ?? '00:00').split(':');
-    return new Date(date.getFullYear(), date.getMonth(), date.getDate(), Number(h), Number(m));
-  };
 
   for (const line of timetable) {
     const body: SeedAppointmentBody = {
@@ -701,7 +711,7 @@ export function seedCalendar(now: Date): SeedCalendar {
     const entry: SeedSeries = {
       id,
       rule: `RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=${line.days}`,
-      firstDay: dayOf(monday),
+      firstDay: dayAt(body.branchId, -7),
       templates: [{ fromIndex: 0, body }],
       handled: [],
       endIndex: null,
@@ -709,11 +719,11 @@ export function seedCalendar(now: Date): SeedCalendar {
     };
     series.push(entry);
     const days = line.days.split(',').map((d) => WEEKDAY_CODES.indexOf(d));
-    let index = 0;
+    // Last week's occurrences are listed from the rule; this week's and the next are stored.
+    let index = days.length;
     for (let week = 0; week < 2; week += 1) {
       for (const d of days) {
-        const date = dayAt(week * 7 + d);
-        const day = dayOf(date);
+        const day = dayAt(body.branchId, week * 7 + d);
         const occurrenceIndex = index++;
         entry.handled.push(occurrenceIndex);
         if (closed(body.branchId, day)) continue;
@@ -722,7 +732,7 @@ export function seedCalendar(now: Date): SeedCalendar {
           id: nextId++,
           date: day,
           // The desk confirms a day's staff shifts the day after, so today's are still open.
-          isConfirmed: body.typeId === STAFF_SCHEDULE && date.getTime() < today.getTime(),
+          isConfirmed: body.typeId === STAFF_SCHEDULE && day < todayIn(body.branchId),
           isBlocked: false,
           seriesId: id,
           recurrenceIndex: occurrenceIndex,
@@ -737,7 +747,7 @@ export function seedCalendar(now: Date): SeedCalendar {
   const classesOf = (title: string, branchId = BRANCH_CENTRO) =>
     appointments.filter((a) => a.title === title && a.branchId === branchId);
   const isPast = (a: SeedAppointment) =>
-    startOf(new Date(`${a.date}T00:00:00`), a.startAt).getTime() < now.getTime();
+    zonedInstant(a.date, a.startAt, zoneOf(a.branchId)).getTime() < now.getTime();
 
   // Carla comes to Pilates every week: a standing place in the series.
   const pilates = series.find(
@@ -748,7 +758,7 @@ export function seedCalendar(now: Date): SeedCalendar {
       id: 1,
       enrolledId: CARLA,
       childrenEnrolledId: null,
-      fromDate: dayOf(monday),
+      fromDate: mondayIn(BRANCH_CENTRO),
       untilDate: null,
     });
 
@@ -786,7 +796,7 @@ export function seedCalendar(now: Date): SeedCalendar {
   // Spinning is popular: full (with two seats held for walk-ins), and Bruno waits for a place.
   for (const a of classesOf('Spinning')) {
     a.participants.push(
-      participant({ enrolledId: CARLA, status: isPast(a) ? 'confirmed' : 'booked', isPresencial: true }),
+      participant({ enrolledId: CARLA, status: isPast(a) ? 'confirmed' : 'booked' }),
       ...guests(5),
       participant({ enrolledId: BRUNO, status: 'waiting_list' }),
     );
@@ -809,8 +819,8 @@ export function seedCalendar(now: Date): SeedCalendar {
       Partial<SeedAppointmentBody> & { participants?: SeedParticipant[]; isConfirmed?: boolean },
   ) => {
     // The gym is closed on holidays: an appointment falling on one moves to the next open day.
-    let date = dayAt(offset);
-    while (closed(fields.branchId, dayOf(date))) date = dayAt(++offset);
+    let date = dayAt(fields.branchId, offset);
+    while (closed(fields.branchId, date)) date = dayAt(fields.branchId, ++offset);
     const { participants = [], isConfirmed = false, ...body } = fields;
     appointments.push({
       substituteUserId: null,
@@ -820,7 +830,7 @@ export function seedCalendar(now: Date): SeedCalendar {
       leadId: null,
       ...body,
       id: nextId++,
-      date: dayOf(date),
+      date,
       isConfirmed,
       isBlocked: false,
       seriesId: null,
@@ -874,7 +884,7 @@ export function seedCalendar(now: Date): SeedCalendar {
     startAt: '15:00',
     endAt: '15:45',
     capacity: 1,
-    participants: [participant({ enrolledId: CARLA, status: 'booked', isPresencial: false })],
+    participants: [participant({ enrolledId: CARLA, status: 'booked' })],
   });
   single(4, {
     branchId: BRANCH_CENTRO,

@@ -4,8 +4,9 @@ import { QR_TOKEN_TTL_MS } from './index';
 
 const ctx = useLocalBackend();
 
-// Tuesday 22 December 2026, 10:00: Pilates (09:30) has begun, Friday the 25th is Christmas.
-const NOW = new Date(2026, 11, 22, 10, 0);
+// Tuesday 22 December 2026, 10:00 in Lisbon (on UTC in winter), whatever the machine's zone:
+// Pilates (09:30) has begun, Friday the 25th is Christmas.
+const NOW = new Date('2026-12-22T10:00:00Z');
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -219,7 +220,7 @@ describe('booking rules', () => {
     expect(later.reserve_join).toMatchObject({
       allowed: false,
       reason: 'TOO_EARLY',
-      allowedFrom: new Date(2026, 11, 29, 11, 0).toISOString(),
+      allowedFrom: '2026-12-29T11:00:00.000Z',
     });
   });
 });

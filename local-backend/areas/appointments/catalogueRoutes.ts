@@ -12,7 +12,7 @@ import { levelIn } from './rules';
 import {
   allowedRoleIds,
   calendarState,
-  dayOfDate,
+  branchDay,
   isDisabled,
   typeById,
   typeInBranch,
@@ -376,7 +376,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
       find: (c) => manageableSpace(c, idParam(c.req.param('id'))),
       run: (c, { space }) => {
         const state = calendarState(c.get('store'));
-        const today = dayOfDate(new Date());
+        const today = branchDay(state, space.branchId);
         const inUse =
           state.appointments.some(
             (a) => a.spaceId === space.id && a.date >= today && a.status !== 'canceled',

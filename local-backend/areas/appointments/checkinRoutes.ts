@@ -21,7 +21,7 @@ export function registerCheckinRoutes(api: Hono<BackendEnv>): void {
           ? null
           : fail(c, 403, 'Only the event staff show its QR code', 'NOT_AUTHORIZED'),
       run: (c, a) => {
-        const { start, end } = spanOf(a.item);
+        const { start, end } = spanOf(calendarState(a.store), a.item);
         const now = Date.now();
         if (now < start.getTime() - 60 * 60_000)
           return refuse(c, 422, 'TOO_EARLY', 'Check-in opens an hour before the start');

@@ -2,7 +2,11 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { ok } from '../../lib/http';
+import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import { PERSONAL_TRAINING } from '../../seed/appointments';
+import { BRANCH_CENTRO } from '../../seed/core';
+import type { Store } from '../../store';
+import { branchZone } from './state';
 
 /** One block of session credits a plan granted a client. */
 export interface SeedSessionCredit {
@@ -19,21 +23,19 @@ export interface SeedSessionCredit {
   appointmentTypeIds: number[];
 }
 
-const isoDay = (date: Date) => date.toISOString().slice(0, 10);
-
-/** Credits of the demo clients, dated around today so expiry warnings show. */
-function seedCredits(): SeedSessionCredit[] {
-  const now = new Date();
-  const days = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, 12);
+/** Credits of the demo clients (of Centro), dated around its today so expiry warnings show. */
+function seedCredits(store: Store): SeedSessionCredit[] {
+  const today = zonedDay(new Date(), branchZone(store, BRANCH_CENTRO));
+  const days = (n: number) => shiftDay(today, n);
   return [
     {
       id: 1,
       personId: 6,
       creditsGranted: 10,
       creditsUsed: 3,
-      periodStart: isoDay(days(-20)),
-      periodEnd: isoDay(days(10)),
-      expiresAt: isoDay(days(5)),
+      periodStart: days(-20),
+      periodEnd: days(10),
+      expiresAt: days(5),
       grantedByName: 'Marta Manager',
       planName: 'Plano Premium',
       groupName: 'Treino personalizado',
@@ -44,9 +46,9 @@ function seedCredits(): SeedSessionCredit[] {
       personId: 6,
       creditsGranted: 4,
       creditsUsed: 1,
-      periodStart: isoDay(days(-5)),
-      periodEnd: isoDay(days(25)),
-      expiresAt: isoDay(days(25)),
+      periodStart: days(-5),
+      periodEnd: days(25),
+      expiresAt: days(25),
       grantedByName: null,
       planName: 'Plano Premium',
       groupName: null,
@@ -74,7 +76,8 @@ function creditJson(credit: SeedSessionCredit) {
 export function registerCreditRoutes(api: Hono<BackendEnv>): void {
   api.get('/management/plans/my-credits', requireUser, (c) => {
     const person = c.get('person');
-    const credits = c.get('store').slice('sessionCredits', seedCredits);
+    const store = c.get('store');
+    const credits = store.slice('sessionCredits', () => seedCredits(store));
     const own = person ? credits.filter((credit) => credit.personId === person.id) : [];
     return ok(c, own.map(creditJson));
   });

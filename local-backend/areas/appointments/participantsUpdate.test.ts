@@ -3,11 +3,11 @@ import { useLocalBackend } from '../../../src/test/localBackend';
 
 const ctx = useLocalBackend();
 
-// Tuesday 22 December 2026, 10:00: Spinning at 19:00 is full for clients (6 booked and 2 held
-// seats of 8) and Bruno waits for a place.
+// Tuesday 22 December 2026, 10:00 in Lisbon (on UTC in winter): Spinning at 19:00 is full for
+// clients (6 booked and 2 held seats of 8) and Bruno waits for a place.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 22, 10, 0));
+  vi.setSystemTime(new Date('2026-12-22T10:00:00Z'));
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -90,7 +90,7 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
             existing.status === 'booked' &&
             rules.confirmActor === 'user' &&
             rules.confirmMethod === 'in_app' &&
-            confirmWindow(rules, found, now).open;
+            confirmWindow(rules, spanOf(calendarState(store), found).start, now).open;
           if (!confirmable) return refuse(c, 422, 'ALREADY_PARTICIPANT', 'Already booked for this event');
           const item = a.materialize();
           const place = placeOf(item, participantUserId);
@@ -138,7 +138,7 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
         const managing = manages(a.person, a.store, a.item);
         if (!placeOf(a.item, participantUserId))
           return refuse(c, 422, 'NOT_PARTICIPANT', 'Not booked for this event');
-        if (!managing && spanOf(a.item).start.getTime() <= Date.now()) {
+        if (!managing && spanOf(calendarState(a.store), a.item).start.getTime() <= Date.now()) {
           return refuse(c, 422, 'TOO_LATE', 'The event has started');
         }
         const item = a.materialize();

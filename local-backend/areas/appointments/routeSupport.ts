@@ -50,7 +50,8 @@ export function newParticipant(
     guestEnrolledId: null,
     isGuest: false,
     notes: null,
-    isPresencial: true,
+    // Bookings through the app take the online places; only walk-ins sit in the held seats.
+    isPresencial: false,
     isRecurring: false,
     registeredAt: new Date().toISOString(),
     attendedAt: null,

@@ -7,6 +7,7 @@ import { PHYSICAL_EVALUATION, STAFF_SCHEDULE, LEAD_MEETING } from '../../seed/ap
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { roleLevel } from '../../lib/access';
+import { zonedHhmm } from '../../lib/zonedTime';
 import { branchOf, effectiveBranchValues } from '../company';
 import { calendarState, itemId, itemsBetween, spaceById, spanOf, typeById, type CalendarItem } from './state';
 
@@ -111,9 +112,6 @@ export interface Refusal {
   conflictingStartAt?: string;
 }
 
-const hhmm = (d: Date) =>
-  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-
 /** Why a client may not book the entry now, or null. Capacity is not checked here. */
 export function bookingRefusal(
   store: Store,
@@ -123,12 +121,13 @@ export function bookingRefusal(
 ): Refusal | null {
   if (!isMember(person, store, item.branchId))
     return { code: 'NOT_A_MEMBER', message: 'Not a member of this branch' };
-  const type = typeById(calendarState(store), item.typeId);
+  const state = calendarState(store);
+  const type = typeById(state, item.typeId);
   if (!isJoinable(type)) return { code: 'NOT_JOINABLE', message: 'This event cannot be booked' };
   if (item.status === 'canceled') return { code: 'SESSION_CANCELED', message: 'This event was cancelled' };
   if (item.isBlocked) return { code: 'APPOINTMENT_BLOCKED', message: 'Bookings for this event are closed' };
   const rules = bookingRules(store, item.branchId, type);
-  const { start } = spanOf(item);
+  const { start } = spanOf(state, item);
   if (rules.reserveBefore !== null && now.getTime() < start.getTime() - rules.reserveBefore * MINUTE) {
     return {
       code: 'TOO_EARLY',
@@ -145,17 +144,17 @@ export function bookingRefusal(
   const minBetween = rules.minBetween;
   if (minBetween !== null && minBetween > 0) {
     const day = item.date;
-    const clash = itemsBetween(calendarState(store), day, day).find((other) => {
+    const clash = itemsBetween(state, day, day).find((other) => {
       if (itemId(other) === itemId(item) || other.status === 'canceled') return false;
       if (!other.participants.some((p) => p.enrolledId === person.id && BOOKED.has(p.status))) return false;
-      return Math.abs(spanOf(other).start.getTime() - start.getTime()) < minBetween * MINUTE;
+      return Math.abs(spanOf(state, other).start.getTime() - start.getTime()) < minBetween * MINUTE;
     });
     if (clash) {
       return {
         code: 'MIN_SPACING_VIOLATED',
         message: `Leave at least ${String(minBetween)} minutes between your classes`,
         requiredMinutes: minBetween,
-        conflictingStartAt: hhmm(spanOf(clash).start),
+        conflictingStartAt: zonedHhmm(spanOf(state, clash).start, state.zoneOf(clash.branchId)),
       };
     }
   }
@@ -167,13 +166,8 @@ export function inCutoff(rules: BookingRules, start: Date, now: Date): boolean {
   return now.getTime() > start.getTime() - rules.cutoffBefore * MINUTE && now.getTime() < start.getTime();
 }
 
-/** Whether presence can be confirmed now by the client itself. */
-export function confirmWindow(
-  rules: BookingRules,
-  item: CalendarItem,
-  now: Date,
-): { open: boolean; from: Date } {
-  const { start } = spanOf(item);
+/** Whether presence can be confirmed now by the client itself, for an entry starting then. */
+export function confirmWindow(rules: BookingRules, start: Date, now: Date): { open: boolean; from: Date } {
   const from = new Date(start.getTime() - (rules.confirmBefore ?? 30) * MINUTE);
   const until = start.getTime() + (rules.confirmAfter ?? 5) * MINUTE;
   return { open: now.getTime() >= from.getTime() && now.getTime() <= until, from };
@@ -202,7 +196,7 @@ export function capabilitiesJson(
   const staff = levelIn(person, store, item.branchId) >= 3;
   const open = item.status !== 'canceled';
   const place = placeOf(item, person.id);
-  const { start } = spanOf(item);
+  const { start } = spanOf(state, item);
   const yes = (allowed: boolean, reason?: string): Action =>
     allowed ? { allowed } : { allowed, reason: reason ?? 'NOT_AUTHORIZED' };
   const blockedForUser = item.isBlocked && !manage;
@@ -231,7 +225,7 @@ export function capabilitiesJson(
     reserve = { allowed: false, reason: 'ALREADY_PARTICIPANT' };
     waiting = { allowed: false, reason: 'ALREADY_PARTICIPANT' };
   }
-  const window = confirmWindow(rules, item, now);
+  const window = confirmWindow(rules, start, now);
   const selfConfirm =
     place?.status === 'booked' && rules.confirmActor === 'user' && rules.confirmMethod === 'in_app' && open;
   const confirmPresence: Action = selfConfirm
@@ -321,13 +315,13 @@ export function findClashes(store: Store, candidates: readonly Candidate[]): Cla
       };
     }
     if (candidate.startAt === null) continue;
-    const span = spanOf(candidate);
+    const span = spanOf(state, candidate);
     const branch = branchOf(store, candidate.branchId);
     const type = typeById(state, candidate.typeId);
     const others = itemsBetween(state, candidate.date, candidate.date).filter((other) => {
       if (other.status === 'canceled' || candidate.ignore(other) || other.startAt === null) return false;
       const otherBranch = branchOf(store, other.branchId);
-      return otherBranch?.companyId === branch?.companyId && overlaps(span, spanOf(other));
+      return otherBranch?.companyId === branch?.companyId && overlaps(span, spanOf(state, other));
     });
     const where = (other: CalendarItem) => ({
       startAt: other.startAt,

@@ -7,8 +7,8 @@ import { RecurrenceRuleError, addDays, expand, parseRule } from './rrule';
 import { findClashes, manages, placeOf, type Candidate } from './rules';
 import { createSchema, deleteSchema, updateSchema } from './schemas';
 import {
+  branchDay,
   calendarState,
-  dayOfDate,
   isClosed,
   itemId,
   materialize,
@@ -63,7 +63,10 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
       try {
         const parsedRule = parseRule(v.recurrenceRule);
         rule = `RRULE:${v.recurrenceRule.trim().replace(/^RRULE:/i, '')}`;
-        days = expand(parsedRule, v.date, { limit: CLASH_CHECK_OCCURRENCES });
+        days = expand(parsedRule, v.date, {
+          limit: CLASH_CHECK_OCCURRENCES,
+          start: { time: body.startAt, timeZone: state.zoneOf(body.branchId) },
+        });
       } catch (error) {
         const message = error instanceof RecurrenceRuleError ? error.message : 'Invalid recurrence rule';
         return fail(c, 400, message, 'INVALID_RECURRENCE_RULE');
@@ -113,9 +116,11 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
         standing: [],
       };
       state.series.push(series);
-      const horizon = addDays(dayOfDate(new Date()), STORE_AHEAD_DAYS);
+      const horizon = addDays(branchDay(state, body.branchId), STORE_AHEAD_DAYS);
       const created: CalendarItem[] = [];
-      for (const occurrence of occurrencesOf(series, { through: horizon > v.date ? horizon : v.date })) {
+      for (const occurrence of occurrencesOf(state, series, {
+        through: horizon > v.date ? horizon : v.date,
+      })) {
         if (isClosed(state, body.branchId, occurrence.day) && occurrence.index > 0) continue;
         const appointment: CalendarItem = {
           ...base,
@@ -188,7 +193,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
       candidateOf(body, v.date, participantIds, (o) => itemId(o) === itemId(target)),
     ];
     if (series && target.recurrenceIndex !== null) {
-      for (const occurrence of occurrencesOf(series, {
+      for (const occurrence of occurrencesOf(state, series, {
         limit: target.recurrenceIndex + CLASH_CHECK_OCCURRENCES,
       })) {
         if (occurrence.index <= target.recurrenceIndex) continue;

@@ -12,8 +12,9 @@ import {
 } from '../../seed/appointments';
 import type { SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
+import { zonedDay, zonedInstant, zoneOrDefault } from '../../lib/zonedTime';
 import { branchOf } from '../company';
-import { expand, parseRule, type Occurrence } from './rrule';
+import { expand, parseRule, type ExpandOptions, type Occurrence } from './rrule';
 
 /** A short-lived check-in token of a session. */
 export interface QrToken {
@@ -32,14 +33,21 @@ export interface CalendarState {
   appointments: SeedAppointment[];
   holidays: SeedHoliday[];
   qrTokens: Map<string, QrToken>;
+  /** The time zone of a branch: its days and "HH:mm" times are those of its clocks. */
+  zoneOf: (branchId: number) => string;
+}
+
+/** The zone a branch's calendar is written in: its `timezone`, else the default one. */
+export function branchZone(store: Store, branchId: number): string {
+  return zoneOrDefault(branchOf(store, branchId)?.timezone);
 }
 
 /** This run's calendar, seeded relative to the moment it is first used. */
 export function calendarState(store: Store): CalendarState {
-  return store.slice<CalendarState>('appointments', () => ({
-    ...structuredClone(seedCalendar(new Date())),
-    qrTokens: new Map(),
-  }));
+  return store.slice<CalendarState>('appointments', () => {
+    const zoneOf = (branchId: number) => branchZone(store, branchId);
+    return { ...structuredClone(seedCalendar(new Date(), zoneOf)), qrTokens: new Map(), zoneOf };
+  });
 }
 
 /**
@@ -95,13 +103,19 @@ export function templateFor(series: SeedSeries, index: number): SeedAppointmentB
   return body;
 }
 
+/**
+ * The occurrences of a series within the days or the number asked for. Its rule counts from the
+ * first occurrence's start, in the zone of the series' branch.
+ */
 export function occurrencesOf(
+  state: CalendarState,
   series: SeedSeries,
-  options: { through?: string; limit?: number } = {},
+  options: Omit<ExpandOptions, 'start'> = {},
 ): Occurrence[] {
-  const all = expand(parseRule(series.rule), series.firstDay, options);
-  const end = series.endIndex;
-  return end === null ? all : all.filter((o) => o.index < end);
+  const head = series.templates[0]?.body;
+  const start = { time: head?.startAt ?? null, timeZone: state.zoneOf(head?.branchId ?? 0) };
+  const limit = series.endIndex === null ? options.limit : Math.min(options.limit ?? Infinity, series.endIndex);
+  return expand(parseRule(series.rule), series.firstDay, { ...options, limit, start });
 }
 
 export const ghostIdOf = (series: SeedSeries, day: string, startAt: string | null) =>
@@ -118,7 +132,7 @@ function standingParticipants(series: SeedSeries, day: string): SeedParticipant[
       isGuest: false,
       notes: null,
       status: 'booked' as const,
-      isPresencial: true,
+      isPresencial: false,
       isRecurring: true,
       registeredAt: `${day}T00:00:00.000Z`,
       attendedAt: null,
@@ -151,8 +165,7 @@ export function itemsBetween(state: CalendarState, from: string, to: string): Ca
   const out: CalendarItem[] = state.appointments.filter((a) => a.date >= from && a.date <= to).map(stored);
   for (const series of state.series) {
     if (series.firstDay > to) continue;
-    for (const occurrence of occurrencesOf(series, { through: to })) {
-      if (occurrence.day < from) continue;
+    for (const occurrence of occurrencesOf(state, series, { from, through: to })) {
       const ghost = ghostOf(state, series, occurrence);
       if (ghost) out.push(ghost);
     }
@@ -179,7 +192,7 @@ export function resolveItem(state: CalendarState, id: string): Resolved | null {
   const series = state.series.find((s) => s.id === Number(m[1]));
   if (!series) return null;
   const day = m[2] ?? '';
-  const occurrence = occurrencesOf(series, { through: day }).find((o) => o.day === day);
+  const occurrence = occurrencesOf(state, series, { from: day, through: day }).find((o) => o.day === day);
   if (!occurrence) return null;
   if (series.handled.includes(occurrence.index)) {
     const materialized = state.appointments.find(
@@ -218,26 +231,21 @@ export function branchOfItem(store: Store, item: SeedAppointment): SeedBranch | 
   return branchOf(store, item.branchId);
 }
 
-/** The local date-time of a day and an "HH:mm" time. */
-export function localTime(day: string, hhmm: string | null): Date {
-  const [y = 0, mo = 1, d = 1] = day.split('-').map(Number);
-  const [h = 0, mi = 0] = (hhmm ?? '00:00').split(':').map(Number);
-  return new Date(y, mo - 1, d, h, mi);
-}
-
-/** When an entry starts and ends; an entry without an end lasts an hour. */
-export function spanOf(item: { date: string; startAt: string | null; endAt: string | null }): {
-  start: Date;
-  end: Date;
-} {
-  const start = localTime(item.date, item.startAt);
-  const end = item.endAt ? localTime(item.date, item.endAt) : new Date(start.getTime() + 3_600_000);
+/**
+ * When an entry starts and ends, its day and times read on the clocks of its branch; an entry
+ * without an end lasts an hour.
+ */
+export function spanOf(
+  state: CalendarState,
+  item: { branchId: number; date: string; startAt: string | null; endAt: string | null },
+): { start: Date; end: Date } {
+  const zone = state.zoneOf(item.branchId);
+  const start = zonedInstant(item.date, item.startAt, zone);
+  const end = item.endAt ? zonedInstant(item.date, item.endAt, zone) : new Date(start.getTime() + 3_600_000);
   return { start, end };
 }
 
-export const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** A local date-time's day, "yyyy-MM-dd". */
-export function dayOfDate(date: Date): string {
-  return `${String(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+/** The branch's day at the instant ("yyyy-MM-dd"), today by default. */
+export function branchDay(state: CalendarState, branchId: number, at: Date = new Date()): string {
+  return zonedDay(at, state.zoneOf(branchId));
 }

@@ -6,6 +6,7 @@ import { sentNotices } from '../../../../local-backend/areas/notificationCenter'
 import { localization } from '../../../i18n';
 import { holders } from '../../../lib/holders';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
+import { branchDayOf, branchTimeOf, onBranchClocks } from '../../../test/branchClock';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { notificationServices } from '../../notifications';
@@ -28,7 +29,6 @@ const ctx = useLocalBackend();
 setUpOverlayTests();
 
 const CLIENT_ID = 6;
-const pad = (n: number) => String(n).padStart(2, '0');
 
 beforeEach(async () => {
   await localization.setLocale('en');
@@ -61,17 +61,19 @@ async function signedIn(email: string) {
   return { session, holder };
 }
 
-/** A stored yoga class moved to start in three hours, without the client. */
-function upcomingClass(): Appointment {
-  const item = calendarState(ctx.backend.store).appointments.find((a) => a.typeId === 1 && a.branchId === 1);
-  if (!item) throw new Error('the seed has a yoga class');
-  const start = new Date(Date.now() + 3 * 3_600_000);
+/** A stored class of the seed moved to start `fromNow` milliseconds from now, without the client. */
+function movedClass(title: string, fromNow: number): Appointment {
+  const item = calendarState(ctx.backend.store).appointments.find(
+    (a) => a.title === title && a.branchId === 1,
+  );
+  if (!item) throw new Error(`the seed has a ${title} class`);
+  const start = new Date(Date.now() + fromNow);
   start.setSeconds(0, 0);
   const end = new Date(start.getTime() + 3_600_000);
-  item.date = `${String(start.getFullYear())}-${pad(start.getMonth() + 1)}-${pad(start.getDate())}`;
-  item.startAt = `${pad(start.getHours())}:${pad(start.getMinutes())}`;
-  item.endAt =
-    end.getDate() === start.getDate() ? `${pad(end.getHours())}:${pad(end.getMinutes())}` : '23:59';
+  // the back end reads the class on the branch's clocks
+  item.date = branchDayOf(start);
+  item.startAt = branchTimeOf(start);
+  item.endAt = branchDayOf(end) === item.date ? branchTimeOf(end) : '23:59';
   item.participants = item.participants.filter((p) => p.enrolledId !== CLIENT_ID);
   return new Appointment({
     id: String(item.id),
@@ -80,6 +82,9 @@ function upcomingClass(): Appointment {
     event: new CalendarEvent(start, start, end, item.title, null, String(item.id)),
   });
 }
+
+/** The seed's yoga class moved to start in three hours, without the client. */
+const upcomingClass = () => movedClass('Yoga', 3 * 3_600_000);
 
 function open(appointment: Appointment) {
   let result!: Promise<AppointmentDetailsAnswer | undefined>;
@@ -193,6 +198,60 @@ describe('the details dialog', () => {
     const options = await screen.findByRole('dialog', { name: 'Cancel event' });
     await userEvent.click(within(options).getByRole('button', { name: 'Without notification' }));
     expect(await result).toBe('delete:none');
+  });
+});
+
+describe('the occupancy rows', () => {
+  // whether the class has begun is the device's judgement
+  onBranchClocks();
+  const HOUR = 3_600_000;
+  const walkIn = () => ({
+    id: 99_101,
+    enrolledId: null,
+    childrenEnrolledId: null,
+    guestEnrolledId: 99_102,
+    isGuest: true,
+    notes: 'name:Vera Dias;',
+    status: 'booked' as const,
+    isPresencial: true,
+    isRecurring: false,
+    registeredAt: new Date().toISOString(),
+    attendedAt: null,
+    cancelledAt: null,
+  });
+
+  // Online places are the class's number of participants, in-person ones its seats held for
+  // walk-ins; what a client books in the app takes an online place.
+  it.each([
+    // 20 places and no seats held: the eight booked in the app are online
+    ['HIIT before it starts', 'HIIT', 3 * HOUR, false, ['Online: 8/20', 'In person: 0/0']],
+    // 8 places and 2 seats: five guests and Carla online, one walk-in in a held seat
+    ['Spinning before it starts', 'Spinning', 3 * HOUR, true, ['Online: 5/8', 'In person: 1/2']],
+    ['Spinning once it began', 'Spinning', -0.1 * HOUR, true, ['Online: 5', 'In person: 1', 'Total: 6/10']],
+  ])('%s', async (_case, title, fromNow, withWalkIn, rows) => {
+    await signedIn('staff@demo.test');
+    const apt = movedClass(title, fromNow);
+    const item = calendarState(ctx.backend.store).appointments.find((a) => String(a.id) === apt.id);
+    if (withWalkIn) item?.participants.push(walkIn());
+    renderOverlayHost();
+    void open(apt);
+    const dialog = await screen.findByRole('dialog', { name: title });
+    await within(dialog).findByText(rows[0] ?? '');
+    const shown = within(dialog)
+      .getAllByText(/^(Online|In person|Total): /)
+      .map((row) => row.textContent);
+    expect(shown).toEqual(rows);
+  });
+
+  it('counts a booking made in the app as online', async () => {
+    const { holder } = await signedIn('client@demo.test');
+    const apt = movedClass('HIIT', 3 * 3_600_000);
+    await holder.setPresence(apt, String(CLIENT_ID));
+    renderOverlayHost();
+    void open(apt);
+    const dialog = await screen.findByRole('dialog', { name: 'HIIT' });
+    expect(await within(dialog).findByText('Online: 9/20')).toBeInTheDocument();
+    expect(within(dialog).getByText('In person: 0/0')).toBeInTheDocument();
   });
 });
 

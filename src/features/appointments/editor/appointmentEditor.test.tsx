@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../../../local-backend/areas/appointments';
+import { MAX_RECURRENCE_COUNT as BACKEND_MAX_COUNT } from '../../../../local-backend/areas/appointments/rrule';
 import { localization } from '../../../i18n';
 import { holders } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -16,6 +17,7 @@ import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import { openAppointmentEditor } from './index';
 import type { AppointmentEditorOptions } from './editorOptions';
 import { companyRequests } from '../../company';
+import { MAX_RECURRENCE_COUNT } from './recurrence';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -149,6 +151,52 @@ describe('a weekly class for staff', () => {
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('the repeat section and the back end', () => {
+  // The form and the back end share one limit: what the form lets through is stored.
+  it.each([
+    [
+      'a monthly class up to the limit',
+      'monthly',
+      String(MAX_RECURRENCE_COUNT),
+      `RRULE:FREQ=MONTHLY;COUNT=${String(MAX_RECURRENCE_COUNT)}`,
+    ],
+    ['a monthly class forever', 'monthly', null, 'RRULE:FREQ=MONTHLY'],
+    [
+      'a daily class up to the limit',
+      'daily',
+      String(MAX_RECURRENCE_COUNT),
+      `RRULE:FREQ=DAILY;COUNT=${String(MAX_RECURRENCE_COUNT)}`,
+    ],
+    ['no class beyond the limit', 'daily', String(MAX_RECURRENCE_COUNT + 1), null],
+  ])('stores %s', async (_case, frequency, count, rule) => {
+    await signedInStaff();
+    renderOverlayHost();
+    const result = open({ isGroupClass: true, initialDate: freeWednesday(), canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /New group class/ }, { timeout: 5000 });
+    await userEvent.selectOptions(within(dialog).getByRole('combobox', { name: /Repeat/ }), frequency);
+    if (count !== null) {
+      await userEvent.click(within(dialog).getByRole('switch', { name: 'Repeat forever' }));
+      const countField = within(dialog).getByRole('textbox', { name: /Repeat for \(/ });
+      await userEvent.clear(countField);
+      await userEvent.type(countField, count);
+    }
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    if (rule === null) {
+      expect(
+        await screen.findByText(`The number of repetitions can be at most ${String(MAX_RECURRENCE_COUNT)}`),
+      ).toBeInTheDocument();
+      expect(ctx.requestsTo('appointment/create_appointment')).toHaveLength(0);
+      return;
+    }
+    expect((await result)?.success).toBe(true);
+    expect(calendarState(ctx.backend.store).series.map((s) => s.rule)).toContain(rule);
+  });
+
+  it('uses the limit the back end keeps', () => {
+    expect(MAX_RECURRENCE_COUNT).toBe(BACKEND_MAX_COUNT);
   });
 });
 

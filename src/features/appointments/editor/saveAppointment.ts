@@ -9,7 +9,12 @@ import {
   offersAdvance,
   validateAppointment,
 } from './editorRules';
-import { recurrenceCountError, ruleForChoice, type RecurrenceChoice } from './recurrence';
+import {
+  MAX_RECURRENCE_COUNT,
+  recurrenceCountError,
+  ruleForChoice,
+  type RecurrenceChoice,
+} from './recurrence';
 import { tr } from '../../../i18n';
 
 /** What the save needs from the dialog around it; the dialogs are injected so the flow is testable. */
@@ -53,7 +58,7 @@ export async function saveAppointment(
   const creating = deps.edited === null;
   const countError = creating ? recurrenceCountError(deps.recurrence) : null;
   if (countError !== null) {
-    deps.showError(tr(countError));
+    deps.showError(tr(countError, { namedArgs: { max: MAX_RECURRENCE_COUNT } }));
     return undefined;
   }
   const rule = creating ? ruleForChoice(deps.recurrence, form.day) : null;

@@ -5,6 +5,7 @@ import { calendarState } from '../../../../local-backend/areas/appointments';
 import { localization } from '../../../i18n';
 import { MemoryQrScanner, setQrScanner } from '../../../platform/qrScanner';
 import { MemoryScreenControls, setScreenControls } from '../../../platform/screenControls';
+import { branchDayOf, branchTimeOf } from '../../../test/branchClock';
 import { useLocalBackend, type TestBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { countdownText, readScannedCode, sessionQrPayload } from './sessionQrCode';
@@ -32,9 +33,6 @@ afterEach(() => {
   setQrScanner(null);
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-
 /** A stored class of the seed moved to run from ten minutes ago, with the client booked. */
 function liveClass(backend: TestBackend): string {
   const state = calendarState(backend.backend.store);
@@ -43,10 +41,12 @@ function liveClass(backend: TestBackend): string {
   const now = new Date();
   const start = new Date(now.getTime() - 10 * 60_000);
   const end = new Date(now.getTime() + 50 * 60_000);
-  item.date = `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  // a class near midnight would cross the day; the test only needs "now" inside it
-  item.startAt = start.getDate() === now.getDate() ? hhmm(start) : '00:00';
-  item.endAt = end.getDate() === now.getDate() ? hhmm(end) : '23:59';
+  // on the branch's clocks; a class near midnight would cross the day, the test only needs "now"
+  // inside it
+  const today = branchDayOf(now);
+  item.date = today;
+  item.startAt = branchDayOf(start) === today ? branchTimeOf(start) : '00:00';
+  item.endAt = branchDayOf(end) === today ? branchTimeOf(end) : '23:59';
   item.participants = item.participants.filter((p) => p.enrolledId !== CLIENT_ID);
   item.participants.push({
     id: 99_001,
