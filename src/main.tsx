@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
-import { LanguagePersistence, localization } from './i18n';
+import { LanguagePersistence, installDocumentLanguage, localization } from './i18n';
 import { setAuth } from './platform/auth';
 import { crashReports, installGlobalErrorHandlers, reactRootErrorOptions } from './platform/crashReports';
 import { FirebaseAuthPlatform } from './platform/firebaseAuth';
@@ -19,8 +19,10 @@ async function main(): Promise<void> {
   installDocumentTheme(app.themeProvider);
   installTextScale(app.fontSizeProvider);
 
-  // The localization wrapper reads the language it remembered at the last run.
+  // The localization wrapper reads the language it remembered at the last run; <html lang>
+  // follows the language shown from then on.
   await localization.initialize();
+  installDocumentLanguage(localization);
 
   const firebase = new FirebaseAuthPlatform(
     config.firebase,
