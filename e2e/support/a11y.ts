@@ -1,10 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectReadableText } from './contrast';
 
 /** The impacts that fail a test; minor and moderate findings are left to review. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-/** Scans the page as it stands and fails on serious or critical WCAG 2 A/AA violations, listed one per element. */
+/**
+ * Scans the page as it stands and fails on serious or critical WCAG 2 A/AA violations, listed one
+ * per element; then measures the contrast of its texts by their pixels in both themes, which the
+ * scan cannot judge on gradient and glass surfaces (see contrast.ts).
+ */
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
@@ -26,6 +31,7 @@ export async function expectAccessible(page: Page): Promise<void> {
     ),
   ]);
   expect(report, `serious or critical accessibility violations on ${page.url()}`).toEqual([]);
+  await expectReadableText(page);
 }
 
 /**
