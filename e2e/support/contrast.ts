@@ -32,6 +32,8 @@ export interface TextSample {
   readonly large: boolean;
   /** The box of the text's glyphs on screen, in CSS pixels of the viewport. */
   readonly box: Box;
+  /** Where the whole text starts on screen, clipped or not: to tell whether it moved. */
+  readonly anchor: { readonly x: number; readonly y: number };
 }
 
 export interface ContrastFinding {
@@ -203,6 +205,9 @@ function collectSamples({ seen, limit }: { seen: string[]; limit: number }): Tex
     return clip;
   };
   const samples: TextSample[] = [];
+  // kept for `stillInPlace`, which runs after the screenshot
+  const nodes: Node[] = [];
+  (window as unknown as { __contrastSampleNodes?: Node[] }).__contrastSampleNodes = nodes;
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node && samples.length < limit; node = walker.nextNode()) {
     const text = (node.textContent ?? '').trim();
@@ -244,15 +249,34 @@ function collectSamples({ seen, limit }: { seen: string[]; limit: number }): Tex
     const classes = Array.from(element.classList)
       .map((name) => `.${name}`)
       .join('');
+    nodes.push(node);
     samples.push({
       kind,
       label: `<${element.tagName.toLowerCase()}${classes}> "${text.slice(0, 40)}"`,
       color: [fill[0], fill[1], fill[2], fill[3] * opacity],
       large,
       box: { x: left, y: top, width: right - left, height: bottom - top },
+      anchor: { x: range.getBoundingClientRect().left, y: range.getBoundingClientRect().top },
     });
   }
   return samples;
+}
+
+/**
+ * In the page, after the screenshot: which of the sampled texts are still where they were when
+ * sampled. A toast that timed out or a list that moved in between would be judged against what
+ * lies behind it no longer.
+ */
+function stillInPlace(anchors: { x: number; y: number }[]): boolean[] {
+  const nodes = (window as unknown as { __contrastSampleNodes?: Node[] }).__contrastSampleNodes ?? [];
+  return anchors.map((anchor, index) => {
+    const node = nodes[index];
+    if (!node?.isConnected || !node.parentElement?.checkVisibility()) return false;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rect = range.getBoundingClientRect();
+    return Math.abs(rect.left - anchor.x) <= 1 && Math.abs(rect.top - anchor.y) <= 1;
+  });
 }
 
 /** The kinds of text measured so far in this worker, by theme and page address. */
@@ -294,8 +318,13 @@ export async function measureTextContrast(
     caret: 'hide',
     style: HIDE_TEXT,
   });
-  for (const sample of samples) seen.add(sample.kind);
-  return judgeSamples(decodePng(shot), samples, theme);
+  const kept = await page.evaluate(
+    stillInPlace,
+    samples.map((sample) => sample.anchor),
+  );
+  const inPlace = samples.filter((_, index) => kept[index]);
+  for (const sample of inPlace) seen.add(sample.kind);
+  return judgeSamples(decodePng(shot), inPlace, theme);
 }
 
 /** Shows the page in a theme by <html data-theme>, as the theme holder sets it; returns the undo. */
