@@ -32,7 +32,7 @@ for (const theme of ['light', 'dark'] as const) {
       const mark = await focusMark(save);
       expect(mark.outline).toBe('solid');
       expect(mark.width).toBeGreaterThanOrEqual(2);
-      expect(mark.color).toBe(theme === 'dark' ? 'rgb(145, 122, 255)' : 'rgb(124, 92, 252)');
+      expect(mark.color).toBe(theme === 'dark' ? 'rgb(171, 160, 255)' : 'rgb(93, 50, 210)');
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('saved')).toHaveText('1');
 

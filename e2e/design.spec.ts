@@ -35,7 +35,7 @@ for (const theme of ['light', 'dark'] as const) {
       probe.remove();
       return result;
     });
-    expect(computed.primary).toBe(theme === 'dark' ? 'rgb(145, 122, 255)' : 'rgb(124, 92, 252)');
+    expect(computed.primary).toBe(theme === 'dark' ? 'rgb(171, 160, 255)' : 'rgb(93, 50, 210)');
     expect(computed.pageBackground).toBe(theme === 'dark' ? 'rgb(18, 18, 24)' : 'rgba(0, 0, 0, 0)');
     // Pixel 7 is 412 px wide: body medium = 11 x 1.1 x 412 / 390.
     expect(parseFloat(computed.bodyFont)).toBeCloseTo((11 * 1.1 * 412) / 390, 1);

@@ -1,11 +1,22 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectReadableText } from './contrast';
 
 /** The impacts that fail a test; minor and moderate findings are left to review. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-/** Scans the page as it stands and fails on serious or critical WCAG 2 A/AA violations, listed one per element. */
+/**
+ * Scans the page as it stands and fails on serious or critical WCAG 2 A/AA violations, listed one
+ * per element; then measures the contrast of its texts by their pixels in both themes, which the
+ * scan cannot judge on gradient and glass surfaces (see contrast.ts).
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  await expectNoViolations(page);
+  await expectReadableText(page);
+}
+
+/** The engine's scan alone: serious or critical WCAG 2 A/AA violations fail, one line per element. */
+async function expectNoViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
@@ -32,6 +43,8 @@ export async function expectAccessible(page: Page): Promise<void> {
  * The same scan while the page's clock is paused (`page.clock.pauseAt`), so that what a timer
  * would take away (a toast, say) stays on screen: the scan's own short timers are let through by
  * advancing the paused clock a millisecond at a time, never near the page's seconds-long ones.
+ * The contrast by pixels is left out: its screenshots wait for frames that a held clock does not
+ * draw.
  */
 export async function expectAccessibleWithClockHeld(page: Page): Promise<void> {
   const scan = { running: true };
@@ -42,7 +55,7 @@ export async function expectAccessibleWithClockHeld(page: Page): Promise<void> {
     }
   })();
   try {
-    await expectAccessible(page);
+    await expectNoViolations(page);
   } finally {
     scan.running = false;
     await ticking;

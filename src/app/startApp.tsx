@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { config } from '../config';
-import { LanguagePersistence, localization } from '../i18n';
+import { LanguagePersistence, installDocumentLanguage, localization } from '../i18n';
 import { setAuth } from '../platform/auth';
 import { crashReports, installGlobalErrorHandlers } from '../platform/crashReports';
 import { FirebaseAuthPlatform } from '../platform/firebaseAuth';
@@ -22,8 +22,10 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   installDocumentTheme(app.themeProvider);
   installTextScale(app.fontSizeProvider);
 
-  // The localization wrapper reads the language it remembered at the last run.
+  // The localization wrapper reads the language it remembered at the last run; <html lang>
+  // follows the language shown from then on.
   await localization.initialize();
+  installDocumentLanguage(localization);
 
   const firebase = new FirebaseAuthPlatform(
     config.firebase,

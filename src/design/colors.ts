@@ -41,6 +41,24 @@ export function relativeLuminance(color: Argb): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
+/** The colour as seen laid over an opaque background: its alpha blends the two. */
+export function compositeOver(color: Argb, background: Argb): Argb {
+  const alpha = alphaOf(color) / 255;
+  const top = rgbOf(color);
+  const bottom = rgbOf(background);
+  const mix = (i: 0 | 1 | 2) => Math.round(top[i] * alpha + bottom[i] * (1 - alpha));
+  return pack(0xff, mix(0), mix(1), mix(2));
+}
+
+/** WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 export function isDarkColor(color: Argb): boolean {
   return relativeLuminance(color) < 0.45;
 }

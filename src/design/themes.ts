@@ -63,7 +63,7 @@ function buildTheme(brightness: Brightness): AppTheme {
     },
     cardBorder: dark ? kCardBorderDark : kCardBorder,
     icon: { color: scheme.onSurfaceVariant, baseSize: 20 },
-    elevatedButton: { background: scheme.secondary, foreground: scheme.onPrimary },
+    elevatedButton: { background: scheme.secondary, foreground: scheme.onSecondary },
     outlinedButton: dark
       ? { foreground: scheme.primary, border: withOpacity(scheme.primary, 0.5) }
       : { foreground: scheme.secondary, border: scheme.outline },

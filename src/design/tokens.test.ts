@@ -49,7 +49,7 @@ describe('tokens.css', () => {
     expect(light.get('--glass-card')).toBe('#ffffff4d');
     expect(dark.get('--glass-card')).toBe('#1e1e2a8c');
     expect(dark.get('--glass-panel')).toBe('#1e1e2a8c');
-    expect(light.get('--text-color-label-medium')).toBe('#6b7280');
+    expect(light.get('--text-color-label-medium')).toBe('#505664');
     expect(dark.get('--text-color-body-large')).toBe('#e5e5e7');
     expect(light.get('--color-warning')).toBe('#f97316');
     expect(dark.get('--color-info')).toBe('#60a5fa');
@@ -68,7 +68,7 @@ describe('tokens.css', () => {
 describe('themes', () => {
   it('draws outlined buttons in secondary on light and half-primary on dark', () => {
     expect(lightTheme.outlinedButton).toEqual({ foreground: 0xff1a1a2e, border: 0xffe5e7eb });
-    expect(darkTheme.outlinedButton).toEqual({ foreground: 0xff917aff, border: 0x80917aff });
+    expect(darkTheme.outlinedButton).toEqual({ foreground: 0xffaba0ff, border: 0x80aba0ff });
   });
 
   it('resolves the other theme-dependent fills', () => {
@@ -76,7 +76,7 @@ describe('themes', () => {
     expect(darkTheme.elevatedButton.background).toBe(0xff2e2b5a);
     expect(darkTheme.cardBorder).toBe(0xff3d3d4e);
     expect(lightTheme.input.fill).toBe(0x59ffffff);
-    expect(darkTheme.selection).toEqual({ cursor: 0xffe5e5e7, background: 0x4d917aff, handle: 0xff7c5cfc });
+    expect(darkTheme.selection).toEqual({ cursor: 0xffe5e5e7, background: 0x4daba0ff, handle: 0xff7c5cfc });
     expect(darkTheme.scrollbarThumb).toBe(0xa6e5e5e7);
   });
 });

@@ -6,3 +6,4 @@ export {
   type Translations,
 } from './NetworkTranslationLoader';
 export { Localization, localization, tr, useLocale, useTr, formatText, type TrOptions } from './localization';
+export { installDocumentLanguage } from './documentLanguage';

@@ -2,6 +2,8 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../i18n';
 import { OverlayCloseContext } from '../../ui/overlays/OverlayCloseContext';
+import { captureOpeners } from '../../ui/overlays/focusReturn';
+import { ModalContent } from '../../ui/overlays/ModalContent';
 import styles from './AppSideSheet.module.css';
 import { ControlsOverlays } from './controlsOverlays';
 import shared from './shared.module.css';
@@ -31,10 +33,19 @@ export function clampedDefaultWidth(screenWidth: number): number {
 
 interface SideSheetProps extends SideSheetOptions {
   content: (close: (value?: unknown) => void) => ReactNode;
+  openers: readonly HTMLElement[];
   onClosed: (value: unknown) => void;
 }
 
-function SideSheet({ content, onClosed, width, sheetColor, sheetBorderRadius = 0, label }: SideSheetProps) {
+function SideSheet({
+  content,
+  onClosed,
+  openers,
+  width,
+  sheetColor,
+  sheetBorderRadius = 0,
+  label,
+}: SideSheetProps) {
   const [open, setOpen] = useState(true);
   const close = (value?: unknown) => {
     if (!open) return;
@@ -55,12 +66,12 @@ function SideSheet({ content, onClosed, width, sheetColor, sheetBorderRadius = 0
     >
       <Dialog.Portal>
         <Dialog.Overlay className={styles.barrier} />
-        <Dialog.Content className={styles.sheet} style={style} aria-describedby={undefined}>
+        <ModalContent className={styles.sheet} style={style} aria-describedby={undefined} openers={openers}>
           <Dialog.Title className={shared.visuallyHidden}>{label ?? tr('side_sheet')}</Dialog.Title>
           <div className={styles.safeArea}>
             <OverlayCloseContext.Provider value={close}>{content(close)}</OverlayCloseContext.Provider>
           </div>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );
@@ -79,9 +90,11 @@ export const AppSideSheet = {
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const overlays = ControlsOverlays.instance;
+      const openers = captureOpeners();
       overlays.push((id) => (
         <SideSheet
           {...options}
+          openers={openers}
           content={content as (close: (value?: unknown) => void) => ReactNode}
           onClosed={(value) => {
             resolve(value as T | undefined);

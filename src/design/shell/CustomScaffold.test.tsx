@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { AppBackground } from '../AppBackground';
@@ -66,6 +67,30 @@ describe('CustomScaffold', () => {
     renderShell(<CustomScaffold body={<p>Body</p>} bottomBar={<EmptyBottomBar />} />, { width: 390 });
     expect(screen.queryByTestId('app-sidebar')).not.toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+  });
+
+  it('lets the keyboard skip the top bar and sidebar in the wide layout, and only there', async () => {
+    const user = userEvent.setup();
+    const page = (
+      <CustomScaffold
+        topBar={<AppTopBar />}
+        body={<button type="button">Primeiro do conteúdo</button>}
+        bottomBar={<CustomBottomNavigationBar />}
+      />
+    );
+    const wide = renderShell(page, { width: 1280 });
+    await user.tab();
+    const skip = screen.getByRole('link', { name: 'skip_to_content' });
+    expect(skip).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('main')).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Primeiro do conteúdo' })).toHaveFocus();
+    expect(window.location.hash).toBe('');
+    wide.unmount();
+
+    renderShell(page, { width: 390 });
+    expect(screen.queryByRole('link', { name: 'skip_to_content' })).not.toBeInTheDocument();
   });
 
   it('draws one page background, none inside another shell or an app background', () => {

@@ -2,12 +2,14 @@ import {
   createContext,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useTr } from '../../i18n';
 import { AppBackground } from '../AppBackground';
 import { isWideScreen, useScreenWidth } from '../scale';
 import { CustomAppSidebar } from './CustomAppSidebar';
@@ -47,6 +49,27 @@ export function EmptyBottomBar() {
 /** Whether the page takes the wide layout: a wide screen, and the page has a bottom bar. */
 export function usesWideLayout(screenWidth: number, hasBottomBar: boolean): boolean {
   return isWideScreen(screenWidth) && hasBottomBar;
+}
+
+/**
+ * The first stop of the wide layout, shown only while focused: it takes a keyboard user past
+ * the top bar and the sidebar (some twenty stops) to the page's content.
+ */
+function SkipToContent({ target }: { target: string }) {
+  const tr = useTr();
+  return (
+    <a
+      className={styles.skipLink}
+      href={`#${target}`}
+      onClick={(event) => {
+        // The address keeps no fragment: the app's navigation reads every change of it.
+        event.preventDefault();
+        document.getElementById(target)?.focus();
+      }}
+    >
+      {tr('skip_to_content')}
+    </a>
+  );
 }
 
 /** True inside a shell's page background, so a nested shell draws none of its own. */
@@ -97,9 +120,11 @@ export function CustomScaffold({
     </div>
   ) : null;
   const frameStyle: CSSProperties = { background: backgroundColor };
+  const mainId = useId();
 
   const layout = wide ? (
     <div className={styles.wide} data-layout="wide">
+      <SkipToContent target={mainId} />
       {topBar && (
         <>
           <div className={styles.wideTopBar}>{topBar}</div>
@@ -111,7 +136,9 @@ export function CustomScaffold({
           <CustomAppSidebar />
         </aside>
         <div className={styles.frame} style={frameStyle}>
-          <main className={styles.body}>{body}</main>
+          <main id={mainId} className={styles.body} tabIndex={-1}>
+            {body}
+          </main>
           {fab}
         </div>
       </div>

@@ -7,6 +7,7 @@ import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import { CustomScaffold } from './CustomScaffold';
 import { MOBILE_MENU_VIEW_MODE_KEY, MobileMenuController } from './MobileMenuController';
+import { tabStops } from '../../ui/overlays/holdFocus';
 import { shouldCloseAfterDrag } from './MobileMenuPanel';
 import { PERSONAL_AREA_LABEL } from './MobileMenuViews';
 import { FakePermissions, FakeShellSession, fakeUser } from './testing/FakeShellSession';
@@ -173,6 +174,49 @@ describe('the mobile menu', () => {
     const backdrop = screen.getByTestId('mobile-menu').firstElementChild;
     if (!backdrop) throw new Error('no backdrop');
     fireEvent.click(backdrop);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'menu' })).not.toBeInTheDocument();
+    });
+  });
+
+  it('holds Tab and Shift+Tab in the sheet, round its stops, and gives focus back on close', async () => {
+    const user = userEvent.setup();
+    page();
+    const bar = within(screen.getByTestId('bottom-navigation')).getByRole('button', {
+      name: 'menu_visibility_label',
+    });
+    const menu = await openMenu(user);
+    const stops = tabStops(menu);
+    expect(stops.length).toBeGreaterThan(3);
+    const seen = new Set<Element>();
+    for (let press = 0; press < stops.length + 2; press += 1) {
+      await user.tab();
+      expect(menu).toContainElement(document.activeElement as HTMLElement);
+      seen.add(document.activeElement as Element);
+    }
+    expect(seen.size).toBe(stops.length);
+    stops[0]?.focus();
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(stops.at(-1));
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'menu' })).not.toBeInTheDocument();
+    });
+    expect(bar).toHaveFocus();
+  });
+
+  it('closes on Escape after the focused entry left the page', async () => {
+    const user = userEvent.setup();
+    prefs.values.set(MOBILE_MENU_VIEW_MODE_KEY, 'grid');
+    page();
+    await act(() => Promise.resolve());
+    const menu = await openMenu(user);
+    // opening a group replaces the tiles, the focused one with them
+    within(menu).getByRole('button', { name: 'management' }).focus();
+    await user.keyboard('{Enter}');
+    expect(within(menu).getByRole('button', { name: 'configurations' })).toBeInTheDocument();
+    expect(menu).not.toContainElement(document.activeElement as HTMLElement);
+    await user.keyboard('{Escape}');
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'menu' })).not.toBeInTheDocument();
     });

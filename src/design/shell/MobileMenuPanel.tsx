@@ -1,14 +1,7 @@
 import { LayoutGrid, List } from 'lucide-react';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
+import { holdFocus } from '../../ui/overlays/holdFocus';
 import { leavePageFor, startEmptyTrainingSession } from './leavePage';
 import { REGISTER_TRAINING_ROUTE } from './menuTree';
 import {
@@ -110,7 +103,8 @@ type Phase = 'closed' | 'open' | 'closing';
 
 /**
  * The slide-up menu of the narrow layout, over the page and under the bottom bar, which stays
- * usable. It draws nothing while closed.
+ * usable by touch. For the keyboard it is a modal: focus stays in the sheet while it is open.
+ * It draws nothing while closed.
  */
 export function MobileMenuPanel() {
   const tr = useTr();
@@ -152,11 +146,22 @@ export function MobileMenuPanel() {
     const target = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = sheet.current;
     element?.focus({ preventScroll: true });
+    // Like a modal: Tab goes round the sheet and Escape closes it, wherever focus is inside.
+    const release = element
+      ? holdFocus(element, {
+          onEscape: () => {
+            controller?.close();
+          },
+        })
+      : undefined;
     return () => {
+      release?.();
       // Back to where the user was (the bar's menu entry), unless they moved on elsewhere.
-      if (target?.isConnected && (!element || element.contains(document.activeElement))) target.focus();
+      const inside =
+        !element || element.contains(document.activeElement) || document.activeElement === document.body;
+      if (target?.isConnected && inside) target.focus();
     };
-  }, [phase]);
+  }, [phase, controller]);
 
   const isMounted = useCallback(() => mounted.current, []);
   const navigate = useCallback(
@@ -174,13 +179,6 @@ export function MobileMenuPanel() {
 
   if (!controller || phase === 'closed') return null;
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      controller.close();
-    }
-  };
-
   return (
     <div className={styles.layer} data-state={phase} data-testid="mobile-menu">
       <div
@@ -195,12 +193,11 @@ export function MobileMenuPanel() {
           ref={sheet}
           className={styles.sheet}
           role="dialog"
-          aria-modal="false"
+          aria-modal="true"
           aria-label={tr('menu')}
           tabIndex={-1}
           data-dragging={drag.dragging || undefined}
           style={{ transform: `translateY(${String(drag.offset)}px)` }}
-          onKeyDown={onKeyDown}
         >
           <div className={styles.handleArea} data-testid="menu-handle" {...drag.handlers}>
             <span className={styles.handle} />

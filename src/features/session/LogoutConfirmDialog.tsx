@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useTr } from '../../i18n';
+import { ModalContent } from '../../ui/overlays/ModalContent';
 import styles from './LogoutConfirmDialog.module.css';
 
 export interface LogoutConfirmDialogProps {
@@ -20,7 +21,7 @@ export function LogoutConfirmDialog({ open, onClose }: LogoutConfirmDialogProps)
     >
       <Dialog.Portal>
         <Dialog.Overlay className={styles.overlay} />
-        <Dialog.Content className={styles.content}>
+        <ModalContent className={styles.content}>
           <Dialog.Title className={styles.title}>{tr('logout2')}</Dialog.Title>
           <Dialog.Description className={styles.text}>{tr('logout_message')}</Dialog.Description>
           <div className={styles.actions}>
@@ -43,7 +44,7 @@ export function LogoutConfirmDialog({ open, onClose }: LogoutConfirmDialogProps)
               {tr('logout')}
             </button>
           </div>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

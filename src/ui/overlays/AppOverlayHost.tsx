@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useSyncExternalStore } from 'react';
+import { ModalContent } from './ModalContent';
 import { OverlayCloseContext } from './OverlayCloseContext';
 import { overlayStack, type OverlayEntry, type OverlayStack } from './overlayStack';
 import styles from './AppOverlayHost.module.css';
@@ -17,9 +18,10 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
     >
       <Dialog.Portal>
         <Dialog.Overlay className={backdrop} data-testid="overlay-backdrop" />
-        <Dialog.Content
+        <ModalContent
           className={isSheet ? styles.sheet : styles.dialog}
           aria-describedby={undefined}
+          openers={entry.openers}
           onPointerDownOutside={(event) => {
             if (!dismissible) event.preventDefault();
           }}
@@ -33,7 +35,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
           <OverlayCloseContext.Provider value={entry.close}>
             {entry.render(entry.close)}
           </OverlayCloseContext.Provider>
-        </Dialog.Content>
+        </ModalContent>
       </Dialog.Portal>
     </Dialog.Root>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { captureOpeners } from './focusReturn';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -22,6 +23,8 @@ export interface OverlayEntry {
   readonly render: OverlayRender<unknown>;
   readonly options: OverlayOptions;
   readonly close: CloseOverlay<unknown>;
+  /** Where focus goes back to when it closes, taken when it was opened. */
+  readonly openers: readonly HTMLElement[];
 }
 
 /** The open dialogs and sheets, bottom first; `AppOverlayHost` draws them. */
@@ -45,7 +48,11 @@ export class OverlayStack extends ChangeNotifier {
         this.notifyListeners();
         resolve(value as T | undefined);
       };
-      this.list = [...this.list, { id, kind, render: render as OverlayRender<unknown>, options, close }];
+      const openers = typeof document === 'undefined' ? [] : captureOpeners();
+      this.list = [
+        ...this.list,
+        { id, kind, render: render as OverlayRender<unknown>, options, close, openers },
+      ];
       this.notifyListeners();
     });
   }

@@ -16,6 +16,7 @@ import { useNavigator } from '../../../core/navigation';
 import { LoadingState } from '../../../core/pages/LoadingState';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useTr } from '../../../i18n';
+import { ModalContent } from '../../../ui/overlays/ModalContent';
 import styles from './AuthSheet.module.css';
 
 /** The pages that open in the auth side sheet. */
@@ -132,7 +133,7 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
         >
           <Dialog.Portal>
             <Dialog.Overlay className={styles.backdrop} />
-            <Dialog.Content
+            <ModalContent
               className={styles.sheet}
               aria-describedby={undefined}
               onPointerDownOutside={(event) => {
@@ -155,7 +156,7 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
                   </p>
                 )}
               </div>
-            </Dialog.Content>
+            </ModalContent>
           </Dialog.Portal>
         </Dialog.Root>
       )}

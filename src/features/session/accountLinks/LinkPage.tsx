@@ -5,6 +5,7 @@ import { useNavigator } from '../../../core/navigation';
 import { LoadingState } from '../../../core/pages/LoadingState';
 import { useServices } from '../../../core/services';
 import { tr, useTr } from '../../../i18n';
+import { ModalContent } from '../../../ui/overlays/ModalContent';
 import { LinkHandler, type LinkUi } from './LinkHandler';
 import { linkPageState, linkSessionOf } from './LinkSession';
 import styles from './LinkPage.module.css';
@@ -75,7 +76,7 @@ export function LinkPage() {
       >
         <Dialog.Portal>
           <Dialog.Overlay className={styles.overlay} />
-          <Dialog.Content
+          <ModalContent
             className={styles.dialog}
             onInteractOutside={(event) => {
               event.preventDefault();
@@ -103,7 +104,7 @@ export function LinkPage() {
                 {t('confirm')}
               </button>
             </div>
-          </Dialog.Content>
+          </ModalContent>
         </Dialog.Portal>
       </Dialog.Root>
     </main>

@@ -10,6 +10,7 @@ import { NewAppUserProvider } from '../NewAppUserProvider';
 import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
 import { cutText, listingMissingFields } from './profileRules';
 import styles from './profile.module.css';
+import shareStyles from './shareCard.module.css';
 import { roleRules } from '../../../lib/roleRules';
 import { useMountedRef } from '../../../lib/useMounted';
 
@@ -107,8 +108,8 @@ function OgCardPreview({
   const [broken, setBroken] = useState(false);
   const src = profilePictureSrc(pictureUrl);
   return (
-    <div className={styles.ogCard} aria-hidden="true">
-      <div className={styles.ogPicture}>
+    <div className={shareStyles.ogCard} aria-hidden="true">
+      <div className={shareStyles.ogPicture}>
         {src && !broken ? (
           <img
             src={src}
@@ -121,22 +122,22 @@ function OgCardPreview({
           <UserRound size={36} />
         )}
       </div>
-      <div className={styles.ogText}>
-        <span className={styles.ogBadge}>
+      <div className={shareStyles.ogText}>
+        <span className={shareStyles.ogBadge}>
           <BadgeCheck size={12} /> PERSONAL TRAINER CERTIFICADO
         </span>
-        <strong className={styles.ogName}>{cutText(name, 21, 24)}</strong>
-        {headline && <span className={styles.ogLine}>{cutText(headline, 47, 50)}</span>}
-        {description && <span className={styles.ogLine}>{cutText(description, 57, 60)}</span>}
-        <span className={styles.ogSpacer} />
-        <span className={styles.ogChips}>
+        <strong className={shareStyles.ogName}>{cutText(name, 21, 24)}</strong>
+        {headline && <span className={shareStyles.ogLine}>{cutText(headline, 47, 50)}</span>}
+        {description && <span className={shareStyles.ogLine}>{cutText(description, 57, 60)}</span>}
+        <span className={shareStyles.ogSpacer} />
+        <span className={shareStyles.ogChips}>
           {specialtyNames.slice(0, 2).map((s) => (
-            <span key={s} className={styles.ogChip}>
+            <span key={s} className={shareStyles.ogChip}>
               {s}
             </span>
           ))}
         </span>
-        <span className={styles.ogFooter}>QOV Marketplace</span>
+        <span className={shareStyles.ogFooter}>QOV Marketplace</span>
       </div>
     </div>
   );
@@ -172,7 +173,7 @@ export function MarketplaceShareCard(props: {
   };
   return (
     <GlassCard>
-      <div className={styles.shareCard}>
+      <div className={shareStyles.shareCard}>
         <h3 className={styles.cardTitle}>
           <Link2 aria-hidden="true" size={18} /> {t('marketplace_public_link')}
         </h3>
