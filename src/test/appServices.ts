@@ -13,6 +13,9 @@ import { FCMTokenService } from '../features/session/FCMTokenService';
 import { FontSizeProvider } from '../features/session/FontSizeProvider';
 import { removeDevicePushToken } from '../features/session/holder/signOut';
 import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
+import { MyPermissionsProvider } from '../features/staff/access/MyPermissionsProvider';
+import { RenderPermissionsProvider } from '../features/staff/access/RenderPermissionsProvider';
+import { RolesProvider } from '../features/staff/roles/RolesProvider';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
@@ -42,9 +45,16 @@ export function testServices(
     appointments,
     holidays: new HolidayProvider(),
     sessionCredits,
-    appointmentDialogs: appointmentDialogs({ session: overrides.session ?? session, appointments, sessionCredits }),
+    appointmentDialogs: appointmentDialogs({
+      session: overrides.session ?? session,
+      appointments,
+      sessionCredits,
+    }),
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),
+    myPermissions: new MyPermissionsProvider(session.activeBranchId),
+    renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
+    roles: new RolesProvider(session.activeBranchId),
     ...overrides,
   };
 }

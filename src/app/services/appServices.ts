@@ -14,7 +14,10 @@ type ScopedKeys =
   | 'sessionCredits'
   | 'appointmentDialogs'
   | 'chat'
-  | 'notificationCentre';
+  | 'notificationCentre'
+  | 'myPermissions'
+  | 'renderPermissions'
+  | 'roles';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -53,5 +56,8 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     appointmentDialogs: appointmentDialogs(calendar),
     chat: scope.chat,
     notificationCentre: scope.notificationCentre,
+    myPermissions: scope.myPermissions,
+    renderPermissions: scope.renderPermissions,
+    roles: scope.roles,
   };
 }
