@@ -81,7 +81,7 @@ describe('the own menu visibility', () => {
     );
     expect(manager.hiddenMenus).toEqual([]);
     expect(Object.keys(manager.schema as object)).toContain('clients');
-    expect((manager.schema as Record<string, { pages: object }>).clients.pages).toHaveProperty('planos');
+    expect(manager.schema).toMatchObject({ clients: { pages: { planos: {} } } });
     expect(manager.role_hidden_menus).toHaveProperty('trainer');
   });
 
