@@ -21,8 +21,9 @@ function routeSessionFor(level: number, dev: boolean): RouteSession {
     isGymStaff: roleRules.isGymStaff(level),
     isGymManagement: roleRules.isGymManagement(level),
     isDev: dev,
-    permissionsLoaded: true,
-    hasClientsAccess: roleRules.isGymStaff(level),
+    permissionsReady: true,
+    permissionsFailed: false,
+    hasPermission: (card) => card === CLIENTS_PERMISSION && roleRules.isGymStaff(level),
     addListener: () => undefined,
     removeListener: () => undefined,
   };

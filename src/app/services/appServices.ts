@@ -15,7 +15,15 @@ import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
 import { initializeUserProvidersFromContext } from '../startup/userProviders';
 
 type ScopedKeys =
-  'appointments' | 'holidays' | 'sessionCredits' | 'appointmentDialogs' | 'chat' | 'notificationCentre';
+  | 'appointments'
+  | 'holidays'
+  | 'sessionCredits'
+  | 'appointmentDialogs'
+  | 'chat'
+  | 'notificationCentre'
+  | 'myPermissions'
+  | 'renderPermissions'
+  | 'roles';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -59,5 +67,8 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     appointmentDialogs: appointmentDialogs(calendar),
     chat: scope.chat,
     notificationCentre: scope.notificationCentre,
+    myPermissions: scope.myPermissions,
+    renderPermissions: scope.renderPermissions,
+    roles: scope.roles,
   };
 }
