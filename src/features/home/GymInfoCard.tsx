@@ -8,6 +8,7 @@ import type { Branch, BranchUserInfo } from '../company/model';
 import { addressLine, capitalize, todayHours, weekRows } from './gymInfo';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
+import sheetStyles from './gymInfoSheet.module.css';
 
 const PRIMARY = 'var(--color-primary)';
 const PREVIEW_AMENITIES = 5;
@@ -91,11 +92,11 @@ export function GymInfoCard({
 
 function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
-    <div className={styles.infoRow}>
-      <span className={styles.infoRowIcon}>{icon}</span>
-      <span className={styles.infoRowTexts}>
-        <span className={styles.infoRowLabel}>{label}</span>
-        <span className={styles.infoRowValue}>{value}</span>
+    <div className={sheetStyles.infoRow}>
+      <span className={sheetStyles.infoRowIcon}>{icon}</span>
+      <span className={sheetStyles.infoRowTexts}>
+        <span className={sheetStyles.infoRowLabel}>{label}</span>
+        <span className={sheetStyles.infoRowValue}>{value}</span>
       </span>
     </div>
   );
@@ -104,16 +105,16 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
 function WeeklySchedule({ info, holidayToday }: { info: BranchUserInfo; holidayToday: boolean }) {
   const tr = useTr();
   return (
-    <ul className={styles.week}>
+    <ul className={sheetStyles.week}>
       {weekRows(info.openingHours, holidayToday).map((row) => (
         <li
           key={row.index}
-          className={styles.weekRow}
+          className={sheetStyles.weekRow}
           data-highlighted={row.highlighted || undefined}
           aria-current={row.highlighted ? 'date' : undefined}
         >
-          <span className={styles.weekDay}>{tr(row.labelKey)}</span>
-          <span className={styles.weekHours} data-closed={row.hours.kind === 'closed' || undefined}>
+          <span className={sheetStyles.weekDay}>{tr(row.labelKey)}</span>
+          <span className={sheetStyles.weekHours} data-closed={row.hours.kind === 'closed' || undefined}>
             {row.hours.kind === 'closed'
               ? tr('day_closed')
               : row.hours.kind === 'range'
@@ -142,19 +143,19 @@ function GymInfoSheetContent({
   const address = addressLine(branch.address, branch.city);
   const social = Object.entries(info?.socialMedia ?? {}).filter(([, link]) => link !== '');
   return (
-    <div className={styles.sheet}>
-      <span className={styles.dragHandle} aria-hidden="true" />
-      <div className={styles.sheetTitleRow}>
-        <h2 className={styles.sheetTitle}>{branch.name}</h2>
+    <div className={sheetStyles.sheet}>
+      <span className={sheetStyles.dragHandle} aria-hidden="true" />
+      <div className={sheetStyles.sheetTitleRow}>
+        <h2 className={sheetStyles.sheetTitle}>{branch.name}</h2>
         <button type="button" className={styles.iconButton} aria-label={tr('close')} onClick={close}>
           {AppIcons.fechar({})}
         </button>
       </div>
       {branch.description && (
         <>
-          <hr className={styles.divider} />
-          <h3 className={styles.sheetSection}>{tr('description')}</h3>
-          <p className={styles.sheetDescription}>{branch.description}</p>
+          <hr className={sheetStyles.divider} />
+          <h3 className={sheetStyles.sheetSection}>{tr('description')}</h3>
+          <p className={sheetStyles.sheetDescription}>{branch.description}</p>
         </>
       )}
       {address && (
@@ -170,15 +171,15 @@ function GymInfoSheetContent({
       )}
       {info && (
         <>
-          <hr className={styles.divider} />
-          <h3 className={styles.sheetSection}>{tr('user_info_opening_hours')}</h3>
+          <hr className={sheetStyles.divider} />
+          <h3 className={sheetStyles.sheetSection}>{tr('user_info_opening_hours')}</h3>
           <WeeklySchedule info={info} holidayToday={holidayToday} />
         </>
       )}
       {info && info.amenities.length > 0 && (
         <>
-          <hr className={styles.divider} />
-          <h3 className={styles.sheetSection}>{tr('amenities')}</h3>
+          <hr className={sheetStyles.divider} />
+          <h3 className={sheetStyles.sheetSection}>{tr('amenities')}</h3>
           <ul className={styles.chips}>
             {info.amenities.map((a) => (
               <li key={a} className={styles.chip}>
