@@ -21,8 +21,6 @@ const LAYER_EXCEPTIONS = [
   'src/features/auth/pages/SignUpPage.tsx',
   'src/features/auth/pages/UserSignupPage.tsx',
   'src/features/company/configurations/sections/clientCode/ClientCodeSection.tsx',
-  'src/features/company/configurations/sections/eventTypes/EventTypesManagementSection.tsx',
-  'src/features/company/configurations/sections/eventTypes/TypePermissionEditor.tsx',
   'src/features/company/configurations/sections/financial/financialSettings.ts',
   'src/features/home/HomePage.tsx',
   'src/features/home/HomepageNotificationsSection.tsx',

@@ -12,6 +12,7 @@ import { accountDialogs } from '../features/session';
 import { FCMTokenService } from '../features/session/FCMTokenService';
 import { FontSizeProvider } from '../features/session/FontSizeProvider';
 import { removeDevicePushToken } from '../features/session/holder/signOut';
+import { permissionSettingsAccess } from '../features/staff/settings/permissionSettingsAccess';
 import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
@@ -39,6 +40,7 @@ export function testServices(
     accountDialogs,
     afterSignIn: new DefaultAfterSignIn(),
     openKioskScanner: null,
+    permissionSettings: permissionSettingsAccess,
     appointments,
     holidays: new HolidayProvider(),
     sessionCredits,

@@ -3,6 +3,7 @@ import { accountDialogs } from '../../features/session';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { removeDevicePushToken } from '../../features/session/holder/signOut';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
+import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
 import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
@@ -35,6 +36,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     afterSignIn: new SessionAfterSignIn(() => app),
     // the access area gives the kiosk scanner when it is built
     openKioskScanner: null,
+    permissionSettings: permissionSettingsAccess,
   };
 }
 
