@@ -9,7 +9,14 @@ import { useLocale, useTr } from '../../../i18n';
 import { AccessLevel } from '../model/AccessLevel';
 import { AccessLevelSelector } from './AccessLevelSelector';
 import type { PermissionCard } from './PermissionSettingsBundle';
-import { cardDescription, cardTitle, levelLabel, levelRows, roleEntryLabel, sortedRoleEntries } from './roleEntries';
+import {
+  cardDescription,
+  cardTitle,
+  levelLabel,
+  levelRows,
+  roleEntryLabel,
+  sortedRoleEntries,
+} from './roleEntries';
 import styles from './permissionControls.module.css';
 
 export interface PermissionCardTileProps {
@@ -68,7 +75,11 @@ export function PermissionCardTile({
         </button>
         {moduleActive &&
           (busy ? (
-            <span className={[shared.spinner, styles.switchSpinner].join(' ')} role="status" aria-label={t('loading')} />
+            <span
+              className={[shared.spinner, styles.switchSpinner].join(' ')}
+              role="status"
+              aria-label={t('loading')}
+            />
           ) : (
             <AppSwitch
               value={card.active}

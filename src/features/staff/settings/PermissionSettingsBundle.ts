@@ -14,7 +14,10 @@ import {
 /** The entries of an object value under `key`, each of which must be an object; none when absent. */
 function objectEntries(json: unknown, key: string): [string, JsonObject][] {
   const map = strictObjectOrNull(json, key) ?? {};
-  return Object.entries(map).map(([entryKey, value]) => [entryKey, asJsonObject(value, `${key}.${entryKey}`)]);
+  return Object.entries(map).map(([entryKey, value]) => [
+    entryKey,
+    asJsonObject(value, `${key}.${entryKey}`),
+  ]);
 }
 
 /** An object of texts (language code → label, slug → level): every value taken in its text form. */
@@ -94,7 +97,12 @@ export class PermissionCard {
       // only an explicit false switches a card off
       map.card_active !== false,
       readTextForm(map, 'type', 'scoped'),
-      new Map(objectEntries(map, 'role_overrides').map(([id, entry]) => [id, RolePermissionEntry.fromMap(id, entry)])),
+      new Map(
+        objectEntries(map, 'role_overrides').map(([id, entry]) => [
+          id,
+          RolePermissionEntry.fromMap(id, entry),
+        ]),
+      ),
       textMap(map, 'default_role_levels'),
     );
   }
@@ -142,7 +150,9 @@ export class PermissionSettingsBundle {
   /** Fails on a card, role entry or group that is not an object and on a role entry without a whole-number id. */
   static fromMap(json: unknown): PermissionSettingsBundle {
     const map = asJsonObject(json, 'permission settings');
-    const cards = new Map(objectEntries(map, 'cards').map(([key, card]) => [key, PermissionCard.fromMap(key, card)]));
+    const cards = new Map(
+      objectEntries(map, 'cards').map(([key, card]) => [key, PermissionCard.fromMap(key, card)]),
+    );
     const schema = strictObjectOrNull(map, 'schema') ?? {};
     return new PermissionSettingsBundle(map.active === true, cards, PermissionSchema.fromMap(schema));
   }

@@ -36,7 +36,10 @@ export class PermissionSettingsService {
   /** The same settings; null for any other answer or a failure. Never raises. */
   static getBranchSettings(branchId: string): Promise<PermissionSettingsBundle | null> {
     // Null tells "unknown" apart; the settings page reads strictly and shows the failure.
-    return readOr<PermissionSettingsBundle | null>(() => PermissionSettingsService.readBranchSettings(branchId), null);
+    return readOr<PermissionSettingsBundle | null>(
+      () => PermissionSettingsService.readBranchSettings(branchId),
+      null,
+    );
   }
 
   /** The type's matrix of attendance levels; any other answer or a failure raises. */
@@ -63,8 +66,16 @@ export class PermissionSettingsService {
   }
 
   /** Sets one role's level on one card. */
-  static setRoleLevel(branchId: string, cardKey: string, roleId: number, level: AccessLevel): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ card: cardKey, set_role_by_id: roleId, level }, permissionsPath(branchId));
+  static setRoleLevel(
+    branchId: string,
+    cardKey: string,
+    roleId: number,
+    level: AccessLevel,
+  ): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
+      { card: cardKey, set_role_by_id: roleId, level },
+      permissionsPath(branchId),
+    );
   }
 
   /** Gives the type its own levels. */

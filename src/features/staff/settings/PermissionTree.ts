@@ -32,7 +32,10 @@ export class PermissionTree {
    * Hangs each card under every node that names it (a key without a card is skipped); the cards no
    * node names are the orphans, in the settings' order. The tree holds the settings' own cards.
    */
-  static merge(schema: readonly RenderSchemaNode[], cards: ReadonlyMap<string, PermissionCard>): PermissionTree {
+  static merge(
+    schema: readonly RenderSchemaNode[],
+    cards: ReadonlyMap<string, PermissionCard>,
+  ): PermissionTree {
     const used = new Set<string>();
     const convert = (node: RenderSchemaNode): TreeNode => {
       const own: PermissionCard[] = [];

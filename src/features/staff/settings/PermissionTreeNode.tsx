@@ -53,7 +53,13 @@ export function nodeSummary(t: (key: string, options?: TrOptions) => string, nod
 }
 
 /** The card tile of one card in the tree or in the list of other cards, over the page's operations. */
-export function CardControl({ card, context }: { card: TreeNode['cards'][number]; context: PermissionTreeContext }) {
+export function CardControl({
+  card,
+  context,
+}: {
+  card: TreeNode['cards'][number];
+  context: PermissionTreeContext;
+}) {
   const t = useTr();
   return (
     <>

@@ -31,7 +31,11 @@ export class RenderPermissionSettingsService {
   }
 
   /** Replaces the whole list of node keys hidden from a role. */
-  static setRoleMenus(branchId: string, role: string, hiddenMenus: readonly string[]): Promise<BackendResponse> {
+  static setRoleMenus(
+    branchId: string,
+    role: string,
+    hiddenMenus: readonly string[],
+  ): Promise<BackendResponse> {
     return BackendService.putWithAuth(
       { mode: 'set_role_menus', role, hidden_menus: hiddenMenus },
       renderPermissionsPath(branchId),

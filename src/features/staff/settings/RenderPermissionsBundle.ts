@@ -1,4 +1,11 @@
-import { asJsonObject, isJsonObject, strictList, strictObjectOrNull, textOf, type JsonObject } from '../../../lib/json';
+import {
+  asJsonObject,
+  isJsonObject,
+  strictList,
+  strictObjectOrNull,
+  textOf,
+  type JsonObject,
+} from '../../../lib/json';
 import { textMap } from './PermissionSettingsBundle';
 
 /** What a node of the menu tree is. */
@@ -9,7 +16,11 @@ export type NodeKind = (typeof NodeKind)[keyof typeof NodeKind];
 export const NODE_KEY_SEPARATOR = '__';
 
 /** The text for a language: that language, else English, else Portuguese, else `fallback`. */
-export function textInLanguage(texts: ReadonlyMap<string, string>, language: string, fallback: string): string {
+export function textInLanguage(
+  texts: ReadonlyMap<string, string>,
+  language: string,
+  fallback: string,
+): string {
   return texts.get(language) ?? texts.get('en') ?? texts.get('pt') ?? fallback;
 }
 
@@ -32,7 +43,9 @@ export class RenderSchemaNode {
   /** The top menus of a "schema" object, each with its subtree. */
   static fromSchema(schema: unknown, language: string): RenderSchemaNode[] {
     const map = asJsonObject(schema, 'schema');
-    return Object.entries(map).map(([key, node]) => RenderSchemaNode.read(node, key, key, NodeKind.menu, language));
+    return Object.entries(map).map(([key, node]) =>
+      RenderSchemaNode.read(node, key, key, NodeKind.menu, language),
+    );
   }
 
   private static read(

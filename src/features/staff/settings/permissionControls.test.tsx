@@ -36,7 +36,10 @@ function cardOf(key: string, json: Record<string, unknown> = {}): PermissionCard
   return PermissionCard.fromMap(key, json);
 }
 
-function tileProps(card: PermissionCard, patch: Partial<PermissionCardTileProps> = {}): PermissionCardTileProps {
+function tileProps(
+  card: PermissionCard,
+  patch: Partial<PermissionCardTileProps> = {},
+): PermissionCardTileProps {
   return {
     card,
     onActiveChanged: vi.fn(),
@@ -50,7 +53,11 @@ function tileProps(card: PermissionCard, patch: Partial<PermissionCardTileProps>
 }
 
 /** A tree of the given schema and cards, and the context every node gets, with spies. */
-function treeOf(schema: unknown, cards: Record<string, unknown> = {}, patch: Partial<PermissionTreeContext> = {}) {
+function treeOf(
+  schema: unknown,
+  cards: Record<string, unknown> = {},
+  patch: Partial<PermissionTreeContext> = {},
+) {
   const bundle = PermissionSettingsBundle.fromMap({ active: true, cards });
   const tree = PermissionTree.merge(RenderSchemaNode.fromSchema(schema, 'en'), bundle.cards);
   const context: PermissionTreeContext = {
@@ -84,7 +91,11 @@ const open = (name: RegExp | string) => userEvent.click(screen.getByRole('button
 describe('a node of the permission tree', () => {
   it('sums up its child nodes and cards, and shows no summary without either', () => {
     const { tree, context } = treeOf(
-      { clients: { submenus: { a: {}, b: {} }, pages: { c: {} } }, plain: {}, schedule: { cards: ['x', 'y'] } },
+      {
+        clients: { submenus: { a: {}, b: {} }, pages: { c: {} } },
+        plain: {},
+        schedule: { cards: ['x', 'y'] },
+      },
       { x: {}, y: {} },
     );
     render(
@@ -101,7 +112,13 @@ describe('a node of the permission tree', () => {
 
   it('opens on a tap into visibility, extra control, cards, submenus and pages, in that order', async () => {
     const { tree, context } = treeOf(
-      { clients: { cards: ['gerir_clientes'], submenus: { a: { label: { en: 'Sub A' } } }, pages: { planos: {} } } },
+      {
+        clients: {
+          cards: ['gerir_clientes'],
+          submenus: { a: { label: { en: 'Sub A' } } },
+          pages: { planos: {} },
+        },
+      },
       { gerir_clientes: { label: { en: 'Manage clients' } } },
       { nodeExtra: (key) => (key === 'clients' ? <p>extra of clients</p> : null) },
     );
@@ -110,7 +127,16 @@ describe('a node of the permission tree', () => {
     await open(/^clients/);
     const texts = [...document.querySelectorAll('p, button')].map((e) => e.textContent);
     const at = (text: string) => texts.findIndex((t) => t?.startsWith(text));
-    const order = ['Visible to', 'extra of clients', 'PERMISSIONS', 'Manage clients', 'SUBMENUS', 'Sub A', 'PAGES', 'planos'];
+    const order = [
+      'Visible to',
+      'extra of clients',
+      'PERMISSIONS',
+      'Manage clients',
+      'SUBMENUS',
+      'Sub A',
+      'PAGES',
+      'planos',
+    ];
     expect(order.map(at)).toEqual([...order.map(at)].sort((a, b) => a - b));
     expect(order.map(at)).not.toContain(-1);
   });
@@ -233,7 +259,10 @@ describe('a permission card', () => {
   });
 
   it('lists the default role levels of a card without role entries', () => {
-    const card = cardOf('c', { label: { en: 'C' }, default_role_levels: { manager: 'branch', cleaner: 'own' } });
+    const card = cardOf('c', {
+      label: { en: 'C' },
+      default_role_levels: { manager: 'branch', cleaner: 'own' },
+    });
     render(<PermissionCardTile {...tileProps(card)} />);
     expect(screen.getAllByRole('listitem').map((chip) => chip.textContent)).toEqual([
       'Manager: Location',
@@ -280,25 +309,35 @@ describe('the level picker', () => {
   it.each([
     [false, ['None', 'Own', 'Location'], 'Location'],
     [true, ['None', 'Own', 'Location', 'Company'], 'Company'],
-  ])('with the company level offered: %s, offers %j and shows %s for company', (allowCompany, offered, shown) => {
-    window.innerWidth = 1280;
-    render(
-      <AccessLevelSelector
-        value={AccessLevel.company}
-        label="Trainer"
-        companyLevelOffered={allowCompany}
-        onChanged={vi.fn()}
-      />,
-    );
-    const segments = within(screen.getByRole('group', { name: 'Trainer' })).getAllByRole('button');
-    expect(segments.map((s) => s.textContent)).toEqual(offered);
-    expect(segments.find((s) => s.getAttribute('aria-pressed') === 'true')).toHaveTextContent(shown);
-  });
+  ])(
+    'with the company level offered: %s, offers %j and shows %s for company',
+    (allowCompany, offered, shown) => {
+      window.innerWidth = 1280;
+      render(
+        <AccessLevelSelector
+          value={AccessLevel.company}
+          label="Trainer"
+          companyLevelOffered={allowCompany}
+          onChanged={vi.fn()}
+        />,
+      );
+      const segments = within(screen.getByRole('group', { name: 'Trainer' })).getAllByRole('button');
+      expect(segments.map((s) => s.textContent)).toEqual(offered);
+      expect(segments.find((s) => s.getAttribute('aria-pressed') === 'true')).toHaveTextContent(shown);
+    },
+  );
 
   it('is a drop-down on a narrow screen that never offers editor', async () => {
     window.innerWidth = 390;
     const onChanged = vi.fn();
-    render(<AccessLevelSelector value={AccessLevel.own} label="Trainer" companyLevelOffered onChanged={onChanged} />);
+    render(
+      <AccessLevelSelector
+        value={AccessLevel.own}
+        label="Trainer"
+        companyLevelOffered
+        onChanged={onChanged}
+      />,
+    );
     const box = screen.getByRole('button', { name: /^Trainer: Own/ });
     box.focus();
     await userEvent.keyboard('{Enter}');

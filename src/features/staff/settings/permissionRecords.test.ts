@@ -55,7 +55,11 @@ describe('permission cards and role entries', () => {
     expect(entry).toMatchObject({ canonicalName: 'Receção', roleType: 'global', levelDefaultName: 'own' });
     expect([entry.level, entry.levelDefault]).toEqual([AccessLevel.own, AccessLevel.own]);
     const bare = RolePermissionEntry.fromMap('5', {});
-    expect([bare.displayName, bare.level, bare.levelDefault]).toEqual(['', AccessLevel.none, AccessLevel.none]);
+    expect([bare.displayName, bare.level, bare.levelDefault]).toEqual([
+      '',
+      AccessLevel.none,
+      AccessLevel.none,
+    ]);
   });
 
   it('takes label texts in their text form, a null one as "null"', () => {

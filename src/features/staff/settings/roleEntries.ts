@@ -13,7 +13,13 @@ export function translated(t: Translate, key: string): string | null {
 /** Plain text order, case-sensitive, as the settings list roles. */
 export const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-const GLOBAL_RANK: Readonly<Record<string, number>> = { master: 5, manager: 4, staff: 3, trainer: 2, nutritionist: 1 };
+const GLOBAL_RANK: Readonly<Record<string, number>> = {
+  master: 5,
+  manager: 4,
+  staff: 3,
+  trainer: 2,
+  nutritionist: 1,
+};
 
 /** The built-in roles by seniority; the branch's own roles rank 0. */
 export function roleEntryRank(entry: RolePermissionEntry): number {
