@@ -14,6 +14,9 @@ import { FontSizeProvider } from '../features/session/FontSizeProvider';
 import { removeDevicePushToken } from '../features/session/holder/signOut';
 import { permissionSettingsAccess } from '../features/staff/settings/permissionSettingsAccess';
 import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
+import { MyPermissionsProvider } from '../features/staff/access/MyPermissionsProvider';
+import { RenderPermissionsProvider } from '../features/staff/access/RenderPermissionsProvider';
+import { RolesProvider } from '../features/staff/roles/RolesProvider';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
@@ -44,9 +47,16 @@ export function testServices(
     appointments,
     holidays: new HolidayProvider(),
     sessionCredits,
-    appointmentDialogs: appointmentDialogs({ session: overrides.session ?? session, appointments, sessionCredits }),
+    appointmentDialogs: appointmentDialogs({
+      session: overrides.session ?? session,
+      appointments,
+      sessionCredits,
+    }),
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),
+    myPermissions: new MyPermissionsProvider(session.activeBranchId),
+    renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
+    roles: new RolesProvider(session.activeBranchId),
     ...overrides,
   };
 }

@@ -15,7 +15,10 @@ type ScopedKeys =
   | 'sessionCredits'
   | 'appointmentDialogs'
   | 'chat'
-  | 'notificationCentre';
+  | 'notificationCentre'
+  | 'myPermissions'
+  | 'renderPermissions'
+  | 'roles';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -55,5 +58,8 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     appointmentDialogs: appointmentDialogs(calendar),
     chat: scope.chat,
     notificationCentre: scope.notificationCentre,
+    myPermissions: scope.myPermissions,
+    renderPermissions: scope.renderPermissions,
+    roles: scope.roles,
   };
 }

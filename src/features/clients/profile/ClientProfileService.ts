@@ -1,6 +1,13 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { asJsonObject, isJsonObject, readEach, readTextForm, textForm, type JsonObject } from '../../../lib/json';
+import {
+  asJsonObject,
+  isJsonObject,
+  readEach,
+  readTextForm,
+  textForm,
+  type JsonObject,
+} from '../../../lib/json';
 import { NewAppClient } from '../../session/model/NewAppClient';
 
 /** One plan the client holds in the branch, as far as the profile lists it. */

@@ -8,7 +8,13 @@ import styles from './rolesPage.module.css';
  * Picks a custom role's level among 2, 3 and 4. A copied role of another level keeps it, with no
  * segment shown as chosen, until the user picks one.
  */
-export function HierarchySelector({ value, onChanged }: { value: number; onChanged: (level: number) => void }) {
+export function HierarchySelector({
+  value,
+  onChanged,
+}: {
+  value: number;
+  onChanged: (level: number) => void;
+}) {
   const t = useTr();
   const labelId = useId();
   return (
@@ -18,7 +24,10 @@ export function HierarchySelector({ value, onChanged }: { value: number; onChang
           {t('hierarchy_level')}
         </span>
         <SegmentedToggle
-          items={HIERARCHY_LEVELS.map((level) => ({ value: level as number, label: String(level) }))}
+          items={HIERARCHY_LEVELS.map((level): { value: number; label: string } => ({
+            value: level,
+            label: String(level),
+          }))}
           selected={HIERARCHY_LEVELS.some((level) => level === value) ? value : null}
           onChanged={onChanged}
           ariaLabel={t('hierarchy_level')}

@@ -53,7 +53,12 @@ export function RolesAndPermissionsPage() {
           </div>
         </GlassCard>
       )}
-      <div className={styles.stack} id={panelId} role="tabpanel" aria-label={t(tabIndex === 0 ? 'roles' : 'permissions')}>
+      <div
+        className={styles.stack}
+        id={panelId}
+        role="tabpanel"
+        aria-label={t(tabIndex === 0 ? 'roles' : 'permissions')}
+      >
         <div hidden={tabIndex !== 0} className={styles.stackChild}>
           <RolesTab branchId={branchId ?? ''} holder={roles} />
         </div>

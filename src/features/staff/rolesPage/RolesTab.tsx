@@ -19,7 +19,7 @@ import {
   showDuplicateRoleDialog,
   showEditRoleDialog,
 } from './roleDialogs';
-import type { RolesHolder } from './rolesHolder';
+import type { RolesProvider } from '../roles/RolesProvider';
 import { canToggleEnabled, roleTileDescription, roleTileLabel } from './roleTiles';
 import styles from './rolesPage.module.css';
 
@@ -86,7 +86,15 @@ function RoleTile({
   );
 }
 
-function GlobalRoleTile({ role, branchId, holder }: { role: BranchRole; branchId: string; holder: RolesHolder }) {
+function GlobalRoleTile({
+  role,
+  branchId,
+  holder,
+}: {
+  role: BranchRole;
+  branchId: string;
+  holder: RolesProvider;
+}) {
   const t = useTr();
   const wide = useIsWideScreen();
   const isMounted = useIsMounted();
@@ -127,7 +135,15 @@ function GlobalRoleTile({ role, branchId, holder }: { role: BranchRole; branchId
   );
 }
 
-function CustomRoleTile({ role, branchId, holder }: { role: BranchRole; branchId: string; holder: RolesHolder }) {
+function CustomRoleTile({
+  role,
+  branchId,
+  holder,
+}: {
+  role: BranchRole;
+  branchId: string;
+  holder: RolesProvider;
+}) {
   const t = useTr();
   const wide = useIsWideScreen();
   const isMounted = useIsMounted();
@@ -164,7 +180,7 @@ function CustomRoleTile({ role, branchId, holder }: { role: BranchRole; branchId
 }
 
 /** The branch's global roles, each with its switch, and its custom roles, with the dialogs that change them. */
-export function RolesTab({ branchId, holder }: { branchId: string; holder: RolesHolder }) {
+export function RolesTab({ branchId, holder }: { branchId: string; holder: RolesProvider }) {
   const t = useTr();
   useNotifier(holder);
   const globals = holder.globalRoles;

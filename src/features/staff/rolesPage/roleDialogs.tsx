@@ -11,7 +11,7 @@ import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { BranchRole } from '../model/BranchRole';
 import { HierarchySelector } from './HierarchySelector';
-import type { RolesHolder } from './rolesHolder';
+import type { RolesProvider } from '../roles/RolesProvider';
 import { reassignCandidates, roleTileLabel } from './roleTiles';
 import styles from './rolesPage.module.css';
 
@@ -120,7 +120,7 @@ const openForm = (spec: RoleFormSpec) =>
 const given = (description: string): string | undefined => (description === '' ? undefined : description);
 
 /** A new custom role: empty name and description, level 2. True once it was created. */
-export function showCreateRoleDialog(branchId: string, holder: RolesHolder): Promise<boolean> {
+export function showCreateRoleDialog(branchId: string, holder: RolesProvider): Promise<boolean> {
   return openForm({
     titleKey: 'create_role',
     actionKey: 'create_role',
@@ -138,7 +138,11 @@ export function showCreateRoleDialog(branchId: string, holder: RolesHolder): Pro
  * of a global role has no description and is based on it; a copy of a custom role keeps its
  * description and its base role (or is based on it when it has none).
  */
-export function showDuplicateRoleDialog(branchId: string, holder: RolesHolder, role: BranchRole): Promise<boolean> {
+export function showDuplicateRoleDialog(
+  branchId: string,
+  holder: RolesProvider,
+  role: BranchRole,
+): Promise<boolean> {
   const isGlobal = role.type === 'global';
   const baseRoleId = isGlobal ? role.id : (role.baseRoleId ?? role.id);
   return openForm({
@@ -149,7 +153,12 @@ export function showDuplicateRoleDialog(branchId: string, holder: RolesHolder, r
     initialLevel: role.hierarchyLevel,
     hints: true,
     submit: (name, description, level) =>
-      holder.createRole(branchId, name, level, isGlobal ? { baseRoleId } : { baseRoleId, description: given(description) }),
+      holder.createRole(
+        branchId,
+        name,
+        level,
+        isGlobal ? { baseRoleId } : { baseRoleId, description: given(description) },
+      ),
   });
 }
 
@@ -157,7 +166,11 @@ export function showDuplicateRoleDialog(branchId: string, holder: RolesHolder, r
  * Edits a custom role. A description the user cleared is sent as cleared, so that the role loses
  * it; left empty on a role without one, nothing changes either way.
  */
-export function showEditRoleDialog(branchId: string, holder: RolesHolder, role: BranchRole): Promise<boolean> {
+export function showEditRoleDialog(
+  branchId: string,
+  holder: RolesProvider,
+  role: BranchRole,
+): Promise<boolean> {
   return openForm({
     titleKey: 'edit_role',
     actionKey: 'save',
@@ -169,7 +182,15 @@ export function showEditRoleDialog(branchId: string, holder: RolesHolder, role: 
   });
 }
 
-function ConfigureRoleDialog({ branchId, holder, role }: { branchId: string; holder: RolesHolder; role: BranchRole }) {
+function ConfigureRoleDialog({
+  branchId,
+  holder,
+  role,
+}: {
+  branchId: string;
+  holder: RolesProvider;
+  role: BranchRole;
+}) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
@@ -220,10 +241,14 @@ function ConfigureRoleDialog({ branchId, holder, role }: { branchId: string; hol
 }
 
 /** The branch's own name for a global role. True once it was saved. */
-export function showConfigureRoleDialog(branchId: string, holder: RolesHolder, role: BranchRole): Promise<boolean> {
-  return showGradientDialog<boolean>(() => <ConfigureRoleDialog branchId={branchId} holder={holder} role={role} />).then(
-    (done) => done === true,
-  );
+export function showConfigureRoleDialog(
+  branchId: string,
+  holder: RolesProvider,
+  role: BranchRole,
+): Promise<boolean> {
+  return showGradientDialog<boolean>(() => (
+    <ConfigureRoleDialog branchId={branchId} holder={holder} role={role} />
+  )).then((done) => done === true);
 }
 
 function DeleteRoleDialog({ role }: { role: BranchRole }) {
@@ -250,7 +275,7 @@ function ReassignRoleDialog({
   candidates,
 }: {
   branchId: string;
-  holder: RolesHolder;
+  holder: RolesProvider;
   role: BranchRole;
   affected: number;
   candidates: readonly BranchRole[];
@@ -307,7 +332,7 @@ function ReassignRoleDialog({
  */
 export async function deleteCustomRole(
   branchId: string,
-  holder: RolesHolder,
+  holder: RolesProvider,
   role: BranchRole,
   isShown: () => boolean,
 ): Promise<void> {

@@ -102,7 +102,10 @@ export class PermissionSettingsEditor extends ChangeNotifier {
   }
 
   get isDirty(): boolean {
-    return [...this.pendingCardLevels.values()].some((levels) => levels.size > 0) || this.pendingHiddenMenus.size > 0;
+    return (
+      [...this.pendingCardLevels.values()].some((levels) => levels.size > 0) ||
+      this.pendingHiddenMenus.size > 0
+    );
   }
 
   /** The loaded branch is no longer the active one: the page loads the active branch. */
@@ -112,6 +115,11 @@ export class PermissionSettingsEditor extends ChangeNotifier {
 
   private changed(): void {
     if (!this.gone) this.notifyListeners();
+  }
+
+  /** Read through a call: a check after an await must see what happened meanwhile. */
+  private isGone(): boolean {
+    return this.gone;
   }
 
   /** The page shows the editor (again). */
@@ -134,7 +142,7 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     this.pendingCardLevels.clear();
     this.pendingHiddenMenus.clear();
     this.changed();
-    const current = () => seq === this.loadSeq && !this.gone;
+    const current = () => seq === this.loadSeq && !this.isGone();
     if (branchId === null) {
       this.settings = null;
       this.render = null;
@@ -172,7 +180,7 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     const companyId = this.deps.activeCompanyId();
     if (companyId === null) return;
     const allowed = await ProfessionalAssociationsSettings.getAllowMultipleTrainersPerClient(companyId);
-    if (this.gone) return;
+    if (this.isGone()) return;
     this.allowMultipleTrainers = allowed;
     this.changed();
   }
@@ -182,7 +190,8 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     const roles = this.deps.roles.roles
       .filter((role) => role.enabled && role.hierarchyLevel >= 2 && role.hierarchyLevel <= 4)
       .sort((a, b) => b.hierarchyLevel - a.hierarchyLevel || byText(a.displayName, b.displayName));
-    if (roles.length > 0) return roles.map((role) => ({ key: role.name, label: this.deps.roles.labelFor(role) }));
+    if (roles.length > 0)
+      return roles.map((role) => ({ key: role.name, label: this.deps.roles.labelFor(role) }));
     const slugs = this.settings ? this.settings.schema.configurableRoles : FALLBACK_SLUGS;
     return slugs.map((slug) => ({ key: slug, label: this.deps.roles.labelForSlug(slug) }));
   }
@@ -244,17 +253,18 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     this.changed();
     try {
       const res = await send(branchId);
-      if (this.gone) return;
+      if (this.isGone()) return;
       if (res.status === 200) {
         await this.load();
-        if (!this.gone) after?.(branchId);
+        if (!this.isGone()) after?.(branchId);
       } else {
         this.deps.snack(refusalText(res));
       }
     } catch (error) {
-      if (!this.gone) this.deps.snack(tr('error_details', { args: [describeFailure(error, 'permission switch')] }));
+      if (!this.isGone())
+        this.deps.snack(tr('error_details', { args: [describeFailure(error, 'permission switch')] }));
     } finally {
-      if (!this.gone) {
+      if (!this.isGone()) {
         busy(false);
         this.changed();
       }
@@ -268,7 +278,7 @@ export class PermissionSettingsEditor extends ChangeNotifier {
       tr(value ? 'permissions_activate_title' : 'permissions_deactivate_title'),
       tr(value ? 'permissions_activate_confirm' : 'permissions_deactivate_confirm'),
     );
-    if (!confirmed || this.gone) return;
+    if (!confirmed || this.isGone()) return;
     await this.sendSwitch(
       (branchId) => PermissionSettingsService.setActive(branchId, value),
       (on) => {
@@ -306,14 +316,18 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     this.togglingTrainers = true;
     this.changed();
     try {
-      const res = await ProfessionalAssociationsSettings.updateAllowMultipleTrainersPerClient(companyId, value);
-      if (this.gone) return;
+      const res = await ProfessionalAssociationsSettings.updateAllowMultipleTrainersPerClient(
+        companyId,
+        value,
+      );
+      if (this.isGone()) return;
       if (res.status === 200) this.allowMultipleTrainers = value;
       else this.deps.snack(refusalText(res));
     } catch (error) {
-      if (!this.gone) this.deps.snack(tr('error_details', { args: [describeFailure(error, 'trainers option')] }));
+      if (!this.isGone())
+        this.deps.snack(tr('error_details', { args: [describeFailure(error, 'trainers option')] }));
     } finally {
-      if (!this.gone) {
+      if (!this.isGone()) {
         this.togglingTrainers = false;
         this.changed();
       }
@@ -332,7 +346,10 @@ export class PermissionSettingsEditor extends ChangeNotifier {
   }
 
   private roleLabel(role: string): string {
-    return this.configurableRoles().find((choice) => choice.key === role)?.label ?? this.deps.roles.labelForSlug(role);
+    return (
+      this.configurableRoles().find((choice) => choice.key === role)?.label ??
+      this.deps.roles.labelForSlug(role)
+    );
   }
 
   /**
@@ -353,7 +370,12 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     const refusedMenus: typeof menus = [];
     try {
       for (const edit of levels) {
-        const res = await PermissionSettingsService.setRoleLevel(branchId, edit.card, edit.roleId, edit.level);
+        const res = await PermissionSettingsService.setRoleLevel(
+          branchId,
+          edit.card,
+          edit.roleId,
+          edit.level,
+        );
         if (res.status !== 200) refusedLevels.push(edit);
       }
       for (const edit of menus) {
@@ -361,7 +383,7 @@ export class PermissionSettingsEditor extends ChangeNotifier {
         if (res.status !== 200) refusedMenus.push(edit);
       }
     } catch (error) {
-      if (!this.gone) {
+      if (!this.isGone()) {
         describeFailure(error, 'permission settings save');
         this.deps.snack(tr('error_saving'));
         this.saving = false;
@@ -369,9 +391,9 @@ export class PermissionSettingsEditor extends ChangeNotifier {
       }
       return false;
     }
-    if (this.gone) return false;
+    if (this.isGone()) return false;
     await this.load();
-    if (this.gone) return false;
+    if (this.isGone()) return false;
     this.saving = false;
     if (this.loadedBranchId === branchId && this.error === null) {
       for (const edit of refusedLevels) this.onCardRoleLevelChanged(edit.card, edit.roleId, edit.level);
@@ -380,7 +402,9 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     this.changed();
     this.deps.refreshMyVisibility(branchId);
     const refused = [
-      ...refusedLevels.map((edit) => `${this.cardLabel(edit.card)} · ${this.entryLabel(edit.card, edit.roleId)}`),
+      ...refusedLevels.map(
+        (edit) => `${this.cardLabel(edit.card)} · ${this.entryLabel(edit.card, edit.roleId)}`,
+      ),
       ...refusedMenus.map((edit) => `${tr('menu_permissions')} · ${this.roleLabel(edit.role)}`),
     ];
     if (refused.length > 0) this.deps.report(tr('changes_not_saved', { args: [refused.join('; ')] }));

@@ -66,7 +66,11 @@ function SwitchCard({
           <p className={styles.cardSubtitle}>{subtitle}</p>
         </div>
         {busy ? (
-          <span className={[shared.spinner, styles.spinner].join(' ')} role="status" aria-label={t('loading')} />
+          <span
+            className={[shared.spinner, styles.spinner].join(' ')}
+            role="status"
+            aria-label={t('loading')}
+          />
         ) : (
           <AppSwitch value={value} labelledBy={titleId} onChanged={onChanged} />
         )}
@@ -144,7 +148,11 @@ export function PermissionSettingsPage() {
                     <p className={styles.cardSubtitle}>{t('allow_multiple_trainers_description')}</p>
                   </div>
                   {editor.togglingTrainers ? (
-                    <span className={[shared.spinner, styles.spinner].join(' ')} role="status" aria-label={t('loading')} />
+                    <span
+                      className={[shared.spinner, styles.spinner].join(' ')}
+                      role="status"
+                      aria-label={t('loading')}
+                    />
                   ) : (
                     <AppSwitch
                       value={editor.allowMultipleTrainers}
@@ -208,7 +216,11 @@ export function PermissionSettingsPage() {
   }
 
   return (
-    <section className={styles.page} aria-busy={editor.loading || editor.saving} aria-label={t('permissions')}>
+    <section
+      className={styles.page}
+      aria-busy={editor.loading || editor.saving}
+      aria-label={t('permissions')}
+    >
       {editor.isDirty && (
         <div className={styles.actions}>
           <PrimaryButton

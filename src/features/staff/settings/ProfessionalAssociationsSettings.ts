@@ -21,6 +21,9 @@ export class ProfessionalAssociationsSettings {
 
   /** Sets the option; the caller examines the answer (a 200 is success). */
   static updateAllowMultipleTrainersPerClient(companyId: string, allowed: boolean): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ settings: { allow_multiple_trainers_per_client: allowed } }, path(companyId));
+    return BackendService.putWithAuth(
+      { settings: { allow_multiple_trainers_per_client: allowed } },
+      path(companyId),
+    );
   }
 }

@@ -1,6 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -81,7 +80,7 @@ function treeOf(
   return { tree, context };
 }
 
-const renderNode = (node: TreeNode | undefined, context: PermissionTreeContext): ReactNode => {
+const renderNode = (node: TreeNode | undefined, context: PermissionTreeContext) => {
   if (!node) throw new Error('no node');
   return render(<PermissionTreeNode node={node} depth={0} context={context} />);
 };
@@ -126,7 +125,7 @@ describe('a node of the permission tree', () => {
     expect(screen.queryByText('Visible to')).not.toBeInTheDocument();
     await open(/^clients/);
     const texts = [...document.querySelectorAll('p, button')].map((e) => e.textContent);
-    const at = (text: string) => texts.findIndex((t) => t?.startsWith(text));
+    const at = (text: string) => texts.findIndex((t) => t.startsWith(text));
     const order = [
       'Visible to',
       'extra of clients',
@@ -165,10 +164,12 @@ describe('a node of the permission tree', () => {
   });
 
   it('shows a role hidden above as off, disabled and dimmed, and one hidden here as off and switchable', async () => {
+    const toggle = vi.fn();
     const { tree, context } = treeOf(
       { clients: { pages: { planos: {} } } },
       {},
       {
+        onVisibilityToggle: toggle,
         isHiddenForRole: (node, role) => node === 'clients__planos' && role === 'trainer',
         isAncestorHiddenForRole: (_, role) => role === 'manager',
       },
@@ -183,15 +184,16 @@ describe('a node of the permission tree', () => {
     expect(trainer).toHaveAttribute('aria-checked', 'false');
     expect(trainer).toBeEnabled();
     await userEvent.click(trainer);
-    expect(context.onVisibilityToggle).toHaveBeenCalledWith('clients__planos', 'trainer', false);
+    expect(toggle).toHaveBeenCalledWith('clients__planos', 'trainer', false);
   });
 
   it('hides a visible node from a role when its switch is turned off', async () => {
-    const { tree, context } = treeOf({ clients: {} });
+    const toggle = vi.fn();
+    const { tree, context } = treeOf({ clients: {} }, {}, { onVisibilityToggle: toggle });
     renderNode(tree.roots[0], context);
     await open('clients');
     await userEvent.click(screen.getByRole('switch', { name: 'clients: Trainer' }));
-    expect(context.onVisibilityToggle).toHaveBeenCalledWith('clients', 'trainer', true);
+    expect(toggle).toHaveBeenCalledWith('clients', 'trainer', true);
   });
 
   it('points from the attendance card to the per-type settings wherever it stands', async () => {
@@ -223,7 +225,7 @@ describe('a permission card', () => {
     expect(screen.getByRole('button', { name: title })).toBeInTheDocument();
   });
 
-  it('orders the built-in roles by seniority, then the branch roles by label', async () => {
+  it('orders the built-in roles by seniority, then the branch roles by label', () => {
     const card = cardOf('c', {
       label: { en: 'C' },
       role_overrides: {

@@ -1,4 +1,4 @@
-import { RolesService } from '../RolesService';
+import { RolesService } from '../roles/RolesService';
 import { AccessLevelSelector } from './AccessLevelSelector';
 import { PermissionSettingsService } from './PermissionSettingsService';
 import type { PermissionSettingsAccess } from './services';
