@@ -111,7 +111,12 @@ export function ClientProfilePage({ clientId, onBack }: { clientId: string; onBa
         }}
       />
     );
-  } else if (load.status !== 'ready' || renderPermissions.isLoading || !current) {
+  } else if (
+    load.status !== 'ready' ||
+    renderPermissions.isLoading ||
+    (!renderPermissions.ready && !renderPermissions.failed) ||
+    !current
+  ) {
     body = <LoadingIndicator />;
   } else if (client === null || branchId === null) {
     body = <p className={styles.standIn}>{t('client_not_found')}</p>;

@@ -14,7 +14,7 @@ import { PermissionTree } from './PermissionTree';
 import { ProfessionalAssociationsSettings } from './ProfessionalAssociationsSettings';
 import { NODE_KEY_SEPARATOR, type RenderPermissionsBundle } from './RenderPermissionsBundle';
 import { RenderPermissionSettingsService } from './RenderPermissionSettingsService';
-import { byText, cardTitle } from './roleEntries';
+import { byText, cardTitle, roleEntryLabel } from './roleEntries';
 
 /** What the editor reads of the branch's role catalogue. */
 export interface RoleCatalogue {
@@ -339,10 +339,10 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     return card ? cardTitle(card, this.deps.language()) : cardKey;
   }
 
+  /** The role as its card names it. */
   private entryLabel(cardKey: string, roleId: number): string {
     const entry = this.settings?.cards.get(cardKey)?.roleOverrides.get(String(roleId));
-    const role = this.deps.roles.roles.find((r) => r.id === roleId);
-    return role ? this.deps.roles.labelFor(role) : (entry?.displayName ?? String(roleId));
+    return entry ? roleEntryLabel(tr, entry) : String(roleId);
   }
 
   private roleLabel(role: string): string {
