@@ -10,6 +10,7 @@ import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { BranchRole } from '../model/BranchRole';
 import {
@@ -187,6 +188,17 @@ export function RolesTab({ branchId, holder }: { branchId: string; holder: Roles
   const customs = holder.customRoles;
   const globalId = useId();
   const customId = useId();
+  // a catalogue that could not be read is not an empty one
+  if (holder.loadState.status === 'error' && holder.roles.length === 0 && !holder.isLoading) {
+    return (
+      <div className={styles.tab}>
+        <LoadErrorRetry
+          message={t('load_failed_try_again')}
+          onRetry={() => void holder.load(branchId, { force: true })}
+        />
+      </div>
+    );
+  }
   return (
     <div className={styles.tab}>
       {globals.length > 0 && (
