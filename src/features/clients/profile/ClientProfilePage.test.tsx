@@ -45,11 +45,18 @@ describe('the client profile', () => {
 
   it.each([
     ['the plans tab', ['clients__planos'], ['Profile', 'Payments', 'Documents', 'Activity']],
-    ['the whole clients menu', ['clients'], ['Profile']],
-  ])('leaves out %s when it is hidden for the role', async (_, hidden, shown) => {
+    ['two tabs', ['clients__pagamentos', 'clients__atividade'], ['Profile', 'Plans', 'Documents']],
+  ])('leaves out %s when hidden for the role', async (_, hidden, shown) => {
     branchRender(ctx.backend.store, 1).roleHiddenMenus.trainer = hidden;
     await openProfile('trainer@demo.test');
     expect(await tabs()).toEqual(shown);
+  });
+
+  it('opens no client for a role from which the clients menu is hidden', async () => {
+    branchRender(ctx.backend.store, 1).roleHiddenMenus.trainer = ['clients'];
+    await openProfile('trainer@demo.test');
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
   });
 
   it('shows a client that cannot be read as a failure, with a retry', async () => {
