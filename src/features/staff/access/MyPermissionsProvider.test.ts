@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FaultSpec } from '../../../../local-backend/lib/faults';
 import { useLocalBackend } from '../../../test/localBackend';
 import { MyPermissionsProvider } from './MyPermissionsProvider';
 
@@ -17,9 +18,16 @@ function holder(branchId: string | null = '1', retryDelaysMs: readonly number[] 
   return h;
 }
 
-/** The back end answers the permissions read with this body (status 200 unless given). */
+/** The back end's answer to the permissions read: this "data" (status 200 unless given). */
+const answering = (data: unknown, status = 200, times?: number): FaultSpec => ({
+  method: 'GET',
+  path: PATH,
+  status,
+  body: { success: true, data },
+  times,
+});
 function answer(data: unknown, status = 200, times?: number): void {
-  ctx.fault({ method: 'GET', path: PATH, status, body: { success: true, data }, times });
+  ctx.fault(answering(data, status, times));
 }
 
 const checks = (h: MyPermissionsProvider) => [
@@ -29,62 +37,46 @@ const checks = (h: MyPermissionsProvider) => [
 ];
 
 describe('MyPermissionsProvider checks', () => {
-  it.each<[string, () => void, boolean[]]>([
-    ['level "none"', () => answer({ active: true, cards: { criar_eventos: 'none' } }), [false, false, false]],
-    ['level "own"', () => answer({ active: true, cards: { criar_eventos: 'own' } }), [true, true, false]],
-    [
-      'level "branch"',
-      () => answer({ active: true, cards: { criar_eventos: 'branch' } }),
-      [true, true, true],
-    ],
-    [
-      'level "company"',
-      () => answer({ active: true, cards: { criar_eventos: 'company' } }),
-      [true, true, true],
-    ],
+  it.each<[string, FaultSpec, boolean[]]>([
+    ['level "none"', answering({ active: true, cards: { criar_eventos: 'none' } }), [false, false, false]],
+    ['level "own"', answering({ active: true, cards: { criar_eventos: 'own' } }), [true, true, false]],
+    ['level "branch"', answering({ active: true, cards: { criar_eventos: 'branch' } }), [true, true, true]],
+    ['level "company"', answering({ active: true, cards: { criar_eventos: 'company' } }), [true, true, true]],
     [
       'level "editor"',
-      () => answer({ active: true, cards: { criar_eventos: 'editor' } }),
+      answering({ active: true, cards: { criar_eventos: 'editor' } }),
       [false, false, false],
     ],
     [
       'level "Branch"',
-      () => answer({ active: true, cards: { criar_eventos: 'Branch' } }),
+      answering({ active: true, cards: { criar_eventos: 'Branch' } }),
       [false, false, false],
     ],
-    ['an empty level', () => answer({ active: true, cards: { criar_eventos: '' } }), [false, false, false]],
+    ['an empty level', answering({ active: true, cards: { criar_eventos: '' } }), [false, false, false]],
     [
       'no level for the card',
-      () => answer({ active: true, cards: { gerir_clientes: 'none' } }),
+      answering({ active: true, cards: { gerir_clientes: 'none' } }),
       [true, true, true],
     ],
-    [
-      'a number for the card',
-      () => answer({ active: true, cards: { criar_eventos: 2 } }),
-      [true, true, true],
-    ],
-    ['cards that are no object', () => answer({ active: true, cards: ['none'] }), [true, true, true]],
-    ['the module off', () => answer({ active: false, cards: { criar_eventos: 'none' } }), [true, true, true]],
+    ['a number for the card', answering({ active: true, cards: { criar_eventos: 2 } }), [true, true, true]],
+    ['cards that are no object', answering({ active: true, cards: ['none'] }), [true, true, true]],
+    ['the module off', answering({ active: false, cards: { criar_eventos: 'none' } }), [true, true, true]],
     [
       '"active" as the text "true"',
-      () => answer({ active: 'true', cards: { criar_eventos: 'none' } }),
+      answering({ active: 'true', cards: { criar_eventos: 'none' } }),
       [true, true, true],
     ],
-    ['a failed read', () => ctx.fault({ method: 'GET', path: PATH, status: 500 }), [false, false, false]],
-    ['an answer with status 201', () => answer({ active: false }, 201), [false, false, false]],
+    ['a failed read', { method: 'GET', path: PATH, status: 500 }, [false, false, false]],
+    ['an answer with status 201', answering({ active: false }, 201), [false, false, false]],
     [
       'an answer without success',
-      () => ctx.fault({ method: 'GET', path: PATH, status: 200, body: { success: false } }),
+      { method: 'GET', path: PATH, status: 200, body: { success: false } },
       [false, false, false],
     ],
-    [
-      'a lost connection',
-      () => ctx.fault({ method: 'GET', path: PATH, networkError: true }),
-      [false, false, false],
-    ],
-  ])('answer for %s', async (_case, arrange, expected) => {
+    ['a lost connection', { method: 'GET', path: PATH, networkError: true }, [false, false, false]],
+  ])('answer for %s', async (_case, fault, expected) => {
     await ctx.signIn('trainer@demo.test');
-    arrange();
+    ctx.fault(fault);
     const h = holder();
     await h.load('1');
     expect(checks(h)).toEqual(expected);
