@@ -11,8 +11,6 @@ import globals from 'globals';
 // depth + 1 (or depth + 2) steps up. Lazy `import()` calls are held to the same rule.
 /** Files that still import another area's request services or controls directly; the list only shrinks. */
 const LAYER_EXCEPTIONS = [
-  'src/features/company/configurations/sections/eventTypes/EventTypesManagementSection.tsx',
-  'src/features/company/configurations/sections/eventTypes/TypePermissionEditor.tsx',
 ];
 const CORE_FOLDERS = ['core', 'lib', 'backend', 'design', 'ui', 'i18n', 'platform'];
 const MAX_DEPTH = 6;

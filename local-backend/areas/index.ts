@@ -8,16 +8,17 @@ import { registerAvatars } from './avatars';
 import { registerBranches } from './branches';
 import { registerBranding } from './branding';
 import { registerClientCodes } from './clientCodes';
+import { registerClientPlans } from './clientPlans';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
 import { registerNotificationCenter } from './notificationCenter';
 import { registerPermissions } from './permissions';
+import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInvoicing } from './invoicing';
 import { registerHomeFeeds } from './homeFeeds';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
-import { registerTypePermissions } from './typePermissions';
 import { registerUsers } from './users';
 
 /**
@@ -28,8 +29,8 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAppInfo(api);
   // before the company area: it answers the own permission and menu-visibility reads
   registerPermissions(api);
-  // before the company area: it answers the per-type permission writes of the module settings path
-  registerTypePermissions(api);
+  // before the company area: the settings of both permission modules, per-type levels included
+  registerPermissionSettings(api);
   registerCompany(api);
   registerBranches(api);
   // before the user routes: it registers a new account on its first call
@@ -47,4 +48,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerHomeFeeds(api);
   registerClientCodes(api);
   registerInvoicingConfig(api);
+  registerClientPlans(api);
 }

@@ -80,12 +80,12 @@ describe('attendance permissions of a type', () => {
     ).toBe(400);
   });
 
-  it('leaves other permission writes to the module settings route', async () => {
+  it('takes no free-form module values on the permissions path: it has writes of its own', async () => {
     const res = await call('PUT', 'branch/1/module_settings/permissions', {
       as: 'manager@demo.test',
       body: { settings: { cards: {} } },
     });
-    expect(res.status).toBe(200);
+    expect(res.status).toBe(400);
   });
 });
 

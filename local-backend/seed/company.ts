@@ -330,8 +330,6 @@ export const moduleDefaults: Record<string, Json> = {
   client_code: {},
   notifications: {},
   professional_associations: { allow_multiple_trainers_per_client: false },
-  permissions: {},
-  render_permissions: {},
 };
 
 export interface SeedPresenceRule {

@@ -17,6 +17,7 @@ import { accountDialogs, userRequests } from '../features/session';
 import { FCMTokenService } from '../features/session/FCMTokenService';
 import { FontSizeProvider } from '../features/session/FontSizeProvider';
 import { removeDevicePushToken } from '../features/session/holder/signOut';
+import { permissionSettingsAccess } from '../features/staff/settings/permissionSettingsAccess';
 import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
 import { MyPermissionsProvider } from '../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../features/staff/access/RenderPermissionsProvider';
@@ -58,6 +59,7 @@ export function testServices(
     inscriptionRequests,
     paymentsRequests,
     invoicingRequests,
+    permissionSettings: permissionSettingsAccess,
     appointments,
     holidays: new HolidayProvider(),
     sessionCredits,

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
-import { nameText } from '../../lib/fields';
+import { nameText, optionalNameText } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
@@ -46,7 +46,7 @@ const createBody = z
   .strict();
 const updateBody = z.object({ name: nameText(60), description, hierarchy_level: level }).strict();
 const configBody = z
-  .object({ enabled: z.boolean().optional(), display_name: nameText(60).optional() })
+  .object({ enabled: z.boolean().optional(), display_name: optionalNameText(60).optional() })
   .strict();
 const reassignBody = z.object({ reassign_to_role_id: z.number().int().positive() }).strict();
 
@@ -136,7 +136,8 @@ export function registerRoleRoutes(api: Hono<BackendEnv>): void {
     if (role.hierarchyLevel > found.level) return aboveCaller(c);
     const config = globalRoleConfig(store, found.branch.id, role.id);
     if (parsed.value.enabled !== undefined) config.enabled = parsed.value.enabled;
-    if (parsed.value.display_name !== undefined) config.displayName = parsed.value.display_name;
+    // an emptied name gives the role back its platform name
+    if (parsed.value.display_name !== undefined) config.displayName = parsed.value.display_name || null;
     const changed = roleInCatalogue(store, found.branch.id, role.id) ?? role;
     return ok(c, roleJson(store, found.branch, changed, true));
   });

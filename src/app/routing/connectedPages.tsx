@@ -1,5 +1,8 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { LoadingState } from '../../core/pages/LoadingState';
 import { useServices } from '../../core/services';
+import { useNotifier } from '../../lib/holders';
+import { roleRules } from '../../lib/roleRules';
 import { ConfigSessionContext, configSessionFrom } from '../../features/company/configurations';
 import {
   ConfigurationsPage,
@@ -42,9 +45,50 @@ export function AppCorporatePage(props: Record<string, unknown>) {
   );
 }
 
+const RolesAndPermissionsPage = lazy(() =>
+  import('../../features/staff/rolesPage/RolesAndPermissionsPage').then((m) => ({
+    default: m.RolesAndPermissionsPage,
+  })),
+);
+
+/** The sections that open the roles and permissions page. */
+const ROLES_SECTIONS: readonly unknown[] = ['roles', 'permissions', 'roles_and_permissions'];
+
 /**
- * The management hub by its section: the corporate and configurations sections are built; the
- * others (and the hub itself) show the placeholder until their pages exist.
+ * The roles and permissions page, for the branch's managers whose role may see it; anyone else
+ * gets the hub's first page. The back end refuses its settings to everyone else as well.
+ */
+export function AppRolesAndPermissionsPage() {
+  const { session, renderPermissions } = useServices();
+  useNotifier(session);
+  useNotifier(renderPermissions);
+  const branchId = session.activeBranchId;
+  useEffect(() => {
+    void renderPermissions.load(branchId);
+  }, [renderPermissions, branchId]);
+  if (!renderPermissions.ready && !renderPermissions.failed) {
+    return (
+      <MainPageShell>
+        <LoadingState />
+      </MainPageShell>
+    );
+  }
+  const allowed =
+    roleRules.isGymManagement(session.activeRoleLevel) &&
+    renderPermissions.canSeeSubmenu('management', 'roles_and_permissions');
+  if (!allowed) return <AppCorporatePage />;
+  return (
+    <MainPageShell>
+      <Suspense fallback={<LoadingState />}>
+        <RolesAndPermissionsPage />
+      </Suspense>
+    </MainPageShell>
+  );
+}
+
+/**
+ * The management hub by its section: the corporate, configurations and roles sections are built;
+ * the others (and the hub itself) show the placeholder until their pages exist.
  */
 export function AppManagementPage({
   section,
@@ -55,5 +99,6 @@ export function AppManagementPage({
 }) {
   if (section === 'corporate') return <AppCorporatePage />;
   if (section === 'configurations') return <AppConfigurationsPage initialSection={configSection ?? null} />;
+  if (ROLES_SECTIONS.includes(section)) return <AppRolesAndPermissionsPage />;
   return <PlaceholderPage />;
 }

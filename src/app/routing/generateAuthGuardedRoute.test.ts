@@ -209,6 +209,7 @@ describe('generateAuthGuardedRoute', () => {
     expect(generate(name, { ...staff, permissionsReady: true, hasPermission: clientsCard })).toEqual({
       name: shownAs,
       page: 'ClientsManagementPage',
+      props: { clientId: null },
     });
     expect(generate(name, { ...staff, permissionsReady: true })).toEqual({
       name: shownAs,
@@ -221,6 +222,19 @@ describe('generateAuthGuardedRoute', () => {
     });
     // A client is turned away without waiting.
     expect(generate(name, client)).toEqual({ name: shownAs, page: 'HomePage' });
+  });
+
+  it('opens the client profile under the clients route with the client given', () => {
+    const staff = {
+      isStaff: true,
+      permissionsReady: true,
+      hasPermission: (card: string) => card === 'gerir_clientes',
+    };
+    expect(generate('/ClientProfile', staff, { clientId: '6' })).toEqual({
+      name: '/Clients',
+      page: 'ClientsManagementPage',
+      props: { clientId: '6' },
+    });
   });
 
   it('never fails, whatever the name', () => {

@@ -58,4 +58,6 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   ProfilePage: () => loadProfilePages().then((m) => ({ default: m.ProfilePage })),
   NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
+  ClientsManagementPage: () =>
+    import('../../features/clients/list').then((m) => ({ default: m.ClientsStandInPage })),
 };

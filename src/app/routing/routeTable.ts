@@ -136,7 +136,12 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     denied: { id: 'NewDietPage', props: { initialTab: 2 } },
   },
   [RouteNames.professionals]: { page: 'ProfessionalsManagementPage', checks: STAFF },
-  [RouteNames.clients]: { page: 'ClientsManagementPage', checks: ['isStaff', 'hasClientsAccess'] },
+  // the client profile opens under this route with the client's id
+  [RouteNames.clients]: {
+    page: 'ClientsManagementPage',
+    props: (args) => ({ clientId: textArgument(args, 'clientId') }),
+    checks: ['isStaff', 'hasClientsAccess'],
+  },
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
   [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: STAFF },
   [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },

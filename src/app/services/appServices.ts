@@ -9,6 +9,7 @@ import { accountDialogs, userRequests } from '../../features/session';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { removeDevicePushToken } from '../../features/session/holder/signOut';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
+import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
 import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
@@ -51,6 +52,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     inscriptionRequests,
     paymentsRequests,
     invoicingRequests,
+    permissionSettings: permissionSettingsAccess,
   };
 }
 

@@ -1,6 +1,4 @@
 export * from './model';
-export { AccessLevelSelector, type AccessLevelSelectorProps } from './AccessLevelSelector';
-export { ATTENDANCE_CONFIRMATION_CARD, PermissionSettingsService } from './PermissionSettingsService';
 export { CREATE_EVENTS_CARD, MyPermissionsProvider } from './access/MyPermissionsProvider';
 export { MyPermissionsResult, levelRank } from './access/MyPermissionsResult';
 export { MyPermissionsService } from './access/MyPermissionsService';

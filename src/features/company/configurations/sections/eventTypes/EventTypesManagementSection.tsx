@@ -12,7 +12,7 @@ import { useTr } from '../../../../../i18n';
 import { showConfirmDialog } from '../../../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../../../ui/loader/LoadingWidget';
 import { type BranchRole } from '../../../../staff/model';
-import { RolesService } from '../../../../staff';
+import { useServices } from '../../../../../core/services';
 import { useIsMounted } from '../../../../../lib/useMounted';
 import type { AppointmentActionResult, AppointmentType } from '../../../../appointments/model';
 import { intIdOf, useAppointmentsHolder } from '../shared/appointmentsHolder';
@@ -70,6 +70,7 @@ export function EventTypesManagementSection() {
   const isMounted = useIsMounted();
   const wide = useIsWideScreen();
   const store = useAppointmentsHolder();
+  const { permissionSettings } = useServices();
   const [selected, setSelected] = useState<EventCategory>('all');
   const [search, setSearch] = useState('');
   const branchId = session?.activeBranchId ?? null;
@@ -89,7 +90,7 @@ export function EventTypesManagementSection() {
 
   /** The branch's roles for a form; when they cannot be read the form opens without them, and says so. */
   const rolesOrSay = async (branchId: string): Promise<BranchRole[]> => {
-    const roles = await RolesService.getCatalog(branchId);
+    const roles = await permissionSettings.getRoleCatalog(branchId);
     if (roles === null && isMounted()) showSnack(t('error_loading_config'));
     return roles ?? [];
   };

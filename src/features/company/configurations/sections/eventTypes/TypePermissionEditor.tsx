@@ -7,7 +7,7 @@ import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryBu
 import { useIsWideScreen } from '../../../../../design/scale';
 import { tr, useTr } from '../../../../../i18n';
 import { AccessLevel, AccessLevels } from '../../../../staff/model';
-import { AccessLevelSelector, PermissionSettingsService } from '../../../../staff';
+import { useServices } from '../../../../../core/services';
 import { LoadState } from '../../../../../lib/loadState';
 import { useMountedRef } from '../../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../../ui/loader/LoadErrorRetry';
@@ -44,6 +44,8 @@ export interface TypePermissionEditorProps {
 export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: TypePermissionEditorProps) {
   const t = useTr();
   const mounted = useMountedRef();
+  const { permissionSettings } = useServices();
+  const { AccessLevelSelector } = permissionSettings;
   const narrow = !useIsWideScreen();
   const [load, setLoad] = useState<LoadState>(LoadState.loading);
   const [attempt, setAttempt] = useState(0);
@@ -55,7 +57,7 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
   });
 
   useEffect(() => {
-    PermissionSettingsService.readTypeMatrix(branchId, typeId).then(
+    permissionSettings.readTypeMatrix(branchId, typeId).then(
       (json) => {
         if (!mounted.current) return;
         const read = readTypeMatrix(json);
@@ -68,7 +70,7 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
         if (mounted.current) setLoad(LoadState.failed(error));
       },
     );
-  }, [branchId, typeId, mounted, attempt]);
+  }, [branchId, typeId, mounted, attempt, permissionSettings]);
 
   useImperativeHandle(
     ref,
@@ -78,12 +80,12 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
         if (!matrix) return;
         const { roles, users } = matrixPayload(levels);
         const res = levels.override
-          ? await PermissionSettingsService.setTypeMatrix(branchId, typeId, roles, users)
-          : await PermissionSettingsService.clearTypeOverride(branchId, typeId);
+          ? await permissionSettings.setTypeMatrix(branchId, typeId, roles, users)
+          : await permissionSettings.clearTypeOverride(branchId, typeId);
         if (res.status !== 200) throw new PermissionSaveRefused(refusalMessage(res));
       },
     }),
-    [branchId, typeId, matrix, levels],
+    [branchId, typeId, matrix, levels, permissionSettings],
   );
 
   if (load.status === 'error') {

@@ -1,0 +1,46 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../env';
+import { requireUser } from '../lib/access';
+import { fail, ok } from '../lib/http';
+import { seedClientPlans, type SeedClientPlan } from '../seed/clientPlans';
+import { companyState, idParam } from './company';
+import { isClientOf } from './branches/common';
+import { requireBranchLevel, requireVisibleNode } from './permissions';
+
+/** The plans tab of the client profile, which the branch may hide per role. */
+const PLANS_NODE = 'clients__planos';
+/** Staff see every client of the branch; a professional only the clients associated with them. */
+const STAFF_LEVEL = 3;
+const PROFESSIONAL_LEVEL = 2;
+
+function assignmentJson(plan: SeedClientPlan): Record<string, unknown> {
+  return {
+    id: plan.id,
+    plan_name: plan.planName,
+    status: plan.status,
+    start_date: plan.startDate,
+    end_date: plan.endDate,
+  };
+}
+
+/** The plans a client holds in a branch, as the client profile lists them. */
+export function registerClientPlans(api: Hono<BackendEnv>): void {
+  api.get('/management/plans/client/:clientId/branch/:branchId/assignments', requireUser, (c) => {
+    const found = requireBranchLevel(c, PROFESSIONAL_LEVEL);
+    if (!found.ok) return found.response;
+    const visible = requireVisibleNode(c, found.branch.id, PLANS_NODE);
+    if (!visible.ok) return visible.response;
+    const store = c.get('store');
+    const clientId = idParam(c.req.param('clientId'));
+    const client = clientId === null ? undefined : store.personById(clientId);
+    if (!client || !isClientOf(client, found.branch.id)) {
+      return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    }
+    const own = companyState(store).associations.some(
+      (a) => a.clientId === client.id && a.professionalId === found.person.id,
+    );
+    if (found.level < STAFF_LEVEL && !own) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const plans = seedClientPlans.filter((p) => p.branchId === found.branch.id && p.clientId === client.id);
+    return ok(c, { assignments: plans.map(assignmentJson), session_credits: [] });
+  });
+}

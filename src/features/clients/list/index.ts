@@ -1,0 +1,1 @@
+export { ClientsStandInPage } from './ClientsStandInPage';

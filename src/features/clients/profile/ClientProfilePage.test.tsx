@@ -1,0 +1,79 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { branchRender } from '../../../../local-backend/areas/permissions/state';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { ClientProfilePage } from './ClientProfilePage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+const PLANS = 'management/plans/client/6/branch/1/assignments';
+
+async function openProfile(email: string, clientId = '6') {
+  const session = await signedInSession(ctx, email);
+  const onBack = vi.fn();
+  renderWithServices(<ClientProfilePage clientId={clientId} onBack={onBack} />, branchServices(session));
+  return onBack;
+}
+
+const tabs = async () => (await screen.findAllByRole('tab')).map((tab) => tab.textContent);
+
+describe('the client profile', () => {
+  it('shows the client with every tab the role may see, and builds a tab when it is opened', async () => {
+    const onBack = await openProfile('trainer@demo.test');
+    expect(await tabs()).toEqual(['Profile', 'Plans', 'Payments', 'Documents', 'Activity']);
+    expect(screen.getByRole('heading', { name: /Carla Mendes/ })).toBeInTheDocument();
+    expect(screen.getByText('client@demo.test')).toBeInTheDocument();
+    expect(ctx.requestsTo(PLANS)).toEqual([]);
+    await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
+    expect(await screen.findByText('Mensal livre-trânsito')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
+    // built once: coming back shows it again without reading it anew
+    expect(ctx.requestsTo(PLANS)).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Clients' }));
+    expect(onBack).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the plans tab', ['clients__planos'], ['Profile', 'Payments', 'Documents', 'Activity']],
+    ['two tabs', ['clients__pagamentos', 'clients__atividade'], ['Profile', 'Plans', 'Documents']],
+  ])('leaves out %s when hidden for the role', async (_, hidden, shown) => {
+    branchRender(ctx.backend.store, 1).roleHiddenMenus.trainer = hidden;
+    await openProfile('trainer@demo.test');
+    expect(await tabs()).toEqual(shown);
+  });
+
+  it('opens no client for a role from which the clients menu is hidden', async () => {
+    branchRender(ctx.backend.store, 1).roleHiddenMenus.trainer = ['clients'];
+    await openProfile('trainer@demo.test');
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
+  });
+
+  it('shows a client that cannot be read as a failure, with a retry', async () => {
+    ctx.fault({ method: 'GET', path: 'branch/get_client_v2/1/6', status: 404, times: 1 });
+    await openProfile('staff@demo.test');
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(async () => {
+      expect(await tabs()).toContain('Plans');
+    });
+  });
+
+  it('shows the plans that cannot be read as a failure, not as none', async () => {
+    ctx.fault({ method: 'GET', path: PLANS, status: 403, times: 1 });
+    await openProfile('staff@demo.test');
+    await userEvent.click(await screen.findByRole('tab', { name: 'Plans' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText('This client has no plans in this branch.')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,34 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, renderWithServices, signedInSession } from '../testing/staffPageTestBed';
+import { RolesAndPermissionsPage } from './RolesAndPermissionsPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+describe('the roles and permissions page', () => {
+  it('loads both tabs when it opens and keeps each while the other is shown', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<RolesAndPermissionsPage />, branchServices(session));
+    expect(await screen.findByRole('heading', { name: 'Receção', level: 4 })).toBeVisible();
+    await waitFor(() => {
+      expect(ctx.requestsTo('branch/1/module_settings/permissions')).not.toHaveLength(0);
+    });
+    expect(screen.getByText(/Need a permission that is not listed here/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Permissions' }));
+    expect(await screen.findByRole('switch', { name: 'Menu permissions' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Receção', level: 4, hidden: true })).not.toBeVisible();
+    const reads = ctx.requestsTo('branch/1/roles').length;
+    await userEvent.click(screen.getByRole('tab', { name: 'Roles' }));
+    expect(screen.getByRole('heading', { name: 'Receção', level: 4 })).toBeVisible();
+    expect(ctx.requestsTo('branch/1/roles')).toHaveLength(reads);
+  });
+});

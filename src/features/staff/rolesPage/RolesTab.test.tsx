@@ -1,0 +1,261 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { permissionsState } from '../../../../local-backend/areas/permissions/state';
+import { BackendService } from '../../../backend/BackendService';
+import { localization } from '../../../i18n';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { RolesProvider } from '../roles/RolesProvider';
+import {
+  branchServices,
+  currentSnack,
+  dismissSnack,
+  renderWithServices,
+  signedInSession,
+} from '../testing/staffPageTestBed';
+import { RolesTab } from './RolesTab';
+import { BranchRole } from '../model/BranchRole';
+import { reassignCandidates, roleTileLabel } from './roleTiles';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  dismissSnack();
+});
+
+async function openTab(branchId = '1') {
+  const session = await signedInSession(ctx, 'manager@demo.test', { companyId: '1', branchId });
+  const roles = new RolesProvider(branchId);
+  renderWithServices(<RolesTab branchId={branchId} holder={roles} />, branchServices(session, { roles }));
+  await roles.load(branchId);
+  return roles;
+}
+
+/** The branch's roles as the back end holds them now. */
+async function storedRoles(branchId = '1'): Promise<JsonObject[]> {
+  const body = (await BackendService.getWithAuth(`branch/${branchId}/roles`)).json();
+  return isJsonObject(body) && Array.isArray(body.data) ? (body.data as JsonObject[]) : [];
+}
+const storedRole = async (name: string) => (await storedRoles()).find((role) => role.name === name);
+
+const tile = (title: string) => {
+  const heading = screen.getByRole('heading', { name: title, level: 4 });
+  const item = heading.closest('li');
+  if (!item) throw new Error(`no tile for ${title}`);
+  return within(item);
+};
+const dialog = () => screen.findByRole('dialog');
+
+async function submitForm(name: string | null, options: { description?: string; level?: string } = {}) {
+  const form = within(await dialog());
+  if (name !== null) {
+    const field = form.getByRole('textbox', { name: 'Role name' });
+    await userEvent.clear(field);
+    if (name !== '') await userEvent.type(field, name);
+  }
+  if (options.description !== undefined) {
+    const field = form.getByRole('textbox', { name: 'Description' });
+    await userEvent.clear(field);
+    if (options.description !== '') await userEvent.type(field, options.description);
+  }
+  if (options.level) await userEvent.click(form.getByRole('button', { name: options.level }));
+  const buttons = form.getAllByRole('button');
+  await userEvent.click(buttons[buttons.length - 1] as HTMLElement);
+}
+
+describe('the roles tab', () => {
+  it('lists the global roles from the highest level, then the branch’s roles with their badges', async () => {
+    await openTab();
+    const titles = screen.getAllByRole('heading', { level: 4 }).map((h) => h.textContent);
+    expect(titles).toEqual([
+      'Master',
+      'Manager',
+      'Staff',
+      'Trainer',
+      'Nutritionist',
+      'Freemium',
+      'Client',
+      'Receção',
+    ]);
+    const reception = tile('Receção');
+    expect(reception.getByText('Atendimento ao balcão')).toBeInTheDocument();
+    expect(reception.getByText('Hierarchy level 3')).toBeInTheDocument();
+    expect(reception.queryByRole('switch')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['Client', false],
+    ['Freemium', false],
+    ['Trainer', true],
+  ])('lets the switch of %s change: %s', async (title, enabled) => {
+    await openTab();
+    expect(tile(title).getByRole('switch')).toHaveProperty('disabled', !enabled);
+  });
+
+  it('says so when the branch has no roles of its own', async () => {
+    await openTab('2');
+    expect(screen.getByText('This branch has no custom roles yet.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Add role' })).toBeEnabled();
+  });
+
+  it('shows a catalogue that could not be read as a failure, with a retry', async () => {
+    ctx.fault({ method: 'GET', path: 'branch/1/roles', status: 404, times: 1 });
+    await openTab();
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Receção', level: 4 })).toBeInTheDocument();
+  });
+
+  it('switches a global role off through the catalogue, and shows a refusal', async () => {
+    await openTab();
+    await userEvent.click(tile('Nutritionist').getByRole('switch'));
+    await waitFor(async () => {
+      expect((await storedRole('nutritionist'))?.enabled).toBe(false);
+    });
+    await waitFor(() => {
+      expect(tile('Nutritionist').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    });
+    ctx.fault({
+      method: 'PUT',
+      path: /roles\/\d+\/config$/,
+      status: 403,
+      body: { success: false, message: 'Não' },
+    });
+    await userEvent.click(tile('Trainer').getByRole('switch'));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Não');
+    });
+    expect(tile('Trainer').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('the role dialogs', () => {
+  it('creates a role: a name is required, an empty description is left out', async () => {
+    await openTab();
+    await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
+    await submitForm('   ');
+    expect(within(await dialog()).getByText('Required field')).toBeInTheDocument();
+    await submitForm('Limpeza', { description: '   ', level: '3' });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(await storedRole('Limpeza')).toMatchObject({ type: 'custom', hierarchy_level: 3 });
+    expect(await storedRole('Limpeza')).not.toHaveProperty('description');
+    expect(screen.getByRole('heading', { name: 'Limpeza', level: 4 })).toBeInTheDocument();
+  });
+
+  it('keeps the dialog and what was typed when the back end refuses', async () => {
+    await openTab();
+    await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
+    await submitForm('Receção');
+    const error = await screen.findByRole('dialog', { name: 'Error' });
+    expect(error).toHaveTextContent('A role of this name already exists');
+    await userEvent.click(within(error).getByRole('button', { name: 'OK' }));
+    expect(within(await dialog()).getByRole('textbox', { name: 'Role name' })).toHaveValue('Receção');
+  });
+
+  it.each([
+    ['a global role', 'Trainer', 'Copy of trainer', 2, null],
+    ['a copied role', 'Receção', 'Copy of Receção', 6, 'Atendimento ao balcão'],
+  ])('duplicates %s under its base role', async (_, title, name, baseRoleId, description) => {
+    await openTab();
+    await userEvent.click(tile(title).getByRole('button', { name: 'Duplicate' }));
+    const form = within(await dialog());
+    expect(form.getByRole('textbox', { name: 'Role name' })).toHaveValue(name);
+    expect(form.queryByRole('textbox', { name: 'Description' }) !== null).toBe(description !== null);
+    await submitForm(null);
+    await waitFor(async () => {
+      expect(await storedRole(name)).toMatchObject({ base_role_id: baseRoleId });
+    });
+    expect((await storedRole(name))?.description).toBe(description ?? undefined);
+  });
+
+  it('edits a role and sends a cleared description as cleared', async () => {
+    await openTab();
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Edit' }));
+    expect(within(await dialog()).getByRole('textbox', { name: 'Description' })).toHaveValue(
+      'Atendimento ao balcão',
+    );
+    await submitForm('Receção tarde', { description: '', level: '2' });
+    await waitFor(async () => {
+      expect(await storedRole('Receção tarde')).toMatchObject({ hierarchy_level: 2 });
+    });
+    expect(await storedRole('Receção tarde')).not.toHaveProperty('description');
+  });
+
+  it('names a global role for the branch, and gives it back its own name when emptied', async () => {
+    await openTab();
+    await userEvent.click(tile('Manager').getByRole('button', { name: 'Configure' }));
+    const field = within(await dialog()).getByRole('textbox', { name: 'Display name' });
+    expect(field).toHaveValue('');
+    expect(field).toHaveAttribute('placeholder', 'Manager');
+    await userEvent.type(field, 'Gerência');
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('heading', { name: 'Gerência', level: 4 })).toBeInTheDocument();
+    await userEvent.click(tile('Gerência').getByRole('button', { name: 'Configure' }));
+    const again = within(await dialog()).getByRole('textbox', { name: 'Display name' });
+    expect(again).toHaveValue('Gerência');
+    await userEvent.clear(again);
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('heading', { name: 'Manager', level: 4 })).toBeInTheDocument();
+    expect((await storedRole('manager'))?.display_name).toBe('manager');
+  });
+
+  it('deletes a role nobody holds after the confirmation', async () => {
+    await openTab();
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
+    const confirm = within(await dialog());
+    expect(confirm.getByText(/Delete the role “Receção”/)).toBeInTheDocument();
+    await userEvent.click(confirm.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();
+    });
+    expect(await storedRole('Receção')).toBeUndefined();
+  });
+
+  it('moves the users of a role still held to the role chosen, then deletes it', async () => {
+    permissionsState(ctx.backend.store).holdings.push({ personId: 3, branchId: 1, roleId: 101 });
+    await openTab();
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
+    const reassign = await screen.findByRole('dialog', { name: 'Move its users first' });
+    expect(reassign).toHaveTextContent('1 user(s) still hold the role “Receção”');
+    await userEvent.click(within(reassign).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();
+    });
+    expect(await storedRole('Receção')).toBeUndefined();
+  });
+});
+
+describe('the roles of the tiles', () => {
+  const role = (fields: Partial<BranchRole> & { id: number; name: string }) =>
+    new BranchRole(
+      fields.id,
+      fields.name,
+      fields.displayName ?? fields.name,
+      fields.type ?? 'global',
+      fields.hierarchyLevel ?? 2,
+      fields.enabled ?? true,
+    );
+
+  it.each([
+    ['a built-in name', role({ id: 2, name: 'trainer' }), 'Trainer'],
+    ['the branch’s own name', role({ id: 2, name: 'trainer', displayName: 'PT' }), 'PT'],
+    ['a global role without a translation', role({ id: 9, name: 'coach' }), 'coach'],
+    ['a custom role', role({ id: 101, name: 'trainer', type: 'custom' }), 'trainer'],
+  ])('labels %s', (_, value, label) => {
+    expect(roleTileLabel((key) => localization.tr(key), value)).toBe(label);
+  });
+
+  it('offers neither the deleted role nor a disabled one to move users to', () => {
+    const deleted = role({ id: 101, name: 'Receção', type: 'custom' });
+    const roles = [role({ id: 2, name: 'trainer', enabled: false }), deleted, role({ id: 6, name: 'staff' })];
+    expect(reassignCandidates(roles, deleted).map((r) => r.id)).toEqual([6]);
+    expect(reassignCandidates([deleted], deleted)).toEqual([]);
+  });
+});

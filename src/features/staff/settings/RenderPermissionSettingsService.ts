@@ -1,0 +1,44 @@
+import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import { readOr } from '../../../lib/readOr';
+import { readSettingsData } from './PermissionSettingsService';
+import { RenderPermissionsBundle } from './RenderPermissionsBundle';
+
+export const renderPermissionsPath = (branchId: string) =>
+  `branch/${encodeURIComponent(branchId)}/module_settings/render_permissions`;
+
+/**
+ * A branch's menu-visibility settings as its managers edit them: the module switch and each role's
+ * hidden nodes. The writes hand back the answer for the caller to examine (a 200 is success).
+ */
+export class RenderPermissionSettingsService {
+  /** The branch's settings with the labels in `language`; any other answer, or one that cannot be read, raises. */
+  static async readBranchSettings(branchId: string, language: string): Promise<RenderPermissionsBundle> {
+    return RenderPermissionsBundle.fromMap(await readSettingsData(renderPermissionsPath(branchId)), language);
+  }
+
+  /** The same settings; null for any other answer or a failure. Never raises. */
+  static getBranchSettings(branchId: string, language: string): Promise<RenderPermissionsBundle | null> {
+    // Null tells "unknown" apart; the settings page reads strictly and shows the failure.
+    return readOr<RenderPermissionsBundle | null>(
+      () => RenderPermissionSettingsService.readBranchSettings(branchId, language),
+      null,
+    );
+  }
+
+  /** Switches the module on or off. */
+  static setActive(branchId: string, active: boolean): Promise<BackendResponse> {
+    return BackendService.putWithAuth({ activate: active }, renderPermissionsPath(branchId));
+  }
+
+  /** Replaces the whole list of node keys hidden from a role. */
+  static setRoleMenus(
+    branchId: string,
+    role: string,
+    hiddenMenus: readonly string[],
+  ): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
+      { mode: 'set_role_menus', role, hidden_menus: hiddenMenus },
+      renderPermissionsPath(branchId),
+    );
+  }
+}
