@@ -14,7 +14,6 @@ const LAYER_EXCEPTIONS = [
   'src/features/appointments/details/AppointmentDetailsDialog.tsx',
   'src/features/appointments/details/notificationDialogs.tsx',
   'src/features/appointments/editor/clientPages.ts',
-  'src/features/appointments/editor/loadStaff.ts',
   'src/features/appointments/holder/catalogue.ts',
   'src/features/appointments/participants/clientSearch.ts',
   'src/features/auth/pages/ProfileCompletionPage.tsx',

@@ -17,6 +17,7 @@ import { registerHomeFeeds } from './homeFeeds';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
 import { registerTypePermissions } from './typePermissions';
+import { registerStaff } from './staff';
 import { registerUsers } from './users';
 
 /**
@@ -28,6 +29,8 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   // before the company area: it answers the per-type permission writes of the module settings path
   registerTypePermissions(api);
   registerCompany(api);
+  // before the branch routes: its staff list and staff rows sit under the branch paths
+  registerStaff(api);
   registerBranches(api);
   // before the user routes: it registers a new account on its first call
   registerAuth(api);

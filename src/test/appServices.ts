@@ -8,6 +8,9 @@ import { NewAppointmentsProvider } from '../features/appointments/NewAppointment
 import { SessionCreditsProvider } from '../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../features/chat/ChatProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
+import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
+import { staffDialogs } from '../features/staff/professionals/staffDialogs';
+import { staffRequests } from '../app/services/staffRequests';
 import { accountDialogs } from '../features/session';
 import { FCMTokenService } from '../features/session/FCMTokenService';
 import { FontSizeProvider } from '../features/session/FontSizeProvider';
@@ -16,6 +19,11 @@ import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
+
+/** A staff holder of the session's active branch over the app's requests, as the session scope makes it. */
+export function testProfessionals(session: NewAppUserProvider): NewProfessionalsProvider {
+  return new NewProfessionalsProvider(session, staffRequests, session.activeBranchId);
+}
 
 /**
  * Services over the session (the registered one unless given): the registered theme and text
@@ -29,6 +37,7 @@ export function testServices(
 ): AppServices {
   const appointments = overrides.appointments ?? new NewAppointmentsProvider(session);
   const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider();
+  const professionals = overrides.professionals ?? testProfessionals(session);
   return {
     theme: holders.maybe(ThemeProvider) ?? new ThemeProvider(),
     saveLanguagePreference: saveLanguageLocally,
@@ -42,9 +51,17 @@ export function testServices(
     appointments,
     holidays: new HolidayProvider(),
     sessionCredits,
-    appointmentDialogs: appointmentDialogs({ session: overrides.session ?? session, appointments, sessionCredits }),
+    appointmentDialogs: appointmentDialogs({
+      session: overrides.session ?? session,
+      appointments,
+      sessionCredits,
+      professionals,
+    }),
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),
+    professionals,
+    staffDialogs,
+    selectPerson: (userId) => session.updateCurrentUser(userId),
     ...overrides,
   };
 }

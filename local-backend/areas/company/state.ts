@@ -17,6 +17,7 @@ import {
   type SeedMembership,
   type SeedPresenceRule,
 } from '../../seed/company';
+import { seedArchivedStaff, seedCustomRoleHolders } from '../../seed/staff';
 import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../../seed/core';
 import type { Store } from '../../store';
 
@@ -43,6 +44,8 @@ export interface StaffRow {
   acceptClasses: boolean;
   acceptRoomInstruction: boolean;
   userStatus: 'active' | 'inactive';
+  /** The branch's own role the row stands for (its name in the catalogue); none for a built-in role. */
+  customRole?: string;
 }
 
 export interface CompanyState {
@@ -86,8 +89,15 @@ export function companyState(store: Store): CompanyState {
           acceptClients: professional,
           acceptClasses: role.role === 'trainer' || role.role === 'staff',
           acceptRoomInstruction: role.role === 'trainer',
-          userStatus: 'active',
+          userStatus: seedArchivedStaff.some((a) => a.personId === person.id && a.branchId === role.branchId)
+            ? 'inactive'
+            : 'active',
         });
+        const custom = seedCustomRoleHolders.find(
+          (h) => h.personId === person.id && h.branchId === role.branchId && role.role === 'staff',
+        );
+        const row = staffRows.at(-1);
+        if (custom && row) row.customRole = custom.roleName;
       }
     }
     return {

@@ -3,10 +3,11 @@ import { accountDialogs } from '../../features/session';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { removeDevicePushToken } from '../../features/session/holder/signOut';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
+import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
-import { initializeUserProvidersFromContext } from '../startup/userProviders';
+import { initializeUserProvidersFromContext, updateUserIdAndReinitializeProviders } from '../startup/userProviders';
 
 type ScopedKeys =
   | 'appointments'
@@ -14,7 +15,8 @@ type ScopedKeys =
   | 'sessionCredits'
   | 'appointmentDialogs'
   | 'chat'
-  | 'notificationCentre';
+  | 'notificationCentre'
+  | 'professionals';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -35,6 +37,8 @@ export function appWideServices(app: AppHolders): AppWideServices {
     afterSignIn: new SessionAfterSignIn(() => app),
     // the access area gives the kiosk scanner when it is built
     openKioskScanner: null,
+    staffDialogs,
+    selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
   };
 }
 
@@ -44,6 +48,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     session: wide.session,
     appointments: scope.appointments,
     sessionCredits: scope.sessionCredits,
+    professionals: scope.professionals,
   };
   return {
     ...wide,
@@ -53,5 +58,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     appointmentDialogs: appointmentDialogs(calendar),
     chat: scope.chat,
     notificationCentre: scope.notificationCentre,
+    professionals: scope.professionals,
   };
 }

@@ -4,7 +4,9 @@ import { SessionCreditsProvider } from '../../features/appointments/sessions/Ses
 import { ChatProvider } from '../../features/chat/ChatProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
+import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { staffRequests } from '../services/staffRequests';
 
 /** The holders that keep data of one signed-in user in one active branch. */
 export interface ScopedHolders {
@@ -13,6 +15,7 @@ export interface ScopedHolders {
   readonly chat: ChatProvider;
   readonly notificationCentre: NotificationCentreProvider;
   readonly sessionCredits: SessionCreditsProvider;
+  readonly professionals: NewProfessionalsProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -36,6 +39,7 @@ function holdersFor(session: NewAppUserProvider, branchId: string | null): Scope
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),
     sessionCredits: new SessionCreditsProvider(),
+    professionals: new NewProfessionalsProvider(session, staffRequests, branchId),
   };
 }
 
@@ -45,6 +49,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.chat.dispose();
   scope.notificationCentre.dispose();
   scope.sessionCredits.dispose();
+  scope.professionals.dispose();
 }
 
 /**

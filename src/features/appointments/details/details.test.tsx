@@ -9,6 +9,7 @@ import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session';
+import { testProfessionals } from '../../../test/appServices';
 import { Appointment, CalendarEvent } from '../model/Appointment';
 import { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { AppointmentParticipant } from '../model/AppointmentParticipant';
@@ -45,7 +46,12 @@ async function signedIn(email: string) {
   await session.fetchNewAppUser();
   const holder = holders.register(NewAppointmentsProvider, new NewAppointmentsProvider(session));
   await holder.loadAll();
-  calendar = { session, appointments: holder, sessionCredits: new SessionCreditsProvider() };
+  calendar = {
+    session,
+    appointments: holder,
+    sessionCredits: new SessionCreditsProvider(),
+    professionals: testProfessionals(session),
+  };
   return { session, holder };
 }
 

@@ -7,6 +7,7 @@ import { holders } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session';
+import { testProfessionals } from '../../../test/appServices';
 import { Appointment, buildOccurrenceId } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
@@ -49,6 +50,7 @@ function open(options: AppointmentEditorOptions): Promise<AppointmentActionResul
       session: holders.get(NewAppUserProvider),
       appointments: holders.get(NewAppointmentsProvider),
       sessionCredits: new SessionCreditsProvider(),
+      professionals: testProfessionals(holders.get(NewAppUserProvider)),
     });
   });
   return promise;
