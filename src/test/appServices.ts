@@ -12,6 +12,7 @@ import { NewProfessionalsProvider } from '../features/staff/professionals/NewPro
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
 import { staffRequests } from '../app/services/staffRequests';
 import { accountDialogs } from '../features/session';
+import { LinkGenerator } from '../features/session/accountLinks/LinkGenerator';
 import { FCMTokenService } from '../features/session/FCMTokenService';
 import { FontSizeProvider } from '../features/session/FontSizeProvider';
 import { removeDevicePushToken } from '../features/session/holder/signOut';
@@ -62,6 +63,7 @@ export function testServices(
     professionals,
     staffDialogs,
     selectPerson: (userId) => session.updateCurrentUser(userId),
+    accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
     ...overrides,
   };
 }

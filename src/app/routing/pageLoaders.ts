@@ -58,4 +58,8 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   ProfilePage: () => loadProfilePages().then((m) => ({ default: m.ProfilePage })),
   NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
+  ProfessionalsManagementPage: () =>
+    import('../../features/staff/professionals/ProfessionalsManagementPage').then((m) => ({
+      default: m.ProfessionalsManagementPage,
+    })),
 };

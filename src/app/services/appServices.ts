@@ -39,6 +39,12 @@ export function appWideServices(app: AppHolders): AppWideServices {
     openKioskScanner: null,
     staffDialogs,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
+    accountLinkFor: async (label, branchId, role) =>
+      (await import('../../features/session/accountLinks/LinkGenerator')).LinkGenerator.generate(
+        label,
+        branchId,
+        role,
+      ),
   };
 }
 

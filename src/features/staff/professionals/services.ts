@@ -20,5 +20,10 @@ declare module '../../../core/services' {
      * themselves again); a failure is told in a message and never reaches the caller.
      */
     readonly selectPerson: (userId: string) => Promise<void>;
+    /**
+     * The account-link address that lets whoever opens it join the branch with the role; `label`
+     * is the gym's name as the invitee sees it. Fails when the back end refuses to record it.
+     */
+    readonly accountLinkFor: (label: string, branchId: string, role: string) => Promise<string>;
   }
 }
