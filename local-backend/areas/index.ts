@@ -12,6 +12,7 @@ import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
 import { registerNotificationCenter } from './notificationCenter';
+import { registerPermissions } from './permissions';
 import { registerInvoicing } from './invoicing';
 import { registerHomeFeeds } from './homeFeeds';
 import { registerInvitations } from './invitations';
@@ -26,6 +27,8 @@ import { registerUsers } from './users';
  */
 export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAppInfo(api);
+  // before the company area: it answers the own permission and menu-visibility reads
+  registerPermissions(api);
   // before the company area: it answers the per-type permission writes of the module settings path
   registerTypePermissions(api);
   registerCompany(api);

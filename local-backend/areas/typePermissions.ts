@@ -4,15 +4,19 @@ import type { BackendEnv } from '../env';
 import { requireUser, roleLevel } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
 import { PERSONAL_TRAINING } from '../seed/appointments';
-import { ROLE_LEVELS, type SeedBranch } from '../seed/core';
+import { BRANCH_CENTRO, ROLE_LEVELS, type SeedBranch } from '../seed/core';
 import type { Store } from '../store';
 import { branchParamWithLevel } from './branchScope';
 import { calendarState } from './appointments';
-import { ROLE_NAMES } from './appointments/json';
 import { typeById, typeInBranch } from './appointments/state';
 import { ROLE_IDS, idParam } from './company';
-
-type AccessLevelName = 'none' | 'own' | 'branch' | 'company' | 'editor';
+import {
+  branchPermissions,
+  catalogue,
+  roleCardLevel,
+  type AccessLevelName,
+  type CatalogueRole,
+} from './permissions';
 
 interface SeedTypeMatrix {
   branchId: number;
@@ -20,29 +24,6 @@ interface SeedTypeMatrix {
   roles: Record<number, AccessLevelName>;
   users: Record<number, AccessLevelName>;
 }
-
-const BRANCH_CENTRO = 1;
-const BRANCH_NORTE = 2;
-
-/** Who confirms attendance in each branch, by global role id, when a type has no levels of its own. */
-const seedAttendanceLevels: Record<number, Record<number, AccessLevelName>> = {
-  [BRANCH_CENTRO]: {
-    [ROLE_IDS.master]: 'company',
-    [ROLE_IDS.manager]: 'branch',
-    [ROLE_IDS.staff]: 'branch',
-    [ROLE_IDS.trainer]: 'own',
-    [ROLE_IDS.nutritionist]: 'own',
-    [ROLE_IDS.client]: 'none',
-  },
-  [BRANCH_NORTE]: {
-    [ROLE_IDS.master]: 'company',
-    [ROLE_IDS.manager]: 'branch',
-    [ROLE_IDS.staff]: 'branch',
-    [ROLE_IDS.trainer]: 'own',
-    [ROLE_IDS.nutritionist]: 'none',
-    [ROLE_IDS.client]: 'none',
-  },
-};
 
 /** Personal training in Atlas Centro: trainers confirm their own sessions, staff none but Sofia any. */
 const seedTypeMatrices: SeedTypeMatrix[] = [
@@ -54,23 +35,19 @@ const seedTypeMatrices: SeedTypeMatrix[] = [
   },
 ];
 
-interface CatalogueRole {
-  id: number;
-  name: string;
-  displayName: string;
-  roleType: string;
+/** The roles whose attendance levels a type may set: the branch's catalogue but the freemium role. */
+function branchRoles(store: Store, branchId: number): CatalogueRole[] {
+  return catalogue(store, branchId).filter((r) => r.name !== 'freemium');
 }
 
-/** The role catalogue of a branch: the system's global roles (the ones types allow). */
-function branchRoles(): CatalogueRole[] {
-  return Object.entries(ROLE_NAMES)
-    .filter(([, role]) => role.name !== 'freemium')
-    .map(([id, role]) => ({
-      id: Number(id),
-      name: role.name,
-      displayName: role.display,
-      roleType: 'global',
-    }));
+/** Each role's level on the attendance card of the branch, the level a type without its own keeps. */
+function generalLevels(store: Store, branchId: number): Record<number, AccessLevelName> {
+  const card = branchPermissions(store, branchId).cards.find((k) => k.key === ATTENDANCE_CARD);
+  const levels: Record<number, AccessLevelName> = {};
+  if (!card) return levels;
+  for (const role of branchRoles(store, branchId))
+    levels[role.id] = roleCardLevel(store, branchId, card, role);
+  return levels;
 }
 
 /** A type the branch uses: its own or one of its company's. */
@@ -83,16 +60,12 @@ function typeOfBranch(store: Store, branch: SeedBranch, typeId: number) {
 const ATTENDANCE_CARD = 'confirmar_presenca';
 const LEVELS = ['none', 'own', 'branch', 'company', 'editor'] as const;
 
-interface PermissionsState {
-  general: Map<number, Record<number, AccessLevelName>>;
+interface TypeMatricesState {
   matrices: SeedTypeMatrix[];
 }
 
-function permissionsState(store: Store): PermissionsState {
-  return store.slice<PermissionsState>('typePermissions', () => ({
-    general: new Map(
-      Object.entries(structuredClone(seedAttendanceLevels)).map(([id, levels]) => [Number(id), levels]),
-    ),
+function typeMatricesState(store: Store): TypeMatricesState {
+  return store.slice<TypeMatricesState>('typePermissions', () => ({
     matrices: structuredClone(seedTypeMatrices),
   }));
 }
@@ -128,18 +101,6 @@ const matrixBodySchema = z.union([
 
 /** Role catalogues and the per-type attendance permissions of a branch. */
 export function registerTypePermissions(api: Hono<BackendEnv>): void {
-  api.get('/branch/:branchId/roles', requireUser, (c) => {
-    const found = branchParamWithLevel(c, 3);
-    if (!found.ok) return found.response;
-    const roles = branchRoles().map((r) => ({
-      id: r.id,
-      name: r.name,
-      display_name: r.displayName,
-      role_type: r.roleType,
-    }));
-    return ok(c, roles);
-  });
-
   api.get('/branch/:branchId/module_settings/permissions/by_type/:typeId', requireUser, (c) => {
     const found = branchParamWithLevel(c, 4);
     if (!found.ok) return found.response;
@@ -150,15 +111,15 @@ export function registerTypePermissions(api: Hono<BackendEnv>): void {
     const typeId = idParam(c.req.param('typeId'));
     const type = typeId === null ? undefined : typeOfBranch(store, found.branch, typeId);
     if (!type) return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
-    const state = permissionsState(store);
-    const general = state.general.get(found.branch.id) ?? {};
+    const state = typeMatricesState(store);
+    const general = generalLevels(store, found.branch.id);
     const matrix = state.matrices.find((m) => m.branchId === found.branch.id && m.typeId === type.id);
-    const roles = branchRoles().map((role) => {
+    const roles = branchRoles(store, found.branch.id).map((role) => {
       const inherited = general[role.id] ?? 'none';
       return {
         role_id: role.id,
         display_name: role.displayName,
-        role_type: role.roleType,
+        role_type: role.type,
         canonical_name: role.name,
         effective_level: matrix?.roles[role.id] ?? inherited,
         inherited_level: inherited,
@@ -197,18 +158,18 @@ export function registerTypePermissions(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const type = typeOfBranch(store, found.branch, body.appointment_type_id);
     if (!type) return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
-    const state = permissionsState(store);
+    const state = typeMatricesState(store);
     const current = state.matrices.find((m) => m.branchId === found.branch.id && m.typeId === type.id);
     const others = state.matrices.filter((m) => m !== current);
     if (!('set_type_matrix' in body)) {
       state.matrices = others;
       return ok(c, { has_type_override: false });
     }
-    const catalogue = branchRoles();
+    const roleIds = new Set(branchRoles(store, found.branch.id).map((r) => r.id));
     const staffIds = new Set(branchStaff(store, found.branch.id).map((s) => s.person.id));
     const roles: Record<number, AccessLevelName> = {};
     for (const [id, level] of Object.entries(body.set_type_matrix.roles)) {
-      if (!catalogue.some((r) => r.id === Number(id))) {
+      if (!roleIds.has(Number(id))) {
         return fail(c, 400, `Unknown role id ${id}`, 'UNKNOWN_ROLE');
       }
       roles[Number(id)] = level;
@@ -223,7 +184,7 @@ export function registerTypePermissions(api: Hono<BackendEnv>): void {
     // Company-wide confirmation is the company master's to grant; levels already in force may stay.
     const isCompanyMaster = found.person.isDev || roleLevel(found.person, found.branch.companyId) >= 5;
     if (!isCompanyMaster) {
-      const general = state.general.get(found.branch.id) ?? {};
+      const general = generalLevels(store, found.branch.id);
       const before = (
         map: Record<number, AccessLevelName> | undefined,
         id: number,

@@ -17,6 +17,9 @@ import { FCMTokenService } from '../features/session/FCMTokenService';
 import { FontSizeProvider } from '../features/session/FontSizeProvider';
 import { removeDevicePushToken } from '../features/session/holder/signOut';
 import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
+import { MyPermissionsProvider } from '../features/staff/access/MyPermissionsProvider';
+import { RenderPermissionsProvider } from '../features/staff/access/RenderPermissionsProvider';
+import { RolesProvider } from '../features/staff/roles/RolesProvider';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
@@ -64,6 +67,9 @@ export function testServices(
     staffDialogs,
     selectPerson: (userId) => session.updateCurrentUser(userId),
     accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
+    myPermissions: new MyPermissionsProvider(session.activeBranchId),
+    renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
+    roles: new RolesProvider(session.activeBranchId),
     ...overrides,
   };
 }

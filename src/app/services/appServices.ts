@@ -16,7 +16,10 @@ type ScopedKeys =
   | 'appointmentDialogs'
   | 'chat'
   | 'notificationCentre'
-  | 'professionals';
+  | 'professionals'
+  | 'myPermissions'
+  | 'renderPermissions'
+  | 'roles';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -65,5 +68,8 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     chat: scope.chat,
     notificationCentre: scope.notificationCentre,
     professionals: scope.professionals,
+    myPermissions: scope.myPermissions,
+    renderPermissions: scope.renderPermissions,
+    roles: scope.roles,
   };
 }

@@ -5,6 +5,9 @@ import { ChatProvider } from '../../features/chat/ChatProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
+import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
+import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
+import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { staffRequests } from '../services/staffRequests';
 
@@ -16,6 +19,10 @@ export interface ScopedHolders {
   readonly notificationCentre: NotificationCentreProvider;
   readonly sessionCredits: SessionCreditsProvider;
   readonly professionals: NewProfessionalsProvider;
+  /** The user's feature permissions, menu visibility and the role catalogue of the branch. */
+  readonly myPermissions: MyPermissionsProvider;
+  readonly renderPermissions: RenderPermissionsProvider;
+  readonly roles: RolesProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -32,15 +39,30 @@ function pairOf(session: NewAppUserProvider): { userId: string | null; branchId:
 
 const keyOf = (userId: string | null, branchId: string | null) => `${userId ?? '-'}:${branchId ?? '-'}`;
 
-function holdersFor(session: NewAppUserProvider, branchId: string | null): ScopedHolders {
-  return {
+function holdersFor(
+  session: NewAppUserProvider,
+  userId: string | null,
+  branchId: string | null,
+): ScopedHolders {
+  const scoped: ScopedHolders = {
     appointments: new NewAppointmentsProvider(session, branchId),
     holidays: new HolidayProvider(),
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),
     sessionCredits: new SessionCreditsProvider(),
     professionals: new NewProfessionalsProvider(session, staffRequests, branchId),
+    myPermissions: new MyPermissionsProvider(branchId),
+    renderPermissions: new RenderPermissionsProvider(branchId),
+    roles: new RolesProvider(branchId),
   };
+  // What the menus, the route guards and every role label need, for this user in this branch:
+  // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
+  if (userId !== null && branchId !== null) {
+    void scoped.renderPermissions.load(branchId);
+    void scoped.myPermissions.load(branchId);
+    void scoped.roles.load(branchId);
+  }
+  return scoped;
 }
 
 function disposeAll(scope: ScopedHolders): void {
@@ -50,6 +72,9 @@ function disposeAll(scope: ScopedHolders): void {
   scope.notificationCentre.dispose();
   scope.sessionCredits.dispose();
   scope.professionals.dispose();
+  scope.myPermissions.dispose();
+  scope.renderPermissions.dispose();
+  scope.roles.dispose();
 }
 
 /**
@@ -70,7 +95,7 @@ export class SessionScopes extends ChangeNotifier {
   constructor(private readonly session: NewAppUserProvider) {
     super();
     const { userId, branchId } = pairOf(session);
-    this.scope = { userId, branchId, key: keyOf(userId, branchId), ...holdersFor(session, branchId) };
+    this.scope = { userId, branchId, key: keyOf(userId, branchId), ...holdersFor(session, userId, branchId) };
     session.addListener(this.follow);
   }
 
@@ -84,7 +109,7 @@ export class SessionScopes extends ChangeNotifier {
       userId,
       branchId,
       key: keyOf(userId, branchId),
-      ...holdersFor(this.session, branchId),
+      ...holdersFor(this.session, userId, branchId),
     };
     if (userId !== null && userId === previous.userId) {
       // Each takes what it needs from the previous holder before that one is disposed below.

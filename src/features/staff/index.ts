@@ -1,4 +1,10 @@
 export * from './model';
 export { AccessLevelSelector, type AccessLevelSelectorProps } from './AccessLevelSelector';
 export { ATTENDANCE_CONFIRMATION_CARD, PermissionSettingsService } from './PermissionSettingsService';
-export { RolesService } from './RolesService';
+export { CREATE_EVENTS_CARD, MyPermissionsProvider } from './access/MyPermissionsProvider';
+export { MyPermissionsResult, levelRank } from './access/MyPermissionsResult';
+export { MyPermissionsService } from './access/MyPermissionsService';
+export { RenderPermissionsProvider } from './access/RenderPermissionsProvider';
+export { NODE_KEY_SEPARATOR, UserRenderVisibility } from './access/UserRenderVisibility';
+export { RolesProvider, type DeleteRoleResult } from './roles/RolesProvider';
+export { RolesService } from './roles/RolesService';

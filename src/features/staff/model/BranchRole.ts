@@ -1,30 +1,53 @@
-import { asJsonObject, readIntOrNull, readStringOrNull } from '../../../lib/json';
+import { asJsonObject, readWholeNumberOrNull as wholeNumber, textForm } from '../../../lib/json';
 
-/** A role of a branch's catalogue: one of the system's roles or one the branch made. */
+/** The two kinds of role a branch's catalogue holds. */
+export const GLOBAL_ROLE_TYPE = 'global';
+export const CUSTOM_ROLE_TYPE = 'custom';
+
+/**
+ * A role of a branch's catalogue: one of the platform's global roles (the built-in ones carry
+ * their built-in name) or a role the branch made, with its hierarchy level and, for a copy, the
+ * role it was based on.
+ */
 export class BranchRole {
   constructor(
     readonly id: number,
     readonly name: string,
     readonly displayName: string,
-    /** "global" for the system's built-in roles. */
-    readonly roleType: string | null = null,
+    /** "global" or "custom"; another text counts as neither. */
+    readonly type: string = GLOBAL_ROLE_TYPE,
+    readonly hierarchyLevel: number = 1,
+    /** Only a boolean false switches a role off. */
+    readonly enabled: boolean = true,
+    readonly baseRoleId: number | null = null,
+    readonly description: string | null = null,
+    readonly userCount: number = 0,
   ) {}
 
-  /** Fails without a whole-number id (also read from text). */
-  static fromJson(json: unknown): BranchRole {
+  /** Fails without an id that reads as a whole number: one such item spoils the whole catalogue. */
+  static fromMap(json: unknown): BranchRole {
     const map = asJsonObject(json, 'branch role');
-    const id = readIntOrNull(map, 'id');
-    if (id === null) throw new TypeError('A branch role needs an id');
-    const name = readStringOrNull(map, 'name') ?? '';
+    const id = wholeNumber(map, 'id');
+    if (id === null) throw new TypeError('A branch role needs a whole-number id');
+    const name = textForm(map, 'name') ?? '';
     return new BranchRole(
       id,
       name,
-      readStringOrNull(map, 'display_name') ?? name,
-      readStringOrNull(map, 'role_type'),
+      textForm(map, 'display_name') ?? name,
+      textForm(map, 'type') ?? GLOBAL_ROLE_TYPE,
+      wholeNumber(map, 'hierarchy_level') ?? 1,
+      map.enabled !== false,
+      wholeNumber(map, 'base_role_id'),
+      textForm(map, 'description'),
+      wholeNumber(map, 'user_count') ?? 0,
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return { id: this.id, name: this.name, display_name: this.displayName, role_type: this.roleType };
+  get isGlobal(): boolean {
+    return this.type === GLOBAL_ROLE_TYPE;
+  }
+
+  get isCustom(): boolean {
+    return this.type === CUSTOM_ROLE_TYPE;
   }
 }

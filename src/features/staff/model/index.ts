@@ -1,2 +1,2 @@
 export { AccessLevel, AccessLevels } from './AccessLevel';
-export { BranchRole } from './BranchRole';
+export { BranchRole, CUSTOM_ROLE_TYPE, GLOBAL_ROLE_TYPE } from './BranchRole';
