@@ -1,7 +1,7 @@
 /**
  * The demo branch's further staff, so that the professionals page has several people of each
  * kind: two more trainers (one archived), a nutritionist, a front-desk member and a holder of the
- * branch's own "reception" role. Their ids start at 21, clear of the core people.
+ * branch's own reception role. Their ids start at 21, clear of the core people.
  */
 import type { SeedPerson } from './core';
 
@@ -57,8 +57,8 @@ export const seedStaffPeople: SeedPerson[] = [
     lastName: 'Sousa',
     phone: '+351910000025',
     isDev: false,
-    // the branch's own role stands on the front-desk role it is based on
-    roles: centro('staff'),
+    // she holds only the branch's own reception role (below)
+    roles: [],
   },
 ];
 
@@ -68,7 +68,6 @@ export const seedStaffSettings: Readonly<Record<number, { roleId: number; roleNa
   22: { roleId: 2, roleName: 'trainer', language: 'pt' },
   23: { roleId: 7, roleName: 'nutritionist', language: 'en' },
   24: { roleId: 6, roleName: 'staff', language: 'pt' },
-  25: { roleId: 6, roleName: 'staff', language: 'pt' },
 };
 
 /** Staff rows that start archived: the person left the branch. */
@@ -76,9 +75,9 @@ export const seedArchivedStaff: readonly { personId: number; branchId: number }[
   { personId: 22, branchId: CENTRO },
 ];
 
-/** Holders of a branch's own role, by the role's name in the branch's catalogue. */
-export const seedCustomRoleHolders: readonly { personId: number; branchId: number; roleName: string }[] = [
-  { personId: 25, branchId: CENTRO, roleName: 'rececao' },
+/** Holders of a branch's own role, by the role's id in the branch's catalogue (101: reception). */
+export const seedRoleHoldings: readonly { personId: number; branchId: number; roleId: number }[] = [
+  { personId: 25, branchId: CENTRO, roleId: 101 },
 ];
 
 /** The further staff's profile fields (the others' are in users.ts); Rita never gave her birth date. */

@@ -17,7 +17,7 @@ import {
   type SeedMembership,
   type SeedPresenceRule,
 } from '../../seed/company';
-import { seedArchivedStaff, seedCustomRoleHolders } from '../../seed/staff';
+import { seedArchivedStaff } from '../../seed/staff';
 import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../../seed/core';
 import type { Store } from '../../store';
 
@@ -44,8 +44,8 @@ export interface StaffRow {
   acceptClasses: boolean;
   acceptRoomInstruction: boolean;
   userStatus: 'active' | 'inactive';
-  /** The branch's own role the row stands for (its name in the catalogue); none for a built-in role. */
-  customRole?: string;
+  /** The branch's own role the row stands for (its catalogue id); none for a built-in role. */
+  customRoleId?: number;
 }
 
 export interface CompanyState {
@@ -93,11 +93,6 @@ export function companyState(store: Store): CompanyState {
             ? 'inactive'
             : 'active',
         });
-        const custom = seedCustomRoleHolders.find(
-          (h) => h.personId === person.id && h.branchId === role.branchId && role.role === 'staff',
-        );
-        const row = staffRows.at(-1);
-        if (custom && row) row.customRole = custom.roleName;
       }
     }
     return {

@@ -1,15 +1,16 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { roleLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
 import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { Store } from '../../store';
+import { branchLevel } from '../permissions';
 
 /** Front desk and above manage the branch's staff; a trainer or nutritionist manages nobody. */
 export const STAFF_MANAGEMENT_LEVEL = 3;
 
-/** The caller's level in the branch; operator staff stand above every role. */
-export function levelIn(caller: SeedPerson, branch: SeedBranch): number {
-  return caller.isDev ? Number.POSITIVE_INFINITY : roleLevel(caller, branch.companyId, branch.id);
+/** A person's level in the branch, the branch's own roles included; operator staff stand above every role. */
+export function levelIn(store: Store, person: SeedPerson, branch: SeedBranch): number {
+  return person.isDev ? Number.POSITIVE_INFINITY : branchLevel(store, person, branch);
 }
 
 /**
@@ -17,8 +18,8 @@ export function levelIn(caller: SeedPerson, branch: SeedBranch): number {
  * they must manage staff there and stand at least at the level the member acts with, so nobody
  * archives or reconfigures someone above them.
  */
-export function mayManageStaff(caller: SeedPerson, branch: SeedBranch, targetLevel: number): boolean {
-  const level = levelIn(caller, branch);
+export function mayManageStaff(store: Store, caller: SeedPerson, branch: SeedBranch, targetLevel: number): boolean {
+  const level = levelIn(store, caller, branch);
   return level >= STAFF_MANAGEMENT_LEVEL && level >= targetLevel;
 }
 

@@ -3,13 +3,13 @@ import type { Store } from '../../store';
 import { ROLE_IDS, companyState, type StaffRow } from '../company';
 import { externalIdsJson } from '../users/json';
 import { fullName, profileOf, usersState } from '../users/state';
-import { customRoleNamed } from './catalogue';
+import { customRoleById } from './catalogue';
 
 type Json = Record<string, unknown>;
 
 /** The role a staff row stands for: its own role of the branch, else the built-in one. */
 export function rowRole(store: Store, row: StaffRow): Json {
-  const custom = row.customRole === undefined ? null : customRoleNamed(store, row.branchId, row.customRole);
+  const custom = row.customRoleId === undefined ? null : customRoleById(store, row.branchId, row.customRoleId);
   if (custom) {
     return {
       role_id: custom.id,
@@ -58,7 +58,19 @@ export function staffEntryJson(store: Store, person: SeedPerson, row: StaffRow):
     role_name: role.role_name,
     role_display_name: role.display_name,
     role_type: role.role_type,
-    branch_roles: rows.map((r) => ({ ...rowRole(store, r), user_status: r.userStatus })),
+    branch_roles: [
+      ...rows.map((r) => ({ ...rowRole(store, r), user_status: r.userStatus })),
+      ...person.roles
+        .filter((r) => r.branchId === row.branchId && (r.role === 'client' || r.role === 'freemium'))
+        .map((r) => ({
+          role_id: ROLE_IDS[r.role],
+          role_name: r.role,
+          display_name: r.role,
+          role_type: 'global',
+          base_role_name: r.role,
+          role_level: ROLE_LEVELS[r.role],
+        })),
+    ],
     externalIDs: externalIdsJson(users, person.id),
     row_id: row.rowId,
     accept_clients: row.acceptClients,

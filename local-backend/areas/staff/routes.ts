@@ -8,6 +8,7 @@ import type { Store } from '../../store';
 import { branchOf, companyState, idParam } from '../company';
 import { inBranch } from '../branches/common';
 import { forbidden, mayManageStaff } from './access';
+import { syncCustomRows } from './catalogue';
 import { rowLevel, staffEntryJson } from './json';
 
 type Json = Record<string, unknown>;
@@ -32,6 +33,7 @@ export function registerStaffRoutes(api: Hono<BackendEnv>): void {
     const found = inBranch(c, 1);
     if (!found.ok) return found.response;
     const store = c.get('store');
+    syncCustomRows(store, found.branch.id);
     const rows = companyState(store).staffRows.filter((r) => r.branchId === found.branch.id);
     const staff = rows.flatMap((row) => {
       const person = store.personById(row.personId);
@@ -48,7 +50,7 @@ export function registerStaffRoutes(api: Hono<BackendEnv>): void {
     const branch = branchOf(store, row.branchId);
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     const caller = c.get('person');
-    if (!caller || !mayManageStaff(caller, branch, rowLevel(store, row))) return forbidden(c);
+    if (!caller || !mayManageStaff(store, caller, branch, rowLevel(store, row))) return forbidden(c);
     const parsed = await parseBody(c, staffRowSchema);
     if (!parsed.ok) return parsed.response;
     const patch = parsed.value;

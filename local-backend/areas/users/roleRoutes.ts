@@ -10,6 +10,7 @@ import { belongsToCompany, grantBranchRole } from '../memberships';
 import {
   addBuiltInRole,
   addCustomRole,
+  belongsToCompanyStaff,
   customRoleById,
   levelIn,
   removeBuiltInRole,
@@ -82,10 +83,11 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     if (!role && !custom) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
     const target = store.personById(userID);
     if (!target) return notFound(c);
-    const access = checkLevel(c, Math.max(4, role ? ROLE_LEVELS[role] : (custom?.level ?? 5)), branch.companyId, branch.id);
-    if (!access.ok) return access.response;
-    if (!access.person.isDev && levelIn(target, branch) > levelIn(access.person, branch)) return forbidden(c);
-    if (add && !belongsToCompany(target, branch.companyId)) return notAMember(c);
+    const caller = me(c);
+    const roleLevelNeeded = Math.max(4, role ? ROLE_LEVELS[role] : (custom?.level ?? 5));
+    if (levelIn(store, caller, branch) < roleLevelNeeded) return forbidden(c);
+    if (levelIn(store, target, branch) > levelIn(store, caller, branch)) return forbidden(c);
+    if (add && !belongsToCompanyStaff(store, target, branch.companyId)) return notAMember(c);
     if (role && add) addBuiltInRole(store, target, branch, role);
     else if (role) removeBuiltInRole(store, target, branch, role);
     else if (custom && add) addCustomRole(store, target, branch, custom);
