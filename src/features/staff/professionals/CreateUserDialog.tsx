@@ -122,7 +122,7 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
     } catch (error) {
       if (!isMounted()) return;
       setBusy(false);
-      showErrorDialog(tr('error_creating_account', { namedArgs: { error: creationFailureText(error) } }));
+      showErrorDialog(`${tr('error_creating_account')} ${creationFailureText(error)}`);
     }
   };
 
