@@ -24,6 +24,9 @@ import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
 
+/** The staff screens' requests as the composition root hands them over. */
+export const testStaffRequests = staffRequests;
+
 /** A staff holder of the session's active branch over the app's requests, as the session scope makes it. */
 export function testProfessionals(session: NewAppUserProvider): NewProfessionalsProvider {
   return new NewProfessionalsProvider(session, staffRequests, session.activeBranchId);

@@ -42,7 +42,8 @@ describe('the staff list', () => {
       user_status: 'active',
     });
     expect(staff.find((s) => s.id === 22)).toMatchObject({ role_name: 'trainer', user_status: 'inactive' });
-    expect(staff.find((s) => s.id === 4)).toMatchObject({ birth_date: expect.any(String), accept_clients: true });
+    expect(typeof staff.find((s) => s.id === 4)?.birth_date).toBe('string');
+    expect(staff.find((s) => s.id === 4)).toMatchObject({ accept_clients: true });
     expect(staff.every((s) => typeof s.row_id === 'number')).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
-import { staffRequests } from '../../../app/services/staffRequests';
+import { testStaffRequests as staffRequests } from '../../../test/appServices';
 import { AppProfessional } from '../../session/model/AppProfessional';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { UserRole } from '../../session/model/UserRole';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { permissionsState } from '../../../../local-backend/areas/permissions';
-import { staffRequests } from '../../../app/services/staffRequests';
+import { testStaffRequests as staffRequests } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppProfessional } from '../../session/model/AppProfessional';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';

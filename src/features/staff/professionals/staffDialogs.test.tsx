@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { usersState } from '../../../../local-backend/areas/users';
-import { staffRequests } from '../../../app/services/staffRequests';
+import { testStaffRequests as staffRequests } from '../../../test/appServices';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
