@@ -99,7 +99,9 @@ export function RootApp({
   const locale = useLocale();
   const [app] = useState<AppHolders>(() => givenApp ?? createAppHolders());
   // Lives as long as the app, like the holders it reads.
-  const [session] = useState(() => new NewAppUserRouteSession(app.newAppUserProvider, auth()));
+  const [session] = useState(
+    () => new NewAppUserRouteSession(app.newAppUserProvider, auth(), app.sessionScopes),
+  );
   const scopes = app.sessionScopes;
   const subscribeScope = useCallback(
     (onChange: () => void) => {

@@ -2,6 +2,7 @@ import { fail } from '../../lib/http';
 import type { SeedAppointmentBody } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/core';
 import { branchOf } from '../company';
+import { levelRank, requireCard } from '../permissions';
 import { levelIn, type Candidate, type Clash } from './rules';
 import { calendarState, spaceById, typeById, typeInBranch, isDisabled, type CalendarItem } from './state';
 import { type Ctx, refuse } from './routeSupport';
@@ -55,6 +56,9 @@ export function bodyFrom(v: {
  * only their own events of types their role may run; a client only a space reservation for
  * themselves. Null when allowed, else the refusal.
  */
+/** The feature card of creating events (and, at branch level, events of other people). */
+const EVENTS_CARD = 'criar_eventos';
+
 export function saveRefusal(
   c: Ctx,
   person: SeedPerson,
@@ -78,6 +82,16 @@ export function saveRefusal(
   }
   const level = levelIn(person, store, branch.id);
   const denied = () => refuse(c, 403, 'INSUFFICIENT_PERMISSION', 'You may not create this event');
+  if (level >= 2) {
+    // With the branch's feature permissions on, the events card decides for its staff: "own"
+    // for their own events, "branch" and wider for anyone's; off, the role level decides.
+    const card = requireCard(c, branch.id, EVENTS_CARD, 'own');
+    if (!card.ok) return card.response;
+    if (card.level !== null) {
+      if (levelRank(card.level) >= levelRank('branch')) return null;
+      return body.assignedUserId === person.id ? null : denied();
+    }
+  }
   if (level >= 3) return null;
   if (level === 2) return body.assignedUserId === person.id ? null : denied();
   if (level === 1) {

@@ -1,10 +1,13 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { Store } from '../../store';
 import { branchAnswerJson, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
+import { requireCard, requireVisibleNode } from '../permissions';
 import {
   type Json,
   STATUS_ORDER,
@@ -26,25 +29,53 @@ const codesSchema = z.object({
   usesHc: z.boolean().optional(),
 });
 
+/** The feature card that guards the branch's client data, and the menu node of the clients pages. */
+const CLIENTS_CARD = 'gerir_clientes';
+const CLIENTS_NODE = 'clients';
+
+type Found = { branch: SeedBranch; person: SeedPerson };
+
+/**
+ * Whether the caller may read the branch's clients, and whether only their own: the "own" level
+ * on the clients card limits anyone to the clients associated with them, a wider level opens
+ * the branch; with the permissions off, a professional without gym rights sees their own. A
+ * hidden clients menu refuses the lot.
+ */
+function clientReach(
+  c: Context<BackendEnv>,
+  found: Found,
+  minLevel: 'own' | 'branch',
+): { ok: true; ownOnly: boolean } | { ok: false; response: Response } {
+  const visible = requireVisibleNode(c, found.branch.id, CLIENTS_NODE);
+  if (!visible.ok) return visible;
+  const card = requireCard(c, found.branch.id, CLIENTS_CARD, minLevel);
+  if (!card.ok) return card;
+  if (found.person.isDev) return { ok: true, ownOnly: false };
+  if (card.level !== null) return { ok: true, ownOnly: card.level === 'own' };
+  const callerLevel = roleLevel(found.person, found.branch.companyId, found.branch.id);
+  return { ok: true, ownOnly: callerLevel < 3 };
+}
+
+const isOwnClient = (store: Store, clientId: number, professionalId: number) =>
+  companyState(store).associations.some(
+    (a) => a.clientId === clientId && a.professionalId === professionalId,
+  );
+
 /** The branch's clients: pages, one client, lookups by code, status changes. */
 export function registerClients(api: Hono<BackendEnv>): void {
   api.get('/branch/get_clients_v3/:branchId', requireUser, (c) => {
     const found = inBranch(c, 2);
     if (!found.ok) return found.response;
+    const reach = clientReach(c, found, 'own');
+    if (!reach.ok) return reach.response;
     const store = c.get('store');
     const q = c.req.query();
     const page = Math.max(1, idParam(q.page) ?? 1);
     const limit = Math.min(200, Math.max(1, idParam(q.limit) ?? 25));
     const search = (q.search ?? '').trim().toLowerCase();
     const state = companyState(store);
-    const callerLevel = roleLevel(found.person, found.branch.companyId, found.branch.id);
     let clients = clientsOfBranch(store, found.branch);
-    // A professional without gym rights sees only the clients associated with them.
-    if (callerLevel < 3 && !found.person.isDev) {
-      clients = clients.filter((p) =>
-        state.associations.some((a) => a.clientId === p.id && a.professionalId === found.person.id),
-      );
-    }
+    if (reach.ownOnly) clients = clients.filter((p) => isOwnClient(store, p.id, found.person.id));
     const statusCounts: Record<string, number> = Object.fromEntries(STATUS_ORDER.map((s) => [s, 0]));
     for (const p of clients) {
       const status = membershipOf(store, p.id, found.branch.id).status;
@@ -84,6 +115,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
   api.get('/branch/get_clients_v2/:branchId', requireUser, (c) => {
     const found = inBranch(c, 3);
     if (!found.ok) return found.response;
+    const reach = clientReach(c, found, 'branch');
+    if (!reach.ok) return reach.response;
     const store = c.get('store');
     const companyScope = c.req.query('company_scope') === 'true';
     const branches = companyScope
@@ -111,18 +144,19 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const person = clientId === null ? undefined : store.personById(clientId);
     if (!person || !isClientOf(person, found.branch.id))
       return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
-    // A professional without gym rights reads only the clients associated with them.
-    const callerLevel = roleLevel(found.person, found.branch.companyId, found.branch.id);
-    const own = companyState(store).associations.some(
-      (a) => a.clientId === person.id && a.professionalId === found.person.id,
-    );
-    if (callerLevel < 3 && !found.person.isDev && !own) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const reach = clientReach(c, found, 'own');
+    if (!reach.ok) return reach.response;
+    if (reach.ownOnly && !isOwnClient(store, person.id, found.person.id)) {
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    }
     return ok(c, { client: clientJson(store, person, found.branch) });
   });
 
   api.post('/branch/get_clients_by_codes/:branchId', requireUser, async (c) => {
     const found = inBranch(c, 3);
     if (!found.ok) return found.response;
+    const reach = clientReach(c, found, 'branch');
+    if (!reach.ok) return reach.response;
     const parsed = await parseBody(c, codesSchema);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
@@ -144,6 +178,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
   api.put('/branch/update_client/:branchId', requireUser, async (c) => {
     const found = inBranch(c, 3);
     if (!found.ok) return found.response;
+    const reach = clientReach(c, found, 'own');
+    if (!reach.ok) return reach.response;
     const parsed = await parseBody(c, statusSchema);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
@@ -151,6 +187,9 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const person = clientId === null ? undefined : store.personById(clientId);
     if (!person || !isClientOf(person, found.branch.id))
       return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    if (reach.ownOnly && !isOwnClient(store, person.id, found.person.id)) {
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    }
     const membership = membershipOf(store, person.id, found.branch.id);
     membership.status = parsed.value.status;
     return ok(c, { client: clientJson(store, person, found.branch) });

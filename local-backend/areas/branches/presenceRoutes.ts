@@ -5,6 +5,7 @@ import { checkLevel, requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
+import { requireVisibleNode } from '../permissions';
 import { inBranch } from './common';
 
 const presenceRuleSchema = z.object({
@@ -143,6 +144,11 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     const clientId = idParam(c.req.param('clientId'));
     const found = selfOrStaff(c, clientId);
     if (!found.ok) return found.response;
+    // Another person's absences sit under the activity tab of the client profile.
+    if (found.person.id !== clientId) {
+      const visible = requireVisibleNode(c, found.branch.id, 'clients__atividade');
+      if (!visible.ok) return visible.response;
+    }
     const limit = Math.min(200, idParam(c.req.query('limit')) ?? 50);
     const offset = idParam(c.req.query('offset')) ?? 0;
     const entries = companyState(c.get('store'))

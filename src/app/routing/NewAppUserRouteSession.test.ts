@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewAppUserProvider } from '../../features/session';
 import { useLocalBackend } from '../../test/localBackend';
+import { SessionScopes } from '../session/sessionScope';
 import { generateAuthGuardedRoute } from './generateAuthGuardedRoute';
 import { NewAppUserRouteSession } from './NewAppUserRouteSession';
 
@@ -8,15 +9,26 @@ const ctx = useLocalBackend();
 
 let session: NewAppUserProvider;
 let routeSession: NewAppUserRouteSession;
+let scopes: SessionScopes;
 
 beforeEach(() => {
   session = new NewAppUserProvider();
-  routeSession = new NewAppUserRouteSession(session, ctx.auth);
+  scopes = new SessionScopes(session);
+  routeSession = new NewAppUserRouteSession(session, ctx.auth, scopes);
 });
 
+afterEach(() => {
+  routeSession.dispose();
+  scopes.dispose();
+});
+
+/** Signed in, with the user's own permissions in the active branch answered. */
 async function signedIn(email: string): Promise<void> {
   await ctx.signIn(email);
   await session.checkUserStatus();
+  await vi.waitFor(() => {
+    expect(routeSession.permissionsReady).toBe(true);
+  });
 }
 
 const shown = (name: string) => {
@@ -27,12 +39,34 @@ const shown = (name: string) => {
 
 describe('NewAppUserRouteSession', () => {
   it.each([
-    { email: 'client@demo.test', staff: false, gymStaff: false, management: false, dev: false },
-    { email: 'trainer@demo.test', staff: true, gymStaff: false, management: false, dev: false },
-    { email: 'staff@demo.test', staff: true, gymStaff: true, management: false, dev: false },
-    { email: 'manager@demo.test', staff: true, gymStaff: true, management: true, dev: false },
-    { email: 'operator@demo.test', staff: false, gymStaff: false, management: false, dev: true },
-  ])('answers the guards for $email from the session holder', async (row) => {
+    {
+      email: 'client@demo.test',
+      staff: false,
+      gymStaff: false,
+      management: false,
+      dev: false,
+      clients: false,
+    },
+    {
+      email: 'trainer@demo.test',
+      staff: true,
+      gymStaff: false,
+      management: false,
+      dev: false,
+      clients: true,
+    },
+    { email: 'staff@demo.test', staff: true, gymStaff: true, management: false, dev: false, clients: true },
+    { email: 'manager@demo.test', staff: true, gymStaff: true, management: true, dev: false, clients: true },
+    // no branch, so no permission card is granted
+    {
+      email: 'operator@demo.test',
+      staff: false,
+      gymStaff: false,
+      management: false,
+      dev: true,
+      clients: false,
+    },
+  ])('answers the guards for $email from the session holder and its permissions', async (row) => {
     await signedIn(row.email);
     expect({
       signedIn: routeSession.isSignedIn,
@@ -42,8 +76,7 @@ describe('NewAppUserRouteSession', () => {
       gymStaff: routeSession.isGymStaff,
       management: routeSession.isGymManagement,
       dev: routeSession.isDev,
-      permissionsLoaded: routeSession.permissionsLoaded,
-      clients: routeSession.hasClientsAccess,
+      clients: routeSession.hasPermission('gerir_clientes'),
     }).toEqual({
       signedIn: true,
       user: true,
@@ -52,14 +85,14 @@ describe('NewAppUserRouteSession', () => {
       gymStaff: row.gymStaff,
       management: row.management,
       dev: row.dev,
-      permissionsLoaded: true,
-      clients: row.gymStaff,
+      clients: row.clients,
     });
   });
 
   it.each([
     ['client@demo.test', '/Clients', ['/Clients', 'HomePage']],
-    ['trainer@demo.test', '/Clients', ['/Clients', 'HomePage']],
+    // the demo branch gives trainers their own clients
+    ['trainer@demo.test', '/Clients', ['/Clients', 'ClientsManagementPage']],
     ['staff@demo.test', '/Clients', ['/Clients', 'ClientsManagementPage']],
     ['client@demo.test', '/paymentRulesV3', ['/paymentRulesV3', 'HomePage']],
     ['manager@demo.test', '/paymentRulesV3', ['/paymentRulesV3', 'PaymentRulesV3Page']],

@@ -1,23 +1,33 @@
 import type { NewAppUserProvider } from '../../features/session';
+import type { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import type { AuthPlatform } from '../../platform/auth';
 import type { RouteSession } from '../../core/routing/RouteSession';
+import type { SessionScopes } from '../session/sessionScope';
 
 /**
- * The route guards' view of the session holder and the identity provider. It tells its listeners
- * of every change of either. The user's own permissions count as loaded, and the clients access
- * as gym staff (role level 3 or more), until the own-permissions holder answers them.
+ * The route guards' view of the session holder, the identity provider and the session scope's
+ * own-permissions holder. It tells its listeners of every change of any of them, and follows the
+ * holder of each new scope.
  */
 export class NewAppUserRouteSession extends ChangeNotifier implements RouteSession {
   private signedIn: boolean;
+  private permissions: MyPermissionsProvider;
   private readonly unsubscribe: () => void;
-  private readonly onSessionChange = () => {
+  private readonly onChange = () => {
+    this.notifyListeners();
+  };
+  private readonly onScope = () => {
+    this.permissions.removeListener(this.onChange);
+    this.permissions = this.scopes.current.myPermissions;
+    this.permissions.addListener(this.onChange);
     this.notifyListeners();
   };
 
   constructor(
     private readonly session: NewAppUserProvider,
     auth: AuthPlatform,
+    private readonly scopes: SessionScopes,
   ) {
     super();
     this.signedIn = auth.currentUser() !== null;
@@ -27,7 +37,10 @@ export class NewAppUserRouteSession extends ChangeNotifier implements RouteSessi
       this.signedIn = signedIn;
       this.notifyListeners();
     });
-    session.addListener(this.onSessionChange);
+    session.addListener(this.onChange);
+    this.permissions = scopes.current.myPermissions;
+    this.permissions.addListener(this.onChange);
+    scopes.addListener(this.onScope);
   }
 
   get isSignedIn(): boolean {
@@ -58,17 +71,25 @@ export class NewAppUserRouteSession extends ChangeNotifier implements RouteSessi
     return this.session.isDev;
   }
 
-  get permissionsLoaded(): boolean {
-    return true;
+  /** Read from the current scope: its holder is the one made for the user and branch on screen. */
+  get permissionsReady(): boolean {
+    return this.scopes.current.myPermissions.ready;
   }
 
-  get hasClientsAccess(): boolean {
-    return this.session.isGymStaff;
+  get permissionsFailed(): boolean {
+    const permissions = this.scopes.current.myPermissions;
+    return !permissions.ready && permissions.failed;
+  }
+
+  hasPermission(card: string): boolean {
+    return this.scopes.current.myPermissions.hasPermission(card);
   }
 
   override dispose(): void {
     this.unsubscribe();
-    this.session.removeListener(this.onSessionChange);
+    this.session.removeListener(this.onChange);
+    this.permissions.removeListener(this.onChange);
+    this.scopes.removeListener(this.onScope);
     super.dispose();
   }
 }

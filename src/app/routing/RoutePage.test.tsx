@@ -19,12 +19,22 @@ class FakeSession extends ChangeNotifier implements RouteSession {
   isGymStaff = false;
   isGymManagement = false;
   isDev = false;
-  permissionsLoaded = false;
-  hasClientsAccess = false;
+  permissionsReady = false;
+  permissionsFailed = false;
+  private granted = false;
+
+  hasPermission(): boolean {
+    return this.permissionsReady && this.granted;
+  }
 
   loadPermissions(hasClientsAccess: boolean): void {
-    this.permissionsLoaded = true;
-    this.hasClientsAccess = hasClientsAccess;
+    this.permissionsReady = true;
+    this.granted = hasClientsAccess;
+    this.notifyListeners();
+  }
+
+  failPermissions(): void {
+    this.permissionsFailed = true;
     this.notifyListeners();
   }
 }
@@ -65,6 +75,17 @@ describe('RoutePage', () => {
     });
     expect(screen.queryByText('clients')).toBeNull();
     expect(screen.getByRole('heading', { name: 'app_name' })).toBeInTheDocument();
+  });
+
+  it('turns a guarded page away when the permissions could not be read', async () => {
+    const session = new FakeSession();
+    showApp(session, '/Clients');
+    expect(screen.getByRole('status')).toHaveTextContent('loading');
+    act(() => {
+      session.failPermissions();
+    });
+    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 15_000 })).toBeInTheDocument();
+    expect(screen.queryByText('clients')).toBeNull();
   });
 
   it('stands in the home page for a page that is not built yet, with a way back', async () => {

@@ -15,8 +15,9 @@ const signedOut: SessionFacts = {
   isGymStaff: false,
   isGymManagement: false,
   isDev: false,
-  permissionsLoaded: false,
-  hasClientsAccess: false,
+  permissionsReady: false,
+  permissionsFailed: false,
+  hasPermission: () => false,
 };
 const client: SessionFacts = { ...signedOut, isSignedIn: true, hasUser: true, hasAcceptedPolicies: true };
 const allowedEverything: SessionFacts = {
@@ -25,8 +26,8 @@ const allowedEverything: SessionFacts = {
   isGymStaff: true,
   isGymManagement: true,
   isDev: true,
-  permissionsLoaded: true,
-  hasClientsAccess: true,
+  permissionsReady: true,
+  hasPermission: () => true,
 };
 
 function session(facts: Partial<SessionFacts> = {}): RouteSession {
@@ -202,13 +203,19 @@ describe('generateAuthGuardedRoute', () => {
     ['/Clients', '/Clients'],
     ['/ClientProfile', '/Clients'],
   ])('%s waits for the permissions of a staff member instead of opening', (name, shownAs) => {
-    const staff = { isStaff: true, permissionsLoaded: false };
+    const staff = { isStaff: true, permissionsReady: false };
+    const clientsCard = (card: string) => card === 'gerir_clientes';
     expect(generate(name, staff)).toEqual({ name: shownAs, page: 'gate(ClientsManagementPage)' });
-    expect(generate(name, { ...staff, permissionsLoaded: true, hasClientsAccess: true })).toEqual({
+    expect(generate(name, { ...staff, permissionsReady: true, hasPermission: clientsCard })).toEqual({
       name: shownAs,
       page: 'ClientsManagementPage',
     });
-    expect(generate(name, { ...staff, permissionsLoaded: true })).toEqual({
+    expect(generate(name, { ...staff, permissionsReady: true })).toEqual({
+      name: shownAs,
+      page: 'HomePage',
+    });
+    // Permissions that could not be read open nothing they guard, even if they granted it before.
+    expect(generate(name, { ...staff, permissionsFailed: true, hasPermission: clientsCard })).toEqual({
       name: shownAs,
       page: 'HomePage',
     });

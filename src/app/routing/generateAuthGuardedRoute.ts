@@ -1,3 +1,4 @@
+import { CLIENTS_PERMISSION } from '../../design/shell/menuTree';
 import { isJsonObject } from '../../lib/json';
 import type { BuiltRoute, RouteSettings } from '../../core/navigation';
 import type { PageSpec } from './pageSpec';
@@ -84,7 +85,11 @@ function parseWholeNumber(text: string | null): number | null {
 }
 
 function evaluate(check: RoleCheck, session: RouteSession): boolean | 'pending' {
-  if (check === 'hasClientsAccess') return session.permissionsLoaded ? session.hasClientsAccess : 'pending';
+  if (check === 'hasClientsAccess') {
+    if (session.permissionsReady) return session.hasPermission(CLIENTS_PERMISSION);
+    // without an answer the page is refused, never opened on a guess
+    return session.permissionsFailed ? false : 'pending';
+  }
   return session[check];
 }
 

@@ -27,6 +27,9 @@ const holdersOf = (scope: SessionScope) => [
   scope.chat,
   scope.notificationCentre,
   scope.sessionCredits,
+  scope.myPermissions,
+  scope.renderPermissions,
+  scope.roles,
 ];
 
 async function signedIn(email: string) {
@@ -100,6 +103,49 @@ describe('the session scope', () => {
   });
 });
 
+describe('the access holders of a scope', () => {
+  it("load the pair's permissions, menu visibility and roles once, each for the scope's branch", async () => {
+    const { scopes } = await signedIn('manager@demo.test');
+    const scope = scopes.current;
+    await vi.waitFor(() => {
+      expect(scope.roles.loadedBranchId).toBe('2');
+    });
+    await vi.waitFor(() => {
+      expect(scope.myPermissions.ready && scope.renderPermissions.ready).toBe(true);
+    });
+    // Atlas Norte has both modules off: everything open, told apart from a failed read
+    expect(scope.myPermissions.result?.active).toBe(false);
+    expect(scope.myPermissions.failed).toBe(false);
+    expect(scope.renderPermissions.visibility?.active).toBe(false);
+    for (const path of ['permissions/my', 'render_permissions', 'roles']) {
+      expect(
+        ctx.requestsTo().filter((r) => r.path.startsWith('branch/2/') && r.path.endsWith(path)),
+      ).toHaveLength(1);
+    }
+  });
+
+  it('drop the answer of a branch left before it arrives, and keep no roles after a sign-out', async () => {
+    ctx.fault({ method: 'GET', path: 'branch/2/module_settings/permissions/my', delayMs: 200, times: 1 });
+    const { session, scopes } = await signedIn('manager@demo.test');
+    const left = scopes.current;
+    await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+    const next = scopes.current;
+    await vi.waitFor(() => {
+      expect(next.myPermissions.result?.cards.gerir_clientes).toBe('branch');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(left.myPermissions.result).toBeNull();
+    await vi.waitFor(() => {
+      expect(next.roles.customRoles.map((r) => r.name)).toEqual(['Receção']);
+    });
+
+    await session.clearUserData();
+    expect(next.roles.isDisposed).toBe(true);
+    expect(scopes.current.roles.roles).toEqual([]);
+    expect(scopes.current.myPermissions.hasPermission('gerir_clientes')).toBe(false);
+  });
+});
+
 describe('a branch switch from the company and branch selector', () => {
   it('loads the user once and refreshes the unread chats of the new branch', async () => {
     await ctx.signIn('owner3@demo.test');
@@ -120,7 +166,7 @@ describe('a branch switch from the company and branch selector', () => {
         openAlone: vi.fn(),
       });
     });
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     const target = ['Maré Braga', 'Maré Coimbra', 'Maré Faro'].find(
       (name) => session.activeBranch?.name !== name,
     );

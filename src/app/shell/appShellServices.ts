@@ -14,9 +14,9 @@ async function confirmLogout(): Promise<boolean> {
 }
 
 /**
- * What the page shell reads of the running app: the session holder itself, the unread counts of
- * the scope's chat and notification holders, and the services whose holders exist so far. A
- * service not listed keeps the shell's default (it hides what depends on it).
+ * What the page shell reads of the running app: the session holder itself, the scope's unread
+ * counts, permissions, menu visibility and role labels, and the services whose holders exist so
+ * far. A service not listed keeps the shell's default (it hides what depends on it).
  */
 export function createAppShellServices(app: AppHolders, scope: SessionScope): ShellServices {
   return {
@@ -30,8 +30,16 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
         refreshUnreadChats: () => {
           void app.sessionScopes.current.chat.checkUnreadAndNotify();
         },
+        roleLabel: (entry, role) => scope.roles.labelForActive(entry, role),
       }),
     unreadChats: scope.chat,
     unreadNotifications: scope.notificationCentre,
+    myPermissions: scope.myPermissions,
+    renderPermissions: scope.renderPermissions,
+    roleLabel: () => {
+      const session = app.newAppUserProvider;
+      return scope.roles.labelForActive(session.activeBranchRoleEntry, session.activeRole);
+    },
+    roleLabels: scope.roles,
   };
 }

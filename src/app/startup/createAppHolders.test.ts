@@ -102,7 +102,7 @@ describe('sign-out', () => {
     setSecureStore(new MemorySecureStore());
     const app = createAppHolders();
     const notes = holders.register(BranchNotes, new BranchNotes());
-    const routeSession = new NewAppUserRouteSession(app.newAppUserProvider, ctx.auth);
+    const routeSession = new NewAppUserRouteSession(app.newAppUserProvider, ctx.auth, app.sessionScopes);
     const navigator = new AppNavigator((settings) => ({ settings, content: null }));
     navigator.start('/Home');
     rootNavigator.current = navigator;

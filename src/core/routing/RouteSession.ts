@@ -1,6 +1,6 @@
 /**
- * What the route generator and the page guards read of the session. The session holder (with
- * the own-permissions holder) satisfies it; `addListener` tells of every change, so a guard that
+ * What the route generator and the page guards read of the session: the session holder and the
+ * session scope's own-permissions holder; `addListener` tells of every change, so a guard that
  * waits for the permissions can decide once they are loaded.
  */
 export interface RouteSession {
@@ -18,10 +18,12 @@ export interface RouteSession {
   readonly isGymManagement: boolean;
   /** The user's developer flag; false while no user record is loaded. */
   readonly isDev: boolean;
-  /** The user's own permissions in the active branch have been loaded. */
-  readonly permissionsLoaded: boolean;
-  /** The own permission "gerir_clientes"; read only once `permissionsLoaded` is true. */
-  readonly hasClientsAccess: boolean;
+  /** The user's own feature permissions in the active branch have answered. */
+  readonly permissionsReady: boolean;
+  /** They could not be read and no earlier answer is held: what they guard is refused. */
+  readonly permissionsFailed: boolean;
+  /** The own permission on a feature card ("gerir_clientes"); refused until they have answered. */
+  hasPermission(card: string): boolean;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }

@@ -4,7 +4,7 @@ import { leavePageFor, startEmptyTrainingSession } from './leavePage';
 import { REGISTER_TRAINING_ROUTE } from './menuTree';
 import { useShellNavigation } from './ShellNavigation';
 import type { ShellServices } from './ShellSession';
-import { useShellServices, useShellSession } from './ShellServicesContext';
+import { useListen, useShellServices, useShellSession } from './ShellServicesContext';
 import { useMenuItems } from './useMenuItems';
 
 /** "Role - Branch": the active role's label, and the branch's name when there is an active branch. */
@@ -20,6 +20,7 @@ export function CustomAppSidebar() {
   const session = useShellSession();
   const navigation = useShellNavigation();
   const items = useMenuItems();
+  useListen(services.roleLabels);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -55,35 +55,34 @@ export interface ShellBranch {
 
 /**
  * The signed-in user's own feature permissions in the active branch ("gerir_clientes" and the
- * other permission cards). `loaded` is false while they are being loaded; the menus then show
- * what the permissions may hide, and the route guards wait.
+ * other permission cards). Until an answer is held (`ready`) every check is refused: the menus
+ * leave out what a permission guards and the route guards wait.
  */
 export interface PermissionSource {
-  readonly loaded: boolean;
-  has(permission: string): boolean;
+  readonly ready: boolean;
+  hasPermission(card: string): boolean;
   addListener?(listener: Listener): void;
   removeListener?(listener: Listener): void;
 }
 
-/**
- * Until the permissions holder exists, the shell grants no feature permission: the menus hide the
- * entries that need one (the clients entry), which the route guard refuses anyway.
- */
+/** Signed out: nothing is granted, and there is nothing to wait for. */
 export const noPermissions: PermissionSource = {
-  loaded: true,
-  has: () => false,
+  ready: true,
+  hasPermission: () => false,
 };
 
-/** The branch's render visibility: which menus and sub-menus the role may see. */
+/**
+ * The menu-tree nodes hidden for the user's role in the active branch. Until an answer is held
+ * (`ready`) every check is refused, so nothing the branch may hide shows before it has answered.
+ */
 export interface RenderPermissionSource {
-  /** A visibility has been loaded. */
-  readonly loaded: boolean;
-  /** The loaded visibility's "active" flag; when set, only the hidden-menu list decides. */
-  readonly active: boolean;
-  /** True while nothing is loaded, else unless the key is hidden. */
+  readonly ready: boolean;
+  /** The answer held; its "active" flag means the branch switched the module on. */
+  readonly visibility: { readonly active: boolean } | null;
   canSeeMenu(menuKey: string): boolean;
-  /** Null when it has no answer (nothing loaded, no hidden-menu list). */
-  canSeeSubmenu(menuKey: string, subKey: string): boolean | null;
+  canSeeSubmenu(menuKey: string, subKey: string): boolean;
+  /** No node on the key's path ("clients__planos") is hidden. */
+  canSeeNode(nodeKey: string): boolean;
   addListener?(listener: Listener): void;
   removeListener?(listener: Listener): void;
 }
@@ -142,12 +141,14 @@ export interface TrainingSessionStarter {
 export interface ShellServices {
   readonly session: ShellSession;
   readonly myPermissions: PermissionSource;
-  /** Null: no render visibility is known, so every menu may be seen. */
+  /** Null outside the app (a signed-out shell): no branch hides anything. */
   readonly renderPermissions: RenderPermissionSource | null;
   readonly unreadChats: UnreadChatsSource;
   readonly unreadNotifications: UnreadCountSource;
   /** The label of the active role (custom role names); the role's own name when absent. */
   readonly roleLabel?: (session: ShellSession) => string;
+  /** Tells when what `roleLabel` reads has changed (the branch's role catalogue was read). */
+  readonly roleLabels?: { addListener(listener: Listener): void; removeListener(listener: Listener): void };
   /**
    * Opens the company and branch selector for the page given; after a switch the selector hands
    * that page to `AppSidebarItems.redirectIfPageNotAllowed`. The user headers do nothing without it.

@@ -134,16 +134,20 @@ describe('the menu tree per role', () => {
 describe('the menu tree and the permissions', () => {
   const clientsShown = (holders: MenuHolders) => tree({ level: 2 }, holders).includes('clients');
 
-  it('shows the clients entry while the feature permissions load, then follows "gerir_clientes"', () => {
-    expect(clientsShown({ myPerms: new FakePermissions(new Set(), false) })).toBe(true);
+  it('leaves the clients entry out until the feature permissions answer, then follows "gerir_clientes"', () => {
+    expect(clientsShown({ myPerms: new FakePermissions(new Set(['gerir_clientes']), false) })).toBe(false);
     expect(clientsShown({ myPerms: new FakePermissions(new Set()) })).toBe(false);
     expect(clientsShown({ myPerms: new FakePermissions(new Set(['gerir_clientes'])) })).toBe(true);
     expect(clientsShown({})).toBe(true);
   });
 
-  it('builds the same tree with a render visibility that has loaded nothing as with none', () => {
-    const unloaded = new FakeRenderPermissions(['management', 'clients'], true, false);
-    expect(tree({ level: 4 }, { renderPerms: unloaded })).toEqual(tree({ level: 4 }));
+  it('shows none of what a menu visibility could hide until it has answered', () => {
+    const unloaded = new FakeRenderPermissions([], true, false);
+    expect(tree({ level: 4 }, { renderPerms: unloaded })).toEqual(['home']);
+    expect(tree({ level: 4, user: fakeUser({ isDev: true }) }, { renderPerms: unloaded })).toEqual([
+      'home',
+      'qov_dashboard',
+    ]);
   });
 
   it('hides a whole group by its key and a single child by its combined key', () => {

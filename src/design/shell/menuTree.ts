@@ -63,9 +63,12 @@ export class AppSidebarItem {
 }
 
 export interface MenuHolders {
-  /** The feature-permission holder; without it the clients entry needs no permission. */
+  /**
+   * The feature-permission holder; without it (the tree of every route a role may reach) the
+   * clients entry needs no permission.
+   */
   readonly myPerms?: PermissionSource | null;
-  /** The render-permission holder; without it every menu may be seen. */
+  /** The menu-visibility holder; without it every menu may be seen. */
   readonly renderPerms?: RenderPermissionSource | null;
 }
 
@@ -100,7 +103,7 @@ class Rules {
   }
 
   sub(menu: string, subKey: string): boolean {
-    return this.holders.renderPerms?.canSeeSubmenu(menu, subKey) ?? true;
+    return this.holders.renderPerms ? this.holders.renderPerms.canSeeSubmenu(menu, subKey) : true;
   }
 
   label(key: string): string | null {
@@ -111,13 +114,12 @@ class Rules {
 
   get clientsPermission(): boolean {
     const perms = this.holders.myPerms;
-    if (!perms || !perms.loaded) return true;
-    return perms.has(CLIENTS_PERMISSION);
+    return perms ? perms.hasPermission(CLIENTS_PERMISSION) : true;
   }
 
+  /** The branch switched menu visibility on: its hidden lists, not the role level, pick the pages. */
   get active(): boolean {
-    const render = this.holders.renderPerms;
-    return !!render && render.loaded && render.active;
+    return this.holders.renderPerms?.visibility?.active ?? false;
   }
 
   get master(): boolean {

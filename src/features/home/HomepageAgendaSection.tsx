@@ -130,8 +130,9 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
           dialogs.openEditor({ appointment: a, canAssignToOthers, ...flags }),
         askRecurrenceScope: () => dialogs.askRecurrenceScope(),
         appointments: services.appointments,
-        // Staff and above may always; the permission holder decides for the others once it exists.
-        canAssignToOthers: roleRules.isGymStaff(session.activeRoleLevel),
+        // Staff and above may always; the permissions of the branch decide for the others.
+        canAssignToOthers:
+          roleRules.isGymStaff(session.activeRoleLevel) || services.myPermissions.canAssignEventsToOthers,
         isMounted: () => alive.current,
       });
     })();

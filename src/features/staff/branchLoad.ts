@@ -18,13 +18,16 @@ export interface BranchLoadSink<T> {
   failed(error: unknown): void;
   /** No load runs any more: the holder clears its loading mark and notifies. */
   settled(): void;
+  /** Someone still waits for the answer: without listeners a failure is not tried again on its own. */
+  wanted(): boolean;
 }
 
 /**
  * The loads of one branch's answer for a holder made for that branch: a load for another branch
  * is refused, overlapping loads are merged unless forced, only the latest load's answer is kept,
  * answers that arrive after `reset` or `dispose` are dropped, and a failure is tried again after
- * a growing wait until an answer arrives.
+ * a growing wait until an answer arrives, as long as someone listens for it (a holder nobody
+ * reads tries again on its next load).
  */
 export class BranchLoad<T> {
   private running: Promise<void> | null = null;
@@ -104,7 +107,7 @@ export class BranchLoad<T> {
     this.failures += 1;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      if (!this.disposed && !this.running) void this.start(branchId);
+      if (!this.disposed && !this.running && this.sink.wanted()) void this.start(branchId);
     }, delay);
   }
 

@@ -130,40 +130,45 @@ export class FakeShellSession extends ChangeNotifier implements ShellSession {
   }
 }
 
-/** Feature permissions that a test grants and loads at will. */
+/** Feature permissions that a test grants and loads at will; nothing is granted until ready. */
 export class FakePermissions extends ChangeNotifier implements PermissionSource {
   constructor(
     public granted: ReadonlySet<string> = new Set(),
-    public loaded = true,
+    public ready = true,
   ) {
     super();
   }
-  has(permission: string): boolean {
-    return this.granted.has(permission);
+  hasPermission(card: string): boolean {
+    return this.ready && this.granted.has(card);
   }
-  set(granted: readonly string[], loaded = true): void {
+  set(granted: readonly string[], ready = true): void {
     this.granted = new Set(granted);
-    this.loaded = loaded;
+    this.ready = ready;
     this.notifyListeners();
   }
 }
 
-/** A render visibility with hidden menu keys ("menu" or "menu__sub"). */
+/** A menu visibility with hidden node keys ("menu", "menu__sub", "menu__sub__page"). */
 export class FakeRenderPermissions extends ChangeNotifier implements RenderPermissionSource {
   constructor(
     public hidden: readonly string[] | null = [],
     public active = false,
-    public loaded = true,
+    public ready = true,
   ) {
     super();
   }
-  canSeeMenu(menuKey: string): boolean {
-    if (!this.loaded || !this.hidden) return true;
-    return !this.hidden.includes(menuKey);
+  get visibility(): { readonly active: boolean } | null {
+    return this.ready ? { active: this.active } : null;
   }
-  canSeeSubmenu(menuKey: string, subKey: string): boolean | null {
-    if (!this.loaded || !this.hidden) return null;
-    return !this.hidden.includes(menuKey) && !this.hidden.includes(`${menuKey}__${subKey}`);
+  canSeeMenu(menuKey: string): boolean {
+    return this.ready && !(this.hidden ?? []).includes(menuKey);
+  }
+  canSeeSubmenu(menuKey: string, subKey: string): boolean {
+    return this.canSeeMenu(menuKey) && this.canSeeMenu(`${menuKey}__${subKey}`);
+  }
+  canSeeNode(nodeKey: string): boolean {
+    const segments = nodeKey.split('__');
+    return this.ready && segments.every((_, i) => this.canSeeMenu(segments.slice(0, i + 1).join('__')));
   }
 }
 

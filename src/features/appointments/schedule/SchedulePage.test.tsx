@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { ServicesProvider } from '../../../core/services';
+import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastHost } from '../../../design/controls/AppToastHost';
 import { stubElementSize } from '../../../design/schedule/testing/stubElementSize';
 import { holders } from '../../../lib/holders';
@@ -11,6 +11,8 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session';
+import { UserRole } from '../../session/model';
+import { branchPermissions } from '../../../../local-backend/areas/permissions';
 import { HolidayProvider } from '../HolidayProvider';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { SchedulePage, type SchedulePageProps } from './SchedulePage';
@@ -23,8 +25,12 @@ setUpOverlayTests();
 beforeAll(() => {
   stubElementSize({ width: 1200, height: 900 });
 });
+let shown: AppServices | null = null;
 afterEach(() => {
   holders.reset();
+  // no retry of a failed read may reach the next test's back end
+  shown?.myPermissions.dispose();
+  shown = null;
 });
 
 async function showSchedule(email: string, props: SchedulePageProps = {}) {
@@ -33,6 +39,7 @@ async function showSchedule(email: string, props: SchedulePageProps = {}) {
   await session.fetchNewAppUser();
   const holidays = new HolidayProvider();
   const services = testServices({ session, appointments: new NewAppointmentsProvider(session), holidays });
+  shown = services;
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Appointments');
   render(
@@ -45,7 +52,7 @@ async function showSchedule(email: string, props: SchedulePageProps = {}) {
   await waitFor(() => {
     expect(ctx.requestsTo().some((r) => r.path.startsWith('appointment/get_appointments_by_'))).toBe(true);
   });
-  return { holidays };
+  return { holidays, services };
 }
 
 describe('SchedulePage', () => {
@@ -73,13 +80,25 @@ describe('SchedulePage', () => {
     );
   });
 
-  it.each([
-    ['not loaded yet', { loaded: false, has: () => true }, false],
-    ['loaded without the right', { loaded: true, has: () => false }, false],
-    ['loaded with the right', { loaded: true, has: () => true }, true],
-  ])('offers event creation only with permissions %s', async (_case, permissions, offered) => {
-    await showSchedule('manager@demo.test', { permissions });
+  const staffWithoutEvents = () => {
+    const card = branchPermissions(ctx.backend.store, 1).cards.find((k) => k.key === 'criar_eventos');
+    if (card) card.roleLevels[UserRole.staff.id] = 'none';
+  };
+  const permissionsFail = () => {
+    ctx.fault({ method: 'GET', path: /module_settings\/permissions\/my$/, status: 500 });
+  };
+  it.each<[string, string, (() => void) | null, boolean]>([
+    ['in a branch whose module is off', 'manager@demo.test', null, true],
+    ['with their own level on the card', 'trainer@demo.test', null, true],
+    ['with the level "none" on the card', 'staff@demo.test', staffWithoutEvents, false],
+    ['when the permissions cannot be read', 'manager@demo.test', permissionsFail, false],
+  ])('offers event creation %s: %s', async (_case, email, arrange, offered) => {
+    arrange?.();
+    const { services } = await showSchedule(email);
     await screen.findByRole('button', { name: 'set_as_default_view' });
+    await waitFor(() => {
+      expect(['ready', 'error']).toContain(services.myPermissions.loadState.status);
+    });
     expect(screen.queryByRole('button', { name: 'new_appointment' }) !== null).toBe(offered);
   });
 

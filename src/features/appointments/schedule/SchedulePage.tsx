@@ -31,7 +31,6 @@ import { ScheduleDayList } from './ScheduleDayList';
 import { ScheduleTabRow, useIsNarrow } from './ScheduleTabRow';
 import { scheduleFilters, useVisibleAppointments } from './scheduleFilters';
 import styles from './SchedulePage.module.css';
-import { mayCreateEvents, roleLevelPermissions, type SchedulePermissions } from './SchedulePermissions';
 import {
   addDays,
   appointmentsOfDay,
@@ -69,8 +68,6 @@ export interface SchedulePageProps {
   standalone?: boolean;
   /** Starts with this type chosen in the type filter. */
   initialTypeId?: string | null;
-  /** The user's own permissions; by default derived from the role level. */
-  permissions?: SchedulePermissions;
 }
 
 /** The one schedule page: seven views, each as a week or day calendar or list. */
@@ -78,7 +75,6 @@ export function SchedulePage({
   pageView = 'user',
   standalone = true,
   initialTypeId = null,
-  permissions,
 }: SchedulePageProps) {
   const tr = useTr();
   const dateLocale = useDateLocale();
@@ -93,7 +89,7 @@ export function SchedulePage({
   const userId = session.user?.id ?? null;
   const branchId = session.activeBranchId;
   const isMaster = session.activeCompanyRole === UserRole.master;
-  const perms = permissions ?? roleLevelPermissions(session);
+  const permissions = useNotifier(services.myPermissions);
   const menuLabel = (menuKey: string, fallback: string) => session.menuLabel(menuKey, fallback);
 
   const store = useScheduleViewStore(() =>
@@ -135,6 +131,11 @@ export function SchedulePage({
   }, []);
 
   // ---- loading -------------------------------------------------------------------------------
+
+  // The user's permissions are read again whenever the schedule opens in a branch.
+  useEffect(() => {
+    if (branchId) void services.myPermissions.load(branchId);
+  }, [services.myPermissions, branchId]);
 
   // First load, and a reload on each branch switch.
   const lastBranch = useRef<string | null>(null);
@@ -227,16 +228,17 @@ export function SchedulePage({
           isStaffSchedule: view === 'staffschedule',
           isBookableSession: view === 'bookableSessions',
           isSpaceReservation: view === 'spaceReservation',
-          canAssignToOthers: roleRules.isGymStaff(roleLevel),
+          canAssignToOthers: roleRules.isGymStaff(roleLevel) || permissions.canAssignEventsToOthers,
         },
         services,
       );
       if (result?.success && isAlive()) await loadAppointments(true);
     },
-    [view, roleLevel, loadAppointments, isAlive, services],
+    [view, roleLevel, loadAppointments, isAlive, services, permissions],
   );
 
-  const mayCreate = view === 'staffschedule' ? canManage : mayCreateEvents(perms);
+  // Until the permissions have answered, nothing is created on a guess.
+  const mayCreate = view === 'staffschedule' ? canManage : permissions.canCreateEvents;
 
   const onCellTap = mayCreate
     ? (slot: Date) => {
@@ -519,7 +521,7 @@ export function SchedulePage({
                 void showGradientDialog(() => <ReservationTypeSelectorDialog appointments={holder} />);
               else void openManagement('eventTypes');
             }}
-            canAddByPermission={view !== 'staffschedule' && mayCreateEvents(perms)}
+            canAddByPermission={view !== 'staffschedule' && permissions.canCreateEvents}
             onCopyLink={
               view === 'spaceReservation'
                 ? () => {

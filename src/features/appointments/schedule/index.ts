@@ -8,11 +8,5 @@ export {
 } from './SchedulePages';
 export { showHolidayCancelEventsDialog } from './HolidayCancelEventsDialog';
 export { ReservationTypeSelectorDialog, reservableTypeChoices } from './ReservationTypeSelectorDialog';
-export {
-  CREATE_EVENTS_PERMISSION,
-  mayCreateEvents,
-  roleLevelPermissions,
-  type SchedulePermissions,
-} from './SchedulePermissions';
 export { CalendarGrid, minuteHeight, placeDayEvents, type CalendarGridProps } from './CalendarGrid';
 export * from './scheduleRules';

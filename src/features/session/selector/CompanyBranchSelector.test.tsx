@@ -5,7 +5,9 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { Company } from '../../company/model';
+import { Company, type BranchRoleEntry } from '../../company/model';
+import { RolesProvider } from '../../staff/roles/RolesProvider';
+import type { UserRole } from '../model';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { showCompanyBranchSelectorDialog, type SelectorSteps } from './CompanyBranchSelector';
 import {
@@ -94,7 +96,9 @@ describe('the company and branch selector', () => {
     reinitialize: vi.fn(() => Promise.resolve()),
     refreshUnreadChats: vi.fn(),
     redirectIfPageNotAllowed: vi.fn(),
+    roleLabel: vi.fn((entry: BranchRoleEntry | null, role: UserRole) => roles.labelForActive(entry, role)),
   });
+  const roles = new RolesProvider(null);
 
   async function openFor(email: string, companies?: readonly Company[]) {
     await ctx.signIn(email);

@@ -12,7 +12,8 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import type { Branch, Company } from '../../company/model';
+import type { Branch, BranchRoleEntry, Company } from '../../company/model';
+import type { UserRole } from '../model';
 import type { NewAppUserProvider } from '../NewAppUserProvider';
 import {
   branchTiles,
@@ -35,6 +36,8 @@ export interface SelectorSteps {
   refreshUnreadChats: () => void;
   /** Leaves the page when the new role may not open it. */
   redirectIfPageNotAllowed: (page: PageRouteHandle) => void;
+  /** The text of a branch's role: the role catalogue's label of the entry, else of the branch's role. */
+  roleLabel: (entry: BranchRoleEntry | null, role: UserRole) => string;
 }
 
 const RELOAD_LIMIT_MS = 30_000;
@@ -106,10 +109,8 @@ function BranchLogo({ branch, dark }: { branch: Branch; dark: boolean }) {
   );
 }
 
-function roleLabel(choice: BranchChoice): string {
-  const entry = choice.entry;
-  if (entry?.isCustom) return entry.displayName;
-  return (entry?.role ?? choice.branch.role).displayName;
+function roleLabel(choice: BranchChoice, steps: SelectorSteps): string {
+  return steps.roleLabel(choice.entry ?? null, choice.branch.role);
 }
 
 interface ContentProps {
@@ -175,7 +176,7 @@ function SelectorContent({ session, companies: given, page, steps }: ContentProp
           <BranchLogo branch={choice.branch} dark={dark} />
           <span className={styles.texts}>
             <span className={styles.title}>{choice.branch.name}</span>
-            <span className={styles.subtitle}>{roleLabel(choice)}</span>
+            <span className={styles.subtitle}>{roleLabel(choice, steps)}</span>
           </span>
           {on && <CheckCircle2 size={18} className={styles.check} aria-hidden="true" />}
         </button>
@@ -189,7 +190,8 @@ function SelectorContent({ session, companies: given, page, steps }: ContentProp
     if (!usesBranchExpansion(company)) {
       const choice = singleBranchChoice(company, only, active);
       const on = isActiveChoice(choice, active, false);
-      const subtitle = only.name !== company.name ? `${only.name} • ${roleLabel(choice)}` : roleLabel(choice);
+      const subtitle =
+        only.name !== company.name ? `${only.name} • ${roleLabel(choice, steps)}` : roleLabel(choice, steps);
       return (
         <li key={company.id}>
           <GlassCard

@@ -46,6 +46,7 @@ export class MyPermissionsProvider extends ChangeNotifier {
           this._isLoading = false;
           this.notifyListeners();
         },
+        wanted: () => this.hasListeners,
       },
       options,
     );
@@ -76,11 +77,12 @@ export class MyPermissionsProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the user's permissions in the branch. A load already running is shared; a branch other
-   * than the holder's is ignored (its answer would not belong to this session). Never raises.
+   * Reads the user's permissions in the branch again (the schedule asks when it opens). A load
+   * already running is shared rather than doubled; a branch other than the holder's is ignored
+   * (its answer would not belong to this session). Never raises.
    */
   load(branchId: string | null): Promise<void> {
-    return this.loads.load(branchId);
+    return this.loads.load(branchId, !this.loads.isRunning);
   }
 
   /** Forgets the answer: every check is refused again until the next load ends. */

@@ -42,6 +42,7 @@ export class RenderPermissionsProvider extends ChangeNotifier {
           this._isLoading = false;
           this.notifyListeners();
         },
+        wanted: () => this.hasListeners,
       },
       options,
     );

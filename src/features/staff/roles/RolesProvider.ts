@@ -63,6 +63,7 @@ export class RolesProvider extends ChangeNotifier {
           this._isLoading = false;
           this.notifyListeners();
         },
+        wanted: () => this.hasListeners,
       },
       options,
     );
