@@ -8,7 +8,9 @@ test('the master archives a trainer and finds them among the archived, on a phon
 }) => {
   await signIn(page, 'master@demo.test');
   await page.goto('/Professionals');
-  await expect(page.getByRole('heading', { name: T('professionals', {}, { whole: true }), level: 1 })).toBeVisible({
+  await expect(
+    page.getByRole('heading', { name: T('professionals', {}, { whole: true }), level: 1 }),
+  ).toBeVisible({
     timeout: 15_000,
   });
   const rows = page.getByRole('list', { name: T('professionals_list') });

@@ -41,7 +41,11 @@ export function grantBranchRole(
   if (role === 'client') membershipOf(store, person.id, branch.id);
   else if (
     !state.staffRows.some(
-      (r) => r.personId === person.id && r.branchId === branch.id && r.role === role && r.customRoleId === undefined,
+      (r) =>
+        r.personId === person.id &&
+        r.branchId === branch.id &&
+        r.role === role &&
+        r.customRoleId === undefined,
     )
   ) {
     state.staffRows.push({

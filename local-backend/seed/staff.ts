@@ -63,7 +63,9 @@ export const seedStaffPeople: SeedPerson[] = [
 ];
 
 /** The further staff's settings: each starts in the demo branch with the role named. */
-export const seedStaffSettings: Readonly<Record<number, { roleId: number; roleName: string; language: string }>> = {
+export const seedStaffSettings: Readonly<
+  Record<number, { roleId: number; roleName: string; language: string }>
+> = {
   21: { roleId: 2, roleName: 'trainer', language: 'pt' },
   22: { roleId: 2, roleName: 'trainer', language: 'pt' },
   23: { roleId: 7, roleName: 'nutritionist', language: 'en' },
@@ -81,7 +83,9 @@ export const seedRoleHoldings: readonly { personId: number; branchId: number; ro
 ];
 
 /** The further staff's profile fields (the others' are in users.ts); Rita never gave her birth date. */
-export const seedStaffProfiles: Readonly<Record<number, { gender: 'M' | 'F'; birthDate: string | null; createdAt: string }>> = {
+export const seedStaffProfiles: Readonly<
+  Record<number, { gender: 'M' | 'F'; birthDate: string | null; createdAt: string }>
+> = {
   21: { gender: 'F', birthDate: '1991-05-09', createdAt: '2024-02-01T09:00:00.000Z' },
   22: { gender: 'M', birthDate: '1988-11-23', createdAt: '2023-06-12T09:00:00.000Z' },
   23: { gender: 'F', birthDate: '1993-02-17', createdAt: '2024-09-15T09:00:00.000Z' },

@@ -13,7 +13,10 @@ import { clientJson, fullName, idText, inBranch, isClientOf } from './common';
 
 const invitationSchema = z.object({
   userID: idText,
-  externalUserID: z.union([z.string().trim().max(40), z.number().int().nonnegative()]).nullable().optional(),
+  externalUserID: z
+    .union([z.string().trim().max(40), z.number().int().nonnegative()])
+    .nullable()
+    .optional(),
   companyID: idText,
   externalCompanyID: z.string().optional(),
   roleID: idText.optional(),
@@ -32,7 +35,12 @@ const ROLE_BY_ID = new Map<number, SeedRoleName>(
  * The branches of the request's "sourceBranchIDs" a client may be transferred from: other
  * branches of the same company where the person is a client whose membership is not active.
  */
-function transferSources(store: Store, person: SeedPerson, branch: SeedBranch, ids: readonly number[]): SeedBranch[] {
+function transferSources(
+  store: Store,
+  person: SeedPerson,
+  branch: SeedBranch,
+  ids: readonly number[],
+): SeedBranch[] {
   return ids.flatMap((id) => {
     const source = branchOf(store, id);
     if (!source || source.id === branch.id || source.companyId !== branch.companyId) return [];
@@ -46,9 +54,16 @@ function transferSources(store: Store, person: SeedPerson, branch: SeedBranch, i
 }
 
 /** The person's id in the outside access-control system for the company, replaced. */
-function setExternalUserId(store: Store, person: SeedPerson, companyId: number, externalUserId: string): void {
+function setExternalUserId(
+  store: Store,
+  person: SeedPerson,
+  companyId: number,
+  externalUserId: string,
+): void {
   const state = usersState(store);
-  state.externalIds = state.externalIds.filter((e) => !(e.personId === person.id && e.companyId === companyId));
+  state.externalIds = state.externalIds.filter(
+    (e) => !(e.personId === person.id && e.companyId === companyId),
+  );
   state.externalIds.push({ personId: person.id, companyId, externalUserId });
 }
 

@@ -18,7 +18,12 @@ export function levelIn(store: Store, person: SeedPerson, branch: SeedBranch): n
  * they must manage staff there and stand at least at the level the member acts with, so nobody
  * archives or reconfigures someone above them.
  */
-export function mayManageStaff(store: Store, caller: SeedPerson, branch: SeedBranch, targetLevel: number): boolean {
+export function mayManageStaff(
+  store: Store,
+  caller: SeedPerson,
+  branch: SeedBranch,
+  targetLevel: number,
+): boolean {
   const level = levelIn(store, caller, branch);
   return level >= STAFF_MANAGEMENT_LEVEL && level >= targetLevel;
 }

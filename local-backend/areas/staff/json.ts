@@ -9,7 +9,8 @@ type Json = Record<string, unknown>;
 
 /** The role a staff row stands for: its own role of the branch, else the built-in one. */
 export function rowRole(store: Store, row: StaffRow): Json {
-  const custom = row.customRoleId === undefined ? null : customRoleById(store, row.branchId, row.customRoleId);
+  const custom =
+    row.customRoleId === undefined ? null : customRoleById(store, row.branchId, row.customRoleId);
   if (custom) {
     return {
       role_id: custom.id,
@@ -78,7 +79,11 @@ export function staffEntryJson(store: Store, person: SeedPerson, row: StaffRow):
     accept_room_instruction: row.acceptRoomInstruction,
     user_status: row.userStatus,
     branchIDs: [
-      ...new Set(companyState(store).staffRows.filter((r) => r.personId === person.id).map((r) => String(r.branchId))),
+      ...new Set(
+        companyState(store)
+          .staffRows.filter((r) => r.personId === person.id)
+          .map((r) => String(r.branchId)),
+      ),
     ],
   };
 }

@@ -11,14 +11,30 @@ import { syncCustomRows, type CustomRole } from './catalogue';
  * is a holding of the role with a staff row of its own.
  */
 
-export function addBuiltInRole(store: Store, person: SeedPerson, branch: SeedBranch, role: SeedRoleName): void {
+export function addBuiltInRole(
+  store: Store,
+  person: SeedPerson,
+  branch: SeedBranch,
+  role: SeedRoleName,
+): void {
   grantBranchRole(store, person, branch, role);
 }
 
-export function removeBuiltInRole(store: Store, person: SeedPerson, branch: SeedBranch, role: SeedRoleName): void {
+export function removeBuiltInRole(
+  store: Store,
+  person: SeedPerson,
+  branch: SeedBranch,
+  role: SeedRoleName,
+): void {
   const state = companyState(store);
   state.staffRows = state.staffRows.filter(
-    (r) => !(r.personId === person.id && r.branchId === branch.id && r.role === role && r.customRoleId === undefined),
+    (r) =>
+      !(
+        r.personId === person.id &&
+        r.branchId === branch.id &&
+        r.role === role &&
+        r.customRoleId === undefined
+      ),
   );
   person.roles = person.roles.filter((r) => !(r.branchId === branch.id && r.role === role));
 }
@@ -32,7 +48,12 @@ export function addCustomRole(store: Store, person: SeedPerson, branch: SeedBran
   syncCustomRows(store, branch.id);
 }
 
-export function removeCustomRole(store: Store, person: SeedPerson, branch: SeedBranch, role: CustomRole): void {
+export function removeCustomRole(
+  store: Store,
+  person: SeedPerson,
+  branch: SeedBranch,
+  role: CustomRole,
+): void {
   const state = permissionsState(store);
   state.holdings = state.holdings.filter(
     (h) => !(h.personId === person.id && h.branchId === branch.id && h.roleId === role.id),

@@ -21,7 +21,8 @@ beforeEach(() => {
 
 type Entry = Record<string, unknown>;
 const staffOf = async (caller: string, branch = 1) =>
-  ((dataOf(await call(backend, caller, 'GET', `branch/get_staff/${String(branch)}`)).branch as Entry).staff as Entry[]);
+  (dataOf(await call(backend, caller, 'GET', `branch/get_staff/${String(branch)}`)).branch as Entry)
+    .staff as Entry[];
 const rowOf = (personId: number, role?: string) => {
   const row = companyState(backend.store).staffRows.find(
     (r) => r.personId === personId && r.branchId === 1 && (role === undefined || r.role === role),
@@ -51,7 +52,10 @@ describe('the staff list', () => {
     permissionsState(backend.store).holdings = [];
     expect((await staffOf(MANAGER)).some((s) => s.id === 25)).toBe(false);
     permissionsState(backend.store).holdings.push({ personId: 4, branchId: 1, roleId: 101 });
-    expect((await staffOf(MANAGER)).filter((s) => s.id === 4).map((s) => s.role_name)).toEqual(['trainer', 'Receção']);
+    expect((await staffOf(MANAGER)).filter((s) => s.id === 4).map((s) => s.role_name)).toEqual([
+      'trainer',
+      'Receção',
+    ]);
   });
 
   it('refuses someone outside the branch', async () => {
@@ -61,7 +65,9 @@ describe('the staff list', () => {
 
 describe('a staff row’s flags and status', () => {
   const update = (caller: string, personId: number, body: unknown, role?: string) =>
-    call(backend, caller, 'PUT', `branch/update_staff_accept/${String(rowOf(personId, role).rowId)}`, { body });
+    call(backend, caller, 'PUT', `branch/update_staff_accept/${String(rowOf(personId, role).rowId)}`, {
+      body,
+    });
 
   it.each([
     ['a manager on a trainer', MANAGER, 21, 200],
@@ -81,7 +87,9 @@ describe('a staff row’s flags and status', () => {
   it('takes only the known keys and statuses', async () => {
     expect((await update(MANAGER, 21, { userStatus: 'deleted' })).status).toBe(400);
     expect((await update(MANAGER, 21, { isDev: true })).status).toBe(400);
-    expect((await call(backend, MANAGER, 'PUT', 'branch/update_staff_accept/99999', { body: {} })).status).toBe(404);
+    expect(
+      (await call(backend, MANAGER, 'PUT', 'branch/update_staff_accept/99999', { body: {} })).status,
+    ).toBe(404);
   });
 });
 
@@ -91,8 +99,15 @@ describe('roles given and taken in a branch', () => {
 
   it('gives and takes the branch’s own role, with its staff row', async () => {
     expect((await role(MANAGER, 'POST', 21, 101)).status).toBe(200);
-    expect(permissionsState(backend.store).holdings).toContainEqual({ personId: 21, branchId: 1, roleId: 101 });
-    expect((await staffOf(MANAGER)).filter((s) => s.id === 21).map((s) => s.role_name)).toEqual(['trainer', 'Receção']);
+    expect(permissionsState(backend.store).holdings).toContainEqual({
+      personId: 21,
+      branchId: 1,
+      roleId: 101,
+    });
+    expect((await staffOf(MANAGER)).filter((s) => s.id === 21).map((s) => s.role_name)).toEqual([
+      'trainer',
+      'Receção',
+    ]);
     expect((await role(MANAGER, 'DELETE', 21, 101)).status).toBe(200);
     expect((await staffOf(MANAGER)).filter((s) => s.id === 21).map((s) => s.role_name)).toEqual(['trainer']);
   });
@@ -101,7 +116,9 @@ describe('roles given and taken in a branch', () => {
     expect((await role(MANAGER, 'POST', 21, 7)).status).toBe(200);
     expect(rowOf(21, 'nutritionist').userStatus).toBe('active');
     expect((await role(MANAGER, 'DELETE', 21, 2)).status).toBe(200);
-    expect(companyState(backend.store).staffRows.some((r) => r.personId === 21 && r.role === 'trainer')).toBe(false);
+    expect(companyState(backend.store).staffRows.some((r) => r.personId === 21 && r.role === 'trainer')).toBe(
+      false,
+    );
     expect(backend.store.personById(21)?.roles.map((r) => r.role)).toEqual(['nutritionist']);
   });
 
@@ -119,7 +136,9 @@ describe('roles given and taken in a branch', () => {
 
 describe('an existing user linked to a branch', () => {
   const invite = (caller: string, body: Record<string, unknown>) =>
-    call(backend, caller, 'POST', 'branch/invitation_client/1', { body: { companyID: 1, externalCompanyID: '1', ...body } });
+    call(backend, caller, 'POST', 'branch/invitation_client/1', {
+      body: { companyID: 1, externalCompanyID: '1', ...body },
+    });
 
   it('refuses to link someone to a role they hold there already', async () => {
     const answer = await invite(MASTER, { userID: 4, roleID: '2' });
@@ -134,13 +153,36 @@ describe('an existing user linked to a branch', () => {
       { companyId: 2, branchId: 3, role: 'client' },
     ];
     companyState(backend.store).memberships.push(
-      { personId: 7, branchId: 2, status: 'inactive', clientCode: null, billingStatus: null, joinedAt: '2024-01-01' },
-      { personId: 7, branchId: 3, status: 'inactive', clientCode: null, billingStatus: null, joinedAt: '2024-01-01' },
+      {
+        personId: 7,
+        branchId: 2,
+        status: 'inactive',
+        clientCode: null,
+        billingStatus: null,
+        joinedAt: '2024-01-01',
+      },
+      {
+        personId: 7,
+        branchId: 3,
+        status: 'inactive',
+        clientCode: null,
+        billingStatus: null,
+        joinedAt: '2024-01-01',
+      },
     );
-    const answer = await invite(MASTER, { userID: 7, roleID: '3', sourceBranchIDs: ['2', '3'], externalUserID: 'C-7' });
+    const answer = await invite(MASTER, {
+      userID: 7,
+      roleID: '3',
+      sourceBranchIDs: ['2', '3'],
+      externalUserID: 'C-7',
+    });
     expect(dataOf(answer)).toMatchObject({ transferredFrom: [2] });
     expect(bruno.roles.map((r) => r.branchId).sort()).toEqual([1, 3]);
-    expect(usersState(backend.store).externalIds).toContainEqual({ personId: 7, companyId: 1, externalUserId: 'C-7' });
+    expect(usersState(backend.store).externalIds).toContainEqual({
+      personId: 7,
+      companyId: 1,
+      externalUserId: 'C-7',
+    });
   });
 
   it('never ends an active membership elsewhere', async () => {
@@ -150,7 +192,12 @@ describe('an existing user linked to a branch', () => {
   });
 
   it('shows a look-up only the companies the caller manages', async () => {
-    const found = await call(backend, BRANCH_MANAGER3, 'GET', `user/all_platform/${encodeURIComponent('trainer@demo.test')}`);
+    const found = await call(
+      backend,
+      BRANCH_MANAGER3,
+      'GET',
+      `user/all_platform/${encodeURIComponent('trainer@demo.test')}`,
+    );
     expect((found.body.user as Entry).companies).toEqual([]);
     const mine = await call(backend, MASTER, 'GET', 'user/all_platform/trainer%40demo.test');
     expect(((mine.body.user as Entry).companies as Entry[]).map((c) => c.company_id)).toEqual([1]);
@@ -183,7 +230,12 @@ describe('new staff, price tables and team notices', () => {
     [TRAINER, 403],
   ])('answers the price tables to the management: %s %i', async (caller, status) => {
     const branch = caller === MANAGER ? 2 : 1;
-    const answer = await call(backend, caller, 'GET', `management/get_all_payment_rates/${String(branch)}/null`);
+    const answer = await call(
+      backend,
+      caller,
+      'GET',
+      `management/get_all_payment_rates/${String(branch)}/null`,
+    );
     expect(answer.status).toBe(status);
   });
 

@@ -7,7 +7,10 @@ import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
-import { initializeUserProvidersFromContext, updateUserIdAndReinitializeProviders } from '../startup/userProviders';
+import {
+  initializeUserProvidersFromContext,
+  updateUserIdAndReinitializeProviders,
+} from '../startup/userProviders';
 
 type ScopedKeys =
   | 'appointments'

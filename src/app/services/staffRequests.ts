@@ -12,7 +12,8 @@ export const staffRequests: StaffRequests = {
   getStaff: (branchId) => BranchService.getStaff(branchId),
   getAllPaymentRates: (branchId) => ManagementService.getAllPaymentRates(branchId),
   updateStaffRow: (rowId, patch) => BranchService.updateStaffByRowID(rowId, patch),
-  updateBranchStatus: (userId, branchId, status) => BranchService.updateBranchStatus(userId, branchId, status),
+  updateBranchStatus: (userId, branchId, status) =>
+    BranchService.updateBranchStatus(userId, branchId, status),
   getProfessionalClients: (professionalId, companyId, page) =>
     UserService.getProfessionalClientsV3(professionalId, companyId, null, { page, limit: CLIENT_PAGE_SIZE }),
   removeProfessionalClients: (professionalId, clientIds, companyId) =>

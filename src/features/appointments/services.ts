@@ -31,4 +31,7 @@ declare module '../../core/services' {
 }
 
 /** What the calendar's screens and dialogs work with. */
-export type CalendarServices = Pick<AppServices, 'session' | 'appointments' | 'sessionCredits' | 'professionals'>;
+export type CalendarServices = Pick<
+  AppServices,
+  'session' | 'appointments' | 'sessionCredits' | 'professionals'
+>;

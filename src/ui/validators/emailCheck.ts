@@ -79,7 +79,6 @@ export function checkSignUpEmail(value: string | null | undefined): EmailCheck {
   return { valid: true };
 }
 
-
 /** The sign-up e-mail rule as a translated message, or undefined when the value is valid. */
 export function validateSignUpEmail(value: string | null | undefined): string | undefined {
   const check = checkSignUpEmail(value);

@@ -30,7 +30,15 @@ import { useRoleLabels } from './useRoleLabels';
 import styles from './dialogs.module.css';
 
 /** The confirmation's text for the plan: a transfer, a new member, or someone already here. */
-function ConfirmationBody({ plan, role, roles }: { plan: AssociationPlan; role: UserRole; roles: RoleLabels }) {
+function ConfirmationBody({
+  plan,
+  role,
+  roles,
+}: {
+  plan: AssociationPlan;
+  role: UserRole;
+  roles: RoleLabels;
+}) {
   const t = useTr();
   const { session } = useServices();
   const user = plan.user;
@@ -46,7 +54,9 @@ function ConfirmationBody({ plan, role, roles }: { plan: AssociationPlan; role: 
     detail = (
       <>
         <p>{`${user.name} ${t('already_archived_in_unit')}${plan.sourceBranches.map((b) => b.name).join(', ')}.`}</p>
-        <p className={styles.strong}>{`${t('removed_from_unit_confirming')}${branchName || t('this_gym')}`}</p>
+        <p
+          className={styles.strong}
+        >{`${t('removed_from_unit_confirming')}${branchName || t('this_gym')}`}</p>
       </>
     );
   } else if (!plan.membership) {
@@ -57,7 +67,8 @@ function ConfirmationBody({ plan, role, roles }: { plan: AssociationPlan; role: 
   } else {
     const membership = plan.membership;
     const current = [...new Set(membership.branchRoles.map((e) => roles.labelForEntry(e).toLowerCase()))];
-    const currentRoles = current.length > 0 ? current.join(', ') : roles.labelForBranch(membership).toLowerCase();
+    const currentRoles =
+      current.length > 0 ? current.join(', ') : roles.labelForBranch(membership).toLowerCase();
     detail = (
       <>
         <p className={styles.strong}>
@@ -79,7 +90,15 @@ function ConfirmationBody({ plan, role, roles }: { plan: AssociationPlan; role: 
   );
 }
 
-function ConfirmAssociation({ plan, role, roles }: { plan: AssociationPlan; role: UserRole; roles: RoleLabels }) {
+function ConfirmAssociation({
+  plan,
+  role,
+  roles,
+}: {
+  plan: AssociationPlan;
+  role: UserRole;
+  roles: RoleLabels;
+}) {
   const t = useTr();
   const onlyInformation = plan.membership !== null && plan.sameRole && !plan.transfer;
   return (
@@ -97,7 +116,13 @@ function ConfirmAssociation({ plan, role, roles }: { plan: AssociationPlan; role
 }
 
 /** The snack bar after a link: a transfer, an invitation waiting for the person, or a new role. */
-function successText(plan: AssociationPlan, role: UserRole, roles: RoleLabels, outcome: string, branch: string) {
+function successText(
+  plan: AssociationPlan,
+  role: UserRole,
+  roles: RoleLabels,
+  outcome: string,
+  branch: string,
+) {
   const name = plan.user.name;
   if (outcome === 'invited') return tr('user_invited_to_branch', { namedArgs: { name } });
   if (plan.transfer) {

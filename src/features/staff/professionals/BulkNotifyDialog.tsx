@@ -24,7 +24,10 @@ import type { StaffRequests } from './StaffRequests';
 import styles from './dialogs.module.css';
 
 /** The "select all" box: ticked when someone is visible and every visible person is chosen. */
-export function allVisibleSelected(visible: readonly AppProfessional[], selection: ReadonlySet<string>): boolean {
+export function allVisibleSelected(
+  visible: readonly AppProfessional[],
+  selection: ReadonlySet<string>,
+): boolean {
   return visible.length > 0 && visible.every((p) => selection.has(p.id));
 }
 
@@ -50,7 +53,15 @@ export function recipientIds(selection: ReadonlySet<string>): number[] {
 export const NOTICE_TITLE_MAX = 50;
 export const NOTICE_MESSAGE_MAX = 200;
 
-function ComposeNoticeDialog({ recipients, label, requests }: { recipients: readonly number[]; label: string; requests: StaffRequests }) {
+function ComposeNoticeDialog({
+  recipients,
+  label,
+  requests,
+}: {
+  recipients: readonly number[];
+  label: string;
+  requests: StaffRequests;
+}) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
@@ -61,7 +72,9 @@ function ComposeNoticeDialog({ recipients, label, requests }: { recipients: read
   const send = async () => {
     if (busy) return;
     if (title.trim() === '' || message.trim() === '') {
-      setError(`${tr('required_field')}: ${tr(title.trim() === '' ? 'notification_title' : 'fill_notification_message')}`);
+      setError(
+        `${tr('required_field')}: ${tr(title.trim() === '' ? 'notification_title' : 'fill_notification_message')}`,
+      );
       return;
     }
     setBusy(true);
@@ -114,7 +127,11 @@ function ComposeNoticeDialog({ recipients, label, requests }: { recipients: read
 }
 
 /** Asks for a title and a message and sends them to the recipients; tells the outcome in a snack bar. */
-async function composeAndSend(recipients: readonly number[], label: string, requests: StaffRequests): Promise<void> {
+async function composeAndSend(
+  recipients: readonly number[],
+  label: string,
+  requests: StaffRequests,
+): Promise<void> {
   if (recipients.length === 0) {
     showAppSnackbar(tr('no_recipients'));
     return;
@@ -149,7 +166,11 @@ export function BulkNotifyDialog({
     }
     const recipients = recipientIds(selection);
     close();
-    void composeAndSend(recipients, `${String(recipients.length)} ${tr('professionals').toLowerCase()}`, requests);
+    void composeAndSend(
+      recipients,
+      `${String(recipients.length)} ${tr('professionals').toLowerCase()}`,
+      requests,
+    );
   };
 
   return (
@@ -183,7 +204,9 @@ export function BulkNotifyDialog({
                     }
               }
             />
-            <span aria-live="polite">{t('selected_count', { namedArgs: { count: String(selection.size) } })}</span>
+            <span aria-live="polite">
+              {t('selected_count', { namedArgs: { count: String(selection.size) } })}
+            </span>
           </div>
           {visible.length === 0 ? (
             <p className={styles.empty}>{t('no_professionals_found')}</p>

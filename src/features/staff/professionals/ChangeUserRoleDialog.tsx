@@ -34,7 +34,10 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
   const roles = useRoleLabels();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
-  const options = useMemo(() => roleOptions(session.activeRoleLevel, roles), [session.activeRoleLevel, roles]);
+  const options = useMemo(
+    () => roleOptions(session.activeRoleLevel, roles),
+    [session.activeRoleLevel, roles],
+  );
   const [selected, setSelected] = useState<number[]>(() => currentRoleIds(member));
   const entries = useMemo(
     () => options.map((o) => ({ label: o.label, value: o.value, selected: selected.includes(o.value) })),

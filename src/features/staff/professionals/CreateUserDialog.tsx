@@ -76,7 +76,8 @@ export function creationFailureText(error: unknown): string {
   const text = parseBackendMessage(error);
   const lowered = text.toLowerCase();
   const taken =
-    text === tr('email_already_in_use_by_another') || EXISTING_ACCOUNT_PHRASES.some((p) => lowered.includes(p));
+    text === tr('email_already_in_use_by_another') ||
+    EXISTING_ACCOUNT_PHRASES.some((p) => lowered.includes(p));
   return taken ? `${text} ${tr('please_click')} ${tr('invite_professional')}.` : text;
 }
 

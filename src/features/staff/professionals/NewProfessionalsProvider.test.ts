@@ -20,7 +20,11 @@ async function holderFor(email: string, requests = staffRequests) {
 
 const staffAnswer = (staff: unknown[]) => ({ success: true, data: { branch: { id: 1, staff } } });
 
-const entry = (id: number, fields: Record<string, unknown>) => ({ id, full_name: `P${String(id)}`, ...fields });
+const entry = (id: number, fields: Record<string, unknown>) => ({
+  id,
+  full_name: `P${String(id)}`,
+  ...fields,
+});
 
 describe('loading the staff of the branch', () => {
   it('lists the demo branch by role, the archived and the branch’s own role included', async () => {
@@ -39,30 +43,41 @@ describe('loading the staff of the branch', () => {
   });
 
   it.each([
-    ['a custom role without a name groups under its built-in role and is labelled by its display name', [
-      entry(1, { role_type: 'custom', role_display_name: 'Front desk' }),
-    ], { custom: [['staff', 'Front desk', 1]] }],
-    ['a custom role without any name is labelled by its key', [entry(1, { role_type: 'custom' })], {
-      custom: [['staff', 'staff', 1]],
-    }],
-    ['client and freemium rows join the other staff', [
-      entry(1, { role_name: 'client', role_id: 3 }),
-      entry(2, { role_name: 'freemium', role_id: 1 }),
-      entry(3, { role_name: 'staff', role_id: 6 }),
-    ], { otherStaff: 3 }],
-    ['one person with two roles is listed twice, in the order sent', [
-      entry(1, { role_name: 'trainer', role_id: 2 }),
-      entry(1, { role_name: 'nutritionist', role_id: 7 }),
-    ], { trainers: 1, nutritionists: 1 }],
+    [
+      'a custom role without a name groups under its built-in role and is labelled by its display name',
+      [entry(1, { role_type: 'custom', role_display_name: 'Front desk' })],
+      { custom: [['staff', 'Front desk', 1]] },
+    ],
+    [
+      'a custom role without any name is labelled by its key',
+      [entry(1, { role_type: 'custom' })],
+      {
+        custom: [['staff', 'staff', 1]],
+      },
+    ],
+    [
+      'client and freemium rows join the other staff',
+      [
+        entry(1, { role_name: 'client', role_id: 3 }),
+        entry(2, { role_name: 'freemium', role_id: 1 }),
+        entry(3, { role_name: 'staff', role_id: 6 }),
+      ],
+      { otherStaff: 3 },
+    ],
+    [
+      'one person with two roles is listed twice, in the order sent',
+      [entry(1, { role_name: 'trainer', role_id: 2 }), entry(1, { role_name: 'nutritionist', role_id: 7 })],
+      { trainers: 1, nutritionists: 1 },
+    ],
   ] as const)('%s', async (_name, staff, expected) => {
     const { holder } = await holderFor('master@demo.test');
     ctx.fault({ path: 'branch/get_staff/1', status: 200, body: staffAnswer([...staff]) });
     await holder.fetchStaffForActiveBranch();
     const groups = groupStaff(holder.staff);
     if ('custom' in expected) {
-      expect([...groups.customRoleGroups].map(([k, v]) => [k, groups.customRoleLabels.get(k), v.length])).toEqual(
-        expected.custom,
-      );
+      expect(
+        [...groups.customRoleGroups].map(([k, v]) => [k, groups.customRoleLabels.get(k), v.length]),
+      ).toEqual(expected.custom);
       expect(groups.otherStaff).toEqual([]);
     }
     if ('otherStaff' in expected) expect(holder.otherStaff).toHaveLength(expected.otherStaff);
@@ -91,7 +106,10 @@ describe('loading the staff of the branch', () => {
     ctx.fault({
       path: /^branch\/get_staff\//,
       status: 200,
-      body: staffAnswer([entry(1, { role_name: 'trainer' }), entry(2, { role_name: 'trainer', is_dev: true })]),
+      body: staffAnswer([
+        entry(1, { role_name: 'trainer' }),
+        entry(2, { role_name: 'trainer', is_dev: true }),
+      ]),
     });
     // the operator has no active branch of their own: the holder is made for the demo branch
     const forBranch = new NewProfessionalsProvider(session, staffRequests, '1');
@@ -146,7 +164,13 @@ describe('loading the staff of the branch', () => {
 
   it('lets the load started last decide, and drops answers once disposed', async () => {
     const { holder } = await holderFor('master@demo.test');
-    ctx.fault({ path: 'branch/get_staff/1', delayMs: 60, times: 1, status: 200, body: staffAnswer([entry(9, {})]) });
+    ctx.fault({
+      path: 'branch/get_staff/1',
+      delayMs: 60,
+      times: 1,
+      status: 200,
+      body: staffAnswer([entry(9, {})]),
+    });
     const slow = holder.fetchStaffForActiveBranch();
     await holder.fetchStaffForActiveBranch();
     await slow;
@@ -199,7 +223,11 @@ describe('what the holder changes', () => {
     await holder.fetchStaffForActiveBranch();
     const trainer = holder.getProfessionalById('4');
     if (!trainer) throw new Error('the seed has the trainer');
-    ctx.fault({ path: 'user/delete_professional_client_v2', status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      path: 'user/delete_professional_client_v2',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     await expect(holder.clearProfessionalClients('1', trainer)).rejects.toThrow('Forbidden');
     expect(companyState(ctx.backend.store).associations).toHaveLength(2);
   });
@@ -214,6 +242,9 @@ describe('what the holder changes', () => {
     holder.updateProfessionalEmail('  joana@new.test ', '21');
     expect(holder.trainers.find((p) => p.id === '21')?.email).toBe('joana@new.test');
     holder.removeProfessionalById('21');
-    expect([holder.getProfessionalById('21'), holder.trainers.some((p) => p.id === '21')]).toEqual([null, false]);
+    expect([holder.getProfessionalById('21'), holder.trainers.some((p) => p.id === '21')]).toEqual([
+      null,
+      false,
+    ]);
   });
 });

@@ -172,7 +172,10 @@ export class NewProfessionalsProvider extends ChangeNotifier {
         if (!isJsonObject(item)) continue;
         const receptor = item.user_receptor_id;
         if (receptor === undefined || receptor === null) continue;
-        rates.set(typeof receptor === 'string' ? receptor : JSON.stringify(receptor), GymPricing.fromJson(item));
+        rates.set(
+          typeof receptor === 'string' ? receptor : JSON.stringify(receptor),
+          GymPricing.fromJson(item),
+        );
       }
       if (this.isDisposed) return;
       this.staffList = this.staffList.map((p) => p.copyWith({ gymPricing: rates.get(p.id) ?? null }));

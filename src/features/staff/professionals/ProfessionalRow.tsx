@@ -7,7 +7,10 @@ import { HoverActionWrapper } from '../../../design/controls/HoverActionWrapper'
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
-import { CustomPopupMenuButton, type CustomPopupMenuAction } from '../../../ui/controls/CustomPopupMenuButton';
+import {
+  CustomPopupMenuButton,
+  type CustomPopupMenuAction,
+} from '../../../ui/controls/CustomPopupMenuButton';
 import type { AppProfessional } from '../../session/model/AppProfessional';
 import { UserRole } from '../../session/model/UserRole';
 import type { AcceptFlag } from './professionalActions';

@@ -52,7 +52,9 @@ async function openPage(email: string, width = 1280) {
 
 const list = () => screen.findByRole('list', { name: 'professionals_list' });
 const rowOf = async (name: string) => {
-  const item = within(await list()).getByText(name, { exact: false }).closest('li');
+  const item = within(await list())
+    .getByText(name, { exact: false })
+    .closest('li');
   if (!item) throw new Error(`no row for ${name}`);
   return item;
 };
@@ -116,15 +118,18 @@ describe('the professionals page', () => {
     const row = await rowOf('Joana Fonseca');
     const leads = within(row).getByRole('switch', { name: 'accept_leads' });
     expect(leads).toHaveAttribute('aria-checked', 'true');
-    ctx.fault({ path: /^branch\/update_staff_accept\//, status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      path: /^branch\/update_staff_accept\//,
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     await user.click(leads);
     await waitFor(() => {
       expect(toast()).toBe('error: action_permission_denied');
     });
-    expect(within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    expect(
+      within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' }),
+    ).toHaveAttribute('aria-checked', 'true');
   });
 
   it('archives a nutritionist once the back end took it, and lets their clients go', async () => {
@@ -148,13 +153,25 @@ describe('the professionals page', () => {
   it('shows a refused archiving as a failure and keeps the person where they were', async () => {
     const { user } = await openPage('master@demo.test');
     const row = await rowOf('Joana Fonseca');
-    ctx.fault({ path: /^branch\/update_staff_accept\//, status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      path: /^branch\/update_staff_accept\//,
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     await user.click(within(row).getByRole('button', { name: 'menu: Joana Fonseca' }));
     await user.click(await screen.findByRole('menuitem', { name: 'dissociate_professional' }));
-    await user.click(within(await screen.findByRole('dialog', { name: 'dissociate_professional' })).getByRole('button', { name: 'confirm' }));
-    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent('error_dissociating_professional');
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'dissociate_professional' })).getByRole('button', {
+        name: 'confirm',
+      }),
+    );
+    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent(
+      'error_dissociating_professional',
+    );
     expect(toast()).toBeNull();
-    expect(companyState(ctx.backend.store).staffRows.find((r) => r.personId === 21)?.userStatus).toBe('active');
+    expect(companyState(ctx.backend.store).staffRows.find((r) => r.personId === 21)?.userStatus).toBe(
+      'active',
+    );
   });
 
   it('gives a trainer the actions of their own row only, without the header menu', async () => {
@@ -180,7 +197,10 @@ describe('the professionals page', () => {
     await user.click(within(picker).getByRole('button', { name: 'next' }));
     const compose = await screen.findByRole('dialog', { name: 'notify_team' });
     await user.type(within(compose).getByRole('textbox', { name: 'notification_title' }), 'Reunião');
-    await user.type(within(compose).getByRole('textbox', { name: 'fill_notification_message' }), 'Amanhã às 9h');
+    await user.type(
+      within(compose).getByRole('textbox', { name: 'fill_notification_message' }),
+      'Amanhã às 9h',
+    );
     await user.click(within(compose).getByRole('button', { name: 'send' }));
     await waitFor(() => {
       expect(toast()).toBe('notification_sent_successfully');

@@ -1,6 +1,6 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
 import { BarChart3, Link } from 'lucide-react';
-import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -76,7 +76,13 @@ const HEADER_ICONS: Record<HeaderMenuItem, () => ReactNode> = {
   invite: () => <Link size={16} aria-hidden="true" />,
 };
 
-function ProfessionalMenuButton({ items, onChosen }: { items: HeaderMenuItem[]; onChosen: (item: HeaderMenuItem) => void }) {
+function ProfessionalMenuButton({
+  items,
+  onChosen,
+}: {
+  items: HeaderMenuItem[];
+  onChosen: (item: HeaderMenuItem) => void;
+}) {
   const t = useTr();
   return (
     <Menu.Root>
@@ -149,11 +155,14 @@ export function ProfessionalsManagementPage() {
   const ctx: ActionContext = { session, professionals: services.professionals, isMounted };
 
   const members = tabMembers(choice, holder, holder.staff);
-  const list = useMemo(() => sortProfessionals(filterProfessionals(members, search), sort), [members, search, sort]);
+  const list = sortProfessionals(filterProfessionals(members, search), sort);
   const labels = tabLabels(roles, holder, holder.staff, t);
   const staffEntries = new Set(holder.staff);
   const showColumnTitles =
-    viewer.level > 2 && wide && !choice.showArchived && choice.selectedCustomRole === null &&
+    viewer.level > 2 &&
+    wide &&
+    !choice.showArchived &&
+    choice.selectedCustomRole === null &&
     (choice.selectedRole === UserRole.trainer || choice.selectedRole === UserRole.nutritionist);
 
   const onHeaderItem = (item: HeaderMenuItem) => {
@@ -185,7 +194,8 @@ export function ProfessionalsManagementPage() {
         void services.accountDialogs
           .updateEmail(person.email ?? '', person.id, { isOwnUser: person.id === viewer.userId })
           .then((result) => {
-            if (result?.success) services.professionals.updateProfessionalEmail(result.newEmail, result.userId);
+            if (result?.success)
+              services.professionals.updateProfessionalEmail(result.newEmail, result.userId);
           });
         return;
       case 'change_role':
@@ -256,7 +266,9 @@ export function ProfessionalsManagementPage() {
     content = (
       <>
         <div className={styles.countLine}>
-          <span aria-live="polite">{t('number_of_professionals_label', { namedArgs: { count: String(list.length) } })}</span>
+          <span aria-live="polite">
+            {t('number_of_professionals_label', { namedArgs: { count: String(list.length) } })}
+          </span>
           <CustomDropdown<ProfSort>
             label=""
             ariaLabel={t('sort')}
@@ -309,7 +321,9 @@ export function ProfessionalsManagementPage() {
 
   const body = (
     <div className={styles.page}>
-      {holder.isLoading && <div className={styles.topProgress} role="progressbar" aria-label={t('loading')} />}
+      {holder.isLoading && (
+        <div className={styles.topProgress} role="progressbar" aria-label={t('loading')} />
+      )}
       <PageHeader title={t('professionals')} actions={headerActions} />
       <CustomPageBar
         pages={labels}

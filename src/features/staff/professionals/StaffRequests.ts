@@ -41,7 +41,11 @@ export interface StaffRequests {
   /** One page of a professional's clients in a company ("clients", "pagination"). */
   getProfessionalClients(professionalId: string, companyId: string, page: number): Promise<BackendResponse>;
   /** Raises when the back end refuses the removal. */
-  removeProfessionalClients(professionalId: string, clientIds: readonly string[], companyId: string): Promise<void>;
+  removeProfessionalClients(
+    professionalId: string,
+    clientIds: readonly string[],
+    companyId: string,
+  ): Promise<void>;
   /** Raises with the back end's message for any answer but a 200. */
   autoInsertUser(fields: NewStaffUser): Promise<void>;
   getUserByEmail(email: string): Promise<BackendResponse>;

@@ -20,16 +20,24 @@ const branch = (id: number, role: string, fields: BranchJson = {}): BranchJson =
   ...fields,
 });
 
-const userWith = (companies: { id: number; branches: BranchJson[] }[], fields: Record<string, unknown> = {}) =>
+const userWith = (
+  companies: { id: number; branches: BranchJson[] }[],
+  fields: Record<string, unknown> = {},
+) =>
   NewAppUser.fromApi({
     id: 7,
     full_name: 'Bruno Lopes',
     email: 'client2@demo.test',
-    companies: companies.map((c) => ({ company_id: c.id, company_name: `Company ${String(c.id)}`, branches: c.branches })),
+    companies: companies.map((c) => ({
+      company_id: c.id,
+      company_name: `Company ${String(c.id)}`,
+      branches: c.branches,
+    })),
     ...fields,
   });
 
-const answer = (status: number, body: unknown) => new BackendResponse(status, JSON.stringify(body), new Headers());
+const answer = (status: number, body: unknown) =>
+  new BackendResponse(status, JSON.stringify(body), new Headers());
 
 describe('what linking a found user would do', () => {
   it.each([
@@ -91,7 +99,9 @@ describe('what linking a found user would do', () => {
       '1',
     );
     const member = planAssociation(
-      userWith([{ id: 1, branches: [branch(1, 'staff'), branch(2, 'client', { user_status_on_branch: 'inactive' })] }]),
+      userWith([
+        { id: 1, branches: [branch(1, 'staff'), branch(2, 'client', { user_status_on_branch: 'inactive' })] },
+      ]),
       UserRole.trainer,
       '1',
       '1',
@@ -101,7 +111,10 @@ describe('what linking a found user would do', () => {
       roleId: '2',
       sourceBranchIds: ['2'],
     });
-    expect(associationOptions(member, UserRole.nutritionist, 'C1')).toEqual({ externalUserId: 'C1', roleId: '7' });
+    expect(associationOptions(member, UserRole.nutritionist, 'C1')).toEqual({
+      externalUserId: 'C1',
+      roleId: '7',
+    });
   });
 
   it.each([
@@ -119,16 +132,18 @@ describe('what linking a found user would do', () => {
 
 describe('the answers of the look-up and of the link', () => {
   it('reads the found user, and fails with the refusal’s text or the fallback', () => {
-    expect(userOfLookup(answer(200, { success: true, user: { id: 6, full_name: 'Carla' } }), 'unknown').id).toBe('6');
+    expect(
+      userOfLookup(answer(200, { success: true, user: { id: 6, full_name: 'Carla' } }), 'unknown').id,
+    ).toBe('6');
     expect(() => userOfLookup(answer(404, { error: 'No such user' }), 'unknown')).toThrow('No such user');
     expect(() => userOfLookup(answer(500, 'oops'), 'unknown')).toThrow('unknown');
     expect(() => userOfLookup(answer(200, { success: true }), 'unknown')).toThrow('unknown');
   });
 
   it('takes a 409 for the refusal it is, and tells an invitation from a link', () => {
-    expect(() => associationOutcome(answer(409, { success: false, message: 'Already there', code: 'X' }))).toThrow(
-      'Already there',
-    );
+    expect(() =>
+      associationOutcome(answer(409, { success: false, message: 'Already there', code: 'X' })),
+    ).toThrow('Already there');
     expect(associationOutcome(answer(200, { success: true, data: { pending: true } }))).toBe('invited');
     expect(associationOutcome(answer(200, { success: true, data: { pending: false } }))).toBe('associated');
   });

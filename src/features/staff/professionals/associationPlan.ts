@@ -41,7 +41,13 @@ export function planAssociation(
       (b.role === UserRole.client || b.role === UserRole.freemium) &&
       b.membershipStatus !== 'active',
   );
-  return { user, membership, sameRole, sourceBranches, transfer: sourceBranches.length > 0 && membership === null };
+  return {
+    user,
+    membership,
+    sameRole,
+    sourceBranches,
+    transfer: sourceBranches.length > 0 && membership === null,
+  };
 }
 
 /** The found user of a look-up answer; a refusal or an answer without a user fails with its text. */

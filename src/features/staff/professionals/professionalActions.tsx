@@ -23,7 +23,10 @@ import styles from './dialogs.module.css';
 
 /** What the page's actions work with. */
 export interface ActionContext {
-  readonly session: Pick<SessionView, 'user' | 'activeBranchId' | 'activeCompanyId' | 'activeCompany' | 'activeBranch'>;
+  readonly session: Pick<
+    SessionView,
+    'user' | 'activeBranchId' | 'activeCompanyId' | 'activeCompany' | 'activeBranch'
+  >;
   readonly professionals: NewProfessionalsProvider;
   /** Whether the page is still shown: messages of a page that is gone are dropped. */
   readonly isMounted: () => boolean;
@@ -42,7 +45,8 @@ async function sendStatus(ctx: ActionContext, person: AppProfessional, patch: St
   const status = patch.userStatus ?? 'active';
   const rowId = person.acceptRowId ?? '';
   if (rowId !== '') ensureAccepted(await ctx.professionals.requests.updateStaffRow(rowId, patch));
-  else await ctx.professionals.requests.updateBranchStatus(person.id, ctx.session.activeBranchId ?? '0', status);
+  else
+    await ctx.professionals.requests.updateBranchStatus(person.id, ctx.session.activeBranchId ?? '0', status);
 }
 
 /**
@@ -54,7 +58,9 @@ export async function dissociateProfessional(ctx: ActionContext, person: AppProf
   const namedArgs = { name: person.name };
   const confirmed = await showConfirmDialog(
     tr('dissociate_professional'),
-    tr(professional ? 'confirm_archive_and_dissociate_clients' : 'confirm_archive_professional_name', { namedArgs }),
+    tr(professional ? 'confirm_archive_and_dissociate_clients' : 'confirm_archive_professional_name', {
+      namedArgs,
+    }),
   );
   if (confirmed !== true) return;
   try {
@@ -69,13 +75,17 @@ export async function dissociateProfessional(ctx: ActionContext, person: AppProf
     await ctx.professionals.fetchStaffForActiveBranch();
     if (!ctx.isMounted()) return;
     showAppSnackbar(
-      tr(professional ? 'clients_dissociated_from_professional' : 'professional_archived_success', { namedArgs }),
+      tr(professional ? 'clients_dissociated_from_professional' : 'professional_archived_success', {
+        namedArgs,
+      }),
     );
   } catch (error) {
     // what went through stays done; the list shows the branch's actual state
     void ctx.professionals.fetchStaffForActiveBranch();
     if (ctx.isMounted()) {
-      showErrorDialog(tr('error_dissociating_professional', { namedArgs: { error: parseBackendMessage(error) } }));
+      showErrorDialog(
+        tr('error_dissociating_professional', { namedArgs: { error: parseBackendMessage(error) } }),
+      );
     }
   }
 }

@@ -54,33 +54,76 @@ describe('the row menu', () => {
   it.each([
     ['a trainer on their own row', TRAINER, ownRow(TRAINER), ['profile']],
     ['a trainer on a colleague', TRAINER, colleague, ['profile', 'dissociate']],
-    ['staff on an active colleague', STAFF, colleague, [
-      'profile', 'updateEuId', 'updateEmail', 'kids', 'resendWelcomeEmail', 'dissociate',
-    ]],
-    ['staff on their own row', STAFF, ownRow(STAFF), [
-      'profile', 'updateEuId', 'updateEmail', 'kids', 'resendWelcomeEmail',
-    ]],
-    ['a manager on an active colleague', MANAGER, colleague, [
-      'profile', 'updateEuId', 'updateEmail', 'change_role', 'kids', 'resendWelcomeEmail', 'dissociate',
-    ]],
-    ['a manager on someone without e-mail', MANAGER, withoutEmail, [
-      'profile', 'updateEuId', 'change_role', 'kids', 'resendWelcomeEmail', 'dissociate',
-    ]],
+    [
+      'staff on an active colleague',
+      STAFF,
+      colleague,
+      ['profile', 'updateEuId', 'updateEmail', 'kids', 'resendWelcomeEmail', 'dissociate'],
+    ],
+    [
+      'staff on their own row',
+      STAFF,
+      ownRow(STAFF),
+      ['profile', 'updateEuId', 'updateEmail', 'kids', 'resendWelcomeEmail'],
+    ],
+    [
+      'a manager on an active colleague',
+      MANAGER,
+      colleague,
+      ['profile', 'updateEuId', 'updateEmail', 'change_role', 'kids', 'resendWelcomeEmail', 'dissociate'],
+    ],
+    [
+      'a manager on someone without e-mail',
+      MANAGER,
+      withoutEmail,
+      ['profile', 'updateEuId', 'change_role', 'kids', 'resendWelcomeEmail', 'dissociate'],
+    ],
     ['a manager on an archived person', MANAGER, archived, ['profile', 'updateEuId', 'reactivate']],
-    ['a manager on a sleeper', MANAGER, sleeper, [
-      'profile', 'updateEuId', 'change_role', 'resendWelcomeEmail', 'dissociate',
-    ]],
-    ['a manager of a gym that is not corporate', MANAGER_ELSEWHERE, colleague, ['profile', 'change_role', 'dissociate']],
-    ['a manager of the HC company on someone with an HC id', HC_COMPANY_MANAGER, withHcId, [
-      'profile', 'updateEuId', 'updateEmail', 'resetTrustedDevice', 'change_role', 'kids', 'resendWelcomeEmail', 'dissociate',
-    ]],
-    ['a manager elsewhere on someone with an HC id', MANAGER, withHcId, [
-      'profile', 'updateEuId', 'updateEmail', 'change_role', 'kids', 'resendWelcomeEmail', 'dissociate',
-    ]],
-    ['a developer on an archived person', DEVELOPER, archived, ['profile', 'updateEuId', 'reactivate', 'deleteProfessional']],
-    ['a company master at trainer level', viewer({ userId: '9', level: 2, isCompanyMaster: true }), colleague, [
-      'profile', 'resendWelcomeEmail', 'dissociate',
-    ]],
+    [
+      'a manager on a sleeper',
+      MANAGER,
+      sleeper,
+      ['profile', 'updateEuId', 'change_role', 'resendWelcomeEmail', 'dissociate'],
+    ],
+    [
+      'a manager of a gym that is not corporate',
+      MANAGER_ELSEWHERE,
+      colleague,
+      ['profile', 'change_role', 'dissociate'],
+    ],
+    [
+      'a manager of the HC company on someone with an HC id',
+      HC_COMPANY_MANAGER,
+      withHcId,
+      [
+        'profile',
+        'updateEuId',
+        'updateEmail',
+        'resetTrustedDevice',
+        'change_role',
+        'kids',
+        'resendWelcomeEmail',
+        'dissociate',
+      ],
+    ],
+    [
+      'a manager elsewhere on someone with an HC id',
+      MANAGER,
+      withHcId,
+      ['profile', 'updateEuId', 'updateEmail', 'change_role', 'kids', 'resendWelcomeEmail', 'dissociate'],
+    ],
+    [
+      'a developer on an archived person',
+      DEVELOPER,
+      archived,
+      ['profile', 'updateEuId', 'reactivate', 'deleteProfessional'],
+    ],
+    [
+      'a company master at trainer level',
+      viewer({ userId: '9', level: 2, isCompanyMaster: true }),
+      colleague,
+      ['profile', 'resendWelcomeEmail', 'dissociate'],
+    ],
   ])('%s', (_case, who, row, items) => {
     expect(rowMenuItems(who, row)).toEqual(items);
   });
@@ -107,13 +150,16 @@ describe('the row menu', () => {
   it('puts the switches in the row on wide screens for staff, and opens them on narrow ones for managers', () => {
     const nutritionist = person({ id: '5', role: UserRole.nutritionist });
     const frontDesk = person({ id: '3', role: UserRole.staff });
-    expect([switchesInRow(STAFF, nutritionist, true, false), switchesInRow(STAFF, nutritionist, true, true)]).toEqual([
+    expect([
+      switchesInRow(STAFF, nutritionist, true, false),
+      switchesInRow(STAFF, nutritionist, true, true),
+    ]).toEqual([true, false]);
+    expect(switchesInRow(STAFF, frontDesk, true, false)).toBe(false);
+    expect(switchesInRow(TRAINER, nutritionist, true, false)).toBe(false);
+    expect([rowCanExpand(MANAGER, nutritionist, false), rowCanExpand(MANAGER, nutritionist, true)]).toEqual([
       true,
       false,
     ]);
-    expect(switchesInRow(STAFF, frontDesk, true, false)).toBe(false);
-    expect(switchesInRow(TRAINER, nutritionist, true, false)).toBe(false);
-    expect([rowCanExpand(MANAGER, nutritionist, false), rowCanExpand(MANAGER, nutritionist, true)]).toEqual([true, false]);
     expect(rowCanExpand(STAFF, nutritionist, false)).toBe(false);
     expect(rowCanExpand(viewer({ level: 2, isCompanyMaster: true }), nutritionist, false)).toBe(true);
   });
@@ -140,7 +186,13 @@ describe('the tabs', () => {
     person({ id: '2', branchStatus: 'inactive' }),
     person({ id: '3', role: UserRole.nutritionist }),
     person({ id: '4', role: UserRole.staff, branchStatus: 'sleeper' }),
-    person({ id: '5', role: UserRole.staff, roleType: 'custom', primaryRoleName: 'rececao', branchStatus: 'inactive' }),
+    person({
+      id: '5',
+      role: UserRole.staff,
+      roleType: 'custom',
+      primaryRoleName: 'rececao',
+      branchStatus: 'inactive',
+    }),
     person({ id: '6', role: UserRole.staff, roleType: 'custom', primaryRoleName: 'rececao' }),
   ];
   const groups = groupStaff(staff);
@@ -148,7 +200,11 @@ describe('the tabs', () => {
 
   it('labels each tab with its active count, the branch’s names and the archived count last', () => {
     const names = catalogue(
-      [role(2, 'trainer', { displayName: 'Coaches' }), role(6, 'staff'), role(4, 'master', { enabled: false })],
+      [
+        role(2, 'trainer', { displayName: 'Coaches' }),
+        role(6, 'staff'),
+        role(4, 'master', { enabled: false }),
+      ],
       [reception, role(102, 'hidden', { enabled: false })],
     );
     expect(tabLabels(names, groups, staff, tr)).toEqual([
@@ -163,7 +219,11 @@ describe('the tabs', () => {
 
   it('moves off a switched-off group to the first group shown, and keeps a custom or archived choice', () => {
     const noTrainers = catalogue([role(2, 'trainer', { enabled: false })], [reception]);
-    const onTrainers: TabChoice = { showArchived: false, selectedRole: UserRole.trainer, selectedCustomRole: null };
+    const onTrainers: TabChoice = {
+      showArchived: false,
+      selectedRole: UserRole.trainer,
+      selectedCustomRole: null,
+    };
     expect(correctedRole(onTrainers, noTrainers)).toBe(UserRole.nutritionist);
     expect(correctedRole({ ...onTrainers, showArchived: true }, noTrainers)).toBeNull();
     expect(correctedRole({ ...onTrainers, selectedCustomRole: 'rececao' }, noTrainers)).toBeNull();
@@ -172,7 +232,11 @@ describe('the tabs', () => {
 
   it('numbers the tabs from 1 and turns a tap back into a choice', () => {
     const names = catalogue([role(4, 'master', { enabled: false })], [reception]);
-    const start: TabChoice = { showArchived: false, selectedRole: UserRole.trainer, selectedCustomRole: null };
+    const start: TabChoice = {
+      showArchived: false,
+      selectedRole: UserRole.trainer,
+      selectedCustomRole: null,
+    };
     // four role groups, one custom tab, then the archived tab
     const tapped = [1, 2, 3, 4, 5, 6].map((n) => choiceForTab(n, start, names));
     expect(tapped.map((c) => selectedTabNumber(c, names))).toEqual([1, 2, 3, 4, 5, 6]);
@@ -187,7 +251,12 @@ describe('the tabs', () => {
     ['a custom role', { selectedCustomRole: 'rececao' }, ['6']],
     ['the staff, without sleepers', { selectedRole: UserRole.staff }, []],
   ] as const)('lists %s', (_case, patch, ids) => {
-    const choice: TabChoice = { showArchived: false, selectedRole: UserRole.trainer, selectedCustomRole: null, ...patch };
+    const choice: TabChoice = {
+      showArchived: false,
+      selectedRole: UserRole.trainer,
+      selectedCustomRole: null,
+      ...patch,
+    };
     expect(tabMembers(choice, groups, staff).map((p) => p.id)).toEqual(ids);
   });
 });

@@ -31,7 +31,12 @@ export interface RoleGroupTab {
 
 export const ROLE_GROUP_TABS: readonly RoleGroupTab[] = [
   { fallbackKey: 'trainers', role: UserRole.trainer, list: (g) => g.trainers, slug: 'trainer' },
-  { fallbackKey: 'nutritionists', role: UserRole.nutritionist, list: (g) => g.nutritionists, slug: 'nutritionist' },
+  {
+    fallbackKey: 'nutritionists',
+    role: UserRole.nutritionist,
+    list: (g) => g.nutritionists,
+    slug: 'nutritionist',
+  },
   { fallbackKey: 'staff', role: UserRole.staff, list: (g) => g.otherStaff, slug: 'staff' },
   { fallbackKey: 'managers', role: UserRole.manager, list: (g) => g.managers, slug: 'manager' },
   { fallbackKey: 'masters', role: UserRole.master, list: (g) => g.masters, slug: 'master' },
@@ -61,7 +66,8 @@ export function roleGroupLabel(
   return role.displayName;
 }
 
-const activeCount = (list: readonly AppProfessional[]) => list.filter((p) => p.branchStatus === 'active').length;
+const activeCount = (list: readonly AppProfessional[]) =>
+  list.filter((p) => p.branchStatus === 'active').length;
 
 /** Every tab's label with its count of active people, the archived tab last. */
 export function tabLabels(
@@ -110,7 +116,11 @@ export function choiceForTab(n: number, current: TabChoice, catalogue: RoleCatal
   }
   if (n > groups.length && n <= groups.length + customs.length) {
     const custom = customs[n - groups.length - 1];
-    return { showArchived: false, selectedRole: current.selectedRole, selectedCustomRole: custom?.name ?? null };
+    return {
+      showArchived: false,
+      selectedRole: current.selectedRole,
+      selectedCustomRole: custom?.name ?? null,
+    };
   }
   const group = n >= 1 && n <= groups.length ? groups[n - 1] : undefined;
   return { showArchived: false, selectedRole: group?.role ?? current.selectedRole, selectedCustomRole: null };
@@ -136,7 +146,8 @@ export function tabMembers(
 ): AppProfessional[] {
   if (choice.showArchived) return staff.filter((p) => p.branchStatus === 'inactive');
   const active = (list: readonly AppProfessional[]) => list.filter((p) => p.branchStatus === 'active');
-  if (choice.selectedCustomRole !== null) return active(groups.customRoleGroups.get(choice.selectedCustomRole) ?? []);
+  if (choice.selectedCustomRole !== null)
+    return active(groups.customRoleGroups.get(choice.selectedCustomRole) ?? []);
   const tab = ROLE_GROUP_TABS.find((t) => t.role === choice.selectedRole);
   return active(tab ? tab.list(groups) : staff);
 }
@@ -217,12 +228,17 @@ export function rowMenuItems(viewer: ViewerFacts, row: AppProfessional): RowMenu
     ['profile', true],
     ['updateEuId', viewer.corporate && viewer.level > 2],
     ['updateEmail', viewer.corporate && viewer.level > 2 && (row.email ?? '') !== ''],
-    ['resetTrustedDevice', viewer.usesHcIdentifier && viewer.level > 2 && typeof hcId === 'string' && hcId !== ''],
+    [
+      'resetTrustedDevice',
+      viewer.usesHcIdentifier && viewer.level > 2 && typeof hcId === 'string' && hcId !== '',
+    ],
     ['change_role', viewer.level > 3 && status !== 'inactive'],
     ['kids', viewer.level > 2 && viewer.corporate && status === 'active'],
     [
       'resendWelcomeEmail',
-      (viewer.level > 2 || viewer.isCompanyMaster) && viewer.corporate && (status === 'active' || status === 'sleeper'),
+      (viewer.level > 2 || viewer.isCompanyMaster) &&
+        viewer.corporate &&
+        (status === 'active' || status === 'sleeper'),
     ],
     ['dissociate', status !== 'inactive' && !own],
     ['reactivate', status === 'inactive' && !own],
@@ -239,7 +255,8 @@ export function showsActionsCell(viewer: ViewerFacts, row: AppProfessional, isSt
 export type HeaderMenuItem = 'create_professional' | 'associate_professional' | 'invite';
 
 /** The header's "professional" button: staff and above of a corporate gym. */
-export const showsProfessionalMenuButton = (viewer: ViewerFacts): boolean => viewer.level > 2 && viewer.corporate;
+export const showsProfessionalMenuButton = (viewer: ViewerFacts): boolean =>
+  viewer.level > 2 && viewer.corporate;
 
 export function headerMenuItems(viewer: ViewerFacts): HeaderMenuItem[] {
   const items: HeaderMenuItem[] = [];
@@ -249,8 +266,12 @@ export function headerMenuItems(viewer: ViewerFacts): HeaderMenuItem[] {
 }
 
 /** The acceptance switches sit in the row on a wide screen, for staff and above. */
-export const switchesInRow = (viewer: ViewerFacts, row: AppProfessional, wide: boolean, showArchived: boolean) =>
-  wide && viewer.level > 2 && trainerLike(row) && !showArchived;
+export const switchesInRow = (
+  viewer: ViewerFacts,
+  row: AppProfessional,
+  wide: boolean,
+  showArchived: boolean,
+) => wide && viewer.level > 2 && trainerLike(row) && !showArchived;
 
 /** On a narrow screen a trainer's row opens to its switches, for managers and the company's master. */
 export const rowCanExpand = (viewer: ViewerFacts, row: AppProfessional, wide: boolean) =>

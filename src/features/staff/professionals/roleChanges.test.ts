@@ -71,21 +71,31 @@ describe('saving the changes', () => {
     const { roles, staff, calls, requests } = await signedIn('master@demo.test');
     const failures = await applyRoleDiff(requests, 4, 1, roleDiff([2], [101]), roles);
     expect(failures).toEqual([]);
-    expect(calls.filter((c) => c.name === 'addBranchRole' || c.name === 'removeBranchRole').map((c) => c.name)).toEqual([
-      'addBranchRole',
-      'removeBranchRole',
-    ]);
+    expect(
+      calls.filter((c) => c.name === 'addBranchRole' || c.name === 'removeBranchRole').map((c) => c.name),
+    ).toEqual(['addBranchRole', 'removeBranchRole']);
     expect(argsOf(calls, 'addBranchRole')).toEqual([[4, 1, 101]]);
     expect(argsOf(calls, 'removeBranchRole')).toEqual([[4, 1, 2]]);
     await staff.fetchStaffForActiveBranch();
     expect(currentRoleIds(member(staff, '4'))).toEqual([101]);
-    expect(permissionsState(ctx.backend.store).holdings).toContainEqual({ personId: 4, branchId: 1, roleId: 101 });
-    expect(ctx.backend.store.personById(4)?.roles.some((r) => r.branchId === 1 && r.role === 'trainer')).toBe(false);
+    expect(permissionsState(ctx.backend.store).holdings).toContainEqual({
+      personId: 4,
+      branchId: 1,
+      roleId: 101,
+    });
+    expect(ctx.backend.store.personById(4)?.roles.some((r) => r.branchId === 1 && r.role === 'trainer')).toBe(
+      false,
+    );
   });
 
   it('reports each failure by the role’s name and goes on with the others', async () => {
     const { roles, requests } = await signedIn('master@demo.test');
-    ctx.fault({ method: 'DELETE', path: 'user/roles/branch', status: 500, body: { success: false, message: 'Database down' } });
+    ctx.fault({
+      method: 'DELETE',
+      path: 'user/roles/branch',
+      status: 500,
+      body: { success: false, message: 'Database down' },
+    });
     const failures = await applyRoleDiff(requests, 21, 1, roleDiff([2], [999, 7]), roles);
     expect(failures).toEqual([
       expect.stringMatching(/^Role #999: /),

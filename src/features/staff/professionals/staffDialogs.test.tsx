@@ -63,7 +63,9 @@ const field = (dialog: HTMLElement, label: string) => within(dialog).getByLabelT
 
 describe('creating a staff account', () => {
   const create = (email = 'staff@demo.test') =>
-    open(email, () => showGradientDialog<boolean>(() => <CreateUserDialog initialRole={UserRole.nutritionist} />));
+    open(email, () =>
+      showGradientDialog<boolean>(() => <CreateUserDialog initialRole={UserRole.nutritionist} />),
+    );
 
   it('sends the trimmed fields with the dial code in front, and no made-up birth date', async () => {
     const { user, dialog, result } = await create();
@@ -90,7 +92,11 @@ describe('creating a staff account', () => {
     if (!created) throw new Error('the account was made');
     expect(usersState(ctx.backend.store).profiles.get(created.id)?.birthDate).toBeNull();
     // on the branch's staff list at once
-    expect(companyState(ctx.backend.store).staffRows.some((r) => r.personId === created.id && r.role === 'nutritionist')).toBe(true);
+    expect(
+      companyState(ctx.backend.store).staffRows.some(
+        (r) => r.personId === created.id && r.role === 'nutritionist',
+      ),
+    ).toBe(true);
   });
 
   it.each([
@@ -125,7 +131,8 @@ describe('creating a staff account', () => {
 });
 
 describe('associating an existing user', () => {
-  const associate = (email: string, role = UserRole.trainer) => open(email, () => showAssociateUserDialog(role));
+  const associate = (email: string, role = UserRole.trainer) =>
+    open(email, () => showAssociateUserDialog(role));
 
   it.each([['x/../me_v2@demo.test'], ['client@demo'], ['a b@demo.test']])(
     'checks the address "%s" before any look-up',
@@ -146,17 +153,29 @@ describe('associating an existing user', () => {
     await user.click(within(confirmation).getByRole('button', { name: 'confirm' }));
     await result;
     expect(argsOf(calls, 'getUserByEmail')).toEqual([['client2@demo.test']]);
-    expect(argsOf(calls, 'associateUserToBranch')).toEqual([['1', '1', '7', { externalUserId: null, roleId: '2' }]]);
+    expect(argsOf(calls, 'associateUserToBranch')).toEqual([
+      ['1', '1', '7', { externalUserId: null, roleId: '2' }],
+    ]);
     expect(toast()).toMatch(/Bruno Lopes associated_successfully!$/);
-    expect(ctx.backend.store.personById(7)?.roles.some((r) => r.branchId === 1 && r.role === 'trainer')).toBe(true);
+    expect(ctx.backend.store.personById(7)?.roles.some((r) => r.branchId === 1 && r.role === 'trainer')).toBe(
+      true,
+    );
   });
 
   it('shows a refusal as a refusal: a 409 is no success, and the dialog stays', async () => {
     const { user, dialog } = await associate('master@demo.test');
-    ctx.fault({ path: 'branch/invitation_client/1', status: 409, body: { success: false, message: 'Conflict in the branch' } });
+    ctx.fault({
+      path: 'branch/invitation_client/1',
+      status: 409,
+      body: { success: false, message: 'Conflict in the branch' },
+    });
     await user.type(field(dialog, 'user_email'), 'client2@demo.test');
     await user.click(within(dialog).getByRole('button', { name: 'search' }));
-    await user.click(within(await screen.findByRole('dialog', { name: 'confirm_association' })).getByRole('button', { name: 'confirm' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'confirm_association' })).getByRole('button', {
+        name: 'confirm',
+      }),
+    );
     expect(await screen.findByText(/^error_associating_user: /)).toBeInTheDocument();
     expect(toast()).toBeNull();
     expect(screen.getByLabelText('user_email')).toHaveValue('client2@demo.test');
@@ -193,8 +212,12 @@ describe('associating an existing user', () => {
     const { user, dialog, result } = await associate('master@demo.test');
     await user.type(field(dialog, 'user_email'), 'client2@demo.test');
     await user.click(within(dialog).getByRole('button', { name: 'search' }));
-    const confirmation = await screen.findByRole('dialog', { name: alreadyHere ? 'confirm_association' : 'transfer_client' });
-    await user.click(within(confirmation).getByRole('button', { name: alreadyHere ? 'confirm' : 'transfer' }));
+    const confirmation = await screen.findByRole('dialog', {
+      name: alreadyHere ? 'confirm_association' : 'transfer_client',
+    });
+    await user.click(
+      within(confirmation).getByRole('button', { name: alreadyHere ? 'confirm' : 'transfer' }),
+    );
     await result;
     expect(argsOf(calls, 'associateUserToBranch')[0]?.[3]).toEqual({
       externalUserId: null,
@@ -229,7 +252,12 @@ describe('changing roles', () => {
 
   it('says which changes failed and stays open with the choice', async () => {
     const { user, dialog } = await change('master@demo.test', '21');
-    ctx.fault({ method: 'POST', path: 'user/roles/branch', status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'user/roles/branch',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     await user.click(within(dialog).getByRole('button', { name: /roles/ }));
     await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
     await user.keyboard('{Escape}');
