@@ -19,6 +19,7 @@ import { registerInvoicing } from './invoicing';
 import { registerHomeFeeds } from './homeFeeds';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
+import { registerStaff } from './staff';
 import { registerUsers } from './users';
 
 /**
@@ -32,6 +33,8 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   // before the company area: the settings of both permission modules, per-type levels included
   registerPermissionSettings(api);
   registerCompany(api);
+  // before the branch routes: its staff list and staff rows sit under the branch paths
+  registerStaff(api);
   registerBranches(api);
   // before the user routes: it registers a new account on its first call
   registerAuth(api);

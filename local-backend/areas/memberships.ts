@@ -40,7 +40,13 @@ export function grantBranchRole(
   const state = companyState(store);
   if (role === 'client') membershipOf(store, person.id, branch.id);
   else if (
-    !state.staffRows.some((r) => r.personId === person.id && r.branchId === branch.id && r.role === role)
+    !state.staffRows.some(
+      (r) =>
+        r.personId === person.id &&
+        r.branchId === branch.id &&
+        r.role === role &&
+        r.customRoleId === undefined,
+    )
   ) {
     state.staffRows.push({
       rowId: store.nextId(),

@@ -1,3 +1,5 @@
+import { seedStaffPeople } from './staff';
+
 /**
  * The demo tenants and the people who use them: Atlas Fitness with two branches, and Maré Fitness
  * with three, whose owner runs the company and whose Coimbra manager runs only that branch.
@@ -213,4 +215,5 @@ export const seedPeople: SeedPerson[] = [
     roles: [{ companyId: MARE_COMPANY_ID, branchId: BRANCH_COIMBRA, role: 'manager' }],
     companyRoles: { [MARE_COMPANY_ID]: 'staff' },
   },
+  ...seedStaffPeople,
 ];

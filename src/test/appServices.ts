@@ -14,6 +14,10 @@ import { notificationServices } from '../features/notifications/notificationServ
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
 import { accountDialogs, userRequests } from '../features/session';
+import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
+import { staffDialogs } from '../features/staff/professionals/staffDialogs';
+import { staffRequests } from '../app/services/staffRequests';
+import { LinkGenerator } from '../features/session/accountLinks/LinkGenerator';
 import { FCMTokenService } from '../features/session/FCMTokenService';
 import { FontSizeProvider } from '../features/session/FontSizeProvider';
 import { removeDevicePushToken } from '../features/session/holder/signOut';
@@ -26,6 +30,14 @@ import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
 import { companyRequests } from '../features/company/companyRequests';
+
+/** The staff screens' requests as the composition root hands them over. */
+export const testStaffRequests = staffRequests;
+
+/** A staff holder of the session's active branch over the app's requests, as the session scope makes it. */
+export function testProfessionals(session: NewAppUserProvider): NewProfessionalsProvider {
+  return new NewProfessionalsProvider(session, staffRequests, session.activeBranchId);
+}
 
 /**
  * Services over the session (the registered one unless given): the registered theme and text
@@ -44,6 +56,7 @@ export function testServices(
     userRequests: overrides.userRequests ?? userRequests,
     notifications: overrides.notifications ?? notificationServices,
   };
+  const professionals = overrides.professionals ?? testProfessionals(session);
   return {
     theme: holders.maybe(ThemeProvider) ?? new ThemeProvider(),
     saveLanguagePreference: saveLanguageLocally,
@@ -68,9 +81,14 @@ export function testServices(
       appointments,
       sessionCredits,
       ...requests,
+      professionals,
     }),
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),
+    professionals,
+    staffDialogs,
+    selectPerson: (userId) => session.updateCurrentUser(userId),
+    accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
     myPermissions: new MyPermissionsProvider(session.activeBranchId),
     renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
     roles: new RolesProvider(session.activeBranchId),

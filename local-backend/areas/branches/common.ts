@@ -5,7 +5,7 @@ import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
 import type { SeedBranch, SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
-import { ROLE_IDS, associationJson, branchOf, companyState, idParam, type StaffRow } from '../company';
+import { associationJson, branchOf, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
 
 export type Json = Record<string, unknown>;
@@ -70,30 +70,6 @@ export function clientJson(store: Store, person: SeedPerson, branch: SeedBranch)
 
 export function clientsOfBranch(store: Store, branch: SeedBranch): SeedPerson[] {
   return store.people.filter((p) => isClientOf(p, branch.id));
-}
-
-/** A staff member of a branch as the staff list carries it. */
-export function staffJson(store: Store, person: SeedPerson, row: StaffRow): Json {
-  return {
-    id: person.id,
-    firebase_uid: store.uids.get(person.id) ?? null,
-    full_name: fullName(person),
-    email: person.email,
-    phone_number: person.phone,
-    is_verified: true,
-    is_dev: person.isDev,
-    profile_picture_url: null,
-    role_id: ROLE_IDS[row.role],
-    role_name: row.role,
-    role_display_name: row.role,
-    role_type: 'global',
-    row_id: row.rowId,
-    accept_clients: row.acceptClients,
-    accept_classes: row.acceptClasses,
-    accept_room_instruction: row.acceptRoomInstruction,
-    user_status: row.userStatus,
-    branchIDs: person.roles.filter((r) => r.role === row.role).map((r) => String(r.branchId)),
-  };
 }
 
 export const STATUS_ORDER = ['lead', 'active', 'inactive', 'sleeper', 'suspended', 'walk_in'] as const;

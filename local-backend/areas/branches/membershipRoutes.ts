@@ -3,29 +3,25 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel, mayManagePerson, requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { ROLE_LEVELS, type SeedRoleName } from '../../seed/core';
+import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../../seed/core';
+import type { Store } from '../../store';
 import { ROLE_IDS, branchOf, companyState, idParam } from '../company';
 import { mayInvite, offerRole } from '../invitations';
 import { belongsToCompany, grantBranchRole, membershipOf } from '../memberships';
+import { usersState } from '../users';
 import { clientJson, fullName, idText, inBranch, isClientOf } from './common';
 
 const invitationSchema = z.object({
   userID: idText,
-  externalUserID: z.union([z.string(), z.number()]).nullable().optional(),
+  externalUserID: z
+    .union([z.string().trim().max(40), z.number().int().nonnegative()])
+    .nullable()
+    .optional(),
   companyID: idText,
   externalCompanyID: z.string().optional(),
   roleID: idText.optional(),
   sourceBranchIDs: z.array(idText).optional(),
 });
-
-const staffAcceptSchema = z
-  .object({
-    acceptClients: z.boolean().optional(),
-    acceptClasses: z.boolean().optional(),
-    acceptRoomInstruction: z.boolean().optional(),
-    userStatus: z.enum(['active', 'inactive']).optional(),
-  })
-  .strict();
 
 const emailSchema = z.object({ email: z.email() });
 const assignEmailSchema = z.object({ email: z.email(), branchID: idText });
@@ -35,7 +31,43 @@ const ROLE_BY_ID = new Map<number, SeedRoleName>(
   (Object.entries(ROLE_IDS) as [SeedRoleName, number][]).map(([role, id]) => [id, role]),
 );
 
-/** Who joins the branch: invitations, staff flags, e-mail checks and assignments, account merges. */
+/**
+ * The branches of the request's "sourceBranchIDs" a client may be transferred from: other
+ * branches of the same company where the person is a client whose membership is not active.
+ */
+function transferSources(
+  store: Store,
+  person: SeedPerson,
+  branch: SeedBranch,
+  ids: readonly number[],
+): SeedBranch[] {
+  return ids.flatMap((id) => {
+    const source = branchOf(store, id);
+    if (!source || source.id === branch.id || source.companyId !== branch.companyId) return [];
+    if (!isClientOf(person, source.id)) return [];
+    const membership = companyState(store).memberships.find(
+      (m) => m.personId === person.id && m.branchId === source.id,
+    );
+    // without a membership record the client counts as active there, as the user record shows it
+    return (membership?.status ?? 'active') === 'active' ? [] : [source];
+  });
+}
+
+/** The person's id in the outside access-control system for the company, replaced. */
+function setExternalUserId(
+  store: Store,
+  person: SeedPerson,
+  companyId: number,
+  externalUserId: string,
+): void {
+  const state = usersState(store);
+  state.externalIds = state.externalIds.filter(
+    (e) => !(e.personId === person.id && e.companyId === companyId),
+  );
+  state.externalIds.push({ personId: person.id, companyId, externalUserId });
+}
+
+/** Who joins the branch: invitations, e-mail checks and assignments, account merges. */
 export function registerMembership(api: Hono<BackendEnv>): void {
   api.post('/branch/invitation_client/:branchId', requireUser, async (c) => {
     const found = inBranch(c, 2);
@@ -58,27 +90,25 @@ export function registerMembership(api: Hono<BackendEnv>): void {
       const invitation = offerRole(store, target, found.branch, role, found.person);
       return ok(c, { ...answer, alreadyMember: false, pending: true, invitationId: invitation.id });
     }
+    const sources = transferSources(store, target, found.branch, body.sourceBranchIDs ?? []);
+    const holdsRole = target.roles.some((r) => r.branchId === found.branch.id && r.role === role);
+    if (holdsRole && sources.length === 0) {
+      return fail(c, 409, 'The user already holds this role in the branch', 'ALREADY_ASSOCIATED');
+    }
     const already = grantBranchRole(store, target, found.branch, role);
-    return ok(c, { ...answer, alreadyMember: already, pending: false });
-  });
-
-  api.put('/branch/update_staff_accept/:rowId', requireUser, async (c) => {
-    const store = c.get('store');
-    const rowId = idParam(c.req.param('rowId'));
-    const row = companyState(store).staffRows.find((r) => r.rowId === rowId);
-    if (!row) return fail(c, 404, 'Staff row not found', 'ROW_NOT_FOUND');
-    const branch = branchOf(store, row.branchId);
-    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
-    const access = checkLevel(c, 4, branch.companyId, branch.id);
-    if (!access.ok) return access.response;
-    const parsed = await parseBody(c, staffAcceptSchema);
-    if (!parsed.ok) return parsed.response;
-    const patch = parsed.value;
-    if (patch.acceptClients !== undefined) row.acceptClients = patch.acceptClients;
-    if (patch.acceptClasses !== undefined) row.acceptClasses = patch.acceptClasses;
-    if (patch.acceptRoomInstruction !== undefined) row.acceptRoomInstruction = patch.acceptRoomInstruction;
-    if (patch.userStatus !== undefined) row.userStatus = patch.userStatus;
-    return ok(c, { ...row });
+    // A transfer takes the client out of the branches where the membership was archived; an
+    // active membership elsewhere is never ended by it.
+    for (const source of sources) {
+      target.roles = target.roles.filter((r) => !(r.branchId === source.id && r.role === 'client'));
+    }
+    const externalUserId = body.externalUserID == null ? '' : String(body.externalUserID).trim();
+    if (externalUserId !== '') setExternalUserId(store, target, found.branch.companyId, externalUserId);
+    return ok(c, {
+      ...answer,
+      alreadyMember: already,
+      pending: false,
+      transferredFrom: sources.map((b) => b.id),
+    });
   });
 
   api.post('/branch/check_email', requireUser, async (c) => {

@@ -5,7 +5,7 @@ import { requireUser } from '../../lib/access';
 import { nameText } from '../../lib/fields';
 import { ok, parseBody } from '../../lib/http';
 import { branchAnswerJson, companyState } from '../company';
-import { inBranch, staffJson } from './common';
+import { inBranch } from './common';
 
 const updateBranchSchema = z.object({
   name: nameText(120),
@@ -16,20 +16,8 @@ const updateBranchSchema = z.object({
   email: z.union([z.email(), z.literal('')]).nullable(),
 });
 
-/** The branch record and its staff list. */
+/** The branch record (its staff list is the staff area's). */
 export function registerBranchRecord(api: Hono<BackendEnv>): void {
-  api.get('/branch/get_staff/:branchId', requireUser, (c) => {
-    const found = inBranch(c, 1);
-    if (!found.ok) return found.response;
-    const store = c.get('store');
-    const rows = companyState(store).staffRows.filter((r) => r.branchId === found.branch.id);
-    const staff = rows.flatMap((row) => {
-      const person = store.personById(row.personId);
-      return person ? [staffJson(store, person, row)] : [];
-    });
-    return ok(c, { branch: { id: found.branch.id, name: found.branch.name, staff } });
-  });
-
   api.get('/branch/:branchId', requireUser, (c) => {
     const found = inBranch(c, 1);
     if (!found.ok) return found.response;

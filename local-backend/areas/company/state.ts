@@ -17,6 +17,7 @@ import {
   type SeedMembership,
   type SeedPresenceRule,
 } from '../../seed/company';
+import { seedArchivedStaff } from '../../seed/staff';
 import { ROLE_LEVELS, type SeedBranch, type SeedPerson, type SeedRoleName } from '../../seed/core';
 import type { Store } from '../../store';
 
@@ -43,6 +44,8 @@ export interface StaffRow {
   acceptClasses: boolean;
   acceptRoomInstruction: boolean;
   userStatus: 'active' | 'inactive';
+  /** The branch's own role the row stands for (its catalogue id); none for a built-in role. */
+  customRoleId?: number;
 }
 
 export interface CompanyState {
@@ -86,7 +89,9 @@ export function companyState(store: Store): CompanyState {
           acceptClients: professional,
           acceptClasses: role.role === 'trainer' || role.role === 'staff',
           acceptRoomInstruction: role.role === 'trainer',
-          userStatus: 'active',
+          userStatus: seedArchivedStaff.some((a) => a.personId === person.id && a.branchId === role.branchId)
+            ? 'inactive'
+            : 'active',
         });
       }
     }

@@ -96,6 +96,11 @@ describe('the own menu visibility', () => {
 });
 
 describe('the role catalogue', () => {
+  // the demo's receptionist holds the reception role: these cases start from a role nobody holds
+  beforeEach(() => {
+    permissionsState(store()).holdings = [];
+  });
+
   it('is read by every member, with the holder counts for staff only', async () => {
     const client = await call(backend, CLIENT, 'GET', 'branch/1/roles');
     expect(client.status).toBe(200);
@@ -118,7 +123,8 @@ describe('the role catalogue', () => {
     expect(staff.find((r) => r.name === 'trainer')).toMatchObject({
       type: 'global',
       hierarchy_level: 2,
-      user_count: 1,
+      // Tiago, and the demo staff's Joana and André (archived)
+      user_count: 3,
     });
     expect(staff.find((r) => r.name === 'Receção')).toMatchObject({
       type: 'custom',

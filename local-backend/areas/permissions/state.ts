@@ -12,6 +12,7 @@ import {
   seedPermissionCards,
   type SeedAccessLevel,
 } from '../../seed/permissions';
+import { seedRoleHoldings } from '../../seed/staff';
 import type { Store } from '../../store';
 import { ROLE_IDS } from '../company';
 import { allNodeKeys } from './menuSchema';
@@ -136,7 +137,7 @@ function seededState(): PermissionsState {
     render,
     customRoles: structuredClone(seedCustomRoles),
     globalConfig: new Map(),
-    holdings: [],
+    holdings: structuredClone([...seedRoleHoldings]),
   };
 }
 

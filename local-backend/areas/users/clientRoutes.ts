@@ -18,7 +18,7 @@ import {
   paged,
   personParam,
 } from './common';
-import { clientJson, personSummary } from './json';
+import { clientJson, companiesJson, personSummary } from './json';
 import { fullName, usersState } from './state';
 
 /** Clients of professionals and companies: lists, associations, payment dates, sleepers, searches, external ids. */
@@ -319,9 +319,27 @@ export function registerClients(api: Hono<BackendEnv>): void {
   api.get('/user/all_platform/:email', requireUser, (c) => {
     const caller = me(c);
     if (!caller.isDev && !companiesOf(caller).some((co) => roleLevel(caller, co) >= 3)) return forbidden(c);
-    const person = c.get('store').personByEmail(c.req.param('email'));
+    const store = c.get('store');
+    const person = store.personByEmail(c.req.param('email'));
     if (!person) return notFound(c);
-    return c.json({ success: true, user: personSummary(person, usersState(c.get('store'))) });
+    const users = usersState(store);
+    // Only the companies the caller manages: staff of one gym learn nothing of the person's others.
+    const manages = (companyId: unknown) =>
+      caller.isDev || (typeof companyId === 'number' && roleLevel(caller, companyId) >= 3);
+    const externalIds = users.externalIds.filter((e) => e.personId === person.id && manages(e.companyId));
+    return c.json({
+      success: true,
+      user: {
+        ...personSummary(person, users),
+        externalIDs:
+          externalIds.length === 0
+            ? null
+            : Object.fromEntries(
+                externalIds.map((e) => ['Proinf_HC', { id: e.externalUserId, company_id: e.companyId }]),
+              ),
+        companies: companiesJson(store, person).filter((co) => manages(co.company_id)),
+      },
+    });
   });
 
   api.get('/user/company/:companyId/clients', requireUser, (c) => {

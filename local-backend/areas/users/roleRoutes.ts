@@ -6,7 +6,16 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { ROLE_LEVELS, type SeedPerson, type SeedRoleName } from '../../seed/core';
 import { checkLink, linkTokenSchema } from '../accountLinks';
 import { branchOf, companyState, idParam } from '../company';
-import { belongsToCompany } from '../memberships';
+import { belongsToCompany, grantBranchRole } from '../memberships';
+import {
+  addBuiltInRole,
+  addCustomRole,
+  belongsToCompanyStaff,
+  customRoleById,
+  levelIn,
+  removeBuiltInRole,
+  removeCustomRole,
+} from '../staff';
 import {
   type Ctx,
   forbidden,
@@ -57,22 +66,32 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     return ok(c, { userID, companyID, roleID });
   };
 
+  /**
+   * A built-in role (by its global id) or one of the branch's own roles (by its catalogue id)
+   * given or taken in a branch. Management only, never a role above the caller's own level, and
+   * never for someone who stands above the caller there.
+   */
   const branchRole = async (c: Ctx, add: boolean) => {
     const parsed = await parseBody(c, branchBody);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
     const { userID, branchID, roleID } = parsed.value;
-    const role = roleById(roleID);
-    if (!role) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
     const branch = branchOf(store, branchID);
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    const role = roleById(roleID);
+    const custom = role ? null : customRoleById(store, branch.id, roleID);
+    if (!role && !custom) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
     const target = store.personById(userID);
     if (!target) return notFound(c);
-    const access = mayGrant(c, role, 4, branch.companyId, branch.id);
-    if (!access.ok) return access.response;
-    if (add && !belongsToCompany(target, branch.companyId)) return notAMember(c);
-    if (add) addRole(target, branch.companyId, branch.id, role);
-    else target.roles = target.roles.filter((r) => !(r.branchId === branch.id && r.role === role));
+    const caller = me(c);
+    const roleLevelNeeded = Math.max(4, role ? ROLE_LEVELS[role] : (custom?.level ?? 5));
+    if (levelIn(store, caller, branch) < roleLevelNeeded) return forbidden(c);
+    if (levelIn(store, target, branch) > levelIn(store, caller, branch)) return forbidden(c);
+    if (add && !belongsToCompanyStaff(store, target, branch.companyId)) return notAMember(c);
+    if (role && add) addBuiltInRole(store, target, branch, role);
+    else if (role) removeBuiltInRole(store, target, branch, role);
+    else if (custom && add) addCustomRole(store, target, branch, custom);
+    else if (custom) removeCustomRole(store, target, branch, custom);
     return ok(c, { userID, branchID, roleID });
   };
 
@@ -160,7 +179,8 @@ export function registerRoles(api: Hono<BackendEnv>): void {
           branchID: z.union([z.string().regex(/^\d+$/), z.number().int()]),
           isActive: z.boolean(),
           gender: z.enum(['M', 'F']),
-          birthDate: isoDate,
+          // optional: staff adding someone do not know it, and none is made up
+          birthDate: isoDate.optional(),
           gymName: z.string().max(120).optional(),
           role: z.string().max(30),
         })
@@ -189,10 +209,12 @@ export function registerRoles(api: Hono<BackendEnv>): void {
       roles: [],
     };
     setName(person, b.name);
-    addRole(person, branch.companyId, branch.id, role);
     store.people.push(person);
+    // a staff role comes with its staff row, so the new person is on the branch's staff list
+    grantBranchRole(store, person, branch, role);
     const state = usersState(store);
     profileOf(state, person).gender = b.gender;
+    if (b.birthDate !== undefined) profileOf(state, person).birthDate = b.birthDate.slice(0, 10);
     if (b.hcID.trim() !== '') {
       state.externalIds.push({
         personId: person.id,

@@ -17,6 +17,7 @@ import {
   type SeedSocialLink,
   type SeedSpecialty,
 } from '../../seed/users';
+import { seedStaffProfiles, seedStaffSettings } from '../../seed/staff';
 import type { Store } from '../../store';
 
 type Json = Record<string, unknown>;
@@ -48,15 +49,40 @@ export interface UsersState {
   seller: Map<number, { paymentInfo: Json; businessData: Json }>;
 }
 
+const setting = (key: string, fields: Partial<SeedSetting>): SeedSetting => ({
+  key,
+  value_text: null,
+  value_num: null,
+  value_bool: null,
+  value_json: null,
+  ...fields,
+});
+
+/** The settings of a further staff member: the demo branch as the active one, and the language. */
+function staffSettings(s: { roleId: number; roleName: string; language: string }): Map<string, SeedSetting> {
+  return new Map([
+    [
+      'active_company_branch',
+      setting('active_company_branch', {
+        value_json: { companyId: '1', branchId: '1', roleId: s.roleId, roleName: s.roleName },
+      }),
+    ],
+    ['language', setting('language', { value_text: s.language })],
+  ]);
+}
+
 export function usersState(store: Store): UsersState {
   return store.slice<UsersState>('users', () => ({
-    profiles: new Map(Object.entries(structuredClone(seedProfiles)).map(([id, p]) => [Number(id), p])),
-    settings: new Map(
-      Object.entries(structuredClone(seedSettings)).map(([id, list]) => [
-        Number(id),
-        new Map(list.map((s) => [s.key, s])),
-      ]),
-    ),
+    profiles: new Map([
+      ...Object.entries(structuredClone(seedProfiles)).map(([id, p]) => [Number(id), p] as const),
+      ...Object.entries(seedStaffProfiles).map(([id, p]) => [Number(id), profile({ ...p })] as const),
+    ]),
+    settings: new Map([
+      ...Object.entries(structuredClone(seedSettings)).map(
+        ([id, list]) => [Number(id), new Map(list.map((s) => [s.key, s]))] as const,
+      ),
+      ...Object.entries(seedStaffSettings).map(([id, s]) => [Number(id), staffSettings(s)] as const),
+    ]),
     specialties: structuredClone(seedSpecialties),
     userSpecialties: new Map(Object.entries(seedUserSpecialties).map(([id, ids]) => [Number(id), [...ids]])),
     socialLinks: structuredClone(seedSocialLinks),

@@ -58,7 +58,11 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.profileCompletion]: plain('ProfileCompletionPage'),
   [RouteNames.forgotPassword]: plain('ForgotPasswordPage'),
   [RouteNames.home]: plain('HomePage'),
-  [RouteNames.newProfile]: { page: 'NewProfilePage', props: fixed({ profileUserId: null, embedded: false }) },
+  // another person's profile with a "profileUserId" argument (staff opening a colleague's), else the own one
+  [RouteNames.newProfile]: {
+    page: 'NewProfilePage',
+    props: (args) => ({ profileUserId: textArgument(args, 'profileUserId'), embedded: false }),
+  },
   [RouteNames.profileActivity]: {
     page: 'ProfileActivityPage',
     props: (args) => ({ initialTab: wholeNumberArgument(args, 'initialTab') }),

@@ -10,10 +10,14 @@ import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { removeDevicePushToken } from '../../features/session/holder/signOut';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
 import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
+import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
-import { initializeUserProvidersFromContext } from '../startup/userProviders';
+import {
+  initializeUserProvidersFromContext,
+  updateUserIdAndReinitializeProviders,
+} from '../startup/userProviders';
 
 type ScopedKeys =
   | 'appointments'
@@ -22,6 +26,7 @@ type ScopedKeys =
   | 'appointmentDialogs'
   | 'chat'
   | 'notificationCentre'
+  | 'professionals'
   | 'myPermissions'
   | 'renderPermissions'
   | 'roles';
@@ -53,6 +58,14 @@ export function appWideServices(app: AppHolders): AppWideServices {
     paymentsRequests,
     invoicingRequests,
     permissionSettings: permissionSettingsAccess,
+    staffDialogs,
+    selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
+    accountLinkFor: async (label, branchId, role) =>
+      (await import('../../features/session/accountLinks/LinkGenerator')).LinkGenerator.generate(
+        label,
+        branchId,
+        role,
+      ),
   };
 }
 
@@ -62,6 +75,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     ...wide,
     appointments: scope.appointments,
     sessionCredits: scope.sessionCredits,
+    professionals: scope.professionals,
   };
   return {
     ...calendar,
@@ -69,6 +83,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     appointmentDialogs: appointmentDialogs(calendar),
     chat: scope.chat,
     notificationCentre: scope.notificationCentre,
+    professionals: scope.professionals,
     myPermissions: scope.myPermissions,
     renderPermissions: scope.renderPermissions,
     roles: scope.roles,

@@ -4,11 +4,13 @@ import { SessionCreditsProvider } from '../../features/appointments/sessions/Ses
 import { ChatProvider } from '../../features/chat/ChatProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
+import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
+import { staffRequests } from '../services/staffRequests';
 
 /** The holders that keep data of one signed-in user in one active branch. */
 export interface ScopedHolders {
@@ -17,6 +19,7 @@ export interface ScopedHolders {
   readonly chat: ChatProvider;
   readonly notificationCentre: NotificationCentreProvider;
   readonly sessionCredits: SessionCreditsProvider;
+  readonly professionals: NewProfessionalsProvider;
   /** The user's feature permissions, menu visibility and the role catalogue of the branch. */
   readonly myPermissions: MyPermissionsProvider;
   readonly renderPermissions: RenderPermissionsProvider;
@@ -48,6 +51,7 @@ function holdersFor(
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),
     sessionCredits: new SessionCreditsProvider(),
+    professionals: new NewProfessionalsProvider(session, staffRequests, branchId),
     myPermissions: new MyPermissionsProvider(branchId),
     renderPermissions: new RenderPermissionsProvider(branchId),
     roles: new RolesProvider(branchId),
@@ -68,6 +72,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.chat.dispose();
   scope.notificationCentre.dispose();
   scope.sessionCredits.dispose();
+  scope.professionals.dispose();
   scope.myPermissions.dispose();
   scope.renderPermissions.dispose();
   scope.roles.dispose();

@@ -36,5 +36,5 @@ declare module '../../core/services' {
  */
 export type CalendarServices = Pick<
   AppServices,
-  'session' | 'appointments' | 'sessionCredits' | 'companyRequests' | 'userRequests' | 'notifications'
+  'session' | 'appointments' | 'sessionCredits' | 'companyRequests' | 'userRequests' | 'notifications' | 'professionals'
 >;

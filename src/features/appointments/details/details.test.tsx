@@ -11,6 +11,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { notificationServices } from '../../notifications';
 import { NewAppUserProvider, userRequests } from '../../session';
+import { testProfessionals } from '../../../test/appServices';
 import { Appointment, CalendarEvent } from '../model/Appointment';
 import { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { AppointmentParticipant } from '../model/AppointmentParticipant';
@@ -57,6 +58,7 @@ async function signedIn(email: string) {
     companyRequests,
     userRequests,
     notifications: notificationServices,
+    professionals: testProfessionals(session),
   };
   return { session, holder };
 }

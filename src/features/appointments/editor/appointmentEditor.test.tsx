@@ -9,6 +9,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { notificationServices } from '../../notifications';
 import { NewAppUserProvider, userRequests } from '../../session';
+import { testProfessionals } from '../../../test/appServices';
 import { Appointment, buildOccurrenceId } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
@@ -59,6 +60,7 @@ function open(options: AppointmentEditorOptions): Promise<AppointmentActionResul
       companyRequests,
       userRequests,
       notifications: notificationServices,
+      professionals: testProfessionals(holders.get(NewAppUserProvider)),
     });
   });
   return promise;

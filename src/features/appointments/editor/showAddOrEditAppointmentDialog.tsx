@@ -9,7 +9,6 @@ import type { Space } from '../model/Space';
 import { AppointmentEditorDialog, type EditorSetup } from './AppointmentEditorDialog';
 import type { AppointmentEditorOptions, TimeOfDay } from './editorOptions';
 import { addDurationToTimeOfDay, defaultLengthMinutes, mergeStaff } from './editorRules';
-import { loadStaff } from './loadStaff';
 import { foldText } from './selection';
 import { tr } from '../../../i18n';
 import { roleRules } from '../../../lib/roleRules';
@@ -77,6 +76,13 @@ function clientsOfEdited(edited: Appointment): BaseAppPerson[] {
     );
 }
 
+/** The branch's staff as the pickers list them; whoever is known when the load fails. */
+async function staffOf(professionals: CalendarServices['professionals']): Promise<AppProfessional[]> {
+  // the holder never fails: a failed load leaves the staff it already had
+  await professionals.ensureStaffLoaded();
+  return [...professionals.staff];
+}
+
 /** Works out the form's starting values, loading what the holders lack first. */
 export async function prepareEditor(
   options: AppointmentEditorOptions,
@@ -99,9 +105,7 @@ export async function prepareEditor(
           console.warn('Failed during preload: ', error);
         })
       : Promise.resolve(),
-    options.staff
-      ? Promise.resolve([...options.staff])
-      : loadStaff(calendar.companyRequests, session.activeBranchId),
+    options.staff ? Promise.resolve([...options.staff]) : staffOf(calendar.professionals),
   ]);
   spinner?.close(undefined);
   const staff = mergeStaff(loadedStaff);

@@ -5,7 +5,7 @@ import type { GymPricing } from '../../payment-report/model/GymPricing';
 import { BaseAppPerson, readPersonFields, writePersonFields, type PersonFields } from './BaseAppPerson';
 import { isoDateOrNull, objectsOf, strictFlag, strictText, strictTextList, textForm } from './personReaders';
 import { UserRole } from './UserRole';
-import { ClientStatusExtension } from './UserStatus';
+import { ClientStatusExtension, type UserStatus } from './UserStatus';
 
 export interface AppProfessionalFields extends PersonFields {
   role?: UserRole;
@@ -19,6 +19,16 @@ export interface AppProfessionalFields extends PersonFields {
   acceptClients?: boolean;
   acceptRowId?: string | null;
   branchId?: readonly string[];
+}
+
+/** The fields `AppProfessional.copyWith` may change. */
+export interface AppProfessionalPatch {
+  gymPricing?: GymPricing | null;
+  email?: string | null;
+  branchStatus?: UserStatus;
+  acceptClasses?: boolean;
+  acceptRoomInstruction?: boolean;
+  acceptClients?: boolean;
 }
 
 /**
@@ -116,19 +126,24 @@ export class AppProfessional extends BaseAppPerson {
     };
   }
 
-  /** A copy with every field kept, the price table replaced when one is given. */
-  copyWith(patch: { gymPricing?: GymPricing | null } = {}): AppProfessional {
+  /**
+   * A copy with every field kept but the given ones: the price table (a null keeps the current
+   * one), the e-mail, the status in the branch and the acceptance flags.
+   */
+  copyWith(patch: AppProfessionalPatch = {}): AppProfessional {
     return new AppProfessional({
       ...this.personFields(),
+      ...('email' in patch ? { email: patch.email ?? null } : {}),
+      branchStatus: patch.branchStatus ?? this.branchStatus,
       role: this.role,
       primaryRoleName: this.primaryRoleName,
       roleDisplayName: this.roleDisplayName,
       roleType: this.roleType,
       branchRoles: this.branchRoles,
       gymPricing: patch.gymPricing ?? this.gymPricing,
-      acceptClasses: this.acceptClasses,
-      acceptRoomInstruction: this.acceptRoomInstruction,
-      acceptClients: this.acceptClients,
+      acceptClasses: patch.acceptClasses ?? this.acceptClasses,
+      acceptRoomInstruction: patch.acceptRoomInstruction ?? this.acceptRoomInstruction,
+      acceptClients: patch.acceptClients ?? this.acceptClients,
       acceptRowId: this.acceptRowId,
       branchId: this.branchId,
     });

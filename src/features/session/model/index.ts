@@ -10,7 +10,7 @@ export {
 } from './AppSettings';
 export { NewAppUser, MISSING_NAME, type NewAppUserFields, type NewAppUserPatch } from './NewAppUser';
 export { NewAppClient, type NewAppClientFields } from './NewAppClient';
-export { AppProfessional, type AppProfessionalFields } from './AppProfessional';
+export { AppProfessional, type AppProfessionalFields, type AppProfessionalPatch } from './AppProfessional';
 export {
   MarketplaceProfessional,
   MarketplaceSocialLink,

@@ -38,7 +38,7 @@ export function removeBranchRole(userId: number, branchId: number, roleId: numbe
   });
 }
 
-/** Staff creating a member (or a professional) of a branch. */
+/** Staff creating a member (or a professional) of a branch, without a birth date. */
 export async function autoInsertUser(fields: AutoInsertUserFields): Promise<void> {
   const body: JsonObject = {
     name: fields.name.trim(),
@@ -48,9 +48,8 @@ export async function autoInsertUser(fields: AutoInsertUserFields): Promise<void
     branchID: fields.branchId,
     isActive: true,
     gender: fields.gender,
-    // local midnight of 1 January 1990, written without a zone as the back end expects
-    birthDate: '1990-01-01T00:00:00.000',
   };
+  // Staff do not know the person's birth date: none is sent rather than a made-up one.
   if (fields.gymName != null) body.gymName = fields.gymName;
   body.role = fields.role;
   const res = await BackendService.postWithAuth(body, 'user/auto_insert_user');

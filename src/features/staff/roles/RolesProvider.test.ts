@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { branchPermissions, permissionsState } from '../../../../local-backend/areas/permissions';
 import { useLocalBackend } from '../../../test/localBackend';
 import { BranchRoleEntry } from '../../company/model';
@@ -145,6 +145,11 @@ describe('RolesProvider labels', () => {
 });
 
 describe('RolesProvider changes', () => {
+  // the demo's receptionist holds the reception role: these cases start from a role nobody holds
+  beforeEach(() => {
+    permissionsState(ctx.backend.store).holdings = [];
+  });
+
   it('creates a role (201 only), and has it in the catalogue when the call returns', async () => {
     await ctx.signIn('manager@demo.test');
     const h = holder();

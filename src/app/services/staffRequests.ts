@@ -1,0 +1,29 @@
+import { BranchService } from '../../features/company/BranchService';
+import { ManagementService } from '../../features/management/ManagementService';
+import { NotificationsService } from '../../features/notifications/NotificationsService';
+import { UserService } from '../../features/session/UserService';
+import type { StaffRequests } from '../../features/staff/professionals/StaffRequests';
+
+/** Clients read per page when a professional lets their clients go. */
+const CLIENT_PAGE_SIZE = 100;
+
+/** The staff screens' calls, from the user, branch and management services. */
+export const staffRequests: StaffRequests = {
+  getStaff: (branchId) => BranchService.getStaff(branchId),
+  getAllPaymentRates: (branchId) => ManagementService.getAllPaymentRates(branchId),
+  updateStaffRow: (rowId, patch) => BranchService.updateStaffByRowID(rowId, patch),
+  updateBranchStatus: (userId, branchId, status) =>
+    BranchService.updateBranchStatus(userId, branchId, status),
+  getProfessionalClients: (professionalId, companyId, page) =>
+    UserService.getProfessionalClientsV3(professionalId, companyId, null, { page, limit: CLIENT_PAGE_SIZE }),
+  removeProfessionalClients: (professionalId, clientIds, companyId) =>
+    UserService.removeProfessionalClients(professionalId, clientIds, companyId),
+  autoInsertUser: (fields) => UserService.autoInsertUser(fields),
+  getUserByEmail: (email) => UserService.getUserByEmail(email),
+  associateUserToBranch: (branchId, companyId, userId, options) =>
+    BranchService.associateUserToBranch(branchId, companyId, userId, options),
+  addBranchRole: (userId, branchId, roleId) => UserService.addBranchRole(userId, branchId, roleId),
+  removeBranchRole: (userId, branchId, roleId) => UserService.removeBranchRole(userId, branchId, roleId),
+  sendCustomNotification: (title, message, userIds) =>
+    NotificationsService.sendCustomNotification(title, message, userIds),
+};

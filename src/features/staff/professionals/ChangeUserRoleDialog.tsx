@@ -1,0 +1,124 @@
+import { useMemo, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
+import { MultiSelectController } from '../../../design/controls/MultiSelectController';
+import { tr, useTr } from '../../../i18n';
+import { parseWholeNumber } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  LoadingWidget,
+  parseBackendMessage,
+  showErrorDialog,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import type { AppProfessional } from '../../session/model/AppProfessional';
+import { applyRoleDiff, currentRoleIds, roleDiff, roleOptions, selectedNames } from './roleChanges';
+import { useRoleLabels } from './useRoleLabels';
+import styles from './dialogs.module.css';
+
+/**
+ * The roles a staff member holds in the active branch, as a multiple choice; "save" adds the
+ * newly chosen roles and removes the dropped ones, one request each, then reloads the staff.
+ * It closes with the success message only when every change went through; otherwise it says
+ * which failed and stays open with the choice kept.
+ */
+export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
+  const t = useTr();
+  const { session, professionals } = useServices();
+  const roles = useRoleLabels();
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const options = useMemo(
+    () => roleOptions(session.activeRoleLevel, roles),
+    [session.activeRoleLevel, roles],
+  );
+  const [selected, setSelected] = useState<number[]>(() => currentRoleIds(member));
+  const entries = useMemo(
+    () => options.map((o) => ({ label: o.label, value: o.value, selected: selected.includes(o.value) })),
+    [options, selected],
+  );
+  const [controller] = useState(() => new MultiSelectController<number>(entries));
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    if (saving) return;
+    const branchId = parseWholeNumber(session.activeBranchId ?? '');
+    const userId = parseWholeNumber(member.id);
+    if (branchId === null || userId === null) {
+      close();
+      return;
+    }
+    setSaving(true);
+    try {
+      // against what the branch last said the member holds: a retry sends only what is still missing
+      const current = currentRoleIds(professionals.getProfessionalById(member.id) ?? member);
+      const failures = await applyRoleDiff(
+        professionals.requests,
+        userId,
+        branchId,
+        roleDiff(current, selected),
+        roles,
+      );
+      await professionals.fetchStaffForActiveBranch();
+      if (!isMounted()) return;
+      if (failures.length > 0) {
+        setSaving(false);
+        showErrorDialog(`${tr('some_changes_failed')}: ${failures.join(', ')}`);
+        return;
+      }
+      close();
+      showAppSnackbar(tr('role_updated_successfully'));
+    } catch (error) {
+      if (!isMounted()) return;
+      setSaving(false);
+      showErrorDialog(parseBackendMessage(error));
+    }
+  };
+
+  const summary = selectedNames(selected, options);
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('change_role')} showCloseButton={!saving} />}
+      content={
+        <div className={styles.busyArea} aria-busy={saving}>
+          <div className={[styles.form, styles.busyContent].join(' ')} inert={saving}>
+            <p className={styles.strong}>{t('professional_label', { namedArgs: { name: member.name } })}</p>
+            <CustomMultiSelectDropdown<number>
+              label={t('roles')}
+              items={entries}
+              controller={controller}
+              onChanged={(values) => {
+                // an empty choice is ignored: a member keeps at least the roles held before
+                if (values.length === 0) controller.setEntries(entries);
+                else setSelected(values);
+              }}
+            />
+            {summary !== '' && <p className={styles.selectedNames}>{summary}</p>}
+          </div>
+          {saving && (
+            <div className={styles.busyOverlay}>
+              <LoadingWidget message={t('saving_changes')} />
+            </div>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" pop={!saving} />,
+        <ConfirmButton pop={false} onPressed={saving ? undefined : () => void save()}>
+          {t('save')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Opens the dialog for the member; resolves when it closes. */
+export async function showChangeUserRoleDialog(member: AppProfessional): Promise<void> {
+  await showGradientDialog(() => <ChangeUserRoleDialog member={member} />, { barrierDismissible: false });
+}

@@ -1,0 +1,213 @@
+import { useId, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { GenderToggle } from '../../../design/controls/GenderToggle';
+import shared from '../../../design/controls/shared.module.css';
+import { tr, useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  parseBackendMessage,
+  showErrorDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
+import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
+import { validateSignUpEmail } from '../../../ui/validators/emailCheck';
+import { UserRole } from '../../session/model/UserRole';
+import type { NewStaffUser } from './StaffRequests';
+import styles from './dialogs.module.css';
+
+/** The roles a new staff account can be made with, in the order offered. */
+export const CREATABLE_ROLES: readonly UserRole[] = [
+  UserRole.trainer,
+  UserRole.nutritionist,
+  UserRole.staff,
+  UserRole.manager,
+];
+
+export interface CreateUserForm {
+  name: string;
+  phone: string;
+  email: string;
+  gender: 'M' | 'F';
+  country: DialCountry;
+  role: UserRole;
+}
+
+export type CreateUserErrors = Partial<Record<'name' | 'phone' | 'email', string>>;
+
+/** The form's checks, all run when "create" is pressed; empty when the form may be sent. */
+export function createUserErrors(form: CreateUserForm): CreateUserErrors {
+  const errors: CreateUserErrors = {};
+  if (form.name.trim() === '') errors.name = tr('enter_name');
+  if (form.phone.trim() === '') errors.phone = tr('enter_phone');
+  const email = validateSignUpEmail(form.email);
+  if (email !== undefined) errors.email = email;
+  return errors;
+}
+
+/** What is sent for a valid form: trimmed texts, the dial code straight before the phone number. */
+export function newStaffUser(
+  form: CreateUserForm,
+  branchId: string,
+  corporateGymName: string | null,
+): NewStaffUser {
+  return {
+    name: form.name.trim(),
+    email: form.email.trim(),
+    phoneNumber: `${form.country.dialCode}${form.phone.trim()}`,
+    hcId: '',
+    branchId,
+    gender: form.gender,
+    role: form.role.name,
+    gymName: corporateGymName,
+  };
+}
+
+const EXISTING_ACCOUNT_PHRASES = ['a outra conta existente', 'another existing account'];
+
+/** The failure as the dialog shows it; an e-mail taken by another account points to the invite. */
+export function creationFailureText(error: unknown): string {
+  const text = parseBackendMessage(error);
+  const lowered = text.toLowerCase();
+  const taken =
+    text === tr('email_already_in_use_by_another') ||
+    EXISTING_ACCOUNT_PHRASES.some((p) => lowered.includes(p));
+  return taken ? `${text} ${tr('please_click')} ${tr('invite_professional')}.` : text;
+}
+
+/**
+ * Creates a staff account in the active branch; closes with true once the back end made it.
+ * A failure leaves the dialog open with everything typed, for another try.
+ */
+export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
+  const t = useTr();
+  const { session, professionals } = useServices();
+  const close = useOverlayClose<boolean>();
+  const isMounted = useIsMounted();
+  const formId = useId();
+  const [form, setForm] = useState<CreateUserForm>(() => ({
+    name: '',
+    phone: '',
+    email: '',
+    gender: 'M',
+    country: DEFAULT_COUNTRY,
+    role: CREATABLE_ROLES.includes(initialRole) ? initialRole : UserRole.trainer,
+  }));
+  const [errors, setErrors] = useState<CreateUserErrors>({});
+  const [busy, setBusy] = useState(false);
+  const patch = (fields: Partial<CreateUserForm>) => {
+    setForm((current) => ({ ...current, ...fields }));
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    const found = createUserErrors(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      showErrorDialog(tr('please_fix_form_errors'));
+      return;
+    }
+    setBusy(true);
+    try {
+      const branchId = session.activeBranchId;
+      if (!branchId) throw new Error(tr('active_gym_not_found'));
+      const gymName = session.isQovCorporateGym ? (session.activeCompany?.name ?? null) : null;
+      await professionals.requests.autoInsertUser(newStaffUser(form, branchId, gymName));
+      if (isMounted()) close(true);
+    } catch (error) {
+      if (!isMounted()) return;
+      setBusy(false);
+      showErrorDialog(`${tr('error_creating_account')} ${creationFailureText(error)}`);
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('create_professional_account')} showCloseButton={!busy} />}
+      scrollable
+      content={
+        <form
+          id={formId}
+          className={styles.form}
+          noValidate
+          aria-busy={busy}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+        >
+          <CustomDialogTextField
+            label={t('name')}
+            value={form.name}
+            onChanged={(name) => {
+              patch({ name });
+            }}
+            errorText={errors.name}
+            autofillHints={['name']}
+            readOnly={busy}
+          />
+          <div className={styles.phoneRow}>
+            <CountryCodePicker
+              value={form.country}
+              onChanged={(country) => {
+                patch({ country });
+              }}
+            />
+            <CustomDialogTextField
+              label={t('phone')}
+              value={form.phone}
+              keyboardType="phone"
+              onChanged={(phone) => {
+                patch({ phone });
+              }}
+              errorText={errors.phone}
+              readOnly={busy}
+            />
+          </div>
+          <GenderToggle
+            value={form.gender}
+            showLabel
+            onChanged={(gender) => {
+              patch({ gender });
+            }}
+          />
+          <CustomDialogDropdown<UserRole>
+            label={t('role')}
+            items={CREATABLE_ROLES}
+            value={form.role}
+            itemBuilder={(role) => role.displayName}
+            itemText={(role) => role.displayName}
+            disabled={busy}
+            onChanged={(role) => {
+              patch({ role });
+            }}
+          />
+          <CustomDialogTextField
+            label={t('email')}
+            value={form.email}
+            keyboardType="email"
+            onChanged={(email) => {
+              patch({ email });
+            }}
+            errorText={errors.email}
+            autofillHints={['email']}
+            readOnly={busy}
+          />
+          {busy && <span className={shared.spinner} role="progressbar" aria-label={t('loading')} />}
+        </form>
+      }
+      actions={[
+        <CancelButton label="cancel" pop={!busy} />,
+        <ConfirmButton pop={false} onPressed={busy ? undefined : () => void submit()}>
+          {t('create')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest';
+import { companyState } from '../../../../local-backend/areas/company';
+import { testStaffRequests as staffRequests } from '../../../test/appServices';
+import { AppProfessional } from '../../session/model/AppProfessional';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { UserRole } from '../../session/model/UserRole';
+import { useLocalBackend } from '../../../test/localBackend';
+import { NewProfessionalsProvider } from './NewProfessionalsProvider';
+import { groupStaff } from './staffGroups';
+import { recordingRequests } from './testing/recordingRequests';
+
+const ctx = useLocalBackend();
+
+async function holderFor(email: string, requests = staffRequests) {
+  await ctx.signIn(email);
+  const session = new NewAppUserProvider();
+  await session.fetchNewAppUser({ force: true });
+  return { session, holder: new NewProfessionalsProvider(session, requests, session.activeBranchId) };
+}
+
+const staffAnswer = (staff: unknown[]) => ({ success: true, data: { branch: { id: 1, staff } } });
+
+const entry = (id: number, fields: Record<string, unknown>) => ({
+  id,
+  full_name: `P${String(id)}`,
+  ...fields,
+});
+
+describe('loading the staff of the branch', () => {
+  it('lists the demo branch by role, the archived and the branch’s own role included', async () => {
+    const { holder } = await holderFor('master@demo.test');
+    await holder.fetchStaffForActiveBranch();
+    expect(holder.loadState.status).toBe('ready');
+    const names = (list: readonly AppProfessional[]) => list.map((p) => p.name).sort();
+    expect(names(holder.trainers)).toEqual(['André Gomes', 'Joana Fonseca', 'Tiago Pereira']);
+    expect(names(holder.nutritionists)).toEqual(['Inês Carvalho', 'Nadia Alves']);
+    expect(names(holder.otherStaff)).toEqual(['Pedro Matos', 'Sofia Ramos']);
+    expect([...holder.customRoleGroups.keys()]).toEqual(['Receção']);
+    expect(holder.customRoleGroups.get('Receção')?.map((p) => p.name)).toEqual(['Rita Sousa']);
+    expect(holder.customRoleLabels.get('Receção')).toBe('Receção');
+    expect(holder.getProfessionalById('22')?.branchStatus).toBe('inactive');
+    expect(holder.currentProfessional?.role).toBe(UserRole.master);
+  });
+
+  it.each([
+    [
+      'a custom role without a name groups under its built-in role and is labelled by its display name',
+      [entry(1, { role_type: 'custom', role_display_name: 'Front desk' })],
+      { custom: [['staff', 'Front desk', 1]] },
+    ],
+    [
+      'a custom role without any name is labelled by its key',
+      [entry(1, { role_type: 'custom' })],
+      {
+        custom: [['staff', 'staff', 1]],
+      },
+    ],
+    [
+      'client and freemium rows join the other staff',
+      [
+        entry(1, { role_name: 'client', role_id: 3 }),
+        entry(2, { role_name: 'freemium', role_id: 1 }),
+        entry(3, { role_name: 'staff', role_id: 6 }),
+      ],
+      { otherStaff: 3 },
+    ],
+    [
+      'one person with two roles is listed twice, in the order sent',
+      [entry(1, { role_name: 'trainer', role_id: 2 }), entry(1, { role_name: 'nutritionist', role_id: 7 })],
+      { trainers: 1, nutritionists: 1 },
+    ],
+  ] as const)('%s', async (_name, staff, expected) => {
+    const { holder } = await holderFor('master@demo.test');
+    ctx.fault({ path: 'branch/get_staff/1', status: 200, body: staffAnswer([...staff]) });
+    await holder.fetchStaffForActiveBranch();
+    const groups = groupStaff(holder.staff);
+    if ('custom' in expected) {
+      expect(
+        [...groups.customRoleGroups].map(([k, v]) => [k, groups.customRoleLabels.get(k), v.length]),
+      ).toEqual(expected.custom);
+      expect(groups.otherStaff).toEqual([]);
+    }
+    if ('otherStaff' in expected) expect(holder.otherStaff).toHaveLength(expected.otherStaff);
+    if ('trainers' in expected) {
+      expect(holder.trainers).toHaveLength(expected.trainers);
+      expect(holder.nutritionists).toHaveLength(expected.nutritionists);
+    }
+    // every grouped entry is the very record of the staff list, in exactly one group
+    const grouped = [
+      ...holder.trainers,
+      ...holder.nutritionists,
+      ...holder.managers,
+      ...holder.masters,
+      ...holder.otherStaff,
+      ...[...holder.customRoleGroups.values()].flat(),
+    ];
+    expect(grouped.length).toBe(holder.staff.length);
+    expect(grouped.every((p) => holder.staff.includes(p))).toBe(true);
+  });
+
+  it.each([
+    ['master@demo.test', ['1']],
+    ['operator@demo.test', ['1', '2']],
+  ])('shows developer accounts only to developers (%s)', async (email, ids) => {
+    const { session } = await holderFor(email);
+    ctx.fault({
+      path: /^branch\/get_staff\//,
+      status: 200,
+      body: staffAnswer([
+        entry(1, { role_name: 'trainer' }),
+        entry(2, { role_name: 'trainer', is_dev: true }),
+      ]),
+    });
+    // the operator has no active branch of their own: the holder is made for the demo branch
+    const forBranch = new NewProfessionalsProvider(session, staffRequests, '1');
+    await forBranch.fetchStaffForActiveBranch();
+    expect(forBranch.staff.map((p) => p.id)).toEqual(ids);
+    expect(forBranch.trainers.map((p) => p.id)).toEqual(ids);
+  });
+
+  it('empties every list for an answer without staff, and still counts the branch as loaded', async () => {
+    const { holder } = await holderFor('master@demo.test');
+    await holder.fetchStaffForActiveBranch();
+    ctx.fault({ path: 'branch/get_staff/1', status: 200, body: { success: true, data: {} } });
+    await holder.fetchStaffForActiveBranch();
+    expect([holder.staff, holder.trainers, [...holder.customRoleGroups.keys()]]).toEqual([[], [], []]);
+    expect(holder.loadedBranchId).toBe('1');
+    expect(holder.loadState.status).toBe('ready');
+  });
+
+  it('keeps the previous staff after a failed load and says so, and tries again only when asked', async () => {
+    const { holder } = await holderFor('master@demo.test');
+    await holder.fetchStaffForActiveBranch();
+    const before = holder.staff;
+    ctx.fault({ path: 'branch/get_staff/1', status: 500, times: 3 });
+    await holder.fetchStaffForActiveBranch();
+    expect(holder.staff).toBe(before);
+    expect(holder.loadState.status).toBe('error');
+    const requests = ctx.requestsTo('branch/get_staff/1').length;
+    await holder.ensureStaffLoaded();
+    expect(ctx.requestsTo('branch/get_staff/1')).toHaveLength(requests);
+    await holder.fetchStaffForActiveBranch();
+    expect(holder.loadState.status).toBe('ready');
+  });
+
+  it('shows the first-load state only on the first load and after clearing', async () => {
+    const { holder } = await holderFor('master@demo.test');
+    const seen: boolean[] = [];
+    holder.addListener(() => seen.push(holder.isLoading));
+    await holder.fetchStaffForActiveBranch();
+    await holder.fetchStaffForActiveBranch();
+    holder.clearData();
+    expect(holder.currentProfessional).toBeNull();
+    await holder.fetchStaffForActiveBranch();
+    expect(seen).toEqual([true, false, false, false, false, true, false]);
+  });
+
+  it('asks once for overlapping ensure calls', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await Promise.all([holder.ensureStaffLoaded(), holder.ensureStaffLoaded()]);
+    await holder.ensureStaffLoaded();
+    expect(ctx.requestsTo('branch/get_staff/1')).toHaveLength(1);
+  });
+
+  it('lets the load started last decide, and drops answers once disposed', async () => {
+    const { holder } = await holderFor('master@demo.test');
+    ctx.fault({
+      path: 'branch/get_staff/1',
+      delayMs: 60,
+      times: 1,
+      status: 200,
+      body: staffAnswer([entry(9, {})]),
+    });
+    const slow = holder.fetchStaffForActiveBranch();
+    await holder.fetchStaffForActiveBranch();
+    await slow;
+    expect(holder.staff.some((p) => p.id === '9')).toBe(false);
+
+    holder.dispose();
+    ctx.fault({ path: 'branch/get_staff/1', status: 200, body: staffAnswer([entry(9, {})]) });
+    await holder.fetchStaffForActiveBranch();
+    expect(holder.staff.some((p) => p.id === '9')).toBe(false);
+  });
+});
+
+describe('what the holder changes', () => {
+  it('attaches the price tables for the management only', async () => {
+    const recorded = recordingRequests(staffRequests);
+    const trainer = await holderFor('trainer@demo.test', recorded.requests);
+    await trainer.holder.fetchPaymentRates();
+    expect(recorded.calls.filter((c) => c.name === 'getAllPaymentRates')).toEqual([]);
+
+    const { holder } = await holderFor('master@demo.test');
+    await holder.fetchStaffForActiveBranch();
+    const trainersBefore = holder.trainers;
+    await holder.fetchPaymentRates();
+    expect(holder.getProfessionalById('4')?.gymPricing?.holidayPrice).toBe(35);
+    expect(holder.getProfessionalById('21')?.gymPricing?.priceClass60).toBe(22);
+    expect(holder.getProfessionalById('5')?.gymPricing).toBeNull();
+    // the groups keep the records as loaded
+    expect(holder.trainers).toBe(trainersBefore);
+  });
+
+  it("lets a professional's clients go in the professional's own role, a nutritionist's too", async () => {
+    const { holder } = await holderFor('master@demo.test');
+    await holder.fetchStaffForActiveBranch();
+    const associations = () =>
+      companyState(ctx.backend.store).associations.map((a) => `${String(a.professionalId)}:${a.role}`);
+    const nutritionist = holder.getProfessionalById('5');
+    if (!nutritionist) throw new Error('the seed has the nutritionist');
+    expect(await holder.clearProfessionalClients('1', nutritionist)).toBe(1);
+    expect(associations()).toEqual(['4:trainer']);
+
+    const staff = holder.getProfessionalById('3');
+    if (!staff) throw new Error('the seed has the front desk');
+    const before = ctx.requestsTo().length;
+    expect(await holder.clearProfessionalClients('1', staff)).toBe(0);
+    expect(ctx.requestsTo()).toHaveLength(before);
+  });
+
+  it('passes a refused clean-up on before changing anything', async () => {
+    const { holder } = await holderFor('master@demo.test');
+    await holder.fetchStaffForActiveBranch();
+    const trainer = holder.getProfessionalById('4');
+    if (!trainer) throw new Error('the seed has the trainer');
+    ctx.fault({
+      path: 'user/delete_professional_client_v2',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
+    await expect(holder.clearProfessionalClients('1', trainer)).rejects.toThrow('Forbidden');
+    expect(companyState(ctx.backend.store).associations).toHaveLength(2);
+  });
+
+  it('changes one entry and its groups at once: status, flags, e-mail, removal', async () => {
+    const { holder } = await holderFor('master@demo.test');
+    await holder.fetchStaffForActiveBranch();
+    holder.setBranchStatus('21', 'inactive');
+    expect(holder.trainers.find((p) => p.id === '21')?.branchStatus).toBe('inactive');
+    holder.patchProfessional('21', { acceptClients: false });
+    expect(holder.getProfessionalById('21')?.acceptClients).toBe(false);
+    holder.updateProfessionalEmail('  joana@new.test ', '21');
+    expect(holder.trainers.find((p) => p.id === '21')?.email).toBe('joana@new.test');
+    holder.removeProfessionalById('21');
+    expect([holder.getProfessionalById('21'), holder.trainers.some((p) => p.id === '21')]).toEqual([
+      null,
+      false,
+    ]);
+  });
+});

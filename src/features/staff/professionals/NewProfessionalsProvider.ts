@@ -1,0 +1,262 @@
+import { AppException } from '../../../backend/errors';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { isJsonObject } from '../../../lib/json';
+import { LoadState } from '../../../lib/loadState';
+import { roleRules } from '../../../lib/roleRules';
+import { GymPricing } from '../../payment-report/model/GymPricing';
+import { AppProfessional, type AppProfessionalPatch } from '../../session/model/AppProfessional';
+import { NewAppClient } from '../../session/model/NewAppClient';
+import { roleFactsOf } from '../../session/model/roleFacts';
+import type { SessionView } from '../../session/model/SessionView';
+import { UserRole } from '../../session/model/UserRole';
+import type { UserStatus } from '../../session/model/UserStatus';
+import { NO_GROUPS, groupStaff, type StaffGroups } from './staffGroups';
+import type { StaffRequests } from './StaffRequests';
+
+/** What the holder reads of the session. */
+export type StaffSession = Pick<SessionView, 'user' | 'activeCompanyId'>;
+
+/** The most pages of a professional's clients read before the clean-up gives up on the rest. */
+const MAX_CLIENT_PAGES = 40;
+
+function failureOf(status: number, what: string): AppException {
+  return new AppException(`Failed to load ${what} (${String(status)})`);
+}
+
+/** The staff rows of a "get_staff" answer; an answer without them is an empty staff. */
+function staffRowsOf(body: unknown): readonly unknown[] {
+  if (!isJsonObject(body)) throw new AppException('Unexpected staff answer');
+  const data = body.data;
+  const branch = isJsonObject(data) ? data.branch : null;
+  const rows = isJsonObject(branch) ? branch.staff : null;
+  return Array.isArray(rows) ? rows : [];
+}
+
+/**
+ * The staff of one branch for one signed-in user: every person who works there, in the order the
+ * back end sends them, with their role groups. Made by the session scope for its (user, branch)
+ * pair, so a branch switch or sign-out gives a new, empty holder; a disposed holder drops the
+ * answers still on their way.
+ */
+export class NewProfessionalsProvider extends ChangeNotifier {
+  /** True only while the first load (after construction or `clearData`) runs. */
+  isLoading = false;
+  private hasLoadedOnce = false;
+  /** The branch of the last finished load, successful or not. */
+  loadedBranchId: string | null = null;
+  /** Where the last load stands: a failed one keeps the previous lists and says so here. */
+  loadState: LoadState = LoadState.idle;
+  private staffList: readonly AppProfessional[] = [];
+  private groups: StaffGroups = NO_GROUPS;
+  private ensuring: Promise<void> | null = null;
+  private loadSequence = 0;
+
+  constructor(
+    private readonly session: StaffSession,
+    /** The calls the staff screens make; the dialogs use them through the holder. */
+    readonly requests: StaffRequests,
+    /** The branch this holder belongs to; null in the personal area. */
+    readonly branchId: string | null,
+  ) {
+    super();
+  }
+
+  get staff(): readonly AppProfessional[] {
+    return this.staffList;
+  }
+  get trainers(): readonly AppProfessional[] {
+    return this.groups.trainers;
+  }
+  get nutritionists(): readonly AppProfessional[] {
+    return this.groups.nutritionists;
+  }
+  get managers(): readonly AppProfessional[] {
+    return this.groups.managers;
+  }
+  get masters(): readonly AppProfessional[] {
+    return this.groups.masters;
+  }
+  get otherStaff(): readonly AppProfessional[] {
+    return this.groups.otherStaff;
+  }
+  get customRoleGroups(): ReadonlyMap<string, readonly AppProfessional[]> {
+    return this.groups.customRoleGroups;
+  }
+  get customRoleLabels(): ReadonlyMap<string, string> {
+    return this.groups.customRoleLabels;
+  }
+
+  /** The signed-in user's own entry; null until the staff is loaded or when the user is not in it. */
+  get currentProfessional(): AppProfessional | null {
+    const id = this.session.user?.id;
+    return id === undefined ? null : (this.staffList.find((p) => p.id === id) ?? null);
+  }
+
+  getProfessionalById(id: string): AppProfessional | null {
+    return this.staffList.find((p) => p.id === id) ?? null;
+  }
+
+  /**
+   * Loads the branch's staff. Never fails: a refused or failed load keeps the lists as they
+   * were and leaves `loadState` in "error" for the screens to offer another try. Of overlapping
+   * loads the one started last decides.
+   */
+  async fetchStaffForActiveBranch(): Promise<void> {
+    const user = this.session.user;
+    const branchId = this.branchId;
+    if (!user || !branchId) {
+      this.notifyListeners();
+      return;
+    }
+    const sequence = ++this.loadSequence;
+    if (!this.hasLoadedOnce) {
+      this.isLoading = true;
+      this.hasLoadedOnce = true;
+      this.loadState = LoadState.loading;
+    }
+    this.notifyListeners();
+    let outcome: { staff: AppProfessional[] } | { error: unknown };
+    try {
+      const res = await this.requests.getStaff(branchId);
+      if (res.status !== 200) throw failureOf(res.status, 'the staff');
+      const staff: AppProfessional[] = [];
+      for (const row of staffRowsOf(res.json())) {
+        try {
+          staff.push(AppProfessional.fromApi(row));
+        } catch (error) {
+          // one malformed entry does not hide the others
+          console.warn('Skipped an unreadable staff entry', error);
+        }
+      }
+      outcome = { staff: user.isDev ? staff : staff.filter((p) => !p.isDev) };
+    } catch (error) {
+      outcome = { error };
+    }
+    if (this.isDisposed || sequence !== this.loadSequence) return;
+    if ('staff' in outcome) this.replaceStaff(outcome.staff);
+    this.loadState = 'error' in outcome ? LoadState.failed(outcome.error) : LoadState.ready;
+    this.isLoading = false;
+    this.loadedBranchId = branchId;
+    this.notifyListeners();
+  }
+
+  /** Loads the staff unless this branch's is loaded or a load started here is running. */
+  ensureStaffLoaded(): Promise<void> {
+    if (!this.session.user || !this.branchId) return Promise.resolve();
+    if (this.ensuring) return this.ensuring;
+    if (this.loadedBranchId === this.branchId) return Promise.resolve();
+    this.ensuring = this.fetchStaffForActiveBranch().finally(() => {
+      this.ensuring = null;
+    });
+    return this.ensuring;
+  }
+
+  get isEnsuringStaff(): boolean {
+    return this.ensuring !== null;
+  }
+
+  /**
+   * Attaches each member's price table, for the branch's management only. Never fails; the role
+   * groups keep the entries as they were loaded.
+   */
+  async fetchPaymentRates(): Promise<void> {
+    const branchId = this.branchId;
+    const facts = roleFactsOf(this.session.user ?? null);
+    if (!branchId || !this.session.user || !(roleRules.isManager(facts) || roleRules.isMaster(facts))) return;
+    try {
+      const res = await this.requests.getAllPaymentRates(branchId);
+      const body = res.json();
+      if (res.status !== 200 || !isJsonObject(body) || !Array.isArray(body.data)) return;
+      const rates = new Map<string, GymPricing>();
+      for (const item of body.data) {
+        if (!isJsonObject(item)) continue;
+        const receptor = item.user_receptor_id;
+        if (receptor === undefined || receptor === null) continue;
+        rates.set(
+          typeof receptor === 'string' ? receptor : JSON.stringify(receptor),
+          GymPricing.fromJson(item),
+        );
+      }
+      if (this.isDisposed) return;
+      this.staffList = this.staffList.map((p) => p.copyWith({ gymPricing: rates.get(p.id) ?? null }));
+      this.notifyListeners();
+    } catch (error) {
+      // the prices are an extra of the management hub: without them it shows none
+      console.warn('Failed to load the payment rates', error);
+    }
+  }
+
+  removeProfessionalById(id: string): void {
+    this.replaceStaff(this.staffList.filter((p) => p.id !== id));
+    this.notifyListeners();
+  }
+
+  updateProfessionalEmail(newEmail: string, userId: string): void {
+    this.patchProfessional(userId, { email: newEmail.trim() });
+  }
+
+  /**
+   * Changes fields of a member's entry in place of the whole list: the row moves between tabs
+   * (a status change) or its switch moves (a flag) at once, before the next load confirms it.
+   */
+  patchProfessional(id: string, patch: AppProfessionalPatch): void {
+    if (!this.staffList.some((p) => p.id === id)) return;
+    this.replaceStaff(this.staffList.map((p) => (p.id === id ? p.copyWith(patch) : p)));
+    this.notifyListeners();
+  }
+
+  /** Sets a member's status in the branch, then confirms it by a reload. */
+  setBranchStatus(id: string, status: UserStatus): void {
+    this.patchProfessional(id, { branchStatus: status });
+  }
+
+  /**
+   * Ends the associations of a trainer or nutritionist with the clients they follow in the
+   * company in that same role; the number of clients let go. A failure of the read or of the
+   * removal reaches the caller.
+   */
+  async clearProfessionalClients(companyId: string, professional: AppProfessional): Promise<number> {
+    const role = professional.role;
+    if (role !== UserRole.trainer && role !== UserRole.nutritionist) return 0;
+    const clientIds: string[] = [];
+    for (let page = 1; page <= MAX_CLIENT_PAGES; page += 1) {
+      const res = await this.requests.getProfessionalClients(professional.id, companyId, page);
+      if (res.status !== 200) throw failureOf(res.status, "the professional's clients");
+      const body = res.json();
+      const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+      const rows = data && Array.isArray(data.clients) ? data.clients : [];
+      for (const row of rows) {
+        const client = NewAppClient.fromApi(row);
+        if (client.branchStatus === 'lead') continue;
+        if (client.preferredAssociationForRole(role)?.professionalId === professional.id) {
+          clientIds.push(client.id);
+        }
+      }
+      const pagination = data && isJsonObject(data.pagination) ? data.pagination : null;
+      const totalPages = typeof pagination?.totalPages === 'number' ? pagination.totalPages : 1;
+      if (page >= totalPages || rows.length === 0) break;
+    }
+    if (clientIds.length === 0) return 0;
+    await this.requests.removeProfessionalClients(professional.id, clientIds, companyId);
+    if (!this.isDisposed) this.notifyListeners();
+    return clientIds.length;
+  }
+
+  /** Forgets the loaded staff; the next load shows the first-load state again. */
+  clearData(): void {
+    this.loadSequence += 1;
+    this.staffList = [];
+    this.groups = NO_GROUPS;
+    this.isLoading = false;
+    this.hasLoadedOnce = false;
+    this.ensuring = null;
+    this.loadedBranchId = null;
+    this.loadState = LoadState.idle;
+    this.notifyListeners();
+  }
+
+  private replaceStaff(staff: readonly AppProfessional[]): void {
+    this.staffList = staff;
+    this.groups = groupStaff(staff);
+  }
+}

@@ -1,0 +1,210 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { companyState } from '../../../../local-backend/areas/company';
+import { sentNotices } from '../../../../local-backend/areas/notificationCenter';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testProfessionals, testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { RolesProvider } from '../roles/RolesProvider';
+import { ProfessionalsManagementPage } from './ProfessionalsManagementPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function openPage(email: string, width = 1280) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const roles = new RolesProvider(session.activeBranchId);
+  await roles.load(session.activeBranchId);
+  setScreenWidth(width);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/Professionals');
+  const professionals = testProfessionals(session);
+  render(
+    <ServicesProvider services={testServices({ session, roles, professionals }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={() => <ProfessionalsManagementPage />} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), navigator, professionals };
+}
+
+const list = () => screen.findByRole('list', { name: 'professionals_list' });
+const rowOf = async (name: string) => {
+  const item = within(await list())
+    .getByText(name, { exact: false })
+    .closest('li');
+  if (!item) throw new Error(`no row for ${name}`);
+  return item;
+};
+const toast = () => AppToastController.instance.current?.message ?? null;
+const tab = (name: RegExp) => screen.getByRole('tab', { name });
+
+describe('the professionals page', () => {
+  it('shows the first load, then the trainers with their counts, the own row marked', async () => {
+    ctx.fault({ path: 'branch/get_staff/1', delayMs: 150, times: 1 });
+    await openPage('master@demo.test');
+    expect(await screen.findAllByRole('progressbar', { name: 'loading' })).not.toHaveLength(0);
+    const rows = within(await list()).getAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      expect.stringContaining('Joana Fonseca'),
+      expect.stringContaining('Tiago Pereira'),
+    ]);
+    expect(tab(/^trainers \(2\)$/)).toHaveAttribute('aria-selected', 'true');
+    expect(tab(/^archived \(1\)$/)).toBeInTheDocument();
+    expect(tab(/^Receção \(1\)$/)).toBeInTheDocument();
+    await userEvent.click(tab(/^masters/));
+    expect(await screen.findByText('Marta Silva (you)', { exact: false })).toBeInTheDocument();
+  });
+
+  it('says when nobody matches, and finds people whatever the accents', async () => {
+    const { user } = await openPage('master@demo.test');
+    await list();
+    await user.click(tab(/^nutritionists/));
+    await user.type(screen.getByRole('textbox', { name: 'search_professional' }), 'INES');
+    expect(within(await list()).getAllByRole('listitem')).toHaveLength(1);
+    await user.type(screen.getByRole('textbox', { name: 'search_professional' }), ' zzz');
+    expect(await screen.findByText('no_professionals_found')).toBeInTheDocument();
+  });
+
+  it('offers another try after a failed load instead of an empty list', async () => {
+    ctx.fault({ path: 'branch/get_staff/1', status: 500, times: 3 });
+    const { user } = await openPage('master@demo.test');
+    // a GET is tried three times, 0.5 s and 1 s apart
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(screen.queryByText('no_professionals_found')).not.toBeInTheDocument();
+    await user.click(within(alert).getByRole('button', { name: 'retry' }));
+    expect(within(await list()).getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it.each([
+    ['wide', 1280, true, false],
+    ['narrow', 400, false, true],
+  ])('lays the switches out for a %s screen', async (_case, width, columnTitles, expand) => {
+    await openPage('master@demo.test', width);
+    const row = await rowOf('Joana Fonseca');
+    expect(screen.queryAllByText('room_instruction').length > 0).toBe(columnTitles);
+    expect(within(row).queryAllByRole('switch')).toHaveLength(columnTitles ? 3 : 0);
+    expect(within(row).queryByRole('button', { name: 'show_more' }) !== null).toBe(expand);
+    if (expand) {
+      await userEvent.click(within(row).getByRole('button', { name: 'show_more' }));
+      expect(within(row).getAllByRole('switch')).toHaveLength(3);
+    }
+  });
+
+  it('moves a switch back and says so when the back end refuses it', async () => {
+    const { user } = await openPage('master@demo.test');
+    const row = await rowOf('Joana Fonseca');
+    const leads = within(row).getByRole('switch', { name: 'accept_leads' });
+    expect(leads).toHaveAttribute('aria-checked', 'true');
+    ctx.fault({
+      path: /^branch\/update_staff_accept\//,
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
+    await user.click(leads);
+    await waitFor(() => {
+      expect(toast()).toBe('error: action_permission_denied');
+    });
+    expect(
+      within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' }),
+    ).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('archives a nutritionist once the back end took it, and lets their clients go', async () => {
+    const { user } = await openPage('master@demo.test');
+    await list();
+    await user.click(tab(/^nutritionists/));
+    const row = await rowOf('Nadia Alves');
+    await user.click(within(row).getByRole('button', { name: 'menu: Nadia Alves' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'dissociate_professional' }));
+    const confirm = await screen.findByRole('dialog', { name: 'dissociate_professional' });
+    expect(confirm).toHaveTextContent('confirm_archive_and_dissociate_clients');
+    await user.click(within(confirm).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(toast()).toBe('clients_dissociated_from_professional');
+    });
+    expect(tab(/^nutritionists \(1\)$/)).toBeInTheDocument();
+    expect(tab(/^archived \(2\)$/)).toBeInTheDocument();
+    expect(companyState(ctx.backend.store).associations.map((a) => a.professionalId)).toEqual([4]);
+  });
+
+  it('shows a refused archiving as a failure and keeps the person where they were', async () => {
+    const { user } = await openPage('master@demo.test');
+    const row = await rowOf('Joana Fonseca');
+    ctx.fault({
+      path: /^branch\/update_staff_accept\//,
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
+    await user.click(within(row).getByRole('button', { name: 'menu: Joana Fonseca' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'dissociate_professional' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'dissociate_professional' })).getByRole('button', {
+        name: 'confirm',
+      }),
+    );
+    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent(
+      'error_dissociating_professional',
+    );
+    expect(toast()).toBeNull();
+    expect(companyState(ctx.backend.store).staffRows.find((r) => r.personId === 21)?.userStatus).toBe(
+      'active',
+    );
+  });
+
+  it('gives a trainer the actions of their own row only, without the header menu', async () => {
+    await openPage('trainer@demo.test');
+    const own = await rowOf('Tiago Pereira');
+    const other = await rowOf('Joana Fonseca');
+    expect(within(own).getByRole('button', { name: 'menu: Tiago Pereira' })).toBeInTheDocument();
+    expect(within(other).queryByRole('button', { name: /^menu/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'professional' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'payments_report' })).toBeInTheDocument();
+  });
+
+  it('notifies the people picked among the current tab', async () => {
+    const { user } = await openPage('master@demo.test');
+    await list();
+    await user.click(screen.getByRole('button', { name: 'notify' }));
+    const picker = await screen.findByRole('dialog', { name: 'notify_team' });
+    await user.type(within(picker).getByRole('textbox', { name: 'search_professional' }), 'joana');
+    await user.click(within(picker).getByRole('checkbox', { name: 'select_all' }));
+    await user.clear(within(picker).getByRole('textbox', { name: 'search_professional' }));
+    expect(within(picker).getByText('selected_count')).toBeInTheDocument();
+    expect(within(picker).getByRole('checkbox', { name: 'select_all' })).not.toBeChecked();
+    await user.click(within(picker).getByRole('button', { name: 'next' }));
+    const compose = await screen.findByRole('dialog', { name: 'notify_team' });
+    await user.type(within(compose).getByRole('textbox', { name: 'notification_title' }), 'Reunião');
+    await user.type(
+      within(compose).getByRole('textbox', { name: 'fill_notification_message' }),
+      'Amanhã às 9h',
+    );
+    await user.click(within(compose).getByRole('button', { name: 'send' }));
+    await waitFor(() => {
+      expect(toast()).toBe('notification_sent_successfully');
+    });
+    expect(sentNotices(ctx.backend.store).map((n) => [n.userIds, n.title])).toEqual([[[21], 'Reunião']]);
+  });
+});

@@ -1,0 +1,374 @@
+import * as Menu from '@radix-ui/react-dropdown-menu';
+import { BarChart3, Link } from 'lucide-react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import shared from '../../../design/controls/shared.module.css';
+import { useScreenWidth } from '../../../design/scale';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { ZELMI_COMPANY_ID } from '../../../lib/knownCompanies';
+import { roleRules } from '../../../lib/roleRules';
+import { useIsMounted } from '../../../lib/useMounted';
+import { parseBackendMessage, showGradientDialog } from '../../../ui';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import type { AppProfessional } from '../../session/model/AppProfessional';
+import { roleFactsOf } from '../../session/model/roleFacts';
+import { UserRole } from '../../session/model/UserRole';
+import { showBulkNotifyDialog } from './BulkNotifyDialog';
+import { showChangeUserRoleDialog } from './ChangeUserRoleDialog';
+import { CreateUserDialog } from './CreateUserDialog';
+import {
+  changeAcceptFlag,
+  dissociateProfessional,
+  reactivateProfessional,
+  showInvitationLink,
+  type ActionContext,
+} from './professionalActions';
+import {
+  choiceForTab,
+  correctedRole,
+  filterProfessionals,
+  headerMenuItems,
+  selectedTabNumber,
+  showsActionsCell,
+  showsProfessionalMenuButton,
+  sortProfessionals,
+  tabLabels,
+  tabMembers,
+  tableFlex,
+  type HeaderMenuItem,
+  type ProfSort,
+  type RowMenuValue,
+  type TabChoice,
+  type ViewerFacts,
+} from './professionalsRules';
+import { ProfessionalRow } from './ProfessionalRow';
+import { useRoleLabels } from './useRoleLabels';
+import styles from './professionals.module.css';
+
+const PROFILE_ROUTE = '/ProfileActivity';
+const SORTS: readonly ProfSort[] = ['nameAZ', 'nameZA'];
+/** The row menu items this page runs; the others wait for the dialogs of their areas. */
+const AVAILABLE: ReadonlySet<RowMenuValue> = new Set<RowMenuValue>([
+  'profile',
+  'updateEmail',
+  'change_role',
+  'dissociate',
+  'reactivate',
+]);
+
+const HEADER_ICONS: Record<HeaderMenuItem, () => ReactNode> = {
+  create_professional: () => AppIcons.adicionar({ size: 16 }),
+  associate_professional: () => AppIcons.email({ size: 16 }),
+  invite: () => <Link size={16} aria-hidden="true" />,
+};
+
+function ProfessionalMenuButton({
+  items,
+  onChosen,
+}: {
+  items: HeaderMenuItem[];
+  onChosen: (item: HeaderMenuItem) => void;
+}) {
+  const t = useTr();
+  return (
+    <Menu.Root>
+      <Menu.Trigger className={styles.menuButton}>
+        {AppIcons.adicionar({ size: 16 })}
+        {t('professional')}
+      </Menu.Trigger>
+      <Menu.Portal>
+        <Menu.Content className={styles.menu} sideOffset={4} align="end" collisionPadding={8}>
+          {items.map((item) => (
+            <Menu.Item
+              key={item}
+              className={styles.menuItem}
+              onSelect={() => {
+                onChosen(item);
+              }}
+            >
+              <span aria-hidden="true">{HEADER_ICONS[item]()}</span>
+              {t(item)}
+            </Menu.Item>
+          ))}
+        </Menu.Content>
+      </Menu.Portal>
+    </Menu.Root>
+  );
+}
+
+/**
+ * The staff of the active branch by role group, with search, name order and one row per
+ * person; the branch's management adds, archives and configures people from here.
+ */
+export function ProfessionalsManagementPage() {
+  const t = useTr();
+  const services = useServices();
+  const navigator = useNavigator();
+  const session = useNotifier(services.session);
+  const holder = useNotifier(services.professionals);
+  const roles = useRoleLabels();
+  const isMounted = useIsMounted();
+  const width = useScreenWidth();
+  const wide = width >= 700;
+  const flex = tableFlex(width);
+  const panelId = useId();
+
+  const [chosen, setChoice] = useState<TabChoice>({
+    showArchived: false,
+    selectedRole: UserRole.trainer,
+    selectedCustomRole: null,
+  });
+  const [sort, setSort] = useState<ProfSort>('nameAZ');
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    if (services.session.user) void services.professionals.fetchStaffForActiveBranch();
+  }, [services]);
+
+  // the selected group's global role switched off: the first group that is shown takes its place
+  const corrected = correctedRole(chosen, roles);
+  const choice = corrected ? { ...chosen, selectedRole: corrected } : chosen;
+
+  const facts = roleFactsOf(session.user);
+  const viewer: ViewerFacts = {
+    userId: session.user?.id ?? null,
+    level: session.activeRoleLevel,
+    corporate: session.isQovCorporateGym,
+    usesHcIdentifier: session.activeCompanyId === ZELMI_COMPANY_ID,
+    isCompanyMaster: session.isCompanyMaster,
+    isDev: session.isDev,
+  };
+  const ctx: ActionContext = { session, professionals: services.professionals, isMounted };
+
+  const members = tabMembers(choice, holder, holder.staff);
+  const list = sortProfessionals(filterProfessionals(members, search), sort);
+  const labels = tabLabels(roles, holder, holder.staff, t);
+  const staffEntries = new Set(holder.staff);
+  const showColumnTitles =
+    viewer.level > 2 &&
+    wide &&
+    !choice.showArchived &&
+    choice.selectedCustomRole === null &&
+    (choice.selectedRole === UserRole.trainer || choice.selectedRole === UserRole.nutritionist);
+
+  const onHeaderItem = (item: HeaderMenuItem) => {
+    if (item === 'invite') {
+      void showInvitationLink(ctx, services.accountLinkFor);
+      return;
+    }
+    if (item === 'associate_professional') {
+      void services.staffDialogs.showAssociateUserDialog(choice.selectedRole).then(() => {
+        void services.professionals.fetchStaffForActiveBranch();
+      });
+      return;
+    }
+    void showGradientDialog<boolean>(() => <CreateUserDialog initialRole={choice.selectedRole} />, {
+      barrierDismissible: false,
+    }).then((created) => {
+      if (created !== true) return;
+      void services.professionals.fetchStaffForActiveBranch();
+      if (isMounted()) showAppSnackbar(t('account_created_successfully'));
+    });
+  };
+
+  const onMenu = (value: RowMenuValue, person: AppProfessional) => {
+    switch (value) {
+      case 'profile':
+        void navigator.pushNamed(RouteNames.newProfile, { profileUserId: person.id });
+        return;
+      case 'updateEmail':
+        void services.accountDialogs
+          .updateEmail(person.email ?? '', person.id, { isOwnUser: person.id === viewer.userId })
+          .then((result) => {
+            if (result?.success)
+              services.professionals.updateProfessionalEmail(result.newEmail, result.userId);
+          });
+        return;
+      case 'change_role':
+        void showChangeUserRoleDialog(person);
+        return;
+      case 'dissociate':
+        void dissociateProfessional(ctx, person);
+        return;
+      case 'reactivate':
+        void reactivateProfessional(ctx, person);
+        return;
+      default:
+        return;
+    }
+  };
+
+  const onSelect = (person: AppProfessional) => {
+    const own = session.user?.id ?? '';
+    const next = session.selectedUser?.id === person.id ? own : person.id;
+    void services.selectPerson(next).catch((error: unknown) => {
+      if (isMounted()) showAppSnackbar(`${t('error_selecting_client')}: ${parseBackendMessage(error)}`);
+    });
+  };
+
+  const showsPaymentsReport =
+    roleRules.isManager(facts) || roleRules.isMaster(facts) || session.isTrainer || session.isNutritionist;
+  const headerActions = (
+    <div className={styles.headerActions}>
+      {showsPaymentsReport && (
+        <SecondaryButton
+          label={t('payments_report')}
+          icon={<BarChart3 size={16} aria-hidden="true" />}
+          onPressed={() => {
+            void navigator.pushNamed(RouteNames.paymentReportV3);
+          }}
+        />
+      )}
+      <SecondaryButton
+        label={t('notify')}
+        icon={AppIcons.adicionarNotificacao()}
+        onPressed={() => {
+          void showBulkNotifyDialog(list, services.professionals.requests);
+        }}
+      />
+      {showsProfessionalMenuButton(viewer) && (
+        <ProfessionalMenuButton items={headerMenuItems(viewer)} onChosen={onHeaderItem} />
+      )}
+    </div>
+  );
+
+  let content;
+  if (holder.isLoading) {
+    content = (
+      <div className={styles.centred}>
+        <span className={shared.spinner} role="progressbar" aria-label={t('loading')} />
+      </div>
+    );
+  } else if (holder.loadState.status === 'error') {
+    content = (
+      <LoadErrorRetry
+        message={parseBackendMessage(holder.loadState.error)}
+        onRetry={() => {
+          void services.professionals.fetchStaffForActiveBranch();
+        }}
+      />
+    );
+  } else {
+    content = (
+      <>
+        <div className={styles.countLine}>
+          <span aria-live="polite">
+            {t('number_of_professionals_label', { namedArgs: { count: String(list.length) } })}
+          </span>
+          <CustomDropdown<ProfSort>
+            label=""
+            ariaLabel={t('sort')}
+            items={SORTS}
+            value={sort}
+            compact
+            itemBuilder={(s) => t(s === 'nameAZ' ? 'sort_name_az' : 'sort_name_za')}
+            itemText={(s) => t(s === 'nameAZ' ? 'sort_name_az' : 'sort_name_za')}
+            onChanged={setSort}
+          />
+        </div>
+        <GlassCard variant="inner" padding={8} className={styles.columnHeader}>
+          <div className={styles.titleLine} aria-hidden="true">
+            <span style={{ flex: flex.name }}>{t('professionals_list')}</span>
+            {showColumnTitles &&
+              ['room_instruction', 'group_classes', 'accept_leads'].map((key) => (
+                <span key={key} className={styles.columnTitle} style={{ flex: flex.info }}>
+                  {t(key)}
+                </span>
+              ))}
+            <span style={{ flex: flex.actions }} />
+          </div>
+        </GlassCard>
+        {list.length === 0 ? (
+          <p className={styles.empty}>{t('no_professionals_found')}</p>
+        ) : (
+          <ul className={styles.rows} aria-label={t('professionals_list')}>
+            {list.map((person) => (
+              <li key={`${person.id}:${person.acceptRowId ?? ''}`}>
+                <ProfessionalRow
+                  person={person}
+                  viewer={viewer}
+                  flex={flex}
+                  wide={wide}
+                  showArchived={choice.showArchived}
+                  selected={session.selectedUser?.id === person.id}
+                  showsActions={showsActionsCell(viewer, person, staffEntries.has(person))}
+                  available={AVAILABLE}
+                  onMenu={onMenu}
+                  onSelect={onSelect}
+                  onSwitch={(p, flag, value) => void changeAcceptFlag(ctx, p, flag, value)}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </>
+    );
+  }
+
+  const body = (
+    <div className={styles.page}>
+      {holder.isLoading && (
+        <div className={styles.topProgress} role="progressbar" aria-label={t('loading')} />
+      )}
+      <PageHeader title={t('professionals')} actions={headerActions} />
+      <CustomPageBar
+        pages={labels}
+        selectedPage={selectedTabNumber(choice, roles)}
+        ariaLabel={t('professionals')}
+        panelId={panelId}
+        onChange={(n) => {
+          setChoice(choiceForTab(n, choice, roles));
+        }}
+      />
+      <GlassCard className={styles.card} radius={12}>
+        <div id={panelId} role="tabpanel" className={styles.scroller}>
+          <div className={styles.searchBar}>
+            <AppSearchBar
+              value={search}
+              hintText={t('search_professional')}
+              ariaLabel={t('search_professional')}
+              onChanged={setSearch}
+              suffix={
+                search !== '' ? (
+                  <button
+                    type="button"
+                    className={styles.clear}
+                    aria-label={t('clear')}
+                    onClick={() => {
+                      setSearch('');
+                    }}
+                  >
+                    {AppIcons.eliminar({ size: 16 })}
+                  </button>
+                ) : undefined
+              }
+            />
+          </div>
+          {content}
+        </div>
+      </GlassCard>
+    </div>
+  );
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar profileRoute={PROFILE_ROUTE} />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
+  );
+}

@@ -1,0 +1,112 @@
+import type { BackendResponse } from '../../../backend/BackendService';
+import { AppException, BackendErrorException } from '../../../backend/errors';
+import { isJsonObject } from '../../../lib/json';
+import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../../lib/knownCompanies';
+import type { Branch } from '../../company/model/Branch';
+import { NewAppUser } from '../../session/model/NewAppUser';
+import { UserRole } from '../../session/model/UserRole';
+import type { AssociationOptions } from './StaffRequests';
+
+/** An address as the look-up accepts it: one "@", no blanks, a dot in the domain. */
+const LOOKUP_EMAIL = /^[^\s@/\\?#%]+@[^\s@/\\?#%]+\.[^\s@/\\?#%]+$/;
+
+export const isLookupEmail = (email: string): boolean => LOOKUP_EMAIL.test(email);
+
+/** What linking the found user to the active branch with the role would do. */
+export interface AssociationPlan {
+  readonly user: NewAppUser;
+  /** The user's membership of the active branch, when there is one. */
+  readonly membership: Branch | null;
+  /** The user holds the role in the active branch already. */
+  readonly sameRole: boolean;
+  /** Other branches of the active company where the user is a client whose membership is archived. */
+  readonly sourceBranches: readonly Branch[];
+  /** The link moves the client from those branches: there are some and the user is not in this one. */
+  readonly transfer: boolean;
+}
+
+export function planAssociation(
+  user: NewAppUser,
+  role: UserRole,
+  activeBranchId: string,
+  activeCompanyId: string,
+): AssociationPlan {
+  const membership = user.branches.find((b) => b.id === activeBranchId) ?? null;
+  const sameRole =
+    membership !== null && (membership.branchRoles.some((e) => e.role === role) || membership.role === role);
+  const company = user.companies.find((c) => c.id === activeCompanyId);
+  const sourceBranches = (company?.branches ?? []).filter(
+    (b) =>
+      b.id !== activeBranchId &&
+      (b.role === UserRole.client || b.role === UserRole.freemium) &&
+      b.membershipStatus !== 'active',
+  );
+  return {
+    user,
+    membership,
+    sameRole,
+    sourceBranches,
+    transfer: sourceBranches.length > 0 && membership === null,
+  };
+}
+
+/** The found user of a look-up answer; a refusal or an answer without a user fails with its text. */
+export function userOfLookup(res: BackendResponse, unknownError: string): NewAppUser {
+  const body = res.json();
+  if (res.status !== 200) {
+    const error = isJsonObject(body) ? (body.error ?? body.message) : undefined;
+    throw new AppException(typeof error === 'string' ? error : unknownError);
+  }
+  if (!isJsonObject(body) || !isJsonObject(body.user)) throw new AppException(unknownError);
+  return NewAppUser.fromApi(body.user);
+}
+
+/**
+ * The client code sent as the external user id: only in the company that keeps those ids, and
+ * not when it is the code the user already has. `tooLong` when it cannot be sent.
+ */
+export function externalUserIdFor(
+  companyId: string,
+  typed: string,
+  user: NewAppUser,
+): { readonly id: string | null } | { readonly tooLong: true } {
+  if (companyId !== EXTERNAL_SYSTEM_COMPANY_ID) return { id: null };
+  const code = typed.trim();
+  if (code === '') return { id: null };
+  if (code.length > 8) return { tooLong: true };
+  return { id: code === (user.proinfHcId ?? '').trim() ? null : code };
+}
+
+/**
+ * The association request's options. Source branches go along only with a confirmed transfer:
+ * a user who is already a member here is never moved out of the other branches.
+ */
+export function associationOptions(
+  plan: AssociationPlan,
+  role: UserRole,
+  externalUserId: string | null,
+): AssociationOptions {
+  return {
+    externalUserId,
+    roleId: String(role.id),
+    ...(plan.transfer ? { sourceBranchIds: plan.sourceBranches.map((b) => b.id) } : {}),
+  };
+}
+
+/** How the back end took the association. */
+export type AssociationOutcome = 'associated' | 'invited';
+
+/**
+ * Reads the association's answer. The access layer hands back a 409 (the user holds the role
+ * already, or the link clashes) instead of raising: it is a refusal, never a success.
+ */
+export function associationOutcome(res: BackendResponse): AssociationOutcome {
+  const body = res.json();
+  if (res.status < 200 || res.status >= 300) {
+    const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
+    const code = isJsonObject(body) && typeof body.code === 'string' ? body.code : null;
+    throw new BackendErrorException(message ?? `Request failed (${String(res.status)})`, code);
+  }
+  const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+  return data?.pending === true ? 'invited' : 'associated';
+}

@@ -1,0 +1,197 @@
+import type { BackendResponse } from '../../../backend/BackendService';
+import { BackendErrorException } from '../../../backend/errors';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { tr, useTr } from '../../../i18n';
+import { isJsonObject } from '../../../lib/json';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  parseBackendMessage,
+  showConfirmDialog,
+  showErrorDialog,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import type { AppProfessional } from '../../session/model/AppProfessional';
+import type { SessionView } from '../../session/model/SessionView';
+import type { NewProfessionalsProvider } from './NewProfessionalsProvider';
+import { trainerLike } from './professionalsRules';
+import type { StaffRowPatch } from './StaffRequests';
+import styles from './dialogs.module.css';
+
+/** What the page's actions work with. */
+export interface ActionContext {
+  readonly session: Pick<
+    SessionView,
+    'user' | 'activeBranchId' | 'activeCompanyId' | 'activeCompany' | 'activeBranch'
+  >;
+  readonly professionals: NewProfessionalsProvider;
+  /** Whether the page is still shown: messages of a page that is gone are dropped. */
+  readonly isMounted: () => boolean;
+}
+
+/** A status change's answer: anything but a 2xx is a refusal, never taken for done. */
+function ensureAccepted(res: BackendResponse): void {
+  if (res.ok) return;
+  const body = res.json();
+  const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
+  throw new BackendErrorException(text('message') ?? `Request failed (${String(res.status)})`, text('code'));
+}
+
+/** The person's status in the branch, through their staff row when they have one. */
+async function sendStatus(ctx: ActionContext, person: AppProfessional, patch: StaffRowPatch): Promise<void> {
+  const status = patch.userStatus ?? 'active';
+  const rowId = person.acceptRowId ?? '';
+  if (rowId !== '') ensureAccepted(await ctx.professionals.requests.updateStaffRow(rowId, patch));
+  else
+    await ctx.professionals.requests.updateBranchStatus(person.id, ctx.session.activeBranchId ?? '0', status);
+}
+
+/**
+ * Archives the person in the branch and, for a trainer or nutritionist, lets their clients of
+ * that role go. Each step waits for the back end's answer; a refusal stops the flow and is shown.
+ */
+export async function dissociateProfessional(ctx: ActionContext, person: AppProfessional): Promise<void> {
+  const professional = trainerLike(person);
+  const namedArgs = { name: person.name };
+  const confirmed = await showConfirmDialog(
+    tr('dissociate_professional'),
+    tr(professional ? 'confirm_archive_and_dissociate_clients' : 'confirm_archive_professional_name', {
+      namedArgs,
+    }),
+  );
+  if (confirmed !== true) return;
+  try {
+    await sendStatus(ctx, person, {
+      acceptClients: false,
+      acceptClasses: false,
+      acceptRoomInstruction: false,
+      userStatus: 'inactive',
+    });
+    ctx.professionals.setBranchStatus(person.id, 'inactive');
+    await ctx.professionals.clearProfessionalClients(ctx.session.activeCompanyId ?? '-1', person);
+    await ctx.professionals.fetchStaffForActiveBranch();
+    if (!ctx.isMounted()) return;
+    showAppSnackbar(
+      tr(professional ? 'clients_dissociated_from_professional' : 'professional_archived_success', {
+        namedArgs,
+      }),
+    );
+  } catch (error) {
+    // what went through stays done; the list shows the branch's actual state
+    void ctx.professionals.fetchStaffForActiveBranch();
+    if (ctx.isMounted()) {
+      showErrorDialog(
+        tr('error_dissociating_professional', { namedArgs: { error: parseBackendMessage(error) } }),
+      );
+    }
+  }
+}
+
+/** Makes an archived person active in the branch again, once the back end took it. */
+export async function reactivateProfessional(ctx: ActionContext, person: AppProfessional): Promise<void> {
+  const confirmed = await showConfirmDialog(
+    tr('activate_professional'),
+    tr('confirm_reactivate_professional_as_role', {
+      namedArgs: { name: person.name, role: person.roleBadgeLabel },
+    }),
+  );
+  if (confirmed !== true) return;
+  try {
+    await sendStatus(ctx, person, { userStatus: 'active' });
+    ctx.professionals.setBranchStatus(person.id, 'active');
+    if (ctx.isMounted()) {
+      showAppSnackbar(
+        tr('professional_status_updated_success', {
+          namedArgs: { name: person.name, status: tr('activated').toLowerCase() },
+        }),
+      );
+    }
+    await ctx.professionals.fetchStaffForActiveBranch();
+  } catch (error) {
+    if (ctx.isMounted()) {
+      showErrorDialog(tr('error_updating_status', { namedArgs: { error: parseBackendMessage(error) } }));
+    }
+  }
+}
+
+export type AcceptFlag = 'acceptRoomInstruction' | 'acceptClasses' | 'acceptClients';
+
+/**
+ * Moves a switch at once and sends the one flag; when the back end refuses it or cannot be
+ * reached the switch moves back and the failure is told. Without a staff row nothing changes.
+ */
+export async function changeAcceptFlag(
+  ctx: ActionContext,
+  person: AppProfessional,
+  flag: AcceptFlag,
+  value: boolean,
+): Promise<void> {
+  const rowId = person.acceptRowId ?? '';
+  if (rowId === '') return;
+  const previous = person[flag];
+  ctx.professionals.patchProfessional(person.id, { [flag]: value });
+  try {
+    ensureAccepted(await ctx.professionals.requests.updateStaffRow(rowId, { [flag]: value }));
+  } catch (error) {
+    ctx.professionals.patchProfessional(person.id, { [flag]: previous });
+    if (ctx.isMounted()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`);
+  }
+}
+
+function InvitationLinkDialog({ link }: { link: string }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('generated_link_trainer_invite')} />}
+      content={<p className={styles.link}>{link}</p>}
+      actions={[
+        <CancelButton label="close" />,
+        <ConfirmButton
+          onPressed={() => {
+            void navigator.clipboard.writeText(link).then(
+              () => {
+                showAppSnackbar(tr('link_copied_to_clipboard'));
+                close();
+              },
+              (error: unknown) => {
+                showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`);
+              },
+            );
+          }}
+        >
+          {t('copy')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Makes the link that lets its opener join the branch as a trainer, and shows it to be copied. */
+export async function showInvitationLink(
+  ctx: ActionContext,
+  accountLinkFor: (label: string, branchId: string, role: string) => Promise<string>,
+): Promise<void> {
+  if (!ctx.session.user) {
+    showAppSnackbar(tr('user_not_found'));
+    return;
+  }
+  const branchId = ctx.session.activeBranchId;
+  if (!branchId) {
+    showAppSnackbar(tr('gym_id_not_found'));
+    return;
+  }
+  const label = `${ctx.session.activeCompany?.name ?? ''}: ${ctx.session.activeBranch?.name ?? ''}`;
+  let link: string;
+  try {
+    link = await accountLinkFor(label, branchId, 'trainer');
+  } catch (error) {
+    if (ctx.isMounted()) showErrorDialog(`${tr('error')}: ${parseBackendMessage(error)}`);
+    return;
+  }
+  if (!ctx.isMounted()) return;
+  await showGradientDialog(() => <InvitationLinkDialog link={link} />);
+}

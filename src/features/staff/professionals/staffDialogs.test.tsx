@@ -1,0 +1,274 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { companyState } from '../../../../local-backend/areas/company';
+import { usersState } from '../../../../local-backend/areas/users';
+import { testStaffRequests as staffRequests } from '../../../test/appServices';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { showGradientDialog } from '../../../ui';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { UserRole } from '../../session/model/UserRole';
+import { RolesProvider } from '../roles/RolesProvider';
+import { showAssociateUserDialog } from './AssociateUserDialog';
+import { showChangeUserRoleDialog } from './ChangeUserRoleDialog';
+import { CreateUserDialog } from './CreateUserDialog';
+import { NewProfessionalsProvider } from './NewProfessionalsProvider';
+import { argsOf, recordingRequests, type RecordedCall } from './testing/recordingRequests';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+let calls: RecordedCall[];
+let professionals: NewProfessionalsProvider;
+
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+
+async function open<T>(email: string, showDialog: () => Promise<T>) {
+  await ctx.signIn(email);
+  const session = new NewAppUserProvider();
+  await session.fetchNewAppUser({ force: true });
+  const roles = new RolesProvider(session.activeBranchId);
+  await roles.load(session.activeBranchId);
+  const recorded = recordingRequests(staffRequests);
+  calls = recorded.calls;
+  professionals = new NewProfessionalsProvider(session, recorded.requests, session.activeBranchId);
+  await professionals.fetchStaffForActiveBranch();
+  const user = userEvent.setup();
+  render(
+    <ServicesProvider services={testServices({ session, professionals, roles }, session)}>
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  let result!: Promise<T>;
+  act(() => {
+    result = showDialog();
+  });
+  const dialog = await screen.findByRole('dialog');
+  return { user, dialog, result };
+}
+
+const toast = () => AppToastController.instance.current?.message ?? null;
+const field = (dialog: HTMLElement, label: string) => within(dialog).getByLabelText(label, { exact: true });
+
+describe('creating a staff account', () => {
+  const create = (email = 'staff@demo.test') =>
+    open(email, () =>
+      showGradientDialog<boolean>(() => <CreateUserDialog initialRole={UserRole.nutritionist} />),
+    );
+
+  it('sends the trimmed fields with the dial code in front, and no made-up birth date', async () => {
+    const { user, dialog, result } = await create();
+    await user.type(field(dialog, 'name'), '  Ana Reis ');
+    await user.type(field(dialog, 'phone'), ' 910000099 ');
+    await user.type(field(dialog, 'email'), ' ana@demo.test ');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    expect(await result).toBe(true);
+    expect(argsOf(calls, 'autoInsertUser')).toEqual([
+      [
+        {
+          name: 'Ana Reis',
+          email: 'ana@demo.test',
+          phoneNumber: '+351910000099',
+          hcId: '',
+          branchId: '1',
+          gender: 'M',
+          role: 'nutritionist',
+          gymName: 'Atlas Fitness',
+        },
+      ],
+    ]);
+    const created = ctx.backend.store.personByEmail('ana@demo.test');
+    if (!created) throw new Error('the account was made');
+    expect(usersState(ctx.backend.store).profiles.get(created.id)?.birthDate).toBeNull();
+    // on the branch's staff list at once
+    expect(
+      companyState(ctx.backend.store).staffRows.some(
+        (r) => r.personId === created.id && r.role === 'nutritionist',
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['ana@gmial.com', 'did_you_mean_email'],
+    ['ana@demo', 'invalid_email'],
+    ['', 'enter_email'],
+  ])('refuses the address "%s" with %s and sends nothing', async (email, message) => {
+    const { user, dialog } = await create();
+    await user.type(field(dialog, 'name'), 'Ana');
+    await user.type(field(dialog, 'phone'), '910000099');
+    if (email !== '') await user.type(field(dialog, 'email'), email);
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    expect(await screen.findByText('please_fix_form_errors')).toBeInTheDocument();
+    expect(within(dialog).getByText(message)).toBeInTheDocument();
+    expect(argsOf(calls, 'autoInsertUser')).toEqual([]);
+  });
+
+  it('points to the association when the e-mail has an account, keeping what was typed', async () => {
+    const { user, dialog } = await create();
+    await user.type(field(dialog, 'name'), 'Carla');
+    await user.type(field(dialog, 'phone'), '910000006');
+    await user.type(field(dialog, 'email'), 'client@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    const error = await screen.findByRole('dialog', { name: 'error' });
+    expect(error).toHaveTextContent(
+      'error_creating_account email_already_in_use_by_another please_click invite_professional.',
+    );
+    await user.click(within(error).getByRole('button', { name: 'ok' }));
+    expect(field(dialog, 'email')).toHaveValue('client@demo.test');
+    expect(within(dialog).getByRole('button', { name: 'create' })).toBeEnabled();
+  });
+});
+
+describe('associating an existing user', () => {
+  const associate = (email: string, role = UserRole.trainer) =>
+    open(email, () => showAssociateUserDialog(role));
+
+  it.each([['x/../me_v2@demo.test'], ['client@demo'], ['a b@demo.test']])(
+    'checks the address "%s" before any look-up',
+    async (email) => {
+      const { user, dialog } = await associate('master@demo.test');
+      await user.type(field(dialog, 'user_email'), email);
+      await user.click(within(dialog).getByRole('button', { name: 'search' }));
+      expect(await screen.findByText('invalid_email')).toBeInTheDocument();
+      expect(argsOf(calls, 'getUserByEmail')).toEqual([]);
+    },
+  );
+
+  it('links a client of the branch as a trainer once confirmed', async () => {
+    const { user, dialog, result } = await associate('master@demo.test');
+    await user.type(field(dialog, 'user_email'), ' client2@demo.test ');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    const confirmation = await screen.findByRole('dialog', { name: 'confirm_association' });
+    await user.click(within(confirmation).getByRole('button', { name: 'confirm' }));
+    await result;
+    expect(argsOf(calls, 'getUserByEmail')).toEqual([['client2@demo.test']]);
+    expect(argsOf(calls, 'associateUserToBranch')).toEqual([
+      ['1', '1', '7', { externalUserId: null, roleId: '2' }],
+    ]);
+    expect(toast()).toMatch(/Bruno Lopes associated_successfully!$/);
+    expect(ctx.backend.store.personById(7)?.roles.some((r) => r.branchId === 1 && r.role === 'trainer')).toBe(
+      true,
+    );
+  });
+
+  it('shows a refusal as a refusal: a 409 is no success, and the dialog stays', async () => {
+    const { user, dialog } = await associate('master@demo.test');
+    ctx.fault({
+      path: 'branch/invitation_client/1',
+      status: 409,
+      body: { success: false, message: 'Conflict in the branch' },
+    });
+    await user.type(field(dialog, 'user_email'), 'client2@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'confirm_association' })).getByRole('button', {
+        name: 'confirm',
+      }),
+    );
+    expect(await screen.findByText(/^error_associating_user: /)).toBeInTheDocument();
+    expect(toast()).toBeNull();
+    expect(screen.getByLabelText('user_email')).toHaveValue('client2@demo.test');
+  });
+
+  it('offers only information to someone who holds the role here already', async () => {
+    const { user, dialog } = await associate('master@demo.test');
+    await user.type(field(dialog, 'user_email'), 'trainer@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    const confirmation = await screen.findByRole('dialog', { name: 'confirm_association' });
+    expect(within(confirmation).getByText('user_already_associated_same_role')).toBeInTheDocument();
+    expect(within(confirmation).queryByRole('button', { name: 'confirm' })).toBeNull();
+  });
+
+  it.each([
+    ['moves a client archived elsewhere', false, ['2'], false],
+    ['never moves someone already in this branch out of the other', true, undefined, true],
+  ])('%s', async (_case, alreadyHere, sources, stillInNorte) => {
+    const store = ctx.backend.store;
+    const bruno = store.personById(7);
+    if (!bruno) throw new Error('the seed has Bruno');
+    bruno.roles = [
+      { companyId: 1, branchId: 2, role: 'client' },
+      ...(alreadyHere ? [{ companyId: 1, branchId: 1, role: 'staff' as const }] : []),
+    ];
+    companyState(store).memberships.push({
+      personId: 7,
+      branchId: 2,
+      status: 'inactive',
+      clientCode: null,
+      billingStatus: null,
+      joinedAt: '2024-01-01T00:00:00.000Z',
+    });
+    const { user, dialog, result } = await associate('master@demo.test');
+    await user.type(field(dialog, 'user_email'), 'client2@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    const confirmation = await screen.findByRole('dialog', {
+      name: alreadyHere ? 'confirm_association' : 'transfer_client',
+    });
+    await user.click(
+      within(confirmation).getByRole('button', { name: alreadyHere ? 'confirm' : 'transfer' }),
+    );
+    await result;
+    expect(argsOf(calls, 'associateUserToBranch')[0]?.[3]).toEqual({
+      externalUserId: null,
+      roleId: '2',
+      ...(sources ? { sourceBranchIds: sources } : {}),
+    });
+    expect(bruno.roles.some((r) => r.branchId === 2 && r.role === 'client')).toBe(stillInNorte);
+  });
+});
+
+describe('changing roles', () => {
+  const change = async (email: string, id: string) => {
+    await ctx.signIn(email);
+    return open(email, () => {
+      const member = professionals.getProfessionalById(id);
+      if (!member) throw new Error(`no staff member ${id}`);
+      return showChangeUserRoleDialog(member);
+    });
+  };
+
+  it('closes with the success message after every change went through', async () => {
+    const { user, dialog, result } = await change('master@demo.test', '21');
+    await user.click(within(dialog).getByRole('button', { name: /roles/ }));
+    const list = await screen.findByRole('listbox');
+    await user.click(within(list).getByRole('option', { name: 'Receção' }));
+    await user.keyboard('{Escape}');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await result;
+    expect(argsOf(calls, 'addBranchRole')).toEqual([[21, 1, 101]]);
+    expect(toast()).toBe('role_updated_successfully');
+  });
+
+  it('says which changes failed and stays open with the choice', async () => {
+    const { user, dialog } = await change('master@demo.test', '21');
+    ctx.fault({
+      method: 'POST',
+      path: 'user/roles/branch',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
+    await user.click(within(dialog).getByRole('button', { name: /roles/ }));
+    await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
+    await user.keyboard('{Escape}');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    const error = await screen.findByRole('dialog', { name: 'error' });
+    expect(error).toHaveTextContent('some_changes_failed: Receção: action_permission_denied');
+    expect(toast()).toBeNull();
+    await user.click(within(error).getByRole('button', { name: 'ok' }));
+    await waitFor(() => {
+      expect(within(dialog).getByRole('button', { name: 'save' })).toBeEnabled();
+    });
+    expect(within(dialog).getByText(/, Receção$/)).toBeInTheDocument();
+  });
+});

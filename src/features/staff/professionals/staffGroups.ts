@@ -1,0 +1,61 @@
+import type { AppProfessional } from '../../session/model/AppProfessional';
+import { UserRole } from '../../session/model/UserRole';
+
+/** The staff of a branch by role: every entry is the same record as one of `staff`. */
+export interface StaffGroups {
+  readonly trainers: readonly AppProfessional[];
+  readonly nutritionists: readonly AppProfessional[];
+  readonly managers: readonly AppProfessional[];
+  readonly masters: readonly AppProfessional[];
+  /** Staff members, and the rare client or freemium role among the staff rows. */
+  readonly otherStaff: readonly AppProfessional[];
+  /** Holders of the branch's own roles, by role name. */
+  readonly customRoleGroups: ReadonlyMap<string, readonly AppProfessional[]>;
+  /** The label of each custom role name. */
+  readonly customRoleLabels: ReadonlyMap<string, string>;
+}
+
+export const NO_GROUPS: StaffGroups = {
+  trainers: [],
+  nutritionists: [],
+  managers: [],
+  masters: [],
+  otherStaff: [],
+  customRoleGroups: new Map(),
+  customRoleLabels: new Map(),
+};
+
+/** The key a custom-role holder is grouped under: the role's name, else the built-in role's. */
+export function customRoleKey(person: AppProfessional): string {
+  return person.primaryRoleName !== '' ? person.primaryRoleName : person.role.name;
+}
+
+/**
+ * Sorts the staff into their groups, in the order given: a custom-role holder goes into its
+ * role's group only, everybody else into exactly one of the five role groups.
+ */
+export function groupStaff(staff: readonly AppProfessional[]): StaffGroups {
+  const trainers: AppProfessional[] = [];
+  const nutritionists: AppProfessional[] = [];
+  const managers: AppProfessional[] = [];
+  const masters: AppProfessional[] = [];
+  const otherStaff: AppProfessional[] = [];
+  const customRoleGroups = new Map<string, AppProfessional[]>();
+  const customRoleLabels = new Map<string, string>();
+  for (const person of staff) {
+    if (person.roleType === 'custom') {
+      const key = customRoleKey(person);
+      customRoleLabels.set(key, person.roleDisplayName !== '' ? person.roleDisplayName : key);
+      const group = customRoleGroups.get(key);
+      if (group) group.push(person);
+      else customRoleGroups.set(key, [person]);
+      continue;
+    }
+    if (person.role === UserRole.trainer) trainers.push(person);
+    else if (person.role === UserRole.nutritionist) nutritionists.push(person);
+    else if (person.role === UserRole.master) masters.push(person);
+    else if (person.role === UserRole.manager) managers.push(person);
+    else otherStaff.push(person);
+  }
+  return { trainers, nutritionists, managers, masters, otherStaff, customRoleGroups, customRoleLabels };
+}
