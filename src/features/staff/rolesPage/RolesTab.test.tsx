@@ -205,7 +205,14 @@ describe('the role dialogs', () => {
     expect((await storedRole('manager'))?.display_name).toBe('manager');
   });
 
+  /** The demo staff hold the reception role; these cases start from a role nobody holds. */
+  const releaseReception = () => {
+    const state = permissionsState(ctx.backend.store);
+    state.holdings = state.holdings.filter((holding) => holding.roleId !== 101);
+  };
+
   it('deletes a role nobody holds after the confirmation', async () => {
+    releaseReception();
     await openTab();
     await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
     const confirm = within(await dialog());
@@ -218,6 +225,7 @@ describe('the role dialogs', () => {
   });
 
   it('moves the users of a role still held to the role chosen, then deletes it', async () => {
+    releaseReception();
     permissionsState(ctx.backend.store).holdings.push({ personId: 3, branchId: 1, roleId: 101 });
     await openTab();
     await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
