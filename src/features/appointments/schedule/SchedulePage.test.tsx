@@ -113,9 +113,13 @@ describe('SchedulePage', () => {
     arrange?.();
     const { services } = await showSchedule(email);
     await screen.findByRole('button', { name: 'set_as_default_view' });
-    await waitFor(() => {
-      expect(['ready', 'error']).toContain(services.myPermissions.loadState.status);
-    });
+    // a failed read is repeated by the request layer before it counts as failed
+    await waitFor(
+      () => {
+        expect(['ready', 'error']).toContain(services.myPermissions.loadState.status);
+      },
+      { timeout: 5000 },
+    );
     expect(screen.queryByRole('button', { name: 'new_appointment' }) !== null).toBe(offered);
   });
 
