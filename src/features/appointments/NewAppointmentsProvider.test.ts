@@ -153,7 +153,19 @@ describe('loading windows', () => {
     watch(AppointmentService, 'fetchAppointmentTypesByBranch');
     watch(AppointmentService, 'fetchSpaceTypesByBranch');
     watch(AppointmentService, 'fetchSpacesByBranch');
+    const idle = () => {
+      if (!holder.isLoading) events.push('idle');
+    };
+    holder.addListener(idle);
+    // the spaces answer last
+    ctx.fault({ path: /get_spaces_by_branch/, delayMs: 200 });
     await Promise.all([holder.loadAll(), holder.loadAll()]);
+    holder.removeListener(idle);
+    // the holder counts as loading until the last of the parts running together has answered
+    const firstIdle = events.indexOf('idle');
+    for (const part of ['fetchAppointmentTypesByBranch', 'fetchSpaceTypesByBranch', 'fetchSpacesByBranch']) {
+      expect(events.indexOf(`answer ${part}`)).toBeLessThan(firstIdle);
+    }
     // one round trip: every part is asked for before the first answer comes
     expect(events.slice(0, 6).every((event) => event.startsWith('ask'))).toBe(true);
     expect(events.filter((event) => event.startsWith('ask'))).toHaveLength(6);

@@ -35,7 +35,8 @@ export class AppointmentsState {
   typeMap = new Map<string, AppointmentType>();
   disabledTypes: AppointmentType[] = [];
   disabledTypesLoaded = false;
-  isLoading = false;
+  /** Loads running now: the windows and the catalogue's parts may run together. */
+  private runningLoads = 0;
   /** `loadAll` has completed for the shown branch. */
   isLoaded = false;
   rangeStart: Date | null = null;
@@ -99,6 +100,21 @@ export class AppointmentsState {
   /** False once the holder is disposed: its answers are dropped. */
   get live(): boolean {
     return !this.holder.isDisposed;
+  }
+
+  /** A calendar or catalogue load runs; true until the last of those running has ended. */
+  get isLoading(): boolean {
+    return this.runningLoads > 0;
+  }
+
+  loadStarted(): void {
+    this.runningLoads += 1;
+    this.notify();
+  }
+
+  loadEnded(): void {
+    this.runningLoads -= 1;
+    this.notify();
   }
 
   /** The shown calendar is still `shown` and the holder is live. */

@@ -56,8 +56,7 @@ export async function loadAppointmentsByBranchV2(
   if (!branch) return;
   s.rangeStart = windowStart;
   s.rangeEnd = windowEnd;
-  s.isLoading = true;
-  s.notify();
+  s.loadStarted();
   const shown = s.shown;
   try {
     const answer = await AppointmentService.fetchAppointmentsByBranchIDV2(
@@ -79,8 +78,7 @@ export async function loadAppointmentsByBranchV2(
   } catch {
     // the cache keeps what it had
   } finally {
-    s.isLoading = false;
-    s.notify();
+    s.loadEnded();
   }
 }
 
@@ -94,8 +92,7 @@ export async function loadAppointmentsByUserV2(
   if (!userId) return;
   s.rangeStart = windowStart;
   s.rangeEnd = windowEnd;
-  s.isLoading = true;
-  s.notify();
+  s.loadStarted();
   const lists = s.userLists;
   try {
     const fetched = await fetchUserAppointments(userId, windowStart, windowEnd, 'loadAppointmentsByUserV2');
@@ -104,8 +101,7 @@ export async function loadAppointmentsByUserV2(
   } catch {
     // the cache keeps what it had
   } finally {
-    s.isLoading = false;
-    s.notify();
+    s.loadEnded();
   }
 }
 

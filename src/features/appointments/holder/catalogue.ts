@@ -45,8 +45,7 @@ async function loadAllOnce(s: AppointmentsState, rulesBranch: string | null | un
 export async function loadAppointmentTypes(s: AppointmentsState): Promise<void> {
   const branch = s.shownBranchId;
   if (!branch) return;
-  s.isLoading = true;
-  s.notify();
+  s.loadStarted();
   const shown = s.shown;
   try {
     const answer = await AppointmentService.fetchAppointmentTypesByBranch(branch);
@@ -64,8 +63,7 @@ export async function loadAppointmentTypes(s: AppointmentsState): Promise<void> 
   } catch {
     // the type map stays as it was
   } finally {
-    s.isLoading = false;
-    s.notify();
+    s.loadEnded();
   }
 }
 
@@ -94,8 +92,7 @@ export async function loadDisabledAppointmentTypes(s: AppointmentsState): Promis
 export async function loadSpacesByBranch(s: AppointmentsState): Promise<void> {
   const branch = s.shownBranchId;
   if (!branch) return;
-  s.isLoading = true;
-  s.notify();
+  s.loadStarted();
   const shown = s.shown;
   try {
     const answer = await AppointmentService.fetchSpacesByBranch(branch);
@@ -109,8 +106,7 @@ export async function loadSpacesByBranch(s: AppointmentsState): Promise<void> {
   } catch (error) {
     console.debug('[appointments] loadSpacesByBranch', error);
   } finally {
-    s.isLoading = false;
-    s.notify();
+    s.loadEnded();
   }
 }
 
@@ -118,8 +114,7 @@ export async function loadSpacesByBranch(s: AppointmentsState): Promise<void> {
 export async function loadSpaceTypesByBranch(s: AppointmentsState): Promise<void> {
   const branch = s.shownBranchId;
   if (!branch) return;
-  s.isLoading = true;
-  s.notify();
+  s.loadStarted();
   const shown = s.shown;
   try {
     const answer = await AppointmentService.fetchSpaceTypesByBranch(branch);
@@ -130,8 +125,7 @@ export async function loadSpaceTypesByBranch(s: AppointmentsState): Promise<void
   } catch (error) {
     console.debug('[appointments] loadSpaceTypesByBranch', error);
   } finally {
-    s.isLoading = false;
-    s.notify();
+    s.loadEnded();
   }
 }
 
