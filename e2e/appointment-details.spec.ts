@@ -26,25 +26,44 @@ async function createClass(
   const start = new Date(Date.now() + minutes * 60_000);
   const end = new Date(start.getTime() + 45 * 60_000);
   classStarts.set(title, start);
-  const res = await request.post(`${API}/appointment/create_appointment`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      branchID: '1',
-      appointmentTypeID: '1',
-      assignedUserID: '2',
-      title,
-      status: 'open',
-      // written on the branch's clocks, which the back end reads it by
-      date: branchDay(start),
-      startAT: branchTime(start),
-      endAT: branchDay(end) === branchDay(start) ? branchTime(end) : '23:59',
-      numberSeatsReserved: 2,
-      numberOfParticipants: 10,
-      participantsArray: participants.map((id) => ({ participantID: String(id) })),
-    },
-  });
-  // A worker that starts again after a failure finds the class already there.
-  expect(res.ok() || res.status() === 409, await res.text()).toBe(true);
+  const create = () =>
+    request.post(`${API}/appointment/create_appointment`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {
+        branchID: '1',
+        appointmentTypeID: '1',
+        // a trainer with no seeded classes, so no hour of the run finds them busy
+        assignedUserID: '21',
+        title,
+        status: 'open',
+        // written on the branch's clocks, which the back end reads it by
+        date: branchDay(start),
+        startAT: branchTime(start),
+        endAT: branchDay(end) === branchDay(start) ? branchTime(end) : '23:59',
+        numberSeatsReserved: 2,
+        numberOfParticipants: 10,
+        participantsArray: participants.map((id) => ({ participantID: String(id) })),
+      },
+    });
+  let res = await create();
+  // At some hours of the week the participant is booked in a seeded class at the same time: the
+  // manager takes them out of it, as a gym would, and the class is created again.
+  if (res.status() === 409) {
+    const answer = (await res.json()) as {
+      conflicts?: { type: string; appointmentId: string; participantId: number }[];
+    };
+    const overlaps = (answer.conflicts ?? []).filter((c) => c.type === 'PARTICIPANT_OVERLAP');
+    expect(overlaps.length, JSON.stringify(answer)).toBeGreaterThan(0);
+    for (const overlap of overlaps) {
+      const freed = await request.post(`${API}/appointment/cancel_presence`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { appointmentId: overlap.appointmentId, participantUserId: String(overlap.participantId) },
+      });
+      expect(freed.ok(), await freed.text()).toBe(true);
+    }
+    res = await create();
+  }
+  expect(res.ok(), await res.text()).toBe(true);
 }
 
 /** Staff of both branches may start on the other one; the branch filter picks Centro. */
