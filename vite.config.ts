@@ -32,11 +32,14 @@ const chunkGroups = [
     priority: 10,
     // the start-up code and everything it imports, statically: what loads beside the splash
     includeDependenciesRecursively: true,
-    test: /\/src\/app\/startApp\.tsx$/,
+    // and the small shared helpers the pages import, which would else come as chunks of their own
+    test: /\/src\/(app\/(startApp|OverlayHosts)\.tsx$|(core|lib|platform)\/)/,
   },
   {
     name: 'kit',
     priority: 20,
+    // with the libraries the controls draw with: all of it loads beside the splash anyway
+    includeDependenciesRecursively: true,
     test: (id: string) =>
       !ENTRY_ONLY.test(id) &&
       // the schedule's grid and the charts stay with the pages that draw them

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { lazyModule } from '../../lib/lazyModule';
 import { GroupClassRestrictions } from '../company/model/GroupClassRestrictions';
 import { SessionRestrictions } from '../company/model/SessionRestrictions';
 import type { SessionView } from '../session/model/SessionView';
@@ -19,13 +20,15 @@ import type { ParticipantChanges, PersistOptions, RecurrenceChange } from './hol
 import * as lists from './holder/appointmentLists';
 import type { TypeFilter } from './holder/appointmentLists';
 import { AppointmentsState, type CatalogueCompanyReads } from './holder/appointmentsState';
+import * as catalogueLoads from './holder/catalogue';
 
 // The loads and commands load with their first use: the holder is made at start-up, its work
-// only when a screen asks for it.
-const windows = () => import('./holder/calendarWindows');
-const catalogue = () => import('./holder/catalogue');
-const commands = () => import('./holder/appointmentCommands');
-const catalogueCommands = () => import('./holder/catalogueCommands');
+// only when a screen asks for it. The catalogue's loads come with the holder: they are the first
+// requests of the schedule, and importing them on its opening would delay them by a render.
+const windows = lazyModule(() => import('./holder/calendarWindows'));
+const catalogue = () => Promise.resolve(catalogueLoads);
+const commands = lazyModule(() => import('./holder/appointmentCommands'));
+const catalogueCommands = lazyModule(() => import('./holder/catalogueCommands'));
 
 export type { CatalogueCompanyReads, ParticipantChanges, PersistOptions, RecurrenceChange, TypeFilter };
 export type { AppointmentTypeEdit, AppointmentTypeValues };

@@ -19,6 +19,7 @@ import { useLocale, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { roleRules } from '../../../lib/roleRules';
+import { lazyModule } from '../../../lib/lazyModule';
 import { showCalendarMonthYearPicker, showGradientDialog, useDateLocale } from '../../../ui';
 import { UserRole } from '../../session/model';
 import { Appointment } from '../model/Appointment';
@@ -54,7 +55,7 @@ import { useDefaultView } from './useDefaultView';
 import { useScheduleLoads } from './useScheduleLoads';
 
 // The details dialog and the confirmation runs load only when first used.
-const scheduleActions = () => import('../details/scheduleActions');
+const scheduleActions = lazyModule(() => import('../details/scheduleActions'));
 
 /** Earliest month the month picker offers. */
 const FIRST_PICKABLE_MONTH = new Date(2025, 10, 1);
@@ -132,11 +133,6 @@ export function SchedulePage({
 
   // ---- loading -------------------------------------------------------------------------------
 
-  // The user's permissions are read again whenever the schedule opens in a branch.
-  useEffect(() => {
-    if (branchId) void services.myPermissions.load(branchId);
-  }, [services.myPermissions, branchId]);
-
   // First load, and a reload on each branch switch.
   const lastBranch = useRef<string | null>(null);
   useEffect(() => {
@@ -157,6 +153,12 @@ export function SchedulePage({
     if (roleRules.isGymStaff(roleLevel))
       void holidays.fetchHolidaysByYear(branchId ?? '-1', new Date().getFullYear());
   }, [roleLevel, branchId, holidays]);
+
+  // The user's permissions are read again whenever the schedule opens in a branch; asked after the
+  // calendar's own loads, which do not wait for it.
+  useEffect(() => {
+    if (branchId) void services.myPermissions.load(branchId);
+  }, [services.myPermissions, branchId]);
 
   // Returning to the app reloads the shown window.
   useEffect(() => {
