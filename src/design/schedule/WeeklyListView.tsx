@@ -1,3 +1,4 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import shared from '../controls/shared.module.css';
@@ -14,6 +15,10 @@ import styles from './WeeklyListView.module.css';
 
 /** A pointer must move this far up or down before it scrolls the columns instead of tapping. */
 const DRAG_SLOP = 6;
+
+/** A day with this many events draws only the tiles in view (and a few around them). */
+const VIRTUAL_FROM = 40;
+const ESTIMATED_TILE_HEIGHT = 96;
 
 export interface WeeklyListViewProps<T> {
   /** The events of the shown week; others are left out. */
@@ -184,13 +189,11 @@ export function WeeklyListView<T>({
                   )}
                 </div>
               ) : (
-                <div className={styles.list}>
-                  {dayItems.map((item) => (
-                    <div key={itemKey(item)} role="listitem">
-                      {itemBuilder(item)}
-                    </div>
-                  ))}
-                </div>
+                <DayItems
+                  items={dayItems}
+                  itemKey={itemKey}
+                  itemBuilder={itemBuilder}
+                />
               )}
             </div>
           );
@@ -202,6 +205,68 @@ export function WeeklyListView<T>({
   return (
     <div ref={measure} className={styles.view} data-scrolls={layout?.scrolls || undefined}>
       {content}
+    </div>
+  );
+}
+
+interface DayItemsProps<T> {
+  items: readonly T[];
+  itemKey: (item: T) => Key;
+  itemBuilder: (item: T) => ReactNode;
+}
+
+/** A day's tiles; a busy day draws only those in view of its column. */
+function DayItems<T>(props: DayItemsProps<T>) {
+  if (props.items.length < VIRTUAL_FROM) {
+    return (
+      <div className={styles.list}>
+        {props.items.map((item) => (
+          <div key={props.itemKey(item)} role="listitem">
+            {props.itemBuilder(item)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return <VirtualDayItems {...props} />;
+}
+
+function VirtualDayItems<T>({ items, itemKey, itemBuilder }: DayItemsProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    // the day's column scrolls the tiles
+    getScrollElement: () => list.current?.parentElement ?? null,
+    estimateSize: () => ESTIMATED_TILE_HEIGHT,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item);
+    },
+    overscan: 6,
+    paddingStart: 4,
+    paddingEnd: 4,
+  });
+  return (
+    <div ref={list} className={styles.virtualList} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="listitem"
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
+            className={styles.virtualItem}
+            style={{ transform: `translateY(${String(row.start)}px)` }}
+          >
+            {itemBuilder(item)}
+          </div>
+        );
+      })}
     </div>
   );
 }

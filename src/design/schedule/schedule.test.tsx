@@ -140,6 +140,39 @@ describe('WeeklyListView', () => {
     fireEvent.wheel(columns, { deltaY: 120 });
     expect(positions.offset(0)).toBe(120);
   });
+
+  it('draws a busy day only around what its column shows, and the tiles further down once it scrolls there', () => {
+    const busy = Array.from({ length: 60 }, (_, i) => ({
+      id: `busy-${String(i)}`,
+      day: new Date(2025, 2, 11),
+      start: new Date(2025, 2, 11, 6, i),
+    }));
+    // jsdom has no layout: columns 400 px high, tiles 96 px
+    const sized = (element: HTMLElement, role: string, px: number) => (element.getAttribute('role') === role ? px : 0);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return sized(this, 'list', 400);
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return sized(this, 'listitem', 96);
+    });
+    renderWeek([...busy, at(10, 8), at(10, 9)]);
+    const tuesday = screen.getByRole('list', { name: 'Tuesday, March 11' });
+    const drawn = () => within(tuesday).getAllByRole('listitem');
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(20);
+    expect(drawn()[0]).toHaveAttribute('aria-setsize', '60');
+    expect(within(tuesday).queryByText('busy-50')).not.toBeInTheDocument();
+    // a quiet day draws all of its events
+    expect(within(screen.getByRole('list', { name: 'Monday, March 10' })).getAllByRole('listitem')).toHaveLength(2);
+
+    act(() => {
+      tuesday.scrollTop = 50 * 96;
+      fireEvent.scroll(tuesday);
+    });
+    expect(within(tuesday).getByText('busy-50')).toBeInTheDocument();
+    expect(within(tuesday).queryByText('busy-0')).not.toBeInTheDocument();
+  });
 });
 
 describe('activity calendar grid', () => {
