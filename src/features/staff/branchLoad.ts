@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
 
 /** How long to wait before each new try after a failed load; the last delay repeats. */
@@ -129,5 +130,77 @@ export class BranchLoad<T> {
   dispose(): void {
     this.reset();
     this.disposed = true;
+  }
+}
+
+/**
+ * A holder of one branch's answer, made by the session scope for its (user, branch) pair: it
+ * keeps the latest answer (an older one stays in force while a reload runs or after a failure),
+ * tells whether a load runs and how the latest one ended, and notifies at each change.
+ */
+export abstract class BranchAnswerHolder<T> extends ChangeNotifier {
+  private _answer: T | null = null;
+  private _isLoading = false;
+  protected readonly loads: BranchLoad<T>;
+
+  protected constructor(
+    /** The branch the holder answers for; null outside any branch. */
+    readonly branchId: string | null,
+    read: (branchId: string) => Promise<T>,
+    options: BranchLoadOptions,
+  ) {
+    super();
+    this.loads = new BranchLoad(
+      branchId,
+      read,
+      {
+        started: () => {
+          this._isLoading = true;
+          this.notifyListeners();
+        },
+        succeeded: (answer) => {
+          this._answer = answer;
+        },
+        failed: () => undefined,
+        settled: () => {
+          this._isLoading = false;
+          this.notifyListeners();
+        },
+        wanted: () => this.hasListeners,
+      },
+      options,
+    );
+  }
+
+  /** The held answer; null before the first one and after `reset`. */
+  protected get answer(): T | null {
+    return this._answer;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** Where the latest load stands: "error" tells a failed read apart from an empty answer. */
+  get loadState(): LoadState {
+    return this.loads.state;
+  }
+
+  /** The latest load failed (the held answer, if any, is an older one). */
+  get failed(): boolean {
+    return this.loads.state.status === 'error';
+  }
+
+  /** Forgets the answer until the next load ends. */
+  reset(): void {
+    this.loads.reset();
+    this._answer = null;
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.loads.dispose();
+    super.dispose();
   }
 }

@@ -1,6 +1,4 @@
-import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import type { LoadState } from '../../../lib/loadState';
-import { BranchLoad, type BranchLoadOptions } from '../branchLoad';
+import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
 import { MyPermissionsResult } from './MyPermissionsResult';
 import { MyPermissionsService } from './MyPermissionsService';
 
@@ -15,65 +13,27 @@ export const CREATE_EVENTS_CARD = 'criar_eventos';
  * A check is refused until an answer is held: "the module is off" (every card open) is an answer
  * of the back end, a failed read is not. After a failure the previous answer stays in force (or,
  * without one, every check stays refused) and the load is tried again. During a reload the held
- * answer stays in force too, so the menus do not flicker.
+ * answer stays in force too, so the menus do not flicker. `reset` forgets the answer: every check
+ * is refused again until the next load ends.
  */
-export class MyPermissionsProvider extends ChangeNotifier {
-  private _result: MyPermissionsResult | null = null;
-  private _isLoading = false;
-  private readonly loads: BranchLoad<MyPermissionsResult>;
-
+export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResult> {
   constructor(
-    /** The branch the holder answers for; null outside any branch (nothing to load, nothing granted). */
-    readonly branchId: string | null,
+    branchId: string | null,
     options: BranchLoadOptions & {
       read?: (branchId: string) => Promise<MyPermissionsResult>;
     } = {},
   ) {
-    super();
-    this.loads = new BranchLoad(
-      branchId,
-      options.read ?? ((id) => MyPermissionsService.readMyPermissions(id)),
-      {
-        started: () => {
-          this._isLoading = true;
-          this.notifyListeners();
-        },
-        succeeded: (result) => {
-          this._result = result;
-        },
-        failed: () => undefined,
-        settled: () => {
-          this._isLoading = false;
-          this.notifyListeners();
-        },
-        wanted: () => this.hasListeners,
-      },
-      options,
-    );
+    super(branchId, options.read ?? ((id) => MyPermissionsService.readMyPermissions(id)), options);
   }
 
   /** The held answer; null before the first one and after `reset`. */
   get result(): MyPermissionsResult | null {
-    return this._result;
-  }
-
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  /** Where the latest load stands: "error" tells a failed read apart from a module switched off. */
-  get loadState(): LoadState {
-    return this.loads.state;
-  }
-
-  /** The latest load failed (the held answer, if any, is an older one). */
-  get failed(): boolean {
-    return this.loads.state.status === 'error';
+    return this.answer;
   }
 
   /** The checks have an answer to give: one is held, or there is no branch to ask about. */
   get ready(): boolean {
-    return this._result !== null || this.branchId === null;
+    return this.answer !== null || this.branchId === null;
   }
 
   /**
@@ -85,17 +45,9 @@ export class MyPermissionsProvider extends ChangeNotifier {
     return this.loads.load(branchId, !this.loads.isRunning);
   }
 
-  /** Forgets the answer: every check is refused again until the next load ends. */
-  reset(): void {
-    this.loads.reset();
-    this._result = null;
-    this._isLoading = false;
-    this.notifyListeners();
-  }
-
   /** The user's level on the card is at least "own" (or the module is off, or the card unknown). */
   hasPermission(card: string): boolean {
-    return this._result?.allows(card, 'own') ?? false;
+    return this.answer?.allows(card, 'own') ?? false;
   }
 
   get canCreateEvents(): boolean {
@@ -104,11 +56,6 @@ export class MyPermissionsProvider extends ChangeNotifier {
 
   /** Creating events for other people needs the branch level on the events card. */
   get canAssignEventsToOthers(): boolean {
-    return this._result?.allows(CREATE_EVENTS_CARD, 'branch') ?? false;
-  }
-
-  override dispose(): void {
-    this.loads.dispose();
-    super.dispose();
+    return this.answer?.allows(CREATE_EVENTS_CARD, 'branch') ?? false;
   }
 }

@@ -1,12 +1,10 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import { tr } from '../../../i18n';
-import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { isJsonObject, tryDecodeJson } from '../../../lib/json';
-import type { LoadState } from '../../../lib/loadState';
 import type { Branch, BranchRoleEntry } from '../../company/model';
 import type { AppProfessional } from '../../session/model';
 import { UserRole } from '../../session/model';
-import { BranchLoad, type BranchLoadOptions } from '../branchLoad';
+import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
 import { BranchRole, CUSTOM_ROLE_TYPE, GLOBAL_ROLE_TYPE } from '../model/BranchRole';
 import { RolesService } from './RolesService';
 
@@ -36,50 +34,17 @@ const builtInByName = (name: string): UserRole | null =>
  * A failed read keeps the previous catalogue (the labels fall back to the built-in texts without
  * one), is told by `loadState`, and is tried again.
  */
-export class RolesProvider extends ChangeNotifier {
-  private _roles: readonly BranchRole[] = [];
-  private _isLoading = false;
-  private readonly loads: BranchLoad<BranchRole[]>;
-
+export class RolesProvider extends BranchAnswerHolder<BranchRole[]> {
   constructor(
-    /** The branch whose catalogue the holder keeps; null outside any branch. */
-    readonly branchId: string | null,
+    branchId: string | null,
     options: BranchLoadOptions & { read?: (branchId: string) => Promise<BranchRole[]> } = {},
   ) {
-    super();
-    this.loads = new BranchLoad(
-      branchId,
-      options.read ?? ((id) => RolesService.readCatalog(id)),
-      {
-        started: () => {
-          this._isLoading = true;
-          this.notifyListeners();
-        },
-        succeeded: (roles) => {
-          this._roles = roles;
-        },
-        failed: () => undefined,
-        settled: () => {
-          this._isLoading = false;
-          this.notifyListeners();
-        },
-        wanted: () => this.hasListeners,
-      },
-      options,
-    );
+    super(branchId, options.read ?? ((id) => RolesService.readCatalog(id)), options);
   }
 
   /** The catalogue in the back end's order; empty before the first answer. */
   get roles(): readonly BranchRole[] {
-    return this._roles;
-  }
-
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  get loadState(): LoadState {
-    return this.loads.state;
+    return this.answer ?? [];
   }
 
   /** The branch whose catalogue was last read; null before the first answer. */
@@ -97,12 +62,12 @@ export class RolesProvider extends ChangeNotifier {
 
   /** The branch's own roles, in catalogue order. */
   get customRoles(): BranchRole[] {
-    return this._roles.filter((role) => role.type === CUSTOM_ROLE_TYPE);
+    return this.roles.filter((role) => role.type === CUSTOM_ROLE_TYPE);
   }
 
   /** The platform's roles, highest level first; equal levels keep the catalogue order. */
   get globalRoles(): BranchRole[] {
-    return this._roles
+    return this.roles
       .filter((role) => role.type === GLOBAL_ROLE_TYPE)
       .map((role, index) => ({ role, index }))
       .sort((a, b) => b.role.hierarchyLevel - a.role.hierarchyLevel || a.index - b.index)
@@ -209,7 +174,7 @@ export class RolesProvider extends ChangeNotifier {
 
   /** The branch's name for a built-in role, else the role's translated label. */
   labelForRole(role: UserRole): string {
-    const named = this._roles.find(
+    const named = this.roles.find(
       (r) => r.type === GLOBAL_ROLE_TYPE && r.name === role.name && r.displayName !== role.name,
     );
     return named ? named.displayName : role.displayName;
@@ -223,7 +188,7 @@ export class RolesProvider extends ChangeNotifier {
 
   /** A role name: the catalogue role of that name, else the built-in role, else the name itself. */
   labelForSlug(name: string): string {
-    const role = this._roles.find((r) => r.name === name);
+    const role = this.roles.find((r) => r.name === name);
     if (role) return this.labelFor(role);
     const builtIn = builtInByName(name);
     return builtIn ? this.labelForRole(builtIn) : name;
@@ -251,10 +216,5 @@ export class RolesProvider extends ChangeNotifier {
       return professional.roleDisplayName;
     }
     return this.labelForRole(professional.role);
-  }
-
-  override dispose(): void {
-    this.loads.dispose();
-    super.dispose();
   }
 }
