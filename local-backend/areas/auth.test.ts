@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useLocalBackend } from '../../src/test/localBackend';
+import { type CallOptions, useLocalBackend } from '../../src/test/localBackend';
 import { authState, setPasswordResetMailer } from './auth';
 import { usersState } from './users';
 
@@ -9,19 +9,7 @@ afterEach(() => {
   setPasswordResetMailer(null);
 });
 
-async function call(method: string, path: string, options: { token?: boolean; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.token) {
-    const token = await ctx.auth.currentUser()?.getIdToken();
-    headers.Authorization = `Bearer ${token ?? ''}`;
-  }
-  const res = await ctx.backend.app.request(`/api_v1/${path}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+const call = (method: string, path: string, options: CallOptions = {}) => ctx.call(method, path, options);
 
 const profile = {
   name: 'Rita Sousa',

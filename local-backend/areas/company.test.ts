@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { useLocalBackend } from '../../src/test/localBackend';
+import { type CallOptions, useLocalBackend } from '../../src/test/localBackend';
 
  
 const ctx = useLocalBackend();
 
-async function call(method: string, path: string, options: { as?: string; body?: string } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.as) {
-    await ctx.signIn(options.as);
-    const token = await ctx.auth.currentUser()?.getIdToken();
-    headers.Authorization = `Bearer ${token ?? ''}`;
-  }
-  const res = await ctx.backend.app.request(`/api_v1/${path}`, { method, headers, body: options.body });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+const call = (method: string, path: string, options: CallOptions = {}) => ctx.call(method, path, options);
 
 const settings = (values: unknown) => JSON.stringify({ settings: values });
 

@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { useLocalBackend } from '../../src/test/localBackend';
+import { type CallOptions, useLocalBackend } from '../../src/test/localBackend';
 import { PROXY_IP } from './customDomain';
 
 const ctx = useLocalBackend();
 
-async function call(method: string, path: string, options: { as?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.as) {
-    await ctx.signIn(options.as);
-    const token = await ctx.auth.currentUser()?.getIdToken();
-    headers.Authorization = `Bearer ${token ?? ''}`;
-  }
-  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-  const res = await ctx.backend.app.request(`/api_v1/${path}`, { method, headers, body });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+const call = (method: string, path: string, options: CallOptions = {}) => ctx.call(method, path, options);
 
 const MASTER = 'master@demo.test';
 const data = (body: Record<string, unknown>) => body.data as Record<string, unknown>;

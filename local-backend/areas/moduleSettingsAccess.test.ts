@@ -4,16 +4,10 @@ import { companyState, userCompaniesJson } from './company';
 
 const ctx = useLocalBackend();
 
-async function call(method: string, path: string, as: string, body?: unknown) {
-  await ctx.signIn(as);
-  const token = await ctx.auth.currentUser()?.getIdToken();
-  const res = await ctx.backend.app.request(`/api_v1/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? ''}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { data?: Record<string, unknown> } };
-}
+const call = async (method: string, path: string, as: string, body?: unknown) => {
+  const res = await ctx.call(method, path, { as, body });
+  return { status: res.status, body: res.body as { data?: Record<string, unknown> } };
+};
 
 const rules = { settings: { user_reserve_before_minutes: 60 } };
 

@@ -28,6 +28,23 @@ export interface TestBackend {
    * abandoned on their way), optionally for one path.
    */
   requestsTo(path?: string): LocalBackend['requests'];
+  /**
+   * Sends a request straight to the back end's routes (`path` under "/api_v1/"): signed in as
+   * `as` first when given, with the current user's token when `token` is set; an object body goes
+   * as JSON, a text as it is. Answers the status and the JSON body.
+   */
+  call(method: string, path: string, options?: CallOptions): Promise<CallAnswer>;
+}
+
+export interface CallOptions {
+  readonly as?: string;
+  readonly token?: boolean;
+  readonly body?: unknown;
+}
+
+export interface CallAnswer {
+  readonly status: number;
+  readonly body: Record<string, unknown>;
 }
 
 /** Resolves true after `ms`, or false as soon as the sender abandons the request. */
@@ -122,6 +139,21 @@ export function useLocalBackend(): TestBackend {
     requestsTo(path) {
       const all = need(backend).requests;
       return path === undefined ? all : all.filter((r) => r.path === path);
+    },
+    async call(method, path, options = {}) {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (options.as) await need(memoryAuth).signInWithEmailAndPassword(options.as, TEST_PASSWORD);
+      if (options.as || options.token) {
+        const token = await need(memoryAuth).currentUser()?.getIdToken();
+        headers.Authorization = `Bearer ${token ?? ''}`;
+      }
+      const { body } = options;
+      const res = await need(backend).app.request(`/api_v1/${path}`, {
+        method,
+        headers,
+        body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      return { status: res.status, body: (await res.json()) as CallAnswer['body'] };
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useLocalBackend } from '../../../src/test/localBackend';
+import { type CallOptions, useLocalBackend } from '../../../src/test/localBackend';
 import { QR_TOKEN_TTL_MS } from './index';
 
 const ctx = useLocalBackend();
@@ -24,17 +24,8 @@ const CLIENT2 = 'client2@demo.test';
 const TRAINER = 'trainer@demo.test';
 const MANAGER = 'manager@demo.test';
 
-async function call(method: string, path: string, options: { as?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.as) {
-    await ctx.signIn(options.as);
-    const token = await ctx.auth.currentUser()?.getIdToken();
-    headers.Authorization = `Bearer ${token ?? ''}`;
-  }
-  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-  const res = await ctx.backend.app.request(`/api_v1/appointment/${path}`, { method, headers, body });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = (method: string, path: string, options: CallOptions = {}) =>
+  ctx.call(method, `appointment/${path}`, options);
 
 const data = (res: { body: Json }) => res.body.data as Json;
 const list = (res: { body: Json }) => data(res).appointments as Json[];

@@ -22,16 +22,8 @@ afterEach(() => {
 
 type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, as: string, body?: unknown) {
-  await ctx.signIn(as);
-  const token = (await ctx.auth.currentUser()?.getIdToken()) ?? '';
-  const res = await ctx.backend.app.request(`/api_v1/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = (method: string, path: string, as: string, body?: unknown) =>
+  ctx.call(method, path, { as, body });
 
 async function centro(from: string, to: string, as = 'staff@demo.test') {
   const res = await call(

@@ -16,16 +16,8 @@ afterEach(() => {
 type Json = Record<string, unknown>;
 const STAFF = 'staff@demo.test';
 
-async function call(method: string, path: string, body?: unknown) {
-  await ctx.signIn(STAFF);
-  const token = (await ctx.auth.currentUser()?.getIdToken()) ?? '';
-  const res = await ctx.backend.app.request(`/api_v1/appointment/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = (method: string, path: string, body?: unknown) =>
+  ctx.call(method, `appointment/${path}`, { as: STAFF, body });
 
 async function spinningId(): Promise<string> {
   const res = await call('GET', 'get_appointments_by_branch/1/V2?rangeStart=2026-12-22&rangeEnd=2026-12-22');

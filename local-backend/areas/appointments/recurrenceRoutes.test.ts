@@ -10,16 +10,8 @@ const ctx = useLocalBackend();
 
 type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, body?: unknown) {
-  await ctx.signIn('staff@demo.test');
-  const token = (await ctx.auth.currentUser()?.getIdToken()) ?? '';
-  const res = await ctx.backend.app.request(`/api_v1/appointment/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = (method: string, path: string, body?: unknown) =>
+  ctx.call(method, `appointment/${path}`, { as: 'staff@demo.test', body });
 
 /** A class early in the morning, when the seeded calendar is free, repeating by the rule. */
 function createSeries(rule: string, fields: Json = {}) {

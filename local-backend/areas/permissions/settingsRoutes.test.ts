@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { useLocalBackend } from '../../../src/test/localBackend';
+import { type CallOptions, useLocalBackend } from '../../../src/test/localBackend';
 
 const ctx = useLocalBackend();
 
 type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, options: { as?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.as) {
-    await ctx.signIn(options.as);
-    const token = await ctx.auth.currentUser()?.getIdToken();
-    headers.Authorization = `Bearer ${token ?? ''}`;
-  }
-  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-  const res = await ctx.backend.app.request(`/api_v1/${path}`, { method, headers, body });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = (method: string, path: string, options: CallOptions = {}) => ctx.call(method, path, options);
 
 const data = (res: { body: Json }) => res.body.data as Json;
 const PERMISSIONS = 'branch/1/module_settings/permissions';
