@@ -144,7 +144,15 @@ export function seedFacilities(now: Date, zoneOf: (branchId: number) => string):
     createdAt: stamp,
     ...fields,
   });
-  const usage = (id: number, userId: number, balanceId: number, bookingId: number, date: string, start: string, end: string) => ({
+  const usage = (
+    id: number,
+    userId: number,
+    balanceId: number,
+    bookingId: number,
+    date: string,
+    start: string,
+    end: string,
+  ) => ({
     id,
     userId,
     branchId: BRANCH_CENTRO,

@@ -81,7 +81,8 @@ function memberOf(c: Ctx, userId: number | null, branch: SeedBranch) {
   return person;
 }
 
-const isExpired = (expiresAt: string | null, today: string) => expiresAt !== null && expiresAt.slice(0, 10) <= today;
+const isExpired = (expiresAt: string | null, today: string) =>
+  expiresAt !== null && expiresAt.slice(0, 10) <= today;
 
 export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
   // ---- bookings --------------------------------------------------------------------------------
@@ -91,17 +92,24 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
     if (branch instanceof Response) return branch;
     const from = c.req.query('startDate') ?? '';
     const to = c.req.query('endDate') ?? '';
-    if (!isCalendarDay(from) || !isCalendarDay(to)) return fail(c, 400, 'Expected startDate and endDate', 'INVALID_DATES');
+    if (!isCalendarDay(from) || !isCalendarDay(to))
+      return fail(c, 400, 'Expected startDate and endDate', 'INVALID_DATES');
     const typeId = c.req.query('spaceTypeID');
     const status = c.req.query('status');
     const store = c.get('store');
     const spaces = calendarState(store).spaces;
     const list = facilityState(store)
       .bookings.filter((b) => b.branchId === branch.id && b.date >= from && b.date <= to)
-      .filter((b) => typeId === undefined || spaces.find((s) => s.id === b.spaceId)?.spaceTypeId === idParam(typeId))
+      .filter(
+        (b) =>
+          typeId === undefined || spaces.find((s) => s.id === b.spaceId)?.spaceTypeId === idParam(typeId),
+      )
       .filter((b) => status === undefined || b.status === status)
       .sort((a, b) => (a.date + a.startTime).localeCompare(b.date + b.startTime) || a.spaceId - b.spaceId);
-    return ok(c, list.map((b) => bookingJson(store, b)));
+    return ok(
+      c,
+      list.map((b) => bookingJson(store, b)),
+    );
   });
 
   api.post(
@@ -131,13 +139,18 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
             end <= (minutesOf(s.endTime) || 24 * 60),
         );
         if (!schedule) return fail(c, 422, 'Horário indisponível', 'NO_SCHEDULE');
-        if (state.bookings.some((b) => b.spaceId === space.id && holdsSpace(b) && overlaps(b, v.date, start, end)))
+        if (
+          state.bookings.some(
+            (b) => b.spaceId === space.id && holdsSpace(b) && overlaps(b, v.date, start, end),
+          )
+        )
           return fail(c, 409, 'Espaço já reservado', 'SLOT_TAKEN');
         const booker = c.get('person');
         if (!booker) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
         const others = [...new Set(v.participantIDs ?? [])].filter((id) => id !== booker.id);
         const people = [booker.id, ...others];
-        if (people.length > MAX_PARTICIPANTS_PER_SPACE) return fail(c, 422, 'Demasiados participantes', 'TOO_MANY');
+        if (people.length > MAX_PARTICIPANTS_PER_SPACE)
+          return fail(c, 422, 'Demasiados participantes', 'TOO_MANY');
         for (const id of others) {
           const member = memberOf(c, id, branch);
           if (member instanceof Response) return member;
@@ -219,7 +232,8 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
     action({
       findFirst: (c) => bookingAt(c, DESK_LEVEL),
       run: (c, { booking }) => {
-        if (booking.status === 'canceled') return fail(c, 409, 'A reserva já está cancelada', 'ALREADY_CANCELED');
+        if (booking.status === 'canceled')
+          return fail(c, 409, 'A reserva já está cancelada', 'ALREADY_CANCELED');
         const store = c.get('store');
         const state = facilityState(store);
         // A cancelled booking gives back what it charged.
@@ -244,7 +258,8 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
     action({
       findFirst: (c) => bookingAt(c, DESK_LEVEL),
       run: (c, { booking }) => {
-        if (booking.status !== 'open') return fail(c, 409, 'Só uma reserva aberta pode ser fechada', 'NOT_OPEN');
+        if (booking.status !== 'open')
+          return fail(c, 409, 'Só uma reserva aberta pode ser fechada', 'NOT_OPEN');
         Object.assign(booking, { status: 'closed', closedAt: new Date().toISOString() });
         return ok(c, bookingJson(c.get('store'), booking));
       },
@@ -275,8 +290,13 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
     const type = spaceTypeOf(c, idParam(c.req.param('spaceTypeId')), branch);
     if (type instanceof Response) return type;
     const store = c.get('store');
-    const list = facilityState(store).schedules.filter((s) => s.branchId === branch.id && s.spaceTypeId === type.id);
-    return ok(c, list.map((s) => scheduleJson(store, s)));
+    const list = facilityState(store).schedules.filter(
+      (s) => s.branchId === branch.id && s.spaceTypeId === type.id,
+    );
+    return ok(
+      c,
+      list.map((s) => scheduleJson(store, s)),
+    );
   });
 
   api.post(
@@ -323,7 +343,9 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
       body: scheduleUpdateSchema,
       run: (c, schedule, v) => {
         const { spaceTypeID: _type, branchID: _branch, ...changes } = v;
-        const defined = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+        const defined = Object.fromEntries(
+          Object.entries(changes as Record<string, unknown>).filter(([, value]) => value !== undefined),
+        );
         Object.assign(schedule, defined, { updatedAt: new Date().toISOString() });
         return ok(c, scheduleJson(c.get('store'), schedule));
       },

@@ -58,7 +58,7 @@ export function slotsOfDay(
     const shortest = [...schedule.slotOptions].sort((a, b) => a.duration - b.duration)[0];
     if (!shortest || shortest.duration <= 0) continue;
     const closing = closingMinutes(schedule);
-    for (let start = minutesOf(schedule.startTime); start + shortest.duration <= closing; ) {
+    for (let start = minutesOf(schedule.startTime); start + shortest.duration <= closing;) {
       const end = start + shortest.duration;
       slots.push({
         start,
@@ -71,7 +71,9 @@ export function slotsOfDay(
           totalCostAccesses: schedule.totalCostAccesses,
           price: shortest.price,
           spaces: spaces.map((space) => {
-            const booking = bookings.find((b) => b.spaceId === space.id && holdsSpace(b) && overlaps(b, day, start, end));
+            const booking = bookings.find(
+              (b) => b.spaceId === space.id && holdsSpace(b) && overlaps(b, day, start, end),
+            );
             return {
               spaceID: space.id,
               spaceName: space.name,

@@ -61,7 +61,13 @@ export class FacilityReservationProvider extends ChangeNotifier {
   accessHistory: readonly FacilityAccessUsage[] = [];
   historyError: string | null = null;
 
-  private readonly latest: Record<LoadKind, number> = { schedules: 0, slots: 0, bookings: 0, balance: 0, history: 0 };
+  private readonly latest: Record<LoadKind, number> = {
+    schedules: 0,
+    slots: 0,
+    bookings: 0,
+    balance: 0,
+    history: 0,
+  };
 
   constructor(private readonly requests: FacilityRequests = FacilityReservationService) {
     super();
@@ -89,22 +95,30 @@ export class FacilityReservationProvider extends ChangeNotifier {
     this.isLoadingSchedules = true;
     this.schedulesError = null;
     this.notifyListeners();
-    return this.load('schedules', () => this.requests.getSchedules(spaceTypeId, branchId), (o) => {
-      if (o.ok) this.schedules = [...o.value];
-      else this.schedulesError = o.error;
-      this.isLoadingSchedules = false;
-    });
+    return this.load(
+      'schedules',
+      () => this.requests.getSchedules(spaceTypeId, branchId),
+      (o) => {
+        if (o.ok) this.schedules = [...o.value];
+        else this.schedulesError = o.error;
+        this.isLoadingSchedules = false;
+      },
+    );
   }
 
   loadSlots(spaceTypeId: number, date: string, branchId: number): Promise<void> {
     this.isLoadingSlots = true;
     this.slotsError = null;
     this.notifyListeners();
-    return this.load('slots', () => this.requests.getSlots(spaceTypeId, date, branchId), (o) => {
-      if (o.ok) this.slots = [...o.value];
-      else this.slotsError = o.error;
-      this.isLoadingSlots = false;
-    });
+    return this.load(
+      'slots',
+      () => this.requests.getSlots(spaceTypeId, date, branchId),
+      (o) => {
+        if (o.ok) this.slots = [...o.value];
+        else this.slotsError = o.error;
+        this.isLoadingSlots = false;
+      },
+    );
   }
 
   loadBookingsByBranch(
@@ -132,22 +146,34 @@ export class FacilityReservationProvider extends ChangeNotifier {
     this.isLoadingAccess = true;
     this.accessError = null;
     this.notifyListeners();
-    return this.load('balance', () => this.requests.getAccessBalance(userId, branchId), (o) => {
-      this.accessBalances = o.ok ? [...o.value] : [];
-      this.accessError = o.ok ? null : o.error;
-      this.isLoadingAccess = false;
-    });
+    return this.load(
+      'balance',
+      () => this.requests.getAccessBalance(userId, branchId),
+      (o) => {
+        this.accessBalances = o.ok ? [...o.value] : [];
+        this.accessError = o.ok ? null : o.error;
+        this.isLoadingAccess = false;
+      },
+    );
   }
 
   loadAccessHistory(userId: number, branchId: number): Promise<void> {
-    return this.load('history', () => this.requests.getAccessHistory(userId, branchId), (o) => {
-      this.accessHistory = o.ok ? [...o.value] : [];
-      this.historyError = o.ok ? null : o.error;
-    });
+    return this.load(
+      'history',
+      () => this.requests.getAccessHistory(userId, branchId),
+      (o) => {
+        this.accessHistory = o.ok ? [...o.value] : [];
+        this.historyError = o.ok ? null : o.error;
+      },
+    );
   }
 
   /** Runs a change; the result, or null after recording the failure with `onFailure`. */
-  private async change<T>(run: () => Promise<T>, onSuccess: (value: T) => void, onFailure: (error: string) => void) {
+  private async change<T>(
+    run: () => Promise<T>,
+    onSuccess: (value: T) => void,
+    onFailure: (error: string) => void,
+  ) {
     try {
       const value = await run();
       if (this.isDisposed) return value;

@@ -58,7 +58,11 @@ export function extractError(res: BackendResponse): string {
   return isJsonObject(body) && typeof body.message === 'string' ? body.message : UNKNOWN_ERROR;
 }
 
-function expect(res: BackendResponse, status: number, message: string | ((res: BackendResponse) => string)): void {
+function expect(
+  res: BackendResponse,
+  status: number,
+  message: string | ((res: BackendResponse) => string),
+): void {
   if (res.status !== status) throw new AppException(typeof message === 'string' ? message : message(res));
 }
 
@@ -88,9 +92,12 @@ export class FacilityReservationService {
   }
 
   static async getSlots(spaceTypeId: number, date: string, branchId: number): Promise<FacilitySlot[]> {
-    const res = await BackendService.getWithAuth(`${PREFIX}/slots/${id(spaceTypeId)}/${encodeURIComponent(date)}`, {
-      queryParams: { branchID: id(branchId) },
-    });
+    const res = await BackendService.getWithAuth(
+      `${PREFIX}/slots/${id(spaceTypeId)}/${encodeURIComponent(date)}`,
+      {
+        queryParams: { branchID: id(branchId) },
+      },
+    );
     expect(res, 200, (r) => `Erro ao carregar slots: ${r.status}`);
     return listOf(res, (s) => FacilitySlot.fromMap(s));
   }

@@ -11,7 +11,12 @@ export interface BookingStatusStyle {
 const STYLES: Readonly<Record<string, BookingStatusStyle>> = {
   open: { label: 'Aberta', color: '#F97316', canClose: true, canCancel: true },
   closed: { label: 'Fechada', color: '#22C55E', canClose: false, canCancel: true },
-  canceled: { label: 'Cancelada', color: 'var(--color-on-surface-variant)', canClose: false, canCancel: false },
+  canceled: {
+    label: 'Cancelada',
+    color: 'var(--color-on-surface-variant)',
+    canClose: false,
+    canCancel: false,
+  },
 };
 
 export function bookingStatusStyle(status: string): BookingStatusStyle {
