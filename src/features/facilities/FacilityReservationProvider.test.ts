@@ -169,7 +169,7 @@ describe('facility reservation service', () => {
     await ctx.signIn('staff@demo.test');
     // the front desk may not change schedules: the back end refuses, the layer raises
     expect(await failureOf(FacilityReservationService.createSchedule(scheduleBody))).toBe(
-      'FORBIDDEN: Forbidden',
+      'Forbidden',
     );
   });
 });
