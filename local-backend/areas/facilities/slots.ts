@@ -17,7 +17,8 @@ export function minutesOf(hhmm: string): number {
 
 export function hhmmOf(minutes: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+  const inDay = minutes % DAY_MINUTES;
+  return `${pad(Math.floor(inDay / 60))}:${pad(inDay % 60)}`;
 }
 
 /** 0 Monday ... 6 Sunday, for a "yyyy-MM-dd" day. */
@@ -35,8 +36,14 @@ function closingMinutes(schedule: SeedFacilitySchedule): number {
 /** A booking that still holds its space: open or closed, not cancelled. */
 export const holdsSpace = (booking: SeedFacilityBooking) => booking.status !== 'canceled';
 
+/** A booking's end in minutes; one that ends at "00:00" ends at midnight. */
+function endOf(booking: SeedFacilityBooking): number {
+  const end = minutesOf(booking.endTime);
+  return end <= minutesOf(booking.startTime) ? DAY_MINUTES : end;
+}
+
 export function overlaps(booking: SeedFacilityBooking, day: string, start: number, end: number): boolean {
-  return booking.date === day && minutesOf(booking.startTime) < end && start < minutesOf(booking.endTime);
+  return booking.date === day && minutesOf(booking.startTime) < end && start < endOf(booking);
 }
 
 /**
