@@ -44,11 +44,11 @@ async function bookAsClient(request: APIRequestContext, spaceName: string) {
   expect(made.status()).toBe(201);
 }
 
-test('a manager sets up tennis courts and a schedule, grants a client accesses and cancels a booking', async ({
+test('the master sets up tennis courts and a schedule, grants a client accesses and cancels a booking', async ({
   page,
   request,
 }) => {
-  await signIn(page, 'manager@demo.test');
+  await signIn(page, 'master@demo.test');
   await page.goto('/FacilityReservationPage');
   await expect(
     page.getByRole('tab', { name: T('facility_tab_space_types', {}, { whole: true }) }),

@@ -168,9 +168,7 @@ describe('facility reservation service', () => {
   it('keeps the layer’s own refusal of a POST, as the layer words it', async () => {
     await ctx.signIn('staff@demo.test');
     // the front desk may not change schedules: the back end refuses, the layer raises
-    expect(await failureOf(FacilityReservationService.createSchedule(scheduleBody))).toBe(
-      'Forbidden',
-    );
+    expect(await failureOf(FacilityReservationService.createSchedule(scheduleBody))).toBe('Forbidden');
   });
 });
 

@@ -58,8 +58,14 @@ describe('calendar days of the bookings tab', () => {
 describe('slot grid', () => {
   it('makes one column per space, by id, named by the later slot', () => {
     const slots = [
-      slot('08:00', [{ spaceID: 20, spaceName: 'Court 2' }, { spaceID: 3, spaceName: 'Old name' }]),
-      slot('09:00', [{ spaceID: 3, spaceName: 'Court 1' }, { spaceID: 11, spaceName: 'Court 3' }]),
+      slot('08:00', [
+        { spaceID: 20, spaceName: 'Court 2' },
+        { spaceID: 3, spaceName: 'Old name' },
+      ]),
+      slot('09:00', [
+        { spaceID: 3, spaceName: 'Court 1' },
+        { spaceID: 11, spaceName: 'Court 3' },
+      ]),
     ];
     expect(gridColumns(slots)).toEqual([
       { spaceId: 3, name: 'Court 1' },
@@ -69,11 +75,29 @@ describe('slot grid', () => {
   });
 
   it.each([
-    ['free, whatever its booking fields hold', { available: true, bookingID: 9, bookingStatus: 'open' }, 'available', 'facility_slot_available', null],
-    ['an open booking', { bookingID: 9, bookingStatus: 'open', participantCount: 3, maxParticipants: 4 }, 'open', '3/4', 9],
+    [
+      'free, whatever its booking fields hold',
+      { available: true, bookingID: 9, bookingStatus: 'open' },
+      'available',
+      'facility_slot_available',
+      null,
+    ],
+    [
+      'an open booking',
+      { bookingID: 9, bookingStatus: 'open', participantCount: 3, maxParticipants: 4 },
+      'open',
+      '3/4',
+      9,
+    ],
     ['an open cell without booking id', { bookingStatus: 'open', participantCount: 1 }, 'open', '1/1', null],
     ['a closed booking', { bookingID: 9, bookingStatus: 'closed' }, 'closed', 'facility_booking_closed', 9],
-    ['a cancelled booking', { bookingID: 9, bookingStatus: 'canceled' }, 'canceled', 'facility_booking_canceled', null],
+    [
+      'a cancelled booking',
+      { bookingID: 9, bookingStatus: 'canceled' },
+      'canceled',
+      'facility_booking_canceled',
+      null,
+    ],
     ['any other state', { bookingID: 9, bookingStatus: 'held' }, 'other', '—', null],
   ])('draws %s', (_case, json, kind, text, opens) => {
     const cell = slotCell(FacilitySlotSpace.fromMap({ spaceID: 1, ...json }));
@@ -115,7 +139,17 @@ describe('slot options of the schedule form', () => {
   });
 
   it('suggests the other schedules’ distinct options not already held', () => {
-    const others = [schedule(1, [[60, 10], [90, 14]]), schedule(2, [[60, 10], [30, 5]]), schedule(3, [[45, 8]])];
+    const others = [
+      schedule(1, [
+        [60, 10],
+        [90, 14],
+      ]),
+      schedule(2, [
+        [60, 10],
+        [30, 5],
+      ]),
+      schedule(3, [[45, 8]]),
+    ];
     const shown = (current: SlotOption[], edited: number | null) =>
       slotSuggestions(current, others, edited).map((o) => `${String(o.duration)}@${String(o.price)}`);
     expect(shown([], null)).toEqual(['60@10', '90@14', '30@5', '45@8']);
@@ -210,7 +244,13 @@ describe('facility settings form', () => {
   });
 
   it('sends the default of an emptied field and the minutes also while closing is off', () => {
-    const form = { ...settingsFormOf({}), bookingWindow: '', maxBookings: '', autoClose: false, autoCloseMinutes: '30' };
+    const form = {
+      ...settingsFormOf({}),
+      bookingWindow: '',
+      maxBookings: '',
+      autoClose: false,
+      autoCloseMinutes: '30',
+    };
     expect(settingsBody(form)).toEqual({
       bookingWindowHours: 24,
       cancellationWindowHours: 2,

@@ -18,7 +18,9 @@ describe('facility booking reader', () => {
   it('reads a booking of only its four required integers with every default', () => {
     const b = FacilityBooking.fromMap(bookingKeys);
     expect([b.date, b.startTime, b.endTime, b.timeRange]).toEqual(['', '', '', ' – ']);
-    expect([b.slotDurationMinutes, b.totalCostAccesses, b.bookedBy, b.participantCount]).toEqual([0, 0, 0, 0]);
+    expect([b.slotDurationMinutes, b.totalCostAccesses, b.bookedBy, b.participantCount]).toEqual([
+      0, 0, 0, 0,
+    ]);
     expect([b.costMode, b.status, b.isOpen, b.isCanceled]).toEqual(['split_equal', 'open', true, false]);
     expect([b.notes, b.spaceName, b.spaceTypeName, b.maxParticipantsPerSpace, b.scheduleName]).toEqual([
       null,
@@ -72,16 +74,22 @@ describe('facility booking reader', () => {
 
   it('names a participant without names as an empty text', () => {
     expect(FacilityBookingParticipant.fromMap({ id: 1, user_id: 2 }).displayName).toBe('');
-    expect(FacilityBookingParticipant.fromMap({ id: 1, user_id: 2, last_name: ' Lopes ' }).displayName).toBe('Lopes');
+    expect(FacilityBookingParticipant.fromMap({ id: 1, user_id: 2, last_name: ' Lopes ' }).displayName).toBe(
+      'Lopes',
+    );
   });
 });
 
 describe('slot readers', () => {
   it('reads a slot space without capacity as holding one', () => {
     const space = FacilitySlotSpace.fromMap({ spaceID: 3 });
-    expect([space.spaceName, space.available, space.bookingId, space.participantCount, space.maxParticipants]).toEqual(
-      ['', false, null, 0, 1],
-    );
+    expect([
+      space.spaceName,
+      space.available,
+      space.bookingId,
+      space.participantCount,
+      space.maxParticipants,
+    ]).toEqual(['', false, null, 0, 1]);
   });
 
   it('fails on spaces that are an object, and reads absent spaces as none', () => {
@@ -137,13 +145,24 @@ describe('schedule readers', () => {
 
 describe('access balances and usages', () => {
   const now = new Date(2026, 5, 15, 9, 30);
-  const balance = (patch: Record<string, unknown>) => FacilityAccessBalance.fromMap({ ...balanceKeys, ...patch });
+  const balance = (patch: Record<string, unknown>) =>
+    FacilityAccessBalance.fromMap({ ...balanceKeys, ...patch });
 
   it.each([
     ['remaining 3, expired yesterday', { accesses_remaining: 3, expires_at: '2026-06-14' }, true, false],
-    ['remaining 3, expiring today (from the start of the day)', { accesses_remaining: 3, expires_at: '2026-06-15' }, true, false],
+    [
+      'remaining 3, expiring today (from the start of the day)',
+      { accesses_remaining: 3, expires_at: '2026-06-15' },
+      true,
+      false,
+    ],
     ['remaining 3, expiring tomorrow', { accesses_remaining: 3, expires_at: '2026-06-16' }, false, true],
-    ['remaining 3, expiring later today', { accesses_remaining: 3, expires_at: '2026-06-15T18:00:00' }, false, true],
+    [
+      'remaining 3, expiring later today',
+      { accesses_remaining: 3, expires_at: '2026-06-15T18:00:00' },
+      false,
+      true,
+    ],
     ['remaining 0, no expiry', { accesses_remaining: 0 }, false, false],
     ['remaining 1, an expiry that is no date', { accesses_remaining: 1, expires_at: 'soon' }, false, true],
   ])('%s: expired %s, has remaining %s', (_case, patch, expired, remaining) => {

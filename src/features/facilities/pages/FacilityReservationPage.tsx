@@ -47,7 +47,7 @@ export function FacilityReservationPage() {
       <div id={panelId} role="tabpanel" aria-label={labels[index]} className={styles.panel}>
         {TABS.map(({ label, content: Content }, i) =>
           reached.has(i) ? (
-            <div key={label} hidden={i !== index} className={styles.panel}>
+            <div key={label} hidden={i !== index} className={styles.tabView}>
               <Content />
             </div>
           ) : null,
