@@ -190,9 +190,9 @@ describe('the accesses tab', () => {
 
     await user.click(screen.getByRole('button', { name: 'clear_selection' }));
     // the selection emptied the search: the field comes back empty, without results
-    expect(
-      (screen.getByRole('textbox', { name: 'facility_search_client_hint' }) as HTMLInputElement).value,
-    ).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'facility_search_client_hint' }).value).toBe(
+      '',
+    );
     expect(screen.queryByRole('button', { name: /Carla Mendes/ })).toBeNull();
     ctx.fault({ method: 'GET', path: 'facility/accesses/balance/7', status: 404, body: {}, times: 1 });
     await user.type(screen.getByRole('textbox', { name: 'facility_search_client_hint' }), 'Bruno');
