@@ -12,12 +12,14 @@ async function openTab(page: Page, key: string) {
   await page.getByRole('tab', { name: T(key, {}, { whole: true }) }).click();
 }
 
+/** Picks the new type in a tab's drop-down; the tab's first load may still replace the list. */
 async function chooseType(page: Page, label: string) {
-  await page
-    .getByRole('button', { name: T(label) })
-    .last()
-    .click();
-  await page.getByRole('menuitemradio', { name: TYPE }).click();
+  const trigger = page.getByRole('button', { name: T(label) }).last();
+  await expect(async () => {
+    if ((await page.getByRole('menuitemradio').count()) === 0) await trigger.click();
+    await page.getByRole('menuitemradio', { name: TYPE }).click({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(trigger).toContainText(TYPE);
 }
 
 /** The client's app books a slot of the day shown, with a second participant. */
@@ -149,7 +151,8 @@ test('the master sets up tennis courts and a schedule, grants a client accesses 
   await expect(nine.getByRole('button', { name: '2/4' })).toHaveCount(0);
   await expect(nine.getByText(T('facility_slot_available')).first()).toBeVisible();
 
+  // the wide shell draws the page anew: the tab opens on the first reservable type again
   await page.setViewportSize({ width: 1280, height: 800 });
-  await expect(grid.getByRole('columnheader', { name: 'Court 1' })).toBeVisible();
+  await expect(grid.getByRole('row', { name: /^10:00 – 11:00/ })).toBeVisible();
   await expectAccessible(page);
 });
