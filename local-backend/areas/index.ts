@@ -12,6 +12,7 @@ import { registerClientPlans } from './clientPlans';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
+import { registerFacilities } from './facilities';
 import { registerNotificationCenter } from './notificationCenter';
 import { registerPermissions } from './permissions';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
@@ -52,4 +53,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerClientCodes(api);
   registerInvoicingConfig(api);
   registerClientPlans(api);
+  registerFacilities(api);
 }

@@ -7,6 +7,7 @@ import { HolidayProvider } from '../features/appointments/HolidayProvider';
 import { NewAppointmentsProvider } from '../features/appointments/NewAppointmentsProvider';
 import { SessionCreditsProvider } from '../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../features/chat/ChatProvider';
+import { FacilityReservationProvider } from '../features/facilities/FacilityReservationProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
@@ -92,6 +93,7 @@ export function testServices(
     myPermissions: new MyPermissionsProvider(session.activeBranchId),
     renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
     roles: new RolesProvider(session.activeBranchId),
+    facilities: new FacilityReservationProvider(),
     ...overrides,
   };
 }

@@ -64,4 +64,6 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/staff/professionals/ProfessionalsManagementPage').then((m) => ({
       default: m.ProfessionalsManagementPage,
     })),
+  FacilityReservationPage: () =>
+    import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
 };

@@ -2,6 +2,7 @@ import { HolidayProvider } from '../../features/appointments/HolidayProvider';
 import { NewAppointmentsProvider } from '../../features/appointments/NewAppointmentsProvider';
 import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../../features/chat/ChatProvider';
+import { FacilityReservationProvider } from '../../features/facilities/FacilityReservationProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
@@ -24,6 +25,7 @@ export interface ScopedHolders {
   readonly myPermissions: MyPermissionsProvider;
   readonly renderPermissions: RenderPermissionsProvider;
   readonly roles: RolesProvider;
+  readonly facilities: FacilityReservationProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -55,6 +57,7 @@ function holdersFor(
     myPermissions: new MyPermissionsProvider(branchId),
     renderPermissions: new RenderPermissionsProvider(branchId),
     roles: new RolesProvider(branchId),
+    facilities: new FacilityReservationProvider(),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -76,6 +79,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.myPermissions.dispose();
   scope.renderPermissions.dispose();
   scope.roles.dispose();
+  scope.facilities.dispose();
 }
 
 /**

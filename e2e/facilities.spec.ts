@@ -1,0 +1,158 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { deviceDay } from './support/branchClock';
+import { expect, test } from './support/fixtures';
+import { demoIdToken, signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+const API = '/api_v1';
+const TYPE = 'Ténis';
+
+async function openTab(page: Page, key: string) {
+  await page.getByRole('tab', { name: T(key, {}, { whole: true }) }).click();
+}
+
+/** Picks the new type in a tab's drop-down; the tab's first load may still replace the list. */
+async function chooseType(page: Page, label: string) {
+  const trigger = page.getByRole('button', { name: T(label) }).last();
+  await expect(async () => {
+    if ((await page.getByRole('menuitemradio').count()) === 0) await trigger.click();
+    await page.getByRole('menuitemradio', { name: TYPE }).click({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(trigger).toContainText(TYPE);
+}
+
+/** The client's app books a slot of the day shown, with a second participant. */
+async function bookAsClient(request: APIRequestContext, spaceName: string) {
+  const manager = await demoIdToken(request, 'manager@demo.test');
+  const spaces = await request.get(`${API}/appointment/get_spaces_by_branch/1`, {
+    headers: { Authorization: `Bearer ${manager}` },
+  });
+  const list = ((await spaces.json()) as { data: { spaces: { space_id: number; space_name: string }[] } })
+    .data.spaces;
+  const court = list.find((s) => s.space_name === spaceName);
+  if (!court) throw new Error(`no space ${spaceName}`);
+  const client = await demoIdToken(request, 'client@demo.test');
+  const made = await request.post(`${API}/facility/booking/create`, {
+    headers: { Authorization: `Bearer ${client}` },
+    data: {
+      spaceID: court.space_id,
+      date: deviceDay(),
+      startTime: '09:00',
+      duration: 60,
+      participantIDs: [7],
+    },
+  });
+  expect(made.status()).toBe(201);
+}
+
+test('the master sets up tennis courts and a schedule, grants a client accesses and cancels a booking', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/FacilityReservationPage');
+  await expect(
+    page.getByRole('tab', { name: T('facility_tab_space_types', {}, { whole: true }) }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+
+  // a space type
+  await page
+    .getByRole('button', { name: T('facility_new_space_type') })
+    .first()
+    .click();
+  const typeDialog = page.getByRole('dialog', { name: T('facility_new_space_type') });
+  await typeDialog.getByLabel(T('facility_space_type_name')).fill(`  ${TYPE} `);
+  await typeDialog.getByRole('button', { name: T('create', {}, { whole: true }) }).click();
+  await expect(page.getByRole('heading', { name: TYPE })).toBeVisible();
+  await expectAccessible(page);
+
+  // two courts
+  await openTab(page, 'facility_tab_spaces');
+  await chooseType(page, 'facility_space_type_label');
+  for (const court of ['Court 1', 'Court 2']) {
+    await page
+      .getByRole('button', { name: T('facility_new_space') })
+      .first()
+      .click();
+    const dialog = page.getByRole('dialog', { name: T('facility_new_space') });
+    await dialog.getByLabel(T('facility_space_name')).fill(court);
+    await dialog.getByRole('button', { name: T('create', {}, { whole: true }) }).click();
+    await expect(page.getByRole('heading', { name: court })).toBeVisible();
+  }
+  await expectAccessible(page);
+
+  // a schedule every day of the week, one-hour slots
+  await openTab(page, 'facility_tab_schedules');
+  await chooseType(page, 'facility_space_type_label');
+  await expect(page.getByText(T('facility_no_schedules'))).toBeVisible();
+  await page
+    .getByRole('button', { name: T('facility_new_schedule') })
+    .first()
+    .click();
+  const form = page.getByRole('dialog', { name: T('facility_new_schedule') });
+  await form.getByLabel(T('name', {}, { whole: true })).fill('Todos os dias');
+  await form.getByRole('button', { name: 'Sáb' }).click();
+  await form.getByRole('button', { name: 'Dom' }).click();
+  await form.getByLabel(T('facility_duration_min')).fill('60');
+  await form.getByLabel(T('facility_price_eur')).fill('10');
+  await form.getByRole('button', { name: T('add', {}, { whole: true }) }).click();
+  await expect(form.getByText('60 min — 10.00 €')).toBeVisible();
+  await form.getByRole('button', { name: T('create', {}, { whole: true }) }).click();
+  await expect(page.getByRole('heading', { name: 'Todos os dias' })).toBeVisible();
+  await expect(page.getByText('Seg, Ter, Qua, Qui, Sex, Sáb, Dom')).toBeVisible();
+  await expectAccessible(page);
+
+  // the day's grid: two courts, every slot free
+  await openTab(page, 'facility_tab_bookings');
+  await chooseType(page, 'facility_label');
+  const grid = page.getByRole('table');
+  await expect(grid.getByRole('columnheader', { name: 'Court 2' })).toBeVisible();
+  await expect(grid.getByRole('row', { name: /^09:00 – 10:00/ })).toBeVisible();
+  await expectAccessible(page);
+
+  // an access pack for the client
+  await openTab(page, 'facility_tab_accesses');
+  await page.getByLabel(T('facility_search_client_hint')).fill('Carla');
+  await page.getByRole('button', { name: /Carla Mendes/ }).click();
+  await page
+    .getByRole('button', { name: T('facility_grant_accesses') })
+    .first()
+    .click();
+  const grant = page.getByRole('dialog', { name: T('facility_grant_accesses') });
+  await grant.getByRole('button', { name: T('facility_space_type_label') }).click();
+  await page.getByRole('menuitemradio', { name: TYPE }).click();
+  await grant.getByLabel(T('facility_number_of_accesses')).fill('5');
+  await grant.getByRole('button', { name: T('facility_grant', {}, { whole: true }) }).click();
+  await expect(grant).toBeHidden();
+  const pack = page.getByRole('listitem').filter({ hasText: TYPE });
+  await expect(pack).toContainText('5');
+  await expectAccessible(page);
+
+  // the client's app books 09:00 with a friend; the front desk sees it and cancels it
+  await bookAsClient(request, 'Court 1');
+  await openTab(page, 'facility_tab_bookings');
+  await page.getByRole('button', { name: T('facility_next_day') }).click();
+  await page.getByRole('button', { name: T('facility_previous_day') }).click();
+  const nine = grid.getByRole('row', { name: /^09:00 – 10:00/ });
+  await nine.getByRole('button', { name: '2/4' }).click();
+  const detail = page.getByRole('dialog', { name: 'Court 1' });
+  await expect(detail.getByText('Carla Mendes')).toBeVisible();
+  await expect(detail.getByText('Bruno Lopes')).toBeVisible();
+  await expectAccessible(page);
+  await detail.getByRole('button', { name: T('facility_cancel_booking', {}, { whole: true }) }).click();
+  await page
+    .getByRole('dialog', { name: T('facility_cancel_booking_title') })
+    .getByRole('button', { name: T('yes', {}, { whole: true }) })
+    .click();
+  await expect(detail).toBeHidden();
+  await expect(nine.getByRole('button', { name: '2/4' })).toHaveCount(0);
+  await expect(nine.getByText(T('facility_slot_available')).first()).toBeVisible();
+
+  // the wide shell draws the page anew: the tab opens on the first reservable type again
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(grid.getByRole('row', { name: /^10:00 – 11:00/ })).toBeVisible();
+  await expectAccessible(page);
+});

@@ -1,0 +1,33 @@
+import type { AppServices } from '../../core/services';
+import { isJsonObject } from '../../lib/json';
+import { deriveSearchType } from '../../ui';
+import { NewAppClient } from '../session/model';
+
+export const CLIENT_SEARCH_DELAY_MS = 400;
+export const CLIENT_SEARCH_LIMIT = 10;
+
+/** Whether a typed query is long enough to be sent. */
+export const isSearchable = (query: string) => query.trim().length >= 2;
+
+/**
+ * The first page of the branch's clients matching the query: "@" searches the e-mail, a leading
+ * "#" the client code and "!" the external id; at most ten. Raises when the answer is unreadable.
+ */
+export async function searchBranchClients(
+  requests: Pick<AppServices, 'companyRequests'>,
+  branchId: string,
+  query: string,
+): Promise<NewAppClient[]> {
+  const derived = deriveSearchType(query);
+  const res = await requests.companyRequests.getClientsV3(branchId, {
+    page: 1,
+    limit: CLIENT_SEARCH_LIMIT,
+    search: derived.term === '' ? undefined : derived.term,
+    searchType: derived.type ?? undefined,
+  });
+  const body = res.json();
+  const data = isJsonObject(body) ? body.data : undefined;
+  const rows = isJsonObject(data) ? data.clients : undefined;
+  if (!Array.isArray(rows)) throw new Error(`Unreadable client page (${String(res.status)})`);
+  return rows.slice(0, CLIENT_SEARCH_LIMIT).map((row) => NewAppClient.fromApi(row));
+}

@@ -1,0 +1,1 @@
+export { FacilityReservationPage } from './pages/FacilityReservationPage';

@@ -1,0 +1,65 @@
+import { useId, useState, type ComponentType } from 'react';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import styles from '../facilities.module.css';
+import { AccessesTab } from '../tabs/AccessesTab';
+import { BookingsTab } from '../tabs/BookingsTab';
+import { SchedulesTab } from '../tabs/SchedulesTab';
+import { SettingsTab } from '../tabs/SettingsTab';
+import { SpacesTab } from '../tabs/SpacesTab';
+import { SpaceTypesTab } from '../tabs/SpaceTypesTab';
+
+const TABS: readonly { label: string; content: ComponentType }[] = [
+  { label: 'facility_tab_space_types', content: SpaceTypesTab },
+  { label: 'facility_tab_spaces', content: SpacesTab },
+  { label: 'facility_tab_schedules', content: SchedulesTab },
+  { label: 'facility_tab_bookings', content: BookingsTab },
+  { label: 'facility_tab_accesses', content: AccessesTab },
+  { label: 'facility_tab_settings', content: SettingsTab },
+];
+
+/**
+ * The staff page of the branch's reservable facilities, in six tabs. A tab is first drawn (and
+ * loads) when the user first reaches it, then stays alive with its state while the page is open.
+ */
+export function FacilityReservationPage() {
+  const t = useTr();
+  const panelId = useId();
+  const [index, setIndex] = useState(0);
+  const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const labels = TABS.map((tab) => t(tab.label));
+
+  const body = (
+    <div className={styles.page}>
+      <CustomPageBar
+        pages={labels}
+        selectedPage={index + 1}
+        onChange={(page) => {
+          setIndex(page - 1);
+          setReached((r) => new Set(r).add(page - 1));
+        }}
+        ariaLabel={t('facility_reservation_nav_label')}
+        panelId={panelId}
+      />
+      <div id={panelId} role="tabpanel" aria-label={labels[index]} className={styles.panel}>
+        {TABS.map(({ label, content: Content }, i) =>
+          reached.has(i) ? (
+            <div key={label} hidden={i !== index} className={styles.tabView}>
+              <Content />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar profileRoute="/ProfileActivity" />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
+  );
+}

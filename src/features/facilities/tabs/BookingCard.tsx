@@ -1,0 +1,23 @@
+import { useTr } from '../../../i18n';
+import styles from '../facilities.module.css';
+import { bookingStatusStyle, type FacilityBooking } from '../model';
+
+/** One booking of the list: status bar, space and time, participants and status. */
+export function BookingCard({ booking, onOpen }: { booking: FacilityBooking; onOpen: () => void }) {
+  const t = useTr();
+  const status = bookingStatusStyle(booking.status);
+  const max = booking.maxParticipantsPerSpace;
+  return (
+    <button type="button" className={styles.bookingCard} onClick={onOpen}>
+      <span className={styles.statusBar} style={{ background: status.color }} aria-hidden="true" />
+      <span className={styles.stack}>
+        <strong>{booking.spaceName ?? t('facility_space_fallback')}</strong>
+        <span className={styles.small}>{`${booking.timeRange}  •  ${booking.spaceTypeName ?? ''}`}</span>
+      </span>
+      <span className={styles.end}>
+        <strong>{`${String(booking.participantCount)}/${max === null ? '?' : String(max)}`}</strong>
+        <span className={styles.small}>{status.label}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,148 @@
+import { addDays } from 'date-fns';
+import { useState } from 'react';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useTr } from '../../../i18n';
+import { parseWholeNumber } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showAppDatePicker,
+  useOverlayClose,
+} from '../../../ui';
+import type { SpaceType } from '../../appointments/model';
+import type { NewAppClient } from '../../session/model';
+import styles from '../facilities.module.css';
+import { dayKey, formatDayText, initialOf, isValidGrantCount } from '../facilityRules';
+import type { GrantBody } from '../FacilityReservationService';
+import { branchNumber, idNumber } from './confirm';
+
+type DateField = 'start' | 'end' | 'expiry';
+
+/** Gives the client a number of accesses to one space type; closes with true once granted. */
+export function GrantAccessDialog({
+  client,
+  spaceTypes,
+}: {
+  client: NewAppClient;
+  spaceTypes: readonly SpaceType[];
+}) {
+  const t = useTr();
+  const { facilities, session } = useServices();
+  const close = useOverlayClose<boolean>();
+  const isMounted = useIsMounted();
+  const [openedAt] = useState(() => new Date());
+  const [count, setCount] = useState('1');
+  const [reason, setReason] = useState('');
+  const [type, setType] = useState<SpaceType | null>(spaceTypes[0] ?? null);
+  const [dates, setDates] = useState<Record<DateField, Date | null>>({
+    start: openedAt,
+    end: addDays(openedAt, 30),
+    expiry: null,
+  });
+  const [saving, setSaving] = useState(false);
+  const [tried, setTried] = useState(false);
+  const countError = tried && !isValidGrantCount(count) ? t('facility_minimum_one') : null;
+
+  const pick = async (field: DateField) => {
+    const now = new Date();
+    const fallback = field === 'expiry' ? addDays(now, 60) : now;
+    const picked = await showAppDatePicker(addDays(now, -30), dates[field] ?? fallback, addDays(now, 730));
+    if (picked && isMounted()) setDates((d) => ({ ...d, [field]: picked }));
+  };
+
+  const save = async () => {
+    setTried(true);
+    if (!isValidGrantCount(count)) return;
+    if (!type) {
+      showAppSnackbar(t('facility_select_space_type'));
+      return;
+    }
+    const userId = idNumber(client.id);
+    const branchId = branchNumber(session.activeBranchId);
+    const typeId = idNumber(type.id);
+    if (userId === null || branchId === null || typeId === null) return;
+    setSaving(true);
+    const body: GrantBody = {
+      userID: userId,
+      branchID: branchId,
+      spaceTypeID: typeId,
+      accessesGranted: parseWholeNumber(count) ?? 1,
+    };
+    if (dates.start) body.periodStart = dayKey(dates.start);
+    if (dates.end) body.periodEnd = dayKey(dates.end);
+    if (dates.expiry) body.expiresAt = dayKey(dates.expiry);
+    if (reason.trim() !== '') body.reason = reason.trim();
+    const balance = await facilities.grantAccess(body);
+    if (!isMounted()) return;
+    setSaving(false);
+    if (balance) close(true);
+    else showAppSnackbar(t('facility_grant_accesses_error'));
+  };
+
+  const dateBox = (field: DateField, label: string) => (
+    <button type="button" className={styles.dateBox} onClick={() => void pick(field)}>
+      <span className={styles.small}>{t(label)}</span>
+      <span>{dates[field] ? formatDayText(dayKey(dates[field]), 'd MMM yyyy') : '—'}</span>
+    </button>
+  );
+
+  return (
+    <CustomAlertDialog
+      scrollable
+      title={<CustomDialogTitle title={t('facility_grant_accesses')} />}
+      content={
+        <div className={styles.dialogBody}>
+          <span className={styles.small}>{t('client')}</span>
+          <div className={[styles.card, styles.row].join(' ')}>
+            <span className={styles.avatarSmall} aria-hidden="true">
+              {initialOf(client.name)}
+            </span>
+            <span className={styles.stack}>
+              <span>{client.name}</span>
+              {client.email && <span className={styles.small}>{client.email}</span>}
+            </span>
+          </div>
+          <CustomDropdown
+            items={spaceTypes}
+            value={type}
+            label={t('facility_space_type_label')}
+            onChanged={setType}
+            itemBuilder={(item) => item.name}
+            itemText={(item) => item.name}
+            expanded
+          />
+          <CustomTextField
+            label={t('facility_number_of_accesses')}
+            value={count}
+            onChanged={setCount}
+            keyboardType="number"
+            errorText={countError}
+          />
+          <div className={styles.times}>
+            {dateBox('start', 'facility_period_start')}
+            {dateBox('end', 'facility_period_end')}
+          </div>
+          {dateBox('expiry', 'facility_expiry_date_optional')}
+          <CustomTextField
+            label={t('facility_reason_optional')}
+            value={reason}
+            onChanged={setReason}
+            maxLines={2}
+          />
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" result={false} pop={!saving} />,
+        <PrimaryButton darkStyle loading={saving} onPressed={saving ? undefined : () => void save()}>
+          {t('facility_grant')}
+        </PrimaryButton>,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,263 @@
+import { Timer, X } from 'lucide-react';
+import { useState } from 'react';
+import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  useOverlayClose,
+} from '../../../ui';
+import type { SpaceType } from '../../appointments/model';
+import styles from '../facilities.module.css';
+import {
+  addSlotOption,
+  hhmm,
+  isValidCost,
+  optionText,
+  readHhmm,
+  scheduleBody,
+  slotSuggestions,
+  takeSuggestion,
+} from '../facilityRules';
+import { DAY_ABBREVIATIONS, type FacilitySchedule, type SlotOption } from '../model';
+import { branchNumber, idNumber } from './confirm';
+
+/** Creates a schedule of the space type, or edits the one given; closes with true once saved. */
+export function ScheduleFormDialog({
+  spaceType,
+  schedule,
+}: {
+  spaceType: SpaceType;
+  schedule?: FacilitySchedule;
+}) {
+  const t = useTr();
+  const { facilities, session } = useServices();
+  const close = useOverlayClose<boolean>();
+  const isMounted = useIsMounted();
+  const editing = schedule !== undefined;
+  const [name, setName] = useState(schedule?.name ?? '');
+  const [cost, setCost] = useState(schedule ? String(schedule.totalCostAccesses) : '1');
+  const [gap, setGap] = useState(schedule ? String(schedule.gapBetweenSlotsMinutes) : '0');
+  const [duration, setDuration] = useState('');
+  const [price, setPrice] = useState('');
+  const [start, setStart] = useState(schedule ? readHhmm(schedule.startTime) : { hour: 8, minute: 0 });
+  const [end, setEnd] = useState(schedule ? readHhmm(schedule.endTime) : { hour: 22, minute: 0 });
+  const [days, setDays] = useState<ReadonlySet<number>>(new Set(schedule?.daysOfWeek ?? [0, 1, 2, 3, 4]));
+  const [options, setOptions] = useState<readonly SlotOption[]>(schedule ? [...schedule.slotOptions] : []);
+  const [saving, setSaving] = useState(false);
+  const [tried, setTried] = useState(false);
+
+  const nameError = tried && name.trim() === '' ? t('required_field') : null;
+  const costError = tried && !isValidCost(cost) ? t('invalid') : null;
+  const suggestions = slotSuggestions(options, facilities.schedules, schedule?.id ?? null);
+
+  const add = () => {
+    const result = addSlotOption(options, duration, price);
+    if (!result.ok) {
+      showAppSnackbar(t(result.message));
+      return;
+    }
+    setOptions(result.options);
+    setDuration('');
+    setPrice('');
+  };
+
+  const toggleDay = (day: number) => {
+    const next = new Set(days);
+    if (next.has(day)) next.delete(day);
+    else next.add(day);
+    setDays(next);
+  };
+
+  const save = async () => {
+    setTried(true);
+    if (name.trim() === '' || !isValidCost(cost)) return;
+    if (days.size === 0) {
+      showAppSnackbar(t('facility_select_at_least_one_day'));
+      return;
+    }
+    if (options.length === 0) {
+      showAppSnackbar(t('facility_select_at_least_one_duration'));
+      return;
+    }
+    const branchId = branchNumber(session.activeBranchId);
+    const spaceTypeId = idNumber(spaceType.id);
+    // the dialog opens only for the active branch's types; without readable ids nothing is sent
+    if (branchId === null || spaceTypeId === null) return;
+    setSaving(true);
+    const body = scheduleBody({
+      spaceTypeId,
+      branchId,
+      name,
+      days,
+      start,
+      end,
+      options,
+      gapText: gap,
+      costText: cost,
+    });
+    const saved = schedule
+      ? await facilities.updateSchedule(schedule.id, body)
+      : await facilities.createSchedule(body);
+    if (!isMounted()) return;
+    setSaving(false);
+    if (saved) close(true);
+    else showAppSnackbar(t('facility_save_schedule_error'));
+  };
+
+  const timeField = (
+    label: string,
+    value: { hour: number; minute: number },
+    set: (v: typeof value) => void,
+  ) => (
+    <label className={styles.timeBox}>
+      {t(label)}
+      <input
+        type="time"
+        value={hhmm(value)}
+        onChange={(e) => {
+          if (e.target.value !== '') set(readHhmm(e.target.value));
+        }}
+      />
+    </label>
+  );
+
+  return (
+    <CustomAlertDialog
+      scrollable
+      title={<CustomDialogTitle title={t(editing ? 'facility_edit_schedule' : 'facility_new_schedule')} />}
+      content={
+        <div className={styles.dialogBody}>
+          <CustomTextField
+            label={t('name')}
+            value={name}
+            onChanged={setName}
+            errorText={nameError}
+            maxLines={1}
+          />
+          <span className={styles.small} id="facility-days">
+            {t('days_of_week')}
+          </span>
+          <div className={styles.chips} role="group" aria-labelledby="facility-days">
+            {DAY_ABBREVIATIONS.map((label, day) => (
+              <button
+                key={label}
+                type="button"
+                className={styles.chip}
+                aria-pressed={days.has(day)}
+                onClick={() => {
+                  toggleDay(day);
+                }}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <div className={styles.times}>
+            {timeField('facility_start_time', start, setStart)}
+            {timeField('end', end, setEnd)}
+          </div>
+          <span className={styles.small}>{t('facility_slot_options')}</span>
+          <div className={styles.entry}>
+            <CustomTextField
+              label={t('facility_duration_min')}
+              value={duration}
+              onChanged={setDuration}
+              keyboardType="number"
+              inputFormatters={[]}
+            />
+            <CustomTextField
+              label={t('facility_price_eur')}
+              value={price}
+              onChanged={setPrice}
+              keyboardType="decimal"
+              inputFormatters={[]}
+            />
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t('add')}
+              title={t('add')}
+              onClick={add}
+            >
+              {AppIcons.adicionar({ size: 20 })}
+            </button>
+          </div>
+          {options.length === 0 ? (
+            <span className={styles.muted}>{t('facility_no_slot_options')}</span>
+          ) : (
+            <ul className={styles.list}>
+              {options.map((option, index) => (
+                <li key={option.duration} className={styles.row}>
+                  <Timer size={16} aria-hidden="true" />
+                  <span className={styles.grow}>{optionText(option)}</span>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={`${t('delete')}: ${optionText(option)}`}
+                    onClick={() => {
+                      setOptions(options.filter((_, i) => i !== index));
+                    }}
+                  >
+                    <X size={16} aria-hidden="true" />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+          {suggestions.length > 0 && (
+            <>
+              <span className={styles.small}>{t('facility_slot_suggestions')}</span>
+              <div className={styles.chips}>
+                {suggestions.map((option) => (
+                  <button
+                    key={`${String(option.duration)}|${String(option.price)}`}
+                    type="button"
+                    className={styles.chip}
+                    onClick={() => {
+                      const next = takeSuggestion(options, option);
+                      if (next) setOptions(next);
+                    }}
+                  >
+                    {AppIcons.adicionar({ size: 14 })}
+                    {optionText(option)}
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
+          <CustomTextField
+            label={t('facility_gap_between_slots')}
+            value={gap}
+            onChanged={setGap}
+            keyboardType="number"
+          />
+          <CustomTextField
+            label={t('facility_cost_accesses')}
+            value={cost}
+            onChanged={setCost}
+            keyboardType="number"
+            errorText={costError}
+          />
+        </div>
+      }
+      actions={[
+        <CancelButton
+          label="cancel"
+          result={false}
+          onPressed={saving ? undefined : () => undefined}
+          pop={!saving}
+        />,
+        <ConfirmButton onPressed={saving ? () => undefined : () => void save()}>
+          {saving ? '…' : t(editing ? 'save' : 'create')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}

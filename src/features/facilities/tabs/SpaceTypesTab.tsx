@@ -1,0 +1,145 @@
+import { LayoutGrid } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { customElevatedButton, showGradientDialog } from '../../../ui';
+import type { SpaceType } from '../../appointments/model';
+import styles from '../facilities.module.css';
+import { confirmAction } from './confirm';
+import { NameDialog, emptyNameForm, type NameFormResult } from './NameDialog';
+import { reportOutcome } from './outcome';
+
+/** The branch's reservable space types (courts, rooms), with create, rename and delete. */
+export function SpaceTypesTab() {
+  const t = useTr();
+  const { appointments } = useServices();
+  useNotifier(appointments);
+  const isMounted = useIsMounted();
+  // loads once when first shown (the tab stays alive while the page is open)
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    void appointments.loadSpaceTypesByBranch().then(() => {
+      if (isMounted()) setLoading(false);
+    });
+  }, [appointments, isMounted]);
+
+  const askName = (initial: NameFormResult, editing: boolean) =>
+    showGradientDialog<NameFormResult | false>(() => (
+      <NameDialog
+        title={t(editing ? 'facility_edit_space_type' : 'facility_new_space_type')}
+        nameLabel="facility_space_type_name"
+        confirmLabel={editing ? 'save' : 'create'}
+        initial={initial}
+        withSpaceFields={false}
+      />
+    ));
+
+  const create = async () => {
+    const form = await askName(emptyNameForm, false);
+    if (!form || !isMounted()) return;
+    await reportOutcome(
+      () => appointments.createSpaceType(false, true, form.name.trim()),
+      'facility_space_type_created',
+      isMounted,
+    );
+  };
+
+  const edit = async (type: SpaceType) => {
+    const form = await askName({ ...emptyNameForm, name: type.name }, true);
+    if (!form || !isMounted()) return;
+    await reportOutcome(
+      () => appointments.updateSpaceType(type, false, true, form.name.trim()),
+      'facility_space_type_updated',
+      isMounted,
+    );
+  };
+
+  const remove = async (type: SpaceType) => {
+    const yes = await confirmAction({
+      title: t('facility_delete_space_type_title'),
+      message: t('facility_delete_space_type_confirm', { namedArgs: { name: type.name } }),
+      confirmLabel: 'delete',
+      cancelLabel: 'cancel',
+      danger: true,
+    });
+    if (!yes || !isMounted()) return;
+    await reportOutcome(
+      () => appointments.deleteSpaceType(type.id),
+      'facility_space_type_deleted',
+      isMounted,
+    );
+  };
+
+  const types = appointments.reservableSpaceTypes;
+  const addButton = (key: string) =>
+    customElevatedButton({
+      icon: AppIcons.adicionar({ size: 18 }),
+      label: t(key),
+      onPressed: () => void create(),
+    });
+
+  let body;
+  if (loading) body = <LoadingIndicator />;
+  else if (types.length === 0)
+    body = (
+      <div className={styles.centre}>
+        <p>{t('facility_no_space_types')}</p>
+        {addButton('facility_create_first_space_type')}
+      </div>
+    );
+  else
+    body = (
+      <ul className={styles.list}>
+        {types.map((type) => {
+          const count = appointments.spaces.filter((s) => s.spaceTypeId === type.id).length;
+          return (
+            <li key={type.id} className={styles.card}>
+              <div className={styles.row}>
+                <span className={styles.avatar} aria-hidden="true">
+                  <LayoutGrid size={18} />
+                </span>
+                <div className={styles.stack}>
+                  <h3 className={styles.title}>{type.name}</h3>
+                  <span className={styles.muted}>
+                    {t('facility_spaces_count', { namedArgs: { count: String(count) } })}
+                  </span>
+                </div>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={`${t('edit')}: ${type.name}`}
+                  title={t('edit')}
+                  onClick={() => void edit(type)}
+                >
+                  {AppIcons.editar({ size: 18 })}
+                </button>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={`${t('delete')}: ${type.name}`}
+                  title={t('delete')}
+                  onClick={() => void remove(type)}
+                >
+                  {AppIcons.eliminar({ size: 18 })}
+                </button>
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    );
+
+  return (
+    <div className={styles.panel}>
+      <div className={styles.bar}>
+        <p className={[styles.grow, styles.muted].join(' ')}>{t('facility_space_types_subtitle')}</p>
+        {addButton('facility_new_space_type')}
+      </div>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import { MapPin } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { customElevatedButton, showGradientDialog } from '../../../ui';
+import type { Space, SpaceType } from '../../appointments/model';
+import styles from '../facilities.module.css';
+import { colorHex } from '../facilityRules';
+import { confirmAction } from './confirm';
+import { NameDialog, emptyNameForm, type NameFormResult } from './NameDialog';
+import { reportOutcome } from './outcome';
+import { SpaceTypePicker } from './SpaceTypePicker';
+
+/** A space's own colour; an unreadable colour text falls back to the palette's first. */
+function colorOf(space: Space): number {
+  try {
+    return space.dartColor.value;
+  } catch {
+    // a colour text that is not hexadecimal is drawn in the default colour rather than failing the list
+    return emptyNameForm.color;
+  }
+}
+
+/** The spaces (courts, rooms) of one reservable space type, with create, edit and delete. */
+export function SpacesTab() {
+  const t = useTr();
+  const { appointments } = useServices();
+  useNotifier(appointments);
+  const isMounted = useIsMounted();
+  // loads once when first shown (the tab stays alive while the page is open)
+  const [loading, setLoading] = useState(true);
+  const [selected, setSelected] = useState<SpaceType | null>(null);
+  const types = appointments.reservableSpaceTypes;
+
+  useEffect(() => {
+    void appointments
+      .loadSpaceTypesByBranch()
+      .then(() => appointments.loadSpacesByBranch())
+      .then(() => {
+        if (!isMounted()) return;
+        setLoading(false);
+        // a reload never replaces a choice already made
+        setSelected((current) => current ?? appointments.reservableSpaceTypes[0] ?? null);
+      });
+  }, [appointments, isMounted]);
+
+  const askSpace = (initial: NameFormResult, editing: boolean) =>
+    showGradientDialog<NameFormResult | false>(() => (
+      <NameDialog
+        title={t(editing ? 'facility_edit_space' : 'facility_new_space')}
+        nameLabel="facility_space_name"
+        confirmLabel={editing ? 'save' : 'create'}
+        initial={initial}
+        withSpaceFields
+      />
+    ));
+
+  const description = (text: string) => (text.trim() === '' ? null : text.trim());
+
+  const create = async () => {
+    if (!selected) return;
+    const form = await askSpace(emptyNameForm, false);
+    if (!form || !isMounted()) return;
+    await reportOutcome(
+      () =>
+        appointments.createSpace(
+          colorHex(form.color),
+          description(form.description),
+          form.name.trim(),
+          selected.id,
+        ),
+      'facility_space_created',
+      isMounted,
+    );
+  };
+
+  const edit = async (space: Space) => {
+    const form = await askSpace(
+      { name: space.name, description: space.description ?? '', color: colorOf(space) },
+      true,
+    );
+    if (!form || !isMounted()) return;
+    await reportOutcome(
+      () =>
+        appointments.updateSpace(
+          space,
+          colorHex(form.color),
+          description(form.description),
+          form.name.trim(),
+          space.spaceTypeId,
+        ),
+      'facility_space_updated',
+      isMounted,
+    );
+  };
+
+  const remove = async (space: Space) => {
+    const yes = await confirmAction({
+      title: t('facility_delete_space_title'),
+      message: t('facility_delete_space_confirm', { namedArgs: { name: space.name } }),
+      confirmLabel: 'delete',
+      cancelLabel: 'cancel',
+      danger: true,
+    });
+    if (!yes || !isMounted()) return;
+    await reportOutcome(() => appointments.deleteSpace(space.id), 'facility_space_deleted', isMounted);
+  };
+
+  const addButton = (key: string) =>
+    customElevatedButton({
+      icon: AppIcons.adicionar({ size: 18 }),
+      label: t(key),
+      onPressed: selected ? () => void create() : undefined,
+    });
+  const spaces = selected ? appointments.spaces.filter((s) => s.spaceTypeId === selected.id) : [];
+
+  let body;
+  if (loading) body = <LoadingIndicator />;
+  else if (!selected) body = <p className={styles.centre}>{t('facility_select_space_type')}</p>;
+  else if (spaces.length === 0)
+    body = (
+      <div className={styles.centre}>
+        <p>{t('facility_no_spaces')}</p>
+        {addButton('facility_create_first_space')}
+      </div>
+    );
+  else
+    body = (
+      <ul className={styles.list}>
+        {spaces.map((space) => (
+          <li key={space.id} className={styles.card}>
+            <div className={styles.row}>
+              <span
+                className={styles.avatar}
+                style={{ background: `#${colorHex(colorOf(space))}`, color: 'var(--color-surface)' }}
+                aria-hidden="true"
+              >
+                <MapPin size={18} />
+              </span>
+              <div className={styles.stack}>
+                <h3 className={styles.title}>{space.name}</h3>
+                {space.description && space.description !== '' && (
+                  <span className={styles.muted}>{space.description}</span>
+                )}
+              </div>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={`${t('edit')}: ${space.name}`}
+                title={t('edit')}
+                onClick={() => void edit(space)}
+              >
+                {AppIcons.editar({ size: 18 })}
+              </button>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={`${t('delete')}: ${space.name}`}
+                title={t('delete')}
+                onClick={() => void remove(space)}
+              >
+                {AppIcons.eliminar({ size: 18 })}
+              </button>
+            </div>
+          </li>
+        ))}
+      </ul>
+    );
+
+  return (
+    <div className={styles.panel}>
+      <div className={styles.bar}>
+        <SpaceTypePicker types={types} value={selected} onChanged={setSelected} />
+        {addButton('facility_new_space')}
+      </div>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { useTr } from '../../../i18n';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+} from '../../../ui';
+import styles from '../facilities.module.css';
+
+/** Asks a yes-or-no question; only an explicit yes counts (dismissing answers nothing). */
+export async function confirmAction(options: {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  danger?: boolean;
+}): Promise<boolean> {
+  const answer = await showGradientDialog<boolean>(() => <ConfirmDialog {...options} />);
+  return answer === true;
+}
+
+function ConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  danger = false,
+}: {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  danger?: boolean;
+}) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} />}
+      content={<p className={styles.muted}>{message}</p>}
+      actions={[
+        <CancelButton label={cancelLabel} result={false} />,
+        <ConfirmButton result={true} backgroundColor={danger ? 0xffaf031a : undefined}>
+          {t(confirmLabel)}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** The active branch id as a number; null without one or when it is not a whole number. */
+export function branchNumber(branchId: string | null): number | null {
+  if (branchId === null || !/^\d+$/.test(branchId)) return null;
+  return Number(branchId);
+}
+
+/** A text id as a number; null when it is not a whole number. */
+export const idNumber = (id: string) => branchNumber(id);

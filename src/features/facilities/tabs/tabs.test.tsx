@@ -1,0 +1,291 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { addDays, format } from 'date-fns';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { facilityState } from '../../../../local-backend/areas/facilities';
+import { PADEL_TYPE } from '../../../../local-backend/seed/facilities';
+import { ServicesProvider, type AppServices } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { showGradientDialog } from '../../../ui';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { FacilityReservationProvider } from '../FacilityReservationProvider';
+import { FacilityBooking } from '../model';
+import { AccessesTab } from './AccessesTab';
+import { BookingDetailDialog } from './BookingDetailDialog';
+import { BookingsTab } from './BookingsTab';
+import { GrantAccessDialog } from './GrantAccessDialog';
+import { SettingsTab } from './SettingsTab';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+/** The three counters of a balance card: granted, used, remaining. */
+const countersOf = (name: HTMLElement) =>
+  [...(name.closest('li')?.querySelectorAll('span') ?? [])]
+    .map((span) => span.textContent)
+    .filter((text) => /^\d+$/.test(text));
+
+const toast = () => AppToastController.instance.current?.message ?? null;
+
+async function servicesFor(email = 'master@demo.test'): Promise<AppServices> {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(390);
+  const services = testServices({ session, facilities: new FacilityReservationProvider() }, session);
+  await services.appointments.loadSpaceTypesByBranch();
+  return services;
+}
+
+function show(services: AppServices, content: React.ReactNode) {
+  render(
+    <ServicesProvider services={services}>
+      {content}
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return userEvent.setup();
+}
+
+const booking = (status: string, patch: Record<string, unknown> = {}) =>
+  FacilityBooking.fromMap({
+    id: 601,
+    branch_id: 1,
+    space_id: 14,
+    facility_schedule_id: 501,
+    status,
+    space_name: 'Court 1',
+    date: '2026-06-15',
+    start_time: '10:00',
+    end_time: '11:00',
+    ...patch,
+  });
+
+describe('the booking dialog', () => {
+  it.each([
+    ['open', ['close', 'facility_close_booking', 'facility_cancel_booking']],
+    ['closed', ['close', 'facility_cancel_booking']],
+    ['canceled', ['close']],
+    ['no_show', ['close', 'facility_cancel_booking']],
+  ])('offers for a %s booking: %j', async (status, actions) => {
+    const services = await servicesFor();
+    show(services, null);
+    void showGradientDialog(() => <BookingDetailDialog booking={booking(status)} />);
+    const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
+    const buttons = within(within(dialog).getByTestId('dialog-actions')).getAllByRole('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(actions);
+  });
+
+  it('shows five lines for a booking without schedule and notes, and its participants', async () => {
+    const services = await servicesFor();
+    show(services, null);
+    const withPeople = booking('open', {
+      notes: '',
+      participants: [
+        { id: 1, user_id: 6, role: 'booker', first_name: 'Carla', last_name: 'Mendes', cost_accesses: 1 },
+        { id: 2, user_id: 7, first_name: 'Bruno' },
+      ],
+    });
+    void showGradientDialog(() => <BookingDetailDialog booking={withPeople} />);
+    const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
+    expect(within(dialog).queryByText('facility_schedule_config')).toBeNull();
+    expect(within(dialog).queryByText('notes')).toBeNull();
+    expect(within(dialog).getByText('facility_date_label').nextSibling?.textContent).toBe('15 jun 2026');
+    expect(within(dialog).getByText('Carla Mendes')).toBeTruthy();
+    expect(within(dialog).getByText('Bruno')).toBeTruthy();
+  });
+
+  it('sends nothing on "no", and stays open with the holder’s error when the cancel fails', async () => {
+    const services = await servicesFor('staff@demo.test');
+    const user = show(services, null);
+    const closed = showGradientDialog<boolean>(() => <BookingDetailDialog booking={booking('open')} />);
+    const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
+    await user.click(within(dialog).getByText('facility_cancel_booking'));
+    await user.click(await screen.findByRole('button', { name: 'no' }));
+    expect(ctx.requestsTo('facility/booking/601/cancel')).toHaveLength(0);
+
+    ctx.fault({
+      method: 'PUT',
+      path: 'facility/booking/601/cancel',
+      status: 400,
+      body: { message: 'Fora do prazo' },
+      times: 1,
+    });
+    await user.click(within(dialog).getByText('facility_cancel_booking'));
+    await user.click(await screen.findByRole('button', { name: 'yes' }));
+    await waitFor(() => {
+      expect(toast()).toBe('error_with_message');
+    });
+    expect(services.facilities.bookingsError).toBe('Exception: Fora do prazo');
+    expect(screen.getByRole('dialog', { name: 'Court 1' })).toBeTruthy();
+
+    await user.click(within(dialog).getByText('facility_cancel_booking'));
+    await user.click(await screen.findByRole('button', { name: 'yes' }));
+    expect(await closed).toBe(true);
+    expect(facilityState(ctx.backend.store).bookings.find((b) => b.id === 601)?.status).toBe('canceled');
+  });
+});
+
+describe('the bookings tab', () => {
+  it('shows the day’s grid, opens a booked cell and steps by calendar days', async () => {
+    const services = await servicesFor();
+    const user = show(services, <BookingsTab />);
+    const cell = await screen.findByRole('button', { name: '2/4' });
+    await user.click(cell);
+    const dialog = await screen.findByRole('dialog', { name: /Campo/ });
+    expect(within(dialog).getByText('Carla Mendes')).toBeTruthy();
+    await user.click(within(dialog).getByText('close'));
+
+    const tomorrow = format(addDays(new Date(), 1), 'yyyy-MM-dd');
+    await user.click(screen.getByRole('button', { name: 'facility_next_day' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo(`facility/slots/${String(PADEL_TYPE)}/${tomorrow}`)).toHaveLength(1);
+    });
+    expect(await screen.findAllByText('facility_slot_available')).not.toHaveLength(0);
+  });
+
+  it('lists the day’s bookings by status in the list view and shows a failed load with a retry', async () => {
+    const services = await servicesFor();
+    const user = show(services, <BookingsTab />);
+    await screen.findByRole('button', { name: '2/4' });
+    await user.click(screen.getByRole('button', { name: 'facility_view_list' }));
+    expect(await screen.findByText('Aberta')).toBeTruthy();
+    ctx.fault({ method: 'GET', path: 'facility/booking/branch/1', status: 400, body: {}, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'facility_filter_closed' }));
+    expect(await screen.findByText('Exception: Erro ao carregar reservas')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByText('facility_no_bookings_found')).toBeTruthy();
+  });
+});
+
+describe('the accesses tab', () => {
+  it('finds a client after a pause, shows their balances and never another client’s after a failed load', async () => {
+    const services = await servicesFor();
+    const user = show(services, <AccessesTab />);
+    const search = screen.getByRole('textbox', { name: 'facility_search_client_hint' });
+    await user.type(search, 'C');
+    expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(0);
+    await user.type(search, 'arla');
+    await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }, { timeout: 2000 }));
+    const card = await screen.findByText('Campo de padel');
+    expect(countersOf(card)).toEqual(['10', '2', '8']);
+
+    await user.click(screen.getByRole('button', { name: 'clear_selection' }));
+    // the selection emptied the search: the field comes back empty, without results
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'facility_search_client_hint' }).value).toBe(
+      '',
+    );
+    expect(screen.queryByRole('button', { name: /Carla Mendes/ })).toBeNull();
+    ctx.fault({ method: 'GET', path: 'facility/accesses/balance/7', status: 404, body: {}, times: 1 });
+    await user.type(screen.getByRole('textbox', { name: 'facility_search_client_hint' }), 'Bruno');
+    await user.click(await screen.findByRole('button', { name: /Bruno Lopes/ }, { timeout: 2000 }));
+    expect(await screen.findByText('Exception: Erro ao carregar saldo de acessos')).toBeTruthy();
+    expect(screen.queryByText('Campo de padel')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(countersOf(await screen.findByText('Campo de padel'))).toEqual(['5', '2', '3']);
+  });
+});
+
+describe('the grant dialog', () => {
+  it('refuses a count below one and grants from today to 30 days later by default', async () => {
+    const services = await servicesFor('staff@demo.test');
+    const user = show(services, null);
+    const carla = (await services.companyRequests.getClientsV3('1', { search: 'Carla' })).json() as {
+      data: { clients: unknown[] };
+    };
+    const { NewAppClient } = await import('../../session/model');
+    const client = NewAppClient.fromApi(carla.data.clients[0]);
+    const closed = showGradientDialog<boolean>(() => (
+      <GrantAccessDialog client={client} spaceTypes={services.appointments.reservableSpaceTypes} />
+    ));
+    const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
+    const count = within(dialog).getByRole('textbox', { name: 'facility_number_of_accesses' });
+    for (const wrong of ['0', '-1', '1.5', 'x']) {
+      await user.clear(count);
+      await user.type(count, wrong);
+      await user.click(within(dialog).getByRole('button', { name: 'facility_grant' }));
+      expect(within(dialog).getByText('facility_minimum_one')).toBeTruthy();
+    }
+    expect(ctx.requestsTo('facility/accesses/grant')).toHaveLength(0);
+    await user.clear(count);
+    await user.type(count, '3');
+    await user.click(within(dialog).getByRole('textbox', { name: 'facility_reason_optional' }));
+    await user.keyboard('   ');
+    await user.click(within(dialog).getByRole('button', { name: 'facility_grant' }));
+    expect(await closed).toBe(true);
+    const granted = facilityState(ctx.backend.store).balances.at(-1);
+    expect(granted).toMatchObject({
+      userId: 6,
+      accessesGranted: 3,
+      periodStart: format(new Date(), 'yyyy-MM-dd'),
+      periodEnd: format(addDays(new Date(), 30), 'yyyy-MM-dd'),
+      expiresAt: null,
+      reason: null,
+    });
+    expect(services.facilities.accessBalances.at(-1)?.accessesGranted).toBe(3);
+  });
+});
+
+describe('the settings tab', () => {
+  it('shows the defaults of an empty record and sends the default of an emptied field', async () => {
+    const services = await servicesFor();
+    ctx.fault({
+      method: 'GET',
+      path: 'facility/settings/1',
+      status: 200,
+      body: { success: true, data: { auto_close_enabled: 1 } },
+      times: 1,
+    });
+    const user = show(services, <SettingsTab />);
+    const hours = await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' });
+    expect((hours as HTMLInputElement).value).toBe('24');
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    await user.clear(hours);
+    await user.type(hours, '-4.5');
+    expect((hours as HTMLInputElement).value).toBe('45');
+    await user.clear(hours);
+    await user.click(screen.getByRole('radio', { name: /facility_policy_charge_none/ }));
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(toast()).toBe('facility_settings_saved');
+    });
+    expect(facilityState(ctx.backend.store).settings[1]).toEqual({
+      bookingWindowHours: 24,
+      cancellationWindowHours: 2,
+      maxBookingsPerUser: 0,
+      emptySpotPolicy: 'charge_none',
+      autoCloseEnabled: false,
+      autoCloseAfterMinutes: 15,
+    });
+    expect((hours as HTMLInputElement).value).toBe('');
+  });
+
+  it('shows a refused load with a retry, and the form once it loads', async () => {
+    const services = await servicesFor();
+    ctx.fault({ method: 'GET', path: 'facility/settings/1', status: 403, body: {}, times: 1 });
+    const user = show(services, <SettingsTab />);
+    expect(await screen.findByText('Exception: Failed to load settings')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(
+      await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' }),
+    ).toBeTruthy();
+  });
+});
