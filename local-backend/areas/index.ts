@@ -12,6 +12,7 @@ import { registerClientPlans } from './clientPlans';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
+import { registerForms } from './forms';
 import { registerNotificationCenter } from './notificationCenter';
 import { registerPermissions } from './permissions';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
@@ -49,6 +50,7 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAvatars(api);
   registerInvoicing(api);
   registerHomeFeeds(api);
+  registerForms(api);
   registerClientCodes(api);
   registerInvoicingConfig(api);
   registerClientPlans(api);
