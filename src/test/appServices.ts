@@ -13,6 +13,7 @@ import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
+import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
@@ -92,6 +93,7 @@ export function testServices(
     myPermissions: new MyPermissionsProvider(session.activeBranchId),
     renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
     roles: new RolesProvider(session.activeBranchId),
+    progressForms: new ProgressFormProvider(session),
     ...overrides,
   };
 }

@@ -3,6 +3,7 @@ import { NewAppointmentsProvider } from '../../features/appointments/NewAppointm
 import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../../features/chat/ChatProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
+import { ProgressFormProvider } from '../../features/progress/forms/ProgressFormProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
@@ -24,6 +25,7 @@ export interface ScopedHolders {
   readonly myPermissions: MyPermissionsProvider;
   readonly renderPermissions: RenderPermissionsProvider;
   readonly roles: RolesProvider;
+  readonly progressForms: ProgressFormProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -55,6 +57,7 @@ function holdersFor(
     myPermissions: new MyPermissionsProvider(branchId),
     renderPermissions: new RenderPermissionsProvider(branchId),
     roles: new RolesProvider(branchId),
+    progressForms: new ProgressFormProvider(session),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -76,6 +79,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.myPermissions.dispose();
   scope.renderPermissions.dispose();
   scope.roles.dispose();
+  scope.progressForms.dispose();
 }
 
 /**
