@@ -170,7 +170,7 @@ function FormsList({ holder, openBuilder }: { holder: ProgressFormProvider; open
           }}
           menuItems={PROGRESS_FORM_TYPES.map((t) => ({ value: t, text: FormTypeLabels.displayName(t) }))}
           onSelected={(value) => {
-            const chosen = PROGRESS_FORM_TYPES.find((t) => String(t) === value);
+            const chosen = PROGRESS_FORM_TYPES.find((t) => (t as string) === value);
             if (chosen) setTypeFilter(chosen);
           }}
         />
