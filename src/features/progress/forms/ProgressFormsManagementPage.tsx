@@ -220,7 +220,7 @@ function FormsList({ holder, openBuilder }: { holder: ProgressFormProvider; open
     listArea = (
       <GlassCard variant="outer" padding={12}>
         <h2 className={styles.cardTitle}>{tr('form_list')}</h2>
-        <ul className={styles.list} aria-busy={loading}>
+        <ul className={styles.list} aria-busy={loading} aria-label={tr('form_list')}>
           {forms.map((form) => (
             <li key={form.id}>
               <FormCard

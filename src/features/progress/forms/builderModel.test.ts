@@ -92,15 +92,15 @@ describe('unsaved changes', () => {
 
   it.each<[string, (m: FormBuilderModel) => void, boolean]>([
     ['nothing', () => undefined, false],
-    ['a blank after the name', (m) => m.setName('Avaliação '), false],
-    ['opening a question', (m) => m.expand(0, 1), false],
-    ['the allow-other switch alone', (m) => m.updateQuestion(0, 0, { allowOther: true }), true],
-    ['a question kind', (m) => m.updateQuestion(0, 0, { type: T.select }), true],
-    ['a bound', (m) => m.updateQuestion(0, 1, { max: 9 }), true],
-    ['the blocked flag', (m) => m.updateQuestion(0, 1, { isBlocked: true }), true],
-    ['the options', (m) => m.updateQuestion(0, 0, { options: ['a'] }), true],
-    ['a move', (m) => m.moveQuestion(0, 0, 2), true],
-    ['the library', (m) => m.setScope('personal'), true],
+    ['a blank after the name', (m) => { m.setName('Avaliação '); }, false],
+    ['opening a question', (m) => { m.expand(0, 1); }, false],
+    ['the allow-other switch alone', (m) => { m.updateQuestion(0, 0, { allowOther: true }); }, true],
+    ['a question kind', (m) => { m.updateQuestion(0, 0, { type: T.select }); }, true],
+    ['a bound', (m) => { m.updateQuestion(0, 1, { max: 9 }); }, true],
+    ['the blocked flag', (m) => { m.updateQuestion(0, 1, { isBlocked: true }); }, true],
+    ['the options', (m) => { m.updateQuestion(0, 0, { options: ['a'] }); }, true],
+    ['a move', (m) => { m.moveQuestion(0, 0, 2); }, true],
+    ['the library', (m) => { m.setScope('personal'); }, true],
   ])('%s → %s', (_, change, expected) => {
     const model = new FormBuilderModel(formOf(fields), true);
     change(model);
