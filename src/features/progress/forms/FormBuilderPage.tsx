@@ -156,28 +156,26 @@ function SectionRow({ model, section, si, wide }: SectionRowProps) {
             </div>
             <div className={styles.actions}>
               <SecondaryButton
-                label={tr('move_up')}
-                ariaLabel={`${tr('move_up')}: ${name}`}
+                label={`${tr('move_up')}: ${name}`}
                 iconOnly
                 icon={<ArrowUp size={16} aria-hidden="true" />}
                 onPressed={editable && si > 0 ? () => { model.moveSection(si, si - 1); } : undefined}
               />
               <SecondaryButton
-                label={tr('move_down')}
-                ariaLabel={`${tr('move_down')}: ${name}`}
+                label={`${tr('move_down')}: ${name}`}
                 iconOnly
                 icon={<ArrowDown size={16} aria-hidden="true" />}
                 onPressed={editable && si < count - 1 ? () => { model.moveSection(si, si + 2); } : undefined}
               />
               <SecondaryButton
-                label={tr(section.isPrivate ? 'make_public' : 'make_private')}
+                label={!wide ? `${tr(section.isPrivate ? 'make_public' : 'make_private')}: ${name}` : tr(section.isPrivate ? 'make_public' : 'make_private')}
                 ariaLabel={`${tr(section.isPrivate ? 'make_public' : 'make_private')}: ${name}`}
                 iconOnly={!wide}
                 icon={AppIcons.bloqueado({ size: 16, isLocked: !section.isPrivate })}
                 onPressed={editable ? () => { model.togglePrivate(si); } : undefined}
               />
               <SecondaryButton
-                label={tr('delete')}
+                label={!wide ? `${tr('delete')}: ${name}` : tr('delete')}
                 ariaLabel={`${tr('delete')}: ${name}`}
                 iconOnly={!wide}
                 icon={AppIcons.eliminar({ size: 16 })}

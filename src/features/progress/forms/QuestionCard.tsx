@@ -38,21 +38,19 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
   const actions = (
     <div className={styles.actions}>
       <SecondaryButton
-        label={tr('move_up')}
-        ariaLabel={`${tr('move_up')}: ${label}`}
+        label={`${tr('move_up')}: ${label}`}
         iconOnly
         icon={<ArrowUp size={16} aria-hidden="true" />}
         onPressed={editable && qi > 0 ? () => { model.moveQuestion(si, qi, qi - 1); } : undefined}
       />
       <SecondaryButton
-        label={tr('move_down')}
-        ariaLabel={`${tr('move_down')}: ${label}`}
+        label={`${tr('move_down')}: ${label}`}
         iconOnly
         icon={<ArrowDown size={16} aria-hidden="true" />}
         onPressed={editable && qi < count - 1 ? () => { model.moveQuestion(si, qi, qi + 2); } : undefined}
       />
       <SecondaryButton
-        label={tr(q.isBlocked ? 'unblock' : 'block')}
+        label={iconOnly ? `${tr(q.isBlocked ? 'unblock' : 'block')}: ${label}` : tr(q.isBlocked ? 'unblock' : 'block')}
         ariaLabel={`${tr(q.isBlocked ? 'unblock' : 'block')}: ${label}`}
         iconOnly={iconOnly}
         icon={AppIcons.bloqueado({ size: 16, isLocked: q.isBlocked })}
@@ -60,14 +58,14 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
         onPressed={editable ? () => { model.updateQuestion(si, qi, { isBlocked: !q.isBlocked }); } : undefined}
       />
       <SecondaryButton
-        label={tr('duplicate')}
+        label={iconOnly ? `${tr('duplicate')}: ${label}` : tr('duplicate')}
         ariaLabel={`${tr('duplicate')}: ${label}`}
         iconOnly={iconOnly}
         icon={AppIcons.copiar({ size: 16 })}
         onPressed={editable ? () => { model.duplicateQuestion(si, qi); } : undefined}
       />
       <SecondaryButton
-        label={tr('delete')}
+        label={iconOnly ? `${tr('delete')}: ${label}` : tr('delete')}
         ariaLabel={`${tr('delete')}: ${label}`}
         iconOnly={iconOnly}
         icon={AppIcons.eliminar({ size: 16 })}
