@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { formsState } from '../../../../local-backend/areas/forms/state';
+import { BackendService } from '../../../backend/BackendService';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { useLocalBackend } from '../../../test/localBackend';
 import { FormService } from '../FormService';
@@ -173,6 +174,64 @@ describe('the responses of the client acted for', () => {
     ctx.fault({ method: 'DELETE', path: `form/delete_respond_form/${created?.id ?? ''}`, status: 403, body: { success: false } });
     expect(await holder.deleteFormResponse(created?.id ?? '')).toBe(false);
     expect(holder.getResponseById(created?.id ?? '')).not.toBeNull();
+  });
+});
+
+describe('saving the answers of a response', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+
+  it('sends JSON without files, and a multipart body whose photo comes back as its address', async () => {
+    const { session, holder } = await holderFor('trainer@demo.test');
+    await session.updateCurrentUser('6');
+    await holder.fetchResponsesByClient();
+    const response = holder.getResponseById('5');
+    if (!response) throw new Error('seeded response missing');
+
+    const plain = await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 67.9]]));
+    expect(ctx.requestsTo('form/update_respond_form').at(-1)?.contentType).toMatch(/^application\/json/);
+    expect(plain?.fields.map((f) => [f.fieldId, f.value])).toEqual([['weight', 67.9]]);
+
+    const withPhoto = await holder.updateFormResponse(
+      response,
+      new Map(),
+      new Map([['m-photo', { bytes: JPEG, path: '' }]]),
+      new Map<string, unknown>([['weight', 67.9], ['m-photo', '']]),
+    );
+    expect(ctx.requestsTo('form/update_respond_form').at(-1)?.contentType).toMatch(/^multipart\/form-data/);
+    const photo = withPhoto?.fields.find((f) => f.fieldId === 'm-photo')?.value;
+    expect(photo).toMatch(/^http.*\/form\/uploads\//);
+    expect(holder.responses.filter((r) => r.id === '5')).toHaveLength(1);
+  });
+
+  it('answers nothing and changes nothing when the back end refuses', async () => {
+    const { session, holder } = await holderFor('trainer@demo.test');
+    await session.updateCurrentUser('6');
+    await holder.fetchResponsesByClient();
+    const response = holder.getResponseById('5');
+    if (!response) throw new Error('seeded response missing');
+    ctx.fault({ method: 'POST', path: 'form/update_respond_form', status: 201, body: { success: true } });
+    expect(await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 1]]))).toBeNull();
+    expect(holder.getResponseById('5')).toBe(response);
+  });
+});
+
+describe('the form requests', () => {
+  it('ask for a client’s responses without a query unless a branch is given, and send sections in order', async () => {
+    await ctx.signIn('trainer@demo.test');
+    const get = vi.spyOn(BackendService, 'getWithAuth');
+    await FormService.getResponsesByClient('6');
+    await FormService.getResponsesByClient('6', { branchId: '1' });
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      'form/get_respond_forms_by_client/6',
+      'form/get_respond_forms_by_client/6?branchId=1',
+    ]);
+    get.mockRestore();
+    const create = vi.spyOn(FormService, 'createForm');
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.addForm(draft({ ownerId: '4' }, [question('a', 'Z', 1), question('b', 'A', 1), question('c', 'Z', 2)]));
+    const sections = create.mock.calls[0]?.[1];
+    expect(sections && [...sections.keys()]).toEqual(['Z', 'A']);
+    create.mockRestore();
   });
 });
 
