@@ -67,4 +67,11 @@ test('staff build a form with several question kinds, reorder it, save, reopen i
   await expect(list.getByRole('heading', { name: copyName })).toHaveCount(0);
   await expect(list.getByRole('heading', { name: 'Avaliação de força' })).toBeVisible();
   await expectAccessible(page);
+
+  // on a wide screen a card's actions show while it is hovered
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const card = list.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Avaliação de força' }) });
+  await card.hover();
+  await expect(card.getByRole('button', { name: new RegExp(`^(${T('edit').source}): Avaliação de força$`) })).toBeVisible();
+  await expectAccessible(page);
 });

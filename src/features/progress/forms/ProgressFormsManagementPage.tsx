@@ -1,5 +1,5 @@
 import { SlidersHorizontal } from 'lucide-react';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
@@ -105,7 +105,6 @@ function FormsList({ holder, openBuilder }: { holder: ProgressFormProvider; open
   const settledSearch = useDebounced(search);
   const [sort, setSort] = useState<FormSort>('name_asc');
   const panelId = useId();
-  const listRef = useRef<HTMLDivElement>(null);
 
   const forms = filterAndSortForms(holder.getAllActiveForms({ type: typeFilter }), {
     type: typeFilter,
@@ -328,7 +327,7 @@ function FormsList({ holder, openBuilder }: { holder: ProgressFormProvider; open
           onChanged={setSort}
         />
       </div>
-      <div ref={listRef}>{listArea}</div>
+      <div>{listArea}</div>
     </div>
   );
 
