@@ -37,7 +37,9 @@ test('staff build a form with several question kinds, reorder it, save, reopen i
   await page.getByRole('button', { name: T('field_type', {}, { start: true }) }).click();
   await page.getByRole('menuitemradio', { name: T('selection', {}, { whole: true }) }).click();
   await page.getByRole('textbox', { name: T('question', {}, { whole: true }) }).fill('Objetivo');
-  await page.getByRole('textbox', { name: T('options_comma_separated', {}, { whole: true }) }).fill('Força, Hipertrofia, Força');
+  await page
+    .getByRole('textbox', { name: T('options_comma_separated', {}, { whole: true }) })
+    .fill('Força, Hipertrofia, Força');
   await expectAccessible(page);
 
   // the choice question first
@@ -54,7 +56,9 @@ test('staff build a form with several question kinds, reorder it, save, reopen i
   await page.getByRole('button', { name: T('cancel', {}, { whole: true }) }).click();
   await expect(list.getByRole('heading', { name: 'Avaliação de força' })).toBeVisible();
 
-  await list.getByRole('button', { name: new RegExp(`^(${T('duplicate').source}): Avaliação de força$`) }).click();
+  await list
+    .getByRole('button', { name: new RegExp(`^(${T('duplicate').source}): Avaliação de força$`) })
+    .click();
   await page
     .getByRole('dialog', { name: T('duplicate_form', {}, { whole: true }) })
     .getByRole('button', { name: T('duplicate', {}, { whole: true }) })
@@ -62,16 +66,25 @@ test('staff build a form with several question kinds, reorder it, save, reopen i
   const copyName = new RegExp(`^Avaliação de força \\((${T('copy').source})\\)$`);
   await expect(list.getByRole('heading', { name: copyName })).toBeVisible();
 
-  await list.getByRole('button', { name: new RegExp(`^(${T('delete').source}): Avaliação de força \\(`) }).click();
-  await page.getByRole('dialog').getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
+  await list
+    .getByRole('button', { name: new RegExp(`^(${T('delete').source}): Avaliação de força \\(`) })
+    .click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: T('confirm', {}, { whole: true }) })
+    .click();
   await expect(list.getByRole('heading', { name: copyName })).toHaveCount(0);
   await expect(list.getByRole('heading', { name: 'Avaliação de força' })).toBeVisible();
   await expectAccessible(page);
 
   // on a wide screen a card's actions show while it is hovered
   await page.setViewportSize({ width: 1280, height: 800 });
-  const card = list.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Avaliação de força' }) });
+  const card = list
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: 'Avaliação de força' }) });
   await card.hover();
-  await expect(card.getByRole('button', { name: new RegExp(`^(${T('edit').source}): Avaliação de força$`) })).toBeVisible();
+  await expect(
+    card.getByRole('button', { name: new RegExp(`^(${T('edit').source}): Avaliação de força$`) }),
+  ).toBeVisible();
   await expectAccessible(page);
 });

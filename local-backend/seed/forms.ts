@@ -50,7 +50,17 @@ const q = (
   type: string,
   question: string,
   extra: Partial<SeedFormField> = {},
-): SeedFormField => ({ id, section, order, type, question, options: null, isBlocked: false, allowOther: false, ...extra });
+): SeedFormField => ({
+  id,
+  section,
+  order,
+  type,
+  question,
+  options: null,
+  isBlocked: false,
+  allowOther: false,
+  ...extra,
+});
 
 /** The forms of the demo: the branch's own, the company's, a trainer's, the public library and the built-in ones. */
 export const seedForms: SeedForm[] = [
@@ -89,7 +99,10 @@ export const seedForms: SeedForm[] = [
     createdDaysAgo: 150,
     fields: [
       q('sleep', 'Hábitos', 1, 'integer', 'Horas de sono'),
-      q('activities', 'Hábitos', 2, 'multiselect', 'Atividades', { options: 'Corrida, Natação, Ciclismo', allowOther: true }),
+      q('activities', 'Hábitos', 2, 'multiselect', 'Atividades', {
+        options: 'Corrida, Natação, Ciclismo',
+        allowOther: true,
+      }),
       q('energy', 'Hábitos', 3, 'slider', 'Energia', { options: 'min=0.0;max=10.0' }),
     ],
   },
@@ -108,7 +121,9 @@ export const seedForms: SeedForm[] = [
     createdDaysAgo: 120,
     fields: [
       q('n-meals', 'Alimentação', 1, 'integer', 'Refeições por dia'),
-      q('n-water', 'Alimentação', 2, 'select', 'Água por dia', { options: 'Menos de 1 L, 1 a 2 L, Mais de 2 L' }),
+      q('n-water', 'Alimentação', 2, 'select', 'Água por dia', {
+        options: 'Menos de 1 L, 1 a 2 L, Mais de 2 L',
+      }),
       q('n-notes', 'Clínico', 1, 'text', 'Notas clínicas'),
     ],
   },
@@ -171,9 +186,37 @@ export const seedEvaluations: SeedEvaluation[] = [
     daysAgo: 120,
     answers: { weight: 71.4, body_fat: 29.5, waist: 82, notes: 'Início' },
   },
-  { id: 2, clientId: 6, formId: '1', professionalId: 4, daysAgo: 90, answers: { weight: 70.2, body_fat: 28.6, waist: 80 } },
-  { id: 3, clientId: 6, formId: '1', professionalId: 4, daysAgo: 60, answers: { weight: '69.5', body_fat: 27.9, waist: 79 } },
-  { id: 4, clientId: 6, formId: '1', professionalId: 4, daysAgo: 30, answers: { weight: 68.8, body_fat: 27.1, waist: 0 } },
-  { id: 5, clientId: 6, formId: '1', professionalId: 4, daysAgo: 3, answers: { weight: 68.1, body_fat: 26.4, waist: 77 } },
+  {
+    id: 2,
+    clientId: 6,
+    formId: '1',
+    professionalId: 4,
+    daysAgo: 90,
+    answers: { weight: 70.2, body_fat: 28.6, waist: 80 },
+  },
+  {
+    id: 3,
+    clientId: 6,
+    formId: '1',
+    professionalId: 4,
+    daysAgo: 60,
+    answers: { weight: '69.5', body_fat: 27.9, waist: 79 },
+  },
+  {
+    id: 4,
+    clientId: 6,
+    formId: '1',
+    professionalId: 4,
+    daysAgo: 30,
+    answers: { weight: 68.8, body_fat: 27.1, waist: 0 },
+  },
+  {
+    id: 5,
+    clientId: 6,
+    formId: '1',
+    professionalId: 4,
+    daysAgo: 3,
+    answers: { weight: 68.1, body_fat: 26.4, waist: 77 },
+  },
   { id: 6, clientId: 6, formId: '2', professionalId: null, daysAgo: 10, answers: { sleep: 7 } },
 ];

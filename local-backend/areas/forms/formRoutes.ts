@@ -18,10 +18,24 @@ import {
   type FormsState,
 } from './state';
 
-const FIELD_TYPES = ['text', 'integer', 'double', 'select', 'multiselect', 'date', 'boolean', 'slider', 'image', 'document'] as const;
+const FIELD_TYPES = [
+  'text',
+  'integer',
+  'double',
+  'select',
+  'multiselect',
+  'date',
+  'boolean',
+  'slider',
+  'image',
+  'document',
+] as const;
 const FORM_TYPES = ['evolution', 'nutrition', 'other'];
 
-const idText = z.union([z.string().max(40), z.number().int()]).nullable().optional();
+const idText = z
+  .union([z.string().max(40), z.number().int()])
+  .nullable()
+  .optional();
 
 const questionSchema = z.object({
   field_id: z.string().max(80).optional().nullable(),
@@ -71,7 +85,8 @@ function ownersOf(form: FormBody): Pick<SeedForm, 'ownerId' | 'branchId' | 'comp
   const branchId = idOf(form.branchID);
   const companyId = idOf(form.companyID);
   const given = (v: unknown) => v !== null && v !== undefined && v !== '';
-  if ((given(form.ownerID) && ownerId === null) || (given(form.branchID) && branchId === null)) return undefined;
+  if ((given(form.ownerID) && ownerId === null) || (given(form.branchID) && branchId === null))
+    return undefined;
   if (given(form.companyID) && companyId === null) return undefined;
   return { ownerId, branchId, companyId };
 }
@@ -99,7 +114,9 @@ function fieldsOf(state: FormsState, sections: Sections, keep: ReadonlySet<strin
 }
 
 function listAnswer(c: Context<BackendEnv>, state: FormsState, forms: SeedForm[]) {
-  return ok(c, { forms: forms.filter((f) => !BUILT_IN_FORMS.has(f.id) || f.isActive).map((f) => formJson(state, f)) });
+  return ok(c, {
+    forms: forms.filter((f) => !BUILT_IN_FORMS.has(f.id) || f.isActive).map((f) => formJson(state, f)),
+  });
 }
 
 function personOr401(c: Context<BackendEnv>): SeedPerson | Response {
@@ -125,7 +142,11 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
     if (branchId === null) return fail(c, 400, 'Invalid branch id', 'VALIDATION_ERROR');
     if (!memberOfBranch(store, person, branchId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const state = formsState(store);
-    return listAnswer(c, state, state.forms.filter((f) => f.branchId === branchId));
+    return listAnswer(
+      c,
+      state,
+      state.forms.filter((f) => f.branchId === branchId),
+    );
   });
 
   api.get('/form/get_forms_by_company/:companyId', requireUser, (c) => {
@@ -133,9 +154,14 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
     if (person instanceof Response) return person;
     const companyId = parseId(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'VALIDATION_ERROR');
-    if (!person.isDev && !person.roles.some((r) => r.companyId === companyId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (!person.isDev && !person.roles.some((r) => r.companyId === companyId))
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const state = formsState(c.get('store'));
-    return listAnswer(c, state, state.forms.filter((f) => f.companyId === companyId && f.branchId === null));
+    return listAnswer(
+      c,
+      state,
+      state.forms.filter((f) => f.companyId === companyId && f.branchId === null),
+    );
   });
 
   api.get('/form/get_forms_by_trainer/:trainerId', requireUser, (c) => {
@@ -217,7 +243,10 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
       privateSections: form.privateSections ?? [],
       fields: fieldsOf(state, Object.entries(formFields), keep),
     });
-    return ok(c, { formItem: formJson(state, stored), updateFieldOfForm: stored.fields.map(storedFieldJson) });
+    return ok(c, {
+      formItem: formJson(state, stored),
+      updateFieldOfForm: stored.fields.map(storedFieldJson),
+    });
   });
 
   api.delete('/form/delete_form/:formId', requireUser, (c) => {

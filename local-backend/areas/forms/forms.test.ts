@@ -8,7 +8,15 @@ beforeEach(() => {
   backend = backendUnderTest();
 });
 
-const question = { field_id: '', type: 'text', question: 'Peso', options: null, required: 'true', isBlocked: 'false', allowOther: false };
+const question = {
+  field_id: '',
+  type: 'text',
+  question: 'Peso',
+  options: null,
+  required: 'true',
+  isBlocked: 'false',
+  allowOther: false,
+};
 const formBody = (owners: Record<string, string | null>, extra: Record<string, unknown> = {}) => ({
   intervalInDays: 30,
   type: 'evolution',
@@ -32,19 +40,103 @@ const update = (formID: string, owners: Record<string, string | null>) => ({
 
 describe('who may write evaluation forms', () => {
   it.each<[string, string, string, string, { body: unknown }, number]>([
-    ['a trainer, a form of their own', 'trainer@demo.test', 'POST', 'form/create_form', create({ ownerID: '4' }), 200],
-    ['a trainer, a form owned by someone else', 'trainer@demo.test', 'POST', 'form/create_form', create({ ownerID: '3' }), 403],
-    ['a trainer, a branch form', 'trainer@demo.test', 'POST', 'form/create_form', create({ branchID: '1' }), 403],
-    ['staff, a form of their branch', 'staff@demo.test', 'POST', 'form/create_form', create({ branchID: '1' }), 200],
-    ['staff, a form of another branch', 'staff@demo.test', 'POST', 'form/create_form', create({ branchID: '2' }), 403],
-    ['staff, a branch form under another company', 'staff@demo.test', 'POST', 'form/create_form', create({ branchID: '1', companyID: '2' }), 403],
-    ['a manager, a company form', 'manager@demo.test', 'POST', 'form/create_form', create({ companyID: '1' }), 403],
-    ['the master, a company form', 'master@demo.test', 'POST', 'form/create_form', create({ companyID: '1' }), 200],
+    [
+      'a trainer, a form of their own',
+      'trainer@demo.test',
+      'POST',
+      'form/create_form',
+      create({ ownerID: '4' }),
+      200,
+    ],
+    [
+      'a trainer, a form owned by someone else',
+      'trainer@demo.test',
+      'POST',
+      'form/create_form',
+      create({ ownerID: '3' }),
+      403,
+    ],
+    [
+      'a trainer, a branch form',
+      'trainer@demo.test',
+      'POST',
+      'form/create_form',
+      create({ branchID: '1' }),
+      403,
+    ],
+    [
+      'staff, a form of their branch',
+      'staff@demo.test',
+      'POST',
+      'form/create_form',
+      create({ branchID: '1' }),
+      200,
+    ],
+    [
+      'staff, a form of another branch',
+      'staff@demo.test',
+      'POST',
+      'form/create_form',
+      create({ branchID: '2' }),
+      403,
+    ],
+    [
+      'staff, a branch form under another company',
+      'staff@demo.test',
+      'POST',
+      'form/create_form',
+      create({ branchID: '1', companyID: '2' }),
+      403,
+    ],
+    [
+      'a manager, a company form',
+      'manager@demo.test',
+      'POST',
+      'form/create_form',
+      create({ companyID: '1' }),
+      403,
+    ],
+    [
+      'the master, a company form',
+      'master@demo.test',
+      'POST',
+      'form/create_form',
+      create({ companyID: '1' }),
+      200,
+    ],
     ['the master, a public form', 'master@demo.test', 'POST', 'form/create_form', create({}), 403],
-    ['a client, a form of their own', 'client@demo.test', 'POST', 'form/create_form', create({ ownerID: '6' }), 403],
-    ['a trainer, the branch form', 'trainer@demo.test', 'PUT', 'form/update_form', update('1', { branchID: '1' }), 403],
-    ['a trainer, moving their form into the branch', 'trainer@demo.test', 'PUT', 'form/update_form', update('4', { branchID: '1' }), 403],
-    ['staff, the branch form', 'staff@demo.test', 'PUT', 'form/update_form', update('1', { branchID: '1' }), 200],
+    [
+      'a client, a form of their own',
+      'client@demo.test',
+      'POST',
+      'form/create_form',
+      create({ ownerID: '6' }),
+      403,
+    ],
+    [
+      'a trainer, the branch form',
+      'trainer@demo.test',
+      'PUT',
+      'form/update_form',
+      update('1', { branchID: '1' }),
+      403,
+    ],
+    [
+      'a trainer, moving their form into the branch',
+      'trainer@demo.test',
+      'PUT',
+      'form/update_form',
+      update('4', { branchID: '1' }),
+      403,
+    ],
+    [
+      'staff, the branch form',
+      'staff@demo.test',
+      'PUT',
+      'form/update_form',
+      update('1', { branchID: '1' }),
+      200,
+    ],
     ['the master, a public form', 'master@demo.test', 'PUT', 'form/update_form', update('5', {}), 403],
   ])('%s: %s %s %s answers %i', async (_, who, method, path, options, status) => {
     expect((await call(backend, who, method, path, options)).status).toBe(status);
@@ -66,7 +158,9 @@ describe('who may write evaluation forms', () => {
     const answer = await call(backend, 'staff@demo.test', 'PUT', 'form/update_form', {
       body: {
         form: formBody({ branchID: '1' }, { formID: '1' }),
-        formFields: { Medidas: { '1': { ...question, field_id: 'weight' }, '2': { ...question, question: 'Peso' } } },
+        formFields: {
+          Medidas: { '1': { ...question, field_id: 'weight' }, '2': { ...question, question: 'Peso' } },
+        },
       },
     });
     expect(dataOf(answer).updateFieldOfForm).toEqual([
@@ -92,7 +186,10 @@ describe('who may read forms and responses', () => {
   it('lets only the client and their professionals answer or remove the client’s evaluations', async () => {
     const respond = (who: string, userID: string) =>
       call(backend, who, 'POST', 'form/respond_form', {
-        body: { formRespond: { formID: '2', userID, submittedAt: new Date().toISOString(), professionalID: '4' }, formRespondFields: {} },
+        body: {
+          formRespond: { formID: '2', userID, submittedAt: new Date().toISOString(), professionalID: '4' },
+          formRespondFields: {},
+        },
       });
     expect((await respond('client2@demo.test', '6')).status).toBe(403);
     const own = await respond('client@demo.test', '6');
@@ -100,7 +197,11 @@ describe('who may read forms and responses', () => {
     const id = (dataOf(own).formRespondItem as { formResponseID: string }).formResponseID;
     // the author is the caller, whatever the body names
     expect(formsState(backend.store).evaluations.find((e) => String(e.id) === id)?.professionalId).toBeNull();
-    expect((await call(backend, 'client2@demo.test', 'DELETE', `form/delete_respond_form/${id}`)).status).toBe(403);
-    expect((await call(backend, 'trainer@demo.test', 'DELETE', `form/delete_respond_form/${id}`)).status).toBe(200);
+    expect(
+      (await call(backend, 'client2@demo.test', 'DELETE', `form/delete_respond_form/${id}`)).status,
+    ).toBe(403);
+    expect(
+      (await call(backend, 'trainer@demo.test', 'DELETE', `form/delete_respond_form/${id}`)).status,
+    ).toBe(200);
   });
 });

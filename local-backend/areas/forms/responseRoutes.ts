@@ -11,7 +11,13 @@ import { daysBefore, formJson, formsState, mayReadClient, parseId, type FormsSta
 const UPLOAD_PATH = 'form/uploads';
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
-const answerValue = z.union([z.string().max(10_000), z.number(), z.boolean(), z.null(), z.array(z.string().max(1000)).max(200)]);
+const answerValue = z.union([
+  z.string().max(10_000),
+  z.number(),
+  z.boolean(),
+  z.null(),
+  z.array(z.string().max(1000)).max(200),
+]);
 
 const respondSchema = z.object({
   formRespond: z.object({
@@ -28,7 +34,10 @@ const updateHead = z.object({
   formID: z.string().max(40).optional(),
   userID: z.union([z.string(), z.number()]).nullable().optional(),
 });
-const updateSchema = z.object({ formRespond: updateHead, formRespondFields: z.record(z.string().max(80), answerValue) });
+const updateSchema = z.object({
+  formRespond: updateHead,
+  formRespondFields: z.record(z.string().max(80), answerValue),
+});
 
 function responseJson(store: Store, state: FormsState, e: SeedEvaluation) {
   const form = state.forms.find((f) => f.id === e.formId);
@@ -59,7 +68,10 @@ function randomKey(): string {
 /** Reads the JSON or multipart body of an answer update; the files are the image parts. */
 async function readUpdate(
   c: Context<BackendEnv>,
-): Promise<{ ok: true; body: z.infer<typeof updateSchema>; files: Map<string, File> } | { ok: false; response: Response }> {
+): Promise<
+  | { ok: true; body: z.infer<typeof updateSchema>; files: Map<string, File> }
+  | { ok: false; response: Response }
+> {
   const type = c.req.header('Content-Type') ?? '';
   if (!type.toLowerCase().startsWith('multipart/form-data')) {
     const parsed = await parseBody(c, updateSchema);
@@ -81,12 +93,14 @@ async function readUpdate(
         return { ok: false, response: fail(c, 400, `${name} is not JSON`, 'INVALID_BODY') };
       }
     } else {
-      if (value.size > MAX_FILE_BYTES) return { ok: false, response: fail(c, 413, `${name} is too large`, 'FILE_TOO_LARGE') };
+      if (value.size > MAX_FILE_BYTES)
+        return { ok: false, response: fail(c, 413, `${name} is too large`, 'FILE_TOO_LARGE') };
       files.set(name, value);
     }
   }
   const parsed = updateSchema.safeParse(texts);
-  if (!parsed.success) return { ok: false, response: fail(c, 400, 'Invalid answer body', 'VALIDATION_ERROR') };
+  if (!parsed.success)
+    return { ok: false, response: fail(c, 400, 'Invalid answer body', 'VALIDATION_ERROR') };
   return { ok: true, body: parsed.data, files };
 }
 
@@ -128,7 +142,8 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     const state = formsState(store);
     const head = parsed.value.formRespond;
     const clientId = parseId(String(head.userID));
-    if (clientId === null || !store.personById(clientId)) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    if (clientId === null || !store.personById(clientId))
+      return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     if (!mayWrite(store, person, clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const form = state.forms.find((f) => f.id === head.formID && f.isActive);
     if (!form) return fail(c, 404, 'Form not found', 'FORM_NOT_FOUND');

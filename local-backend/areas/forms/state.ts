@@ -1,5 +1,11 @@
 import { ROLE_LEVELS, type SeedPerson } from '../../seed/core';
-import { seedEvaluations, seedForms, type SeedEvaluation, type SeedForm, type SeedFormField } from '../../seed/forms';
+import {
+  seedEvaluations,
+  seedForms,
+  type SeedEvaluation,
+  type SeedForm,
+  type SeedFormField,
+} from '../../seed/forms';
 import { roleLevel } from '../../lib/access';
 import type { Store } from '../../store';
 

@@ -37,12 +37,21 @@ export class FormService {
   }
 
   /** The questions go as one entry per section, in the order the sections come. */
-  static createForm(form: JsonObject, fields: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>): Promise<BackendResponse> {
-    const formFields = [...fields].map(([section, byOrder]) => ({ section, fields: Object.fromEntries(byOrder) }));
+  static createForm(
+    form: JsonObject,
+    fields: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>,
+  ): Promise<BackendResponse> {
+    const formFields = [...fields].map(([section, byOrder]) => ({
+      section,
+      fields: Object.fromEntries(byOrder),
+    }));
     return BackendService.postWithAuth({ form, formFields }, 'form/create_form');
   }
 
-  static updateForm(form: JsonObject, fields: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>): Promise<BackendResponse> {
+  static updateForm(
+    form: JsonObject,
+    fields: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>,
+  ): Promise<BackendResponse> {
     const formFields: JsonObject = {};
     for (const [section, byOrder] of fields) formFields[section] = Object.fromEntries(byOrder);
     return BackendService.putWithAuth({ form, formFields }, 'form/update_form');
@@ -53,7 +62,10 @@ export class FormService {
   }
 
   static respondForm(head: JsonObject, answers: JsonObject): Promise<BackendResponse> {
-    return BackendService.postWithAuth({ formRespond: head, formRespondFields: answers }, 'form/respond_form');
+    return BackendService.postWithAuth(
+      { formRespond: head, formRespondFields: answers },
+      'form/respond_form',
+    );
   }
 
   /** JSON without files; multipart with the head and answers as JSON text parts otherwise. */

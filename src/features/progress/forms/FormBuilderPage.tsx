@@ -1,4 +1,4 @@
-import { ArrowDown, ArrowUp, Pencil } from 'lucide-react';
+import { ArrowDown, ArrowUp, ChevronDown, ChevronUp, Pencil } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -48,7 +48,13 @@ function AddSectionDialog({ initial }: { initial: string }) {
       title={<CustomDialogTitle title={tr('new_section')} />}
       content={
         <div className={styles.dialogBody}>
-          <CustomTextField label={tr('name')} value={name} onChanged={setName} autofocus onSubmitted={create} />
+          <CustomTextField
+            label={tr('name')}
+            value={name}
+            onChanged={setName}
+            autofocus
+            onSubmitted={create}
+          />
         </div>
       }
       actions={[
@@ -105,7 +111,12 @@ export function InlineEditableText({
       />
     );
   }
-  const face = text === '' ? <span className={styles.dim}>{tr('section_name')}</span> : <span className={styles.titleText}>{text}</span>;
+  const face =
+    text === '' ? (
+      <span className={styles.dim}>{tr('section_name')}</span>
+    ) : (
+      <span className={styles.titleText}>{text}</span>
+    );
   if (readOnly) return <h3 className={styles.titleText}>{face}</h3>;
   return (
     <h3 className={styles.titleText}>
@@ -141,17 +152,37 @@ function SectionRow({ model, section, si, wide }: SectionRowProps) {
     if (yes === true) model.removeSection(si);
   };
   const count = model.sections.length;
+  const [open, setOpen] = useState(true);
+  const bodyId = useId();
   const name = section.name === '' ? tr('section_name') : section.name;
   return (
     <li>
       <GlassCard variant="inner" padding={12}>
         <section aria-labelledby={headingId}>
           <div className={styles.sectionHeader}>
+            <button
+              type="button"
+              className={styles.foldButton}
+              aria-expanded={open}
+              aria-controls={bodyId}
+              aria-label={`${tr(open ? 'collapse' : 'expand')}: ${name}`}
+              onClick={() => {
+                setOpen((was) => !was);
+              }}
+            >
+              {open ? (
+                <ChevronUp size={16} aria-hidden="true" />
+              ) : (
+                <ChevronDown size={16} aria-hidden="true" />
+              )}
+            </button>
             <div className={styles.sectionTitle} id={headingId}>
               <InlineEditableText
                 text={section.name}
                 readOnly={!editable}
-                onSubmitted={(text) => { model.renameSection(si, text); }}
+                onSubmitted={(text) => {
+                  model.renameSection(si, text);
+                }}
               />
             </div>
             <div className={styles.actions}>
@@ -159,20 +190,42 @@ function SectionRow({ model, section, si, wide }: SectionRowProps) {
                 label={`${tr('move_up')}: ${name}`}
                 iconOnly
                 icon={<ArrowUp size={16} aria-hidden="true" />}
-                onPressed={editable && si > 0 ? () => { model.moveSection(si, si - 1); } : undefined}
+                onPressed={
+                  editable && si > 0
+                    ? () => {
+                        model.moveSection(si, si - 1);
+                      }
+                    : undefined
+                }
               />
               <SecondaryButton
                 label={`${tr('move_down')}: ${name}`}
                 iconOnly
                 icon={<ArrowDown size={16} aria-hidden="true" />}
-                onPressed={editable && si < count - 1 ? () => { model.moveSection(si, si + 2); } : undefined}
+                onPressed={
+                  editable && si < count - 1
+                    ? () => {
+                        model.moveSection(si, si + 2);
+                      }
+                    : undefined
+                }
               />
               <SecondaryButton
-                label={!wide ? `${tr(section.isPrivate ? 'make_public' : 'make_private')}: ${name}` : tr(section.isPrivate ? 'make_public' : 'make_private')}
+                label={
+                  !wide
+                    ? `${tr(section.isPrivate ? 'make_public' : 'make_private')}: ${name}`
+                    : tr(section.isPrivate ? 'make_public' : 'make_private')
+                }
                 ariaLabel={`${tr(section.isPrivate ? 'make_public' : 'make_private')}: ${name}`}
                 iconOnly={!wide}
                 icon={AppIcons.bloqueado({ size: 16, isLocked: !section.isPrivate })}
-                onPressed={editable ? () => { model.togglePrivate(si); } : undefined}
+                onPressed={
+                  editable
+                    ? () => {
+                        model.togglePrivate(si);
+                      }
+                    : undefined
+                }
               />
               <SecondaryButton
                 label={!wide ? `${tr('delete')}: ${name}` : tr('delete')}
@@ -195,26 +248,34 @@ function SectionRow({ model, section, si, wide }: SectionRowProps) {
             </p>
           )}
           <hr className={styles.divider} />
-          <ul className={styles.questions}>
-            {section.questions.map((q, qi) => (
-              <li key={q.key}>
-                <QuestionCard
-                  model={model}
-                  question={q}
-                  si={si}
-                  qi={qi}
-                  count={section.questions.length}
-                  wide={wide}
-                  error={model.questionErrors[si]?.[qi] ?? null}
-                />
-              </li>
-            ))}
-          </ul>
-          <PrimaryButtonSmall
-            label={tr('new_field')}
-            icon={AppIcons.adicionar({ size: 16 })}
-            onPressed={editable ? () => { model.addQuestion(si); } : undefined}
-          />
+          <div id={bodyId} hidden={!open}>
+            <ul className={styles.questions}>
+              {section.questions.map((q, qi) => (
+                <li key={q.key}>
+                  <QuestionCard
+                    model={model}
+                    question={q}
+                    si={si}
+                    qi={qi}
+                    count={section.questions.length}
+                    wide={wide}
+                    error={model.questionErrors[si]?.[qi] ?? null}
+                  />
+                </li>
+              ))}
+            </ul>
+            <PrimaryButtonSmall
+              label={tr('new_field')}
+              icon={AppIcons.adicionar({ size: 16 })}
+              onPressed={
+                editable
+                  ? () => {
+                      model.addQuestion(si);
+                    }
+                  : undefined
+              }
+            />
+          </div>
         </section>
       </GlassCard>
     </li>
@@ -305,16 +366,24 @@ export function FormBuilderPage({ form, canEdit, holder, onClose }: FormBuilderP
               itemText={(t) => FormTypeLabels.displayName(t)}
               itemBuilder={(t) => FormTypeLabels.displayName(t)}
               disabled={!canEdit || model.form !== null}
-              onChanged={(t) => { model.setType(t); }}
+              onChanged={(t) => {
+                model.setType(t);
+              }}
             />
             <CustomDropdown<ModelScope>
               label={tr('library')}
-              items={session.allowedScopes.includes(model.scope ?? 'personal') || model.scope === null ? session.allowedScopes : [model.scope, ...session.allowedScopes]}
+              items={
+                session.allowedScopes.includes(model.scope ?? 'personal') || model.scope === null
+                  ? session.allowedScopes
+                  : [model.scope, ...session.allowedScopes]
+              }
               value={model.scope}
               itemText={(s) => ModelScopeX.label(s, scopeSession)}
               itemBuilder={(s) => ModelScopeX.label(s, scopeSession)}
               disabled={!canEdit}
-              onChanged={(s) => { model.setScope(s); }}
+              onChanged={(s) => {
+                model.setScope(s);
+              }}
             />
           </div>
           <CustomTextField
@@ -322,14 +391,18 @@ export function FormBuilderPage({ form, canEdit, holder, onClose }: FormBuilderP
             value={model.name}
             errorText={model.nameError}
             readOnly={!canEdit}
-            onChanged={(text) => { model.setName(text); }}
+            onChanged={(text) => {
+              model.setName(text);
+            }}
           />
           <CustomTextField
             label={tr('description')}
             value={model.description}
             maxLines={2}
             readOnly={!canEdit}
-            onChanged={(text) => { model.setDescription(text); }}
+            onChanged={(text) => {
+              model.setDescription(text);
+            }}
           />
         </div>
       </GlassCard>

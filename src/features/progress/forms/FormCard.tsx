@@ -28,11 +28,26 @@ export function FormCard({ form, editable, scopeSession, onEdit, onDuplicate, on
   const wide = useIsWideScreen();
   const actions = (
     <div className={[styles.actions, wide ? styles.actionsHover : styles.actionsBelow].join(' ')}>
-      <SecondaryButton label={tr('duplicate')} icon={AppIcons.copiar({ size: 16 })} onPressed={onDuplicate} ariaLabel={`${tr('duplicate')}: ${form.name}`} />
+      <SecondaryButton
+        label={tr('duplicate')}
+        icon={AppIcons.copiar({ size: 16 })}
+        onPressed={onDuplicate}
+        ariaLabel={`${tr('duplicate')}: ${form.name}`}
+      />
       {editable && (
         <>
-          <SecondaryButton label={tr('edit')} icon={AppIcons.editar({ size: 16 })} onPressed={onEdit} ariaLabel={`${tr('edit')}: ${form.name}`} />
-          <SecondaryButton label={tr('delete')} icon={AppIcons.eliminar({ size: 16 })} onPressed={onDelete} ariaLabel={`${tr('delete')}: ${form.name}`} />
+          <SecondaryButton
+            label={tr('edit')}
+            icon={AppIcons.editar({ size: 16 })}
+            onPressed={onEdit}
+            ariaLabel={`${tr('edit')}: ${form.name}`}
+          />
+          <SecondaryButton
+            label={tr('delete')}
+            icon={AppIcons.eliminar({ size: 16 })}
+            onPressed={onDelete}
+            ariaLabel={`${tr('delete')}: ${form.name}`}
+          />
         </>
       )}
     </div>

@@ -52,7 +52,12 @@ export interface NextEvaluationButtonProps {
 }
 
 /** A client's next evaluation date in the clients lists, or the offer to schedule one. */
-export function NextEvaluationButton({ nextEvaluationDate, professionalId, onPressed, now }: NextEvaluationButtonProps) {
+export function NextEvaluationButton({
+  nextEvaluationDate,
+  professionalId,
+  onPressed,
+  now,
+}: NextEvaluationButtonProps) {
   const tr = useTr();
   const close = nextEvaluationDate !== null && isNextEvaluationClose(nextEvaluationDate, now ?? new Date());
   return (

@@ -19,7 +19,10 @@ async function holderFor(email: string) {
 
 const names = (holder: ProgressFormProvider) => holder.forms.map((f) => f.name);
 
-function draft(owners: Partial<Pick<ProgressForm, 'ownerId' | 'branchId' | 'companyId'>>, fields: ProgressField[]) {
+function draft(
+  owners: Partial<Pick<ProgressForm, 'ownerId' | 'branchId' | 'companyId'>>,
+  fields: ProgressField[],
+) {
   return new ProgressForm({
     id: '',
     name: 'Nova ficha',
@@ -64,7 +67,10 @@ describe('loading the forms', () => {
       method: 'GET',
       path: 'form/get_forms_by_trainer/4',
       status: 200,
-      body: { success: true, data: JSON.stringify({ forms: [{ id: '1', name: 'Renomeada', type: 'evolution' }] }) },
+      body: {
+        success: true,
+        data: JSON.stringify({ forms: [{ id: '1', name: 'Renomeada', type: 'evolution' }] }),
+      },
     });
     await holder.fetchAllForms();
     expect(names(holder)).toEqual(['Renomeada', 'Questionário de saúde', 'Consulta de nutrição']);
@@ -72,7 +78,13 @@ describe('loading the forms', () => {
 
   it('counts a list answered 404 as empty, and fails the whole load on any other refusal', async () => {
     const { holder } = await holderFor('trainer@demo.test');
-    ctx.fault({ method: 'GET', path: 'form/get_forms_by_branch/1', status: 404, body: { success: false }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'form/get_forms_by_branch/1',
+      status: 404,
+      body: { success: false },
+      times: 1,
+    });
     await holder.fetchAllForms();
     expect(names(holder)).toEqual(['Consulta de nutrição', 'Teste de mobilidade']);
     ctx.fault({ method: 'GET', path: 'form/get_forms_by_company/1', status: 500, body: { success: false } });
@@ -84,10 +96,22 @@ describe('loading the forms', () => {
 
   it('reads the allowed kinds once each, keeping them when the list is empty', async () => {
     const { holder } = await holderFor('trainer@demo.test');
-    ctx.fault({ method: 'GET', path: 'form/get_form_types', status: 200, body: { data: { formTypes: ['evolution', 'checkin', 'evolution', 3] } }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'form/get_form_types',
+      status: 200,
+      body: { data: { formTypes: ['evolution', 'checkin', 'evolution', 3] } },
+      times: 1,
+    });
     await holder.fetchAvailableFormTypes();
     expect(holder.availableFormTypes).toEqual([ProgressFormType.evolution, ProgressFormType.other]);
-    ctx.fault({ method: 'GET', path: 'form/get_form_types', status: 200, body: { data: { formTypes: [] } }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'form/get_form_types',
+      status: 200,
+      body: { data: { formTypes: [] } },
+      times: 1,
+    });
     await holder.fetchAvailableFormTypes();
     expect(holder.availableFormTypes).toEqual([ProgressFormType.evolution, ProgressFormType.other]);
   });
@@ -97,11 +121,16 @@ describe('storing a form', () => {
   it('gives each question the id it was stored under by its place, not its text', async () => {
     const { holder } = await holderFor('staff@demo.test');
     const id = await holder.addForm(
-      draft({ branchId: '1' }, [question('Peso', 'Antes', 1), question(' Peso ', 'Depois', 1), question('Cintura', 'Antes', 2)]),
+      draft({ branchId: '1' }, [
+        question('Peso', 'Antes', 1),
+        question(' Peso ', 'Depois', 1),
+        question('Cintura', 'Antes', 2),
+      ]),
     );
     const stored = formsState(ctx.backend.store).forms.find((f) => f.id === id);
     const held = holder.forms.find((f) => f.id === id);
-    const idOf = (section: string, order: number) => stored?.fields.find((f) => f.section === section && f.order === order)?.id;
+    const idOf = (section: string, order: number) =>
+      stored?.fields.find((f) => f.section === section && f.order === order)?.id;
     expect(held?.fields.map((f) => f.id)).toEqual([idOf('Antes', 1), idOf('Depois', 1), idOf('Antes', 2)]);
     expect(new Set(held?.fields.map((f) => f.id)).size).toBe(3);
   });
@@ -136,7 +165,9 @@ describe('storing a form', () => {
     expect(held?.fields.slice(0, 2).map((f) => f.id)).toEqual(['m-squat', 'm-photo']);
     expect(held?.fields[2]?.id).not.toBe('');
     ctx.fault({ method: 'PUT', path: 'form/update_form', status: 403, body: { success: false } });
-    await expect(holder.updateForm(edited.copyWith({ isActive: false }))).rejects.toBeInstanceOf(FormWriteError);
+    await expect(holder.updateForm(edited.copyWith({ isActive: false }))).rejects.toBeInstanceOf(
+      FormWriteError,
+    );
     expect(holder.forms.find((f) => f.id === '4')?.isActive).toBe(true);
   });
 
@@ -171,7 +202,12 @@ describe('the responses of the client acted for', () => {
     expect(created).toMatchObject({ userId: '6', authorId: '6', professionalName: null });
     expect(sent.mock.calls[0]?.[0]).toMatchObject({ professionalID: null, userID: '6', formID: '2' });
     sent.mockRestore();
-    ctx.fault({ method: 'DELETE', path: `form/delete_respond_form/${created?.id ?? ''}`, status: 403, body: { success: false } });
+    ctx.fault({
+      method: 'DELETE',
+      path: `form/delete_respond_form/${created?.id ?? ''}`,
+      status: 403,
+      body: { success: false },
+    });
     expect(await holder.deleteFormResponse(created?.id ?? '')).toBe(false);
     expect(holder.getResponseById(created?.id ?? '')).not.toBeNull();
   });
@@ -187,7 +223,12 @@ describe('saving the answers of a response', () => {
     const response = holder.getResponseById('5');
     if (!response) throw new Error('seeded response missing');
 
-    const plain = await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 67.9]]));
+    const plain = await holder.updateFormResponse(
+      response,
+      new Map(),
+      new Map(),
+      new Map([['weight', 67.9]]),
+    );
     expect(ctx.requestsTo('form/update_respond_form').at(-1)?.contentType).toMatch(/^application\/json/);
     expect(plain?.fields.map((f) => [f.fieldId, f.value])).toEqual([['weight', 67.9]]);
 
@@ -195,7 +236,10 @@ describe('saving the answers of a response', () => {
       response,
       new Map(),
       new Map([['m-photo', { bytes: JPEG, path: '' }]]),
-      new Map<string, unknown>([['weight', 67.9], ['m-photo', '']]),
+      new Map<string, unknown>([
+        ['weight', 67.9],
+        ['m-photo', ''],
+      ]),
     );
     expect(ctx.requestsTo('form/update_respond_form').at(-1)?.contentType).toMatch(/^multipart\/form-data/);
     const photo = withPhoto?.fields.find((f) => f.fieldId === 'm-photo')?.value;
@@ -210,7 +254,9 @@ describe('saving the answers of a response', () => {
     const response = holder.getResponseById('5');
     if (!response) throw new Error('seeded response missing');
     ctx.fault({ method: 'POST', path: 'form/update_respond_form', status: 201, body: { success: true } });
-    expect(await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 1]]))).toBeNull();
+    expect(
+      await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 1]])),
+    ).toBeNull();
     expect(holder.getResponseById('5')).toBe(response);
   });
 });
@@ -228,7 +274,9 @@ describe('the form requests', () => {
     get.mockRestore();
     const create = vi.spyOn(FormService, 'createForm');
     const { holder } = await holderFor('trainer@demo.test');
-    await holder.addForm(draft({ ownerId: '4' }, [question('a', 'Z', 1), question('b', 'A', 1), question('c', 'Z', 2)]));
+    await holder.addForm(
+      draft({ ownerId: '4' }, [question('a', 'Z', 1), question('b', 'A', 1), question('c', 'Z', 2)]),
+    );
     const sections = create.mock.calls[0]?.[1];
     expect(sections && [...sections.keys()]).toEqual(['Z', 'A']);
     create.mockRestore();
@@ -255,17 +303,44 @@ describe('who may edit a form', () => {
     ...patch,
   });
   const form = (owners: Partial<ProgressForm>) =>
-    new ProgressForm({ id: 'x', name: 'F', type: ProgressFormType.other, fields: [], intervalInDays: 0, description: '', createdAt: new Date(), ownerId: null, branchId: null, companyId: null, ...owners });
+    new ProgressForm({
+      id: 'x',
+      name: 'F',
+      type: ProgressFormType.other,
+      fields: [],
+      intervalInDays: 0,
+      description: '',
+      createdAt: new Date(),
+      ownerId: null,
+      branchId: null,
+      companyId: null,
+      ...owners,
+    });
 
   it.each<[string, Partial<FormsSession>, Partial<ProgressForm>, boolean]>([
     ['an operator, even an inactive form', { isDev: true }, { isActive: false, branchId: '9' }, true],
     ['nobody else an inactive form of their own', {}, { isActive: false, ownerId: '4' }, false],
     ['the owner', {}, { ownerId: '4' }, true],
     ['a trainer, a branch form', {}, { branchId: '1' }, false],
-    ['staff, a form of the active branch', { activeRoleLevel: 3, activeTrainerId: '3' }, { branchId: '1' }, true],
-    ['staff, a form of another branch', { activeRoleLevel: 4, activeTrainerId: '3' }, { branchId: '2' }, false],
+    [
+      'staff, a form of the active branch',
+      { activeRoleLevel: 3, activeTrainerId: '3' },
+      { branchId: '1' },
+      true,
+    ],
+    [
+      'staff, a form of another branch',
+      { activeRoleLevel: 4, activeTrainerId: '3' },
+      { branchId: '2' },
+      false,
+    ],
     ['the master, a company form', { isMaster: true, activeRoleLevel: 5 }, { companyId: '1' }, true],
-    ['the company master, a company form of a branch', { isCompanyMaster: true }, { companyId: '1', branchId: '2' }, false],
+    [
+      'the company master, a company form of a branch',
+      { isCompanyMaster: true },
+      { companyId: '1', branchId: '2' },
+      false,
+    ],
     ['the master, a public form', { isMaster: true, activeRoleLevel: 5 }, {}, false],
   ])('%s → %s', (_, patch, owners, expected) => {
     expect(new ProgressFormProvider(session(patch)).isFormEditable(form(owners))).toBe(expected);

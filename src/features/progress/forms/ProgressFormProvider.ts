@@ -194,7 +194,8 @@ export class ProgressFormProvider extends ChangeNotifier {
     // No list of that owner: nothing to add. Any other refusal makes the whole load fail, so
     // the page tells it instead of showing a list with forms missing.
     if (response.status === 404) return [];
-    if (response.status !== 200) throw new FormWriteError(`forms answered ${String(response.status)}`, response);
+    if (response.status !== 200)
+      throw new FormWriteError(`forms answered ${String(response.status)}`, response);
     return formsOf(response)
       .filter(isJsonObject)
       .map((item) => byOrder(ProgressForm.fromApi(item)));
@@ -205,7 +206,11 @@ export class ProgressFormProvider extends ChangeNotifier {
     this.formsState = LoadState.loading;
     this.begin();
     try {
-      const { activeBranchId: branchId, activeCompanyId: companyId, activeTrainerId: trainerId } = this.session;
+      const {
+        activeBranchId: branchId,
+        activeCompanyId: companyId,
+        activeTrainerId: trainerId,
+      } = this.session;
       await this.fetchAvailableFormTypes();
       const result: ProgressForm[] = [];
       if (branchId) result.push(...(await this.readList(FormService.getFormsByBranch(branchId))));
@@ -248,9 +253,14 @@ export class ProgressFormProvider extends ChangeNotifier {
       }
       const branchId = this.session.activeBranchId;
       const response = await FormService.getResponsesByClient(clientId, branchId ? { branchId } : {});
-      if (response.status !== 200) throw new FormWriteError(`responses answered ${String(response.status)}`, response);
+      if (response.status !== 200)
+        throw new FormWriteError(`responses answered ${String(response.status)}`, response);
       const data = answerData(response);
-      const list = Array.isArray(data) ? data : isJsonObject(data) && Array.isArray(data.responses) ? data.responses : [];
+      const list = Array.isArray(data)
+        ? data
+        : isJsonObject(data) && Array.isArray(data.responses)
+          ? data.responses
+          : [];
       const read = list.map((item) => ProgressFormResponse.fromApi(item));
       // an answer for a client the session has left since is not kept
       if (clientId !== this.session.currentClientUserId) return;
@@ -273,9 +283,15 @@ export class ProgressFormProvider extends ChangeNotifier {
       return Number.isNaN(parsed.getTime()) ? null : parsed;
     };
     this.nextPhysicalEvaluationDate = date('next_physical_evaluation_date');
-    this.nextPhysicalEvaluationAppointmentId = readStringOrNull(next, 'next_physical_evaluation_appointment_id');
+    this.nextPhysicalEvaluationAppointmentId = readStringOrNull(
+      next,
+      'next_physical_evaluation_appointment_id',
+    );
     this.nextNutritionalEvaluationDate = date('next_nutritional_evaluation_date');
-    this.nextNutritionalEvaluationAppointmentId = readStringOrNull(next, 'next_nutritional_evaluation_appointment_id');
+    this.nextNutritionalEvaluationAppointmentId = readStringOrNull(
+      next,
+      'next_nutritional_evaluation_appointment_id',
+    );
   }
 
   /** Stores a new form; answers its id. Raises, changing nothing, when the back end refuses it. */
@@ -287,11 +303,13 @@ export class ProgressFormProvider extends ChangeNotifier {
     } finally {
       this.notifyListeners();
     }
-    if (response.status !== 200) throw new FormWriteError(`Failed to create form: ${response.body}`, response);
+    if (response.status !== 200)
+      throw new FormWriteError(`Failed to create form: ${response.body}`, response);
     const body = response.json();
     const item = member(body, 'formItem');
     const id = readStringOrNull(item, 'id');
-    if (id === null || id.trim() === '') throw new FormWriteError('The stored form came back without an id', response);
+    if (id === null || id.trim() === '')
+      throw new FormWriteError('The stored form came back without an id', response);
     const stored = form.copyWith({
       id,
       ownerId: readStringOrNull(item, 'owner_id'),
@@ -349,16 +367,26 @@ export class ProgressFormProvider extends ChangeNotifier {
     if (!form.isActive) return false;
     if (this.isProfessionalForm(form)) return true;
     const branchId = this.session.activeBranchId;
-    if (this.session.activeRoleLevel >= 3 && form.branchId !== null && form.branchId === branchId) return true;
+    if (this.session.activeRoleLevel >= 3 && form.branchId !== null && form.branchId === branchId)
+      return true;
     const master = this.session.isMaster || this.session.isCompanyMaster;
-    return master && form.companyId !== null && form.branchId === null && form.companyId === this.session.activeCompanyId;
+    return (
+      master &&
+      form.companyId !== null &&
+      form.branchId === null &&
+      form.companyId === this.session.activeCompanyId
+    );
   }
 
   /** False when another active form of that kind has the name, letter case ignored. */
   isFormNameUnique(name: string, type: ProgressFormType | null, excludeId: string | null): boolean {
     const lower = name.toLowerCase();
     return !this._forms.some(
-      (f) => f.isActive && f.type === type && f.name.toLowerCase() === lower && (excludeId === null || f.id !== excludeId),
+      (f) =>
+        f.isActive &&
+        f.type === type &&
+        f.name.toLowerCase() === lower &&
+        (excludeId === null || f.id !== excludeId),
     );
   }
 
@@ -392,7 +420,12 @@ export class ProgressFormProvider extends ChangeNotifier {
       const form = this._forms.find((f) => f.id === formId);
       if (!form) throw new Error('The form is not loaded');
       const response = await FormService.respondForm(
-        { formID: formId, userID: clientId, submittedAt: submittedAt.toISOString(), professionalID: professional?.id ?? null },
+        {
+          formID: formId,
+          userID: clientId,
+          submittedAt: submittedAt.toISOString(),
+          professionalID: professional?.id ?? null,
+        },
         {},
       );
       const body = response.json();
@@ -437,9 +470,15 @@ export class ProgressFormProvider extends ChangeNotifier {
       }
       for (const [fieldId, file] of documents) {
         if (!file) continue;
-        uploads.push(new MultipartFileWrapper(file.bytes, lastSegment(file.path), fieldId, 'application/pdf'));
+        uploads.push(
+          new MultipartFileWrapper(file.bytes, lastSegment(file.path), fieldId, 'application/pdf'),
+        );
       }
-      const head = { formRespondID: response.id, formID: response.formId, userID: this.session.currentClientUserId };
+      const head = {
+        formRespondID: response.id,
+        formID: response.formId,
+        userID: this.session.currentClientUserId,
+      };
       const answer = await FormService.updateFormResponse(uploads, head, Object.fromEntries(answers));
       if (answer.status !== 200) return null;
       const body = answer.json();
@@ -451,7 +490,8 @@ export class ProgressFormProvider extends ChangeNotifier {
       );
       const updated = response.copyWith({ id, fields });
       const at = this._responses.findIndex((r) => r.id === id);
-      this._responses = at < 0 ? [...this._responses, updated] : this._responses.map((r, i) => (i === at ? updated : r));
+      this._responses =
+        at < 0 ? [...this._responses, updated] : this._responses.map((r, i) => (i === at ? updated : r));
       this.notifyListeners();
       return updated;
     } catch {

@@ -60,13 +60,19 @@ describe('the forms page', () => {
   it('lists the visible forms by name; a trainer may only duplicate the branch’s, and edit its own', async () => {
     await openPage('trainer@demo.test');
     const headings = (await cards()).map((li) => within(li).getByRole('heading').textContent);
-    expect(headings).toEqual(['Avaliação de evolução', 'Consulta de nutrição', 'Questionário de saúde', 'Teste de mobilidade']);
+    expect(headings).toEqual([
+      'Avaliação de evolução',
+      'Consulta de nutrição',
+      'Questionário de saúde',
+      'Teste de mobilidade',
+    ]);
     expect(screen.getByText('results_count')).toBeInTheDocument();
     const branchCard = await cardOf('Avaliação de evolução');
-    expect(within(branchCard).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
-      'Avaliação de evolução',
-      'duplicate: Avaliação de evolução',
-    ]);
+    expect(
+      within(branchCard)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(['Avaliação de evolução', 'duplicate: Avaliação de evolução']);
     const own = await cardOf('Teste de mobilidade');
     expect(within(own).getByRole('button', { name: 'delete: Teste de mobilidade' })).toBeEnabled();
   });
@@ -82,7 +88,13 @@ describe('the forms page', () => {
   });
 
   it('tells a failed load with a retry, never an empty list', async () => {
-    ctx.fault({ method: 'GET', path: 'form/get_forms_by_branch/1', status: 500, body: { success: false }, times: 3 });
+    ctx.fault({
+      method: 'GET',
+      path: 'form/get_forms_by_branch/1',
+      status: 500,
+      body: { success: false },
+      times: 3,
+    });
     const { user } = await openPage('trainer@demo.test');
     await user.click(await screen.findByRole('button', { name: 'retry' }, { timeout: 4000 }));
     expect(await cards()).toHaveLength(4);
@@ -90,8 +102,17 @@ describe('the forms page', () => {
 
   it('keeps a form whose deletion the back end refuses, and says so', async () => {
     const { user } = await openPage('trainer@demo.test');
-    ctx.fault({ method: 'DELETE', path: 'form/delete_form/4', status: 403, body: { success: false, message: 'Forbidden' } });
-    await user.click(within(await cardOf('Teste de mobilidade')).getByRole('button', { name: 'delete: Teste de mobilidade' }));
+    ctx.fault({
+      method: 'DELETE',
+      path: 'form/delete_form/4',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
+    await user.click(
+      within(await cardOf('Teste de mobilidade')).getByRole('button', {
+        name: 'delete: Teste de mobilidade',
+      }),
+    );
     await user.click(await screen.findByRole('button', { name: 'confirm' }));
     await waitFor(() => {
       expect(toast()).not.toBeNull();
@@ -132,8 +153,12 @@ describe('the forms page', () => {
 
   it('opens a form the user may not change read-only, and leaves it without asking', async () => {
     const { user } = await openPage('trainer@demo.test');
-    await user.click(within(await cardOf('Avaliação de evolução')).getByRole('button', { name: 'Avaliação de evolução' }));
-    expect(await screen.findByRole('group', { name: 'form_name' })).toHaveTextContent('Avaliação de evolução');
+    await user.click(
+      within(await cardOf('Avaliação de evolução')).getByRole('button', { name: 'Avaliação de evolução' }),
+    );
+    expect(await screen.findByRole('group', { name: 'form_name' })).toHaveTextContent(
+      'Avaliação de evolução',
+    );
     expect(screen.queryByRole('textbox', { name: 'form_name' })).toBeNull();
     expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'add_section' })).toBeDisabled();

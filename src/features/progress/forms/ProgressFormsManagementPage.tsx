@@ -22,7 +22,13 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MODEL_SCOPES, ModelScopeX, type ModelScope } from '../../../ui/scope/ModelScope';
-import { allowedProgressFormTypes, FormTypeLabels, PROGRESS_FORM_TYPES, type ProgressForm, type ProgressFormType } from '../model';
+import {
+  allowedProgressFormTypes,
+  FormTypeLabels,
+  PROGRESS_FORM_TYPES,
+  type ProgressForm,
+  type ProgressFormType,
+} from '../model';
 import { FormBuilderPage } from './FormBuilderPage';
 import { FormCard, FormFilterPill } from './FormCard';
 import { showCreateFormDialog, showDuplicateFormDialog } from './formDialogs';
@@ -92,7 +98,13 @@ export function ProgressFormsManagementPage() {
   return <FormsList holder={holder} openBuilder={setBuilder} />;
 }
 
-function FormsList({ holder, openBuilder }: { holder: ProgressFormProvider; openBuilder: (b: OpenBuilder) => void }) {
+function FormsList({
+  holder,
+  openBuilder,
+}: {
+  holder: ProgressFormProvider;
+  openBuilder: (b: OpenBuilder) => void;
+}) {
   const tr = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
@@ -155,8 +167,10 @@ function FormsList({ holder, openBuilder }: { holder: ProgressFormProvider; open
     }
   };
 
-  const typeName = (t: ProgressFormType | null) => (t === null ? tr('all_categories') : FormTypeLabels.displayName(t));
-  const scopeName = (s: ModelScope | null) => (s === null ? tr('all_libraries') : ModelScopeX.label(s, scopeSession));
+  const typeName = (t: ProgressFormType | null) =>
+    t === null ? tr('all_categories') : FormTypeLabels.displayName(t);
+  const scopeName = (s: ModelScope | null) =>
+    s === null ? tr('all_libraries') : ModelScopeX.label(s, scopeSession);
 
   const pills = filtered && (
     <div className={styles.pills}>
@@ -181,7 +195,10 @@ function FormsList({ holder, openBuilder }: { holder: ProgressFormProvider; open
           onRemove={() => {
             setScopeFilter(null);
           }}
-          menuItems={session.allowedScopes.map((s) => ({ value: s, text: ModelScopeX.label(s, scopeSession) }))}
+          menuItems={session.allowedScopes.map((s) => ({
+            value: s,
+            text: ModelScopeX.label(s, scopeSession),
+          }))}
           onSelected={(value) => {
             const chosen = MODEL_SCOPES.find((s) => s === value);
             if (chosen) setScopeFilter(chosen);
@@ -246,7 +263,11 @@ function FormsList({ holder, openBuilder }: { holder: ProgressFormProvider; open
         showBack={navigator.canPop()}
         onBack={() => navigator.pop()}
         actions={
-          <PrimaryButton label={tr('new_form')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void create()} />
+          <PrimaryButton
+            label={tr('new_form')}
+            icon={AppIcons.adicionar({ size: 16 })}
+            onPressed={() => void create()}
+          />
         }
       />
       <AppSearchBar
@@ -257,7 +278,13 @@ function FormsList({ holder, openBuilder }: { holder: ProgressFormProvider; open
         filterButton={
           <FilterButton
             label={tr('filters')}
-            icon={<SlidersHorizontal size={16} aria-hidden="true" color={filtered ? 'var(--color-primary)' : undefined} />}
+            icon={
+              <SlidersHorizontal
+                size={16}
+                aria-hidden="true"
+                color={filtered ? 'var(--color-primary)' : undefined}
+              />
+            }
             expanded={panelOpen}
             controls={panelId}
             onPressed={() => {

@@ -7,7 +7,13 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { fieldTypeDisplayName, PROGRESS_FIELD_TYPES, ProgressFieldType } from '../model';
-import { boundFromText, optionsFromText, questionSummary, type FormBuilderModel, type QuestionEditor } from './builderModel';
+import {
+  boundFromText,
+  optionsFromText,
+  questionSummary,
+  type FormBuilderModel,
+  type QuestionEditor,
+} from './builderModel';
 import styles from './builder.module.css';
 
 export interface QuestionCardProps {
@@ -20,7 +26,8 @@ export interface QuestionCardProps {
   error: string | null;
 }
 
-const boundText = (value: number | null) => (value === null ? '' : Number.isInteger(value) ? value.toFixed(1) : String(value));
+const boundText = (value: number | null) =>
+  value === null ? '' : Number.isInteger(value) ? value.toFixed(1) : String(value);
 
 /** One question of the builder: a summary line when closed, its inputs when open. */
 export function QuestionCard({ model, question: q, si, qi, count, wide, error }: QuestionCardProps) {
@@ -41,35 +48,69 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
         label={`${tr('move_up')}: ${label}`}
         iconOnly
         icon={<ArrowUp size={16} aria-hidden="true" />}
-        onPressed={editable && qi > 0 ? () => { model.moveQuestion(si, qi, qi - 1); } : undefined}
+        onPressed={
+          editable && qi > 0
+            ? () => {
+                model.moveQuestion(si, qi, qi - 1);
+              }
+            : undefined
+        }
       />
       <SecondaryButton
         label={`${tr('move_down')}: ${label}`}
         iconOnly
         icon={<ArrowDown size={16} aria-hidden="true" />}
-        onPressed={editable && qi < count - 1 ? () => { model.moveQuestion(si, qi, qi + 2); } : undefined}
+        onPressed={
+          editable && qi < count - 1
+            ? () => {
+                model.moveQuestion(si, qi, qi + 2);
+              }
+            : undefined
+        }
       />
       <SecondaryButton
-        label={iconOnly ? `${tr(q.isBlocked ? 'unblock' : 'block')}: ${label}` : tr(q.isBlocked ? 'unblock' : 'block')}
+        label={
+          iconOnly
+            ? `${tr(q.isBlocked ? 'unblock' : 'block')}: ${label}`
+            : tr(q.isBlocked ? 'unblock' : 'block')
+        }
         ariaLabel={`${tr(q.isBlocked ? 'unblock' : 'block')}: ${label}`}
         iconOnly={iconOnly}
         icon={AppIcons.bloqueado({ size: 16, isLocked: q.isBlocked })}
         pressed={q.isBlocked}
-        onPressed={editable ? () => { model.updateQuestion(si, qi, { isBlocked: !q.isBlocked }); } : undefined}
+        onPressed={
+          editable
+            ? () => {
+                model.updateQuestion(si, qi, { isBlocked: !q.isBlocked });
+              }
+            : undefined
+        }
       />
       <SecondaryButton
         label={iconOnly ? `${tr('duplicate')}: ${label}` : tr('duplicate')}
         ariaLabel={`${tr('duplicate')}: ${label}`}
         iconOnly={iconOnly}
         icon={AppIcons.copiar({ size: 16 })}
-        onPressed={editable ? () => { model.duplicateQuestion(si, qi); } : undefined}
+        onPressed={
+          editable
+            ? () => {
+                model.duplicateQuestion(si, qi);
+              }
+            : undefined
+        }
       />
       <SecondaryButton
         label={iconOnly ? `${tr('delete')}: ${label}` : tr('delete')}
         ariaLabel={`${tr('delete')}: ${label}`}
         iconOnly={iconOnly}
         icon={AppIcons.eliminar({ size: 16 })}
-        onPressed={editable && !q.isBlocked ? () => { model.removeQuestion(si, qi); } : undefined}
+        onPressed={
+          editable && !q.isBlocked
+            ? () => {
+                model.removeQuestion(si, qi);
+              }
+            : undefined
+        }
       />
     </div>
   );
@@ -81,7 +122,9 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
           type="button"
           className={styles.questionSummary}
           aria-expanded={false}
-          onClick={() => { model.expand(si, qi); }}
+          onClick={() => {
+            model.expand(si, qi);
+          }}
         >
           <span className={styles.chip}>{fieldTypeDisplayName(q.type)}</span>
           <span className={q.label.trim() === '' ? styles.untitled : styles.questionText}>{label}</span>
@@ -104,14 +147,18 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
           itemText={fieldTypeDisplayName}
           itemBuilder={fieldTypeDisplayName}
           disabled={readOnly}
-          onChanged={(type) => { model.updateQuestion(si, qi, { type }); }}
+          onChanged={(type) => {
+            model.updateQuestion(si, qi, { type });
+          }}
         />
         <div className={styles.grow}>
           <CustomTextField
             label={tr(upload ? 'document_image_description' : 'question')}
             value={q.label}
             readOnly={readOnly}
-            onChanged={(text) => { model.updateQuestion(si, qi, { label: text }); }}
+            onChanged={(text) => {
+              model.updateQuestion(si, qi, { label: text });
+            }}
           />
         </div>
         {q.type === ProgressFieldType.multiselect && (
@@ -120,7 +167,13 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
             <AppSwitch
               value={q.allowOther}
               labelledBy={`${q.key}-other`}
-              onChanged={readOnly ? undefined : (value) => { model.updateQuestion(si, qi, { allowOther: value }); }}
+              onChanged={
+                readOnly
+                  ? undefined
+                  : (value) => {
+                      model.updateQuestion(si, qi, { allowOther: value });
+                    }
+              }
             />
           </div>
         )}

@@ -33,7 +33,10 @@ describe('the next-evaluation buttons', () => {
   });
 
   it('shows the appointment’s day, and is calm when it is after today', () => {
-    const { button } = blinking({ appointmentDate: new Date(2026, 2, 6, 8), fallbackDate: new Date(2026, 1, 1) });
+    const { button } = blinking({
+      appointmentDate: new Date(2026, 2, 6, 8),
+      fallbackDate: new Date(2026, 1, 1),
+    });
     expect(button).toHaveTextContent('06/03/2026');
     expect(button).not.toHaveAttribute('data-blinking');
   });
@@ -52,7 +55,9 @@ describe('the next-evaluation buttons', () => {
   });
 
   it('offers to schedule without a date, and cannot be pressed without a professional', () => {
-    render(<NextEvaluationButton nextEvaluationDate={null} professionalId={null} onPressed={vi.fn()} now={now} />);
+    render(
+      <NextEvaluationButton nextEvaluationDate={null} professionalId={null} onPressed={vi.fn()} now={now} />,
+    );
     expect(screen.getByRole('button', { name: 'schedule_verb' })).toBeDisabled();
   });
 });
@@ -63,7 +68,12 @@ describe('the section title', () => {
     return (
       <>
         <InlineEditableText text={text} readOnly={false} onSubmitted={onSubmitted} />
-        <button type="button" onClick={() => { setText('De fora'); }}>
+        <button
+          type="button"
+          onClick={() => {
+            setText('De fora');
+          }}
+        >
           outside
         </button>
       </>

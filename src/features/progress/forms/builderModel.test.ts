@@ -1,10 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { ProgressField, ProgressFieldType as T, ProgressForm, ProgressFormType } from '../model';
-import { boundFromText, FormBuilderModel, optionsFromText, questionSummary, toSectionEditors, type BuilderStore } from './builderModel';
+import {
+  boundFromText,
+  FormBuilderModel,
+  optionsFromText,
+  questionSummary,
+  toSectionEditors,
+  type BuilderStore,
+} from './builderModel';
 import type { FormsSession } from './formsSession';
 
-const f = (label: string, section: string, order: number, type = T.text, extra: Partial<ProgressField> = {}) =>
-  new ProgressField(extra.id ?? `id-${label}`, label, type, section, order, extra.options ?? null, extra.min ?? null, extra.max ?? null, extra.isBlocked ?? false, extra.allowOther ?? false);
+const f = (
+  label: string,
+  section: string,
+  order: number,
+  type = T.text,
+  extra: Partial<ProgressField> = {},
+) =>
+  new ProgressField(
+    extra.id ?? `id-${label}`,
+    label,
+    type,
+    section,
+    order,
+    extra.options ?? null,
+    extra.min ?? null,
+    extra.max ?? null,
+    extra.isBlocked ?? false,
+    extra.allowOther ?? false,
+  );
 
 function formOf(fields: ProgressField[], patch: Partial<ConstructorParameters<typeof ProgressForm>[0]> = {}) {
   return new ProgressForm({
@@ -61,7 +85,10 @@ function recordingStore(options: { fail?: boolean; others?: ProgressForm[] } = {
       return Promise.resolve();
     },
     isFormNameUnique: (name, type, excludeId) =>
-      !held.some((h) => h.isActive && h.type === type && h.name.toLowerCase() === name.toLowerCase() && h.id !== excludeId),
+      !held.some(
+        (h) =>
+          h.isActive && h.type === type && h.name.toLowerCase() === name.toLowerCase() && h.id !== excludeId,
+      ),
     getAllForms: () => held,
   };
   return { store, saved };
@@ -76,31 +103,95 @@ describe('opening the builder', () => {
       ['A', ['a1']],
       ['C', ['c1']],
     ]);
-    const ordered = new FormBuilderModel(formOf(fields, { sectionOrder: ['A', 'B'], privateSections: ['B'] }), true);
+    const ordered = new FormBuilderModel(
+      formOf(fields, { sectionOrder: ['A', 'B'], privateSections: ['B'] }),
+      true,
+    );
     expect(ordered.sections.map((s) => [s.name, s.isPrivate])).toEqual([
       ['A', false],
       ['B', true],
       ['C', false],
     ]);
     // after a save the stored form is taken as it is: no sorting at all
-    expect(toSectionEditors(formOf(fields)).map((s) => s.questions.map((q) => q.label))).toEqual([['b2', 'b1'], ['a1'], ['c1']]);
+    expect(toSectionEditors(formOf(fields)).map((s) => s.questions.map((q) => q.label))).toEqual([
+      ['b2', 'b1'],
+      ['a1'],
+      ['c1'],
+    ]);
   });
 });
 
 describe('unsaved changes', () => {
-  const fields = [f('Peso', 'Medidas', 1, T.multiselect, { options: ['a', 'b'] }), f('Energia', 'Medidas', 2, T.slider, { min: 0, max: 10 })];
+  const fields = [
+    f('Peso', 'Medidas', 1, T.multiselect, { options: ['a', 'b'] }),
+    f('Energia', 'Medidas', 2, T.slider, { min: 0, max: 10 }),
+  ];
 
   it.each<[string, (m: FormBuilderModel) => void, boolean]>([
     ['nothing', () => undefined, false],
-    ['a blank after the name', (m) => { m.setName('Avaliação '); }, false],
-    ['opening a question', (m) => { m.expand(0, 1); }, false],
-    ['the allow-other switch alone', (m) => { m.updateQuestion(0, 0, { allowOther: true }); }, true],
-    ['a question kind', (m) => { m.updateQuestion(0, 0, { type: T.select }); }, true],
-    ['a bound', (m) => { m.updateQuestion(0, 1, { max: 9 }); }, true],
-    ['the blocked flag', (m) => { m.updateQuestion(0, 1, { isBlocked: true }); }, true],
-    ['the options', (m) => { m.updateQuestion(0, 0, { options: ['a'] }); }, true],
-    ['a move', (m) => { m.moveQuestion(0, 0, 2); }, true],
-    ['the library', (m) => { m.setScope('personal'); }, true],
+    [
+      'a blank after the name',
+      (m) => {
+        m.setName('Avaliação ');
+      },
+      false,
+    ],
+    [
+      'opening a question',
+      (m) => {
+        m.expand(0, 1);
+      },
+      false,
+    ],
+    [
+      'the allow-other switch alone',
+      (m) => {
+        m.updateQuestion(0, 0, { allowOther: true });
+      },
+      true,
+    ],
+    [
+      'a question kind',
+      (m) => {
+        m.updateQuestion(0, 0, { type: T.select });
+      },
+      true,
+    ],
+    [
+      'a bound',
+      (m) => {
+        m.updateQuestion(0, 1, { max: 9 });
+      },
+      true,
+    ],
+    [
+      'the blocked flag',
+      (m) => {
+        m.updateQuestion(0, 1, { isBlocked: true });
+      },
+      true,
+    ],
+    [
+      'the options',
+      (m) => {
+        m.updateQuestion(0, 0, { options: ['a'] });
+      },
+      true,
+    ],
+    [
+      'a move',
+      (m) => {
+        m.moveQuestion(0, 0, 2);
+      },
+      true,
+    ],
+    [
+      'the library',
+      (m) => {
+        m.setScope('personal');
+      },
+      true,
+    ],
   ])('%s → %s', (_, change, expected) => {
     const model = new FormBuilderModel(formOf(fields), true);
     change(model);
@@ -115,13 +206,25 @@ describe('unsaved changes', () => {
 });
 
 describe('editing the structure', () => {
-  const three = () => new FormBuilderModel(formOf([f('q1', 'S', 1), f('q2', 'S', 2, T.text, { isBlocked: true }), f('q3', 'S', 3)]), true);
-  const labels = (m: FormBuilderModel) => m.sections[0]?.questions.map((q) => `${q.label}#${String(q.order)}`);
+  const three = () =>
+    new FormBuilderModel(
+      formOf([f('q1', 'S', 1), f('q2', 'S', 2, T.text, { isBlocked: true }), f('q3', 'S', 3)]),
+      true,
+    );
+  const labels = (m: FormBuilderModel) =>
+    m.sections[0]?.questions.map((q) => `${q.label}#${String(q.order)}`);
 
   it('adds an empty text question at the end and opens it', () => {
     const model = three();
     model.addQuestion(0);
-    expect(model.sections[0]?.questions[3]).toMatchObject({ id: null, type: T.text, label: '', order: 4, isBlocked: false, allowOther: false });
+    expect(model.sections[0]?.questions[3]).toMatchObject({
+      id: null,
+      type: T.text,
+      label: '',
+      order: 4,
+      isBlocked: false,
+      allowOther: false,
+    });
     expect(model.expandedKey).toBe('0_3');
   });
 
@@ -194,7 +297,12 @@ describe('validation', () => {
     ]);
     expect(model.nameError).toBe('name_required');
     expect(model.sectionErrors).toEqual([null, 'section duplicate.', null]);
-    expect(model.questionErrors[0]).toEqual(['set_min_max', null, 'repeated_question_in_section', 'add_options']);
+    expect(model.questionErrors[0]).toEqual([
+      'set_min_max',
+      null,
+      'repeated_question_in_section',
+      'add_options',
+    ]);
   });
 
   it('refuses a form without sections, and equal slider bounds', () => {
@@ -253,7 +361,12 @@ describe('saving', () => {
 
   it.each<[string, Parameters<typeof recordingStore>[0], Partial<FormsSession>, string]>([
     ['a refused save keeps the edits', { fail: true }, {}, 'failed'],
-    ['a name of another active form of the kind stops it', { others: [formOf([], { id: 'o', name: 'AVALIAÇÃO' })] }, {}, 'name_taken'],
+    [
+      'a name of another active form of the kind stops it',
+      { others: [formOf([], { id: 'o', name: 'AVALIAÇÃO' })] },
+      {},
+      'name_taken',
+    ],
     ['a branch form without an active branch stops it', {}, { activeBranchId: null }, 'no_scope_owner'],
   ])('%s', async (_, storeOptions, sessionPatch, kind) => {
     const model = new FormBuilderModel(formOf([f('Peso', 'A', 1)], { id: '' }), true);

@@ -1,6 +1,11 @@
 import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { defaultScopeForUser, ModelScopeOwnership, scopeFromOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
+import {
+  defaultScopeForUser,
+  ModelScopeOwnership,
+  scopeFromOwnership,
+  type ModelScope,
+} from '../../../ui/scope/ModelScope';
 import {
   allowedProgressFormTypes,
   ProgressField,
@@ -58,7 +63,12 @@ export function toSectionEditors(form: ProgressForm): SectionEditor[] {
   for (const field of form.fields) {
     let section = sections.find((s) => s.name === field.section);
     if (!section) {
-      section = { key: freshKey('s'), name: field.section, isPrivate: form.privateSections.includes(field.section), questions: [] };
+      section = {
+        key: freshKey('s'),
+        name: field.section,
+        isPrivate: form.privateSections.includes(field.section),
+        questions: [],
+      };
       sections.push(section);
     }
     section.questions.push(editorOf(field));
@@ -91,7 +101,11 @@ export function questionSummary(q: QuestionEditor): string {
   if (q.type === ProgressFieldType.slider) {
     return `(${q.min === null ? '?' : fmtNum(q.min)} – ${q.max === null ? '?' : fmtNum(q.max)})`;
   }
-  if ((q.type === ProgressFieldType.select || q.type === ProgressFieldType.multiselect) && q.options && q.options.length > 0) {
+  if (
+    (q.type === ProgressFieldType.select || q.type === ProgressFieldType.multiselect) &&
+    q.options &&
+    q.options.length > 0
+  ) {
     const first = q.options.slice(0, 3).join(', ');
     return q.options.length > 3 ? `(${first}…)` : `(${first})`;
   }
@@ -406,10 +420,12 @@ export class FormBuilderModel extends ChangeNotifier {
           setQuestion('required_question', 'question_text_missing');
           return;
         }
-        if (seenQuestions.includes(t.toLowerCase())) setQuestion('repeated_question_in_section', 'repeated_question_in_same_section');
+        if (seenQuestions.includes(t.toLowerCase()))
+          setQuestion('repeated_question_in_section', 'repeated_question_in_same_section');
         seenQuestions.push(t.toLowerCase());
         const choice = q.type === ProgressFieldType.select || q.type === ProgressFieldType.multiselect;
-        if (choice && (!q.options || q.options.length === 0)) setQuestion('add_options', 'selection_question_without_options');
+        if (choice && (!q.options || q.options.length === 0))
+          setQuestion('add_options', 'selection_question_without_options');
         if (q.type === ProgressFieldType.slider) {
           if (q.min === null || q.max === null) setQuestion('set_min_max', 'slider_without_min_max');
           else if (q.min >= q.max) setQuestion('min_must_be_less_than_max', 'min_greater_or_equal_max');

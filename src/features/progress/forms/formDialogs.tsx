@@ -91,7 +91,9 @@ function CreateFormDialog({ types, scopes, initialScope, scopeSession }: CreateP
 
 /** Asks a new form's name, kind, library and description; undefined when cancelled. */
 export function showCreateFormDialog(props: CreateProps): Promise<CreateFormChoice | undefined> {
-  return showGradientDialog<CreateFormChoice>(() => <CreateFormDialog {...props} />, { barrierDismissible: false });
+  return showGradientDialog<CreateFormChoice>(() => <CreateFormDialog {...props} />, {
+    barrierDismissible: false,
+  });
 }
 
 export interface DuplicateChoice {
@@ -143,7 +145,12 @@ function DuplicateFormDialog(props: DuplicateProps) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="duplicate" onPressed={() => { close({ scope, type }); }}>
+        <ConfirmButton
+          key="duplicate"
+          onPressed={() => {
+            close({ scope, type });
+          }}
+        >
           {tr('duplicate')}
         </ConfirmButton>,
       ]}
@@ -153,5 +160,7 @@ function DuplicateFormDialog(props: DuplicateProps) {
 
 /** Asks where a copy of the form goes; undefined when cancelled. */
 export function showDuplicateFormDialog(props: DuplicateProps): Promise<DuplicateChoice | undefined> {
-  return showGradientDialog<DuplicateChoice>(() => <DuplicateFormDialog {...props} />, { barrierDismissible: false });
+  return showGradientDialog<DuplicateChoice>(() => <DuplicateFormDialog {...props} />, {
+    barrierDismissible: false,
+  });
 }

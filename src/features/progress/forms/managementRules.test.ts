@@ -1,10 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { scopeSession } from '../../../ui/scope/scopeFixtures';
 import { ProgressField, ProgressFieldType, ProgressForm, ProgressFormType as F } from '../model';
-import { duplicateChoices, duplicateOf, filterAndSortForms, initialCreateScope, newForm, type FormFilters } from './managementRules';
+import {
+  duplicateChoices,
+  duplicateOf,
+  filterAndSortForms,
+  initialCreateScope,
+  newForm,
+  type FormFilters,
+} from './managementRules';
 
 const form = (id: string, name: string, patch: Partial<ConstructorParameters<typeof ProgressForm>[0]> = {}) =>
-  new ProgressForm({ id, name, type: F.evolution, fields: [], intervalInDays: 0, description: '', createdAt: new Date(2026, 0, Number(id) || 1), ownerId: null, branchId: null, companyId: null, ...patch });
+  new ProgressForm({
+    id,
+    name,
+    type: F.evolution,
+    fields: [],
+    intervalInDays: 0,
+    description: '',
+    createdAt: new Date(2026, 0, Number(id) || 1),
+    ownerId: null,
+    branchId: null,
+    companyId: null,
+    ...patch,
+  });
 
 const forms = [
   form('1', 'beta', { branchId: '1' }),
@@ -16,7 +35,8 @@ const forms = [
   form('checkin_default', 'Check-in'),
 ];
 const all: FormFilters = { type: null, scope: null, search: '', sort: 'name_asc' };
-const listed = (filters: Partial<FormFilters>) => filterAndSortForms(forms, { ...all, ...filters }).map((f) => f.id);
+const listed = (filters: Partial<FormFilters>) =>
+  filterAndSortForms(forms, { ...all, ...filters }).map((f) => f.id);
 
 describe('the listed forms', () => {
   it.each<[string, Partial<FormFilters>, string[]]>([
@@ -47,14 +67,21 @@ describe('new forms and copies', () => {
   });
 
   it('starts the create dialog on the default library even when it is not offered', () => {
-    expect(initialCreateScope(scopeSession({ isActiveCompanyMaster: true, allowedScopes: ['personal'] }))).toBe('company');
+    expect(
+      initialCreateScope(scopeSession({ isActiveCompanyMaster: true, allowedScopes: ['personal'] })),
+    ).toBe('company');
     expect(initialCreateScope(scopeSession({ activeRoleLevel: 1 }))).toBe('personal');
   });
 
   it('proposes the form’s own library and kind when offered, else the default and the first', () => {
     const session = scopeSession({ allowedScopes: ['personal', 'branch'], isManager: true });
-    expect(duplicateChoices(form('1', 'x', { branchId: '1', type: F.other }), session, [])).toMatchObject({ scope: 'branch', type: F.other });
-    expect(duplicateChoices(form('1', 'x', { companyId: '1', type: F.other }), session, [F.nutrition])).toMatchObject({ scope: 'branch', type: F.nutrition });
+    expect(duplicateChoices(form('1', 'x', { branchId: '1', type: F.other }), session, [])).toMatchObject({
+      scope: 'branch',
+      type: F.other,
+    });
+    expect(
+      duplicateChoices(form('1', 'x', { companyId: '1', type: F.other }), session, [F.nutrition]),
+    ).toMatchObject({ scope: 'branch', type: F.nutrition });
   });
 
   it('copies a form with new ids, the trimmed name, the chosen place and no private sections', () => {
@@ -64,8 +91,21 @@ describe('new forms and copies', () => {
       sectionOrder: ['Clínico'],
       fields: [new ProgressField('q1', 'Peso', ProgressFieldType.double, 'Clínico', 1)],
     });
-    const copy = duplicateOf(source, { scope: 'personal', type: F.nutrition }, scopeSession({ signedInUserId: '4' }));
-    expect(copy).toMatchObject({ id: '', name: 'Ficha (copy)', type: F.nutrition, rawType: 'nutrition', ownerId: '4', branchId: null, privateSections: [], sectionOrder: ['Clínico'] });
+    const copy = duplicateOf(
+      source,
+      { scope: 'personal', type: F.nutrition },
+      scopeSession({ signedInUserId: '4' }),
+    );
+    expect(copy).toMatchObject({
+      id: '',
+      name: 'Ficha (copy)',
+      type: F.nutrition,
+      rawType: 'nutrition',
+      ownerId: '4',
+      branchId: null,
+      privateSections: [],
+      sectionOrder: ['Clínico'],
+    });
     expect(copy.fields.map((f) => f.id)).toEqual(['']);
   });
 });

@@ -1,5 +1,10 @@
 import { tr } from '../../../i18n';
-import { defaultScopeForUser, ModelScopeOwnership, type ModelScope, type ScopeSession } from '../../../ui/scope/ModelScope';
+import {
+  defaultScopeForUser,
+  ModelScopeOwnership,
+  type ModelScope,
+  type ScopeSession,
+} from '../../../ui/scope/ModelScope';
 import { allowedProgressFormTypes, ProgressForm, type ProgressFormType } from '../model';
 import { BUILT_IN_FORM_IDS } from './formIds';
 
@@ -73,7 +78,11 @@ export function newForm(
 }
 
 /** What the duplicate dialog offers and proposes. */
-export function duplicateChoices(form: ProgressForm, session: ScopeSession, available: readonly ProgressFormType[]) {
+export function duplicateChoices(
+  form: ProgressForm,
+  session: ScopeSession,
+  available: readonly ProgressFormType[],
+) {
   const scopes = session.allowedScopes;
   const types = allowedProgressFormTypes(available);
   const fallbackScope = defaultScopeForUser(session);

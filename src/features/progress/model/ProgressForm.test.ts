@@ -14,17 +14,45 @@ const field = (json: Record<string, unknown>) => ProgressField.fromApi(json);
 
 describe('reading a question', () => {
   it.each<[string, Record<string, unknown>, Partial<ProgressField>]>([
-    ['a kind is matched exactly; "Slider" is free text whose options split', { type: 'Slider', options: 'min=1;max=5' }, { type: ProgressFieldType.text, options: ['min=1;max=5'], min: null }],
-    ['a slider takes its bounds from the options text and has no options', { type: 'slider', options: 'min=1;max=5' }, { type: ProgressFieldType.slider, options: null, min: 1, max: 5 }],
-    ['quoted slider bounds read the same', { type: 'slider', options: '"min=1.5;max=5"' }, { min: 1.5, max: 5 }],
-    ['a slider without bounds in its options falls back to the plain keys', { type: 'slider', min: '2' }, { min: 2, max: null }],
-    ['a bound with two points is none', { type: 'slider', options: 'min=1.2.3;max=4' }, { min: null, max: 4 }],
+    [
+      'a kind is matched exactly; "Slider" is free text whose options split',
+      { type: 'Slider', options: 'min=1;max=5' },
+      { type: ProgressFieldType.text, options: ['min=1;max=5'], min: null },
+    ],
+    [
+      'a slider takes its bounds from the options text and has no options',
+      { type: 'slider', options: 'min=1;max=5' },
+      { type: ProgressFieldType.slider, options: null, min: 1, max: 5 },
+    ],
+    [
+      'quoted slider bounds read the same',
+      { type: 'slider', options: '"min=1.5;max=5"' },
+      { min: 1.5, max: 5 },
+    ],
+    [
+      'a slider without bounds in its options falls back to the plain keys',
+      { type: 'slider', min: '2' },
+      { min: 2, max: null },
+    ],
+    [
+      'a bound with two points is none',
+      { type: 'slider', options: 'min=1.2.3;max=4' },
+      { min: null, max: 4 },
+    ],
     ['options keep an empty middle piece', { type: 'select', options: 'a, ,c' }, { options: ['a', '', 'c'] }],
     ['options of quotes and blanks are none', { type: 'select', options: ' "" ' }, { options: null }],
     ['options as a list are kept', { type: 'multiselect', options: ['x', 'y'] }, { options: ['x', 'y'] }],
-    ['"question" wins over "label"; order 3 and "3" read 3', { question: 'Q', label: 'L', order: '3' }, { label: 'Q', order: 3 }],
+    [
+      '"question" wins over "label"; order 3 and "3" read 3',
+      { question: 'Q', label: 'L', order: '3' },
+      { label: 'Q', order: 3 },
+    ],
     ['a fractional order reads 0', { label: 'L', order: 3.5 }, { label: 'L', order: 0 }],
-    ['an unknown kind is free text and required is always true', { type: 'rating' }, { type: ProgressFieldType.text, isRequired: true }],
+    [
+      'an unknown kind is free text and required is always true',
+      { type: 'rating' },
+      { type: ProgressFieldType.text, isRequired: true },
+    ],
   ])('%s', (_, json, expected) => {
     expect(field(json)).toMatchObject(expected);
   });
@@ -50,7 +78,11 @@ describe('reading a form', () => {
 
   it('reads questions from a section object, stamping each with its section and order', () => {
     const form = ProgressForm.fromApi({
-      form_fields: { A: { '1': { question: 'a1', section: 'X', order: 9 }, '2': 'skip' }, B: 'skip', C: { '4': { question: 'c4' } } },
+      form_fields: {
+        A: { '1': { question: 'a1', section: 'X', order: 9 }, '2': 'skip' },
+        B: 'skip',
+        C: { '4': { question: 'c4' } },
+      },
     });
     expect(form.fields.map((f) => [f.section, f.order, f.label])).toEqual([
       ['A', 1, 'a1'],
@@ -68,7 +100,14 @@ describe('reading a form', () => {
       section_order: ['A', 'B'],
       created_at: '05/03/2026',
     });
-    expect(form).toMatchObject({ id: '12', name: 'Ficha', intervalInDays: 30, ownerId: '4', sectionOrder: ['A', 'B'], privateSections: [] });
+    expect(form).toMatchObject({
+      id: '12',
+      name: 'Ficha',
+      intervalInDays: 30,
+      ownerId: '4',
+      sectionOrder: ['A', 'B'],
+      privateSections: [],
+    });
     expect(form.createdAt).toEqual(new Date(2026, 2, 5));
     expect(form.scope).toBe('personal');
     expect(ProgressForm.fromApi({ branch_id: '1', company_id: '1' }).scope).toBe('branch');
@@ -89,7 +128,10 @@ describe('reading a form', () => {
 describe('allowed form kinds', () => {
   it.each<[ProgressFormType[], ProgressFormType[]]>([
     [[], [ProgressFormType.evolution, ProgressFormType.nutrition, ProgressFormType.other]],
-    [[ProgressFormType.other, ProgressFormType.evolution], [ProgressFormType.evolution, ProgressFormType.other]],
+    [
+      [ProgressFormType.other, ProgressFormType.evolution],
+      [ProgressFormType.evolution, ProgressFormType.other],
+    ],
     [[ProgressFormType.nutrition, ProgressFormType.nutrition], [ProgressFormType.nutrition]],
   ])('of %j are %j, in canonical order and frozen', (given, expected) => {
     const allowed = allowedProgressFormTypes(given);
@@ -99,15 +141,55 @@ describe('allowed form kinds', () => {
 });
 
 describe('writing a form', () => {
-  const q = (label: string, section: string, order: number, type = ProgressFieldType.text, extra: Partial<ProgressField> = {}) =>
-    new ProgressField(extra.id ?? '', label, type, section, order, extra.options ?? null, extra.min ?? null, extra.max ?? null, extra.isBlocked ?? false, extra.allowOther ?? false);
+  const q = (
+    label: string,
+    section: string,
+    order: number,
+    type = ProgressFieldType.text,
+    extra: Partial<ProgressField> = {},
+  ) =>
+    new ProgressField(
+      extra.id ?? '',
+      label,
+      type,
+      section,
+      order,
+      extra.options ?? null,
+      extra.min ?? null,
+      extra.max ?? null,
+      extra.isBlocked ?? false,
+      extra.allowOther ?? false,
+    );
 
   const form = (fields: ProgressField[]) =>
-    new ProgressForm({ id: 'f1', name: 'N', type: ProgressFormType.other, fields, intervalInDays: 7, description: 'd', createdAt: new Date(0), branchId: '1', ownerId: null, companyId: null, sectionOrder: ['B', 'A'] });
+    new ProgressForm({
+      id: 'f1',
+      name: 'N',
+      type: ProgressFormType.other,
+      fields,
+      intervalInDays: 7,
+      description: 'd',
+      createdAt: new Date(0),
+      branchId: '1',
+      ownerId: null,
+      companyId: null,
+      sectionOrder: ['B', 'A'],
+    });
 
   it('writes the form keys in order, the id only when asked', () => {
     const map = ProgressFormApiMapper.toApiFormMap(form([]));
-    expect(Object.keys(map)).toEqual(['intervalInDays', 'type', 'isActive', 'name', 'description', 'ownerID', 'branchID', 'companyID', 'sectionOrder', 'privateSections']);
+    expect(Object.keys(map)).toEqual([
+      'intervalInDays',
+      'type',
+      'isActive',
+      'name',
+      'description',
+      'ownerID',
+      'branchID',
+      'companyID',
+      'sectionOrder',
+      'privateSections',
+    ]);
     expect(ProgressFormApiMapper.toApiFormMap(form([]), { includeId: true }).formID).toBe('f1');
   });
 
@@ -117,7 +199,12 @@ describe('writing a form', () => {
         form([
           q('s', 'B', 1, ProgressFieldType.slider, { min: 2.5 }),
           q('c', 'A', 1, ProgressFieldType.select),
-          q('m', 'A', 2, ProgressFieldType.multiselect, { options: ['x', 'y'], allowOther: true, isBlocked: true, id: 'q9' }),
+          q('m', 'A', 2, ProgressFieldType.multiselect, {
+            options: ['x', 'y'],
+            allowOther: true,
+            isBlocked: true,
+            id: 'q9',
+          }),
           q('first', 'B', 2),
           q('second', 'B', 2),
         ]),
@@ -125,8 +212,24 @@ describe('writing a form', () => {
     );
     expect(Object.keys(fields)).toEqual(['B', 'A']);
     expect(fields.B).toEqual({
-      '1': { field_id: '', type: 'slider', question: 's', options: 'min=2.5;max=10.0', required: 'true', isBlocked: 'false', allowOther: false },
-      '2': { field_id: '', type: 'text', question: 'second', options: null, required: 'true', isBlocked: 'false', allowOther: false },
+      '1': {
+        field_id: '',
+        type: 'slider',
+        question: 's',
+        options: 'min=2.5;max=10.0',
+        required: 'true',
+        isBlocked: 'false',
+        allowOther: false,
+      },
+      '2': {
+        field_id: '',
+        type: 'text',
+        question: 'second',
+        options: null,
+        required: 'true',
+        isBlocked: 'false',
+        allowOther: false,
+      },
     });
     expect(fields.A).toMatchObject({
       '1': { options: null },
@@ -135,7 +238,9 @@ describe('writing a form', () => {
   });
 
   it('writes a slider without bounds as 0.0 to 10.0', () => {
-    const fields = fieldsMapToJson(ProgressFormApiMapper.toApiFieldsMap(form([q('s', 'A', 1, ProgressFieldType.slider)])));
+    const fields = fieldsMapToJson(
+      ProgressFormApiMapper.toApiFieldsMap(form([q('s', 'A', 1, ProgressFieldType.slider)])),
+    );
     expect((fields.A as Record<string, { options: string }>)['1']?.options).toBe('min=0.0;max=10.0');
   });
 });

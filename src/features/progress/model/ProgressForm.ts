@@ -75,7 +75,9 @@ export function formTypeFromString(text: string): ProgressFormType {
 }
 
 /** The form kinds a user may create, in canonical order; all three when the back end allows none. */
-export function allowedProgressFormTypes(available: readonly ProgressFormType[]): readonly ProgressFormType[] {
+export function allowedProgressFormTypes(
+  available: readonly ProgressFormType[],
+): readonly ProgressFormType[] {
   const kept = PROGRESS_FORM_TYPES.filter((t) => available.includes(t));
   return Object.freeze(kept.length > 0 ? kept : [...PROGRESS_FORM_TYPES]);
 }
@@ -153,7 +155,8 @@ function optionsOf(value: unknown): readonly string[] | null {
     const text = value.replaceAll('"', '').trim();
     return text === '' ? null : text.split(',').map((piece) => piece.trim());
   }
-  if (Array.isArray(value)) return value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item)));
+  if (Array.isArray(value))
+    return value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item)));
   return null;
 }
 

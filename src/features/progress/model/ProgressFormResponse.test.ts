@@ -11,8 +11,16 @@ describe('reading a response', () => {
   it.each<[string, Record<string, unknown>, Partial<Record<string, unknown>>]>([
     ['"response_id" when there is no "id"', { response_id: 7 }, { id: '7' }],
     ['"id" wins over "response_id"', { id: 'a', response_id: 'b' }, { id: 'a' }],
-    ['the professional is the author when there is no author', { professional_id: 4, user_id: 6 }, { authorId: '4', userId: '6' }],
-    ['"client_respond_id" is both the client and the author', { client_respond_id: 6 }, { authorId: '6', userId: '6' }],
+    [
+      'the professional is the author when there is no author',
+      { professional_id: 4, user_id: 6 },
+      { authorId: '4', userId: '6' },
+    ],
+    [
+      '"client_respond_id" is both the client and the author',
+      { client_respond_id: 6 },
+      { authorId: '6', userId: '6' },
+    ],
     ['no submission time stays none', {}, { submittedAt: null }],
   ])('%s', (_, json, expected) => {
     expect(read(json)).toMatchObject(expected);

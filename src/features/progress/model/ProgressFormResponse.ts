@@ -1,4 +1,10 @@
-import { asJsonObject, isJsonObject, JsonTypeError, readStringOrNull, type JsonObject } from '../../../lib/json';
+import {
+  asJsonObject,
+  isJsonObject,
+  JsonTypeError,
+  readStringOrNull,
+  type JsonObject,
+} from '../../../lib/json';
 import { convertToDateTime } from '../../../ui/formatters/formatters';
 import { ProgressForm } from './ProgressForm';
 
@@ -108,9 +114,12 @@ export class ProgressFormResponse {
       userId,
       submittedAt: convertToDateTime(map.submitted_at),
       createdAt: convertToDateTime(map.created_at) ?? new Date(),
-      fields: (Array.isArray(answers) ? (answers as unknown[]) : []).map((a) => ProgressFormResponseField.fromApi(a)),
+      fields: (Array.isArray(answers) ? (answers as unknown[]) : []).map((a) =>
+        ProgressFormResponseField.fromApi(a),
+      ),
       professionalName: readStringOrNull(map, 'professional_name'),
-      authorId: readStringOrNull(map, ['author_user_id', 'professional_id', 'user_id', 'client_respond_id']) ?? '',
+      authorId:
+        readStringOrNull(map, ['author_user_id', 'professional_id', 'user_id', 'client_respond_id']) ?? '',
       form: ProgressForm.fromApi(map.form),
     });
   }

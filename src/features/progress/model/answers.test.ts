@@ -13,10 +13,32 @@ import { ProgressField, ProgressFieldType as T, ProgressForm, ProgressFormType }
 import { ProgressFormResponse, ProgressFormResponseField } from './ProgressFormResponse';
 
 const q = (type: T, extra: { id?: string; min?: number; allowOther?: boolean } = {}) =>
-  new ProgressField(extra.id ?? 'q', 'Q', type, 'S', 1, null, extra.min ?? null, null, false, extra.allowOther ?? false);
+  new ProgressField(
+    extra.id ?? 'q',
+    'Q',
+    type,
+    'S',
+    1,
+    null,
+    extra.min ?? null,
+    null,
+    false,
+    extra.allowOther ?? false,
+  );
 
 function responseWith(fields: ProgressField[], answers: Record<string, unknown>): ProgressFormResponse {
-  const form = new ProgressForm({ id: 'f', name: 'F', type: ProgressFormType.evolution, fields, intervalInDays: 0, description: '', createdAt: new Date(0), branchId: null, ownerId: null, companyId: null });
+  const form = new ProgressForm({
+    id: 'f',
+    name: 'F',
+    type: ProgressFormType.evolution,
+    fields,
+    intervalInDays: 0,
+    description: '',
+    createdAt: new Date(0),
+    branchId: null,
+    ownerId: null,
+    companyId: null,
+  });
   return new ProgressFormResponse({
     id: 'r',
     formId: 'f',
@@ -83,8 +105,15 @@ describe('multi-select encodings', () => {
     expect(encodeMultiSelectValue(['a'], 'Dança', false)).toBe('["a"]');
     expect(encodeMultiSelectValue(['a'], '  ', true)).toBe('["a"]');
     const stored = encodeMultiSelectValue(['a', 'b'], 'Dança', true);
-    expect(populateAnswer(responseWith([q(T.multiselect, { allowOther: true })], { q: stored }), q(T.multiselect, { allowOther: true }))).toEqual({ text: '["a","b"]', otherText: 'Dança' });
-    expect(populateAnswer(responseWith([q(T.multiselect)], { q: stored }), q(T.multiselect))).toEqual({ text: '["a","b","__other__:Dança"]' });
+    expect(
+      populateAnswer(
+        responseWith([q(T.multiselect, { allowOther: true })], { q: stored }),
+        q(T.multiselect, { allowOther: true }),
+      ),
+    ).toEqual({ text: '["a","b"]', otherText: 'Dança' });
+    expect(populateAnswer(responseWith([q(T.multiselect)], { q: stored }), q(T.multiselect))).toEqual({
+      text: '["a","b","__other__:Dança"]',
+    });
   });
 });
 
@@ -104,7 +133,9 @@ describe('what the answer inputs start with', () => {
 
 describe('how complete a response is', () => {
   it('counts usable answers only and opens mostly empty responses for editing', () => {
-    const fields = Array.from({ length: 10 }, (_, i) => q(i === 0 ? T.boolean : T.text, { id: `q${String(i)}` }));
+    const fields = Array.from({ length: 10 }, (_, i) =>
+      q(i === 0 ? T.boolean : T.text, { id: `q${String(i)}` }),
+    );
     // "True" is not a stored boolean, "null" is no answer, blanks are none
     const some = responseWith(fields, { q0: 'True', q1: 'null', q2: '  ', q3: 'a' });
     expect(completionRatio(some)).toBeCloseTo(0.1);
@@ -117,15 +148,32 @@ describe('how complete a response is', () => {
   });
 
   it('counts a slider only with a number and a multi-select only with a choice', () => {
-    const fields = [q(T.slider, { id: 'a' }), q(T.multiselect, { id: 'b' }), q(T.slider, { id: 'c' }), q(T.multiselect, { id: 'd' })];
+    const fields = [
+      q(T.slider, { id: 'a' }),
+      q(T.multiselect, { id: 'b' }),
+      q(T.slider, { id: 'c' }),
+      q(T.multiselect, { id: 'd' }),
+    ];
     expect(completionRatio(responseWith(fields, { a: '4', b: '[]', c: 'abc', d: '["x"]' }))).toBe(0.5);
   });
 });
 
 describe('photo answers', () => {
   it('keeps the addresses of image questions in form order, nothing else', () => {
-    const fields = [q(T.image, { id: 'i1' }), q(T.text, { id: 't' }), q(T.image, { id: 'i2' }), q(T.image, { id: 'i3' })];
-    const photos = extractImageAnswers(responseWith(fields, { i2: 'https://cdn/b.jpg', t: 'http://x', i1: 'http://a.jpg', i3: '/relative.jpg' }));
+    const fields = [
+      q(T.image, { id: 'i1' }),
+      q(T.text, { id: 't' }),
+      q(T.image, { id: 'i2' }),
+      q(T.image, { id: 'i3' }),
+    ];
+    const photos = extractImageAnswers(
+      responseWith(fields, {
+        i2: 'https://cdn/b.jpg',
+        t: 'http://x',
+        i1: 'http://a.jpg',
+        i3: '/relative.jpg',
+      }),
+    );
     expect([...photos]).toEqual([
       ['i1', 'http://a.jpg'],
       ['i2', 'https://cdn/b.jpg'],

@@ -36,7 +36,11 @@ export function decodeMultiSelectValue(text: string): string[] {
 }
 
 /** The stored text of a multi-select answer: the JSON list of choices, the free answer last. */
-export function encodeMultiSelectValue(selected: readonly string[], otherText: string | null, allowOther: boolean): string {
+export function encodeMultiSelectValue(
+  selected: readonly string[],
+  otherText: string | null,
+  allowOther: boolean,
+): string {
   const other = (otherText ?? '').trim();
   const items = [...selected];
   if (allowOther && other !== '') items.push(`${OTHER_PREFIX}${other}`);
@@ -45,7 +49,8 @@ export function encodeMultiSelectValue(selected: readonly string[], otherText: s
 
 /** The choices of a multi-select answer for the report; the value may be a list, a JSON text or a plain text. */
 export function parseMultiSelect(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map((item) => textOfValue(item).trim()).filter((item) => item !== '');
+  if (Array.isArray(value))
+    return value.map((item) => textOfValue(item).trim()).filter((item) => item !== '');
   if (typeof value === 'string') {
     const trimmed = value.trim();
     if (trimmed === '') return [];
@@ -63,13 +68,15 @@ const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function integerText(value: unknown): string {
   if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  if (typeof value === 'string') return INTEGER_TEXT.test(value.trim()) ? String(Number.parseInt(value.trim(), 10)) : value;
+  if (typeof value === 'string')
+    return INTEGER_TEXT.test(value.trim()) ? String(Number.parseInt(value.trim(), 10)) : value;
   return '-';
 }
 
 function decimalText(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(1) : '-';
-  if (typeof value === 'string') return DECIMAL_TEXT.test(value.trim()) ? Number(value.trim()).toFixed(1) : value;
+  if (typeof value === 'string')
+    return DECIMAL_TEXT.test(value.trim()) ? Number(value.trim()).toFixed(1) : value;
   return '-';
 }
 
@@ -96,7 +103,9 @@ export function formatAnswer(value: unknown, field: ProgressField): string {
     case ProgressFieldType.slider:
       return decimalText(value);
     case ProgressFieldType.multiselect: {
-      const choices = parseMultiSelect(value).map((c) => (c.startsWith(OTHER_PREFIX) ? c.slice(OTHER_PREFIX.length) : c));
+      const choices = parseMultiSelect(value).map((c) =>
+        c.startsWith(OTHER_PREFIX) ? c.slice(OTHER_PREFIX.length) : c,
+      );
       return choices.length === 0 ? '-' : choices.join(', ');
     }
     case ProgressFieldType.date:

@@ -62,8 +62,17 @@ describe('the core profile dialog', () => {
   const user = { name: 'Carla', weight: 72, gender: 'F', birthDate: new Date(1990, 0, 31), height: 1.2 };
 
   it('starts with the stored values, a whole weight shown with a decimal', () => {
-    expect(coreProfileStart(user)).toEqual({ name: 'Carla', weight: '72.0', gender: 'F', birthDate: '31/01/1990', height: 1.2 });
-    expect(coreProfileStart({ ...user, weight: 68.4, height: 2.3 })).toMatchObject({ weight: '68.4', height: 2.3 });
+    expect(coreProfileStart(user)).toEqual({
+      name: 'Carla',
+      weight: '72.0',
+      gender: 'F',
+      birthDate: '31/01/1990',
+      height: 1.2,
+    });
+    expect(coreProfileStart({ ...user, weight: 68.4, height: 2.3 })).toMatchObject({
+      weight: '68.4',
+      height: 2.3,
+    });
   });
 
   it.each([1.19, 2.31, 175, null, 0])('starts a height of %s on 1.7', (height) => {
@@ -71,7 +80,9 @@ describe('the core profile dialog', () => {
   });
 
   it('opens with empty inputs for what is not recorded', () => {
-    expect(coreProfileStart({ name: 'X', weight: 0, gender: null, birthDate: null, height: null })).toMatchObject({ weight: '', gender: '', birthDate: '' });
+    expect(
+      coreProfileStart({ name: 'X', weight: 0, gender: null, birthDate: null, height: null }),
+    ).toMatchObject({ weight: '', gender: '', birthDate: '' });
   });
 
   it('keeps a stored height outside the range unless the user moved the control', () => {

@@ -38,7 +38,8 @@ export function overviewTypes(facts: OverviewTabFacts): ProgressFormType[] {
 
 /** Tab 1 for everyone, except a nutritionist on a branch with diets, who starts on nutrition. */
 export function defaultOverviewTabIndex(facts: OverviewTabFacts): number {
-  if (facts.isNutritionist && facts.dietVisible) return overviewTypes(facts).indexOf(ProgressFormType.nutrition) + 1;
+  if (facts.isNutritionist && facts.dietVisible)
+    return overviewTypes(facts).indexOf(ProgressFormType.nutrition) + 1;
   return 1;
 }
 

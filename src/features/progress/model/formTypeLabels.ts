@@ -11,9 +11,25 @@ interface FormTypeMeta {
   readonly isMasculine: boolean;
 }
 
-const META_KEYS: Readonly<Record<ProgressFormType, readonly [string, string, string, string, string, boolean]>> = {
-  evolution: ['physical_assessment', 'physical_assessment', 'physical_assessment', 'no_physical_assessments', 'assessment_form', false],
-  nutrition: ['nutrition', 'nutrition_assessment', 'nutrition', 'no_nutrition_assessments', 'nutrition_form', false],
+const META_KEYS: Readonly<
+  Record<ProgressFormType, readonly [string, string, string, string, string, boolean]>
+> = {
+  evolution: [
+    'physical_assessment',
+    'physical_assessment',
+    'physical_assessment',
+    'no_physical_assessments',
+    'assessment_form',
+    false,
+  ],
+  nutrition: [
+    'nutrition',
+    'nutrition_assessment',
+    'nutrition',
+    'no_nutrition_assessments',
+    'nutrition_form',
+    false,
+  ],
   other: ['questionnaires', 'questionnaire', 'questionnaire', 'no_questionnaires', 'questionnaire', true],
 };
 
@@ -53,9 +69,11 @@ export const FormTypeLabels = {
     const m = meta(type);
     return `${tr('no_forms_available_for_type')} ${m.isMasculine ? m.lowercaseLabel : m.entryLabel.toLowerCase()}.`;
   },
-  overviewNoFormsForStaffLabel: () => `${tr('you_still_have_no_forms_of_this_type')}\n${tr('create_form_in_forms_area')}`,
+  overviewNoFormsForStaffLabel: () =>
+    `${tr('you_still_have_no_forms_of_this_type')}\n${tr('create_form_in_forms_area')}`,
   appointmentTitle: () => meta(ProgressFormType.evolution).entryLabel,
-  progressSavedSuccessLabel: (type: ProgressFormType) => `${meta(type).entryLabel} ${tr('saved_successfully')}`,
+  progressSavedSuccessLabel: (type: ProgressFormType) =>
+    `${meta(type).entryLabel} ${tr('saved_successfully')}`,
   progressEditLabel: (type: ProgressFormType) => `${tr('edit')} ${meta(type).lowercaseLabel}`,
   progressDeleteLabel: (type: ProgressFormType) => `${tr('delete')} ${meta(type).lowercaseLabel}`,
   progressTransferLabel: (type: ProgressFormType) => `${tr('transfer')} ${meta(type).lowercaseLabel}`,
