@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { requireUser, roleLevel } from '../lib/access';
@@ -6,8 +6,6 @@ import { fail, ok } from '../lib/http';
 import type { SeedPerson } from '../seed/core';
 import {
   seedChats,
-  seedEvaluationForms,
-  seedEvaluations,
   seedNotifications,
   type SeedChat,
   type SeedChatMessage,
@@ -15,9 +13,8 @@ import {
 import type { Store } from '../store';
 
 /**
- * The notification centre ("notification_center"), the chat lists and unread counts ("chat/"),
- * and the client's evaluation answers ("form/get_respond_forms_by_client/"). Times are seeded
- * relative to the first use of the store.
+ * The notification centre ("notification_center") and the chat lists and unread counts
+ * ("chat/"). Times are seeded relative to the first use of the store.
  */
 interface FeedsState {
   seededAt: number;
@@ -113,37 +110,6 @@ function parseId(text: string): number | null {
   return /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
-function formResponses(c: Context<BackendEnv>, clientId: number) {
-  const state = feeds(c.get('store'));
-  return seedEvaluations
-    .filter((e) => e.clientId === clientId)
-    .map((e) => {
-      const form = seedEvaluationForms.find((f) => f.id === e.formId);
-      const at = minutesBefore(state, e.daysAgo * 24 * 60);
-      return {
-        id: String(e.id),
-        form_id: String(e.formId),
-        user_id: String(e.clientId),
-        submitted_at: at,
-        created_at: at,
-        fields: Object.entries(e.answers).map(([fieldId, value], i) => ({
-          id: `${String(e.id)}-${String(i)}`,
-          field_id: fieldId,
-          value,
-        })),
-        form,
-      };
-    });
-}
-
-/** Whether the person may read the client's evaluations: the client, or a professional of one of the client's branches. */
-function mayReadClient(store: Store, person: SeedPerson, clientId: number): boolean {
-  if (person.id === clientId || person.isDev) return true;
-  const client = store.personById(clientId);
-  if (!client) return false;
-  return client.roles.some((r) => roleLevel(person, r.companyId, r.branchId) >= 2);
-}
-
 export function registerHomeFeeds(api: Hono<BackendEnv>): void {
   api.get('/notification_center', requireUser, (c) => {
     const person = c.get('person');
@@ -224,12 +190,4 @@ export function registerHomeFeeds(api: Hono<BackendEnv>): void {
     return ok(c, { unreadCount });
   });
 
-  api.get('/form/get_respond_forms_by_client/:clientId', requireUser, (c) => {
-    const person = c.get('person');
-    const clientId = parseId(c.req.param('clientId'));
-    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-    if (clientId === null) return fail(c, 400, 'Invalid client id', 'VALIDATION_ERROR');
-    if (!mayReadClient(c.get('store'), person, clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    return ok(c, formResponses(c, clientId));
-  });
 }

@@ -13,6 +13,7 @@ import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
 import { registerFacilities } from './facilities';
+import { registerForms } from './forms';
 import { registerNotificationCenter } from './notificationCenter';
 import { registerPermissions } from './permissions';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
@@ -50,6 +51,7 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerAvatars(api);
   registerInvoicing(api);
   registerHomeFeeds(api);
+  registerForms(api);
   registerClientCodes(api);
   registerInvoicingConfig(api);
   registerClientPlans(api);

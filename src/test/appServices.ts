@@ -14,6 +14,7 @@ import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
+import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
@@ -94,6 +95,7 @@ export function testServices(
     renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
     roles: new RolesProvider(session.activeBranchId),
     facilities: new FacilityReservationProvider(),
+    progressForms: new ProgressFormProvider(session),
     ...overrides,
   };
 }

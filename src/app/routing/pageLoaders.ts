@@ -60,6 +60,10 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   ClientsManagementPage: () =>
     import('../../features/clients/list').then((m) => ({ default: m.ClientsStandInPage })),
+  ProgressFormsManagementPage: () =>
+    import('../../features/progress/forms/ProgressFormsManagementPage').then((m) => ({
+      default: m.ProgressFormsManagementPage,
+    })),
   ProfessionalsManagementPage: () =>
     import('../../features/staff/professionals/ProfessionalsManagementPage').then((m) => ({
       default: m.ProfessionalsManagementPage,

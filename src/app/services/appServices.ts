@@ -30,7 +30,8 @@ type ScopedKeys =
   | 'myPermissions'
   | 'renderPermissions'
   | 'roles'
-  | 'facilities';
+  | 'facilities'
+  | 'progressForms';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -89,5 +90,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     renderPermissions: scope.renderPermissions,
     roles: scope.roles,
     facilities: scope.facilities,
+    progressForms: scope.progressForms,
   };
 }

@@ -4,6 +4,7 @@ import { SessionCreditsProvider } from '../../features/appointments/sessions/Ses
 import { ChatProvider } from '../../features/chat/ChatProvider';
 import { FacilityReservationProvider } from '../../features/facilities/FacilityReservationProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
+import { ProgressFormProvider } from '../../features/progress/forms/ProgressFormProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
@@ -26,6 +27,7 @@ export interface ScopedHolders {
   readonly renderPermissions: RenderPermissionsProvider;
   readonly roles: RolesProvider;
   readonly facilities: FacilityReservationProvider;
+  readonly progressForms: ProgressFormProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -58,6 +60,7 @@ function holdersFor(
     renderPermissions: new RenderPermissionsProvider(branchId),
     roles: new RolesProvider(branchId),
     facilities: new FacilityReservationProvider(),
+    progressForms: new ProgressFormProvider(session),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -80,6 +83,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.renderPermissions.dispose();
   scope.roles.dispose();
   scope.facilities.dispose();
+  scope.progressForms.dispose();
 }
 
 /**

@@ -1,15 +1,109 @@
-import type { BackendResponse } from '../../backend/BackendService';
-import { BackendService } from '../../backend/BackendService';
+import { BackendResponse, BackendService, type MultipartFileWrapper } from '../../backend/BackendService';
+import { isJsonObject, type JsonObject } from '../../lib/json';
 
-/** Evaluation-form requests; reads answer the raw response for the caller to decode. */
+const seg = (id: string) => encodeURIComponent(id);
+
+/**
+ * Evaluation-form requests. The service decodes nothing: every operation answers the back end's
+ * response for the caller to read. Ids are escaped into their path segment.
+ */
 export class FormService {
+  static getFormsByBranch(branchId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`form/get_forms_by_branch/${seg(branchId)}`);
+  }
+
+  static getFormsByCompany(companyId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`form/get_forms_by_company/${seg(companyId)}`);
+  }
+
+  static getFormsByTrainer(professionalId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`form/get_forms_by_trainer/${seg(professionalId)}`);
+  }
+
+  static getOpenPublicForms(): Promise<BackendResponse> {
+    return BackendService.getWithAuth('form/get_open_public_forms');
+  }
+
+  static getFormTypes(): Promise<BackendResponse> {
+    return BackendService.getWithAuth('form/get_form_types');
+  }
+
   static getResponsesByClient(
     clientId: string,
     options: { branchId?: string } = {},
   ): Promise<BackendResponse> {
     const query = options.branchId !== undefined ? `?branchId=${encodeURIComponent(options.branchId)}` : '';
-    return BackendService.getWithAuth(
-      `form/get_respond_forms_by_client/${encodeURIComponent(clientId)}${query}`,
+    return BackendService.getWithAuth(`form/get_respond_forms_by_client/${seg(clientId)}${query}`);
+  }
+
+  /** The questions go as one entry per section, in the order the sections come. */
+  static createForm(
+    form: JsonObject,
+    fields: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>,
+  ): Promise<BackendResponse> {
+    const formFields = [...fields].map(([section, byOrder]) => ({
+      section,
+      fields: Object.fromEntries(byOrder),
+    }));
+    return BackendService.postWithAuth({ form, formFields }, 'form/create_form');
+  }
+
+  static updateForm(
+    form: JsonObject,
+    fields: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>,
+  ): Promise<BackendResponse> {
+    const formFields: JsonObject = {};
+    for (const [section, byOrder] of fields) formFields[section] = Object.fromEntries(byOrder);
+    return BackendService.putWithAuth({ form, formFields }, 'form/update_form');
+  }
+
+  static deleteForm(formId: string): Promise<BackendResponse> {
+    return BackendService.deleteWithAuth(`form/delete_form/${seg(formId)}`);
+  }
+
+  static respondForm(head: JsonObject, answers: JsonObject): Promise<BackendResponse> {
+    return BackendService.postWithAuth(
+      { formRespond: head, formRespondFields: answers },
+      'form/respond_form',
     );
   }
+
+  /** JSON without files; multipart with the head and answers as JSON text parts otherwise. */
+  static async updateFormResponse(
+    uploads: readonly MultipartFileWrapper[],
+    head: JsonObject,
+    answers: JsonObject,
+  ): Promise<BackendResponse> {
+    if (uploads.length === 0) {
+      return BackendService.postWithAuth(
+        { formRespond: head, formRespondFields: answers },
+        'form/update_respond_form',
+      );
+    }
+    const answer = await BackendService.postMultipartMultipleWithAuth(
+      'form/update_respond_form',
+      { formRespond: JSON.stringify(head), formRespondFields: JSON.stringify(answers) },
+      uploads,
+    );
+    return new BackendResponse(answer.status, await answer.text(), answer.headers);
+  }
+
+  static deleteFormResponse(responseId: string): Promise<BackendResponse> {
+    return BackendService.deleteWithAuth(`form/delete_respond_form/${seg(responseId)}`);
+  }
+}
+
+/** The "data" member of an answer, a JSON text inside it decoded once more. */
+export function answerData(response: BackendResponse): unknown {
+  const body = response.json();
+  let data = isJsonObject(body) ? body.data : undefined;
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data) as unknown;
+    } catch {
+      // a text that is not JSON carries no list
+      data = undefined;
+    }
+  }
+  return data;
 }

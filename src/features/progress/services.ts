@@ -1,4 +1,5 @@
 import type { BackendResponse } from '../../backend/BackendService';
+import type { ProgressFormProvider } from './forms/ProgressFormProvider';
 
 /** The progress area's requests other areas make. */
 export interface ProgressRequests {
@@ -9,5 +10,7 @@ export interface ProgressRequests {
 declare module '../../core/services' {
   interface AppServices {
     readonly progressRequests: ProgressRequests;
+    /** The evaluation forms of the active branch and the responses of the client acted for. */
+    readonly progressForms: ProgressFormProvider;
   }
 }

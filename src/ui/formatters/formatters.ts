@@ -44,10 +44,12 @@ function isTimestampLike(value: unknown): value is TimestampLike {
   );
 }
 
+const SECONDS_LIMIT = 1_000_000_000_000;
+
 /**
  * Lenient reading of a date from a stored record: a timestamp object (anything with
- * `toDate()`), a date, an ISO-8601 text, a "dd/MM/yyyy" text, or whole milliseconds since the
- * epoch. Anything else, and anything unreadable, gives null.
+ * `toDate()`), a date, an ISO-8601 text, a "dd/MM/yyyy" text, or whole seconds (up to 10^12) or
+ * milliseconds since the epoch. Anything else, and anything unreadable, gives null.
  */
 export function convertToDateTime(value: unknown): Date | null {
   if (value == null) return null;
@@ -58,7 +60,9 @@ export function convertToDateTime(value: unknown): Date | null {
   if (value instanceof Date) return isValid(value) ? value : null;
   if (typeof value === 'string') return parseIsoOrNull(value) ?? parseDayMonthYear(value);
   if (typeof value === 'number' && Number.isInteger(value)) {
-    const date = new Date(value);
+    // Stores write either epoch seconds or epoch milliseconds; a count up to 10^12 cannot be a
+    // millisecond time of this era, so it is read as seconds.
+    const date = new Date(value <= SECONDS_LIMIT ? value * 1000 : value);
     return isValid(date) ? date : null;
   }
   return null;

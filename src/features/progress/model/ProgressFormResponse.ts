@@ -1,97 +1,126 @@
-import { asJsonObject, isJsonObject, readDateOrNull, readString, type JsonObject } from '../../../lib/json';
+import {
+  asJsonObject,
+  isJsonObject,
+  JsonTypeError,
+  readStringOrNull,
+  type JsonObject,
+} from '../../../lib/json';
+import { convertToDateTime } from '../../../ui/formatters/formatters';
+import { ProgressForm } from './ProgressForm';
 
-export enum ProgressFormType {
-  evolution = 'evolution',
-  nutrition = 'nutrition',
-  other = 'other',
-}
+export {
+  allowedProgressFormTypes,
+  fieldTypeDisplayName,
+  formTypeFromString,
+  ProgressField,
+  ProgressFieldType,
+  ProgressForm,
+  ProgressFormType,
+} from './ProgressForm';
 
-/** The answer kind of a question ("text", "double", "integer", "slider" and others). */
-export type ProgressFieldType = string;
-
-const FORM_TYPES: Readonly<Record<string, ProgressFormType | undefined>> = {
-  evolution: ProgressFormType.evolution,
-  nutrition: ProgressFormType.nutrition,
-  other: ProgressFormType.other,
-};
-
-/** A question of an evaluation form. */
-export class ProgressField {
-  constructor(
-    readonly id: string,
-    readonly label: string,
-    readonly type: ProgressFieldType,
-  ) {}
-
-  static fromApi(json: unknown): ProgressField {
-    const map = asJsonObject(json, 'form field');
-    const type = typeof map.type === 'string' && map.type !== '' ? map.type : 'text';
-    return new ProgressField(readString(map, 'id'), readString(map, ['question', 'label']), type);
-  }
-}
-
-function questionsOf(value: unknown): ProgressField[] {
-  if (Array.isArray(value)) return value.map((q) => ProgressField.fromApi(q));
-  if (!isJsonObject(value)) return [];
-  const out: ProgressField[] = [];
-  for (const section of Object.values(value)) {
-    if (!isJsonObject(section)) continue;
-    for (const question of Object.values(section))
-      if (isJsonObject(question)) out.push(ProgressField.fromApi(question));
-  }
-  return out;
-}
-
-/** An evaluation form: its kind and its ordered questions. */
-export class ProgressForm {
-  constructor(
-    readonly id: string,
-    readonly type: ProgressFormType,
-    readonly fields: readonly ProgressField[],
-  ) {}
-
-  static fromApi(json: unknown): ProgressForm {
-    const map = asJsonObject(json, 'form');
-    const raw = readString(map, 'type').trim().toLowerCase();
-    const type = FORM_TYPES[raw] ?? ProgressFormType.other;
-    return new ProgressForm(readString(map, 'id'), type, questionsOf(map.form_fields));
-  }
-}
-
-/** One answer of a filled form; the value is kept as it came (a number or a text). */
+/** One answer of a filled form; the value is kept exactly as the back end returned it. */
 export class ProgressFormResponseField {
   constructor(
+    readonly id: string,
     readonly fieldId: string,
     readonly value: unknown,
   ) {}
 
   static fromApi(json: unknown): ProgressFormResponseField {
     const map = asJsonObject(json, 'answer');
-    return new ProgressFormResponseField(readString(map, 'field_id'), map.value);
+    return new ProgressFormResponseField(
+      readStringOrNull(map, 'id') ?? '',
+      readStringOrNull(map, 'field_id') ?? '',
+      map.value,
+    );
   }
 }
 
-/** One filled evaluation form of a client. */
+export interface ProgressFormResponseInit {
+  id: string;
+  formId: string;
+  userId: string;
+  submittedAt: Date | null;
+  createdAt: Date;
+  fields: readonly ProgressFormResponseField[];
+  professionalName: string | null;
+  authorId: string;
+  form: ProgressForm;
+}
+
+/** One filled evaluation form about one client. */
 export class ProgressFormResponse {
-  constructor(
-    readonly id: string,
-    readonly submittedAt: Date | null,
-    readonly createdAt: Date,
-    readonly fields: readonly ProgressFormResponseField[],
-    readonly form: ProgressForm,
-  ) {}
+  readonly id: string;
+  readonly formId: string;
+  /** The client the evaluation is about. */
+  readonly userId: string;
+  /** The moment the evaluation refers to, chosen when filling it. */
+  readonly submittedAt: Date | null;
+  readonly createdAt: Date;
+  readonly fields: readonly ProgressFormResponseField[];
+  readonly professionalName: string | null;
+  /** Who filled it: the professional, or the client. */
+  readonly authorId: string;
+  /** The form as it was answered. */
+  readonly form: ProgressForm;
+
+  constructor(init: ProgressFormResponseInit) {
+    this.id = init.id;
+    this.formId = init.formId;
+    this.userId = init.userId;
+    this.submittedAt = init.submittedAt;
+    this.createdAt = init.createdAt;
+    this.fields = init.fields;
+    this.professionalName = init.professionalName;
+    this.authorId = init.authorId;
+    this.form = init.form;
+  }
+
+  /** The date the evaluation counts for: its submission time, else its creation time. */
+  get effectiveDate(): Date {
+    return this.submittedAt ?? this.createdAt;
+  }
+
+  copyWith(patch: Partial<ProgressFormResponseInit>): ProgressFormResponse {
+    return new ProgressFormResponse({
+      id: this.id,
+      formId: this.formId,
+      userId: this.userId,
+      submittedAt: this.submittedAt,
+      createdAt: this.createdAt,
+      fields: this.fields,
+      professionalName: this.professionalName,
+      authorId: this.authorId,
+      form: this.form,
+      ...patch,
+    });
+  }
+
+  /** The first answer to the question with that id. */
+  answerFor(fieldId: string): ProgressFormResponseField | undefined {
+    return this.fields.find((a) => a.fieldId === fieldId);
+  }
 
   static fromApi(json: unknown): ProgressFormResponse {
     const map: JsonObject = asJsonObject(json, 'response');
     const answers = map.fields;
     if (answers !== undefined && answers !== null && !Array.isArray(answers))
-      throw new TypeError('fields is not a list');
-    return new ProgressFormResponse(
-      readString(map, ['id', 'response_id']),
-      readDateOrNull(map, 'submitted_at'),
-      readDateOrNull(map, 'created_at') ?? new Date(),
-      (Array.isArray(answers) ? (answers as unknown[]) : []).map((a) => ProgressFormResponseField.fromApi(a)),
-      ProgressForm.fromApi(map.form),
-    );
+      throw new JsonTypeError('fields', 'list', answers);
+    if (!isJsonObject(map.form)) throw new JsonTypeError('form', 'object', map.form);
+    const userId = readStringOrNull(map, ['user_id', 'client_respond_id']) ?? '';
+    return new ProgressFormResponse({
+      id: readStringOrNull(map, ['id', 'response_id']) ?? '',
+      formId: readStringOrNull(map, 'form_id') ?? '',
+      userId,
+      submittedAt: convertToDateTime(map.submitted_at),
+      createdAt: convertToDateTime(map.created_at) ?? new Date(),
+      fields: (Array.isArray(answers) ? (answers as unknown[]) : []).map((a) =>
+        ProgressFormResponseField.fromApi(a),
+      ),
+      professionalName: readStringOrNull(map, 'professional_name'),
+      authorId:
+        readStringOrNull(map, ['author_user_id', 'professional_id', 'user_id', 'client_respond_id']) ?? '',
+      form: ProgressForm.fromApi(map.form),
+    });
   }
 }

@@ -1,0 +1,90 @@
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+const FORMS_ROUTE = '/Forms1314586743562';
+
+test('staff build a form with several question kinds, reorder it, save, reopen it unchanged, duplicate and delete it', async ({
+  page,
+}) => {
+  await signIn(page, 'staff@demo.test');
+  await page.goto(FORMS_ROUTE);
+  const list = page.getByRole('list', { name: T('form_list', {}, { whole: true }) });
+  await expect(list.getByRole('heading', { name: 'Avaliação de evolução' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: T('new_form', {}, { whole: true }) }).click();
+  const create = page.getByRole('dialog', { name: T('new_form', {}, { whole: true }) });
+  await create.getByRole('textbox', { name: T('name', {}, { whole: true }) }).fill('Avaliação de força');
+  await create.getByRole('button', { name: T('type', {}, { start: true }) }).click();
+  await page.getByRole('menuitemradio', { name: T('physical_assessment', {}, { whole: true }) }).click();
+  await create.getByRole('button', { name: T('create', {}, { whole: true }) }).click();
+
+  await expect(page.getByRole('heading', { name: 'Avaliação de força', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: T('add_section', {}, { whole: true }) }).click();
+  await page
+    .getByRole('dialog', { name: T('new_section', {}, { whole: true }) })
+    .getByRole('button', { name: T('create', {}, { whole: true }) })
+    .click();
+
+  // a decimal question, then a choice question with its options
+  await page.getByRole('button', { name: T('new_field', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('field_type', {}, { start: true }) }).click();
+  await page.getByRole('menuitemradio', { name: T('decimal_number', {}, { whole: true }) }).click();
+  await page.getByRole('textbox', { name: T('question', {}, { whole: true }) }).fill('Supino (kg)');
+  await page.getByRole('button', { name: T('new_field', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('field_type', {}, { start: true }) }).click();
+  await page.getByRole('menuitemradio', { name: T('selection', {}, { whole: true }) }).click();
+  await page.getByRole('textbox', { name: T('question', {}, { whole: true }) }).fill('Objetivo');
+  await page
+    .getByRole('textbox', { name: T('options_comma_separated', {}, { whole: true }) })
+    .fill('Força, Hipertrofia, Força');
+  await expectAccessible(page);
+
+  // the choice question first
+  await page.getByRole('button', { name: new RegExp(`^(${T('move_up').source}): Objetivo$`) }).click();
+  await page.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
+  await expect(list.getByRole('heading', { name: 'Avaliação de força' })).toBeVisible();
+
+  // reopened as saved: the order kept, nothing unsaved, so leaving asks nothing
+  await list.getByRole('button', { name: 'Avaliação de força', exact: true }).click();
+  await expect(page.getByRole('button', { name: /Supino \(kg\)|Objetivo/, expanded: false })).toHaveText([
+    /Objetivo.*\(Força, Hipertrofia\)/,
+    /Supino \(kg\)/,
+  ]);
+  await page.getByRole('button', { name: T('cancel', {}, { whole: true }) }).click();
+  await expect(list.getByRole('heading', { name: 'Avaliação de força' })).toBeVisible();
+
+  await list
+    .getByRole('button', { name: new RegExp(`^(${T('duplicate').source}): Avaliação de força$`) })
+    .click();
+  await page
+    .getByRole('dialog', { name: T('duplicate_form', {}, { whole: true }) })
+    .getByRole('button', { name: T('duplicate', {}, { whole: true }) })
+    .click();
+  const copyName = new RegExp(`^Avaliação de força \\((${T('copy').source})\\)$`);
+  await expect(list.getByRole('heading', { name: copyName })).toBeVisible();
+
+  await list
+    .getByRole('button', { name: new RegExp(`^(${T('delete').source}): Avaliação de força \\(`) })
+    .click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: T('confirm', {}, { whole: true }) })
+    .click();
+  await expect(list.getByRole('heading', { name: copyName })).toHaveCount(0);
+  await expect(list.getByRole('heading', { name: 'Avaliação de força' })).toBeVisible();
+  await expectAccessible(page);
+
+  // on a wide screen a card's actions show while it is hovered
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const card = list
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: 'Avaliação de força' }) });
+  await card.hover();
+  await expect(
+    card.getByRole('button', { name: new RegExp(`^(${T('edit').source}): Avaliação de força$`) }),
+  ).toBeVisible();
+  await expectAccessible(page);
+});

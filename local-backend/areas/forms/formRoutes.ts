@@ -1,0 +1,265 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import type { SeedPerson } from '../../seed/core';
+import type { SeedForm, SeedFormField } from '../../seed/forms';
+import type { Store } from '../../store';
+import {
+  BUILT_IN_FORMS,
+  formJson,
+  formsState,
+  mayEdit,
+  mayOwn,
+  memberOfBranch,
+  parseId,
+  storedFieldJson,
+  type FormsState,
+} from './state';
+
+const FIELD_TYPES = [
+  'text',
+  'integer',
+  'double',
+  'select',
+  'multiselect',
+  'date',
+  'boolean',
+  'slider',
+  'image',
+  'document',
+] as const;
+const FORM_TYPES = ['evolution', 'nutrition', 'other'];
+
+const idText = z
+  .union([z.string().max(40), z.number().int()])
+  .nullable()
+  .optional();
+
+const questionSchema = z.object({
+  field_id: z.string().max(80).optional().nullable(),
+  type: z.enum(FIELD_TYPES),
+  question: z.string().max(500),
+  options: z.string().max(4000).nullable().optional(),
+  required: z.string().optional(),
+  isBlocked: z.enum(['true', 'false']).optional(),
+  allowOther: z.boolean().optional(),
+});
+
+const sectionFields = z.record(z.string().regex(/^\d{1,4}$/), questionSchema);
+
+const formSchema = z.object({
+  formID: z.string().max(40).optional(),
+  intervalInDays: z.number().int().min(0).max(3650),
+  type: z.string().trim().min(1).max(40),
+  isActive: z.boolean(),
+  name: z.string().trim().min(1).max(200),
+  description: z.string().max(2000),
+  ownerID: idText,
+  branchID: idText,
+  companyID: idText,
+  sectionOrder: z.array(z.string().max(200)).max(100).nullable().optional(),
+  privateSections: z.array(z.string().max(200)).max(100).optional(),
+});
+
+const createSchema = z.object({
+  form: formSchema,
+  formFields: z.array(z.object({ section: z.string().max(200), fields: sectionFields })).max(100),
+});
+
+const updateSchema = z.object({
+  form: formSchema.extend({ formID: z.string().min(1).max(40) }),
+  formFields: z.record(z.string().max(200), sectionFields),
+});
+
+type FormBody = z.infer<typeof formSchema>;
+type Sections = [string, Record<string, z.infer<typeof questionSchema>>][];
+
+const idOf = (value: string | number | null | undefined): number | null =>
+  value === null || value === undefined || value === '' ? null : parseId(String(value));
+
+/** The owners a body names; undefined when an id is not a whole number. */
+function ownersOf(form: FormBody): Pick<SeedForm, 'ownerId' | 'branchId' | 'companyId'> | undefined {
+  const ownerId = idOf(form.ownerID);
+  const branchId = idOf(form.branchID);
+  const companyId = idOf(form.companyID);
+  const given = (v: unknown) => v !== null && v !== undefined && v !== '';
+  if ((given(form.ownerID) && ownerId === null) || (given(form.branchID) && branchId === null))
+    return undefined;
+  if (given(form.companyID) && companyId === null) return undefined;
+  return { ownerId, branchId, companyId };
+}
+
+/** The questions of the body; a stored question keeps its id when it belongs to this form. */
+function fieldsOf(state: FormsState, sections: Sections, keep: ReadonlySet<string>): SeedFormField[] {
+  const out: SeedFormField[] = [];
+  for (const [section, byOrder] of sections) {
+    for (const [order, q] of Object.entries(byOrder)) {
+      const given = q.field_id ?? '';
+      const id = keep.has(given) ? given : `f${String(state.nextFieldId++)}`;
+      out.push({
+        id,
+        section,
+        order: Number(order),
+        type: q.type,
+        question: q.question,
+        options: q.options ?? null,
+        isBlocked: q.isBlocked === 'true',
+        allowOther: q.allowOther ?? false,
+      });
+    }
+  }
+  return out;
+}
+
+function listAnswer(c: Context<BackendEnv>, state: FormsState, forms: SeedForm[]) {
+  return ok(c, {
+    forms: forms.filter((f) => !BUILT_IN_FORMS.has(f.id) || f.isActive).map((f) => formJson(state, f)),
+  });
+}
+
+function personOr401(c: Context<BackendEnv>): SeedPerson | Response {
+  const person = c.get('person');
+  return person ?? fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+}
+
+/** Whether the person may read the trainer's own forms: the trainer, or someone of one of the trainer's branches. */
+function mayReadTrainer(store: Store, person: SeedPerson, trainerId: number): boolean {
+  if (person.isDev || person.id === trainerId) return true;
+  const trainer = store.personById(trainerId);
+  return trainer?.roles.some((r) => person.roles.some((p) => p.branchId === r.branchId)) ?? false;
+}
+
+export function registerFormRoutes(api: Hono<BackendEnv>): void {
+  api.get('/form/get_form_types', requireUser, (c) => ok(c, { formTypes: FORM_TYPES }));
+
+  api.get('/form/get_forms_by_branch/:branchId', requireUser, (c) => {
+    const person = personOr401(c);
+    if (person instanceof Response) return person;
+    const store = c.get('store');
+    const branchId = parseId(c.req.param('branchId'));
+    if (branchId === null) return fail(c, 400, 'Invalid branch id', 'VALIDATION_ERROR');
+    if (!memberOfBranch(store, person, branchId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const state = formsState(store);
+    return listAnswer(
+      c,
+      state,
+      state.forms.filter((f) => f.branchId === branchId),
+    );
+  });
+
+  api.get('/form/get_forms_by_company/:companyId', requireUser, (c) => {
+    const person = personOr401(c);
+    if (person instanceof Response) return person;
+    const companyId = parseId(c.req.param('companyId'));
+    if (companyId === null) return fail(c, 400, 'Invalid company id', 'VALIDATION_ERROR');
+    if (!person.isDev && !person.roles.some((r) => r.companyId === companyId))
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const state = formsState(c.get('store'));
+    return listAnswer(
+      c,
+      state,
+      state.forms.filter((f) => f.companyId === companyId && f.branchId === null),
+    );
+  });
+
+  api.get('/form/get_forms_by_trainer/:trainerId', requireUser, (c) => {
+    const person = personOr401(c);
+    if (person instanceof Response) return person;
+    const store = c.get('store');
+    const trainerId = parseId(c.req.param('trainerId'));
+    if (trainerId === null) return fail(c, 400, 'Invalid professional id', 'VALIDATION_ERROR');
+    if (!mayReadTrainer(store, person, trainerId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const state = formsState(store);
+    return listAnswer(
+      c,
+      state,
+      state.forms.filter((f) => f.ownerId === trainerId && f.branchId === null && f.companyId === null),
+    );
+  });
+
+  api.get('/form/get_open_public_forms', requireUser, (c) => {
+    const state = formsState(c.get('store'));
+    return listAnswer(
+      c,
+      state,
+      state.forms.filter((f) => f.ownerId === null && f.branchId === null && f.companyId === null),
+    );
+  });
+
+  api.post('/form/create_form', requireUser, async (c) => {
+    const person = personOr401(c);
+    if (person instanceof Response) return person;
+    const parsed = await parseBody(c, createSchema);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const { form, formFields } = parsed.value;
+    const owners = ownersOf(form);
+    if (!owners) return fail(c, 400, 'Invalid owner id', 'VALIDATION_ERROR');
+    if (!mayOwn(store, person, owners)) return fail(c, 403, 'You may not create forms there', 'FORBIDDEN');
+    const state = formsState(store);
+    const sections: Sections = formFields.map((s) => [s.section, s.fields]);
+    const stored: SeedForm = {
+      id: String(store.nextId()),
+      name: form.name,
+      type: form.type.toLowerCase(),
+      description: form.description,
+      intervalInDays: form.intervalInDays,
+      isActive: true,
+      ...owners,
+      sectionOrder: form.sectionOrder ?? null,
+      privateSections: form.privateSections ?? [],
+      createdDaysAgo: (state.seededAt - Date.now()) / 86_400_000,
+      fields: fieldsOf(state, sections, new Set()),
+    };
+    state.forms.push(stored);
+    return ok(c, { formItem: formJson(state, stored), insertedFields: stored.fields.map(storedFieldJson) });
+  });
+
+  api.put('/form/update_form', requireUser, async (c) => {
+    const person = personOr401(c);
+    if (person instanceof Response) return person;
+    const parsed = await parseBody(c, updateSchema);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const state = formsState(store);
+    const { form, formFields } = parsed.value;
+    const stored = state.forms.find((f) => f.id === form.formID);
+    if (!stored) return fail(c, 404, 'Form not found', 'FORM_NOT_FOUND');
+    if (!mayEdit(store, person, stored)) return fail(c, 403, 'You may not change this form', 'FORBIDDEN');
+    const owners = ownersOf(form);
+    if (!owners) return fail(c, 400, 'Invalid owner id', 'VALIDATION_ERROR');
+    if (!mayOwn(store, person, owners)) return fail(c, 403, 'You may not move the form there', 'FORBIDDEN');
+    const keep = new Set(stored.fields.map((f) => f.id));
+    Object.assign(stored, {
+      name: form.name,
+      type: form.type.toLowerCase(),
+      description: form.description,
+      intervalInDays: form.intervalInDays,
+      isActive: form.isActive,
+      ...owners,
+      sectionOrder: form.sectionOrder ?? null,
+      privateSections: form.privateSections ?? [],
+      fields: fieldsOf(state, Object.entries(formFields), keep),
+    });
+    return ok(c, {
+      formItem: formJson(state, stored),
+      updateFieldOfForm: stored.fields.map(storedFieldJson),
+    });
+  });
+
+  api.delete('/form/delete_form/:formId', requireUser, (c) => {
+    const person = personOr401(c);
+    if (person instanceof Response) return person;
+    const store = c.get('store');
+    const state = formsState(store);
+    const formId = c.req.param('formId');
+    if (BUILT_IN_FORMS.has(formId)) return fail(c, 403, 'A default form cannot be deleted', 'FORBIDDEN');
+    const stored = state.forms.find((f) => f.id === formId);
+    if (!stored) return fail(c, 404, 'Form not found', 'FORM_NOT_FOUND');
+    if (!mayEdit(store, person, stored)) return fail(c, 403, 'You may not delete this form', 'FORBIDDEN');
+    stored.isActive = false;
+    return ok(c, { formID: stored.id });
+  });
+}

@@ -1,0 +1,207 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import type { SeedEvaluation } from '../../seed/forms';
+import type { Store } from '../../store';
+import { sniffImageType } from '../branding';
+import { daysBefore, formJson, formsState, mayReadClient, parseId, type FormsState } from './state';
+
+const UPLOAD_PATH = 'form/uploads';
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+const answerValue = z.union([
+  z.string().max(10_000),
+  z.number(),
+  z.boolean(),
+  z.null(),
+  z.array(z.string().max(1000)).max(200),
+]);
+
+const respondSchema = z.object({
+  formRespond: z.object({
+    formID: z.string().min(1).max(40),
+    userID: z.union([z.string(), z.number()]),
+    submittedAt: z.string().max(40),
+    professionalID: z.union([z.string(), z.number()]).nullable().optional(),
+  }),
+  formRespondFields: z.record(z.string().max(80), answerValue),
+});
+
+const updateHead = z.object({
+  formRespondID: z.union([z.string(), z.number()]),
+  formID: z.string().max(40).optional(),
+  userID: z.union([z.string(), z.number()]).nullable().optional(),
+});
+const updateSchema = z.object({
+  formRespond: updateHead,
+  formRespondFields: z.record(z.string().max(80), answerValue),
+});
+
+function responseJson(store: Store, state: FormsState, e: SeedEvaluation) {
+  const form = state.forms.find((f) => f.id === e.formId);
+  if (!form) return null;
+  const at = e.submittedAt ?? daysBefore(state, e.daysAgo);
+  const professional = e.professionalId === null ? undefined : store.personById(e.professionalId);
+  return {
+    id: String(e.id),
+    form_id: e.formId,
+    user_id: String(e.clientId),
+    professional_id: e.professionalId === null ? null : String(e.professionalId),
+    professional_name: professional ? `${professional.firstName} ${professional.lastName}` : null,
+    submitted_at: at,
+    created_at: e.createdAt ?? at,
+    fields: Object.entries(e.answers).map(([fieldId, value], i) => ({
+      id: `${String(e.id)}-${String(i)}`,
+      field_id: fieldId,
+      value,
+    })),
+    form: formJson(state, form),
+  };
+}
+
+function randomKey(): string {
+  return [...crypto.getRandomValues(new Uint8Array(12))].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Reads the JSON or multipart body of an answer update; the files are the image parts. */
+async function readUpdate(
+  c: Context<BackendEnv>,
+): Promise<
+  | { ok: true; body: z.infer<typeof updateSchema>; files: Map<string, File> }
+  | { ok: false; response: Response }
+> {
+  const type = c.req.header('Content-Type') ?? '';
+  if (!type.toLowerCase().startsWith('multipart/form-data')) {
+    const parsed = await parseBody(c, updateSchema);
+    return parsed.ok ? { ok: true, body: parsed.value, files: new Map() } : parsed;
+  }
+  let form: Record<string, string | File>;
+  try {
+    form = await c.req.parseBody();
+  } catch {
+    return { ok: false, response: fail(c, 400, 'Invalid multipart body', 'INVALID_BODY') };
+  }
+  const files = new Map<string, File>();
+  const texts: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(form)) {
+    if (typeof value === 'string') {
+      try {
+        texts[name] = JSON.parse(value) as unknown;
+      } catch {
+        return { ok: false, response: fail(c, 400, `${name} is not JSON`, 'INVALID_BODY') };
+      }
+    } else {
+      if (value.size > MAX_FILE_BYTES)
+        return { ok: false, response: fail(c, 413, `${name} is too large`, 'FILE_TOO_LARGE') };
+      files.set(name, value);
+    }
+  }
+  const parsed = updateSchema.safeParse(texts);
+  if (!parsed.success)
+    return { ok: false, response: fail(c, 400, 'Invalid answer body', 'VALIDATION_ERROR') };
+  return { ok: true, body: parsed.data, files };
+}
+
+/** Who may write a client's evaluations: the client, or a professional of one of the client's branches. */
+const mayWrite = mayReadClient;
+
+export function registerResponseRoutes(api: Hono<BackendEnv>): void {
+  // Public, like a storage link: photos are shown by <img>, which sends no token. The keys are random.
+  api.get(`/${UPLOAD_PATH}/:key`, (c) => {
+    const upload = formsState(c.get('store')).uploads.get(c.req.param('key'));
+    if (!upload) return fail(c, 404, 'Not found', 'NOT_FOUND');
+    return c.body(upload.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': upload.contentType,
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+
+  api.get('/form/get_respond_forms_by_client/:clientId', requireUser, (c) => {
+    const person = c.get('person');
+    const clientId = parseId(c.req.param('clientId'));
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    if (clientId === null) return fail(c, 400, 'Invalid client id', 'VALIDATION_ERROR');
+    const store = c.get('store');
+    if (!mayReadClient(store, person, clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const state = formsState(store);
+    const responses = state.evaluations
+      .filter((e) => e.clientId === clientId)
+      .map((e) => responseJson(store, state, e))
+      .filter((r) => r !== null);
+    return ok(c, { responses });
+  });
+
+  api.post('/form/respond_form', requireUser, async (c) => {
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    const parsed = await parseBody(c, respondSchema);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const state = formsState(store);
+    const head = parsed.value.formRespond;
+    const clientId = parseId(String(head.userID));
+    if (clientId === null || !store.personById(clientId))
+      return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    if (!mayWrite(store, person, clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const form = state.forms.find((f) => f.id === head.formID && f.isActive);
+    if (!form) return fail(c, 404, 'Form not found', 'FORM_NOT_FOUND');
+    const submitted = new Date(head.submittedAt);
+    if (Number.isNaN(submitted.getTime())) return fail(c, 400, 'Invalid submittedAt', 'VALIDATION_ERROR');
+    // the author is whoever sent it, whatever the body names
+    const evaluation: SeedEvaluation = {
+      id: store.nextId(),
+      clientId,
+      formId: form.id,
+      professionalId: person.id === clientId ? null : person.id,
+      daysAgo: 0,
+      submittedAt: submitted.toISOString(),
+      createdAt: new Date().toISOString(),
+      answers: parsed.value.formRespondFields,
+    };
+    state.evaluations.push(evaluation);
+    return ok(c, { formRespondItem: { formResponseID: String(evaluation.id) } });
+  });
+
+  api.post('/form/update_respond_form', requireUser, async (c) => {
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    const read = await readUpdate(c);
+    if (!read.ok) return read.response;
+    const store = c.get('store');
+    const state = formsState(store);
+    const id = parseId(String(read.body.formRespond.formRespondID));
+    const evaluation = state.evaluations.find((e) => e.id === id);
+    if (!evaluation) return fail(c, 404, 'Response not found', 'RESPONSE_NOT_FOUND');
+    if (!mayWrite(store, person, evaluation.clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const imageUrls: Record<string, string> = {};
+    const origin = new URL(c.req.url).origin;
+    const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
+    for (const [fieldId, file] of read.files) {
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const isPdf = new TextDecoder().decode(bytes.slice(0, 5)) === '%PDF-';
+      const contentType = sniffImageType(bytes) ?? (isPdf ? 'application/pdf' : null);
+      if (!contentType) return fail(c, 400, `${fieldId} must be an image or a PDF`, 'INVALID_FILE');
+      const key = `${String(evaluation.id)}-${randomKey()}`;
+      state.uploads.set(key, { bytes, contentType });
+      imageUrls[fieldId] = `${origin}${prefix}/${UPLOAD_PATH}/${key}`;
+    }
+    evaluation.answers = { ...read.body.formRespondFields, ...imageUrls };
+    return ok(c, { imageUrls, formRespondItem: { formResponseID: String(evaluation.id) } });
+  });
+
+  api.delete('/form/delete_respond_form/:id', requireUser, (c) => {
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    const store = c.get('store');
+    const state = formsState(store);
+    const id = parseId(c.req.param('id'));
+    const at = state.evaluations.findIndex((e) => e.id === id);
+    const evaluation = state.evaluations[at];
+    if (!evaluation) return fail(c, 404, 'Response not found', 'RESPONSE_NOT_FOUND');
+    if (!mayWrite(store, person, evaluation.clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    state.evaluations.splice(at, 1);
+    return ok(c, { deleted: String(evaluation.id) });
+  });
+}

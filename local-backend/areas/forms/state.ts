@@ -1,0 +1,135 @@
+import { ROLE_LEVELS, type SeedPerson } from '../../seed/core';
+import {
+  seedEvaluations,
+  seedForms,
+  type SeedEvaluation,
+  type SeedForm,
+  type SeedFormField,
+} from '../../seed/forms';
+import { roleLevel } from '../../lib/access';
+import type { Store } from '../../store';
+
+/** Forms that come with the platform: listed nowhere for editing and never deleted. */
+export const BUILT_IN_FORMS: ReadonlySet<string> = new Set(['profile_default', 'checkin_default']);
+
+export interface StoredUpload {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+export interface FormsState {
+  seededAt: number;
+  forms: SeedForm[];
+  evaluations: SeedEvaluation[];
+  uploads: Map<string, StoredUpload>;
+  nextFieldId: number;
+}
+
+export const formsState = (store: Store): FormsState =>
+  store.slice('forms', () => ({
+    seededAt: Date.now(),
+    forms: structuredClone(seedForms),
+    evaluations: structuredClone(seedEvaluations),
+    uploads: new Map(),
+    nextFieldId: 1,
+  }));
+
+export const daysBefore = (state: FormsState, days: number): string =>
+  new Date(state.seededAt - days * 24 * 60 * 60_000).toISOString();
+
+const text = (id: number | null) => (id === null ? null : String(id));
+
+function fieldJson(f: SeedFormField) {
+  return {
+    id: f.id,
+    section: f.section,
+    order: f.order,
+    type: f.type,
+    question: f.question,
+    options: f.options,
+    is_blocked: f.isBlocked,
+    allow_other: f.allowOther,
+  };
+}
+
+export function formJson(state: FormsState, form: SeedForm) {
+  return {
+    id: form.id,
+    name: form.name,
+    type: form.type,
+    description: form.description,
+    frequency_interval_in_days: form.intervalInDays,
+    is_active: form.isActive,
+    owner_id: text(form.ownerId),
+    branch_id: text(form.branchId),
+    company_id: text(form.companyId),
+    section_order: form.sectionOrder,
+    private_sections: form.privateSections,
+    created_at: daysBefore(state, form.createdDaysAgo),
+    form_fields: form.fields.map(fieldJson),
+  };
+}
+
+export function storedFieldJson(f: SeedFormField) {
+  return { id: f.id, question: f.question, section: f.section, order: String(f.order) };
+}
+
+/** Where a form lives, read from its owners: the same rule the app uses. */
+export function scopeOf(form: Pick<SeedForm, 'ownerId' | 'branchId' | 'companyId'>) {
+  if (form.branchId !== null) return 'branch';
+  if (form.companyId !== null) return 'company';
+  if (form.ownerId !== null) return 'personal';
+  return 'public';
+}
+
+function companyOfBranch(store: Store, branchId: number): number | null {
+  return store.branches.find((b) => b.id === branchId)?.companyId ?? null;
+}
+
+/** Whether the person may own a form with these owners (create it there, or move it there). */
+export function mayOwn(
+  store: Store,
+  person: SeedPerson,
+  owners: Pick<SeedForm, 'ownerId' | 'branchId' | 'companyId'>,
+): boolean {
+  if (person.isDev) return true;
+  switch (scopeOf(owners)) {
+    case 'personal':
+      return owners.ownerId === person.id && person.roles.some((r) => ROLE_LEVELS[r.role] >= 2);
+    case 'branch': {
+      const companyId = companyOfBranch(store, owners.branchId ?? 0);
+      if (companyId === null || (owners.companyId !== null && owners.companyId !== companyId)) return false;
+      return roleLevel(person, companyId, owners.branchId ?? undefined) >= 3;
+    }
+    case 'company':
+      return roleLevel(person, owners.companyId ?? 0) >= ROLE_LEVELS.master;
+    default:
+      return false;
+  }
+}
+
+/** Whether the person may change or delete the stored form: its owner, its branch's staff, its company's master. */
+export function mayEdit(store: Store, person: SeedPerson, form: SeedForm): boolean {
+  if (person.isDev) return true;
+  if (BUILT_IN_FORMS.has(form.id) || !form.isActive) return false;
+  return mayOwn(store, person, form);
+}
+
+/** Whether the person may see the forms of the branch: anyone with a role there. */
+export function memberOfBranch(store: Store, person: SeedPerson, branchId: number): boolean {
+  if (person.isDev) return true;
+  const companyId = companyOfBranch(store, branchId);
+  return companyId !== null && roleLevel(person, companyId, branchId) >= 1;
+}
+
+/** Whether the person may read the client's evaluations: the client, or a professional of one of the client's branches. */
+export function mayReadClient(store: Store, person: SeedPerson, clientId: number): boolean {
+  if (person.id === clientId || person.isDev) return true;
+  const client = store.personById(clientId);
+  if (!client) return false;
+  return client.roles.some((r) => roleLevel(person, r.companyId, r.branchId) >= 2);
+}
+
+export function parseId(value: string | null | undefined): number | null {
+  return value !== undefined && value !== null && /^\d{1,9}$/.test(value) ? Number(value) : null;
+}

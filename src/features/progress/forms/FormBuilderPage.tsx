@@ -1,0 +1,435 @@
+import { ArrowDown, ArrowUp, ChevronDown, ChevronUp, Pencil } from 'lucide-react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton, PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { useIsWideScreen } from '../../../design/scale';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { ModelScopeX, type ModelScope } from '../../../ui/scope/ModelScope';
+import { FormTypeLabels, type ProgressForm, type ProgressFormType } from '../model';
+import { FormBuilderModel, type SectionEditor } from './builderModel';
+import { scopeSessionOf } from './formsSession';
+import type { ProgressFormProvider } from './ProgressFormProvider';
+import { QuestionCard } from './QuestionCard';
+import styles from './builder.module.css';
+
+const PROFILE_ROUTE = '/ProfileActivity';
+
+function AddSectionDialog({ initial }: { initial: string }) {
+  const tr = useTr();
+  const close = useOverlayClose<string>();
+  const [name, setName] = useState(initial);
+  const create = () => {
+    if (name.trim() === '') {
+      showAppSnackbar(tr('section_name_required'));
+      return;
+    }
+    close(name);
+  };
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('new_section')} />}
+      content={
+        <div className={styles.dialogBody}>
+          <CustomTextField
+            label={tr('name')}
+            value={name}
+            onChanged={setName}
+            autofocus
+            onSubmitted={create}
+          />
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <ConfirmButton key="create" onPressed={create}>
+          {tr('create')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** The section title: a heading that becomes an input on a tap; the text counts when the input is left. */
+export function InlineEditableText({
+  text,
+  onSubmitted,
+  readOnly,
+}: {
+  text: string;
+  onSubmitted: (text: string) => void;
+  readOnly: boolean;
+}) {
+  const tr = useTr();
+  const [editing, setEditing] = useState(false);
+  const [typed, setTyped] = useState(text);
+  const input = useRef<HTMLInputElement>(null);
+  // A new text from outside replaces the input's only while nobody is typing in it.
+  const [seen, setSeen] = useState(text);
+  if (text !== seen && !editing) {
+    setSeen(text);
+    setTyped(text);
+  }
+  useEffect(() => {
+    if (editing) input.current?.focus();
+  }, [editing]);
+  const finish = () => {
+    setEditing(false);
+    onSubmitted(typed);
+  };
+  if (editing && !readOnly) {
+    return (
+      <input
+        ref={input}
+        className={styles.titleInput}
+        value={typed}
+        aria-label={tr('section_name')}
+        onChange={(e) => {
+          setTyped(e.target.value);
+        }}
+        onBlur={finish}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') finish();
+        }}
+      />
+    );
+  }
+  const face =
+    text === '' ? (
+      <span className={styles.dim}>{tr('section_name')}</span>
+    ) : (
+      <span className={styles.titleText}>{text}</span>
+    );
+  if (readOnly) return <h3 className={styles.titleText}>{face}</h3>;
+  return (
+    <h3 className={styles.titleText}>
+      <button
+        type="button"
+        className={styles.titleButton}
+        onClick={() => {
+          setEditing(true);
+        }}
+      >
+        {face}
+        <Pencil size={14} aria-hidden="true" className={styles.dim} />
+      </button>
+    </h3>
+  );
+}
+
+interface SectionRowProps {
+  model: FormBuilderModel;
+  section: SectionEditor;
+  si: number;
+  wide: boolean;
+}
+
+function SectionRow({ model, section, si, wide }: SectionRowProps) {
+  const tr = useTr();
+  const editable = model.canEdit;
+  const headingId = useId();
+  const remove = async () => {
+    const yes = await showConfirmDialog(tr('delete_section'), tr('confirm_delete_section_and_questions'), {
+      buttonText: tr('delete'),
+    });
+    if (yes === true) model.removeSection(si);
+  };
+  const count = model.sections.length;
+  const [open, setOpen] = useState(true);
+  const bodyId = useId();
+  const name = section.name === '' ? tr('section_name') : section.name;
+  return (
+    <li>
+      <GlassCard variant="inner" padding={12}>
+        <section aria-labelledby={headingId}>
+          <div className={styles.sectionHeader}>
+            <button
+              type="button"
+              className={styles.foldButton}
+              aria-expanded={open}
+              aria-controls={bodyId}
+              aria-label={`${tr(open ? 'collapse' : 'expand')}: ${name}`}
+              onClick={() => {
+                setOpen((was) => !was);
+              }}
+            >
+              {open ? (
+                <ChevronUp size={16} aria-hidden="true" />
+              ) : (
+                <ChevronDown size={16} aria-hidden="true" />
+              )}
+            </button>
+            <div className={styles.sectionTitle} id={headingId}>
+              <InlineEditableText
+                text={section.name}
+                readOnly={!editable}
+                onSubmitted={(text) => {
+                  model.renameSection(si, text);
+                }}
+              />
+            </div>
+            <div className={styles.actions}>
+              <SecondaryButton
+                label={`${tr('move_up')}: ${name}`}
+                iconOnly
+                icon={<ArrowUp size={16} aria-hidden="true" />}
+                onPressed={
+                  editable && si > 0
+                    ? () => {
+                        model.moveSection(si, si - 1);
+                      }
+                    : undefined
+                }
+              />
+              <SecondaryButton
+                label={`${tr('move_down')}: ${name}`}
+                iconOnly
+                icon={<ArrowDown size={16} aria-hidden="true" />}
+                onPressed={
+                  editable && si < count - 1
+                    ? () => {
+                        model.moveSection(si, si + 2);
+                      }
+                    : undefined
+                }
+              />
+              <SecondaryButton
+                label={
+                  !wide
+                    ? `${tr(section.isPrivate ? 'make_public' : 'make_private')}: ${name}`
+                    : tr(section.isPrivate ? 'make_public' : 'make_private')
+                }
+                ariaLabel={`${tr(section.isPrivate ? 'make_public' : 'make_private')}: ${name}`}
+                iconOnly={!wide}
+                icon={AppIcons.bloqueado({ size: 16, isLocked: !section.isPrivate })}
+                onPressed={
+                  editable
+                    ? () => {
+                        model.togglePrivate(si);
+                      }
+                    : undefined
+                }
+              />
+              <SecondaryButton
+                label={!wide ? `${tr('delete')}: ${name}` : tr('delete')}
+                ariaLabel={`${tr('delete')}: ${name}`}
+                iconOnly={!wide}
+                icon={AppIcons.eliminar({ size: 16 })}
+                onPressed={editable && !section.isPrivate ? () => void remove() : undefined}
+              />
+            </div>
+          </div>
+          {model.sectionErrors[si] && (
+            <p className={styles.error} role="alert">
+              {model.sectionErrors[si]}
+            </p>
+          )}
+          {section.isPrivate && (
+            <p className={styles.privateHint}>
+              {AppIcons.bloqueado({ size: 14, isLocked: true })}
+              {tr('form_section_private_hint')}
+            </p>
+          )}
+          <hr className={styles.divider} />
+          <div id={bodyId} hidden={!open}>
+            <ul className={styles.questions}>
+              {section.questions.map((q, qi) => (
+                <li key={q.key}>
+                  <QuestionCard
+                    model={model}
+                    question={q}
+                    si={si}
+                    qi={qi}
+                    count={section.questions.length}
+                    wide={wide}
+                    error={model.questionErrors[si]?.[qi] ?? null}
+                  />
+                </li>
+              ))}
+            </ul>
+            <PrimaryButtonSmall
+              label={tr('new_field')}
+              icon={AppIcons.adicionar({ size: 16 })}
+              onPressed={
+                editable
+                  ? () => {
+                      model.addQuestion(si);
+                    }
+                  : undefined
+              }
+            />
+          </div>
+        </section>
+      </GlassCard>
+    </li>
+  );
+}
+
+export interface FormBuilderPageProps {
+  form: ProgressForm;
+  canEdit: boolean;
+  holder: ProgressFormProvider;
+  /** Runs when the page is left: with the stored form after a save, else with nothing. */
+  onClose: (saved?: ProgressForm) => void;
+}
+
+/** Creates or changes an evaluation form: its kind, library, name, description, sections and questions. */
+export function FormBuilderPage({ form, canEdit, holder, onClose }: FormBuilderPageProps) {
+  const tr = useTr();
+  const wide = useIsWideScreen();
+  const mounted = useIsMounted();
+  const [model] = useState(() => new FormBuilderModel(form, canEdit));
+  useNotifier(model);
+  const session = holder.session;
+  const scopeSession = scopeSessionOf(session);
+
+  /** Saves; true when the page closed. */
+  const save = async (): Promise<boolean> => {
+    const result = await model.save(holder, session);
+    if (!mounted() || result === null) return false;
+    if ('kind' in result) {
+      switch (result.kind) {
+        case 'invalid':
+          showErrorDialog(result.lines.join('\n'));
+          break;
+        case 'name_taken':
+          showErrorDialog(tr('form_name_already_exists_for_type'));
+          break;
+        case 'no_scope_owner':
+          showErrorDialog(tr(result.messageKey));
+          break;
+        case 'failed':
+          // "form_saved" is the message of a save that did not go through; the edits stay
+          showAppSnackbar(`${tr('form_saved')}: ${parseBackendMessage(result.error)}`);
+          break;
+      }
+      return false;
+    }
+    showAppSnackbar(tr('form_saved_successfully'));
+    onClose(result);
+    return true;
+  };
+
+  const mayLeave = () =>
+    guardNavigationWithSave({ hasUnsavedChanges: model.hasUnsavedChanges, onSave: save, isMounted: mounted });
+  const leave = async () => {
+    if (await mayLeave()) {
+      if (mounted()) onClose();
+    }
+  };
+  // Menus and the browser's back ask before they leave unsaved edits behind.
+  useNavigationGuard(model.hasUnsavedChanges ? mayLeave : null);
+
+  const addSection = async () => {
+    const name = await showGradientDialog<string>(
+      () => <AddSectionDialog initial={`${tr('section_name')} ${String(model.sections.length + 1)}`} />,
+      { barrierDismissible: false },
+    );
+    if (name !== undefined && mounted()) model.addSection(name);
+  };
+
+  const title = model.name.trim() === '' ? tr('form_name') : model.name;
+  const types = model.creatableTypes(holder.availableFormTypes);
+  const typeItems = model.type !== null && !types.includes(model.type) ? [model.type, ...types] : types;
+  const body = (
+    <div className={styles.page}>
+      <PageHeader
+        title={title}
+        breadcrumbs={[{ label: tr('assessment'), onTap: () => void leave() }, { label: title }]}
+        showBack
+        onBack={() => void leave()}
+      />
+      <GlassCard variant="outer" padding={16}>
+        <div className={styles.column}>
+          <div className={wide ? styles.headerRow : styles.column}>
+            <CustomDropdown<ProgressFormType>
+              label={tr('type')}
+              items={typeItems}
+              value={model.type}
+              itemText={(t) => FormTypeLabels.displayName(t)}
+              itemBuilder={(t) => FormTypeLabels.displayName(t)}
+              disabled={!canEdit || model.form !== null}
+              onChanged={(t) => {
+                model.setType(t);
+              }}
+            />
+            <CustomDropdown<ModelScope>
+              label={tr('library')}
+              items={
+                session.allowedScopes.includes(model.scope ?? 'personal') || model.scope === null
+                  ? session.allowedScopes
+                  : [model.scope, ...session.allowedScopes]
+              }
+              value={model.scope}
+              itemText={(s) => ModelScopeX.label(s, scopeSession)}
+              itemBuilder={(s) => ModelScopeX.label(s, scopeSession)}
+              disabled={!canEdit}
+              onChanged={(s) => {
+                model.setScope(s);
+              }}
+            />
+          </div>
+          <CustomTextField
+            label={tr('form_name')}
+            value={model.name}
+            errorText={model.nameError}
+            readOnly={!canEdit}
+            onChanged={(text) => {
+              model.setName(text);
+            }}
+          />
+          <CustomTextField
+            label={tr('description')}
+            value={model.description}
+            maxLines={2}
+            readOnly={!canEdit}
+            onChanged={(text) => {
+              model.setDescription(text);
+            }}
+          />
+        </div>
+      </GlassCard>
+      <GlassCard variant="outer" padding={16}>
+        <h2 className={styles.titleText}>{tr('sections')}</h2>
+        <ul className={styles.sections}>
+          {model.sections.map((section, si) => (
+            <SectionRow key={section.key} model={model} section={section} si={si} wide={wide} />
+          ))}
+        </ul>
+        <div style={{ marginTop: 12 }}>
+          <PrimaryButton
+            label={tr('add_section')}
+            icon={AppIcons.adicionar({ size: 16 })}
+            onPressed={canEdit ? () => void addSection() : undefined}
+          />
+        </div>
+      </GlassCard>
+      <div className={styles.footer}>
+        <SecondaryButton label={tr('cancel')} onPressed={() => void leave()} />
+        <PrimaryButton
+          label={tr(model.saving ? 'saving' : 'save')}
+          loading={model.saving}
+          onPressed={canEdit && !model.saving ? () => void save() : undefined}
+        />
+      </div>
+    </div>
+  );
+  return <CustomScaffold topBar={<AppTopBar profileRoute={PROFILE_ROUTE} />} body={body} />;
+}

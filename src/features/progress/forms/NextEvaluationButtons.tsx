@@ -1,0 +1,85 @@
+import { CalendarDays, Pencil } from 'lucide-react';
+import { useTr } from '../../../i18n';
+import { formatDate } from '../../../ui/formatters/formatters';
+import { isNextEvaluationClose, resolvedNextEvaluationDate, shouldBlinkNextEvaluation } from '../model';
+import styles from './nextEvaluation.module.css';
+
+export interface BlinkingNextEvaluationButtonProps {
+  /** The user may schedule: the button can be pressed and may pulse. */
+  enabled: boolean;
+  wide: boolean;
+  /** The day of the booked appointment, when there is one. */
+  appointmentDate: Date | null;
+  /** The next evaluation date known without an appointment. */
+  fallbackDate: Date | null;
+  longTitleKey: string;
+  shortTitleKey: string;
+  onPressed: () => void;
+  /** Today, for the due rule; the current time when left out. */
+  now?: Date;
+}
+
+/**
+ * The next physical assessment or nutrition consultation of the client. While it is due (no
+ * date, or a day not after today) and the user may schedule it, its text and icon pulse
+ * between the text colour and the error colour. The rule is taken on each redraw.
+ */
+export function BlinkingNextEvaluationButton(props: BlinkingNextEvaluationButtonProps) {
+  const tr = useTr();
+  const date = resolvedNextEvaluationDate(props.appointmentDate, props.fallbackDate);
+  const blinking = shouldBlinkNextEvaluation(props.enabled, date, props.now ?? new Date());
+  const title = tr(props.wide && props.enabled ? props.longTitleKey : props.shortTitleKey);
+  return (
+    <button
+      type="button"
+      className={[styles.button, blinking ? styles.blinking : ''].join(' ')}
+      data-blinking={blinking || undefined}
+      disabled={!props.enabled}
+      onClick={props.onPressed}
+    >
+      <CalendarDays size={16} aria-hidden="true" />
+      <span>{`${title}: ${date ? formatDate(date) : tr('missing')}`}</span>
+    </button>
+  );
+}
+
+export interface NextEvaluationButtonProps {
+  nextEvaluationDate: Date | null;
+  /** The professional the evaluation is scheduled for; without one the button is not pressable. */
+  professionalId: string | null;
+  onPressed: (professionalId: string) => void;
+  now?: Date;
+}
+
+/** A client's next evaluation date in the clients lists, or the offer to schedule one. */
+export function NextEvaluationButton({
+  nextEvaluationDate,
+  professionalId,
+  onPressed,
+  now,
+}: NextEvaluationButtonProps) {
+  const tr = useTr();
+  const close = nextEvaluationDate !== null && isNextEvaluationClose(nextEvaluationDate, now ?? new Date());
+  return (
+    <button
+      type="button"
+      className={[styles.text, close ? styles.close : ''].join(' ')}
+      disabled={professionalId === null}
+      onClick={() => {
+        if (professionalId !== null) onPressed(professionalId);
+      }}
+    >
+      {nextEvaluationDate ? (
+        <>
+          <span>{formatDate(nextEvaluationDate)}</span>
+          <Pencil size={14} aria-hidden="true" />
+        </>
+      ) : (
+        <>
+          <CalendarDays size={14} aria-hidden="true" />
+          <span>{tr('schedule_verb')}</span>
+        </>
+      )}
+    </button>
+  );
+}

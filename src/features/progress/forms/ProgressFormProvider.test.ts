@@ -1,0 +1,357 @@
+import { describe, expect, it, vi } from 'vitest';
+import { formsState } from '../../../../local-backend/areas/forms/state';
+import { BackendService } from '../../../backend/BackendService';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { useLocalBackend } from '../../../test/localBackend';
+import { FormService } from '../FormService';
+import { ProgressField, ProgressFieldType, ProgressForm, ProgressFormType } from '../model';
+import type { FormsSession } from './formsSession';
+import { FormWriteError, ProgressFormProvider } from './ProgressFormProvider';
+
+const ctx = useLocalBackend();
+
+async function holderFor(email: string) {
+  await ctx.signIn(email);
+  const session = new NewAppUserProvider();
+  await session.fetchNewAppUser({ force: true });
+  return { session, holder: new ProgressFormProvider(session) };
+}
+
+const names = (holder: ProgressFormProvider) => holder.forms.map((f) => f.name);
+
+function draft(
+  owners: Partial<Pick<ProgressForm, 'ownerId' | 'branchId' | 'companyId'>>,
+  fields: ProgressField[],
+) {
+  return new ProgressForm({
+    id: '',
+    name: 'Nova ficha',
+    type: ProgressFormType.evolution,
+    fields,
+    intervalInDays: 30,
+    description: '',
+    createdAt: new Date(),
+    ownerId: owners.ownerId ?? null,
+    branchId: owners.branchId ?? null,
+    companyId: owners.companyId ?? null,
+  });
+}
+
+const question = (label: string, section: string, order: number) =>
+  new ProgressField('', label, ProgressFieldType.double, section, order);
+
+describe('loading the forms', () => {
+  it('gives a trainer the branch, company and own forms, never the public ones; questions by order', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.fetchAllForms();
+    expect(holder.formsState.status).toBe('ready');
+    expect(names(holder)).toEqual([
+      'Avaliação de evolução',
+      'Questionário de saúde',
+      'Consulta de nutrição',
+      'Teste de mobilidade',
+    ]);
+    expect(ctx.requestsTo('form/get_open_public_forms')).toEqual([]);
+    expect(holder.formsLoaded).toBe(true);
+  });
+
+  it('gives an operator without a branch the public library', async () => {
+    const { holder } = await holderFor('operator@demo.test');
+    await holder.fetchAllForms();
+    expect(names(holder)).toEqual(['Questionário PAR-Q', 'Perfil']);
+  });
+
+  it('lists a form answered by two lists once, where it came first, as read last', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    ctx.fault({
+      method: 'GET',
+      path: 'form/get_forms_by_trainer/4',
+      status: 200,
+      body: {
+        success: true,
+        data: JSON.stringify({ forms: [{ id: '1', name: 'Renomeada', type: 'evolution' }] }),
+      },
+    });
+    await holder.fetchAllForms();
+    expect(names(holder)).toEqual(['Renomeada', 'Questionário de saúde', 'Consulta de nutrição']);
+  });
+
+  it('counts a list answered 404 as empty, and fails the whole load on any other refusal', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    ctx.fault({
+      method: 'GET',
+      path: 'form/get_forms_by_branch/1',
+      status: 404,
+      body: { success: false },
+      times: 1,
+    });
+    await holder.fetchAllForms();
+    expect(names(holder)).toEqual(['Consulta de nutrição', 'Teste de mobilidade']);
+    ctx.fault({ method: 'GET', path: 'form/get_forms_by_company/1', status: 500, body: { success: false } });
+    await holder.fetchAllForms();
+    expect(holder.formsState.status).toBe('error');
+    expect(names(holder)).toEqual(['Consulta de nutrição', 'Teste de mobilidade']);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('reads the allowed kinds once each, keeping them when the list is empty', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    ctx.fault({
+      method: 'GET',
+      path: 'form/get_form_types',
+      status: 200,
+      body: { data: { formTypes: ['evolution', 'checkin', 'evolution', 3] } },
+      times: 1,
+    });
+    await holder.fetchAvailableFormTypes();
+    expect(holder.availableFormTypes).toEqual([ProgressFormType.evolution, ProgressFormType.other]);
+    ctx.fault({
+      method: 'GET',
+      path: 'form/get_form_types',
+      status: 200,
+      body: { data: { formTypes: [] } },
+      times: 1,
+    });
+    await holder.fetchAvailableFormTypes();
+    expect(holder.availableFormTypes).toEqual([ProgressFormType.evolution, ProgressFormType.other]);
+  });
+});
+
+describe('storing a form', () => {
+  it('gives each question the id it was stored under by its place, not its text', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    const id = await holder.addForm(
+      draft({ branchId: '1' }, [
+        question('Peso', 'Antes', 1),
+        question(' Peso ', 'Depois', 1),
+        question('Cintura', 'Antes', 2),
+      ]),
+    );
+    const stored = formsState(ctx.backend.store).forms.find((f) => f.id === id);
+    const held = holder.forms.find((f) => f.id === id);
+    const idOf = (section: string, order: number) =>
+      stored?.fields.find((f) => f.section === section && f.order === order)?.id;
+    expect(held?.fields.map((f) => f.id)).toEqual([idOf('Antes', 1), idOf('Depois', 1), idOf('Antes', 2)]);
+    expect(new Set(held?.fields.map((f) => f.id)).size).toBe(3);
+  });
+
+  it.each([
+    ['refused', { status: 403, body: { success: false, message: 'no' } }],
+    ['answered without an id', { status: 200, body: { success: true, data: { formItem: {} } } }],
+  ])('fails and keeps nothing when the back end %s', async (_, answer) => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.fetchAllForms();
+    const before = holder.forms;
+    ctx.fault({ method: 'POST', path: 'form/create_form', ...answer });
+    await expect(holder.addForm(draft({ branchId: '1' }, [question('Peso', 'A', 1)]))).rejects.toThrow();
+    expect(holder.forms).toEqual(before);
+    expect(holder.forms.some((f) => f.id.startsWith('temp_'))).toBe(false);
+  });
+
+  it('is refused by the back end for a trainer at branch level, whatever the app sends', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await expect(holder.addForm(draft({ branchId: '1' }, [question('Peso', 'A', 1)]))).rejects.toThrow();
+    expect(formsState(ctx.backend.store).forms.some((f) => f.name === 'Nova ficha')).toBe(false);
+  });
+
+  it('updates a form, keeping stored ids and giving new questions theirs; a refusal changes nothing', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.fetchAllForms();
+    const own = holder.forms.find((f) => f.id === '4');
+    if (!own) throw new Error('seeded form missing');
+    const edited = own.copyWith({ fields: [...own.fields, question('Nova', 'Mobilidade', 3)] });
+    await holder.updateForm(edited);
+    const held = holder.forms.find((f) => f.id === '4');
+    expect(held?.fields.slice(0, 2).map((f) => f.id)).toEqual(['m-squat', 'm-photo']);
+    expect(held?.fields[2]?.id).not.toBe('');
+    ctx.fault({ method: 'PUT', path: 'form/update_form', status: 403, body: { success: false } });
+    await expect(holder.updateForm(edited.copyWith({ isActive: false }))).rejects.toBeInstanceOf(
+      FormWriteError,
+    );
+    expect(holder.forms.find((f) => f.id === '4')?.isActive).toBe(true);
+  });
+
+  it('deletes softly; a refused delete leaves the form active', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.fetchAllForms();
+    await expect(holder.deleteForm('1')).rejects.toBeInstanceOf(FormWriteError);
+    expect(holder.forms.find((f) => f.id === '1')?.isActive).toBe(true);
+    await holder.deleteForm('4');
+    expect(holder.forms.find((f) => f.id === '4')?.isActive).toBe(false);
+    expect(holder.getAllActiveForms().map((f) => f.id)).not.toContain('4');
+  });
+});
+
+describe('the responses of the client acted for', () => {
+  it('reads them and empties them when staff switch to another client', async () => {
+    const { session, holder } = await holderFor('staff@demo.test');
+    await session.updateCurrentUser('6');
+    await holder.fetchResponsesByClient();
+    expect(holder.responses.map((r) => r.id)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(holder.getLatestResponseForUser('6')?.id).toBe('5');
+    expect(holder.responsesByType(ProgressFormType.other).map((r) => r.id)).toEqual(['6']);
+    await session.updateCurrentUser('7');
+    expect(holder.responses).toEqual([]);
+  });
+
+  it('starts a response as the client, with no professional, and keeps a refused delete', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.fetchAllForms();
+    const sent = vi.spyOn(FormService, 'respondForm');
+    const created = await holder.respondToForm('2', new Date(2026, 2, 5, 9));
+    expect(created).toMatchObject({ userId: '6', authorId: '6', professionalName: null });
+    expect(sent.mock.calls[0]?.[0]).toMatchObject({ professionalID: null, userID: '6', formID: '2' });
+    sent.mockRestore();
+    ctx.fault({
+      method: 'DELETE',
+      path: `form/delete_respond_form/${created?.id ?? ''}`,
+      status: 403,
+      body: { success: false },
+    });
+    expect(await holder.deleteFormResponse(created?.id ?? '')).toBe(false);
+    expect(holder.getResponseById(created?.id ?? '')).not.toBeNull();
+  });
+});
+
+describe('saving the answers of a response', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+
+  it('sends JSON without files, and a multipart body whose photo comes back as its address', async () => {
+    const { session, holder } = await holderFor('trainer@demo.test');
+    await session.updateCurrentUser('6');
+    await holder.fetchResponsesByClient();
+    const response = holder.getResponseById('5');
+    if (!response) throw new Error('seeded response missing');
+
+    const plain = await holder.updateFormResponse(
+      response,
+      new Map(),
+      new Map(),
+      new Map([['weight', 67.9]]),
+    );
+    expect(ctx.requestsTo('form/update_respond_form').at(-1)?.contentType).toMatch(/^application\/json/);
+    expect(plain?.fields.map((f) => [f.fieldId, f.value])).toEqual([['weight', 67.9]]);
+
+    const withPhoto = await holder.updateFormResponse(
+      response,
+      new Map(),
+      new Map([['m-photo', { bytes: JPEG, path: '' }]]),
+      new Map<string, unknown>([
+        ['weight', 67.9],
+        ['m-photo', ''],
+      ]),
+    );
+    expect(ctx.requestsTo('form/update_respond_form').at(-1)?.contentType).toMatch(/^multipart\/form-data/);
+    const photo = withPhoto?.fields.find((f) => f.fieldId === 'm-photo')?.value;
+    expect(photo).toMatch(/^http.*\/form\/uploads\//);
+    expect(holder.responses.filter((r) => r.id === '5')).toHaveLength(1);
+  });
+
+  it('answers nothing and changes nothing when the back end refuses', async () => {
+    const { session, holder } = await holderFor('trainer@demo.test');
+    await session.updateCurrentUser('6');
+    await holder.fetchResponsesByClient();
+    const response = holder.getResponseById('5');
+    if (!response) throw new Error('seeded response missing');
+    ctx.fault({ method: 'POST', path: 'form/update_respond_form', status: 201, body: { success: true } });
+    expect(
+      await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 1]])),
+    ).toBeNull();
+    expect(holder.getResponseById('5')).toBe(response);
+  });
+});
+
+describe('the form requests', () => {
+  it('ask for a client’s responses without a query unless a branch is given, and send sections in order', async () => {
+    await ctx.signIn('trainer@demo.test');
+    const get = vi.spyOn(BackendService, 'getWithAuth');
+    await FormService.getResponsesByClient('6');
+    await FormService.getResponsesByClient('6', { branchId: '1' });
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      'form/get_respond_forms_by_client/6',
+      'form/get_respond_forms_by_client/6?branchId=1',
+    ]);
+    get.mockRestore();
+    const create = vi.spyOn(FormService, 'createForm');
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.addForm(
+      draft({ ownerId: '4' }, [question('a', 'Z', 1), question('b', 'A', 1), question('c', 'Z', 2)]),
+    );
+    const sections = create.mock.calls[0]?.[1];
+    expect(sections && [...sections.keys()]).toEqual(['Z', 'A']);
+    create.mockRestore();
+  });
+});
+
+describe('who may edit a form', () => {
+  const session = (patch: Partial<FormsSession>): FormsSession => ({
+    user: { id: '4', name: 'T' },
+    currentClientUserId: null,
+    activeCompany: null,
+    activeBranch: null,
+    activeCompanyId: '1',
+    activeBranchId: '1',
+    activeTrainerId: '4',
+    activeRoleLevel: 2,
+    isMaster: false,
+    isManager: false,
+    isCompanyMaster: false,
+    isDev: false,
+    allowedScopes: ['personal'],
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    ...patch,
+  });
+  const form = (owners: Partial<ProgressForm>) =>
+    new ProgressForm({
+      id: 'x',
+      name: 'F',
+      type: ProgressFormType.other,
+      fields: [],
+      intervalInDays: 0,
+      description: '',
+      createdAt: new Date(),
+      ownerId: null,
+      branchId: null,
+      companyId: null,
+      ...owners,
+    });
+
+  it.each<[string, Partial<FormsSession>, Partial<ProgressForm>, boolean]>([
+    ['an operator, even an inactive form', { isDev: true }, { isActive: false, branchId: '9' }, true],
+    ['nobody else an inactive form of their own', {}, { isActive: false, ownerId: '4' }, false],
+    ['the owner', {}, { ownerId: '4' }, true],
+    ['a trainer, a branch form', {}, { branchId: '1' }, false],
+    [
+      'staff, a form of the active branch',
+      { activeRoleLevel: 3, activeTrainerId: '3' },
+      { branchId: '1' },
+      true,
+    ],
+    [
+      'staff, a form of another branch',
+      { activeRoleLevel: 4, activeTrainerId: '3' },
+      { branchId: '2' },
+      false,
+    ],
+    ['the master, a company form', { isMaster: true, activeRoleLevel: 5 }, { companyId: '1' }, true],
+    [
+      'the company master, a company form of a branch',
+      { isCompanyMaster: true },
+      { companyId: '1', branchId: '2' },
+      false,
+    ],
+    ['the master, a public form', { isMaster: true, activeRoleLevel: 5 }, {}, false],
+  ])('%s → %s', (_, patch, owners, expected) => {
+    expect(new ProgressFormProvider(session(patch)).isFormEditable(form(owners))).toBe(expected);
+  });
+
+  it('checks names among active forms of one kind, letter case ignored, blanks kept', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.fetchAllForms();
+    expect(holder.isFormNameUnique('AVALIAÇÃO DE EVOLUÇÃO', ProgressFormType.evolution, null)).toBe(false);
+    expect(holder.isFormNameUnique('Avaliação de evolução', ProgressFormType.evolution, '1')).toBe(true);
+    expect(holder.isFormNameUnique('Avaliação de evolução', ProgressFormType.other, null)).toBe(true);
+    expect(holder.isFormNameUnique(' Avaliação de evolução', ProgressFormType.evolution, null)).toBe(true);
+  });
+});

@@ -1,0 +1,533 @@
+import type { BackendResponse } from '../../../backend/BackendService';
+import { MultipartFileWrapper } from '../../../backend/BackendService';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { isJsonObject, readStringOrNull, type JsonObject } from '../../../lib/json';
+import { LoadState } from '../../../lib/loadState';
+import {
+  formTypeFromString,
+  PROGRESS_FORM_TYPES,
+  ProgressForm,
+  ProgressFormApiMapper,
+  ProgressFormResponse,
+  ProgressFormResponseField,
+  type ProgressField,
+  type ProgressFormType,
+} from '../model';
+import { answerData, FormService } from '../FormService';
+import type { FormsSession } from './formsSession';
+
+/** A write the back end refused, or answered without what it must carry. */
+export class FormWriteError extends Error {
+  constructor(
+    message: string,
+    readonly response: BackendResponse | null = null,
+  ) {
+    super(message);
+    this.name = 'FormWriteError';
+  }
+}
+
+/** A picked file of an answer: its bytes and the path it came from ("" for one held in memory). */
+export interface PickedFile {
+  readonly bytes: Uint8Array;
+  readonly path: string;
+}
+
+function formsOf(response: BackendResponse): unknown[] {
+  const data = answerData(response);
+  if (Array.isArray(data)) return data;
+  if (isJsonObject(data) && Array.isArray(data.forms)) return data.forms;
+  return [];
+}
+
+const byOrder = (form: ProgressForm): ProgressForm =>
+  form.copyWith({ fields: [...form.fields].sort((a, b) => a.order - b.order) });
+
+/** "formItem" or "insertedFields" at the top of the body or inside "data". */
+function member(body: unknown, key: string): unknown {
+  if (!isJsonObject(body)) return undefined;
+  if (body[key] !== undefined) return body[key];
+  return isJsonObject(body.data) ? body.data[key] : undefined;
+}
+
+/**
+ * Gives each question the id the back end stored it under. A stored question is known by its
+ * place in the request (section and order), never by its text: two questions may read alike.
+ */
+function withStoredIds(fields: readonly ProgressField[], stored: unknown): ProgressField[] {
+  const ids = new Map<string, string>();
+  if (Array.isArray(stored)) {
+    for (const item of stored) {
+      const id = readStringOrNull(item, 'id');
+      const section = readStringOrNull(item, 'section');
+      const order = readStringOrNull(item, 'order');
+      if (id !== null && section !== null && order !== null) ids.set(`${section}\u0000${order}`, id);
+    }
+  }
+  return fields.map((f) => {
+    const id = ids.get(`${f.section}\u0000${String(f.order)}`);
+    return id === undefined ? f : f.copyWith(id);
+  });
+}
+
+const isOk = (response: BackendResponse) => response.status >= 200 && response.status < 300;
+
+/**
+ * The evaluation forms the signed-in user can see in the active branch and company, the form
+ * kinds the back end allows, and the responses and next evaluations of the client the session
+ * acts for. Made by the session scope for one (user, branch) pair; it follows the session for
+ * a change of the client acted for. Reads keep a load state the pages show; writes raise a
+ * `FormWriteError` when the back end refuses them and then change nothing.
+ */
+export class ProgressFormProvider extends ChangeNotifier {
+  private _forms: ProgressForm[] = [];
+  private _responses: ProgressFormResponse[] = [];
+  private _types: ProgressFormType[] = [...PROGRESS_FORM_TYPES];
+  private rememberedClientId: string | null;
+  private rememberedBranchId: string | null;
+  private running = 0;
+  formsState: LoadState = LoadState.idle;
+  responsesState: LoadState = LoadState.idle;
+  formsLoaded = false;
+  nextPhysicalEvaluationDate: Date | null = null;
+  nextPhysicalEvaluationAppointmentId: string | null = null;
+  nextNutritionalEvaluationDate: Date | null = null;
+  nextNutritionalEvaluationAppointmentId: string | null = null;
+
+  private readonly follow = () => {
+    const branchId = this.session.user ? this.session.activeBranchId : null;
+    const clientId = this.session.currentClientUserId;
+    if (branchId !== this.rememberedBranchId) {
+      this.rememberedBranchId = branchId;
+      this._forms = [];
+      this.formsLoaded = false;
+      this.formsState = LoadState.idle;
+      this._types = [...PROGRESS_FORM_TYPES];
+      this.notifyListeners();
+    }
+    if (clientId !== this.rememberedClientId) {
+      this.rememberedClientId = clientId;
+      this._responses = [];
+      this.responsesState = LoadState.idle;
+      this.clearNextEvaluations();
+      this.notifyListeners();
+    }
+  };
+
+  constructor(readonly session: FormsSession) {
+    super();
+    this.rememberedClientId = session.currentClientUserId;
+    this.rememberedBranchId = session.user ? session.activeBranchId : null;
+    session.addListener(this.follow);
+  }
+
+  override dispose(): void {
+    this.session.removeListener(this.follow);
+    super.dispose();
+  }
+
+  get isLoading(): boolean {
+    return this.running > 0;
+  }
+
+  get forms(): readonly ProgressForm[] {
+    return this._forms;
+  }
+
+  get responses(): readonly ProgressFormResponse[] {
+    return this._responses;
+  }
+
+  get availableFormTypes(): readonly ProgressFormType[] {
+    return Object.freeze([...this._types]);
+  }
+
+  clearData(): void {
+    this._forms = [];
+    this._responses = [];
+    this.formsLoaded = false;
+    this.formsState = LoadState.idle;
+    this.responsesState = LoadState.idle;
+    this.clearNextEvaluations();
+    this.notifyListeners();
+  }
+
+  private clearNextEvaluations(): void {
+    this.nextPhysicalEvaluationDate = null;
+    this.nextPhysicalEvaluationAppointmentId = null;
+    this.nextNutritionalEvaluationDate = null;
+    this.nextNutritionalEvaluationAppointmentId = null;
+  }
+
+  private begin(): void {
+    this.running += 1;
+    this.notifyListeners();
+  }
+
+  private end(): void {
+    this.running = Math.max(0, this.running - 1);
+    this.notifyListeners();
+  }
+
+  /** The kinds the back end allows; an empty or unreadable answer keeps the current ones. */
+  async fetchAvailableFormTypes(): Promise<void> {
+    try {
+      const response = await FormService.getFormTypes();
+      if (response.status !== 200) return;
+      const data = answerData(response);
+      const list = isJsonObject(data) ? data.formTypes : undefined;
+      if (!Array.isArray(list)) return;
+      const kinds: ProgressFormType[] = [];
+      for (const item of list) {
+        if (typeof item !== 'string') continue;
+        const kind = formTypeFromString(item);
+        if (!kinds.includes(kind)) kinds.push(kind);
+      }
+      if (kinds.length > 0) this._types = kinds;
+    } catch {
+      // the kinds are a refinement: without them the builder offers all three
+    }
+  }
+
+  private async readList(request: Promise<BackendResponse>): Promise<ProgressForm[]> {
+    const response = await request;
+    // No list of that owner: nothing to add. Any other refusal makes the whole load fail, so
+    // the page tells it instead of showing a list with forms missing.
+    if (response.status === 404) return [];
+    if (response.status !== 200)
+      throw new FormWriteError(`forms answered ${String(response.status)}`, response);
+    return formsOf(response)
+      .filter(isJsonObject)
+      .map((item) => byOrder(ProgressForm.fromApi(item)));
+  }
+
+  /** Reloads the kinds and every form the user can see: branch, company, own and, when due, public ones. */
+  async fetchAllForms(): Promise<void> {
+    this.formsState = LoadState.loading;
+    this.begin();
+    try {
+      const {
+        activeBranchId: branchId,
+        activeCompanyId: companyId,
+        activeTrainerId: trainerId,
+      } = this.session;
+      await this.fetchAvailableFormTypes();
+      const result: ProgressForm[] = [];
+      if (branchId) result.push(...(await this.readList(FormService.getFormsByBranch(branchId))));
+      if (companyId) result.push(...(await this.readList(FormService.getFormsByCompany(companyId))));
+      if (trainerId) result.push(...(await this.readList(FormService.getFormsByTrainer(trainerId))));
+      if ((!branchId && !trainerId) || this.session.isDev)
+        result.push(...(await this.readList(FormService.getOpenPublicForms())));
+      this._forms = dedupeById(result);
+      this.formsLoaded = true;
+      this.formsState = LoadState.ready;
+    } catch (error) {
+      this.formsState = LoadState.failed(error);
+    } finally {
+      this.end();
+    }
+  }
+
+  async ensureFormsLoaded(): Promise<void> {
+    if (!this.formsLoaded) await this.fetchAllForms();
+  }
+
+  getAllForms(): readonly ProgressForm[] {
+    return Object.freeze([...this._forms]);
+  }
+
+  getAllActiveForms(options: { type?: ProgressFormType | null } = {}): readonly ProgressForm[] {
+    const { type } = options;
+    return Object.freeze(this._forms.filter((f) => f.isActive && (type == null || f.type === type)));
+  }
+
+  /** Reloads the selected client's responses and next evaluations. */
+  async fetchResponsesByClient(): Promise<void> {
+    const clientId = this.session.currentClientUserId;
+    this.responsesState = LoadState.loading;
+    this.begin();
+    try {
+      if (clientId === null) {
+        this.responsesState = LoadState.ready;
+        return;
+      }
+      const branchId = this.session.activeBranchId;
+      const response = await FormService.getResponsesByClient(clientId, branchId ? { branchId } : {});
+      if (response.status !== 200)
+        throw new FormWriteError(`responses answered ${String(response.status)}`, response);
+      const data = answerData(response);
+      const list = Array.isArray(data)
+        ? data
+        : isJsonObject(data) && Array.isArray(data.responses)
+          ? data.responses
+          : [];
+      const read = list.map((item) => ProgressFormResponse.fromApi(item));
+      // an answer for a client the session has left since is not kept
+      if (clientId !== this.session.currentClientUserId) return;
+      this._responses = read;
+      const next = isJsonObject(data) && isJsonObject(data.next_evaluations) ? data.next_evaluations : null;
+      if (next) this.readNextEvaluations(next);
+      this.responsesState = LoadState.ready;
+    } catch (error) {
+      this.responsesState = LoadState.failed(error);
+    } finally {
+      this.end();
+    }
+  }
+
+  private readNextEvaluations(next: JsonObject): void {
+    const date = (key: string) => {
+      const text = readStringOrNull(next, key);
+      if (text === null || text.trim() === '') return null;
+      const parsed = new Date(text);
+      return Number.isNaN(parsed.getTime()) ? null : parsed;
+    };
+    this.nextPhysicalEvaluationDate = date('next_physical_evaluation_date');
+    this.nextPhysicalEvaluationAppointmentId = readStringOrNull(
+      next,
+      'next_physical_evaluation_appointment_id',
+    );
+    this.nextNutritionalEvaluationDate = date('next_nutritional_evaluation_date');
+    this.nextNutritionalEvaluationAppointmentId = readStringOrNull(
+      next,
+      'next_nutritional_evaluation_appointment_id',
+    );
+  }
+
+  /** Stores a new form; answers its id. Raises, changing nothing, when the back end refuses it. */
+  async addForm(form: ProgressForm): Promise<string> {
+    const fields = ProgressFormApiMapper.toApiFieldsMap(form);
+    let response: BackendResponse;
+    try {
+      response = await FormService.createForm(ProgressFormApiMapper.toApiFormMap(form), fields);
+    } finally {
+      this.notifyListeners();
+    }
+    if (response.status !== 200)
+      throw new FormWriteError(`Failed to create form: ${response.body}`, response);
+    const body = response.json();
+    const item = member(body, 'formItem');
+    const id = readStringOrNull(item, 'id');
+    if (id === null || id.trim() === '')
+      throw new FormWriteError('The stored form came back without an id', response);
+    const stored = form.copyWith({
+      id,
+      ownerId: readStringOrNull(item, 'owner_id'),
+      fields: withStoredIds(form.fields, member(body, 'insertedFields')),
+    });
+    this._forms = [...this._forms, stored];
+    this.notifyListeners();
+    return id;
+  }
+
+  /** Saves an edited form and puts it in place of the held one. Raises, changing nothing, on a refusal. */
+  async updateForm(form: ProgressForm): Promise<void> {
+    let response: BackendResponse;
+    try {
+      response = await FormService.updateForm(
+        ProgressFormApiMapper.toApiFormMap(form, { includeId: true }),
+        ProgressFormApiMapper.toApiFieldsMap(form),
+      );
+    } finally {
+      this.notifyListeners();
+    }
+    if (!isOk(response)) throw new FormWriteError(`Failed to update form: ${response.body}`, response);
+    const body = response.json();
+    const stored = member(body, 'updateFieldOfForm') ?? member(body, 'insertedFields');
+    const saved = form.copyWith({ fields: withStoredIds(form.fields, stored) });
+    this._forms = this._forms.map((f) => (f.id === form.id ? saved : f));
+    this.notifyListeners();
+  }
+
+  /** Deletes a form softly: it stays listed, inactive. Raises, changing nothing, on a refusal. */
+  async deleteForm(formId: string): Promise<void> {
+    let response: BackendResponse;
+    try {
+      response = await FormService.deleteForm(formId);
+    } finally {
+      this.notifyListeners();
+    }
+    if (!isOk(response)) throw new FormWriteError(`Failed to delete form: ${response.body}`, response);
+    this._forms = this._forms.map((f) => (f.id === formId ? f.copyWith({ isActive: false }) : f));
+    this.notifyListeners();
+  }
+
+  isProfessionalForm(form: ProgressForm): boolean {
+    const trainerId = this.session.activeTrainerId;
+    return trainerId !== null && trainerId === form.ownerId;
+  }
+
+  /**
+   * Whether the signed-in user may change the form: operators always; otherwise an active form
+   * that is the user's own, a form of the active branch for its staff (level 3 or more), or a
+   * company form (of no branch) for the company's master.
+   */
+  isFormEditable(form: ProgressForm): boolean {
+    if (this.session.isDev) return true;
+    if (!form.isActive) return false;
+    if (this.isProfessionalForm(form)) return true;
+    const branchId = this.session.activeBranchId;
+    if (this.session.activeRoleLevel >= 3 && form.branchId !== null && form.branchId === branchId)
+      return true;
+    const master = this.session.isMaster || this.session.isCompanyMaster;
+    return (
+      master &&
+      form.companyId !== null &&
+      form.branchId === null &&
+      form.companyId === this.session.activeCompanyId
+    );
+  }
+
+  /** False when another active form of that kind has the name, letter case ignored. */
+  isFormNameUnique(name: string, type: ProgressFormType | null, excludeId: string | null): boolean {
+    const lower = name.toLowerCase();
+    return !this._forms.some(
+      (f) =>
+        f.isActive &&
+        f.type === type &&
+        f.name.toLowerCase() === lower &&
+        (excludeId === null || f.id !== excludeId),
+    );
+  }
+
+  // ----- responses -------------------------------------------------------------------------
+
+  getResponseById(id: string): ProgressFormResponse | null {
+    return this._responses.find((r) => r.id === id) ?? null;
+  }
+
+  getLatestResponseForUser(userId: string): ProgressFormResponse | null {
+    const own = this._responses.filter((r) => r.userId === userId);
+    if (own.length === 0) return null;
+    return own.reduce((best, r) => (r.effectiveDate.getTime() > best.effectiveDate.getTime() ? r : best));
+  }
+
+  isLatestFormResponse(response: ProgressFormResponse): boolean {
+    return this.getLatestResponseForUser(response.userId)?.id === response.id;
+  }
+
+  responsesByType(type: ProgressFormType): readonly ProgressFormResponse[] {
+    return Object.freeze(this._responses.filter((r) => r.form.type === type));
+  }
+
+  /** Starts a response to a form for the selected client; null when it could not be stored. */
+  async respondToForm(formId: string, submittedAt: Date): Promise<ProgressFormResponse | null> {
+    try {
+      const user = this.session.user;
+      const professional = this.session.activeRoleLevel >= 2 && user ? user : null;
+      const clientId = this.session.currentClientUserId;
+      if (clientId === null) throw new Error('No current client user found');
+      const form = this._forms.find((f) => f.id === formId);
+      if (!form) throw new Error('The form is not loaded');
+      const response = await FormService.respondForm(
+        {
+          formID: formId,
+          userID: clientId,
+          submittedAt: submittedAt.toISOString(),
+          professionalID: professional?.id ?? null,
+        },
+        {},
+      );
+      const body = response.json();
+      const item = isJsonObject(body) && isJsonObject(body.data) ? body.data.formRespondItem : undefined;
+      const id = readStringOrNull(item, 'formResponseID');
+      if (response.status !== 200 || id === null) return null;
+      const created = new ProgressFormResponse({
+        id,
+        formId,
+        userId: clientId,
+        submittedAt,
+        createdAt: new Date(),
+        fields: [],
+        professionalName: professional?.name ?? null,
+        authorId: professional?.id ?? clientId,
+        form,
+      });
+      this._responses = [...this._responses, created];
+      this.notifyListeners();
+      return created;
+    } catch {
+      // the page tells the user; the response may exist on the back end and shows on the next load
+      this.notifyListeners();
+      return null;
+    }
+  }
+
+  /** Saves the answers (and picked files) of a response; the stored response, or null. */
+  async updateFormResponse(
+    response: ProgressFormResponse,
+    documents: ReadonlyMap<string, PickedFile | null>,
+    images: ReadonlyMap<string, PickedFile | null>,
+    answers: ReadonlyMap<string, unknown>,
+  ): Promise<ProgressFormResponse | null> {
+    try {
+      const lastSegment = (path: string) => path.split('/').at(-1) ?? '';
+      const uploads: MultipartFileWrapper[] = [];
+      for (const [fieldId, file] of images) {
+        if (!file) continue;
+        const name = lastSegment(file.path) || `${fieldId}_${response.id}_${response.formId}`;
+        uploads.push(new MultipartFileWrapper(file.bytes, name, fieldId, 'image/jpeg'));
+      }
+      for (const [fieldId, file] of documents) {
+        if (!file) continue;
+        uploads.push(
+          new MultipartFileWrapper(file.bytes, lastSegment(file.path), fieldId, 'application/pdf'),
+        );
+      }
+      const head = {
+        formRespondID: response.id,
+        formID: response.formId,
+        userID: this.session.currentClientUserId,
+      };
+      const answer = await FormService.updateFormResponse(uploads, head, Object.fromEntries(answers));
+      if (answer.status !== 200) return null;
+      const body = answer.json();
+      const id = readStringOrNull(member(body, 'formRespondItem'), 'formResponseID') ?? response.id;
+      const urls = member(body, 'imageUrls') ?? {};
+      if (!isJsonObject(urls)) throw new Error('imageUrls is not an object');
+      const fields = [...answers].map(
+        ([fieldId, value]) => new ProgressFormResponseField('', fieldId, urls[fieldId] ?? value),
+      );
+      const updated = response.copyWith({ id, fields });
+      const at = this._responses.findIndex((r) => r.id === id);
+      this._responses =
+        at < 0 ? [...this._responses, updated] : this._responses.map((r, i) => (i === at ? updated : r));
+      this.notifyListeners();
+      return updated;
+    } catch {
+      // the page tells the user; nothing was changed here
+      this.notifyListeners();
+      return null;
+    }
+  }
+
+  /** Deletes a response; true when the back end took it (only then is it dropped from the list). */
+  async deleteFormResponse(responseId: string): Promise<boolean> {
+    try {
+      const response = await FormService.deleteFormResponse(responseId);
+      if (!isOk(response)) return false;
+      this._responses = this._responses.filter((r) => r.id !== responseId);
+      return true;
+    } catch {
+      // the page tells the user; the list is unchanged
+      return false;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+}
+
+/** One form per id, at its first position, as read last. */
+function dedupeById(forms: readonly ProgressForm[]): ProgressForm[] {
+  const last = new Map<string, ProgressForm>();
+  for (const form of forms) last.set(form.id, form);
+  const seen = new Set<string>();
+  const out: ProgressForm[] = [];
+  for (const form of forms) {
+    if (seen.has(form.id)) continue;
+    seen.add(form.id);
+    const latest = last.get(form.id);
+    if (latest) out.push(latest);
+  }
+  return out;
+}

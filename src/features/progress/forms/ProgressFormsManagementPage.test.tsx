@@ -1,0 +1,168 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { formsState } from '../../../../local-backend/areas/forms/state';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { ProgressFormsManagementPage } from './ProgressFormsManagementPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function openPage(email: string, width = 390) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(width);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/Forms');
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={() => <ProgressFormsManagementPage />} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup() };
+}
+
+const toast = () => AppToastController.instance.current?.message ?? null;
+const cards = async () => {
+  const list = await screen.findByRole('list', { name: 'form_list' });
+  return within(list).getAllByRole('listitem');
+};
+const cardOf = async (name: string) => {
+  const item = (await cards()).find((li) => within(li).queryByRole('heading', { name }));
+  if (!item) throw new Error(`no card for ${name}`);
+  return item;
+};
+
+describe('the forms page', () => {
+  it('lists the visible forms by name; a trainer may only duplicate the branch’s, and edit its own', async () => {
+    await openPage('trainer@demo.test');
+    const headings = (await cards()).map((li) => within(li).getByRole('heading').textContent);
+    expect(headings).toEqual([
+      'Avaliação de evolução',
+      'Consulta de nutrição',
+      'Questionário de saúde',
+      'Teste de mobilidade',
+    ]);
+    expect(screen.getByText('results_count')).toBeInTheDocument();
+    const branchCard = await cardOf('Avaliação de evolução');
+    expect(
+      within(branchCard)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(['Avaliação de evolução', 'duplicate: Avaliação de evolução']);
+    const own = await cardOf('Teste de mobilidade');
+    expect(within(own).getByRole('button', { name: 'delete: Teste de mobilidade' })).toBeEnabled();
+  });
+
+  it('searches 350 ms after the last keystroke', async () => {
+    const { user } = await openPage('trainer@demo.test');
+    await cards();
+    await user.type(screen.getByRole('textbox', { name: 'search_form_hint' }), 'saúde');
+    expect(await cards()).toHaveLength(4);
+    await waitFor(async () => {
+      expect(await cards()).toHaveLength(1);
+    });
+  });
+
+  it('tells a failed load with a retry, never an empty list', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'form/get_forms_by_branch/1',
+      status: 500,
+      body: { success: false },
+      times: 3,
+    });
+    const { user } = await openPage('trainer@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'retry' }, { timeout: 4000 }));
+    expect(await cards()).toHaveLength(4);
+  });
+
+  it('keeps a form whose deletion the back end refuses, and says so', async () => {
+    const { user } = await openPage('trainer@demo.test');
+    ctx.fault({
+      method: 'DELETE',
+      path: 'form/delete_form/4',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
+    await user.click(
+      within(await cardOf('Teste de mobilidade')).getByRole('button', {
+        name: 'delete: Teste de mobilidade',
+      }),
+    );
+    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(toast()).not.toBeNull();
+    });
+    expect(await cardOf('Teste de mobilidade')).toBeInTheDocument();
+    expect(formsState(ctx.backend.store).forms.find((f) => f.id === '4')?.isActive).toBe(true);
+  });
+
+  it('creates a form: the dialog insists on a name and a kind, then the builder saves it', async () => {
+    const { user } = await openPage('trainer@demo.test', 1280);
+    await cards();
+    await user.click(screen.getByRole('button', { name: 'new_form' }));
+    await user.click(await screen.findByRole('button', { name: 'create' }));
+    expect(toast()).toBe('name_is_required');
+    await user.type(screen.getByRole('textbox', { name: 'name' }), 'Ficha de força');
+    await user.click(screen.getByRole('button', { name: 'create' }));
+    expect(toast()).toBe('select_form_type');
+    await user.click(screen.getByRole('button', { name: /^type/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'physical_assessment' }));
+    await user.click(screen.getByRole('button', { name: 'create' }));
+
+    await screen.findByRole('heading', { name: 'Ficha de força', level: 1 });
+    await user.click(screen.getByRole('button', { name: 'add_section' }));
+    await user.click(await screen.findByRole('button', { name: 'create' }));
+    await user.click(screen.getByRole('button', { name: 'new_field' }));
+    await user.type(screen.getByRole('textbox', { name: 'question' }), 'Supino (kg)');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+
+    await waitFor(() => {
+      expect(formsState(ctx.backend.store).forms.find((f) => f.name === 'Ficha de força')).toMatchObject({
+        type: 'evolution',
+        ownerId: 4,
+        fields: [expect.objectContaining({ question: 'Supino (kg)', section: 'section_name 1', order: 1 })],
+      });
+    });
+    expect(await cardOf('Ficha de força')).toBeInTheDocument();
+  });
+
+  it('opens a form the user may not change read-only, and leaves it without asking', async () => {
+    const { user } = await openPage('trainer@demo.test');
+    await user.click(
+      within(await cardOf('Avaliação de evolução')).getByRole('button', { name: 'Avaliação de evolução' }),
+    );
+    expect(await screen.findByRole('group', { name: 'form_name' })).toHaveTextContent(
+      'Avaliação de evolução',
+    );
+    expect(screen.queryByRole('textbox', { name: 'form_name' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'add_section' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    expect(await cardOf('Avaliação de evolução')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,368 @@
+import { SlidersHorizontal } from 'lucide-react';
+import { useEffect, useId, useMemo, useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
+import { AppFilterDropdown } from '../../../design/controls/AppFilterDropdown';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { FilterButton } from '../../../design/controls/FilterButton';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { MODEL_SCOPES, ModelScopeX, type ModelScope } from '../../../ui/scope/ModelScope';
+import {
+  allowedProgressFormTypes,
+  FormTypeLabels,
+  PROGRESS_FORM_TYPES,
+  type ProgressForm,
+  type ProgressFormType,
+} from '../model';
+import { FormBuilderPage } from './FormBuilderPage';
+import { FormCard, FormFilterPill } from './FormCard';
+import { showCreateFormDialog, showDuplicateFormDialog } from './formDialogs';
+import { BUILT_IN_FORM_IDS } from './formIds';
+import { scopeSessionOf } from './formsSession';
+import {
+  duplicateChoices,
+  duplicateOf,
+  filterAndSortForms,
+  FORM_SORTS,
+  initialCreateScope,
+  newForm,
+  SORT_LABEL_KEYS,
+  type FormSort,
+} from './managementRules';
+import type { ProgressFormProvider } from './ProgressFormProvider';
+import styles from './forms.module.css';
+
+const SEARCH_DELAY_MS = 350;
+const PROFILE_ROUTE = '/ProfileActivity';
+
+interface OpenBuilder {
+  readonly form: ProgressForm;
+  readonly canEdit: boolean;
+}
+
+/** The typed search text, handed on 350 ms after the last keystroke. */
+function useDebounced(text: string): string {
+  const [settled, setSettled] = useState(text);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setSettled(text);
+    }, SEARCH_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [text]);
+  return settled;
+}
+
+/**
+ * The evaluation forms staff may use: searched, filtered by kind and library, sorted; created,
+ * opened in the builder, duplicated into another library or kind, and deleted.
+ */
+export function ProgressFormsManagementPage() {
+  const { progressForms } = useServices();
+  const holder = useNotifier(progressForms);
+  const [builder, setBuilder] = useState<OpenBuilder | null>(null);
+  useEffect(() => {
+    void holder.fetchAllForms();
+  }, [holder]);
+
+  if (builder) {
+    return (
+      <FormBuilderPage
+        key={builder.form.id === '' ? 'new' : builder.form.id}
+        form={builder.form}
+        canEdit={builder.canEdit}
+        holder={holder}
+        onClose={() => {
+          setBuilder(null);
+          void holder.fetchAllForms();
+        }}
+      />
+    );
+  }
+  return <FormsList holder={holder} openBuilder={setBuilder} />;
+}
+
+function FormsList({
+  holder,
+  openBuilder,
+}: {
+  holder: ProgressFormProvider;
+  openBuilder: (b: OpenBuilder) => void;
+}) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const mounted = useIsMounted();
+  const session = holder.session;
+  const scopeSession = useMemo(() => scopeSessionOf(session), [session]);
+  const [typeFilter, setTypeFilter] = useState<ProgressFormType | null>(null);
+  const [scopeFilter, setScopeFilter] = useState<ModelScope | null>(null);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const settledSearch = useDebounced(search);
+  const [sort, setSort] = useState<FormSort>('name_asc');
+  const panelId = useId();
+
+  const forms = filterAndSortForms(holder.getAllActiveForms({ type: typeFilter }), {
+    type: typeFilter,
+    scope: scopeFilter,
+    search: settledSearch,
+    sort,
+  });
+  const offeredTypes = allowedProgressFormTypes(holder.availableFormTypes);
+  const loading = holder.formsState.status === 'loading' || holder.formsState.status === 'idle';
+  const failed = holder.formsState.status === 'error';
+  const filtered = typeFilter !== null || scopeFilter !== null;
+
+  const create = async () => {
+    const choice = await showCreateFormDialog({
+      types: offeredTypes,
+      scopes: session.allowedScopes,
+      initialScope: initialCreateScope(scopeSession),
+      scopeSession,
+    });
+    if (!choice || !mounted()) return;
+    openBuilder({ form: newForm(choice, scopeSession), canEdit: true });
+  };
+
+  const duplicate = async (form: ProgressForm) => {
+    const offered = duplicateChoices(form, scopeSession, holder.availableFormTypes);
+    const choice = await showDuplicateFormDialog({ formName: form.name, scopeSession, ...offered });
+    if (!choice) return;
+    try {
+      await holder.addForm(duplicateOf(form, choice, scopeSession));
+      showAppSnackbar(tr('form_duplicated_successfully'));
+    } catch (error) {
+      showAppSnackbar(parseBackendMessage(error));
+    }
+    if (mounted()) void holder.fetchAllForms();
+  };
+
+  const remove = async (form: ProgressForm) => {
+    if (BUILT_IN_FORM_IDS.has(form.id)) {
+      showErrorDialog(tr('default_form_cannot_be_deleted'));
+      return;
+    }
+    const confirmed = await showConfirmDialog(tr('delete_form'), tr('confirm_delete_form_irreversible'));
+    if (confirmed !== true) return;
+    try {
+      await holder.deleteForm(form.id);
+    } catch (error) {
+      showAppSnackbar(parseBackendMessage(error));
+    }
+  };
+
+  const typeName = (t: ProgressFormType | null) =>
+    t === null ? tr('all_categories') : FormTypeLabels.displayName(t);
+  const scopeName = (s: ModelScope | null) =>
+    s === null ? tr('all_libraries') : ModelScopeX.label(s, scopeSession);
+
+  const pills = filtered && (
+    <div className={styles.pills}>
+      {typeFilter !== null && (
+        <FormFilterPill
+          label={tr('category')}
+          value={FormTypeLabels.displayName(typeFilter)}
+          onRemove={() => {
+            setTypeFilter(null);
+          }}
+          menuItems={PROGRESS_FORM_TYPES.map((t) => ({ value: t, text: FormTypeLabels.displayName(t) }))}
+          onSelected={(value) => {
+            const chosen = PROGRESS_FORM_TYPES.find((t) => (t as string) === value);
+            if (chosen) setTypeFilter(chosen);
+          }}
+        />
+      )}
+      {scopeFilter !== null && (
+        <FormFilterPill
+          label={tr('library')}
+          value={ModelScopeX.label(scopeFilter, scopeSession)}
+          onRemove={() => {
+            setScopeFilter(null);
+          }}
+          menuItems={session.allowedScopes.map((s) => ({
+            value: s,
+            text: ModelScopeX.label(s, scopeSession),
+          }))}
+          onSelected={(value) => {
+            const chosen = MODEL_SCOPES.find((s) => s === value);
+            if (chosen) setScopeFilter(chosen);
+          }}
+        />
+      )}
+      <button
+        type="button"
+        className={styles.linkButton}
+        onClick={() => {
+          setTypeFilter(null);
+          setScopeFilter(null);
+        }}
+      >
+        {tr('clear_all')}
+      </button>
+    </div>
+  );
+
+  let listArea;
+  if (failed) {
+    listArea = (
+      <LoadErrorRetry
+        message={`${tr('error')} ${tr('loading_forms').toLowerCase()}: ${parseBackendMessage(holder.formsState.error)}`}
+        onRetry={() => {
+          void holder.fetchAllForms();
+        }}
+      />
+    );
+  } else if (loading && forms.length === 0) {
+    listArea = <LoadingWidget message={tr('loading_forms')} />;
+  } else if (forms.length === 0) {
+    listArea = <p className={styles.centre}>{tr('no_forms_found')}</p>;
+  } else {
+    listArea = (
+      <GlassCard variant="outer" padding={12}>
+        <h2 className={styles.cardTitle}>{tr('form_list')}</h2>
+        <ul className={styles.list} aria-busy={loading} aria-label={tr('form_list')}>
+          {forms.map((form) => (
+            <li key={form.id}>
+              <FormCard
+                form={form}
+                editable={holder.isFormEditable(form)}
+                scopeSession={scopeSession}
+                onEdit={() => {
+                  openBuilder({ form, canEdit: holder.isFormEditable(form) });
+                }}
+                onDuplicate={() => void duplicate(form)}
+                onDelete={() => void remove(form)}
+              />
+            </li>
+          ))}
+        </ul>
+      </GlassCard>
+    );
+  }
+
+  const body = (
+    <div className={styles.page}>
+      <PageHeader
+        title={tr('forms')}
+        showBack={navigator.canPop()}
+        onBack={() => navigator.pop()}
+        actions={
+          <PrimaryButton
+            label={tr('new_form')}
+            icon={AppIcons.adicionar({ size: 16 })}
+            onPressed={() => void create()}
+          />
+        }
+      />
+      <AppSearchBar
+        value={search}
+        hintText={tr('search_form_hint')}
+        ariaLabel={tr('search_form_hint')}
+        onChanged={setSearch}
+        filterButton={
+          <FilterButton
+            label={tr('filters')}
+            icon={
+              <SlidersHorizontal
+                size={16}
+                aria-hidden="true"
+                color={filtered ? 'var(--color-primary)' : undefined}
+              />
+            }
+            expanded={panelOpen}
+            controls={panelId}
+            onPressed={() => {
+              setPanelOpen((open) => !open);
+            }}
+          />
+        }
+      />
+      <AppFilterDropdown
+        id={panelId}
+        label={tr('filters')}
+        isOpen={panelOpen}
+        onClose={() => {
+          setPanelOpen(false);
+        }}
+        onClear={
+          filtered
+            ? () => {
+                setTypeFilter(null);
+                setScopeFilter(null);
+              }
+            : undefined
+        }
+        items={[
+          {
+            key: 'category',
+            child: (
+              <CustomDropdown<ProgressFormType | null>
+                label={tr('category')}
+                items={[null, ...PROGRESS_FORM_TYPES]}
+                value={typeFilter}
+                hint={tr('all_categories')}
+                itemText={typeName}
+                itemBuilder={typeName}
+                onChanged={setTypeFilter}
+              />
+            ),
+          },
+          {
+            key: 'library',
+            child: (
+              <CustomDropdown<ModelScope | null>
+                label={tr('library')}
+                items={[null, ...MODEL_SCOPES]}
+                value={scopeFilter}
+                hint={tr('all_libraries')}
+                itemText={scopeName}
+                itemBuilder={scopeName}
+                onChanged={setScopeFilter}
+              />
+            ),
+          },
+        ]}
+      />
+      {pills}
+      <div className={styles.results}>
+        <span aria-live="polite">
+          {tr('results_count', { namedArgs: { count: forms.length, s: forms.length === 1 ? '' : 's' } })}
+        </span>
+        <CustomDropdown<FormSort>
+          label={tr('sort_by')}
+          compact
+          items={FORM_SORTS}
+          value={sort}
+          itemText={(s) => tr(SORT_LABEL_KEYS[s])}
+          itemBuilder={(s) => tr(SORT_LABEL_KEYS[s])}
+          onChanged={setSort}
+        />
+      </div>
+      <div>{listArea}</div>
+    </div>
+  );
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar profileRoute={PROFILE_ROUTE} />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
+  );
+}

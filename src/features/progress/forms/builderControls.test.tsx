@@ -1,0 +1,103 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { InlineEditableText } from './FormBuilderPage';
+import { BlinkingNextEvaluationButton, NextEvaluationButton } from './NextEvaluationButtons';
+
+const now = new Date(2026, 2, 5, 10);
+
+describe('the next-evaluation buttons', () => {
+  const blinking = (props: Partial<Parameters<typeof BlinkingNextEvaluationButton>[0]>) => {
+    const pressed = vi.fn();
+    render(
+      <BlinkingNextEvaluationButton
+        enabled
+        wide
+        appointmentDate={null}
+        fallbackDate={null}
+        longTitleKey="schedule_next_physical_assessment"
+        shortTitleKey="next_physical_assessment_short"
+        onPressed={pressed}
+        now={now}
+        {...props}
+      />,
+    );
+    return { button: screen.getByRole('button'), pressed };
+  };
+
+  it('pulses without a date, with the long title on a wide screen', () => {
+    const { button } = blinking({});
+    expect(button).toHaveTextContent('schedule_next_physical_assessment: missing');
+    expect(button).toHaveAttribute('data-blinking', 'true');
+  });
+
+  it('shows the appointment’s day, and is calm when it is after today', () => {
+    const { button } = blinking({
+      appointmentDate: new Date(2026, 2, 6, 8),
+      fallbackDate: new Date(2026, 1, 1),
+    });
+    expect(button).toHaveTextContent('06/03/2026');
+    expect(button).not.toHaveAttribute('data-blinking');
+  });
+
+  it('falls back to the known date, pulsing when it is past', () => {
+    expect(blinking({ fallbackDate: new Date(2026, 1, 1) }).button).toHaveAttribute('data-blinking', 'true');
+  });
+
+  it('when not enabled: never pulses, cannot be pressed, and takes the short title even when wide', async () => {
+    const { button, pressed } = blinking({ enabled: false, fallbackDate: new Date(2026, 1, 1) });
+    expect(button).toHaveTextContent('next_physical_assessment_short: 01/02/2026');
+    expect(button).toBeDisabled();
+    expect(button).not.toHaveAttribute('data-blinking');
+    await userEvent.click(button);
+    expect(pressed).not.toHaveBeenCalled();
+  });
+
+  it('offers to schedule without a date, and cannot be pressed without a professional', () => {
+    render(
+      <NextEvaluationButton nextEvaluationDate={null} professionalId={null} onPressed={vi.fn()} now={now} />,
+    );
+    expect(screen.getByRole('button', { name: 'schedule_verb' })).toBeDisabled();
+  });
+});
+
+describe('the section title', () => {
+  function Host({ onSubmitted }: { onSubmitted: (text: string) => void }) {
+    const [text, setText] = useState('Medidas');
+    return (
+      <>
+        <InlineEditableText text={text} readOnly={false} onSubmitted={onSubmitted} />
+        <button
+          type="button"
+          onClick={() => {
+            setText('De fora');
+          }}
+        >
+          outside
+        </button>
+      </>
+    );
+  }
+
+  it('hands the text on when left, not on each keystroke, and keeps what is typed across a redraw', async () => {
+    const submitted = vi.fn();
+    const user = userEvent.setup();
+    render(<Host onSubmitted={submitted} />);
+    await user.click(screen.getByRole('button', { name: /Medidas/ }));
+    const input = screen.getByRole('textbox', { name: 'section_name' });
+    await user.clear(input);
+    await user.type(input, 'Perímetros');
+    expect(submitted).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'outside' }));
+    expect(screen.getByRole('textbox', { name: 'section_name' })).toHaveValue('Perímetros');
+    fireEvent.blur(screen.getByRole('textbox', { name: 'section_name' }));
+    expect(submitted).toHaveBeenCalledWith('Perímetros');
+  });
+
+  it('is plain text when read-only', () => {
+    render(<InlineEditableText text="Medidas" readOnly onSubmitted={vi.fn()} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Medidas' })).toBeInTheDocument();
+  });
+});

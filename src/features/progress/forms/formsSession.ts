@@ -1,0 +1,43 @@
+import type { Listener } from '../../../lib/ChangeNotifier';
+import type { ModelScope, ScopeSession } from '../../../ui/scope/ModelScope';
+
+/**
+ * What the evaluation forms read of the session holder. The session holder satisfies it; tests
+ * may hand in the real holder or a plain object.
+ */
+export interface FormsSession {
+  readonly user: { readonly id: string; readonly name: string } | null;
+  /** The client the screens act on: the user, or the client a staff member chose. */
+  readonly currentClientUserId: string | null;
+  readonly activeCompany: { readonly name?: string | null } | null;
+  readonly activeBranch: { readonly name: string } | null;
+  readonly activeCompanyId: string | null;
+  readonly activeBranchId: string | null;
+  /** The session's professional: the user for staff, else the client's primary trainer. */
+  readonly activeTrainerId: string | null;
+  readonly activeRoleLevel: number;
+  readonly isMaster: boolean;
+  readonly isManager: boolean;
+  /** The user's role in the active company is master. */
+  readonly isCompanyMaster: boolean;
+  readonly isDev: boolean;
+  readonly allowedScopes: readonly ModelScope[];
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+/** The scope helpers' view of the session. */
+export function scopeSessionOf(session: FormsSession): ScopeSession {
+  return {
+    allowedScopes: session.allowedScopes,
+    activeCompany: session.activeCompany,
+    activeBranch: session.activeBranch,
+    isMaster: session.isMaster,
+    isManager: session.isManager,
+    activeRoleLevel: session.activeRoleLevel,
+    isActiveCompanyMaster: session.isCompanyMaster,
+    signedInUserId: session.user?.id ?? null,
+    activeCompanyId: session.activeCompanyId,
+    activeBranchId: session.activeBranchId,
+  };
+}
