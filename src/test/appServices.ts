@@ -26,6 +26,7 @@ import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
 import { MyPermissionsProvider } from '../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../features/staff/roles/RolesProvider';
+import { WorkoutProvider } from '../features/training/WorkoutProvider';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
@@ -92,6 +93,7 @@ export function testServices(
     myPermissions: new MyPermissionsProvider(session.activeBranchId),
     renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
     roles: new RolesProvider(session.activeBranchId),
+    training: new WorkoutProvider(session),
     ...overrides,
   };
 }

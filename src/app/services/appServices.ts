@@ -29,7 +29,8 @@ type ScopedKeys =
   | 'professionals'
   | 'myPermissions'
   | 'renderPermissions'
-  | 'roles';
+  | 'roles'
+  | 'training';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -87,5 +88,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     myPermissions: scope.myPermissions,
     renderPermissions: scope.renderPermissions,
     roles: scope.roles,
+    training: scope.training,
   };
 }

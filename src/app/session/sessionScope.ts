@@ -8,6 +8,7 @@ import { NewProfessionalsProvider } from '../../features/staff/professionals/New
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
+import { WorkoutProvider } from '../../features/training/WorkoutProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
 import { staffRequests } from '../services/staffRequests';
@@ -24,6 +25,8 @@ export interface ScopedHolders {
   readonly myPermissions: MyPermissionsProvider;
   readonly renderPermissions: RenderPermissionsProvider;
   readonly roles: RolesProvider;
+  /** The training of the session's selected person and the professional's templates. */
+  readonly training: WorkoutProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -55,6 +58,7 @@ function holdersFor(
     myPermissions: new MyPermissionsProvider(branchId),
     renderPermissions: new RenderPermissionsProvider(branchId),
     roles: new RolesProvider(branchId),
+    training: new WorkoutProvider(session),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -76,6 +80,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.myPermissions.dispose();
   scope.renderPermissions.dispose();
   scope.roles.dispose();
+  scope.training.dispose();
 }
 
 /**
