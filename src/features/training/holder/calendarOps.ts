@@ -230,7 +230,9 @@ function removeFuture(h: WorkoutProvider, entryId: string): void {
   let seriesId = entry?.recurrenceRuleGroupId ?? null;
   if (seriesId === null && entryId.includes('_')) {
     const baseId = entryId.slice(0, entryId.indexOf('_'));
-    seriesId = h.calendarEntries.find((e) => e.id === baseId)?.recurrenceRuleGroupId ?? null;
+    // the base entry may lie in a month not loaded: the other occurrences of it name it too
+    const sameSeries = h.calendarEntries.find((e) => e.id === baseId) ?? h.calendarEntries.find((e) => e.baseEntryId === baseId);
+    seriesId = sameSeries?.recurrenceRuleGroupId ?? null;
   }
   h.calendarEntries = h.calendarEntries.filter((e) => {
     if (!e.date || calendarDaysBetween(cutOff, e.date) < 0) return true;
