@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { translations } from '../../../../local-backend/seed/translations';
 import { WorkoutGroupTypeExt, WORKOUT_GROUP_TYPES } from './groupKinds';
 import { WorkoutModel } from './WorkoutModel';
 import { WorkoutGroupExerciseModel, WorkoutGroupModel, WorkoutSetModel } from './workoutParts';
@@ -103,6 +104,13 @@ describe('workout writers', () => {
     }
     expect(WORKOUT_GROUP_TYPES.map((t) => WorkoutGroupTypeExt.label(t)).slice(6, 10)).toEqual(['AMRAP', 'EMOM', 'Clusterset', 'RestPause']);
     expect(WorkoutGroupTypeExt.descriptionKey('piramid')).toBe('workout_group_desc_pyramid');
+  });
+
+  it('has a description of every group type in every language', () => {
+    const missing = Object.entries(translations).flatMap(([lang, texts]) =>
+      WORKOUT_GROUP_TYPES.map((t) => WorkoutGroupTypeExt.descriptionKey(t)).filter((key) => !texts[key]).map((key) => `${lang}:${key}`),
+    );
+    expect(missing).toEqual([]);
   });
 });
 
