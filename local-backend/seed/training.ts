@@ -8,6 +8,12 @@
 import { shiftDay, mondayOf } from '../lib/zonedTime';
 import { BRANCH_CENTRO, DEMO_COMPANY_ID } from './core';
 
+/** A record the demo data has just made. */
+function must<T>(value: T | null | undefined): T {
+  if (value === null || value === undefined) throw new Error('Demo record missing');
+  return value;
+}
+
 export type WorkoutKind = 'template' | 'client' | 'week' | 'instance';
 
 export interface SeedTrainingSet {
@@ -90,7 +96,15 @@ export interface SeedWorkout {
   calendar_entry_id: number | null;
 }
 
-export const WEEKDAY_NAMES = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const WEEKDAY_NAMES = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
 
 export interface SeedTemplateWeek {
   id: number;
@@ -219,14 +233,78 @@ export const seedInfoTypes: SeedInfoType[] = [
 ];
 
 export const seedExercises: SeedExercise[] = [
-  { id: 1, name: 'Supino reto', name_en: 'Bench press', main_muscle_id: 1, secondary_muscle_id: 5, default_info1_type_id: 1, default_info2_type_id: 2 },
-  { id: 2, name: 'Remada curvada', name_en: 'Bent-over row', main_muscle_id: 2, secondary_muscle_id: 6, default_info1_type_id: 1, default_info2_type_id: 2 },
-  { id: 3, name: 'Agachamento', name_en: 'Back squat', main_muscle_id: 3, secondary_muscle_id: 7, default_info1_type_id: 1, default_info2_type_id: 2 },
-  { id: 4, name: 'Press militar', name_en: 'Overhead press', main_muscle_id: 4, secondary_muscle_id: 5, default_info1_type_id: 1, default_info2_type_id: 2 },
-  { id: 5, name: 'Peso morto', name_en: 'Deadlift', main_muscle_id: 2, secondary_muscle_id: 7, default_info1_type_id: 1, default_info2_type_id: 2 },
-  { id: 6, name: 'Prancha', name_en: 'Plank', main_muscle_id: 8, secondary_muscle_id: null, default_info1_type_id: 3, default_info2_type_id: 1 },
-  { id: 7, name: 'Curl de bíceps', name_en: 'Biceps curl', main_muscle_id: 6, secondary_muscle_id: null, default_info1_type_id: 1, default_info2_type_id: 2 },
-  { id: 8, name: 'Afundos', name_en: 'Lunges', main_muscle_id: 7, secondary_muscle_id: 3, default_info1_type_id: 1, default_info2_type_id: 2 },
+  {
+    id: 1,
+    name: 'Supino reto',
+    name_en: 'Bench press',
+    main_muscle_id: 1,
+    secondary_muscle_id: 5,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 2,
+    name: 'Remada curvada',
+    name_en: 'Bent-over row',
+    main_muscle_id: 2,
+    secondary_muscle_id: 6,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 3,
+    name: 'Agachamento',
+    name_en: 'Back squat',
+    main_muscle_id: 3,
+    secondary_muscle_id: 7,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 4,
+    name: 'Press militar',
+    name_en: 'Overhead press',
+    main_muscle_id: 4,
+    secondary_muscle_id: 5,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 5,
+    name: 'Peso morto',
+    name_en: 'Deadlift',
+    main_muscle_id: 2,
+    secondary_muscle_id: 7,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 6,
+    name: 'Prancha',
+    name_en: 'Plank',
+    main_muscle_id: 8,
+    secondary_muscle_id: null,
+    default_info1_type_id: 3,
+    default_info2_type_id: 1,
+  },
+  {
+    id: 7,
+    name: 'Curl de bíceps',
+    name_en: 'Biceps curl',
+    main_muscle_id: 6,
+    secondary_muscle_id: null,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 8,
+    name: 'Afundos',
+    name_en: 'Lunges',
+    main_muscle_id: 7,
+    secondary_muscle_id: 3,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
 ];
 
 export const TRAINER_ID = 4;
@@ -244,8 +322,12 @@ export interface SeedTraining {
 
 export function seedTraining(today: string, nextId: () => number): SeedTraining {
   const created = `${shiftDay(today, -60)}T09:00:00.000Z`;
-  const ex = (libraryId: number, order: number, sets: [number, number, boolean][] = []): SeedTrainingExercise => {
-    const lib = seedExercises.find((e) => e.id === libraryId)!;
+  const ex = (
+    libraryId: number,
+    order: number,
+    sets: [number, number, boolean][] = [],
+  ): SeedTrainingExercise => {
+    const lib = must(seedExercises.find((e) => e.id === libraryId));
     return {
       id: nextId(),
       exercise_library_id: libraryId,
@@ -272,7 +354,12 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
       updated_at: created,
     };
   };
-  const group = (order: number, type: string, phase: string, exercises: SeedTrainingExercise[]): SeedTrainingGroup => ({
+  const group = (
+    order: number,
+    type: string,
+    phase: string,
+    exercises: SeedTrainingExercise[],
+  ): SeedTrainingGroup => ({
     id: nextId(),
     type,
     phase,
@@ -285,7 +372,9 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
     exercises,
     blocks: [],
   });
-  const workout = (fields: Partial<SeedWorkout> & Pick<SeedWorkout, 'kind' | 'name' | 'groups'>): SeedWorkout => ({
+  const workout = (
+    fields: Partial<SeedWorkout> & Pick<SeedWorkout, 'kind' | 'name' | 'groups'>,
+  ): SeedWorkout => ({
     id: nextId(),
     company_id: null,
     branch_id: null,
@@ -316,15 +405,51 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
     group(1, 'superset', 'training', [ex(1, 0), ex(2, 1)]),
     group(2, 'individual', 'training', [ex(4, 0)]),
   ];
-  const lower = () => [group(0, 'individual', 'training', [ex(3, 0)]), group(1, 'individual', 'training', [ex(8, 0)])];
+  const lower = () => [
+    group(0, 'individual', 'training', [ex(3, 0)]),
+    group(1, 'individual', 'training', [ex(8, 0)]),
+  ];
   const full = () => [group(0, 'triset', 'training', [ex(5, 0), ex(1, 1), ex(7, 2)])];
 
-  const upperTemplate = workout({ kind: 'template', name: 'Treino superior', trainer_id: TRAINER_ID, groups: upper() });
-  const lowerTemplate = workout({ kind: 'template', name: 'Treino inferior', trainer_id: TRAINER_ID, groups: lower() });
+  const upperTemplate = workout({
+    kind: 'template',
+    name: 'Treino superior',
+    trainer_id: TRAINER_ID,
+    groups: upper(),
+  });
+  const lowerTemplate = workout({
+    kind: 'template',
+    name: 'Treino inferior',
+    trainer_id: TRAINER_ID,
+    groups: lower(),
+  });
   const branchTemplate = workout({ kind: 'template', name: 'Circuito Atlas', ...gym, groups: full() });
-  const workoutA = workout({ kind: 'client', name: 'Treino A', ...gym, trainer_id: TRAINER_ID, client_id: CLIENT_ID, template_origin_id: upperTemplate.id, groups: upper() });
-  const workoutB = workout({ kind: 'client', name: 'Treino B', ...gym, trainer_id: TRAINER_ID, client_id: CLIENT_ID, template_origin_id: lowerTemplate.id, groups: lower() });
-  const workoutC = workout({ kind: 'client', name: 'Treino C', ...gym, trainer_id: TRAINER_ID, client_id: CLIENT_ID, groups: full() });
+  const workoutA = workout({
+    kind: 'client',
+    name: 'Treino A',
+    ...gym,
+    trainer_id: TRAINER_ID,
+    client_id: CLIENT_ID,
+    template_origin_id: upperTemplate.id,
+    groups: upper(),
+  });
+  const workoutB = workout({
+    kind: 'client',
+    name: 'Treino B',
+    ...gym,
+    trainer_id: TRAINER_ID,
+    client_id: CLIENT_ID,
+    template_origin_id: lowerTemplate.id,
+    groups: lower(),
+  });
+  const workoutC = workout({
+    kind: 'client',
+    name: 'Treino C',
+    ...gym,
+    trainer_id: TRAINER_ID,
+    client_id: CLIENT_ID,
+    groups: full(),
+  });
 
   const weekId = nextId();
   const weekWorkouts = [
@@ -342,14 +467,21 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
       trainer_id: TRAINER_ID,
       branch_id: null,
       company_id: null,
-      days: { ...noDays(), monday: weekWorkouts[0]!.id, wednesday: weekWorkouts[1]!.id, friday: weekWorkouts[0]!.id },
+      days: {
+        ...noDays(),
+        monday: must(weekWorkouts[0]).id,
+        wednesday: must(weekWorkouts[1]).id,
+        friday: must(weekWorkouts[0]).id,
+      },
       created_at: created,
       updated_at: created,
     },
   ];
 
   const thisMonday = mondayOf(today);
-  const entry = (fields: Partial<SeedCalendarEntry> & Pick<SeedCalendarEntry, 'workout_id' | 'date'>): SeedCalendarEntry => ({
+  const entry = (
+    fields: Partial<SeedCalendarEntry> & Pick<SeedCalendarEntry, 'workout_id' | 'date'>,
+  ): SeedCalendarEntry => ({
     id: nextId(),
     ...gym,
     trainer_id: TRAINER_ID,
@@ -392,13 +524,34 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
     recurrence_rule_group_id: 'series-a',
     recurrence_index: 4,
   });
-  const fridayC = entry({ workout_id: workoutC.id, date: shiftDay(thisMonday, 4), time_slot: '07:30', notes: 'Ritmo leve' });
+  const fridayC = entry({
+    workout_id: workoutC.id,
+    date: shiftDay(thisMonday, 4),
+    time_slot: '07:30',
+    notes: 'Ritmo leve',
+  });
   const lastFridayC = entry({ workout_id: workoutC.id, date: shiftDay(thisMonday, -3) });
   const cancelled = entry({ workout_id: workoutB.id, date: shiftDay(thisMonday, -5), status: 'canceled' });
   const entries = [seriesA, seriesB, storedA, fridayC, lastFridayC, cancelled];
   const series: SeedSeries[] = [
-    { group_id: 'series-a', base_entry_id: seriesA.id, rule: seriesA.recurrence_rule!, first_date: seriesA.date, claimed: [0, 4], end_before: null, base: { ...seriesA } },
-    { group_id: 'series-b', base_entry_id: seriesB.id, rule: seriesB.recurrence_rule!, first_date: seriesB.date, claimed: [0], end_before: null, base: { ...seriesB } },
+    {
+      group_id: 'series-a',
+      base_entry_id: seriesA.id,
+      rule: must(seriesA.recurrence_rule),
+      first_date: seriesA.date,
+      claimed: [0, 4],
+      end_before: null,
+      base: { ...seriesA },
+    },
+    {
+      group_id: 'series-b',
+      base_entry_id: seriesB.id,
+      rule: must(seriesB.recurrence_rule),
+      first_date: seriesB.date,
+      claimed: [0],
+      end_before: null,
+      base: { ...seriesB },
+    },
   ];
 
   const at = (day: string, hhmm: string) => `${day}T${hhmm}:00.000`;
@@ -410,7 +563,17 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
       trainer_id: TRAINER_ID,
       client_id: CLIENT_ID,
       template_origin_id: source.id,
-      groups: source.groups.map((g) => ({ ...g, id: nextId(), exercises: g.exercises.map((e) => ({ ...ex(e.exercise_library_id, e.order_index, [[10, 40, true], [10, 40, true], [8, 42.5, true]]) })) })),
+      groups: source.groups.map((g) => ({
+        ...g,
+        id: nextId(),
+        exercises: g.exercises.map((e) => ({
+          ...ex(e.exercise_library_id, e.order_index, [
+            [10, 40, true],
+            [10, 40, true],
+            [8, 42.5, true],
+          ]),
+        })),
+      })),
       ...fields,
     });
   const doneA = session(workoutA, {
@@ -444,7 +607,14 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
     started_at: at(shiftDay(today, -2), '19:00'),
     finished_at: at(shiftDay(today, -2), '19:40'),
     accumulated_duration_seconds: 2400,
-    groups: [group(0, 'individual', 'training', [ex(6, 0, [[60, 0, true], [60, 0, true]])])],
+    groups: [
+      group(0, 'individual', 'training', [
+        ex(6, 0, [
+          [60, 0, true],
+          [60, 0, true],
+        ]),
+      ]),
+    ],
   });
 
   const clientMesocycles: SeedClientMesocycle[] = [
@@ -495,7 +665,18 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
   ];
 
   return {
-    workouts: [upperTemplate, lowerTemplate, branchTemplate, workoutA, workoutB, workoutC, ...weekWorkouts, doneA, doneC, free],
+    workouts: [
+      upperTemplate,
+      lowerTemplate,
+      branchTemplate,
+      workoutA,
+      workoutB,
+      workoutC,
+      ...weekWorkouts,
+      doneA,
+      doneC,
+      free,
+    ],
     weeks,
     entries,
     series,

@@ -63,7 +63,12 @@ export function mayEditLibraryItem(
  * Who may change a workout: a template as a library item, a week's workout as its week, a
  * client's workout by a professional who may act for the client, a session also by the client.
  */
-export function mayEditWorkout(c: Ctx, caller: SeedPerson, w: SeedWorkout, weekOwners?: Parameters<typeof mayEditLibraryItem>[1]): boolean {
+export function mayEditWorkout(
+  c: Ctx,
+  caller: SeedPerson,
+  w: SeedWorkout,
+  weekOwners?: Parameters<typeof mayEditLibraryItem>[1],
+): boolean {
   switch (w.kind) {
     case 'template':
       return mayEditLibraryItem(caller, w);
@@ -83,7 +88,9 @@ export function maySeeWorkout(c: Ctx, caller: SeedPerson, w: SeedWorkout): boole
   if (w.company_id !== null) return roleLevel(caller, w.company_id, w.branch_id ?? undefined) >= 1;
   if (w.trainer_id !== null) {
     // a client reads the templates of the trainer associated with them
-    return companyState(c.get('store')).associations.some((a) => a.clientId === caller.id && a.professionalId === w.trainer_id);
+    return companyState(c.get('store')).associations.some(
+      (a) => a.clientId === caller.id && a.professionalId === w.trainer_id,
+    );
   }
   return true;
 }
@@ -96,4 +103,10 @@ export function numericId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
   return null;
+}
+
+/** A value the route has made sure of (a caller behind `requireUser`, a record just found). */
+export function must<T>(value: T | null | undefined): T {
+  if (value === null || value === undefined) throw new Error('A value the route relies on is missing');
+  return value;
 }

@@ -5,7 +5,7 @@ import { requireUser } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import type { SeedCalendarEntry } from '../../seed/training';
-import { forbidden, mayActFor, notFound, numericId, worksIn } from './access';
+import { forbidden, mayActFor, notFound, numericId, worksIn, must } from './access';
 import {
   clientOfTarget,
   daysBetween,
@@ -52,7 +52,12 @@ const updateSchema = z.object({
 
 const staleGhost = (c: Ctx) =>
   c.json(
-    { success: false, message: 'The occurrence no longer exists', code: 'STALE_GHOST_OCCURRENCE', errorKey: 'stale_ghost_occurrence' },
+    {
+      success: false,
+      message: 'The occurrence no longer exists',
+      code: 'STALE_GHOST_OCCURRENCE',
+      errorKey: 'stale_ghost_occurrence',
+    },
     400,
   );
 
@@ -72,9 +77,12 @@ function refusal(c: Ctx, t: Target): Response | null {
 
 /** Only a professional who may act for the client plans the client's calendar. */
 function mayPlan(c: Ctx, clientId: number | null): boolean {
-  const caller = c.get('person')!;
+  const caller = must(c.get('person'));
   if (clientId === null || !mayActFor(c, caller, clientId)) return false;
-  return caller.isDev || (caller.id !== clientId && caller.roles.some((r) => r.role !== 'client' && r.role !== 'freemium'));
+  return (
+    caller.isDev ||
+    (caller.id !== clientId && caller.roles.some((r) => r.role !== 'client' && r.role !== 'freemium'))
+  );
 }
 
 function applyFields(entry: SeedCalendarEntry, b: z.infer<typeof updateSchema>): void {
@@ -88,14 +96,22 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     const clientId = numericId(c.req.param('clientId'));
     const from = c.req.query('range_start') ?? '';
     const through = c.req.query('range_end') ?? '';
-    if (clientId === null || !calendarDay.safeParse(from).success || !calendarDay.safeParse(through).success) {
+    if (
+      clientId === null ||
+      !calendarDay.safeParse(from).success ||
+      !calendarDay.safeParse(through).success
+    ) {
       return fail(c, 400, 'A client and a range of days are needed', 'VALIDATION_ERROR');
     }
-    if (through < from || daysBetween(from, through) > MAX_RANGE_DAYS) return fail(c, 400, 'Range too long', 'VALIDATION_ERROR');
-    if (!mayActFor(c, c.get('person')!, clientId)) return forbidden(c);
+    if (through < from || daysBetween(from, through) > MAX_RANGE_DAYS)
+      return fail(c, 400, 'Range too long', 'VALIDATION_ERROR');
+    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const { stored, ghosts } = entriesInRange(state, clientId, from, through);
-    const entries = [...stored.map((e) => entryJson(state, e)), ...ghosts.map((g) => ghostOf(state, g.series, g.o))];
+    const entries = [
+      ...stored.map((e) => entryJson(state, e)),
+      ...ghosts.map((g) => ghostOf(state, g.series, g.o)),
+    ];
     entries.sort((a, b) => String(a.date).localeCompare(String(b.date)));
     return answer(c, { entries });
   });
@@ -106,7 +122,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     const b = parsed.value;
     const clientId = numericId(b.client_id);
     if (!mayPlan(c, clientId)) return forbidden(c);
-    if (!worksIn(c.get('person')!, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
+    if (!worksIn(must(c.get('person')), ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
     if (b.recurrence_rule !== undefined && !isSupportedRule(b.recurrence_rule)) {
       return fail(c, 400, 'Unsupported recurrence rule', 'VALIDATION_ERROR');
     }
@@ -131,7 +147,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
       state.workouts.push(workout);
     }
     const entry = newEntry(c, {
-      client_id: clientId!,
+      client_id: must(clientId),
       workout_id: workout.id,
       trainer_id: ownerId(b.trainer_id),
       company_id: ownerId(b.company_id),
@@ -157,9 +173,11 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     const entry = t.entry;
     const series = seriesOf(state, entry.recurrence_rule_group_id);
     if (series && parsed.value.scope !== 'single') {
-      const target = parsed.value.scope === 'future' ? (splitSeries(c, state, series, entry, 0) ?? series) : series;
+      const target =
+        parsed.value.scope === 'future' ? (splitSeries(c, state, series, entry, 0) ?? series) : series;
       target.base.workout_id = entry.workout_id;
-      for (const e of state.entries) if (e.recurrence_rule_group_id === target.group_id) e.workout_id = entry.workout_id;
+      for (const e of state.entries)
+        if (e.recurrence_rule_group_id === target.group_id) e.workout_id = entry.workout_id;
     }
     return answer(c, { entry: entryJson(state, entry), scope: parsed.value.scope });
   });
@@ -197,7 +215,8 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     if (!target) {
       // the whole series moves: its first day, its template and every stored occurrence
       moved.first_date = shiftDay(moved.first_date, shift);
-      for (const e of state.entries) if (e.recurrence_rule_group_id === moved.group_id) e.date = shiftDay(e.date, shift);
+      for (const e of state.entries)
+        if (e.recurrence_rule_group_id === moved.group_id) e.date = shiftDay(e.date, shift);
     }
     for (const e of state.entries) {
       if (e.recurrence_rule_group_id !== moved.group_id) continue;
@@ -219,7 +238,8 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     if (refused) return refused;
     if (t.kind !== 'stored' && t.kind !== 'ghost') return notFound(c, 'Entry not found');
     if (!mayPlan(c, clientOfTarget(t))) return forbidden(c);
-    if (t.kind === 'stored' && t.entry.status === 'canceled') return fail(c, 410, 'The entry was cancelled', 'GONE');
+    if (t.kind === 'stored' && t.entry.status === 'canceled')
+      return fail(c, 410, 'The entry was cancelled', 'GONE');
     const series = t.kind === 'ghost' ? t.series : seriesOf(state, t.entry.recurrence_rule_group_id);
     const day = t.kind === 'ghost' ? t.day : t.entry.date;
     if (!series || scope === 'single') {

@@ -40,14 +40,32 @@ export function newEntry(
 }
 
 const ENTRY_KEYS: readonly (keyof SeedCalendarEntry)[] = [
-  'company_id', 'branch_id', 'trainer_id', 'client_id', 'workout_id', 'date', 'time_slot', 'order_index', 'notes',
-  'status', 'is_flexible', 'flexible_start', 'flexible_end', 'recurrence_rule', 'recurrence_rule_group_id',
-  'recurrence_index', 'mesocycle_id', 'week_label', 'migrated_from_week_id', 'migrated_from_day_index',
+  'company_id',
+  'branch_id',
+  'trainer_id',
+  'client_id',
+  'workout_id',
+  'date',
+  'time_slot',
+  'order_index',
+  'notes',
+  'status',
+  'is_flexible',
+  'flexible_start',
+  'flexible_end',
+  'recurrence_rule',
+  'recurrence_rule_group_id',
+  'recurrence_index',
+  'mesocycle_id',
+  'week_label',
+  'migrated_from_week_id',
+  'migrated_from_day_index',
 ];
 
 function pickEntryFields(fields: Partial<SeedCalendarEntry>): Partial<SeedCalendarEntry> {
   const out: Partial<SeedCalendarEntry> = {};
-  for (const key of ENTRY_KEYS) if (fields[key] !== undefined) (out as Record<string, unknown>)[key] = fields[key];
+  for (const key of ENTRY_KEYS)
+    if (fields[key] !== undefined) (out as Record<string, unknown>)[key] = fields[key];
   return out;
 }
 
@@ -57,7 +75,10 @@ function pickEntryFields(fields: Partial<SeedCalendarEntry>): Partial<SeedCalend
  */
 export function isSupportedRule(rule: string): boolean {
   const parts = new Map<string, string>();
-  for (const part of rule.trim().replace(/^RRULE:/i, '').split(';')) {
+  for (const part of rule
+    .trim()
+    .replace(/^RRULE:/i, '')
+    .split(';')) {
     const [key, value] = part.split('=');
     if (!key || value === undefined || parts.has(key.toUpperCase())) return false;
     parts.set(key.toUpperCase(), value.toUpperCase());
@@ -131,7 +152,11 @@ export function materialize(c: Ctx, state: TrainingState, t: Target & { kind: 'g
   return entry;
 }
 
-export function storedOf(c: Ctx, state: TrainingState, t: Target & { kind: 'stored' | 'ghost' }): SeedCalendarEntry {
+export function storedOf(
+  c: Ctx,
+  state: TrainingState,
+  t: Target & { kind: 'stored' | 'ghost' },
+): SeedCalendarEntry {
   return t.kind === 'stored' ? t.entry : materialize(c, state, t);
 }
 
@@ -151,13 +176,21 @@ function ruleFrom(rule: string, index: number): string | null {
  * `shift`). Answers the new series, or null when the occurrence is the series' first (then the
  * whole series is the one to change).
  */
-export function splitSeries(c: Ctx, state: TrainingState, series: SeedSeries, entry: SeedCalendarEntry, shift: number): SeedSeries | null {
+export function splitSeries(
+  c: Ctx,
+  state: TrainingState,
+  series: SeedSeries,
+  entry: SeedCalendarEntry,
+  shift: number,
+): SeedSeries | null {
   const index = entry.recurrence_index;
   if (index === 0) return null;
   const rule = ruleFrom(series.rule, index) ?? 'FREQ=DAILY;COUNT=1';
   const cut = entry.date;
   series.end_before = series.end_before !== null && series.end_before < cut ? series.end_before : cut;
-  const later = state.entries.filter((e) => e.recurrence_rule_group_id === series.group_id && e.id !== entry.id && e.date > cut);
+  const later = state.entries.filter(
+    (e) => e.recurrence_rule_group_id === series.group_id && e.id !== entry.id && e.date > cut,
+  );
   entry.date = shiftDay(entry.date, shift);
   const next = startSeries(state, entry, rule);
   for (const e of later) {

@@ -3,7 +3,7 @@ import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { fail } from '../../lib/http';
 import { seedExercises, seedMuscles } from '../../seed/training';
-import { forbidden, mayActFor, numericId } from './access';
+import { forbidden, mayActFor, numericId, must } from './access';
 import { trainingState } from './state';
 import { answer } from './workoutRoutes';
 
@@ -24,24 +24,34 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/exercise-last-execution/:libraryId', requireUser, (c) => {
     const clientId = numericId(c.req.query('client_id'));
     const libraryId = numericId(c.req.param('libraryId'));
-    if (clientId === null || libraryId === null) return fail(c, 400, 'client_id is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, c.get('person')!, clientId)) return forbidden(c);
+    if (clientId === null || libraryId === null)
+      return fail(c, 400, 'client_id is needed', 'VALIDATION_ERROR');
+    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
     const exclude = numericId(c.req.query('exclude_session_id'));
-    const all = executions(trainingState(c.get('store')), clientId, libraryId).filter((x) => x.session.id !== exclude);
+    const all = executions(trainingState(c.get('store')), clientId, libraryId).filter(
+      (x) => x.session.id !== exclude,
+    );
     const last = all[0];
     return answer(c, {
-      data: last ? { session_id: last.session.id, performed_at: last.session.performed_at, sets: last.exercise.sets } : null,
+      data: last
+        ? { session_id: last.session.id, performed_at: last.session.performed_at, sets: last.exercise.sets }
+        : null,
       notes_history: all
         .filter((x) => x.exercise.client_notes)
-        .map((x) => ({ session_id: x.session.id, performed_at: x.session.performed_at, client_notes: x.exercise.client_notes })),
+        .map((x) => ({
+          session_id: x.session.id,
+          performed_at: x.session.performed_at,
+          client_notes: x.exercise.client_notes,
+        })),
     });
   });
 
   api.get('/workout/exercise-history/:libraryId', requireUser, (c) => {
     const clientId = numericId(c.req.query('client_id'));
     const libraryId = numericId(c.req.param('libraryId'));
-    if (clientId === null || libraryId === null) return fail(c, 400, 'client_id is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, c.get('person')!, clientId)) return forbidden(c);
+    if (clientId === null || libraryId === null)
+      return fail(c, 400, 'client_id is needed', 'VALIDATION_ERROR');
+    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
     const limit = Math.min(50, numericId(c.req.query('limit')) ?? 10);
     const all = executions(trainingState(c.get('store')), clientId, libraryId).slice(0, limit);
     return answer(c, {
@@ -58,7 +68,7 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/volume-analysis/client/:clientId', requireUser, (c) => {
     const clientId = numericId(c.req.param('clientId'));
     if (clientId === null) return fail(c, 400, 'A client is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, c.get('person')!, clientId)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
     const sessions = trainingState(c.get('store')).workouts.filter(
       (w) => w.kind === 'instance' && !w.deleted && w.client_id === clientId && w.status === 'done',
     );

@@ -4,8 +4,13 @@ import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
-import { seedExercises, type SeedTrainingExercise, type SeedTrainingGroup, type SeedWorkout } from '../../seed/training';
-import { forbidden, mayActFor, notFound, numericId } from './access';
+import {
+  seedExercises,
+  type SeedTrainingExercise,
+  type SeedTrainingGroup,
+  type SeedWorkout,
+} from '../../seed/training';
+import { forbidden, mayActFor, notFound, numericId, must } from './access';
 import { materialize, storedOf, targetOf } from './calendarStore';
 import { copyGroups } from './saving';
 import { groupJson, trainingState, workoutJson, type TrainingState } from './state';
@@ -13,11 +18,16 @@ import { answer } from './workoutRoutes';
 
 type Ctx = Context<BackendEnv>;
 
-const stamp = z.string().max(40).regex(/^\d{4}-\d{2}-\d{2}T/, 'Expected an ISO-8601 date-time');
+const stamp = z
+  .string()
+  .max(40)
+  .regex(/^\d{4}-\d{2}-\d{2}T/, 'Expected an ISO-8601 date-time');
 const ID = '{[0-9]+}';
 
 function instances(state: TrainingState, clientId?: number): SeedWorkout[] {
-  return state.workouts.filter((w) => w.kind === 'instance' && !w.deleted && (clientId === undefined || w.client_id === clientId));
+  return state.workouts.filter(
+    (w) => w.kind === 'instance' && !w.deleted && (clientId === undefined || w.client_id === clientId),
+  );
 }
 
 /** The session of the path when the caller may act for its client, else the refusal. */
@@ -25,7 +35,7 @@ function sessionOf(c: Ctx, id: string | undefined): SeedWorkout | Response {
   const n = numericId(id);
   const w = n === null ? undefined : instances(trainingState(c.get('store'))).find((x) => x.id === n);
   if (!w) return notFound(c, 'Session not found');
-  if (w.client_id === null || !mayActFor(c, c.get('person')!, w.client_id)) return forbidden(c);
+  if (w.client_id === null || !mayActFor(c, must(c.get('person')), w.client_id)) return forbidden(c);
   return w;
 }
 
@@ -39,7 +49,7 @@ function exerciseOf(
   for (const w of instances(trainingState(c.get('store')))) {
     for (const e of w.groups.flatMap((g) => g.exercises)) {
       if (bySet ? !e.sets.some((s) => s.id === n) : e.id !== n) continue;
-      if (w.client_id === null || !mayActFor(c, c.get('person')!, w.client_id)) return forbidden(c);
+      if (w.client_id === null || !mayActFor(c, must(c.get('person')), w.client_id)) return forbidden(c);
       return { w, e };
     }
   }
@@ -79,25 +89,34 @@ const statusSchema = z.object({
   started_at: stamp.nullable().optional(),
   paused_at: stamp.nullable().optional(),
   finished_at: stamp.nullable().optional(),
-  accumulated_duration_seconds: z.number().int().min(0).max(7 * 86_400).optional(),
+  accumulated_duration_seconds: z
+    .number()
+    .int()
+    .min(0)
+    .max(7 * 86_400)
+    .optional(),
   effort_score: z.number().int().min(0).max(10).nullable().optional(),
   session_notes: z.string().max(4000).nullable().optional(),
 });
 
 const setSchema = z.object({
-  info1_value: z.number().finite().min(-1e6).max(1e6).optional(),
-  info2_value: z.number().finite().min(-1e6).max(1e6).optional(),
+  info1_value: z.number().min(-1e6).max(1e6).optional(),
+  info2_value: z.number().min(-1e6).max(1e6).optional(),
   is_done: z.boolean().optional(),
   notes: z.string().max(2000).nullable().optional(),
 });
 
 export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/training-session/all', requireUser, (c) => {
-    const caller = c.get('person')!;
+    const caller = must(c.get('person'));
     const clientId = c.req.query('clientId') === undefined ? caller.id : numericId(c.req.query('clientId'));
     const from = c.req.query('startDate') ?? '';
     const through = c.req.query('endDate');
-    if (clientId === null || !calendarDay.safeParse(from).success || (through !== undefined && !calendarDay.safeParse(through).success)) {
+    if (
+      clientId === null ||
+      !calendarDay.safeParse(from).success ||
+      (through !== undefined && !calendarDay.safeParse(through).success)
+    ) {
       return fail(c, 400, 'A client and a start day are needed', 'VALIDATION_ERROR');
     }
     if (!mayActFor(c, caller, clientId)) return forbidden(c);
@@ -106,7 +125,9 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       const day = (w.performed_at ?? w.created_at).slice(0, 10);
       return day >= from && (through === undefined || day <= through);
     });
-    return answer(c, { instances: list.map((w) => (summary ? { ...workoutJson(w), groups: [] } : workoutJson(w))) });
+    return answer(c, {
+      instances: list.map((w) => (summary ? { ...workoutJson(w), groups: [] } : workoutJson(w))),
+    });
   });
 
   api.get(`/workout/instance/for-entry/:entryId`, requireUser, (c) => {
@@ -114,7 +135,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     const t = targetOf(state, c.req.param('entryId'));
     const entry = t.kind === 'stored' ? t.entry : t.kind === 'ghost' ? t.series.base : null;
     if (!entry) return notFound(c, 'Entry not found');
-    if (!mayActFor(c, c.get('person')!, entry.client_id)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), entry.client_id)) return forbidden(c);
     const w = state.workouts.find((x) => x.id === entry.workout_id && !x.deleted);
     return w ? answer(c, { workout: workoutJson(w) }) : notFound(c, 'Workout not found');
   });
@@ -122,7 +143,11 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.post('/workout/instance/start', requireUser, async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ calendar_entry_id: z.union([z.string().max(40), z.number()]), client_id: z.union([z.string().max(20), z.number()]), performed_at: stamp }),
+      z.object({
+        calendar_entry_id: z.union([z.string().max(40), z.number()]),
+        client_id: z.union([z.string().max(20), z.number()]),
+        performed_at: stamp,
+      }),
     );
     if (!parsed.ok) return parsed.response;
     const state = trainingState(c.get('store'));
@@ -131,9 +156,11 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (t.kind !== 'stored' && t.kind !== 'ghost') return notFound(c, 'Entry not found');
     const clientId = numericId(parsed.value.client_id);
     const owner = t.kind === 'stored' ? t.entry.client_id : t.series.base.client_id;
-    if (clientId !== owner || !mayActFor(c, c.get('person')!, owner)) return forbidden(c);
+    if (clientId !== owner || !mayActFor(c, must(c.get('person')), owner)) return forbidden(c);
     const entry = t.kind === 'ghost' ? materialize(c, state, t) : storedOf(c, state, t);
-    const running = instances(state, owner).find((w) => w.calendar_entry_id === entry.id && w.status !== 'done');
+    const running = instances(state, owner).find(
+      (w) => w.calendar_entry_id === entry.id && w.status !== 'done',
+    );
     if (running) return answer(c, { workout: workoutJson(running) });
     const plan = state.workouts.find((w) => w.id === entry.workout_id);
     if (!plan) return notFound(c, 'Workout not found');
@@ -164,10 +191,13 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.post('/workout/instance/start-self', requireUser, async (c) => {
-    const parsed = await parseBody(c, z.object({ client_id: z.number().int().positive(), name: z.string().max(200), performed_at: stamp }));
+    const parsed = await parseBody(
+      c,
+      z.object({ client_id: z.number().int().positive(), name: z.string().max(200), performed_at: stamp }),
+    );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
-    if (!mayActFor(c, c.get('person')!, b.client_id)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), b.client_id)) return forbidden(c);
     const now = new Date().toISOString();
     const session: SeedWorkout = {
       id: c.get('store').nextId(),
@@ -247,13 +277,16 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.put(`/workout/instance/:id${ID}/reorder-groups`, requireUser, async (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
-    const parsed = await parseBody(c, z.object({ group_ids_ordered: z.array(z.union([z.number(), z.string().max(20)])).max(100) }));
+    const parsed = await parseBody(
+      c,
+      z.object({ group_ids_ordered: z.array(z.union([z.number(), z.string().max(20)])).max(100) }),
+    );
     if (!parsed.ok) return parsed.response;
     const ids = parsed.value.group_ids_ordered.map(numericId);
     if (ids.length !== w.groups.length || !w.groups.every((g) => ids.includes(g.id))) {
       return fail(c, 400, 'The order must name every group once', 'VALIDATION_ERROR');
     }
-    w.groups = ids.map((id, i) => ({ ...w.groups.find((g) => g.id === id)!, order_index: i }));
+    w.groups = ids.map((id, i) => ({ ...must(w.groups.find((g) => g.id === id)), order_index: i }));
     return answer(c, { workout: workoutJson(w) });
   });
 
@@ -322,7 +355,8 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
         exercises: [exercise],
         blocks: [],
       };
-      const after = b.after_group_id === undefined ? -1 : w.groups.findIndex((g) => g.id === numericId(b.after_group_id));
+      const after =
+        b.after_group_id === undefined ? -1 : w.groups.findIndex((g) => g.id === numericId(b.after_group_id));
       w.groups.splice(after < 0 ? w.groups.length : after + 1, 0, group);
       w.groups.forEach((g, i) => (g.order_index = i));
     }
@@ -344,10 +378,10 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (w instanceof Response) return w;
     const at = w.groups.findIndex((g) => g.id === numericId(c.req.param('groupId')));
     if (at < 0) return notFound(c, 'Group not found');
-    const [copy] = copyGroups(c.get('store'), [w.groups[at]!]);
-    w.groups.splice(at + 1, 0, { ...copy!, added_during_session: true });
+    const [copy] = copyGroups(c.get('store'), [must(w.groups[at])]);
+    w.groups.splice(at + 1, 0, { ...must(copy), added_during_session: true });
     w.groups.forEach((g, i) => (g.order_index = i));
-    return answer(c, { group: groupJson(w.groups[at + 1]!, w.id) }, 201);
+    return answer(c, { group: groupJson(must(w.groups[at + 1]), w.id) }, 201);
   });
 
   const blockOf = (w: SeedWorkout, id: string | undefined) => {
@@ -371,7 +405,9 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (w instanceof Response) return w;
     const group = blockOf(w, c.req.param('blockId'));
     if (!group) return notFound(c, 'Block not found');
-    group.blocks = group.blocks.filter((b) => b.id !== numericId(c.req.param('blockId'))).map((b, i) => ({ ...b, order_index: i }));
+    group.blocks = group.blocks
+      .filter((b) => b.id !== numericId(c.req.param('blockId')))
+      .map((b, i) => ({ ...b, order_index: i }));
     return answer(c, { deleted: c.req.param('blockId') });
   });
 
@@ -384,7 +420,10 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.put('/workout/instance/exercise/:exerciseId/swap', requireUser, async (c) => {
     const found = exerciseOf(c, c.req.param('exerciseId'));
     if (found instanceof Response) return found;
-    const parsed = await parseBody(c, z.object({ new_exercise_library_id: z.union([z.number(), z.string().max(20)]) }));
+    const parsed = await parseBody(
+      c,
+      z.object({ new_exercise_library_id: z.union([z.number(), z.string().max(20)]) }),
+    );
     if (!parsed.ok) return parsed.response;
     const lib = seedExercises.find((e) => e.id === numericId(parsed.value.new_exercise_library_id));
     if (!lib) return fail(c, 400, 'Unknown exercise', 'VALIDATION_ERROR');
@@ -422,7 +461,15 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     return found.e.sets.find((s) => s.id === numericId(id)) ?? notFound(c, 'Set not found');
   };
   api.put('/workout/instance/sets/batch', requireUser, async (c) => {
-    const parsed = await parseBody(c, z.object({ sets: z.array(setSchema.extend({ id: z.number().int().positive() })).min(1).max(200) }));
+    const parsed = await parseBody(
+      c,
+      z.object({
+        sets: z
+          .array(setSchema.extend({ id: z.number().int().positive() }))
+          .min(1)
+          .max(200),
+      }),
+    );
     if (!parsed.ok) return parsed.response;
     const targets = parsed.value.sets.map((s) => ({ body: s, set: setOf(c, String(s.id)) }));
     const refused = targets.find((t) => t.set instanceof Response);

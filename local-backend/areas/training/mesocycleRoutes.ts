@@ -5,13 +5,18 @@ import { requireUser } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { WEEKDAY_NAMES, type SeedClientMesocycle } from '../../seed/training';
-import { forbidden, mayActFor, notFound, numericId, worksIn } from './access';
+import { forbidden, mayActFor, notFound, numericId, worksIn, must } from './access';
 import { ownerId, ownerSchema } from './saving';
 import { trainingState, workoutJson } from './state';
 import { answer } from './workoutRoutes';
 
 const color = z.string().regex(/^#[0-9a-fA-F]{6}$/, 'Expected #rrggbb');
-const fields = { name: z.string().trim().min(1).max(120), start_date: calendarDay, end_date: calendarDay, color };
+const fields = {
+  name: z.string().trim().min(1).max(120),
+  start_date: calendarDay,
+  end_date: calendarDay,
+  color,
+};
 
 function mesocycleJson(m: SeedClientMesocycle) {
   return m;
@@ -21,7 +26,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/mesocycle/client', requireUser, (c) => {
     const clientId = numericId(c.req.query('clientId'));
     if (clientId === null) return fail(c, 400, 'clientId is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, c.get('person')!, clientId)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const mesocycles = state.weekMesocycles
       .filter((m) => m.client_id === clientId)
@@ -31,15 +36,24 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
           const { days, ...week } = w;
           const dayData = Object.fromEntries(
             WEEKDAY_NAMES.map((name, i) => {
-              const day = `${w.start_at.slice(0, 10)}`;
+              const day = w.start_at.slice(0, 10);
               const date = new Date(`${day}T00:00:00Z`);
               date.setUTCDate(date.getUTCDate() + i);
               const iso = date.toISOString().slice(0, 10);
               const planned = state.workouts.find((x) => x.id === days[name] && !x.deleted);
               const sessions = state.workouts.filter(
-                (x) => x.kind === 'instance' && x.client_id === clientId && (x.performed_at ?? '').slice(0, 10) === iso,
+                (x) =>
+                  x.kind === 'instance' &&
+                  x.client_id === clientId &&
+                  (x.performed_at ?? '').slice(0, 10) === iso,
               );
-              return [name, { workout: planned ? workoutJson(planned) : null, sessions: sessions.map((s) => workoutJson(s)) }];
+              return [
+                name,
+                {
+                  workout: planned ? workoutJson(planned) : null,
+                  sessions: sessions.map((s) => workoutJson(s)),
+                },
+              ];
             }),
           );
           return {
@@ -57,20 +71,28 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/client-mesocycle/client/:clientId', requireUser, (c) => {
     const clientId = numericId(c.req.param('clientId'));
     if (clientId === null) return notFound(c);
-    if (!mayActFor(c, c.get('person')!, clientId)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
     const state = trainingState(c.get('store'));
-    const list = state.clientMesocycles.filter((m) => m.client_id === clientId).sort((a, b) => a.start_date.localeCompare(b.start_date));
+    const list = state.clientMesocycles
+      .filter((m) => m.client_id === clientId)
+      .sort((a, b) => a.start_date.localeCompare(b.start_date));
     return answer(c, { mesocycles: list.map(mesocycleJson) });
   });
 
   api.post('/workout/client-mesocycle/create', requireUser, async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ client_id: z.number().int().positive(), company_id: ownerSchema, branch_id: ownerSchema, trainer_id: ownerSchema, ...fields }),
+      z.object({
+        client_id: z.number().int().positive(),
+        company_id: ownerSchema,
+        branch_id: ownerSchema,
+        trainer_id: ownerSchema,
+        ...fields,
+      }),
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
-    const caller = c.get('person')!;
+    const caller = must(c.get('person'));
     if (!mayActFor(c, caller, b.client_id) || caller.id === b.client_id) return forbidden(c);
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
     if (b.end_date < b.start_date) return fail(c, 400, 'The end is before the start', 'VALIDATION_ERROR');
@@ -96,7 +118,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     const n = numericId(id);
     const m = n === null ? undefined : trainingState(c.get('store')).clientMesocycles.find((x) => x.id === n);
     if (!m) return notFound(c, 'Mesocycle not found');
-    const caller = c.get('person')!;
+    const caller = must(c.get('person'));
     if (!mayActFor(c, caller, m.client_id) || caller.id === m.client_id) return forbidden(c);
     return m;
   };

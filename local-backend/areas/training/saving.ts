@@ -3,15 +3,18 @@ import type { Store } from '../../store';
 import { seedExercises, type SeedTrainingGroup, type SeedWorkout } from '../../seed/training';
 import { numericId } from './access';
 
-const idLike = z.union([z.number(), z.string().max(40)]).nullable().optional();
+const idLike = z
+  .union([z.number(), z.string().max(40)])
+  .nullable()
+  .optional();
 const int = z.number().int().min(0).max(100_000).optional();
 const text = (max: number) => z.string().max(max).nullable().optional();
 
 const setSchema = z.object({
   id: idLike,
   order_index: int,
-  info1_value: z.number().finite().min(-1e6).max(1e6).optional(),
-  info2_value: z.number().finite().min(-1e6).max(1e6).optional(),
+  info1_value: z.number().min(-1e6).max(1e6).optional(),
+  info2_value: z.number().min(-1e6).max(1e6).optional(),
   notes: text(2000),
   is_done: z.boolean().optional(),
 });
@@ -65,7 +68,11 @@ export class UnknownExerciseError extends Error {}
  * created. A stored set named by two exercises of the body ends with the last one: like a row
  * whose owner is rewritten, it moves.
  */
-export function groupsFromBody(store: Store, workout: SeedWorkout | null, body: readonly GroupBody[]): SeedTrainingGroup[] {
+export function groupsFromBody(
+  store: Store,
+  workout: SeedWorkout | null,
+  body: readonly GroupBody[],
+): SeedTrainingGroup[] {
   const now = new Date().toISOString();
   const own = {
     groups: new Set(workout?.groups.map((g) => g.id) ?? []),
@@ -89,7 +96,8 @@ export function groupsFromBody(store: Store, workout: SeedWorkout | null, body: 
     added_during_session: g.added_during_session ?? false,
     exercises: (g.exercises ?? []).map((e, ei) => {
       const libraryId = numericId(e.exercise_library_id);
-      if (libraryId === null || !seedExercises.some((x) => x.id === libraryId)) throw new UnknownExerciseError();
+      if (libraryId === null || !seedExercises.some((x) => x.id === libraryId))
+        throw new UnknownExerciseError();
       return {
         id: keepOr(own.exercises, e.id),
         exercise_library_id: libraryId,
@@ -129,7 +137,10 @@ export function groupsFromBody(store: Store, workout: SeedWorkout | null, body: 
   // a stored set stays with the last exercise that names it
   const seen = new Set<number>();
   for (const e of [...groups.flatMap((g) => g.exercises)].reverse()) {
-    e.sets = [...e.sets].reverse().filter((s) => !seen.has(s.id) && seen.add(s.id)).reverse();
+    e.sets = [...e.sets]
+      .reverse()
+      .filter((s) => !seen.has(s.id) && seen.add(s.id))
+      .reverse();
   }
   return groups;
 }
@@ -139,13 +150,20 @@ export function copyGroups(store: Store, groups: readonly SeedTrainingGroup[]): 
   return groups.map((g) => ({
     ...g,
     id: store.nextId(),
-    exercises: g.exercises.map((e) => ({ ...e, id: store.nextId(), sets: e.sets.map((s) => ({ ...s, id: store.nextId() })) })),
+    exercises: g.exercises.map((e) => ({
+      ...e,
+      id: store.nextId(),
+      sets: e.sets.map((s) => ({ ...s, id: store.nextId() })),
+    })),
     blocks: g.blocks.map((b) => ({ ...b, id: store.nextId() })),
   }));
 }
 
 /** An owner id of a body: a number, a numeric text, or none ("" included). */
-export const ownerSchema = z.union([z.number().int().positive(), z.string().max(20)]).nullable().optional();
+export const ownerSchema = z
+  .union([z.number().int().positive(), z.string().max(20)])
+  .nullable()
+  .optional();
 
 export function ownerId(value: unknown): number | null {
   return numericId(value);

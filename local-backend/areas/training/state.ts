@@ -1,3 +1,4 @@
+import { must } from './access';
 import type { Store } from '../../store';
 import { zonedDay } from '../../lib/zonedTime';
 import {
@@ -125,7 +126,13 @@ export function templateWeekJson(state: TrainingState, week: SeedTemplateWeek): 
     ...Object.fromEntries(WEEKDAY_NAMES.map((d) => [`${d}_workout_id`, days[d]])),
     template_workouts: state.workouts
       .filter((w) => w.kind === 'week' && w.week_id === week.id && !w.deleted)
-      .map((w) => ({ id: w.id, name: w.name, is_active: w.is_active, week_id: w.week_id, groups: w.groups.map((g) => groupJson(g, w.id)) })),
+      .map((w) => ({
+        id: w.id,
+        name: w.name,
+        is_active: w.is_active,
+        week_id: w.week_id,
+        groups: w.groups.map((g) => groupJson(g, w.id)),
+      })),
   };
 }
 
@@ -149,8 +156,13 @@ export function seriesOf(state: TrainingState, groupId: string | null): SeedSeri
 }
 
 /** The occurrences of a series from `from` through `through` that no stored entry stands for. */
-export function openOccurrences(series: SeedSeries, from: string, through: string): { index: number; day: string }[] {
-  const last = series.end_before !== null && series.end_before <= through ? dayBefore(series.end_before) : through;
+export function openOccurrences(
+  series: SeedSeries,
+  from: string,
+  through: string,
+): { index: number; day: string }[] {
+  const last =
+    series.end_before !== null && series.end_before <= through ? dayBefore(series.end_before) : through;
   if (last < from) return [];
   return expand(parseRule(series.rule), series.first_date, { from, through: last }).filter(
     (o) => !series.claimed.includes(o.index),
@@ -188,7 +200,7 @@ export function resolveGhost(
   if (!m) return null;
   const series = state.series.find((s) => s.base_entry_id === Number(m[1]));
   if (!series) return null;
-  const day = m[2]!;
+  const day = must(m[2]);
   const found = openOccurrences(series, day, day)[0];
   return found ? { series, index: found.index, day } : null;
 }

@@ -5,7 +5,16 @@ import { requireUser } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
 import { mondayOf, shiftDay } from '../../lib/zonedTime';
 import { WEEKDAY_NAMES, type SeedTemplateWeek } from '../../seed/training';
-import { belongsTo, forbidden, mayActFor, mayEditLibraryItem, notFound, numericId, worksIn } from './access';
+import {
+  belongsTo,
+  forbidden,
+  mayActFor,
+  mayEditLibraryItem,
+  notFound,
+  numericId,
+  worksIn,
+  must,
+} from './access';
 import { isSupportedRule, newEntry, startSeries } from './calendarStore';
 import { copyGroups, ownerId, ownerSchema } from './saving';
 import { templateWeekJson, trainingState, type TrainingState } from './state';
@@ -35,11 +44,16 @@ function findWeek(state: TrainingState, id: string | undefined): SeedTemplateWee
 }
 
 /** Day fields must name workouts of the week itself (or none: a rest day). */
-function daysOf(state: TrainingState, weekId: number, body: z.infer<typeof weekSchema>): SeedTemplateWeek['days'] | null {
+function daysOf(
+  state: TrainingState,
+  weekId: number,
+  body: z.infer<typeof weekSchema>,
+): SeedTemplateWeek['days'] | null {
   const days = {} as SeedTemplateWeek['days'];
   for (const day of WEEKDAY_NAMES) {
     const id = ownerId(body[`${day}_workout_id`]);
-    if (id !== null && !state.workouts.some((w) => w.id === id && w.kind === 'week' && w.week_id === weekId)) return null;
+    if (id !== null && !state.workouts.some((w) => w.id === id && w.kind === 'week' && w.week_id === weekId))
+      return null;
     days[day] = id;
   }
   return days;
@@ -47,7 +61,11 @@ function daysOf(state: TrainingState, weekId: number, body: z.infer<typeof weekS
 
 const transferSchema = z.object({
   client_id: z.union([z.number(), z.string().max(20)]).optional(),
-  client_ids: z.array(z.union([z.number(), z.string().max(20)])).min(1).max(50).optional(),
+  client_ids: z
+    .array(z.union([z.number(), z.string().max(20)]))
+    .min(1)
+    .max(50)
+    .optional(),
   trainer_id: ownerSchema,
   branch_id: ownerSchema,
   company_id: ownerSchema,
@@ -58,7 +76,13 @@ const transferSchema = z.object({
 });
 
 /** Copies the week's workouts to the client and places each on its weekday from the start day on. */
-function transferWeek(c: Ctx, state: TrainingState, week: SeedTemplateWeek, clientId: number, b: z.infer<typeof transferSchema>): number {
+function transferWeek(
+  c: Ctx,
+  state: TrainingState,
+  week: SeedTemplateWeek,
+  clientId: number,
+  b: z.infer<typeof transferSchema>,
+): number {
   const start = b.start_at.slice(0, 10);
   const monday = mondayOf(start);
   let placed = 0;
@@ -101,10 +125,12 @@ function transferWeek(c: Ctx, state: TrainingState, week: SeedTemplateWeek, clie
 
 export function registerWeekRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/week/templates', requireUser, (c) => {
-    const caller = c.get('person')!;
+    const caller = must(c.get('person'));
     const { trainerId, branchId, companyId } = ownersQuery(c);
-    if (branchId === null || companyId === null || !belongsTo(caller, companyId, branchId)) return forbidden(c);
-    if (!caller.isDev && trainerId !== caller.id && !worksIn(caller, companyId, branchId)) return forbidden(c);
+    if (branchId === null || companyId === null || !belongsTo(caller, companyId, branchId))
+      return forbidden(c);
+    if (!caller.isDev && trainerId !== caller.id && !worksIn(caller, companyId, branchId))
+      return forbidden(c);
     const state = trainingState(c.get('store'));
     const weeks = state.weeks
       .filter(
@@ -122,8 +148,12 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, weekSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
-    const owners = { trainer_id: ownerId(b.trainer_id), branch_id: ownerId(b.branch_id), company_id: ownerId(b.company_id) };
-    if (!mayEditLibraryItem(c.get('person')!, owners)) return forbidden(c);
+    const owners = {
+      trainer_id: ownerId(b.trainer_id),
+      branch_id: ownerId(b.branch_id),
+      company_id: ownerId(b.company_id),
+    };
+    if (!mayEditLibraryItem(must(c.get('person')), owners)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const now = new Date().toISOString();
     const week: SeedTemplateWeek = {
@@ -148,7 +178,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     if (!week) return notFound(c, 'Week not found');
     const parsed = await parseBody(c, weekSchema);
     if (!parsed.ok) return parsed.response;
-    if (!mayEditLibraryItem(c.get('person')!, week)) return forbidden(c);
+    if (!mayEditLibraryItem(must(c.get('person')), week)) return forbidden(c);
     const days = daysOf(state, week.id, parsed.value);
     if (!days) return fail(c, 400, 'A day names a workout of another week', 'VALIDATION_ERROR');
     const b = parsed.value;
@@ -166,23 +196,33 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     const state = trainingState(c.get('store'));
     const source = findWeek(state, c.req.param('id'));
     if (!source) return notFound(c, 'Week not found');
-    const parsed = await parseBody(c, z.object({ trainer_id: ownerSchema, branch_id: ownerSchema, company_id: ownerSchema }));
+    const parsed = await parseBody(
+      c,
+      z.object({ trainer_id: ownerSchema, branch_id: ownerSchema, company_id: ownerSchema }),
+    );
     if (!parsed.ok) return parsed.response;
     const owners = {
       trainer_id: ownerId(parsed.value.trainer_id),
       branch_id: ownerId(parsed.value.branch_id),
       company_id: ownerId(parsed.value.company_id),
     };
-    if (!mayEditLibraryItem(c.get('person')!, owners)) return forbidden(c);
+    if (!mayEditLibraryItem(must(c.get('person')), owners)) return forbidden(c);
     const store = c.get('store');
-    const copy: SeedTemplateWeek = { ...source, ...owners, id: store.nextId(), days: { ...source.days }, order_index: state.weeks.length };
+    const copy: SeedTemplateWeek = {
+      ...source,
+      ...owners,
+      id: store.nextId(),
+      days: { ...source.days },
+      order_index: state.weeks.length,
+    };
     const idMap = new Map<number, number>();
     for (const w of state.workouts.filter((x) => x.kind === 'week' && x.week_id === source.id)) {
       const id = store.nextId();
       idMap.set(w.id, id);
       state.workouts.push({ ...w, id, week_id: copy.id, groups: copyGroups(store, w.groups) });
     }
-    for (const day of WEEKDAY_NAMES) copy.days[day] = copy.days[day] === null ? null : (idMap.get(copy.days[day]!) ?? null);
+    for (const day of WEEKDAY_NAMES)
+      copy.days[day] = copy.days[day] === null ? null : (idMap.get(must(copy.days[day])) ?? null);
     state.weeks.push(copy);
     return answer(c, { week: templateWeekJson(state, copy) }, 201);
   });
@@ -191,7 +231,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     const state = trainingState(c.get('store'));
     const week = findWeek(state, c.req.param('id'));
     if (!week) return notFound(c, 'Week not found');
-    if (!mayEditLibraryItem(c.get('person')!, week)) return forbidden(c);
+    if (!mayEditLibraryItem(must(c.get('person')), week)) return forbidden(c);
     state.weeks = state.weeks.filter((w) => w.id !== week.id);
     state.workouts = state.workouts.filter((w) => !(w.kind === 'week' && w.week_id === week.id));
     return answer(c, { deleted: week.id });
@@ -207,11 +247,14 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     if (b.recurrence_rule !== undefined && !isSupportedRule(b.recurrence_rule)) {
       return fail(c, 400, 'Unsupported recurrence rule', 'VALIDATION_ERROR');
     }
-    const caller = c.get('person')!;
-    const clients = (bulk ? (b.client_ids ?? []) : b.client_id === undefined ? [] : [b.client_id]).map(numericId);
+    const caller = must(c.get('person'));
+    const clients = (bulk ? (b.client_ids ?? []) : b.client_id === undefined ? [] : [b.client_id]).map(
+      numericId,
+    );
     if (clients.length === 0) return fail(c, 400, 'No client given', 'VALIDATION_ERROR');
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
-    if (clients.some((id) => id === null || id === caller.id || !mayActFor(c, caller, id))) return forbidden(c);
+    if (clients.some((id) => id === null || id === caller.id || !mayActFor(c, caller, id)))
+      return forbidden(c);
     let placed = 0;
     for (const clientId of clients as number[]) placed += transferWeek(c, state, week, clientId, b);
     return answer(c, { placed }, 201);

@@ -7,9 +7,27 @@ import { fail, parseBody } from '../../lib/http';
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedPerson } from '../../seed/core';
 import type { SeedWorkout } from '../../seed/training';
-import { belongsTo, forbidden, mayActFor, mayEditLibraryItem, mayEditWorkout, maySeeWorkout, notFound, numericId, worksIn } from './access';
+import {
+  belongsTo,
+  forbidden,
+  mayActFor,
+  mayEditLibraryItem,
+  mayEditWorkout,
+  maySeeWorkout,
+  notFound,
+  numericId,
+  worksIn,
+  must,
+} from './access';
 import { newEntry } from './calendarStore';
-import { copyGroups, groupSchema, groupsFromBody, ownerId, ownerSchema, UnknownExerciseError } from './saving';
+import {
+  copyGroups,
+  groupSchema,
+  groupsFromBody,
+  ownerId,
+  ownerSchema,
+  UnknownExerciseError,
+} from './saving';
 import { TRAINING_ZONE, trainingState, workoutJson, type TrainingState } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -59,7 +77,10 @@ const updateSchema = z.object({
   force_empty_groups: z.boolean().optional(),
 });
 
-function blankWorkout(c: Ctx, fields: Partial<SeedWorkout> & Pick<SeedWorkout, 'kind' | 'name'>): SeedWorkout {
+function blankWorkout(
+  c: Ctx,
+  fields: Partial<SeedWorkout> & Pick<SeedWorkout, 'kind' | 'name'>,
+): SeedWorkout {
   const now = new Date().toISOString();
   return {
     id: c.get('store').nextId(),
@@ -94,7 +115,11 @@ function mayCreate(c: Ctx, state: TrainingState, caller: SeedPerson, w: SeedWork
   return editableBy(c, state, caller, w);
 }
 
-const ownersOf = (w: SeedWorkout) => ({ company_id: w.company_id, branch_id: w.branch_id, trainer_id: w.trainer_id });
+const ownersOf = (w: SeedWorkout) => ({
+  company_id: w.company_id,
+  branch_id: w.branch_id,
+  trainer_id: w.trainer_id,
+});
 
 export function findWorkout(state: TrainingState, id: string | undefined): SeedWorkout | undefined {
   const n = numericId(id);
@@ -103,9 +128,10 @@ export function findWorkout(state: TrainingState, id: string | undefined): SeedW
 
 export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/templates', requireUser, (c) => {
-    const caller = c.get('person')!;
+    const caller = must(c.get('person'));
     const { trainerId, branchId, companyId } = ownersQuery(c);
-    if (branchId === null || companyId === null || !belongsTo(caller, companyId, branchId)) return forbidden(c);
+    if (branchId === null || companyId === null || !belongsTo(caller, companyId, branchId))
+      return forbidden(c);
     const state = trainingState(c.get('store'));
     const workouts = state.workouts.filter(
       (w) =>
@@ -121,14 +147,19 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.get('/workout/client', requireUser, (c) => {
-    const caller = c.get('person')!;
+    const caller = must(c.get('person'));
     const clientId = numericId(c.req.query('clientId'));
     const branchId = numericId(c.req.query('branchId'));
-    if (clientId === null || branchId === null) return fail(c, 400, 'clientId and branchId are needed', 'VALIDATION_ERROR');
+    if (clientId === null || branchId === null)
+      return fail(c, 400, 'clientId and branchId are needed', 'VALIDATION_ERROR');
     if (!mayActFor(c, caller, clientId)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const workouts = state.workouts.filter(
-      (w) => w.kind === 'client' && !w.deleted && w.client_id === clientId && (w.branch_id === null || w.branch_id === branchId),
+      (w) =>
+        w.kind === 'client' &&
+        !w.deleted &&
+        w.client_id === clientId &&
+        (w.branch_id === null || w.branch_id === branchId),
     );
     return answer(c, { workouts: workouts.map((w) => workoutJson(w, editableBy(c, state, caller, w))) });
   });
@@ -137,7 +168,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, createSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
-    const caller = c.get('person')!;
+    const caller = must(c.get('person'));
     const state = trainingState(c.get('store'));
     const weekId = ownerId(b.week_id);
     const clientId = ownerId(b.client_id);
@@ -163,7 +194,14 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     state.workouts.push(draft);
     if (draft.kind === 'client' && !b.skip_calendar_entry && draft.client_id !== null) {
       // a workout handed to a client lands on the client's calendar today
-      state.entries.push(newEntry(c, { ...ownersOf(draft), workout_id: draft.id, client_id: draft.client_id, date: zonedDay(new Date(), TRAINING_ZONE) }));
+      state.entries.push(
+        newEntry(c, {
+          ...ownersOf(draft),
+          workout_id: draft.id,
+          client_id: draft.client_id,
+          date: zonedDay(new Date(), TRAINING_ZONE),
+        }),
+      );
     }
     return answer(c, { workout: workoutJson(draft), workoutId: draft.id }, 201);
   });
@@ -175,7 +213,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, updateSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
-    const caller = c.get('person')!;
+    const caller = must(c.get('person'));
     if (!editableBy(c, state, caller, w)) return forbidden(c);
     if (w.kind === 'template') {
       // a template may change hands only to owners the caller may edit for
@@ -193,7 +231,8 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
       try {
         w.groups = groupsFromBody(c.get('store'), w, b.groups);
       } catch (error) {
-        if (error instanceof UnknownExerciseError) return fail(c, 400, 'Unknown exercise', 'VALIDATION_ERROR');
+        if (error instanceof UnknownExerciseError)
+          return fail(c, 400, 'Unknown exercise', 'VALIDATION_ERROR');
         throw error;
       }
     }
@@ -205,7 +244,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     const state = trainingState(c.get('store'));
     const w = findWorkout(state, c.req.param('id'));
     if (!w) return notFound(c, 'Workout not found');
-    const caller = c.get('person')!;
+    const caller = must(c.get('person'));
     if (!maySeeWorkout(c, caller, w)) return forbidden(c);
     return answer(c, { workout: workoutJson(w, editableBy(c, state, caller, w)) });
   });
@@ -216,10 +255,15 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     if (!source) return notFound(c, 'Workout not found');
     const parsed = await parseBody(
       c,
-      z.object({ name: z.string().trim().min(1).max(200), company_id: ownerSchema, branch_id: ownerSchema, trainer_id: ownerSchema }),
+      z.object({
+        name: z.string().trim().min(1).max(200),
+        company_id: ownerSchema,
+        branch_id: ownerSchema,
+        trainer_id: ownerSchema,
+      }),
     );
     if (!parsed.ok) return parsed.response;
-    const caller = c.get('person')!;
+    const caller = must(c.get('person'));
     if (!maySeeWorkout(c, caller, source)) return forbidden(c);
     const copy = blankWorkout(c, {
       kind: source.kind === 'client' ? 'client' : 'template',
@@ -240,11 +284,12 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     const state = trainingState(c.get('store'));
     const w = findWorkout(state, c.req.param('id'));
     if (!w) return notFound(c, 'Workout not found');
-    if (!editableBy(c, state, c.get('person')!, w)) return forbidden(c);
+    if (!editableBy(c, state, must(c.get('person')), w)) return forbidden(c);
     if (permanent) {
       state.workouts = state.workouts.filter((x) => x.id !== w.id);
       for (const week of state.weeks) {
-        for (const day of Object.keys(week.days) as (keyof typeof week.days)[]) if (week.days[day] === w.id) week.days[day] = null;
+        for (const day of Object.keys(week.days) as (keyof typeof week.days)[])
+          if (week.days[day] === w.id) week.days[day] = null;
       }
     } else {
       w.deleted = true;
@@ -260,7 +305,10 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
       c,
       z.object({
         template_workout_id: z.union([z.number(), z.string().max(20)]),
-        client_ids: z.array(z.union([z.number(), z.string().max(20)])).min(1).max(50),
+        client_ids: z
+          .array(z.union([z.number(), z.string().max(20)]))
+          .min(1)
+          .max(50),
         trainer_id: ownerSchema,
         branch_id: ownerSchema,
         company_id: ownerSchema,
@@ -270,11 +318,12 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const state = trainingState(c.get('store'));
-    const caller = c.get('person')!;
+    const caller = must(c.get('person'));
     const template = findWorkout(state, String(b.template_workout_id));
     if (!template) return notFound(c, 'Workout not found');
     const clients = b.client_ids.map((id) => numericId(id));
-    if (clients.some((id) => id === null || !mayActFor(c, caller, id) || id === caller.id)) return forbidden(c);
+    if (clients.some((id) => id === null || !mayActFor(c, caller, id) || id === caller.id))
+      return forbidden(c);
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
     for (const clientId of clients as number[]) {
       const copy = blankWorkout(c, {
@@ -288,7 +337,9 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
         groups: copyGroups(c.get('store'), template.groups),
       });
       state.workouts.push(copy);
-      state.entries.push(newEntry(c, { ...ownersOf(copy), workout_id: copy.id, client_id: clientId, date: b.date }));
+      state.entries.push(
+        newEntry(c, { ...ownersOf(copy), workout_id: copy.id, client_id: clientId, date: b.date }),
+      );
     }
     return answer(c, { created: clients.length });
   });

@@ -3,7 +3,16 @@ import { trainingState } from '../../../local-backend/areas/training';
 import { WorkoutModel } from './model/WorkoutModel';
 import { WorkoutProvider } from './WorkoutProvider';
 import { WorkoutService } from './WorkoutService';
-import { ctx, CLIENT, CLIENT2, countNotifications, MANAGER, TRAINER, trainingFor } from './testing/trainingKit';
+import {
+  ctx,
+  CLIENT,
+  CLIENT2,
+  countNotifications,
+  MANAGER,
+  TRAINER,
+  trainingFor,
+} from './testing/trainingKit';
+import { must } from './testing/must';
 
 /**
  * The demo's companies are corporate gyms; outside one, the session is seen through a view
@@ -11,10 +20,12 @@ import { ctx, CLIENT, CLIENT2, countNotifications, MANAGER, TRAINER, trainingFor
  */
 function outsideCorporateGym<T extends object>(session: T): T {
   return new Proxy(session, {
-    get: (target, key) => {
+    get: (target, key): unknown => {
       const value: unknown = Reflect.get(target, key, target);
       if (key !== 'activeCompany' || value === null || typeof value !== 'object') return value;
-      return new Proxy(value, { get: (c, k) => (k === 'isCorporateGym' ? false : Reflect.get(c, k, c)) });
+      return new Proxy(value, {
+        get: (c, k): unknown => (k === 'isCorporateGym' ? false : Reflect.get(c, k, c)),
+      });
     },
   });
 }
@@ -33,13 +44,20 @@ describe('templates and their scope', () => {
   });
 
   it.each([
-    ['a trainer outside a corporate gym sees a branch template as his own', TRAINER, false, [null, null, '4']],
+    [
+      'a trainer outside a corporate gym sees a branch template as his own',
+      TRAINER,
+      false,
+      [null, null, '4'],
+    ],
     ['the same trainer inside a corporate gym sees it as the branch’s', TRAINER, true, ['1', '1', null]],
     ['a manager outside a corporate gym sees it as the branch’s', MANAGER, false, ['1', '1', null]],
   ])('%s', async (_name, who, corporate, owners) => {
     const signedIn = await trainingFor(who);
     await signedIn.session.updateActiveCompanyAndBranch('1', '1');
-    const training = new WorkoutProvider(corporate ? signedIn.session : outsideCorporateGym(signedIn.session));
+    const training = new WorkoutProvider(
+      corporate ? signedIn.session : outsideCorporateGym(signedIn.session),
+    );
     await training.fetchTemplateWorkouts();
     training.dispose();
     const branchTemplate = training.templateWorkouts.find((w) => w.name === 'Circuito Atlas');
@@ -62,8 +80,14 @@ describe('workout changes', () => {
   it('counts a duplicate as done only when the back end answers 201', async () => {
     const { training } = await trainingFor(TRAINER);
     await training.fetchTemplateWorkouts();
-    const source = training.templateWorkouts.find((w) => w.name === 'Treino superior')!;
-    ctx.fault({ method: 'POST', path: `workout/${source.id}/duplicate`, status: 200, body: { success: true }, times: 1 });
+    const source = must(training.templateWorkouts.find((w) => w.name === 'Treino superior'));
+    ctx.fault({
+      method: 'POST',
+      path: `workout/${source.id}/duplicate`,
+      status: 200,
+      body: { success: true },
+      times: 1,
+    });
     expect(await training.duplicateWorkout(source, 'personal')).toBe(false);
     expect(await training.duplicateWorkout(source, 'personal')).toBe(true);
     expect(training.templateWorkouts.filter((w) => w.name === 'Treino superior')).toHaveLength(2);
@@ -92,13 +116,22 @@ describe('the selected person', () => {
   it('empties every client list at once when the person changes, and keeps the templates', async () => {
     const { session, training } = await trainingFor(MANAGER, { actFor: '6' });
     await session.updateActiveCompanyAndBranch('1', '1');
-    await Promise.all([training.fetchTemplateWorkouts(), training.fetchClientWorkouts(), training.fetchCalendarMonth(new Date())]);
+    await Promise.all([
+      training.fetchTemplateWorkouts(),
+      training.fetchClientWorkouts(),
+      training.fetchCalendarMonth(new Date()),
+    ]);
     expect(training.clientWorkouts.length).toBeGreaterThan(0);
     expect(training.calendarEntries.length).toBeGreaterThan(0);
     const templates = training.templateWorkouts;
     const seen = countNotifications(training);
     await session.updateCurrentUser('7');
-    expect([training.clientWorkouts, training.calendarEntries, training.clientMesocycles, [...training.loadedMonthKeys]]).toEqual([[], [], [], []]);
+    expect([
+      training.clientWorkouts,
+      training.calendarEntries,
+      training.clientMesocycles,
+      [...training.loadedMonthKeys],
+    ]).toEqual([[], [], [], []]);
     expect(training.templateWorkouts).toBe(templates);
     // the session holder notified several times; the training holder once
     expect(seen.count).toBe(1);
@@ -137,7 +170,7 @@ describe('older mesocycles', () => {
     expect(active).not.toBeNull();
     expect(training.currentMesocycle?.id).toBe(active);
     const state = trainingState(ctx.backend.store);
-    const copy = { ...state.weekMesocycles[0]!, id: 990001 };
+    const copy = { ...must(state.weekMesocycles[0]), id: 990001 };
     state.weekMesocycles.push(copy);
     await training.fetchClientMesocycles();
     expect(training.mesocycles).toHaveLength(2);

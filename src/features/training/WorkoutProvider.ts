@@ -2,7 +2,11 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
 import type { ModelScope } from '../../ui/scope/ModelScope';
 import { dayOf } from './model/calendarDays';
-import type { ClientMesocycleModel, WorkoutCalendarEntryModel, WorkoutMesocycleModel } from './model/mesocycles';
+import type {
+  ClientMesocycleModel,
+  WorkoutCalendarEntryModel,
+  WorkoutMesocycleModel,
+} from './model/mesocycles';
 import type { TemplateWorkoutInWeekModel, TemplateWorkoutWeekModel, WorkoutWeekModel } from './model/weeks';
 import type { WorkoutModel } from './model/WorkoutModel';
 import type { JsonObject } from '../../lib/json';
@@ -81,7 +85,9 @@ export class WorkoutProvider extends ChangeNotifier {
     sessions: LoadState.idle,
   };
 
-  private readonly follow = () => core.onSelectedUserChanged(this);
+  private readonly follow = () => {
+    core.onSelectedUserChanged(this);
+  };
 
   constructor(
     readonly session: TrainingSession,

@@ -3,6 +3,7 @@ import { trainingState } from '../../../local-backend/areas/training';
 import { calIso, monthKey } from './model/calendarDays';
 import type { WorkoutProvider } from './WorkoutProvider';
 import { ctx, CLIENT, countNotifications, TRAINER, trainingFor } from './testing/trainingKit';
+import { must } from './testing/must';
 
 const ENTRIES = /^workout\/calendar-entry\/client\/6$/;
 const today = () => new Date();
@@ -22,12 +23,14 @@ describe('calendar month load', () => {
     await training.fetchCalendarMonth(today());
     await training.fetchCalendarMonth(nextMonth());
     const state = trainingState(ctx.backend.store);
-    const stored = state.entries.find((e) => e.recurrence_rule_group_id === 'series-a' && e.recurrence_index === 4)!;
+    const stored = must(
+      state.entries.find((e) => e.recurrence_rule_group_id === 'series-a' && e.recurrence_index === 4),
+    );
     const attached = training.calendarEntries.find((e) => e.id === String(stored.id));
     expect(attached?.sessionInstance?.status).toBe('done');
     // the free session is on its own list; the weekly series has an occurrence every week of both months
     expect(training.calendarSessions.map((s) => s.sourceType)).toEqual(['self_insert']);
-    const mondays = ghostsOf(training, 'series-a').map((e) => e.date!.getDay());
+    const mondays = ghostsOf(training, 'series-a').map((e) => must(e.date).getDay());
     expect(new Set(mondays)).toEqual(new Set([1]));
     expect(ghostsOf(training, 'series-a').length).toBeGreaterThanOrEqual(5);
     expect([...training.loadedMonthKeys]).toEqual([monthKey(today()), monthKey(nextMonth())]);
@@ -75,24 +78,34 @@ describe('calendar entry changes', () => {
   it('deletes "this and the following" from a ghost id, taking the day from the id and the series from its base', async () => {
     const training = await plannerWithMonth();
     await training.fetchCalendarMonth(nextMonth());
-    const ghosts = ghostsOf(training, 'series-a').sort((a, b) => a.date!.getTime() - b.date!.getTime());
-    const cut = ghosts[1]!;
+    const ghosts = ghostsOf(training, 'series-a').sort(
+      (a, b) => must(a.date).getTime() - must(b.date).getTime(),
+    );
+    const cut = must(ghosts[1]);
     // the ghost itself is not held: the cut-off must come from its id
     training.calendarEntries = training.calendarEntries.filter((e) => e.id !== cut.id);
     expect(await training.deleteCalendarEntry(cut.id, 'future')).toBe(200);
-    const left = training.calendarEntries.filter((e) => e.recurrenceRuleGroupId === 'series-a').map((e) => calIso(e.date!));
-    expect(left.every((d) => d < calIso(cut.date!))).toBe(true);
-    expect(left).toContain(calIso(ghosts[0]!.date!));
+    const left = training.calendarEntries
+      .filter((e) => e.recurrenceRuleGroupId === 'series-a')
+      .map((e) => calIso(must(e.date)));
+    expect(left.every((d) => d < calIso(must(cut.date)))).toBe(true);
+    expect(left).toContain(calIso(must(must(ghosts[0]).date)));
     // the back end computes no occurrence from that day on either
     await training.fetchCalendarMonth(nextMonth(), { force: true });
-    expect(ghostsOf(training, 'series-a').every((e) => calIso(e.date!) < calIso(cut.date!))).toBe(true);
+    expect(ghostsOf(training, 'series-a').every((e) => calIso(must(e.date)) < calIso(must(cut.date)))).toBe(
+      true,
+    );
   });
 
   it('drops the whole calendar and its month marks after a delete of the series', async () => {
     const training = await plannerWithMonth();
-    const ghost = ghostsOf(training, 'series-b')[0]!;
+    const ghost = must(ghostsOf(training, 'series-b')[0]);
     expect(await training.deleteCalendarEntry(ghost.id, 'all')).toBe(200);
-    expect([training.calendarEntries, training.calendarLoaded, training.loadedMonthKeys.size]).toEqual([[], false, 0]);
+    expect([training.calendarEntries, training.calendarLoaded, training.loadedMonthKeys.size]).toEqual([
+      [],
+      false,
+      0,
+    ]);
     await training.fetchCalendarMonth(today());
     expect(ghostsOf(training, 'series-b')).toEqual([]);
     expect(training.calendarEntries.length).toBeGreaterThan(0);
@@ -100,19 +113,27 @@ describe('calendar entry changes', () => {
 
   it('answers -1 for an occurrence the series no longer has, and drops the calendar', async () => {
     const training = await plannerWithMonth();
-    const ghost = ghostsOf(training, 'series-a')[0]!;
+    const ghost = must(ghostsOf(training, 'series-a')[0]);
     expect(await training.deleteCalendarEntry(ghost.id, 'single')).toBe(200);
     // a second screen still shows the same occurrence
     training.calendarEntries = [...training.calendarEntries, ghost];
     expect(await training.deleteCalendarEntry(ghost.id, 'single')).toBe(-1);
-    expect([training.calendarEntries, training.calendarLoaded, training.loadedMonthKeys.size]).toEqual([[], false, 0]);
+    expect([training.calendarEntries, training.calendarLoaded, training.loadedMonthKeys.size]).toEqual([
+      [],
+      false,
+      0,
+    ]);
   });
 
   it('answers 410 for a cancelled or removed entry and changes nothing', async () => {
     const training = await plannerWithMonth();
-    const cancelled = training.calendarEntries.find((e) => e.status === 'canceled')!;
+    const cancelled = must(training.calendarEntries.find((e) => e.status === 'canceled'));
     expect(await training.deleteCalendarEntry(cancelled.id, 'single')).toBe(410);
-    const single = training.calendarEntries.find((e) => !e.isVirtual && e.recurrenceRuleGroupId === null && e.status === 'active')!;
+    const single = must(
+      training.calendarEntries.find(
+        (e) => !e.isVirtual && e.recurrenceRuleGroupId === null && e.status === 'active',
+      ),
+    );
     expect(await training.deleteCalendarEntry(single.id, 'single')).toBe(200);
     const held = training.calendarEntries;
     expect(await training.deleteCalendarEntry(single.id, 'single')).toBe(410);
@@ -123,33 +144,53 @@ describe('calendar entry changes', () => {
     const training = await plannerWithMonth();
     expect(await training.deleteCalendarEntry('1/../../workout/calendar-entry/5', 'single')).not.toBe(200);
     expect(await training.deleteCalendarEntry('5', 'single&scope=all' as 'single')).toBe(400);
-    const paths = ctx.requestsTo().filter((r) => r.method === 'DELETE').map((r) => r.path);
-    expect(paths).toEqual(['workout/calendar-entry/1%2F..%2F..%2Fworkout%2Fcalendar-entry%2F5', 'workout/calendar-entry/5']);
+    const paths = ctx
+      .requestsTo()
+      .filter((r) => r.method === 'DELETE')
+      .map((r) => r.path);
+    expect(paths).toEqual([
+      'workout/calendar-entry/1%2F..%2F..%2Fworkout%2Fcalendar-entry%2F5',
+      'workout/calendar-entry/5',
+    ]);
   });
 
   it('materialises a ghost into a stored entry, then detaches it from its series', async () => {
     const training = await plannerWithMonth();
-    const ghost = ghostsOf(training, 'series-a')[0]!;
+    const ghost = must(ghostsOf(training, 'series-a')[0]);
     const stored = await training.materializeGhost(ghost.id);
     expect(stored).not.toBeNull();
-    expect([stored!.isVirtual, stored!.recurrenceRuleGroupId, calIso(stored!.date!)]).toEqual([false, 'series-a', calIso(ghost.date!)]);
+    expect([
+      must(stored).isVirtual,
+      must(stored).recurrenceRuleGroupId,
+      calIso(must(must(stored).date)),
+    ]).toEqual([false, 'series-a', calIso(must(ghost.date))]);
     expect(training.calendarEntries.some((e) => e.id === ghost.id)).toBe(false);
-    const detached = await training.detachFromRecurrence(stored!.id);
+    const detached = await training.detachFromRecurrence(must(stored).id);
     expect(detached?.recurrenceRuleGroupId).toBeNull();
     await training.fetchCalendarMonth(today(), { force: true });
-    const onThatDay = training.calendarEntries.filter((e) => e.date && calIso(e.date) === calIso(ghost.date!) && e.workoutName === 'Treino A');
+    const onThatDay = training.calendarEntries.filter(
+      (e) => e.date && calIso(e.date) === calIso(must(ghost.date)) && e.workoutName === 'Treino A',
+    );
     expect(onThatDay.map((e) => e.isVirtual)).toEqual([false]);
   });
 
   it('moves a whole series and marks the calendar stale', async () => {
     const training = await plannerWithMonth();
-    const ghost = ghostsOf(training, 'series-b')[0]!;
-    const day = new Date(ghost.date!.getFullYear(), ghost.date!.getMonth(), ghost.date!.getDate() + 1);
-    expect(await training.updateCalendarEntry({ date: calIso(day), time_slot: '07:00', scope: 'all' }, ghost.id)).toBe(true);
+    const ghost = must(ghostsOf(training, 'series-b')[0]);
+    const day = new Date(
+      must(ghost.date).getFullYear(),
+      must(ghost.date).getMonth(),
+      must(ghost.date).getDate() + 1,
+    );
+    expect(
+      await training.updateCalendarEntry({ date: calIso(day), time_slot: '07:00', scope: 'all' }, ghost.id),
+    ).toBe(true);
     expect(ghostsOf(training, 'series-b')).toEqual([]);
     expect(training.calendarLoaded).toBe(false);
     await training.fetchCalendarMonth(today(), { force: true });
-    const days = training.calendarEntries.filter((e) => e.recurrenceRuleGroupId === 'series-b').map((e) => e.date!.getDay());
+    const days = training.calendarEntries
+      .filter((e) => e.recurrenceRuleGroupId === 'series-b')
+      .map((e) => must(e.date).getDay());
     expect(new Set(days)).toEqual(new Set([4]));
   });
 
@@ -163,21 +204,32 @@ describe('calendar entry changes', () => {
   it('starts the planned session of an occurrence and attaches it', async () => {
     const { training } = await trainingFor(CLIENT);
     await training.fetchCalendarMonth(today());
-    const entry = training.calendarEntries.find((e) => e.workoutName === 'Treino C' && !e.sessionInstance && e.status === 'active')!;
+    const entry = must(
+      training.calendarEntries.find(
+        (e) => e.workoutName === 'Treino C' && !e.sessionInstance && e.status === 'active',
+      ),
+    );
     const { session, status } = await training.startWorkoutSession(entry.id);
     expect([status, session?.status, session?.calendarEntryId]).toEqual([201, 'started', entry.id]);
-    expect(training.activeWorkout?.id).toBe(session!.id);
-    expect(training.calendarEntries.find((e) => e.id === entry.id)?.sessionInstance?.id).toBe(session!.id);
+    expect(training.activeWorkout?.id).toBe(must(session).id);
+    expect(training.calendarEntries.find((e) => e.id === entry.id)?.sessionInstance?.id).toBe(
+      must(session).id,
+    );
   });
 
   it('adds a calendar mesocycle only on 201 and keeps them in start order', async () => {
     const training = await plannerWithMonth();
-    const p = { name: 'Base', startDate: new Date(2020, 0, 1), endDate: new Date(2020, 0, 28), color: 0xff00ff00 };
+    const p = {
+      name: 'Base',
+      startDate: new Date(2020, 0, 1),
+      endDate: new Date(2020, 0, 28),
+      color: 0xff00ff00,
+    };
     ctx.fault({ path: 'workout/client-mesocycle/create', status: 200, body: { success: true }, times: 1 });
     expect(await training.createClientCalendarMesocycle(p)).toEqual({ model: null, statusCode: 200 });
     const created = await training.createClientCalendarMesocycle(p);
     expect(created.statusCode).toBe(201);
-    expect(training.clientMesocycles[0]!.name).toBe('Base');
+    expect(must(training.clientMesocycles[0]).name).toBe('Base');
     expect(training.mesocycleForDate(new Date(2020, 0, 28, 23))?.name).toBe('Base');
   });
 });

@@ -84,7 +84,10 @@ export const WorkoutService = {
         template_origin_id: owners.templateOriginId,
       }),
       is_active: isActive,
-      ...compact({ week_id: owners.weekId, skip_calendar_entry: owners.skipCalendarEntry ? true : undefined }),
+      ...compact({
+        week_id: owners.weekId,
+        skip_calendar_entry: owners.skipCalendarEntry ? true : undefined,
+      }),
     };
     return BackendService.postWithAuth(body, 'workout/create');
   },
@@ -177,7 +180,12 @@ export const WorkoutService = {
     return BackendService.putWithAuth(week, `workout/week/update/${seg(weekId)}`);
   },
 
-  duplicateTemplateWeek(branchId: string, companyId: string, weekId: string, trainerId: string): Promise<BackendResponse> {
+  duplicateTemplateWeek(
+    branchId: string,
+    companyId: string,
+    weekId: string,
+    trainerId: string,
+  ): Promise<BackendResponse> {
     return BackendService.postWithAuth(
       { trainer_id: trainerId, branch_id: branchId, company_id: companyId },
       `workout/week/template/${seg(weekId)}/duplicate`,
@@ -231,9 +239,13 @@ export const WorkoutService = {
       week_label: p.weekLabel,
       ...compact({ recurrence_rule: p.recurrenceRule }),
     };
-    return BackendService.postWithAuth(body, `workout/week/template/${seg(p.weekId)}/transfer-to-calendar-bulk`, {
-      timeout: BULK_TIMEOUT,
-    });
+    return BackendService.postWithAuth(
+      body,
+      `workout/week/template/${seg(p.weekId)}/transfer-to-calendar-bulk`,
+      {
+        timeout: BULK_TIMEOUT,
+      },
+    );
   },
 
   // ---- mesocycles
@@ -287,7 +299,9 @@ export const WorkoutService = {
 
   /** The scope travels as a query value of the path. */
   deleteCalendarEntry(entryId: string, scope: CalendarScope): Promise<BackendResponse> {
-    return BackendService.deleteWithAuth(`workout/calendar-entry/${seg(entryId)}?scope=${encodeURIComponent(scope)}`);
+    return BackendService.deleteWithAuth(
+      `workout/calendar-entry/${seg(entryId)}?scope=${encodeURIComponent(scope)}`,
+    );
   },
 
   // ---- training-session instances
@@ -315,7 +329,11 @@ export const WorkoutService = {
     return BackendService.getWithAuth(`workout/instance/for-entry/${seg(entryId)}`);
   },
 
-  startWorkoutInstance(calendarEntryId: string, clientId: string, performedAt: string): Promise<BackendResponse> {
+  startWorkoutInstance(
+    calendarEntryId: string,
+    clientId: string,
+    performedAt: string,
+  ): Promise<BackendResponse> {
     return BackendService.postWithAuth(
       { calendar_entry_id: calendarEntryId, client_id: clientId, performed_at: performedAt },
       'workout/instance/start',
@@ -342,14 +360,22 @@ export const WorkoutService = {
   },
 
   reorderGroupsInInstance(groupIds: readonly string[], instanceId: string): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ group_ids_ordered: groupIds }, `workout/instance/${seg(instanceId)}/reorder-groups`);
+    return BackendService.putWithAuth(
+      { group_ids_ordered: groupIds },
+      `workout/instance/${seg(instanceId)}/reorder-groups`,
+    );
   },
 
   addExerciseDuringInstance(
     exerciseLibraryId: string,
     instanceId: string,
     setsCount: number,
-    options: { groupId?: string; groupType?: string; phase?: 'warmup' | 'training'; afterGroupId?: string } = {},
+    options: {
+      groupId?: string;
+      groupType?: string;
+      phase?: 'warmup' | 'training';
+      afterGroupId?: string;
+    } = {},
   ): Promise<BackendResponse> {
     return BackendService.postWithAuth(
       {
@@ -371,11 +397,17 @@ export const WorkoutService = {
   },
 
   duplicateGroupInInstance(groupId: string, instanceId: string): Promise<BackendResponse> {
-    return BackendService.postWithAuth({}, `workout/instance/${seg(instanceId)}/group/${seg(groupId)}/duplicate`);
+    return BackendService.postWithAuth(
+      {},
+      `workout/instance/${seg(instanceId)}/group/${seg(groupId)}/duplicate`,
+    );
   },
 
   editBlockInInstance(blockId: string, content: string, instanceId: string): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ content }, `workout/instance/${seg(instanceId)}/block/${seg(blockId)}`);
+    return BackendService.putWithAuth(
+      { content },
+      `workout/instance/${seg(instanceId)}/block/${seg(blockId)}`,
+    );
   },
 
   removeBlockFromInstance(blockId: string, instanceId: string): Promise<BackendResponse> {
@@ -391,7 +423,10 @@ export const WorkoutService = {
   },
 
   updateExerciseNotes(clientNotes: string | null, exerciseId: string): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ client_notes: clientNotes }, `workout/instance/exercise/${seg(exerciseId)}/notes`);
+    return BackendService.putWithAuth(
+      { client_notes: clientNotes },
+      `workout/instance/exercise/${seg(exerciseId)}/notes`,
+    );
   },
 
   addSet(exerciseId: string): Promise<BackendResponse> {
@@ -412,7 +447,11 @@ export const WorkoutService = {
 
   // ---- history and analysis
 
-  getLastExerciseExecution(clientId: string, excludeSessionId: string, exerciseLibraryId: string): Promise<BackendResponse> {
+  getLastExerciseExecution(
+    clientId: string,
+    excludeSessionId: string,
+    exerciseLibraryId: string,
+  ): Promise<BackendResponse> {
     return BackendService.getWithAuth(`workout/exercise-last-execution/${seg(exerciseLibraryId)}`, {
       queryParams: { client_id: clientId, exclude_session_id: excludeSessionId },
     });

@@ -91,7 +91,11 @@ export async function fetchCalendarMonth(h: WorkoutProvider, month: Date, force:
 }
 
 /** Merges a month's entries and sessions into the lists of every loaded month. */
-function mergeMonth(h: WorkoutProvider, entries: WorkoutCalendarEntryModel[], sessions: WorkoutModel[]): void {
+function mergeMonth(
+  h: WorkoutProvider,
+  entries: WorkoutCalendarEntryModel[],
+  sessions: WorkoutModel[],
+): void {
   h.calendarEntries = mergeById(h.calendarEntries, entries);
   const entryIds = () => new Set(h.calendarEntries.map((e) => e.id));
   let known = entryIds();
@@ -125,7 +129,10 @@ function mergeMonth(h: WorkoutProvider, entries: WorkoutCalendarEntryModel[], se
 }
 
 /** Stores a new entry (the assign dialog's body); the stored entry, or null. */
-export async function createCalendarEntry(h: WorkoutProvider, body: JsonObject): Promise<WorkoutCalendarEntryModel | null> {
+export async function createCalendarEntry(
+  h: WorkoutProvider,
+  body: JsonObject,
+): Promise<WorkoutCalendarEntryModel | null> {
   const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.createCalendarEntry(body);
@@ -151,7 +158,11 @@ function putEntry(h: WorkoutProvider, id: string, entry: WorkoutCalendarEntryMod
   else h.calendarEntries = h.calendarEntries.map((e, i) => (i === index ? entry : e));
 }
 
-export async function updateCalendarEntry(h: WorkoutProvider, body: JsonObject, entryId: string): Promise<boolean> {
+export async function updateCalendarEntry(
+  h: WorkoutProvider,
+  body: JsonObject,
+  entryId: string,
+): Promise<boolean> {
   const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.updateCalendarEntry(body, entryId);
@@ -161,7 +172,9 @@ export async function updateCalendarEntry(h: WorkoutProvider, body: JsonObject, 
     if (!json || !h.isCurrent(generation)) return true;
     const entry = WorkoutCalendarEntryModel.fromJson(json);
     const movedSeries =
-      'date' in body && (answer.scope === 'future' || answer.scope === 'all') && entry.recurrenceRuleGroupId !== null;
+      'date' in body &&
+      (answer.scope === 'future' || answer.scope === 'all') &&
+      entry.recurrenceRuleGroupId !== null;
     if (movedSeries) {
       // the series' other occurrences moved too: their ghosts are gone and the months reload
       h.calendarEntries = h.calendarEntries.filter(
@@ -195,7 +208,11 @@ function dropCalendar(h: WorkoutProvider): void {
   h.loadedMonth = null;
 }
 
-export async function deleteCalendarEntry(h: WorkoutProvider, entryId: string, scope: CalendarScope): Promise<number> {
+export async function deleteCalendarEntry(
+  h: WorkoutProvider,
+  entryId: string,
+  scope: CalendarScope,
+): Promise<number> {
   const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.deleteCalendarEntry(entryId, scope);
@@ -231,7 +248,9 @@ function removeFuture(h: WorkoutProvider, entryId: string): void {
   if (seriesId === null && entryId.includes('_')) {
     const baseId = entryId.slice(0, entryId.indexOf('_'));
     // the base entry may lie in a month not loaded: the other occurrences of it name it too
-    const sameSeries = h.calendarEntries.find((e) => e.id === baseId) ?? h.calendarEntries.find((e) => e.baseEntryId === baseId);
+    const sameSeries =
+      h.calendarEntries.find((e) => e.id === baseId) ??
+      h.calendarEntries.find((e) => e.baseEntryId === baseId);
     seriesId = sameSeries?.recurrenceRuleGroupId ?? null;
   }
   h.calendarEntries = h.calendarEntries.filter((e) => {
@@ -267,12 +286,18 @@ async function putScope(
 }
 
 /** Stores a computed occurrence of a series, before its workout is changed. */
-export function materializeGhost(h: WorkoutProvider, ghostId: string): Promise<WorkoutCalendarEntryModel | null> {
+export function materializeGhost(
+  h: WorkoutProvider,
+  ghostId: string,
+): Promise<WorkoutCalendarEntryModel | null> {
   return putScope(h, ghostId, 'materialize');
 }
 
 /** Takes the occurrence out of its series. */
-export function detachFromRecurrence(h: WorkoutProvider, entryId: string): Promise<WorkoutCalendarEntryModel | null> {
+export function detachFromRecurrence(
+  h: WorkoutProvider,
+  entryId: string,
+): Promise<WorkoutCalendarEntryModel | null> {
   return putScope(h, entryId, 'single');
 }
 
@@ -312,13 +337,19 @@ export async function startWorkoutSession(
   }
 }
 
-const byStart = (a: ClientMesocycleModel, b: ClientMesocycleModel) => a.startDate.getTime() - b.startDate.getTime();
+const byStart = (a: ClientMesocycleModel, b: ClientMesocycleModel) =>
+  a.startDate.getTime() - b.startDate.getTime();
 
 /** "#" and the red, green and blue digits of an ARGB colour. */
 const colorText = (argb: number) => `#${(argb >>> 0).toString(16).padStart(8, '0').slice(2)}`;
 
 function mesocycleBody(p: { name: string; startDate: Date; endDate: Date; color: number }): JsonObject {
-  return { name: p.name, start_date: calIso(p.startDate), end_date: calIso(p.endDate), color: colorText(p.color) };
+  return {
+    name: p.name,
+    start_date: calIso(p.startDate),
+    end_date: calIso(p.endDate),
+    color: colorText(p.color),
+  };
 }
 
 export async function createClientCalendarMesocycle(
@@ -361,7 +392,9 @@ export async function updateClientCalendarMesocycle(
       const json = objectUnder(bodyOf(res), 'mesocycle');
       if (json) {
         const model = ClientMesocycleModel.fromJson(json);
-        h.clientMesocycles = h.clientMesocycles.map((m) => (m.id === p.mesocycleId ? model : m)).sort(byStart);
+        h.clientMesocycles = h.clientMesocycles
+          .map((m) => (m.id === p.mesocycleId ? model : m))
+          .sort(byStart);
       }
       h.notifyListeners();
     }
@@ -371,7 +404,10 @@ export async function updateClientCalendarMesocycle(
   }
 }
 
-export async function deleteClientCalendarMesocycle(h: WorkoutProvider, mesocycleId: string): Promise<boolean> {
+export async function deleteClientCalendarMesocycle(
+  h: WorkoutProvider,
+  mesocycleId: string,
+): Promise<boolean> {
   const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.deleteClientMesocycle(mesocycleId);

@@ -1,5 +1,10 @@
 import { isJsonObject, textOf, type JsonObject } from '../../../lib/json';
-import { WorkoutBlockModel, WorkoutSetModel, type WorkoutGroupExerciseModel, type WorkoutGroupModel } from '../model/workoutParts';
+import {
+  WorkoutBlockModel,
+  WorkoutSetModel,
+  type WorkoutGroupExerciseModel,
+  type WorkoutGroupModel,
+} from '../model/workoutParts';
 import type { WorkoutModel } from '../model/WorkoutModel';
 import type { WorkoutProvider } from '../WorkoutProvider';
 import { WorkoutService } from '../WorkoutService';
@@ -19,14 +24,8 @@ function mapExercises(
 ): WorkoutModel {
   return w.withGroups(
     w.groups.map((g) => {
-      let changed = false;
-      const exercises = g.exercises.map((e) => {
-        const next = change(e);
-        if (next === null) return e;
-        changed = true;
-        return next;
-      });
-      return changed ? g.copyWith({ exercises }) : g;
+      const exercises = g.exercises.map((e) => change(e) ?? e);
+      return exercises.some((e, i) => e !== g.exercises[i]) ? g.copyWith({ exercises }) : g;
     }),
   );
 }
@@ -47,7 +46,8 @@ function applySetUpdate(h: WorkoutProvider, setId: string, changes: JsonObject):
               info1Value: num(changes.info1_value),
               info2Value: num(changes.info2_value),
               isDone: typeof changes.is_done === 'boolean' ? changes.is_done : null,
-              notes: 'notes' in changes ? (typeof changes.notes === 'string' ? changes.notes : null) : undefined,
+              notes:
+                'notes' in changes ? (typeof changes.notes === 'string' ? changes.notes : null) : undefined,
             }),
       ),
     });
@@ -70,7 +70,8 @@ export async function batchUpdateSets(h: WorkoutProvider, sets: readonly JsonObj
   try {
     const res = await WorkoutService.batchUpdateSets(sets);
     if (res.status !== 200) return false;
-    for (const set of sets) if (set.id !== undefined && set.id !== null) applySetUpdate(h, textOf(set.id), set);
+    for (const set of sets)
+      if (set.id !== undefined && set.id !== null) applySetUpdate(h, textOf(set.id), set);
     h.notifyListeners();
     return true;
   } catch {
@@ -78,7 +79,11 @@ export async function batchUpdateSets(h: WorkoutProvider, sets: readonly JsonObj
   }
 }
 
-export async function addSetToExercise(h: WorkoutProvider, exerciseId: string, sessionId: string): Promise<boolean> {
+export async function addSetToExercise(
+  h: WorkoutProvider,
+  exerciseId: string,
+  sessionId: string,
+): Promise<boolean> {
   try {
     const res = await WorkoutService.addSet(exerciseId);
     if (res.status !== 200 && res.status !== 201) return false;
@@ -94,7 +99,9 @@ export async function addSetToExercise(h: WorkoutProvider, exerciseId: string, s
     }
     if (added) {
       const set = added;
-      h.activeWorkout = mapExercises(active, (e) => (e.id === exerciseId ? e.copyWith({ sets: [...e.sets, set] }) : null));
+      h.activeWorkout = mapExercises(active, (e) =>
+        e.id === exerciseId ? e.copyWith({ sets: [...e.sets, set] }) : null,
+      );
       h.notifyListeners();
     } else {
       await fetchWorkout(h, sessionId);
@@ -118,7 +125,9 @@ export async function removeSetFromExercise(
     if (active?.id === sessionId) {
       h.activeWorkout = mapExercises(active, (e) =>
         e.id === exerciseId
-          ? e.copyWith({ sets: e.sets.filter((s) => s.id !== setId).map((s, i) => s.copyWith({ orderIndex: i })) })
+          ? e.copyWith({
+              sets: e.sets.filter((s) => s.id !== setId).map((s, i) => s.copyWith({ orderIndex: i })),
+            })
           : null,
       );
       h.notifyListeners();
@@ -132,13 +141,12 @@ export async function removeSetFromExercise(
 const markRemoved = (exerciseId: string, firstOnly: boolean) => (w: WorkoutModel) =>
   w.withGroups(
     w.groups.map((g) => {
-      let done = false;
-      const exercises = g.exercises.map((e) => {
-        if (e.id !== exerciseId || (firstOnly && done)) return e;
-        done = true;
-        return e.copyWith({ removedDuringSession: true });
-      });
-      return done ? g.copyWith({ exercises }) : g;
+      const first = g.exercises.findIndex((e) => e.id === exerciseId);
+      if (first < 0) return g;
+      const exercises = g.exercises.map((e, i) =>
+        e.id === exerciseId && (!firstOnly || i === first) ? e.copyWith({ removedDuringSession: true }) : e,
+      );
+      return g.copyWith({ exercises });
     }),
   );
 
@@ -157,7 +165,11 @@ export async function removeExerciseFromInstance(h: WorkoutProvider, exerciseId:
   }
 }
 
-export async function swapExerciseInInstance(h: WorkoutProvider, body: JsonObject, exerciseId: string): Promise<boolean> {
+export async function swapExerciseInInstance(
+  h: WorkoutProvider,
+  body: JsonObject,
+  exerciseId: string,
+): Promise<boolean> {
   try {
     const res = await WorkoutService.swapExerciseInInstance(body, exerciseId);
     if (res.status !== 200) return false;
@@ -199,7 +211,11 @@ export async function editBlockInSession(
   }
 }
 
-export async function removeBlockFromSession(h: WorkoutProvider, blockId: string, sessionId: string): Promise<boolean> {
+export async function removeBlockFromSession(
+  h: WorkoutProvider,
+  blockId: string,
+  sessionId: string,
+): Promise<boolean> {
   try {
     const res = await WorkoutService.removeBlockFromInstance(blockId, sessionId);
     if (res.status !== 200) return false;
@@ -209,7 +225,9 @@ export async function removeBlockFromSession(h: WorkoutProvider, blockId: string
         h,
         mapGroups(session, (g) =>
           g.blocks.some((b) => b.id === blockId)
-            ? g.copyWith({ blocks: g.blocks.filter((b) => b.id !== blockId).map((b, i) => b.copyWith({ orderIndex: i })) })
+            ? g.copyWith({
+                blocks: g.blocks.filter((b) => b.id !== blockId).map((b, i) => b.copyWith({ orderIndex: i })),
+              })
             : g,
         ),
       );
@@ -220,7 +238,11 @@ export async function removeBlockFromSession(h: WorkoutProvider, blockId: string
   }
 }
 
-function changeLocally(h: WorkoutProvider, sessionId: string, change: (w: WorkoutModel) => WorkoutModel): void {
+function changeLocally(
+  h: WorkoutProvider,
+  sessionId: string,
+  change: (w: WorkoutModel) => WorkoutModel,
+): void {
   const session = sessionById(h, sessionId);
   if (!session) {
     h.notifyListeners();

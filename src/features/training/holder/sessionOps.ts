@@ -73,7 +73,9 @@ export async function fetchClientTrainingSessions(h: WorkoutProvider, force: boo
     const since = calIso(addCalendarDays(h.now(), -7));
     const body = listBodyOf(await WorkoutService.getAllTrainingSessions(clientId, since));
     if (!h.isCurrent(generation)) return;
-    h.trainingSessions = readList(body, 'instances').map((i) => WorkoutModel.fromJson(objectOf(i, 'instances')));
+    h.trainingSessions = readList(body, 'instances').map((i) =>
+      WorkoutModel.fromJson(objectOf(i, 'instances')),
+    );
     h.setLoad('sessions', LoadState.ready);
     h.notifyListeners();
   } catch (error) {
@@ -116,7 +118,7 @@ function statusBody(s: WorkoutModel, sendMissing: boolean): StatusBody {
   put('accumulated_duration_seconds', s.accumulatedDurationSeconds, 0);
   put('effort_score', s.effortScore);
   put('session_notes', s.sessionNotes);
-  return body as StatusBody;
+  return body;
 }
 
 export async function updateSessionStatusOnly(h: WorkoutProvider, s: WorkoutModel): Promise<boolean> {
@@ -176,7 +178,9 @@ export async function deleteOrResetTrainingSession(h: WorkoutProvider, s: Workou
     if (reset) {
       replaceSessionLocally(h, reset);
       if (s.calendarEntryId !== null) {
-        h.calendarEntries = h.calendarEntries.map((e) => (e.id === s.calendarEntryId ? e.copyWith(reset) : e));
+        h.calendarEntries = h.calendarEntries.map((e) =>
+          e.id === s.calendarEntryId ? e.copyWith(reset) : e,
+        );
       }
     }
     h.notifyListeners();
@@ -193,7 +197,6 @@ function patchMesocycles(
   change: (sessions: readonly WorkoutModel[]) => WorkoutModel[],
 ): WorkoutMesocycleModel[] {
   return mesocycles.map((m) => {
-    let weekChanged = false;
     const weeks = m.weeks.map((w) => {
       let dayChanged = false;
       const days = new Map<string, WorkoutWeekDayData>();
@@ -205,11 +208,9 @@ function patchMesocycles(
           days.set(name, day);
         }
       }
-      if (!dayChanged) return w;
-      weekChanged = true;
-      return w.withDayData(days);
+      return dayChanged ? w.withDayData(days) : w;
     });
-    return weekChanged ? m.copyWith(weeks) : m;
+    return weeks.some((w, i) => w !== m.weeks[i]) ? m.copyWith(weeks) : m;
   });
 }
 
@@ -219,10 +220,17 @@ function patchMesocycles(
  * and timing stay, and a missing resume time is taken from the running copy.
  */
 export function replaceSessionLocally(h: WorkoutProvider, incoming: WorkoutModel): void {
-  const held = h.activeWorkout?.id === incoming.id ? h.activeWorkout : h.trainingSessions.find((s) => s.id === incoming.id);
+  const held =
+    h.activeWorkout?.id === incoming.id
+      ? h.activeWorkout
+      : h.trainingSessions.find((s) => s.id === incoming.id);
   let next = incoming;
   if (held?.status === 'started') {
-    if (incoming.status === 'done' && incoming.finishedAt === null && incoming.accumulatedDurationSeconds === null) {
+    if (
+      incoming.status === 'done' &&
+      incoming.finishedAt === null &&
+      incoming.accumulatedDurationSeconds === null
+    ) {
       next = incoming.copyWith({
         status: held.status,
         performedAt: held.performedAt,

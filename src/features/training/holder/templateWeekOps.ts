@@ -38,7 +38,10 @@ export async function fetchTemplateWeeks(h: WorkoutProvider): Promise<void> {
 }
 
 /** A gym week seen by a trainer or nutritionist outside a corporate gym becomes a personal one. */
-export function normalizeTemplateWeekScope(h: WorkoutProvider, week: TemplateWorkoutWeekModel): TemplateWorkoutWeekModel {
+export function normalizeTemplateWeekScope(
+  h: WorkoutProvider,
+  week: TemplateWorkoutWeekModel,
+): TemplateWorkoutWeekModel {
   if (!h.shouldForcePersonalTemplateScope || !hasGymOwner(week)) return week;
   const owner = week.trainerId ?? h.trainerId ?? h.session.user?.id ?? null;
   return week.copyWith({ trainerId: owner, branchId: null, companyId: null });
@@ -46,7 +49,8 @@ export function normalizeTemplateWeekScope(h: WorkoutProvider, week: TemplateWor
 
 export function isEditableTemplateWeek(h: WorkoutProvider, week: TemplateWorkoutWeekModel): boolean {
   const hasClient = week.clientId !== null;
-  if (week.trainerId !== null && week.trainerId === h.trainerId && (!hasGymOwner(week) || hasClient)) return true;
+  if (week.trainerId !== null && week.trainerId === h.trainerId && (!hasGymOwner(week) || hasClient))
+    return true;
   if (hasGymOwner(week) && !hasClient) {
     if (h.shouldForcePersonalTemplateScope) return false;
     if (h.session.activeRoleLevel >= 4) return true;
@@ -61,7 +65,11 @@ export function canDeleteTemplateWeek(h: WorkoutProvider, week: TemplateWorkoutW
 }
 
 /** Runs a change, then reloads the weeks; a failure anywhere, the reload's too, reports false. */
-async function changeThenReload(h: WorkoutProvider, change: () => Promise<{ status: number }>, okStatuses: number[]) {
+async function changeThenReload(
+  h: WorkoutProvider,
+  change: () => Promise<{ status: number }>,
+  okStatuses: number[],
+) {
   try {
     const res = await change();
     if (!okStatuses.includes(res.status)) return false;
@@ -108,7 +116,12 @@ export async function duplicateTemplateWeek(
   return changeThenReload(
     h,
     () =>
-      WorkoutService.duplicateTemplateWeek(owners.branchId ?? '', owners.companyId ?? '', week.id, owners.userId ?? ''),
+      WorkoutService.duplicateTemplateWeek(
+        owners.branchId ?? '',
+        owners.companyId ?? '',
+        week.id,
+        owners.userId ?? '',
+      ),
     [200, 201],
   );
 }
@@ -129,7 +142,13 @@ export async function deleteTemplateWeek(h: WorkoutProvider, weekId: string): Pr
 function createInWeek(h: WorkoutProvider, weekId: string, workout: WorkoutModel, name: string) {
   return changeThenReload(
     h,
-    () => WorkoutService.createWorkout(workout.groups.map((g) => g.toJson()), workout.isActive, name, { weekId }),
+    () =>
+      WorkoutService.createWorkout(
+        workout.groups.map((g) => g.toJson()),
+        workout.isActive,
+        name,
+        { weekId },
+      ),
     [200, 201],
   );
 }
@@ -142,12 +161,18 @@ export function addTemplateWorkoutInWeek(
   return createInWeek(h, weekId, workout, workout.name);
 }
 
-export function duplicateTemplateWorkoutInWeek(h: WorkoutProvider, workout: TemplateWorkoutInWeekModel): Promise<boolean> {
+export function duplicateTemplateWorkoutInWeek(
+  h: WorkoutProvider,
+  workout: TemplateWorkoutInWeekModel,
+): Promise<boolean> {
   const copy = workout.copyWith({ id: localId(), name: `${workout.name} - ${tr('copy')}` });
   return addTemplateWorkoutInWeek(h, workout.weekId, copy);
 }
 
-export function updateTemplateWorkoutInWeek(h: WorkoutProvider, workout: TemplateWorkoutInWeekModel): Promise<boolean> {
+export function updateTemplateWorkoutInWeek(
+  h: WorkoutProvider,
+  workout: TemplateWorkoutInWeekModel,
+): Promise<boolean> {
   return changeThenReload(
     h,
     () =>

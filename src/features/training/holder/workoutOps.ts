@@ -34,7 +34,8 @@ export function onSelectedUserChanged(h: WorkoutProvider): void {
   h.calendarLoaded = false;
   // a load still running belongs to the previous person: its answer will be dropped
   h.calendarLoading = false;
-  for (const key of ['clientWorkouts', 'mesocycles', 'calendar', 'sessions'] as const) h.setLoad(key, LoadState.idle);
+  for (const key of ['clientWorkouts', 'mesocycles', 'calendar', 'sessions'] as const)
+    h.setLoad(key, LoadState.idle);
   h.notifyListeners();
 }
 
@@ -118,7 +119,12 @@ export async function fetchClientWorkouts(h: WorkoutProvider): Promise<void> {
   h.setLoad('clientWorkouts', LoadState.loading);
   h.notifyListeners();
   try {
-    const res = await WorkoutService.getClientWorkouts(branchId, clientId, companyId, present(trainerId) ? trainerId : null);
+    const res = await WorkoutService.getClientWorkouts(
+      branchId,
+      clientId,
+      companyId,
+      present(trainerId) ? trainerId : null,
+    );
     const body = listBodyOf(res);
     if (!h.isCurrent(generation)) return;
     const now = h.now().getTime();
@@ -164,7 +170,11 @@ function reloadListOf(h: WorkoutProvider, w: WorkoutModel): Promise<void> {
   return w.clientId === null ? fetchTemplateWorkouts(h) : fetchClientWorkouts(h);
 }
 
-export async function createWorkout(h: WorkoutProvider, w: WorkoutModel, skipCalendarEntry: boolean): Promise<boolean> {
+export async function createWorkout(
+  h: WorkoutProvider,
+  w: WorkoutModel,
+  skipCalendarEntry: boolean,
+): Promise<boolean> {
   try {
     const res = await WorkoutService.createWorkout(groupsJson(w), w.isActive, w.name, {
       companyId: w.companyId,
@@ -215,7 +225,11 @@ export async function updateWorkout(
   }
 }
 
-export async function duplicateWorkout(h: WorkoutProvider, w: WorkoutModel, scope: ModelScope): Promise<boolean> {
+export async function duplicateWorkout(
+  h: WorkoutProvider,
+  w: WorkoutModel,
+  scope: ModelScope,
+): Promise<boolean> {
   const owners = ModelScopeOwnership.resolve(scope, scopeSessionOf(h.session));
   const isClient = w.clientId !== null;
   try {
@@ -250,7 +264,11 @@ export async function deleteWorkout(h: WorkoutProvider, w: WorkoutModel): Promis
   }
 }
 
-export async function transferToClient(h: WorkoutProvider, w: WorkoutModel, newName: string): Promise<boolean> {
+export async function transferToClient(
+  h: WorkoutProvider,
+  w: WorkoutModel,
+  newName: string,
+): Promise<boolean> {
   const copy = w.copyWith({
     id: localId(),
     name: newName,
@@ -264,7 +282,11 @@ export async function transferToClient(h: WorkoutProvider, w: WorkoutModel, newN
   return true;
 }
 
-export async function transferToTemplate(h: WorkoutProvider, w: WorkoutModel, newName: string): Promise<boolean> {
+export async function transferToTemplate(
+  h: WorkoutProvider,
+  w: WorkoutModel,
+  newName: string,
+): Promise<boolean> {
   const level = h.session.activeRoleLevel;
   const gymOwned = level >= 4;
   const template = new WorkoutModel({
@@ -307,12 +329,19 @@ export async function fetchClientMesocycles(h: WorkoutProvider): Promise<void> {
   }
   h.setLoad('mesocycles', LoadState.loading);
   try {
-    const res = await WorkoutService.getClientMesocycles(branchId, clientId, companyId, present(trainerId) ? trainerId : null);
+    const res = await WorkoutService.getClientMesocycles(
+      branchId,
+      clientId,
+      companyId,
+      present(trainerId) ? trainerId : null,
+    );
     const body = listBodyOf(res);
     if (!h.isCurrent(generation)) return;
-    h.mesocycles = readList(body, 'mesocycles').map((item) => WorkoutMesocycleModel.fromJson(objectOrFail(item)));
+    h.mesocycles = readList(body, 'mesocycles').map((item) =>
+      WorkoutMesocycleModel.fromJson(objectOrFail(item)),
+    );
     if (!h.activeMesocycle) {
-      const pick = h.mesocycles.length === 0 ? null : (h.currentMesocycle ?? h.mesocycles[h.mesocycles.length - 1]!);
+      const pick = h.currentMesocycle ?? h.mesocycles.at(-1) ?? null;
       h.activeMesocycleId = pick?.id ?? null;
     }
     h.mesocyclesLoaded = true;

@@ -4,6 +4,7 @@ import { TemplateWorkoutInWeekModel } from './weeks';
 import { WorkoutDBEditService } from './WorkoutDBEditService';
 import { WorkoutModel } from './WorkoutModel';
 import type { WorkoutGroupModel } from './workoutParts';
+import { must } from '../testing/must';
 
 let n = 0;
 const ids = () => `local-${++n}`;
@@ -18,19 +19,38 @@ const workout = () =>
   WorkoutModel.fromJson({
     id: 1,
     groups: [
-      { id: 10, type: 'individual', phase: 'warmup', order_index: 0, exercises: [ex(1, 0, [501])], blocks: [{ id: 900, content: 'x' }] },
-      { id: 11, type: 'superset', phase: 'training', order_index: 1, exercises: [ex(2, 0), ex(3, 1, [502, 503]), ex(4, 2)] },
+      {
+        id: 10,
+        type: 'individual',
+        phase: 'warmup',
+        order_index: 0,
+        exercises: [ex(1, 0, [501])],
+        blocks: [{ id: 900, content: 'x' }],
+      },
+      {
+        id: 11,
+        type: 'superset',
+        phase: 'training',
+        order_index: 1,
+        exercises: [ex(2, 0), ex(3, 1, [502, 503]), ex(4, 2)],
+      },
       { id: 12, type: 'individual', phase: 'training', order_index: 2, exercises: [ex(5, 0)] },
     ],
   });
 const edit = (w: WorkoutModel) => new WorkoutDBEditService(w, ids);
 const orders = (w: WorkoutModel) => w.groups.map((g) => g.orderIndex);
-const groupAt = (w: WorkoutModel, i: number): WorkoutGroupModel => w.groups[i]!;
+const groupAt = (w: WorkoutModel, i: number): WorkoutGroupModel => must(w.groups[i]);
 
 describe('structural edits', () => {
   it('number new groups after every group of both phases', () => {
     const w = edit(workout()).addGroup([], 'warmup', 'superset');
-    expect(groupAt(w, 3)).toMatchObject({ orderIndex: 3, phase: 'warmup', type: 'superset', sets: 0, rir: null });
+    expect(groupAt(w, 3)).toMatchObject({
+      orderIndex: 3,
+      phase: 'warmup',
+      type: 'superset',
+      sets: 0,
+      rir: null,
+    });
     const text = edit(workout()).addTextOnlyGroup('', 'training');
     expect(groupAt(text, 3)).toMatchObject({ type: 'individual', exercises: [] });
     expect(groupAt(text, 3).blocks.map((b) => [b.blockType, b.content])).toEqual([['free_text', '']]);
@@ -70,8 +90,14 @@ describe('structural edits', () => {
     const w = workout();
     const copied = [edit(w).duplicateExercise(1, groupAt(w, 1)), edit(w).duplicateGroup(groupAt(w, 0))];
     for (const copy of copied) {
-      const stored = copy.toJson().groups as { exercises: { sets: { id?: string }[] }[]; blocks: { id?: string }[] }[];
-      const sentIds = stored.flatMap((g) => [...g.exercises.flatMap((e) => e.sets), ...g.blocks]).map((r) => r.id).filter(Boolean);
+      const stored = copy.toJson().groups as {
+        exercises: { sets: { id?: string }[] }[];
+        blocks: { id?: string }[];
+      }[];
+      const sentIds = stored
+        .flatMap((g) => [...g.exercises.flatMap((e) => e.sets), ...g.blocks])
+        .map((r) => r.id)
+        .filter(Boolean);
       // every stored set and block is named once: the copy's are new ones
       expect(new Set(sentIds).size).toBe(sentIds.length);
       expect(sentIds.sort()).toEqual(['501', '502', '503', '900']);
@@ -81,22 +107,35 @@ describe('structural edits', () => {
   it('replace an exercise keeping its metrics, notes and sets', () => {
     const w = workout();
     const library = ExerciseLibrary.fromJson({ id: 77, name: 'New', info_type1: { id: 3, name: 'Tempo' } });
-    const e = groupAt(edit(w).replaceExercise(library, 1, groupAt(w, 1)), 1).exercises[1]!;
-    expect([e.exercise.id, e.id, e.info1Notes, e.sets.map((s) => s.id), e.infoType1]).toEqual(['77', '3', '10', ['502', '503'], null]);
+    const e = must(groupAt(edit(w).replaceExercise(library, 1, groupAt(w, 1)), 1).exercises[1]);
+    expect([e.exercise.id, e.id, e.info1Notes, e.sets.map((s) => s.id), e.infoType1]).toEqual([
+      '77',
+      '3',
+      '10',
+      ['502', '503'],
+      null,
+    ]);
   });
 
   it('renumber what is left after a removal', () => {
     const w = workout();
     const g = groupAt(edit(w).removeExercise(1, groupAt(w, 1)), 1);
-    expect(g.exercises.map((e) => [e.id, e.orderIndex])).toEqual([['2', 0], ['4', 1]]);
+    expect(g.exercises.map((e) => [e.id, e.orderIndex])).toEqual([
+      ['2', 0],
+      ['4', 1],
+    ]);
     expect(orders(edit(w).removeGroup(groupAt(w, 0)))).toEqual([0, 1]);
     expect(groupAt(edit(w).removeBlock('900', groupAt(w, 0)), 0).blocks).toEqual([]);
   });
 
   it('keep a template-week workout a template-week workout', () => {
-    const t = TemplateWorkoutInWeekModel.fromJson({ id: 2, week_id: 8, groups: [{ id: 10, type: 'individual', phase: 'training' }] });
-    const changed = new WorkoutDBEditService(t, ids).addBlockToGroup('memo', t.groups[0]!);
+    const t = TemplateWorkoutInWeekModel.fromJson({
+      id: 2,
+      week_id: 8,
+      groups: [{ id: 10, type: 'individual', phase: 'training' }],
+    });
+    const changed = new WorkoutDBEditService(t, ids).addBlockToGroup('memo', must(t.groups[0]));
     expect(changed).toBeInstanceOf(TemplateWorkoutInWeekModel);
-    expect((changed as TemplateWorkoutInWeekModel).weekId).toBe('8');
+    expect(changed instanceof TemplateWorkoutInWeekModel ? changed.weekId : null).toBe('8');
   });
 });

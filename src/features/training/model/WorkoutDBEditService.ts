@@ -2,11 +2,7 @@ import type { ExerciseInfoType, ExerciseLibrary } from './exerciseLibrary';
 import type { WorkoutGroupPhase, WorkoutGroupType } from './groupKinds';
 import { localId } from './readers';
 import type { WorkoutModel } from './WorkoutModel';
-import {
-  WorkoutBlockModel,
-  WorkoutGroupExerciseModel,
-  WorkoutGroupModel,
-} from './workoutParts';
+import { WorkoutBlockModel, WorkoutGroupExerciseModel, WorkoutGroupModel } from './workoutParts';
 
 /**
  * The workout editor's structural edits, in memory: each takes the workout the service was made
@@ -94,7 +90,9 @@ export class WorkoutDBEditService {
   /** Appends an individual group holding one free-text block and no exercise. */
   addTextOnlyGroup(text: string, phase: WorkoutGroupPhase): WorkoutModel {
     const block = new WorkoutBlockModel(this.newId(), 'free_text', text, [], 0);
-    const group = this.buildGroup([], this.workout.groups.length, phase, 'individual').copyWith({ blocks: [block] });
+    const group = this.buildGroup([], this.workout.groups.length, phase, 'individual').copyWith({
+      blocks: [block],
+    });
     return this.workout.withGroups([...this.workout.groups, group]);
   }
 
@@ -102,8 +100,14 @@ export class WorkoutDBEditService {
   appendExercise(exercise: ExerciseLibrary, group: WorkoutGroupModel): WorkoutModel {
     const index = this.indexOf(group);
     if (index < 0) return this.workout;
-    const own = this.workout.groups[index]!;
-    const added = this.buildGroupExercise(exercise.infoType1, exercise.infoType2, exercise, own.exercises.length);
+    const own = this.workout.groups[index];
+    if (!own) return this.workout;
+    const added = this.buildGroupExercise(
+      exercise.infoType1,
+      exercise.infoType2,
+      exercise,
+      own.exercises.length,
+    );
     return this.withGroupAt(index, own.copyWith({ exercises: [...own.exercises, added] }));
   }
 
@@ -111,8 +115,10 @@ export class WorkoutDBEditService {
   replaceExercise(exercise: ExerciseLibrary, position: number, group: WorkoutGroupModel): WorkoutModel {
     const index = this.indexOf(group);
     if (index < 0) return this.workout;
+    const replaced = group.exercises[position];
+    if (!replaced) return this.workout;
     const exercises = [...group.exercises];
-    exercises[position] = exercises[position]!.copyWith({ exercise, updatedAt: this.now() });
+    exercises[position] = replaced.copyWith({ exercise, updatedAt: this.now() });
     return this.withGroupAt(index, group.copyWith({ exercises }));
   }
 
@@ -142,7 +148,9 @@ export class WorkoutDBEditService {
   duplicateExercise(position: number, group: WorkoutGroupModel): WorkoutModel {
     const index = this.indexOf(group);
     if (index < 0) return this.workout;
-    const copy = this.copyOfExercise(group.exercises[position]!);
+    const source = group.exercises[position];
+    if (!source) return this.workout;
+    const copy = this.copyOfExercise(source);
     if (group.type === 'individual') {
       const newGroup = group.copyWith({
         id: this.newId(),
@@ -187,7 +195,9 @@ export class WorkoutDBEditService {
 
   /** Removes the group; the rest are renumbered from 0 across both phases (a new value even without a match). */
   removeGroup(group: WorkoutGroupModel): WorkoutModel {
-    const groups = this.workout.groups.filter((g) => g.id !== group.id).map((g, i) => g.copyWith({ orderIndex: i }));
+    const groups = this.workout.groups
+      .filter((g) => g.id !== group.id)
+      .map((g, i) => g.copyWith({ orderIndex: i }));
     return this.workout.withGroups(groups);
   }
 

@@ -183,7 +183,7 @@ export class WorkoutModel implements WorkoutFields {
 
   /** The fields as a plain object, for copies. */
   protected get fields(): WorkoutFields {
-    return { ...this };
+    return Object.assign({}, this);
   }
 
   copyWith(p: WorkoutPatch = {}): WorkoutModel {
@@ -209,7 +209,9 @@ export class WorkoutModel implements WorkoutFields {
   }
 
   /** The warm-up groups followed by the main ones; other phases are dropped. */
-  updateGroupLists(lists: { main?: readonly WorkoutGroupModel[]; warmup?: readonly WorkoutGroupModel[] } = {}): WorkoutModel {
+  updateGroupLists(
+    lists: { main?: readonly WorkoutGroupModel[]; warmup?: readonly WorkoutGroupModel[] } = {},
+  ): WorkoutModel {
     const warmup = lists.warmup ?? this.warmupGroups;
     const main = lists.main ?? this.mainGroups;
     return this.withGroups([...warmup, ...main].map((g) => g.copyWith()));
@@ -289,8 +291,9 @@ export function deepCopyGroups(groups: readonly WorkoutGroupModel[]): WorkoutGro
     g.copyWith({
       exercises: g.exercises.map((e) => e.copyWith({ sets: [...e.sets] })),
       // a block copy carries no time stamps
-      blocks: g.blocks.map((b) => new WorkoutBlockModel(b.id, b.blockType, b.content, [...b.mediaUrls], b.orderIndex)),
+      blocks: g.blocks.map(
+        (b) => new WorkoutBlockModel(b.id, b.blockType, b.content, [...b.mediaUrls], b.orderIndex),
+      ),
     }),
   );
 }
-

@@ -183,18 +183,42 @@ export class ExerciseLibrary {
     } = {},
   ) {}
 
-  get nameEn() { return this.fields.nameEn ?? null; }
-  get videoUrl() { return this.fields.videoUrl ?? null; }
-  get mainMuscle() { return this.fields.mainMuscle ?? null; }
-  get secondaryMuscle() { return this.fields.secondaryMuscle ?? null; }
-  get equipment() { return this.fields.equipment ?? null; }
-  get infoType1(): ExerciseInfoType { return this.fields.infoType1 ?? ExerciseInfoType.empty; }
-  get infoType2(): ExerciseInfoType { return this.fields.infoType2 ?? ExerciseInfoType.empty; }
-  get imageUrl() { return this.fields.imageUrl ?? null; }
-  get isActive() { return this.fields.isActive ?? true; }
-  get companyId() { return this.fields.companyId ?? null; }
-  get branchId() { return this.fields.branchId ?? null; }
-  get userId() { return this.fields.userId ?? null; }
+  get nameEn() {
+    return this.fields.nameEn ?? null;
+  }
+  get videoUrl() {
+    return this.fields.videoUrl ?? null;
+  }
+  get mainMuscle() {
+    return this.fields.mainMuscle ?? null;
+  }
+  get secondaryMuscle() {
+    return this.fields.secondaryMuscle ?? null;
+  }
+  get equipment() {
+    return this.fields.equipment ?? null;
+  }
+  get infoType1(): ExerciseInfoType {
+    return this.fields.infoType1 ?? ExerciseInfoType.empty;
+  }
+  get infoType2(): ExerciseInfoType {
+    return this.fields.infoType2 ?? ExerciseInfoType.empty;
+  }
+  get imageUrl() {
+    return this.fields.imageUrl ?? null;
+  }
+  get isActive() {
+    return this.fields.isActive ?? true;
+  }
+  get companyId() {
+    return this.fields.companyId ?? null;
+  }
+  get branchId() {
+    return this.fields.branchId ?? null;
+  }
+  get userId() {
+    return this.fields.userId ?? null;
+  }
 
   static fromJson(json: JsonObject): ExerciseLibrary {
     const infoType = (key: string) => {
@@ -208,9 +232,9 @@ export class ExerciseLibrary {
     return new ExerciseLibrary(idOr(json, 'id', ''), idOr(json, 'name', ''), {
       nameEn: idOrNull(json, 'name_en'),
       videoUrl: idOrNull(json, 'video_url'),
-      mainMuscle: nested(json, 'main_muscle', Muscle.fromJson),
-      secondaryMuscle: nested(json, 'secondary_muscle', Muscle.fromJson),
-      equipment: nested(json, 'equipment', ExerciseEquipment.fromJson),
+      mainMuscle: nested(json, 'main_muscle', (json) => Muscle.fromJson(json)),
+      secondaryMuscle: nested(json, 'secondary_muscle', (json) => Muscle.fromJson(json)),
+      equipment: nested(json, 'equipment', (json) => ExerciseEquipment.fromJson(json)),
       infoType1: infoType('info_type1'),
       infoType2: infoType('info_type2'),
       defaultInfo1TypeId: idOr(json, 'default_info1_type_id', ''),

@@ -43,7 +43,9 @@ export const WorkoutGroupTypeExt = {
   fromDb(text: string): WorkoutGroupType {
     if (text === 'rest-pause') return 'restPause';
     if (text === 'myo-reps') return 'myoReps';
-    return (WORKOUT_GROUP_TYPES as readonly string[]).includes(text) ? (text as WorkoutGroupType) : 'individual';
+    return (WORKOUT_GROUP_TYPES as readonly string[]).includes(text)
+      ? (text as WorkoutGroupType)
+      : 'individual';
   },
   /** The text the back end stores. */
   dbValue(type: WorkoutGroupType): string {
@@ -65,6 +67,8 @@ export const WorkoutGroupTypeExt = {
 export const WorkoutGroupPhaseExt = {
   /** The member of exactly that name; anything else is the main part. */
   fromDb(text: string): WorkoutGroupPhase {
-    return (WORKOUT_GROUP_PHASES as readonly string[]).includes(text) ? (text as WorkoutGroupPhase) : 'training';
+    return (WORKOUT_GROUP_PHASES as readonly string[]).includes(text)
+      ? (text as WorkoutGroupPhase)
+      : 'training';
   },
 };

@@ -1,6 +1,15 @@
 import { strictBool, strictIntOrNull, strictStringOrNull, type JsonObject } from '../../../lib/json';
 import { calIso, calendarDaysBetween } from './calendarDays';
-import { idOr, idOrNull, lenientDate, objectsOf, requiredDate, requiredText, strictDate, writeLocalIso } from './readers';
+import {
+  idOr,
+  idOrNull,
+  lenientDate,
+  objectsOf,
+  requiredDate,
+  requiredText,
+  strictDate,
+  writeLocalIso,
+} from './readers';
 import { WorkoutWeekModel } from './weeks';
 import type { WorkoutModel } from './WorkoutModel';
 
@@ -25,7 +34,7 @@ export class WorkoutMesocycleModel {
     return new WorkoutMesocycleModel(
       idOr(json, 'id', 'null'),
       requiredText(json, 'name'),
-      objectsOf(json.weeks, 'weeks', WorkoutWeekModel.fromJson),
+      objectsOf(json.weeks, 'weeks', (json) => WorkoutWeekModel.fromJson(json)),
       {
         companyId: idOrNull(json, 'company_id'),
         branchId: idOrNull(json, 'branch_id'),
@@ -52,7 +61,15 @@ export class WorkoutMesocycleModel {
   }
 
   copyWith(weeks: readonly WorkoutWeekModel[]): WorkoutMesocycleModel {
-    return new WorkoutMesocycleModel(this.id, this.name, weeks, this.owners, this.createdAt, this.updatedAt, this.endDate);
+    return new WorkoutMesocycleModel(
+      this.id,
+      this.name,
+      weeks,
+      this.owners,
+      this.createdAt,
+      this.updatedAt,
+      this.endDate,
+    );
   }
 }
 
@@ -262,6 +279,6 @@ export class WorkoutCalendarEntryModel implements CalendarEntryFields {
 
   /** The same entry with the session attached (none detaches it). */
   copyWith(sessionInstance: WorkoutModel | null): WorkoutCalendarEntryModel {
-    return new WorkoutCalendarEntryModel({ ...this, sessionInstance });
+    return new WorkoutCalendarEntryModel(Object.assign({}, this, { sessionInstance }));
   }
 }

@@ -1,11 +1,4 @@
-import {
-  JsonTypeError,
-  isJsonObject,
-  pick,
-  strictOfKind,
-  textOf,
-  type JsonObject,
-} from '../../../lib/json';
+import { JsonTypeError, isJsonObject, pick, strictOfKind, textOf, type JsonObject } from '../../../lib/json';
 import { parseIsoDate } from '../../../lib/isoDate';
 
 /**

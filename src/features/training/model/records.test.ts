@@ -4,6 +4,7 @@ import { WorkoutGroupTypeExt, WORKOUT_GROUP_TYPES } from './groupKinds';
 import { WorkoutModel } from './WorkoutModel';
 import { WorkoutGroupExerciseModel, WorkoutGroupModel, WorkoutSetModel } from './workoutParts';
 import { TemplateWorkoutInWeekModel, TemplateWorkoutWeekModel, WorkoutWeekModel } from './weeks';
+import { must } from '../testing/must';
 
 const group = (extra: Record<string, unknown> = {}) => ({
   id: 12,
@@ -21,11 +22,21 @@ describe('workout readers', () => {
     ['an absent id is empty', {}, (w: WorkoutModel) => w.id, ''],
     ['an absent name is empty', {}, (w: WorkoutModel) => w.name, ''],
     ['is_active defaults to true', {}, (w: WorkoutModel) => w.isActive, true],
-    ['owner ids of any kind become text', { trainer_id: 4, branch_id: '1' }, (w: WorkoutModel) => [w.trainerId, w.branchId], ['4', '1']],
+    [
+      'owner ids of any kind become text',
+      { trainer_id: 4, branch_id: '1' },
+      (w: WorkoutModel) => [w.trainerId, w.branchId],
+      ['4', '1'],
+    ],
     ['an integer total volume is a number', { total_volume: 1200 }, (w: WorkoutModel) => w.totalVolume, 1200],
     ['an unreadable date is no date', { performed_at: 'soon' }, (w: WorkoutModel) => w.performedAt, null],
     ['groups that are no list give none', { groups: 'x' }, (w: WorkoutModel) => w.groups.length, 0],
-    ['an empty group is dropped', { groups: [group(), { type: 'individual', phase: 'training' }] }, (w: WorkoutModel) => w.groups.length, 1],
+    [
+      'an empty group is dropped',
+      { groups: [group(), { type: 'individual', phase: 'training' }] },
+      (w: WorkoutModel) => w.groups.length,
+      1,
+    ],
   ])('%s', (_name, json, pickValue, expected) => {
     expect(pickValue(read(json))).toEqual(expected);
   });
@@ -57,10 +68,10 @@ describe('workout readers', () => {
       ],
     });
     const [g] = w.groups;
-    expect(g!.exercises).toHaveLength(1);
-    const e = g!.exercises[0]!;
+    expect(must(g).exercises).toHaveLength(1);
+    const e = must(must(g).exercises[0]);
     expect([e.exercise.id, e.infoType1, e.infoType2, e.sets]).toEqual(['', null, null, []]);
-    expect(g!.blocks.map((b) => [b.id, b.blockType, b.mediaUrls])).toEqual([['null', 'text', []]]);
+    expect(must(g).blocks.map((b) => [b.id, b.blockType, b.mediaUrls])).toEqual([['null', 'text', []]]);
   });
 });
 
@@ -70,13 +81,16 @@ describe('workout writers', () => {
       id: '',
       groups: [
         group({ id: 12 }),
-        group({ id: 'c0a8f7e2-1111-4aaa-8bbb-123456789abc', exercises: [{ id: null, exercise_library: { id: 3 }, sets: [{ id: 'local' }, { id: '41' }] }] }),
+        group({
+          id: 'c0a8f7e2-1111-4aaa-8bbb-123456789abc',
+          exercises: [{ id: null, exercise_library: { id: 3 }, sets: [{ id: 'local' }, { id: '41' }] }],
+        }),
       ],
     }).toJson();
     const groups = json.groups as Record<string, unknown>[];
     expect(json.id).toBe('');
     expect(groups.map((g) => 'id' in g)).toEqual([true, false]);
-    const exercise = (groups[1]!.exercises as Record<string, unknown>[])[0]!;
+    const exercise = must((must(groups[1]).exercises as Record<string, unknown>[])[0]);
     expect('id' in exercise).toBe(false);
     expect(exercise.exercise_library_id).toBe('3');
     expect((exercise.sets as Record<string, unknown>[]).map((s) => s.id)).toEqual([undefined, '41']);
@@ -86,10 +100,27 @@ describe('workout writers', () => {
   it('writes session fields only when set, and never the read-only ones', () => {
     const planned = read({ id: 3, total_volume: 10, can_edit: true }).toJson();
     expect(Object.keys(planned)).toEqual([
-      'id', 'company_id', 'branch_id', 'trainer_id', 'client_id', 'template_origin_id', 'name', 'is_active', 'groups',
+      'id',
+      'company_id',
+      'branch_id',
+      'trainer_id',
+      'client_id',
+      'template_origin_id',
+      'name',
+      'is_active',
+      'groups',
     ]);
-    const session = read({ id: 3, status: 'done', performed_at: '2025-03-04T10:15:00', effort_score: 8 }).toJson();
-    expect(session).toMatchObject({ status: 'done', performed_at: '2025-03-04T10:15:00.000', effort_score: 8 });
+    const session = read({
+      id: 3,
+      status: 'done',
+      performed_at: '2025-03-04T10:15:00',
+      effort_score: 8,
+    }).toJson();
+    expect(session).toMatchObject({
+      status: 'done',
+      performed_at: '2025-03-04T10:15:00.000',
+      effort_score: 8,
+    });
   });
 
   it('round-trips every group type through its stored text', () => {
@@ -98,17 +129,30 @@ describe('workout writers', () => {
       const back = WorkoutGroupModel.fromJson({ type: stored, phase: 'training' }).toJson().type;
       expect(back).toBe(stored);
     }
-    const cases: [string, string][] = [['rest-pause', 'rest-pause'], ['restPause', 'rest-pause'], ['myoReps', 'myo-reps'], ['Superset', 'individual'], ['bogus', 'individual']];
+    const cases: [string, string][] = [
+      ['rest-pause', 'rest-pause'],
+      ['restPause', 'rest-pause'],
+      ['myoReps', 'myo-reps'],
+      ['Superset', 'individual'],
+      ['bogus', 'individual'],
+    ];
     for (const [read, written] of cases) {
       expect(WorkoutGroupModel.fromJson({ type: read, phase: 'warmup' }).toJson().type).toBe(written);
     }
-    expect(WORKOUT_GROUP_TYPES.map((t) => WorkoutGroupTypeExt.label(t)).slice(6, 10)).toEqual(['AMRAP', 'EMOM', 'Clusterset', 'RestPause']);
+    expect(WORKOUT_GROUP_TYPES.map((t) => WorkoutGroupTypeExt.label(t)).slice(6, 10)).toEqual([
+      'AMRAP',
+      'EMOM',
+      'Clusterset',
+      'RestPause',
+    ]);
     expect(WorkoutGroupTypeExt.descriptionKey('piramid')).toBe('workout_group_desc_pyramid');
   });
 
   it('has a description of every group type in every language', () => {
     const missing = Object.entries(translations).flatMap(([lang, texts]) =>
-      WORKOUT_GROUP_TYPES.map((t) => WorkoutGroupTypeExt.descriptionKey(t)).filter((key) => !texts[key]).map((key) => `${lang}:${key}`),
+      WORKOUT_GROUP_TYPES.map((t) => WorkoutGroupTypeExt.descriptionKey(t))
+        .filter((key) => !texts[key])
+        .map((key) => `${lang}:${key}`),
     );
     expect(missing).toEqual([]);
   });
@@ -135,29 +179,49 @@ describe('workout copies', () => {
   it('deepCopy builds new records and keeps ids and sets', () => {
     const copy = w.deepCopy();
     expect(copy.groups[0]).not.toBe(w.groups[0]);
-    expect(copy.groups[0]!.exercises[0]).not.toBe(w.groups[0]!.exercises[0]);
-    expect(copy.groups[0]!.exercises[0]!.sets[0]).toBe(w.groups[0]!.exercises[0]!.sets[0]);
+    expect(must(copy.groups[0]).exercises[0]).not.toBe(must(w.groups[0]).exercises[0]);
+    expect(must(must(copy.groups[0]).exercises[0]).sets[0]).toBe(
+      must(must(w.groups[0]).exercises[0]).sets[0],
+    );
     expect(copy.toJson()).toEqual(w.toJson());
   });
 
   it('a template-week workout stays one through every copy and keeps no owners', () => {
-    const t = TemplateWorkoutInWeekModel.fromJson({ id: 5, week_id: 2, name: 'X', groups: [{ type: 'individual', phase: 'training' }] });
+    const t = TemplateWorkoutInWeekModel.fromJson({
+      id: 5,
+      week_id: 2,
+      name: 'X',
+      groups: [{ type: 'individual', phase: 'training' }],
+    });
     expect(t.groups).toHaveLength(1);
-    const copies = [t.copyWith({ status: 'done', clientId: '6' }), t.updateGroupLists(), t.replaceGroup(t.groups[0]!), t.deepCopy()];
+    const copies = [
+      t.copyWith({ status: 'done', clientId: '6' }),
+      t.updateGroupLists(),
+      t.replaceGroup(must(t.groups[0])),
+      t.deepCopy(),
+    ];
     for (const copy of copies) {
       expect(copy).toBeInstanceOf(TemplateWorkoutInWeekModel);
-      expect([(copy as TemplateWorkoutInWeekModel).weekId, copy.status, copy.clientId]).toEqual(['2', null, null]);
+      expect([
+        copy instanceof TemplateWorkoutInWeekModel ? copy.weekId : null,
+        copy.status,
+        copy.clientId,
+      ]).toEqual(['2', null, null]);
     }
     expect(Object.keys(t.toJson())).toEqual(['id', 'name', 'is_active', 'week_id', 'groups']);
   });
 
   it('an exercise is done only with sets, all done, and not removed', () => {
     const ex = (sets: boolean[], removed = false) =>
-      new WorkoutGroupExerciseModel({
-        ...WorkoutGroupExerciseModel.fromJson({ removed_during_session: removed }),
+      WorkoutGroupExerciseModel.fromJson({ removed_during_session: removed }).copyWith({
         sets: sets.map((d, i) => new WorkoutSetModel(String(i), i, 0, 0, null, d)),
       });
-    expect([ex([]).isDone, ex([true, true]).isDone, ex([true, false]).isDone, ex([true], true).isDone]).toEqual([false, true, false, false]);
+    expect([
+      ex([]).isDone,
+      ex([true, true]).isDone,
+      ex([true, false]).isDone,
+      ex([true], true).isDone,
+    ]).toEqual([false, true, false, false]);
   });
 
   it('scope comes from the owners, never from the client', () => {
@@ -176,11 +240,20 @@ describe('weeks', () => {
   });
 
   it('day edits count and clear the assigned days', () => {
-    const week = TemplateWorkoutWeekModel.fromJson({ id: 1, monday_workout_id: 5, tuesday_workout_id: 7, friday_workout_id: 7 });
+    const week = TemplateWorkoutWeekModel.fromJson({
+      id: 1,
+      monday_workout_id: 5,
+      tuesday_workout_id: 7,
+      friday_workout_id: 7,
+    });
     expect(week.assignedWorkoutsCount).toBe(3);
     expect(week.copyWithDay('monday', null).assignedWorkoutsCount).toBe(2);
     expect(week.copyWithDay('Monday', null).assignedWorkoutsCount).toBe(3);
-    expect(week.removeWorkoutFromDays('7').daysWorkoutIdsMap).toMatchObject({ monday: '5', tuesday: null, friday: null });
+    expect(week.removeWorkoutFromDays('7').daysWorkoutIdsMap).toMatchObject({
+      monday: '5',
+      tuesday: null,
+      friday: null,
+    });
   });
 
   it('writes a week read without branch or active flag back without them', () => {
@@ -192,7 +265,11 @@ describe('weeks', () => {
 
   it('counts training sets per muscle of the performed sessions only', () => {
     const exercise = (sets: number, secondary: string) => ({
-      exercise_library: { id: 1, main_muscle: { id: 1, name: 'Peitoral' }, secondary_muscle: { id: 2, name: secondary } },
+      exercise_library: {
+        id: 1,
+        main_muscle: { id: 1, name: 'Peitoral' },
+        secondary_muscle: { id: 2, name: secondary },
+      },
       sets: Array.from({ length: sets }, () => ({ is_done: true })),
     });
     const session = {
@@ -202,7 +279,10 @@ describe('weeks', () => {
         { type: 'individual', phase: 'training', exercises: [exercise(2, '')] },
       ],
     };
-    const week = WorkoutWeekModel.fromJson({ order_index: 0, days: { monday: { workout: session, sessions: [session] } } });
+    const week = WorkoutWeekModel.fromJson({
+      order_index: 0,
+      days: { monday: { workout: session, sessions: [session] } },
+    });
     expect(Object.fromEntries(week.calculateSetsPerMuscle())).toEqual({ Peitoral: 6, Tríceps: 2 });
   });
 });

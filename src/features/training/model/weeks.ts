@@ -1,4 +1,10 @@
-import { strictBool, strictBoolOrNull, strictIntOrNull, strictStringOrNull, type JsonObject } from '../../../lib/json';
+import {
+  strictBool,
+  strictBoolOrNull,
+  strictIntOrNull,
+  strictStringOrNull,
+  type JsonObject,
+} from '../../../lib/json';
 import { scopeFromOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
 import { convertToDateTime } from '../../../ui/formatters/formatters';
 import { Branch } from '../../company/model/Branch';
@@ -7,7 +13,15 @@ import { idOr, idOrNull, objectOf, objectsOf, strictDate, writeLocalIso } from '
 import { deepCopyGroups, WorkoutModel, type WorkoutPatch } from './WorkoutModel';
 import { WorkoutGroupModel } from './workoutParts';
 
-export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const WEEKDAYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
 export type Weekday = (typeof WEEKDAYS)[number];
 
 /** The workout of each weekday (none: a rest day). */
@@ -35,7 +49,10 @@ export class WorkoutWeekDayData {
 
   static fromJson(json: JsonObject): WorkoutWeekDayData {
     const workout = json.workout == null ? null : WorkoutModel.fromJson(objectOf(json.workout, 'workout'));
-    return new WorkoutWeekDayData(workout, objectsOf(json.sessions, 'sessions', WorkoutModel.fromJson));
+    return new WorkoutWeekDayData(
+      workout,
+      objectsOf(json.sessions, 'sessions', (json) => WorkoutModel.fromJson(json)),
+    );
   }
 
   toJson(): JsonObject {
@@ -141,7 +158,7 @@ export class WorkoutWeekModel implements WeekFields {
 
   /** A copy with another day map (same keys), for patching the sessions of a day. */
   withDayData(days: ReadonlyMap<string, WorkoutWeekDayData>): WorkoutWeekModel {
-    return new WorkoutWeekModel({ ...this, days });
+    return new WorkoutWeekModel(Object.assign({}, this, { days }));
   }
 
   /**
@@ -185,7 +202,7 @@ export class TemplateWorkoutInWeekModel extends WorkoutModel {
         name: strictStringOrNull(json, 'name') ?? '',
         isActive: strictBool(json, 'is_active', true),
         // a workout of a week keeps its empty groups: the week page shows them to be filled
-        groups: objectsOf(json.groups, 'groups', WorkoutGroupModel.fromJson),
+        groups: objectsOf(json.groups, 'groups', (json) => WorkoutGroupModel.fromJson(json)),
       },
       idOr(json, 'week_id', ''),
     );
@@ -204,13 +221,21 @@ export class TemplateWorkoutInWeekModel extends WorkoutModel {
   /** Only the id, name and groups can change; owners and session fields are ignored. */
   override copyWith(p: WorkoutPatch = {}): TemplateWorkoutInWeekModel {
     return new TemplateWorkoutInWeekModel(
-      { id: p.id ?? this.id, name: p.name ?? this.name, isActive: this.isActive, groups: p.groups ?? this.groups },
+      {
+        id: p.id ?? this.id,
+        name: p.name ?? this.name,
+        isActive: this.isActive,
+        groups: p.groups ?? this.groups,
+      },
       this.weekId,
     );
   }
 
   override withGroups(groups: readonly WorkoutGroupModel[]): TemplateWorkoutInWeekModel {
-    return new TemplateWorkoutInWeekModel({ id: this.id, name: this.name, isActive: this.isActive, groups }, this.weekId);
+    return new TemplateWorkoutInWeekModel(
+      { id: this.id, name: this.name, isActive: this.isActive, groups },
+      this.weekId,
+    );
   }
 
   override deepCopy(): TemplateWorkoutInWeekModel {
@@ -256,7 +281,9 @@ export class TemplateWorkoutWeekModel extends WorkoutWeekModel {
         createdAt: convertToDateTime(json.created_at),
         updatedAt: convertToDateTime(json.updated_at),
       },
-      objectsOf(json.template_workouts, 'template_workouts', TemplateWorkoutInWeekModel.fromJson),
+      objectsOf(json.template_workouts, 'template_workouts', (json) =>
+        TemplateWorkoutInWeekModel.fromJson(json),
+      ),
       json.branch == null ? null : Branch.fromMap(objectOf(json.branch, 'branch')),
       json.company == null ? null : Company.fromMap(objectOf(json.company, 'company')),
     );

@@ -12,7 +12,16 @@ import {
   type WorkoutGroupPhase,
   type WorkoutGroupType,
 } from './groupKinds';
-import { idOr, idOrNull, isStoredId, numberOrNull, objectOf, objectsOf, requiredText, strictDate } from './readers';
+import {
+  idOr,
+  idOrNull,
+  isStoredId,
+  numberOrNull,
+  objectOf,
+  objectsOf,
+  requiredText,
+  strictDate,
+} from './readers';
 
 /** "id" goes into a body only for a record the back end stored; the others are created on save. */
 function withStoredId(id: string | null, json: JsonObject): JsonObject {
@@ -99,7 +108,9 @@ export class WorkoutBlockModel {
       idOr(json, 'id', 'null'),
       strictStringOrNull(json, 'block_type') ?? 'text',
       strictStringOrNull(json, 'content'),
-      Array.isArray(media) ? media.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))) : [],
+      Array.isArray(media)
+        ? media.map((item) => (typeof item === 'string' ? item : JSON.stringify(item)))
+        : [],
       int0(json, 'order_index'),
       strictDate(json, 'created_at'),
       strictDate(json, 'updated_at'),
@@ -195,7 +206,10 @@ export class WorkoutGroupExerciseModel implements GroupExerciseFields {
       swappedFromExerciseId: idOrNull(json, 'swapped_from_exercise_id'),
       addedDuringSession: strictBool(json, 'added_during_session', false),
       removedDuringSession: strictBool(json, 'removed_during_session', false),
-      sets: sets == null ? [] : objectsOf(objectListOrFail(sets, 'sets'), 'sets', WorkoutSetModel.fromJson),
+      sets:
+        sets == null
+          ? []
+          : objectsOf(objectListOrFail(sets, 'sets'), 'sets', (json) => WorkoutSetModel.fromJson(json)),
     });
   }
 
@@ -257,7 +271,9 @@ function objectListOrFail(value: unknown, key: string): unknown[] {
 /** Objects of a list; other items are skipped. None or a non-list gives no items. */
 function objectItems<T>(value: unknown, read: (json: JsonObject) => T): T[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((item): item is JsonObject => typeof item === 'object' && item !== null && !Array.isArray(item)).map(read);
+  return value
+    .filter((item): item is JsonObject => typeof item === 'object' && item !== null && !Array.isArray(item))
+    .map(read);
 }
 
 export interface GroupFields {
@@ -304,8 +320,8 @@ export class WorkoutGroupModel implements GroupFields {
       restSeconds: int0(json, 'rest_seconds'),
       rir: strictStringOrNull(json, 'rir'),
       orderIndex: int0(json, 'order_index'),
-      exercises: objectItems(json.exercises, WorkoutGroupExerciseModel.fromJson),
-      blocks: objectItems(json.blocks, WorkoutBlockModel.fromJson),
+      exercises: objectItems(json.exercises, (json) => WorkoutGroupExerciseModel.fromJson(json)),
+      blocks: objectItems(json.blocks, (json) => WorkoutBlockModel.fromJson(json)),
       isDone: strictBoolOrNull(json, 'is_done'),
       addedDuringSession: strictBool(json, 'added_during_session', false),
     });
@@ -339,16 +355,17 @@ export class WorkoutGroupModel implements GroupFields {
       type?: WorkoutGroupType | null;
     } = {},
   ): WorkoutGroupModel {
-    return new WorkoutGroupModel({
-      ...this,
-      blocks: keep(p.blocks, this.blocks),
-      exercises: keep(p.exercises, this.exercises),
-      id: keep(p.id, this.id),
-      orderIndex: keep(p.orderIndex, this.orderIndex),
-      restSeconds: keep(p.restSeconds, this.restSeconds),
-      rir: keep(p.rir, this.rir),
-      sets: keep(p.sets, this.sets),
-      type: keep(p.type, this.type),
-    });
+    return new WorkoutGroupModel(
+      Object.assign({}, this, {
+        blocks: keep(p.blocks, this.blocks),
+        exercises: keep(p.exercises, this.exercises),
+        id: keep(p.id, this.id),
+        orderIndex: keep(p.orderIndex, this.orderIndex),
+        restSeconds: keep(p.restSeconds, this.restSeconds),
+        rir: keep(p.rir, this.rir),
+        sets: keep(p.sets, this.sets),
+        type: keep(p.type, this.type),
+      }),
+    );
   }
 }
