@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackendService } from '../../backend/BackendService';
+import { BackendService, type QueryParams } from '../../backend/BackendService';
 import { WorkoutService } from './WorkoutService';
 import { ctx, TRAINER } from './testing/trainingKit';
 
@@ -19,7 +19,8 @@ describe('WorkoutService requests', () => {
     await WorkoutService.getClientWorkouts('1', '6', '1', null);
     await WorkoutService.getAllTrainingSessions('6', '2026-01-01');
     await WorkoutService.getUnifiedExerciseHistory('6', '1');
-    const queries = get.mock.calls.map(([, options]) => options?.queryParams);
+    const calls = get.mock.calls as unknown as [string, { queryParams?: QueryParams }?][];
+    const queries = calls.map(([, options]) => options?.queryParams);
     expect(queries).toEqual([
       { branchId: '1', companyId: '1', clientId: '6', sortBy: 'created', sortOrder: 'desc' },
       { clientId: '6', startDate: '2026-01-01' },
