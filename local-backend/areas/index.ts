@@ -22,6 +22,7 @@ import { registerHomeFeeds } from './homeFeeds';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
 import { registerStaff } from './staff';
+import { registerTraining } from './training';
 import { registerUsers } from './users';
 
 /**
@@ -56,4 +57,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerInvoicingConfig(api);
   registerClientPlans(api);
   registerFacilities(api);
+  registerTraining(api);
 }

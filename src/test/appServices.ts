@@ -28,6 +28,7 @@ import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
 import { MyPermissionsProvider } from '../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../features/staff/roles/RolesProvider';
+import { WorkoutProvider } from '../features/training/WorkoutProvider';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
@@ -96,6 +97,7 @@ export function testServices(
     roles: new RolesProvider(session.activeBranchId),
     facilities: new FacilityReservationProvider(),
     progressForms: new ProgressFormProvider(session),
+    training: new WorkoutProvider(session),
     ...overrides,
   };
 }

@@ -31,7 +31,8 @@ type ScopedKeys =
   | 'renderPermissions'
   | 'roles'
   | 'facilities'
-  | 'progressForms';
+  | 'progressForms'
+  | 'training';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -91,5 +92,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     roles: scope.roles,
     facilities: scope.facilities,
     progressForms: scope.progressForms,
+    training: scope.training,
   };
 }

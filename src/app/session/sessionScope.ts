@@ -10,6 +10,7 @@ import { NewProfessionalsProvider } from '../../features/staff/professionals/New
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
+import { WorkoutProvider } from '../../features/training/WorkoutProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
 import { staffRequests } from '../services/staffRequests';
@@ -28,6 +29,8 @@ export interface ScopedHolders {
   readonly roles: RolesProvider;
   readonly facilities: FacilityReservationProvider;
   readonly progressForms: ProgressFormProvider;
+  /** The training of the session's selected person and the professional's templates. */
+  readonly training: WorkoutProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -61,6 +64,7 @@ function holdersFor(
     roles: new RolesProvider(branchId),
     facilities: new FacilityReservationProvider(),
     progressForms: new ProgressFormProvider(session),
+    training: new WorkoutProvider(session),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -84,6 +88,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.roles.dispose();
   scope.facilities.dispose();
   scope.progressForms.dispose();
+  scope.training.dispose();
 }
 
 /**

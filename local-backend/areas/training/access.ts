@@ -1,0 +1,112 @@
+import type { Context } from 'hono';
+import type { BackendEnv } from '../../env';
+import { roleLevel } from '../../lib/access';
+import { fail } from '../../lib/http';
+import type { SeedPerson } from '../../seed/core';
+import type { SeedWorkout } from '../../seed/training';
+import { companyState } from '../company';
+
+type Ctx = Context<BackendEnv>;
+
+const STAFF_LEVEL = 3;
+const PROFESSIONAL_LEVEL = 2;
+const MANAGER_LEVEL = 4;
+
+/**
+ * Whether the caller may see and plan the client's training: the client, operator staff, front
+ * desk and above in a branch where the person is a client, or a professional of such a branch
+ * who is associated with the client.
+ */
+export function mayActFor(c: Ctx, caller: SeedPerson, clientId: number): boolean {
+  if (caller.isDev || caller.id === clientId) return true;
+  const client = c.get('store').personById(clientId);
+  if (!client) return false;
+  const associated = companyState(c.get('store')).associations.some(
+    (a) => a.clientId === clientId && a.professionalId === caller.id,
+  );
+  return client.roles.some((r) => {
+    if (r.role !== 'client' && r.role !== 'freemium') return false;
+    const level = roleLevel(caller, r.companyId, r.branchId);
+    return level >= STAFF_LEVEL || (level >= PROFESSIONAL_LEVEL && associated);
+  });
+}
+
+/** Whether the caller works for the gym in the branch (or, without one, in the company). */
+export function worksIn(caller: SeedPerson, companyId: number | null, branchId: number | null): boolean {
+  if (caller.isDev) return true;
+  if (companyId === null) return false;
+  return roleLevel(caller, companyId, branchId ?? undefined) >= PROFESSIONAL_LEVEL;
+}
+
+/** Whether the caller belongs to the branch at all (clients read their trainer's templates). */
+export function belongsTo(caller: SeedPerson, companyId: number, branchId: number): boolean {
+  return caller.isDev || roleLevel(caller, companyId, branchId) >= 1;
+}
+
+/**
+ * Who may change a library item (template, template week): its own trainer, a manager of its
+ * branch or company for a gym item, operator staff for a public one.
+ */
+export function mayEditLibraryItem(
+  caller: SeedPerson,
+  owners: { trainer_id: number | null; branch_id: number | null; company_id: number | null },
+): boolean {
+  if (caller.isDev) return true;
+  if (owners.trainer_id !== null) return owners.trainer_id === caller.id;
+  if (owners.company_id !== null) {
+    return roleLevel(caller, owners.company_id, owners.branch_id ?? undefined) >= MANAGER_LEVEL;
+  }
+  return false;
+}
+
+/**
+ * Who may change a workout: a template as a library item, a week's workout as its week, a
+ * client's workout by a professional who may act for the client, a session also by the client.
+ */
+export function mayEditWorkout(
+  c: Ctx,
+  caller: SeedPerson,
+  w: SeedWorkout,
+  weekOwners?: Parameters<typeof mayEditLibraryItem>[1],
+): boolean {
+  switch (w.kind) {
+    case 'template':
+      return mayEditLibraryItem(caller, w);
+    case 'week':
+      return weekOwners !== undefined && mayEditLibraryItem(caller, weekOwners);
+    case 'client':
+      return w.client_id !== null && caller.id !== w.client_id && mayActFor(c, caller, w.client_id);
+    case 'instance':
+      return w.client_id !== null && mayActFor(c, caller, w.client_id);
+  }
+}
+
+/** Whether the caller may see a workout. */
+export function maySeeWorkout(c: Ctx, caller: SeedPerson, w: SeedWorkout): boolean {
+  if (w.client_id !== null) return mayActFor(c, caller, w.client_id);
+  if (caller.isDev || w.trainer_id === caller.id) return true;
+  if (w.company_id !== null) return roleLevel(caller, w.company_id, w.branch_id ?? undefined) >= 1;
+  if (w.trainer_id !== null) {
+    // a client reads the templates of the trainer associated with them
+    return companyState(c.get('store')).associations.some(
+      (a) => a.clientId === caller.id && a.professionalId === w.trainer_id,
+    );
+  }
+  return true;
+}
+
+export const forbidden = (c: Ctx) => fail(c, 403, 'Forbidden', 'FORBIDDEN');
+export const notFound = (c: Ctx, what = 'Not found') => fail(c, 404, what, 'NOT_FOUND');
+
+/** A whole-number id from a path or a body value; null for anything else. */
+export function numericId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+/** A value the route has made sure of (a caller behind `requireUser`, a record just found). */
+export function must<T>(value: T | null | undefined): T {
+  if (value === null || value === undefined) throw new Error('A value the route relies on is missing');
+  return value;
+}

@@ -1,0 +1,95 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { fail } from '../../lib/http';
+import { seedExercises, seedMuscles } from '../../seed/training';
+import { forbidden, mayActFor, numericId, must } from './access';
+import { trainingState } from './state';
+import { answer } from './workoutRoutes';
+
+/** The client's finished sessions, newest first, with the exercises of one library entry. */
+function executions(state: ReturnType<typeof trainingState>, clientId: number, libraryId: number) {
+  return state.workouts
+    .filter((w) => w.kind === 'instance' && !w.deleted && w.client_id === clientId && w.status === 'done')
+    .sort((a, b) => (b.performed_at ?? '').localeCompare(a.performed_at ?? ''))
+    .flatMap((w) =>
+      w.groups
+        .flatMap((g) => g.exercises)
+        .filter((e) => e.exercise_library_id === libraryId && !e.removed_during_session)
+        .map((e) => ({ session: w, exercise: e })),
+    );
+}
+
+export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
+  api.get('/workout/exercise-last-execution/:libraryId', requireUser, (c) => {
+    const clientId = numericId(c.req.query('client_id'));
+    const libraryId = numericId(c.req.param('libraryId'));
+    if (clientId === null || libraryId === null)
+      return fail(c, 400, 'client_id is needed', 'VALIDATION_ERROR');
+    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    const exclude = numericId(c.req.query('exclude_session_id'));
+    const all = executions(trainingState(c.get('store')), clientId, libraryId).filter(
+      (x) => x.session.id !== exclude,
+    );
+    const last = all[0];
+    return answer(c, {
+      data: last
+        ? { session_id: last.session.id, performed_at: last.session.performed_at, sets: last.exercise.sets }
+        : null,
+      notes_history: all
+        .filter((x) => x.exercise.client_notes)
+        .map((x) => ({
+          session_id: x.session.id,
+          performed_at: x.session.performed_at,
+          client_notes: x.exercise.client_notes,
+        })),
+    });
+  });
+
+  api.get('/workout/exercise-history/:libraryId', requireUser, (c) => {
+    const clientId = numericId(c.req.query('client_id'));
+    const libraryId = numericId(c.req.param('libraryId'));
+    if (clientId === null || libraryId === null)
+      return fail(c, 400, 'client_id is needed', 'VALIDATION_ERROR');
+    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    const limit = Math.min(50, numericId(c.req.query('limit')) ?? 10);
+    const all = executions(trainingState(c.get('store')), clientId, libraryId).slice(0, limit);
+    return answer(c, {
+      data: all.map((x) => ({
+        session_id: x.session.id,
+        session_name: x.session.name,
+        performed_at: x.session.performed_at,
+        sets: x.exercise.sets,
+        client_notes: x.exercise.client_notes,
+      })),
+    });
+  });
+
+  api.get('/workout/volume-analysis/client/:clientId', requireUser, (c) => {
+    const clientId = numericId(c.req.param('clientId'));
+    if (clientId === null) return fail(c, 400, 'A client is needed', 'VALIDATION_ERROR');
+    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    const sessions = trainingState(c.get('store')).workouts.filter(
+      (w) => w.kind === 'instance' && !w.deleted && w.client_id === clientId && w.status === 'done',
+    );
+    const byMuscle = new Map<string, { sets: number; volume: number }>();
+    for (const w of sessions) {
+      for (const e of w.groups.filter((g) => g.phase === 'training').flatMap((g) => g.exercises)) {
+        const lib = seedExercises.find((x) => x.id === e.exercise_library_id);
+        const muscle = seedMuscles.find((m) => m.id === lib?.main_muscle_id)?.name;
+        if (!muscle || e.removed_during_session) continue;
+        const done = e.sets.filter((s) => s.is_done);
+        const entry = byMuscle.get(muscle) ?? { sets: 0, volume: 0 };
+        entry.sets += done.length;
+        entry.volume += done.reduce((sum, s) => sum + s.info1_value * s.info2_value, 0);
+        byMuscle.set(muscle, entry);
+      }
+    }
+    return answer(c, {
+      data: {
+        sessions: sessions.length,
+        muscles: [...byMuscle].map(([muscle, v]) => ({ muscle, sets: v.sets, volume: v.volume })),
+      },
+    });
+  });
+}

@@ -1,0 +1,495 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { calendarDay } from '../../lib/fields';
+import { fail, parseBody } from '../../lib/http';
+import {
+  seedExercises,
+  type SeedTrainingExercise,
+  type SeedTrainingGroup,
+  type SeedWorkout,
+} from '../../seed/training';
+import { forbidden, mayActFor, notFound, numericId, must } from './access';
+import { materialize, storedOf, targetOf } from './calendarStore';
+import { copyGroups } from './saving';
+import { groupJson, trainingState, workoutJson, type TrainingState } from './state';
+import { answer } from './workoutRoutes';
+
+type Ctx = Context<BackendEnv>;
+
+const stamp = z
+  .string()
+  .max(40)
+  .regex(/^\d{4}-\d{2}-\d{2}T/, 'Expected an ISO-8601 date-time');
+const ID = '{[0-9]+}';
+
+function instances(state: TrainingState, clientId?: number): SeedWorkout[] {
+  return state.workouts.filter(
+    (w) => w.kind === 'instance' && !w.deleted && (clientId === undefined || w.client_id === clientId),
+  );
+}
+
+/** The session of the path when the caller may act for its client, else the refusal. */
+function sessionOf(c: Ctx, id: string | undefined): SeedWorkout | Response {
+  const n = numericId(id);
+  const w = n === null ? undefined : instances(trainingState(c.get('store'))).find((x) => x.id === n);
+  if (!w) return notFound(c, 'Session not found');
+  if (w.client_id === null || !mayActFor(c, must(c.get('person')), w.client_id)) return forbidden(c);
+  return w;
+}
+
+/** The session holding the exercise (or set) of the path, with the exercise. */
+function exerciseOf(
+  c: Ctx,
+  id: string | undefined,
+  bySet = false,
+): { w: SeedWorkout; e: SeedTrainingExercise } | Response {
+  const n = numericId(id);
+  for (const w of instances(trainingState(c.get('store')))) {
+    for (const e of w.groups.flatMap((g) => g.exercises)) {
+      if (bySet ? !e.sets.some((s) => s.id === n) : e.id !== n) continue;
+      if (w.client_id === null || !mayActFor(c, must(c.get('person')), w.client_id)) return forbidden(c);
+      return { w, e };
+    }
+  }
+  return notFound(c);
+}
+
+const touch = (w: SeedWorkout) => {
+  w.updated_at = new Date().toISOString();
+};
+
+/** A session's groups from a plan: each exercise gets the plan's number of sets, not yet done. */
+function sessionGroups(c: Ctx, plan: SeedWorkout): SeedTrainingGroup[] {
+  const store = c.get('store');
+  return copyGroups(store, plan.groups).map((g) => ({
+    ...g,
+    exercises: g.exercises.map((e) => ({
+      ...e,
+      sets:
+        e.sets.length > 0
+          ? e.sets.map((s) => ({ ...s, is_done: false }))
+          : Array.from({ length: Math.max(1, g.sets) }, (_, i) => ({
+              id: store.nextId(),
+              order_index: i,
+              info1_value: 0,
+              info2_value: 0,
+              notes: null,
+              is_done: false,
+              added_during_session: false,
+            })),
+    })),
+  }));
+}
+
+const statusSchema = z.object({
+  status: z.enum(['pending', 'started', 'paused', 'done']).optional(),
+  performed_at: stamp.nullable().optional(),
+  started_at: stamp.nullable().optional(),
+  paused_at: stamp.nullable().optional(),
+  finished_at: stamp.nullable().optional(),
+  accumulated_duration_seconds: z
+    .number()
+    .int()
+    .min(0)
+    .max(7 * 86_400)
+    .optional(),
+  effort_score: z.number().int().min(0).max(10).nullable().optional(),
+  session_notes: z.string().max(4000).nullable().optional(),
+});
+
+const setSchema = z.object({
+  info1_value: z.number().min(-1e6).max(1e6).optional(),
+  info2_value: z.number().min(-1e6).max(1e6).optional(),
+  is_done: z.boolean().optional(),
+  notes: z.string().max(2000).nullable().optional(),
+});
+
+export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
+  api.get('/workout/training-session/all', requireUser, (c) => {
+    const caller = must(c.get('person'));
+    const clientId = c.req.query('clientId') === undefined ? caller.id : numericId(c.req.query('clientId'));
+    const from = c.req.query('startDate') ?? '';
+    const through = c.req.query('endDate');
+    if (
+      clientId === null ||
+      !calendarDay.safeParse(from).success ||
+      (through !== undefined && !calendarDay.safeParse(through).success)
+    ) {
+      return fail(c, 400, 'A client and a start day are needed', 'VALIDATION_ERROR');
+    }
+    if (!mayActFor(c, caller, clientId)) return forbidden(c);
+    const summary = c.req.query('summary') === 'true';
+    const list = instances(trainingState(c.get('store')), clientId).filter((w) => {
+      const day = (w.performed_at ?? w.created_at).slice(0, 10);
+      return day >= from && (through === undefined || day <= through);
+    });
+    return answer(c, {
+      instances: list.map((w) => (summary ? { ...workoutJson(w), groups: [] } : workoutJson(w))),
+    });
+  });
+
+  api.get(`/workout/instance/for-entry/:entryId`, requireUser, (c) => {
+    const state = trainingState(c.get('store'));
+    const t = targetOf(state, c.req.param('entryId'));
+    const entry = t.kind === 'stored' ? t.entry : t.kind === 'ghost' ? t.series.base : null;
+    if (!entry) return notFound(c, 'Entry not found');
+    if (!mayActFor(c, must(c.get('person')), entry.client_id)) return forbidden(c);
+    const w = state.workouts.find((x) => x.id === entry.workout_id && !x.deleted);
+    return w ? answer(c, { workout: workoutJson(w) }) : notFound(c, 'Workout not found');
+  });
+
+  api.post('/workout/instance/start', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z.object({
+        calendar_entry_id: z.union([z.string().max(40), z.number()]),
+        client_id: z.union([z.string().max(20), z.number()]),
+        performed_at: stamp,
+      }),
+    );
+    if (!parsed.ok) return parsed.response;
+    const state = trainingState(c.get('store'));
+    const t = targetOf(state, String(parsed.value.calendar_entry_id));
+    if (t.kind === 'stale') return fail(c, 400, 'The occurrence no longer exists', 'STALE_GHOST_OCCURRENCE');
+    if (t.kind !== 'stored' && t.kind !== 'ghost') return notFound(c, 'Entry not found');
+    const clientId = numericId(parsed.value.client_id);
+    const owner = t.kind === 'stored' ? t.entry.client_id : t.series.base.client_id;
+    if (clientId !== owner || !mayActFor(c, must(c.get('person')), owner)) return forbidden(c);
+    const entry = t.kind === 'ghost' ? materialize(c, state, t) : storedOf(c, state, t);
+    const running = instances(state, owner).find(
+      (w) => w.calendar_entry_id === entry.id && w.status !== 'done',
+    );
+    if (running) return answer(c, { workout: workoutJson(running) });
+    const plan = state.workouts.find((w) => w.id === entry.workout_id);
+    if (!plan) return notFound(c, 'Workout not found');
+    const now = new Date().toISOString();
+    const session: SeedWorkout = {
+      ...plan,
+      id: c.get('store').nextId(),
+      kind: 'instance',
+      template_origin_id: plan.id,
+      week_id: null,
+      groups: sessionGroups(c, plan),
+      created_at: now,
+      updated_at: now,
+      status: 'started',
+      source_type: 'calendar',
+      performed_at: parsed.value.performed_at,
+      started_at: parsed.value.performed_at,
+      paused_at: null,
+      finished_at: null,
+      accumulated_duration_seconds: 0,
+      last_resumed_at: parsed.value.performed_at,
+      effort_score: null,
+      session_notes: null,
+      calendar_entry_id: entry.id,
+    };
+    state.workouts.push(session);
+    return answer(c, { workout: workoutJson(session) }, 201);
+  });
+
+  api.post('/workout/instance/start-self', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z.object({ client_id: z.number().int().positive(), name: z.string().max(200), performed_at: stamp }),
+    );
+    if (!parsed.ok) return parsed.response;
+    const b = parsed.value;
+    if (!mayActFor(c, must(c.get('person')), b.client_id)) return forbidden(c);
+    const now = new Date().toISOString();
+    const session: SeedWorkout = {
+      id: c.get('store').nextId(),
+      kind: 'instance',
+      company_id: null,
+      branch_id: null,
+      trainer_id: null,
+      client_id: b.client_id,
+      template_origin_id: null,
+      week_id: null,
+      name: b.name.trim(),
+      is_active: true,
+      deleted: false,
+      groups: [],
+      created_at: now,
+      updated_at: now,
+      status: 'started',
+      source_type: 'self_insert',
+      performed_at: b.performed_at,
+      started_at: b.performed_at,
+      paused_at: null,
+      finished_at: null,
+      accumulated_duration_seconds: 0,
+      last_resumed_at: b.performed_at,
+      effort_score: null,
+      session_notes: null,
+      calendar_entry_id: null,
+    };
+    trainingState(c.get('store')).workouts.push(session);
+    return answer(c, { instanceId: session.id, workout: workoutJson(session) }, 201);
+  });
+
+  api.get(`/workout/instance/:id${ID}`, requireUser, (c) => {
+    const w = sessionOf(c, c.req.param('id'));
+    return w instanceof Response ? w : answer(c, { workout: workoutJson(w) });
+  });
+
+  api.put(`/workout/instance/:id${ID}/status`, requireUser, async (c) => {
+    const w = sessionOf(c, c.req.param('id'));
+    if (w instanceof Response) return w;
+    const parsed = await parseBody(c, statusSchema);
+    if (!parsed.ok) return parsed.response;
+    Object.assign(w, parsed.value);
+    touch(w);
+    return answer(c, { workout: workoutJson(w) });
+  });
+
+  api.post(`/workout/instance/:id${ID}/reset`, requireUser, (c) => {
+    const w = sessionOf(c, c.req.param('id'));
+    if (w instanceof Response) return w;
+    Object.assign(w, {
+      status: 'pending',
+      started_at: null,
+      paused_at: null,
+      finished_at: null,
+      accumulated_duration_seconds: 0,
+      last_resumed_at: null,
+      effort_score: null,
+      session_notes: null,
+    });
+    for (const e of w.groups.flatMap((g) => g.exercises)) for (const s of e.sets) s.is_done = false;
+    touch(w);
+    return answer(c, { session: workoutJson(w) });
+  });
+
+  api.delete(`/workout/instance/:id${ID}`, requireUser, (c) => {
+    const w = sessionOf(c, c.req.param('id'));
+    if (w instanceof Response) return w;
+    // a session of the plan (or bound to an entry) stays: it can only be reset
+    if (w.template_origin_id !== null || w.calendar_entry_id !== null) {
+      return fail(c, 409, 'A planned session cannot be deleted', 'SESSION_IS_PLANNED');
+    }
+    w.deleted = true;
+    return answer(c, { deleted: w.id });
+  });
+
+  api.put(`/workout/instance/:id${ID}/reorder-groups`, requireUser, async (c) => {
+    const w = sessionOf(c, c.req.param('id'));
+    if (w instanceof Response) return w;
+    const parsed = await parseBody(
+      c,
+      z.object({ group_ids_ordered: z.array(z.union([z.number(), z.string().max(20)])).max(100) }),
+    );
+    if (!parsed.ok) return parsed.response;
+    const ids = parsed.value.group_ids_ordered.map(numericId);
+    if (ids.length !== w.groups.length || !w.groups.every((g) => ids.includes(g.id))) {
+      return fail(c, 400, 'The order must name every group once', 'VALIDATION_ERROR');
+    }
+    w.groups = ids.map((id, i) => ({ ...must(w.groups.find((g) => g.id === id)), order_index: i }));
+    return answer(c, { workout: workoutJson(w) });
+  });
+
+  api.post(`/workout/instance/:id${ID}/add-exercise`, requireUser, async (c) => {
+    const w = sessionOf(c, c.req.param('id'));
+    if (w instanceof Response) return w;
+    const parsed = await parseBody(
+      c,
+      z.object({
+        exercise_library_id: z.union([z.number(), z.string().max(20)]),
+        sets_count: z.number().int().min(1).max(20),
+        group_id: z.union([z.number(), z.string().max(20)]).optional(),
+        group_type: z.string().max(40).optional(),
+        phase: z.enum(['warmup', 'training']).optional(),
+        after_group_id: z.union([z.number(), z.string().max(20)]).optional(),
+      }),
+    );
+    if (!parsed.ok) return parsed.response;
+    const b = parsed.value;
+    const libraryId = numericId(b.exercise_library_id);
+    const lib = seedExercises.find((e) => e.id === libraryId);
+    if (!lib) return fail(c, 400, 'Unknown exercise', 'VALIDATION_ERROR');
+    const store = c.get('store');
+    const now = new Date().toISOString();
+    const exercise: SeedTrainingExercise = {
+      id: store.nextId(),
+      exercise_library_id: lib.id,
+      order_index: 0,
+      info1_type_id: lib.default_info1_type_id,
+      info2_type_id: lib.default_info2_type_id,
+      notes: null,
+      info1_notes: null,
+      info2_notes: null,
+      client_notes: null,
+      swapped_from_exercise_id: null,
+      added_during_session: true,
+      removed_during_session: false,
+      sets: Array.from({ length: b.sets_count }, (_, i) => ({
+        id: store.nextId(),
+        order_index: i,
+        info1_value: 0,
+        info2_value: 0,
+        notes: null,
+        is_done: false,
+        added_during_session: true,
+      })),
+      created_at: now,
+      updated_at: now,
+    };
+    let group = b.group_id === undefined ? undefined : w.groups.find((g) => g.id === numericId(b.group_id));
+    if (b.group_id !== undefined && !group) return notFound(c, 'Group not found');
+    if (group) {
+      exercise.order_index = group.exercises.length;
+      group.exercises.push(exercise);
+    } else {
+      group = {
+        id: store.nextId(),
+        type: b.group_type ?? 'individual',
+        phase: b.phase ?? 'training',
+        sets: b.sets_count,
+        rest_seconds: 60,
+        rir: null,
+        order_index: 0,
+        is_done: null,
+        added_during_session: true,
+        exercises: [exercise],
+        blocks: [],
+      };
+      const after =
+        b.after_group_id === undefined ? -1 : w.groups.findIndex((g) => g.id === numericId(b.after_group_id));
+      w.groups.splice(after < 0 ? w.groups.length : after + 1, 0, group);
+      w.groups.forEach((g, i) => (g.order_index = i));
+    }
+    touch(w);
+    return answer(c, { group: groupJson(group, w.id) }, 201);
+  });
+
+  api.delete(`/workout/instance/:id${ID}/group/:groupId`, requireUser, (c) => {
+    const w = sessionOf(c, c.req.param('id'));
+    if (w instanceof Response) return w;
+    const id = numericId(c.req.param('groupId'));
+    if (!w.groups.some((g) => g.id === id)) return notFound(c, 'Group not found');
+    w.groups = w.groups.filter((g) => g.id !== id);
+    return answer(c, { deleted: id });
+  });
+
+  api.post(`/workout/instance/:id${ID}/group/:groupId/duplicate`, requireUser, (c) => {
+    const w = sessionOf(c, c.req.param('id'));
+    if (w instanceof Response) return w;
+    const at = w.groups.findIndex((g) => g.id === numericId(c.req.param('groupId')));
+    if (at < 0) return notFound(c, 'Group not found');
+    const [copy] = copyGroups(c.get('store'), [must(w.groups[at])]);
+    w.groups.splice(at + 1, 0, { ...must(copy), added_during_session: true });
+    w.groups.forEach((g, i) => (g.order_index = i));
+    return answer(c, { group: groupJson(must(w.groups[at + 1]), w.id) }, 201);
+  });
+
+  const blockOf = (w: SeedWorkout, id: string | undefined) => {
+    const n = numericId(id);
+    return w.groups.find((g) => g.blocks.some((b) => b.id === n));
+  };
+  api.put(`/workout/instance/:id${ID}/block/:blockId`, requireUser, async (c) => {
+    const w = sessionOf(c, c.req.param('id'));
+    if (w instanceof Response) return w;
+    const parsed = await parseBody(c, z.object({ content: z.string().max(5000) }));
+    if (!parsed.ok) return parsed.response;
+    const group = blockOf(w, c.req.param('blockId'));
+    const block = group?.blocks.find((b) => b.id === numericId(c.req.param('blockId')));
+    if (!block) return notFound(c, 'Block not found');
+    block.content = parsed.value.content;
+    block.updated_at = new Date().toISOString();
+    return answer(c, { data: block });
+  });
+  api.delete(`/workout/instance/:id${ID}/block/:blockId`, requireUser, (c) => {
+    const w = sessionOf(c, c.req.param('id'));
+    if (w instanceof Response) return w;
+    const group = blockOf(w, c.req.param('blockId'));
+    if (!group) return notFound(c, 'Block not found');
+    group.blocks = group.blocks
+      .filter((b) => b.id !== numericId(c.req.param('blockId')))
+      .map((b, i) => ({ ...b, order_index: i }));
+    return answer(c, { deleted: c.req.param('blockId') });
+  });
+
+  api.delete('/workout/instance/exercise/:exerciseId', requireUser, (c) => {
+    const found = exerciseOf(c, c.req.param('exerciseId'));
+    if (found instanceof Response) return found;
+    found.e.removed_during_session = true;
+    return answer(c, { removed: found.e.id });
+  });
+  api.put('/workout/instance/exercise/:exerciseId/swap', requireUser, async (c) => {
+    const found = exerciseOf(c, c.req.param('exerciseId'));
+    if (found instanceof Response) return found;
+    const parsed = await parseBody(
+      c,
+      z.object({ new_exercise_library_id: z.union([z.number(), z.string().max(20)]) }),
+    );
+    if (!parsed.ok) return parsed.response;
+    const lib = seedExercises.find((e) => e.id === numericId(parsed.value.new_exercise_library_id));
+    if (!lib) return fail(c, 400, 'Unknown exercise', 'VALIDATION_ERROR');
+    found.e.swapped_from_exercise_id = found.e.exercise_library_id;
+    found.e.exercise_library_id = lib.id;
+    return answer(c, { workout: workoutJson(found.w) });
+  });
+  api.put('/workout/instance/exercise/:exerciseId/notes', requireUser, async (c) => {
+    const found = exerciseOf(c, c.req.param('exerciseId'));
+    if (found instanceof Response) return found;
+    const parsed = await parseBody(c, z.object({ client_notes: z.string().max(2000).nullable() }));
+    if (!parsed.ok) return parsed.response;
+    found.e.client_notes = parsed.value.client_notes;
+    return answer(c, { updated: found.e.id });
+  });
+  api.post('/workout/instance/exercise/:exerciseId/set', requireUser, (c) => {
+    const found = exerciseOf(c, c.req.param('exerciseId'));
+    if (found instanceof Response) return found;
+    const set = {
+      id: c.get('store').nextId(),
+      order_index: found.e.sets.length,
+      info1_value: found.e.sets.at(-1)?.info1_value ?? 0,
+      info2_value: found.e.sets.at(-1)?.info2_value ?? 0,
+      notes: null,
+      is_done: false,
+      added_during_session: true,
+    };
+    found.e.sets.push(set);
+    return answer(c, { set }, 201);
+  });
+
+  const setOf = (c: Ctx, id: string | undefined) => {
+    const found = exerciseOf(c, id, true);
+    if (found instanceof Response) return found;
+    return found.e.sets.find((s) => s.id === numericId(id)) ?? notFound(c, 'Set not found');
+  };
+  api.put('/workout/instance/sets/batch', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z.object({
+        sets: z
+          .array(setSchema.extend({ id: z.number().int().positive() }))
+          .min(1)
+          .max(200),
+      }),
+    );
+    if (!parsed.ok) return parsed.response;
+    const targets = parsed.value.sets.map((s) => ({ body: s, set: setOf(c, String(s.id)) }));
+    const refused = targets.find((t) => t.set instanceof Response);
+    if (refused) return refused.set as Response;
+    for (const { body, set } of targets) Object.assign(set, { ...body, id: (set as { id: number }).id });
+    return answer(c, { updated: targets.length });
+  });
+  api.put('/workout/instance/set/:setId', requireUser, async (c) => {
+    const set = setOf(c, c.req.param('setId'));
+    if (set instanceof Response) return set;
+    const parsed = await parseBody(c, setSchema);
+    if (!parsed.ok) return parsed.response;
+    Object.assign(set, parsed.value);
+    return answer(c, { set });
+  });
+  api.delete('/workout/instance/set/:setId', requireUser, (c) => {
+    const found = exerciseOf(c, c.req.param('setId'), true);
+    if (found instanceof Response) return found;
+    const id = numericId(c.req.param('setId'));
+    found.e.sets = found.e.sets.filter((s) => s.id !== id).map((s, i) => ({ ...s, order_index: i }));
+    return answer(c, { deleted: id });
+  });
+}

@@ -1,0 +1,144 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { calendarDay } from '../../lib/fields';
+import { fail, parseBody } from '../../lib/http';
+import { WEEKDAY_NAMES, type SeedClientMesocycle } from '../../seed/training';
+import { forbidden, mayActFor, notFound, numericId, worksIn, must } from './access';
+import { ownerId, ownerSchema } from './saving';
+import { trainingState, workoutJson } from './state';
+import { answer } from './workoutRoutes';
+
+const color = z.string().regex(/^#[0-9a-fA-F]{6}$/, 'Expected #rrggbb');
+const fields = {
+  name: z.string().trim().min(1).max(120),
+  start_date: calendarDay,
+  end_date: calendarDay,
+  color,
+};
+
+function mesocycleJson(m: SeedClientMesocycle) {
+  return m;
+}
+
+export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
+  api.get('/workout/mesocycle/client', requireUser, (c) => {
+    const clientId = numericId(c.req.query('clientId'));
+    if (clientId === null) return fail(c, 400, 'clientId is needed', 'VALIDATION_ERROR');
+    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    const state = trainingState(c.get('store'));
+    const mesocycles = state.weekMesocycles
+      .filter((m) => m.client_id === clientId)
+      .map((m) => ({
+        ...m,
+        weeks: m.weeks.map((w) => {
+          const { days, ...week } = w;
+          const dayData = Object.fromEntries(
+            WEEKDAY_NAMES.map((name, i) => {
+              const day = w.start_at.slice(0, 10);
+              const date = new Date(`${day}T00:00:00Z`);
+              date.setUTCDate(date.getUTCDate() + i);
+              const iso = date.toISOString().slice(0, 10);
+              const planned = state.workouts.find((x) => x.id === days[name] && !x.deleted);
+              const sessions = state.workouts.filter(
+                (x) =>
+                  x.kind === 'instance' &&
+                  x.client_id === clientId &&
+                  (x.performed_at ?? '').slice(0, 10) === iso,
+              );
+              return [
+                name,
+                {
+                  workout: planned ? workoutJson(planned) : null,
+                  sessions: sessions.map((s) => workoutJson(s)),
+                },
+              ];
+            }),
+          );
+          return {
+            ...week,
+            mesocycle_id: m.id,
+            client_id: m.client_id,
+            ...Object.fromEntries(WEEKDAY_NAMES.map((d) => [`${d}_workout_id`, days[d]])),
+            days: dayData,
+          };
+        }),
+      }));
+    return answer(c, { mesocycles });
+  });
+
+  api.get('/workout/client-mesocycle/client/:clientId', requireUser, (c) => {
+    const clientId = numericId(c.req.param('clientId'));
+    if (clientId === null) return notFound(c);
+    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    const state = trainingState(c.get('store'));
+    const list = state.clientMesocycles
+      .filter((m) => m.client_id === clientId)
+      .sort((a, b) => a.start_date.localeCompare(b.start_date));
+    return answer(c, { mesocycles: list.map(mesocycleJson) });
+  });
+
+  api.post('/workout/client-mesocycle/create', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z.object({
+        client_id: z.number().int().positive(),
+        company_id: ownerSchema,
+        branch_id: ownerSchema,
+        trainer_id: ownerSchema,
+        ...fields,
+      }),
+    );
+    if (!parsed.ok) return parsed.response;
+    const b = parsed.value;
+    const caller = must(c.get('person'));
+    if (!mayActFor(c, caller, b.client_id) || caller.id === b.client_id) return forbidden(c);
+    if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
+    if (b.end_date < b.start_date) return fail(c, 400, 'The end is before the start', 'VALIDATION_ERROR');
+    const now = new Date().toISOString();
+    const m: SeedClientMesocycle = {
+      id: c.get('store').nextId(),
+      client_id: b.client_id,
+      company_id: ownerId(b.company_id),
+      branch_id: ownerId(b.branch_id),
+      trainer_id: ownerId(b.trainer_id),
+      name: b.name,
+      start_date: b.start_date,
+      end_date: b.end_date,
+      color: b.color.toLowerCase(),
+      created_at: now,
+      updated_at: now,
+    };
+    trainingState(c.get('store')).clientMesocycles.push(m);
+    return answer(c, { mesocycle: mesocycleJson(m) }, 201);
+  });
+
+  const mine = (c: Context<BackendEnv>, id: string | undefined) => {
+    const n = numericId(id);
+    const m = n === null ? undefined : trainingState(c.get('store')).clientMesocycles.find((x) => x.id === n);
+    if (!m) return notFound(c, 'Mesocycle not found');
+    const caller = must(c.get('person'));
+    if (!mayActFor(c, caller, m.client_id) || caller.id === m.client_id) return forbidden(c);
+    return m;
+  };
+
+  api.put('/workout/client-mesocycle/:id', requireUser, async (c) => {
+    const found = mine(c, c.req.param('id'));
+    if (found instanceof Response) return found;
+    const parsed = await parseBody(c, z.object(fields));
+    if (!parsed.ok) return parsed.response;
+    const b = parsed.value;
+    if (b.end_date < b.start_date) return fail(c, 400, 'The end is before the start', 'VALIDATION_ERROR');
+    Object.assign(found, { ...b, color: b.color.toLowerCase(), updated_at: new Date().toISOString() });
+    return answer(c, { mesocycle: mesocycleJson(found) });
+  });
+
+  api.delete('/workout/client-mesocycle/:id', requireUser, (c) => {
+    const found = mine(c, c.req.param('id'));
+    if (found instanceof Response) return found;
+    const state = trainingState(c.get('store'));
+    state.clientMesocycles = state.clientMesocycles.filter((m) => m !== found);
+    return answer(c, { deleted: found.id });
+  });
+}

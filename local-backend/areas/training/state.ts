@@ -1,0 +1,206 @@
+import { must } from './access';
+import type { Store } from '../../store';
+import { zonedDay } from '../../lib/zonedTime';
+import {
+  seedExercises,
+  seedInfoTypes,
+  seedMuscles,
+  seedTraining,
+  WEEKDAY_NAMES,
+  type SeedCalendarEntry,
+  type SeedClientMesocycle,
+  type SeedSeries,
+  type SeedTemplateWeek,
+  type SeedTrainingGroup,
+  type SeedWeekMesocycle,
+  type SeedWorkout,
+} from '../../seed/training';
+import { expand, parseRule } from '../appointments/rrule';
+
+type Json = Record<string, unknown>;
+
+export interface TrainingState {
+  workouts: SeedWorkout[];
+  weeks: SeedTemplateWeek[];
+  entries: SeedCalendarEntry[];
+  series: SeedSeries[];
+  /** Ids of entries that were removed: asking for them again answers 410. */
+  removedEntries: Set<number>;
+  clientMesocycles: SeedClientMesocycle[];
+  weekMesocycles: SeedWeekMesocycle[];
+}
+
+/** The demo's calendar is on Lisbon's clocks, as are all its branches. */
+export const TRAINING_ZONE = 'Europe/Lisbon';
+
+export function trainingState(store: Store): TrainingState {
+  return store.slice<TrainingState>('training', () => {
+    const seed = seedTraining(zonedDay(new Date(), TRAINING_ZONE), () => store.nextId());
+    return { ...structuredClone(seed), removedEntries: new Set() };
+  });
+}
+
+// ---- the JSON the app reads
+
+const muscleJson = (id: number | null) => {
+  const m = seedMuscles.find((x) => x.id === id);
+  return m ? { id: m.id, name: m.name, group_name: m.group_name } : null;
+};
+
+export const infoTypeJson = (id: number | null) => {
+  const t = seedInfoTypes.find((x) => x.id === id);
+  return t ? { id: t.id, name: t.name, unit: t.unit } : null;
+};
+
+export function exerciseLibraryJson(id: number): Json | null {
+  const e = seedExercises.find((x) => x.id === id);
+  if (!e) return null;
+  return {
+    id: e.id,
+    name: e.name,
+    name_en: e.name_en,
+    main_muscle: muscleJson(e.main_muscle_id),
+    secondary_muscle: muscleJson(e.secondary_muscle_id),
+    info_type1: infoTypeJson(e.default_info1_type_id),
+    info_type2: infoTypeJson(e.default_info2_type_id),
+    default_info1_type_id: e.default_info1_type_id,
+    default_info2_type_id: e.default_info2_type_id,
+    is_active: true,
+  };
+}
+
+export function groupJson(g: SeedTrainingGroup, workoutId: number): Json {
+  return {
+    id: g.id,
+    workout_id: workoutId,
+    type: g.type,
+    phase: g.phase,
+    sets: g.sets,
+    rest_seconds: g.rest_seconds,
+    rir: g.rir,
+    order_index: g.order_index,
+    is_done: g.is_done,
+    added_during_session: g.added_during_session,
+    exercises: g.exercises.map((e) => ({
+      id: e.id,
+      workout_group_id: g.id,
+      exercise_library: exerciseLibraryJson(e.exercise_library_id),
+      order_index: e.order_index,
+      info_type1: infoTypeJson(e.info1_type_id),
+      info_type2: infoTypeJson(e.info2_type_id),
+      notes: e.notes,
+      info1_notes: e.info1_notes,
+      info2_notes: e.info2_notes,
+      client_notes: e.client_notes,
+      swapped_from_exercise_id: e.swapped_from_exercise_id,
+      added_during_session: e.added_during_session,
+      removed_during_session: e.removed_during_session,
+      sets: e.sets,
+      created_at: e.created_at,
+      updated_at: e.updated_at,
+    })),
+    blocks: g.blocks,
+  };
+}
+
+/** A workout as the app reads it; `canEdit` is the caller's right to change a client workout. */
+export function workoutJson(w: SeedWorkout, canEdit: boolean | null = null): Json {
+  const { kind: _kind, deleted: _deleted, groups, ...fields } = w;
+  const volume = groups
+    .flatMap((g) => g.exercises)
+    .flatMap((e) => (e.removed_during_session ? [] : e.sets))
+    .filter((s) => s.is_done)
+    .reduce((sum, s) => sum + s.info1_value * s.info2_value, 0);
+  return {
+    ...fields,
+    groups: groups.map((g) => groupJson(g, w.id)),
+    total_volume: w.kind === 'instance' ? volume : null,
+    ...(canEdit === null ? {} : { can_edit: canEdit }),
+  };
+}
+
+export function templateWeekJson(state: TrainingState, week: SeedTemplateWeek): Json {
+  const { days, ...fields } = week;
+  return {
+    ...fields,
+    ...Object.fromEntries(WEEKDAY_NAMES.map((d) => [`${d}_workout_id`, days[d]])),
+    template_workouts: state.workouts
+      .filter((w) => w.kind === 'week' && w.week_id === week.id && !w.deleted)
+      .map((w) => ({
+        id: w.id,
+        name: w.name,
+        is_active: w.is_active,
+        week_id: w.week_id,
+        groups: w.groups.map((g) => groupJson(g, w.id)),
+      })),
+  };
+}
+
+export function workoutNameOf(state: TrainingState, id: number | null): string | null {
+  return state.workouts.find((w) => w.id === id)?.name ?? null;
+}
+
+export function entryJson(state: TrainingState, e: SeedCalendarEntry): Json {
+  const series = state.series.find((s) => s.group_id === e.recurrence_rule_group_id);
+  return {
+    ...e,
+    recurrence_finished: series ? series.end_before !== null : false,
+    workout_name: workoutNameOf(state, e.workout_id),
+  };
+}
+
+// ---- series and their computed occurrences
+
+export function seriesOf(state: TrainingState, groupId: string | null): SeedSeries | undefined {
+  return groupId === null ? undefined : state.series.find((s) => s.group_id === groupId);
+}
+
+/** The occurrences of a series from `from` through `through` that no stored entry stands for. */
+export function openOccurrences(
+  series: SeedSeries,
+  from: string,
+  through: string,
+): { index: number; day: string }[] {
+  const last =
+    series.end_before !== null && series.end_before <= through ? dayBefore(series.end_before) : through;
+  if (last < from) return [];
+  return expand(parseRule(series.rule), series.first_date, { from, through: last }).filter(
+    (o) => !series.claimed.includes(o.index),
+  );
+}
+
+function dayBefore(day: string): string {
+  const d = new Date(`${day}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() - 1);
+  return d.toISOString().slice(0, 10);
+}
+
+/** The ghost id of an occurrence: the base entry's id, "_" and the day. */
+export const ghostId = (series: SeedSeries, day: string) => `${series.base_entry_id}_${day}`;
+
+/** A computed occurrence as an entry, from its series' base entry. */
+export function ghostOf(state: TrainingState, series: SeedSeries, o: { index: number; day: string }): Json {
+  return {
+    ...entryJson(state, { ...series.base, date: o.day, recurrence_index: o.index }),
+    id: ghostId(series, o.day),
+    _isVirtual: true,
+    _baseEntryId: series.base_entry_id,
+  };
+}
+
+/**
+ * The occurrence a ghost id names, when it is still an open occurrence of its series; null
+ * when the id names no series or its day is no (longer an) open occurrence: a stale ghost.
+ */
+export function resolveGhost(
+  state: TrainingState,
+  id: string,
+): { series: SeedSeries; index: number; day: string } | null {
+  const m = /^(\d+)_(\d{4}-\d{2}-\d{2})$/.exec(id);
+  if (!m) return null;
+  const series = state.series.find((s) => s.base_entry_id === Number(m[1]));
+  if (!series) return null;
+  const day = must(m[2]);
+  const found = openOccurrences(series, day, day)[0];
+  return found ? { series, index: found.index, day } : null;
+}

@@ -1,0 +1,289 @@
+// The workout paths as the app calls them: series expanded into computed occurrences, the
+// answers for changed, removed and stale occurrences, and who may see and plan what.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { runAt } from '../../../src/test/clock';
+import { backendUnderTest, call, type Caller } from '../../security/harness';
+import type { LocalBackend } from '../../app';
+import { must } from './access';
+import { trainingState } from './state';
+
+// Wednesday 25 March 2026 in Lisbon; the clocks go forward on Sunday the 29th.
+runAt('2026-03-25T10:00:00Z');
+
+const CARLA = 'client@demo.test';
+const BRUNO = 'client2@demo.test';
+const TIAGO = 'trainer@demo.test';
+const SOFIA = 'staff@demo.test';
+const JOANA = 'joana.trainer@demo.test';
+
+let backend: LocalBackend;
+beforeEach(() => {
+  backend = backendUnderTest();
+});
+
+type Entry = Record<string, unknown> & { id: string; date: string };
+const as = (caller: Caller, method: string, path: string, body?: unknown) =>
+  call(backend, caller, method, path, { body });
+const month = async (from = '2026-03-01', through = '2026-04-30', caller: Caller = CARLA) =>
+  (await as(caller, 'GET', `workout/calendar-entry/client/6?range_start=${from}&range_end=${through}`)).body
+    .entries as Entry[];
+const planned = (body: Record<string, unknown>) =>
+  as(TIAGO, 'POST', 'workout/calendar-entry', {
+    client_id: '6',
+    trainer_id: '4',
+    company_id: '1',
+    branch_id: '1',
+    ...body,
+  });
+const carlasWorkout = () =>
+  must(trainingState(backend.store).workouts.find((w) => w.kind === 'client' && w.name === 'Treino C')).id;
+
+describe('recurring entries', () => {
+  it('computes the weekly occurrences on calendar days across a change of the clocks', async () => {
+    const ghosts = (await month()).filter((e) => e._isVirtual && e.recurrence_rule_group_id === 'series-a');
+    const days = ghosts.map((e) => new Date(`${e.date}T12:00:00Z`).getUTCDay());
+    expect(new Set(days)).toEqual(new Set([1]));
+    expect(ghosts.map((e) => e.date)).toContain('2026-03-30');
+    expect(ghosts.every((e) => e.id === `${String(e._baseEntryId)}_${e.date}`)).toBe(true);
+  });
+
+  it.each([
+    [
+      'every other week, three times',
+      'FREQ=WEEKLY;INTERVAL=2;COUNT=3',
+      ['2026-04-01', '2026-04-15', '2026-04-29'],
+    ],
+    ['monthly, skipping nothing', 'FREQ=MONTHLY;INTERVAL=1;COUNT=2', ['2026-04-01', '2026-05-01']],
+    ['daily, twice', 'FREQ=DAILY;COUNT=2', ['2026-04-01', '2026-04-02']],
+  ])('expands a series %s', async (_name, rule, days) => {
+    const created = await planned({
+      workout_id: String(carlasWorkout()),
+      date: '2026-04-01',
+      recurrence_rule: rule,
+    });
+    expect(created.status).toBe(201);
+    const group = (created.body.entry as Entry).recurrence_rule_group_id;
+    const series = (await month('2026-03-01', '2026-06-30')).filter(
+      (e) => e.recurrence_rule_group_id === group,
+    );
+    expect(series.map((e) => e.date)).toEqual(days);
+    expect(series.map((e) => Boolean(e._isVirtual))).toEqual(days.map((_, i) => i > 0));
+  });
+
+  it.each([
+    'FREQ=WEEKLY;INTERVAL=3',
+    'FREQ=DAILY;INTERVAL=2',
+    'FREQ=YEARLY',
+    'FREQ=WEEKLY;BYDAY=MO',
+    'FREQ=WEEKLY;COUNT=0',
+    'nonsense',
+  ])('refuses the rule %s', async (rule) => {
+    expect(
+      (await planned({ workout_id: String(carlasWorkout()), date: '2026-04-01', recurrence_rule: rule }))
+        .status,
+    ).toBe(400);
+  });
+
+  it('stores a computed occurrence once and never computes it again', async () => {
+    const ghost = must(
+      (await month()).find((e) => e._isVirtual && e.recurrence_rule_group_id === 'series-a'),
+    );
+    const stored = await as(TIAGO, 'PUT', `workout/calendar-entry/${ghost.id}`, { scope: 'materialize' });
+    expect(stored.status).toBe(200);
+    const entry = stored.body.entry as Entry;
+    expect([typeof entry.id, entry.date, entry.recurrence_index]).toEqual([
+      'number',
+      ghost.date,
+      ghost.recurrence_index,
+    ]);
+    const sameDay = (await month()).filter(
+      (e) => e.date === ghost.date && e.recurrence_rule_group_id === 'series-a',
+    );
+    expect(sameDay.map((e) => e.id)).toEqual([entry.id]);
+    expect(
+      (await as(TIAGO, 'PUT', `workout/calendar-entry/${ghost.id}`, { scope: 'materialize' })).body.errorKey,
+    ).toBe('stale_ghost_occurrence');
+  });
+
+  it('ends a series from an occurrence on, and refuses that occurrence afterwards as stale', async () => {
+    const ghosts = (await month()).filter((e) => e._isVirtual && e.recurrence_rule_group_id === 'series-a');
+    const cut = must(ghosts[1]);
+    expect((await as(TIAGO, 'DELETE', `workout/calendar-entry/${cut.id}?scope=future`)).status).toBe(200);
+    const left = (await month()).filter((e) => e.recurrence_rule_group_id === 'series-a').map((e) => e.date);
+    expect(left.every((d) => d < cut.date)).toBe(true);
+    const again = await as(TIAGO, 'DELETE', `workout/calendar-entry/${cut.id}?scope=single`);
+    expect([again.status, again.body.errorKey]).toEqual([400, 'stale_ghost_occurrence']);
+  });
+
+  it('answers 410 for a cancelled or removed entry and 400 for an unknown scope', async () => {
+    const entries = trainingState(backend.store).entries;
+    const cancelled = must(entries.find((e) => e.status === 'canceled'));
+    const single = must(entries.find((e) => e.recurrence_rule_group_id === null && e.status === 'active'));
+    expect((await as(TIAGO, 'DELETE', `workout/calendar-entry/${cancelled.id}?scope=single`)).status).toBe(
+      410,
+    );
+    expect((await as(TIAGO, 'DELETE', `workout/calendar-entry/${single.id}?scope=everything`)).status).toBe(
+      400,
+    );
+    expect((await as(TIAGO, 'DELETE', `workout/calendar-entry/${single.id}?scope=single`)).status).toBe(200);
+    expect((await as(TIAGO, 'DELETE', `workout/calendar-entry/${single.id}?scope=single`)).status).toBe(410);
+    expect((await as(TIAGO, 'PUT', `workout/calendar-entry/${single.id}`, { scope: 'single' })).status).toBe(
+      410,
+    );
+  });
+
+  it('gives the following occurrences of a series another workout, and only those', async () => {
+    const ghosts = (await month()).filter((e) => e._isVirtual && e.recurrence_rule_group_id === 'series-a');
+    const stored = (
+      await as(TIAGO, 'PUT', `workout/calendar-entry/${must(ghosts[1]).id}`, { scope: 'materialize' })
+    ).body.entry as Entry;
+    must(trainingState(backend.store).entries.find((e) => e.id === Number(stored.id))).workout_id =
+      carlasWorkout();
+    expect(
+      (await as(TIAGO, 'PUT', `workout/calendar-entry/${stored.id}/workout`, { scope: 'future' })).status,
+    ).toBe(200);
+    const names = (await month())
+      .filter(
+        (e) =>
+          String(e.recurrence_rule).startsWith('FREQ=WEEKLY;INTERVAL=1') || e.workout_name === 'Treino C',
+      )
+      .map((e) => [e.date, e.workout_name]);
+    expect(names).toContainEqual([must(ghosts[0]).date, 'Treino A']);
+    expect(names).toContainEqual([must(ghosts[2]).date, 'Treino C']);
+  });
+
+  it('refuses a range of more than a year, and a range that is no pair of days', async () => {
+    expect(
+      (await as(CARLA, 'GET', 'workout/calendar-entry/client/6?range_start=2026-01-01&range_end=2027-06-01'))
+        .status,
+    ).toBe(400);
+    expect(
+      (await as(CARLA, 'GET', 'workout/calendar-entry/client/6?range_start=yesterday&range_end=2026-04-01'))
+        .status,
+    ).toBe(400);
+  });
+});
+
+describe('sessions', () => {
+  it('keeps a session of the plan: deleting it is refused with 409, a free one goes', async () => {
+    const w = trainingState(backend.store).workouts;
+    const plannedSession = must(w.find((x) => x.kind === 'instance' && x.calendar_entry_id !== null));
+    const free = must(w.find((x) => x.kind === 'instance' && x.source_type === 'self_insert'));
+    expect((await as(CARLA, 'DELETE', `workout/instance/${plannedSession.id}`)).status).toBe(409);
+    expect((await as(CARLA, 'DELETE', `workout/instance/${free.id}`)).status).toBe(200);
+  });
+
+  it('starts the session of a computed occurrence by storing the occurrence first', async () => {
+    const ghost = must((await month()).find((e) => e._isVirtual && e.date >= '2026-03-25'));
+    const started = await as(CARLA, 'POST', 'workout/instance/start', {
+      calendar_entry_id: ghost.id,
+      client_id: '6',
+      performed_at: `${ghost.date}T18:00:00.000`,
+    });
+    expect(started.status).toBe(201);
+    const session = started.body.workout as Record<string, unknown>;
+    const entry = must(trainingState(backend.store).entries.find((e) => e.id === session.calendar_entry_id));
+    expect(entry.date).toBe(ghost.date);
+    expect(session.status).toBe('started');
+  });
+});
+
+describe('who may see and plan a client’s training', () => {
+  it.each<[string, Caller, string, string, number]>([
+    [
+      'another client reads no calendar',
+      BRUNO,
+      'GET',
+      'workout/calendar-entry/client/6?range_start=2026-03-01&range_end=2026-03-31',
+      403,
+    ],
+    [
+      'the client reads her own',
+      CARLA,
+      'GET',
+      'workout/calendar-entry/client/6?range_start=2026-03-01&range_end=2026-03-31',
+      200,
+    ],
+    [
+      'front desk of her branch reads it',
+      SOFIA,
+      'GET',
+      'workout/client?clientId=6&branchId=1&companyId=1',
+      200,
+    ],
+    [
+      'a trainer she is not associated with reads nothing',
+      JOANA,
+      'GET',
+      'workout/client?clientId=6&branchId=1&companyId=1',
+      403,
+    ],
+    ['nobody signed in reads nothing', null, 'GET', 'workout/client?clientId=6&branchId=1&companyId=1', 401],
+    [
+      'another client reads no session list',
+      BRUNO,
+      'GET',
+      'workout/training-session/all?clientId=6&startDate=2026-03-01',
+      403,
+    ],
+    ['another client reads no mesocycles', BRUNO, 'GET', 'workout/client-mesocycle/client/6', 403],
+  ])('%s', async (_name, caller, method, path, status) => {
+    expect((await as(caller, method, path)).status).toBe(status);
+  });
+
+  it('lets only a professional of the client plan the calendar', async () => {
+    const body = { workout_id: String(carlasWorkout()), date: '2026-04-02' };
+    expect(
+      (
+        await as(CARLA, 'POST', 'workout/calendar-entry', {
+          ...body,
+          client_id: '6',
+          company_id: '1',
+          branch_id: '1',
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (
+        await as(JOANA, 'POST', 'workout/calendar-entry', {
+          ...body,
+          client_id: '6',
+          company_id: '1',
+          branch_id: '1',
+        })
+      ).status,
+    ).toBe(403);
+    expect((await planned(body)).status).toBe(201);
+  });
+
+  it('keeps a trainer’s personal template his own', async () => {
+    const template = must(
+      trainingState(backend.store).workouts.find((w) => w.kind === 'template' && w.trainer_id === 4),
+    );
+    const rename = { name: 'Meu treino' };
+    expect((await as(JOANA, 'PUT', `workout/update/${template.id}`, rename)).status).toBe(403);
+    expect(
+      (await as(TIAGO, 'PUT', `workout/update/${template.id}`, { ...rename, trainer_id: '21' })).status,
+    ).toBe(403);
+    expect((await as(TIAGO, 'PUT', `workout/update/${template.id}`, rename)).status).toBe(200);
+    // a template made for somebody else is refused
+    expect(
+      (await as(TIAGO, 'POST', 'workout/create', { name: 'x', groups: [], trainer_id: '21' })).status,
+    ).toBe(403);
+  });
+
+  it('keeps the groups of a workout saved with none, unless told to empty it', async () => {
+    const template = must(
+      trainingState(backend.store).workouts.find((w) => w.kind === 'template' && w.trainer_id === 4),
+    );
+    const count = template.groups.length;
+    await as(TIAGO, 'PUT', `workout/update/${template.id}`, { name: 'x', groups: [] });
+    expect(template.groups).toHaveLength(count);
+    await as(TIAGO, 'PUT', `workout/update/${template.id}`, {
+      name: 'x',
+      groups: [],
+      force_empty_groups: true,
+    });
+    expect(template.groups).toHaveLength(0);
+  });
+});

@@ -1,0 +1,686 @@
+/**
+ * The training demo: a small exercise catalogue, the trainer Tiago's templates and template
+ * weeks in Atlas Centro, a branch template, and Carla's workouts, calendar (a weekly series, a
+ * series with an end, single entries, a cancelled one), sessions, calendar mesocycles and a
+ * week-based mesocycle. Every date is counted from the day the store is made, so the calendar
+ * around today is full whatever the day of the run.
+ */
+import { shiftDay, mondayOf } from '../lib/zonedTime';
+import { BRANCH_CENTRO, DEMO_COMPANY_ID } from './core';
+
+/** A record the demo data has just made. */
+function must<T>(value: T | null | undefined): T {
+  if (value === null || value === undefined) throw new Error('Demo record missing');
+  return value;
+}
+
+export type WorkoutKind = 'template' | 'client' | 'week' | 'instance';
+
+export interface SeedTrainingSet {
+  id: number;
+  order_index: number;
+  info1_value: number;
+  info2_value: number;
+  notes: string | null;
+  is_done: boolean;
+  added_during_session: boolean;
+}
+
+export interface SeedTrainingExercise {
+  id: number;
+  exercise_library_id: number;
+  order_index: number;
+  info1_type_id: number | null;
+  info2_type_id: number | null;
+  notes: string | null;
+  info1_notes: string | null;
+  info2_notes: string | null;
+  client_notes: string | null;
+  swapped_from_exercise_id: number | null;
+  added_during_session: boolean;
+  removed_during_session: boolean;
+  sets: SeedTrainingSet[];
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SeedTrainingBlock {
+  id: number;
+  block_type: string;
+  content: string | null;
+  media_urls: string[];
+  order_index: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SeedTrainingGroup {
+  id: number;
+  type: string;
+  phase: string;
+  sets: number;
+  rest_seconds: number;
+  rir: string | null;
+  order_index: number;
+  is_done: boolean | null;
+  added_during_session: boolean;
+  exercises: SeedTrainingExercise[];
+  blocks: SeedTrainingBlock[];
+}
+
+export interface SeedWorkout {
+  id: number;
+  kind: WorkoutKind;
+  company_id: number | null;
+  branch_id: number | null;
+  trainer_id: number | null;
+  client_id: number | null;
+  template_origin_id: number | null;
+  week_id: number | null;
+  name: string;
+  is_active: boolean;
+  deleted: boolean;
+  groups: SeedTrainingGroup[];
+  created_at: string;
+  updated_at: string;
+  status: string | null;
+  source_type: string | null;
+  performed_at: string | null;
+  started_at: string | null;
+  paused_at: string | null;
+  finished_at: string | null;
+  accumulated_duration_seconds: number | null;
+  last_resumed_at: string | null;
+  effort_score: number | null;
+  session_notes: string | null;
+  calendar_entry_id: number | null;
+}
+
+export const WEEKDAY_NAMES = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
+
+export interface SeedTemplateWeek {
+  id: number;
+  name: string | null;
+  notes: string;
+  order_index: number;
+  is_active: boolean | null;
+  trainer_id: number | null;
+  branch_id: number | null;
+  company_id: number | null;
+  days: Record<(typeof WEEKDAY_NAMES)[number], number | null>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SeedCalendarEntry {
+  id: number;
+  company_id: number | null;
+  branch_id: number | null;
+  trainer_id: number | null;
+  client_id: number;
+  workout_id: number | null;
+  date: string;
+  time_slot: string | null;
+  order_index: number;
+  notes: string | null;
+  status: 'active' | 'canceled';
+  is_flexible: boolean;
+  flexible_start: string | null;
+  flexible_end: string | null;
+  recurrence_rule: string | null;
+  recurrence_rule_group_id: string | null;
+  recurrence_index: number;
+  mesocycle_id: number | null;
+  week_label: string | null;
+  migrated_from_week_id: number | null;
+  migrated_from_day_index: number | null;
+}
+
+/** A recurring series: its rule from its first day, what its occurrences carry, where it ends. */
+export interface SeedSeries {
+  group_id: string;
+  /** The stored entry of occurrence 0; computed occurrences are named after it. */
+  base_entry_id: number;
+  rule: string;
+  first_date: string;
+  /** Occurrences with a stored entry of their own, or removed: never computed again. */
+  claimed: number[];
+  /** No occurrence on or after this day (a "future" delete or a split). */
+  end_before: string | null;
+  /** What every computed occurrence carries (workout, time, notes, owners). */
+  base: SeedCalendarEntry;
+}
+
+export interface SeedClientMesocycle {
+  id: number;
+  client_id: number;
+  company_id: number | null;
+  branch_id: number | null;
+  trainer_id: number | null;
+  name: string;
+  start_date: string;
+  end_date: string;
+  color: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SeedWeekMesocycle {
+  id: number;
+  client_id: number;
+  company_id: number | null;
+  branch_id: number | null;
+  trainer_id: number | null;
+  name: string;
+  end_date: string | null;
+  weeks: {
+    id: number;
+    name: string;
+    notes: string;
+    order_index: number;
+    start_at: string;
+    end_at: string;
+    days: Record<(typeof WEEKDAY_NAMES)[number], number | null>;
+  }[];
+  created_at: string;
+}
+
+export interface SeedMuscle {
+  id: number;
+  name: string;
+  group_name: string;
+}
+
+export interface SeedInfoType {
+  id: number;
+  name: string;
+  unit: string | null;
+}
+
+export interface SeedExercise {
+  id: number;
+  name: string;
+  name_en: string;
+  main_muscle_id: number;
+  secondary_muscle_id: number | null;
+  default_info1_type_id: number;
+  default_info2_type_id: number;
+}
+
+export const seedMuscles: SeedMuscle[] = [
+  { id: 1, name: 'Peitoral', group_name: 'chest' },
+  { id: 2, name: 'Dorsal', group_name: 'back' },
+  { id: 3, name: 'Quadríceps', group_name: 'legs' },
+  { id: 4, name: 'Deltoide', group_name: 'shoulders' },
+  { id: 5, name: 'Tríceps', group_name: 'arms' },
+  { id: 6, name: 'Bíceps', group_name: 'arms' },
+  { id: 7, name: 'Glúteos', group_name: 'glutes' },
+  { id: 8, name: 'Abdominais', group_name: 'core' },
+];
+
+export const seedInfoTypes: SeedInfoType[] = [
+  { id: 1, name: 'Repetições', unit: 'reps' },
+  { id: 2, name: 'Carga', unit: 'kg' },
+  { id: 3, name: 'Tempo', unit: 's' },
+];
+
+export const seedExercises: SeedExercise[] = [
+  {
+    id: 1,
+    name: 'Supino reto',
+    name_en: 'Bench press',
+    main_muscle_id: 1,
+    secondary_muscle_id: 5,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 2,
+    name: 'Remada curvada',
+    name_en: 'Bent-over row',
+    main_muscle_id: 2,
+    secondary_muscle_id: 6,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 3,
+    name: 'Agachamento',
+    name_en: 'Back squat',
+    main_muscle_id: 3,
+    secondary_muscle_id: 7,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 4,
+    name: 'Press militar',
+    name_en: 'Overhead press',
+    main_muscle_id: 4,
+    secondary_muscle_id: 5,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 5,
+    name: 'Peso morto',
+    name_en: 'Deadlift',
+    main_muscle_id: 2,
+    secondary_muscle_id: 7,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 6,
+    name: 'Prancha',
+    name_en: 'Plank',
+    main_muscle_id: 8,
+    secondary_muscle_id: null,
+    default_info1_type_id: 3,
+    default_info2_type_id: 1,
+  },
+  {
+    id: 7,
+    name: 'Curl de bíceps',
+    name_en: 'Biceps curl',
+    main_muscle_id: 6,
+    secondary_muscle_id: null,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+  {
+    id: 8,
+    name: 'Afundos',
+    name_en: 'Lunges',
+    main_muscle_id: 7,
+    secondary_muscle_id: 3,
+    default_info1_type_id: 1,
+    default_info2_type_id: 2,
+  },
+];
+
+export const TRAINER_ID = 4;
+export const CLIENT_ID = 6;
+
+/** Everything of the training demo, dated from `today` ("yyyy-MM-dd" on the branch's clocks). */
+export interface SeedTraining {
+  workouts: SeedWorkout[];
+  weeks: SeedTemplateWeek[];
+  entries: SeedCalendarEntry[];
+  series: SeedSeries[];
+  clientMesocycles: SeedClientMesocycle[];
+  weekMesocycles: SeedWeekMesocycle[];
+}
+
+export function seedTraining(today: string, nextId: () => number): SeedTraining {
+  const created = `${shiftDay(today, -60)}T09:00:00.000Z`;
+  const ex = (
+    libraryId: number,
+    order: number,
+    sets: [number, number, boolean][] = [],
+  ): SeedTrainingExercise => {
+    const lib = must(seedExercises.find((e) => e.id === libraryId));
+    return {
+      id: nextId(),
+      exercise_library_id: libraryId,
+      order_index: order,
+      info1_type_id: lib.default_info1_type_id,
+      info2_type_id: lib.default_info2_type_id,
+      notes: null,
+      info1_notes: '10',
+      info2_notes: null,
+      client_notes: null,
+      swapped_from_exercise_id: null,
+      added_during_session: false,
+      removed_during_session: false,
+      sets: sets.map(([reps, kg, done], i) => ({
+        id: nextId(),
+        order_index: i,
+        info1_value: reps,
+        info2_value: kg,
+        notes: null,
+        is_done: done,
+        added_during_session: false,
+      })),
+      created_at: created,
+      updated_at: created,
+    };
+  };
+  const group = (
+    order: number,
+    type: string,
+    phase: string,
+    exercises: SeedTrainingExercise[],
+  ): SeedTrainingGroup => ({
+    id: nextId(),
+    type,
+    phase,
+    sets: 3,
+    rest_seconds: 90,
+    rir: '2',
+    order_index: order,
+    is_done: null,
+    added_during_session: false,
+    exercises,
+    blocks: [],
+  });
+  const workout = (
+    fields: Partial<SeedWorkout> & Pick<SeedWorkout, 'kind' | 'name' | 'groups'>,
+  ): SeedWorkout => ({
+    id: nextId(),
+    company_id: null,
+    branch_id: null,
+    trainer_id: null,
+    client_id: null,
+    template_origin_id: null,
+    week_id: null,
+    is_active: true,
+    deleted: false,
+    created_at: created,
+    updated_at: created,
+    status: null,
+    source_type: null,
+    performed_at: null,
+    started_at: null,
+    paused_at: null,
+    finished_at: null,
+    accumulated_duration_seconds: null,
+    last_resumed_at: null,
+    effort_score: null,
+    session_notes: null,
+    calendar_entry_id: null,
+    ...fields,
+  });
+  const gym = { company_id: DEMO_COMPANY_ID, branch_id: BRANCH_CENTRO };
+  const upper = () => [
+    group(0, 'individual', 'warmup', [ex(6, 0)]),
+    group(1, 'superset', 'training', [ex(1, 0), ex(2, 1)]),
+    group(2, 'individual', 'training', [ex(4, 0)]),
+  ];
+  const lower = () => [
+    group(0, 'individual', 'training', [ex(3, 0)]),
+    group(1, 'individual', 'training', [ex(8, 0)]),
+  ];
+  const full = () => [group(0, 'triset', 'training', [ex(5, 0), ex(1, 1), ex(7, 2)])];
+
+  const upperTemplate = workout({
+    kind: 'template',
+    name: 'Treino superior',
+    trainer_id: TRAINER_ID,
+    groups: upper(),
+  });
+  const lowerTemplate = workout({
+    kind: 'template',
+    name: 'Treino inferior',
+    trainer_id: TRAINER_ID,
+    groups: lower(),
+  });
+  const branchTemplate = workout({ kind: 'template', name: 'Circuito Atlas', ...gym, groups: full() });
+  const workoutA = workout({
+    kind: 'client',
+    name: 'Treino A',
+    ...gym,
+    trainer_id: TRAINER_ID,
+    client_id: CLIENT_ID,
+    template_origin_id: upperTemplate.id,
+    groups: upper(),
+  });
+  const workoutB = workout({
+    kind: 'client',
+    name: 'Treino B',
+    ...gym,
+    trainer_id: TRAINER_ID,
+    client_id: CLIENT_ID,
+    template_origin_id: lowerTemplate.id,
+    groups: lower(),
+  });
+  const workoutC = workout({
+    kind: 'client',
+    name: 'Treino C',
+    ...gym,
+    trainer_id: TRAINER_ID,
+    client_id: CLIENT_ID,
+    groups: full(),
+  });
+
+  const weekId = nextId();
+  const weekWorkouts = [
+    workout({ kind: 'week', name: 'Força A', week_id: weekId, groups: upper() }),
+    workout({ kind: 'week', name: 'Força B', week_id: weekId, groups: lower() }),
+  ];
+  const noDays = () => Object.fromEntries(WEEKDAY_NAMES.map((d) => [d, null])) as SeedTemplateWeek['days'];
+  const weeks: SeedTemplateWeek[] = [
+    {
+      id: weekId,
+      name: 'Semana de força',
+      notes: 'Três dias por semana',
+      order_index: 0,
+      is_active: true,
+      trainer_id: TRAINER_ID,
+      branch_id: null,
+      company_id: null,
+      days: {
+        ...noDays(),
+        monday: must(weekWorkouts[0]).id,
+        wednesday: must(weekWorkouts[1]).id,
+        friday: must(weekWorkouts[0]).id,
+      },
+      created_at: created,
+      updated_at: created,
+    },
+  ];
+
+  const thisMonday = mondayOf(today);
+  const entry = (
+    fields: Partial<SeedCalendarEntry> & Pick<SeedCalendarEntry, 'workout_id' | 'date'>,
+  ): SeedCalendarEntry => ({
+    id: nextId(),
+    ...gym,
+    trainer_id: TRAINER_ID,
+    client_id: CLIENT_ID,
+    time_slot: null,
+    order_index: 0,
+    notes: null,
+    status: 'active',
+    is_flexible: false,
+    flexible_start: null,
+    flexible_end: null,
+    recurrence_rule: null,
+    recurrence_rule_group_id: null,
+    recurrence_index: 0,
+    mesocycle_id: null,
+    week_label: null,
+    migrated_from_week_id: null,
+    migrated_from_day_index: null,
+    ...fields,
+  });
+  // Treino A every Monday from six weeks ago, without an end; Treino B on Wednesdays, twelve times.
+  const seriesA = entry({
+    workout_id: workoutA.id,
+    date: shiftDay(thisMonday, -42),
+    time_slot: '18:30',
+    recurrence_rule: 'FREQ=WEEKLY;INTERVAL=1',
+    recurrence_rule_group_id: 'series-a',
+  });
+  const seriesB = entry({
+    workout_id: workoutB.id,
+    date: shiftDay(thisMonday, -26),
+    recurrence_rule: 'FREQ=WEEKLY;INTERVAL=1;COUNT=12',
+    recurrence_rule_group_id: 'series-b',
+  });
+  // the occurrence of two weeks ago was stored when its session was done
+  const storedA = entry({
+    workout_id: workoutA.id,
+    date: shiftDay(thisMonday, -14),
+    time_slot: '18:30',
+    recurrence_rule_group_id: 'series-a',
+    recurrence_index: 4,
+  });
+  const fridayC = entry({
+    workout_id: workoutC.id,
+    date: shiftDay(thisMonday, 4),
+    time_slot: '07:30',
+    notes: 'Ritmo leve',
+  });
+  const lastFridayC = entry({ workout_id: workoutC.id, date: shiftDay(thisMonday, -3) });
+  const cancelled = entry({ workout_id: workoutB.id, date: shiftDay(thisMonday, -5), status: 'canceled' });
+  const entries = [seriesA, seriesB, storedA, fridayC, lastFridayC, cancelled];
+  const series: SeedSeries[] = [
+    {
+      group_id: 'series-a',
+      base_entry_id: seriesA.id,
+      rule: must(seriesA.recurrence_rule),
+      first_date: seriesA.date,
+      claimed: [0, 4],
+      end_before: null,
+      base: { ...seriesA },
+    },
+    {
+      group_id: 'series-b',
+      base_entry_id: seriesB.id,
+      rule: must(seriesB.recurrence_rule),
+      first_date: seriesB.date,
+      claimed: [0],
+      end_before: null,
+      base: { ...seriesB },
+    },
+  ];
+
+  const at = (day: string, hhmm: string) => `${day}T${hhmm}:00.000`;
+  const session = (source: SeedWorkout, fields: Partial<SeedWorkout>): SeedWorkout =>
+    workout({
+      kind: 'instance',
+      name: source.name,
+      ...gym,
+      trainer_id: TRAINER_ID,
+      client_id: CLIENT_ID,
+      template_origin_id: source.id,
+      groups: source.groups.map((g) => ({
+        ...g,
+        id: nextId(),
+        exercises: g.exercises.map((e) => ({
+          ...ex(e.exercise_library_id, e.order_index, [
+            [10, 40, true],
+            [10, 40, true],
+            [8, 42.5, true],
+          ]),
+        })),
+      })),
+      ...fields,
+    });
+  const doneA = session(workoutA, {
+    calendar_entry_id: storedA.id,
+    status: 'done',
+    source_type: 'calendar',
+    performed_at: at(storedA.date, '18:30'),
+    started_at: at(storedA.date, '18:32'),
+    finished_at: at(storedA.date, '19:20'),
+    accumulated_duration_seconds: 2880,
+    effort_score: 7,
+  });
+  const doneC = session(workoutC, {
+    calendar_entry_id: lastFridayC.id,
+    status: 'done',
+    source_type: 'calendar',
+    performed_at: at(lastFridayC.date, '07:30'),
+    started_at: at(lastFridayC.date, '07:31'),
+    finished_at: at(lastFridayC.date, '08:10'),
+    accumulated_duration_seconds: 2340,
+    effort_score: 6,
+  });
+  const free = workout({
+    kind: 'instance',
+    name: 'Corrida e core',
+    ...gym,
+    client_id: CLIENT_ID,
+    source_type: 'self_insert',
+    status: 'done',
+    performed_at: at(shiftDay(today, -2), '19:00'),
+    started_at: at(shiftDay(today, -2), '19:00'),
+    finished_at: at(shiftDay(today, -2), '19:40'),
+    accumulated_duration_seconds: 2400,
+    groups: [
+      group(0, 'individual', 'training', [
+        ex(6, 0, [
+          [60, 0, true],
+          [60, 0, true],
+        ]),
+      ]),
+    ],
+  });
+
+  const clientMesocycles: SeedClientMesocycle[] = [
+    {
+      id: nextId(),
+      client_id: CLIENT_ID,
+      ...gym,
+      trainer_id: TRAINER_ID,
+      name: 'Hipertrofia',
+      start_date: shiftDay(thisMonday, -28),
+      end_date: shiftDay(thisMonday, 27),
+      color: '#4CAF50',
+      created_at: created,
+      updated_at: created,
+    },
+    {
+      id: nextId(),
+      client_id: CLIENT_ID,
+      ...gym,
+      trainer_id: TRAINER_ID,
+      name: 'Força máxima',
+      start_date: shiftDay(thisMonday, 28),
+      end_date: shiftDay(thisMonday, 55),
+      color: '#FF9800',
+      created_at: created,
+      updated_at: created,
+    },
+  ];
+  const weekMesocycles: SeedWeekMesocycle[] = [
+    {
+      id: nextId(),
+      client_id: CLIENT_ID,
+      ...gym,
+      trainer_id: TRAINER_ID,
+      name: 'Plano semanal',
+      end_date: `${shiftDay(thisMonday, 13)}T23:59:59.000`,
+      weeks: [-1, 0, 1].map((offset, i) => ({
+        id: nextId(),
+        name: `Semana ${i + 1}`,
+        notes: '',
+        order_index: i,
+        start_at: `${shiftDay(thisMonday, offset * 7)}T00:00:00.000`,
+        end_at: `${shiftDay(thisMonday, offset * 7 + 6)}T23:59:59.000`,
+        days: { ...noDays(), monday: workoutA.id, wednesday: workoutB.id, friday: workoutC.id },
+      })),
+      created_at: created,
+    },
+  ];
+
+  return {
+    workouts: [
+      upperTemplate,
+      lowerTemplate,
+      branchTemplate,
+      workoutA,
+      workoutB,
+      workoutC,
+      ...weekWorkouts,
+      doneA,
+      doneC,
+      free,
+    ],
+    weeks,
+    entries,
+    series,
+    clientMesocycles,
+    weekMesocycles,
+  };
+}

@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import { trainingState } from '../../../local-backend/areas/training';
+import { WorkoutModel } from './model/WorkoutModel';
+import { WorkoutProvider } from './WorkoutProvider';
+import { WorkoutService } from './WorkoutService';
+import {
+  ctx,
+  CLIENT,
+  CLIENT2,
+  countNotifications,
+  MANAGER,
+  TRAINER,
+  trainingFor,
+} from './testing/trainingKit';
+import { must } from './testing/must';
+
+/**
+ * The demo's companies are corporate gyms; outside one, the session is seen through a view
+ * whose active company is not.
+ */
+function outsideCorporateGym<T extends object>(session: T): T {
+  return new Proxy(session, {
+    get: (target, key): unknown => {
+      const value: unknown = Reflect.get(target, key, target);
+      if (key !== 'activeCompany' || value === null || typeof value !== 'object') return value;
+      return new Proxy(value, {
+        get: (c, k): unknown => (k === 'isCorporateGym' ? false : Reflect.get(c, k, c)),
+      });
+    },
+  });
+}
+
+describe('templates and their scope', () => {
+  it('loads a client’s templates for the client’s primary trainer', async () => {
+    const { training } = await trainingFor(CLIENT);
+    expect(training.trainerId).toBe('4');
+    await training.fetchTemplateWorkouts();
+    const [request] = ctx.requestsTo('workout/templates');
+    expect(request).toBeDefined();
+    expect(training.templateWorkouts.map((w) => w.name)).toEqual(
+      expect.arrayContaining(['Treino superior', 'Treino inferior', 'Circuito Atlas']),
+    );
+    expect(training.loads.templates.status).toBe('ready');
+  });
+
+  it.each([
+    [
+      'a trainer outside a corporate gym sees a branch template as his own',
+      TRAINER,
+      false,
+      [null, null, '4'],
+    ],
+    ['the same trainer inside a corporate gym sees it as the branch’s', TRAINER, true, ['1', '1', null]],
+    ['a manager outside a corporate gym sees it as the branch’s', MANAGER, false, ['1', '1', null]],
+  ])('%s', async (_name, who, corporate, owners) => {
+    const signedIn = await trainingFor(who);
+    await signedIn.session.updateActiveCompanyAndBranch('1', '1');
+    const training = new WorkoutProvider(
+      corporate ? signedIn.session : outsideCorporateGym(signedIn.session),
+    );
+    await training.fetchTemplateWorkouts();
+    training.dispose();
+    const branchTemplate = training.templateWorkouts.find((w) => w.name === 'Circuito Atlas');
+    expect([branchTemplate?.companyId, branchTemplate?.branchId, branchTemplate?.trainerId]).toEqual(owners);
+  });
+
+  it('gives a branch template without a trainer the viewer’s own id, and keeps a client workout as it is', async () => {
+    const { session } = await trainingFor(TRAINER);
+    const training = new WorkoutProvider(outsideCorporateGym(session));
+    const template = new WorkoutModel({ id: '1', companyId: '1', branchId: '1' });
+    expect(training.normalizeTemplateWorkoutScope(template).trainerId).toBe('4');
+    const other = new WorkoutModel({ id: '1', branchId: '1', trainerId: '21' });
+    expect(training.normalizeTemplateWorkoutScope(other).trainerId).toBe('21');
+    const clientWorkout = new WorkoutModel({ id: '2', branchId: '1', clientId: '6' });
+    expect(training.normalizeTemplateWorkoutScope(clientWorkout)).toBe(clientWorkout);
+  });
+});
+
+describe('workout changes', () => {
+  it('counts a duplicate as done only when the back end answers 201', async () => {
+    const { training } = await trainingFor(TRAINER);
+    await training.fetchTemplateWorkouts();
+    const source = must(training.templateWorkouts.find((w) => w.name === 'Treino superior'));
+    ctx.fault({
+      method: 'POST',
+      path: `workout/${source.id}/duplicate`,
+      status: 200,
+      body: { success: true },
+      times: 1,
+    });
+    expect(await training.duplicateWorkout(source, 'personal')).toBe(false);
+    expect(await training.duplicateWorkout(source, 'personal')).toBe(true);
+    expect(training.templateWorkouts.filter((w) => w.name === 'Treino superior')).toHaveLength(2);
+  });
+
+  it('sends nothing to update or delete a workout that was never stored', async () => {
+    const { training } = await trainingFor(TRAINER);
+    const before = ctx.requestsTo().length;
+    expect(await training.updateWorkout(new WorkoutModel({ id: '', name: 'x' }))).toBe(false);
+    expect(await training.deleteWorkout(new WorkoutModel({ id: '' }))).toBe(false);
+    expect(ctx.requestsTo().length).toBe(before);
+  });
+
+  it('refuses a trainer the workouts of a client he does not train', async () => {
+    await trainingFor(TRAINER);
+    // Bruno is a client of the branch, but not one of Tiago's; Carla is
+    const [bruno, carla] = await Promise.all([
+      WorkoutService.getClientWorkouts('1', '7', '1', '4'),
+      WorkoutService.getClientWorkouts('1', '6', '1', '4'),
+    ]);
+    expect([bruno.status, carla.status]).toEqual([403, 200]);
+  });
+});
+
+describe('the selected person', () => {
+  it('empties every client list at once when the person changes, and keeps the templates', async () => {
+    const { session, training } = await trainingFor(MANAGER, { actFor: '6' });
+    await session.updateActiveCompanyAndBranch('1', '1');
+    await Promise.all([
+      training.fetchTemplateWorkouts(),
+      training.fetchClientWorkouts(),
+      training.fetchCalendarMonth(new Date()),
+    ]);
+    expect(training.clientWorkouts.length).toBeGreaterThan(0);
+    expect(training.calendarEntries.length).toBeGreaterThan(0);
+    const templates = training.templateWorkouts;
+    const seen = countNotifications(training);
+    await session.updateCurrentUser('7');
+    expect([
+      training.clientWorkouts,
+      training.calendarEntries,
+      training.clientMesocycles,
+      [...training.loadedMonthKeys],
+    ]).toEqual([[], [], [], []]);
+    expect(training.templateWorkouts).toBe(templates);
+    // the session holder notified several times; the training holder once
+    expect(seen.count).toBe(1);
+  });
+
+  it('drops an answer that arrives for the person no longer selected', async () => {
+    const { session, training } = await trainingFor(MANAGER, { actFor: '6' });
+    await session.updateActiveCompanyAndBranch('1', '1');
+    ctx.fault({ path: /^workout\/calendar-entry\/client\/6$/, delayMs: 150, times: 1 });
+    const late = training.fetchCalendarMonth(new Date());
+    await session.updateCurrentUser('7');
+    await late;
+    expect(training.calendarEntries).toEqual([]);
+    expect(training.loadedMonthKeys.size).toBe(0);
+    expect(training.calendarLoading).toBe(false);
+  });
+
+  it('keeps the lists when a load is answered with an error', async () => {
+    const { training } = await trainingFor(CLIENT);
+    await training.fetchClientWorkouts();
+    const held = training.clientWorkouts;
+    expect(held.length).toBe(3);
+    ctx.fault({ path: 'workout/client', status: 500, body: { success: false, message: 'down' } });
+    await training.fetchClientWorkouts();
+    expect(training.clientWorkouts).toBe(held);
+    expect(training.loads.clientWorkouts.status).toBe('error');
+  });
+});
+
+describe('older mesocycles', () => {
+  it('chooses the mesocycle that covers today, and keeps a remembered one on reload', async () => {
+    const { training } = await trainingFor(CLIENT);
+    await training.fetchClientMesocycles();
+    expect(training.mesocyclesLoaded).toBe(true);
+    const active = training.activeMesocycleId;
+    expect(active).not.toBeNull();
+    expect(training.currentMesocycle?.id).toBe(active);
+    const state = trainingState(ctx.backend.store);
+    const copy = { ...must(state.weekMesocycles[0]), id: 990001 };
+    state.weekMesocycles.push(copy);
+    await training.fetchClientMesocycles();
+    expect(training.mesocycles).toHaveLength(2);
+    expect(training.activeMesocycleId).toBe(active);
+  });
+
+  it('does nothing for a person without a company and branch, and reports the load as finished', async () => {
+    const { training } = await trainingFor(CLIENT2);
+    await training.fetchClientMesocycles();
+    expect(training.isLoadingMesocycles).toBe(false);
+  });
+});

@@ -1,0 +1,235 @@
+import { describe, expect, it } from 'vitest';
+import { trainingState } from '../../../local-backend/areas/training';
+import { calIso, monthKey } from './model/calendarDays';
+import type { WorkoutProvider } from './WorkoutProvider';
+import { ctx, CLIENT, countNotifications, TRAINER, trainingFor } from './testing/trainingKit';
+import { must } from './testing/must';
+
+const ENTRIES = /^workout\/calendar-entry\/client\/6$/;
+const today = () => new Date();
+const nextMonth = () => new Date(today().getFullYear(), today().getMonth() + 1, 15);
+const ghostsOf = (h: WorkoutProvider, series: string) =>
+  h.calendarEntries.filter((e) => e.isVirtual && e.recurrenceRuleGroupId === series);
+
+async function plannerWithMonth() {
+  const { training } = await trainingFor(TRAINER, { actFor: '6' });
+  await training.fetchCalendarMonth(today());
+  return training;
+}
+
+describe('calendar month load', () => {
+  it('merges entries, computed occurrences and sessions, attaching each planned session to its entry', async () => {
+    const { training } = await trainingFor(CLIENT);
+    await training.fetchCalendarMonth(today());
+    await training.fetchCalendarMonth(nextMonth());
+    const state = trainingState(ctx.backend.store);
+    const stored = must(
+      state.entries.find((e) => e.recurrence_rule_group_id === 'series-a' && e.recurrence_index === 4),
+    );
+    const attached = training.calendarEntries.find((e) => e.id === String(stored.id));
+    expect(attached?.sessionInstance?.status).toBe('done');
+    // the free session is on its own list; the weekly series has an occurrence every week of both months
+    expect(training.calendarSessions.map((s) => s.sourceType)).toEqual(['self_insert']);
+    const mondays = ghostsOf(training, 'series-a').map((e) => must(e.date).getDay());
+    expect(new Set(mondays)).toEqual(new Set([1]));
+    expect(ghostsOf(training, 'series-a').length).toBeGreaterThanOrEqual(5);
+    expect([...training.loadedMonthKeys]).toEqual([monthKey(today()), monthKey(nextMonth())]);
+    expect(training.calendarLoaded).toBe(true);
+  });
+
+  it('asks for a loaded month again only when forced', async () => {
+    const { training } = await trainingFor(CLIENT);
+    await training.fetchCalendarMonth(today());
+    const seen = countNotifications(training);
+    await training.fetchCalendarMonth(today());
+    expect([ctx.requestsTo().filter((r) => ENTRIES.test(r.path)).length, seen.count]).toEqual([1, 0]);
+    await training.fetchCalendarMonth(today(), { force: true });
+    expect(ctx.requestsTo().filter((r) => ENTRIES.test(r.path))).toHaveLength(2);
+    // the mesocycles are asked for only while none are held
+    expect(ctx.requestsTo('workout/client-mesocycle/client/6')).toHaveLength(1);
+  });
+
+  it('keeps the month when the session summaries fail, with nothing attached', async () => {
+    const { training } = await trainingFor(CLIENT);
+    ctx.fault({ path: 'workout/training-session/all', status: 403, body: { success: false, message: 'no' } });
+    await training.fetchCalendarMonth(today());
+    expect(training.calendarLoaded).toBe(true);
+    expect(training.calendarEntries.length).toBeGreaterThan(0);
+    expect(training.calendarEntries.some((e) => e.sessionInstance)).toBe(false);
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: { success: false, message: 'down' } }],
+    ['a body that is no JSON', { status: 200, body: '<html>' }],
+    ['an entry that cannot be read', { status: 200, body: { entries: [{ id: 1, is_flexible: 'yes' }] } }],
+  ])('treats %s as a failed load, never as an empty month', async (_name, fault) => {
+    const { training } = await trainingFor(CLIENT);
+    await training.fetchCalendarMonth(today());
+    const held = training.calendarEntries;
+    ctx.fault({ path: ENTRIES, ...fault });
+    await training.fetchCalendarMonth(nextMonth());
+    expect(training.calendarEntries).toBe(held);
+    expect(training.loadedMonthKeys.has(monthKey(nextMonth()))).toBe(false);
+    expect([training.loads.calendar.status, training.calendarLoading]).toEqual(['error', false]);
+  });
+});
+
+describe('calendar entry changes', () => {
+  it('deletes "this and the following" from a ghost id, taking the day from the id and the series from its base', async () => {
+    const training = await plannerWithMonth();
+    await training.fetchCalendarMonth(nextMonth());
+    const ghosts = ghostsOf(training, 'series-a').sort(
+      (a, b) => must(a.date).getTime() - must(b.date).getTime(),
+    );
+    const cut = must(ghosts[1]);
+    // the ghost itself is not held: the cut-off must come from its id
+    training.calendarEntries = training.calendarEntries.filter((e) => e.id !== cut.id);
+    expect(await training.deleteCalendarEntry(cut.id, 'future')).toBe(200);
+    const left = training.calendarEntries
+      .filter((e) => e.recurrenceRuleGroupId === 'series-a')
+      .map((e) => calIso(must(e.date)));
+    expect(left.every((d) => d < calIso(must(cut.date)))).toBe(true);
+    expect(left).toContain(calIso(must(must(ghosts[0]).date)));
+    // the back end computes no occurrence from that day on either
+    await training.fetchCalendarMonth(nextMonth(), { force: true });
+    expect(ghostsOf(training, 'series-a').every((e) => calIso(must(e.date)) < calIso(must(cut.date)))).toBe(
+      true,
+    );
+  });
+
+  it('drops the whole calendar and its month marks after a delete of the series', async () => {
+    const training = await plannerWithMonth();
+    const ghost = must(ghostsOf(training, 'series-b')[0]);
+    expect(await training.deleteCalendarEntry(ghost.id, 'all')).toBe(200);
+    expect([training.calendarEntries, training.calendarLoaded, training.loadedMonthKeys.size]).toEqual([
+      [],
+      false,
+      0,
+    ]);
+    await training.fetchCalendarMonth(today());
+    expect(ghostsOf(training, 'series-b')).toEqual([]);
+    expect(training.calendarEntries.length).toBeGreaterThan(0);
+  });
+
+  it('answers -1 for an occurrence the series no longer has, and drops the calendar', async () => {
+    const training = await plannerWithMonth();
+    const ghost = must(ghostsOf(training, 'series-a')[0]);
+    expect(await training.deleteCalendarEntry(ghost.id, 'single')).toBe(200);
+    // a second screen still shows the same occurrence
+    training.calendarEntries = [...training.calendarEntries, ghost];
+    expect(await training.deleteCalendarEntry(ghost.id, 'single')).toBe(-1);
+    expect([training.calendarEntries, training.calendarLoaded, training.loadedMonthKeys.size]).toEqual([
+      [],
+      false,
+      0,
+    ]);
+  });
+
+  it('answers 410 for a cancelled or removed entry and changes nothing', async () => {
+    const training = await plannerWithMonth();
+    const cancelled = must(training.calendarEntries.find((e) => e.status === 'canceled'));
+    expect(await training.deleteCalendarEntry(cancelled.id, 'single')).toBe(410);
+    const single = must(
+      training.calendarEntries.find(
+        (e) => !e.isVirtual && e.recurrenceRuleGroupId === null && e.status === 'active',
+      ),
+    );
+    expect(await training.deleteCalendarEntry(single.id, 'single')).toBe(200);
+    const held = training.calendarEntries;
+    expect(await training.deleteCalendarEntry(single.id, 'single')).toBe(410);
+    expect(training.calendarEntries).toBe(held);
+  });
+
+  it('sends ids encoded into the path and the scope as a query value', async () => {
+    const training = await plannerWithMonth();
+    expect(await training.deleteCalendarEntry('1/../../workout/calendar-entry/5', 'single')).not.toBe(200);
+    expect(await training.deleteCalendarEntry('5', 'single&scope=all' as 'single')).toBe(400);
+    const paths = ctx
+      .requestsTo()
+      .filter((r) => r.method === 'DELETE')
+      .map((r) => r.path);
+    expect(paths).toEqual([
+      'workout/calendar-entry/1%2F..%2F..%2Fworkout%2Fcalendar-entry%2F5',
+      'workout/calendar-entry/5',
+    ]);
+  });
+
+  it('materialises a ghost into a stored entry, then detaches it from its series', async () => {
+    const training = await plannerWithMonth();
+    const ghost = must(ghostsOf(training, 'series-a')[0]);
+    const stored = await training.materializeGhost(ghost.id);
+    expect(stored).not.toBeNull();
+    expect([
+      must(stored).isVirtual,
+      must(stored).recurrenceRuleGroupId,
+      calIso(must(must(stored).date)),
+    ]).toEqual([false, 'series-a', calIso(must(ghost.date))]);
+    expect(training.calendarEntries.some((e) => e.id === ghost.id)).toBe(false);
+    const detached = await training.detachFromRecurrence(must(stored).id);
+    expect(detached?.recurrenceRuleGroupId).toBeNull();
+    await training.fetchCalendarMonth(today(), { force: true });
+    const onThatDay = training.calendarEntries.filter(
+      (e) => e.date && calIso(e.date) === calIso(must(ghost.date)) && e.workoutName === 'Treino A',
+    );
+    expect(onThatDay.map((e) => e.isVirtual)).toEqual([false]);
+  });
+
+  it('moves a whole series and marks the calendar stale', async () => {
+    const training = await plannerWithMonth();
+    const ghost = must(ghostsOf(training, 'series-b')[0]);
+    const day = new Date(
+      must(ghost.date).getFullYear(),
+      must(ghost.date).getMonth(),
+      must(ghost.date).getDate() + 1,
+    );
+    expect(
+      await training.updateCalendarEntry({ date: calIso(day), time_slot: '07:00', scope: 'all' }, ghost.id),
+    ).toBe(true);
+    expect(ghostsOf(training, 'series-b')).toEqual([]);
+    expect(training.calendarLoaded).toBe(false);
+    await training.fetchCalendarMonth(today(), { force: true });
+    const days = training.calendarEntries
+      .filter((e) => e.recurrenceRuleGroupId === 'series-b')
+      .map((e) => must(e.date).getDay());
+    expect(new Set(days)).toEqual(new Set([4]));
+  });
+
+  it('propagates a workout only beyond a single occurrence', async () => {
+    const training = await plannerWithMonth();
+    const before = ctx.requestsTo().length;
+    expect(await training.propagateCalendarEntryWorkout('1', 'single')).toBe(true);
+    expect(ctx.requestsTo().length).toBe(before);
+  });
+
+  it('starts the planned session of an occurrence and attaches it', async () => {
+    const { training } = await trainingFor(CLIENT);
+    await training.fetchCalendarMonth(today());
+    const entry = must(
+      training.calendarEntries.find(
+        (e) => e.workoutName === 'Treino C' && !e.sessionInstance && e.status === 'active',
+      ),
+    );
+    const { session, status } = await training.startWorkoutSession(entry.id);
+    expect([status, session?.status, session?.calendarEntryId]).toEqual([201, 'started', entry.id]);
+    expect(training.activeWorkout?.id).toBe(must(session).id);
+    expect(training.calendarEntries.find((e) => e.id === entry.id)?.sessionInstance?.id).toBe(
+      must(session).id,
+    );
+  });
+
+  it('adds a calendar mesocycle only on 201 and keeps them in start order', async () => {
+    const training = await plannerWithMonth();
+    const p = {
+      name: 'Base',
+      startDate: new Date(2020, 0, 1),
+      endDate: new Date(2020, 0, 28),
+      color: 0xff00ff00,
+    };
+    ctx.fault({ path: 'workout/client-mesocycle/create', status: 200, body: { success: true }, times: 1 });
+    expect(await training.createClientCalendarMesocycle(p)).toEqual({ model: null, statusCode: 200 });
+    const created = await training.createClientCalendarMesocycle(p);
+    expect(created.statusCode).toBe(201);
+    expect(must(training.clientMesocycles[0]).name).toBe('Base');
+    expect(training.mesocycleForDate(new Date(2020, 0, 28, 23))?.name).toBe('Base');
+  });
+});

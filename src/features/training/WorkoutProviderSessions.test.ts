@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { trainingState } from '../../../local-backend/areas/training';
+import { WorkoutModel } from './model/WorkoutModel';
+import { ctx, CLIENT, trainingFor } from './testing/trainingKit';
+import { must } from './testing/must';
+
+const at = (h: number, m = 0) => new Date(2026, 11, 20, h, m);
+
+describe('the running-session rule', () => {
+  it.each([
+    [
+      'a finish without timing does not end a running session',
+      { status: 'done' },
+      { status: 'started', startedAt: at(10), lastResumedAt: at(10, 20), accumulatedDurationSeconds: 600 },
+    ],
+    [
+      'a finish with its time ends it (the resume time stays known)',
+      { status: 'done', finishedAt: at(11), accumulatedDurationSeconds: 3000 },
+      { status: 'done', startedAt: null, lastResumedAt: at(10, 20), accumulatedDurationSeconds: 3000 },
+    ],
+    [
+      'a copy without a resume time keeps the running one',
+      { status: 'paused', pausedAt: at(10, 40) },
+      { status: 'paused', startedAt: null, lastResumedAt: at(10, 20), accumulatedDurationSeconds: null },
+    ],
+  ])('%s', async (_name, incoming, expected) => {
+    const { training } = await trainingFor(CLIENT);
+    const running = new WorkoutModel({
+      id: '77',
+      status: 'started',
+      startedAt: at(10),
+      lastResumedAt: at(10, 20),
+      accumulatedDurationSeconds: 600,
+    });
+    training.setActiveWorkout(running);
+    training.replaceSessionLocally(new WorkoutModel({ id: '77', ...incoming }));
+    const held = must(training.activeWorkout);
+    expect({
+      status: held.status,
+      startedAt: held.startedAt,
+      lastResumedAt: held.lastResumedAt,
+      accumulatedDurationSeconds: held.accumulatedDurationSeconds,
+    }).toEqual(expected);
+    // a session held nowhere else is added to the recent ones
+    expect(training.trainingSessions.map((s) => s.id)).toEqual(['77']);
+  });
+});
+
+describe('sessions against the back end', () => {
+  it('starts a free session, saves its status and finds it again', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const id = await training.createTrainingSessionEmpty('   ');
+    expect(id).not.toBeNull();
+    const stored = must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id));
+    expect(stored.name).toBe('');
+    expect(training.trainingSessions.some((s) => s.id === id)).toBe(true);
+    const session = await training.fetchWorkout(must(id));
+    expect(training.getTrainingSessionById(must(id))).toBe(session);
+    const finished = must(session).copyWith({
+      status: 'done',
+      finishedAt: new Date(),
+      accumulatedDurationSeconds: 1800,
+      effortScore: 8,
+    });
+    expect(await training.updateSessionStatusOnly(finished)).toBe(true);
+    expect([stored.status, stored.effort_score, stored.accumulated_duration_seconds]).toEqual([
+      'done',
+      8,
+      1800,
+    ]);
+  });
+
+  it('keeps the running timing when a re-read knows nothing of it yet', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const id = must(await training.createTrainingSessionEmpty('Corrida'));
+    must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id)).performed_at = null;
+    const local = new WorkoutModel({
+      id,
+      status: 'paused',
+      performedAt: at(9),
+      startedAt: at(9),
+      accumulatedDurationSeconds: 120,
+    });
+    training.setActiveWorkout(local);
+    const fetched = await training.fetchWorkout(id);
+    expect([
+      fetched?.status,
+      fetched?.performedAt,
+      fetched?.accumulatedDurationSeconds,
+      fetched?.name,
+    ]).toEqual(['paused', at(9), 120, 'Corrida']);
+  });
+
+  it('resets a planned session instead of deleting it, and deletes a free one', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const state = trainingState(ctx.backend.store);
+    const planned = must(state.workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null));
+    const free = must(state.workouts.find((w) => w.kind === 'instance' && w.source_type === 'self_insert'));
+    await training.fetchClientTrainingSessions();
+    const plannedCopy = must(await training.fetchWorkout(String(planned.id)));
+    expect(await training.deleteOrResetTrainingSession(plannedCopy)).toBe(true);
+    expect([planned.deleted, planned.status]).toEqual([false, 'pending']);
+    expect(
+      ctx.requestsTo(`workout/instance/${planned.id}`).filter((r) => r.method === 'DELETE'),
+    ).toHaveLength(0);
+    const freeCopy = must(training.getTrainingSessionById(String(free.id)));
+    expect(await training.deleteOrResetTrainingSession(freeCopy)).toBe(true);
+    expect(free.deleted).toBe(true);
+    expect(training.getTrainingSessionById(String(free.id))).toBeNull();
+  });
+
+  it('resets a free session the back end refuses to delete', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const id = must(await training.createTrainingSessionEmpty('x'));
+    ctx.fault({
+      method: 'DELETE',
+      path: `workout/instance/${id}`,
+      status: 409,
+      body: { success: false, message: 'kept' },
+    });
+    const session = must(await training.fetchWorkout(id));
+    expect(await training.deleteOrResetTrainingSession(session)).toBe(true);
+    expect(must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id)).status).toBe(
+      'pending',
+    );
+  });
+
+  it('saves a pending session with every missing value sent empty', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const id = must(await training.createTrainingSessionEmpty('x'));
+    const session = must(await training.fetchWorkout(id));
+    const stored = must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id));
+    stored.groups = [];
+    const withGroups = session.copyWith({ status: 'pending', startedAt: null, effortScore: null });
+    const planned = must(
+      await training.fetchWorkout(
+        String(
+          must(
+            trainingState(ctx.backend.store).workouts.find(
+              (w) => w.kind === 'instance' && w.calendar_entry_id !== null,
+            ),
+          ).id,
+        ),
+      ),
+    );
+    expect(
+      await training.updateTrainingSession(
+        withGroups.copyWith({ groups: planned.groups.slice(0, 1).map((g) => g.copyWith({ id: 'new' })) }),
+      ),
+    ).toBe(true);
+    expect([
+      stored.status,
+      stored.started_at,
+      stored.accumulated_duration_seconds,
+      stored.groups.length,
+    ]).toEqual(['pending', null, 0, 1]);
+  });
+
+  it('applies set changes, keeping what the change does not name', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const state = trainingState(ctx.backend.store);
+    const planned = must(state.workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null));
+    await training.fetchWorkout(String(planned.id));
+    const set = must(must(must(planned.groups[0]).exercises[0]).sets[0]);
+    set.notes = 'leve';
+    set.added_during_session = true;
+    await training.fetchWorkout(String(planned.id));
+    expect(
+      await training.batchUpdateSets([
+        { id: set.id, info1_value: 12, info2_value: null },
+        { info1_value: 99 },
+      ]),
+    ).toBe(false);
+    expect(await training.batchUpdateSets([{ id: set.id, info1_value: 12, notes: null }])).toBe(true);
+    const local = must(must(must(must(training.activeWorkout).groups[0]).exercises[0]).sets[0]);
+    expect([local.info1Value, local.info2Value, local.notes, local.addedDuringSession]).toEqual([
+      12,
+      set.info2_value,
+      null,
+      true,
+    ]);
+    const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
+    expect(await training.removeSetFromExercise(exerciseId, String(planned.id), String(set.id))).toBe(true);
+    expect(
+      must(must(must(training.activeWorkout).groups[0]).exercises[0]).sets.map((s) => s.orderIndex),
+    ).toEqual([0, 1]);
+    expect(await training.removeExerciseFromInstance('999999')).toBe(true);
+  });
+});

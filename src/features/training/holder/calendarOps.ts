@@ -1,0 +1,423 @@
+import { isJsonObject, readList, type JsonObject } from '../../../lib/json';
+import { parseIsoDate } from '../../../lib/isoDate';
+import { LoadState } from '../../../lib/loadState';
+import { calIso, calendarDaysBetween, firstOfMonth, lastOfMonth, monthKey } from '../model/calendarDays';
+import { ClientMesocycleModel, WorkoutCalendarEntryModel } from '../model/mesocycles';
+import { objectOf, writeLocalIso } from '../model/readers';
+import { WorkoutModel } from '../model/WorkoutModel';
+import type { WorkoutProvider } from '../WorkoutProvider';
+import { WorkoutService, type CalendarScope } from '../WorkoutService';
+import { bodyOf, listBodyOf, objectUnder } from './trainingSession';
+
+const FREE_SOURCES = new Set(['self_insert', 'free_session']);
+const EPOCH = new Date(1970, 0, 1).getTime();
+
+const entriesOf = (body: JsonObject) =>
+  readList(body, 'entries').map((item) => WorkoutCalendarEntryModel.fromJson(objectOf(item, 'entries')));
+const sessionsOf = (body: JsonObject) =>
+  readList(body, 'instances').map((item) => WorkoutModel.fromJson(objectOf(item, 'instances')));
+
+/** Replaces the items whose id is among the new ones, then appends the new ones in order. */
+function mergeById<T extends { id: string }>(list: readonly T[], incoming: readonly T[]): T[] {
+  const ids = new Set(incoming.map((i) => i.id));
+  return [...list.filter((i) => !ids.has(i.id)), ...incoming];
+}
+
+/**
+ * Loads a month of the selected person's calendar once per month key (again with `force`):
+ * the entries, the session summaries and, while none are held, the calendar mesocycles, asked
+ * side by side. An error answer or an unreadable one is a failed load: the lists keep what they
+ * had and the month is not marked loaded. An answer for a person no longer selected is dropped.
+ */
+export async function fetchCalendarMonth(h: WorkoutProvider, month: Date, force: boolean): Promise<void> {
+  const clientId = h.clientId;
+  if (clientId === null) return;
+  const first = firstOfMonth(month);
+  const key = monthKey(first);
+  if (!force && h.loadedMonthKeys.has(key)) return;
+  const generation = h.clientGeneration;
+  h.calendarLoading = true;
+  h.setLoad('calendar', LoadState.loading);
+  h.notifyListeners();
+  const last = lastOfMonth(first);
+  const entriesRequest = WorkoutService.getClientCalendarEntries(clientId, calIso(last), calIso(first));
+  const sessionsRequest = WorkoutService.getAllTrainingSessions(clientId, calIso(first), {
+    endDate: calIso(last),
+    summary: true,
+  });
+  const numericClient = Number(clientId);
+  const mesocyclesRequest =
+    h.clientMesocycles.length === 0 && Number.isSafeInteger(numericClient)
+      ? WorkoutService.getClientMesocyclesNew(numericClient)
+      : null;
+  // settled at once, so that a request nobody waits for any more cannot fail unobserved
+  void sessionsRequest.catch(() => undefined);
+  void mesocyclesRequest?.catch(() => undefined);
+  try {
+    const entries = entriesOf(listBodyOf(await entriesRequest));
+    let sessions: WorkoutModel[];
+    try {
+      sessions = sessionsOf(listBodyOf(await sessionsRequest));
+    } catch {
+      // sessions are an extra on the calendar: the month shows its entries without them
+      sessions = [];
+    }
+    if (!h.isCurrent(generation)) return;
+    mergeMonth(h, entries, sessions);
+    h.loadedMonth = first;
+    h.loadedMonthKeys.add(key);
+    h.calendarLoaded = true;
+    h.setLoad('calendar', LoadState.ready);
+    if (mesocyclesRequest) {
+      try {
+        const body = listBodyOf(await mesocyclesRequest);
+        if (h.isCurrent(generation)) {
+          h.clientMesocycles = readList(body, 'mesocycles').map((item) =>
+            ClientMesocycleModel.fromJson(objectOf(item, 'mesocycles')),
+          );
+        }
+      } catch {
+        // the bands are drawn once a later month load reads them
+      }
+    }
+  } catch (error) {
+    if (h.isCurrent(generation)) h.setLoad('calendar', LoadState.failed(error));
+  } finally {
+    if (h.isCurrent(generation)) {
+      h.calendarLoading = false;
+      h.notifyListeners();
+    }
+  }
+}
+
+/** Merges a month's entries and sessions into the lists of every loaded month. */
+function mergeMonth(
+  h: WorkoutProvider,
+  entries: WorkoutCalendarEntryModel[],
+  sessions: WorkoutModel[],
+): void {
+  h.calendarEntries = mergeById(h.calendarEntries, entries);
+  const entryIds = () => new Set(h.calendarEntries.map((e) => e.id));
+  let known = entryIds();
+  const free = sessions.filter(
+    (s) =>
+      FREE_SOURCES.has(s.sourceType ?? '') &&
+      s.status === 'done' &&
+      (s.calendarEntryId === null || !known.has(s.calendarEntryId)),
+  );
+  h.calendarSessions = mergeById(h.calendarSessions, free);
+  const latest = new Map<string, WorkoutModel>();
+  for (const s of sessions) {
+    if (s.calendarEntryId === null) continue;
+    const kept = latest.get(s.calendarEntryId);
+    const keptStart = kept?.startedAt?.getTime() ?? EPOCH;
+    const start = s.startedAt?.getTime() ?? EPOCH;
+    if (!kept || keptStart < start) latest.set(s.calendarEntryId, s);
+  }
+  if (latest.size > 0) {
+    h.calendarEntries = h.calendarEntries.map((e) => {
+      const session = latest.get(e.id);
+      return session ? e.copyWith(session) : e;
+    });
+  }
+  known = entryIds();
+  const freeIds = new Set(h.calendarSessions.map((s) => s.id));
+  const others = sessions.filter(
+    (s) => !freeIds.has(s.id) && (s.calendarEntryId === null || !known.has(s.calendarEntryId)),
+  );
+  h.clientInstancesList = mergeById(h.clientInstancesList, others);
+}
+
+/** Stores a new entry (the assign dialog's body); the stored entry, or null. */
+export async function createCalendarEntry(
+  h: WorkoutProvider,
+  body: JsonObject,
+): Promise<WorkoutCalendarEntryModel | null> {
+  const generation = h.clientGeneration;
+  try {
+    const res = await WorkoutService.createCalendarEntry(body);
+    if (res.status !== 200 && res.status !== 201) return null;
+    const json = objectUnder(bodyOf(res), 'entry');
+    if (!json) return null;
+    const entry = WorkoutCalendarEntryModel.fromJson(json);
+    if (h.isCurrent(generation)) {
+      h.calendarEntries = [...h.calendarEntries, entry];
+      h.notifyListeners();
+    }
+    return entry;
+  } catch {
+    // the dialog shows its own message
+    return null;
+  }
+}
+
+/** Replaces the entry with the id at its place, or appends the new one. */
+function putEntry(h: WorkoutProvider, id: string, entry: WorkoutCalendarEntryModel): void {
+  const index = h.calendarEntries.findIndex((e) => e.id === id);
+  if (index < 0) h.calendarEntries = [...h.calendarEntries, entry];
+  else h.calendarEntries = h.calendarEntries.map((e, i) => (i === index ? entry : e));
+}
+
+export async function updateCalendarEntry(
+  h: WorkoutProvider,
+  body: JsonObject,
+  entryId: string,
+): Promise<boolean> {
+  const generation = h.clientGeneration;
+  try {
+    const res = await WorkoutService.updateCalendarEntry(body, entryId);
+    if (res.status !== 200) return false;
+    const answer = bodyOf(res);
+    const json = objectUnder(answer, 'entry');
+    if (!json || !h.isCurrent(generation)) return true;
+    const entry = WorkoutCalendarEntryModel.fromJson(json);
+    const movedSeries =
+      'date' in body &&
+      (answer.scope === 'future' || answer.scope === 'all') &&
+      entry.recurrenceRuleGroupId !== null;
+    if (movedSeries) {
+      // the series' other occurrences moved too: their ghosts are gone and the months reload
+      h.calendarEntries = h.calendarEntries.filter(
+        (e) => !(e.isVirtual && e.recurrenceRuleGroupId === entry.recurrenceRuleGroupId),
+      );
+      h.calendarLoaded = false;
+    }
+    putEntry(h, entryId, entry);
+    h.notifyListeners();
+    return true;
+  } catch {
+    // the dialog shows its own message
+    return false;
+  }
+}
+
+/** The day a ghost id names after its first "_": YYYY-MM-DD or YYYYMMDD. */
+function dayOfGhostId(id: string): Date | null {
+  const at = id.indexOf('_');
+  if (at < 0) return null;
+  const text = id.slice(at + 1);
+  const compact = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
+  return parseIsoDate(compact ? `${compact[1]}-${compact[2]}-${compact[3]}` : text);
+}
+
+/** Drops the calendar and its month marks: what is shown can no longer be trusted. */
+function dropCalendar(h: WorkoutProvider): void {
+  h.calendarLoaded = false;
+  h.calendarEntries = [];
+  h.loadedMonthKeys = new Set();
+  h.loadedMonth = null;
+}
+
+export async function deleteCalendarEntry(
+  h: WorkoutProvider,
+  entryId: string,
+  scope: CalendarScope,
+): Promise<number> {
+  const generation = h.clientGeneration;
+  try {
+    const res = await WorkoutService.deleteCalendarEntry(entryId, scope);
+    if (!h.isCurrent(generation)) return res.status === 200 ? 200 : res.status;
+    if (res.status === 200) {
+      if (scope === 'single') h.calendarEntries = h.calendarEntries.filter((e) => e.id !== entryId);
+      else if (scope === 'all') dropCalendar(h);
+      else removeFuture(h, entryId);
+      h.notifyListeners();
+      return 200;
+    }
+    if (res.status === 400) {
+      const decoded = res.json();
+      if (isJsonObject(decoded) && decoded.errorKey === 'stale_ghost_occurrence') {
+        dropCalendar(h);
+        h.notifyListeners();
+        return -1;
+      }
+    }
+    return res.status;
+  } catch {
+    // the sheet tells the user nothing was deleted
+    return 0;
+  }
+}
+
+/** Removes the occurrences of the entry's series from its day on (the entry alone without a series). */
+function removeFuture(h: WorkoutProvider, entryId: string): void {
+  const entry = h.calendarEntries.find((e) => e.id === entryId);
+  const cutOff = entry?.date ?? (entryId.includes('_') ? dayOfGhostId(entryId) : null);
+  if (!cutOff) return;
+  let seriesId = entry?.recurrenceRuleGroupId ?? null;
+  if (seriesId === null && entryId.includes('_')) {
+    const baseId = entryId.slice(0, entryId.indexOf('_'));
+    // the base entry may lie in a month not loaded: the other occurrences of it name it too
+    const sameSeries =
+      h.calendarEntries.find((e) => e.id === baseId) ??
+      h.calendarEntries.find((e) => e.baseEntryId === baseId);
+    seriesId = sameSeries?.recurrenceRuleGroupId ?? null;
+  }
+  h.calendarEntries = h.calendarEntries.filter((e) => {
+    if (!e.date || calendarDaysBetween(cutOff, e.date) < 0) return true;
+    return seriesId !== null ? e.recurrenceRuleGroupId !== seriesId : e.id !== entryId;
+  });
+}
+
+async function putScope(
+  h: WorkoutProvider,
+  entryId: string,
+  scope: 'materialize' | 'single',
+): Promise<WorkoutCalendarEntryModel | null> {
+  const generation = h.clientGeneration;
+  try {
+    const res = await WorkoutService.updateCalendarEntry({ scope }, entryId);
+    if (res.status !== 200) return null;
+    const json = objectUnder(bodyOf(res), 'entry');
+    if (!json) return null;
+    const entry = WorkoutCalendarEntryModel.fromJson(json);
+    if (!h.isCurrent(generation)) return entry;
+    if (scope === 'materialize' || h.calendarEntries.some((e) => e.id === entry.id)) {
+      putEntry(h, scope === 'materialize' ? entryId : entry.id, entry);
+    } else {
+      h.calendarEntries = [...h.calendarEntries.filter((e) => e.id !== entryId), entry];
+    }
+    h.notifyListeners();
+    return entry;
+  } catch {
+    // the caller tells the user the occurrence could not be changed
+    return null;
+  }
+}
+
+/** Stores a computed occurrence of a series, before its workout is changed. */
+export function materializeGhost(
+  h: WorkoutProvider,
+  ghostId: string,
+): Promise<WorkoutCalendarEntryModel | null> {
+  return putScope(h, ghostId, 'materialize');
+}
+
+/** Takes the occurrence out of its series. */
+export function detachFromRecurrence(
+  h: WorkoutProvider,
+  entryId: string,
+): Promise<WorkoutCalendarEntryModel | null> {
+  return putScope(h, entryId, 'single');
+}
+
+/** Gives the future or all occurrences of the series the entry's workout; "single" needs nothing. */
+export async function propagateCalendarEntryWorkout(entryId: string, scope: CalendarScope): Promise<boolean> {
+  if (scope === 'single') return true;
+  try {
+    const res = await WorkoutService.updateCalendarEntryWorkout({ scope }, entryId);
+    return res.status === 200;
+  } catch {
+    // the caller tells the user
+    return false;
+  }
+}
+
+export async function startWorkoutSession(
+  h: WorkoutProvider,
+  entryId: string,
+): Promise<{ session: WorkoutModel | null; status: number }> {
+  const clientId = h.clientId;
+  if (clientId === null) return { session: null, status: 0 };
+  const generation = h.clientGeneration;
+  try {
+    const res = await WorkoutService.startWorkoutInstance(entryId, clientId, writeLocalIso(h.now()) ?? '');
+    if (res.status !== 200 && res.status !== 201) return { session: null, status: res.status };
+    const json = objectUnder(bodyOf(res), 'workout', 'instance');
+    if (!json) return { session: null, status: res.status };
+    const session = WorkoutModel.fromJson(json);
+    if (h.isCurrent(generation)) {
+      h.activeWorkout = session;
+      h.calendarEntries = h.calendarEntries.map((e) => (e.id === entryId ? e.copyWith(session) : e));
+      h.notifyListeners();
+    }
+    return { session, status: res.status };
+  } catch {
+    return { session: null, status: 0 };
+  }
+}
+
+const byStart = (a: ClientMesocycleModel, b: ClientMesocycleModel) =>
+  a.startDate.getTime() - b.startDate.getTime();
+
+/** "#" and the red, green and blue digits of an ARGB colour. */
+const colorText = (argb: number) => `#${(argb >>> 0).toString(16).padStart(8, '0').slice(2)}`;
+
+function mesocycleBody(p: { name: string; startDate: Date; endDate: Date; color: number }): JsonObject {
+  return {
+    name: p.name,
+    start_date: calIso(p.startDate),
+    end_date: calIso(p.endDate),
+    color: colorText(p.color),
+  };
+}
+
+export async function createClientCalendarMesocycle(
+  h: WorkoutProvider,
+  p: { name: string; startDate: Date; endDate: Date; color: number },
+): Promise<{ model: ClientMesocycleModel | null; statusCode: number }> {
+  const generation = h.clientGeneration;
+  try {
+    const clientId = Number(h.clientId ?? Number.NaN);
+    if (!Number.isSafeInteger(clientId)) return { model: null, statusCode: 500 };
+    const res = await WorkoutService.createClientMesocycle({
+      client_id: clientId,
+      company_id: h.companyId,
+      branch_id: h.branchId,
+      trainer_id: h.trainerId,
+      ...mesocycleBody(p),
+    });
+    if (res.status !== 201) return { model: null, statusCode: res.status };
+    const json = objectUnder(bodyOf(res), 'mesocycle');
+    if (!json) return { model: null, statusCode: 500 };
+    const model = ClientMesocycleModel.fromJson(json);
+    if (h.isCurrent(generation)) {
+      h.clientMesocycles = [...h.clientMesocycles, model].sort(byStart);
+      h.notifyListeners();
+    }
+    return { model, statusCode: 201 };
+  } catch {
+    return { model: null, statusCode: 500 };
+  }
+}
+
+export async function updateClientCalendarMesocycle(
+  h: WorkoutProvider,
+  p: { mesocycleId: string; name: string; startDate: Date; endDate: Date; color: number },
+): Promise<number> {
+  const generation = h.clientGeneration;
+  try {
+    const res = await WorkoutService.updateClientMesocycle(mesocycleBody(p), p.mesocycleId);
+    if (res.status === 200 && h.isCurrent(generation)) {
+      const json = objectUnder(bodyOf(res), 'mesocycle');
+      if (json) {
+        const model = ClientMesocycleModel.fromJson(json);
+        h.clientMesocycles = h.clientMesocycles
+          .map((m) => (m.id === p.mesocycleId ? model : m))
+          .sort(byStart);
+      }
+      h.notifyListeners();
+    }
+    return res.status;
+  } catch {
+    return 500;
+  }
+}
+
+export async function deleteClientCalendarMesocycle(
+  h: WorkoutProvider,
+  mesocycleId: string,
+): Promise<boolean> {
+  const generation = h.clientGeneration;
+  try {
+    const res = await WorkoutService.deleteClientMesocycle(mesocycleId);
+    if (res.status !== 200) return false;
+    if (h.isCurrent(generation)) {
+      h.clientMesocycles = h.clientMesocycles.filter((m) => m.id !== mesocycleId);
+      h.notifyListeners();
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}

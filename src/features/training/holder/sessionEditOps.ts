@@ -1,0 +1,269 @@
+import { isJsonObject, textOf, type JsonObject } from '../../../lib/json';
+import {
+  WorkoutBlockModel,
+  WorkoutSetModel,
+  type WorkoutGroupExerciseModel,
+  type WorkoutGroupModel,
+} from '../model/workoutParts';
+import type { WorkoutModel } from '../model/WorkoutModel';
+import type { WorkoutProvider } from '../WorkoutProvider';
+import { WorkoutService } from '../WorkoutService';
+import { fetchWorkout, replaceSessionLocally } from './sessionOps';
+import { bodyOf } from './trainingSession';
+
+/** The active workout when it is that session, else the recent session of that id. */
+function sessionById(h: WorkoutProvider, id: string): WorkoutModel | null {
+  if (h.activeWorkout?.id === id) return h.activeWorkout;
+  return h.trainingSessions.find((s) => s.id === id) ?? null;
+}
+
+/** The workout with each exercise changed by `change` (null: unchanged). */
+function mapExercises(
+  w: WorkoutModel,
+  change: (e: WorkoutGroupExerciseModel) => WorkoutGroupExerciseModel | null,
+): WorkoutModel {
+  return w.withGroups(
+    w.groups.map((g) => {
+      const exercises = g.exercises.map((e) => change(e) ?? e);
+      return exercises.some((e, i) => e !== g.exercises[i]) ? g.copyWith({ exercises }) : g;
+    }),
+  );
+}
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/** Applies the set fields of `changes` to every set of that id in the active workout. */
+function applySetUpdate(h: WorkoutProvider, setId: string, changes: JsonObject): void {
+  const active = h.activeWorkout;
+  if (!active) return;
+  h.activeWorkout = mapExercises(active, (e) => {
+    if (!e.sets.some((s) => s.id === setId)) return null;
+    return e.copyWith({
+      sets: e.sets.map((s) =>
+        s.id !== setId
+          ? s
+          : s.copyWith({
+              info1Value: num(changes.info1_value),
+              info2Value: num(changes.info2_value),
+              isDone: typeof changes.is_done === 'boolean' ? changes.is_done : null,
+              notes:
+                'notes' in changes ? (typeof changes.notes === 'string' ? changes.notes : null) : undefined,
+            }),
+      ),
+    });
+  });
+}
+
+export async function updateSet(h: WorkoutProvider, body: JsonObject, setId: string): Promise<boolean> {
+  try {
+    const res = await WorkoutService.updateSet(body, setId);
+    if (res.status !== 200) return false;
+    applySetUpdate(h, setId, body);
+    h.notifyListeners();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function batchUpdateSets(h: WorkoutProvider, sets: readonly JsonObject[]): Promise<boolean> {
+  try {
+    const res = await WorkoutService.batchUpdateSets(sets);
+    if (res.status !== 200) return false;
+    for (const set of sets)
+      if (set.id !== undefined && set.id !== null) applySetUpdate(h, textOf(set.id), set);
+    h.notifyListeners();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function addSetToExercise(
+  h: WorkoutProvider,
+  exerciseId: string,
+  sessionId: string,
+): Promise<boolean> {
+  try {
+    const res = await WorkoutService.addSet(exerciseId);
+    if (res.status !== 200 && res.status !== 201) return false;
+    const active = h.activeWorkout;
+    if (active?.id !== sessionId) return true;
+    let added: WorkoutSetModel | null = null;
+    try {
+      const json = bodyOf(res).set;
+      added = isJsonObject(json) ? WorkoutSetModel.fromJson(json) : null;
+    } catch {
+      // repaired below by reading the session again
+      added = null;
+    }
+    if (added) {
+      const set = added;
+      h.activeWorkout = mapExercises(active, (e) =>
+        e.id === exerciseId ? e.copyWith({ sets: [...e.sets, set] }) : null,
+      );
+      h.notifyListeners();
+    } else {
+      await fetchWorkout(h, sessionId);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function removeSetFromExercise(
+  h: WorkoutProvider,
+  exerciseId: string,
+  sessionId: string,
+  setId: string,
+): Promise<boolean> {
+  try {
+    const res = await WorkoutService.removeSet(setId);
+    if (res.status !== 200) return false;
+    const active = h.activeWorkout;
+    if (active?.id === sessionId) {
+      h.activeWorkout = mapExercises(active, (e) =>
+        e.id === exerciseId
+          ? e.copyWith({
+              sets: e.sets.filter((s) => s.id !== setId).map((s, i) => s.copyWith({ orderIndex: i })),
+            })
+          : null,
+      );
+      h.notifyListeners();
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const markRemoved = (exerciseId: string, firstOnly: boolean) => (w: WorkoutModel) =>
+  w.withGroups(
+    w.groups.map((g) => {
+      const first = g.exercises.findIndex((e) => e.id === exerciseId);
+      if (first < 0) return g;
+      const exercises = g.exercises.map((e, i) =>
+        e.id === exerciseId && (!firstOnly || i === first) ? e.copyWith({ removedDuringSession: true }) : e,
+      );
+      return g.copyWith({ exercises });
+    }),
+  );
+
+export async function removeExerciseFromInstance(h: WorkoutProvider, exerciseId: string): Promise<boolean> {
+  try {
+    const res = await WorkoutService.removeExerciseFromInstance(exerciseId);
+    // already gone on the back end counts as removed
+    if (res.status !== 200 && res.status !== 404) return false;
+    if (h.activeWorkout) {
+      h.activeWorkout = markRemoved(exerciseId, false)(h.activeWorkout);
+      h.notifyListeners();
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function swapExerciseInInstance(
+  h: WorkoutProvider,
+  body: JsonObject,
+  exerciseId: string,
+): Promise<boolean> {
+  try {
+    const res = await WorkoutService.swapExerciseInInstance(body, exerciseId);
+    if (res.status !== 200) return false;
+    if (h.activeWorkout) await fetchWorkout(h, h.activeWorkout.id);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function mapGroups(w: WorkoutModel, change: (g: WorkoutGroupModel) => WorkoutGroupModel): WorkoutModel {
+  return w.withGroups(w.groups.map(change));
+}
+
+export async function editBlockInSession(
+  h: WorkoutProvider,
+  blockId: string,
+  content: string,
+  sessionId: string,
+): Promise<boolean> {
+  try {
+    const res = await WorkoutService.editBlockInInstance(blockId, content, sessionId);
+    if (res.status !== 200) return false;
+    const data = bodyOf(res).data;
+    const block = isJsonObject(data) ? WorkoutBlockModel.fromJson(data) : null;
+    const session = sessionById(h, sessionId);
+    if (session && block) {
+      replaceSessionLocally(
+        h,
+        mapGroups(session, (g) => {
+          const at = g.blocks.findIndex((b) => b.id === blockId);
+          return at < 0 ? g : g.copyWith({ blocks: g.blocks.map((b, i) => (i === at ? block : b)) });
+        }),
+      );
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function removeBlockFromSession(
+  h: WorkoutProvider,
+  blockId: string,
+  sessionId: string,
+): Promise<boolean> {
+  try {
+    const res = await WorkoutService.removeBlockFromInstance(blockId, sessionId);
+    if (res.status !== 200) return false;
+    const session = sessionById(h, sessionId);
+    if (session) {
+      replaceSessionLocally(
+        h,
+        mapGroups(session, (g) =>
+          g.blocks.some((b) => b.id === blockId)
+            ? g.copyWith({
+                blocks: g.blocks.filter((b) => b.id !== blockId).map((b, i) => b.copyWith({ orderIndex: i })),
+              })
+            : g,
+        ),
+      );
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function changeLocally(
+  h: WorkoutProvider,
+  sessionId: string,
+  change: (w: WorkoutModel) => WorkoutModel,
+): void {
+  const session = sessionById(h, sessionId);
+  if (!session) {
+    h.notifyListeners();
+    return;
+  }
+  const copy = change(session);
+  if (h.activeWorkout?.id === sessionId) h.activeWorkout = copy;
+  replaceSessionLocally(h, copy);
+}
+
+export function removeExerciseLocally(h: WorkoutProvider, sessionId: string, exerciseId: string): void {
+  changeLocally(h, sessionId, markRemoved(exerciseId, true));
+}
+
+export function removeGroupLocally(h: WorkoutProvider, sessionId: string, groupId: string): void {
+  changeLocally(h, sessionId, (w) => w.withGroups(w.groups.filter((g) => g.id !== groupId)));
+}
+
+export function updateSessionNameLocally(h: WorkoutProvider, sessionId: string, name: string): void {
+  if (h.activeWorkout?.id === sessionId) h.activeWorkout = h.activeWorkout.copyWith({ name });
+  const at = h.trainingSessions.findIndex((s) => s.id === sessionId);
+  if (at >= 0) h.trainingSessions = h.trainingSessions.map((s, i) => (i === at ? s.copyWith({ name }) : s));
+  h.notifyListeners();
+}

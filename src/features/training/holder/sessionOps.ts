@@ -1,0 +1,263 @@
+import { readList, readStringOrNull } from '../../../lib/json';
+import { LoadState } from '../../../lib/loadState';
+import { addCalendarDays, calIso } from '../model/calendarDays';
+import type { WorkoutMesocycleModel } from '../model/mesocycles';
+import { objectOf, writeLocalIso } from '../model/readers';
+import { WorkoutWeekDayData } from '../model/weeks';
+import { WorkoutModel } from '../model/WorkoutModel';
+import type { WorkoutProvider } from '../WorkoutProvider';
+import { WorkoutService, type StatusBody } from '../WorkoutService';
+import { fetchClientMesocycles } from './workoutOps';
+import { bodyOf, listBodyOf, objectUnder } from './trainingSession';
+
+/** A session the person started without a plan. */
+export function isFreeSession(s: WorkoutModel): boolean {
+  if (s.templateOriginId !== null) return false;
+  if (s.sourceType === 'self_insert' || s.sourceType === 'free_session') return true;
+  return s.sourceType === null && s.calendarEntryId === null;
+}
+
+const sessionOf = (json: ReturnType<typeof objectUnder>) => (json ? WorkoutModel.fromJson(json) : null);
+
+export async function fetchWorkout(h: WorkoutProvider, id: string): Promise<WorkoutModel | null> {
+  const generation = h.clientGeneration;
+  try {
+    const res = await WorkoutService.getWorkoutInstance(id);
+    if (res.status !== 200) return null;
+    const fetched = sessionOf(objectUnder(bodyOf(res), 'workout', 'instance'));
+    if (!fetched || !h.isCurrent(generation)) return null;
+    const held = h.activeWorkout;
+    if (held && held.id === fetched.id && held.performedAt !== null && fetched.performedAt === null) {
+      // the answer knows nothing of the running timer yet: the local timing stays
+      h.activeWorkout = fetched.copyWith({
+        performedAt: held.performedAt,
+        startedAt: held.startedAt,
+        lastResumedAt: held.lastResumedAt,
+        accumulatedDurationSeconds: held.accumulatedDurationSeconds,
+        status: held.status,
+      });
+    } else {
+      h.activeWorkout = fetched;
+    }
+    h.notifyListeners();
+    return h.activeWorkout;
+  } catch {
+    // the session page shows that the session could not be read
+    return null;
+  }
+}
+
+export function getTrainingSessionById(h: WorkoutProvider, id: string): WorkoutModel | null {
+  if (h.activeWorkout?.id === id) return h.activeWorkout;
+  const listed = h.trainingSessions.find((s) => s.id === id);
+  if (listed) return listed;
+  for (const m of h.mesocycles) {
+    for (const w of m.weeks) {
+      for (const day of w.days.values()) {
+        const found = day.sessions.find((s) => s.id === id);
+        if (found) return found;
+      }
+    }
+  }
+  return null;
+}
+
+/** The sessions of the last seven calendar days; a failure is passed on after notifying. */
+export async function fetchClientTrainingSessions(h: WorkoutProvider, force: boolean): Promise<void> {
+  const clientId = h.clientId;
+  if (clientId === null || (!force && h.trainingSessions.length > 0)) return;
+  const generation = h.clientGeneration;
+  h.setLoad('sessions', LoadState.loading);
+  h.notifyListeners();
+  try {
+    const since = calIso(addCalendarDays(h.now(), -7));
+    const body = listBodyOf(await WorkoutService.getAllTrainingSessions(clientId, since));
+    if (!h.isCurrent(generation)) return;
+    h.trainingSessions = readList(body, 'instances').map((i) =>
+      WorkoutModel.fromJson(objectOf(i, 'instances')),
+    );
+    h.setLoad('sessions', LoadState.ready);
+    h.notifyListeners();
+  } catch (error) {
+    if (!h.isCurrent(generation)) return;
+    h.setLoad('sessions', LoadState.failed(error));
+    h.notifyListeners();
+    throw error;
+  }
+}
+
+export async function createTrainingSessionEmpty(h: WorkoutProvider, name: string): Promise<string | null> {
+  const clientId = Number(h.clientId ?? Number.NaN);
+  if (h.clientId === null || !Number.isSafeInteger(clientId)) return null;
+  try {
+    const res = await WorkoutService.startSelfSession(clientId, name.trim(), writeLocalIso(h.now()) ?? '');
+    if (res.status !== 200 && res.status !== 201) return null;
+    const body = bodyOf(res);
+    const id = readStringOrNull(body, 'instanceId') ?? readStringOrNull(body, 'id');
+    if (!id) return null;
+    await Promise.all([fetchClientMesocycles(h), fetchClientTrainingSessions(h, true)]);
+    return id;
+  } catch {
+    // the menu tells the user no session could be started
+    return null;
+  }
+}
+
+/** The status and the timing a session has; with `pending`, the missing ones are sent empty. */
+function statusBody(s: WorkoutModel, sendMissing: boolean): StatusBody {
+  const body: Record<string, unknown> = {};
+  const put = (key: string, value: unknown, empty: unknown = null) => {
+    if (value !== null && value !== undefined) body[key] = value;
+    else if (sendMissing) body[key] = empty;
+  };
+  if (s.status !== null) body.status = s.status;
+  put('performed_at', writeLocalIso(s.performedAt));
+  put('started_at', writeLocalIso(s.startedAt));
+  put('paused_at', writeLocalIso(s.pausedAt));
+  put('finished_at', writeLocalIso(s.finishedAt));
+  put('accumulated_duration_seconds', s.accumulatedDurationSeconds, 0);
+  put('effort_score', s.effortScore);
+  put('session_notes', s.sessionNotes);
+  return body;
+}
+
+export async function updateSessionStatusOnly(h: WorkoutProvider, s: WorkoutModel): Promise<boolean> {
+  try {
+    const res = await WorkoutService.updateInstanceStatus(statusBody(s, false), s.id);
+    if (res.status !== 200) return false;
+    replaceSessionLocally(h, s);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function updateTrainingSession(h: WorkoutProvider, s: WorkoutModel): Promise<boolean> {
+  if (s.groups.length === 0) return updateSessionStatusOnly(h, s);
+  try {
+    const saved = await WorkoutService.updateWorkout(s.name, s.id, {
+      clientId: s.clientId,
+      companyId: s.companyId,
+      branchId: s.branchId,
+      trainerId: s.trainerId,
+      isActive: s.isActive,
+      groups: s.groups.map((g) => g.toJson()),
+    });
+    if (saved.status !== 200) return false;
+    if (s.status !== null) {
+      const res = await WorkoutService.updateInstanceStatus(statusBody(s, s.status === 'pending'), s.id);
+      if (res.status !== 200) return false;
+    }
+    replaceSessionLocally(h, s);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function deleteOrResetTrainingSession(h: WorkoutProvider, s: WorkoutModel): Promise<boolean> {
+  try {
+    if (isFreeSession(s)) {
+      const res = await WorkoutService.deleteInstance(s.id);
+      if (res.status === 200) {
+        if (h.activeWorkout?.id === s.id) h.activeWorkout = null;
+        removeSessionLocally(h, s.id);
+        if (s.calendarEntryId !== null) {
+          h.calendarEntries = h.calendarEntries.filter((e) => e.id !== s.calendarEntryId);
+        }
+        h.notifyListeners();
+        return true;
+      }
+      // the back end keeps a session it cannot delete: it is reset instead
+      if (res.status !== 409) return false;
+    }
+    const res = await WorkoutService.resetInstance(s.id);
+    if (res.status !== 200) return false;
+    const reset = sessionOf(objectUnder(bodyOf(res), 'session'));
+    if (h.activeWorkout?.id === s.id) h.activeWorkout = null;
+    if (reset) {
+      replaceSessionLocally(h, reset);
+      if (s.calendarEntryId !== null) {
+        h.calendarEntries = h.calendarEntries.map((e) =>
+          e.id === s.calendarEntryId ? e.copyWith(reset) : e,
+        );
+      }
+    }
+    h.notifyListeners();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Rebuilds the mesocycles whose days hold the session; untouched ones stay the same objects. */
+function patchMesocycles(
+  mesocycles: readonly WorkoutMesocycleModel[],
+  id: string,
+  change: (sessions: readonly WorkoutModel[]) => WorkoutModel[],
+): WorkoutMesocycleModel[] {
+  return mesocycles.map((m) => {
+    const weeks = m.weeks.map((w) => {
+      let dayChanged = false;
+      const days = new Map<string, WorkoutWeekDayData>();
+      for (const [name, day] of w.days) {
+        if (day.sessions.some((s) => s.id === id)) {
+          dayChanged = true;
+          days.set(name, new WorkoutWeekDayData(day.workout, change(day.sessions)));
+        } else {
+          days.set(name, day);
+        }
+      }
+      return dayChanged ? w.withDayData(days) : w;
+    });
+    return weeks.some((w, i) => w !== m.weeks[i]) ? m.copyWith(weeks) : m;
+  });
+}
+
+/**
+ * Puts a changed copy of a session everywhere it is held. A copy that says "done" without a
+ * finish time or accumulated seconds does not end a running session: the running copy's status
+ * and timing stay, and a missing resume time is taken from the running copy.
+ */
+export function replaceSessionLocally(h: WorkoutProvider, incoming: WorkoutModel): void {
+  const held =
+    h.activeWorkout?.id === incoming.id
+      ? h.activeWorkout
+      : h.trainingSessions.find((s) => s.id === incoming.id);
+  let next = incoming;
+  if (held?.status === 'started') {
+    if (
+      incoming.status === 'done' &&
+      incoming.finishedAt === null &&
+      incoming.accumulatedDurationSeconds === null
+    ) {
+      next = incoming.copyWith({
+        status: held.status,
+        performedAt: held.performedAt,
+        startedAt: held.startedAt,
+        lastResumedAt: held.lastResumedAt,
+        accumulatedDurationSeconds: held.accumulatedDurationSeconds,
+      });
+    } else if (incoming.lastResumedAt === null && held.lastResumedAt !== null) {
+      next = incoming.copyWith({ lastResumedAt: held.lastResumedAt });
+    }
+  }
+  if (h.activeWorkout?.id === next.id) h.activeWorkout = next;
+  const index = h.trainingSessions.findIndex((s) => s.id === next.id);
+  h.trainingSessions =
+    index < 0 ? [...h.trainingSessions, next] : h.trainingSessions.map((s, i) => (i === index ? next : s));
+  h.mesocycles = patchMesocycles(h.mesocycles, next.id, (sessions) => {
+    const at = sessions.findIndex((s) => s.id === next.id);
+    return sessions.map((s, i) => (i === at ? next : s));
+  });
+  if (next.calendarEntryId !== null) {
+    h.calendarEntries = h.calendarEntries.map((e) => (e.id === next.calendarEntryId ? e.copyWith(next) : e));
+  }
+  h.notifyListeners();
+}
+
+/** Drops every copy of the session from the recent list and the mesocycle days; no notification. */
+export function removeSessionLocally(h: WorkoutProvider, id: string): void {
+  h.trainingSessions = h.trainingSessions.filter((s) => s.id !== id);
+  h.mesocycles = patchMesocycles(h.mesocycles, id, (sessions) => sessions.filter((s) => s.id !== id));
+}

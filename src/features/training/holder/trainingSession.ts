@@ -1,0 +1,55 @@
+import type { SessionView } from '../../session/model/SessionView';
+import type { ModelScope, ScopeSession } from '../../../ui/scope/ModelScope';
+import type { BackendResponse } from '../../../backend/BackendService';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+
+/** What the training holder reads of the session holder (which satisfies it). */
+export interface TrainingSession extends SessionView {
+  /** The person whose training is shown: the signed-in client, or the client staff act for. */
+  readonly currentClientUserId: string | null;
+  readonly isWorkoutStaff: boolean;
+  readonly isTrainerOrNutritionist: boolean;
+  /** The user itself for staff, else the client's primary trainer in the active branch. */
+  readonly activeTrainerId: string | null;
+  readonly allowedScopes: readonly ModelScope[];
+  readonly isMaster: boolean;
+  readonly isManager: boolean;
+}
+
+/** The session as the scope helpers read it. */
+export function scopeSessionOf(session: TrainingSession): ScopeSession {
+  return {
+    allowedScopes: session.allowedScopes,
+    activeCompany: session.activeCompany,
+    activeBranch: session.activeBranch,
+    isMaster: session.isMaster,
+    isManager: session.isManager,
+    activeRoleLevel: session.activeRoleLevel,
+    isActiveCompanyMaster: session.isCompanyMaster,
+    signedInUserId: session.user?.id ?? null,
+    activeCompanyId: session.activeCompanyId,
+    activeBranchId: session.activeBranchId,
+  };
+}
+
+/** The answer's body as an object; a body that is no JSON object fails. */
+export function bodyOf(res: BackendResponse): JsonObject {
+  const decoded = tryDecodeJson(res.body);
+  if (!isJsonObject(decoded)) throw new TypeError(`Answer is no JSON object (status ${res.status})`);
+  return decoded;
+}
+
+/** A list answer: an error status is a failed load, never an empty list. */
+export function listBodyOf(res: BackendResponse): JsonObject {
+  if (!res.ok) throw new Error(`Load failed (status ${res.status})`);
+  return bodyOf(res);
+}
+
+/** The object under the first of the keys that holds one. */
+export function objectUnder(json: JsonObject, ...keys: string[]): JsonObject | null {
+  for (const key of keys) {
+    const value = json[key];
+    if (isJsonObject(value)) return value;
+  }
+  return null;
+}

@@ -1,0 +1,288 @@
+import { describe, expect, it } from 'vitest';
+import { translations } from '../../../../local-backend/seed/translations';
+import { WorkoutGroupTypeExt, WORKOUT_GROUP_TYPES } from './groupKinds';
+import { WorkoutModel } from './WorkoutModel';
+import { WorkoutGroupExerciseModel, WorkoutGroupModel, WorkoutSetModel } from './workoutParts';
+import { TemplateWorkoutInWeekModel, TemplateWorkoutWeekModel, WorkoutWeekModel } from './weeks';
+import { must } from '../testing/must';
+
+const group = (extra: Record<string, unknown> = {}) => ({
+  id: 12,
+  type: 'superset',
+  phase: 'training',
+  exercises: [{ id: 30, exercise_library: { id: 1, name: 'Supino' }, sets: [{ id: 40, info1_value: 10 }] }],
+  ...extra,
+});
+
+const read = (json: Record<string, unknown>) => WorkoutModel.fromJson(json);
+
+describe('workout readers', () => {
+  it.each([
+    ['a numeric id becomes text', { id: 7 }, (w: WorkoutModel) => w.id, '7'],
+    ['an absent id is empty', {}, (w: WorkoutModel) => w.id, ''],
+    ['an absent name is empty', {}, (w: WorkoutModel) => w.name, ''],
+    ['is_active defaults to true', {}, (w: WorkoutModel) => w.isActive, true],
+    [
+      'owner ids of any kind become text',
+      { trainer_id: 4, branch_id: '1' },
+      (w: WorkoutModel) => [w.trainerId, w.branchId],
+      ['4', '1'],
+    ],
+    ['an integer total volume is a number', { total_volume: 1200 }, (w: WorkoutModel) => w.totalVolume, 1200],
+    ['an unreadable date is no date', { performed_at: 'soon' }, (w: WorkoutModel) => w.performedAt, null],
+    ['groups that are no list give none', { groups: 'x' }, (w: WorkoutModel) => w.groups.length, 0],
+    [
+      'an empty group is dropped',
+      { groups: [group(), { type: 'individual', phase: 'training' }] },
+      (w: WorkoutModel) => w.groups.length,
+      1,
+    ],
+  ])('%s', (_name, json, pickValue, expected) => {
+    expect(pickValue(read(json))).toEqual(expected);
+  });
+
+  it.each([
+    ['a non-text name', { name: 5 }],
+    ['a number as the active flag', { is_active: 1 }],
+    ['a text as effort score', { effort_score: '7' }],
+    ['a real as accumulated seconds', { accumulated_duration_seconds: 1.5 }],
+    ['a non-object company', { company: 'Atlas' }],
+    ['a group without a type', { groups: [{ phase: 'training' }] }],
+    ['group sets as a quoted number', { groups: [group({ sets: '3' })] }],
+    ['a number as rir', { groups: [group({ rir: 2 })] }],
+    ['a set value as text', { groups: [group({ exercises: [{ sets: [{ info1_value: '10' }] }] })] }],
+    ['an exercise set that is no object', { groups: [group({ exercises: [{ sets: [3] }] })] }],
+    ['an exercise date that is no text', { groups: [group({ exercises: [{ created_at: 5 }] })] }],
+    ['a group that is no object', { groups: [7] }],
+  ])('fails on %s', (_name, json) => {
+    expect(() => read(json)).toThrow();
+  });
+
+  it('reads nested records tolerantly where the wire allows it', () => {
+    const w = read({
+      groups: [
+        group({
+          exercises: [{ id: 31, info_type1: { id: null }, blocks: 'x' }, 'skipped'],
+          blocks: [{ content: 'Respirar' }, 4],
+        }),
+      ],
+    });
+    const [g] = w.groups;
+    expect(must(g).exercises).toHaveLength(1);
+    const e = must(must(g).exercises[0]);
+    expect([e.exercise.id, e.infoType1, e.infoType2, e.sets]).toEqual(['', null, null, []]);
+    expect(must(g).blocks.map((b) => [b.id, b.blockType, b.mediaUrls])).toEqual([['null', 'text', []]]);
+  });
+});
+
+describe('workout writers', () => {
+  it('send "id" only for records the back end stored', () => {
+    const json = read({
+      id: '',
+      groups: [
+        group({ id: 12 }),
+        group({
+          id: 'c0a8f7e2-1111-4aaa-8bbb-123456789abc',
+          exercises: [{ id: null, exercise_library: { id: 3 }, sets: [{ id: 'local' }, { id: '41' }] }],
+        }),
+      ],
+    }).toJson();
+    const groups = json.groups as Record<string, unknown>[];
+    expect(json.id).toBe('');
+    expect(groups.map((g) => 'id' in g)).toEqual([true, false]);
+    const exercise = must((must(groups[1]).exercises as Record<string, unknown>[])[0]);
+    expect('id' in exercise).toBe(false);
+    expect(exercise.exercise_library_id).toBe('3');
+    expect((exercise.sets as Record<string, unknown>[]).map((s) => s.id)).toEqual([undefined, '41']);
+    expect(exercise).toMatchObject({ info1_type_id: null, info2_type_id: null });
+  });
+
+  it('writes session fields only when set, and never the read-only ones', () => {
+    const planned = read({ id: 3, total_volume: 10, can_edit: true }).toJson();
+    expect(Object.keys(planned)).toEqual([
+      'id',
+      'company_id',
+      'branch_id',
+      'trainer_id',
+      'client_id',
+      'template_origin_id',
+      'name',
+      'is_active',
+      'groups',
+    ]);
+    const session = read({
+      id: 3,
+      status: 'done',
+      performed_at: '2025-03-04T10:15:00',
+      effort_score: 8,
+    }).toJson();
+    expect(session).toMatchObject({
+      status: 'done',
+      performed_at: '2025-03-04T10:15:00.000',
+      effort_score: 8,
+    });
+  });
+
+  it('round-trips every group type through its stored text', () => {
+    for (const type of WORKOUT_GROUP_TYPES) {
+      const stored = WorkoutGroupTypeExt.dbValue(type);
+      const back = WorkoutGroupModel.fromJson({ type: stored, phase: 'training' }).toJson().type;
+      expect(back).toBe(stored);
+    }
+    const cases: [string, string][] = [
+      ['rest-pause', 'rest-pause'],
+      ['restPause', 'rest-pause'],
+      ['myoReps', 'myo-reps'],
+      ['Superset', 'individual'],
+      ['bogus', 'individual'],
+    ];
+    for (const [read, written] of cases) {
+      expect(WorkoutGroupModel.fromJson({ type: read, phase: 'warmup' }).toJson().type).toBe(written);
+    }
+    expect(WORKOUT_GROUP_TYPES.map((t) => WorkoutGroupTypeExt.label(t)).slice(6, 10)).toEqual([
+      'AMRAP',
+      'EMOM',
+      'Clusterset',
+      'RestPause',
+    ]);
+    expect(WorkoutGroupTypeExt.descriptionKey('piramid')).toBe('workout_group_desc_pyramid');
+  });
+
+  it('has a description of every group type in every language', () => {
+    const missing = Object.entries(translations).flatMap(([lang, texts]) =>
+      WORKOUT_GROUP_TYPES.map((t) => WorkoutGroupTypeExt.descriptionKey(t))
+        .filter((key) => !texts[key])
+        .map((key) => `${lang}:${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('workout copies', () => {
+  const w = read({
+    id: 9,
+    status: 'started',
+    name: 'A',
+    groups: [group(), group({ id: 13, phase: 'warmup' }), group({ id: 14, phase: 'cooldown' })],
+  });
+
+  it('copyWith keeps on null where it must and clears where it may', () => {
+    const copy = w.copyWith({ status: null, name: null });
+    expect([copy.status, copy.name, copy.id]).toEqual([null, 'A', '9']);
+  });
+
+  it('updateGroupLists puts warm-up first and drops the other phases', () => {
+    expect(w.updateGroupLists().groups.map((g) => g.id)).toEqual(['13', '12']);
+    expect(w.mainGroups.map((g) => g.id)).toEqual(['12']);
+  });
+
+  it('deepCopy builds new records and keeps ids and sets', () => {
+    const copy = w.deepCopy();
+    expect(copy.groups[0]).not.toBe(w.groups[0]);
+    expect(must(copy.groups[0]).exercises[0]).not.toBe(must(w.groups[0]).exercises[0]);
+    expect(must(must(copy.groups[0]).exercises[0]).sets[0]).toBe(
+      must(must(w.groups[0]).exercises[0]).sets[0],
+    );
+    expect(copy.toJson()).toEqual(w.toJson());
+  });
+
+  it('a template-week workout stays one through every copy and keeps no owners', () => {
+    const t = TemplateWorkoutInWeekModel.fromJson({
+      id: 5,
+      week_id: 2,
+      name: 'X',
+      groups: [{ type: 'individual', phase: 'training' }],
+    });
+    expect(t.groups).toHaveLength(1);
+    const copies = [
+      t.copyWith({ status: 'done', clientId: '6' }),
+      t.updateGroupLists(),
+      t.replaceGroup(must(t.groups[0])),
+      t.deepCopy(),
+    ];
+    for (const copy of copies) {
+      expect(copy).toBeInstanceOf(TemplateWorkoutInWeekModel);
+      expect([
+        copy instanceof TemplateWorkoutInWeekModel ? copy.weekId : null,
+        copy.status,
+        copy.clientId,
+      ]).toEqual(['2', null, null]);
+    }
+    expect(Object.keys(t.toJson())).toEqual(['id', 'name', 'is_active', 'week_id', 'groups']);
+  });
+
+  it('an exercise is done only with sets, all done, and not removed', () => {
+    const ex = (sets: boolean[], removed = false) =>
+      WorkoutGroupExerciseModel.fromJson({ removed_during_session: removed }).copyWith({
+        sets: sets.map((d, i) => new WorkoutSetModel(String(i), i, 0, 0, null, d)),
+      });
+    expect([
+      ex([]).isDone,
+      ex([true, true]).isDone,
+      ex([true, false]).isDone,
+      ex([true], true).isDone,
+    ]).toEqual([false, true, false, false]);
+  });
+
+  it('scope comes from the owners, never from the client', () => {
+    expect([
+      read({ branch_id: '  ', company_id: 1 }).scope,
+      read({ client_id: 6 }).scope,
+      read({ trainer_id: 4 }).scope,
+    ]).toEqual(['company', 'public', 'personal']);
+  });
+});
+
+describe('weeks', () => {
+  it('a client week needs its order; a template week does not', () => {
+    expect(() => WorkoutWeekModel.fromJson({ id: 1 })).toThrow();
+    expect(TemplateWorkoutWeekModel.fromJson({ id: 1 }).orderIndex).toBe(0);
+  });
+
+  it('day edits count and clear the assigned days', () => {
+    const week = TemplateWorkoutWeekModel.fromJson({
+      id: 1,
+      monday_workout_id: 5,
+      tuesday_workout_id: 7,
+      friday_workout_id: 7,
+    });
+    expect(week.assignedWorkoutsCount).toBe(3);
+    expect(week.copyWithDay('monday', null).assignedWorkoutsCount).toBe(2);
+    expect(week.copyWithDay('Monday', null).assignedWorkoutsCount).toBe(3);
+    expect(week.removeWorkoutFromDays('7').daysWorkoutIdsMap).toMatchObject({
+      monday: '5',
+      tuesday: null,
+      friday: null,
+    });
+  });
+
+  it('writes a week read without branch or active flag back without them', () => {
+    const json = TemplateWorkoutWeekModel.fromJson({ id: 1, created_at: '31/12/2024' });
+    expect(json.createdAt).toEqual(new Date(2024, 11, 31));
+    expect('branch' in json.toJson()).toBe(false);
+    expect(json.toJson().is_active).toBeNull();
+  });
+
+  it('counts training sets per muscle of the performed sessions only', () => {
+    const exercise = (sets: number, secondary: string) => ({
+      exercise_library: {
+        id: 1,
+        main_muscle: { id: 1, name: 'Peitoral' },
+        secondary_muscle: { id: 2, name: secondary },
+      },
+      sets: Array.from({ length: sets }, () => ({ is_done: true })),
+    });
+    const session = {
+      groups: [
+        { type: 'individual', phase: 'training', exercises: [exercise(4, 'Tríceps')] },
+        { type: 'individual', phase: 'warmup', exercises: [exercise(3, 'Tríceps')] },
+        { type: 'individual', phase: 'training', exercises: [exercise(2, '')] },
+      ],
+    };
+    const week = WorkoutWeekModel.fromJson({
+      order_index: 0,
+      days: { monday: { workout: session, sessions: [session] } },
+    });
+    expect(Object.fromEntries(week.calculateSetsPerMuscle())).toEqual({ Peitoral: 6, Tríceps: 2 });
+  });
+});
