@@ -14,6 +14,7 @@ import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
 import { registerNotificationCenter } from './notificationCenter';
 import { registerPermissions } from './permissions';
+import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInvoicing } from './invoicing';
 import { registerHomeFeeds } from './homeFeeds';
@@ -52,4 +53,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerClientCodes(api);
   registerInvoicingConfig(api);
   registerClientPlans(api);
+  registerPlans(api);
 }
