@@ -8,6 +8,7 @@ import { NewAppointmentsProvider } from '../features/appointments/NewAppointment
 import { SessionCreditsProvider } from '../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../features/chat/ChatProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
+import { PlansProvider } from '../features/plans/PlansProvider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { notificationServices } from '../features/notifications/notificationServices';
@@ -92,6 +93,7 @@ export function testServices(
     myPermissions: new MyPermissionsProvider(session.activeBranchId),
     renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
     roles: new RolesProvider(session.activeBranchId),
+    plans: new PlansProvider(),
     ...overrides,
   };
 }

@@ -23,6 +23,7 @@ type ScopedKeys =
   | 'appointments'
   | 'holidays'
   | 'sessionCredits'
+  | 'plans'
   | 'appointmentDialogs'
   | 'chat'
   | 'notificationCentre'
@@ -87,5 +88,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     myPermissions: scope.myPermissions,
     renderPermissions: scope.renderPermissions,
     roles: scope.roles,
+    plans: scope.plans,
   };
 }

@@ -3,6 +3,7 @@ import { NewAppointmentsProvider } from '../../features/appointments/NewAppointm
 import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../../features/chat/ChatProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
+import { PlansProvider } from '../../features/plans/PlansProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
@@ -19,6 +20,8 @@ export interface ScopedHolders {
   readonly chat: ChatProvider;
   readonly notificationCentre: NotificationCentreProvider;
   readonly sessionCredits: SessionCreditsProvider;
+  /** The branch's plan catalogue and assignments. */
+  readonly plans: PlansProvider;
   readonly professionals: NewProfessionalsProvider;
   /** The user's feature permissions, menu visibility and the role catalogue of the branch. */
   readonly myPermissions: MyPermissionsProvider;
@@ -51,6 +54,7 @@ function holdersFor(
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),
     sessionCredits: new SessionCreditsProvider(),
+    plans: new PlansProvider(),
     professionals: new NewProfessionalsProvider(session, staffRequests, branchId),
     myPermissions: new MyPermissionsProvider(branchId),
     renderPermissions: new RenderPermissionsProvider(branchId),
@@ -72,6 +76,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.chat.dispose();
   scope.notificationCentre.dispose();
   scope.sessionCredits.dispose();
+  scope.plans.dispose();
   scope.professionals.dispose();
   scope.myPermissions.dispose();
   scope.renderPermissions.dispose();
