@@ -1,6 +1,7 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { BackendErrorException } from '../../backend/errors';
 import { isJsonObject, strictStringOrNull, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { PresenceRule } from '../company/model';
 
 /** A picked picture to send with a save; a save without one goes as JSON. */
 export interface ImageUpload {
@@ -195,6 +196,17 @@ export const PlansService = {
   async deletePlanAssignment(assignmentId: number): Promise<void> {
     const a = answerOf(await BackendService.deleteWithAuth(`management/plans/assignment/${id(assignmentId)}`));
     statusData(a, 'Failed to delete assignment');
+  },
+
+  /** The branch's presence rules that apply to sessions; none when they cannot be read. */
+  async getResolvedPresenceRules(branchId: string): Promise<PresenceRule[]> {
+    try {
+      const a = answerOf(await BackendService.getWithAuth(`branch/${id(branchId)}/presence_rules/resolved`, { queryParams: { category: 'sessions' } }));
+      return dataList(a, 'Failed to load presence rules').filter(isJsonObject).map((item) => PresenceRule.fromMap(item));
+    } catch {
+      // the credit groups then show the branch's defaults; the plan can still be edited and saved
+      return [];
+    }
   },
 
   async updateSessionCredits(creditId: number, creditsGranted: number): Promise<JsonObject> {
