@@ -14,7 +14,7 @@ import { cents, DESK_LEVEL, plansState, requireLevelOver, type StoredAssignment 
 
 type Ctx = Context<BackendEnv>;
 const id = z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/).transform(Number)]);
-const decimal = z.number().finite().min(0).max(1_000_000);
+const decimal = z.number().min(0).max(1_000_000);
 
 const assignBody = z.object({
   clientID: id,

@@ -6,7 +6,7 @@ import { fail } from '../../lib/http';
 import { sniffImageType } from '../branding';
 
 const id = z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/).transform(Number)]);
-const amount = z.number().finite().min(0).max(1_000_000);
+const amount = z.number().min(0).max(1_000_000);
 const fee = z.number().int().min(0).max(100_000_000).nullable();
 const currency = z.string().regex(/^[A-Z]{3}$/);
 const taxId = z.string().trim().max(10).nullable();
@@ -79,7 +79,7 @@ export const couponBody = z
       .pipe(z.string().regex(/^[A-Z0-9_-]{2,32}$/, 'Letters, digits, "-" and "_", 2 to 32')),
     description: z.string().trim().max(500).nullable().optional(),
     discountType: z.enum(['percentage', 'fixed_amount']),
-    discountValue: z.number().finite().positive().max(1_000_000),
+    discountValue: z.number().positive().max(1_000_000),
     currency: currency.nullable().optional(),
     maxUses: z.number().int().positive().max(1_000_000).nullable().optional(),
     maxCycles: z.number().int().positive().max(1000).nullable().optional(),
@@ -88,7 +88,7 @@ export const couponBody = z
     applicablePlanIds: z.array(z.number().int().positive()).max(200).nullable().optional(),
   })
   .refine((c) => c.discountType !== 'percentage' || c.discountValue <= 100, {
-    message: 'A percentage is at most 100',
+    error: 'A percentage is at most 100',
     path: ['discountValue'],
   });
 export type CouponBody = z.infer<typeof couponBody>;

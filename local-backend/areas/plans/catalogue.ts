@@ -57,7 +57,7 @@ async function readSave<S extends z.ZodType>(
   }
   const parsed = schema.safeParse(raw);
   if (!parsed.success) return { ok: false, response: invalidBody(c, parsed.error) };
-  return { ok: true, value: parsed.data as z.infer<S>, imageUrl };
+  return { ok: true, value: parsed.data, imageUrl };
 }
 
 /** Every product line must name a product of the plan's branch (or, company-wide, of the company). */

@@ -79,7 +79,7 @@ const validateBody = z.object({
   code: z.string().trim().min(1).max(32),
   branchID: z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/).transform(Number)]),
   planID: z.number().int().positive().optional(),
-  planPrice: z.number().finite().min(0).max(1_000_000).optional(),
+  planPrice: z.number().min(0).max(1_000_000).optional(),
 });
 
 /** The coupons of a branch: front desk reads and checks them, managers change them. */

@@ -76,7 +76,7 @@ describe('the plans holder', () => {
     expect(withImage.imageUrl).toMatch(/\/uploads\/plan-images\//);
     expect(withImage.rules[0]?.ruleValue).toEqual({ max: 5 });
     expect(withImage.products[0]).toMatchObject({ productId: 1, quantity: 2, productName: 'Toalha' });
-    const plain = await holder.createPlan(planBody({ name: 'Plain' }), null);
+    await holder.createPlan(planBody({ name: 'Plain' }), null);
     expect(ctx.requestsTo('management/plans').at(-1)?.contentType).toMatch(/^application\/json/);
     expect(holder.plans.map((p) => p.name)).toEqual(['Plain', 'Pack 5']);
   });

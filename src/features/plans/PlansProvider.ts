@@ -132,18 +132,18 @@ export class PlansProvider extends ChangeNotifier {
   }
 
   fetchPlans(branchId: string): Promise<void> {
-    return this.plansList.load(async () => readAll(await this.service.getPlansByBranch(branchId), BranchPlan.fromJson), this.changed);
+    return this.plansList.load(async () => readAll(await this.service.getPlansByBranch(branchId), (json) => BranchPlan.fromJson(json)), this.changed);
   }
 
   fetchProducts(branchId: string): Promise<void> {
     return this.productsList.load(
-      async () => readAll(await this.service.getProductsByBranch(branchId), PlanProduct.fromJson),
+      async () => readAll(await this.service.getProductsByBranch(branchId), (json) => PlanProduct.fromJson(json)),
       this.changed,
     );
   }
 
   fetchCoupons(branchId: string): Promise<void> {
-    return this.couponsList.load(async () => readAll(await this.service.getCouponsByBranch(branchId), PlanCoupon.fromJson), this.changed);
+    return this.couponsList.load(async () => readAll(await this.service.getCouponsByBranch(branchId), (json) => PlanCoupon.fromJson(json)), this.changed);
   }
 
   async createPlan(body: JsonObject, image: ImageUpload | null = null): Promise<BranchPlan> {
@@ -237,7 +237,7 @@ export class PlansProvider extends ChangeNotifier {
 
   fetchAssignments(branchId: string): Promise<void> {
     return this.assignmentsList.load(
-      async () => readAll(await this.service.getAllAssignmentsByBranch(branchId), ClientPlanAssignment.fromJson),
+      async () => readAll(await this.service.getAllAssignmentsByBranch(branchId), (json) => ClientPlanAssignment.fromJson(json)),
       this.changed,
     );
   }
@@ -279,7 +279,7 @@ export class PlansProvider extends ChangeNotifier {
     return this.clientLoad.load(async () => {
       const data = await this.service.getClientAssignments(branchId, clientId);
       const list = (k: string) => (Array.isArray(data[k]) ? (data[k] as unknown[]) : []);
-      const assignments = readAll(list('assignments'), ClientPlanAssignment.fromJson);
+      const assignments = readAll(list('assignments'), (json) => ClientPlanAssignment.fromJson(json));
       const credits = list('session_credits').map((c) => SessionCredit.fromJson(c));
       this.client = { key, assignments, credits };
       return [];

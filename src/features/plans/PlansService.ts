@@ -25,7 +25,7 @@ const isOk = (a: Answer) => a.status >= 200 && a.status < 300;
 
 function messageOf(body: unknown, fallback: string): string {
   if (!isJsonObject(body)) return fallback;
-  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
+  const text = (key: string) => (typeof body[key] === 'string' ? (body[key]) : null);
   return text('message') ?? text('error') ?? fallback;
 }
 

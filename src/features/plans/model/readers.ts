@@ -10,7 +10,7 @@ export function numberOrText(json: unknown, key: string, fallback: number | null
   const found = pick(json, key);
   if (!found) return fallback;
   if (typeof found.value === 'number') return Number.isFinite(found.value) ? found.value : fallback;
-  const text = typeof found.value === 'string' ? found.value.trim() : String(found.value as boolean);
+  const text = typeof found.value === 'string' ? found.value.trim() : String(found.value);
   return DECIMAL.test(text) ? Number(text) : fallback;
 }
 
@@ -49,7 +49,7 @@ const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1
 export function parseDateTime(text: string): DateTimeValue | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1, 7) as string[];
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1, 7);
   const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   const zone = m[8];

@@ -130,7 +130,25 @@ export class BranchPlan {
 
   /** The same plan with another active flag. */
   withActive(isActive: boolean): BranchPlan {
-    return Object.assign(Object.create(BranchPlan.prototype) as BranchPlan, { ...this, isActive });
+    return new BranchPlan(
+      this.id,
+      this.branchId,
+      this.name,
+      this.description,
+      this.price,
+      this.currency,
+      this.billingInterval,
+      this.planType,
+      isActive,
+      this.availableForWalkIn,
+      this.imageUrl,
+      this.taxId,
+      this.rules,
+      this.products,
+      this.voluntarySuspensionFee,
+      this.nonPaymentSuspensionFee,
+      this.suspensionFeeFrequency,
+    );
   }
 }
 
@@ -280,6 +298,24 @@ export class PlanCoupon {
 
   /** The same coupon with one more use. */
   withOneMoreUse(): PlanCoupon {
-    return Object.assign(Object.create(PlanCoupon.prototype) as PlanCoupon, { ...this, usedCount: this.usedCount + 1 });
+    return new PlanCoupon(
+      this.id,
+      this.branchId,
+      this.code,
+      this.description,
+      this.discountType,
+      this.discountValue,
+      this.currency,
+      this.maxUses,
+      this.usedCount + 1,
+      this.maxCycles,
+      this.validFrom,
+      this.validUntil,
+      this.applicablePlanIds,
+      this.isActive,
+      this.createdBy,
+      this.createdAt,
+      this.updatedAt,
+    );
   }
 }

@@ -123,7 +123,7 @@ export function PlansPage({ canManage }: { canManage: boolean }) {
     void holder.fetchProducts(branchId);
     void holder.fetchCoupons(branchId);
   };
-  useEffect(load, [holder, branchId]); // eslint-disable-line react-hooks/exhaustive-deps -- loads once per branch
+  useEffect(load, [holder, branchId]);  
 
   const fail = (error: unknown) => {
     if (mounted()) showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }));
@@ -246,7 +246,7 @@ export function PlansPage({ canManage }: { canManage: boolean }) {
                 onChanged={setQuery}
                 suffix={
                   query !== '' ? (
-                    <button type="button" className={styles.chip} aria-label={t('clear')} onClick={() => setQuery('')}>
+                    <button type="button" className={styles.chip} aria-label={t('clear')} onClick={() => { setQuery(''); }}>
                       {AppIcons.fechar({ size: 14 })}
                     </button>
                   ) : undefined
@@ -254,11 +254,11 @@ export function PlansPage({ canManage }: { canManage: boolean }) {
               />
               <div className={styles.chips}>
                 <FilterChip label={t('all')} selected={active === null && type === null} onTap={() => { setActive(null); setType(null); }} />
-                <FilterChip label={`${t('active')} (${String(activeCount)})`} selected={active === true} tone="success" onTap={() => setActive(active === true ? null : true)} />
-                <FilterChip label={`${t('inactive')} (${String(plans.length - activeCount)})`} selected={active === false} tone="error" onTap={() => setActive(active === false ? null : false)} />
+                <FilterChip label={`${t('active')} (${String(activeCount)})`} selected={active === true} tone="success" onTap={() => { setActive(active === true ? null : true); }} />
+                <FilterChip label={`${t('inactive')} (${String(plans.length - activeCount)})`} selected={active === false} tone="error" onTap={() => { setActive(active === false ? null : false); }} />
                 <span className={styles.chipGap} />
-                <FilterChip label={t('subscription')} selected={type === 'subscription'} onTap={() => setType(type === 'subscription' ? null : 'subscription')} />
-                <FilterChip label={t('pack')} selected={type === 'pack'} onTap={() => setType(type === 'pack' ? null : 'pack')} />
+                <FilterChip label={t('subscription')} selected={type === 'subscription'} onTap={() => { setType(type === 'subscription' ? null : 'subscription'); }} />
+                <FilterChip label={t('pack')} selected={type === 'pack'} onTap={() => { setType(type === 'pack' ? null : 'pack'); }} />
               </div>
               {shown.length === 0 ? (
                 <p className={`${styles.muted} ${styles.centre}`}>{t('no_plan_found')}</p>

@@ -86,7 +86,7 @@ function ProductForm({ product, context }: { product: PlanProduct | null; contex
         <CustomDialogTitle
           title={t(isNew ? 'new_product' : 'edit_product')}
           leading={<span className={styles.primaryIcon}>{isNew ? AppIcons.adicionar({ circled: true }) : AppIcons.editar()}</span>}
-          trailing={<SecondaryButtonSmall label={t('close')} icon={AppIcons.fechar({ size: 14 })} onPressed={() => close(null)} />}
+          trailing={<SecondaryButtonSmall label={t('close')} icon={AppIcons.fechar({ size: 14 })} onPressed={() => { close(null); }} />}
         />
       }
       content={

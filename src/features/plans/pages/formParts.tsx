@@ -40,19 +40,20 @@ export function usePricePair(initialWithTax: string, ratePercent: number) {
   };
   const [withTax, setWithTax] = useState(initialWithTax);
   const [withoutTax, setWithoutTax] = useState(() => derive(initialWithTax, ratePercent));
+  const [rate, setRate] = useState(ratePercent);
   // a new rate rewrites the price without tax from the stored price, never the other way
-  useEffect(() => {
+  if (rate !== ratePercent) {
+    setRate(ratePercent);
     setWithoutTax(derive(withTax, ratePercent));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of rate recomputes
-  }, [ratePercent]);
+  }
   return {
     withTax,
     withoutTax,
-    onWithTax(text: string) {
+    onWithTax: (text: string) => {
       setWithTax(text);
       setWithoutTax(derive(text, ratePercent));
     },
-    onWithoutTax(text: string) {
+    onWithoutTax: (text: string) => {
       setWithoutTax(text);
       const value = parseAmount(text);
       setWithTax(value === null ? '' : fromCents(priceWithTax(value, ratePercent)).toFixed(2));
@@ -148,18 +149,13 @@ export function TaxAndCurrency({
 
 /** A picked picture as an address the page can show, released when it changes. */
 function usePreview(image: ImageUpload | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!image) {
-      setUrl(null);
-      return;
-    }
-    const next = URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(next);
-    return () => {
-      URL.revokeObjectURL(next);
-    };
-  }, [image]);
+  const url = useMemo(() => (image ? URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>])) : null), [image]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 

@@ -150,7 +150,7 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
           </h3>
           {!isNew && <p className={styles.muted}>{plan.name}</p>}
         </div>
-        <button type="button" className={styles.iconButton} aria-label={t('close')} onClick={() => close()}>
+        <button type="button" className={styles.iconButton} aria-label={t('close')} onClick={() => { close(); }}>
           {AppIcons.fechar({ size: 18 })}
         </button>
       </div>
@@ -228,7 +228,7 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
           </>
         )}
         <span className={styles.grow} />
-        <SecondaryButton label={t('cancel')} onPressed={() => close()} />
+        <SecondaryButton label={t('cancel')} onPressed={() => { close(); }} />
         <ConfirmButton onPressed={() => void save()}>{saving ? '…' : t(isNew ? 'create_plan' : 'save')}</ConfirmButton>
       </div>
     </div>

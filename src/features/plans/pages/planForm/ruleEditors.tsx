@@ -104,7 +104,7 @@ const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 export function AllowedDaysEditor({ ruleValue, onChanged, onRemove }: RuleEditorProps) {
   const t = useTr();
   const [selected, setSelected] = useState<readonly string[]>(() =>
-    Array.isArray(ruleValue.days) && ruleValue.days.every((d) => typeof d === 'string') ? (ruleValue.days as string[]) : [],
+    Array.isArray(ruleValue.days) && ruleValue.days.every((d) => typeof d === 'string') ? (ruleValue.days) : [],
   );
   return (
     <div className={styles.editor}>
