@@ -45,7 +45,9 @@ export function SessionCreditsEditor({ ruleValue, onChanged, onRemove, presenceR
   const t = useTr();
   const appointments = useNotifier(useServices().appointments);
   const [groups, setGroups] = useState<Group[]>(() => readGroups(ruleValue));
-  const eligible = appointments.appointmentTypes.filter((type) => type.branchID && !SYSTEM_TYPE_IDS.has(type.id) && !type.isClassroom);
+  // the branch's own types: its list carries no branch id on each type, so the system types are
+  // left out by their ids, and group classes by their flag
+  const eligible = appointments.appointmentTypes.filter((type) => !SYSTEM_TYPE_IDS.has(type.id) && !type.isClassroom);
   const inherited = inheritedPresence(presenceRules);
 
   useEffect(() => {
