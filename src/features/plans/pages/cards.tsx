@@ -112,7 +112,7 @@ export function PlanCard({ plan, onEdit, onDuplicate, onDeactivate, onDelete }: 
         {rules > 0 && (
           <span className={`${styles.muted} ${styles.row}`}>
             {AppIcons.regra()}
-            {rules} {rules === 1 ? t('rule') : t('rules')}
+            {rules} {(rules === 1 ? t('rule') : t('rules')).toLowerCase()}
           </span>
         )}
         {onDeactivate && (
