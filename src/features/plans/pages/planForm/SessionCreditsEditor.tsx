@@ -11,7 +11,7 @@ import { isJsonObject } from '../../../../lib/json';
 import { useNotifier } from '../../../../lib/holders';
 import type { PresenceRule } from '../../../company/model';
 import { defaultCreditGroup, digitsInput } from '../../model';
-import { RuleHeader, type RuleEditorProps } from './ruleEditors';
+import { RuleHeader, type RuleEditorProps } from './ruleHeader';
 import styles from './planForm.module.css';
 
 type Group = Record<string, unknown>;

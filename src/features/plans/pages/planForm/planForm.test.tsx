@@ -71,8 +71,7 @@ describe('the plan form', () => {
   });
 
   it('starts a copy from the plan, active, named as a duplicate', async () => {
-    const session = await signedInSession(ctx, 'manager@demo.test');
-    void session;
+    await signedInSession(ctx, 'manager@demo.test');
     const holder = new PlansProvider();
     await holder.fetchPlans('1');
     const trial = holder.plans.find((p) => p.name === 'Experiência 7 dias') as BranchPlan;
