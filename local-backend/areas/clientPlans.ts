@@ -2,7 +2,8 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { requireUser } from '../lib/access';
 import { fail, ok } from '../lib/http';
-import { seedClientPlans, type SeedClientPlan } from '../seed/clientPlans';
+import { creditJson, sessionCreditsOf } from './appointments/creditRoutes';
+import { assignmentJson, plansState } from './plans';
 import { companyState, idParam } from './company';
 import { isClientOf } from './branches/common';
 import { requireBranchLevel, requireVisibleNode } from './permissions';
@@ -13,17 +14,7 @@ const PLANS_NODE = 'clients__planos';
 const STAFF_LEVEL = 3;
 const PROFESSIONAL_LEVEL = 2;
 
-function assignmentJson(plan: SeedClientPlan): Record<string, unknown> {
-  return {
-    id: plan.id,
-    plan_name: plan.planName,
-    status: plan.status,
-    start_date: plan.startDate,
-    end_date: plan.endDate,
-  };
-}
-
-/** The plans a client holds in a branch, as the client profile lists them. */
+/** The plans a client holds in a branch, with the client's session credits, as the client profile lists them. */
 export function registerClientPlans(api: Hono<BackendEnv>): void {
   api.get('/management/plans/client/:clientId/branch/:branchId/assignments', requireUser, (c) => {
     const found = requireBranchLevel(c, PROFESSIONAL_LEVEL);
@@ -40,7 +31,10 @@ export function registerClientPlans(api: Hono<BackendEnv>): void {
       (a) => a.clientId === client.id && a.professionalId === found.person.id,
     );
     if (found.level < STAFF_LEVEL && !own) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    const plans = seedClientPlans.filter((p) => p.branchId === found.branch.id && p.clientId === client.id);
-    return ok(c, { assignments: plans.map(assignmentJson), session_credits: [] });
+    const plans = plansState(store).assignments.filter(
+      (p) => p.branchId === found.branch.id && p.clientId === client.id,
+    );
+    const credits = sessionCreditsOf(store).filter((credit) => credit.personId === client.id);
+    return ok(c, { assignments: plans.map(assignmentJson), session_credits: credits.map(creditJson) });
   });
 }

@@ -16,6 +16,7 @@ import { registerFacilities } from './facilities';
 import { registerForms } from './forms';
 import { registerNotificationCenter } from './notificationCenter';
 import { registerPermissions } from './permissions';
+import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInvoicing } from './invoicing';
 import { registerHomeFeeds } from './homeFeeds';
@@ -58,4 +59,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerClientPlans(api);
   registerFacilities(api);
   registerTraining(api);
+  registerPlans(api);
 }

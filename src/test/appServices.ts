@@ -9,6 +9,7 @@ import { SessionCreditsProvider } from '../features/appointments/sessions/Sessio
 import { ChatProvider } from '../features/chat/ChatProvider';
 import { FacilityReservationProvider } from '../features/facilities/FacilityReservationProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
+import { PlansProvider } from '../features/plans/PlansProvider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { notificationServices } from '../features/notifications/notificationServices';
@@ -98,6 +99,7 @@ export function testServices(
     facilities: new FacilityReservationProvider(),
     progressForms: new ProgressFormProvider(session),
     training: new WorkoutProvider(session),
+    plans: new PlansProvider(),
     ...overrides,
   };
 }

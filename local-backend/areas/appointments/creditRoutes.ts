@@ -57,7 +57,7 @@ function seedCredits(store: Store): SeedSessionCredit[] {
   ];
 }
 
-function creditJson(credit: SeedSessionCredit) {
+export function creditJson(credit: SeedSessionCredit) {
   return {
     id: credit.id,
     credits_granted: credit.creditsGranted,
@@ -72,12 +72,17 @@ function creditJson(credit: SeedSessionCredit) {
   };
 }
 
+/** This run's credit blocks, seeded on first use; the plans area changes their grants. */
+export function sessionCreditsOf(store: Store): SeedSessionCredit[] {
+  return store.slice('sessionCredits', () => seedCredits(store));
+}
+
 /** GET "management/plans/my-credits": the signed-in person's own session credits. */
 export function registerCreditRoutes(api: Hono<BackendEnv>): void {
   api.get('/management/plans/my-credits', requireUser, (c) => {
     const person = c.get('person');
     const store = c.get('store');
-    const credits = store.slice('sessionCredits', () => seedCredits(store));
+    const credits = sessionCreditsOf(store);
     const own = person ? credits.filter((credit) => credit.personId === person.id) : [];
     return ok(c, own.map(creditJson));
   });

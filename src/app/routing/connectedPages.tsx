@@ -51,6 +51,25 @@ const RolesAndPermissionsPage = lazy(() =>
   })),
 );
 
+const PlansPage = lazy(() => import('../../features/plans').then((m) => m.loadPlansPage()));
+
+/**
+ * The plan catalogue for the branch's staff; managers (level 4 and above) may change it, the
+ * others see it read-only. The back end refuses the same changes to everyone else.
+ */
+export function AppPlansPage() {
+  const { session } = useServices();
+  useNotifier(session);
+  if (!roleRules.isGymStaff(session.activeRoleLevel)) return <PlaceholderPage />;
+  return (
+    <MainPageShell>
+      <Suspense fallback={<LoadingState />}>
+        <PlansPage key={session.activeBranchId ?? '-'} canManage={roleRules.isGymManagement(session.activeRoleLevel)} />
+      </Suspense>
+    </MainPageShell>
+  );
+}
+
 /** The sections that open the roles and permissions page. */
 const ROLES_SECTIONS: readonly unknown[] = ['roles', 'permissions', 'roles_and_permissions'];
 
@@ -87,7 +106,7 @@ export function AppRolesAndPermissionsPage() {
 }
 
 /**
- * The management hub by its section: the corporate, configurations and roles sections are built;
+ * The management hub by its section: the corporate, configurations, roles and plans sections are built;
  * the others (and the hub itself) show the placeholder until their pages exist.
  */
 export function AppManagementPage({
@@ -100,5 +119,6 @@ export function AppManagementPage({
   if (section === 'corporate') return <AppCorporatePage />;
   if (section === 'configurations') return <AppConfigurationsPage initialSection={configSection ?? null} />;
   if (ROLES_SECTIONS.includes(section)) return <AppRolesAndPermissionsPage />;
+  if (section === 'plans') return <AppPlansPage />;
   return <PlaceholderPage />;
 }

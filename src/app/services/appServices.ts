@@ -23,6 +23,7 @@ type ScopedKeys =
   | 'appointments'
   | 'holidays'
   | 'sessionCredits'
+  | 'plans'
   | 'appointmentDialogs'
   | 'chat'
   | 'notificationCentre'
@@ -93,5 +94,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     facilities: scope.facilities,
     progressForms: scope.progressForms,
     training: scope.training,
+    plans: scope.plans,
   };
 }

@@ -27,6 +27,7 @@ const holdersOf = (scope: SessionScope) => [
   scope.chat,
   scope.notificationCentre,
   scope.sessionCredits,
+  scope.plans,
   scope.myPermissions,
   scope.renderPermissions,
   scope.roles,

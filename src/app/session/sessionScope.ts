@@ -5,6 +5,7 @@ import { ChatProvider } from '../../features/chat/ChatProvider';
 import { FacilityReservationProvider } from '../../features/facilities/FacilityReservationProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import { ProgressFormProvider } from '../../features/progress/forms/ProgressFormProvider';
+import { PlansProvider } from '../../features/plans/PlansProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
@@ -22,6 +23,8 @@ export interface ScopedHolders {
   readonly chat: ChatProvider;
   readonly notificationCentre: NotificationCentreProvider;
   readonly sessionCredits: SessionCreditsProvider;
+  /** The branch's plan catalogue and assignments. */
+  readonly plans: PlansProvider;
   readonly professionals: NewProfessionalsProvider;
   /** The user's feature permissions, menu visibility and the role catalogue of the branch. */
   readonly myPermissions: MyPermissionsProvider;
@@ -58,6 +61,7 @@ function holdersFor(
     chat: new ChatProvider(session),
     notificationCentre: new NotificationCentreProvider(session),
     sessionCredits: new SessionCreditsProvider(),
+    plans: new PlansProvider(),
     professionals: new NewProfessionalsProvider(session, staffRequests, branchId),
     myPermissions: new MyPermissionsProvider(branchId),
     renderPermissions: new RenderPermissionsProvider(branchId),
@@ -82,6 +86,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.chat.dispose();
   scope.notificationCentre.dispose();
   scope.sessionCredits.dispose();
+  scope.plans.dispose();
   scope.professionals.dispose();
   scope.myPermissions.dispose();
   scope.renderPermissions.dispose();

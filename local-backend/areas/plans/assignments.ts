@@ -1,0 +1,213 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { calendarDay } from '../../lib/fields';
+import { fail, ok, parseBody } from '../../lib/http';
+import { creditJson, sessionCreditsOf } from '../appointments/creditRoutes';
+import { isClientOf } from '../branches/common';
+import { branchOf, idParam } from '../company/state';
+import { requireBranchLevel } from '../permissions';
+import { couponByCode, couponRefusal } from './coupons';
+import { assignmentJson, STATUS_OK } from './json';
+import { cents, DESK_LEVEL, plansState, requireLevelOver, type StoredAssignment } from './state';
+
+type Ctx = Context<BackendEnv>;
+const id = z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/).transform(Number)]);
+const decimal = z.number().min(0).max(1_000_000);
+
+const assignBody = z.object({
+  clientID: id,
+  planID: z.number().int().positive(),
+  branchID: id,
+  assignedBy: z.string().max(40),
+  startDate: calendarDay,
+  endDate: calendarDay.optional(),
+  couponCode: z.string().trim().min(1).max(32).optional(),
+  discountType: z.enum(['percentage', 'fixed_amount']).optional(),
+  discountValue: decimal.optional(),
+  discountMaxCycles: z.number().int().positive().max(1000).optional(),
+  discountValidUntil: calendarDay.optional(),
+  discountReason: z.string().trim().max(500).optional(),
+  prorataApplied: z.boolean().optional(),
+  prorataAmount: decimal.optional(),
+});
+
+const statusBody = z
+  .object({
+    status: z.enum(['active', 'paused', 'cancelled', 'expired']).optional(),
+    startDate: calendarDay.optional(),
+    endDate: calendarDay.nullable().optional(),
+  })
+  .strict();
+
+const prorataBody = z.object({ applied: z.boolean(), amount: decimal.optional() });
+
+const discountBody = z.object({
+  couponCode: z.string().trim().min(1).max(32).optional(),
+  discountType: z.enum(['percentage', 'fixed_amount']).nullable().optional(),
+  discountValue: decimal.nullable().optional(),
+  discountMaxCycles: z.number().int().positive().max(1000).optional(),
+  discountValidUntil: calendarDay.optional(),
+  discountReason: z.string().trim().max(500).optional(),
+});
+
+const okStatus = (c: Ctx, data: unknown) => c.json({ success: true, ...STATUS_OK, data });
+
+/** The assignment of the path, when the caller is front desk or above in its branch. */
+function findAssignment(c: Ctx): { ok: true; assignment: StoredAssignment } | { ok: false; response: Response } {
+  const wanted = idParam(c.req.param('assignmentId'));
+  const store = c.get('store');
+  const assignment = plansState(store).assignments.find((a) => a.id === wanted);
+  if (!assignment) return { ok: false, response: fail(c, 404, 'Assignment not found', 'ASSIGNMENT_NOT_FOUND') };
+  const branch = branchOf(store, assignment.branchId);
+  const allowed = requireLevelOver(c, { branchId: assignment.branchId, companyId: branch?.companyId ?? 0 }, DESK_LEVEL);
+  if (!allowed.ok) return allowed;
+  return { ok: true, assignment };
+}
+
+/** Plans held by clients: front desk and above assign, date, pause and delete them. */
+export function registerAssignments(api: Hono<BackendEnv>): void {
+  api.get('/management/plans/assignments/branch/:branchId', requireUser, (c) => {
+    const found = requireBranchLevel(c, DESK_LEVEL);
+    if (!found.ok) return found.response;
+    const list = plansState(c.get('store')).assignments.filter((a) => a.branchId === found.branch.id);
+    return ok(c, list.map(assignmentJson));
+  });
+
+  api.post('/management/plans/assign', requireUser, async (c) => {
+    const parsed = await parseBody(c, assignBody);
+    if (!parsed.ok) return parsed.response;
+    const body = parsed.value;
+    const store = c.get('store');
+    const branch = branchOf(store, body.branchID);
+    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    const allowed = requireLevelOver(c, { branchId: branch.id, companyId: branch.companyId }, DESK_LEVEL);
+    if (!allowed.ok) return allowed.response;
+    const client = store.personById(body.clientID);
+    if (!client || !isClientOf(client, branch.id)) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    const state = plansState(store);
+    const plan = state.plans.find(
+      (p) => p.id === body.planID && (p.branchId === branch.id || (p.branchId === null && p.companyId === branch.companyId)),
+    );
+    if (!plan) return fail(c, 404, 'Plan not found', 'PLAN_NOT_FOUND');
+    const coupon = body.couponCode ? couponByCode(store, branch.id, body.couponCode) : undefined;
+    if (body.couponCode) {
+      if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
+      const refusal = couponRefusal(store, coupon);
+      if (refusal) return fail(c, 400, refusal, 'COUPON_NOT_USABLE');
+      coupon.usedCount += 1;
+    }
+    const assignment: StoredAssignment = {
+      id: store.nextId(),
+      branchId: branch.id,
+      clientId: client.id,
+      planId: plan.id,
+      planName: plan.name,
+      planPriceCents: plan.priceCents,
+      planCurrency: plan.currency,
+      planBillingInterval: plan.billingInterval,
+      status: 'active',
+      startDate: body.startDate,
+      endDate: body.endDate ?? null,
+      // the caller is who assigns, whatever the body names
+      assignedBy: c.get('person')?.id ?? null,
+      prorataApplied: body.prorataApplied === true,
+      prorataAmount: body.prorataAmount ?? null,
+      discount: coupon
+        ? { coupon_code: coupon.code, discount_type: coupon.discountType, discount_value: coupon.discountValue }
+        : body.discountType
+          ? { discount_type: body.discountType, discount_value: body.discountValue ?? null, discount_reason: body.discountReason ?? null }
+          : null,
+    };
+    state.assignments.push(assignment);
+    return ok(c, assignmentJson(assignment), 201);
+  });
+
+  api.put('/management/plans/assignment/:assignmentId{[0-9]+}', requireUser, async (c) => {
+    const found = findAssignment(c);
+    if (!found.ok) return found.response;
+    const parsed = await parseBody(c, statusBody);
+    if (!parsed.ok) return parsed.response;
+    const { assignment } = found;
+    const body = parsed.value;
+    if (body.status !== undefined) assignment.status = body.status;
+    if (body.startDate !== undefined) assignment.startDate = body.startDate;
+    if (body.endDate !== undefined) assignment.endDate = body.endDate;
+    return ok(c, assignmentJson(assignment));
+  });
+
+  api.get('/management/plans/assignment/:assignmentId{[0-9]+}/prorata', requireUser, (c) => {
+    const found = findAssignment(c);
+    if (!found.ok) return found.response;
+    const a = found.assignment;
+    return okStatus(c, { prorata_applied: a.prorataApplied, prorata_amount: a.prorataAmount, plan_price: a.planPriceCents / 100 });
+  });
+
+  api.put('/management/plans/assignment/:assignmentId{[0-9]+}/prorata', requireUser, async (c) => {
+    const found = findAssignment(c);
+    if (!found.ok) return found.response;
+    const parsed = await parseBody(c, prorataBody);
+    if (!parsed.ok) return parsed.response;
+    const a = found.assignment;
+    a.prorataApplied = parsed.value.applied;
+    a.prorataAmount = parsed.value.amount ?? a.prorataAmount;
+    return okStatus(c, assignmentJson(a));
+  });
+
+  api.put('/management/plans/assignment/:assignmentId{[0-9]+}/discount', requireUser, async (c) => {
+    const found = findAssignment(c);
+    if (!found.ok) return found.response;
+    const parsed = await parseBody(c, discountBody);
+    if (!parsed.ok) return parsed.response;
+    const a = found.assignment;
+    const body = parsed.value;
+    const store = c.get('store');
+    if (body.couponCode) {
+      const coupon = couponByCode(store, a.branchId, body.couponCode);
+      if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
+      const refusal = couponRefusal(store, coupon);
+      if (refusal) return fail(c, 400, refusal, 'COUPON_NOT_USABLE');
+      coupon.usedCount += 1;
+      a.discount = { coupon_code: coupon.code, discount_type: coupon.discountType, discount_value: coupon.discountValue };
+    } else if (body.discountType === null || body.discountType === undefined) {
+      a.discount = null;
+    } else {
+      if (body.discountValue == null) return fail(c, 400, 'A discount needs a value', 'VALIDATION_ERROR');
+      a.discount = {
+        discount_type: body.discountType,
+        discount_value: body.discountType === 'fixed_amount' ? cents(body.discountValue) / 100 : body.discountValue,
+        discount_max_cycles: body.discountMaxCycles ?? null,
+        discount_valid_until: body.discountValidUntil ?? null,
+        discount_reason: body.discountReason ?? null,
+      };
+    }
+    return okStatus(c, assignmentJson(a));
+  });
+
+  api.delete('/management/plans/assignment/:assignmentId{[0-9]+}', requireUser, (c) => {
+    const found = findAssignment(c);
+    if (!found.ok) return found.response;
+    const state = plansState(c.get('store'));
+    state.assignments = state.assignments.filter((a) => a.id !== found.assignment.id);
+    return okStatus(c, { id: found.assignment.id });
+  });
+
+  api.put('/management/plans/session-credits/:creditId{[0-9]+}', requireUser, async (c) => {
+    const store = c.get('store');
+    const wanted = idParam(c.req.param('creditId'));
+    const credit = sessionCreditsOf(store).find((x) => x.id === wanted);
+    const client = credit ? store.personById(credit.personId) : undefined;
+    if (!credit || !client) return fail(c, 404, 'Credit not found', 'CREDIT_NOT_FOUND');
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    // front desk or above in a branch the credit's client belongs to
+    const branches = store.branches.filter((b) => isClientOf(client, b.id));
+    const allowed = branches.some((b) => requireLevelOver(c, { branchId: b.id, companyId: b.companyId }, DESK_LEVEL).ok);
+    if (!allowed) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const parsed = await parseBody(c, z.object({ creditsGranted: z.number().int().min(-1).max(9999) }));
+    if (!parsed.ok) return parsed.response;
+    credit.creditsGranted = parsed.value.creditsGranted;
+    return ok(c, creditJson(credit));
+  });
+}

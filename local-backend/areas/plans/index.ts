@@ -1,0 +1,18 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../../env';
+import { registerAssignments } from './assignments';
+import { registerCatalogue } from './catalogue';
+import { registerCoupons } from './coupons';
+
+export { plansState, type PlansState, type StoredAssignment } from './state';
+export { assignmentJson } from './json';
+
+/**
+ * The branch's sales catalogue (plans, plan products, coupons) and the plans its clients hold.
+ * The coupon paths go first: "management/plans/coupons/..." is no plan id.
+ */
+export function registerPlans(api: Hono<BackendEnv>): void {
+  registerCoupons(api);
+  registerAssignments(api);
+  registerCatalogue(api);
+}

@@ -1,0 +1,162 @@
+import type { Context } from 'hono';
+import type { BackendEnv } from '../../env';
+import { fail } from '../../lib/http';
+import { shiftDay, zonedDay } from '../../lib/zonedTime';
+import { seedClientPlans } from '../../seed/clientPlans';
+import { BRANCH_CENTRO, type SeedBranch, type SeedPerson } from '../../seed/core';
+import {
+  seedCoupons,
+  seedPlanProducts,
+  seedPlans,
+  type SeedPlan,
+  type SeedPlanProduct,
+} from '../../seed/plans';
+import type { Store } from '../../store';
+import { branchZone } from '../appointments/state';
+import { branchOf } from '../company';
+import { branchLevel } from '../permissions/state';
+
+/** A coupon as this run keeps it: dates as ISO texts. */
+export interface StoredCoupon {
+  id: number;
+  branchId: number;
+  code: string;
+  description: string | null;
+  discountType: 'percentage' | 'fixed_amount';
+  /** Percent, or whole cents for a fixed amount. */
+  discountValue: number;
+  currency: string | null;
+  maxUses: number | null;
+  usedCount: number;
+  maxCycles: number | null;
+  validFrom: string | null;
+  validUntil: string | null;
+  applicablePlanIds: number[] | null;
+  isActive: boolean;
+  createdBy: number | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** A plan held by a client; a copy of the plan's name and price at the time it was assigned. */
+export interface StoredAssignment {
+  id: number;
+  branchId: number;
+  clientId: number;
+  planId: number;
+  planName: string;
+  planPriceCents: number;
+  planCurrency: string;
+  planBillingInterval: string;
+  /** What the client profile shows: "active", "paused", "cancelled", "expired", "future", "past". */
+  status: string;
+  startDate: string;
+  endDate: string | null;
+  assignedBy: number | null;
+  prorataApplied: boolean;
+  prorataAmount: number | null;
+  discount: Record<string, unknown> | null;
+}
+
+export interface PlansState {
+  plans: SeedPlan[];
+  products: SeedPlanProduct[];
+  coupons: StoredCoupon[];
+  assignments: StoredAssignment[];
+  images: Map<string, { bytes: Uint8Array; contentType: string }>;
+}
+
+function initialState(store: Store): PlansState {
+  const today = zonedDay(new Date(), branchZone(store, BRANCH_CENTRO));
+  const stamp = (days: number | null) => (days === null ? null : `${shiftDay(today, days)}T00:00:00.000`);
+  const created = `${shiftDay(today, -40)}T09:00:00.000Z`;
+  const plans = structuredClone(seedPlans);
+  const planById = (id: number) => plans.find((p) => p.id === id);
+  return {
+    plans,
+    products: structuredClone(seedPlanProducts),
+    coupons: seedCoupons.map((c) => ({
+      id: c.id,
+      branchId: c.branchId,
+      code: c.code,
+      description: c.description,
+      discountType: c.discountType,
+      discountValue: c.discountValue,
+      currency: c.discountType === 'fixed_amount' ? 'EUR' : null,
+      maxUses: c.maxUses,
+      usedCount: c.usedCount,
+      maxCycles: c.maxCycles,
+      validFrom: stamp(c.validFromDays),
+      validUntil: stamp(c.validUntilDays),
+      applicablePlanIds: c.applicablePlanIds ? [...c.applicablePlanIds] : null,
+      isActive: c.isActive,
+      createdBy: 2,
+      createdAt: created,
+      updatedAt: created,
+    })),
+    assignments: seedClientPlans.map((a) => {
+      const plan = planById(a.planId);
+      return {
+        id: a.id,
+        branchId: a.branchId,
+        clientId: a.clientId,
+        planId: a.planId,
+        planName: a.planName,
+        planPriceCents: plan?.priceCents ?? 0,
+        planCurrency: plan?.currency ?? 'EUR',
+        planBillingInterval: plan?.billingInterval ?? 'monthly',
+        status: a.status,
+        startDate: a.startDate,
+        endDate: a.endDate,
+        assignedBy: 2,
+        prorataApplied: false,
+        prorataAmount: null,
+        discount: null,
+      };
+    }),
+    images: new Map(),
+  };
+}
+
+/** This run's catalogue and assignments, seeded on first use. */
+export function plansState(store: Store): PlansState {
+  return store.slice('plans', () => initialState(store));
+}
+
+type Ctx = Context<BackendEnv>;
+type Refusal = { ok: false; response: Response };
+
+/** The caller's level in a branch (operator staff always the top). */
+export function levelIn(store: Store, person: SeedPerson, branch: SeedBranch): number {
+  return person.isDev ? 5 : branchLevel(store, person, branch);
+}
+
+/**
+ * The caller's right over a record of `branchId` (null: the company's, judged by the caller's
+ * best level among the company's branches). Unknown branches and callers answer 404 or 401.
+ */
+export function requireLevelOver(
+  c: Ctx,
+  scope: { branchId: number | null; companyId: number },
+  minLevel: number,
+): { ok: true; person: SeedPerson } | Refusal {
+  const person = c.get('person');
+  if (!c.get('identity') || !person) return { ok: false, response: fail(c, 401, 'Unauthorized', 'UNAUTHORIZED') };
+  const store = c.get('store');
+  const branches =
+    scope.branchId === null
+      ? store.branches.filter((b) => b.companyId === scope.companyId)
+      : [branchOf(store, scope.branchId)].filter((b): b is SeedBranch => b !== undefined);
+  if (branches.length === 0) return { ok: false, response: fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND') };
+  const level = Math.max(...branches.map((b) => levelIn(store, person, b)));
+  if (level < minLevel) return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
+  return { ok: true, person };
+}
+
+/** Levels the catalogue asks for: staff read it, managers change it. */
+export const READ_LEVEL = 2;
+export const DESK_LEVEL = 3;
+export const MANAGE_LEVEL = 4;
+
+export const money = (cents: number) => Math.round(cents) / 100;
+export const cents = (amount: number) => Math.round(amount * 100);

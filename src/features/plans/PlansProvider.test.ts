@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import { plansState } from '../../../local-backend/areas/plans';
+import { useLocalBackend } from '../../test/localBackend';
+import { BranchPlan } from './model';
+import { PlansProvider } from './PlansProvider';
+import { multipartFields } from './PlansService';
+
+const ctx = useLocalBackend();
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+const planBody = (fields: Record<string, unknown> = {}) => ({
+  companyID: '1',
+  branchID: '1',
+  name: 'Pack 5',
+  description: '',
+  price: 30,
+  currency: 'EUR',
+  billingInterval: 'once',
+  planType: 'pack',
+  isActive: true,
+  availableForWalkIn: false,
+  taxId: 'NOR',
+  rules: [{ ruleType: 'total_class_limit', ruleValue: { max: 5 } }],
+  products: [{ productId: 1, quantity: 2, included: false }],
+  voluntarySuspensionFee: null,
+  nonPaymentSuspensionFee: 250,
+  suspensionFeeFrequency: 'once',
+  ...fields,
+});
+
+async function managerHolder(email = 'manager@demo.test') {
+  await ctx.signIn(email);
+  const holder = new PlansProvider();
+  let notified = 0;
+  holder.addListener(() => (notified += 1));
+  return { holder, notified: () => notified };
+}
+
+describe('the plans holder', () => {
+  it("loads the branch's catalogue, and keeps the previous plans with the error after a failed load", async () => {
+    const { holder, notified } = await managerHolder();
+    await Promise.all([holder.fetchPlans('1'), holder.fetchProducts('1'), holder.fetchCoupons('1')]);
+    expect(holder.plans.map((p) => p.name)).toContain('Plano Premium');
+    expect(holder.products.map((p) => p.name)).toEqual(['Cacifo', 'Garrafa de água', 'Toalha']);
+    expect(holder.coupons.map((c) => c.code)).toEqual(['AMIGO5', 'BEMVINDO10']);
+    const before = holder.plans;
+    const count = notified();
+    ctx.fault({ path: 'management/plans/branch/1', status: 200, body: { success: true }, times: 1 });
+    await holder.fetchPlans('1');
+    expect(holder.plans).toBe(before);
+    expect(holder.plansLoad.status).toBe('error');
+    expect(notified() - count).toBe(2);
+    await holder.fetchPlans('1');
+    expect(holder.plansLoad.status).toBe('ready');
+  });
+
+  it.each([
+    ['a server error', { path: 'management/plan-products/branch/1', status: 500, times: 3 }, 'products'],
+    ['a dropped connection', { path: 'management/plan-products/branch/1', networkError: true, times: 3 }, 'products'],
+    ['an unreadable coupon', { path: 'management/plans/coupons/branch/1', body: { success: true, data: [{ code: 'X' }] }, times: 1 }, 'coupons'],
+  ] as const)('tells %s apart from an empty list', async (_, fault, list) => {
+    const { holder } = await managerHolder();
+    ctx.fault(fault);
+    if (list === 'products') await holder.fetchProducts('1');
+    else await holder.fetchCoupons('1');
+    const state = list === 'products' ? holder.productsLoad : holder.couponsLoad;
+    expect(state.status).toBe('error');
+    expect(list === 'products' ? holder.isLoadingProducts : holder.isLoadingCoupons).toBe(false);
+  });
+
+  it('creates a plan with a picture as a multipart form, and one without as JSON', async () => {
+    const { holder } = await managerHolder();
+    const withImage = await holder.createPlan(planBody(), { bytes: PNG, name: 'pack.png' });
+    expect(ctx.requestsTo('management/plans').at(-1)?.contentType).toMatch(/^multipart\/form-data/);
+    expect(withImage).toMatchObject({ name: 'Pack 5', price: 30, planType: 'pack', voluntarySuspensionFee: null, nonPaymentSuspensionFee: 250 });
+    expect(withImage.imageUrl).toMatch(/\/uploads\/plan-images\//);
+    expect(withImage.rules[0]?.ruleValue).toEqual({ max: 5 });
+    expect(withImage.products[0]).toMatchObject({ productId: 1, quantity: 2, productName: 'Toalha' });
+    await holder.createPlan(planBody({ name: 'Plain' }), null);
+    expect(ctx.requestsTo('management/plans').at(-1)?.contentType).toMatch(/^application\/json/);
+    expect(holder.plans.map((p) => p.name)).toEqual(['Plain', 'Pack 5']);
+  });
+
+  it('encodes a multipart body: rules and products as JSON text, missing values as "null"', () => {
+    expect(
+      multipartFields({ rules: [{ ruleType: 'x', ruleValue: {} }], products: [], isActive: true, price: 30.5, fee: null, name: 'A' }, [
+        'rules',
+        'products',
+      ]),
+    ).toEqual({ rules: '[{"ruleType":"x","ruleValue":{}}]', products: '[]', isActive: 'true', price: '30.5', fee: 'null', name: 'A' });
+  });
+
+  it('switches a plan off and back on, and keeps it in the list with its new flag', async () => {
+    const { holder } = await managerHolder();
+    await holder.fetchPlans('1');
+    const trial = holder.plans.find((p) => p.name === 'Experiência 7 dias') as BranchPlan;
+    expect(trial.isActive).toBe(false);
+    await holder.deactivatePlan(trial);
+    expect(holder.plans.find((p) => p.id === trial.id)?.isActive).toBe(true);
+    expect(plansState(ctx.backend.store).plans.find((p) => p.id === trial.id)?.isActive).toBe(true);
+    // the rules travelled back unchanged, unknown kinds included
+    expect(plansState(ctx.backend.store).plans.find((p) => p.id === trial.id)?.rules[0]?.ruleType).toBe('total_access_limit');
+  });
+
+  it.each([
+    ['deactivating a plan', (h: PlansProvider) => h.deactivatePlan(h.plans[0] as BranchPlan), 'PUT'],
+    ['deleting a product', (h: PlansProvider) => h.deleteProduct(h.products[0]?.id ?? 0), 'DELETE'],
+  ])('reports a refused %s and changes nothing', async (_, act, method) => {
+    const { holder } = await managerHolder();
+    await Promise.all([holder.fetchPlans('1'), holder.fetchProducts('1')]);
+    const plans = holder.plans;
+    const products = holder.products;
+    ctx.fault({ method, path: /management\/(plans|plan-products)\/\d+$/, status: 404, body: { success: false, message: 'Gone' }, times: 3 });
+    await expect(act(holder)).rejects.toThrow('Gone');
+    expect(holder.plans).toEqual(plans);
+    expect(holder.products).toEqual(products);
+  });
+
+  it('lets a staff member read the catalogue but not change it', async () => {
+    const { holder } = await managerHolder('staff@demo.test');
+    await holder.fetchPlans('1');
+    expect(holder.plans.length).toBeGreaterThan(0);
+    await expect(holder.createPlan(planBody(), null)).rejects.toThrow('Forbidden');
+    await expect(holder.deactivatePlan(holder.plans[0] as BranchPlan)).rejects.toThrow('Forbidden');
+    expect(holder.plans.every((p) => plansState(ctx.backend.store).plans.find((s) => s.id === p.id)?.isActive === p.isActive)).toBe(true);
+  });
+
+  it('creates, clears the limits of and deactivates a coupon', async () => {
+    const { holder } = await managerHolder();
+    await holder.fetchCoupons('1');
+    const created = await holder.createCoupon({
+      branchID: '1',
+      code: 'verao',
+      description: '',
+      discountType: 'percentage',
+      discountValue: 15,
+      maxUses: 3,
+      applicablePlanIds: [1],
+    });
+    expect(created).toMatchObject({ code: 'VERAO', maxUses: 3, applicablePlanIds: [1] });
+    const edited = await holder.updateCoupon(created.id, {
+      branchID: '1',
+      code: 'VERAO',
+      description: '',
+      discountType: 'percentage',
+      discountValue: 15,
+      maxUses: null,
+      applicablePlanIds: null,
+    });
+    expect(edited).toMatchObject({ maxUses: null, applicablePlanIds: null });
+    expect(holder.coupons[0]).toBe(edited);
+    await expect(
+      holder.createCoupon({ branchID: '1', code: 'X1', description: '', discountType: 'percentage', discountValue: 100.5 }),
+    ).rejects.toThrow();
+    ctx.fault({ path: /coupons\/\d+\/deactivate$/, status: 200, body: { status: 'error' }, times: 1 });
+    await expect(holder.deactivateCoupon(created.id)).rejects.toThrow('Failed to deactivate coupon');
+    expect(holder.coupons).toContain(edited);
+    await holder.deactivateCoupon(created.id);
+    expect(holder.coupons.map((c) => c.code)).not.toContain('VERAO');
+  });
+
+  it('checks a coupon code against a plan and previews the price', async () => {
+    const { holder } = await managerHolder();
+    const data = await holder.validateCoupon('1', 'bemvindo10', 1, 45);
+    expect(data.preview).toEqual({ effective_price: 40.5 });
+    await expect(holder.validateCoupon('1', 'AMIGO5')).rejects.toThrow('Coupon has no uses left');
+    await expect(holder.validateCoupon('1', 'BEMVINDO10', 3)).rejects.toThrow('does not apply');
+  });
+});
+
+describe('assignments and credits in the plans holder', () => {
+  it('assigns a plan, fills the plan copy, counts the coupon use and sends no false pro-rata flag', async () => {
+    const { holder } = await managerHolder();
+    await Promise.all([holder.fetchPlans('1'), holder.fetchCoupons('1'), holder.fetchAssignments('1')]);
+    const before = holder.coupons.find((c) => c.code === 'BEMVINDO10')?.usedCount ?? 0;
+    const assignment = await holder.assignPlan(
+      { assignedBy: '2', branchId: '1', clientId: '7', planId: 1, startDate: '2025-03-01' },
+      { couponCode: 'bemvindo10', prorataApplied: false },
+    );
+    expect(assignment).toMatchObject({ clientId: '7', status: 'active', planName: 'Mensal livre-trânsito', planPrice: 45 });
+    expect(holder.assignments.at(-1)).toBe(assignment);
+    expect(holder.coupons.find((c) => c.code === 'BEMVINDO10')?.usedCount).toBe(before + 1);
+    expect(holder.activeAssignmentsForClient('7').map((a) => a.id)).toContain(assignment.id);
+  });
+
+  it("keeps one client's plans and credits under that client", async () => {
+    const { holder } = await managerHolder();
+    await holder.fetchClientAssignments('1', '6');
+    expect(holder.currentAssignments('1', '6').map((a) => a.planName)).toEqual(['Mensal livre-trânsito']);
+    expect(holder.historicalAssignments('1', '6')).toHaveLength(1);
+    expect(holder.clientSessionCredits('1', '6').length).toBeGreaterThan(0);
+    expect(holder.clientAssignments('1', '7')).toEqual([]);
+    ctx.fault({ path: 'management/plans/client/7/branch/1/assignments', status: 200, body: { success: true, data: { assignments: null, session_credits: null } }, times: 1 });
+    await holder.fetchClientAssignments('1', '7');
+    expect(holder.clientAssignments('1', '6')).toEqual([]);
+    expect(holder.clientSessionCredits('1', '7')).toEqual([]);
+  });
+
+  it('changes an assignment, removes its end date, and deletes it from both lists', async () => {
+    const { holder } = await managerHolder();
+    await Promise.all([holder.fetchAssignments('1'), holder.fetchClientAssignments('1', '6')]);
+    await holder.updateAssignmentStatus(1, 'paused');
+    expect(holder.assignments.find((a) => a.id === 1)?.status).toBe('paused');
+    await holder.updateAssignmentEndDate(1, null);
+    expect(holder.assignments.find((a) => a.id === 1)?.json.end_date).toBeNull();
+    await holder.updateAssignmentProrata(1, 12.5, true);
+    expect(holder.assignments.find((a) => a.id === 1)).toMatchObject({ prorataApplied: true, prorataAmount: 12.5 });
+    ctx.fault({ method: 'DELETE', path: 'management/plans/assignment/1', status: 200, body: { status: 'error', errorKey: 'HAS_PAYMENTS' }, times: 1 });
+    await expect(holder.deletePlanAssignment(1)).rejects.toMatchObject({ message: 'Failed to delete assignment', code: 'HAS_PAYMENTS' });
+    await holder.deletePlanAssignment(1);
+    expect(holder.assignments.some((a) => a.id === 1)).toBe(false);
+    expect(holder.clientAssignments('1', '6').some((a) => a.id === 1)).toBe(false);
+  });
+});

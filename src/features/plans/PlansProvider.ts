@@ -1,0 +1,412 @@
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { asJsonObject, isJsonObject, type JsonObject } from '../../lib/json';
+import { LoadState } from '../../lib/loadState';
+import { BranchPlan, ClientPlanAssignment, PlanCoupon, PlanProduct, SessionCredit } from './model';
+import { PlansService, type ImageUpload } from './PlansService';
+
+type Service = typeof PlansService;
+
+/** Reads every item of a list; one unreadable item fails the whole list. */
+const readAll = <T>(items: unknown[], read: (json: JsonObject) => T): T[] =>
+  items.map((item, i) => read(asJsonObject(item, `item ${String(i)}`)));
+
+/** Replaces the first entry with the id of `next`; the list as it was when none has it. */
+function replaceFirst<T extends { id: number }>(list: readonly T[], next: T): T[] {
+  const at = list.findIndex((x) => x.id === next.id);
+  if (at < 0) return [...list];
+  const copy = [...list];
+  copy[at] = next;
+  return copy;
+}
+
+/** One list the holder loads, with where its last load stands; a newer load makes older answers stale. */
+class Loaded<T> {
+  items: readonly T[] = [];
+  state: LoadState = LoadState.idle;
+  private latest = 0;
+
+  async load(run: () => Promise<T[]>, changed: () => void): Promise<void> {
+    const ticket = ++this.latest;
+    this.state = LoadState.loading;
+    changed();
+    try {
+      const items = await run();
+      if (ticket !== this.latest) return;
+      this.items = items;
+      this.state = LoadState.ready;
+    } catch (error) {
+      if (ticket !== this.latest) return;
+      // the list read before stays, and the screens show the failure with a retry
+      this.state = LoadState.failed(error);
+    }
+    changed();
+  }
+}
+
+/** Optional parts of an assignment, sent only when given. */
+export interface AssignPlanOptions {
+  endDate?: string;
+  couponCode?: string;
+  discountType?: 'percentage' | 'fixed_amount';
+  discountValue?: number;
+  discountMaxCycles?: number;
+  discountValidUntil?: string;
+  discountReason?: string;
+  prorataApplied?: boolean;
+  prorataAmount?: number;
+  payment?: JsonObject;
+  professionalId?: string;
+  commissionType?: string;
+  commissionValue?: number;
+}
+
+export interface DiscountChange {
+  couponCode?: string;
+  discountType?: string;
+  discountValue?: number;
+  discountMaxCycles?: number;
+  discountValidUntil?: string;
+  discountReason?: string;
+  removeDiscount?: boolean;
+}
+
+/**
+ * The active branch's sales catalogue (plans, plan products, coupons), the branch's plan
+ * assignments and one client's assignments and credits. Made by the session scope for one
+ * (user, branch) pair, so a sign-out or a branch switch starts from an empty holder and no other
+ * branch's or client's lists are ever shown. Loads keep the previous list on a failure and tell
+ * it by their load state; the changes raise, before any state changes.
+ */
+export class PlansProvider extends ChangeNotifier {
+  private readonly plansList = new Loaded<BranchPlan>();
+  private readonly productsList = new Loaded<PlanProduct>();
+  private readonly couponsList = new Loaded<PlanCoupon>();
+  private readonly assignmentsList = new Loaded<ClientPlanAssignment>();
+  private client: { key: string; assignments: readonly ClientPlanAssignment[]; credits: readonly SessionCredit[] } | null =
+    null;
+  private clientLoad = new Loaded<never>();
+
+  constructor(private readonly service: Service = PlansService) {
+    super();
+  }
+
+  private readonly changed = () => {
+    this.notifyListeners();
+  };
+
+  get plans(): readonly BranchPlan[] {
+    return this.plansList.items;
+  }
+  get plansLoad(): LoadState {
+    return this.plansList.state;
+  }
+  get isLoading(): boolean {
+    return this.plansList.state.status === 'loading';
+  }
+  get products(): readonly PlanProduct[] {
+    return this.productsList.items;
+  }
+  get productsLoad(): LoadState {
+    return this.productsList.state;
+  }
+  get isLoadingProducts(): boolean {
+    return this.productsList.state.status === 'loading';
+  }
+  get coupons(): readonly PlanCoupon[] {
+    return this.couponsList.items;
+  }
+  get couponsLoad(): LoadState {
+    return this.couponsList.state;
+  }
+  get isLoadingCoupons(): boolean {
+    return this.couponsList.state.status === 'loading';
+  }
+  get activeCoupons(): PlanCoupon[] {
+    return this.coupons.filter((c) => c.isActive);
+  }
+  get assignments(): readonly ClientPlanAssignment[] {
+    return this.assignmentsList.items;
+  }
+  get assignmentsLoad(): LoadState {
+    return this.assignmentsList.state;
+  }
+
+  fetchPlans(branchId: string): Promise<void> {
+    return this.plansList.load(async () => readAll(await this.service.getPlansByBranch(branchId), (json) => BranchPlan.fromJson(json)), this.changed);
+  }
+
+  fetchProducts(branchId: string): Promise<void> {
+    return this.productsList.load(
+      async () => readAll(await this.service.getProductsByBranch(branchId), (json) => PlanProduct.fromJson(json)),
+      this.changed,
+    );
+  }
+
+  fetchCoupons(branchId: string): Promise<void> {
+    return this.couponsList.load(async () => readAll(await this.service.getCouponsByBranch(branchId), (json) => PlanCoupon.fromJson(json)), this.changed);
+  }
+
+  async createPlan(body: JsonObject, image: ImageUpload | null = null): Promise<BranchPlan> {
+    const plan = BranchPlan.fromJson(await this.service.createPlan(body, image));
+    this.plansList.items = [plan, ...this.plans];
+    this.notifyListeners();
+    return plan;
+  }
+
+  async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null = null): Promise<BranchPlan> {
+    const plan = BranchPlan.fromJson(await this.service.updatePlan(planId, body, image));
+    this.plansList.items = replaceFirst(this.plans, plan);
+    this.notifyListeners();
+    return plan;
+  }
+
+  async deletePlan(plan: BranchPlan): Promise<void> {
+    await this.service.deletePlan(plan.id);
+    this.plansList.items = this.plans.filter((p) => p.id !== plan.id);
+    this.notifyListeners();
+  }
+
+  /**
+   * Switches the plan's active flag. The plan stays in the list with its new flag: the page's
+   * filters are what hide it, and the catalogue does not lose a plan until the next load.
+   */
+  async deactivatePlan(plan: BranchPlan): Promise<void> {
+    await this.service.setPlanActive(plan.id, {
+      name: plan.name,
+      price: plan.price,
+      billingInterval: plan.billingInterval,
+      planType: plan.planType,
+      rules: plan.rules.map((r) => r.toJson()),
+      isActive: !plan.isActive,
+    });
+    this.plansList.items = replaceFirst(this.plans, plan.withActive(!plan.isActive));
+    this.notifyListeners();
+  }
+
+  async createProduct(body: JsonObject, image: ImageUpload | null = null): Promise<PlanProduct> {
+    const product = PlanProduct.fromJson(await this.service.createProduct(body, image));
+    this.productsList.items = [product, ...this.products];
+    this.notifyListeners();
+    return product;
+  }
+
+  async updateProduct(productId: number, body: JsonObject, image: ImageUpload | null = null): Promise<PlanProduct> {
+    const product = PlanProduct.fromJson(await this.service.updateProduct(productId, body, image));
+    this.productsList.items = replaceFirst(this.products, product);
+    this.notifyListeners();
+    return product;
+  }
+
+  /** Deletes the product; a refused delete raises and keeps it. */
+  async deleteProduct(productId: number): Promise<void> {
+    await this.service.deleteProduct(productId);
+    this.productsList.items = this.products.filter((p) => p.id !== productId);
+    this.notifyListeners();
+  }
+
+  async createCoupon(body: JsonObject): Promise<PlanCoupon> {
+    const coupon = PlanCoupon.fromJson(await this.service.createCoupon(body));
+    this.couponsList.items = [coupon, ...this.coupons];
+    this.notifyListeners();
+    return coupon;
+  }
+
+  async updateCoupon(couponId: number, body: JsonObject): Promise<PlanCoupon> {
+    const coupon = PlanCoupon.fromJson(await this.service.updateCoupon(couponId, body));
+    this.couponsList.items = replaceFirst(this.coupons, coupon);
+    this.notifyListeners();
+    return coupon;
+  }
+
+  async deactivateCoupon(couponId: number): Promise<void> {
+    await this.service.deactivateCoupon(couponId);
+    const at = this.coupons.findIndex((c) => c.id === couponId);
+    if (at >= 0) this.couponsList.items = this.coupons.filter((_, i) => i !== at);
+    this.notifyListeners();
+  }
+
+  /** The back end's check of a code: {"coupon", "preview"}; changes nothing here. */
+  validateCoupon(branchId: string, code: string, planId?: number, planPrice?: number): Promise<JsonObject> {
+    const body: JsonObject = { code, branchID: branchId };
+    if (planId !== undefined) body.planID = planId;
+    if (planPrice !== undefined) body.planPrice = planPrice;
+    return this.service.validateCoupon(body);
+  }
+
+  // ---- assignments and one client's plans and credits
+
+  fetchAssignments(branchId: string): Promise<void> {
+    return this.assignmentsList.load(
+      async () => readAll(await this.service.getAllAssignmentsByBranch(branchId), (json) => ClientPlanAssignment.fromJson(json)),
+      this.changed,
+    );
+  }
+
+  /** The client last fetched, when it is this one; another client's lists are never handed out. */
+  private clientOf(branchId: string, clientId: string) {
+    return this.client?.key === `${branchId}:${clientId}` ? this.client : null;
+  }
+
+  clientAssignments(branchId: string, clientId: string): readonly ClientPlanAssignment[] {
+    return this.clientOf(branchId, clientId)?.assignments ?? [];
+  }
+
+  clientSessionCredits(branchId: string, clientId: string): readonly SessionCredit[] {
+    return this.clientOf(branchId, clientId)?.credits ?? [];
+  }
+
+  get clientLoadState(): LoadState {
+    return this.clientLoad.state;
+  }
+
+  currentAssignments(branchId: string, clientId: string): ClientPlanAssignment[] {
+    return this.clientAssignments(branchId, clientId).filter((a) => a.category === 'current');
+  }
+  futureAssignments(branchId: string, clientId: string): ClientPlanAssignment[] {
+    return this.clientAssignments(branchId, clientId).filter((a) => a.category === 'future');
+  }
+  historicalAssignments(branchId: string, clientId: string): ClientPlanAssignment[] {
+    return this.clientAssignments(branchId, clientId).filter((a) => a.category === 'historical');
+  }
+
+  /**
+   * Loads one client's assignments and credits, kept under that client: opening another
+   * client's profile never shows the previous one's while it loads.
+   */
+  fetchClientAssignments(branchId: string, clientId: string): Promise<void> {
+    const key = `${branchId}:${clientId}`;
+    if (this.client?.key !== key) this.client = null;
+    return this.clientLoad.load(async () => {
+      const data = await this.service.getClientAssignments(branchId, clientId);
+      const list = (k: string) => (Array.isArray(data[k]) ? (data[k] as unknown[]) : []);
+      const assignments = readAll(list('assignments'), (json) => ClientPlanAssignment.fromJson(json));
+      const credits = list('session_credits').map((c) => SessionCredit.fromJson(c));
+      this.client = { key, assignments, credits };
+      return [];
+    }, this.changed);
+  }
+
+  activeAssignmentForClient(clientId: string): ClientPlanAssignment | null {
+    return this.assignments.find((a) => a.clientId === clientId && a.status === 'active') ?? null;
+  }
+
+  activeAssignmentsForClient(clientId: string): ClientPlanAssignment[] {
+    return this.assignments.filter((a) => a.clientId === clientId && a.status === 'active');
+  }
+
+  private countCouponUse(code: string): void {
+    const wanted = code.toUpperCase();
+    const at = this.coupons.findIndex((c) => c.code.toUpperCase() === wanted);
+    if (at < 0) return;
+    const copy = [...this.coupons];
+    copy[at] = (copy[at] as PlanCoupon).withOneMoreUse();
+    this.couponsList.items = copy;
+  }
+
+  async assignPlan(
+    required: { assignedBy: string; branchId: string; clientId: string; planId: number; startDate: string },
+    options: AssignPlanOptions = {},
+  ): Promise<ClientPlanAssignment> {
+    const body: JsonObject = {
+      clientID: required.clientId,
+      planID: required.planId,
+      branchID: required.branchId,
+      assignedBy: required.assignedBy,
+      startDate: required.startDate,
+    };
+    const { prorataApplied, professionalId, ...rest } = options;
+    const ordered = ['endDate', 'couponCode', 'discountType', 'discountValue', 'discountMaxCycles', 'discountValidUntil', 'discountReason'] as const;
+    for (const key of ordered) if (rest[key] !== undefined) body[key] = rest[key];
+    if (prorataApplied === true) body.prorataApplied = true;
+    if (rest.prorataAmount !== undefined) body.prorataAmount = rest.prorataAmount;
+    if (rest.payment !== undefined) body.payment = rest.payment;
+    if (professionalId !== undefined) body.professionalID = professionalId;
+    if (rest.commissionType !== undefined) body.commissionType = rest.commissionType;
+    if (rest.commissionValue !== undefined) body.commissionValue = rest.commissionValue;
+    const data = { ...(await this.service.assignPlan(body)) };
+    const plan = this.plans.find((p) => p.id === required.planId);
+    if (plan) {
+      const fill: [string, unknown][] = [
+        ['plan_name', plan.name],
+        ['plan_price', plan.price],
+        ['plan_currency', plan.currency],
+        ['plan_billing_interval', plan.billingInterval],
+      ];
+      for (const [key, value] of fill) if (data[key] == null) data[key] = value;
+    }
+    const assignment = ClientPlanAssignment.fromJson(data);
+    this.assignmentsList.items = [...this.assignments, assignment];
+    if (options.couponCode !== undefined) this.countCouponUse(options.couponCode);
+    this.notifyListeners();
+    return assignment;
+  }
+
+  private async changeAssignment(assignmentId: number, body: JsonObject): Promise<void> {
+    const next = ClientPlanAssignment.fromJson(await this.service.updateAssignment(assignmentId, body));
+    this.assignmentsList.items = replaceFirst(this.assignments, next);
+    this.notifyListeners();
+  }
+
+  updateAssignmentStatus(assignmentId: number, status: string): Promise<void> {
+    return this.changeAssignment(assignmentId, { status });
+  }
+  updateAssignmentStartDate(assignmentId: number, startDate: string): Promise<void> {
+    return this.changeAssignment(assignmentId, { startDate });
+  }
+  /** A null end date removes it. */
+  updateAssignmentEndDate(assignmentId: number, endDate: string | null): Promise<void> {
+    return this.changeAssignment(assignmentId, { endDate });
+  }
+
+  getAssignmentProrata(assignmentId: number): Promise<JsonObject> {
+    return this.service.getAssignmentProrata(assignmentId);
+  }
+
+  async updateAssignmentProrata(assignmentId: number, amount: number | null, applied: boolean): Promise<void> {
+    const body: JsonObject = { applied };
+    if (amount !== null) body.amount = amount;
+    const data = await this.service.updateAssignmentProrata(assignmentId, body);
+    const at = this.assignments.findIndex((a) => a.id === assignmentId);
+    if (at >= 0) {
+      const copy = [...this.assignments];
+      const flag = typeof data.prorata_applied === 'boolean' ? data.prorata_applied : applied;
+      const value = typeof data.prorata_amount === 'number' ? data.prorata_amount : amount;
+      copy[at] = (copy[at] as ClientPlanAssignment).withProrata(flag, value);
+      this.assignmentsList.items = copy;
+    }
+    this.notifyListeners();
+  }
+
+  async updateAssignmentDiscount(assignmentId: number, change: DiscountChange): Promise<void> {
+    let body: JsonObject;
+    if (change.removeDiscount === true) body = { discountType: null };
+    else if (change.couponCode !== undefined) body = { couponCode: change.couponCode };
+    else {
+      body = { discountType: change.discountType ?? null, discountValue: change.discountValue ?? null };
+      if (change.discountMaxCycles !== undefined) body.discountMaxCycles = change.discountMaxCycles;
+      if (change.discountValidUntil !== undefined) body.discountValidUntil = change.discountValidUntil;
+      if (change.discountReason !== undefined) body.discountReason = change.discountReason;
+    }
+    const data = await this.service.updateAssignmentDiscount(assignmentId, body);
+    if (isJsonObject(data) && data.id !== undefined) {
+      this.assignmentsList.items = replaceFirst(this.assignments, ClientPlanAssignment.fromJson(data));
+    }
+    if (change.couponCode !== undefined) this.countCouponUse(change.couponCode);
+    this.notifyListeners();
+  }
+
+  async deletePlanAssignment(assignmentId: number): Promise<void> {
+    await this.service.deletePlanAssignment(assignmentId);
+    this.assignmentsList.items = this.assignments.filter((a) => a.id !== assignmentId);
+    if (this.client) {
+      this.client = { ...this.client, assignments: this.client.assignments.filter((a) => a.id !== assignmentId) };
+    }
+    this.notifyListeners();
+  }
+
+  async updateSessionCredits(creditId: number, creditsGranted: number): Promise<void> {
+    const credit = SessionCredit.fromJson(await this.service.updateSessionCredits(creditId, creditsGranted));
+    if (this.client) this.client = { ...this.client, credits: replaceFirst(this.client.credits, credit) };
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,216 @@
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { BackendErrorException } from '../../backend/errors';
+import { isJsonObject, strictStringOrNull, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { PresenceRule } from '../company/model';
+
+/** A picked picture to send with a save; a save without one goes as JSON. */
+export interface ImageUpload {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+}
+
+/** An answer's body, whether it came through the request layer or a multipart fetch. */
+interface Answer {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+const answerOf = (res: BackendResponse): Answer => ({ status: res.status, body: res.json() });
+
+async function multipartAnswer(res: Response): Promise<Answer> {
+  return { status: res.status, body: tryDecodeJson(await res.text()) };
+}
+
+const isOk = (a: Answer) => a.status >= 200 && a.status < 300;
+
+function messageOf(body: unknown, fallback: string): string {
+  if (!isJsonObject(body)) return fallback;
+  const text = (key: string) => (typeof body[key] === 'string' ? (body[key]) : null);
+  return text('message') ?? text('error') ?? fallback;
+}
+
+function failure(a: Answer, fallback: string): BackendErrorException {
+  const code = isJsonObject(a.body) ? (strictStringOrNull(a.body, 'code') ?? strictStringOrNull(a.body, 'errorKey')) : null;
+  return new BackendErrorException(messageOf(a.body, fallback), code);
+}
+
+/** The "data" list of a 2xx answer; anything else raises with the answer's message. */
+function dataList(a: Answer, fallback: string): unknown[] {
+  const data = isJsonObject(a.body) ? a.body.data : undefined;
+  if (!isOk(a) || !Array.isArray(data)) throw failure(a, fallback);
+  return data;
+}
+
+/** The "data" object of a 2xx answer; anything else raises with the answer's message. */
+function dataObject(a: Answer, fallback: string): JsonObject {
+  if (!isOk(a)) throw failure(a, fallback);
+  const data = isJsonObject(a.body) ? a.body.data : undefined;
+  if (!isJsonObject(data)) throw failure(a, 'Invalid server response');
+  return data;
+}
+
+/** The "data" of an answer whose "status" says "ok"; else raises with its message. */
+function statusData(a: Answer, fallback: string): JsonObject {
+  const body = a.body;
+  if (!isJsonObject(body) || body.status !== 'ok') throw failure(a, fallback);
+  return isJsonObject(body.data) ? body.data : {};
+}
+
+/**
+ * The text fields of a multipart save: the plan's rules and products as the JSON text of their
+ * value, every other value in its text form (a missing value as "null").
+ */
+export function multipartFields(body: JsonObject, jsonKeys: readonly string[]): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (jsonKeys.includes(key)) fields[key] = JSON.stringify(value);
+    else if (value === null || value === undefined) fields[key] = 'null';
+    else if (typeof value === 'string') fields[key] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);
+    else fields[key] = JSON.stringify(value);
+  }
+  return fields;
+}
+
+const PLAN_JSON_FIELDS = ['rules', 'products'] as const;
+const id = (value: string | number) => encodeURIComponent(String(value));
+
+async function save(
+  method: 'POST' | 'PUT',
+  path: string,
+  body: JsonObject,
+  image: ImageUpload | null,
+  jsonKeys: readonly string[],
+): Promise<Answer> {
+  if (!image) {
+    return answerOf(method === 'POST' ? await BackendService.postWithAuth(body, path) : await BackendService.putWithAuth(body, path));
+  }
+  const fields = multipartFields(body, jsonKeys);
+  const res =
+    method === 'POST'
+      ? await BackendService.postMultipartWithAuth(path, 'image', image.bytes, image.name, { fields })
+      : await BackendService.putMultipartWithAuth(path, 'image', fields, image.bytes, image.name);
+  return multipartAnswer(res);
+}
+
+/** The plan catalogue's and the plan assignments' calls to the back end. Holds no state. */
+export const PlansService = {
+  async getPlansByBranch(branchId: string): Promise<unknown[]> {
+    return dataList(answerOf(await BackendService.getWithAuth(`management/plans/branch/${id(branchId)}`)), 'Failed to load plans');
+  },
+
+  async getProductsByBranch(branchId: string): Promise<unknown[]> {
+    const a = answerOf(await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`));
+    return dataList(a, 'Failed to load products');
+  },
+
+  async getCouponsByBranch(branchId: string): Promise<unknown[]> {
+    const a = answerOf(await BackendService.getWithAuth(`management/plans/coupons/branch/${id(branchId)}`));
+    return dataList(a, 'Failed to load coupons');
+  },
+
+  async createPlan(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
+    return dataObject(await save('POST', 'management/plans', body, image, PLAN_JSON_FIELDS), 'Failed to create plan');
+  },
+
+  async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
+    return dataObject(await save('PUT', `management/plans/${id(planId)}`, body, image, PLAN_JSON_FIELDS), 'Failed to update plan');
+  },
+
+  async deletePlan(planId: number): Promise<void> {
+    const a = answerOf(await BackendService.deleteWithAuth(`management/plans/${id(planId)}`));
+    if (!isOk(a)) throw failure(a, 'Failed to delete plan');
+  },
+
+  /** The activation switch: a refused change raises, so nobody is told a plan changed that did not. */
+  async setPlanActive(planId: number, body: JsonObject): Promise<void> {
+    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/${id(planId)}`));
+    if (!isOk(a)) throw failure(a, 'Failed to update plan');
+  },
+
+  async createProduct(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
+    return dataObject(await save('POST', 'management/plan-products', body, image, []), 'Failed to create product');
+  },
+
+  async updateProduct(productId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
+    return dataObject(await save('PUT', `management/plan-products/${id(productId)}`, body, image, []), 'Failed to update product');
+  },
+
+  async deleteProduct(productId: number): Promise<void> {
+    const a = answerOf(await BackendService.deleteWithAuth(`management/plan-products/${id(productId)}`));
+    if (!isOk(a)) throw failure(a, 'Failed to delete product');
+  },
+
+  async createCoupon(body: JsonObject): Promise<JsonObject> {
+    return dataObject(answerOf(await BackendService.postWithAuth(body, 'management/plans/coupons')), 'Failed to create coupon');
+  },
+
+  async updateCoupon(couponId: number, body: JsonObject): Promise<JsonObject> {
+    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/coupons/${id(couponId)}`));
+    return dataObject(a, 'Failed to update coupon');
+  },
+
+  async deactivateCoupon(couponId: number): Promise<void> {
+    const a = answerOf(await BackendService.patchWithAuth({}, `management/plans/coupons/${id(couponId)}/deactivate`));
+    statusData(a, 'Failed to deactivate coupon');
+  },
+
+  async validateCoupon(body: JsonObject): Promise<JsonObject> {
+    return dataObject(answerOf(await BackendService.postWithAuth(body, 'management/plans/coupons/validate')), 'Invalid coupon');
+  },
+
+  async getAllAssignmentsByBranch(branchId: string): Promise<unknown[]> {
+    const a = answerOf(await BackendService.getWithAuth(`management/plans/assignments/branch/${id(branchId)}`));
+    return dataList(a, 'Failed to load assignments');
+  },
+
+  async getClientAssignments(branchId: string, clientId: string): Promise<JsonObject> {
+    const path = `management/plans/client/${id(clientId)}/branch/${id(branchId)}/assignments`;
+    return dataObject(answerOf(await BackendService.getWithAuth(path)), 'Failed to load assignments');
+  },
+
+  async assignPlan(body: JsonObject): Promise<JsonObject> {
+    return dataObject(answerOf(await BackendService.postWithAuth(body, 'management/plans/assign')), 'Failed to assign plan');
+  },
+
+  async updateAssignment(assignmentId: number, body: JsonObject): Promise<JsonObject> {
+    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}`));
+    return dataObject(a, 'Failed to update assignment');
+  },
+
+  async getAssignmentProrata(assignmentId: number): Promise<JsonObject> {
+    const a = answerOf(await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/prorata`));
+    return statusData(a, 'Failed to fetch prorata');
+  },
+
+  async updateAssignmentProrata(assignmentId: number, body: JsonObject): Promise<JsonObject> {
+    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}/prorata`));
+    return statusData(a, 'Failed to update prorata');
+  },
+
+  async updateAssignmentDiscount(assignmentId: number, body: JsonObject): Promise<JsonObject> {
+    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}/discount`));
+    return statusData(a, 'Failed to update discount');
+  },
+
+  async deletePlanAssignment(assignmentId: number): Promise<void> {
+    const a = answerOf(await BackendService.deleteWithAuth(`management/plans/assignment/${id(assignmentId)}`));
+    statusData(a, 'Failed to delete assignment');
+  },
+
+  /** The branch's presence rules that apply to sessions; none when they cannot be read. */
+  async getResolvedPresenceRules(branchId: string): Promise<PresenceRule[]> {
+    try {
+      const a = answerOf(await BackendService.getWithAuth(`branch/${id(branchId)}/presence_rules/resolved`, { queryParams: { category: 'sessions' } }));
+      return dataList(a, 'Failed to load presence rules').filter(isJsonObject).map((item) => PresenceRule.fromMap(item));
+    } catch {
+      // the credit groups then show the branch's defaults; the plan can still be edited and saved
+      return [];
+    }
+  },
+
+  async updateSessionCredits(creditId: number, creditsGranted: number): Promise<JsonObject> {
+    const a = answerOf(await BackendService.putWithAuth({ creditsGranted }, `management/plans/session-credits/${id(creditId)}`));
+    return dataObject(a, 'Failed to update credits');
+  },
+};

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import {
+  SessionCredit,
+  availableCreditsForType,
+  availablePtCredits,
+  hasUnlimitedAccessForType,
+  soonestExpiringCredit,
+} from './SessionCredit';
+
+const credit = (granted: number, used = 0, expiresAt?: string, types: string[] = []) =>
+  SessionCredit.fromJson({ id: 1, credits_granted: granted, credits_used: used, expires_at: expiresAt, appointment_type_ids: types });
+
+describe('credit queries', () => {
+  it('counts an unlimited credit for its own type only', () => {
+    const credits = [credit(-1, 0, undefined, ['5'])];
+    expect([hasUnlimitedAccessForType(credits, '5'), hasUnlimitedAccessForType(credits, '7')]).toEqual([true, false]);
+    expect([availableCreditsForType(credits, '5'), availableCreditsForType(credits, '7')]).toEqual([9999, 0]);
+    expect(availablePtCredits(credits)).toBe(9999);
+  });
+
+  it('does not let an over-used credit take sessions from the others', () => {
+    const credits = [credit(4, 6), credit(5, 1)];
+    expect(availableCreditsForType(credits, '1')).toBe(4);
+    expect(availablePtCredits(credits)).toBe(4);
+  });
+
+  it('finds the credit that lapses first; one without an expiry never does', () => {
+    const march = credit(3, 0, '2025-03-01');
+    const february = credit(3, 0, '2025-02-01');
+    const open = credit(3, 0);
+    const spent = credit(3, 3, '2025-01-01');
+    expect(soonestExpiringCredit([march, open, february, spent])).toBe(february);
+    expect(soonestExpiringCredit([open, spent])).toBeNull();
+    const twin = credit(1, 0, '2025-02-01');
+    expect(soonestExpiringCredit([february, twin])).toBe(twin);
+  });
+});

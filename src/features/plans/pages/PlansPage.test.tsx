@@ -1,0 +1,140 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { plansState } from '../../../../local-backend/areas/plans';
+import { stubElementSize } from '../../../design/schedule/testing/stubElementSize';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { BranchPlan } from '../model';
+import { PlansProvider } from '../PlansProvider';
+import { filterPlans, PlansPage } from './PlansPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  dismissSnack();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+async function openPage(email: string, canManage: boolean, width = 900) {
+  stubElementSize({ width, height: 800 });
+  const session = await signedInSession(ctx, email);
+  const plans = new PlansProvider();
+  renderWithServices(<PlansPage canManage={canManage} />, branchServices(session, { plans }));
+  await screen.findByText('Plano Premium');
+  return plans;
+}
+
+const section = (name: RegExp) => screen.getByRole('button', { name });
+
+describe('the plans page', () => {
+  it('gives a manager the create and edit controls', async () => {
+    await openPage('manager@demo.test', true);
+    expect(screen.getByRole('button', { name: 'New plan' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Edit' }).length).toBeGreaterThan(0);
+  });
+
+  it('shows front desk the whole catalogue without a create, edit or delete control', async () => {
+    await openPage('staff@demo.test', false);
+    await userEvent.click(section(/Products/));
+    await userEvent.click(section(/Discount coupons/));
+    await screen.findByText('Toalha');
+    await screen.findByText('BEMVINDO10');
+    for (const name of ['New plan', 'Edit', 'Delete', 'Deactivate', 'Duplicate', 'New coupon']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+  });
+
+  it('counts active and inactive plans whatever the filters, and filters by state, type and name', async () => {
+    await openPage('manager@demo.test', true);
+    const chip = (name: RegExp) => screen.getByRole('button', { name });
+    expect(chip(/^Active \(3\)$/)).toBeInTheDocument();
+    expect(chip(/^Inactive \(1\)$/)).toBeInTheDocument();
+    await userEvent.click(chip(/^Inactive/));
+    expect(screen.getByText('Experiência 7 dias')).toBeInTheDocument();
+    expect(screen.queryByText('Plano Premium')).toBeNull();
+    await userEvent.click(chip(/^Active \(/));
+    expect(chip(/^Active \(/)).toHaveAttribute('aria-pressed', 'true');
+    expect(chip(/^Inactive/)).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(chip(/^Pack$/));
+    expect(screen.getByText('Pack 10 sessões PT')).toBeInTheDocument();
+    await userEvent.type(screen.getByRole('textbox', { name: /Search plans/ }), 'zzz');
+    expect(screen.getByText('No plan matches')).toBeInTheDocument();
+    await userEvent.click(chip(/^All$/));
+    expect(screen.getByText('No plan matches')).toBeInTheDocument();
+    expect(section(/^Plans \(4\)/)).toBeInTheDocument();
+  });
+
+  it.each([
+    [900, 3],
+    [600, 2],
+    [400, 1],
+  ])('lays plans out in a %i px section in %i columns', async (width, columns) => {
+    await openPage('manager@demo.test', true, width);
+    const grid = screen.getByText('Plano Premium').closest('ul');
+    expect(grid?.style.gridTemplateColumns).toBe(`repeat(${String(columns)}, minmax(0, 1fr))`);
+  });
+
+  it('shows a failed plans load with a retry, not an empty catalogue', async () => {
+    stubElementSize({ width: 900, height: 800 });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    ctx.fault({ path: 'management/plans/branch/1', status: 500, times: 3 });
+    renderWithServices(<PlansPage canManage />, branchServices(session, { plans: new PlansProvider() }));
+    expect(await screen.findByText('The plans could not be loaded', undefined, { timeout: 4000 })).toBeInTheDocument();
+    expect(screen.queryByText('No plans yet')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Plano Premium')).toBeInTheDocument();
+  });
+
+  it('asks before switching a plan off, sends nothing on cancel, and shows it inactive after a yes', async () => {
+    await openPage('manager@demo.test', true);
+    const card = within(screen.getByText('Mensal livre-trânsito').closest('li') as HTMLElement);
+    await userEvent.click(card.getByRole('button', { name: 'Deactivate' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    expect(plansState(ctx.backend.store).plans.find((p) => p.id === 1)?.isActive).toBe(true);
+    await userEvent.click(card.getByRole('button', { name: 'Deactivate' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    const buttons = dialog.getAllByRole('button');
+    await userEvent.click(buttons[buttons.length - 1] as HTMLElement);
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Plan deactivated');
+    });
+    expect(plansState(ctx.backend.store).plans.find((p) => p.id === 1)?.isActive).toBe(false);
+    expect(card.getByRole('button', { name: 'Activate' })).toBeInTheDocument();
+  });
+
+  it('keeps a product whose delete the back end refused, and says so', async () => {
+    await openPage('manager@demo.test', true);
+    await userEvent.click(section(/Products/));
+    const card = within((await screen.findByText('Cacifo')).closest('li') as HTMLElement);
+    ctx.fault({ method: 'DELETE', path: /plan-products\/3$/, status: 409, body: { success: false, message: 'In use' }, times: 3 });
+    await userEvent.click(card.getByRole('button', { name: 'Delete' }));
+    const buttons = within(await screen.findByRole('dialog')).getAllByRole('button');
+    await userEvent.click(buttons[buttons.length - 1] as HTMLElement);
+    await waitFor(() => {
+      expect(currentSnack()).toBe('The product could not be deleted');
+    });
+    expect(screen.getByText('Cacifo')).toBeInTheDocument();
+  });
+});
+
+describe('plan filters', () => {
+  const plan = (id: number, name: string, active: boolean, type: string) =>
+    BranchPlan.fromJson({ id, name, is_active: active, plan_type: type });
+  const all = [plan(1, 'Gold Pack', true, 'pack'), plan(2, 'gold monthly', false, 'subscription'), plan(3, 'Silver', true, 'subscription')];
+  it.each([
+    [{ active: null, type: null, query: 'GOLD' }, [1, 2]],
+    [{ active: true, type: null, query: '' }, [1, 3]],
+    [{ active: null, type: 'subscription' as const, query: '' }, [2, 3]],
+    [{ active: true, type: 'subscription' as const, query: 'il' }, [3]],
+    [{ active: null, type: null, query: ' gold' }, []],
+  ])('%j keeps %j', (filters, ids) => {
+    expect(filterPlans(all, filters).map((p) => p.id)).toEqual(ids);
+  });
+});

@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { AppIcons } from '../../../design/AppIcons';
+import { useTr } from '../../../i18n';
+import { errorText } from '../../../backend/errors';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { getDefaultTaxForCountry, parseAmount, taxRateOf, type PlanProduct } from '../model';
+import type { PlansProvider } from '../PlansProvider';
+import type { ImageUpload } from '../PlansService';
+import { ImagePickerBox, PriceFields, priceError, TaxAndCurrency, usePricePair } from './formParts';
+import styles from './plans.module.css';
+
+const BILLING_TYPES = ['recurring', 'one_time'] as const;
+
+export interface ProductFormContext {
+  readonly holder: PlansProvider;
+  readonly branchId: string | null;
+  readonly country: string | null;
+}
+
+function ProductForm({ product, context }: { product: PlanProduct | null; context: ProductFormContext }) {
+  const t = useTr();
+  const close = useOverlayClose<PlanProduct | null>();
+  const mounted = useIsMounted();
+  const isNew = product === null;
+  const [name, setName] = useState(product?.name ?? '');
+  const [description, setDescription] = useState(product?.description ?? '');
+  const [currency, setCurrency] = useState(product?.currency ?? 'EUR');
+  const [billingType, setBillingType] = useState(product?.billingType ?? 'recurring');
+  const [taxId, setTaxId] = useState<string | null>(
+    product?.taxId ?? getDefaultTaxForCountry(context.country)?.code ?? null,
+  );
+  const [isActive, setActive] = useState(product?.isActive ?? true);
+  const [walkIn, setWalkIn] = useState(product?.availableForWalkIn ?? false);
+  const [image, setImage] = useState<ImageUpload | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const pair = usePricePair(product ? product.price.toFixed(2) : '', taxRateOf(context.country, taxId));
+
+  const nameError = name.trim() === '' ? t('required') : null;
+  const priceProblem = priceError(pair.withTax, t);
+
+  const save = async () => {
+    if (saving) return;
+    setShowErrors(true);
+    if (nameError || priceProblem || !context.branchId) return;
+    setSaving(true);
+    const body: Record<string, unknown> = {
+      branchID: context.branchId,
+      name: name.trim(),
+      description: description.trim(),
+      price: parseAmount(pair.withTax) ?? 0,
+      currency,
+      billingType,
+      isActive,
+      availableForWalkIn: walkIn,
+    };
+    if (taxId !== null) body.taxId = taxId;
+    try {
+      const saved = isNew
+        ? await context.holder.createProduct(body, image)
+        : await context.holder.updateProduct(product.id, body, image);
+      if (!mounted()) return;
+      showAppSnackbar(t(isNew ? 'product_created_successfully' : 'product_updated_successfully'));
+      close(isNew ? saved : null);
+    } catch (error) {
+      if (!mounted()) return;
+      showAppSnackbar(t('error_details', { args: [errorText(error)] }));
+      setSaving(false);
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      scrollable
+      title={
+        <CustomDialogTitle
+          title={t(isNew ? 'new_product' : 'edit_product')}
+          leading={<span className={styles.primaryIcon}>{isNew ? AppIcons.adicionar({ circled: true }) : AppIcons.editar()}</span>}
+          trailing={<SecondaryButtonSmall label={t('close')} icon={AppIcons.fechar({ size: 14 })} onPressed={() => { close(null); }} />}
+        />
+      }
+      content={
+        <div className={styles.dialogBody}>
+          <ImagePickerBox
+            label={t('add_image')}
+            emptyText={t('add_image')}
+            image={image}
+            storedUrl={product?.imageUrl ?? null}
+            onPicked={setImage}
+            crop={false}
+          />
+          <CustomTextField
+            label={t('product_name')}
+            hint={t('water_example')}
+            value={name}
+            onChanged={setName}
+            errorText={showErrors ? nameError : null}
+          />
+          <CustomTextField
+            label={t('description')}
+            hint={t('product_description_optional')}
+            value={description}
+            onChanged={setDescription}
+            minLines={2}
+            keyboardType="multiline"
+          />
+          <TaxAndCurrency country={context.country} taxId={taxId} onTax={setTaxId} currency={currency} onCurrency={setCurrency} />
+          <PriceFields pair={pair} currency={currency} error={showErrors ? priceProblem : null} euroOnly />
+          <CustomDialogDropdown<string>
+            label={t('billing_type')}
+            items={BILLING_TYPES}
+            value={billingType === 'recurring' ? 'recurring' : 'one_time'}
+            itemBuilder={(b) => (b === 'recurring' ? t('recurring') : t('single_payment'))}
+            onChanged={setBillingType}
+          />
+          <div className={`${styles.switchRow} ${isActive ? (styles.switchOn ?? '') : ''}`}>
+            {isActive ? AppIcons.ver() : AppIcons.verOff()}
+            <span className={styles.grow}>{t(isActive ? 'active_product' : 'inactive_product')}</span>
+            <AppSwitch value={isActive} onChanged={setActive} label={t(isActive ? 'active_product' : 'inactive_product')} />
+          </div>
+          <div className={`${styles.switchRow} ${walkIn ? (styles.switchOn ?? '') : ''}`}>
+            {AppIcons.produto()}
+            <span className={styles.grow}>{t(walkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')}</span>
+            <AppSwitch value={walkIn} onChanged={setWalkIn} label={t(walkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')} />
+          </div>
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" result={null} />,
+        <ConfirmButton key="save" onPressed={() => void save()}>
+          {saving ? '…' : t(isNew ? 'create_product' : 'save')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Opens the product form; the created product after a creation, null otherwise. */
+export async function showProductFormDialog(context: ProductFormContext, product: PlanProduct | null = null): Promise<PlanProduct | null> {
+  return (await showGradientDialog<PlanProduct | null>(() => <ProductForm product={product} context={context} />)) ?? null;
+}

@@ -1,0 +1,124 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { plansState } from '../../../../local-backend/areas/plans';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { BranchPlan, PlanCoupon } from '../model';
+import { PlansProvider } from '../PlansProvider';
+import { couponPlansText, couponUsageText, intervalLabel, priceTooltipLines } from './cards';
+import { couponRequestBody, discountValueError, draftOf, formatValidity, showCouponFormDialog } from './CouponFormDialog';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+const plan = (fields: Record<string, unknown>) => BranchPlan.fromJson({ id: 1, name: 'Gold', price: 30, currency: 'EUR', ...fields });
+
+describe('plan cards', () => {
+  it('lists included products, priced extras and the total in the price tooltip', () => {
+    expect(priceTooltipLines(plan({}))).toEqual([]);
+    expect(priceTooltipLines(plan({ products: [{ product_id: 1, quantity: 1, included: true, product_name: 'Towel' }] }))).toEqual([
+      'Base plan: 30.00 EUR',
+      '',
+      'Included',
+      '  • Towel x1',
+    ]);
+    const lines = priceTooltipLines(
+      plan({
+        products: [
+          { product_id: 1, quantity: 2, included: false, product_price: 5, product_name: 'Locker', product_currency: 'EUR' },
+          { product_id: 2, quantity: 1, included: false, product_price: 2.5 },
+          { product_id: 3, quantity: 1, included: false, product_price: 0, product_name: 'Free' },
+        ],
+      }),
+    );
+    expect(lines).toEqual([
+      'Base plan: 30.00 EUR',
+      '',
+      'Additions:',
+      '  • Locker x2 — +10.00 EUR',
+      '  • Product x1 — +2.50 EUR',
+      '',
+      'Total: 42.50 EUR',
+    ]);
+  });
+
+  it.each([
+    ['once', 'Single payment'],
+    ['monthly', 'monthly'],
+    ['biweekly', 'Every two weeks'],
+    ['fortnightly', 'fortnightly'],
+  ])('labels the interval %s as %s', (interval, label) => {
+    expect(intervalLabel(interval)).toBe(label);
+  });
+
+  it('names the plans of a coupon and its usage', () => {
+    const coupon = PlanCoupon.fromJson({ id: 1, code: 'X', applicable_plan_ids: [1, 42], max_uses: 10, used_count: 10, max_cycles: 2, valid_until: '2025-03-05' });
+    expect(couponPlansText(coupon, [plan({})])).toBe('Gold, #42');
+    expect(couponUsageText(coupon)).toBe('10/10 uses · 2 cycles · until 5/3/2025');
+    expect(couponPlansText(PlanCoupon.fromJson({ id: 2 }), [])).toBe('All plans');
+    expect(coupon.isUsable()).toBe(false);
+  });
+});
+
+describe('the coupon form', () => {
+  it.each([
+    ['', 'percentage', 'Required'],
+    ['0', 'percentage', 'Invalid value'],
+    ['1.2.3', 'fixed_amount', 'Invalid value'],
+    ['100', 'percentage', null],
+    ['100.5', 'percentage', 'At most 100%'],
+    ['150', 'fixed_amount', null],
+  ] as const)('answers %s as a %s with %s', (text, type, message) => {
+    expect(discountValueError(text, type)).toBe(message);
+  });
+
+  it('leaves empty limits out of a new coupon and clears them on an edited one', () => {
+    const draft = { ...draftOf(null), code: ' verao ', value: '10', validUntil: new Date(2025, 2, 5, 15, 0) };
+    expect(couponRequestBody(draft, '1', false)).toEqual({
+      branchID: '1',
+      code: 'VERAO',
+      description: '',
+      discountType: 'percentage',
+      discountValue: 10,
+      validUntil: '2025-03-05T00:00:00.000',
+    });
+    expect(couponRequestBody({ ...draft, maxUses: '5', planIds: [2] }, '1', false)).toMatchObject({ maxUses: 5, applicablePlanIds: [2] });
+    expect(couponRequestBody(draft, '1', true)).toMatchObject({ maxUses: null, maxCycles: null, applicablePlanIds: null });
+    expect(draftOf(PlanCoupon.fromJson({ id: 1, discount_value: 10 })).value).toBe('10.0');
+    expect([formatValidity(null), formatValidity(new Date(2025, 2, 5))]).toEqual(['Not set', '05/03/2025']);
+  });
+
+  it('edits a coupon so that it applies to every plan again, and answers true', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const holder = new PlansProvider();
+    await Promise.all([holder.fetchPlans('1'), holder.fetchCoupons('1')]);
+    const coupon = holder.coupons.find((c) => c.code === 'BEMVINDO10') as PlanCoupon;
+    let result: boolean | null = null;
+    renderWithServices(
+      <button type="button" onClick={() => void showCouponFormDialog({ coupon, plans: holder.plans, branchId: '1', holder }).then((r) => (result = r))}>
+        open
+      </button>,
+      branchServices(session, { plans: holder }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    for (const name of ['Mensal livre-trânsito', 'Plano Premium']) {
+      const chip = dialog.getByRole('button', { name: new RegExp(name) });
+      expect(chip).toHaveAttribute('aria-pressed', 'true');
+      await userEvent.click(chip);
+    }
+    await userEvent.clear(dialog.getByRole('textbox', { name: 'Billing cycles' }));
+    await userEvent.click(dialog.getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(result).toBe(true);
+    });
+    expect(plansState(ctx.backend.store).coupons.find((c) => c.code === 'BEMVINDO10')).toMatchObject({ applicablePlanIds: null, maxCycles: null });
+  });
+});

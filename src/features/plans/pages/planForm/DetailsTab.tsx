@@ -1,0 +1,219 @@
+import type { ReactNode } from 'react';
+import { Info, SlidersHorizontal, Store } from 'lucide-react';
+import { AppSwitch } from '../../../../design/controls/AppSwitch';
+import { CustomDialogDropdown, CustomDropdown } from '../../../../design/controls/CustomDropdown';
+import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
+import { AppIcons } from '../../../../design/AppIcons';
+import { useTr } from '../../../../i18n';
+import type { Company } from '../../../company/model';
+import { BILLING_INTERVALS, decimalInput, type PlanType } from '../../model';
+import { ImagePickerBox, PriceFields, TaxAndCurrency, type usePricePair } from '../formParts';
+import { withInterval, withPlanType, type PlanDraft } from './draft';
+import styles from './planForm.module.css';
+
+const INTERVAL_KEYS: Record<string, string> = {
+  once: 'single',
+  weekly: 'weekly',
+  biweekly: 'every_two_weeks',
+  monthly: 'monthly',
+  quarterly: 'quarterly',
+  biannual: 'biannual',
+  yearly: 'yearly',
+};
+
+export function SectionCard({ icon, title, subtitle, children }: { icon: ReactNode; title: string; subtitle?: string; children: ReactNode }) {
+  return (
+    <section className={styles.card}>
+      <div className={styles.cardHead}>
+        <span className={styles.primary}>{icon}</span>
+        <div>
+          <h4 className={styles.cardTitle}>{title}</h4>
+          {subtitle && <p className={styles.muted}>{subtitle}</p>}
+        </div>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+export interface DetailsTabProps {
+  draft: PlanDraft;
+  update: (change: (d: PlanDraft) => PlanDraft) => void;
+  pair: ReturnType<typeof usePricePair>;
+  country: string | null;
+  company: Company | null;
+  activeBranchId: string | null;
+  storedImageUrl: string | null;
+  showErrors: boolean;
+  nameError: string | null;
+  priceError: string | null;
+}
+
+export function DetailsTab({ draft, update, pair, country, company, activeBranchId, storedImageUrl, showErrors, nameError, priceError }: DetailsTabProps) {
+  const t = useTr();
+  const set = (patch: Partial<PlanDraft>) => {
+    update((d) => ({ ...d, ...patch }));
+  };
+  const severalBranches = company !== null && company.branchCount > 1;
+  const types: readonly PlanType[] = draft.billingInterval === 'once' ? ['pack'] : ['subscription', 'pack'];
+  return (
+    <div className={styles.columns}>
+      <SectionCard icon={<Info size={18} aria-hidden="true" />} title={t('basic_information')}>
+        <ImagePickerBox
+          label={t('plan_image')}
+          emptyText={t('tap_to_add_image')}
+          image={draft.image}
+          storedUrl={storedImageUrl}
+          onPicked={(image) => {
+            set({ image });
+          }}
+          crop
+        />
+        <CustomDialogTextField
+          label={t('plan_name')}
+          hint={t('monthly_plan_example')}
+          value={draft.name}
+          onChanged={(name) => {
+            set({ name });
+          }}
+          errorText={showErrors ? nameError : null}
+        />
+        <CustomDialogTextField
+          label={t('description')}
+          hint={t('plan_description_optional')}
+          value={draft.description}
+          keyboardType="multiline"
+          minLines={3}
+          onChanged={(description) => {
+            set({ description });
+          }}
+        />
+        <TaxAndCurrency
+          country={country}
+          taxId={draft.taxId}
+          onTax={(taxId) => {
+            set({ taxId });
+          }}
+          currency={draft.currency}
+          onCurrency={(currency) => {
+            set({ currency });
+          }}
+        />
+        <PriceFields pair={pair} currency={draft.currency} error={showErrors ? priceError : null} />
+      </SectionCard>
+      <SectionCard icon={<SlidersHorizontal size={18} aria-hidden="true" />} title={t('configuration')}>
+        {severalBranches && (
+          <>
+            <div className={styles.row}>
+              <div className={styles.grow}>
+                <p className={styles.text}>{t('plan_company_wide')}</p>
+                <p className={styles.muted}>{t('plan_company_wide_desc')}</p>
+              </div>
+              <AppSwitch
+                value={draft.isCompanyWide}
+                label={t('plan_company_wide')}
+                onChanged={(on) => {
+                  set(on ? { isCompanyWide: true, selectedBranchId: null } : { isCompanyWide: false });
+                }}
+              />
+            </div>
+            {!draft.isCompanyWide && (
+              <CustomDropdown<string>
+                label={t('branch')}
+                items={company.branches.map((b) => b.id)}
+                value={draft.selectedBranchId ?? activeBranchId}
+                itemBuilder={(id) => company.branches.find((b) => b.id === id)?.name ?? id}
+                onChanged={(selectedBranchId) => {
+                  set({ selectedBranchId });
+                }}
+              />
+            )}
+          </>
+        )}
+        <div className={styles.inputs}>
+          <CustomDialogDropdown<PlanType>
+            label={t('plan_type')}
+            items={types}
+            value={draft.planType}
+            itemBuilder={(type) => t(type)}
+            disabled={draft.billingInterval === 'once'}
+            onChanged={(type) => {
+              update((d) => withPlanType(d, type));
+            }}
+          />
+          <CustomDialogDropdown<string>
+            label={t('payment_interval')}
+            items={BILLING_INTERVALS}
+            value={draft.billingInterval}
+            itemBuilder={(i) => t(INTERVAL_KEYS[i] ?? i)}
+            disabled={draft.planType === 'pack'}
+            onChanged={(interval) => {
+              update((d) => withInterval(d, interval));
+            }}
+          />
+        </div>
+        <div className={styles.row}>
+          {draft.isActive ? AppIcons.ver() : AppIcons.verOff()}
+          <span className={`${styles.text} ${styles.grow}`}>{t(draft.isActive ? 'active_plan_visible_clients' : 'inactive_plan_hidden')}</span>
+          <AppSwitch
+            value={draft.isActive}
+            label={t('active')}
+            onChanged={(isActive) => {
+              set({ isActive });
+            }}
+          />
+        </div>
+        <div className={styles.row}>
+          <Store size={18} aria-hidden="true" />
+          <span className={`${styles.text} ${styles.grow}`}>
+            {t(draft.availableForWalkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')}
+          </span>
+          <AppSwitch
+            value={draft.availableForWalkIn}
+            label={t('walk_in_plan_enabled')}
+            onChanged={(availableForWalkIn) => {
+              set({ availableForWalkIn });
+            }}
+          />
+        </div>
+        <div>
+          <p className={styles.text}>{t('suspension_fees')}</p>
+          <p className={styles.muted}>{t('suspension_fees_desc')}</p>
+        </div>
+        <div className={styles.inputs}>
+          <CustomDialogTextField
+            label={t('voluntary_suspension')}
+            hint="0.00"
+            value={draft.voluntaryFee}
+            keyboardType="decimal"
+            inputFormatters={[decimalInput]}
+            prefix={<span aria-hidden="true">€</span>}
+            onChanged={(voluntaryFee) => {
+              set({ voluntaryFee });
+            }}
+          />
+          <CustomDialogTextField
+            label={t('non_payment_suspension')}
+            hint="0.00"
+            value={draft.nonPaymentFee}
+            keyboardType="decimal"
+            inputFormatters={[decimalInput]}
+            prefix={<span aria-hidden="true">€</span>}
+            onChanged={(nonPaymentFee) => {
+              set({ nonPaymentFee });
+            }}
+          />
+        </div>
+        <CustomDialogDropdown<string>
+          label={t('fee_frequency')}
+          items={['once', 'monthly']}
+          value={draft.suspensionFeeFrequency}
+          itemBuilder={(f) => t(f === 'once' ? 'once' : 'monthly')}
+          onChanged={(suspensionFeeFrequency) => {
+            set({ suspensionFeeFrequency });
+          }}
+        />
+      </SectionCard>
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import { MinusCircle, Package, PlusCircle } from 'lucide-react';
+import { AppSwitch } from '../../../../design/controls/AppSwitch';
+import { showAppSnackbar } from '../../../../design/controls/AppToastController';
+import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
+import { SecondaryButton } from '../../../../design/controls/SecondaryButton';
+import { useTr } from '../../../../i18n';
+import { useNotifier } from '../../../../lib/holders';
+import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../../ui/dialogs/openers';
+import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
+import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
+import { digitsInput, formatAmount, type PlanProduct } from '../../model';
+import type { PlansProvider } from '../../PlansProvider';
+import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
+import type { ProductEntry } from './draft';
+import { SectionCard } from './DetailsTab';
+import styles from './planForm.module.css';
+
+/** Active products of the branch that the plan does not hold yet, in the catalogue's order. */
+export function productCandidates(products: readonly PlanProduct[], entries: readonly ProductEntry[]): PlanProduct[] {
+  return products.filter((p) => p.isActive && !entries.some((e) => e.productId === p.id));
+}
+
+/** A typed quantity: at least 1, an empty or unreadable text counting as 1. */
+export const quantityOf = (text: string): number => Math.max(1, Number.parseInt(text, 10) || 1);
+
+function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
+  const t = useTr();
+  const close = useOverlayClose<PlanProduct>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('add_product')} showCloseButton />}
+      content={
+        <ul className={styles.list}>
+          {candidates.map((p) => (
+            <li key={p.id}>
+              <button
+                type="button"
+                className={styles.ruleRow}
+                onClick={() => {
+                  close(p);
+                }}
+              >
+                <Package size={20} aria-hidden="true" />
+                <span className={styles.grow}>
+                  <span className={styles.ruleName}>{p.name}</span>
+                  <span className={styles.ruleDesc}>
+                    {formatAmount(p.price)} {p.currency} · {p.billingType === 'recurring' ? t('recurring') : t('single')}
+                  </span>
+                </span>
+                <PlusCircle size={18} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      }
+      actions={[<CancelButton key="cancel" label="cancel" />]}
+    />
+  );
+}
+
+export function ProductsTab({
+  holder,
+  entries,
+  onEntries,
+  onCreate,
+  onRetry,
+}: {
+  holder: PlansProvider;
+  entries: readonly ProductEntry[];
+  onEntries: (change: (entries: readonly ProductEntry[]) => readonly ProductEntry[]) => void;
+  onCreate: () => Promise<PlanProduct | null>;
+  onRetry: () => void;
+}) {
+  const t = useTr();
+  useNotifier(holder);
+  const products = holder.products;
+  const add = (product: PlanProduct) => {
+    onEntries((list) => [...list, { productId: product.id, quantity: 1, included: false }]);
+  };
+  const create = async () => {
+    const product = await onCreate();
+    if (product) add(product);
+  };
+  const choose = async () => {
+    const candidates = productCandidates(products, entries);
+    if (candidates.length === 0) {
+      showAppSnackbar(t('all_products_already_added'));
+      return;
+    }
+    const picked = await showGradientDialog<PlanProduct>(() => <ChooseProduct candidates={candidates} />);
+    if (picked) add(picked);
+  };
+  const replace = (index: number, next: ProductEntry) => {
+    onEntries((list) => list.map((e, i) => (i === index ? next : e)));
+  };
+
+  let content;
+  if (holder.isLoadingProducts) content = <LoadingIndicator />;
+  else if (holder.productsLoad.status === 'error')
+    content = <LoadErrorRetry message={t('error_loading_products')} onRetry={onRetry} small />;
+  else if (products.length === 0)
+    content = (
+      <div className={styles.card}>
+        <p className={styles.text}>{t('no_products_created')}</p>
+        <p className={styles.muted}>{t('create_products_in_products_panel')}</p>
+        <SecondaryButton label={t('create_product')} icon={<PlusCircle size={16} aria-hidden="true" />} onPressed={() => void create()} />
+      </div>
+    );
+  else
+    content = (
+      <>
+        {entries.map((entry, index) => {
+          const product = products.find((p) => p.id === entry.productId);
+          const title = product?.name ?? `${t('product')} #${String(entry.productId)}`;
+          return (
+            <div key={entry.productId} className={styles.productRow}>
+              <div className={styles.grow}>
+                <p className={styles.ruleName}>{title}</p>
+                {product && (
+                  <p className={styles.muted}>
+                    {formatAmount(product.price)} {product.currency || 'EUR'}
+                  </p>
+                )}
+              </div>
+              <div className={styles.qty}>
+                <CustomDialogTextField
+                  label={t('quantity_short')}
+                  name={`qty_${String(entry.productId)}`}
+                  value={String(entry.quantity)}
+                  keyboardType="number"
+                  inputFormatters={[digitsInput]}
+                  onChanged={(text) => {
+                    replace(index, { ...entry, quantity: quantityOf(text) });
+                  }}
+                />
+              </div>
+              <label className={styles.row}>
+                <span className={styles.small}>{t('included')}</span>
+                <AppSwitch
+                  value={entry.included}
+                  label={`${t('included')}: ${title}`}
+                  onChanged={(included) => {
+                    replace(index, { ...entry, included });
+                  }}
+                />
+              </label>
+              <button
+                type="button"
+                className={`${styles.iconButton} ${styles.error}`}
+                aria-label={`${t('remove')}: ${title}`}
+                onClick={() => {
+                  onEntries((list) => list.filter((_, i) => i !== index));
+                }}
+              >
+                <MinusCircle size={18} aria-hidden="true" />
+              </button>
+            </div>
+          );
+        })}
+        <SecondaryButton label={t('add_product')} fullWidth icon={<PlusCircle size={16} aria-hidden="true" />} onPressed={() => void choose()} />
+        <button type="button" className={styles.textButton} onClick={() => void create()}>
+          <PlusCircle size={16} aria-hidden="true" /> {t('create_new_product')}
+        </button>
+      </>
+    );
+  return (
+    <div className={styles.narrowCard}>
+      <SectionCard icon={<Package size={18} aria-hidden="true" />} title={t('plan_products')} subtitle={t('associate_products_to_plan_help')}>
+        {content}
+      </SectionCard>
+    </div>
+  );
+}

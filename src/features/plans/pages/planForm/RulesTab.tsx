@@ -1,0 +1,105 @@
+import { ListPlus } from 'lucide-react';
+import { AppIcons } from '../../../../design/AppIcons';
+import { useTr } from '../../../../i18n';
+import type { PresenceRule } from '../../../company/model';
+import { RULE_TYPES, defaultRuleValue, isPackOnly, ruleDescription, ruleLabel, ruleTypeFromApi, type PlanType } from '../../model';
+import { newRuleKey, type RuleEntry } from './draft';
+import { buildRuleEditor, UnknownRuleEditor } from './ruleEditors';
+import styles from './planForm.module.css';
+
+/** The types that can still be added: not yet in the plan, and the total limits only for a pack. */
+export function availableRuleTypes(rules: readonly RuleEntry[], planType: PlanType) {
+  const used = new Set(rules.map((r) => r.typeText));
+  return RULE_TYPES.filter((type) => !used.has(type) && (!isPackOnly(type) || planType === 'pack'));
+}
+
+export function RulesTab({
+  rules,
+  planType,
+  presenceRules,
+  onRules,
+}: {
+  rules: readonly RuleEntry[];
+  planType: PlanType;
+  presenceRules: readonly PresenceRule[];
+  onRules: (change: (rules: readonly RuleEntry[]) => readonly RuleEntry[]) => void;
+}) {
+  const t = useTr();
+  const available = availableRuleTypes(rules, planType);
+  return (
+    <div className={`${styles.columns} ${styles.rulesColumns ?? ''}`}>
+      <section className={styles.card} aria-labelledby="available-rules">
+        <div className={styles.cardHead}>
+          <ListPlus size={18} aria-hidden="true" className={styles.primary} />
+          <h4 id="available-rules" className={`${styles.cardTitle} ${styles.grow}`}>
+            {t('available_rules')}
+          </h4>
+          <span className={styles.badge}>{available.length}</span>
+        </div>
+        {available.length === 0 ? (
+          <p className={styles.muted}>{t('all_rules_already_added')}</p>
+        ) : (
+          <ul className={styles.list}>
+            {available.map((type) => (
+              <li key={type}>
+                <button
+                  type="button"
+                  className={styles.ruleRow}
+                  onClick={() => {
+                    onRules((list) => [...list, { key: newRuleKey(), typeText: type, value: defaultRuleValue(type) }]);
+                  }}
+                >
+                  <span className={styles.grow}>
+                    <span className={styles.ruleName}>{ruleLabel(type)}</span>
+                    <span className={styles.ruleDesc}>{ruleDescription(type)}</span>
+                  </span>
+                  {AppIcons.setaDireita({ size: 14 })}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+      <section className={styles.card} aria-labelledby="added-rules">
+        <div className={styles.cardHead}>
+          <span className={styles.primary}>{AppIcons.regra()}</span>
+          <h4 id="added-rules" className={`${styles.cardTitle} ${styles.grow}`}>
+            {t('added_rules')}
+          </h4>
+          <span className={styles.badge}>{rules.length}</span>
+        </div>
+        {rules.length === 0 ? (
+          <div>
+            <p className={styles.text}>{t('no_rules_defined')}</p>
+            <p className={styles.muted}>{t('select_rules_from_left_panel')}</p>
+          </div>
+        ) : (
+          <ul className={styles.added}>
+            {rules.map((entry) => {
+              const type = ruleTypeFromApi(entry.typeText);
+              const remove = () => {
+                onRules((list) => list.filter((r) => r.key !== entry.key));
+              };
+              const props = {
+                ruleValue: entry.value,
+                onChanged: (value: Record<string, unknown>) => {
+                  onRules((list) => list.map((r) => (r.key === entry.key ? { ...r, value } : r)));
+                },
+                onRemove: remove,
+              };
+              return (
+                <li key={entry.key} className={styles.addedItem}>
+                  {type === null ? (
+                    <UnknownRuleEditor typeText={entry.typeText} onRemove={remove} />
+                  ) : (
+                    buildRuleEditor(type, props, presenceRules)
+                  )}
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { plansState } from '../../../../../local-backend/areas/plans';
+import { localization } from '../../../../i18n';
+import { useLocalBackend } from '../../../../test/localBackend';
+import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
+import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
+import { BranchPlan } from '../../model';
+import { PlansProvider } from '../../PlansProvider';
+import { imageTools } from '../formParts';
+import { draftOf, planRequestBody, withInterval, withPlanType } from './draft';
+import { showPlanForm } from './PlanFormPage';
+import { availableRuleTypes } from './RulesTab';
+import { productCandidates, quantityOf } from './ProductsTab';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  dismissSnack();
+});
+
+/** Opens the form from a button, as the plans page does. */
+async function openForm(pick: (plans: PlansProvider) => BranchPlan | null = () => null) {
+  const session = await signedInSession(ctx, 'manager@demo.test');
+  const plans = new PlansProvider();
+  await plans.fetchPlans('1');
+  const plan = pick(plans);
+  renderWithServices(
+    <button type="button" onClick={() => void showPlanForm(plan)}>
+      open
+    </button>,
+    branchServices(session, { plans }),
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'open' }));
+  await screen.findByRole('tab', { name: 'Details' });
+  return plans;
+}
+const openFormFor = (name: string) => openForm((plans) => plans.plans.find((p) => p.name === name) ?? null);
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+const saveButton = (name: string) => screen.getByRole('button', { name });
+
+describe('the plan form', () => {
+  it('creates a tax-inclusive pack with a cropped picture, checking the details from any tab', async () => {
+    const pick = vi.spyOn(imageTools, 'pick').mockResolvedValue({ name: 'pack.png', type: 'image/png', bytes: new Uint8Array([1]) });
+    const crop = vi.spyOn(imageTools, 'crop').mockResolvedValue(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]));
+    const plans = await openForm();
+    await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
+    await userEvent.click(saveButton('Create plan'));
+    // nothing sent: the save went back to the details, which show their messages
+    expect(await screen.findAllByText('Required')).toHaveLength(2);
+    expect(ctx.requestsTo('management/plans').filter((r) => r.method === 'POST')).toHaveLength(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Plan image' }));
+    expect(crop).toHaveBeenCalled();
+    await userEvent.type(field('Plan name'), 'Pack 5 aulas');
+    await userEvent.type(field('Price with VAT'), '24.60');
+    expect(field('Price without VAT')).toHaveValue('20.00');
+    await userEvent.click(saveButton('Create plan'));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Plan created');
+    });
+    const created = plansState(ctx.backend.store).plans.find((p) => p.name === 'Pack 5 aulas');
+    expect(created).toMatchObject({ priceCents: 2460, taxId: 'NOR', branchId: 1 });
+    expect(created?.imageUrl).toMatch(/plan-images/);
+    expect(plans.plans[0]?.name).toBe('Pack 5 aulas');
+    pick.mockRestore();
+    crop.mockRestore();
+  });
+
+  it('starts a copy from the plan, active, named as a duplicate', async () => {
+    await signedInSession(ctx, 'manager@demo.test');
+    const holder = new PlansProvider();
+    await holder.fetchPlans('1');
+    const trial = holder.plans.find((p) => p.name === 'Experiência 7 dias') as BranchPlan;
+    const draft = draftOf(trial, true, 'duplicate');
+    expect(draft).toMatchObject({ name: 'Experiência 7 dias (duplicate)', isActive: true, planType: 'pack', taxId: 'NOR' });
+    expect(draft.rules.map((r) => r.typeText)).toEqual(['total_access_limit']);
+    expect(draft.rules[0]?.value).not.toBe(trial.rules[0]?.ruleValue);
+  });
+
+  it('shows stored fees in units and sends them back in cents, a cleared fee as null', () => {
+    const plan = BranchPlan.fromJson({ id: 9, name: 'Gold', branch_id: '', voluntary_suspension_fee: 250, non_payment_suspension_fee: 1000 });
+    const draft = draftOf(plan, false, 'duplicate');
+    expect([draft.voluntaryFee, draft.nonPaymentFee, draft.isCompanyWide]).toEqual(['2.50', '10.00', true]);
+    const body = planRequestBody({ ...draft, nonPaymentFee: '0' }, '30', { companyId: '1', activeBranchId: '1' });
+    expect(body).toMatchObject({ voluntarySuspensionFee: 250, nonPaymentSuspensionFee: null, price: 30 });
+    expect('branchID' in body).toBe(false);
+    expect(Object.keys(body)[0]).toBe('companyID');
+  });
+
+  it('keeps a pack at "once" and a subscription away from it and from the total limits', () => {
+    const base = draftOf(null, false, 'duplicate');
+    const pack = withPlanType(base, 'pack');
+    expect(pack.billingInterval).toBe('once');
+    const withLimit = { ...pack, rules: [{ key: 1, typeText: 'total_class_limit', value: { max: 5 } }, { key: 2, typeText: 'guest_passes', value: {} }] };
+    const sub = withPlanType(withLimit, 'subscription');
+    expect(sub.billingInterval).toBe('monthly');
+    expect(sub.rules.map((r) => r.typeText)).toEqual(['guest_passes']);
+    expect(withInterval(base, 'once').planType).toBe('pack');
+    expect(availableRuleTypes([], 'subscription')).toHaveLength(10);
+    expect(availableRuleTypes([], 'pack')).toHaveLength(13);
+  });
+
+  it('updates an edited plan and closes; a failed update keeps the form and its edits', async () => {
+    const holder = await openFormFor('Mensal livre-trânsito');
+    const name = field('Plan name');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Mensal total');
+    ctx.fault({ method: 'PUT', path: 'management/plans/1', status: 400, body: { success: false, message: 'Boom' }, times: 1 });
+    await userEvent.click(saveButton('Save'));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Error: Boom');
+    });
+    expect(field('Plan name')).toHaveValue('Mensal total');
+    await userEvent.click(saveButton('Save'));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Plan saved');
+    });
+    expect(holder.plans.find((p) => p.id === 1)?.name).toBe('Mensal total');
+    expect(screen.queryByRole('tab', { name: 'Details' })).toBeNull();
+  });
+
+  it('adds, edits and removes rules, each editor keeping to its own rule', async () => {
+    await openFormFor('Plano Premium');
+    await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
+    const available = within(screen.getByRole('region', { name: /Available rules/ }));
+    await userEvent.click(available.getByRole('button', { name: /Weekly class limit/ }));
+    await userEvent.click(available.getByRole('button', { name: /Monthly class limit/ }));
+    const added = within(screen.getByRole('region', { name: /Added rules/ }));
+    const limits = added.getAllByRole('textbox', { name: 'Maximum' });
+    expect(limits.map((f) => (f as HTMLInputElement).value)).toEqual(['0', '0']);
+    await userEvent.type(limits[1] as HTMLElement, '5');
+    await userEvent.click(added.getByRole('button', { name: 'Remove rule: Weekly class limit' }));
+    expect(added.getAllByRole('textbox', { name: 'Maximum' }).map((f) => (f as HTMLInputElement).value)).toEqual(['05']);
+    await userEvent.click(saveButton('Save'));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Plan saved');
+    });
+    const stored = plansState(ctx.backend.store).plans.find((p) => p.name === 'Plano Premium');
+    expect(stored?.rules.map((r) => [r.ruleType, r.ruleValue])).toEqual([
+      ['allowed_days', { days: ['mon', 'tue', 'wed', 'thu', 'fri', 'sat'] }],
+      ['session_credits', expect.objectContaining({ groups: expect.any(Array) as unknown })],
+      ['class_limit_monthly', { max: 5 }],
+    ]);
+  });
+
+  it('creates a product on the spot and adds it to the plan at once', async () => {
+    await openFormFor('Mensal livre-trânsito');
+    await userEvent.click(screen.getByRole('tab', { name: 'Products' }));
+    expect(await screen.findByText('Toalha')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Create a new product' }));
+    const dialog = within((await screen.findAllByRole('dialog')).at(-1) as HTMLElement);
+    await userEvent.type(dialog.getByRole('textbox', { name: 'Product name' }), 'Luvas');
+    await userEvent.type(dialog.getByRole('textbox', { name: 'Price with VAT' }), '12.30');
+    expect(dialog.getByRole('textbox', { name: 'Price without VAT' })).toHaveValue('10.00');
+    await userEvent.click(dialog.getByRole('button', { name: 'Create product' }));
+    expect(await screen.findByText('Luvas')).toBeInTheDocument();
+    expect(screen.getAllByRole('textbox', { name: 'Qty' })).toHaveLength(2);
+    await userEvent.click(saveButton('Save'));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Plan saved');
+    });
+    const stored = plansState(ctx.backend.store).plans.find((p) => p.id === 1);
+    const luvas = plansState(ctx.backend.store).products.find((p) => p.name === 'Luvas');
+    expect(stored?.products.map((l) => [l.productId, l.quantity, l.included])).toEqual([
+      [1, 1, true],
+      [luvas?.id, 1, false],
+    ]);
+    expect(luvas?.priceCents).toBe(1230);
+  });
+});
+
+describe('the products of a plan', () => {
+  it('offers the active products not yet in the plan, and reads typed quantities as at least 1', () => {
+    const product = (id: number, active = true) => ({ id, isActive: active }) as never;
+    expect(productCandidates([product(1), product(2), product(3, false)], [{ productId: 1, quantity: 1, included: false }]).map((p: { id: number }) => p.id)).toEqual([2]);
+    expect(['', '0', 'x', '12'].map(quantityOf)).toEqual([1, 1, 1, 12]);
+  });
+});
+

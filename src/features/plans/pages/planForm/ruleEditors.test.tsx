@@ -1,0 +1,156 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../../i18n';
+import { useLocalBackend } from '../../../../test/localBackend';
+import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
+import { NewAppointmentsProvider } from '../../../appointments/NewAppointmentsProvider';
+import { companyRequests } from '../../../company/companyRequests';
+import { PresenceRule } from '../../../company/model';
+import { branchServices, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
+import { defaultRuleValue, type RuleType } from '../../model';
+import { buildRuleEditor, readTime } from './ruleEditors';
+import { inheritedPresence } from './SessionCreditsEditor';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+async function editor(type: RuleType, value: Record<string, unknown>, presence: PresenceRule[] = [], preload = false) {
+  const session = await signedInSession(ctx, 'manager@demo.test');
+  const appointments = new NewAppointmentsProvider(session, companyRequests, '1');
+  if (preload) await appointments.loadAppointmentTypes();
+  const services = branchServices(session, { appointments });
+  const onChanged = vi.fn();
+  const onRemove = vi.fn();
+  const ui: ReactNode = buildRuleEditor(type, { ruleValue: value, onChanged, onRemove }, presence);
+  renderWithServices(<>{ui}</>, services);
+  return { onChanged, onRemove, services };
+}
+const last = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.at(-1)?.[0] as Record<string, unknown>;
+
+describe('rule editors', () => {
+  it('emits a limit per keystroke and nothing for an emptied field', async () => {
+    const { onChanged } = await editor('class_limit_weekly', {});
+    const box = screen.getByRole('textbox', { name: 'Maximum' });
+    await userEvent.type(box, '1');
+    await userEvent.type(box, '2');
+    expect(onChanged.mock.calls.map((c) => c[0] as unknown)).toEqual([{ max: 1 }, { max: 12 }]);
+    await userEvent.clear(box);
+    expect(onChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it('adds a day after the stored ones, and can leave no day', async () => {
+    const { onChanged } = await editor('allowed_days', { days: ['sat', 'mon'] });
+    await userEvent.click(screen.getByRole('button', { name: 'Tue' }));
+    expect(last(onChanged)).toEqual({ days: ['sat', 'mon', 'tue'] });
+    for (const day of ['Sat', 'Mon', 'Tue']) await userEvent.click(screen.getByRole('button', { name: day }));
+    expect(last(onChanged)).toEqual({ days: [] });
+  });
+
+  it('keeps stored class ids, also ones the branch no longer lists, and writes numeric ids as numbers', async () => {
+    const { onChanged } = await editor('allowed_class_types', { type_ids: [2, '999'] }, [], true);
+    expect(screen.getByRole('button', { name: /Pilates/ })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(screen.getByRole('button', { name: /HIIT/ }));
+    expect(last(onChanged)).toEqual({ type_ids: [2, 999, 3] });
+  });
+
+  it('shows that the branch has no group classes cached', async () => {
+    await editor('allowed_class_types', { type_ids: [2] });
+    expect(screen.getByText('No group classes found')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Pilates/ })).toBeNull();
+  });
+
+  it.each([
+    [{ from: '7:5', to: '21:00' }, '07:05', '21:00'],
+    [{ from: '12:30:00' }, '06:00', '23:00'],
+    [{ from: 'noon', to: 8 }, '06:00', '23:00'],
+  ])('reads the schedule %j as %s to %s', (value, from, to) => {
+    expect([readTime(value.from) ?? '06:00', readTime((value as { to?: unknown }).to) ?? '23:00']).toEqual([from, to]);
+  });
+
+  it('switches free access on and back off to the times it showed', async () => {
+    const { onChanged } = await editor('access_schedule', defaultRuleValue('access_schedule'));
+    const free = screen.getByRole('switch', { name: 'Free access at any hour' });
+    await userEvent.click(free);
+    expect(last(onChanged)).toEqual({ libre: true });
+    await userEvent.click(free);
+    expect(last(onChanged)).toEqual({ from: '06:00', to: '22:00' });
+    fireEvent.change(screen.getByLabelText('To'), { target: { value: '05:30' } });
+    expect(last(onChanged)).toEqual({ from: '06:00', to: '05:30' });
+  });
+
+  it('removes at once, and the help changes nothing', async () => {
+    const { onChanged, onRemove } = await editor('total_class_limit', { max: 3 });
+    await userEvent.click(screen.getByRole('button', { name: 'Help: Total class limit' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('The most classes over the whole pack.');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Remove rule: Total class limit' }));
+    expect(onRemove).toHaveBeenCalledOnce();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('the session credits editor', () => {
+  it('starts one default group without emitting, and emits it with the first change', async () => {
+    const { onChanged } = await editor('session_credits', {});
+    expect(screen.getByText('Group 1')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Remove group/ })).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Unlimited credits' }));
+    expect(last(onChanged)).toEqual({ groups: [{ label: '', max: -1, period: 'weekly', appointment_type_ids: [] }] });
+    expect(screen.queryByRole('textbox', { name: 'Sessions' })).toBeNull();
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Unlimited credits' }));
+    expect(screen.getByRole('textbox', { name: 'Sessions' })).toHaveValue('4');
+  });
+
+  it('names a group after its ticked types and applies an empty list to every type', async () => {
+    const { onChanged } = await editor('session_credits', { groups: [{ label: 'typed', max: 2, period: 'monthly', appointment_type_ids: [] }] });
+    const pt = await screen.findByRole('button', { name: /Treino personalizado/ }, { timeout: 3000 });
+    await userEvent.click(pt);
+    expect(last(onChanged)).toMatchObject({ groups: [{ label: 'Treino personalizado', appointment_type_ids: [6] }] });
+    await userEvent.click(pt);
+    expect(last(onChanged)).toMatchObject({ groups: [{ label: '', appointment_type_ids: [] }] });
+    expect(screen.getByText('No type chosen: the credits apply to every session type')).toBeInTheDocument();
+    // group classes and system types are not offered
+    expect(screen.queryByRole('button', { name: /Pilates/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Horário de staff/ })).toBeNull();
+  });
+
+  it('adds and removes groups; the last one stays', async () => {
+    const { onChanged } = await editor('session_credits', { groups: [] });
+    await userEvent.click(screen.getByRole('button', { name: 'Add group' }));
+    expect(screen.getByText('Group 2')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Remove group: Group 1' }));
+    expect((last(onChanged).groups as unknown[]).length).toBe(1);
+    expect(screen.queryByRole('button', { name: /Remove group/ })).toBeNull();
+  });
+
+  it('overrides the branch presence rules with what it inherits, and drops the override whole', async () => {
+    const rollover = PresenceRule.fromJson({ id: 1, rule_type: 'credit_rollover', target_scope: 'all', max_rollover_periods: null });
+    const { onChanged } = await editor(
+      'session_credits',
+      { groups: [{ label: 'PT', max: 4, period: 'quarterly', appointment_type_ids: [], confirmation_minutes: 30, absence_counts: false }] },
+      [rollover],
+    );
+    expect(screen.getByText(/periods \(months\)/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('switch', { name: 'Own presence rules for this plan' }));
+    expect(last(onChanged).groups).toEqual([{ label: 'PT', max: 4, period: 'quarterly', appointment_type_ids: [] }]);
+    expect(screen.getByText('Branch rule: unused credits do not expire')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('switch', { name: 'Own presence rules for this plan' }));
+    expect(last(onChanged).groups).toEqual([
+      { label: 'PT', max: 4, period: 'quarterly', appointment_type_ids: [], absence_counts: true, expiry_periods: null },
+    ]);
+    await waitFor(() => {
+      expect(screen.getByRole('textbox', { name: 'Unused credits expire after' })).toHaveValue('');
+    });
+  });
+
+  it('inherits a missed session as used and one period of expiry without presence rules', () => {
+    expect(inheritedPresence([])).toEqual({ absenceCounts: true, expiry: 1 });
+  });
+});

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { Box, CalendarDays, Clock, DoorOpen, Dumbbell, LayoutGrid, MapPin, Ticket } from 'lucide-react';
+import { AppIcons } from '../../../../design/AppIcons';
+import { useTr } from '../../../../i18n';
+import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
+import { showAppDialog } from '../../../../ui/overlays/overlayStack';
+import { ruleDescription, ruleLabel, type RuleType } from '../../model';
+import styles from './planForm.module.css';
+
+export type RuleValue = Record<string, unknown>;
+
+export interface RuleEditorProps {
+  /** Read once, when the editor is made. */
+  ruleValue: RuleValue;
+  onChanged: (value: RuleValue) => void;
+  onRemove: () => void;
+}
+
+const ICON = { size: 18, 'aria-hidden': true } as const;
+
+function ruleIcon(type: RuleType): ReactNode {
+  switch (type) {
+    case 'access_schedule':
+      return <Clock {...ICON} />;
+    case 'allowed_days':
+      return <CalendarDays {...ICON} />;
+    case 'class_limit_weekly':
+    case 'class_limit_monthly':
+      return <Dumbbell {...ICON} />;
+    case 'allowed_class_types':
+      return <LayoutGrid {...ICON} />;
+    case 'allowed_spaces':
+      return <MapPin {...ICON} />;
+    case 'total_access_limit':
+    case 'total_class_limit':
+    case 'total_space_reservation_limit':
+      return <Box {...ICON} />;
+    case 'session_credits':
+      return <Ticket {...ICON} />;
+    default:
+      return <DoorOpen {...ICON} />;
+  }
+}
+
+export function RuleHeader({ type, onRemove }: { type: RuleType; onRemove: () => void }) {
+  const t = useTr();
+  const label = ruleLabel(type);
+  const help = () =>
+    void showAppDialog(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={label} showCloseButton />}
+        content={<p className={styles.text}>{ruleDescription(type)}</p>}
+        actions={[<CancelButton key="ok" label="ok" />]}
+      />
+    ));
+  return (
+    <div className={styles.ruleHeader}>
+      <span className={styles.primary}>{ruleIcon(type)}</span>
+      <h5 className={styles.ruleTitle}>{label}</h5>
+      <button type="button" className={styles.iconButton} title={ruleDescription(type)} aria-label={`${t('help')}: ${label}`} onClick={help}>
+        {AppIcons.ajuda()}
+      </button>
+      <button type="button" className={`${styles.iconButton} ${styles.error}`} title={t('remove_rule')} aria-label={`${t('remove_rule')}: ${label}`} onClick={onRemove}>
+        {AppIcons.fechar({ size: 16 })}
+      </button>
+    </div>
+  );
+}
