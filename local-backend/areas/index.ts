@@ -20,6 +20,7 @@ import { registerHomeFeeds } from './homeFeeds';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
 import { registerStaff } from './staff';
+import { registerStatistics } from './statistics';
 import { registerUsers } from './users';
 
 /**
@@ -52,4 +53,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerClientCodes(api);
   registerInvoicingConfig(api);
   registerClientPlans(api);
+  registerStatistics(api);
 }
