@@ -315,3 +315,6 @@ export function summaryText(c: DayCounts, word: (key: string) => string): string
     .map(([n, key, suffix]) => `${String(n)} ${word(key).toLowerCase()}${n >= 2 ? suffix : ''}`)
     .join(' · ');
 }
+
+/** A value colour made readable as text on the theme's surfaces (mixed toward the text colour). */
+export const tone = (color: string) => `color-mix(in srgb, ${color} 55%, var(--color-on-surface))`;
