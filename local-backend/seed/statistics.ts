@@ -132,11 +132,12 @@ export function seedPayments(
     const day = `${String(first.getUTCFullYear())}-${pad2(first.getUTCMonth() + 1)}-${pad2(Math.min(dayOfMonth, last))}`;
     return day > today ? null : day;
   };
-  const sellerAt = (n: number): number | null => (sellers.length ? (sellers[n % sellers.length] ?? null) : null);
+  const sellerAt = (n: number): number | null =>
+    sellers.length ? (sellers[n % sellers.length] ?? null) : null;
   for (const [index, member] of members.entries()) {
     const random = generator(member.id * 17 + companyId);
     const price = PLAN_PRICES[member.id % PLAN_PRICES.length] ?? 35;
-    const payDay = 1 + (member.id * 5) % 27;
+    const payDay = 1 + ((member.id * 5) % 27);
     const joinedMonthsBack = 12 - (index % 4);
     const seller = sellerAt(index);
     for (let back = joinedMonthsBack; back >= 0; back -= 1) {

@@ -19,7 +19,8 @@ export interface BillingDocument {
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 const isCredit = (d: BillingDocument) => d.kind === 'credit_note';
-const within = (docs: readonly BillingDocument[], r: DayRange) => docs.filter((d) => d.day >= r.from && d.day <= r.to);
+const within = (docs: readonly BillingDocument[], r: DayRange) =>
+  docs.filter((d) => d.day >= r.from && d.day <= r.to);
 const net = (docs: readonly BillingDocument[]) =>
   cents(docs.reduce((s, d) => s + (isCredit(d) ? -d.amount : d.amount), 0));
 
@@ -54,7 +55,10 @@ export function monthsOf(range: DayRange): string[] {
 
 export function billingTrend(docs: readonly BillingDocument[], range: DayRange) {
   const inRange = within(docs, range);
-  return monthsOf(range).map((month) => ({ month, net: net(inRange.filter((d) => d.day.startsWith(month))) }));
+  return monthsOf(range).map((month) => ({
+    month,
+    net: net(inRange.filter((d) => d.day.startsWith(month))),
+  }));
 }
 
 export function topClients(
@@ -159,7 +163,8 @@ export function trainerDashboard(sellerId: number, facts: TrainerFacts, range: D
       conversionLeads: 0,
       conversionEvals: Math.round((evaluated.size ? (converted / evaluated.size) * 100 : 0) * 10) / 10,
       avgRetentionMonths:
-        Math.round((retention.length ? retention.reduce((s, n) => s + n, 0) / retention.length : 0) * 10) / 10,
+        Math.round((retention.length ? retention.reduce((s, n) => s + n, 0) / retention.length : 0) * 10) /
+        10,
     },
     trends: monthsOf(range).map((month) => {
       const docs = mine.filter((d) => d.day.startsWith(month));

@@ -43,7 +43,9 @@ export function heldClassOf(store: Store, item: CalendarItem): HeldClass {
   const places = item.participants.filter((p) => TAKEN.has(p.status));
   const people = places.flatMap((p) => {
     const person = p.enrolledId === null ? undefined : store.personById(p.enrolledId);
-    return person ? [{ id: person.id, name: nameOf(person), status: p.status as 'booked' | 'confirmed' | 'absent' }] : [];
+    return person
+      ? [{ id: person.id, name: nameOf(person), status: p.status as 'booked' | 'confirmed' | 'absent' }]
+      : [];
   });
   return {
     id: item.ghostId ?? String(item.id),
@@ -70,7 +72,8 @@ const cancelled = (item: CalendarItem) => /^cancel/i.test(item.status);
 export function startedItems(store: Store, branchId: number, range: DayRange, now: Date): CalendarItem[] {
   const state = calendarState(store);
   return itemsBetween(state, range.from, range.to).filter(
-    (item) => item.branchId === branchId && !cancelled(item) && spanOf(state, item).start.getTime() <= now.getTime(),
+    (item) =>
+      item.branchId === branchId && !cancelled(item) && spanOf(state, item).start.getTime() <= now.getTime(),
   );
 }
 
@@ -102,13 +105,34 @@ export function billingDocuments(store: Store, companyId: number): BillingDocume
   for (const inv of invoicesOf(store)) {
     if (inv.companyId !== companyId) continue;
     const day = zonedDay(new Date(inv.issuedAt), zone);
-    docs.push({ userId: inv.userId, sellerId: null, kind: 'plan', day, amount: inv.amountGross, isPaid: inv.isPaid });
+    docs.push({
+      userId: inv.userId,
+      sellerId: null,
+      kind: 'plan',
+      day,
+      amount: inv.amountGross,
+      isPaid: inv.isPaid,
+    });
     if (inv.status === 'cancelled')
-      docs.push({ userId: inv.userId, sellerId: null, kind: 'credit_note', day, amount: inv.amountGross, isPaid: true });
+      docs.push({
+        userId: inv.userId,
+        sellerId: null,
+        kind: 'credit_note',
+        day,
+        amount: inv.amountGross,
+        isPaid: true,
+      });
   }
   for (const p of statisticsState(store).payments) {
     if (p.companyId !== companyId) continue;
-    docs.push({ userId: p.userId, sellerId: p.sellerId, kind: p.kind, day: p.day, amount: p.amount, isPaid: p.isPaid });
+    docs.push({
+      userId: p.userId,
+      sellerId: p.sellerId,
+      kind: p.kind,
+      day: p.day,
+      amount: p.amount,
+      isPaid: p.isPaid,
+    });
   }
   return docs;
 }
@@ -159,7 +183,9 @@ export function activityRows(
       const place = item.participants.find((p) => p.enrolledId === person.id);
       if (!type || !place) continue;
       const evaluation = item.typeId === PHYSICAL_EVALUATION;
-      const counts = evaluation ? place.status === 'booked' || place.status === 'confirmed' : place.status === 'confirmed';
+      const counts = evaluation
+        ? place.status === 'booked' || place.status === 'confirmed'
+        : place.status === 'confirmed';
       if (!counts) continue;
       const { start, end } = spanOf(state, item);
       rows.push({

@@ -79,7 +79,9 @@ export function trainerRankings(classes: readonly HeldClass[]) {
       total_presences: list.reduce((s, c) => s + c.presences, 0),
       avg_occupancy_pct: round1(mean(limited(list).map(occupancyOf))),
     }))
-    .sort((a, b) => b.avg_occupancy_pct - a.avg_occupancy_pct || a.trainer_name.localeCompare(b.trainer_name));
+    .sort(
+      (a, b) => b.avg_occupancy_pct - a.avg_occupancy_pct || a.trainer_name.localeCompare(b.trainer_name),
+    );
 }
 
 export function modalityRankings(classes: readonly HeldClass[]) {
@@ -94,7 +96,9 @@ export function modalityRankings(classes: readonly HeldClass[]) {
       avg_occupancy_pct: round1(mean(limited(list).map(occupancyOf))),
       avg_demand_pct: round1(mean(limited(list).map(demandOf))),
     }))
-    .sort((a, b) => b.avg_occupancy_pct - a.avg_occupancy_pct || a.modality_name.localeCompare(b.modality_name));
+    .sort(
+      (a, b) => b.avg_occupancy_pct - a.avg_occupancy_pct || a.modality_name.localeCompare(b.modality_name),
+    );
 }
 
 export function heatmap(classes: readonly HeldClass[]) {
@@ -113,7 +117,10 @@ export function heatmap(classes: readonly HeldClass[]) {
 /** Slots that overflow get a "more classes" advice, slots left mostly empty a "rethink" one. */
 export function recommendations(classes: readonly HeldClass[]) {
   const out: Record<string, unknown>[] = [];
-  const slots = groupBy(limited(classes), (c) => `${String(c.typeId)}:${String(weekdayOf(c.day))}:${c.startAt}`);
+  const slots = groupBy(
+    limited(classes),
+    (c) => `${String(c.typeId)}:${String(weekdayOf(c.day))}:${c.startAt}`,
+  );
   for (const list of slots.values()) {
     const first = list[0] as HeldClass;
     const demand = mean(list.map(demandOf));
@@ -137,10 +144,18 @@ export function recommendations(classes: readonly HeldClass[]) {
 }
 
 function peopleRanking(classes: readonly HeldClass[]) {
-  const byPerson = new Map<number, { name: string; confirmed: number; booked: number; absent: Map<string, number> }>();
+  const byPerson = new Map<
+    number,
+    { name: string; confirmed: number; booked: number; absent: Map<string, number> }
+  >();
   for (const c of classes) {
     for (const p of c.people) {
-      const entry = byPerson.get(p.id) ?? { name: p.name, confirmed: 0, booked: 0, absent: new Map() };
+      const entry = byPerson.get(p.id) ?? {
+        name: p.name,
+        confirmed: 0,
+        booked: 0,
+        absent: new Map<string, number>(),
+      };
       entry.booked += 1;
       if (p.status === 'confirmed') entry.confirmed += 1;
       if (p.status === 'absent') entry.absent.set(c.typeName, (entry.absent.get(c.typeName) ?? 0) + 1);
@@ -201,7 +216,14 @@ export function sessionGrid(classes: readonly HeldClass[]) {
     .sort((a, b) => a.weekday - b.weekday || a.start_time.localeCompare(b.start_time));
 }
 
-export const SESSION_ORDERS = ['start_at', 'occupancy_pct', 'reservations', 'waiting_list', 'show_up_pct', 'sold_out'] as const;
+export const SESSION_ORDERS = [
+  'start_at',
+  'occupancy_pct',
+  'reservations',
+  'waiting_list',
+  'show_up_pct',
+  'sold_out',
+] as const;
 export type SessionOrder = (typeof SESSION_ORDERS)[number];
 
 export interface SessionQuery {
@@ -238,7 +260,8 @@ export function sessionsPage(classes: readonly HeldClass[], q: SessionQuery) {
   const sorted = [...matching].sort((a, b) => {
     const va = value(a);
     const vb = value(b);
-    const cmp = typeof va === 'number' && typeof vb === 'number' ? va - vb : String(va).localeCompare(String(vb));
+    const cmp =
+      typeof va === 'number' && typeof vb === 'number' ? va - vb : String(va).localeCompare(String(vb));
     // ties keep the newest class first
     return cmp * sign || `${b.day}${b.startAt}`.localeCompare(`${a.day}${a.startAt}`);
   });

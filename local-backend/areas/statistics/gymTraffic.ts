@@ -52,7 +52,9 @@ export function trafficOverview(visits: readonly Visit[]) {
   const members = new Set(visits.map((v) => v.userId)).size;
   return {
     total_visits: visits.length,
-    avg_duration_minutes: round1(visits.length ? visits.reduce((s, v) => s + v.minutes, 0) / visits.length : 0),
+    avg_duration_minutes: round1(
+      visits.length ? visits.reduce((s, v) => s + v.minutes, 0) / visits.length : 0,
+    ),
     unique_members: members,
     avg_visits_per_member: round1(members ? visits.length / members : 0),
     peak_hour: busiest(tally(visits.map((v) => v.hour))),
@@ -147,7 +149,10 @@ export function memberRows(
   range: DayRange,
   today: string,
 ): MemberRow[] {
-  const weeks = Math.max(1, (Math.min(daysBetween(range.from, range.to), daysBetween(range.from, today)) + 1) / 7);
+  const weeks = Math.max(
+    1,
+    (Math.min(daysBetween(range.from, range.to), daysBetween(range.from, today)) + 1) / 7,
+  );
   return members.map((m) => {
     const own = allVisits.filter((v) => v.userId === m.id && v.day <= range.to);
     const inPeriod = own.filter((v) => v.day >= range.from);
@@ -182,7 +187,8 @@ export function memberPage(rows: readonly MemberRow[], q: MemberQuery) {
       (q.minVisits === null || r.total_visits >= q.minVisits) &&
       (q.maxVisits === null || r.total_visits <= q.maxVisits) &&
       (q.minDaysSince === null || (r.days_since_last_visit ?? Infinity) >= q.minDaysSince) &&
-      (q.maxDaysSince === null || (r.days_since_last_visit !== null && r.days_since_last_visit <= q.maxDaysSince)),
+      (q.maxDaysSince === null ||
+        (r.days_since_last_visit !== null && r.days_since_last_visit <= q.maxDaysSince)),
   );
   const cut = q.sort.lastIndexOf('_');
   const compare = compareBy[q.sort.slice(0, cut)] ?? compareBy.last_visit;

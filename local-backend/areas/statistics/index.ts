@@ -56,7 +56,8 @@ function branchScope(c: Ctx, minLevel: number, withPeriod = true): BranchScope |
   const today = zonedDay(new Date(), branchZone(store, branch.id));
   if (!withPeriod) return { store, branch, range: { from: today, to: today }, today };
   const range = periodRange(c.req.query('period'), c.req.query('startDate'), c.req.query('endDate'), today);
-  if (!range) return fail(c, 400, 'period must be week, month, or custom with startDate and endDate', 'INVALID_PERIOD');
+  if (!range)
+    return fail(c, 400, 'period must be week, month, or custom with startDate and endDate', 'INVALID_PERIOD');
   return { store, branch, range, today };
 }
 
@@ -99,10 +100,13 @@ function intQuery(
 const badQuery = (c: Ctx, key: string) => fail(c, 400, `Invalid ${key}`, 'INVALID_QUERY');
 
 const goalsSchema = z.object({
-  branchIds: z.array(z.union([z.string().regex(/^\d{1,9}$/), z.number().int().positive()])).min(1).max(50),
+  branchIds: z
+    .array(z.union([z.string().regex(/^\d{1,9}$/), z.number().int().positive()]))
+    .min(1)
+    .max(50),
   metricType: z.enum(['occupancy_pct', 'reservations']),
-  redBelow: z.number().finite().min(0).max(100_000),
-  greenAbove: z.number().finite().min(0).max(100_000),
+  redBelow: z.number().min(0).max(100_000),
+  greenAbove: z.number().min(0).max(100_000),
 });
 
 function registerGroupClasses(api: Hono<BackendEnv>): void {
@@ -176,10 +180,13 @@ function registerGymTraffic(api: Hono<BackendEnv>): void {
   read('users', (visits, s, c) => {
     const page = intQuery(c, 'page', 1, 100_000, 1);
     const pageSize = intQuery(c, 'pageSize', 1, 100, 25);
-    const bounds = ['minVisits', 'maxVisits', 'minDaysSince', 'maxDaysSince'].map((k) => intQuery(c, k, 0, 100_000, null));
+    const bounds = ['minVisits', 'maxVisits', 'minDaysSince', 'maxDaysSince'].map((k) =>
+      intQuery(c, k, 0, 100_000, null),
+    );
     const sort = c.req.query('sort') ?? 'last_visit_desc';
     const search = c.req.query('search') ?? '';
-    if (page == null || pageSize == null || bounds.some((b) => b === undefined)) return badQuery(c, 'paging or bounds');
+    if (page == null || pageSize == null || bounds.some((b) => b === undefined))
+      return badQuery(c, 'paging or bounds');
     if (!(gt.MEMBER_SORTS as readonly string[]).includes(sort)) return badQuery(c, 'sort');
     if (search.length > 100) return badQuery(c, 'search');
     const members = new Map(branchMembers(s.store.people, s.branch.id).map((p) => [p.id, p]));
@@ -193,8 +200,13 @@ function registerGymTraffic(api: Hono<BackendEnv>): void {
       s.range,
       s.today,
     );
-    const [minVisits = null, maxVisits = null, minDaysSince = null, maxDaysSince = null] = bounds as (number | null)[];
-    return ok(c, gt.memberPage(rows, { search, sort, minVisits, maxVisits, minDaysSince, maxDaysSince, page, pageSize }));
+    const [minVisits = null, maxVisits = null, minDaysSince = null, maxDaysSince = null] = bounds as (
+      number | null
+    )[];
+    return ok(
+      c,
+      gt.memberPage(rows, { search, sort, minVisits, maxVisits, minDaysSince, maxDaysSince, page, pageSize }),
+    );
   });
 }
 
@@ -240,7 +252,8 @@ function registerBilling(api: Hono<BackendEnv>): void {
         const attended = item.participants.filter((p) => p.enrolledId !== null && p.status === 'confirmed');
         if (item.typeId === PHYSICAL_EVALUATION) {
           for (const p of item.participants)
-            if (p.enrolledId !== null && p.status !== 'canceled') evaluations.push({ day: item.date, clientId: p.enrolledId });
+            if (p.enrolledId !== null && p.status !== 'canceled')
+              evaluations.push({ day: item.date, clientId: p.enrolledId });
         } else if (typeById(state, item.typeId)) {
           for (const p of attended) if (p.enrolledId !== null) clients.add(p.enrolledId);
         }
@@ -270,7 +283,9 @@ function registerActivity(api: Hono<BackendEnv>): void {
     const text = c.req.query('branchId');
     if (text === undefined) return null;
     const id = idParam(text);
-    return id !== null && branchOf(c.get('store'), id) ? id : fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    return id !== null && branchOf(c.get('store'), id)
+      ? id
+      : fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
   };
   api.get('/statistics/my-activity/calendar', requireUser, (c) => {
     const subject = activitySubject(c);
@@ -281,15 +296,36 @@ function registerActivity(api: Hono<BackendEnv>): void {
     const month = intQuery(c, 'month', 1, 12, undefined);
     if (year == null || month == null) return badQuery(c, 'year or month');
     const from = `${String(year)}-${String(month).padStart(2, '0')}-01`;
-    const rows = activityRows(c.get('store'), subject, { from, to: lastDayOfMonth(from) }, branchId, new Date());
+    const rows = activityRows(
+      c.get('store'),
+      subject,
+      { from, to: lastDayOfMonth(from) },
+      branchId,
+      new Date(),
+    );
     const days = new Map<string, Record<string, number>>();
-    const field = { checkin: 'visits', group_class: 'group_classes', workout: 'workouts', session: 'sessions', evaluation: 'evaluations' } as const;
+    const field = {
+      checkin: 'visits',
+      group_class: 'group_classes',
+      workout: 'workouts',
+      session: 'sessions',
+      evaluation: 'evaluations',
+    } as const;
     for (const row of rows) {
-      const day = days.get(row.day) ?? { visits: 0, group_classes: 0, workouts: 0, sessions: 0, evaluations: 0 };
+      const day = days.get(row.day) ?? {
+        visits: 0,
+        group_classes: 0,
+        workouts: 0,
+        sessions: 0,
+        evaluations: 0,
+      };
       day[field[row.type]] = (day[field[row.type]] ?? 0) + 1;
       days.set(row.day, day);
     }
-    return ok(c, [...days].map(([date, counts]) => ({ date, ...counts })));
+    return ok(
+      c,
+      [...days].map(([date, counts]) => ({ date, ...counts })),
+    );
   });
   api.get('/statistics/my-activity/visits', requireUser, (c) => {
     const subject = activitySubject(c);
@@ -301,9 +337,16 @@ function registerActivity(api: Hono<BackendEnv>): void {
     // the end day is not included: a month is asked from its first day to the next month's
     const range = rangeOf(start, end);
     const pageSize = intQuery(c, 'pageSize', 1, 500, 50);
-    if (!range || range.from === range.to) return fail(c, 400, 'startDate must come before endDate', 'INVALID_RANGE');
+    if (!range || range.from === range.to)
+      return fail(c, 400, 'startDate must come before endDate', 'INVALID_RANGE');
     if (pageSize == null) return badQuery(c, 'pageSize');
-    const rows = activityRows(c.get('store'), subject, { from: range.from, to: shiftDay(range.to, -1) }, branchId, new Date());
+    const rows = activityRows(
+      c.get('store'),
+      subject,
+      { from: range.from, to: shiftDay(range.to, -1) },
+      branchId,
+      new Date(),
+    );
     return ok(c, { rows: rows.slice(0, pageSize).map(({ day: _day, ...row }) => row), total: rows.length });
   });
 }
@@ -324,10 +367,14 @@ function registerGoals(api: Hono<BackendEnv>): void {
     const branches = [...new Set(branchIds.map(Number))].map((id) => branchOf(store, id));
     if (branches.some((b) => !b)) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     // only the company's master sets the goals, and only for branches of their own company
-    if (branches.some((b) => b && levelIn(me(c), store, b.id) < MASTER)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (branches.some((b) => b && levelIn(me(c), store, b.id) < MASTER))
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const goals = statisticsState(store).goals;
     for (const b of branches) if (b) goals.set(b.id, { metricType, redBelow, greenAbove });
-    return ok(c, branches.map((b) => (b ? goalsJson(b.id, { metricType, redBelow, greenAbove }) : null)));
+    return ok(
+      c,
+      branches.map((b) => (b ? goalsJson(b.id, { metricType, redBelow, greenAbove }) : null)),
+    );
   });
 }
 

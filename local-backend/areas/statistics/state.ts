@@ -1,4 +1,10 @@
-import { seedGymVisits, seedPayments, branchMembers, type SeedGymVisit, type SeedPayment } from '../../seed/statistics';
+import {
+  seedGymVisits,
+  seedPayments,
+  branchMembers,
+  type SeedGymVisit,
+  type SeedPayment,
+} from '../../seed/statistics';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 
@@ -38,7 +44,9 @@ export function statisticsState(store: Store): StatisticsState {
       const branches = store.branches.filter((b) => b.companyId === company.id);
       const first = branches[0];
       if (!first) continue;
-      const members = [...new Map(branches.flatMap((b) => branchMembers(store.people, b.id)).map((p) => [p.id, p])).values()];
+      const members = [
+        ...new Map(branches.flatMap((b) => branchMembers(store.people, b.id)).map((p) => [p.id, p])).values(),
+      ];
       const ledger = seedPayments(now, company.id, zoneOf(first.id), members, sellersOf(store, company.id));
       const offset = payments.length;
       payments.push(...ledger.map((p, i) => ({ ...p, id: offset + i + 1 })));

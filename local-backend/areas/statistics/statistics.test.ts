@@ -44,7 +44,17 @@ const held = (fields: Partial<gc.HeldClass>): gc.HeldClass => ({
 const FIXTURE = [
   held({ id: 'a', taken: 20, waiting: 4, presences: 18, noShows: 2, timeToFillMinutes: 125 }),
   held({ id: 'b', day: '2025-03-05', taken: 5, presences: 5, noShows: 0 }),
-  held({ id: 'c', day: '2025-03-06', typeId: 4, typeName: 'Spinning', capacity: 0, taken: 7, presences: 7, noShows: 0, recurring: false }),
+  held({
+    id: 'c',
+    day: '2025-03-06',
+    typeId: 4,
+    typeName: 'Spinning',
+    capacity: 0,
+    taken: 7,
+    presences: 7,
+    noShows: 0,
+    recurring: false,
+  }),
 ];
 
 describe('group class figures', () => {
@@ -61,7 +71,12 @@ describe('group class figures', () => {
       avg_show_up_pct: 93.8,
     });
     const yoga = gc.modalityRankings(FIXTURE).find((m) => m.modality_name === 'Yoga');
-    expect(yoga).toMatchObject({ sessions_count: 2, total_waiting_list: 4, avg_occupancy_pct: 62.5, avg_demand_pct: 72.5 });
+    expect(yoga).toMatchObject({
+      sessions_count: 2,
+      total_waiting_list: 4,
+      avg_occupancy_pct: 62.5,
+      avg_demand_pct: 72.5,
+    });
     expect(gc.heatmap(FIXTURE)).toEqual([
       { weekday: 0, hour: 18, avg_occupancy_pct: 100 },
       { weekday: 2, hour: 18, avg_occupancy_pct: 25 },
@@ -85,7 +100,11 @@ describe('group class figures', () => {
     });
     expect(byOccupancy.rows.map((r) => r.id)).toEqual(['a', 'b']);
     expect(byOccupancy.totalCount).toBe(3);
-    expect(byOccupancy.rows[0]).toMatchObject({ time_to_fill_minutes: 125, reservations: 20, waiting_list: 4 });
+    expect(byOccupancy.rows[0]).toMatchObject({
+      time_to_fill_minutes: 125,
+      reservations: 20,
+      waiting_list: 4,
+    });
     const yogaWednesday = gc.sessionsPage(FIXTURE, {
       ...{ page: 1, pageSize: 15, orderBy: 'start_at', orderDir: 'asc', trainerId: null, startTime: null },
       modalityId: 1,
@@ -128,7 +147,12 @@ describe('periods', () => {
 });
 
 describe('billing figures', () => {
-  const doc = (day: string, amount: number, kind: BillingDocument['kind'] = 'plan', isPaid = true): BillingDocument => ({
+  const doc = (
+    day: string,
+    amount: number,
+    kind: BillingDocument['kind'] = 'plan',
+    isPaid = true,
+  ): BillingDocument => ({
     userId: 6,
     sellerId: 4,
     kind,
@@ -136,7 +160,12 @@ describe('billing figures', () => {
     amount,
     isPaid,
   });
-  const docs = [doc('2025-02-10', 50), doc('2025-03-02', 40, 'plan', false), doc('2025-03-05', 10, 'credit_note'), doc('2024-03-15', 30)];
+  const docs = [
+    doc('2025-02-10', 50),
+    doc('2025-03-02', 40, 'plan', false),
+    doc('2025-03-05', 10, 'credit_note'),
+    doc('2024-03-15', 30),
+  ];
 
   it('total invoices and credit notes apart, and net them per month', () => {
     expect(billingOverview(docs, { from: '2025-02-01', to: '2025-03-31' })).toEqual({
@@ -155,7 +184,13 @@ describe('billing figures', () => {
 
   it('project the month at the pace of its days gone', () => {
     const f = billingForecast(docs, '2025-03-10');
-    expect(f).toMatchObject({ monthToDate: 30, monthDaysElapsed: 10, monthDaysTotal: 31, lastMonthTotal: 50, sameMonthLastYear: 30 });
+    expect(f).toMatchObject({
+      monthToDate: 30,
+      monthDaysElapsed: 10,
+      monthDaysTotal: 31,
+      lastMonthTotal: 50,
+      sameMonthLastYear: 30,
+    });
     expect(f.monthForecast).toBe(93);
   });
 });
@@ -173,7 +208,16 @@ describe('members list', () => {
     avatar: null,
   });
   const rows = [row(1, 'Ana', 12, 1), row(2, 'Bruno', 3, 15), row(3, 'Carla', 0, null)];
-  const q = { search: '', sort: 'last_visit_desc', minVisits: null, maxVisits: null, minDaysSince: null, maxDaysSince: null, page: 1, pageSize: 25 };
+  const q = {
+    search: '',
+    sort: 'last_visit_desc',
+    minVisits: null,
+    maxVisits: null,
+    minDaysSince: null,
+    maxDaysSince: null,
+    page: 1,
+    pageSize: 25,
+  };
 
   it.each([
     [{ sort: 'name_desc' }, [3, 2, 1]],
@@ -198,23 +242,51 @@ describe('statistics routes', () => {
     ['statistics/gym-traffic/overview?branchId=1&period=month', 'staff@demo.test', 403],
     ['statistics/gym-traffic/overview?branchId=1&period=month', 'manager@demo.test', 200],
     ['statistics/gym-traffic/users?branchId=1&period=month&sort=drop_table', 'manager@demo.test', 400],
-    ['statistics/billing/overview?companyId=1&startDate=2025-01-01&endDate=2025-12-31', 'staff@demo.test', 403],
-    ['statistics/billing/overview?companyId=2&startDate=2025-01-01&endDate=2025-12-31', 'manager@demo.test', 403],
+    [
+      'statistics/billing/overview?companyId=1&startDate=2025-01-01&endDate=2025-12-31',
+      'staff@demo.test',
+      403,
+    ],
+    [
+      'statistics/billing/overview?companyId=2&startDate=2025-01-01&endDate=2025-12-31',
+      'manager@demo.test',
+      403,
+    ],
     ['statistics/billing/forecast?companyId=1', 'manager@demo.test', 200],
-    ['statistics/billing/trainer-dashboard?companyId=1&startDate=2025-01-01&endDate=2025-12-31', 'client@demo.test', 403],
+    [
+      'statistics/billing/trainer-dashboard?companyId=1&startDate=2025-01-01&endDate=2025-12-31',
+      'client@demo.test',
+      403,
+    ],
     ['statistics/my-activity/calendar?year=2025&month=3&userId=7', 'client@demo.test', 403],
     ['statistics/my-activity/calendar?year=2025&month=3&userId=6', 'staff@demo.test', 200],
-    ['statistics/my-activity/visits?startDate=2025-03-01&endDate=2025-04-01&pageSize=50', 'client@demo.test', 200],
+    [
+      'statistics/my-activity/visits?startDate=2025-03-01&endDate=2025-04-01&pageSize=50',
+      'client@demo.test',
+      200,
+    ],
   ])('GET %s as %s answers %i', async (path, as, status) => {
     expect((await call(path, as)).status).toBe(status);
   });
 
   it("lets only a master set a branch's goals, and reads them back", async () => {
-    const body = JSON.stringify({ branchIds: ['1', '2'], metricType: 'reservations', redBelow: 5.0, greenAbove: 12.0 });
+    const body = JSON.stringify({
+      branchIds: ['1', '2'],
+      metricType: 'reservations',
+      redBelow: 5.0,
+      greenAbove: 12.0,
+    });
     expect((await call('statistics/goals', 'manager@demo.test', { method: 'PUT', body })).status).toBe(403);
     expect((await call('statistics/goals', 'owner3@demo.test', { method: 'PUT', body })).status).toBe(403);
-    const reversed = JSON.stringify({ branchIds: ['1'], metricType: 'occupancy_pct', redBelow: 80, greenAbove: 80 });
-    expect((await call('statistics/goals', 'master@demo.test', { method: 'PUT', body: reversed })).status).toBe(400);
+    const reversed = JSON.stringify({
+      branchIds: ['1'],
+      metricType: 'occupancy_pct',
+      redBelow: 80,
+      greenAbove: 80,
+    });
+    expect(
+      (await call('statistics/goals', 'master@demo.test', { method: 'PUT', body: reversed })).status,
+    ).toBe(400);
     expect((await call('statistics/goals?branchId=1', 'staff@demo.test')).body.data).toBeNull();
     expect((await call('statistics/goals', 'master@demo.test', { method: 'PUT', body })).status).toBe(200);
     expect((await call('statistics/goals?branchId=2', 'manager@demo.test')).body.data).toMatchObject({
@@ -228,11 +300,17 @@ describe('statistics routes', () => {
     const now = new Date();
     const today = zonedDay(now, 'Europe/Lisbon');
     const from = `${today.slice(0, 8)}01`;
-    const visits = await call(`statistics/my-activity/visits?startDate=${from}&endDate=${shiftDay(today, 1)}&pageSize=500`, 'client@demo.test');
+    const visits = await call(
+      `statistics/my-activity/visits?startDate=${from}&endDate=${shiftDay(today, 1)}&pageSize=500`,
+      'client@demo.test',
+    );
     const rows = (visits.body.data as { rows: { type: string; entry_time: string }[] }).rows;
     expect(rows.some((r) => r.type === 'checkin')).toBe(true);
     const [y, m] = today.split('-').map(Number);
-    const cal = await call(`statistics/my-activity/calendar?year=${String(y)}&month=${String(m)}`, 'client@demo.test');
+    const cal = await call(
+      `statistics/my-activity/calendar?year=${String(y)}&month=${String(m)}`,
+      'client@demo.test',
+    );
     const days = cal.body.data as { date: string; visits: number; group_classes: number }[];
     const thisMonth = rows.filter((r) => r.entry_time.startsWith(today.slice(0, 7)));
     const sum = days.reduce((s, d) => s + d.visits + d.group_classes, 0);

@@ -51,6 +51,10 @@ const RolesAndPermissionsPage = lazy(() =>
   })),
 );
 
+const AppStatisticsPage = lazy(() =>
+  import('./statisticsPages').then((m) => ({ default: m.AppStatisticsPage })),
+);
+
 /** The sections that open the roles and permissions page. */
 const ROLES_SECTIONS: readonly unknown[] = ['roles', 'permissions', 'roles_and_permissions'];
 
@@ -87,7 +91,7 @@ export function AppRolesAndPermissionsPage() {
 }
 
 /**
- * The management hub by its section: the corporate, configurations and roles sections are built;
+ * The management hub by its section: the corporate, configurations, roles and statistics sections are built;
  * the others (and the hub itself) show the placeholder until their pages exist.
  */
 export function AppManagementPage({
@@ -100,5 +104,12 @@ export function AppManagementPage({
   if (section === 'corporate') return <AppCorporatePage />;
   if (section === 'configurations') return <AppConfigurationsPage initialSection={configSection ?? null} />;
   if (ROLES_SECTIONS.includes(section)) return <AppRolesAndPermissionsPage />;
+  if (section === 'statistics') {
+    return (
+      <Suspense fallback={<LoadingState />}>
+        <AppStatisticsPage />
+      </Suspense>
+    );
+  }
   return <PlaceholderPage />;
 }

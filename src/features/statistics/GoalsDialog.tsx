@@ -33,7 +33,15 @@ function Dot({ color }: { color: string }) {
   return <span className={styles.dot} style={{ background: color }} aria-hidden="true" />;
 }
 
-function GoalsForm({ initial, branchIds, allBranchIds }: { initial: GoalsValues; branchIds: string[]; allBranchIds: string[] }) {
+function GoalsForm({
+  initial,
+  branchIds,
+  allBranchIds,
+}: {
+  initial: GoalsValues;
+  branchIds: string[];
+  allBranchIds: string[];
+}) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const [metric, setMetric] = useState(initial.metricType);
@@ -54,7 +62,12 @@ function GoalsForm({ initial, branchIds, allBranchIds }: { initial: GoalsValues;
     setSaving(true);
     setError(null);
     try {
-      const res = await StatisticsService.updateStatisticsGoals(all ? allBranchIds : branchIds, metric, goals.red, goals.green);
+      const res = await StatisticsService.updateStatisticsGoals(
+        all ? allBranchIds : branchIds,
+        metric,
+        goals.red,
+        goals.green,
+      );
       // a refused save keeps the dialog open with its reason, never passes for a saved one
       if (!res.ok) throw new Error(`HTTP ${String(res.status)}`);
       close(true);
@@ -122,24 +135,47 @@ function GoalsForm({ initial, branchIds, allBranchIds }: { initial: GoalsValues;
               </div>
             ))}
           </div>
-          {allBranchIds.length >= 2 && <AppCheckbox value={all} onChanged={setAll} label={t('apply_to_all_branches')} />}
+          {allBranchIds.length >= 2 && (
+            <AppCheckbox value={all} onChanged={setAll} label={t('apply_to_all_branches')} />
+          )}
           {error !== null && (
-            <p role="alert" style={{ color: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))', margin: 0 }}>
+            <p
+              role="alert"
+              style={{
+                color: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))',
+                margin: 0,
+              }}
+            >
               {error}
             </p>
           )}
         </div>
       }
       actions={[
-        <SecondaryButton key="cancel" label={t('cancel')} onPressed={() => close(false)} />,
-        <PrimaryButton key="save" label={t('save')} loading={saving} onPressed={saving ? undefined : () => void save()} />,
+        <SecondaryButton
+          key="cancel"
+          label={t('cancel')}
+          onPressed={() => {
+            close(false);
+          }}
+        />,
+        <PrimaryButton
+          key="save"
+          label={t('save')}
+          loading={saving}
+          onPressed={saving ? undefined : () => void save()}
+        />,
       ]}
     />
   );
 }
 
 /** The goals dialog; resolves true only after a save the back end accepted. */
-export async function openGoalsDialog(initial: GoalsValues, branchId: string, allBranchIds: string[]): Promise<boolean> {
+export async function openGoalsDialog(
+  initial: GoalsValues,
+  branchId: string,
+  allBranchIds: string[],
+): Promise<boolean> {
   const result = await showGradientDialog<boolean>(() => (
     <GoalsForm initial={initial} branchIds={[branchId]} allBranchIds={allBranchIds} />
   ));

@@ -30,8 +30,18 @@ export function BillingAndPerformanceDashboard({ companyId }: { companyId: strin
   const [tab, setTab] = useState(0);
   return (
     <div className={styles.column}>
-      <CustomPageBar pages={[t('billing'), t('performance_tab')]} selectedPage={tab + 1} onChange={(n) => setTab(n - 1)} />
-      {tab === 0 ? <BillingDashboard key="billing" companyId={companyId} /> : <TrainerDashboard key="trainer" companyId={companyId} />}
+      <CustomPageBar
+        pages={[t('billing'), t('performance_tab')]}
+        selectedPage={tab + 1}
+        onChange={(n) => {
+          setTab(n - 1);
+        }}
+      />
+      {tab === 0 ? (
+        <BillingDashboard key="billing" companyId={companyId} />
+      ) : (
+        <TrainerDashboard key="trainer" companyId={companyId} />
+      )}
     </div>
   );
 }
@@ -41,13 +51,21 @@ export function BillingAndPerformanceDashboard({ companyId }: { companyId: strin
  * invoicing for its managers. A master picks the branch and sets the occupancy goals that
  * colour the group classes' figures.
  */
-export function StatisticsPage({ initialDashboard = 0, onBack }: { initialDashboard?: number; onBack?: () => void }) {
+export function StatisticsPage({
+  initialDashboard = 0,
+  onBack,
+}: {
+  initialDashboard?: number;
+  onBack?: () => void;
+}) {
   const t = useTr();
   const { session } = useServices();
   const width = useScreenWidth();
   const [roleLevel] = useState(session.activeRoleLevel);
   const tabs = roleLevel >= 4 ? TABS : TABS.slice(0, 1);
-  const [selected, setSelected] = useState(initialDashboard > 0 && initialDashboard < tabs.length ? initialDashboard : 0);
+  const [selected, setSelected] = useState(
+    initialDashboard > 0 && initialDashboard < tabs.length ? initialDashboard : 0,
+  );
   const [chosenBranch, setChosenBranch] = useState<string | null>(null);
   const [goals, setGoals] = useState<GoalsValues>(DEFAULT_GOALS);
   const goalsRun = useRef(0);
@@ -56,29 +74,39 @@ export function StatisticsPage({ initialDashboard = 0, onBack }: { initialDashbo
   const isMaster = session.activeCompanyRole.name === 'master' || roleLevel === 5 || session.isCompanyMaster;
   const branchId = chosenBranch ?? session.activeBranchId;
 
-  const loadGoals = useCallback(async (id: string | null) => {
+  /** Applies a goals answer: a branch without goals of its own shows the standard thresholds. */
+  const applyGoals = (res: { status: number; body: string }) => {
+    if (res.status !== 200) return;
+    const data = dataOf(res.body);
+    if (!isObject(data)) {
+      setGoals(DEFAULT_GOALS);
+      return;
+    }
+    setGoals({
+      metricType: data.metric_type === undefined ? 'occupancy_pct' : text(data.metric_type),
+      redBelow: data.red_below === undefined ? 50 : numToDouble(data.red_below),
+      greenAbove: data.green_above === undefined ? 80 : numToDouble(data.green_above),
+    });
+  };
+  const applyRef = useRef(applyGoals);
+  useEffect(() => {
+    applyRef.current = applyGoals;
+  });
+  const loadGoals = useCallback((id: string | null) => {
     const run = ++goalsRun.current;
     if (id === null) return;
-    try {
-      const res = await StatisticsService.getStatisticsGoals(id);
-      if (run !== goalsRun.current) return;
-      const data = res.status === 200 ? dataOf(res.body) : undefined;
-      // a branch without goals of its own shows the standard thresholds, not the last branch's
-      if (!isObject(data)) {
-        if (res.status === 200) setGoals(DEFAULT_GOALS);
-        return;
-      }
-      setGoals({
-        metricType: data.metric_type === undefined ? 'occupancy_pct' : text(data.metric_type),
-        redBelow: data.red_below === undefined ? 50 : numToDouble(data.red_below),
-        greenAbove: data.green_above === undefined ? 80 : numToDouble(data.green_above),
-      });
-    } catch {
-      // goals that cannot be read leave the thresholds shown as they are
-    }
+    StatisticsService.getStatisticsGoals(id).then(
+      (res) => {
+        // an answer for a branch no longer shown is dropped
+        if (run === goalsRun.current) applyRef.current(res);
+      },
+      () => {
+        // goals that cannot be read leave the thresholds shown as they are
+      },
+    );
   }, []);
   useEffect(() => {
-    void loadGoals(branchId);
+    loadGoals(branchId);
     return () => {
       goalsRun.current += 1;
     };
@@ -96,7 +124,9 @@ export function StatisticsPage({ initialDashboard = 0, onBack }: { initialDashbo
             label=""
             ariaLabel={t('branch')}
             leadingIcon={<Store size={16} aria-hidden="true" />}
-            itemBuilder={(id) => <span className={styles.ellipsis}>{branches.find((b) => b.id === id)?.name || id}</span>}
+            itemBuilder={(id) => (
+              <span className={styles.ellipsis}>{branches.find((b) => b.id === id)?.name || id}</span>
+            )}
             itemText={(id) => branches.find((b) => b.id === id)?.name || id}
             onChanged={(id) => {
               if (id !== branchId) setChosenBranch(id);
@@ -122,8 +152,12 @@ export function StatisticsPage({ initialDashboard = 0, onBack }: { initialDashbo
             label={t('goals')}
             icon={<Flag size={14} aria-hidden="true" />}
             onPressed={() => {
-              void openGoalsDialog(goals, branchId, branches.length >= 2 ? branches.map((b) => b.id) : []).then((saved) => {
-                if (saved) void loadGoals(branchId);
+              void openGoalsDialog(
+                goals,
+                branchId,
+                branches.length >= 2 ? branches.map((b) => b.id) : [],
+              ).then((saved) => {
+                if (saved) loadGoals(branchId);
               });
             }}
           />
@@ -139,7 +173,9 @@ export function StatisticsPage({ initialDashboard = 0, onBack }: { initialDashbo
       )}
       {roleLevel >= 4 && (
         <div hidden={selected !== 2}>
-          <BillingAndPerformanceDashboard companyId={session.activeCompanyId === null ? null : (company?.id ?? session.activeCompanyId)} />
+          <BillingAndPerformanceDashboard
+            companyId={session.activeCompanyId === null ? null : (company?.id ?? session.activeCompanyId)}
+          />
         </div>
       )}
     </div>

@@ -17,7 +17,13 @@ function buildParams(
   endDate?: string | null,
   extra: [string, string | null | undefined][] = [],
 ): Params {
-  return defined([['branchId', branchId], ['period', period], ['startDate', startDate], ['endDate', endDate], ...extra]);
+  return defined([
+    ['branchId', branchId],
+    ['period', period],
+    ['startDate', startDate],
+    ['endDate', endDate],
+    ...extra,
+  ]);
 }
 
 function buildBillingParams(
@@ -60,33 +66,76 @@ const num = (n: number | null | undefined) => (n === null || n === undefined ? n
  * A request that fails after the access layer's repeats raises.
  */
 export class StatisticsService {
-  static getGroupClassesOverview(branchId: string, period: string, start?: string | null, end?: string | null): Promise<BackendResponse> {
+  static getGroupClassesOverview(
+    branchId: string,
+    period: string,
+    start?: string | null,
+    end?: string | null,
+  ): Promise<BackendResponse> {
     return get('statistics/group-classes/overview', buildParams(branchId, period, start, end));
   }
-  static getGroupClassesTrainerRankings(branchId: string, period: string, start?: string | null, end?: string | null) {
+  static getGroupClassesTrainerRankings(
+    branchId: string,
+    period: string,
+    start?: string | null,
+    end?: string | null,
+  ) {
     return get('statistics/group-classes/rankings/trainers', buildParams(branchId, period, start, end));
   }
-  static getGroupClassesModalityRankings(branchId: string, period: string, start?: string | null, end?: string | null) {
+  static getGroupClassesModalityRankings(
+    branchId: string,
+    period: string,
+    start?: string | null,
+    end?: string | null,
+  ) {
     return get('statistics/group-classes/rankings/modalities', buildParams(branchId, period, start, end));
   }
-  static getGroupClassesHeatmap(branchId: string, period: string, start?: string | null, end?: string | null) {
+  static getGroupClassesHeatmap(
+    branchId: string,
+    period: string,
+    start?: string | null,
+    end?: string | null,
+  ) {
     return get('statistics/group-classes/heatmap', buildParams(branchId, period, start, end));
   }
-  static getGroupClassesRecommendations(branchId: string, period: string, start?: string | null, end?: string | null) {
+  static getGroupClassesRecommendations(
+    branchId: string,
+    period: string,
+    start?: string | null,
+    end?: string | null,
+  ) {
     return get('statistics/group-classes/recommendations', buildParams(branchId, period, start, end));
   }
-  static getGroupClassesTopAttendees(branchId: string, period: string, start?: string | null, end?: string | null) {
+  static getGroupClassesTopAttendees(
+    branchId: string,
+    period: string,
+    start?: string | null,
+    end?: string | null,
+  ) {
     return get('statistics/group-classes/rankings/top-attendees', buildParams(branchId, period, start, end));
   }
-  static getGroupClassesNoShowRanking(branchId: string, period: string, start?: string | null, end?: string | null) {
+  static getGroupClassesNoShowRanking(
+    branchId: string,
+    period: string,
+    start?: string | null,
+    end?: string | null,
+  ) {
     return get('statistics/group-classes/rankings/no-shows', buildParams(branchId, period, start, end));
   }
-  static getGroupClassesSessionGrid(branchId: string, period: string, start?: string | null, end?: string | null) {
+  static getGroupClassesSessionGrid(
+    branchId: string,
+    period: string,
+    start?: string | null,
+    end?: string | null,
+  ) {
     return get('statistics/group-classes/session-grid', buildParams(branchId, period, start, end));
   }
   /** Always a custom period: the trend has its own range, whatever the dashboard's period. */
   static getGroupClassesTrend(branchId: string, startDate: string, endDate: string, granularity: string) {
-    return get('statistics/group-classes/trend', buildParams(branchId, 'custom', startDate, endDate, [['granularity', granularity]]));
+    return get(
+      'statistics/group-classes/trend',
+      buildParams(branchId, 'custom', startDate, endDate, [['granularity', granularity]]),
+    );
   }
   static getGroupClassesSessions(
     branchId: string,
@@ -114,9 +163,17 @@ export class StatisticsService {
     return get('statistics/gym-traffic/overview', buildParams(branchId, period, start, end));
   }
   static getGymTrafficTrend(branchId: string, period: string, start?: string | null, end?: string | null) {
-    return get('statistics/gym-traffic/trend', buildParams(branchId, period, start, end, [['granularity', 'day']]));
+    return get(
+      'statistics/gym-traffic/trend',
+      buildParams(branchId, period, start, end, [['granularity', 'day']]),
+    );
   }
-  static getGymTrafficDistribution(branchId: string, period: string, start?: string | null, end?: string | null) {
+  static getGymTrafficDistribution(
+    branchId: string,
+    period: string,
+    start?: string | null,
+    end?: string | null,
+  ) {
     return get('statistics/gym-traffic/distribution', buildParams(branchId, period, start, end));
   }
   static getGymTrafficHeatmap(branchId: string, period: string, start?: string | null, end?: string | null) {
@@ -151,7 +208,10 @@ export class StatisticsService {
     return get('statistics/billing/trend', buildBillingParams(companyId, startDate, endDate));
   }
   static getBillingTopClients(companyId: string, startDate: string, endDate: string) {
-    return get('statistics/billing/top-clients', buildBillingParams(companyId, startDate, endDate, [['limit', '10']]));
+    return get(
+      'statistics/billing/top-clients',
+      buildBillingParams(companyId, startDate, endDate, [['limit', '10']]),
+    );
   }
   static getBillingForecast(companyId: string) {
     return get('statistics/billing/forecast', { companyId });
@@ -163,7 +223,12 @@ export class StatisticsService {
   static getMyActivityCalendar(branchId: string | null, year: string, month: string, userId?: string | null) {
     return get(
       'statistics/my-activity/calendar',
-      defined([['branchId', branchId], ['year', year], ['month', month], ['userId', userId]]),
+      defined([
+        ['branchId', branchId],
+        ['year', year],
+        ['month', month],
+        ['userId', userId],
+      ]),
     );
   }
   static getMyActivityVisits(
@@ -189,7 +254,15 @@ export class StatisticsService {
   static getStatisticsGoals(branchId: string) {
     return get('statistics/goals', { branchId });
   }
-  static updateStatisticsGoals(branchIds: readonly string[], metricType: string, redBelow: number, greenAbove: number) {
-    return BackendService.putWithAuth({ branchIds: [...branchIds], metricType, redBelow, greenAbove }, 'statistics/goals');
+  static updateStatisticsGoals(
+    branchIds: readonly string[],
+    metricType: string,
+    redBelow: number,
+    greenAbove: number,
+  ) {
+    return BackendService.putWithAuth(
+      { branchIds: [...branchIds], metricType, redBelow, greenAbove },
+      'statistics/goals',
+    );
   }
 }

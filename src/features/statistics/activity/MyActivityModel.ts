@@ -1,4 +1,7 @@
-import { activityDaySummaryFromJson, type ActivityDaySummary } from '../../../design/schedule/activityCalendar';
+import {
+  activityDaySummaryFromJson,
+  type ActivityDaySummary,
+} from '../../../design/schedule/activityCalendar';
 import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { tryDecodeJson } from '../../../lib/json';
@@ -19,20 +22,31 @@ function wallTime(v: unknown): Date | null {
   if (typeof v !== 'string') return null;
   const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(v);
   if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
+  const d = new Date(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4]),
+    Number(m[5]),
+    Number(m[6] ?? 0),
+  );
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
 export function dayEventFromJson(json: Json): DayEvent {
   const d = json.duration_minutes;
   const duration =
-    typeof d === 'number' && Number.isInteger(d) ? d : typeof d === 'string' && /^-?\d+$/.test(d.trim()) ? Number(d) : null;
+    typeof d === 'number' && Number.isInteger(d)
+      ? d
+      : typeof d === 'string' && /^-?\d+$/.test(d.trim())
+        ? Number(d)
+        : null;
   return {
     type: text(json.type),
     entryTime: wallTime(json.entry_time),
     exitTime: wallTime(json.exit_time),
     durationMinutes: duration,
-    className: json.class_name === undefined || json.class_name === null ? null : String(json.class_name),
+    className: json.class_name === undefined || json.class_name === null ? null : text(json.class_name),
   };
 }
 
@@ -69,6 +83,10 @@ export class MyActivityModel extends ChangeNotifier {
   private monthRun = 0;
   private dayRun = 0;
 
+  private stale(run: number, latest: number): boolean {
+    return this.isDisposed || run !== latest;
+  }
+
   constructor(
     private readonly branchId: string | null,
     now = new Date(),
@@ -91,19 +109,24 @@ export class MyActivityModel extends ChangeNotifier {
     this.notifyListeners();
     const month = this.focusedMonth;
     try {
-      const res = await StatisticsService.getMyActivityCalendar(this.branchId, String(month.getFullYear()), String(month.getMonth() + 1));
+      const res = await StatisticsService.getMyActivityCalendar(
+        this.branchId,
+        String(month.getFullYear()),
+        String(month.getMonth() + 1),
+      );
       const decoded = tryDecodeJson(res.body);
       if (!isObject(decoded)) throw new Error('The answer is not a JSON object');
       const list = decoded.data ?? [];
       if (!Array.isArray(list)) throw new Error('Expected a list of days');
-      if (this.isDisposed || run !== this.calendarRun) return;
+      if (this.stale(run, this.calendarRun)) return;
       const next: Record<string, ActivityDaySummary> = {};
-      for (const item of list.filter(isObject)) next[text(item.date).slice(0, 10)] = activityDaySummaryFromJson(item);
+      for (const item of list.filter(isObject))
+        next[text(item.date).slice(0, 10)] = activityDaySummaryFromJson(item);
       this.calendar = next;
       this.calendarLoading = false;
       this.notifyListeners();
     } catch (error) {
-      if (this.isDisposed || run !== this.calendarRun) return;
+      if (this.stale(run, this.calendarRun)) return;
       this.calendarError = tr('error_loading_calendar');
       this.calendarLoading = false;
       this.notifyListeners();
@@ -121,10 +144,10 @@ export class MyActivityModel extends ChangeNotifier {
         dateText(new Date(m.getFullYear(), m.getMonth() + 1, 1)),
         '200',
       );
-      if (this.isDisposed || run !== this.monthRun) return;
+      if (this.stale(run, this.monthRun)) return;
       this.monthEvents = rowsOf(res.body);
     } catch (error) {
-      if (this.isDisposed || run !== this.monthRun) return;
+      if (this.stale(run, this.monthRun)) return;
       // the month's list falls back to empty: the page shows its "no activity" card
       this.monthEvents = [];
       console.debug('MyActivityPage._loadMonthDetails error: ', error);
@@ -138,11 +161,16 @@ export class MyActivityModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
-      const res = await StatisticsService.getMyActivityVisits(this.branchId, dateText(day), dateText(next), '50');
-      if (this.isDisposed || run !== this.dayRun) return;
+      const res = await StatisticsService.getMyActivityVisits(
+        this.branchId,
+        dateText(day),
+        dateText(next),
+        '50',
+      );
+      if (this.stale(run, this.dayRun)) return;
       this.dayEvents = rowsOf(res.body);
     } catch (error) {
-      if (this.isDisposed || run !== this.dayRun) return;
+      if (this.stale(run, this.dayRun)) return;
       this.dayEvents = [];
       console.debug('MyActivityPage._loadDayDetails error: ', error);
     }
@@ -161,7 +189,9 @@ export class MyActivityModel extends ChangeNotifier {
     if (this.selectedDay && sameDay(this.selectedDay, day)) return;
     this.selectedDay = startOfDay(day);
     this.notifyListeners();
-    const inMonth = day.getFullYear() === this.focusedMonth.getFullYear() && day.getMonth() === this.focusedMonth.getMonth();
+    const inMonth =
+      day.getFullYear() === this.focusedMonth.getFullYear() &&
+      day.getMonth() === this.focusedMonth.getMonth();
     if (this.monthEvents.length > 0 && inMonth) this.filterDayFromMonth(day);
     else void this.loadDayDetails(day);
   }

@@ -16,10 +16,16 @@ const TYPE_LOOK: Record<string, { color: string; icon: ReactNode; fallbackKey: s
   group_class: { color: '#3B82F6', icon: <Users size={18} />, fallbackKey: 'group_classes', titled: true },
   workout: { color: '#F97316', icon: <Dumbbell size={18} />, fallbackKey: 'workout', titled: true },
   session: { color: '#7C5CFC', icon: <User size={18} />, fallbackKey: 'sessions', titled: true },
-  evaluation: { color: 'var(--color-error)', icon: <ClipboardCheck size={18} />, fallbackKey: 'assessments', titled: true },
+  evaluation: {
+    color: 'var(--color-error)',
+    icon: <ClipboardCheck size={18} />,
+    fallbackKey: 'assessments',
+    titled: true,
+  },
 };
 
-const hm = (d: Date, locale: string) => new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(d);
+const hm = (d: Date, locale: string) =>
+  new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(d);
 
 /** "08:00 – 09:00", either end alone, or the no-schedule text. */
 export function eventSubtitle(e: DayEvent, locale: string, none: string): string {
@@ -39,7 +45,11 @@ function EventCard({ e }: { e: DayEvent }) {
     <li>
       <GlassCard variant="inner" padding={10} accentColor={color}>
         <div className={styles.row}>
-          <span className={styles.badge} style={{ borderRadius: '50%', background: alpha(color, 12), color }} aria-hidden="true">
+          <span
+            className={styles.badge}
+            style={{ borderRadius: '50%', background: alpha(color, 12), color }}
+            aria-hidden="true"
+          >
             {look?.icon ?? <CalendarDays size={18} />}
           </span>
           <div className={styles.grow}>
@@ -47,7 +57,10 @@ function EventCard({ e }: { e: DayEvent }) {
             <div className={styles.muted}>{eventSubtitle(e, locale, t('no_schedule_registered'))}</div>
           </div>
           {e.durationMinutes !== null && (
-            <span className={styles.pill} style={{ background: alpha(color, 12), color: tone(color) }}>{`${String(e.durationMinutes)} min`}</span>
+            <span
+              className={styles.pill}
+              style={{ background: alpha(color, 12), color: tone(color) }}
+            >{`${String(e.durationMinutes)} min`}</span>
           )}
         </div>
       </GlassCard>
@@ -91,7 +104,9 @@ export function MyActivityPage() {
   }, [model]);
   const day = model.selectedDay;
   const summary = day ? model.calendar[dayKey(day)] : undefined;
-  const total = summary ? summary.visits + summary.groupClasses + summary.workouts + summary.sessions + summary.evaluations : 0;
+  const total = summary
+    ? summary.visits + summary.groupClasses + summary.workouts + summary.sessions + summary.evaluations
+    : 0;
   const monthName = new Intl.DateTimeFormat(locale, { month: 'long' }).format(model.focusedMonth);
   return (
     <div className={styles.column}>
@@ -102,22 +117,45 @@ export function MyActivityPage() {
         loading={model.calendarLoading}
         errorText={model.calendarError}
         visibleKinds={model.activeFilters}
-        onDayTap={(d) => model.selectDay(d)}
-        onPreviousMonth={() => model.previousMonth()}
-        onNextMonth={() => model.nextMonth()}
-        onToggleKind={(k) => model.toggleFilter(k)}
+        onDayTap={(d) => {
+          model.selectDay(d);
+        }}
+        onPreviousMonth={() => {
+          model.previousMonth();
+        }}
+        onNextMonth={() => {
+          model.nextMonth();
+        }}
+        onToggleKind={(k) => {
+          model.toggleFilter(k);
+        }}
       />
       {day === null ? (
         <section className={styles.column} aria-live="polite">
           <h3 className={styles.title} style={{ fontSize: '1.2rem' }}>
-            {t('all_month_of', { namedArgs: { month: monthName.charAt(0).toUpperCase() + monthName.slice(1) } })}
+            {t('all_month_of', {
+              namedArgs: { month: monthName.charAt(0).toUpperCase() + monthName.slice(1) },
+            })}
           </h3>
           <Events events={model.shownEvents} />
         </section>
       ) : (
         <section className={styles.column} aria-live="polite">
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <button type="button" className={styles.pill} style={{ border: '1px solid var(--color-outline)', background: 'transparent', color: 'var(--color-on-surface)', cursor: 'pointer', padding: '6px 12px' }} onClick={() => model.showFullMonth()}>
+            <button
+              type="button"
+              className={styles.pill}
+              style={{
+                border: '1px solid var(--color-outline)',
+                background: 'transparent',
+                color: 'var(--color-on-surface)',
+                cursor: 'pointer',
+                padding: '6px 12px',
+              }}
+              onClick={() => {
+                model.showFullMonth();
+              }}
+            >
               {t('view_full_month')}
             </button>
           </div>
@@ -135,4 +173,3 @@ export function MyActivityPage() {
     </div>
   );
 }
-

@@ -35,7 +35,12 @@ export function ProfileActivityPage({ initialTab = 0, profile, bills }: ProfileA
   const panes = [profile, opened.has(1) ? bills() : null, null, opened.has(3) ? <MyActivityPage /> : null];
   return (
     <div className={styles.column}>
-      <CustomPageBar pages={TABS.map((k) => t(k))} selectedPage={selected + 1} onChange={(n) => void choose(n)} panelId="profile-activity-panel" />
+      <CustomPageBar
+        pages={TABS.map((k) => t(k))}
+        selectedPage={selected + 1}
+        onChange={(n) => void choose(n)}
+        panelId="profile-activity-panel"
+      />
       <div id="profile-activity-panel">
         {panes.map((pane, i) => (
           <div key={TABS[i]} hidden={i !== selected}>

@@ -1,4 +1,18 @@
-import { ArrowDown, ArrowRight, ArrowUp, CheckCircle2, Clock, FileText, LineChart, Receipt, StickyNote, TrendingUp, Users, Wallet, BarChart3 } from 'lucide-react';
+import {
+  ArrowDown,
+  ArrowRight,
+  ArrowUp,
+  CheckCircle2,
+  Clock,
+  FileText,
+  LineChart,
+  Receipt,
+  StickyNote,
+  TrendingUp,
+  Users,
+  Wallet,
+  BarChart3,
+} from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useScreenWidth } from '../../../design/scale';
@@ -6,7 +20,17 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { TrendLineChart } from '../charts';
 import { numToDouble, numToInt, text, type Json } from '../model/readers';
-import { alpha, amountText, calcInterval, comparison, ERROR_COLOR, GOAL_GREEN, monthTail, tone, WARNING_ORANGE } from '../model/rules';
+import {
+  alpha,
+  amountText,
+  calcInterval,
+  comparison,
+  ERROR_COLOR,
+  GOAL_GREEN,
+  monthTail,
+  tone,
+  WARNING_ORANGE,
+} from '../model/rules';
 import { EmptyState, SectionHeader, StatCard, StatChartCard } from '../widgets/cards';
 import { DashboardBody } from '../widgets/DashboardFrame';
 import styles from '../statistics.module.css';
@@ -59,7 +83,13 @@ function ForecastCard({
       <div className={styles.column}>
         <div className={styles.spread}>
           <h4 className={styles.title}>{title}</h4>
-          <span className={styles.pill} style={{ background: 'var(--color-primary-container)', color: 'var(--color-on-primary-container)' }}>
+          <span
+            className={styles.pill}
+            style={{
+              background: 'var(--color-primary-container)',
+              color: 'var(--color-on-primary-container)',
+            }}
+          >
             {t('day_progress', { namedArgs: { elapsed, total } })}
           </span>
         </div>
@@ -72,7 +102,10 @@ function ForecastCard({
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}
         >
-          <div className={styles.fill} style={{ width: `${String(progress * 100)}%`, background: 'var(--color-primary)' }} />
+          <div
+            className={styles.fill}
+            style={{ width: `${String(progress * 100)}%`, background: 'var(--color-primary)' }}
+          />
         </div>
         <div className={styles.spread}>
           <div>
@@ -150,8 +183,19 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
   const top = Math.max(interval, ...points.map((p) => p.y));
   const ticks = Array.from({ length: Math.ceil(top / interval) + 1 }, (_, i) => i * interval);
   return (
-    <DashboardBody loading={model.isLoading} error={model.error === null ? null : t('error_loading_data')} onRetry={() => void model.loadData()}>
-      <PeriodToggle items={PERIODS} period={model.period} custom={model.custom} onChoose={(p, c) => model.choose(p, c)} />
+    <DashboardBody
+      loading={model.isLoading}
+      error={model.error === null ? null : t('error_loading_data')}
+      onRetry={() => void model.loadData()}
+    >
+      <PeriodToggle
+        items={PERIODS}
+        period={model.period}
+        custom={model.custom}
+        onChoose={(p, c) => {
+          model.choose(p, c);
+        }}
+      />
       <GlassCard variant="outer" padding={12}>
         <Forecast f={model.forecast} />
       </GlassCard>
@@ -159,12 +203,40 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
         <div className={styles.column}>
           <SectionHeader title={t('summary')} icon={<Receipt size={18} />} />
           <div className={width > 600 ? styles.statGridWide : styles.statGrid}>
-            <StatCard label={t('total_invoiced')} value={amountText(invoiced)} icon={<TrendingUp size={18} />} color={GOAL_GREEN} />
-            <StatCard label={t('credit_notes')} value={amountText(credits)} icon={<StickyNote size={18} />} color={WARNING_ORANGE} />
-            <StatCard label={t('net_total')} value={amountText(invoiced - credits)} icon={<Wallet size={18} />} />
-            <StatCard label={t('invoices_count')} value={String(numToInt(o.invoiceCount))} icon={<FileText size={18} />} />
-            <StatCard label={t('paid_count')} value={String(numToInt(o.paidCount))} icon={<CheckCircle2 size={18} />} color={GOAL_GREEN} />
-            <StatCard label={t('pending_count')} value={String(numToInt(o.pendingCount))} icon={<Clock size={18} />} color={WARNING_ORANGE} />
+            <StatCard
+              label={t('total_invoiced')}
+              value={amountText(invoiced)}
+              icon={<TrendingUp size={18} />}
+              color={GOAL_GREEN}
+            />
+            <StatCard
+              label={t('credit_notes')}
+              value={amountText(credits)}
+              icon={<StickyNote size={18} />}
+              color={WARNING_ORANGE}
+            />
+            <StatCard
+              label={t('net_total')}
+              value={amountText(invoiced - credits)}
+              icon={<Wallet size={18} />}
+            />
+            <StatCard
+              label={t('invoices_count')}
+              value={String(numToInt(o.invoiceCount))}
+              icon={<FileText size={18} />}
+            />
+            <StatCard
+              label={t('paid_count')}
+              value={String(numToInt(o.paidCount))}
+              icon={<CheckCircle2 size={18} />}
+              color={GOAL_GREEN}
+            />
+            <StatCard
+              label={t('pending_count')}
+              value={String(numToInt(o.pendingCount))}
+              icon={<Clock size={18} />}
+              color={WARNING_ORANGE}
+            />
           </div>
         </div>
       </GlassCard>
@@ -199,7 +271,16 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
                   const count = numToInt(c.invoiceCount);
                   return (
                     <li key={`${text(c.clientId)}-${String(i)}`} className={styles.row}>
-                      <span className={styles.badge} style={{ borderRadius: '50%', width: 32, height: 32, background: 'var(--color-primary-container)', color: 'var(--color-on-primary-container)' }}>
+                      <span
+                        className={styles.badge}
+                        style={{
+                          borderRadius: '50%',
+                          width: 32,
+                          height: 32,
+                          background: 'var(--color-primary-container)',
+                          color: 'var(--color-on-primary-container)',
+                        }}
+                      >
                         {i + 1}
                       </span>
                       <div className={styles.grow}>
@@ -207,10 +288,14 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
                           {text(c.clientName) || t('unknown_client')}
                         </div>
                         <div className={styles.hint}>
-                          {t(count === 1 ? 'invoice_count_label' : 'invoices_count_label', { namedArgs: { count } })}
+                          {t(count === 1 ? 'invoice_count_label' : 'invoices_count_label', {
+                            namedArgs: { count },
+                          })}
                         </div>
                       </div>
-                      <span style={{ fontWeight: 700, color: 'var(--color-primary)' }}>{amountText(numToDouble(c.totalInvoiced))}</span>
+                      <span style={{ fontWeight: 700, color: 'var(--color-primary)' }}>
+                        {amountText(numToDouble(c.totalInvoiced))}
+                      </span>
                     </li>
                   );
                 })}

@@ -26,6 +26,11 @@ abstract class CompanyDashboardModel extends ChangeNotifier {
   custom: Range = null;
   protected run = 0;
 
+  /** Whether an answer is for a request since replaced, or for a screen that is gone. */
+  protected stale(run: number, latest: number): boolean {
+    return this.isDisposed || run !== latest;
+  }
+
   constructor(
     public companyId: string | null,
     public period: string,
@@ -58,12 +63,12 @@ abstract class CompanyDashboardModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const apply = await this.fetch(this.companyId);
-      if (this.isDisposed || run !== this.run) return;
+      if (this.stale(run, this.run)) return;
       apply();
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
-      if (this.isDisposed || run !== this.run) return;
+      if (this.stale(run, this.run)) return;
       this.error = error instanceof Error ? error.message : String(error);
       this.isLoading = false;
       this.notifyListeners();
@@ -137,7 +142,11 @@ export class TrainerModel extends CompanyDashboardModel {
       if (kind === 'list' ? !Array.isArray(v) : !isObject(v)) throw new Error(`Unexpected ${key}`);
       return kind === 'list' ? (v as unknown[]).filter(isObject) : v;
     };
-    const next = { results: part('results', 'object') as Json, stats: part('stats', 'object') as Json, trends: part('trends', 'list') as Json[] };
+    const next = {
+      results: part('results', 'object') as Json,
+      stats: part('stats', 'object') as Json,
+      trends: part('trends', 'list') as Json[],
+    };
     return () => {
       Object.assign(this, next);
     };

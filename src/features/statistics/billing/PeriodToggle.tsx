@@ -30,11 +30,11 @@ export function PeriodToggle({
           onChoose(value);
           return;
         }
-        void showAppDateRangePicker(new Date(2020, 0, 1), custom?.start, custom?.end, new Date(), { title: t('date_range') }).then(
-          (picked) => {
-            if (picked) onChoose('custom', { start: picked.start, end: picked.end });
-          },
-        );
+        void showAppDateRangePicker(new Date(2020, 0, 1), custom?.start, custom?.end, new Date(), {
+          title: t('date_range'),
+        }).then((picked) => {
+          if (picked) onChoose('custom', { start: picked.start, end: picked.end });
+        });
       }}
     />
   );

@@ -8,7 +8,6 @@ import {
   Bar,
   BarChart,
   CartesianGrid,
-  Cell,
   Pie,
   PieChart,
   ReferenceLine,
@@ -107,7 +106,7 @@ export function TrendLineChart(p: LineChartProps) {
           <Tooltip
             cursor={{ stroke: 'var(--color-primary)', strokeOpacity: 0.4 }}
             content={({ active, payload }) => {
-              const item = payload?.[0]?.payload as LinePoint | undefined;
+              const item = payload[0]?.payload as LinePoint | undefined;
               return active && item ? <TipBox text={item.tooltip} /> : null;
             }}
           />
@@ -153,7 +152,7 @@ export function BarsChart({
   showYAxis: boolean;
   ariaLabel: string;
 }) {
-  const data = bars.map((b) => ({ ...b }));
+  const data = bars.map((b) => ({ ...b, fill: b.color }));
   return (
     <div role="img" aria-label={ariaLabel} style={{ width: '100%', height }}>
       <ResponsiveContainer width="100%" height="100%">
@@ -172,15 +171,11 @@ export function BarsChart({
           <Tooltip
             cursor={{ fill: 'var(--color-primary)', fillOpacity: 0.08 }}
             content={({ active, payload }) => {
-              const item = payload?.[0]?.payload as BarPoint | undefined;
+              const item = payload[0]?.payload as BarPoint | undefined;
               return active && item ? <TipBox text={item.tooltip} /> : null;
             }}
           />
-          <Bar dataKey="y" radius={[4, 4, 0, 0]} barSize={barSize} isAnimationActive={false}>
-            {data.map((b) => (
-              <Cell key={b.x} fill={b.color} />
-            ))}
-          </Bar>
+          <Bar dataKey="y" radius={[4, 4, 0, 0]} barSize={barSize} isAnimationActive={false} />
         </BarChart>
       </ResponsiveContainer>
     </div>
@@ -194,13 +189,21 @@ export interface Slice {
   text: string;
 }
 
-export function DonutChart({ slices, height, ariaLabel }: { slices: readonly Slice[]; height: number; ariaLabel: string }) {
+export function DonutChart({
+  slices,
+  height,
+  ariaLabel,
+}: {
+  slices: readonly Slice[];
+  height: number;
+  ariaLabel: string;
+}) {
   return (
     <div role="img" aria-label={ariaLabel} style={{ width: '100%', height }}>
       <ResponsiveContainer width="100%" height="100%">
         <PieChart>
           <Pie
-            data={slices.map((s) => ({ ...s }))}
+            data={slices.map((s) => ({ ...s, fill: s.color }))}
             dataKey="value"
             nameKey="label"
             innerRadius="55%"
@@ -210,12 +213,12 @@ export function DonutChart({ slices, height, ariaLabel }: { slices: readonly Sli
             label={({ payload, cx, cy, midAngle, innerRadius, outerRadius }) => {
               const slice = payload as Slice;
               if (!slice.text) return null;
-              const r = (Number(innerRadius) + Number(outerRadius)) / 2;
-              const angle = (-Number(midAngle) * Math.PI) / 180;
+              const r = (innerRadius + outerRadius) / 2;
+              const angle = (-(midAngle ?? 0) * Math.PI) / 180;
               return (
                 <text
-                  x={Number(cx) + r * Math.cos(angle)}
-                  y={Number(cy) + r * Math.sin(angle)}
+                  x={cx + r * Math.cos(angle)}
+                  y={cy + r * Math.sin(angle)}
                   fill="#111827"
                   fontSize={11}
                   fontWeight={700}
@@ -227,11 +230,7 @@ export function DonutChart({ slices, height, ariaLabel }: { slices: readonly Sli
               );
             }}
             labelLine={false}
-          >
-            {slices.map((s) => (
-              <Cell key={s.label} fill={s.color} />
-            ))}
-          </Pie>
+          />
         </PieChart>
       </ResponsiveContainer>
     </div>

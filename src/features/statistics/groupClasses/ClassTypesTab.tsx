@@ -1,4 +1,14 @@
-import { ArrowDown, ArrowUp, ArrowUpDown, BarChart3, ChevronLeft, ChevronRight, LayoutGrid, ListChecks, X } from 'lucide-react';
+import {
+  ArrowDown,
+  ArrowUp,
+  ArrowUpDown,
+  BarChart3,
+  ChevronLeft,
+  ChevronRight,
+  LayoutGrid,
+  ListChecks,
+  X,
+} from 'lucide-react';
 import { useRef } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterPill } from '../../../design/controls/FilterPill';
@@ -37,11 +47,22 @@ const COLUMNS: [string, string][] = [
 
 /** The colour of a grid cell: by average reservations or average occupancy, as the goals say. */
 export function cellGoalColor(item: Json, goals: Goals): string {
-  const value = goals.metricType === 'reservations' ? numToDouble(item.avg_reservations) : numToDouble(item.avg_occupancy_pct);
+  const value =
+    goals.metricType === 'reservations'
+      ? numToDouble(item.avg_reservations)
+      : numToDouble(item.avg_occupancy_pct);
   return goalColor(value, goals.redBelow, goals.greenAbove);
 }
 
-function SessionGrid({ model, goals, onPick }: { model: GroupClassesModel; goals: Goals; onPick: (item: Json, weekday: number) => void }) {
+function SessionGrid({
+  model,
+  goals,
+  onPick,
+}: {
+  model: GroupClassesModel;
+  goals: Goals;
+  onPick: (item: Json, weekday: number) => void;
+}) {
   const t = useTr();
   if (model.sessionGrid.length === 0) return null;
   const days = WEEKDAY_KEYS.map((_, d) =>
@@ -51,7 +72,11 @@ function SessionGrid({ model, goals, onPick }: { model: GroupClassesModel; goals
   );
   return (
     <section className={styles.column} aria-label={t('weekly_grid')}>
-      <SectionHeader title={t('weekly_grid')} icon={<LayoutGrid size={18} />} info={t('weekly_view_recurring_classes_occupancy_color')} />
+      <SectionHeader
+        title={t('weekly_grid')}
+        icon={<LayoutGrid size={18} />}
+        info={t('weekly_view_recurring_classes_occupancy_color')}
+      />
       <GlassCard variant="inner" padding={8}>
         <div className={styles.hscroll}>
           <div className={styles.weekGrid}>
@@ -69,15 +94,22 @@ function SessionGrid({ model, goals, onPick }: { model: GroupClassesModel; goals
                       type="button"
                       className={styles.gridCell}
                       style={{ background: alpha(c, 10), borderColor: alpha(c, 30) }}
-                      onClick={() => onPick(item, d)}
+                      onClick={() => {
+                        onPick(item, d);
+                      }}
                     >
                       <span className={styles.ellipsis}>
-                        <span style={{ color: 'var(--color-on-surface-variant)' }}>{text(item.start_time)} </span>
+                        <span style={{ color: 'var(--color-on-surface-variant)' }}>
+                          {text(item.start_time)}{' '}
+                        </span>
                         {text(item.modality_name)}
                       </span>
                       <span className={styles.spread}>
                         <span>{`${numToDouble(item.avg_reservations).toFixed(0)}/${String(numToInt(item.capacity))}`}</span>
-                        <span className={styles.pill} style={{ background: alpha(c, 20), color: tone(c), padding: '0 4px' }}>
+                        <span
+                          className={styles.pill}
+                          style={{ background: alpha(c, 20), color: tone(c), padding: '0 4px' }}
+                        >
                           {`${occ.toFixed(0)}%`}
                         </span>
                       </span>
@@ -102,7 +134,15 @@ function choicesOf(list: readonly Json[], idKey: string, nameKey: string) {
   return { ids: [...new Set(ids)], nameOf };
 }
 
-function SessionsTable({ model, goals, tableRef }: { model: GroupClassesModel; goals: Goals; tableRef: React.RefObject<HTMLElement | null> }) {
+function SessionsTable({
+  model,
+  goals,
+  tableRef,
+}: {
+  model: GroupClassesModel;
+  goals: Goals;
+  tableRef: React.RefObject<HTMLElement | null>;
+}) {
   const t = useTr();
   const f = model.filters;
   const pages = pageCount(model.sessionsTotal, SESSIONS_PAGE_SIZE);
@@ -110,10 +150,15 @@ function SessionsTable({ model, goals, tableRef }: { model: GroupClassesModel; g
   const trainers = choicesOf(model.trainerRankings, 'trainer_id', 'trainer_name');
   const days = model.availableWeekdays.filter((d) => d >= 0 && d <= 6);
   const occColor = (p: number) => goalColor(p, goals.redBelow, goals.greenAbove);
-  const anyFilter = f.modalityId !== null || f.trainerId !== null || f.weekday !== null || f.startTime !== null;
+  const anyFilter =
+    f.modalityId !== null || f.trainerId !== null || f.weekday !== null || f.startTime !== null;
   return (
     <section ref={tableRef} className={styles.column} aria-label={t('classes_done')}>
-      <SectionHeader title={t('classes_done')} icon={<ListChecks size={18} />} info={t('classes_done_table_detailed')} />
+      <SectionHeader
+        title={t('classes_done')}
+        icon={<ListChecks size={18} />}
+        info={t('classes_done_table_detailed')}
+      />
       <div className={styles.wrap}>
         {f.modalityId !== null && f.weekday !== null && model.sessionsAvgOccupancy !== null && (
           <span
@@ -137,7 +182,9 @@ function SessionsTable({ model, goals, tableRef }: { model: GroupClassesModel; g
           ariaLabel={t('modality')}
           itemBuilder={modalities.nameOf}
           itemText={modalities.nameOf}
-          onChanged={(id) => model.changeSessions({ filters: { modalityId: id, weekday: null } })}
+          onChanged={(id) => {
+            model.changeSessions({ filters: { modalityId: id, weekday: null } });
+          }}
         />
         {f.modalityId !== null && days.length > 0 && (
           <CustomDropdown<number>
@@ -149,7 +196,9 @@ function SessionsTable({ model, goals, tableRef }: { model: GroupClassesModel; g
             ariaLabel={t('day')}
             itemBuilder={(d) => t(weekdayKey(d) ?? '')}
             itemText={(d) => t(weekdayKey(d) ?? '')}
-            onChanged={(d) => model.changeSessions({ filters: { weekday: d } })}
+            onChanged={(d) => {
+              model.changeSessions({ filters: { weekday: d } });
+            }}
           />
         )}
         <CustomDropdown<string>
@@ -161,16 +210,28 @@ function SessionsTable({ model, goals, tableRef }: { model: GroupClassesModel; g
           ariaLabel={t('trainer')}
           itemBuilder={trainers.nameOf}
           itemText={trainers.nameOf}
-          onChanged={(id) => model.changeSessions({ filters: { trainerId: id } })}
+          onChanged={(id) => {
+            model.changeSessions({ filters: { trainerId: id } });
+          }}
         />
         {f.startTime !== null && (
-          <FilterPill label={t('time')} value={f.startTime} onRemove={() => model.changeSessions({ filters: { startTime: null } })} />
+          <FilterPill
+            label={t('time')}
+            value={f.startTime}
+            onRemove={() => {
+              model.changeSessions({ filters: { startTime: null } });
+            }}
+          />
         )}
         {anyFilter && (
           <SecondaryButtonSmall
             label={t('clear')}
             icon={<X size={14} aria-hidden="true" />}
-            onPressed={() => model.changeSessions({ filters: { modalityId: null, trainerId: null, weekday: null, startTime: null } })}
+            onPressed={() => {
+              model.changeSessions({
+                filters: { modalityId: null, trainerId: null, weekday: null, startTime: null },
+              });
+            }}
           />
         )}
       </div>
@@ -192,13 +253,19 @@ function SessionsTable({ model, goals, tableRef }: { model: GroupClassesModel; g
                     <th
                       key={key}
                       scope="col"
-                      aria-sort={active ? (model.sort.orderDir === 'asc' ? 'ascending' : 'descending') : 'none'}
+                      aria-sort={
+                        active ? (model.sort.orderDir === 'asc' ? 'ascending' : 'descending') : 'none'
+                      }
                     >
                       <button
                         type="button"
                         className={styles.sortButton}
-                        style={{ color: active ? 'var(--color-on-surface)' : 'var(--color-on-surface-variant)' }}
-                        onClick={() => model.changeSessions({ sort: tapSort(model.sort, key) })}
+                        style={{
+                          color: active ? 'var(--color-on-surface)' : 'var(--color-on-surface-variant)',
+                        }}
+                        onClick={() => {
+                          model.changeSessions({ sort: tapSort(model.sort, key) });
+                        }}
                       >
                         {t(label)}
                         <Icon size={12} aria-hidden="true" />
@@ -222,7 +289,9 @@ function SessionsTable({ model, goals, tableRef }: { model: GroupClassesModel; g
                   </td>
                 </tr>
               ) : (
-                model.sessionRows.map((row, i) => <SessionRow key={`${text(row.id)}-${String(i)}`} row={row} index={i} occColor={occColor} />)
+                model.sessionRows.map((row, i) => (
+                  <SessionRow key={`${text(row.id)}-${String(i)}`} row={row} index={i} occColor={occColor} />
+                ))
               )}
             </tbody>
           </table>
@@ -235,7 +304,9 @@ function SessionsTable({ model, goals, tableRef }: { model: GroupClassesModel; g
             className={styles.navArrow}
             aria-label={t('previous')}
             disabled={model.sessionsPage < 2}
-            onClick={() => model.changeSessions({ page: model.sessionsPage - 1 })}
+            onClick={() => {
+              model.changeSessions({ page: model.sessionsPage - 1 });
+            }}
           >
             <ChevronLeft size={16} aria-hidden="true" />
           </button>
@@ -245,7 +316,9 @@ function SessionsTable({ model, goals, tableRef }: { model: GroupClassesModel; g
             className={styles.navArrow}
             aria-label={t('next')}
             disabled={model.sessionsPage >= pages}
-            onClick={() => model.changeSessions({ page: model.sessionsPage + 1 })}
+            onClick={() => {
+              model.changeSessions({ page: model.sessionsPage + 1 });
+            }}
           >
             <ChevronRight size={16} aria-hidden="true" />
           </button>
@@ -271,15 +344,25 @@ function SessionRow({ row, index, occColor }: { row: Json; index: number; occCol
         <div className={styles.ellipsis} style={{ fontWeight: 600 }}>
           {text(row.modality_name)}
         </div>
-        <div className={`${styles.hint} ${styles.ellipsis}`}>{`${date}  ${time} · ${text(row.trainer_name)}`}</div>
+        <div
+          className={`${styles.hint} ${styles.ellipsis}`}
+        >{`${date}  ${time} · ${text(row.trainer_name)}`}</div>
       </td>
       <td style={{ color: tone(occColor(occ)), fontWeight: 600 }}>{`${occ.toFixed(0)}%`}</td>
       <td>{reservations}</td>
-      <td style={{ color: waiting >= 1 ? tone(WARNING_ORANGE) : 'var(--color-on-surface-variant)' }}>{waiting}</td>
+      <td style={{ color: waiting >= 1 ? tone(WARNING_ORANGE) : 'var(--color-on-surface-variant)' }}>
+        {waiting}
+      </td>
       <td style={{ color: tone(showColor) }}>{`${showUp.toFixed(0)}%`}</td>
       <td>
-        {full ? <span style={{ color: tone(GOAL_GREEN), fontWeight: 600 }}>{t('yes')}</span> : <span className={styles.muted}>-</span>}
-        {full && fill !== undefined && fill !== null && <div className={styles.hint}>{timeToFillText(numToInt(fill))}</div>}
+        {full ? (
+          <span style={{ color: tone(GOAL_GREEN), fontWeight: 600 }}>{t('yes')}</span>
+        ) : (
+          <span className={styles.muted}>-</span>
+        )}
+        {full && fill !== undefined && fill !== null && (
+          <div className={styles.hint}>{timeToFillText(numToInt(fill))}</div>
+        )}
       </td>
     </tr>
   );
@@ -295,13 +378,18 @@ export function ClassTypesTab({ model, goals }: { model: GroupClassesModel; goal
         goals={goals}
         onPick={(item, weekday) => {
           model.changeSessions({
-            filters: { modalityId: item.modality_id === undefined ? null : text(item.modality_id), weekday, startTime: text(item.start_time) },
+            filters: {
+              modalityId: item.modality_id === undefined ? null : text(item.modality_id),
+              weekday,
+              startTime: text(item.start_time),
+            },
           });
-          requestAnimationFrame(() => tableRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
+          requestAnimationFrame(() =>
+            tableRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
+          );
         }}
       />
       <SessionsTable model={model} goals={goals} tableRef={tableRef} />
     </div>
   );
 }
-

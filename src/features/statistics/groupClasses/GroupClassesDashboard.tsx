@@ -38,7 +38,9 @@ export function GroupClassesDashboard({ branchId, goals }: { branchId: string | 
       model={model}
       goals={goals}
       showAll={showAll}
-      onShowAll={(which, value) => setShowAll((s) => ({ ...s, [which]: value }))}
+      onShowAll={(which, value) => {
+        setShowAll((s) => ({ ...s, [which]: value }));
+      }}
     />,
     <OccupancyTab key="o" model={model} goals={goals} />,
     <DemandTab key="d" model={model} />,
@@ -47,11 +49,27 @@ export function GroupClassesDashboard({ branchId, goals }: { branchId: string | 
 
   return (
     <div className={styles.column}>
-      <StatisticsFilterBar initialPeriod={model.period} onChanged={(r) => model.setPeriod(r)} />
+      <StatisticsFilterBar
+        initialPeriod={model.period}
+        onChanged={(r) => {
+          model.setPeriod(r);
+        }}
+      />
       <DashboardBody loading={model.isLoading} error={model.error} onRetry={() => void model.loadData()}>
         <section className={styles.column} aria-label={t('summary')}>
-          <SectionHeader title={t('summary')} icon={<LayoutDashboard size={18} />} info={t('group_classes_overview_info')} />
-          <CustomPageBar pages={TABS.map((k) => t(k))} selectedPage={tab + 1} onChange={(n) => setTab(n - 1)} ariaLabel={t('summary')} />
+          <SectionHeader
+            title={t('summary')}
+            icon={<LayoutDashboard size={18} />}
+            info={t('group_classes_overview_info')}
+          />
+          <CustomPageBar
+            pages={TABS.map((k) => t(k))}
+            selectedPage={tab + 1}
+            onChange={(n) => {
+              setTab(n - 1);
+            }}
+            ariaLabel={t('summary')}
+          />
           {content}
         </section>
         <OccupancyTrendChart model={model} />

@@ -59,6 +59,11 @@ export class GroupClassesModel extends ChangeNotifier {
   private trendRun = 0;
   private sessionsRun = 0;
 
+  /** Whether an answer is for a request since replaced, or for a screen that is gone. */
+  protected stale(run: number, latest: number): boolean {
+    return this.isDisposed || run !== latest;
+  }
+
   constructor(private branchId: string | null) {
     super();
   }
@@ -100,17 +105,18 @@ export class GroupClassesModel extends ChangeNotifier {
     const { start, end } = this.dates;
     const args = [branchId, this.period, start, end] as const;
     try {
-      const [overview, trainers, modalities, heatmap, recommendations, top, noShows, grid] = await Promise.all([
-        StatisticsService.getGroupClassesOverview(...args),
-        StatisticsService.getGroupClassesTrainerRankings(...args),
-        StatisticsService.getGroupClassesModalityRankings(...args),
-        StatisticsService.getGroupClassesHeatmap(...args),
-        StatisticsService.getGroupClassesRecommendations(...args),
-        StatisticsService.getGroupClassesTopAttendees(...args),
-        StatisticsService.getGroupClassesNoShowRanking(...args),
-        StatisticsService.getGroupClassesSessionGrid(...args),
-      ]);
-      if (!this.live || run !== this.dataRun) return;
+      const [overview, trainers, modalities, heatmap, recommendations, top, noShows, grid] =
+        await Promise.all([
+          StatisticsService.getGroupClassesOverview(...args),
+          StatisticsService.getGroupClassesTrainerRankings(...args),
+          StatisticsService.getGroupClassesModalityRankings(...args),
+          StatisticsService.getGroupClassesHeatmap(...args),
+          StatisticsService.getGroupClassesRecommendations(...args),
+          StatisticsService.getGroupClassesTopAttendees(...args),
+          StatisticsService.getGroupClassesNoShowRanking(...args),
+          StatisticsService.getGroupClassesSessionGrid(...args),
+        ]);
+      if (this.stale(run, this.dataRun)) return;
       const ok200 = (r: { status: number; body: string }) => (r.status === 200 ? parseList(r.body) : []);
       this.overview = parseData(overview.body) ?? {};
       this.trainerRankings = parseList(trainers.body);
@@ -127,7 +133,7 @@ export class GroupClassesModel extends ChangeNotifier {
       this.sessionsPage = 1;
       void this.loadSessions();
     } catch {
-      if (!this.live || run !== this.dataRun) return;
+      if (this.stale(run, this.dataRun)) return;
       this.error = tr('error_loading_data');
       this.isLoading = false;
       this.notifyListeners();
@@ -150,10 +156,17 @@ export class GroupClassesModel extends ChangeNotifier {
     const start =
       this.trendRange === 'all'
         ? '2020-01-01'
-        : dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - (days[this.trendRange] ?? 30)));
+        : dateText(
+            new Date(today.getFullYear(), today.getMonth(), today.getDate() - (days[this.trendRange] ?? 30)),
+          );
     try {
-      const res = await StatisticsService.getGroupClassesTrend(branchId, start, dateText(today), this.trendGranularity);
-      if (!this.live || run !== this.trendRun) return;
+      const res = await StatisticsService.getGroupClassesTrend(
+        branchId,
+        start,
+        dateText(today),
+        this.trendGranularity,
+      );
+      if (this.stale(run, this.trendRun)) return;
       this.trend = parseList(res.body);
       this.notifyListeners();
     } catch {
@@ -189,7 +202,7 @@ export class GroupClassesModel extends ChangeNotifier {
         weekday: f.weekday === null ? null : String(f.weekday),
         startTime: f.startTime,
       });
-      if (!this.live || run !== this.sessionsRun) return;
+      if (this.stale(run, this.sessionsRun)) return;
       const decoded = tryDecodeJson(res.body);
       const data = isObject(decoded) ? decoded.data : undefined;
       if (isObject(data)) {
@@ -201,7 +214,9 @@ export class GroupClassesModel extends ChangeNotifier {
         this.sessionsTotal = total;
         this.sessionsAvgOccupancy = numToDouble(data.avgOccupancyPct);
         if (f.weekday === null)
-          this.availableWeekdays = Array.isArray(data.availableWeekdays) ? data.availableWeekdays.map(intOf) : [];
+          this.availableWeekdays = Array.isArray(data.availableWeekdays)
+            ? data.availableWeekdays.map(intOf)
+            : [];
       } else {
         this.sessionRows = [];
         this.sessionsTotal = 0;
@@ -210,7 +225,7 @@ export class GroupClassesModel extends ChangeNotifier {
       this.sessionsLoading = false;
       this.notifyListeners();
     } catch {
-      if (!this.live || run !== this.sessionsRun) return;
+      if (this.stale(run, this.sessionsRun)) return;
       // the table empties and says so; the total stays for the pager until a page answers
       this.sessionRows = [];
       this.sessionsLoading = false;

@@ -19,7 +19,17 @@ export interface MiniCardProps {
 }
 
 /** One card of a summary tab: icon, title, optional expand control and help, then the body. */
-export function MiniCard({ body, icon, info, title, iconColor, isExpanded = false, onHeaderTap, trailing, cardRef }: MiniCardProps) {
+export function MiniCard({
+  body,
+  icon,
+  info,
+  title,
+  iconColor,
+  isExpanded = false,
+  onHeaderTap,
+  trailing,
+  cardRef,
+}: MiniCardProps) {
   const t = useTr();
   const color = iconColor ?? 'var(--color-primary)';
   const header = (
@@ -31,7 +41,11 @@ export function MiniCard({ body, icon, info, title, iconColor, isExpanded = fals
       {onHeaderTap && (
         <button type="button" className={styles.sortButton} aria-expanded={isExpanded} onClick={onHeaderTap}>
           <span className={styles.hint}>{t(isExpanded ? 'tap_to_collapse' : 'tap_to_expand')}</span>
-          {isExpanded ? <ChevronUp size={14} aria-hidden="true" /> : <ChevronDown size={14} aria-hidden="true" />}
+          {isExpanded ? (
+            <ChevronUp size={14} aria-hidden="true" />
+          ) : (
+            <ChevronDown size={14} aria-hidden="true" />
+          )}
         </button>
       )}
       <InfoButton text={info} />

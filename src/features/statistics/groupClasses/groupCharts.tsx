@@ -34,7 +34,17 @@ const GRANULARITIES: [string, string][] = [
   ['month', 'monthly'],
 ];
 
-function TrendDropdown({ options, current, onChange, label }: { options: [string, string][]; current: string; onChange: (v: string) => void; label: string }) {
+function TrendDropdown({
+  options,
+  current,
+  onChange,
+  label,
+}: {
+  options: [string, string][];
+  current: string;
+  onChange: (v: string) => void;
+  label: string;
+}) {
   const t = useTr();
   const labelOf = (key: string) => {
     const found = options.find(([k]) => k === key);
@@ -63,23 +73,52 @@ export function OccupancyTrendChart({ model }: { model: GroupClassesModel }) {
   const points = model.trend.map((item, x) => {
     const y = numToDouble(item.occupancy_pct);
     const day = text(item.bucket).split('T')[0] ?? '';
-    return { x, y, label: groupTrendLabel(text(item.bucket), model.trendGranularity, locale), tooltip: `${day}\n${y.toFixed(1)}%` };
+    return {
+      x,
+      y,
+      label: groupTrendLabel(text(item.bucket), model.trendGranularity, locale),
+      tooltip: `${day}\n${y.toFixed(1)}%`,
+    };
   });
   const top = occupancyAxisTop(Math.max(0, ...points.map((p) => p.y)));
   const ticks = Array.from({ length: top / 25 + 1 }, (_, i) => i * 25);
   const references = [{ y: 75, color: GOAL_GREEN, dash: '6 4', label: '75%' }];
-  if (top > 100) references.push({ y: 100, color: WARNING_ORANGE, dash: '4 3', label: t('above_100_includes_waiting_list') });
+  if (top > 100)
+    references.push({
+      y: 100,
+      color: WARNING_ORANGE,
+      dash: '4 3',
+      label: t('above_100_includes_waiting_list'),
+    });
   return (
     <section className={styles.column}>
-      <SectionHeader title={t('occupancy_trend')} icon={<TrendingUp size={18} />} info={t('occupancy_trend_evolution_info')} />
+      <SectionHeader
+        title={t('occupancy_trend')}
+        icon={<TrendingUp size={18} />}
+        info={t('occupancy_trend_evolution_info')}
+      />
       <StatChartCard
         title={t('occupancy_over_time')}
         subtitle={t('dashed_line_goal_75')}
         height={220}
         trailing={
           <div className={styles.wrap}>
-            <TrendDropdown options={RANGES} current={model.trendRange} label={t('range_30_days')} onChange={(v) => model.setTrend(v, null)} />
-            <TrendDropdown options={GRANULARITIES} current={model.trendGranularity} label={t('daily')} onChange={(v) => model.setTrend(null, v)} />
+            <TrendDropdown
+              options={RANGES}
+              current={model.trendRange}
+              label={t('range_30_days')}
+              onChange={(v) => {
+                model.setTrend(v, null);
+              }}
+            />
+            <TrendDropdown
+              options={GRANULARITIES}
+              current={model.trendGranularity}
+              label={t('daily')}
+              onChange={(v) => {
+                model.setTrend(null, v);
+              }}
+            />
           </div>
         }
         chart={
@@ -117,20 +156,36 @@ export function OccupancyHeatmap({ model }: { model: GroupClassesModel }) {
   const columns = `32px repeat(${String(hours.length)}, minmax(28px, 1fr))`;
   return (
     <section className={styles.column}>
-      <SectionHeader title={t('heatmap')} icon={<Grid3x3 size={18} />} info={t('average_occupancy_by_weekday_hour')} />
+      <SectionHeader
+        title={t('heatmap')}
+        icon={<Grid3x3 size={18} />}
+        info={t('average_occupancy_by_weekday_hour')}
+      />
       <StatChartCard
         title={t('occupancy_day_hour')}
         subtitle={t('darker_higher_occupancy')}
         chart={
           <div className={styles.column}>
             <div className={styles.hscroll}>
-              <div className={styles.heatGrid} style={{ gridTemplateColumns: columns, minWidth: hours.length * 28 + 32 }}>
+              <div
+                className={styles.heatGrid}
+                style={{ gridTemplateColumns: columns, minWidth: hours.length * 28 + 32 }}
+              >
                 <span />
                 {hours.map((h) => (
-                  <span key={h} className={styles.hint} style={{ textAlign: 'center' }}>{`${String(h)}h`}</span>
+                  <span
+                    key={h}
+                    className={styles.hint}
+                    style={{ textAlign: 'center' }}
+                  >{`${String(h)}h`}</span>
                 ))}
                 {WEEKDAY_KEYS.map((key, d) => (
-                  <HeatRow key={key} label={t(key)} hours={hours} value={(h) => values.get(`${String(d)}:${String(h)}`) ?? 0} />
+                  <HeatRow
+                    key={key}
+                    label={t(key)}
+                    hours={hours}
+                    value={(h) => values.get(`${String(d)}:${String(h)}`) ?? 0}
+                  />
                 ))}
               </div>
             </div>
@@ -156,12 +211,17 @@ function HeatRow({ label, hours, value }: { label: string; hours: number[]; valu
       <span className={styles.hint}>{label}</span>
       {hours.map((h) => {
         const v = value(h);
-        const tip = t('occupancy_tooltip', { namedArgs: { weekday: label, hour: String(h), value: v.toFixed(1) } });
+        const tip = t('occupancy_tooltip', {
+          namedArgs: { weekday: label, hour: String(h), value: v.toFixed(1) },
+        });
         return (
           <AppTooltip key={h} text={tip}>
             <span
               className={styles.heatCell}
-              style={{ background: heatColor(v), color: v >= 50 ? 'var(--color-on-surface)' : 'var(--color-on-surface-variant)' }}
+              style={{
+                background: heatColor(v),
+                color: v >= 50 ? 'var(--color-on-surface)' : 'var(--color-on-surface-variant)',
+              }}
               aria-label={tip}
               role="img"
               tabIndex={0}
@@ -180,12 +240,21 @@ export function Recommendations({ model }: { model: GroupClassesModel }) {
   if (model.recommendations.length === 0) return null;
   return (
     <section className={styles.column}>
-      <SectionHeader title={t('recommendations')} icon={<Lightbulb size={18} />} info={t('automatic_suggestions_based_on_selected_period')} />
+      <SectionHeader
+        title={t('recommendations')}
+        icon={<Lightbulb size={18} />}
+        info={t('automatic_suggestions_based_on_selected_period')}
+      />
       <GlassCard variant="inner" padding={8}>
         <ul className={styles.list}>
           {model.recommendations.map((r, i) => {
             const level = text(r.recommendation_level);
-            const color = level === 'critical' ? ERROR_COLOR : level === 'high' ? WARNING_ORANGE : 'var(--color-tertiary)';
+            const color =
+              level === 'critical'
+                ? ERROR_COLOR
+                : level === 'high'
+                  ? WARNING_ORANGE
+                  : 'var(--color-tertiary)';
             const Icon = level === 'critical' ? AlertTriangle : level === 'high' ? ArrowUpCircle : Info;
             const weekday = weekdayKey(numToInt(r.weekday));
             const title = `${text(r.modality_name)} · ${weekday ? t(weekday) : '?'} ${String(numToInt(r.hour))}h`;
@@ -193,7 +262,13 @@ export function Recommendations({ model }: { model: GroupClassesModel }) {
               <li
                 key={`${title}-${String(i)}`}
                 className={styles.row}
-                style={{ background: alpha(color, 12), borderRadius: 10, padding: 8, alignItems: 'flex-start', color: tone(color) }}
+                style={{
+                  background: alpha(color, 12),
+                  borderRadius: 10,
+                  padding: 8,
+                  alignItems: 'flex-start',
+                  color: tone(color),
+                }}
               >
                 <Icon size={18} aria-hidden="true" />
                 <div className={styles.grow}>

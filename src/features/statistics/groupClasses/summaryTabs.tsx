@@ -30,7 +30,17 @@ export interface Goals {
 }
 
 const ACCENT = 'var(--color-tertiary)';
-const PALETTE = ['#4CAF50', '#2196F3', '#FF9800', '#E91E63', '#9C27B0', '#00BCD4', '#FF5722', '#795548', '#607D8B'];
+const PALETTE = [
+  '#4CAF50',
+  '#2196F3',
+  '#FF9800',
+  '#E91E63',
+  '#9C27B0',
+  '#00BCD4',
+  '#FF5722',
+  '#795548',
+  '#607D8B',
+];
 const modalityName = (m: Json) => (text(m.modality_name) === '' ? '—' : text(m.modality_name).toUpperCase());
 const personName = (p: Json) => text(p.full_name) || text(p.user_name) || '—';
 const pct1 = (n: number) => `${n.toFixed(1)}%`;
@@ -48,7 +58,9 @@ export function DemandTab({ model }: { model: GroupClassesModel }) {
   const rateColor = demandColor(rate);
   const modalities = model.modalityRankings;
   const lowerTotal = t('total').toLowerCase();
-  const withWaiting = [...modalities].filter((m) => numToInt(m.total_waiting_list) > 0).sort(byDesc('total_waiting_list'));
+  const withWaiting = [...modalities]
+    .filter((m) => numToInt(m.total_waiting_list) > 0)
+    .sort(byDesc('total_waiting_list'));
   return (
     <div className={styles.column} key="tab_demand">
       <MiniCard
@@ -85,10 +97,20 @@ export function DemandTab({ model }: { model: GroupClassesModel }) {
                     <span className={styles.ellipsis} style={{ width: 110 }}>
                       {modalityName(m)}
                     </span>
-                    <Bar pct={d} color={fill} track="color-mix(in srgb, var(--color-primary) 10%, transparent)" />
+                    <Bar
+                      pct={d}
+                      color={fill}
+                      track="color-mix(in srgb, var(--color-primary) 10%, transparent)"
+                    />
                     <span style={{ minWidth: 40, textAlign: 'right' }}>{pct0(d)}</span>
                     {w > 0 && (
-                      <span className={styles.pill} style={{ background: 'color-mix(in srgb, var(--color-tertiary) 15%, transparent)', color: tone(ACCENT) }}>
+                      <span
+                        className={styles.pill}
+                        style={{
+                          background: 'color-mix(in srgb, var(--color-tertiary) 15%, transparent)',
+                          color: tone(ACCENT),
+                        }}
+                      >
                         {w}
                       </span>
                     )}
@@ -103,7 +125,15 @@ export function DemandTab({ model }: { model: GroupClassesModel }) {
         icon={<Hourglass size={18} />}
         title={t('waiting_list')}
         info={t('waitlist_people_by_modality')}
-        iconColor={modalities.length === 0 ? (waiting > 0 ? ACCENT : undefined) : withWaiting.length > 0 ? ACCENT : undefined}
+        iconColor={
+          modalities.length === 0
+            ? waiting > 0
+              ? ACCENT
+              : undefined
+            : withWaiting.length > 0
+              ? ACCENT
+              : undefined
+        }
         trailing={`${String(modalities.length > 0 && withWaiting.length === 0 ? 0 : waiting)} ${lowerTotal}`}
         body={
           modalities.length === 0 || withWaiting.length === 0 ? (
@@ -245,11 +275,16 @@ export function PeopleTab({
   const noShows = model.noShowRanking;
   const noShowTotal = numToInt(o.total_no_shows);
   const lowerTotal = t('total').toLowerCase();
-  const toggle = (which: 'top' | 'noShows', ref: React.RefObject<HTMLDivElement | null>, viaHeader: boolean) => {
+  const toggle = (
+    which: 'top' | 'noShows',
+    ref: React.RefObject<HTMLDivElement | null>,
+    viaHeader: boolean,
+  ) => {
     const was = showAll[which];
     onShowAll(which, !was);
     // collapsing from the header brings the card's top back into view
-    if (viaHeader && was) requestAnimationFrame(() => ref.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
+    if (viaHeader && was)
+      requestAnimationFrame(() => ref.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
   };
   return (
     <div className={styles.column} key="tab_people">
@@ -260,7 +295,13 @@ export function PeopleTab({
         info={t('clients_ordered_by_confirmed_group_class_attendance')}
         trailing={t('total_presences_label', { namedArgs: { count: numToInt(o.total_presences) } })}
         isExpanded={showAll.top}
-        onHeaderTap={top.length >= 6 ? () => toggle('top', topRef, true) : undefined}
+        onHeaderTap={
+          top.length >= 6
+            ? () => {
+                toggle('top', topRef, true);
+              }
+            : undefined
+        }
         body={
           top.length === 0 ? (
             <EmptyState icon={<Users size={18} />} text={t('no_presence_data')} />
@@ -268,7 +309,9 @@ export function PeopleTab({
             <ExpandableList
               rows={top}
               expanded={showAll.top}
-              onToggle={() => toggle('top', topRef, false)}
+              onToggle={() => {
+                toggle('top', topRef, false);
+              }}
               render={(p, i) => (
                 <LeaderboardRow
                   key={`${text(p.user_id)}-${String(i)}`}
@@ -292,7 +335,13 @@ export function PeopleTab({
         iconColor={noShows.length > 0 || noShowTotal > 0 ? WARNING_ORANGE : undefined}
         trailing={`${String(noShowTotal)} ${lowerTotal}`}
         isExpanded={showAll.noShows}
-        onHeaderTap={noShows.length >= 6 ? () => toggle('noShows', noShowRef, true) : undefined}
+        onHeaderTap={
+          noShows.length >= 6
+            ? () => {
+                toggle('noShows', noShowRef, true);
+              }
+            : undefined
+        }
         body={
           noShows.length === 0 ? (
             <EmptyState icon={<UserX size={18} />} text={t('no_no_shows_excellent')} />
@@ -300,7 +349,9 @@ export function PeopleTab({
             <ExpandableList
               rows={noShows}
               expanded={showAll.noShows}
-              onToggle={() => toggle('noShows', noShowRef, false)}
+              onToggle={() => {
+                toggle('noShows', noShowRef, false);
+              }}
               render={(p, i) => (
                 <LeaderboardRow
                   key={`${text(p.user_id)}-${String(i)}`}
@@ -340,7 +391,10 @@ export function PeopleTab({
                     top={i < 3}
                     position={i + 1}
                     subtitle={t('sessions_and_presences', {
-                      namedArgs: { sessions: numToInt(r.sessions_count), presences: numToInt(r.total_presences) },
+                      namedArgs: {
+                        sessions: numToInt(r.sessions_count),
+                        presences: numToInt(r.total_presences),
+                      },
                     })}
                     value={pct1(occ)}
                     valueColor={tone(goalColor(occ, goals.redBelow, goals.greenAbove))}
@@ -378,7 +432,11 @@ export function SessionsTab({ model, goals }: { model: GroupClassesModel; goals:
                 const count = numToInt(m.sessions_count);
                 return (
                   <li key={`${text(m.modality_id)}-${String(i)}`} className={styles.row}>
-                    <span className={styles.swatch} style={{ background: PALETTE[i % PALETTE.length] }} aria-hidden="true" />
+                    <span
+                      className={styles.swatch}
+                      style={{ background: PALETTE[i % PALETTE.length] }}
+                      aria-hidden="true"
+                    />
                     <span className={`${styles.ellipsis} ${styles.grow}`}>{modalityName(m)}</span>
                     <span style={{ fontWeight: 600 }}>{count}</span>
                     <span className={styles.muted} style={{ minWidth: 40, textAlign: 'right' }}>
@@ -395,7 +453,9 @@ export function SessionsTab({ model, goals }: { model: GroupClassesModel; goals:
         icon={<CalendarCheck size={18} />}
         title={t('fullest_classes')}
         info={t('modality_occupancy_ranking_description')}
-        trailing={t('average_occupancy_percent', { namedArgs: { value: numToDouble(o.avg_occupancy_pct).toFixed(1) } })}
+        trailing={t('average_occupancy_percent', {
+          namedArgs: { value: numToDouble(o.avg_occupancy_pct).toFixed(1) },
+        })}
         body={
           modalities.length === 0 ? (
             <EmptyState icon={<CalendarCheck size={18} />} text={t('no_classes_in_period')} />
@@ -410,7 +470,10 @@ export function SessionsTab({ model, goals }: { model: GroupClassesModel; goals:
                     top={i < 3}
                     position={i + 1}
                     subtitle={t('classes_and_presences', {
-                      namedArgs: { sessions: numToInt(m.sessions_count), presences: numToInt(m.total_presences) },
+                      namedArgs: {
+                        sessions: numToInt(m.sessions_count),
+                        presences: numToInt(m.total_presences),
+                      },
                     })}
                     value={pct1(occ)}
                     valueColor={tone(goalColor(occ, goals.redBelow, goals.greenAbove))}

@@ -1,4 +1,15 @@
-import { Activity, CalendarDays, Clock, Grid3x3, GridIcon, LayoutDashboard, LineChart, Repeat, Timer, Users } from 'lucide-react';
+import {
+  Activity,
+  CalendarDays,
+  Clock,
+  Grid3x3,
+  GridIcon,
+  LayoutDashboard,
+  LineChart,
+  Repeat,
+  Timer,
+  Users,
+} from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -7,7 +18,15 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { BarsChart, DonutChart, TrendLineChart } from '../charts';
 import { numToDouble, numToInt, text } from '../model/readers';
-import { alpha, dayMonthLabel, heatColor, labelStep, WARNING_ORANGE, weekdayKey, WEEKDAY_KEYS } from '../model/rules';
+import {
+  alpha,
+  dayMonthLabel,
+  heatColor,
+  labelStep,
+  WARNING_ORANGE,
+  weekdayKey,
+  WEEKDAY_KEYS,
+} from '../model/rules';
 import { EmptyState, SectionHeader, StatChartCard } from '../widgets/cards';
 import { DashboardBody, LastUpdated } from '../widgets/DashboardFrame';
 import { StatisticsFilterBar } from '../widgets/StatisticsFilterBar';
@@ -18,7 +37,17 @@ import { GymTrafficUsersSection } from './GymTrafficUsersSection';
 const TABS = ['visits_tab', 'members_tab', 'schedule_tab'];
 const DURATION_COLORS = ['#4CAF50', '#2196F3', '#FF9800', '#E91E63', '#9C27B0'];
 
-function KpiCard({ icon, label, value, iconColor }: { icon: ReactNode; label: string; value: string; iconColor?: string }) {
+function KpiCard({
+  icon,
+  label,
+  value,
+  iconColor,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  iconColor?: string;
+}) {
   const c = iconColor ?? 'var(--color-primary)';
   return (
     <GlassCard variant="inner" padding={12}>
@@ -41,17 +70,29 @@ function VisitsTrend({ model }: { model: GymTrafficModel }) {
       x,
       y,
       label: dayMonthLabel(text(item.bucket)),
-      tooltip: t('visits_date_tooltip', { namedArgs: { date: text(item.bucket).split('T')[0] ?? '', count: Math.trunc(y) } }),
+      tooltip: t('visits_date_tooltip', {
+        namedArgs: { date: text(item.bucket).split('T')[0] ?? '', count: Math.trunc(y) },
+      }),
     };
   });
   const max = Math.max(0, ...points.map((p) => p.y));
   const mean = points.length ? points.reduce((s, p) => s + p.y, 0) / points.length : 0;
   return (
     <section className={styles.column}>
-      <SectionHeader title={t('visits_trend')} icon={<LineChart size={18} />} info={t('daily_checkins_evolution_info')} />
+      <SectionHeader
+        title={t('visits_trend')}
+        icon={<LineChart size={18} />}
+        info={t('daily_checkins_evolution_info')}
+      />
       <StatChartCard
         title={t('daily_visits')}
-        trailing={points.length ? <span className={styles.muted}>{t('visits_per_day_short', { namedArgs: { value: Math.round(mean) } })}</span> : undefined}
+        trailing={
+          points.length ? (
+            <span className={styles.muted}>
+              {t('visits_per_day_short', { namedArgs: { value: Math.round(mean) } })}
+            </span>
+          ) : undefined
+        }
         chart={
           points.length === 0 ? (
             <EmptyState icon={<LineChart size={18} />} text={t('no_trend_data')} />
@@ -65,7 +106,14 @@ function VisitsTrend({ model }: { model: GymTrafficModel }) {
               dots={points.length < 15}
               curve="monotone"
               fillPct={6}
-              references={[{ y: mean, color: WARNING_ORANGE, dash: '5 4', label: t('average_short', { namedArgs: { value: Math.round(mean) } }) }]}
+              references={[
+                {
+                  y: mean,
+                  color: WARNING_ORANGE,
+                  dash: '5 4',
+                  label: t('average_short', { namedArgs: { value: Math.round(mean) } }),
+                },
+              ]}
               ariaLabel={t('daily_visits')}
             />
           )
@@ -91,7 +139,11 @@ function VisitsHeatmap({ model }: { model: GymTrafficModel }) {
   const columns = [...hours].sort((a, b) => a - b);
   return (
     <section className={styles.column}>
-      <SectionHeader title={t('heatmap')} icon={<Grid3x3 size={18} />} info={t('checkins_distribution_info')} />
+      <SectionHeader
+        title={t('heatmap')}
+        icon={<Grid3x3 size={18} />}
+        info={t('checkins_distribution_info')}
+      />
       <StatChartCard
         title={t('visits_by_day_hour')}
         chart={
@@ -102,19 +154,40 @@ function VisitsHeatmap({ model }: { model: GymTrafficModel }) {
               <div className={styles.hscroll}>
                 <div
                   className={styles.heatGrid}
-                  style={{ gridTemplateColumns: `32px repeat(${String(columns.length)}, minmax(26px, 1fr))`, minWidth: columns.length * 26 + 32 }}
+                  style={{
+                    gridTemplateColumns: `32px repeat(${String(columns.length)}, minmax(26px, 1fr))`,
+                    minWidth: columns.length * 26 + 32,
+                  }}
                 >
                   <span />
                   {columns.map((h) => (
-                    <span key={h} className={styles.hint} style={{ textAlign: 'center' }}>{`${String(h)}h`}</span>
+                    <span
+                      key={h}
+                      className={styles.hint}
+                      style={{ textAlign: 'center' }}
+                    >{`${String(h)}h`}</span>
                   ))}
                   {WEEKDAY_KEYS.map((key, d) => (
-                    <HeatRow key={key} label={t(key)} columns={columns} largest={largest} value={(h) => values.get(`${String(d)}:${String(h)}`) ?? 0} />
+                    <HeatRow
+                      key={key}
+                      label={t(key)}
+                      columns={columns}
+                      largest={largest}
+                      value={(h) => values.get(`${String(d)}:${String(h)}`) ?? 0}
+                    />
                   ))}
                 </div>
               </div>
               <div className={styles.legend}>
-                {([['0', 0], [t('low'), 25], [t('medium'), 50], [t('high'), 75], [t('peak'), 100]] as const).map(([label, p]) => (
+                {(
+                  [
+                    ['0', 0],
+                    [t('low'), 25],
+                    [t('medium'), 50],
+                    [t('high'), 75],
+                    [t('peak'), 100],
+                  ] as const
+                ).map(([label, p]) => (
                   <span key={p}>
                     <span className={styles.swatch} style={{ background: heatColor(p) }} />
                     {label}
@@ -129,7 +202,17 @@ function VisitsHeatmap({ model }: { model: GymTrafficModel }) {
   );
 }
 
-function HeatRow({ label, columns, largest, value }: { label: string; columns: number[]; largest: number; value: (h: number) => number }) {
+function HeatRow({
+  label,
+  columns,
+  largest,
+  value,
+}: {
+  label: string;
+  columns: number[];
+  largest: number;
+  value: (h: number) => number;
+}) {
   const t = useTr();
   return (
     <>
@@ -137,7 +220,9 @@ function HeatRow({ label, columns, largest, value }: { label: string; columns: n
       {columns.map((h) => {
         const v = value(h);
         const pct = largest > 0 ? (v / largest) * 100 : 0;
-        const tip = t('heatmap_tooltip', { namedArgs: { weekday: label, hour: String(h), count: Math.trunc(v) } });
+        const tip = t('heatmap_tooltip', {
+          namedArgs: { weekday: label, hour: String(h), count: Math.trunc(v) },
+        });
         return (
           <AppTooltip key={h} text={tip}>
             <span
@@ -145,7 +230,10 @@ function HeatRow({ label, columns, largest, value }: { label: string; columns: n
               role="img"
               tabIndex={0}
               aria-label={tip}
-              style={{ background: heatColor(pct), color: pct >= 50 ? 'var(--color-on-surface)' : 'var(--color-on-surface-variant)' }}
+              style={{
+                background: heatColor(pct),
+                color: pct >= 50 ? 'var(--color-on-surface)' : 'var(--color-on-surface-variant)',
+              }}
             >
               {v > 0 ? String(Math.trunc(v)) : ''}
             </span>
@@ -176,7 +264,9 @@ function DurationDistribution({ model }: { model: GymTrafficModel }) {
         trailing={
           slices.length ? (
             <span className={styles.muted}>
-              {t('average_duration_minutes_short', { namedArgs: { value: Math.round(numToDouble(model.overview.avg_duration_minutes)) } })}
+              {t('average_duration_minutes_short', {
+                namedArgs: { value: Math.round(numToDouble(model.overview.avg_duration_minutes)) },
+              })}
             </span>
           ) : undefined
         }
@@ -192,7 +282,9 @@ function DurationDistribution({ model }: { model: GymTrafficModel }) {
                 {slices.map((s) => (
                   <li key={s.label} className={styles.row}>
                     <span className={styles.dot} style={{ background: s.color }} aria-hidden="true" />
-                    <span className={`${styles.ellipsis} ${styles.hint}`}>{`${s.label} (${String(s.count)})`}</span>
+                    <span
+                      className={`${styles.ellipsis} ${styles.hint}`}
+                    >{`${s.label} (${String(s.count)})`}</span>
                   </li>
                 ))}
               </ul>
@@ -231,14 +323,22 @@ function HourlyDistribution({ model }: { model: GymTrafficModel }) {
       title={t('visits_by_hour')}
       trailing={
         bars.length ? (
-          <span className={styles.muted}>{t('peak_hour_short', { namedArgs: { hour: numToInt(model.hourly[peakIndex]?.hour) } })}</span>
+          <span className={styles.muted}>
+            {t('peak_hour_short', { namedArgs: { hour: numToInt(model.hourly[peakIndex]?.hour) } })}
+          </span>
         ) : undefined
       }
       chart={
         bars.length === 0 ? (
           <EmptyState icon={<Clock size={18} />} text={t('no_hourly_distribution_data')} />
         ) : (
-          <BarsChart bars={bars} height={170} yMax={largest > 0 ? largest * 1.15 : 1} showYAxis={false} ariaLabel={t('visits_by_hour')} />
+          <BarsChart
+            bars={bars}
+            height={170}
+            yMax={largest > 0 ? largest * 1.15 : 1}
+            showYAxis={false}
+            ariaLabel={t('visits_by_hour')}
+          />
         )
       }
     />
@@ -261,11 +361,29 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
     model.setBranch(branchId);
   }, [model, branchId]);
 
-  const filterBar = <StatisticsFilterBar initialPeriod={model.period} onChanged={(r) => model.setPeriod(r)} />;
+  const filterBar = (
+    <StatisticsFilterBar
+      initialPeriod={model.period}
+      onChanged={(r) => {
+        model.setPeriod(r);
+      }}
+    />
+  );
   const tabsHeader = (
     <>
-      <SectionHeader title={t('summary')} icon={<LayoutDashboard size={18} />} info={t('gym_traffic_overview_info')} />
-      <CustomPageBar pages={TABS.map((k) => t(k))} selectedPage={tab + 1} onChange={(n) => setTab(n - 1)} ariaLabel={t('summary')} />
+      <SectionHeader
+        title={t('summary')}
+        icon={<LayoutDashboard size={18} />}
+        info={t('gym_traffic_overview_info')}
+      />
+      <CustomPageBar
+        pages={TABS.map((k) => t(k))}
+        selectedPage={tab + 1}
+        onChange={(n) => {
+          setTab(n - 1);
+        }}
+        ariaLabel={t('summary')}
+      />
     </>
   );
   if (tab === 1) {
@@ -296,21 +414,44 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
           {tab === 0 ? (
             <div className={styles.column}>
               <div className={styles.statGrid}>
-                <KpiCard icon={<Activity size={18} />} label={t('total_visits')} value={String(numToInt(o.total_visits))} />
+                <KpiCard
+                  icon={<Activity size={18} />}
+                  label={t('total_visits')}
+                  value={String(numToInt(o.total_visits))}
+                />
                 <KpiCard
                   icon={<Timer size={18} />}
                   label={t('average_duration')}
-                  value={t('average_duration_minutes', { namedArgs: { value: Math.round(numToDouble(o.avg_duration_minutes)) } })}
+                  value={t('average_duration_minutes', {
+                    namedArgs: { value: Math.round(numToDouble(o.avg_duration_minutes)) },
+                  })}
                 />
-                <KpiCard icon={<Users size={18} />} label={t('unique_members')} value={String(numToInt(o.unique_members))} />
-                <KpiCard icon={<Repeat size={18} />} label={t('visits_per_member')} value={numToDouble(o.avg_visits_per_member).toFixed(1)} />
+                <KpiCard
+                  icon={<Users size={18} />}
+                  label={t('unique_members')}
+                  value={String(numToInt(o.unique_members))}
+                />
+                <KpiCard
+                  icon={<Repeat size={18} />}
+                  label={t('visits_per_member')}
+                  value={numToDouble(o.avg_visits_per_member).toFixed(1)}
+                />
               </div>
               <HourlyDistribution model={model} />
             </div>
           ) : (
             <div className={styles.statGrid}>
-              <KpiCard icon={<Clock size={18} />} iconColor={WARNING_ORANGE} label={t('peak_hour')} value={peak < 0 ? '—' : `${String(peak)}h`} />
-              <KpiCard icon={<CalendarDays size={18} />} label={t('busiest_day')} value={busiest ? t(busiest) : '—'} />
+              <KpiCard
+                icon={<Clock size={18} />}
+                iconColor={WARNING_ORANGE}
+                label={t('peak_hour')}
+                value={peak < 0 ? '—' : `${String(peak)}h`}
+              />
+              <KpiCard
+                icon={<CalendarDays size={18} />}
+                label={t('busiest_day')}
+                value={busiest ? t(busiest) : '—'}
+              />
             </div>
           )}
         </section>

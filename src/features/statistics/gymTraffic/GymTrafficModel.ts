@@ -19,6 +19,11 @@ export class GymTrafficModel extends ChangeNotifier {
   heatmap: Json[] = [];
   private run = 0;
 
+  /** Whether an answer is for a request since replaced, or for a screen that is gone. */
+  protected stale(run: number, latest: number): boolean {
+    return this.isDisposed || run !== latest;
+  }
+
   constructor(public branchId: string | null) {
     super();
   }
@@ -57,7 +62,7 @@ export class GymTrafficModel extends ChangeNotifier {
         StatisticsService.getGymTrafficDistribution(...args),
         StatisticsService.getGymTrafficHeatmap(...args),
       ]);
-      if (this.isDisposed || run !== this.run) return;
+      if (this.stale(run, this.run)) return;
       const data = objectBody(distribution.body).data;
       const listOf = (v: unknown): Json[] => {
         if (v === undefined || v === null) return [];
@@ -73,7 +78,7 @@ export class GymTrafficModel extends ChangeNotifier {
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
-      if (this.isDisposed || run !== this.run) return;
+      if (this.stale(run, this.run)) return;
       this.error = tr('error_loading_data');
       this.isLoading = false;
       this.notifyListeners();

@@ -13,7 +13,19 @@ import { useNotifier } from '../../../lib/holders';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { asNum, text, type Json } from '../model/readers';
-import { alpha, dayLabel, daysPill, fullDay, GOAL_GREEN, tone, visitLabel, visitsPill, visitsTone, WARNING_ORANGE, type MemberColumn } from '../model/rules';
+import {
+  alpha,
+  dayLabel,
+  daysPill,
+  fullDay,
+  GOAL_GREEN,
+  tone,
+  visitLabel,
+  visitsPill,
+  visitsTone,
+  WARNING_ORANGE,
+  type MemberColumn,
+} from '../model/rules';
 import styles from '../statistics.module.css';
 import { UsersListModel, type UsersInputs } from './UsersListModel';
 
@@ -54,7 +66,9 @@ function RangeSlider({
         step={step}
         value={value[0]}
         aria-label={`${label} ${t('minimum')}`}
-        onChange={(e) => onChange([Math.min(Number(e.target.value), value[1]), value[1]])}
+        onChange={(e) => {
+          onChange([Math.min(Number(e.target.value), value[1]), value[1]]);
+        }}
       />
       <input
         type="range"
@@ -63,7 +77,9 @@ function RangeSlider({
         step={step}
         value={value[1]}
         aria-label={`${label} ${t('maximum')}`}
-        onChange={(e) => onChange([value[0], Math.max(Number(e.target.value), value[0])])}
+        onChange={(e) => {
+          onChange([value[0], Math.max(Number(e.target.value), value[0])]);
+        }}
       />
     </div>
   );
@@ -107,9 +123,14 @@ function UserRow({ row, onTap }: { row: Json; onTap: () => void }) {
             <VisitsBadge n={Math.trunc(asNum(row.total_visits) ?? 0)} />
           </span>
           <span className={styles.hint} style={{ textAlign: 'center' }}>
-            {avg !== null && avg > 0 ? t('gt_users_avg_per_week', { namedArgs: { avg: avg.toFixed(1) } }) : '—'}
+            {avg !== null && avg > 0
+              ? t('gt_users_avg_per_week', { namedArgs: { avg: avg.toFixed(1) } })
+              : '—'}
           </span>
-          <span className={`${styles.ellipsis} ${late ? styles.redText : styles.hint}`} style={{ textAlign: 'right' }}>
+          <span
+            className={`${styles.ellipsis} ${late ? styles.redText : styles.hint}`}
+            style={{ textAlign: 'right' }}
+          >
             {formatLastVisit(row.last_visit, t('gt_users_never_visited'))}
           </span>
         </div>
@@ -140,11 +161,16 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
   useEffect(() => {
     const end = endRef.current;
     if (!end || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) model.nearEnd();
-    }, { rootMargin: '0px 0px 300px 0px' });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) model.nearEnd();
+      },
+      { rootMargin: '0px 0px 300px 0px' },
+    );
     observer.observe(end);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+    };
   }, [model, model.users.length]);
 
   const v = model.visits;
@@ -152,16 +178,28 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
   const pills = (
     <div className={styles.wrap}>
       {visitsPill(v) !== null && (
-        <FilterPill label={t('gt_users_col_visits')} value={visitsPill(v) ?? ''} onRemove={() => model.resetRange('visits')} />
+        <FilterPill
+          label={t('gt_users_col_visits')}
+          value={visitsPill(v) ?? ''}
+          onRemove={() => {
+            model.resetRange('visits');
+          }}
+        />
       )}
       {daysPill(d) !== null && (
-        <FilterPill label={t('gt_users_col_last_visit')} value={daysPill(d) ?? ''} onRemove={() => model.resetRange('days')} />
+        <FilterPill
+          label={t('gt_users_col_last_visit')}
+          value={daysPill(d) ?? ''}
+          onRemove={() => {
+            model.resetRange('days');
+          }}
+        />
       )}
     </div>
   );
   const open = (row: Json) => {
     if (row.user_id === undefined || row.user_id === null) return;
-    void navigator.pushNamed(RouteNames.clients, { clientId: String(row.user_id as string | number) });
+    void navigator.pushNamed(RouteNames.clients, { clientId: text(row.user_id) });
   };
 
   return (
@@ -182,8 +220,16 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
                 label={t('gt_users_filters_btn')}
                 expanded={showFilters}
                 controls="gt-users-filters"
-                icon={model.hasActiveFilters ? <FilterX size={16} aria-hidden="true" /> : <Filter size={16} aria-hidden="true" />}
-                onPressed={() => setShowFilters((s) => !s)}
+                icon={
+                  model.hasActiveFilters ? (
+                    <FilterX size={16} aria-hidden="true" />
+                  ) : (
+                    <Filter size={16} aria-hidden="true" />
+                  )
+                }
+                onPressed={() => {
+                  setShowFilters((s) => !s);
+                }}
               />
             }
             activeFilters={showFilters ? undefined : pills}
@@ -192,8 +238,16 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
             id="gt-users-filters"
             isOpen={showFilters}
             label={t('gt_users_filters_btn')}
-            onClose={() => setShowFilters(false)}
-            onClear={model.hasActiveFilters ? () => model.resetRange('both') : undefined}
+            onClose={() => {
+              setShowFilters(false);
+            }}
+            onClear={
+              model.hasActiveFilters
+                ? () => {
+                    model.resetRange('both');
+                  }
+                : undefined
+            }
             items={[
               {
                 key: 'visits',
@@ -202,7 +256,15 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
                     <span className={styles.muted} style={{ fontWeight: 700 }}>
                       {`${t('gt_users_range_visits')}  (${visitLabel(model.visitsRange[0])}–${visitLabel(model.visitsRange[1])})`}
                     </span>
-                    <RangeSlider label={t('gt_users_range_visits')} max={100} step={1} value={model.visitsRange} onChange={(r) => model.slide('visits', r)} />
+                    <RangeSlider
+                      label={t('gt_users_range_visits')}
+                      max={100}
+                      step={1}
+                      value={model.visitsRange}
+                      onChange={(r) => {
+                        model.slide('visits', r);
+                      }}
+                    />
                   </div>
                 ),
               },
@@ -213,13 +275,23 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
                     <span className={styles.muted} style={{ fontWeight: 700 }}>
                       {`${t('gt_users_range_days')}  (${dayLabel(model.daysRange[0])}–${dayLabel(model.daysRange[1])} ${t('gt_users_range_days_unit')})`}
                     </span>
-                    <RangeSlider label={t('gt_users_range_days')} max={365} step={5} value={model.daysRange} onChange={(r) => model.slide('days', r)} />
+                    <RangeSlider
+                      label={t('gt_users_range_days')}
+                      max={365}
+                      step={5}
+                      value={model.daysRange}
+                      onChange={(r) => {
+                        model.slide('days', r);
+                      }}
+                    />
                   </div>
                 ),
               },
             ]}
           />
-          <span className={styles.hint}>{t('gt_users_total_count', { namedArgs: { count: model.total } })}</span>
+          <span className={styles.hint}>
+            {t('gt_users_total_count', { namedArgs: { count: model.total } })}
+          </span>
         </div>
       </GlassCard>
       {model.users.length > 0 && (
@@ -235,16 +307,24 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
                     type="button"
                     className={styles.sortButton}
                     style={{
-                      justifyContent: align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center',
+                      justifyContent:
+                        align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center',
                       color: active ? 'var(--color-primary)' : 'var(--color-on-surface-variant)',
                       fontSize: '0.75rem',
                       width: '100%',
                     }}
                     aria-pressed={active}
-                    onClick={() => model.sortBy(col)}
+                    onClick={() => {
+                      model.sortBy(col);
+                    }}
                   >
                     <span className={styles.ellipsis}>{t(label)}</span>
-                    {active && (model.sortAsc ? <ArrowUp size={12} aria-hidden="true" /> : <ArrowDown size={12} aria-hidden="true" />)}
+                    {active &&
+                      (model.sortAsc ? (
+                        <ArrowUp size={12} aria-hidden="true" />
+                      ) : (
+                        <ArrowDown size={12} aria-hidden="true" />
+                      ))}
                   </button>
                 );
               })}
@@ -260,7 +340,13 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
       {model.users.length > 0 && (
         <ul className={styles.list} aria-label={t('members_tab')}>
           {model.users.map((row, i) => (
-            <UserRow key={`${text(row.user_id)}-${String(i)}`} row={row} onTap={() => open(row)} />
+            <UserRow
+              key={`${text(row.user_id)}-${String(i)}`}
+              row={row}
+              onTap={() => {
+                open(row);
+              }}
+            />
           ))}
         </ul>
       )}

@@ -34,6 +34,11 @@ export class UsersListModel extends ChangeNotifier {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private sliderTimer: ReturnType<typeof setTimeout> | null = null;
 
+  /** Whether an answer belongs to a load a newer first page replaced, or to a list that is gone. */
+  private stale(generation: number): boolean {
+    return this.isDisposed || generation !== this.generation;
+  }
+
   constructor(private inputs: UsersInputs) {
     super();
   }
@@ -98,7 +103,7 @@ export class UsersListModel extends ChangeNotifier {
           maxDaysSince: d.max,
         },
       );
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.stale(generation)) return;
       const data = objectBody(res.body).data ?? {};
       if (!isObject(data)) throw new Error('Expected an object');
       const rows = data.users ?? [];
@@ -112,7 +117,7 @@ export class UsersListModel extends ChangeNotifier {
       this.isLoadingMore = false;
       this.notifyListeners();
     } catch {
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.stale(generation)) return;
       // the rows held stay; the next scroll near the end asks for the same page again
       this.isLoading = false;
       this.isLoadingMore = false;

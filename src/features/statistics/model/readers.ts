@@ -10,11 +10,19 @@ export const isObject = (v: unknown): v is Json => typeof v === 'object' && v !=
 
 const INTEGER = /^[+-]?\d+$/;
 
+/** The text form of a JSON value: a scalar as written, anything else as its JSON. */
+export function scalarText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return JSON.stringify(v);
+}
+
 /** Absent 0; an integer itself; a real truncated; a text holding an integer, else 0 (so "12.5" is 0). */
 export function numToInt(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const text = String(v).trim();
+  const text = scalarText(v).trim();
   return INTEGER.test(text) ? Number(text) : 0;
 }
 
@@ -22,7 +30,7 @@ export function numToInt(v: unknown): number {
 export function numToDouble(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  const text = String(v).trim();
+  const text = scalarText(v).trim();
   if (text === '') return 0;
   const n = Number(text);
   return Number.isFinite(n) ? n : 0;
@@ -32,14 +40,14 @@ export function numToDouble(v: unknown): number {
 export function asNum(v: unknown): number | null {
   if (v === null || v === undefined) return null;
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  const text = String(v).trim();
+  const text = scalarText(v).trim();
   if (text === '') return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
 }
 
 /** A text member: its text form, or an empty text when absent. */
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export const text = (v: unknown): string => scalarText(v);
 
 /** The "data" member of a JSON body, undefined when the body is not JSON. */
 export function dataOf(body: string): unknown {

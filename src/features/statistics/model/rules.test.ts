@@ -32,13 +32,19 @@ import {
 } from './rules';
 
 const day = (d: Date | null) =>
-  d ? `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` : null;
+  d
+    ? `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    : null;
 
 describe('the filter bar', () => {
   it('steps back a month into a custom range and forward again to the key alone', () => {
     const now = new Date(2025, 11, 10, 15, 30);
     const back = stepReport('month', -1, now);
-    expect([back.period, day(back.startDate), day(back.endDate)]).toEqual(['custom', '2025-11-01', '2025-11-30']);
+    expect([back.period, day(back.startDate), day(back.endDate)]).toEqual([
+      'custom',
+      '2025-11-01',
+      '2025-11-30',
+    ]);
     expect(back.startDate?.getHours()).toBe(0);
     expect(periodLabel('month', -1, now, 'en')).toBe('November 2025');
     expect(stepReport('month', 0, now)).toEqual({ period: 'month', startDate: null, endDate: null });
@@ -70,7 +76,11 @@ describe('value colours', () => {
   });
 
   it('use the fixed demand scale and the heat steps at 25, 50 and 75', () => {
-    expect([demandColor(80), demandColor(50), demandColor(49)]).toEqual([GOAL_GREEN, WARNING_ORANGE, ERROR_COLOR]);
+    expect([demandColor(80), demandColor(50), demandColor(49)]).toEqual([
+      GOAL_GREEN,
+      WARNING_ORANGE,
+      ERROR_COLOR,
+    ]);
     expect([0, 10, 25, 49.9, 50, 75].map(heatColor)).toEqual([
       'var(--color-secondary-container)',
       expect.stringContaining('15%'),
@@ -116,7 +126,10 @@ describe('the classes table', () => {
 
 describe('the members list', () => {
   it('sends the sort key of the column: name ascending first, figures descending', () => {
-    let sort = { col: 'lastVisit' as const, asc: false } as { col: Parameters<typeof memberSortKey>[0]; asc: boolean };
+    let sort = { col: 'lastVisit' as const, asc: false } as {
+      col: Parameters<typeof memberSortKey>[0];
+      asc: boolean;
+    };
     expect(memberSortKey(sort.col, sort.asc)).toBe('last_visit_desc');
     sort = tapMemberSort(sort, 'name');
     expect(memberSortKey(sort.col, sort.asc)).toBe('name_asc');
@@ -213,13 +226,16 @@ describe('readers and own activity', () => {
     let filter = toggleActivityFilter(new Set(), 'workout');
     expect([...filter]).toEqual(['workout']);
     expect(toggleActivityFilter(filter, 'workout').size).toBe(0);
-    for (const key of ['checkin', 'group_class', 'session', 'evaluation']) filter = toggleActivityFilter(filter, key);
+    for (const key of ['checkin', 'group_class', 'session', 'evaluation'])
+      filter = toggleActivityFilter(filter, key);
     expect(filter.size).toBe(0);
   });
 
   it('sum up a day with fixed plural suffixes', () => {
     const counts = { visits: 1, groupClasses: 2, workouts: 0, sessions: 0, evaluations: 0 };
-    expect(summaryText(counts, (k) => ({ access: 'Access', class: 'Class' })[k] ?? k)).toBe('1 access · 2 classes');
+    expect(summaryText(counts, (k) => ({ access: 'Access', class: 'Class' })[k] ?? k)).toBe(
+      '1 access · 2 classes',
+    );
     expect(capitalize('ab CD  ef')).toBe('Ab Cd  Ef');
   });
 });

@@ -1,5 +1,5 @@
 /** The pure rules of the statistics screens: periods, colours, labels and the small sums. */
-import { dateText } from './readers';
+import { dateText, scalarText } from './readers';
 
 export const GOAL_GREEN = '#22C55E';
 export const WARNING_ORANGE = '#F97316';
@@ -7,7 +7,8 @@ export const ERROR_COLOR = 'var(--color-error)';
 export const MUTED_GREY = '#9CA3AF';
 
 /** A colour at a share of its strength, over whatever lies behind it. */
-export const alpha = (color: string, pct: number) => `color-mix(in srgb, ${color} ${String(pct)}%, transparent)`;
+export const alpha = (color: string, pct: number) =>
+  `color-mix(in srgb, ${color} ${String(pct)}%, transparent)`;
 
 export const WEEKDAY_KEYS = [
   'monday_short',
@@ -130,7 +131,10 @@ export function rowDateTime(startAt: unknown): { date: string; time: string } {
   if (zoned) {
     const d = new Date(startAt);
     if (Number.isNaN(d.getTime())) return { date: '', time: '' };
-    return { date: `${dd(d.getUTCDate())}/${dd(d.getUTCMonth() + 1)}`, time: `${dd(d.getUTCHours())}:${dd(d.getUTCMinutes())}` };
+    return {
+      date: `${dd(d.getUTCDate())}/${dd(d.getUTCMonth() + 1)}`,
+      time: `${dd(d.getUTCHours())}:${dd(d.getUTCMinutes())}`,
+    };
   }
   return { date: `${m[3] ?? ''}/${m[2] ?? ''}`, time: `${m[4] ?? '00'}:${m[5] ?? '00'}` };
 }
@@ -146,7 +150,8 @@ const SORT_PREFIX: Record<MemberColumn, string> = {
   lastVisit: 'last_visit',
 };
 
-export const memberSortKey = (col: MemberColumn, asc: boolean) => `${SORT_PREFIX[col]}_${asc ? 'asc' : 'desc'}`;
+export const memberSortKey = (col: MemberColumn, asc: boolean) =>
+  `${SORT_PREFIX[col]}_${asc ? 'asc' : 'desc'}`;
 
 /** The same column flips; another starts ascending for the name and descending for the figures. */
 export function tapMemberSort(current: { col: MemberColumn; asc: boolean }, col: MemberColumn) {
@@ -203,7 +208,12 @@ export const labelStep = (n: number) => (n < 15 ? 1 : Math.ceil(n / 7));
 export const occupancyAxisTop = (highest: number) => Math.ceil(Math.max(100, highest) / 25) * 25;
 
 /** The bottom label of a group-class trend bucket. */
-export function groupTrendLabel(bucket: string, granularity: string, locale: string, now = new Date()): string {
+export function groupTrendLabel(
+  bucket: string,
+  granularity: string,
+  locale: string,
+  now = new Date(),
+): string {
   const parts = bucket.split('T')[0]?.split('-') ?? [];
   if (parts.length < 3) return '';
   const [y = '', m = '', d = ''] = parts;
@@ -212,7 +222,9 @@ export function groupTrendLabel(bucket: string, granularity: string, locale: str
     const yearNumber = /^\d+$/.test(y) ? Number(y) : now.getFullYear();
     const year = String(yearNumber);
     if (!/^\d+$/.test(m) || month < 1 || month > 12) return `${m}/${y}`;
-    const name = new Intl.DateTimeFormat(locale, { month: 'short' }).format(new Date(yearNumber, month - 1, 1));
+    const name = new Intl.DateTimeFormat(locale, { month: 'short' }).format(
+      new Date(yearNumber, month - 1, 1),
+    );
     return `${name} ${year.slice(2)}`;
   }
   return `${d}/${m}`;
@@ -227,7 +239,7 @@ export function dayMonthLabel(bucket: string): string {
 /** A month label: from its sixth character on when it has at least seven (2025-03 gives 03). */
 export const monthTail = (month: unknown) => {
   if (month === null || month === undefined) return '';
-  const s = String(month);
+  const s = scalarText(month);
   return s.length >= 7 ? s.slice(5) : s;
 };
 
@@ -251,7 +263,10 @@ export function billingRange(period: string, today: Date, custom: { start: Date;
   const back: Record<string, number> = { '1m': 1, '3m': 3, '6m': 6 };
   const months = back[period];
   if (months !== undefined) {
-    return { start: dateText(new Date(today.getFullYear(), today.getMonth() - months, today.getDate())), end };
+    return {
+      start: dateText(new Date(today.getFullYear(), today.getMonth() - months, today.getDate())),
+      end,
+    };
   }
   if (period === 'custom' && custom) return { start: dateText(custom.start), end: dateText(custom.end) };
   return { start: dateText(new Date(today.getFullYear() - 1, today.getMonth(), today.getDate())), end };
@@ -263,7 +278,10 @@ export function trainerRange(period: string, today: Date, custom: { start: Date;
   if (period === 'today') return { start: end, end };
   if (period === 'week') {
     const weekday = (today.getDay() + 6) % 7;
-    return { start: dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - weekday)), end };
+    return {
+      start: dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - weekday)),
+      end,
+    };
   }
   if (period === 'custom' && custom) return { start: dateText(custom.start), end: dateText(custom.end) };
   return { start: dateText(new Date(today.getFullYear(), today.getMonth(), 1)), end };

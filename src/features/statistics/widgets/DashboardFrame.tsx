@@ -27,7 +27,11 @@ export function DashboardBody({
         children
       ) : (
         <div className={styles.center}>
-          <span className={styles.badge} style={{ background: 'var(--color-secondary-container)' }} aria-hidden="true">
+          <span
+            className={styles.badge}
+            style={{ background: 'var(--color-secondary-container)' }}
+            aria-hidden="true"
+          >
             <WifiOff size={20} />
           </span>
           <LoadErrorRetry message={error} onRetry={onRetry} retryLabel={t('try_again')} />

@@ -65,7 +65,14 @@ export function StatisticsFilterBar({ initialPeriod, onChanged }: StatisticsFilt
       {(period === 'week' || period === 'month') && (
         <GlassCard variant="inner" padding={6}>
           <div className={styles.spread}>
-            <button type="button" className={styles.navArrow} aria-label={t('previous')} onClick={() => step(-1)}>
+            <button
+              type="button"
+              className={styles.navArrow}
+              aria-label={t('previous')}
+              onClick={() => {
+                step(-1);
+              }}
+            >
               <ChevronLeft size={18} aria-hidden="true" />
             </button>
             <span className={styles.title} aria-live="polite">
@@ -76,7 +83,9 @@ export function StatisticsFilterBar({ initialPeriod, onChanged }: StatisticsFilt
               className={styles.navArrow}
               aria-label={t('next')}
               disabled={offset >= 0}
-              onClick={() => step(1)}
+              onClick={() => {
+                step(1);
+              }}
             >
               <ChevronRight size={18} aria-hidden="true" />
             </button>

@@ -30,12 +30,17 @@ export function StatCard({ label, value, icon, tooltip, labelMaxLines = 1, trend
         </span>
         <div className={styles.grow}>
           <div className={styles.value}>{value}</div>
-          <div className={`${styles.muted} ${labelMaxLines === 1 ? styles.ellipsis : styles.twoLines}`}>{label}</div>
+          <div className={`${styles.muted} ${labelMaxLines === 1 ? styles.ellipsis : styles.twoLines}`}>
+            {label}
+          </div>
         </div>
         {trend !== undefined && (
           <span
             className={styles.pill}
-            style={{ color: 'var(--color-on-surface-variant)', background: alpha('var(--color-on-surface-variant)', 12) }}
+            style={{
+              color: 'var(--color-on-surface-variant)',
+              background: alpha('var(--color-on-surface-variant)', 12),
+            }}
           >
             {trend}
           </span>
@@ -120,7 +125,11 @@ export function SectionHeader({ title, icon, info }: { title: string; icon: Reac
 export function EmptyState({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <div className={styles.center}>
-      <span className={styles.badge} style={{ background: 'var(--color-secondary-container)' }} aria-hidden="true">
+      <span
+        className={styles.badge}
+        style={{ background: 'var(--color-secondary-container)' }}
+        aria-hidden="true"
+      >
         {icon}
       </span>
       <span className={styles.muted}>{text}</span>
@@ -167,12 +176,15 @@ export function PositionBadge({ position, top }: { position: number; top: boolea
   const medals = ['🥇', '🥈', '🥉'];
   if (top && position <= 3) {
     return (
-      <span className={styles.position} style={{ fontSize: '1.3rem' }} role="img" aria-label={`#${String(position)}`}>
+      <span
+        className={styles.position}
+        style={{ fontSize: '1.3rem' }}
+        role="img"
+        aria-label={`#${String(position)}`}
+      >
         {medals[position - 1]}
       </span>
     );
   }
-  return (
-    <span className={`${styles.position} ${top ? '' : styles.muted}`}>{`#${String(position)}`}</span>
-  );
+  return <span className={`${styles.position} ${top ? '' : styles.muted}`}>{`#${String(position)}`}</span>;
 }
