@@ -335,4 +335,4 @@ export function summaryText(c: DayCounts, word: (key: string) => string): string
 }
 
 /** A value colour made readable as text on the theme's surfaces (mixed toward the text colour). */
-export const tone = (color: string) => `color-mix(in srgb, ${color} 55%, var(--color-on-surface))`;
+export const tone = (color: string) => `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`;
