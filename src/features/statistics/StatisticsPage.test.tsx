@@ -50,15 +50,18 @@ describe('the statistics page', () => {
     ['staff@demo.test', 2, false, false, false],
     ['manager@demo.test', 0, true, false, false],
     ['master@demo.test', 0, true, true, true],
-  ])('as %s (opened on %i): dashboards %s, branches %s, goals %s', async (email, initial, selector, branches, goals) => {
-    await openPage(email, initial);
-    expect(await screen.findByRole('heading', { name: 'summary' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^statistics / }) !== null).toBe(selector);
-    expect(screen.queryByRole('button', { name: /^branch / }) !== null).toBe(branches);
-    expect(screen.queryByRole('button', { name: /goals/ }) !== null).toBe(goals);
-    // a staff member's page opens on group classes whatever it was asked for
-    if (!selector) expect(screen.queryByText('gym_traffic')).toBeNull();
-  });
+  ])(
+    'as %s (opened on %i): dashboards %s, branches %s, goals %s',
+    async (email, initial, selector, branches, goals) => {
+      await openPage(email, initial);
+      expect(await screen.findByRole('heading', { name: 'summary' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /^statistics / }) !== null).toBe(selector);
+      expect(screen.queryByRole('button', { name: /^branch / }) !== null).toBe(branches);
+      expect(screen.queryByRole('button', { name: /goals/ }) !== null).toBe(goals);
+      // a staff member's page opens on group classes whatever it was asked for
+      if (!selector) expect(screen.queryByText('gym_traffic')).toBeNull();
+    },
+  );
 
   it('refuses goals that do not make sense and keeps the dialog open', async () => {
     const user = await openPage('master@demo.test');
@@ -77,9 +80,12 @@ describe('the statistics page', () => {
     await user.click(await screen.findByRole('button', { name: /goals/ }));
     const d = await dialog();
     await user.click(within(d).getByRole('button', { name: 'save' }));
-    await waitFor(() => {
-      expect(within(d).getByRole('alert').textContent).toBe('error_saving_goals');
-    }, { timeout: 4000 });
+    await waitFor(
+      () => {
+        expect(within(d).getByRole('alert').textContent).toBe('error_saving_goals');
+      },
+      { timeout: 4000 },
+    );
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
@@ -95,7 +101,11 @@ describe('the statistics page', () => {
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
-    expect(statisticsState(ctx.backend.store).goals.get(1)).toEqual({ metricType: 'occupancy_pct', redBelow: 30, greenAbove: 60 });
+    expect(statisticsState(ctx.backend.store).goals.get(1)).toEqual({
+      metricType: 'occupancy_pct',
+      redBelow: 30,
+      greenAbove: 60,
+    });
     expect(statisticsState(ctx.backend.store).goals.has(2)).toBe(false);
     await user.click(await screen.findByRole('button', { name: /goals/ }));
     d = await dialog();
