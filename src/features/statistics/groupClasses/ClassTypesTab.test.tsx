@@ -83,7 +83,7 @@ describe('the class-types tab', () => {
   it('pages by 15, reads a full class with its time to fill, and colours by the goals', async () => {
     await open();
     expect(await screen.findByText('1 / 2')).toBeTruthy();
-    expect((screen.getByRole('button', { name: 'previous' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'previous' }).disabled).toBe(true);
     const first = screen.getAllByRole('row')[1];
     if (!first) throw new Error('no row');
     expect(within(first).getByText('yes')).toBeTruthy();
