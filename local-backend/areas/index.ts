@@ -24,6 +24,7 @@ import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
 import { registerStaff } from './staff';
 import { registerTraining } from './training';
+import { registerStatistics } from './statistics';
 import { registerUsers } from './users';
 
 /**
@@ -60,4 +61,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerFacilities(api);
   registerTraining(api);
   registerPlans(api);
+  registerStatistics(api);
 }

@@ -64,11 +64,17 @@ export function AppPlansPage() {
   return (
     <MainPageShell>
       <Suspense fallback={<LoadingState />}>
-        <PlansPage key={session.activeBranchId ?? '-'} canManage={roleRules.isGymManagement(session.activeRoleLevel)} />
+        <PlansPage
+          key={session.activeBranchId ?? '-'}
+          canManage={roleRules.isGymManagement(session.activeRoleLevel)}
+        />
       </Suspense>
     </MainPageShell>
   );
 }
+const AppStatisticsPage = lazy(() =>
+  import('./statisticsPages').then((m) => ({ default: m.AppStatisticsPage })),
+);
 
 /** The sections that open the roles and permissions page. */
 const ROLES_SECTIONS: readonly unknown[] = ['roles', 'permissions', 'roles_and_permissions'];
@@ -106,7 +112,8 @@ export function AppRolesAndPermissionsPage() {
 }
 
 /**
- * The management hub by its section: the corporate, configurations, roles and plans sections are built;
+ * The management hub by its section: the corporate, configurations, roles, plans and statistics
+ * sections are built;
  * the others (and the hub itself) show the placeholder until their pages exist.
  */
 export function AppManagementPage({
@@ -120,5 +127,12 @@ export function AppManagementPage({
   if (section === 'configurations') return <AppConfigurationsPage initialSection={configSection ?? null} />;
   if (ROLES_SECTIONS.includes(section)) return <AppRolesAndPermissionsPage />;
   if (section === 'plans') return <AppPlansPage />;
+  if (section === 'statistics') {
+    return (
+      <Suspense fallback={<LoadingState />}>
+        <AppStatisticsPage />
+      </Suspense>
+    );
+  }
   return <PlaceholderPage />;
 }

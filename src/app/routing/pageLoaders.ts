@@ -59,6 +59,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   PlansPage: () => import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
+  ProfileActivityPage: () => import('./statisticsPages').then((m) => ({ default: m.AppProfileActivityPage })),
   ClientsManagementPage: () =>
     import('../../features/clients/list').then((m) => ({ default: m.ClientsStandInPage })),
   ProgressFormsManagementPage: () =>

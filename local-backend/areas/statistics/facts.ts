@@ -1,0 +1,202 @@
+/**
+ * The statistics' view of the other areas' data: the classes held (from the calendar), the
+ * visits at the door and the billing documents (invoices and the payments ledger).
+ */
+import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
+import { PHYSICAL_EVALUATION } from '../../seed/appointments';
+import type { SeedPerson } from '../../seed/core';
+import type { Store } from '../../store';
+import { invoicesOf } from '../invoicing';
+import {
+  branchZone,
+  calendarState,
+  itemsBetween,
+  overrideOf,
+  spanOf,
+  typeById,
+  type CalendarItem,
+} from '../appointments/state';
+import type { BillingDocument } from './billing';
+import type { HeldClass } from './groupClasses';
+import { visitOn, type Visit } from './gymTraffic';
+import type { DayRange } from './period';
+import { statisticsState } from './state';
+
+const TAKEN = new Set(['booked', 'confirmed', 'absent']);
+export const nameOf = (p: SeedPerson | undefined) => (p ? `${p.firstName} ${p.lastName}` : '');
+
+function timeToFill(item: CalendarItem, taken: number): number | null {
+  if (item.capacity <= 0 || taken < item.capacity) return null;
+  const stamps = item.participants
+    .filter((p) => TAKEN.has(p.status))
+    .map((p) => Date.parse(p.registeredAt))
+    .sort((a, b) => a - b);
+  const filling = stamps[item.capacity - 1];
+  if (filling === undefined) return null;
+  return Math.max(0, Math.round((filling - Date.parse(item.createdAt)) / 60_000));
+}
+
+/** A calendar entry reduced to what the figures read. */
+export function heldClassOf(store: Store, item: CalendarItem): HeldClass {
+  const state = calendarState(store);
+  const type = typeById(state, item.typeId);
+  const places = item.participants.filter((p) => TAKEN.has(p.status));
+  const people = places.flatMap((p) => {
+    const person = p.enrolledId === null ? undefined : store.personById(p.enrolledId);
+    return person
+      ? [{ id: person.id, name: nameOf(person), status: p.status as 'booked' | 'confirmed' | 'absent' }]
+      : [];
+  });
+  return {
+    id: item.ghostId ?? String(item.id),
+    day: item.date,
+    startAt: item.startAt ?? '00:00',
+    typeId: item.typeId,
+    typeName: overrideOf(state, item.branchId, item.typeId)?.customName ?? type?.name ?? '',
+    trainerId: item.assignedUserId,
+    trainerName: nameOf(store.personById(item.assignedUserId)),
+    capacity: item.capacity,
+    taken: places.length,
+    waiting: item.participants.filter((p) => p.status === 'waiting_list').length,
+    presences: item.participants.filter((p) => p.status === 'confirmed').length,
+    noShows: item.participants.filter((p) => p.status === 'absent').length,
+    recurring: item.seriesId !== null,
+    timeToFillMinutes: timeToFill(item, places.length),
+    people,
+  };
+}
+
+const cancelled = (item: CalendarItem) => /^cancel/i.test(item.status);
+
+/** The entries of the branch in the days that had started by `now`. */
+export function startedItems(store: Store, branchId: number, range: DayRange, now: Date): CalendarItem[] {
+  const state = calendarState(store);
+  return itemsBetween(state, range.from, range.to).filter(
+    (item) =>
+      item.branchId === branchId && !cancelled(item) && spanOf(state, item).start.getTime() <= now.getTime(),
+  );
+}
+
+/** The group classes of the branch held in the days. */
+export function heldClasses(store: Store, branchId: number, range: DayRange, now: Date): HeldClass[] {
+  const state = calendarState(store);
+  return startedItems(store, branchId, range, now)
+    .filter((item) => typeById(state, item.typeId)?.isClassroom === true)
+    .map((item) => heldClassOf(store, item));
+}
+
+/** The branch's visits at the door, read on its clocks. */
+export function branchVisits(store: Store, branchId: number): Visit[] {
+  const zone = branchZone(store, branchId);
+  return statisticsState(store)
+    .visits.filter((v) => v.branchId === branchId)
+    .map((v) => visitOn(v, zone));
+}
+
+/** The zone a company's books are kept in: that of its first branch. */
+export function companyZone(store: Store, companyId: number): string {
+  const first = store.branches.find((b) => b.companyId === companyId);
+  return branchZone(store, first?.id ?? 0);
+}
+
+export function billingDocuments(store: Store, companyId: number): BillingDocument[] {
+  const zone = companyZone(store, companyId);
+  const docs: BillingDocument[] = [];
+  for (const inv of invoicesOf(store)) {
+    if (inv.companyId !== companyId) continue;
+    const day = zonedDay(new Date(inv.issuedAt), zone);
+    docs.push({
+      userId: inv.userId,
+      sellerId: null,
+      kind: 'plan',
+      day,
+      amount: inv.amountGross,
+      isPaid: inv.isPaid,
+    });
+    if (inv.status === 'cancelled')
+      docs.push({
+        userId: inv.userId,
+        sellerId: null,
+        kind: 'credit_note',
+        day,
+        amount: inv.amountGross,
+        isPaid: true,
+      });
+  }
+  for (const p of statisticsState(store).payments) {
+    if (p.companyId !== companyId) continue;
+    docs.push({
+      userId: p.userId,
+      sellerId: p.sellerId,
+      kind: p.kind,
+      day: p.day,
+      amount: p.amount,
+      isPaid: p.isPaid,
+    });
+  }
+  return docs;
+}
+
+/** One row of a person's own activity. */
+export interface ActivityRow {
+  type: 'checkin' | 'group_class' | 'workout' | 'session' | 'evaluation';
+  day: string;
+  entry_time: string;
+  exit_time: string | null;
+  duration_minutes: number | null;
+  class_name: string | null;
+}
+
+const wall = (instant: Date, zone: string) => `${zonedDay(instant, zone)}T${zonedHhmm(instant, zone)}:00`;
+
+/**
+ * What the person did in the days (every branch of the companies, or only the one given): the
+ * check-ins at the door, the group classes and sessions attended and the evaluations held.
+ */
+export function activityRows(
+  store: Store,
+  person: SeedPerson,
+  range: DayRange,
+  branchId: number | null,
+  now: Date,
+): ActivityRow[] {
+  const rows: ActivityRow[] = [];
+  const branches = store.branches.filter(
+    (b) => (branchId === null || b.id === branchId) && person.roles.some((r) => r.branchId === b.id),
+  );
+  const state = calendarState(store);
+  for (const branch of branches) {
+    const zone = branchZone(store, branch.id);
+    for (const v of branchVisits(store, branch.id)) {
+      if (v.userId !== person.id || v.day < range.from || v.day > range.to) continue;
+      rows.push({
+        type: 'checkin',
+        day: v.day,
+        entry_time: wall(new Date(v.entryAt), zone),
+        exit_time: wall(new Date(v.exitAt), zone),
+        duration_minutes: v.minutes,
+        class_name: null,
+      });
+    }
+    for (const item of startedItems(store, branch.id, range, now)) {
+      const type = typeById(state, item.typeId);
+      const place = item.participants.find((p) => p.enrolledId === person.id);
+      if (!type || !place) continue;
+      const evaluation = item.typeId === PHYSICAL_EVALUATION;
+      const counts = evaluation
+        ? place.status === 'booked' || place.status === 'confirmed'
+        : place.status === 'confirmed';
+      if (!counts) continue;
+      const { start, end } = spanOf(state, item);
+      rows.push({
+        type: evaluation ? 'evaluation' : type.isClassroom ? 'group_class' : 'session',
+        day: item.date,
+        entry_time: wall(start, zone),
+        exit_time: wall(end, zone),
+        duration_minutes: Math.round((end.getTime() - start.getTime()) / 60_000),
+        class_name: item.title || type.name,
+      });
+    }
+  }
+  return rows.sort((a, b) => a.entry_time.localeCompare(b.entry_time));
+}

@@ -1,0 +1,195 @@
+/**
+ * The demo's gym door and till: the check-ins of each branch's members (entry and exit at the
+ * door) over the last months, and a small ledger of the company's payments (plan payments,
+ * product sales and credit notes) over the last thirteen months. Both are placed relative to the
+ * day the back end starts and read on the branch's clocks, so the dashboards always show the
+ * recent past, and derived from each member's id, so a run gives the same figures every time.
+ */
+import { shiftDay, zonedDay, zonedInstant } from '../lib/zonedTime';
+import type { SeedBranch, SeedPerson } from './core';
+
+export interface SeedGymVisit {
+  id: number;
+  branchId: number;
+  userId: number;
+  /** Instants, ISO 8601. */
+  entryAt: string;
+  exitAt: string;
+}
+
+export type SeedPaymentKind = 'plan' | 'subscription' | 'product' | 'credit_note';
+
+export interface SeedPayment {
+  id: number;
+  companyId: number;
+  userId: number;
+  /** Who sold it: the professional credited with the sale. */
+  sellerId: number | null;
+  kind: SeedPaymentKind;
+  /** The company's day of the document, "yyyy-MM-dd". */
+  day: string;
+  /** Euros; a credit note holds the amount it gives back, as a positive number. */
+  amount: number;
+  isPaid: boolean;
+  description: string;
+}
+
+/** How many days of door history the demo holds. */
+export const VISIT_HISTORY_DAYS = 120;
+
+const CLIENT_ROLES = new Set(['client', 'freemium']);
+
+/** The members of a branch: the people holding a client role there. */
+export function branchMembers(people: readonly SeedPerson[], branchId: number): SeedPerson[] {
+  return people.filter((p) => p.roles.some((r) => r.branchId === branchId && CLIENT_ROLES.has(r.role)));
+}
+
+/** A small deterministic generator, so every run draws the same history. */
+function generator(seed: number): () => number {
+  let state = (seed * 2654435761) % 4294967296;
+  return () => {
+    state = (state * 1664525 + 1013904223) % 4294967296;
+    return state / 4294967296;
+  };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Each member's check-ins: three to five visits a week on their usual days, at their usual
+ * hour give or take one, lasting forty minutes to two hours. Nothing lies in the future.
+ */
+export function seedGymVisits(
+  now: Date,
+  branches: readonly SeedBranch[],
+  people: readonly SeedPerson[],
+  zoneOf: (branchId: number) => string,
+): SeedGymVisit[] {
+  const visits: SeedGymVisit[] = [];
+  let id = 1;
+  for (const branch of branches) {
+    const zone = zoneOf(branch.id);
+    const today = zonedDay(now, zone);
+    for (const member of branchMembers(people, branch.id)) {
+      const random = generator(member.id * 31 + branch.id);
+      const usualHour = 7 + Math.floor(random() * 12);
+      const perWeek = 3 + Math.floor(random() * 3);
+      const usualDays = new Set<number>();
+      while (usualDays.size < perWeek) usualDays.add(Math.floor(random() * 7));
+      for (let back = VISIT_HISTORY_DAYS; back >= 0; back -= 1) {
+        const day = shiftDay(today, -back);
+        const [y = 1970, mo = 1, d = 1] = day.split('-').map(Number);
+        const weekday = (new Date(Date.UTC(y, mo - 1, d)).getUTCDay() + 6) % 7;
+        // the usual days, skipped now and then; an odd extra visit on another day
+        const comes = usualDays.has(weekday) ? random() > 0.15 : random() > 0.93;
+        if (!comes) continue;
+        const hour = Math.min(22, Math.max(6, usualHour + Math.floor(random() * 3) - 1));
+        const minute = Math.floor(random() * 4) * 15;
+        const entry = zonedInstant(day, `${pad2(hour)}:${pad2(minute)}`, zone);
+        const exit = new Date(entry.getTime() + (40 + Math.floor(random() * 81)) * 60_000);
+        if (exit.getTime() > now.getTime()) continue;
+        visits.push({
+          id: id++,
+          branchId: branch.id,
+          userId: member.id,
+          entryAt: entry.toISOString(),
+          exitAt: exit.toISOString(),
+        });
+      }
+    }
+  }
+  return visits;
+}
+
+const PLAN_PRICES = [35, 49.9, 29.5];
+const PRODUCTS: [string, number][] = [
+  ['Garrafa térmica', 12.5],
+  ['Pack 10 aulas', 80],
+  ['Toalha', 9.9],
+  ['Proteína 1 kg', 34.9],
+];
+
+/**
+ * The company's payments over the last thirteen months: each member's monthly plan (the first
+ * one a new subscription), a few product sales each month, and a credit note now and then for a
+ * refunded payment. The seller of a member's payments is their professional; product sales are
+ * shared among the company's professionals.
+ */
+export function seedPayments(
+  now: Date,
+  companyId: number,
+  companyZone: string,
+  members: readonly SeedPerson[],
+  sellers: readonly number[],
+): SeedPayment[] {
+  const today = zonedDay(now, companyZone);
+  const [ty = 1970, tm = 1] = today.split('-').map(Number);
+  const payments: SeedPayment[] = [];
+  let id = 1;
+  const dayIn = (monthsBack: number, dayOfMonth: number): string | null => {
+    const first = new Date(Date.UTC(ty, tm - 1 - monthsBack, 1));
+    const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
+    const day = `${String(first.getUTCFullYear())}-${pad2(first.getUTCMonth() + 1)}-${pad2(Math.min(dayOfMonth, last))}`;
+    return day > today ? null : day;
+  };
+  const sellerAt = (n: number): number | null =>
+    sellers.length ? (sellers[n % sellers.length] ?? null) : null;
+  for (const [index, member] of members.entries()) {
+    const random = generator(member.id * 17 + companyId);
+    const price = PLAN_PRICES[member.id % PLAN_PRICES.length] ?? 35;
+    const payDay = 1 + ((member.id * 5) % 27);
+    const joinedMonthsBack = 12 - (index % 4);
+    const seller = sellerAt(index);
+    for (let back = joinedMonthsBack; back >= 0; back -= 1) {
+      const day = dayIn(back, payDay);
+      if (!day) continue;
+      const isPaid = back > 0 || random() > 0.3;
+      payments.push({
+        id: id++,
+        companyId,
+        userId: member.id,
+        sellerId: seller,
+        kind: back === joinedMonthsBack ? 'subscription' : 'plan',
+        day,
+        amount: price,
+        isPaid,
+        description: back === joinedMonthsBack ? 'Adesão e mensalidade' : 'Mensalidade',
+      });
+      if (back % 5 === 2) {
+        payments.push({
+          id: id++,
+          companyId,
+          userId: member.id,
+          sellerId: seller,
+          kind: 'credit_note',
+          day,
+          amount: Math.round(price * 0.5 * 100) / 100,
+          isPaid: true,
+          description: 'Nota de crédito: acerto de mensalidade',
+        });
+      }
+    }
+  }
+  // product sales: two a month, the latest ones a few days ago, so this month always has some
+  for (let back = 12; back >= 0; back -= 1) {
+    for (let n = 0; n < 2; n += 1) {
+      const member = members[(back + n) % Math.max(1, members.length)];
+      if (!member) continue;
+      const [name, amount] = PRODUCTS[(back * 2 + n) % PRODUCTS.length] ?? ['Produto', 10];
+      const day = back === 0 ? shiftDay(today, -(n * 2)) : dayIn(back, 8 + n * 12);
+      if (!day) continue;
+      payments.push({
+        id: id++,
+        companyId,
+        userId: member.id,
+        sellerId: sellerAt(back + n),
+        kind: 'product',
+        day,
+        amount,
+        isPaid: true,
+        description: name,
+      });
+    }
+  }
+  return payments.sort((a, b) => a.day.localeCompare(b.day) || a.id - b.id);
+}

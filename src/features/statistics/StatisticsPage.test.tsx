@@ -1,0 +1,126 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { statisticsState } from '../../../local-backend/areas/statistics/state';
+import { ServicesProvider } from '../../core/services';
+import { AppToastController } from '../../design/controls/AppToastController';
+import { ControlsHost } from '../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../design/ThemeProvider';
+import { holders } from '../../lib/holders';
+import { testServices } from '../../test/appServices';
+import { useLocalBackend } from '../../test/localBackend';
+import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../session/NewAppUserProvider';
+import { StatisticsPage } from './StatisticsPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function openPage(email: string, initialDashboard = 0) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(1280);
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <StatisticsPage initialDashboard={initialDashboard} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return userEvent.setup();
+}
+
+const dialog = () => screen.findByRole('dialog');
+const field = (d: HTMLElement, label: string) => within(d).getByLabelText(label, { exact: false });
+
+describe('the statistics page', () => {
+  it.each([
+    ['staff@demo.test', 2, false, false, false],
+    ['manager@demo.test', 0, true, false, false],
+    ['master@demo.test', 0, true, true, true],
+  ])(
+    'as %s (opened on %i): dashboards %s, branches %s, goals %s',
+    async (email, initial, selector, branches, goals) => {
+      await openPage(email, initial);
+      expect(await screen.findByRole('heading', { name: 'summary' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /^statistics / }) !== null).toBe(selector);
+      expect(screen.queryByRole('button', { name: /^branch / }) !== null).toBe(branches);
+      expect(screen.queryByRole('button', { name: /goals/ }) !== null).toBe(goals);
+      // a staff member's page opens on group classes whatever it was asked for
+      if (!selector) expect(screen.queryByText('gym_traffic')).toBeNull();
+    },
+  );
+
+  it('refuses goals that do not make sense and keeps the dialog open', async () => {
+    const user = await openPage('master@demo.test');
+    await user.click(await screen.findByRole('button', { name: /goals/ }));
+    const d = await dialog();
+    await user.clear(field(d, 'below_minimum_red'));
+    await user.type(field(d, 'below_minimum_red'), '80');
+    await user.click(within(d).getByRole('button', { name: 'save' }));
+    expect(within(d).getByRole('alert').textContent).toBe('invalid_goal_values');
+    expect(statisticsState(ctx.backend.store).goals.size).toBe(0);
+  });
+
+  it('keeps the dialog open with the error when the back end refuses the save', async () => {
+    const user = await openPage('master@demo.test');
+    ctx.fault({ method: 'PUT', path: 'statistics/goals', status: 500, body: { success: false }, times: 3 });
+    await user.click(await screen.findByRole('button', { name: /goals/ }));
+    const d = await dialog();
+    await user.click(within(d).getByRole('button', { name: 'save' }));
+    await waitFor(
+      () => {
+        expect(within(d).getByRole('alert').textContent).toBe('error_saving_goals');
+      },
+      { timeout: 4000 },
+    );
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('saves for every branch, reloads them, and shows no thresholds of another branch on one without goals', async () => {
+    const user = await openPage('master@demo.test');
+    await user.click(await screen.findByRole('button', { name: /goals/ }));
+    let d = await dialog();
+    await user.clear(field(d, 'below_minimum_red'));
+    await user.type(field(d, 'below_minimum_red'), '30');
+    await user.clear(field(d, 'above_goal_green'));
+    await user.type(field(d, 'above_goal_green'), '60');
+    await user.click(within(d).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(statisticsState(ctx.backend.store).goals.get(1)).toEqual({
+      metricType: 'occupancy_pct',
+      redBelow: 30,
+      greenAbove: 60,
+    });
+    expect(statisticsState(ctx.backend.store).goals.has(2)).toBe(false);
+    await user.click(await screen.findByRole('button', { name: /goals/ }));
+    d = await dialog();
+    expect((field(d, 'below_minimum_red') as HTMLInputElement).value).toBe('30');
+    await user.click(within(d).getByRole('button', { name: 'cancel' }));
+
+    await user.click(screen.getByRole('button', { name: /^branch / }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Atlas Norte' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('statistics/goals').length).toBeGreaterThanOrEqual(3);
+    });
+    await user.click(await screen.findByRole('button', { name: /goals/ }));
+    d = await dialog();
+    await waitFor(() => {
+      expect((field(d, 'below_minimum_red') as HTMLInputElement).value).toBe('50');
+    });
+  });
+});

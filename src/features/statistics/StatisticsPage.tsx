@@ -1,0 +1,183 @@
+import { Flag, Footprints, Receipt, Store, Users } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useServices } from '../../core/services';
+import { CustomDropdown } from '../../design/controls/CustomDropdown';
+import { CustomPageBar } from '../../design/controls/CustomPageBar';
+import { PageHeader } from '../../design/controls/PageHeader';
+import { SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
+import { useScreenWidth } from '../../design/scale';
+import { useTr } from '../../i18n';
+import { BillingDashboard } from './billing/BillingDashboard';
+import { openGoalsDialog, type GoalsValues } from './GoalsDialog';
+import { GroupClassesDashboard } from './groupClasses/GroupClassesDashboard';
+import { GymTrafficDashboard } from './gymTraffic/GymTrafficDashboard';
+import { dataOf, isObject, numToDouble, text } from './model/readers';
+import { StatisticsService } from './StatisticsService';
+import styles from './statistics.module.css';
+import { TrainerDashboard } from './trainer/TrainerDashboard';
+
+export const DEFAULT_GOALS: GoalsValues = { metricType: 'occupancy_pct', redBelow: 50, greenAbove: 80 };
+
+const TABS: { key: string; icon: ReactNode }[] = [
+  { key: 'group_classes', icon: <Users size={16} aria-hidden="true" /> },
+  { key: 'gym_traffic', icon: <Footprints size={16} aria-hidden="true" /> },
+  { key: 'menu_invoicing', icon: <Receipt size={16} aria-hidden="true" /> },
+];
+
+/** Invoicing with its two views: the company's billing and the signed-in professional's results. */
+export function BillingAndPerformanceDashboard({ companyId }: { companyId: string | null }) {
+  const t = useTr();
+  const [tab, setTab] = useState(0);
+  return (
+    <div className={styles.column}>
+      <CustomPageBar
+        pages={[t('billing'), t('performance_tab')]}
+        selectedPage={tab + 1}
+        onChange={(n) => {
+          setTab(n - 1);
+        }}
+      />
+      {tab === 0 ? (
+        <BillingDashboard key="billing" companyId={companyId} />
+      ) : (
+        <TrainerDashboard key="trainer" companyId={companyId} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The statistics of a company's branch: group classes for every staff member, gym traffic and
+ * invoicing for its managers. A master picks the branch and sets the occupancy goals that
+ * colour the group classes' figures.
+ */
+export function StatisticsPage({
+  initialDashboard = 0,
+  onBack,
+}: {
+  initialDashboard?: number;
+  onBack?: () => void;
+}) {
+  const t = useTr();
+  const { session } = useServices();
+  const width = useScreenWidth();
+  const [roleLevel] = useState(session.activeRoleLevel);
+  const tabs = roleLevel >= 4 ? TABS : TABS.slice(0, 1);
+  const [selected, setSelected] = useState(
+    initialDashboard > 0 && initialDashboard < tabs.length ? initialDashboard : 0,
+  );
+  const [chosenBranch, setChosenBranch] = useState<string | null>(null);
+  const [goals, setGoals] = useState<GoalsValues>(DEFAULT_GOALS);
+  const goalsRun = useRef(0);
+  const company = session.activeCompany;
+  const branches = company?.branches ?? [];
+  const isMaster = session.activeCompanyRole.name === 'master' || roleLevel === 5 || session.isCompanyMaster;
+  const branchId = chosenBranch ?? session.activeBranchId;
+
+  /** Applies a goals answer: a branch without goals of its own shows the standard thresholds. */
+  const applyGoals = (res: { status: number; body: string }) => {
+    if (res.status !== 200) return;
+    const data = dataOf(res.body);
+    if (!isObject(data)) {
+      setGoals(DEFAULT_GOALS);
+      return;
+    }
+    setGoals({
+      metricType: data.metric_type === undefined ? 'occupancy_pct' : text(data.metric_type),
+      redBelow: data.red_below === undefined ? 50 : numToDouble(data.red_below),
+      greenAbove: data.green_above === undefined ? 80 : numToDouble(data.green_above),
+    });
+  };
+  const applyRef = useRef(applyGoals);
+  useEffect(() => {
+    applyRef.current = applyGoals;
+  });
+  const loadGoals = useCallback((id: string | null) => {
+    const run = ++goalsRun.current;
+    if (id === null) return;
+    StatisticsService.getStatisticsGoals(id).then(
+      (res) => {
+        // an answer for a branch no longer shown is dropped
+        if (run === goalsRun.current) applyRef.current(res);
+      },
+      () => {
+        // goals that cannot be read leave the thresholds shown as they are
+      },
+    );
+  }, []);
+  useEffect(() => {
+    loadGoals(branchId);
+    return () => {
+      goalsRun.current += 1;
+    };
+  }, [loadGoals, branchId]);
+
+  const narrow = width < 400;
+  return (
+    <div className={styles.column}>
+      <PageHeader title={t('statistics')} showBack={onBack !== undefined} onBack={onBack} />
+      <div className={`${styles.toolbar} ${narrow ? styles.toolbarNarrow : ''}`}>
+        {isMaster && branches.length >= 2 && (
+          <CustomDropdown<string>
+            items={branches.map((b) => b.id)}
+            value={branchId}
+            label=""
+            ariaLabel={t('branch')}
+            leadingIcon={<Store size={16} aria-hidden="true" />}
+            itemBuilder={(id) => (
+              <span className={styles.ellipsis}>{branches.find((b) => b.id === id)?.name || id}</span>
+            )}
+            itemText={(id) => branches.find((b) => b.id === id)?.name || id}
+            onChanged={(id) => {
+              if (id !== branchId) setChosenBranch(id);
+            }}
+          />
+        )}
+        {tabs.length > 1 && (
+          <CustomDropdown<number>
+            items={tabs.map((_, i) => i)}
+            value={selected}
+            label=""
+            ariaLabel={t('statistics')}
+            leadingIcon={tabs[selected]?.icon}
+            itemBuilder={(i) => t(tabs[i]?.key ?? '')}
+            itemText={(i) => t(tabs[i]?.key ?? '')}
+            onChanged={(i) => {
+              if (i !== selected) setSelected(i);
+            }}
+          />
+        )}
+        {isMaster && branchId !== null && (
+          <SecondaryButtonSmall
+            label={t('goals')}
+            icon={<Flag size={14} aria-hidden="true" />}
+            onPressed={() => {
+              void openGoalsDialog(
+                goals,
+                branchId,
+                branches.length >= 2 ? branches.map((b) => b.id) : [],
+              ).then((saved) => {
+                if (saved) loadGoals(branchId);
+              });
+            }}
+          />
+        )}
+      </div>
+      <div hidden={selected !== 0}>
+        <GroupClassesDashboard branchId={branchId} goals={goals} />
+      </div>
+      {tabs.length > 1 && (
+        <div hidden={selected !== 1}>
+          <GymTrafficDashboard branchId={branchId} />
+        </div>
+      )}
+      {roleLevel >= 4 && (
+        <div hidden={selected !== 2}>
+          <BillingAndPerformanceDashboard
+            companyId={session.activeCompanyId === null ? null : (company?.id ?? session.activeCompanyId)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,309 @@
+import {
+  ArrowDown,
+  ArrowRight,
+  ArrowUp,
+  CheckCircle2,
+  Clock,
+  FileText,
+  LineChart,
+  Receipt,
+  StickyNote,
+  TrendingUp,
+  Users,
+  Wallet,
+  BarChart3,
+} from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { useScreenWidth } from '../../../design/scale';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { TrendLineChart } from '../charts';
+import { numToDouble, numToInt, text, type Json } from '../model/readers';
+import {
+  alpha,
+  amountText,
+  calcInterval,
+  comparison,
+  ERROR_COLOR,
+  GOAL_GREEN,
+  monthTail,
+  tone,
+  WARNING_ORANGE,
+} from '../model/rules';
+import { EmptyState, SectionHeader, StatCard, StatChartCard } from '../widgets/cards';
+import { DashboardBody } from '../widgets/DashboardFrame';
+import styles from '../statistics.module.css';
+import { BillingModel } from './BillingModel';
+import { PeriodToggle } from './PeriodToggle';
+
+const PERIODS: [string, string][] = [
+  ['1m', 'period_1m'],
+  ['3m', 'period_3m'],
+  ['6m', 'period_6m'],
+  ['12m', 'period_12m'],
+];
+
+function Comparison({ label, reference, forecast }: { label: string; reference: number; forecast: number }) {
+  const { changePct, rising } = comparison(reference, forecast);
+  const color = rising ? GOAL_GREEN : ERROR_COLOR;
+  return (
+    <div className={styles.spread}>
+      <span className={styles.muted}>{label}</span>
+      <span className={styles.row}>
+        <span>{amountText(reference)}</span>
+        <span className={styles.pill} style={{ background: alpha(color, 10), color: tone(color) }}>
+          {rising ? <ArrowUp size={12} aria-hidden="true" /> : <ArrowDown size={12} aria-hidden="true" />}
+          {`${Math.abs(changePct).toFixed(1)}%`}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+function ForecastCard({
+  title,
+  elapsed,
+  total,
+  current,
+  forecast,
+  comparisons,
+}: {
+  title: string;
+  elapsed: number;
+  total: number;
+  current: number;
+  forecast: number;
+  comparisons: [string, number][];
+}) {
+  const t = useTr();
+  const progress = total > 0 ? Math.min(1, elapsed / total) : 0;
+  return (
+    <GlassCard variant="inner" padding={12}>
+      <div className={styles.column}>
+        <div className={styles.spread}>
+          <h4 className={styles.title}>{title}</h4>
+          <span
+            className={styles.pill}
+            style={{
+              background: 'var(--color-primary-container)',
+              color: 'var(--color-on-primary-container)',
+            }}
+          >
+            {t('day_progress', { namedArgs: { elapsed, total } })}
+          </span>
+        </div>
+        <div
+          className={styles.track}
+          style={{ background: 'var(--color-outline)', flex: 'none' }}
+          role="progressbar"
+          aria-label={t('day_progress', { namedArgs: { elapsed, total } })}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+        >
+          <div
+            className={styles.fill}
+            style={{ width: `${String(progress * 100)}%`, background: 'var(--color-primary)' }}
+          />
+        </div>
+        <div className={styles.spread}>
+          <div>
+            <div className={styles.muted}>{t('current_amount')}</div>
+            <div className={styles.big}>{amountText(current)}</div>
+          </div>
+          <ArrowRight size={18} aria-hidden="true" style={{ color: '#9CA3AF' }} />
+          <div style={{ textAlign: 'right' }}>
+            <div className={styles.muted}>{t('forecast_amount')}</div>
+            <div className={styles.big} style={{ color: 'var(--color-primary)' }}>
+              {amountText(forecast)}
+            </div>
+          </div>
+        </div>
+        {comparisons.length > 0 && <hr className={styles.divider} />}
+        {comparisons.map(([label, reference]) => (
+          <Comparison key={label} label={label} reference={reference} forecast={forecast} />
+        ))}
+      </div>
+    </GlassCard>
+  );
+}
+
+function Forecast({ f }: { f: Json }) {
+  const t = useTr();
+  if (Object.keys(f).length === 0) return null;
+  const n = (k: string) => numToDouble(f[k]);
+  const monthComparisons: [string, number][] = [];
+  if (n('lastMonthTotal') > 0) monthComparisons.push([t('previous_month_label'), n('lastMonthTotal')]);
+  if (n('sameMonthLastYear') > 0) monthComparisons.push([t('same_month_last_year'), n('sameMonthLastYear')]);
+  return (
+    <div className={styles.column}>
+      <SectionHeader title={t('forecast')} icon={<BarChart3 size={18} />} />
+      <ForecastCard
+        title={t('this_month')}
+        elapsed={numToInt(f.monthDaysElapsed)}
+        total={numToInt(f.monthDaysTotal)}
+        current={n('monthToDate')}
+        forecast={n('monthForecast')}
+        comparisons={monthComparisons}
+      />
+      <ForecastCard
+        title={t('this_year')}
+        elapsed={numToInt(f.yearDaysElapsed)}
+        total={numToInt(f.yearDaysTotal)}
+        current={n('yearToDate')}
+        forecast={n('yearForecast')}
+        comparisons={n('lastYearTotal') > 0 ? [[t('previous_year_label'), n('lastYearTotal')]] : []}
+      />
+    </div>
+  );
+}
+
+/** A company's invoicing: forecast, totals, the net of each month and the top clients. */
+export function BillingDashboard({ companyId }: { companyId: string | null }) {
+  const t = useTr();
+  const width = useScreenWidth();
+  const [model] = useState(() => new BillingModel(companyId));
+  useNotifier(model);
+  useEffect(() => {
+    void model.loadData();
+    return () => {
+      model.dispose();
+    };
+  }, [model]);
+  if (model.noCompany) return <EmptyState icon={<Receipt size={18} />} text={t('no_company_selected')} />;
+  const o = model.overview;
+  const invoiced = numToDouble(o.totalInvoiced);
+  const credits = numToDouble(o.totalCreditNotes);
+  const points = model.trend.map((m, x) => {
+    const y = numToDouble(m.net);
+    return { x, y, label: monthTail(m.month), tooltip: `${monthTail(m.month)}\n${amountText(y)}` };
+  });
+  const interval = calcInterval(points.length ? Math.max(...points.map((p) => p.y)) : null);
+  const top = Math.max(interval, ...points.map((p) => p.y));
+  const ticks = Array.from({ length: Math.ceil(top / interval) + 1 }, (_, i) => i * interval);
+  return (
+    <DashboardBody
+      loading={model.isLoading}
+      error={model.error === null ? null : t('error_loading_data')}
+      onRetry={() => void model.loadData()}
+    >
+      <PeriodToggle
+        items={PERIODS}
+        period={model.period}
+        custom={model.custom}
+        onChoose={(p, c) => {
+          model.choose(p, c);
+        }}
+      />
+      <GlassCard variant="outer" padding={12}>
+        <Forecast f={model.forecast} />
+      </GlassCard>
+      <GlassCard variant="outer" padding={12}>
+        <div className={styles.column}>
+          <SectionHeader title={t('summary')} icon={<Receipt size={18} />} />
+          <div className={width > 600 ? styles.statGridWide : styles.statGrid}>
+            <StatCard
+              label={t('total_invoiced')}
+              value={amountText(invoiced)}
+              icon={<TrendingUp size={18} />}
+              color={GOAL_GREEN}
+            />
+            <StatCard
+              label={t('credit_notes')}
+              value={amountText(credits)}
+              icon={<StickyNote size={18} />}
+              color={WARNING_ORANGE}
+            />
+            <StatCard
+              label={t('net_total')}
+              value={amountText(invoiced - credits)}
+              icon={<Wallet size={18} />}
+            />
+            <StatCard
+              label={t('invoices_count')}
+              value={String(numToInt(o.invoiceCount))}
+              icon={<FileText size={18} />}
+            />
+            <StatCard
+              label={t('paid_count')}
+              value={String(numToInt(o.paidCount))}
+              icon={<CheckCircle2 size={18} />}
+              color={GOAL_GREEN}
+            />
+            <StatCard
+              label={t('pending_count')}
+              value={String(numToInt(o.pendingCount))}
+              icon={<Clock size={18} />}
+              color={WARNING_ORANGE}
+            />
+          </div>
+        </div>
+      </GlassCard>
+      <GlassCard variant="outer" padding={12}>
+        {points.length > 0 && (
+          <div className={styles.column}>
+            <SectionHeader title={t('monthly_evolution')} icon={<LineChart size={18} />} />
+            <StatChartCard
+              title={t('monthly_evolution')}
+              chart={
+                <TrendLineChart
+                  points={points}
+                  height={width < 400 ? 180 : 220}
+                  yMax={ticks[ticks.length - 1]}
+                  yTicks={ticks}
+                  yFormat={(v) => `${String(Math.trunc(v))} €`}
+                  dots
+                  ariaLabel={t('monthly_evolution')}
+                />
+              }
+            />
+          </div>
+        )}
+      </GlassCard>
+      <GlassCard variant="outer" padding={12}>
+        {model.topClients.length > 0 && (
+          <div className={styles.column}>
+            <SectionHeader title={t('top_clients')} icon={<Users size={18} />} />
+            <GlassCard variant="inner" padding={8}>
+              <ol className={styles.list} aria-label={t('top_clients')}>
+                {model.topClients.map((c, i) => {
+                  const count = numToInt(c.invoiceCount);
+                  return (
+                    <li key={`${text(c.clientId)}-${String(i)}`} className={styles.row}>
+                      <span
+                        className={styles.badge}
+                        style={{
+                          borderRadius: '50%',
+                          width: 32,
+                          height: 32,
+                          background: 'var(--color-primary-container)',
+                          color: 'var(--color-on-primary-container)',
+                        }}
+                      >
+                        {i + 1}
+                      </span>
+                      <div className={styles.grow}>
+                        <div className={styles.ellipsis} style={{ fontWeight: 600 }}>
+                          {text(c.clientName) || t('unknown_client')}
+                        </div>
+                        <div className={styles.hint}>
+                          {t(count === 1 ? 'invoice_count_label' : 'invoices_count_label', {
+                            namedArgs: { count },
+                          })}
+                        </div>
+                      </div>
+                      <span style={{ fontWeight: 700, color: 'var(--color-primary)' }}>
+                        {amountText(numToDouble(c.totalInvoiced))}
+                      </span>
+                    </li>
+                  );
+                })}
+              </ol>
+            </GlassCard>
+          </div>
+        )}
+      </GlassCard>
+    </DashboardBody>
+  );
+}

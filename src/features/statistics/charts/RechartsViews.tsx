@@ -1,0 +1,238 @@
+/**
+ * The drawn charts of the dashboards, over recharts. This module is loaded only when a chart is
+ * first shown (see `./index.tsx`), so the charting library stays out of every other chunk.
+ */
+import {
+  Area,
+  AreaChart,
+  Bar,
+  BarChart,
+  CartesianGrid,
+  Pie,
+  PieChart,
+  ReferenceLine,
+  ResponsiveContainer,
+  Tooltip,
+  XAxis,
+  YAxis,
+} from 'recharts';
+
+export interface LinePoint {
+  x: number;
+  y: number;
+  label: string;
+  tooltip: string;
+}
+
+export interface RefLine {
+  y: number;
+  color: string;
+  dash: string;
+  label: string;
+}
+
+export interface LineChartProps {
+  points: readonly LinePoint[];
+  height: number;
+  yMax?: number;
+  yTicks?: readonly number[];
+  yFormat?: (v: number) => string;
+  labelEvery?: number;
+  dots: boolean;
+  references?: readonly RefLine[];
+  curve?: 'linear' | 'monotone';
+  fillPct?: number;
+  ariaLabel: string;
+}
+
+const AXIS = { fontSize: 11, fill: 'var(--color-on-surface-variant)' };
+
+function TipBox({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        background: 'var(--color-surface)',
+        color: 'var(--color-on-surface)',
+        border: '1px solid var(--color-outline)',
+        borderRadius: 8,
+        padding: '4px 8px',
+        fontSize: 12,
+        whiteSpace: 'pre-line',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export function TrendLineChart(p: LineChartProps) {
+  const data = p.points.map((pt) => ({ ...pt }));
+  const every = p.labelEvery ?? 1;
+  return (
+    <div role="img" aria-label={p.ariaLabel} style={{ width: '100%', height: p.height }}>
+      <ResponsiveContainer width="100%" height="100%">
+        <AreaChart data={data} margin={{ top: 16, right: 12, bottom: 0, left: 0 }}>
+          <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.5} />
+          <XAxis
+            dataKey="x"
+            type="number"
+            domain={[0, Math.max(0, data.length - 1)]}
+            ticks={data.filter((d) => d.x % every === 0).map((d) => d.x)}
+            tickFormatter={(x: number) => data[x]?.label ?? ''}
+            tick={AXIS}
+            axisLine={false}
+            tickLine={false}
+          />
+          <YAxis
+            domain={[0, p.yMax ?? 'auto']}
+            ticks={p.yTicks ? [...p.yTicks] : undefined}
+            tickFormatter={p.yFormat}
+            tick={AXIS}
+            axisLine={false}
+            tickLine={false}
+            width={44}
+          />
+          {(p.references ?? []).map((r) => (
+            <ReferenceLine
+              key={r.y}
+              y={r.y}
+              stroke={r.color}
+              strokeOpacity={0.5}
+              strokeWidth={1.5}
+              strokeDasharray={r.dash}
+              label={{ value: r.label, position: 'insideTopRight', fill: r.color, fontSize: 11 }}
+            />
+          ))}
+          <Tooltip
+            cursor={{ stroke: 'var(--color-primary)', strokeOpacity: 0.4 }}
+            content={({ active, payload }) => {
+              const item = payload[0]?.payload as LinePoint | undefined;
+              return active && item ? <TipBox text={item.tooltip} /> : null;
+            }}
+          />
+          <Area
+            type={p.curve ?? 'linear'}
+            dataKey="y"
+            stroke="var(--color-primary)"
+            strokeWidth={2.5}
+            fill="var(--color-primary)"
+            fillOpacity={(p.fillPct ?? 8) / 100}
+            dot={p.dots ? { r: 3, fill: 'var(--color-primary)' } : false}
+            activeDot={{ r: 4 }}
+            isAnimationActive={false}
+          />
+        </AreaChart>
+      </ResponsiveContainer>
+    </div>
+  );
+}
+
+export interface BarPoint {
+  x: number;
+  y: number;
+  label: string;
+  tooltip: string;
+  color: string;
+}
+
+export function BarsChart({
+  bars,
+  height,
+  barSize,
+  yMax,
+  yFormat,
+  showYAxis,
+  ariaLabel,
+}: {
+  bars: readonly BarPoint[];
+  height: number;
+  barSize?: number;
+  yMax?: number;
+  yFormat?: (v: number) => string;
+  showYAxis: boolean;
+  ariaLabel: string;
+}) {
+  const data = bars.map((b) => ({ ...b, fill: b.color }));
+  return (
+    <div role="img" aria-label={ariaLabel} style={{ width: '100%', height }}>
+      <ResponsiveContainer width="100%" height="100%">
+        <BarChart data={data} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
+          <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.5} />
+          <XAxis dataKey="label" tick={AXIS} axisLine={false} tickLine={false} interval={0} />
+          <YAxis
+            hide={!showYAxis}
+            domain={[0, yMax ?? 'auto']}
+            tickFormatter={yFormat}
+            tick={AXIS}
+            axisLine={false}
+            tickLine={false}
+            width={52}
+          />
+          <Tooltip
+            cursor={{ fill: 'var(--color-primary)', fillOpacity: 0.08 }}
+            content={({ active, payload }) => {
+              const item = payload[0]?.payload as BarPoint | undefined;
+              return active && item ? <TipBox text={item.tooltip} /> : null;
+            }}
+          />
+          <Bar dataKey="y" radius={[4, 4, 0, 0]} barSize={barSize} isAnimationActive={false} />
+        </BarChart>
+      </ResponsiveContainer>
+    </div>
+  );
+}
+
+export interface Slice {
+  label: string;
+  value: number;
+  color: string;
+  text: string;
+}
+
+export function DonutChart({
+  slices,
+  height,
+  ariaLabel,
+}: {
+  slices: readonly Slice[];
+  height: number;
+  ariaLabel: string;
+}) {
+  return (
+    <div role="img" aria-label={ariaLabel} style={{ width: '100%', height }}>
+      <ResponsiveContainer width="100%" height="100%">
+        <PieChart>
+          <Pie
+            data={slices.map((s) => ({ ...s, fill: s.color }))}
+            dataKey="value"
+            nameKey="label"
+            innerRadius="55%"
+            outerRadius="90%"
+            paddingAngle={2}
+            isAnimationActive={false}
+            label={({ payload, cx, cy, midAngle, innerRadius, outerRadius }) => {
+              const slice = payload as Slice;
+              if (!slice.text) return null;
+              const r = (innerRadius + outerRadius) / 2;
+              const angle = (-(midAngle ?? 0) * Math.PI) / 180;
+              return (
+                <text
+                  x={cx + r * Math.cos(angle)}
+                  y={cy + r * Math.sin(angle)}
+                  fill="#111827"
+                  fontSize={11}
+                  fontWeight={700}
+                  textAnchor="middle"
+                  dominantBaseline="central"
+                >
+                  {slice.text}
+                </text>
+              );
+            }}
+            labelLine={false}
+          />
+        </PieChart>
+      </ResponsiveContainer>
+    </div>
+  );
+}

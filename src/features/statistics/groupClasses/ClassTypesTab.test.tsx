@@ -1,0 +1,111 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useNotifier } from '../../../lib/holders';
+import { useLocalBackend } from '../../../test/localBackend';
+import { ClassTypesTab } from './ClassTypesTab';
+import { GroupClassesModel } from './GroupClassesModel';
+
+const ctx = useLocalBackend();
+let model: GroupClassesModel | null = null;
+afterEach(() => {
+  model?.dispose();
+  model = null;
+});
+
+const GOALS = { metricType: 'reservations', redBelow: 5, greenAbove: 10 };
+
+function Tab({ m }: { m: GroupClassesModel }) {
+  useNotifier(m);
+  return <ClassTypesTab model={m} goals={GOALS} />;
+}
+
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: String(i),
+    start_at: '2025-03-05T18:30:00',
+    modality_name: 'Yoga',
+    trainer_name: 'Tiago Pereira',
+    occupancy_pct: 40,
+    show_up_pct: 79.6,
+    reservations: 20,
+    waiting_list: 0,
+    capacity: 20,
+    time_to_fill_minutes: 125,
+  }));
+
+async function open() {
+  await ctx.signIn('manager@demo.test');
+  ctx.fault({
+    path: 'statistics/group-classes/session-grid',
+    body: {
+      success: true,
+      data: [
+        {
+          weekday: 2,
+          start_time: '18:30',
+          modality_id: 1,
+          modality_name: 'Yoga',
+          capacity: 20,
+          avg_reservations: 12,
+          avg_occupancy_pct: 40,
+        },
+        {
+          weekday: 9,
+          start_time: '07:00',
+          modality_id: 2,
+          modality_name: 'Never shown',
+          capacity: 10,
+          avg_reservations: 1,
+          avg_occupancy_pct: 10,
+        },
+      ],
+    },
+  });
+  ctx.fault({
+    path: 'statistics/group-classes/sessions',
+    body: {
+      success: true,
+      data: { rows: rows(15), totalCount: 16, avgOccupancyPct: 40, availableWeekdays: [2] },
+    },
+  });
+  const m = new GroupClassesModel('1');
+  model = m;
+  await m.loadData();
+  render(<Tab m={m} />);
+  await waitFor(() => {
+    expect(m.sessionsLoading).toBe(false);
+  });
+  return { m, user: userEvent.setup() };
+}
+
+describe('the class-types tab', () => {
+  it('pages by 15, reads a full class with its time to fill, and colours by the goals', async () => {
+    await open();
+    expect(await screen.findByText('1 / 2')).toBeTruthy();
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'previous' }).disabled).toBe(true);
+    const first = screen.getAllByRole('row')[1];
+    if (!first) throw new Error('no row');
+    expect(within(first).getByText('yes')).toBeTruthy();
+    expect(within(first).getByText('2h05')).toBeTruthy();
+    expect(within(first).getByText('80%')).toBeTruthy();
+    expect(screen.queryByText('Never shown')).toBeNull();
+  });
+
+  it('sorts by a tapped column, then the other way, and a cell filters the table to its slot', async () => {
+    const { m, user } = await open();
+    await user.click(screen.getByRole('button', { name: /occupancy_short/ }));
+    expect(m.sort).toEqual({ orderBy: 'occupancy_pct', orderDir: 'desc' });
+    await user.click(screen.getByRole('button', { name: /occupancy_short/ }));
+    expect(m.sort).toEqual({ orderBy: 'occupancy_pct', orderDir: 'asc' });
+    await user.click(screen.getByRole('button', { name: /^class/ }));
+    expect(m.sort).toEqual({ orderBy: 'start_at', orderDir: 'desc' });
+    await act(async () => {
+      m.changeSessions({ filters: { trainerId: '4' } });
+      await Promise.resolve();
+    });
+    await user.click(screen.getByRole('button', { name: /18:30\s*Yoga/ }));
+    expect(m.filters).toEqual({ modalityId: '1', weekday: 2, startTime: '18:30', trainerId: '4' });
+    expect(m.sessionsPage).toBe(1);
+  });
+});

@@ -1,0 +1,82 @@
+import { LayoutDashboard } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { SectionHeader } from '../widgets/cards';
+import { DashboardBody, LastUpdated } from '../widgets/DashboardFrame';
+import { StatisticsFilterBar } from '../widgets/StatisticsFilterBar';
+import styles from '../statistics.module.css';
+import { ClassTypesTab } from './ClassTypesTab';
+import { GroupClassesModel } from './GroupClassesModel';
+import { OccupancyHeatmap, OccupancyTrendChart, Recommendations } from './groupCharts';
+import { DemandTab, OccupancyTab, PeopleTab, SessionsTab, type Goals } from './summaryTabs';
+
+const TABS = ['sessions_done', 'people', 'occupancy_percent', 'demand', 'class_types'];
+
+/** How a branch's group classes fill: summary tabs, trend, heat map, advice, grid and table. */
+export function GroupClassesDashboard({ branchId, goals }: { branchId: string | null; goals: Goals }) {
+  const t = useTr();
+  const [model] = useState(() => new GroupClassesModel(branchId));
+  useNotifier(model);
+  const [tab, setTab] = useState(0);
+  const [showAll, setShowAll] = useState({ top: false, noShows: false });
+  useEffect(() => {
+    void model.loadData();
+    return () => {
+      model.dispose();
+    };
+  }, [model]);
+  useEffect(() => {
+    model.setBranch(branchId);
+  }, [model, branchId]);
+
+  const content = [
+    <SessionsTab key="s" model={model} goals={goals} />,
+    <PeopleTab
+      key="p"
+      model={model}
+      goals={goals}
+      showAll={showAll}
+      onShowAll={(which, value) => {
+        setShowAll((s) => ({ ...s, [which]: value }));
+      }}
+    />,
+    <OccupancyTab key="o" model={model} goals={goals} />,
+    <DemandTab key="d" model={model} />,
+    <ClassTypesTab key="c" model={model} goals={goals} />,
+  ][tab];
+
+  return (
+    <div className={styles.column}>
+      <StatisticsFilterBar
+        initialPeriod={model.period}
+        onChanged={(r) => {
+          model.setPeriod(r);
+        }}
+      />
+      <DashboardBody loading={model.isLoading} error={model.error} onRetry={() => void model.loadData()}>
+        <section className={styles.column} aria-label={t('summary')}>
+          <SectionHeader
+            title={t('summary')}
+            icon={<LayoutDashboard size={18} />}
+            info={t('group_classes_overview_info')}
+          />
+          <CustomPageBar
+            pages={TABS.map((k) => t(k))}
+            selectedPage={tab + 1}
+            onChange={(n) => {
+              setTab(n - 1);
+            }}
+            ariaLabel={t('summary')}
+          />
+          {content}
+        </section>
+        <OccupancyTrendChart model={model} />
+        <OccupancyHeatmap model={model} />
+        <Recommendations model={model} />
+        <LastUpdated at={model.lastUpdated} />
+      </DashboardBody>
+    </div>
+  );
+}

@@ -1,0 +1,237 @@
+import { tr } from '../../../i18n';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { tryDecodeJson } from '../../../lib/json';
+import { StatisticsService } from '../StatisticsService';
+import { dateText, isObject, numToDouble, parseData, parseList, type Json } from '../model/readers';
+import { requestDay, type PeriodReport, type SortState } from '../model/rules';
+
+export const SESSIONS_PAGE_SIZE = 15;
+
+export interface SessionFilters {
+  modalityId: string | null;
+  trainerId: string | null;
+  weekday: number | null;
+  startTime: string | null;
+}
+
+const NO_FILTERS: SessionFilters = { modalityId: null, trainerId: null, weekday: null, startTime: null };
+
+function intOf(v: unknown): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  const n = Number(String(v));
+  return Number.isInteger(n) ? n : 0;
+}
+
+/**
+ * The group classes dashboard's data for one branch and period: the eight summary reads done
+ * together, the occupancy trend and the page of classes held, each loaded on its own. An answer
+ * that arrives after a newer request of its kind (another branch, period, page or filter) is
+ * dropped, so the screen never mixes two periods; nothing is applied once the model is disposed.
+ */
+export class GroupClassesModel extends ChangeNotifier {
+  isLoading = true;
+  error: string | null = null;
+  period = 'month';
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  lastUpdated: Date | null = null;
+  trendRange = '30d';
+  trendGranularity = 'day';
+  overview: Json = {};
+  trend: Json[] = [];
+  trainerRankings: Json[] = [];
+  modalityRankings: Json[] = [];
+  heatmap: Json[] = [];
+  recommendations: Json[] = [];
+  topAttendees: Json[] = [];
+  noShowRanking: Json[] = [];
+  sessionGrid: Json[] = [];
+  sessionRows: Json[] = [];
+  sessionsLoading = false;
+  sessionsPage = 1;
+  sessionsTotal = 0;
+  sort: SortState = { orderBy: 'start_at', orderDir: 'desc' };
+  filters: SessionFilters = NO_FILTERS;
+  sessionsAvgOccupancy: number | null = null;
+  availableWeekdays: number[] = [];
+
+  private dataRun = 0;
+  private trendRun = 0;
+  private sessionsRun = 0;
+
+  /** Whether an answer is for a request since replaced, or for a screen that is gone. */
+  protected stale(run: number, latest: number): boolean {
+    return this.isDisposed || run !== latest;
+  }
+
+  constructor(private branchId: string | null) {
+    super();
+  }
+
+  private get live() {
+    return !this.isDisposed;
+  }
+
+  /** A new branch from the page: everything loads again. */
+  setBranch(branchId: string | null): void {
+    if (branchId === this.branchId) return;
+    this.branchId = branchId;
+    void this.loadData();
+  }
+
+  setPeriod(report: PeriodReport): void {
+    this.period = report.period;
+    this.startDate = report.startDate;
+    this.endDate = report.endDate;
+    void this.loadData();
+  }
+
+  private get dates() {
+    return { start: requestDay(this.startDate), end: requestDay(this.endDate) };
+  }
+
+  async loadData(): Promise<void> {
+    const run = ++this.dataRun;
+    const branchId = this.branchId;
+    if (branchId === null) {
+      this.error = tr('no_branch_selected');
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
+    }
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    const { start, end } = this.dates;
+    const args = [branchId, this.period, start, end] as const;
+    try {
+      const [overview, trainers, modalities, heatmap, recommendations, top, noShows, grid] =
+        await Promise.all([
+          StatisticsService.getGroupClassesOverview(...args),
+          StatisticsService.getGroupClassesTrainerRankings(...args),
+          StatisticsService.getGroupClassesModalityRankings(...args),
+          StatisticsService.getGroupClassesHeatmap(...args),
+          StatisticsService.getGroupClassesRecommendations(...args),
+          StatisticsService.getGroupClassesTopAttendees(...args),
+          StatisticsService.getGroupClassesNoShowRanking(...args),
+          StatisticsService.getGroupClassesSessionGrid(...args),
+        ]);
+      if (this.stale(run, this.dataRun)) return;
+      const ok200 = (r: { status: number; body: string }) => (r.status === 200 ? parseList(r.body) : []);
+      this.overview = parseData(overview.body) ?? {};
+      this.trainerRankings = parseList(trainers.body);
+      this.modalityRankings = parseList(modalities.body);
+      this.recommendations = parseList(recommendations.body);
+      this.heatmap = ok200(heatmap);
+      this.topAttendees = ok200(top);
+      this.noShowRanking = ok200(noShows);
+      this.sessionGrid = ok200(grid);
+      this.lastUpdated = new Date();
+      this.isLoading = false;
+      this.notifyListeners();
+      void this.loadTrend();
+      this.sessionsPage = 1;
+      void this.loadSessions();
+    } catch {
+      if (this.stale(run, this.dataRun)) return;
+      this.error = tr('error_loading_data');
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  setTrend(range: string | null, granularity: string | null): void {
+    if (range !== null) this.trendRange = range;
+    if (granularity !== null) this.trendGranularity = granularity;
+    this.notifyListeners();
+    void this.loadTrend();
+  }
+
+  async loadTrend(): Promise<void> {
+    const branchId = this.branchId;
+    if (branchId === null || !this.live) return;
+    const run = ++this.trendRun;
+    const today = new Date();
+    const days: Record<string, number> = { '7d': 7, '90d': 90 };
+    const start =
+      this.trendRange === 'all'
+        ? '2020-01-01'
+        : dateText(
+            new Date(today.getFullYear(), today.getMonth(), today.getDate() - (days[this.trendRange] ?? 30)),
+          );
+    try {
+      const res = await StatisticsService.getGroupClassesTrend(
+        branchId,
+        start,
+        dateText(today),
+        this.trendGranularity,
+      );
+      if (this.stale(run, this.trendRun)) return;
+      this.trend = parseList(res.body);
+      this.notifyListeners();
+    } catch {
+      // the trend keeps its previous points: the rest of the dashboard stands without it
+    }
+  }
+
+  /** A change of the table: sort, page or filters, then the page asked again. */
+  changeSessions(change: { sort?: SortState; page?: number; filters?: Partial<SessionFilters> }): void {
+    if (change.sort) this.sort = change.sort;
+    if (change.filters) this.filters = { ...this.filters, ...change.filters };
+    this.sessionsPage = change.page ?? 1;
+    this.notifyListeners();
+    void this.loadSessions();
+  }
+
+  async loadSessions(): Promise<void> {
+    const branchId = this.branchId;
+    if (branchId === null || !this.live) return;
+    const run = ++this.sessionsRun;
+    this.sessionsLoading = true;
+    this.notifyListeners();
+    const { start, end } = this.dates;
+    const f = this.filters;
+    try {
+      const res = await StatisticsService.getGroupClassesSessions(branchId, this.period, start, end, {
+        page: String(this.sessionsPage),
+        pageSize: String(SESSIONS_PAGE_SIZE),
+        orderBy: this.sort.orderBy,
+        orderDir: this.sort.orderDir,
+        trainerId: f.trainerId,
+        modalityId: f.modalityId,
+        weekday: f.weekday === null ? null : String(f.weekday),
+        startTime: f.startTime,
+      });
+      if (this.stale(run, this.sessionsRun)) return;
+      const decoded = tryDecodeJson(res.body);
+      const data = isObject(decoded) ? decoded.data : undefined;
+      if (isObject(data)) {
+        const rows = data.rows ?? [];
+        const total = data.totalCount ?? 0;
+        if (!Array.isArray(rows) || typeof total !== 'number' || !Number.isInteger(total))
+          throw new Error('Unexpected sessions answer');
+        this.sessionRows = rows.filter(isObject);
+        this.sessionsTotal = total;
+        this.sessionsAvgOccupancy = numToDouble(data.avgOccupancyPct);
+        if (f.weekday === null)
+          this.availableWeekdays = Array.isArray(data.availableWeekdays)
+            ? data.availableWeekdays.map(intOf)
+            : [];
+      } else {
+        this.sessionRows = [];
+        this.sessionsTotal = 0;
+        this.sessionsAvgOccupancy = null;
+      }
+      this.sessionsLoading = false;
+      this.notifyListeners();
+    } catch {
+      if (this.stale(run, this.sessionsRun)) return;
+      // the table empties and says so; the total stays for the pager until a page answers
+      this.sessionRows = [];
+      this.sessionsLoading = false;
+      this.sessionsAvgOccupancy = null;
+      this.availableWeekdays = [];
+      this.notifyListeners();
+    }
+  }
+}

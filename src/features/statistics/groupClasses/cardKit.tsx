@@ -1,0 +1,109 @@
+import { ChevronDown, ChevronUp } from 'lucide-react';
+import type { ReactNode, Ref } from 'react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { useTr } from '../../../i18n';
+import { alpha, MUTED_GREY } from '../model/rules';
+import { InfoButton, PositionBadge } from '../widgets/cards';
+import styles from '../statistics.module.css';
+
+export interface MiniCardProps {
+  body: ReactNode;
+  icon: ReactNode;
+  info: string;
+  title: string;
+  iconColor?: string;
+  isExpanded?: boolean;
+  onHeaderTap?: () => void;
+  trailing?: string;
+  cardRef?: Ref<HTMLDivElement>;
+}
+
+/** One card of a summary tab: icon, title, optional expand control and help, then the body. */
+export function MiniCard({
+  body,
+  icon,
+  info,
+  title,
+  iconColor,
+  isExpanded = false,
+  onHeaderTap,
+  trailing,
+  cardRef,
+}: MiniCardProps) {
+  const t = useTr();
+  const color = iconColor ?? 'var(--color-primary)';
+  const header = (
+    <div className={styles.row}>
+      <span className={styles.badge} style={{ background: alpha(color, 10), color }} aria-hidden="true">
+        {icon}
+      </span>
+      <h4 className={`${styles.title} ${styles.grow}`}>{title}</h4>
+      {onHeaderTap && (
+        <button type="button" className={styles.sortButton} aria-expanded={isExpanded} onClick={onHeaderTap}>
+          <span className={styles.hint}>{t(isExpanded ? 'tap_to_collapse' : 'tap_to_expand')}</span>
+          {isExpanded ? (
+            <ChevronUp size={14} aria-hidden="true" />
+          ) : (
+            <ChevronDown size={14} aria-hidden="true" />
+          )}
+        </button>
+      )}
+      <InfoButton text={info} />
+      {trailing !== undefined && <span className={styles.muted}>{trailing}</span>}
+    </div>
+  );
+  return (
+    <div ref={cardRef}>
+      <GlassCard variant="inner" padding={12}>
+        {header}
+        <hr className={styles.divider} />
+        {body}
+      </GlassCard>
+    </div>
+  );
+}
+
+/** A ranked row: medal or "#n", name and subtitle, and the value at the right. */
+export function LeaderboardRow({
+  name,
+  top,
+  position,
+  subtitle,
+  value,
+  valueColor,
+  avatar,
+}: {
+  name: string;
+  top: boolean;
+  position: number;
+  subtitle: string;
+  value: string;
+  valueColor?: string;
+  avatar?: ReactNode;
+}) {
+  return (
+    <li className={styles.row}>
+      <PositionBadge position={position} top={top} />
+      {avatar}
+      <div className={styles.grow}>
+        <div className={`${styles.ellipsis}`} style={{ fontWeight: 600 }}>
+          {name}
+        </div>
+        {subtitle !== '' && <div className={styles.hint}>{subtitle}</div>}
+      </div>
+      <span style={{ fontWeight: 700, color: valueColor ?? 'var(--color-on-surface)' }}>{value}</span>
+    </li>
+  );
+}
+
+/** A label and its value on one line, beside a gauge. */
+export function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.spread}>
+      <span className={styles.muted}>{label}</span>
+      <span style={{ fontWeight: 600 }}>{value}</span>
+    </div>
+  );
+}
+
+export const hintGrey = MUTED_GREY;

@@ -1,0 +1,465 @@
+import {
+  Activity,
+  CalendarDays,
+  Clock,
+  Grid3x3,
+  GridIcon,
+  LayoutDashboard,
+  LineChart,
+  Repeat,
+  Timer,
+  Users,
+} from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { BarsChart, DonutChart, TrendLineChart } from '../charts';
+import { numToDouble, numToInt, text } from '../model/readers';
+import {
+  alpha,
+  dayMonthLabel,
+  heatColor,
+  labelStep,
+  WARNING_ORANGE,
+  weekdayKey,
+  WEEKDAY_KEYS,
+} from '../model/rules';
+import { EmptyState, SectionHeader, StatChartCard } from '../widgets/cards';
+import { DashboardBody, LastUpdated } from '../widgets/DashboardFrame';
+import { StatisticsFilterBar } from '../widgets/StatisticsFilterBar';
+import styles from '../statistics.module.css';
+import { GymTrafficModel } from './GymTrafficModel';
+import { GymTrafficUsersSection } from './GymTrafficUsersSection';
+
+const TABS = ['visits_tab', 'members_tab', 'schedule_tab'];
+const DURATION_COLORS = ['#4CAF50', '#2196F3', '#FF9800', '#E91E63', '#9C27B0'];
+
+function KpiCard({
+  icon,
+  label,
+  value,
+  iconColor,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  iconColor?: string;
+}) {
+  const c = iconColor ?? 'var(--color-primary)';
+  return (
+    <GlassCard variant="inner" padding={12}>
+      <div className={styles.column} style={{ gap: 4 }}>
+        <span className={styles.badge} style={{ background: alpha(c, 8), color: c }} aria-hidden="true">
+          {icon}
+        </span>
+        <span className={styles.big}>{value}</span>
+        <span className={styles.muted}>{label}</span>
+      </div>
+    </GlassCard>
+  );
+}
+
+function VisitsTrend({ model }: { model: GymTrafficModel }) {
+  const t = useTr();
+  const points = model.trend.map((item, x) => {
+    const y = numToDouble(item.visits);
+    return {
+      x,
+      y,
+      label: dayMonthLabel(text(item.bucket)),
+      tooltip: t('visits_date_tooltip', {
+        namedArgs: { date: text(item.bucket).split('T')[0] ?? '', count: Math.trunc(y) },
+      }),
+    };
+  });
+  const max = Math.max(0, ...points.map((p) => p.y));
+  const mean = points.length ? points.reduce((s, p) => s + p.y, 0) / points.length : 0;
+  return (
+    <section className={styles.column}>
+      <SectionHeader
+        title={t('visits_trend')}
+        icon={<LineChart size={18} />}
+        info={t('daily_checkins_evolution_info')}
+      />
+      <StatChartCard
+        title={t('daily_visits')}
+        trailing={
+          points.length ? (
+            <span className={styles.muted}>
+              {t('visits_per_day_short', { namedArgs: { value: Math.round(mean) } })}
+            </span>
+          ) : undefined
+        }
+        chart={
+          points.length === 0 ? (
+            <EmptyState icon={<LineChart size={18} />} text={t('no_trend_data')} />
+          ) : (
+            <TrendLineChart
+              points={points}
+              height={200}
+              yMax={max > 0 ? max * 1.15 : 1}
+              yFormat={(v) => String(Math.round(v))}
+              labelEvery={labelStep(points.length)}
+              dots={points.length < 15}
+              curve="monotone"
+              fillPct={6}
+              references={[
+                {
+                  y: mean,
+                  color: WARNING_ORANGE,
+                  dash: '5 4',
+                  label: t('average_short', { namedArgs: { value: Math.round(mean) } }),
+                },
+              ]}
+              ariaLabel={t('daily_visits')}
+            />
+          )
+        }
+      />
+    </section>
+  );
+}
+
+function VisitsHeatmap({ model }: { model: GymTrafficModel }) {
+  const t = useTr();
+  const values = new Map<string, number>();
+  const hours = new Set<number>();
+  let largest = 0;
+  for (const item of model.heatmap) {
+    const d = numToInt(item.weekday);
+    const h = numToInt(item.hour);
+    const v = numToDouble(item.visits);
+    values.set(`${String(d)}:${String(h)}`, v);
+    hours.add(h);
+    largest = Math.max(largest, v);
+  }
+  const columns = [...hours].sort((a, b) => a - b);
+  return (
+    <section className={styles.column}>
+      <SectionHeader
+        title={t('heatmap')}
+        icon={<Grid3x3 size={18} />}
+        info={t('checkins_distribution_info')}
+      />
+      <StatChartCard
+        title={t('visits_by_day_hour')}
+        chart={
+          model.heatmap.length === 0 ? (
+            <EmptyState icon={<GridIcon size={18} />} text={t('no_heatmap_data')} />
+          ) : (
+            <div className={styles.column}>
+              <div className={styles.hscroll}>
+                <div
+                  className={styles.heatGrid}
+                  style={{
+                    gridTemplateColumns: `32px repeat(${String(columns.length)}, minmax(26px, 1fr))`,
+                    minWidth: columns.length * 26 + 32,
+                  }}
+                >
+                  <span />
+                  {columns.map((h) => (
+                    <span
+                      key={h}
+                      className={styles.hint}
+                      style={{ textAlign: 'center' }}
+                    >{`${String(h)}h`}</span>
+                  ))}
+                  {WEEKDAY_KEYS.map((key, d) => (
+                    <HeatRow
+                      key={key}
+                      label={t(key)}
+                      columns={columns}
+                      largest={largest}
+                      value={(h) => values.get(`${String(d)}:${String(h)}`) ?? 0}
+                    />
+                  ))}
+                </div>
+              </div>
+              <div className={styles.legend}>
+                {(
+                  [
+                    ['0', 0],
+                    [t('low'), 25],
+                    [t('medium'), 50],
+                    [t('high'), 75],
+                    [t('peak'), 100],
+                  ] as const
+                ).map(([label, p]) => (
+                  <span key={p}>
+                    <span className={styles.swatch} style={{ background: heatColor(p) }} />
+                    {label}
+                  </span>
+                ))}
+              </div>
+            </div>
+          )
+        }
+      />
+    </section>
+  );
+}
+
+function HeatRow({
+  label,
+  columns,
+  largest,
+  value,
+}: {
+  label: string;
+  columns: number[];
+  largest: number;
+  value: (h: number) => number;
+}) {
+  const t = useTr();
+  return (
+    <>
+      <span className={styles.hint}>{label}</span>
+      {columns.map((h) => {
+        const v = value(h);
+        const pct = largest > 0 ? (v / largest) * 100 : 0;
+        const tip = t('heatmap_tooltip', {
+          namedArgs: { weekday: label, hour: String(h), count: Math.trunc(v) },
+        });
+        return (
+          <AppTooltip key={h} text={tip}>
+            <span
+              className={styles.heatCell}
+              role="img"
+              tabIndex={0}
+              aria-label={tip}
+              style={{
+                background: heatColor(pct),
+                color: pct >= 50 ? 'var(--color-on-surface)' : 'var(--color-on-surface-variant)',
+              }}
+            >
+              {v > 0 ? String(Math.trunc(v)) : ''}
+            </span>
+          </AppTooltip>
+        );
+      })}
+    </>
+  );
+}
+
+function DurationDistribution({ model }: { model: GymTrafficModel }) {
+  const t = useTr();
+  const slices = model.duration.map((b, i) => {
+    const pct = numToDouble(b.pct);
+    return {
+      label: text(b.bucket_label),
+      value: pct,
+      color: DURATION_COLORS[i % DURATION_COLORS.length] ?? '#4CAF50',
+      text: pct >= 5 ? `${pct.toFixed(0)}%` : '',
+      count: numToInt(b.count),
+    };
+  });
+  return (
+    <section className={styles.column}>
+      <SectionHeader title={t('dwell_time')} icon={<Timer size={18} />} info={t('dwell_time_info')} />
+      <StatChartCard
+        title={t('duration_distribution')}
+        trailing={
+          slices.length ? (
+            <span className={styles.muted}>
+              {t('average_duration_minutes_short', {
+                namedArgs: { value: Math.round(numToDouble(model.overview.avg_duration_minutes)) },
+              })}
+            </span>
+          ) : undefined
+        }
+        chart={
+          slices.length === 0 ? (
+            <EmptyState icon={<Timer size={18} />} text={t('no_duration_data')} />
+          ) : (
+            <div className={styles.row} style={{ alignItems: 'center' }}>
+              <div style={{ flex: 3, minWidth: 0 }}>
+                <DonutChart slices={slices} height={180} ariaLabel={t('duration_distribution')} />
+              </div>
+              <ul className={styles.list} style={{ flex: 2, minWidth: 0 }}>
+                {slices.map((s) => (
+                  <li key={s.label} className={styles.row}>
+                    <span className={styles.dot} style={{ background: s.color }} aria-hidden="true" />
+                    <span
+                      className={`${styles.ellipsis} ${styles.hint}`}
+                    >{`${s.label} (${String(s.count)})`}</span>
+                  </li>
+                ))}
+              </ul>
+            </div>
+          )
+        }
+      />
+    </section>
+  );
+}
+
+function HourlyDistribution({ model }: { model: GymTrafficModel }) {
+  const t = useTr();
+  let peakIndex = 0;
+  let largest = 0;
+  model.hourly.forEach((item, i) => {
+    const v = numToDouble(item.visits);
+    if (v > largest) {
+      largest = v;
+      peakIndex = i;
+    }
+  });
+  const bars = model.hourly.map((item, i) => {
+    const y = numToDouble(item.visits);
+    const hour = numToInt(item.hour);
+    return {
+      x: i,
+      y,
+      label: `${String(hour)}h`,
+      tooltip: t('visits_tooltip', { namedArgs: { hour, count: Math.trunc(y) } }),
+      color: y === largest ? WARNING_ORANGE : 'color-mix(in srgb, var(--color-on-surface) 65%, transparent)',
+    };
+  });
+  return (
+    <StatChartCard
+      title={t('visits_by_hour')}
+      trailing={
+        bars.length ? (
+          <span className={styles.muted}>
+            {t('peak_hour_short', { namedArgs: { hour: numToInt(model.hourly[peakIndex]?.hour) } })}
+          </span>
+        ) : undefined
+      }
+      chart={
+        bars.length === 0 ? (
+          <EmptyState icon={<Clock size={18} />} text={t('no_hourly_distribution_data')} />
+        ) : (
+          <BarsChart
+            bars={bars}
+            height={170}
+            yMax={largest > 0 ? largest * 1.15 : 1}
+            showYAxis={false}
+            ariaLabel={t('visits_by_hour')}
+          />
+        )
+      }
+    />
+  );
+}
+
+/** How members use the gym, from their check-ins: figures, trend, heat map, visit lengths, members. */
+export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
+  const t = useTr();
+  const [model] = useState(() => new GymTrafficModel(branchId));
+  useNotifier(model);
+  const [tab, setTab] = useState(0);
+  useEffect(() => {
+    void model.loadData();
+    return () => {
+      model.dispose();
+    };
+  }, [model]);
+  useEffect(() => {
+    model.setBranch(branchId);
+  }, [model, branchId]);
+
+  const filterBar = (
+    <StatisticsFilterBar
+      initialPeriod={model.period}
+      onChanged={(r) => {
+        model.setPeriod(r);
+      }}
+    />
+  );
+  const tabsHeader = (
+    <>
+      <SectionHeader
+        title={t('summary')}
+        icon={<LayoutDashboard size={18} />}
+        info={t('gym_traffic_overview_info')}
+      />
+      <CustomPageBar
+        pages={TABS.map((k) => t(k))}
+        selectedPage={tab + 1}
+        onChange={(n) => {
+          setTab(n - 1);
+        }}
+        ariaLabel={t('summary')}
+      />
+    </>
+  );
+  if (tab === 1) {
+    return (
+      <GymTrafficUsersSection
+        branchId={branchId}
+        period={model.period}
+        startDate={model.startDate}
+        endDate={model.endDate}
+        header={
+          <div className={styles.column}>
+            {filterBar}
+            {tabsHeader}
+          </div>
+        }
+      />
+    );
+  }
+  const o = model.overview;
+  const peak = numToInt(o.peak_hour);
+  const busiest = weekdayKey(numToInt(o.busiest_day));
+  return (
+    <div className={styles.column}>
+      {filterBar}
+      <DashboardBody loading={model.isLoading} error={model.error} onRetry={() => void model.loadData()}>
+        <section className={styles.column} aria-label={t('summary')}>
+          {tabsHeader}
+          {tab === 0 ? (
+            <div className={styles.column}>
+              <div className={styles.statGrid}>
+                <KpiCard
+                  icon={<Activity size={18} />}
+                  label={t('total_visits')}
+                  value={String(numToInt(o.total_visits))}
+                />
+                <KpiCard
+                  icon={<Timer size={18} />}
+                  label={t('average_duration')}
+                  value={t('average_duration_minutes', {
+                    namedArgs: { value: Math.round(numToDouble(o.avg_duration_minutes)) },
+                  })}
+                />
+                <KpiCard
+                  icon={<Users size={18} />}
+                  label={t('unique_members')}
+                  value={String(numToInt(o.unique_members))}
+                />
+                <KpiCard
+                  icon={<Repeat size={18} />}
+                  label={t('visits_per_member')}
+                  value={numToDouble(o.avg_visits_per_member).toFixed(1)}
+                />
+              </div>
+              <HourlyDistribution model={model} />
+            </div>
+          ) : (
+            <div className={styles.statGrid}>
+              <KpiCard
+                icon={<Clock size={18} />}
+                iconColor={WARNING_ORANGE}
+                label={t('peak_hour')}
+                value={peak < 0 ? '—' : `${String(peak)}h`}
+              />
+              <KpiCard
+                icon={<CalendarDays size={18} />}
+                label={t('busiest_day')}
+                value={busiest ? t(busiest) : '—'}
+              />
+            </div>
+          )}
+        </section>
+        <VisitsTrend model={model} />
+        <VisitsHeatmap model={model} />
+        <DurationDistribution model={model} />
+        <LastUpdated at={model.lastUpdated} />
+      </DashboardBody>
+    </div>
+  );
+}

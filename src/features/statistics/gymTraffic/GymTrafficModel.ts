@@ -1,0 +1,88 @@
+import { tr } from '../../../i18n';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { StatisticsService } from '../StatisticsService';
+import { isObject, objectBody, parseData, parseList, type Json } from '../model/readers';
+import { requestDay, type PeriodReport } from '../model/rules';
+
+/** The gym traffic dashboard's data for one branch and period; a superseded answer is dropped. */
+export class GymTrafficModel extends ChangeNotifier {
+  isLoading = true;
+  error: string | null = null;
+  period = 'month';
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  lastUpdated: Date | null = null;
+  overview: Json = {};
+  trend: Json[] = [];
+  hourly: Json[] = [];
+  duration: Json[] = [];
+  heatmap: Json[] = [];
+  private run = 0;
+
+  /** Whether an answer is for a request since replaced, or for a screen that is gone. */
+  protected stale(run: number, latest: number): boolean {
+    return this.isDisposed || run !== latest;
+  }
+
+  constructor(public branchId: string | null) {
+    super();
+  }
+
+  setBranch(branchId: string | null): void {
+    if (branchId === this.branchId) return;
+    this.branchId = branchId;
+    void this.loadData();
+  }
+
+  setPeriod(report: PeriodReport): void {
+    this.period = report.period;
+    this.startDate = report.startDate;
+    this.endDate = report.endDate;
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const run = ++this.run;
+    const branchId = this.branchId;
+    if (this.isDisposed) return;
+    if (branchId === null) {
+      this.error = tr('no_branch_selected');
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
+    }
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    const args = [branchId, this.period, requestDay(this.startDate), requestDay(this.endDate)] as const;
+    try {
+      const [overview, trend, distribution, heatmap] = await Promise.all([
+        StatisticsService.getGymTrafficOverview(...args),
+        StatisticsService.getGymTrafficTrend(...args),
+        StatisticsService.getGymTrafficDistribution(...args),
+        StatisticsService.getGymTrafficHeatmap(...args),
+      ]);
+      if (this.stale(run, this.run)) return;
+      const data = objectBody(distribution.body).data;
+      const listOf = (v: unknown): Json[] => {
+        if (v === undefined || v === null) return [];
+        if (!Array.isArray(v)) throw new Error('Expected a list');
+        return v.filter(isObject);
+      };
+      this.hourly = isObject(data) ? listOf(data.hourly) : [];
+      this.duration = isObject(data) ? listOf(data.duration) : [];
+      this.overview = parseData(overview.body) ?? {};
+      this.trend = parseList(trend.body);
+      this.heatmap = parseList(heatmap.body);
+      this.lastUpdated = new Date();
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (this.stale(run, this.run)) return;
+      this.error = tr('error_loading_data');
+      this.isLoading = false;
+      this.notifyListeners();
+      console.debug('GymTrafficDashboard._loadData error: ', error);
+    }
+  }
+}

@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest';
+import { numToDouble, numToInt, parseData, parseList } from './readers';
+import {
+  billingRange,
+  calcInterval,
+  capitalize,
+  comparison,
+  daysPill,
+  demandColor,
+  ERROR_COLOR,
+  goalColor,
+  GOAL_GREEN,
+  groupTrendLabel,
+  heatColor,
+  isSoldOut,
+  labelStep,
+  memberSortKey,
+  monthTail,
+  occupancyAxisTop,
+  periodLabel,
+  rowDateTime,
+  sliderBounds,
+  stepReport,
+  summaryText,
+  tapMemberSort,
+  tapSort,
+  timeToFillText,
+  toggleActivityFilter,
+  trainerRange,
+  visitsPill,
+  WARNING_ORANGE,
+} from './rules';
+
+const day = (d: Date | null) =>
+  d
+    ? `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    : null;
+
+describe('the filter bar', () => {
+  it('steps back a month into a custom range and forward again to the key alone', () => {
+    const now = new Date(2025, 11, 10, 15, 30);
+    const back = stepReport('month', -1, now);
+    expect([back.period, day(back.startDate), day(back.endDate)]).toEqual([
+      'custom',
+      '2025-11-01',
+      '2025-11-30',
+    ]);
+    expect(back.startDate?.getHours()).toBe(0);
+    expect(periodLabel('month', -1, now, 'en')).toBe('November 2025');
+    expect(stepReport('month', 0, now)).toEqual({ period: 'month', startDate: null, endDate: null });
+    // January steps back into December of the year before
+    const jan = stepReport('month', -1, new Date(2025, 0, 15));
+    expect([day(jan.startDate), day(jan.endDate)]).toEqual(['2024-12-01', '2024-12-31']);
+  });
+
+  it('steps weeks by exactly seven days from Monday, keeping the time of day', () => {
+    const wednesday = new Date(2025, 11, 3, 9, 45);
+    const current = stepReport('week', -1, wednesday);
+    expect([day(current.startDate), day(current.endDate)]).toEqual(['2025-11-24', '2025-11-30']);
+    expect(current.startDate?.getHours()).toBe(9);
+    const twoBack = stepReport('week', -2, wednesday);
+    expect((current.startDate?.getTime() ?? 0) - (twoBack.startDate?.getTime() ?? 0)).toBe(7 * 86_400_000);
+    expect(periodLabel('week', 0, new Date(2025, 11, 1), 'en')).toBe('01/12 – 07/12');
+  });
+});
+
+describe('value colours', () => {
+  it.each([
+    [80, 50, 80, GOAL_GREEN],
+    [79.9, 50, 80, WARNING_ORANGE],
+    [50, 50, 80, WARNING_ORANGE],
+    [49.9, 50, 80, ERROR_COLOR],
+    [12, 5, 10, GOAL_GREEN],
+  ])('%f against %f and %f', (value, red, green, color) => {
+    expect(goalColor(value, red, green)).toBe(color);
+  });
+
+  it('use the fixed demand scale and the heat steps at 25, 50 and 75', () => {
+    expect([demandColor(80), demandColor(50), demandColor(49)]).toEqual([
+      GOAL_GREEN,
+      WARNING_ORANGE,
+      ERROR_COLOR,
+    ]);
+    expect([0, 10, 25, 49.9, 50, 75].map(heatColor)).toEqual([
+      'var(--color-secondary-container)',
+      expect.stringContaining('15%'),
+      expect.stringContaining('35%'),
+      expect.stringContaining('35%'),
+      expect.stringContaining(`${WARNING_ORANGE} 50%`),
+      expect.stringContaining('65%'),
+    ]);
+  });
+});
+
+describe('the classes table', () => {
+  it.each([
+    [45, '45min'],
+    [59, '59min'],
+    [60, '1h'],
+    [125, '2h05'],
+    [0, '0min'],
+  ])('time to fill of %i minutes reads %s', (minutes, textForm) => {
+    expect(timeToFillText(minutes)).toBe(textForm);
+  });
+
+  it('counts a class full when every place is taken or someone waits, never without a limit', () => {
+    expect(isSoldOut(20, 20, 0)).toBe(true);
+    expect(isSoldOut(0, 5, 0)).toBe(false);
+    expect(isSoldOut(0, 5, 1)).toBe(true);
+  });
+
+  it('sorts by a new column descending, and flips the same one', () => {
+    const start = { orderBy: 'start_at', orderDir: 'desc' as const };
+    const byOccupancy = tapSort(start, 'occupancy_pct');
+    expect(byOccupancy).toEqual({ orderBy: 'occupancy_pct', orderDir: 'desc' });
+    expect(tapSort(byOccupancy, 'occupancy_pct')).toEqual({ orderBy: 'occupancy_pct', orderDir: 'asc' });
+    expect(tapSort(tapSort(byOccupancy, 'occupancy_pct'), 'start_at')).toEqual(start);
+  });
+
+  it('reads a row date as written, a zoned one in UTC', () => {
+    expect(rowDateTime('2025-03-07T18:30:00')).toEqual({ date: '07/03', time: '18:30' });
+    expect(rowDateTime('2025-03-07T23:30:00+02:00')).toEqual({ date: '07/03', time: '21:30' });
+    expect(rowDateTime(null)).toEqual({ date: '', time: '' });
+  });
+});
+
+describe('the members list', () => {
+  it('sends the sort key of the column: name ascending first, figures descending', () => {
+    let sort = { col: 'lastVisit' as const, asc: false } as {
+      col: Parameters<typeof memberSortKey>[0];
+      asc: boolean;
+    };
+    expect(memberSortKey(sort.col, sort.asc)).toBe('last_visit_desc');
+    sort = tapMemberSort(sort, 'name');
+    expect(memberSortKey(sort.col, sort.asc)).toBe('name_asc');
+    sort = tapMemberSort(sort, 'name');
+    expect(memberSortKey(sort.col, sort.asc)).toBe('name_desc');
+    sort = tapMemberSort(sort, 'visits');
+    expect(memberSortKey(sort.col, sort.asc)).toBe('total_visits_desc');
+    expect(memberSortKey('avg', true)).toBe('avg_asc');
+  });
+
+  it.each([
+    [[5, 100], 100, '5+', { min: 5, max: null }],
+    [[0, 40], 100, '≤40', { min: null, max: 40 }],
+    [[5, 40], 100, '5–40', { min: 5, max: 40 }],
+    [[0, 100], 100, null, { min: null, max: null }],
+  ] as const)('visits %o send %o', (range, top, pill, bounds) => {
+    expect(sliderBounds(range, top)).toEqual(bounds);
+    expect(visitsPill(sliderBounds(range, top))).toBe(pill);
+  });
+
+  it('writes the days pills with their unit', () => {
+    expect(daysPill(sliderBounds([30, 365], 365))).toBe('≥30d');
+    expect(daysPill(sliderBounds([0, 90], 365))).toBe('≤90d');
+    expect(daysPill(sliderBounds([30, 90], 365))).toBe('30d–90d');
+  });
+});
+
+describe('charts', () => {
+  it.each([
+    [12345, 4000],
+    [80, 20],
+    [2, 1],
+    [0, 100],
+    [-5, 100],
+    [null, 100],
+  ])('grid lines for a highest point of %s every %i', (max, interval) => {
+    expect(calcInterval(max)).toBe(interval);
+  });
+
+  it('label every point below 15 and scale the occupancy axis by 25 from 100', () => {
+    expect([labelStep(14), labelStep(15), labelStep(30), labelStep(60)]).toEqual([1, 3, 5, 9]);
+    expect([occupancyAxisTop(80), occupancyAxisTop(101), occupancyAxisTop(130)]).toEqual([100, 125, 150]);
+  });
+
+  it('label trend buckets by their granularity', () => {
+    expect(groupTrendLabel('2025-01-01T00:00:00', 'month', 'en')).toBe('Jan 25');
+    expect(groupTrendLabel('2025-13-01', 'month', 'en')).toBe('13/2025');
+    expect(groupTrendLabel('2025-03', 'month', 'en')).toBe('');
+    expect(groupTrendLabel('2025-03-07', 'day', 'en')).toBe('07/03');
+    expect([monthTail('2025-03'), monthTail('Jan'), monthTail(undefined)]).toEqual(['03', 'Jan', '']);
+  });
+});
+
+describe('dashboard periods', () => {
+  it.each([
+    ['1m', new Date(2025, 2, 31), '2025-03-03'],
+    ['1m', new Date(2024, 2, 31), '2024-03-02'],
+    ['3m', new Date(2025, 0, 15), '2024-10-15'],
+    ['12m', new Date(2024, 1, 29), '2023-03-01'],
+  ])('billing %s on %s starts on %s', (period, today, start) => {
+    expect(billingRange(period, today, null).start).toBe(start);
+  });
+
+  it.each([
+    ['week', new Date(2025, 2, 5), '2025-03-03'],
+    ['week', new Date(2025, 2, 3), '2025-03-03'],
+    ['month', new Date(2025, 2, 1), '2025-03-01'],
+    ['today', new Date(2025, 2, 5), '2025-03-05'],
+    ['custom', new Date(2025, 2, 5), '2025-03-01'],
+  ])('trainer %s on %s starts on %s', (period, today, start) => {
+    expect(trainerRange(period, today, null).start).toBe(start);
+  });
+
+  it('compare a forecast with its reference; equal counts as rising', () => {
+    expect(comparison(100, 100)).toEqual({ changePct: 0, rising: true });
+    expect(comparison(200, 150)).toEqual({ changePct: -25, rising: false });
+  });
+});
+
+describe('readers and own activity', () => {
+  it('read numbers leniently', () => {
+    expect([numToInt('7'), numToInt(7.9), numToInt('7.9'), numToInt(null)]).toEqual([7, 7, 0, 0]);
+    expect([numToDouble('7.9'), numToDouble('abc'), numToDouble(3)]).toEqual([7.9, 0, 3]);
+  });
+
+  it('take the data member as a list or its first object', () => {
+    expect(parseList('{"data":[{"a":1}]}')).toEqual([{ a: 1 }]);
+    expect(parseList('<html>')).toEqual([]);
+    expect(parseData('{"data":[{"a":1}]}')).toEqual({ a: 1 });
+    expect(parseData('{"data":[]}')).toBeNull();
+  });
+
+  it('narrow the legend to one type, widen it, and reset when all five are chosen', () => {
+    let filter = toggleActivityFilter(new Set(), 'workout');
+    expect([...filter]).toEqual(['workout']);
+    expect(toggleActivityFilter(filter, 'workout').size).toBe(0);
+    for (const key of ['checkin', 'group_class', 'session', 'evaluation'])
+      filter = toggleActivityFilter(filter, key);
+    expect(filter.size).toBe(0);
+  });
+
+  it('sum up a day with fixed plural suffixes', () => {
+    const counts = { visits: 1, groupClasses: 2, workouts: 0, sessions: 0, evaluations: 0 };
+    expect(summaryText(counts, (k) => ({ access: 'Access', class: 'Class' })[k] ?? k)).toBe(
+      '1 access · 2 classes',
+    );
+    expect(capitalize('ab CD  ef')).toBe('Ab Cd  Ef');
+  });
+});

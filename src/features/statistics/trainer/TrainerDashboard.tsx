@@ -1,0 +1,261 @@
+import {
+  ArrowUpDown,
+  BarChart2,
+  BarChart3,
+  ClipboardList,
+  CreditCard,
+  Dumbbell,
+  Euro,
+  PhoneIncoming,
+  ShoppingBag,
+  Timer,
+  TrendingUp,
+  Trophy,
+  UserX,
+  Users,
+  Activity,
+} from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { BarsChart } from '../charts';
+import { numToDouble, numToInt, type Json } from '../model/readers';
+import { alpha, GOAL_GREEN, monthTail, MUTED_GREY, WARNING_ORANGE } from '../model/rules';
+import { EmptyState, SectionHeader } from '../widgets/cards';
+import { DashboardBody } from '../widgets/DashboardFrame';
+import { PeriodToggle } from '../billing/PeriodToggle';
+import { TrainerModel } from '../billing/BillingModel';
+import styles from '../statistics.module.css';
+
+const PERIODS: [string, string][] = [
+  ['today', 'today'],
+  ['week', 'week'],
+  ['month', 'month'],
+];
+
+interface MetricRow {
+  id: string;
+  label: string;
+  value: string;
+  icon: ReactNode;
+  color: string;
+  trendKey: string | null;
+}
+
+/** The bars of one figure over the months of the period. */
+export function TrendBars({ trends, trendKey }: { trends: readonly Json[]; trendKey: string }) {
+  if (trends.length === 0) return null;
+  const revenue = trendKey === 'revenue';
+  const bars = trends.map((entry, x) => {
+    const y = numToDouble(entry[trendKey]);
+    const label = monthTail(entry.month);
+    return {
+      x,
+      y,
+      label,
+      tooltip: `${label}\n${revenue ? y.toFixed(2) : y.toFixed(0)}`,
+      color: 'var(--color-primary)',
+    };
+  });
+  return (
+    <GlassCard variant="inner" padding={8}>
+      <BarsChart
+        bars={bars}
+        height={180}
+        barSize={trends.length <= 8 ? 16 : 10}
+        showYAxis
+        yFormat={(v) => `${String(Math.trunc(v))}${revenue ? '€' : ''}`}
+        ariaLabel={trendKey}
+      />
+    </GlassCard>
+  );
+}
+
+function Row({ row, model }: { row: MetricRow; model: TrainerModel }) {
+  const selected = model.selectedMetric === row.id;
+  const chartable = row.trendKey !== null && model.trends.length > 0;
+  const content = (
+    <div className={styles.row}>
+      <span
+        style={{ width: 20, display: 'inline-flex', color: selected ? 'var(--color-primary)' : MUTED_GREY }}
+        aria-hidden="true"
+      >
+        {chartable && (selected ? <BarChart3 size={18} /> : <BarChart2 size={18} />)}
+      </span>
+      <span
+        className={styles.badge}
+        style={{ background: alpha(row.color, 10), color: row.color }}
+        aria-hidden="true"
+      >
+        {row.icon}
+      </span>
+      <span className={`${styles.ellipsis} ${styles.grow}`}>{row.label}</span>
+      <span style={{ fontWeight: 700, color: 'var(--color-primary)' }}>{row.value}</span>
+    </div>
+  );
+  return (
+    <>
+      <GlassCard
+        variant={selected ? 'selected' : 'inner'}
+        padding={10}
+        onTap={
+          chartable
+            ? () => {
+                model.toggleMetric(row.id);
+              }
+            : undefined
+        }
+        pressed={chartable ? selected : undefined}
+        label={chartable ? row.label : undefined}
+      >
+        {content}
+      </GlassCard>
+      {selected && chartable && row.trendKey !== null && (
+        <TrendBars trends={model.trends} trendKey={row.trendKey} />
+      )}
+    </>
+  );
+}
+
+/** A professional's results and coaching figures for the period; a row with history opens its chart. */
+export function TrainerDashboard({ companyId }: { companyId: string | null }) {
+  const t = useTr();
+  const [model] = useState(() => new TrainerModel(companyId));
+  useNotifier(model);
+  useEffect(() => {
+    void model.loadData();
+    return () => {
+      model.dispose();
+    };
+  }, [model]);
+  if (model.noCompany) return <EmptyState icon={<Trophy size={18} />} text={t('no_company_selected')} />;
+  const r = model.results;
+  const s = model.stats;
+  const results: MetricRow[] = [
+    {
+      id: 'subscriptions',
+      label: t('trainer_subscriptions'),
+      value: String(numToInt(r.subscriptions)),
+      icon: <CreditCard size={18} />,
+      color: GOAL_GREEN,
+      trendKey: 'subscriptions',
+    },
+    {
+      id: 'sales',
+      label: t('trainer_sales'),
+      value: String(numToInt(r.sales)),
+      icon: <ShoppingBag size={18} />,
+      color: '#3B82F6',
+      trendKey: 'sales',
+    },
+    {
+      id: 'revenue',
+      label: t('trainer_revenue'),
+      value: `${numToDouble(r.revenue).toFixed(2)} €`,
+      icon: <Euro size={18} />,
+      color: 'var(--color-tertiary)',
+      trendKey: 'revenue',
+    },
+  ];
+  const stats: MetricRow[] = [
+    {
+      id: 'leadsNotContacted',
+      label: t('trainer_leads_not_contacted'),
+      value: `${String(numToInt(s.leadsNotContacted))} / ${String(numToInt(s.leadsTotal))}`,
+      icon: <UserX size={18} />,
+      color: 'var(--color-error)',
+      trendKey: 'leads',
+    },
+    {
+      id: 'leadsContacted',
+      label: t('trainer_leads_contacted'),
+      value: String(numToInt(s.leadsContacted)),
+      icon: <PhoneIncoming size={18} />,
+      color: '#3B82F6',
+      trendKey: 'leadsContacted',
+    },
+    {
+      id: 'evaluations',
+      label: t('trainer_evaluations'),
+      value: String(numToInt(s.evaluations)),
+      icon: <Dumbbell size={18} />,
+      color: 'var(--color-primary)',
+      trendKey: 'evaluations',
+    },
+    {
+      id: 'activeWorkouts',
+      label: t('trainer_active_workouts'),
+      value: String(numToInt(s.activeWorkouts)),
+      icon: <ClipboardList size={18} />,
+      color: '#3949AB',
+      trendKey: null,
+    },
+    {
+      id: 'activeClients',
+      label: t('trainer_active_clients'),
+      value: String(numToInt(s.activeClients)),
+      icon: <Users size={18} />,
+      color: GOAL_GREEN,
+      trendKey: null,
+    },
+    {
+      id: 'conversionLeads',
+      label: t('trainer_conversion_leads'),
+      value: `${numToDouble(s.conversionLeads).toFixed(1)}%`,
+      icon: <TrendingUp size={18} />,
+      color: WARNING_ORANGE,
+      trendKey: null,
+    },
+    {
+      id: 'conversionEvals',
+      label: t('trainer_conversion_evals'),
+      value: `${numToDouble(s.conversionEvals).toFixed(1)}%`,
+      icon: <ArrowUpDown size={18} />,
+      color: '#5E35B1',
+      trendKey: null,
+    },
+    {
+      id: 'retention',
+      label: t('trainer_retention'),
+      value: t('trainer_months_value', {
+        namedArgs: { value: numToDouble(s.avgRetentionMonths).toFixed(1) },
+      }),
+      icon: <Timer size={18} />,
+      color: '#3B82F6',
+      trendKey: null,
+    },
+  ];
+  return (
+    <DashboardBody
+      loading={model.isLoading}
+      error={model.error === null ? null : t('error_loading_data')}
+      onRetry={() => void model.loadData()}
+    >
+      <PeriodToggle
+        items={PERIODS}
+        period={model.period}
+        custom={model.custom}
+        onChoose={(p, c) => {
+          model.choose(p, c);
+        }}
+      />
+      <GlassCard variant="outer" padding={12}>
+        <div className={styles.column}>
+          <SectionHeader title={t('trainer_results')} icon={<Trophy size={18} />} />
+          {results.map((row) => (
+            <Row key={row.id} row={row} model={model} />
+          ))}
+        </div>
+      </GlassCard>
+      <GlassCard variant="outer" padding={12}>
+        <div className={styles.column}>
+          <SectionHeader title={t('trainer_statistics')} icon={<Activity size={18} />} />
+          {stats.map((row) => (
+            <Row key={row.id} row={row} model={model} />
+          ))}
+        </div>
+      </GlassCard>
+    </DashboardBody>
+  );
+}
