@@ -96,7 +96,8 @@ async function postFieldsOf(
     });
     if (!parsed.success) return { ok: false, response: fail(c, 400, 'Invalid request body', 'VALIDATION_ERROR') };
     const file = form.attachment;
-    return { ok: true, fields: parsed.data, file: file instanceof File ? file : null };
+    // Not `instanceof File`: the form's files come from the server's own File class.
+    return { ok: true, fields: parsed.data, file: typeof file === 'object' && !Array.isArray(file) ? file : null };
   }
   const parsed = await parseBody(c, postFields);
   if (!parsed.ok) return parsed;
