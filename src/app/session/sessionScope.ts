@@ -3,6 +3,7 @@ import { NewAppointmentsProvider } from '../../features/appointments/NewAppointm
 import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../../features/chat/ChatProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
+import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
@@ -48,7 +49,11 @@ function holdersFor(
   const scoped: ScopedHolders = {
     appointments: new NewAppointmentsProvider(session, companyRequests, branchId),
     holidays: new HolidayProvider(),
-    chat: new ChatProvider(session),
+    chat: new ChatProvider(session, {
+      onForegroundMessage: (listener) => PushNotificationService.onForegroundMessage(listener),
+      showUnreadReminder: (count) => import('../../features/chat/UnreadReminder').then((m) => m.showUnreadReminder(count)),
+      showBlocked: () => import('../../ui/dialogs/openers').then((m) => m.showBlockedInteractionDialog()),
+    }),
     notificationCentre: new NotificationCentreProvider(session),
     sessionCredits: new SessionCreditsProvider(),
     professionals: new NewProfessionalsProvider(session, staffRequests, branchId),

@@ -8,3 +8,4 @@ export {
   chatTypeFromString,
   readChatList,
 } from './Chat';
+export * from './chatRules';
