@@ -9,3 +9,4 @@ export {
   readChatList,
 } from './Chat';
 export * from './chatRules';
+export * from './messageText';
