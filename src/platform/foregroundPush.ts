@@ -23,7 +23,7 @@ function readMessage(text: string): ForegroundPushMessage | null {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
     const notification = (value as { notification?: unknown }).notification;
     return typeof notification === 'object' && notification !== null
-      ? { data: data as Record<string, unknown>, notification: notification as ForegroundPushMessage['notification'] }
+      ? { data: data as Record<string, unknown>, notification }
       : { data: data as Record<string, unknown> };
   } catch {
     // A malformed event is skipped; the next one is read on its own.
@@ -62,6 +62,8 @@ export class EventStreamForegroundPush implements ForegroundPushPlatform {
   start(onMessage: (message: ForegroundPushMessage) => void): () => void {
     const controller = new AbortController();
     const { signal } = controller;
+    // A function, so each check reads the signal afresh after the awaits.
+    const stopped = () => signal.aborted;
     const run = async () => {
       let failures = 0;
       while (!signal.aborted) {
@@ -88,7 +90,7 @@ export class EventStreamForegroundPush implements ForegroundPushPlatform {
           // A broken stream is opened again after a pause; stopping ends the loop below.
           failures += 1;
         }
-        if (signal.aborted) return;
+        if (stopped()) return;
         const pause = RETRY_MS[Math.min(failures, RETRY_MS.length - 1)] ?? 30_000;
         await new Promise((resolve) => setTimeout(resolve, pause));
       }

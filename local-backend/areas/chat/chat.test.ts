@@ -5,7 +5,7 @@ const ctx = useLocalBackend();
 
 type Body = { data?: Record<string, unknown>; code?: string };
 
-async function call(method: string, path: string, as: string | undefined, body?: unknown | FormData) {
+async function call(method: string, path: string, as: string | undefined, body?: unknown) {
   const headers: Record<string, string> = {};
   if (as) {
     await ctx.signIn(as);

@@ -35,6 +35,7 @@ export function registerPushStream(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     if (!person) return c.body(null, 401);
     return streamSSE(c, async (stream) => {
+      const closed = () => stream.aborted;
       const queue: PushEvent[] = [];
       let wake: (() => void) | null = null;
       const listener: Listener = (event) => {
@@ -64,7 +65,7 @@ export function registerPushStream(api: Hono<BackendEnv>): void {
           };
         });
         wake = null;
-        if (queue.length === 0 && !stream.aborted) await stream.write(': keep-alive\n\n');
+        if (queue.length === 0 && !closed()) await stream.write(': keep-alive\n\n');
       }
       own.delete(listener);
     });

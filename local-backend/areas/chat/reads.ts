@@ -93,7 +93,7 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
     const chat = chatState(store).chats.find((ch) => ch.id === chatId);
     if (!chat) return fail(c, 404, 'Chat not found', 'NOT_FOUND');
     if (!mayRead(store, person, chat)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    const older = cursor === null ? chat.messages : chat.messages.filter((m) => m.createdAt < (cursor ?? 0));
+    const older = cursor === null ? chat.messages : chat.messages.filter((m) => m.createdAt < cursor);
     const page = older.slice(Math.max(0, older.length - limit));
     return ok(c, {
       chatInfo: {

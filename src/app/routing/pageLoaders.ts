@@ -58,6 +58,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   ProfilePage: () => loadProfilePages().then((m) => ({ default: m.ProfilePage })),
   NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
+  ChatPage: () => import('../../features/chat/pages').then((m) => ({ default: m.ChatPage })),
   ClientsManagementPage: () =>
     import('../../features/clients/list').then((m) => ({ default: m.ClientsStandInPage })),
   ProfessionalsManagementPage: () =>

@@ -95,6 +95,11 @@ export class ChatListHolder extends ChangeNotifier {
     this.initGymMode();
   }
 
+  /** Read afresh after an await (a getter would stay narrowed from the check before it). */
+  protected gone(): boolean {
+    return this.isDisposed;
+  }
+
   private get roleLevel(): number {
     return this.session.activeRoleLevel;
   }
@@ -216,6 +221,11 @@ export class ChatListHolder extends ChangeNotifier {
     return this.totalUnreadMessages;
   }
 
+  /** Set while the chat page is shown (no notification): the unread reminder waits meanwhile. */
+  setChatPageOpen(open: boolean): void {
+    this.isChatPageOpen = open;
+  }
+
   reload(): void {
     void this.loadChatsFromBackend();
   }
@@ -323,7 +333,7 @@ export class ChatListHolder extends ChangeNotifier {
       this.chatsByMode.set(key, [...this.chats]);
       this.loadState = LoadState.ready;
       await this.writeCachedList();
-      if (this.isDisposed) return;
+      if (this.gone()) return;
       this.notifyListeners();
       void this.warmAlternateMode();
     } catch (error) {

@@ -392,7 +392,7 @@ export class ChatProvider extends ChatListHolder {
         this.pendingReads.set(chatId, again);
       }
     }
-    if (this.isDisposed) return;
+    if (this.gone()) return;
     if (failed) {
       this.scheduleReads(RETRY_READS_MS[Math.min(this.readFailures, RETRY_READS_MS.length - 1)] ?? 30_000);
       this.readFailures += 1;

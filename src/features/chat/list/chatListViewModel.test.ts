@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { AppProfessional } from '../../session/model/AppProfessional';
-import { UserRole } from '../../session/model/UserRole';
 import { Chat, ChatSort } from '../model/Chat';
 import { ChatListViewModel, ChatUserType, type ChatListSource } from './chatListViewModel';
 
@@ -46,7 +45,11 @@ function visible(setup: (vm: ChatListViewModel) => void, search = '', withStaff 
 describe('the visible chats', () => {
   it('puts pinned chats first, then the latest, and drops a chat without another side', () => {
     expect(visible(() => undefined)).toEqual(['nina', 'ana', 'desk', 'jose']);
-    expect(visible((vm) => (vm.sort = ChatSort.oldest))).toEqual(['nina', 'jose', 'desk', 'ana']);
+    expect(
+      visible((vm) => {
+        vm.sort = ChatSort.oldest;
+      }),
+    ).toEqual(['nina', 'jose', 'desk', 'ana']);
   });
 
   it.each([
@@ -60,7 +63,11 @@ describe('the visible chats', () => {
   });
 
   it('keeps only unread chats while the unread sort is chosen', () => {
-    expect(visible((vm) => (vm.sort = ChatSort.unreadFirst))).toEqual(['desk', 'jose']);
+    expect(
+      visible((vm) => {
+        vm.sort = ChatSort.unreadFirst;
+      }),
+    ).toEqual(['desk', 'jose']);
   });
 
   it.each([
@@ -73,7 +80,14 @@ describe('the visible chats', () => {
     [ChatUserType.client, [], ['nina', 'ana', 'jose']],
     [ChatUserType.pt, [], []],
   ])('filters by the type %s, never keeping a branch under a person type', (type, withStaff, expected) => {
-    expect(visible((vm) => vm.applyTypeSelection(type), '', withStaff)).toEqual(expected);
+    const chosen = visible(
+      (vm) => {
+        vm.applyTypeSelection(type);
+      },
+      '',
+      withStaff,
+    );
+    expect(chosen).toEqual(expected);
   });
 
   it('offers clients no "clients" entry, and switches to the archived list with its type', () => {
