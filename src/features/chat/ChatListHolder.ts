@@ -82,6 +82,7 @@ export class ChatListHolder extends ChangeNotifier {
   readonly readInFlightIds = new Set<string>();
   readonly unreadInFlightIds = new Set<string>();
   private loadChatsRunning = false;
+  private loadChatsRun: Promise<void> | null = null;
   private warmingAlternateMode = false;
   private stopPush: (() => void) | null = null;
   protected chatBox: Box | null = null;
@@ -244,9 +245,21 @@ export class ChatListHolder extends ChangeNotifier {
   }
 
   /** The first load for the active branch: the cached list at once, then the back end's. */
-  async loadChats(): Promise<void> {
+  loadChats(): Promise<void> {
     const branch = this.session.activeBranchId ?? '';
-    if (this.lastLoadedBranchId === branch || this.loadChatsRunning) return;
+    if (this.lastLoadedBranchId === branch || this.loadChatsRunning) return Promise.resolve();
+    this.loadChatsRun = this.runLoadChats(branch).finally(() => {
+      this.loadChatsRun = null;
+    });
+    return this.loadChatsRun;
+  }
+
+  /** The first load, or the one under way: for lookups that need the list. */
+  protected async whenLoaded(): Promise<void> {
+    await (this.loadChatsRun ?? this.loadChats());
+  }
+
+  private async runLoadChats(branch: string): Promise<void> {
     this.loadChatsRunning = true;
     this.isLoading = true;
     this.errorMessage = null;
@@ -462,7 +475,7 @@ export class ChatListHolder extends ChangeNotifier {
     const here = this.findChat(chatId);
     if (here) return here;
     if (!this.isStaff) {
-      await this.loadChats();
+      await this.whenLoaded();
       return this.findChat(chatId);
     }
     const other = !this.isGymTalking;
@@ -480,14 +493,14 @@ export class ChatListHolder extends ChangeNotifier {
       await this.setGymTalking(other);
       return this.findChat(chatId);
     }
-    await this.loadChats();
+    await this.whenLoaded();
     return this.findChat(chatId);
   }
 
   /** The chat of the owner with the person or branch, made when there is none; null when blocked. */
   async createOrGetChatWithUser(id: string, options: { isBranch?: boolean } = {}): Promise<Chat | null> {
     const isBranch = options.isBranch ?? false;
-    if (this.chats.length === 0) await this.loadChats();
+    if (this.chats.length === 0) await this.whenLoaded();
     const user = this.session.user;
     const owner = this.chatUserOrBranchId;
     if (!user || owner === null) throw new Error('Not logged in');

@@ -121,7 +121,8 @@ export function ChatDetailPage({
       newestSeen.current = newestId;
       const at = firstUnreadIndex(messages, readKey);
       const target = at >= 0 ? el.querySelector(`[data-message-id="${CSS.escape(messages[at]?.id ?? '')}"]`) : null;
-      if (target) target.scrollIntoView({ block: 'end' });
+      // Not every engine lays out (scrollIntoView is missing without a layout).
+      if (target && typeof target.scrollIntoView === 'function') target.scrollIntoView({ block: 'end' });
       else el.scrollTop = el.scrollHeight;
       return;
     }
