@@ -58,7 +58,7 @@ describe('the chat page', () => {
     expect(within(row).getByText('sent_image')).toBeInTheDocument();
     expect(within(row).getByText('1')).toBeInTheDocument();
     expect(screen.getByText('2 of 2 results')).toBeInTheDocument();
-    await user.click(within(row).getByRole('button', { name: /Carla Mendes/ }));
+    await user.click(within(row).getByRole('button', { name: /^Carla Mendes/ }));
     expect(await screen.findByRole('heading', { name: 'Carla Mendes', level: 2 })).toBeInTheDocument();
     expect(screen.queryByTestId('chat-item-3')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'back' }));
@@ -123,7 +123,7 @@ describe('the chat page', () => {
     const user = userEvent.setup();
     await openChat('client@demo.test', 1280);
     expect(await screen.findByText('select_a_chat')).toBeInTheDocument();
-    await user.click(within(await screen.findByTestId('chat-item-1')).getByRole('button', { name: /Atlas Centro/ }));
+    await user.click(within(await screen.findByTestId('chat-item-1')).getByRole('button', { name: /^Atlas Centro/ }));
     expect(await screen.findByRole('heading', { name: 'Atlas Centro', level: 2 })).toBeInTheDocument();
     expect(screen.getByTestId('chat-item-3')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();
