@@ -106,7 +106,8 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
 
   await trainer.getByRole('button', { name: t('back') }).click();
   await expect(row(trainer).getByText(t('you_sent_audio'))).toBeVisible();
-  await expect(row(trainer).locator('[aria-label*="' + t('unread_count_label').split(' ')[1] + '"]')).toHaveCount(0);
+  // Read: no unread badge on the row any more.
+  await expect(row(trainer).getByLabel(t('unread_count_label').replace('{count} ', ''), { exact: false })).toHaveCount(0);
 
   // On the client's side the voice message arrives and plays too.
   const received = messages.locator('[data-message-id]').last().getByRole('button', { name: t('play') });
