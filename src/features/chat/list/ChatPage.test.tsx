@@ -96,6 +96,37 @@ describe('the chat page', () => {
     expect(texts(3)?.at(-1)).toBe('Não se perde');
   });
 
+  it('puts a refused edit back into the field, still editing, so the text is not lost', async () => {
+    const user = userEvent.setup();
+    await openChat('trainer@demo.test', 390, '3');
+    const own = (await screen.findByText('Como correu o treino de ontem?')).closest('[data-message-id]');
+    if (!(own instanceof HTMLElement)) throw new Error('no row');
+    await user.click(within(own).getByRole('button', { name: 'message_options' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'edit' }));
+    const field = screen.getByRole('textbox', { name: 'message_hint' });
+    expect(field).toHaveValue('Como correu o treino de ontem?');
+    await user.clear(field);
+    ctx.fault({ path: 'chat/edit_message', status: 500 });
+    await user.type(field, 'Como correu?{Enter}');
+    // The request layer repeats a refused PUT twice before it counts as failed.
+    expect(await screen.findByRole('alert', {}, { timeout: 4000 })).toHaveTextContent('message_edit_failed');
+    expect(field).toHaveValue('Como correu?');
+    expect(screen.getByText('editing_message')).toBeInTheDocument();
+  });
+
+  it('sends a text still queued when the conversation is closed', async () => {
+    const user = userEvent.setup();
+    await openChat('client@demo.test', 390, '3');
+    const field = await screen.findByRole('textbox', { name: 'message_hint' });
+    ctx.fault({ path: 'chat/post_message_v2', delayMs: 150, times: 1 });
+    await user.type(field, 'primeira{Enter}segunda{Enter}');
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(texts(3)?.slice(-2)).toEqual(['primeira', 'segunda']);
+  });
+
   it('records a voice message and sends it as a file', async () => {
     const user = userEvent.setup();
     await openChat('client@demo.test', 390, '3');
