@@ -127,6 +127,25 @@ describe('the chat page', () => {
     expect(texts(3)?.slice(-2)).toEqual(['primeira', 'segunda']);
   });
 
+  it('offers a trainer her clients and the staff for a new chat, and drops an older search answer', async () => {
+    const user = userEvent.setup();
+    await openChat('trainer@demo.test', 390);
+    await screen.findByTestId('chat-item-3');
+    // The first, unfiltered page answers after the search typed meanwhile.
+    ctx.fault({ path: /^user\/get_clients_by_professional_v3\//, delayMs: 900, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'new_chat' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByRole('textbox'), 'zzz');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1300));
+    });
+    expect(within(dialog).queryByText('Carla Mendes')).not.toBeInTheDocument();
+    await user.clear(within(dialog).getByRole('textbox'));
+    expect(await within(dialog).findByText('Carla Mendes', {}, { timeout: 2000 })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: /^Carla Mendes/ }));
+    expect(await screen.findByRole('heading', { name: 'Carla Mendes', level: 2 })).toBeInTheDocument();
+  });
+
   it('records a voice message and sends it as a file', async () => {
     const user = userEvent.setup();
     await openChat('client@demo.test', 390, '3');
