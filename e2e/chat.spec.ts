@@ -114,4 +114,13 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
   await expect(received).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
   await trainerContext.close();
+
+  // From 1280 px the list and the open conversation stand side by side.
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await expect(page.getByRole('heading', { name: 'Chat', level: 1 }).or(page.getByText(t('select_a_chat')))).toBeVisible();
+  await row(page).getByRole('button', { name: /^Tiago Pereira/ }).click();
+  await expect(page.getByRole('heading', { name: 'Tiago Pereira', level: 2 })).toBeVisible();
+  await expect(row(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: t('back') })).toHaveCount(0);
+  await expectAccessible(page);
 });
