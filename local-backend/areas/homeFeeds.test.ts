@@ -17,14 +17,9 @@ describe('home feeds routes', () => {
   it.each([
     ['notification_center?limit=5', undefined, 401],
     ['notification_center?limit=abc', 'client@demo.test', 400],
-    ['chat/get_chat_list_by_user_v2/2', 'client@demo.test', 403],
-    ['chat/get_chat_list_v2/1', 'client@demo.test', 403],
-    ['chat/get_chat_list_v2/3', 'manager@demo.test', 403],
-    ['chat/unread_count?branchID=1', 'trainer@demo.test', 403],
     ['form/get_respond_forms_by_client/7', 'client@demo.test', 403],
     ['form/get_respond_forms_by_client/x', 'client@demo.test', 400],
     ['form/get_respond_forms_by_client/6', 'trainer@demo.test', 200],
-    ['chat/get_chat_list_v2/1', 'staff@demo.test', 200],
   ])('GET %s as %s answers %i', async (path, as, status) => {
     expect((await get(path, as)).status).toBe(status);
   });
@@ -35,17 +30,5 @@ describe('home feeds routes', () => {
     expect(list.map((n) => n.title)).toEqual(['Nova mensagem', 'Nova reserva', 'Avaliação recebida']);
     const counts = await get('notification_center?count_only=true', 'manager@demo.test');
     expect(counts.body.data?.count).toEqual({ total: 7, unread: 3, read: 4 });
-  });
-
-  it("counts a branch's unread messages for its staff and the user's own for the user", async () => {
-    expect((await get('chat/unread_count?branchID=1', 'staff@demo.test')).body.data?.unreadCount).toBe(2);
-    expect((await get('chat/unread_count', 'manager@demo.test')).body.data?.unreadCount).toBe(1);
-    const own = await get('chat/get_chat_list_by_user_v2/6', 'client@demo.test');
-    const chats = own.body.data?.chats as { id: string; unreadCount: number }[];
-    // Carla has read every message sent to her.
-    expect(chats.map((c) => [c.id, c.unreadCount])).toEqual([
-      ['1', 0],
-      ['3', 0],
-    ]);
   });
 });

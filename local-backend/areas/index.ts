@@ -7,6 +7,7 @@ import { registerAuth } from './auth';
 import { registerAvatars } from './avatars';
 import { registerBranches } from './branches';
 import { registerBranding } from './branding';
+import { registerChat } from './chat';
 import { registerClientCodes } from './clientCodes';
 import { registerClientPlans } from './clientPlans';
 import { registerCompany } from './company';
@@ -62,4 +63,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerTraining(api);
   registerPlans(api);
   registerStatistics(api);
+  registerChat(api);
 }

@@ -1,5 +1,5 @@
 /**
- * The notification centre, chats and evaluation answers of the demo people, relative to the
+ * The notification centre and evaluation answers of the demo people, relative to the
  * moment the store is seeded, so the home page always shows recent entries.
  */
 
@@ -14,40 +14,6 @@ export interface SeedNotification {
   minutesAgo: number;
   data?: Record<string, unknown>;
 }
-
-export interface SeedChatMessage {
-  id: number;
-  /** Person id; null when a branch wrote it. */
-  senderId: number | null;
-  branchId: number | null;
-  text: string | null;
-  minutesAgo: number;
-  /** Read keys ("user_" + id, "branch_" + id) of the sides that read it. */
-  reads: string[];
-  isDeleted?: boolean;
-  /** A picture sent with the message. */
-  attachmentUrl?: string;
-}
-
-export interface SeedChatParticipant {
-  /** "branch_" + id for a branch, else the person id. */
-  key: string;
-  personId: number | null;
-  branchId: number | null;
-}
-
-export interface SeedChat {
-  id: number;
-  participants: SeedChatParticipant[];
-  messages: SeedChatMessage[];
-}
-
-const person = (id: number): SeedChatParticipant => ({ key: String(id), personId: id, branchId: null });
-const branch = (id: number): SeedChatParticipant => ({
-  key: `branch_${String(id)}`,
-  personId: null,
-  branchId: id,
-});
 
 export const seedNotifications: SeedNotification[] = [
   // Miguel, manager of both Atlas branches
@@ -212,98 +178,3 @@ export const seedNotifications: SeedNotification[] = [
   },
 ];
 
-export const seedChats: SeedChat[] = [
-  {
-    // Carla asks the Atlas Centro desk; the branch has not read the last two messages.
-    id: 1,
-    participants: [person(6), branch(1)],
-    messages: [
-      {
-        id: 1,
-        senderId: 6,
-        branchId: null,
-        text: 'Olá! Há toalhas no balneário?',
-        minutesAgo: 60 * 26,
-        reads: ['user_6', 'branch_1'],
-      },
-      {
-        id: 2,
-        senderId: null,
-        branchId: 1,
-        text: 'Sim, temos toalhas na receção.',
-        minutesAgo: 60 * 25,
-        reads: ['branch_1', 'user_6'],
-      },
-      {
-        id: 3,
-        senderId: 6,
-        branchId: null,
-        text: 'Posso trazer uma amiga à aula de sábado?',
-        minutesAgo: 20,
-        reads: ['user_6'],
-      },
-      {
-        id: 4,
-        senderId: 6,
-        branchId: null,
-        text: 'Ela quer experimentar o Pilates.',
-        minutesAgo: 18,
-        reads: ['user_6'],
-      },
-    ],
-  },
-  {
-    // Sofia (staff) writes to Miguel; one unread message for him.
-    id: 2,
-    participants: [person(3), person(2)],
-    messages: [
-      {
-        id: 5,
-        senderId: 3,
-        branchId: null,
-        text: 'A máquina de remo voltou a avariar.',
-        minutesAgo: 9,
-        reads: ['user_3'],
-      },
-    ],
-  },
-  {
-    // Carla and her trainer; Tiago has one unread message, an attachment.
-    id: 3,
-    participants: [person(6), person(4)],
-    messages: [
-      {
-        id: 6,
-        senderId: 4,
-        branchId: null,
-        text: 'Como correu o treino de ontem?',
-        minutesAgo: 60 * 5,
-        reads: ['user_4', 'user_6'],
-      },
-      {
-        id: 7,
-        senderId: 6,
-        branchId: null,
-        text: null,
-        minutesAgo: 60 * 2,
-        reads: ['user_6'],
-        attachmentUrl: 'uploads/chat/treino.jpg',
-      },
-    ],
-  },
-  {
-    // Tiago asks the Atlas Norte desk to swap a class; the branch has not read it yet.
-    id: 4,
-    participants: [person(4), branch(2)],
-    messages: [
-      {
-        id: 8,
-        senderId: 4,
-        branchId: null,
-        text: 'Posso trocar a aula de quinta para as 19h?',
-        minutesAgo: 35,
-        reads: ['user_4'],
-      },
-    ],
-  },
-];

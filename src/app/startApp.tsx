@@ -9,6 +9,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootApp } from './RootApp';
 import { installTextScale } from './startup/appHolders';
 import { createAppHolders } from './startup/createAppHolders';
+import { installForegroundPush } from './startup/foregroundPush';
 import { installDocumentTheme } from '../design/documentTheme';
 
 /**
@@ -33,6 +34,7 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   );
   setAuth(firebase);
   await firebase.ready();
+  installForegroundPush();
 
   const startLanguage = await LanguagePersistence.getSavedLocale();
 

@@ -60,6 +60,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   PlansPage: () => import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
   ProfileActivityPage: () => import('./statisticsPages').then((m) => ({ default: m.AppProfileActivityPage })),
+  ChatPage: () => import('../../features/chat/pages').then((m) => ({ default: m.ChatPage })),
   ClientsManagementPage: () =>
     import('../../features/clients/list').then((m) => ({ default: m.ClientsStandInPage })),
   ProgressFormsManagementPage: () =>

@@ -6,6 +6,7 @@ import { FacilityReservationProvider } from '../../features/facilities/FacilityR
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import { ProgressFormProvider } from '../../features/progress/forms/ProgressFormProvider';
 import { PlansProvider } from '../../features/plans/PlansProvider';
+import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
@@ -58,7 +59,11 @@ function holdersFor(
   const scoped: ScopedHolders = {
     appointments: new NewAppointmentsProvider(session, companyRequests, branchId),
     holidays: new HolidayProvider(),
-    chat: new ChatProvider(session),
+    chat: new ChatProvider(session, {
+      onForegroundMessage: (listener) => PushNotificationService.onForegroundMessage(listener),
+      showUnreadReminder: (count) => import('../../features/chat/UnreadReminder').then((m) => m.showUnreadReminder(count)),
+      showBlocked: () => import('../../ui/dialogs/openers').then((m) => m.showBlockedInteractionDialog()),
+    }),
     notificationCentre: new NotificationCentreProvider(session),
     sessionCredits: new SessionCreditsProvider(),
     plans: new PlansProvider(),

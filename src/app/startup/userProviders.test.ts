@@ -45,7 +45,7 @@ describe('initializeUserProvidersFromContext', () => {
     expect(log).toEqual(['load user']);
     expect(app.newAppUserProvider.user?.id).toBe('6');
     expect(app.sessionScopes.current).toMatchObject({ userId: '6', branchId: '1' });
-    expect(app.sessionScopes.current.chat.isGymMode).toBe(false);
+    expect(app.sessionScopes.current.chat.isGymTalking).toBe(false);
     // Carla's saved language
     expect(localization.locale).toBe('pt');
   });
@@ -55,7 +55,7 @@ describe('initializeUserProvidersFromContext', () => {
     await initializeUserProvidersFromContext({ app });
     await initializeUserProvidersFromContext({ app });
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
-    expect(app.sessionScopes.current.chat.isGymMode).toBe(true);
+    expect(app.sessionScopes.current.chat.isGymTalking).toBe(true);
   });
 
   it('leaves the language as it is when the page is gone', async () => {

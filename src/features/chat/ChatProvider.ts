@@ -1,160 +1,466 @@
-import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { LoadState } from '../../lib/loadState';
-import type { SessionView } from '../session/model/SessionView';
-import { readChatList, type Chat } from './model/Chat';
+import type { ForegroundPushMessage } from '../../platform/foregroundPush';
+import { ChatListHolder } from './ChatListHolder';
+import { Message, type Chat } from './model/Chat';
 import { ChatService } from './ChatService';
-import { roleRules } from '../../lib/roleRules';
 
-/**
- * The chat list of the current chat owner (the active branch for gym staff, else the user) and
- * the server's unread count. Answers that arrive after a newer load or a sign-out are dropped.
- */
-export class ChatProvider extends ChangeNotifier {
-  private _chats: Chat[] = [];
-  /** The branch the chat list was loaded for; null until a load ran. */
-  loadedBranchId: string | null = null;
-  private loadedOnce = false;
-  isLoading = false;
-  /** Where the last load of the chat list stands; "error" when it failed (the list stays as it was). */
-  loadState: LoadState = LoadState.idle;
-  /** The server's unread message total of the current scope. */
-  unreadCount = 0;
-  private generation = 0;
+/** A message on its way: queued or being sent, or failed and kept for a retry. */
+export interface Outgoing {
+  readonly id: number;
+  readonly chatId: string;
+  readonly kind: 'text' | 'image' | 'audio';
+  readonly text: string | null;
+  readonly bytes: Uint8Array | null;
+  readonly fileName: string | null;
+  state: 'queued' | 'sending' | 'failed';
+}
 
-  constructor(private readonly session: SessionView) {
-    super();
+type SendResult = { message: Message } | 'blocked' | 'failed';
+
+const READ_BATCH_MS = 500;
+const RETRY_READS_MS = [2000, 5000, 15_000, 30_000];
+
+function extensionOf(bytes: Uint8Array): string {
+  const at = (i: number) => bytes[i] ?? -1;
+  if (at(0) === 0x89 && at(1) === 0x50) return 'png';
+  if (at(0) === 0xff && at(1) === 0xd8) return 'jpg';
+  if (at(8) === 0x57 && at(9) === 0x45) return 'webp';
+  return 'jpg';
+}
+
+/** The messages of the chat holder, its outbox and the reminder of unread messages. */
+export class ChatProvider extends ChatListHolder {
+  private readonly pendingReads = new Map<string, Set<string>>();
+  private readBatchTimer: ReturnType<typeof setTimeout> | null = null;
+  private readFailures = 0;
+  private outbox: Outgoing[] = [];
+  private outgoingIds = 0;
+  private draining = false;
+  private unreadDialogScopeKey: string | null = null;
+  private unreadDialogShowing = false;
+  private unreadDialogShownForScope = false;
+
+  getMessages(chatId: string): Message[] {
+    return [...(this.findChat(chatId)?.messages ?? [])];
   }
 
-  /** Gym staff (role level 3 or more) with an active branch speak for the branch. */
-  get isGymMode(): boolean {
-    return roleRules.isGymStaff(this.session.activeRoleLevel) && this.session.activeBranchId !== null;
-  }
-
-  /** The chat owner: the active branch in gym mode, else the user; null without a user. */
-  get chatUserOrBranchId(): string | null {
-    const user = this.session.user;
-    if (!user) return null;
-    return this.isGymMode ? this.session.activeBranchId : user.id;
-  }
-
-  get selfParticipantKey(): string | null {
-    const owner = this.chatUserOrBranchId;
-    if (owner === null) return null;
-    return this.isGymMode ? `branch_${owner}` : owner;
-  }
-
-  /** The key the owner's reads are stored under. */
-  private get readKey(): string | null {
-    const owner = this.chatUserOrBranchId;
-    if (owner === null) return null;
-    return this.isGymMode ? `branch_${owner}` : `user_${owner}`;
-  }
-
-  /** Whether a chat list has been loaded this session. */
-  get hasLoadedChats(): boolean {
-    return this.loadedOnce;
-  }
-
-  get chats(): readonly Chat[] {
-    return this._chats;
-  }
-
-  /** The chats the owner has not archived; none without an owner. */
-  get activeChats(): readonly Chat[] {
-    const owner = this.chatUserOrBranchId;
-    if (owner === null) return [];
-    return this._chats.filter((chat) => !chat.isArchivedFor(owner, this.isGymMode));
-  }
-
-  /** 0 when the chat has nothing unread, else at least the loaded messages the owner has not read. */
-  getChatUnreadCount(chat: Chat): number {
-    if (chat.unreadCount <= 0) return 0;
-    const key = this.readKey;
-    const unreadLoaded = chat.messages.filter(
-      (m) => key !== null && m.senderKey !== key && !m.reads.includes(key),
-    ).length;
-    return Math.max(chat.unreadCount, unreadLoaded);
-  }
-
-  /** Loads the chat list once per active branch. */
-  async loadChats(): Promise<void> {
-    if (this.isLoading) return;
-    const branchId = this.session.activeBranchId;
-    if (this.loadedOnce && this.loadedBranchId === branchId) return;
-    await this.loadChatsFromBackend();
-  }
-
-  async loadChatsFromBackend(): Promise<void> {
-    const owner = this.chatUserOrBranchId;
-    if (owner === null) return;
-    const gym = this.isGymMode;
-    const branchId = this.session.activeBranchId;
-    const generation = ++this.generation;
-    this.isLoading = true;
-    this.loadState = LoadState.loading;
-    this.notifyListeners();
+  getCachedMessagesSync(chatId: string): Message[] {
+    const text = this.messageBox?.get(chatId);
+    if (text === undefined) return [];
     try {
-      const raw = gym
-        ? await ChatService.getChatListByBranch(owner)
-        : await ChatService.getChatListByUser(owner);
-      if (generation !== this.generation) return;
-      const byId = new Map<string, Chat>();
-      for (const chat of readChatList(raw)) byId.set(chat.id, chat);
-      this._chats = [...byId.values()].sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
-      this.loadedBranchId = branchId;
-      this.loadedOnce = true;
-      this.loadState = LoadState.ready;
-    } catch (error) {
-      if (generation === this.generation) this.loadState = LoadState.failed(error);
-    } finally {
-      if (generation === this.generation) {
-        this.isLoading = false;
+      const list = JSON.parse(text) as unknown;
+      return Array.isArray(list) ? list.map((m) => Message.fromBackend(m)) : [];
+    } catch {
+      // A cached window that no longer reads counts as none.
+      return [];
+    }
+  }
+
+  private async writeMessageCache(chatId: string): Promise<void> {
+    const chat = this.findChat(chatId);
+    if (!this.messageBox || !chat) return;
+    await this.messageBox.put(chatId, JSON.stringify(chat.messages.map((m) => m.toCache()))).catch(() => undefined);
+  }
+
+  /** The cached window at once when none is loaded, then the back end's newest 50. */
+  async loadChatMessages(chatId: string): Promise<void> {
+    let chat = this.findChat(chatId);
+    if (!chat) return;
+    if (chat.messages.length === 0) {
+      const cached = this.getCachedMessagesSync(chatId);
+      chat = this.findChat(chatId);
+      if (!chat) return;
+      if (cached.length > 0) {
+        chat.messages = cached;
+        chat.lastMessage = cached[cached.length - 1] ?? chat.lastMessage;
         this.notifyListeners();
       }
     }
-  }
-
-  /** Refreshes the unread total: gym staff count the branch's and their own together. Never fails. */
-  async checkUnreadAndNotify(): Promise<void> {
-    if (!this.session.user) return;
-    const generation = this.generation;
     try {
-      const branchId = this.session.activeBranchId;
-      const counts =
-        this.isGymMode && branchId !== null
-          ? await Promise.all([ChatService.getUnreadCount(branchId), ChatService.getUnreadCount()])
-          : [await ChatService.getUnreadCount()];
-      if (generation !== this.generation) return;
-      this.unreadCount = counts.reduce((sum, n) => sum + n, 0);
+      const info = await ChatService.getChatByID(chatId);
+      if (Object.keys(info).length === 0) return;
+      const messages = messagesOf(info);
+      chat = this.findChat(chatId);
+      if (!chat) return;
+      chat.messages = messages;
+      chat.hasMore = info.hasMore === true;
+      if (messages.length > 0) chat.lastMessage = messages[messages.length - 1] ?? null;
+      await this.writeMessageCache(chatId);
       this.notifyListeners();
     } catch {
-      // The count only decorates the chat button: a failed refresh keeps the last one.
+      // The messages shown (cached ones, or none) stay; the page shows what the holder has.
     }
   }
 
-  /** The unread total, as the shell's unread-chats source reads it. */
-  get count(): number {
-    return this.unreadCount;
+  /** The page before the oldest loaded message. */
+  async loadMoreMessages(chatId: string): Promise<void> {
+    const chat = this.findChat(chatId);
+    const oldest = chat?.messages[0];
+    if (!chat?.hasMore || !oldest) return;
+    try {
+      const info = await ChatService.getChatByID(chatId, { before: oldest.createdAt });
+      if (Object.keys(info).length === 0) return;
+      const older = messagesOf(info);
+      const known = new Set(chat.messages.map((m) => m.id));
+      chat.hasMore = info.hasMore === true;
+      chat.messages = [...older.filter((m) => !known.has(m.id)), ...chat.messages];
+      await this.writeMessageCache(chatId);
+      this.notifyListeners();
+    } catch {
+      // Paging stops where it is; scrolling up again asks once more.
+    }
   }
 
-  reload(): void {
-    void this.loadChatsFromBackend();
+  /**
+   * Brings a loaded conversation up to date after a push: the newest page replaces the loaded
+   * messages from its first one on, the older pages stay.
+   */
+  async refreshLoadedMessages(chatId: string): Promise<void> {
+    const chat = this.findChat(chatId);
+    if (!chat || chat.messages.length === 0) return;
+    try {
+      const info = await ChatService.getChatByID(chatId);
+      const page = messagesOf(info);
+      const now = this.findChat(chatId);
+      if (!now || page.length === 0) return;
+      const first = page[0]?.createdAt.getTime() ?? 0;
+      const ids = new Set(page.map((m) => m.id));
+      now.messages = [...now.messages.filter((m) => m.createdAt.getTime() < first && !ids.has(m.id)), ...page];
+      now.lastMessage = page[page.length - 1] ?? now.lastMessage;
+      await this.writeMessageCache(chatId);
+      this.notifyListeners();
+    } catch {
+      // The next push or opening the chat again brings the messages.
+    }
   }
 
-  clearData(): void {
-    this.generation += 1;
-    this._chats = [];
-    this.loadedBranchId = null;
-    this.loadedOnce = false;
-    this.isLoading = false;
-    this.loadState = LoadState.idle;
-    this.unreadCount = 0;
+  protected override onPush(message: ForegroundPushMessage): void {
+    super.onPush(message);
+    const chatId = message.data.chatID;
+    if (typeof chatId === 'string') void this.refreshLoadedMessages(chatId);
+  }
+
+  private async trySend(
+    chat: Chat,
+    args: { text?: string; bytes?: Uint8Array; fileName?: string },
+  ): Promise<SendResult> {
+    const owner = this.chatUserOrBranchId;
+    if (!this.session.user || owner === null) return 'failed';
+    const other = this.getOtherParticipantChatId(chat);
+    if (!(await this.session.guardBlockedInteraction(other, this.deps.showBlocked))) return 'blocked';
+    const gym = this.isGymTalking;
+    try {
+      const data = await ChatService.postMessage({
+        chatId: chat.id,
+        text: args.text ?? null,
+        writerId: gym ? null : owner,
+        branchId: gym ? owner : null,
+        bytes: args.bytes ?? null,
+        fileName: args.fileName ?? null,
+      });
+      if (data.message === undefined || data.message === null) return 'failed';
+      const message = Message.fromBackend(data.message);
+      const current = this.findChat(chat.id);
+      if (current && !current.messages.some((m) => m.id === message.id)) {
+        current.messages.push(message);
+        current.lastMessage = message;
+        await this.writeMessageCache(chat.id);
+      }
+      this.notifyListeners();
+      return { message };
+    } catch {
+      return 'failed';
+    }
+  }
+
+  /**
+   * Sends one message: the image when its bytes are given (named by its kind when it has no
+   * name), else the voice message, else the text. The stored message, or null.
+   */
+  async sendMessage(
+    chat: Chat,
+    args: { text?: string; imageBytes?: Uint8Array; imageName?: string; audioBytes?: Uint8Array; audioName?: string },
+  ): Promise<Message | null> {
+    let file: { bytes?: Uint8Array; fileName?: string } = {};
+    if (args.imageBytes)
+      file = {
+        bytes: args.imageBytes,
+        fileName: args.imageName ?? `image_${String(Date.now())}.${extensionOf(args.imageBytes)}`,
+      };
+    else if (args.audioBytes) file = { bytes: args.audioBytes, fileName: args.audioName ?? `audio_${String(Date.now())}.m4a` };
+    const result = await this.trySend(chat, { text: args.text, ...file });
+    return typeof result === 'object' ? result.message : null;
+  }
+
+  outgoingFor(chatId: string): readonly Outgoing[] {
+    return this.outbox.filter((o) => o.chatId === chatId);
+  }
+
+  /** Queues a text; texts go out one at a time in the order typed, and a failed one is kept. */
+  queueText(chat: Chat, text: string): void {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    this.outbox.push({
+      id: ++this.outgoingIds,
+      chatId: chat.id,
+      kind: 'text',
+      text: trimmed,
+      bytes: null,
+      fileName: null,
+      state: 'queued',
+    });
+    this.notifyListeners();
+    void this.drain();
+  }
+
+  /** Sends a picture or a voice message at once; a failed one is kept for a retry. */
+  async sendFile(chat: Chat, kind: 'image' | 'audio', bytes: Uint8Array, fileName: string | null): Promise<Message | null> {
+    const item: Outgoing = { id: ++this.outgoingIds, chatId: chat.id, kind, text: null, bytes, fileName, state: 'sending' };
+    this.outbox.push(item);
+    this.notifyListeners();
+    return this.sendOutgoing(item);
+  }
+
+  private async sendOutgoing(item: Outgoing): Promise<Message | null> {
+    item.state = 'sending';
+    const chat = this.findChat(item.chatId);
+    let result: SendResult = 'failed';
+    if (chat) {
+      if (item.kind === 'text') result = await this.trySend(chat, { text: item.text ?? '' });
+      else {
+        const named = item.kind === 'image' ? { imageBytes: item.bytes ?? undefined, imageName: item.fileName ?? undefined }
+          : { audioBytes: item.bytes ?? undefined, audioName: item.fileName ?? undefined };
+        const message = await this.sendMessage(chat, named);
+        result = message ? { message } : 'failed';
+      }
+    }
+    if (this.isDisposed) return null;
+    if (typeof result === 'object' || result === 'blocked') this.outbox = this.outbox.filter((o) => o !== item);
+    else item.state = 'failed';
+    this.notifyListeners();
+    return typeof result === 'object' ? result.message : null;
+  }
+
+  private async drain(): Promise<void> {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      for (;;) {
+        const next = this.outbox.find((o) => o.kind === 'text' && o.state === 'queued');
+        if (!next || this.isDisposed) break;
+        await this.sendOutgoing(next);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  retryOutgoing(id: number): void {
+    const item = this.outbox.find((o) => o.id === id && o.state === 'failed');
+    if (!item) return;
+    if (item.kind === 'text') {
+      item.state = 'queued';
+      this.notifyListeners();
+      void this.drain();
+    } else void this.sendOutgoing(item);
+  }
+
+  discardOutgoing(id: number): void {
+    this.outbox = this.outbox.filter((o) => o.id !== id);
     this.notifyListeners();
   }
 
-  /** Sign-out empties the chats with the rest of the user's data. */
-  clearUserData(): void {
-    this.clearData();
+  /** Replaces the message with the back end's edit, keeping its read marks and files. */
+  async editMessage(chatId: string, messageId: string, text: string): Promise<boolean> {
+    const owner = this.chatUserOrBranchId;
+    if (owner === null) return false;
+    const gym = this.isGymTalking;
+    try {
+      const data = await ChatService.editMessage(messageId, text, gym ? null : owner, gym ? owner : null);
+      const edited = Message.fromBackend(data.message);
+      this.replaceMessage(chatId, messageId, (old) =>
+        new Message(edited.id, edited.senderId, edited.branchId, edited.text, edited.createdAt, edited.updatedAt, old.attachments, old.reads, edited.isDeleted),
+      );
+      await this.writeMessageCache(chatId);
+      this.notifyListeners();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async deleteMessage(chatId: string, messageId: string): Promise<boolean> {
+    const owner = this.chatUserOrBranchId;
+    if (owner === null) return false;
+    const gym = this.isGymTalking;
+    try {
+      await ChatService.deleteMessage(messageId, gym ? null : owner, gym ? owner : null);
+      this.replaceMessage(chatId, messageId, (old) => old.copyWith({ isDeleted: true }));
+      await this.writeMessageCache(chatId);
+      this.notifyListeners();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private replaceMessage(chatId: string, messageId: string, change: (old: Message) => Message): void {
+    const chat = this.findChat(chatId);
+    if (!chat) return;
+    const at = chat.messages.findIndex((m) => m.id === messageId);
+    const old = at >= 0 ? chat.messages[at] : chat.lastMessage?.id === messageId ? chat.lastMessage : null;
+    if (!old) return;
+    const next = change(old);
+    if (at >= 0) chat.messages[at] = next;
+    if (chat.lastMessage?.id === messageId) chat.lastMessage = next;
+  }
+
+  /** Reads the whole chat: at once here, then on the back end, after which the list reloads. */
+  markChatAsRead(chatId: string): void {
+    const chat = this.findChat(chatId);
+    const key = this.readKey;
+    if (chat && key !== null) {
+      chat.unreadCount = 0;
+      for (const m of chat.messages) if (!m.reads.includes(key)) m.reads.push(key);
+      void this.writeMessageCache(chatId);
+      if (this.manualUnreadIds.delete(chatId)) this.storeManualUnread();
+      void this.writeCachedList();
+      this.notifyListeners();
+    }
+    const owner = this.chatUserOrBranchId;
+    if (owner === null) return;
+    this.readInFlightIds.add(chatId);
+    ChatService.markAllChatMessagesRead(chatId, owner, this.readerType).then(
+      () => {
+        this.readInFlightIds.delete(chatId);
+        void this.loadChatsFromBackend();
+      },
+      () => {
+        // Not read on the back end: the reload brings its count back instead of a false 0.
+        this.readInFlightIds.delete(chatId);
+        void this.loadChatsFromBackend();
+      },
+    );
+  }
+
+  /** Marks one message read at once and sends the receipt in a batch 500 ms after the last one. */
+  markMessageRead(chatId: string, messageId: string): void {
+    const key = this.readKey;
+    if (!this.session.user || key === null) return;
+    const message = this.findChat(chatId)?.messages.find((m) => m.id === messageId);
+    if (message && !message.reads.includes(key)) {
+      message.reads.push(key);
+      this.notifyListeners();
+    }
+    const pending = this.pendingReads.get(chatId) ?? new Set<string>();
+    pending.add(messageId);
+    this.pendingReads.set(chatId, pending);
+    this.scheduleReads(READ_BATCH_MS);
+  }
+
+  private scheduleReads(ms: number): void {
+    if (this.readBatchTimer !== null) clearTimeout(this.readBatchTimer);
+    this.readBatchTimer = setTimeout(() => {
+      this.readBatchTimer = null;
+      void this.flushReads();
+    }, ms);
+  }
+
+  private async flushReads(): Promise<void> {
+    const owner = this.chatUserOrBranchId;
+    if (owner === null || this.isDisposed) return;
+    const batch = [...this.pendingReads];
+    this.pendingReads.clear();
+    let failed = false;
+    for (const [chatId, ids] of batch) {
+      if (ids.size === 0) continue;
+      const key = this.readKey ?? '';
+      try {
+        await ChatService.batchMarkMessagesRead([...ids], owner, this.readerType);
+        const chat = this.findChat(chatId);
+        if (!chat) continue;
+        for (const m of chat.messages) if (ids.has(m.id) && !m.reads.includes(key)) m.reads.push(key);
+        chat.unreadCount = Math.min(999_999, Math.max(0, chat.unreadCount - ids.size));
+        if (chat.unreadCount === 0 && this.manualUnreadIds.delete(chatId)) this.storeManualUnread();
+        await this.writeMessageCache(chatId);
+        this.notifyListeners();
+      } catch {
+        // Kept for the next batch, so the back end learns of every message read.
+        failed = true;
+        const again = this.pendingReads.get(chatId) ?? new Set<string>();
+        for (const id of ids) again.add(id);
+        this.pendingReads.set(chatId, again);
+      }
+    }
+    if (this.gone()) return;
+    if (failed) {
+      this.scheduleReads(RETRY_READS_MS[Math.min(this.readFailures, RETRY_READS_MS.length - 1)] ?? 30_000);
+      this.readFailures += 1;
+    } else this.readFailures = 0;
+  }
+
+  private get reminderScopeKey(): string {
+    const id = this.session.activeBranchId ?? this.session.user?.id ?? 'unknown';
+    return `${this.isGymTalking ? 'gym' : 'personal'}::${id}`;
+  }
+
+  /** Refreshes the back end's unread counts and reminds the user once per mode and branch. */
+  async checkUnreadAndNotify(): Promise<void> {
+    try {
+      const scope = this.reminderScopeKey;
+      if (scope !== this.unreadDialogScopeKey) {
+        this.unreadDialogScopeKey = scope;
+        this.unreadDialogShownForScope = false;
+      }
+      const user = this.session.user;
+      const branchId = this.session.activeBranchId;
+      const before = this.serverUnreadCount;
+      if (this.session.activeRoleLevel >= 3 && user && branchId !== null) {
+        const [branch, personal] = await Promise.all([
+          ChatService.getUnreadCount(branchId),
+          ChatService.getUnreadCount(),
+        ]);
+        this.branchUnreadCount = branch;
+        this.personalUnreadCount = personal;
+        this.serverUnreadCount = this.isGymTalking ? branch : personal;
+      } else {
+        this.serverUnreadCount = await ChatService.getUnreadCount(
+          this.isGymTalking && branchId !== null ? branchId : undefined,
+        );
+      }
+      if (this.isDisposed) return;
+      if (this.serverUnreadCount !== before) this.notifyListeners();
+      const count = this.lastLoadedBranchId === null ? this.serverUnreadCount : this.totalUnreadMessages;
+      if (count === 0 || this.isChatPageOpen || this.unreadDialogShowing || this.unreadDialogShownForScope) return;
+      const show = this.deps.showUnreadReminder;
+      if (!show) return;
+      this.unreadDialogShowing = true;
+      this.unreadDialogShownForScope = true;
+      try {
+        await show(count);
+      } finally {
+        this.unreadDialogShowing = false;
+      }
+    } catch {
+      // The counts keep their last values; the reminder waits for the next check.
+    }
+  }
+
+  override clearData(): void {
+    if (this.readBatchTimer !== null) clearTimeout(this.readBatchTimer);
+    this.readBatchTimer = null;
+    this.pendingReads.clear();
+    super.clearData();
+  }
+
+  override dispose(): void {
+    if (this.readBatchTimer !== null) clearTimeout(this.readBatchTimer);
+    this.readBatchTimer = null;
+    super.dispose();
   }
 }
 
+function messagesOf(info: Record<string, unknown>): Message[] {
+  const list = info.messages;
+  return Array.isArray(list) ? list.map((m) => Message.fromBackend(m)) : [];
+}

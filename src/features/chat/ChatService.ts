@@ -1,38 +1,195 @@
 import { BackendService } from '../../backend/BackendService';
-import { isJsonObject } from '../../lib/json';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
+
+export type ReaderType = 'user' | 'branch';
+
+const seg = (id: string) => encodeURIComponent(id);
+
+function dataOf(body: unknown): unknown {
+  return isJsonObject(body) ? body.data : undefined;
+}
+
+function objectUnder(body: unknown, key?: string): JsonObject {
+  const data = dataOf(body);
+  const value = key === undefined ? data : isJsonObject(data) ? data[key] : undefined;
+  return isJsonObject(value) ? value : {};
+}
 
 function chatsOf(body: unknown): unknown[] {
-  const data = isJsonObject(body) ? body.data : undefined;
+  const data = dataOf(body);
   const chats = isJsonObject(data) ? data.chats : undefined;
   return Array.isArray(chats) ? (chats as unknown[]) : [];
 }
 
-/** The chat lists and unread counts of the back end; raw JSON, read into records by the holder. */
+/** A body that is not JSON fails the call; the calls without a status check read what it holds. */
+function decoded(body: string): unknown {
+  const value = tryDecodeJson(body);
+  if (value === undefined) throw new Error('The answer is not JSON');
+  return value;
+}
+
+function withWriter(body: JsonObject, writerId: string | null, branchId: string | null): JsonObject {
+  if (writerId !== null) body.writerID = writerId;
+  if (branchId !== null) body.branchID = branchId;
+  return body;
+}
+
+/**
+ * The chat calls of the back end. Answers are raw JSON, read into records by the holder;
+ * the list calls and the writes that check their status raise with the back end's status.
+ */
 export class ChatService {
   static async getChatListByUser(userId: string): Promise<unknown[]> {
-    const res = await BackendService.getWithAuth(`chat/get_chat_list_by_user_v2/${userId}`);
-    if (res.status < 200 || res.status > 299)
-      throw new Error(`Falha ao carregar chats do utilizador (${String(res.status)})`);
+    const res = await BackendService.getWithAuth(`chat/get_chat_list_by_user_v2/${seg(userId)}`);
+    if (!res.ok) throw new Error(`Falha ao carregar chats do utilizador (${String(res.status)})`);
     return chatsOf(res.json());
   }
 
   static async getChatListByBranch(branchId: string): Promise<unknown[]> {
-    const res = await BackendService.getWithAuth(`chat/get_chat_list_v2/${branchId}`);
-    if (res.status < 200 || res.status > 299)
-      throw new Error(`Falha ao carregar chats do branch (${String(res.status)})`);
+    const res = await BackendService.getWithAuth(`chat/get_chat_list_v2/${seg(branchId)}`);
+    if (!res.ok) throw new Error(`Falha ao carregar chats do branch (${String(res.status)})`);
     return chatsOf(res.json());
   }
 
   /** The unread messages of the user, or of the branch when one is given; 0 when the answer has none. */
   static async getUnreadCount(branchId?: string): Promise<number> {
     const path =
-      branchId === undefined
-        ? 'chat/unread_count'
-        : `chat/unread_count?branchID=${encodeURIComponent(branchId)}`;
+      branchId === undefined ? 'chat/unread_count' : `chat/unread_count?branchID=${encodeURIComponent(branchId)}`;
     const res = await BackendService.getWithAuth(path);
-    const body = res.json();
-    const data = isJsonObject(body) ? body.data : undefined;
-    const count = isJsonObject(data) ? data.unreadCount : undefined;
+    const count = objectUnder(decoded(res.body)).unreadCount;
     return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+  }
+
+  /**
+   * One chat with its newest 50 messages, or the 50 before `before` (an instant, sent with its
+   * zone so the server reads the same moment); an empty object when the answer holds none.
+   */
+  static async getChatByID(chatId: string, options: { before?: Date } = {}): Promise<JsonObject> {
+    const pairs: [string, string][] = [['limit', '50']];
+    if (options.before !== undefined) pairs.push(['before', options.before.toISOString()]);
+    const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+    const res = await BackendService.getWithAuth(`chat/get_chat_v2/${seg(chatId)}?${query}`);
+    if (!res.ok) throw new Error(`Failed to load chat (${String(res.status)})`);
+    return objectUnder(decoded(res.body), 'chatInfo');
+  }
+
+  /** Marks every message of the chat read for the reader; raises when the back end refuses. */
+  static async markAllChatMessagesRead(chatId: string, readerId: string, readerType: ReaderType): Promise<void> {
+    const res = await BackendService.putWithAuth(
+      { chatId, readerType, readerID: readerId },
+      'chat/mark_all_chat_messages_read',
+    );
+    if (!res.ok) throw new Error(`Failed to mark chat read (${String(res.status)})`);
+  }
+
+  static async createChat(
+    creatorId: string,
+    type: string,
+    participantIds: readonly string[],
+    branchId: string | null,
+  ): Promise<JsonObject> {
+    const body: JsonObject = { creatorID: creatorId, type, participants: participantIds.join(',') };
+    if (branchId !== null) body.branchID = branchId;
+    const res = await BackendService.postWithAuth(body, 'chat/create_chat');
+    return objectUnder(res.json());
+  }
+
+  /**
+   * Posts a message: as JSON without a file, as a multipart upload with the file under
+   * "attachment" when both its bytes and its name are given.
+   */
+  static async postMessage(args: {
+    chatId: string;
+    text: string | null;
+    writerId: string | null;
+    branchId: string | null;
+    bytes?: Uint8Array | null;
+    fileName?: string | null;
+  }): Promise<JsonObject> {
+    const fields: Record<string, string> = { chatID: args.chatId };
+    if (args.writerId !== null) fields.writerID = args.writerId;
+    if (args.text !== null && args.text.trim() !== '') fields.message = args.text;
+    if (args.branchId !== null) fields.branchID = args.branchId;
+    if (args.bytes != null && args.fileName != null) {
+      const res = await BackendService.postMultipartWithAuth(
+        'chat/post_message_v2',
+        'attachment',
+        args.bytes,
+        args.fileName,
+        { fields },
+      );
+      const text = await res.text();
+      if (res.status < 200 || res.status > 299)
+        throw new Error(`Message upload failed (${String(res.status)}): ${text}`);
+      return objectUnder(tryDecodeJson(text));
+    }
+    const res = await BackendService.postWithAuth(fields, 'chat/post_message_v2');
+    return objectUnder(res.json());
+  }
+
+  static async editMessage(
+    messageId: string,
+    text: string,
+    writerId: string | null,
+    branchId: string | null,
+  ): Promise<JsonObject> {
+    const body = withWriter({ messageID: messageId, message: text }, writerId, branchId);
+    const res = await BackendService.putWithAuth(body, 'chat/edit_message');
+    if (!res.ok) throw new Error(`Failed to edit message (${String(res.status)})`);
+    return objectUnder(res.json());
+  }
+
+  static async deleteMessage(messageId: string, writerId: string | null, branchId: string | null): Promise<JsonObject> {
+    const body = withWriter({ messageID: messageId }, writerId, branchId);
+    const res = await BackendService.putWithAuth(body, 'chat/delete_message');
+    if (!res.ok) throw new Error(`Failed to delete message (${String(res.status)})`);
+    return objectUnder(res.json());
+  }
+
+  /** Read receipts of several messages in one call; raises when the back end refuses, so they are sent again. */
+  static async batchMarkMessagesRead(
+    messageIds: readonly string[],
+    readerId: string,
+    readerType: ReaderType,
+  ): Promise<JsonObject> {
+    const res = await BackendService.putWithAuth(
+      { messageIDs: [...messageIds], readers: [{ type: readerType, id: readerId }] },
+      'chat/mark_messages_read_batch_v2',
+    );
+    const body = decoded(res.body);
+    if (!res.ok) throw new Error(`Failed to mark messages read (${String(res.status)})`);
+    return objectUnder(body);
+  }
+
+  static async markChatAsUnread(chatId: string, readerId: string, readerType: ReaderType): Promise<void> {
+    await BackendService.deleteWithAuth('chat/unmark_messages_read', {
+      body: { chatId, readerType, readerID: readerId, count: 1 },
+    });
+  }
+
+  static async updateChatPinStatus(
+    chatId: string,
+    pin: boolean,
+    participantId: string | null,
+    branchId: string | null,
+  ): Promise<void> {
+    const body: JsonObject = { chatID: chatId, pin };
+    if (participantId !== null) body.participantID = participantId;
+    if (branchId !== null) body.branchID = branchId;
+    const res = await BackendService.putWithAuth(body, 'chat/update_chat_pin');
+    if (!res.ok) throw new Error('Failed to update chat pin status');
+  }
+
+  static async updateChatArchiveStatus(
+    chatId: string,
+    archive: boolean,
+    participantId: string | null,
+    branchId: string | null,
+  ): Promise<void> {
+    const body: JsonObject = { chatID: chatId, archive };
+    if (participantId !== null) body.participantID = participantId;
+    if (branchId !== null) body.branchID = branchId;
+    const res = await BackendService.putWithAuth(body, 'chat/update_chat_archive');
+    if (!res.ok) throw new Error('Failed to update chat archive status');
   }
 }

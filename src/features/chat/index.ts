@@ -1,3 +1,4 @@
 export * from './model';
 export { ChatService } from './ChatService';
-export { ChatProvider } from './ChatProvider';
+export { ChatProvider, type Outgoing } from './ChatProvider';
+export type { ChatDeps, ChatSession } from './ChatListHolder';

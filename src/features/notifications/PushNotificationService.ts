@@ -1,12 +1,16 @@
+import type { ForegroundPushMessage } from '../../platform/foregroundPush';
+
 /** A push message received while the app is in the foreground. */
-export interface ForegroundMessage {
-  readonly data: Readonly<Record<string, unknown>>;
-}
+export type ForegroundMessage = ForegroundPushMessage;
 
 type Listener = (message: ForegroundMessage) => void;
 const listeners = new Set<Listener>();
 
-/** The stream of foreground push messages; the messaging layer feeds it, screens listen. */
+/**
+ * The stream of foreground push messages: each message goes to every listener present at that
+ * moment, in arrival order; a later listener gets none of the earlier ones. The messaging layer
+ * feeds it, screens and holders listen.
+ */
 export const PushNotificationService = {
   onForegroundMessage(listener: Listener): () => void {
     listeners.add(listener);

@@ -1,1 +1,12 @@
-export { Chat, ChatParticipant, Message, MessageAttachment, readChatList } from './Chat';
+export {
+  Chat,
+  ChatParticipant,
+  ChatSort,
+  ChatType,
+  Message,
+  MessageAttachment,
+  chatTypeFromString,
+  readChatList,
+} from './Chat';
+export * from './chatRules';
+export * from './messageText';

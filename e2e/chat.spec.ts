@@ -1,0 +1,126 @@
+// Chat between a client and her trainer, each on a phone of their own: they exchange a text and a
+// picture, the client pages back through the older messages, the trainer's reading shows on the
+// client's side, and a voice message records from a fake microphone and plays.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+const pt = JSON.parse(
+  readFileSync(new URL('../local-backend/seed/translations/pt.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+const t = (key: string) => pt[key] ?? key;
+
+// A microphone for the voice message: Chromium's fake device, allowed without asking.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+});
+
+// A 2x2 PNG.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4VqEBRAwQCgAtrgYZVHPERgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openChatList(page: Page) {
+  await page.goto('/Chat');
+  await expect(page.getByRole('heading', { name: t('chat_list') })).toBeVisible();
+}
+
+const row = (page: Page) => page.getByTestId('chat-item-3');
+
+test('a client and her trainer exchange texts, a picture and a voice message', async ({ page, openDevice }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  await expectAccessible(page);
+
+  await row(page).getByRole('button', { name: /^Tiago Pereira/ }).click();
+  await expect(page.getByRole('heading', { name: 'Tiago Pereira', level: 2 })).toBeVisible();
+  const messages = page.getByTestId('chat-messages');
+  await expect(messages.locator('[data-message-id]')).toHaveCount(50);
+  await expectAccessible(page);
+
+  // Paging back: scrolled to the top, the older messages come in above.
+  await messages.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(messages.locator('[data-message-id]')).toHaveCount(62);
+
+  const field = page.getByRole('textbox', { name: t('message_hint') });
+  await field.fill('Treino amanhã às 18h?');
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
+  await expect(messages.getByText('Treino amanhã às 18h?')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: t('send_image') }).click();
+  await (await chooser).setFiles({ name: 'agachamento.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(messages.locator('[data-own] img').last()).toBeVisible();
+
+  const trainerContext = await openDevice({ permissions: ['microphone'] });
+  const trainer = await trainerContext.newPage();
+  await trainer.setViewportSize({ width: 390, height: 844 });
+  await signIn(trainer, 'trainer@demo.test');
+  await openChatList(trainer);
+  // The seeded picture and the two new messages are unread.
+  await expect(row(trainer).getByText('3', { exact: true })).toBeVisible();
+  await expectAccessible(trainer);
+
+  await row(trainer).getByRole('button', { name: /^Carla Mendes/ }).click();
+  const trainerMessages = trainer.getByTestId('chat-messages');
+  await expect(trainerMessages.getByText('Treino amanhã às 18h?')).toBeVisible();
+  await expect(trainerMessages.locator('img').last()).toBeVisible();
+  await expectAccessible(trainer);
+
+  // The trainer has read them: the client's last message shows as seen.
+  await expect(messages.locator('[data-own]').last().getByRole('img', { name: t('seen') })).toBeVisible({
+    timeout: 15_000,
+  });
+
+  const trainerField = trainer.getByRole('textbox', { name: t('message_hint') });
+  await trainerField.fill('Combinado, até amanhã!');
+  await trainerField.press('Enter');
+  await expect(messages.getByText('Combinado, até amanhã!')).toBeVisible({ timeout: 15_000 });
+
+  await trainer.getByRole('button', { name: t('record_audio') }).click();
+  await expect(trainer.getByText('00:02')).toBeVisible({ timeout: 10_000 });
+  await trainer.getByRole('button', { name: t('stop_recording_and_send') }).click();
+  const voice = trainerMessages.locator('[data-own]').last().getByRole('button', { name: t('play') });
+  await expect(voice).toBeVisible({ timeout: 15_000 });
+  await voice.click();
+  await expect(trainerMessages.locator('[data-own]').last().getByRole('button', { name: t('pause') })).toBeVisible();
+
+  await trainer.getByRole('button', { name: t('back') }).click();
+  await expect(row(trainer).getByText(t('you_sent_audio'))).toBeVisible();
+  // Read: no unread badge on the row any more.
+  await expect(row(trainer).getByLabel(t('unread_count_label').replace('{count} ', ''), { exact: false })).toHaveCount(0);
+
+  // On the client's side the voice message arrives and plays too.
+  const received = messages.locator('[data-message-id]').last().getByRole('button', { name: t('play') });
+  await expect(received).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+  await trainerContext.close();
+
+  // From 1280 px the list and the open conversation stand side by side.
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await expect(page.getByRole('heading', { name: 'Chat', level: 1 }).or(page.getByText(t('select_a_chat')))).toBeVisible();
+  await row(page).getByRole('button', { name: /^Tiago Pereira/ }).click();
+  await expect(page.getByRole('heading', { name: 'Tiago Pereira', level: 2 })).toBeVisible();
+  await expect(row(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: t('back') })).toHaveCount(0);
+  await expectAccessible(page);
+});

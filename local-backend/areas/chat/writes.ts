@@ -1,0 +1,334 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser, roleLevel } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import type { SeedPerson } from '../../seed/core';
+import type { Store } from '../../store';
+import { publishPush } from './pushStream';
+import {
+  audienceOf,
+  branchCompany,
+  branchKey,
+  chatJson,
+  chatState,
+  findMessage,
+  memberFor,
+  messageJson,
+  parseId,
+  readKeyOf,
+  senderKey,
+  speaksForBranch,
+  type ChatMember,
+  type ChatRecord,
+} from './state';
+import { storeChatFile } from './uploads';
+
+const idText = z.string().regex(/^\d{1,9}$/);
+const MAX_TEXT = 4000;
+
+const readerSchema = z.object({ type: z.enum(['user', 'branch']), id: idText });
+
+/** The member a reader stands for, when the caller may read as it. */
+function readerMember(
+  store: Store,
+  person: SeedPerson,
+  chat: ChatRecord,
+  reader: { type: 'user' | 'branch'; id: string },
+): ChatMember | null {
+  if (reader.type === 'user') return Number(reader.id) === person.id ? memberFor(store, person, chat, { branchId: null }) : null;
+  return memberFor(store, person, chat, { branchId: Number(reader.id) });
+}
+
+/** Writer fields: the caller themselves ("writerID"), or a branch they speak for ("branchID"). */
+function writerOf(
+  store: Store,
+  person: SeedPerson,
+  chat: ChatRecord,
+  fields: { writerID?: string; branchID?: string },
+): ChatMember | null {
+  if (fields.branchID !== undefined) return memberFor(store, person, chat, { branchId: parseId(fields.branchID) ?? -1 });
+  if (fields.writerID !== undefined && parseId(fields.writerID) !== person.id) return null;
+  return memberFor(store, person, chat, { branchId: null });
+}
+
+function tell(store: Store, chat: ChatRecord, actorId: number, type: string) {
+  publishPush(store, audienceOf(store, chat, actorId), { data: { type, chatID: String(chat.id) } });
+}
+
+/** Whether two people may chat: they share a company (operator staff chat with anyone). */
+function sharesCompany(a: SeedPerson, b: SeedPerson): boolean {
+  if (a.isDev || b.isDev) return true;
+  const companies = new Set(a.roles.map((r) => r.companyId));
+  return b.roles.some((r) => companies.has(r.companyId));
+}
+
+const createSchema = z.object({
+  creatorID: idText,
+  type: z.enum(['forum', 'diffusion']),
+  participants: z.string().max(200),
+  branchID: idText.optional(),
+});
+
+const postFields = z.object({
+  chatID: idText,
+  writerID: idText.optional(),
+  message: z.string().max(MAX_TEXT).optional(),
+  branchID: idText.optional(),
+});
+
+async function postFieldsOf(
+  c: Context<BackendEnv>,
+): Promise<{ ok: true; fields: z.infer<typeof postFields>; file: File | null } | { ok: false; response: Response }> {
+  if (c.req.header('Content-Type')?.startsWith('multipart/form-data')) {
+    let form: Record<string, string | File | (string | File)[]>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      return { ok: false, response: fail(c, 400, 'Invalid form', 'VALIDATION_ERROR') };
+    }
+    const text = (key: string) => (typeof form[key] === 'string' ? form[key] : undefined);
+    const parsed = postFields.safeParse({
+      chatID: text('chatID'),
+      writerID: text('writerID'),
+      message: text('message'),
+      branchID: text('branchID'),
+    });
+    if (!parsed.success) return { ok: false, response: fail(c, 400, 'Invalid request body', 'VALIDATION_ERROR') };
+    const file = form.attachment;
+    // Not `instanceof File`: the form's files come from the server's own File class.
+    return { ok: true, fields: parsed.data, file: typeof file === 'object' && !Array.isArray(file) ? file : null };
+  }
+  const parsed = await parseBody(c, postFields);
+  if (!parsed.ok) return parsed;
+  return { ok: true, fields: parsed.value, file: null };
+}
+
+/** Creating chats, posting, editing and deleting messages, read and unread marks, pins and archives. */
+export function registerChatWrites(api: Hono<BackendEnv>): void {
+  api.post('/chat/create_chat', requireUser, async (c) => {
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    const parsed = await parseBody(c, createSchema);
+    if (!parsed.ok) return parsed.response;
+    const body = parsed.value;
+    if (Number(body.creatorID) !== person.id) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const store = c.get('store');
+    const ids = body.participants.split(',').filter((t) => t !== '');
+    if (ids.some((t) => parseId(t) === null)) return fail(c, 400, 'Invalid participants', 'VALIDATION_ERROR');
+    const people = [...new Set(ids.map(Number))].map((id) => store.personById(id));
+    if (people.some((p) => p === undefined)) return fail(c, 404, 'User not found', 'NOT_FOUND');
+    const branchId = body.branchID === undefined ? null : Number(body.branchID);
+    if (branchId !== null && branchCompany(store, branchId) === null)
+      return fail(c, 404, 'Branch not found', 'NOT_FOUND');
+    const speaks = branchId !== null && speaksForBranch(store, person, branchId);
+    const includesSelf = people.some((p) => p?.id === person.id);
+    // The caller takes part, as themselves or for the branch; everyone else must be reachable.
+    if (!includesSelf && !speaks) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (people.some((p) => p && p.id !== person.id && !sharesCompany(person, p)))
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (branchId !== null && !speaks) {
+      const companyId = branchCompany(store, branchId) ?? -1;
+      if (!person.isDev && roleLevel(person, companyId) < 1) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    }
+    const keys = [
+      ...people.map((p) => String(p?.id)),
+      ...(branchId !== null ? [branchKey(branchId)] : []),
+    ];
+    if (keys.length < 2) return fail(c, 400, 'A chat needs two sides', 'VALIDATION_ERROR');
+    const state = chatState(store);
+    const same = (chat: ChatRecord) =>
+      chat.members.length === keys.length && keys.every((k) => chat.members.some((m) => m.key === k));
+    let chat = state.chats.find(same);
+    if (!chat) {
+      chat = {
+        id: store.nextId(),
+        type: body.type,
+        creatorId: person.id,
+        createdAt: Date.now(),
+        members: keys.map((key) => ({
+          key,
+          personId: key.startsWith('branch_') ? null : Number(key),
+          branchId: key.startsWith('branch_') ? branchId : null,
+          archivedAt: null,
+          pinnedAt: null,
+        })),
+        messages: [],
+      };
+      state.chats.push(chat);
+    }
+    return ok(c, { ...chatJson(c, chat), messages: [], hasMore: false });
+  });
+
+  api.post('/chat/post_message_v2', requireUser, async (c) => {
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    const parsed = await postFieldsOf(c);
+    if (!parsed.ok) return parsed.response;
+    const { fields, file } = parsed;
+    const store = c.get('store');
+    const state = chatState(store);
+    const chat = state.chats.find((ch) => ch.id === Number(fields.chatID));
+    if (!chat) return fail(c, 404, 'Chat not found', 'NOT_FOUND');
+    const writer = writerOf(store, person, chat, fields);
+    if (!writer) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const text = fields.message !== undefined && fields.message.trim() !== '' ? fields.message : null;
+    let attachment = null;
+    if (file) {
+      attachment = await storeChatFile(state, file, store.nextId());
+      if (!attachment) return fail(c, 415, 'Unsupported file', 'UNSUPPORTED_FILE');
+    }
+    if (text === null && !attachment) return fail(c, 400, 'Empty message', 'VALIDATION_ERROR');
+    const message = {
+      id: store.nextId(),
+      senderId: writer.personId,
+      branchId: writer.branchId,
+      text,
+      createdAt: Math.max(Date.now(), (chat.messages[chat.messages.length - 1]?.createdAt ?? 0) + 1),
+      updatedAt: null,
+      attachments: attachment ? [attachment] : [],
+      reads: [readKeyOf(writer)],
+      isDeleted: false,
+    };
+    chat.messages.push(message);
+    tell(store, chat, person.id, 'new_chat_message');
+    return ok(c, { message: messageJson(c, message) });
+  });
+
+  const changeSchema = z.object({
+    messageID: idText,
+    message: z.string().min(1).max(MAX_TEXT).optional(),
+    writerID: idText.optional(),
+    branchID: idText.optional(),
+  });
+
+  const change = (kind: 'edit' | 'delete') => async (c: Context<BackendEnv>) => {
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    const parsed = await parseBody(c, changeSchema);
+    if (!parsed.ok) return parsed.response;
+    const body = parsed.value;
+    if (kind === 'edit' && (body.message === undefined || body.message.trim() === ''))
+      return fail(c, 400, 'Empty message', 'VALIDATION_ERROR');
+    const store = c.get('store');
+    const found = findMessage(chatState(store), Number(body.messageID));
+    if (!found) return fail(c, 404, 'Message not found', 'NOT_FOUND');
+    const writer = writerOf(store, person, found.chat, body);
+    // Only the side that wrote a message changes it.
+    if (!writer || readKeyOf(writer) !== senderKey(found.message)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (found.message.isDeleted) return fail(c, 409, 'Message deleted', 'MESSAGE_DELETED');
+    if (kind === 'edit') {
+      found.message.text = body.message ?? found.message.text;
+      found.message.updatedAt = Math.max(Date.now(), found.message.createdAt + 1);
+    } else {
+      found.message.isDeleted = true;
+    }
+    tell(store, found.chat, person.id, 'new_chat_message');
+    return ok(c, { message: messageJson(c, found.message) });
+  };
+  api.put('/chat/edit_message', requireUser, change('edit'));
+  api.put('/chat/delete_message', requireUser, change('delete'));
+
+  const readAllSchema = z.object({ chatId: idText, readerType: z.enum(['user', 'branch']), readerID: idText });
+
+  api.put('/chat/mark_all_chat_messages_read', requireUser, async (c) => {
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    const parsed = await parseBody(c, readAllSchema);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const chat = chatState(store).chats.find((ch) => ch.id === Number(parsed.value.chatId));
+    if (!chat) return fail(c, 404, 'Chat not found', 'NOT_FOUND');
+    const member = readerMember(store, person, chat, { type: parsed.value.readerType, id: parsed.value.readerID });
+    if (!member) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const key = readKeyOf(member);
+    let marked = 0;
+    for (const m of chat.messages)
+      if (!m.reads.includes(key)) {
+        m.reads.push(key);
+        marked += 1;
+      }
+    if (marked > 0) tell(store, chat, person.id, 'chat_read_state_changed');
+    return ok(c, { marked });
+  });
+
+  const batchSchema = z.object({
+    messageIDs: z.array(idText).min(1).max(500),
+    readers: z.array(readerSchema).min(1).max(5),
+  });
+
+  api.put('/chat/mark_messages_read_batch_v2', requireUser, async (c) => {
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    const parsed = await parseBody(c, batchSchema);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const state = chatState(store);
+    const changed = new Set<ChatRecord>();
+    for (const id of parsed.value.messageIDs) {
+      const found = findMessage(state, Number(id));
+      if (!found) return fail(c, 404, 'Message not found', 'NOT_FOUND');
+      for (const reader of parsed.value.readers) {
+        const member = readerMember(store, person, found.chat, reader);
+        if (!member) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+        const key = readKeyOf(member);
+        if (!found.message.reads.includes(key)) {
+          found.message.reads.push(key);
+          changed.add(found.chat);
+        }
+      }
+    }
+    for (const chat of changed) tell(store, chat, person.id, 'chat_read_state_changed');
+    return ok(c, { updated: parsed.value.messageIDs.length });
+  });
+
+  const unreadSchema = readAllSchema.extend({ count: z.number().int().min(1).max(100) });
+
+  api.delete('/chat/unmark_messages_read', requireUser, async (c) => {
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    const parsed = await parseBody(c, unreadSchema);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const chat = chatState(store).chats.find((ch) => ch.id === Number(parsed.value.chatId));
+    if (!chat) return fail(c, 404, 'Chat not found', 'NOT_FOUND');
+    const member = readerMember(store, person, chat, { type: parsed.value.readerType, id: parsed.value.readerID });
+    if (!member) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const key = readKeyOf(member);
+    let left = parsed.value.count;
+    for (let i = chat.messages.length - 1; i >= 0 && left > 0; i -= 1) {
+      const m = chat.messages[i];
+      if (!m || senderKey(m) === key || !m.reads.includes(key)) continue;
+      m.reads = m.reads.filter((r) => r !== key);
+      left -= 1;
+    }
+    return ok(c, { unmarked: parsed.value.count - left });
+  });
+
+  const markSchema = (flag: 'pin' | 'archive') =>
+    z.object({
+      chatID: idText,
+      [flag]: z.boolean(),
+      participantID: idText.optional(),
+      branchID: idText.optional(),
+    });
+
+  const mark = (flag: 'pin' | 'archive') => async (c: Context<BackendEnv>) => {
+    const person = c.get('person');
+    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    const parsed = await parseBody(c, markSchema(flag));
+    if (!parsed.ok) return parsed.response;
+    const body = parsed.value as { chatID: string; participantID?: string; branchID?: string } & Record<string, unknown>;
+    const store = c.get('store');
+    const chat = chatState(store).chats.find((ch) => ch.id === Number(body.chatID));
+    if (!chat) return fail(c, 404, 'Chat not found', 'NOT_FOUND');
+    const member = writerOf(store, person, chat, { writerID: body.participantID, branchID: body.branchID });
+    if (!member) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const at = body[flag] === true ? Date.now() : null;
+    if (flag === 'pin') member.pinnedAt = at;
+    else member.archivedAt = at;
+    return ok(c, { chatID: body.chatID, [flag]: body[flag] });
+  };
+  api.put('/chat/update_chat_pin', requireUser, mark('pin'));
+  api.put('/chat/update_chat_archive', requireUser, mark('archive'));
+}

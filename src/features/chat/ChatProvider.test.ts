@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { chatState } from '../../../local-backend/areas/chat/state';
+import { MemoryBoxStore, setBoxStore } from '../../platform/boxStore';
+import type { ForegroundPushMessage } from '../../platform/foregroundPush';
+import { useLocalBackend } from '../../test/localBackend';
+import { NewAppUserProvider } from '../session/NewAppUserProvider';
+import { ChatProvider } from './ChatProvider';
+import type { ChatDeps } from './ChatListHolder';
+
+const ctx = useLocalBackend();
+let boxes: MemoryBoxStore;
+
+beforeEach(() => {
+  boxes = new MemoryBoxStore();
+  setBoxStore(boxes);
+});
+
+async function holderFor(email: string, deps: ChatDeps = {}) {
+  await ctx.signIn(email);
+  const session = new NewAppUserProvider();
+  await session.fetchNewAppUser({ force: true });
+  const holder = new ChatProvider(session, deps);
+  return { session, holder };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const backendChat = (id: number) => chatState(ctx.backend.store).chats.find((c) => c.id === id);
+
+describe('the chat list', () => {
+  it('loads the personal list of a client and the branch list of staff, newest first', async () => {
+    const client = await holderFor('client@demo.test');
+    await client.holder.loadChats();
+    expect(client.holder.isGymTalking).toBe(false);
+    // Carla's talk with the desk is the latest.
+    expect(client.holder.chats.map((c) => c.id)).toEqual(['1', '3']);
+    const staff = await holderFor('staff@demo.test');
+    await staff.holder.loadChats();
+    expect(staff.holder.isGymTalking).toBe(true);
+    expect(staff.holder.readKey).toBe('branch_1');
+    expect(staff.holder.chats.map((c) => c.id)).toEqual(['1']);
+    expect(staff.holder.totalUnreadMessages).toBe(2);
+  });
+
+  it('drops the answer of an older load that arrives after a newer one', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.loadChats();
+    ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', delayMs: 200, body: { success: true, data: { chats: [] } }, times: 1 });
+    const slow = holder.loadChatsFromBackend();
+    await wait(20);
+    await holder.loadChatsFromBackend();
+    await slow;
+    expect(holder.chats.map((c) => c.id)).toEqual(['1', '3']);
+  });
+
+  it('keeps the list shown and sets the error text when a reload fails', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.loadChats();
+    ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', status: 500 });
+    await holder.loadChatsFromBackend();
+    expect(holder.errorMessage).toBe('Falha ao carregar chats do utilizador (500)');
+    expect(holder.loadState.status).toBe('error');
+    expect(holder.chats).toHaveLength(2);
+  });
+
+  it('shows the cached list of the last run at once', async () => {
+    const first = await holderFor('client@demo.test');
+    await first.holder.loadChats();
+    ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', status: 500 });
+    const second = new ChatProvider(first.session);
+    await second.loadChats();
+    expect(second.chats.map((c) => c.id)).toEqual(['1', '3']);
+    expect(second.errorMessage).not.toBeNull();
+  });
+
+  it('reloads on a chat push and not on another', async () => {
+    let deliver: (m: ForegroundPushMessage) => void = () => undefined;
+    const { holder } = await holderFor('client@demo.test', {
+      onForegroundMessage: (listener) => {
+        deliver = listener;
+        return () => undefined;
+      },
+    });
+    await holder.loadChats();
+    const before = ctx.requestsTo('chat/get_chat_list_by_user_v2/6').length;
+    deliver({ data: { type: 'appointment_booking' } });
+    deliver({ data: { type: 'NEW_CHAT_MESSAGE' } });
+    await wait(30);
+    expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/6')).toHaveLength(before + 1);
+  });
+
+  it('clears the unread counts on sign-out', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.checkUnreadAndNotify();
+    expect(holder.serverUnreadCount).toBe(2);
+    holder.clearUserData();
+    expect([holder.serverUnreadCount, holder.branchUnreadCount, holder.count]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the messages of a chat', () => {
+  it('loads the newest 50, then pages back from the oldest loaded message', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.loadChats();
+    await holder.loadChatMessages('3');
+    const chat = holder.chats.find((c) => c.id === '3');
+    expect(chat?.messages).toHaveLength(50);
+    expect(chat?.hasMore).toBe(true);
+    await holder.loadMoreMessages('3');
+    expect(chat?.messages).toHaveLength(62);
+    expect(chat?.hasMore).toBe(false);
+    // The back end refuses a cursor without a zone: the second page came, so it carried one.
+    // After the last page nothing more is asked.
+    const count = ctx.requestsTo().length;
+    await holder.loadMoreMessages('3');
+    expect(ctx.requestsTo()).toHaveLength(count);
+  });
+
+  it('keeps the cached messages when the back end is unreachable', async () => {
+    const first = await holderFor('client@demo.test');
+    await first.holder.loadChats();
+    await first.holder.loadChatMessages('1');
+    const second = new ChatProvider(first.session);
+    await second.loadChats();
+    ctx.fault({ path: /^chat\/get_chat_v2\//, networkError: true });
+    await second.loadChatMessages('1');
+    expect(second.getMessages('1').map((m) => m.text)).toContain('Ela quer experimentar o Pilates.');
+  });
+
+  it('sends ten read receipts of one chat as one call and brings its count to 0, not below', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.loadChats();
+    await holder.loadChatMessages('3');
+    const chat = holder.chats.find((c) => c.id === '3');
+    expect(chat?.unreadCount).toBe(1);
+    const ids = holder.getMessages('3').slice(-10).map((m) => m.id);
+    for (const id of ids) {
+      holder.markMessageRead('3', id);
+      await wait(40);
+    }
+    expect(ctx.requestsTo('chat/mark_messages_read_batch_v2')).toHaveLength(0);
+    await wait(600);
+    expect(ctx.requestsTo('chat/mark_messages_read_batch_v2')).toHaveLength(1);
+    expect(chat?.unreadCount).toBe(0);
+    expect(backendChat(3)?.messages.at(-1)?.reads).toContain('user_4');
+    holder.dispose();
+  });
+
+  it('marks read in one batch 500 ms after the last receipt, and sends a refused batch again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { holder } = await holderFor('staff@demo.test');
+      await holder.loadChats();
+      await holder.loadChatMessages('1');
+      ctx.fault({ path: 'chat/mark_messages_read_batch_v2', status: 503, times: 3 });
+      holder.markMessageRead('1', '3');
+      holder.markMessageRead('1', '4');
+      await vi.advanceTimersByTimeAsync(2600);
+      expect(backendChat(1)?.messages.find((m) => m.id === 4)?.reads).not.toContain('branch_1');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(backendChat(1)?.messages.find((m) => m.id === 4)?.reads).toContain('branch_1');
+      expect(holder.chats.find((c) => c.id === '1')?.unreadCount).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a text that failed to send, and sends it on retry', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.loadChats();
+    await holder.loadChatMessages('3');
+    const chat = holder.chats.find((c) => c.id === '3');
+    if (!chat) throw new Error('no chat');
+    ctx.fault({ path: 'chat/post_message_v2', status: 500, times: 1 });
+    holder.queueText(chat, '  primeiro  ');
+    holder.queueText(chat, 'segundo');
+    await wait(150);
+    expect(holder.outgoingFor('3').map((o) => [o.text, o.state])).toEqual([['primeiro', 'failed']]);
+    expect(holder.getMessages('3').at(-1)?.text).toBe('segundo');
+    holder.retryOutgoing(holder.outgoingFor('3')[0]?.id ?? -1);
+    await wait(150);
+    expect(holder.outgoingFor('3')).toEqual([]);
+    expect(holder.getMessages('3').at(-1)?.text).toBe('primeiro');
+  });
+
+  it('names a picture sent without a name instead of dropping it', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.loadChats();
+    const chat = holder.chats.find((c) => c.id === '3');
+    if (!chat) throw new Error('no chat');
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4VqEBRAwQCgAtrgYZVHPERgAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+    const sent = await holder.sendMessage(chat, { imageBytes: png });
+    expect(sent?.image).toMatch(/uploads\/chat\//);
+  });
+
+  it('edits keeping read marks and files, and answers false when the back end refuses', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.loadChats();
+    await holder.loadChatMessages('3');
+    expect(await holder.editMessage('3', '6', 'Como correu?')).toBe(true);
+    const edited = holder.getMessages('3').find((m) => m.id === '6');
+    expect(edited).toMatchObject({ text: 'Como correu?', reads: ['user_4', 'user_6'] });
+    expect(edited?.isEdited).toBe(true);
+    expect(await holder.editMessage('3', '7', 'não é meu')).toBe(false);
+  });
+
+  it('marks a chat read on the back end, and brings the count back when that is refused', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.loadChats();
+    ctx.fault({ path: 'chat/mark_all_chat_messages_read', status: 500 });
+    holder.markChatAsRead('3');
+    expect(holder.chats.find((c) => c.id === '3')?.unreadCount).toBe(0);
+    await wait(1800);
+    expect(holder.chats.find((c) => c.id === '3')?.unreadCount).toBe(1);
+  });
+});
+
+describe('the reminder of unread messages', () => {
+  it('shows once per mode and branch, never on the chat page, and not for nothing unread', async () => {
+    const shown: number[] = [];
+    const { holder } = await holderFor('staff@demo.test', {
+      showUnreadReminder: (count) => {
+        shown.push(count);
+        return Promise.resolve();
+      },
+    });
+    holder.isChatPageOpen = true;
+    await holder.checkUnreadAndNotify();
+    holder.isChatPageOpen = false;
+    await holder.checkUnreadAndNotify();
+    await holder.checkUnreadAndNotify();
+    expect(shown).toEqual([2]);
+    const client = await holderFor('client@demo.test', {
+      showUnreadReminder: (count) => {
+        shown.push(count);
+        return Promise.resolve();
+      },
+    });
+    await client.holder.checkUnreadAndNotify();
+    expect(shown).toEqual([2]);
+  });
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { useLocalBackend } from '../../test/localBackend';
+import { ChatService } from './ChatService';
+
+const ctx = useLocalBackend();
+
+describe('ChatService', () => {
+  it('encodes ids in paths, so an id cannot reach another route', async () => {
+    await ctx.signIn('client@demo.test');
+    await expect(ChatService.getChatListByUser('6/../7')).rejects.toThrow('Falha ao carregar chats do utilizador (403)');
+    expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/6%2F..%2F7')).toHaveLength(1);
+  });
+
+  it.each([
+    [{ success: true, data: { unreadCount: 3.7 } }, 3],
+    [{ success: true }, 0],
+    [{ success: false, message: 'x' }, 0],
+  ])('reads the unread count of %j as %i', async (body, count) => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: 'chat/unread_count', status: 200, body });
+    expect(await ChatService.getUnreadCount()).toBe(count);
+  });
+
+  it('posts a blank text without its text field, and refuses a read call the back end refused', async () => {
+    await ctx.signIn('client@demo.test');
+    // Only "chatID" and the writer: the back end refuses an empty message.
+    await expect(
+      ChatService.postMessage({ chatId: '3', text: '   ', writerId: '6', branchId: null }),
+    ).rejects.toThrow('Empty message');
+    ctx.fault({ path: 'chat/mark_all_chat_messages_read', status: 500 });
+    await expect(ChatService.markAllChatMessagesRead('3', '6', 'user')).rejects.toThrow('(500)');
+  });
+});

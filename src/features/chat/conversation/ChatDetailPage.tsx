@@ -1,0 +1,251 @@
+import { ArrowLeft, RotateCcw, Trash2 } from 'lucide-react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLocale, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import type { ChatProvider, Outgoing } from '../ChatProvider';
+import type { Message } from '../model/Chat';
+import { Composer } from './Composer';
+import { MessageBubble, MessageOptions } from './MessageBubble';
+import styles from '../chat.module.css';
+
+const PAGE_NEAR_TOP_PX = 80;
+
+const dayOf = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
+
+/** The first message of the other side not read by the own side; where the chat opens. */
+export function firstUnreadIndex(messages: readonly Message[], readKey: string | null): number {
+  return messages.findIndex((m) => m.senderKey !== readKey && readKey !== null && !m.reads.includes(readKey));
+}
+
+function OutgoingRow({ item, holder }: { item: Outgoing; holder: ChatProvider }) {
+  const t = useTr();
+  const what = item.kind === 'text' ? item.text : t(item.kind === 'image' ? 'you_sent_image' : 'you_sent_audio');
+  if (item.state !== 'failed')
+    return (
+      <div className={styles.outgoing} role="status">
+        <span>{what}</span>
+        <span>{t('sending')}</span>
+      </div>
+    );
+  return (
+    <div className={styles.outgoing} data-failed="">
+      <span>{what}</span>
+      <span role="alert">{t('message_not_sent')}</span>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={t('try_again')}
+        onClick={() => {
+          holder.retryOutgoing(item.id);
+        }}
+      >
+        <RotateCcw size={16} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={t('discard')}
+        onClick={() => {
+          holder.discardOutgoing(item.id);
+        }}
+      >
+        <Trash2 size={16} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * One conversation: the other side's name, the messages oldest first with the newest at the
+ * bottom, and the composer (or, between blocked users, a notice). Opens at the first unread
+ * message, pages back near the top, follows the user's own messages down and marks the other
+ * side's messages read as they come fully into view.
+ */
+export function ChatDetailPage({
+  chatId,
+  holder,
+  onBack,
+  initialText,
+}: {
+  chatId: string;
+  holder: ChatProvider;
+  /** The back button's action; none on wide screens, where the list stays beside. */
+  onBack: (() => void) | null;
+  initialText?: string | null;
+}) {
+  const t = useTr();
+  const locale = useLocale();
+  useNotifier(holder);
+  const mounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [olderLoading, setOlderLoading] = useState(false);
+  const [text, setText] = useState(initialText ?? '');
+  const [editing, setEditing] = useState<Message | null>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const placed = useRef(false);
+  const newestSeen = useRef<string | null>(null);
+  const followDown = useRef(false);
+  const keepFromBottom = useRef<number | null>(null);
+
+  const chat = holder.chats.find((c) => c.id === chatId) ?? null;
+  const messages = chat?.messages ?? [];
+  const readKey = holder.readKey;
+  const gym = holder.isGymTalking;
+  const ownerId = holder.chatUserOrBranchId;
+  const isOwn = (m: Message) => (gym ? m.branchId === ownerId : m.senderId === ownerId);
+  const other = chat ? holder.getOtherParticipant(chat) : null;
+  const outbox = holder.outgoingFor(chatId);
+
+  useEffect(() => {
+    holder.markChatAsRead(chatId);
+    void holder.loadChatMessages(chatId).finally(() => {
+      if (mounted()) setLoading(false);
+    });
+  }, [chatId, holder, mounted]);
+
+  // Places the list once messages show, keeps it in place when older ones come in on top, and
+  // follows the user's own new messages down.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || messages.length === 0) return;
+    if (keepFromBottom.current !== null) {
+      el.scrollTop = el.scrollHeight - keepFromBottom.current;
+      keepFromBottom.current = null;
+    }
+    const newest = messages[messages.length - 1];
+    const newestId = newest?.id ?? null;
+    if (!placed.current) {
+      placed.current = true;
+      newestSeen.current = newestId;
+      const at = firstUnreadIndex(messages, readKey);
+      const target = at >= 0 ? el.querySelector(`[data-message-id="${CSS.escape(messages[at]?.id ?? '')}"]`) : null;
+      // Not every engine lays out (scrollIntoView is missing without a layout).
+      if (target && typeof target.scrollIntoView === 'function') target.scrollIntoView({ block: 'end' });
+      else el.scrollTop = el.scrollHeight;
+      return;
+    }
+    if (newestId !== newestSeen.current) {
+      newestSeen.current = newestId;
+      if (newest && isOwn(newest)) followDown.current = true;
+    }
+    if (followDown.current) {
+      followDown.current = false;
+      el.scrollTop = el.scrollHeight;
+    }
+  });
+
+  // Read marks for the other side's messages that come more than 90 % into view.
+  useEffect(() => {
+    const el = list.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const id = (entry.target as HTMLElement).dataset.messageId;
+          if (id && entry.intersectionRatio > 0.9) holder.markMessageRead(chatId, id);
+        }
+      },
+      { root: el, threshold: [0.9, 1] },
+    );
+    for (const row of el.querySelectorAll('[data-unread-other]')) observer.observe(row);
+    return () => {
+      observer.disconnect();
+    };
+  });
+
+  const loadOlder = async () => {
+    const el = list.current;
+    if (olderLoading || !chat?.hasMore || !el) return;
+    setOlderLoading(true);
+    keepFromBottom.current = el.scrollHeight - el.scrollTop;
+    await holder.loadMoreMessages(chatId);
+    if (mounted()) setOlderLoading(false);
+  };
+
+  const blockStatus = other && !(other.branchId !== null && other.branchId !== '') ? holder.session.getBlockStatus(other.id) : 'none';
+
+  return (
+    <section className={styles.conversation} aria-label={other?.name || t('chat')}>
+      <header className={styles.convHeader}>
+        {onBack && (
+          <button type="button" className={styles.iconButton} aria-label={t('back')} onClick={onBack}>
+            <ArrowLeft size={20} aria-hidden="true" />
+          </button>
+        )}
+        <h2 className={styles.oneLine}>{other?.name || t('chat')}</h2>
+      </header>
+      {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
+      <div
+        ref={list}
+        className={styles.messages}
+        data-testid="chat-messages"
+        tabIndex={0}
+        aria-label={t('messages')}
+        onScroll={(event) => {
+          if (event.currentTarget.scrollTop < PAGE_NEAR_TOP_PX) void loadOlder();
+        }}
+        onPointerDown={(event) => {
+          if (editing && !(event.target as HTMLElement).closest('button')) {
+            setEditing(null);
+            setText('');
+          }
+        }}
+      >
+        {olderLoading && <span role="status" aria-label={t('loading')} className={styles.separator}>…</span>}
+        {messages.map((m, i) => {
+          const own = isOwn(m);
+          const previous = messages[i - 1];
+          const day = dayOf(m.createdAt);
+          const unreadOther = !own && readKey !== null && !m.reads.includes(readKey);
+          return (
+            <Fragment key={m.id}>
+              {(!previous || dayOf(previous.createdAt) !== day) && <div className={styles.separator}>{day}</div>}
+              <div
+                className={styles.row}
+                data-own={own || undefined}
+                data-message-id={m.id}
+                data-unread-other={unreadOther || undefined}
+              >
+                {own && !m.isDeleted && (
+                  <MessageOptions
+                    message={m}
+                    onEdit={(message) => {
+                      setEditing(message);
+                      setText(message.text ?? '');
+                      setTimeout(() => input.current?.focus(), 0);
+                    }}
+                    onDelete={(message) => {
+                      void holder.deleteMessage(chatId, message.id);
+                    }}
+                  />
+                )}
+                <MessageBubble message={m} own={own} readKey={readKey} locale={locale} />
+              </div>
+            </Fragment>
+          );
+        })}
+        {outbox.map((item) => (
+          <OutgoingRow key={item.id} item={item} holder={holder} />
+        ))}
+      </div>
+      {!chat ? null : blockStatus === 'none' ? (
+        <Composer
+          chat={chat}
+          holder={holder}
+          text={text}
+          onText={setText}
+          editing={editing}
+          onEditing={setEditing}
+          onSent={() => {
+            followDown.current = true;
+          }}
+          inputRef={input}
+        />
+      ) : (
+        <p className={styles.notice}>{t(blockStatus === 'blockedByMe' ? 'unblock_user_hint' : 'blocked_by_user_hint')}</p>
+      )}
+    </section>
+  );
+}

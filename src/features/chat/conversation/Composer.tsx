@@ -1,0 +1,271 @@
+import { Image as ImageIcon, Keyboard, Mic, Pencil, SendHorizontal, Smile, X } from 'lucide-react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { audioRecorder } from '../../../platform/audioRecorder';
+import { imagePicker } from '../../../platform/imagePicker';
+import type { ChatProvider } from '../ChatProvider';
+import type { Chat, Message } from '../model/Chat';
+import { formatDuration } from '../model/messageText';
+import styles from '../chat.module.css';
+
+const EMOJI = ['😀', '😂', '😊', '😍', '😘', '😎', '🤔', '😅', '😢', '😡', '👍', '👎', '👏', '🙏', '💪', '🔥', '🎉', '❤️', '✅', '⭐', '🏋️', '🤸', '🧘', '🚴', '🏃', '🥗', '🍎', '💧', '⏰', '📅'];
+
+/** Enter sends; with Shift held the field keeps the key. */
+export function isSendKey(event: Pick<KeyboardEvent, 'key' | 'shiftKey'> & { nativeEvent?: { isComposing?: boolean } }): boolean {
+  return event.key === 'Enter' && !event.shiftKey && event.nativeEvent?.isComposing !== true;
+}
+
+export interface ComposerProps {
+  chat: Chat;
+  holder: ChatProvider;
+  text: string;
+  onText: (text: string) => void;
+  /** The own message being edited, or null. */
+  editing: Message | null;
+  onEditing: (message: Message | null) => void;
+  /** After an own message went out: the page follows it down. */
+  onSent: () => void;
+  inputRef: React.RefObject<HTMLInputElement | null>;
+}
+
+/** The text field with emoji and picture buttons, the send or record button, and the edit bar. */
+export function Composer({ chat, holder, text, onText, editing, onEditing, onSent, inputRef }: ComposerProps) {
+  const t = useTr();
+  const mounted = useIsMounted();
+  const [emoji, setEmoji] = useState(false);
+  const [micAvailable, setMicAvailable] = useState(true);
+  const [recording, setRecording] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+  const [sendingVoice, setSendingVoice] = useState(false);
+  const [sendingImage, setSendingImage] = useState(false);
+  const [editFailed, setEditFailed] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  useEffect(() => {
+    audioRecorder()
+      .hasInput()
+      .then(
+        (has) => {
+          if (mounted()) setMicAvailable(has);
+        },
+        () => {
+          if (mounted()) setMicAvailable(false);
+        },
+      );
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+      audioRecorder().cancel();
+    };
+  }, [mounted]);
+
+  const stopTimer = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const sendText = () => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    onText('');
+    setEditFailed(false);
+    if (editing) {
+      const edited = editing;
+      onEditing(null);
+      void holder.editMessage(chat.id, edited.id, trimmed).then((ok) => {
+        // A refused edit comes back into the field, so nothing typed is lost.
+        if (ok || !mounted()) return;
+        onEditing(edited);
+        onText(trimmed);
+        setEditFailed(true);
+      });
+      return;
+    }
+    holder.queueText(chat, trimmed);
+    onSent();
+  };
+
+  const pickImage = async () => {
+    const picked = await imagePicker().pickImage();
+    if (!picked || !mounted()) return;
+    setSendingImage(true);
+    await holder.sendFile(chat, 'image', picked.bytes, picked.name === '' ? null : picked.name);
+    if (!mounted()) return;
+    setSendingImage(false);
+    onSent();
+  };
+
+  const startRecording = async () => {
+    try {
+      await audioRecorder().start();
+      if (!mounted()) return;
+      setSeconds(0);
+      setRecording(true);
+      stopTimer();
+      timer.current = setInterval(() => {
+        setSeconds((s) => s + 1);
+      }, 1000);
+    } catch {
+      // A refused microphone: nothing records, the button stays for another try.
+    }
+  };
+
+  const stopAndSend = async () => {
+    stopTimer();
+    try {
+      const recorded = await audioRecorder().stop();
+      if (recorded && mounted()) {
+        setSendingVoice(true);
+        await holder.sendFile(chat, 'audio', recorded.bytes, `audio_${String(Date.now())}.${recorded.extension}`);
+        if (mounted()) onSent();
+      }
+    } finally {
+      if (mounted()) {
+        setSendingVoice(false);
+        setRecording(false);
+        setSeconds(0);
+      }
+    }
+  };
+
+  const cancelRecording = () => {
+    stopTimer();
+    audioRecorder().cancel();
+    setRecording(false);
+    setSeconds(0);
+  };
+
+  const present = text.trim() !== '';
+  let trailing = null;
+  if (sendingVoice) trailing = <span role="status" aria-label={t('sending')} className={styles.muted}>…</span>;
+  else if (recording)
+    trailing = (
+      <>
+        <span aria-live="polite">{formatDuration(seconds * 1000)}</span>
+        <button type="button" className={styles.iconButton} aria-label={t('cancel_recording')} onClick={cancelRecording}>
+          <X size={20} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={t('stop_recording_and_send')}
+          onClick={() => {
+            void stopAndSend();
+          }}
+        >
+          <SendHorizontal size={18} aria-hidden="true" />
+        </button>
+      </>
+    );
+  else if (present)
+    trailing = (
+      <button type="button" className={styles.roundButton} aria-label={t('send')} onClick={sendText}>
+        <SendHorizontal size={18} aria-hidden="true" />
+      </button>
+    );
+  else if (micAvailable)
+    trailing = (
+      <button
+        type="button"
+        className={styles.roundButton}
+        aria-label={t('record_audio')}
+        onClick={() => {
+          void startRecording();
+        }}
+      >
+        <Mic size={18} aria-hidden="true" />
+      </button>
+    );
+
+  return (
+    <div className={styles.composer}>
+      {editing && (
+        <div className={styles.editBar}>
+          <Pencil size={16} aria-hidden="true" />
+          <span>{t('editing_message')}</span>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t('cancel')}
+            onClick={() => {
+              onEditing(null);
+              onText('');
+              setEditFailed(false);
+            }}
+          >
+            <X size={18} aria-hidden="true" />
+          </button>
+        </div>
+      )}
+      {editFailed && (
+        <p className={styles.errorLine} role="alert">
+          {t('message_edit_failed')}
+        </p>
+      )}
+      <div className={styles.composerRow}>
+        <div className={styles.inputBox}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={emoji ? t('keyboard') : 'Emoji'}
+            aria-expanded={emoji}
+            onClick={() => {
+              setEmoji(!emoji);
+              if (emoji) inputRef.current?.focus();
+            }}
+          >
+            {emoji ? <Keyboard size={20} aria-hidden="true" /> : <Smile size={20} aria-hidden="true" />}
+          </button>
+          <input
+            ref={inputRef}
+            className={styles.input}
+            value={text}
+            placeholder={t('message_hint')}
+            aria-label={t('message_hint')}
+            onChange={(event) => {
+              onText(event.target.value);
+            }}
+            onKeyDown={(event) => {
+              if (!isSendKey(event)) return;
+              event.preventDefault();
+              sendText();
+            }}
+          />
+          {sendingImage ? (
+            <span role="status" aria-label={t('sending')} className={styles.muted}>
+              …
+            </span>
+          ) : (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t('send_image')}
+              onClick={() => {
+                void pickImage();
+              }}
+            >
+              <ImageIcon size={20} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        {trailing}
+      </div>
+      {emoji && (
+        <div className={styles.emojiPanel} role="group" aria-label="Emoji">
+          {EMOJI.map((e) => (
+            <button
+              key={e}
+              type="button"
+              aria-label={e}
+              onClick={() => {
+                onText(text + e);
+              }}
+            >
+              {e}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import * as Menu from '@radix-ui/react-dropdown-menu';
+import { Archive, ArchiveRestore, Ban, ChevronDown, Eye, EyeOff, Lock, Pin, PinOff } from 'lucide-react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { useTr } from '../../../i18n';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import type { ChatProvider } from '../ChatProvider';
+import type { Chat } from '../model/Chat';
+import { previewOf, unreadBadge } from '../model/messageText';
+import styles from '../chat.module.css';
+
+export interface ChatItemActions {
+  onTap: () => void;
+  onArchive: () => void;
+  onBlockToggle: () => void;
+  onTogglePin: () => void;
+  onToggleRead: () => void;
+}
+
+const dayOf = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
+
+/**
+ * One row of the chat list: the other side's picture and name, its origin, a block note, the
+ * last message's preview, its date and the unread count, with a menu to pin, mark read or
+ * unread, archive and block.
+ */
+export function ChatItem({
+  chat,
+  holder,
+  isSelected,
+  actions,
+}: {
+  chat: Chat;
+  holder: ChatProvider;
+  isSelected: boolean;
+  actions: ChatItemActions;
+}) {
+  const t = useTr();
+  const other = holder.getOtherParticipant(chat);
+  if (!other) return null;
+  const owner = holder.chatUserOrBranchId;
+  const gym = holder.isGymTalking;
+  const last = holder.getLastMessage(chat);
+  const sentByMe = last !== null && (gym ? last.branchId === owner : last.senderId === owner);
+  const preview = previewOf(last, sentByMe);
+  const unread = holder.getChatUnreadCount(chat);
+  const hasUnread = unread >= 1;
+  const isBranch = other.branchId !== null && other.branchId !== '';
+  const origin = isBranch ? null : holder.getParticipantOriginLabel(other);
+  const blockStatus = isBranch ? 'none' : holder.session.getBlockStatus(other.id);
+  const isArchived = owner !== null && chat.isArchivedFor(owner, gym);
+  const isPinned = holder.isChatPinned(chat);
+  const canBlock = !isBranch && !gym;
+  const badge = unreadBadge(unread);
+  let previewText: string | null = null;
+  if (preview) {
+    const body = 'key' in preview ? t(preview.key) : preview.text;
+    previewText = preview.mine ? `${t('you')}: ${body}` : body;
+  }
+  return (
+    <div className={styles.itemWrap} data-testid={`chat-item-${chat.id}`}>
+      <GlassCard variant={isSelected ? 'selected' : hasUnread ? 'inner' : 'outer'} padding={10} onTap={actions.onTap}>
+        <span className={styles.item}>
+          <span className={styles.avatarBox}>
+            <ProfileAvatar imageUrl={other.profilePictureUrl} radius={25} alt={other.name} />
+            {isPinned && (
+              <span className={styles.pinBadge} aria-label={t('pinned')} role="img">
+                <Pin size={11} aria-hidden="true" />
+              </span>
+            )}
+          </span>
+          <span className={styles.itemTexts}>
+            <span className={styles.itemName}>{other.name}</span>
+            {origin && <span className={`${styles.originPill} ${styles.oneLine}`}>{origin}</span>}
+            {blockStatus !== 'none' && (
+              <span className={styles.blockNote}>
+                ({t(blockStatus === 'blockedByMe' ? 'you_blocked_user' : 'blocked_by_user')})
+              </span>
+            )}
+            {previewText !== null && (
+              <span className={`${styles.oneLine} ${preview?.italic ? styles.italic : ''}`}>{previewText}</span>
+            )}
+          </span>
+          <span className={styles.itemSide}>
+            <span>{dayOf(holder.getLastMessageTime(chat))}</span>
+            {badge && (
+              <span className={styles.badge} aria-label={t('unread_count_label', { namedArgs: { count: badge } })}>
+                {badge}
+              </span>
+            )}
+          </span>
+        </span>
+      </GlassCard>
+      <div className={styles.rowMenu}>
+        <Menu.Root>
+          <Menu.Trigger asChild>
+            <button type="button" className={styles.iconButton} aria-label={t('chat_options', { namedArgs: { name: other.name } })}>
+              <ChevronDown size={16} aria-hidden="true" />
+            </button>
+          </Menu.Trigger>
+          <Menu.Portal>
+            <Menu.Content className={styles.menu} align="end">
+              <Menu.Item className={styles.menuItem} onSelect={actions.onTogglePin}>
+                {isPinned ? <PinOff size={16} aria-hidden="true" /> : <Pin size={16} aria-hidden="true" />}
+                {t(isPinned ? 'unpin' : 'pin')}
+              </Menu.Item>
+              <Menu.Item className={styles.menuItem} onSelect={actions.onToggleRead}>
+                {hasUnread ? <Eye size={16} aria-hidden="true" /> : <EyeOff size={16} aria-hidden="true" />}
+                {t(hasUnread ? 'mark_read' : 'mark_unread')}
+              </Menu.Item>
+              <Menu.Item className={styles.menuItem} onSelect={actions.onArchive}>
+                {isArchived ? <ArchiveRestore size={16} aria-hidden="true" /> : <Archive size={16} aria-hidden="true" />}
+                {t(isArchived ? 'unarchive' : 'archive_2')}
+              </Menu.Item>
+              {canBlock && (
+                <Menu.Item className={`${styles.menuItem} ${styles.danger}`} onSelect={actions.onBlockToggle}>
+                  {blockStatus === 'blockedByMe' ? <Lock size={16} aria-hidden="true" /> : <Ban size={16} aria-hidden="true" />}
+                  {t(blockStatus === 'blockedByMe' ? 'unblock' : 'block')}
+                </Menu.Item>
+              )}
+            </Menu.Content>
+          </Menu.Portal>
+        </Menu.Root>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,181 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chatState } from '../../../../local-backend/areas/chat/state';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { holders } from '../../../lib/holders';
+import { MemoryAudioRecorder, setAudioRecorder } from '../../../platform/audioRecorder';
+import { MemoryBoxStore, setBoxStore } from '../../../platform/boxStore';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session';
+import { ChatPage } from './ChatPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+let recorder: MemoryAudioRecorder;
+beforeEach(() => {
+  setBoxStore(new MemoryBoxStore());
+  recorder = new MemoryAudioRecorder();
+  setAudioRecorder(recorder);
+});
+afterEach(() => {
+  holders.reset();
+  setAudioRecorder(null);
+});
+
+async function openChat(email: string, width: number, chatId: string | null = null) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(width);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/Chat');
+  const services = testServices({ session });
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} renderRoute={() => <ChatPage chatId={chatId} />} />
+      <AppOverlayHost />
+    </ServicesProvider>,
+  );
+  return services;
+}
+
+const texts = (chatId: number) => chatState(ctx.backend.store).chats.find((c) => c.id === chatId)?.messages.map((m) => m.text);
+
+describe('the chat page', () => {
+  it('lists the chats with their previews and opens a conversation in place of the list on a phone', async () => {
+    const user = userEvent.setup();
+    await openChat('trainer@demo.test', 390);
+    const row = await screen.findByTestId('chat-item-3');
+    expect(within(row).getByText('Carla Mendes')).toBeInTheDocument();
+    expect(within(row).getByText('sent_image')).toBeInTheDocument();
+    expect(within(row).getByText('1')).toBeInTheDocument();
+    expect(screen.getByText('2 of 2 results')).toBeInTheDocument();
+    await user.click(within(row).getByRole('button', { name: /^Carla Mendes/ }));
+    expect(await screen.findByRole('heading', { name: 'Carla Mendes', level: 2 })).toBeInTheDocument();
+    expect(screen.queryByTestId('chat-item-3')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    expect(await screen.findByTestId('chat-item-3')).toBeInTheDocument();
+  });
+
+  it('sends the trimmed text on Enter, keeps the line on Shift+Enter, and sends nothing for blanks', async () => {
+    const user = userEvent.setup();
+    await openChat('client@demo.test', 390, '3');
+    const field = await screen.findByRole('textbox', { name: 'message_hint' });
+    await user.type(field, '   ');
+    expect(screen.queryByRole('button', { name: 'send' })).not.toBeInTheDocument();
+    await user.keyboard('{Enter}');
+    await user.type(field, 'Até amanhã{Shift>}{Enter}{/Shift}');
+    expect(texts(3)).not.toContain('Até amanhã');
+    expect(field).toHaveValue('   Até amanhã');
+    await user.keyboard('{Enter}');
+    expect(field).toHaveValue('');
+    await screen.findByText('Até amanhã');
+    expect(texts(3)?.at(-1)).toBe('Até amanhã');
+  });
+
+  it('keeps a text the back end refused, with a retry that sends it', async () => {
+    const user = userEvent.setup();
+    await openChat('client@demo.test', 390, '3');
+    const field = await screen.findByRole('textbox', { name: 'message_hint' });
+    ctx.fault({ path: 'chat/post_message_v2', status: 500, times: 1 });
+    await user.type(field, 'Não se perde{Enter}');
+    expect(await screen.findByText('message_not_sent')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.queryByText('message_not_sent')).not.toBeInTheDocument();
+    expect(texts(3)?.at(-1)).toBe('Não se perde');
+  });
+
+  it('puts a refused edit back into the field, still editing, so the text is not lost', async () => {
+    const user = userEvent.setup();
+    await openChat('trainer@demo.test', 390, '3');
+    const own = (await screen.findByText('Como correu o treino de ontem?')).closest('[data-message-id]');
+    if (!(own instanceof HTMLElement)) throw new Error('no row');
+    await user.click(within(own).getByRole('button', { name: 'message_options' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'edit' }));
+    const field = screen.getByRole('textbox', { name: 'message_hint' });
+    expect(field).toHaveValue('Como correu o treino de ontem?');
+    await user.clear(field);
+    ctx.fault({ path: 'chat/edit_message', status: 500 });
+    await user.type(field, 'Como correu?{Enter}');
+    // The request layer repeats a refused PUT twice before it counts as failed.
+    expect(await screen.findByRole('alert', {}, { timeout: 4000 })).toHaveTextContent('message_edit_failed');
+    expect(field).toHaveValue('Como correu?');
+    expect(screen.getByText('editing_message')).toBeInTheDocument();
+  });
+
+  it('sends a text still queued when the conversation is closed', async () => {
+    const user = userEvent.setup();
+    await openChat('client@demo.test', 390, '3');
+    const field = await screen.findByRole('textbox', { name: 'message_hint' });
+    ctx.fault({ path: 'chat/post_message_v2', delayMs: 150, times: 1 });
+    await user.type(field, 'primeira{Enter}segunda{Enter}');
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(texts(3)?.slice(-2)).toEqual(['primeira', 'segunda']);
+  });
+
+  it('offers a trainer her clients and the staff for a new chat, and drops an older search answer', async () => {
+    const user = userEvent.setup();
+    await openChat('trainer@demo.test', 390);
+    await screen.findByTestId('chat-item-3');
+    // The first, unfiltered page answers after the search typed meanwhile.
+    ctx.fault({ path: /^user\/get_clients_by_professional_v3\//, delayMs: 900, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'new_chat' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByRole('textbox'), 'zzz');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1300));
+    });
+    expect(within(dialog).queryByText('Carla Mendes')).not.toBeInTheDocument();
+    await user.clear(within(dialog).getByRole('textbox'));
+    expect(await within(dialog).findByText('Carla Mendes', {}, { timeout: 2000 })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: /^Carla Mendes/ }));
+    expect(await screen.findByRole('heading', { name: 'Carla Mendes', level: 2 })).toBeInTheDocument();
+  });
+
+  it('records a voice message and sends it as a file', async () => {
+    const user = userEvent.setup();
+    await openChat('client@demo.test', 390, '3');
+    await user.click(await screen.findByRole('button', { name: 'record_audio' }));
+    expect(recorder.recording).toBe(true);
+    expect(screen.getByText('00:00')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'stop_recording_and_send' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    const last = chatState(ctx.backend.store).chats.find((c) => c.id === 3)?.messages.at(-1);
+    expect(last?.attachments[0]?.type).toBe('audio');
+    expect(screen.getByRole('button', { name: 'record_audio' })).toBeInTheDocument();
+  });
+
+  it('shows the error with a retry in place of the inbox when the list fails', async () => {
+    ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', status: 500 });
+    await openChat('client@demo.test', 390);
+    expect(await screen.findByText('error_loading_chats', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(screen.getByText('Falha ao carregar chats do utilizador (500)')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'search_chat' })).not.toBeInTheDocument();
+  });
+
+  it('puts list and conversation side by side from 1280 px', async () => {
+    const user = userEvent.setup();
+    await openChat('client@demo.test', 1280);
+    expect(await screen.findByText('select_a_chat')).toBeInTheDocument();
+    await user.click(within(await screen.findByTestId('chat-item-1')).getByRole('button', { name: /^Atlas Centro/ }));
+    expect(await screen.findByRole('heading', { name: 'Atlas Centro', level: 2 })).toBeInTheDocument();
+    expect(screen.getByTestId('chat-item-3')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,384 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Plus, RefreshCw, WifiOff } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useScreenWidth, isChatWideScreen, isWideScreen } from '../../../design/scale';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { UserRole } from '../../session/model/UserRole';
+import type { ChatProvider } from '../ChatProvider';
+import { ChatDetailPage } from '../conversation/ChatDetailPage';
+import { ChatSort, type Chat } from '../model/Chat';
+import { ChatItem } from './ChatItem';
+import { ChatFilterRow, ChatModeTabs, ChatSearchRow } from './ChatListControls';
+import { ChatListViewModel, ChatUserType } from './chatListViewModel';
+import { showNewChatDialog } from './NewChatDialog';
+import styles from '../chat.module.css';
+
+const PROFILE_ROUTE = '/ProfileActivity';
+
+function ChatList({
+  chats,
+  holder,
+  selectedId,
+  onOpen,
+  actionsFor,
+  emptyText,
+}: {
+  chats: readonly Chat[];
+  holder: ChatProvider;
+  selectedId: string | null;
+  onOpen: (chat: Chat) => void;
+  actionsFor: (chat: Chat) => Omit<Parameters<typeof ChatItem>[0]['actions'], 'onTap'>;
+  emptyText: string;
+}) {
+  const t = useTr();
+  const scroller = useRef<HTMLDivElement>(null);
+  // The list can be long (a branch's inbox): only the rows on screen are drawn.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: chats.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 84,
+    overscan: 6,
+    getItemKey: (i) => chats[i]?.id ?? i,
+  });
+  if (chats.length === 0)
+    return (
+      <div className={styles.list}>
+        <p className={styles.emptyList}>{emptyText}</p>
+      </div>
+    );
+  const items = virtualizer.getVirtualItems();
+  // Before the list has a size (first paint, tests), the first rows are drawn plainly.
+  const rows = items.length > 0 ? items : chats.slice(0, 20).map((_, index) => ({ index, start: index * 84, key: index }));
+  return (
+    <div ref={scroller} className={styles.list} role="list" aria-label={t('chat_list')}>
+      <div style={{ height: virtualizer.getTotalSize() || undefined, position: 'relative' }}>
+        {rows.map((row) => {
+          const chat = chats[row.index];
+          if (!chat) return null;
+          return (
+            <div
+              key={chat.id}
+              role="listitem"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{ position: items.length > 0 ? 'absolute' : undefined, top: 0, left: 0, right: 0, transform: items.length > 0 ? `translateY(${String(row.start)}px)` : undefined }}
+            >
+              <ChatItem
+                chat={chat}
+                holder={holder}
+                isSelected={chat.id === selectedId}
+                actions={{
+                  onTap: () => {
+                    onOpen(chat);
+                  },
+                  ...actionsFor(chat),
+                }}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The chat screen: the inbox with search, type filter, sort and, for staff, the switch between
+ * the branch's and the personal inbox, with the selected conversation in place of the list on
+ * narrow screens and beside it from 1280 px.
+ */
+export function ChatPage({ chatId = null, preMessage = null }: { chatId?: string | null; preMessage?: string | null }) {
+  const t = useTr();
+  const services = useServices();
+  const holder = useNotifier(services.chat);
+  const session = services.session;
+  const roles = services.roles;
+  const professionals = useNotifier(services.professionals);
+  const width = useScreenWidth();
+  const wide = isChatWideScreen(width);
+  const mounted = useIsMounted();
+  // The list choices live as state; the view model is made from them at each render.
+  const [choices, setChoices] = useState<Pick<ChatListViewModel, 'sort' | 'selectedType' | 'showArchived'>>(() => {
+    const start = new ChatListViewModel();
+    return { sort: start.sort, selectedType: start.selectedType, showArchived: start.showArchived };
+  });
+  const [, setVersion] = useState(0);
+  const rebuild = () => {
+    setVersion((v) => v + 1);
+  };
+  const vm = Object.assign(new ChatListViewModel(), choices);
+  vm.initAvailableTypes(session.activeRoleLevel >= 2);
+  const choose = (change: (next: ChatListViewModel) => void) => {
+    const next = Object.assign(new ChatListViewModel(), choices);
+    change(next);
+    setChoices({ sort: next.sort, selectedType: next.selectedType, showArchived: next.showArchived });
+  };
+  const [selected, setSelected] = useState<Chat | null>(null);
+  const [search, setSearch] = useState('');
+  const level = session.activeRoleLevel;
+  const staff = level >= 3;
+
+  useEffect(() => {
+    holder.setChatPageOpen(true);
+    if (holder.lastLoadedBranchId === null) void holder.loadChats();
+    else void holder.loadChatsFromBackend();
+    void session.ensureBlockedUsersLoaded();
+    void professionals.ensureStaffLoaded();
+    if (chatId !== null)
+      void holder.findChatAcrossModes(chatId).then((chat) => {
+        if (chat && mounted()) setSelected(chat);
+      });
+    return () => {
+      holder.setChatPageOpen(false);
+    };
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const owner = holder.chatUserOrBranchId;
+  if (owner === null || owner === '') return <LoadingWidget />;
+
+  const base = (vm.showArchived ? holder.archivedChats : holder.activeChats).filter(
+    (c) => c.messages.length > 0 || c.lastMessage !== null || c.id === selected?.id,
+  );
+  const visible = vm.getVisibleChats(base, owner, holder, search, session.user?.id ?? null, professionals.staff);
+  const resultCount = `${String(visible.length)} ${t('of')} ${String(base.length)} ${t('results')}`;
+
+  const changeMode = async (gym: boolean) => {
+    if (gym === holder.isGymTalking) return;
+    await holder.setGymTalking(gym);
+    if (mounted()) setSelected(null);
+  };
+
+  const openNewChat = async () => {
+    const target = await showNewChatDialog({
+      session: holder.session,
+      staff: professionals.staff,
+      ownerId: owner,
+      gym: holder.isGymTalking,
+      searchClients: (roleLevel, text) => {
+        const query = { page: 1, limit: 25, ...(text !== '' ? { search: text } : {}) };
+        if (roleLevel < 3) {
+          const companyId = session.activeCompanyId;
+          return companyId === null
+            ? null
+            : services.userRequests.getProfessionalClientsV3(owner, companyId, text === '' ? null : text, query);
+        }
+        const branchId = session.activeBranchId;
+        return branchId === null ? null : services.companyRequests.getClientsV3(branchId, query);
+      },
+    });
+    if (!target || !mounted()) return;
+    const chat = await holder.createOrGetChatWithUser(target.id, { isBranch: target.isBranch });
+    if (mounted()) setSelected(chat);
+  };
+
+  const archiveDialog = async (chat: Chat) => {
+    const archived = chat.isArchivedFor(owner, holder.isGymTalking);
+    const ok = await showConfirmDialog(
+      t(archived ? 'unarchive_chat' : 'archive_chat'),
+      t(archived ? 'move_chat_to_active' : 'archive_chat_confirmation'),
+    );
+    if (ok !== true) return;
+    await holder.setChatArchived(!archived, chat);
+    if (!archived && holder.isChatPinned(chat)) await holder.togglePin(chat);
+    if (selected?.id === chat.id && mounted())
+      choose((next) => {
+        next.showArchived = !archived;
+      });
+  };
+
+  const blockToggle = async (chat: Chat) => {
+    const key = holder.getOtherParticipantChatId(chat);
+    if (key === null) return;
+    const other = holder.getOtherParticipant(chat);
+    if (holder.session.getBlockStatus(other?.id ?? '') === 'blockedByMe') {
+      await holder.session.unblockUser(key);
+      if (mounted()) rebuild();
+      return;
+    }
+    const ok = await showConfirmDialog(`${t('block_user')}?`, t('block_user_warning'));
+    if (ok !== true) return;
+    await holder.session.blockUser(key);
+    if (mounted()) rebuild();
+  };
+
+  const actionsFor = (chat: Chat) => ({
+    onArchive: () => void archiveDialog(chat),
+    onBlockToggle: () => void blockToggle(chat),
+    onTogglePin: () => void holder.togglePin(chat),
+    onToggleRead: () => {
+      if (holder.getChatUnreadCount(chat) < 1) holder.markChatAsUnread(chat.id);
+      else holder.markChatAsRead(chat.id);
+    },
+  });
+
+  const typeLabel = (type: ChatUserType): string => {
+    switch (type) {
+      case ChatUserType.all:
+        return t('all');
+      case ChatUserType.client:
+        return t('clients');
+      case ChatUserType.pt:
+        return roles.labelForRole(UserRole.trainer);
+      case ChatUserType.nutritionist:
+        return roles.labelForRole(UserRole.nutritionist);
+      case ChatUserType.manager:
+        return t('managers');
+      case ChatUserType.archived:
+        return t('archived');
+      case ChatUserType.master:
+        return t('other');
+    }
+  };
+
+  const emptyText = vm.showArchived
+    ? t('no_archived_chats_found')
+    : vm.sort === ChatSort.unreadFirst
+      ? t('no_unread_chats')
+      : t('no_active_chats_found');
+
+  const conversation = (chat: Chat, back: (() => void) | null) => (
+    <ChatDetailPage key={chat.id} chatId={chat.id} holder={holder} onBack={back} initialText={preMessage} />
+  );
+  const back = () => {
+    setSelected(null);
+  };
+
+  const listHeader = (
+    <div className={styles.controls}>
+      <ChatSearchRow search={search} onSearch={setSearch} onNewChat={() => void openNewChat()} wide={wide} />
+      <ChatFilterRow
+        types={vm.availableTypes}
+        selected={vm.selectedType}
+        labelOf={typeLabel}
+        onSelect={(type) => {
+          choose((next) => {
+            next.applyTypeSelection(type);
+          });
+        }}
+        onClear={() => {
+          choose((next) => {
+            next.resetFilters();
+          });
+        }}
+        sort={vm.sort}
+        onSort={(sort) => {
+          choose((next) => {
+            next.sort = sort;
+          });
+        }}
+      />
+    </div>
+  );
+  const list = (
+    <ChatList
+      chats={visible}
+      holder={holder}
+      selectedId={selected?.id ?? null}
+      onOpen={setSelected}
+      actionsFor={actionsFor}
+      emptyText={emptyText}
+    />
+  );
+
+  const errorView = (
+    <div className={styles.errorView} role="alert">
+      <WifiOff size={40} color="var(--color-error)" aria-hidden="true" />
+      <h2>{t('error_loading_chats')}</h2>
+      <p>{holder.errorMessage}</p>
+      <PrimaryButton
+        label={t('try_again')}
+        icon={<RefreshCw size={18} aria-hidden="true" />}
+        onPressed={() => void holder.loadChatsFromBackend()}
+      />
+    </div>
+  );
+
+  let body;
+  if (!wide && selected) body = <div className={styles.page}>{conversation(selected, back)}</div>;
+  else if (holder.errorMessage !== null) body = <div className={styles.page}>{errorView}</div>;
+  else if (holder.isLoading) body = <LoadingWidget />;
+  else if (!wide)
+    body = (
+      <div className={styles.page}>
+        {staff && (
+          <ChatModeTabs
+            gym={holder.isGymTalking}
+            onGym={() => void changeMode(true)}
+            onPersonal={() => void changeMode(false)}
+            gymUnread={holder.hasGymUnread}
+            personalUnread={holder.hasPersonalUnread}
+          />
+        )}
+        <div className={styles.titleRow}>
+          <h2>{t('chat_list')}</h2>
+          <span className={styles.muted}>{resultCount}</span>
+        </div>
+        {listHeader}
+        {list}
+      </div>
+    );
+  else
+    body = (
+      <div className={styles.page}>
+        <PageHeader
+          title="Chat"
+          actions={
+            <PrimaryButton
+              label={t('new_chat')}
+              icon={<Plus size={18} aria-hidden="true" />}
+              darkStyle
+              onPressed={() => void openNewChat()}
+            />
+          }
+        />
+        {staff && (
+          <CustomPageBar
+            pages={[t('gym'), t('personal')]}
+            selectedPage={holder.isGymTalking ? 1 : 2}
+            badges={{ [t('gym')]: holder.hasGymUnread ? 1 : 0, [t('personal')]: holder.hasPersonalUnread ? 1 : 0 }}
+            onChange={(page) => void changeMode(page === 1)}
+            ariaLabel={t('chat')}
+          />
+        )}
+        <GlassCard variant="outer" padding={0} className={styles.wideCard}>
+          <div className={styles.wideCard}>
+            <div className={styles.listPane}>
+              {listHeader}
+              <div className={styles.titleRow}>
+                <h2>{t('chat_list')}</h2>
+                <span className={styles.muted}>{resultCount}</span>
+              </div>
+              {list}
+            </div>
+            <div className={styles.conversationPane}>
+              {selected ? conversation(selected, null) : <p className={styles.paneEmpty}>{t('select_a_chat')}</p>}
+            </div>
+          </div>
+        </GlassCard>
+      </div>
+    );
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar profileRoute={PROFILE_ROUTE} />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+      bodyPadding={isWideScreen(width) ? 0 : '0 4px'}
+    />
+  );
+}

@@ -1,0 +1,2 @@
+/** The chat screens, loaded on first use. */
+export { ChatPage } from './list/ChatPage';

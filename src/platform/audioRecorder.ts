@@ -1,0 +1,124 @@
+/** A finished recording: its bytes and the container they are in. */
+export interface Recording {
+  readonly bytes: Uint8Array;
+  /** "m4a" for MP4 audio, "webm" or "ogg" otherwise: the extension its file is named with. */
+  readonly extension: string;
+}
+
+/** The device's microphone. */
+export interface AudioRecorder {
+  /** Whether there is a microphone to record from (asks for no permission). */
+  hasInput(): Promise<boolean>;
+  /** Starts recording; asks for the microphone permission first. Rejects when refused. */
+  start(): Promise<void>;
+  /** Stops and answers the recording; null when nothing was recording. */
+  stop(): Promise<Recording | null>;
+  /** Stops and drops what was recorded. */
+  cancel(): void;
+}
+
+/** Container kinds in order of preference: MP4 audio where the browser records it, else WebM or Ogg. */
+const KINDS: readonly [string, string][] = [
+  ['audio/mp4', 'm4a'],
+  ['audio/webm;codecs=opus', 'webm'],
+  ['audio/webm', 'webm'],
+  ['audio/ogg;codecs=opus', 'ogg'],
+];
+
+/** `getUserMedia` and `MediaRecorder`: AAC in MP4 where available, at 128 kbit/s. */
+export class WebAudioRecorder implements AudioRecorder {
+  private recorder: MediaRecorder | null = null;
+  private stream: MediaStream | null = null;
+  private chunks: Blob[] = [];
+  private extension = 'webm';
+
+  async hasInput(): Promise<boolean> {
+    if (typeof navigator === 'undefined' || typeof MediaRecorder === 'undefined') return false;
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    return devices.some((d) => d.kind === 'audioinput');
+  }
+
+  async start(): Promise<void> {
+    this.cancel();
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: { autoGainControl: false, echoCancellation: false, noiseSuppression: false, channelCount: 2, sampleRate: 44_100 },
+    });
+    const kind = KINDS.find(([mime]) => MediaRecorder.isTypeSupported(mime));
+    this.extension = kind?.[1] ?? 'webm';
+    const recorder = new MediaRecorder(stream, { mimeType: kind?.[0], audioBitsPerSecond: 128_000 });
+    this.chunks = [];
+    recorder.addEventListener('dataavailable', (event) => {
+      if (event.data.size > 0) this.chunks.push(event.data);
+    });
+    this.stream = stream;
+    this.recorder = recorder;
+    recorder.start();
+  }
+
+  async stop(): Promise<Recording | null> {
+    const recorder = this.recorder;
+    if (!recorder) return null;
+    const done = new Promise<void>((resolve) => {
+      recorder.addEventListener('stop', () => {
+        resolve();
+      }, { once: true });
+    });
+    recorder.stop();
+    await done;
+    this.release();
+    const blob = new Blob(this.chunks);
+    this.chunks = [];
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), extension: this.extension };
+  }
+
+  cancel(): void {
+    if (this.recorder && this.recorder.state !== 'inactive') this.recorder.stop();
+    this.chunks = [];
+    this.release();
+  }
+
+  private release(): void {
+    for (const track of this.stream?.getTracks() ?? []) track.stop();
+    this.stream = null;
+    this.recorder = null;
+  }
+}
+
+/** A microphone for tests: `next` is what the following stop answers. */
+export class MemoryAudioRecorder implements AudioRecorder {
+  recording = false;
+  input = true;
+  refuse = false;
+  next: Recording = { bytes: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3]), extension: 'webm' };
+
+  hasInput(): Promise<boolean> {
+    return Promise.resolve(this.input);
+  }
+
+  start(): Promise<void> {
+    if (this.refuse) return Promise.reject(new Error('Permission denied'));
+    this.recording = true;
+    return Promise.resolve();
+  }
+
+  stop(): Promise<Recording | null> {
+    const was = this.recording;
+    this.recording = false;
+    return Promise.resolve(was ? this.next : null);
+  }
+
+  cancel(): void {
+    this.recording = false;
+  }
+}
+
+let current: AudioRecorder | null = null;
+
+export function audioRecorder(): AudioRecorder {
+  current ??= new WebAudioRecorder();
+  return current;
+}
+
+export function setAudioRecorder(recorder: AudioRecorder | null): void {
+  current = recorder;
+}
