@@ -61,7 +61,8 @@ function holdersFor(
     holidays: new HolidayProvider(),
     chat: new ChatProvider(session, {
       onForegroundMessage: (listener) => PushNotificationService.onForegroundMessage(listener),
-      showUnreadReminder: (count) => import('../../features/chat/UnreadReminder').then((m) => m.showUnreadReminder(count)),
+      showUnreadReminder: (count) =>
+        import('../../features/chat/UnreadReminder').then((m) => m.showUnreadReminder(count)),
       showBlocked: () => import('../../ui/dialogs/openers').then((m) => m.showBlockedInteractionDialog()),
     }),
     notificationCentre: new NotificationCentreProvider(session),

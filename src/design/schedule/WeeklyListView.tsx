@@ -189,11 +189,7 @@ export function WeeklyListView<T>({
                   )}
                 </div>
               ) : (
-                <DayItems
-                  items={dayItems}
-                  itemKey={itemKey}
-                  itemBuilder={itemBuilder}
-                />
+                <DayItems items={dayItems} itemKey={itemKey} itemBuilder={itemBuilder} />
               )}
             </div>
           );

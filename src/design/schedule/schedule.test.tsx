@@ -13,7 +13,6 @@ import { stubElementSize } from './testing/stubElementSize';
 import { groupByDay, weeklyContentWidth, WeeklyScrollPositions } from './weeklyList';
 import { WeeklyListView } from './WeeklyListView';
 
- 
 useLocalBackend();
 setUpOverlayTests();
 
@@ -148,7 +147,8 @@ describe('WeeklyListView', () => {
       start: new Date(2025, 2, 11, 6, i),
     }));
     // jsdom has no layout: columns 400 px high, tiles 96 px
-    const sized = (element: HTMLElement, role: string, px: number) => (element.getAttribute('role') === role ? px : 0);
+    const sized = (element: HTMLElement, role: string, px: number) =>
+      element.getAttribute('role') === role ? px : 0;
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return sized(this, 'list', 400);
     });
@@ -164,7 +164,9 @@ describe('WeeklyListView', () => {
     expect(drawn()[0]).toHaveAttribute('aria-setsize', '60');
     expect(within(tuesday).queryByText('busy-50')).not.toBeInTheDocument();
     // a quiet day draws all of its events
-    expect(within(screen.getByRole('list', { name: 'Monday, March 10' })).getAllByRole('listitem')).toHaveLength(2);
+    expect(
+      within(screen.getByRole('list', { name: 'Monday, March 10' })).getAllByRole('listitem'),
+    ).toHaveLength(2);
 
     act(() => {
       tuesday.scrollTop = 50 * 96;
