@@ -11,8 +11,26 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
  * scan cannot judge on gradient and glass surfaces (see contrast.ts).
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  await settleAnimations(page);
   await expectNoViolations(page);
   await expectReadableText(page);
+}
+
+/**
+ * Waits (at most a second) for the page's finite animations to end: a toast fading in is half
+ * transparent, and its blended colours are not the ones it is read in.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => {
+      const timing = animation.effect?.getComputedTiming();
+      return animation.playState === 'running' && timing?.iterations !== Infinity;
+    });
+    await Promise.race([
+      Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 1_000)),
+    ]);
+  });
 }
 
 /** The engine's scan alone: serious or critical WCAG 2 A/AA violations fail, one line per element. */

@@ -34,6 +34,7 @@ export function FacilityReservationPage() {
 
   const body = (
     <div className={styles.page}>
+      <h1 className={styles.title}>{t('facility_reservation_nav_label')}</h1>
       <CustomPageBar
         pages={labels}
         selectedPage={index + 1}
