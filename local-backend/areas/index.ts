@@ -9,6 +9,7 @@ import { registerBranches } from './branches';
 import { registerBranding } from './branding';
 import { registerClientCodes } from './clientCodes';
 import { registerClientPlans } from './clientPlans';
+import { registerClientsArea } from './clients';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
@@ -52,4 +53,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerClientCodes(api);
   registerInvoicingConfig(api);
   registerClientPlans(api);
+  registerClientsArea(api);
 }
