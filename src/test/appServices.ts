@@ -7,6 +7,8 @@ import { HolidayProvider } from '../features/appointments/HolidayProvider';
 import { NewAppointmentsProvider } from '../features/appointments/NewAppointmentsProvider';
 import { SessionCreditsProvider } from '../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../features/chat/ChatProvider';
+import { NewClientsProvider } from '../features/clients/list/NewClientsProvider';
+import { TagProvider } from '../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
@@ -92,6 +94,8 @@ export function testServices(
     myPermissions: new MyPermissionsProvider(session.activeBranchId),
     renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
     roles: new RolesProvider(session.activeBranchId),
+    clientList: new NewClientsProvider(session, requests),
+    clientTags: new TagProvider(session),
     ...overrides,
   };
 }

@@ -59,7 +59,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   ClientsManagementPage: () =>
-    import('../../features/clients/list').then((m) => ({ default: m.ClientsStandInPage })),
+    import('../../features/clients/list').then((m) => ({ default: m.ClientsManagementPage })),
   ProfessionalsManagementPage: () =>
     import('../../features/staff/professionals/ProfessionalsManagementPage').then((m) => ({
       default: m.ProfessionalsManagementPage,

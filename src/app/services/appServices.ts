@@ -29,7 +29,9 @@ type ScopedKeys =
   | 'professionals'
   | 'myPermissions'
   | 'renderPermissions'
-  | 'roles';
+  | 'roles'
+  | 'clientList'
+  | 'clientTags';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -87,5 +89,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     myPermissions: scope.myPermissions,
     renderPermissions: scope.renderPermissions,
     roles: scope.roles,
+    clientList: scope.clientList,
+    clientTags: scope.clientTags,
   };
 }

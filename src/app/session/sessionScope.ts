@@ -2,6 +2,8 @@ import { HolidayProvider } from '../../features/appointments/HolidayProvider';
 import { NewAppointmentsProvider } from '../../features/appointments/NewAppointmentsProvider';
 import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../../features/chat/ChatProvider';
+import { NewClientsProvider } from '../../features/clients/list/NewClientsProvider';
+import { TagProvider } from '../../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
@@ -10,6 +12,7 @@ import { RenderPermissionsProvider } from '../../features/staff/access/RenderPer
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
+import { userRequests } from '../../features/session';
 import { staffRequests } from '../services/staffRequests';
 
 /** The holders that keep data of one signed-in user in one active branch. */
@@ -24,6 +27,9 @@ export interface ScopedHolders {
   readonly myPermissions: MyPermissionsProvider;
   readonly renderPermissions: RenderPermissionsProvider;
   readonly roles: RolesProvider;
+  /** The clients page's list and the client tags of the branch. */
+  readonly clientList: NewClientsProvider;
+  readonly clientTags: TagProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -55,6 +61,8 @@ function holdersFor(
     myPermissions: new MyPermissionsProvider(branchId),
     renderPermissions: new RenderPermissionsProvider(branchId),
     roles: new RolesProvider(branchId),
+    clientList: new NewClientsProvider(session, { companyRequests, userRequests }),
+    clientTags: new TagProvider(session),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -76,6 +84,8 @@ function disposeAll(scope: ScopedHolders): void {
   scope.myPermissions.dispose();
   scope.renderPermissions.dispose();
   scope.roles.dispose();
+  scope.clientList.dispose();
+  scope.clientTags.dispose();
 }
 
 /**
