@@ -60,6 +60,8 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   ClientsManagementPage: () =>
     import('../../features/clients/list').then((m) => ({ default: m.ClientsManagementPage })),
+  TagManagementPage: () =>
+    import('../../features/clients/tags').then((m) => ({ default: m.TagManagementPage })),
   ProfessionalsManagementPage: () =>
     import('../../features/staff/professionals/ProfessionalsManagementPage').then((m) => ({
       default: m.ProfessionalsManagementPage,
