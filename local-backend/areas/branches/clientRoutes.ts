@@ -14,7 +14,6 @@ import {
   STATUS_ORDER,
   clientJson,
   clientsOfBranch,
-  fullName,
   inBranch,
   isClientOf,
 } from './common';

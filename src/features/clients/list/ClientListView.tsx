@@ -160,6 +160,7 @@ export function ClientListView(props: ClientListViewProps) {
   const { clients, onNearEnd } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const estimate = props.width === 'compact' ? 76 : props.width === 'wide' ? 96 : 150;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
     count: clients.length,
     getScrollElement: () => scroller.current,
