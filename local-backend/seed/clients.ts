@@ -139,7 +139,8 @@ function generate(): Generated {
     // Trainers of the Centro branch follow some Centro clients; the demo trainer, in both
     // branches, follows only Norte clients, so that his Centro list stays the demo's.
     if (i % 4 === 0 || i % 4 === 3) {
-      const trainer = branchId === NORTE ? (i % 8 === 3 ? 4 : null) : i % 8 === 0 ? 21 : 22;
+      const trainer =
+        branchId === NORTE ? (i % 8 === 3 && branches.length === 1 ? 4 : null) : i % 8 === 0 ? 21 : 22;
       if (trainer !== null) {
         const assocStatus = i % 3 === 0 ? 'active' : i % 3 === 1 ? 'lead' : 'inactive';
         out.associations.push({

@@ -6,9 +6,6 @@ type Json = Record<string, unknown>;
 
 const DAY = 86_400_000;
 
-/** A date counted in days from the start of the run; null stays null. */
-const daysFromNow = (days: number | null): string | null =>
-  days === null ? null : new Date(Date.now() + days * DAY).toISOString();
 
 /** The ids of the tags the client carries in the branch: the branch's own, and the professionals' own. */
 export function clientTagIds(store: Store, clientId: number, branch: SeedBranch) {
@@ -30,7 +27,11 @@ export function clientTagIds(store: Store, clientId: number, branch: SeedBranch)
 
 /** The client-list fields the clients area keeps: tags, evaluations, suspension, kids, HC id. */
 export function clientListExtras(store: Store, person: SeedPerson, branch: SeedBranch): Json {
-  const details = clientsState(store).details.get(person.id);
+  const state = clientsState(store);
+  const details = state.details.get(person.id);
+  // counted from the start of the run, so that every answer of a run tells the same dates
+  const daysFromNow = (days: number | null): string | null =>
+    days === null ? null : new Date(state.startedAt + days * DAY).toISOString();
   const { branchTags, professionalTags } = clientTagIds(store, person.id, branch);
   const extras: Json = {
     branch_tags: branchTags,

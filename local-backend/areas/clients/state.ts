@@ -14,6 +14,8 @@ export interface ClientsState {
   tagAssignments: SeedTagAssignment[];
   details: Map<number, SeedClientDetails>;
   nextTagId: number;
+  /** When the run began: the seeded dates are counted from it. */
+  startedAt: number;
 }
 
 export function clientsState(store: Store): ClientsState {
@@ -22,6 +24,7 @@ export function clientsState(store: Store): ClientsState {
     tagAssignments: structuredClone(seedTagAssignments),
     details: new Map(structuredClone(seedClientDetails).map((d) => [d.clientId, d])),
     nextTagId: Math.max(0, ...seedTags.map((t) => t.id)) + 1,
+    startedAt: Date.now(),
   }));
 }
 
