@@ -130,7 +130,7 @@ describe("a professional's own clients", () => {
 describe('client tags', () => {
   const tagsOf = async (caller: string, path: string) => {
     const answer = await call(backend, caller, 'GET', path);
-    return { status: answer.status, tags: answer.status === 200 ? ((dataOf(answer).getTags as Row[]) ?? []) : [] };
+    return { status: answer.status, tags: answer.status === 200 ? (dataOf(answer).getTags as Row[]) : [] };
   };
   const newTag = (body: Row) => ({ name: 'Nova', description: '', isActive: true, colorHEX: 'FF3B82F6', companyID: null, ...body });
 

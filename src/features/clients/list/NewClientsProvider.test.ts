@@ -18,9 +18,10 @@ async function holderFor(email: string, branch?: { companyId: string; branchId: 
 }
 
 /** Path and query pairs of every client-list request sent since the spy was made. */
-function listRequests(spy: ReturnType<typeof vi.spyOn>): [string, [string, string][]][] {
+type FetchSpy = { mock: { calls: unknown[][] } };
+function listRequests(spy: FetchSpy): [string, [string, string][]][] {
   return spy.mock.calls
-    .map(([input]) => new URL(String(input instanceof Request ? input.url : input)))
+    .map(([input]) => new URL(input instanceof Request ? input.url : String(input)))
     .filter((url) => /get_clients_(v3|by_professional_v3)/.test(url.pathname))
     .map((url) => [url.pathname.replace(/^.*\/api_v1\//, ''), [...url.searchParams.entries()]]);
 }

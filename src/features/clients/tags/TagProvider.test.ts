@@ -23,7 +23,8 @@ const recorder = (): TaggedClients & { calls: unknown[] } => {
 
 describe('the tags of the branch', () => {
   it("gives a trainer the branch's and the own tags in one list sorted by lower-case name", async () => {
-    clientsState(ctx.backend.store).tags.push({ ...clientsState(ctx.backend.store).tags[0]!, id: 50, name: 'aeróbica', branchId: 1 });
+    const tags = clientsState(ctx.backend.store).tags;
+    tags.push({ ...tags[1], id: 50, name: 'aeróbica', description: '', isActive: true, colorHex: 'FF000000', companyId: null, branchId: 1, userId: null });
     const { holder } = await holderFor('trainer@demo.test');
     expect(names(holder.tags)).toEqual(['aeróbica', 'Estudante', 'Hipertrofia', 'Lesão', 'Manhãs', 'VIP']);
     expect(names(holder.myTags)).toEqual(['Hipertrofia']);
@@ -45,7 +46,8 @@ describe('the tags of the branch', () => {
 
   it('changes the list only after the back end took the change', async () => {
     const { holder } = await holderFor('staff@demo.test');
-    const vip = holder.tags.find((t) => t.name === 'VIP')!;
+    const vip = holder.tags.find((t) => t.name === 'VIP');
+    if (!vip) throw new Error('the seed has the VIP tag');
     const renamed = new Tag(vip.id, 'VIP Gold', '', true, 'FFD97706', null, vip.branchId, null);
     ctx.fault({ path: /^tags\//, method: 'PUT', status: 403, body: { success: false, message: 'Forbidden' } });
     await expect(holder.updateTag(renamed)).rejects.toThrow('Forbidden');
