@@ -103,7 +103,7 @@ export function ClientIdentityCell({
       : [];
   return (
     <div className={styles.identity}>
-      <ProfileAvatar imageUrl={client.profilePictureUrl} radius={24} alt="" />
+      <ProfileAvatar imageUrl={client.profilePictureUrl} radius={24} alt={client.name} />
       <div className={styles.identityText}>
         <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
           <NameLine client={client} ctx={ctx} />
@@ -246,7 +246,7 @@ export function ClientMobileTile({
   return (
     <GlassCard variant={selected ? 'selected' : 'inner'} padding={0}>
       <div className={styles.tileLine}>
-        <ProfileAvatar imageUrl={client.profilePictureUrl} radius={18} alt="" />
+        <ProfileAvatar imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />
         <div className={styles.tileTitle}>
           <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
             <span className={styles.name}>
