@@ -10,7 +10,8 @@ export function useTagColors(tag: Tag): { text: string; fill: string; border: st
   const argb = readableTagColor(tag.argb, brightness);
   const rgb = argbToCss((argb | 0xff000000) >>> 0);
   return {
-    text: rgb,
+    // mixed with the text colour, so that any tag colour stays readable on its own tint
+    text: `color-mix(in srgb, ${rgb} 55%, var(--color-on-surface))`,
     fill: `color-mix(in srgb, ${rgb} 15%, transparent)`,
     border: `color-mix(in srgb, ${rgb} 60%, transparent)`,
   };
