@@ -15,10 +15,19 @@ function listAnswer(page: Page, wanted: Record<string, string | null>): Promise<
 
 const rowsOf = (page: Page) => page.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('listitem');
 
+/** Opens the filter panel when it is closed. */
+async function openFilters(page: Page) {
+  const button = page.getByRole('button', { name: 'Filters', exact: true });
+  if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+}
+
+/** Ticks one option of a filter of the panel; Escape folds the options (and the panel) away. */
 async function chooseOption(page: Page, filter: RegExp, option: RegExp) {
+  await openFilters(page);
   await page.getByRole('button', { name: filter }).click();
   await page.getByRole('option', { name: option }).click();
   await page.keyboard.press('Escape');
+  await expect(page.getByRole('option', { name: option })).toBeHidden();
 }
 
 test('staff page through the clients, look company-wide, filter, remove the chips and sort; a trainer sees only own clients', async ({
@@ -55,7 +64,6 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   await expect(page.getByText('Atlas Norte')).toHaveCount(0);
 
   // filters: the client situation, a tag and a professional, each a new first page
-  await page.getByRole('button', { name: 'Filters' }).click();
   let answer = listAnswer(page, { page: '1', gymStaffFilters: 'noPt' });
   await chooseOption(page, /^Client situation/, /^Without professional$/);
   expect((await answer).status()).toBe(200);
@@ -65,8 +73,9 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   answer = listAnswer(page, { professionalIds: '21', tagIds: '1' });
   await chooseOption(page, /^Professional/, /^Joana Fonseca/);
   expect((await answer).status()).toBe(200);
+  await openFilters(page);
   await expectAccessible(page);
-  await page.getByRole('button', { name: /close/i }).first().click();
+  await page.keyboard.press('Escape');
 
   // removing chips: one at a time, then the rest at once
   const chip = (label: string, value: string) => page.getByRole('button', { name: new RegExp(`${label}.*${value}`) });
@@ -77,17 +86,19 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   await chip('Tag', 'VIP').click();
   expect((await answer).status()).toBe(200);
   answer = listAnswer(page, { gymStaffFilters: null, tagIds: null });
-  await page.getByRole('button', { name: 'Clear filters' }).click();
+  const search = page.getByRole('search', { name: 'Search client' });
+  await search.getByRole('button', { name: 'Clear filters' }).click();
   expect((await answer).status()).toBe(200);
   await expect(page.getByRole('button', { name: 'Clear filters' })).toHaveCount(0);
 
   // sort by the last assessment, newest first
-  await page.getByRole('button', { name: 'Filters' }).click();
+  await openFilters(page);
   answer = listAnswer(page, { sortBy: 'lastEvaluation', sortOrder: 'ASC' });
   await page.getByRole('button', { name: /^Sort by/ }).click();
-  await page.getByRole('option', { name: 'Last assessment' }).click();
+  await page.getByRole('menuitemradio', { name: 'Last assessment' }).click();
   expect((await answer).status()).toBe(200);
   answer = listAnswer(page, { sortBy: 'lastEvaluation', sortOrder: 'DESC' });
+  await openFilters(page);
   await page.getByRole('button', { name: 'Ascending' }).click();
   expect((await answer).status()).toBe(200);
   await expect(rowsOf(page).first()).toBeVisible();
