@@ -16,8 +16,9 @@ const NORTE = 2;
 export const SEED_CLIENT_FIRST_ID = 30001;
 export const SEED_CLIENT_COUNT = 320;
 
+// they all sort after the demo's Bruno and Carla, whom the client pickers list first by name
 const FIRST_NAMES = [
-  'Afonso', 'Beatriz', 'Catarina', 'Diogo', 'Eduarda', 'Filipe', 'Gonçalo', 'Helena', 'Isabel',
+  'Catarina', 'Diogo', 'Eduarda', 'Filipe', 'Gonçalo', 'Helena', 'Isabel',
   'João', 'Leonor', 'Mariana', 'Nuno', 'Olívia', 'Paulo', 'Quitéria', 'Rafael', 'Sara', 'Tomás',
   'Úrsula', 'Vasco', 'Xavier', 'Yara', 'Zé',
 ];
