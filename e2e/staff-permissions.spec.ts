@@ -94,7 +94,7 @@ test('a manager hides the plans tab from trainers, whose profile then lacks it a
   const trainer = await trainerContext.newPage();
   await signIn(trainer, 'trainer@demo.test');
   await trainer.goto('/Clients');
-  await trainer.getByRole('button', { name: /Carla Mendes/ }).click();
+  await trainer.getByRole('button', { name: /^Carla Mendes/ }).click();
   const tabs = trainer.getByRole('tab');
   await expect(tabs.first()).toBeVisible();
   await expect(trainer.getByRole('tab', { name: T('profile', {}, { whole: true }) })).toBeVisible();

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { BackendEnv } from './env';
 import { registerAreas } from './areas';
+import { installClientBase } from './areas/clients/clientBase';
 import { bodyLimits } from './lib/bodyLimits';
 import { Faults, faultResponse, sleep } from './lib/faults';
 import { fail } from './lib/http';
@@ -14,6 +15,8 @@ export interface BackendOptions {
   projectId: string;
   store?: Store;
   faults?: Faults;
+  /** Adds the demo company's larger client base (the demo server's data); off unless asked. */
+  clientBase?: boolean;
 }
 
 /** One request as the back end saw it, for tests that count what was sent. */
@@ -41,6 +44,7 @@ export function apiPath(pathname: string): string | null {
 
 export function createBackend(options: BackendOptions): LocalBackend {
   const store = options.store ?? new Store();
+  if (options.clientBase === true) installClientBase(store);
   const faults = options.faults ?? new Faults();
   const requests: LoggedRequest[] = [];
   const app = new Hono<BackendEnv>();

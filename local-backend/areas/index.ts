@@ -10,6 +10,7 @@ import { registerBranding } from './branding';
 import { registerChat } from './chat';
 import { registerClientCodes } from './clientCodes';
 import { registerClientPlans } from './clientPlans';
+import { registerClientsArea } from './clients';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
@@ -64,4 +65,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerPlans(api);
   registerStatistics(api);
   registerChat(api);
+  registerClientsArea(api);
 }

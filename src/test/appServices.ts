@@ -8,6 +8,8 @@ import { NewAppointmentsProvider } from '../features/appointments/NewAppointment
 import { SessionCreditsProvider } from '../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../features/chat/ChatProvider';
 import { FacilityReservationProvider } from '../features/facilities/FacilityReservationProvider';
+import { NewClientsProvider } from '../features/clients/list/NewClientsProvider';
+import { TagProvider } from '../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
 import { PlansProvider } from '../features/plans/PlansProvider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
@@ -100,6 +102,8 @@ export function testServices(
     progressForms: new ProgressFormProvider(session),
     training: new WorkoutProvider(session),
     plans: new PlansProvider(),
+    clientList: new NewClientsProvider(session, requests),
+    clientTags: new TagProvider(session),
     ...overrides,
   };
 }

@@ -66,7 +66,7 @@ function arrives(signal: AbortSignal, ms: number): Promise<boolean> {
   });
 }
 
-export function useLocalBackend(): TestBackend {
+export function useLocalBackend(options: { clientBase?: boolean } = {}): TestBackend {
   let backend: LocalBackend | undefined;
   let memoryAuth: MemoryAuthPlatform | undefined;
   let prefs: MemoryPreferencesStore | undefined;
@@ -97,7 +97,7 @@ export function useLocalBackend(): TestBackend {
     server.listen({ onUnhandledRequest: 'error' });
   });
   beforeEach(() => {
-    backend = createBackend({ projectId: TEST_PROJECT_ID });
+    backend = createBackend({ projectId: TEST_PROJECT_ID, clientBase: options.clientBase === true });
     memoryAuth = new MemoryAuthPlatform(TEST_PROJECT_ID);
     for (const person of seedPeople) {
       memoryAuth.addAccount(person.email, TEST_PASSWORD, {

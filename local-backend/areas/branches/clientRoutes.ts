@@ -7,13 +7,13 @@ import type { SeedBranch, SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { branchAnswerJson, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
+import { queryClients } from '../clients';
 import { requireCard, requireVisibleNode } from '../permissions';
 import {
   type Json,
   STATUS_ORDER,
   clientJson,
   clientsOfBranch,
-  fullName,
   inBranch,
   isClientOf,
 } from './common';
@@ -70,45 +70,19 @@ export function registerClients(api: Hono<BackendEnv>): void {
     if (!reach.ok) return reach.response;
     const store = c.get('store');
     const q = c.req.query();
-    const page = Math.max(1, idParam(q.page) ?? 1);
-    const limit = Math.min(200, Math.max(1, idParam(q.limit) ?? 25));
-    const search = (q.search ?? '').trim().toLowerCase();
-    const state = companyState(store);
     let clients = clientsOfBranch(store, found.branch);
     if (reach.ownOnly) clients = clients.filter((p) => isOwnClient(store, p.id, found.person.id));
-    const statusCounts: Record<string, number> = Object.fromEntries(STATUS_ORDER.map((s) => [s, 0]));
-    for (const p of clients) {
-      const status = membershipOf(store, p.id, found.branch.id).status;
-      statusCounts[status] = (statusCounts[status] ?? 0) + 1;
-    }
-    if (search !== '') {
-      clients = clients.filter(
-        (p) =>
-          fullName(p).toLowerCase().includes(search) ||
-          p.email.toLowerCase().includes(search) ||
-          (membershipOf(store, p.id, found.branch.id).clientCode ?? '').toLowerCase().includes(search),
-      );
-    }
-    if (q.status)
-      clients = clients.filter((p) => membershipOf(store, p.id, found.branch.id).status === q.status);
-    const professionalIds = (q.professionalIds ?? '').split(',').filter((s) => s !== '');
-    if (professionalIds.length > 0) {
-      clients = clients.filter((p) =>
-        state.associations.some(
-          (a) => a.clientId === p.id && professionalIds.includes(String(a.professionalId)),
-        ),
-      );
-    }
-    const descending = (q.sortOrder ?? 'ASC').toUpperCase() === 'DESC';
-    clients = [...clients].sort((a, b) => fullName(a).localeCompare(fullName(b)) * (descending ? -1 : 1));
-    if (q.idsOnly === 'true') return c.json({ success: true, ids: clients.map((p) => String(p.id)) });
-    const total = clients.length;
-    const pageItems = clients.slice((page - 1) * limit, page * limit);
+    const result = queryClients(
+      { store, branch: found.branch, statusOf: (p) => membershipOf(store, p.id, found.branch.id).status },
+      clients,
+      q,
+    );
+    if (q.idsOnly === 'true') return c.json({ success: true, ids: result.all.map((p) => String(p.id)) });
     return c.json({
       success: true,
-      data: { clients: pageItems.map((p) => clientJson(store, p, found.branch)) },
-      pagination: { total, totalPages: Math.max(1, Math.ceil(total / limit)), page, limit },
-      statusCounts,
+      data: { clients: result.items.map((p) => clientJson(store, p, found.branch)) },
+      pagination: result.pagination,
+      statusCounts: result.statusCounts,
     });
   });
 

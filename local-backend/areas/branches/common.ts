@@ -6,6 +6,7 @@ import { fail } from '../../lib/http';
 import type { SeedBranch, SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { associationJson, branchOf, companyState, idParam } from '../company';
+import { clientListExtras } from '../clients';
 import { membershipOf } from '../memberships';
 
 export type Json = Record<string, unknown>;
@@ -62,9 +63,7 @@ export function clientJson(store: Store, person: SeedPerson, branch: SeedBranch)
     branches: person.roles
       .filter((r) => r.role === 'client' && r.companyId === branch.companyId)
       .map((r) => ({ branch_id: r.branchId, branch_name: branchOf(store, r.branchId)?.name ?? '' })),
-    branch_tags: [],
-    professional_tags: [],
-    is_kid: false,
+    ...clientListExtras(store, person, branch),
   };
 }
 

@@ -4,6 +4,7 @@ import type { BackendEnv } from '../../env';
 import { checkLevel, requireUser, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedPerson } from '../../seed/core';
+import { clientListExtras, queryClients } from '../clients';
 import { branchOf, companyState, idParam } from '../company';
 import {
   type Ctx,
@@ -36,22 +37,40 @@ export function registerClients(api: Hono<BackendEnv>): void {
       const access = checkLevel(c, 3, companyId);
       if (!access.ok) return access.response;
     }
-    const status = c.req.query('status');
-    const contacted = c.req.query('contactStatuses')?.split(',').filter(Boolean) ?? [];
+    const q = c.req.query();
+    const branchId = idParam(q.branchId);
+    const branch =
+      (branchId === null ? undefined : branchOf(store, branchId)) ??
+      store.branches.find((b) => b.companyId === companyId);
+    if (!branch || branch.companyId !== companyId) return notFound(c);
     const associations = companyState(store).associations.filter(
-      (a) =>
-        a.professionalId === professional.id &&
-        a.companyId === companyId &&
-        (!status || a.status === status) &&
-        (contacted.length === 0 || contacted.includes(a.isContacted ? 'contacted' : 'not_contacted')),
+      (a) => a.professionalId === professional.id && a.companyId === companyId,
     );
     const clients = associations
       .map((a) => store.personById(a.clientId))
-      .filter((p): p is SeedPerson => p !== undefined && matches(p, c.req.query('search')))
-      .sort((a, b) => fullName(a).localeCompare(fullName(b)));
-    if (c.req.query('sortOrder')?.toUpperCase() === 'DESC') clients.reverse();
-    const { items, pagination } = paged(clients, c.req.query('page'), c.req.query('limit'));
-    return ok(c, { clients: items.map((p) => clientJson(store, p, companyId)), pagination });
+      .filter(
+        (p): p is SeedPerson =>
+          p !== undefined &&
+          (branchId === null || p.roles.some((r) => r.branchId === branchId && r.role === 'client')),
+      );
+    const statusOf = (p: SeedPerson) => associations.find((a) => a.clientId === p.id)?.status ?? 'lead';
+    const result = queryClients(
+      { store, branch, statusOf, professionalId: professional.id },
+      clients,
+      // the professional's own list filters by the association's status and contact state only
+      { ...q, professionalIds: undefined, gymStaffFilters: undefined },
+    );
+    // this list names the professional's archived clients "archived"
+    const { inactive, ...counts } = result.statusCounts;
+    const statusCounts = { ...counts, archived: inactive ?? 0 };
+    const rows = result.items.map((p) => ({ ...clientJson(store, p, companyId), ...clientListExtras(store, p, branch) }));
+    // the paging and counts sit beside the rows too, where the older readers look for them
+    return c.json({
+      success: true,
+      data: { clients: rows, pagination: result.pagination, statusCounts },
+      pagination: result.pagination,
+      statusCounts,
+    });
   });
 
   const associationBody = {

@@ -62,7 +62,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   ProfileActivityPage: () => import('./statisticsPages').then((m) => ({ default: m.AppProfileActivityPage })),
   ChatPage: () => import('../../features/chat/pages').then((m) => ({ default: m.ChatPage })),
   ClientsManagementPage: () =>
-    import('../../features/clients/list').then((m) => ({ default: m.ClientsStandInPage })),
+    import('../../features/clients/list').then((m) => ({ default: m.ClientsManagementPage })),
+  TagManagementPage: () =>
+    import('../../features/clients/tags').then((m) => ({ default: m.TagManagementPage })),
   ProgressFormsManagementPage: () =>
     import('../../features/progress/forms/ProgressFormsManagementPage').then((m) => ({
       default: m.ProgressFormsManagementPage,

@@ -133,7 +133,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.kidsHome]: plain('KidsHomePage'),
   [RouteNames.kidsLogin]: plain('KidsLoginPage'),
   [RouteNames.kidsGroupClasses]: plain('KidsSchedulePage'),
-  [RouteNames.tagManagement]: plain('TagManagementPage'),
+  [RouteNames.tagManagement]: { page: 'TagManagementPage', checks: STAFF },
   [RouteNames.helpRequests]: plain('HelpRequestsPage'),
 
   [RouteNames.newDietTemplates]: { page: 'NewDietTemplatesPage', checks: STAFF },

@@ -33,7 +33,9 @@ type ScopedKeys =
   | 'roles'
   | 'facilities'
   | 'progressForms'
-  | 'training';
+  | 'training'
+  | 'clientList'
+  | 'clientTags';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -95,5 +97,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     progressForms: scope.progressForms,
     training: scope.training,
     plans: scope.plans,
+    clientList: scope.clientList,
+    clientTags: scope.clientTags,
   };
 }

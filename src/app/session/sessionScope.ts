@@ -3,6 +3,8 @@ import { NewAppointmentsProvider } from '../../features/appointments/NewAppointm
 import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../../features/chat/ChatProvider';
 import { FacilityReservationProvider } from '../../features/facilities/FacilityReservationProvider';
+import { NewClientsProvider } from '../../features/clients/list/NewClientsProvider';
+import { TagProvider } from '../../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import { ProgressFormProvider } from '../../features/progress/forms/ProgressFormProvider';
 import { PlansProvider } from '../../features/plans/PlansProvider';
@@ -15,6 +17,7 @@ import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { WorkoutProvider } from '../../features/training/WorkoutProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
+import { userRequests } from '../../features/session';
 import { staffRequests } from '../services/staffRequests';
 
 /** The holders that keep data of one signed-in user in one active branch. */
@@ -35,6 +38,9 @@ export interface ScopedHolders {
   readonly progressForms: ProgressFormProvider;
   /** The training of the session's selected person and the professional's templates. */
   readonly training: WorkoutProvider;
+  /** The clients page's list and the client tags of the branch. */
+  readonly clientList: NewClientsProvider;
+  readonly clientTags: TagProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -75,6 +81,8 @@ function holdersFor(
     facilities: new FacilityReservationProvider(),
     progressForms: new ProgressFormProvider(session),
     training: new WorkoutProvider(session),
+    clientList: new NewClientsProvider(session, { companyRequests, userRequests }),
+    clientTags: new TagProvider(session),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -100,6 +108,8 @@ function disposeAll(scope: ScopedHolders): void {
   scope.facilities.dispose();
   scope.progressForms.dispose();
   scope.training.dispose();
+  scope.clientList.dispose();
+  scope.clientTags.dispose();
 }
 
 /**

@@ -1,6 +1,7 @@
 import { AttendanceSettingsService } from './AttendanceSettingsService';
 import { BranchService } from './BranchService';
 import { BranchUserInfoService } from './BranchUserInfoService';
+import { ClientSettingsService } from './ClientSettingsService';
 import { CompanyService } from './CompanyService';
 import { GroupClassSettingsService } from './GroupClassSettingsService';
 import { SessionRestrictionsSettingsService } from './SessionRestrictionsSettingsService';
@@ -14,6 +15,8 @@ export const companyRequests: CompanyRequests = {
   fetchBranchesByCompany: (companyId) => CompanyService.fetchBranchesByCompany(companyId),
   getStaff: (branchId) => BranchService.getStaff(branchId),
   getClientsV3: (branchId, query) => BranchService.getClientsV3(branchId, query),
+  getClientsCompanyScope: (branchId) => BranchService.getClientsCompanyScope(branchId),
+  getClientSettings: (companyId) => ClientSettingsService.getCompanySettings(companyId),
   getAttendanceSettings: (companyId) => AttendanceSettingsService.getAttendanceSettings(companyId),
   getGroupClassRules: (branchId) => GroupClassSettingsService.getEffectiveSettings(branchId),
   getSessionRules: (branchId) => SessionRestrictionsSettingsService.getEffectiveSettings(branchId),

@@ -26,6 +26,10 @@ export interface CompanyRequests {
   getStaff(branchId: string): Promise<BackendResponse>;
   /** One page of the branch's clients, as the back end answers it. */
   getClientsV3(branchId: string, query: ClientsQuery): Promise<BackendResponse>;
+  /** The clients of every branch of the branch's company, as the back end answers it. */
+  getClientsCompanyScope(branchId: string): Promise<BackendResponse>;
+  /** The company's client options ("allow_company_wide_view"); null when it has none or they cannot be read. */
+  getClientSettings(companyId: string): Promise<JsonObject | null>;
   /** The company's attendance mode; the confirmation mode when it cannot be read. Never raises. */
   getAttendanceSettings(companyId: string): Promise<AttendanceSettings>;
   /** The group-class booking rules in force in the branch. A failure raises. */

@@ -1,1 +1,1 @@
-export { ClientsStandInPage } from './ClientsStandInPage';
+export { ClientsManagementPage } from './ClientsManagementPage';

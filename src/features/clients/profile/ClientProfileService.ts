@@ -57,11 +57,4 @@ export class ClientProfileService {
       };
     });
   }
-
-  /** The branch's clients; a professional without staff rights gets only the clients associated with them. */
-  static async readClients(branchId: string): Promise<NewAppClient[]> {
-    const data = await readData(`branch/get_clients_v3/${id(branchId)}`, { page: '1', limit: '50' });
-    const list = Array.isArray(data.clients) ? data.clients : [];
-    return readEach(list, (item) => NewAppClient.fromApi(item));
-  }
 }

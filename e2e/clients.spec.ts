@@ -1,0 +1,116 @@
+import type { Page, Response } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+/** The next answer of the branch's client list whose query holds every given pair. */
+function listAnswer(page: Page, wanted: Record<string, string | null>): Promise<Response> {
+  return page.waitForResponse((res) => {
+    if (!res.url().includes('/branch/get_clients_v3/1')) return false;
+    const query = new URL(res.url()).searchParams;
+    return Object.entries(wanted).every(([key, value]) => (value === null ? !query.has(key) : query.get(key) === value));
+  });
+}
+
+const rowsOf = (page: Page) => page.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('listitem');
+
+/** Opens the filter panel when it is closed. */
+async function openFilters(page: Page) {
+  const button = page.getByRole('button', { name: 'Filters', exact: true });
+  if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+}
+
+/** Ticks one option of a filter of the panel; Escape folds the options (and the panel) away. */
+async function chooseOption(page: Page, filter: RegExp, option: RegExp) {
+  await openFilters(page);
+  await page.getByRole('button', { name: filter }).click();
+  await page.getByRole('option', { name: option }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('option', { name: option })).toBeHidden();
+}
+
+test('staff page through the clients, look company-wide, filter, remove the chips and sort; a trainer sees only own clients', async ({
+  page,
+  openDevice,
+}) => {
+  await signIn(page, 'staff@demo.test');
+  const firstPage = listAnswer(page, { page: '1', status: 'active', sortBy: 'name' });
+  await page.goto('/Clients');
+  expect((await firstPage).status()).toBe(200);
+  await expect(page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Active \(\d+\)$/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(rowsOf(page).first()).toBeVisible();
+  await expectAccessible(page);
+
+  // 25 rows a page; scrolling to the end asks for the next ones, and only a screenful is mounted
+  const scroller = page.getByRole('list', { name: 'Clients' }).locator('xpath=..');
+  for (const next of ['2', '3']) {
+    const more = listAnswer(page, { page: next, limit: '25', status: 'active' });
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    expect((await more).status()).toBe(200);
+  }
+  expect(await rowsOf(page).count()).toBeLessThan(25);
+
+  // the whole company: clients of both branches, with their branch chips
+  const company = page.waitForResponse((res) => res.url().includes('/branch/get_clients_v2/1?company_scope=true'));
+  await page.getByRole('button', { name: 'Whole company' }).click();
+  expect((await company).status()).toBe(200);
+  await expect(page.getByText('Atlas Norte').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'This branch' }).click();
+  await expect(page.getByText('Atlas Norte')).toHaveCount(0);
+
+  // filters: the client situation, a tag and a professional, each a new first page
+  let answer = listAnswer(page, { page: '1', gymStaffFilters: 'noPt' });
+  await chooseOption(page, /^Client situation/, /^Without professional$/);
+  expect((await answer).status()).toBe(200);
+  answer = listAnswer(page, { tagIds: '1', gymStaffFilters: 'noPt' });
+  await chooseOption(page, /^Tags/, /^VIP$/);
+  expect((await answer).status()).toBe(200);
+  answer = listAnswer(page, { professionalIds: '21', tagIds: '1' });
+  await chooseOption(page, /^Professional/, /^Joana Fonseca/);
+  expect((await answer).status()).toBe(200);
+  await openFilters(page);
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+
+  // removing chips: one at a time, then the rest at once
+  const chip = (label: string, value: string) => page.getByRole('button', { name: new RegExp(`${label}.*${value}`) });
+  answer = listAnswer(page, { professionalIds: null, tagIds: '1' });
+  await chip('Professional', 'Joana Fonseca').click();
+  expect((await answer).status()).toBe(200);
+  answer = listAnswer(page, { tagIds: null, gymStaffFilters: 'noPt' });
+  await chip('Tag', 'VIP').click();
+  expect((await answer).status()).toBe(200);
+  answer = listAnswer(page, { gymStaffFilters: null, tagIds: null });
+  const search = page.getByRole('search', { name: 'Search client' });
+  await search.getByRole('button', { name: 'Clear filters' }).click();
+  expect((await answer).status()).toBe(200);
+  await expect(page.getByRole('button', { name: 'Clear filters' })).toHaveCount(0);
+
+  // sort by the last assessment, newest first
+  await openFilters(page);
+  answer = listAnswer(page, { sortBy: 'lastEvaluation', sortOrder: 'ASC' });
+  await page.getByRole('button', { name: /^Sort by/ }).click();
+  await page.getByRole('menuitemradio', { name: 'Last assessment' }).click();
+  expect((await answer).status()).toBe(200);
+  answer = listAnswer(page, { sortBy: 'lastEvaluation', sortOrder: 'DESC' });
+  await openFilters(page);
+  await page.getByRole('button', { name: 'Ascending' }).click();
+  expect((await answer).status()).toBe(200);
+  await expect(rowsOf(page).first()).toBeVisible();
+
+  // a trainer: the own clients only, on the professional's tabs
+  const trainerContext = await openDevice();
+  const trainer = await trainerContext.newPage();
+  await signIn(trainer, 'trainer@demo.test');
+  await trainer.goto('/Clients');
+  await expect(trainer.getByRole('tab', { name: new RegExp(`^(${T('premium').source}) \\(1\\)$`) })).toBeVisible();
+  await expect(trainer.getByRole('tab', { name: new RegExp(`^(${T('leads').source}) \\(0\\)$`) })).toBeVisible();
+  await expect(rowsOf(trainer)).toHaveCount(1);
+  await expect(rowsOf(trainer).getByRole('button', { name: /^Carla Mendes/ })).toBeVisible();
+  await expectAccessible(trainer);
+});

@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../app';
+import { backendUnderTest, call, dataOf } from '../../security/harness';
+import { SEED_CLIENT_COUNT, seedClientDetails } from '../../seed/clients';
+import { companyState } from '../company';
+import { membershipOf } from '../memberships';
+import { installClientBase } from './clientBase';
+import { clientsState } from './state';
+
+const MANAGER = 'manager@demo.test';
+const STAFF = 'staff@demo.test';
+const TRAINER = 'trainer@demo.test';
+const CLIENT = 'client@demo.test';
+
+let backend: LocalBackend;
+beforeEach(() => {
+  backend = backendUnderTest();
+  installClientBase(backend.store);
+});
+
+type Row = Record<string, unknown>;
+interface Page {
+  rows: Row[];
+  pagination: { total: number; totalPages: number; page: number; limit: number };
+  statusCounts: Record<string, number>;
+}
+
+async function branchPage(query: Record<string, string>, caller = STAFF, branch = 1): Promise<Page> {
+  const qs = new URLSearchParams(query).toString();
+  const answer = await call(backend, caller, 'GET', `branch/get_clients_v3/${String(branch)}?${qs}`);
+  expect(answer.status).toBe(200);
+  const body = answer.body as { data: { clients: Row[] }; pagination: Page['pagination']; statusCounts: Record<string, number> };
+  return { rows: body.data.clients, pagination: body.pagination, statusCounts: body.statusCounts };
+}
+
+const statusOf = (id: unknown, branch = 1) => membershipOf(backend.store, Number(id), branch).status;
+
+describe('the client base of the demo company', () => {
+  it('spreads more than 300 clients over both branches, with leads, sleepers, suspensions, tags and trainers', async () => {
+    expect(SEED_CLIENT_COUNT).toBeGreaterThanOrEqual(300);
+    const [centro, norte] = [await branchPage({ limit: '1' }, MANAGER, 1), await branchPage({ limit: '1' }, MANAGER, 2)];
+    expect(centro.pagination.total + norte.pagination.total).toBeGreaterThan(300);
+    for (const page of [centro, norte]) {
+      for (const key of ['lead', 'active', 'inactive', 'sleeper', 'suspended']) expect(page.statusCounts[key]).toBeGreaterThan(0);
+    }
+    expect(companyState(backend.store).associations.length).toBeGreaterThan(50);
+    expect(clientsState(backend.store).tagAssignments.length).toBeGreaterThan(50);
+  });
+});
+
+describe('the branch client query', () => {
+  it('pages by 25 and keeps every page in the same order', async () => {
+    const first = await branchPage({ page: '1', limit: '25', sortBy: 'name', sortOrder: 'ASC' });
+    const second = await branchPage({ page: '2', limit: '25', sortBy: 'name', sortOrder: 'ASC' });
+    expect(first.rows).toHaveLength(25);
+    expect(first.pagination).toMatchObject({ page: 1, limit: 25, totalPages: Math.ceil(first.pagination.total / 25) });
+    const ids = [...first.rows, ...second.rows].map((r) => r.id);
+    expect(new Set(ids).size).toBe(50);
+    const names = [...first.rows, ...second.rows].map((r) => String(r.full_name).toLowerCase());
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'pt')));
+  });
+
+  it('counts every status under the filters but the status itself', async () => {
+    const all = await branchPage({ status: 'active' });
+    const vip = await branchPage({ status: 'active', tagIds: '1' });
+    expect(vip.statusCounts.active).toBe(vip.pagination.total);
+    expect(vip.statusCounts.active).toBeLessThan(all.statusCounts.active ?? 0);
+    const sleepers = await branchPage({ status: 'sleeper', tagIds: '1' });
+    expect(sleepers.statusCounts).toEqual(vip.statusCounts);
+  });
+
+  const details = (id: unknown) => seedClientDetails.find((d) => d.clientId === Number(id));
+  const associationsOf = (id: unknown) =>
+    companyState(backend.store).associations.filter((a) => a.clientId === Number(id));
+
+  it.each<[string, Record<string, string>, (row: Row) => boolean]>([
+    ['a status', { status: 'suspended' }, (r) => statusOf(r.id) === 'suspended'],
+    ['a tag', { tagIds: '2' }, (r) => (r.branch_tags as string[]).includes('2')],
+    ['either of two tags', { tagIds: '2,3' }, (r) => (r.branch_tags as string[]).some((t) => t === '2' || t === '3')],
+    ['a professional', { professionalIds: '21' }, (r) => associationsOf(r.id).some((a) => a.professionalId === 21)],
+    ['no trainer', { gymStaffFilters: 'noPt' }, (r) => !associationsOf(r.id).some((a) => a.role === 'trainer')],
+    ['a lead of a trainer', { gymStaffFilters: 'lead' }, (r) => associationsOf(r.id).some((a) => a.status === 'lead')],
+    ['kids', { gymStaffFilters: 'onlyKids' }, (r) => r.is_kid === true],
+    ['an evaluation done', { physicalEvaluations: 'done' }, (r) => r.last_evaluation_date != null],
+    ['no evaluation', { physicalEvaluations: 'none' }, (r) => r.last_evaluation_date == null && r.next_evaluation_date == null],
+    ['no plan', { planIds: '-2' }, (r) => details(r.id)?.planId == null],
+    ['a suspension reason', { status: 'suspended', suspensionReasons: 'voluntary' }, (r) => r.suspension_reason === 'voluntary'],
+    ['an e-mail', { search: 'cliente30011@', searchType: 'email' }, (r) => r.email === 'cliente30011@clientes.demo.test'],
+    ['a client code', { search: '2010lx', searchType: 'code' }, (r) => String(r.client_code).toLowerCase().includes('2010lx')],
+    ['an HC number', { search: 'HC50012', searchType: 'external_id' }, (r) => details(r.id)?.hcId === 'HC50012'],
+  ])('keeps only the clients of %s', async (_, query, holds) => {
+    const page = await branchPage({ ...query, limit: '200' });
+    expect(page.rows.length).toBeGreaterThan(0);
+    expect(page.rows.filter((r) => !holds(r))).toEqual([]);
+  });
+
+  it.each([
+    ['lastEvaluation', 'DESC', (r: Row) => r.last_evaluation_date as string | null],
+    ['activationDate', 'ASC', (r: Row) => r.created_on_branch as string | null],
+    ['clientCode', 'DESC', (r: Row) => r.client_code as string | null],
+  ] as const)('sorts by %s %s, clients without a value last', async (sortBy, sortOrder, read) => {
+    const page = await branchPage({ sortBy, sortOrder, limit: '200' });
+    const values = page.rows.map((r) => read(r) ?? null);
+    const present = values.filter((v): v is string => v !== null);
+    const firstMissing = values.indexOf(null);
+    if (firstMissing >= 0) expect(values.slice(firstMissing).every((v) => v === null)).toBe(true);
+    const sorted = [...present].sort();
+    expect(present).toEqual(sortOrder === 'ASC' ? sorted : sorted.reverse());
+  });
+});
+
+describe("a professional's own clients", () => {
+  it('lists only the own clients of the branch asked for, archived ones counted as "archived"', async () => {
+    const answer = await call(backend, TRAINER, 'GET', 'user/get_clients_by_professional_v3/4?companyID=1&branchId=2&limit=200');
+    const body = answer.body as { data: { clients: Row[] }; statusCounts: Record<string, number> };
+    const own = companyState(backend.store).associations.filter((a) => a.professionalId === 4);
+    expect(body.data.clients.length).toBeGreaterThan(0);
+    for (const row of body.data.clients) {
+      expect(own.some((a) => a.clientId === row.id)).toBe(true);
+      expect(statusOf(row.id, 2)).toBeDefined();
+    }
+    expect(Object.keys(body.statusCounts)).toContain('archived');
+    expect(Object.keys(body.statusCounts)).not.toContain('inactive');
+    // in Centro the demo trainer keeps just the demo client
+    const centro = await call(backend, TRAINER, 'GET', 'user/get_clients_by_professional_v3/4?companyID=1&branchId=1');
+    expect((centro.body as { data: { clients: Row[] } }).data.clients.map((r) => r.id)).toEqual([6]);
+  });
+});
+
+describe('client tags', () => {
+  const tagsOf = async (caller: string, path: string) => {
+    const answer = await call(backend, caller, 'GET', path);
+    return { status: answer.status, tags: answer.status === 200 ? (dataOf(answer).getTags as Row[]) : [] };
+  };
+  const newTag = (body: Row) => ({ name: 'Nova', description: '', isActive: true, colorHEX: 'FF3B82F6', companyID: null, ...body });
+
+  it("lists a branch's tags to its staff and professionals, and a professional's own only to them", async () => {
+    expect((await tagsOf(STAFF, 'tags/get_by_branch/1')).tags.map((t) => t.name)).toEqual(['VIP', 'Estudante', 'Lesão', 'Manhãs']);
+    expect((await tagsOf(TRAINER, 'tags/get_by_branch/1')).status).toBe(200);
+    expect((await tagsOf(CLIENT, 'tags/get_by_branch/1')).status).toBe(403);
+    expect((await tagsOf(TRAINER, 'tags/get_by_trainer/4')).tags.map((t) => t.name)).toEqual(['Hipertrofia']);
+    expect((await tagsOf(STAFF, 'tags/get_by_trainer/4')).status).toBe(403);
+  });
+
+  it.each<[string, string, Row, number]>([
+    ['no owner at all', MANAGER, { branchID: null, userID: null }, 400],
+    ['a branch tag by staff', STAFF, { branchID: '1', userID: null }, 201],
+    ['a branch tag by a trainer', TRAINER, { branchID: '1', userID: null }, 403],
+    ['an own tag by a trainer', TRAINER, { branchID: null, userID: '4' }, 201],
+    ["another's own tag", TRAINER, { branchID: null, userID: '21' }, 403],
+    ['an own tag by staff, who is no professional', STAFF, { branchID: null, userID: '3' }, 403],
+    ['a tag of a branch the staff member is not in', STAFF, { branchID: '2', userID: null }, 403],
+  ])('creating %s answers %s', async (_, caller, owners, status) => {
+    const before = clientsState(backend.store).tags.length;
+    const answer = await call(backend, caller, 'POST', 'tags/new', { body: newTag(owners) });
+    expect(answer.status).toBe(status);
+    expect(clientsState(backend.store).tags.length).toBe(before + (status === 201 ? 1 : 0));
+  });
+
+  it('lets only the owner or the branch staff change and delete a tag', async () => {
+    const update = { name: 'VIP+', description: '', isActive: true, colorHEX: '#D97706' };
+    expect((await call(backend, TRAINER, 'PUT', 'tags/update/1', { body: update })).status).toBe(403);
+    expect((await call(backend, STAFF, 'PUT', 'tags/update/7', { body: update })).status).toBe(403);
+    expect((await call(backend, STAFF, 'PUT', 'tags/update/1', { body: update })).status).toBe(200);
+    expect(clientsState(backend.store).tags.find((t) => t.id === 1)).toMatchObject({ name: 'VIP+', colorHex: 'D97706' });
+    expect((await call(backend, STAFF, 'DELETE', 'tags/delete/7')).status).toBe(403);
+    expect((await call(backend, TRAINER, 'DELETE', 'tags/delete/7')).status).toBe(200);
+    const state = clientsState(backend.store);
+    expect([state.tags.some((t) => t.id === 7), state.tagAssignments.some((a) => a.tagId === 7)]).toEqual([false, false]);
+  });
+
+  it("tags only the branch's clients, and untags them", async () => {
+    const carriers = () => clientsState(backend.store).tagAssignments.filter((a) => a.tagId === 2).map((a) => a.userId);
+    const tag = (caller: string, userIDs: string[], method = 'POST') =>
+      call(backend, caller, method, 'tags/users', { body: { userIDs, tagID: '2', branchID: '1', grantedAt: null, expiredAt: null } });
+    expect((await tag(STAFF, ['30002'])).status).toBe(404); // a Norte client
+    expect(carriers()).not.toContain(30002);
+    expect((await tag(CLIENT, ['6'])).status).toBe(403);
+    expect((await tag(STAFF, ['6'])).status).toBe(200);
+    expect(carriers()).toContain(6);
+    const rows = (await branchPage({ search: 'Carla' })).rows;
+    expect(rows[0]?.branch_tags).toEqual(['1', '2']);
+    expect((await tag(STAFF, ['6'], 'DELETE')).status).toBe(200);
+    expect(carriers()).not.toContain(6);
+  });
+});

@@ -1,0 +1,12 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../../env';
+import { registerTags } from './tagRoutes';
+
+export { clientListExtras, clientTagIds } from './extras';
+export { queryClients, type ClientPage, type ClientQueryScope } from './query';
+export { clientsState } from './state';
+
+/** The clients area's own routes; the client lists themselves answer under the branch and user paths. */
+export function registerClientsArea(api: Hono<BackendEnv>): void {
+  registerTags(api);
+}

@@ -1,0 +1,213 @@
+import type { SeedBranch, SeedPerson } from '../../seed/core';
+import type { Store } from '../../store';
+import { companyState } from '../company';
+import { membershipOf } from '../memberships';
+import { clientsState } from './state';
+
+/** The status keys of the counts that come with every client page. */
+const COUNT_KEYS = ['lead', 'active', 'inactive', 'sleeper', 'suspended', 'walk_in'] as const;
+
+const PAGE_LIMIT_MAX = 200;
+
+const listOf = (text: string | undefined): string[] =>
+  (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+
+const fullName = (p: SeedPerson) => `${p.firstName} ${p.lastName}`;
+
+/** How a list is asked for: the path's own status reading and what the rows are checked against. */
+export interface ClientQueryScope {
+  store: Store;
+  /** The branch whose codes, memberships and tags the filters read. */
+  branch: SeedBranch;
+  /** The status a row is counted and filtered under (the branch's, or the professional's association). */
+  statusOf: (person: SeedPerson) => string;
+  /** The professional whose own list this is; the contact filters read that association. */
+  professionalId?: number;
+}
+
+export interface ClientPage {
+  items: SeedPerson[];
+  pagination: { total: number; totalPages: number; page: number; limit: number };
+  statusCounts: Record<string, number>;
+  /** Every matching row, in order, for the callers that want ids only. */
+  all: SeedPerson[];
+}
+
+function wholeNumber(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
+/**
+ * One page of clients as the query string asks for it: search (by e-mail, code, HC id or
+ * anything), status, tags, professionals, client situation, contact state, plans, physical
+ * evaluations and suspension reasons, sorted by the given key. The counts per status are taken
+ * over every filter but the status, so each tab tells how many the filters leave on it.
+ */
+export function queryClients(
+  scope: ClientQueryScope,
+  candidates: readonly SeedPerson[],
+  q: Readonly<Record<string, string | undefined>>,
+): ClientPage {
+  const { store, branch } = scope;
+  const state = clientsState(store);
+  const associations = companyState(store).associations.filter((a) => a.companyId === branch.companyId);
+  const associationsOf = (id: number) => associations.filter((a) => a.clientId === id);
+  const trainerOf = (id: number) =>
+    scope.professionalId === undefined
+      ? associationsOf(id).find((a) => a.role === 'trainer')
+      : associationsOf(id).find((a) => a.professionalId === scope.professionalId);
+  const detailsOf = (id: number) => state.details.get(id);
+  const codeOf = (p: SeedPerson) => membershipOf(store, p.id, branch.id).clientCode ?? '';
+  const tagsOf = (id: number) =>
+    state.tagAssignments.filter((a) => a.userId === id).map((a) => String(a.tagId));
+
+  const search = (q.search ?? '').trim().toLowerCase();
+  const searchType = q.searchType ?? '';
+  const matchesSearch = (p: SeedPerson) => {
+    if (search === '') return true;
+    const hc = (detailsOf(p.id)?.hcId ?? '').toLowerCase();
+    switch (searchType) {
+      case 'email':
+        return p.email.toLowerCase().includes(search);
+      case 'code':
+        return (q.usesHc === 'true' ? hc : codeOf(p).toLowerCase()).includes(search);
+      case 'external_id':
+        return hc.includes(search);
+      default:
+        return (
+          fullName(p).toLowerCase().includes(search) ||
+          p.email.toLowerCase().includes(search) ||
+          p.phone.includes(search) ||
+          codeOf(p).toLowerCase().includes(search) ||
+          hc.includes(search)
+        );
+    }
+  };
+
+  const tagIds = listOf(q.tagIds);
+  const professionalIds = listOf(q.professionalIds);
+  const staffFilters = [...listOf(q.gymStaffFilters), ...listOf(q.contactStatuses)];
+  const planIds = listOf(q.planIds).map(Number);
+  const evaluations = listOf(q.physicalEvaluations);
+  const reasons = listOf(q.suspensionReasons);
+
+  // Within one filter any chosen value may match; the filters themselves all apply.
+  const situation = (p: SeedPerson, value: string): boolean => {
+    const trainer = trainerOf(p.id);
+    switch (value) {
+      case 'noPt':
+        return !associationsOf(p.id).some((a) => a.role === 'trainer');
+      case 'lead':
+      case 'active':
+      case 'inactive':
+        return associationsOf(p.id).some((a) => a.status === value);
+      case 'contacted':
+        return trainer?.isContacted === true;
+      case 'notContacted':
+        return trainer !== undefined && !trainer.isContacted;
+      case 'noEmail':
+        return p.email.trim() === '';
+      case 'onlyKids':
+        return detailsOf(p.id)?.isKid === true;
+      default:
+        return false;
+    }
+  };
+  const evaluation = (p: SeedPerson, value: string): boolean => {
+    const d = detailsOf(p.id);
+    const done = d?.lastEvaluationDaysAgo != null;
+    const scheduled = d?.nextEvaluationDaysAhead != null;
+    if (value === 'done') return done;
+    if (value === 'scheduled') return scheduled;
+    if (value === 'none') return !done && !scheduled;
+    return false;
+  };
+
+  const filtered = candidates.filter(
+    (p) =>
+      matchesSearch(p) &&
+      (tagIds.length === 0 || tagsOf(p.id).some((t) => tagIds.includes(t))) &&
+      (professionalIds.length === 0 ||
+        associationsOf(p.id).some((a) => professionalIds.includes(String(a.professionalId)))) &&
+      (staffFilters.length === 0 || staffFilters.some((v) => situation(p, v))) &&
+      (planIds.length === 0 ||
+        planIds.some((id) => (id === -2 ? detailsOf(p.id)?.planId == null : detailsOf(p.id)?.planId === id))) &&
+      (evaluations.length === 0 || evaluations.some((v) => evaluation(p, v))) &&
+      (reasons.length === 0 || reasons.includes(detailsOf(p.id)?.suspensionReason ?? '')),
+  );
+
+  const statusCounts: Record<string, number> = Object.fromEntries(COUNT_KEYS.map((k) => [k, 0]));
+  for (const p of filtered) {
+    const status = scope.statusOf(p);
+    statusCounts[status] = (statusCounts[status] ?? 0) + 1;
+  }
+  const wantedStatus = q.status === 'walkIn' ? 'walk_in' : q.status;
+  const rows = wantedStatus ? filtered.filter((p) => scope.statusOf(p) === wantedStatus) : filtered;
+
+  const sorted = sortRows(rows, q.sortBy, (q.sortOrder ?? 'ASC').toUpperCase() === 'DESC', {
+    code: codeOf,
+    details: detailsOf,
+    joinedAt: (p) => membershipOf(store, p.id, branch.id).joinedAt,
+  });
+
+  const page = wholeNumber(q.page, 1);
+  const limit = Math.min(PAGE_LIMIT_MAX, wholeNumber(q.limit, 25));
+  const total = sorted.length;
+  return {
+    items: sorted.slice((page - 1) * limit, page * limit),
+    pagination: { total, totalPages: Math.max(1, Math.ceil(total / limit)), page, limit },
+    statusCounts,
+    all: sorted,
+  };
+}
+
+interface SortReaders {
+  code: (p: SeedPerson) => string;
+  details: (id: number) => { lastEvaluationDaysAgo: number | null; lastActivityDaysAgo: number | null; hcId: string | null } | undefined;
+  joinedAt: (p: SeedPerson) => string;
+}
+
+/**
+ * Sorted by the key; rows without a value for it come last either way. Without a key (or with an
+ * unknown one) by name.
+ */
+function sortRows(rows: SeedPerson[], sortBy: string | undefined, descending: boolean, read: SortReaders) {
+  type Key = string | number | null;
+  const keyOf = (p: SeedPerson): Key => {
+    const d = read.details(p.id);
+    switch (sortBy) {
+      case 'name':
+        return fullName(p).toLowerCase();
+      // fewer days ago is later: the most recent is the "highest" value
+      case 'lastEvaluation':
+        return d?.lastEvaluationDaysAgo == null ? null : -d.lastEvaluationDaysAgo;
+      case 'lastActivity':
+        return d?.lastActivityDaysAgo == null ? null : -d.lastActivityDaysAgo;
+      case 'hcId':
+        return d?.hcId ?? null;
+      case 'clientCode':
+        return read.code(p) || null;
+      case 'activationDate':
+        return read.joinedAt(p);
+      default:
+        return fullName(p).toLowerCase();
+    }
+  };
+  const keyed = rows.map((p) => ({ p, key: keyOf(p) }));
+  keyed.sort((a, b) => {
+    if (a.key === null || b.key === null) {
+      if (a.key === b.key) return a.p.id - b.p.id;
+      return a.key === null ? 1 : -1;
+    }
+    const order =
+      typeof a.key === 'number' && typeof b.key === 'number'
+        ? a.key - b.key
+        : String(a.key).localeCompare(String(b.key), 'pt');
+    return (descending ? -order : order) || a.p.id - b.p.id;
+  });
+  return keyed.map((k) => k.p);
+}

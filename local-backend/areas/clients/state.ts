@@ -1,0 +1,31 @@
+import {
+  type SeedClientDetails,
+  type SeedTag,
+  type SeedTagAssignment,
+  seedClientDetails,
+  seedTagAssignments,
+  seedTags,
+} from '../../seed/clients';
+import type { Store } from '../../store';
+
+/** The clients area's data of one run: tags and their assignments, and what the list filters read. */
+export interface ClientsState {
+  tags: SeedTag[];
+  tagAssignments: SeedTagAssignment[];
+  details: Map<number, SeedClientDetails>;
+  nextTagId: number;
+  /** When the run began: the seeded dates are counted from it. */
+  startedAt: number;
+}
+
+export function clientsState(store: Store): ClientsState {
+  return store.slice<ClientsState>('clients', () => ({
+    tags: structuredClone(seedTags),
+    tagAssignments: structuredClone(seedTagAssignments),
+    details: new Map(structuredClone(seedClientDetails).map((d) => [d.clientId, d])),
+    nextTagId: Math.max(0, ...seedTags.map((t) => t.id)) + 1,
+    startedAt: Date.now(),
+  }));
+}
+
+export type { SeedTag, SeedTagAssignment };

@@ -1,0 +1,321 @@
+import { ChevronDown, Mail } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import shared from '../../../design/controls/shared.module.css';
+import { useTr } from '../../../i18n';
+import { formatDate } from '../../../ui/formatters/formatters';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { UserStatus } from '../../session/model/UserStatus';
+import { usesHcIdentifier } from '../model/clientIdentifier';
+import type { Tag } from '../model/Tag';
+import { TagPill } from '../tags/TagPill';
+import { shortDate } from './clientListOptions';
+import styles from './clients.module.css';
+
+/** What the cells need to know of the viewer. */
+export interface CellContext {
+  readonly userId: string | null;
+  readonly roleLevel: number;
+  readonly isProfessional: boolean;
+  readonly isCorporateGym: boolean;
+  readonly companyId: string | null;
+  readonly currentStatus: UserStatus;
+  readonly branchTags: readonly Tag[];
+  readonly myTags: readonly Tag[];
+}
+
+/** The client's identifier: the HC number where the company uses it, else the client code; null when none. */
+export function clientIdentifierValue(client: NewAppClient, companyId: string | null): string | null {
+  const value = (client.corporateId(usesHcIdentifier(companyId)) ?? client.clientCode ?? '').trim();
+  return value === '' ? null : value;
+}
+
+/** The date the identifier cell tells: the last branch update on the archived tab, else the start. */
+export function branchDateOf(client: NewAppClient, status: UserStatus): Date | null {
+  const first =
+    status === 'inactive' ? (client.updatedOnBranch ?? client.createdOnBranch ?? client.updatedAt) : client.createdOnBranch;
+  return first ?? client.createdAt;
+}
+
+/** The tags the viewer sees on the client: a professional's own first, then the branch's. */
+export function clientTags(client: NewAppClient, ctx: CellContext): { tag: Tag; showScope: boolean }[] {
+  const branch = ctx.branchTags
+    .filter((t) => client.branchTagIds.includes(t.id))
+    .map((tag) => ({ tag, showScope: ctx.isProfessional }));
+  if (!ctx.isProfessional) return branch;
+  const own = ctx.myTags
+    .filter((t) => client.professionalTagIds.includes(t.id))
+    .map((tag) => ({ tag, showScope: false }));
+  return [...own, ...branch.filter((b) => !own.some((o) => o.tag.id === b.tag.id))];
+}
+
+function KidBadge() {
+  const t = useTr();
+  return <span className={styles.kidBadge}>{t('child')}</span>;
+}
+
+/** Tells the client's billing trouble: a voluntary or unpaid suspension, or an overdue payment. */
+export function BillingBadge({ client }: { client: NewAppClient }) {
+  const t = useTr();
+  let key: string | null = null;
+  let tone = styles.badgeWarning;
+  if (client.billingStatus === 'suspended') {
+    key = client.suspensionReason === 'voluntary' ? 'voluntary' : 'non_payment';
+    tone = client.suspensionReason === 'voluntary' ? styles.badgeAmber : styles.badgeError;
+  } else if (client.billingStatus === 'overdue') key = 'overdue';
+  if (key === null) return null;
+  return <span className={[styles.badge, tone].join(' ')}>{t(key)}</span>;
+}
+
+function NameLine({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
+  const t = useTr();
+  const you = ctx.userId === client.id;
+  const age = client.age;
+  return (
+    <span className={styles.nameLine}>
+      <span className={styles.name}>
+        {client.name}
+        {you ? ` (${t('you').toUpperCase()})` : ''}
+      </span>
+      {age !== null && <span className={styles.age}>{`, ${String(age)} ${t('years')}`}</span>}
+      {client.isKid && <KidBadge />}
+    </span>
+  );
+}
+
+/** The client's picture, name, age, e-mail, phone and, in a corporate gym, identifier. */
+export function ClientIdentityCell({
+  client,
+  ctx,
+  chips,
+  onOpen,
+}: {
+  client: NewAppClient;
+  ctx: CellContext;
+  chips?: ReactNode;
+  onOpen: () => void;
+}) {
+  const t = useTr();
+  const branchNames =
+    ctx.roleLevel < 3
+      ? client.branchMemberships.map((b) => (typeof b.branch_name === 'string' ? b.branch_name : '')).filter((n) => n !== '')
+      : [];
+  return (
+    <div className={styles.identity}>
+      <ProfileAvatar imageUrl={client.profilePictureUrl} radius={24} alt={client.name} />
+      <div className={styles.identityText}>
+        <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
+          <NameLine client={client} ctx={ctx} />
+        </button>
+        {chips}
+        {client.email ? (
+          <span className={styles.meta}>{client.email}</span>
+        ) : (
+          <span className={[styles.meta, styles.noEmail].join(' ')}>
+            <Mail size={12} aria-hidden="true" /> {t('without_email')}
+          </span>
+        )}
+        {client.phoneNumber && <span className={styles.meta}>{client.phoneNumber}</span>}
+        {branchNames.length > 0 && <span className={styles.branchNames}>{branchNames.join(' · ')}</span>}
+        {ctx.isCorporateGym && (
+          <span className={styles.meta}>
+            {t('client_code')}: {clientIdentifierValue(client, ctx.companyId) ?? t('missing')}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The client's identifier and, for gym staff, since when the client is active (or archived). */
+export function ClientIdentifierCell({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
+  const t = useTr();
+  const date = shortDate(branchDateOf(client, ctx.currentStatus));
+  return (
+    <div className={styles.cellColumn}>
+      <span>{clientIdentifierValue(client, ctx.companyId) ?? t('missing')}</span>
+      {date !== null && ctx.roleLevel >= 3 && (
+        <span className={styles.meta}>
+          {t(ctx.currentStatus === 'inactive' ? 'disable' : 'active')}
+          <br />
+          {date}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export function ClientTagsCell({ client, ctx, inline }: { client: NewAppClient; ctx: CellContext; inline: boolean }) {
+  const t = useTr();
+  const tags = clientTags(client, ctx);
+  const content =
+    tags.length > 0 ? (
+      <span className={styles.tagWrap}>
+        {tags.map(({ tag, showScope }) => (
+          <TagPill key={tag.id} tag={tag} showScope={showScope} />
+        ))}
+      </span>
+    ) : (
+      <span className={styles.meta}>{t('no_tags')}</span>
+    );
+  if (inline) return content;
+  return (
+    <div className={styles.cellColumn}>
+      <span className={styles.cellTitle}>{t('tags')}</span>
+      {content}
+    </div>
+  );
+}
+
+export function ClientEvaluationCell({ client, inline }: { client: NewAppClient; inline: boolean }) {
+  const t = useTr();
+  const last = shortDate(client.lastEvaluationDate) ?? '-';
+  const next = formatDate(client.nextEvaluationDate) || '-';
+  if (!inline) {
+    return (
+      <div className={styles.cellColumn}>
+        <span className={styles.cellTitle}>{t('assessment')}</span>
+        <span>{last}</span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.cellColumn}>
+      <span>
+        {t('last_short')}: {last}
+      </span>
+      <span>
+        {t('next_short')}: {next}
+      </span>
+    </div>
+  );
+}
+
+/** The suspension's end (day/month/year without zeros), or "undetermined". */
+export function ReactivationCell({ client }: { client: NewAppClient }) {
+  const t = useTr();
+  return <span>{shortDate(client.suspensionEndDate) ?? t('undetermined')}</span>;
+}
+
+/** A label and value chip of the phone tile. */
+function InfoChip({ label, value }: { label: string; value: string }) {
+  return (
+    <span className={styles.infoChip}>
+      <span className={styles.infoLabel}>{label}</span>
+      <span className={styles.infoValue}>{value}</span>
+    </span>
+  );
+}
+
+/** The client as a compact card of narrow screens, which unfolds to its details, tags and evaluation. */
+export function ClientMobileTile({
+  client,
+  ctx,
+  selected,
+  chips,
+  onOpen,
+}: {
+  client: NewAppClient;
+  ctx: CellContext;
+  selected: boolean;
+  chips?: ReactNode;
+  onOpen: () => void;
+}) {
+  const t = useTr();
+  const [open, setOpen] = useState(false);
+  const status = ctx.currentStatus;
+  const age = client.age;
+  const phone = client.phoneNumber?.trim() ?? '';
+  const branchDate = formatDate(branchDateOf(client, status));
+  const infoChips: { label: string; value: string }[] = [];
+  if (age !== null) infoChips.push({ label: t('age'), value: `${String(age)} ${t('years')}` });
+  if (phone !== '') infoChips.push({ label: t('phone'), value: phone });
+  if (ctx.isCorporateGym)
+    infoChips.push({ label: t('client_code_short'), value: clientIdentifierValue(client, ctx.companyId) ?? t('missing') });
+  if (ctx.roleLevel >= 3 && branchDate !== '')
+    infoChips.push({ label: t(status === 'inactive' ? 'disabled' : 'activated'), value: branchDate });
+  if (client.billingStatus === 'suspended' && client.suspensionStartDate)
+    infoChips.push({ label: t('start'), value: formatDate(client.suspensionStartDate) });
+  if (client.billingStatus === 'suspended' && client.suspensionReason === 'voluntary' && client.suspensionEndDate)
+    infoChips.push({ label: t('end'), value: formatDate(client.suspensionEndDate) });
+  if (client.billingStatus === 'overdue') infoChips.push({ label: t('status'), value: t('overdue') });
+  const detailsShown = status !== 'sleeper' && status !== 'suspended';
+  const tags = clientTags(client, { ...ctx, isProfessional: ctx.roleLevel < 3 && ctx.isProfessional });
+  const sectionsId = `client-tile-${client.id}`;
+  return (
+    <GlassCard variant={selected ? 'selected' : 'inner'} padding={0}>
+      <div className={styles.tileLine}>
+        <ProfileAvatar imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />
+        <div className={styles.tileTitle}>
+          <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
+            <span className={styles.name}>
+              {client.name}
+              {ctx.userId === client.id ? ` (${t('you').toUpperCase()})` : ''}
+            </span>
+          </button>
+          <BillingBadge client={client} />
+          {chips}
+          <span className={styles.meta}>
+            {age !== null ? `${String(age)} ${t('years')}` : ''}
+            {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
+          </span>
+        </div>
+        <button
+          type="button"
+          className={[styles.unfold, shared.focusRing].join(' ')}
+          aria-expanded={open}
+          aria-controls={sectionsId}
+          aria-label={`${t('details')}: ${client.name}`}
+          onClick={() => {
+            setOpen((v) => !v);
+          }}
+        >
+          <ChevronDown size={16} aria-hidden="true" className={open ? styles.turned : undefined} />
+        </button>
+      </div>
+      {open && (
+        <div id={sectionsId} className={styles.tileSections}>
+          {infoChips.length > 0 && (
+            <div className={styles.chipWrap}>
+              {infoChips.map((chip) => (
+                <InfoChip key={chip.label} {...chip} />
+              ))}
+            </div>
+          )}
+          <section className={styles.section}>
+            <h4 className={styles.sectionTitle}>{t('details')}</h4>
+            <span className={styles.meta}>{client.email ?? t('without_email')}</span>
+            {phone !== '' && <span className={styles.meta}>{phone}</span>}
+          </section>
+          {status === 'suspended' && (
+            <section className={styles.section}>
+              <h4 className={styles.sectionTitle}>{t('reactivation_date')}</h4>
+              <ReactivationCell client={client} />
+            </section>
+          )}
+          {detailsShown && (
+            <>
+              <section className={styles.section}>
+                <h4 className={styles.sectionTitle}>{t('tags')}</h4>
+                {tags.length > 0 ? (
+                  <span className={styles.tagWrap}>
+                    {tags.map(({ tag }) => (
+                      <TagPill key={tag.id} tag={tag} />
+                    ))}
+                  </span>
+                ) : (
+                  <span className={styles.meta}>{t('no_tags')}</span>
+                )}
+              </section>
+              <section className={styles.section}>
+                <h4 className={styles.sectionTitle}>{t('assessment')}</h4>
+                <ClientEvaluationCell client={client} inline />
+              </section>
+            </>
+          )}
+        </div>
+      )}
+    </GlassCard>
+  );
+}

@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { localization } from '../../../i18n';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { Tag } from '../model/Tag';
+import { ClientFilterBar, type ClientFilterBarProps } from './ClientFilterBar';
+import { ClientsManagementPage } from './ClientsManagementPage';
+import { MultiSelectController } from '../../../design/controls/MultiSelectController';
+import type { GymStaffFilter } from './clientListOptions';
+
+const ctx = useLocalBackend({ clientBase: true });
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  // jsdom lays nothing out: give the list a screenful of room in a long scroll
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(20_000);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.tagName === 'LI' ? 120 : 800;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const height = this.tagName === 'LI' ? 120 : 800;
+    return { x: 0, y: 0, top: 0, left: 0, right: 1280, bottom: height, width: 1280, height, toJSON: () => ({}) };
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function openPage(email: string, width = 1280) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(width);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/Clients');
+  const services = testServices({ session }, session);
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} renderRoute={() => <ClientsManagementPage />} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), navigator, services };
+}
+
+const tabNames = async () => (await screen.findAllByRole('tab')).map((tab) => tab.textContent);
+const rows = () => within(screen.getByRole('list', { name: 'Clients' })).queryAllByRole('listitem');
+
+describe('the clients page', () => {
+  it('shows gym staff the branch tabs with their counts and a screenful of rows out of the loaded page', async () => {
+    const { services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const counts = services.clientList.statusCounts;
+    expect(await tabNames()).toEqual([
+      `Active (${String(counts.get('active'))})`,
+      `Suspended (${String(counts.get('suspended'))})`,
+      `Sleepers (${String(counts.get('sleeper'))})`,
+      `Archived (${String(counts.get('inactive'))})`,
+    ]);
+    expect(services.clientList.clients).toHaveLength(25);
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(25);
+    // near the end of the scroll the next page is asked for, once
+    const scroller = screen.getByRole('list', { name: 'Clients' }).parentElement as HTMLElement;
+    scroller.scrollTop = 20_000 - 800 - 150;
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    scroller.scrollTop = 0;
+    await waitFor(() => {
+      expect(services.clientList.clients).toHaveLength(50);
+    });
+    expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(2);
+  });
+
+  it('shows a trainer the own clients on the leads, premium and archived tabs', async () => {
+    const { user, navigator } = await openPage('trainer@demo.test', 1024);
+    await screen.findByRole('tab', { name: 'Premium (1)' });
+    expect(await tabNames()).toEqual(['Leads (0)', 'Premium (1)', 'Archived (0)']);
+    await user.click(await screen.findByRole('button', { name: /^Carla Mendes/ }));
+    expect(navigator.top?.settings.name).toBe('/ClientProfile');
+    expect(navigator.top?.settings.arguments).toEqual({ clientId: '6' });
+  });
+
+  it('shows a failed first load with a retry, never as an empty list', async () => {
+    ctx.fault({ path: 'branch/get_clients_v3/1', status: 500, body: { success: false }, times: 3 });
+    const { user } = await openPage('staff@demo.test');
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(screen.queryByText('No clients yet.')).not.toBeInTheDocument();
+    await user.click(within(alert).getByRole('button'));
+    await screen.findByRole('list', { name: 'Clients' });
+    expect(rows().length).toBeGreaterThan(0);
+  });
+
+  it('moves to another tab with its own rows and counts, and searches after a pause', async () => {
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    await user.click(screen.getByRole('tab', { name: /^Sleepers/ }));
+    await waitFor(() => {
+      expect(services.clientList.statusFilter).toBe('sleeper');
+    });
+    await waitFor(() => {
+      expect(services.clientList.clients.every((c) => c.branchStatus === 'sleeper')).toBe(true);
+    });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await user.type(screen.getByRole('textbox', { name: 'Search client' }), 'cliente30011@');
+      expect(services.clientList.search).toBeNull();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(400);
+      });
+      expect([services.clientList.search, services.clientList.searchType]).toEqual(['cliente30011@', 'email']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the filter chips', () => {
+  const tag = (id: string, name: string) => new Tag(id, name, '', true, 'FF3B82F6', null, '1', null);
+  const props = (overrides: Partial<ClientFilterBarProps>): ClientFilterBarProps => ({
+    roleLevel: 3,
+    searchText: '',
+    appliedSearch: '',
+    onSearchText: vi.fn(),
+    panelOpen: false,
+    onPanelOpen: vi.fn(),
+    selections: { gymStaff: [], professionals: [], tags: [], evaluations: [], suspensionReason: 'all' },
+    controllers: {
+      gymStaff: new MultiSelectController<GymStaffFilter>(),
+      professionals: new MultiSelectController<string>(),
+      tags: new MultiSelectController<string>(),
+      evaluations: new MultiSelectController<string>(),
+    },
+    situationOptions: [],
+    professionalOptions: [],
+    tagOptions: [],
+    sortOptions: ['nome'],
+    sortOption: 'nome',
+    sortLabel: () => 'Name',
+    ascending: true,
+    onSort: vi.fn(),
+    onGymStaff: vi.fn(),
+    onProfessionals: vi.fn(),
+    onTags: vi.fn(),
+    onEvaluations: vi.fn(),
+    onClearAll: vi.fn(),
+    showSuspensionToggle: false,
+    onSuspensionReason: vi.fn(),
+    ...overrides,
+  });
+
+  it('shows no chips and no clear button without a chosen filter, even with a suspension reason', () => {
+    render(<ClientFilterBar {...props({ selections: { gymStaff: [], professionals: [], tags: [], evaluations: [], suspensionReason: 'voluntary' } })} />);
+    expect(screen.queryByRole('button', { name: 'Clear filters' })).not.toBeInTheDocument();
+  });
+
+  it('counts more than two tags in one chip, whose removal clears them all', async () => {
+    const onTags = vi.fn();
+    const tags = [tag('1', 'VIP'), tag('2', 'Estudante'), tag('3', 'Lesão')];
+    render(<ClientFilterBar {...props({ onTags, selections: { gymStaff: [], professionals: [], tags, evaluations: [], suspensionReason: 'all' } })} />);
+    const remove = screen.getAllByRole('button', { name: /remove/i });
+    expect(remove).toHaveLength(1);
+    expect(screen.getByText('3')).toBeInTheDocument();
+    await userEvent.click(remove[0] as HTMLElement);
+    expect(onTags).toHaveBeenCalledWith([]);
+  });
+
+  it('removes one of two tags on its own chip, and always shows one chip per evaluation', async () => {
+    const onTags = vi.fn();
+    const tags = [tag('1', 'VIP'), tag('2', 'Estudante')];
+    render(
+      <ClientFilterBar
+        {...props({ onTags, selections: { gymStaff: [], professionals: [], tags, evaluations: ['done', 'scheduled', 'none'], suspensionReason: 'all' } })}
+      />,
+    );
+    expect(screen.getAllByRole('button', { name: /remove/i })).toHaveLength(5);
+    await userEvent.click(screen.getAllByRole('button', { name: /remove/i })[0] as HTMLElement);
+    expect(onTags).toHaveBeenCalledWith(['2']);
+  });
+});

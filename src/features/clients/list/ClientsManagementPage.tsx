@@ -1,0 +1,334 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { GeneratedRouteNames, RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { useScreenWidth } from '../../../design/scale';
+import { MainPageShell } from '../../../design/shell/MainPageShell';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { roleRules } from '../../../lib/roleRules';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { activeRoleLevelOf } from '../../session/model/activeSession';
+import { NewAppClient } from '../../session/model/NewAppClient';
+import { roleFactsOf } from '../../session/model/roleFacts';
+import type { UserStatus } from '../../session/model/UserStatus';
+import { ClientProfilePage } from '../profile/ClientProfilePage';
+import { BranchChip } from './BranchChip';
+import { type BranchEntry, companyScopeAnswer } from './companyScope';
+import type { CellContext } from './ClientCells';
+import { ClientFilterBar, type ProfessionalChoice } from './ClientFilterBar';
+import { ClientListView, ListLoading, listWidthOf } from './ClientListView';
+import {
+  countByStatus,
+  offeredGymStaffFilters,
+  offeredSortOptions,
+  sortLabelKey,
+  statusQueryValue,
+  statusTabsFor,
+} from './clientListOptions';
+import styles from './clients.module.css';
+import { useClientListFilters } from './useClientListFilters';
+
+const byFoldedName = (a: ProfessionalChoice, b: ProfessionalChoice) =>
+  a.name.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase() <
+  b.name.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase()
+    ? -1
+    : 1;
+
+/** The rows in the order loaded, the client the user acts for moved to the front. */
+export function rowsWithSelectedFirst(clients: readonly NewAppClient[], selectedId: string | null): NewAppClient[] {
+  const rows = [...clients];
+  if (selectedId === null) return rows;
+  const at = rows.findIndex((c) => c.id === selectedId);
+  if (at > 0) {
+    const [selected] = rows.splice(at, 1);
+    if (selected) rows.unshift(selected);
+  }
+  return rows;
+}
+
+function ClientsList() {
+  const t = useTr();
+  const services = useServices();
+  const session = useNotifier(services.session);
+  const list = useNotifier(services.clientList);
+  const tags = useNotifier(services.clientTags);
+  const professionals = useNotifier(services.professionals);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const width = useScreenWidth();
+  const user = session.user;
+  const roleLevel = activeRoleLevelOf(user);
+  const facts = roleFactsOf(user);
+  const isProfessional = roleRules.isTrainerOrNutritionist(facts);
+  const companyId = session.activeCompanyId;
+  const branchId = session.activeBranchId;
+
+  const [currentStatus, setCurrentStatus] = useState<UserStatus>('active');
+  const [companyWideAllowed, setCompanyWideAllowed] = useState(false);
+  const [companyScope, setCompanyScope] = useState(false);
+  const [companyLoading, setCompanyLoading] = useState(false);
+  const [companyClients, setCompanyClients] = useState<NewAppClient[]>([]);
+  const [clientBranches, setClientBranches] = useState<ReadonlyMap<string, BranchEntry[]>>(new Map());
+
+  const professionalOptions = useMemo(() => {
+    const seen = new Set<string>();
+    const out: ProfessionalChoice[] = [];
+    for (const p of [...professionals.trainers, ...professionals.nutritionists]) {
+      if (seen.has(p.id)) continue;
+      seen.add(p.id);
+      out.push({ id: p.id, name: p.name, label: `${p.name} (${p.role.displayName})` });
+    }
+    return out.sort(byFoldedName);
+  }, [professionals.trainers, professionals.nutritionists]);
+
+  const filters = useClientListFilters(list, { companyId, tags: tags.tags, professionals: professionalOptions });
+
+  // Every opening starts from the defaults on the active tab.
+  useEffect(() => {
+    if (!user) return;
+    list.resetToDefaultsWithoutFetch();
+    void list.setStatusFilter('active');
+    void professionals.ensureStaffLoaded();
+    void tags.loadTags();
+    if (branchId === null || roleLevel <= 2 || companyId === null) return;
+    void services.companyRequests.getClientSettings(companyId).then((settings) => {
+      if (isMounted() && settings) setCompanyWideAllowed(settings.allow_company_wide_view === true);
+    });
+    // only an opening of the page loads these
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!user) return <LoadingIndicator />;
+
+  const tabs = statusTabsFor(roleLevel);
+  const inCompanyScope = companyScope && roleLevel >= 3;
+  const counts =
+    inCompanyScope && companyClients.length > 0
+      ? countByStatus(companyClients.map((c) => c.branchStatus))
+      : list.statusCounts;
+  const selectedTab = Math.max(0, tabs.findIndex((tab) => tab.status === currentStatus));
+  const selectedClientId = session.selectedUser?.id ?? null;
+
+  const chooseTab = (position: number) => {
+    const tab = tabs[position - 1];
+    if (!tab) return;
+    setCurrentStatus(tab.status);
+    if (tab.status !== 'suspended') filters.clearSuspensionReason();
+    void list.setStatusFilter(statusQueryValue(tab.status));
+  };
+
+  const loadCompanyScope = async () => {
+    if (branchId === null) return;
+    setCompanyLoading(true);
+    try {
+      const res = await services.companyRequests.getClientsCompanyScope(branchId);
+      if (!isMounted()) return;
+      if (res.status === 200) {
+        const read = companyScopeAnswer(res.json());
+        setCompanyClients(read.clients);
+        setClientBranches(read.branches);
+      }
+    } catch {
+      // a failed company-wide load keeps the list it had; the scope toggle offers it again
+    } finally {
+      if (isMounted()) setCompanyLoading(false);
+    }
+  };
+
+  const scopeSelector =
+    companyWideAllowed && roleLevel >= 3 ? (
+      <SegmentedToggle<boolean>
+        items={[
+          { value: false, label: t('clients_scope_branch') },
+          { value: true, label: t('clients_scope_company') },
+        ]}
+        selected={companyScope}
+        height={32}
+        ariaLabel={t('clients')}
+        onChanged={(value) => {
+          setCompanyScope(value);
+          if (value) void loadCompanyScope();
+          else {
+            setCompanyClients([]);
+            setClientBranches(new Map());
+          }
+        }}
+      />
+    ) : undefined;
+
+  const ctx: CellContext = {
+    userId: user.id,
+    roleLevel,
+    isProfessional,
+    isCorporateGym: session.isQovCorporateGym,
+    companyId,
+    currentStatus,
+    branchTags: tags.branchTags,
+    myTags: tags.myTags,
+  };
+  const open = (client: NewAppClient) => {
+    void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: client.id });
+  };
+  const showTagsAndEvaluation = currentStatus !== 'sleeper' && currentStatus !== 'suspended';
+  const listWidth = listWidthOf(width);
+  const empty = <p className={styles.empty}>{t('no_clients_found')}</p>;
+
+  let content: React.ReactNode;
+  if (inCompanyScope) {
+    content = companyLoading ? (
+      <ListLoading />
+    ) : (
+      <ClientListView
+        label={t('clients_scope_company')}
+        clients={companyClients}
+        ctx={ctx}
+        width={listWidth}
+        selectedClientId={selectedClientId}
+        showTagsAndEvaluation={showTagsAndEvaluation}
+        chipsFor={(client) => {
+          const branches = clientBranches.get(client.id) ?? [];
+          return branches.length > 0 ? (
+            <span className={styles.chipWrap}>
+              {branches.map((b) => (
+                <BranchChip key={`${client.id}-${b.id ?? b.name}`} entry={b} />
+              ))}
+            </span>
+          ) : null;
+        }}
+        onOpen={open}
+        empty={empty}
+      />
+    );
+  } else if (list.isLoading) {
+    content = <ListLoading />;
+  } else if (list.loadState.status === 'error' && list.clients.length === 0) {
+    content = (
+      <LoadErrorRetry
+        message={t('load_failed_try_again')}
+        onRetry={() => {
+          void list.fetchClients();
+        }}
+      />
+    );
+  } else {
+    const footer = list.isLoadingMore ? (
+      <div className={styles.footer}>
+        <LoadingIndicator />
+      </div>
+    ) : list.loadMoreState.status === 'error' ? (
+      <div className={styles.footer}>
+        <SecondaryButton
+          label={t('load_more')}
+          onPressed={() => {
+            void list.retryLoadMore();
+          }}
+        />
+      </div>
+    ) : null;
+    content = (
+      <>
+        {list.loadState.status === 'error' && (
+          <LoadErrorRetry
+            small
+            message={t('load_failed_try_again')}
+            onRetry={() => {
+              void list.fetchClients();
+            }}
+          />
+        )}
+        <ClientListView
+          label={t('clients')}
+          clients={rowsWithSelectedFirst(list.clients, selectedClientId)}
+          ctx={ctx}
+          width={listWidth}
+          selectedClientId={selectedClientId}
+          showTagsAndEvaluation={showTagsAndEvaluation}
+          onOpen={open}
+          onNearEnd={() => {
+            if (list.canLoadMore) void list.loadMore();
+          }}
+          footer={footer}
+          empty={empty}
+        />
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.top}>
+        <PageHeader title={t('clients')} />
+        <CustomPageBar
+          ariaLabel={t('clients')}
+          pages={tabs.map((tab) => `${t(tab.labelKey)} (${String(counts.get(tab.countKey) ?? 0)})`)}
+          selectedPage={selectedTab + 1}
+          onChange={chooseTab}
+        />
+      </div>
+      <div className={styles.body}>
+        {list.isRefreshing && !inCompanyScope && <div className={styles.refreshBar} role="progressbar" aria-label={t('loading')} />}
+        <GlassCard variant="outer" className={styles.bodyCard} padding={8}>
+          <ClientFilterBar
+            roleLevel={roleLevel}
+            searchText={filters.searchText}
+            appliedSearch={filters.appliedSearch}
+            onSearchText={filters.onSearchText}
+            panelOpen={filters.panelOpen}
+            onPanelOpen={filters.setPanelOpen}
+            selections={filters.selections}
+            controllers={filters.controllers}
+            situationOptions={offeredGymStaffFilters(roleLevel)}
+            professionalOptions={professionalOptions}
+            tagOptions={tags.tags}
+            sortOptions={offeredSortOptions(session.isQovCorporateGym)}
+            sortOption={filters.sortOption}
+            sortLabel={(o) => t(sortLabelKey(o, companyId))}
+            ascending={filters.ascending}
+            onSort={filters.onSort}
+            onGymStaff={filters.onGymStaff}
+            onProfessionals={filters.onProfessionals}
+            onTags={filters.onTags}
+            onEvaluations={filters.onEvaluations}
+            onClearAll={filters.onClearAll}
+            showSuspensionToggle={currentStatus === 'suspended'}
+            onSuspensionReason={filters.onSuspensionReason}
+            scopeSelector={scopeSelector}
+          />
+          {content}
+        </GlassCard>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The clients page ("/Clients"): the branch's clients for gym staff (or the whole company's, where
+ * the company allows it), a professional's own clients otherwise, per status tab, searchable,
+ * filtered and sorted; a client opens their profile ("/ClientProfile" with the client's id).
+ */
+export function ClientsManagementPage({ clientId }: { clientId?: string | null }) {
+  const navigator = useNavigator();
+  return (
+    <MainPageShell>
+      {clientId ? (
+        <ClientProfilePage
+          clientId={clientId}
+          onBack={() => {
+            if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil(RouteNames.clients, () => false);
+          }}
+        />
+      ) : (
+        <ClientsList />
+      )}
+    </MainPageShell>
+  );
+}
+

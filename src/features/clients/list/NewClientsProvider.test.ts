@@ -1,0 +1,259 @@
+import { describe, expect, it, vi } from 'vitest';
+import { companyRequests } from '../../company/companyRequests';
+import { userRequests } from '../../session';
+import type { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { useLocalBackend } from '../../../test/localBackend';
+import { signedInSession } from '../../staff/testing/staffPageTestBed';
+import { NewClientsProvider } from './NewClientsProvider';
+
+const ctx = useLocalBackend({ clientBase: true });
+
+const STAFF = 'staff@demo.test';
+const TRAINER = 'trainer@demo.test';
+const MANAGER = 'manager@demo.test';
+
+async function holderFor(email: string, branch?: { companyId: string; branchId: string }) {
+  const session = await signedInSession(ctx, email, branch);
+  return { session, holder: new NewClientsProvider(session, { companyRequests, userRequests }) };
+}
+
+/** Path and query pairs of every client-list request sent since the spy was made. */
+type FetchSpy = { mock: { calls: unknown[][] } };
+function listRequests(spy: FetchSpy): [string, [string, string][]][] {
+  return spy.mock.calls
+    .map(([input]) => new URL(input instanceof Request ? input.url : String(input)))
+    .filter((url) => /get_clients_(v3|by_professional_v3)/.test(url.pathname))
+    .map((url) => [url.pathname.replace(/^.*\/api_v1\//, ''), [...url.searchParams.entries()]]);
+}
+
+const DEFAULT_BRANCH = [
+  ['page', '1'],
+  ['limit', '25'],
+  ['usesHc', 'true'],
+  ['status', 'active'],
+  ['sortBy', 'name'],
+  ['sortOrder', 'ASC'],
+];
+
+describe('the query of the first page', () => {
+  it.each<[string, string, (h: NewClientsProvider) => Promise<void>, string, [string, string][]]>([
+    ['staff, defaults', STAFF, (h) => h.setStatusFilter('active'), 'branch/get_clients_v3/1', DEFAULT_BRANCH as [string, string][]],
+    [
+      'staff, every filter on the suspended tab',
+      STAFF,
+      async (h) => {
+        await h.setStatusFilter('suspended');
+        await h.setSearch('  2010 ', { searchType: 'code' });
+        await h.setSortBy('hcId', 'DESC');
+        await h.setTagFilter(['1', '2']);
+        await h.setProfessionalIdsFilter(['21']);
+        await h.setGymStaffFilters(['noPt', 'contacted']);
+        await h.setPlanIdsFilter([-2, 3]);
+        await h.setPhysicalEvaluationsFilter(['done']);
+        await h.setSuspensionReasonsFilter(['voluntary']);
+      },
+      'branch/get_clients_v3/1',
+      [
+        ['page', '1'],
+        ['limit', '25'],
+        ['search', '2010'],
+        ['searchType', 'code'],
+        ['usesHc', 'true'],
+        ['status', 'suspended'],
+        ['sortBy', 'hcId'],
+        ['sortOrder', 'DESC'],
+        ['tagIds', '1,2'],
+        ['professionalIds', '21'],
+        ['gymStaffFilters', 'noPt,contacted'],
+        ['planIds', '-2,3'],
+        ['physicalEvaluations', 'done'],
+        ['suspensionReasons', 'voluntary'],
+      ],
+    ],
+    [
+      'a trainer: the own list, contact states only',
+      TRAINER,
+      async (h) => {
+        await h.setStatusFilter('lead');
+        await h.setSearch('ana');
+        await h.setProfessionalIdsFilter(['21']);
+        await h.setGymStaffFilters(['noPt', 'notContacted', 'contacted', 'notContacted']);
+      },
+      'user/get_clients_by_professional_v3/4',
+      [
+        ['companyID', '1'],
+        ['branchId', '1'],
+        ['page', '1'],
+        ['limit', '25'],
+        ['search', 'ana'],
+        ['usesHc', 'true'],
+        ['status', 'lead'],
+        ['sortBy', 'name'],
+        ['sortOrder', 'ASC'],
+        ['contactStatuses', 'notContacted,contacted'],
+      ],
+    ],
+    [
+      'a trainer asking for the branch',
+      TRAINER,
+      async (h) => {
+        h.resetToDefaultsWithoutFetch();
+        await h.fetchClients({ fetchForBranch: true });
+      },
+      'branch/get_clients_v3/1',
+      [
+        ['page', '1'],
+        ['limit', '25'],
+        ['usesHc', 'true'],
+        ['sortBy', 'name'],
+        ['sortOrder', 'ASC'],
+      ],
+    ],
+  ])('%s', async (_, email, act, path, query) => {
+    const { holder } = await holderFor(email);
+    const spy = vi.spyOn(globalThis, 'fetch');
+    await act(holder);
+    const sent = listRequests(spy);
+    expect(sent.at(-1)).toEqual([path, query]);
+    spy.mockRestore();
+  });
+
+  it('asks nothing again for an unchanged search, status, sort or evaluation filter', async () => {
+    const { holder } = await holderFor(STAFF);
+    await holder.setStatusFilter('active');
+    await holder.setSearch('carla');
+    await holder.setPhysicalEvaluationsFilter(['done']);
+    const before = ctx.requestsTo('branch/get_clients_v3/1').length;
+    await holder.setSearch('  carla ');
+    await holder.setStatusFilter('active');
+    await holder.setSortBy('name', 'ASC');
+    await holder.setPhysicalEvaluationsFilter(['done']);
+    expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(before);
+    await holder.setSearch('   ');
+    expect(holder.search).toBeNull();
+  });
+
+  it('drops the suspension reason when the tab leaves the suspended clients', async () => {
+    const { holder } = await holderFor(STAFF);
+    await holder.setStatusFilter('suspended');
+    await holder.setSuspensionReasonsFilter(['non_payment']);
+    expect(holder.suspensionReasons).toEqual(['non_payment']);
+    await holder.setStatusFilter('inactive');
+    expect(holder.suspensionReasons).toBeNull();
+  });
+});
+
+describe('loading the list', () => {
+  it('lets only the latest request write: a slow earlier answer is dropped', async () => {
+    const { holder } = await holderFor(STAFF);
+    ctx.fault({ path: 'branch/get_clients_v3/1', delayMs: 300, times: 1 });
+    const slow = holder.setTagFilter(['3']);
+    const fast = holder.setTagFilter(['1']);
+    await Promise.all([slow, fast]);
+    expect(holder.clients.length).toBeGreaterThan(0);
+    expect(holder.clients.every((c) => c.branchTagIds.includes('1'))).toBe(true);
+    expect([holder.isLoading, holder.isRefreshing, holder.loadState.status]).toEqual([false, false, 'ready']);
+  });
+
+  it('shows a failed first load as an error with no rows, and keeps the rows of a failed refresh', async () => {
+    const { holder } = await holderFor(STAFF);
+    ctx.fault({ path: 'branch/get_clients_v3/1', status: 500, body: { success: false } });
+    await holder.setStatusFilter('active');
+    expect([holder.clients, holder.loadState.status, holder.hasLoaded]).toEqual([[], 'error', true]);
+    ctx.backend.faults.clear();
+    await holder.fetchClients();
+    const rows = holder.clients.length;
+    expect(rows).toBe(25);
+    ctx.fault({ path: 'branch/get_clients_v3/1', networkError: true });
+    await holder.setSortBy('name', 'DESC');
+    expect([holder.clients.length, holder.loadState.status, holder.isRefreshing]).toEqual([rows, 'error', false]);
+  });
+
+  it('appends the next pages of the same query and stops at the last', async () => {
+    const { holder } = await holderFor(MANAGER, { companyId: '1', branchId: '2' });
+    await holder.setStatusFilter('active');
+    await holder.setTagFilter(['5']);
+    const spy = vi.spyOn(globalThis, 'fetch');
+    while (holder.canLoadMore) await holder.loadMore();
+    expect(holder.currentPage).toBe(holder.totalPages);
+    expect(holder.clients).toHaveLength(holder.totalClients);
+    expect(new Set(holder.clients.map((c) => c.id)).size).toBe(holder.totalClients);
+    const pages = listRequests(spy);
+    expect(pages.length).toBe(holder.totalPages - 1);
+    for (const [, query] of pages) expect(query.filter(([k]) => k !== 'page')).toEqual([...DEFAULT_BRANCH.filter(([k]) => k !== 'page'), ['tagIds', '5']]);
+    const sent = pages.length;
+    let notified = 0;
+    holder.addListener(() => (notified += 1));
+    await holder.loadMore();
+    expect([listRequests(spy).length, notified]).toEqual([sent, 0]);
+    spy.mockRestore();
+  });
+
+  it('asks the later pages of a list the way its first page was asked, whatever the role', async () => {
+    const { holder } = await holderFor(TRAINER);
+    // the trainer's own clients of the branch fit one page; this answer says there are two
+    ctx.fault({
+      path: 'branch/get_clients_v3/1',
+      status: 200,
+      body: { success: true, data: { clients: [{ id: 6 }] }, pagination: { total: 2, totalPages: 2, page: 1 } },
+      times: 1,
+    });
+    await holder.fetchClients({ fetchForBranch: true });
+    expect(holder.totalPages).toBe(2);
+    await holder.loadMore();
+    expect(ctx.requestsTo('user/get_clients_by_professional_v3/4')).toEqual([]);
+    expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(2);
+  });
+
+  it('stops paging after a failed page until it is asked again', async () => {
+    const { holder } = await holderFor(STAFF);
+    await holder.setStatusFilter('active');
+    ctx.fault({ path: 'branch/get_clients_v3/1', status: 503, times: 3 });
+    await holder.loadMore();
+    expect([holder.clients.length, holder.loadMoreState.status, holder.canLoadMore]).toEqual([25, 'error', false]);
+    await holder.retryLoadMore();
+    expect([holder.clients.length, holder.currentPage, holder.loadMoreState.status]).toEqual([50, 2, 'ready']);
+  });
+
+  it('forgets everything on a clear, and drops an answer still on its way', async () => {
+    const { holder } = await holderFor(STAFF);
+    ctx.fault({ path: 'branch/get_clients_v3/1', delayMs: 200, times: 1 });
+    const load = holder.setStatusFilter('active');
+    holder.clearData();
+    await load;
+    expect([holder.clients, holder.hasLoaded, holder.statusFilter, holder.loadState.status]).toEqual([[], false, null, 'idle']);
+  });
+});
+
+describe('local changes of the loaded rows', () => {
+  async function loaded(): Promise<{ holder: NewClientsProvider; session: NewAppUserProvider }> {
+    const found = await holderFor(STAFF);
+    await found.holder.setStatusFilter('active');
+    await found.holder.setSearch('Carla');
+    return found;
+  }
+
+  it('puts a tag on and takes it off the branch or the professional tags', async () => {
+    const { holder } = await loaded();
+    const carla = holder.getUserById('6');
+    holder.updateClientsTag(['6', 'nobody'], { adding: true, isBranchTag: true, isProfessional: false, tagId: '3' });
+    holder.updateClientsTag(['6'], { adding: true, isBranchTag: true, isProfessional: false, tagId: '3' });
+    expect(carla?.branchTagIds).toEqual(['1', '3']);
+    holder.updateClientsTag(['6'], { adding: true, isBranchTag: false, isProfessional: true, tagId: '9' });
+    expect(carla?.professionalTagIds).toEqual(['7', '9']);
+    holder.updateClientsTag(['6'], { adding: false, isBranchTag: true, isProfessional: false, tagId: '1' });
+    expect(carla?.branchTagIds).toEqual(['3']);
+  });
+
+  it('takes a removed client off the total and the status count, never below zero', async () => {
+    const { holder } = await loaded();
+    const total = holder.totalClients;
+    const active = holder.statusCounts.get('active') ?? 0;
+    holder.removeClientById('6');
+    expect([holder.getUserById('6'), holder.totalClients, holder.statusCounts.get('active')]).toEqual([null, total - 1, Math.min(total - 1, active - 1)]);
+    let notified = 0;
+    holder.addListener(() => (notified += 1));
+    holder.removeClientById('6');
+    expect([holder.totalClients, notified]).toEqual([total - 1, 1]);
+  });
+});

@@ -1,0 +1,378 @@
+import type { BackendResponse } from '../../../backend/BackendService';
+import { AppException } from '../../../backend/errors';
+import type { AppServices } from '../../../core/services';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { LoadState } from '../../../lib/loadState';
+import { activeRoleLevelOf } from '../../session/model/activeSession';
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { SessionView } from '../../session/model/SessionView';
+import { HC_COMPANY_ID } from '../model/clientIdentifier';
+import { PaginatedClientsResponse } from '../model/PaginatedClientsResponse';
+import {
+  type ClientListFilters,
+  DEFAULT_FILTERS,
+  branchQuery,
+  professionalQuery,
+} from './clientListQuery';
+
+/** What the holder reads of the session. */
+export type ClientListSession = Pick<SessionView, 'user' | 'activeBranchId' | 'activeCompanyId' | 'activeCompany'>;
+
+/** The requests the holder makes. */
+export type ClientListRequests = Pick<AppServices, 'companyRequests' | 'userRequests'>;
+
+type ListKind = 'branch' | 'professional';
+
+/** A page request: which list, for whom, under which filters. Later pages repeat it with another page. */
+interface PageRequest {
+  readonly kind: ListKind;
+  readonly branchId: string | null;
+  readonly userId: string | null;
+  readonly companyId: string | null;
+  readonly usesHc: boolean | null;
+  readonly filters: ClientListFilters;
+}
+
+const sameList = (a: readonly unknown[] | null, b: readonly unknown[] | null) =>
+  a === b || (a !== null && b !== null && a.length === b.length && a.every((v, i) => v === b[i]));
+
+const nonEmpty = <T>(list: readonly T[] | null | undefined): readonly T[] | null =>
+  list && list.length > 0 ? [...list] : null;
+
+/**
+ * The paged client list of the clients page: the active branch's clients for gym staff, the own
+ * clients for a professional. Keeps the rows loaded so far with their paging, the counts per status,
+ * the search, sort and filters, and asks for the first page again whenever one of them changes.
+ * Only the latest first-page request may write (`requestSerial`); a failed first load is a state the
+ * page shows with a retry, a failed refresh keeps the rows it had, a failed next page stops paging
+ * until it is asked for again.
+ */
+export class NewClientsProvider extends ChangeNotifier {
+  isLoading = false;
+  isLoadingMore = false;
+  isRefreshing = false;
+  hasLoaded = false;
+  /** The last first-page load: "error" after a failed one, whether rows are kept or not. */
+  loadState: LoadState = LoadState.idle;
+  /** The last next-page load; after a failure no further page is asked for until `retryLoadMore`. */
+  loadMoreState: LoadState = LoadState.idle;
+  clients: NewAppClient[] = [];
+  currentPage = 0;
+  totalPages = 0;
+  totalClients = 0;
+  statusCounts: Map<string, number> = new Map();
+  private filters: ClientListFilters = DEFAULT_FILTERS;
+  requestSerial = 0;
+  /** The request of the first page the rows came from; later pages repeat it. */
+  private lastRequest: PageRequest | null = null;
+
+  constructor(
+    private readonly session: ClientListSession,
+    private readonly requests: ClientListRequests,
+  ) {
+    super();
+  }
+
+  get search(): string | null {
+    return this.filters.search;
+  }
+  get searchType(): string | null {
+    return this.filters.searchType;
+  }
+  get statusFilter(): string | null {
+    return this.filters.statusFilter;
+  }
+  get sortBy(): string {
+    return this.filters.sortBy;
+  }
+  get sortOrder(): 'ASC' | 'DESC' {
+    return this.filters.sortOrder;
+  }
+  get tagIds(): readonly string[] | null {
+    return this.filters.tagIds;
+  }
+  get professionalIds(): readonly string[] | null {
+    return this.filters.professionalIds;
+  }
+  get gymStaffFilters(): readonly string[] | null {
+    return this.filters.gymStaffFilters;
+  }
+  get planIds(): readonly number[] | null {
+    return this.filters.planIds;
+  }
+  get physicalEvaluations(): readonly string[] | null {
+    return this.filters.physicalEvaluations;
+  }
+  get suspensionReasons(): readonly string[] | null {
+    return this.filters.suspensionReasons;
+  }
+
+  /** The loaded clients who are more than leads of the branch. */
+  get managedClients(): NewAppClient[] {
+    return this.clients.filter((c) => c.branchStatus !== 'lead');
+  }
+
+  /** Whether a further page exists and may be asked for now. */
+  get canLoadMore(): boolean {
+    return this.currentPage < this.totalPages && !this.isLoadingMore && this.loadMoreState.status !== 'error';
+  }
+
+  getUserById(id: string | null | undefined): NewAppClient | null {
+    if (id == null) return null;
+    return this.clients.find((c) => c.id === id) ?? null;
+  }
+
+  private get roleLevel(): number {
+    return activeRoleLevelOf(this.session.user);
+  }
+
+  private get usesHc(): boolean | null {
+    const company = this.session.activeCompany;
+    return company ? company.id === HC_COMPANY_ID : null;
+  }
+
+  /** The first page: the branch's list for gym staff (or when asked), a professional's own list otherwise. */
+  fetchClients({ fetchForBranch = false }: { fetchForBranch?: boolean } = {}): Promise<void> {
+    const level = this.roleLevel;
+    if (level > 2 || fetchForBranch) return this.fetchClientsForActiveBranch();
+    if (level > 1) return this.fetchClientsForProfessional();
+    return Promise.resolve();
+  }
+
+  fetchClientsForActiveBranch(): Promise<void> {
+    const branchId = this.session.activeBranchId;
+    if (branchId === null) {
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    return this.loadFirstPage({ kind: 'branch', branchId, userId: null, companyId: null, ...this.snapshot() });
+  }
+
+  fetchClientsForProfessional(): Promise<void> {
+    const userId = this.session.user?.id ?? null;
+    const companyId = this.session.activeCompanyId;
+    if (userId === null || companyId === null) {
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    return this.loadFirstPage({
+      kind: 'professional',
+      branchId: this.session.activeBranchId,
+      userId,
+      companyId,
+      ...this.snapshot(),
+    });
+  }
+
+  private snapshot(): { usesHc: boolean | null; filters: ClientListFilters } {
+    return { usesHc: this.usesHc, filters: this.filters };
+  }
+
+  private async loadFirstPage(request: PageRequest): Promise<void> {
+    const refresh = this.hasLoaded && this.clients.length > 0;
+    if (refresh) this.isRefreshing = true;
+    else {
+      this.isLoading = true;
+      this.hasLoaded = true;
+    }
+    this.isLoadingMore = false;
+    this.loadState = LoadState.loading;
+    this.notifyListeners();
+    const serial = ++this.requestSerial;
+    let outcome: { page: PaginatedClientsResponse } | { error: unknown };
+    try {
+      outcome = { page: await this.fetchPage(request, 1) };
+    } catch (error) {
+      outcome = { error };
+    }
+    if (serial !== this.requestSerial || this.isDisposed) return;
+    if ('page' in outcome) {
+      this.clients = this.visibleRows(outcome.page);
+      this.currentPage = outcome.page.page;
+      this.totalPages = outcome.page.totalPages;
+      this.totalClients = outcome.page.total;
+      this.statusCounts = new Map(outcome.page.statusCounts);
+      this.lastRequest = request;
+      this.loadState = LoadState.ready;
+      this.loadMoreState = LoadState.idle;
+    } else {
+      // A failed first load shows no rows; a failed refresh keeps the ones shown.
+      if (!refresh) this.clients = [];
+      console.debug('Failed to fetch clients', outcome.error);
+      this.loadState = LoadState.failed(outcome.error);
+    }
+    this.isLoading = false;
+    this.isRefreshing = false;
+    this.notifyListeners();
+  }
+
+  /** Appends the next page of the query the rows came from. */
+  async loadMore(): Promise<void> {
+    const request = this.lastRequest;
+    if (!request || this.currentPage >= this.totalPages || this.isLoadingMore) return;
+    this.isLoadingMore = true;
+    this.loadMoreState = LoadState.loading;
+    this.notifyListeners();
+    const serial = this.requestSerial;
+    let outcome: { page: PaginatedClientsResponse } | { error: unknown };
+    try {
+      outcome = { page: await this.fetchPage(request, this.currentPage + 1) };
+    } catch (error) {
+      outcome = { error };
+    }
+    // a newer first page (or a clear) owns the rows and the flags now
+    if (serial !== this.requestSerial || this.isDisposed) return;
+    if ('page' in outcome) {
+      this.clients = [...this.clients, ...this.visibleRows(outcome.page)];
+      this.currentPage = outcome.page.page;
+      this.totalPages = outcome.page.totalPages;
+      this.totalClients = outcome.page.total;
+      this.loadMoreState = LoadState.ready;
+    } else {
+      console.debug('Failed to fetch more clients', outcome.error);
+      this.loadMoreState = LoadState.failed(outcome.error);
+    }
+    this.isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  /** Asks again for the page that failed. */
+  retryLoadMore(): Promise<void> {
+    if (this.loadMoreState.status === 'error') this.loadMoreState = LoadState.idle;
+    return this.loadMore();
+  }
+
+  private async fetchPage(request: PageRequest, page: number): Promise<PaginatedClientsResponse> {
+    let res: BackendResponse;
+    if (request.kind === 'branch') {
+      res = await this.requests.companyRequests.getClientsV3(
+        request.branchId ?? '',
+        branchQuery(request.filters, page, request.usesHc),
+      );
+    } else {
+      res = await this.requests.userRequests.getProfessionalClientsV3(
+        request.userId ?? '',
+        request.companyId,
+        request.filters.search,
+        professionalQuery(request.filters, page, request.usesHc, request.branchId),
+      );
+    }
+    if (res.status !== 200) throw new AppException(`Failed to fetch clients (HTTP ${String(res.status)})`);
+    const body = res.json();
+    return request.kind === 'branch'
+      ? PaginatedClientsResponse.fromBranchApi(body)
+      : PaginatedClientsResponse.fromProfessionalApi(body);
+  }
+
+  /** Developer accounts are listed only for a developer. */
+  private visibleRows(page: PaginatedClientsResponse): NewAppClient[] {
+    return this.session.user?.isDev === true ? [...page.clients] : page.clients.filter((c) => !c.isDev);
+  }
+
+  private apply(patch: Partial<ClientListFilters>): Promise<void> {
+    this.filters = { ...this.filters, ...patch };
+    return this.fetchClients();
+  }
+
+  setSearch(text: string | null, { searchType = null }: { searchType?: string | null } = {}): Promise<void> {
+    const trimmed = text?.trim() ?? '';
+    const search = trimmed === '' ? null : trimmed;
+    if (search === this.filters.search && searchType === this.filters.searchType) return Promise.resolve();
+    return this.apply({ search, searchType });
+  }
+
+  setStatusFilter(status: string): Promise<void> {
+    if (status === this.filters.statusFilter) return Promise.resolve();
+    return this.apply({
+      statusFilter: status,
+      ...(status === 'suspended' ? {} : { suspensionReasons: null }),
+    });
+  }
+
+  setSortBy(sortBy: string, sortOrder: 'ASC' | 'DESC'): Promise<void> {
+    if (sortBy === this.filters.sortBy && sortOrder === this.filters.sortOrder) return Promise.resolve();
+    return this.apply({ sortBy, sortOrder });
+  }
+
+  setTagFilter(ids: readonly string[] | null): Promise<void> {
+    return this.apply({ tagIds: nonEmpty(ids) });
+  }
+  setProfessionalIdsFilter(ids: readonly string[] | null): Promise<void> {
+    return this.apply({ professionalIds: nonEmpty(ids) });
+  }
+  setGymStaffFilters(values: readonly string[] | null): Promise<void> {
+    return this.apply({ gymStaffFilters: nonEmpty(values) });
+  }
+  setPlanIdsFilter(ids: readonly number[] | null): Promise<void> {
+    return this.apply({ planIds: nonEmpty(ids) });
+  }
+  setPhysicalEvaluationsFilter(values: readonly string[] | null): Promise<void> {
+    const next = nonEmpty(values);
+    if (sameList(next, this.filters.physicalEvaluations)) return Promise.resolve();
+    return this.apply({ physicalEvaluations: next });
+  }
+  setSuspensionReasonsFilter(values: readonly string[] | null): Promise<void> {
+    return this.apply({ suspensionReasons: nonEmpty(values) });
+  }
+
+  /** Back to no search, no filters and the name order, without loading or telling anyone. */
+  resetToDefaultsWithoutFetch(): void {
+    this.filters = DEFAULT_FILTERS;
+  }
+
+  /** Forgets everything loaded; an answer still on its way is dropped. */
+  clearData(): void {
+    this.clients = [];
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.isRefreshing = false;
+    this.hasLoaded = false;
+    this.loadState = LoadState.idle;
+    this.loadMoreState = LoadState.idle;
+    this.currentPage = 0;
+    this.totalPages = 0;
+    this.totalClients = 0;
+    this.statusCounts = new Map();
+    this.filters = DEFAULT_FILTERS;
+    this.lastRequest = null;
+    this.requestSerial += 1;
+    this.notifyListeners();
+  }
+
+  /**
+   * After a tag was put on or taken off clients: the branch tags of each loaded client, or its
+   * professional tags when a professional changed a tag of their own.
+   */
+  updateClientsTag(
+    clientIds: readonly string[],
+    { adding, isBranchTag, isProfessional, tagId }: { adding: boolean; isBranchTag: boolean; isProfessional: boolean; tagId: string },
+  ): void {
+    const ids = new Set(clientIds);
+    for (const client of this.clients) {
+      if (!ids.has(client.id)) continue;
+      const list = !isProfessional || isBranchTag ? client.branchTagIds : client.professionalTagIds;
+      if (adding) {
+        if (!list.includes(tagId)) list.push(tagId);
+      } else {
+        const at = list.indexOf(tagId);
+        if (at >= 0) list.splice(at, 1);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Takes the client off the loaded rows, one fewer in the total and in the client's status count. */
+  removeClientById(clientId: string): void {
+    const removed = this.clients.filter((c) => c.id === clientId);
+    if (removed.length > 0) {
+      this.clients = this.clients.filter((c) => c.id !== clientId);
+      this.totalClients = Math.max(0, this.totalClients - 1);
+      const key = removed[0]?.branchStatus ?? 'active';
+      const count = this.statusCounts.get(key);
+      if (count !== undefined) {
+        this.statusCounts.set(key, Math.min(this.totalClients, Math.max(0, count - 1)));
+      }
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,56 @@
+import { isJsonObject, textForm } from '../../../lib/json';
+import { NewAppClient } from '../../session/model/NewAppClient';
+
+/** A branch a client of the company-wide list belongs to. */
+export interface BranchEntry {
+  readonly id: string | null;
+  readonly name: string | null;
+}
+
+/** The colours of the branch chips, by branch. */
+export const BRANCH_CHIP_COLORS = [
+  '#1E88E5', '#00897B', '#FFA000', '#FB8C00', '#8E24AA', '#00ACC1', '#D81B60', '#546E7A', '#3949AB', '#6D4C41',
+] as const;
+
+function hashOf(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i += 1) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/** A branch's chip colour: a numeric id picks by its remainder of 10, anything else by its hash. */
+export function branchChipColor(entry: BranchEntry): string {
+  const key = entry.id ?? entry.name ?? '';
+  const n = /^-?\d+$/.test(key) ? Number(key) : Math.abs(hashOf(key));
+  return BRANCH_CHIP_COLORS[((n % 10) + 10) % 10] ?? BRANCH_CHIP_COLORS[0];
+}
+
+/**
+ * The company-wide list: the clients under "data"."branch"."clients" (or "data"."clients") in the
+ * order received, and each client's branches from "client_branches", on the client or beside the list.
+ */
+export function companyScopeAnswer(body: unknown): { clients: NewAppClient[]; branches: Map<string, BranchEntry[]> } {
+  const data = isJsonObject(body) ? body.data : null;
+  const branch = isJsonObject(data) ? data.branch : null;
+  const raw = isJsonObject(branch) && Array.isArray(branch.clients) ? branch.clients : isJsonObject(data) && Array.isArray(data.clients) ? data.clients : [];
+  const clients: NewAppClient[] = [];
+  const branches = new Map<string, BranchEntry[]>();
+  const add = (clientId: string, entry: unknown) => {
+    if (!isJsonObject(entry)) return;
+    const list = branches.get(clientId) ?? [];
+    list.push({ id: textForm(entry, 'branch_id'), name: textForm(entry, 'branch_name') });
+    branches.set(clientId, list);
+  };
+  for (const item of raw) {
+    if (!isJsonObject(item)) continue;
+    const client = NewAppClient.fromApi(item);
+    clients.push(client);
+    if (Array.isArray(item.client_branches)) for (const entry of item.client_branches) add(client.id, entry);
+  }
+  const beside = isJsonObject(data) && Array.isArray(data.client_branches) ? data.client_branches : [];
+  for (const entry of beside) {
+    const clientId = isJsonObject(entry) ? textForm(entry, 'client_id') : null;
+    if (clientId !== null) add(clientId, entry);
+  }
+  return { clients, branches };
+}

@@ -1,0 +1,158 @@
+import { Pencil, Plus, Tags, Trash2, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { argbToCss } from '../../../design/colors';
+import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import shared from '../../../design/controls/shared.module.css';
+import { useServices } from '../../../core/services';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { showTagDeleteConfirm, showTagEditor } from './TagDialogs';
+import { manageableTags, newTagOwners, tagGridColumns } from './tagAccess';
+import styles from './tags.module.css';
+
+/** The width of an element, followed as it changes. */
+function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      setWidth(el.clientWidth);
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  return [ref, width];
+}
+
+/** The tags the user may see, searchable, with create, edit and delete where the user owns them. */
+export function TagManagementContent() {
+  const t = useTr();
+  const services = useServices();
+  const session = useNotifier(services.session);
+  const holder = useNotifier(services.clientTags);
+  const [query, setQuery] = useState('');
+  const [gridRef, width] = useWidth<HTMLDivElement>();
+
+  useEffect(() => {
+    void holder.loadTags();
+  }, [holder]);
+
+  const branchId = session.activeBranchId;
+  const needle = query.toLowerCase();
+  const listed = manageableTags(holder.tags, session.user, branchId).filter(
+    ({ tag }) => needle === '' || tag.name.toLowerCase().includes(needle) || tag.description.toLowerCase().includes(needle),
+  );
+  const owners = newTagOwners(session.user, branchId);
+
+  let body: React.ReactNode;
+  if (holder.isLoading) body = <LoadingIndicator />;
+  else if (holder.loadState.status === 'error' && holder.tags.length === 0) {
+    body = (
+      <LoadErrorRetry
+        message={t('load_failed_try_again')}
+        onRetry={() => {
+          void holder.loadTags();
+        }}
+      />
+    );
+  } else if (listed.length === 0) body = <p className={styles.empty}>{t('no_tags_found')}</p>;
+  else {
+    body = (
+      <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(tagGridColumns(width))}, minmax(0, 1fr))` }}>
+        {listed.map(({ tag, editable }) => (
+          <li key={tag.id}>
+            <GlassCard variant="inner" padding={10}>
+              <div className={styles.card}>
+                <Tags
+                  size={20}
+                  aria-hidden="true"
+                  color={tag.isActive ? argbToCss((tag.argb | 0xff000000) >>> 0) : 'var(--color-outline)'}
+                />
+                <div className={styles.cardText}>
+                  <span className={styles.cardName}>{tag.name}</span>
+                  {tag.description !== '' && <span className={styles.cardDescription}>{tag.description}</span>}
+                </div>
+                {editable ? (
+                  <>
+                    <SecondaryButtonSmall
+                      label={t('edit')}
+                      compact
+                      ariaLabel={`${t('edit')}: ${tag.name}`}
+                      icon={<Pencil size={16} aria-hidden="true" />}
+                      onPressed={() => void showTagEditor(holder, tag, owners)}
+                    />
+                    <SecondaryButtonSmall
+                      label={t('delete')}
+                      compact
+                      ariaLabel={`${t('delete')}: ${tag.name}`}
+                      icon={<Trash2 size={16} aria-hidden="true" color="var(--color-error)" />}
+                      onPressed={() => void showTagDeleteConfirm(holder, tag)}
+                    />
+                  </>
+                ) : (
+                  <span className={styles.gymBadge}>{t('gym')}</span>
+                )}
+              </div>
+            </GlassCard>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className={styles.content}>
+      <div className={styles.topRow}>
+        <CustomTextField
+          label=""
+          ariaLabel={`${t('search')} ${t('tags').toLowerCase()}`}
+          hint={`${t('search')} ${t('tags').toLowerCase()}...`}
+          value={query}
+          onChanged={setQuery}
+          prefix={<Tags size={18} aria-hidden="true" />}
+          suffix={
+            query !== '' ? (
+              <button
+                type="button"
+                className={[styles.clearButton, shared.focusRing].join(' ')}
+                aria-label={`${t('clear')} ${t('search').toLowerCase()}`}
+                title={`${t('clear')} ${t('search').toLowerCase()}`}
+                onClick={() => {
+                  setQuery('');
+                  (document.activeElement as HTMLElement | null)?.blur();
+                }}
+              >
+                <X size={16} aria-hidden="true" />
+              </button>
+            ) : undefined
+          }
+        />
+        {owners !== null && (
+          <PrimaryButton
+            label={`${t('create')} ${t('tag').toLowerCase()}`}
+            icon={<Plus size={18} aria-hidden="true" />}
+            onPressed={() => void showTagEditor(holder, null, owners)}
+          />
+        )}
+      </div>
+      <div ref={gridRef}>{body}</div>
+    </div>
+  );
+}
+
+/** Opens the tag management body in a sheet at the right edge; resolves when it closes. */
+export async function showTagManagementSideSheet(label: string): Promise<void> {
+  await AppSideSheet.right(() => <TagManagementContent />, { sheetBorderRadius: 12, label });
+}

@@ -1,0 +1,17 @@
+import { useNavigator } from '../../../core/navigation';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { MainPageShell } from '../../../design/shell/MainPageShell';
+import { useTr } from '../../../i18n';
+import { TagManagementContent } from './TagManagementContent';
+
+/** The tag management page ("/tagManagement"). */
+export function TagManagementPage() {
+  const t = useTr();
+  const navigator = useNavigator();
+  return (
+    <MainPageShell>
+      <PageHeader title={t('manage_tags')} showBack onBack={() => navigator.pop()} />
+      <TagManagementContent />
+    </MainPageShell>
+  );
+}

@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest';
+import { clientsState } from '../../../../local-backend/areas/clients';
+import { useLocalBackend } from '../../../test/localBackend';
+import { signedInSession } from '../../staff/testing/staffPageTestBed';
+import { Tag } from '../model/Tag';
+import { TagProvider, type TaggedClients } from './TagProvider';
+import { manageableTags, newTagOwners, tagGridColumns } from './tagAccess';
+
+const ctx = useLocalBackend();
+
+async function holderFor(email: string) {
+  const session = await signedInSession(ctx, email);
+  const holder = new TagProvider(session);
+  await holder.loadTags();
+  return { session, holder };
+}
+
+const names = (tags: readonly Tag[]) => tags.map((t) => t.name);
+const recorder = (): TaggedClients & { calls: unknown[] } => {
+  const calls: unknown[] = [];
+  return { calls, updateClientsTag: (ids, change) => calls.push([ids, change]) };
+};
+
+describe('the tags of the branch', () => {
+  it("gives a trainer the branch's and the own tags in one list sorted by lower-case name", async () => {
+    const tags = clientsState(ctx.backend.store).tags;
+    tags.push({ ...tags[1], id: 50, name: 'aeróbica', description: '', isActive: true, colorHex: 'FF000000', companyId: null, branchId: 1, userId: null });
+    const { holder } = await holderFor('trainer@demo.test');
+    expect(names(holder.tags)).toEqual(['aeróbica', 'Estudante', 'Hipertrofia', 'Lesão', 'Manhãs', 'VIP']);
+    expect(names(holder.myTags)).toEqual(['Hipertrofia']);
+    expect(names(holder.branchTags)).toEqual(['aeróbica', 'Estudante', 'Lesão', 'Manhãs', 'VIP']);
+    const staff = (await holderFor('staff@demo.test')).holder;
+    expect(names(staff.tags)).toEqual(['aeróbica', 'Estudante', 'Lesão', 'Manhãs', 'VIP']);
+  });
+
+  it('keeps what arrived when a load fails and says so', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    ctx.fault({ path: 'tags/get_by_trainer/4', status: 500, body: { success: false } });
+    await holder.loadTags();
+    expect([names(holder.tags), holder.loadState.status, holder.isLoading]).toEqual([
+      ['Estudante', 'Lesão', 'Manhãs', 'VIP'],
+      'error',
+      false,
+    ]);
+  });
+
+  it('changes the list only after the back end took the change', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    const vip = holder.tags.find((t) => t.name === 'VIP');
+    if (!vip) throw new Error('the seed has the VIP tag');
+    const renamed = new Tag(vip.id, 'VIP Gold', '', true, 'FFD97706', null, vip.branchId, null);
+    ctx.fault({ path: /^tags\//, method: 'PUT', status: 403, body: { success: false, message: 'Forbidden' } });
+    await expect(holder.updateTag(renamed)).rejects.toThrow('Forbidden');
+    ctx.fault({ path: /^tags\//, method: 'DELETE', status: 403, body: { success: false, message: 'Forbidden' } });
+    await expect(holder.deleteTag(vip.id)).rejects.toThrow('Forbidden');
+    ctx.fault({ path: 'tags/new', status: 400, body: { success: false, message: 'A tag needs an owner' } });
+    await expect(
+      holder.createTag({ branchId: '1', userId: null, colorHex: 'FF3B82F6', description: '', isActive: true, name: 'X' }),
+    ).rejects.toThrow('A tag needs an owner');
+    expect(names(holder.tags)).toEqual(['Estudante', 'Lesão', 'Manhãs', 'VIP']);
+
+    ctx.backend.faults.clear();
+    await holder.updateTag(renamed);
+    const created = await holder.createTag({ branchId: '1', userId: null, colorHex: 'FF3B82F6', description: '', isActive: true, name: 'Aa' });
+    expect(names(holder.tags)).toEqual(['Estudante', 'Lesão', 'Manhãs', 'VIP Gold', 'Aa']);
+    expect(created.scope).toBe('branch');
+    await holder.deleteTag(created.id);
+    expect(names(holder.tags)).toEqual(['Estudante', 'Lesão', 'Manhãs', 'VIP Gold']);
+  });
+
+  it('follows a tagging on the loaded rows only after it was accepted', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    const rows = recorder();
+    ctx.fault({ path: 'tags/users', method: 'DELETE', status: 403, body: { success: false, message: 'Forbidden' } });
+    await expect(holder.removeUsersFromTag(rows, '1', ['6'])).rejects.toThrow('Forbidden');
+    expect(rows.calls).toEqual([]);
+    await holder.assignUsersToTag(rows, '2', ['6']);
+    expect(rows.calls).toEqual([[['6'], { adding: true, isBranchTag: true, isProfessional: false, tagId: '2' }]]);
+  });
+
+  it('sends no tagging without an active branch', async () => {
+    const { session, holder } = await holderFor('staff@demo.test');
+    vi.spyOn(session, 'activeBranchId', 'get').mockReturnValue(null);
+    const before = ctx.requestsTo('tags/users').length;
+    await expect(holder.assignUsersToTag(recorder(), '2', ['6'])).rejects.toThrow();
+    expect(ctx.requestsTo('tags/users')).toHaveLength(before);
+  });
+});
+
+describe('who manages which tags', () => {
+  it.each([
+    ['a trainer: own tags editable, branch tags shown read-only', 'trainer@demo.test', [['Estudante', false], ['Hipertrofia', true], ['Lesão', false], ['Manhãs', false], ['VIP', false]], { branchId: null, userId: '4' }],
+    ['staff: every branch tag editable', 'staff@demo.test', [['Estudante', true], ['Lesão', true], ['Manhãs', true], ['VIP', true]], { branchId: '1', userId: null }],
+    ['a client: none, and no tag to own', 'client@demo.test', [], null],
+  ])('%s', async (_, email, listed, owners) => {
+    const session = await signedInSession(ctx, email);
+    const tags = [...clientsState(ctx.backend.store).tags].map((t) =>
+      Tag.fromJson({ id: t.id, name: t.name, branch_id: t.branchId, user_id: t.userId, company_id: t.companyId }),
+    );
+    const shown = manageableTags(tags, session.user, session.activeBranchId)
+      .map(({ tag, editable }) => [tag.name, editable])
+      .sort();
+    expect(shown).toEqual(listed);
+    expect(newTagOwners(session.user, session.activeBranchId)).toEqual(owners);
+  });
+
+  it.each([
+    [749, 2],
+    [750, 3],
+    [1049, 3],
+    [1050, 4],
+    [1400, 5],
+    [1800, 6],
+  ])('a grid %i px wide has %i columns', (width, columns) => {
+    expect(tagGridColumns(width)).toBe(columns);
+  });
+});

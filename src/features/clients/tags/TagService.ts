@@ -1,0 +1,101 @@
+import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import { BackendErrorException } from '../../../backend/errors';
+import { isJsonObject, strictStringOrNull } from '../../../lib/json';
+import { Tag } from '../model/Tag';
+
+const segment = (value: string) => encodeURIComponent(value);
+
+/** The answer when the back end took the request; otherwise its message (or status) raised. */
+function accepted(res: BackendResponse, what: string): BackendResponse {
+  if (res.status >= 200 && res.status < 300) return res;
+  let message: string | null = null;
+  let code: string | null = null;
+  try {
+    const body = res.json();
+    message = strictStringOrNull(body, 'message');
+    code = strictStringOrNull(body, 'code');
+  } catch {
+    // an answer without a readable body is told by its status below
+  }
+  throw new BackendErrorException(message ?? `${what} failed (${String(res.status)})`, code);
+}
+
+/** The tags under "data"."getTags"; an answer without them raises. */
+function tagsOf(res: BackendResponse): Tag[] {
+  const body = accepted(res, 'Loading tags').json();
+  const data = isJsonObject(body) ? body.data : null;
+  const list = isJsonObject(data) ? data.getTags : null;
+  if (!Array.isArray(list)) throw new BackendErrorException('Unexpected tags answer');
+  return list.map((item) => Tag.fromJson(item));
+}
+
+/** The fields of a tag to create, with its owners: a branch, a professional, or both. */
+export interface NewTagFields {
+  readonly branchId: string | null;
+  readonly userId: string | null;
+  readonly colorHex: string;
+  readonly description: string;
+  readonly isActive: boolean;
+  readonly name: string;
+}
+
+/** The back end's tag requests. Each raises when the request is refused or fails. */
+export const TagService = {
+  async getTagsByBranch(branchId: string): Promise<Tag[]> {
+    return tagsOf(await BackendService.getWithAuth(`tags/get_by_branch/${segment(branchId)}`));
+  },
+
+  async getTagsByTrainer(userId: string): Promise<Tag[]> {
+    return tagsOf(await BackendService.getWithAuth(`tags/get_by_trainer/${segment(userId)}`));
+  },
+
+  async createTag(fields: NewTagFields): Promise<Tag> {
+    const res = await BackendService.postWithAuth(
+      {
+        companyID: null,
+        branchID: fields.branchId,
+        userID: fields.userId,
+        name: fields.name,
+        description: fields.description,
+        isActive: fields.isActive,
+        colorHEX: fields.colorHex,
+      },
+      'tags/new',
+    );
+    const body = accepted(res, 'Creating the tag').json();
+    const data = isJsonObject(body) ? body.data : null;
+    if (!isJsonObject(data)) throw new BackendErrorException('Unexpected tag answer');
+    return Tag.fromJson(data.newTag);
+  },
+
+  async updateTag(tag: Tag): Promise<void> {
+    accepted(
+      await BackendService.putWithAuth(
+        { name: tag.name, description: tag.description, isActive: tag.isActive, colorHEX: tag.colorHex },
+        `tags/update/${segment(tag.id)}`,
+      ),
+      'Saving the tag',
+    );
+  },
+
+  async deleteTag(tagId: string): Promise<void> {
+    accepted(await BackendService.deleteWithAuth(`tags/delete/${segment(tagId)}`), 'Deleting the tag');
+  },
+
+  async assignUsersToTag(branchId: string, tagId: string, userIds: readonly string[]): Promise<void> {
+    accepted(
+      await BackendService.postWithAuth(
+        { userIDs: [...userIds], tagID: tagId, branchID: branchId, grantedAt: null, expiredAt: null },
+        'tags/users',
+      ),
+      'Tagging the clients',
+    );
+  },
+
+  async removeUsersFromTag(tagId: string, userIds: readonly string[]): Promise<void> {
+    accepted(
+      await BackendService.deleteWithAuth('tags/users', { body: { userIDs: [...userIds], tagID: tagId } }),
+      'Untagging the clients',
+    );
+  },
+};

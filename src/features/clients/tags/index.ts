@@ -1,0 +1,1 @@
+export { TagManagementPage } from './TagManagementPage';

@@ -1,0 +1,51 @@
+import { roleRules } from '../../../lib/roleRules';
+import { activeRoleLevelOf } from '../../session/model/activeSession';
+import type { NewAppUser } from '../../session/model/NewAppUser';
+import { roleFactsOf } from '../../session/model/roleFacts';
+import type { Tag } from '../model/Tag';
+
+/** Which tags the user lists in the tag sheet, and which of them they may edit and delete. */
+export function manageableTags(
+  tags: readonly Tag[],
+  user: NewAppUser | null,
+  branchId: string | null,
+): { tag: Tag; editable: boolean }[] {
+  if (!user) return [];
+  const facts = roleFactsOf(user);
+  if (roleRules.isTrainerOrNutritionist(facts)) {
+    return tags
+      .filter((t) => t.userId === user.id || (branchId !== null && t.branchId === branchId))
+      .map((tag) => ({ tag, editable: tag.userId === user.id }));
+  }
+  if (activeRoleLevelOf(user) >= 3) {
+    return tags.filter((t) => branchId !== null && t.branchId === branchId).map((tag) => ({ tag, editable: true }));
+  }
+  return [];
+}
+
+/**
+ * The owners of a tag the user creates: the branch for gym staff (level 3 or more), the user for a
+ * trainer or nutritionist, both for a professional with staff rights. Null when the user can own
+ * no tag, so that no tag without an owner (visible everywhere, changeable by nobody) is made.
+ */
+export function newTagOwners(
+  user: NewAppUser | null,
+  branchId: string | null,
+): { branchId: string | null; userId: string | null } | null {
+  if (!user) return null;
+  const facts = roleFactsOf(user);
+  const owners = {
+    branchId: activeRoleLevelOf(user) >= 3 ? branchId : null,
+    userId: roleRules.isTrainerOrNutritionist(facts) ? user.id : null,
+  };
+  return owners.branchId === null && owners.userId === null ? null : owners;
+}
+
+/** The columns of the tag grid for the width it has. */
+export function tagGridColumns(width: number): number {
+  if (width >= 1800) return 6;
+  if (width >= 1400) return 5;
+  if (width >= 1050) return 4;
+  if (width >= 750) return 3;
+  return 2;
+}
