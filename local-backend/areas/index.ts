@@ -13,6 +13,7 @@ import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
 import { registerNotificationCenter } from './notificationCenter';
+import { registerOperator } from './operator';
 import { registerPermissions } from './permissions';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInvoicing } from './invoicing';
@@ -32,6 +33,8 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerPermissions(api);
   // before the company area: the settings of both permission modules, per-type levels included
   registerPermissionSettings(api);
+  // before the company area: the operator's notification add-on answers the notifications settings
+  registerOperator(api);
   registerCompany(api);
   // before the branch routes: its staff list and staff rows sit under the branch paths
   registerStaff(api);
