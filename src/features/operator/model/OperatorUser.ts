@@ -158,9 +158,10 @@ export class OperatorUser {
     return this.branchRoles.map((r) => r.branchName);
   }
 
+  /** The id goes out as a number, the form the reader requires, so what is written reads back. */
   toJson(): JsonObject {
     return {
-      id: this.id,
+      id: Number(this.id),
       name: this.name,
       email: this.email,
       phone_number: this.phoneNumber,
