@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadHomePage } from '../../features/home';
+import { loadCompaniesPage, loadCompanyDetailPage, loadOperatorConsolePage } from '../../features/operator';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
 import type { PageId } from './pageSpec';
 
@@ -64,4 +65,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/staff/professionals/ProfessionalsManagementPage').then((m) => ({
       default: m.ProfessionalsManagementPage,
     })),
+  QovDashboardPage: loadOperatorConsolePage,
+  QovCompaniesPage: loadCompaniesPage,
+  QovCompanyDetailPage: loadCompanyDetailPage,
 };
