@@ -24,7 +24,7 @@ async function seedRequest(c: Ctx): Promise<{ ok: true; value: z.infer<typeof se
   const fields: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(form)) {
     if (key === 'logo') {
-      if (!(value instanceof File) || !value.type.startsWith('image/')) {
+      if (typeof value === 'string' || Array.isArray(value) || !value.type.startsWith('image/')) {
         return { ok: false, response: fail(c, 400, 'The logo must be an image', 'INVALID_LOGO') };
       }
       continue;
