@@ -68,7 +68,7 @@ describe('the company detail page', () => {
     const { user } = await openDetail('operator@demo.test');
     expect(await screen.findByText('Erro ao carregar empresa')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'qov_retry' }));
-    expect(await screen.findByRole('heading', { name: /Atlas Fitness\s+#1/ })).toBeInTheDocument();
+    expect(await screen.findByRole('switch', { name: 'turnstiles' })).toBeInTheDocument();
   });
 
   it('switches a module only after the confirmation, and shows the state the back end holds', async () => {
