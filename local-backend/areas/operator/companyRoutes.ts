@@ -12,7 +12,7 @@ const name = z.string().trim().min(1).max(120);
 const createCompanyBody = z
   .object({
     name,
-    email: z.string().trim().email().max(200),
+    email: z.email().max(200),
     phone: z.string().trim().max(40).optional(),
     isCorporate: z.boolean(),
   })

@@ -11,7 +11,7 @@ const seedFields = z
   .object({
     name: z.string().trim().min(1).max(120),
     locale: z.enum(['pt', 'es', 'en', 'fr', 'it', 'de']),
-    ownerEmail: z.string().trim().email().max(200),
+    ownerEmail: z.email().max(200),
     ownerName: z.string().trim().min(1).max(120).optional(),
     useExistingUser: z.literal('true').optional(),
   })

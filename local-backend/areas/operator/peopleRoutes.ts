@@ -82,7 +82,7 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
   api.post('/qov/associations/company', requireOperator, async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ email: z.string().trim().email().max(200), companyID: id, roleID: id }).strict(),
+      z.object({ email: z.email().max(200), companyID: id, roleID: id }).strict(),
     );
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');

@@ -1,4 +1,4 @@
-import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { OperatorBranchDetail, OperatorCompanyDetail, OperatorCompanyPage } from './model';
 import { bodyObject, dataObject, decodeBody, messageFailure, statusFailure } from './operatorFailures';
@@ -151,7 +151,7 @@ export const OperatorCompanyService = {
         values.logoFileName,
         { fields },
       );
-      res = { status: streamed.status, body: await streamed.text() } as BackendResponse;
+      res = new BackendResponse(streamed.status, await streamed.text(), streamed.headers);
     } else {
       res = await BackendService.postWithAuth(fields, 'qov/demo/seed');
     }

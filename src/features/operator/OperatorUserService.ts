@@ -40,16 +40,16 @@ async function readList<T>(path: string, query: Record<string, string> | undefin
 
 /** Platform users, the role catalogue and the pickers' company and branch lists. */
 export const OperatorUserService = {
-  listAllRoles: () => readList('qov/roles', undefined, 'Failed to load roles: ', OperatorRoleItem.fromJson),
+  listAllRoles: () => readList('qov/roles', undefined, 'Failed to load roles: ', (j) => OperatorRoleItem.fromJson(j)),
 
   listRolesForBranch: (branchId: number) =>
-    readList(`qov/roles/branch/${branchId}`, undefined, 'Failed to load branch roles: ', OperatorRoleItem.fromJson),
+    readList(`qov/roles/branch/${branchId}`, undefined, 'Failed to load branch roles: ', (j) => OperatorRoleItem.fromJson(j)),
 
   listAllBranches: () =>
-    readList('qov/branches', { limit: '1000' }, 'Failed to load branches: ', OperatorBranchItem.fromJson),
+    readList('qov/branches', { limit: '1000' }, 'Failed to load branches: ', (j) => OperatorBranchItem.fromJson(j)),
 
   listAllCompanies: () =>
-    readList('qov/companies', { limit: '500' }, 'Failed to load companies: ', OperatorCompanyItem.fromJson),
+    readList('qov/companies', { limit: '500' }, 'Failed to load companies: ', (j) => OperatorCompanyItem.fromJson(j)),
 
   async listUsers(
     companyIds: readonly number[] | null,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { removeAll, useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import { useServices } from '../../core/services';
@@ -10,18 +10,14 @@ export function isOperator(user: { isDev: boolean } | null): boolean {
 
 /**
  * The operator pages check the developer flag again after their first frame (besides the route
- * guard): without it the whole stack is replaced by the home page. True once the check passed.
+ * guard): without it the whole stack is replaced by the home page. True while the signed-in user has the flag.
  */
 export function useOperatorAccess(): boolean {
   const services = useServices();
   const navigator = useNavigator();
-  const [allowed, setAllowed] = useState(false);
+  const allowed = isOperator(services.session.user);
   useEffect(() => {
-    if (isOperator(services.session.user)) {
-      setAllowed(true);
-      return;
-    }
-    void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
+    if (!isOperator(services.session.user)) void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
   }, [services, navigator]);
   return allowed;
 }

@@ -18,7 +18,7 @@ import { CompaniesPage } from './CompaniesPage';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 beforeEach(() => {
-  act(() => AppToastController.instance.dismiss());
+  act(() => { AppToastController.instance.dismiss(); });
 });
 afterEach(() => {
   holders.reset();
@@ -49,14 +49,14 @@ async function openList() {
 const rows = () =>
   within(screen.getByRole('list', { name: 'Empresas' }))
     .getAllByRole('listitem')
-    .map((li) => li.textContent ?? '');
+    .map((li) => li.textContent);
 
 describe('the companies page', () => {
   it('searches once, after the typing stops', async () => {
     const { user } = await openList();
     const before = ctx.requestsTo('qov/companies/list').length;
     await user.type(screen.getByRole('textbox', { name: 'Pesquisar empresas por nome...' }), 'mar');
-    await waitFor(() => expect(rows()).toEqual([expect.stringContaining('Maré Fitness')]));
+    await waitFor(() => { expect(rows()).toEqual([expect.stringContaining('Maré Fitness')]); });
     expect(ctx.requestsTo('qov/companies/list')).toHaveLength(before + 1);
   });
 
@@ -71,7 +71,7 @@ describe('the companies page', () => {
     const ask = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
     expect(within(ask).getByText('client@demo.test')).toBeInTheDocument();
     await user.click(within(ask).getByRole('button', { name: 'Criar mesmo assim' }));
-    await waitFor(() => expect(rows().some((r) => r.includes('Ginásio Demo') && r.includes('Demo'))).toBe(true));
+    await waitFor(() => { expect(rows().some((r) => r.includes('Ginásio Demo') && r.includes('Demo'))).toBe(true); });
     expect(ctx.requestsTo('qov/demo/seed')).toHaveLength(2);
     expect(AppToastController.instance.current?.message).toBe('Empresa de teste criada com sucesso.');
   });

@@ -102,7 +102,7 @@ export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
     const timer = setTimeout(() => {
       setQuery((q) => (q.search === trimmed ? q : { ...q, search: trimmed }));
     }, SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
+    return () => { clearTimeout(timer); };
   }, [text]);
 
   const canLoadMore = !state.loading && !state.failed && state.hasMore && !state.loadingMore;
@@ -116,7 +116,7 @@ export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
       { rootMargin: '0px 0px 200px 0px' },
     );
     observer.observe(node);
-    return () => observer.disconnect();
+    return () => { observer.disconnect(); };
   }, [canLoadMore, loadMore, state.companies.length]);
 
   const openCompany = async (id: number) => {
@@ -159,7 +159,7 @@ export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
               <SecondaryButtonSmall
                 label={shown ? 'Esconder' : 'Filtros'}
                 pressed={shown}
-                onPressed={() => setFiltersShown(!shown)}
+                onPressed={() => { setFiltersShown(!shown); }}
               />
             }
           />
@@ -171,7 +171,7 @@ export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
                 value={query.corporate}
                 compact={width <= 1200}
                 itemBuilder={(f) => FILTER_LABELS[f]}
-                onChanged={(f) => setQuery((q) => (q.corporate === f ? q : { ...q, corporate: f }))}
+                onChanged={(f) => { setQuery((q) => (q.corporate === f ? q : { ...q, corporate: f })); }}
               />
               <CustomDropdown
                 label="Ordenar por:"
@@ -194,12 +194,12 @@ export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
                     <ArrowUp size={width > 1200 ? 25 : 20} aria-hidden="true" />
                   )
                 }
-                onPressed={() => setQuery((q) => ({ ...q, ascending: !q.ascending }))}
+                onPressed={() => { setQuery((q) => ({ ...q, ascending: !q.ascending })); }}
               />
               {query.corporate !== 'all' && (
                 <SecondaryButtonSmall
                   label="Limpar filtros"
-                  onPressed={() => setQuery((q) => ({ ...q, corporate: 'all' }))}
+                  onPressed={() => { setQuery((q) => ({ ...q, corporate: 'all' })); }}
                 />
               )}
             </div>

@@ -60,7 +60,7 @@ function ExistingUserDialog({ error }: { error: UserExistsException }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="go" label="Criar mesmo assim" busy={false} onPressed={() => close(true)} />,
+        <BusyButton key="go" label="Criar mesmo assim" busy={false} onPressed={() => { close(true); }} />,
       ]}
     />
   );
@@ -214,7 +214,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
                   role="radio"
                   aria-checked={locale === code}
                   className={styles.segment}
-                  onClick={() => setLocale(code)}
+                  onClick={() => { setLocale(code); }}
                 >
                   {code.toUpperCase()}
                 </button>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { OperatorCompany } from '../model';
-import { OperatorCompanyService, type SortDirection } from '../OperatorCompanyService';
+import { OperatorCompanyService } from '../OperatorCompanyService';
 
 export const COMPANY_PAGE_SIZE = 25;
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -38,7 +38,9 @@ export function useCompanyList(query: CompanyQuery, enabled: boolean) {
   const generation = useRef(0);
   const page = useRef(1);
   const queryRef = useRef(query);
-  queryRef.current = query;
+  useEffect(() => {
+    queryRef.current = query;
+  });
   const busyMore = useRef(false);
 
   const request = (q: CompanyQuery, n: number) =>
@@ -46,7 +48,7 @@ export function useCompanyList(query: CompanyQuery, enabled: boolean) {
       page: n,
       isCorporate: corporateValue(q.corporate),
       sortBy: q.sort,
-      sortDir: (q.ascending ? 'asc' : 'desc') as SortDirection,
+      sortDir: (q.ascending ? 'asc' : 'desc'),
     });
 
   const restart = useCallback(async () => {
@@ -95,10 +97,14 @@ export function useCompanyList(query: CompanyQuery, enabled: boolean) {
     }
   }, [isMounted]);
 
+  const restartRef = useRef(restart);
+  useEffect(() => {
+    restartRef.current = restart;
+  });
   const { search, corporate, sort, ascending } = query;
   useEffect(() => {
-    if (enabled) void restart();
-  }, [enabled, restart, search, corporate, sort, ascending]);
+    if (enabled) void restartRef.current();
+  }, [enabled, search, corporate, sort, ascending]);
 
   return { state, restart, loadMore };
 }

@@ -20,7 +20,7 @@ import { useCompanyDetail } from './useCompanyDetail';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 beforeEach(() => {
-  act(() => AppToastController.instance.dismiss());
+  act(() => { AppToastController.instance.dismiss(); });
 });
 afterEach(() => {
   holders.reset();
@@ -54,13 +54,13 @@ const dialog = () => screen.findByRole('dialog');
 describe('the company detail page', () => {
   it('sends a user without the developer flag home, with nothing asked of the operator paths', async () => {
     const { navigator } = await openDetail('master@demo.test');
-    await waitFor(() => expect(names(navigator)).toEqual(['/Home']));
+    await waitFor(() => { expect(names(navigator)).toEqual(['/Home']); });
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('qov/'))).toEqual([]);
   });
 
   it('sends a missing company id back to the companies list', async () => {
     const { navigator } = await openDetail('operator@demo.test', {});
-    await waitFor(() => expect(names(navigator)).toEqual(['/QovCompanies']));
+    await waitFor(() => { expect(names(navigator)).toEqual(['/QovCompanies']); });
   });
 
   it('shows the load error with a retry, not a partial page, when the role list fails', async () => {
@@ -121,7 +121,7 @@ describe('the company detail page', () => {
     await user.click(proceed());
     const final = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
     await user.click(within(final).getByRole('button', { name: 'qov_delete_permanently' }));
-    await waitFor(() => expect(names(navigator)).toEqual(['/QovCompanies']));
+    await waitFor(() => { expect(names(navigator)).toEqual(['/QovCompanies']); });
     expect(ctx.backend.store.companies.map((c) => c.id)).toEqual([2]);
     expect(AppToastController.instance.current?.message).toBe('qov_company_deleted_success');
   });
@@ -132,10 +132,9 @@ describe('the company detail page', () => {
     ctx.fault({ method: 'PUT', path: 'company/1/module_settings/notifications', status: 403, times: 1 });
     await user.click(button);
     await user.click(within(await dialog()).getByRole('button', { name: 'Confirmar' }));
-    await waitFor(() =>
-      expect(AppToastController.instance.current?.message).toBe(
+    await waitFor(() => { expect(AppToastController.instance.current?.message).toBe(
         'Erro: Exception: Failed to update notification settings: 403',
-      ),
+      ); },
     );
     expect(screen.getByRole('button', { name: 'qov_email_addon_active' })).toBeInTheDocument();
   });

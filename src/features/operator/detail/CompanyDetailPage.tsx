@@ -122,7 +122,7 @@ export function CompanyDetailPage() {
     let closeProgress: (() => void) | null = null;
     void showGradientDialog(
       (close) => {
-        closeProgress = () => close();
+        closeProgress = () => { close(); };
         return <ProgressNotice title="A eliminar..." text="A eliminar empresa demo, por favor aguarde." />;
       },
       { barrierDismissible: false },
@@ -180,7 +180,7 @@ export function CompanyDetailPage() {
       breadcrumbs={[
         {
           label: t('qov_dashboard'),
-          onTap: () => navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r),
+          onTap: () => { navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r); },
         },
         { label: title },
       ]}
@@ -268,7 +268,7 @@ export function CompanyDetailPage() {
                   <PrimaryButton
                     label={t('qov_change_role')}
                     icon={<Pencil size={16} aria-hidden="true" />}
-                    onPressed={() => manageMyRoles(c)}
+                    onPressed={() => { manageMyRoles(c); }}
                   />
                   <SecondaryButtonSmall
                     label={t('qov_dissociate')}
@@ -284,7 +284,7 @@ export function CompanyDetailPage() {
                   <PrimaryButton
                     label={t('qov_associate_me')}
                     icon={<Link2 size={16} aria-hidden="true" />}
-                    onPressed={() => manageMyRoles(c)}
+                    onPressed={() => { manageMyRoles(c); }}
                   />
                 </div>
               </>

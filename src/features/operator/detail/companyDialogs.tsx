@@ -86,7 +86,7 @@ function FinalConfirmation({ company }: { company: OperatorCompanyDetail }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="delete" label={t('qov_delete_permanently')} busy={false} onPressed={() => close(true)} />,
+        <BusyButton key="delete" label={t('qov_delete_permanently')} busy={false} onPressed={() => { close(true); }} />,
       ]}
     />
   );

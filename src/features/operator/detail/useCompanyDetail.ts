@@ -53,11 +53,15 @@ export function useCompanyDetail(companyId: number | null, enabled: boolean) {
     await fetchData();
   }, [fetchData]);
 
+  const reloadRef = useRef(reload);
   useEffect(() => {
-    if (enabled) void reload();
-  }, [enabled, reload]);
+    reloadRef.current = reload;
+  });
+  useEffect(() => {
+    if (enabled) void reloadRef.current();
+  }, [enabled, companyId]);
 
-  const setEmailAddon = (value: boolean) => setState((s) => ({ ...s, emailAddon: value }));
-  const setLoading = (loading: boolean) => setState((s) => ({ ...s, loading }));
+  const setEmailAddon = (value: boolean) => { setState((s) => ({ ...s, emailAddon: value })); };
+  const setLoading = (loading: boolean) => { setState((s) => ({ ...s, loading })); };
   return { state, reload, fetchData, setEmailAddon, setLoading };
 }

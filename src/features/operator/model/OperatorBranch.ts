@@ -72,7 +72,7 @@ export class OperatorBranchDetail {
       textOrNull(json, 'phone_number'),
       safeInt(json, 'total_users'),
       roleCountsAsReceived(json.users_per_role),
-      objectList(json, 'branch_users', OperatorBranchUser.fromJson),
+      objectList(json, 'branch_users', (j) => OperatorBranchUser.fromJson(j)),
     );
   }
 }

@@ -126,7 +126,7 @@ export class OperatorCompanyPage {
 
   static fromJson(json: JsonObject): OperatorCompanyPage {
     checkKinds(json, { pagination: isJsonObject });
-    return new OperatorCompanyPage(objectList(json, 'data', OperatorCompany.fromJson));
+    return new OperatorCompanyPage(objectList(json, 'data', (j) => OperatorCompany.fromJson(j)));
   }
 }
 
@@ -215,8 +215,8 @@ export class OperatorCompanyDetail {
       lenientIntOrNull(json.vendus_client_id),
       safeInt(json, 'total_users'),
       rankedRoleCounts(json.users_per_role),
-      objectList(json, 'branches', OperatorCompanyBranch.fromJson),
-      objectList(json, 'company_users', OperatorCompanyUser.fromJson),
+      objectList(json, 'branches', (j) => OperatorCompanyBranch.fromJson(j)),
+      objectList(json, 'company_users', (j) => OperatorCompanyUser.fromJson(j)),
       objectList(json, 'modules', (m) => CompanyModule.fromJson(m)),
       flag(json, 'has_facility_reservations'),
       flag(json, 'has_space_reservations'),

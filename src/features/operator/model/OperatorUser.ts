@@ -143,9 +143,9 @@ export class OperatorUser {
       dateOrNull(json.last_access_to_app),
       flag(json, 'is_dev'),
       flag(json, 'display_marketplace'),
-      objectList(json, 'branch_roles', OperatorUserBranchRole.fromJson),
-      objectList(json, 'company_roles', OperatorUserCompanyRole.fromJson),
-      objectList(json, 'external_accounts', OperatorUserExternalAccount.fromJson),
+      objectList(json, 'branch_roles', (j) => OperatorUserBranchRole.fromJson(j)),
+      objectList(json, 'company_roles', (j) => OperatorUserCompanyRole.fromJson(j)),
+      objectList(json, 'external_accounts', (j) => OperatorUserExternalAccount.fromJson(j)),
     );
   }
 
@@ -202,7 +202,7 @@ export class OperatorUserPage {
         }
       }
     }
-    return new OperatorUserPage(objectList(json, 'data', OperatorUser.fromJson));
+    return new OperatorUserPage(objectList(json, 'data', (j) => OperatorUser.fromJson(j)));
   }
 }
 

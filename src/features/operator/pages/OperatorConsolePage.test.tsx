@@ -18,7 +18,7 @@ import { OperatorConsolePage } from './OperatorConsolePage';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 beforeEach(() => {
-  act(() => AppToastController.instance.dismiss());
+  act(() => { AppToastController.instance.dismiss(); });
 });
 afterEach(() => {
   holders.reset();
@@ -78,7 +78,7 @@ describe('the operator console', () => {
     ctx.fault({ path: 'qov/stats', status, times: 3 });
     const { navigator, user } = await openConsole('operator@demo.test');
     if (text === null) {
-      await waitFor(() => expect(names(navigator)).toEqual(['/Home']));
+      await waitFor(() => { expect(names(navigator)).toEqual(['/Home']); });
       return;
     }
     expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeInTheDocument();
@@ -88,7 +88,7 @@ describe('the operator console', () => {
 
   it('sends someone without the developer flag home after its first frame', async () => {
     const { navigator } = await openConsole('master@demo.test');
-    await waitFor(() => expect(names(navigator)).toEqual(['/Home']));
+    await waitFor(() => { expect(names(navigator)).toEqual(['/Home']); });
     expect(ctx.requestsTo('qov/stats')).toHaveLength(0);
   });
 });

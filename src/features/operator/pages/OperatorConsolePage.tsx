@@ -12,7 +12,7 @@ import {
   UserPlus,
   Users,
 } from 'lucide-react';
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -79,9 +79,13 @@ function StatsTab() {
     }
   }, [services, navigator, isMounted, t]);
 
+  const loadRef = useRef(load);
   useEffect(() => {
-    void load();
-  }, [load]);
+    loadRef.current = load;
+  });
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
 
   if (state.kind === 'loading') return <LoadingWidget />;
   if (state.kind === 'error') {
