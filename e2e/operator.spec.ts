@@ -23,6 +23,8 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await turnstiles.click();
   await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByRole('switch', { name: T('turnstiles') })).toHaveAttribute('aria-checked', 'true');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expectAccessible(page);
 
   await page.goBack();
   await page.getByRole('button', { name: 'Nova Empresa de Teste' }).click();

@@ -14,6 +14,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
+import { canRename } from './companyDialogs';
 import { CompanyDetailPage } from './CompanyDetailPage';
 import { useCompanyDetail } from './useCompanyDetail';
 
@@ -160,5 +161,19 @@ describe('the company record of the page', () => {
     expect(result.current.state.company?.name).toBe('Atlas Fitness');
     await act(() => first);
     expect(result.current.state.company?.name).toBe('Atlas Fitness');
+  });
+});
+
+describe('the rename rule', () => {
+  it.each([
+    ['', 'Atlas', false, false],
+    ['   ', 'Atlas', false, false],
+    [' Atlas ', 'Atlas', false, false],
+    ['Atlas Prime', 'Atlas', false, true],
+    ['Atlas Prime', 'Atlas', true, false],
+    // a current name that ends with a space: the unchanged field saves the trimmed name
+    ['Atlas ', 'Atlas ', false, true],
+  ])('%j over %j while saving %s allows saving: %s', (text, current, saving, allowed) => {
+    expect(canRename(text, current, saving)).toBe(allowed);
   });
 });
