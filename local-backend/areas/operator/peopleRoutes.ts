@@ -118,4 +118,56 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
     person.roles = person.roles.filter((r) => r.companyId !== parsed.value.companyID);
     return ok(c, { userId: person.id });
   });
+
+  api.get('/qov/roles/branch/:branchId', requireOperator, (c) => {
+    const branchId = idParam(c.req.param('branchId'));
+    if (branchId === null || !c.get('store').branches.some((b) => b.id === branchId)) {
+      return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    }
+    return ok(
+      c,
+      Object.entries(ROLE_IDS)
+        .sort(([, a], [, b]) => a - b)
+        .map(([name, roleId]) => ({ id: roleId, name })),
+    );
+  });
+
+  api.post('/qov/associations/branch', requireOperator, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z.object({ email: z.email().max(200), branchID: id, companyID: id, roleID: id }).strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const branch = store.branches.find((b) => b.id === parsed.value.branchID);
+    if (branch?.companyId !== parsed.value.companyID) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    const person = store.personByEmail(parsed.value.email);
+    if (!person) return fail(c, 404, 'User not found', 'USER_NOT_FOUND');
+    const role = roleOfId(parsed.value.roleID);
+    if (!role) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
+    giveRole(store, person, branch.id, role);
+    return ok(c, { userId: person.id, roleId: parsed.value.roleID, email: person.email, role, userStatus: 'active' });
+  });
+
+  api.delete('/qov/associations/branch', requireOperator, async (c) => {
+    const parsed = await parseBody(c, z.object({ userID: id, branchID: id }).strict());
+    if (!parsed.ok) return parsed.response;
+    const person = c.get('store').personById(parsed.value.userID);
+    if (!person?.roles.some((r) => r.branchId === parsed.value.branchID)) {
+      return fail(c, 404, 'Association not found', 'ASSOCIATION_NOT_FOUND');
+    }
+    person.roles = person.roles.filter((r) => r.branchId !== parsed.value.branchID);
+    return ok(c, { userId: person.id });
+  });
+
+  api.delete('/qov/associations/self/branch', requireOperator, async (c) => {
+    const parsed = await parseBody(c, z.object({ branchID: id }).strict());
+    if (!parsed.ok) return parsed.response;
+    const person = c.get('person');
+    if (!person?.roles.some((r) => r.branchId === parsed.value.branchID)) {
+      return fail(c, 404, 'Association not found', 'ASSOCIATION_NOT_FOUND');
+    }
+    person.roles = person.roles.filter((r) => r.branchId !== parsed.value.branchID);
+    return ok(c, { userId: person.id });
+  });
 }

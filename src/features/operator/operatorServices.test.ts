@@ -220,4 +220,18 @@ describe('user and association services', () => {
       'Exception: Failed to dissociate self: 404',
     );
   });
+
+  it('joins the operator to a branch and lets them leave it, the person taken from the token', async () => {
+    await ctx.signIn(OPERATOR);
+    expect((await OperatorUserService.listRolesForBranch(3)).length).toBeGreaterThan(0);
+    await AssociationService.associateUserToBranch(3, 2, 'operator@demo.test', 6);
+    expect((await OperatorCompanyService.getBranch(3)).branchUsers.map((u) => u.email)).toContain('operator@demo.test');
+    await AssociationService.dissociateSelfFromBranch(3);
+    expect((await OperatorCompanyService.getBranch(3)).branchUsers.map((u) => u.email)).not.toContain(
+      'operator@demo.test',
+    );
+    expect(failureText(await failureOf(AssociationService.associateUserToBranch(3, 1, 'client@demo.test', 3)))).toBe(
+      'BackendErrorException(BRANCH_NOT_FOUND): Branch not found',
+    );
+  });
 });
