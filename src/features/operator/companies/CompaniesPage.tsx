@@ -127,7 +127,6 @@ export function CompaniesPage({ embedded = false }: { embedded?: boolean }) {
   const clearSearch = () => {
     setText('');
     setQuery((q) => ({ ...q, search: '' }));
-    if (query.search === '') void restart();
   };
 
   const content = (
