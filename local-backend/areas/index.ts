@@ -17,6 +17,7 @@ import { registerCustomDomain } from './customDomain';
 import { registerFacilities } from './facilities';
 import { registerForms } from './forms';
 import { registerNotificationCenter } from './notificationCenter';
+import { registerOperator } from './operator';
 import { registerPermissions } from './permissions';
 import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
@@ -39,6 +40,8 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerPermissions(api);
   // before the company area: the settings of both permission modules, per-type levels included
   registerPermissionSettings(api);
+  // before the company area: the operator's notification add-on answers the notifications settings
+  registerOperator(api);
   registerCompany(api);
   // before the branch routes: its staff list and staff rows sit under the branch paths
   registerStaff(api);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadHomePage } from '../../features/home';
+import { loadCompaniesPage, loadCompanyDetailPage, loadOperatorConsolePage } from '../../features/operator';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
 import type { PageId } from './pageSpec';
 
@@ -75,4 +76,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     })),
   FacilityReservationPage: () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
+  QovDashboardPage: loadOperatorConsolePage,
+  QovCompaniesPage: loadCompaniesPage,
+  QovCompanyDetailPage: loadCompanyDetailPage,
 };

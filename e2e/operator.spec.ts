@@ -1,0 +1,60 @@
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+test('the operator finds a company, switches a module, seeds a demo company and deletes it by its name', async ({
+  page,
+}) => {
+  await signIn(page, 'operator@demo.test');
+  await page.goto('/QovDashboard');
+  await expect(page.getByRole('list', { name: T('platform_statistics') })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+
+  await page.getByRole('tab', { name: 'Companies' }).click();
+  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('Maré');
+  const list = page.getByRole('list', { name: 'Empresas' });
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await list.getByRole('button', { name: /Maré Fitness/ }).click();
+
+  const turnstiles = page.getByRole('switch', { name: T('turnstiles') });
+  await expect(turnstiles).toHaveAttribute('aria-checked', 'false', { timeout: 15_000 });
+  await expectAccessible(page);
+  await turnstiles.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByRole('switch', { name: T('turnstiles') })).toHaveAttribute('aria-checked', 'true');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expectAccessible(page);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Nova Empresa de Teste' }).click();
+  const form = page.getByRole('dialog');
+  await form.getByRole('textbox', { name: 'Nome *' }).fill('Ginásio Demo E2E');
+  await form.getByRole('textbox', { name: 'Email do owner *' }).fill('dona.e2e@demo-gym.test');
+  await form.getByRole('radio', { name: 'EN' }).click();
+  await expectAccessible(page);
+  await form.getByRole('button', { name: 'Criar Teste' }).click();
+  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('Ginásio Demo');
+  await list.getByRole('button', { name: /Ginásio Demo E2E/ }).click();
+
+  await page.getByRole('button', { name: T('qov_danger_zone') }).click();
+  await page.getByRole('button', { name: T('qov_delete_company', {}, { whole: true }) }).click();
+  const confirm = page.getByRole('dialog');
+  const proceed = confirm.getByRole('button', { name: T('continue', {}, { whole: true }) });
+  await confirm.getByRole('textbox', { name: T('qov_company_name') }).fill('ginásio demo e2e');
+  await expect(proceed).toBeDisabled();
+  await confirm.getByRole('textbox', { name: T('qov_company_name') }).fill('Ginásio Demo E2E');
+  await expectAccessible(page);
+  await proceed.click();
+  await page.getByRole('button', { name: T('qov_delete_permanently') }).click();
+  await expect(page.getByText('Nenhuma empresa encontrada.')).toBeVisible({ timeout: 15_000 });
+});
+
+test('someone without the developer flag who opens the console address lands on the home page', async ({ page }) => {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/QovDashboard');
+  // the guard shows the home page under the address asked for
+  await expect(page.getByRole('heading', { name: 'Início', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'Companies' })).toHaveCount(0);
+  expect(await page.getByRole('list', { name: T('platform_statistics') }).count()).toBe(0);
+});

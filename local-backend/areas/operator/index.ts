@@ -1,0 +1,17 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../../env';
+import { registerOperatorCompanies } from './companyRoutes';
+import { registerOperatorDemo } from './demoRoutes';
+import { registerOperatorPeople } from './peopleRoutes';
+import { registerOperatorSettings } from './settingsRoutes';
+
+/**
+ * The operator console's back end: every "qov/" path answers only to the platform operator's
+ * staff (the developer flag of the token's user), plus the company switches it changes.
+ */
+export function registerOperator(api: Hono<BackendEnv>): void {
+  registerOperatorCompanies(api);
+  registerOperatorDemo(api);
+  registerOperatorPeople(api);
+  registerOperatorSettings(api);
+}

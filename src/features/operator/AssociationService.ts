@@ -1,0 +1,35 @@
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
+import type { JsonObject } from '../../lib/json';
+import { OperatorAssociation } from './model';
+import { dataObject, messageFailure } from './operatorFailures';
+
+async function associate(path: string, body: JsonObject): Promise<OperatorAssociation> {
+  const res = await BackendService.postWithAuth(body, path);
+  if (res.status !== 200) throw messageFailure(res, 'Failed to associate user');
+  return OperatorAssociation.fromJson(dataObject(res));
+}
+
+async function dissociate(path: string, body: JsonObject, prefix: string): Promise<void> {
+  const res: BackendResponse = await BackendService.deleteWithAuth(path, { body });
+  if (res.status !== 200) throw new AppException(`${prefix}${res.status}`);
+}
+
+const USER = 'Failed to dissociate user: ';
+const SELF = 'Failed to dissociate self: ';
+
+/** Adds existing users to companies and branches under a role, and takes them out again. */
+export const AssociationService = {
+  associateUserToCompany: (companyId: number, email: string, roleId: number) =>
+    associate('qov/associations/company', { email, companyID: companyId, roleID: roleId }),
+  associateUserToBranch: (branchId: number, companyId: number, email: string, roleId: number) =>
+    associate('qov/associations/branch', { email, branchID: branchId, companyID: companyId, roleID: roleId }),
+  dissociateFromCompany: (companyId: number, userId: number) =>
+    dissociate('qov/associations/company', { userID: userId, companyID: companyId }, USER),
+  dissociateFromBranch: (branchId: number, userId: number) =>
+    dissociate('qov/associations/branch', { userID: userId, branchID: branchId }, USER),
+  dissociateSelfFromCompany: (companyId: number) =>
+    dissociate('qov/associations/self/company', { companyID: companyId }, SELF),
+  dissociateSelfFromBranch: (branchId: number) =>
+    dissociate('qov/associations/self/branch', { branchID: branchId }, SELF),
+};

@@ -1,0 +1,179 @@
+import { BackendResponse, BackendService } from '../../backend/BackendService';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { OperatorBranchDetail, OperatorCompanyDetail, OperatorCompanyPage } from './model';
+import { bodyObject, dataObject, decodeBody, messageFailure, statusFailure } from './operatorFailures';
+
+/** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
+export class UserExistsException extends Error {
+  constructor(
+    message: string,
+    readonly existingUser: JsonObject | null,
+  ) {
+    super(message);
+    this.name = 'UserExistsException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+export type SortDirection = 'asc' | 'desc';
+
+export interface ListCompaniesOptions {
+  isCorporate?: boolean | null;
+  page?: number;
+  sortBy?: string;
+  sortDir?: SortDirection;
+}
+
+export interface UpdateCompanyValues {
+  name?: string;
+  isCorporate?: boolean;
+  vatNumber?: string;
+  postalCode?: string;
+  vendusClientId?: number;
+}
+
+export interface SeedDemoValues {
+  locale: string;
+  logoBytes: Uint8Array | null;
+  logoFileName: string | null;
+  name: string;
+  ownerEmail: string;
+  ownerName: string | null;
+  useExistingUser: boolean;
+}
+
+const expect = (res: BackendResponse, status: number) => res.status === status;
+
+/** Companies and branches of the whole platform, for the operator's staff. */
+export const OperatorCompanyService = {
+  async listCompanies(
+    limit: number,
+    search: string | null,
+    options: ListCompaniesOptions = {},
+  ): Promise<OperatorCompanyPage> {
+    const query: Record<string, string> = { page: String(options.page ?? 1), limit: String(limit) };
+    if (search) query.search = search;
+    if (options.isCorporate != null) query.isCorporate = String(options.isCorporate);
+    query.sortBy = options.sortBy ?? 'name';
+    query.sortDir = options.sortDir ?? 'asc';
+    const res = await BackendService.getWithAuth('qov/companies/list', { queryParams: query });
+    if (!expect(res, 200)) throw statusFailure('Failed to load companies: ', res);
+    return OperatorCompanyPage.fromJson(bodyObject(res));
+  },
+
+  async getCompany(companyId: number): Promise<OperatorCompanyDetail> {
+    const res = await BackendService.getWithAuth(`qov/companies/${companyId}`);
+    if (!expect(res, 200)) throw statusFailure('Failed to load company: ', res);
+    return OperatorCompanyDetail.fromJson(dataObject(res));
+  },
+
+  async createCompany(email: string, isCorporate: boolean, name: string, phone: string | null): Promise<JsonObject> {
+    const body: JsonObject = { name, email };
+    if (phone) body.phone = phone;
+    body.isCorporate = isCorporate;
+    const res = await BackendService.postWithAuth(body, 'qov/companies');
+    if (!expect(res, 201)) throw messageFailure(res, 'Failed to create company');
+    return dataObject(res);
+  },
+
+  async updateCompany(companyId: number, values: UpdateCompanyValues): Promise<void> {
+    const body: JsonObject = {};
+    for (const key of ['name', 'isCorporate', 'vatNumber', 'postalCode', 'vendusClientId'] as const) {
+      if (values[key] !== undefined) body[key] = values[key];
+    }
+    const res = await BackendService.putWithAuth(body, `qov/companies/${companyId}`);
+    if (!expect(res, 200)) throw statusFailure('Failed to update company: ', res);
+  },
+
+  async deleteCompany(companyId: number, name: string): Promise<void> {
+    const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}`, {
+      body: { confirmName: name },
+    });
+    if (!expect(res, 200)) throw messageFailure(res, 'Failed to delete company');
+  },
+
+  async getBranch(branchId: number): Promise<OperatorBranchDetail> {
+    const res = await BackendService.getWithAuth(`qov/branches/${branchId}`);
+    if (!expect(res, 200)) throw statusFailure('Failed to load branch: ', res);
+    return OperatorBranchDetail.fromJson(dataObject(res));
+  },
+
+  async createBranch(companyId: number, name: string): Promise<JsonObject> {
+    const res = await BackendService.postWithAuth({ name }, `qov/companies/${companyId}/branches`);
+    if (!expect(res, 201)) throw messageFailure(res, 'Failed to create branch');
+    return dataObject(res);
+  },
+
+  async updateBranch(branchId: number, name: string): Promise<void> {
+    const res = await BackendService.putWithAuth({ name }, `qov/branches/${branchId}`);
+    if (!expect(res, 200)) throw statusFailure('Failed to update branch: ', res);
+  },
+
+  async deleteBranch(branchId: number, name: string): Promise<void> {
+    const res = await BackendService.deleteWithAuth(`qov/branches/${branchId}`, { body: { confirmName: name } });
+    if (!expect(res, 200)) throw messageFailure(res, 'Failed to delete branch');
+  },
+
+  async updateBranchSettings(branchId: number, settings: JsonObject): Promise<void> {
+    const res = await BackendService.putWithAuth(settings, `branch/${branchId}/settings`);
+    if (!expect(res, 200)) throw statusFailure('Failed to update branch settings: ', res);
+  },
+
+  async toggleModule(companyId: number, isActive: boolean, moduleName: string): Promise<void> {
+    const res = await BackendService.putWithAuth(
+      { isActive },
+      `qov/companies/${companyId}/modules/${encodeURIComponent(moduleName)}/toggle`,
+    );
+    if (!expect(res, 200)) throw statusFailure('Failed to toggle module: ', res);
+  },
+
+  /**
+   * Builds a whole demo company. Sent once: a time-out is reported, never repeated, because the
+   * first request may still be building the company.
+   */
+  async seedDemoCompany(values: SeedDemoValues): Promise<JsonObject> {
+    const fields: Record<string, string> = {
+      name: values.name,
+      locale: values.locale,
+      ownerEmail: values.ownerEmail,
+    };
+    if (values.ownerName) fields.ownerName = values.ownerName;
+    if (values.useExistingUser) fields.useExistingUser = 'true';
+    let res: BackendResponse;
+    if (values.logoBytes && values.logoFileName) {
+      const streamed = await BackendService.postMultipartWithAuth(
+        'qov/demo/seed',
+        'logo',
+        values.logoBytes,
+        values.logoFileName,
+        { fields },
+      );
+      res = new BackendResponse(streamed.status, await streamed.text(), streamed.headers);
+    } else {
+      res = await BackendService.postWithAuth(fields, 'qov/demo/seed');
+    }
+    if (res.status === 201) return dataObject(res);
+    if (res.status === 409) {
+      const decoded = decodeBody(res);
+      if (isJsonObject(decoded) && decoded.confirmable === true) {
+        const message = typeof decoded.message === 'string' ? decoded.message : 'User already exists';
+        const existing = isJsonObject(decoded.existingUser) ? decoded.existingUser : null;
+        throw new UserExistsException(message, existing);
+      }
+    }
+    throw messageFailure(res, 'Failed to seed demo company');
+  },
+
+  async deleteDemoCompany(companyId: number): Promise<void> {
+    const res = await BackendService.deleteWithAuth(`qov/demo/${companyId}`);
+    if (!expect(res, 200)) throw messageFailure(res, 'Failed to delete demo company');
+  },
+
+  async convertDemoToCorporate(companyId: number): Promise<void> {
+    const res = await BackendService.postWithAuth({}, `qov/demo/${companyId}/convert-to-corporate`);
+    if (!expect(res, 200)) throw messageFailure(res, 'Failed to convert company');
+  },
+};

@@ -1,0 +1,159 @@
+import { BackendService } from '../../backend/BackendService';
+import { JsonTypeError, type JsonObject } from '../../lib/json';
+import {
+  OperatorBranchItem,
+  OperatorCompanyItem,
+  OperatorRoleItem,
+  OperatorUser,
+  OperatorUserPage,
+} from './model';
+import { objectOf } from './model/operatorReaders';
+import { bodyList, bodyObject, dataObject, messageFailure, statusFailure } from './operatorFailures';
+
+export const USERS_PAGE_SIZE = 25;
+
+export interface ListUsersOptions {
+  page?: number;
+  searchType?: string | null;
+  displayMarketplace?: boolean;
+  isVerified?: boolean | null;
+  branchIDs?: readonly number[] | null;
+  roles?: readonly string[] | null;
+}
+
+export interface CreateUserOptions {
+  companyID?: number;
+  role?: string;
+  phoneNumber?: string;
+}
+
+const joined = (list: readonly (number | string)[] | null | undefined) =>
+  list && list.length > 0 ? list.join(',') : null;
+
+const userPath = (id: string) => `qov/users/${encodeURIComponent(id)}`;
+
+async function readList<T>(path: string, query: Record<string, string> | undefined, prefix: string, read: (j: JsonObject) => T) {
+  const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
+  if (res.status !== 200) throw statusFailure(prefix, res);
+  return bodyList(res, 'data').map((item) => read(objectOf(item, 'data')));
+}
+
+/** Platform users, the role catalogue and the pickers' company and branch lists. */
+export const OperatorUserService = {
+  listAllRoles: () => readList('qov/roles', undefined, 'Failed to load roles: ', (j) => OperatorRoleItem.fromJson(j)),
+
+  listRolesForBranch: (branchId: number) =>
+    readList(`qov/roles/branch/${branchId}`, undefined, 'Failed to load branch roles: ', (j) => OperatorRoleItem.fromJson(j)),
+
+  listAllBranches: () =>
+    readList('qov/branches', { limit: '1000' }, 'Failed to load branches: ', (j) => OperatorBranchItem.fromJson(j)),
+
+  listAllCompanies: () =>
+    readList('qov/companies', { limit: '500' }, 'Failed to load companies: ', (j) => OperatorCompanyItem.fromJson(j)),
+
+  async listUsers(
+    companyIds: readonly number[] | null,
+    search: string | null,
+    options: ListUsersOptions = {},
+  ): Promise<OperatorUserPage> {
+    const query: Record<string, string> = { page: String(options.page ?? 1), limit: String(USERS_PAGE_SIZE) };
+    if (search) query.search = search;
+    if (options.searchType) query.searchType = options.searchType;
+    const companies = joined(companyIds);
+    if (companies) query.companyIDs = companies;
+    const branches = joined(options.branchIDs);
+    if (branches) query.branchIDs = branches;
+    const roles = joined(options.roles);
+    if (roles) query.roles = roles;
+    if (options.isVerified != null) query.isVerified = String(options.isVerified);
+    if (options.displayMarketplace) query.displayMarketplace = 'true';
+    const res = await BackendService.getWithAuth('qov/users', { queryParams: query });
+    if (res.status !== 200) throw statusFailure('Failed to load users: ', res);
+    return OperatorUserPage.fromJson(bodyObject(res));
+  },
+
+  async getUserById(userId: string): Promise<OperatorUser> {
+    const res = await BackendService.getWithAuth(userPath(userId));
+    if (res.status !== 200) throw statusFailure('Failed to load user: ', res);
+    return OperatorUser.fromJson(dataObject(res));
+  },
+
+  async createUser(
+    branchId: number | null,
+    email: string,
+    name: string,
+    options: CreateUserOptions = {},
+  ): Promise<OperatorUser> {
+    const body: JsonObject = { name, email };
+    if (branchId !== null) body.branchID = branchId;
+    if (options.companyID !== undefined) body.companyID = options.companyID;
+    body.role = options.role ?? 'client';
+    if (options.phoneNumber !== undefined) body.phoneNumber = options.phoneNumber;
+    const res = await BackendService.postWithAuth(body, 'qov/users');
+    if (res.status !== 201) throw messageFailure(res, 'Failed to create user');
+    const user = dataObject(res).user;
+    return OperatorUser.fromJson(objectOf(user, 'user'));
+  },
+
+  async deleteUser(userId: string): Promise<void> {
+    const res = await BackendService.deleteWithAuth(userPath(userId));
+    if (res.status !== 200) throw statusFailure('Failed to delete user: ', res);
+  },
+
+  async updateBranchRole(userId: string, branchId: number, role: string): Promise<void> {
+    const res = await BackendService.putWithAuth({ branchID: branchId, role }, `${userPath(userId)}/branch-role`);
+    if (res.status !== 200) throw statusFailure('Failed to update branch role: ', res);
+  },
+
+  async listUserIds(
+    companyIds: readonly number[] | null,
+    branchIds: readonly number[] | null,
+    roles: readonly string[] | null,
+    displayMarketplace?: boolean,
+  ): Promise<number[]> {
+    const query: Record<string, string> = { idsOnly: 'true' };
+    const companies = joined(companyIds);
+    if (companies) query.companyIDs = companies;
+    const branches = joined(branchIds);
+    if (branches) query.branchIDs = branches;
+    const roleList = joined(roles);
+    if (roleList) query.roles = roleList;
+    if (displayMarketplace) query.displayMarketplace = 'true';
+    query.hasFcmToken = 'true';
+    const res = await BackendService.getWithAuth('qov/users', { queryParams: query });
+    if (res.status !== 200) throw statusFailure('Failed to load user IDs: ', res);
+    return bodyList(res, 'ids').map((id) => {
+      if (typeof id !== 'number') throw new JsonTypeError('ids', 'number', id);
+      return Math.trunc(id);
+    });
+  },
+
+  async updateVerification(userId: string, verified: boolean): Promise<void> {
+    const res = await BackendService.putWithAuth({ isVerified: verified }, `${userPath(userId)}/verification`);
+    if (res.status !== 200) throw messageFailure(res, 'Failed to update verification');
+  },
+
+  /** One update after the other; the ids whose update failed, in order. */
+  async bulkUpdateVerification(userIds: readonly string[], verified: boolean): Promise<string[]> {
+    const failed: string[] = [];
+    for (const id of userIds) {
+      try {
+        await OperatorUserService.updateVerification(id, verified);
+      } catch {
+        // a failed id is reported in the result and the walk goes on
+        failed.push(id);
+      }
+    }
+    return failed;
+  },
+
+  async resetTrustedDevice(userId: string): Promise<void> {
+    const res = await BackendService.deleteWithAuth(`${userPath(userId)}/trusted-device`);
+    if (res.status !== 200) throw statusFailure('Failed to reset trusted device: ', res);
+  },
+
+  async updateEmail(userId: string, newEmail: string): Promise<void> {
+    const res = await BackendService.putWithAuth({ newEmail }, `${userPath(userId)}/email`);
+    if (res.status !== 200) throw messageFailure(res, 'Failed to update email');
+  },
+};

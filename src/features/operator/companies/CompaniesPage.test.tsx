@@ -1,0 +1,78 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { CompaniesPage } from './CompaniesPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => { AppToastController.instance.dismiss(); });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function openList() {
+  await ctx.signIn('operator@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(1280);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/QovCompanies');
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) => (route.settings.name === '/QovCompanies' ? <CompaniesPage /> : <p>detail</p>)}
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  await screen.findByRole('list', { name: 'Empresas' });
+  return { user: userEvent.setup(), navigator };
+}
+
+const rows = () =>
+  within(screen.getByRole('list', { name: 'Empresas' }))
+    .getAllByRole('listitem')
+    .map((li) => li.textContent);
+
+describe('the companies page', () => {
+  it('searches once, after the typing stops', async () => {
+    const { user } = await openList();
+    const before = ctx.requestsTo('qov/companies/list').length;
+    await user.type(screen.getByRole('textbox', { name: 'Pesquisar empresas por nome...' }), 'mar');
+    await waitFor(() => { expect(rows()).toEqual([expect.stringContaining('Maré Fitness')]); });
+    expect(ctx.requestsTo('qov/companies/list')).toHaveLength(before + 1);
+  });
+
+  it('seeds a demo company, asking first when the owner already has an account', async () => {
+    const { user } = await openList();
+    await user.click(screen.getByRole('button', { name: 'Nova Empresa de Teste' }));
+    const form = await screen.findByRole('dialog');
+    await user.type(within(form).getByRole('textbox', { name: 'Nome *' }), 'Ginásio Demo');
+    await user.type(within(form).getByRole('textbox', { name: 'Email do owner *' }), 'client@demo.test');
+    await user.click(within(form).getByRole('radio', { name: 'ES' }));
+    await user.click(within(form).getByRole('button', { name: 'Criar Teste' }));
+    const ask = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+    expect(within(ask).getByText('client@demo.test')).toBeInTheDocument();
+    await user.click(within(ask).getByRole('button', { name: 'Criar mesmo assim' }));
+    await waitFor(() => { expect(rows().some((r) => r.includes('Ginásio Demo') && r.includes('Demo'))).toBe(true); });
+    expect(ctx.requestsTo('qov/demo/seed')).toHaveLength(2);
+    expect(AppToastController.instance.current?.message).toBe('Empresa de teste criada com sucesso.');
+  });
+});

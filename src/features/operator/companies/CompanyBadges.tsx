@@ -1,0 +1,36 @@
+import { Building2 } from 'lucide-react';
+import type { ReactNode } from 'react';
+import styles from '../operator.module.css';
+
+/** A company's logo box: the image fitted inside, or the fallback icon on a muted ground. */
+export function CompanyLogo({
+  imageUrl,
+  width,
+  height,
+  radius,
+  fallback,
+}: {
+  imageUrl: string | null;
+  width: number;
+  height: number;
+  radius: number;
+  fallback?: ReactNode;
+}) {
+  return (
+    <span className={styles.logo} style={{ width, height, borderRadius: radius }}>
+      {imageUrl ? (
+        <img src={imageUrl} alt="" loading="lazy" />
+      ) : (
+        (fallback ?? <Building2 size={height / 2} aria-hidden="true" />)
+      )}
+    </span>
+  );
+}
+
+export function CorporateCard() {
+  return <span className={styles.corporate}>Corporate</span>;
+}
+
+export function DemoBadge() {
+  return <span className={styles.demo}>Demo</span>;
+}

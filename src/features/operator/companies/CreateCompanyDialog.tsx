@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
+import { useIsMounted } from '../../../lib/useMounted';
+import { BusyButton } from '../BusyButton';
+import { OperatorCompanyService } from '../OperatorCompanyService';
+import { failureText } from '../operatorFailures';
+import styles from '../operator.module.css';
+
+/** Creates a company from its name, e-mail, optional phone and corporate flag. */
+export function CreateCompanyDialog({ onCreated }: { onCreated: () => void }) {
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [corporate, setCorporate] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+
+  const submit = async () => {
+    if (submitting) return;
+    const values = { name: name.trim(), email: email.trim(), phone: phone.trim() };
+    if (values.name === '' || values.email === '') return;
+    setSubmitting(true);
+    try {
+      await OperatorCompanyService.createCompany(values.email, corporate, values.name, values.phone || null);
+      if (!isMounted()) return;
+      close();
+      onCreated();
+      showAppSnackbar('Empresa criada com sucesso.');
+    } catch (error) {
+      if (!isMounted()) return;
+      setSubmitting(false);
+      showAppSnackbar(`Erro: ${failureText(error)}`);
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Nova Empresa" />}
+      content={
+        <div className={styles.form}>
+          <CustomDialogTextField label="Nome *" hint="Nome da empresa" value={name} onChanged={setName} />
+          <CustomDialogTextField
+            label="Email *"
+            hint="Email da empresa"
+            keyboardType="email"
+            value={email}
+            onChanged={setEmail}
+          />
+          <CustomDialogTextField
+            label="Telefone"
+            hint="Número de telefone (opcional)"
+            keyboardType="phone"
+            value={phone}
+            onChanged={setPhone}
+          />
+          <div className={styles.spread}>
+            <span id="create-company-corporate">Corporate</span>
+            <AppSwitch value={corporate} onChanged={setCorporate} labelledBy="create-company-corporate" />
+          </div>
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="create" label="Criar" busy={submitting} onPressed={() => void submit()} />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,232 @@
+import { ImageIcon, Upload } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { BusyButton } from '../BusyButton';
+import { OperatorCompanyService, UserExistsException } from '../OperatorCompanyService';
+import { failureText } from '../operatorFailures';
+import styles from '../operator.module.css';
+
+/** What the seeding shows while the back end builds the demo, one step every 2.2 s. */
+export const SEED_STEPS: readonly (readonly [symbol: string, text: string])[] = [
+  ['\u{1F3E2}', 'A criar empresa...'],
+  ['\u{1F3E0}', 'A configurar sucursal...'],
+  ['\u{1F464}', 'A criar conta do proprietário...'],
+  ['\u{1F465}', 'A adicionar clientes de exemplo...'],
+  ['\u{1F3CB}\u{FE0F}', 'A gerar exercícios e rotinas...'],
+  ['\u{1F4C5}', 'A configurar horários e aulas...'],
+  ['\u{1F4DD}', 'A criar formulários e templates...'],
+  ['\u{1F6D2}\u{FE0F}', 'A adicionar produtos e planos...'],
+  ['\u{1F4CA}', 'A preparar estatísticas...'],
+  ['\u{2709}\u{FE0F}', 'A enviar email de boas-vindas...'],
+  ['\u{2728}', 'A finalizar configuração...'],
+];
+
+export const SEED_LANGUAGES = ['pt', 'es', 'en', 'fr', 'it', 'de'] as const;
+const STEP_MS = 2200;
+const FADE_MS = 400;
+
+function ExistingUserDialog({ error }: { error: UserExistsException }) {
+  const user = error.existingUser;
+  const name = typeof user?.name === 'string' ? user.name : 'Utilizador';
+  const email = typeof user?.email === 'string' ? user.email : '';
+  const close = useOverlayClose<boolean>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Utilizador já existe" />}
+      content={
+        <div className={styles.form} style={{ textAlign: 'center' }}>
+          <p>{error.message}</p>
+          {user && (
+            <div>
+              <p className={styles.title}>{name}</p>
+              <p className={styles.muted}>{email}</p>
+            </div>
+          )}
+          <p className={styles.muted}>
+            O email de boas-vindas será enviado sem credenciais (o utilizador já tem conta).
+          </p>
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="go" label="Criar mesmo assim" busy={false} onPressed={() => { close(true); }} />,
+      ]}
+    />
+  );
+}
+
+/** Seeds a whole demo company (owner, branch, example data) in one request. */
+export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const [name, setName] = useState('');
+  const [ownerEmail, setOwnerEmail] = useState('');
+  const [ownerName, setOwnerName] = useState('');
+  const [locale, setLocale] = useState<string>('pt');
+  const [logo, setLogo] = useState<{ bytes: Uint8Array; fileName: string; url: string } | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [step, setStep] = useState(0);
+  const [visible, setVisible] = useState(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  const stopSteps = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stopSteps, []);
+  useEffect(() => () => {
+    if (logo) URL.revokeObjectURL(logo.url);
+  }, [logo]);
+
+  const startSteps = () => {
+    stopSteps();
+    setStep(0);
+    setVisible(true);
+    timer.current = setInterval(() => {
+      if (!isMounted()) return;
+      setVisible(false);
+      setTimeout(() => {
+        if (!isMounted()) return;
+        setStep((s) => (s + 1) % SEED_STEPS.length);
+        setVisible(true);
+      }, FADE_MS);
+    }, STEP_MS);
+  };
+
+  const submit = async (useExistingUser: boolean) => {
+    const values = { name: name.trim(), ownerEmail: ownerEmail.trim(), ownerName: ownerName.trim() };
+    if (values.name === '' || values.ownerEmail === '') return;
+    setSubmitting(true);
+    startSteps();
+    try {
+      await OperatorCompanyService.seedDemoCompany({
+        locale,
+        logoBytes: logo?.bytes ?? null,
+        logoFileName: logo?.fileName ?? null,
+        name: values.name,
+        ownerEmail: values.ownerEmail,
+        ownerName: values.ownerName || null,
+        useExistingUser,
+      });
+      if (!isMounted()) return;
+      stopSteps();
+      close();
+      onCreated();
+      showAppSnackbar('Empresa de teste criada com sucesso.');
+    } catch (error) {
+      if (!isMounted()) return;
+      stopSteps();
+      setSubmitting(false);
+      if (error instanceof UserExistsException) {
+        const again = await showGradientDialog<boolean>(() => <ExistingUserDialog error={error} />);
+        if (again === true && isMounted()) await submit(true);
+        return;
+      }
+      showAppSnackbar(`Erro: ${failureText(error)}`);
+    }
+  };
+
+  const pickLogo = async (file: File | undefined) => {
+    if (!file) return;
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    if (isMounted()) setLogo({ bytes, fileName: file.name, url: URL.createObjectURL(file) });
+  };
+
+  if (submitting) {
+    const [symbol, text] = SEED_STEPS[step] ?? SEED_STEPS[0] ?? ['', ''];
+    return (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title="A Criar Empresa de Teste" />}
+        content={
+          <div className={styles.progress} role="status" aria-live="polite">
+            <LoadingIndicator />
+            <div className={styles.step} style={{ opacity: visible ? 1 : 0 }}>
+              <span className={styles.stepSymbol} aria-hidden="true">
+                {symbol}
+              </span>
+              <p className={styles.stepText}>{text}</p>
+            </div>
+            <p className={styles.muted}>Isto pode demorar alguns segundos...</p>
+          </div>
+        }
+        actions={[]}
+      />
+    );
+  }
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Nova Empresa de Teste" />}
+      scrollable
+      content={
+        <div className={styles.form}>
+          <CustomDialogTextField label="Nome *" hint="Ex: Demo Gym" value={name} onChanged={setName} />
+          <CustomDialogTextField
+            label="Email do owner *"
+            hint="owner@exemplo.pt"
+            keyboardType="email"
+            value={ownerEmail}
+            onChanged={setOwnerEmail}
+          />
+          <CustomDialogTextField label="Nome do owner" hint="Ex: Ana Silva" value={ownerName} onChanged={setOwnerName} />
+          <div className={styles.row} style={{ gap: 16 }}>
+            {logo ? (
+              <img className={styles.logoBox} src={logo.url} alt="" />
+            ) : (
+              <span className={`${styles.logoBox} ${styles.logo}`}>
+                <ImageIcon size={24} aria-hidden="true" />
+              </span>
+            )}
+            <SecondaryButtonSmall
+              label={logo ? 'Alterar Logo' : 'Escolher Logo'}
+              icon={<Upload size={18} aria-hidden="true" />}
+              onPressed={() => fileInput.current?.click()}
+            />
+            <input
+              ref={fileInput}
+              type="file"
+              accept="image/*"
+              hidden
+              aria-hidden="true"
+              tabIndex={-1}
+              onChange={(e) => void pickLogo(e.target.files?.[0])}
+            />
+          </div>
+          <div className={styles.row}>
+            <span id="seed-language">Idioma:</span>
+            <div className={styles.segments} role="radiogroup" aria-labelledby="seed-language">
+              {SEED_LANGUAGES.map((code) => (
+                <button
+                  key={code}
+                  type="button"
+                  role="radio"
+                  aria-checked={locale === code}
+                  className={styles.segment}
+                  onClick={() => { setLocale(code); }}
+                >
+                  {code.toUpperCase()}
+                </button>
+              ))}
+            </div>
+          </div>
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="seed" label="Criar Teste" busy={false} onPressed={() => void submit(false)} />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '../../../lib/useMounted';
+import type { OperatorCompany } from '../model';
+import { OperatorCompanyService } from '../OperatorCompanyService';
+
+export const COMPANY_PAGE_SIZE = 25;
+export const SEARCH_DEBOUNCE_MS = 400;
+
+export type CorporateFilter = 'all' | 'corporate' | 'nonCorporate';
+export type CompanySort = 'name' | 'branchCount' | 'userCount' | 'id';
+
+export interface CompanyQuery {
+  readonly search: string;
+  readonly corporate: CorporateFilter;
+  readonly sort: CompanySort;
+  readonly ascending: boolean;
+}
+
+const corporateValue = (f: CorporateFilter) => (f === 'all' ? null : f === 'corporate');
+
+export interface CompanyListState {
+  readonly companies: readonly OperatorCompany[];
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly failed: boolean;
+}
+
+const START: CompanyListState = { companies: [], loading: true, loadingMore: false, hasMore: true, failed: false };
+
+/**
+ * The companies list page by page. Every restart begins a new generation: an answer of an older
+ * one (an earlier search, filter or sort) is dropped, so rows of two queries never mix.
+ */
+export function useCompanyList(query: CompanyQuery, enabled: boolean) {
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<CompanyListState>(START);
+  const generation = useRef(0);
+  const page = useRef(1);
+  const queryRef = useRef(query);
+  useEffect(() => {
+    queryRef.current = query;
+  });
+  const busyMore = useRef(false);
+
+  const request = (q: CompanyQuery, n: number) =>
+    OperatorCompanyService.listCompanies(COMPANY_PAGE_SIZE, q.search || null, {
+      page: n,
+      isCorporate: corporateValue(q.corporate),
+      sortBy: q.sort,
+      sortDir: (q.ascending ? 'asc' : 'desc'),
+    });
+
+  const restart = useCallback(async () => {
+    generation.current += 1;
+    const mine = generation.current;
+    busyMore.current = false;
+    page.current = 1;
+    setState(START);
+    try {
+      const result = await request(queryRef.current, 1);
+      if (!isMounted() || mine !== generation.current) return;
+      setState({
+        companies: result.companies,
+        loading: false,
+        loadingMore: false,
+        hasMore: result.companies.length >= COMPANY_PAGE_SIZE,
+        failed: false,
+      });
+    } catch {
+      // the list shows its error with another try
+      if (!isMounted() || mine !== generation.current) return;
+      setState({ ...START, loading: false, failed: true });
+    }
+  }, [isMounted]);
+
+  const loadMore = useCallback(async () => {
+    if (busyMore.current) return;
+    const mine = generation.current;
+    busyMore.current = true;
+    setState((s) => ({ ...s, loadingMore: true }));
+    try {
+      const result = await request(queryRef.current, page.current + 1);
+      if (!isMounted() || mine !== generation.current) return;
+      page.current += 1;
+      setState((s) => ({
+        ...s,
+        companies: [...s.companies, ...result.companies],
+        loadingMore: false,
+        hasMore: result.companies.length >= COMPANY_PAGE_SIZE,
+      }));
+    } catch {
+      // silent: the next scroll near the end asks for the same page again
+      if (isMounted() && mine === generation.current) setState((s) => ({ ...s, loadingMore: false }));
+    } finally {
+      if (mine === generation.current) busyMore.current = false;
+    }
+  }, [isMounted]);
+
+  const restartRef = useRef(restart);
+  useEffect(() => {
+    restartRef.current = restart;
+  });
+  const { search, corporate, sort, ascending } = query;
+  useEffect(() => {
+    if (enabled) void restartRef.current();
+  }, [enabled, search, corporate, sort, ascending]);
+
+  return { state, restart, loadMore };
+}

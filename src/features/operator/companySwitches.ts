@@ -1,0 +1,62 @@
+import { AppException } from '../../backend/errors';
+import { BackendService } from '../../backend/BackendService';
+import { isJsonObject, parseWholeNumber } from '../../lib/json';
+import { statusFailure } from './operatorFailures';
+
+const notificationsPath = (companyId: number) => `company/${companyId}/module_settings/notifications`;
+
+/** The company's e-mail add-on; null when the settings cannot be read (never raises). */
+export async function readEmailAddon(companyId: number): Promise<boolean | null> {
+  try {
+    const res = await BackendService.getWithAuth(notificationsPath(companyId));
+    const body = res.json();
+    if (res.status !== 200 || !isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return null;
+    const data = body.data;
+    const meta = isJsonObject(data.raw) && isJsonObject(data.raw._meta) ? data.raw._meta : null;
+    return meta?.email_addon_active === true || data.emailAddonActive === true;
+  } catch {
+    // the page loads without the add-on, which then reads as off
+    return null;
+  }
+}
+
+/** Switches the add-on; a refused answer is a failure, not a silent success. */
+export async function writeEmailAddon(companyId: number, active: boolean): Promise<void> {
+  const res = await BackendService.putWithAuth({ settings: {}, email_addon_active: active }, notificationsPath(companyId));
+  if (res.status !== 200) throw statusFailure('Failed to update notification settings: ', res);
+}
+
+export async function setAutoInvoiceOnSepa(companyId: number, enabled: boolean): Promise<boolean> {
+  const res = await BackendService.patchWithAuth({ enabled }, `vendus/auto-invoice-config/${companyId}`);
+  if (res.status !== 200) throw statusFailure('Failed to toggle auto-invoice: ', res);
+  const body = res.json();
+  return isJsonObject(body) && isJsonObject(body.data) && body.data.auto_invoice_on_sepa === true;
+}
+
+/** The signed-in user's id as a number; a non-numeric id is refused rather than sent as 0. */
+export function ownUserId(id: string | null | undefined): number {
+  const n = parseWholeNumber(id ?? '');
+  if (n === null || n <= 0) throw new AppException('Invalid user id');
+  return n;
+}
+
+/**
+ * Gives and takes the operator's own roles in a company, one call after the other; a refused
+ * removal (the DELETE verb hands every answer back) stops the run like a refused addition.
+ */
+export async function changeOwnCompanyRoles(
+  companyId: number,
+  userId: number,
+  added: readonly number[],
+  removed: readonly number[],
+): Promise<void> {
+  for (const roleId of added) {
+    await BackendService.postWithAuth({ userID: userId, companyID: companyId, roleID: roleId }, 'user/roles/company');
+  }
+  for (const roleId of removed) {
+    const res = await BackendService.deleteWithAuth('user/roles/company', {
+      body: { userID: userId, companyID: companyId, roleID: roleId },
+    });
+    if (res.status !== 200) throw statusFailure('Failed to remove company role: ', res);
+  }
+}

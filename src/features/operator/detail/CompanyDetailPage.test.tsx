@@ -1,0 +1,179 @@
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { factsOf } from '../../../../local-backend/areas/operator/state';
+import { canRename } from './companyDialogs';
+import { CompanyDetailPage } from './CompanyDetailPage';
+import { useCompanyDetail } from './useCompanyDetail';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => { AppToastController.instance.dismiss(); });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function openDetail(email: string, args: unknown = { companyID: 1 }) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(1280);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/QovCompanies');
+  void navigator.pushNamed('/QovCompanyDetail', args);
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) => (route.settings.name === '/QovCompanyDetail' ? <CompanyDetailPage /> : <p>{route.settings.name}</p>)}
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), navigator };
+}
+
+const names = (navigator: AppNavigator<string>) => navigator.routes.map((r) => r.settings.name);
+const dialog = () => screen.findByRole('dialog');
+
+describe('the company detail page', () => {
+  it('sends a user without the developer flag home, with nothing asked of the operator paths', async () => {
+    const { navigator } = await openDetail('master@demo.test');
+    await waitFor(() => { expect(names(navigator)).toEqual(['/Home']); });
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('qov/'))).toEqual([]);
+  });
+
+  it('sends a missing company id back to the companies list', async () => {
+    const { navigator } = await openDetail('operator@demo.test', {});
+    await waitFor(() => { expect(names(navigator)).toEqual(['/QovCompanies']); });
+  });
+
+  it('shows the load error with a retry, not a partial page, when the role list fails', async () => {
+    ctx.fault({ path: 'qov/roles', status: 404, times: 1 });
+    const { user } = await openDetail('operator@demo.test');
+    expect(await screen.findByText('Erro ao carregar empresa')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'qov_retry' }));
+    expect(await screen.findByRole('switch', { name: 'turnstiles' })).toBeInTheDocument();
+  });
+
+  it('switches a module only after the confirmation, and shows the state the back end holds', async () => {
+    const { user } = await openDetail('operator@demo.test');
+    const turnstiles = await screen.findByRole('switch', { name: 'turnstiles' });
+    expect(turnstiles).not.toBeChecked();
+    await user.click(turnstiles);
+    await user.click(within(await dialog()).getByRole('button', { name: 'cancel' }));
+    expect(ctx.requestsTo('qov/companies/1/modules/access_control/toggle')).toHaveLength(0);
+    await user.click(screen.getByRole('switch', { name: 'turnstiles' }));
+    expect(within(await dialog()).getByText(/^Ativar turnstiles para esta empresa\?/)).toBeInTheDocument();
+    await user.click(within(await dialog()).getByRole('button', { name: 'Confirmar' }));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'turnstiles' })).toBeChecked());
+    expect(factsOf(ctx.backend.store, 1).modules.access_control?.isActive).toBe(true);
+  });
+
+  it('writes a reservation switch into every branch of the company', async () => {
+    const { user } = await openDetail('operator@demo.test');
+    const space = await screen.findByRole('switch', { name: /space_reservations/ });
+    const was = space.getAttribute('aria-checked') === 'true';
+    await user.click(space);
+    await waitFor(() =>
+      expect(screen.getByRole('switch', { name: /space_reservations/ })).toHaveAttribute('aria-checked', String(!was)),
+    );
+    expect(ctx.requestsTo().filter((r) => /^branch\/\d+\/settings$/.test(r.path)).map((r) => r.path)).toEqual([
+      'branch/1/settings',
+      'branch/2/settings',
+    ]);
+  });
+
+  it('deletes the company only after its exact name and a second confirmation', async () => {
+    const { user, navigator } = await openDetail('operator@demo.test');
+    await user.click(await screen.findByRole('button', { name: /qov_danger_zone/ }));
+    await user.click(screen.getByRole('button', { name: 'qov_delete_company' }));
+    const first = await dialog();
+    const field = within(first).getByRole('textbox', { name: 'qov_company_name' });
+    const proceed = () => within(first).getByRole('button', { name: 'continue' });
+    for (const typed of ['atlas fitness', 'Atlas Fitness ']) {
+      await user.clear(field);
+      await user.type(field, typed);
+      expect(proceed()).toBeDisabled();
+    }
+    await user.clear(field);
+    await user.type(field, 'Atlas Fitness');
+    await user.click(proceed());
+    const dialogs = await screen.findAllByRole('dialog');
+    await user.click(within(dialogs.at(-1) as HTMLElement).getByRole('button', { name: 'cancel' }));
+    expect(ctx.requestsTo('qov/companies/1').filter((r) => r.method === 'DELETE')).toHaveLength(0);
+    expect(field).toHaveValue('Atlas Fitness');
+    await user.click(proceed());
+    const final = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+    await user.click(within(final).getByRole('button', { name: 'qov_delete_permanently' }));
+    await waitFor(() => { expect(names(navigator)).toEqual(['/QovCompanies']); });
+    expect(ctx.backend.store.companies.map((c) => c.id)).toEqual([2]);
+    expect(AppToastController.instance.current?.message).toBe('qov_company_deleted_success');
+  });
+
+  it('keeps the add-on as it was and says so when the switch is refused', async () => {
+    const { user } = await openDetail('operator@demo.test');
+    const button = await screen.findByRole('button', { name: 'qov_email_addon_active' });
+    ctx.fault({ method: 'PUT', path: 'company/1/module_settings/notifications', status: 403, times: 1 });
+    await user.click(button);
+    await user.click(within(await dialog()).getByRole('button', { name: 'Confirmar' }));
+    await waitFor(() => { expect(AppToastController.instance.current?.message).toBe(
+        'Erro: Exception: Failed to update notification settings: 403',
+      ); },
+    );
+    expect(screen.getByRole('button', { name: 'qov_email_addon_active' })).toBeInTheDocument();
+  });
+});
+
+describe('the company record of the page', () => {
+  it('drops the answer of an older reload that arrives after a newer one', async () => {
+    await ctx.signIn('operator@demo.test');
+    ctx.fault({
+      method: 'GET',
+      path: 'qov/companies/1',
+      delayMs: 300,
+      status: 200,
+      body: { success: true, data: { id: 1, name: 'Old name' } },
+      times: 1,
+    });
+    const { result } = renderHook(() => useCompanyDetail(1, false));
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.reload();
+    });
+    await act(() => result.current.reload());
+    expect(result.current.state.company?.name).toBe('Atlas Fitness');
+    await act(() => first);
+    expect(result.current.state.company?.name).toBe('Atlas Fitness');
+  });
+});
+
+describe('the rename rule', () => {
+  it.each([
+    ['', 'Atlas', false, false],
+    ['   ', 'Atlas', false, false],
+    [' Atlas ', 'Atlas', false, false],
+    ['Atlas Prime', 'Atlas', false, true],
+    ['Atlas Prime', 'Atlas', true, false],
+    // a current name that ends with a space: the unchanged field saves the trimmed name
+    ['Atlas ', 'Atlas ', false, true],
+  ])('%j over %j while saving %s allows saving: %s', (text, current, saving, allowed) => {
+    expect(canRename(text, current, saving)).toBe(allowed);
+  });
+});

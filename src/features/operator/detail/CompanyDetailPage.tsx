@@ -1,0 +1,332 @@
+import { Building2, Link2, Mail, MailCheck, Pencil, ToggleLeft, ToggleRight, Trash2, TriangleAlert } from 'lucide-react';
+import { useEffect } from 'react';
+import { removeAll, useNavigator, useRoute, withName } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { isJsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog, showGradientDialog } from '../../../ui';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { AssociationService } from '../AssociationService';
+import { CompanyLogo, CorporateCard, DemoBadge } from '../companies/CompanyBadges';
+import { changeOwnCompanyRoles, ownUserId, writeEmailAddon } from '../companySwitches';
+import { operatorRoleLabel, roleCountLine, type OperatorCompanyDetail } from '../model';
+import { OperatorCompanyService } from '../OperatorCompanyService';
+import { failureText } from '../operatorFailures';
+import { useOperatorAccess } from '../useOperatorAccess';
+import { DeleteCompanyDialog, EditCompanyNameDialog, MultiRoleDialog, ProgressNotice } from './companyDialogs';
+import { ModulesCard } from './ModulesCard';
+import { useCompanyDetail } from './useCompanyDetail';
+import styles from '../operator.module.css';
+
+/** The company id of the route's arguments ({"companyID": integer}); null when missing. */
+export function companyIdOf(args: unknown): number | null {
+  if (!isJsonObject(args)) return null;
+  const id = args.companyID;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
+/** One tenant company: identity, the operator's own roles there, modules, rename and deletion. */
+export function CompanyDetailPage() {
+  const t = useTr();
+  const services = useServices();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const isMounted = useIsMounted();
+  const allowed = useOperatorAccess();
+  const companyId = companyIdOf(route.settings.arguments);
+  const { state, reload, fetchData, setEmailAddon, setLoading } = useCompanyDetail(companyId, allowed);
+  const company = state.company;
+
+  useEffect(() => {
+    if (allowed && companyId === null) void navigator.pushNamedAndRemoveUntil(RouteNames.qovCompanies, removeAll);
+  }, [allowed, companyId, navigator]);
+
+  const snackError = (prefix: string, error: unknown) => {
+    if (isMounted()) showAppSnackbar(`${prefix}${failureText(error)}`);
+  };
+  const myId = services.session.user?.id ?? '';
+  const mine = company ? company.companyUsers.filter((u) => String(u.userId) === myId) : [];
+
+  const toggleCorporate = async (c: OperatorCompanyDetail) => {
+    const next = !c.isCorporate;
+    const yes = await showConfirmDialog(
+      next ? 'Ativar Corporate' : 'Desativar Corporate',
+      `Tem a certeza que quer ${next ? 'tornar Corporate' : 'remover Corporate'} esta empresa?`,
+      { buttonText: 'Confirmar' },
+    );
+    if (yes !== true || !isMounted()) return;
+    try {
+      await OperatorCompanyService.updateCompany(c.id, { isCorporate: next });
+      void reload();
+    } catch (error) {
+      snackError('Erro: ', error);
+    }
+  };
+
+  const toggleEmailAddon = async (c: OperatorCompanyDetail) => {
+    const next = !(state.emailAddon ?? false);
+    const yes = await showConfirmDialog(
+      next ? 'Ativar add-on de e-mail' : 'Desativar add-on de e-mail',
+      next
+        ? 'Permite o envio de notificações por e-mail para esta empresa.'
+        : 'Desativa o envio de notificações por e-mail para esta empresa.',
+      { buttonText: 'Confirmar' },
+    );
+    if (yes !== true || !isMounted()) return;
+    try {
+      await writeEmailAddon(c.id, next);
+      if (isMounted()) setEmailAddon(next);
+    } catch (error) {
+      snackError('Erro: ', error);
+    }
+  };
+
+  const convertDemo = async (c: OperatorCompanyDetail) => {
+    if (!c.isDemo) return;
+    const yes = await showConfirmDialog(
+      'Converter a Corporate',
+      `Converter "${c.name}" numa empresa corporate? Todos os dados demo (clientes, agendamentos, planos, treinos, etc.) serão eliminados. A empresa ficará limpa e pronta para começar.`,
+      { buttonText: 'Converter' },
+    );
+    if (yes !== true || !isMounted()) return;
+    try {
+      await OperatorCompanyService.convertDemoToCorporate(c.id);
+      if (!isMounted()) return;
+      showAppSnackbar(`"${c.name}" convertida a corporate com sucesso.`);
+      void reload();
+    } catch (error) {
+      snackError('Erro ao converter: ', error);
+    }
+  };
+
+  const deleteDemo = async (c: OperatorCompanyDetail) => {
+    if (!c.isDemo) return;
+    const yes = await showConfirmDialog(
+      'Eliminar Empresa Demo',
+      `Tem a certeza que quer eliminar por completo a empresa "${c.name}"? Esta ação irá apagar todos os dados associados (sucursais, utilizadores, agendamentos, etc.) e é irreversível.`,
+      { buttonText: 'Eliminar' },
+    );
+    if (yes !== true || !isMounted()) return;
+    let closeProgress: (() => void) | null = null;
+    void showGradientDialog(
+      (close) => {
+        closeProgress = () => { close(); };
+        return <ProgressNotice title="A eliminar..." text="A eliminar empresa demo, por favor aguarde." />;
+      },
+      { barrierDismissible: false },
+    );
+    try {
+      await OperatorCompanyService.deleteDemoCompany(c.id);
+      if (!isMounted()) return;
+      (closeProgress as (() => void) | null)?.();
+      navigator.pop();
+      showAppSnackbar(`Empresa "${c.name}" eliminada com sucesso.`);
+    } catch (error) {
+      if (!isMounted()) return;
+      (closeProgress as (() => void) | null)?.();
+      snackError('Erro ao eliminar: ', error);
+    }
+  };
+
+  const manageMyRoles = (c: OperatorCompanyDetail) => {
+    void showGradientDialog(() => (
+      <MultiRoleDialog
+        title="Gerir as minhas funções"
+        roles={state.roles}
+        current={new Set(mine.map((u) => u.roleId))}
+        onSubmit={(added, removed) => changeOwnCompanyRoles(c.id, ownUserId(myId), added, removed)}
+        onDone={() => {
+          setLoading(true);
+          void Promise.all([fetchData(), services.session.fetchNewAppUser()]).finally(() => {
+            if (isMounted()) setLoading(false);
+          });
+        }}
+      />
+    ));
+  };
+
+  const dissociateSelf = async (c: OperatorCompanyDetail) => {
+    const yes = await showConfirmDialog('Dissociar-me da Empresa', 'Tem a certeza?', { buttonText: 'Dissociar' });
+    if (yes !== true || !isMounted()) return;
+    setLoading(true);
+    try {
+      await AssociationService.dissociateSelfFromCompany(c.id);
+      if (!isMounted()) return;
+      await Promise.all([fetchData(), services.session.fetchNewAppUser()]);
+    } catch (error) {
+      snackError('Erro: ', error);
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const title = company?.name ?? t('company');
+  const header = (
+    <PageHeader
+      title={title}
+      showBack
+      breadcrumbs={[
+        {
+          label: t('qov_dashboard'),
+          onTap: () => { navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r); },
+        },
+        { label: title },
+      ]}
+    />
+  );
+
+  let body;
+  if (state.loading) body = <LoadingWidget />;
+  else if (state.failed) body = <LoadErrorRetry message="Erro ao carregar empresa" retryLabel={t('qov_retry')} onRetry={() => void reload()} />;
+  else if (!company) body = <p className={styles.centre}>{t('qov_company_not_found')}</p>;
+  else {
+    const c = company;
+    const roleLine = roleCountLine(c.usersPerRole, ' • ');
+    body = (
+      <div className={styles.list}>
+        <GlassCard variant="inner">
+          <div className={styles.list}>
+            <div className={styles.spread}>
+              <div className={styles.row}>
+                <CompanyLogo imageUrl={c.imageUrl} width={48} height={32} radius={12} />
+                <h2 className={styles.bigTitle}>
+                  {c.name}
+                  <span className={styles.idText}>{`  #${c.id}`}</span>
+                </h2>
+              </div>
+              <SecondaryButton
+                label={t('qov_edit_name')}
+                icon={<Pencil size={18} aria-hidden="true" />}
+                onPressed={() =>
+                  void showGradientDialog(() => (
+                    <EditCompanyNameDialog companyId={c.id} currentName={c.name} onSaved={() => void reload()} />
+                  ))
+                }
+              />
+            </div>
+            <div className={styles.row}>
+              {c.isCorporate && <CorporateCard />}
+              {c.isDemo && <DemoBadge />}
+              <SecondaryButtonSmall
+                label={c.isCorporate ? t('qov_deactivate') : t('qov_activate_corporate')}
+                icon={c.isCorporate ? <ToggleRight size={16} /> : <ToggleLeft size={16} />}
+                onPressed={() => void toggleCorporate(c)}
+              />
+              <SecondaryButtonSmall
+                label={state.emailAddon ? t('qov_email_addon_active') : t('qov_activate_email_addon')}
+                icon={state.emailAddon ? <MailCheck size={16} /> : <Mail size={16} />}
+                onPressed={() => void toggleEmailAddon(c)}
+              />
+              {c.isDemo && (
+                <SecondaryButtonSmall
+                  label="Converter a Corporate"
+                  icon={<Building2 size={16} />}
+                  onPressed={() => void convertDemo(c)}
+                />
+              )}
+              {c.isDemo && (
+                <SecondaryButtonSmall
+                  label="Eliminar Demo"
+                  icon={<Trash2 size={16} />}
+                  onPressed={() => void deleteDemo(c)}
+                />
+              )}
+            </div>
+            <p className={styles.count}>
+              {t('qov_branches_users_count', {
+                namedArgs: { branches: String(c.branches.length), users: String(c.totalUsers) },
+              })}
+            </p>
+            {roleLine !== '' && <p className={styles.muted}>{roleLine}</p>}
+          </div>
+        </GlassCard>
+        <GlassCard variant="inner">
+          <div className={styles.list}>
+            <h2 className={styles.title}>{t('qov_my_association')}</h2>
+            {mine.length > 0 ? (
+              <>
+                <ul className={styles.row} style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+                  {state.roles.map((role) => (
+                    <li key={role.id} className={styles.chip} data-selected={mine.some((m) => m.role === role.name)}>
+                      {operatorRoleLabel(role.name)}
+                    </li>
+                  ))}
+                </ul>
+                <div className={styles.row}>
+                  <PrimaryButton
+                    label={t('qov_change_role')}
+                    icon={<Pencil size={16} aria-hidden="true" />}
+                    onPressed={() => { manageMyRoles(c); }}
+                  />
+                  <SecondaryButtonSmall
+                    label={t('qov_dissociate')}
+                    icon={<Trash2 size={16} />}
+                    onPressed={() => void dissociateSelf(c)}
+                  />
+                </div>
+              </>
+            ) : (
+              <>
+                <p className={styles.muted}>{t('qov_not_associated_company')}</p>
+                <div className={styles.row}>
+                  <PrimaryButton
+                    label={t('qov_associate_me')}
+                    icon={<Link2 size={16} aria-hidden="true" />}
+                    onPressed={() => { manageMyRoles(c); }}
+                  />
+                </div>
+              </>
+            )}
+          </div>
+        </GlassCard>
+        <ModulesCard company={c} isShown={isMounted} reload={() => void reload()} />
+        <GlassCard variant="inner">
+          <CustomExpansionTile
+            leading={<TriangleAlert size={18} aria-hidden="true" />}
+            title={<span className={styles.dangerTitle}>{t('qov_danger_zone')}</span>}
+          >
+            <div className={styles.list}>
+              <p className={styles.muted}>{t('qov_delete_company_warning')}</p>
+              <div className={styles.row}>
+                <PrimaryButton
+                  label={t('qov_delete_company')}
+                  icon={<Trash2 size={16} aria-hidden="true" />}
+                  onPressed={() =>
+                    void showGradientDialog(() => (
+                      <DeleteCompanyDialog company={c} onDeleted={() => navigator.pop()} />
+                    ))
+                  }
+                />
+              </div>
+            </div>
+          </CustomExpansionTile>
+        </GlassCard>
+      </div>
+    );
+  }
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar />}
+      bottomBar={<CustomBottomNavigationBar />}
+      body={
+        <div className={styles.page}>
+          {header}
+          {allowed && body}
+        </div>
+      }
+    />
+  );
+}

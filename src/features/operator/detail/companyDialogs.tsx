@@ -1,0 +1,252 @@
+import { useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { BusyButton } from '../BusyButton';
+import { operatorRoleLabel, type OperatorCompanyDetail, type OperatorRoleItem } from '../model';
+import { OperatorCompanyService } from '../OperatorCompanyService';
+import { failureText, failureTextInDialog } from '../operatorFailures';
+import styles from '../operator.module.css';
+
+/** Whether the rename may be saved: a trimmed name that is not empty and not the current one. */
+export function canRename(text: string, currentName: string, saving: boolean): boolean {
+  const trimmed = text.trim();
+  return trimmed !== '' && trimmed !== currentName && !saving;
+}
+
+export function EditCompanyNameDialog({
+  companyId,
+  currentName,
+  onSaved,
+}: {
+  companyId: number;
+  currentName: string;
+  onSaved: () => void;
+}) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const [name, setName] = useState(currentName);
+  const [saving, setSaving] = useState(false);
+  const allowed = canRename(name, currentName, saving);
+
+  const submit = async () => {
+    if (!allowed) return;
+    setSaving(true);
+    try {
+      await OperatorCompanyService.updateCompany(companyId, { name: name.trim() });
+      if (!isMounted()) return;
+      close();
+      onSaved();
+    } catch (error) {
+      if (!isMounted()) return;
+      setSaving(false);
+      showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }));
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('qov_edit_company_name')} />}
+      content={
+        <div className={styles.form}>
+          <CustomDialogTextField label={t('name')} hint={t('qov_company_name_hint')} value={name} onChanged={setName} />
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="save" label={t('save')} busy={saving} enabled={allowed} onPressed={() => void submit()} />,
+      ]}
+    />
+  );
+}
+
+function FinalConfirmation({ company }: { company: OperatorCompanyDetail }) {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('qov_final_confirmation')} />}
+      content={
+        <p className={styles.error}>
+          {t('qov_delete_company_final_warning', {
+            namedArgs: { name: company.name, branches: String(company.branches.length) },
+          })}
+        </p>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="delete" label={t('qov_delete_permanently')} busy={false} onPressed={() => { close(true); }} />,
+      ]}
+    />
+  );
+}
+
+/**
+ * Deletes a company for good: the operator types its exact name, confirms a second time, and
+ * the name also goes to the back end, which checks it again.
+ */
+export function DeleteCompanyDialog({
+  company,
+  onDeleted,
+}: {
+  company: OperatorCompanyDetail;
+  onDeleted: () => void;
+}) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const [typed, setTyped] = useState('');
+  const [deleting, setDeleting] = useState(false);
+  const matches = typed === company.name;
+
+  const proceed = async () => {
+    if (!matches || deleting) return;
+    const yes = await showGradientDialog<boolean>(() => <FinalConfirmation company={company} />);
+    if (yes !== true || !isMounted()) return;
+    setDeleting(true);
+    try {
+      await OperatorCompanyService.deleteCompany(company.id, company.name);
+      if (!isMounted()) return;
+      close();
+      onDeleted();
+      showAppSnackbar(t('qov_company_deleted_success', { namedArgs: { name: company.name } }));
+    } catch (error) {
+      if (!isMounted()) return;
+      setDeleting(false);
+      showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }));
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('qov_delete_company')} />}
+      content={
+        <div className={styles.form}>
+          <p>{t('qov_delete_company_warning')}</p>
+          <p className={styles.muted}>
+            {t('qov_branches_users_info', {
+              namedArgs: { branches: String(company.branches.length), users: String(company.companyUsers.length) },
+            })}
+          </p>
+          <p className={styles.title}>{t('qov_type_company_name_confirm')}</p>
+          <p className={styles.strongName}>{company.name}</p>
+          <CustomDialogTextField label={t('qov_company_name')} value={typed} onChanged={setTyped} />
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton
+          key="continue"
+          label={t('continue')}
+          busy={deleting}
+          enabled={matches}
+          onPressed={() => void proceed()}
+        />,
+      ]}
+    />
+  );
+}
+
+/** A blocking notice while a long request runs; closed by its opener. */
+export function ProgressNotice({ title, text }: { title: string; text: string }) {
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} />}
+      content={
+        <div className={styles.progress} role="status">
+          <LoadingIndicator />
+          <p>{text}</p>
+        </div>
+      }
+      actions={[]}
+    />
+  );
+}
+
+/** Picks a set of roles; `onSubmit` gets what was added and removed, only when something changed. */
+export function MultiRoleDialog({
+  title,
+  roles,
+  current,
+  onSubmit,
+  onDone,
+}: {
+  title: string;
+  roles: readonly OperatorRoleItem[];
+  current: ReadonlySet<number>;
+  onSubmit: (added: number[], removed: number[]) => Promise<void>;
+  onDone: () => void;
+}) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set(current));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    const added = [...chosen].filter((id) => !current.has(id));
+    const removed = [...current].filter((id) => !chosen.has(id));
+    if (added.length === 0 && removed.length === 0) {
+      close();
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await onSubmit(added, removed);
+      if (!isMounted()) return;
+      close();
+      onDone();
+    } catch (e) {
+      if (!isMounted()) return;
+      setBusy(false);
+      setError(failureTextInDialog(e));
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} />}
+      content={
+        <div className={styles.form}>
+          {roles.map((role) => (
+            <label key={role.id} className={styles.row}>
+              <AppCheckbox
+                value={chosen.has(role.id)}
+                label={operatorRoleLabel(role.name)}
+                onChanged={(on) => {
+                  const next = new Set(chosen);
+                  if (on) next.add(role.id);
+                  else next.delete(role.id);
+                  setChosen(next);
+                }}
+              />
+              <span aria-hidden="true">{operatorRoleLabel(role.name)}</span>
+            </label>
+          ))}
+          {error && (
+            <p className={styles.error} role="alert">
+              {error}
+            </p>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="save" label={t('save')} busy={busy} onPressed={() => void submit()} />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import { CompanyModule } from '../../company/model';
+import type { OperatorCompanyDetail } from '../model';
+
+/** The modules the card always shows, in order, whatever the record holds. */
+export const SHOWN_MODULES = ['stripe_connect', 'vendus_invoicing', 'access_control'] as const;
+
+/** The record's module by key (a later entry wins), or an inactive one with no settings. */
+export function moduleOf(company: OperatorCompanyDetail, key: string): CompanyModule {
+  let found: CompanyModule | null = null;
+  for (const m of company.modules) if (m.moduleName === key) found = m;
+  return found ?? new CompanyModule(key, false, {});
+}
+
+/** On only when the invoicing module's settings hold the boolean true. */
+export function autoInvoiceOn(module: CompanyModule): boolean {
+  return module.config.auto_invoice_on_sepa === true;
+}
+
+/** The body of each branch's settings change for a reservation switch. */
+export function reservationBodies(
+  company: OperatorCompanyDetail,
+  key: 'hasFacilityReservations' | 'hasSpaceReservations',
+  value: boolean,
+): { branchId: number; body: Record<string, boolean> }[] {
+  return company.branches.map((b) => ({ branchId: b.id, body: { [key]: value } }));
+}
+
+export function moduleToggleTexts(label: string, on: boolean): { title: string; content: string } {
+  return on
+    ? {
+        title: `Ativar ${label}`,
+        content: `Ativar ${label} para esta empresa? Os utilizadores poderão aceder a esta funcionalidade.`,
+      }
+    : {
+        title: `Desativar ${label}`,
+        content: `Desativar ${label} para esta empresa? Os utilizadores deixarão de ver esta funcionalidade.`,
+      };
+}

@@ -1,0 +1,7 @@
+// The operator console's pages, each a lazy chunk of its own.
+export const loadOperatorConsolePage = () =>
+  import('./pages/OperatorConsolePage').then((m) => ({ default: m.OperatorConsolePage }));
+export const loadCompaniesPage = () =>
+  import('./companies/CompaniesPage').then((m) => ({ default: m.CompaniesPage }));
+export const loadCompanyDetailPage = () =>
+  import('./detail/CompanyDetailPage').then((m) => ({ default: m.CompanyDetailPage }));

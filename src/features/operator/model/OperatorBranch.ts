@@ -1,0 +1,79 @@
+import { checkKinds, isFlag, isJsonObject, type JsonObject } from '../../../lib/json';
+import { roleCountsAsReceived, type OperatorRoleCount } from './OperatorCompany';
+import { flag, objectList, safeInt, text, textOrNull } from './operatorReaders';
+
+const BRANCH_SETTING_FLAGS = [
+  'has_groupclasses',
+  'has_workout_timeslots',
+  'has_space_reservations',
+  'has_facility_reservations',
+  'has_bookable_sessions',
+];
+
+/** One user and role of a branch; a user with two roles is listed twice. */
+export class OperatorBranchUser {
+  constructor(
+    readonly userId: number,
+    readonly userName: string,
+    readonly email: string,
+    readonly role: string,
+    readonly roleId: number,
+    readonly userStatus: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): OperatorBranchUser {
+    return new OperatorBranchUser(
+      safeInt(json, 'userId'),
+      text(json, 'userName'),
+      text(json, 'email'),
+      text(json, 'role'),
+      safeInt(json, 'roleId'),
+      textOrNull(json, 'userStatus'),
+    );
+  }
+}
+
+/** One branch as the operator sees it; its role counts keep the order received. */
+export class OperatorBranchDetail {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly companyId: number,
+    readonly companyName: string,
+    readonly companyIsCorporate: boolean,
+    readonly companyImageUrl: string | null,
+    readonly logoUrl: string | null,
+    readonly address: string | null,
+    readonly city: string | null,
+    readonly email: string | null,
+    readonly phoneNumber: string | null,
+    readonly totalUsers: number,
+    readonly usersPerRole: readonly OperatorRoleCount[],
+    readonly branchUsers: readonly OperatorBranchUser[],
+  ) {}
+
+  static fromJson(json: JsonObject): OperatorBranchDetail {
+    // the settings are not kept, but a damaged settings object still fails the load
+    checkKinds(json, { branch_settings: isJsonObject });
+    if (isJsonObject(json.branch_settings)) {
+      checkKinds(json.branch_settings, Object.fromEntries(BRANCH_SETTING_FLAGS.map((k) => [k, isFlag])));
+    }
+    return new OperatorBranchDetail(
+      safeInt(json, 'id'),
+      text(json, 'name'),
+      safeInt(json, 'company_id'),
+      text(json, 'company_name'),
+      flag(json, 'company_is_corporate'),
+      textOrNull(json, 'company_image_url'),
+      textOrNull(json, 'logo_url'),
+      textOrNull(json, 'address'),
+      textOrNull(json, 'city'),
+      textOrNull(json, 'email'),
+      textOrNull(json, 'phone_number'),
+      safeInt(json, 'total_users'),
+      roleCountsAsReceived(json.users_per_role),
+      objectList(json, 'branch_users', (j) => OperatorBranchUser.fromJson(j)),
+    );
+  }
+}
+

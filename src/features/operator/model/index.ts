@@ -1,0 +1,5 @@
+export * from './OperatorCompany';
+export * from './OperatorBranch';
+export * from './OperatorUser';
+export * from './OperatorAssociation';
+export { formatCount } from './formatCount';

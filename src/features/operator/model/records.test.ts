@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import {
+  OperatorAssociation,
+  OperatorBranchDetail,
+  OperatorCompany,
+  OperatorCompanyDetail,
+  OperatorCompanyPage,
+  OperatorRoleItem,
+  OperatorUser,
+  OperatorUserPage,
+  formatCount,
+  operatorRoleLabel,
+} from '.';
+
+describe('company records', () => {
+  it.each([
+    ['42', 42],
+    [42.9, 42],
+    [-3.7, -3],
+    ['x4', 0],
+    ['4x', 0],
+    [' 7 ', 7],
+    [null, 0],
+    [true, 0],
+  ])('reads the id %j as %d', (raw, id) => {
+    expect(OperatorCompany.fromJson({ id: raw }).id).toBe(id);
+  });
+
+  it('reads optional integers, dates and flags leniently but texts and flags strictly', () => {
+    const read = (json: Record<string, unknown>) => OperatorCompanyDetail.fromJson({ id: 1, ...json });
+    expect(read({ vendus_client_id: '17' }).vendusClientId).toBe(17);
+    for (const bad of ['abc', false, null]) expect(read({ vendus_client_id: bad }).vendusClientId).toBeNull();
+    expect(OperatorCompany.fromJson({ created_at: '' }).createdAt).toBeNull();
+    expect(OperatorCompany.fromJson({ created_at: '2024-03-01' }).createdAt).toEqual(new Date(2024, 2, 1));
+    expect(OperatorCompany.fromJson({ is_corporate: null }).isCorporate).toBe(false);
+    expect(OperatorCompany.fromJson({}).name).toBe('');
+    expect(() => OperatorCompany.fromJson({ name: 5 })).toThrow();
+    expect(() => OperatorCompany.fromJson({ is_demo: 'true' })).toThrow();
+    expect(() => read({ branches: {} })).toThrow();
+    expect(() => read({ company_users: [3] })).toThrow();
+  });
+
+  it('ranks role counts and ignores a count list that is no list', () => {
+    expect(OperatorCompany.fromJson({ users_per_role: 3 }).usersPerRole).toEqual([]);
+    const counts = OperatorCompany.fromJson({
+      users_per_role: [
+        { role: 'master', count: 1 },
+        { role: 'owner', count: 2 },
+        { role: 'Client', count: '5' },
+      ],
+    }).usersPerRole;
+    expect(counts.map((c) => [c.role, c.count])).toEqual([
+      ['Client', 5],
+      ['master', 1],
+      ['owner', 2],
+    ]);
+  });
+
+  it('fails a page whose pagination is not an object', () => {
+    expect(OperatorCompanyPage.fromJson({}).companies).toEqual([]);
+    expect(() => OperatorCompanyPage.fromJson({ data: [], pagination: [] })).toThrow();
+  });
+
+  it('reads role catalogue ids from numbers and whole-number texts only', () => {
+    expect(OperatorRoleItem.fromJson({ id: '7', name: 'staff' }).id).toBe(7);
+    expect(OperatorRoleItem.fromJson({ id: true }).id).toBe(0);
+    expect(OperatorRoleItem.fromJson({ id: 3.9 }).id).toBe(3);
+  });
+
+  it('labels known roles in any case and other keys with a capital', () => {
+    expect(operatorRoleLabel('MANAGER')).toBe(operatorRoleLabel('manager'));
+    expect(operatorRoleLabel('owner')).toBe('Owner');
+    expect(operatorRoleLabel('client_vip')).toBe('Client_vip');
+  });
+});
+
+describe('branch records', () => {
+  it('keeps role counts in the order received and fails on damaged kinds', () => {
+    const branch = OperatorBranchDetail.fromJson({
+      users_per_role: [
+        { role: 'staff', count: 1 },
+        { role: 'client', count: 4 },
+      ],
+      branch_users: [{ userId: '12' }, { userId: 'x' }],
+    });
+    expect(branch.usersPerRole.map((c) => c.role)).toEqual(['staff', 'client']);
+    expect(branch.branchUsers.map((u) => u.userId)).toEqual([12, 0]);
+    expect(() => OperatorBranchDetail.fromJson({ name: 3 })).toThrow();
+    expect(() => OperatorBranchDetail.fromJson({ branch_settings: [] })).toThrow();
+    expect(() => OperatorBranchDetail.fromJson({ branch_settings: { has_groupclasses: 1 } })).toThrow();
+  });
+});
+
+describe('user records', () => {
+  const user = (json: Record<string, unknown>) => OperatorUser.fromJson({ id: 42, ...json });
+
+  it('requires a numeric id and reads dates and texts as told', () => {
+    expect(() => OperatorUser.fromJson({ id: '42' })).toThrow();
+    expect(user({ id: 42.0 }).id).toBe('42');
+    expect(user({ birth_date: '' }).birthDate).toEqual(new Date(1900, 0, 1));
+    expect(user({ birth_date: 'soon' }).birthDate).toEqual(new Date(1900, 0, 1));
+    expect(user({ birth_date: '1990-05-01' }).birthDate).toEqual(new Date(1990, 4, 1));
+    expect(user({ is_verified: null }).isVerified).toBe(false);
+    expect(() => user({ is_verified: 1 })).toThrow();
+    expect(user({ phone_number: 912345678 }).phoneNumber).toBe('912345678');
+  });
+
+  it('trims external accounts and fails the whole page on one bad branch role', () => {
+    const account = user({ external_accounts: [{ externalUserId: '   ', clientCode: ' A12 ' }] }).externalAccounts[0];
+    expect(account?.externalUserId).toBeNull();
+    expect(account?.clientCode).toBe('A12');
+    expect(() => OperatorUserPage.fromJson({ data: [{ id: 1, branch_roles: [{ branchId: 1.5 }] }] })).toThrow();
+    expect(() => OperatorUserPage.fromJson({ data: [], pagination: { total: '3' } })).toThrow();
+    expect(OperatorUserPage.fromJson({}).users).toEqual([]);
+  });
+
+  it('derives the corporate mark and branch names, and loses only the unwritten fields on a round trip', () => {
+    const u = user({
+      firebase_uid: 'abc',
+      company_roles: [{ companyId: 1, isQovCorporate: true }],
+      branch_roles: [
+        { branchId: 1, branchName: 'A' },
+        { branchId: 1, branchName: 'A' },
+      ],
+    });
+    expect(u.isCorporate).toBe(true);
+    expect(user({}).isCorporate).toBe(false);
+    expect(u.branchNames).toEqual(['A', 'A']);
+    const back = OperatorUser.fromJson(JSON.parse(JSON.stringify(u.toJson())) as Record<string, unknown>);
+    expect(back.firebaseUid).toBeNull();
+    expect(back.isCorporate).toBe(false);
+    expect(back.branchNames).toEqual(['A', 'A']);
+    expect(back.birthDate).toEqual(u.birthDate);
+  });
+});
+
+describe('association record', () => {
+  it.each([
+    [{ user_id: 7 }, 7],
+    [{ userId: 5, user_id: 7 }, 5],
+    [{ userId: 7.0 }, 7],
+  ])('reads %j as user %d', (json, id) => {
+    expect(OperatorAssociation.fromJson(json).userId).toBe(id);
+  });
+
+  it('takes the role from roleName and fails on a numeric text', () => {
+    expect(OperatorAssociation.fromJson({ roleName: 'staff' }).role).toBe('staff');
+    expect(() => OperatorAssociation.fromJson({ userId: '7' })).toThrow();
+  });
+});
+
+describe('formatCount', () => {
+  it.each([
+    [undefined, '—'],
+    [null, '—'],
+    ['12', '12'],
+    [999, '999'],
+    [-5, '-5'],
+    [1000, '1.0K'],
+    [15300, '15.3K'],
+    [999_999, '1000.0K'],
+    [1_000_000, '1.0M'],
+    [1_234_567, '1.2M'],
+    [12.5, '0'],
+    ['4x', '0'],
+  ])('writes %j as %s', (value, text) => {
+    expect(formatCount(value)).toBe(text);
+  });
+});

@@ -1,0 +1,61 @@
+import { AppException } from '../../backend/errors';
+import type { BackendResponse } from '../../backend/BackendService';
+import { JsonTypeError, isJsonObject, type JsonObject } from '../../lib/json';
+
+/** The answer's body decoded as JSON; a body that is not JSON fails with the decoding error. */
+export function decodeBody(res: BackendResponse): unknown {
+  return JSON.parse(res.body) as unknown;
+}
+
+/** The answer's body as an object; any other JSON fails. */
+export function bodyObject(res: BackendResponse): JsonObject {
+  const decoded = decodeBody(res);
+  if (!isJsonObject(decoded)) throw new JsonTypeError('body', 'object', decoded);
+  return decoded;
+}
+
+/** The object under "data"; missing or another kind fails. */
+export function dataObject(res: BackendResponse): JsonObject {
+  const data = bodyObject(res).data;
+  if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
+  return data;
+}
+
+/** The list under `key` of the body; missing or another kind fails. */
+export function bodyList(res: BackendResponse, key: string): unknown[] {
+  const list = bodyObject(res)[key];
+  if (!Array.isArray(list)) throw new JsonTypeError(key, 'list', list);
+  return list as unknown[];
+}
+
+/** "<prefix><status>" as a plain failure. */
+export function statusFailure(prefix: string, res: BackendResponse): AppException {
+  return new AppException(`${prefix}${res.status}`);
+}
+
+/**
+ * The body's "message" as a plain failure, else the default. A body that is no JSON object fails
+ * with its own error; with `strictText` a "message" that is not a text fails too.
+ */
+export function messageFailure(res: BackendResponse, fallback: string, strictText = true): Error {
+  const decoded = decodeBody(res);
+  if (decoded === null) return new AppException(fallback);
+  if (!isJsonObject(decoded)) return new JsonTypeError('body', 'object', decoded);
+  const message = decoded.message;
+  if (message === undefined || message === null) return new AppException(fallback);
+  if (typeof message !== 'string') {
+    if (strictText) return new JsonTypeError('message', 'string', message);
+    return new AppException(JSON.stringify(message));
+  }
+  return new AppException(message);
+}
+
+/** The text form pages print after "Erro: " ("Exception: " + message for plain failures). */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** The text a dialog shows inside itself: the text form without its first "Exception: ". */
+export function failureTextInDialog(error: unknown): string {
+  return failureText(error).replace('Exception: ', '');
+}

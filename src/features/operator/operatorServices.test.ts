@@ -1,0 +1,237 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../backend/BackendService';
+import { RequestTimeoutError } from '../../backend/errors';
+import { useLocalBackend } from '../../test/localBackend';
+import { AssociationService } from './AssociationService';
+import { changeOwnCompanyRoles, ownUserId, readEmailAddon, writeEmailAddon } from './companySwitches';
+import { OperatorCompanyService, UserExistsException } from './OperatorCompanyService';
+import { OperatorUserService } from './OperatorUserService';
+import { failureText } from './operatorFailures';
+
+const ctx = useLocalBackend();
+const OPERATOR = 'operator@demo.test';
+const seed = (values: Partial<Parameters<typeof OperatorCompanyService.seedDemoCompany>[0]> = {}) =>
+  OperatorCompanyService.seedDemoCompany({
+    locale: 'pt',
+    logoBytes: null,
+    logoFileName: null,
+    name: 'Demo Gym',
+    ownerEmail: 'dona@demo-gym.test',
+    ownerName: null,
+    useExistingUser: false,
+    ...values,
+  });
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the operator paths on the back end', () => {
+  it.each([
+    ['GET', 'qov/stats'],
+    ['GET', 'qov/companies/list'],
+    ['GET', 'qov/companies/1'],
+    ['DELETE', 'qov/companies/1'],
+    ['POST', 'qov/demo/seed'],
+    ['GET', 'qov/roles'],
+    ['DELETE', 'qov/associations/self/company'],
+  ])('refuse %s %s to a company master without the developer flag', async (method, path) => {
+    await ctx.signIn('master@demo.test');
+    const token = await BackendService.getAuthToken();
+    const res = await ctx.backend.app.fetch(
+      new Request(`http://local/api_v1/${path}`, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: method === 'GET' ? undefined : JSON.stringify({ confirmName: 'Atlas Fitness', companyID: 1 }),
+      }),
+    );
+    expect(res.status).toBe(403);
+    expect(ctx.backend.store.companies.map((c) => c.id)).toContain(1);
+  });
+
+  it('lets the developer flag of the signed-in user decide, whatever the app sends', async () => {
+    await ctx.signIn('master@demo.test');
+    const error = await failureOf(OperatorCompanyService.listCompanies(25, null));
+    expect(failureText(error)).toBe('Exception: Failed to load companies: 403');
+    await ctx.signIn(OPERATOR);
+    expect((await OperatorCompanyService.listCompanies(25, null)).companies.length).toBeGreaterThan(1);
+  });
+});
+
+describe('company service', () => {
+  it('lists with the search, corporate filter and sort the page asks for', async () => {
+    await ctx.signIn(OPERATOR);
+    const names = async (...args: Parameters<typeof OperatorCompanyService.listCompanies>) =>
+      (await OperatorCompanyService.listCompanies(...args)).companies.map((c) => c.name);
+    expect(await names(25, null)).toEqual(['Atlas Fitness', 'Maré Fitness']);
+    expect(await names(25, null, { sortBy: 'branchCount', sortDir: 'desc' })).toEqual(['Maré Fitness', 'Atlas Fitness']);
+    expect(await names(25, 'maré')).toEqual(['Maré Fitness']);
+    expect(await names(25, null, { isCorporate: false })).toEqual([]);
+    expect(await names(1, null, { page: 2 })).toEqual(['Maré Fitness']);
+  });
+
+  it('reads a company with its branches, users, modules and reservation switches', async () => {
+    await ctx.signIn(OPERATOR);
+    const atlas = await OperatorCompanyService.getCompany(1);
+    expect(atlas.branches.map((b) => b.name)).toEqual(['Atlas Centro', 'Atlas Norte']);
+    expect(atlas.companyUsers.length).toBeGreaterThanOrEqual(atlas.totalUsers);
+    expect(atlas.modules.find((m) => m.moduleName === 'stripe_connect')?.isActive).toBe(true);
+    expect(atlas.usersPerRole[0]?.role).toBe('client');
+    expect(failureText(await failureOf(OperatorCompanyService.getCompany(999)))).toBe(
+      'Exception: Failed to load company: 404',
+    );
+  });
+
+  it('switches a module and each branch reservation setting', async () => {
+    await ctx.signIn(OPERATOR);
+    await OperatorCompanyService.toggleModule(2, true, 'access_control');
+    for (const branch of (await OperatorCompanyService.getCompany(2)).branches) {
+      await OperatorCompanyService.updateBranchSettings(branch.id, { hasSpaceReservations: true });
+    }
+    const mare = await OperatorCompanyService.getCompany(2);
+    expect(mare.modules.map((m) => [m.moduleName, m.isActive])).toEqual([['access_control', true]]);
+    expect(mare.hasSpaceReservations).toBe(true);
+    expect(failureText(await failureOf(OperatorCompanyService.updateCompany(999, { name: 'X' })))).toBe(
+      'Exception: Failed to update company: 404',
+    );
+  });
+
+  it('deletes a company only when the typed name matches it exactly', async () => {
+    await ctx.signIn(OPERATOR);
+    for (const typed of ['atlas fitness', 'Atlas Fitness ']) {
+      const error = await failureOf(OperatorCompanyService.deleteCompany(1, typed));
+      expect(failureText(error)).toBe('Exception: The confirmation name does not match the company name');
+    }
+    await OperatorCompanyService.deleteCompany(1, 'Atlas Fitness');
+    expect((await OperatorCompanyService.listCompanies(25, null)).companies.map((c) => c.id)).toEqual([2]);
+    expect(ctx.backend.store.people.some((p) => p.roles.some((r) => r.companyId === 1))).toBe(false);
+  });
+});
+
+describe('demo seeding', () => {
+  it('builds a demo company that the list shows, and deletes it with its example people', async () => {
+    await ctx.signIn(OPERATOR);
+    const people = ctx.backend.store.people.length;
+    const data = await seed({ ownerName: 'Dona Demo', locale: 'de' });
+    const id = data.companyId as number;
+    const row = (await OperatorCompanyService.listCompanies(25, 'Demo Gym')).companies[0];
+    expect(row).toMatchObject({ id, isDemo: true, branchCount: 1 });
+    await OperatorCompanyService.deleteDemoCompany(id);
+    expect(ctx.backend.store.people).toHaveLength(people);
+    expect(failureText(await failureOf(OperatorCompanyService.deleteDemoCompany(1)))).toBe(
+      'Exception: Not a demo company',
+    );
+  });
+
+  it('offers to reuse an owner who exists, and reuses them only when asked', async () => {
+    await ctx.signIn(OPERATOR);
+    const error = await failureOf(seed({ ownerEmail: 'client@demo.test' }));
+    expect(error).toBeInstanceOf(UserExistsException);
+    expect((error as UserExistsException).existingUser).toMatchObject({ email: 'client@demo.test' });
+    const data = await seed({ ownerEmail: 'client@demo.test', useExistingUser: true });
+    const demo = await OperatorCompanyService.getCompany(data.companyId as number);
+    expect(demo.companyUsers.find((u) => u.email === 'client@demo.test')?.role).toBe('master');
+  });
+
+  it('is sent once: a time-out is reported and never repeated', async () => {
+    await ctx.signIn(OPERATOR);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    ctx.fault({ path: 'qov/demo/seed', delayMs: 120_000, times: 1 });
+    const outcome = seed().then(
+      () => 'done',
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(20_001);
+    expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(ctx.requestsTo('qov/demo/seed')).toHaveLength(1);
+  });
+
+  it('sends a picked logo as a multipart request with the same fields', async () => {
+    await ctx.signIn(OPERATOR);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    const data = await seed({ logoBytes: png, logoFileName: 'logo.png', ownerName: 'Ana Lopes' });
+    expect(ctx.requestsTo('qov/demo/seed')[0]?.contentType).toMatch(/^multipart\/form-data/);
+    expect(data.locale).toBe('pt');
+    const txt = await failureOf(seed({ logoBytes: png, logoFileName: 'logo.txt', name: 'Outra' }));
+    expect(failureText(txt)).toContain('The logo must be an image');
+  });
+});
+
+describe('switches the detail page checks', () => {
+  it('reads the e-mail add-on, and a refused switch fails instead of passing for a success', async () => {
+    await ctx.signIn(OPERATOR);
+    expect(await readEmailAddon(1)).toBe(true);
+    await writeEmailAddon(2, true);
+    expect(await readEmailAddon(2)).toBe(true);
+    ctx.fault({ method: 'PUT', path: 'company/2/module_settings/notifications', status: 403, body: { success: false } });
+    expect(failureText(await failureOf(writeEmailAddon(2, false)))).toBe(
+      'Exception: Failed to update notification settings: 403',
+    );
+    ctx.fault({ path: 'company/2/module_settings/notifications', networkError: true, times: 3 });
+    expect(await readEmailAddon(2)).toBeNull();
+  });
+
+  it('refuses an own user id that is not a number and stops on a refused role removal', async () => {
+    for (const id of ['', 'abc', '4x', '0', null]) expect(() => ownUserId(id)).toThrow('Invalid user id');
+    expect(ownUserId('8')).toBe(8);
+    await ctx.signIn(OPERATOR);
+    ctx.fault({ method: 'DELETE', path: 'user/roles/company', status: 404, body: { success: false } });
+    expect(failureText(await failureOf(changeOwnCompanyRoles(1, 8, [], [3])))).toBe(
+      'Exception: Failed to remove company role: 404',
+    );
+  });
+});
+
+describe('user and association services', () => {
+  it('lists roles, users and pickers, and reads one user', async () => {
+    await ctx.signIn(OPERATOR);
+    expect((await OperatorUserService.listAllRoles()).map((r) => r.name)).toContain('manager');
+    const page = await OperatorUserService.listUsers([2], null);
+    expect(page.users.length).toBeGreaterThan(0);
+    expect(page.users.every((u) => u.companyRoles.some((r) => r.companyId === 2))).toBe(true);
+    expect((await OperatorUserService.getUserById('8')).isDev).toBe(true);
+    expect(failureText(await failureOf(OperatorUserService.getUserById('9999')))).toBe(
+      'Exception: Failed to load user: 404',
+    );
+    expect((await OperatorUserService.listAllCompanies()).map((c) => c.name)).toEqual(['Atlas Fitness', 'Maré Fitness']);
+  });
+
+  it('associates by e-mail and dissociates, with the status in the failure', async () => {
+    await ctx.signIn(OPERATOR);
+    const association = await AssociationService.associateUserToCompany(2, 'client@demo.test', 6);
+    expect(association).toMatchObject({ email: 'client@demo.test', role: 'staff' });
+    const userId = association.userId ?? 0;
+    await AssociationService.dissociateFromCompany(2, userId);
+    expect(failureText(await failureOf(AssociationService.dissociateFromCompany(2, userId)))).toBe(
+      'Exception: Failed to dissociate user: 404',
+    );
+    expect(failureText(await failureOf(AssociationService.dissociateSelfFromCompany(2)))).toBe(
+      'Exception: Failed to dissociate self: 404',
+    );
+  });
+
+  it('joins the operator to a branch and lets them leave it, the person taken from the token', async () => {
+    await ctx.signIn(OPERATOR);
+    expect((await OperatorUserService.listRolesForBranch(3)).length).toBeGreaterThan(0);
+    await AssociationService.associateUserToBranch(3, 2, 'operator@demo.test', 6);
+    expect((await OperatorCompanyService.getBranch(3)).branchUsers.map((u) => u.email)).toContain('operator@demo.test');
+    await AssociationService.dissociateSelfFromBranch(3);
+    expect((await OperatorCompanyService.getBranch(3)).branchUsers.map((u) => u.email)).not.toContain(
+      'operator@demo.test',
+    );
+    expect(failureText(await failureOf(AssociationService.associateUserToBranch(3, 1, 'client@demo.test', 3)))).toBe(
+      'BackendErrorException(BRANCH_NOT_FOUND): Branch not found',
+    );
+  });
+});

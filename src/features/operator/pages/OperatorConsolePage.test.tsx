@@ -1,0 +1,94 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { OperatorConsolePage } from './OperatorConsolePage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => { AppToastController.instance.dismiss(); });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function openConsole(email: string, tab?: number) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(1280);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/QovDashboard');
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) =>
+          route.settings.name === '/QovDashboard' ? <OperatorConsolePage tab={tab} /> : <p>{route.settings.name}</p>
+        }
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), navigator };
+}
+
+const names = (navigator: AppNavigator<string>) => navigator.routes.map((r) => r.settings.name);
+
+describe('the operator console', () => {
+  it('shows the platform figures compactly and keeps the companies tab alive behind the others', async () => {
+    const { user } = await openConsole('operator@demo.test');
+    const figures = await screen.findByRole('list', { name: 'platform_statistics' });
+    const tile = (label: string) =>
+      within(figures)
+        .getByText(label)
+        .closest('li')?.textContent;
+    expect(tile('companies')).toBe('2companies');
+    await user.click(screen.getByRole('tab', { name: 'Companies' }));
+    expect(await screen.findByText('Atlas Fitness')).toBeVisible();
+    const lists = ctx.requestsTo('qov/companies/list').length;
+    await user.click(screen.getByRole('tab', { name: 'Dashboard' }));
+    await user.click(screen.getByRole('tab', { name: 'Companies' }));
+    expect(ctx.requestsTo('qov/companies/list')).toHaveLength(lists);
+  });
+
+  it('opens on the tab of its argument, the statistics tab for one out of range', async () => {
+    await openConsole('operator@demo.test', 8);
+    expect(screen.getByRole('tab', { name: 'Support' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    [403, null],
+    [500, 'error 500'],
+  ])('answers a %i of the figures with %s', async (status, text) => {
+    ctx.fault({ path: 'qov/stats', status, times: 3 });
+    const { navigator, user } = await openConsole('operator@demo.test');
+    if (text === null) {
+      await waitFor(() => { expect(names(navigator)).toEqual(['/Home']); });
+      return;
+    }
+    expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByRole('list', { name: 'platform_statistics' })).toBeInTheDocument();
+  });
+
+  it('sends someone without the developer flag home after its first frame', async () => {
+    const { navigator } = await openConsole('master@demo.test');
+    await waitFor(() => { expect(names(navigator)).toEqual(['/Home']); });
+    expect(ctx.requestsTo('qov/stats')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,174 @@
+import {
+  BadgeCheck,
+  Building2,
+  CalendarCheck,
+  CalendarDays,
+  CalendarRange,
+  Code,
+  Link,
+  LogIn,
+  MapPin,
+  TrendingUp,
+  UserPlus,
+  Users,
+} from 'lucide-react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { removeAll, useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import type { JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { CompaniesPage } from '../companies/CompaniesPage';
+import { CONSOLE_TABS, STAT_TILES, firstTab, loadConsoleStats } from '../consoleStats';
+import { formatCount } from '../model';
+import { isOperator, useOperatorAccess } from '../useOperatorAccess';
+import styles from '../operator.module.css';
+
+const ICONS: readonly ReactNode[] = [
+  <Users key="0" size={20} />,
+  <BadgeCheck key="1" size={20} />,
+  <UserPlus key="2" size={20} />,
+  <Code key="3" size={20} />,
+  <Building2 key="4" size={20} />,
+  <MapPin key="5" size={20} />,
+  <Link key="6" size={20} />,
+  <CalendarDays key="7" size={20} />,
+  <CalendarCheck key="8" size={20} />,
+  <CalendarRange key="9" size={20} />,
+  <LogIn key="10" size={20} />,
+  <TrendingUp key="11" size={20} />,
+];
+
+type StatsState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly text: string }
+  | { readonly kind: 'loaded'; readonly stats: JsonObject | null };
+
+function StatsTab() {
+  const t = useTr();
+  const services = useServices();
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<StatsState>({ kind: 'loading' });
+
+  const load = useCallback(async () => {
+    const home = () => void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
+    if (!isOperator(services.session.user)) {
+      if (isMounted()) home();
+      return;
+    }
+    setState({ kind: 'loading' });
+    try {
+      const answer = await loadConsoleStats();
+      if (!isMounted()) return;
+      if (answer.kind === 'forbidden') home();
+      else if (answer.kind === 'status') setState({ kind: 'error', text: `${t('error')} ${answer.status}` });
+      else setState({ kind: 'loaded', stats: answer.stats });
+    } catch {
+      // no answer, or one that cannot be read: the tab offers another try
+      if (isMounted()) setState({ kind: 'error', text: t('connection_error') });
+    }
+  }, [services, navigator, isMounted, t]);
+
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
+
+  if (state.kind === 'loading') return <LoadingWidget />;
+  if (state.kind === 'error') {
+    return (
+      <div className={styles.centre} role="alert">
+        <p className={styles.error}>{state.text}</p>
+        <PrimaryButton label={t('try_again')} onPressed={() => void load()} />
+      </div>
+    );
+  }
+  const stats = state.stats;
+  if (!stats) return <div />;
+  return (
+    <GlassCard>
+      <h2 className={styles.heading}>{t('platform_statistics')}</h2>
+      <ul className={styles.tiles} aria-label={t('platform_statistics')} style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+        {STAT_TILES.map(([label, counter], i) => (
+          <li key={counter}>
+            <GlassCard variant="inner" className={styles.tile}>
+              <span className={styles.tileIcon} aria-hidden="true">
+                {ICONS[i]}
+              </span>
+              <span className={styles.tileValue}>{formatCount(stats[counter])}</span>
+              <span className={styles.tileLabel}>{t(label)}</span>
+            </GlassCard>
+          </li>
+        ))}
+      </ul>
+    </GlassCard>
+  );
+}
+
+function NotHereYet() {
+  const t = useTr();
+  return (
+    <GlassCard>
+      <p className={styles.muted}>{t('home_placeholder_text')}</p>
+    </GlassCard>
+  );
+}
+
+/**
+ * The platform operator's back office: nine tabs, all made when the console opens and kept
+ * while it is open, so each keeps its state when another tab is shown.
+ */
+export function OperatorConsolePage({ tab }: { tab?: number }) {
+  const t = useTr();
+  const allowed = useOperatorAccess();
+  const [selected, setSelected] = useState(() => firstTab(tab));
+  const panelId = useId();
+
+  const bodies: readonly ReactNode[] = CONSOLE_TABS.map((label, i) => {
+    if (i === 0) return <StatsTab key={label} />;
+    if (i === 3) return <CompaniesPage key={label} embedded />;
+    return <NotHereYet key={label} />;
+  });
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar />}
+      bottomBar={<CustomBottomNavigationBar />}
+      body={
+        <div className={styles.page}>
+          <PageHeader title={t('qov_dashboard')} showBack />
+          <CustomPageBar
+            pages={CONSOLE_TABS}
+            selectedPage={selected + 1}
+            onChange={(page) => {
+              if (page - 1 !== selected) setSelected(page - 1);
+            }}
+            ariaLabel={t('qov_dashboard')}
+            panelId={panelId}
+          />
+          <div id={panelId} role="tabpanel" aria-label={CONSOLE_TABS[selected]}>
+            {allowed &&
+              bodies.map((body, i) => (
+                <div key={CONSOLE_TABS[i]} hidden={i !== selected} className={styles.tabBody}>
+                  {body}
+                </div>
+              ))}
+          </div>
+        </div>
+      }
+    />
+  );
+}
