@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useNotifier } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ClassTypesTab } from './ClassTypesTab';
@@ -78,6 +78,11 @@ async function open() {
   });
   return { m, user: userEvent.setup() };
 }
+
+// jsdom lays nothing out and has no scrolling into view; a filtered table scrolls itself there
+beforeAll(() => {
+  Element.prototype.scrollIntoView = () => undefined;
+});
 
 describe('the class-types tab', () => {
   it('pages by 15, reads a full class with its time to fill, and colours by the goals', async () => {

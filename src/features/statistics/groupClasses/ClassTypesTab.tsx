@@ -385,7 +385,7 @@ export function ClassTypesTab({ model, goals }: { model: GroupClassesModel; goal
             },
           });
           requestAnimationFrame(() =>
-            tableRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }),
+            tableRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
           );
         }}
       />
