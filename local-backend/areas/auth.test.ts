@@ -72,7 +72,7 @@ describe('new accounts', () => {
 describe('password-reset requests', () => {
   it.each(['client@demo.test', 'nobody@example.com'])('answer the same for %s', async (email) => {
     const res = await call('POST', 'auth/request-password-reset', { body: { email } });
-    expect(res).toEqual({ status: 200, body: { success: true, data: { requested: true } } });
+    expect(res).toMatchObject({ status: 200, body: { success: true, data: { requested: true } } });
   });
 
   it('mail only an address that has an account', async () => {

@@ -31,7 +31,8 @@ export interface TestBackend {
   /**
    * Sends a request straight to the back end's routes (`path` under "/api_v1/"): signed in as
    * `as` first when given, with the current user's token when `token` is set; an object body goes
-   * as JSON, a text as it is. Answers the status and the JSON body.
+   * as JSON, a text or a form as it is. Answers the status, the JSON body ({} for another kind of
+   * answer) and the response, whose body is unread unless it was JSON.
    */
   call(method: string, path: string, options?: CallOptions): Promise<CallAnswer>;
 }
@@ -45,6 +46,7 @@ export interface CallOptions {
 export interface CallAnswer {
   readonly status: number;
   readonly body: Record<string, unknown>;
+  readonly response: Response;
 }
 
 /** Resolves true after `ms`, or false as soon as the sender abandons the request. */
@@ -141,19 +143,25 @@ export function useLocalBackend(options: { clientBase?: boolean } = {}): TestBac
       return path === undefined ? all : all.filter((r) => r.path === path);
     },
     async call(method, path, options = {}) {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      const { body } = options;
+      const headers: Record<string, string> = {};
+      // a form goes as multipart, with the boundary the request makes for it
+      if (!(body instanceof FormData)) headers['Content-Type'] = 'application/json';
       if (options.as) await need(memoryAuth).signInWithEmailAndPassword(options.as, TEST_PASSWORD);
       if (options.as || options.token) {
         const token = await need(memoryAuth).currentUser()?.getIdToken();
         headers.Authorization = `Bearer ${token ?? ''}`;
       }
-      const { body } = options;
       const res = await need(backend).app.request(`/api_v1/${path}`, {
         method,
         headers,
-        body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
+        body:
+          body === undefined || typeof body === 'string' || body instanceof FormData
+            ? body
+            : JSON.stringify(body),
       });
-      return { status: res.status, body: (await res.json()) as CallAnswer['body'] };
+      const json = (res.headers.get('Content-Type') ?? '').includes('json');
+      return { status: res.status, body: (json ? await res.json() : {}) as CallAnswer['body'], response: res };
     },
   };
 }

@@ -6,24 +6,8 @@ const ctx = useLocalBackend();
 type Body = { data?: Record<string, unknown>; code?: string };
 
 async function call(method: string, path: string, as: string | undefined, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (as) {
-    await ctx.signIn(as);
-    headers.Authorization = `Bearer ${(await ctx.auth.currentUser()?.getIdToken()) ?? ''}`;
-  }
-  let payload: BodyInit | undefined;
-  if (body instanceof FormData) payload = body;
-  else if (body !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    payload = JSON.stringify(body);
-  }
-  const res = await ctx.backend.app.request(`/api_v1/${path}`, { method, headers, body: payload });
-  const type = res.headers.get('Content-Type') ?? '';
-  return {
-    status: res.status,
-    body: (type.includes('json') ? await res.json() : {}) as Body,
-    res,
-  };
+  const { status, body: answer, response } = await ctx.call(method, path, { as, body });
+  return { status, body: answer as Body, res: response };
 }
 
 const CLIENT = 'client@demo.test';

@@ -5,19 +5,8 @@ import { plansState } from './state';
 const ctx = useLocalBackend();
 
 async function call(method: string, path: string, as: string | null, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (as) {
-    await ctx.signIn(as);
-    headers.Authorization = `Bearer ${(await ctx.auth.currentUser()?.getIdToken()) ?? ''}`;
-  }
-  let payload: BodyInit | undefined;
-  if (body instanceof FormData) payload = body;
-  else if (body !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    payload = JSON.stringify(body);
-  }
-  const res = await ctx.backend.app.request(`/api_v1/${path}`, { method, headers, body: payload });
-  return { status: res.status, body: (await res.json()) as { data?: unknown; status?: string; message?: string } };
+  const res = await ctx.call(method, path, { as: as ?? undefined, body });
+  return { status: res.status, body: res.body as { data?: unknown; status?: string; message?: string } };
 }
 
 const plan = {

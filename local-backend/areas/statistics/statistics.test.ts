@@ -11,13 +11,8 @@ import { periodRange } from './period';
 const ctx = useLocalBackend();
 
 async function call(path: string, as: string, init: RequestInit = {}) {
-  await ctx.signIn(as);
-  const token = (await ctx.auth.currentUser()?.getIdToken()) ?? '';
-  const res = await ctx.backend.app.request(`/api_v1/${path}`, {
-    ...init,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-  });
-  return { status: res.status, body: (await res.json()) as { data?: unknown } };
+  const res = await ctx.call(init.method ?? 'GET', path, { as, body: init.body ?? undefined });
+  return { status: res.status, body: res.body as { data?: unknown } };
 }
 
 const held = (fields: Partial<gc.HeldClass>): gc.HeldClass => ({
