@@ -72,7 +72,10 @@ describe('new accounts', () => {
 describe('password-reset requests', () => {
   it.each(['client@demo.test', 'nobody@example.com'])('answer the same for %s', async (email) => {
     const res = await call('POST', 'auth/request-password-reset', { body: { email } });
-    expect(res).toMatchObject({ status: 200, body: { success: true, data: { requested: true } } });
+    expect({ status: res.status, body: res.body }).toEqual({
+      status: 200,
+      body: { success: true, data: { requested: true } },
+    });
   });
 
   it('mail only an address that has an account', async () => {
