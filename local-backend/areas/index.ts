@@ -21,6 +21,7 @@ import { registerInvoicing } from './invoicing';
 import { registerHomeFeeds } from './homeFeeds';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
+import { registerKids } from './kids';
 import { registerStaff } from './staff';
 import { registerTraining } from './training';
 import { registerUsers } from './users';
@@ -29,7 +30,7 @@ import { registerUsers } from './users';
  * Every area's routes, mounted under each API prefix. Add one line per area; kids-only
  * routes check `prefix` themselves.
  */
-export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
+export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerAppInfo(api);
   // before the company area: it answers the own permission and menu-visibility reads
   registerPermissions(api);
@@ -58,4 +59,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerClientPlans(api);
   registerFacilities(api);
   registerTraining(api);
+  registerKids(api, prefix);
 }
