@@ -11,6 +11,7 @@ import { FacilityReservationProvider } from '../features/facilities/FacilityRese
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
+import { kidsDialogs } from '../features/kids/kidsDialogs';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
@@ -90,6 +91,7 @@ export function testServices(
     notificationCentre: new NotificationCentreProvider(session),
     professionals,
     staffDialogs,
+    kidsDialogs,
     selectPerson: (userId) => session.updateCurrentUser(userId),
     accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
     myPermissions: new MyPermissionsProvider(session.activeBranchId),

@@ -15,6 +15,8 @@ export interface KidsState {
   tokens: Map<string, number>;
   /** Pending code by kid id. */
   codes: Map<number, PendingCode>;
+  /** Kiosk check-ins, each made with the kid's own token. */
+  checkIns: { kidId: number; branchId: number; at: string }[];
 }
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
@@ -25,6 +27,7 @@ export function kidsState(store: Store): KidsState {
     kids: structuredClone(seedKids(new Date())),
     tokens: new Map(),
     codes: new Map(),
+    checkIns: [],
   }));
 }
 
