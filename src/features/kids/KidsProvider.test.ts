@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { outbox } from '../../../local-backend/areas/kids/outbox';
+import { kidsState } from '../../../local-backend/areas/kids/state';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { TEST_PASSWORD, useLocalBackend } from '../../test/localBackend';
 import { KID_ACTIVE_BRANCH_KEY, KID_ACTIVE_COMPANY_KEY, KidsProvider } from './KidsProvider';
@@ -99,6 +100,16 @@ describe('the kid token', () => {
     await expect(KidsService.kidExistsByExternalUserId(' 70/01?01 ', '6')).resolves.toBe(false);
     expect(ctx.requestsTo().at(-1)?.path).toBe('user/kids/exists/70%2F01%3F01');
     await expect(KidsService.kidExistsByExternalUserId(`${RITA} `, '6')).resolves.toBe(true);
+  });
+});
+
+describe("the kid's kiosk check-in", () => {
+  it("is the kid's own, even with an adult signed in to the identity service on the device", async () => {
+    await signInRita();
+    await ctx.signIn('client@demo.test');
+    await KidsService.kioskCheckIn('1', 'kiosk-code');
+    expect(ctx.requestsTo('kids/qr-kiosk/checkin')[0]?.authorization).toMatch(/^Bearer kid_/);
+    expect(kidsState(ctx.backend.store).checkIns.map((c) => c.kidId)).toEqual([501]);
   });
 });
 

@@ -142,3 +142,34 @@ describe('the kids home', () => {
     expect(await screen.findByText('kids_mode_title - Atlas Norte')).toBeInTheDocument();
   });
 });
+
+describe('the kids schedule on a phone', () => {
+  it('opens on today and loads the next week once the day pages reach it', async () => {
+    const user = userEvent.setup();
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    try {
+      const kids = await signedIn('700101');
+      showKidsRoute('/kids-group-classes', kids);
+      const today = new Date();
+      await waitFor(() => {
+        expect(ctx.requestsTo('kids/get_spaces_by_branch/1')).toHaveLength(1);
+      });
+      // days until next Monday, the first day of the next week
+      const steps = 7 - ((today.getDay() + 6) % 7);
+      for (let i = 0; i < steps; i += 1) await user.click(screen.getByRole('button', { name: 'next_week' }));
+      const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() + steps);
+      await waitFor(() => {
+        expect(
+          kids.branchAppointments.some(
+            (a) =>
+              a.event.date.getDate() === monday.getDate() && a.event.date.getMonth() === monday.getMonth(),
+          ),
+        ).toBe(true);
+      });
+      expect(ctx.requestsTo('kids/get_spaces_by_branch/1')).toHaveLength(2);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    }
+  });
+});
