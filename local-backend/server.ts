@@ -1,8 +1,10 @@
 /** Serves the local back end on 127.0.0.1 and, with an Auth emulator around, creates the demo accounts in it. */
+import { appendFileSync } from 'node:fs';
 import { serve } from '@hono/node-server';
 import { createBackend } from './app';
 import { overridePublishedVersion } from './areas/appInfo';
 import { emulatorPasswordResetMailer, setPasswordResetMailer } from './areas/auth';
+import { outbox, setOutboxSink } from './areas/kids';
 import { seedEmulatorAccounts } from './emulator';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
@@ -25,10 +27,19 @@ function handle(request: Request): Response | Promise<Response> {
     backend = createBackend({ projectId, clientBase: true });
     return new Response(null, { status: 204 });
   }
+  if (testControl && request.method === 'GET' && new URL(request.url).pathname === '/__test__/outbox') {
+    return Response.json(outbox(backend.store));
+  }
   return backend.app.fetch(request);
 }
 
 setPasswordResetMailer(emulatorPasswordResetMailer(emulatorHost));
+
+// The local outbox: every mail the back end sends is appended, one JSON line each, to this file.
+const outboxFile = process.env.LOCAL_BACKEND_OUTBOX ?? 'local-backend/outbox.log';
+setOutboxSink((mail) => {
+  appendFileSync(outboxFile, `${JSON.stringify(mail)}\n`);
+});
 
 if (process.env.SEED_EMULATOR !== '0') {
   await seedEmulatorAccounts(emulatorHost, projectId, demoPassword);

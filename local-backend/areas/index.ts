@@ -25,6 +25,7 @@ import { registerInvoicing } from './invoicing';
 import { registerHomeFeeds } from './homeFeeds';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
+import { registerKids } from './kids';
 import { registerStaff } from './staff';
 import { registerTraining } from './training';
 import { registerStatistics } from './statistics';
@@ -34,7 +35,7 @@ import { registerUsers } from './users';
  * Every area's routes, mounted under each API prefix. Add one line per area; kids-only
  * routes check `prefix` themselves.
  */
-export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
+export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerAppInfo(api);
   // before the company area: it answers the own permission and menu-visibility reads
   registerPermissions(api);
@@ -69,4 +70,5 @@ export function registerAreas(api: Hono<BackendEnv>, _prefix: string): void {
   registerStatistics(api);
   registerChat(api);
   registerClientsArea(api);
+  registerKids(api, prefix);
 }

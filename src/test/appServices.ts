@@ -14,6 +14,7 @@ import { NotificationCentreProvider } from '../features/notifications/Notificati
 import { PlansProvider } from '../features/plans/PlansProvider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
+import { kidsDialogs } from '../features/kids/kidsDialogs';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
@@ -93,6 +94,7 @@ export function testServices(
     notificationCentre: new NotificationCentreProvider(session),
     professionals,
     staffDialogs,
+    kidsDialogs,
     selectPerson: (userId) => session.updateCurrentUser(userId),
     accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
     myPermissions: new MyPermissionsProvider(session.activeBranchId),

@@ -74,6 +74,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/staff/professionals/ProfessionalsManagementPage').then((m) => ({
       default: m.ProfessionalsManagementPage,
     })),
+  KidsLoginPage: () => import('../../features/kids').then((m) => ({ default: m.KidsLoginPage })),
+  KidsHomePage: () => import('../../features/kids').then((m) => ({ default: m.KidsHomePage })),
+  KidsSchedulePage: () => import('../../features/kids').then((m) => ({ default: m.KidsSchedulePage })),
   FacilityReservationPage: () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
   QovDashboardPage: loadOperatorConsolePage,

@@ -2,6 +2,7 @@ import type { AppServices } from '../../core/services';
 import { companyRequests } from '../../features/company/companyRequests';
 import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
+import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { notificationServices } from '../../features/notifications/notificationServices';
 import { paymentsRequests } from '../../features/payments/paymentsRequests';
 import { progressRequests } from '../../features/progress/progressRequests';
@@ -65,6 +66,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     invoicingRequests,
     permissionSettings: permissionSettingsAccess,
     staffDialogs,
+    kidsDialogs,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
     accountLinkFor: async (label, branchId, role) =>
       (await import('../../features/session/accountLinks/LinkGenerator')).LinkGenerator.generate(

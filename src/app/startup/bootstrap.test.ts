@@ -5,15 +5,20 @@ import { holders } from '../../lib/holders';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { useLocalBackend } from '../../test/localBackend';
 import type { AppHolders, KidsModeHolder } from './appHolders';
-import { KID_TOKEN_KEY, STRIPE_RETURN_PENDING_KEY, runBootstrap } from './bootstrap';
+import { KID_TOKEN_KEY } from '../../features/kids/kidTokenStore';
+import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { STRIPE_RETURN_PENDING_KEY, runBootstrap } from './bootstrap';
 import { createAppHolders } from './createAppHolders';
 
 const ctx = useLocalBackend();
 
 let app: AppHolders;
+let secure: MemorySecureStore;
 
 beforeEach(async () => {
   holders.reset();
+  secure = new MemorySecureStore();
+  setSecureStore(secure);
   setPushMessaging(new MemoryPushMessaging());
   app = createAppHolders();
   await localization.setLocale('en');
@@ -59,19 +64,31 @@ function kidsHolder(outcome: 'kid' | 'none' | 'fails'): KidsModeHolder {
 
 describe('the bootstrap with a stored kid token', () => {
   it.each([
-    { name: 'an empty token and no kids holder', token: '', kids: undefined, route: '/kids-login' },
-    { name: 'a token and no kids holder', token: 'kt-1', kids: undefined, route: '/kids-login' },
+    { name: "an empty token and the app's holder", token: '', kids: undefined, route: '/kids-login' },
     { name: 'a kid restored', token: 'kt-1', kids: kidsHolder('kid'), route: '/kids-home' },
     { name: 'no kid restored', token: '', kids: kidsHolder('none'), route: '/kids-login' },
     { name: 'a refused kid token', token: 'kt-1', kids: kidsHolder('fails'), route: '/kids-login' },
   ])('opens $route for $name, without the adult start-up', async ({ token, kids, route }) => {
     await ctx.signIn('client@demo.test');
-    await ctx.preferences.set(KID_TOKEN_KEY, token);
+    await secure.write(KID_TOKEN_KEY, token);
     const started = bootstrap({ pending: '/Chat', address: '/Settings', ...(kids ? { kids } : {}) });
     await expect(started.route).resolves.toBe(route);
     expect(started.taken).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(ctx.requestsTo()).toEqual([]);
+  });
+
+  it('opens the kids sign-in and drops the token when the back end refuses it', async () => {
+    await secure.write(KID_TOKEN_KEY, 'kid_unknown');
+    await expect(bootstrap().route).resolves.toBe('/kids-login');
+    expect(ctx.requestsTo().map((r) => r.path)).toEqual(['kids/me']);
+    expect(secure.values.has(KID_TOKEN_KEY)).toBe(false);
+  });
+
+  it('keeps the kid token out of the plain preferences', async () => {
+    await ctx.preferences.set(KID_TOKEN_KEY, 'kid_left_in_preferences');
+    await bootstrap().route;
+    expect(ctx.requestsTo('kids/me')).toEqual([]);
   });
 });
 

@@ -2,12 +2,11 @@ import { localization } from '../../i18n';
 import { auth } from '../../platform/auth';
 import { preferences } from '../../platform/preferences';
 import { RouteNames } from '../../core/routing/routeNames';
+import { kidTokenStore } from '../../features/kids/kidTokenStore';
 import { initializeAdultApp } from './adultApp';
 import type { AppHolders } from './appHolders';
 import { initializeAppProviders } from './userProviders';
 
-/** Local preference holding a signed-in kid's token; while it exists the app starts in kids mode. */
-export const KID_TOKEN_KEY = 'kid_token';
 /** Set while a Stripe set-up of the management page is waiting for the user's return. */
 export const STRIPE_RETURN_PENDING_KEY = 'stripe_return_pending';
 
@@ -52,8 +51,7 @@ async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean)
  * the user's preferred language. Resolves with the first route. A forced update is never bypassed.
  */
 export async function runBootstrap(app: AppHolders, options: BootstrapOptions): Promise<string> {
-  const kidToken = await preferences().get(KID_TOKEN_KEY);
-  if (kidToken !== null) return kidsRoute(app);
+  if (await kidTokenStore.exists()) return kidsRoute(app);
 
   let route = await initializeAdultApp(app.newAppUserProvider);
   void initializeAppProviders(app);

@@ -1,3 +1,4 @@
+import { KidsProvider } from '../../features/kids/KidsProvider';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
 import { ThemeProvider } from '../../design/ThemeProvider';
@@ -32,14 +33,16 @@ describe('createAppHolders', () => {
       ThemeProvider,
       SpecialtiesProvider,
       FontSizeProvider,
+      KidsProvider,
     ]);
     expect(holders.get(NewAppUserProvider)).toBe(app.newAppUserProvider);
+    expect(holders.get(KidsProvider)).toBe(app.kidsProvider);
     expect(app.newAppUserProvider.themeProvider).toBe(app.themeProvider);
     expect(app.fontSizeProvider.textScale).toBe(1.1);
 
     expect(createAppHolders()).toBe(app);
     expect(appHolders()).toBe(app);
-    expect(holders.all()).toHaveLength(4);
+    expect(holders.all()).toHaveLength(5);
   });
 
   it('makes a new set only once the registry was emptied, and reading before that is an error', () => {

@@ -7,8 +7,10 @@ import {
   SpecialtiesProvider,
   type SessionNavigation,
 } from '../../features/session';
+import { KidsProvider } from '../../features/kids/KidsProvider';
 import { holders } from '../../lib/holders';
 import { removeAll, rootNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
 import { SessionScopes } from '../session/sessionScope';
 import { currentAppHolders, setAppHolders, type AppHolders } from './appHolders';
 import { navigateBasedOnStatus } from './userProviders';
@@ -47,6 +49,13 @@ export function createAppHolders(): AppHolders {
   const specialtiesProvider = holders.register(SpecialtiesProvider, new SpecialtiesProvider());
   const fontSizeProvider = holders.register(FontSizeProvider, new FontSizeProvider(DEFAULT_TEXT_SCALE));
   void fontSizeProvider.loadSavedScale().catch(() => undefined);
+  // made at every start, in adult mode too: the start page's kids button opens its sign-in
+  const kidsProvider = holders.register(
+    KidsProvider,
+    new KidsProvider(() => {
+      void rootNavigator.current?.pushNamedAndRemoveUntil(RouteNames.start, removeAll);
+    }),
+  );
 
   const app: AppHolders = {
     newAppUserProvider,
@@ -54,7 +63,7 @@ export function createAppHolders(): AppHolders {
     specialtiesProvider,
     fontSizeProvider,
     sessionScopes: new SessionScopes(newAppUserProvider),
-    kidsProvider: null,
+    kidsProvider,
   };
   setAppHolders(app);
   return app;

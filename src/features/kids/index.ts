@@ -1,1 +1,4 @@
 export * from './model';
+export { KidsLoginPage } from './pages/KidsLoginPage';
+export { KidsHomePage } from './pages/KidsHomePage';
+export { KidsSchedulePage } from './pages/KidsSchedulePage';

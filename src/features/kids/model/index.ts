@@ -1,1 +1,2 @@
 export { Kid, type KidFields } from './Kid';
+export { KidLoginResponse } from './KidLoginResponse';

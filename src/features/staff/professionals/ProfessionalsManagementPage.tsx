@@ -201,6 +201,9 @@ export function ProfessionalsManagementPage() {
       case 'change_role':
         void showChangeUserRoleDialog(person);
         return;
+      case 'kids':
+        void services.kidsDialogs.showKidsManagementDialog({ id: person.id, name: person.name });
+        return;
       case 'dissociate':
         void dissociateProfessional(ctx, person);
         return;

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { demoIdToken } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+const KID_ID = '700777';
+const KID_NAME = 'Leo Fonseca';
+
+/** Opens the classes of the shown day, one after the other, until one offers a place. */
+async function openBookableClass(page: Page): Promise<string> {
+  for (let day = 0; day < 3; day += 1) {
+    const section = page.locator('section[aria-label]');
+    await expect(page.getByRole('status').filter({ hasText: T('loading') })).toHaveCount(0, {
+      timeout: 15_000,
+    });
+    const cards = section.getByRole('button');
+    const count = await cards.count();
+    for (let i = 0; i < count; i += 1) {
+      await cards.nth(i).click();
+      const dialog = page.getByRole('dialog');
+      const book = dialog.getByRole('button', { name: T('mark_presence', {}, { whole: true }) });
+      if (await book.isVisible().catch(() => false)) {
+        const title = (await dialog.getByRole('heading').first().textContent()) ?? '';
+        return title;
+      }
+      await dialog
+        .getByTestId('dialog-actions')
+        .getByRole('button', { name: T('close', {}, { whole: true }) })
+        .click();
+    }
+    await page.getByRole('button', { name: T('next_week', {}, { whole: true }) }).click();
+  }
+  throw new Error('no class offers a place within three days');
+}
+
+test('a kid added for a guardian signs in with the mailed code, books a class, cancels it and stays signed in', async ({
+  request,
+  openDevice,
+  stack,
+}) => {
+  // the gym's front desk adds a kid to a client of Centro, as the client profile does
+  const staff = await demoIdToken(request, 'staff@demo.test');
+  const made = await request.post('/api_v1/user/kids/create_new_kid', {
+    headers: { Authorization: `Bearer ${staff}` },
+    data: {
+      fullName: KID_NAME,
+      birthDate: `${String(new Date().getFullYear() - 6)}-03-01T00:00:00.000`,
+      gender: 'M',
+      kidID: KID_ID,
+      parentID: '7',
+      parentRelationship: 'guardian',
+    },
+  });
+  expect(made.status()).toBe(201);
+
+  // the kid, on a device of its own, signs in with the code mailed to its guardian
+  const device = await openDevice();
+  const kid = await device.newPage();
+  await kid.goto('/Start');
+  await kid.getByRole('button', { name: T('kids_login') }).click({ timeout: 15_000 });
+  await kid.getByLabel(T('dependent_id')).fill(KID_ID);
+  await expectAccessible(kid);
+  await kid.getByRole('button', { name: T('send_code', {}, { whole: true }) }).click();
+  await expect(kid.getByLabel(T('verification_code'))).toBeVisible();
+  const mails = (await (await fetch(`${stack.backendUrl}/__test__/outbox`)).json()) as {
+    userId: string;
+    to: string;
+    code: string;
+  }[];
+  const mail = mails.filter((m) => m.userId === KID_ID).at(-1);
+  expect(mail?.to).toBe('client2@demo.test');
+  await kid.getByLabel(T('verification_code')).fill(mail?.code ?? '');
+  await kid.getByRole('button', { name: T('login', {}, { whole: true }) }).click();
+  await expect(kid.getByText(new RegExp(KID_NAME)).first()).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(kid);
+
+  // the week's classes: book a place, then give it up
+  await kid
+    .getByRole('button', { name: T('press_to_open') })
+    .last()
+    .click();
+  await expect(kid.getByRole('heading', { name: T('group_classes', {}, { whole: true }) })).toBeVisible();
+  await expectAccessible(kid);
+  const title = await openBookableClass(kid);
+  await expectAccessible(kid);
+  await kid
+    .getByRole('dialog')
+    .getByRole('button', { name: T('mark_presence', {}, { whole: true }) })
+    .click();
+  await kid.getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
+  await expect(kid.getByText(T('participant_add'))).toBeVisible();
+  await expect(kid.getByRole('dialog')).toHaveCount(0);
+
+  await kid
+    .locator('section[aria-label]')
+    .getByRole('button', { name: new RegExp(title) })
+    .first()
+    .click();
+  const details = kid.getByRole('dialog', { name: title });
+  await details.getByRole('button', { name: T('cancel_presence', {}, { whole: true }) }).click();
+  await kid.getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
+  await expect(kid.getByText(T('updated_successfully'))).toBeVisible();
+
+  // a restart reopens kids mode
+  await kid.reload();
+  await expect(kid.getByText(new RegExp(KID_NAME)).first()).toBeVisible({ timeout: 15_000 });
+  await expect(kid.getByRole('button', { name: T('logout', {}, { whole: true }) })).toBeVisible();
+});

@@ -1,0 +1,60 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { seedKids, type SeedKid } from '../../seed/kids';
+import type { Store } from '../../store';
+
+/** A one-time sign-in code: valid for ten minutes and a few tries. */
+export interface PendingCode {
+  code: string;
+  expiresAt: number;
+  triesLeft: number;
+}
+
+export interface KidsState {
+  kids: SeedKid[];
+  /** Kid token to kid id. */
+  tokens: Map<string, number>;
+  /** Pending code by kid id. */
+  codes: Map<number, PendingCode>;
+  /** Kiosk check-ins, each made with the kid's own token. */
+  checkIns: { kidId: number; branchId: number; at: string }[];
+}
+
+export const CODE_LIFETIME_MS = 10 * 60_000;
+export const CODE_TRIES = 5;
+
+export function kidsState(store: Store): KidsState {
+  return store.slice<KidsState>('kids', () => ({
+    kids: structuredClone(seedKids(new Date())),
+    tokens: new Map(),
+    codes: new Map(),
+    checkIns: [],
+  }));
+}
+
+export function kidById(store: Store, id: number): SeedKid | undefined {
+  return kidsState(store).kids.find((k) => k.id === id);
+}
+
+/** The kid a dependent id names; ids are compared without surrounding blanks. */
+export function kidByExternalId(store: Store, externalUserId: string): SeedKid | undefined {
+  const wanted = externalUserId.trim();
+  if (wanted === '') return undefined;
+  return kidsState(store).kids.find((k) => k.externalUserId === wanted);
+}
+
+export function newCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/** A fresh, unguessable kid token, recorded for the kid. */
+export function issueToken(store: Store, kid: SeedKid): string {
+  const token = `kid_${randomBytes(24).toString('hex')}`;
+  kidsState(store).tokens.set(token, kid.id);
+  return token;
+}
+
+export function kidOfToken(store: Store, token: string | null): SeedKid | undefined {
+  if (!token) return undefined;
+  const id = kidsState(store).tokens.get(token);
+  return id === undefined ? undefined : kidById(store, id);
+}

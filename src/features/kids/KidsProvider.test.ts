@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { outbox } from '../../../local-backend/areas/kids/outbox';
+import { kidsState } from '../../../local-backend/areas/kids/state';
+import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { TEST_PASSWORD, useLocalBackend } from '../../test/localBackend';
+import { KID_ACTIVE_BRANCH_KEY, KID_ACTIVE_COMPANY_KEY, KidsProvider } from './KidsProvider';
+import { KidsService } from './KidsService';
+import { KID_TOKEN_KEY } from './kidTokenStore';
+
+const ctx = useLocalBackend();
+const RITA = '700101';
+const TOMAS = '700102';
+const TOMAS_EMAIL = 'tomas.kid@demo.test';
+
+let secure: MemorySecureStore;
+let exits: number;
+let holder: KidsProvider;
+let notices: number;
+
+beforeEach(() => {
+  secure = new MemorySecureStore();
+  setSecureStore(secure);
+  exits = 0;
+  holder = new KidsProvider(() => {
+    exits += 1;
+  });
+  notices = 0;
+  holder.addListener(() => {
+    notices += 1;
+  });
+});
+
+const lastCode = () => outbox(ctx.backend.store).at(-1)?.code ?? '';
+
+async function signInRita(): Promise<void> {
+  await holder.loginFirstStep(RITA);
+  await holder.loginSecondStep(RITA, lastCode());
+}
+
+async function tomasIdToken(): Promise<string> {
+  ctx.auth.addAccount(TOMAS_EMAIL, TEST_PASSWORD, { displayName: 'Tomás Mendes' });
+  await ctx.auth.signInWithEmailAndPassword(TOMAS_EMAIL, TEST_PASSWORD);
+  return (await ctx.auth.currentUser()?.getIdToken()) ?? '';
+}
+
+describe('the kids sign-in', () => {
+  it('signs in with the mailed code: the kid, its first company and branch, the token kept securely', async () => {
+    await expect(holder.loginFirstStep(RITA)).resolves.toBe(false);
+    expect(notices).toBe(2);
+    expect(ctx.requestsTo('kids/login/first')[0]?.authorization).toBeNull();
+    await holder.loginSecondStep(RITA, lastCode());
+    expect(notices).toBe(4);
+    expect(holder.kid?.fullName).toBe('Rita Mendes');
+    expect([holder.activeCompanyId, holder.activeBranchId]).toEqual(['1', '1']);
+    expect(holder.activeBranch?.name).toBe('Atlas Centro');
+    expect(secure.values.get(KID_TOKEN_KEY)).toMatch(/^kid_/);
+    expect(ctx.preferences.values.has(KID_TOKEN_KEY)).toBe(false);
+  });
+
+  it('reports a refused code after its end notice and stays signed out', async () => {
+    await holder.loginFirstStep(RITA);
+    const wrong = lastCode() === '000000' ? '111111' : '000000';
+    await expect(holder.loginSecondStep(RITA, wrong)).rejects.toThrow(
+      /^Kids loginSecondStep failed \(401\) → /,
+    );
+    expect(notices).toBe(4);
+    expect(holder.kid).toBeNull();
+    expect(secure.values.size).toBe(0);
+  });
+
+  it('signs a kid with a password in through its identity-service token', async () => {
+    await expect(holder.loginFirstStep(TOMAS)).resolves.toBe(true);
+    expect(outbox(ctx.backend.store)).toEqual([]);
+    await holder.loginWithFirebaseToken(TOMAS, await tomasIdToken());
+    expect(holder.kid?.id).toBe('502');
+    expect(holder.kid?.companies[0]?.branches.map((b) => b.id)).toEqual(['1', '2']);
+    expect(holder.activeBranchId).toBe('1');
+  });
+});
+
+describe('the kid token', () => {
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+  ])('with %s, a kid call fails with "Kid token not found" and sends nothing', async (_name, token) => {
+    if (token !== null) await secure.write(KID_TOKEN_KEY, token);
+    await expect(KidsService.getKidMe()).rejects.toThrow('Kid token not found');
+    await expect(KidsService.getAppointmentsByKid('501')).rejects.toThrow('Kid token not found');
+    expect(ctx.requestsTo()).toEqual([]);
+  });
+
+  it('is removed when the back end refuses it, and the failure names the call', async () => {
+    await secure.write(KID_TOKEN_KEY, 'kid_revoked');
+    await expect(KidsService.getKidMe()).rejects.toThrow(/^GET me failed \(401\) → /);
+    expect(secure.values.has(KID_TOKEN_KEY)).toBe(false);
+  });
+
+  it('sends a typed identifier encoded into the path, without its blanks', async () => {
+    await ctx.signIn('client@demo.test');
+    await expect(KidsService.kidExistsByExternalUserId(' 70/01?01 ', '6')).resolves.toBe(false);
+    expect(ctx.requestsTo().at(-1)?.path).toBe('user/kids/exists/70%2F01%3F01');
+    await expect(KidsService.kidExistsByExternalUserId(`${RITA} `, '6')).resolves.toBe(true);
+  });
+});
+
+describe("the kid's kiosk check-in", () => {
+  it("is the kid's own, even with an adult signed in to the identity service on the device", async () => {
+    await signInRita();
+    await ctx.signIn('client@demo.test');
+    await KidsService.kioskCheckIn('1', 'kiosk-code');
+    expect(ctx.requestsTo('kids/qr-kiosk/checkin')[0]?.authorization).toMatch(/^Bearer kid_/);
+    expect(kidsState(ctx.backend.store).checkIns.map((c) => c.kidId)).toEqual([501]);
+  });
+});
+
+describe('restoring the kid session', () => {
+  it('does nothing without a token, with one notice', async () => {
+    await secure.write(KID_TOKEN_KEY, '');
+    await holder.restoreSession();
+    expect(holder.kid).toBeNull();
+    expect(notices).toBe(1);
+    expect(ctx.requestsTo()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'both stored ids still valid', company: '1', branch: '2', expected: ['1', '2'] },
+    { name: 'a branch the company no longer has', company: '1', branch: '9', expected: ['1', '1'] },
+    { name: 'ids of no company of the kid', company: '7', branch: '9', expected: ['1', '1'] },
+  ])('keeps the active company and branch: $name', async ({ company, branch, expected }) => {
+    await holder.loginFirstStep(TOMAS);
+    await holder.loginWithFirebaseToken(TOMAS, await tomasIdToken());
+    await ctx.preferences.set(KID_ACTIVE_COMPANY_KEY, company);
+    await ctx.preferences.set(KID_ACTIVE_BRANCH_KEY, branch);
+    const restored = new KidsProvider(() => undefined);
+    await restored.restoreSession();
+    expect(restored.kid?.fullName).toBe('Tomás Mendes');
+    expect([restored.activeCompanyId, restored.activeBranchId]).toEqual(expected);
+  });
+
+  it('survives a company without branches: no active branch', async () => {
+    await signInRita();
+    ctx.fault({
+      path: 'kids/me',
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          id: 501,
+          full_name: 'Rita',
+          companies: [{ company_id: 1, company_name: 'Atlas', branches: [] }],
+        },
+      },
+    });
+    const restored = new KidsProvider(() => undefined);
+    await restored.restoreSession();
+    expect([restored.activeCompanyId, restored.activeBranchId, restored.activeBranch]).toEqual([
+      '1',
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('signing the kid out', () => {
+  it.each([
+    { mounted: true, exits: 1 },
+    { mounted: false, exits: 0 },
+  ])('clears the kid, its token and the identity session (screen shown: $mounted)', async (c) => {
+    await holder.loginFirstStep(TOMAS);
+    await holder.loginWithFirebaseToken(TOMAS, await tomasIdToken());
+    await holder.setActiveCompanyAndBranch('1', '2');
+    await holder.logout(() => c.mounted);
+    expect(holder.kid).toBeNull();
+    expect(secure.values.has(KID_TOKEN_KEY)).toBe(false);
+    expect(ctx.auth.currentUser()).toBeNull();
+    expect(exits).toBe(c.exits);
+    // the device keeps the last choice of company and branch
+    expect(ctx.preferences.values.get(KID_ACTIVE_BRANCH_KEY)).toBe('2');
+  });
+});

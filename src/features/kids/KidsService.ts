@@ -1,0 +1,305 @@
+import { apiUrl, BackendService, type BackendResponse } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
+import { config } from '../../config';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { crashReports } from '../../platform/crashReports';
+import { Appointment } from '../appointments/model';
+import { Kid } from './model';
+import { kidTokenStore } from './kidTokenStore';
+
+/** The kids' own area of the back end: the API's host with the kids prefix. */
+const kidsBase = () => `${config.kidsApiBase}/kids`;
+
+/** A path segment: typed ids go into paths encoded, so a "/" or "?" cannot change the address. */
+const seg = (value: string) => encodeURIComponent(value);
+
+/** A kid call refused with 401: the stored kid token is no longer valid and has been removed. */
+export class KidTokenRefusedError extends AppException {}
+
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+function report(error: unknown, reason: string): void {
+  crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
+}
+
+async function send(method: string, path: string, headers: Record<string, string>, body?: unknown) {
+  const init: RequestInit = { method, headers };
+  if (body !== undefined) init.body = JSON.stringify(body);
+  const res = await fetch(apiUrl(path, kidsBase()).toString(), init);
+  return { status: res.status, text: await res.text() };
+}
+
+function decodedObject(text: string): JsonObject {
+  const decoded = tryDecodeJson(text);
+  return isJsonObject(decoded) ? decoded : {};
+}
+
+async function kidToken(): Promise<string> {
+  const token = await kidTokenStore.read();
+  if (!token) throw new AppException('Kid token not found');
+  return token;
+}
+
+/**
+ * One call with the kid token; the decoded answer of a 2xx status. Any other status fails with
+ * the method, the path, the status and the answer; a 401 also removes the refused token, so the
+ * next start opens the kids sign-in instead of retrying it.
+ */
+async function withKidToken(method: string, path: string, body?: unknown): Promise<JsonObject> {
+  const token = await kidToken();
+  const res = await send(method, path, { ...JSON_HEADERS, Authorization: `Bearer ${token}` }, body);
+  if (res.status >= 200 && res.status < 300) return decodedObject(res.text);
+  const message = `${method} ${path} failed (${String(res.status)}) → ${res.text}`;
+  if (res.status === 401) {
+    await kidTokenStore.remove();
+    throw new KidTokenRefusedError(message);
+  }
+  throw new AppException(message);
+}
+
+async function reported<T>(reason: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    report(error, reason);
+    throw error;
+  }
+}
+
+async function signIn(step: string, path: string, body: JsonObject): Promise<JsonObject> {
+  const res = await send('POST', path, JSON_HEADERS, body);
+  if (res.status < 200 || res.status > 299) {
+    throw new AppException(`Kids ${step} failed (${String(res.status)}) → ${res.text}`);
+  }
+  return decodedObject(res.text);
+}
+
+/** The "data" object of an answer, or null. */
+const dataOf = (answer: unknown): JsonObject | null => {
+  if (!isJsonObject(answer)) return null;
+  return isJsonObject(answer.data) ? answer.data : null;
+};
+
+function listIn(answer: unknown, key: string): unknown[] {
+  const list = dataOf(answer)?.[key];
+  if (!Array.isArray(list)) throw new AppException(`The answer holds no "${key}" list`);
+  return list;
+}
+
+function objectIn(answer: unknown, key: string): JsonObject {
+  const value = dataOf(answer)?.[key];
+  if (!isJsonObject(value)) throw new AppException(`The answer holds no "${key}" object`);
+  return value;
+}
+
+/** A local date-time as ISO 8601 without a zone ("2026-05-04T00:00:00.000"). */
+export function localIsoText(date: Date): string {
+  const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
+    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
+  );
+}
+
+const decodedOf = (res: BackendResponse): unknown => res.json();
+
+/** A guardian-side client search hit. */
+export interface BranchClientHit {
+  id: unknown;
+  fullName: string;
+  email: string;
+}
+
+/**
+ * The one talker of kids mode: the kid's own calls with the kid token under the kids prefix
+ * (sign-in without one), and the guardians' calls through the back-end access layer with the
+ * adult's identity token.
+ */
+export const KidsService = {
+  async loginFirstStep(userId: string): Promise<{ hasPassword: boolean; emailsSent: unknown }> {
+    const answer = await signIn('loginFirstStep', 'login/first', { userID: userId, language: 'pt' });
+    return { hasPassword: answer.hasPassword === true, emailsSent: answer.emailsSent ?? 0 };
+  },
+
+  async loginSecondStep(userId: string, verificationCode: string): Promise<JsonObject | null> {
+    const answer = await signIn('loginSecondStep', 'login/second', {
+      userID: userId,
+      verificationCode,
+      language: 'pt',
+    });
+    return dataOf(answer);
+  },
+
+  async loginSecondStepFirebase(userId: string, firebaseToken: string): Promise<JsonObject | null> {
+    const answer = await signIn('loginFirebase', 'login/firebase', {
+      userID: userId,
+      firebaseToken,
+      language: 'pt',
+    });
+    return dataOf(answer);
+  },
+
+  async getKidMe(): Promise<Kid> {
+    const answer = await withKidToken('GET', 'me');
+    return Kid.fromJson(answer.data);
+  },
+
+  async getAppointmentsByKid(kidId: string): Promise<Appointment[]> {
+    const answer = await withKidToken('GET', `get_appointments_by_children/${seg(kidId)}`);
+    const list = dataOf(answer)?.appointments;
+    if (!Array.isArray(list)) throw new AppException('The answer holds no appointments');
+    return list.map((item) => Appointment.fromJson(item));
+  },
+
+  getAppointmentsByBranchV2(branchId: string, rangeStart: string, rangeEnd: string): Promise<JsonObject> {
+    const query = new URLSearchParams({ rangeStart, rangeEnd }).toString();
+    return withKidToken('GET', `get_appointments_by_branch/${seg(branchId)}/V2?${query}`);
+  },
+
+  fetchAppointmentTypesByBranch(branchId: string): Promise<JsonObject> {
+    return reported('kids appointment types', () =>
+      withKidToken('GET', `get_types_by_branch/${seg(branchId)}`),
+    );
+  },
+
+  fetchSpacesByBranch(branchId: string): Promise<JsonObject> {
+    return reported('kids spaces', () => withKidToken('GET', `get_spaces_by_branch/${seg(branchId)}`));
+  },
+
+  createAppointmentKidParticipant(
+    appointmentId: string,
+    childrenId: string,
+    registeredAt: string,
+  ): Promise<JsonObject> {
+    return reported('kids booking', () =>
+      withKidToken('POST', 'create_appointment_participant', {
+        appointmentID: appointmentId,
+        status: 'booked',
+        registeredAt,
+        childrenID: childrenId,
+      }),
+    );
+  },
+
+  updateAppointmentKidParticipant(
+    appointmentId: string,
+    childrenId: string,
+    status: string,
+    cancelledAt?: string | null,
+  ): Promise<JsonObject> {
+    const body: JsonObject = { appointmentID: appointmentId, status };
+    if (cancelledAt) body.cancelledAt = cancelledAt;
+    body.childrenID = childrenId;
+    return reported('kids participant update', () =>
+      withKidToken('PUT', 'update_appointment_participant', body),
+    );
+  },
+
+  /** A kiosk check-in of the signed-in kid, with the kid token: the kid's own presence. */
+  kioskCheckIn(branchId: string, code: string): Promise<JsonObject> {
+    return reported('kids kiosk check-in', () =>
+      withKidToken('POST', 'qr-kiosk/checkin', {
+        branch_id: branchId,
+        code,
+        timestamp: new Date().toISOString(),
+      }),
+    );
+  },
+
+  // The guardians' side: an adult signed in, through the back-end access layer.
+
+  async getKidsByParent(parentId: string): Promise<Kid[]> {
+    const res = await BackendService.getWithAuth(`user/kids/by_parent/${seg(parentId)}`);
+    return listIn(decodedOf(res), 'kids').map((item) => Kid.fromJson(item));
+  },
+
+  async createNewKid(fields: {
+    fullName: string;
+    birthDate: Date;
+    gender: string;
+    kidId: string;
+    parentId: string;
+    email?: string | null;
+  }): Promise<Kid> {
+    const body: JsonObject = {
+      fullName: fields.fullName,
+      birthDate: localIsoText(fields.birthDate),
+      gender: fields.gender,
+      kidID: fields.kidId,
+      parentID: fields.parentId,
+      parentRelationship: 'guardian',
+    };
+    if (fields.email) body.email = fields.email;
+    const res = await BackendService.postWithAuth(body, 'user/kids/create_new_kid');
+    return Kid.fromJson(objectIn(decodedOf(res), 'kid'));
+  },
+
+  async updateKid(fields: {
+    kidId: string;
+    fullName: string;
+    birthDate: Date;
+    gender: string;
+    externalUserId: string;
+  }): Promise<Kid> {
+    const res = await BackendService.putWithAuth(
+      {
+        fullName: fields.fullName,
+        birthDate: localIsoText(fields.birthDate),
+        gender: fields.gender,
+        externalUserID: fields.externalUserId,
+      },
+      `user/kids/${seg(fields.kidId)}`,
+    );
+    return Kid.fromJson(objectIn(decodedOf(res), 'kid'));
+  },
+
+  async deleteKid(kidId: string): Promise<void> {
+    await BackendService.deleteWithAuth(`user/kids/${seg(kidId)}`);
+  },
+
+  async kidExistsByExternalUserId(externalUserId: string, parentId: string): Promise<boolean> {
+    const path = `user/kids/exists/${seg(externalUserId.trim())}`;
+    const res = await BackendService.getWithAuth(path, { queryParams: { parentId } });
+    return dataOf(decodedOf(res))?.exists === true;
+  },
+
+  async getGuardians(kidId: string): Promise<JsonObject[]> {
+    const answer = decodedOf(await BackendService.getWithAuth(`user/${seg(kidId)}/guardians`));
+    const list = isJsonObject(answer) ? answer.data : undefined;
+    if (!Array.isArray(list)) throw new AppException('The answer holds no guardians');
+    return list.filter(isJsonObject);
+  },
+
+  async setKidStatus(userId: string): Promise<void> {
+    await BackendService.patchWithAuth({ isKid: true }, `user/${seg(userId)}/kid-status`);
+  },
+
+  async removeGuardian(kidId: string, guardianId: string): Promise<void> {
+    await BackendService.deleteWithAuth(`user/${seg(kidId)}/guardians/${seg(guardianId)}`);
+  },
+
+  async addGuardian(kidId: string, guardianId: string): Promise<void> {
+    if (!/^-?\d+$/.test(guardianId.trim())) throw new AppException(`Not a guardian id: ${guardianId}`);
+    await BackendService.postWithAuth(
+      { guardianId: Number.parseInt(guardianId, 10), relationship: 'guardian' },
+      `user/${seg(kidId)}/guardians`,
+    );
+  },
+
+  async graduateKid(kidId: string, email?: string | null): Promise<void> {
+    await BackendService.patchWithAuth(email ? { email } : {}, `user/kids/${seg(kidId)}/graduate`);
+  },
+
+  async searchBranchClients(branchId: string, search: string): Promise<BranchClientHit[]> {
+    const res = await BackendService.getWithAuth(`branch/get_clients_v3/${seg(branchId)}`, {
+      queryParams: { search, limit: '25' },
+    });
+    const list = dataOf(decodedOf(res))?.clients;
+    if (!Array.isArray(list)) return [];
+    return list.filter(isJsonObject).map((c) => ({
+      id: c.id,
+      fullName: typeof c.full_name === 'string' ? c.full_name : '',
+      email: typeof c.email === 'string' ? c.email : '',
+    }));
+  },
+};

@@ -1,0 +1,206 @@
+import { CalendarDays, CheckCircle2, Clock, DoorOpen, User, Users } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { useTr } from '../../../i18n';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showConfirmDialog,
+  showErrorDialog,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import type { Appointment } from '../../appointments/model';
+import { actionWindowOpen, isFullFor, kidParticipant } from '../kidBookingRules';
+import type { KidsProvider } from '../KidsProvider';
+import styles from '../kids.module.css';
+
+/** What the dialog closes with after an action, whatever its outcome: the caller reloads. */
+export const RESERVATION = 'reservation';
+
+const GREEN = '#22C55E';
+const ORANGE = '#F97316';
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const hhmm = (d: Date | null) => (d ? `${p2(d.getHours())}:${p2(d.getMinutes())}` : '');
+const ddmmyyyy = (d: Date) => `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${String(d.getFullYear())}`;
+
+function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment; kids: KidsProvider }) {
+  const t = useTr();
+  const close = useOverlayClose<string>();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const [running, setRunning] = useState(false);
+  // fixed when the dialog opens
+  const [facts] = useState(() => {
+    const kidId = kids.kid?.id ?? '';
+    const participant = kidParticipant(appointment, kidId);
+    const booked = participant?.status === 'booked';
+    const confirmed = participant?.status === 'confirmed';
+    const holdsPlace = booked || confirmed;
+    const groupType = kids.groupClassTypes.find((g) => g.id === appointment.appointmentTypeID) ?? null;
+    const groupClass = groupType?.isClassroom === true;
+    const restrictions = kids.getGroupClassRestrictions(appointment.branchId);
+    return {
+      kidId,
+      participant,
+      booked,
+      confirmed,
+      holdsPlace,
+      full: isFullFor(appointment, holdsPlace),
+      groupClass,
+      restrictions,
+      open: actionWindowOpen(appointment, groupClass, restrictions),
+      room: kids.spaces.find((s) => s.id === appointment.spaceID)?.name ?? null,
+      type: kids.getTypeForAppointment(appointment),
+    };
+  });
+  const event = appointment.event;
+  const title = event.title || facts.type?.name || t('group_class');
+  const actionKey = facts.holdsPlace ? 'cancel_presence' : 'mark_presence';
+  const confirmedCount = appointment.participants.filter((p) => p.status === 'confirmed').length;
+
+  const act = async () => {
+    const sure = await showConfirmDialog(
+      t(actionKey),
+      t(facts.holdsPlace ? 'confirm_cancel_presence_class' : 'confirm_mark_presence_class'),
+    );
+    if (sure !== true) return;
+    if (shown.current) setRunning(true);
+    const outcome = facts.holdsPlace
+      ? await kids.cancelPresence(appointment, facts.participant?.childrenEnrolledId ?? facts.kidId)
+      : await kids.setPresence(kids.appointmentById(appointment.id) ?? appointment, facts.kidId);
+    if (!shown.current) return;
+    setRunning(false);
+    close(RESERVATION);
+    if (outcome.success) showAppSnackbar(outcome.message ?? t('action_completed'));
+    else showErrorDialog(outcome.message ?? t('error_updating_presence'));
+  };
+
+  const presenceText = facts.confirmed
+    ? t('confirmed_f')
+    : facts.booked
+      ? t('subscribed')
+      : t('not_subscribed');
+  const presenceColor = facts.confirmed ? GREEN : facts.booked ? ORANGE : 'var(--color-on-surface-variant)';
+  const minutes = facts.restrictions.userConfirmPresenceBeforeMinutes ?? 0;
+  const hint = facts.restrictions.canUserSelfConfirm
+    ? t(
+        facts.restrictions.isInAppConfirmPresenceAllowed
+          ? 'confirm_presence_in_app_before_class'
+          : 'confirm_presence_on_tablet_before_class',
+        { namedArgs: { minutes } },
+      )
+    : t('staff_will_confirm_presence_before_class');
+
+  const actions = [];
+  if (facts.open) {
+    actions.push(
+      <ConfirmButton
+        key="action"
+        {...(facts.full || running
+          ? {}
+          : {
+              onPressed: () => {
+                void act();
+              },
+            })}
+      >
+        {running ? (
+          <span aria-label={t('updating')} role="status">
+            …
+          </span>
+        ) : (
+          t(actionKey)
+        )}
+      </ConfirmButton>,
+    );
+  }
+  if (!running) actions.push(<CancelButton key="close" label="close" />);
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} />}
+      scrollable
+      content={
+        <div className={styles.detailsBody}>
+          {facts.type && (
+            <div className={styles.detailsLine}>
+              <span className={styles.dot} style={{ background: `#${facts.type.color.replace(/^#/, '')}` }} />
+              <strong>{facts.type.name}</strong>
+            </div>
+          )}
+          {facts.room && (
+            <div className={styles.detailsLine}>
+              <DoorOpen size={16} aria-hidden="true" />
+              {facts.room}
+            </div>
+          )}
+          {event.description && <p>{event.description}</p>}
+          <div className={styles.detailsLine}>
+            <CalendarDays size={16} aria-hidden="true" />
+            {ddmmyyyy(event.date)}
+          </div>
+          <div className={styles.detailsLine}>
+            <Clock size={16} aria-hidden="true" />
+            {`${hhmm(event.startTime)} - ${hhmm(event.endTime)}`}
+          </div>
+          {appointment.assignedAdmin && (
+            <div className={styles.detailsLine}>
+              <User size={16} aria-hidden="true" />
+              <span
+                style={{ whiteSpace: 'pre-line' }}
+              >{`${t('prof_short')}:\n${appointment.assignedAdmin.name}`}</span>
+            </div>
+          )}
+          {facts.groupClass && (
+            <>
+              <div className={styles.detailsLine}>
+                <Users size={16} aria-hidden="true" />
+                {`${t('subscribed_p')}: ${String(appointment.bookedOnlineParticipants.length)}/${String(appointment.numberOfParticipants)}`}
+              </div>
+              <div className={styles.detailsLine}>
+                <Users size={16} aria-hidden="true" />
+                {`${t('in_person')}: ${String(appointment.bookedPresencialParticipants.length)}/${String(appointment.numberSeatsReserved)}`}
+              </div>
+              {confirmedCount > 0 && (
+                <div className={styles.detailsLine} style={{ fontWeight: 600 }}>
+                  <CheckCircle2 size={16} aria-hidden="true" />
+                  {`${t('confirmed_p')}: ${String(confirmedCount)}`}
+                </div>
+              )}
+              {facts.participant && (
+                <div className={styles.detailsLine} style={{ fontWeight: 700, color: presenceColor }}>
+                  <User size={16} aria-hidden="true" />
+                  {`${t('presence')}: ${presenceText}`}
+                </div>
+              )}
+              {facts.booked && <p className={styles.hint}>{hint}</p>}
+            </>
+          )}
+        </div>
+      }
+      actions={actions}
+    />
+  );
+}
+
+/**
+ * One class of the kids schedule, with the kid's only action on it: taking or giving up a place
+ * while the booking window is open. Resolves with "reservation" after an action.
+ */
+export function showKidAppointmentDetailsDialog(
+  appointment: Appointment,
+  kids: KidsProvider,
+): Promise<string | undefined> {
+  return showGradientDialog<string>(() => <KidAppointmentDetails appointment={appointment} kids={kids} />, {
+    barrierDismissible: false,
+  });
+}

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { calendarState } from '../../../local-backend/areas/appointments/state';
+import { outbox } from '../../../local-backend/areas/kids/outbox';
+import { localization } from '../../i18n';
+import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { useLocalBackend } from '../../test/localBackend';
+import type { Appointment } from '../appointments/model';
+import { toDateString } from './kidsAppointments';
+import { KidsProvider } from './KidsProvider';
+import { KID_TOKEN_KEY } from './kidTokenStore';
+
+const ctx = useLocalBackend();
+const DAY = 86_400_000;
+
+let secure: MemorySecureStore;
+let holder: KidsProvider;
+let notices: number;
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  secure = new MemorySecureStore();
+  setSecureStore(secure);
+  holder = new KidsProvider(() => undefined);
+  await holder.loginFirstStep('700101');
+  await holder.loginSecondStep('700101', outbox(ctx.backend.store).at(-1)?.code ?? '');
+  notices = 0;
+  holder.addListener(() => {
+    notices += 1;
+  });
+  ctx.backend.requests.length = 0;
+});
+
+const loadWeek = () => holder.loadAppointments(new Date(), new Date(Date.now() + 6 * DAY));
+
+/** A class of the loaded week starting within the next day: its booking window is open. */
+function bookable(): Appointment {
+  const now = Date.now();
+  const found = holder.branchAppointments.find((a) => {
+    const start = a.event.startTime?.getTime() ?? 0;
+    return start > now + 60_000 && start < now + 23 * 3_600_000 && a.numberOfParticipants > 1;
+  });
+  if (!found) throw new Error('no class within the next day');
+  return found;
+}
+
+/** The kid's rows in the stored calendar, over every class. */
+const kidRows = () =>
+  calendarState(ctx.backend.store).appointments.flatMap((a) =>
+    a.participants.filter((p) => p.childrenEnrolledId === 501),
+  );
+const storedIdOfKidClass = () =>
+  String(
+    calendarState(ctx.backend.store).appointments.find((a) =>
+      a.participants.some((p) => p.childrenEnrolledId === 501),
+    )?.id,
+  );
+
+describe('loading the kids timetable', () => {
+  it("fills the branch's week, its types, its spaces and the kid's bookings", async () => {
+    await loadWeek();
+    expect(
+      ctx
+        .requestsTo()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([
+      'kids/get_appointments_by_branch/1/V2',
+      'kids/get_appointments_by_children/501',
+      'kids/get_spaces_by_branch/1',
+      'kids/get_types_by_branch/1',
+    ]);
+    const [first] = holder.branchAppointments;
+    expect(first && toDateString(first.event.date) >= toDateString(new Date())).toBe(true);
+    expect(holder.branchAppointments.length).toBeGreaterThan(0);
+    expect(holder.groupClassTypes.every((t) => t.isClassroom)).toBe(true);
+    expect(holder.spaces.length).toBeGreaterThan(0);
+    expect(holder.kidAppointments).toEqual([]);
+    expect(notices).toBe(3);
+  });
+
+  it('keeps every list when one of the four calls fails, with the busy notices only', async () => {
+    await loadWeek();
+    const before = [holder.branchAppointments.length, holder.groupClassTypes.length, holder.spaces.length];
+    ctx.fault({ path: 'kids/get_spaces_by_branch/1', status: 500 });
+    notices = 0;
+    await loadWeek();
+    expect([holder.branchAppointments.length, holder.groupClassTypes.length, holder.spaces.length]).toEqual(
+      before,
+    );
+    expect(notices).toBe(2);
+  });
+
+  it('sends nothing without an active branch', async () => {
+    const signedOut = new KidsProvider(() => undefined);
+    await signedOut.loadAppointments(new Date(), new Date());
+    expect(ctx.requestsTo()).toEqual([]);
+  });
+
+  it('ends the session on this device when the kid token is refused', async () => {
+    await secure.write(KID_TOKEN_KEY, 'kid_revoked');
+    await loadWeek();
+    expect(holder.kid).toBeNull();
+    expect(secure.values.has(KID_TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe("the kid's places", () => {
+  it('books, cancels and books again on one row, keeping both lists in step', async () => {
+    await loadWeek();
+    const target = bookable();
+    const booked = await holder.setPresence(target, '501');
+    expect([booked.success, booked.message]).toEqual([true, 'Participant added']);
+    const id = target.id;
+    const storedId = storedIdOfKidClass();
+    const kidCopy = holder.kidAppointments.find((a) => a.id === id);
+    expect(kidCopy?.participants.at(-1)?.childrenEnrolledId).toBe('501');
+    expect(holder.branchAppointments.find((a) => a.id === id)?.participants.length).toBe(
+      kidCopy?.participants.length,
+    );
+
+    const cancelled = await holder.cancelPresence(holder.appointmentById(id) ?? target, '501');
+    expect(cancelled.success).toBe(true);
+    expect(holder.kidAppointments.map((a) => a.id)).not.toContain(id);
+    const row = holder.branchAppointments.find((a) => a.id === id)?.participants.at(-1);
+    expect([row?.status, row?.cancelledAt instanceof Date]).toEqual(['canceled', true]);
+
+    // after the reload the class carries its stored id and the kid's cancelled row
+    await loadWeek();
+    const reloaded = holder.appointmentById(storedId) ?? holder.appointmentById(id);
+    if (!reloaded) throw new Error('class gone');
+    const again = await holder.setPresence(reloaded, '501');
+    expect(again.success).toBe(true);
+    expect(ctx.requestsTo().at(-1)?.path).toBe('kids/update_appointment_participant');
+    expect(kidRows().map((p) => p.status)).toEqual(['booked']);
+  });
+
+  it('answers a refused booking with its own message and changes no list', async () => {
+    await loadWeek();
+    const target = bookable();
+    ctx.fault({ path: 'kids/create_appointment_participant', status: 409, body: { success: false } });
+    const answer = await holder.setPresence(target, '501');
+    expect([answer.success, answer.message]).toEqual([false, 'Error adding participant']);
+    expect(holder.kidAppointments).toEqual([]);
+  });
+
+  it('reports an update of a class it does not hold as done', async () => {
+    await loadWeek();
+    const target = bookable();
+    await holder.setPresence(target, '501');
+    const other = new KidsProvider(() => undefined);
+    const answer = await other.updateAppointmentParticipant(target.id, '501', 'canceled', {
+      cancelledAt: new Date().toISOString(),
+    });
+    expect([answer.success, answer.message]).toEqual([true, 'Participant updated']);
+  });
+});

@@ -1,0 +1,176 @@
+import { tr } from '../../i18n';
+import { isJsonObject } from '../../lib/json';
+import {
+  Appointment,
+  AppointmentActionResult,
+  AppointmentParticipant,
+  AppointmentType,
+  Space,
+} from '../appointments/model';
+import type { KidsProvider } from './KidsProvider';
+import { KidsService, KidTokenRefusedError, localIsoText } from './KidsService';
+
+/** The holder's lists that the operations below replace and edit. */
+export interface KidsAppointmentLists {
+  kid: Appointment[];
+  branch: Appointment[];
+  spaces: Space[];
+  /** By type id, in the answer's order. */
+  types: Map<string, AppointmentType>;
+}
+
+/** A local calendar date as "yyyy-MM-dd". */
+export function toDateString(date: Date): string {
+  const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
+}
+
+function listIn(answer: unknown, key: string): unknown[] {
+  const data = isJsonObject(answer) ? answer.data : undefined;
+  const list = isJsonObject(data) ? data[key] : undefined;
+  return Array.isArray(list) ? list : [];
+}
+
+const failure = (key: string | null) => AppointmentActionResult.failure(key === null ? null : tr(key));
+
+/**
+ * The appointment operations of kids mode: the active branch's week and the kid's own bookings,
+ * booking, re-booking and cancelling a place. Changes patch the holder's lists at once and never
+ * raise: each answers with a success flag and a translated message.
+ */
+export function kidsAppointmentOps(holder: KidsProvider) {
+  const lists = holder.lists;
+
+  /** A refused kid token ends the session on this device; other failures change nothing here. */
+  const onFailure = (error: unknown) => {
+    if (error instanceof KidTokenRefusedError) holder.dropRefusedSession();
+  };
+
+  function replaceAppointment(updated: Appointment, addWhenMissing: boolean, remove = false): void {
+    const own = lists.kid.findIndex((a) => a.id === updated.id);
+    if (own >= 0) {
+      if (remove) lists.kid.splice(own, 1);
+      else lists.kid[own] = updated;
+    } else if (addWhenMissing) {
+      lists.kid.push(updated);
+    }
+    const inBranch = lists.branch.findIndex((a) => a.id === updated.id);
+    if (inBranch >= 0) lists.branch[inBranch] = updated;
+    holder.notifyListeners();
+  }
+
+  async function loadAppointments(rangeStart: Date, rangeEnd: Date): Promise<void> {
+    const kid = holder.kid;
+    const branchId = holder.activeBranchId;
+    if (!kid || !branchId) return;
+    holder.notifyListeners();
+    try {
+      const [own, branch, types, spaces] = await Promise.all([
+        KidsService.getAppointmentsByKid(kid.id),
+        KidsService.getAppointmentsByBranchV2(branchId, toDateString(rangeStart), toDateString(rangeEnd)),
+        KidsService.fetchAppointmentTypesByBranch(branchId),
+        KidsService.fetchSpacesByBranch(branchId),
+      ]);
+      lists.kid = own;
+      lists.branch = listIn(branch, 'appointments').map((item) => Appointment.fromJson(item));
+      lists.types.clear();
+      for (const item of listIn(types, 'appointmentsTypes')) {
+        const type = AppointmentType.fromJson(item);
+        lists.types.set(type.id, type);
+      }
+      lists.spaces = listIn(spaces, 'spaces').map((item) => Space.fromJson(item));
+      holder.notifyListeners();
+    } catch (error) {
+      // the pages show what the holder still holds; the reload button tries again
+      onFailure(error);
+    } finally {
+      holder.notifyListeners();
+    }
+  }
+
+  async function addParticipantToAppointment(appointmentId: string, kidId: string) {
+    try {
+      const answer = await KidsService.createAppointmentKidParticipant(
+        appointmentId,
+        kidId,
+        localIsoText(new Date()),
+      );
+      if (!isJsonObject(answer.data)) return failure(null);
+      const appointment = holder.appointmentById(appointmentId);
+      if (!appointment) return failure(null);
+      const participant = AppointmentParticipant.fromJson(answer.data.insertedParticipant);
+      const updated = appointment.copyWith({ participants: [...appointment.participants, participant] });
+      replaceAppointment(updated, participant.childrenEnrolledId === holder.kid?.id);
+      return AppointmentActionResult.ok(tr('participant_add'));
+    } catch (error) {
+      onFailure(error);
+      return failure('add_participant_error');
+    }
+  }
+
+  async function updateAppointmentParticipant(
+    appointmentId: string,
+    childrenEnrolledId: string,
+    status: string,
+    { cancelledAt }: { cancelledAt?: string } = {},
+  ) {
+    try {
+      await KidsService.updateAppointmentKidParticipant(
+        appointmentId,
+        childrenEnrolledId,
+        status,
+        cancelledAt,
+      );
+      const appointment = holder.appointmentById(appointmentId);
+      if (!appointment) return AppointmentActionResult.ok(`${tr('participant')} ${tr('updated')}`);
+      const cancelledDate = cancelledAt ? new Date(cancelledAt) : null;
+      const when = cancelledDate && !Number.isNaN(cancelledDate.getTime()) ? cancelledDate : null;
+      // a re-booking keeps the row's cancellation time; a cancellation sets it
+      const participants = appointment.participants.map((p) =>
+        p.childrenEnrolledId === childrenEnrolledId ? p.copyWith({ status, cancelledAt: when }) : p,
+      );
+      replaceAppointment(
+        appointment.copyWith({ participants }),
+        childrenEnrolledId === holder.kid?.id,
+        cancelledAt !== undefined,
+      );
+      return AppointmentActionResult.ok(`${tr('participant')} ${tr('updated_successfully')}`);
+    } catch (error) {
+      onFailure(error);
+      return failure('update_participants_error');
+    }
+  }
+
+  /**
+   * Takes a place for the kid. A kid who gave its place up still has its row: that row is booked
+   * again (matched by the kid's own id, never the guardian's), so no second row is made.
+   */
+  async function setPresence(appointment: Appointment, kidId: string) {
+    try {
+      if (appointment.participants.some((p) => p.childrenEnrolledId === kidId)) {
+        return await updateAppointmentParticipant(appointment.id, kidId, 'booked');
+      }
+      return await addParticipantToAppointment(appointment.id, kidId);
+    } catch {
+      return failure('attendance_error');
+    }
+  }
+
+  async function cancelPresence(appointment: Appointment, childrenEnrolledId: string) {
+    try {
+      return await updateAppointmentParticipant(appointment.id, childrenEnrolledId, 'canceled', {
+        cancelledAt: localIsoText(new Date()),
+      });
+    } catch {
+      return failure('attendance_cancelation_error');
+    }
+  }
+
+  return {
+    loadAppointments,
+    setPresence,
+    addParticipantToAppointment,
+    updateAppointmentParticipant,
+    cancelPresence,
+  };
+}

@@ -1,0 +1,9 @@
+import type { KidsDialogs } from './services';
+
+/** Loads the dialogs with the first use, in the kids chunk. */
+export const kidsDialogs: KidsDialogs = {
+  async showKidsManagementDialog(parent) {
+    const { showKidsManagementDialog } = await import('./dialogs/KidsManagementDialog');
+    await showKidsManagementDialog(parent);
+  },
+};

@@ -1,0 +1,300 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { removeAll, useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { AppBackground } from '../../../design/AppBackground';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { isWideScreen, useScreenWidth } from '../../../design/scale';
+import {
+  AgendaToolbar,
+  GlassCalendarTile,
+  GlassClassCard,
+  WeeklyListView,
+  type TileColor,
+} from '../../../design/schedule';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { lightColorScheme } from '../../../design/tokens';
+import { useTr } from '../../../i18n';
+import { holders } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showCalendarMonthYearPicker } from '../../../ui';
+import {
+  AppointmentEnrollment,
+  EnrollmentStatus,
+  type Appointment,
+  type AppointmentType,
+} from '../../appointments/model';
+import { RESERVATION, showKidAppointmentDetailsDialog } from '../dialogs/KidAppointmentDetailsDialog';
+import { KidsProvider } from '../KidsProvider';
+import styles from '../kids.module.css';
+import { addDays, atMidnight, dayLabel, mondayOf, sameDay, timeText, weekLabel } from './scheduleDates';
+
+/** The day pages cover today and the 13 days after it. */
+const DAY_PAGES = 14;
+/** The earliest month the week picker offers. */
+const EARLIEST_MONTH = new Date(2025, 10, 1);
+
+function colorOf(type: AppointmentType | null): TileColor {
+  try {
+    if (type) return type.dartColor.value;
+  } catch {
+    // an unreadable type colour falls back to the primary colour
+  }
+  return lightColorScheme.primary;
+}
+
+const minutesBetween = (a: Date | null, b: Date | null) =>
+  a && b ? (b.getTime() - a.getTime()) / 60_000 : null;
+
+/**
+ * The kid's timetable of the active branch: one week as seven day columns on wide screens, one
+ * day per page on narrow ones; all classes or only the kid's, filtered by class type. A tap opens
+ * the class, where the kid books or gives up a place; after that the week is loaded again.
+ */
+export function KidsSchedulePage() {
+  const t = useTr();
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const width = useScreenWidth();
+  const wide = isWideScreen(width);
+  // read once: the page redraws only through its own state
+  const kids = useRef(holders.get(KidsProvider)).current;
+  const [loading, setLoading] = useState(true);
+  const [dayView, setDayView] = useState(!wide);
+  const [selectedDay, setSelectedDay] = useState<Date>(() => atMidnight(new Date()));
+  const [weekStart, setWeekStart] = useState<Date>(() => mondayOf(new Date()));
+  const [onlyMine, setOnlyMine] = useState(false);
+  const [selectedType, setSelectedType] = useState<AppointmentType | null>(null);
+  const [version, setVersion] = useState(0);
+  const kidId = kids.kid?.id ?? null;
+
+  // the day pages load the week of the day they show
+  const loadedWeek = dayView ? mondayOf(selectedDay) : weekStart;
+  const loadedKey = loadedWeek.getTime();
+
+  const load = useCallback(
+    (start: Date) =>
+      kids.loadAppointments(start, addDays(start, 6)).then(() => {
+        if (!isMounted()) return;
+        setVersion((v) => v + 1);
+        setLoading(false);
+      }),
+    [kids, isMounted],
+  );
+  const refresh = (start: Date = loadedWeek) => {
+    setLoading(true);
+    return load(start);
+  };
+
+  useEffect(() => {
+    void load(new Date(loadedKey));
+  }, [load, loadedKey]);
+
+  // a screen that becomes narrow shows today's page
+  const [wasWide, setWasWide] = useState(wide);
+  if (wasWide !== wide) {
+    setWasWide(wide);
+    if (!wide) {
+      setSelectedDay(atMidnight(new Date()));
+      setDayView(true);
+    }
+  }
+
+  const groupTypes = useMemo(() => kids.groupClassTypes, [kids, version]); // eslint-disable-line react-hooks/exhaustive-deps
+  const shown = useMemo(() => {
+    const source = onlyMine ? kids.kidAppointments : kids.branchAppointments;
+    return source.filter((a) => !selectedType || a.appointmentTypeID === selectedType.id);
+  }, [kids, onlyMine, selectedType, version]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const openDetails = async (tapped: Appointment) => {
+    const appointment = kids.appointmentById(tapped.id) ?? tapped;
+    const result = await showKidAppointmentDetailsDialog(appointment, kids);
+    if (result === RESERVATION && isMounted()) await refresh();
+  };
+
+  const titleOf = (a: Appointment, type: AppointmentType | null) =>
+    a.event.title || (type ? type.displayName : t('class'));
+  const badgeOf = (a: Appointment) => {
+    const status = kidId ? AppointmentEnrollment.statusForUser(a, { kidId }) : EnrollmentStatus.none;
+    if (status === EnrollmentStatus.confirmed) return <span className={styles.muted}>{t('confirmed')}</span>;
+    if (status === EnrollmentStatus.booked) return <span className={styles.muted}>{t('subscribed')}</span>;
+    return undefined;
+  };
+
+  const weekTile = (a: Appointment) => {
+    const type = kids.getTypeForAppointment(a);
+    const color = colorOf(type);
+    const allDay = !a.event.startTime || !a.event.endTime;
+    const length = allDay ? 24 * 60 : (minutesBetween(a.event.startTime, a.event.endTime) ?? 0);
+    const capacity = a.numberOfParticipants + a.numberSeatsReserved;
+    return (
+      <GlassCalendarTile
+        title={`${titleOf(a, type)} (${String(a.bookedParticipants.length)}/${String(capacity)})`}
+        typeColor={color}
+        stripeColor={color}
+        timeText={timeText(a.event.startTime, a.event.endTime)}
+        showTitle={length >= 29}
+        showTime={!allDay && length >= 58}
+        fullDay={allDay}
+        badge={badgeOf(a)}
+        onTap={() => {
+          void openDetails(a);
+        }}
+      />
+    );
+  };
+
+  const classCard = (a: Appointment) => {
+    const type = kids.getTypeForAppointment(a);
+    const color = colorOf(type);
+    const completed =
+      a.event.endTime !== null && a.event.endTime.getTime() < Date.now() && type?.isClassroom === true;
+    const title = titleOf(a, type);
+    return (
+      <GlassClassCard
+        key={a.id}
+        title={completed ? `${title} (${t('completed_f')})` : title}
+        typeColor={color}
+        stripeColor={color}
+        roomName={kids.spaces.find((s) => s.id === a.spaceID)?.name ?? null}
+        timeText={timeText(a.event.startTime, a.event.endTime)}
+        instructorName={a.assignedAdmin?.name ?? null}
+        onlineCount={0}
+        inPersonCount={0}
+        bookedCount={a.bookedParticipants.length}
+        capacity={a.numberOfParticipants + a.numberSeatsReserved}
+        waitingCount={0}
+        badge={badgeOf(a)}
+        concluded={completed}
+        showCounts
+        onTap={() => {
+          void openDetails(a);
+        }}
+      />
+    );
+  };
+
+  const today = atMidnight(new Date());
+  const dayIndex = Math.round((selectedDay.getTime() - today.getTime()) / 86_400_000);
+  const dayItems = shown
+    .filter((a) => sameDay(a.event.date, selectedDay))
+    .sort((a, b) => a.event.startsAt.getTime() - b.event.startsAt.getTime());
+
+  const moveDay = (delta: number) => {
+    const next = Math.min(DAY_PAGES - 1, Math.max(0, dayIndex + delta));
+    setSelectedDay(addDays(today, next));
+  };
+
+  const filters = [
+    <SegmentedToggle
+      key="mine"
+      ariaLabel={t('group_classes')}
+      height={32}
+      items={[
+        { value: false, label: t('all_f') },
+        { value: true, label: t('mine_f') },
+      ]}
+      selected={onlyMine}
+      onChanged={setOnlyMine}
+    />,
+    ...(groupTypes.length > 0
+      ? [
+          <div key="type" className={styles.typeFilter}>
+            <CustomDropdown<AppointmentType | null>
+              label=""
+              ariaLabel={t('all_classes')}
+              compact
+              items={[null, ...groupTypes]}
+              value={selectedType}
+              onChanged={setSelectedType}
+              itemBuilder={(type) => (type ? type.displayName : t('all_classes'))}
+            />
+          </div>,
+        ]
+      : []),
+  ];
+
+  const body = (
+    <div className={styles.schedulePage}>
+      <PageHeader
+        title={t('group_classes')}
+        showBack
+        onBack={() => {
+          if (navigator.canPop()) navigator.pop();
+          else void navigator.pushNamedAndRemoveUntil(RouteNames.kidsHome, removeAll);
+        }}
+      />
+      <AgendaToolbar
+        filters={filters}
+        dateLabel={dayView ? dayLabel(selectedDay) : weekLabel(weekStart)}
+        onPrevious={() => {
+          if (dayView) moveDay(-1);
+          else setWeekStart(addDays(weekStart, -7));
+        }}
+        onNext={() => {
+          if (dayView) moveDay(1);
+          else setWeekStart(addDays(weekStart, 7));
+        }}
+        timeScope={dayView ? 'day' : 'week'}
+        displayMode="calendar"
+        onTimeScopeChanged={(scope) => {
+          setDayView(scope === 'day');
+          if (scope === 'day') setSelectedDay(today);
+        }}
+        isRefreshing={loading}
+        onRefresh={() => {
+          void refresh();
+        }}
+        isNarrow={!wide}
+        {...(dayView
+          ? {}
+          : {
+              onDateTap: () => {
+                void showCalendarMonthYearPicker(weekStart, { minDate: EARLIEST_MONTH }).then((picked) => {
+                  if (picked && isMounted()) setWeekStart(mondayOf(picked));
+                });
+              },
+            })}
+      />
+      <GlassCard variant="inner" className={styles.calendarCard}>
+        {dayView ? (
+          <section className={styles.dayPage} aria-label={dayLabel(selectedDay)}>
+            {dayItems.length === 0 ? (
+              <p className={styles.emptyDay}>
+                {t('kids_no_classes_for_day', { namedArgs: { label: t('classes').toLowerCase() } })}
+              </p>
+            ) : (
+              dayItems.map(classCard)
+            )}
+          </section>
+        ) : (
+          <WeeklyListView
+            items={shown}
+            dayOf={(a) => a.event.date}
+            startOf={(a) => a.event.startTime}
+            itemKey={(a) => a.id}
+            weekStart={weekStart}
+            localeTag="pt-PT"
+            isLoading={loading}
+            emptyDayKey="kids_no_classes_for_day"
+            itemBuilder={weekTile}
+          />
+        )}
+      </GlassCard>
+    </div>
+  );
+
+  return (
+    <AppBackground>
+      <CustomScaffold
+        topBar={
+          <AppTopBar showChat={false} showNotifications={false} showSupport={false} logoGoesHome={false} />
+        }
+        body={body}
+      />
+    </AppBackground>
+  );
+}

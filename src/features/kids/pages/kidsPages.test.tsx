@@ -1,0 +1,175 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { companyState } from '../../../../local-backend/areas/company';
+import { outbox } from '../../../../local-backend/areas/kids/outbox';
+import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
+import { TEST_PASSWORD, useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { KidsProvider } from '../KidsProvider';
+import { showKidsRoute } from '../kidsTestHarness';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(() => {
+  setSecureStore(new MemorySecureStore());
+});
+
+const routeNames = (navigator: ReturnType<typeof showKidsRoute>['navigator']) =>
+  navigator.routes.map((r) => r.settings.name);
+
+async function signedIn(userId: string): Promise<KidsProvider> {
+  const kids = new KidsProvider(() => undefined);
+  await kids.loginFirstStep(userId);
+  if (userId === '700102') {
+    ctx.auth.addAccount('tomas.kid@demo.test', TEST_PASSWORD);
+    const user = await ctx.auth.signInWithEmailAndPassword('tomas.kid@demo.test', TEST_PASSWORD);
+    await kids.loginWithFirebaseToken(userId, await user.getIdToken());
+  } else {
+    await kids.loginSecondStep(userId, outbox(ctx.backend.store).at(-1)?.code ?? '');
+  }
+  return kids;
+}
+
+describe('the kids sign-in page', () => {
+  it('asks for the mailed code, ignores a code of the wrong length and keeps the step after a refusal', async () => {
+    const user = userEvent.setup();
+    const { navigator } = showKidsRoute('/kids-login');
+    await user.type(screen.getByLabelText('dependent_id'), '  700101 ');
+    await user.click(screen.getByRole('button', { name: 'send_code' }));
+    expect(await screen.findByText('kids_code_sent_success')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'dependent_id' })).toBeNull();
+    const code = outbox(ctx.backend.store).at(-1)?.code ?? '';
+
+    const field = screen.getByLabelText('verification_code');
+    await user.type(field, code.slice(0, 5));
+    await user.click(screen.getByRole('button', { name: 'login' }));
+    expect(ctx.requestsTo('kids/login/second')).toEqual([]);
+
+    await user.clear(field);
+    await user.type(field, code === '000000' ? '111111' : '000000');
+    await user.click(screen.getByRole('button', { name: 'login' }));
+    expect(await screen.findByText('invalid_code_or_expired')).toBeInTheDocument();
+    expect(screen.getByLabelText('verification_code')).toBeInTheDocument();
+
+    await user.clear(field);
+    await user.type(field, `${code} `);
+    await user.click(screen.getByRole('button', { name: 'login' }));
+    await waitFor(() => {
+      expect(routeNames(navigator)).toEqual(['/kids-home']);
+    });
+  });
+
+  it('asks a kid with a password for its e-mail and password, and signs in through the identity service', async () => {
+    const user = userEvent.setup();
+    ctx.auth.addAccount('tomas.kid@demo.test', TEST_PASSWORD);
+    const { navigator, kids } = showKidsRoute('/kids-login');
+    await user.type(screen.getByLabelText('dependent_id'), '700102');
+    await user.click(screen.getByRole('button', { name: 'send_code' }));
+    await user.type(await screen.findByLabelText('email'), 'tomas.kid@demo.test');
+    expect(screen.queryByText('kids_code_sent_success')).toBeNull();
+    await user.type(screen.getByLabelText('password'), 'wrong-password');
+    await user.click(screen.getByRole('button', { name: 'login' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('kids/login/firebase')).toEqual([]);
+    });
+    await user.clear(screen.getByLabelText('password'));
+    await user.type(screen.getByLabelText('password'), TEST_PASSWORD);
+    await user.click(screen.getByRole('button', { name: 'login' }));
+    await waitFor(() => {
+      expect(routeNames(navigator)).toEqual(['/kids-home']);
+    });
+    expect(kids.kid?.fullName).toBe('Tomás Mendes');
+  });
+
+  it('tells an unknown id apart and leaves through "back" to the start page alone', async () => {
+    const user = userEvent.setup();
+    const { navigator } = showKidsRoute('/kids-login');
+    await user.type(screen.getByLabelText('dependent_id'), '999999');
+    await user.click(screen.getByRole('button', { name: 'send_code' }));
+    expect(await screen.findByText('send_code_error')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'dependent_id' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => {
+      expect(routeNames(navigator)).toEqual(['/Start']);
+    });
+  });
+});
+
+describe('the kids home', () => {
+  it('goes back to the start page without a kid', async () => {
+    const { navigator } = showKidsRoute('/kids-home');
+    await waitFor(() => {
+      expect(routeNames(navigator)).toEqual(['/Start']);
+    });
+  });
+
+  it('shows a kid of one branch without a choice, and the check-in of the company kiosk mode', async () => {
+    showKidsRoute('/kids-home', await signedIn('700101'));
+    expect(await screen.findByText('Rita Mendes')).toBeInTheDocument();
+    expect(screen.queryByTestId('expand-icon')).toBeNull();
+    // Atlas shows the kid's personal code to the kiosk
+    expect(screen.getAllByText('press_to_open')).toHaveLength(2);
+    expect(screen.getByText('my_id')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['read_qr', ['tap_to_scan', 'press_to_open']],
+    ['none', ['press_to_open']],
+  ])('offers the check-in of kiosk mode %s', async (mode, labels) => {
+    const details = companyState(ctx.backend.store).companies.get(1);
+    if (details) details.qrKioskMode = mode as 'none' | 'read_qr';
+    showKidsRoute('/kids-home', await signedIn('700101'));
+    await screen.findByText('Rita Mendes');
+    expect(screen.getAllByText(/^(tap_to_scan|press_to_open)$/).map((e) => e.textContent)).toEqual(labels);
+  });
+
+  it('lets a kid of two branches switch, and keeps the choice on the device', async () => {
+    const user = userEvent.setup();
+    const { kids } = showKidsRoute('/kids-home', await signedIn('700102'));
+    await user.click(await screen.findByRole('button', { name: /Tomás Mendes/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'select_company_team' });
+    const rows = within(dialog).getAllByRole('button', { name: /Atlas/ });
+    expect(rows.map((r) => r.textContent)).toEqual(['Atlas Centro', 'Atlas Norte']);
+    expect(rows[0]).toHaveAttribute('aria-current', 'true');
+    await user.click(rows[1] as HTMLElement);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(kids.activeBranchId).toBe('2');
+    expect(ctx.preferences.values.get('kid_active_branch_id')).toBe('2');
+    expect(await screen.findByText('kids_mode_title - Atlas Norte')).toBeInTheDocument();
+  });
+});
+
+describe('the kids schedule on a phone', () => {
+  it('opens on today and loads the next week once the day pages reach it', async () => {
+    const user = userEvent.setup();
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    try {
+      const kids = await signedIn('700101');
+      showKidsRoute('/kids-group-classes', kids);
+      const today = new Date();
+      await waitFor(() => {
+        expect(ctx.requestsTo('kids/get_spaces_by_branch/1')).toHaveLength(1);
+      });
+      // days until next Monday, the first day of the next week
+      const steps = 7 - ((today.getDay() + 6) % 7);
+      for (let i = 0; i < steps; i += 1) await user.click(screen.getByRole('button', { name: 'next_week' }));
+      const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() + steps);
+      await waitFor(() => {
+        expect(
+          kids.branchAppointments.some(
+            (a) =>
+              a.event.date.getDate() === monday.getDate() && a.event.date.getMonth() === monday.getMonth(),
+          ),
+        ).toBe(true);
+      });
+      expect(ctx.requestsTo('kids/get_spaces_by_branch/1')).toHaveLength(2);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    }
+  });
+});

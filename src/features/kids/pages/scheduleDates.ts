@@ -1,0 +1,44 @@
+import { format } from 'date-fns';
+import { pt } from 'date-fns/locale/pt';
+
+export const atMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** The date `days` calendar days later, at the same time of day (daylight-saving safe). */
+export function addDays(d: Date, days: number): Date {
+  const next = new Date(d);
+  next.setDate(next.getDate() + days);
+  return next;
+}
+
+/** The Monday of the date's week, at midnight. */
+export function mondayOf(d: Date): Date {
+  const day = atMidnight(d);
+  return addDays(day, -((day.getDay() + 6) % 7));
+}
+
+export const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** "Segunda-feira, 04 mai". */
+export const dayLabel = (d: Date) => capitalised(format(d, 'EEEE, dd MMM', { locale: pt }));
+
+/** "Maio 2026", or "Abril/Maio 2026" for a week across two months (the Monday's year). */
+export function weekLabel(weekStart: Date): string {
+  const end = addDays(weekStart, 6);
+  const first = capitalised(format(weekStart, 'MMMM', { locale: pt }));
+  const last = capitalised(format(end, 'MMMM', { locale: pt }));
+  const year = String(weekStart.getFullYear());
+  return first === last ? `${first} ${year}` : `${first}/${last} ${year}`;
+}
+
+function hour(d: Date): string {
+  const h = String(d.getHours()).padStart(2, '0');
+  return d.getMinutes() === 0 ? `${h}h` : `${h}h${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+/** "18h-19h30"; empty without both times. */
+export function timeText(start: Date | null, end: Date | null): string {
+  return start && end ? `${hour(start)}-${hour(end)}` : '';
+}
