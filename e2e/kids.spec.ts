@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { demoIdToken } from './support/signIn';
+import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
 const KID_ID = '700777';
@@ -106,4 +106,24 @@ test('a kid added for a guardian signs in with the mailed code, books a class, c
   await kid.reload();
   await expect(kid.getByText(new RegExp(KID_NAME)).first()).toBeVisible({ timeout: 15_000 });
   await expect(kid.getByRole('button', { name: T('logout', {}, { whole: true }) })).toBeVisible();
+});
+
+test('the master adds a dependent to a trainer from the professionals page', async ({ page }) => {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/Professionals');
+  await page.getByRole('button', { name: /Joana Fonseca/ }).click({ timeout: 15_000 });
+  await page.getByRole('menuitem', { name: T('manage_dependents') }).click();
+  const list = page.getByRole('dialog', { name: new RegExp(`${T('dependents_of').source} Joana Fonseca`) });
+  await expect(list.getByText(T('no_dependents_registered'))).toBeVisible();
+  await expectAccessible(page);
+
+  const addChild = new RegExp(`(${T('add').source}) (${T('child').source})`);
+  await list.getByRole('button', { name: addChild }).click();
+  const form = page.getByRole('dialog', { name: addChild });
+  await form.getByLabel(T('name', {}, { whole: true })).fill('Mia Fonseca');
+  await form.getByLabel(T('hcid_or_dependent_code')).fill('700888');
+  await expectAccessible(page);
+  await form.getByRole('button', { name: T('create', {}, { whole: true }) }).click();
+  await expect(form).toBeHidden();
+  await expect(list.getByText('Mia Fonseca')).toBeVisible();
 });

@@ -66,6 +66,7 @@ const AVAILABLE: ReadonlySet<RowMenuValue> = new Set<RowMenuValue>([
   'profile',
   'updateEmail',
   'change_role',
+  'kids',
   'dissociate',
   'reactivate',
 ]);
