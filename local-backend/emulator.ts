@@ -1,5 +1,6 @@
 /** Creates the seeded people as accounts in the Firebase Auth emulator. */
 import { seedPeople } from './seed/core';
+import { seedKids } from './seed/kids';
 
 async function waitForEmulator(base: string, attempts = 60): Promise<void> {
   for (let i = 0; i < attempts; i += 1) {
@@ -57,11 +58,28 @@ async function isReady(base: string, email: string, password: string): Promise<b
   return users?.[0]?.emailVerified === true && users[0].disabled !== true;
 }
 
+/** What an account is made from: a seeded person, or a kid who signs in with a password. */
+interface DemoAccount {
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+}
+
+/** The seeded people, and the demo kids who sign in with a password instead of a code. */
+function demoAccounts(): DemoAccount[] {
+  const kids = seedKids(new Date()).flatMap((kid) => {
+    if (!kid.passwordEmail) return [];
+    const [firstName = kid.fullName, ...rest] = kid.fullName.split(' ');
+    return [{ email: kid.passwordEmail, firstName, lastName: rest.join(' ') }];
+  });
+  return [...seedPeople, ...kids];
+}
+
 /** One seeded person's account, made or mended; false when the account vanished meanwhile. */
 async function seedAccount(
   base: string,
   projectId: string,
-  person: (typeof seedPeople)[number],
+  person: DemoAccount,
   password: string,
 ): Promise<boolean> {
   let localId = await existingAccount(base, projectId, person.email);
@@ -98,7 +116,7 @@ async function seedAccount(
 export async function seedEmulatorAccounts(host: string, projectId: string, password: string): Promise<void> {
   const base = `http://${host}`;
   await waitForEmulator(base);
-  for (const person of seedPeople) {
+  for (const person of demoAccounts()) {
     let done = false;
     // a run that clears the emulator at the same time can take an account away between two calls
     for (let attempt = 0; attempt < 5 && !done; attempt += 1) {
