@@ -28,6 +28,7 @@ import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
 import { MyPermissionsProvider } from '../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../features/staff/roles/RolesProvider';
+import { ExerciseLibraryProvider } from '../features/training/library/ExerciseLibraryProvider';
 import { WorkoutProvider } from '../features/training/WorkoutProvider';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
@@ -98,6 +99,7 @@ export function testServices(
     facilities: new FacilityReservationProvider(),
     progressForms: new ProgressFormProvider(session),
     training: new WorkoutProvider(session),
+    exerciseLibrary: new ExerciseLibraryProvider(session),
     ...overrides,
   };
 }

@@ -32,7 +32,8 @@ type ScopedKeys =
   | 'roles'
   | 'facilities'
   | 'progressForms'
-  | 'training';
+  | 'training'
+  | 'exerciseLibrary';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -93,5 +94,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     facilities: scope.facilities,
     progressForms: scope.progressForms,
     training: scope.training,
+    exerciseLibrary: scope.exerciseLibrary,
   };
 }

@@ -10,6 +10,7 @@ import { NewProfessionalsProvider } from '../../features/staff/professionals/New
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
+import { ExerciseLibraryProvider } from '../../features/training/library/ExerciseLibraryProvider';
 import { WorkoutProvider } from '../../features/training/WorkoutProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
@@ -31,6 +32,8 @@ export interface ScopedHolders {
   readonly progressForms: ProgressFormProvider;
   /** The training of the session's selected person and the professional's templates. */
   readonly training: WorkoutProvider;
+  /** The exercise library of the user in the active branch. */
+  readonly exerciseLibrary: ExerciseLibraryProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -65,6 +68,7 @@ function holdersFor(
     facilities: new FacilityReservationProvider(),
     progressForms: new ProgressFormProvider(session),
     training: new WorkoutProvider(session),
+    exerciseLibrary: new ExerciseLibraryProvider(session),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -89,6 +93,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.facilities.dispose();
   scope.progressForms.dispose();
   scope.training.dispose();
+  scope.exerciseLibrary.dispose();
 }
 
 /**
