@@ -161,7 +161,10 @@ describe('who may edit', () => {
     const manager = (await libraryFor(MANAGER)).library;
     // the manager's active branch stands for "the branch"
     const branch = manager.session.activeBranchId;
-    const own = { ...owners, ...(owners.branchId === '1' ? { branchId: branch ?? '' } : {}) };
+    const own = {
+      ...owners,
+      ...('branchId' in owners && owners.branchId === '1' ? { branchId: branch ?? '' } : {}),
+    };
     expect({
       trainer: trainer.isExerciseEditable(exercise(own, active)),
       manager: manager.isExerciseEditable(exercise(own, active)),
