@@ -21,9 +21,8 @@ const muscle = (name: string) => new Muscle(name, name, 'chest');
 function workout(
   groups: { sets: number; phase?: 'warmup' | 'training'; muscles: [string, string | null][] }[],
 ) {
-  return new WorkoutModel({
-    ...WorkoutModel.fromJson({ id: '1', name: 'W', groups: [] }).fields,
-    groups: groups.map(
+  return WorkoutModel.fromJson({ id: '1', name: 'W', groups: [] }).withGroups(
+    groups.map(
       (g, i) =>
         new WorkoutGroupModel({
           ...WorkoutGroupModel.fromJson({ id: String(i), type: 'individual', phase: g.phase ?? 'training' }),
@@ -40,7 +39,7 @@ function workout(
           ),
         }),
     ),
-  });
+  );
 }
 
 describe('workout totals', () => {
