@@ -68,6 +68,10 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/staff/professionals/ProfessionalsManagementPage').then((m) => ({
       default: m.ProfessionalsManagementPage,
     })),
+  ExerciseLibraryPage: () =>
+    import('../../features/training/library').then((m) => ({ default: m.ExerciseLibraryPage })),
+  WorkoutHandlingPage: () =>
+    import('../../features/training/editor').then((m) => ({ default: m.WorkoutHandlingPage })),
   FacilityReservationPage: () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
 };

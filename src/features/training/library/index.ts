@@ -1,0 +1,1 @@
+export { ExerciseLibraryPage, type ExerciseLibrarySelection, type ExerciseLibraryPageProps } from './ExerciseLibraryPage';
