@@ -98,7 +98,9 @@ function TextField({
         value={value}
         readOnly={readOnly}
         maxLength={maxLength}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => {
+          onChange(e.target.value);
+        }}
       />
     </label>
   );
@@ -120,7 +122,9 @@ function GroupFields({ s, group, at }: { s: SectionEditing; group: WorkoutGroupM
         maxLength={2}
         width={64}
         readOnly={!s.canEdit}
-        onChange={(t) => set('sets', t)}
+        onChange={(t) => {
+          set('sets', t);
+        }}
       />
       <NumberField
         label={tr('rest')}
@@ -128,7 +132,9 @@ function GroupFields({ s, group, at }: { s: SectionEditing; group: WorkoutGroupM
         maxLength={3}
         width={80}
         readOnly={!s.canEdit}
-        onChange={(t) => set('rest', t)}
+        onChange={(t) => {
+          set('rest', t);
+        }}
       />
       <TextField
         label={tr('rir')}
@@ -136,7 +142,9 @@ function GroupFields({ s, group, at }: { s: SectionEditing; group: WorkoutGroupM
         maxLength={5}
         width={64}
         readOnly={!s.canEdit}
-        onChange={(t) => set('rir', t)}
+        onChange={(t) => {
+          set('rir', t);
+        }}
       />
     </div>
   );
@@ -146,7 +154,9 @@ function GroupFields({ s, group, at }: { s: SectionEditing; group: WorkoutGroupM
 function GroupMover({ s, at }: { s: SectionEditing; at: number }) {
   const tr = useTr();
   if (!s.canEdit || s.groups.length < 2) return null;
-  const move = (to: number) => s.setGroups(moveGroup(s.groups, at, to));
+  const move = (to: number) => {
+    s.setGroups(moveGroup(s.groups, at, to));
+  };
   return (
     <>
       <button
@@ -154,7 +164,9 @@ function GroupMover({ s, at }: { s: SectionEditing; at: number }) {
         className={styles.iconButton}
         aria-label={tr('move_group_up')}
         disabled={at === 0}
-        onClick={() => move(at - 1)}
+        onClick={() => {
+          move(at - 1);
+        }}
       >
         <ChevronUp size={18} aria-hidden="true" />
       </button>
@@ -163,7 +175,9 @@ function GroupMover({ s, at }: { s: SectionEditing; at: number }) {
         className={styles.iconButton}
         aria-label={tr('move_group_down')}
         disabled={at === s.groups.length - 1}
-        onClick={() => move(at + 1)}
+        onClick={() => {
+          move(at + 1);
+        }}
       >
         <ChevronDown size={18} aria-hidden="true" />
       </button>
@@ -198,7 +212,9 @@ function BlockTile({
           rows={1}
           value={block.content ?? ''}
           readOnly={!s.canEdit}
-          onChange={(e) => change(e.target.value)}
+          onChange={(e) => {
+            change(e.target.value);
+          }}
         />
       </label>
       {s.canEdit && (
@@ -207,7 +223,9 @@ function BlockTile({
           className={`${styles.iconButton} ${styles.danger}`}
           aria-label={tr(textOnly ? 'remove' : 'remove_note')}
           title={tr(textOnly ? 'remove' : 'remove_note')}
-          onClick={() => s.edit((service) => service.removeBlock(block.id ?? '', group))}
+          onClick={() => {
+            s.edit((service) => service.removeBlock(block.id, group));
+          }}
         >
           <Trash2 size={14} aria-hidden="true" />
         </button>
@@ -286,7 +304,9 @@ function ExerciseCard({
                     className={styles.iconButton}
                     aria-label={tr('move_up')}
                     disabled={index === 0}
-                    onClick={() => swapWith(index - 1)}
+                    onClick={() => {
+                      swapWith(index - 1);
+                    }}
                   >
                     <ArrowUp size={14} aria-hidden="true" />
                   </button>
@@ -295,7 +315,9 @@ function ExerciseCard({
                     className={styles.iconButton}
                     aria-label={tr('move_down')}
                     disabled={index === group.exercises.length - 1}
-                    onClick={() => swapWith(index + 1)}
+                    onClick={() => {
+                      swapWith(index + 1);
+                    }}
                   >
                     <ArrowDown size={14} aria-hidden="true" />
                   </button>
@@ -311,12 +333,16 @@ function ExerciseCard({
               <SecondaryButtonSmall
                 label={tr('swap_exercise')}
                 icon={<Repeat size={12} aria-hidden="true" />}
-                onPressed={() => s.openPicker({ kind: 'swap', group, exerciseIndex: index })}
+                onPressed={() => {
+                  s.openPicker({ kind: 'swap', group, exerciseIndex: index });
+                }}
               />
               <SecondaryButtonSmall
                 label={tr('duplicate')}
                 icon={<Copy size={12} aria-hidden="true" />}
-                onPressed={() => s.edit((service) => service.duplicateExercise(index, group))}
+                onPressed={() => {
+                  s.edit((service) => service.duplicateExercise(index, group));
+                }}
               />
               <SecondaryButtonSmall
                 label={tr('remove')}
@@ -333,14 +359,18 @@ function ExerciseCard({
             value={e.info1Notes ?? ''}
             maxLength={30}
             readOnly={!s.canEdit}
-            onChange={(t) => put(e.copyWith({ info1Notes: t }))}
+            onChange={(t) => {
+              put(e.copyWith({ info1Notes: t }));
+            }}
           />
           <TextField
             label={info2}
             value={e.info2Notes ?? ''}
             maxLength={30}
             readOnly={!s.canEdit}
-            onChange={(t) => put(e.copyWith({ info2Notes: t }))}
+            onChange={(t) => {
+              put(e.copyWith({ info2Notes: t }));
+            }}
           />
           <TextField
             className={styles.notes}
@@ -348,7 +378,9 @@ function ExerciseCard({
             value={e.notes ?? ''}
             maxLength={120}
             readOnly={!s.canEdit}
-            onChange={(t) => put(e.copyWith({ notes: t }))}
+            onChange={(t) => {
+              put(e.copyWith({ notes: t }));
+            }}
           />
         </div>
       </div>
@@ -358,7 +390,7 @@ function ExerciseCard({
 
 function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupModel; at: number }) {
   const tr = useTr();
-  const blocks = [...group.blocks].sort((a, b) => (a.orderIndex ?? 0) - (b.orderIndex ?? 0));
+  const blocks = [...group.blocks].sort((a, b) => a.orderIndex - b.orderIndex);
   if (isTextOnly(group)) {
     return (
       <li>
@@ -438,7 +470,9 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
             <SecondaryButtonSmall
               label={tr('duplicate')}
               icon={<Copy size={12} aria-hidden="true" />}
-              onPressed={() => s.edit((service) => service.duplicateGroup(group))}
+              onPressed={() => {
+                s.edit((service) => service.duplicateGroup(group));
+              }}
             />
           </>
         )}
@@ -454,7 +488,9 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
           <SecondaryButtonSmall
             label={tr('exercise')}
             icon={<Copy size={14} aria-hidden="true" />}
-            onPressed={() => s.openPicker({ kind: 'group', group })}
+            onPressed={() => {
+              s.openPicker({ kind: 'group', group });
+            }}
           />
           <SecondaryButtonSmall
             label={tr('free_text')}

@@ -18,7 +18,13 @@ function GroupTypeChooser() {
         <ul className={styles.typeDialogList}>
           {WORKOUT_GROUP_TYPES.filter((t) => t !== 'individual').map((t) => (
             <li key={t}>
-              <button type="button" className={styles.typeRow} onClick={() => close(t)}>
+              <button
+                type="button"
+                className={styles.typeRow}
+                onClick={() => {
+                  close(t);
+                }}
+              >
                 <span>{WorkoutGroupTypeExt.label(t)}</span>
                 <small>{WorkoutGroupTypeExt.description(t)}</small>
               </button>

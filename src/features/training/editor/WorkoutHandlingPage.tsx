@@ -78,7 +78,10 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const navigator = useNavigator();
   const mounted = useIsMounted();
   const wide = useScreenWidth() >= WIDE;
-  const close = (result?: unknown) => (props.onClose ? props.onClose(result) : navigator.pop(result));
+  const close = (result?: unknown) => {
+    if (props.onClose) props.onClose(result);
+    else navigator.pop(result);
+  };
   const held = useRef(findHeld(holder, props.workoutId, props.templateWeekId));
   const [original, setOriginal] = useState<WorkoutModel | null>(() => held.current?.deepCopy() ?? null);
   const [workout, setWorkoutState] = useState<WorkoutModel>(
@@ -132,7 +135,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     }
     setSaving(true);
     const forceEmptyGroups = edited.groups.length === 0 && (original?.groups.length ?? 0) > 0;
-    let ok = false;
+    let ok: boolean;
     try {
       ok =
         props.templateWeekId && edited instanceof TemplateWorkoutInWeekModel
@@ -169,14 +172,16 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     if (target.kind === 'section') setAdding(section);
     const type = target.kind === 'section' ? 'individual' : target.group.type;
     const width = typeof window === 'undefined' ? 800 : window.innerWidth;
-    await AppSideSheet.right<void>(
+    await AppSideSheet.right<undefined>(
       (closeSheet) => (
         <ExerciseLibraryPage
           initialGroupType={type}
           showAddedMessage
           closeOnSelect={false}
-          onClose={() => closeSheet()}
-          onExerciseSelected={async ({ exercise, groupType }) => {
+          onClose={() => {
+            closeSheet();
+          }}
+          onExerciseSelected={({ exercise, groupType }) => {
             try {
               const next = applyPick(
                 { workout: current.current, filling: filling.current },
@@ -188,11 +193,11 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
               filling.current = next.filling;
               setWorkout(next.workout);
               if (target.kind === 'swap') closeSheet();
-              return true;
+              return Promise.resolve(true);
             } catch {
               // the edit could not be made: the workout stays as it was
               if (mounted()) showAppSnackbar(tr('error_adding_exercise'));
-              return false;
+              return Promise.resolve(false);
             }
           }}
         />
@@ -207,8 +212,12 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     section,
     groups: sectionGroups(workout, section),
     canEdit,
-    setGroups: (groups) => setWorkout(withSection(current.current, section, groups)),
-    edit: (change) => setWorkout(change(new WorkoutDBEditService(current.current), current.current)),
+    setGroups: (groups) => {
+      setWorkout(withSection(current.current, section, groups));
+    },
+    edit: (change) => {
+      setWorkout(change(new WorkoutDBEditService(current.current), current.current));
+    },
     openPicker: (target) => void openPicker(section, target),
     confirm: async (title, message, button) =>
       (await showConfirmDialog(title, message, { buttonText: button })) === true,
@@ -249,7 +258,9 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
           type="button"
           className={styles.sectionBar}
           aria-expanded={isOpen}
-          onClick={() => setOpen((o) => ({ ...o, [which]: !isOpen }))}
+          onClick={() => {
+            setOpen((o) => ({ ...o, [which]: !isOpen }));
+          }}
         >
           {isOpen ? (
             <ChevronDown size={18} aria-hidden="true" />
@@ -267,7 +278,9 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
                   <SecondaryButton
                     label={tr('cancel_addition')}
                     icon={<X size={16} aria-hidden="true" />}
-                    onPressed={() => setAdding(null)}
+                    onPressed={() => {
+                      setAdding(null);
+                    }}
                   />
                 ) : (
                   <PrimaryButton
@@ -296,7 +309,12 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     : undefined;
   const breadcrumbs = template
     ? [
-        { label: tr('workout_templates'), onTap: () => close() },
+        {
+          label: tr('workout_templates'),
+          onTap: () => {
+            close();
+          },
+        },
         ...(week?.name ? [{ label: week.name, onTap: () => void leave() }] : []),
         { label: workout.name },
       ]
@@ -308,7 +326,13 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   else if (original === null)
     body = (
       <div className={styles.page}>
-        <PageHeader title={tr('workout')} showBack onBack={() => close()} />
+        <PageHeader
+          title={tr('workout')}
+          showBack
+          onBack={() => {
+            close();
+          }}
+        />
         <LoadErrorRetry message={tr('error')} onRetry={() => void load()} />
       </div>
     );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { must } from '../testing/must';
 import { ExerciseInfoType, ExerciseLibrary, Muscle } from '../model/exerciseLibrary';
 import { WorkoutModel } from '../model/WorkoutModel';
 import { TemplateWorkoutInWeekModel } from '../model/weeks';
@@ -76,19 +77,19 @@ describe('the picker filling groups', () => {
 
   it("appends to a group's own button every pick and swaps in place", () => {
     const start = picks(empty(), [['A', 'superset']]);
-    const group = start.groups[0]!;
+    const group = must(start.groups[0]);
     let state: PickState = { workout: start, filling: null };
     state = applyPick(state, 'main', { kind: 'group', group }, lib('B'), 'superset');
     state = applyPick(
       state,
       'main',
-      { kind: 'group', group: state.workout.groups[0]! },
+      { kind: 'group', group: must(state.workout.groups[0]) },
       lib('C'),
       'superset',
     );
     expect(shape(state.workout)).toEqual(['superset:ABC']);
-    const withNotes = state.workout.groups[0]!.copyWith({
-      exercises: state.workout.groups[0]!.exercises.map((e, i) =>
+    const withNotes = must(state.workout.groups[0]).copyWith({
+      exercises: must(state.workout.groups[0]).exercises.map((e, i) =>
         i === 1 ? e.copyWith({ info1Notes: '8-10' }) : e,
       ),
     });
@@ -109,8 +110,7 @@ describe('the picker filling groups', () => {
       ['A', 'superset'],
       ['B', 'superset'],
     ]);
-    expect(result).toBeInstanceOf(TemplateWorkoutInWeekModel);
-    expect((result as TemplateWorkoutInWeekModel).weekId).toBe('9');
+    expect(result instanceof TemplateWorkoutInWeekModel && result.weekId).toBe('9');
   });
 });
 
@@ -131,7 +131,7 @@ describe('group fields', () => {
     expect(acceptsDigits('12a', 2)).toBe(false);
     expect(acceptsDigits('123', 2)).toBe(false);
     expect(acceptsDigits('', 2)).toBe(true);
-    const group = picks(empty(), [['A', 'superset']]).groups[0]!;
+    const group = must(picks(empty(), [['A', 'superset']]).groups[0]);
     expect(withGroupField(group, 'rir', '1-2').rir).toBe('1-2');
     expect(withGroupField(group, 'sets', '40').sets).toBe(12);
   });
@@ -154,11 +154,13 @@ describe('reordering and change tracking', () => {
   });
 
   it('swaps exercises and renumbers them', () => {
-    const group = picks(empty(), [
-      ['A', 'triset'],
-      ['B', 'triset'],
-      ['C', 'triset'],
-    ]).groups[0]!;
+    const group = must(
+      picks(empty(), [
+        ['A', 'triset'],
+        ['B', 'triset'],
+        ['C', 'triset'],
+      ]).groups[0],
+    );
     const up = swapExercises(group, 1, 0);
     expect(up.exercises.map((e) => [e.exercise.id, e.orderIndex])).toEqual([
       ['B', 0],
@@ -170,12 +172,12 @@ describe('reordering and change tracking', () => {
   it('counts an edit typed back to the old value as no change, and never changes without a loaded workout', () => {
     const loaded = picks(empty(), [['A', 'individual']]);
     const original = loaded.deepCopy();
-    const group = loaded.groups[0]!;
+    const group = must(loaded.groups[0]);
     const edited = loaded.replaceGroup(withGroupField(group, 'sets', '4'));
     expect(hasChanges(original, edited)).toBe(true);
-    expect(hasChanges(original, edited.replaceGroup(withGroupField(edited.groups[0]!, 'sets', '0')))).toBe(
-      false,
-    );
+    expect(
+      hasChanges(original, edited.replaceGroup(withGroupField(must(edited.groups[0]), 'sets', '0'))),
+    ).toBe(false);
     expect(hasChanges(null, edited)).toBe(false);
     expect(hasChanges(original, loaded.copyWith({ name: 'Other' }))).toBe(true);
   });

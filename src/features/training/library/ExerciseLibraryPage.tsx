@@ -22,7 +22,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { ModelScopeX, type ModelScope } from '../../../ui/scope/ModelScope';
+import { ModelScopeX } from '../../../ui/scope/ModelScope';
 import { scopeSessionOf } from '../holder/trainingSession';
 import type { ExerciseLibrary, Muscle } from '../model/exerciseLibrary';
 import { WORKOUT_GROUP_TYPES, WorkoutGroupTypeExt, type WorkoutGroupType } from '../model/groupKinds';
@@ -182,7 +182,14 @@ function LibraryView({
   ];
   const originValid = validOrigins.includes(filters.origin);
   useEffect(() => {
-    if (!originValid) change({ origin: null });
+    if (originValid) return;
+    // after the frame, as the list was drawn with the origin left out
+    const later = setTimeout(() => {
+      change({ origin: null });
+    }, 0);
+    return () => {
+      clearTimeout(later);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [originValid]);
 
@@ -244,9 +251,7 @@ function LibraryView({
   };
 
   const originLabel = (o: string | null) =>
-    o === 'company' || o === 'branch' || o === 'personal'
-      ? ModelScopeX.label(o as ModelScope, scopeSession)
-      : tr('all_f');
+    o === 'company' || o === 'branch' || o === 'personal' ? ModelScopeX.label(o, scopeSession) : tr('all_f');
   const sideLabel = (s: string | null) =>
     s === null ? tr('all') : tr(s === 'unilateral' ? 'unilaterals' : 'bilaterals');
   const offeredOrigins: (Origin | null)[] = [
@@ -269,7 +274,9 @@ function LibraryView({
         key="o"
         label={tr('library')}
         value={originLabel(filters.origin)}
-        onRemove={() => change({ origin: null })}
+        onRemove={() => {
+          change({ origin: null });
+        }}
       />,
     );
   if (filters.main)
@@ -278,7 +285,9 @@ function LibraryView({
         key="m"
         label={tr('main_muscle_short')}
         value={muscleName(filters.main) ?? ''}
-        onRemove={() => change({ main: null })}
+        onRemove={() => {
+          change({ main: null });
+        }}
       />,
     );
   if (filters.secondary)
@@ -287,7 +296,9 @@ function LibraryView({
         key="s"
         label={tr('secondary_muscle_short')}
         value={muscleName(filters.secondary) ?? ''}
-        onRemove={() => change({ secondary: null })}
+        onRemove={() => {
+          change({ secondary: null });
+        }}
       />,
     );
   if (filters.material !== null)
@@ -296,7 +307,9 @@ function LibraryView({
         key="t"
         label={tr('material')}
         value={filters.material}
-        onRemove={() => change({ material: null })}
+        onRemove={() => {
+          change({ material: null });
+        }}
       />,
     );
   if (filters.side !== null)
@@ -305,7 +318,9 @@ function LibraryView({
         key="d"
         label={tr('side')}
         value={sideLabel(filters.side)}
-        onRemove={() => change({ side: null })}
+        onRemove={() => {
+          change({ side: null });
+        }}
       />,
     );
 
@@ -464,7 +479,13 @@ function LibraryView({
         onClose={() => {
           setPanelOpen(false);
         }}
-        onClear={anyFilter ? () => change(NO_FILTERS) : undefined}
+        onClear={
+          anyFilter
+            ? () => {
+                change(NO_FILTERS);
+              }
+            : undefined
+        }
         items={[
           {
             key: 'origin',
@@ -477,19 +498,23 @@ function LibraryView({
                 disabled={holder.isLoading}
                 itemText={originLabel}
                 itemBuilder={originLabel}
-                onChanged={(o) => change({ origin: o })}
+                onChanged={(o) => {
+                  change({ origin: o });
+                }}
               />
             ),
           },
           {
             key: 'main',
-            child: muscleDropdown(tr('main_muscle_short'), filters.main, (m) => change({ main: m })),
+            child: muscleDropdown(tr('main_muscle_short'), filters.main, (m) => {
+              change({ main: m });
+            }),
           },
           {
             key: 'secondary',
-            child: muscleDropdown(tr('secondary_muscle_short'), filters.secondary, (m) =>
-              change({ secondary: m }),
-            ),
+            child: muscleDropdown(tr('secondary_muscle_short'), filters.secondary, (m) => {
+              change({ secondary: m });
+            }),
           },
           {
             key: 'material',
@@ -501,7 +526,9 @@ function LibraryView({
                 disabled={holder.isLoading}
                 itemText={(m) => m ?? tr('all')}
                 itemBuilder={(m) => m ?? tr('all')}
-                onChanged={(m) => change({ material: m })}
+                onChanged={(m) => {
+                  change({ material: m });
+                }}
               />
             ),
           },
@@ -515,7 +542,9 @@ function LibraryView({
                 disabled={holder.isLoading}
                 itemText={sideLabel}
                 itemBuilder={sideLabel}
-                onChanged={(s) => change({ side: s })}
+                onChanged={(s) => {
+                  change({ side: s });
+                }}
               />
             ),
           },
@@ -524,7 +553,13 @@ function LibraryView({
       {!panelOpen && pills.length > 0 && (
         <div className={styles.pills}>
           {pills}
-          <button type="button" className={styles.linkButton} onClick={() => change(NO_FILTERS)}>
+          <button
+            type="button"
+            className={styles.linkButton}
+            onClick={() => {
+              change(NO_FILTERS);
+            }}
+          >
             {tr('delete_all')}
           </button>
         </div>

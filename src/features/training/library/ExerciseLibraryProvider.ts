@@ -325,7 +325,7 @@ export class ExerciseLibraryProvider extends ChangeNotifier {
     if (id === null) return true;
     const info1 = values.defaultInfo1TypeId ?? '1';
     const info2 = values.defaultInfo2TypeId ?? '2';
-    const company = this.session.user?.companies?.find((c) => c.id === owners.companyId) ?? null;
+    const company = this.session.user?.companies.find((c) => c.id === owners.companyId) ?? null;
     const branch = this.session.allBranches.find((b) => b.id === owners.branchId) ?? null;
     const created = new ExerciseLibrary(id, values.name, {
       nameEn: values.nameEn,

@@ -1,1 +1,5 @@
-export { ExerciseLibraryPage, type ExerciseLibrarySelection, type ExerciseLibraryPageProps } from './ExerciseLibraryPage';
+export {
+  ExerciseLibraryPage,
+  type ExerciseLibrarySelection,
+  type ExerciseLibraryPageProps,
+} from './ExerciseLibraryPage';

@@ -22,22 +22,22 @@ function workout(
   groups: { sets: number; phase?: 'warmup' | 'training'; muscles: [string, string | null][] }[],
 ) {
   return WorkoutModel.fromJson({ id: '1', name: 'W', groups: [] }).withGroups(
-    groups.map(
-      (g, i) =>
-        new WorkoutGroupModel({
-          ...WorkoutGroupModel.fromJson({ id: String(i), type: 'individual', phase: g.phase ?? 'training' }),
-          sets: g.sets,
-          exercises: g.muscles.map(([main, secondary]) =>
-            WorkoutGroupExerciseModel.fromJson({ id: null, exercise_library: { id: 1, name: 'x' } }).copyWith(
-              {
-                exercise: new ExerciseLibrary('1', 'x', {
-                  mainMuscle: muscle(main),
-                  secondaryMuscle: secondary ? muscle(secondary) : null,
-                }),
-              },
-            ),
-          ),
-        }),
+    groups.map((g, i) =>
+      WorkoutGroupModel.fromJson({
+        id: String(i),
+        type: 'individual',
+        phase: g.phase ?? 'training',
+        sets: g.sets,
+      }).copyWith({
+        exercises: g.muscles.map(([main, secondary]) =>
+          WorkoutGroupExerciseModel.fromJson({ id: null, exercise_library: { id: 1, name: 'x' } }).copyWith({
+            exercise: new ExerciseLibrary('1', 'x', {
+              mainMuscle: muscle(main),
+              secondaryMuscle: secondary ? muscle(secondary) : null,
+            }),
+          }),
+        ),
+      }),
     ),
   );
 }

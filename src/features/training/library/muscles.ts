@@ -67,7 +67,7 @@ export function localizedMuscleName(languageCode: string, stored: string): strin
   if (lang === 'pt') return stored;
   const names = MUSCLE_NAMES[normalizeMuscle(stored)];
   if (!names) return stored;
-  return names[lang as Lang] ?? names.en;
+  return lang in names ? names[lang as Lang] : names.en;
 }
 
 /**
