@@ -60,7 +60,7 @@ describe('the exercise library page', () => {
     await user.type(screen.getByRole('textbox', { name: 'search_exercise' }), 'bulgaro');
     await waitFor(() => {
       expect(names().length).toBeGreaterThan(0);
-      expect(names().every((n) => /búlgaro|bulgarian/i.test(String(n)))).toBe(true);
+      expect(names().every((n) => /búlgaro|bulgarian/i.test(n))).toBe(true);
     });
     await user.click(screen.getByRole('button', { name: 'filters' }));
     await user.click(screen.getByRole('button', { name: /^side/ }));

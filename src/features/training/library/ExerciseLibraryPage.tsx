@@ -91,6 +91,20 @@ const NO_FILTERS: Filters = {
  * and delete exercises. Given `onExerciseSelected` it is the picker of the workout editor.
  */
 export function ExerciseLibraryPage(props: ExerciseLibraryPageProps) {
+  // the picker lives in a side sheet, outside any navigator
+  return props.onExerciseSelected ? <PickerView {...props} /> : <BrowseView {...props} />;
+}
+
+function BrowseView(props: ExerciseLibraryPageProps) {
+  const { exerciseLibrary } = useServices();
+  const holder = useNotifier(exerciseLibrary);
+  const navigator = useNavigator();
+  return (
+    <LibraryView holder={holder} {...props} back={navigator.canPop() ? () => navigator.pop() : undefined} />
+  );
+}
+
+function PickerView(props: ExerciseLibraryPageProps) {
   const { exerciseLibrary } = useServices();
   const holder = useNotifier(exerciseLibrary);
   return <LibraryView holder={holder} {...props} />;
@@ -103,10 +117,10 @@ function LibraryView({
   showAddedMessage = true,
   closeOnSelect = false,
   onClose,
-}: ExerciseLibraryPageProps & { holder: ExerciseLibraryProvider }) {
+  back,
+}: ExerciseLibraryPageProps & { holder: ExerciseLibraryProvider; back?: () => void }) {
   const tr = useTr();
   const locale = useLocale();
-  const navigator = useNavigator();
   const mounted = useIsMounted();
   const picker = onExerciseSelected !== undefined;
   const session = holder.session;
@@ -402,11 +416,7 @@ function LibraryView({
           )}
         </div>
       ) : (
-        <PageHeader
-          title={tr('exercise_library')}
-          showBack={navigator.canPop()}
-          onBack={() => navigator.pop()}
-        />
+        <PageHeader title={tr('exercise_library')} showBack={back !== undefined} onBack={back} />
       )}
       <div className={styles.toolbar}>
         <div className={styles.searchCell}>
