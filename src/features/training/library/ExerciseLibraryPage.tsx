@@ -426,7 +426,7 @@ function LibraryView({
             ariaLabel={tr('search_exercise')}
             inputRef={searchRef}
             onChanged={typed}
-            prefixIcon={
+            suffix={
               search !== '' ? (
                 <button
                   type="button"
