@@ -1,5 +1,5 @@
 /**
- * The training demo: a small exercise catalogue, the trainer Tiago's templates and template
+ * The training demo (its exercises come from ./exercises): the trainer Tiago's templates and template
  * weeks in Atlas Centro, a branch template, and Carla's workouts, calendar (a weekly series, a
  * series with an end, single entries, a cancelled one), sessions, calendar mesocycles and a
  * week-based mesocycle. Every date is counted from the day the store is made, so the calendar
@@ -7,6 +7,7 @@
  */
 import { shiftDay, mondayOf } from '../lib/zonedTime';
 import { BRANCH_CENTRO, DEMO_COMPANY_ID } from './core';
+import { seedExerciseCatalogue } from './exercises';
 
 /** A record the demo data has just made. */
 function must<T>(value: T | null | undefined): T {
@@ -193,119 +194,13 @@ export interface SeedWeekMesocycle {
   created_at: string;
 }
 
-export interface SeedMuscle {
-  id: number;
-  name: string;
-  group_name: string;
-}
-
-export interface SeedInfoType {
-  id: number;
-  name: string;
-  unit: string | null;
-}
-
-export interface SeedExercise {
-  id: number;
-  name: string;
-  name_en: string;
-  main_muscle_id: number;
-  secondary_muscle_id: number | null;
-  default_info1_type_id: number;
-  default_info2_type_id: number;
-}
-
-export const seedMuscles: SeedMuscle[] = [
-  { id: 1, name: 'Peitoral', group_name: 'chest' },
-  { id: 2, name: 'Dorsal', group_name: 'back' },
-  { id: 3, name: 'Quadríceps', group_name: 'legs' },
-  { id: 4, name: 'Deltoide', group_name: 'shoulders' },
-  { id: 5, name: 'Tríceps', group_name: 'arms' },
-  { id: 6, name: 'Bíceps', group_name: 'arms' },
-  { id: 7, name: 'Glúteos', group_name: 'glutes' },
-  { id: 8, name: 'Abdominais', group_name: 'core' },
-];
-
-export const seedInfoTypes: SeedInfoType[] = [
-  { id: 1, name: 'Repetições', unit: 'reps' },
-  { id: 2, name: 'Carga', unit: 'kg' },
-  { id: 3, name: 'Tempo', unit: 's' },
-];
-
-export const seedExercises: SeedExercise[] = [
-  {
-    id: 1,
-    name: 'Supino reto',
-    name_en: 'Bench press',
-    main_muscle_id: 1,
-    secondary_muscle_id: 5,
-    default_info1_type_id: 1,
-    default_info2_type_id: 2,
-  },
-  {
-    id: 2,
-    name: 'Remada curvada',
-    name_en: 'Bent-over row',
-    main_muscle_id: 2,
-    secondary_muscle_id: 6,
-    default_info1_type_id: 1,
-    default_info2_type_id: 2,
-  },
-  {
-    id: 3,
-    name: 'Agachamento',
-    name_en: 'Back squat',
-    main_muscle_id: 3,
-    secondary_muscle_id: 7,
-    default_info1_type_id: 1,
-    default_info2_type_id: 2,
-  },
-  {
-    id: 4,
-    name: 'Press militar',
-    name_en: 'Overhead press',
-    main_muscle_id: 4,
-    secondary_muscle_id: 5,
-    default_info1_type_id: 1,
-    default_info2_type_id: 2,
-  },
-  {
-    id: 5,
-    name: 'Peso morto',
-    name_en: 'Deadlift',
-    main_muscle_id: 2,
-    secondary_muscle_id: 7,
-    default_info1_type_id: 1,
-    default_info2_type_id: 2,
-  },
-  {
-    id: 6,
-    name: 'Prancha',
-    name_en: 'Plank',
-    main_muscle_id: 8,
-    secondary_muscle_id: null,
-    default_info1_type_id: 3,
-    default_info2_type_id: 1,
-  },
-  {
-    id: 7,
-    name: 'Curl de bíceps',
-    name_en: 'Biceps curl',
-    main_muscle_id: 6,
-    secondary_muscle_id: null,
-    default_info1_type_id: 1,
-    default_info2_type_id: 2,
-  },
-  {
-    id: 8,
-    name: 'Afundos',
-    name_en: 'Lunges',
-    main_muscle_id: 7,
-    secondary_muscle_id: 3,
-    default_info1_type_id: 1,
-    default_info2_type_id: 2,
-  },
-];
+export {
+  seedInfoTypes,
+  seedMuscles,
+  type SeedInfoType,
+  type SeedLibraryExercise,
+  type SeedMuscle,
+} from './exercises';
 
 export const TRAINER_ID = 4;
 export const CLIENT_ID = 6;
@@ -327,7 +222,7 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
     order: number,
     sets: [number, number, boolean][] = [],
   ): SeedTrainingExercise => {
-    const lib = must(seedExercises.find((e) => e.id === libraryId));
+    const lib = must(seedExerciseCatalogue().find((e) => e.id === libraryId));
     return {
       id: nextId(),
       exercise_library_id: libraryId,

@@ -32,6 +32,7 @@ import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
 import { MyPermissionsProvider } from '../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../features/staff/roles/RolesProvider';
+import { ExerciseLibraryProvider } from '../features/training/library/ExerciseLibraryProvider';
 import { WorkoutProvider } from '../features/training/WorkoutProvider';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
@@ -106,6 +107,7 @@ export function testServices(
     plans: new PlansProvider(),
     clientList: new NewClientsProvider(session, requests),
     clientTags: new TagProvider(session),
+    exerciseLibrary: new ExerciseLibraryProvider(session),
     ...overrides,
   };
 }

@@ -2,9 +2,9 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { fail } from '../../lib/http';
-import { seedExercises, seedMuscles } from '../../seed/training';
+import { seedMuscles } from '../../seed/training';
 import { forbidden, mayActFor, numericId, must } from './access';
-import { trainingState } from './state';
+import { libraryExercise, trainingState } from './state';
 import { answer } from './workoutRoutes';
 
 /** The client's finished sessions, newest first, with the exercises of one library entry. */
@@ -69,13 +69,14 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
     const clientId = numericId(c.req.param('clientId'));
     if (clientId === null) return fail(c, 400, 'A client is needed', 'VALIDATION_ERROR');
     if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
-    const sessions = trainingState(c.get('store')).workouts.filter(
+    const state = trainingState(c.get('store'));
+    const sessions = state.workouts.filter(
       (w) => w.kind === 'instance' && !w.deleted && w.client_id === clientId && w.status === 'done',
     );
     const byMuscle = new Map<string, { sets: number; volume: number }>();
     for (const w of sessions) {
       for (const e of w.groups.filter((g) => g.phase === 'training').flatMap((g) => g.exercises)) {
-        const lib = seedExercises.find((x) => x.id === e.exercise_library_id);
+        const lib = libraryExercise(state, e.exercise_library_id);
         const muscle = seedMuscles.find((m) => m.id === lib?.main_muscle_id)?.name;
         if (!muscle || e.removed_during_session) continue;
         const done = e.sets.filter((s) => s.is_done);

@@ -3,6 +3,7 @@ import type { BackendEnv } from '../../env';
 import { registerCalendarRoutes } from './calendarRoutes';
 import { registerHistoryRoutes } from './historyRoutes';
 import { registerInstanceRoutes } from './instanceRoutes';
+import { registerLibraryRoutes } from './libraryRoutes';
 import { registerMesocycleRoutes } from './mesocycleRoutes';
 import { registerWeekRoutes } from './weekRoutes';
 import { registerWorkoutRoutes } from './workoutRoutes';
@@ -12,7 +13,8 @@ export { trainingState } from './state';
 /**
  * The "workout" paths: workouts and templates, template weeks, mesocycles, the calendar with
  * its recurring series (occurrences computed, not stored, until one is changed), sessions and
- * their content, history and volume. The back end checks who may see and change what.
+ * their content, history and volume; and the exercise library's "exercise_library" paths.
+ * The back end checks who may see and change what.
  */
 export function registerTraining(api: Hono<BackendEnv>): void {
   // the fixed paths below "workout/" first, then the one with a workout id
@@ -22,4 +24,5 @@ export function registerTraining(api: Hono<BackendEnv>): void {
   registerInstanceRoutes(api);
   registerHistoryRoutes(api);
   registerWorkoutRoutes(api);
+  registerLibraryRoutes(api);
 }

@@ -4,16 +4,11 @@ import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
-import {
-  seedExercises,
-  type SeedTrainingExercise,
-  type SeedTrainingGroup,
-  type SeedWorkout,
-} from '../../seed/training';
+import { type SeedTrainingExercise, type SeedTrainingGroup, type SeedWorkout } from '../../seed/training';
 import { forbidden, mayActFor, notFound, numericId, must } from './access';
 import { materialize, storedOf, targetOf } from './calendarStore';
 import { copyGroups } from './saving';
-import { groupJson, trainingState, workoutJson, type TrainingState } from './state';
+import { groupJson, libraryExercise, trainingState, workoutJson, type TrainingState } from './state';
 import { answer } from './workoutRoutes';
 
 type Ctx = Context<BackendEnv>;
@@ -126,7 +121,11 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       return day >= from && (through === undefined || day <= through);
     });
     return answer(c, {
-      instances: list.map((w) => (summary ? { ...workoutJson(w), groups: [] } : workoutJson(w))),
+      instances: list.map((w) =>
+        summary
+          ? { ...workoutJson(trainingState(c.get('store')), w), groups: [] }
+          : workoutJson(trainingState(c.get('store')), w),
+      ),
     });
   });
 
@@ -137,7 +136,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (!entry) return notFound(c, 'Entry not found');
     if (!mayActFor(c, must(c.get('person')), entry.client_id)) return forbidden(c);
     const w = state.workouts.find((x) => x.id === entry.workout_id && !x.deleted);
-    return w ? answer(c, { workout: workoutJson(w) }) : notFound(c, 'Workout not found');
+    return w ? answer(c, { workout: workoutJson(state, w) }) : notFound(c, 'Workout not found');
   });
 
   api.post('/workout/instance/start', requireUser, async (c) => {
@@ -161,7 +160,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     const running = instances(state, owner).find(
       (w) => w.calendar_entry_id === entry.id && w.status !== 'done',
     );
-    if (running) return answer(c, { workout: workoutJson(running) });
+    if (running) return answer(c, { workout: workoutJson(state, running) });
     const plan = state.workouts.find((w) => w.id === entry.workout_id);
     if (!plan) return notFound(c, 'Workout not found');
     const now = new Date().toISOString();
@@ -187,7 +186,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       calendar_entry_id: entry.id,
     };
     state.workouts.push(session);
-    return answer(c, { workout: workoutJson(session) }, 201);
+    return answer(c, { workout: workoutJson(state, session) }, 201);
   });
 
   api.post('/workout/instance/start-self', requireUser, async (c) => {
@@ -227,12 +226,16 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       calendar_entry_id: null,
     };
     trainingState(c.get('store')).workouts.push(session);
-    return answer(c, { instanceId: session.id, workout: workoutJson(session) }, 201);
+    return answer(
+      c,
+      { instanceId: session.id, workout: workoutJson(trainingState(c.get('store')), session) },
+      201,
+    );
   });
 
   api.get(`/workout/instance/:id${ID}`, requireUser, (c) => {
     const w = sessionOf(c, c.req.param('id'));
-    return w instanceof Response ? w : answer(c, { workout: workoutJson(w) });
+    return w instanceof Response ? w : answer(c, { workout: workoutJson(trainingState(c.get('store')), w) });
   });
 
   api.put(`/workout/instance/:id${ID}/status`, requireUser, async (c) => {
@@ -242,7 +245,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     Object.assign(w, parsed.value);
     touch(w);
-    return answer(c, { workout: workoutJson(w) });
+    return answer(c, { workout: workoutJson(trainingState(c.get('store')), w) });
   });
 
   api.post(`/workout/instance/:id${ID}/reset`, requireUser, (c) => {
@@ -260,7 +263,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     });
     for (const e of w.groups.flatMap((g) => g.exercises)) for (const s of e.sets) s.is_done = false;
     touch(w);
-    return answer(c, { session: workoutJson(w) });
+    return answer(c, { session: workoutJson(trainingState(c.get('store')), w) });
   });
 
   api.delete(`/workout/instance/:id${ID}`, requireUser, (c) => {
@@ -287,7 +290,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'The order must name every group once', 'VALIDATION_ERROR');
     }
     w.groups = ids.map((id, i) => ({ ...must(w.groups.find((g) => g.id === id)), order_index: i }));
-    return answer(c, { workout: workoutJson(w) });
+    return answer(c, { workout: workoutJson(trainingState(c.get('store')), w) });
   });
 
   api.post(`/workout/instance/:id${ID}/add-exercise`, requireUser, async (c) => {
@@ -307,7 +310,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const libraryId = numericId(b.exercise_library_id);
-    const lib = seedExercises.find((e) => e.id === libraryId);
+    const lib = libraryExercise(trainingState(c.get('store')), libraryId);
     if (!lib) return fail(c, 400, 'Unknown exercise', 'VALIDATION_ERROR');
     const store = c.get('store');
     const now = new Date().toISOString();
@@ -361,7 +364,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       w.groups.forEach((g, i) => (g.order_index = i));
     }
     touch(w);
-    return answer(c, { group: groupJson(group, w.id) }, 201);
+    return answer(c, { group: groupJson(trainingState(c.get('store')), group, w.id) }, 201);
   });
 
   api.delete(`/workout/instance/:id${ID}/group/:groupId`, requireUser, (c) => {
@@ -381,7 +384,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     const [copy] = copyGroups(c.get('store'), [must(w.groups[at])]);
     w.groups.splice(at + 1, 0, { ...must(copy), added_during_session: true });
     w.groups.forEach((g, i) => (g.order_index = i));
-    return answer(c, { group: groupJson(must(w.groups[at + 1]), w.id) }, 201);
+    return answer(c, { group: groupJson(trainingState(c.get('store')), must(w.groups[at + 1]), w.id) }, 201);
   });
 
   const blockOf = (w: SeedWorkout, id: string | undefined) => {
@@ -425,11 +428,14 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       z.object({ new_exercise_library_id: z.union([z.number(), z.string().max(20)]) }),
     );
     if (!parsed.ok) return parsed.response;
-    const lib = seedExercises.find((e) => e.id === numericId(parsed.value.new_exercise_library_id));
+    const lib = libraryExercise(
+      trainingState(c.get('store')),
+      numericId(parsed.value.new_exercise_library_id),
+    );
     if (!lib) return fail(c, 400, 'Unknown exercise', 'VALIDATION_ERROR');
     found.e.swapped_from_exercise_id = found.e.exercise_library_id;
     found.e.exercise_library_id = lib.id;
-    return answer(c, { workout: workoutJson(found.w) });
+    return answer(c, { workout: workoutJson(trainingState(c.get('store')), found.w) });
   });
   api.put('/workout/instance/exercise/:exerciseId/notes', requireUser, async (c) => {
     const found = exerciseOf(c, c.req.param('exerciseId'));

@@ -50,8 +50,8 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
               return [
                 name,
                 {
-                  workout: planned ? workoutJson(planned) : null,
-                  sessions: sessions.map((s) => workoutJson(s)),
+                  workout: planned ? workoutJson(state, planned) : null,
+                  sessions: sessions.map((s) => workoutJson(state, s)),
                 },
               ];
             }),

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import type { Store } from '../../store';
-import { seedExercises, type SeedTrainingGroup, type SeedWorkout } from '../../seed/training';
+import { type SeedTrainingGroup, type SeedWorkout } from '../../seed/training';
 import { numericId } from './access';
+import { libraryExercise, trainingState } from './state';
 
 const idLike = z
   .union([z.number(), z.string().max(40)])
@@ -96,7 +97,7 @@ export function groupsFromBody(
     added_during_session: g.added_during_session ?? false,
     exercises: (g.exercises ?? []).map((e, ei) => {
       const libraryId = numericId(e.exercise_library_id);
-      if (libraryId === null || !seedExercises.some((x) => x.id === libraryId))
+      if (libraryId === null || !libraryExercise(trainingState(store), libraryId))
         throw new UnknownExerciseError();
       return {
         id: keepOr(own.exercises, e.id),

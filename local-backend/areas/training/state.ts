@@ -1,8 +1,8 @@
 import { must } from './access';
 import type { Store } from '../../store';
 import { zonedDay } from '../../lib/zonedTime';
+import { seedEquipment, seedExerciseCatalogue, type SeedLibraryExercise } from '../../seed/exercises';
 import {
-  seedExercises,
   seedInfoTypes,
   seedMuscles,
   seedTraining,
@@ -28,6 +28,8 @@ export interface TrainingState {
   removedEntries: Set<number>;
   clientMesocycles: SeedClientMesocycle[];
   weekMesocycles: SeedWeekMesocycle[];
+  /** The exercise catalogue; a deleted exercise stays (inactive) for the workouts that use it. */
+  library: SeedLibraryExercise[];
 }
 
 /** The demo's calendar is on Lisbon's clocks, as are all its branches. */
@@ -36,7 +38,7 @@ export const TRAINING_ZONE = 'Europe/Lisbon';
 export function trainingState(store: Store): TrainingState {
   return store.slice<TrainingState>('training', () => {
     const seed = seedTraining(zonedDay(new Date(), TRAINING_ZONE), () => store.nextId());
-    return { ...structuredClone(seed), removedEntries: new Set() };
+    return { ...structuredClone(seed), library: seedExerciseCatalogue(), removedEntries: new Set() };
   });
 }
 
@@ -52,24 +54,33 @@ export const infoTypeJson = (id: number | null) => {
   return t ? { id: t.id, name: t.name, unit: t.unit } : null;
 };
 
-export function exerciseLibraryJson(id: number): Json | null {
-  const e = seedExercises.find((x) => x.id === id);
-  if (!e) return null;
+export const equipmentJson = (id: number | null) => {
+  const e = seedEquipment.find((x) => x.id === id);
+  return e ? { id: e.id, name: e.name } : null;
+};
+
+/** The catalogue exercise with the id, active or not. */
+export function libraryExercise(state: TrainingState, id: number | null): SeedLibraryExercise | undefined {
+  return id === null ? undefined : state.library.find((x) => x.id === id);
+}
+
+export function libraryExerciseJson(e: SeedLibraryExercise): Json {
   return {
-    id: e.id,
-    name: e.name,
-    name_en: e.name_en,
+    ...e,
     main_muscle: muscleJson(e.main_muscle_id),
     secondary_muscle: muscleJson(e.secondary_muscle_id),
+    equipment: equipmentJson(e.equipment_id),
     info_type1: infoTypeJson(e.default_info1_type_id),
     info_type2: infoTypeJson(e.default_info2_type_id),
-    default_info1_type_id: e.default_info1_type_id,
-    default_info2_type_id: e.default_info2_type_id,
-    is_active: true,
   };
 }
 
-export function groupJson(g: SeedTrainingGroup, workoutId: number): Json {
+export function exerciseLibraryJson(state: TrainingState, id: number): Json | null {
+  const e = libraryExercise(state, id);
+  return e ? libraryExerciseJson(e) : null;
+}
+
+export function groupJson(state: TrainingState, g: SeedTrainingGroup, workoutId: number): Json {
   return {
     id: g.id,
     workout_id: workoutId,
@@ -84,7 +95,7 @@ export function groupJson(g: SeedTrainingGroup, workoutId: number): Json {
     exercises: g.exercises.map((e) => ({
       id: e.id,
       workout_group_id: g.id,
-      exercise_library: exerciseLibraryJson(e.exercise_library_id),
+      exercise_library: exerciseLibraryJson(state, e.exercise_library_id),
       order_index: e.order_index,
       info_type1: infoTypeJson(e.info1_type_id),
       info_type2: infoTypeJson(e.info2_type_id),
@@ -104,7 +115,7 @@ export function groupJson(g: SeedTrainingGroup, workoutId: number): Json {
 }
 
 /** A workout as the app reads it; `canEdit` is the caller's right to change a client workout. */
-export function workoutJson(w: SeedWorkout, canEdit: boolean | null = null): Json {
+export function workoutJson(state: TrainingState, w: SeedWorkout, canEdit: boolean | null = null): Json {
   const { kind: _kind, deleted: _deleted, groups, ...fields } = w;
   const volume = groups
     .flatMap((g) => g.exercises)
@@ -113,7 +124,7 @@ export function workoutJson(w: SeedWorkout, canEdit: boolean | null = null): Jso
     .reduce((sum, s) => sum + s.info1_value * s.info2_value, 0);
   return {
     ...fields,
-    groups: groups.map((g) => groupJson(g, w.id)),
+    groups: groups.map((g) => groupJson(state, g, w.id)),
     total_volume: w.kind === 'instance' ? volume : null,
     ...(canEdit === null ? {} : { can_edit: canEdit }),
   };
@@ -131,7 +142,7 @@ export function templateWeekJson(state: TrainingState, week: SeedTemplateWeek): 
         name: w.name,
         is_active: w.is_active,
         week_id: w.week_id,
-        groups: w.groups.map((g) => groupJson(g, w.id)),
+        groups: w.groups.map((g) => groupJson(state, g, w.id)),
       })),
   };
 }

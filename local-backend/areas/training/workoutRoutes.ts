@@ -143,7 +143,9 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
           (w.trainer_id === null && w.company_id === null && w.branch_id === null)) &&
         maySeeWorkout(c, caller, w),
     );
-    return answer(c, { workouts: workouts.map((w) => workoutJson(w, editableBy(c, state, caller, w))) });
+    return answer(c, {
+      workouts: workouts.map((w) => workoutJson(state, w, editableBy(c, state, caller, w))),
+    });
   });
 
   api.get('/workout/client', requireUser, (c) => {
@@ -161,7 +163,9 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
         w.client_id === clientId &&
         (w.branch_id === null || w.branch_id === branchId),
     );
-    return answer(c, { workouts: workouts.map((w) => workoutJson(w, editableBy(c, state, caller, w))) });
+    return answer(c, {
+      workouts: workouts.map((w) => workoutJson(state, w, editableBy(c, state, caller, w))),
+    });
   });
 
   api.post('/workout/create', requireUser, async (c) => {
@@ -203,7 +207,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
         }),
       );
     }
-    return answer(c, { workout: workoutJson(draft), workoutId: draft.id }, 201);
+    return answer(c, { workout: workoutJson(state, draft), workoutId: draft.id }, 201);
   });
 
   api.put('/workout/update/:id', requireUser, async (c) => {
@@ -237,7 +241,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
       }
     }
     w.updated_at = new Date().toISOString();
-    return answer(c, { workout: workoutJson(w, true) });
+    return answer(c, { workout: workoutJson(state, w, true) });
   });
 
   api.get('/workout/:id{[0-9]+}', requireUser, (c) => {
@@ -246,7 +250,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     if (!w) return notFound(c, 'Workout not found');
     const caller = must(c.get('person'));
     if (!maySeeWorkout(c, caller, w)) return forbidden(c);
-    return answer(c, { workout: workoutJson(w, editableBy(c, state, caller, w)) });
+    return answer(c, { workout: workoutJson(state, w, editableBy(c, state, caller, w)) });
   });
 
   api.post('/workout/:id{[0-9]+}/duplicate', requireUser, async (c) => {
@@ -277,7 +281,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     });
     if (!mayCreate(c, state, caller, copy)) return forbidden(c);
     state.workouts.push(copy);
-    return answer(c, { workout: workoutJson(copy) }, 201);
+    return answer(c, { workout: workoutJson(state, copy) }, 201);
   });
 
   const remove = (permanent: boolean) => (c: Ctx) => {

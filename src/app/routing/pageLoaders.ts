@@ -77,6 +77,10 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   KidsLoginPage: () => import('../../features/kids').then((m) => ({ default: m.KidsLoginPage })),
   KidsHomePage: () => import('../../features/kids').then((m) => ({ default: m.KidsHomePage })),
   KidsSchedulePage: () => import('../../features/kids').then((m) => ({ default: m.KidsSchedulePage })),
+  ExerciseLibraryPage: () =>
+    import('../../features/training/library').then((m) => ({ default: m.ExerciseLibraryPage })),
+  WorkoutHandlingPage: () =>
+    import('../../features/training/editor').then((m) => ({ default: m.WorkoutHandlingPage })),
   FacilityReservationPage: () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
   QovDashboardPage: loadOperatorConsolePage,

@@ -42,6 +42,7 @@ export const PAGE_IDS = [
   'ManagementPage',
   'ConfigurationsPage',
   'ExerciseLibraryPage',
+  'WorkoutHandlingPage',
   'FoodLibraryPage',
   'KidsHomePage',
   'KidsLoginPage',

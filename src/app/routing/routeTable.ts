@@ -129,6 +129,17 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     props: (args) => ({ initialSection: args ?? null }),
   },
   [RouteNames.exerciseLibrary]: { page: 'ExerciseLibraryPage', props: fixed({ fullPage: true }) },
+  [RouteNames.workoutHandling]: {
+    page: 'WorkoutHandlingPage',
+    props: (args) => ({
+      workoutId: textArgument(args, 'workoutId') ?? '',
+      templateWeekId: textArgument(args, 'templateWeekId'),
+      canEdit: isJsonObject(args) && args.canEdit === true,
+      isTemplateWeekWorkout: isJsonObject(args) && args.isTemplateWeekWorkout === true,
+    }),
+    checks: ['isStaff'],
+    needsArguments: true,
+  },
   [RouteNames.foodLibrary]: { page: 'FoodLibraryPage', props: fixed({ picker: false }) },
   [RouteNames.kidsHome]: plain('KidsHomePage'),
   [RouteNames.kidsLogin]: plain('KidsLoginPage'),

@@ -36,7 +36,8 @@ type ScopedKeys =
   | 'progressForms'
   | 'training'
   | 'clientList'
-  | 'clientTags';
+  | 'clientTags'
+  | 'exerciseLibrary';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -101,5 +102,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     plans: scope.plans,
     clientList: scope.clientList,
     clientTags: scope.clientTags,
+    exerciseLibrary: scope.exerciseLibrary,
   };
 }

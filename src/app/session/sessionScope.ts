@@ -14,6 +14,7 @@ import { NewProfessionalsProvider } from '../../features/staff/professionals/New
 import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
+import { ExerciseLibraryProvider } from '../../features/training/library/ExerciseLibraryProvider';
 import { WorkoutProvider } from '../../features/training/WorkoutProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
@@ -41,6 +42,8 @@ export interface ScopedHolders {
   /** The clients page's list and the client tags of the branch. */
   readonly clientList: NewClientsProvider;
   readonly clientTags: TagProvider;
+  /** The exercise library of the user in the active branch. */
+  readonly exerciseLibrary: ExerciseLibraryProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -83,6 +86,7 @@ function holdersFor(
     training: new WorkoutProvider(session),
     clientList: new NewClientsProvider(session, { companyRequests, userRequests }),
     clientTags: new TagProvider(session),
+    exerciseLibrary: new ExerciseLibraryProvider(session),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -110,6 +114,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.training.dispose();
   scope.clientList.dispose();
   scope.clientTags.dispose();
+  scope.exerciseLibrary.dispose();
 }
 
 /**

@@ -65,6 +65,7 @@ export const RouteNames = {
   managementInvoicing: '/management/invoicing',
   managementConfigurations: '/management/configurations',
   exerciseLibrary: '/ExerciseLibrary',
+  workoutHandling: '/WorkoutHandling',
   foodLibrary: '/FoodLibrary',
   kidsHome: '/kids-home',
   kidsLogin: '/kids-login',

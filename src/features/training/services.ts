@@ -1,3 +1,4 @@
+import type { ExerciseLibraryProvider } from './library/ExerciseLibraryProvider';
 import type { WorkoutProvider } from './WorkoutProvider';
 
 declare module '../../core/services' {
@@ -7,5 +8,7 @@ declare module '../../core/services' {
      * workouts, template weeks, mesocycles, the month calendar and the session being performed.
      */
     readonly training: WorkoutProvider;
+    /** The exercise catalogue of the user in the active branch, its filters and reference lists. */
+    readonly exerciseLibrary: ExerciseLibraryProvider;
   }
 }

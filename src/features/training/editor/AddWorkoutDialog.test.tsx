@@ -1,0 +1,45 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { trainingState } from '../../../../local-backend/areas/training/state';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { WorkoutModel } from '../model/WorkoutModel';
+import { ctx, trainingFor, TRAINER } from '../testing/trainingKit';
+import { showAddWorkoutDialog, templateNameExists } from './AddWorkoutDialog';
+
+setUpOverlayTests();
+
+describe('the add-workout dialog', () => {
+  it.each([
+    ['  TREINO Superíor ', true],
+    ['treino superior', true],
+    ['Treino superior 2', false],
+  ])('counts "%s" as an existing template name: %s', (name, exists) => {
+    const templates = [WorkoutModel.fromJson({ id: '1', name: 'Treino Superior', groups: [] })];
+    expect(templateNameExists(templates, name)).toBe(exists);
+  });
+
+  it('refuses an existing name, then creates a personal template for a trainer', async () => {
+    const { training } = await trainingFor(TRAINER);
+    await training.fetchTemplateWorkouts();
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const result = showAddWorkoutDialog(training, { isAlreadyTemplates: true });
+    const dialog = await screen.findByRole('dialog');
+    const field = within(dialog).getByRole('textbox', { name: 'workout_name' });
+    await user.type(field, ' treino SUPERIOR ');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    expect(await screen.findByText('workout_name_already_exists')).toBeInTheDocument();
+    await user.click(screen.getAllByRole('button', { name: /close|ok/i })[0] as HTMLElement);
+    await user.clear(field);
+    await user.type(field, 'Treino de ombros');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    await expect(result).resolves.toBe(true);
+    const made = trainingState(ctx.backend.store).workouts.find((w) => w.name === 'Treino de ombros');
+    expect(made && [made.kind, made.trainer_id, made.branch_id]).toEqual(['template', 4, null]);
+    await waitFor(() => {
+      expect(training.templateWorkouts.some((w) => w.name === 'Treino de ombros')).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,158 @@
+import { Dumbbell } from 'lucide-react';
+import { useState } from 'react';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { ModelScopeOwnership, ModelScopeX, type ModelScope } from '../../../ui/scope/ModelScope';
+import { scopeSessionOf } from '../holder/trainingSession';
+import { TemplateWorkoutInWeekModel } from '../model/weeks';
+import { WorkoutModel } from '../model/WorkoutModel';
+import type { WorkoutProvider } from '../WorkoutProvider';
+
+/** Lower case without accents or surrounding blanks: how workout names are compared. */
+function folded(name: string): string {
+  return name
+    .trim()
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+}
+
+/** Whether a template workout already has the name (case, accents and blanks aside). */
+export function templateNameExists(templates: readonly WorkoutModel[], name: string): boolean {
+  const wanted = folded(name);
+  return templates.some((t) => folded(t.name) === wanted);
+}
+
+function AddWorkoutForm({
+  training,
+  isAlreadyTemplates,
+  weekId,
+}: {
+  training: WorkoutProvider;
+  isAlreadyTemplates: boolean;
+  weekId: string | null;
+}) {
+  const tr = useTr();
+  const close = useOverlayClose<boolean>();
+  const mounted = useIsMounted();
+  const session = training.session;
+  const scopeSession = scopeSessionOf(session);
+  const [name, setName] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [scope, setScope] = useState<ModelScope>('personal');
+
+  const submit = async () => {
+    const text = name.trim();
+    if (text === '' || busy) return;
+    if (templateNameExists(training.templateWorkouts, text)) {
+      if (mounted()) showErrorDialog(tr('workout_name_already_exists'));
+      return;
+    }
+    setBusy(true);
+    let ok: boolean;
+    if (weekId) {
+      ok = await training.addTemplateWorkoutInWeek(
+        weekId,
+        new TemplateWorkoutInWeekModel({ id: '', name: text, isActive: true, groups: [] }, weekId),
+      );
+    } else {
+      const owners = isAlreadyTemplates ? ModelScopeOwnership.resolve(scope, scopeSession) : null;
+      ok = await training.createWorkout(
+        new WorkoutModel({
+          id: '',
+          name: text,
+          isActive: true,
+          groups: [],
+          companyId: owners?.companyId ?? null,
+          branchId: owners?.branchId ?? null,
+          trainerId: owners?.userId ?? null,
+          clientId: null,
+        }),
+      );
+    }
+    if (!mounted()) return;
+    if (ok) close(true);
+    else setBusy(false);
+  };
+
+  const scopes = session.allowedScopes;
+  return (
+    <CustomAlertDialog
+      title={
+        <CustomDialogTitle
+          title={tr('create_new_workout')}
+          leading={<Dumbbell size={18} aria-hidden="true" />}
+        />
+      }
+      content={
+        busy ? (
+          <LoadingWidget />
+        ) : (
+          <form
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submit();
+            }}
+          >
+            <CustomTextField
+              label={tr('workout_name')}
+              value={name}
+              onChanged={setName}
+              maxLines={2}
+              autofocus
+            />
+            {isAlreadyTemplates && scopes.length > 1 && (
+              <CustomDropdown<ModelScope>
+                label={tr('library_destination')}
+                items={scopes}
+                value={scope}
+                itemText={(s) => ModelScopeX.label(s, scopeSession)}
+                itemBuilder={(s) => ModelScopeX.label(s, scopeSession)}
+                onChanged={setScope}
+              />
+            )}
+          </form>
+        )
+      }
+      actions={
+        busy
+          ? []
+          : [
+              <CancelButton key="cancel" label="cancel" />,
+              <ConfirmButton key="create" onPressed={() => void submit()}>
+                {tr('create')}
+              </ConfirmButton>,
+            ]
+      }
+    />
+  );
+}
+
+/**
+ * Asks for the name of a new template workout and creates it in the chosen library (from the
+ * templates page) or inside a template week. Resolves true when one was created, undefined when
+ * cancelled.
+ */
+export function showAddWorkoutDialog(
+  training: WorkoutProvider,
+  options: { isAlreadyTemplates?: boolean; weekId?: string | null } = {},
+): Promise<boolean | undefined> {
+  return showGradientDialog<boolean>(
+    () => (
+      <AddWorkoutForm
+        training={training}
+        isAlreadyTemplates={options.isAlreadyTemplates ?? false}
+        weekId={options.weekId ?? null}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}

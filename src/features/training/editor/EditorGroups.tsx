@@ -1,0 +1,517 @@
+import {
+  ArrowDown,
+  ArrowUp,
+  ChevronDown,
+  ChevronUp,
+  Copy,
+  MessageSquarePlus,
+  Repeat,
+  Trash2,
+  Type,
+} from 'lucide-react';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { useLocale, useTr } from '../../../i18n';
+import { ExerciseVideoThumbnail } from '../library/ExerciseVideoThumbnail';
+import { WORKOUT_GROUP_TYPES, WorkoutGroupTypeExt, type WorkoutGroupType } from '../model/groupKinds';
+import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
+import type { WorkoutModel } from '../model/WorkoutModel';
+import type { WorkoutBlockModel, WorkoutGroupExerciseModel, WorkoutGroupModel } from '../model/workoutParts';
+import {
+  acceptsDigits,
+  moveGroup,
+  swapExercises,
+  withGroupField,
+  type GroupField,
+  type PickTarget,
+} from './editorEdits';
+import styles from './editor.module.css';
+
+export interface SectionEditing {
+  readonly section: 'warmup' | 'main';
+  readonly groups: readonly WorkoutGroupModel[];
+  readonly canEdit: boolean;
+  /** The section's list handed back. */
+  readonly setGroups: (groups: WorkoutGroupModel[]) => void;
+  /** A structural edit of the whole workout. */
+  readonly edit: (change: (service: WorkoutDBEditService, workout: WorkoutModel) => WorkoutModel) => void;
+  readonly openPicker: (target: PickTarget) => void;
+  readonly confirm: (title: string, message: string, button: string) => Promise<boolean>;
+  readonly askText: (title: string) => Promise<string | undefined>;
+  readonly askType: () => Promise<WorkoutGroupType | undefined>;
+}
+
+const isTextOnly = (g: WorkoutGroupModel) => g.exercises.length === 0 && g.blocks.length > 0;
+
+function NumberField({
+  label,
+  value,
+  maxLength,
+  width,
+  readOnly,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  maxLength: number;
+  width: number;
+  readOnly: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <label className={styles.field} style={{ width }}>
+      {label}
+      <input
+        inputMode="numeric"
+        value={value}
+        readOnly={readOnly}
+        maxLength={maxLength}
+        onChange={(e) => {
+          if (acceptsDigits(e.target.value, maxLength)) onChange(e.target.value);
+        }}
+      />
+    </label>
+  );
+}
+
+function TextField({
+  label,
+  value,
+  maxLength,
+  readOnly,
+  onChange,
+  className,
+  width,
+}: {
+  label: string;
+  value: string;
+  maxLength: number;
+  readOnly: boolean;
+  onChange: (text: string) => void;
+  className?: string;
+  width?: number;
+}) {
+  return (
+    <label className={`${styles.field} ${className ?? ''}`} style={width ? { width } : undefined}>
+      {label}
+      <input
+        value={value}
+        readOnly={readOnly}
+        maxLength={maxLength}
+        onChange={(e) => {
+          onChange(e.target.value);
+        }}
+      />
+    </label>
+  );
+}
+
+/** Sets (0 to 12), rest (seconds, three digits) and reps in reserve of a group. */
+function GroupFields({ s, group, at }: { s: SectionEditing; group: WorkoutGroupModel; at: number }) {
+  const tr = useTr();
+  const set = (field: GroupField, text: string) => {
+    const groups = [...s.groups];
+    groups[at] = withGroupField(group, field, text);
+    s.setGroups(groups);
+  };
+  return (
+    <div className={styles.fields}>
+      <NumberField
+        label={tr('sets')}
+        value={group.sets === 0 ? '' : String(group.sets)}
+        maxLength={2}
+        width={64}
+        readOnly={!s.canEdit}
+        onChange={(t) => {
+          set('sets', t);
+        }}
+      />
+      <NumberField
+        label={tr('rest')}
+        value={group.restSeconds === 0 ? '' : String(group.restSeconds)}
+        maxLength={3}
+        width={80}
+        readOnly={!s.canEdit}
+        onChange={(t) => {
+          set('rest', t);
+        }}
+      />
+      <TextField
+        label={tr('rir')}
+        value={group.rir ?? ''}
+        maxLength={5}
+        width={64}
+        readOnly={!s.canEdit}
+        onChange={(t) => {
+          set('rir', t);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Move-up and move-down buttons of a group: the keyboard-reachable way to reorder. */
+function GroupMover({ s, at }: { s: SectionEditing; at: number }) {
+  const tr = useTr();
+  if (!s.canEdit || s.groups.length < 2) return null;
+  const move = (to: number) => {
+    s.setGroups(moveGroup(s.groups, at, to));
+  };
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={tr('move_group_up')}
+        disabled={at === 0}
+        onClick={() => {
+          move(at - 1);
+        }}
+      >
+        <ChevronUp size={18} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={tr('move_group_down')}
+        disabled={at === s.groups.length - 1}
+        onClick={() => {
+          move(at + 1);
+        }}
+      >
+        <ChevronDown size={18} aria-hidden="true" />
+      </button>
+    </>
+  );
+}
+
+function BlockTile({
+  s,
+  group,
+  block,
+  textOnly,
+}: {
+  s: SectionEditing;
+  group: WorkoutGroupModel;
+  block: WorkoutBlockModel;
+  textOnly: boolean;
+}) {
+  const tr = useTr();
+  const change = (text: string) => {
+    const next = group.copyWith({
+      blocks: group.blocks.map((b) => (b.id === block.id ? b.copyWith({ content: text }) : b)),
+    });
+    s.setGroups(s.groups.map((g) => (g.id === next.id ? next : g)));
+  };
+  return (
+    <div className={styles.row}>
+      {textOnly && <Type size={18} aria-hidden="true" />}
+      <label className={styles.field} style={{ flex: 1 }}>
+        {tr('free_text')}
+        <textarea
+          rows={1}
+          value={block.content ?? ''}
+          readOnly={!s.canEdit}
+          onChange={(e) => {
+            change(e.target.value);
+          }}
+        />
+      </label>
+      {s.canEdit && (
+        <button
+          type="button"
+          className={`${styles.iconButton} ${styles.danger}`}
+          aria-label={tr(textOnly ? 'remove' : 'remove_note')}
+          title={tr(textOnly ? 'remove' : 'remove_note')}
+          onClick={() => {
+            s.edit((service) => service.removeBlock(block.id, group));
+          }}
+        >
+          <Trash2 size={14} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function ExerciseCard({
+  s,
+  group,
+  at,
+  index,
+}: {
+  s: SectionEditing;
+  group: WorkoutGroupModel;
+  at: number;
+  index: number;
+}) {
+  const tr = useTr();
+  const locale = useLocale();
+  const e = group.exercises[index] as WorkoutGroupExerciseModel;
+  const single = group.type === 'individual';
+  const name = e.exercise.localizedDisplayName(locale);
+  const info1 = e.infoType1?.name || e.exercise.infoType1.name;
+  const info2 = e.infoType2?.name || e.exercise.infoType2.name;
+  const put = (next: WorkoutGroupExerciseModel) => {
+    const groups = [...s.groups];
+    groups[at] = group.copyWith({ exercises: group.exercises.map((x, i) => (i === index ? next : x)) });
+    s.setGroups(groups);
+  };
+  const swapWith = (other: number) => {
+    const groups = [...s.groups];
+    groups[at] = swapExercises(group, index, other);
+    s.setGroups(groups);
+  };
+  const remove = async () => {
+    if (!(await s.confirm(`${tr('remove')} ${name}`, tr('confirm_remove_exercise'), tr('remove')))) return;
+    s.edit((service) =>
+      single || group.exercises.length === 1
+        ? service.removeGroup(group)
+        : service.removeExercise(index, group),
+    );
+  };
+  const convert = async () => {
+    const type = await s.askType();
+    if (!type) return;
+    const groups = [...s.groups];
+    groups[at] = group.copyWith({ type });
+    s.setGroups(groups);
+  };
+  const hasMedia = (e.exercise.videoUrl ?? '') !== '' || (e.exercise.imageUrl ?? '') !== '';
+  const many = group.exercises.length > 1;
+  return (
+    <li className={styles.exercise} aria-label={name}>
+      {single && <GroupMover s={s} at={at} />}
+      {hasMedia && (
+        <ExerciseVideoThumbnail
+          videoUrl={e.exercise.videoUrl ?? ''}
+          imageUrl={e.exercise.imageUrl}
+          width={64}
+          borderRadius={12}
+          aspectRatio={1.3}
+          label={name}
+        />
+      )}
+      <div className={styles.exerciseBody}>
+        <div className={styles.exerciseTitle}>
+          <h4 className={styles.exerciseName}>{name}</h4>
+          {s.canEdit && (
+            <>
+              {many && (
+                <>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={tr('move_up')}
+                    disabled={index === 0}
+                    onClick={() => {
+                      swapWith(index - 1);
+                    }}
+                  >
+                    <ArrowUp size={14} aria-hidden="true" />
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={tr('move_down')}
+                    disabled={index === group.exercises.length - 1}
+                    onClick={() => {
+                      swapWith(index + 1);
+                    }}
+                  >
+                    <ArrowDown size={14} aria-hidden="true" />
+                  </button>
+                </>
+              )}
+              {single && (
+                <SecondaryButtonSmall
+                  label={tr('convert_to_group')}
+                  icon={<Repeat size={12} aria-hidden="true" />}
+                  onPressed={() => void convert()}
+                />
+              )}
+              <SecondaryButtonSmall
+                label={tr('swap_exercise')}
+                icon={<Repeat size={12} aria-hidden="true" />}
+                onPressed={() => {
+                  s.openPicker({ kind: 'swap', group, exerciseIndex: index });
+                }}
+              />
+              <SecondaryButtonSmall
+                label={tr('duplicate')}
+                icon={<Copy size={12} aria-hidden="true" />}
+                onPressed={() => {
+                  s.edit((service) => service.duplicateExercise(index, group));
+                }}
+              />
+              <SecondaryButtonSmall
+                label={tr('remove')}
+                icon={<Trash2 size={12} aria-hidden="true" />}
+                onPressed={() => void remove()}
+              />
+            </>
+          )}
+        </div>
+        {single && <GroupFields s={s} group={group} at={at} />}
+        <div className={styles.metricRow}>
+          <TextField
+            label={info1}
+            value={e.info1Notes ?? ''}
+            maxLength={30}
+            readOnly={!s.canEdit}
+            onChange={(t) => {
+              put(e.copyWith({ info1Notes: t }));
+            }}
+          />
+          <TextField
+            label={info2}
+            value={e.info2Notes ?? ''}
+            maxLength={30}
+            readOnly={!s.canEdit}
+            onChange={(t) => {
+              put(e.copyWith({ info2Notes: t }));
+            }}
+          />
+          <TextField
+            className={styles.notes}
+            label={tr('notes')}
+            value={e.notes ?? ''}
+            maxLength={120}
+            readOnly={!s.canEdit}
+            onChange={(t) => {
+              put(e.copyWith({ notes: t }));
+            }}
+          />
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupModel; at: number }) {
+  const tr = useTr();
+  const blocks = [...group.blocks].sort((a, b) => a.orderIndex - b.orderIndex);
+  if (isTextOnly(group)) {
+    return (
+      <li>
+        <div className={styles.row}>
+          <GroupMover s={s} at={at} />
+        </div>
+        {group.blocks.map((b) => (
+          <BlockTile key={b.id} s={s} group={group} block={b} textOnly />
+        ))}
+      </li>
+    );
+  }
+  const exercises = (
+    <ul className={styles.groups}>
+      {group.exercises.map((e, i) => (
+        <ExerciseCard key={e.id ?? `${group.id ?? ''}-${String(i)}`} s={s} group={group} at={at} index={i} />
+      ))}
+    </ul>
+  );
+  const blockTiles = blocks.length > 0 && (
+    <>
+      <hr className={styles.divider} />
+      {blocks.map((b) => (
+        <BlockTile key={b.id} s={s} group={group} block={b} textOnly={false} />
+      ))}
+    </>
+  );
+  if (group.type === 'individual') {
+    return (
+      <li>
+        {exercises}
+        {blockTiles}
+      </li>
+    );
+  }
+  const addNote = async () => {
+    const text = await s.askText(tr('add_note'));
+    if (text === undefined) return;
+    s.edit((service) => service.addBlockToGroup(text.trim() === '' ? null : text.trim(), group));
+  };
+  const removeGroup = async () => {
+    const ok = await s.confirm(
+      `${tr('remove_group')}?`,
+      `${tr('remove_confirmation2')} ${tr('exercise_group').toLowerCase()}?`,
+      tr('remove'),
+    );
+    if (ok) s.setGroups(s.groups.filter((_, i) => i !== at));
+  };
+  return (
+    <li className={styles.multi} aria-label={WorkoutGroupTypeExt.label(group.type)}>
+      <div className={styles.groupHeader}>
+        <GroupMover s={s} at={at} />
+        {s.canEdit ? (
+          <CustomDropdown<WorkoutGroupType>
+            label={tr('group_type')}
+            compact
+            items={WORKOUT_GROUP_TYPES}
+            value={group.type}
+            itemText={(t) => WorkoutGroupTypeExt.label(t)}
+            itemBuilder={(t) => WorkoutGroupTypeExt.label(t)}
+            onChanged={(type) => {
+              const groups = [...s.groups];
+              groups[at] = group.copyWith({ type });
+              s.setGroups(groups);
+            }}
+          />
+        ) : (
+          <strong>{WorkoutGroupTypeExt.label(group.type)}</strong>
+        )}
+        {s.canEdit && (
+          <>
+            <SecondaryButtonSmall
+              label={tr('remove')}
+              icon={<Trash2 size={12} aria-hidden="true" />}
+              onPressed={() => void removeGroup()}
+            />
+            <SecondaryButtonSmall
+              label={tr('duplicate')}
+              icon={<Copy size={12} aria-hidden="true" />}
+              onPressed={() => {
+                s.edit((service) => service.duplicateGroup(group));
+              }}
+            />
+          </>
+        )}
+      </div>
+      {WorkoutGroupTypeExt.description(group.type) !== '' && (
+        <p className={styles.description}>{WorkoutGroupTypeExt.description(group.type)}</p>
+      )}
+      <GroupFields s={s} group={group} at={at} />
+      {exercises}
+      {blockTiles}
+      {s.canEdit && (
+        <div className={styles.row} style={{ justifyContent: 'center' }}>
+          <SecondaryButtonSmall
+            label={tr('exercise')}
+            icon={<Copy size={14} aria-hidden="true" />}
+            onPressed={() => {
+              s.openPicker({ kind: 'group', group });
+            }}
+          />
+          <SecondaryButtonSmall
+            label={tr('free_text')}
+            icon={<MessageSquarePlus size={14} aria-hidden="true" />}
+            onPressed={() => void addNote()}
+          />
+        </div>
+      )}
+    </li>
+  );
+}
+
+/** The groups of one section, in the order of the workout's list. */
+export function GroupList({ s, adding }: { s: SectionEditing; adding: boolean }) {
+  const tr = useTr();
+  if (s.groups.length === 0 && !adding) return <p className={styles.centre}>{tr('no_exercise_groups')}</p>;
+  return (
+    <ul className={styles.groups}>
+      {s.groups.map((g, i) => (
+        <GroupCard key={g.id ?? `g-${String(i)}`} s={s} group={g} at={i} />
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,121 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { trainingState } from '../../../../local-backend/areas/training/state';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { must } from '../testing/must';
+import { WorkoutHandlingPage } from './WorkoutHandlingPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+
+async function openEditor(workoutId: (ids: { upper: string }) => string, canEdit = true) {
+  await ctx.signIn('trainer@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(1280);
+  const services = testServices({ session }, session);
+  await services.training.fetchTemplateWorkouts();
+  const upper = must(trainingState(ctx.backend.store).workouts.find((w) => w.name === 'Treino superior'));
+  const onClose = vi.fn();
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/WorkoutHandling');
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={() => (
+          <WorkoutHandlingPage
+            workoutId={workoutId({ upper: String(upper.id) })}
+            canEdit={canEdit}
+            onClose={onClose}
+          />
+        )}
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), onClose, upperId: upper.id };
+}
+
+const setsField = async () =>
+  (await screen.findAllByRole('textbox', { name: 'sets' }))[0] as HTMLInputElement;
+
+describe('the workout editor', () => {
+  it('shows a workout that cannot be loaded as an error, with nothing to edit', async () => {
+    ctx.fault({ path: /^workout\/\d+$/, status: 404 });
+    await openEditor(() => '999999');
+    expect(await screen.findByRole('button', { name: /retry/i })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'save' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'add_exercise_group' })).not.toBeInTheDocument();
+  });
+
+  it('clamps the sets, asks before leaving unsaved edits, and leaves freely once they are typed back', async () => {
+    const { user, onClose } = await openEditor(({ upper }) => upper);
+    const sets = await setsField();
+    const before = sets.value;
+    await user.clear(sets);
+    await user.type(sets, '15');
+    expect(sets).toHaveValue('12');
+    await user.type(sets, 'x');
+    expect(sets).toHaveValue('12');
+    await user.click(screen.getByRole('button', { name: /back/i }));
+    const prompt = await screen.findByRole('dialog');
+    await user.click(within(prompt).getByRole('button', { name: 'cancel' }));
+    expect(onClose).not.toHaveBeenCalled();
+    await user.clear(sets);
+    if (before !== '') await user.type(sets, before);
+    await user.click(screen.getByRole('button', { name: /back/i }));
+    await waitFor(() => {
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('saves the edited workout once and closes with true; a refused save keeps the edits', async () => {
+    const { user, onClose, upperId } = await openEditor(({ upper }) => upper);
+    const sets = await setsField();
+    await user.clear(sets);
+    await user.type(sets, '7');
+    ctx.fault({ method: 'PUT', path: /^workout\/update\//, status: 403, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('Erro: update_workout_failed');
+    });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(sets).toHaveValue('7');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(onClose).toHaveBeenCalledWith(true);
+    });
+    const stored = must(trainingState(ctx.backend.store).workouts.find((w) => w.id === upperId));
+    expect(stored.groups.filter((g) => g.phase === 'training').map((g) => g.sets)).toContain(7);
+  });
+
+  it('closes at once with false when saving without changes', async () => {
+    const { user, onClose } = await openEditor(({ upper }) => upper);
+    await setsField();
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(onClose).toHaveBeenCalledWith(false);
+    expect(ctx.requestsTo().filter((r) => r.method === 'PUT')).toEqual([]);
+  });
+});

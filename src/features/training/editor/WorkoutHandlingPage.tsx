@@ -1,0 +1,399 @@
+import { ChevronDown, ChevronRight, Info, Pencil, Plus, Save, Star, Type, X } from 'lucide-react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
+import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { useScreenWidth } from '../../../design/scale';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog, showTextInputDialog } from '../../../ui/dialogs/openers';
+import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import { ExerciseLibraryPage } from '../library/ExerciseLibraryPage';
+import { WorkoutMuscleSetsTable } from '../library/MuscleSetsTable';
+import { MUSCLE_GROUPS } from '../model/exerciseLibrary';
+import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
+import { WorkoutModel } from '../model/WorkoutModel';
+import { TemplateWorkoutInWeekModel } from '../model/weeks';
+import type { WorkoutProvider } from '../WorkoutProvider';
+import { showGroupTypeDialog } from './GroupTypeDialog';
+import { GroupList, type SectionEditing } from './EditorGroups';
+import {
+  applyPick,
+  hasChanges,
+  phaseOf,
+  sectionGroups,
+  withSection,
+  type EditorSection,
+  type PickState,
+  type PickTarget,
+} from './editorEdits';
+import styles from './editor.module.css';
+
+const WIDE = 900;
+
+export interface WorkoutHandlingPageProps {
+  workoutId: string;
+  templateWeekId?: string | null;
+  canEdit: boolean;
+  isTemplateWeekWorkout?: boolean;
+  saveThroughCaller?: boolean;
+  onSave?: (workout: WorkoutModel) => Promise<boolean>;
+  /** Closes the page with its result; by default the navigator pops it. */
+  onClose?: (result?: unknown) => void;
+}
+
+function findHeld(
+  training: WorkoutProvider,
+  workoutId: string,
+  weekId: string | null | undefined,
+): WorkoutModel | null {
+  if (weekId) {
+    const week = training.templateWeeks.find((w) => w.id === weekId);
+    return week?.templateWorkouts.find((w) => w.id === workoutId) ?? null;
+  }
+  return training.workouts.find((w) => w.id === workoutId) ?? null;
+}
+
+/**
+ * The workout editor: works on a copy of one workout (a template, a template-week workout or a
+ * client's workout) and sends the whole workout once, when the user saves. Leaving with unsaved
+ * edits asks to save, discard or stay; a workout that could not be loaded is shown as an error
+ * and cannot be edited.
+ */
+export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
+  const { training, exerciseLibrary } = useServices();
+  const holder = useNotifier(training);
+  const tr = useTr();
+  const navigator = useNavigator();
+  const mounted = useIsMounted();
+  const wide = useScreenWidth() >= WIDE;
+  const close = (result?: unknown) => {
+    if (props.onClose) props.onClose(result);
+    else navigator.pop(result);
+  };
+  const held = useRef(findHeld(holder, props.workoutId, props.templateWeekId));
+  const [original, setOriginal] = useState<WorkoutModel | null>(() => held.current?.deepCopy() ?? null);
+  const [workout, setWorkoutState] = useState<WorkoutModel>(
+    () => held.current?.deepCopy() ?? WorkoutModel.fromJson({ id: props.workoutId, name: '', groups: [] }),
+  );
+  const current = useRef(workout);
+  const setWorkout = (w: WorkoutModel) => {
+    current.current = w;
+    setWorkoutState(w);
+  };
+  const [loading, setLoading] = useState(held.current === null);
+  const [saving, setSaving] = useState(false);
+  const [open, setOpen] = useState({ warmup: false, main: true });
+  const [adding, setAdding] = useState<EditorSection | null>(null);
+  const filling = useRef<PickState['filling']>(null);
+
+  const load = async () => {
+    setLoading(true);
+    const found = await holder.fetchWorkoutById(props.workoutId);
+    if (!mounted()) return;
+    if (found) {
+      setOriginal(found.deepCopy());
+      setWorkout(found.deepCopy());
+    }
+    setLoading(false);
+  };
+  useEffect(() => {
+    if (held.current === null) void load();
+    // loaded once per page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const canEdit = props.canEdit && original !== null;
+  const changed = hasChanges(original, workout);
+
+  /** Saves; true when the page closed. */
+  const save = async (): Promise<boolean> => {
+    const edited = current.current;
+    if (!hasChanges(original, edited)) {
+      close(false);
+      return true;
+    }
+    if (props.saveThroughCaller) {
+      if (!props.onSave) {
+        close(edited);
+        return true;
+      }
+      const ok = await props.onSave(edited);
+      if (ok && mounted()) close(true);
+      return ok;
+    }
+    setSaving(true);
+    const forceEmptyGroups = edited.groups.length === 0 && (original?.groups.length ?? 0) > 0;
+    let ok: boolean;
+    try {
+      ok =
+        props.templateWeekId && edited instanceof TemplateWorkoutInWeekModel
+          ? await holder.updateTemplateWorkoutInWeek(edited)
+          : !props.isTemplateWeekWorkout &&
+            (await holder.updateWorkout(edited, { updateMode: 'future', forceEmptyGroups }));
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+    if (!mounted()) return false;
+    if (!ok) {
+      showAppSnackbar(`Erro: ${tr('update_workout_failed')}`);
+      return false;
+    }
+    showAppSnackbar(tr('workout_saved_successfully'));
+    close(true);
+    return true;
+  };
+
+  const mayLeave = () =>
+    guardNavigationWithSave({ hasUnsavedChanges: changed, onSave: save, isMounted: mounted });
+  const leave = async () => {
+    if (changed) {
+      const answer = await mayLeave();
+      // a save through the prompt closes the page itself
+      if (!answer || !mounted() || !hasChanges(original, current.current)) return;
+    }
+    close();
+  };
+  useNavigationGuard(changed ? mayLeave : null);
+
+  const openPicker = async (section: EditorSection, target: PickTarget) => {
+    filling.current = null;
+    if (target.kind === 'section') setAdding(section);
+    const type = target.kind === 'section' ? 'individual' : target.group.type;
+    const width = typeof window === 'undefined' ? 800 : window.innerWidth;
+    await AppSideSheet.right<undefined>(
+      (closeSheet) => (
+        <ExerciseLibraryPage
+          initialGroupType={type}
+          showAddedMessage
+          closeOnSelect={false}
+          onClose={() => {
+            closeSheet();
+          }}
+          onExerciseSelected={({ exercise, groupType }) => {
+            try {
+              const next = applyPick(
+                { workout: current.current, filling: filling.current },
+                section,
+                target,
+                exercise,
+                groupType,
+              );
+              filling.current = next.filling;
+              setWorkout(next.workout);
+              if (target.kind === 'swap') closeSheet();
+              return Promise.resolve(true);
+            } catch {
+              // the edit could not be made: the workout stays as it was
+              if (mounted()) showAppSnackbar(tr('error_adding_exercise'));
+              return Promise.resolve(false);
+            }
+          }}
+        />
+      ),
+      { width: wide ? width / 2 : width, sheetBorderRadius: 12, label: tr('exercise_library') },
+    );
+    filling.current = null;
+    if (mounted()) setAdding(null);
+  };
+
+  const editing = (section: EditorSection): SectionEditing => ({
+    section,
+    groups: sectionGroups(workout, section),
+    canEdit,
+    setGroups: (groups) => {
+      setWorkout(withSection(current.current, section, groups));
+    },
+    edit: (change) => {
+      setWorkout(change(new WorkoutDBEditService(current.current), current.current));
+    },
+    openPicker: (target) => void openPicker(section, target),
+    confirm: async (title, message, button) =>
+      (await showConfirmDialog(title, message, { buttonText: button })) === true,
+    askText: (title) => showTextInputDialog(title, tr('content'), ''),
+    askType: () => showGroupTypeDialog(),
+  });
+
+  const freeText = async (section: EditorSection) => {
+    const text = await showTextInputDialog(tr('free_text'), tr('content'), '');
+    if (text === undefined || text.trim() === '' || !mounted()) return;
+    setWorkout(new WorkoutDBEditService(current.current).addTextOnlyGroup(text.trim(), phaseOf(section)));
+  };
+
+  const rename = async () => {
+    const name = await showTextInputDialog(tr('edit_workout_name'), '', workout.name);
+    if (name !== undefined && mounted()) setWorkout(current.current.copyWith({ name: name.trim() }));
+  };
+
+  const saveAsTemplate = async () => {
+    const name = await showTextInputDialog(tr('save_as_template'), tr('new_workout_name'), workout.name);
+    if (name === undefined || name.trim() === '') return;
+    const ok = await holder.transferToTemplate(current.current, name.trim());
+    if (mounted())
+      showAppSnackbar(tr(ok ? 'workout_saved_as_template_successfully' : 'error_transferring_workout'));
+  };
+
+  const section = (which: EditorSection) => {
+    const groups = sectionGroups(workout, which);
+    const isOpen = which === 'warmup' ? open.warmup : open.main;
+    const colour =
+      which === 'warmup' ? 'var(--color-tertiary, var(--color-secondary))' : 'var(--color-primary)';
+    return (
+      <section
+        style={{ '--section': colour } as CSSProperties}
+        aria-label={tr(which === 'warmup' ? 'warmup' : 'workout')}
+      >
+        <button
+          type="button"
+          className={styles.sectionBar}
+          aria-expanded={isOpen}
+          onClick={() => {
+            setOpen((o) => ({ ...o, [which]: !isOpen }));
+          }}
+        >
+          {isOpen ? (
+            <ChevronDown size={18} aria-hidden="true" />
+          ) : (
+            <ChevronRight size={18} aria-hidden="true" />
+          )}
+          {`${tr(which === 'warmup' ? 'warmup' : 'workout')} (${String(groups.length)})`}
+        </button>
+        {isOpen && (
+          <>
+            <GroupList s={editing(which)} adding={adding === which} />
+            {canEdit && (
+              <div className={styles.row}>
+                {adding === which ? (
+                  <SecondaryButton
+                    label={tr('cancel_addition')}
+                    icon={<X size={16} aria-hidden="true" />}
+                    onPressed={() => {
+                      setAdding(null);
+                    }}
+                  />
+                ) : (
+                  <PrimaryButton
+                    label={tr(wide ? 'add_exercise_group' : 'add_exercise')}
+                    icon={<Plus size={16} aria-hidden="true" />}
+                    onPressed={() => void openPicker(which, { kind: 'section' })}
+                  />
+                )}
+                <SecondaryButton
+                  label={tr('free_text')}
+                  icon={<Type size={16} aria-hidden="true" />}
+                  onPressed={() => void freeText(which)}
+                />
+              </div>
+            )}
+          </>
+        )}
+        <hr className={styles.divider} />
+      </section>
+    );
+  };
+
+  const template = !workout.clientId || props.isTemplateWeekWorkout;
+  const week = props.templateWeekId
+    ? holder.templateWeeks.find((w) => w.id === props.templateWeekId)
+    : undefined;
+  const breadcrumbs = template
+    ? [
+        {
+          label: tr('workout_templates'),
+          onTap: () => {
+            close();
+          },
+        },
+        ...(week?.name ? [{ label: week.name, onTap: () => void leave() }] : []),
+        { label: workout.name },
+      ]
+    : [{ label: tr('workout'), onTap: () => void leave() }, { label: workout.name }];
+  const muscleGroups = exerciseLibrary.muscles.map((m) => MUSCLE_GROUPS[m.group]);
+
+  let body;
+  if (loading) body = <LoadingWidget />;
+  else if (original === null)
+    body = (
+      <div className={styles.page}>
+        <PageHeader
+          title={tr('workout')}
+          showBack
+          onBack={() => {
+            close();
+          }}
+        />
+        <LoadErrorRetry message={tr('error')} onRetry={() => void load()} />
+      </div>
+    );
+  else
+    body = (
+      <div className={styles.page} aria-busy={saving}>
+        <PageHeader
+          title={workout.name}
+          breadcrumbs={breadcrumbs}
+          showBack
+          onBack={() => void leave()}
+          actions={
+            canEdit ? (
+              <AppTooltip text={tr('workout_field_limits_hint')}>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={tr('workout_field_limits_hint')}
+                >
+                  <Info size={16} aria-hidden="true" />
+                </button>
+              </AppTooltip>
+            ) : undefined
+          }
+        />
+        {canEdit && (
+          <div className={styles.row}>
+            <PrimaryButton
+              label={tr('edit_workout_name')}
+              icon={<Pencil size={16} aria-hidden="true" />}
+              onPressed={() => void rename()}
+            />
+            {holder.session.isWorkoutStaff && workout.clientId && (
+              <SecondaryButton
+                label={tr('save_as_template')}
+                icon={<Star size={16} aria-hidden="true" />}
+                onPressed={() => void saveAsTemplate()}
+              />
+            )}
+          </div>
+        )}
+        {section('warmup')}
+        {section('main')}
+        <WorkoutMuscleSetsTable
+          workout={workout}
+          title={tr('workout_totals')}
+          preferredOrder={muscleGroups}
+          leaveOut={muscleGroups[muscleGroups.length - 1] ?? null}
+        />
+        {canEdit && (
+          <div className={styles.save}>
+            <PrimaryButton
+              label={tr('save')}
+              icon={<Save size={16} aria-hidden="true" />}
+              loading={saving}
+              onPressed={() => void save()}
+            />
+          </div>
+        )}
+        {saving && <LoadingWidget message={tr('saving')} />}
+      </div>
+    );
+  return <CustomScaffold topBar={<AppTopBar />} body={body} />;
+}

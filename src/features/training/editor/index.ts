@@ -1,0 +1,1 @@
+export { WorkoutHandlingPage, type WorkoutHandlingPageProps } from './WorkoutHandlingPage';

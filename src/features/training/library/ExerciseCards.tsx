@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useScreenWidth } from '../../../design/scale';
+import { useTr } from '../../../i18n';
+import type { ExerciseLibrary } from '../model/exerciseLibrary';
+import { ExerciseVideoThumbnail } from './ExerciseVideoThumbnail';
+import styles from './library.module.css';
+
+/** From this window width on, a card shows its buttons only while the pointer is over it. */
+const HOVER_ONLY_WIDTH = 1300;
+
+export interface ExerciseCardProps {
+  exercise: ExerciseLibrary;
+  displayName: string;
+  mainMuscleName: string | null;
+  secondaryMuscleName: string | null;
+  material: string | null;
+  /** Picker mode only: hands the exercise to the caller. */
+  onTap?: () => void;
+  onEdit?: () => void;
+  onDelete?: () => void;
+}
+
+function CardInfo({ p, hovered, compact }: { p: ExerciseCardProps; hovered: boolean; compact: boolean }) {
+  const tr = useTr();
+  const narrow = useScreenWidth() < HOVER_ONLY_WIDTH;
+  const oneSide = p.exercise.fields.oneSide;
+  const side = oneSide === true ? tr('unilateral') : oneSide === false ? tr('bilateral') : null;
+  const buttons = (p.onEdit || p.onDelete) && (
+    <div className={`${styles.actions} ${narrow || hovered ? '' : styles.actionsHidden}`}>
+      {p.onEdit && (
+        <SecondaryButtonSmall
+          label={tr('edit')}
+          icon={AppIcons.editar({ size: 14 })}
+          compact={narrow}
+          onPressed={p.onEdit}
+        />
+      )}
+      {p.onDelete && (
+        <SecondaryButtonSmall
+          label={tr('delete')}
+          icon={AppIcons.eliminar({ size: 14 })}
+          compact={narrow}
+          onPressed={p.onDelete}
+        />
+      )}
+    </div>
+  );
+  // the full name shows on hover where the line cuts it short
+  const title = p.onTap ? (
+    <button
+      type="button"
+      className={`${styles.cardButton} ${styles.title}`}
+      title={p.displayName}
+      onClick={p.onTap}
+    >
+      {p.displayName}
+    </button>
+  ) : (
+    <h3 className={styles.title} title={p.displayName}>
+      {p.displayName}
+    </h3>
+  );
+  return (
+    <div className={styles.info}>
+      {compact ? (
+        <div className={styles.titleRow}>
+          {title}
+          {buttons}
+        </div>
+      ) : (
+        <>
+          {title}
+          {buttons}
+        </>
+      )}
+      <div className={styles.halves} style={{ marginTop: 2 }}>
+        <span className={styles.muted}>ID: {p.exercise.id}</span>
+        <span>
+          <span className={styles.strong}>{p.exercise.infoType1.name}</span>{' '}
+          <span className={styles.muted}>{p.exercise.infoType2.name}</span>
+        </span>
+      </div>
+      <div className={`${styles.halves} ${styles.halves13}`} style={{ marginTop: 6 }}>
+        <span className={styles.clamp}>
+          {p.mainMuscleName && <span className={styles.strong}>{p.mainMuscleName}</span>}
+          {p.secondaryMuscleName && <span className={styles.muted}> {p.secondaryMuscleName}</span>}
+        </span>
+        <span className={styles.clamp}>
+          {p.material && <span className={styles.strong}>{p.material}</span>}
+          {side && <span className={styles.muted}> {side}</span>}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function useHover() {
+  const [hovered, setHovered] = useState(false);
+  return {
+    hovered,
+    handlers: {
+      onPointerEnter: () => {
+        setHovered(true);
+      },
+      onPointerLeave: () => {
+        setHovered(false);
+      },
+    },
+  };
+}
+
+/** An exercise in the grid: the video preview over the texts and actions. */
+export function ExerciseGridCard(p: ExerciseCardProps) {
+  const { hovered, handlers } = useHover();
+  return (
+    <div className={styles.gridCell} {...handlers}>
+      <GlassCard variant="outer" padding={8} className={styles.card}>
+        <div className={styles.gridThumb}>
+          <ExerciseVideoThumbnail
+            key={p.exercise.id}
+            videoUrl={p.exercise.videoUrl ?? ''}
+            imageUrl={p.exercise.imageUrl}
+            width="fill"
+            borderRadius={12}
+            label={p.displayName}
+          />
+        </div>
+        <CardInfo p={p} hovered={hovered} compact={false} />
+      </GlassCard>
+    </div>
+  );
+}
+
+/** An exercise in the list: an 84 px preview beside the texts and actions. */
+export function ExerciseListCard(p: ExerciseCardProps) {
+  const { hovered, handlers } = useHover();
+  return (
+    <div {...handlers}>
+      <GlassCard variant="outer" padding={8}>
+        <div className={styles.listCard}>
+          <div className={styles.listThumb}>
+            <ExerciseVideoThumbnail
+              key={p.exercise.id}
+              videoUrl={p.exercise.videoUrl ?? ''}
+              imageUrl={p.exercise.imageUrl}
+              width={84}
+              borderRadius={12}
+              aspectRatio={1}
+              label={p.displayName}
+            />
+          </div>
+          <CardInfo p={p} hovered={hovered} compact />
+        </div>
+      </GlassCard>
+    </div>
+  );
+}

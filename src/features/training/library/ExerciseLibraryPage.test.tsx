@@ -1,0 +1,133 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { ExerciseLibraryPage, type ExerciseLibraryPageProps } from './ExerciseLibraryPage';
+import { isWebLink } from './ExerciseVideoThumbnail';
+import { videoLinkError } from './ExerciseEditDialog';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+
+async function openPage(props: ExerciseLibraryPageProps = {}, email = 'trainer@demo.test') {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(1280);
+  const services = testServices({ session }, session);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/ExerciseLibrary');
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} renderRoute={() => <ExerciseLibraryPage {...props} />} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  const list = await screen.findByRole('list', { name: 'exercise_library' });
+  await waitFor(() => {
+    expect(within(list).getAllByRole('listitem').length).toBeGreaterThan(10);
+  });
+  return { user: userEvent.setup(), library: services.exerciseLibrary };
+}
+
+const names = () =>
+  within(screen.getByRole('list', { name: 'exercise_library' }))
+    .queryAllByRole('heading', { level: 3 })
+    .map((h) => h.textContent);
+
+describe('the exercise library page', () => {
+  it('searches after a pause in typing and filters the side by its fixed code', async () => {
+    const { user, library } = await openPage();
+    await user.type(screen.getByRole('textbox', { name: 'search_exercise' }), 'bulgaro');
+    await waitFor(() => {
+      expect(names().length).toBeGreaterThan(0);
+      expect(names().every((n) => /búlgaro|bulgarian/i.test(n))).toBe(true);
+    });
+    await user.click(screen.getByRole('button', { name: 'filters' }));
+    await user.click(screen.getByRole('button', { name: /^side/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'unilaterals' }));
+    await waitFor(() => {
+      expect(library.filters.side).toBe('unilateral');
+    });
+    expect(library.filters.search).toBe('bulgaro');
+  });
+
+  it('creates an exercise through the dialog, refusing a script link, and then shows it', async () => {
+    const { user } = await openPage();
+    await user.click(screen.getByRole('button', { name: 'add_to_library' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByRole('textbox', { name: 'name' }), '  Remada no TRX ');
+    await user.type(within(dialog).getByRole('textbox', { name: 'video' }), 'javascript:alert(1)');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    expect(await within(dialog).findByText('invalid_link')).toBeInTheDocument();
+    const video = within(dialog).getByRole('textbox', { name: 'video' });
+    await user.clear(video);
+    await user.type(video, 'https://youtu.be/abcdefghijk');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(screen.getByRole('textbox', { name: 'search_exercise' })).toHaveValue('Remada no TRX');
+    await waitFor(() => {
+      expect(names()).toEqual(['Remada no TRX']);
+    });
+  });
+
+  it('hands over one pick for two quick taps in picker mode', async () => {
+    let release: (taken: boolean) => void = () => undefined;
+    const onExerciseSelected = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          release = resolve;
+        }),
+    );
+    const { user } = await openPage({ onExerciseSelected, initialGroupType: 'individual' });
+    const first = within(screen.getByRole('list', { name: 'exercise_library' })).getAllByRole('button', {
+      name: /^(?!play_video)/,
+    })[0];
+    if (!first) throw new Error('no card');
+    await user.click(first);
+    await user.click(first);
+    expect(onExerciseSelected).toHaveBeenCalledTimes(1);
+    act(() => {
+      release(true);
+    });
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('successfully_added_exercise');
+    });
+  });
+});
+
+describe('video links', () => {
+  it.each([
+    ['https://youtu.be/abcdefghijk', true, null],
+    ['http://example.com/v.mp4', true, null],
+    ['javascript:alert(1)', false, 'invalid_link'],
+    ['data:video/mp4;base64,AAAA', false, 'invalid_link'],
+    ['youtube.com/watch?v=abcdefghijk', false, 'invalid_link'],
+    ['https://example.com/v.mp4#t=3', true, 'invalid_link'],
+    ['   ', false, 'video_link_required'],
+  ])('%s', (link, opens, error) => {
+    expect(isWebLink(link)).toBe(opens);
+    expect(videoLinkError(link)).toBe(error);
+  });
+});

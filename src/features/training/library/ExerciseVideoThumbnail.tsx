@@ -1,0 +1,157 @@
+import { Pause, Play } from 'lucide-react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { tr, useTr } from '../../../i18n';
+import { HostedVideoPlayer } from '../../../ui/media/HostedVideoPlayer';
+import { youtubeVideoId } from '../../../ui/media/hostedVideo';
+import { playVideoLink } from '../../../ui/media/playVideoLink';
+import { YoutubeThumbnail } from '../../../ui/media/YoutubeThumbnail';
+import styles from './library.module.css';
+
+/** Previews narrower than this open the video in a dialog instead of playing in place. */
+export const INLINE_PLAY_MIN_WIDTH = 150;
+
+/** Whether a link may be opened at all: only http and https addresses. */
+export function isWebLink(link: string): boolean {
+  try {
+    const url = new URL(link.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    // not an address
+    return false;
+  }
+}
+
+/**
+ * Opens an exercise video in the player dialog: a YouTube link in the embedded player, any other
+ * http or https address as a video file; an empty or other link is refused with a message.
+ */
+export function launchVideoLink(link: string): void {
+  const text = link.trim();
+  if (text === '' || (youtubeVideoId(text) === null && !isWebLink(text))) {
+    showAppSnackbar(tr('invalid_youtube_link'));
+    return;
+  }
+  void playVideoLink(text);
+}
+
+export interface ExerciseVideoThumbnailProps {
+  videoUrl: string;
+  imageUrl?: string | null;
+  /** Width in px; "fill" takes the width offered. */
+  width: number | 'fill';
+  borderRadius: number;
+  /** Width / height of the picture and the inline player; none fills the given area. */
+  aspectRatio?: number | null;
+  /** Names the preview for screen readers. */
+  label?: string;
+}
+
+function badgeSize(w: number, min: number, max: number) {
+  const d = Math.min(max, Math.max(min, w * 0.3));
+  return { d, icon: Math.min(32, Math.max(min === 8 ? 4 : 12, d * 0.6)) };
+}
+
+/**
+ * The preview of an exercise's demonstration video: a still (the given picture, else YouTube's
+ * own) with a play badge. A tap plays it in place when the preview is at least 150 px wide and
+ * opens the player dialog otherwise; playing in place stops on a tap anywhere on the video.
+ */
+export function ExerciseVideoThumbnail({
+  videoUrl,
+  imageUrl,
+  width,
+  borderRadius,
+  aspectRatio,
+  label,
+}: ExerciseVideoThumbnailProps) {
+  const t = useTr();
+  const box = useRef<HTMLDivElement>(null);
+  const [laidOut, setLaidOut] = useState(typeof width === 'number' ? width : 0);
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setLaidOut(entry.contentRect.width || (typeof width === 'number' ? width : 0));
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, [width]);
+
+  const hostedId = videoUrl.trim() === '' ? null : youtubeVideoId(videoUrl);
+  const style: CSSProperties = {
+    width: width === 'fill' ? '100%' : `${String(width)}px`,
+    borderRadius,
+    ...(aspectRatio
+      ? { aspectRatio: String(aspectRatio) }
+      : { height: width === 'fill' ? '100%' : undefined }),
+  };
+
+  const still =
+    imageUrl && imageUrl.trim() !== '' ? (
+      <img className={styles.thumbImage} src={imageUrl} alt="" loading="lazy" />
+    ) : hostedId ? (
+      <YoutubeThumbnail videoId={hostedId} height={225} />
+    ) : null;
+
+  const tap = () => {
+    if (laidOut < INLINE_PLAY_MIN_WIDTH) {
+      launchVideoLink(videoUrl);
+      return;
+    }
+    if (videoUrl.trim() === '' || (!hostedId && !isWebLink(videoUrl))) {
+      showAppSnackbar(t('invalid_youtube_link'));
+      return;
+    }
+    setPlaying(true);
+  };
+
+  if (playing) {
+    const pause = badgeSize(laidOut, 20, 48);
+    return (
+      <div
+        ref={box}
+        className={styles.thumb}
+        style={{ ...style, aspectRatio: String(aspectRatio ?? 16 / 9) }}
+      >
+        {hostedId ? (
+          <HostedVideoPlayer video={{ provider: 'youtube', id: hostedId }} autoplay aspectRatio={16 / 9} />
+        ) : (
+          <video className={styles.inlineVideo} src={videoUrl.trim()} autoPlay loop muted playsInline />
+        )}
+        <button
+          type="button"
+          className={styles.stop}
+          aria-label={t('pause_video')}
+          onClick={() => {
+            setPlaying(false);
+          }}
+        >
+          <Pause size={pause.icon} aria-hidden="true" />
+        </button>
+      </div>
+    );
+  }
+
+  const badge = badgeSize(laidOut, 8, 48);
+  return (
+    <div ref={box} className={`${styles.thumb} ${width === 'fill' ? styles.thumbFill : ''}`} style={style}>
+      {still}
+      <span
+        className={`${styles.badge} ${laidOut >= INLINE_PLAY_MIN_WIDTH ? styles.badgeCentre : styles.badgeCorner}`}
+        style={{ width: badge.d, height: badge.d }}
+      >
+        <Play size={badge.icon} aria-hidden="true" />
+      </span>
+      <button
+        type="button"
+        className={styles.tapArea}
+        aria-label={label ? `${t('play_video')}: ${label}` : t('play_video')}
+        onClick={tap}
+      />
+    </div>
+  );
+}

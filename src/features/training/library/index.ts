@@ -1,0 +1,5 @@
+export {
+  ExerciseLibraryPage,
+  type ExerciseLibrarySelection,
+  type ExerciseLibraryPageProps,
+} from './ExerciseLibraryPage';
