@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { signIn, unreadReminder } from './support/signIn';
 
 const pt = JSON.parse(
   readFileSync(new URL('../local-backend/seed/translations/pt.json', import.meta.url), 'utf8'),
@@ -123,4 +123,15 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
   await expect(row(page)).toBeVisible();
   await expect(page.getByRole('button', { name: t('back') })).toHaveCount(0);
   await expectAccessible(page);
+});
+
+test('after the sign-in a reminder of unread messages leads to the chat list', async ({ page }) => {
+  await signIn(page, 'manager@demo.test', undefined, { keepUnreadReminder: true });
+  const reminder = unreadReminder(page);
+  await expect(reminder).toBeVisible({ timeout: 15_000 });
+  await expect(reminder.getByText(/\d+/)).toBeVisible();
+  await expectAccessible(page);
+  await reminder.getByRole('button', { name: t('open_chat') }).click();
+  await expect(reminder).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: t('chat_list') })).toBeVisible();
 });
