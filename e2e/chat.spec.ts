@@ -42,13 +42,18 @@ async function openChatList(page: Page) {
 
 const row = (page: Page) => page.getByTestId('chat-item-3');
 
-test('a client and her trainer exchange texts, a picture and a voice message', async ({ page, openDevice }) => {
+test('a client and her trainer exchange texts, a picture and a voice message', async ({
+  page,
+  openDevice,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'client@demo.test');
   await openChatList(page);
   await expectAccessible(page);
 
-  await row(page).getByRole('button', { name: /^Tiago Pereira/ }).click();
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Tiago Pereira', level: 2 })).toBeVisible();
   const messages = page.getByTestId('chat-messages');
   await expect(messages.locator('[data-message-id]')).toHaveCount(50);
@@ -80,14 +85,21 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
   await expect(row(trainer).getByText('3', { exact: true })).toBeVisible();
   await expectAccessible(trainer);
 
-  await row(trainer).getByRole('button', { name: /^Carla Mendes/ }).click();
+  await row(trainer)
+    .getByRole('button', { name: /^Carla Mendes/ })
+    .click();
   const trainerMessages = trainer.getByTestId('chat-messages');
   await expect(trainerMessages.getByText('Treino amanhã às 18h?')).toBeVisible();
   await expect(trainerMessages.locator('img').last()).toBeVisible();
   await expectAccessible(trainer);
 
   // The trainer has read them: the client's last message shows as seen.
-  await expect(messages.locator('[data-own]').last().getByRole('img', { name: t('seen') })).toBeVisible({
+  await expect(
+    messages
+      .locator('[data-own]')
+      .last()
+      .getByRole('img', { name: t('seen') }),
+  ).toBeVisible({
     timeout: 15_000,
   });
 
@@ -99,26 +111,43 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
   await trainer.getByRole('button', { name: t('record_audio') }).click();
   await expect(trainer.getByText('00:02')).toBeVisible({ timeout: 10_000 });
   await trainer.getByRole('button', { name: t('stop_recording_and_send') }).click();
-  const voice = trainerMessages.locator('[data-own]').last().getByRole('button', { name: t('play') });
+  const voice = trainerMessages
+    .locator('[data-own]')
+    .last()
+    .getByRole('button', { name: t('play') });
   await expect(voice).toBeVisible({ timeout: 15_000 });
   await voice.click();
-  await expect(trainerMessages.locator('[data-own]').last().getByRole('button', { name: t('pause') })).toBeVisible();
+  await expect(
+    trainerMessages
+      .locator('[data-own]')
+      .last()
+      .getByRole('button', { name: t('pause') }),
+  ).toBeVisible();
 
   await trainer.getByRole('button', { name: t('back') }).click();
   await expect(row(trainer).getByText(t('you_sent_audio'))).toBeVisible();
   // Read: no unread badge on the row any more.
-  await expect(row(trainer).getByLabel(t('unread_count_label').replace('{count} ', ''), { exact: false })).toHaveCount(0);
+  await expect(
+    row(trainer).getByLabel(t('unread_count_label').replace('{count} ', ''), { exact: false }),
+  ).toHaveCount(0);
 
   // On the client's side the voice message arrives and plays too.
-  const received = messages.locator('[data-message-id]').last().getByRole('button', { name: t('play') });
+  const received = messages
+    .locator('[data-message-id]')
+    .last()
+    .getByRole('button', { name: t('play') });
   await expect(received).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
   await trainerContext.close();
 
   // From 1280 px the list and the open conversation stand side by side.
   await page.setViewportSize({ width: 1280, height: 900 });
-  await expect(page.getByRole('heading', { name: 'Chat', level: 1 }).or(page.getByText(t('select_a_chat')))).toBeVisible();
-  await row(page).getByRole('button', { name: /^Tiago Pereira/ }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Chat', level: 1 }).or(page.getByText(t('select_a_chat'))),
+  ).toBeVisible();
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Tiago Pereira', level: 2 })).toBeVisible();
   await expect(row(page)).toBeVisible();
   await expect(page.getByRole('button', { name: t('back') })).toHaveCount(0);

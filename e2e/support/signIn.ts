@@ -52,7 +52,10 @@ export async function signIn(
     // answered whenever it stands in the way of the test's next step.
     const reminder = unreadReminder(page);
     await page.addLocatorHandler(reminder, async () => {
-      await reminder.getByRole('button', { name: /^(Close|Fechar)$/ }).last().click();
+      await reminder
+        .getByRole('button', { name: /^(Close|Fechar)$/ })
+        .last()
+        .click();
     });
   }
   await page.goto('/');

@@ -26,13 +26,20 @@ function open(count: number): { closed: () => boolean } {
   return { closed: () => done };
 }
 
-const closeButtons = () => screen.getAllByRole('button', { name: 'close' });
+/** The title's close button, then the close action. */
+function closeButton(index: number): HTMLElement {
+  const buttons = screen.getAllByRole('button', { name: 'close' });
+  expect(buttons).toHaveLength(2);
+  const button = buttons[index];
+  if (!button) throw new Error('no such close button');
+  return button;
+}
 const stack = () => navigator.routes.map((r) => r.settings.name);
 
 describe('the unread reminder', () => {
   it.each([
-    ["the title's close", () => userEvent.click(closeButtons()[0]!), ['/Home']],
-    ['the close action', () => userEvent.click(closeButtons()[1]!), ['/Home']],
+    ["the title's close", () => userEvent.click(closeButton(0)), ['/Home']],
+    ['the close action', () => userEvent.click(closeButton(1)), ['/Home']],
     ['Escape', () => userEvent.keyboard('{Escape}'), ['/Home']],
     [
       'open_chat',
