@@ -65,7 +65,10 @@ export async function signIn(
   await sheet.getByLabel('Password', { exact: true }).fill(password);
   await sheet.getByRole('button', { name: 'Sign in' }).click();
   const language = DEMO_LANGUAGES[email] ?? 'en';
-  await expect(page.getByRole('heading', { name: HOME_HEADING[language], exact: true })).toBeVisible({
+  // A modal reminder hides the page under it from the accessibility tree; when the test keeps
+  // it, the reminder itself shows that the home page has opened.
+  const home = page.getByRole('heading', { name: HOME_HEADING[language], exact: true });
+  await expect(options.keepUnreadReminder ? home.or(unreadReminder(page)) : home).toBeVisible({
     timeout: 20_000,
   });
   await expect(page).toHaveURL(/\/Home$/);
