@@ -164,3 +164,37 @@ test('after the sign-in a reminder of unread messages leads to the chat list', a
   await expect(reminder).toHaveCount(0);
   await expect(page.getByRole('heading', { name: t('chat_list') })).toBeVisible();
 });
+
+test('a chat row slides sideways to uncover its actions, and slides back', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  const card = row(page).getByRole('button', { name: /^Tiago Pereira/ });
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the row has no box');
+  const y = box.y + box.height / 2;
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move((from + to) / 2, y, { steps: 4 });
+    await page.mouse.move(to, y, { steps: 4 });
+    await page.mouse.up();
+  };
+
+  await drag(box.x + 40, box.x + 140);
+  await expect(row(page).getByRole('button', { name: t('pin'), exact: true })).toBeVisible();
+  // Read or unread depends on whether the other side has just written.
+  await expect(
+    row(page)
+      .getByRole('button', { name: t('mark_unread'), exact: true })
+      .or(row(page).getByRole('button', { name: t('mark_read'), exact: true })),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tiago Pereira', level: 2 })).toHaveCount(0);
+  await expectAccessible(page);
+
+  await drag(box.x + 200, box.x + 20);
+  await expect(row(page).getByRole('button', { name: t('pin'), exact: true })).toHaveCount(0);
+  await drag(box.x + 200, box.x + 100);
+  await expect(row(page).getByRole('button', { name: t('archive_2') })).toBeVisible();
+  await expect(row(page).getByRole('button', { name: t('block') })).toBeVisible();
+});
