@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { signIn, unreadReminder } from './support/signIn';
 
 const pt = JSON.parse(
   readFileSync(new URL('../local-backend/seed/translations/pt.json', import.meta.url), 'utf8'),
@@ -42,13 +42,18 @@ async function openChatList(page: Page) {
 
 const row = (page: Page) => page.getByTestId('chat-item-3');
 
-test('a client and her trainer exchange texts, a picture and a voice message', async ({ page, openDevice }) => {
+test('a client and her trainer exchange texts, a picture and a voice message', async ({
+  page,
+  openDevice,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'client@demo.test');
   await openChatList(page);
   await expectAccessible(page);
 
-  await row(page).getByRole('button', { name: /^Tiago Pereira/ }).click();
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Tiago Pereira', level: 2 })).toBeVisible();
   const messages = page.getByTestId('chat-messages');
   await expect(messages.locator('[data-message-id]')).toHaveCount(50);
@@ -80,14 +85,21 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
   await expect(row(trainer).getByText('3', { exact: true })).toBeVisible();
   await expectAccessible(trainer);
 
-  await row(trainer).getByRole('button', { name: /^Carla Mendes/ }).click();
+  await row(trainer)
+    .getByRole('button', { name: /^Carla Mendes/ })
+    .click();
   const trainerMessages = trainer.getByTestId('chat-messages');
   await expect(trainerMessages.getByText('Treino amanhã às 18h?')).toBeVisible();
   await expect(trainerMessages.locator('img').last()).toBeVisible();
   await expectAccessible(trainer);
 
   // The trainer has read them: the client's last message shows as seen.
-  await expect(messages.locator('[data-own]').last().getByRole('img', { name: t('seen') })).toBeVisible({
+  await expect(
+    messages
+      .locator('[data-own]')
+      .last()
+      .getByRole('img', { name: t('seen') }),
+  ).toBeVisible({
     timeout: 15_000,
   });
 
@@ -99,28 +111,90 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
   await trainer.getByRole('button', { name: t('record_audio') }).click();
   await expect(trainer.getByText('00:02')).toBeVisible({ timeout: 10_000 });
   await trainer.getByRole('button', { name: t('stop_recording_and_send') }).click();
-  const voice = trainerMessages.locator('[data-own]').last().getByRole('button', { name: t('play') });
+  const voice = trainerMessages
+    .locator('[data-own]')
+    .last()
+    .getByRole('button', { name: t('play') });
   await expect(voice).toBeVisible({ timeout: 15_000 });
   await voice.click();
-  await expect(trainerMessages.locator('[data-own]').last().getByRole('button', { name: t('pause') })).toBeVisible();
+  await expect(
+    trainerMessages
+      .locator('[data-own]')
+      .last()
+      .getByRole('button', { name: t('pause') }),
+  ).toBeVisible();
 
   await trainer.getByRole('button', { name: t('back') }).click();
   await expect(row(trainer).getByText(t('you_sent_audio'))).toBeVisible();
   // Read: no unread badge on the row any more.
-  await expect(row(trainer).getByLabel(t('unread_count_label').replace('{count} ', ''), { exact: false })).toHaveCount(0);
+  await expect(
+    row(trainer).getByLabel(t('unread_count_label').replace('{count} ', ''), { exact: false }),
+  ).toHaveCount(0);
 
   // On the client's side the voice message arrives and plays too.
-  const received = messages.locator('[data-message-id]').last().getByRole('button', { name: t('play') });
+  const received = messages
+    .locator('[data-message-id]')
+    .last()
+    .getByRole('button', { name: t('play') });
   await expect(received).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
   await trainerContext.close();
 
   // From 1280 px the list and the open conversation stand side by side.
   await page.setViewportSize({ width: 1280, height: 900 });
-  await expect(page.getByRole('heading', { name: 'Chat', level: 1 }).or(page.getByText(t('select_a_chat')))).toBeVisible();
-  await row(page).getByRole('button', { name: /^Tiago Pereira/ }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Chat', level: 1 }).or(page.getByText(t('select_a_chat'))),
+  ).toBeVisible();
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Tiago Pereira', level: 2 })).toBeVisible();
   await expect(row(page)).toBeVisible();
   await expect(page.getByRole('button', { name: t('back') })).toHaveCount(0);
   await expectAccessible(page);
+});
+
+test('after the sign-in a reminder of unread messages leads to the chat list', async ({ page }) => {
+  await signIn(page, 'manager@demo.test', undefined, { keepUnreadReminder: true });
+  const reminder = unreadReminder(page);
+  await expect(reminder).toBeVisible({ timeout: 15_000 });
+  await expect(reminder.getByText(/\d+/)).toBeVisible();
+  await expectAccessible(page);
+  await reminder.getByRole('button', { name: t('open_chat') }).click();
+  await expect(reminder).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: t('chat_list') })).toBeVisible();
+});
+
+test('a chat row slides sideways to uncover its actions, and slides back', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  const card = row(page).getByRole('button', { name: /^Tiago Pereira/ });
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the row has no box');
+  const y = box.y + box.height / 2;
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move((from + to) / 2, y, { steps: 4 });
+    await page.mouse.move(to, y, { steps: 4 });
+    await page.mouse.up();
+  };
+
+  await drag(box.x + 40, box.x + 140);
+  await expect(row(page).getByRole('button', { name: t('pin'), exact: true })).toBeVisible();
+  // Read or unread depends on whether the other side has just written.
+  await expect(
+    row(page)
+      .getByRole('button', { name: t('mark_unread'), exact: true })
+      .or(row(page).getByRole('button', { name: t('mark_read'), exact: true })),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tiago Pereira', level: 2 })).toHaveCount(0);
+  await expectAccessible(page);
+
+  await drag(box.x + 200, box.x + 20);
+  await expect(row(page).getByRole('button', { name: t('pin'), exact: true })).toHaveCount(0);
+  await drag(box.x + 200, box.x + 100);
+  await expect(row(page).getByRole('button', { name: t('archive_2') })).toBeVisible();
+  await expect(row(page).getByRole('button', { name: t('block') })).toBeVisible();
 });

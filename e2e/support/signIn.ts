@@ -24,10 +24,40 @@ export const DEMO_LANGUAGES: Record<string, 'pt' | 'en'> = {
 const HOME_HEADING = { pt: 'Início', en: 'Home' } as const;
 
 /**
+ * The reminder of unread messages, a dialog the home page may open right after the sign-in in
+ * either language of the seeded accounts.
+ */
+export function unreadReminder(page: Page) {
+  return page.getByRole('dialog', { name: /^(Mensagens por ler|Unread messages)$/ });
+}
+
+export interface SignInOptions {
+  /** Leave the unread reminder open for the test to answer; by default it is closed whenever it shows. */
+  keepUnreadReminder?: boolean;
+}
+
+/**
  * Signs a seeded account in through the landing page's sign-in sheet and waits for the home page.
  * Afterwards the app is on "/Home"; open another page with `page.goto('/<route>')` or the menus.
+ * The unread reminder is closed whenever it shows, unless the options keep it.
  */
-export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+export async function signIn(
+  page: Page,
+  email: string,
+  password = DEMO_PASSWORD,
+  options: SignInOptions = {},
+): Promise<void> {
+  if (!options.keepUnreadReminder) {
+    // It can open at any moment after the home page (and again after a branch switch), so it is
+    // answered whenever it stands in the way of the test's next step.
+    const reminder = unreadReminder(page);
+    await page.addLocatorHandler(reminder, async () => {
+      await reminder
+        .getByRole('button', { name: /^(Close|Fechar)$/ })
+        .last()
+        .click();
+    });
+  }
   await page.goto('/');
   await page.getByRole('button', { name: 'Get started' }).click({ timeout: 15_000 });
   const sheet = page.getByRole('dialog', { name: 'Sign in' });
@@ -35,7 +65,10 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await sheet.getByLabel('Password', { exact: true }).fill(password);
   await sheet.getByRole('button', { name: 'Sign in' }).click();
   const language = DEMO_LANGUAGES[email] ?? 'en';
-  await expect(page.getByRole('heading', { name: HOME_HEADING[language], exact: true })).toBeVisible({
+  // A modal reminder hides the page under it from the accessibility tree; when the test keeps
+  // it, the reminder itself shows that the home page has opened.
+  const home = page.getByRole('heading', { name: HOME_HEADING[language], exact: true });
+  await expect(options.keepUnreadReminder ? home.or(unreadReminder(page)) : home).toBeVisible({
     timeout: 20_000,
   });
   await expect(page).toHaveURL(/\/Home$/);

@@ -1,26 +1,63 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, rootNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
+import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { showUnreadReminder } from './UnreadReminder';
 
-describe('the unread reminder', () => {
-  it('tells the count without blocking the page, and resolves once closed', async () => {
-    const user = userEvent.setup();
-    let closed = false;
-    await act(async () => {
-      void showUnreadReminder(3).then(() => {
-        closed = true;
-      });
-      await Promise.resolve();
+setUpOverlayTests();
+
+let navigator: AppNavigator;
+
+beforeEach(() => {
+  navigator = new AppNavigator((settings) => ({ settings, content: null }));
+  navigator.start('/Home');
+  rootNavigator.current = navigator;
+});
+
+function open(count: number): { closed: () => boolean } {
+  let done = false;
+  act(() => {
+    void showUnreadReminder(count).then(() => {
+      done = true;
     });
-    const card = await screen.findByRole('status');
-    expect(within(card).getByText('unread_messages_title')).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    await user.click(within(card).getByRole('button', { name: 'close' }));
+  });
+  return { closed: () => done };
+}
+
+/** The title's close button, then the close action. */
+function closeButton(index: number): HTMLElement {
+  const buttons = screen.getAllByRole('button', { name: 'close' });
+  expect(buttons).toHaveLength(2);
+  const button = buttons[index];
+  if (!button) throw new Error('no such close button');
+  return button;
+}
+const stack = () => navigator.routes.map((r) => r.settings.name);
+
+describe('the unread reminder', () => {
+  it.each([
+    ["the title's close", () => userEvent.click(closeButton(0)), ['/Home']],
+    ['the close action', () => userEvent.click(closeButton(1)), ['/Home']],
+    ['Escape', () => userEvent.keyboard('{Escape}'), ['/Home']],
+    [
+      'open_chat',
+      () => userEvent.click(screen.getByRole('button', { name: 'open_chat' })),
+      ['/Home', RouteNames.chat],
+    ],
+  ])('is a dialog that blocks the page until %s, and resolves once closed', async (_, answer, routes) => {
+    renderOverlayHost();
+    const reminder = open(4);
+    const dialog = await screen.findByRole('dialog', { name: 'unread_messages_title' });
+    expect(within(dialog).getByText('unread_messages_count')).toBeInTheDocument();
+    expect(reminder.closed()).toBe(false);
+    await answer();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
-    expect(closed).toBe(true);
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(reminder.closed()).toBe(true);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(stack()).toEqual(routes);
   });
 });

@@ -7,6 +7,8 @@ import type { ChatProvider } from '../ChatProvider';
 import type { Chat } from '../model/Chat';
 import { previewOf, unreadBadge } from '../model/messageText';
 import styles from '../chat.module.css';
+import type { OpenSwipe } from './swipe';
+import { SwipeChatRow } from './SwipeChatRow';
 
 export interface ChatItemActions {
   onTap: () => void;
@@ -16,22 +18,26 @@ export interface ChatItemActions {
   onToggleRead: () => void;
 }
 
-const dayOf = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
+const dayOf = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
 
 /**
  * One row of the chat list: the other side's picture and name, its origin, a block note, the
- * last message's preview, its date and the unread count, with a menu to pin, mark read or
- * unread, archive and block.
+ * last message's preview, its date and the unread count. Pin, mark read or unread, archive and
+ * block are offered by swiping the row sideways and, for the keyboard too, by the row's menu.
  */
 export function ChatItem({
   chat,
   holder,
   isSelected,
+  openSwipe,
   actions,
 }: {
   chat: Chat;
   holder: ChatProvider;
   isSelected: boolean;
+  /** Shared by the list's rows: swiping one open closes the others. */
+  openSwipe: OpenSwipe;
   actions: ChatItemActions;
 }) {
   const t = useTr();
@@ -58,42 +64,69 @@ export function ChatItem({
   }
   return (
     <div className={styles.itemWrap} data-testid={`chat-item-${chat.id}`}>
-      <GlassCard variant={isSelected ? 'selected' : hasUnread ? 'inner' : 'outer'} padding={10} onTap={actions.onTap}>
-        <span className={styles.item}>
-          <span className={styles.avatarBox}>
-            <ProfileAvatar imageUrl={other.profilePictureUrl} radius={25} alt={other.name} />
-            {isPinned && (
-              <span className={styles.pinBadge} aria-label={t('pinned')} role="img">
-                <Pin size={11} aria-hidden="true" />
-              </span>
-            )}
+      <SwipeChatRow
+        chatId={chat.id}
+        openSwipe={openSwipe}
+        isArchived={isArchived}
+        isPinned={isPinned}
+        hasUnread={hasUnread}
+        canBlock={canBlock}
+        blockedByMe={blockStatus === 'blockedByMe'}
+        onArchive={actions.onArchive}
+        onBlockToggle={actions.onBlockToggle}
+        onTogglePin={actions.onTogglePin}
+        onToggleRead={actions.onToggleRead}
+      >
+        <GlassCard
+          variant={isSelected ? 'selected' : hasUnread ? 'inner' : 'outer'}
+          padding={10}
+          onTap={actions.onTap}
+        >
+          <span className={styles.item}>
+            <span className={styles.avatarBox}>
+              <ProfileAvatar imageUrl={other.profilePictureUrl} radius={25} alt={other.name} />
+              {isPinned && (
+                <span className={styles.pinBadge} aria-label={t('pinned')} role="img">
+                  <Pin size={11} aria-hidden="true" />
+                </span>
+              )}
+            </span>
+            <span className={styles.itemTexts}>
+              <span className={styles.itemName}>{other.name}</span>
+              {origin && <span className={`${styles.originPill} ${styles.oneLine}`}>{origin}</span>}
+              {blockStatus !== 'none' && (
+                <span className={styles.blockNote}>
+                  ({t(blockStatus === 'blockedByMe' ? 'you_blocked_user' : 'blocked_by_user')})
+                </span>
+              )}
+              {previewText !== null && (
+                <span className={`${styles.oneLine} ${preview?.italic ? styles.italic : ''}`}>
+                  {previewText}
+                </span>
+              )}
+            </span>
+            <span className={styles.itemSide}>
+              <span>{dayOf(holder.getLastMessageTime(chat))}</span>
+              {badge && (
+                <span
+                  className={styles.badge}
+                  aria-label={t('unread_count_label', { namedArgs: { count: badge } })}
+                >
+                  {badge}
+                </span>
+              )}
+            </span>
           </span>
-          <span className={styles.itemTexts}>
-            <span className={styles.itemName}>{other.name}</span>
-            {origin && <span className={`${styles.originPill} ${styles.oneLine}`}>{origin}</span>}
-            {blockStatus !== 'none' && (
-              <span className={styles.blockNote}>
-                ({t(blockStatus === 'blockedByMe' ? 'you_blocked_user' : 'blocked_by_user')})
-              </span>
-            )}
-            {previewText !== null && (
-              <span className={`${styles.oneLine} ${preview?.italic ? styles.italic : ''}`}>{previewText}</span>
-            )}
-          </span>
-          <span className={styles.itemSide}>
-            <span>{dayOf(holder.getLastMessageTime(chat))}</span>
-            {badge && (
-              <span className={styles.badge} aria-label={t('unread_count_label', { namedArgs: { count: badge } })}>
-                {badge}
-              </span>
-            )}
-          </span>
-        </span>
-      </GlassCard>
+        </GlassCard>
+      </SwipeChatRow>
       <div className={styles.rowMenu}>
         <Menu.Root>
           <Menu.Trigger asChild>
-            <button type="button" className={styles.iconButton} aria-label={t('chat_options', { namedArgs: { name: other.name } })}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t('chat_options', { namedArgs: { name: other.name } })}
+            >
               <ChevronDown size={16} aria-hidden="true" />
             </button>
           </Menu.Trigger>
@@ -108,12 +141,20 @@ export function ChatItem({
                 {t(hasUnread ? 'mark_read' : 'mark_unread')}
               </Menu.Item>
               <Menu.Item className={styles.menuItem} onSelect={actions.onArchive}>
-                {isArchived ? <ArchiveRestore size={16} aria-hidden="true" /> : <Archive size={16} aria-hidden="true" />}
+                {isArchived ? (
+                  <ArchiveRestore size={16} aria-hidden="true" />
+                ) : (
+                  <Archive size={16} aria-hidden="true" />
+                )}
                 {t(isArchived ? 'unarchive' : 'archive_2')}
               </Menu.Item>
               {canBlock && (
                 <Menu.Item className={`${styles.menuItem} ${styles.danger}`} onSelect={actions.onBlockToggle}>
-                  {blockStatus === 'blockedByMe' ? <Lock size={16} aria-hidden="true" /> : <Ban size={16} aria-hidden="true" />}
+                  {blockStatus === 'blockedByMe' ? (
+                    <Lock size={16} aria-hidden="true" />
+                  ) : (
+                    <Ban size={16} aria-hidden="true" />
+                  )}
                   {t(blockStatus === 'blockedByMe' ? 'unblock' : 'block')}
                 </Menu.Item>
               )}

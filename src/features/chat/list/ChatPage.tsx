@@ -20,6 +20,7 @@ import type { ChatProvider } from '../ChatProvider';
 import { ChatDetailPage } from '../conversation/ChatDetailPage';
 import { ChatSort, type Chat } from '../model/Chat';
 import { ChatItem } from './ChatItem';
+import { OpenSwipe } from './swipe';
 import { ChatFilterRow, ChatModeTabs, ChatSearchRow } from './ChatListControls';
 import { ChatListViewModel, ChatUserType } from './chatListViewModel';
 import { showNewChatDialog } from './NewChatDialog';
@@ -44,6 +45,13 @@ function ChatList({
 }) {
   const t = useTr();
   const scroller = useRef<HTMLDivElement>(null);
+  const [openSwipe] = useState(() => new OpenSwipe());
+  useEffect(
+    () => () => {
+      openSwipe.dispose();
+    },
+    [openSwipe],
+  );
   // The list can be long (a branch's inbox): only the rows on screen are drawn.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -61,7 +69,10 @@ function ChatList({
     );
   const items = virtualizer.getVirtualItems();
   // Before the list has a size (first paint, tests), the first rows are drawn plainly.
-  const rows = items.length > 0 ? items : chats.slice(0, 20).map((_, index) => ({ index, start: index * 84, key: index }));
+  const rows =
+    items.length > 0
+      ? items
+      : chats.slice(0, 20).map((_, index) => ({ index, start: index * 84, key: index }));
   return (
     <div ref={scroller} className={styles.list} role="list" aria-label={t('chat_list')}>
       <div style={{ height: virtualizer.getTotalSize() || undefined, position: 'relative' }}>
@@ -74,12 +85,19 @@ function ChatList({
               role="listitem"
               data-index={row.index}
               ref={virtualizer.measureElement}
-              style={{ position: items.length > 0 ? 'absolute' : undefined, top: 0, left: 0, right: 0, transform: items.length > 0 ? `translateY(${String(row.start)}px)` : undefined }}
+              style={{
+                position: items.length > 0 ? 'absolute' : undefined,
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: items.length > 0 ? `translateY(${String(row.start)}px)` : undefined,
+              }}
             >
               <ChatItem
                 chat={chat}
                 holder={holder}
                 isSelected={chat.id === selectedId}
+                openSwipe={openSwipe}
                 actions={{
                   onTap: () => {
                     onOpen(chat);
@@ -100,7 +118,13 @@ function ChatList({
  * the branch's and the personal inbox, with the selected conversation in place of the list on
  * narrow screens and beside it from 1280 px.
  */
-export function ChatPage({ chatId = null, preMessage = null }: { chatId?: string | null; preMessage?: string | null }) {
+export function ChatPage({
+  chatId = null,
+  preMessage = null,
+}: {
+  chatId?: string | null;
+  preMessage?: string | null;
+}) {
   const t = useTr();
   const services = useServices();
   const holder = useNotifier(services.chat);
@@ -111,10 +135,12 @@ export function ChatPage({ chatId = null, preMessage = null }: { chatId?: string
   const wide = isChatWideScreen(width);
   const mounted = useIsMounted();
   // The list choices live as state; the view model is made from them at each render.
-  const [choices, setChoices] = useState<Pick<ChatListViewModel, 'sort' | 'selectedType' | 'showArchived'>>(() => {
-    const start = new ChatListViewModel();
-    return { sort: start.sort, selectedType: start.selectedType, showArchived: start.showArchived };
-  });
+  const [choices, setChoices] = useState<Pick<ChatListViewModel, 'sort' | 'selectedType' | 'showArchived'>>(
+    () => {
+      const start = new ChatListViewModel();
+      return { sort: start.sort, selectedType: start.selectedType, showArchived: start.showArchived };
+    },
+  );
   const [, setVersion] = useState(0);
   const rebuild = () => {
     setVersion((v) => v + 1);
@@ -154,7 +180,14 @@ export function ChatPage({ chatId = null, preMessage = null }: { chatId?: string
   const base = (vm.showArchived ? holder.archivedChats : holder.activeChats).filter(
     (c) => c.messages.length > 0 || c.lastMessage !== null || c.id === selected?.id,
   );
-  const visible = vm.getVisibleChats(base, owner, holder, search, session.user?.id ?? null, professionals.staff);
+  const visible = vm.getVisibleChats(
+    base,
+    owner,
+    holder,
+    search,
+    session.user?.id ?? null,
+    professionals.staff,
+  );
   const resultCount = `${String(visible.length)} ${t('of')} ${String(base.length)} ${t('results')}`;
 
   const changeMode = async (gym: boolean) => {
@@ -175,7 +208,12 @@ export function ChatPage({ chatId = null, preMessage = null }: { chatId?: string
           const companyId = session.activeCompanyId;
           return companyId === null
             ? null
-            : services.userRequests.getProfessionalClientsV3(owner, companyId, text === '' ? null : text, query);
+            : services.userRequests.getProfessionalClientsV3(
+                owner,
+                companyId,
+                text === '' ? null : text,
+                query,
+              );
         }
         const branchId = session.activeBranchId;
         return branchId === null ? null : services.companyRequests.getClientsV3(branchId, query);
@@ -350,7 +388,10 @@ export function ChatPage({ chatId = null, preMessage = null }: { chatId?: string
           <CustomPageBar
             pages={[t('gym'), t('personal')]}
             selectedPage={holder.isGymTalking ? 1 : 2}
-            badges={{ [t('gym')]: holder.hasGymUnread ? 1 : 0, [t('personal')]: holder.hasPersonalUnread ? 1 : 0 }}
+            badges={{
+              [t('gym')]: holder.hasGymUnread ? 1 : 0,
+              [t('personal')]: holder.hasPersonalUnread ? 1 : 0,
+            }}
             onChange={(page) => void changeMode(page === 1)}
             ariaLabel={t('chat')}
           />
@@ -366,7 +407,11 @@ export function ChatPage({ chatId = null, preMessage = null }: { chatId?: string
               {list}
             </div>
             <div className={styles.conversationPane}>
-              {selected ? conversation(selected, null) : <p className={styles.paneEmpty}>{t('select_a_chat')}</p>}
+              {selected ? (
+                conversation(selected, null)
+              ) : (
+                <p className={styles.paneEmpty}>{t('select_a_chat')}</p>
+              )}
             </div>
           </div>
         </GlassCard>

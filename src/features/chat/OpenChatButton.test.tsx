@@ -1,0 +1,65 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chatState } from '../../../local-backend/areas/chat/state';
+import { AppNavigator, NavigatorView } from '../../core/navigation';
+import { ServicesProvider } from '../../core/services';
+import { ThemeProvider } from '../../design/ThemeProvider';
+import { setScreenWidth } from '../../design/shell/testing/renderShell';
+import { holders } from '../../lib/holders';
+import { MemoryBoxStore, setBoxStore } from '../../platform/boxStore';
+import { testServices } from '../../test/appServices';
+import { useLocalBackend } from '../../test/localBackend';
+import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../session';
+import { OpenChatButton } from './OpenChatButton';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  setBoxStore(new MemoryBoxStore());
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function renderButton(email: string, personId: string) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(1280);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/clients');
+  const services = testServices({ session });
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} renderRoute={() => <OpenChatButton personId={personId} />} />
+      <AppOverlayHost />
+    </ServicesProvider>,
+  );
+  return { navigator, chat: services.chat };
+}
+
+describe('the open-chat button of the people lists', () => {
+  it.each([
+    // who presses, with whom, the inbox afterwards
+    ['staff speak as the branch', 'manager@demo.test', '6', true],
+    ['a professional below staff level speaks as himself', 'trainer@demo.test', '6', false],
+    ['a first conversation is made', 'trainer@demo.test', '5', false],
+  ])('%s: the chat with the person opens, made when missing', async (_, email, personId, gym) => {
+    const { navigator, chat } = await renderButton(email, personId);
+    const stored = () => chatState(ctx.backend.store).chats.map((c) => String(c.id));
+    await userEvent.click(await screen.findByRole('button', { name: 'open_chat' }));
+    await waitFor(() => {
+      expect(navigator.routes.at(-1)?.settings.name).toBe('/Chat');
+    });
+    const opened = (navigator.routes.at(-1)?.settings.arguments as { chatId: string }).chatId;
+    expect(chat.isGymTalking).toBe(gym);
+    const found = chat.chats.find((c) => c.id === opened);
+    if (!found) throw new Error('the opened chat is not in the inbox');
+    expect(chat.getOtherParticipant(found)?.id).toBe(personId);
+    expect(stored()).toContain(opened);
+  });
+});

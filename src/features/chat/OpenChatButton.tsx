@@ -1,0 +1,39 @@
+import { MessageCircle } from 'lucide-react';
+import { useNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
+import { useServices } from '../../core/services';
+import { SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
+import { useIsWideScreen } from '../../design/scale';
+import { useTr } from '../../i18n';
+
+/**
+ * Opens the chat with a person from a row of a people list, making the chat when there is none.
+ * Staff speak to clients and professionals as the branch, so they are switched to that inbox
+ * first. The lists leave it off the signed-in user's own row.
+ */
+export function OpenChatButton({ personId }: { personId: string }) {
+  const t = useTr();
+  const { chat } = useServices();
+  const navigator = useNavigator();
+  const wide = useIsWideScreen();
+  const open = async () => {
+    try {
+      if (chat.session.activeRoleLevel >= 3 && !chat.isGymTalking) await chat.setGymTalking(true);
+      const found = await chat.createOrGetChatWithUser(personId, { isBranch: false });
+      if (!found) return;
+      await navigator.pushNamed(RouteNames.chat, { chatId: found.id });
+    } catch {
+      // Nothing opens; the list stays as it was and the button can be pressed again.
+    }
+  };
+  return (
+    <SecondaryButtonSmall
+      label={t('open_chat')}
+      icon={<MessageCircle size={16} aria-hidden="true" />}
+      compact={!wide}
+      onPressed={() => {
+        void open();
+      }}
+    />
+  );
+}
