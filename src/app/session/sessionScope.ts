@@ -65,6 +65,7 @@ function holdersFor(
   userId: string | null,
   branchId: string | null,
 ): ScopedHolders {
+  const notificationCentre = new NotificationCentreProvider(session);
   const scoped: ScopedHolders = {
     appointments: new NewAppointmentsProvider(session, companyRequests, branchId),
     holidays: new HolidayProvider(),
@@ -73,8 +74,10 @@ function holdersFor(
       showUnreadReminder: (count) =>
         import('../../features/chat/UnreadReminder').then((m) => m.showUnreadReminder(count)),
       showBlocked: () => import('../../ui/dialogs/openers').then((m) => m.showBlockedInteractionDialog()),
+      // a switch between personal and gym chats shows that mode's notifications too
+      refreshNotifications: () => notificationCentre.fetchNotifications(20),
     }),
-    notificationCentre: new NotificationCentreProvider(session),
+    notificationCentre,
     sessionCredits: new SessionCreditsProvider(),
     plans: new PlansProvider(),
     professionals: new NewProfessionalsProvider(session, staffRequests, branchId),
