@@ -26,6 +26,14 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await page.setViewportSize({ width: 1280, height: 800 });
   await expectAccessible(page);
 
+  // the operator, in no company so far, joins this one and works in its first branch from then on
+  await page.getByRole('button', { name: T('qov_associate_me') }).click();
+  const roles = page.getByRole('dialog');
+  await roles.getByRole('checkbox', { name: T('staff', {}, { whole: true }) }).click();
+  await roles.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
+  await expect(page.getByRole('button', { name: T('qov_change_role') })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toContainText('Maré Braga');
+
   await page.goBack();
   await page.getByRole('button', { name: 'Nova Empresa de Teste' }).click();
   const form = page.getByRole('dialog');

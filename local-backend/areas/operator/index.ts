@@ -4,6 +4,7 @@ import { registerOperatorCompanies } from './companyRoutes';
 import { registerOperatorDemo } from './demoRoutes';
 import { registerOperatorPeople } from './peopleRoutes';
 import { registerOperatorSettings } from './settingsRoutes';
+import { registerOperatorUsers } from './userRoutes';
 
 /**
  * The operator console's back end: every "qov/" path answers only to the platform operator's
@@ -14,4 +15,5 @@ export function registerOperator(api: Hono<BackendEnv>): void {
   registerOperatorDemo(api);
   registerOperatorPeople(api);
   registerOperatorSettings(api);
+  registerOperatorUsers(api);
 }

@@ -1,6 +1,7 @@
 import { ROLE_IDS, companyState } from '../company';
 import type { SeedPerson, SeedRoleName } from '../../seed/core';
 import type { Store } from '../../store';
+import { usersState } from '../users';
 import { factsOf } from './state';
 
 type Json = Record<string, unknown>;
@@ -142,14 +143,15 @@ export function branchDetailJson(store: Store, branchId: number): Json | null {
 export function userJson(store: Store, person: SeedPerson): Json {
   const corporate = (companyId: number) => companyState(store).companies.get(companyId)?.isCorporate ?? false;
   const companyIds = [...new Set(person.roles.map((r) => r.companyId))];
+  const profile = usersState(store).profiles.get(person.id);
   return {
     id: person.id,
     name: fullName(person),
     email: person.email,
     phone_number: person.phone,
-    is_verified: true,
+    is_verified: profile?.isVerified ?? false,
     is_dev: person.isDev,
-    display_marketplace: false,
+    display_marketplace: profile?.displayMarketplace ?? false,
     branch_roles: person.roles.map((r) => ({
       branchId: r.branchId,
       branchName: store.branches.find((b) => b.id === r.branchId)?.name ?? '',

@@ -5,7 +5,6 @@ import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedRoleName } from '../../seed/core';
 import { ROLE_IDS, idParam } from '../company';
 import { calendarState } from '../appointments/state';
-import { userJson } from './json';
 import { giveRole } from './lifecycle';
 import { requireOperator } from './state';
 
@@ -51,33 +50,6 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
         .map(([name, roleId]) => ({ id: roleId, name })),
     ),
   );
-
-  api.get('/qov/users', requireOperator, (c) => {
-    const store = c.get('store');
-    const search = (c.req.query('search') ?? '').trim().toLowerCase();
-    const companyIds = (c.req.query('companyIDs') ?? '').split(',').filter(Boolean).map(Number);
-    let people = store.people.filter(
-      (p) =>
-        (search === '' || `${p.firstName} ${p.lastName} ${p.email}`.toLowerCase().includes(search)) &&
-        (companyIds.length === 0 || p.roles.some((r) => companyIds.includes(r.companyId))),
-    );
-    if (c.req.query('idsOnly') === 'true') return c.json({ success: true, ids: people.map((p) => p.id) });
-    const page = Math.max(Number(/^\d{1,6}$/.test(c.req.query('page') ?? '') ? c.req.query('page') : 1), 1);
-    const total = people.length;
-    people = people.slice((page - 1) * 25, page * 25);
-    return c.json({
-      success: true,
-      data: people.map((p) => userJson(store, p)),
-      pagination: { total, totalPages: Math.ceil(total / 25), page, limit: 25 },
-    });
-  });
-
-  api.get('/qov/users/:userId', requireOperator, (c) => {
-    const userId = idParam(c.req.param('userId'));
-    const person = userId === null ? undefined : c.get('store').personById(userId);
-    if (!person) return fail(c, 404, 'User not found', 'USER_NOT_FOUND');
-    return ok(c, userJson(c.get('store'), person));
-  });
 
   api.post('/qov/associations/company', requireOperator, async (c) => {
     const parsed = await parseBody(

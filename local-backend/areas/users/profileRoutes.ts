@@ -20,7 +20,7 @@ import {
   text,
 } from './common';
 import { professionalCompanyOf, professionalViewJson, userJson } from './json';
-import { profileOf, setName, usersState } from './state';
+import { forgetPerson, profileOf, setName, usersState } from './state';
 
 const DEMO_DEVICE_MESSAGE = null;
 
@@ -235,21 +235,7 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     if (!target) return notFound(c);
     const caller = me(c);
     if (caller.id !== target.id && !caller.isDev) return forbidden(c);
-    const store = c.get('store');
-    store.people.splice(store.people.indexOf(target), 1);
-    store.uids.delete(target.id);
-    // The person's own data goes with the account: nothing may reach a deleted user's devices.
-    const state = usersState(store);
-    state.profiles.delete(target.id);
-    state.settings.delete(target.id);
-    state.userSpecialties.delete(target.id);
-    state.devices.delete(target.id);
-    state.seller.delete(target.id);
-    state.socialLinks = state.socialLinks.filter((l) => l.personId !== target.id);
-    state.policies = state.policies.filter((p) => p.personId !== target.id);
-    state.pushTokens = state.pushTokens.filter((t) => t.personId !== target.id);
-    state.externalIds = state.externalIds.filter((e) => e.personId !== target.id);
-    state.blocks = state.blocks.filter((b) => b.blockerId !== target.id && b.blockedId !== target.id);
+    forgetPerson(c.get('store'), target);
     return ok(c, { deleted: target.id });
   });
 

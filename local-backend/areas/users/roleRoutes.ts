@@ -58,7 +58,8 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     if (!target) return notFound(c);
     const access = mayGrant(c, role, 4, companyID);
     if (!access.ok) return access.response;
-    if (add && !belongsToCompany(target, companyID)) return notAMember(c);
+    // Operator staff join people, themselves included, to any company from the console.
+    if (add && !access.person.isDev && !belongsToCompany(target, companyID)) return notAMember(c);
     // A company role is held in every branch of the company.
     const branches = store.branches.filter((b) => b.companyId === companyID);
     if (add) for (const b of branches) addRole(target, companyID, b.id, role);

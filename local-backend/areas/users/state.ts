@@ -127,3 +127,21 @@ export function settingsOf(state: UsersState, personId: number): Map<string, See
   }
   return found;
 }
+
+/** Removes the account with the person's own data: nothing may reach a deleted user's devices. */
+export function forgetPerson(store: Store, target: SeedPerson): void {
+  const at = store.people.indexOf(target);
+  if (at >= 0) store.people.splice(at, 1);
+  store.uids.delete(target.id);
+  const state = usersState(store);
+  state.profiles.delete(target.id);
+  state.settings.delete(target.id);
+  state.userSpecialties.delete(target.id);
+  state.devices.delete(target.id);
+  state.seller.delete(target.id);
+  state.socialLinks = state.socialLinks.filter((l) => l.personId !== target.id);
+  state.policies = state.policies.filter((p) => p.personId !== target.id);
+  state.pushTokens = state.pushTokens.filter((t) => t.personId !== target.id);
+  state.externalIds = state.externalIds.filter((e) => e.personId !== target.id);
+  state.blocks = state.blocks.filter((b) => b.blockerId !== target.id && b.blockedId !== target.id);
+}

@@ -13,6 +13,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { addCompany } from '../../../../local-backend/areas/operator/lifecycle';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
 import { canRename } from './companyDialogs';
 import { CompanyDetailPage } from './CompanyDetailPage';
@@ -46,7 +47,7 @@ async function openDetail(email: string, args: unknown = { companyID: 1 }) {
       <ControlsHost />
     </ServicesProvider>,
   );
-  return { user: userEvent.setup(), navigator };
+  return { user: userEvent.setup(), navigator, session };
 }
 
 const names = (navigator: AppNavigator<string>) => navigator.routes.map((r) => r.settings.name);
@@ -138,6 +139,33 @@ describe('the company detail page', () => {
       ); },
     );
     expect(screen.getByRole('button', { name: 'qov_email_addon_active' })).toBeInTheDocument();
+  });
+});
+
+describe("the operator's own association", () => {
+  it.each([
+    ['a company with branches becomes the active one, with its first branch', false, { company: '1', branch: '1' }],
+    ['a company without branches leaves the active branch as it was', true, { company: '2', branch: '3' }],
+  ])('%s', async (_, branchless, active) => {
+    // the operator already works in the other company, which is their active one
+    const joined = await ctx.call('POST', 'user/roles/company', {
+      as: 'operator@demo.test',
+      body: { userID: 8, companyID: 2, roleID: 6 },
+    });
+    expect(joined.status).toBe(200);
+    const companyID = branchless ? addCompany(ctx.backend.store, 'Vazia', true) : 1;
+    const { user, session } = await openDetail('operator@demo.test', { companyID });
+    expect([session.activeCompanyId, session.activeBranchId]).toEqual(['2', '3']);
+    await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
+    const roles = await dialog();
+    await user.click(within(roles).getByRole('checkbox', { name: 'Staff' }));
+    await user.click(within(roles).getByRole('button', { name: 'save' }));
+    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+    await waitFor(() => { expect(ctx.requestsTo('user/me_v2').length).toBeGreaterThan(1); });
+    await waitFor(() => {
+      expect({ company: session.activeCompanyId, branch: session.activeBranchId }).toEqual(active);
+    });
+    if (!branchless) expect(await screen.findByRole('button', { name: 'qov_change_role' })).toBeInTheDocument();
   });
 });
 

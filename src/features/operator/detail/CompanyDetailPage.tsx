@@ -147,14 +147,26 @@ export function CompanyDetailPage() {
         roles={state.roles}
         current={new Set(mine.map((u) => u.roleId))}
         onSubmit={(added, removed) => changeOwnCompanyRoles(c.id, ownUserId(myId), added, removed)}
-        onDone={() => {
-          setLoading(true);
-          void Promise.all([fetchData(), services.session.fetchNewAppUser()]).finally(() => {
-            if (isMounted()) setLoading(false);
-          });
-        }}
+        onDone={() => void onSelfAssociated(c.id)}
       />
     ));
+  };
+
+  /**
+   * After the operator's own roles changed: the page and the signed-in user load again, and the
+   * company, with its first branch, becomes the session's active one. The user is loaded afresh
+   * even when a load of the last seconds could be reused: that one predates the new roles.
+   */
+  const onSelfAssociated = async (id: number) => {
+    try {
+      await Promise.all([reload(), services.session.fetchNewAppUser({ force: true })]);
+      if (!isMounted()) return;
+      const joined = services.session.user?.companies.find((co) => co.id === String(id));
+      const branch = joined?.branches[0];
+      if (joined && branch) await services.session.updateActiveCompanyAndBranch(branch.id, joined.id);
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
   };
 
   const dissociateSelf = async (c: OperatorCompanyDetail) => {
