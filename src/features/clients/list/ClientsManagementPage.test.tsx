@@ -4,12 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { DropdownSearchRegistry } from '../../../design/controls/DropdownSearchRegistry';
 import { setScreenWidth } from '../../../design/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { localization } from '../../../i18n';
 import { holders } from '../../../lib/holders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -247,5 +249,29 @@ describe('a professional\'s follow-up in the phone tile', () => {
     expect(await screen.findByText('Carla Mendes marked as Not contacted')).toBeInTheDocument();
     expect(await carlaWithTrainer()).toEqual({ status: 'inactive', isContacted: false });
     expect(services.clientList.getUserById('6')?.isContacted).toBe(false);
+  });
+});
+
+describe('leaving the clients page by a back move', () => {
+  it('closes an open search pop-up first and lets the page go after the next frame', async () => {
+    await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const close = vi.fn(() => {
+      DropdownSearchRegistry.markClosed(close);
+    });
+    DropdownSearchRegistry.register(close);
+    try {
+      // nothing open: leave at once, nothing closed
+      expect(await NavigationGuard.canNavigate()).toBe(true);
+      expect(close).not.toHaveBeenCalled();
+      DropdownSearchRegistry.markOpen(close);
+      const frame = vi.spyOn(window, 'requestAnimationFrame');
+      const leaving = NavigationGuard.canNavigate();
+      expect(close).toHaveBeenCalledTimes(1);
+      expect([DropdownSearchRegistry.hasOpen, frame.mock.calls.length]).toEqual([false, 1]);
+      expect(await leaving).toBe(true);
+    } finally {
+      DropdownSearchRegistry.unregister(close);
+    }
   });
 });
