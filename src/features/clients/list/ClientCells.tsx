@@ -11,6 +11,7 @@ import { usesHcIdentifier } from '../model/clientIdentifier';
 import type { Tag } from '../model/Tag';
 import { TagPill } from '../tags/TagPill';
 import { shortDate } from './clientListOptions';
+import { ClientFollowUpSections } from './ClientFollowUpControls';
 import styles from './clients.module.css';
 
 /** What the cells need to know of the viewer. */
@@ -312,6 +313,7 @@ export function ClientMobileTile({
                 <h4 className={styles.sectionTitle}>{t('assessment')}</h4>
                 <ClientEvaluationCell client={client} inline />
               </section>
+              {ctx.roleLevel < 3 && <ClientFollowUpSections client={client} ctx={ctx} />}
             </>
           )}
         </div>

@@ -4,12 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { DropdownSearchRegistry } from '../../../design/controls/DropdownSearchRegistry';
 import { setScreenWidth } from '../../../design/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { localization } from '../../../i18n';
 import { holders } from '../../../lib/holders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -191,5 +193,85 @@ describe('the filter chips', () => {
     expect(screen.getAllByRole('button', { name: /remove/i })).toHaveLength(5);
     await userEvent.click(screen.getAllByRole('button', { name: /remove/i })[0] as HTMLElement);
     expect(onTags).toHaveBeenCalledWith(['2']);
+  });
+});
+
+describe('a professional\'s follow-up in the phone tile', () => {
+  const unfold = async (user: ReturnType<typeof userEvent.setup>, name: string) => {
+    await user.click(await screen.findByRole('button', { name: `Details: ${name}` }));
+  };
+  const followUpBodies = () => ctx.requestsTo('user/update_professional_client_v2');
+  /** Carla's association with her trainer as the back end keeps it. */
+  const carlaWithTrainer = async () => {
+    const answer = await ctx.call('GET', 'branch/get_client_v2/1/6', { as: 'staff@demo.test' });
+    const client = (answer.body.data as { client: { associations: Record<string, unknown>[] } }).client;
+    const found = client.associations.find((a) => String(a.professional_id) === '4');
+    return { status: found?.status, isContacted: found?.is_contacted };
+  };
+
+  it('moves a client to another status only after the back end took it, and says why it did not', async () => {
+    const { user, services } = await openPage('trainer@demo.test', 400);
+    await screen.findByRole('tab', { name: 'Premium (1)' });
+    await unfold(user, 'Carla Mendes');
+    // following up active clients: the payment dates instead of the contact choice
+    expect(screen.getByText('Start: 02/09/2024')).toBeInTheDocument();
+    expect(await carlaWithTrainer()).toEqual({ status: 'active', isContacted: true });
+    expect(screen.queryByRole('button', { name: /^Phone: Carla Mendes/ })).toBeNull();
+
+    ctx.fault({ path: 'user/update_professional_client_v2', status: 409, body: { success: false, message: 'Locked' }, times: 1 });
+    await user.click(await screen.findByRole('button', { name: /^Status: Carla Mendes/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Archived' }));
+    expect(await screen.findByText('Could not update: Locked')).toBeInTheDocument();
+    expect(services.clientList.getUserById('6')?.ptStatus).toBe('active');
+
+    await user.click(await screen.findByRole('button', { name: /^Status: Carla Mendes/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Archived' }));
+    expect(await screen.findByText('Status of Carla Mendes updated to inactive')).toBeInTheDocument();
+    expect(await carlaWithTrainer()).toEqual({ status: 'inactive', isContacted: true });
+    expect(await tabNames()).toEqual(['Leads (0)', 'Premium (0)', 'Archived (1)']);
+    expect(services.clientList.getUserById('6')).toBeNull();
+  });
+
+  it('marks an archived client as contacted or not, and sends nothing for the value it has', async () => {
+    await ctx.call('PUT', 'user/update_professional_client_v2', {
+      as: 'trainer@demo.test',
+      body: { professionalID: '4', clientIDS: ['6'], companyID: '1', status: 'inactive', isContacted: 'true' },
+    });
+    const { user, services } = await openPage('trainer@demo.test', 400);
+    await user.click(await screen.findByRole('tab', { name: 'Archived (1)' }));
+    await unfold(user, 'Carla Mendes');
+    const sent = followUpBodies().length;
+    await user.click(await screen.findByRole('button', { name: /^Phone: Carla Mendes/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Contacted' }));
+    expect(followUpBodies()).toHaveLength(sent);
+    await user.click(await screen.findByRole('button', { name: /^Phone: Carla Mendes/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Not contacted' }));
+    expect(await screen.findByText('Carla Mendes marked as Not contacted')).toBeInTheDocument();
+    expect(await carlaWithTrainer()).toEqual({ status: 'inactive', isContacted: false });
+    expect(services.clientList.getUserById('6')?.isContacted).toBe(false);
+  });
+});
+
+describe('leaving the clients page by a back move', () => {
+  it('closes an open search pop-up first and lets the page go after the next frame', async () => {
+    await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const close = vi.fn(() => {
+      DropdownSearchRegistry.markClosed(close);
+    });
+    DropdownSearchRegistry.register(close);
+    try {
+      // nothing open: leave at once, nothing closed
+      expect(await NavigationGuard.canNavigate()).toBe(true);
+      expect(close).not.toHaveBeenCalled();
+      DropdownSearchRegistry.markOpen(close);
+      const frame = vi.spyOn(window, 'requestAnimationFrame');
+      const leaving = NavigationGuard.canNavigate();
+      expect(close).toHaveBeenCalledTimes(1);
+      expect([DropdownSearchRegistry.hasOpen, frame.mock.calls.length]).toEqual([false, 1]);
+      expect(await leaving).toBe(true);
+    } finally {
+      DropdownSearchRegistry.unregister(close);
+    }
   });
 });

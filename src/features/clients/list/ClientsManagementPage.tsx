@@ -3,6 +3,7 @@ import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames, RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { DropdownSearchRegistry } from '../../../design/controls/DropdownSearchRegistry';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -15,6 +16,7 @@ import { useNotifier } from '../../../lib/holders';
 import { roleRules } from '../../../lib/roleRules';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { activeRoleLevelOf } from '../../session/model/activeSession';
 import { NewAppClient } from '../../session/model/NewAppClient';
 import { roleFactsOf } from '../../session/model/roleFacts';
@@ -54,6 +56,21 @@ export function rowsWithSelectedFirst(clients: readonly NewAppClient[], selected
   return rows;
 }
 
+/**
+ * Asked before the page is left by a back move: an open search pop-up is closed first, and the
+ * page goes once the pop-up has gone (after the next frame), so that the gesture never leaves a
+ * pop-up floating over the page below.
+ */
+export function closeSearchPopupsBeforeLeaving(): Promise<boolean> {
+  if (!DropdownSearchRegistry.hasOpen) return Promise.resolve(true);
+  DropdownSearchRegistry.closeAll();
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      resolve(true);
+    });
+  });
+}
+
 function ClientsList() {
   const t = useTr();
   const services = useServices();
@@ -64,6 +81,7 @@ function ClientsList() {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const width = useScreenWidth();
+  useNavigationGuard(closeSearchPopupsBeforeLeaving);
   const user = session.user;
   const roleLevel = activeRoleLevelOf(user);
   const facts = roleFactsOf(user);

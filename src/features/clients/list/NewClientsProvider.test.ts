@@ -256,4 +256,97 @@ describe('local changes of the loaded rows', () => {
     holder.removeClientById('6');
     expect([holder.totalClients, notified]).toEqual([total - 1, 1]);
   });
+
+  /** How many times the holder notifies while `act` runs. */
+  async function notifications(holder: NewClientsProvider, act: () => unknown): Promise<number> {
+    let count = 0;
+    const off = () => (count += 1);
+    holder.addListener(off);
+    await act();
+    holder.removeListener(off);
+    return count;
+  }
+
+  it('changes a professional association in place, and the summary of the row follows the trainer', async () => {
+    const { holder } = await loaded();
+    const before = holder.getUserById('6');
+    holder.updateClientPT({ branchStatus: 'inactive', clientId: '6', isContacted: false, professionalId: '4', status: 'lead' });
+    const carla = holder.getUserById('6');
+    const trainer = carla?.associationForProfessional('4');
+    expect([trainer?.status, trainer?.isContacted, trainer?.associationId, trainer?.professionalName]).toEqual(['lead', false, '1', 'Tiago Pereira']);
+    // the copied dates stay, the professional's branches are not kept from the old record
+    expect([trainer?.nextPaymentDate, trainer?.professionalBranches]).toEqual([before?.associationForProfessional('4')?.nextPaymentDate, []]);
+    expect([carla?.branchStatus, carla?.isContacted, carla?.associations.length]).toEqual(['inactive', false, 2]);
+    // an association with a professional the client did not have yet is added as a trainer one
+    holder.updateClientPT({ branchStatus: 'active', clientId: '6', isContacted: true, professionalId: '99', status: 'active' });
+    const added = holder.getUserById('6')?.associationForProfessional('99');
+    expect([added?.role.name, added?.status, added?.associationId]).toEqual(['trainer', 'active', '']);
+  });
+
+  it.each<[string, (h: NewClientsProvider) => unknown]>([
+    ['an association without a professional', (h) => { h.updateClientPT({ branchStatus: 'active', clientId: '6', isContacted: true, professionalId: null, status: 'active' }); }],
+    ['an association of a client not loaded', (h) => { h.updateClientPT({ branchStatus: 'active', clientId: 'x', isContacted: true, professionalId: '4', status: 'active' }); }],
+    ['payment dates of a client not loaded', (h) => { h.updateClientPaymentDates('x', '4', new Date(), null); }],
+    ['a refresh without a branch', (h) => h.refreshClientFromServer('6', null)],
+  ])('leaves the rows alone and tells nobody for %s', async (_, act) => {
+    const { holder } = await loaded();
+    const rows = holder.clients;
+    expect(await notifications(holder, () => act(holder))).toBe(0);
+    expect(holder.clients).toBe(rows);
+  });
+
+  it('changes the payment dates with one professional; a date not given keeps its value', async () => {
+    const { holder } = await loaded();
+    const next = new Date('2027-03-05T00:00:00.000Z');
+    const oldInitial = holder.getUserById('6')?.initialPaymentDate;
+    expect(await notifications(holder, () => { holder.updateClientPaymentDates('6', '4', null, next); })).toBe(1);
+    const carla = holder.getUserById('6');
+    expect([carla?.associationForProfessional('4')?.nextPaymentDate, carla?.nextPaymentDate, carla?.initialPaymentDate]).toEqual([next, next, oldInitial]);
+    // without an association with that professional nothing but the summary is touched
+    expect(await notifications(holder, () => { holder.updateClientPaymentDates('6', '77', next, next); })).toBe(1);
+    expect(holder.getUserById('6')?.associationForProfessional('77')).toBeNull();
+  });
+
+  it('reloads the client the user acts for when that client\'s association changed', async () => {
+    const { holder, session } = await loaded();
+    const reload = vi.spyOn(session, 'fetchSelectedClientUserIfNeeded').mockResolvedValue();
+    holder.updateClientPT({ branchStatus: 'active', clientId: '6', isContacted: true, professionalId: '4', status: 'active' });
+    expect(reload).not.toHaveBeenCalled();
+    session.selectedUser = Object.assign(Object.create(null) as object, { id: '6' }) as typeof session.selectedUser;
+    holder.updateClientPT({ branchStatus: 'active', clientId: '6', isContacted: true, professionalId: '4', status: 'active' });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a changed client code trimmed, and always tells', async () => {
+    const { holder } = await loaded();
+    holder.updateClientCode('  A-17 ', '6');
+    expect(holder.getUserById('6')?.clientCode).toBe('A-17');
+    expect(await notifications(holder, () => { holder.updateClientCode('B', 'nobody'); })).toBe(1);
+  });
+
+  it('moves one count from the old status to the new one when a client leaves its tab', async () => {
+    const { holder } = await loaded();
+    holder.statusCounts = new Map([['active', 1], ['inactive', 0]]);
+    holder.removeClientAndUpdateCounts('6', 'inactive', 'active');
+    expect([holder.getUserById('6'), holder.totalClients, [...holder.statusCounts]]).toEqual([null, 0, [['active', 0], ['inactive', 1]]]);
+    // a client no longer shown still moves its count, and nothing goes below zero
+    holder.removeClientAndUpdateCounts('6', 'lead', 'active');
+    expect([holder.totalClients, [...holder.statusCounts]]).toEqual([0, [['active', 0], ['inactive', 1], ['lead', 1]]]);
+  });
+
+  it('reads a changed client again from the back end, and keeps the row when that fails', async () => {
+    const { holder } = await loaded();
+    const changed = await ctx.call('PUT', 'user/update_professional_client_v2', {
+      as: STAFF,
+      body: { professionalID: '4', clientIDS: ['6'], companyID: '1', status: 'active', isContacted: 'false' },
+    });
+    expect(changed.status).toBe(200);
+    ctx.fault({ path: 'branch/get_client_v2/1/6', status: 500 });
+    const row = holder.getUserById('6');
+    expect(await notifications(holder, () => holder.refreshClientFromServer('6'))).toBe(0);
+    expect(holder.getUserById('6')).toBe(row);
+    ctx.backend.faults.clear();
+    expect(await notifications(holder, () => holder.refreshClientFromServer('6'))).toBe(1);
+    expect([row?.isContacted, holder.getUserById('6')?.isContacted]).toEqual([true, false]);
+  });
 });

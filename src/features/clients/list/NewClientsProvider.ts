@@ -2,12 +2,18 @@ import type { BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import type { AppServices } from '../../../core/services';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import type { JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { activeRoleLevelOf } from '../../session/model/activeSession';
-import type { NewAppClient } from '../../session/model/NewAppClient';
+import { NewAppClient } from '../../session/model/NewAppClient';
+import { writeDate } from '../../session/model/personReaders';
 import type { SessionView } from '../../session/model/SessionView';
+import { UserRole } from '../../session/model/UserRole';
+import { ClientStatusExtension, type UserStatus } from '../../session/model/UserStatus';
 import { HC_COMPANY_ID } from '../model/clientIdentifier';
 import { PaginatedClientsResponse } from '../model/PaginatedClientsResponse';
+import { ProfessionalAssociation } from '../model/ProfessionalAssociation';
+import { ClientProfileService } from '../profile/ClientProfileService';
 import {
   type ClientListFilters,
   DEFAULT_FILTERS,
@@ -16,10 +22,19 @@ import {
 } from './clientListQuery';
 
 /** What the holder reads of the session. */
-export type ClientListSession = Pick<SessionView, 'user' | 'activeBranchId' | 'activeCompanyId' | 'activeCompany'>;
+export type ClientListSession = Pick<
+  SessionView,
+  'user' | 'activeBranchId' | 'activeCompanyId' | 'activeCompany' | 'selectedUser'
+> & {
+  /** Reloads the client the user acts for, after that client's record changed here. */
+  fetchSelectedClientUserIfNeeded(): Promise<void>;
+};
 
 /** The requests the holder makes. */
-export type ClientListRequests = Pick<AppServices, 'companyRequests' | 'userRequests'>;
+export type ClientListRequests = Pick<AppServices, 'companyRequests' | 'userRequests'> & {
+  /** One client of a branch, read again after a change; raises on any failure. */
+  readClient?: (branchId: string, clientId: string) => Promise<NewAppClient>;
+};
 
 type ListKind = 'branch' | 'professional';
 
@@ -339,6 +354,127 @@ export class NewClientsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Puts `next` in the place of every loaded record with its id. */
+  private replaceClient(next: NewAppClient): void {
+    this.clients = this.clients.map((c) => (c.id === next.id ? next : c));
+  }
+
+  /**
+   * The association after the back end took it: in place of the one with the same professional
+   * (or added), the client's summary fields follow it, and the client takes `branchStatus`.
+   */
+  updateClientAssociation(association: ProfessionalAssociation, branchStatus: UserStatus, clientId: string): void {
+    const client = this.getUserById(clientId);
+    if (!client) return;
+    const copy = recordCopy(client, {});
+    copy.upsertAssociation(association);
+    this.replaceClient(withSummary(copy, { client_status_on_branch: ClientStatusExtension.wireName(branchStatus) }));
+    if (this.session.selectedUser?.id === clientId) {
+      // the client the user acts for is read again on its own; the list does not wait for it
+      void this.session.fetchSelectedClientUserIfNeeded().catch(() => undefined);
+    }
+    this.notifyListeners();
+  }
+
+  /** After a professional's status or contact with a client changed. */
+  updateClientPT({
+    branchStatus,
+    clientId,
+    isContacted,
+    professionalId,
+    status,
+  }: {
+    branchStatus: UserStatus;
+    clientId: string;
+    isContacted: boolean;
+    professionalId: string | null;
+    status: UserStatus;
+  }): void {
+    if (!professionalId) return;
+    const client = this.getUserById(clientId);
+    if (!client) return;
+    const old = client.associationForProfessional(professionalId);
+    const association = new ProfessionalAssociation({
+      associationId: old?.associationId ?? '',
+      companyId: old?.companyId ?? '',
+      companyName: old?.companyName ?? null,
+      professionalName: old?.professionalName ?? null,
+      role: old?.role ?? UserRole.trainer,
+      professionalId,
+      clientId,
+      status,
+      isContacted,
+      initialPaymentDate: old?.initialPaymentDate ?? null,
+      nextPaymentDate: old?.nextPaymentDate ?? null,
+      sourceBranchId: old?.sourceBranchId ?? null,
+      sourceBranchName: old?.sourceBranchName ?? null,
+      createdAt: old?.createdAt ?? null,
+      professionalBranches: [],
+      updatedAt: new Date(),
+    });
+    this.updateClientAssociation(association, branchStatus, clientId);
+  }
+
+  /** After the payment dates with a professional changed; a date not given keeps its value. */
+  updateClientPaymentDates(
+    clientId: string,
+    professionalId: string,
+    initialPaymentDate: Date | null,
+    nextPaymentDate: Date | null,
+  ): void {
+    const client = this.getUserById(clientId);
+    if (!client) return;
+    const copy = recordCopy(client, {});
+    const old = copy.associationForProfessional(professionalId);
+    if (old) {
+      copy.upsertAssociation(
+        old.updatedCopy({
+          initialPaymentDate: initialPaymentDate ?? old.initialPaymentDate,
+          nextPaymentDate: nextPaymentDate ?? old.nextPaymentDate,
+        }),
+      );
+    }
+    this.replaceClient(withSummary(copy, {}));
+    this.notifyListeners();
+  }
+
+  /** After the client code changed; an empty code is kept as empty, none as none. */
+  updateClientCode(code: string | null, clientId: string): void {
+    const client = this.getUserById(clientId);
+    if (client) this.replaceClient(recordCopy(client, { client_code: code === null ? null : code.trim() }));
+    this.notifyListeners();
+  }
+
+  /**
+   * The client left the tab it was shown in (a professional moved it to another status): off the
+   * rows and the total, one count moved from `oldStatusKey` to `newStatusKey`.
+   */
+  removeClientAndUpdateCounts(clientId: string, newStatusKey: string, oldStatusKey: string): void {
+    this.clients = this.clients.filter((c) => c.id !== clientId);
+    this.totalClients = Math.max(0, this.totalClients - 1);
+    const old = this.statusCounts.get(oldStatusKey);
+    if (old !== undefined) this.statusCounts.set(oldStatusKey, Math.max(0, old - 1));
+    this.statusCounts.set(newStatusKey, (this.statusCounts.get(newStatusKey) ?? 0) + 1);
+    this.notifyListeners();
+  }
+
+  /** Reads one loaded client again (in the active branch unless told); a failure leaves the row. */
+  async refreshClientFromServer(clientId: string, branchId: string | null = this.session.activeBranchId): Promise<void> {
+    if (branchId === null) return;
+    const read = this.requests.readClient ?? ((b: string, c: string) => ClientProfileService.readClient(b, c));
+    let fresh: NewAppClient;
+    try {
+      fresh = await read(branchId, clientId);
+    } catch (error) {
+      // the row keeps what it showed: a refresh is a nicety after a change that already succeeded
+      console.debug('Failed to refresh client', error);
+      return;
+    }
+    if (this.isDisposed || !this.getUserById(fresh.id)) return;
+    this.replaceClient(fresh);
+    this.notifyListeners();
+  }
+
   /**
    * After a tag was put on or taken off clients: the branch tags of each loaded client, or its
    * professional tags when a professional changed a tag of their own.
@@ -375,4 +511,21 @@ export class NewClientsProvider extends ChangeNotifier {
     }
     this.notifyListeners();
   }
+}
+
+/** A new record of the client with some of its JSON keys replaced. */
+function recordCopy(client: NewAppClient, patch: JsonObject): NewAppClient {
+  return NewAppClient.fromApi({ ...client.toJson(), ...patch });
+}
+
+/** The copy whose summary fields (contact, payment dates, since when) follow its summary association. */
+function withSummary(client: NewAppClient, patch: JsonObject): NewAppClient {
+  const summary = client.legacySummaryAssociation;
+  return recordCopy(client, {
+    ...patch,
+    is_contacted: summary?.isContacted ?? false,
+    initial_payment_date: writeDate(summary?.initialPaymentDate ?? null),
+    next_payment_date: writeDate(summary?.nextPaymentDate ?? null),
+    association_date: writeDate(summary?.createdAt ?? null),
+  });
 }

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { useServices } from '../../../core/services';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { formatDate } from '../../../ui/formatters/formatters';
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import { UserRole } from '../../session/model/UserRole';
+import { ClientStatusExtension, type UserStatus } from '../../session/model/UserStatus';
+import type { CellContext } from './ClientCells';
+import { updateFollowUp } from './clientFollowUpRequests';
+import styles from './clients.module.css';
+
+/**
+ * The statuses a professional may give a client from the list. Sleeper and suspended follow from
+ * the client's billing; walk-in is not a status the association update takes.
+ */
+export const FOLLOW_UP_STATUSES: readonly UserStatus[] = ['lead', 'active', 'inactive'];
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The client's trainer association, when it names a trainer. */
+function trainerOf(client: NewAppClient) {
+  const trainer = client.preferredAssociationForRole(UserRole.trainer);
+  return trainer && trainer.professionalId !== '' ? trainer : null;
+}
+
+/**
+ * The professional's follow-up of a client in the phone tile: the status with the professional and
+ * the contact (or, while following up active clients, the payment dates). Each change is sent
+ * first; the row changes only once the back end took it.
+ */
+export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
+  const t = useTr();
+  const list = useServices().clientList;
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+  const trainer = trainerOf(client);
+  if (!trainer && !ctx.isProfessional) return null;
+  // the professional whose association the controls change: the signed-in one, else the trainer
+  const professionalId = ctx.isProfessional ? ctx.userId : (trainer?.professionalId ?? null);
+  const association = client.associationForProfessional(professionalId);
+  const status = association?.status ?? client.ptStatus;
+  const followUp =
+    (ctx.roleLevel < 3 && ctx.currentStatus === 'active') || (list.gymStaffFilters ?? []).includes('activeWithPt');
+
+  const send = async (next: { status: UserStatus; isContacted: boolean }) => {
+    if (!professionalId) return false;
+    await updateFollowUp({
+      professionalId,
+      clientId: client.id,
+      companyId: ctx.companyId ?? '',
+      status: ClientStatusExtension.wireName(next.status),
+      isContacted: next.isContacted,
+    });
+    return true;
+  };
+
+  const changeContacted = async (value: boolean) => {
+    if (value === client.isContacted || !professionalId) return;
+    try {
+      await send({ status, isContacted: value });
+      list.updateClientPT({ branchStatus: client.branchStatus, clientId: client.id, isContacted: value, professionalId, status });
+      if (isMounted())
+        showAppSnackbar(
+          t('client_marked_as', { namedArgs: { name: client.name, status: t(value ? 'contacted' : 'not_contacted') } }),
+        );
+    } catch (error) {
+      if (isMounted()) showAppSnackbar(`${t('error_updating_contact')} ${errorText(error)}`);
+    }
+  };
+
+  const changeStatus = async (next: UserStatus) => {
+    // one status change at a time: the next is chosen against the answer of the last
+    if (busy || next === status || !professionalId || ctx.companyId === null) return;
+    setBusy(true);
+    try {
+      await send({ status: next, isContacted: association?.isContacted ?? client.isContacted });
+      list.updateClientPT({
+        branchStatus: ctx.isCorporateGym ? client.branchStatus : next,
+        clientId: client.id,
+        isContacted: association?.isContacted ?? client.isContacted,
+        professionalId,
+        status: next,
+      });
+      // the client now belongs to another tab
+      list.removeClientAndUpdateCounts(client.id, ClientStatusExtension.wireName(next), ClientStatusExtension.wireName(status));
+      if (isMounted()) showAppSnackbar(t('status_updated_for', { namedArgs: { name: client.name, status: next } }));
+    } catch (error) {
+      if (isMounted()) showAppSnackbar(`${t('error_updating')} ${errorText(error)}`);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const dates = association ?? client.legacySummaryAssociation;
+  return (
+    <>
+      <section className={styles.section}>
+        <h4 className={styles.sectionTitle}>{t('status')}</h4>
+        <CustomDropdown<UserStatus>
+          items={FOLLOW_UP_STATUSES}
+          value={status}
+          label=""
+          ariaLabel={`${t('status')}: ${client.name}`}
+          compact
+          itemBuilder={(s) => ClientStatusExtension.associationLabel(s)}
+          itemText={(s) => ClientStatusExtension.associationLabel(s)}
+          onChanged={(s) => void changeStatus(s)}
+        />
+      </section>
+      <section className={styles.section}>
+        <h4 className={styles.sectionTitle}>{t(followUp ? 'monitoring' : 'contact')}</h4>
+        {followUp ? (
+          <>
+            <span className={styles.meta}>{`${t('start_short')}: ${dates ? formatDate(dates.initialPaymentDate) || '-' : '-'}`}</span>
+            <span className={styles.meta}>{`${t('next_short')}: ${dates ? formatDate(dates.nextPaymentDate) || '-' : '-'}`}</span>
+          </>
+        ) : (
+          <CustomDropdown<boolean>
+            items={[true, false]}
+            value={client.isContacted}
+            label=""
+            ariaLabel={`${t('contact')}: ${client.name}`}
+            compact
+            itemBuilder={(v) => t(v ? 'contacted' : 'not_contacted')}
+            itemText={(v) => t(v ? 'contacted' : 'not_contacted')}
+            onChanged={(v) => void changeContacted(v)}
+          />
+        )}
+      </section>
+    </>
+  );
+}
