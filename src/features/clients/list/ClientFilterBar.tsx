@@ -22,6 +22,12 @@ import {
 } from './clientListOptions';
 import styles from './clients.module.css';
 
+/** A plan the list can be filtered by. */
+export interface PlanChoice {
+  readonly id: number;
+  readonly name: string;
+}
+
 /** A professional the list can be filtered by. */
 export interface ProfessionalChoice {
   readonly id: string;
@@ -33,6 +39,8 @@ export interface FilterSelections {
   readonly gymStaff: readonly GymStaffFilter[];
   readonly professionals: readonly ProfessionalChoice[];
   readonly tags: readonly Tag[];
+  /** Chosen plans; the entry for clients without a plan has the id -2. */
+  readonly plans: readonly PlanChoice[];
   readonly evaluations: readonly string[];
   readonly suspensionReason: 'all' | 'voluntary' | 'non_payment';
 }
@@ -41,6 +49,7 @@ export interface FilterControllers {
   readonly gymStaff: MultiSelectController<GymStaffFilter>;
   readonly professionals: MultiSelectController<string>;
   readonly tags: MultiSelectController<string>;
+  readonly plans: MultiSelectController<number>;
   readonly evaluations: MultiSelectController<string>;
 }
 
@@ -56,6 +65,8 @@ export interface ClientFilterBarProps {
   readonly situationOptions: readonly GymStaffFilter[];
   readonly professionalOptions: readonly ProfessionalChoice[];
   readonly tagOptions: readonly Tag[];
+  /** The entry for clients without a plan first, then the branch's plans. */
+  readonly planOptions: readonly PlanChoice[];
   readonly sortOptions: readonly ClientSortOption[];
   readonly sortOption: ClientSortOption;
   readonly sortLabel: (option: ClientSortOption) => string;
@@ -64,6 +75,7 @@ export interface ClientFilterBarProps {
   readonly onGymStaff: (values: readonly GymStaffFilter[]) => void;
   readonly onProfessionals: (ids: readonly string[]) => void;
   readonly onTags: (ids: readonly string[]) => void;
+  readonly onPlans: (ids: readonly number[]) => void;
   readonly onEvaluations: (values: readonly string[]) => void;
   readonly onClearAll: () => void;
   readonly showSuspensionToggle: boolean;
@@ -74,7 +86,11 @@ export interface ClientFilterBarProps {
 
 /** Whether a filter of the panel is chosen (the search and the suspension reason do not count). */
 export const hasActiveFilters = (s: FilterSelections): boolean =>
-  s.gymStaff.length > 0 || s.professionals.length > 0 || s.tags.length > 0 || s.evaluations.length > 0;
+  s.gymStaff.length > 0 ||
+  s.professionals.length > 0 ||
+  s.tags.length > 0 ||
+  s.plans.length > 0 ||
+  s.evaluations.length > 0;
 
 const entries = <T,>(options: readonly { value: T; label: string }[], selected: readonly T[]): MultiSelectEntry<T>[] =>
   options.map((o) => ({ value: o.value, label: o.label, selected: selected.includes(o.value) }));
@@ -142,6 +158,22 @@ export function ClientFilterBar(props: ClientFilterBarProps) {
           )}
           controller={c.professionals}
           onChanged={props.onProfessionals}
+          searchable
+          showSelectAll
+        />
+      ),
+    });
+    items.push({
+      key: 'plans',
+      child: (
+        <CustomMultiSelectDropdown<number>
+          label={t('filter_by_plan')}
+          items={entries(
+            props.planOptions.map((plan) => ({ value: plan.id, label: plan.name })),
+            s.plans.map((plan) => plan.id),
+          )}
+          controller={c.plans}
+          onChanged={props.onPlans}
           searchable
           showSelectAll
         />
@@ -218,6 +250,19 @@ export function ClientFilterBar(props: ClientFilterBarProps) {
       },
       (tag) => {
         props.onTags(s.tags.filter((x) => x.id !== tag.id).map((x) => x.id));
+      },
+    ),
+    ...chipsFor(
+      s.plans,
+      t('plans'),
+      t('plan'),
+      (plan) => plan.name,
+      (plan) => String(plan.id),
+      () => {
+        props.onPlans([]);
+      },
+      (plan) => {
+        props.onPlans(s.plans.filter((x) => x.id !== plan.id).map((x) => x.id));
       },
     ),
     ...chipsFor(

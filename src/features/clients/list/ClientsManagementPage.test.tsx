@@ -141,16 +141,18 @@ describe('the filter chips', () => {
     onSearchText: vi.fn(),
     panelOpen: false,
     onPanelOpen: vi.fn(),
-    selections: { gymStaff: [], professionals: [], tags: [], evaluations: [], suspensionReason: 'all' },
+    selections: { gymStaff: [], professionals: [], tags: [], plans: [], evaluations: [], suspensionReason: 'all' },
     controllers: {
       gymStaff: new MultiSelectController<GymStaffFilter>(),
       professionals: new MultiSelectController<string>(),
       tags: new MultiSelectController<string>(),
+      plans: new MultiSelectController<number>(),
       evaluations: new MultiSelectController<string>(),
     },
     situationOptions: [],
     professionalOptions: [],
     tagOptions: [],
+    planOptions: [],
     sortOptions: ['nome'],
     sortOption: 'nome',
     sortLabel: () => 'Name',
@@ -159,6 +161,7 @@ describe('the filter chips', () => {
     onGymStaff: vi.fn(),
     onProfessionals: vi.fn(),
     onTags: vi.fn(),
+    onPlans: vi.fn(),
     onEvaluations: vi.fn(),
     onClearAll: vi.fn(),
     showSuspensionToggle: false,
@@ -167,14 +170,14 @@ describe('the filter chips', () => {
   });
 
   it('shows no chips and no clear button without a chosen filter, even with a suspension reason', () => {
-    render(<ClientFilterBar {...props({ selections: { gymStaff: [], professionals: [], tags: [], evaluations: [], suspensionReason: 'voluntary' } })} />);
+    render(<ClientFilterBar {...props({ selections: { gymStaff: [], professionals: [], tags: [], plans: [], evaluations: [], suspensionReason: 'voluntary' } })} />);
     expect(screen.queryByRole('button', { name: 'Clear filters' })).not.toBeInTheDocument();
   });
 
   it('counts more than two tags in one chip, whose removal clears them all', async () => {
     const onTags = vi.fn();
     const tags = [tag('1', 'VIP'), tag('2', 'Estudante'), tag('3', 'Lesão')];
-    render(<ClientFilterBar {...props({ onTags, selections: { gymStaff: [], professionals: [], tags, evaluations: [], suspensionReason: 'all' } })} />);
+    render(<ClientFilterBar {...props({ onTags, selections: { gymStaff: [], professionals: [], tags, plans: [], evaluations: [], suspensionReason: 'all' } })} />);
     const remove = screen.getAllByRole('button', { name: /remove/i });
     expect(remove).toHaveLength(1);
     expect(screen.getByText('3')).toBeInTheDocument();
@@ -187,12 +190,30 @@ describe('the filter chips', () => {
     const tags = [tag('1', 'VIP'), tag('2', 'Estudante')];
     render(
       <ClientFilterBar
-        {...props({ onTags, selections: { gymStaff: [], professionals: [], tags, evaluations: ['done', 'scheduled', 'none'], suspensionReason: 'all' } })}
+        {...props({ onTags, selections: { gymStaff: [], professionals: [], tags, plans: [], evaluations: ['done', 'scheduled', 'none'], suspensionReason: 'all' } })}
       />,
     );
     expect(screen.getAllByRole('button', { name: /remove/i })).toHaveLength(5);
     await userEvent.click(screen.getAllByRole('button', { name: /remove/i })[0] as HTMLElement);
     expect(onTags).toHaveBeenCalledWith(['2']);
+  });
+});
+
+describe('the plans filter', () => {
+  it('offers clients without a plan first, sends the plans by id and shows a chip per chosen plan', async () => {
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    await user.click(screen.getByRole('button', { name: /^Filters/ }));
+    await user.click(await screen.findByRole('button', { name: /^Plans/ }));
+    const options = within(await screen.findByRole('listbox', { name: 'Plans' })).getAllByRole('option');
+    expect(options[0]).toHaveAccessibleName('No plan');
+    expect(options.length).toBeGreaterThan(1);
+    await user.click(options[0] as HTMLElement);
+    await waitFor(() => {
+      expect(services.clientList.planIds).toEqual([-2]);
+    });
+    await user.keyboard('{Escape}');
+    expect(await screen.findByText('No plan', { selector: '*' })).toBeInTheDocument();
   });
 });
 

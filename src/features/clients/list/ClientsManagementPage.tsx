@@ -25,7 +25,8 @@ import { ClientProfilePage } from '../profile/ClientProfilePage';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
 import type { CellContext } from './ClientCells';
-import { ClientFilterBar, type ProfessionalChoice } from './ClientFilterBar';
+import { ClientFilterBar, type PlanChoice, type ProfessionalChoice } from './ClientFilterBar';
+import { noPlanOption } from '../../plans/model';
 import { ClientListView, ListLoading, listWidthOf } from './ClientListView';
 import {
   countByStatus,
@@ -78,6 +79,7 @@ function ClientsList() {
   const list = useNotifier(services.clientList);
   const tags = useNotifier(services.clientTags);
   const professionals = useNotifier(services.professionals);
+  const plans = useNotifier(services.plans);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const width = useScreenWidth();
@@ -107,7 +109,18 @@ function ClientsList() {
     return out.sort(byFoldedName);
   }, [professionals.trainers, professionals.nutritionists]);
 
-  const filters = useClientListFilters(list, { companyId, tags: tags.tags, professionals: professionalOptions });
+  // clients without a plan first, then the branch's plans
+  const planOptions = useMemo<PlanChoice[]>(
+    () => [noPlanOption(), ...plans.plans].map((plan) => ({ id: plan.id, name: plan.name })),
+    [plans.plans],
+  );
+
+  const filters = useClientListFilters(list, {
+    companyId,
+    tags: tags.tags,
+    plans: planOptions,
+    professionals: professionalOptions,
+  });
 
   // Every opening starts from the defaults on the active tab.
   useEffect(() => {
@@ -116,6 +129,7 @@ function ClientsList() {
     void list.setStatusFilter('active');
     void professionals.ensureStaffLoaded();
     void tags.loadTags();
+    if (branchId !== null && roleLevel >= 3) void plans.fetchPlans(branchId);
     if (branchId === null || roleLevel <= 2 || companyId === null) return;
     void services.companyRequests.getClientSettings(companyId).then((settings) => {
       if (isMounted() && settings) setCompanyWideAllowed(settings.allow_company_wide_view === true);
@@ -306,6 +320,7 @@ function ClientsList() {
             situationOptions={offeredGymStaffFilters(roleLevel)}
             professionalOptions={professionalOptions}
             tagOptions={tags.tags}
+            planOptions={planOptions}
             sortOptions={offeredSortOptions(session.isQovCorporateGym)}
             sortOption={filters.sortOption}
             sortLabel={(o) => t(sortLabelKey(o, companyId))}
@@ -314,6 +329,7 @@ function ClientsList() {
             onGymStaff={filters.onGymStaff}
             onProfessionals={filters.onProfessionals}
             onTags={filters.onTags}
+            onPlans={filters.onPlans}
             onEvaluations={filters.onEvaluations}
             onClearAll={filters.onClearAll}
             showSuspensionToggle={currentStatus === 'suspended'}

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
 import type { Tag } from '../model/Tag';
 import type { NewClientsProvider } from './NewClientsProvider';
-import type { FilterControllers, FilterSelections, ProfessionalChoice } from './ClientFilterBar';
+import type { FilterControllers, FilterSelections, PlanChoice, ProfessionalChoice } from './ClientFilterBar';
 import { type ClientSortOption, type GymStaffFilter, gymStaffFilterValue, sortKeyOf } from './clientListOptions';
 import { deriveSearchType } from '../../../ui/search/deriveSearchType';
 
@@ -13,6 +13,7 @@ const NO_SELECTIONS: FilterSelections = {
   gymStaff: [],
   professionals: [],
   tags: [],
+  plans: [],
   evaluations: [],
   suspensionReason: 'all',
 };
@@ -30,13 +31,19 @@ function syncController<T>(controller: MultiSelectController<T>, chosen: readonl
  */
 export function useClientListFilters(
   list: NewClientsProvider,
-  options: { companyId: string | null; tags: readonly Tag[]; professionals: readonly ProfessionalChoice[] },
+  options: {
+    companyId: string | null;
+    tags: readonly Tag[];
+    plans: readonly PlanChoice[];
+    professionals: readonly ProfessionalChoice[];
+  },
 ) {
   const controllers = useMemo<FilterControllers>(
     () => ({
       gymStaff: new MultiSelectController<GymStaffFilter>(),
       professionals: new MultiSelectController<string>(),
       tags: new MultiSelectController<string>(),
+      plans: new MultiSelectController<number>(),
       evaluations: new MultiSelectController<string>(),
     }),
     [],
@@ -46,6 +53,7 @@ export function useClientListFilters(
       controllers.gymStaff.dispose();
       controllers.professionals.dispose();
       controllers.tags.dispose();
+      controllers.plans.dispose();
       controllers.evaluations.dispose();
     },
     [controllers],
@@ -104,6 +112,14 @@ export function useClientListFilters(
     syncController(controllers.tags, ids);
     void list.setTagFilter(ids.length > 0 ? ids : null);
   };
+  const onPlans = (ids: readonly number[]) => {
+    const chosen = ids
+      .map((id) => options.plans.find((plan) => plan.id === id))
+      .filter((plan): plan is PlanChoice => plan !== undefined);
+    update({ plans: chosen });
+    syncController(controllers.plans, ids);
+    void list.setPlanIdsFilter(ids.length > 0 ? ids : null);
+  };
   const onEvaluations = (values: readonly string[]) => {
     update({ evaluations: values });
     syncController(controllers.evaluations, values);
@@ -123,8 +139,10 @@ export function useClientListFilters(
     syncController(controllers.gymStaff, []);
     syncController(controllers.professionals, []);
     syncController(controllers.tags, []);
+    syncController(controllers.plans, []);
     syncController(controllers.evaluations, []);
     void list.setTagFilter(null);
+    void list.setPlanIdsFilter(null);
     void list.setGymStaffFilters(null);
     void list.setProfessionalIdsFilter(null);
     void list.setSuspensionReasonsFilter(null);
@@ -148,6 +166,7 @@ export function useClientListFilters(
     onGymStaff,
     onProfessionals,
     onTags,
+    onPlans,
     onEvaluations,
     onSuspensionReason,
     onSort,
