@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { branchDay, branchTime } from './support/branchClock';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -20,7 +21,12 @@ async function openBookableClass(page: Page): Promise<string> {
       await cards.nth(i).click();
       const dialog = page.getByRole('dialog');
       const book = dialog.getByRole('button', { name: T('mark_presence', {}, { whole: true }) });
-      if (await book.isVisible().catch(() => false)) {
+      // the dialog offers the booking once the branch's booking rules have come
+      const offered = await book.waitFor({ state: 'visible', timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (offered) {
         const title = (await dialog.getByRole('heading').first().textContent()) ?? '';
         return title;
       }
@@ -53,6 +59,29 @@ test('a kid added for a guardian signs in with the mailed code, books a class, c
     },
   });
   expect(made.status()).toBe(201);
+
+  // a class of Centro two hours from now, inside the kids' booking window whatever the hour of
+  // the run (the seeded timetable may have none open late in the evening)
+  const manager = await demoIdToken(request, 'manager@demo.test');
+  const start = new Date(Date.now() + 120 * 60_000);
+  const end = new Date(start.getTime() + 45 * 60_000);
+  const created = await request.post('/api_v1/appointment/create_appointment', {
+    headers: { Authorization: `Bearer ${manager}` },
+    data: {
+      branchID: '1',
+      appointmentTypeID: '1',
+      // a trainer with no seeded classes, so no hour finds them busy
+      assignedUserID: '21',
+      title: 'Aula dos miúdos',
+      status: 'open',
+      date: branchDay(start),
+      startAT: branchTime(start),
+      endAT: branchDay(end) === branchDay(start) ? branchTime(end) : '23:59',
+      numberSeatsReserved: 0,
+      numberOfParticipants: 10,
+    },
+  });
+  expect(created.ok(), await created.text()).toBe(true);
 
   // the kid, on a device of its own, signs in with the code mailed to its guardian
   const device = await openDevice();
