@@ -275,23 +275,7 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
     branch_id: null,
     trainer_id: null,
     client_id: null,
-    template_origin_id: null,
-    week_id: null,
-    is_active: true,
-    deleted: false,
-    created_at: created,
-    updated_at: created,
-    status: null,
-    source_type: null,
-    performed_at: null,
-    started_at: null,
-    paused_at: null,
-    finished_at: null,
-    accumulated_duration_seconds: null,
-    last_resumed_at: null,
-    effort_score: null,
-    session_notes: null,
-    calendar_entry_id: null,
+    ...workoutDefaults(created),
     ...fields,
   });
   const gym = { company_id: DEMO_COMPANY_ID, branch_id: BRANCH_CENTRO };
@@ -381,20 +365,7 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
     ...gym,
     trainer_id: TRAINER_ID,
     client_id: CLIENT_ID,
-    time_slot: null,
-    order_index: 0,
-    notes: null,
-    status: 'active',
-    is_flexible: false,
-    flexible_start: null,
-    flexible_end: null,
-    recurrence_rule: null,
-    recurrence_rule_group_id: null,
-    recurrence_index: 0,
-    mesocycle_id: null,
-    week_label: null,
-    migrated_from_week_id: null,
-    migrated_from_day_index: null,
+    ...CALENDAR_ENTRY_DEFAULTS,
     ...fields,
   });
   // Treino A every Monday from six weeks ago, without an end; Treino B on Wednesdays, twelve times.
@@ -579,3 +550,44 @@ export function seedTraining(today: string, nextId: () => number): SeedTraining 
     weekMesocycles,
   };
 }
+
+/** A workout's fields that a new one has unset: not in a template, week or session, not started. */
+export function workoutDefaults(at: string) {
+  return {
+    template_origin_id: null,
+    week_id: null,
+    is_active: true,
+    deleted: false,
+    created_at: at,
+    updated_at: at,
+    status: null,
+    source_type: null,
+    performed_at: null,
+    started_at: null,
+    paused_at: null,
+    finished_at: null,
+    accumulated_duration_seconds: null,
+    last_resumed_at: null,
+    effort_score: null,
+    session_notes: null,
+    calendar_entry_id: null,
+  } satisfies Partial<SeedWorkout>;
+}
+
+/** A calendar entry's fields that a new one has unset: one fixed, active, unrepeated day. */
+export const CALENDAR_ENTRY_DEFAULTS = {
+  time_slot: null,
+  order_index: 0,
+  notes: null,
+  status: 'active',
+  is_flexible: false,
+  flexible_start: null,
+  flexible_end: null,
+  recurrence_rule: null,
+  recurrence_rule_group_id: null,
+  recurrence_index: 0,
+  mesocycle_id: null,
+  week_label: null,
+  migrated_from_week_id: null,
+  migrated_from_day_index: null,
+} as const satisfies Partial<SeedCalendarEntry>;

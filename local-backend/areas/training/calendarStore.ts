@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { shiftDay } from '../../lib/zonedTime';
-import type { SeedCalendarEntry, SeedSeries } from '../../seed/training';
+import { CALENDAR_ENTRY_DEFAULTS, type SeedCalendarEntry, type SeedSeries } from '../../seed/training';
 import { dayNumber } from '../appointments/rrule';
 import { numericId } from './access';
 import { openOccurrences, resolveGhost, type TrainingState } from './state';
@@ -18,20 +18,7 @@ export function newEntry(
     company_id: null,
     branch_id: null,
     trainer_id: null,
-    time_slot: null,
-    order_index: 0,
-    notes: null,
-    status: 'active',
-    is_flexible: false,
-    flexible_start: null,
-    flexible_end: null,
-    recurrence_rule: null,
-    recurrence_rule_group_id: null,
-    recurrence_index: 0,
-    mesocycle_id: null,
-    week_label: null,
-    migrated_from_week_id: null,
-    migrated_from_day_index: null,
+    ...CALENDAR_ENTRY_DEFAULTS,
     ...pickEntryFields(fields),
     client_id: fields.client_id,
     workout_id: fields.workout_id,

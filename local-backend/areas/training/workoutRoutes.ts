@@ -6,7 +6,7 @@ import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedPerson } from '../../seed/core';
-import type { SeedWorkout } from '../../seed/training';
+import { workoutDefaults, type SeedWorkout } from '../../seed/training';
 import {
   belongsTo,
   forbidden,
@@ -88,24 +88,8 @@ function blankWorkout(
     branch_id: null,
     trainer_id: null,
     client_id: null,
-    template_origin_id: null,
-    week_id: null,
-    is_active: true,
-    deleted: false,
     groups: [],
-    created_at: now,
-    updated_at: now,
-    status: null,
-    source_type: null,
-    performed_at: null,
-    started_at: null,
-    paused_at: null,
-    finished_at: null,
-    accumulated_duration_seconds: null,
-    last_resumed_at: null,
-    effort_score: null,
-    session_notes: null,
-    calendar_entry_id: null,
+    ...workoutDefaults(now),
     ...fields,
   };
 }
