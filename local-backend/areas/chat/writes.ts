@@ -231,17 +231,29 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
 
   const readAllSchema = z.object({ chatId: idText, readerType: z.enum(['user', 'branch']), readerID: idText });
 
+  /** The chat named and the read key the caller marks it with as that reader; else the refusal. */
+  const chatReader = (
+    c: Context<BackendEnv>,
+    person: SeedPerson,
+    value: z.infer<typeof readAllSchema>,
+  ) => {
+    const store = c.get('store');
+    const chat = chatState(store).chats.find((ch) => ch.id === Number(value.chatId));
+    if (!chat) return fail(c, 404, 'Chat not found', 'NOT_FOUND');
+    const member = readerMember(store, person, chat, { type: value.readerType, id: value.readerID });
+    if (!member) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    return { chat, key: readKeyOf(member) };
+  };
+
   api.put('/chat/mark_all_chat_messages_read', requireUser, async (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const parsed = await parseBody(c, readAllSchema);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
-    const chat = chatState(store).chats.find((ch) => ch.id === Number(parsed.value.chatId));
-    if (!chat) return fail(c, 404, 'Chat not found', 'NOT_FOUND');
-    const member = readerMember(store, person, chat, { type: parsed.value.readerType, id: parsed.value.readerID });
-    if (!member) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    const key = readKeyOf(member);
+    const reader = chatReader(c, person, parsed.value);
+    if (reader instanceof Response) return reader;
+    const { chat, key } = reader;
     let marked = 0;
     for (const m of chat.messages)
       if (!m.reads.includes(key)) {
@@ -289,12 +301,9 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const parsed = await parseBody(c, unreadSchema);
     if (!parsed.ok) return parsed.response;
-    const store = c.get('store');
-    const chat = chatState(store).chats.find((ch) => ch.id === Number(parsed.value.chatId));
-    if (!chat) return fail(c, 404, 'Chat not found', 'NOT_FOUND');
-    const member = readerMember(store, person, chat, { type: parsed.value.readerType, id: parsed.value.readerID });
-    if (!member) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    const key = readKeyOf(member);
+    const reader = chatReader(c, person, parsed.value);
+    if (reader instanceof Response) return reader;
+    const { chat, key } = reader;
     let left = parsed.value.count;
     for (let i = chat.messages.length - 1; i >= 0 && left > 0; i -= 1) {
       const m = chat.messages[i];
