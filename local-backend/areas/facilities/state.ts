@@ -57,10 +57,16 @@ export function scheduleJson(store: Store, s: SeedFacilitySchedule): Json {
   };
 }
 
-export function bookingJson(store: Store, b: SeedFacilityBooking): Json {
+/** The calendar's space of a booking or a use, and its type; either may be gone. */
+function spaceWithType(store: Store, spaceId: number) {
   const calendar = calendarState(store);
-  const space = calendar.spaces.find((s) => s.id === b.spaceId);
+  const space = calendar.spaces.find((s) => s.id === spaceId);
   const type = space ? calendar.spaceTypes.find((t) => t.id === space.spaceTypeId) : undefined;
+  return { space, type };
+}
+
+export function bookingJson(store: Store, b: SeedFacilityBooking): Json {
+  const { space, type } = spaceWithType(store, b.spaceId);
   const schedule = facilityState(store).schedules.find((s) => s.id === b.scheduleId);
   return {
     id: b.id,
@@ -125,9 +131,7 @@ export function balanceJson(store: Store, b: SeedAccessBalance): Json {
 }
 
 export function usageJson(store: Store, u: SeedAccessUsage): Json {
-  const calendar = calendarState(store);
-  const space = calendar.spaces.find((s) => s.id === u.spaceId);
-  const type = space ? calendar.spaceTypes.find((t) => t.id === space.spaceTypeId) : undefined;
+  const { space, type } = spaceWithType(store, u.spaceId);
   return {
     id: u.id,
     date: u.date,
