@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
+import { registerAccess } from './access';
 import { registerAccountLinks } from './accountLinks';
 import { registerAppInfo } from './appInfo';
 import { registerAppointments } from './appointments';
@@ -70,5 +71,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerStatistics(api);
   registerChat(api);
   registerClientsArea(api);
+  registerAccess(api);
   registerKids(api, prefix);
 }
