@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { apiPath, createBackend, type LocalBackend } from '../../local-backend/app';
+import { TurnstileAgent, type TurnstileAgentOptions } from '../../local-backend/agents/turnstileAgent';
 import { faultResponse, type FaultSpec } from '../../local-backend/lib/faults';
 import { seedPeople } from '../../local-backend/seed/core';
 import { setAuth } from '../platform/auth';
@@ -35,6 +36,11 @@ export interface TestBackend {
    * answer) and the response, whose body is unread unless it was JSON.
    */
   call(method: string, path: string, options?: CallOptions): Promise<CallAnswer>;
+  /**
+   * A fake turnstile agent answering on port 3100 of `host` for this test; a host without one
+   * refuses the connection.
+   */
+  agent(host: string, options: TurnstileAgentOptions): TurnstileAgent;
 }
 
 export interface CallOptions {
@@ -72,8 +78,13 @@ export function useLocalBackend(options: { clientBase?: boolean } = {}): TestBac
   let backend: LocalBackend | undefined;
   let memoryAuth: MemoryAuthPlatform | undefined;
   let prefs: MemoryPreferencesStore | undefined;
+  const agents = new Map<string, TurnstileAgent>();
 
   const server = setupServer(
+    http.all(/^http:\/\/[^/]+:3100\//, ({ request }) => {
+      const agent = agents.get(new URL(request.url).hostname);
+      return agent ? agent.handle(request) : HttpResponse.error();
+    }),
     http.all(/\/(api_v1|ecv_v1)\//, async ({ request }) => {
       if (!backend) throw new Error('local back end not started');
       const path = apiPath(new URL(request.url).pathname) ?? '';
@@ -112,6 +123,7 @@ export function useLocalBackend(options: { clientBase?: boolean } = {}): TestBac
   });
   afterEach(() => {
     setAuth(null);
+    agents.clear();
   });
   afterAll(() => {
     server.close();
@@ -137,6 +149,11 @@ export function useLocalBackend(options: { clientBase?: boolean } = {}): TestBac
     },
     fault(spec) {
       need(backend).faults.add(spec);
+    },
+    agent(host, options) {
+      const agent = new TurnstileAgent(options);
+      agents.set(host, agent);
+      return agent;
     },
     requestsTo(path) {
       const all = need(backend).requests;
