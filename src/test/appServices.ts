@@ -1,3 +1,6 @@
+import { QrKioskProvider } from '../features/access-control/QrKioskProvider';
+import { TurnstileCardsProvider } from '../features/access-control/TurnstileCardsProvider';
+import { TurnstileDevicesProvider } from '../features/access-control/TurnstileDevicesProvider';
 // Test support: the app's services around a session the test set up, made the way the
 // composition root makes them, with any member replaced.
 import type { AppServices } from '../core/services';
@@ -108,6 +111,9 @@ export function testServices(
     clientList: new NewClientsProvider(session, requests),
     clientTags: new TagProvider(session),
     exerciseLibrary: new ExerciseLibraryProvider(session),
+    turnstileDevices: new TurnstileDevicesProvider(),
+    turnstileCards: new TurnstileCardsProvider(),
+    qrKiosk: new QrKioskProvider(),
     ...overrides,
   };
 }

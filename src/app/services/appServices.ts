@@ -37,7 +37,10 @@ type ScopedKeys =
   | 'training'
   | 'clientList'
   | 'clientTags'
-  | 'exerciseLibrary';
+  | 'exerciseLibrary'
+  | 'turnstileDevices'
+  | 'turnstileCards'
+  | 'qrKiosk';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -103,5 +106,8 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     clientList: scope.clientList,
     clientTags: scope.clientTags,
     exerciseLibrary: scope.exerciseLibrary,
+    turnstileDevices: scope.turnstileDevices,
+    turnstileCards: scope.turnstileCards,
+    qrKiosk: scope.qrKiosk,
   };
 }

@@ -3,6 +3,9 @@ import { NewAppointmentsProvider } from '../../features/appointments/NewAppointm
 import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../../features/chat/ChatProvider';
 import { FacilityReservationProvider } from '../../features/facilities/FacilityReservationProvider';
+import { QrKioskProvider } from '../../features/access-control/QrKioskProvider';
+import { TurnstileCardsProvider } from '../../features/access-control/TurnstileCardsProvider';
+import { TurnstileDevicesProvider } from '../../features/access-control/TurnstileDevicesProvider';
 import { NewClientsProvider } from '../../features/clients/list/NewClientsProvider';
 import { TagProvider } from '../../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
@@ -44,6 +47,10 @@ export interface ScopedHolders {
   readonly clientTags: TagProvider;
   /** The exercise library of the user in the active branch. */
   readonly exerciseLibrary: ExerciseLibraryProvider;
+  /** The branch's turnstile controllers, card holders and QR kiosk. */
+  readonly turnstileDevices: TurnstileDevicesProvider;
+  readonly turnstileCards: TurnstileCardsProvider;
+  readonly qrKiosk: QrKioskProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -90,6 +97,9 @@ function holdersFor(
     clientList: new NewClientsProvider(session, { companyRequests, userRequests }),
     clientTags: new TagProvider(session),
     exerciseLibrary: new ExerciseLibraryProvider(session),
+    turnstileDevices: new TurnstileDevicesProvider(),
+    turnstileCards: new TurnstileCardsProvider(),
+    qrKiosk: new QrKioskProvider(),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -118,6 +128,9 @@ function disposeAll(scope: ScopedHolders): void {
   scope.clientList.dispose();
   scope.clientTags.dispose();
   scope.exerciseLibrary.dispose();
+  scope.turnstileDevices.dispose();
+  scope.turnstileCards.dispose();
+  scope.qrKiosk.dispose();
 }
 
 /**
