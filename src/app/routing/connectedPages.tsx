@@ -52,6 +52,9 @@ const RolesAndPermissionsPage = lazy(() =>
 );
 
 const PlansPage = lazy(() => import('../../features/plans').then((m) => m.loadPlansPage()));
+const TurnstilesPage = lazy(() =>
+  import('../../features/access-control').then((m) => ({ default: m.TurnstilesPage })),
+);
 
 /**
  * The plan catalogue for the branch's staff; managers (level 4 and above) may change it, the
@@ -127,6 +130,13 @@ export function AppManagementPage({
   if (section === 'configurations') return <AppConfigurationsPage initialSection={configSection ?? null} />;
   if (ROLES_SECTIONS.includes(section)) return <AppRolesAndPermissionsPage />;
   if (section === 'plans') return <AppPlansPage />;
+  if (section === 'turnstiles') {
+    return (
+      <Suspense fallback={<LoadingState />}>
+        <TurnstilesPage />
+      </Suspense>
+    );
+  }
   if (section === 'statistics') {
     return (
       <Suspense fallback={<LoadingState />}>

@@ -58,6 +58,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   SettingsPage: () => import('../../features/settings/pages').then((m) => ({ default: m.SettingsPage })),
   ProfilePage: () => loadProfilePages().then((m) => ({ default: m.ProfilePage })),
   NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
+  TurnstilesPage: () => import('../../features/access-control').then((m) => ({ default: m.TurnstilesPage })),
+  QrKioskDisplayPage: () =>
+    import('../../features/access-control').then((m) => ({ default: m.QrKioskDisplayPage })),
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   PlansPage: () => import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
   ProfileActivityPage: () => import('./statisticsPages').then((m) => ({ default: m.AppProfileActivityPage })),

@@ -74,6 +74,8 @@ export const PAGE_IDS = [
   'QovCompaniesPage',
   'QovInvoicingPage',
   'MorvantaFleetPage',
+  'TurnstilesPage',
+  'QrKioskDisplayPage',
   'QovCompanyDetailPage',
   'QovBranchDetailPage',
   'EsignTokenSigningPage',

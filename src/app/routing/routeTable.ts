@@ -189,6 +189,18 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.qovCompanies]: standalone('QovCompaniesPage', DEV),
   [RouteNames.qovInvoicing]: standalone('QovInvoicingPage', DEV),
   [RouteNames.morvantaFleet]: standalone('MorvantaFleetPage', DEV),
+  // a "subPage" argument opens one of the turnstile sub pages ("devices", "log", ...)
+  [RouteNames.accessControl]: {
+    page: 'TurnstilesPage',
+    props: (args) => ({ subPage: textArgument(args, 'subPage') }),
+    checks: ['isGymStaff'],
+  },
+  [RouteNames.qrKioskDisplay]: {
+    page: 'QrKioskDisplayPage',
+    props: (args) => ({ branchId: wholeNumberArgument(args, 'branchId') }),
+    checks: ['isGymStaff'],
+    needsArguments: true,
+  },
   [RouteNames.qovCompanyDetail]: { page: 'QovCompanyDetailPage', checks: DEV, needsArguments: true },
   [RouteNames.qovBranchDetail]: { page: 'QovBranchDetailPage', checks: DEV, needsArguments: true },
 };

@@ -97,6 +97,8 @@ export const RouteNames = {
   qovCompanies: '/QovCompanies',
   qovInvoicing: '/QovInvoicing',
   morvantaFleet: '/QovDashboard/MorvantaFleet',
+  accessControl: '/AccessControl',
+  qrKioskDisplay: '/QrKioskDisplay',
   qovCompanyDetail: '/QovCompanyDetail',
   qovBranchDetail: '/QovBranchDetail',
 } as const;
