@@ -71,7 +71,7 @@ function PinField({ label, value, onChanged }: { label: string; value: string; o
         <button
           type="button"
           className={styles.linkButton}
-          aria-label={t(hidden ? 'show' : 'hide')}
+          aria-label={t(hidden ? 'show_password' : 'hide_password')}
           aria-pressed={!hidden}
           onClick={() => {
             setHidden((h) => !h);
