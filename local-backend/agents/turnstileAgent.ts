@@ -93,8 +93,9 @@ export class TurnstileAgent {
     } catch {
       body = null;
     }
-    const entry = (status: number | null, opened: boolean) =>
+    const entry = (status: number | null, opened: boolean) => {
       this.record({ at, method: request.method, path: url.pathname, keyValid, body, status, opened });
+    };
     if (request.method !== 'POST' || url.pathname !== '/turnstile/open') {
       entry(404, false);
       return Response.json({ error: 'not found' }, { status: 404, headers: cors });

@@ -139,7 +139,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
         const ids = d.turnstiles.map((t) => t.innerId);
         const same = body.order.length === ids.length && [...body.order].sort().join() === [...ids].sort().join();
         if (!same) return fail(c, 400, 'The order must name each turnstile once', 'INVALID_ORDER');
-        d.turnstiles = body.order.map((id) => d.turnstiles.find((t) => t.innerId === id)!);
+        d.turnstiles = body.order.flatMap((id) => d.turnstiles.filter((t) => t.innerId === id));
         return ok(c, deviceJson(c.get('store'), d));
       },
     }),

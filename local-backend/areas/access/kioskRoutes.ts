@@ -99,7 +99,8 @@ export function registerKioskRoutes(api: Hono<BackendEnv>): void {
       run: (c, branch, body) => {
         const store = c.get('store');
         const state = accessState(store);
-        const person = c.get('person')!;
+        const person = c.get('person');
+        if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
         const kiosk = state.kiosks.find((k) => k.branchId === branch.id);
         if (kiosk?.mode !== 'read_qr') return c.json({ success: true, reason: 'kiosk_not_active' }, 409);
         const stamp = Date.parse(body.timestamp);

@@ -11,7 +11,7 @@ const OPEN = 'morvanta/devices/ctl-centro-gates/turnstiles/1/open';
 /** The seeded network controller as the manager's app reads it, pointed at `host`. */
 async function gates(host: string | null, key?: string): Promise<ControllerDevice> {
   const res = await ctx.call('GET', 'morvanta/devices/1', { as: 'manager@demo.test' });
-  const json = (res.body.data as Record<string, unknown>[]).find((d) => d.device_uid === 'ctl-centro-gates')!;
+  const json = (res.body.data as Record<string, unknown>[]).find((d) => d.device_uid === 'ctl-centro-gates');
   return ControllerDevice.fromMap({ ...json, local_ip: host, ...(key !== undefined ? { api_key: key } : {}) });
 }
 
@@ -32,7 +32,7 @@ describe('smart open', () => {
     ['error', { status: 200, local: false }, 1],
   ])('agent answering %s', async (mode, outcome, viaBackend) => {
     const device = await gates(AGENT);
-    const agent = ctx.agent(AGENT, { key: device.apiKey!, mode });
+    const agent = ctx.agent(AGENT, { key: device.apiKey ?? '', mode });
     await expect(AccessControlService.openTurnstileSmart(device, 'entry', 1)).resolves.toEqual(outcome);
     expect(agent.log.at(-1)?.body).toEqual({ inner_id: 1, direction: 'entry' });
     expect(backendOpens()).toBe(viaBackend);
@@ -60,7 +60,7 @@ describe('smart open', () => {
 
   it.each<AgentMode>(['silent', 'slow'])('an agent that does not answer in time (%s) is not followed by a second opening', async (mode) => {
     const device = await gates(AGENT);
-    const agent = ctx.agent(AGENT, { key: device.apiKey!, mode, slowMs: LOCAL_OPEN_TIMEOUT_MS * 2 });
+    const agent = ctx.agent(AGENT, { key: device.apiKey ?? '', mode, slowMs: LOCAL_OPEN_TIMEOUT_MS * 2 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const pending = AccessControlService.openTurnstileSmart(device, 'entry', 1);
     await vi.advanceTimersByTimeAsync(LOCAL_OPEN_TIMEOUT_MS + 10);

@@ -249,7 +249,7 @@ function ControllerRow({ device, controller, actions }: { device: ControllerDevi
       <span className={styles.end} style={{ flex: 1 }}>
         {controller.isOnline ? <Badge tone="success">{t('online')}</Badge> : <Badge tone="muted">{t('offline')}</Badge>}
         {controller.isOnline ? (
-          <SecondaryButtonSmall label={t('scan')} compact icon={<Radar size={16} aria-hidden="true" />} onPressed={actions.scanControllerTurnstiles} />
+          <SecondaryButtonSmall label={t('scan')} compact icon={<Radar size={16} aria-hidden="true" />} onPressed={() => { actions.scanControllerTurnstiles(); }} />
         ) : (
           <SecondaryButtonSmall
             label={`Eliminar ${controller.name ?? controller.controllerUid}`}

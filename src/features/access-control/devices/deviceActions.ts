@@ -31,9 +31,7 @@ export function movedOrder(turnstiles: readonly Turnstile[], index: number, by: 
   const order = turnstiles.map((t) => t.innerId);
   const other = index + by;
   if (other < 0 || other >= order.length) return order;
-  const a = order[index]!;
-  order[index] = order[other]!;
-  order[other] = a;
+  [order[index], order[other]] = [order[other] ?? 0, order[index] ?? 0];
   return order;
 }
 

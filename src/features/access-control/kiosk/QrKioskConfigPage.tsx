@@ -10,7 +10,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showErrorDialog } from '../../../ui';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import styles from '../access.module.css';
-import { qrKioskModeWire, type QrKioskMode } from '../model';
+import type { QrKioskMode } from '../model';
 import { kioskDisplay } from './kioskDisplayState';
 
 const PIN = /^\d{4}$/;

@@ -109,7 +109,8 @@ export function TurnstileCardsPage() {
     }
   };
   const remove = async (holder: JsonObject) => {
-    if (holder.card_id === undefined || holder.card_id === null) return;
+    const cardId = holder.card_id;
+    if (typeof cardId !== 'number' && typeof cardId !== 'string') return;
     const yes = await showConfirmDialog(
       t('turnstile_remove_card'),
       t('turnstile_remove_card_confirm', { args: [nameOf(holder)] }),
@@ -117,7 +118,7 @@ export function TurnstileCardsPage() {
     );
     if (yes !== true || branchId === null || companyId === null) return;
     try {
-      await cards.removeCard(branchId, String(holder.card_id as number), companyId);
+      await cards.removeCard(branchId, String(cardId), companyId);
       if (isMounted()) showAppSnackbar(t('turnstile_card_removed_success'));
     } catch {
       if (isMounted()) showAppSnackbar(t('turnstile_card_remove_error'));

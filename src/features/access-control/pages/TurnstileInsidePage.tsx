@@ -13,6 +13,19 @@ import { insideTimeText } from '../logTimes';
 
 export const INSIDE_REFRESH_MS = 30_000;
 
+type InsideOutcome = { kind: 'ok'; entries: JsonObject[] } | { kind: 'status'; status: number } | { kind: 'error' };
+
+async function fetchInside(branchId: string): Promise<InsideOutcome> {
+  try {
+    const res = await AccessControlService.getClientsInside(branchId);
+    if (res.status !== 200) return { kind: 'status', status: res.status };
+    const body = res.json();
+    return { kind: 'ok', entries: isJsonObject(body) && Array.isArray(body.data) ? body.data.filter(isJsonObject) : [] };
+  } catch {
+    return { kind: 'error' };
+  }
+}
+
 /** Who is inside the branch now, with the time each came in; refreshed quietly every 30 seconds. */
 export function TurnstileInsidePage() {
   const t = useTr();
@@ -23,44 +36,48 @@ export function TurnstileInsidePage() {
   const [error, setError] = useState<string | null>(null);
   const branchId = session.activeBranchId;
 
-  const load = useCallback(
-    async (silent = false) => {
-      if (branchId === null) return;
-      if (!silent) setLoading(true);
-      try {
-        const res = await AccessControlService.getClientsInside(branchId);
-        if (!isMounted()) return;
-        if (res.status === 200) {
-          const body = res.json();
-          const data = isJsonObject(body) && Array.isArray(body.data) ? body.data.filter(isJsonObject) : [];
-          setEntries(data);
-          setError(null);
-          setLoading(false);
-        } else if (!silent) {
-          setError(`Error ${String(res.status)}`);
-          setLoading(false);
-        }
-      } catch {
-        if (isMounted() && !silent) {
-          setError(t('connection_error'));
-          setLoading(false);
-        }
+  const apply = useCallback(
+    (outcome: InsideOutcome, silent: boolean) => {
+      if (!isMounted()) return;
+      if (outcome.kind === 'ok') {
+        setEntries(outcome.entries);
+        setError(null);
+        setLoading(false);
+      } else if (!silent) {
+        setError(outcome.kind === 'status' ? `Error ${String(outcome.status)}` : t('connection_error'));
+        setLoading(false);
       }
     },
-    [branchId, isMounted, t],
+    [isMounted, t],
   );
 
+  const load = (silent = false) => {
+    if (branchId === null) return;
+    if (!silent) setLoading(true);
+    void fetchInside(branchId).then((outcome) => {
+      apply(outcome, silent);
+    });
+  };
+
   useEffect(() => {
-    void load();
-    const timer = setInterval(() => void load(true), INSIDE_REFRESH_MS);
+    if (branchId === null) return;
+    const tick = (silent: boolean) => {
+      void fetchInside(branchId).then((outcome) => {
+        apply(outcome, silent);
+      });
+    };
+    tick(false);
+    const timer = setInterval(() => {
+      tick(true);
+    }, INSIDE_REFRESH_MS);
     return () => {
       clearInterval(timer);
     };
-  }, [load]);
+  }, [branchId, apply]);
 
   const now = new Date();
   let body;
-  if (error !== null) body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load()} />;
+  if (error !== null) body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => { load(); }} />;
   else if (entries.length > 0)
     body = (
       <ul className={styles.rows}>
@@ -97,7 +114,7 @@ export function TurnstileInsidePage() {
         <SecondaryButtonSmall
           label={t('refresh')}
           icon={<RefreshCw size={16} aria-hidden="true" />}
-          onPressed={loading ? undefined : () => void load()}
+          onPressed={loading ? undefined : () => { load(); }}
         />
       </div>
       {body}

@@ -10,7 +10,17 @@ import { AccessControlService } from '../AccessControlService';
 import styles from '../access.module.css';
 import type { StaffNotifSetting } from '../model';
 
-const capitalised = (text: string) => (text === '' ? '' : text[0]!.toUpperCase() + text.slice(1));
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** The branch's settings, or null when they could not be read. */
+async function fetchSettings(branchId: string): Promise<StaffNotifSetting[] | null> {
+  try {
+    const res = await AccessControlService.getNotificationSettings(branchId);
+    return res.status === 200 ? AccessControlService.parseNotificationSettings(res) : null;
+  } catch {
+    return null;
+  }
+}
 
 /** Which staff members of the branch get the turnstiles' push notifications. */
 export function TurnstileNotificationsPage() {
@@ -23,22 +33,19 @@ export function TurnstileNotificationsPage() {
   const [, redraw] = useState(0);
   const branchId = session.activeBranchId;
 
-  const load = async () => {
+  const apply = (outcome: StaffNotifSetting[] | null) => {
+    if (!isMounted()) return;
+    if (outcome) setSettings(outcome);
+    setFailed(outcome === null);
+    setLoading(false);
+  };
+  const load = () => {
     if (branchId === null) return;
     setLoading(true);
-    try {
-      const res = await AccessControlService.getNotificationSettings(branchId);
-      if (!isMounted()) return;
-      if (res.status !== 200) throw new Error(`Request failed (${String(res.status)})`);
-      setSettings(AccessControlService.parseNotificationSettings(res));
-      setFailed(false);
-    } catch {
-      if (isMounted()) setFailed(true);
-    }
-    if (isMounted()) setLoading(false);
+    void fetchSettings(branchId).then(apply);
   };
   useEffect(() => {
-    void load();
+    if (branchId !== null) void fetchSettings(branchId).then(apply);
     // loaded once per visit
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -48,7 +55,7 @@ export function TurnstileNotificationsPage() {
     const next = !setting.turnstilePushNotifications;
     setting.turnstilePushNotifications = next;
     redraw((n) => n + 1);
-    let saved = false;
+    let saved: boolean;
     try {
       saved = (await AccessControlService.updateNotificationSettings(branchId, next, setting.userId)).status === 200;
     } catch {
@@ -62,7 +69,7 @@ export function TurnstileNotificationsPage() {
   };
 
   let content;
-  if (failed) content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={() => void load()} />;
+  if (failed) content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={load} />;
   else if (settings.length > 0)
     content = (
       <div className={styles.gridHost}>

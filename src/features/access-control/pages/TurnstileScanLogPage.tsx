@@ -43,14 +43,15 @@ export function TurnstileScanLogPage() {
   const [error, setError] = useState<string | null>(null);
   const [selected, setSelected] = useState(() => new Date());
   const selectedRef = useRef(selected);
-  selectedRef.current = selected;
   const branchId = session.activeBranchId;
   const isToday = isSameDay(selected, new Date());
 
   const load = useCallback(
-    async (day: Date, silent = false) => {
+    async (day: Date, mode: 'first' | 'visible' | 'silent' = 'visible') => {
       if (branchId === null) return;
-      if (!silent) setLoading(true);
+      const silent = mode === 'silent';
+      // the first load starts with the page's loading state already on
+      if (mode === 'visible') setLoading(true);
       try {
         const res = await AccessControlService.getScanLog(branchId, dayText(day));
         // an answer for a day no longer shown is dropped
@@ -75,9 +76,9 @@ export function TurnstileScanLogPage() {
   );
 
   useEffect(() => {
-    void load(selectedRef.current);
+    void load(selectedRef.current, 'first');
     const timer = setInterval(() => {
-      if (isSameDay(selectedRef.current, new Date())) void load(selectedRef.current, true);
+      if (isSameDay(selectedRef.current, new Date())) void load(selectedRef.current, 'silent');
     }, SCAN_REFRESH_MS);
     return () => {
       clearInterval(timer);

@@ -16,9 +16,11 @@ import { TurnstileNotificationsPage } from './TurnstileNotificationsPage';
 import { TurnstileRulesPage } from './TurnstileRulesPage';
 import { TurnstileScanLogPage } from './TurnstileScanLogPage';
 
+const CARDS = { key: 'cards', label: 'cards', page: TurnstileCardsPage };
+
 /** The turnstile sub pages: the permission key of each, its label and its page. */
 export const TURNSTILE_SUB_PAGES: readonly { key: string; label: string; page: ComponentType }[] = [
-  { key: 'cards', label: 'cards', page: TurnstileCardsPage },
+  CARDS,
   { key: 'devices', label: 'devices', page: TurnstileDevicesPage },
   { key: 'inside', label: 'turnstile_inside', page: TurnstileInsidePage },
   { key: 'log', label: 'turnstile_log', page: TurnstileScanLogPage },
@@ -38,7 +40,7 @@ export function TurnstilesContent({ initialSubPage = 'cards' }: { initialSubPage
   useNotifier(renderPermissions);
   const shown = TURNSTILE_SUB_PAGES.filter((s) => renderPermissions.canSeeNode(`management__turnstiles__${s.key}`));
   const [selected, setSelected] = useState(initialSubPage);
-  const current = TURNSTILE_SUB_PAGES.find((s) => s.key === selected) ?? TURNSTILE_SUB_PAGES[0]!;
+  const current = TURNSTILE_SUB_PAGES.find((s) => s.key === selected) ?? CARDS;
   const index = Math.max(0, shown.findIndex((s) => s.key === current.key));
   const Page = current.page;
   const refresh =
