@@ -183,7 +183,11 @@ export class TurnstileAgent {
         res.destroy();
         return;
       }
-      res.writeHead(answer.status, Object.fromEntries(answer.headers.entries()));
+      const headers: Record<string, string> = {};
+      answer.headers.forEach((value, name) => {
+        headers[name] = value;
+      });
+      res.writeHead(answer.status, headers);
       res.end(Buffer.from(await answer.arrayBuffer()));
     } catch {
       // a request the agent could not read ends with its connection
