@@ -19,6 +19,7 @@ import { notificationServices } from '../features/notifications/notificationServ
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
+import { EsignProvider } from '../features/esign/EsignProvider';
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
@@ -108,6 +109,7 @@ export function testServices(
     clientList: new NewClientsProvider(session, requests),
     clientTags: new TagProvider(session),
     exerciseLibrary: new ExerciseLibraryProvider(session),
+    esign: new EsignProvider(),
     ...overrides,
   };
 }

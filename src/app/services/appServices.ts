@@ -37,7 +37,8 @@ type ScopedKeys =
   | 'training'
   | 'clientList'
   | 'clientTags'
-  | 'exerciseLibrary';
+  | 'exerciseLibrary'
+  | 'esign';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -103,5 +104,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     clientList: scope.clientList,
     clientTags: scope.clientTags,
     exerciseLibrary: scope.exerciseLibrary,
+    esign: scope.esign,
   };
 }

@@ -7,6 +7,7 @@ import { NewClientsProvider } from '../../features/clients/list/NewClientsProvid
 import { TagProvider } from '../../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import { ProgressFormProvider } from '../../features/progress/forms/ProgressFormProvider';
+import { EsignProvider } from '../../features/esign/EsignProvider';
 import { PlansProvider } from '../../features/plans/PlansProvider';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
@@ -44,6 +45,8 @@ export interface ScopedHolders {
   readonly clientTags: TagProvider;
   /** The exercise library of the user in the active branch. */
   readonly exerciseLibrary: ExerciseLibraryProvider;
+  /** The e-signature templates and documents loaded last. */
+  readonly esign: EsignProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -90,6 +93,7 @@ function holdersFor(
     clientList: new NewClientsProvider(session, { companyRequests, userRequests }),
     clientTags: new TagProvider(session),
     exerciseLibrary: new ExerciseLibraryProvider(session),
+    esign: new EsignProvider(),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -118,6 +122,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.clientList.dispose();
   scope.clientTags.dispose();
   scope.exerciseLibrary.dispose();
+  scope.esign.dispose();
 }
 
 /**
