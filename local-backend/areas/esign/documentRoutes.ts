@@ -34,7 +34,7 @@ const createSchema = z
   })
   .strict();
 
-const emailSchema = z.object({ email: z.string().trim().toLowerCase().email().max(200) }).strict();
+const emailSchema = z.object({ email: z.string().trim().toLowerCase().max(200).pipe(z.email()) }).strict();
 const resendSchema = z.object({ signer_email: z.string().trim().toLowerCase().max(200) }).strict();
 
 /** Documents: sent and followed by the company's staff; a client reads their own. */

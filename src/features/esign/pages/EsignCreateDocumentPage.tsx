@@ -74,7 +74,8 @@ export function EsignCreateDocumentPage({
   const [inputKeys, setInputKeys] = useState<string[]>([]);
   const [inputValues, setInputValues] = useState<InputValues>({});
   const [tables, setTables] = useState<DetectedTable[]>([]);
-  const targetCompanyId: number | null = null;
+  // The operator's choice of target company; until one is chosen the operator cannot send.
+  const [targetCompanyId] = useState<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const fetchClients = async (text: string) => {
@@ -108,8 +109,9 @@ export function EsignCreateDocumentPage({
   };
 
   useEffect(() => {
-    void fetchClients('');
+    const first = setTimeout(() => void fetchClients(''), 0);
     return () => {
+      clearTimeout(first);
       if (timer.current) clearTimeout(timer.current);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page loads once

@@ -219,14 +219,16 @@ export function EsignDocumentDetailPage({ documentId }: { documentId: number }) 
   const holder = useNotifier(esign);
   const [loading, setLoading] = useState(true);
   const mounted = useIsMounted();
-  const load = () => {
-    setLoading(true);
-    void holder.fetchDocumentById(documentId).then(() => {
+  const fetchOnce = () =>
+    holder.fetchDocumentById(documentId).then(() => {
       if (mounted()) setLoading(false);
     });
+  const load = () => {
+    setLoading(true);
+    void fetchOnce();
   };
   // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per document
-  useEffect(load, [documentId]);
+  useEffect(() => void fetchOnce(), [documentId]);
   const document = holder.currentDocument;
   let body;
   if (loading) body = <LoadingWidget />;

@@ -125,8 +125,11 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
     if (answer.categories.length > 0) setCategories(mergeByKey(answer.categories, BUILT_IN_CATEGORIES));
     if (answer.variables.length > 0) setVariables(mergeByKey(answer.variables, BUILT_IN_VARIABLES));
   };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue loads at start
-  useEffect(() => { void fetchCatalogue(); }, []);
+  useEffect(() => {
+    const first = setTimeout(() => void fetchCatalogue(), 0);
+    return () => { clearTimeout(first); };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue loads at start
+  }, []);
 
   const apply = (edit: (state: { text: string; base: number; extent: number }) => Edited) => {
     const el = area.current;
@@ -207,9 +210,6 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   };
 
   const preset = activePreset(margins);
-  const tool = (label: string, onPressed: () => void, text: string) => (
-    <SecondaryButton key={label} label={text} ariaLabel={label} onPressed={onPressed} />
-  );
   const body = (
     <div className={styles.page}>
       <PageHeader title={tr(editing ? 'edit_template' : 'new_template')} showBack onBack={() => { navigator.pop(); }} />
@@ -235,18 +235,18 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
       <SecondaryButton fullWidth label={tr('interactive_table')} icon={<Table size={18} aria-hidden />} onPressed={() => void openTable()} />
       <SecondaryButton fullWidth label={tr('insert_signature_block')} icon={<PenLine size={18} aria-hidden />} onPressed={hasSignature ? undefined : () => { insertKey('signature'); }} />
       <div className={styles.chips} role="toolbar" aria-label={tr('formatting')}>
-        {tool(tr('bold'), () => { command('bold'); }, 'B')}
-        {tool(tr('italic'), () => { command('italic'); }, 'I')}
-        {tool(tr('underline'), () => { command('underline'); }, 'U')}
-        {tool(tr('title'), () => { command('formatBlock', '<H1>'); }, 'H1')}
-        {tool(tr('subheading'), () => { command('formatBlock', '<H2>'); }, 'H2')}
-        {tool('H3', () => { command('formatBlock', '<H3>'); }, 'H3')}
-        {tool(tr('paragraph'), () => { command('formatBlock', '<P>'); }, '¶')}
-        {tool(tr('list'), () => { command('insertUnorderedList'); }, '•')}
-        {tool(tr('numbered_list'), () => { command('insertOrderedList'); }, '1.')}
-        {tool(tr('line'), () => { insert('<hr/>'); }, '—')}
-        {tool(tr('break'), () => { insert('<br/>'); }, '↵')}
-        {tool(tr('insert_link'), () => void openLink(), '🔗')}
+        <SecondaryButton label="B" ariaLabel={tr('bold')} onPressed={() => { command('bold'); }} />
+        <SecondaryButton label="I" ariaLabel={tr('italic')} onPressed={() => { command('italic'); }} />
+        <SecondaryButton label="U" ariaLabel={tr('underline')} onPressed={() => { command('underline'); }} />
+        <SecondaryButton label="H1" ariaLabel={tr('title')} onPressed={() => { command('formatBlock', '<H1>'); }} />
+        <SecondaryButton label="H2" ariaLabel={tr('subheading')} onPressed={() => { command('formatBlock', '<H2>'); }} />
+        <SecondaryButton label="H3" ariaLabel={'H3'} onPressed={() => { command('formatBlock', '<H3>'); }} />
+        <SecondaryButton label="¶" ariaLabel={tr('paragraph')} onPressed={() => { command('formatBlock', '<P>'); }} />
+        <SecondaryButton label="•" ariaLabel={tr('list')} onPressed={() => { command('insertUnorderedList'); }} />
+        <SecondaryButton label="1." ariaLabel={tr('numbered_list')} onPressed={() => { command('insertOrderedList'); }} />
+        <SecondaryButton label="—" ariaLabel={tr('line')} onPressed={() => { insert('<hr/>'); }} />
+        <SecondaryButton label="↵" ariaLabel={tr('break')} onPressed={() => { insert('<br/>'); }} />
+        <SecondaryButton label="🔗" ariaLabel={tr('insert_link')} onPressed={() => void openLink()} />
       </div>
       <div className={styles.row} role="group" aria-label={tr('margins')}>
         <span className={styles.muted}>{tr('margins')}:</span>
