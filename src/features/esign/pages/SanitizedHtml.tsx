@@ -12,9 +12,9 @@ export function sanitizeTemplateHtml(html: string): string {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math'],
     FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
-    ADD_ATTR: ['data-qov-signature', 'data-esign-var'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|#)/i,
-    ALLOW_DATA_ATTR: false,
+    // data-* attributes run nothing; the operator's signature block and input fields are marked with them
+    ALLOW_DATA_ATTR: true,
   });
 }
 
