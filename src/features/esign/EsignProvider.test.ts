@@ -70,7 +70,7 @@ describe('sending and following documents', () => {
     const signers = (answer?.signers ?? []) as Record<string, unknown>[];
     expect(signers.map((s) => s.full_name)).toEqual(['Carla Mendes', 'Bruno Lopes']);
     expect(new Set(signers.map((s) => s.signing_token)).size).toBe(2);
-    expect(signers.every((s) => typeof s.signing_token === 'string' && (s.signing_token as string).length >= 32)).toBe(true);
+    expect(signers.every((s) => typeof s.signing_token === 'string' && s.signing_token.length >= 32)).toBe(true);
   });
 
   it('passes a refusal for blocked addresses on, naming them', async () => {

@@ -57,7 +57,8 @@ describe('the signer inputs', () => {
       b: { input_x: 'one', input_y: 'two' },
       c: { input_x: 'one', input_y: 'two' },
     });
-    values.a!.input_x = 'changed';
+    const first = values.a;
+    if (first) first.input_x = 'changed';
     expect(values.b?.input_x).toBe('one');
   });
 

@@ -1,4 +1,4 @@
-import { Braces, Minus, PenLine, Plus, Table } from 'lucide-react';
+import { Braces, PenLine, Table } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -6,7 +6,6 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -22,6 +21,8 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
+import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { EsignService } from '../EsignService';
 import {
   activePreset,
@@ -34,19 +35,17 @@ import {
   insertAt,
   interactiveTableHtml,
   MARGIN_PRESETS,
-  MAX_ZOOM,
   mergeByKey,
-  MIN_ZOOM,
   offeredCategories,
   placeholderFor,
   SIGNATURE_PLACEHOLDER,
-  stepZoom,
   storedMargins,
   textOf,
   wrapSelection,
   type Edited,
   type Margins,
 } from '../model';
+import { PageCanvas } from './PageCanvas';
 import { showVariablePicker } from './VariablePicker';
 import styles from './esign.module.css';
 
@@ -180,12 +179,13 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
     if (next) setMarginsChanged(next);
   };
 
-  const save = async () => {
+  /** Saves without leaving; false when nothing was saved. */
+  const saveTemplate = async (): Promise<boolean> => {
     setTried(true);
-    if (name.trim() === '') return;
+    if (name.trim() === '') return false;
     if (html.trim() === '') {
       showAppSnackbar(tr('document_content_required'));
-      return;
+      return false;
     }
     setSaving(true);
     const company = companyId ?? session.activeCompanyId ?? '';
@@ -203,16 +203,24 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
     };
     const id = idOf(template);
     const ok = editing && id !== null ? await esign.updateTemplate(id, body) : await esign.createTemplate(body);
-    if (!mounted()) return;
+    if (!mounted()) return false;
     setSaving(false);
-    if (ok) navigator.pop();
-    else showAppSnackbar(tr('error_saving_template'));
+    if (!ok) showAppSnackbar(tr('error_saving_template'));
+    return ok;
+  };
+  const save = async () => {
+    if ((await saveTemplate()) && mounted()) navigator.pop();
+  };
+  const mayLeave = () => guardNavigationWithSave({ hasUnsavedChanges: changed, onSave: saveTemplate, isMounted: mounted });
+  useNavigationGuard(changed ? mayLeave : null);
+  const leave = async () => {
+    if ((await mayLeave()) && mounted()) navigator.pop();
   };
 
   const preset = activePreset(margins);
   const body = (
     <div className={styles.page}>
-      <PageHeader title={tr(editing ? 'edit_template' : 'new_template')} showBack onBack={() => { navigator.pop(); }} />
+      <PageHeader title={tr(editing ? 'edit_template' : 'new_template')} showBack onBack={() => void leave()} />
       <CustomTextField label={tr('template_name')} value={name} onChanged={(t) => { setName(t); dirty(); }} errorText={tried && name.trim() === '' ? tr('required') : null} />
       <CustomDropdown<string>
         label={tr('document_type')}
@@ -259,12 +267,7 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
           {tr('custom_margins')}
         </button>
       </div>
-      <div className={styles.row}>
-        <IconActionButton icon={<Minus size={16} aria-hidden />} tooltip={tr('zoom_out')} onPressed={zoom > MIN_ZOOM ? () => { setZoom((z) => stepZoom(z, -0.1)); } : undefined} />
-        <button type="button" className={styles.chipButton} onClick={() => { setZoom(1); }}>{`${String(Math.round(zoom * 100))}%`}</button>
-        <IconActionButton icon={<Plus size={16} aria-hidden />} tooltip={tr('zoom_in')} onPressed={zoom < MAX_ZOOM ? () => { setZoom((z) => stepZoom(z, 0.1)); } : undefined} />
-      </div>
-      <div className={styles.pageCanvas} style={{ fontSize: `${String(13 * zoom)}px`, paddingInline: `${String(Math.round(margins.side * zoom / 4))}px` }}>
+      <PageCanvas margins={margins} onMargins={setMarginsChanged} zoom={zoom} onZoom={setZoom}>
         <textarea
           ref={area}
           className={styles.sourceArea}
@@ -275,7 +278,7 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
           onSelect={(e) => { selection.current = { base: e.currentTarget.selectionStart, extent: e.currentTarget.selectionEnd }; }}
           onChange={(e) => { setHtml(e.target.value); dirty(); }}
         />
-      </div>
+      </PageCanvas>
       <PrimaryButton darkStyle fullWidth loading={saving} onPressed={saving ? undefined : () => void save()}>
         {tr(editing ? 'save_changes' : 'create_template')}
       </PrimaryButton>
