@@ -12,7 +12,8 @@ test('staff write a template with a client variable and a signature, send it to 
 }) => {
   await signIn(page, 'staff@demo.test');
   await page.goto('/management/documentation');
-  await expect(page.getByText('Contrato de adesão')).toBeVisible({ timeout: 15_000 });
+  const shown = page.getByRole('tabpanel');
+  await expect(shown.getByText('Contrato de adesão')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 
   // a new HTML template: text, the client's name from the picker, the signature place
@@ -32,7 +33,7 @@ test('staff write a template with a client variable and a signature, send it to 
   await expect(content).toHaveValue(/\{\{signature\}\}$/);
   await expectAccessible(page);
   await page.getByRole('button', { name: T('create_template', {}, { whole: true }) }).click();
-  await expect(page.getByText(TEMPLATE)).toBeVisible();
+  await expect(shown.getByText(TEMPLATE)).toBeVisible();
 
   // the document for two signers, previewed and sent
   await page.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
@@ -50,7 +51,7 @@ test('staff write a template with a client variable and a signature, send it to 
   await expect(links).toHaveCount(2);
   const tokens = (await links.allTextContents()).map((link) => link.split('/#/esign/sign/')[1] ?? '');
   expect(tokens.every((token) => /^[0-9a-f]{32,}$/.test(token))).toBe(true);
-  await page.getByRole('button', { name: T('close', {}, { whole: true }) }).click();
+  await page.getByTestId('dialog-actions').getByRole('button', { name: T('close', {}, { whole: true }) }).click();
 
   // each signer signs on the signing page
   const signing = await context.newPage();
@@ -67,7 +68,7 @@ test('staff write a template with a client variable and a signature, send it to 
 
   // the signed document is downloaded from the list
   await page.getByRole('button', { name: T('refresh', {}, { whole: true }) }).click();
-  const card = page.getByRole('listitem').filter({ hasText: TEMPLATE });
+  const card = shown.getByRole('listitem').filter({ hasText: TEMPLATE });
   await expect(card.getByText(T('signed', {}, { whole: true }))).toBeVisible();
   await expectAccessible(page);
   const download = page.waitForEvent('download');

@@ -36,13 +36,16 @@ export function StatusIcon({ status, size = 28 }: { status: string; size?: numbe
   }
 }
 
+/** A status colour as text: mixed with the text colour, so it reads on light and dark surfaces alike. */
+export const readableText = (colour: string) => `color-mix(in srgb, ${colour} 50%, var(--color-on-surface))`;
+
 export function StatusBadge({ status, place = 'list' }: { status: string; place?: 'list' | 'detail' }) {
   const tr = useTr();
   const colour = statusColour(status, place);
   return (
     <span
       className={styles.badge}
-      style={{ color: colour, background: `color-mix(in srgb, ${colour} 12%, transparent)` }}
+      style={{ color: readableText(colour), background: `color-mix(in srgb, ${colour} 12%, transparent)` }}
     >
       {statusLabel(status, tr)}
     </span>
