@@ -78,10 +78,9 @@ function DocumentContent({ document }: { document: EsignRecord }) {
   const download = async () => {
     if (id === null) return;
     try {
-      const saved = await saveSignedPdf(id, `signed_document_${String(id)}`);
-      if (mounted()) showAppSnackbar(tr(saved ? 'pdf_downloaded_successfully' : 'error_downloading_pdf'));
-    } catch (error) {
-      if (mounted()) showAppSnackbar(`${tr('error')}: ${describeFailure(error, 'esign download')}`);
+      await saveSignedPdf(id, `signed_document_${String(id)}`);
+    } catch {
+      // the detail page's download gives no message either way; the list's card is where it is told
     }
   };
   const revoke = async () => {
