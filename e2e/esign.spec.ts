@@ -75,6 +75,6 @@ test('staff write a template with a client variable and a signature, send it to 
   await card.getByRole('button', { name: T('download_pdf', {}, { whole: true }) }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('Termo_de_responsabilidade_signed.pdf');
-  const bytes = await readFile((await file.path()) ?? '');
+  const bytes = await readFile(await file.path());
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
 });
