@@ -75,7 +75,11 @@ describe('sending a document', () => {
     await user.type(within(inputs).getByRole('textbox', { name: 'Start date' }), ' 01/02/2027 ');
     await user.click(within(inputs).getByRole('button', { name: 'confirm' }));
 
-    const table = await waitFor(() => within(lastDialog()).getByRole('table') && lastDialog());
+    const table = await waitFor(() => {
+      const dialog = lastDialog();
+      within(dialog).getByRole('table');
+      return dialog;
+    });
     await user.type(within(table).getByRole('textbox', { name: 'Nº 1' }), '1');
     await user.type(within(table).getByRole('textbox', { name: 'Designação 1' }), 'Cacifo');
     await user.click(within(table).getByRole('button', { name: 'remove_row' }));
