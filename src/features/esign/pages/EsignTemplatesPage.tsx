@@ -163,7 +163,7 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
                 <div className={styles.wrap}>
                   {!pdf && (
                     <SecondaryButtonSmall
-                      label={tr('preview')}
+                      label={wide ? tr('preview') : `${tr('preview')}: ${name}`}
                       ariaLabel={`${tr('preview')}: ${name}`}
                       compact={!wide}
                       icon={<Eye size={14} aria-hidden />}
@@ -171,14 +171,14 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
                     />
                   )}
                   <SecondaryButtonSmall
-                    label={tr('edit')}
+                    label={wide ? tr('edit') : `${tr('edit')}: ${name}`}
                     ariaLabel={`${tr('edit')}: ${name}`}
                     compact={!wide}
                     icon={<Pencil size={14} aria-hidden />}
                     onPressed={() => void openEditor(template)}
                   />
                   <SecondaryButtonSmall
-                    label={tr('delete')}
+                    label={wide ? tr('delete') : `${tr('delete')}: ${name}`}
                     ariaLabel={`${tr('delete')}: ${name}`}
                     compact={!wide}
                     icon={AppIcons.eliminar({ size: 14 })}
