@@ -15,6 +15,7 @@ import { registerClientsArea } from './clients';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCustomDomain } from './customDomain';
+import { registerEsign } from './esign';
 import { registerFacilities } from './facilities';
 import { registerForms } from './forms';
 import { registerNotificationCenter } from './notificationCenter';
@@ -55,6 +56,8 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerInvitations(api);
   registerAppointments(api);
   registerContent(api);
+  // before the branding route: the signature image travels in the same upload
+  registerEsign(api);
   registerBranding(api);
   registerCustomDomain(api);
   registerNotificationCenter(api);

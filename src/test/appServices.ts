@@ -22,6 +22,7 @@ import { notificationServices } from '../features/notifications/notificationServ
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
+import { EsignProvider } from '../features/esign/EsignProvider';
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
@@ -114,6 +115,7 @@ export function testServices(
     turnstileDevices: new TurnstileDevicesProvider(),
     turnstileCards: new TurnstileCardsProvider(),
     qrKiosk: new QrKioskProvider(),
+    esign: new EsignProvider(),
     ...overrides,
   };
 }

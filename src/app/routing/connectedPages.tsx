@@ -79,6 +79,24 @@ const AppStatisticsPage = lazy(() =>
   import('./statisticsPages').then((m) => ({ default: m.AppStatisticsPage })),
 );
 
+const EsignMainPage = lazy(() =>
+  import('../../features/esign/pages').then((m) => ({ default: m.EsignMainPage })),
+);
+
+/** The e-signature hub for the company's staff; anyone else gets the hub's first page. */
+export function AppEsignPage() {
+  const { session } = useServices();
+  useNotifier(session);
+  if (!roleRules.isGymStaff(session.activeRoleLevel)) return <PlaceholderPage />;
+  return (
+    <MainPageShell>
+      <Suspense fallback={<LoadingState />}>
+        <EsignMainPage key={`${session.activeCompanyId ?? '-'}:${session.activeBranchId ?? '-'}`} />
+      </Suspense>
+    </MainPageShell>
+  );
+}
+
 /** The sections that open the roles and permissions page. */
 const ROLES_SECTIONS: readonly unknown[] = ['roles', 'permissions', 'roles_and_permissions'];
 
@@ -137,6 +155,7 @@ export function AppManagementPage({
       </Suspense>
     );
   }
+  if (section === 'documentation') return <AppEsignPage />;
   if (section === 'statistics') {
     return (
       <Suspense fallback={<LoadingState />}>

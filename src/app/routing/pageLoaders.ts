@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadEsignPages } from '../../features/esign';
 import { loadHomePage } from '../../features/home';
 import { loadCompaniesPage, loadCompanyDetailPage, loadOperatorConsolePage } from '../../features/operator';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
@@ -77,6 +78,11 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/staff/professionals/ProfessionalsManagementPage').then((m) => ({
       default: m.ProfessionalsManagementPage,
     })),
+  EsignTokenSigningPage: () => loadEsignPages().then((m) => ({ default: m.EsignTokenSigningPage })),
+  EsignDocumentDetailPage: () => loadEsignPages().then((m) => ({ default: m.EsignDocumentDetailPage })),
+  EsignCreateDocumentPage: () => loadEsignPages().then((m) => ({ default: m.EsignCreateDocumentPage })),
+  EsignTemplateEditorPage: () => loadEsignPages().then((m) => ({ default: m.EsignTemplateEditorPage })),
+  EsignPdfTemplateEditorPage: () => loadEsignPages().then((m) => ({ default: m.EsignPdfTemplateEditorPage })),
   KidsLoginPage: () => import('../../features/kids').then((m) => ({ default: m.KidsLoginPage })),
   KidsHomePage: () => import('../../features/kids').then((m) => ({ default: m.KidsHomePage })),
   KidsSchedulePage: () => import('../../features/kids').then((m) => ({ default: m.KidsSchedulePage })),

@@ -128,6 +128,29 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     page: 'ConfigurationsPage',
     props: (args) => ({ initialSection: args ?? null }),
   },
+  [RouteNames.esignDocument]: {
+    page: 'EsignDocumentDetailPage',
+    props: (args) => ({ documentId: wholeNumberArgument(args, 'documentId') }),
+    checks: STAFF,
+    needsArguments: true,
+  },
+  [RouteNames.esignCreateDocument]: {
+    page: 'EsignCreateDocumentPage',
+    props: (args) => ({
+      companyId: textArgument(args, 'companyId'),
+      preselectedClientId: textArgument(args, 'preselectedClientId'),
+    }),
+    checks: STAFF,
+  },
+  [RouteNames.esignTemplateEditor]: {
+    page: 'EsignTemplateEditorPage',
+    props: (args) => ({
+      template: isJsonObject(args) && isJsonObject(args.template) ? args.template : null,
+      companyId: textArgument(args, 'companyId'),
+    }),
+    checks: STAFF,
+  },
+  [RouteNames.esignPdfTemplateEditor]: { page: 'EsignPdfTemplateEditorPage', checks: STAFF },
   [RouteNames.exerciseLibrary]: { page: 'ExerciseLibraryPage', props: fixed({ fullPage: true }) },
   [RouteNames.workoutHandling]: {
     page: 'WorkoutHandlingPage',

@@ -40,7 +40,8 @@ type ScopedKeys =
   | 'exerciseLibrary'
   | 'turnstileDevices'
   | 'turnstileCards'
-  | 'qrKiosk';
+  | 'qrKiosk'
+  | 'esign';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -109,5 +110,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     turnstileDevices: scope.turnstileDevices,
     turnstileCards: scope.turnstileCards,
     qrKiosk: scope.qrKiosk,
+    esign: scope.esign,
   };
 }

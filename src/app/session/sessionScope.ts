@@ -10,6 +10,7 @@ import { NewClientsProvider } from '../../features/clients/list/NewClientsProvid
 import { TagProvider } from '../../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import { ProgressFormProvider } from '../../features/progress/forms/ProgressFormProvider';
+import { EsignProvider } from '../../features/esign/EsignProvider';
 import { PlansProvider } from '../../features/plans/PlansProvider';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
@@ -51,6 +52,8 @@ export interface ScopedHolders {
   readonly turnstileDevices: TurnstileDevicesProvider;
   readonly turnstileCards: TurnstileCardsProvider;
   readonly qrKiosk: QrKioskProvider;
+  /** The e-signature templates and documents loaded last. */
+  readonly esign: EsignProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -100,6 +103,7 @@ function holdersFor(
     turnstileDevices: new TurnstileDevicesProvider(),
     turnstileCards: new TurnstileCardsProvider(),
     qrKiosk: new QrKioskProvider(),
+    esign: new EsignProvider(),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -131,6 +135,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.turnstileDevices.dispose();
   scope.turnstileCards.dispose();
   scope.qrKiosk.dispose();
+  scope.esign.dispose();
 }
 
 /**
