@@ -103,6 +103,8 @@ export function registerPushService(api: Hono<BackendEnv>): void {
     const header = c.req.header('X-Push-Token')?.trim() ?? '';
     const token = header === '' || header.length > 4096 ? null : header;
     return streamSSE(c, async (stream) => {
+      // a function, so each check reads the flag afresh after the awaits
+      const closed = () => stream.aborted;
       const queue: { event: PushEvent; delivery: PushDelivery }[] = [];
       let wake: (() => void) | null = null;
       const listener: Listener = {
@@ -143,7 +145,7 @@ export function registerPushService(api: Hono<BackendEnv>): void {
           };
         });
         wake = null;
-        if (queue.length === 0 && !stream.aborted) await stream.write(': keep-alive\n\n');
+        if (queue.length === 0 && !closed()) await stream.write(': keep-alive\n\n');
       }
       own.delete(listener);
     });

@@ -4,7 +4,7 @@ import { injectPush } from './pushService';
 
 const body = z
   .object({
-    email: z.string().email(),
+    email: z.email(),
     delivery: z.enum(['foreground', 'opened', 'launch']),
     data: z.record(z.string(), z.string()),
     notification: z.object({ title: z.string().optional(), body: z.string().optional() }).strict().optional(),

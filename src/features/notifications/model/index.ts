@@ -1,1 +1,2 @@
 export { PushNotification, CHAT_NOTIFICATION_TYPES, isChatType } from './PushNotification';
+export { SendPushResult } from './SendPushResult';
