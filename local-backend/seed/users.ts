@@ -222,7 +222,7 @@ export interface SeedPolicy {
 }
 
 /** Accepted privacy policies; everyone has accepted the current one. */
-export const seedPolicies: SeedPolicy[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((personId) => ({
+export const seedPolicies: SeedPolicy[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((personId) => ({
   personId,
   policyVersion: 'v1.0',
   acceptedAt: '2024-09-02T10:05:00.000Z',

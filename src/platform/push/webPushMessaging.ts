@@ -38,6 +38,7 @@ export class WebPushMessaging implements PushMessagingPlatform {
   private launchAsked = false;
   private readyWaiters: (() => void)[] = [];
   private ready = false;
+  private pendingToken: Promise<string> | null = null;
 
   constructor(
     private readonly url: string,
@@ -55,7 +56,15 @@ export class WebPushMessaging implements PushMessagingPlatform {
     return Promise.resolve(browserAuthorization());
   }
 
-  async getToken(): Promise<string | null> {
+  getToken(): Promise<string | null> {
+    // one read (or creation) at a time: two callers at start-up must not make two tokens
+    this.pendingToken ??= this.readOrMakeToken().finally(() => {
+      this.pendingToken = null;
+    });
+    return this.pendingToken;
+  }
+
+  private async readOrMakeToken(): Promise<string> {
     const stored = await preferences().get(TOKEN_KEY);
     if (stored) return stored;
     const token = newToken();
@@ -66,6 +75,7 @@ export class WebPushMessaging implements PushMessagingPlatform {
   }
 
   async deleteToken(): Promise<void> {
+    await this.pendingToken;
     await preferences().remove(TOKEN_KEY);
     this.stream?.reopen();
   }
