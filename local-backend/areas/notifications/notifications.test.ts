@@ -14,7 +14,7 @@ async function openStream(email: string, token?: string) {
   const headers: Record<string, string> = { Authorization: `Bearer ${id}` };
   if (token) headers['X-Push-Token'] = token;
   const res = await ctx.backend.app.request('/api_v1/push/stream', { headers, signal: controller.signal });
-  const reader = (res.body as ReadableStream<Uint8Array>).pipeThrough(new TextDecoderStream()).getReader();
+  const reader = (res.body as unknown as ReadableStream<BufferSource>).pipeThrough(new TextDecoderStream()).getReader();
   const events: (PushEvent & { delivery: PushDelivery })[] = [];
   let text = '';
   let ready = false;
@@ -22,7 +22,7 @@ async function openStream(email: string, token?: string) {
     for (;;) {
       const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
       if (done) return;
-      text += value;
+      text += value ?? '';
       if (text.includes('event: ready')) ready = true;
       for (const match of text.matchAll(/event: message\ndata: (.*)\n/g)) {
         events.push(JSON.parse(match[1] ?? '{}') as PushEvent & { delivery: PushDelivery });
