@@ -5,6 +5,7 @@ import { createBackend } from './app';
 import { overridePublishedVersion } from './areas/appInfo';
 import { emulatorPasswordResetMailer, setPasswordResetMailer } from './areas/auth';
 import { outbox, setOutboxSink } from './areas/kids';
+import { injectTestPush } from './areas/notifications/testPush';
 import { seedEmulatorAccounts } from './emulator';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
@@ -29,6 +30,9 @@ function handle(request: Request): Response | Promise<Response> {
   }
   if (testControl && request.method === 'GET' && new URL(request.url).pathname === '/__test__/outbox') {
     return Response.json(outbox(backend.store));
+  }
+  if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/push') {
+    return injectTestPush(backend.store, request);
   }
   return backend.app.fetch(request);
 }

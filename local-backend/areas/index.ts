@@ -18,13 +18,12 @@ import { registerCustomDomain } from './customDomain';
 import { registerEsign } from './esign';
 import { registerFacilities } from './facilities';
 import { registerForms } from './forms';
-import { registerNotificationCenter } from './notificationCenter';
+import { registerNotifications } from './notifications';
 import { registerOperator } from './operator';
 import { registerPermissions } from './permissions';
 import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInvoicing } from './invoicing';
-import { registerHomeFeeds } from './homeFeeds';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
 import { registerKids } from './kids';
@@ -45,6 +44,8 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerPermissionSettings(api);
   // before the company area: the operator's notification add-on answers the notifications settings
   registerOperator(api);
+  // before the company area: the branch's notification settings are the developers' own
+  registerNotifications(api);
   registerCompany(api);
   // before the branch routes: its staff list and staff rows sit under the branch paths
   registerStaff(api);
@@ -60,10 +61,8 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerEsign(api);
   registerBranding(api);
   registerCustomDomain(api);
-  registerNotificationCenter(api);
   registerAvatars(api);
   registerInvoicing(api);
-  registerHomeFeeds(api);
   registerForms(api);
   registerClientCodes(api);
   registerInvoicingConfig(api);

@@ -132,6 +132,22 @@ export function AppRolesAndPermissionsPage() {
   );
 }
 
+const NotificationSettingsPage = lazy(() =>
+  import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
+);
+
+/** The hub's notifications section: the developers' tool, as its menu entry shows it. */
+function AppNotificationSettingsSection() {
+  const { session } = useServices();
+  useNotifier(session);
+  if (!session.user?.isDev) return <PlaceholderPage />;
+  return (
+    <Suspense fallback={<LoadingState />}>
+      <NotificationSettingsPage />
+    </Suspense>
+  );
+}
+
 /**
  * The management hub by its section: the corporate, configurations, roles, plans and statistics
  * sections are built;
@@ -156,6 +172,7 @@ export function AppManagementPage({
     );
   }
   if (section === 'documentation') return <AppEsignPage />;
+  if (section === 'notifications') return <AppNotificationSettingsSection />;
   if (section === 'statistics') {
     return (
       <Suspense fallback={<LoadingState />}>

@@ -67,6 +67,8 @@ describe('the route table', () => {
     ['isGymStaff', RouteNames.plansPage],
     ['isGymManagement', RouteNames.paymentRulesV3],
     ['isDev', RouteNames.qovCompanies],
+    // its menu entry is shown to developers only: staff rights are not enough
+    ['isDev', RouteNames.notificationSettings],
   ])('%s alone decides %s', (check, name) => {
     const withoutIt = { ...allowedEverything, [check]: false };
     expect(generate(name, withoutIt)).toEqual({ name, page: 'HomePage' });

@@ -92,6 +92,10 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/training/editor').then((m) => ({ default: m.WorkoutHandlingPage })),
   FacilityReservationPage: () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
+  PushNotificationLogPage: () =>
+    import('../../features/notifications/pages').then((m) => ({ default: m.PushNotificationLogPage })),
+  NotificationSettingsPage: () =>
+    import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
   QovDashboardPage: loadOperatorConsolePage,
   QovCompaniesPage: loadCompaniesPage,
   QovCompanyDetailPage: loadCompanyDetailPage,

@@ -184,7 +184,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     checks: ['isStaff', 'hasClientsAccess'],
   },
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
-  [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: STAFF },
+  [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: DEV },
   [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
   [RouteNames.vendusInvoices]: standalone('VendusInvoicesPage', STAFF, true),
   [RouteNames.vendusInvoiceDetail]: standalone('VendusInvoiceDetailPage', STAFF, true),

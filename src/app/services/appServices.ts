@@ -64,7 +64,10 @@ export function appWideServices(app: AppHolders): AppWideServices {
     openKioskScanner: null,
     companyRequests,
     userRequests,
-    notifications: notificationServices,
+    notifications: {
+      ...notificationServices,
+      userNameOf: async (id) => (await session.fetchUserProfileByUid(id, session.activeBranchId))?.name ?? null,
+    },
     progressRequests,
     inscriptionRequests,
     paymentsRequests,

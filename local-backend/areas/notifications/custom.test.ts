@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useLocalBackend } from '../../src/test/localBackend';
-import { calendarState } from './appointments';
-import { sentNotices } from './notificationCenter';
+import { useLocalBackend } from '../../../src/test/localBackend';
+import { calendarState } from '../appointments';
+import { sentNotices } from './custom';
 
 const ctx = useLocalBackend();
 
@@ -61,8 +61,8 @@ describe('custom appointment notices', () => {
       'NOT_PARTICIPANT',
     ],
     [
-      'with an empty title',
-      () => ({ body: { ...notice(classWithPeople().id, [6]), title: '  ' }, as: 'manager@demo.test' }),
+      'with a message of blanks only',
+      () => ({ body: { ...notice(classWithPeople().id, [6]), message: '  ' }, as: 'manager@demo.test' }),
       400,
       'VALIDATION_ERROR',
     ],
