@@ -26,6 +26,7 @@ import { registerHomeFeeds } from './homeFeeds';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
 import { registerKids } from './kids';
+import { registerManagement } from './management';
 import { registerStaff } from './staff';
 import { registerTraining } from './training';
 import { registerStatistics } from './statistics';
@@ -70,5 +71,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerStatistics(api);
   registerChat(api);
   registerClientsArea(api);
+  registerManagement(api);
   registerKids(api, prefix);
 }
