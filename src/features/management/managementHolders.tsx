@@ -1,0 +1,42 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { BranchApiKeysProvider } from './api/BranchApiKeysProvider';
+import { SellerProductsProvider } from './business/SellerProductsProvider';
+import { CompanyStripeProvider } from './stripe/CompanyStripeProvider';
+
+/** The hub's own holders; they live as long as the hub, which the signed-in pages key by user and branch. */
+export interface ManagementHolders {
+  readonly apiKeys: BranchApiKeysProvider;
+  readonly companyStripe: CompanyStripeProvider;
+  readonly sellerProducts: SellerProductsProvider;
+}
+
+const HoldersContext = createContext<ManagementHolders | null>(null);
+
+/** Makes the holders for the component's life and disposes them after it. */
+export function useManagementHoldersOwner(): ManagementHolders {
+  const [holders] = useState<ManagementHolders>(() => ({
+    apiKeys: new BranchApiKeysProvider(),
+    companyStripe: new CompanyStripeProvider(),
+    sellerProducts: new SellerProductsProvider(),
+  }));
+  useEffect(
+    () => () => {
+      holders.apiKeys.dispose();
+      holders.companyStripe.dispose();
+      holders.sellerProducts.dispose();
+    },
+    [holders],
+  );
+  return holders;
+}
+
+export function ManagementHoldersProvider({ value, children }: { value: ManagementHolders; children: ReactNode }) {
+  return <HoldersContext.Provider value={value}>{children}</HoldersContext.Provider>;
+}
+
+/** The hub's holders; a page outside the hub (a test) gets a set of its own. */
+export function useManagementHolders(): ManagementHolders {
+  const provided = useContext(HoldersContext);
+  const own = useManagementHoldersOwner();
+  return provided ?? own;
+}
