@@ -98,7 +98,7 @@ function stripeProduct(row: Json) {
     description: row.product_description ?? null,
     active: row.product_is_active === true,
     images,
-    metadata: { category: String(row.category_name ?? 'subscription') },
+    metadata: { category: typeof row.category_name === 'string' ? row.category_name : 'subscription' },
   };
 }
 

@@ -35,11 +35,11 @@ function RevokeDialog({ apiKey }: { apiKey: BranchApiKey }) {
       }
       actionsAlignment="end"
       actions={[
-        <SecondaryButton label={t('cancel')} radius={8} onPressed={() => close()} />,
+        <SecondaryButton label={t('cancel')} radius={8} onPressed={() => { close(); }} />,
         <PrimaryButton
           label={t('api_revoke')}
           style={{ background: '#dc2626', foreground: '#ffffff' }}
-          onPressed={() => close(true)}
+          onPressed={() => { close(true); }}
         />,
       ]}
     />

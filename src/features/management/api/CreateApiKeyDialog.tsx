@@ -208,7 +208,7 @@ export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps
       }
       actionsAlignment="end"
       actions={[
-        <SecondaryButton label={t('cancel')} radius={8} onPressed={busy ? undefined : () => close()} />,
+        <SecondaryButton label={t('cancel')} radius={8} onPressed={busy ? undefined : () => { close(); }} />,
         <PrimaryButton label={t('api_create_key')} loading={busy} onPressed={busy ? undefined : () => void create()} />,
       ]}
     />

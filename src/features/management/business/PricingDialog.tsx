@@ -123,7 +123,7 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
                 type="button"
                 className={[styles.filterChip, shared.focusRing].join(' ')}
                 aria-pressed={type === value}
-                onClick={() => setType(value)}
+                onClick={() => { setType(value); }}
               >
                 {t(value === 'recurring' ? 'recurring' : 'single_payment')}
               </button>
@@ -136,7 +136,7 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
                 <select
                   className={[styles.select, shared.focusRing].join(' ')}
                   value={interval}
-                  onChange={(e) => setInterval(e.target.value === 'year' ? 'year' : 'month')}
+                  onChange={(e) => { setInterval(e.target.value === 'year' ? 'year' : 'month'); }}
                 >
                   <option value="month">{t('monthly')}</option>
                   <option value="year">{t('annual')}</option>

@@ -32,7 +32,7 @@ export interface ProductDetailPageProps {
 /** The object URL of picked bytes, freed when the tile goes. */
 function LocalImage({ image, alt }: { image: ProductImage; alt: string }) {
   const [url] = useState(() => URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>])));
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  useEffect(() => () => { URL.revokeObjectURL(url); }, [url]);
   return <img src={url} alt={alt} className={business.tileImage} />;
 }
 
@@ -68,18 +68,18 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
   useEffect(() => {
     const el = gridRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setGridWidth(el.clientWidth));
+    const observer = new ResizeObserver(() => { setGridWidth(el.clientWidth); });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => { observer.disconnect(); };
   }, [existing]);
 
-  const markDirty = () => setDirty(true);
+  const markDirty = () => { setDirty(true); };
   const valid = name.trim() !== '' && description.trim() !== '';
 
   const refresh = async (id: { productId: number; stripeProductId: string } | null = held) => {
     await session.fetchNewAppUser();
     await session.fetchBillingInfo();
-    const products = session.user?.businessData?.products ?? [];
+    const products = session.user?.businessData.products ?? [];
     const found = id
       ? products.find((p) => p.productId === id.productId || p.stripeProductId === id.stripeProductId)
       : undefined;
@@ -212,7 +212,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
                     disabled={saving}
                     aria-label={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}
                     title={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}
-                    onClick={() => setEditing((e) => !e)}
+                    onClick={() => { setEditing((e) => !e); }}
                   >
                     {editing ? <X size={20} aria-hidden="true" /> : <Pencil size={20} aria-hidden="true" />}
                   </button>

@@ -16,6 +16,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import type { NewAppUser } from '../../session/model/NewAppUser';
+import type { SessionView } from '../../session/model/SessionView';
 import type { BusinessPrice, BusinessProduct } from '../model';
 import styles from '../management.module.css';
 import business from './business.module.css';
@@ -154,6 +155,13 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
   );
 }
 
+/** The user, the billing data and the Stripe account, one after the other. */
+async function loadSellerData(session: SessionView): Promise<void> {
+  await session.fetchNewAppUser();
+  await session.fetchBillingInfo();
+  await session.refreshStripeStatus();
+}
+
 /** Opens a product in the detail dialog; resolves when it closes. */
 function openProduct(product: BusinessProduct | null, isDuplicate = false): Promise<unknown> {
   return showGradientDialog(() => <ProductDetailPage product={product} isDuplicate={isDuplicate} />, {
@@ -186,19 +194,13 @@ export function SubscriptionsProgramsPage() {
     [isMounted],
   );
 
-  const loadAll = useCallback(
-    () =>
-      underLoader(async () => {
-        await session.fetchNewAppUser();
-        await session.fetchBillingInfo();
-        await session.refreshStripeStatus();
-        if (isMounted()) setLoaded(true);
-      }),
-    [session, underLoader, isMounted],
-  );
+  const loadAll = useCallback(() => underLoader(() => loadSellerData(session)), [underLoader, session]);
 
   useEffect(() => {
-    void loadAll();
+    // until the first load ends the page counts as loading by itself
+    void loadSellerData(session).then(() => {
+      if (isMounted()) setLoaded(true);
+    });
     // back from Stripe's onboarding in the browser: the account's new state comes in
     const onVisible = () => {
       if (document.visibilityState === 'visible' && returnAwaited.current) {
@@ -207,12 +209,12 @@ export function SubscriptionsProgramsPage() {
       }
     };
     document.addEventListener('visibilitychange', onVisible);
-    return () => document.removeEventListener('visibilitychange', onVisible);
-  }, [loadAll]);
+    return () => { document.removeEventListener('visibilitychange', onVisible); };
+  }, [session, isMounted, loadAll]);
 
   const user = session.user;
   const loading = !loaded || busy || session.isLoading;
-  const products = user?.businessData?.products ?? [];
+  const products = user?.businessData.products ?? [];
 
   const openDialog = (product: BusinessProduct | null, isDuplicate = false) =>
     void openProduct(product, isDuplicate).then(() => underLoader(() => session.refreshProducts()));
@@ -257,7 +259,7 @@ export function SubscriptionsProgramsPage() {
                 <ProductCard
                   product={product}
                   onOpen={() => void openProduct(product).then(() => session.fetchNewAppUser())}
-                  onDuplicate={() => openDialog(product, true)}
+                  onDuplicate={() => { openDialog(product, true); }}
                 />
               </li>
             ))}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -103,8 +103,6 @@ export function ManagementHubPage({ section, configSection, pages }: ManagementH
     canSeeNode: (node) => renderPermissions.canSeeNode(node),
     isBuilt: (page) => all[page] !== undefined,
   };
-  const rulesRef = useRef(rules);
-  rulesRef.current = rules;
   const [state, setState] = useState<HubState>(() => initialState(section, session.user !== null, rules));
 
   if (!session.user) {
@@ -140,7 +138,7 @@ export function ManagementHubPage({ section, configSection, pages }: ManagementH
             void showInfoDialog(t('feature_in_development'), t('coming_soon'));
             return;
           }
-          setState((s) => openBar(s, bar, rulesRef.current, page.slice(bar.length + 1), false));
+          setState((s) => openBar(s, bar, rules, page.slice(bar.length + 1), false));
         }}
       />
     );
@@ -163,7 +161,7 @@ export function ManagementHubPage({ section, configSection, pages }: ManagementH
                     aria-current={current ? 'page' : undefined}
                     onClick={() => {
                       const target = entry.target;
-                      setState((s) => (isBar(target) ? openBar(s, target, rulesRef.current) : showPage(s, target)));
+                      setState((s) => (isBar(target) ? openBar(s, target, rules) : showPage(s, target)));
                     }}
                   >
                     {t(entry.labelKey)}

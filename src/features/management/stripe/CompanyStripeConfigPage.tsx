@@ -60,7 +60,7 @@ export function CompanyStripeConfigPage({ companyId, onBack }: { companyId: numb
               aria-checked={selected}
               className={[stripeStyles.modeTile, shared.focusRing].join(' ')}
               data-selected={selected || undefined}
-              onClick={() => setMode(key)}
+              onClick={() => { setMode(key); }}
             >
               {icon}
               <span className={styles.column} style={{ gap: 2, flex: 1, textAlign: 'start' }}>

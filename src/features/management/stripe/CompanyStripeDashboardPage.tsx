@@ -106,19 +106,19 @@ export function CompanyStripeDashboardPage({ companyId, companyName }: CompanySt
           icon={<Package size={32} aria-hidden="true" />}
           title={t('stripe_products_title')}
           subtitle={t('stripe_products_subtitle')}
-          onTap={() => setSubPage('products')}
+          onTap={() => { setSubPage('products'); }}
         />
         <ActionCard
           icon={<Settings size={32} aria-hidden="true" />}
           title={t('stripe_config_title')}
           subtitle={t('stripe_config_subtitle')}
-          onTap={() => setSubPage('config')}
+          onTap={() => { setSubPage('config'); }}
         />
         <ActionCard
           icon={<CircleUser size={32} aria-hidden="true" />}
           title={t('stripe_account_title')}
           subtitle={t('stripe_account_subtitle')}
-          onTap={() => setSubPage('account')}
+          onTap={() => { setSubPage('account'); }}
         />
       </div>
     );

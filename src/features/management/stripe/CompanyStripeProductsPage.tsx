@@ -98,12 +98,12 @@ function PriceDialog({ onSave }: { onSave: (cents: number, interval: string) => 
             hint="9.99"
             value={amount}
             keyboardType="decimal"
-            onChanged={(text) => setAmount(text.replace(/[^0-9.,]/g, ''))}
+            onChanged={(text) => { setAmount(text.replace(/[^0-9.,]/g, '')); }}
             autofocus
           />
           <label className={styles.column} style={{ gap: 4 }}>
             <span className={styles.label}>{t('stripe_recurrence')}</span>
-            <select className={[styles.select, shared.focusRing].join(' ')} value={interval} onChange={(e) => setInterval(e.target.value)}>
+            <select className={[styles.select, shared.focusRing].join(' ')} value={interval} onChange={(e) => { setInterval(e.target.value); }}>
               {PRICE_INTERVALS.map(([value, key]) => (
                 <option key={value} value={value}>
                   {t(key)}
@@ -197,7 +197,7 @@ function ProductCard({ product, companyId, holder }: { product: CompanyProduct; 
             className={[stripeStyles.productRow, shared.focusRing].join(' ')}
             style={{ background: 'none', border: 0, font: 'inherit', color: 'inherit', cursor: 'pointer', textAlign: 'start', flex: 1 }}
             aria-expanded={expanded}
-            onClick={() => setExpanded((e) => !e)}
+            onClick={() => { setExpanded((e) => !e); }}
           >
             {product.active ? (
               <CircleCheck size={22} color="#16a34a" aria-hidden="true" />
