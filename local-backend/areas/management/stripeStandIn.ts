@@ -8,7 +8,7 @@ const escapeHtml = (text: string) =>
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title></head>
-<body style="font-family: system-ui, sans-serif; max-width: 28rem; margin: 3rem auto; padding: 0 1rem; color: #1d1d1b; background: #fff">
+<body>
 ${body}
 </body></html>`;
 
@@ -29,7 +29,7 @@ export function registerStripeStandIn(api: Hono<BackendEnv>): void {
         'Stripe Connect (local stand-in)',
         `<h1>Stripe Connect</h1>
 <p>Local stand-in of Stripe's onboarding for <strong>${escapeHtml(company?.name ?? '')}</strong>.</p>
-<form method="post" action="${action}"><button type="submit" style="font-size: 1rem; padding: .6rem 1.2rem; background: #4f46e5; color: #fff; border: 0; border-radius: 6px">Complete onboarding</button></form>`,
+<form method="post" action="${action}"><button type="submit">Complete onboarding</button></form>`,
       ),
     );
   });

@@ -7,6 +7,7 @@ import { useTr } from '../../../i18n';
 import { files } from '../../../platform/files';
 import { API_KEY_PREFIX, ENDPOINT_GROUPS, POSTMAN_FILE_NAME, postmanCollectionText, publicApiBaseUrl, SANDBOX_KEY_PREFIX } from '../model/postmanCollection';
 import styles from '../management.module.css';
+import { tone } from '../tone';
 
 const STATUS_ROWS: readonly [string, string, string, string][] = [
   ['200', 'OK', 'api_doc_status_200', '#15803d'],
@@ -124,7 +125,7 @@ export function ApiDocumentationTab() {
         <div className={styles.column}>
           {STATUS_ROWS.map(([code, name, descriptionKey, color]) => (
             <div key={code} className={styles.row}>
-              <span className={[styles.chip, styles.mono].join(' ')} style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
+              <span className={[styles.chip, styles.mono].join(' ')} style={{ color: tone(color), background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
                 {code}
               </span>
               <strong>{name}</strong>

@@ -4,6 +4,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { API_KEY_STATUS_KEYS, type ApiKeyStatus, type BranchApiKey, scopeLabelKey } from '../model';
 import styles from '../management.module.css';
+import { tone } from '../tone';
 
 const STATUS_COLORS: Readonly<Record<ApiKeyStatus, string>> = {
   active: '#15803d',
@@ -38,13 +39,13 @@ export function ApiKeyCard({ apiKey, onRevoke, onEdit }: ApiKeyCardProps) {
         <div className={styles.spread}>
           <div className={styles.row}>
             {apiKey.isSandbox && (
-              <span className={styles.chip} style={{ color: '#c2410c', background: 'rgba(249, 115, 22, 0.12)' }}>
+              <span className={styles.chip} style={{ color: tone('#c2410c'), background: 'rgba(249, 115, 22, 0.12)' }}>
                 SANDBOX
               </span>
             )}
             <strong className={live ? undefined : styles.struck}>{apiKey.label}</strong>
           </div>
-          <span className={styles.chip} style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}>
+          <span className={styles.chip} style={{ color: tone(color), background: `color-mix(in srgb, ${color} 12%, transparent)` }}>
             {t(API_KEY_STATUS_KEYS[status])}
           </span>
         </div>

@@ -19,6 +19,7 @@ import type { NewAppUser } from '../../session/model/NewAppUser';
 import type { SessionView } from '../../session/model/SessionView';
 import type { BusinessPrice, BusinessProduct } from '../model';
 import styles from '../management.module.css';
+import { tone } from '../tone';
 import business from './business.module.css';
 import { ProductDetailPage } from './ProductDetailPage';
 import { amountText, intervalKey, pricesByAmount, requirementLabels, sellerAccountState } from './productRules';
@@ -29,7 +30,6 @@ const STATE_LOOK = {
   notLinked: { color: 'var(--color-error)', word: 'no_associated_p' },
 } as const;
 
-const tone = (color: string) => `color-mix(in srgb, ${color} 75%, var(--color-on-surface))`;
 
 function PricePill({ price }: { price: BusinessPrice }) {
   const t = useTr();

@@ -69,6 +69,8 @@ export function ManagementHubPage({ section, configSection, pages }: ManagementH
   const company = session.activeCompany;
   const companyId = companyIdOf(company?.id);
   const [stripeActive, setStripeActive] = useState(false);
+  // The invoicing section may open on its Stripe page, which only the company's switch offers.
+  const [stripeKnown, setStripeKnown] = useState(companyId <= 0 || section !== 'invoicing');
 
   useEffect(() => {
     void renderPermissions.load(branchId);
@@ -80,9 +82,13 @@ export function ManagementHubPage({ section, configSection, pages }: ManagementH
     let live = true;
     CompanyStripeService.getConfig(companyId).then(
       (config) => {
-        if (live) setStripeActive(config.isActive);
+        if (!live) return;
+        setStripeActive(config.isActive);
+        setStripeKnown(true);
       },
-      () => undefined,
+      () => {
+        if (live) setStripeKnown(true);
+      },
     );
     return () => {
       live = false;
@@ -103,9 +109,12 @@ export function ManagementHubPage({ section, configSection, pages }: ManagementH
     canSeeNode: (node) => renderPermissions.canSeeNode(node),
     isBuilt: (page) => all[page] !== undefined,
   };
-  const [state, setState] = useState<HubState>(() => initialState(section, session.user !== null, rules));
+  const [chosen, setState] = useState<HubState | null>(() =>
+    stripeKnown ? initialState(section, session.user !== null, rules) : null,
+  );
+  const state = chosen ?? (stripeKnown ? initialState(section, session.user !== null, rules) : null);
 
-  if (!session.user) {
+  if (!session.user || !state) {
     return (
       <MainPageShell>
         <LoadingIndicator />
@@ -138,7 +147,7 @@ export function ManagementHubPage({ section, configSection, pages }: ManagementH
             void showInfoDialog(t('feature_in_development'), t('coming_soon'));
             return;
           }
-          setState((s) => openBar(s, bar, rules, page.slice(bar.length + 1), false));
+          setState(openBar(state, bar, rules, page.slice(bar.length + 1), false));
         }}
       />
     );
@@ -161,7 +170,7 @@ export function ManagementHubPage({ section, configSection, pages }: ManagementH
                     aria-current={current ? 'page' : undefined}
                     onClick={() => {
                       const target = entry.target;
-                      setState((s) => (isBar(target) ? openBar(s, target, rules) : showPage(s, target)));
+                      setState(isBar(target) ? openBar(state, target, rules) : showPage(state, target));
                     }}
                   >
                     {t(entry.labelKey)}

@@ -9,6 +9,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useManagementHolders } from '../managementHolders';
 import styles from '../management.module.css';
+import { tone } from '../tone';
 import { CompanyStripeConfigPage } from './CompanyStripeConfigPage';
 import { CompanyStripeOnboardingPage } from './CompanyStripeOnboardingPage';
 import { CompanyStripeProductsPage } from './CompanyStripeProductsPage';
@@ -97,7 +98,7 @@ export function CompanyStripeDashboardPage({ companyId, companyName }: CompanySt
             <CreditCard size={24} color="var(--color-primary)" aria-hidden="true" />
             <h2 className={styles.title}>{`Stripe — ${companyName}`}</h2>
           </div>
-          <span className={styles.chip} style={{ color: '#15803d', background: 'rgba(34, 197, 94, 0.15)' }}>
+          <span className={styles.chip} style={{ color: tone('#15803d'), background: 'rgba(34, 197, 94, 0.15)' }}>
             {t('stripe_account_active')}
           </span>
         </div>
