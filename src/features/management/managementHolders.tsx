@@ -12,21 +12,22 @@ export interface ManagementHolders {
 
 const HoldersContext = createContext<ManagementHolders | null>(null);
 
+const makeHolders = (): ManagementHolders => ({
+  apiKeys: new BranchApiKeysProvider(),
+  companyStripe: new CompanyStripeProvider(),
+  sellerProducts: new SellerProductsProvider(),
+});
+
+function dispose(holders: ManagementHolders | null): void {
+  holders?.apiKeys.dispose();
+  holders?.companyStripe.dispose();
+  holders?.sellerProducts.dispose();
+}
+
 /** Makes the holders for the component's life and disposes them after it. */
 export function useManagementHoldersOwner(): ManagementHolders {
-  const [holders] = useState<ManagementHolders>(() => ({
-    apiKeys: new BranchApiKeysProvider(),
-    companyStripe: new CompanyStripeProvider(),
-    sellerProducts: new SellerProductsProvider(),
-  }));
-  useEffect(
-    () => () => {
-      holders.apiKeys.dispose();
-      holders.companyStripe.dispose();
-      holders.sellerProducts.dispose();
-    },
-    [holders],
-  );
+  const [holders] = useState(makeHolders);
+  useEffect(() => () => { dispose(holders); }, [holders]);
   return holders;
 }
 
@@ -37,6 +38,7 @@ export function ManagementHoldersProvider({ value, children }: { value: Manageme
 /** The hub's holders; a page outside the hub (a test) gets a set of its own. */
 export function useManagementHolders(): ManagementHolders {
   const provided = useContext(HoldersContext);
-  const own = useManagementHoldersOwner();
-  return provided ?? own;
+  const [own] = useState(() => (provided ? null : makeHolders()));
+  useEffect(() => () => { dispose(own); }, [own]);
+  return provided ?? own ?? makeHolders();
 }

@@ -68,7 +68,7 @@ describe('the create-key dialog', () => {
   ])('drops the secret when it is closed by %s', async (_, closeIt) => {
     const { holder, user, closed } = await openDialog();
     await user.click(screen.getByRole('button', { name: 'api_create_key' }));
-    const secret = (await screen.findByTestId('api-key-secret')).textContent ?? '';
+    const secret = (await screen.findByTestId('api-key-secret')).textContent;
     expect(holder.createdKey).toBe(secret);
     await closeIt(user);
     await waitFor(() => {

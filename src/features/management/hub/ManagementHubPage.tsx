@@ -60,7 +60,7 @@ const companyIdOf = (id: string | null | undefined) => {
  */
 export function ManagementHubPage({ section, configSection, pages }: ManagementHubPageProps) {
   const t = useTr();
-  const { session, renderPermissions } = useServices();
+  const { session, renderPermissions, professionals } = useServices();
   useNotifier(session);
   useNotifier(renderPermissions);
   const holders = useManagementHoldersOwner();
@@ -75,6 +75,11 @@ export function ManagementHubPage({ section, configSection, pages }: ManagementH
   useEffect(() => {
     void renderPermissions.load(branchId);
   }, [renderPermissions, branchId]);
+
+  // the staff pages the hub opens show each professional's payment rates
+  useEffect(() => {
+    void professionals.fetchPaymentRates();
+  }, [professionals]);
 
   // The Stripe entry of the invoicing bar follows the company's switch; a failed read keeps the last answer.
   useEffect(() => {
