@@ -27,6 +27,7 @@ import { registerInvoicing } from './invoicing';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
 import { registerKids } from './kids';
+import { registerManagement } from './management';
 import { registerStaff } from './staff';
 import { registerTraining } from './training';
 import { registerStatistics } from './statistics';
@@ -74,5 +75,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerChat(api);
   registerClientsArea(api);
   registerAccess(api);
+  registerManagement(api);
   registerKids(api, prefix);
 }
