@@ -203,3 +203,19 @@ export const seedClientSettings: Record<number, SeedSetting[]> = Object.fromEntr
     ];
   }),
 );
+
+/** A staff note on a client of a branch; its time is counted back from the start of the run. */
+export interface SeedClientNote {
+  id: number;
+  branchId: number;
+  clientId: number;
+  writerId: number;
+  note: string;
+  createdHoursAgo: number;
+  updatedAt: string | null;
+}
+
+export const seedClientNotes: SeedClientNote[] = [
+  { id: 1, branchId: CENTRO, clientId: 6, writerId: 3, note: 'Prefere treinar ao fim do dia. Plano de nutrição em https://example.com/planos', createdHoursAgo: 72, updatedAt: null },
+  { id: 2, branchId: CENTRO, clientId: 6, writerId: 2, note: 'Pediu contacto por e-mail: client@demo.test', createdHoursAgo: 24, updatedAt: null },
+];

@@ -1,5 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
+import { registerNotes } from './noteRoutes';
+import { registerSuspensions } from './suspensionRoutes';
 import { registerTags } from './tagRoutes';
 
 export { clientListExtras, clientTagIds } from './extras';
@@ -9,4 +11,6 @@ export { clientsState } from './state';
 /** The clients area's own routes; the client lists themselves answer under the branch and user paths. */
 export function registerClientsArea(api: Hono<BackendEnv>): void {
   registerTags(api);
+  registerNotes(api);
+  registerSuspensions(api);
 }
