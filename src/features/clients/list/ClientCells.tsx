@@ -216,12 +216,18 @@ export function ClientMobileTile({
   selected,
   chips,
   onOpen,
+  actions,
+  below,
 }: {
   client: NewAppClient;
   ctx: CellContext;
   selected: boolean;
   chips?: ReactNode;
   onOpen: () => void;
+  /** The row's buttons, after the title. */
+  actions?: ReactNode;
+  /** A section under the tile's line (the professionals of the associations view). */
+  below?: ReactNode;
 }) {
   const t = useTr();
   const [open, setOpen] = useState(false);
@@ -262,6 +268,7 @@ export function ClientMobileTile({
             {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
           </span>
         </div>
+        {actions}
         <button
           type="button"
           className={[styles.unfold, shared.focusRing].join(' ')}
@@ -275,6 +282,7 @@ export function ClientMobileTile({
           <ChevronDown size={16} aria-hidden="true" className={open ? styles.turned : undefined} />
         </button>
       </div>
+      {below !== undefined && <div className={styles.tileSections}>{below}</div>}
       {open && (
         <div id={sectionsId} className={styles.tileSections}>
           {infoChips.length > 0 && (

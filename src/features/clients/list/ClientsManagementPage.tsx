@@ -21,6 +21,10 @@ import { activeRoleLevelOf } from '../../session/model/activeSession';
 import { NewAppClient } from '../../session/model/NewAppClient';
 import { roleFactsOf } from '../../session/model/roleFacts';
 import type { UserStatus } from '../../session/model/UserStatus';
+import { ClientActionsButtons } from '../actions/ClientActionsButtons';
+import { ClientMenuToolbarButton } from '../associations/ClientMenuToolbarButton';
+import { assignableProfessionals, type AssociationContext } from '../associations/associationOps';
+import { ProfessionalAssociationBlock, StaffAssociationBlock } from '../associations/AssociationControls';
 import { ClientProfilePage } from '../profile/ClientProfilePage';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
@@ -92,6 +96,7 @@ function ClientsList() {
   const branchId = session.activeBranchId;
 
   const [currentStatus, setCurrentStatus] = useState<UserStatus>('active');
+  const [staffView, setStaffView] = useState<'clients' | 'associations'>('clients');
   const [companyWideAllowed, setCompanyWideAllowed] = useState(false);
   const [companyScope, setCompanyScope] = useState(false);
   const [companyLoading, setCompanyLoading] = useState(false);
@@ -211,6 +216,20 @@ function ClientsList() {
   };
   const showTagsAndEvaluation = currentStatus !== 'sleeper' && currentStatus !== 'suspended';
   const listWidth = listWidthOf(width);
+  const associationCtx: AssociationContext = { companyId, branchId, roleLevel, list };
+  const assignable = assignableProfessionals(professionals.trainers, professionals.nutritionists);
+  const actionsPage = { currentStatus, searchFor: filters.searchNow };
+  const actionsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} />;
+  const associationsShown = roleLevel >= 3 && staffView === 'associations';
+  let belowFor: ((client: NewAppClient) => React.ReactNode) | undefined;
+  if (associationsShown) {
+    belowFor = (client) => (
+      <StaffAssociationBlock client={client} ctx={associationCtx} assignable={assignable} activeBranchId={branchId} />
+    );
+  } else if (roleLevel < 3 && isProfessional && showTagsAndEvaluation && listWidth !== 'compact') {
+    // the phone tile carries the professional's own controls already
+    belowFor = (client) => <ProfessionalAssociationBlock client={client} ctx={associationCtx} professionalId={user.id} />;
+  }
   const empty = <p className={styles.empty}>{t('no_clients_found')}</p>;
 
   let content: React.ReactNode;
@@ -236,6 +255,7 @@ function ClientsList() {
           ) : null;
         }}
         onOpen={open}
+        actionsFor={actionsFor}
         empty={empty}
       />
     );
@@ -284,6 +304,9 @@ function ClientsList() {
           selectedClientId={selectedClientId}
           showTagsAndEvaluation={showTagsAndEvaluation}
           onOpen={open}
+          actionsFor={actionsFor}
+          belowFor={belowFor}
+          hideDetails={associationsShown}
           onNearEnd={() => {
             if (list.canLoadMore) void list.loadMore();
           }}
@@ -297,7 +320,26 @@ function ClientsList() {
   return (
     <div className={styles.page}>
       <div className={styles.top}>
-        <PageHeader title={t('clients')} />
+        <PageHeader
+          title={t('clients')}
+          actions={
+            <span className={styles.headerActions}>
+              {roleLevel >= 3 && (
+                <SegmentedToggle<'clients' | 'associations'>
+                  items={[
+                    { value: 'clients', label: t('info') },
+                    { value: 'associations', label: t('professionals') },
+                  ]}
+                  selected={staffView}
+                  height={32}
+                  ariaLabel={t('clients')}
+                  onChanged={setStaffView}
+                />
+              )}
+              <ClientMenuToolbarButton />
+            </span>
+          }
+        />
         <CustomPageBar
           ariaLabel={t('clients')}
           pages={tabs.map((tab) => `${t(tab.labelKey)} (${String(counts.get(tab.countKey) ?? 0)})`)}
