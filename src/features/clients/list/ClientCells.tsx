@@ -24,6 +24,8 @@ export interface CellContext {
   readonly currentStatus: UserStatus;
   readonly branchTags: readonly Tag[];
   readonly myTags: readonly Tag[];
+  /** Opens the dialog that gives a client without an e-mail one; none where the viewer may not. */
+  readonly defineEmail?: (client: NewAppClient) => void;
 }
 
 /** The client's identifier: the HC number where the company uses it, else the client code; null when none. */
@@ -112,6 +114,15 @@ export function ClientIdentityCell({
         {chips}
         {client.email ? (
           <span className={styles.meta}>{client.email}</span>
+        ) : ctx.defineEmail ? (
+          <button
+            type="button"
+            className={[styles.meta, styles.noEmail, styles.openButton, shared.focusRing].join(' ')}
+            aria-label={`${t('set_email')}: ${client.name}`}
+            onClick={() => ctx.defineEmail?.(client)}
+          >
+            <Mail size={12} aria-hidden="true" /> {t('without_email')}
+          </button>
         ) : (
           <span className={[styles.meta, styles.noEmail].join(' ')}>
             <Mail size={12} aria-hidden="true" /> {t('without_email')}

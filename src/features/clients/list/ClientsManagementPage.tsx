@@ -25,6 +25,7 @@ import { ClientActionsButtons } from '../actions/ClientActionsButtons';
 import { ClientMenuToolbarButton } from '../associations/ClientMenuToolbarButton';
 import { assignableProfessionals, type AssociationContext } from '../associations/associationOps';
 import { ProfessionalAssociationBlock, StaffAssociationBlock } from '../associations/AssociationControls';
+import { showDefineEmailDialog } from '../dialogs/DefineEmailDialog';
 import { ClientProfilePage } from '../profile/ClientProfilePage';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
@@ -210,6 +211,15 @@ function ClientsList() {
     currentStatus,
     branchTags: tags.branchTags,
     myTags: tags.myTags,
+    defineEmail:
+      roleLevel >= 3
+        ? (client) => {
+            const canMerge = roleLevel >= 4 || session.isCompanyMaster;
+            void showDefineEmailDialog(branchId ?? '', client.id, canMerge).then((result) => {
+              if (result) void list.refreshClientFromServer(client.id);
+            });
+          }
+        : undefined,
   };
   const open = (client: NewAppClient) => {
     void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: client.id });
