@@ -57,7 +57,7 @@ export async function changeBranchStatus(
     }
     await ctx.list.fetchClients({ fetchForBranch: true });
   } catch (error) {
-    if (ctx.isMounted()) showErrorDialog(`${tr('error_updating_status')} ${errorText(error)}`);
+    if (ctx.isMounted()) showErrorDialog(tr('error_updating_status', { namedArgs: { error: errorText(error) } }));
   }
 }
 
