@@ -160,10 +160,9 @@ function AssociateClientDialog({ ctx }: { ctx: ClaimContext }) {
               />
             </label>
             <PrimaryButton
-              type="submit"
               label={t(searching ? 'searching' : 'search')}
               icon={<Search size={16} aria-hidden="true" />}
-              onPressed={busy ? undefined : () => undefined}
+              onPressed={busy ? undefined : () => void search()}
             />
           </form>
           {searching ? (

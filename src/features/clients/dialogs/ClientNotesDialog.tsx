@@ -288,7 +288,12 @@ function ClientNotesDialog({
                 </span>
               )}
             </label>
-            <PrimaryButton type="submit" label={t('note')} icon={<Plus size={16} aria-hidden="true" />} loading={sending} />
+            <PrimaryButton
+              label={t('note')}
+              icon={<Plus size={16} aria-hidden="true" />}
+              loading={sending}
+              onPressed={() => void create()}
+            />
           </form>
         </div>
       }
