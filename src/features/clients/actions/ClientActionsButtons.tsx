@@ -219,7 +219,7 @@ export function ClientMenuButton({ client, page }: { client: NewAppClient; page:
   return (
     <CustomPopupMenuButton
       actions={actions}
-      label={`${t('menu')}`}
+      label={t('menu')}
       onSelected={(key) => {
         void handle(key);
       }}

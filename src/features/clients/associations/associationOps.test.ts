@@ -87,7 +87,9 @@ describe('changing an association', () => {
     expect(stored(6, 5)).toMatchObject({ status: 'lead', isContacted: true });
     const contacted = list.getUserById('6')?.associationForProfessional('5');
     if (!contacted) throw new Error('still there');
-    await changeAssociationStatus(ops, list.getUserById('6')!, contacted, 'active');
+    const current = list.getUserById('6');
+    if (!current) throw new Error('client 6 is listed');
+    await changeAssociationStatus(ops, current, contacted, 'active');
     expect(stored(6, 5)).toMatchObject({ status: 'active', isContacted: true });
     // staff keep the client on screen
     expect(list.getUserById('6')?.associationForProfessional('5')?.status).toBe('active');

@@ -128,22 +128,28 @@ function ClientNotesDialog({
 
   const load = async () => {
     setLoading(true);
-    try {
-      const read = await ClientNotesService.fetchClientNotes(branchId, clientId);
-      if (!isMounted()) return;
-      setNotes(notesOldestFirst(read.notes));
-      setLoadFailed(false);
-    } catch (error) {
-      // the notes shown before stay; the failure is told beside them
-      console.debug('Failed to load client notes', error);
-      if (isMounted()) setLoadFailed(true);
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
+    await read();
   };
+  /** Reads the notes; the notes shown before stay when the read fails, with the failure told beside them. */
+  const read = () =>
+    ClientNotesService.fetchClientNotes(branchId, clientId).then(
+      (answer) => {
+        if (!isMounted()) return;
+        setNotes(notesOldestFirst(answer.notes));
+        setLoadFailed(false);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        console.debug('Failed to load client notes', error);
+        if (!isMounted()) return;
+        setLoadFailed(true);
+        setLoading(false);
+      },
+    );
   useEffect(() => {
-    void load();
-    // loads once on opening; the buttons reload
+    // the dialog opens in the loading state; the buttons reload
+    void read();
+    // loads once on opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {

@@ -56,7 +56,9 @@ describe('the define-e-mail dialog', () => {
     await user.click(await screen.findByRole('button', { name: 'Merge accounts' }));
     expect(await screen.findByText(/already a client of this branch/)).toBeTruthy();
     const buttons = screen.getAllByRole('button', { name: 'Merge accounts' });
-    await user.click(buttons[buttons.length - 1]!);
+    const second = buttons.at(-1);
+    if (!second) throw new Error('the confirmation has its button');
+    await user.click(second);
     expect(await result).toEqual({ email: 'client@demo.test' });
     expect(ctx.requestsTo('branch/merge_client/1')).toHaveLength(2);
   });

@@ -39,7 +39,7 @@ export function readCheck(body: unknown, clientId: string): CheckOutcome {
   const o = isJsonObject(body) ? body : {};
   if (o.available === true) return { kind: 'available' };
   const name = typeof o.fullName === 'string' ? o.fullName : '';
-  const userId = o.userId === undefined || o.userId === null ? '' : String(o.userId as string | number);
+  const userId = typeof o.userId === 'string' || typeof o.userId === 'number' ? String(o.userId) : '';
   if (o.mergeable === true && userId !== '' && userId !== clientId) return { kind: 'mergeable', userId, name };
   return { kind: 'taken', name };
 }

@@ -74,13 +74,14 @@ describe('the notes dialog', () => {
       void showClientNotesDialog('1', '6', viewer, []);
     });
     const list = await screen.findByRole('list', { name: 'Client notes' });
-    const items = within(list).getAllByRole('listitem');
-    expect(items[0]?.textContent).toContain('Prefere treinar');
-    expect(within(items[0]!).getByRole('link', { name: 'example.com/planos' })).toBeTruthy();
-    expect(items[0]?.textContent).toContain('Unknown');
+    const [first, second] = within(list).getAllByRole('listitem');
+    if (!first || !second) throw new Error('two seeded notes');
+    expect(first.textContent).toContain('Prefere treinar');
+    expect(within(first).getByRole('link', { name: 'example.com/planos' })).toBeTruthy();
+    expect(first.textContent).toContain('Unknown');
     // only the own note has an edit button
-    expect(within(items[0]!).getByRole('button', { name: 'Edit' })).toBeTruthy();
-    expect(within(items[1]!).queryByRole('button', { name: 'Edit' })).toBeNull();
+    expect(within(first).getByRole('button', { name: 'Edit' })).toBeTruthy();
+    expect(within(second).queryByRole('button', { name: 'Edit' })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Note' }));
     expect(await screen.findByText('Write a note first')).toBeTruthy();
