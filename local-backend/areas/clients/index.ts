@@ -3,6 +3,7 @@ import type { BackendEnv } from '../../env';
 import { registerNotes } from './noteRoutes';
 import { registerSuspensions } from './suspensionRoutes';
 import { registerTags } from './tagRoutes';
+import { registerWalkIn } from './walkInRoutes';
 
 export { clientListExtras, clientTagIds } from './extras';
 export { queryClients, type ClientPage, type ClientQueryScope } from './query';
@@ -13,4 +14,5 @@ export function registerClientsArea(api: Hono<BackendEnv>): void {
   registerTags(api);
   registerNotes(api);
   registerSuspensions(api);
+  registerWalkIn(api);
 }

@@ -27,6 +27,7 @@ import { assignableProfessionals, type AssociationContext } from '../association
 import { ProfessionalAssociationBlock, StaffAssociationBlock } from '../associations/AssociationControls';
 import { showDefineEmailDialog } from '../dialogs/DefineEmailDialog';
 import { ClientProfilePage } from '../profile/ClientProfilePage';
+import { WalkInTab } from '../walk-in/WalkInTab';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
 import type { CellContext } from './ClientCells';
@@ -160,7 +161,8 @@ function ClientsList() {
     if (!tab) return;
     setCurrentStatus(tab.status);
     if (tab.status !== 'suspended') filters.clearSuspensionReason();
-    void list.setStatusFilter(statusQueryValue(tab.status));
+    // the walk-in tab shows its own list; the client list keeps its status
+    if (tab.status !== 'walkIn') void list.setStatusFilter(statusQueryValue(tab.status));
   };
 
   const loadCompanyScope = async () => {
@@ -243,7 +245,16 @@ function ClientsList() {
   const empty = <p className={styles.empty}>{t('no_clients_found')}</p>;
 
   let content: React.ReactNode;
-  if (inCompanyScope) {
+  if (currentStatus === 'walkIn' && roleLevel >= 3) {
+    content = (
+      <WalkInTab
+        companyId={companyId}
+        onOpen={(clientId) => {
+          void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId });
+        }}
+      />
+    );
+  } else if (inCompanyScope) {
     content = companyLoading ? (
       <ListLoading />
     ) : (
@@ -360,34 +371,36 @@ function ClientsList() {
       <div className={styles.body}>
         {list.isRefreshing && !inCompanyScope && <div className={styles.refreshBar} role="progressbar" aria-label={t('loading')} />}
         <GlassCard variant="outer" className={styles.bodyCard} padding={8}>
-          <ClientFilterBar
-            roleLevel={roleLevel}
-            searchText={filters.searchText}
-            appliedSearch={filters.appliedSearch}
-            onSearchText={filters.onSearchText}
-            panelOpen={filters.panelOpen}
-            onPanelOpen={filters.setPanelOpen}
-            selections={filters.selections}
-            controllers={filters.controllers}
-            situationOptions={offeredGymStaffFilters(roleLevel)}
-            professionalOptions={professionalOptions}
-            tagOptions={tags.tags}
-            planOptions={planOptions}
-            sortOptions={offeredSortOptions(session.isQovCorporateGym)}
-            sortOption={filters.sortOption}
-            sortLabel={(o) => t(sortLabelKey(o, companyId))}
-            ascending={filters.ascending}
-            onSort={filters.onSort}
-            onGymStaff={filters.onGymStaff}
-            onProfessionals={filters.onProfessionals}
-            onTags={filters.onTags}
-            onPlans={filters.onPlans}
-            onEvaluations={filters.onEvaluations}
-            onClearAll={filters.onClearAll}
-            showSuspensionToggle={currentStatus === 'suspended'}
-            onSuspensionReason={filters.onSuspensionReason}
-            scopeSelector={scopeSelector}
-          />
+          {currentStatus !== 'walkIn' && (
+            <ClientFilterBar
+              roleLevel={roleLevel}
+              searchText={filters.searchText}
+              appliedSearch={filters.appliedSearch}
+              onSearchText={filters.onSearchText}
+              panelOpen={filters.panelOpen}
+              onPanelOpen={filters.setPanelOpen}
+              selections={filters.selections}
+              controllers={filters.controllers}
+              situationOptions={offeredGymStaffFilters(roleLevel)}
+              professionalOptions={professionalOptions}
+              tagOptions={tags.tags}
+              planOptions={planOptions}
+              sortOptions={offeredSortOptions(session.isQovCorporateGym)}
+              sortOption={filters.sortOption}
+              sortLabel={(o) => t(sortLabelKey(o, companyId))}
+              ascending={filters.ascending}
+              onSort={filters.onSort}
+              onGymStaff={filters.onGymStaff}
+              onProfessionals={filters.onProfessionals}
+              onTags={filters.onTags}
+              onPlans={filters.onPlans}
+              onEvaluations={filters.onEvaluations}
+              onClearAll={filters.onClearAll}
+              showSuspensionToggle={currentStatus === 'suspended'}
+              onSuspensionReason={filters.onSuspensionReason}
+              scopeSelector={scopeSelector}
+            />
+          )}
           {content}
         </GlassCard>
       </div>
