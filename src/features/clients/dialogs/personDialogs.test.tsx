@@ -6,7 +6,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { deletionUnlocked, showDeleteUserDialog, showResendWelcomeEmailDialog } from './personDialogs';
-import { otherHolders } from './UpdateEuIdDialog';
+import { otherHolders, showUpdateEuIdDialog } from './UpdateEuIdDialog';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -119,5 +119,41 @@ describe('the health-club identifier', () => {
       { full_name: 'No id' },
     ];
     expect(otherHolders(users, '6')).toEqual([{ id: '9', name: 'Other', email: null }]);
+  });
+
+  it('stops with an error and sends nothing without an active company', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    act(() => {
+      void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: null, hcId: 'HC1' }, null, () => undefined);
+    });
+    expect(await screen.findByLabelText('Member ID')).toHaveValue('HC1');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('Active company not found.')).toBeTruthy();
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('user/euid'))).toHaveLength(0);
+  });
+
+  it('gives the identifier, taking it from its other holders only', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const onAssociated = vi.fn();
+    // client 7 holds it now; the person (6) holds it too and must keep it
+    expect((await ctx.call('POST', 'user/euid/update_euid', { as: 'staff@demo.test', body: { userID: '7', externalUserID: 'HC9', companyID: '1', externalCompanyID: '1' } })).status).toBe(200);
+    await ctx.signIn('staff@demo.test');
+    act(() => {
+      void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: 'c@x.pt', hcId: null }, '1', onAssociated);
+    });
+    await user.type(await screen.findByLabelText('Member ID'), 'HC9');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const confirm = await screen.findByText(/and remove it from the accounts above/);
+    expect(confirm).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(onAssociated).toHaveBeenCalledTimes(1);
+    });
+    const holders = await ctx.call('GET', 'user/euid/1/HC9', { as: 'staff@demo.test' });
+    expect((holders.body.users as { id: number }[]).map((u) => u.id)).toEqual([6]);
   });
 });
