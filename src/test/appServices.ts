@@ -18,6 +18,7 @@ import { PlansProvider } from '../features/plans/PlansProvider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
+import { OpenChatButton } from '../features/chat/OpenChatButton';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
@@ -100,6 +101,7 @@ export function testServices(
     professionals,
     staffDialogs,
     kidsDialogs,
+    OpenChatButton,
     selectPerson: (userId) => session.updateCurrentUser(userId),
     accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
     myPermissions: new MyPermissionsProvider(session.activeBranchId),

@@ -1,4 +1,5 @@
 import type { AppServices } from '../../core/services';
+import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { companyRequests } from '../../features/company/companyRequests';
 import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
@@ -75,6 +76,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     permissionSettings: permissionSettingsAccess,
     staffDialogs,
     kidsDialogs,
+    OpenChatButton,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
     accountLinkFor: async (label, branchId, role) =>
       (await import('../../features/session/accountLinks/LinkGenerator')).LinkGenerator.generate(
