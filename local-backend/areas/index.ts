@@ -13,6 +13,7 @@ import { registerClientPlans } from './clientPlans';
 import { registerClientsArea } from './clients';
 import { registerCompany } from './company';
 import { registerContent } from './content';
+import { registerCrm } from './crm';
 import { registerCustomDomain } from './customDomain';
 import { registerFacilities } from './facilities';
 import { registerForms } from './forms';
@@ -70,5 +71,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerStatistics(api);
   registerChat(api);
   registerClientsArea(api);
+  registerCrm(api);
   registerKids(api, prefix);
 }
