@@ -34,7 +34,9 @@ export function registerCrmActivityRoutes(api: Hono<BackendEnv>): void {
     const activities = crmState(store)
       .activities.filter((a) => branches.includes(a.branchId))
       .filter((a) => completed === undefined || (a.completedAt !== null) === (completed === 'true'))
-      .sort((a, b) => `${a.dueDate ?? '9999'}${a.dueTime ?? ''}`.localeCompare(`${b.dueDate ?? '9999'}${b.dueTime ?? ''}`));
+      .sort((a, b) =>
+        `${a.dueDate ?? '9999'}${a.dueTime ?? ''}`.localeCompare(`${b.dueDate ?? '9999'}${b.dueTime ?? ''}`),
+      );
     return c.json({ success: true, data: { activities: activities.map((a) => activityJson(store, a)) } });
   });
 

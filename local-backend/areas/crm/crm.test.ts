@@ -70,9 +70,9 @@ describe('who works the leads', () => {
       closes_target: 1,
     };
     expect((await call(backend, SALES, 'PUT', 'crm/upsert_goal', { body })).status).toBe(403);
-    expect((await call(backend, MASTER, 'PUT', 'crm/upsert_goal', { body: { ...body, leads_target: -1 } })).status).toBe(
-      400,
-    );
+    expect(
+      (await call(backend, MASTER, 'PUT', 'crm/upsert_goal', { body: { ...body, leads_target: -1 } })).status,
+    ).toBe(400);
     expect((await call(backend, MASTER, 'PUT', 'crm/upsert_goal', { body })).status).toBe(200);
     const goals = dataOf(
       await call(backend, SALES, 'GET', `crm/get_goals/${COMPANY}?month=1&year=2030&branchID=${LISBOA}`),
@@ -85,16 +85,24 @@ describe('the pipeline', () => {
   it('a reorder gives the listed leads their places among themselves and leaves the others alone', async () => {
     const before = await leadsOf(SALES, `crm/get_leads/${LISBOA}`);
     expect(before.slice(0, 2)).toEqual([3651, 3652]);
-    const answer = await call(backend, SALES, 'PUT', 'crm/reorder_leads', { body: { orderedIDs: [3652, 3651] } });
+    const answer = await call(backend, SALES, 'PUT', 'crm/reorder_leads', {
+      body: { orderedIDs: [3652, 3651] },
+    });
     expect(answer.body.status).toBe('ok');
     const after = await leadsOf(SALES, `crm/get_leads/${LISBOA}`);
     expect(after).toEqual([3652, 3651, ...before.slice(2)]);
   });
 
   it('a stage change is logged, raises the score to the stage’s probability and counts as the first response', async () => {
-    const answer = await call(backend, SALES, 'PUT', 'crm/update_lead/3651', { body: { statusID: CRM_STAGE_CONTACTED } });
+    const answer = await call(backend, SALES, 'PUT', 'crm/update_lead/3651', {
+      body: { statusID: CRM_STAGE_CONTACTED },
+    });
     const updated = dataOf(answer).updatedLead as Record<string, unknown>;
-    expect(updated).toMatchObject({ status_id: CRM_STAGE_CONTACTED, status_name: 'Contactado', lead_score: 30 });
+    expect(updated).toMatchObject({
+      status_id: CRM_STAGE_CONTACTED,
+      status_name: 'Contactado',
+      lead_score: 30,
+    });
     const history = dataOf(await call(backend, SALES, 'GET', 'crm/get_lead_score_history/3651')) as unknown;
     expect(history).toEqual([expect.objectContaining({ previous_score: 0, new_score: 30 })]);
     expect(crmState(backend.store).leads.find((l) => l.id === 3651)?.firstResponseAt).not.toBeNull();
@@ -134,7 +142,12 @@ describe('the pipeline', () => {
 describe('an open activity is overdue', () => {
   const zone = 'Europe/Lisbon';
   const activity = (dueDate: string | null, dueTime: string | null, done = false): SeedCrmActivity =>
-    ({ branchId: LISBOA, dueDate, dueTime, completedAt: done ? '2026-03-10T08:00:00Z' : null }) as SeedCrmActivity;
+    ({
+      branchId: LISBOA,
+      dueDate,
+      dueTime,
+      completedAt: done ? '2026-03-10T08:00:00Z' : null,
+    }) as SeedCrmActivity;
 
   it.each<[string, SeedCrmActivity, boolean]>([
     ['due yesterday', activity('2026-03-09', null), true],

@@ -123,7 +123,9 @@ function timelineOf(c: Ctx, lead: SeedCrmLead) {
       event_type: log.kind,
       subtype: null,
       description:
-        log.kind === 'status_change' ? (stage?.name ?? null) : `${log.previousScore ?? 0} → ${log.newScore ?? 0}`,
+        log.kind === 'status_change'
+          ? (stage?.name ?? null)
+          : `${log.previousScore ?? 0} → ${log.newScore ?? 0}`,
       outcome: null,
       event_at: log.at,
       user_name: personName(store, log.userId),
@@ -349,7 +351,8 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     const assignee = store.personById(parsed.value.assignedUserID);
     // the new owner must work each lead's branch
     const works = (branchId: number) =>
-      assignee?.roles.some((r) => r.branchId === branchId && r.role !== 'client' && r.role !== 'freemium') ?? false;
+      assignee?.roles.some((r) => r.branchId === branchId && r.role !== 'client' && r.role !== 'freemium') ??
+      false;
     if (!assignee || !leads.every((l) => works(l.branchId)))
       return fail(c, 400, 'The user does not work these branches', 'INVALID_ASSIGNEE');
     for (const lead of leads) lead.assignedUserId = assignee.id;
@@ -418,4 +421,3 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { messageTemplates: templates } });
   });
 }
-

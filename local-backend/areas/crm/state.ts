@@ -71,9 +71,13 @@ export function listedBranches(c: Ctx, branch: SeedBranch): number[] | Response 
   const raw = c.req.query('companyID');
   if (raw === undefined) return [branch.id];
   const companyId = /^\d+$/.test(raw) ? Number(raw) : null;
-  if (companyId !== branch.companyId) return fail(c, 400, 'companyID does not match the branch', 'INVALID_COMPANY');
+  if (companyId !== branch.companyId)
+    return fail(c, 400, 'companyID does not match the branch', 'INVALID_COMPANY');
   if (levelInCompany(me(c), companyId) < CRM_MASTER) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-  return c.get('store').branches.filter((b) => b.companyId === companyId).map((b) => b.id);
+  return c
+    .get('store')
+    .branches.filter((b) => b.companyId === companyId)
+    .map((b) => b.id);
 }
 
 /** The lead when the caller works its branch; else the refusal. */

@@ -27,7 +27,8 @@ type Ctx = Context<BackendEnv>;
 const round1 = (n: number) => Math.round(n * 10) / 10;
 const DAY_MS = 86_400_000;
 
-const isWon = (store: Store, l: SeedCrmLead) => l.convertedClientId !== null || (stageOf(store, l)?.isWon ?? false);
+const isWon = (store: Store, l: SeedCrmLead) =>
+  l.convertedClientId !== null || (stageOf(store, l)?.isWon ?? false);
 const isLost = (store: Store, l: SeedCrmLead) =>
   !isWon(store, l) && (l.lostAt !== null || (stageOf(store, l)?.isLost ?? false));
 
@@ -79,9 +80,13 @@ function analytics(store: Store, branches: number[], companyId: number) {
       converted_leads: won.length,
       lost_leads: lost.length,
       conversion_rate: leads.length === 0 ? 0 : round1((won.length / leads.length) * 100),
-      avg_days_to_convert: closeDays.length === 0 ? 0 : round1(closeDays.reduce((a, b) => a + b, 0) / closeDays.length),
+      avg_days_to_convert:
+        closeDays.length === 0 ? 0 : round1(closeDays.reduce((a, b) => a + b, 0) / closeDays.length),
     },
-    weeklyTrend: weeks.map((week) => ({ week, count: leads.filter((l) => weekOf(l.createdAt) === week).length })),
+    weeklyTrend: weeks.map((week) => ({
+      week,
+      count: leads.filter((l) => weekOf(l.createdAt) === week).length,
+    })),
     activityStats: {
       total_activities: activities.length,
       completed: activities.filter((a) => a.completedAt !== null).length,
@@ -91,7 +96,10 @@ function analytics(store: Store, branches: number[], companyId: number) {
     pipeline: {
       total_value: open.reduce((sum, l) => sum + (l.potentialValue ?? 0), 0),
       weighted_value: Math.round(
-        open.reduce((sum, l) => sum + ((l.potentialValue ?? 0) * (stageOf(store, l)?.probability ?? 0)) / 100, 0),
+        open.reduce(
+          (sum, l) => sum + ((l.potentialValue ?? 0) * (stageOf(store, l)?.probability ?? 0)) / 100,
+          0,
+        ),
       ),
     },
   };
@@ -124,7 +132,13 @@ function pipelineStats(store: Store, branches: number[]) {
   const bySource = new Map<string, SeedCrmLead[]>();
   for (const l of leads) bySource.set(l.source, [...(bySource.get(l.source) ?? []), l]);
   return {
-    sla: { total, met, breached, pending, complianceRate: met + breached === 0 ? null : round1((met / (met + breached)) * 100) },
+    sla: {
+      total,
+      met,
+      breached,
+      pending,
+      complianceRate: met + breached === 0 ? null : round1((met / (met + breached)) * 100),
+    },
     responseTime: {
       avgMinutes: sorted.length === 0 ? null : round1(sorted.reduce((a, b) => a + b, 0) / sorted.length),
       medianMinutes: sorted.length === 0 ? null : round1(sorted[Math.floor(sorted.length / 2)] ?? 0),
@@ -149,7 +163,9 @@ function performance(store: Store, branches: number[]) {
     const own = leads.filter((l) => l.assignedUserId === p.id);
     const won = own.filter((l) => isWon(store, l));
     const lost = own.filter((l) => isLost(store, l));
-    const days = won.map((l) => (Date.parse(l.convertedAt ?? l.wonAt ?? l.updatedAt) - Date.parse(l.createdAt)) / DAY_MS);
+    const days = won.map(
+      (l) => (Date.parse(l.convertedAt ?? l.wonAt ?? l.updatedAt) - Date.parse(l.createdAt)) / DAY_MS,
+    );
     const mine = activities.filter((a) => a.assignedUserId === p.id);
     return {
       userID: p.id,
@@ -168,7 +184,9 @@ function performance(store: Store, branches: number[]) {
 }
 
 /** The period and the branch of a goal read: month 1 to 12, a year, an optional branch of the company. */
-function goalScope(c: Ctx): { companyId: number; branchId: number | null; month: number; year: number } | Response {
+function goalScope(
+  c: Ctx,
+): { companyId: number; branchId: number | null; month: number; year: number } | Response {
   const companyId = crmCompany(c, idParam(c.req.param('companyId')));
   if (typeof companyId !== 'number') return companyId;
   const month = idParam(c.req.query('month'));
@@ -179,19 +197,27 @@ function goalScope(c: Ctx): { companyId: number; branchId: number | null; month:
   if (rawBranch === undefined) return { companyId, branchId: null, month, year };
   const branch = crmBranch(c, idParam(rawBranch));
   if (branch instanceof Response) return branch;
-  if (branch.companyId !== companyId) return fail(c, 400, 'The branch is not the company’s', 'INVALID_BRANCH');
+  if (branch.companyId !== companyId)
+    return fail(c, 400, 'The branch is not the company’s', 'INVALID_BRANCH');
   return { companyId, branchId: branch.id, month, year };
 }
 
-function progress(store: Store, s: { companyId: number; branchId: number | null; month: number; year: number }) {
+function progress(
+  store: Store,
+  s: { companyId: number; branchId: number | null; month: number; year: number },
+) {
   const state = crmState(store);
   const branches =
-    s.branchId === null ? store.branches.filter((b) => b.companyId === s.companyId).map((b) => b.id) : [s.branchId];
+    s.branchId === null
+      ? store.branches.filter((b) => b.companyId === s.companyId).map((b) => b.id)
+      : [s.branchId];
   const period = `${s.year}-${String(s.month).padStart(2, '0')}`;
   const inMonth = (iso: string | null, branchId: number) =>
     iso !== null && zonedDay(new Date(iso), branchZone(store, branchId)).slice(0, 7) === period;
   const leads = state.leads.filter((l) => branches.includes(l.branchId));
-  const done = state.activities.filter((a) => branches.includes(a.branchId) && inMonth(a.completedAt, a.branchId));
+  const done = state.activities.filter(
+    (a) => branches.includes(a.branchId) && inMonth(a.completedAt, a.branchId),
+  );
   return {
     month: s.month,
     year: s.year,
@@ -240,7 +266,11 @@ export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
     if (s instanceof Response) return s;
     const goals = crmState(c.get('store'))
       .goals.filter(
-        (g) => g.companyId === s.companyId && g.branchId === s.branchId && g.month === s.month && g.year === s.year,
+        (g) =>
+          g.companyId === s.companyId &&
+          g.branchId === s.branchId &&
+          g.month === s.month &&
+          g.year === s.year,
       )
       .map((g) => ({
         id: g.id,
@@ -277,7 +307,11 @@ export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
     }
     const state = crmState(store);
     let goal = state.goals.find(
-      (g) => g.companyId === companyId && g.branchId === body.branch_id && g.month === body.month && g.year === body.year,
+      (g) =>
+        g.companyId === companyId &&
+        g.branchId === body.branch_id &&
+        g.month === body.month &&
+        g.year === body.year,
     );
     if (!goal) {
       goal = {

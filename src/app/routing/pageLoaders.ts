@@ -83,6 +83,8 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/training/editor').then((m) => ({ default: m.WorkoutHandlingPage })),
   FacilityReservationPage: () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
+  CrmPremiumPage: () => import('../../features/crm').then((m) => ({ default: m.CrmPremiumPage })),
+  CrmLeadDetailPage: () => import('../../features/crm').then((m) => ({ default: m.LeadDetailPage })),
   QovDashboardPage: loadOperatorConsolePage,
   QovCompaniesPage: loadCompaniesPage,
   QovCompanyDetailPage: loadCompanyDetailPage,

@@ -36,8 +36,13 @@ import { objectOf } from './model/readers';
  */
 
 /** Query pairs in the order given, unencoded (they are ids and numbers); none leaves out the "?". */
-export function withQuery(path: string, pairs: readonly (readonly [string, string | number | null | undefined])[]) {
-  const given = pairs.filter((p): p is readonly [string, string | number] => p[1] !== null && p[1] !== undefined);
+export function withQuery(
+  path: string,
+  pairs: readonly (readonly [string, string | number | null | undefined])[],
+) {
+  const given = pairs.filter(
+    (p): p is readonly [string, string | number] => p[1] !== null && p[1] !== undefined,
+  );
   return given.length === 0 ? path : `${path}?${given.map(([k, v]) => `${k}=${String(v)}`).join('&')}`;
 }
 
@@ -45,7 +50,8 @@ export function withQuery(path: string, pairs: readonly (readonly [string, strin
 function answer(res: BackendResponse): JsonObject {
   const body = tryDecodeJson(res.body);
   if (!res.ok) {
-    const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : `HTTP ${String(res.status)}`;
+    const message =
+      isJsonObject(body) && typeof body.message === 'string' ? body.message : `HTTP ${String(res.status)}`;
     throw new AppException(message);
   }
   return objectOf(body, 'answer');
@@ -125,7 +131,11 @@ export class CrmService {
     confirmed(await BackendService.putWithAuth({ orderedIDs: orderedIds }, 'crm/reorder_leads'));
   }
 
-  static async bulkUpdateStatus(companyId: string, leadIds: readonly number[], statusId: number): Promise<void> {
+  static async bulkUpdateStatus(
+    companyId: string,
+    leadIds: readonly number[],
+    statusId: number,
+  ): Promise<void> {
     const res = await BackendService.putWithAuth(
       { leadIDs: leadIds, statusID: statusId, companyID: companyId },
       'crm/bulk_update_status',
@@ -133,7 +143,11 @@ export class CrmService {
     answer(res);
   }
 
-  static async bulkReassignLeads(companyId: string, leadIds: readonly number[], userId: number): Promise<void> {
+  static async bulkReassignLeads(
+    companyId: string,
+    leadIds: readonly number[],
+    userId: number,
+  ): Promise<void> {
     const res = await BackendService.putWithAuth(
       { leadIDs: leadIds, assignedUserID: userId, companyID: companyId },
       'crm/bulk_reassign_leads',
@@ -210,7 +224,8 @@ export class CrmService {
       dueDate: activity.dueDate,
       dueTime: activity.dueTime,
     };
-    for (const [key, value] of Object.entries(optional)) if (value !== null && value !== undefined) body[key] = value;
+    for (const [key, value] of Object.entries(optional))
+      if (value !== null && value !== undefined) body[key] = value;
     body.priority = activity.priority;
     const res = await BackendService.postWithAuth(body, 'crm/create_activity');
     return required(payload(res, 'activity'), readCrmActivity, 'activity');
@@ -218,7 +233,10 @@ export class CrmService {
 
   /** Marks the activity done (the one change the app makes to an activity). */
   static async completeActivity(activityId: number): Promise<CrmActivity> {
-    const res = await BackendService.putWithAuth({ isCompleted: true }, `crm/update_activity/${String(activityId)}`);
+    const res = await BackendService.putWithAuth(
+      { isCompleted: true },
+      `crm/update_activity/${String(activityId)}`,
+    );
     return required(payload(res, 'activity'), readCrmActivity, 'activity');
   }
 
@@ -234,12 +252,20 @@ export class CrmService {
     return required(payload(res), readCrmAnalytics, 'analytics');
   }
 
-  static async fetchStaffPerformance(branchId: string, companyId?: string | null): Promise<StaffPerformance[]> {
+  static async fetchStaffPerformance(
+    branchId: string,
+    companyId?: string | null,
+  ): Promise<StaffPerformance[]> {
     const res = await get(withQuery(`crm/get_staff_performance/${branchId}`, [['companyID', companyId]]));
     return list(payload(res, 'performance'), readStaffPerformance, 'performance');
   }
 
-  static async fetchGoals(companyId: string, branchId: string | null, month: number, year: number): Promise<JsonObject[]> {
+  static async fetchGoals(
+    companyId: string,
+    branchId: string | null,
+    month: number,
+    year: number,
+  ): Promise<JsonObject[]> {
     const path = withQuery(`crm/get_goals/${companyId}`, [
       ['month', month],
       ['year', year],

@@ -95,7 +95,8 @@ export function filterHistory(items: readonly TimelineItem[], filter: HistoryFil
   }
 }
 
-const dataText = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
+const dataText = (v: unknown): string =>
+  v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v);
 
 /**
  * A history item's title and body: an activity by its title (else its type) and description; a
@@ -109,7 +110,9 @@ export function historyTexts(item: TimelineItem): { title: string; titleKey: str
   }
   const notes = dataText(item.data.notes);
   if (!holds(item.data, 'new_status_id'))
-    return notes === '' ? { title: '', titleKey: 'crm_log_entry', body: '' } : { title: notes, titleKey: null, body: '' };
+    return notes === ''
+      ? { title: '', titleKey: 'crm_log_entry', body: '' }
+      : { title: notes, titleKey: null, body: '' };
   return { title: '', titleKey: 'crm_status_changed', body: notes };
 }
 

@@ -109,7 +109,10 @@ export function readCrmAnalytics(raw: unknown): CrmAnalytics {
       lead_count: int(s, 'lead_count', 0),
       total_value: real(s, 'total_value', 0),
     })),
-    bySource: listOf(j, 'bySource', (s) => ({ source: text(s, 'source', 'unknown'), count: int(s, 'count', 0) })),
+    bySource: listOf(j, 'bySource', (s) => ({
+      source: text(s, 'source', 'unknown'),
+      count: int(s, 'count', 0),
+    })),
     conversions: {
       total_leads: int(conversions, 'total_leads', 0),
       converted_leads: int(conversions, 'converted_leads', 0),

@@ -22,7 +22,8 @@ export function teamTotals(staff: readonly StaffPerformance[]): { leads: number;
 }
 
 /** The tone of a personal conversion rate: good from 30, poor below 15, fair between. */
-export const rateTone = (rate: number): 'good' | 'fair' | 'poor' => (rate >= 30 ? 'good' : rate < 15 ? 'poor' : 'fair');
+export const rateTone = (rate: number): 'good' | 'fair' | 'poor' =>
+  rate >= 30 ? 'good' : rate < 15 ? 'poor' : 'fair';
 
 /** A goal figure: a whole number as it is, a text holding one read, anything else 0. */
 export function goalCount(value: unknown): number {
@@ -87,8 +88,8 @@ export function branchLeadFigures(leads: readonly CrmLead[]) {
   };
 }
 
-/** A lead's avatar colour on the organizations page: won green, lost red (null), else its stage's. */
-export function leadAvatarColor(lead: CrmLead): string | 'error' {
+/** A lead's avatar colour on the organizations page: won green, lost "error", else its stage's. */
+export function leadAvatarColor(lead: CrmLead): string {
   if (lead.converted_client_id !== null) return '#22C55E';
   if (lead.lost_at !== null) return 'error';
   return colorText(lead.status_color);

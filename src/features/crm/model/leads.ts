@@ -106,13 +106,15 @@ export function readCrmLead(raw: unknown): CrmLead {
 export function leadToJson(lead: CrmLead): JsonObject {
   const out: JsonObject = {};
   for (const [key, value] of Object.entries(lead)) {
-    if (value !== null && value !== undefined) out[key] = Array.isArray(value) ? [...(value as unknown[])] : value;
+    if (value !== null && value !== undefined)
+      out[key] = Array.isArray(value) ? [...(value as unknown[])] : value;
   }
   return out;
 }
 
 /** Neither converted nor lost; the stage's flags play no part. */
-export const isLeadActive = (lead: CrmLead): boolean => lead.converted_client_id === null && lead.lost_at === null;
+export const isLeadActive = (lead: CrmLead): boolean =>
+  lead.converted_client_id === null && lead.lost_at === null;
 
 export interface CrmLeadStatus {
   readonly id: number;
@@ -268,16 +270,7 @@ export function readCrmTimelineEvent(raw: unknown, now?: () => Date): CrmTimelin
 
 /** The icon key of an event: its kind, or for an activity event the activity's type. */
 export type TimelineIconKey =
-  | 'swap'
-  | 'trending_up'
-  | 'phone'
-  | 'email'
-  | 'chat'
-  | 'group'
-  | 'fitness'
-  | 'clock'
-  | 'note'
-  | 'circle';
+  'swap' | 'trending_up' | 'phone' | 'email' | 'chat' | 'group' | 'fitness' | 'clock' | 'note' | 'circle';
 
 const SUBTYPE_ICON: Readonly<Record<string, TimelineIconKey>> = {
   call: 'phone',

@@ -111,6 +111,6 @@ export function staffLabel(member: { id: unknown; first_name?: unknown; last_nam
   };
 }
 
-/** "€45/mes" for a value above 0, else null. */
+/** A monthly value above 0 rounded to whole euros, as text; null for none or 0. */
 export const monthlyValue = (value: number | null): string | null =>
-  value !== null && value > 0 ? `€${String(Math.round(value))}/mes` : null;
+  value !== null && value > 0 ? String(Math.round(value)) : null;

@@ -11,7 +11,8 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 /** A value's text form: a text as it is, a number or a flag written out; null for anything else. */
 export function textFormOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return null;
 }
 

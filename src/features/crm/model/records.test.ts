@@ -32,7 +32,11 @@ describe('the lead reader', () => {
     ['a won flag', { id: 1, status_is_won: true }, { status_is_won: true }],
     ['tags that are no list', { id: 1, tags: 'vip' }, { tags: [] }],
     ['tags of several kinds', { id: 1, tags: [1, 'a'] }, { tags: ['1', 'a'] }],
-    ['a stage given as a number text', { id: 1, status_id: '3', phone_number: 912 }, { status_id: 3, phone_number: '912' }],
+    [
+      'a stage given as a number text',
+      { id: 1, status_id: '3', phone_number: 912 },
+      { status_id: 3, phone_number: '912' },
+    ],
     ['extra data that is no object', { id: 1, meta_data: [1] }, { meta_data: null }],
   ])('%s', (_case, json, expected) => {
     expect(readCrmLead(json)).toMatchObject(expected);
@@ -70,7 +74,12 @@ describe('the other lead-side readers', () => {
   it('an activity needs a readable branch and takes its defaults', () => {
     expect(() => readCrmActivity({ id: 1 })).toThrow();
     const activity = readCrmActivity({ id: 1, branch_id: '2' });
-    expect(activity).toMatchObject({ activity_type: 'call', priority: 'normal', is_completed: false, title: null });
+    expect(activity).toMatchObject({
+      activity_type: 'call',
+      priority: 'normal',
+      is_completed: false,
+      title: null,
+    });
     expect(activityTypeEmoji(activity.activity_type)).toBe('📞');
   });
 
@@ -96,7 +105,9 @@ describe('the other lead-side readers', () => {
     expect(event.event_at).toBe(now);
     expect(timelineIconKey(event)).toBe('circle');
     expect(timelineIconKey(readCrmTimelineEvent({ event_type: 'activity', subtype: 'call' }))).toBe('phone');
-    expect(timelineIconKey(readCrmTimelineEvent({ event_type: 'status_change', subtype: 'call' }))).toBe('swap');
+    expect(timelineIconKey(readCrmTimelineEvent({ event_type: 'status_change', subtype: 'call' }))).toBe(
+      'swap',
+    );
   });
 
   it('a lead detail needs its lead; absent stats count 0; one bad activity fails the whole detail', () => {
@@ -122,7 +133,9 @@ describe('the other lead-side readers', () => {
 
 describe('the rule and settings readers', () => {
   it('reads eligible users item by item, 0 for one that is no integer', () => {
-    expect(readCrmAssignmentRule({ id: 1, eligible_user_ids: [3, '5', 'x'] }).eligible_user_ids).toEqual([3, 5, 0]);
+    expect(readCrmAssignmentRule({ id: 1, eligible_user_ids: [3, '5', 'x'] }).eligible_user_ids).toEqual([
+      3, 5, 0,
+    ]);
   });
 
   it.each<[Record<string, unknown>, number, boolean]>([
@@ -167,8 +180,17 @@ describe('the figures', () => {
   });
 
   it('analytics default their lists and name a source without a key "unknown"', () => {
-    const analytics = readCrmAnalytics({ byStatus: [{ lead_count: '4' }], weeklyTrend: [{}], bySource: [{}] });
-    expect(analytics.byStatus[0]).toEqual({ status_name: '', status_color: null, lead_count: 4, total_value: 0 });
+    const analytics = readCrmAnalytics({
+      byStatus: [{ lead_count: '4' }],
+      weeklyTrend: [{}],
+      bySource: [{}],
+    });
+    expect(analytics.byStatus[0]).toEqual({
+      status_name: '',
+      status_color: null,
+      lead_count: 4,
+      total_value: 0,
+    });
     expect(analytics.bySource).toEqual([{ source: 'unknown', count: 0 }]);
     expect(analytics.conversions.total_leads).toBe(0);
     expect(readCrmAnalytics({}).bySource).toEqual([]);

@@ -38,8 +38,9 @@ const lead = (id: number, status: number, extra: Record<string, unknown> = {}) =
 describe('a card dropped on the board', () => {
   // column "Nuevo" holds A, B, C (ids 1, 2, 3); "Ganado" holds D (4)
   const board = [lead(1, 1), lead(2, 1), lead(4, 2), lead(3, 1)];
-  const [A, B, , C] = board as [CrmLead, CrmLead, CrmLead, CrmLead];
-  const ids = (leads: readonly CrmLead[], status: number) => leads.filter((l) => l.status_id === status).map((l) => l.id);
+  const [A, , , C] = board as [CrmLead, CrmLead, CrmLead, CrmLead];
+  const ids = (leads: readonly CrmLead[], status: number) =>
+    leads.filter((l) => l.status_id === status).map((l) => l.id);
 
   it.each<[string, CrmLead, DropTarget, number[]]>([
     ['A on the marker above B stays first', A, { kind: 'before', leadId: 2 }, [1, 2, 3]],
@@ -58,7 +59,12 @@ describe('a card dropped on the board', () => {
     const move = moveLead(board, D, NEW, { kind: 'before', leadId: 2 });
     expect(move.stageChange).toBe(1);
     expect(move.orderedIds).toEqual([1, 4, 2, 3]);
-    expect(move.moved).toMatchObject({ status_id: 1, status_name: 'Nuevo', status_color: '#3B82F6', status_sort_order: 0 });
+    expect(move.moved).toMatchObject({
+      status_id: 1,
+      status_name: 'Nuevo',
+      status_color: '#3B82F6',
+      status_sort_order: 0,
+    });
     // the old stage's other flags stay on the copy until the next load
     expect(move.leads).toHaveLength(4);
   });
@@ -115,12 +121,25 @@ describe('an activity is overdue', () => {
   });
 
   it.each<[string, Date, ActivityFilter, string[]]>([
-    ['on a Wednesday, this week runs to Sunday', new Date(2026, 2, 11, 8), 'week', ['2026-03-11', '2026-03-12', '2026-03-15']],
+    [
+      'on a Wednesday, this week runs to Sunday',
+      new Date(2026, 2, 11, 8),
+      'week',
+      ['2026-03-11', '2026-03-12', '2026-03-15'],
+    ],
     ['on a Sunday, this week is today', new Date(2026, 2, 15, 8), 'week', ['2026-03-15']],
     ['today', new Date(2026, 2, 11, 8), 'today', ['2026-03-11']],
     ['tomorrow', new Date(2026, 2, 11, 8), 'tomorrow', ['2026-03-12']],
   ])('the due-date filters: %s', (_case, today, filter, days) => {
-    const dated = ['2026-03-09', '2026-03-10', '2026-03-11', '2026-03-12', '2026-03-15', '2026-03-16', 'soon'];
+    const dated = [
+      '2026-03-09',
+      '2026-03-10',
+      '2026-03-11',
+      '2026-03-12',
+      '2026-03-15',
+      '2026-03-16',
+      'soon',
+    ];
     const list = dated.map((d, i) => readCrmActivity({ id: i, branch_id: 1, due_date: d }));
     expect(filterActivities(list, filter, today).map((a) => a.due_date)).toEqual(days);
   });
@@ -141,19 +160,39 @@ describe('an activity is overdue', () => {
 describe('the lead detail’s texts and links', () => {
   it('fills in the placeholders, case-sensitively', () => {
     const l = lead(1, 1, { full_name: 'Eva', email: 'e@x.pt' });
-    expect(renderTemplate('{{nombre}} {{Nombre}} {{email}} {{plan}} {{other}}', l)).toBe('Eva {{Nombre}} e@x.pt  {{other}}');
+    expect(renderTemplate('{{nombre}} {{Nombre}} {{email}} {{plan}} {{other}}', l)).toBe(
+      'Eva {{Nombre}} e@x.pt  {{other}}',
+    );
   });
 
   it('keeps only digits and "+" in the WhatsApp number, and encodes the message', () => {
     expect(whatsappLink('+351 912-345 601')).toBe('https://wa.me/+351912345601');
-    expect(whatsappLink('912', 'Olá & até já')).toBe('https://wa.me/912?text=Ol%C3%A1%20%26%20at%C3%A9%20j%C3%A1');
+    expect(whatsappLink('912', 'Olá & até já')).toBe(
+      'https://wa.me/912?text=Ol%C3%A1%20%26%20at%C3%A9%20j%C3%A1',
+    );
   });
 
   it.each<[string, Record<string, unknown>, { title: string; titleKey: string | null; body: string }]>([
-    ['a stage change without notes', { type: 'log', data: { new_status_id: 3, notes: '' } }, { title: '', titleKey: 'crm_status_changed', body: '' }],
-    ['a log entry without notes', { type: 'log', data: { notes: '' } }, { title: '', titleKey: 'crm_log_entry', body: '' }],
-    ['a note', { type: 'log', data: { notes: 'Liga à tarde' } }, { title: 'Liga à tarde', titleKey: null, body: '' }],
-    ['an activity without a title', { type: 'activity', data: { activity_type: 'call', description: 'ok' } }, { title: 'call', titleKey: null, body: 'ok' }],
+    [
+      'a stage change without notes',
+      { type: 'log', data: { new_status_id: 3, notes: '' } },
+      { title: '', titleKey: 'crm_status_changed', body: '' },
+    ],
+    [
+      'a log entry without notes',
+      { type: 'log', data: { notes: '' } },
+      { title: '', titleKey: 'crm_log_entry', body: '' },
+    ],
+    [
+      'a note',
+      { type: 'log', data: { notes: 'Liga à tarde' } },
+      { title: 'Liga à tarde', titleKey: null, body: '' },
+    ],
+    [
+      'an activity without a title',
+      { type: 'activity', data: { activity_type: 'call', description: 'ok' } },
+      { title: 'call', titleKey: null, body: 'ok' },
+    ],
   ])('history: %s', (_case, json, texts) => {
     expect(historyTexts(readTimelineItem(json))).toEqual(texts);
   });
@@ -178,13 +217,21 @@ describe('the lead detail’s texts and links', () => {
 
   it('lists a staff member without a name by id', () => {
     expect(staffLabel({ id: 9 })).toEqual({ name: 'ID: 9', initial: '?' });
-    expect(staffLabel({ id: 9, first_name: 'sara', last_name: null })).toEqual({ name: 'sara', initial: 'S' });
+    expect(staffLabel({ id: 9, first_name: 'sara', last_name: null })).toEqual({
+      name: 'sara',
+      initial: 'S',
+    });
   });
 });
 
 describe('the pages’ figures', () => {
   it('gives the funnel bars as shares of the largest stage', () => {
-    const stage = (lead_count: number) => ({ status_name: '', status_color: null, lead_count, total_value: 0 });
+    const stage = (lead_count: number) => ({
+      status_name: '',
+      status_color: null,
+      lead_count,
+      total_value: 0,
+    });
     expect(funnelShares([stage(10), stage(5), stage(0)])).toEqual([1, 0.5, 0]);
     expect(funnelShares([stage(0), stage(0)])).toEqual([0, 0]);
     expect(funnelColor({ ...stage(1), status_color: '#zzz' })).toBe('#6B7280');
@@ -219,7 +266,15 @@ describe('the pages’ figures', () => {
   });
 
   it.each<[string, number, number, number, number, Date, { projection: number; onTrack: boolean } | null]>([
-    ['on the 10th of a 30-day month, on pace', 4, 10, 4, 2026, new Date(2026, 3, 10), { projection: 12, onTrack: true }],
+    [
+      'on the 10th of a 30-day month, on pace',
+      4,
+      10,
+      4,
+      2026,
+      new Date(2026, 3, 10),
+      { projection: 12, onTrack: true },
+    ],
     ['on the 10th, short of pace', 3, 10, 4, 2026, new Date(2026, 3, 10), { projection: 9, onTrack: false }],
     ['for a past month', 6, 10, 3, 2026, new Date(2026, 3, 10), { projection: 6, onTrack: false }],
     ['for a future month', 0, 10, 5, 2026, new Date(2026, 3, 10), { projection: 0, onTrack: false }],
