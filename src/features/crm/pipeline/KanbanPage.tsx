@@ -35,17 +35,12 @@ import { branchNumber, useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { AddLeadDialog, StagePickerDialog, StaffPickerDialog, staffOfAnswer } from './boardDialogs';
+import { commitMove, undoMove } from './boardMoves';
 import { CardBody, KanbanColumn } from './KanbanCard';
 
 interface Board {
   readonly leads: CrmLead[];
   readonly stages: CrmLeadStatus[];
-}
-
-/** The dragged lead put back where it stood, whatever moved meanwhile. */
-function undoMove(leads: readonly CrmLead[], original: CrmLead, index: number): CrmLead[] {
-  const rest = leads.filter((l) => l.id !== original.id);
-  return [...rest.slice(0, index), original, ...rest.slice(index)];
 }
 
 /** Where a drop over a target puts the lead, in the column of the target. */
@@ -107,22 +102,19 @@ export function KanbanPage() {
     const index = board.leads.findIndex((l) => l.id === dragged.id);
     const move = moveLead(board.leads, dragged, stage, drop.target);
     set((b) => ({ ...b, leads: moveLead(b.leads, dragged, stage, drop.target).leads }));
-    try {
-      if (move.stageChange !== null) await CrmService.updateLead(dragged.id, { statusID: move.stageChange });
-    } catch {
-      if (!isMounted()) return;
-      set((b) => ({ ...b, leads: undoMove(b.leads, dragged, index) }));
-      showAppSnackbar(t('crm_move_failed'));
-      return;
-    }
-    if (move.orderedIds !== null) {
-      CrmService.reorderLeads(move.orderedIds).catch(() => {
+    await commitMove(move, dragged, {
+      undo: () => {
+        if (!isMounted()) return;
+        set((b) => ({ ...b, leads: undoMove(b.leads, dragged, index) }));
+        showAppSnackbar(t('crm_move_failed'));
+      },
+      resync: () => {
         // the stage change (if any) holds; the board shows the order the back end kept
         if (!isMounted()) return;
         showAppSnackbar(t('crm_move_failed'));
         void reload({ keep: true });
-      });
-    }
+      },
+    });
   };
 
   const tap = (lead: CrmLead) => {
