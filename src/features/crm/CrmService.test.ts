@@ -76,7 +76,12 @@ describe('the CRM requests', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string, number]>([
-    ['a creation', () => CrmService.createLead(BRANCH_VERTICE_LISBOA, 'X', null, null, null), 'crm/create_lead', 400],
+    [
+      'a creation',
+      () => CrmService.createLead(BRANCH_VERTICE_LISBOA, 'X', null, null, null),
+      'crm/create_lead',
+      400,
+    ],
     ['a completion', () => CrmService.completeActivity(3661), 'crm/update_activity/3661', 500],
     ['a conversion', () => CrmService.convertLead(3651), 'crm/convert_lead/3651', 403],
     ['a goal save', () => CrmService.upsertGoal({}), 'crm/upsert_goal', 400],
@@ -105,7 +110,9 @@ describe('the CRM requests', () => {
       closes_target: 2,
     };
     await CrmService.upsertGoal(goal);
-    expect(await CrmService.fetchGoals(COMPANY, null, 2, 2031)).toEqual([expect.objectContaining({ leads_target: 9 })]);
+    expect(await CrmService.fetchGoals(COMPANY, null, 2, 2031)).toEqual([
+      expect.objectContaining({ leads_target: 9 }),
+    ]);
     await expect(CrmService.upsertGoal({ ...goal, leads_target: -3 })).rejects.toThrow();
   });
 });

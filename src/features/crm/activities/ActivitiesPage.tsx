@@ -32,6 +32,9 @@ const FILTER_LABELS: Readonly<Record<ActivityFilter, string>> = {
   week: 'crm_this_week',
 };
 
+/** Up to this many cards are drawn at once; a longer list is drawn as it scrolls. */
+const PLAIN_LIST_MAX = 40;
+
 const priorityColor = (priority: string) =>
   priority === 'high'
     ? 'var(--color-error)'
@@ -256,8 +259,18 @@ export function ActivitiesPage() {
                 {t('crm_no_pending_activities')}
               </div>
             );
+          if (shown.length > PLAIN_LIST_MAX)
+            return (
+              <ActivityList activities={shown} now={now} onComplete={(a) => void complete(a)} onOpen={open} />
+            );
           return (
-            <ActivityList activities={shown} now={now} onComplete={(a) => void complete(a)} onOpen={open} />
+            <ul className={styles.list} style={{ listStyle: 'none', margin: 0 }}>
+              {shown.map((a) => (
+                <li key={a.id}>
+                  <ActivityCard activity={a} now={now} onComplete={(x) => void complete(x)} onOpen={open} />
+                </li>
+              ))}
+            </ul>
           );
         }}
       </LoadView>
