@@ -14,6 +14,9 @@ import {
   UserPlus,
   X,
 } from 'lucide-react';
+import { removeAll } from '../../../core/navigation/AppNavigator';
+import { useNavigator } from '../../../core/navigation/NavigatorView';
+import { RouteNames } from '../../../core/routing/routeNames';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
@@ -63,6 +66,7 @@ export function LeadDetailPage({ leadId }: { leadId: number }) {
   const scope = useCrmScope();
   const isMounted = useIsMounted();
   const width = useScreenWidth();
+  const navigator = useNavigator();
   const { state, reload } = useCrmLoad<LeadDetail>(
     () => CrmService.fetchLeadDetail(leadId),
     'crm lead detail',
@@ -156,6 +160,11 @@ export function LeadDetailPage({ leadId }: { leadId: number }) {
       <PageHeader
         title={title}
         showBack
+        onBack={() => {
+          // opened from the CRM page, or straight from its address: back to the CRM either way
+          if (navigator.canPop()) navigator.pop();
+          else void navigator.pushNamedAndRemoveUntil(RouteNames.crmPremium, removeAll);
+        }}
         actions={
           final ? undefined : (
             <span className={styles.wrap}>

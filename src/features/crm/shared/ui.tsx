@@ -6,7 +6,7 @@ import styles from '../crm.module.css';
 import type { CrmLoad } from './useCrmLoad';
 
 /** A colour made readable as text on the page in either theme. */
-export const tone = (color: string) => `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`;
+export const tone = (color: string) => `color-mix(in srgb, ${color} 35%, var(--color-on-surface))`;
 
 /** A colour at a share of its strength, for tints behind text. */
 export const tint = (color: string, percent: number) =>
