@@ -1,4 +1,3 @@
-import { seedCrmBranches, seedCrmCompanies, seedCrmPeople } from './crm';
 import { seedStaffPeople } from './staff';
 
 /**
@@ -67,7 +66,6 @@ export const BRANCH_FARO = 5;
 export const seedCompanies: SeedCompany[] = [
   { id: DEMO_COMPANY_ID, name: 'Atlas Fitness', masterUserId: 1 },
   { id: MARE_COMPANY_ID, name: 'Maré Fitness', masterUserId: 9 },
-  ...seedCrmCompanies,
 ];
 
 export const seedBranches: SeedBranch[] = [
@@ -111,7 +109,6 @@ export const seedBranches: SeedBranch[] = [
     city: 'Faro',
     timezone: 'Europe/Lisbon',
   },
-  ...seedCrmBranches,
 ];
 
 const both = (role: SeedRoleName): SeedRole[] => [
@@ -219,5 +216,4 @@ export const seedPeople: SeedPerson[] = [
     companyRoles: { [MARE_COMPANY_ID]: 'staff' },
   },
   ...seedStaffPeople,
-  ...seedCrmPeople,
 ];

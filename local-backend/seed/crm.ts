@@ -77,24 +77,6 @@ export const seedCrmPeople: SeedPerson[] = [
   },
 ];
 
-/** The CRM people's active branch and language, made with the settings' own builders. */
-export function crmSettings<S>(
-  activeBranch: (branchId: number, roleId: number, roleName: string, companyId: number) => S,
-  text: (key: string, value: string) => S,
-): Record<number, S[]> {
-  return {
-    [CRM_MASTER_ID]: [
-      activeBranch(BRANCH_VERTICE_LISBOA, 4, 'master', CRM_COMPANY_ID),
-      text('language', 'en'),
-    ],
-    [CRM_SALES_ID]: [activeBranch(BRANCH_VERTICE_LISBOA, 6, 'staff', CRM_COMPANY_ID), text('language', 'en')],
-    [CRM_SELLER_ID]: [
-      activeBranch(BRANCH_VERTICE_LISBOA, 6, 'staff', CRM_COMPANY_ID),
-      text('language', 'en'),
-    ],
-  };
-}
-
 export interface SeedCrmStage {
   id: number;
   companyId: number;

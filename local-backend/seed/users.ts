@@ -2,7 +2,6 @@
  * The demo people's own data beyond core.ts: profiles, settings, specialties, social links,
  * accepted policies, blocks, external ids and the trainer's seller account.
  */
-import { crmSettings, seedCrmPeople } from './crm';
 import {
   BRANCH_BRAGA,
   BRANCH_CENTRO,
@@ -175,7 +174,6 @@ export const seedSettings: Record<number, SeedSetting[]> = {
   8: [text('language', 'en')],
   9: [activeBranch(BRANCH_BRAGA, 4, 'master', MARE_COMPANY_ID), text('language', 'pt')],
   10: [activeBranch(BRANCH_COIMBRA, 5, 'manager', MARE_COMPANY_ID), text('language', 'pt')],
-  ...crmSettings(activeBranch, text),
 };
 
 export interface SeedSpecialty {
@@ -222,8 +220,7 @@ export interface SeedPolicy {
 }
 
 /** Accepted privacy policies; everyone has accepted the current one. */
-const POLICY_HOLDERS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, ...seedCrmPeople.map((p) => p.id)];
-export const seedPolicies: SeedPolicy[] = POLICY_HOLDERS.map((personId) => ({
+export const seedPolicies: SeedPolicy[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((personId) => ({
   personId,
   policyVersion: 'v1.0',
   acceptedAt: '2024-09-02T10:05:00.000Z',

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../../app';
 import { zonedDay, zonedInstant } from '../../lib/zonedTime';
 import {
   BRANCH_VERTICE_LISBOA as LISBOA,
@@ -9,7 +8,8 @@ import {
   CRM_STAGE_WON,
   type SeedCrmActivity,
 } from '../../seed/crm';
-import { backendUnderTest, call, dataOf } from '../../security/harness';
+import { createBackend, type LocalBackend } from '../../app';
+import { PROJECT, call, dataOf } from '../../security/harness';
 import { activityOverdue, crmState } from './state';
 
 const MASTER = 'crm.master@demo.test';
@@ -19,7 +19,7 @@ const CLIENT = 'client@demo.test';
 
 let backend: LocalBackend;
 beforeEach(() => {
-  backend = backendUnderTest();
+  backend = createBackend({ projectId: PROJECT, crmDemo: true });
 });
 
 const leadsOf = async (who: string, path: string) =>

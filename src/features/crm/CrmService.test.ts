@@ -11,7 +11,7 @@ import { CrmService, withQuery } from './CrmService';
 import { moveLead, type CrmLead } from './model';
 import { commitMove, undoMove } from './pipeline/boardMoves';
 
-const ctx = useLocalBackend();
+const ctx = useLocalBackend({ crmDemo: true });
 const SALES = 'crm.sales@demo.test';
 const BRANCH = String(BRANCH_VERTICE_LISBOA);
 const COMPANY = String(CRM_COMPANY_ID);

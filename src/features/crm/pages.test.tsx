@@ -24,7 +24,7 @@ import { CrmPremiumPage } from './pages/CrmPremiumPage';
 import { StaffPerformancePage } from './performance/StaffPerformancePage';
 import { KanbanPage } from './pipeline/KanbanPage';
 
-const ctx = useLocalBackend();
+const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
 beforeEach(() => {
   act(() => {

@@ -16,7 +16,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { LeadDetailPage } from './LeadDetailPage';
 
-const ctx = useLocalBackend();
+const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
 beforeEach(() => {
   act(() => {
@@ -79,13 +79,11 @@ describe('the lead detail page', () => {
     await showLead(3654, 1280);
     const focus = await screen.findByRole('region', { name: 'crm_focus' });
     expect(within(focus).getAllByRole('button', { name: 'crm_mark_completed' })).toHaveLength(5);
-    expect(within(focus).getAllByText(/^(Tarefa|Treino)/).map((e) => e.textContent)).toEqual([
-      'Tarefa 0',
-      'Tarefa 1',
-      'Tarefa 2',
-      'Treino experimental',
-      'Tarefa 3',
-    ]);
+    expect(
+      within(focus)
+        .getAllByText(/^(Tarefa|Treino)/)
+        .map((e) => e.textContent),
+    ).toEqual(['Tarefa 0', 'Tarefa 1', 'Tarefa 2', 'Treino experimental', 'Tarefa 3']);
     // due two days and one day ago: overdue; today without a time: not yet
     expect(within(focus).getAllByText('crm_overdue')).toHaveLength(2);
   });
