@@ -14,6 +14,7 @@ import { registerClientPlans } from './clientPlans';
 import { registerClientsArea } from './clients';
 import { registerCompany } from './company';
 import { registerContent } from './content';
+import { registerCrm } from './crm';
 import { registerCustomDomain } from './customDomain';
 import { registerEsign } from './esign';
 import { registerFacilities } from './facilities';
@@ -76,5 +77,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerClientsArea(api);
   registerAccess(api);
   registerManagement(api);
+  registerCrm(api);
   registerKids(api, prefix);
 }

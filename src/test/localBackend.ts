@@ -10,6 +10,7 @@ import { apiPath, createBackend, type LocalBackend } from '../../local-backend/a
 import { TurnstileAgent, type TurnstileAgentOptions } from '../../local-backend/agents/turnstileAgent';
 import { faultResponse, type FaultSpec } from '../../local-backend/lib/faults';
 import { seedPeople } from '../../local-backend/seed/core';
+import { seedCrmPeople } from '../../local-backend/seed/crm';
 import { setAuth } from '../platform/auth';
 import { MemoryAuthPlatform } from '../platform/memoryAuth';
 import { MemoryPreferencesStore, setPreferences } from '../platform/preferences';
@@ -74,7 +75,7 @@ function arrives(signal: AbortSignal, ms: number): Promise<boolean> {
   });
 }
 
-export function useLocalBackend(options: { clientBase?: boolean } = {}): TestBackend {
+export function useLocalBackend(options: { clientBase?: boolean; crmDemo?: boolean } = {}): TestBackend {
   let backend: LocalBackend | undefined;
   let memoryAuth: MemoryAuthPlatform | undefined;
   let prefs: MemoryPreferencesStore | undefined;
@@ -110,9 +111,13 @@ export function useLocalBackend(options: { clientBase?: boolean } = {}): TestBac
     server.listen({ onUnhandledRequest: 'error' });
   });
   beforeEach(() => {
-    backend = createBackend({ projectId: TEST_PROJECT_ID, clientBase: options.clientBase === true });
+    backend = createBackend({
+      projectId: TEST_PROJECT_ID,
+      clientBase: options.clientBase === true,
+      crmDemo: options.crmDemo === true,
+    });
     memoryAuth = new MemoryAuthPlatform(TEST_PROJECT_ID);
-    for (const person of seedPeople) {
+    for (const person of options.crmDemo === true ? [...seedPeople, ...seedCrmPeople] : seedPeople) {
       memoryAuth.addAccount(person.email, TEST_PASSWORD, {
         displayName: `${person.firstName} ${person.lastName}`,
       });

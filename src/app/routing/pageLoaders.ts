@@ -96,6 +96,8 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/notifications/pages').then((m) => ({ default: m.PushNotificationLogPage })),
   NotificationSettingsPage: () =>
     import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
+  CrmPremiumPage: () => import('../../features/crm').then((m) => ({ default: m.CrmPremiumPage })),
+  CrmLeadDetailPage: () => import('../../features/crm').then((m) => ({ default: m.LeadDetailPage })),
   QovDashboardPage: loadOperatorConsolePage,
   QovCompaniesPage: loadCompaniesPage,
   QovCompanyDetailPage: loadCompanyDetailPage,

@@ -56,6 +56,7 @@ export const PAGE_IDS = [
   'FacilityReservationPage',
   'NotificationSettingsPage',
   'CrmPremiumPage',
+  'CrmLeadDetailPage',
   'VendusInvoicesPage',
   'VendusInvoiceDetailPage',
   'VendusCreateInvoicePage',

@@ -186,6 +186,12 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
   [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: DEV },
   [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
+  [RouteNames.crmLeadDetail]: {
+    page: 'CrmLeadDetailPage',
+    props: (args) => ({ leadId: wholeNumberArgument(args, 'leadId') }),
+    checks: STAFF,
+    needsArguments: true,
+  },
   [RouteNames.vendusInvoices]: standalone('VendusInvoicesPage', STAFF, true),
   [RouteNames.vendusInvoiceDetail]: standalone('VendusInvoiceDetailPage', STAFF, true),
   [RouteNames.vendusCreateInvoice]: standalone('VendusCreateInvoicePage', STAFF, true),

@@ -83,6 +83,7 @@ export const RouteNames = {
   facilityReservation: '/FacilityReservationPage',
   notificationSettings: '/notificationSettings',
   crmPremium: '/CrmPremium',
+  crmLeadDetail: '/CrmLeadDetail',
   vendusInvoices: '/VendusInvoices',
   vendusInvoiceDetail: '/VendusInvoiceDetail',
   vendusCreateInvoice: '/VendusCreateInvoice',
