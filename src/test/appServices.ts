@@ -22,6 +22,7 @@ import { ProgressFormProvider } from '../features/progress/forms/ProgressFormPro
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
+import { trainingDialogs } from '../features/training/trainingDialogs';
 import { staffRequests } from '../app/services/staffRequests';
 import { LinkGenerator } from '../features/session/accountLinks/LinkGenerator';
 import { FCMTokenService } from '../features/session/FCMTokenService';
@@ -96,6 +97,7 @@ export function testServices(
     professionals,
     staffDialogs,
     kidsDialogs,
+    trainingDialogs,
     selectPerson: (userId) => session.updateCurrentUser(userId),
     accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
     myPermissions: new MyPermissionsProvider(session.activeBranchId),

@@ -66,6 +66,7 @@ export const RouteNames = {
   managementConfigurations: '/management/configurations',
   exerciseLibrary: '/ExerciseLibrary',
   workoutHandling: '/WorkoutHandling',
+  templateWeek: '/TemplateWeek',
   foodLibrary: '/FoodLibrary',
   kidsHome: '/kids-home',
   kidsLogin: '/kids-login',

@@ -17,8 +17,8 @@ import {
 } from './calendarRules';
 
 const entry = (fields: Record<string, unknown>) =>
-  WorkoutCalendarEntryModel.fromJson({ id: '1', date: '2026-03-05', status: 'active', ...fields } as never);
-const session = (fields: Record<string, unknown>) => WorkoutModel.fromJson({ id: 's', name: 'S', groups: [], ...fields } as never);
+  WorkoutCalendarEntryModel.fromJson({ id: '1', date: '2026-03-05', status: 'active', ...fields });
+const session = (fields: Record<string, unknown>) => WorkoutModel.fromJson({ id: 's', name: 'S', groups: [], ...fields });
 const meso = (id: string, start: string, end: string) =>
   ClientMesocycleModel.fromJson({ id, client_id: '6', name: `M${id}`, start_date: start, end_date: end, color: '#ff0000' });
 const source = (p: Partial<CalendarSource>): CalendarSource => ({

@@ -153,7 +153,7 @@ describe('the day rows of a template week', () => {
       { id: 'A', name: 'Treino A', groups: [] },
       { id: 'B', name: 'Treino B', groups: [] },
     ],
-  } as never);
+  });
 
   it('offers a workout on one day only: Monday keeps A, Tuesday only gets B', () => {
     expect(dayRowChoices(week, 0)).toEqual(['__rest__', 'A', 'B']);
