@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 
@@ -65,19 +65,13 @@ export function useCalendarMonths(
 ): { failed: boolean; retry: () => void } {
   const { training: holder } = useServices();
   const training = useNotifier(holder);
-  // the months the reloader asks for: the latest shown, read when it fires
-  const [shown] = useState(() => ({ months }));
-  useEffect(() => {
-    shown.months = months;
-  });
   const key = months.map((m) => m.getTime()).join(',');
   const force = options.force ?? false;
-  const [reloader] = useState(
-    () =>
-      new StaleMonthReloader(() => {
-        for (const m of shown.months) void holder.fetchCalendarMonth(m, { force: true });
-      }),
-  );
+  const monthsRef = useRef(months);
+  useEffect(() => {
+    monthsRef.current = months;
+  });
+  const reloaderRef = useRef<StaleMonthReloader | null>(null);
 
   // the months shown, again for another person
   const clientId = training.clientId;
@@ -88,6 +82,10 @@ export function useCalendarMonths(
   }, [holder, key, clientId, force]);
 
   useEffect(() => {
+    const reloader = new StaleMonthReloader(() => {
+      for (const m of monthsRef.current) void holder.fetchCalendarMonth(m, { force: true });
+    });
+    reloaderRef.current = reloader;
     const listener = () => {
       if (holder.calendarLoading) return;
       if (holder.loads.calendar.status === 'ready' && holder.calendarLoaded) {
@@ -101,13 +99,13 @@ export function useCalendarMonths(
       holder.removeListener(listener);
       reloader.dispose();
     };
-  }, [holder, reloader]);
+  }, [holder]);
 
   const failed = training.loads.calendar.status === 'error' && !training.calendarLoading;
   return {
     failed,
     retry: () => {
-      reloader.retryNow();
+      reloaderRef.current?.retryNow();
     },
   };
 }
