@@ -203,7 +203,7 @@ export function DayWorkoutRow({
 }) {
   const tr = useTr();
   const label = dayLabel(tr, dayIndex);
-  const shown = value === '' ? tr('rest') : labelOf(value);
+  const shown = value === '' ? tr('rest_day') : labelOf(value);
   const isRest = value === '' || value === REST;
   if (!onChanged) {
     return (
@@ -241,14 +241,14 @@ export function DayWorkoutRow({
         hint={tr('insert_workout')}
         expanded
         className={styles.dayValue}
-        itemText={(id) => (id === CREATE_WORKOUT ? tr('create_new_workout') : id === '' ? tr('rest') : labelOf(id))}
+        itemText={(id) => (id === CREATE_WORKOUT ? tr('create_new_workout') : id === '' ? tr('rest_day') : labelOf(id))}
         itemBuilder={(id) =>
           id === CREATE_WORKOUT ? (
             <span className={styles.createChoice}>
               <Plus size={14} aria-hidden="true" /> {tr('create_new_workout')}
             </span>
           ) : id === '' ? (
-            tr('rest')
+            tr('rest_day')
           ) : (
             labelOf(id)
           )
