@@ -8,10 +8,12 @@ import {
   Repeat,
   Trash2,
   Type,
+  History,
 } from 'lucide-react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { useLocale, useTr } from '../../../i18n';
+import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { ExerciseVideoThumbnail } from '../library/ExerciseVideoThumbnail';
 import { WORKOUT_GROUP_TYPES, WorkoutGroupTypeExt, type WorkoutGroupType } from '../model/groupKinds';
 import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
@@ -39,6 +41,8 @@ export interface SectionEditing {
   readonly confirm: (title: string, message: string, button: string) => Promise<boolean>;
   readonly askText: (title: string) => Promise<string | undefined>;
   readonly askType: () => Promise<WorkoutGroupType | undefined>;
+  /** The person whose past executions the history shows; none without a selected person. */
+  readonly clientId: string | null;
 }
 
 const isTextOnly = (g: WorkoutGroupModel) => g.exercises.length === 0 && g.blocks.length > 0;
@@ -295,6 +299,18 @@ function ExerciseCard({
       <div className={styles.exerciseBody}>
         <div className={styles.exerciseTitle}>
           <h4 className={styles.exerciseName}>{name}</h4>
+          {s.clientId !== null && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={`${tr('exercise_history')}: ${name}`}
+              onClick={() => {
+                if (s.clientId !== null) void showExerciseHistoryDialog(s.clientId, e.exercise.id, name, info1, info2);
+              }}
+            >
+              <History size={14} aria-hidden="true" />
+            </button>
+          )}
           {s.canEdit && (
             <>
               {many && (
