@@ -41,7 +41,7 @@ describe('the assign dialog', () => {
     ]);
     // the editor opens on the new workout so that exercises can be added
     await waitFor(() => {
-      expect(navigator.stack.at(-1)?.settings).toMatchObject({ name: '/WorkoutHandling', arguments: { workoutId: String(created?.id) } });
+      expect(navigator.top?.settings).toMatchObject({ name: '/WorkoutHandling', arguments: { workoutId: String(created?.id) } });
     });
   });
 
