@@ -1,0 +1,117 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+/** Picks an item of one of the app's dropdowns by its trigger's name. */
+async function choose(page: Page, scope: Page | Locator, trigger: RegExp, item: RegExp) {
+  await scope.getByRole('button', { name: trigger }).first().click();
+  await page.getByRole('menuitemradio', { name: item }).click();
+}
+
+test('a trainer builds a template week, hands it to a client for four weeks, and edits a series from one week on', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const suffix = String(Date.now()).slice(-5);
+  const weekName = `Semana E2E ${suffix}`;
+  const workoutName = `Força E2E ${suffix}`;
+
+  // the trainer's templates: a new week
+  await signIn(page, 'trainer@demo.test');
+  await page.goto('/WorkoutTemplates');
+  await page.getByRole('tab', { name: T('weeks', {}, { whole: true }) }).click();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: T('week', {}, { whole: true }) }).click();
+  const create = page.getByRole('dialog');
+  await create.getByLabel(T('week_name')).fill(weekName);
+  await create.getByRole('button', { name: T('add', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: new RegExp(weekName) }).click();
+
+  // its page: Monday gets a new workout, made from the day's choices
+  await expect(page.getByRole('textbox', { name: T('week_name') })).toHaveValue(weekName);
+  await expectAccessible(page);
+  await choose(page, page, T('monday_short', {}, { start: true }), T('create_new_workout'));
+  const add = page.getByRole('dialog');
+  await add.getByLabel(T('workout_name')).fill(workoutName);
+  await add.getByRole('button', { name: T('create', {}, { whole: true }) }).click();
+  await expect(page.getByRole('list', { name: T('template_workouts') }).getByText(workoutName)).toBeVisible();
+  await page.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
+  await expect(page.getByText(T('week_saved_successfully'))).toBeVisible();
+  await page.getByRole('button', { name: T('workout_templates', {}, { whole: true }) }).click();
+
+  // the bulk transfer: this week, Carla, weekly for four weeks
+  await page.getByRole('tab', { name: T('weeks', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('bulk_assign') }).click();
+  const bulk = page.getByRole('dialog');
+  await bulk.getByRole('button', { name: new RegExp(weekName) }).click();
+  await bulk.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
+  await bulk.getByRole('checkbox', { name: /Carla/ }).click();
+  await expectAccessible(page);
+  await bulk.getByRole('button', { name: T('next', {}, { start: true }) }).click();
+  await bulk.getByRole('button', { name: T('recurrence') }).click();
+  const repeat = page.getByRole('dialog', { name: T('recurrence', {}, { whole: true }) });
+  await choose(page, repeat, T('recurrence'), T('weekly_frequency', {}, { whole: true }));
+  await expect(repeat.getByText(T('from_week_of'))).toBeVisible();
+  await repeat.getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
+  await bulk.getByRole('button', { name: T('transfer', {}, { whole: true }) }).click();
+  await expect(bulk.getByText(new RegExp(`^1 ${textOf('transferred')}`, 'i'))).toBeVisible({ timeout: 20_000 });
+  await bulk.getByTestId('dialog-actions').getByRole('button', { name: T('close', {}, { whole: true }) }).click();
+
+  // Carla sees it on her calendar, week by week and by month
+  const client = await browser.newPage();
+  await signIn(client, 'client@demo.test');
+  await client.goto('/Workouts');
+  const tiles = client.getByRole('heading', { name: workoutName, level: 3 });
+  await expect(tiles.first()).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(client);
+  await client.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
+  await expect(tiles.first()).toBeVisible();
+  await choose(client, client, T('view'), T('month', {}, { whole: true }));
+  await expect(client.getByRole('grid').getByText(workoutName).first()).toBeVisible();
+  await expectAccessible(client);
+  await client.close();
+
+  // a weekly series on the trainer's own calendar, moved to 07:30 from its second week on
+  const seriesName = `Corrida E2E ${suffix}`;
+  await page.goto('/Workouts');
+  await page.getByRole('button', { name: T('create_workout', {}, { whole: true }) }).first().click();
+  const assign = page.getByRole('dialog', { name: T('schedule_workout_title') });
+  await assign.getByLabel(T('workout_name')).fill(seriesName);
+  await choose(page, assign, T('recurrence'), T('weekly_frequency', {}, { whole: true }));
+  await assign.getByRole('switch', { name: T('repeat_forever') }).click();
+  await expectAccessible(page);
+  await assign.getByRole('button', { name: T('schedule_label', {}, { whole: true }) }).click();
+  // the editor opens on the new workout; leave it as it is
+  await expect(page.getByRole('heading', { name: seriesName, level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+
+  const series = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: seriesName, level: 3 }) });
+  await expect(series.first()).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
+  await series.first().getByRole('button', { name: T('edit_schedule') }).click();
+  const edit = page.getByRole('dialog', { name: T('edit_schedule') });
+  await edit.getByRole('button', { name: T('time_optional') }).click();
+  const time = page.getByRole('dialog', { name: T('time_optional', {}, { whole: true }) });
+  await time.getByLabel(T('time_optional', {}, { whole: true })).fill('07:30');
+  await time.getByRole('button', { name: /^ok$/i }).click();
+  await edit.getByRole('radio', { name: T('this_and_following') }).check();
+  await expectAccessible(page);
+  await edit.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
+  await expect(edit).toBeHidden();
+
+  // this week and the next ones carry the time; the first week keeps none
+  await expect(series.first().getByText('07:30')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
+  await expect(series.first().getByText('07:30')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: T('today', {}, { whole: true }) }).click();
+  await expect(series.first()).toBeVisible();
+  await expect(series.first().getByText('07:30')).toHaveCount(0);
+});
+
+/** The trainer's texts are Portuguese; the pattern of a key in that language. */
+function textOf(key: string): string {
+  return T(key).source.replace(/^\^|\$$/g, '');
+}
