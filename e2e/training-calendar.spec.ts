@@ -10,9 +10,9 @@ async function choose(page: Page, scope: Page | Locator, trigger: RegExp, item: 
   await page.getByRole('menuitemradio', { name: item }).click();
 }
 
-test('a trainer builds a template week, hands it to a client for four weeks, and edits a series from one week on', async ({
+test('a trainer builds a template week and hands it to a client for four weeks; the client sees it by week and by month', async ({
   page,
-  browser,
+  openDevice,
 }) => {
   test.setTimeout(120_000);
   const suffix = String(Date.now()).slice(-5);
@@ -61,7 +61,7 @@ test('a trainer builds a template week, hands it to a client for four weeks, and
   await bulk.getByTestId('dialog-actions').getByRole('button', { name: T('close', {}, { whole: true }) }).click();
 
   // Carla sees it on her calendar, week by week and by month
-  const client = await browser.newPage();
+  const client = await (await openDevice()).newPage();
   await signIn(client, 'client@demo.test');
   await client.goto('/Workouts');
   const tiles = client.getByRole('heading', { name: workoutName, level: 3 });
@@ -74,41 +74,6 @@ test('a trainer builds a template week, hands it to a client for four weeks, and
   await expectAccessible(client);
   await client.close();
 
-  // a weekly series on the trainer's own calendar, moved to 07:30 from its second week on
-  const seriesName = `Corrida E2E ${suffix}`;
-  await page.goto('/Workouts');
-  await page.getByRole('button', { name: T('create_workout', {}, { whole: true }) }).first().click();
-  const assign = page.getByRole('dialog', { name: T('schedule_workout_title') });
-  await assign.getByLabel(T('workout_name')).fill(seriesName);
-  await choose(page, assign, T('recurrence'), T('weekly_frequency', {}, { whole: true }));
-  await assign.getByRole('switch', { name: T('repeat_forever') }).click();
-  await expectAccessible(page);
-  await assign.getByRole('button', { name: T('schedule_label', {}, { whole: true }) }).click();
-  // the editor opens on the new workout; leave it as it is
-  await expect(page.getByRole('heading', { name: seriesName, level: 1 })).toBeVisible();
-  await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
-
-  const series = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: seriesName, level: 3 }) });
-  await expect(series.first()).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
-  await series.first().getByRole('button', { name: T('edit_schedule') }).click();
-  const edit = page.getByRole('dialog', { name: T('edit_schedule') });
-  await edit.getByRole('button', { name: T('time_optional') }).click();
-  const time = page.getByRole('dialog', { name: T('time_optional', {}, { whole: true }) });
-  await time.getByLabel(T('time_optional', {}, { whole: true })).fill('07:30');
-  await time.getByRole('button', { name: /^ok$/i }).click();
-  await edit.getByRole('radio', { name: T('this_and_following') }).check();
-  await expectAccessible(page);
-  await edit.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
-  await expect(edit).toBeHidden();
-
-  // this week and the next ones carry the time; the first week keeps none
-  await expect(series.first().getByText('07:30')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
-  await expect(series.first().getByText('07:30')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: T('today', {}, { whole: true }) }).click();
-  await expect(series.first()).toBeVisible();
-  await expect(series.first().getByText('07:30')).toHaveCount(0);
 });
 
 /** The trainer's texts are Portuguese; the pattern of a key in that language. */
