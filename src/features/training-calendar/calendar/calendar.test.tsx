@@ -4,6 +4,7 @@ import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
 import { showAssignDialog } from './AssignWorkoutDialog';
 import { deleteMessage } from './DayDetailSheet';
+import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
 import { MesocycleForm, mesocycleSaveOutcome } from './MesocycleSheet';
 import { StaleMonthReloader } from './monthReload';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
@@ -152,5 +153,38 @@ describe('deleting an entry', () => {
     [403, 'error_deleting_schedule'],
   ])('answered %i shows %s', (code, message) => {
     expect(deleteMessage(code)).toBe(message);
+  });
+});
+
+describe('editing a recurring entry', () => {
+  it('changes this occurrence and the following ones for "future", and leaves the earlier ones', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    const training = services.training;
+    const now = new Date();
+    await training.fetchCalendarMonth(now);
+    await training.fetchCalendarMonth(new Date(now.getFullYear(), now.getMonth() + 1, 1));
+    const inSeries = training.calendarEntries
+      .filter((e) => e.recurrenceRuleGroupId !== null && e.date !== null)
+      .sort((a, b) => (a.date?.getTime() ?? 0) - (b.date?.getTime() ?? 0));
+    const group = inSeries[0]?.recurrenceRuleGroupId;
+    const occurrences = inSeries.filter((e) => e.recurrenceRuleGroupId === group);
+    expect(occurrences.length).toBeGreaterThan(2);
+    const target = occurrences[1];
+    if (!target) throw new Error('no second occurrence');
+    const saved = showEditCalendarEntryDialog(target, true);
+    const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'notes' }), 'Ritmo novo');
+    await user.click(within(dialog).getByRole('radio', { name: /this_and_following/ }));
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await expect(saved).resolves.toBe(true);
+    training.invalidateCalendarCache();
+    await training.fetchCalendarMonth(now, { force: true });
+    await training.fetchCalendarMonth(new Date(now.getFullYear(), now.getMonth() + 1, 1), { force: true });
+    const after = training.calendarEntries
+      .filter((e) => e.date !== null && occurrences.some((o) => o.date?.getTime() === e.date?.getTime()) && e.workoutName === target.workoutName)
+      .sort((a, b) => (a.date?.getTime() ?? 0) - (b.date?.getTime() ?? 0));
+    const notesByDay = new Map(after.map((e) => [e.date?.getTime(), e.notes]));
+    expect(notesByDay.get(occurrences[0]?.date?.getTime())).not.toBe('Ritmo novo');
+    for (const o of occurrences.slice(1)) expect(notesByDay.get(o.date?.getTime())).toBe('Ritmo novo');
   });
 });
