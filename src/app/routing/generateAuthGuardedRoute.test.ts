@@ -47,9 +47,9 @@ const generate = (name: string, facts: Partial<SessionFacts> = {}, args?: unknow
   shown(generateAuthGuardedRoute({ name, arguments: args }, session(facts)));
 
 describe('the route table', () => {
-  it('holds the 96 named pages', () => {
-    expect(Object.keys(routes)).toHaveLength(96);
-    expect(Object.values(RouteNames)).toHaveLength(96);
+  it('holds the 97 named pages', () => {
+    expect(Object.keys(routes)).toHaveLength(97);
+    expect(Object.values(RouteNames)).toHaveLength(97);
   });
 
   const checked = Object.entries(routes).filter(([, entry]) => entry.checks?.length);
