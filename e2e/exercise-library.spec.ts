@@ -64,6 +64,20 @@ test('a trainer opens a template in the editor, adds a superset through the pick
   // its sets, then moved up above the last group
   await sets.last().fill('4');
   await page.getByRole('button', { name: T('move_group_up') }).last().click();
+  await expect(sets.nth(before - 1)).toHaveValue('4');
+  // and dragged back down by its handle
+  const handles = page.getByRole('button', { name: T('move_group', {}, { whole: true }) });
+  const from = await handles.nth((await handles.count()) - 2).boundingBox();
+  const to = await handles.last().boundingBox();
+  if (from && to) {
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 40, { steps: 12 });
+    await page.mouse.up();
+  }
+  await expect(sets.last()).toHaveValue('4');
+  await page.getByRole('button', { name: T('move_group_up') }).last().click();
+  await expect(sets.nth(before - 1)).toHaveValue('4');
   await expectAccessible(page);
   await page.getByRole('button', { name: T('save', {}, { whole: true }) }).last().click();
   await expect(page.getByText(T('workout_saved_successfully'))).toBeVisible();

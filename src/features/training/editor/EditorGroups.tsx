@@ -14,6 +14,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { useLocale, useTr } from '../../../i18n';
 import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
+import { GroupDragHandle, SortableGroups } from './SortableGroups';
 import { ExerciseVideoThumbnail } from '../library/ExerciseVideoThumbnail';
 import { WORKOUT_GROUP_TYPES, WorkoutGroupTypeExt, type WorkoutGroupType } from '../model/groupKinds';
 import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
@@ -163,6 +164,7 @@ function GroupMover({ s, at }: { s: SectionEditing; at: number }) {
   };
   return (
     <>
+      <GroupDragHandle />
       <button
         type="button"
         className={styles.iconButton}
@@ -409,14 +411,14 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
   const blocks = [...group.blocks].sort((a, b) => a.orderIndex - b.orderIndex);
   if (isTextOnly(group)) {
     return (
-      <li>
+      <div>
         <div className={styles.row}>
           <GroupMover s={s} at={at} />
         </div>
         {group.blocks.map((b) => (
           <BlockTile key={b.id} s={s} group={group} block={b} textOnly />
         ))}
-      </li>
+      </div>
     );
   }
   const exercises = (
@@ -436,10 +438,10 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
   );
   if (group.type === 'individual') {
     return (
-      <li>
+      <div>
         {exercises}
         {blockTiles}
-      </li>
+      </div>
     );
   }
   const addNote = async () => {
@@ -456,7 +458,7 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
     if (ok) s.setGroups(s.groups.filter((_, i) => i !== at));
   };
   return (
-    <li className={styles.multi} aria-label={WorkoutGroupTypeExt.label(group.type)}>
+    <section className={styles.multi} aria-label={WorkoutGroupTypeExt.label(group.type)}>
       <div className={styles.groupHeader}>
         <GroupMover s={s} at={at} />
         {s.canEdit ? (
@@ -515,7 +517,7 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
           />
         </div>
       )}
-    </li>
+    </section>
   );
 }
 
@@ -523,11 +525,15 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
 export function GroupList({ s, adding }: { s: SectionEditing; adding: boolean }) {
   const tr = useTr();
   if (s.groups.length === 0 && !adding) return <p className={styles.centre}>{tr('no_exercise_groups')}</p>;
+  const ids = s.groups.map((g, i) => g.id ?? `g-${String(i)}`);
   return (
-    <ul className={styles.groups}>
-      {s.groups.map((g, i) => (
-        <GroupCard key={g.id ?? `g-${String(i)}`} s={s} group={g} at={i} />
-      ))}
-    </ul>
+    <SortableGroups
+      ids={ids}
+      enabled={s.canEdit && s.groups.length > 1}
+      onMove={(from, to) => {
+        s.setGroups(moveGroup(s.groups, from, to));
+      }}
+      render={(i) => <GroupCard s={s} group={s.groups[i] as WorkoutGroupModel} at={i} />}
+    />
   );
 }
