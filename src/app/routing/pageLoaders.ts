@@ -90,6 +90,11 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/training/library').then((m) => ({ default: m.ExerciseLibraryPage })),
   WorkoutHandlingPage: () =>
     import('../../features/training/editor').then((m) => ({ default: m.WorkoutHandlingPage })),
+  WorkoutTemplatesPage: () =>
+    import('../../features/training-calendar').then((m) => ({ default: m.WorkoutTemplatesPage })),
+  TemplateWeekPage: () => import('../../features/training-calendar').then((m) => ({ default: m.TemplateWeekPage })),
+  WorkoutLandingPage: () =>
+    import('../../features/training-calendar').then((m) => ({ default: m.WorkoutLandingPage })),
   FacilityReservationPage: () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
   PushNotificationLogPage: () =>

@@ -43,6 +43,7 @@ export const PAGE_IDS = [
   'ConfigurationsPage',
   'ExerciseLibraryPage',
   'WorkoutHandlingPage',
+  'TemplateWeekPage',
   'FoodLibraryPage',
   'KidsHomePage',
   'KidsLoginPage',

@@ -70,6 +70,7 @@ export const RouteNames = {
   esignPdfTemplateEditor: '/EsignPdfTemplateEditor',
   exerciseLibrary: '/ExerciseLibrary',
   workoutHandling: '/WorkoutHandling',
+  templateWeek: '/TemplateWeek',
   foodLibrary: '/FoodLibrary',
   kidsHome: '/kids-home',
   kidsLogin: '/kids-login',
