@@ -114,21 +114,27 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
       if (response.id === '') return false;
       const updated = await holder.updateFormResponse(response, documents, images, answers);
       if (!mounted() || updated === null || updated.id === '') return false;
-      if (holder.isLatestFormResponse(updated) && profile && formsSession.saveUserProfile) {
-        const weight = extractWeightFromAnswers(form, answers);
-        if (weight !== null) {
-          const copy = profile.copyWith({ weight });
-          await formsSession.saveUserProfile(copy);
-          if (mounted()) setProfile(formsSession.selectedUser ?? copy);
-        }
-      }
-      if (!mounted()) return true;
       setCurrent(updated);
       setDrafts(draftsFrom(updated));
       setImages(new Map());
       setDocuments(new Map());
       setEditMode(false);
       showAppSnackbar(FormTypeLabels.progressSavedSuccessLabel(type));
+      // The answers are stored by now: a refused copy of the weight into the profile is told on
+      // its own, so the page never reports saved answers as unsaved.
+      if (holder.isLatestFormResponse(updated) && profile && formsSession.saveUserProfile) {
+        const weight = extractWeightFromAnswers(form, answers);
+        if (weight !== null) {
+          try {
+            const copy = profile.copyWith({ weight });
+            await formsSession.saveUserProfile(copy);
+            if (mounted()) setProfile(formsSession.selectedUser ?? copy);
+          } catch (error) {
+            if (mounted())
+              showErrorDialog(`${tr('error_updating_profile')}: ${describeFailure(error, 'evaluation weight copy')}`);
+          }
+        }
+      }
       return true;
     } catch (error) {
       if (mounted())
