@@ -289,7 +289,7 @@ export function ProgressOverviewPage({ type, onOpen }: ProgressOverviewPageProps
         {entries.length === 0 ? (
           <p className={styles.empty}>{FormTypeLabels.overviewEmptyLabel(type)}</p>
         ) : (
-          <ul className={styles.list}>
+          <ul className={styles.list} aria-label={tr('assessments_list')}>
             {entries.map((r) => (
               <li key={r.id}>
                 <AssessmentCard
