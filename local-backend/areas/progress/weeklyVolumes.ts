@@ -37,7 +37,7 @@ export function weeklyVolumes(state: TrainingState, sessions: readonly Session[]
         volumes[at] = (volumes[at] ?? 0) + volume;
       };
       if (muscle) add((byMuscle[muscle] ??= { volumes: row() }).volumes);
-      add((byExercise[lib.name] ??= { name_en: lib.name_en ?? null, volumes: row() }).volumes);
+      add((byExercise[lib.name] ??= { name_en: lib.name_en, volumes: row() }).volumes);
       total[at] = (total[at] ?? 0) + volume;
     }
   }

@@ -333,7 +333,7 @@ interface AssessmentCardProps {
 
 function AssessmentCard({ response, author, canDelete, wide, onOpen, onDownload, onDelete }: AssessmentCardProps) {
   const tr = useTr();
-  const type = response.form.type ?? ProgressFormType.evolution;
+  const type = response.form.type;
   return (
     <div className={wide ? styles.cardWide : styles.card}>
       <button type="button" className={styles.cardMain} onClick={onOpen}>

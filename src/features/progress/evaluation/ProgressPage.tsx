@@ -1,5 +1,5 @@
 import { Download, Lock, Pencil, Save, Trash2 } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -30,7 +30,7 @@ import {
   extractWeightFromAnswers,
   FormTypeLabels,
   hasChanges,
-  ProgressFormType,
+  ProgressFieldType,
   shouldStartInEditMode,
   type AnswerDraft,
   type ProgressFormResponse,
@@ -74,7 +74,7 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
 
   const response = holder.getResponseById(current.id) ?? current;
   const form = response.form;
-  const type = form.type ?? ProgressFormType.evolution;
+  const type = form.type;
   const isAuthor = session.user !== null && session.user.id === response.authorId;
   const classifications = computeClassifications(measuresOnScreen(response, drafts), profileFacts(profile));
   const hasClassifications = [...classifications.values()].some((t) => t !== '');
@@ -200,10 +200,7 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
     if (saved && mounted()) setProfile(saved);
   };
 
-  const summary = useMemo(
-    () => summaryData(entries.slice(0, -1), response, drafts, classifications, tr('yes'), tr('no'), tr),
-    [entries, response, drafts, classifications, tr],
-  );
+  const summary = summaryData(entries.slice(0, -1), response, drafts, classifications, tr('yes'), tr('no'), tr);
 
   let body;
   if (!editMode && entries.length === 0) {
@@ -222,7 +219,7 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
   } else if (form.fields.length === 0) {
     body = <LoadingWidget />;
   } else {
-    const allImages = entry?.kind === 'questions' && entry.questions.every((q) => q.type === 'image');
+    const allImages = entry?.kind === 'questions' && entry.questions.every((q) => q.type === ProgressFieldType.image);
     const columns = allImages ? (wide ? 4 : 2) : 1;
     const saveLabel = tr(saving ? 'saving' : editMode ? 'save' : 'edit');
     const trailing = (

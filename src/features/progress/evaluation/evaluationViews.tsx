@@ -107,7 +107,7 @@ export function ClientProfileSummary({ profile }: { profile: NewAppUser }) {
   const facts = [`${tr('age')}: ${String(profile.age ?? 0)} ${tr('years')}`];
   if (profile.weight > 0) facts.push(`${tr('weight')}: ${profile.weight.toFixed(0)}kg`);
   if (profile.height > 0) facts.push(`${tr('height')}: ${profile.height.toFixed(2)}m`);
-  const picture = profile.profilePictureUrl ?? '';
+  const picture = profile.profilePictureUrl;
   return (
     <div className={styles.profile}>
       <div className={styles.avatar} aria-hidden="true">

@@ -53,7 +53,8 @@ function ProgressBody({ onOpen }: { onOpen: (response: ProgressFormResponse) => 
   const session = useNotifier(services.session);
   const holder = useNotifier(services.progressForms);
   const [tab, setTab] = useState(1);
-  const [column, setColumn] = useState<number | null>(null);
+  // a column picked in the chart holds for the data it was picked in; new data opens on its newest column
+  const [picked, setPicked] = useState<{ data: unknown; column: number } | null>(null);
   const clientId = session.selectedUser?.id ?? null;
 
   useEffect(() => {
@@ -62,9 +63,10 @@ function ProgressBody({ onOpen }: { onOpen: (response: ProgressFormResponse) => 
 
   const responses = holder.responses;
   const data = useMemo(() => buildMetricData(responses), [responses]);
-  useEffect(() => {
-    setColumn(data.selectedColumn);
-  }, [data]);
+  const column = picked?.data === data ? picked.column : data.selectedColumn;
+  const setColumn = (c: number | null) => {
+    setPicked(c === null ? null : { data, column: c });
+  };
   const tabs = hubTabs({ hasPhotos: hasPhotos(responses), dietVisible: session.isMenuVisible('dieta') });
   const current = effectiveTab(tab, tabs.length);
   const selected = tabs[current - 1];
@@ -186,7 +188,7 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const services = useServices();
   const navigator = useNavigator();
   const session = useNotifier(services.session);
-  const [open, setOpen] = useState<ProgressFormResponse | null>(null);
+  const [opened, setOpened] = useState<{ response: ProgressFormResponse; clientId: string } | null>(null);
   const subject = session.selectedUser;
   const subjectId = subject?.id ?? '';
   const clientNavigation =
@@ -194,10 +196,11 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const showActions =
     subjectId !== '' && (session.activeRoleLevel >= 3 || session.isTrainer) && subjectId !== (session.user?.id ?? '');
 
-  // a change of the client acted for closes the open response
-  useEffect(() => {
-    setOpen(null);
-  }, [subjectId]);
+  // a response stays open only while its client is the one acted for
+  const open = opened?.clientId === subjectId ? opened.response : null;
+  const setOpen = (response: ProgressFormResponse | null) => {
+    setOpened(response ? { response, clientId: subjectId } : null);
+  };
 
   if (open)
     return (

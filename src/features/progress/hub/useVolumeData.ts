@@ -26,14 +26,14 @@ export function useVolumeData(totalLabel: string, language: string) {
   const session = useNotifier(useServices().session);
   const clientId = session.selectedUser?.id ?? null;
   const [attempt, setAttempt] = useState(0);
-  const [result, setResult] = useState<{ clientId: string | null; state: 'loading' | 'ready' | 'error'; data: VolumeView }>({
-    clientId,
-    state: 'loading',
-    data: EMPTY,
-  });
+  const [result, setResult] = useState<{
+    clientId: string | null;
+    attempt: number;
+    state: 'ready' | 'error';
+    data: VolumeView;
+  } | null>(null);
   useEffect(() => {
     let live = true;
-    setResult({ clientId, state: clientId === null ? 'ready' : 'loading', data: EMPTY });
     if (clientId === null) return;
     getVolumeAnalysis(clientId).then(
       (response) => {
@@ -42,13 +42,14 @@ export function useVolumeData(totalLabel: string, language: string) {
         const data = buildVolumeData(response.json(), totalLabel, language);
         setResult({
           clientId,
+          attempt,
           state: 'ready',
           data: { ...data, muscleSeries: volumeSeries(data.muscles), exerciseSeries: volumeSeries(data.exercises) },
         });
       },
     ).catch(() => {
       // the page shows the failure with a retry
-      if (live) setResult({ clientId, state: 'error', data: EMPTY });
+      if (live) setResult({ clientId, attempt, state: 'error', data: EMPTY });
     });
     return () => {
       live = false;
@@ -57,7 +58,8 @@ export function useVolumeData(totalLabel: string, language: string) {
   const retry = useCallback(() => {
     setAttempt((n) => n + 1);
   }, []);
-  // what was loaded for another client is never shown
-  const current = result.clientId === clientId ? result : { clientId, state: 'loading' as const, data: EMPTY };
-  return { state: current.state, data: current.data, retry };
+  // what was loaded for another client (or before a retry) is never shown
+  if (clientId === null) return { state: 'ready' as const, data: EMPTY, retry };
+  if (result?.clientId !== clientId || result.attempt !== attempt) return { state: 'loading' as const, data: EMPTY, retry };
+  return { state: result.state, data: result.data, retry };
 }

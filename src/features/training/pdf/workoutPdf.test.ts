@@ -22,7 +22,7 @@ async function pdfText(blob: Blob): Promise<string> {
   const raw = new TextDecoder('latin1').decode(bytes);
   const out: string[] = [];
   for (const found of raw.matchAll(/stream\r?\n/g)) {
-    const from = (found.index ?? 0) + found[0].length;
+    const from = found.index + found[0].length;
     try {
       const text = new TextDecoder('latin1').decode(inflateSync(bytes.subarray(from, raw.indexOf('endstream', from))));
       for (const shown of text.matchAll(/\[([^\]]*)\]\s*TJ/g)) {

@@ -246,7 +246,7 @@ export async function workoutPdfDocument(
               columns: [
                 brand,
                 { text: workout.name, bold: true, color: 'white', fontSize: 18, width: '*', margin: [8, 0, 0, 0] },
-                ...(isSession ? [statusBadge(workout.status ?? '')] : []),
+                ...(isSession ? [statusBadge(workout.status)] : []),
               ],
             },
           ],
