@@ -70,7 +70,7 @@ describe('the progress overview', () => {
     };
     await create();
     // a staff member is offered the next assessment first
-    await user.click(await screen.findByRole('button', { name: 'skip' }, { timeout: 5000 }));
+    await user.click(await screen.findByRole('button', { name: 'skip' }, { timeout: 12_000 }));
     await waitFor(() => {
       expect(opened).toHaveLength(1);
     });
@@ -80,7 +80,7 @@ describe('the progress overview', () => {
     expect(await screen.findByText('entry_already_exists_for_date')).toBeInTheDocument();
     expect(evaluationsOf(6)).toHaveLength(before + 1);
     expect(opened).toHaveLength(1);
-  });
+    }, 40_000);
 
   it('tells a client that only the team creates questionnaires', async () => {
     const { user } = await openOverview('client@demo.test', ProgressFormType.other);

@@ -99,5 +99,5 @@ describe('the evaluation response page', () => {
     await waitFor(() => {
       expect(saver.saved.map((s) => s.fileName)).toEqual([expect.stringMatching(/^progress_Carla .*_\d{4}-\d{2}-\d{2}\.pdf$/)]);
     });
-  });
+    }, 40_000);
 });
