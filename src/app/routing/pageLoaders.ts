@@ -70,6 +70,11 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/clients/list').then((m) => ({ default: m.ClientsManagementPage })),
   TagManagementPage: () =>
     import('../../features/clients/tags').then((m) => ({ default: m.TagManagementPage })),
+  ProgressRecordsPage: () =>
+    import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.ProgressRecordsPage })),
+  ProgressLayout: () =>
+    import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.ProgressRecordsPage })),
+  VolumePage: () => import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.VolumePage })),
   ProgressFormsManagementPage: () =>
     import('../../features/progress/forms/ProgressFormsManagementPage').then((m) => ({
       default: m.ProgressFormsManagementPage,
