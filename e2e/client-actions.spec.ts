@@ -87,7 +87,7 @@ test('staff archive, suspend and reactivate clients, add a nutritionist and turn
   const choose = page.getByRole('dialog', { name: 'Associate existing user' });
   await expect(choose).toBeVisible();
   await page.getByRole('option', { name: /Nadia Alves/ }).click();
-  await choose.getByRole('button', { name: 'Associate' }).click();
+  await choose.getByRole('button', { name: 'Link' }).click();
   const status = followed.getByRole('button', { name: new RegExp(`^Status: ${names.followed}, Nadia Alves`) });
   await expect(status).toContainText('Lead');
   await expectAccessible(page);

@@ -68,7 +68,7 @@ describe('resending the welcome e-mail', () => {
     act(() => {
       void showResendWelcomeEmailDialog({ id: '6', name: 'Carla' }, '1', onSent);
     });
-    await user.click(await screen.findByRole('button', { name: 'Send again' }));
+    await user.click(await screen.findByRole('button', { name: 'Send the e-mail again' }));
     await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain('The welcome e-mail was sent to Carla'); }, { timeout: 3000 });
     expect(onSent).toHaveBeenCalledTimes(1);
     const secret = document.querySelector('[aria-live="polite"]');
@@ -88,7 +88,7 @@ describe('resending the welcome e-mail', () => {
     act(() => {
       void showResendWelcomeEmailDialog({ id: '7', name: 'Bruno' }, '1', onSent);
     });
-    await user.click(await screen.findByRole('button', { name: 'Send again' }));
+    await user.click(await screen.findByRole('button', { name: 'Send the e-mail again' }));
     expect(await screen.findByText(/E-mail to Bruno is blocked/)).toBeTruthy();
     expect(onSent).not.toHaveBeenCalled();
   });
@@ -101,13 +101,13 @@ describe('resending the welcome e-mail', () => {
     act(() => {
       void showResendWelcomeEmailDialog({ id: '7', name: 'Bruno' }, '1', () => undefined);
     });
-    await user.click(await screen.findByRole('button', { name: 'Send again' }));
+    await user.click(await screen.findByRole('button', { name: 'Send the e-mail again' }));
     await user.click(await screen.findByRole('button', { name: /Loading/ }));
     expect(screen.getByRole('dialog')).toBeTruthy();
     await waitFor(() => {
       expect(screen.getByRole('alert')).toBeTruthy();
     });
-    expect(screen.getByRole('button', { name: 'Send again' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send the e-mail again' })).toBeTruthy();
   });
 });
 

@@ -204,7 +204,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     const toWeek = targetWeekId !== null && targetWeekId.trim() !== '';
     const yes = await showConfirmDialog(
       `${tr('transfer')} ${tr('workouts')}`,
-      `${tr('want_to_transfer')} ${String(selected.length)} ${tr('workouts').toLowerCase()} ${tr('to')} ${tr(toWeek ? 'this_week' : 'active_client')}?`,
+      `${tr('want_to_transfer')} ${String(selected.length)} ${tr('workouts').toLowerCase()} ${tr('to').toLowerCase()} ${tr(toWeek ? 'this_week' : 'active_client')}?`,
     );
     if (yes !== true || !mounted()) return;
     setLoading(true);
