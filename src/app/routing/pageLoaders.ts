@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 import { loadHomePage } from '../../features/home';
-import { loadCompaniesPage, loadCompanyDetailPage, loadOperatorConsolePage } from '../../features/operator';
+import {
+  loadBranchDetailPage,
+  loadCompaniesPage,
+  loadCompanyDetailPage,
+  loadOperatorConsolePage,
+} from '../../features/operator';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
 import type { PageId } from './pageSpec';
 
@@ -86,4 +91,5 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   QovDashboardPage: loadOperatorConsolePage,
   QovCompaniesPage: loadCompaniesPage,
   QovCompanyDetailPage: loadCompanyDetailPage,
+  QovBranchDetailPage: loadBranchDetailPage,
 };

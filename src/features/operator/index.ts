@@ -5,3 +5,5 @@ export const loadCompaniesPage = () =>
   import('./companies/CompaniesPage').then((m) => ({ default: m.CompaniesPage }));
 export const loadCompanyDetailPage = () =>
   import('./detail/CompanyDetailPage').then((m) => ({ default: m.CompanyDetailPage }));
+export const loadBranchDetailPage = () =>
+  import('./branch/BranchDetailPage').then((m) => ({ default: m.BranchDetailPage }));
