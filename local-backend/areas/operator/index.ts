@@ -4,6 +4,7 @@ import { registerOperatorCompanies } from './companyRoutes';
 import { registerOperatorDemo } from './demoRoutes';
 import { registerOperatorPeople } from './peopleRoutes';
 import { registerOperatorSettings } from './settingsRoutes';
+import { registerOperatorUsage } from './usageRoutes';
 import { registerOperatorUsers } from './userRoutes';
 
 /**
@@ -15,5 +16,6 @@ export function registerOperator(api: Hono<BackendEnv>): void {
   registerOperatorDemo(api);
   registerOperatorPeople(api);
   registerOperatorSettings(api);
+  registerOperatorUsage(api);
   registerOperatorUsers(api);
 }

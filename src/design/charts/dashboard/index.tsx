@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { LoadingIndicator } from '../../controls/LoadingIndicator';
 
 // The charting library loads with the first chart shown, never with the page around it.
 const load = () => import('./RechartsViews');

@@ -42,6 +42,8 @@ export interface LineChartProps {
   references?: readonly RefLine[];
   curve?: 'linear' | 'monotone';
   fillPct?: number;
+  /** The line and its area; the primary colour by default. */
+  color?: string;
   ariaLabel: string;
 }
 
@@ -113,11 +115,11 @@ export function TrendLineChart(p: LineChartProps) {
           <Area
             type={p.curve ?? 'linear'}
             dataKey="y"
-            stroke="var(--color-primary)"
+            stroke={p.color ?? 'var(--color-primary)'}
             strokeWidth={2.5}
-            fill="var(--color-primary)"
+            fill={p.color ?? 'var(--color-primary)'}
             fillOpacity={(p.fillPct ?? 8) / 100}
-            dot={p.dots ? { r: 3, fill: 'var(--color-primary)' } : false}
+            dot={p.dots ? { r: 3, fill: p.color ?? 'var(--color-primary)' } : false}
             activeDot={{ r: 4 }}
             isAnimationActive={false}
           />
