@@ -48,3 +48,32 @@ export const demoClientNames: readonly (readonly [string, string])[] = [
   ['Tiago', 'Ramos'],
   ['Sara', 'Monteiro'],
 ];
+
+/** One evaluation request sent through the public marketplace of professionals. */
+export interface SeedMarketplaceRequest {
+  /** Days before the start of the back end. */
+  daysAgo: number;
+  role: 'trainer' | 'nutritionist';
+  companyId: number;
+  branchId: number;
+  tier: 'same_branch' | 'same_company' | 'external';
+  contacted: boolean;
+  status: 'lead' | 'active' | 'archived';
+  /** Days from the request to the client's first plan, for an active one. */
+  daysToConvert: number | null;
+}
+
+/** A year of requests to the demo company's professionals, a few every month. */
+export const seedMarketplaceRequests: readonly SeedMarketplaceRequest[] = Array.from({ length: 72 }, (_, i) => {
+  const status = i % 4 === 0 ? 'active' : i % 4 === 3 ? 'archived' : 'lead';
+  return {
+    daysAgo: 2 + ((i * 5) % 360),
+    role: i % 3 === 2 ? 'nutritionist' : 'trainer',
+    companyId: 1,
+    branchId: i % 2 === 0 ? 1 : 2,
+    tier: i % 5 === 0 ? 'same_branch' : i % 5 === 1 ? 'same_company' : 'external',
+    contacted: i % 3 !== 1,
+    status,
+    daysToConvert: status === 'active' ? 3 + (i % 11) : null,
+  } as const;
+});

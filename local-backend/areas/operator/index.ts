@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { registerOperatorCompanies } from './companyRoutes';
 import { registerOperatorDemo } from './demoRoutes';
+import { registerOperatorMarketplaceUsage } from './marketplaceUsageRoutes';
 import { registerOperatorPeople } from './peopleRoutes';
 import { registerOperatorSettings } from './settingsRoutes';
 import { registerOperatorUsage } from './usageRoutes';
@@ -14,6 +15,7 @@ import { registerOperatorUsers } from './userRoutes';
 export function registerOperator(api: Hono<BackendEnv>): void {
   registerOperatorCompanies(api);
   registerOperatorDemo(api);
+  registerOperatorMarketplaceUsage(api);
   registerOperatorPeople(api);
   registerOperatorSettings(api);
   registerOperatorUsage(api);

@@ -49,3 +49,27 @@ describe('the usage figures', () => {
     expect(await countToday()).toBe(before + 1);
   });
 });
+
+describe('the marketplace usage figures', () => {
+  const query = (extra = '') => `?period=custom&startDate=2000-01-01&endDate=2999-12-31${extra}`;
+  const get = async (what: string, extra = '') =>
+    (await ctx.call('GET', `qov/marketplace-usage/${what}${query(extra)}`, { as: OPERATOR })).body as { data: Record<string, number> };
+
+  it('agree with each other, and narrow to a branch', async () => {
+    const overview = (await get('overview')).data;
+    const funnel = (await get('funnel')).data;
+    expect(overview.total_requests).toBe(overview.trainer_requests + overview.nutritionist_requests);
+    expect(funnel.total_leads).toBe(overview.total_requests);
+    expect(funnel.converted_to_active).toBe(overview.active_count);
+    const breakdown = (await get('breakdown')).data as unknown as { count: number }[];
+    expect(breakdown.reduce((s, e) => s + e.count, 0)).toBe(overview.total_requests);
+    const norte = (await get('overview', '&branchId=2')).data;
+    expect(norte.total_requests).toBeGreaterThan(0);
+    expect(norte.total_requests).toBeLessThan(overview.total_requests);
+  });
+
+  it('refuse a missing range and anyone but the operator staff', async () => {
+    expect((await ctx.call('GET', 'qov/marketplace-usage/trend?period=custom', { as: OPERATOR })).status).toBe(400);
+    expect((await ctx.call('GET', `qov/marketplace-usage/trend${query()}`, { as: 'master@demo.test' })).status).toBe(403);
+  });
+});
