@@ -53,7 +53,7 @@ describe('the usage figures', () => {
 describe('the marketplace usage figures', () => {
   const query = (extra = '') => `?period=custom&startDate=2000-01-01&endDate=2999-12-31${extra}`;
   const get = async (what: string, extra = '') =>
-    (await ctx.call('GET', `qov/marketplace-usage/${what}${query(extra)}`, { as: OPERATOR })).body as { data: Record<string, number> };
+    (await ctx.call('GET', `qov/marketplace-usage/${what}${query(extra)}`, { as: OPERATOR })).body as { data: { [key: string]: number } data: Record<string, number> }; { total_requests: number; trainer_requests: number; nutritionist_requests: number } };
 
   it('agree with each other, and narrow to a branch', async () => {
     const overview = (await get('overview')).data;
