@@ -50,10 +50,12 @@ describe('the usage figures', () => {
   });
 });
 
+type Figures = Record<string, number> & { total_requests: number; trainer_requests: number; nutritionist_requests: number };
+
 describe('the marketplace usage figures', () => {
   const query = (extra = '') => `?period=custom&startDate=2000-01-01&endDate=2999-12-31${extra}`;
   const get = async (what: string, extra = '') =>
-    (await ctx.call('GET', `qov/marketplace-usage/${what}${query(extra)}`, { as: OPERATOR })).body as { data: { [key: string]: number } data: Record<string, number> }; { total_requests: number; trainer_requests: number; nutritionist_requests: number } };
+    (await ctx.call('GET', `qov/marketplace-usage/${what}${query(extra)}`, { as: OPERATOR })).body as { data: Figures };
 
   it('agree with each other, and narrow to a branch', async () => {
     const overview = (await get('overview')).data;
