@@ -29,6 +29,8 @@ import { DeleteCompanyDialog, EditCompanyNameDialog, MultiRoleDialog, ProgressNo
 import { BranchesSection, CreateBranchDialog } from './BranchesSection';
 import { AssociateUserByEmailDialog, CompanyUsersSection, CreateUserInCompanyDialog } from './CompanyUsersSection';
 import { ModulesCard } from './ModulesCard';
+import { VendusClientCard } from './VendusClientCard';
+import { VendusProductsCard } from './VendusProductsCard';
 import { useCompanyDetail } from './useCompanyDetail';
 import styles from '../operator.module.css';
 
@@ -324,6 +326,8 @@ export function CompanyDetailPage() {
           </div>
         </GlassCard>
         <ModulesCard company={c} isShown={isMounted} reload={() => void reload()} />
+        <VendusClientCard company={c} />
+        <VendusProductsCard companyId={c.id} />
         <BranchesSection
           branches={c.branches}
           onOpen={(id) => void openBranch(id)}
