@@ -52,7 +52,8 @@ export function VendusClientCard({ company }: { company: OperatorCompanyDetail }
   const isMounted = useIsMounted();
   const [form, setForm] = useState<ClientForm>(() => clientFormDefaults(company));
   const [busy, setBusy] = useState(false);
-  const [loading, setLoading] = useState(false);
+  // the linked client loads at once when the company has one
+  const [loading, setLoading] = useState(company.vendusClientId !== null);
   const [linked, setLinked] = useState<OperatorVendusClient | null>(null);
   const [unlinked, setUnlinked] = useState(false);
   // a client made by a creation whose link then failed: a retry links it instead of making another
@@ -65,7 +66,6 @@ export function VendusClientCard({ company }: { company: OperatorCompanyDetail }
   useEffect(() => {
     const id = company.vendusClientId;
     if (id === null) return;
-    setLoading(true);
     OperatorInvoiceService.listVendusClients()
       .then((clients) => {
         const found = clients.find((c) => c.id === id);

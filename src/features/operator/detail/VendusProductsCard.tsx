@@ -15,6 +15,7 @@ import type { OperatorVendusProduct } from '../billing/model';
 import { OperatorInvoiceService } from '../billing/OperatorInvoiceService';
 import { OperatorCompanyService } from '../OperatorCompanyService';
 import { failureText } from '../operatorFailures';
+import { textForm } from '../usage/usageRules';
 import { productLine, productTotals } from './vendusProducts';
 import { safeIntOrNull } from '../billing/model';
 import styles from '../operator.module.css';
@@ -38,9 +39,13 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
     }
   }, [companyId, isMounted]);
 
+  const loadRef = useRef(load);
   useEffect(() => {
-    void load();
-  }, [load]);
+    loadRef.current = load;
+  });
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
 
   const add = async () => {
     const added = await showGradientDialog<boolean>(() => <AddVendusProductDialog companyId={companyId} />);
@@ -77,7 +82,7 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
                 {entries.map((e, i) => {
                   const line = productLine(e);
                   return (
-                    <li key={String(e.id ?? `n${i}`)} className={styles.spread}>
+                    <li key={e.id === undefined ? `n${i}` : textForm(e.id)} className={styles.spread}>
                       <span className={styles.cardText}>
                         <span className={styles.title}>{line.name}</span>
                         <span className={styles.muted}>{`${line.price.toFixed(2)}€ × ${line.qty}`}</span>
