@@ -71,7 +71,7 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   await chooseOption(page, /^Tags/, /^VIP$/);
   expect((await answer).status()).toBe(200);
   answer = listAnswer(page, { professionalIds: '21', tagIds: '1' });
-  await chooseOption(page, /^Professional/, /^Joana Fonseca/);
+  await chooseOption(page, /^Professional(?!s)/, /^Joana Fonseca/);
   expect((await answer).status()).toBe(200);
   await openFilters(page);
   await expectAccessible(page);

@@ -32,3 +32,64 @@ test('a trainer searches the exercise library and adds an exercise of their own'
   await expect(list.getByRole('heading', { level: 3 })).toHaveText(['Remada no TRX']);
   await expectAccessible(page);
 });
+
+test('a trainer opens a template in the editor, adds a superset through the picker, fills sets, reorders, saves and leaves through the guard', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'trainer@demo.test');
+  await page.goto('/WorkoutTemplates');
+  await page.getByRole('button', { name: /^Treino superior/ }).click();
+  await expect(page.getByRole('heading', { name: 'Treino superior', level: 1 })).toBeVisible({ timeout: 20_000 });
+  const sets = page.getByRole('textbox', { name: T('sets', {}, { whole: true }) });
+  await expect(sets.first()).toBeVisible();
+  const before = await sets.count();
+  await expectAccessible(page);
+
+  // two exercises picked as one superset
+  await page.getByRole('button', { name: T('add_exercise', {}, { whole: true }) }).click();
+  const picker = page.getByRole('dialog', { name: T('exercise_library') });
+  await picker.getByRole('button', { name: T('type_of_group_exercise') }).click();
+  await page.getByRole('menuitemradio', { name: /^Superset/ }).click();
+  const cards = picker.getByRole('list', { name: T('exercise_library') }).getByRole('listitem');
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+  // in the picker an exercise's name is the button that picks it
+  await cards.nth(0).locator('button[title]').click();
+  await expect(page.getByText(T('successfully_added_exercise')).first()).toBeVisible();
+  await cards.nth(1).locator('button[title]').click();
+  await picker.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  await expect(picker).toBeHidden();
+  await expect(sets).toHaveCount(before + 1);
+
+  // its sets, then moved up above the last group
+  await sets.last().fill('4');
+  await page.getByRole('button', { name: T('move_group_up') }).last().click();
+  await expect(sets.nth(before - 1)).toHaveValue('4');
+  // and dragged back down by its handle
+  const handles = page.getByRole('button', { name: T('move_group', {}, { whole: true }) });
+  const from = await handles.nth((await handles.count()) - 2).boundingBox();
+  const to = await handles.last().boundingBox();
+  if (from && to) {
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 40, { steps: 12 });
+    await page.mouse.up();
+  }
+  await expect(sets.last()).toHaveValue('4');
+  await page.getByRole('button', { name: T('move_group_up') }).last().click();
+  await expect(sets.nth(before - 1)).toHaveValue('4');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: T('save', {}, { whole: true }) }).last().click();
+  await expect(page.getByText(T('workout_saved_successfully'))).toBeVisible();
+  await expect(page.getByRole('heading', { name: T('workout_templates', {}, { whole: true }), level: 1 })).toBeVisible();
+
+  // back in: the superset is stored; an edit left unsaved asks before leaving, and is dropped
+  await page.getByRole('button', { name: /^Treino superior/ }).click();
+  await expect(sets).toHaveCount(before + 1, { timeout: 20_000 });
+  await sets.first().fill('9');
+  await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  const guard = page.getByRole('dialog', { name: T('unsaved_changes') });
+  await expect(guard).toBeVisible();
+  await guard.getByRole('button', { name: T('discard', {}, { whole: true }) }).click();
+  await expect(page.getByRole('heading', { name: T('workout_templates', {}, { whole: true }), level: 1 })).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { BackendEnv } from './env';
 import { registerAreas } from './areas';
 import { installClientBase } from './areas/clients/clientBase';
+import { installCrmDemo } from './areas/crm/demo';
 import { bodyLimits } from './lib/bodyLimits';
 import { Faults, faultResponse, sleep } from './lib/faults';
 import { fail } from './lib/http';
@@ -17,6 +18,8 @@ export interface BackendOptions {
   faults?: Faults;
   /** Adds the demo company's larger client base (the demo server's data); off unless asked. */
   clientBase?: boolean;
+  /** Adds the sales CRM's demo company and its people (the demo server's data); off unless asked. */
+  crmDemo?: boolean;
 }
 
 /** One request as the back end saw it, for tests that count what was sent. */
@@ -45,6 +48,7 @@ export function apiPath(pathname: string): string | null {
 export function createBackend(options: BackendOptions): LocalBackend {
   const store = options.store ?? new Store();
   if (options.clientBase === true) installClientBase(store);
+  if (options.crmDemo === true) installCrmDemo(store);
   const faults = options.faults ?? new Faults();
   const requests: LoggedRequest[] = [];
   const app = new Hono<BackendEnv>();

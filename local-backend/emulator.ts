@@ -1,5 +1,6 @@
 /** Creates the seeded people as accounts in the Firebase Auth emulator. */
 import { seedPeople } from './seed/core';
+import { seedCrmPeople } from './seed/crm';
 import { seedKids } from './seed/kids';
 
 async function waitForEmulator(base: string, attempts = 60): Promise<void> {
@@ -72,7 +73,7 @@ function demoAccounts(): DemoAccount[] {
     const [firstName = kid.fullName, ...rest] = kid.fullName.split(' ');
     return [{ email: kid.passwordEmail, firstName, lastName: rest.join(' ') }];
   });
-  return [...seedPeople, ...kids];
+  return [...seedPeople, ...seedCrmPeople, ...kids];
 }
 
 /** One seeded person's account, made or mended; false when the account vanished meanwhile. */

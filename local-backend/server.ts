@@ -5,6 +5,7 @@ import { createBackend } from './app';
 import { overridePublishedVersion } from './areas/appInfo';
 import { emulatorPasswordResetMailer, setPasswordResetMailer } from './areas/auth';
 import { outbox, setOutboxSink } from './areas/kids';
+import { injectTestPush } from './areas/notifications/testPush';
 import { seedEmulatorAccounts } from './emulator';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
@@ -17,18 +18,21 @@ overridePublishedVersion({
   force: process.env.LOCAL_BACKEND_APP_FORCE,
   notes: process.env.LOCAL_BACKEND_APP_NOTES,
 });
-let backend = createBackend({ projectId, clientBase: true });
+let backend = createBackend({ projectId, clientBase: true, crmDemo: true });
 // The browser tests start one back end per worker and ask it for freshly seeded data before each
 // test file; nothing else may reset a running back end.
 const testControl = process.env.LOCAL_BACKEND_TEST_CONTROL === '1';
 
 function handle(request: Request): Response | Promise<Response> {
   if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/reset') {
-    backend = createBackend({ projectId, clientBase: true });
+    backend = createBackend({ projectId, clientBase: true, crmDemo: true });
     return new Response(null, { status: 204 });
   }
   if (testControl && request.method === 'GET' && new URL(request.url).pathname === '/__test__/outbox') {
     return Response.json(outbox(backend.store));
+  }
+  if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/push') {
+    return injectTestPush(backend.store, request);
   }
   return backend.app.fetch(request);
 }

@@ -20,7 +20,8 @@ function connectSources(env: Record<string, string>): string[] {
   return directive?.split(' ').slice(1) ?? [];
 }
 
-const firebase = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+// Firebase Auth and the turnstile agents on the gym's network, allowed in every build
+const fixedHosts = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'http://*:3100'];
 
 describe('contentSecurityPolicy', () => {
   it('locks everything else to the page itself', () => {
@@ -48,7 +49,7 @@ describe('contentSecurityPolicy', () => {
   });
 
   it.each([
-    ['the default build', {}, ["'self'", ...firebase, 'http://127.0.0.1:9099']],
+    ['the default build', {}, ["'self'", ...fixedHosts, 'http://127.0.0.1:9099']],
     [
       'absolute API bases and no emulator',
       {
@@ -56,17 +57,17 @@ describe('contentSecurityPolicy', () => {
         VITE_KIDS_API_BASE: 'https://kids.example.com/ecv_v1',
         VITE_USE_AUTH_EMULATOR: 'false',
       },
-      ["'self'", 'https://api.example.com', 'https://kids.example.com', ...firebase],
+      ["'self'", 'https://api.example.com', 'https://kids.example.com', ...fixedHosts],
     ],
     [
       'relative bases and an emulator elsewhere',
       { VITE_API_BASE: '/api_v1', VITE_AUTH_EMULATOR_URL: 'http://localhost:9199' },
-      ["'self'", ...firebase, 'http://localhost:9199'],
+      ["'self'", ...fixedHosts, 'http://localhost:9199'],
     ],
     [
       'an emulator URL left empty',
       { VITE_AUTH_EMULATOR_URL: '' },
-      ["'self'", ...firebase, 'http://127.0.0.1:9099'],
+      ["'self'", ...fixedHosts, 'http://127.0.0.1:9099'],
     ],
   ])('lets %s reach only its own hosts', (_name, env, expected) => {
     expect(connectSources(env)).toEqual(expected);

@@ -14,6 +14,7 @@ const FIREBASE_AUTH_ORIGINS = [
   'https://securetoken.googleapis.com',
 ];
 const DEFAULT_EMULATOR_URL = 'http://127.0.0.1:9099';
+export const TURNSTILE_AGENTS = 'http://*:3100';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -68,6 +69,8 @@ export function contentSecurityPolicy(env: PolicyEnv, delivery: 'header' | 'meta
     if (origin) connect.add(origin);
   }
   for (const origin of FIREBASE_AUTH_ORIGINS) connect.add(origin);
+  // the turnstile controllers' agents on the gym's network answer plain HTTP on their fixed port
+  connect.add(TURNSTILE_AGENTS);
   if (flag(env.VITE_USE_AUTH_EMULATOR, true)) {
     const emulator = originOf(env.VITE_AUTH_EMULATOR_URL || DEFAULT_EMULATOR_URL);
     if (emulator) connect.add(emulator);

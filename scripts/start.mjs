@@ -1,5 +1,6 @@
 // `npm start`: the Auth emulator with the demo accounts, the local back end and the Vite dev server.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { ensureDependencies, root } from './ensure.mjs';
 
@@ -11,6 +12,8 @@ const env = {
   NO_UPDATE_NOTIFIER: '1',
   FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
   FIREBASE_PROJECT_ID: projectId,
+  // one key per run, shared by the back end's demo controllers and the agent that stands in for them
+  DEMO_AGENT_KEY: process.env.DEMO_AGENT_KEY ?? randomBytes(18).toString('base64url'),
 };
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const children = [];
@@ -50,6 +53,7 @@ process.on('SIGTERM', () => stop(0));
 
 start('auth-emulator', bin('firebase'), ['emulators:start', '--only', 'auth', '--project', projectId]);
 start('backend', process.execPath, ['--import', 'tsx', 'local-backend/server.ts']);
+start('turnstile-agent', process.execPath, ['--import', 'tsx', 'local-backend/agents/server.ts']);
 start('vite', bin('vite'), []);
 
 setTimeout(() => {
@@ -57,6 +61,7 @@ setTimeout(() => {
   App:          http://127.0.0.1:5173
   Back end:     http://127.0.0.1:8787/api_v1
   Auth emulator http://127.0.0.1:9099
+  Turnstile agent http://127.0.0.1:3100 (the demo controllers at Atlas Centro)
 
   Demo accounts (password: ${process.env.DEMO_PASSWORD ?? 'demo1234'}):
     master@demo.test     company master (both branches)

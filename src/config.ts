@@ -13,6 +13,10 @@ export const config = {
   kidsApiBase: env.VITE_KIDS_API_BASE ?? '/ecv_v1',
   /** HTTPS origin of the platform's public web app (checkout, deep links, account links). */
   webAppBase: env.VITE_WEB_APP_BASE ?? '',
+  /** HTTPS origin of the platform's public API (before "/pub_v1"), shown in its documentation. */
+  publicApiOrigin: env.VITE_PUBLIC_API_ORIGIN ?? 'https://api.example.com',
+  /** Opened when no login link into a connected account's Stripe dashboard is known. */
+  stripeDashboardUrl: env.VITE_STRIPE_DASHBOARD_URL ?? 'https://dashboard.stripe.com',
   /** The version this build reports to the back end's version check. */
   appVersion: env.VITE_APP_VERSION ?? '0.92.1+54',
   /** The app's store listings, opened by the update screen. */

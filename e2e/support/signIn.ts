@@ -17,6 +17,7 @@ export const DEMO_LANGUAGES: Record<string, 'pt' | 'en'> = {
   'client@demo.test': 'pt',
   'client2@demo.test': 'en',
   'operator@demo.test': 'en',
+  'developer@demo.test': 'en',
   'owner3@demo.test': 'pt',
   'branchmanager@demo.test': 'pt',
 };

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
+import { registerAccess } from './access';
 import { registerAccountLinks } from './accountLinks';
 import { registerAppInfo } from './appInfo';
 import { registerAppointments } from './appointments';
@@ -13,19 +14,21 @@ import { registerClientPlans } from './clientPlans';
 import { registerClientsArea } from './clients';
 import { registerCompany } from './company';
 import { registerContent } from './content';
+import { registerCrm } from './crm';
 import { registerCustomDomain } from './customDomain';
+import { registerEsign } from './esign';
 import { registerFacilities } from './facilities';
 import { registerForms } from './forms';
-import { registerNotificationCenter } from './notificationCenter';
+import { registerNotifications } from './notifications';
 import { registerOperator } from './operator';
 import { registerPermissions } from './permissions';
 import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInvoicing } from './invoicing';
-import { registerHomeFeeds } from './homeFeeds';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
 import { registerKids } from './kids';
+import { registerManagement } from './management';
 import { registerStaff } from './staff';
 import { registerTraining } from './training';
 import { registerStatistics } from './statistics';
@@ -43,6 +46,8 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerPermissionSettings(api);
   // before the company area: the operator's notification add-on answers the notifications settings
   registerOperator(api);
+  // before the company area: the branch's notification settings are the developers' own
+  registerNotifications(api);
   registerCompany(api);
   // before the branch routes: its staff list and staff rows sit under the branch paths
   registerStaff(api);
@@ -54,12 +59,12 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerInvitations(api);
   registerAppointments(api);
   registerContent(api);
+  // before the branding route: the signature image travels in the same upload
+  registerEsign(api);
   registerBranding(api);
   registerCustomDomain(api);
-  registerNotificationCenter(api);
   registerAvatars(api);
   registerInvoicing(api);
-  registerHomeFeeds(api);
   registerForms(api);
   registerClientCodes(api);
   registerInvoicingConfig(api);
@@ -70,5 +75,8 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerStatistics(api);
   registerChat(api);
   registerClientsArea(api);
+  registerAccess(api);
+  registerManagement(api);
+  registerCrm(api);
   registerKids(api, prefix);
 }

@@ -203,3 +203,67 @@ export const seedClientSettings: Record<number, SeedSetting[]> = Object.fromEntr
     ];
   }),
 );
+
+/** A staff note on a client of a branch; its time is counted back from the start of the run. */
+export interface SeedClientNote {
+  id: number;
+  branchId: number;
+  clientId: number;
+  writerId: number;
+  note: string;
+  createdHoursAgo: number;
+  updatedAt: string | null;
+}
+
+export const seedClientNotes: SeedClientNote[] = [
+  { id: 1, branchId: CENTRO, clientId: 6, writerId: 3, note: 'Prefere treinar ao fim do dia. Plano de nutrição em https://example.com/planos', createdHoursAgo: 72, updatedAt: null },
+  { id: 2, branchId: CENTRO, clientId: 6, writerId: 2, note: 'Pediu contacto por e-mail: client@demo.test', createdHoursAgo: 24, updatedAt: null },
+];
+
+/** A purchase at the desk by a walk-in client; its day is counted back from the start of the run. */
+export interface SeedWalkInPurchase {
+  id: number;
+  branchId: number;
+  clientId: number;
+  itemName: string;
+  amount: number;
+  paymentMethod: 'cash' | 'card' | 'mbway';
+  daysAgo: number;
+}
+
+export const SEED_WALK_IN_FIRST_ID = 39001;
+const WALK_INS: [string, string, string | null, string | null][] = [
+  ['Rui', 'Sequeira', 'rui.sequeira@avulso.demo.test', null],
+  ['Inês', 'Barros', null, '+351930000002'],
+  ['Tiago', 'Moura', 'tiago.moura@avulso.demo.test', '+351930000003'],
+  ['Beatriz', 'Falcão', null, null],
+];
+
+/** A few people who buy at the desk of the Centro branch without a plan. */
+export const seedWalkInPeople: SeedPerson[] = WALK_INS.map(([firstName, lastName, email, phone], i) => ({
+  id: SEED_WALK_IN_FIRST_ID + i,
+  email: email ?? `avulso${String(SEED_WALK_IN_FIRST_ID + i)}@avulso.demo.test`,
+  firstName,
+  lastName,
+  phone: phone ?? '',
+  isDev: false,
+  roles: [{ companyId: ATLAS, branchId: CENTRO, role: 'client' as const }],
+}));
+
+export const seedWalkInMemberships: SeedMembership[] = seedWalkInPeople.map((p, i) => ({
+  personId: p.id,
+  branchId: CENTRO,
+  status: 'walk_in' as const,
+  clientCode: i === 3 ? null : `A${String(900 + i)}LX`,
+  billingStatus: null,
+  joinedAt: new Date(Date.UTC(2025, 5, 1 + i)).toISOString(),
+}));
+
+export const seedWalkInPurchases: SeedWalkInPurchase[] = [
+  { id: 1, branchId: CENTRO, clientId: 39001, itemName: 'Aula avulsa', amount: 8, paymentMethod: 'card', daysAgo: 2 },
+  { id: 2, branchId: CENTRO, clientId: 39001, itemName: 'Aula avulsa', amount: 8, paymentMethod: 'card', daysAgo: 9 },
+  { id: 3, branchId: CENTRO, clientId: 39001, itemName: 'Toalha', amount: 2.5, paymentMethod: 'cash', daysAgo: 9 },
+  { id: 4, branchId: CENTRO, clientId: 39002, itemName: 'Entrada diária', amount: 10, paymentMethod: 'mbway', daysAgo: 1 },
+  { id: 5, branchId: CENTRO, clientId: 39002, itemName: 'Entrada diária', amount: 10, paymentMethod: 'mbway', daysAgo: 20 },
+  { id: 6, branchId: CENTRO, clientId: 39003, itemName: 'Avaliação física', amount: 25, paymentMethod: 'card', daysAgo: 5 },
+];

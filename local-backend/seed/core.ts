@@ -215,5 +215,15 @@ export const seedPeople: SeedPerson[] = [
     roles: [{ companyId: MARE_COMPANY_ID, branchId: BRANCH_COIMBRA, role: 'manager' }],
     companyRoles: { [MARE_COMPANY_ID]: 'staff' },
   },
+  {
+    // operator staff who also manages a branch of their own: the tools only developers see
+    id: 11,
+    email: 'developer@demo.test',
+    firstName: 'Duarte',
+    lastName: 'Moreira',
+    phone: '+351910000011',
+    isDev: true,
+    roles: [{ companyId: MARE_COMPANY_ID, branchId: BRANCH_FARO, role: 'manager' }],
+  },
   ...seedStaffPeople,
 ];

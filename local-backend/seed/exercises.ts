@@ -153,7 +153,8 @@ const VARIANTS: [equipment: number, pt: string, en: string][] = [
 /** Made-up hosted-video ids; every third exercise has a demonstration video. */
 function videoFor(n: number): string | null {
   if (n % 3 !== 0) return null;
-  const id = `ex${String(n).padStart(4, '0')}demo`.slice(0, 11);
+  // eleven characters, as the hosted videos' ids have: a shorter one would be played as a file
+  const id = `ex${String(n).padStart(5, '0')}demo`;
   return `https://www.youtube.com/watch?v=${id}`;
 }
 

@@ -143,6 +143,11 @@ export const seedForms: SeedForm[] = [
     fields: [
       q('m-squat', 'Mobilidade', 1, 'boolean', 'Agachamento completo'),
       q('m-photo', 'Mobilidade', 2, 'image', 'Fotografia lateral'),
+      // orders after the first section's, so the questions keep one order across the form
+      q('m-photo-front', 'Registos', 10, 'image', 'Fotografia frontal'),
+      q('m-report', 'Registos', 11, 'document', 'Relatório médico (PDF)'),
+      q('m-weight', 'Composição corporal', 12, 'double', 'Peso (kg)'),
+      q('m-fat', 'Composição corporal', 13, 'double', 'Gordura corporal (%)'),
     ],
   },
   {

@@ -6,6 +6,7 @@ import {
   BRANCH_BRAGA,
   BRANCH_CENTRO,
   BRANCH_COIMBRA,
+  BRANCH_FARO,
   BRANCH_NORTE,
   DEMO_COMPANY_ID,
   MARE_COMPANY_ID,
@@ -174,6 +175,7 @@ export const seedSettings: Record<number, SeedSetting[]> = {
   8: [text('language', 'en')],
   9: [activeBranch(BRANCH_BRAGA, 4, 'master', MARE_COMPANY_ID), text('language', 'pt')],
   10: [activeBranch(BRANCH_COIMBRA, 5, 'manager', MARE_COMPANY_ID), text('language', 'pt')],
+  11: [activeBranch(BRANCH_FARO, 5, 'manager', MARE_COMPANY_ID), text('language', 'en')],
 };
 
 export interface SeedSpecialty {
@@ -220,7 +222,7 @@ export interface SeedPolicy {
 }
 
 /** Accepted privacy policies; everyone has accepted the current one. */
-export const seedPolicies: SeedPolicy[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((personId) => ({
+export const seedPolicies: SeedPolicy[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((personId) => ({
   personId,
   policyVersion: 'v1.0',
   acceptedAt: '2024-09-02T10:05:00.000Z',

@@ -23,3 +23,6 @@ export const CRM_PREMIUM_COMPANY_ID = '36';
  * the gym's own client code.
  */
 export const MEMBER_NUMBER_COMPANY_ID = '1';
+
+/** The platform operator's own company: the sender of the operator's documents and templates. */
+export const OPERATOR_COMPANY_ID = '1038';

@@ -1,3 +1,6 @@
+import { QrKioskProvider } from '../features/access-control/QrKioskProvider';
+import { TurnstileCardsProvider } from '../features/access-control/TurnstileCardsProvider';
+import { TurnstileDevicesProvider } from '../features/access-control/TurnstileDevicesProvider';
 // Test support: the app's services around a session the test set up, made the way the
 // composition root makes them, with any member replaced.
 import type { AppServices } from '../core/services';
@@ -15,13 +18,16 @@ import { PlansProvider } from '../features/plans/PlansProvider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
+import { OpenChatButton } from '../features/chat/OpenChatButton';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
+import { EsignProvider } from '../features/esign/EsignProvider';
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
+import { trainingDialogs } from '../features/training/trainingDialogs';
 import { staffRequests } from '../app/services/staffRequests';
 import { LinkGenerator } from '../features/session/accountLinks/LinkGenerator';
 import { FCMTokenService } from '../features/session/FCMTokenService';
@@ -96,6 +102,8 @@ export function testServices(
     professionals,
     staffDialogs,
     kidsDialogs,
+    OpenChatButton,
+    trainingDialogs,
     selectPerson: (userId) => session.updateCurrentUser(userId),
     accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
     myPermissions: new MyPermissionsProvider(session.activeBranchId),
@@ -108,6 +116,10 @@ export function testServices(
     clientList: new NewClientsProvider(session, requests),
     clientTags: new TagProvider(session),
     exerciseLibrary: new ExerciseLibraryProvider(session),
+    turnstileDevices: new TurnstileDevicesProvider(),
+    turnstileCards: new TurnstileCardsProvider(),
+    qrKiosk: new QrKioskProvider(),
+    esign: new EsignProvider(),
     ...overrides,
   };
 }

@@ -7,8 +7,10 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { apiPath, createBackend, type LocalBackend } from '../../local-backend/app';
+import { TurnstileAgent, type TurnstileAgentOptions } from '../../local-backend/agents/turnstileAgent';
 import { faultResponse, type FaultSpec } from '../../local-backend/lib/faults';
 import { seedPeople } from '../../local-backend/seed/core';
+import { seedCrmPeople } from '../../local-backend/seed/crm';
 import { setAuth } from '../platform/auth';
 import { MemoryAuthPlatform } from '../platform/memoryAuth';
 import { MemoryPreferencesStore, setPreferences } from '../platform/preferences';
@@ -35,6 +37,11 @@ export interface TestBackend {
    * answer) and the response, whose body is unread unless it was JSON.
    */
   call(method: string, path: string, options?: CallOptions): Promise<CallAnswer>;
+  /**
+   * A fake turnstile agent answering on port 3100 of `host` for this test; a host without one
+   * refuses the connection.
+   */
+  agent(host: string, options: TurnstileAgentOptions): TurnstileAgent;
 }
 
 export interface CallOptions {
@@ -68,12 +75,17 @@ function arrives(signal: AbortSignal, ms: number): Promise<boolean> {
   });
 }
 
-export function useLocalBackend(options: { clientBase?: boolean } = {}): TestBackend {
+export function useLocalBackend(options: { clientBase?: boolean; crmDemo?: boolean } = {}): TestBackend {
   let backend: LocalBackend | undefined;
   let memoryAuth: MemoryAuthPlatform | undefined;
   let prefs: MemoryPreferencesStore | undefined;
+  const agents = new Map<string, TurnstileAgent>();
 
   const server = setupServer(
+    http.all(/^http:\/\/[^/]+:3100\//, ({ request }) => {
+      const agent = agents.get(new URL(request.url).hostname);
+      return agent ? agent.handle(request) : HttpResponse.error();
+    }),
     http.all(/\/(api_v1|ecv_v1)\//, async ({ request }) => {
       if (!backend) throw new Error('local back end not started');
       const path = apiPath(new URL(request.url).pathname) ?? '';
@@ -99,9 +111,13 @@ export function useLocalBackend(options: { clientBase?: boolean } = {}): TestBac
     server.listen({ onUnhandledRequest: 'error' });
   });
   beforeEach(() => {
-    backend = createBackend({ projectId: TEST_PROJECT_ID, clientBase: options.clientBase === true });
+    backend = createBackend({
+      projectId: TEST_PROJECT_ID,
+      clientBase: options.clientBase === true,
+      crmDemo: options.crmDemo === true,
+    });
     memoryAuth = new MemoryAuthPlatform(TEST_PROJECT_ID);
-    for (const person of seedPeople) {
+    for (const person of options.crmDemo === true ? [...seedPeople, ...seedCrmPeople] : seedPeople) {
       memoryAuth.addAccount(person.email, TEST_PASSWORD, {
         displayName: `${person.firstName} ${person.lastName}`,
       });
@@ -112,6 +128,7 @@ export function useLocalBackend(options: { clientBase?: boolean } = {}): TestBac
   });
   afterEach(() => {
     setAuth(null);
+    agents.clear();
   });
   afterAll(() => {
     server.close();
@@ -137,6 +154,11 @@ export function useLocalBackend(options: { clientBase?: boolean } = {}): TestBac
     },
     fault(spec) {
       need(backend).faults.add(spec);
+    },
+    agent(host, options) {
+      const agent = new TurnstileAgent(options);
+      agents.set(host, agent);
+      return agent;
     },
     requestsTo(path) {
       const all = need(backend).requests;

@@ -1,12 +1,10 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { registerPushStream } from './pushStream';
 import { registerChatReads } from './reads';
 import { registerChatWrites } from './writes';
 
-/** The chat routes ("chat/", the files under "uploads/chat/") and the foreground push stream. */
+/** The chat routes ("chat/", the files under "uploads/chat/"). */
 export function registerChat(api: Hono<BackendEnv>): void {
   registerChatReads(api);
   registerChatWrites(api);
-  registerPushStream(api);
 }

@@ -5,7 +5,7 @@ import { requireUser, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
-import { publishPush } from './pushStream';
+import { publishPush } from '../notifications/pushService';
 import {
   audienceOf,
   branchCompany,

@@ -3,6 +3,8 @@ import {
   seedClientMemberships,
   seedClientPeople,
   seedClientSettings,
+  seedWalkInMemberships,
+  seedWalkInPeople,
 } from '../../seed/clients';
 import type { Store } from '../../store';
 import { companyState } from '../company';
@@ -15,9 +17,9 @@ import { usersState } from '../users/state';
  * reading just them.
  */
 export function installClientBase(store: Store): void {
-  store.people.push(...structuredClone(seedClientPeople));
+  store.people.push(...structuredClone(seedClientPeople), ...structuredClone(seedWalkInPeople));
   const company = companyState(store);
-  company.memberships.push(...structuredClone(seedClientMemberships));
+  company.memberships.push(...structuredClone(seedClientMemberships), ...structuredClone(seedWalkInMemberships));
   company.associations.push(...structuredClone(seedClientAssociations));
   const users = usersState(store);
   for (const [id, list] of Object.entries(structuredClone(seedClientSettings))) {

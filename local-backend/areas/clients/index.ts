@@ -1,6 +1,9 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
+import { registerNotes } from './noteRoutes';
+import { registerSuspensions } from './suspensionRoutes';
 import { registerTags } from './tagRoutes';
+import { registerWalkIn } from './walkInRoutes';
 
 export { clientListExtras, clientTagIds } from './extras';
 export { queryClients, type ClientPage, type ClientQueryScope } from './query';
@@ -9,4 +12,7 @@ export { clientsState } from './state';
 /** The clients area's own routes; the client lists themselves answer under the branch and user paths. */
 export function registerClientsArea(api: Hono<BackendEnv>): void {
   registerTags(api);
+  registerNotes(api);
+  registerSuspensions(api);
+  registerWalkIn(api);
 }

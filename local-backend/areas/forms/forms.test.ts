@@ -205,3 +205,28 @@ describe('who may read forms and responses', () => {
     ).toBe(200);
   });
 });
+
+describe('answer uploads', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+  async function upload(origin: string | null) {
+    const form = new FormData();
+    form.set('formRespond', JSON.stringify({ formRespondID: '5', formID: '1', userID: '6' }));
+    form.set('formRespondFields', JSON.stringify({ weight: 70 }));
+    form.set('m-photo', new Blob([PNG], { type: 'image/png' }), 'photo.png');
+    const answer = await call(backend, 'trainer@demo.test', 'POST', 'form/update_respond_form', {
+      raw: form,
+      headers: origin === null ? {} : { Origin: origin },
+    });
+    expect(answer.status).toBe(200);
+    return String((dataOf(answer).imageUrls as Record<string, string>)['m-photo']);
+  }
+
+  it.each([
+    ['the app on a loopback origin', 'http://127.0.0.1:4173', /^http:\/\/127\.0\.0\.1:4173\/api_v1\/form\/uploads\//],
+    ['a foreign origin, which is never trusted', 'https://evil.example', /^http:\/\/localhost\/api_v1\/form\/uploads\//],
+    ['no origin', null, /^http:\/\/localhost\/api_v1\/form\/uploads\//],
+  ])('are addressed through %s', async (_name, origin, address) => {
+    expect(await upload(origin)).toMatch(address);
+  });
+});

@@ -104,6 +104,25 @@ async function readUpdate(
   return { ok: true, body: parsed.data, files };
 }
 
+/**
+ * The origin the app reaches this back end through. Behind the app server's proxy the request
+ * arrives for the back end's own port, which the app's pages may not load pictures from; the
+ * app's origin (a loopback address, as this stand-in only runs locally) is taken instead.
+ */
+function publicOrigin(c: Context<BackendEnv>): string {
+  const own = new URL(c.req.url).origin;
+  const caller = c.req.header('Origin');
+  if (!caller) return own;
+  try {
+    const url = new URL(caller);
+    const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+    return loopback && (url.protocol === 'http:' || url.protocol === 'https:') ? url.origin : own;
+  } catch {
+    // not an address: the back end's own origin
+    return own;
+  }
+}
+
 /** Who may write a client's evaluations: the client, or a professional of one of the client's branches. */
 const mayWrite = mayReadClient;
 
@@ -176,7 +195,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     if (!evaluation) return fail(c, 404, 'Response not found', 'RESPONSE_NOT_FOUND');
     if (!mayWrite(store, person, evaluation.clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const imageUrls: Record<string, string> = {};
-    const origin = new URL(c.req.url).origin;
+    const origin = publicOrigin(c);
     const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
     for (const [fieldId, file] of read.files) {
       const bytes = new Uint8Array(await file.arrayBuffer());

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../app';
 import { backendUnderTest, call, dataOf } from '../../security/harness';
 import { companyState } from '../company';
-import { sentNotices } from '../notificationCenter';
+import { sentNotices } from '../notifications';
 import { permissionsState } from '../permissions';
 import { usersState } from '../users';
 

@@ -3,6 +3,7 @@ import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { fail } from '../../lib/http';
 import { seedMuscles } from '../../seed/training';
+import { weeklyVolumes } from '../progress/weeklyVolumes';
 import { forbidden, mayActFor, numericId, must } from './access';
 import { libraryExercise, trainingState } from './state';
 import { answer } from './workoutRoutes';
@@ -87,6 +88,7 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
       }
     }
     return answer(c, {
+      ...weeklyVolumes(state, sessions),
       data: {
         sessions: sessions.length,
         muscles: [...byMuscle].map(([muscle, v]) => ({ muscle, sets: v.sets, volume: v.volume })),

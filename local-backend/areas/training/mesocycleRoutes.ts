@@ -96,6 +96,9 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     if (!mayActFor(c, caller, b.client_id) || caller.id === b.client_id) return forbidden(c);
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
     if (b.end_date < b.start_date) return fail(c, 400, 'The end is before the start', 'VALIDATION_ERROR');
+    if (overlapsAnother(c, b.client_id, b.start_date, b.end_date, null)) {
+      return fail(c, 409, 'The period overlaps another mesocycle', 'CONFLICT');
+    }
     const now = new Date().toISOString();
     const m: SeedClientMesocycle = {
       id: c.get('store').nextId(),
@@ -114,6 +117,16 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { mesocycle: mesocycleJson(m) }, 201);
   });
 
+  /** A client's mesocycles do not share a day: another one from `start` to `end` (days included) conflicts. */
+  const overlapsAnother = (c: Context<BackendEnv>, clientId: number, start: string, end: string, except: number | null) =>
+    trainingState(c.get('store')).clientMesocycles.some(
+      (m) =>
+        m.client_id === clientId &&
+        m.id !== except &&
+        m.start_date.slice(0, 10) <= end.slice(0, 10) &&
+        start.slice(0, 10) <= m.end_date.slice(0, 10),
+    );
+
   const mine = (c: Context<BackendEnv>, id: string | undefined) => {
     const n = numericId(id);
     const m = n === null ? undefined : trainingState(c.get('store')).clientMesocycles.find((x) => x.id === n);
@@ -130,6 +143,9 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     if (b.end_date < b.start_date) return fail(c, 400, 'The end is before the start', 'VALIDATION_ERROR');
+    if (overlapsAnother(c, found.client_id, b.start_date, b.end_date, found.id)) {
+      return fail(c, 409, 'The period overlaps another mesocycle', 'CONFLICT');
+    }
     Object.assign(found, { ...b, color: b.color.toLowerCase(), updated_at: new Date().toISOString() });
     return answer(c, { mesocycle: mesocycleJson(found) });
   });

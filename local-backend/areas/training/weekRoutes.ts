@@ -253,11 +253,20 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     );
     if (clients.length === 0) return fail(c, 400, 'No client given', 'VALIDATION_ERROR');
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
-    if (clients.some((id) => id === null || id === caller.id || !mayActFor(c, caller, id)))
+    if (!bulk && clients.some((id) => id === null || id === caller.id || !mayActFor(c, caller, id)))
       return forbidden(c);
+    // a bulk transfer answers each client on its own: one the caller may not act for gets nothing
     let placed = 0;
-    for (const clientId of clients as number[]) placed += transferWeek(c, state, week, clientId, b);
-    return answer(c, { placed }, 201);
+    const results: { clientId: string; status: string }[] = [];
+    for (const clientId of clients) {
+      if (clientId === null || clientId === caller.id || !mayActFor(c, caller, clientId)) {
+        results.push({ clientId: String(clientId), status: 'forbidden' });
+        continue;
+      }
+      placed += transferWeek(c, state, week, clientId, b);
+      results.push({ clientId: String(clientId), status: 'success' });
+    }
+    return answer(c, bulk ? { placed, results } : { placed }, 201);
   };
   api.post('/workout/week/template/:id/transfer-to-calendar', requireUser, transfer(false));
   api.post('/workout/week/template/:id/transfer-to-calendar-bulk', requireUser, transfer(true));

@@ -309,11 +309,16 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     const caller = must(c.get('person'));
     const template = findWorkout(state, String(b.template_workout_id));
     if (!template) return notFound(c, 'Workout not found');
-    const clients = b.client_ids.map((id) => numericId(id));
-    if (clients.some((id) => id === null || !mayActFor(c, caller, id) || id === caller.id))
-      return forbidden(c);
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
-    for (const clientId of clients as number[]) {
+    // each client is answered on its own: one the caller may not act for gets no copy
+    const results: { clientId: string; status: string }[] = [];
+    for (const raw of b.client_ids) {
+      const clientId = numericId(raw);
+      if (clientId === null || clientId === caller.id || !mayActFor(c, caller, clientId)) {
+        results.push({ clientId: String(raw), status: 'forbidden' });
+        continue;
+      }
+      results.push({ clientId: String(clientId), status: 'success' });
       const copy = blankWorkout(c, {
         kind: 'client',
         name: template.name,
@@ -329,6 +334,6 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
         newEntry(c, { ...ownersOf(copy), workout_id: copy.id, client_id: clientId, date: b.date }),
       );
     }
-    return answer(c, { created: clients.length });
+    return answer(c, { created: results.filter((r) => r.status === 'success').length, results });
   });
 }

@@ -1,12 +1,13 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { mayManagePerson, requireUser } from '../../lib/access';
+import { mayManagePerson, requireUser, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedPerson } from '../../seed/core';
 import type { SeedProfile } from '../../seed/users';
 import { storeAvatar } from '../avatars';
-import { idParam } from '../company';
+import { companyState, idParam } from '../company';
+import type { Store } from '../../store';
 import {
   type Ctx,
   birthDate,
@@ -234,7 +235,9 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     const target = personParam(c, 'id');
     if (!target) return notFound(c);
     const caller = me(c);
-    if (caller.id !== target.id && !caller.isDev) return forbidden(c);
+    if (caller.id !== target.id && !caller.isDev && !mayDeleteClient(c.get('store'), caller, target)) {
+      return forbidden(c);
+    }
     forgetPerson(c.get('store'), target);
     return ok(c, { deleted: target.id });
   });
@@ -265,4 +268,22 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     target.email = newEmail.trim();
     return ok(c, { email: target.email });
   });
+}
+
+/** The company whose staff may delete the accounts of its own clients. */
+const CLIENT_DELETION_COMPANY_ID = 1;
+
+/**
+ * Staff of that company may delete a client's account when the person is only a client there
+ * (no other company, no role above client) and has no association with a professional.
+ */
+function mayDeleteClient(store: Store, caller: SeedPerson, target: SeedPerson): boolean {
+  if (!mayManagePerson(caller, target)) return false;
+  if (roleLevel(caller, CLIENT_DELETION_COMPANY_ID) < 3) return false;
+  if (target.roles.length === 0) return false;
+  const onlyClientHere = target.roles.every(
+    (r) => r.companyId === CLIENT_DELETION_COMPANY_ID && (r.role === 'client' || r.role === 'freemium'),
+  );
+  if (!onlyClientHere) return false;
+  return !companyState(store).associations.some((a) => a.clientId === target.id);
 }

@@ -10,6 +10,7 @@ import {
 } from '../../features/company/configurations/ConfigurationsPage';
 import { CorporatePage } from '../../features/company/corporate';
 import { PlaceholderPage } from '../../core/pages/PlaceholderPage';
+import type { HubPageRenderers } from '../../features/management/hub/ManagementHubPage';
 import { MainPageShell } from '../../design/shell/MainPageShell';
 
 /**
@@ -17,8 +18,8 @@ import { MainPageShell } from '../../design/shell/MainPageShell';
  * start-up path.
  */
 
-/** The configurations page in the session of the signed-in app, with the appointments holder. */
-export function AppConfigurationsPage(props: ConfigurationsPageProps) {
+/** The configurations page's content in the session of the signed-in app, with the appointments holder. */
+function ConfigurationsContent(props: ConfigurationsPageProps) {
   const { session: user, appointments } = useServices();
   const [session] = useState(() => configSessionFrom(user, appointments));
   useEffect(
@@ -29,10 +30,17 @@ export function AppConfigurationsPage(props: ConfigurationsPageProps) {
   );
   return (
     <ConfigSessionContext.Provider value={session}>
-      <MainPageShell>
-        <ConfigurationsPage {...props} />
-      </MainPageShell>
+      <ConfigurationsPage {...props} />
     </ConfigSessionContext.Provider>
+  );
+}
+
+/** The configurations page in the session of the signed-in app, with the appointments holder. */
+export function AppConfigurationsPage(props: ConfigurationsPageProps) {
+  return (
+    <MainPageShell>
+      <ConfigurationsContent {...props} />
+    </MainPageShell>
   );
 }
 
@@ -52,38 +60,77 @@ const RolesAndPermissionsPage = lazy(() =>
 );
 
 const PlansPage = lazy(() => import('../../features/plans').then((m) => m.loadPlansPage()));
+type AccessPageName =
+  | 'TurnstileCardsPage'
+  | 'TurnstileDevicesPage'
+  | 'TurnstileInsidePage'
+  | 'TurnstileScanLogPage'
+  | 'TurnstileNotificationsPage'
+  | 'QrKioskConfigPage'
+  | 'TurnstileRulesPage';
+const accessPage = (name: AccessPageName) => {
+  const Page = lazy(() => import('../../features/access-control').then((m) => ({ default: m[name] })));
+  return () => (
+    <Suspense fallback={<LoadingState />}>
+      <Page />
+    </Suspense>
+  );
+};
+
+const EsignMainPage = lazy(() =>
+  import('../../features/esign/pages').then((m) => ({ default: m.EsignMainPage })),
+);
+
+/** The e-signature hub, made afresh for each company and branch. */
+function EsignSection() {
+  const { session } = useServices();
+  useNotifier(session);
+  return (
+    <Suspense fallback={<LoadingState />}>
+      <EsignMainPage key={`${session.activeCompanyId ?? '-'}:${session.activeBranchId ?? '-'}`} />
+    </Suspense>
+  );
+}
+
+const NotificationSettingsPage = lazy(() =>
+  import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
+);
 
 /**
  * The plan catalogue for the branch's staff; managers (level 4 and above) may change it, the
  * others see it read-only. The back end refuses the same changes to everyone else.
  */
-export function AppPlansPage() {
+function PlansContent() {
   const { session } = useServices();
   useNotifier(session);
   if (!roleRules.isGymStaff(session.activeRoleLevel)) return <PlaceholderPage />;
   return (
+    <Suspense fallback={<LoadingState />}>
+      <PlansPage
+        key={session.activeBranchId ?? '-'}
+        canManage={roleRules.isGymManagement(session.activeRoleLevel)}
+      />
+    </Suspense>
+  );
+}
+
+export function AppPlansPage() {
+  return (
     <MainPageShell>
-      <Suspense fallback={<LoadingState />}>
-        <PlansPage
-          key={session.activeBranchId ?? '-'}
-          canManage={roleRules.isGymManagement(session.activeRoleLevel)}
-        />
-      </Suspense>
+      <PlansContent />
     </MainPageShell>
   );
 }
-const AppStatisticsPage = lazy(() =>
-  import('./statisticsPages').then((m) => ({ default: m.AppStatisticsPage })),
-);
 
-/** The sections that open the roles and permissions page. */
-const ROLES_SECTIONS: readonly unknown[] = ['roles', 'permissions', 'roles_and_permissions'];
+const StatisticsPage = lazy(() =>
+  import('../../features/statistics').then((m) => ({ default: m.StatisticsPage })),
+);
 
 /**
  * The roles and permissions page, for the branch's managers whose role may see it; anyone else
- * gets the hub's first page. The back end refuses its settings to everyone else as well.
+ * gets the corporate page. The back end refuses its settings to everyone else as well.
  */
-export function AppRolesAndPermissionsPage() {
+function RolesContent() {
   const { session, renderPermissions } = useServices();
   useNotifier(session);
   useNotifier(renderPermissions);
@@ -91,48 +138,66 @@ export function AppRolesAndPermissionsPage() {
   useEffect(() => {
     void renderPermissions.load(branchId);
   }, [renderPermissions, branchId]);
-  if (!renderPermissions.ready && !renderPermissions.failed) {
-    return (
-      <MainPageShell>
-        <LoadingState />
-      </MainPageShell>
-    );
-  }
+  if (!renderPermissions.ready && !renderPermissions.failed) return <LoadingState />;
   const allowed =
     roleRules.isGymManagement(session.activeRoleLevel) &&
     renderPermissions.canSeeSubmenu('management', 'roles_and_permissions');
-  if (!allowed) return <AppCorporatePage />;
+  if (!allowed) return <CorporatePage />;
   return (
-    <MainPageShell>
-      <Suspense fallback={<LoadingState />}>
-        <RolesAndPermissionsPage />
-      </Suspense>
-    </MainPageShell>
+    <Suspense fallback={<LoadingState />}>
+      <RolesAndPermissionsPage />
+    </Suspense>
   );
 }
 
-/**
- * The management hub by its section: the corporate, configurations, roles, plans and statistics
- * sections are built;
- * the others (and the hub itself) show the placeholder until their pages exist.
- */
-export function AppManagementPage({
-  section,
-  configSection,
-}: {
-  section?: unknown;
-  configSection?: unknown;
-}) {
-  if (section === 'corporate') return <AppCorporatePage />;
-  if (section === 'configurations') return <AppConfigurationsPage initialSection={configSection ?? null} />;
-  if (ROLES_SECTIONS.includes(section)) return <AppRolesAndPermissionsPage />;
-  if (section === 'plans') return <AppPlansPage />;
-  if (section === 'statistics') {
-    return (
-      <Suspense fallback={<LoadingState />}>
-        <AppStatisticsPage />
-      </Suspense>
-    );
-  }
-  return <PlaceholderPage />;
+const SchedulePage = lazy(() =>
+  import('../../features/appointments/schedule').then((m) => ({ default: m.SchedulePage })),
+);
+
+const embeddedSchedule = (pageView: 'user' | 'spaces' | 'staffschedule') => () => (
+  <Suspense fallback={<LoadingState />}>
+    <SchedulePage pageView={pageView} standalone={false} />
+  </Suspense>
+);
+
+/** The pages of other areas that the management hub shows inside its content area. */
+const hubPages: HubPageRenderers = {
+  corporate: () => <CorporatePage />,
+  configurations: ({ configSection }) => <ConfigurationsContent initialSection={configSection ?? null} />,
+  plans: () => <PlansContent />,
+  roles: () => <RolesContent />,
+  statistics: () => (
+    <Suspense fallback={<LoadingState />}>
+      <StatisticsPage />
+    </Suspense>
+  ),
+  spaces: embeddedSchedule('spaces'),
+  roomSchedule: embeddedSchedule('staffschedule'),
+  schedule: embeddedSchedule('user'),
+  documentation: () => <EsignSection />,
+  notifications: () => (
+    <Suspense fallback={<LoadingState />}>
+      <NotificationSettingsPage />
+    </Suspense>
+  ),
+  'turnstile:cards': accessPage('TurnstileCardsPage'),
+  'turnstile:devices': accessPage('TurnstileDevicesPage'),
+  'turnstile:inside': accessPage('TurnstileInsidePage'),
+  'turnstile:log': accessPage('TurnstileScanLogPage'),
+  'turnstile:notifications': accessPage('TurnstileNotificationsPage'),
+  'turnstile:qrKiosk': accessPage('QrKioskConfigPage'),
+  'turnstile:rules': accessPage('TurnstileRulesPage'),
+};
+
+const ManagementHubPage = lazy(() =>
+  import('../../features/management/hub/ManagementHubPage').then((m) => ({ default: m.ManagementHubPage })),
+);
+
+/** The management hub ("/management" and its sections) over the pages of the other areas. */
+export function AppManagementPage({ section, configSection }: { section?: unknown; configSection?: unknown }) {
+  return (
+    <Suspense fallback={<LoadingState />}>
+      <ManagementHubPage section={section} configSection={configSection} pages={hubPages} />
+    </Suspense>
+  );
 }

@@ -47,9 +47,9 @@ const generate = (name: string, facts: Partial<SessionFacts> = {}, args?: unknow
   shown(generateAuthGuardedRoute({ name, arguments: args }, session(facts)));
 
 describe('the route table', () => {
-  it('holds the 96 named pages', () => {
-    expect(Object.keys(routes)).toHaveLength(96);
-    expect(Object.values(RouteNames)).toHaveLength(96);
+  it('holds the 104 named pages', () => {
+    expect(Object.keys(routes)).toHaveLength(104);
+    expect(Object.values(RouteNames)).toHaveLength(104);
   });
 
   const checked = Object.entries(routes).filter(([, entry]) => entry.checks?.length);
@@ -67,6 +67,8 @@ describe('the route table', () => {
     ['isGymStaff', RouteNames.plansPage],
     ['isGymManagement', RouteNames.paymentRulesV3],
     ['isDev', RouteNames.qovCompanies],
+    // its menu entry is shown to developers only: staff rights are not enough
+    ['isDev', RouteNames.notificationSettings],
   ])('%s alone decides %s', (check, name) => {
     const withoutIt = { ...allowedEverything, [check]: false };
     expect(generate(name, withoutIt)).toEqual({ name, page: 'HomePage' });

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadEsignPages } from '../../features/esign';
 import { loadHomePage } from '../../features/home';
 import {
   loadBranchDetailPage,
@@ -63,6 +64,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   SettingsPage: () => import('../../features/settings/pages').then((m) => ({ default: m.SettingsPage })),
   ProfilePage: () => loadProfilePages().then((m) => ({ default: m.ProfilePage })),
   NewProfilePage: () => loadProfilePages().then((m) => ({ default: m.NewProfilePage })),
+  TurnstilesPage: () => import('../../features/access-control').then((m) => ({ default: m.TurnstilesPage })),
+  QrKioskDisplayPage: () =>
+    import('../../features/access-control').then((m) => ({ default: m.QrKioskDisplayPage })),
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   PlansPage: () => import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
   ProfileActivityPage: () => import('./statisticsPages').then((m) => ({ default: m.AppProfileActivityPage })),
@@ -71,6 +75,11 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/clients/list').then((m) => ({ default: m.ClientsManagementPage })),
   TagManagementPage: () =>
     import('../../features/clients/tags').then((m) => ({ default: m.TagManagementPage })),
+  ProgressRecordsPage: () =>
+    import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.ProgressRecordsPage })),
+  ProgressLayout: () =>
+    import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.ProgressRecordsPage })),
+  VolumePage: () => import('../../features/progress/hub/VolumePage').then((m) => ({ default: m.VolumePage })),
   ProgressFormsManagementPage: () =>
     import('../../features/progress/forms/ProgressFormsManagementPage').then((m) => ({
       default: m.ProgressFormsManagementPage,
@@ -79,6 +88,11 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/staff/professionals/ProfessionalsManagementPage').then((m) => ({
       default: m.ProfessionalsManagementPage,
     })),
+  EsignTokenSigningPage: () => loadEsignPages().then((m) => ({ default: m.EsignTokenSigningPage })),
+  EsignDocumentDetailPage: () => loadEsignPages().then((m) => ({ default: m.EsignDocumentDetailPage })),
+  EsignCreateDocumentPage: () => loadEsignPages().then((m) => ({ default: m.EsignCreateDocumentPage })),
+  EsignTemplateEditorPage: () => loadEsignPages().then((m) => ({ default: m.EsignTemplateEditorPage })),
+  EsignPdfTemplateEditorPage: () => loadEsignPages().then((m) => ({ default: m.EsignPdfTemplateEditorPage })),
   KidsLoginPage: () => import('../../features/kids').then((m) => ({ default: m.KidsLoginPage })),
   KidsHomePage: () => import('../../features/kids').then((m) => ({ default: m.KidsHomePage })),
   KidsSchedulePage: () => import('../../features/kids').then((m) => ({ default: m.KidsSchedulePage })),
@@ -86,8 +100,19 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/training/library').then((m) => ({ default: m.ExerciseLibraryPage })),
   WorkoutHandlingPage: () =>
     import('../../features/training/editor').then((m) => ({ default: m.WorkoutHandlingPage })),
+  WorkoutTemplatesPage: () =>
+    import('../../features/training-calendar').then((m) => ({ default: m.WorkoutTemplatesPage })),
+  TemplateWeekPage: () => import('../../features/training-calendar').then((m) => ({ default: m.TemplateWeekPage })),
+  WorkoutLandingPage: () =>
+    import('../../features/training-calendar').then((m) => ({ default: m.WorkoutLandingPage })),
   FacilityReservationPage: () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
+  PushNotificationLogPage: () =>
+    import('../../features/notifications/pages').then((m) => ({ default: m.PushNotificationLogPage })),
+  NotificationSettingsPage: () =>
+    import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
+  CrmPremiumPage: () => import('../../features/crm').then((m) => ({ default: m.CrmPremiumPage })),
+  CrmLeadDetailPage: () => import('../../features/crm').then((m) => ({ default: m.LeadDetailPage })),
   QovDashboardPage: loadOperatorConsolePage,
   QovCompaniesPage: loadCompaniesPage,
   QovCompanyDetailPage: loadCompanyDetailPage,

@@ -71,7 +71,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.newDiet]: { page: 'NewDietPage', props: fixed({ initialTab: 1 }) },
   [RouteNames.newDietCalculation]: plain('NewDietCalculationPage'),
   [RouteNames.paymentReportV3]: plain('PaymentReportV3Page'),
-  [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ selectionMode: false }) },
+  [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }), checks: ['isStaff'] },
   [RouteNames.volume]: { page: 'VolumePage', props: fixed({ dataMode: 'workout' }) },
   [RouteNames.unverified]: plain('UnverifiedPage'),
   [RouteNames.dataPolicy]: plain('DataPolicyPage'),
@@ -128,6 +128,29 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     page: 'ConfigurationsPage',
     props: (args) => ({ initialSection: args ?? null }),
   },
+  [RouteNames.esignDocument]: {
+    page: 'EsignDocumentDetailPage',
+    props: (args) => ({ documentId: wholeNumberArgument(args, 'documentId') }),
+    checks: STAFF,
+    needsArguments: true,
+  },
+  [RouteNames.esignCreateDocument]: {
+    page: 'EsignCreateDocumentPage',
+    props: (args) => ({
+      companyId: textArgument(args, 'companyId'),
+      preselectedClientId: textArgument(args, 'preselectedClientId'),
+    }),
+    checks: STAFF,
+  },
+  [RouteNames.esignTemplateEditor]: {
+    page: 'EsignTemplateEditorPage',
+    props: (args) => ({
+      template: isJsonObject(args) && isJsonObject(args.template) ? args.template : null,
+      companyId: textArgument(args, 'companyId'),
+    }),
+    checks: STAFF,
+  },
+  [RouteNames.esignPdfTemplateEditor]: { page: 'EsignPdfTemplateEditorPage', checks: STAFF },
   [RouteNames.exerciseLibrary]: { page: 'ExerciseLibraryPage', props: fixed({ fullPage: true }) },
   [RouteNames.workoutHandling]: {
     page: 'WorkoutHandlingPage',
@@ -136,6 +159,16 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
       templateWeekId: textArgument(args, 'templateWeekId'),
       canEdit: isJsonObject(args) && args.canEdit === true,
       isTemplateWeekWorkout: isJsonObject(args) && args.isTemplateWeekWorkout === true,
+      saveThroughCaller: isJsonObject(args) && args.saveThroughCaller === true,
+    }),
+    checks: ['isStaff'],
+    needsArguments: true,
+  },
+  [RouteNames.templateWeek]: {
+    page: 'TemplateWeekPage',
+    props: (args) => ({
+      weekId: textArgument(args, 'weekId') ?? '',
+      isEditable: isJsonObject(args) && args.isEditable === true,
     }),
     checks: ['isStaff'],
     needsArguments: true,
@@ -161,8 +194,14 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     checks: ['isStaff', 'hasClientsAccess'],
   },
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
-  [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: STAFF },
+  [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: DEV },
   [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
+  [RouteNames.crmLeadDetail]: {
+    page: 'CrmLeadDetailPage',
+    props: (args) => ({ leadId: wholeNumberArgument(args, 'leadId') }),
+    checks: STAFF,
+    needsArguments: true,
+  },
   [RouteNames.vendusInvoices]: standalone('VendusInvoicesPage', STAFF, true),
   [RouteNames.vendusInvoiceDetail]: standalone('VendusInvoiceDetailPage', STAFF, true),
   [RouteNames.vendusCreateInvoice]: standalone('VendusCreateInvoicePage', STAFF, true),
@@ -189,6 +228,18 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.qovCompanies]: standalone('QovCompaniesPage', DEV),
   [RouteNames.qovInvoicing]: standalone('QovInvoicingPage', DEV),
   [RouteNames.morvantaFleet]: standalone('MorvantaFleetPage', DEV),
+  // a "subPage" argument opens one of the turnstile sub pages ("devices", "log", ...)
+  [RouteNames.accessControl]: {
+    page: 'TurnstilesPage',
+    props: (args) => ({ subPage: textArgument(args, 'subPage') }),
+    checks: ['isGymStaff'],
+  },
+  [RouteNames.qrKioskDisplay]: {
+    page: 'QrKioskDisplayPage',
+    props: (args) => ({ branchId: wholeNumberArgument(args, 'branchId') }),
+    checks: ['isGymStaff'],
+    needsArguments: true,
+  },
   [RouteNames.qovCompanyDetail]: { page: 'QovCompanyDetailPage', checks: DEV, needsArguments: true },
   [RouteNames.qovBranchDetail]: { page: 'QovBranchDetailPage', checks: DEV, needsArguments: true },
 };

@@ -1,4 +1,5 @@
 import type { AppServices } from '../../core/services';
+import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { companyRequests } from '../../features/company/companyRequests';
 import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
@@ -12,6 +13,7 @@ import { removeDevicePushToken } from '../../features/session/holder/signOut';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
 import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
+import { trainingDialogs } from '../../features/training/trainingDialogs';
 import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
@@ -37,7 +39,11 @@ type ScopedKeys =
   | 'training'
   | 'clientList'
   | 'clientTags'
-  | 'exerciseLibrary';
+  | 'exerciseLibrary'
+  | 'turnstileDevices'
+  | 'turnstileCards'
+  | 'qrKiosk'
+  | 'esign';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -60,7 +66,10 @@ export function appWideServices(app: AppHolders): AppWideServices {
     openKioskScanner: null,
     companyRequests,
     userRequests,
-    notifications: notificationServices,
+    notifications: {
+      ...notificationServices,
+      userNameOf: async (id) => (await session.fetchUserProfileByUid(id, session.activeBranchId))?.name ?? null,
+    },
     progressRequests,
     inscriptionRequests,
     paymentsRequests,
@@ -68,6 +77,8 @@ export function appWideServices(app: AppHolders): AppWideServices {
     permissionSettings: permissionSettingsAccess,
     staffDialogs,
     kidsDialogs,
+    OpenChatButton,
+    trainingDialogs,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
     accountLinkFor: async (label, branchId, role) =>
       (await import('../../features/session/accountLinks/LinkGenerator')).LinkGenerator.generate(
@@ -103,5 +114,9 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     clientList: scope.clientList,
     clientTags: scope.clientTags,
     exerciseLibrary: scope.exerciseLibrary,
+    turnstileDevices: scope.turnstileDevices,
+    turnstileCards: scope.turnstileCards,
+    qrKiosk: scope.qrKiosk,
+    esign: scope.esign,
   };
 }

@@ -3,10 +3,14 @@ import { NewAppointmentsProvider } from '../../features/appointments/NewAppointm
 import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../../features/chat/ChatProvider';
 import { FacilityReservationProvider } from '../../features/facilities/FacilityReservationProvider';
+import { QrKioskProvider } from '../../features/access-control/QrKioskProvider';
+import { TurnstileCardsProvider } from '../../features/access-control/TurnstileCardsProvider';
+import { TurnstileDevicesProvider } from '../../features/access-control/TurnstileDevicesProvider';
 import { NewClientsProvider } from '../../features/clients/list/NewClientsProvider';
 import { TagProvider } from '../../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import { ProgressFormProvider } from '../../features/progress/forms/ProgressFormProvider';
+import { EsignProvider } from '../../features/esign/EsignProvider';
 import { PlansProvider } from '../../features/plans/PlansProvider';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
@@ -44,6 +48,12 @@ export interface ScopedHolders {
   readonly clientTags: TagProvider;
   /** The exercise library of the user in the active branch. */
   readonly exerciseLibrary: ExerciseLibraryProvider;
+  /** The branch's turnstile controllers, card holders and QR kiosk. */
+  readonly turnstileDevices: TurnstileDevicesProvider;
+  readonly turnstileCards: TurnstileCardsProvider;
+  readonly qrKiosk: QrKioskProvider;
+  /** The e-signature templates and documents loaded last. */
+  readonly esign: EsignProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -90,6 +100,10 @@ function holdersFor(
     clientList: new NewClientsProvider(session, { companyRequests, userRequests }),
     clientTags: new TagProvider(session),
     exerciseLibrary: new ExerciseLibraryProvider(session),
+    turnstileDevices: new TurnstileDevicesProvider(),
+    turnstileCards: new TurnstileCardsProvider(),
+    qrKiosk: new QrKioskProvider(),
+    esign: new EsignProvider(),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -118,6 +132,10 @@ function disposeAll(scope: ScopedHolders): void {
   scope.clientList.dispose();
   scope.clientTags.dispose();
   scope.exerciseLibrary.dispose();
+  scope.turnstileDevices.dispose();
+  scope.turnstileCards.dispose();
+  scope.qrKiosk.dispose();
+  scope.esign.dispose();
 }
 
 /**

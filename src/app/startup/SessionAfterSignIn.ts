@@ -1,3 +1,4 @@
+import { startPushMessages } from './pushMessages';
 import type { PendingLinkPlace } from '../../features/auth/AfterSignIn';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
 import { linkSessionOf } from '../../features/session/accountLinks/LinkSession';
@@ -41,9 +42,10 @@ export class SessionAfterSignIn {
     return initializeUserProvidersFromContext({ app: this.holders() });
   }
 
-  /** The push-token sync, in the background. */
+  /** The push-token sync, then the preparation of push messages, both in the background. */
   startPushServices(): void {
     void FCMTokenService.syncTokenToBackend(this.session);
+    startPushMessages();
   }
 
   /** A stored account link, checked against the session that just signed in. */

@@ -4,6 +4,7 @@ import { preferences } from '../../platform/preferences';
 import { RouteNames } from '../../core/routing/routeNames';
 import { kidTokenStore } from '../../features/kids/kidTokenStore';
 import { initializeAdultApp } from './adultApp';
+import { startPushMessages } from './pushMessages';
 import type { AppHolders } from './appHolders';
 import { initializeAppProviders } from './userProviders';
 
@@ -55,6 +56,7 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
 
   let route = await initializeAdultApp(app.newAppUserProvider);
   void initializeAppProviders(app);
+  if (isSignedIn()) startPushMessages();
   if (route !== RouteNames.update) {
     let linked: string | null = null;
     if (isSignedIn()) {

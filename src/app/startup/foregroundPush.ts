@@ -1,19 +1,19 @@
 import { apiUrl } from '../../backend/BackendService';
-import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import { auth } from '../../platform/auth';
-import { EventStreamForegroundPush, foregroundPush, setForegroundPush } from '../../platform/foregroundPush';
+import { WebLocalNotifications, WebPushMessaging, setLocalNotifications, setPushMessaging } from '../../platform/push';
 
 /**
- * Listens for the signed-in user's foreground push messages from sign-in to sign-out and hands
- * each to the app's foreground stream. The browser reads them from the back end's event stream.
+ * Installs the browser's push layers: the messaging over the back end's event stream, open from
+ * sign-in to sign-out, and the browser's notifications. The notifications area subscribes to them
+ * when it is initialised.
  */
 export function installForegroundPush(): void {
-  setForegroundPush(
-    new EventStreamForegroundPush(apiUrl('push/stream').toString(), async () => {
-      const user = auth().currentUser();
-      return user ? user.getIdToken() : null;
-    }),
-  );
+  const messaging = new WebPushMessaging(apiUrl('push/stream').toString(), async () => {
+    const user = auth().currentUser();
+    return user ? user.getIdToken() : null;
+  });
+  setPushMessaging(messaging);
+  setLocalNotifications(new WebLocalNotifications());
   let stop: (() => void) | null = null;
   let uid: string | null = null;
   auth().onAuthStateChanged((user) => {
@@ -21,9 +21,6 @@ export function installForegroundPush(): void {
     stop?.();
     stop = null;
     uid = user?.uid ?? null;
-    if (user)
-      stop = foregroundPush().start((message) => {
-        PushNotificationService.emitForegroundMessage(message);
-      });
+    if (user) stop = messaging.connect();
   });
 }

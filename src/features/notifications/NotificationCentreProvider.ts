@@ -1,12 +1,31 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
+import { preferences } from '../../platform/preferences';
 import type { SessionView } from '../session/model/SessionView';
 import { NotificationsService } from './NotificationsService';
 import { isChatType, type PushNotification } from './model/PushNotification';
 
+export const OVERRIDE_READ_KEY = 'notif_override_read';
+export const OVERRIDE_UNREAD_KEY = 'notif_override_unread';
+
+async function readIds(key: string): Promise<string[]> {
+  const text = await preferences().get(key);
+  if (text === null) return [];
+  const value = JSON.parse(text) as unknown;
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+function forget(): void {
+  // the marks then live on in memory only until the next start
+  void preferences().remove(OVERRIDE_READ_KEY).catch(() => undefined);
+  void preferences().remove(OVERRIDE_UNREAD_KEY).catch(() => undefined);
+}
+
 /**
- * The signed-in user's notification centre: the loaded entries (chat types left out) and the
- * counts the bell shows. A failed load keeps what was there and is told by `loadState`.
+ * The signed-in user's notification centre: the loaded entries (chat types left out), the counts
+ * the bell shows, and the read state this device set last for each entry, which wins over the
+ * back end's until a refresh by pull-down. A failed load keeps what was there and is told by
+ * `loadState`.
  */
 export class NotificationCentreProvider extends ChangeNotifier {
   notifications: readonly PushNotification[] = [];
@@ -15,6 +34,13 @@ export class NotificationCentreProvider extends ChangeNotifier {
   isLoadingNotifications = false;
   /** Where the last load of the entries stands; "error" when it failed. */
   loadState: LoadState = LoadState.idle;
+  /**
+   * The back end's offset after the entries listed: where the next page starts. Chat entries the
+   * list leaves out count too, and a reload of the first page brings it back to that page's end.
+   */
+  nextOffset = 0;
+  private readonly readOverrides = new Map<string, boolean>();
+  private overridesLoaded = false;
   private generation = 0;
 
   constructor(private readonly session: SessionView) {
@@ -33,7 +59,10 @@ export class NotificationCentreProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async fetchNotifications(limit: number, { offset = 0 }: { offset?: number } = {}): Promise<void> {
+  async fetchNotifications(
+    limit: number,
+    { offset = 0, reset = false }: { offset?: number; reset?: boolean } = {},
+  ): Promise<void> {
     if (!this.session.user) return;
     if (offset === 0) void this.fetchNotificationCounts();
     const generation = this.generation;
@@ -43,20 +72,57 @@ export class NotificationCentreProvider extends ChangeNotifier {
     try {
       const result = await NotificationsService.getNotifications(limit, offset);
       if (generation !== this.generation) return;
-      if (result.success && result.data) {
-        const page = result.data.filter((entry) => !isChatType(entry.type));
-        this.notifications = offset > 0 ? [...this.notifications, ...page] : page;
-        this.unreadNotificationCount = this.notifications.filter((entry) => !entry.viewed).length;
-        this.loadState = LoadState.ready;
-      } else {
+      if (!result.success || !result.data) {
         this.loadState = LoadState.failed(result.message);
+        return;
       }
+      const page = result.data.filter((entry) => !isChatType(entry.type));
+      if (reset) {
+        this.readOverrides.clear();
+        this.overridesLoaded = true;
+        forget();
+        this.notifications = page;
+      } else if (offset > 0) {
+        this.notifications = [...this.notifications, ...this.applyOverrides(page)];
+      } else {
+        await this.ensureOverridesLoaded();
+        if (generation !== this.generation) return;
+        this.notifications = this.applyOverrides(page);
+      }
+      this.nextOffset = offset + result.data.length;
+      this.unreadNotificationCount = this.countUnread();
+      this.loadState = LoadState.ready;
     } finally {
       if (generation === this.generation) {
         this.isLoadingNotifications = false;
         this.notifyListeners();
       }
     }
+  }
+
+  /** Marks the entries read once the back end took the mark; a refused mark changes nothing. */
+  markNotificationsAsRead(ids: readonly string[]): Promise<boolean> {
+    return this.mark(ids, true);
+  }
+
+  markNotificationsAsUnread(ids: readonly string[]): Promise<boolean> {
+    return this.mark(ids, false);
+  }
+
+  private async mark(ids: readonly string[], viewed: boolean): Promise<boolean> {
+    if (!this.session.user) return false;
+    const generation = this.generation;
+    const result = viewed ? await NotificationsService.markAsRead(ids) : await NotificationsService.markAsUnread(ids);
+    if (generation !== this.generation || !result.success) return false;
+    const wanted = new Set(ids);
+    for (const id of wanted) this.readOverrides.set(id, viewed);
+    this.notifications = this.notifications.map((entry) =>
+      wanted.has(entry.id) ? entry.copyWith({ viewed }) : entry,
+    );
+    this.unreadNotificationCount = this.countUnread();
+    void this.saveOverrides();
+    this.notifyListeners();
+    return true;
   }
 
   /** The unread count, as the shell's bell reads it. */
@@ -69,13 +135,53 @@ export class NotificationCentreProvider extends ChangeNotifier {
     this.notifications = [];
     this.totalNotificationCount = 0;
     this.unreadNotificationCount = 0;
+    this.nextOffset = 0;
     this.isLoadingNotifications = false;
     this.loadState = LoadState.idle;
+    this.readOverrides.clear();
+    this.overridesLoaded = false;
+    forget();
     this.notifyListeners();
   }
 
   clearUserData(): void {
     this.clearNotifications();
   }
-}
 
+  private countUnread(): number {
+    return this.notifications.filter((entry) => !entry.viewed).length;
+  }
+
+  private applyOverrides(entries: readonly PushNotification[]): PushNotification[] {
+    if (this.readOverrides.size === 0) return [...entries];
+    return entries.map((entry) => {
+      const viewed = this.readOverrides.get(entry.id);
+      return viewed === undefined ? entry : entry.copyWith({ viewed });
+    });
+  }
+
+  private async ensureOverridesLoaded(): Promise<void> {
+    if (this.overridesLoaded) return;
+    // set first: a store that fails is not asked again this run
+    this.overridesLoaded = true;
+    try {
+      for (const id of await readIds(OVERRIDE_READ_KEY)) this.readOverrides.set(id, true);
+      // an id in both lists ends as unread
+      for (const id of await readIds(OVERRIDE_UNREAD_KEY)) this.readOverrides.set(id, false);
+    } catch {
+      // unreadable marks are as good as none: the back end's read state shows
+    }
+  }
+
+  private async saveOverrides(): Promise<void> {
+    const read: string[] = [];
+    const unread: string[] = [];
+    for (const [id, viewed] of this.readOverrides) (viewed ? read : unread).push(id);
+    try {
+      await preferences().set(OVERRIDE_READ_KEY, JSON.stringify(read));
+      await preferences().set(OVERRIDE_UNREAD_KEY, JSON.stringify(unread));
+    } catch {
+      // the marks then live in memory only, until the next start
+    }
+  }
+}

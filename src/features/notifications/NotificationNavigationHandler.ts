@@ -1,5 +1,4 @@
-const NOTIFICATIONS_ROUTE = '/notifications';
-const REPEAT_WINDOW_MS = 3000;
+import { RouteNames } from '../../core/routing/routeNames';
 
 /** Where the notification page opens from: the route on screen and a way to push one. */
 export interface NotificationNavigation {
@@ -7,15 +6,128 @@ export interface NotificationNavigation {
   push(route: string): unknown;
 }
 
-/** Opens the notification page once: not over itself, nor twice within 3 seconds. */
-export class NotificationNavigationHandler {
-  private static lastOpened = Number.NEGATIVE_INFINITY;
+/** A navigator that pushes named pages; the push resolves when the pushed page is closed. */
+export interface RoutingNavigator {
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+}
 
-  static openNotificationsPage(navigation: NotificationNavigation, now: number = Date.now()): boolean {
-    if (navigation.currentRoute === NOTIFICATIONS_ROUTE) return false;
-    if (now - NotificationNavigationHandler.lastOpened < REPEAT_WINDOW_MS) return false;
-    NotificationNavigationHandler.lastOpened = now;
-    void navigation.push(NOTIFICATIONS_ROUTE);
+/** What the tap routing needs of the app: the root navigator and the areas it opens. */
+export interface NotificationRouting {
+  /** The root navigator, or null while no page is built yet (the splash). */
+  navigator(): RoutingNavigator | null;
+  /** The one-to-one chat with a user, made when there is none; null when none could be had. */
+  createOrGetChatWithUser(userId: string): Promise<{ readonly id: string } | null>;
+  /** Opens the support assistant's panel; null where the app has no assistant. */
+  readonly openAssistant: (() => void) | null;
+}
+
+const GUARD_SECONDS = 3;
+
+const WORKOUT = new Set(['workout', 'treino', 'workout_assigned']);
+const DIET = new Set(['diet', 'nutricao', 'diet_assigned']);
+const CHAT = new Set(['new_chat_message', 'chat', 'message', 'mensagem']);
+const SCHEDULE = new Set(['appointment', 'consulta', 'booking']);
+const SUPPORT_DESK = new Set([
+  'support_new_ticket',
+  'support_new_message',
+  'support_assigned',
+  'support_ticket_updated',
+]);
+const SPECIFIC = new Set([...WORKOUT, ...DIET, ...CHAT, ...SCHEDULE, ...SUPPORT_DESK, 'support_reply', 'birthday']);
+
+function textOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/**
+ * Opens the page a notification is about, from its payload's "type", on the root navigator. A
+ * navigation it starts blocks another for 3 seconds, or until the opened page is closed.
+ */
+export class NotificationNavigationHandler {
+  /** The clock of the guard; tests set their own. */
+  static now: () => number = () => Date.now();
+  private static startedAt: number | null = null;
+
+  /** Whether a navigation started less than 3 whole seconds ago; an older one is forgotten. */
+  static get navigating(): boolean {
+    const started = NotificationNavigationHandler.startedAt;
+    if (started === null) return false;
+    if (Math.floor((NotificationNavigationHandler.now() - started) / 1000) < GUARD_SECONDS) return true;
+    NotificationNavigationHandler.startedAt = null;
+    return false;
+  }
+
+  /** Whether the type has a page of its own (the others open the notification centre). */
+  static hasSpecificHandler(type: string): boolean {
+    return SPECIFIC.has(type.toLowerCase());
+  }
+
+  /** Routes an opened notification; completes when the routed page is closed, at once when dropped. */
+  static async handleNotificationClick(
+    payload: Readonly<Record<string, unknown>>,
+    routing: NotificationRouting,
+  ): Promise<void> {
+    if (NotificationNavigationHandler.navigating) return;
+    NotificationNavigationHandler.startedAt = NotificationNavigationHandler.now();
+    try {
+      await NotificationNavigationHandler.navigate(payload, routing);
+    } finally {
+      NotificationNavigationHandler.startedAt = null;
+    }
+  }
+
+  private static async navigate(payload: Readonly<Record<string, unknown>>, routing: NotificationRouting) {
+    const type = (textOf(payload.type) ?? '').toLowerCase();
+    const navigator = routing.navigator();
+    // the message that launched the app may come before the first page: it opens nothing
+    if (!navigator) return;
+    if (WORKOUT.has(type)) await navigator.pushNamed(RouteNames.workouts);
+    else if (DIET.has(type)) await navigator.pushNamed(RouteNames.newDiet);
+    else if (CHAT.has(type)) await navigator.pushNamed(RouteNames.chat, { chatId: textOf(payload.chatID) });
+    else if (type === 'birthday') await NotificationNavigationHandler.greet(payload, routing, navigator);
+    else if (SCHEDULE.has(type)) await navigator.pushNamed(RouteNames.appointments);
+    else if (type === 'support_reply' && routing.openAssistant) routing.openAssistant();
+    else if (SUPPORT_DESK.has(type)) await navigator.pushNamed(RouteNames.qovDashboard, { tab: 8 });
+    else await navigator.pushNamed(RouteNames.notifications);
+  }
+
+  private static async greet(
+    payload: Readonly<Record<string, unknown>>,
+    routing: NotificationRouting,
+    navigator: RoutingNavigator,
+  ): Promise<void> {
+    const userId = textOf(payload.clientUserID);
+    if (userId === null) return;
+    try {
+      const chat = await routing.createOrGetChatWithUser(userId);
+      if (chat) {
+        await navigator.pushNamed(RouteNames.chat, { chatId: chat.id, preMessage: textOf(payload.preMessage) });
+      }
+    } catch {
+      // the greeting cannot be written: the notification centre shows the birthday instead
+      await navigator.pushNamed(RouteNames.notifications);
+    }
+  }
+
+  /**
+   * Opens the notification centre page, not over itself nor while another navigation of the
+   * guard's is under way; answers whether it opened.
+   */
+  static openNotificationsPage(navigation: NotificationNavigation): boolean {
+    if (NotificationNavigationHandler.navigating) return false;
+    if (navigation.currentRoute === RouteNames.notifications) return false;
+    NotificationNavigationHandler.startedAt = NotificationNavigationHandler.now();
+    const clear = () => {
+      NotificationNavigationHandler.startedAt = null;
+    };
+    Promise.resolve(navigation.push(RouteNames.notifications)).then(clear, clear);
     return true;
+  }
+
+  /** Forgets a navigation under way; for tests. */
+  static resetForTests(): void {
+    NotificationNavigationHandler.startedAt = null;
+    NotificationNavigationHandler.now = () => Date.now();
   }
 }

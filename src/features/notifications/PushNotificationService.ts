@@ -1,24 +1,102 @@
-import type { ForegroundPushMessage } from '../../platform/foregroundPush';
+import {
+  localNotifications,
+  pushMessaging,
+  type PushMessage,
+  type NotificationChannel,
+} from '../../platform/push';
 
 /** A push message received while the app is in the foreground. */
-export type ForegroundMessage = ForegroundPushMessage;
+export type ForegroundMessage = PushMessage;
 
 type Listener = (message: ForegroundMessage) => void;
 const listeners = new Set<Listener>();
 
+export const PUSH_CHANNEL: NotificationChannel = {
+  id: 'qov_push_channel',
+  name: 'Push Notifications',
+  importance: 'high',
+};
+
+/** Where an opened message goes: the tap routing. */
+export type OpenedMessageHandler = (payload: Readonly<Record<string, unknown>>) => Promise<void>;
+
+let initialized = false;
+let nextNotificationId = 1;
+
+function emit(message: ForegroundMessage): void {
+  for (const listener of [...listeners]) listener(message);
+}
+
+async function showForegroundNotification(message: ForegroundMessage): Promise<void> {
+  if (!message.notification) return;
+  // a counter gives each received message a notification of its own: none replaces another
+  const id = nextNotificationId;
+  nextNotificationId += 1;
+  await localNotifications().show({
+    id,
+    channelId: PUSH_CHANNEL.id,
+    ...(message.notification.title === undefined ? {} : { title: message.notification.title }),
+    ...(message.notification.body === undefined ? {} : { body: message.notification.body }),
+  });
+}
+
+function route(handler: OpenedMessageHandler, message: PushMessage): void {
+  // the routing reports its own failures; a tap that fails to open a page is dropped
+  handler(message.data).catch(() => undefined);
+}
+
 /**
- * The stream of foreground push messages: each message goes to every listener present at that
- * moment, in arrival order; a later listener gets none of the earlier ones. The messaging layer
- * feeds it, screens and holders listen.
+ * Push messages on this device: prepared once per run, each foreground message published on the
+ * foreground stream (every one, whatever its type) and then shown as a local notification when it
+ * has a visible part; each opened message, and the one that launched the app, handed to the tap
+ * routing.
  */
 export const PushNotificationService = {
+  /**
+   * Prepares messaging and local notifications once per run. A failure leaves it unprepared, so
+   * that a later call runs every step again.
+   */
+  async initialize(onOpened: OpenedMessageHandler): Promise<void> {
+    if (initialized) return;
+    const messaging = pushMessaging();
+    await localNotifications().initialize(PUSH_CHANNEL);
+    void messaging.getInitialMessage().then(
+      (message) => {
+        if (message) route(onOpened, message);
+      },
+      // no launch message can be read: the app was started as usual
+      () => undefined,
+    );
+    messaging.onMessageOpenedApp((message) => {
+      route(onOpened, message);
+    });
+    messaging.onMessage((message) => {
+      emit(message);
+      // a notification that cannot be shown is no reason to lose the message: it was published
+      showForegroundNotification(message).catch(() => undefined);
+    });
+    initialized = true;
+  },
+
+  get isInitialized(): boolean {
+    return initialized;
+  },
+
+  /** Listens to the foreground messages from now on; answers the way to stop. */
   onForegroundMessage(listener: Listener): () => void {
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
     };
   },
+
+  /** Publishes a message on the foreground stream (the messaging layer's own path; tests). */
   emitForegroundMessage(message: ForegroundMessage): void {
-    for (const listener of [...listeners]) listener(message);
+    emit(message);
+  },
+
+  /** Forgets the preparation; for tests, which start each case on a fresh device. */
+  resetForTests(): void {
+    initialized = false;
   },
 };

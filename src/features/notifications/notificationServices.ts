@@ -1,12 +1,23 @@
+import { lazy } from 'react';
 import { NotificationNavigationHandler } from './NotificationNavigationHandler';
 import { NotificationsService } from './NotificationsService';
 import { PushNotificationService } from './PushNotificationService';
 import type { NotificationServices } from './services';
 
-/** What other areas use of the notifications area, over its handlers and services. */
+/**
+ * What other areas use of the notifications area, over its handlers and services; the composing
+ * dialog and the button load with their first use. The user lookup is the composition root's.
+ */
 export const notificationServices: NotificationServices = {
   openNotificationsPage: (navigation) => NotificationNavigationHandler.openNotificationsPage(navigation),
   onForegroundMessage: (listener) => PushNotificationService.onForegroundMessage(listener),
   sendCustomAppointmentNotification: (appointmentId, message, title, userIds) =>
     NotificationsService.sendCustomAppointmentNotification(appointmentId, message, title, userIds),
+  dispatch: async (options) => {
+    const { NotificationDispatcher } = await import('./send/NotificationDispatcher');
+    await NotificationDispatcher.send(options);
+  },
+  NotifyClientButton: lazy(() =>
+    import('./send/NotifyClientButton').then((m) => ({ default: m.NotifyClientButton })),
+  ),
 };

@@ -1,7 +1,17 @@
+import type { ComponentType } from 'react';
 import type { JsonObject } from '../../lib/json';
 import type { NotificationCentreProvider } from './NotificationCentreProvider';
 import type { NotificationNavigation } from './NotificationNavigationHandler';
 import type { ForegroundMessage } from './PushNotificationService';
+
+/** What the notify button of a client's page is given. */
+export interface NotifyClientButtonProps {
+  readonly clientId: string | null;
+  readonly title: string;
+  readonly message: string;
+  /** The push type the client's device routes on: "workout", "diet", "evaluation", "custom". */
+  readonly type: string;
+}
 
 /** What other areas use of the notifications area. */
 export interface NotificationServices {
@@ -16,6 +26,22 @@ export interface NotificationServices {
     title: string,
     userIds: readonly number[],
   ): Promise<JsonObject>;
+  /**
+   * Composes a push message for the users (the dialog), sends it with the type and tells the
+   * outcome; for the bulk notify of people lists.
+   */
+  dispatch(options: {
+    isMounted: () => boolean;
+    initialMessage: string;
+    initialTitle: string;
+    recipientLabel: string;
+    type: string;
+    userIds: readonly number[];
+  }): Promise<void>;
+  /** The notify button of the pages about one client. */
+  readonly NotifyClientButton: ComponentType<NotifyClientButtonProps>;
+  /** A user's name, read from the back end; null when there is no such user (or no lookup). */
+  readonly userNameOf?: (userId: string) => Promise<string | null>;
 }
 
 declare module '../../core/services' {

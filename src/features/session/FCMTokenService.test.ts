@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
@@ -10,6 +10,11 @@ import { FCMTokenService } from './FCMTokenService';
 const ctx = useLocalBackend();
 
 let secure: MemorySecureStore;
+
+afterEach(async () => {
+  // no refresh subscription carries over to the next case
+  await FCMTokenService.deleteTokenFromBackend();
+});
 
 beforeEach(async () => {
   secure = new MemorySecureStore();
@@ -61,5 +66,72 @@ describe('FCMTokenService.syncTokenToBackend', () => {
     const session = await sessionOf('client@demo.test');
     ctx.fault({ path: 'user/fcm-token', status: 400 });
     await expect(FCMTokenService.syncTokenToBackend(session)).resolves.toBe(false);
+  });
+});
+
+describe('the permission and the token refresh', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it.each([
+    ['denied', false],
+    ['notDetermined', false],
+    ['provisional', true],
+    ['authorized', true],
+  ] as const)('with the permission answered %s, saves: %s', async (answer, saved) => {
+    const push = new MemoryPushMessaging('tok-1');
+    push.answerToRequest = answer;
+    setPushMessaging(push);
+    const session = await sessionOf('client@demo.test');
+    await expect(FCMTokenService.syncTokenToBackend(session)).resolves.toBe(saved);
+    expect(savedTokens()).toEqual(saved ? [[6, 'device-a', 'tok-1']] : []);
+  });
+
+  it('asks no permission of a user who switched pushes off', async () => {
+    const push = new MemoryPushMessaging('tok-1');
+    setPushMessaging(push);
+    const session = await sessionOf('nutri@demo.test');
+    await expect(FCMTokenService.syncTokenToBackend(session)).resolves.toBe(false);
+    expect(push.calls).toEqual([]);
+    expect(ctx.requestsTo('user/fcm-token')).toEqual([]);
+  });
+
+  it('follows refreshed tokens with one subscription, until the token is removed', async () => {
+    const push = new MemoryPushMessaging('tok-1');
+    setPushMessaging(push);
+    const session = await sessionOf('client@demo.test');
+    await FCMTokenService.syncTokenToBackend(session);
+    await FCMTokenService.syncTokenToBackend(session);
+    expect(push.refresh.size).toBe(1);
+    push.refreshToken('tok-2');
+    await settle();
+    expect(savedTokens()).toEqual([[6, 'device-a', 'tok-2']]);
+    await FCMTokenService.deleteTokenFromBackend();
+    expect(savedTokens()).toEqual([]);
+    push.refreshToken('tok-3');
+    await settle();
+    expect(savedTokens()).toEqual([]);
+  });
+
+  it('ends the subscription without a call when the device has no token to remove', async () => {
+    const push = new MemoryPushMessaging('tok-1');
+    setPushMessaging(push);
+    await FCMTokenService.syncTokenToBackend(await sessionOf('client@demo.test'));
+    push.token = '  ';
+    const before = ctx.requestsTo('user/fcm-token').length;
+    await FCMTokenService.deleteTokenFromBackend();
+    expect(push.refresh.size).toBe(0);
+    expect(ctx.requestsTo('user/fcm-token')).toHaveLength(before);
+  });
+
+  it.each([
+    ['authorized', true],
+    ['provisional', true],
+    ['denied', false],
+  ] as const)('tells a %s permission as granted: %s, asking nothing', async (authorization, granted) => {
+    const push = new MemoryPushMessaging();
+    push.authorization = authorization;
+    setPushMessaging(push);
+    await expect(FCMTokenService.isOsPermissionGranted()).resolves.toBe(granted);
+    expect(push.calls).toEqual(['getAuthorization']);
   });
 });

@@ -3,22 +3,66 @@ import { DeviceIdentity } from './DeviceIdentity';
 import type { SessionView } from './model/SessionView';
 import { UserService } from './UserService';
 
+let refreshSubscription: (() => void) | null = null;
+
 /** This device's push token on the back end. */
 export class FCMTokenService {
   /**
    * Saves this device's push token with its device id, unless the user switched push messages
-   * off ("notifications_enabled" = "none"). Resolves with whether a token was saved; never fails.
+   * off ("notifications_enabled" = "none") or the system refuses the permission, and from then on
+   * saves each new token the device is given. Resolves with whether a token was saved; never fails.
    */
   static async syncTokenToBackend(session: Pick<SessionView, 'user' | 'appSettings'>): Promise<boolean> {
     try {
-      if (!session.user || session.appSettings?.pushEnabled === false) return false;
-      const [deviceId, token] = await Promise.all([DeviceIdentity.get(), pushMessaging().getToken()]);
-      if (!deviceId || !token || token.trim() === '') return false;
+      // with nobody signed in the setting counts as on
+      if (session.user && session.appSettings?.pushEnabled === false) return false;
+      const messaging = pushMessaging();
+      const authorization = await messaging.requestPermission();
+      if (authorization !== 'authorized' && authorization !== 'provisional') return false;
+      const deviceId = await DeviceIdentity.get();
+      if (!deviceId) return false;
+      const token = await messaging.getToken();
+      if (!token || token.trim() === '') return false;
       await UserService.saveFCMToken(deviceId, token);
+      refreshSubscription ??= messaging.onTokenRefresh((next) => {
+        if (next.trim() === '') return;
+        // a refused refresh reaches the crash reports; the next start registers the token again
+        void UserService.saveFCMToken(deviceId, next);
+      });
       return true;
     } catch {
       // Push registration is retried at the next start; the user is not held up by it.
       return false;
     }
+  }
+
+  /** Removes this device's token from the back end and stops sending refreshed ones; never fails. */
+  static async deleteTokenFromBackend(): Promise<void> {
+    try {
+      const token = await pushMessaging().getToken();
+      refreshSubscription?.();
+      refreshSubscription = null;
+      if (!token || token.trim() === '') return;
+      await UserService.deleteFCMToken(token.trim());
+    } catch {
+      // the token stays registered; the back end drops tokens that stop answering
+      refreshSubscription?.();
+      refreshSubscription = null;
+    }
+  }
+
+  /** Whether the system lets the app notify (authorised or provisional); asks the user nothing. */
+  static async isOsPermissionGranted(): Promise<boolean> {
+    try {
+      const authorization = await pushMessaging().getAuthorization();
+      return authorization === 'authorized' || authorization === 'provisional';
+    } catch {
+      // an unreadable permission counts as not granted: the settings offer to open it
+      return false;
+    }
+  }
+
+  static dispose(): Promise<void> {
+    return Promise.resolve();
   }
 }

@@ -58,6 +58,7 @@ export const accountDialogs: import('./services').AccountDialogs = {
 export const userRequests: import('./services').UserRequests = {
   updateUser: (fields) => UserService.updateUser(fields),
   sendWelcomeEmail: (email, name) => UserService.sendWelcomeEmail(email, name),
+  openStripeOnboarding: () => new UserService().openStripeOnboarding(),
   getProfessionalClientsV3: (professionalId, companyId, search, query) =>
     UserService.getProfessionalClientsV3(professionalId, companyId, search, query),
   getCompanyClients: (companyId, page, search) => UserService.getCompanyClients(companyId, page, search),

@@ -26,6 +26,8 @@ export interface PushToken {
 export interface UserRequests {
   /** Saves fields of the signed-in user's profile; raises when the save is refused. */
   updateUser(fields: UpdateUserFields): Promise<void>;
+  /** Opens the seller's Stripe onboarding in the external browser; nothing when no link came back. */
+  openStripeOnboarding(): Promise<void>;
   /** Sends a new account's welcome e-mail; raises when it was not sent. */
   sendWelcomeEmail(email: string, name: string): Promise<void>;
   /** One page of a professional's clients, as the back end answers it. */

@@ -17,8 +17,10 @@ import * as weeks from './holder/templateWeekOps';
 import * as calendar from './holder/calendarOps';
 import * as sessions from './holder/sessionOps';
 import * as edits from './holder/sessionEditOps';
+import * as bulk from './holder/bulkOps';
 
 export type { TrainingSession } from './holder/trainingSession';
+export type { BulkTransferRequest, BulkTransferResult } from './holder/bulkOps';
 
 /** Where each of the holder's loads stands; a failed load keeps its list and says so here. */
 export interface TrainingLoads {
@@ -219,6 +221,11 @@ export class WorkoutProvider extends ChangeNotifier {
     return core.createWorkout(this, workout, options.skipCalendarEntry ?? false);
   }
 
+  /** Stores a new workout; its id (empty when the answer names none), or null when refused. */
+  createWorkoutWithId(workout: WorkoutModel, options: { skipCalendarEntry?: boolean } = {}): Promise<string | null> {
+    return core.createWorkoutWithId(this, workout, options.skipCalendarEntry ?? false);
+  }
+
   updateWorkout(
     workout: WorkoutModel,
     options: { updateMode?: string | null; forceEmptyGroups?: boolean } = {},
@@ -321,6 +328,11 @@ export class WorkoutProvider extends ChangeNotifier {
     week: TemplateWorkoutWeekModel,
   ): Promise<string | null> {
     return weeks.transferTemplateWeekToCalendar(this, recurrenceRule, startAt, week);
+  }
+
+  /** Copies a template workout or week to many clients at once; null when nothing could be sent. */
+  bulkTransfer(request: bulk.BulkTransferRequest): Promise<bulk.BulkTransferResult | null> {
+    return bulk.bulkTransfer(this, request);
   }
 
   // =============================================================================================

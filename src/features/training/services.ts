@@ -1,4 +1,5 @@
 import type { ExerciseLibraryProvider } from './library/ExerciseLibraryProvider';
+import type { TrainingDialogs } from './trainingDialogs';
 import type { WorkoutProvider } from './WorkoutProvider';
 
 declare module '../../core/services' {
@@ -10,5 +11,7 @@ declare module '../../core/services' {
     readonly training: WorkoutProvider;
     /** The exercise catalogue of the user in the active branch, its filters and reference lists. */
     readonly exerciseLibrary: ExerciseLibraryProvider;
+    /** The add-workout dialog, for the template screens. */
+    readonly trainingDialogs: TrainingDialogs;
   }
 }

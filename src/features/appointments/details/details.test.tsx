@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../../../local-backend/areas/appointments';
-import { sentNotices } from '../../../../local-backend/areas/notificationCenter';
+import { sentNotices } from '../../../../local-backend/areas/notifications';
 import { localization } from '../../../i18n';
 import { holders } from '../../../lib/holders';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';

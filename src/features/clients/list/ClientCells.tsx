@@ -24,6 +24,8 @@ export interface CellContext {
   readonly currentStatus: UserStatus;
   readonly branchTags: readonly Tag[];
   readonly myTags: readonly Tag[];
+  /** Opens the dialog that gives a client without an e-mail one; none where the viewer may not. */
+  readonly defineEmail?: (client: NewAppClient) => void;
 }
 
 /** The client's identifier: the HC number where the company uses it, else the client code; null when none. */
@@ -112,6 +114,15 @@ export function ClientIdentityCell({
         {chips}
         {client.email ? (
           <span className={styles.meta}>{client.email}</span>
+        ) : ctx.defineEmail ? (
+          <button
+            type="button"
+            className={[styles.meta, styles.noEmail, styles.openButton, shared.focusRing].join(' ')}
+            aria-label={`${t('set_email')}: ${client.name}`}
+            onClick={() => ctx.defineEmail?.(client)}
+          >
+            <Mail size={12} aria-hidden="true" /> {t('without_email')}
+          </button>
         ) : (
           <span className={[styles.meta, styles.noEmail].join(' ')}>
             <Mail size={12} aria-hidden="true" /> {t('without_email')}
@@ -216,12 +227,18 @@ export function ClientMobileTile({
   selected,
   chips,
   onOpen,
+  actions,
+  below,
 }: {
   client: NewAppClient;
   ctx: CellContext;
   selected: boolean;
   chips?: ReactNode;
   onOpen: () => void;
+  /** The row's buttons, after the title. */
+  actions?: ReactNode;
+  /** A section under the tile's line (the professionals of the associations view). */
+  below?: ReactNode;
 }) {
   const t = useTr();
   const [open, setOpen] = useState(false);
@@ -262,6 +279,7 @@ export function ClientMobileTile({
             {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
           </span>
         </div>
+        {actions}
         <button
           type="button"
           className={[styles.unfold, shared.focusRing].join(' ')}
@@ -275,6 +293,7 @@ export function ClientMobileTile({
           <ChevronDown size={16} aria-hidden="true" className={open ? styles.turned : undefined} />
         </button>
       </div>
+      {below !== undefined && <div className={styles.tileSections}>{below}</div>}
       {open && (
         <div id={sectionsId} className={styles.tileSections}>
           {infoChips.length > 0 && (

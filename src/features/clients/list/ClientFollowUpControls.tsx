@@ -41,7 +41,9 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
   // the professional whose association the controls change: the signed-in one, else the trainer
   const professionalId = ctx.isProfessional ? ctx.userId : (trainer?.professionalId ?? null);
   const association = client.associationForProfessional(professionalId);
-  const status = association?.status ?? client.ptStatus;
+  // a professional changes their own association: its status and contact, never the preferred trainer's
+  const status = association?.status ?? (ctx.isProfessional ? 'lead' : client.ptStatus);
+  const contacted = association?.isContacted ?? (ctx.isProfessional ? false : client.isContacted);
   const followUp =
     (ctx.roleLevel < 3 && ctx.currentStatus === 'active') || (list.gymStaffFilters ?? []).includes('activeWithPt');
 
@@ -58,7 +60,7 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
   };
 
   const changeContacted = async (value: boolean) => {
-    if (value === client.isContacted || !professionalId) return;
+    if (value === contacted || !professionalId) return;
     try {
       await send({ status, isContacted: value });
       list.updateClientPT({ branchStatus: client.branchStatus, clientId: client.id, isContacted: value, professionalId, status });
@@ -76,11 +78,11 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
     if (busy || next === status || !professionalId || ctx.companyId === null) return;
     setBusy(true);
     try {
-      await send({ status: next, isContacted: association?.isContacted ?? client.isContacted });
+      await send({ status: next, isContacted: contacted });
       list.updateClientPT({
         branchStatus: ctx.isCorporateGym ? client.branchStatus : next,
         clientId: client.id,
-        isContacted: association?.isContacted ?? client.isContacted,
+        isContacted: contacted,
         professionalId,
         status: next,
       });
@@ -120,7 +122,7 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
         ) : (
           <CustomDropdown<boolean>
             items={[true, false]}
-            value={client.isContacted}
+            value={contacted}
             label=""
             ariaLabel={`${t('contact')}: ${client.name}`}
             compact

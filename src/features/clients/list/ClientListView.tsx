@@ -39,6 +39,12 @@ export interface ClientListViewProps {
   /** The chips under a client's name (the branches of the company-wide list). */
   readonly chipsFor?: (client: NewAppClient) => ReactNode;
   readonly onOpen: (client: NewAppClient) => void;
+  /** The buttons at the end of a client's line (select, menu, chat). */
+  readonly actionsFor?: (client: NewAppClient) => ReactNode;
+  /** A block under a client's line (the professionals of the associations view). */
+  readonly belowFor?: (client: NewAppClient) => ReactNode;
+  /** Leaves the tags and evaluation cells out of the rows (the associations view shows professionals). */
+  readonly hideDetails?: boolean;
   /** Scrolled to within `LOAD_MORE_DISTANCE` of the end. */
   readonly onNearEnd?: () => void;
   readonly footer?: ReactNode;
@@ -47,7 +53,7 @@ export interface ClientListViewProps {
   readonly label: string;
 }
 
-function WideHeader({ ctx, showTagsAndEvaluation }: { ctx: CellContext; showTagsAndEvaluation: boolean }) {
+function WideHeader({ ctx, showTagsAndEvaluation, actions }: { ctx: CellContext; showTagsAndEvaluation: boolean; actions: boolean }) {
   const t = useTr();
   return (
     <div className={[styles.wideRow, styles.wideHeader].join(' ')} role="row">
@@ -75,6 +81,11 @@ function WideHeader({ ctx, showTagsAndEvaluation }: { ctx: CellContext; showTags
           </span>
         )
       )}
+      {actions && (
+        <span role="columnheader" className={styles.colActions}>
+          {t('actions')}
+        </span>
+      )}
     </div>
   );
 }
@@ -88,14 +99,19 @@ function ClientRow({
 }) {
   const t = useTr();
   const [expanded, setExpanded] = useState(true);
-  const { ctx, width, showTagsAndEvaluation } = props;
+  const { ctx, width } = props;
+  const showTagsAndEvaluation = props.showTagsAndEvaluation && props.hideDetails !== true;
+  const actions = props.actionsFor?.(client);
+  const below = props.belowFor?.(client);
   const selected = client.id === props.selectedClientId;
   const chips = props.chipsFor?.(client);
   const open = () => {
     props.onOpen(client);
   };
   if (width === 'compact') {
-    return <ClientMobileTile client={client} ctx={ctx} selected={selected} chips={chips} onOpen={open} />;
+    return (
+      <ClientMobileTile client={client} ctx={ctx} selected={selected} chips={chips} onOpen={open} actions={actions} below={below} />
+    );
   }
   const wide = width === 'wide';
   return (
@@ -124,6 +140,11 @@ function ClientRow({
             <ReactivationCell client={client} />
           </div>
         )}
+        {actions !== undefined && (
+          <div className={styles.colActions} role={wide ? 'cell' : undefined}>
+            {actions}
+          </div>
+        )}
         {!wide && (
           <button
             type="button"
@@ -138,6 +159,7 @@ function ClientRow({
           </button>
         )}
       </div>
+      {below !== undefined && (!wide ? expanded : true) && <div className={styles.belowRow}>{below}</div>}
       {!wide && expanded && showTagsAndEvaluation && (
         <div className={styles.mediumBelow}>
           <div className={styles.colWide}>
@@ -183,7 +205,11 @@ export function ClientListView(props: ClientListViewProps) {
     <div ref={scroller} className={styles.scroller} onScroll={checkEnd} tabIndex={-1}>
       {props.width === 'wide' && clients.length > 0 && (
         <GlassCard variant="inner" padding={0} className={styles.pinnedHeader}>
-          <WideHeader ctx={props.ctx} showTagsAndEvaluation={props.showTagsAndEvaluation} />
+          <WideHeader
+            ctx={props.ctx}
+            showTagsAndEvaluation={props.showTagsAndEvaluation && props.hideDetails !== true}
+            actions={props.actionsFor !== undefined}
+          />
         </GlassCard>
       )}
       {clients.length === 0 ? (

@@ -72,6 +72,7 @@ describe('the clients page', () => {
       `Active (${String(counts.get('active'))})`,
       `Suspended (${String(counts.get('suspended'))})`,
       `Sleepers (${String(counts.get('sleeper'))})`,
+      `Walk-in (${String(counts.get('walk_in') ?? 0)})`,
       `Archived (${String(counts.get('inactive'))})`,
     ]);
     expect(services.clientList.clients).toHaveLength(25);

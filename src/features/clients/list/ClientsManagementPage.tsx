@@ -21,7 +21,13 @@ import { activeRoleLevelOf } from '../../session/model/activeSession';
 import { NewAppClient } from '../../session/model/NewAppClient';
 import { roleFactsOf } from '../../session/model/roleFacts';
 import type { UserStatus } from '../../session/model/UserStatus';
+import { ClientActionsButtons } from '../actions/ClientActionsButtons';
+import { ClientMenuToolbarButton } from '../associations/ClientMenuToolbarButton';
+import { assignableProfessionals, type AssociationContext } from '../associations/associationOps';
+import { ProfessionalAssociationBlock, StaffAssociationBlock } from '../associations/AssociationControls';
+import { showDefineEmailDialog } from '../dialogs/DefineEmailDialog';
 import { ClientProfilePage } from '../profile/ClientProfilePage';
+import { WalkInTab } from '../walk-in/WalkInTab';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
 import type { CellContext } from './ClientCells';
@@ -92,6 +98,7 @@ function ClientsList() {
   const branchId = session.activeBranchId;
 
   const [currentStatus, setCurrentStatus] = useState<UserStatus>('active');
+  const [staffView, setStaffView] = useState<'clients' | 'associations'>('clients');
   const [companyWideAllowed, setCompanyWideAllowed] = useState(false);
   const [companyScope, setCompanyScope] = useState(false);
   const [companyLoading, setCompanyLoading] = useState(false);
@@ -154,7 +161,8 @@ function ClientsList() {
     if (!tab) return;
     setCurrentStatus(tab.status);
     if (tab.status !== 'suspended') filters.clearSuspensionReason();
-    void list.setStatusFilter(statusQueryValue(tab.status));
+    // the walk-in tab shows its own list; the client list keeps its status
+    if (tab.status !== 'walkIn') void list.setStatusFilter(statusQueryValue(tab.status));
   };
 
   const loadCompanyScope = async () => {
@@ -205,16 +213,48 @@ function ClientsList() {
     currentStatus,
     branchTags: tags.branchTags,
     myTags: tags.myTags,
+    defineEmail:
+      roleLevel >= 3
+        ? (client) => {
+            const canMerge = roleLevel >= 4 || session.isCompanyMaster;
+            void showDefineEmailDialog(branchId ?? '', client.id, canMerge).then((result) => {
+              if (result) void list.refreshClientFromServer(client.id);
+            });
+          }
+        : undefined,
   };
   const open = (client: NewAppClient) => {
     void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: client.id });
   };
   const showTagsAndEvaluation = currentStatus !== 'sleeper' && currentStatus !== 'suspended';
   const listWidth = listWidthOf(width);
+  const associationCtx: AssociationContext = { companyId, branchId, roleLevel, list };
+  const assignable = assignableProfessionals(professionals.trainers, professionals.nutritionists);
+  const actionsPage = { currentStatus, searchFor: filters.searchNow };
+  const actionsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} />;
+  const associationsShown = roleLevel >= 3 && staffView === 'associations';
+  let belowFor: ((client: NewAppClient) => React.ReactNode) | undefined;
+  if (associationsShown) {
+    belowFor = (client) => (
+      <StaffAssociationBlock client={client} ctx={associationCtx} assignable={assignable} activeBranchId={branchId} />
+    );
+  } else if (roleLevel < 3 && isProfessional && showTagsAndEvaluation && listWidth !== 'compact') {
+    // the phone tile carries the professional's own controls already
+    belowFor = (client) => <ProfessionalAssociationBlock client={client} ctx={associationCtx} professionalId={user.id} />;
+  }
   const empty = <p className={styles.empty}>{t('no_clients_found')}</p>;
 
   let content: React.ReactNode;
-  if (inCompanyScope) {
+  if (currentStatus === 'walkIn' && roleLevel >= 3) {
+    content = (
+      <WalkInTab
+        companyId={companyId}
+        onOpen={(clientId) => {
+          void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId });
+        }}
+      />
+    );
+  } else if (inCompanyScope) {
     content = companyLoading ? (
       <ListLoading />
     ) : (
@@ -236,6 +276,7 @@ function ClientsList() {
           ) : null;
         }}
         onOpen={open}
+        actionsFor={actionsFor}
         empty={empty}
       />
     );
@@ -284,6 +325,9 @@ function ClientsList() {
           selectedClientId={selectedClientId}
           showTagsAndEvaluation={showTagsAndEvaluation}
           onOpen={open}
+          actionsFor={actionsFor}
+          belowFor={belowFor}
+          hideDetails={associationsShown}
           onNearEnd={() => {
             if (list.canLoadMore) void list.loadMore();
           }}
@@ -297,7 +341,26 @@ function ClientsList() {
   return (
     <div className={styles.page}>
       <div className={styles.top}>
-        <PageHeader title={t('clients')} />
+        <PageHeader
+          title={t('clients')}
+          actions={
+            <span className={styles.headerActions}>
+              {roleLevel >= 3 && (
+                <SegmentedToggle<'clients' | 'associations'>
+                  items={[
+                    { value: 'clients', label: t('info') },
+                    { value: 'associations', label: t('professionals') },
+                  ]}
+                  selected={staffView}
+                  height={32}
+                  ariaLabel={t('clients')}
+                  onChanged={setStaffView}
+                />
+              )}
+              <ClientMenuToolbarButton />
+            </span>
+          }
+        />
         <CustomPageBar
           ariaLabel={t('clients')}
           pages={tabs.map((tab) => `${t(tab.labelKey)} (${String(counts.get(tab.countKey) ?? 0)})`)}
@@ -308,34 +371,36 @@ function ClientsList() {
       <div className={styles.body}>
         {list.isRefreshing && !inCompanyScope && <div className={styles.refreshBar} role="progressbar" aria-label={t('loading')} />}
         <GlassCard variant="outer" className={styles.bodyCard} padding={8}>
-          <ClientFilterBar
-            roleLevel={roleLevel}
-            searchText={filters.searchText}
-            appliedSearch={filters.appliedSearch}
-            onSearchText={filters.onSearchText}
-            panelOpen={filters.panelOpen}
-            onPanelOpen={filters.setPanelOpen}
-            selections={filters.selections}
-            controllers={filters.controllers}
-            situationOptions={offeredGymStaffFilters(roleLevel)}
-            professionalOptions={professionalOptions}
-            tagOptions={tags.tags}
-            planOptions={planOptions}
-            sortOptions={offeredSortOptions(session.isQovCorporateGym)}
-            sortOption={filters.sortOption}
-            sortLabel={(o) => t(sortLabelKey(o, companyId))}
-            ascending={filters.ascending}
-            onSort={filters.onSort}
-            onGymStaff={filters.onGymStaff}
-            onProfessionals={filters.onProfessionals}
-            onTags={filters.onTags}
-            onPlans={filters.onPlans}
-            onEvaluations={filters.onEvaluations}
-            onClearAll={filters.onClearAll}
-            showSuspensionToggle={currentStatus === 'suspended'}
-            onSuspensionReason={filters.onSuspensionReason}
-            scopeSelector={scopeSelector}
-          />
+          {currentStatus !== 'walkIn' && (
+            <ClientFilterBar
+              roleLevel={roleLevel}
+              searchText={filters.searchText}
+              appliedSearch={filters.appliedSearch}
+              onSearchText={filters.onSearchText}
+              panelOpen={filters.panelOpen}
+              onPanelOpen={filters.setPanelOpen}
+              selections={filters.selections}
+              controllers={filters.controllers}
+              situationOptions={offeredGymStaffFilters(roleLevel)}
+              professionalOptions={professionalOptions}
+              tagOptions={tags.tags}
+              planOptions={planOptions}
+              sortOptions={offeredSortOptions(session.isQovCorporateGym)}
+              sortOption={filters.sortOption}
+              sortLabel={(o) => t(sortLabelKey(o, companyId))}
+              ascending={filters.ascending}
+              onSort={filters.onSort}
+              onGymStaff={filters.onGymStaff}
+              onProfessionals={filters.onProfessionals}
+              onTags={filters.onTags}
+              onPlans={filters.onPlans}
+              onEvaluations={filters.onEvaluations}
+              onClearAll={filters.onClearAll}
+              showSuspensionToggle={currentStatus === 'suspended'}
+              onSuspensionReason={filters.onSuspensionReason}
+              scopeSelector={scopeSelector}
+            />
+          )}
           {content}
         </GlassCard>
       </div>

@@ -438,6 +438,29 @@ export class NewClientsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * After the back end took a status change of the client in the branch: the row shows the new
+   * status, and without its trainer when `clearTrainer` (an archived client leaves the trainer).
+   */
+  updateClientBranchStatus(clientId: string, status: UserStatus, { clearTrainer = false }: { clearTrainer?: boolean } = {}): void {
+    const client = this.getUserById(clientId);
+    if (!client) return;
+    const copy = recordCopy(client, { client_status_on_branch: ClientStatusExtension.wireName(status) });
+    if (clearTrainer) copy.ptID = null;
+    this.replaceClient(withSummary(copy, {}));
+    this.notifyListeners();
+  }
+
+  /** After the back end ended the client's associations with the professional. */
+  removeClientAssociation(clientId: string, professionalId: string): void {
+    const client = this.getUserById(clientId);
+    if (!client) return;
+    const copy = recordCopy(client, {});
+    copy.removeAssociationByProfessionalId(professionalId);
+    this.replaceClient(withSummary(copy, {}));
+    this.notifyListeners();
+  }
+
   /** After the client code changed; an empty code is kept as empty, none as none. */
   updateClientCode(code: string | null, clientId: string): void {
     const client = this.getUserById(clientId);

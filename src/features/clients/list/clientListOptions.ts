@@ -95,6 +95,7 @@ export function statusTabsFor(roleLevel: number): StatusTab[] {
   if (staff) {
     tabs.push({ status: 'suspended', labelKey: 'suspended', countKey: 'suspended' });
     tabs.push({ status: 'sleeper', labelKey: 'sleepers', countKey: 'sleeper' });
+    tabs.push({ status: 'walkIn', labelKey: 'walk_in_tab_label', countKey: 'walk_in' });
   }
   tabs.push({ status: 'inactive', labelKey: 'archived', countKey: 'inactive' });
   return tabs;

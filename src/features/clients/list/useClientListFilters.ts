@@ -88,6 +88,18 @@ export function useClientListFilters(
     }, SEARCH_DEBOUNCE_MS);
   };
 
+  /** Puts the text in the search field and searches by it at once (after an e-mail change). */
+  const searchNow = (text: string) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    const trimmed = text.trim();
+    setSearchText(trimmed);
+    applied.current = trimmed;
+    setAppliedSearch(trimmed);
+    const { term, type } = deriveSearchType(trimmed);
+    void list.setSearch(term === '' ? null : term, { searchType: type });
+  };
+
   const update = (patch: Partial<FilterSelections>) => {
     setSelections((s) => ({ ...s, ...patch }));
   };
@@ -163,6 +175,7 @@ export function useClientListFilters(
     sortOption,
     ascending,
     onSearchText,
+    searchNow,
     onGymStaff,
     onProfessionals,
     onTags,

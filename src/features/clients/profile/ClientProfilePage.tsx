@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { Suspense, useEffect, useId, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -63,7 +63,7 @@ function StandInTab() {
  */
 export function ClientProfilePage({ clientId, onBack }: { clientId: string; onBack: () => void }) {
   const t = useTr();
-  const { session, renderPermissions } = useServices();
+  const { session, renderPermissions, notifications } = useServices();
   useNotifier(renderPermissions);
   const isMounted = useIsMounted();
   const panelId = useId();
@@ -156,6 +156,13 @@ export function ClientProfilePage({ clientId, onBack }: { clientId: string; onBa
         breadcrumbs={[{ label: t('clients'), onTap: onBack }, { label: client ? client.name : '' }]}
         showBack
         onBack={onBack}
+        actions={
+          client ? (
+            <Suspense fallback={null}>
+              <notifications.NotifyClientButton clientId={client.id} title="" message="" type="custom" />
+            </Suspense>
+          ) : undefined
+        }
       />
       {body}
     </div>

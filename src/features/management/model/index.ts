@@ -1,2 +1,22 @@
 export { BusinessData, BusinessPrice, BusinessProduct } from './BusinessData';
 export { PaymentInfo, StripeAccountInfo, StripeRequirements } from './PaymentInfo';
+export { PriceDraft, SellerPrice, SellerProduct } from './sellerStripe';
+export {
+  CompanyProduct,
+  CompanyProductPrice,
+  CompanyStripeConfig,
+  CompanyStripeStatus,
+  PAYMENT_MODES,
+} from './companyStripe';
+export {
+  API_KEY_STATUS_KEYS,
+  ApiKeyStats,
+  apiKeyBody,
+  BranchApiKey,
+  parseOrigins,
+  PUBLIC_API_SCOPES,
+  scopeLabelKey,
+  type ApiKeyStatus,
+  type NewApiKey,
+} from './apiKeys';
+export { amountTextToCents, centsText } from './money';

@@ -259,6 +259,26 @@ describe('saving the answers of a response', () => {
     ).toBeNull();
     expect(holder.getResponseById('5')).toBe(response);
   });
+  it('puts a response the back end stored under a new id in the old one\'s place', async () => {
+    const { session, holder } = await holderFor('trainer@demo.test');
+    await session.updateCurrentUser('6');
+    await holder.fetchResponsesByClient();
+    const response = holder.getResponseById('5');
+    if (!response) throw new Error('seeded response missing');
+    const before = holder.responses.length;
+    const at = holder.responses.indexOf(response);
+    ctx.fault({
+      method: 'POST',
+      path: 'form/update_respond_form',
+      status: 200,
+      body: { success: true, data: { imageUrls: {}, formRespondItem: { formResponseID: '905' } } },
+    });
+    const saved = await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 2]]));
+    expect(saved?.id).toBe('905');
+    expect(holder.responses).toHaveLength(before);
+    expect(holder.responses[at]?.id).toBe('905');
+    expect(holder.getResponseById('5')).toBeNull();
+  });
 });
 
 describe('the form requests', () => {

@@ -489,9 +489,12 @@ export class ProgressFormProvider extends ChangeNotifier {
         ([fieldId, value]) => new ProgressFormResponseField('', fieldId, urls[fieldId] ?? value),
       );
       const updated = response.copyWith({ id, fields });
-      const at = this._responses.findIndex((r) => r.id === id);
+      // the back end may store the answers under a new id: that entry takes the old one's place
+      const at = this._responses.findIndex((r) => r.id === response.id || r.id === id);
       this._responses =
-        at < 0 ? [...this._responses, updated] : this._responses.map((r, i) => (i === at ? updated : r));
+        at < 0
+          ? [...this._responses, updated]
+          : this._responses.flatMap((r, i) => (i === at ? [updated] : r.id === id || r.id === response.id ? [] : [r]));
       this.notifyListeners();
       return updated;
     } catch {

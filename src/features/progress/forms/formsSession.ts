@@ -1,5 +1,6 @@
 import type { Listener } from '../../../lib/ChangeNotifier';
 import type { ModelScope, ScopeSession } from '../../../ui/scope/ModelScope';
+import type { NewAppUser } from '../../session/model';
 
 /**
  * What the evaluation forms read of the session holder. The session holder satisfies it; tests
@@ -22,6 +23,10 @@ export interface FormsSession {
   readonly isCompanyMaster: boolean;
   readonly isDev: boolean;
   readonly allowedScopes: readonly ModelScope[];
+  /** The person the screens act on, as a full record (the evaluation pages read the profile). */
+  readonly selectedUser?: NewAppUser | null;
+  /** Stores a person's profile fields and reloads that person; raises when refused. */
+  saveUserProfile?(user: NewAppUser): Promise<void>;
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
 }

@@ -1,84 +1,120 @@
+import { Eye, EyeOff } from 'lucide-react';
 import { useId, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { tr, useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
 import { auth, isAuthError } from '../../../platform/auth';
 import {
   CancelButton,
   ConfirmButton,
   CustomAlertDialog,
   CustomDialogTitle,
-  describeFailure,
   showGradientDialog,
   useOverlayClose,
 } from '../../../ui';
 import { UserService } from '../UserService';
+import {
+  canSubmitEmailChange,
+  emailChangeFailureText,
+  isValidEmail,
+  normalisedEmail,
+  reauthFailureKey,
+} from './emailChange';
 import styles from './UpdateEmailDialog.module.css';
 
-/** The outcome of a successful e-mail change. */
+/** The outcome of an e-mail change. */
 export interface EmailUpdateResult {
   success: boolean;
   newEmail: string;
   userId: string;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** A failure whose text is already the one to show. */
+class ShownFailure extends Error {}
 
-function UpdateEmailDialog({
-  currentEmail,
-  userId,
-  isOwnUser,
-}: {
-  currentEmail: string;
-  userId: string;
-  isOwnUser: boolean;
-}) {
+/** Proves the own account's password before the change, so a borrowed open session cannot take it over. */
+async function confirmOwnPassword(currentEmail: string, password: string): Promise<void> {
+  const user = auth().currentUser();
+  if (!user?.email) throw new ShownFailure(tr('invalid_session_please_relogin'));
+  if (password === '') throw new ShownFailure(tr('enter_password'));
+  try {
+    await auth().reauthenticateWithPassword(currentEmail.trim(), password);
+  } catch (error) {
+    const key = reauthFailureKey(error);
+    throw key === null ? error : new ShownFailure(tr(key));
+  }
+}
+
+/** Signs in again with the new address, so that the session and its token carry it. */
+async function signInAgain(email: string, password: string): Promise<void> {
+  try {
+    await auth().signOut();
+    const user = await auth().signInWithEmailAndPassword(email, password);
+    await user.getIdToken(true);
+  } catch (error) {
+    if (isAuthError(error)) throw new ShownFailure(tr('email_changed_relogin_required'));
+    throw error;
+  }
+}
+
+function UpdateEmailDialog({ currentEmail, userId, isOwnUser }: { currentEmail: string; userId: string; isOwnUser: boolean }) {
   const t = useTr();
   const close = useOverlayClose<EmailUpdateResult>();
-  const emailId = useId();
-  const passwordId = useId();
+  const isMounted = useIsMounted();
+  const ids = { current: useId(), email: useId(), password: useId() };
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const canSubmit = canSubmitEmailChange({ email, password, isOwnUser, submitting });
 
   const submit = async () => {
-    const next = email.trim();
-    if (!EMAIL.test(next)) {
-      setError(tr('invalid_email'));
-      return;
-    }
-    if (isOwnUser && password === '') {
-      setError(tr('password_required'));
-      return;
-    }
-    setBusy(true);
+    const next = normalisedEmail(email);
+    const secret = password.trim();
     setError(null);
+    setSubmitting(true);
     try {
-      // The own account proves its password first, so a borrowed open session cannot take it over.
-      if (isOwnUser) await auth().reauthenticateWithPassword(currentEmail, password);
-      await UserService.updateUserEmail(next, currentEmail, userId);
-      if (isOwnUser) await auth().signInWithEmailAndPassword(next, password);
+      if (next === '') throw new ShownFailure(tr('enter_new_email'));
+      if (!isValidEmail(next)) throw new ShownFailure(tr('invalid_email_entered'));
+      if (next === normalisedEmail(currentEmail)) {
+        // the same address in another case or with blanks: nothing to change
+        close({ success: false, newEmail: next, userId });
+        return;
+      }
+      if (isOwnUser) await confirmOwnPassword(currentEmail, secret);
+      await UserService.updateUserEmail(next, normalisedEmail(currentEmail), userId);
+      if (isOwnUser) await signInAgain(next, secret);
+      if (!isMounted()) return;
       close({ success: true, newEmail: next, userId });
+      showAppSnackbar(tr('email_updated_successfully'));
     } catch (failure) {
-      setError(isAuthError(failure) ? tr('incorrect_password') : describeFailure(failure, 'e-mail change'));
+      if (!isMounted()) return;
+      const text = (failure instanceof Error ? failure.message : String(failure)).replace(/Exception: /g, '');
+      const key = failure instanceof ShownFailure ? null : emailChangeFailureText(text);
+      setError(key === null ? text : tr(key));
     } finally {
-      setBusy(false);
+      if (isMounted()) setSubmitting(false);
     }
   };
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('change_email')} />}
+      title={<CustomDialogTitle title={t('change_email')} subtitle={<small>{t('change_user_email_only_note')}</small>} />}
       content={
         <form
           className={styles.form}
           onSubmit={(event) => {
             event.preventDefault();
-            void submit();
+            if (canSubmit) void submit();
           }}
         >
-          <label htmlFor={emailId}>{t('new_email')}</label>
+          <label htmlFor={ids.current}>{t('current_email')}</label>
+          <input id={ids.current} className={styles.input} value={currentEmail} readOnly />
+          <label htmlFor={ids.email}>{t('new_email')}</label>
           <input
-            id={emailId}
+            id={ids.email}
             type="email"
             className={styles.input}
             value={email}
@@ -89,20 +125,29 @@ function UpdateEmailDialog({
           />
           {isOwnUser && (
             <>
-              <label htmlFor={passwordId}>{t('password')}</label>
-              <input
-                id={passwordId}
-                type="password"
-                className={styles.input}
-                value={password}
-                autoComplete="current-password"
-                onChange={(event) => {
-                  setPassword(event.target.value);
-                }}
-              />
+              <label htmlFor={ids.password}>{t('password')}</label>
+              <span className={styles.passwordRow}>
+                <input
+                  id={ids.password}
+                  type={hidden ? 'password' : 'text'}
+                  className={styles.input}
+                  value={password}
+                  autoComplete="current-password"
+                  onChange={(event) => {
+                    setPassword(event.target.value);
+                  }}
+                />
+                <IconActionButton
+                  icon={hidden ? <Eye size={18} aria-hidden="true" /> : <EyeOff size={18} aria-hidden="true" />}
+                  tooltip={t(hidden ? 'show_password' : 'hide_password')}
+                  onPressed={() => {
+                    setHidden((v) => !v);
+                  }}
+                />
+              </span>
             </>
           )}
-          {error && (
+          {error !== null && (
             <p role="alert" className={styles.error}>
               {error}
             </p>
@@ -110,13 +155,10 @@ function UpdateEmailDialog({
         </form>
       }
       actions={[
-        <CancelButton label="cancel" />,
-        <ConfirmButton
-          onPressed={() => {
-            if (!busy) void submit();
-          }}
-        >
-          {busy ? t('loading') : t('save')}
+        ...(submitting ? [] : [<CancelButton label="cancel" />]),
+        // a running or incomplete change leaves the button without effect: it never closes the dialog unseen
+        <ConfirmButton onPressed={canSubmit ? () => void submit() : () => undefined}>
+          {submitting ? t('loading') : t('save')}
         </ConfirmButton>,
       ]}
     />
@@ -125,7 +167,7 @@ function UpdateEmailDialog({
 
 /**
  * The e-mail change dialog (a tap outside does not close it); resolves with the result of a
- * successful change, or undefined.
+ * change, or undefined when cancelled.
  */
 export function showUpdateEmailDialog(
   currentEmail: string,
@@ -133,9 +175,7 @@ export function showUpdateEmailDialog(
   options: { isOwnUser?: boolean } = {},
 ): Promise<EmailUpdateResult | undefined> {
   return showGradientDialog<EmailUpdateResult>(
-    () => (
-      <UpdateEmailDialog currentEmail={currentEmail} userId={userId} isOwnUser={options.isOwnUser ?? false} />
-    ),
+    () => <UpdateEmailDialog currentEmail={currentEmail} userId={userId} isOwnUser={options.isOwnUser ?? false} />,
     { barrierDismissible: false },
   );
 }

@@ -10,6 +10,7 @@ import {
   socialLinksCacheKey,
 } from '../sessionCache';
 import { clearOtherUserData } from '../userDataClearing';
+import { FCMTokenService } from '../FCMTokenService';
 import { UserService } from '../UserService';
 import { START_ROUTE, type SessionHolderState } from './sessionTypes';
 import { currentAuthUser } from './userLoad';
@@ -83,20 +84,7 @@ export async function deleteAccount(s: SessionHolderState, email: string, passwo
 
 /** Removes this device's push token from the back end and from the device. */
 export async function removeDevicePushToken(): Promise<void> {
-  const push = pushMessaging();
-  let token: string | null;
-  try {
-    token = await push.getToken();
-  } catch {
-    // no token to remove: the device never registered one
-    token = null;
-  }
-  if (token) {
-    try {
-      await UserService.deleteFCMToken(token);
-    } catch {
-      // the back end drops tokens that stop answering
-    }
-  }
-  await push.deleteToken();
+  await FCMTokenService.deleteTokenFromBackend();
+  await FCMTokenService.dispose();
+  await pushMessaging().deleteToken();
 }

@@ -55,6 +55,14 @@ export interface SessionView extends ShellSession {
   /** The one-time block load has run (whatever its outcome). */
   readonly blocksLoaded: boolean;
 
+  /** The seller's billing data is loading. */
+  readonly sellerDataLoading: boolean;
+  /** Reloads the seller's payment information and products; a failure changes nothing. */
+  fetchBillingInfo(): Promise<void>;
+  /** Reloads the seller's Stripe account state; a failure changes nothing. */
+  refreshStripeStatus(): Promise<void>;
+  /** Reloads the seller's products; a failure changes nothing. */
+  refreshProducts(): Promise<void>;
   /** Loads the signed-in user again (a load of the last 10 s is reused unless `force`). */
   fetchNewAppUser(options?: { force?: boolean; throwOnError?: boolean }): Promise<void>;
   /** Makes the branch of the company the active one, with the chosen role; never fails. */

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
-import { sentNotices } from '../../../../local-backend/areas/notificationCenter';
+import { sentNotices } from '../../../../local-backend/areas/notifications';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';

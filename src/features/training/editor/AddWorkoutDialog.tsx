@@ -1,7 +1,8 @@
-import { Dumbbell } from 'lucide-react';
+import { Dumbbell, Star } from 'lucide-react';
 import { useState } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -15,6 +16,7 @@ import { scopeSessionOf } from '../holder/trainingSession';
 import { TemplateWorkoutInWeekModel } from '../model/weeks';
 import { WorkoutModel } from '../model/WorkoutModel';
 import type { WorkoutProvider } from '../WorkoutProvider';
+import styles from './editor.module.css';
 
 /** Lower case without accents or surrounding blanks: how workout names are compared. */
 function folded(name: string): string {
@@ -31,14 +33,19 @@ export function templateNameExists(templates: readonly WorkoutModel[], name: str
   return templates.some((t) => folded(t.name) === wanted);
 }
 
+/** Opens the template workouts as a picker that copies the chosen ones; true when it copied. */
+export type PickTemplates = (targetWeekId: string | null) => Promise<boolean | undefined>;
+
 function AddWorkoutForm({
   training,
   isAlreadyTemplates,
   weekId,
+  pickTemplates,
 }: {
   training: WorkoutProvider;
   isAlreadyTemplates: boolean;
   weekId: string | null;
+  pickTemplates: PickTemplates | null;
 }) {
   const tr = useTr();
   const close = useOverlayClose<boolean>();
@@ -83,7 +90,17 @@ function AddWorkoutForm({
     else setBusy(false);
   };
 
+  const pickFromTemplates = async () => {
+    if (!pickTemplates || busy) return;
+    setBusy(true);
+    const picked = await pickTemplates(weekId);
+    if (!mounted()) return;
+    setBusy(false);
+    close(picked === true);
+  };
+
   const scopes = session.allowedScopes;
+  const offersTemplates = pickTemplates !== null && session.isWorkoutStaff && !isAlreadyTemplates;
   return (
     <CustomAlertDialog
       title={
@@ -109,6 +126,16 @@ function AddWorkoutForm({
               maxLines={2}
               autofocus
             />
+            {offersTemplates && (
+              <div className={styles.orTemplates}>
+                <p>{tr('or').toLowerCase()}</p>
+                <PrimaryButton
+                  label={tr('select_from_templates')}
+                  icon={<Star size={16} aria-hidden="true" />}
+                  onPressed={() => void pickFromTemplates()}
+                />
+              </div>
+            )}
             {isAlreadyTemplates && scopes.length > 1 && (
               <CustomDropdown<ModelScope>
                 label={tr('library_destination')}
@@ -138,12 +165,13 @@ function AddWorkoutForm({
 
 /**
  * Asks for the name of a new template workout and creates it in the chosen library (from the
- * templates page) or inside a template week. Resolves true when one was created, undefined when
- * cancelled.
+ * templates page) or inside a template week, or lets the user copy existing templates through
+ * `pickTemplates`. Resolves true when one was created or copied, false when the picker copied
+ * nothing, undefined when cancelled.
  */
 export function showAddWorkoutDialog(
   training: WorkoutProvider,
-  options: { isAlreadyTemplates?: boolean; weekId?: string | null } = {},
+  options: { isAlreadyTemplates?: boolean; weekId?: string | null; pickTemplates?: PickTemplates } = {},
 ): Promise<boolean | undefined> {
   return showGradientDialog<boolean>(
     () => (
@@ -151,6 +179,7 @@ export function showAddWorkoutDialog(
         training={training}
         isAlreadyTemplates={options.isAlreadyTemplates ?? false}
         weekId={options.weekId ?? null}
+        pickTemplates={options.pickTemplates ?? null}
       />
     ),
     { barrierDismissible: false },

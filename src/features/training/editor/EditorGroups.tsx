@@ -8,10 +8,13 @@ import {
   Repeat,
   Trash2,
   Type,
+  History,
 } from 'lucide-react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { useLocale, useTr } from '../../../i18n';
+import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
+import { GroupDragHandle, SortableGroups } from './SortableGroups';
 import { ExerciseVideoThumbnail } from '../library/ExerciseVideoThumbnail';
 import { WORKOUT_GROUP_TYPES, WorkoutGroupTypeExt, type WorkoutGroupType } from '../model/groupKinds';
 import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
@@ -39,6 +42,8 @@ export interface SectionEditing {
   readonly confirm: (title: string, message: string, button: string) => Promise<boolean>;
   readonly askText: (title: string) => Promise<string | undefined>;
   readonly askType: () => Promise<WorkoutGroupType | undefined>;
+  /** The person whose past executions the history shows; none without a selected person. */
+  readonly clientId: string | null;
 }
 
 const isTextOnly = (g: WorkoutGroupModel) => g.exercises.length === 0 && g.blocks.length > 0;
@@ -159,6 +164,7 @@ function GroupMover({ s, at }: { s: SectionEditing; at: number }) {
   };
   return (
     <>
+      <GroupDragHandle />
       <button
         type="button"
         className={styles.iconButton}
@@ -295,6 +301,18 @@ function ExerciseCard({
       <div className={styles.exerciseBody}>
         <div className={styles.exerciseTitle}>
           <h4 className={styles.exerciseName}>{name}</h4>
+          {s.clientId !== null && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={`${tr('exercise_history')}: ${name}`}
+              onClick={() => {
+                if (s.clientId !== null) void showExerciseHistoryDialog(s.clientId, e.exercise.id, name, info1, info2);
+              }}
+            >
+              <History size={14} aria-hidden="true" />
+            </button>
+          )}
           {s.canEdit && (
             <>
               {many && (
@@ -393,14 +411,14 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
   const blocks = [...group.blocks].sort((a, b) => a.orderIndex - b.orderIndex);
   if (isTextOnly(group)) {
     return (
-      <li>
+      <div>
         <div className={styles.row}>
           <GroupMover s={s} at={at} />
         </div>
         {group.blocks.map((b) => (
           <BlockTile key={b.id} s={s} group={group} block={b} textOnly />
         ))}
-      </li>
+      </div>
     );
   }
   const exercises = (
@@ -420,10 +438,10 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
   );
   if (group.type === 'individual') {
     return (
-      <li>
+      <div>
         {exercises}
         {blockTiles}
-      </li>
+      </div>
     );
   }
   const addNote = async () => {
@@ -440,7 +458,7 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
     if (ok) s.setGroups(s.groups.filter((_, i) => i !== at));
   };
   return (
-    <li className={styles.multi} aria-label={WorkoutGroupTypeExt.label(group.type)}>
+    <section className={styles.multi} aria-label={WorkoutGroupTypeExt.label(group.type)}>
       <div className={styles.groupHeader}>
         <GroupMover s={s} at={at} />
         {s.canEdit ? (
@@ -499,7 +517,7 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
           />
         </div>
       )}
-    </li>
+    </section>
   );
 }
 
@@ -507,11 +525,15 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
 export function GroupList({ s, adding }: { s: SectionEditing; adding: boolean }) {
   const tr = useTr();
   if (s.groups.length === 0 && !adding) return <p className={styles.centre}>{tr('no_exercise_groups')}</p>;
+  const ids = s.groups.map((g, i) => g.id ?? `g-${String(i)}`);
   return (
-    <ul className={styles.groups}>
-      {s.groups.map((g, i) => (
-        <GroupCard key={g.id ?? `g-${String(i)}`} s={s} group={g} at={i} />
-      ))}
-    </ul>
+    <SortableGroups
+      ids={ids}
+      enabled={s.canEdit && s.groups.length > 1}
+      onMove={(from, to) => {
+        s.setGroups(moveGroup(s.groups, from, to));
+      }}
+      render={(i) => <GroupCard s={s} group={s.groups[i] as WorkoutGroupModel} at={i} />}
+    />
   );
 }

@@ -210,6 +210,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
 
   const editing = (section: EditorSection): SectionEditing => ({
     section,
+    clientId: holder.session.currentClientUserId,
     groups: sectionGroups(workout, section),
     canEdit,
     setGroups: (groups) => {

@@ -14,6 +14,12 @@ export interface TrainingSession extends SessionView {
   readonly allowedScopes: readonly ModelScope[];
   readonly isMaster: boolean;
   readonly isManager: boolean;
+  /** The base role is staff. */
+  readonly isStaff: boolean;
+  /** The session acts for a client other than the signed-in user. */
+  readonly clientSelected: boolean;
+  /** The library scopes the user may filter by. */
+  readonly viewableScopes: readonly ModelScope[];
 }
 
 /** The session as the scope helpers read it. */

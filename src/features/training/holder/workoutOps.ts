@@ -1,3 +1,4 @@
+import type { BackendResponse } from '../../../backend/BackendService';
 import { readList } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
@@ -175,6 +176,18 @@ export async function createWorkout(
   w: WorkoutModel,
   skipCalendarEntry: boolean,
 ): Promise<boolean> {
+  return (await createWorkoutWithId(h, w, skipCalendarEntry)) !== null;
+}
+
+/**
+ * Stores a new workout and reloads its list; the stored workout's id, or null when refused. An
+ * accepted answer without a readable id still counts as stored, with the empty id.
+ */
+export async function createWorkoutWithId(
+  h: WorkoutProvider,
+  w: WorkoutModel,
+  skipCalendarEntry: boolean,
+): Promise<string | null> {
   try {
     const res = await WorkoutService.createWorkout(groupsJson(w), w.isActive, w.name, {
       companyId: w.companyId,
@@ -184,12 +197,24 @@ export async function createWorkout(
       templateOriginId: w.templateOriginId,
       skipCalendarEntry,
     });
-    if (res.status !== 200 && res.status !== 201) return false;
+    if (res.status !== 200 && res.status !== 201) return null;
+    const id = createdIdOf(res);
     await reloadListOf(h, w);
-    return true;
+    return id;
   } catch {
     // the caller shows its own message for a refused save
-    return false;
+    return null;
+  }
+}
+
+function createdIdOf(res: BackendResponse): string {
+  try {
+    const body = bodyOf(res);
+    const direct = body.workoutId ?? objectUnder(body, 'workout')?.id;
+    return typeof direct === 'number' || typeof direct === 'string' ? String(direct) : '';
+  } catch {
+    // an accepted answer that cannot be read: stored, but without an id to go on with
+    return '';
   }
 }
 

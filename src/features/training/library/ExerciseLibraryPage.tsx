@@ -28,6 +28,7 @@ import type { ExerciseLibrary, Muscle } from '../model/exerciseLibrary';
 import { WORKOUT_GROUP_TYPES, WorkoutGroupTypeExt, type WorkoutGroupType } from '../model/groupKinds';
 import { ExerciseGridCard, ExerciseListCard, type ExerciseCardProps } from './ExerciseCards';
 import { showAddOrEditExerciseDialog } from './ExerciseEditDialog';
+import { VirtualExerciseList } from './VirtualExerciseList';
 import type { ExerciseLibraryProvider } from './ExerciseLibraryProvider';
 import { localizedMuscleName } from './muscles';
 import styles from './library.module.css';
@@ -376,25 +377,18 @@ function LibraryView({
   } else if (holder.exercises.length === 0 && !loadingAll) {
     content = <p className={styles.centre}>{tr('no_exercise_found')}</p>;
   } else {
-    const columns = gridColumns(picker ? width / 2 : width);
     content = (
-      <ul
-        className={grid ? styles.grid : styles.listColumn}
-        style={grid ? { gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` } : undefined}
-        aria-label={tr('exercise_library')}
-        aria-busy={loadingAll}
-      >
-        {holder.exercises.map((e, i) => (
-          <li key={`${e.id}-${String(i)}`} style={{ listStyle: 'none' }}>
-            {grid ? <ExerciseGridCard {...cardProps(e)} /> : <ExerciseListCard {...cardProps(e)} />}
-          </li>
-        ))}
-        {holder.isLoadingMore && (
-          <li style={{ listStyle: 'none' }}>
-            <LoadingWidget />
-          </li>
-        )}
-      </ul>
+      <VirtualExerciseList
+        items={holder.exercises}
+        columns={grid ? gridColumns(picker ? width / 2 : width) : 1}
+        scroller={scroller}
+        label={tr('exercise_library')}
+        busy={loadingAll}
+        estimate={grid ? 260 : 120}
+        keyOf={(e, i) => `${e.id}-${String(i)}`}
+        renderItem={(e) => (grid ? <ExerciseGridCard {...cardProps(e)} /> : <ExerciseListCard {...cardProps(e)} />)}
+        footer={holder.isLoadingMore ? <LoadingWidget /> : undefined}
+      />
     );
   }
 

@@ -1,0 +1,124 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { TurnstileAgent } from '../local-backend/agents/turnstileAgent';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { demoIdToken, signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+const API = '/api_v1';
+
+/** A loopback address of this test alone, so each test's agent listens on port 3100 of its own. */
+function agentHost(workerIndex: number, slot: number): string {
+  return `127.0.0.${String(20 + workerIndex * 4 + slot)}`;
+}
+
+async function api(request: APIRequestContext, email: string, method: string, path: string, data?: unknown) {
+  const token = await demoIdToken(request, email);
+  const res = await request.fetch(`${API}/${path}`, { method, headers: { Authorization: `Bearer ${token}` }, data });
+  expect(res.status(), `${method} ${path}`).toBe(200);
+  return (await res.json()) as { data: unknown };
+}
+
+/** Points the branch's network controller at this test's agent and gives the agent its key. */
+async function agentFor(request: APIRequestContext, host: string): Promise<TurnstileAgent> {
+  await api(request, 'operator@demo.test', 'PATCH', 'morvanta/devices/ctl-centro-gates/network', { local_ip: host });
+  const devices = (await api(request, 'manager@demo.test', 'GET', 'morvanta/devices/1')).data as {
+    device_uid: string;
+    api_key: string;
+  }[];
+  const key = devices.find((d) => d.device_uid === 'ctl-centro-gates')?.api_key ?? '';
+  const agent = new TurnstileAgent({ key });
+  await agent.listen(host);
+  return agent;
+}
+
+async function openTab(page: Page, key: string) {
+  await page.getByRole('tab', { name: T(key, {}, { whole: true }) }).click();
+}
+
+test('a manager tests a relay and lets a client in through the agent, then through the back end', async ({ page, request }, testInfo) => {
+  const agent = await agentFor(request, agentHost(testInfo.workerIndex, 0));
+  try {
+    // the demo manager works at Atlas Norte; the controllers stand at Atlas Centro
+    await api(request, 'manager@demo.test', 'PUT', 'user/app_settings', {
+      settings: [
+        { key: 'active_company_branch', value_json: { companyId: '1', branchId: '1', roleId: 5, roleName: 'manager' } },
+      ],
+    });
+    await signIn(page, 'manager@demo.test');
+    await page.goto('/AccessControl');
+    await openTab(page, 'devices');
+    const door = page.getByRole('listitem').filter({ hasText: 'Porta principal' });
+    await expect(door).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page);
+
+    // the relay test goes through the back end to the controller
+    await door.getByRole('button', { name: /^(Relé|Relay) 1$/ }).click();
+    await expect(page.getByText(T('relay_test_activated', { relay: '1' }))).toBeVisible();
+
+    // the entry turnstile opens through the agent on the gym's network
+    const gates = page.getByRole('listitem').filter({ hasText: 'Torniquete entrada' }).last();
+    await gates.getByRole('button', { name: T('entry', {}, { whole: true }) }).click();
+    const modal = page.getByRole('dialog');
+    await expect(modal.getByText('Carla Mendes')).toBeVisible();
+    await expectAccessible(page);
+    await modal.getByRole('button', { name: /Carla Mendes/ }).click();
+    await expect(page.getByText(/🔓 Torniquete entrada/)).toBeVisible();
+    await expect.poll(() => agent.openings.map((e) => e.body)).toEqual([{ inner_id: 1, direction: 'entry' }]);
+    const log = (await api(request, 'manager@demo.test', 'GET', `morvanta/scan-log/1?limit=50&date=${todayOnBranch()}`)).data as {
+      full_name: string;
+      payload: { direction: string; result: string };
+    }[];
+    expect(log[0]).toMatchObject({ full_name: 'Carla Mendes', payload: { direction: 'entry', result: 'granted' } });
+
+    // with the agent stopped, the back end opens instead
+    await agent.close();
+    await gates.getByRole('button', { name: T('entry', {}, { whole: true }) }).click();
+    await openTab(page, 'quick');
+    await page.getByRole('button', { name: T('open_entry') }).click();
+    await expect(page.getByText(/🔓 Torniquete entrada/).last()).toBeVisible();
+    expect(agent.openings).toHaveLength(1);
+  } finally {
+    await agent.close();
+  }
+});
+
+/** Today on the demo branch's clock (Lisbon), as the scan log's date filter reads it. */
+function todayOnBranch(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Lisbon' }).format(new Date());
+}
+
+test('a master configures the kiosk and launches it; its code changes every 30 seconds', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page, 'master@demo.test');
+  await page.goto('/AccessControl');
+  await openTab(page, 'qr_kiosk');
+  await page.getByRole('button', { name: T('qr_mode_read_qr') }).click();
+  await page.getByLabel(T('pin_code', {}, { whole: true })).fill('2468');
+  await page.getByLabel(T('confirm_pin', {}, { whole: true })).fill('2468');
+  await page.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
+  await expect(page.getByText(T('config_saved'))).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: T('show_qr_kiosk') }).click();
+  const code = page.getByTestId('kiosk-code');
+  await expect(code).toBeVisible();
+  await expectAccessible(page);
+  const first = JSON.parse((await code.getAttribute('data-code')) ?? '{}') as { type: string; branch_id: number; ts: number };
+  expect(first).toMatchObject({ type: 'qov_qr_kiosk', branch_id: 1 });
+  await expect
+    .poll(async () => (JSON.parse((await code.getAttribute('data-code')) ?? '{}') as { ts: number }).ts, { timeout: 40_000 })
+    .toBeGreaterThanOrEqual(first.ts + 29_000);
+
+  // only the PIN leaves the kiosk
+  await page.getByRole('button', { name: T('enter_pin_to_exit') }).click();
+  const unlock = page.getByRole('dialog', { name: T('enter_pin_to_exit') });
+  await expectAccessible(page);
+  await unlock.getByLabel(T('pin_code', {}, { whole: true })).fill('1111');
+  await unlock.getByRole('button', { name: T('unlock', {}, { whole: true }) }).click();
+  await expect(unlock.getByRole('alert').filter({ hasText: T('invalid_pin') })).toBeVisible();
+  await unlock.getByLabel(T('pin_code', {}, { whole: true })).fill('2468');
+  await unlock.getByRole('button', { name: T('unlock', {}, { whole: true }) }).click();
+  await expect(code).toBeHidden();
+  await expect(page.getByRole('button', { name: T('show_qr_kiosk') })).toBeVisible();
+});

@@ -1,0 +1,127 @@
+import { readFile } from 'node:fs/promises';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { demoIdToken, signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+const API = '/api_v1';
+const whole = { whole: true };
+
+/** Makes Atlas Centro the manager's active branch before the sign-in reads it. */
+async function startInCentro(request: APIRequestContext) {
+  const token = await demoIdToken(request, 'manager@demo.test');
+  const res = await request.put(`${API}/user/app_settings`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      settings: [
+        {
+          key: 'active_company_branch',
+          value_json: { companyId: '1', branchId: '1', roleId: 5, roleName: 'manager' },
+        },
+      ],
+    },
+  });
+  expect(res.status()).toBe(200);
+}
+
+const hubMenu = (page: Page) => page.getByRole('navigation', { name: T('management', {}, whole) });
+
+test('a manager walks the hub, issues and revokes an API key, and connects the company to Stripe', async ({
+  page,
+  request,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startInCentro(request);
+  await signIn(page, 'manager@demo.test');
+
+  // the hub's sections, on a phone through its own top menu
+  await page.goto('/management');
+  const menu = hubMenu(page);
+  await expect(menu.getByRole('button', { name: T('corporate', {}, whole) })).toHaveAttribute('aria-current', 'page', {
+    timeout: 15_000,
+  });
+  await menu.getByRole('button', { name: T('plans', {}, whole) }).click();
+  await expect(page.getByText('Plano Premium')).toBeVisible({ timeout: 15_000 });
+  await expect(menu.getByRole('button', { name: T('plans', {}, whole) })).toHaveAttribute('aria-current', 'page');
+  await expectAccessible(page);
+  await menu.getByRole('button', { name: T('menu_billing_and_payments', {}, whole) }).click();
+  await expect(page.getByRole('tab', { name: 'Stripe' })).toBeVisible();
+  await expect(page.getByRole('button', { name: T('stripe_setup_account', {}, whole) })).toBeVisible();
+  await expectAccessible(page);
+
+  // a public-API key: made, its secret copied once, then revoked
+  await page.goto('/management/api');
+  await expect(page.getByRole('heading', { name: T('api_public_title', {}, whole) })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Website principal')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: T('api_new_key', {}, whole) }).click();
+  const form = page.getByRole('dialog', { name: T('api_new_key_title', {}, whole) });
+  await form.getByRole('textbox', { name: T('api_key_label', {}, whole) }).fill('Loja online');
+  await form.getByRole('button', { name: T('api_scope_sessions', {}, whole) }).click();
+  await expectAccessible(page);
+  await form.getByRole('button', { name: T('api_create_key', {}, whole) }).click();
+  const reveal = page.getByRole('dialog').filter({ hasText: T('api_key_copy_warning') });
+  const secret = (await reveal.getByTestId('api-key-secret').textContent()) ?? '';
+  expect(secret).toMatch(/^GYM-[0-9a-f]{48}$/);
+  await reveal.getByRole('button', { name: T('copy', {}, whole) }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
+  await expectAccessible(page);
+  await reveal.getByRole('button', { name: T('close', {}, whole) }).click();
+  await expect(reveal).toBeHidden();
+  await expect(page.getByText(secret)).toHaveCount(0);
+  const active = page.getByRole('region', { name: T('api_active_keys', {}, whole) });
+  const card = active.getByRole('listitem').filter({ hasText: 'Loja online' });
+  await expect(card).toContainText(secret.slice(0, 10));
+  await card.getByRole('button', { name: new RegExp(`${T('api_revoke').source}: Loja online`) }).click();
+  const confirm = page.getByRole('dialog', { name: T('api_revoke_title', {}, whole) });
+  await expectAccessible(page);
+  await confirm.getByRole('button', { name: T('api_revoke', {}, whole) }).click();
+  const revoked = page.getByRole('region', { name: T('api_revoked_keys', {}, whole) });
+  await expect(revoked.getByRole('listitem').filter({ hasText: 'Loja online' })).toContainText(T('api_key_status_revoked'));
+
+  // the documentation and its Postman collection
+  await page.getByRole('tab', { name: T('api_tab_docs', {}, whole) }).click();
+  await expect(page.getByText('/pub_v1/professionals/:id')).toBeVisible();
+  await expectAccessible(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: T('api_doc_download', {}, whole) }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Public_API_v1.postman_collection.json');
+  const collection = JSON.parse(await readFile(await file.path(), 'utf8')) as { item: { name: string }[] };
+  expect(collection.item.map((folder) => folder.name)).toEqual(['Branch', 'Plans', 'Products', 'Sessions', 'Spaces', 'Professionals']);
+
+  // the company's Stripe account, connected through the stand-in of Stripe's onboarding
+  await page.goto('/management/invoicing');
+  const popup = context.waitForEvent('page');
+  await page.getByRole('button', { name: T('stripe_setup_account', {}, whole) }).click({ timeout: 15_000 });
+  const stripe = await popup;
+  await stripe.getByRole('button', { name: 'Complete onboarding' }).click();
+  await stripe.waitForURL(/\/management\/invoicing$/);
+  await stripe.close();
+  await page.goto('/management/invoicing');
+  await expect(page.getByText(T('stripe_account_active', {}, whole))).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+
+  // a monthly product
+  await page.getByRole('button', { name: T('stripe_products_title', {}, whole) }).click();
+  await page.getByRole('button', { name: T('stripe_new_product', {}, whole) }).click();
+  const productForm = page.getByRole('dialog', { name: T('stripe_new_product', {}, whole) });
+  await productForm.getByRole('textbox', { name: T('name', {}, whole) }).fill('Mensalidade online');
+  await expectAccessible(page);
+  await productForm.getByRole('button', { name: T('create', {}, whole) }).click();
+  const product = page.getByRole('listitem').filter({ hasText: 'Mensalidade online' });
+  await expect(product).toContainText(T('stripe_price_count', { count: '0' }));
+  await product.getByRole('button', { name: new RegExp(`${T('menu').source}: Mensalidade online`) }).click();
+  await page.getByRole('menuitem', { name: T('stripe_add_price', {}, whole) }).click();
+  const priceForm = page.getByRole('dialog', { name: T('stripe_new_price', {}, whole) });
+  await priceForm.getByRole('textbox', { name: T('stripe_amount', {}, whole) }).fill('29,90');
+  await expect(priceForm.getByRole('combobox', { name: T('stripe_recurrence', {}, whole) })).toHaveValue('monthly');
+  await priceForm.getByRole('button', { name: T('create', {}, whole) }).click();
+  await expect(product).toContainText(T('stripe_price_count', { count: '1' }));
+  await product.getByRole('button', { name: /^Mensalidade online/, expanded: false }).click();
+  await expect(product).toContainText(/29\.90 € \/ (Mensal|Monthly)/);
+  await expectAccessible(page);
+});

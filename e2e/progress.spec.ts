@@ -1,0 +1,106 @@
+import { readFile } from 'node:fs/promises';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { textIn } from './support/texts';
+
+// the trainer's app speaks Portuguese
+const t = (key: string, named: Record<string, string> = {}) => textIn('pt', key, named);
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, tail]);
+}
+
+/** A small real PNG picture of one colour. */
+function png(red: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(8, 0);
+  header.writeUInt32BE(8, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: 8 }, () => [red, 80, 160]).flat())]);
+  const rows = Buffer.concat(Array.from({ length: 8 }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n', 'latin1');
+
+async function pick(page: Page, tile: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: tile }).first().click();
+  await (await chooser).setFiles(file);
+}
+
+test('staff fill an evaluation with photos and a PDF, see its rating and graphs, compare photos and download the report', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'trainer@demo.test');
+  await page.goto('/ProgressRecords');
+  await page.getByRole('tab', { name: t('physical_assessment') }).click();
+  await expect(page.getByRole('heading', { name: t('assessments_list') })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+
+  // a new entry for today with the trainer's mobility form
+  await page.getByRole('button', { name: `${t('new')} ${t('physical_assessment').toLowerCase()}` }).click();
+  const picker = page.getByRole('dialog', { name: t('select_date') });
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: t('next') }).click();
+  await page.getByRole('button', { name: /Teste de mobilidade/ }).click();
+  await page.getByRole('button', { name: t('confirm') }).click();
+  // the next assessment is proposed first; the trainer skips it
+  await page.getByRole('button', { name: t('skip') }).click();
+
+  await expect(page.getByRole('heading', { name: 'Teste de mobilidade', level: 1 })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Peso (kg)' }).fill('72.5');
+  await page.getByRole('textbox', { name: 'Gordura corporal (%)' }).fill('25');
+  await expectAccessible(page);
+  const next = page.getByRole('button', { name: t('next'), exact: true });
+  await next.click();
+  await expect(page.getByRole('heading', { name: t('classifications'), level: 2 })).toBeVisible();
+  await next.click();
+  await expect(page.getByRole('heading', { name: 'Mobilidade', level: 2 })).toBeVisible();
+  await pick(page, t('choose_image'), { name: 'lateral.png', mimeType: 'image/png', buffer: png(200) });
+  await next.click();
+  await expect(page.getByRole('heading', { name: 'Registos', level: 2 })).toBeVisible();
+  await pick(page, t('choose_image'), { name: 'frontal.png', mimeType: 'image/png', buffer: png(40) });
+  await pick(page, t('choose_pdf'), { name: 'relatorio.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(page.getByText('relatorio.pdf')).toBeVisible();
+  await page.getByRole('button', { name: t('save'), exact: true }).click();
+
+  // saved: view mode, the rating after the body composition, the PDF answer as a link
+  await expect(page.getByRole('button', { name: t('edit'), exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: t('see') })).toBeVisible();
+  await page.getByRole('button', { name: t('go_to_section', {}).replace('{}', '2').replace('{}', '4') }).click();
+  await expect(page.getByRole('heading', { name: t('classifications'), level: 2 })).toBeVisible();
+  await expectAccessible(page);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: `${t('transfer')} ${t('physical_assessment').toLowerCase()}` }).click();
+  const report = await download;
+  expect(report.suggestedFilename()).toMatch(/^progresso_Tiago .*_\d{4}-\d{2}-\d{2}\.pdf$/);
+  expect((await readFile(await report.path())).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+
+  // the hub: the graphs of the new evaluation, then its two photos compared
+  await page.getByRole('button', { name: t('assessments') }).first().click();
+  await page.getByRole('tab', { name: t('graphs') }).click();
+  await expect(page.getByText(t('evaluation_of_day'))).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('tab', { name: t('photos') }).click();
+  await page.getByRole('button', { name: /Fotografia lateral/ }).click();
+  await page.getByRole('button', { name: /Fotografia frontal/ }).click();
+  await page.getByRole('button', { name: t('compare_images') }).click();
+  await expect(page.getByRole('dialog', { name: t('photo_compare_title') })).toBeVisible();
+  await expectAccessible(page);
+});

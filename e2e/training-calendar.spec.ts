@@ -1,0 +1,82 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+/** Picks an item of one of the app's dropdowns by its trigger's name. */
+async function choose(page: Page, scope: Page | Locator, trigger: RegExp, item: RegExp) {
+  await scope.getByRole('button', { name: trigger }).first().click();
+  await page.getByRole('menuitemradio', { name: item }).click();
+}
+
+test('a trainer builds a template week and hands it to a client for four weeks; the client sees it by week and by month', async ({
+  page,
+  openDevice,
+}) => {
+  test.setTimeout(120_000);
+  const suffix = String(Date.now()).slice(-5);
+  const weekName = `Semana E2E ${suffix}`;
+  const workoutName = `Força E2E ${suffix}`;
+
+  // the trainer's templates: a new week
+  await signIn(page, 'trainer@demo.test');
+  await page.goto('/WorkoutTemplates');
+  await page.getByRole('tab', { name: T('weeks', {}, { whole: true }) }).click();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: T('week', {}, { whole: true }) }).click();
+  const create = page.getByRole('dialog');
+  await create.getByLabel(T('week_name')).fill(weekName);
+  await create.getByRole('button', { name: T('add', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: new RegExp(weekName) }).click();
+
+  // its page: Monday gets a new workout, made from the day's choices
+  await expect(page.getByRole('textbox', { name: T('week_name') })).toHaveValue(weekName);
+  await expectAccessible(page);
+  await choose(page, page, T('monday_short', {}, { start: true }), T('create_new_workout'));
+  const add = page.getByRole('dialog');
+  await add.getByLabel(T('workout_name')).fill(workoutName);
+  await add.getByRole('button', { name: T('create', {}, { whole: true }) }).click();
+  await expect(page.getByRole('list', { name: T('template_workouts') }).getByText(workoutName)).toBeVisible();
+  await page.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
+  await expect(page.getByText(T('week_saved_successfully'))).toBeVisible();
+  await page.getByRole('button', { name: T('workout_templates', {}, { whole: true }) }).click();
+
+  // the bulk transfer: this week, Carla, weekly for four weeks
+  await page.getByRole('tab', { name: T('weeks', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('bulk_assign') }).click();
+  const bulk = page.getByRole('dialog');
+  await bulk.getByRole('button', { name: new RegExp(weekName) }).click();
+  await bulk.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
+  await bulk.getByRole('checkbox', { name: /Carla/ }).click();
+  await expectAccessible(page);
+  await bulk.getByRole('button', { name: T('next', {}, { start: true }) }).click();
+  await bulk.getByRole('button', { name: T('recurrence') }).click();
+  const repeat = page.getByRole('dialog', { name: T('recurrence', {}, { whole: true }) });
+  await choose(page, repeat, T('recurrence'), T('weekly_frequency', {}, { whole: true }));
+  await expect(repeat.getByText(T('from_week_of'))).toBeVisible();
+  await repeat.getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
+  await bulk.getByRole('button', { name: T('transfer', {}, { whole: true }) }).click();
+  await expect(bulk.getByText(new RegExp(`^1 ${textOf('transferred')}`, 'i'))).toBeVisible({ timeout: 20_000 });
+  await bulk.getByTestId('dialog-actions').getByRole('button', { name: T('close', {}, { whole: true }) }).click();
+
+  // Carla sees it on her calendar, week by week and by month
+  const client = await (await openDevice()).newPage();
+  await signIn(client, 'client@demo.test');
+  await client.goto('/Workouts');
+  const tiles = client.getByRole('heading', { name: workoutName, level: 3 });
+  await expect(tiles.first()).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(client);
+  await client.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
+  await expect(tiles.first()).toBeVisible();
+  await choose(client, client, T('view'), T('month', {}, { whole: true }));
+  await expect(client.getByRole('grid').getByText(workoutName).first()).toBeVisible();
+  await expectAccessible(client);
+  await client.close();
+
+});
+
+/** The trainer's texts are Portuguese; the pattern of a key in that language. */
+function textOf(key: string): string {
+  return T(key).source.replace(/^\^|\$$/g, '');
+}

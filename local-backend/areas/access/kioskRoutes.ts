@@ -1,0 +1,148 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import { action } from '../../lib/route';
+import type { SeedKioskConfig } from '../../seed/access';
+import { branchOf, companyState } from '../company';
+import { accessState, branchAt, DESK_LEVEL, fullName, hashPin, MASTER_LEVEL, pinMatches } from './state';
+
+const PIN = /^\d{4}$/;
+const configSchema = z
+  .object({
+    branch_id: z.number().int(),
+    pin_code: z.string().regex(PIN).optional(),
+    mode: z.enum(['show_qr', 'read_qr', 'none']),
+    device_uid: z.string().max(64).optional(),
+  })
+  .strict();
+const checkinSchema = z.object({ branch_id: z.number().int(), timestamp: z.string().max(40) }).strict();
+const unlockSchema = z.object({ branch_id: z.number().int(), pin_code: z.string().max(16) }).strict();
+
+/** Wrong PINs allowed per branch within the window before the kiosk stops answering for a while. */
+const UNLOCK_ATTEMPTS = 5;
+const UNLOCK_WINDOW_MS = 15 * 60_000;
+/** How far the scanning phone's clock may be from ours. */
+const CHECKIN_SKEW_MS = 5 * 60_000;
+
+function configJson(k: SeedKioskConfig) {
+  return {
+    id: k.id,
+    branch_id: k.branchId,
+    company_id: k.companyId,
+    mode: k.mode,
+    device_uid: k.deviceUid,
+    created_at: k.createdAt,
+    updated_at: k.updatedAt,
+  };
+}
+
+export function registerKioskRoutes(api: Hono<BackendEnv>): void {
+  // Read per branch, as it is written.
+  api.get('/morvanta/qr-kiosk/config/:branchId', requireUser, (c) => {
+    const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
+    if (branch instanceof Response) return branch;
+    const kiosk = accessState(c.get('store')).kiosks.find((k) => k.branchId === branch.id);
+    return ok(c, kiosk ? configJson(kiosk) : null);
+  });
+
+  api.post(
+    '/morvanta/qr-kiosk/config',
+    requireUser,
+    action({
+      body: configSchema,
+      find: (c, body) => branchAt(c, body.branch_id, MASTER_LEVEL),
+      run: (c, branch, body) => {
+        const store = c.get('store');
+        const state = accessState(store);
+        if (body.device_uid !== undefined && !state.devices.some((d) => d.deviceUid === body.device_uid && d.branchId === branch.id))
+          return fail(c, 404, 'Device not found', 'DEVICE_NOT_FOUND');
+        const existing = state.kiosks.find((k) => k.branchId === branch.id);
+        if (!existing && body.pin_code === undefined) return fail(c, 400, 'A PIN is needed', 'PIN_REQUIRED');
+        const now = new Date().toISOString();
+        const kiosk: SeedKioskConfig = existing ?? {
+          id: store.nextId(),
+          branchId: branch.id,
+          companyId: branch.companyId,
+          mode: body.mode,
+          deviceUid: null,
+          pinHash: '',
+          createdAt: now,
+          updatedAt: now,
+        };
+        kiosk.mode = body.mode;
+        kiosk.deviceUid = body.device_uid ?? null;
+        if (body.pin_code !== undefined) kiosk.pinHash = hashPin(body.pin_code);
+        kiosk.updatedAt = now;
+        if (!existing) state.kiosks.push(kiosk);
+        // the clients' home pages follow the company's mode
+        const details = companyState(store).companies.get(branch.companyId);
+        if (details) details.qrKioskMode = body.mode;
+        return ok(c, configJson(kiosk));
+      },
+    }),
+  );
+
+  api.post(
+    '/morvanta/qr-kiosk/checkin',
+    requireUser,
+    action({
+      body: checkinSchema,
+      find: (c, body) => {
+        const branch = branchOf(c.get('store'), body.branch_id);
+        const person = c.get('person');
+        if (!branch || !person?.roles.some((r) => r.branchId === branch.id))
+          return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+        return branch;
+      },
+      run: (c, branch, body) => {
+        const store = c.get('store');
+        const state = accessState(store);
+        const person = c.get('person');
+        if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+        const kiosk = state.kiosks.find((k) => k.branchId === branch.id);
+        if (kiosk?.mode !== 'read_qr') return c.json({ success: true, reason: 'kiosk_not_active' }, 409);
+        const stamp = Date.parse(body.timestamp);
+        if (Number.isNaN(stamp) || Math.abs(Date.now() - stamp) > CHECKIN_SKEW_MS)
+          return c.json({ success: true, reason: 'invalid_timestamp' }, 409);
+        const inside = state.inside.some((e) => e.userId === person.id && e.branchId === branch.id);
+        const type = inside ? 'exit' : 'entry';
+        const denial = type === 'entry' ? state.denials[person.id] : undefined;
+        state.scans.unshift({
+          id: store.nextId(),
+          branchId: branch.id,
+          createdAt: new Date().toISOString(),
+          userId: person.id,
+          userName: fullName(person),
+          cardUid: null,
+          direction: type,
+          granted: denial === undefined,
+          reason: denial?.reason ?? null,
+          deviceName: 'QR',
+        });
+        if (denial) return c.json({ success: true, reason: denial.reason }, 409);
+        state.inside = state.inside.filter((e) => !(e.userId === person.id && e.branchId === branch.id));
+        if (type === 'entry') state.inside.push({ userId: person.id, branchId: branch.id, entryTime: new Date().toISOString() });
+        return ok(c, { type });
+      },
+    }),
+  );
+
+  // No identity token: the kiosk is judged by its branch and PIN, with a bound on wrong guesses.
+  api.post('/morvanta/qr-kiosk/unlock', async (c) => {
+    const parsed = await parseBody(c, unlockSchema);
+    if (!parsed.ok) return parsed.response;
+    const state = accessState(c.get('store'));
+    const kiosk = state.kiosks.find((k) => k.branchId === parsed.value.branch_id);
+    const now = Date.now();
+    const recent = (state.unlockFailures.get(parsed.value.branch_id) ?? []).filter((t) => now - t < UNLOCK_WINDOW_MS);
+    if (recent.length >= UNLOCK_ATTEMPTS) return fail(c, 429, 'Too many attempts', 'TOO_MANY_ATTEMPTS');
+    if (!kiosk || !PIN.test(parsed.value.pin_code) || !pinMatches(parsed.value.pin_code, kiosk.pinHash)) {
+      state.unlockFailures.set(parsed.value.branch_id, [...recent, now]);
+      return fail(c, 403, 'Invalid PIN', 'INVALID_PIN');
+    }
+    state.unlockFailures.delete(parsed.value.branch_id);
+    return ok(c, { unlocked: true });
+  });
+}

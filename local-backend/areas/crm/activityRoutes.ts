@@ -1,0 +1,103 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { fail, parseBody } from '../../lib/http';
+import { calendarDay, optionalNameText } from '../../lib/fields';
+import type { SeedCrmActivity } from '../../seed/crm';
+import { idLike, timeText } from '../appointments/schemas';
+import { idParam } from '../company';
+import { activityJson, crmBranch, crmLead, crmState, listedBranches, me } from './state';
+
+export const ACTIVITY_TYPES = ['call', 'whatsapp', 'trial', 'meeting', 'email', 'follow_up', 'note'] as const;
+const PRIORITIES = ['low', 'normal', 'high'] as const;
+
+const createActivitySchema = z.object({
+  branchID: idLike,
+  activityType: z.enum(ACTIVITY_TYPES),
+  leadID: idLike.optional(),
+  title: optionalNameText(160).optional(),
+  description: z.string().max(2000).optional(),
+  dueDate: calendarDay.optional(),
+  dueTime: timeText.optional(),
+  priority: z.enum(PRIORITIES).nullable().optional(),
+});
+
+export function registerCrmActivityRoutes(api: Hono<BackendEnv>): void {
+  api.get('/crm/get_activities/:branchId', requireUser, (c) => {
+    const branch = crmBranch(c, idParam(c.req.param('branchId')));
+    if (branch instanceof Response) return branch;
+    const branches = listedBranches(c, branch);
+    if (branches instanceof Response) return branches;
+    const completed = c.req.query('isCompleted');
+    const store = c.get('store');
+    const activities = crmState(store)
+      .activities.filter((a) => branches.includes(a.branchId))
+      .filter((a) => completed === undefined || (a.completedAt !== null) === (completed === 'true'))
+      .sort((a, b) =>
+        `${a.dueDate ?? '9999'}${a.dueTime ?? ''}`.localeCompare(`${b.dueDate ?? '9999'}${b.dueTime ?? ''}`),
+      );
+    return c.json({ success: true, data: { activities: activities.map((a) => activityJson(store, a)) } });
+  });
+
+  api.post('/crm/create_activity', requireUser, async (c) => {
+    const parsed = await parseBody(c, createActivitySchema);
+    if (!parsed.ok) return parsed.response;
+    const body = parsed.value;
+    const branch = crmBranch(c, body.branchID);
+    if (branch instanceof Response) return branch;
+    if (body.leadID !== undefined) {
+      const found = crmLead(c, body.leadID);
+      if (found instanceof Response) return found;
+      if (found.lead.branchId !== branch.id)
+        return fail(c, 400, 'The lead belongs to another branch', 'INVALID_LEAD');
+    }
+    const store = c.get('store');
+    const now = new Date().toISOString();
+    const activity: SeedCrmActivity = {
+      id: store.nextId(),
+      branchId: branch.id,
+      leadId: body.leadID ?? null,
+      type: body.activityType,
+      title: body.title === undefined || body.title === '' ? null : body.title,
+      description: body.description ?? null,
+      dueDate: body.dueDate ?? null,
+      dueTime: body.dueTime ?? null,
+      priority: body.priority ?? 'normal',
+      assignedUserId: me(c).id,
+      creatorId: me(c).id,
+      completedAt: null,
+      completedBy: null,
+      createdAt: now,
+    };
+    crmState(store).activities.push(activity);
+    const lead = crmState(store).leads.find((l) => l.id === activity.leadId);
+    if (lead) lead.lastActivityAt = now;
+    return c.json({ success: true, status: 'ok', data: { activity: activityJson(store, activity) } }, 201);
+  });
+
+  api.put('/crm/update_activity/:activityId', requireUser, async (c) => {
+    const store = c.get('store');
+    const id = idParam(c.req.param('activityId'));
+    const activity = crmState(store).activities.find((a) => a.id === id);
+    if (!activity) return fail(c, 404, 'Activity not found', 'ACTIVITY_NOT_FOUND');
+    const branch = crmBranch(c, activity.branchId);
+    if (branch instanceof Response) return branch;
+    const parsed = await parseBody(c, z.object({ isCompleted: z.boolean() }));
+    if (!parsed.ok) return parsed.response;
+    const now = new Date().toISOString();
+    if (parsed.value.isCompleted && activity.completedAt === null) {
+      activity.completedAt = now;
+      activity.completedBy = me(c).id;
+      const lead = crmState(store).leads.find((l) => l.id === activity.leadId);
+      if (lead) {
+        lead.lastActivityAt = now;
+        lead.firstResponseAt ??= now;
+      }
+    } else if (!parsed.value.isCompleted) {
+      activity.completedAt = null;
+      activity.completedBy = null;
+    }
+    return c.json({ success: true, status: 'ok', data: { activity: activityJson(store, activity) } });
+  });
+}

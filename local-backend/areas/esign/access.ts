@@ -1,0 +1,38 @@
+import type { Context } from 'hono';
+import type { BackendEnv } from '../../env';
+import { checkLevel, roleLevel } from '../../lib/access';
+import { fail } from '../../lib/http';
+import type { SeedPerson } from '../../seed/core';
+import { idParam } from '../company/state';
+
+/** Staff (level 3) of the company, or of the one branch a branch-scoped record belongs to. */
+export const STAFF_LEVEL = 3;
+/** A template of the whole company is the company master's to write. */
+export const MASTER_LEVEL = 5;
+
+type Checked = { ok: true; person: SeedPerson } | { ok: false; response: Response };
+
+export function staffOfCompany(c: Context<BackendEnv>, companyId: number, branchId?: number): Checked {
+  return checkLevel(c, STAFF_LEVEL, companyId, branchId);
+}
+
+export function mayWriteTemplate(c: Context<BackendEnv>, companyId: number, branchId: number | null): Checked {
+  if (branchId !== null) return staffOfCompany(c, companyId, branchId);
+  const person = c.get('person');
+  if (person && !person.isDev && roleLevel(person, companyId) >= STAFF_LEVEL && roleLevel(person, companyId) < MASTER_LEVEL) {
+    return { ok: false, response: fail(c, 403, 'Only the company master writes company-wide templates', 'FORBIDDEN') };
+  }
+  return checkLevel(c, MASTER_LEVEL, companyId);
+}
+
+/** A path or query id; the 400 answer when it is not a whole number. */
+export function numberId(c: Context<BackendEnv>, value: string | undefined, what: string): number | Response {
+  const id = idParam(value ?? undefined);
+  return id === null ? fail(c, 400, `Invalid ${what}`, 'INVALID_ID') : id;
+}
+
+/** An optional id text ("" or absent is none); the 400 answer when it is not a whole number. */
+export function optionalId(c: Context<BackendEnv>, value: string | null | undefined, what: string): number | null | Response {
+  if (value === undefined || value === null || value === '') return null;
+  return numberId(c, value, what);
+}

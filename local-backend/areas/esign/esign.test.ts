@@ -1,0 +1,141 @@
+import { PDFDocument } from 'pdf-lib';
+import { describe, expect, it } from 'vitest';
+import { useLocalBackend } from '../../../src/test/localBackend';
+
+const ctx = useLocalBackend();
+
+const send = (signers: string[], as = 'staff@demo.test') =>
+  ctx.call('POST', 'esign/document', {
+    as,
+    body: { template_id: 9101, company_id: '1', branch_id: '1', signer_user_ids: signers, expiration_days: 7 },
+  });
+
+function tokensOf(answer: { body: Record<string, unknown> }): string[] {
+  const data = answer.body.data as { signers: { signing_token: string }[] };
+  return data.signers.map((s) => s.signing_token);
+}
+
+function sign(token: string, name: string, consent = 'yes') {
+  const form = new FormData();
+  form.set('signed_name', name);
+  form.set('consent', consent);
+  return ctx.call('POST', `esign/sign/${token}`, { body: form });
+}
+
+describe('the signing page', () => {
+  it('seals the document and makes its signed PDF once every signer has signed', async () => {
+    const created = await send(['6', '7']);
+    expect(created.status).toBe(201);
+    const [first, second] = tokensOf(created);
+    const id = ((created.body.data as { documents: { id: number }[] }).documents[0] ?? { id: 0 }).id;
+
+    const page = await ctx.call('GET', `esign/sign/${first ?? ''}`);
+    expect(page.status).toBe(200);
+    const html = await page.response.text();
+    expect(html).toContain('Contrato de adesão');
+    expect(html).toContain('Carla Mendes');
+    expect(html).not.toMatch(/<script/i);
+
+    expect((await sign(first ?? '', 'Carla Mendes')).status).toBe(200);
+    const half = await ctx.call('GET', `esign/document/${String(id)}`, { as: 'staff@demo.test' });
+    expect((half.body.data as { document: { status: string } }).document.status).toBe('pending');
+    expect((await ctx.call('GET', `esign/document/${String(id)}/download`, { as: 'staff@demo.test' })).status).toBe(409);
+
+    expect((await sign(second ?? '', 'Bruno Lopes')).status).toBe(200);
+    const done = await ctx.call('GET', `esign/document/${String(id)}`, { as: 'staff@demo.test' });
+    const document = (done.body.data as { document: { status: string; evidence: { action: string }[] } }).document;
+    expect(document.status).toBe('signed');
+    expect(document.evidence.map((e) => e.action)).toEqual(
+      expect.arrayContaining(['document_signed', 'document_completed', 'merkle_sealed']),
+    );
+
+    const link = await ctx.call('GET', `esign/document/${String(id)}/download`, { as: 'staff@demo.test' });
+    const pdfUrl = (link.body.data as { pdfUrl: string }).pdfUrl;
+    expect(pdfUrl).toMatch(/^\/api_v1\/esign\/files\/[0-9a-f]{36}\.pdf$/);
+    const file = await ctx.call('GET', pdfUrl.replace('/api_v1/', ''));
+    expect(file.response.headers.get('content-type')).toBe('application/pdf');
+    const pdf = await PDFDocument.load(new Uint8Array(await file.response.arrayBuffer()));
+    expect(pdf.getPageCount()).toBeGreaterThan(0);
+    expect(pdf.getTitle()).toBe('Contrato de adesão');
+    // a signed link cannot sign again
+    expect((await sign(first ?? '', 'Carla Mendes')).status).toBe(409);
+  });
+
+  it.each([
+    ['no name', '   ', 'yes'],
+    ['no consent', 'Carla', ''],
+    ['an over-long name', 'x'.repeat(121), 'yes'],
+  ])('refuses a signature with %s and shows the form again', async (_, name, consent) => {
+    const [token] = tokensOf(await send(['6']));
+    const answer = await sign(token ?? '', name, consent);
+    expect(await answer.response.text()).toContain('role="alert"');
+    const list = await ctx.call('GET', 'esign/documents/client/6/pending-count?companyID=1', { as: 'client@demo.test' });
+    expect((list.body.data as { pendingCount: number }).pendingCount).toBe(1);
+  });
+
+  it('writes every value into the page as text', async () => {
+    const [token] = tokensOf(await send(['6']));
+    const answer = await sign(token ?? '', '<img src=x onerror=alert(1)>');
+    const html = await answer.response.text();
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(html).not.toContain('<img');
+  });
+
+  it.each([
+    ['an unknown token', 'f'.repeat(36), 404],
+    ['a malformed token', '..%2F..%2Fetc', 404],
+  ])('answers %s with 404', async (_, token, status) => {
+    expect((await ctx.call('GET', `esign/sign/${token}`)).status).toBe(status);
+  });
+
+  it('cannot be signed once the document is revoked', async () => {
+    const created = await send(['6']);
+    const [token] = tokensOf(created);
+    const id = ((created.body.data as { documents: { id: number }[] }).documents[0] ?? { id: 0 }).id;
+    expect((await ctx.call('POST', `esign/document/${String(id)}/revoke`, { as: 'staff@demo.test', body: {} })).status).toBe(200);
+    expect((await sign(token ?? '', 'Carla')).status).toBe(409);
+  });
+});
+
+describe('who may do what', () => {
+  it.each([
+    ['a client', 'client@demo.test', 403],
+    ['a trainer', 'trainer@demo.test', 403],
+    ['another company’s owner', 'owner3@demo.test', 403],
+    ['the branch’s staff', 'staff@demo.test', 201],
+    ['the operator', 'operator@demo.test', 201],
+  ])('answers %s (%s) sending a document with %i', async (_, email, status) => {
+    expect((await send(['6'], email)).status).toBe(status);
+  });
+
+  it('lets a client read their own pending count, not another’s', async () => {
+    expect((await ctx.call('GET', 'esign/documents/client/7/pending-count?companyID=1', { as: 'client@demo.test' })).status).toBe(403);
+    const own = await ctx.call('GET', 'esign/documents/client/6/pending-count?companyID=1', { as: 'client@demo.test' });
+    expect(own.status).toBe(200);
+  });
+
+  it('refuses signers outside the company and unknown templates', async () => {
+    expect((await send(['9'])).status).toBe(400);
+    const other = await ctx.call('POST', 'esign/document', {
+      as: 'staff@demo.test',
+      body: { template_id: 424242, company_id: '1', branch_id: '1', signer_user_ids: ['6'], expiration_days: 7 },
+    });
+    expect(other.status).toBe(404);
+  });
+
+  it('fills preview values as text, never as markup', async () => {
+    const answer = await ctx.call('POST', 'esign/template/9101/preview', {
+      as: 'staff@demo.test',
+      body: { company_id: '1', user_id: '6', input_values: { input_x: '<b>x</b>' } },
+    });
+    expect(answer.status).toBe(200);
+    expect((answer.body.data as { html: string }).html).toContain('Carla Mendes');
+  });
+
+  it('keeps a company’s custom fields to its staff', async () => {
+    const body = { label: 'Morada', var_type: 'text' };
+    expect((await ctx.call('POST', 'esign/custom-variables/1', { as: 'client@demo.test', body })).status).toBe(403);
+    expect((await ctx.call('POST', 'esign/custom-variables/1', { as: 'staff@demo.test', body })).status).toBe(201);
+    expect((await ctx.call('GET', 'esign/custom-variables/2', { as: 'staff@demo.test' })).status).toBe(403);
+  });
+});

@@ -1,0 +1,81 @@
+import type { Store } from '../../store';
+import { fullName } from './state';
+
+/** Fills a template's placeholders for one signer; every value is escaped into the HTML. */
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+export interface FillContext {
+  readonly store: Store;
+  readonly companyId: number;
+  readonly branchId: number | null;
+  readonly userId: number;
+  readonly documentId: number | null;
+  readonly inputValues: Readonly<Record<string, string>>;
+  readonly tables: readonly { headers: readonly string[]; rows: readonly (readonly string[])[] }[];
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function tableHtml(table: FillContext['tables'][number]): string {
+  const head = table.headers.map((h) => `<th>${escapeHtml(h)}</th>`).join('');
+  const rows = table.rows
+    .map((row) => `<tr>${row.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`)
+    .join('');
+  return `<table><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`;
+}
+
+export function fillTemplate(html: string, ctx: FillContext): string {
+  const person = ctx.store.personById(ctx.userId);
+  const company = ctx.store.companies.find((c) => c.id === ctx.companyId);
+  const branch = ctx.branchId === null ? undefined : ctx.store.branches.find((b) => b.id === ctx.branchId);
+  const now = new Date();
+  const values: Record<string, string> = {
+    client_name: person ? fullName(person) : '',
+    client_email: person?.email ?? '',
+    client_phone: person?.phone ?? '',
+    company_name: company?.name ?? '',
+    branch_name: branch?.name ?? '',
+    branch_address: branch?.address ?? '',
+    current_date: `${two(now.getDate())}/${two(now.getMonth() + 1)}/${String(now.getFullYear())}`,
+    current_year: String(now.getFullYear()),
+    document_id: ctx.documentId === null ? '' : String(ctx.documentId),
+    ...ctx.inputValues,
+  };
+  let tableIndex = 0;
+  return html
+    .replace(/\{\{interactive_table:[^}]*\}\}/g, () => {
+      const table = ctx.tables[tableIndex];
+      tableIndex += 1;
+      return table ? tableHtml(table) : '';
+    })
+    .replace(/\{\{(\w+)\}\}/g, (whole, key: string) => {
+      if (key === 'signature' || key === 'company_logo') return whole;
+      return escapeHtml(values[key] ?? '');
+    });
+}
+
+/** The document as plain text lines: block ends become line breaks, tags go, entities are read. */
+export function plainLines(html: string): string[] {
+  const text = html
+    .replace(/<\s*(br|\/p|\/h[1-6]|\/li|\/tr|\/div|hr)[^>]*>/gi, '\n')
+    .replace(/<\s*\/t[dh]\s*>/gi, ' | ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&');
+  return text
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '');
+}

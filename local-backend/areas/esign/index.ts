@@ -1,0 +1,14 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../../env';
+import { registerDocumentRoutes } from './documentRoutes';
+import { registerSettingsRoutes } from './settingsRoutes';
+import { registerSigningPage } from './signingPage';
+import { registerTemplateRoutes } from './templateRoutes';
+
+/** Electronic signature: templates, documents, signing links, custom fields and the company signature. */
+export function registerEsign(api: Hono<BackendEnv>): void {
+  registerTemplateRoutes(api);
+  registerDocumentRoutes(api);
+  registerSettingsRoutes(api);
+  registerSigningPage(api);
+}

@@ -1,0 +1,191 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { seedEsignDocuments, seedEsignTemplates } from '../../seed/esign';
+import type { SeedPerson } from '../../seed/core';
+import type { Store } from '../../store';
+
+/** The e-signature state of one run: templates, documents with their signers, variables, files. */
+
+export interface EsignTemplate {
+  id: number;
+  companyId: number;
+  branchId: number | null;
+  name: string;
+  bodyHtml: string;
+  documentType: string;
+  templateType: 'html' | 'pdf';
+  createdAt: string;
+  metadata: Record<string, unknown>;
+}
+
+export interface EsignSigner {
+  userId: number;
+  status: 'pending' | 'signed' | 'declined';
+  signedAt: string | null;
+  /** Random: the signing link carries it, so it is never derived from an id. */
+  token: string;
+  /** The name typed when signing. */
+  signedName: string | null;
+}
+
+export interface Evidence {
+  action: string;
+  createdAt: string;
+  detail?: string;
+}
+
+export interface EsignDocument {
+  id: number;
+  templateId: number;
+  companyId: number;
+  branchId: number | null;
+  targetCompanyId: number | null;
+  name: string;
+  documentType: string;
+  status: 'pending' | 'signed' | 'expired' | 'revoked';
+  createdAt: string;
+  expiresAt: string;
+  /** The filled document, without the signatures. */
+  html: string;
+  hash: string;
+  signers: EsignSigner[];
+  evidence: Evidence[];
+  /** The key of the signed PDF, once made. */
+  pdfKey: string | null;
+}
+
+export interface CustomVariable {
+  id: number;
+  key: string;
+  label: string;
+  varType: string;
+}
+
+export interface EsignState {
+  templates: EsignTemplate[];
+  documents: EsignDocument[];
+  customVariables: Map<number, CustomVariable[]>;
+  signatures: Map<number, { key: string; contentType: string; bytes: Uint8Array }>;
+  blockedEmails: Set<string>;
+  pdfs: Map<string, Uint8Array>;
+}
+
+export const randomToken = (bytes = 18) => randomBytes(bytes).toString('hex');
+
+export const hashOf = (text: string) => createHash('sha256').update(text).digest('hex');
+
+const daysFromNow = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+
+export function esignState(store: Store): EsignState {
+  return store.slice('esign', () => {
+    const templates: EsignTemplate[] = seedEsignTemplates.map((t) => ({
+      id: t.id,
+      companyId: t.companyId,
+      branchId: t.branchId,
+      name: t.name,
+      bodyHtml: t.bodyHtml,
+      documentType: t.documentType,
+      templateType: t.templateType,
+      createdAt: daysFromNow(-t.createdDaysAgo),
+      metadata: structuredClone(t.metadata),
+    }));
+    const documents: EsignDocument[] = seedEsignDocuments.map((d) => {
+      const template = templates.find((t) => t.id === d.templateId);
+      const html = template?.bodyHtml ?? '';
+      const createdAt = daysFromNow(-d.createdDaysAgo);
+      const signers = d.signers.map((s) => ({
+        userId: s.userId,
+        status: s.status,
+        signedAt: s.signedDaysAgo === null ? null : daysFromNow(-s.signedDaysAgo),
+        token: randomToken(),
+        signedName: null,
+      }));
+      const evidence: Evidence[] = [
+        { action: 'document_created', createdAt },
+        { action: 'email_sent', createdAt },
+      ];
+      for (const s of signers) {
+        if (s.signedAt) evidence.push({ action: 'document_signed', createdAt: s.signedAt });
+      }
+      if (d.status === 'signed') {
+        evidence.push({ action: 'document_completed', createdAt: signers[signers.length - 1]?.signedAt ?? createdAt });
+      }
+      return {
+        id: d.id,
+        templateId: d.templateId,
+        companyId: d.companyId,
+        branchId: d.branchId,
+        targetCompanyId: null,
+        name: template?.name ?? '',
+        documentType: template?.documentType ?? 'custom',
+        status: d.status,
+        createdAt,
+        expiresAt: daysFromNow(d.expiresInDays),
+        html,
+        hash: hashOf(`${String(d.id)}:${html}`),
+        signers,
+        evidence,
+        pdfKey: null,
+      };
+    });
+    return {
+      templates,
+      documents,
+      customVariables: new Map(),
+      signatures: new Map(),
+      blockedEmails: new Set(['blocked@demo.test']),
+      pdfs: new Map(),
+    };
+  });
+}
+
+export const fullName = (p: SeedPerson) => `${p.firstName} ${p.lastName}`.trim();
+
+export function templateJson(t: EsignTemplate): Record<string, unknown> {
+  return {
+    id: t.id,
+    name: t.name,
+    body_html: t.bodyHtml,
+    html_body: t.bodyHtml,
+    document_type: t.documentType,
+    template_type: t.templateType,
+    company_id: String(t.companyId),
+    branch_id: t.branchId === null ? null : String(t.branchId),
+    created_at: t.createdAt,
+    metadata: t.metadata,
+  };
+}
+
+/** A document as the lists and the single read give it; signers named both ways. */
+export function documentJson(store: Store, d: EsignDocument): Record<string, unknown> {
+  return {
+    id: d.id,
+    title: d.name,
+    name: d.name,
+    template_name: d.name,
+    template_id: d.templateId,
+    status: d.status,
+    document_type: d.documentType,
+    created_at: d.createdAt,
+    expires_at: d.expiresAt,
+    document_hash: d.hash,
+    merkle_root: d.status === 'signed' ? hashOf(`root:${d.hash}`) : null,
+    signers: d.signers.map((s) => {
+      const person = store.personById(s.userId);
+      const name = person ? fullName(person) : '';
+      return {
+        user_id: String(s.userId),
+        name,
+        full_name: name,
+        email: person?.email ?? '',
+        status: s.status,
+        signed_at: s.signedAt,
+      };
+    }),
+    evidence: d.evidence.map((e) => ({ action: e.action, created_at: e.createdAt })),
+  };
+}
+
+/** A document past its signing period reads as expired. */
+export function refreshExpiry(d: EsignDocument): void {
+  if (d.status === 'pending' && Date.parse(d.expiresAt) < Date.now()) d.status = 'expired';
+}

@@ -1,0 +1,228 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { checkLevel } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import { managementState, randomHex, type CompanyPriceRow, type CompanyProductRow, type CompanyStripeRow } from './state';
+
+type Ctx = Context<BackendEnv>;
+
+/** The company's managers (and its master) run its Stripe account. */
+const STRIPE_LEVEL = 4;
+const INTERVALS = ['once', 'weekly', 'monthly', 'quarterly', 'yearly'] as const;
+/** A price of nothing would sell for free. */
+const MIN_AMOUNT_CENTS = 1;
+
+const configBody = z.object({ payment_mode: z.enum(['stripe_only', 'vendus_only', 'both']) });
+const productBody = z.object({ name: z.string().trim().min(1).max(120), description: z.string().max(1000).optional() });
+const productUpdate = z.object({ name: z.string().trim().min(1).max(120), description: z.string().max(1000) });
+const priceBody = z.object({
+  amount_cents: z.number().int().min(MIN_AMOUNT_CENTS).max(99_999_999),
+  billing_interval: z.enum(INTERVALS),
+  currency: z.literal('eur'),
+  interval_count: z.literal(1),
+});
+
+function accountStatus(row: CompanyStripeRow): string {
+  const a = row.account;
+  if (!a) return 'pending';
+  if (a.chargesEnabled && a.payoutsEnabled && a.detailsSubmitted) return 'enabled';
+  return a.detailsSubmitted ? 'restricted' : 'pending';
+}
+
+const priceJson = (p: CompanyPriceRow) => ({
+  id: p.id,
+  product_id: p.productId,
+  amount_cents: p.amountCents,
+  currency: p.currency,
+  billing_interval: p.billingInterval,
+  interval_count: p.intervalCount,
+  stripe_price_id: p.stripePriceId,
+  active: p.active,
+  created_at: p.createdAt,
+});
+
+const productJson = (p: CompanyProductRow) => ({
+  id: p.id,
+  company_id: p.companyId,
+  name: p.name,
+  description: p.description,
+  stripe_product_id: p.stripeProductId,
+  active: p.active,
+  created_at: p.createdAt,
+  prices: p.prices.map(priceJson),
+});
+
+/** The company of the path with the caller's right over it; or the refusal to answer. */
+function companyFor(c: Ctx): CompanyStripeRow | Response {
+  const companyId = Number(c.req.param('companyId'));
+  const row = Number.isSafeInteger(companyId) ? managementState(c.get('store')).companies.get(companyId) : undefined;
+  if (!row) {
+    if (!c.get('identity') || !c.get('person')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+    return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+  }
+  const allowed = checkLevel(c, STRIPE_LEVEL, row.companyId);
+  if (!allowed.ok) return allowed.response;
+  return row;
+}
+
+/** Products and prices need a connected account that can charge. */
+function sellingCompany(c: Ctx): CompanyStripeRow | Response {
+  const row = companyFor(c);
+  if (row instanceof Response) return row;
+  if (!row.isActive) return fail(c, 403, 'Stripe is not enabled for this company', 'STRIPE_NOT_ENABLED');
+  if (accountStatus(row) !== 'enabled') return fail(c, 409, 'The Stripe account is not ready', 'STRIPE_ACCOUNT_NOT_READY');
+  return row;
+}
+
+/**
+ * Where the hosted onboarding returns to: the app page that asked for the link (its Origin), so
+ * the visit can never be sent on to another site.
+ */
+function returnUrlOf(c: Ctx): string {
+  const declared = c.req.header('Origin');
+  let origin = new URL(c.req.url).origin;
+  if (declared) {
+    try {
+      const url = new URL(declared);
+      if (url.protocol === 'https:' || url.protocol === 'http:') origin = url.origin;
+    } catch {
+      // no usable Origin: the request's own origin
+    }
+  }
+  return `${origin}/management/invoicing`;
+}
+
+export function registerCompanyStripe(api: Hono<BackendEnv>): void {
+  api.get('/company/:companyId/stripe/status', (c) => {
+    const row = companyFor(c);
+    if (row instanceof Response) return row;
+    const a = row.account;
+    return ok(c, {
+      has_account: a !== null,
+      stripe_account_id: a?.stripeAccountId ?? null,
+      charges_enabled: a?.chargesEnabled ?? false,
+      payouts_enabled: a?.payoutsEnabled ?? false,
+      details_submitted: a?.detailsSubmitted ?? false,
+      status: accountStatus(row),
+    });
+  });
+
+  api.get('/company/:companyId/stripe/config', (c) => {
+    const row = companyFor(c);
+    if (row instanceof Response) return row;
+    return ok(c, {
+      is_active: row.isActive,
+      payment_mode: row.paymentMode,
+      application_fee_percent: row.applicationFeePercent,
+    });
+  });
+
+  api.put('/company/:companyId/stripe/config', async (c) => {
+    const row = companyFor(c);
+    if (row instanceof Response) return row;
+    const parsed = await parseBody(c, configBody);
+    if (!parsed.ok) return parsed.response;
+    row.paymentMode = parsed.value.payment_mode;
+    return ok(c, { payment_mode: row.paymentMode });
+  });
+
+  api.post('/company/:companyId/stripe/account-link', (c) => {
+    const row = companyFor(c);
+    if (row instanceof Response) return row;
+    if (!row.isActive) return fail(c, 403, 'Stripe is not enabled for this company', 'STRIPE_NOT_ENABLED');
+    row.account ??= {
+      stripeAccountId: `acct_${String(row.companyId)}${randomHex(6)}`,
+      chargesEnabled: false,
+      payoutsEnabled: false,
+      detailsSubmitted: false,
+    };
+    const token = randomHex(16);
+    managementState(c.get('store')).onboarding.set(token, { companyId: row.companyId, returnUrl: returnUrlOf(c) });
+    const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
+    const origin = new URL(returnUrlOf(c)).origin;
+    return ok(c, { url: `${origin}${prefix}/stand-in/stripe/onboarding/${token}` });
+  });
+
+  api.get('/company/:companyId/stripe/products', (c) => {
+    const row = companyFor(c);
+    if (row instanceof Response) return row;
+    return ok(c, row.products.map(productJson));
+  });
+
+  api.post('/company/:companyId/stripe/products', async (c) => {
+    const row = sellingCompany(c);
+    if (row instanceof Response) return row;
+    const parsed = await parseBody(c, productBody);
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const product: CompanyProductRow = {
+      id: store.nextId(),
+      companyId: row.companyId,
+      name: parsed.value.name.trim(),
+      description: parsed.value.description?.trim() || null,
+      stripeProductId: `prod_${randomHex(7)}`,
+      active: true,
+      createdAt: new Date().toISOString(),
+      prices: [],
+    };
+    row.products.unshift(product);
+    return ok(c, productJson(product));
+  });
+
+  const productOf = (c: Ctx, row: CompanyStripeRow) =>
+    row.products.find((p) => p.id === Number(c.req.param('productId'))) ?? null;
+
+  api.put('/company/:companyId/stripe/products/:productId', async (c) => {
+    const row = companyFor(c);
+    if (row instanceof Response) return row;
+    const product = productOf(c, row);
+    if (!product) return fail(c, 404, 'Product not found', 'PRODUCT_NOT_FOUND');
+    const parsed = await parseBody(c, productUpdate);
+    if (!parsed.ok) return parsed.response;
+    product.name = parsed.value.name.trim();
+    product.description = parsed.value.description.trim() || null;
+    return ok(c, productJson(product));
+  });
+
+  api.delete('/company/:companyId/stripe/products/:productId', (c) => {
+    const row = companyFor(c);
+    if (row instanceof Response) return row;
+    const product = productOf(c, row);
+    if (!product) return fail(c, 404, 'Product not found', 'PRODUCT_NOT_FOUND');
+    row.products = row.products.filter((p) => p !== product);
+    return ok(c, { id: product.id });
+  });
+
+  api.post('/company/:companyId/stripe/products/:productId/prices', async (c) => {
+    const row = sellingCompany(c);
+    if (row instanceof Response) return row;
+    const product = productOf(c, row);
+    if (!product) return fail(c, 404, 'Product not found', 'PRODUCT_NOT_FOUND');
+    const parsed = await parseBody(c, priceBody);
+    if (!parsed.ok) return parsed.response;
+    const price: CompanyPriceRow = {
+      id: c.get('store').nextId(),
+      productId: product.id,
+      amountCents: parsed.value.amount_cents,
+      currency: 'eur',
+      billingInterval: parsed.value.billing_interval,
+      intervalCount: 1,
+      stripePriceId: `price_${randomHex(7)}`,
+      active: true,
+      createdAt: new Date().toISOString(),
+    };
+    product.prices.push(price);
+    return ok(c, priceJson(price));
+  });
+
+  api.put('/company/:companyId/stripe/prices/:priceId/toggle', (c) => {
+    const row = companyFor(c);
+    if (row instanceof Response) return row;
+    const priceId = Number(c.req.param('priceId'));
+    const price = row.products.flatMap((p) => p.prices).find((p) => p.id === priceId);
+    if (!price) return fail(c, 404, 'Price not found', 'PRICE_NOT_FOUND');
+    price.active = !price.active;
+    return ok(c, priceJson(price));
+  });
+}

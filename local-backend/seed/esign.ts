@@ -1,0 +1,90 @@
+import { BRANCH_CENTRO, DEMO_COMPANY_ID } from './core';
+
+/**
+ * The demo company's document templates and documents. Dates are days before the start of the
+ * run, so the lists read the same on any day.
+ */
+export interface SeedEsignTemplate {
+  id: number;
+  companyId: number;
+  /** null: a template of the whole company. */
+  branchId: number | null;
+  name: string;
+  bodyHtml: string;
+  documentType: string;
+  templateType: 'html' | 'pdf';
+  createdDaysAgo: number;
+  metadata: Record<string, unknown>;
+}
+
+export interface SeedEsignSigner {
+  userId: number;
+  status: 'pending' | 'signed' | 'declined';
+  signedDaysAgo: number | null;
+}
+
+export interface SeedEsignDocument {
+  id: number;
+  templateId: number;
+  companyId: number;
+  branchId: number | null;
+  status: 'pending' | 'signed' | 'expired' | 'revoked';
+  createdDaysAgo: number;
+  expiresInDays: number;
+  signers: SeedEsignSigner[];
+}
+
+const PAGE = { margins: { top: 48, bottom: 56, side: 56 }, show_page_numbers: true, footer_align: 'left' };
+
+export const seedEsignTemplates: SeedEsignTemplate[] = [
+  {
+    id: 9101,
+    companyId: DEMO_COMPANY_ID,
+    branchId: null,
+    name: 'Contrato de adesão',
+    bodyHtml:
+      '<h1>Contrato de adesão</h1><p>Entre {{company_name}} e {{client_name}} ({{client_email}}), ' +
+      'celebrado em {{current_date}}.</p><p>O cliente aceita o regulamento interno do ginásio.</p>' +
+      '<p>{{signature}}</p>',
+    documentType: 'contract',
+    templateType: 'html',
+    createdDaysAgo: 40,
+    metadata: PAGE,
+  },
+  {
+    id: 9102,
+    companyId: DEMO_COMPANY_ID,
+    branchId: BRANCH_CENTRO,
+    name: 'Consentimento de imagem',
+    bodyHtml:
+      '<h2>Consentimento</h2><p>Eu, {{client_name}}, autorizo o uso da minha imagem em {{branch_name}}.</p>' +
+      '<p>{{signature}}</p>',
+    documentType: 'consent',
+    templateType: 'html',
+    createdDaysAgo: 20,
+    metadata: PAGE,
+  },
+];
+
+export const seedEsignDocuments: SeedEsignDocument[] = [
+  {
+    id: 9201,
+    templateId: 9101,
+    companyId: DEMO_COMPANY_ID,
+    branchId: BRANCH_CENTRO,
+    status: 'signed',
+    createdDaysAgo: 12,
+    expiresInDays: 18,
+    signers: [{ userId: 6, status: 'signed', signedDaysAgo: 11 }],
+  },
+  {
+    id: 9202,
+    templateId: 9102,
+    companyId: DEMO_COMPANY_ID,
+    branchId: BRANCH_CENTRO,
+    status: 'pending',
+    createdDaysAgo: 3,
+    expiresInDays: 27,
+    signers: [{ userId: 7, status: 'pending', signedDaysAgo: null }],
+  },
+];

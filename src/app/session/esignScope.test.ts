@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NewAppUserProvider } from '../../features/session';
+import { holders } from '../../lib/holders';
+import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
+import { useLocalBackend } from '../../test/localBackend';
+import { SessionScopes } from './sessionScope';
+
+const ctx = useLocalBackend();
+
+beforeEach(() => {
+  holders.reset();
+  setPushMessaging(new MemoryPushMessaging());
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function loaded(email: string) {
+  await ctx.signIn(email);
+  const session = new NewAppUserProvider();
+  const scopes = new SessionScopes(session);
+  await session.fetchNewAppUser();
+  const esign = scopes.current.esign;
+  await Promise.all([esign.fetchTemplates('1'), esign.fetchDocuments('1')]);
+  expect(esign.templates.length).toBeGreaterThan(0);
+  return { session, scopes, esign };
+}
+
+describe('the e-signature lists of a session', () => {
+  it('are gone after a sign-out', async () => {
+    const { session, scopes, esign } = await loaded('manager@demo.test');
+    await session.clearUserData();
+    expect(esign.isDisposed).toBe(true);
+    expect(scopes.current.esign).not.toBe(esign);
+    expect(scopes.current.esign.templates).toEqual([]);
+    expect(scopes.current.esign.documents).toEqual([]);
+  });
+
+  it('are not carried into another company or branch', async () => {
+    const { session, scopes, esign } = await loaded('manager@demo.test');
+    await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+    expect(esign.isDisposed).toBe(true);
+    expect(scopes.current.esign.templates).toEqual([]);
+    expect(scopes.current.esign.documents).toEqual([]);
+  });
+});

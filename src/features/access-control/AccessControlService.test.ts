@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLocalBackend } from '../../test/localBackend';
+import { AccessControlService, LOCAL_OPEN_TIMEOUT_MS } from './AccessControlService';
+import { ControllerDevice } from './model';
+import type { AgentMode } from '../../../local-backend/agents/turnstileAgent';
+
+const ctx = useLocalBackend();
+const AGENT = '127.0.0.7';
+const OPEN = 'morvanta/devices/ctl-centro-gates/turnstiles/1/open';
+
+/** The seeded network controller as the manager's app reads it, pointed at `host`. */
+async function gates(host: string | null, key?: string): Promise<ControllerDevice> {
+  const res = await ctx.call('GET', 'morvanta/devices/1', { as: 'manager@demo.test' });
+  const json = (res.body.data as Record<string, unknown>[]).find((d) => d.device_uid === 'ctl-centro-gates');
+  return ControllerDevice.fromMap({ ...json, local_ip: host, ...(key !== undefined ? { api_key: key } : {}) });
+}
+
+const backendOpens = () => ctx.requestsTo(OPEN).length;
+
+describe('smart open', () => {
+  beforeEach(async () => {
+    await ctx.signIn('manager@demo.test');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[AgentMode, { status: number; local: boolean }, number]>([
+    ['ok', { status: 200, local: true }, 0],
+    ['no-content', { status: 204, local: true }, 0],
+    ['unauthorized', { status: 200, local: false }, 1],
+    ['error', { status: 200, local: false }, 1],
+  ])('agent answering %s', async (mode, outcome, viaBackend) => {
+    const device = await gates(AGENT);
+    const agent = ctx.agent(AGENT, { key: device.apiKey ?? '', mode });
+    await expect(AccessControlService.openTurnstileSmart(device, 'entry', 1)).resolves.toEqual(outcome);
+    expect(agent.log.at(-1)?.body).toEqual({ inner_id: 1, direction: 'entry' });
+    expect(backendOpens()).toBe(viaBackend);
+  });
+
+  it('a wrong key is refused by the agent and opened by the back end', async () => {
+    const device = await gates(AGENT);
+    const agent = ctx.agent(AGENT, { key: 'another-key' });
+    await expect(AccessControlService.openTurnstileSmart(device, 'entry', 1)).resolves.toEqual({ status: 200, local: false });
+    expect(agent.openings).toHaveLength(0);
+    expect(backendOpens()).toBe(1);
+  });
+
+  it.each([
+    ['no agent listening', AGENT, undefined],
+    ['no local address', null, undefined],
+    ['an empty key', AGENT, ''],
+    ['an address that does not parse', 'bad host/x', undefined],
+  ])('%s goes to the back end', async (_, host, key) => {
+    const device = await gates(host, key);
+    await expect(AccessControlService.openTurnstileSmart(device, 'exit', 1)).resolves.toEqual({ status: 409, local: false });
+    // the entry-only turnstile refuses an exit: the back end's own answer reaches the caller
+    expect(backendOpens()).toBe(1);
+  });
+
+  it.each<AgentMode>(['silent', 'slow'])('an agent that does not answer in time (%s) is not followed by a second opening', async (mode) => {
+    const device = await gates(AGENT);
+    const agent = ctx.agent(AGENT, { key: device.apiKey ?? '', mode, slowMs: LOCAL_OPEN_TIMEOUT_MS * 2 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = AccessControlService.openTurnstileSmart(device, 'entry', 1);
+    await vi.advanceTimersByTimeAsync(LOCAL_OPEN_TIMEOUT_MS + 10);
+    await expect(pending).resolves.toEqual({ status: 0, local: true });
+    expect(agent.log).toHaveLength(1);
+    expect(backendOpens()).toBe(0);
+  });
+});
+
+describe('requests', () => {
+  beforeEach(async () => {
+    await ctx.signIn('manager@demo.test');
+  });
+
+  it('relay command bodies and the search text as a query value', async () => {
+    await AccessControlService.sendRelayCommand('ctl-centro-door');
+    await AccessControlService.sendRelayCommand('ctl-centro-door', { channel: 'ch2', durationMs: 1500 });
+    const res = await AccessControlService.searchClients('1', 'bruno lo');
+    expect(AccessControlService.parseClients(res).map((c) => c.fullName)).toEqual(['Bruno Lopes']);
+    const relays = ctx.backend.requests.filter((r) => r.path.endsWith('/relay'));
+    expect(relays).toHaveLength(2);
+  });
+
+  it('parsers: a refused answer is an empty list, data of the wrong kind fails', async () => {
+    ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 404, times: 1 });
+    expect(AccessControlService.parseAccessList(await AccessControlService.getAccessList('1'))).toEqual([]);
+    ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 200, body: { data: { id: 1 } } });
+    const res = await AccessControlService.getAccessList('1');
+    expect(() => AccessControlService.parseAccessList(res)).toThrow(TypeError);
+  });
+
+  it('installer: bytes of a zip for a manager, nothing on a server error', async () => {
+    const bytes = await AccessControlService.downloadTurnstileService('1', 'kimaldi', 'mac');
+    expect(bytes?.slice(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
+    ctx.fault({ method: 'GET', path: 'morvanta/turnstile-service/download', status: 500, times: 3 });
+    await expect(AccessControlService.downloadTurnstileService('1', 'kimaldi', 'mac')).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,209 @@
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { isJsonObject, JsonTypeError } from '../../lib/json';
+import { ControllerDevice, StaffNotifSetting, TurnstileClient } from './model';
+
+/** The controller agent's port on the branch's network. */
+export const AGENT_PORT = 3100;
+/** How long the direct open waits for the agent before the back end is asked. */
+export const LOCAL_OPEN_TIMEOUT_MS = 4000;
+const INSTALLER_TIMEOUT_MS = 300_000;
+
+export type Direction = 'entry' | 'exit';
+export type RelayChannel = 'ch1' | 'ch2';
+
+/** What a smart open did: the answer, and whether it came from the agent directly. */
+export interface OpenOutcome {
+  readonly status: number;
+  readonly local: boolean;
+}
+
+/** Ids from the back end go into paths as one segment each, so no value can reach another path. */
+const seg = (value: string | number) => encodeURIComponent(String(value));
+const device = (uid: string) => `morvanta/devices/${seg(uid)}`;
+
+type LocalAttempt = { kind: 'opened'; status: number } | { kind: 'refused' } | { kind: 'unanswered' };
+
+/** The direct open on the agent: POST to its local address with the agent key, bounded in time. */
+async function openLocally(target: ControllerDevice, direction: Direction, innerId: number): Promise<LocalAttempt> {
+  let url: URL;
+  try {
+    url = new URL(`http://${target.localIp ?? ''}:${String(AGENT_PORT)}/turnstile/open`);
+  } catch {
+    return { kind: 'refused' };
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    controller.abort();
+  }, LOCAL_OPEN_TIMEOUT_MS);
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Agent-Key': target.apiKey ?? '' },
+      body: JSON.stringify({ inner_id: innerId, direction }),
+      signal: controller.signal,
+      // the agent's answer is all that matters; no cookies or referrer go to the local network
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+    });
+    return res.status >= 200 && res.status < 300 ? { kind: 'opened', status: res.status } : { kind: 'refused' };
+  } catch {
+    // A request that outlived the wait may still have reached the agent and opened the
+    // turnstile; a failed connection never did.
+    return controller.signal.aborted ? { kind: 'unanswered' } : { kind: 'refused' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A list answer's "data" read with `read`: empty unless the status is 200; a bad element fails it all. */
+function parseList<T>(res: BackendResponse, read: (json: unknown) => T): T[] {
+  if (res.status !== 200) return [];
+  const body = JSON.parse(res.body) as unknown;
+  if (!isJsonObject(body)) throw new JsonTypeError('body', 'object', body);
+  const data = body.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+  return data.map((item) => read(item));
+}
+
+/** The access-control requests of a branch's turnstiles, cards, logs, rules and notifications. Holds no state. */
+export class AccessControlService {
+  static getDevices(branchId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`morvanta/devices/${seg(branchId)}`);
+  }
+
+  static pingDevice(uid: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`${device(uid)}/ping`);
+  }
+
+  static updateDeviceConfig(fields: Record<string, unknown>, uid: string): Promise<BackendResponse> {
+    return BackendService.postWithAuth(fields, `${device(uid)}/config`);
+  }
+
+  static deleteController(uid: string, controllerId: number): Promise<BackendResponse> {
+    return BackendService.deleteWithAuth(`${device(uid)}/controllers/${seg(controllerId)}`);
+  }
+
+  static sendRelayCommand(
+    uid: string,
+    options: { channel?: RelayChannel; durationMs?: number } = {},
+  ): Promise<BackendResponse> {
+    const body: Record<string, unknown> = { channel: options.channel ?? 'ch1' };
+    if (options.durationMs !== undefined) body.duration_ms = Math.trunc(options.durationMs);
+    return BackendService.postWithAuth(body, `${device(uid)}/relay`);
+  }
+
+  static holdRelay(uid: string): Promise<BackendResponse> {
+    return BackendService.postWithAuth({ channels: ['ch1', 'ch2'] }, `${device(uid)}/relay/hold`);
+  }
+
+  static releaseRelay(uid: string): Promise<BackendResponse> {
+    return BackendService.postWithAuth({ channels: ['ch1', 'ch2'] }, `${device(uid)}/relay/release`);
+  }
+
+  /**
+   * Opens a turnstile through the agent on the branch's network when the device has a local
+   * address and a key, else (or when the agent refuses or cannot be reached) through the back
+   * end. Any 2xx answer of the agent is an opening. When the agent took the request but did not
+   * answer in time, the turnstile may already have opened: the back end is not asked to open it a
+   * second time, and the outcome is a failure (status 0) that the staff can retry.
+   */
+  static async openTurnstileSmart(target: ControllerDevice, direction: Direction, innerId: number): Promise<OpenOutcome> {
+    if (target.localIp !== null && target.localIp !== '' && (target.apiKey ?? '') !== '') {
+      const attempt = await openLocally(target, direction, innerId);
+      if (attempt.kind === 'opened') return { status: attempt.status, local: true };
+      if (attempt.kind === 'unanswered') return { status: 0, local: true };
+    }
+    const res = await AccessControlService.openTurnstile(target.deviceUid, direction, innerId);
+    return { status: res.status, local: false };
+  }
+
+  static openTurnstile(uid: string, direction: Direction, innerId: number): Promise<BackendResponse> {
+    return BackendService.postWithAuth({ direction }, `${device(uid)}/turnstiles/${seg(innerId)}/open`);
+  }
+
+  static reorderTurnstiles(uid: string, order: readonly number[]): Promise<BackendResponse> {
+    return BackendService.putWithAuth({ order }, `${device(uid)}/turnstiles/order`);
+  }
+
+  static updateTurnstile(uid: string, innerId: number, fields: Record<string, unknown>): Promise<BackendResponse> {
+    return BackendService.patchWithAuth(fields, `${device(uid)}/turnstiles/${seg(innerId)}`);
+  }
+
+  static checkin(branchId: string, type: Direction, userId: number): Promise<BackendResponse> {
+    return BackendService.postWithAuth({ user_id: userId, branch_id: branchId, type }, 'morvanta/checkin');
+  }
+
+  static searchClients(branchId: string, text: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`morvanta/search-clients/${seg(branchId)}`, { queryParams: { q: text } });
+  }
+
+  static getAccessList(branchId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`morvanta/access-list/${seg(branchId)}`);
+  }
+
+  static getClientsInside(branchId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`morvanta/clients-inside/${seg(branchId)}`);
+  }
+
+  static parseAccessList(res: BackendResponse): TurnstileClient[] {
+    return parseList(res, (json) => TurnstileClient.fromMap(json));
+  }
+
+  static parseClients(res: BackendResponse): TurnstileClient[] {
+    return parseList(res, (json) => TurnstileClient.fromMap(json));
+  }
+
+  /** `date` as year-month-day. */
+  static getScanLog(branchId: string, date: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`morvanta/scan-log/${seg(branchId)}`, {
+      queryParams: { limit: '50', date },
+    });
+  }
+
+  static getAccessRules(branchId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`morvanta/access-rules/${seg(branchId)}`);
+  }
+
+  static updateAccessRules(branchId: string, hours: number): Promise<BackendResponse> {
+    return BackendService.putWithAuth({ auto_exit_hours: hours }, `morvanta/access-rules/${seg(branchId)}`);
+  }
+
+  static getNotificationSettings(branchId: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`morvanta/notification-settings/${seg(branchId)}`);
+  }
+
+  static parseNotificationSettings(res: BackendResponse): StaffNotifSetting[] {
+    return parseList(res, (json) => StaffNotifSetting.fromMap(json));
+  }
+
+  static updateNotificationSettings(branchId: string, enabled: boolean, userId: number): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
+      { user_id: userId, branch_id: branchId, enabled },
+      'morvanta/notification-settings',
+    );
+  }
+
+  /** The installer package (a zip) for the branch, brand and platform; null on any failure. */
+  static async downloadTurnstileService(branchId: string, brand: string, platform: string): Promise<Uint8Array | null> {
+    try {
+      const res = await BackendService.getWithAuth('morvanta/turnstile-service/download', {
+        queryParams: { branch_id: branchId, platform, brand },
+        timeout: INSTALLER_TIMEOUT_MS,
+      });
+      if (res.status !== 200) return null;
+      return base64Bytes(res.body);
+    } catch {
+      // every failure of the download is the same outcome for the page: nothing to save
+      return null;
+    }
+  }
+}
+
+/** The back end sends the package base64-encoded: the access layer reads bodies as text. */
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text.trim());
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,48 @@
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
+import { errorTextForm } from '../../ui/errors/parseBackendMessage';
+import { AccessControlService } from './AccessControlService';
+import { ControllerDevice } from './model';
+
+/**
+ * The active branch's turnstile controllers (one session scope). A failed load keeps the
+ * previous list and its error text; the page shows the error with a retry.
+ */
+export class TurnstileDevicesProvider extends ChangeNotifier {
+  devices: readonly ControllerDevice[] = [];
+  loading = false;
+  error: string | null = null;
+  private latest = 0;
+
+  async fetchDevices(branchId: string): Promise<void> {
+    const ticket = ++this.latest;
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const res = await AccessControlService.getDevices(branchId);
+      if (res.status !== 200) throw new Error(`Request failed (${String(res.status)})`);
+      const body = JSON.parse(res.body) as unknown;
+      const data = isJsonObject(body) ? body.data : undefined;
+      if (data !== undefined && data !== null && !Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+      const list = (data ?? []).map((item) => ControllerDevice.fromMap(item));
+      if (ticket === this.latest) this.devices = list;
+    } catch (error) {
+      if (ticket === this.latest) this.error = errorTextForm(error);
+    }
+    if (ticket !== this.latest || this.isDisposed) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** The decoded answer of a connection test, or null when it could not be read. */
+  async pingDevice(uid: string): Promise<JsonObject | null> {
+    try {
+      const decoded = (await AccessControlService.pingDevice(uid)).json();
+      return isJsonObject(decoded) ? decoded : null;
+    } catch {
+      // an unanswered test reads as an unreachable device
+      return null;
+    }
+  }
+}

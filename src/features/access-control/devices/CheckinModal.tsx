@@ -1,0 +1,234 @@
+import { Ban, ChevronRight, DoorOpen, Filter, LogIn, LogOut, PersonStanding, Search, User, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { AppSearchBar, PrimaryButton, SafeCircleAvatar } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { AccessControlService, type Direction } from '../AccessControlService';
+import styles from '../access.module.css';
+import type { TurnstileClient } from '../model';
+
+/** What the staff chose: a person, or an opening without one. */
+export type CheckinChoice = { kind: 'client'; client: TurnstileClient } | { kind: 'quick' };
+
+export const SEARCH_DELAY_MS = 400;
+const MIN_SEARCH = 2;
+
+/** The clients of the list whose name, member number or e-mail holds the text (lower-cased, not trimmed). */
+export function applyBranchFilter(list: readonly TurnstileClient[], text: string): TurnstileClient[] {
+  const needle = text.toLowerCase();
+  if (needle === '') return [...list];
+  return list.filter(
+    (c) =>
+      c.fullName.toLowerCase().includes(needle) ||
+      (c.credentialNumber ?? '').toLowerCase().includes(needle) ||
+      (c.email ?? '').toLowerCase().includes(needle),
+  );
+}
+
+function CheckinClientTile({ client, onTap }: { client: TurnstileClient; onTap: () => void }) {
+  const t = useTr();
+  const denied = client.isAccessDenied;
+  return (
+    <button type="button" className={styles.clientTile} onClick={onTap}>
+      <SafeCircleAvatar
+        url={client.profilePictureUrl}
+        radius={18}
+        fallback={denied ? <Ban size={18} aria-hidden="true" /> : <User size={18} aria-hidden="true" />}
+      />
+      <span className={styles.stack}>
+        <span className={[styles.name, denied ? styles.error : ''].join(' ')}>{client.fullName}</span>
+        {denied ? (
+          <span className={[styles.muted, styles.error].join(' ')}>
+            {t(client.denyReasonKey, { namedArgs: client.denyReasonNamedArgs })}
+          </span>
+        ) : (
+          client.credentialNumber !== null &&
+          client.credentialNumber !== '' && (
+            <span className={styles.muted}>
+              {t('number_short')} <strong>{client.credentialNumber}</strong>
+            </span>
+          )
+        )}
+      </span>
+      {denied ? (
+        <Ban size={18} className={styles.error} aria-hidden="true" />
+      ) : (
+        <ChevronRight size={18} aria-hidden="true" />
+      )}
+    </button>
+  );
+}
+
+type TabKey = 'list' | 'search' | 'quick';
+
+/**
+ * Picks who passes a turnstile by hand: from the branch's list (the access list for an entry,
+ * the people inside for an exit), from a search of the whole company, or nobody.
+ */
+export function CheckinModal({
+  mode,
+  branchId,
+  onDone,
+}: {
+  mode: Direction;
+  branchId: string;
+  /** The choice, or null when the modal is closed without one. */
+  onDone: (choice: CheckinChoice | null) => void;
+}) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [tab, setTab] = useState<TabKey>('list');
+  const [branchList, setBranchList] = useState<readonly TurnstileClient[]>([]);
+  const [loadingList, setLoadingList] = useState(true);
+  const [filter, setFilter] = useState('');
+  const [results, setResults] = useState<readonly TurnstileClient[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const load = async () => {
+      try {
+        const list =
+          mode === 'exit'
+            ? AccessControlService.parseClients(await AccessControlService.getClientsInside(branchId))
+            : AccessControlService.parseAccessList(await AccessControlService.getAccessList(branchId));
+        if (isMounted()) setBranchList(list);
+      } catch {
+        // an unreadable list leaves it empty: "no_clients" says so
+      }
+      if (isMounted()) setLoadingList(false);
+    };
+    void load();
+    return () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, [branchId, mode, isMounted]);
+
+  const onSearchChanged = (text: string) => {
+    setQuery(text);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    if (text.length < MIN_SEARCH) {
+      setResults([]);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      if (!isMounted()) return;
+      setSearching(true);
+      void AccessControlService.searchClients(branchId, text)
+        .then((res) => {
+          if (isMounted()) setResults(AccessControlService.parseClients(res));
+        })
+        .catch(() => {
+          // a failed search keeps the previous results
+        })
+        .finally(() => {
+          if (isMounted()) setSearching(false);
+        });
+    }, SEARCH_DELAY_MS);
+  };
+
+  const pick = (client: TurnstileClient) => {
+    onDone({ kind: 'client', client });
+  };
+  const entry = mode === 'entry';
+  const tabs: [TabKey, string][] = [
+    ['list', t(entry ? 'clients' : 'in_gym')],
+    ['search', t('search')],
+    ['quick', t('quick')],
+  ];
+  const spinner = <span className={styles.centre}>…</span>;
+
+  let body;
+  if (tab === 'list') {
+    const shown = applyBranchFilter(branchList, filter);
+    body = (
+      <>
+        <AppSearchBar
+          value={filter}
+          hintText={t('filter_by_name_member_email')}
+          onChanged={setFilter}
+          prefixIcon={<Filter size={18} aria-hidden="true" />}
+        />
+        {loadingList ? (
+          spinner
+        ) : shown.length === 0 ? (
+          <p className={styles.centre}>{t('no_clients')}</p>
+        ) : (
+          shown.map((c) => <CheckinClientTile key={c.id} client={c} onTap={() => { pick(c); }} />)
+        )}
+      </>
+    );
+  } else if (tab === 'search') {
+    body = (
+      <>
+        <AppSearchBar
+          value={query}
+          hintText={t('search_whole_company')}
+          onChanged={onSearchChanged}
+          prefixIcon={<Search size={18} aria-hidden="true" />}
+        />
+        {searching ? (
+          spinner
+        ) : results.length > 0 ? (
+          results.map((c) => <CheckinClientTile key={c.id} client={c} onTap={() => { pick(c); }} />)
+        ) : (
+          <p className={styles.centre}>{t(query.length >= MIN_SEARCH ? 'no_results' : 'type_at_least_two_characters')}</p>
+        )}
+      </>
+    );
+  } else {
+    const Icon = entry ? PersonStanding : DoorOpen;
+    body = (
+      <div className={styles.centre}>
+        <Icon size={64} aria-hidden="true" />
+        <p>{t(entry ? 'quick_entry_without_client' : 'quick_exit_without_client')}</p>
+        <PrimaryButton
+          label={t(entry ? 'open_entry' : 'open_exit')}
+          onPressed={() => {
+            onDone({ kind: 'quick' });
+          }}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.modal}>
+      <div className={entry ? styles.entryHead : styles.exitHead}>
+        {entry ? <LogIn size={20} aria-hidden="true" /> : <LogOut size={20} aria-hidden="true" />}
+        <h2 className={styles.headerTitle}>{t(mode)}</h2>
+        <button
+          type="button"
+          className={styles.linkButton}
+          aria-label={t('close')}
+          onClick={() => {
+            onDone(null);
+          }}
+        >
+          <X size={20} aria-hidden="true" />
+        </button>
+      </div>
+      <div className={[styles.tabs, entry ? styles.entryHead : styles.exitHead].join(' ')} role="tablist">
+        {tabs.map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={tab === key}
+            className={styles.tab}
+            onClick={() => {
+              setTab(key);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.modalBody} role="tabpanel">
+        {body}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,297 @@
+import {
+  ArrowDown,
+  ArrowLeftRight,
+  ArrowUp,
+  Database,
+  Lock,
+  LockOpen,
+  LogIn,
+  LogOut,
+  Pencil,
+  Radar,
+  Repeat,
+  Trash2,
+  Wifi,
+} from 'lucide-react';
+import type { ReactNode } from 'react';
+import { GlassCard, SecondaryButtonSmall, PrimaryButtonSmall } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import styles from '../access.module.css';
+import type { ControllerDevice, PcController, Turnstile } from '../model';
+import { platformMark, type DeviceActions, type DeviceMarks } from './deviceActions';
+
+function Badge({ tone, children }: { tone: 'success' | 'error' | 'muted' | 'primary'; children: ReactNode }) {
+  const cls = { success: styles.success, error: styles.error, muted: styles.muted, primary: '' }[tone];
+  return <span className={[styles.badge, cls].join(' ')}>{children}</span>;
+}
+
+function HoldRelease({ device, marks, actions }: { device: ControllerDevice; marks: DeviceMarks; actions: DeviceActions }) {
+  const t = useTr();
+  const active = device.isActive;
+  if (marks.holdInProgress.has(device.deviceUid)) return <span className={styles.muted}>…</span>;
+  if (marks.heldOpen.has(device.deviceUid))
+    return (
+      <PrimaryButtonSmall
+        label={t('release_turnstile')}
+        icon={<Lock size={16} aria-hidden="true" />}
+        onPressed={active ? () => { actions.release(device.deviceUid); } : undefined}
+      />
+    );
+  return (
+    <SecondaryButtonSmall
+      label={t('hold_open')}
+      icon={<LockOpen size={16} aria-hidden="true" />}
+      onPressed={active ? () => { actions.hold(device.deviceUid); } : undefined}
+    />
+  );
+}
+
+function Head({
+  device,
+  marks,
+  actions,
+  icon,
+  kind,
+  children,
+}: {
+  device: ControllerDevice;
+  marks: DeviceMarks;
+  actions: DeviceActions;
+  icon: ReactNode;
+  kind: string;
+  children?: ReactNode;
+}) {
+  const t = useTr();
+  const shown = device.name ?? t('device');
+  const ping = marks.pingResult.get(device.deviceUid);
+  return (
+    <div className={styles.wrap}>
+      <span className={device.isActive ? styles.tileOn : styles.tileOff}>{icon}</span>
+      <span className={styles.stack}>
+        {actions.isManager ? (
+          <button
+            type="button"
+            className={styles.linkButton}
+            aria-label={`${t('rename_device')}: ${shown}`}
+            onClick={() => {
+              actions.renameDevice(device, shown);
+            }}
+          >
+            <h3 className={styles.name}>{shown}</h3>
+            <Pencil size={14} aria-hidden="true" className={styles.muted} />
+          </button>
+        ) : (
+          <h3 className={styles.name}>{shown}</h3>
+        )}
+        <span className={styles.wrap}>
+          {device.isActive ? <Badge tone="success">{t('active')}</Badge> : <Badge tone="error">{t('disabled')}</Badge>}
+          {ping !== undefined &&
+            (ping ? <Badge tone="success">{t('turnstile_online')}</Badge> : <Badge tone="error">{t('turnstile_offline')}</Badge>)}
+          <Badge tone="muted">{kind}</Badge>
+        </span>
+      </span>
+      {marks.pinging.has(device.deviceUid) ? (
+        <span className={styles.muted} role="status">
+          …
+        </span>
+      ) : (
+        <SecondaryButtonSmall
+          label={t('test_connectivity')}
+          compact
+          icon={<Wifi size={16} aria-hidden="true" />}
+          onPressed={() => {
+            actions.ping(device.deviceUid);
+          }}
+        />
+      )}
+      {children}
+    </div>
+  );
+}
+
+/** A device whose relays open the door: entry and exit, relay tests and swap, emergency hold. */
+export function RelayDeviceCard({ device, marks, actions }: { device: ControllerDevice; marks: DeviceMarks; actions: DeviceActions }) {
+  const t = useTr();
+  const active = device.isActive;
+  const uid = device.deviceUid;
+  return (
+    <GlassCard variant="outer" padding={16}>
+      <Head device={device} marks={marks} actions={actions} icon={<Radar size={20} aria-hidden="true" />} kind="Relay">
+        <span className={styles.wrap}>
+          <SecondaryButtonSmall
+            label={t('entry')}
+            icon={<LogIn size={16} aria-hidden="true" />}
+            onPressed={active ? () => { actions.openCheckin(device, 'entry'); } : undefined}
+          />
+          <SecondaryButtonSmall
+            label={t('exit')}
+            icon={<LogOut size={16} aria-hidden="true" />}
+            onPressed={active ? () => { actions.openCheckin(device, 'exit'); } : undefined}
+          />
+        </span>
+      </Head>
+      {actions.isManager && (
+        <>
+          <hr className={styles.divider} />
+          <p className={styles.caption}>{t('test_relays')}</p>
+          <div className={styles.wrap}>
+            {(['ch1', 'ch2'] as const).map((ch, i) => (
+              <SecondaryButtonSmall
+                key={ch}
+                label={`${t('relay')} ${String(i + 1)}`}
+                onPressed={
+                  active && marks.busyAction !== `test${String(i + 1)}:${uid}`
+                    ? () => { actions.testRelay(device, ch); }
+                    : undefined
+                }
+              />
+            ))}
+            <SecondaryButtonSmall
+              label={t(device.swapRelays ? 'relays_swapped' : 'swap_relays')}
+              icon={<Repeat size={16} aria-hidden="true" />}
+              pressed={device.swapRelays}
+              onPressed={marks.busyAction === `swap:${uid}` ? undefined : () => { actions.toggleSwap(device); }}
+            />
+          </div>
+          <hr className={styles.divider} />
+          <p className={styles.emergency}>{t('emergency_controls')}</p>
+          <HoldRelease device={device} marks={marks} actions={actions} />
+        </>
+      )}
+    </GlassCard>
+  );
+}
+
+function directionText(t: ReturnType<typeof useTr>, turnstile: Turnstile): string {
+  if (turnstile.isBidirectional) return `↔ ${t('bidirectional')}`;
+  if (turnstile.canEntry) return `→ ${t('entry')}`;
+  return `← ${t('exit')}`;
+}
+
+function TurnstileRow({
+  device,
+  turnstile,
+  index,
+  actions,
+}: {
+  device: ControllerDevice;
+  turnstile: Turnstile;
+  index: number;
+  actions: DeviceActions;
+}) {
+  const t = useTr();
+  const count = device.turnstiles.length;
+  const usable = device.isActive && turnstile.isConnected;
+  const open = (direction: 'entry' | 'exit') => (usable ? () => { actions.openCheckin(device, direction, turnstile); } : undefined);
+  return (
+    <li className={styles.row}>
+      <span className={turnstile.isConnected ? styles.dotOn : styles.dotOff} aria-hidden="true" />
+      <span className={styles.stack}>
+        {actions.isManager ? (
+          <button
+            type="button"
+            className={styles.linkButton}
+            aria-label={`${t('rename_device')}: ${turnstile.shownName}`}
+            onClick={() => {
+              actions.renameTurnstile(device, turnstile);
+            }}
+          >
+            <span className={styles.name}>{turnstile.shownName}</span>
+            <Pencil size={14} aria-hidden="true" className={styles.muted} />
+          </button>
+        ) : (
+          <span className={styles.name}>{turnstile.shownName}</span>
+        )}
+        <span className={styles.wrap}>
+          {turnstile.isConnected ? <Badge tone="success">{t('connected')}</Badge> : <Badge tone="error">{t('disconnected')}</Badge>}
+          <Badge tone="muted">{directionText(t, turnstile)}</Badge>
+          {turnstile.ipAddress !== null && <Badge tone="muted">{turnstile.ipAddress}</Badge>}
+        </span>
+      </span>
+      {actions.isManager && count > 1 && (
+        <span className={styles.wrap}>
+          {index > 0 && (
+            <SecondaryButtonSmall
+              label={t('move_up')}
+              compact
+              icon={<ArrowUp size={16} aria-hidden="true" />}
+              onPressed={() => { actions.moveTurnstile(device, index, -1); }}
+            />
+          )}
+          {index < count - 1 && (
+            <SecondaryButtonSmall
+              label={t('move_down')}
+              compact
+              icon={<ArrowDown size={16} aria-hidden="true" />}
+              onPressed={() => { actions.moveTurnstile(device, index, 1); }}
+            />
+          )}
+        </span>
+      )}
+      <span className={styles.wrap}>
+        {turnstile.canEntry && <SecondaryButtonSmall label={t('entry')} icon={<LogIn size={16} aria-hidden="true" />} onPressed={open('entry')} />}
+        {turnstile.canExit && <SecondaryButtonSmall label={t('exit')} icon={<LogOut size={16} aria-hidden="true" />} onPressed={open('exit')} />}
+        {turnstile.isBidirectional && (
+          <SecondaryButtonSmall label={t('both')} icon={<ArrowLeftRight size={16} aria-hidden="true" />} onPressed={open('entry')} />
+        )}
+      </span>
+    </li>
+  );
+}
+
+function ControllerRow({ device, controller, actions }: { device: ControllerDevice; controller: PcController; actions: DeviceActions }) {
+  const t = useTr();
+  return (
+    <li className={styles.row}>
+      <span className={controller.isOnline ? styles.dotOn : styles.dotOff} aria-hidden="true" />
+      <span className={styles.name}>{`${platformMark(controller.platform)} ${controller.name ?? 'PC Service'}`}</span>
+      {controller.localIp !== null && <span className={styles.muted}>{controller.localIp}</span>}
+      <span className={styles.end} style={{ flex: 1 }}>
+        {controller.isOnline ? <Badge tone="success">{t('online')}</Badge> : <Badge tone="muted">{t('offline')}</Badge>}
+        {controller.isOnline ? (
+          <SecondaryButtonSmall label={t('scan')} compact icon={<Radar size={16} aria-hidden="true" />} onPressed={() => { actions.scanControllerTurnstiles(); }} />
+        ) : (
+          <SecondaryButtonSmall
+            label={`Eliminar ${controller.name ?? controller.controllerUid}`}
+            compact
+            icon={<Trash2 size={16} aria-hidden="true" className={styles.error} />}
+            onPressed={() => { actions.deleteController(device, controller); }}
+          />
+        )}
+      </span>
+    </li>
+  );
+}
+
+/** A device in network mode with turnstiles: its PC controllers and turnstile rows. */
+export function NetworkDeviceCard({ device, marks, actions }: { device: ControllerDevice; marks: DeviceMarks; actions: DeviceActions }) {
+  const t = useTr();
+  return (
+    <GlassCard variant="outer" padding={16}>
+      <Head device={device} marks={marks} actions={actions} icon={<Database size={20} aria-hidden="true" />} kind="Network" />
+      <hr className={styles.divider} />
+      {device.controllers.length > 0 && (
+        <>
+          <ul className={styles.rows}>
+            {device.controllers.map((c) => (
+              <ControllerRow key={c.id} device={device} controller={c} actions={actions} />
+            ))}
+          </ul>
+          <hr className={styles.divider} />
+        </>
+      )}
+      <ul className={styles.rows}>
+        {device.turnstiles.map((turnstile, index) => (
+          <TurnstileRow key={turnstile.innerId} device={device} turnstile={turnstile} index={index} actions={actions} />
+        ))}
+      </ul>
+      {actions.isManager && (
+        <>
+          <hr className={styles.divider} />
+          <p className={styles.emergency}>{t('emergency_controls')}</p>
+          <HoldRelease device={device} marks={marks} actions={actions} />
+        </>
+      )}
+    </GlassCard>
+  );
+}

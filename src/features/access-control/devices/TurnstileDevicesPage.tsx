@@ -1,0 +1,291 @@
+import { Download, WifiOff } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { PrimaryButtonSmall, showAppSnackbar } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { isJsonObject, tryDecodeJson } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { files } from '../../../platform/files';
+import { showAppDialog, showConfirmDialog } from '../../../ui';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { AccessControlService, type Direction, type RelayChannel } from '../AccessControlService';
+import styles from '../access.module.css';
+import type { ControllerDevice, PcController, Turnstile, TurnstileClient } from '../model';
+import { CheckinModal, type CheckinChoice } from './CheckinModal';
+import { NetworkDeviceCard, RelayDeviceCard } from './DeviceCards';
+import { channelFor, movedOrder, type DeviceActions, type DeviceMarks } from './deviceActions';
+import { installerFileName, pickBrand, pickPlatform } from './installer';
+import { askNewName } from './RenameDialog';
+
+const MANAGER_LEVEL = 4;
+const RELAY_TEST_MS = 1500;
+const SCAN_WAIT_MS = 5000;
+
+const withKey = <T,>(set: ReadonlySet<T>, key: T, on: boolean): Set<T> => {
+  const next = new Set(set);
+  if (on) next.add(key);
+  else next.delete(key);
+  return next;
+};
+
+/** The active branch's turnstile controllers: tests, manual entry and exit, and the managers' set-up. */
+export function TurnstileDevicesPage() {
+  const t = useTr();
+  const { session, turnstileDevices } = useServices();
+  useNotifier(turnstileDevices);
+  const isMounted = useIsMounted();
+  const branchId = session.activeBranchId;
+  const isManager = session.activeRoleLevel >= MANAGER_LEVEL;
+  const [marks, setMarks] = useState<DeviceMarks>({
+    pinging: new Set(),
+    pingResult: new Map(),
+    busyAction: null,
+    heldOpen: new Set(),
+    holdInProgress: new Set(),
+  });
+  const [downloading, setDownloading] = useState(false);
+  const patch = (change: (m: DeviceMarks) => Partial<DeviceMarks>) => {
+    if (isMounted()) setMarks((m) => ({ ...m, ...change(m) }));
+  };
+  const tell = (key: string, named?: Record<string, string>) => {
+    if (isMounted()) showAppSnackbar(t(key, named ? { namedArgs: named } : undefined));
+  };
+
+  const load = useCallback(() => {
+    if (branchId !== null) void turnstileDevices.fetchDevices(branchId);
+  }, [branchId, turnstileDevices]);
+  useEffect(load, [load]);
+
+  /** Runs a request whose only success is a 200; `raised` names the text of a failure to reach it. */
+  const run = async (request: () => Promise<{ status: number }>, ok: () => void, other: string, raised: string) => {
+    try {
+      const res = await request();
+      if (res.status === 200) ok();
+      else tell(other);
+    } catch {
+      tell(raised);
+    }
+  };
+
+  const performCheckin = async (device: ControllerDevice, direction: Direction, turnstile: Turnstile | null, client: TurnstileClient | null) => {
+    if (direction === 'entry' && client?.isAccessDenied === true) {
+      tell(client.denyReasonKey, client.denyReasonNamedArgs);
+      return;
+    }
+    const name = turnstile?.name ?? device.name ?? t('device');
+    try {
+      // a turnstile that answers 204 from its agent has opened as surely as one that answers 200
+      const opened = turnstile
+        ? (await AccessControlService.openTurnstileSmart(device, direction, turnstile.innerId)).status
+        : (await AccessControlService.sendRelayCommand(device.deviceUid, { channel: channelFor(device, direction) })).status;
+      if (opened < 200 || opened >= 300) throw new Error('not opened');
+    } catch {
+      if (isMounted()) showAppSnackbar(`${name}: ${t('opening_error')}`);
+      return;
+    }
+    if (isMounted()) showAppSnackbar(`🔓 ${name}: ${t(direction)}`);
+    if (!client || branchId === null) return;
+    try {
+      await AccessControlService.checkin(branchId, direction, client.id);
+    } catch {
+      // the door opened; only the record of the passage is missing, and the staff should know
+      tell('connection_error');
+    }
+  };
+
+  const actions: DeviceActions = {
+    isManager,
+    ping: (uid) => {
+      patch((m) => ({ pinging: withKey(m.pinging, uid, true), pingResult: new Map([...m.pingResult].filter(([k]) => k !== uid)) }));
+      void turnstileDevices.pingDevice(uid).then((answer) => {
+        const reachable = isJsonObject(answer?.data) && answer.data.reachable === true;
+        patch((m) => ({ pinging: withKey(m.pinging, uid, false), pingResult: new Map(m.pingResult).set(uid, reachable) }));
+      });
+    },
+    testRelay: (device, channel: RelayChannel) => {
+      const relay = channel === 'ch1' ? '1' : '2';
+      patch(() => ({ busyAction: `test${relay}:${device.deviceUid}` }));
+      void run(
+        () => AccessControlService.sendRelayCommand(device.deviceUid, { channel, durationMs: RELAY_TEST_MS }),
+        () => { tell('relay_test_activated', { relay }); },
+        'error_testing_relay',
+        'device_unreachable',
+      ).finally(() => { patch(() => ({ busyAction: null })); });
+    },
+    toggleSwap: (device) => {
+      const next = !device.swapRelays;
+      patch(() => ({ busyAction: `swap:${device.deviceUid}` }));
+      void run(
+        () => AccessControlService.updateDeviceConfig({ swap_relays: next }, device.deviceUid),
+        () => {
+          tell(next ? 'relays_swapped' : 'relays_original_config');
+          load();
+        },
+        'error_changing_configuration',
+        'connection_error',
+      ).finally(() => { patch(() => ({ busyAction: null })); });
+    },
+    hold: (uid) => {
+      patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, true) }));
+      void run(
+        () => AccessControlService.holdRelay(uid),
+        () => {
+          patch((m) => ({ heldOpen: withKey(m.heldOpen, uid, true) }));
+          tell('turnstile_held_open');
+        },
+        'opening_error',
+        'connection_error',
+      ).finally(() => { patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, false) })); });
+    },
+    release: (uid) => {
+      patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, true) }));
+      void run(
+        () => AccessControlService.releaseRelay(uid),
+        () => {
+          patch((m) => ({ heldOpen: withKey(m.heldOpen, uid, false) }));
+          tell('turnstile_released');
+        },
+        'error_releasing',
+        'connection_error',
+      ).finally(() => { patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, false) })); });
+    },
+    renameDevice: (device, shown) => {
+      void askNewName(shown, 100).then((name) => {
+        if (name === undefined) return;
+        void run(() => AccessControlService.updateDeviceConfig({ name }, device.deviceUid), () => {
+          tell('name_updated');
+          load();
+        }, 'error_renaming', 'connection_error');
+      });
+    },
+    renameTurnstile: (device, turnstile) => {
+      void askNewName(turnstile.shownName, 128).then((name) => {
+        if (name === undefined) return;
+        void run(() => AccessControlService.updateTurnstile(device.deviceUid, turnstile.innerId, { name }), () => {
+          tell('name_updated');
+          load();
+        }, 'error_renaming', 'connection_error');
+      });
+    },
+    moveTurnstile: (device, index, by) => {
+      void run(() => AccessControlService.reorderTurnstiles(device.deviceUid, movedOrder(device.turnstiles, index, by)), () => {
+        tell('order_updated');
+        load();
+      }, 'error_changing_configuration', 'connection_error');
+    },
+    deleteController: (device, controller: PcController) => {
+      const label = controller.name ?? controller.controllerUid;
+      void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, { buttonText: 'Eliminar' }).then(async (yes) => {
+        if (yes !== true || !isMounted()) return;
+        try {
+          const res = await AccessControlService.deleteController(device.deviceUid, controller.id);
+          if (res.status === 200) {
+            load();
+            return;
+          }
+          const body = tryDecodeJson(res.body);
+          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : 'Error al eliminar';
+          if (isMounted()) showAppSnackbar(message);
+        } catch {
+          if (isMounted()) showAppSnackbar('Error al eliminar');
+        }
+      });
+    },
+    scanControllerTurnstiles: () => {
+      if (isMounted()) showAppSnackbar(t('scanning_turnstiles'), { duration: 3000 });
+      setTimeout(() => {
+        if (isMounted()) load();
+      }, SCAN_WAIT_MS);
+    },
+    openCheckin: (device, direction, turnstile) => {
+      if (branchId === null) return;
+      void showAppDialog<CheckinChoice>(
+        (close) => (
+          <CheckinModal
+            mode={direction}
+            branchId={branchId}
+            onDone={(choice) => {
+              close(choice ?? undefined);
+            }}
+          />
+        ),
+        { label: t(direction) },
+      ).then((choice) => {
+        if (!choice) return;
+        void performCheckin(device, direction, turnstile ?? null, choice.kind === 'client' ? choice.client : null);
+      });
+    },
+  };
+
+  const downloadInstaller = async () => {
+    if (branchId === null || downloading) return;
+    const brand = await pickBrand();
+    if (brand === undefined) return;
+    const platform = await pickPlatform();
+    if (platform === undefined || !isMounted()) return;
+    setDownloading(true);
+    try {
+      const bytes = await AccessControlService.downloadTurnstileService(branchId, brand, platform);
+      if (!isMounted()) return;
+      if (bytes === null) {
+        tell('download_error');
+      } else {
+        const blob = new Blob([bytes.slice().buffer], { type: 'application/zip' });
+        const outcome = await files().save(blob, installerFileName(platform));
+        if (outcome === 'saved') {
+          tell('download_complete');
+          load();
+        }
+      }
+    } catch {
+      tell('download_error');
+    } finally {
+      if (isMounted()) setDownloading(false);
+    }
+  };
+
+  const installButton = (
+    <PrimaryButtonSmall
+      label={t('install_new_device')}
+      darkStyle
+      loading={downloading}
+      icon={<Download size={16} aria-hidden="true" />}
+      onPressed={downloading ? undefined : () => void downloadInstaller()}
+    />
+  );
+  const { devices, loading, error } = turnstileDevices;
+
+  let content;
+  if (error !== null) content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={load} />;
+  else if (devices.length > 0 || loading)
+    content = (
+      <ul className={styles.list}>
+        {devices.map((device) => (
+          <li key={device.deviceUid}>
+            {device.isNetworkMode && device.hasTurnstiles ? (
+              <NetworkDeviceCard device={device} marks={marks} actions={actions} />
+            ) : (
+              <RelayDeviceCard device={device} marks={marks} actions={actions} />
+            )}
+          </li>
+        ))}
+      </ul>
+    );
+  else
+    content = (
+      <div className={styles.centre}>
+        <WifiOff size={48} aria-hidden="true" />
+        <p>{t('no_devices_found')}</p>
+        {isManager && installButton}
+      </div>
+    );
+
+  return (
+    <div className={styles.page}>
+      {isManager && <div className={styles.end}>{installButton}</div>}
+      {loading && devices.length === 0 ? <LoadingWidget /> : content}
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { ChevronRight, DoorClosed, Laptop, Monitor, Server, AppWindow } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useTr } from '../../../i18n';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
+import styles from '../access.module.css';
+
+function PlatformOption({ label, icon, value }: { label: string; icon: ReactNode; value: string }) {
+  const close = useOverlayClose<string>();
+  return (
+    <button
+      type="button"
+      className={styles.clientTile}
+      onClick={() => {
+        close(value);
+      }}
+    >
+      {icon}
+      <span className={styles.stack}>{label}</span>
+      <ChevronRight size={20} aria-hidden="true" className={styles.muted} />
+    </button>
+  );
+}
+
+function OptionsDialog({ title, hint, options }: { title: string; hint: string; options: [string, ReactNode, string][] }) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t(title)} />}
+      content={
+        <div className={styles.modes}>
+          <p className={styles.muted}>{t(hint)}</p>
+          {options.map(([label, icon, value]) => (
+            <PlatformOption key={value} label={label} icon={icon} value={value} />
+          ))}
+        </div>
+      }
+      actions={[<CancelButton key="cancel" label="cancel" />]}
+    />
+  );
+}
+
+export function pickBrand(): Promise<string | undefined> {
+  return showGradientDialog<string>(() => (
+    <OptionsDialog
+      title="select_brand"
+      hint="select_brand_hint"
+      options={[
+        ['Topdata', <DoorClosed size={24} aria-hidden="true" />, 'topdata'],
+        ['Kimaldi / Biomax', <Server size={24} aria-hidden="true" />, 'kimaldi'],
+      ]}
+    />
+  ));
+}
+
+export function pickPlatform(): Promise<string | undefined> {
+  return showGradientDialog<string>(() => (
+    <OptionsDialog
+      title="download_installer"
+      hint="select_platform"
+      options={[
+        ['Windows', <AppWindow size={24} aria-hidden="true" />, 'win'],
+        ['macOS', <Laptop size={24} aria-hidden="true" />, 'mac'],
+        ['Linux', <Monitor size={24} aria-hidden="true" />, 'linux'],
+      ]}
+    />
+  ));
+}
+
+/** The file name the installer is saved under. */
+export const installerFileName = (platform: string) => `qov-turnstile-service-${platform}.zip`;

@@ -1,0 +1,10 @@
+export { TurnstilesContent, TurnstilesPage, TURNSTILE_SUB_PAGES } from './pages/TurnstilesPage';
+export { TurnstileCardsPage } from './pages/TurnstileCardsPage';
+export { TurnstileInsidePage } from './pages/TurnstileInsidePage';
+export { TurnstileScanLogPage } from './pages/TurnstileScanLogPage';
+export { TurnstileRulesPage } from './pages/TurnstileRulesPage';
+export { TurnstileNotificationsPage } from './pages/TurnstileNotificationsPage';
+export { TurnstileDevicesPage } from './devices/TurnstileDevicesPage';
+export { QrKioskConfigPage } from './kiosk/QrKioskConfigPage';
+export { QrKioskDisplayPage } from './kiosk/QrKioskDisplayPage';
+export { kioskDisplay } from './kiosk/kioskDisplayState';

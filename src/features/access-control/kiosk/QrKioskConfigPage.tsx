@@ -1,0 +1,224 @@
+import { Ban, Check, Eye, EyeOff, Lock, QrCode, ScanLine, Save } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { CustomDropdown, CustomTextField, GlassCard, PrimaryButton, showAppSnackbar } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showErrorDialog } from '../../../ui';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import styles from '../access.module.css';
+import type { QrKioskMode } from '../model';
+import { kioskDisplay } from './kioskDisplayState';
+
+const PIN = /^\d{4}$/;
+const digitsOnly = (next: string) => next.replace(/\D/g, '').slice(0, 4);
+
+/** The PIN check before a save: a first configuration, or any typed PIN, needs four matching digits. */
+export function pinProblem(hasConfig: boolean, pin: string, confirm: string): string | null {
+  const typed = pin !== '' || confirm !== '';
+  if (hasConfig && !typed) return null;
+  if (!PIN.test(pin)) return 'pin_must_be_4_digits';
+  if (pin !== confirm) return 'pins_do_not_match';
+  return null;
+}
+
+function ModeOption({
+  selected,
+  icon,
+  title,
+  description,
+  onTap,
+}: {
+  selected: boolean;
+  icon: ReactNode;
+  title: string;
+  description: string;
+  onTap: () => void;
+}) {
+  return (
+    <GlassCard variant={selected ? 'selected' : 'inner'} padding={12} onTap={onTap} pressed={selected} label={title}>
+      <div className={styles.row}>
+        {icon}
+        <span className={styles.stack}>
+          <strong>{title}</strong>
+          <span className={styles.muted}>{description}</span>
+        </span>
+        {selected && <Check size={18} aria-hidden="true" />}
+      </div>
+    </GlassCard>
+  );
+}
+
+function PinField({ label, value, onChanged }: { label: string; value: string; onChanged: (v: string) => void }) {
+  const t = useTr();
+  const [hidden, setHidden] = useState(true);
+  return (
+    <CustomTextField
+      label={label}
+      value={value}
+      onChanged={(text) => {
+        onChanged(digitsOnly(text));
+      }}
+      keyboardType="number"
+      maxLength={4}
+      obscureText={hidden}
+      hint="• • • •"
+      prefix={<Lock size={16} aria-hidden="true" />}
+      suffix={
+        <button
+          type="button"
+          className={styles.linkButton}
+          aria-label={t(hidden ? 'show_password' : 'hide_password')}
+          aria-pressed={!hidden}
+          onClick={() => {
+            setHidden((h) => !h);
+          }}
+        >
+          {hidden ? <Eye size={16} aria-hidden="true" /> : <EyeOff size={16} aria-hidden="true" />}
+        </button>
+      }
+    />
+  );
+}
+
+/** A master chooses the branch's QR check-in mode, sets the kiosk PIN and device, and starts the kiosk. */
+export function QrKioskConfigPage() {
+  const t = useTr();
+  const navigator = useNavigator();
+  const { session, qrKiosk, turnstileDevices } = useServices();
+  useNotifier(qrKiosk);
+  useNotifier(turnstileDevices);
+  const isMounted = useIsMounted();
+  const [mode, setMode] = useState<QrKioskMode>('none');
+  const [deviceUid, setDeviceUid] = useState<string | null>(null);
+  const [pin, setPin] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [saving, setSaving] = useState(false);
+  const branchId = session.activeBranchId;
+  const branchNumber = branchId !== null && /^\d+$/.test(branchId) ? Number(branchId) : null;
+  const mayEdit = session.activeRole.name === 'master' || session.activeCompanyRole.name === 'master';
+
+  useEffect(() => {
+    if (branchId === null || !mayEdit) return;
+    void qrKiosk.fetchConfig(branchId).then(() => {
+      if (!isMounted() || qrKiosk.config === null) return;
+      setMode(qrKiosk.config.mode);
+      setDeviceUid(qrKiosk.config.deviceUid);
+    });
+    void turnstileDevices.fetchDevices(branchId);
+  }, [branchId, mayEdit, qrKiosk, turnstileDevices, isMounted]);
+
+  if (!mayEdit) return <p className={styles.centre}>{t('only_masters_can_edit_kiosk')}</p>;
+
+  const save = async () => {
+    if (branchNumber === null) return;
+    const problem = pinProblem(qrKiosk.config !== null, pin.trim(), confirm.trim());
+    if (problem !== null) {
+      showErrorDialog(t(problem));
+      return;
+    }
+    const typed = pin.trim() !== '' || confirm.trim() !== '';
+    setSaving(true);
+    const saved = await qrKiosk.saveConfig(branchNumber, deviceUid, mode, typed ? pin.trim() : null);
+    if (!isMounted()) return;
+    setSaving(false);
+    if (!saved) {
+      showErrorDialog(qrKiosk.error ?? t('error_saving'));
+      return;
+    }
+    // the session's company record carries the mode the clients' home pages follow
+    void session.fetchNewAppUser({ force: true });
+    setPin('');
+    setConfirm('');
+    showAppSnackbar(t('config_saved'));
+  };
+
+  const launch = () => {
+    if (branchNumber === null) return;
+    if (qrKiosk.config === null) {
+      showErrorDialog(t('configure_pin_first'));
+      return;
+    }
+    kioskDisplay.isActive = true;
+    void navigator.pushNamed(RouteNames.qrKioskDisplay, { branchId: branchNumber }).finally(() => {
+      kioskDisplay.isActive = false;
+    });
+  };
+
+  const modes: [QrKioskMode, ReactNode, string][] = [
+    ['showQr', <QrCode size={22} aria-hidden="true" />, 'qr_mode_show_qr'],
+    ['readQr', <ScanLine size={22} aria-hidden="true" />, 'qr_mode_read_qr'],
+    ['none', <Ban size={22} aria-hidden="true" />, 'qr_mode_none'],
+  ];
+  const devices = turnstileDevices.devices;
+  const choices: (string | null)[] = [null, ...devices.map((d) => d.deviceUid)];
+  const labelOf = (uid: string | null) =>
+    uid === null ? t('none') : (devices.find((d) => d.deviceUid === uid)?.name ?? uid);
+
+  return (
+    <div className={styles.page}>
+      <h2 className={styles.headerTitle}>{t('qr_kiosk_config')}</h2>
+      <p className={styles.muted}>{t('qr_kiosk_description')}</p>
+      <GlassCard variant="outer" padding={16}>
+        <h3 className={styles.caption}>{t('qr_homepage_mode')}</h3>
+        <div className={styles.modes}>
+          {modes.map(([value, icon, key]) => (
+            <ModeOption
+              key={value}
+              selected={mode === value}
+              icon={icon}
+              title={t(key)}
+              description={t(`${key}_description`)}
+              onTap={() => {
+                setMode(value);
+              }}
+            />
+          ))}
+        </div>
+      </GlassCard>
+      <GlassCard variant="outer" padding={16}>
+        <h3 className={styles.caption}>{t(qrKiosk.config === null ? 'set_pin' : 'change_pin')}</h3>
+        <p className={styles.muted}>{t('pin_explanation')}</p>
+        <div className={styles.twoCards}>
+          <PinField label={t('pin_code')} value={pin} onChanged={setPin} />
+          <PinField label={t('confirm_pin')} value={confirm} onChanged={setConfirm} />
+        </div>
+      </GlassCard>
+      {mode === 'readQr' && (
+        <div className={styles.twoCards}>
+          <GlassCard variant="outer" padding={16}>
+            <h3 className={styles.caption}>{t('associated_turnstile')}</h3>
+            <p className={styles.muted}>{t('associated_turnstile_description')}</p>
+            <CustomDropdown<string | null>
+              items={choices}
+              value={deviceUid}
+              label={t('select_device')}
+              onChanged={setDeviceUid}
+              itemBuilder={labelOf}
+              itemText={labelOf}
+            />
+          </GlassCard>
+          {qrKiosk.config !== null && (
+            <GlassCard variant="outer" padding={16}>
+              <h3 className={styles.caption}>{t('launch_qr_kiosk')}</h3>
+              <p className={styles.muted}>{t('launch_qr_kiosk_description')}</p>
+              <PrimaryButton label={t('show_qr_kiosk')} fullWidth icon={<QrCode size={16} aria-hidden="true" />} onPressed={launch} />
+            </GlassCard>
+          )}
+        </div>
+      )}
+      <div className={styles.end}>
+        <PrimaryButton
+          label={t('save')}
+          loading={saving}
+          icon={<Save size={16} aria-hidden="true" />}
+          onPressed={saving ? undefined : () => void save()}
+        />
+      </div>
+      {(qrKiosk.isLoading || saving) && <LoadingWidget />}
+    </div>
+  );
+}

@@ -1,0 +1,188 @@
+import { Dumbbell, Lock, LockOpen, Smartphone } from 'lucide-react';
+import { QRCodeSVG } from 'qrcode.react';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
+import { CustomTextField, GlassCard, PrimaryButton, SafeNetworkImage, SecondaryButton } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { screenControls } from '../../../platform/screenControls';
+import { useNavigationGuard } from '../../../ui';
+import styles from '../access.module.css';
+import { kioskCode } from '../model';
+import { QrKioskService } from '../QrKioskService';
+import { KIOSK_CODE_REFRESH_MS, kioskCodeSide, kioskDisplay } from './kioskDisplayState';
+
+const PIN_LENGTH = 4;
+const digitsOnly = (next: string) => next.replace(/\D/g, '').slice(0, PIN_LENGTH);
+
+/** Keeps the screen on while the kiosk shows, where the browser allows it. */
+function useWakeLock(on: boolean): void {
+  useEffect(() => {
+    if (!on || !('wakeLock' in navigator)) return;
+    let lock: WakeLockSentinel | null = null;
+    let released = false;
+    const take = () => {
+      navigator.wakeLock
+        .request('screen')
+        .then((l) => {
+          if (released) void l.release();
+          else lock = l;
+        })
+        .catch(() => {
+          // refused (a hidden tab, a power saver): the kiosk still runs
+        });
+    };
+    take();
+    // the browser drops the lock when the page is hidden; take it again on return
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') take();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      released = true;
+      document.removeEventListener('visibilitychange', onVisible);
+      void lock?.release().catch(() => undefined);
+    };
+  }, [on]);
+}
+
+function useScreenSize(): { width: number; height: number } {
+  const [size, setSize] = useState({ width: window.innerWidth, height: window.innerHeight });
+  useEffect(() => {
+    const onResize = () => {
+      setSize({ width: window.innerWidth, height: window.innerHeight });
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+  return size;
+}
+
+/**
+ * The kiosk screen at the entrance: the branch's code, renewed every 30 seconds, at full
+ * brightness with the screen kept on. Only the kiosk PIN (checked by the back end) leaves it.
+ */
+export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
+  const t = useTr();
+  const navigator = useNavigator();
+  const { qrKiosk, session } = useServices();
+  const isMounted = useIsMounted();
+  const configured = qrKiosk.config?.mode === 'readQr';
+  const [code, setCode] = useState(() => kioskCode(branchId, new Date()));
+  const [unlocking, setUnlocking] = useState(false);
+  const [showUnlock, setShowUnlock] = useState(false);
+  const [pin, setPin] = useState('');
+  const [unlockError, setUnlockError] = useState<string | null>(null);
+  const [locked, setLocked] = useState(true);
+  const size = useScreenSize();
+  useWakeLock(configured);
+  useNavigationGuard(configured && locked ? () => Promise.resolve(false) : null);
+
+  useEffect(() => {
+    if (!configured) {
+      navigator.pop();
+      return;
+    }
+    kioskDisplay.isActive = true;
+    navigator.setBackHold(true);
+    void screenControls().setBrightness(1).catch(() => undefined);
+    const timer = setInterval(() => {
+      setCode(kioskCode(branchId, new Date()));
+    }, KIOSK_CODE_REFRESH_MS);
+    return () => {
+      clearInterval(timer);
+      navigator.setBackHold(false);
+      void screenControls().resetBrightness().catch(() => undefined);
+      kioskDisplay.isActive = false;
+    };
+  }, [branchId, configured, navigator]);
+
+  const attemptUnlock = async () => {
+    const entered = pin.trim();
+    if (entered.length !== PIN_LENGTH) {
+      setUnlockError('pin_must_be_4_digits');
+      return;
+    }
+    setUnlocking(true);
+    const outcome = await QrKioskService.unlock(branchId, entered);
+    if (!isMounted()) return;
+    setPin('');
+    setUnlocking(false);
+    if (outcome === 'unlocked') {
+      setLocked(false);
+      // the guard goes with the render above; leave once it has
+      setTimeout(() => {
+        if (isMounted()) navigator.pop();
+      }, 0);
+    } else setUnlockError(outcome === 'refused' ? 'invalid_pin' : 'error_try_again');
+  };
+
+  if (!configured) return null;
+  const logo = session.activeBranch?.effectiveBranding?.logoUrl ?? '';
+  const openUnlock = () => {
+    setShowUnlock(true);
+    setUnlockError(null);
+    setPin('');
+  };
+  return (
+    <main
+      className={styles.kiosk}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        openUnlock();
+      }}
+    >
+      {logo !== '' ? (
+        <SafeNetworkImage url={logo} width={120} fit="contain" fallback={<Dumbbell size={48} aria-hidden="true" />} />
+      ) : (
+        <Dumbbell size={48} aria-hidden="true" />
+      )}
+      <h1>{t('scan_to_check_in')}</h1>
+      <p className={styles.muted}>{t('scan_qr_with_app')}</p>
+      <div className={styles.qrBox} data-testid="kiosk-code" data-code={code}>
+        <QRCodeSVG value={code} size={kioskCodeSide(size.width, size.height)} level="L" marginSize={1} title={t('scan_to_check_in')} />
+      </div>
+      <p className={styles.badge}>
+        <Smartphone size={14} aria-hidden="true" /> {t('open_qov_app_scan')}
+      </p>
+      <button type="button" className={styles.lock} aria-label={t('enter_pin_to_exit')} onClick={openUnlock}>
+        <Lock size={20} aria-hidden="true" />
+      </button>
+      {showUnlock && (
+        <div className={styles.unlock} role="dialog" aria-modal="true" aria-label={t('enter_pin_to_exit')}>
+          <GlassCard variant="outer" padding={24}>
+            <div className={styles.centre}>
+              <LockOpen size={32} aria-hidden="true" />
+              <p>{t('enter_pin_to_exit')}</p>
+              <CustomTextField
+                label={t('pin_code')}
+                value={pin}
+                onChanged={(text) => {
+                  setPin(digitsOnly(text));
+                }}
+                keyboardType="number"
+                obscureText
+                maxLength={PIN_LENGTH}
+                hint="• • • •"
+                autofocus
+              />
+              {unlockError !== null && <p className={styles.error} role="alert">{t(unlockError)}</p>}
+              <div className={styles.end}>
+                <SecondaryButton label={t('cancel')} onPressed={() => { setShowUnlock(false); }} />
+                <PrimaryButton
+                  label={t('unlock')}
+                  loading={unlocking}
+                  icon={<LockOpen size={16} aria-hidden="true" />}
+                  onPressed={unlocking ? undefined : () => void attemptUnlock()}
+                />
+              </div>
+            </div>
+          </GlassCard>
+        </div>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,221 @@
+import { ChevronLeft, ChevronRight, CreditCard, User } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import {
+  AppSearchBar,
+  CustomDialogTextField,
+  GlassCard,
+  SafeCircleAvatar,
+  SecondaryButtonSmall,
+  SegmentedToggle,
+  showAppSnackbar,
+} from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import type { JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showConfirmDialog,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { CardTakenError } from '../CardService';
+import { SEARCH_DELAY_MS } from '../devices/CheckinModal';
+import styles from '../access.module.css';
+import { cardNumberOf, type CardHolderType } from '../TurnstileCardsProvider';
+
+const nameOf = (h: JsonObject) => (typeof h.full_name === 'string' ? h.full_name : '—');
+
+function AssignDialog({ name, initial }: { name: string; initial: string }) {
+  const t = useTr();
+  const close = useOverlayClose<string>();
+  const [text, setText] = useState(initial);
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('turnstile_assign_card_to', { args: [name] })} />}
+      content={
+        <CustomDialogTextField
+          label={t('turnstile_card_number')}
+          hint={t('turnstile_card_number_hint')}
+          keyboardType="number"
+          value={text}
+          onChanged={setText}
+          autofocus
+        />
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <ConfirmButton key="save" onPressed={() => { close(text.trim()); }}>
+          {t('save')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** The branch's clients or staff with their access cards: search, pages, assign and remove. */
+export function TurnstileCardsPage() {
+  const t = useTr();
+  const { session, turnstileCards: cards, roles } = useServices();
+  useNotifier(cards);
+  const isMounted = useIsMounted();
+  const [tab, setTab] = useState<CardHolderType>('clients');
+  const [query, setQuery] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const branchId = session.activeBranchId;
+  const companyId = session.activeCompanyId;
+
+  const load = (options: { page?: number; search?: string; type?: CardHolderType } = {}) => {
+    if (branchId !== null) void cards.fetchCards(branchId, options);
+  };
+  useEffect(() => {
+    load({ type: 'clients' });
+    return () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+    // the first load only: later ones follow the user's choices
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSearch = (text: string) => {
+    setQuery(text);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => { load({ page: 1, search: text, type: tab }); }, SEARCH_DELAY_MS);
+  };
+  const onTab = (value: CardHolderType) => {
+    setTab(value);
+    setQuery('');
+    if (timer.current !== null) clearTimeout(timer.current);
+    load({ page: 1, search: '', type: value });
+  };
+
+  const assign = async (holder: JsonObject) => {
+    const number = await showGradientDialog<string>(() => (
+      <AssignDialog name={nameOf(holder)} initial={cardNumberOf(holder) ?? ''} />
+    ));
+    if (number === undefined || number === '' || branchId === null || companyId === null) return;
+    try {
+      await cards.assignCard(branchId, number, companyId, String(holder.user_id));
+      if (isMounted()) showAppSnackbar(t('turnstile_card_assigned_success'));
+    } catch (error) {
+      if (isMounted())
+        showAppSnackbar(t(error instanceof CardTakenError ? 'turnstile_card_already_assigned' : 'turnstile_card_assign_error'));
+    }
+  };
+  const remove = async (holder: JsonObject) => {
+    const cardId = holder.card_id;
+    if (typeof cardId !== 'number' && typeof cardId !== 'string') return;
+    const yes = await showConfirmDialog(
+      t('turnstile_remove_card'),
+      t('turnstile_remove_card_confirm', { args: [nameOf(holder)] }),
+      { buttonText: t('delete') },
+    );
+    if (yes !== true || branchId === null || companyId === null) return;
+    try {
+      await cards.removeCard(branchId, String(cardId), companyId);
+      if (isMounted()) showAppSnackbar(t('turnstile_card_removed_success'));
+    } catch {
+      if (isMounted()) showAppSnackbar(t('turnstile_card_remove_error'));
+    }
+  };
+
+  let content;
+  if (cards.error !== null) content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={() => { load(); }} />;
+  else if (cards.items.length > 0 || cards.isLoading)
+    content = (
+      <div className={styles.gridHost}>
+        <ul className={styles.grid}>
+          {cards.items.map((holder) => {
+            const number = cardNumberOf(holder);
+            const role = typeof holder.role_name === 'string' ? holder.role_name : null;
+            return (
+              <li key={String(holder.user_id)}>
+                <GlassCard variant="inner" padding="8px 12px">
+                  <div className={styles.row}>
+                    <SafeCircleAvatar
+                      url={typeof holder.profile_picture_url === 'string' ? holder.profile_picture_url : null}
+                      radius={18}
+                      fallback={<User size={18} aria-hidden="true" />}
+                    />
+                    <span className={styles.stack}>
+                      <span className={styles.wrap}>
+                        <span className={styles.name}>{nameOf(holder)}</span>
+                        {role !== null && role !== 'client' && <span className={styles.badge}>{roles.labelForSlug(role)}</span>}
+                      </span>
+                      {number !== null ? (
+                        <span className={styles.muted}>{`${t('cards')}: ${number}`}</span>
+                      ) : (
+                        <em className={styles.muted}>{t('turnstile_no_card')}</em>
+                      )}
+                    </span>
+                    <SecondaryButtonSmall
+                      label={t(number !== null ? 'edit' : 'assign')}
+                      icon={<CreditCard size={14} aria-hidden="true" />}
+                      ariaLabel={`${t(number !== null ? 'edit' : 'assign')} ${nameOf(holder)}`}
+                      onPressed={() => void assign(holder)}
+                    />
+                    {number !== null && (
+                      <SecondaryButtonSmall
+                        label={t('delete')}
+                        ariaLabel={`${t('delete')} ${nameOf(holder)}`}
+                        onPressed={() => void remove(holder)}
+                      />
+                    )}
+                  </div>
+                </GlassCard>
+              </li>
+            );
+          })}
+        </ul>
+      </div>
+    );
+  else
+    content = (
+      <p className={styles.centre}>
+        {t(query !== '' ? 'no_results_found' : tab === 'clients' ? 'no_clients_found' : 'turnstile_no_staff_found')}
+      </p>
+    );
+
+  return (
+    <div className={styles.page}>
+      <SegmentedToggle
+        items={[
+          { value: 'clients' as const, label: t('clients') },
+          { value: 'staff' as const, label: t('staff') },
+        ]}
+        selected={tab}
+        onChanged={onTab}
+      />
+      <AppSearchBar
+        value={query}
+        hintText={t(tab === 'clients' ? 'turnstile_search_client_or_card' : 'turnstile_search_staff_or_card')}
+        onChanged={onSearch}
+      />
+      {cards.isLoading && cards.items.length === 0 ? <LoadingWidget /> : content}
+      {!cards.isLoading && cards.total > 0 && (
+        <nav className={styles.pager} aria-label={t('turnstile_page_x_of_y', { args: [String(cards.page), String(cards.totalPages)] })}>
+          <SecondaryButtonSmall
+            label={t('previous')}
+            compact
+            icon={<ChevronLeft size={16} aria-hidden="true" />}
+            onPressed={cards.page >= 2 ? () => { load({ page: cards.page - 1 }); } : undefined}
+          />
+          <span>{t('turnstile_page_x_of_y', { args: [String(cards.page), String(cards.totalPages)] })}</span>
+          <SecondaryButtonSmall
+            label={t('next')}
+            compact
+            icon={<ChevronRight size={16} aria-hidden="true" />}
+            onPressed={cards.page < cards.totalPages ? () => { load({ page: cards.page + 1 }); } : undefined}
+          />
+          <span className={styles.muted}>{`${String(cards.total)} ${t(tab).toLowerCase()}`}</span>
+        </nav>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { Dumbbell, RefreshCw, User, Users } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { SafeCircleAvatar, SecondaryButtonSmall } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { AccessControlService } from '../AccessControlService';
+import styles from '../access.module.css';
+import { insideTimeText } from '../logTimes';
+
+export const INSIDE_REFRESH_MS = 30_000;
+
+type InsideOutcome = { kind: 'ok'; entries: JsonObject[] } | { kind: 'status'; status: number } | { kind: 'error' };
+
+async function fetchInside(branchId: string): Promise<InsideOutcome> {
+  try {
+    const res = await AccessControlService.getClientsInside(branchId);
+    if (res.status !== 200) return { kind: 'status', status: res.status };
+    const body = res.json();
+    return { kind: 'ok', entries: isJsonObject(body) && Array.isArray(body.data) ? body.data.filter(isJsonObject) : [] };
+  } catch {
+    return { kind: 'error' };
+  }
+}
+
+/** Who is inside the branch now, with the time each came in; refreshed quietly every 30 seconds. */
+export function TurnstileInsidePage() {
+  const t = useTr();
+  const { session } = useServices();
+  const isMounted = useIsMounted();
+  const [entries, setEntries] = useState<readonly JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const branchId = session.activeBranchId;
+
+  const apply = useCallback(
+    (outcome: InsideOutcome, silent: boolean) => {
+      if (!isMounted()) return;
+      if (outcome.kind === 'ok') {
+        setEntries(outcome.entries);
+        setError(null);
+        setLoading(false);
+      } else if (!silent) {
+        setError(outcome.kind === 'status' ? `Error ${String(outcome.status)}` : t('connection_error'));
+        setLoading(false);
+      }
+    },
+    [isMounted, t],
+  );
+
+  const load = (silent = false) => {
+    if (branchId === null) return;
+    if (!silent) setLoading(true);
+    void fetchInside(branchId).then((outcome) => {
+      apply(outcome, silent);
+    });
+  };
+
+  useEffect(() => {
+    if (branchId === null) return;
+    const tick = (silent: boolean) => {
+      void fetchInside(branchId).then((outcome) => {
+        apply(outcome, silent);
+      });
+    };
+    tick(false);
+    const timer = setInterval(() => {
+      tick(true);
+    }, INSIDE_REFRESH_MS);
+    return () => {
+      clearInterval(timer);
+    };
+  }, [branchId, apply]);
+
+  const now = new Date();
+  let body;
+  if (error !== null) body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => { load(); }} />;
+  else if (entries.length > 0)
+    body = (
+      <ul className={styles.rows}>
+        {entries.map((e, i) => (
+          <li key={`${String(e.id)}-${String(i)}`} className={styles.row}>
+            <SafeCircleAvatar
+              url={typeof e.profile_picture_url === 'string' ? e.profile_picture_url : null}
+              radius={18}
+              fallback={<User size={18} aria-hidden="true" />}
+            />
+            <span className={styles.stack}>
+              <span className={styles.name}>{typeof e.full_name === 'string' ? e.full_name : '—'}</span>
+              {typeof e.plan_name === 'string' && <span className={styles.muted}>{e.plan_name}</span>}
+            </span>
+            <span className={styles.time}>{insideTimeText(e.entry_time, now)}</span>
+          </li>
+        ))}
+      </ul>
+    );
+  else if (loading) body = <LoadingWidget />;
+  else
+    body = (
+      <div className={styles.centre}>
+        <Dumbbell size={48} aria-hidden="true" />
+        <p>{t('turnstile_no_clients_inside')}</p>
+      </div>
+    );
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.header}>
+        <Users size={20} aria-hidden="true" />
+        <h2 className={styles.headerTitle}>{t('turnstile_inside_count', { args: [String(entries.length)] })}</h2>
+        <SecondaryButtonSmall
+          label={t('refresh')}
+          icon={<RefreshCw size={16} aria-hidden="true" />}
+          onPressed={loading ? undefined : () => { load(); }}
+        />
+      </div>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { User } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { AppSwitch, GlassCard, SafeCircleAvatar } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { AccessControlService } from '../AccessControlService';
+import styles from '../access.module.css';
+import type { StaffNotifSetting } from '../model';
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** The branch's settings, or null when they could not be read. */
+async function fetchSettings(branchId: string): Promise<StaffNotifSetting[] | null> {
+  try {
+    const res = await AccessControlService.getNotificationSettings(branchId);
+    return res.status === 200 ? AccessControlService.parseNotificationSettings(res) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Which staff members of the branch get the turnstiles' push notifications. */
+export function TurnstileNotificationsPage() {
+  const t = useTr();
+  const { session } = useServices();
+  const isMounted = useIsMounted();
+  const [settings, setSettings] = useState<readonly StaffNotifSetting[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [, redraw] = useState(0);
+  const branchId = session.activeBranchId;
+
+  const apply = (outcome: StaffNotifSetting[] | null) => {
+    if (!isMounted()) return;
+    if (outcome) setSettings(outcome);
+    setFailed(outcome === null);
+    setLoading(false);
+  };
+  const load = () => {
+    if (branchId === null) return;
+    setLoading(true);
+    void fetchSettings(branchId).then(apply);
+  };
+  useEffect(() => {
+    if (branchId !== null) void fetchSettings(branchId).then(apply);
+    // loaded once per visit
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = async (setting: StaffNotifSetting) => {
+    if (branchId === null) return;
+    const next = !setting.turnstilePushNotifications;
+    setting.turnstilePushNotifications = next;
+    redraw((n) => n + 1);
+    let saved: boolean;
+    try {
+      saved = (await AccessControlService.updateNotificationSettings(branchId, next, setting.userId)).status === 200;
+    } catch {
+      saved = false;
+    }
+    // a refused save puts the switch back, unless a later tap has changed it since
+    if (!saved && isMounted() && setting.turnstilePushNotifications === next) {
+      setting.turnstilePushNotifications = !next;
+      redraw((n) => n + 1);
+    }
+  };
+
+  let content;
+  if (failed) content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={load} />;
+  else if (settings.length > 0)
+    content = (
+      <div className={styles.gridHost}>
+        <ul className={styles.grid}>
+          {settings.map((s) => (
+            <li key={s.userId}>
+              <GlassCard variant="inner" padding="8px 16px">
+                <div className={styles.row}>
+                  <SafeCircleAvatar url={s.profilePictureUrl} radius={20} fallback={<User size={20} aria-hidden="true" />} />
+                  <span className={styles.stack}>
+                    <span className={styles.name}>{s.fullName}</span>
+                    <span className={styles.muted}>{capitalised(s.role)}</span>
+                  </span>
+                  <AppSwitch
+                    value={s.turnstilePushNotifications}
+                    label={s.fullName}
+                    onChanged={() => void toggle(s)}
+                  />
+                </div>
+              </GlassCard>
+            </li>
+          ))}
+        </ul>
+      </div>
+    );
+  else if (!loading) content = <p className={styles.centre}>{t('turnstile_no_staff_found')}</p>;
+
+  return <div className={styles.page}>{loading && settings.length === 0 ? <LoadingWidget /> : content}</div>;
+}

@@ -1,0 +1,108 @@
+import { Save, Timer } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { GlassCard, PrimaryButton, showAppSnackbar } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { isJsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomSlider } from '../../../ui';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { AccessControlService } from '../AccessControlService';
+import styles from '../access.module.css';
+
+export const DEFAULT_AUTO_EXIT_HOURS = 2;
+const MIN_HOURS = 0.5;
+const MAX_HOURS = 24;
+
+/** "2h", "2.5h": no decimals for a whole number of hours, one otherwise. */
+export function hoursText(hours: number): string {
+  return `${Number.isInteger(hours) ? String(hours) : hours.toFixed(1)}h`;
+}
+
+/** The branch's access rules: the automatic exit after a number of hours inside. */
+export function TurnstileRulesPage() {
+  const t = useTr();
+  const { session } = useServices();
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [hours, setHours] = useState(DEFAULT_AUTO_EXIT_HOURS);
+  const branchId = session.activeBranchId;
+
+  useEffect(() => {
+    if (branchId === null) return;
+    void (async () => {
+      try {
+        const res = await AccessControlService.getAccessRules(branchId);
+        if (!isMounted()) return;
+        if (res.status === 200) {
+          const body = JSON.parse(res.body) as unknown;
+          const rules = isJsonObject(body) ? body.rules : undefined;
+          if (!isJsonObject(rules)) throw new TypeError('rules');
+          const value = rules.auto_exit_hours;
+          if (value !== undefined && value !== null && typeof value !== 'number') throw new TypeError('auto_exit_hours');
+          // a stored value outside the slider's range is shown at its nearest end
+          setHours(Math.min(MAX_HOURS, Math.max(MIN_HOURS, value ?? DEFAULT_AUTO_EXIT_HOURS)));
+        }
+      } catch {
+        // an unreadable answer leaves the default on screen
+      }
+      if (isMounted()) setLoading(false);
+    })();
+  }, [branchId, isMounted]);
+
+  const save = async () => {
+    if (branchId === null) return;
+    setSaving(true);
+    try {
+      const res = await AccessControlService.updateAccessRules(branchId, hours);
+      if (isMounted()) showAppSnackbar(t(res.status === 200 ? 'saved' : 'error_generic'));
+    } catch {
+      if (isMounted()) showAppSnackbar(t('error_generic'));
+    }
+    if (isMounted()) setSaving(false);
+  };
+
+  if (loading) return <LoadingWidget />;
+  return (
+    <div className={styles.page}>
+      <h2 className={styles.headerTitle}>{t('access_rules')}</h2>
+      <p className={styles.muted}>{t('access_rules_description')}</p>
+      <GlassCard variant="outer" padding={16}>
+        <div className={styles.header}>
+          <Timer size={20} aria-hidden="true" />
+          <h3 className={styles.headerTitle}>{t('auto_exit_rule')}</h3>
+        </div>
+        <p className={styles.muted}>{t('auto_exit_rule_description')}</p>
+        <div className={styles.row}>
+          <span className={styles.value} aria-live="polite">
+            {hoursText(hours)}
+          </span>
+          <div className={styles.stack}>
+            <CustomSlider
+              value={hours}
+              min={MIN_HOURS}
+              max={MAX_HOURS}
+              divisions={47}
+              label={t('auto_exit_rule')}
+              onChanged={setHours}
+            />
+            <div className={styles.header}>
+              <span className={styles.muted}>0.5h</span>
+              <span className={styles.headerTitle} />
+              <span className={styles.muted}>24h</span>
+            </div>
+          </div>
+        </div>
+        <div className={styles.end}>
+          <PrimaryButton
+            label={t('save')}
+            loading={saving}
+            icon={<Save size={16} aria-hidden="true" />}
+            onPressed={saving ? undefined : () => void save()}
+          />
+        </div>
+      </GlassCard>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { format, isSameDay } from 'date-fns';
+import { Ban, ChevronLeft, ChevronRight, History, LogIn, LogOut, RefreshCw, WifiOff } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { SecondaryButtonSmall } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showAppDatePicker, useDateLocale } from '../../../ui';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { AccessControlService } from '../AccessControlService';
+import styles from '../access.module.css';
+import { dayText, localClock } from '../logTimes';
+
+export const SCAN_REFRESH_MS = 15_000;
+const DAY_MS = 86_400_000;
+const FIRST_DAY = new Date(2024, 0, 1);
+
+/** What one scan of the log shows, with the fall-backs of its keys. */
+export function scanView(entry: JsonObject) {
+  const payload = isJsonObject(entry.payload) ? entry.payload : {};
+  const text = (...values: unknown[]) => values.find((v): v is string => typeof v === 'string' && v !== '') ?? null;
+  const result = text(payload.result) ?? (entry.access_granted === false ? 'denied' : 'granted');
+  return {
+    name: text(payload.user_name, entry.full_name, entry.card_uid) ?? '—',
+    isEntry: (text(payload.direction, entry.direction) ?? 'entry') === 'entry',
+    time: localClock(text(entry.created_at, entry.scanned_at)),
+    device: text(entry.device_name, entry.turnstile_name),
+    granted: result === 'granted',
+    reason: text(payload.reason),
+  };
+}
+
+/** The branch's turnstile scans of one day; today's refresh quietly every 15 seconds. */
+export function TurnstileScanLogPage() {
+  const t = useTr();
+  const locale = useDateLocale();
+  const { session } = useServices();
+  const isMounted = useIsMounted();
+  const [entries, setEntries] = useState<readonly JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [selected, setSelected] = useState(() => new Date());
+  const selectedRef = useRef(selected);
+  const branchId = session.activeBranchId;
+  const isToday = isSameDay(selected, new Date());
+
+  const load = useCallback(
+    async (day: Date, mode: 'first' | 'visible' | 'silent' = 'visible') => {
+      if (branchId === null) return;
+      const silent = mode === 'silent';
+      // the first load starts with the page's loading state already on
+      if (mode === 'visible') setLoading(true);
+      try {
+        const res = await AccessControlService.getScanLog(branchId, dayText(day));
+        // an answer for a day no longer shown is dropped
+        if (!isMounted() || !isSameDay(day, selectedRef.current)) return;
+        if (res.status === 200) {
+          const body = res.json();
+          setEntries(isJsonObject(body) && Array.isArray(body.data) ? body.data.filter(isJsonObject) : []);
+          setError(null);
+          setLoading(false);
+        } else if (!silent) {
+          setError(`Error ${String(res.status)}`);
+          setLoading(false);
+        }
+      } catch {
+        if (isMounted() && !silent) {
+          setError(t('connection_error'));
+          setLoading(false);
+        }
+      }
+    },
+    [branchId, isMounted, t],
+  );
+
+  useEffect(() => {
+    void load(selectedRef.current, 'first');
+    const timer = setInterval(() => {
+      if (isSameDay(selectedRef.current, new Date())) void load(selectedRef.current, 'silent');
+    }, SCAN_REFRESH_MS);
+    return () => {
+      clearInterval(timer);
+    };
+  }, [load]);
+
+  const show = (day: Date) => {
+    setSelected(day);
+    selectedRef.current = day;
+    void load(day);
+  };
+  const pick = async () => {
+    const day = await showAppDatePicker(FIRST_DAY, selected, new Date());
+    if (day && isMounted()) show(day);
+  };
+
+  let content;
+  if (error !== null) content = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load(selected)} />;
+  else if (entries.length > 0)
+    content = (
+      <ul className={styles.rows}>
+        {entries.map((entry, i) => {
+          const v = scanView(entry);
+          const Icon = !v.granted ? Ban : v.isEntry ? LogIn : LogOut;
+          const tone = !v.granted ? styles.error : v.isEntry ? styles.success : styles.warning;
+          return (
+            <li key={`${String(entry.id)}-${String(i)}`} className={styles.row}>
+              <span className={[styles.tile, tone].join(' ')}>
+                <Icon size={20} aria-hidden="true" />
+              </span>
+              <span className={styles.stack}>
+                <span className={styles.name}>{v.name}</span>
+                {v.device !== null && <span className={styles.muted}>{v.device}</span>}
+              </span>
+              <span className={styles.stack} style={{ flex: 'none', alignItems: 'flex-end' }}>
+                <span className={styles.time}>{v.time}</span>
+                {!v.granted && <span className={[styles.muted, styles.error].join(' ')}>{t(v.reason ?? 'denied')}</span>}
+              </span>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  else if (loading) content = <LoadingWidget />;
+  else
+    content = (
+      <div className={styles.centre}>
+        <WifiOff size={48} aria-hidden="true" />
+        <p>{t('turnstile_no_scans_today')}</p>
+      </div>
+    );
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.header}>
+        <History size={20} aria-hidden="true" />
+        <h2 className={styles.headerTitle}>{t('turnstile_scan_log')}</h2>
+        <SecondaryButtonSmall
+          label={t('refresh')}
+          icon={<RefreshCw size={16} aria-hidden="true" />}
+          onPressed={loading ? undefined : () => void load(selected)}
+        />
+      </div>
+      <div className={styles.pager}>
+        <SecondaryButtonSmall
+          label={t('previous')}
+          compact
+          icon={<ChevronLeft size={16} aria-hidden="true" />}
+          onPressed={() => { show(new Date(selected.getTime() - DAY_MS)); }}
+        />
+        <SecondaryButtonSmall label={isToday ? t('today') : format(selected, 'd MMM yyyy', { locale })} onPressed={() => void pick()} />
+        <SecondaryButtonSmall
+          label={t('next')}
+          compact
+          icon={<ChevronRight size={16} aria-hidden="true" />}
+          onPressed={isToday ? undefined : () => { show(new Date(selected.getTime() + DAY_MS)); }}
+        />
+      </div>
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { accessState } from '../../../../local-backend/areas/access';
+import { DEMO_AGENT_HOST } from '../../../../local-backend/seed/access';
+import { ServicesProvider, type AppServices } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { TurnstileDevicesPage } from '../devices/TurnstileDevicesPage';
+import { TurnstileCardsPage } from './TurnstileCardsPage';
+import { TurnstileNotificationsPage } from './TurnstileNotificationsPage';
+import { TurnstileRulesPage } from './TurnstileRulesPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const toast = () => AppToastController.instance.current?.message ?? null;
+
+async function show(content: ReactNode, email = 'master@demo.test'): Promise<{ user: ReturnType<typeof userEvent.setup>; services: AppServices }> {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(390);
+  const services = testServices({ session }, session);
+  render(
+    <ServicesProvider services={services}>
+      {content}
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), services };
+}
+
+describe('devices page', () => {
+  it('a 204 from the agent opens the turnstile and records the client passing', async () => {
+    const key = accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-gates')?.apiKey ?? '';
+    const agent = ctx.agent(DEMO_AGENT_HOST, { key, mode: 'no-content' });
+    const { user } = await show(<TurnstileDevicesPage />);
+    const row = (await screen.findByText('Torniquete entrada')).closest('li') as HTMLElement;
+    await user.click(within(row).getByRole('button', { name: 'entry' }));
+    await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('morvanta/checkin')).toHaveLength(1);
+    });
+    expect(agent.openings).toHaveLength(1);
+    expect(ctx.requestsTo('morvanta/devices/ctl-centro-gates/turnstiles/1/open')).toHaveLength(0);
+    expect(toast()).toBe('🔓 Torniquete entrada: entry');
+  });
+
+  it('a refused client is not let in, and nothing opens', async () => {
+    const { user } = await show(<TurnstileDevicesPage />);
+    const card = (await screen.findByText('Porta principal')).closest('li') as HTMLElement;
+    await user.click(within(card).getByRole('button', { name: 'entry' }));
+    await user.click(await screen.findByRole('button', { name: /Bruno Lopes/ }));
+    await waitFor(() => {
+      expect(toast()).toBe('plan_expired');
+    });
+    expect(ctx.requestsTo('morvanta/devices/ctl-centro-door/relay')).toHaveLength(0);
+  });
+
+  it('a failed load shows the error with a retry, not an empty branch', async () => {
+    ctx.fault({ method: 'GET', path: 'morvanta/devices/1', status: 403, times: 1 });
+    const { user } = await show(<TurnstileDevicesPage />);
+    await user.click(await screen.findByRole('button', { name: 'try_again' }));
+    expect(await screen.findByText('Porta principal')).toBeTruthy();
+    expect(screen.queryByText('no_devices_found')).toBeNull();
+  });
+});
+
+describe('saves check their answers', () => {
+  it('the automatic exit: a refused save is reported, a stored one confirmed', async () => {
+    ctx.fault({ method: 'PUT', path: 'morvanta/access-rules/1', status: 403, times: 1 });
+    const { user } = await show(<TurnstileRulesPage />);
+    expect(await screen.findByText('3h')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(toast()).toBe('error_generic');
+    });
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(toast()).toBe('saved');
+    });
+  });
+
+  it('a staff notification switch the back end refuses goes back', async () => {
+    ctx.fault({ method: 'PUT', path: 'morvanta/notification-settings', status: 403, times: 1 });
+    const { user } = await show(<TurnstileNotificationsPage />);
+    const toggle = await screen.findByRole('switch', { name: /Marta/ });
+    const before = toggle.getAttribute('aria-checked');
+    await user.click(toggle);
+    await waitFor(() => {
+      expect(ctx.requestsTo('morvanta/notification-settings')).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('switch', { name: /Marta/ }).getAttribute('aria-checked')).toBe(before);
+    });
+  });
+
+  it('a card removal the back end refuses is a failure, and the card stays', async () => {
+    ctx.fault({ method: 'DELETE', path: /^management\/cards\/\d+$/, status: 403, times: 3 });
+    const { user } = await show(<TurnstileCardsPage />);
+    const cell = (await screen.findByText('Carla Mendes')).closest('li') as HTMLElement;
+    await user.click(within(cell).getByRole('button', { name: /delete Carla/ }));
+    await user.click(await screen.findByRole('button', { name: 'delete' }));
+    await waitFor(() => {
+      expect(toast()).toBe('turnstile_card_remove_error');
+    });
+    expect(within(cell).getByText('cards: 0012345678')).toBeTruthy();
+  });
+});

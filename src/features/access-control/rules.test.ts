@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { useLocalBackend } from '../../test/localBackend';
+import { applyBranchFilter } from './devices/CheckinModal';
+import { movedOrder, platformMark } from './devices/deviceActions';
+import { pinProblem } from './kiosk/QrKioskConfigPage';
+import { kioskCodeSide } from './kiosk/kioskDisplayState';
+import { formatDuration, insideTimeText } from './logTimes';
+import { Turnstile, TurnstileClient } from './model';
+import { hoursText } from './pages/TurnstileRulesPage';
+import { scanView } from './pages/TurnstileScanLogPage';
+import { QrKioskProvider, SAVE_FAILED } from './QrKioskProvider';
+import { QrKioskService } from './QrKioskService';
+import { cardNumberOf, totalPagesOf, TurnstileCardsProvider } from './TurnstileCardsProvider';
+
+const ctx = useLocalBackend();
+
+describe('paging, durations and hours', () => {
+  it.each([
+    [0, 1],
+    [40, 1],
+    [41, 2],
+    [100_000, 999],
+  ])('%s holders make %s pages', (total, pages) => {
+    expect(totalPagesOf(total)).toBe(pages);
+  });
+
+  it.each([
+    [59, '59m'],
+    [60, '1h 0m'],
+    [125, '2h 5m'],
+  ])('%s minutes inside read %s', (minutes, text) => {
+    expect(formatDuration(minutes * 60_000 + 30_000)).toBe(text);
+  });
+
+  it('an entry under a minute ago, or in the future, shows only its clock time', () => {
+    const now = new Date('2026-03-07T10:05:40Z');
+    const clock = (iso: string) => insideTimeText(iso, now);
+    expect(clock('2026-03-07T10:05:00Z')).toMatch(/^\d\d:\d\d$/);
+    expect(clock('2026-03-07T11:00:00Z')).toMatch(/^\d\d:\d\d$/);
+    expect(clock('2026-03-07T09:05:00Z')).toMatch(/^\d\d:\d\d \(1h 0m\)$/);
+    expect(clock('not a time')).toBe('');
+  });
+
+  it.each([
+    [3, '3h'],
+    [1.5, '1.5h'],
+    [0.5, '0.5h'],
+    [24, '24h'],
+  ])('%s hours read %s', (hours, text) => {
+    expect(hoursText(hours)).toBe(text);
+  });
+
+  it('a holder whose card number is blank holds no card', () => {
+    expect(cardNumberOf({ card_number: '   ' })).toBeNull();
+    expect(cardNumberOf({ card_number: '77' })).toBe('77');
+  });
+});
+
+describe('scan log entries', () => {
+  it.each([
+    ['no payload, refused, no reason', { access_granted: false }, { name: '—', granted: false, reason: null, isEntry: true }],
+    ['a granted exit', { payload: { result: 'granted', direction: 'exit', user_name: 'A' } }, { name: 'A', granted: true, isEntry: false }],
+    ['a card only', { card_uid: '99', payload: 'x' }, { name: '99', granted: true }],
+  ])('%s', (_, entry, view) => {
+    expect(scanView(entry)).toMatchObject(view);
+  });
+});
+
+describe('kiosk rules', () => {
+  it.each([
+    [true, '', '', null],
+    [false, '', '', 'pin_must_be_4_digits'],
+    [true, '', '1234', 'pin_must_be_4_digits'],
+    [true, '12', '12', 'pin_must_be_4_digits'],
+    [true, '1234', '4321', 'pins_do_not_match'],
+    [false, '1234', '1234', null],
+  ])('config loaded %s, PIN "%s" and "%s": %s', (hasConfig, pin, confirm, problem) => {
+    expect(pinProblem(hasConfig, pin, confirm)).toBe(problem);
+  });
+
+  it('sizes the code by the screen: 400 on a 1280 × 800 tablet, 240 on a 400 × 800 phone', () => {
+    expect(kioskCodeSide(1280, 800)).toBe(400);
+    expect(kioskCodeSide(400, 800)).toBe(240);
+  });
+
+  it('a save answered 201 is a failure; the configuration is read back per branch', async () => {
+    await ctx.signIn('master@demo.test');
+    const kiosk = new QrKioskProvider();
+    ctx.fault({ method: 'POST', path: 'morvanta/qr-kiosk/config', status: 201, body: { success: true }, times: 1 });
+    await expect(kiosk.saveConfig(1, null, 'readQr', '1357')).resolves.toBe(false);
+    expect(kiosk.error).toBe(SAVE_FAILED);
+    await expect(kiosk.saveConfig(1, 'ctl-centro-door', 'readQr', '1357')).resolves.toBe(true);
+    const again = new QrKioskProvider();
+    await again.fetchConfig('1');
+    expect([again.config?.mode, again.config?.deviceUid, again.config?.branchId]).toEqual(['readQr', 'ctl-centro-door', 1]);
+    await expect(QrKioskService.unlock(1, '0000')).resolves.toBe('refused');
+    await expect(QrKioskService.unlock(1, '1357')).resolves.toBe('unlocked');
+  });
+
+  it('a failed card load keeps the list and says why', async () => {
+    await ctx.signIn('manager@demo.test');
+    const cards = new TurnstileCardsProvider();
+    await cards.fetchCards('1');
+    const count = cards.items.length;
+    ctx.fault({ method: 'GET', path: 'management/cards/branch/1', status: 500, times: 3 });
+    await cards.fetchCards('1', { page: 2 });
+    expect([cards.items.length, cards.error !== null, cards.isLoading]).toEqual([count, true, false]);
+  });
+});
+
+describe('devices and the check-in lists', () => {
+  const turnstiles = [3, 1, 2].map((id) => Turnstile.fromMap({ inner_id: id }));
+  it('moving the second of 3, 1, 2 up sends 1, 3, 2; the ends stay', () => {
+    expect(movedOrder(turnstiles, 1, -1)).toEqual([1, 3, 2]);
+    expect(movedOrder(turnstiles, 2, 1)).toEqual([3, 1, 2]);
+  });
+
+  it.each([
+    ['win', '🪟'],
+    ['linux', '🐧'],
+    ['android', '💻'],
+    [null, '💻'],
+  ])('platform %s is marked %s', (platform, mark) => {
+    expect(platformMark(platform)).toBe(mark);
+  });
+
+  it('filters by name, number or e-mail in any case, without trimming', () => {
+    const list = [
+      TurnstileClient.fromMap({ id: 1, full_name: 'ana silva', credential_number: 'A-77', email: 'ana@x.pt' }),
+      TurnstileClient.fromMap({ id: 2, full_name: 'Rui', email: 'rui@y.pt' }),
+    ];
+    const ids = (text: string) => applyBranchFilter(list, text).map((c) => c.id);
+    expect(ids('ANA')).toEqual([1]);
+    expect(ids('a-7')).toEqual([1]);
+    expect(ids('Y.PT')).toEqual([2]);
+    expect(ids('rui ')).toEqual([]);
+    expect(ids('')).toEqual([1, 2]);
+  });
+});

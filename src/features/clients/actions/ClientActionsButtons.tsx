@@ -1,0 +1,262 @@
+import {
+  Archive,
+  ArchiveRestore,
+  Baby,
+  CircleCheck,
+  CirclePause,
+  CircleUser,
+  Fingerprint,
+  FolderOpen,
+  Mail,
+  MailCheck,
+  Pencil,
+  Play,
+  RefreshCw,
+  SmartphoneNfc,
+  Tag as TagIcon,
+  Trash2,
+} from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { GeneratedRouteNames } from '../../../core/routing/routeNames';
+import { type AppServices, useServices } from '../../../core/services';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useScreenWidth } from '../../../design/scale';
+import { tr, useTr } from '../../../i18n';
+import { roleRules } from '../../../lib/roleRules';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomPopupMenuButton, showErrorDialog, type CustomPopupMenuAction } from '../../../ui';
+import { activeRoleLevelOf } from '../../session/model/activeSession';
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import { roleFactsOf } from '../../session/model/roleFacts';
+import { UserRole } from '../../session/model/UserRole';
+import type { UserStatus } from '../../session/model/UserStatus';
+import { usesHcIdentifier } from '../model/clientIdentifier';
+import { showClientNotesDialog } from '../dialogs/ClientNotesDialog';
+import { showClientTagsDialog } from '../dialogs/ClientTagsDialog';
+import { showDeleteUserDialog, showQrTrustedDeviceResetDialog, showResendWelcomeEmailDialog } from '../dialogs/personDialogs';
+import { showUpdateEuIdDialog } from '../dialogs/UpdateEuIdDialog';
+import { changeBranchStatus, reactivateClient, type ClientActionContext } from './clientActions';
+import { clientMenuEntries, type ClientMenuKey, type ClientMenuViewer } from './clientMenu';
+import { branchIdNumber, personIdNumber } from './clientRequests';
+import { showReactivateClientDialog, showSuspendClientDialog } from './SuspensionDialogs';
+import styles from '../dialogs/dialogs.module.css';
+
+const GREEN = 'color-mix(in srgb, #16a34a 75%, var(--color-on-surface))';
+const AMBER = 'color-mix(in srgb, #d97706 75%, var(--color-on-surface))';
+const ERROR = 'color-mix(in srgb, var(--color-error) 80%, var(--color-on-surface))';
+
+/** The plan-assignment dialog belongs to the client plans, which this build does not offer from here yet. */
+const UNAVAILABLE = new Set<ClientMenuKey>(['assignPlan']);
+
+const ICONS: Record<ClientMenuKey, [ReactNode, string | undefined]> = {
+  profile: [<CircleUser size={16} />, undefined],
+  notes: [<FolderOpen size={16} />, undefined],
+  tags: [<TagIcon size={16} />, undefined],
+  assignPlan: [<Fingerprint size={16} />, undefined],
+  updateEuId: [<RefreshCw size={16} />, undefined],
+  updateEmail: [<Mail size={16} />, undefined],
+  resetTrustedDevice: [<SmartphoneNfc size={16} />, undefined],
+  kids: [<Baby size={16} />, undefined],
+  resendWelcomeEmail: [<MailCheck size={16} />, GREEN],
+  suspendClient: [<CirclePause size={16} />, AMBER],
+  reactivateClient: [<Play size={16} />, GREEN],
+  activateClient: [<ArchiveRestore size={16} />, GREEN],
+  archiveClient: [<Archive size={16} />, ERROR],
+  deleteClient: [<Trash2 size={16} />, ERROR],
+};
+
+const LABELS: Record<ClientMenuKey, string> = {
+  profile: 'view_profile',
+  notes: 'notes',
+  tags: 'edit_tags',
+  assignPlan: 'assign_plan',
+  updateEuId: 'update_hc',
+  updateEmail: 'change_email',
+  resetTrustedDevice: 'reset_qr_code',
+  kids: 'manage_dependents',
+  resendWelcomeEmail: 'send_welcome_email',
+  suspendClient: 'suspend_inscription',
+  reactivateClient: 'reactivate_client',
+  activateClient: 'activate_client',
+  archiveClient: 'archive_client',
+  deleteClient: 'delete_client',
+};
+
+/** What the row group needs of the page: the tab and how to search after an e-mail change. */
+export interface ClientActionsPage {
+  readonly currentStatus: UserStatus;
+  readonly searchFor: (text: string) => void;
+}
+
+/** The menu's reading of the signed-in user. */
+export function menuViewerOf(services: Pick<AppServices, 'session'>): ClientMenuViewer {
+  const session = services.session;
+  return {
+    roleLevel: activeRoleLevelOf(session.user),
+    isCompanyMaster: session.isCompanyMaster,
+    isCorporateGym: session.isQovCorporateGym,
+    usesHcIdentifier: usesHcIdentifier(session.activeCompanyId),
+    companyId: session.activeCompanyId,
+    unavailable: UNAVAILABLE,
+  };
+}
+
+function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
+  const services = useServices();
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const { session, clientList: list } = services;
+  const ctx: ClientActionContext = { session, list, isMounted };
+  const person = { id: client.id, name: client.name };
+  const roleLevel = activeRoleLevelOf(session.user);
+  const branchText = session.activeBranchId ?? '';
+
+  return async (key: ClientMenuKey) => {
+    switch (key) {
+      case 'profile':
+        if (isMounted()) await navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: client.id });
+        return;
+      case 'notes': {
+        if (session.activeBranchId === null) return;
+        const own = services.professionals.currentProfessional;
+        await showClientNotesDialog(
+          session.activeBranchId,
+          client.id,
+          { userId: session.user?.id ?? null, roleLevel, isCompanyMaster: session.isCompanyMaster, ownStaffRole: own?.role ?? null },
+          services.professionals.staff,
+        );
+        return;
+      }
+      case 'tags':
+        await showClientTagsDialog(
+          client,
+          {
+            isProfessional: roleRules.isTrainerOrNutritionist(roleFactsOf(session.user)),
+            roleLevel,
+            isStaff: session.activeRole === UserRole.staff,
+          },
+          list,
+          services.clientTags,
+        );
+        return;
+      case 'assignPlan':
+        return;
+      case 'updateEuId':
+        await showUpdateEuIdDialog(
+          { id: client.id, name: client.name, email: client.email, hcId: client.proinfHcId },
+          session.activeCompanyId,
+          () => void list.fetchClients({ fetchForBranch: true }),
+        );
+        return;
+      case 'updateEmail': {
+        const result = await services.accountDialogs.updateEmail(client.email ?? '', client.id);
+        if (result?.success && isMounted()) page.searchFor(result.newEmail.trim().toLowerCase());
+        return;
+      }
+      case 'resetTrustedDevice':
+        await showQrTrustedDeviceResetDialog(person);
+        return;
+      case 'kids':
+        await services.kidsDialogs.showKidsManagementDialog(person);
+        return;
+      case 'resendWelcomeEmail':
+        await showResendWelcomeEmailDialog(person, branchText, () => void list.fetchClients());
+        return;
+      case 'suspendClient': {
+        const branchId = branchIdNumber(session.activeBranchId);
+        if (branchId === null) {
+          showErrorDialog(tr('select_branch_first'));
+          return;
+        }
+        let clientId: number;
+        try {
+          clientId = personIdNumber(client.id);
+        } catch {
+          // a client id that is no number cannot be suspended; the dialog is not opened
+          showErrorDialog(tr('invalid_client'));
+          return;
+        }
+        const outcome = await showSuspendClientDialog(branchId, client.name, clientId);
+        if (outcome !== undefined) await list.fetchClients();
+        return;
+      }
+      case 'reactivateClient': {
+        const option = await showReactivateClientDialog(client.name);
+        if (option !== undefined) await reactivateClient(ctx, client, option);
+        return;
+      }
+      case 'archiveClient':
+        await changeBranchStatus(ctx, client, 'inactive');
+        return;
+      case 'activateClient':
+        await changeBranchStatus(ctx, client, 'active');
+        return;
+      case 'deleteClient':
+        await showDeleteUserDialog(person, () => {
+          list.removeClientById(client.id);
+        });
+        return;
+    }
+  };
+}
+
+/** A client's menu of actions, as the tab, the client's status and the viewer allow. */
+export function ClientMenuButton({ client, page }: { client: NewAppClient; page: ClientActionsPage }) {
+  const t = useTr();
+  const services = useServices();
+  const handle = useMenuHandler(client, page);
+  const entries = clientMenuEntries(menuViewerOf(services), client, page.currentStatus);
+  const actions: CustomPopupMenuAction<ClientMenuKey>[] = entries.map(({ key, dividerBefore }) => {
+    const [icon, colour] = ICONS[key];
+    const style: CSSProperties | undefined = colour ? { color: colour } : undefined;
+    const label =
+      key === 'resendWelcomeEmail' && client.branchStatus === 'sleeper'
+        ? `${t('activate_client')}\n${t('send_welcome_email')}`
+        : t(LABELS[key]);
+    return { value: key, label, icon: <span style={style}>{icon}</span>, style, dividerBefore };
+  });
+  return (
+    <CustomPopupMenuButton
+      actions={actions}
+      label={t('menu')}
+      onSelected={(key) => {
+        void handle(key);
+      }}
+    />
+  );
+}
+
+/**
+ * The buttons of a client's row: act for the client (or for oneself again), the client's menu,
+ * and the chat with the client (never on the user's own row).
+ */
+export function ClientActionsButtons({ client, page }: { client: NewAppClient; page: ClientActionsPage }) {
+  const t = useTr();
+  const services = useServices();
+  const width = useScreenWidth();
+  const { session } = services;
+  const user = session.user;
+  const selected = session.selectedUser?.id === client.id;
+  const roleLevel = activeRoleLevelOf(user);
+  const chatShown =
+    (roleLevel >= 3 || roleRules.isTrainerOrNutritionist(roleFactsOf(user))) && user !== null && user.id !== client.id;
+  const Chat = services.OpenChatButton;
+  return (
+    <span className={styles.actionsWrap}>
+      <SecondaryButtonSmall
+        label={t(selected ? 'selected' : 'select_client')}
+        ariaLabel={`${t(selected ? 'selected' : 'select_client')}: ${client.name}`}
+        pressed={selected}
+        compact={width < 1024}
+        icon={selected ? <CircleCheck size={14} aria-hidden="true" /> : <Pencil size={14} aria-hidden="true" />}
+        onPressed={() => {
+          if (!user) return;
+          void services.selectPerson(selected ? user.id : client.id);
+        }}
+      />
+      <ClientMenuButton client={client} page={page} />
+      {chatShown && <Chat personId={client.id} />}
+    </span>
+  );
+}

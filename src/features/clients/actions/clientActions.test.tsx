@@ -1,0 +1,152 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { companyState } from '../../../../local-backend/areas/company';
+import { membershipOf } from '../../../../local-backend/areas/memberships';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { changeBranchStatus, reactivateClient } from './clientActions';
+import { SuspensionService } from './SuspensionService';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+async function staffPage() {
+  await ctx.signIn('staff@demo.test');
+  const session = new NewAppUserProvider();
+  await session.fetchNewAppUser({ force: true });
+  const services = testServices({ session }, session);
+  await services.clientList.setStatusFilter('active');
+  render(<AppOverlayHost />);
+  return { session, list: services.clientList, user: userEvent.setup(), actions: { session, list: services.clientList, isMounted: () => true } };
+}
+
+const trainerOf6 = () =>
+  companyState(ctx.backend.store).associations.filter((a) => a.clientId === 6 && a.role === 'trainer');
+
+describe('suspension requests', () => {
+  it('sends the four required keys and only the optional ones given, notes trimmed', () => {
+    const base = { clientUserId: 6, branchId: 1, reason: 'voluntary', billingOption: 'prorata' } as const;
+    expect(Object.keys(SuspensionService.suspensionBody(base))).toEqual(['clientUserId', 'branchId', 'reason', 'billingOption']);
+    expect(SuspensionService.suspensionBody({ ...base, endDate: '2030-01-31', notes: '  knee  ' })).toEqual({
+      ...base,
+      endDate: '2030-01-31',
+      notes: 'knee',
+    });
+    expect(Object.keys(SuspensionService.suspensionBody({ ...base, notes: '   ' }))).toHaveLength(4);
+  });
+
+  it('suspends an active client now, or later when the start is a later day', async () => {
+    await ctx.signIn('staff@demo.test');
+    const now = await SuspensionService.suspendClient({ clientUserId: 7, branchId: 1, reason: 'non_payment', billingOption: 'shift_dates' });
+    expect(now.scheduled).toBe(false);
+    expect(membershipOf(ctx.backend.store, 7, 1).status).toBe('suspended');
+    const later = await SuspensionService.suspendClient({
+      clientUserId: 6,
+      branchId: 1,
+      reason: 'voluntary',
+      billingOption: 'shift_dates',
+      startDate: '2099-01-01',
+    });
+    expect(later.scheduled).toBe(true);
+    expect(membershipOf(ctx.backend.store, 6, 1).status).toBe('active');
+    await SuspensionService.cancelScheduledSuspension(6, 1);
+    await expect(SuspensionService.cancelScheduledSuspension(6, 1)).rejects.toThrow('No scheduled suspension');
+  });
+
+  it.each([
+    ['a conflict (the client is not suspended)', undefined, 'The client is not suspended'],
+    ['an answer other than 200', { status: 201, body: { success: true } }, 'Failed to reactivate client'],
+  ])('reports %s as a failure', async (_, fault, message) => {
+    await ctx.signIn('staff@demo.test');
+    if (fault) ctx.fault({ path: 'client-payments/reactivate', ...fault });
+    await expect(SuspensionService.reactivateClient(6, 1, 'prorata')).rejects.toThrow(message);
+  });
+
+  it('sends nothing without a real branch or client id', async () => {
+    await ctx.signIn('staff@demo.test');
+    await expect(SuspensionService.reactivateClient(6, 0, 'prorata')).rejects.toThrow();
+    await expect(SuspensionService.suspendClient({ clientUserId: Number.NaN, branchId: 1, reason: 'voluntary', billingOption: 'prorata' })).rejects.toThrow();
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('client-payments/'))).toHaveLength(0);
+  });
+
+  it('refuses a trainer', async () => {
+    await ctx.signIn('trainer@demo.test');
+    await expect(SuspensionService.suspendClient({ clientUserId: 7, branchId: 1, reason: 'voluntary', billingOption: 'prorata' })).rejects.toThrow();
+    expect(membershipOf(ctx.backend.store, 7, 1).status).toBe('active');
+  });
+});
+
+describe('archiving and activating a client', () => {
+  it('archives once confirmed: the status and the trainer go, and the list reloads', async () => {
+    const { list, user, actions } = await staffPage();
+    const client = list.getUserById('6');
+    if (!client) throw new Error('client 6 is listed');
+    let done!: Promise<void>;
+    act(() => {
+      done = changeBranchStatus(actions, client, 'inactive');
+    });
+    await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await act(() => done);
+    expect(membershipOf(ctx.backend.store, 6, 1).status).toBe('inactive');
+    await waitFor(() => {
+      expect(trainerOf6()).toHaveLength(0);
+    });
+    expect(list.getUserById('6')).toBeNull();
+  });
+
+  it.each([
+    ['refused by the back end', { status: 403, body: { success: false, message: 'Forbidden' } }],
+    ['lost on the network', { networkError: true }],
+  ])('changes nothing when the status change is %s: the trainer stays', async (_, fault) => {
+    const { list, user, actions } = await staffPage();
+    const client = list.getUserById('6');
+    if (!client) throw new Error('client 6 is listed');
+    ctx.fault({ method: 'PUT', path: /^branch\/update_client\//, ...fault });
+    let done!: Promise<void>;
+    act(() => {
+      done = changeBranchStatus(actions, client, 'inactive');
+    });
+    await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await act(() => done);
+    expect(await screen.findByText(/Could not update the status/)).toBeTruthy();
+    expect(ctx.requestsTo('user/delete_professional_client_v2')).toHaveLength(0);
+    expect(trainerOf6()).toHaveLength(1);
+    expect(list.getUserById('6')?.associations.map((a) => a.professionalId)).toContain('4');
+    expect(list.getUserById('6')?.branchStatus).toBe('active');
+  });
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    const { list, user, actions } = await staffPage();
+    const client = list.getUserById('6');
+    if (!client) throw new Error('client 6 is listed');
+    let done!: Promise<void>;
+    act(() => {
+      done = changeBranchStatus(actions, client, 'inactive');
+    });
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await act(() => done);
+    expect(ctx.requestsTo().filter((r) => r.method === 'PUT' || r.method === 'DELETE')).toHaveLength(0);
+  });
+
+  it('tells a refused reactivation and does not reload the list', async () => {
+    const { list, actions } = await staffPage();
+    const client = list.getUserById('7');
+    if (!client) throw new Error('client 7 is listed');
+    const reloadsBefore = ctx.requestsTo().filter((r) => r.path.startsWith('branch/get_clients')).length;
+    let ok!: boolean;
+    await act(async () => {
+      ok = await reactivateClient(actions, client, 'prorata');
+    });
+    expect(ok).toBe(false);
+    expect(await screen.findByRole('dialog', { name: /Error/ })).toBeTruthy();
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('branch/get_clients')).length).toBe(reloadsBefore);
+  });
+});

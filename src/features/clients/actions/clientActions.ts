@@ -1,0 +1,88 @@
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { tr } from '../../../i18n';
+import { parseBackendMessage, showConfirmDialog, showErrorDialog } from '../../../ui';
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { SessionView } from '../../session/model/SessionView';
+import { UserRole } from '../../session/model/UserRole';
+import type { NewClientsProvider } from '../list/NewClientsProvider';
+import { branchIdNumber, personIdNumber, removeProfessionalClients, updateBranchStatus } from './clientRequests';
+import { SuspensionService, type BillingOption } from './SuspensionService';
+
+/** What the per-client actions work with. */
+export interface ClientActionContext {
+  readonly session: Pick<SessionView, 'activeBranchId' | 'activeCompanyId'>;
+  readonly list: NewClientsProvider;
+  /** Whether the page is still shown: a page that is gone shows nothing more. */
+  readonly isMounted: () => boolean;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Archives ("inactive") or activates ("active") the client in the branch, once confirmed. The row
+ * changes only after the back end took the change; a refusal is shown and changes nothing, so an
+ * archive that was refused keeps the client's trainer. After an accepted archive the trainer
+ * association is ended alongside (its outcome shows in the reload), and the list reloads.
+ */
+export async function changeBranchStatus(
+  ctx: ClientActionContext,
+  client: NewAppClient,
+  status: 'active' | 'inactive',
+): Promise<void> {
+  const archive = status === 'inactive';
+  const confirmed = await showConfirmDialog(
+    tr(archive ? 'archive_client' : 'activate_client'),
+    tr(archive ? 'confirm_archive_client' : 'confirm_reactivate_client', { namedArgs: { name: client.name } }),
+  );
+  if (confirmed !== true) return;
+  const branchId = branchIdNumber(ctx.session.activeBranchId);
+  try {
+    if (branchId === null) throw new Error(tr('select_branch_first'));
+    await updateBranchStatus(String(branchId), client.id, status);
+    const trainer = client.preferredAssociationForRole(UserRole.trainer);
+    const trainerId = trainer?.professionalId ?? '';
+    if (trainerId !== '') {
+      removeProfessionalClients(trainerId, [client.id], ctx.session.activeCompanyId ?? '').catch((error: unknown) => {
+        // the reload below shows whether the trainer is still there
+        console.debug('Trainer removal after a status change failed', error);
+      });
+    }
+    ctx.list.updateClientBranchStatus(client.id, status, { clearTrainer: trainerId !== '' });
+    if (ctx.isMounted()) {
+      showAppSnackbar(
+        tr('client_status_changed_successfully', {
+          namedArgs: { name: client.name, status: tr(archive ? 'archived' : 'activated').toLowerCase() },
+        }),
+      );
+    }
+    await ctx.list.fetchClients({ fetchForBranch: true });
+  } catch (error) {
+    if (ctx.isMounted()) showErrorDialog(tr('error_updating_status', { namedArgs: { error: errorText(error) } }));
+  }
+}
+
+/**
+ * Reactivates a suspended client with the billing option chosen; the list reloads after the back
+ * end took it. A refusal (a conflict included) is shown and nothing reloads.
+ */
+export async function reactivateClient(
+  ctx: ClientActionContext,
+  client: NewAppClient,
+  option: BillingOption,
+): Promise<boolean> {
+  // no request goes out without a real branch: the back end would read "0" as none
+  const branchId = branchIdNumber(ctx.session.activeBranchId);
+  if (branchId === null) {
+    if (ctx.isMounted()) showErrorDialog(tr('select_branch_first'));
+    return false;
+  }
+  try {
+    await SuspensionService.reactivateClient(personIdNumber(client.id), branchId, option);
+  } catch (error) {
+    if (ctx.isMounted()) showErrorDialog(parseBackendMessage(error));
+    return false;
+  }
+  if (ctx.isMounted()) showAppSnackbar(tr('client_reactivated_successfully', { namedArgs: { name: client.name } }));
+  await ctx.list.fetchClients();
+  return true;
+}

@@ -1,0 +1,351 @@
+import { CalendarDays, Pencil, Trash2, UserPlus } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomSearchDropdown, type SearchDropdownHandle } from '../../../design/controls/CustomSearchDropdown';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { tr, useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  formatDate,
+  parseBackendMessage,
+  showAppDatePicker,
+  showConfirmDialog,
+  showErrorDialog,
+  showGradientDialog,
+} from '../../../ui';
+import type { AppProfessional } from '../../session/model/AppProfessional';
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import { ClientStatusExtension, type UserStatus } from '../../session/model/UserStatus';
+import type { ProfessionalAssociation } from '../model/ProfessionalAssociation';
+import { updatePaymentDates } from '../actions/clientRequests';
+import styles from './associations.module.css';
+import {
+  type AssociationContext,
+  assignProfessional,
+  candidatesFor,
+  changeAssociationContacted,
+  changeAssociationStatus,
+  orderedAssociations,
+  professionalOptionLabel,
+  removalMessage,
+  removeAssociation,
+} from './associationOps';
+
+/** The statuses an association can be given on screen. */
+export const ASSOCIATION_STATUSES: readonly UserStatus[] = ['lead', 'active', 'inactive'];
+
+const DAY = 86_400_000;
+
+/** How a next payment date is coloured: overdue, due within two days, or later. */
+export function nextPaymentTone(date: Date, now: Date = new Date()): 'overdue' | 'soon' | 'normal' {
+  const days = Math.trunc((date.getTime() - now.getTime()) / DAY);
+  if (days < 0) return 'overdue';
+  return days <= 2 ? 'soon' : 'normal';
+}
+
+export function AssociationStatusDropdown({
+  value,
+  label,
+  compact = false,
+  onChanged,
+}: {
+  value: UserStatus;
+  label: string;
+  compact?: boolean;
+  onChanged: (status: UserStatus) => void;
+}) {
+  return (
+    <CustomDropdown<UserStatus>
+      items={ASSOCIATION_STATUSES}
+      value={ASSOCIATION_STATUSES.includes(value) ? value : null}
+      label=""
+      ariaLabel={label}
+      compact={compact}
+      itemBuilder={(s) => ClientStatusExtension.associationLabel(s)}
+      itemText={(s) => ClientStatusExtension.associationLabel(s)}
+      onChanged={onChanged}
+    />
+  );
+}
+
+export function AssociationContactDropdown({
+  value,
+  label,
+  compact = false,
+  onChanged,
+}: {
+  value: boolean;
+  label: string;
+  compact?: boolean;
+  onChanged: (contacted: boolean) => void;
+}) {
+  const t = useTr();
+  return (
+    <CustomDropdown<boolean>
+      items={[true, false]}
+      value={value}
+      label=""
+      ariaLabel={label}
+      compact={compact}
+      itemBuilder={(v) => t(v ? 'contacted' : 'not_contacted')}
+      itemText={(v) => t(v ? 'contacted' : 'not_contacted')}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** One payment date of an active association, which the professional or staff set with a picker. */
+export function PaymentDateButton({
+  client,
+  association,
+  which,
+  ctx,
+}: {
+  client: NewAppClient;
+  association: ProfessionalAssociation;
+  which: 'initial' | 'next';
+  ctx: AssociationContext;
+}) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const date = which === 'initial' ? association.initialPaymentDate : association.nextPaymentDate;
+  const tone = which === 'next' && date ? nextPaymentTone(date) : 'normal';
+  const enabled = association.professionalId !== '';
+  const pick = async () => {
+    const picked = await showAppDatePicker(new Date(2000, 0, 1), date ?? new Date(), new Date(2100, 0, 1));
+    if (!picked) return;
+    const iso = picked.toISOString();
+    try {
+      const stored = await updatePaymentDates(client.id, association.companyId, association.professionalId, which === 'initial' ? { initialPaymentDate: iso } : { nextPaymentDate: iso });
+      const read = (v: unknown) => (typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? new Date(v) : null);
+      ctx.list.updateClientPaymentDates(client.id, association.professionalId, read(stored.initial_payment_date), read(stored.next_payment_date));
+      if (isMounted()) showAppSnackbar(tr(which === 'initial' ? 'initial_payment_date_updated' : 'next_payment_date_updated'));
+    } catch (error) {
+      if (isMounted()) showErrorDialog(parseBackendMessage(error));
+    }
+  };
+  const caption = date ? formatDate(date) : t('set');
+  return (
+    <SecondaryButtonSmall
+      label={caption}
+      ariaLabel={`${caption}: ${t(which === 'initial' ? 'starting_date' : 'next_short')}, ${client.name}`}
+      icon={date ? <Pencil size={12} aria-hidden="true" /> : <CalendarDays size={12} aria-hidden="true" />}
+      className={tone === 'overdue' ? styles.overdue : tone === 'soon' ? styles.soon : undefined}
+      onPressed={enabled ? () => void pick() : undefined}
+    />
+  );
+}
+
+export function AssociationPaymentDates(props: { client: NewAppClient; association: ProfessionalAssociation; ctx: AssociationContext }) {
+  const t = useTr();
+  return (
+    <div className={styles.dates}>
+      <span className={styles.sectionTitle}>{t('payments')}</span>
+      <span className={styles.dateLine}>
+        {t('starting_date')}: <PaymentDateButton {...props} which="initial" />
+      </span>
+      <span className={styles.dateLine}>
+        {t('next_short')}: <PaymentDateButton {...props} which="next" />
+      </span>
+    </div>
+  );
+}
+
+/** The details of an association: its payment dates while active, the contact while a lead. */
+export function AssociationDetails({
+  client,
+  association,
+  ctx,
+  compact = false,
+}: {
+  client: NewAppClient;
+  association: ProfessionalAssociation;
+  ctx: AssociationContext;
+  compact?: boolean;
+}) {
+  const t = useTr();
+  if (association.status === 'active') return <AssociationPaymentDates client={client} association={association} ctx={ctx} />;
+  if (association.status === 'lead') {
+    return (
+      <AssociationContactDropdown
+        value={association.isContacted}
+        compact={compact}
+        label={`${t('contact')}: ${client.name}, ${association.professionalName ?? t('professional')}`}
+        onChanged={(v) => void runChange(() => changeAssociationContacted(ctx, client, association, v))}
+      />
+    );
+  }
+  return <span>---</span>;
+}
+
+/** A status or contact change: its refusal is shown, and the row stays as it was. */
+async function runChange(change: () => Promise<void>): Promise<void> {
+  try {
+    await change();
+  } catch (error) {
+    showErrorDialog(parseBackendMessage(error));
+  }
+}
+
+function ChooseProfessionalDialog({ candidates }: { candidates: readonly AppProfessional[] }) {
+  const t = useTr();
+  const [chosen, setChosen] = useState<AppProfessional | null>(candidates[0] ?? null);
+  const handle = useRef<SearchDropdownHandle>(null);
+  useEffect(() => {
+    handle.current?.open();
+  }, []);
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('associate_professional')} />}
+      content={
+        <div className={styles.choice}>
+          <CustomSearchDropdown<AppProfessional>
+            items={candidates}
+            selectedItem={chosen}
+            label={t('professional')}
+            hint={t('search_professional')}
+            itemLabel={professionalOptionLabel}
+            compareFn={(a, b) => a.id === b.id}
+            handleRef={handle}
+            searchAutofocus
+            onChanged={setChosen}
+          />
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton result={chosen ?? undefined} onPressed={chosen ? undefined : () => undefined}>
+          {t('associate')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Lets staff choose a professional for the client and gives the client to them. */
+export async function addProfessionalFlow(
+  ctx: AssociationContext,
+  client: NewAppClient,
+  assignable: readonly AppProfessional[],
+  isMounted: () => boolean,
+): Promise<void> {
+  const candidates = candidatesFor(client, assignable);
+  if (candidates.length === 0) {
+    showAppSnackbar(tr('no_professionals_available_to_associate'));
+    return;
+  }
+  const chosen = await showGradientDialog<AppProfessional>(() => <ChooseProfessionalDialog candidates={candidates} />);
+  if (!chosen) return;
+  try {
+    await assignProfessional(ctx, client, chosen);
+  } catch (error) {
+    if (isMounted()) showErrorDialog(parseBackendMessage(error));
+  }
+}
+
+/** The professionals of one client, as gym staff see and change them. */
+export function StaffAssociationBlock({
+  client,
+  ctx,
+  assignable,
+  activeBranchId,
+}: {
+  client: NewAppClient;
+  ctx: AssociationContext;
+  assignable: readonly AppProfessional[];
+  activeBranchId: string | null;
+}) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const associations = orderedAssociations(client);
+  const remove = async (association: ProfessionalAssociation) => {
+    const confirmed = await showConfirmDialog(tr('remove_professional'), removalMessage(client, association));
+    if (confirmed !== true) return;
+    await runChange(() => removeAssociation(ctx, client, association));
+  };
+  return (
+    <div className={styles.block}>
+      <div className={styles.blockHead}>
+        <span className={styles.sectionTitle}>{t('professionals')}</span>
+        <SecondaryButtonSmall
+          label={t('associate_professional')}
+          ariaLabel={`${t('associate_professional')}: ${client.name}`}
+          icon={<UserPlus size={14} aria-hidden="true" />}
+          onPressed={() => void addProfessionalFlow(ctx, client, assignable, isMounted)}
+        />
+      </div>
+      {associations.length === 0 ? (
+        <span>---</span>
+      ) : (
+        <ul className={styles.associations}>
+          {associations.map((association) => {
+            const branches = association.professionalBranches;
+            const elsewhere =
+              branches.length > 0 && !branches.some((b) => String(b.branch_id) === activeBranchId)
+                ? branches.map((b) => (typeof b.branch_name === 'string' ? b.branch_name : '')).filter((n) => n !== '').join(' · ')
+                : '';
+            const who = association.professionalName ?? t('professional');
+            return (
+              <li key={`${association.professionalId}-${association.role.name}`} className={styles.association}>
+                <div className={styles.identity}>
+                  <span className={styles.name}>{who}</span>
+                  <span className={styles.roleChip}>{association.role.displayName}</span>
+                  {elsewhere !== '' && <span className={styles.meta}>{elsewhere}</span>}
+                  <SecondaryButtonSmall
+                    label={t('dissociate_professional')}
+                    ariaLabel={`${t('dissociate_professional')}: ${who}, ${client.name}`}
+                    compact
+                    icon={<Trash2 size={14} aria-hidden="true" />}
+                    onPressed={() => void remove(association)}
+                  />
+                </div>
+                <AssociationStatusDropdown
+                  value={association.status}
+                  label={`${t('status')}: ${client.name}, ${who}`}
+                  onChanged={(s) => void runChange(() => changeAssociationStatus(ctx, client, association, s))}
+                />
+                <AssociationDetails client={client} association={association} ctx={ctx} />
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** A professional's own association with the client, with the client's status in the gym. */
+export function ProfessionalAssociationBlock({
+  client,
+  ctx,
+  professionalId,
+  compact = false,
+}: {
+  client: NewAppClient;
+  ctx: AssociationContext;
+  professionalId: string | null;
+  compact?: boolean;
+}) {
+  const t = useTr();
+  const association = client.associationForProfessional(professionalId);
+  if (!association) return <span>{t('no_professionals_assigned')}</span>;
+  return (
+    <div className={styles.block}>
+      <div className={styles.ownLine}>
+        <AssociationStatusDropdown
+          value={association.status}
+          compact={compact}
+          label={`${t('status')}: ${client.name}`}
+          onChanged={(s) => void runChange(() => changeAssociationStatus(ctx, client, association, s))}
+        />
+        <AssociationDetails client={client} association={association} ctx={ctx} compact={compact} />
+      </div>
+      <span className={styles.meta}>{`${t('gym')} ${t('status')}: ${ClientStatusExtension.branchLabel(client.branchStatus)}`}</span>
+    </div>
+  );
+}

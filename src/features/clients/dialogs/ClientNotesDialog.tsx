@@ -1,0 +1,319 @@
+import { Pencil, Plus, RefreshCw, Trash2 } from 'lucide-react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { tr, useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  LinkifyText,
+  parseBackendMessage,
+  showConfirmDialog,
+  showErrorDialog,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import type { AppProfessional } from '../../session/model/AppProfessional';
+import { UserRole } from '../../session/model/UserRole';
+import { ClientNotesService, type CrmNote } from './clientNotes';
+import styles from './dialogs.module.css';
+
+/** Who is writing: what the note buttons are decided by. */
+export interface NotesViewer {
+  readonly userId: string | null;
+  readonly roleLevel: number;
+  readonly isCompanyMaster: boolean;
+  /** The viewer's own entry in the branch's staff list. */
+  readonly ownStaffRole: UserRole | null;
+}
+
+/** Only the writer edits a note. */
+export const mayEditNote = (viewer: NotesViewer, note: CrmNote): boolean =>
+  viewer.userId !== null && note.writerId === viewer.userId;
+
+/** The writer, a master, a manager or above deletes it. */
+export const mayDeleteNote = (viewer: NotesViewer, note: CrmNote): boolean =>
+  mayEditNote(viewer, note) || viewer.ownStaffRole === UserRole.master || viewer.roleLevel >= 4 || viewer.isCompanyMaster;
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const stamp = (d: Date) =>
+  `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${String(d.getFullYear())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
+
+/** Newest last: the list reads down to the input, where the next note is written. */
+export const notesOldestFirst = (notes: readonly CrmNote[]): CrmNote[] =>
+  [...notes].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+
+function EditNoteDialog({ note }: { note: CrmNote }) {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  const isMounted = useIsMounted();
+  const fieldId = useId();
+  const [text, setText] = useState(note.note);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const save = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      await ClientNotesService.updateNote(text, note.noteId);
+      if (isMounted()) close(true);
+    } catch (failure) {
+      // a refused edit keeps the dialog and the note as they were
+      if (isMounted()) setError(parseBackendMessage(failure));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('edit_note')} />}
+      content={
+        <div className={styles.form}>
+          <label className={styles.field} htmlFor={fieldId}>
+            {t('note')}
+            <textarea
+              id={fieldId}
+              className={styles.input}
+              rows={3}
+              value={text}
+              onChange={(e) => {
+                setText(e.target.value);
+              }}
+            />
+          </label>
+          {error !== null && (
+            <p role="alert" className={styles.error}>
+              {error}
+            </p>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton onPressed={busy || text.trim() === '' ? () => undefined : () => void save()}>
+          {busy ? t('loading') : t('save')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+function ClientNotesDialog({
+  branchId,
+  clientId,
+  viewer,
+  staff,
+}: {
+  branchId: string;
+  clientId: string;
+  viewer: NotesViewer;
+  staff: readonly AppProfessional[];
+}) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const fieldId = useId();
+  const listRef = useRef<HTMLUListElement>(null);
+  const [notes, setNotes] = useState<CrmNote[] | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [text, setText] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  const load = async () => {
+    setLoading(true);
+    await read();
+  };
+  /** Reads the notes; the notes shown before stay when the read fails, with the failure told beside them. */
+  const read = () =>
+    ClientNotesService.fetchClientNotes(branchId, clientId).then(
+      (answer) => {
+        if (!isMounted()) return;
+        setNotes(notesOldestFirst(answer.notes));
+        setLoadFailed(false);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        console.debug('Failed to load client notes', error);
+        if (!isMounted()) return;
+        setLoadFailed(true);
+        setLoading(false);
+      },
+    );
+  useEffect(() => {
+    // the dialog opens in the loading state; the buttons reload
+    void read();
+    // loads once on opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    const list = listRef.current;
+    if (list) list.scrollTop = list.scrollHeight;
+  }, [notes]);
+
+  const create = async () => {
+    if (text.trim() === '') {
+      setInvalid(true);
+      return;
+    }
+    if (viewer.userId === null || sending) return;
+    setSending(true);
+    try {
+      await ClientNotesService.createNote(branchId, clientId, text, viewer.userId);
+      if (!isMounted()) return;
+      setText('');
+      await load();
+    } catch (error) {
+      // the field keeps the text for another try
+      if (isMounted()) showErrorDialog(parseBackendMessage(error));
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  const edit = async (note: CrmNote) => {
+    const saved = await showGradientDialog<boolean>(() => <EditNoteDialog note={note} />);
+    if (saved === true && isMounted()) await load();
+  };
+
+  const remove = async (note: CrmNote) => {
+    const confirmed = await showConfirmDialog(tr('delete_note'), tr('delete_note_confirmation_message'), {
+      buttonText: tr('delete'),
+    });
+    if (confirmed !== true) return;
+    try {
+      await ClientNotesService.deleteNote(note.noteId);
+      if (isMounted()) await load();
+    } catch (error) {
+      if (isMounted()) showErrorDialog(parseBackendMessage(error));
+    }
+  };
+
+  const writerName = (note: CrmNote) => staff.find((s) => s.id === note.writerId)?.name ?? t('unknown');
+
+  let body: React.ReactNode;
+  if (loading && notes === null) {
+    body = (
+      <div className={styles.centred}>
+        <LoadingIndicator />
+      </div>
+    );
+  } else if (loadFailed && notes === null) {
+    body = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => void load()} />;
+  } else if ((notes ?? []).length === 0) {
+    body = <p className={[styles.hint, styles.centred].join(' ')}>{t('no_notes_registered_yet')}</p>;
+  } else {
+    body = (
+      <ul className={styles.notesList} ref={listRef} aria-label={t('client_notes')} aria-busy={loading}>
+        {(notes ?? []).map((note) => (
+          <li key={note.noteId}>
+            <GlassCard variant="inner" padding={0} className={styles.note}>
+              <div className={styles.grow}>
+                <div className={styles.noteHead}>
+                  <span>{writerName(note)}</span>
+                  <span>{stamp(note.createdAt)}</span>
+                  {note.updatedAt !== null && <em>{t('edited_f')}</em>}
+                </div>
+                <p className={styles.noteBody}>
+                  <LinkifyText text={note.note} />
+                </p>
+              </div>
+              <div className={styles.noteButtons}>
+                {mayEditNote(viewer, note) && (
+                  <SecondaryButtonSmall
+                    label={t('edit')}
+                    compact
+                    icon={<Pencil size={14} aria-hidden="true" />}
+                    onPressed={() => void edit(note)}
+                  />
+                )}
+                {mayDeleteNote(viewer, note) && (
+                  <SecondaryButtonSmall
+                    label={t('delete')}
+                    compact
+                    icon={<Trash2 size={14} aria-hidden="true" />}
+                    onPressed={() => void remove(note)}
+                  />
+                )}
+              </div>
+            </GlassCard>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <CustomAlertDialog
+      title={
+        <CustomDialogTitle
+          title={t('client_notes')}
+          trailing={
+            <SecondaryButton label={t('refresh')} icon={<RefreshCw size={14} aria-hidden="true" />} onPressed={() => void load()} />
+          }
+        />
+      }
+      content={
+        <div className={styles.notesDialog}>
+          {loadFailed && notes !== null && (
+            <LoadErrorRetry small message={t('load_failed_try_again')} onRetry={() => void load()} />
+          )}
+          {body}
+          <hr className={styles.divider} />
+          <form
+            className={styles.row}
+            onSubmit={(e) => {
+              e.preventDefault();
+              void create();
+            }}
+          >
+            <label className={[styles.field, styles.grow].join(' ')} htmlFor={fieldId}>
+              <textarea
+                id={fieldId}
+                className={styles.input}
+                rows={2}
+                placeholder={t('write_note')}
+                aria-label={t('note')}
+                aria-invalid={invalid}
+                aria-describedby={invalid ? `${fieldId}-error` : undefined}
+                value={text}
+                onChange={(e) => {
+                  setText(e.target.value);
+                  setInvalid(false);
+                }}
+              />
+              {invalid && (
+                <span id={`${fieldId}-error`} className={styles.error}>
+                  {t('validate_note')}
+                </span>
+              )}
+            </label>
+            <PrimaryButton
+              label={t('note')}
+              icon={<Plus size={16} aria-hidden="true" />}
+              loading={sending}
+              onPressed={() => void create()}
+            />
+          </form>
+        </div>
+      }
+      actions={[<CancelButton label="close" />]}
+    />
+  );
+}
+
+/** The notes the branch's staff keep on the client. */
+export function showClientNotesDialog(
+  branchId: string,
+  clientId: string,
+  viewer: NotesViewer,
+  staff: readonly AppProfessional[],
+): Promise<unknown> {
+  return showGradientDialog(() => <ClientNotesDialog branchId={branchId} clientId={clientId} viewer={viewer} staff={staff} />);
+}

@@ -1,0 +1,231 @@
+import { Plus, Search, Tags, X } from 'lucide-react';
+import { useState } from 'react';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import shared from '../../../design/controls/shared.module.css';
+import { tr, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle, showConfirmDialog, showGradientDialog } from '../../../ui';
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { NewClientsProvider } from '../list/NewClientsProvider';
+import type { Tag } from '../model/Tag';
+import { showTagManagementSideSheet } from '../tags/TagManagementContent';
+import { TagPill } from '../tags/TagPill';
+import type { TagProvider } from '../tags/TagProvider';
+import styles from './dialogs.module.css';
+
+/** Who assigns tags: professionals their own and the branch's, managers and staff the branch's. */
+export interface TagViewer {
+  readonly isProfessional: boolean;
+  readonly roleLevel: number;
+  readonly isStaff: boolean;
+}
+
+/** The tags whose id is among the ids, in the order of the tags. */
+export const matchingTags = (ids: readonly string[], tags: readonly Tag[]): Tag[] => tags.filter((t) => ids.includes(t.id));
+
+export function assignableTags(viewer: TagViewer, myTags: readonly Tag[], branchTags: readonly Tag[]): Tag[] {
+  if (viewer.isProfessional) return [...myTags, ...branchTags];
+  if (viewer.roleLevel >= 4 || viewer.isStaff) return [...branchTags];
+  return [];
+}
+
+/** The tags shown on the client: a professional's own first, then the branch's. */
+export function assignedTags(viewer: TagViewer, client: NewAppClient, myTags: readonly Tag[], branchTags: readonly Tag[]): Tag[] {
+  const branch = matchingTags(client.branchTagIds, branchTags);
+  return viewer.isProfessional ? [...matchingTags(client.professionalTagIds, myTags), ...branch] : branch;
+}
+
+/** The chips a filter keeps: those whose name holds it, in any case (descriptions are not searched). */
+export const filteredChips = (tags: readonly Tag[], filter: string): Tag[] => {
+  const needle = filter.trim().toLowerCase();
+  return needle === '' ? [...tags] : tags.filter((t) => t.name.toLowerCase().includes(needle));
+};
+
+function RemovableTag({ tag, showScope, onRemove }: { tag: Tag; showScope: boolean; onRemove: () => Promise<void> }) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [removing, setRemoving] = useState(false);
+  return (
+    <span className={styles.row}>
+      <TagPill tag={tag} showScope={showScope} />
+      <button
+        type="button"
+        className={shared.focusRing}
+        aria-label={`${t('delete')}: ${tag.name}`}
+        disabled={removing}
+        onClick={() => {
+          setRemoving(true);
+          void onRemove().finally(() => {
+            if (isMounted()) setRemoving(false);
+          });
+        }}
+      >
+        {removing ? '…' : <X size={14} aria-hidden="true" />}
+      </button>
+    </span>
+  );
+}
+
+function ClientTagsDialog({
+  clientId,
+  viewer,
+  list,
+  tags,
+}: {
+  clientId: string;
+  viewer: TagViewer;
+  list: NewClientsProvider;
+  tags: TagProvider;
+}) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  useNotifier(list);
+  useNotifier(tags);
+  const [selected, setSelected] = useState<string[]>([]);
+  const [filter, setFilter] = useState('');
+  const [assigning, setAssigning] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const client = list.getUserById(clientId);
+  if (!client) return null;
+  const assignable = assignableTags(viewer, tags.myTags, tags.branchTags);
+  const assigned = assignedTags(viewer, client, tags.myTags, tags.branchTags);
+  const offered = assignable.filter((tag) => !assigned.some((a) => a.id === tag.id));
+  const chips = filteredChips(offered, filter);
+
+  const assign = async () => {
+    setAssigning(true);
+    setError(null);
+    try {
+      // one request per tag, in the order chosen; a refusal stops at that tag
+      for (const id of selected) await tags.assignUsersToTag(list, id, [clientId]);
+      if (isMounted()) setSelected([]);
+    } catch (failure) {
+      if (isMounted()) setError(failure instanceof Error ? failure.message : String(failure));
+    } finally {
+      if (isMounted()) setAssigning(false);
+    }
+  };
+  const manage = async () => {
+    await showTagManagementSideSheet(t('manage_tags'));
+    if (!isMounted()) return;
+    await tags.loadTags();
+    if (isMounted()) setSelected([]);
+  };
+
+  let addSection: React.ReactNode;
+  if (assignable.length === 0) addSection = <p className={styles.hint}>{t('no_tags_empty_state')}</p>;
+  else if (offered.length === 0) addSection = <p className={styles.hint}>{t('all_tags_already_assigned')}</p>;
+  else {
+    addSection = (
+      <>
+        <label className={styles.row}>
+          <Search size={16} aria-hidden="true" />
+          <input
+            className={[styles.input, styles.grow].join(' ')}
+            value={filter}
+            placeholder={t('filter_tags')}
+            aria-label={t('filter_tags')}
+            onChange={(e) => {
+              setFilter(e.target.value);
+            }}
+          />
+        </label>
+        <div className={[styles.pills, styles.chipArea].join(' ')}>
+          {chips.map((tag) => {
+            const on = selected.includes(tag.id);
+            return (
+              <button
+                key={tag.id}
+                type="button"
+                aria-pressed={on}
+                className={[styles.chip, shared.focusRing].join(' ')}
+                onClick={() => {
+                  setSelected((s) => (on ? s.filter((id) => id !== tag.id) : [...s, tag.id]));
+                }}
+              >
+                <TagPill tag={tag} showScope={viewer.isProfessional && tag.userId === null} />
+              </button>
+            );
+          })}
+        </div>
+        <PrimaryButton
+          darkStyle
+          icon={<Plus size={16} aria-hidden="true" />}
+          label={selected.length > 0 ? tr('assign_n_tags', { namedArgs: { count: String(selected.length) } }) : t('assign_tags')}
+          loading={assigning}
+          onPressed={selected.length === 0 || assigning ? undefined : () => void assign()}
+        />
+      </>
+    );
+  }
+
+  return (
+    <CustomAlertDialog
+      title={
+        <CustomDialogTitle
+          title={`Tags: ${client.name}`}
+          trailing={<SecondaryButton label={t('manage_tags')} icon={<Tags size={14} aria-hidden="true" />} onPressed={() => void manage()} />}
+        />
+      }
+      content={
+        <div className={styles.form}>
+          <details open>
+            <summary className={styles.strong}>{t('add_tags')}</summary>
+            <div className={styles.form}>{addSection}</div>
+          </details>
+          {error !== null && (
+            <p role="alert" className={styles.error}>
+              {error}
+            </p>
+          )}
+          <hr className={styles.divider} />
+          <p className={styles.strong}>{t('assigned_tags')}</p>
+          {assigned.length > 0 ? (
+            <div className={styles.pills}>
+              {assigned.map((tag) => (
+                <RemovableTag
+                  key={tag.id}
+                  tag={tag}
+                  showScope={viewer.isProfessional && tag.scope === 'branch'}
+                  onRemove={async () => {
+                    try {
+                      await tags.removeUsersFromTag(list, tag.id, [clientId]);
+                      if (isMounted()) setSelected((s) => s.filter((id) => id !== tag.id));
+                    } catch (failure) {
+                      if (isMounted()) setError(failure instanceof Error ? failure.message : String(failure));
+                    }
+                  }}
+                />
+              ))}
+            </div>
+          ) : (
+            <p className={styles.hint}>{t('no_tags_assigned')}</p>
+          )}
+        </div>
+      }
+      actions={assigning ? [] : [<CancelButton label="cancel" />]}
+    />
+  );
+}
+
+/**
+ * The tags of one client: the assigned ones with a remove button, the others to assign. Without
+ * any tag to assign the user is first offered the tag management.
+ */
+export async function showClientTagsDialog(
+  client: NewAppClient,
+  viewer: TagViewer,
+  list: NewClientsProvider,
+  tags: TagProvider,
+): Promise<void> {
+  if (assignableTags(viewer, tags.myTags, tags.branchTags).length === 0) {
+    const manage = await showConfirmDialog(tr('no_tags_available'), tr('no_tags_cta_body'), { buttonText: tr('client_tags') });
+    if (manage !== true) return;
+    await showTagManagementSideSheet(tr('manage_tags'));
+    await tags.loadTags();
+    if (assignableTags(viewer, tags.myTags, tags.branchTags).length === 0) return;
+  }
+  await showGradientDialog(() => <ClientTagsDialog clientId={client.id} viewer={viewer} list={list} tags={tags} />);
+}

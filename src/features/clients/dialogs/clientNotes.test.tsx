@@ -1,0 +1,124 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { UserRole } from '../../session/model/UserRole';
+import { CrmClient, CrmNote } from './clientNotes';
+import { mayDeleteNote, mayEditNote, showClientNotesDialog, type NotesViewer } from './ClientNotesDialog';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+describe('note records', () => {
+  const note = { note_id: 3, writer_id: 2, note: 'Hi', created_at: '2026-01-02T10:00:00Z' };
+  it.each([
+    ['a bare list', [note]],
+    ['a list under "data"', { data: [note] }],
+    ['"data"."clientNotes"', { data: { clientNotes: [note] } }],
+  ])('reads %s', (_, body) => {
+    expect(CrmClient.fromJsonResponse(body).notes.map((n) => [n.noteId, n.writerId, n.note])).toEqual([['3', '2', 'Hi']]);
+  });
+
+  it('reads no notes from other shapes, and an edit mark only from a real date', () => {
+    expect(CrmClient.fromJsonResponse({ data: {} }).notes).toEqual([]);
+    expect(CrmNote.fromMap({ ...note, updated_at: '' }).updatedAt).toBeNull();
+    const before = Date.now();
+    expect(CrmNote.fromMap({ note: 'x', created_at: 'yesterday' }).createdAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(() => CrmNote.fromMap({ note: 5 })).toThrow();
+  });
+
+  it('lets the writer edit, and managers and masters delete', () => {
+    const n = CrmNote.fromMap({ ...note, writer_id: 3 });
+    const viewer = (patch: Partial<NotesViewer>): NotesViewer => ({ userId: '9', roleLevel: 3, isCompanyMaster: false, ownStaffRole: null, ...patch });
+    expect([mayEditNote(viewer({ userId: '3' }), n), mayDeleteNote(viewer({ userId: '3' }), n)]).toEqual([true, true]);
+    expect([mayEditNote(viewer({ roleLevel: 4 }), n), mayDeleteNote(viewer({ roleLevel: 4 }), n)]).toEqual([false, true]);
+    expect(mayDeleteNote(viewer({ ownStaffRole: UserRole.master }), n)).toBe(true);
+    expect(mayDeleteNote(viewer({}), n)).toBe(false);
+  });
+});
+
+describe('the notes routes', () => {
+  it('sign a note with its sender and let only the writer edit it', async () => {
+    const forged = await ctx.call('POST', 'crm/create_note', {
+      as: 'staff@demo.test',
+      body: { branchID: '1', clientID: '6', writerID: '2', note: 'not mine' },
+    });
+    expect(forged.status).toBe(403);
+    const edit = await ctx.call('PUT', 'crm/update_note/2', { as: 'staff@demo.test', body: { note: 'changed' } });
+    expect(edit.status).toBe(403);
+    const own = await ctx.call('PUT', 'crm/update_note/1', { as: 'staff@demo.test', body: { note: 'changed' } });
+    expect(own.status).toBe(200);
+  });
+
+  it("keep a trainer to the notes of their own clients", async () => {
+    expect((await ctx.call('GET', 'crm/get_notes/1/6', { as: 'trainer@demo.test' })).status).toBe(200);
+    expect((await ctx.call('GET', 'crm/get_notes/1/7', { as: 'trainer@demo.test' })).status).toBe(403);
+    expect((await ctx.call('GET', 'crm/get_notes/1/6', { as: 'client@demo.test' })).status).toBe(403);
+  });
+});
+
+describe('the notes dialog', () => {
+  const viewer: NotesViewer = { userId: '3', roleLevel: 3, isCompanyMaster: false, ownStaffRole: UserRole.staff };
+
+  it('lists the notes oldest first with their links, and adds a note', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    act(() => {
+      void showClientNotesDialog('1', '6', viewer, []);
+    });
+    const list = await screen.findByRole('list', { name: 'Client notes' });
+    const [first, second] = within(list).getAllByRole('listitem');
+    if (!first || !second) throw new Error('two seeded notes');
+    expect(first.textContent).toContain('Prefere treinar');
+    expect(within(first).getByRole('link', { name: 'example.com/planos' })).toBeTruthy();
+    expect(first.textContent).toContain('Unknown');
+    // only the own note has an edit button
+    expect(within(first).getByRole('button', { name: 'Edit' })).toBeTruthy();
+    expect(within(second).queryByRole('button', { name: 'Edit' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Note' }));
+    expect(await screen.findByText('Write a note first')).toBeTruthy();
+    await user.type(screen.getByRole('textbox', { name: 'Note' }), 'See www.example.org');
+    await user.click(screen.getByRole('button', { name: 'Note' }));
+    await waitFor(() => {
+      expect(within(screen.getByRole('list', { name: 'Client notes' })).getAllByRole('listitem')).toHaveLength(3);
+    });
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('');
+  });
+
+  it('keeps the text and tells a refused note', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    ctx.fault({ path: 'crm/create_note', status: 403, body: { success: false, message: 'Forbidden' } });
+    act(() => {
+      void showClientNotesDialog('1', '6', viewer, []);
+    });
+    await screen.findByRole('list', { name: 'Client notes' });
+    await user.type(screen.getByRole('textbox', { name: 'Note' }), 'Kept');
+    await user.click(screen.getByRole('button', { name: 'Note' }));
+    expect(await screen.findByRole('dialog', { name: /Error/ })).toBeTruthy();
+    expect(screen.getByDisplayValue('Kept')).toBeTruthy();
+  });
+
+  it('shows a failed load with a retry, never an empty list', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    ctx.fault({ path: 'crm/get_notes/1/6', status: 500, times: 3 });
+    act(() => {
+      void showClientNotesDialog('1', '6', viewer, []);
+    });
+    const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 });
+    expect(screen.queryByText('No notes yet')).toBeNull();
+    await user.click(retry);
+    expect(await screen.findByRole('list', { name: 'Client notes' })).toBeTruthy();
+  });
+});

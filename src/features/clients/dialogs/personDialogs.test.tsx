@@ -1,0 +1,159 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { deletionUnlocked, showDeleteUserDialog, showResendWelcomeEmailDialog } from './personDialogs';
+import { otherHolders, showUpdateEuIdDialog } from './UpdateEuIdDialog';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+describe('deleting an account', () => {
+  it.each([
+    ['DELETE', true],
+    ['  DELETE  ', true],
+    ['delete', false],
+    ['Delete', false],
+    ['DELETE.', false],
+    ['', false],
+  ])('"%s" unlocks the button: %s', (text, unlocked) => {
+    expect(deletionUnlocked(text)).toBe(unlocked);
+  });
+
+  it.each([
+    ['staff of company 1, a client without professionals', 'staff@demo.test', 7, 200],
+    ['a client with a trainer', 'staff@demo.test', 6, 403],
+    ['a trainer', 'trainer@demo.test', 7, 403],
+    ['a staff member', 'manager@demo.test', 3, 403],
+  ])('the back end decides: %s', async (_, as, id, status) => {
+    const answer = await ctx.call('DELETE', `user/delete_user/${String(id)}`, { as });
+    expect(answer.status).toBe(status);
+  });
+
+  it('deletes only after the word, then runs the callback; a refusal keeps the dialog with the word', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const onDeleted = vi.fn();
+    act(() => {
+      void showDeleteUserDialog({ id: '6', name: 'Carla' }, onDeleted);
+    });
+    const field = await screen.findByLabelText('Confirmation');
+    const button = screen.getByRole('button', { name: 'Delete' });
+    expect(button).toBeDisabled();
+    await user.type(field, 'DELETE');
+    expect(button).toBeEnabled();
+    // client 6 has a trainer: refused
+    await user.click(button);
+    expect(await screen.findByRole('dialog', { name: /Error/ })).toBeTruthy();
+    expect(onDeleted).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Confirmation')).toHaveValue('DELETE');
+  });
+});
+
+describe('resending the welcome e-mail', () => {
+  it('shows the temporary password masked until it is revealed, and runs the callback once', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const onSent = vi.fn();
+    const log = vi.spyOn(console, 'log');
+    const debug = vi.spyOn(console, 'debug');
+    act(() => {
+      void showResendWelcomeEmailDialog({ id: '6', name: 'Carla' }, '1', onSent);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Send again' }));
+    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain('The welcome e-mail was sent to Carla'); }, { timeout: 3000 });
+    expect(onSent).toHaveBeenCalledTimes(1);
+    const secret = document.querySelector('[aria-live="polite"]');
+    expect(secret?.textContent).toMatch(/^•+$/);
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    const shown = secret?.textContent ?? '';
+    expect(shown).toMatch(/^[A-Za-z0-9]{8,}$/);
+    const everything = [...log.mock.calls, ...debug.mock.calls].flat().map(String).join(' ');
+    expect(everything).not.toContain(shown);
+  });
+
+  it('tells a blocked address, still with the password, and does not run the callback', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const onSent = vi.fn();
+    act(() => {
+      void showResendWelcomeEmailDialog({ id: '7', name: 'Bruno' }, '1', onSent);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Send again' }));
+    expect(await screen.findByText(/E-mail to Bruno is blocked/)).toBeTruthy();
+    expect(onSent).not.toHaveBeenCalled();
+  });
+
+  it('keeps the confirmation with the error when the resend fails, and the busy button does not close it', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    ctx.fault({ path: 'user/resend_welcome/7', delayMs: 300, status: 404, body: { success: false, message: 'User not found' } });
+    act(() => {
+      void showResendWelcomeEmailDialog({ id: '7', name: 'Bruno' }, '1', () => undefined);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Send again' }));
+    await user.click(await screen.findByRole('button', { name: /Loading/ }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    await waitFor(() => {
+      expect(screen.getByRole('alert')).toBeTruthy();
+    });
+    expect(screen.getByRole('button', { name: 'Send again' })).toBeTruthy();
+  });
+});
+
+describe('the health-club identifier', () => {
+  it('never lists the person among the accounts that lose the identifier', () => {
+    const users = [
+      { id: 6, full_name: 'Carla', email: 'c@x' },
+      { id: 9, full_name: 'Other', email: null },
+      { full_name: 'No id' },
+    ];
+    expect(otherHolders(users, '6')).toEqual([{ id: '9', name: 'Other', email: null }]);
+  });
+
+  it('stops with an error and sends nothing without an active company', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    act(() => {
+      void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: null, hcId: 'HC1' }, null, () => undefined);
+    });
+    expect(await screen.findByLabelText('Member ID')).toHaveValue('HC1');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('Active company not found.')).toBeTruthy();
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('user/euid'))).toHaveLength(0);
+  });
+
+  it('gives the identifier, taking it from its other holders only', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const onAssociated = vi.fn();
+    // client 7 holds it now; the person (6) holds it too and must keep it
+    expect((await ctx.call('POST', 'user/euid/update_euid', { as: 'staff@demo.test', body: { userID: '7', externalUserID: 'HC9', companyID: '1', externalCompanyID: '1' } })).status).toBe(200);
+    await ctx.signIn('staff@demo.test');
+    act(() => {
+      void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: 'c@x.pt', hcId: null }, '1', onAssociated);
+    });
+    await user.type(await screen.findByLabelText('Member ID'), 'HC9');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const confirm = await screen.findByText(/and remove it from the accounts above/);
+    expect(confirm).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(onAssociated).toHaveBeenCalledTimes(1);
+    });
+    const holders = await ctx.call('GET', 'user/euid/1/HC9', { as: 'staff@demo.test' });
+    expect((holders.body.users as { id: number }[]).map((u) => u.id)).toEqual([6]);
+  });
+});

@@ -1,0 +1,78 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { WalkInClient, walkInClientsOf } from './WalkInClient';
+import { WalkInService } from './WalkInService';
+import { WalkInTab } from './WalkInTab';
+
+const ctx = useLocalBackend({ clientBase: true });
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+describe('walk-in records', () => {
+  const base = { id: 4, full_name: 'Rui' };
+  it.each([
+    ['numbers given as text', { total_purchases: '3', total_spent: '12.5' }, [3, '€12.50', true]],
+    ['missing totals', {}, [0, '€0.00', false]],
+    ['two purchases', { total_purchases: 2, total_spent: 7 }, [2, '€7.00', false]],
+    ['unreadable totals', { total_purchases: 'many', total_spent: 'x' }, [0, '€0.00', false]],
+  ])('reads %s', (_, extra, [count, spent, recurring]) => {
+    const client = WalkInClient.fromApi({ ...base, ...extra });
+    expect([client.totalPurchases, client.spentLabel, client.isRecurring]).toEqual([count, spent, recurring]);
+  });
+
+  it('tells the e-mail, else the phone, else nothing', () => {
+    expect(WalkInClient.fromApi({ ...base, email: 'a@b.pt', phone_number: '9' }).contact).toBe('a@b.pt');
+    expect(WalkInClient.fromApi({ ...base, phone_number: '9' }).contact).toBe('9');
+    expect(WalkInClient.fromApi(base).contact).toBe('');
+  });
+
+  it.each([
+    ['an id given as text', { id: '4', full_name: 'Rui' }],
+    ['a name that is no text', { id: 4, full_name: 7 }],
+    ['an e-mail that is no text', { id: 4, full_name: 'Rui', email: 5 }],
+  ])('fails the whole list on %s', (_, entry) => {
+    expect(() => walkInClientsOf({ clients: [base, entry] })).toThrow();
+  });
+
+  it('sends the notes of a purchase only when there are some', () => {
+    const purchase = { branchId: 1, clientId: 4, itemId: 2, itemType: 'product', paymentMethod: 'cash', amount: 3, purchasedAt: new Date('2026-01-02T10:00:00Z') };
+    expect(Object.keys(WalkInService.purchaseBody({ ...purchase, notes: '' }))).toEqual([
+      'branch_id', 'client_id', 'item_id', 'item_type', 'amount', 'payment_method', 'purchased_at',
+    ]);
+    expect(WalkInService.purchaseBody({ ...purchase, notes: 'gift' }).notes).toBe('gift');
+  });
+});
+
+describe('the walk-in list', () => {
+  it('answers the company staff, latest purchase first, and refuses a trainer', async () => {
+    const answer = await ctx.call('GET', 'walk-in/clients/1?page=1&limit=25', { as: 'staff@demo.test' });
+    const { clients, total } = walkInClientsOf(answer.body);
+    expect(total).toBe(4);
+    expect(clients.map((c) => c.fullName).slice(0, 2)).toEqual(['Inês Barros', 'Rui Sequeira']);
+    expect((await ctx.call('GET', 'walk-in/clients/1', { as: 'trainer@demo.test' })).status).toBe(403);
+  });
+
+  it('shows the clients with the regular mark, searches after a pause, and shows a failed load with a retry', async () => {
+    await ctx.signIn('staff@demo.test');
+    const user = userEvent.setup();
+    const onOpen = vi.fn();
+    render(<WalkInTab companyId="1" onOpen={onOpen} />);
+    const list = await screen.findByRole('list', { name: 'Walk-in' });
+    const rui = within(list).getAllByRole('listitem').find((li) => li.textContent.includes('Rui Sequeira'));
+    expect(rui?.textContent).toContain('Regular');
+    expect(rui?.textContent).toContain('€18.50');
+    await user.click(within(list).getByRole('button', { name: 'Inês Barros' }));
+    expect(onOpen).toHaveBeenCalledWith('39002');
+
+    await user.type(screen.getByRole('textbox', { name: 'Search client' }), 'Tiago');
+    await expect.poll(() => within(screen.getByRole('list', { name: 'Walk-in' })).queryAllByRole('listitem').length, { timeout: 3000 }).toBe(1);
+
+    ctx.fault({ path: /^walk-in\/clients\//, status: 500, times: 3 });
+    await user.clear(screen.getByRole('textbox', { name: 'Search client' }));
+    expect(await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 })).toBeTruthy();
+  });
+});

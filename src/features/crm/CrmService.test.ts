@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { crmState } from '../../../local-backend/areas/crm';
+import {
+  BRANCH_VERTICE_LISBOA,
+  CRM_COMPANY_ID,
+  CRM_STAGE_CONTACTED,
+  CRM_STAGE_NEW,
+} from '../../../local-backend/seed/crm';
+import { useLocalBackend } from '../../test/localBackend';
+import { CrmService, withQuery } from './CrmService';
+import { moveLead, type CrmLead } from './model';
+import { commitMove, undoMove } from './pipeline/boardMoves';
+
+const ctx = useLocalBackend({ crmDemo: true });
+const SALES = 'crm.sales@demo.test';
+const BRANCH = String(BRANCH_VERTICE_LISBOA);
+const COMPANY = String(CRM_COMPANY_ID);
+
+describe('the query of a path', () => {
+  it.each<[readonly (readonly [string, string | number | null])[], string]>([
+    [[], 'p'],
+    [[['companyID', null]], 'p'],
+    [[['companyID', '36']], 'p?companyID=36'],
+    [
+      [
+        ['isCompleted', 'false'],
+        ['companyID', '36'],
+      ],
+      'p?isCompleted=false&companyID=36',
+    ],
+    [
+      [
+        ['month', 3],
+        ['year', 2026],
+        ['branchID', null],
+      ],
+      'p?month=3&year=2026',
+    ],
+  ])('%j gives %s', (pairs, path) => {
+    expect(withQuery('p', pairs)).toBe(path);
+  });
+});
+
+describe('the CRM requests', () => {
+  it('read the branch’s leads and the company’s stages, lowest sort order first', async () => {
+    await ctx.signIn(SALES);
+    crmState(ctx.backend.store).stages.reverse();
+    const [leads, stages] = await Promise.all([
+      CrmService.fetchLeadsByBranch(BRANCH),
+      CrmService.fetchLeadStatuses(COMPANY),
+    ]);
+    expect(leads.map((l) => l.full_name)).toContain('Carla Nunes');
+    expect(stages.map((s) => s.sort_order)).toEqual([0, 1, 2, 3, 4]);
+    expect(ctx.requestsTo(`crm/get_lead_statuses/${COMPANY}/null`)).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['one lead without an id', { success: true, data: { leads: [{ full_name: 'x' }, { id: 1 }] } }],
+    ['leads that are no list', { success: true, data: { leads: { id: 1 } } }],
+  ])('raise on an answer with %s, rather than show a shorter board', async (_case, body) => {
+    await ctx.signIn(SALES);
+    ctx.fault({ path: `crm/get_leads/${BRANCH}`, status: 200, body });
+    await expect(CrmService.fetchLeadsByBranch(BRANCH)).rejects.toThrow();
+  });
+
+  it('raise on a refused read instead of answering an empty list', async () => {
+    await ctx.signIn('client@demo.test');
+    await expect(CrmService.fetchActivities(BRANCH)).rejects.toThrow();
+  });
+
+  it('create a lead in the first stage and read it back', async () => {
+    await ctx.signIn(SALES);
+    const lead = await CrmService.createLead(BRANCH_VERTICE_LISBOA, 'Nova Pessoa', '', '', CRM_STAGE_NEW);
+    expect(lead).toMatchObject({ full_name: 'Nova Pessoa', email: null, status_id: CRM_STAGE_NEW });
+    expect((await CrmService.fetchLeadsByBranch(BRANCH)).map((l) => l.id)).toContain(lead.id);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, number]>([
+    [
+      'a creation',
+      () => CrmService.createLead(BRANCH_VERTICE_LISBOA, 'X', null, null, null),
+      'crm/create_lead',
+      400,
+    ],
+    ['a completion', () => CrmService.completeActivity(3661), 'crm/update_activity/3661', 500],
+    ['a conversion', () => CrmService.convertLead(3651), 'crm/convert_lead/3651', 403],
+    ['a goal save', () => CrmService.upsertGoal({}), 'crm/upsert_goal', 400],
+  ])('raise when %s is refused', async (_case, run, path, status) => {
+    await ctx.signIn(SALES);
+    ctx.fault({ path, status, body: { success: false, message: 'No' }, times: 3 });
+    await expect(run()).rejects.toThrow();
+  });
+
+  it('raise when a change is answered without its confirmation', async () => {
+    await ctx.signIn(SALES);
+    ctx.fault({ path: 'crm/reorder_leads', status: 200, body: { success: true, status: 'error' } });
+    await expect(CrmService.reorderLeads([3651, 3652])).rejects.toThrow();
+  });
+
+  it('store a goal the back end then answers, and raise when it refuses one', async () => {
+    await ctx.signIn('crm.master@demo.test');
+    const goal = {
+      company_id: COMPANY,
+      branch_id: null,
+      month: 2,
+      year: 2031,
+      leads_target: 9,
+      contacts_target: 0,
+      visits_target: 0,
+      closes_target: 2,
+    };
+    await CrmService.upsertGoal(goal);
+    expect(await CrmService.fetchGoals(COMPANY, null, 2, 2031)).toEqual([
+      expect.objectContaining({ leads_target: 9 }),
+    ]);
+    await expect(CrmService.upsertGoal({ ...goal, leads_target: -3 })).rejects.toThrow();
+  });
+});
+
+describe('a move on the board', () => {
+  const boardOf = async () => {
+    const [leads, stages] = await Promise.all([
+      CrmService.fetchLeadsByBranch(BRANCH),
+      CrmService.fetchLeadStatuses(COMPANY),
+    ]);
+    const contacted = stages.find((s) => s.id === CRM_STAGE_CONTACTED);
+    if (!contacted) throw new Error('seed');
+    return { leads, contacted };
+  };
+
+  it('sends the stage change, then the column’s order, which the back end keeps', async () => {
+    await ctx.signIn(SALES);
+    const { leads, contacted } = await boardOf();
+    const dragged = leads.find((l) => l.id === 3651) as CrmLead;
+    // Carla goes above Eva, who is alone in "Contactado"
+    const move = moveLead(leads, dragged, contacted, { kind: 'before', leadId: 3653 });
+    expect(move.orderedIds).toEqual([3651, 3653]);
+    const undo = () => {
+      throw new Error('no undo expected');
+    };
+    expect(await commitMove(move, dragged, { undo, resync: undo })).toBe('moved');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const after = await CrmService.fetchLeadsByBranch(BRANCH);
+    expect(after.filter((l) => l.status_id === CRM_STAGE_CONTACTED).map((l) => l.id)).toEqual([3651, 3653]);
+  });
+
+  it('puts the lead back where it stood when the stage change is refused', async () => {
+    await ctx.signIn(SALES);
+    const { leads, contacted } = await boardOf();
+    const dragged = leads.find((l) => l.id === 3652) as CrmLead;
+    const index = leads.indexOf(dragged);
+    const move = moveLead(leads, dragged, contacted, { kind: 'end', afterLeadId: 3653 });
+    let shown = move.leads;
+    ctx.fault({ path: 'crm/update_lead/3652', status: 500, body: { success: false }, times: 3 });
+    const outcome = await commitMove(move, dragged, {
+      undo: () => {
+        shown = undoMove(shown, dragged, index);
+      },
+      resync: () => undefined,
+    });
+    expect(outcome).toBe('undone');
+    expect(shown).toEqual(leads);
+    expect(ctx.requestsTo('crm/reorder_leads')).toHaveLength(0);
+    expect(crmState(ctx.backend.store).leads.find((l) => l.id === 3652)?.statusId).toBe(CRM_STAGE_NEW);
+  });
+
+  it('asks for the back end’s order when only the reorder is refused', async () => {
+    await ctx.signIn(SALES);
+    const { leads } = await boardOf();
+    const newStage = (await CrmService.fetchLeadStatuses(COMPANY))[0];
+    if (!newStage) throw new Error('seed');
+    const dragged = leads.find((l) => l.id === 3652) as CrmLead;
+    const move = moveLead(leads, dragged, newStage, { kind: 'before', leadId: 3651 });
+    expect(move.stageChange).toBeNull();
+    ctx.fault({ path: 'crm/reorder_leads', status: 500, body: { success: false }, times: 3 });
+    const resynced = new Promise<void>((resolve) => {
+      void commitMove(move, dragged, { undo: () => undefined, resync: resolve });
+    });
+    await expect(resynced).resolves.toBeUndefined();
+  });
+});

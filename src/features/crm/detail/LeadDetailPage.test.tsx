@@ -1,0 +1,101 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { crmState } from '../../../../local-backend/areas/crm';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { LeadDetailPage } from './LeadDetailPage';
+
+const ctx = useLocalBackend({ crmDemo: true });
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function showLead(leadId: number, width = 390) {
+  await ctx.signIn('crm.sales@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(width);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/CrmLeadDetail', { leadId });
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={() => <LeadDetailPage leadId={leadId} />} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return userEvent.setup();
+}
+
+const lead = (id: number) => crmState(ctx.backend.store).leads.find((l) => l.id === id);
+
+describe('the lead detail page', () => {
+  it('marks a lead lost with "No reason" when nothing is written, and then offers no more final actions', async () => {
+    const user = await showLead(3651);
+    await user.click(await screen.findByRole('button', { name: 'crm_lost' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: 'crm_convert' })).toBeNull();
+    });
+    expect(lead(3651)).toMatchObject({ lostReason: 'No reason', lostReasonId: null });
+  });
+
+  it('lists at most five open activities, the earliest first, and marks the overdue ones', async () => {
+    const now = new Date();
+    const day = (offset: number) => {
+      const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+      return `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const state = crmState(ctx.backend.store);
+    const base = state.activities.find((a) => a.id === 3662);
+    if (!base) throw new Error('seed');
+    for (let i = 0; i < 6; i += 1)
+      state.activities.push({
+        ...base,
+        id: 9000 + i,
+        title: `Tarefa ${String(i)}`,
+        dueDate: day(i - 2),
+        dueTime: null,
+      });
+    await showLead(3654, 1280);
+    const focus = await screen.findByRole('region', { name: 'crm_focus' });
+    expect(within(focus).getAllByRole('button', { name: 'crm_mark_completed' })).toHaveLength(5);
+    expect(
+      within(focus)
+        .getAllByText(/^(Tarefa|Treino)/)
+        .map((e) => e.textContent),
+    ).toEqual(['Tarefa 0', 'Tarefa 1', 'Tarefa 2', 'Treino experimental', 'Tarefa 3']);
+    // due two days and one day ago: overdue; today without a time: not yet
+    expect(within(focus).getAllByText('crm_overdue')).toHaveLength(2);
+  });
+
+  it('tells when the company has no WhatsApp template', async () => {
+    crmState(ctx.backend.store).templates = crmState(ctx.backend.store).templates.filter(
+      (t) => t.channel !== 'whatsapp',
+    );
+    const user = await showLead(3651);
+    await user.click(await screen.findByRole('button', { name: 'crm_template' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('crm_no_whatsapp_templates');
+    });
+  });
+});

@@ -1,0 +1,436 @@
+import {
+  AlertTriangle,
+  CheckCircle2,
+  Circle,
+  Clock,
+  Dumbbell,
+  Euro,
+  FileText,
+  ListChecks,
+  Mail,
+  MessageCircle,
+  Phone,
+  RefreshCw,
+  UserPlus,
+  X,
+} from 'lucide-react';
+import { removeAll } from '../../../core/navigation/AppNavigator';
+import { useNavigator } from '../../../core/navigation/NavigatorView';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useScreenWidth } from '../../../design/scale';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { openExternalUrl, showGradientDialog } from '../../../ui';
+import { showCreateActivityDialog } from '../activities/CreateActivityDialog';
+import { CrmService } from '../CrmService';
+import styles from '../crm.module.css';
+import {
+  activityTypeEmoji,
+  dateText,
+  dueText,
+  isActivityOverdue,
+  openActivities,
+  whatsappLink,
+  type CrmActivity,
+  type CrmLostReason,
+  type CrmMessageTemplate,
+  type LeadDetail,
+} from '../model';
+import { useCrmScope } from '../shared/crmSession';
+import { LoadView, StatCard, tone } from '../shared/ui';
+import { useCrmLoad } from '../shared/useCrmLoad';
+import { ConvertDialog, LostDialog, TemplatePickerDialog, type LostAnswer } from './leadDialogs';
+import { HistorySection, ScoreChart } from './LeadHistory';
+
+const GREEN = '#22C55E';
+
+function open(address: string) {
+  openExternalUrl(address).catch(() => {
+    // the platform had nothing to open the link with; nothing was sent anywhere
+  });
+}
+
+/**
+ * One lead: how to reach them, their figures, the open activities to work next, the score
+ * history and the lead's history, and the working actions. Every change ends with a reload.
+ */
+export function LeadDetailPage({ leadId }: { leadId: number }) {
+  const t = useTr();
+  const scope = useCrmScope();
+  const isMounted = useIsMounted();
+  const width = useScreenWidth();
+  const navigator = useNavigator();
+  const { state, reload } = useCrmLoad<LeadDetail>(
+    () => CrmService.fetchLeadDetail(leadId),
+    'crm lead detail',
+  );
+  const detail = state.data;
+  const lead = detail?.lead ?? null;
+  const refresh = () => void reload({ keep: true });
+
+  /** Runs a change; a refusal is said, and the page shows the back end's state either way. */
+  const change = async (run: () => Promise<unknown>) => {
+    try {
+      await run();
+    } catch {
+      if (isMounted()) showAppSnackbar(t('crm_action_failed'));
+    }
+    if (isMounted()) refresh();
+  };
+
+  const createActivity = async (type: string) => {
+    if (!lead) return;
+    const created = await showCreateActivityDialog(lead.branch_id ?? 0, {
+      defaultType: type,
+      leadId: lead.id,
+    });
+    if (created && isMounted()) refresh();
+  };
+
+  const whatsapp = (message?: string) => {
+    if (lead?.phone_number) open(whatsappLink(lead.phone_number, message));
+  };
+
+  const showTemplates = async () => {
+    const { companyId } = scope();
+    if (companyId === null || !lead) return;
+    let templates: CrmMessageTemplate[];
+    try {
+      templates = await CrmService.fetchMessageTemplates(companyId);
+    } catch {
+      showAppSnackbar(t('crm_templates_failed'), { duration: 4000 });
+      return;
+    }
+    if (!isMounted()) return;
+    if (templates.length === 0) {
+      showAppSnackbar(t('crm_no_templates'), { duration: 4000 });
+      return;
+    }
+    const whatsappOnes = templates.filter((tp) => tp.channel === 'whatsapp');
+    if (whatsappOnes.length === 0) {
+      showAppSnackbar(t('crm_no_whatsapp_templates'), { duration: 4000 });
+      return;
+    }
+    const message = await showGradientDialog<string>(() => (
+      <TemplatePickerDialog templates={whatsappOnes} lead={lead} />
+    ));
+    if (message !== undefined) whatsapp(message);
+  };
+
+  const markLost = async () => {
+    if (!lead) return;
+    const { companyId } = scope();
+    let reasons: CrmLostReason[] = [];
+    if (companyId !== null) {
+      try {
+        reasons = await CrmService.fetchLostReasons(companyId);
+      } catch {
+        // without the company's reasons the lead can still be marked lost with a text
+      }
+    }
+    if (!isMounted()) return;
+    const answer = await showGradientDialog<LostAnswer>(() => <LostDialog reasons={reasons} />);
+    if (!answer) return;
+    await change(() =>
+      CrmService.updateLead(lead.id, {
+        lostReason: answer.reason,
+        ...(answer.reasonId !== null ? { lostReasonID: answer.reasonId } : {}),
+      }),
+    );
+  };
+
+  const convert = async () => {
+    if (!lead) return;
+    const sure = await showGradientDialog<boolean>(() => <ConvertDialog />);
+    if (sure === true) await change(() => CrmService.convertLead(lead.id));
+  };
+
+  const final = lead === null || lead.converted_client_id !== null || lead.lost_at !== null;
+  const title = lead?.full_name ?? t('crm_lead_number', { namedArgs: { id: String(leadId) } });
+
+  const body = (
+    <div className={styles.page}>
+      <PageHeader
+        title={title}
+        showBack
+        onBack={() => {
+          // opened from the CRM page, or straight from its address: back to the CRM either way
+          if (navigator.canPop()) navigator.pop();
+          else void navigator.pushNamedAndRemoveUntil(RouteNames.crmPremium, removeAll);
+        }}
+        actions={
+          final ? undefined : (
+            <span className={styles.wrap}>
+              <button
+                type="button"
+                className={styles.plainButton}
+                style={{ color: tone(GREEN) }}
+                onClick={() => void convert()}
+              >
+                <UserPlus size={16} aria-hidden />
+                {t('crm_convert')}
+              </button>
+              <button
+                type="button"
+                className={styles.plainButton}
+                style={{ color: 'var(--color-error)' }}
+                onClick={() => void markLost()}
+              >
+                <X size={16} aria-hidden />
+                {t('crm_lost')}
+              </button>
+            </span>
+          )
+        }
+      />
+      <LoadView load={state} onRetry={() => void reload()}>
+        {(d) => {
+          const summary = <Summary detail={d} />;
+          const actions = (
+            <div className={styles.wrap}>
+              <PrimaryButtonSmall
+                label={t('crm_call')}
+                icon={<Phone size={14} aria-hidden />}
+                onPressed={() => {
+                  void createActivity('call');
+                }}
+              />
+              <SecondaryButtonSmall
+                label="WhatsApp"
+                icon={<MessageCircle size={14} aria-hidden />}
+                onPressed={() => {
+                  whatsapp();
+                }}
+              />
+              <SecondaryButtonSmall
+                label={t('crm_schedule_trial')}
+                icon={<Dumbbell size={14} aria-hidden />}
+                onPressed={() => {
+                  void createActivity('trial');
+                }}
+              />
+              <SecondaryButtonSmall
+                label={t('crm_follow_up')}
+                icon={<RefreshCw size={14} aria-hidden />}
+                onPressed={() => {
+                  void createActivity('follow_up');
+                }}
+              />
+              <SecondaryButtonSmall
+                label={t('crm_template')}
+                icon={<FileText size={14} aria-hidden />}
+                onPressed={() => {
+                  void showTemplates();
+                }}
+              />
+            </div>
+          );
+          const focus = (
+            <Focus
+              activities={d.activities}
+              onComplete={(a) => void change(() => CrmService.completeActivity(a.id))}
+            />
+          );
+          const score =
+            d.lead.lead_score > 0 ? <ScoreChart leadId={d.lead.id} score={d.lead.lead_score} /> : null;
+          const history = <HistorySection leadId={d.lead.id} items={d.timeline} />;
+          if (width < 700)
+            return (
+              <div className={`${styles.detail} ${styles.detailNarrow}`}>
+                {summary}
+                {actions}
+                {focus}
+                {score}
+                {history}
+              </div>
+            );
+          return (
+            <div className={styles.detail}>
+              <div className={styles.detailLeft}>{summary}</div>
+              <div className={styles.detailRight}>
+                {actions}
+                {focus}
+                {score}
+                {history}
+              </div>
+            </div>
+          );
+        }}
+      </LoadView>
+    </div>
+  );
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar profileRoute="/ProfileActivity" />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
+  );
+}
+
+function Summary({ detail }: { detail: LeadDetail }) {
+  const t = useTr();
+  const { lead, stats } = detail;
+  const source = lead.source_name ?? lead.source;
+  const row = (label: string, value: string) => (
+    <div className={styles.small}>
+      <span className={styles.muted}>{`${label}: `}</span>
+      {value}
+    </div>
+  );
+  return (
+    <div className={styles.stack}>
+      {lead.email !== null && (
+        <button
+          type="button"
+          className={styles.plainButton}
+          onClick={() => {
+            open(`mailto:${lead.email ?? ''}`);
+          }}
+        >
+          <Mail size={16} aria-hidden />
+          {lead.email}
+        </button>
+      )}
+      {lead.phone_number !== null && (
+        <>
+          <button
+            type="button"
+            className={styles.plainButton}
+            onClick={() => {
+              open(`tel:${lead.phone_number ?? ''}`);
+            }}
+          >
+            <Phone size={16} aria-hidden />
+            {lead.phone_number}
+          </button>
+          <button
+            type="button"
+            className={styles.plainButton}
+            onClick={() => {
+              open(whatsappLink(lead.phone_number ?? ''));
+            }}
+          >
+            <MessageCircle size={16} color="#128C4A" aria-hidden />
+            WhatsApp
+          </button>
+        </>
+      )}
+      {source !== null && row(t('crm_origin'), source)}
+      {lead.lead_score > 0 &&
+        row(t('crm_score'), t('crm_points', { namedArgs: { score: String(lead.lead_score) } }))}
+      {lead.created_at !== null && row(t('crm_created'), dateText(lead.created_at))}
+      <hr style={{ width: '100%', border: 0, borderTop: '1px solid var(--color-outline)' }} />
+      {lead.potential_value !== null && lead.potential_value > 0 && (
+        <StatCard
+          label={t('crm_potential_value')}
+          value={t('crm_per_month', { namedArgs: { value: String(Math.round(lead.potential_value)) } })}
+          icon={<Euro size={20} />}
+          color={GREEN}
+        />
+      )}
+      <div className={styles.cards2}>
+        <StatCard
+          label={t('crm_activities')}
+          value={String(stats.totalActivities)}
+          icon={<ListChecks size={20} />}
+          trend={t('crm_completed_count', { namedArgs: { count: String(stats.completedActivities) } })}
+        />
+        <StatCard
+          label={t('crm_inactive')}
+          value={t('crm_days_short', { namedArgs: { days: String(stats.daysSinceLastActivity) } })}
+          icon={<Clock size={20} />}
+          color={stats.daysSinceLastActivity < 4 ? 'var(--color-on-surface-variant)' : 'var(--color-error)'}
+        />
+      </div>
+      {stats.overdueActivities > 0 && (
+        <StatCard
+          label={t('crm_overdue')}
+          value={String(stats.overdueActivities)}
+          icon={<AlertTriangle size={20} />}
+          color="var(--color-error)"
+        />
+      )}
+      {lead.tags.length > 0 && (
+        <div className={styles.wrap} style={{ gap: 4 }}>
+          {lead.tags.map((tag) => (
+            <span key={tag} className={styles.filterChip} style={{ fontSize: 11, cursor: 'default' }}>
+              {tag}
+            </span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Focus({
+  activities,
+  onComplete,
+}: {
+  activities: readonly CrmActivity[];
+  onComplete: (a: CrmActivity) => void;
+}) {
+  const t = useTr();
+  const open = openActivities(activities).slice(0, 5);
+  const now = new Date();
+  if (open.length === 0)
+    return (
+      <div className={styles.tile}>
+        <CheckCircle2 size={20} color={tone(GREEN)} aria-hidden />
+        <span>{t('crm_no_pending_activities_lead')}</span>
+      </div>
+    );
+  return (
+    <section className={styles.stack} aria-labelledby="crm-focus">
+      <h2 id="crm-focus" className={styles.sectionTitle}>
+        {t('crm_focus')}
+      </h2>
+      {open.map((a) => {
+        const overdue = isActivityOverdue(a, now);
+        const due = dueText(a);
+        return (
+          <div key={a.id} className={styles.tile}>
+            <span className={styles.emoji} aria-hidden>
+              {activityTypeEmoji(a.activity_type)}
+            </span>
+            <div className={styles.grow}>
+              <div className={styles.bold}>{a.title ?? a.activity_type}</div>
+              {due !== null && (
+                <div
+                  className={styles.tiny}
+                  style={
+                    overdue
+                      ? { color: 'var(--color-error)', fontWeight: 700 }
+                      : { color: 'var(--color-on-surface-variant)' }
+                  }
+                >
+                  {due}
+                </div>
+              )}
+            </div>
+            {overdue && <span className={styles.badge}>{t('crm_overdue')}</span>}
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t('crm_mark_completed')}
+              title={t('crm_mark_completed')}
+              onClick={() => {
+                onComplete(a);
+              }}
+            >
+              <Circle size={18} aria-hidden />
+            </button>
+          </div>
+        );
+      })}
+    </section>
+  );
+}

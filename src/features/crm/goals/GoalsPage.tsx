@@ -1,0 +1,317 @@
+import { format } from 'date-fns';
+import { ChevronLeft, ChevronRight, Flag, Pencil, Plus, TrendingDown, TrendingUp } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { useTr } from '../../../i18n';
+import type { JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+  useDateLocale,
+  useOverlayClose,
+} from '../../../ui';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { CrmService } from '../CrmService';
+import styles from '../crm.module.css';
+import {
+  GOAL_TARGETS,
+  closesProjection,
+  fieldCount,
+  goalCount,
+  goalRatio,
+  monthGoal,
+  stepMonth,
+} from '../model';
+import { useCrmScope } from '../shared/crmSession';
+import { LoadView, tint, tone } from '../shared/ui';
+import { useCrmLoad } from '../shared/useCrmLoad';
+
+const GREEN = '#22C55E';
+
+interface GoalData {
+  readonly goal: JsonObject;
+  readonly actuals: JsonObject;
+}
+
+/** The targets' body for one month: whole numbers, 0 for a field that holds none. */
+export function goalBody(
+  scope: { companyId: string; branchId: string | null },
+  month: number,
+  year: number,
+  fields: readonly string[],
+): JsonObject {
+  const body: JsonObject = { company_id: scope.companyId, branch_id: scope.branchId, month, year };
+  GOAL_TARGETS.forEach((target, i) => {
+    body[target.target] = fieldCount(fields[i] ?? '');
+  });
+  return body;
+}
+
+/**
+ * The month's four targets. It closes with true once the back end stored them; a refusal keeps it
+ * open with what was typed and says why.
+ */
+function EditGoalsDialog({
+  initial,
+  save,
+}: {
+  initial: readonly string[];
+  save: (fields: string[]) => Promise<void>;
+}) {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  const isMounted = useIsMounted();
+  const [fields, setFields] = useState<string[]>([...initial]);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const submit = async () => {
+    if (saving) return;
+    setSaving(true);
+    setError(null);
+    try {
+      await save(fields);
+      if (isMounted()) close(true);
+    } catch (e) {
+      if (!isMounted()) return;
+      setSaving(false);
+      setError(describeFailure(e, 'crm save goals'));
+    }
+  };
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('crm_edit_goals')} />}
+      content={
+        <div className={styles.dialogBody}>
+          {GOAL_TARGETS.map((target, i) => (
+            <CustomTextField
+              key={target.target}
+              label={t(target.label)}
+              value={fields[i] ?? ''}
+              keyboardType="signedNumber"
+              maxLines={1}
+              onChanged={(text) => {
+                setFields((f) => f.map((v, j) => (j === i ? text : v)));
+              }}
+            />
+          ))}
+          {error !== null && (
+            <p role="alert" style={{ color: 'var(--color-error)', margin: 0 }}>
+              {error}
+            </p>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" result={false} />,
+        <ConfirmButton onPressed={() => void submit()}>{saving ? t('crm_saving') : t('save')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** The month's targets against its actual counts, the closes' projection, and the targets' editor. */
+export function GoalsPage() {
+  const t = useTr();
+  const scope = useCrmScope();
+  const locale = useDateLocale();
+  const isMounted = useIsMounted();
+  const [period, setPeriod] = useState(() => {
+    const now = new Date();
+    return { month: now.getMonth() + 1, year: now.getFullYear() };
+  });
+  const { state, reload } = useCrmLoad<GoalData>(async () => {
+    const { companyId, branchId } = scope();
+    if (companyId === null) return { goal: {}, actuals: {} };
+    const [progress, goals] = await Promise.all([
+      CrmService.fetchGoalProgress(companyId, branchId, period.month, period.year),
+      CrmService.fetchGoals(companyId, branchId, period.month, period.year),
+    ]);
+    const actuals = progress?.actuals;
+    return {
+      goal: monthGoal(goals),
+      actuals:
+        actuals !== null && typeof actuals === 'object' && !Array.isArray(actuals)
+          ? (actuals as JsonObject)
+          : {},
+    };
+  }, 'crm goals load');
+
+  const step = (direction: 1 | -1) => {
+    setPeriod((p) => stepMonth(p.month, p.year, direction));
+  };
+  // a month change loads that month (the first month loads with the page)
+  const firstPeriod = useRef(period);
+  useEffect(() => {
+    if (firstPeriod.current !== period) void reload({ keep: true });
+  }, [period, reload]);
+
+  const edit = async (goal: JsonObject) => {
+    const { companyId, branchId } = scope();
+    if (companyId === null) return;
+    const initial = GOAL_TARGETS.map((target) => String(goalCount(goal[target.target])));
+    const { month, year } = period;
+    const saved = await showGradientDialog<boolean>(() => (
+      <EditGoalsDialog
+        initial={initial}
+        save={(fields) => CrmService.upsertGoal(goalBody({ companyId, branchId }, month, year, fields))}
+      />
+    ));
+    if (saved === true && isMounted()) void reload({ keep: true });
+  };
+
+  const monthLabel = format(new Date(period.year, period.month - 1, 1), 'LLLL yyyy', { locale });
+
+  return (
+    <div className={styles.content} style={{ position: 'relative' }}>
+      <LoadView load={state} onRetry={() => void reload()}>
+        {({ goal, actuals }) => {
+          const empty = Object.keys(goal).length === 0;
+          const projection = closesProjection(
+            goalCount(actuals.closes_actual),
+            goalCount(goal.closes_target),
+            period.month,
+            period.year,
+            new Date(),
+          );
+          return (
+            <div className={styles.scroll}>
+              <div className={styles.period}>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={t('crm_previous_month')}
+                  onClick={() => {
+                    step(-1);
+                  }}
+                >
+                  <ChevronLeft size={18} aria-hidden />
+                </button>
+                <h2
+                  className={styles.sectionTitle}
+                  aria-live="polite"
+                  style={{ textTransform: 'capitalize' }}
+                >
+                  {monthLabel}
+                </h2>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={t('crm_next_month')}
+                  onClick={() => {
+                    step(1);
+                  }}
+                >
+                  <ChevronRight size={18} aria-hidden />
+                </button>
+                <span className={styles.grow} />
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={t('crm_edit_goals')}
+                  title={t('crm_edit_goals')}
+                  onClick={() => void edit(goal)}
+                >
+                  <Pencil size={16} aria-hidden />
+                </button>
+              </div>
+              {empty ? (
+                <GlassCard variant="inner">
+                  <div className={styles.centre}>
+                    <Flag size={48} aria-hidden />
+                    {t('crm_no_goals_set')}
+                    <PrimaryButtonSmall
+                      label={t('crm_edit_goals')}
+                      icon={<Plus size={16} aria-hidden />}
+                      onPressed={() => void edit(goal)}
+                    />
+                  </div>
+                </GlassCard>
+              ) : (
+                <section className={styles.stack} aria-labelledby="crm-goals-title">
+                  <h3 id="crm-goals-title" className={`${styles.row} ${styles.sectionTitle}`}>
+                    <Flag size={18} aria-hidden />
+                    {t('crm_goals_title')}
+                  </h3>
+                  {GOAL_TARGETS.map((target) => {
+                    const actual = goalCount(actuals[target.actual]);
+                    const wanted = goalCount(goal[target.target]);
+                    const ratio = goalRatio(actual, wanted);
+                    const color = ratio >= 1 ? GREEN : (target.color ?? 'var(--color-primary)');
+                    return (
+                      <div key={target.target} className={styles.goalRow}>
+                        <div className={styles.row}>
+                          <span className={`${styles.grow} ${styles.bold}`} style={{ fontSize: 13 }}>
+                            {t(target.label)}
+                          </span>
+                          <span
+                            className={styles.bold}
+                            style={{ fontSize: 13, color: ratio >= 1 ? tone(GREEN) : undefined }}
+                          >
+                            {`${String(actual)} / ${String(wanted)}`}
+                          </span>
+                        </div>
+                        <div
+                          className={styles.progressTrack}
+                          style={{ background: tint(target.color ?? 'var(--color-primary)', 10) }}
+                          role="progressbar"
+                          aria-label={t(target.label)}
+                          aria-valuemin={0}
+                          aria-valuemax={wanted}
+                          aria-valuenow={actual}
+                        >
+                          <div
+                            className={styles.progressFill}
+                            style={{ width: `${String(Math.min(1, ratio) * 100)}%`, background: color }}
+                          />
+                        </div>
+                        <span className={`${styles.tiny} ${styles.muted}`}>
+                          {wanted < 1 ? t('crm_no_goals_set') : `${String(Math.round(ratio * 100))}%`}
+                        </span>
+                      </div>
+                    );
+                  })}
+                </section>
+              )}
+              {projection !== null && (
+                <GlassCard variant="inner" accentColor={projection.onTrack ? GREEN : 'var(--color-error)'}>
+                  <div className={styles.row}>
+                    {projection.onTrack ? (
+                      <TrendingUp size={28} color={tone(GREEN)} aria-hidden />
+                    ) : (
+                      <TrendingDown size={28} color="var(--color-error)" aria-hidden />
+                    )}
+                    <div>
+                      <div className={styles.bold}>
+                        {t(projection.onTrack ? 'crm_on_track' : 'crm_insufficient_pace')}
+                      </div>
+                      <div className={`${styles.small} ${styles.muted}`}>
+                        {t('crm_projection_text', {
+                          namedArgs: {
+                            projection: String(projection.projection),
+                            target: String(goalCount(goal.closes_target)),
+                          },
+                        })}
+                      </div>
+                    </div>
+                  </div>
+                </GlassCard>
+              )}
+            </div>
+          );
+        }}
+      </LoadView>
+      {state.status === 'loading' && state.data !== null && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <LoadingWidget />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { CrmPremiumPage } from './pages/CrmPremiumPage';
+export { LeadDetailPage } from './detail/LeadDetailPage';

@@ -1,0 +1,165 @@
+import type { JsonObject } from '../../../lib/json';
+import { int, listOf, nested, objectOf, real, text } from './readers';
+
+/** The figures of the CRM, computed by the back end; every figure has a default. */
+
+export interface SlaStats {
+  readonly total: number;
+  readonly met: number;
+  readonly breached: number;
+  readonly complianceRate: number | null;
+}
+
+export interface ResponseTimeStats {
+  readonly avgMinutes: number | null;
+}
+
+export interface CrmPipelineStats {
+  readonly sla: SlaStats;
+  readonly responseTime: ResponseTimeStats;
+}
+
+const readSla = (j: JsonObject): SlaStats => ({
+  total: int(j, 'total', 0),
+  met: int(j, 'met', 0),
+  breached: int(j, 'breached', 0),
+  complianceRate: real(j, 'complianceRate'),
+});
+
+export function readCrmPipelineStats(raw: unknown): CrmPipelineStats {
+  const j = objectOf(raw, 'pipeline statistics');
+  // the lists the dashboard does not show must still hold objects, or the answer is unreadable
+  for (const key of ['conversionBySource', 'pipelineVelocity', 'leadsPerDay']) listOf(j, key, (item) => item);
+  return {
+    sla: readSla(nested(j, 'sla')),
+    responseTime: { avgMinutes: real(nested(j, 'responseTime'), 'avgMinutes') },
+  };
+}
+
+/** Half away from zero, as the figures are shown (`Math.round` rounds -2.5 to -2). */
+export function roundHalfUp(value: number, decimals = 0): number {
+  const factor = 10 ** decimals;
+  const scaled = Math.abs(value) * factor;
+  // a hair over the binary value, so 1.25 (stored as 1.2499...) rounds as written
+  const rounded = Math.floor(scaled + 0.5 + 1e-9) / factor;
+  return value < 0 ? -rounded : rounded;
+}
+
+/** "--" without an average, whole minutes below an hour ("45min"), else hours with one decimal ("1.5h"). */
+export function formattedAvg(stats: ResponseTimeStats): string {
+  const minutes = stats.avgMinutes;
+  if (minutes === null) return '--';
+  if (minutes < 60) return `${String(roundHalfUp(minutes))}min`;
+  return `${roundHalfUp(minutes / 60, 1).toFixed(1)}h`;
+}
+
+export interface StatusAnalytics {
+  readonly status_name: string;
+  readonly status_color: string | null;
+  readonly lead_count: number;
+  readonly total_value: number;
+}
+
+export interface SourceAnalytics {
+  readonly source: string;
+  readonly count: number;
+}
+
+export interface WeeklyTrend {
+  readonly week: string;
+  readonly count: number;
+}
+
+export interface ConversionMetrics {
+  readonly total_leads: number;
+  readonly converted_leads: number;
+  readonly lost_leads: number;
+  readonly conversion_rate: number;
+  readonly avg_days_to_convert: number;
+}
+
+export interface ActivityStats {
+  readonly total_activities: number;
+  readonly overdue: number;
+}
+
+export interface PipelineValue {
+  readonly weighted_value: number;
+  readonly total_value: number;
+}
+
+export interface CrmAnalytics {
+  readonly byStatus: readonly StatusAnalytics[];
+  readonly bySource: readonly SourceAnalytics[];
+  readonly conversions: ConversionMetrics;
+  readonly weeklyTrend: readonly WeeklyTrend[];
+  readonly activityStats: ActivityStats;
+  readonly pipeline: PipelineValue;
+}
+
+export function readCrmAnalytics(raw: unknown): CrmAnalytics {
+  const j = objectOf(raw, 'analytics');
+  const conversions = nested(j, 'conversions');
+  const activities = nested(j, 'activityStats');
+  const pipeline = nested(j, 'pipeline');
+  return {
+    byStatus: listOf(j, 'byStatus', (s) => ({
+      status_name: text(s, 'status_name', ''),
+      status_color: text(s, 'status_color'),
+      lead_count: int(s, 'lead_count', 0),
+      total_value: real(s, 'total_value', 0),
+    })),
+    bySource: listOf(j, 'bySource', (s) => ({
+      source: text(s, 'source', 'unknown'),
+      count: int(s, 'count', 0),
+    })),
+    conversions: {
+      total_leads: int(conversions, 'total_leads', 0),
+      converted_leads: int(conversions, 'converted_leads', 0),
+      lost_leads: int(conversions, 'lost_leads', 0),
+      conversion_rate: real(conversions, 'conversion_rate', 0),
+      avg_days_to_convert: real(conversions, 'avg_days_to_convert', 0),
+    },
+    weeklyTrend: listOf(j, 'weeklyTrend', (w) => ({ week: text(w, 'week', ''), count: int(w, 'count', 0) })),
+    activityStats: {
+      total_activities: int(activities, 'total_activities', 0),
+      overdue: int(activities, 'overdue', 0),
+    },
+    pipeline: {
+      weighted_value: real(pipeline, 'weighted_value', 0),
+      total_value: real(pipeline, 'total_value', 0),
+    },
+  };
+}
+
+/** One salesperson's figures. */
+export interface StaffPerformance {
+  readonly userID: number;
+  readonly staffName: string;
+  readonly totalLeads: number;
+  readonly won: number;
+  readonly lost: number;
+  readonly open: number;
+  readonly conversionRate: number;
+  readonly avgDaysToClose: number;
+  readonly wonValue: number;
+  readonly totalActivities: number;
+  readonly completedActivities: number;
+}
+
+export function readStaffPerformance(raw: unknown): StaffPerformance {
+  const j = objectOf(raw, 'staff figures');
+  return {
+    userID: int(j, 'userID', 0),
+    staffName: text(j, 'staffName', ''),
+    totalLeads: int(j, 'totalLeads', 0),
+    won: int(j, 'won', 0),
+    lost: int(j, 'lost', 0),
+    open: int(j, 'open', 0),
+    conversionRate: int(j, 'conversionRate', 0),
+    avgDaysToClose: real(j, 'avgDaysToClose', 0),
+    wonValue: real(j, 'wonValue', 0),
+    totalActivities: int(j, 'totalActivities', 0),
+    completedActivities: int(j, 'completedActivities', 0),
+  };
+}

@@ -1,0 +1,130 @@
+import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
+
+/**
+ * The reading rules every CRM record shares. The records are read tolerantly: a field of the
+ * wrong kind falls back to its default, except a required id, a nested object that is no object
+ * and a list that is no list, which make the whole reading fail.
+ */
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** A value's text form: a text as it is, a number or a flag written out; null for anything else. */
+export function textFormOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return null;
+}
+
+function integerOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  const text = textFormOf(value);
+  if (text === null || !INTEGER_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export function objectOf(json: unknown, what = 'record'): JsonObject {
+  if (!isJsonObject(json)) throw new JsonTypeError(what, 'object', json);
+  return json;
+}
+
+/** A JSON integer, or a text holding one; anything else makes the reading fail. */
+export function requiredInt(json: JsonObject, key: string): number {
+  const n = integerOf(json[key]);
+  if (n === null) throw new JsonTypeError(key, 'integer', json[key]);
+  return n;
+}
+
+export function int(json: JsonObject, key: string): number | null;
+export function int(json: JsonObject, key: string, fallback: number): number;
+export function int(json: JsonObject, key: string, fallback: number | null = null): number | null {
+  return integerOf(json[key]) ?? fallback;
+}
+
+export function real(json: JsonObject, key: string): number | null;
+export function real(json: JsonObject, key: string, fallback: number): number;
+export function real(json: JsonObject, key: string, fallback: number | null = null): number | null {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  const text = textFormOf(value)?.trim();
+  if (!text) return fallback;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export function text(json: JsonObject, key: string): string | null;
+export function text(json: JsonObject, key: string, fallback: string): string;
+export function text(json: JsonObject, key: string, fallback: string | null = null): string | null {
+  return textFormOf(json[key]) ?? fallback;
+}
+
+/** True only for the JSON boolean true. */
+export const flag = (json: JsonObject, key: string): boolean => json[key] === true;
+
+/** False only for the JSON boolean false; missing is true. */
+export const flagUnlessFalse = (json: JsonObject, key: string): boolean => json[key] !== false;
+
+export function textList(json: JsonObject, key: string): string[] {
+  const value = json[key];
+  if (!Array.isArray(value)) return [];
+  return value.map((item) => textFormOf(item) ?? String(item));
+}
+
+/** Each item's text read as an integer, 0 for one that is none. */
+export function intList(json: JsonObject, key: string): number[] {
+  const value = json[key];
+  if (!Array.isArray(value)) return [];
+  return value.map((item) => integerOf(item) ?? 0);
+}
+
+export function object(json: JsonObject, key: string): JsonObject | null {
+  const value = json[key];
+  return isJsonObject(value) ? value : null;
+}
+
+/** An ISO 8601 date or date-time; the current time when it is missing or does not read. */
+export function dateTime(json: JsonObject, key: string, now: () => Date = () => new Date()): Date {
+  const raw = textFormOf(json[key]);
+  const parsed = raw === null ? null : parseIsoDate(raw);
+  return parsed ?? now();
+}
+
+const ISO = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * An ISO 8601 date or date-time: a plain date is midnight of the device's day, a date-time
+ * without a zone is the device's wall clock. Null for any other text.
+ */
+export function parseIsoDate(raw: string): Date | null {
+  const value = raw.trim();
+  if (!ISO.test(value)) return null;
+  const dateOnly = value.length === 10;
+  const date = new Date(dateOnly ? `${value}T00:00:00` : value.replace(' ', 'T'));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A list under the key read item by item; a value that is no list fails, an absent one is empty. */
+export function listOf<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
+  return value.map((item) => read(objectOf(item, key)));
+}
+
+/** The object under the key, an empty one when absent; a value of another kind fails. */
+export function nested(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (value === undefined || value === null) return {};
+  return objectOf(value, key);
+}
+
+/**
+ * A colour stored as hex text, with or without a leading "#", as a CSS colour; `fallback` when it
+ * is missing or does not read as six hexadecimal digits.
+ */
+export function colorText(raw: string | null | undefined, fallback = '#6B7280'): string {
+  if (!raw) return fallback;
+  const hex = raw.replace('#', '');
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex.toUpperCase()}` : fallback;
+}

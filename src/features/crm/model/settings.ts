@@ -1,0 +1,112 @@
+import type { JsonObject } from '../../../lib/json';
+import { flag, flagUnlessFalse, int, intList, listOf, objectOf, requiredInt, text } from './readers';
+
+/** How new leads of the company are handed to staff. */
+export interface CrmAssignmentRule {
+  readonly id: number;
+  readonly strategy: string;
+  readonly eligible_user_ids: readonly number[];
+  readonly is_active: boolean;
+}
+
+export function readCrmAssignmentRule(raw: unknown): CrmAssignmentRule {
+  const j = objectOf(raw, 'assignment rule');
+  return {
+    id: requiredInt(j, 'id'),
+    strategy: text(j, 'strategy', 'round_robin'),
+    eligible_user_ids: intList(j, 'eligible_user_ids'),
+    is_active: flag(j, 'is_active'),
+  };
+}
+
+/** An activity the back end creates by itself some hours after an event. */
+export interface CrmFollowUpRule {
+  readonly id: number;
+  readonly trigger_event: string;
+  readonly delay_hours: number;
+  readonly activity_type: string;
+  readonly assign_to: string;
+  readonly is_active: boolean;
+}
+
+export function readCrmFollowUpRule(raw: unknown): CrmFollowUpRule {
+  const j = objectOf(raw, 'follow-up rule');
+  return {
+    id: requiredInt(j, 'id'),
+    trigger_event: text(j, 'trigger_event', 'lead_created'),
+    delay_hours: int(j, 'delay_hours', 24),
+    activity_type: text(j, 'activity_type', 'follow_up'),
+    assign_to: text(j, 'assign_to', 'same'),
+    is_active: flagUnlessFalse(j, 'is_active'),
+  };
+}
+
+/** The response-time target of one lead source. */
+export interface CrmSlaConfig {
+  readonly id: number;
+  readonly source_type: string;
+  readonly response_minutes: number;
+}
+
+export function readCrmSlaConfig(raw: unknown): CrmSlaConfig {
+  const j = objectOf(raw, 'response-time target');
+  return {
+    id: int(j, 'id', 0),
+    source_type: text(j, 'source_type', ''),
+    response_minutes: int(j, 'response_minutes', 120),
+  };
+}
+
+export interface DuplicateLead {
+  readonly id: number;
+  readonly full_name: string | null;
+  readonly source: string | null;
+  readonly status_color: string | null;
+  readonly lead_score: number;
+}
+
+export function readDuplicateLead(raw: unknown): DuplicateLead {
+  const j = objectOf(raw, 'duplicate lead');
+  return {
+    id: int(j, 'id', 0),
+    full_name: text(j, 'full_name'),
+    source: text(j, 'source'),
+    status_color: text(j, 'status_color'),
+    lead_score: int(j, 'lead_score', 0),
+  };
+}
+
+/** Leads of a branch that share one contact value. */
+export interface DuplicateGroup {
+  readonly match_value: string;
+  readonly match_type: string;
+  readonly leads: readonly DuplicateLead[];
+}
+
+export function readDuplicateGroup(raw: unknown): DuplicateGroup {
+  const j = objectOf(raw, 'duplicate group');
+  return {
+    match_value: text(j, 'match_value', ''),
+    match_type: text(j, 'match_type', 'email'),
+    leads: listOf(j, 'leads', readDuplicateLead),
+  };
+}
+
+/** The company's Meta lead-ads link as the back end reports it; the token itself never comes back. */
+export interface CrmMetaConfig {
+  readonly page_id: string;
+  readonly pixel_id: string;
+  readonly is_active: boolean;
+  readonly hasToken: boolean;
+  readonly webhook_url: string | null;
+}
+
+export function readCrmMetaConfig(j: JsonObject): CrmMetaConfig {
+  return {
+    page_id: text(j, 'page_id', ''),
+    pixel_id: text(j, 'pixel_id', ''),
+    is_active: flag(j, 'is_active'),
+    hasToken: flag(j, 'hasToken'),
+    webhook_url: text(j, 'webhook_url'),
+  };
+}

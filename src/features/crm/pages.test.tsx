@@ -1,0 +1,224 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { crmState } from '../../../local-backend/areas/crm';
+import { BRANCH_VERTICE_PORTO } from '../../../local-backend/seed/crm';
+import { AppNavigator, NavigatorView } from '../../core/navigation';
+import { ServicesProvider, type AppServices } from '../../core/services';
+import { AppToastController } from '../../design/controls/AppToastController';
+import { ControlsHost } from '../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../design/ThemeProvider';
+import { holders } from '../../lib/holders';
+import { testServices } from '../../test/appServices';
+import { useLocalBackend } from '../../test/localBackend';
+import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../session/NewAppUserProvider';
+import { ActivitiesPage } from './activities/ActivitiesPage';
+import { DashboardPage } from './dashboard/DashboardPage';
+import { GoalsPage } from './goals/GoalsPage';
+import { OrganizationsPage } from './organizations/OrganizationsPage';
+import { CrmPremiumPage } from './pages/CrmPremiumPage';
+import { StaffPerformancePage } from './performance/StaffPerformancePage';
+import { KanbanPage } from './pipeline/KanbanPage';
+
+const ctx = useLocalBackend({ crmDemo: true });
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const toast = () => AppToastController.instance.current?.message ?? null;
+
+async function servicesFor(email = 'crm.sales@demo.test'): Promise<AppServices> {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  await session.initActiveCompanyAndBranch();
+  setScreenWidth(1280);
+  return testServices({ session }, session);
+}
+
+let navigator: AppNavigator<string>;
+
+function show(services: AppServices, content: ReactNode) {
+  navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/CrmPremium');
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} renderRoute={() => content} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return userEvent.setup();
+}
+
+describe('the pipeline board', () => {
+  it('draws a column per stage with the branch’s leads, and the search narrows the cards', async () => {
+    const user = show(await servicesFor(), <KanbanPage />);
+    const column = await screen.findByRole('region', { name: 'Nuevo' });
+    expect(within(column).getByText('Carla Nunes')).toBeTruthy();
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
+      'Nuevo',
+      'Contactado',
+      'Visita',
+      'Ganado',
+      'Perdido',
+    ]);
+    // four tags: three chips
+    expect(within(screen.getByRole('region', { name: 'Visita' })).queryByText('amigo')).toBeNull();
+    await user.type(screen.getByLabelText('crm_search_leads'), 'EVA.M');
+    expect(screen.queryByText('Carla Nunes')).toBeNull();
+    expect(screen.getByText('Eva Marques')).toBeTruthy();
+  });
+
+  it('keeps the new-lead dialog open when the back end refuses the lead, and closes it on success', async () => {
+    const user = show(await servicesFor(), <KanbanPage />);
+    await user.click(await screen.findByRole('button', { name: 'crm_lead' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('crm_full_name'), 'Rita Faria');
+    ctx.fault({
+      path: 'crm/create_lead',
+      status: 400,
+      body: { success: false, message: 'Invalid' },
+      times: 1,
+    });
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    expect(await within(dialog).findByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(await within(screen.getByRole('region', { name: 'Nuevo' })).findByText('Rita Faria')).toBeTruthy();
+  });
+
+  it('counts the selected leads and moves them all to a chosen stage', async () => {
+    const user = show(await servicesFor(), <KanbanPage />);
+    await user.click(await screen.findByRole('button', { name: 'crm_multi_select' }));
+    await user.click(screen.getByRole('button', { name: /Carla Nunes/ }));
+    await user.click(screen.getByRole('button', { name: /Duarte Pires/ }));
+    expect(screen.getByText('crm_selected_count')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'crm_change_status' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Visita' }));
+    const visit = await screen.findByRole('region', { name: 'Visita' });
+    await waitFor(() => {
+      expect(within(visit).getByText('Carla Nunes')).toBeTruthy();
+    });
+    expect(within(visit).getByText('Duarte Pires')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'crm_selection' })).toBeNull();
+  });
+
+  it('shows a failed load with a retry, never an empty board', async () => {
+    const services = await servicesFor();
+    ctx.fault({ path: /crm\/get_leads\//, status: 500, body: { success: false }, times: 3 });
+    const user = show(services, <KanbanPage />);
+    await user.click(await screen.findByRole('button', { name: 'retry' }, { timeout: 5000 }));
+    expect(await screen.findByRole('region', { name: 'Nuevo' })).toBeTruthy();
+  });
+});
+
+describe('the activities page', () => {
+  it('keeps the card of a completion the back end refused, and removes it once done', async () => {
+    const user = show(await servicesFor(), <ActivitiesPage />);
+    await screen.findByText('Ligar para marcar visita', {}, { timeout: 3000 });
+    const first = screen.getAllByTitle('crm_mark_completed')[0];
+    if (!first) throw new Error('no activity');
+    const cards = () => screen.getAllByTitle('crm_mark_completed').length;
+    const before = cards();
+    ctx.fault({ path: /crm\/update_activity\//, status: 500, body: { success: false }, times: 3 });
+    await user.click(first);
+    await waitFor(
+      () => {
+        expect(toast()).toBe('crm_complete_failed');
+      },
+      { timeout: 4000 },
+    );
+    expect(cards()).toBe(before);
+    await user.click(screen.getAllByTitle('crm_mark_completed')[0] as HTMLElement);
+    await waitFor(() => {
+      expect(cards()).toBe(before - 1);
+    });
+  });
+
+  it('shows the overdue count in its filter, and only the overdue ones under it', async () => {
+    const user = show(await servicesFor(), <ActivitiesPage />);
+    // seeded: one open activity due yesterday; one due today at 23:59, not overdue before then
+    const overdue = await screen.findByRole('button', { name: /crm_overdue \(\d\)/ });
+    await user.click(overdue);
+    expect(screen.getByText('Ligar para marcar visita')).toBeTruthy();
+    expect(screen.queryByText('Treino experimental')).toBeNull();
+  });
+});
+
+describe('the figures', () => {
+  it('the dashboard shows the branch’s totals and its funnel', async () => {
+    show(await servicesFor(), <DashboardPage />);
+    const total = await screen.findByText('crm_total_leads');
+    expect(total.parentElement?.textContent).toContain('6');
+    expect(screen.getByText('Perdido')).toBeTruthy();
+    expect(screen.getByText('crm_sla_met')).toBeTruthy();
+  });
+
+  it('staff performance pools the team’s conversion rate', async () => {
+    show(await servicesFor(), <StaffPerformancePage />);
+    const table = await screen.findByRole('table');
+    expect(within(table).getByText('Tiago Reis')).toBeTruthy();
+    // six seeded leads, one won
+    expect(screen.getByText('17%')).toBeTruthy();
+  });
+
+  it('a refused goal save keeps the dialog open; a stored one closes it and the page shows it', async () => {
+    const user = show(await servicesFor('crm.master@demo.test'), <GoalsPage />);
+    await user.click(await screen.findByRole('button', { name: 'crm_edit_goals' }));
+    const dialog = await screen.findByRole('dialog');
+    const leads = within(dialog).getByLabelText('crm_leads_target');
+    await user.clear(leads);
+    await user.type(leads, '-4');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    expect(await within(dialog).findByRole('alert')).toBeTruthy();
+    await user.clear(leads);
+    await user.type(leads, '40');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(await screen.findByText(/ \/ 40$/)).toBeTruthy();
+  });
+});
+
+describe('the organizations page', () => {
+  it('keeps two branches of the same name apart, each with its own leads', async () => {
+    const services = await servicesFor('crm.master@demo.test');
+    const porto = ctx.backend.store.branches.find((b) => b.id === BRANCH_VERTICE_PORTO);
+    if (!porto) throw new Error('seed');
+    porto.name = 'Vértice Lisboa';
+    const moved = crmState(ctx.backend.store).leads[0];
+    if (!moved) throw new Error('seed');
+    moved.branchId = BRANCH_VERTICE_PORTO;
+    await services.session.fetchNewAppUser({ force: true });
+    show(services, <OrganizationsPage />);
+    const cards = await screen.findAllByRole('button', { name: /Vértice Lisboa/ });
+    expect(cards).toHaveLength(2);
+    expect(cards.map((c) => within(c).getAllByText(/^\d+$/)[0]?.textContent)).toEqual(['5', '1']);
+  });
+});
+
+describe('the CRM page', () => {
+  it('opens on the pipeline and shows the chosen sub-page', async () => {
+    const user = show(await servicesFor(), <CrmPremiumPage />);
+    expect(await screen.findByRole('region', { name: 'Nuevo' })).toBeTruthy();
+    await user.click(screen.getByRole('tab', { name: 'crm_goals' }));
+    expect(await screen.findByText('crm_goals_title')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Nuevo' })).toBeNull();
+  });
+});

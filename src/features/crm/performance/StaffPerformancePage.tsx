@@ -1,0 +1,141 @@
+import { RefreshCw, TrendingUp, Trophy, Users, BarChart3 } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useTr } from '../../../i18n';
+import { CrmService } from '../CrmService';
+import styles from '../crm.module.css';
+import { rateTone, teamTotals, type StaffPerformance } from '../model';
+import { useCrmScope } from '../shared/crmSession';
+import { LoadView, tone } from '../shared/ui';
+import { useCrmLoad } from '../shared/useCrmLoad';
+
+const GREEN = '#22C55E';
+const TONES = { good: tone(GREEN), fair: tone('#F97316'), poor: 'var(--color-error)' } as const;
+
+function Summary({
+  label,
+  value,
+  icon,
+  color,
+}: {
+  label: string;
+  value: string;
+  icon: ReactNode;
+  color: string;
+}) {
+  return (
+    <div className={styles.stat} style={{ flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
+      <span style={{ color: tone(color) }} aria-hidden>
+        {icon}
+      </span>
+      <span className={styles.statValue}>{value}</span>
+      <span className={`${styles.small} ${styles.muted}`}>{label}</span>
+    </div>
+  );
+}
+
+/** How each salesperson of the branch is doing with their leads, with the team's totals above. */
+export function StaffPerformancePage() {
+  const t = useTr();
+  const scope = useCrmScope();
+  const { state, reload } = useCrmLoad<StaffPerformance[]>(async () => {
+    const { branchId, listCompanyId } = scope();
+    if (branchId === null) return [];
+    return CrmService.fetchStaffPerformance(branchId, listCompanyId);
+  }, 'crm performance load');
+
+  return (
+    <LoadView load={state} onRetry={() => void reload()}>
+      {(staff) => {
+        if (staff.length === 0)
+          return (
+            <div className={styles.centre}>
+              <BarChart3 size={48} aria-hidden color="var(--color-outline-variant)" />
+              {t('crm_no_performance')}
+            </div>
+          );
+        const totals = teamTotals(staff);
+        return (
+          <div className={styles.scroll}>
+            <div className={styles.row}>
+              <div className={styles.grow}>
+                <h2 className={styles.sectionTitle}>{t('crm_team_performance')}</h2>
+                <p className={`${styles.small} ${styles.muted}`} style={{ margin: 0 }}>
+                  {t('crm_team_performance_hint')}
+                </p>
+              </div>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={t('refresh')}
+                title={t('refresh')}
+                onClick={() => void reload()}
+              >
+                <RefreshCw size={18} aria-hidden />
+              </button>
+            </div>
+            <div className={styles.summary3}>
+              <Summary
+                label={t('crm_total_leads')}
+                value={String(totals.leads)}
+                icon={<Users size={20} />}
+                color="#3B82F6"
+              />
+              <Summary
+                label={t('crm_won')}
+                value={String(totals.won)}
+                icon={<Trophy size={20} />}
+                color={GREEN}
+              />
+              <Summary
+                label={t('crm_conversion_rate')}
+                value={`${String(totals.rate)}%`}
+                icon={<TrendingUp size={20} />}
+                color="#F97316"
+              />
+            </div>
+            <div className={styles.tableWrap}>
+              <table className={styles.table}>
+                <thead>
+                  <tr>
+                    {[
+                      'crm_salesperson',
+                      'crm_leads',
+                      'crm_won',
+                      'crm_lost_leads',
+                      'crm_open',
+                      'crm_conversion_short',
+                      'crm_avg_days',
+                      'crm_value_eur',
+                      'crm_activities',
+                    ].map((key) => (
+                      <th key={key} scope="col">
+                        {t(key)}
+                      </th>
+                    ))}
+                  </tr>
+                </thead>
+                <tbody>
+                  {staff.map((s, i) => (
+                    <tr key={`${String(s.userID)}-${String(i)}`}>
+                      <td style={{ fontWeight: 500 }}>{s.staffName}</td>
+                      <td>{s.totalLeads}</td>
+                      <td style={s.won >= 1 ? { color: tone(GREEN) } : undefined}>{s.won}</td>
+                      <td style={s.lost >= 1 ? { color: 'var(--color-error)' } : undefined}>{s.lost}</td>
+                      <td>{s.open}</td>
+                      <td
+                        style={{ color: TONES[rateTone(s.conversionRate)], fontWeight: 600 }}
+                      >{`${String(s.conversionRate)}%`}</td>
+                      <td>{s.avgDaysToClose.toFixed(1)}</td>
+                      <td>{Math.round(s.wonValue)}</td>
+                      <td>{`${String(s.completedActivities)}/${String(s.totalActivities)}`}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
+          </div>
+        );
+      }}
+    </LoadView>
+  );
+}

@@ -1,0 +1,202 @@
+import { useDraggable, useDroppable } from '@dnd-kit/core';
+import { CheckCircle2, Circle, Mail, Phone } from 'lucide-react';
+import { useTr } from '../../../i18n';
+import styles from '../crm.module.css';
+import {
+  colorText,
+  leadsOfStage,
+  monthlyValue,
+  potentialSum,
+  sourceChipColor,
+  type CrmLead,
+  type CrmLeadStatus,
+} from '../model';
+import { tint, tone } from '../shared/ui';
+
+export const beforeId = (leadId: number) => `before:${String(leadId)}`;
+export const endId = (stageId: number) => `end:${String(stageId)}`;
+
+/** One lead's card: name, phone, e-mail, source chip, monthly value and its first three tags. */
+export function CardBody({
+  lead,
+  stageColor,
+  selectionMode,
+  selected,
+}: {
+  lead: CrmLead;
+  stageColor: string;
+  selectionMode: boolean;
+  selected: boolean;
+}) {
+  const t = useTr();
+  const chip =
+    lead.source === null ? null : (sourceChipColor(lead.source) ?? 'var(--color-on-surface-variant)');
+  const value = monthlyValue(lead.potential_value);
+  return (
+    <>
+      <span className={styles.row}>
+        {selectionMode &&
+          (selected ? (
+            <CheckCircle2 size={20} color="var(--color-primary)" aria-hidden />
+          ) : (
+            <Circle size={20} color="var(--color-on-surface-variant)" aria-hidden />
+          ))}
+        <span className={`${styles.ellipsis} ${styles.bold}`}>{lead.full_name ?? t('crm_no_name')}</span>
+      </span>
+      {lead.phone_number !== null && (
+        <span className={`${styles.row} ${styles.small} ${styles.muted}`}>
+          <Phone size={12} aria-hidden />
+          <span className={styles.ellipsis}>{lead.phone_number}</span>
+        </span>
+      )}
+      {lead.email !== null && (
+        <span className={`${styles.row} ${styles.small} ${styles.muted}`}>
+          <Mail size={12} aria-hidden />
+          <span className={styles.ellipsis}>{lead.email}</span>
+        </span>
+      )}
+      {(chip !== null || value !== null) && (
+        <span className={styles.row}>
+          {chip !== null && (
+            <span className={styles.chip} style={{ color: tone(chip), background: tint(chip, 10) }}>
+              {lead.source}
+            </span>
+          )}
+          {chip !== null && <span className={styles.grow} />}
+          {value !== null && (
+            <span className={`${styles.small} ${styles.bold}`} style={{ color: tone('#22C55E') }}>
+              {t('crm_per_month', { namedArgs: { value } })}
+            </span>
+          )}
+        </span>
+      )}
+      {lead.tags.length > 0 && (
+        <span className={styles.wrap}>
+          {lead.tags.slice(0, 3).map((tag) => (
+            <span key={tag} className={styles.chip} style={{ background: tint(stageColor, 10) }}>
+              {tag}
+            </span>
+          ))}
+        </span>
+      )}
+    </>
+  );
+}
+
+/** A card inside its drop target: a lead dropped on it lands just before it, where the marker is drawn. */
+function DraggableCard({
+  lead,
+  stageColor,
+  selectionMode,
+  selected,
+  onTap,
+}: {
+  lead: CrmLead;
+  stageColor: string;
+  selectionMode: boolean;
+  selected: boolean;
+  onTap: (lead: CrmLead) => void;
+}) {
+  const t = useTr();
+  const {
+    setNodeRef: dragRef,
+    listeners,
+    attributes,
+    isDragging,
+  } = useDraggable({
+    id: `lead:${String(lead.id)}`,
+    data: { lead },
+    attributes: { roleDescription: t('crm_draggable_lead') },
+  });
+  const {
+    setNodeRef: dropRef,
+    isOver,
+    active,
+  } = useDroppable({ id: beforeId(lead.id), data: { stageId: lead.status_id, leadId: lead.id } });
+  const draggedId = (active?.data.current as { lead?: CrmLead } | undefined)?.lead?.id;
+  const marked = isOver && draggedId !== lead.id;
+  return (
+    <div ref={dropRef}>
+      {marked && (
+        <div className={styles.marker} style={{ background: stageColor }} data-testid="drop-marker" />
+      )}
+      <button
+        ref={dragRef}
+        type="button"
+        className={`${styles.card} ${isDragging ? styles.dragging : ''}`}
+        {...listeners}
+        {...attributes}
+        aria-pressed={selectionMode ? selected : undefined}
+        onClick={() => {
+          onTap(lead);
+        }}
+      >
+        <CardBody lead={lead} stageColor={stageColor} selectionMode={selectionMode} selected={selected} />
+      </button>
+    </div>
+  );
+}
+
+/** The zone below a column's last card: a lead dropped there goes to the column's end. */
+function TailZone({ stage, stageColor }: { stage: CrmLeadStatus; stageColor: string }) {
+  const { setNodeRef, isOver } = useDroppable({ id: endId(stage.id), data: { stageId: stage.id } });
+  return (
+    <div
+      ref={setNodeRef}
+      className={`${styles.tail} ${isOver ? styles.tailOver : ''}`}
+      style={isOver ? { background: tint(stageColor, 5), borderColor: tint(stageColor, 40) } : undefined}
+    />
+  );
+}
+
+/** One stage's column: its header, its value line, its cards and the tail zone. */
+export function KanbanColumn({
+  stage,
+  shown,
+  selectionMode,
+  selected,
+  onTap,
+}: {
+  stage: CrmLeadStatus;
+  shown: readonly CrmLead[];
+  selectionMode: boolean;
+  selected: readonly number[];
+  onTap: (lead: CrmLead) => void;
+}) {
+  const t = useTr();
+  const color = colorText(stage.color);
+  const leads = leadsOfStage(shown, stage.id);
+  const sum = potentialSum(leads);
+  return (
+    <section className={styles.column} aria-label={stage.name}>
+      <div className={styles.columnHeader} style={{ background: tint(color, 8) }}>
+        <span className={styles.dot} style={{ background: color }} aria-hidden />
+        <h3
+          className={`${styles.grow} ${styles.ellipsis} ${styles.bold}`}
+          style={{ margin: 0, fontSize: 14 }}
+        >
+          {stage.name}
+        </h3>
+        <span className={styles.small}>{leads.length}</span>
+      </div>
+      {sum > 0 && (
+        <div className={`${styles.row} ${styles.small}`} style={{ padding: '0 10px' }}>
+          {t('crm_per_month', { namedArgs: { value: String(Math.round(sum)) } })}
+        </div>
+      )}
+      <div className={styles.columnCards}>
+        {leads.map((lead) => (
+          <DraggableCard
+            key={lead.id}
+            lead={lead}
+            stageColor={color}
+            selectionMode={selectionMode}
+            selected={selectionMode && selected.includes(lead.id)}
+            onTap={onTap}
+          />
+        ))}
+      </div>
+      <TailZone stage={stage} stageColor={color} />
+    </section>
+  );
+}

@@ -1,0 +1,303 @@
+import {
+  DndContext,
+  DragOverlay,
+  KeyboardSensor,
+  PointerSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
+import { ListChecks, Plus, RefreshCw, Search, UserSearch, X, ArrowLeftRight } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { useNavigator } from '../../../core/navigation/NavigatorView';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showGradientDialog } from '../../../ui';
+import { CrmService } from '../CrmService';
+import styles from '../crm.module.css';
+import {
+  acceptsDrop,
+  colorText,
+  moveLead,
+  searchLeads,
+  type CrmLead,
+  type CrmLeadStatus,
+  type DropTarget,
+} from '../model';
+import { branchNumber, useCrmScope } from '../shared/crmSession';
+import { LoadView } from '../shared/ui';
+import { useCrmLoad } from '../shared/useCrmLoad';
+import { AddLeadDialog, StagePickerDialog, StaffPickerDialog, staffOfAnswer } from './boardDialogs';
+import { commitMove, undoMove } from './boardMoves';
+import { CardBody, KanbanColumn } from './KanbanCard';
+
+interface Board {
+  readonly leads: CrmLead[];
+  readonly stages: CrmLeadStatus[];
+}
+
+/** Where a drop over a target puts the lead, in the column of the target. */
+function dropOf(
+  over: { id: string | number; data: { current?: Record<string, unknown> } },
+  shownInStage: (stageId: number) => CrmLead[],
+  dragged: CrmLead,
+): { stageId: number; target: DropTarget } | null {
+  const data = over.data.current ?? {};
+  const stageId = typeof data.stageId === 'number' ? data.stageId : null;
+  if (stageId === null) return null;
+  if (typeof data.leadId === 'number') return { stageId, target: { kind: 'before', leadId: data.leadId } };
+  const shown = shownInStage(stageId).filter((l) => l.id !== dragged.id);
+  return { stageId, target: { kind: 'end', afterLeadId: shown.at(-1)?.id ?? null } };
+}
+
+/**
+ * The pipeline board: one column per stage of the company, the branch's leads as cards. A drop
+ * moves the card at once; a stage change the back end refuses puts it back and says so.
+ */
+export function KanbanPage() {
+  const t = useTr();
+  const scope = useCrmScope();
+  const navigator = useNavigator();
+  const { companyRequests } = useServices();
+  const isMounted = useIsMounted();
+  const [search, setSearch] = useState('');
+  const [selectionMode, setSelectionMode] = useState(false);
+  const [selected, setSelected] = useState<number[]>([]);
+  const [active, setActive] = useState<CrmLead | null>(null);
+  const { state, reload, set } = useCrmLoad<Board>(async () => {
+    const { branchId, companyId, listCompanyId } = scope();
+    if (branchId === null || companyId === null) return { leads: [], stages: [] };
+    const [leads, stages] = await Promise.all([
+      CrmService.fetchLeadsByBranch(branchId, listCompanyId),
+      CrmService.fetchLeadStatuses(companyId),
+    ]);
+    return { leads, stages };
+  }, 'crm board load');
+
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
+    useSensor(KeyboardSensor),
+  );
+  const board = state.data;
+  const shown = useMemo(() => searchLeads(board?.leads ?? [], search), [board, search]);
+
+  const onDragStart = (event: DragStartEvent) => {
+    setActive((event.active.data.current as { lead?: CrmLead } | undefined)?.lead ?? null);
+  };
+
+  const onDragEnd = async (event: DragEndEvent) => {
+    setActive(null);
+    const dragged = (event.active.data.current as { lead?: CrmLead } | undefined)?.lead;
+    if (!dragged || !event.over || !board) return;
+    const drop = dropOf(event.over, (id) => shown.filter((l) => l.status_id === id), dragged);
+    const stage = board.stages.find((s) => s.id === drop?.stageId);
+    if (!drop || !stage || !acceptsDrop(dragged, drop.target)) return;
+    const index = board.leads.findIndex((l) => l.id === dragged.id);
+    const move = moveLead(board.leads, dragged, stage, drop.target);
+    set((b) => ({ ...b, leads: moveLead(b.leads, dragged, stage, drop.target).leads }));
+    await commitMove(move, dragged, {
+      undo: () => {
+        if (!isMounted()) return;
+        set((b) => ({ ...b, leads: undoMove(b.leads, dragged, index) }));
+        showAppSnackbar(t('crm_move_failed'));
+      },
+      resync: () => {
+        // the stage change (if any) holds; the board shows the order the back end kept
+        if (!isMounted()) return;
+        showAppSnackbar(t('crm_move_failed'));
+        void reload({ keep: true });
+      },
+    });
+  };
+
+  const tap = (lead: CrmLead) => {
+    if (selectionMode) {
+      setSelected((ids) => (ids.includes(lead.id) ? ids.filter((id) => id !== lead.id) : [...ids, lead.id]));
+      return;
+    }
+    void navigator.pushNamed(RouteNames.crmLeadDetail, { leadId: lead.id });
+  };
+
+  const afterBulk = () => {
+    setSelectionMode(false);
+    setSelected([]);
+    void reload();
+  };
+
+  const bulkChangeStatus = async () => {
+    if (!board) return;
+    const stage = await showGradientDialog<CrmLeadStatus>(() => <StagePickerDialog stages={board.stages} />);
+    const { companyId } = scope();
+    if (!stage || companyId === null) return;
+    try {
+      await CrmService.bulkUpdateStatus(companyId, selected, stage.id);
+      if (isMounted()) afterBulk();
+    } catch {
+      showAppSnackbar(t('crm_bulk_failed'));
+    }
+  };
+
+  const bulkReassign = async () => {
+    const { branchId, companyId } = scope();
+    if (branchId === null || companyId === null) return;
+    let staff: ReturnType<typeof staffOfAnswer> = [];
+    try {
+      staff = staffOfAnswer((await companyRequests.getStaff(branchId)).body);
+    } catch {
+      // a staff list that cannot be read is told the same way as an empty one, just below
+    }
+    if (staff.length === 0) {
+      showAppSnackbar(t('crm_could_not_load_team'));
+      return;
+    }
+    const userId = await showGradientDialog<number>(() => <StaffPickerDialog staff={staff} />);
+    if (userId === undefined) return;
+    try {
+      await CrmService.bulkReassignLeads(companyId, selected, userId);
+      if (isMounted()) afterBulk();
+    } catch {
+      showAppSnackbar(t('crm_bulk_failed'));
+    }
+  };
+
+  const addLead = async () => {
+    const branchId = branchNumber(scope().branchId);
+    if (branchId === 0 || !board) return;
+    const saved = await showGradientDialog<boolean>(() => (
+      <AddLeadDialog branchId={branchId} firstStageId={board.stages[0]?.id ?? null} />
+    ));
+    if (saved === true && isMounted()) void reload();
+  };
+
+  return (
+    <LoadView load={state} onRetry={() => void reload()}>
+      {(data) =>
+        data.stages.length === 0 ? (
+          <div className={styles.centre}>{t('crm_no_stages')}</div>
+        ) : (
+          <div className={styles.content}>
+            <div className={styles.toolbar}>
+              <div className={styles.grow} style={{ minWidth: 180 }}>
+                <CustomTextField
+                  label={t('crm_search_leads')}
+                  hint={t('crm_search_leads')}
+                  value={search}
+                  onChanged={setSearch}
+                  maxLines={1}
+                  suffix={
+                    search === '' ? (
+                      <Search size={16} aria-hidden />
+                    ) : (
+                      <button
+                        type="button"
+                        className={styles.plainButton}
+                        aria-label={t('crm_clear_search')}
+                        onClick={() => {
+                          setSearch('');
+                        }}
+                      >
+                        <X size={16} aria-hidden />
+                      </button>
+                    )
+                  }
+                />
+              </div>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-pressed={selectionMode}
+                aria-label={selectionMode ? t('crm_cancel_selection') : t('crm_multi_select')}
+                title={selectionMode ? t('crm_cancel_selection') : t('crm_multi_select')}
+                onClick={() => {
+                  setSelectionMode((on) => !on);
+                  setSelected([]);
+                }}
+              >
+                {selectionMode ? <X size={18} aria-hidden /> : <ListChecks size={18} aria-hidden />}
+              </button>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={t('refresh')}
+                title={t('refresh')}
+                onClick={() => void reload()}
+              >
+                <RefreshCw size={18} aria-hidden />
+              </button>
+              <PrimaryButtonSmall
+                label={t('crm_lead')}
+                icon={<Plus size={16} aria-hidden />}
+                onPressed={() => void addLead()}
+              />
+            </div>
+            <DndContext
+              sensors={sensors}
+              collisionDetection={closestCenter}
+              onDragStart={onDragStart}
+              onDragEnd={(e) => void onDragEnd(e)}
+              onDragCancel={() => {
+                setActive(null);
+              }}
+              accessibility={{
+                screenReaderInstructions: { draggable: t('crm_drag_instructions') },
+                announcements: {
+                  onDragStart: () => t('crm_drag_started'),
+                  onDragOver: () => undefined,
+                  onDragEnd: ({ over }) => (over ? t('crm_drag_dropped') : t('crm_drag_cancelled')),
+                  onDragCancel: () => t('crm_drag_cancelled'),
+                },
+              }}
+            >
+              <div className={styles.board} aria-busy={state.status === 'loading'}>
+                {data.stages.map((stage) => (
+                  <KanbanColumn
+                    key={stage.id}
+                    stage={stage}
+                    shown={shown}
+                    selectionMode={selectionMode}
+                    selected={selected}
+                    onTap={tap}
+                  />
+                ))}
+              </div>
+              <DragOverlay>
+                {active && (
+                  <div className={`${styles.card} ${styles.overlayCard}`}>
+                    <CardBody
+                      lead={active}
+                      stageColor={colorText(data.stages.find((s) => s.id === active.status_id)?.color)}
+                      selectionMode={false}
+                      selected={false}
+                    />
+                  </div>
+                )}
+              </DragOverlay>
+            </DndContext>
+            {selectionMode && selected.length > 0 && (
+              <div className={styles.selectionBar} role="region" aria-label={t('crm_selection')}>
+                <span className={styles.bold}>
+                  {t('crm_selected_count', { namedArgs: { count: String(selected.length) } })}
+                </span>
+                <button type="button" className={styles.plainButton} onClick={() => void bulkChangeStatus()}>
+                  <ArrowLeftRight size={16} aria-hidden />
+                  {t('crm_change_status')}
+                </button>
+                <button type="button" className={styles.plainButton} onClick={() => void bulkReassign()}>
+                  <UserSearch size={16} aria-hidden />
+                  {t('crm_reassign')}
+                </button>
+              </div>
+            )}
+          </div>
+        )
+      }
+    </LoadView>
+  );
+}

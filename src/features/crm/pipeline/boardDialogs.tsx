@@ -1,0 +1,169 @@
+import { useState } from 'react';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { useTr } from '../../../i18n';
+import { isJsonObject, tryDecodeJson } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  useOverlayClose,
+} from '../../../ui';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { CrmService } from '../CrmService';
+import styles from '../crm.module.css';
+import { colorText, staffLabel, type CrmLeadStatus } from '../model';
+
+/**
+ * The new-lead form: name (required), e-mail and phone. It closes with true only once the back
+ * end made the lead; a refusal keeps the dialog open with what was typed and says why.
+ */
+export function AddLeadDialog({ branchId, firstStageId }: { branchId: number; firstStageId: number | null }) {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  const isMounted = useIsMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const save = async () => {
+    if (name.trim() === '' || saving) return;
+    setSaving(true);
+    setError(null);
+    try {
+      await CrmService.createLead(branchId, name.trim(), email.trim(), phone.trim(), firstStageId);
+      if (isMounted()) close(true);
+    } catch (e) {
+      if (!isMounted()) return;
+      setSaving(false);
+      setError(describeFailure(e, 'crm create lead'));
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('crm_new_lead')} />}
+      content={
+        <div className={styles.dialogBody}>
+          <CustomTextField
+            label={t('crm_full_name')}
+            value={name}
+            onChanged={setName}
+            autofocus
+            maxLines={1}
+          />
+          <CustomTextField
+            label={t('email')}
+            value={email}
+            onChanged={setEmail}
+            keyboardType="email"
+            maxLines={1}
+          />
+          <CustomTextField
+            label={t('crm_phone')}
+            value={phone}
+            onChanged={setPhone}
+            keyboardType="phone"
+            maxLines={1}
+          />
+          {error !== null && (
+            <p role="alert" style={{ color: 'var(--color-error)', margin: 0 }}>
+              {error}
+            </p>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" result={false} />,
+        <ConfirmButton onPressed={() => void save()}>{saving ? t('crm_saving') : t('save')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Lists the stages; a choice closes with that stage. */
+export function StagePickerDialog({ stages }: { stages: readonly CrmLeadStatus[] }) {
+  const t = useTr();
+  const close = useOverlayClose<CrmLeadStatus>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('crm_move_leads_to')} showCloseButton />}
+      content={
+        <div className={styles.pickList}>
+          {stages.map((stage) => (
+            <button
+              key={stage.id}
+              type="button"
+              className={styles.pickItem}
+              onClick={() => {
+                close(stage);
+              }}
+            >
+              <span className={styles.dot} style={{ background: colorText(stage.color) }} aria-hidden />
+              {stage.name}
+            </button>
+          ))}
+        </div>
+      }
+      actions={[]}
+    />
+  );
+}
+
+export interface StaffMember {
+  readonly id: number;
+  readonly name: string;
+  readonly initial: string;
+  readonly role: string;
+}
+
+/** The branch's staff from the staff list's answer ("data" → "branch" → "staff"); empty when it does not read. */
+export function staffOfAnswer(body: string): StaffMember[] {
+  const json = tryDecodeJson(body);
+  const data = isJsonObject(json) ? json.data : null;
+  const branch = isJsonObject(data) ? data.branch : null;
+  const staff = isJsonObject(branch) ? branch.staff : null;
+  if (!Array.isArray(staff)) return [];
+  return staff.flatMap((member) => {
+    if (!isJsonObject(member) || typeof member.id !== 'number') return [];
+    const label = staffLabel({ id: member.id, first_name: member.first_name, last_name: member.last_name });
+    return [{ id: member.id, ...label, role: typeof member.role_name === 'string' ? member.role_name : '' }];
+  });
+}
+
+/** Lists the staff; a choice closes with the member's id. */
+export function StaffPickerDialog({ staff }: { staff: readonly StaffMember[] }) {
+  const t = useTr();
+  const close = useOverlayClose<number>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('crm_reassign_leads_to')} showCloseButton />}
+      content={
+        <div className={styles.pickList}>
+          {staff.map((member) => (
+            <button
+              key={member.id}
+              type="button"
+              className={styles.pickItem}
+              onClick={() => {
+                close(member.id);
+              }}
+            >
+              <span className={styles.avatar} aria-hidden>
+                {member.initial}
+              </span>
+              <span className={styles.stack} style={{ gap: 0 }}>
+                <span>{member.name}</span>
+                <span className={`${styles.small} ${styles.muted}`}>{member.role}</span>
+              </span>
+            </button>
+          ))}
+        </div>
+      }
+      actions={[]}
+    />
+  );
+}

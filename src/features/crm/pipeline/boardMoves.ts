@@ -1,0 +1,33 @@
+import { CrmService } from '../CrmService';
+import type { CrmLead, LeadMove } from '../model';
+
+/** The dragged lead put back where it stood, whatever else moved meanwhile. */
+export function undoMove(leads: readonly CrmLead[], original: CrmLead, index: number): CrmLead[] {
+  const rest = leads.filter((l) => l.id !== original.id);
+  const at = Math.max(0, Math.min(index, rest.length));
+  return [...rest.slice(0, at), original, ...rest.slice(at)];
+}
+
+/**
+ * Sends a move the board already shows: the stage change first, awaited; then the column's new
+ * order, not awaited. A refused stage change puts the lead back (`undo`); a refused order leaves
+ * the stage as it is and asks for the back end's order (`resync`). Both are told to the user.
+ */
+export async function commitMove(
+  move: LeadMove,
+  dragged: CrmLead,
+  handlers: { undo: () => void; resync: () => void },
+): Promise<'moved' | 'undone'> {
+  try {
+    if (move.stageChange !== null) await CrmService.updateLead(dragged.id, { statusID: move.stageChange });
+  } catch {
+    handlers.undo();
+    return 'undone';
+  }
+  if (move.orderedIds !== null) {
+    CrmService.reorderLeads(move.orderedIds).catch(() => {
+      handlers.resync();
+    });
+  }
+  return 'moved';
+}

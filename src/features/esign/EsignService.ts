@@ -1,0 +1,292 @@
+import { BackendErrorException } from '../../backend/errors';
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { firstText, mapsOf } from './model/records';
+
+/** A send refused because the back end has blocked the e-mail address of some signers. */
+export class BlockedEmailsException extends Error {
+  constructor(readonly blockedSigners: readonly JsonObject[]) {
+    super(
+      `BlockedEmailsException: ${blockedSigners.map((s) => firstText(s, 'fullName', 'email')).join(', ')}`,
+    );
+    this.name = 'BlockedEmailsException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+const seg = (id: string | number) => encodeURIComponent(String(id));
+
+function bodyOf(response: BackendResponse): JsonObject {
+  const decoded = response.json();
+  return isJsonObject(decoded) ? decoded : {};
+}
+
+function dataOf(response: BackendResponse): JsonObject | null {
+  const data = bodyOf(response).data;
+  return isJsonObject(data) ? data : null;
+}
+
+/**
+ * A read's answer: a refusal or failure of the back end raises, so that a screen tells it
+ * instead of showing an empty list.
+ */
+function checked(response: BackendResponse, what: string): BackendResponse {
+  if (response.ok) return response;
+  const body = bodyOf(response);
+  const message = typeof body.message === 'string' ? body.message : `${what} failed (${String(response.status)})`;
+  throw new BackendErrorException(message, typeof body.code === 'string' ? body.code : null);
+}
+
+function listIn(data: JsonObject | null, key: string): JsonObject[] {
+  return data ? mapsOf(data, key) : [];
+}
+
+function mapIn(data: JsonObject | null, key: string): JsonObject | null {
+  const value = data?.[key];
+  return isJsonObject(value) ? value : null;
+}
+
+const succeeded = (response: BackendResponse) => bodyOf(response).success === true;
+
+const branchQuery = (branchId: string | null | undefined) =>
+  branchId ? `?branchID=${encodeURIComponent(branchId)}` : '';
+
+export interface PreviewOptions {
+  readonly branchId?: string | null;
+  readonly targetCompanyId?: string | null;
+  readonly inputValues?: Readonly<Record<string, string>> | null;
+  readonly interactiveTables?: readonly JsonObject[] | null;
+}
+
+/** Every e-signature request; it answers the raw JSON maps of the records. */
+export class EsignService {
+  static async getTemplatesByCompany(companyId: string, branchId: string | null): Promise<JsonObject[]> {
+    const response = await BackendService.getWithAuth(`esign/templates/${seg(companyId)}${branchQuery(branchId)}`);
+    return listIn(dataOf(checked(response, 'templates')), 'templates');
+  }
+
+  static async getTemplateById(templateId: number, options: { companyId?: string | null } = {}) {
+    const query = options.companyId ? `?companyID=${encodeURIComponent(options.companyId)}` : '';
+    const response = await BackendService.getWithAuth(`esign/template/${seg(templateId)}${query}`);
+    return mapIn(dataOf(checked(response, 'template')), 'template');
+  }
+
+  static async createTemplate(body: JsonObject): Promise<JsonObject | null> {
+    const response = await BackendService.postWithAuth(body, 'esign/template');
+    return mapIn(dataOf(response), 'template');
+  }
+
+  static async updateTemplate(body: JsonObject, templateId: number): Promise<JsonObject | null> {
+    const response = checked(await BackendService.putWithAuth(body, `esign/template/${seg(templateId)}`), 'save');
+    return mapIn(dataOf(response), 'template');
+  }
+
+  static async deleteTemplate(templateId: number, companyId: string | null): Promise<boolean> {
+    const path = `esign/template/${seg(templateId)}`;
+    const response =
+      companyId === null
+        ? await BackendService.deleteWithAuth(path)
+        : await BackendService.deleteWithAuth(path, { body: { company_id: companyId } });
+    return succeeded(response);
+  }
+
+  /** The filled document for one signer; (null, null) on any failure. */
+  static async previewTemplate(
+    templateId: number,
+    companyId: string,
+    userId: string,
+    options: PreviewOptions = {},
+  ): Promise<{ html: string | null; metadata: JsonObject | null }> {
+    try {
+      const body: JsonObject = { company_id: companyId, user_id: userId };
+      if (options.branchId != null) body.branch_id = options.branchId;
+      if (options.targetCompanyId != null) body.target_company_id = options.targetCompanyId;
+      if (options.inputValues && Object.keys(options.inputValues).length > 0) body.input_values = options.inputValues;
+      if (options.interactiveTables && options.interactiveTables.length > 0)
+        body.interactive_tables = [...options.interactiveTables];
+      const response = await BackendService.postWithAuth(body, `esign/template/${seg(templateId)}/preview`);
+      const data = dataOf(response);
+      const html = data?.html;
+      return { html: typeof html === 'string' ? html : null, metadata: mapIn(data, 'metadata') };
+    } catch {
+      // the sending flow tells the user that no preview came
+      return { html: null, metadata: null };
+    }
+  }
+
+  static async getDocumentsByCompany(companyId: string, branchId: string | null): Promise<JsonObject[]> {
+    const response = await BackendService.getWithAuth(
+      `esign/documents/company/${seg(companyId)}${branchQuery(branchId)}`,
+    );
+    return listIn(dataOf(checked(response, 'documents')), 'documents');
+  }
+
+  static async getDocumentsByClient(clientId: string, companyId: string): Promise<JsonObject[]> {
+    const response = await BackendService.getWithAuth(
+      `esign/documents/client/${seg(clientId)}?companyID=${encodeURIComponent(companyId)}`,
+    );
+    return listIn(dataOf(checked(response, 'documents')), 'documents');
+  }
+
+  static async getPendingCount(userId: string, companyId: string): Promise<number> {
+    const response = await BackendService.getWithAuth(
+      `esign/documents/client/${seg(userId)}/pending-count?companyID=${encodeURIComponent(companyId)}`,
+    );
+    const count = dataOf(checked(response, 'pending count'))?.pendingCount;
+    return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+  }
+
+  static async getDocumentById(documentId: number): Promise<JsonObject | null> {
+    const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}`);
+    if (response.status === 404) return null;
+    return mapIn(dataOf(checked(response, 'document')), 'document');
+  }
+
+  /** Raises `BlockedEmailsException` for a 422 "blocked_emails"; any other refusal raises its error. */
+  static async createDocument(body: JsonObject): Promise<JsonObject | null> {
+    const response = await BackendService.postWithAuthRaw(body, 'esign/document', { maxRetries: 0 });
+    const answer = bodyOf(response);
+    if (response.status === 422 && answer.error === 'blocked_emails') {
+      throw new BlockedEmailsException(mapsOf(answer, 'blockedSigners'));
+    }
+    checked(response, 'send');
+    return dataOf(response);
+  }
+
+  static async resendSigningEmail(body: { signer_email: string }, documentId: number): Promise<boolean> {
+    return succeeded(await BackendService.postWithAuth(body, `esign/document/${seg(documentId)}/resend`));
+  }
+
+  static async revokeDocument(documentId: number): Promise<boolean> {
+    return succeeded(await BackendService.postWithAuth({}, `esign/document/${seg(documentId)}/revoke`));
+  }
+
+  /** The signed PDF's bytes, or null on any failure. */
+  static async downloadDocument(documentId: number): Promise<Uint8Array | null> {
+    try {
+      const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/download`);
+      if (response.status !== 200) return null;
+      const url = dataOf(response)?.pdfUrl;
+      if (typeof url !== 'string' || url === '') return null;
+      // The address is complete in itself: it is fetched without the identity token.
+      const file = await fetch(url, { credentials: 'omit' });
+      if (file.status !== 200) return null;
+      return new Uint8Array(await file.arrayBuffer());
+    } catch {
+      // the callers say that nothing came
+      return null;
+    }
+  }
+
+  static async getDocumentHtml(documentId: number): Promise<string | null> {
+    try {
+      const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/html`);
+      const html = succeeded(response) ? dataOf(response)?.html : null;
+      return typeof html === 'string' ? html : null;
+    } catch {
+      // no preview is shown then
+      return null;
+    }
+  }
+
+  static async unblockSignerEmail(email: string): Promise<boolean> {
+    return succeeded(await BackendService.putWithAuth({ email }, 'esign/unblock-email'));
+  }
+
+  /** The catalogue's two lists; both empty on any failure. */
+  static async getVariablesCatalog(
+    companyId: string | null,
+  ): Promise<{ categories: JsonObject[]; variables: JsonObject[] }> {
+    try {
+      const response = await BackendService.getWithAuth('esign/variables', {
+        ...(companyId ? { queryParams: { company_id: companyId } } : {}),
+      });
+      const data = dataOf(response);
+      return { categories: listIn(data, 'categories'), variables: listIn(data, 'variables') };
+    } catch {
+      // the editor keeps its built-in catalogue
+      return { categories: [], variables: [] };
+    }
+  }
+
+  /** A company's custom variables; empty on any failure. */
+  static async getCustomVariables(companyId: string): Promise<JsonObject[]> {
+    try {
+      const response = await BackendService.getWithAuth(`esign/custom-variables/${seg(companyId)}`);
+      const data = bodyOf(response).data;
+      return Array.isArray(data) ? data.filter(isJsonObject) : [];
+    } catch {
+      // without them the built-in fields stay on offer
+      return [];
+    }
+  }
+
+  /** The created variable, or null when the back end refused it or could not be reached. */
+  static async createCustomVariable(companyId: string, labelText: string): Promise<JsonObject | null> {
+    try {
+      const response = await BackendService.postWithAuth(
+        { label: labelText, var_type: 'text' },
+        `esign/custom-variables/${seg(companyId)}`,
+      );
+      return dataOf(response);
+    } catch {
+      // the picker tells the user it was not kept
+      return null;
+    }
+  }
+
+  /** Whether the back end confirmed the deletion. */
+  static async deleteCustomVariable(companyId: string, variableId: number): Promise<boolean> {
+    try {
+      const response = await BackendService.deleteWithAuth(
+        `esign/custom-variables/${seg(companyId)}/${seg(variableId)}`,
+      );
+      return response.ok && succeeded(response);
+    } catch {
+      // the picker tells the user it was not deleted
+      return false;
+    }
+  }
+
+  static async getCompanySignature(companyId: string): Promise<string | null> {
+    try {
+      const response = await BackendService.getWithAuth(`esign/company-signature/${seg(companyId)}`);
+      const url = succeeded(response) ? dataOf(response)?.esign_signature_url : null;
+      return typeof url === 'string' && url !== '' ? url : null;
+    } catch {
+      // the page offers the upload then
+      return null;
+    }
+  }
+
+  /**
+   * Uploads the signature image, or clears it. Answers the stored image's address after an
+   * upload, "" after a confirmed clearing, and null when the back end did not confirm.
+   */
+  static async uploadCompanySignature(
+    companyId: string,
+    options: { imageBytes?: Uint8Array | null; fileName?: string | null; clear?: boolean } = {},
+  ): Promise<string | null> {
+    try {
+      const fields: Record<string, string> = options.clear ? { clear_esign_signature: 'true' } : {};
+      const response = await BackendService.putMultipartWithAuth(
+        `company/${seg(companyId)}/branding`,
+        'esign_signature',
+        fields,
+        options.imageBytes ?? null,
+        options.fileName ?? null,
+      );
+      const decoded: unknown = JSON.parse(await response.text());
+      if (!isJsonObject(decoded) || decoded.status !== 'ok') return null;
+      const url = isJsonObject(decoded.data) ? decoded.data.esign_signature : null;
+      if (typeof url === 'string') return url;
+      return options.clear ? '' : null;
+    } catch {
+      // the page tells the user the upload did not go through
+      return null;
+    }
+  }
+}

@@ -1,0 +1,324 @@
+import { Eye, FileText, Timer, Users, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { config } from '../../../config';
+import { useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
+import { PaginatedClientsResponse } from '../../clients/model/PaginatedClientsResponse';
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import { BlockedEmailsException, EsignService } from '../EsignService';
+import {
+  buildCreateBody,
+  canSend,
+  detectInputVariables,
+  detectInteractiveTables,
+  EXPIRATION_CHOICES,
+  firstText,
+  idOf,
+  inputKeyToLabel,
+  mapsOf,
+  signingLink,
+  signingLinkRoot,
+  textOf,
+  type DetectedTable,
+  type FilledTable,
+  type InputValues,
+} from '../model';
+import { showEsignPreviewDialog } from './PreviewDialog';
+import { showBlockedEmailsDialog, showInputVariablesDialog, showSigningLinksDialog, showTableFillDialog } from './sendDialogs';
+import styles from './esign.module.css';
+
+const SEARCH_DELAY_MS = 400;
+const PAGE_SIZE = 25;
+
+/** Where signing links point: the back end's public address without its API path. */
+function linkRoot(): string {
+  return signingLinkRoot(new URL(config.apiBase, window.location.origin).toString().replace(/\/+$/, ''));
+}
+
+/** Sends a document for signature: template, signers, signing period, values, preview, send. */
+export function EsignCreateDocumentPage({
+  preselectedClientId,
+  companyId,
+}: {
+  preselectedClientId?: string | null;
+  companyId?: string | null;
+}) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const mounted = useIsMounted();
+  const { esign, session, companyRequests, userRequests } = useServices();
+  const holder = useNotifier(esign);
+  const operatorMode = companyId != null;
+  const [templateId, setTemplateId] = useState<number | null>(null);
+  const [signerIds, setSignerIds] = useState<string[]>(preselectedClientId ? [preselectedClientId] : []);
+  const [days, setDays] = useState(30);
+  const [candidates, setCandidates] = useState<readonly NewAppClient[]>([]);
+  const [known, setKnown] = useState<Record<string, string>>({});
+  const [loadingCandidates, setLoadingCandidates] = useState(false);
+  const [search, setSearch] = useState('');
+  const [sending, setSending] = useState(false);
+  const [inputKeys, setInputKeys] = useState<string[]>([]);
+  const [inputValues, setInputValues] = useState<InputValues>({});
+  const [tables, setTables] = useState<DetectedTable[]>([]);
+  // The operator's choice of target company; until one is chosen the operator cannot send.
+  const [targetCompanyId] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const fetchClients = async (text: string) => {
+    setLoadingCandidates(true);
+    const query = text.trim() === '' ? undefined : text.trim();
+    try {
+      let page: PaginatedClientsResponse | null = null;
+      if (!session.isTrainer && !session.isNutritionist) {
+        const branchId = session.activeBranchId;
+        if (branchId) {
+          const response = await companyRequests.getClientsV3(branchId, { page: 1, limit: PAGE_SIZE, search: query });
+          if (response.status === 200) page = PaginatedClientsResponse.fromBranchApi(response.json());
+        }
+      } else if (session.user && session.activeCompanyId) {
+        const response = await userRequests.getProfessionalClientsV3(session.user.id, session.activeCompanyId, query ?? null, {
+          page: 1,
+          limit: PAGE_SIZE,
+        });
+        if (response.status === 200) page = PaginatedClientsResponse.fromProfessionalApi(response.json());
+      }
+      if (page && mounted()) {
+        const found = page.clients;
+        setCandidates(found);
+        setKnown((k) => ({ ...k, ...Object.fromEntries(found.map((c) => [c.id, c.name])) }));
+      }
+    } catch {
+      // the previous candidates stay; the search can be typed again
+    } finally {
+      if (mounted()) setLoadingCandidates(false);
+    }
+  };
+
+  useEffect(() => {
+    const first = setTimeout(() => void fetchClients(''), 0);
+    return () => {
+      clearTimeout(first);
+      if (timer.current) clearTimeout(timer.current);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page loads once
+  }, []);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => void fetchClients(text), SEARCH_DELAY_MS);
+  };
+
+  const chooseTemplate = (id: number) => {
+    setTemplateId(id);
+    const template = holder.templates.find((t) => idOf(t) === id);
+    const html = textOf(template, 'body_html') ?? '';
+    setInputKeys(detectInputVariables(html));
+    setInputValues({});
+    setTables(detectInteractiveTables(html));
+  };
+
+  const toggle = (id: string, on?: boolean) => {
+    setSignerIds((ids) => {
+      const has = ids.includes(id);
+      const want = on ?? !has;
+      if (want && !has) return [...ids, id];
+      if (!want && has) return ids.filter((x) => x !== id);
+      return ids;
+    });
+  };
+
+  const nameOf = (id: string) => known[id] ?? id;
+  const allowed = canSend({ templateId, signerCount: signerIds.length, operatorMode, targetCompanyId }) && !sending;
+  const sendingCompany = companyId ?? session.activeCompanyId ?? '';
+
+  const send = async (values: InputValues, filled: FilledTable[]): Promise<void> => {
+    if (templateId === null) return;
+    setSending(true);
+    const body = buildCreateBody({
+      templateId,
+      companyId: companyId ?? null,
+      activeCompanyId: session.activeCompanyId,
+      activeBranchId: session.activeBranchId,
+      signerIds,
+      expirationDays: days,
+      targetCompanyId,
+      inputValues: values,
+      filledTables: filled,
+    });
+    try {
+      const answer = await holder.createDocument(body);
+      if (!mounted()) return;
+      setSending(false);
+      if (answer === null) {
+        showAppSnackbar(tr('error_sending_document'), { duration: 4000 });
+        return;
+      }
+      const root = linkRoot();
+      await showSigningLinksDialog(mapsOf(answer, 'signers'), (token) => signingLink(root, token));
+      if (mounted()) navigator.pop();
+    } catch (error) {
+      if (!(error instanceof BlockedEmailsException) || !mounted()) return;
+      setSending(false);
+      const emails = error.blockedSigners.map((s) => textOf(s, 'email') ?? '').filter((e) => e !== '');
+      const names = error.blockedSigners.map((s) => firstText(s, 'fullName', 'email')).filter((n) => n !== '');
+      if (!(await showBlockedEmailsDialog(names.join(', '))) || !mounted()) return;
+      try {
+        for (const email of emails) await EsignService.unblockSignerEmail(email);
+      } catch {
+        // an address that stays blocked ends the send here; the user may try again
+        return;
+      }
+      await send(values, filled);
+    }
+  };
+
+  const onSendPressed = async () => {
+    if (templateId === null) return;
+    let values = inputValues;
+    if (inputKeys.length > 0) {
+      const answer = await showInputVariablesDialog({ signerIds, keys: inputKeys, values: inputValues, labelOf: inputKeyToLabel, nameOf });
+      if (answer === null || !mounted()) return;
+      values = answer;
+      setInputValues(answer);
+    }
+    const filled: FilledTable[] = [];
+    for (const table of tables) {
+      const rows = await showTableFillDialog(table.headers);
+      if (rows === null || !mounted()) return;
+      filled.push({ headers: table.headers, rows });
+    }
+    setSending(true);
+    const first = signerIds[0] ?? '';
+    const preview = await EsignService.previewTemplate(templateId, sendingCompany, first, {
+      branchId: operatorMode ? null : session.activeBranchId,
+      inputValues: values[first] ?? null,
+      interactiveTables: filled.map((t) => ({ headers: [...t.headers], rows: t.rows.map((r) => [...r]) })),
+    });
+    if (!mounted()) return;
+    setSending(false);
+    if (!preview.html) {
+      showAppSnackbar(tr('error_loading_preview'), { duration: 4000 });
+      return;
+    }
+    const go = await showEsignPreviewDialog(preview.html, known[first] ?? '', signerIds.length);
+    if (go && mounted()) await send(values, filled);
+  };
+
+  const ids = holder.templates.map((t) => idOf(t)).filter((id): id is number => id !== null);
+  const codeLabel = session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID ? tr('member_number_short') : tr('client_code_short');
+  const body = (
+    <div className={styles.page}>
+      <PageHeader
+        title={tr('send_document')}
+        showBack
+        onBack={() => {
+          navigator.pop();
+        }}
+        breadcrumbs={[{ label: tr('documents'), onTap: () => { navigator.pop(); } }, { label: tr('send_document') }]}
+      />
+      <GlassCard variant="inner">
+        <div className={styles.section}>
+          <div className={styles.row}>
+            <FileText size={18} aria-hidden />
+            <h2 className={styles.title}>{tr('select_template_step')}</h2>
+          </div>
+          {ids.length === 0 ? (
+            <p className={styles.muted}>{tr('no_template_available')}</p>
+          ) : (
+            <CustomDropdown<number>
+              label={tr('template')}
+              items={ids}
+              value={templateId}
+              itemText={(id) => textOf(holder.templates.find((t) => idOf(t) === id), 'name') ?? ''}
+              itemBuilder={(id) => textOf(holder.templates.find((t) => idOf(t) === id), 'name') ?? ''}
+              onChanged={chooseTemplate}
+            />
+          )}
+        </div>
+      </GlassCard>
+      <GlassCard variant="inner">
+        <div className={styles.section}>
+          <div className={styles.row}>
+            <Users size={18} aria-hidden />
+            <h2 className={styles.title}>{tr('select_signatories')}</h2>
+          </div>
+          <div className={styles.wrap}>
+            {signerIds.map((id) => (
+              <span key={id} className={styles.chip}>
+                {nameOf(id)}
+                <button type="button" className={styles.chipButton} aria-label={`${tr('remove')}: ${nameOf(id)}`} onClick={() => { toggle(id, false); }}>
+                  <X size={14} aria-hidden />
+                </button>
+              </span>
+            ))}
+          </div>
+          <AppSearchBar
+            value={search}
+            hintText={tr(session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID ? 'search_by_name_email_member_number' : 'search_by_name_email_client_code')}
+            onChanged={onSearch}
+          />
+          {loadingCandidates && <progress aria-label={tr('loading')} />}
+          <div className={styles.candidates}>
+            {candidates.map((c) => {
+              const selected = signerIds.includes(c.id);
+              const code = c.corporateId(session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID) ?? '';
+              const second = [code !== '' ? `${codeLabel}: ${code}` : '', c.email ?? ''].filter((x) => x !== '').join('— ');
+              return (
+                <div key={c.id} className={`${styles.candidate} ${selected ? styles.candidateSelected : ''}`}>
+                  <AppCheckbox value={selected} label={c.name} onChanged={(on) => { toggle(c.id, on); }} />
+                  <button type="button" className={`${styles.chipButton} ${styles.grow}`} onClick={() => { toggle(c.id); }}>
+                    <span className={styles.section}>
+                      <span>{c.name}</span>
+                      <span className={styles.muted}>{second}</span>
+                    </span>
+                  </button>
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </GlassCard>
+      <GlassCard variant="inner">
+        <div className={styles.section}>
+          <div className={styles.row}>
+            <Timer size={18} aria-hidden />
+            <h2 className={styles.title}>{tr('expiration_step')}</h2>
+          </div>
+          <CustomDropdown<number>
+            label={tr('expiration_days')}
+            items={EXPIRATION_CHOICES}
+            value={days}
+            itemText={(d) => tr('n_days', { namedArgs: { count: d } })}
+            itemBuilder={(d) => tr('n_days', { namedArgs: { count: d } })}
+            onChanged={setDays}
+          />
+        </div>
+      </GlassCard>
+      {operatorMode && targetCompanyId === null && <p className={styles.muted}>{tr('choose_target_company_first')}</p>}
+      <PrimaryButton
+        fullWidth
+        loading={sending}
+        icon={<Eye size={18} aria-hidden />}
+        onPressed={allowed ? () => void onSendPressed() : undefined}
+      >
+        {sending ? tr('sending') : tr('preview_and_send')}
+      </PrimaryButton>
+    </div>
+  );
+  return <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={body} />;
+}

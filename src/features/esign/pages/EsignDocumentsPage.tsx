@@ -1,0 +1,165 @@
+import { ChevronRight, Download, FolderOpen, Send } from 'lucide-react';
+import { useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { files } from '../../../platform/files';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { EsignService } from '../EsignService';
+import {
+  dateOf,
+  documentStatus,
+  documentTitle,
+  formatDate,
+  idOf,
+  signedFileName,
+  signerNames,
+  type EsignRecord,
+} from '../model';
+import { useEsignCompanyId } from './companyIds';
+import { StatusBadge, StatusIcon } from './StatusBadge';
+import styles from './esign.module.css';
+
+export const DOCUMENT_FILTERS = ['all', 'pending', 'signed', 'expired', 'revoked'] as const;
+type Filter = (typeof DOCUMENT_FILTERS)[number];
+
+/** Saves a signed document's PDF under the given name; the snack bar says how it went. */
+export async function saveSignedPdf(documentId: number, fileName: string): Promise<boolean> {
+  const bytes = await EsignService.downloadDocument(documentId);
+  if (bytes === null) return false;
+  await files().save(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), `${fileName}.pdf`);
+  return true;
+}
+
+function DocumentCard({ document }: { document: EsignRecord }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const mounted = useIsMounted();
+  const status = documentStatus(document);
+  const title = documentTitle(document);
+  const names = signerNames(document);
+  const id = idOf(document);
+  const download = async () => {
+    if (id === null) return;
+    try {
+      const saved = await saveSignedPdf(id, signedFileName(title));
+      if (!mounted()) return;
+      showAppSnackbar(tr(saved ? 'pdf_downloaded_successfully' : 'error_downloading_pdf'));
+    } catch (error) {
+      if (mounted()) showAppSnackbar(`${tr('error')}: ${describeFailure(error, 'esign download')}`);
+    }
+  };
+  return (
+    <li className={styles.row}>
+      <GlassCard
+        variant="inner"
+        className={styles.grow}
+        label={title}
+        onTap={() => {
+          if (id !== null) void navigator.pushNamed(RouteNames.esignDocument, { documentId: id });
+        }}
+      >
+        <div className={styles.card}>
+          <StatusIcon status={status} />
+          <div className={styles.grow}>
+            <p className={styles.title}>{title}</p>
+            {names !== '' && <p className={`${styles.muted} ${styles.ellipsis}`}>{names}</p>}
+            <div className={styles.row}>
+              <StatusBadge status={status} />
+              <span className={styles.muted}>{formatDate(dateOf(document, 'created_at'), 'day')}</span>
+            </div>
+          </div>
+          <ChevronRight size={20} aria-hidden />
+        </div>
+      </GlassCard>
+      {status === 'signed' && (
+        <IconActionButton
+          icon={<Download size={20} aria-hidden />}
+          tooltip={tr('download_pdf')}
+          onPressed={() => void download()}
+        />
+      )}
+    </li>
+  );
+}
+
+/** The documents sent for signature, filtered by status; a document opens its detail page. */
+export function EsignDocumentsPage({ companyId }: { companyId?: string | null }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const { esign } = useServices();
+  const holder = useNotifier(esign);
+  const refreshCompany = useEsignCompanyId(companyId);
+  const [filter, setFilter] = useState<Filter>('all');
+  const all = holder.documents;
+  const shown = filter === 'all' ? all : all.filter((d) => documentStatus(d) === filter);
+  if (holder.documentsState.status === 'loading' && all.length === 0) return <LoadingWidget />;
+  if (holder.documentsState.status === 'error' && all.length === 0) {
+    return (
+      <LoadErrorRetry
+        message={describeFailure(holder.documentsState.error, 'esign documents')}
+        onRetry={() => {
+          if (refreshCompany !== '') void holder.fetchDocuments(refreshCompany);
+        }}
+      />
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <div className={styles.row}>
+        <h2 className={`${styles.title} ${styles.grow}`}>{tr('documents')}</h2>
+        <PrimaryButton
+          darkStyle
+          icon={<Send size={18} aria-hidden />}
+          onPressed={() => void navigator.pushNamed(RouteNames.esignCreateDocument, { companyId: companyId ?? null })}
+        >
+          {tr('send')}
+        </PrimaryButton>
+      </div>
+      <div className={styles.chips} role="group" aria-label={tr('status')}>
+        {DOCUMENT_FILTERS.map((value) => (
+          <button
+            key={value}
+            type="button"
+            className={`${styles.filterChip} ${filter === value ? styles.filterChipActive : ''}`}
+            aria-pressed={filter === value}
+            onClick={() => {
+              setFilter(value);
+            }}
+          >
+            {tr(value)}
+          </button>
+        ))}
+      </div>
+      {shown.length === 0 ? (
+        <div className={styles.empty}>
+          <FolderOpen size={48} aria-hidden />
+          <p>{tr('no_documents')}</p>
+        </div>
+      ) : (
+        <ul className={styles.list}>
+          {shown.map((d, i) => (
+            <DocumentCard key={String(idOf(d) ?? `i${String(i)}`)} document={d} />
+          ))}
+        </ul>
+      )}
+      <div>
+        <PrimaryButton
+          label={tr('refresh')}
+          onPressed={() => {
+            if (refreshCompany !== '') void holder.fetchDocuments(refreshCompany);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

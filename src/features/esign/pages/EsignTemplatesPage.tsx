@@ -1,0 +1,196 @@
+import { Code, Eye, FileText, FileType, Pencil, Plus } from 'lucide-react';
+import { useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useIsWideScreen } from '../../../design/scale';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { EsignService } from '../EsignService';
+import { documentTypeLabel, idOf, textOf, writtenDay, type EsignRecord } from '../model';
+import { useEsignCompanyId } from './companyIds';
+import { showEsignPreviewDialog } from './PreviewDialog';
+import styles from './esign.module.css';
+
+function TypeChooser() {
+  const tr = useTr();
+  const close = useOverlayClose<'html' | 'pdf'>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('new_template')} />}
+      content={
+        <div className={styles.dialogBody}>
+          <p>{tr('choose_template_type')}</p>
+          <GlassCard variant="inner" label={tr('html_template')} onTap={() => { close('html'); }}>
+            <div className={styles.row}>
+              <Code size={24} aria-hidden />
+              <div>
+                <p className={styles.title}>{tr('html_template')}</p>
+                <p className={styles.muted}>{tr('create_template_from_scratch')}</p>
+              </div>
+            </div>
+          </GlassCard>
+          <GlassCard variant="inner" label={tr('pdf_template')} onTap={() => { close('pdf'); }}>
+            <div className={styles.row}>
+              <FileType size={24} color="#b91c1c" aria-hidden />
+              <div>
+                <p className={styles.title}>{tr('pdf_template')}</p>
+                <p className={styles.muted}>{tr('upload_pdf_and_position_fields')}</p>
+              </div>
+            </div>
+          </GlassCard>
+        </div>
+      }
+      actions={[]}
+    />
+  );
+}
+
+/** A company's document templates: create, edit, preview and delete. */
+export function EsignTemplatesPage({ companyId }: { companyId?: string | null }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const mounted = useIsMounted();
+  const wide = useIsWideScreen();
+  const { esign } = useServices();
+  const holder = useNotifier(esign);
+  const company = useEsignCompanyId(companyId);
+  const companyOrNull = company === '' ? null : company;
+
+  const openEditor = async (template?: EsignRecord) => {
+    if (!template) {
+      const kind = await showGradientDialog<'html' | 'pdf'>(() => <TypeChooser />);
+      if (kind === 'pdf') void navigator.pushNamed(RouteNames.esignPdfTemplateEditor);
+      if (kind === 'html')
+        void navigator.pushNamed(RouteNames.esignTemplateEditor, { template: null, companyId: companyId ?? null });
+      return;
+    }
+    if ((textOf(template, 'template_type') ?? 'html') === 'pdf') {
+      void navigator.pushNamed(RouteNames.esignPdfTemplateEditor);
+      return;
+    }
+    void navigator.pushNamed(RouteNames.esignTemplateEditor, { template, companyId: companyId ?? null });
+  };
+
+  const preview = async (template: EsignRecord) => {
+    const id = idOf(template);
+    if (id === null) return;
+    try {
+      const full = await EsignService.getTemplateById(id, { companyId: companyOrNull });
+      const html = textOf(full, 'body_html') ?? textOf(full, 'html_body');
+      if (!mounted() || html === null || html === '') return;
+      await showEsignPreviewDialog(html, textOf(template, 'name') ?? '', 0);
+    } catch {
+      // a preview that cannot be fetched shows nothing; the list stays as it is
+    }
+  };
+
+  const remove = async (template: EsignRecord) => {
+    const name = textOf(template, 'name') ?? '';
+    const answer = await showGradientDialog<boolean>(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={tr('delete_template')} />}
+        content={<p>{tr('delete_template_confirm', { namedArgs: { name } })}</p>}
+        actions={[
+          <CancelButton key="c" label="cancel" />,
+          <ConfirmButton key="d" result={true} backgroundColor={0xffb91c1c}>
+            {tr('delete')}
+          </ConfirmButton>,
+        ]}
+      />
+    ));
+    const id = idOf(template);
+    if (answer !== true || !mounted() || id === null) return;
+    await holder.deleteTemplate(id, companyOrNull);
+  };
+
+  const templates = holder.templates;
+  if (holder.templatesState.status === 'loading' && templates.length === 0) return <LoadingWidget />;
+  if (holder.templatesState.status === 'error' && templates.length === 0) {
+    return (
+      <LoadErrorRetry
+        message={describeFailure(holder.templatesState.error, 'esign templates')}
+        onRetry={() => void holder.retryLists()}
+      />
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <div className={styles.row}>
+        <h2 className={`${styles.title} ${styles.grow}`}>{tr('contract_templates')}</h2>
+        <PrimaryButton icon={<Plus size={18} aria-hidden />} onPressed={() => void openEditor()}>
+          {tr('new')}
+        </PrimaryButton>
+      </div>
+      {templates.length === 0 ? (
+        <div className={styles.empty}>
+          <FileText size={48} aria-hidden />
+          <p>{tr('no_templates_created')}</p>
+          <p className={styles.muted}>{tr('create_first_template_to_send_contracts')}</p>
+        </div>
+      ) : (
+        <ul className={styles.list}>
+          {templates.map((template, i) => {
+            const pdf = textOf(template, 'template_type') === 'pdf';
+            const name = textOf(template, 'name') ?? '';
+            return (
+              <li key={String(idOf(template) ?? `i${String(i)}`)}>
+                <GlassCard variant="inner" label={name} onTap={() => void openEditor(template)}>
+                  <div className={styles.card}>
+                    {pdf ? <FileType size={28} aria-hidden /> : <FileText size={28} aria-hidden />}
+                    <div className={styles.grow}>
+                      <p className={styles.title}>{name}</p>
+                      <div className={styles.row}>
+                        <span className={styles.badge}>{documentTypeLabel(textOf(template, 'document_type') ?? '', tr)}</span>
+                        {pdf && <span className={styles.badge}>PDF</span>}
+                        <span className={styles.muted}>{writtenDay(textOf(template, 'created_at'))}</span>
+                      </div>
+                    </div>
+                  </div>
+                </GlassCard>
+                <div className={styles.wrap}>
+                  {!pdf && (
+                    <SecondaryButtonSmall
+                      label={wide ? tr('preview') : `${tr('preview')}: ${name}`}
+                      ariaLabel={`${tr('preview')}: ${name}`}
+                      compact={!wide}
+                      icon={<Eye size={14} aria-hidden />}
+                      onPressed={() => void preview(template)}
+                    />
+                  )}
+                  <SecondaryButtonSmall
+                    label={wide ? tr('edit') : `${tr('edit')}: ${name}`}
+                    ariaLabel={`${tr('edit')}: ${name}`}
+                    compact={!wide}
+                    icon={<Pencil size={14} aria-hidden />}
+                    onPressed={() => void openEditor(template)}
+                  />
+                  <SecondaryButtonSmall
+                    label={wide ? tr('delete') : `${tr('delete')}: ${name}`}
+                    ariaLabel={`${tr('delete')}: ${name}`}
+                    compact={!wide}
+                    icon={AppIcons.eliminar({ size: 14 })}
+                    style={{ foreground: 'var(--color-error)' }}
+                    onPressed={() => void remove(template)}
+                  />
+                </div>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { Ban, CircleCheck, FileText, Hourglass, TimerOff } from 'lucide-react';
+import { statusLabel, statusTone, type StatusTone } from '../model';
+import { useTr } from '../../../i18n';
+import styles from './esign.module.css';
+
+const LIST_COLOURS: Record<StatusTone, string> = {
+  signed: '#15803d',
+  revoked: 'var(--color-error)',
+  expired: '#c2410c',
+  pending: '#1d4ed8',
+  other: '#4b5563',
+};
+
+/** The detail page draws a pending document in the brand's violet. */
+const DETAIL_PENDING = '#6d4aec';
+
+export function statusColour(status: string, place: 'list' | 'detail' = 'list'): string {
+  const tone = statusTone(status);
+  return place === 'detail' && tone === 'pending' ? DETAIL_PENDING : LIST_COLOURS[tone];
+}
+
+export function StatusIcon({ status, size = 28 }: { status: string; size?: number }) {
+  const colour = statusColour(status);
+  const props = { size, color: colour, 'aria-hidden': true } as const;
+  switch (statusTone(status)) {
+    case 'signed':
+      return <CircleCheck {...props} />;
+    case 'revoked':
+      return <Ban {...props} />;
+    case 'expired':
+      return <TimerOff {...props} />;
+    case 'pending':
+      return <Hourglass {...props} />;
+    default:
+      return <FileText {...props} />;
+  }
+}
+
+/** A status colour as text: mixed with the text colour, so it reads on light and dark surfaces alike. */
+export const readableText = (colour: string) => `color-mix(in srgb, ${colour} 50%, var(--color-on-surface))`;
+
+export function StatusBadge({ status, place = 'list' }: { status: string; place?: 'list' | 'detail' }) {
+  const tr = useTr();
+  const colour = statusColour(status, place);
+  return (
+    <span
+      className={styles.badge}
+      style={{ color: readableText(colour), background: `color-mix(in srgb, ${colour} 12%, transparent)` }}
+    >
+      {statusLabel(status, tr)}
+    </span>
+  );
+}

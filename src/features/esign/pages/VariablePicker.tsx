@@ -1,0 +1,149 @@
+import { Plus, Search, Trash2, X } from 'lucide-react';
+import { useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { useTr } from '../../../i18n';
+import type { JsonObject } from '../../../lib/json';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { EsignService } from '../EsignService';
+import { customFieldKey, customVariableId, filterVariables, localise, sortCategories, textOf } from '../model';
+import styles from './esign.module.css';
+
+function NameDialog() {
+  const tr = useTr();
+  const close = useOverlayClose<string>();
+  const [text, setText] = useState('');
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('new_custom_field')} />}
+      content={<CustomTextField label={tr('field_name')} hint={tr('field_name_hint')} value={text} onChanged={setText} autofocus onSubmitted={(t) => { close(t); }} />}
+      actions={[
+        <CancelButton key="c" label="cancel" />,
+        <ConfirmButton key="ok" onPressed={() => { close(text); }}>{tr('create')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+interface PickerProps {
+  categories: readonly JsonObject[];
+  companyId: string | null;
+  usedKeys: ReadonlySet<string>;
+  variables: readonly JsonObject[];
+}
+
+function PickerBody({ categories, companyId, usedKeys, variables }: PickerProps) {
+  const tr = useTr();
+  const close = useOverlayClose<string>();
+  const [search, setSearch] = useState('');
+  const [vars, setVars] = useState<JsonObject[]>(() => [...variables]);
+  const groups = sortCategories(categories)
+    .map((c) => ({ c, list: filterVariables(vars, textOf(c, 'key') ?? '', search) }))
+    .filter((g) => g.list.length > 0);
+
+  const create = async () => {
+    const label = await showGradientDialog<string>(() => <NameDialog />);
+    if (label === undefined || label.trim() === '') return;
+    const key = customFieldKey(label);
+    if (companyId !== null) {
+      // The field must be kept before the template uses it: a refused one is not offered.
+      const created = await EsignService.createCustomVariable(companyId, label.trim());
+      if (created === null) {
+        showAppSnackbar(tr('custom_field_not_saved'));
+        return;
+      }
+    }
+    close(key);
+  };
+
+  const remove = async (variable: JsonObject) => {
+    const name = localise(variable.label);
+    const ok = await showGradientDialog<boolean>(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={tr('delete_field')} />}
+        content={<p>{tr('delete_field_confirm', { namedArgs: { name } })}</p>}
+        actions={[
+          <CancelButton key="c" label="cancel" result={false} />,
+          <ConfirmButton key="d" result={true} backgroundColor={0xffb91c1c}>{tr('delete')}</ConfirmButton>,
+        ]}
+      />
+    ));
+    if (ok !== true) return;
+    const id = customVariableId(variable);
+    if (companyId !== null && id > 0) {
+      const deleted = await EsignService.deleteCustomVariable(companyId, id);
+      if (!deleted) {
+        showAppSnackbar(tr('custom_field_not_deleted'));
+        return;
+      }
+    }
+    const key = textOf(variable, 'key');
+    setVars((all) => all.filter((v) => textOf(v, 'key') !== key));
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('insert_variable')} />}
+      scrollable
+      content={
+        <div className={styles.dialogBody}>
+          <CustomTextField
+            label={tr('search_variable')}
+            showLabel={false}
+            hint={tr('search_variable')}
+            value={search}
+            onChanged={setSearch}
+            prefix={<Search size={16} aria-hidden />}
+            suffix={search !== '' ? <IconActionButton icon={<X size={14} aria-hidden />} tooltip={tr('clear')} onPressed={() => { setSearch(''); }} /> : undefined}
+          />
+          {groups.length === 0 && <p className={styles.empty}>{tr('no_results')}</p>}
+          {groups.map(({ c, list }) => (
+            <CustomExpansionTile
+              key={`${textOf(c, 'key') ?? ''}-${search === '' ? 'c' : 'o'}`}
+              initiallyExpanded={search !== ''}
+              title={`${localise(c.label)} (${String(list.length)})`}
+            >
+              <ul className={styles.list}>
+                {list.map((v, i) => {
+                  const key = textOf(v, 'key') ?? '';
+                  const used = usedKeys.has(key);
+                  return (
+                    <li key={`${key}-${String(i)}`} className={styles.row} style={used ? { opacity: 0.4 } : undefined}>
+                      <button type="button" className={`${styles.candidate} ${styles.grow}`} disabled={used} onClick={() => { close(key); }}>
+                        <code>{`⚡ ${key}`}</code>
+                        <span className={styles.grow}>{localise(v.label)}</span>
+                      </button>
+                      {key.startsWith('input_') && (
+                        <IconActionButton icon={<Trash2 size={16} aria-hidden />} tooltip={tr('delete')} onPressed={() => void remove(v)} />
+                      )}
+                    </li>
+                  );
+                })}
+                {c.allowCustom === true && (
+                  <li>
+                    <button type="button" className={styles.candidate} onClick={() => void create()}>
+                      <Plus size={16} aria-hidden />
+                      {tr('create_custom_field')}
+                    </button>
+                  </li>
+                )}
+              </ul>
+            </CustomExpansionTile>
+          ))}
+        </div>
+      }
+      actions={[<CancelButton key="close" label="close" />]}
+    />
+  );
+}
+
+/** The variable the user chose, as its key; undefined when the picker was closed. */
+export function showVariablePicker(props: PickerProps): Promise<string | undefined> {
+  return showGradientDialog<string>(() => <PickerBody {...props} />);
+}

@@ -1,0 +1,117 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { esignState } from '../../../../local-backend/areas/esign/state';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { EsignProvider } from '../EsignProvider';
+import { EsignMainPage } from './EsignMainPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function open(email: string, page: ReactNode = <EsignMainPage />) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(390);
+  const esign = new EsignProvider();
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/Hub');
+  render(
+    <ServicesProvider services={testServices({ session, esign }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={(r) => (r.settings.name === '/Hub' ? page : <p>{r.settings.name}</p>)} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), navigator, esign };
+}
+
+const top = (navigator: AppNavigator<string>) => navigator.routes[navigator.routes.length - 1]?.settings;
+
+describe('the hub', () => {
+  it('loads the lists once and keeps a tab’s filter across tab switches', async () => {
+    const { user } = await open('staff@demo.test');
+    expect(await within(await screen.findByRole('tabpanel')).findByText('Contrato de adesão')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'test_signing_page' })).toBeNull();
+    await user.click(screen.getByRole('tab', { name: 'documents' }));
+    await user.click(screen.getByRole('button', { name: 'signed' }));
+    await user.click(screen.getByRole('tab', { name: 'settings' }));
+    expect(await screen.findByText('company_signature_description')).toBeTruthy();
+    await user.click(screen.getByRole('tab', { name: 'documents' }));
+    expect(screen.getByRole('button', { name: 'signed' }).getAttribute('aria-pressed')).toBe('true');
+    // switching tabs loads nothing again
+    expect(ctx.requestsTo('esign/documents/company/1')).toHaveLength(1);
+  });
+
+  it('gives a developer the test entry: a pasted link opens its token, a link without one keeps the dialog', async () => {
+    const { user, navigator } = await open('operator@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'test_signing_page' }));
+    const dialog = await screen.findByRole('dialog');
+    const field = within(dialog).getByRole('textbox');
+    await user.type(field, 'https://x.test/#/esign/sign/');
+    await user.click(within(dialog).getByRole('button', { name: 'open' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    await user.clear(field);
+    await user.type(field, '  https://x.test/#/esign/sign/abc123  ');
+    await user.click(within(dialog).getByRole('button', { name: 'open' }));
+    await waitFor(() => {
+      expect(top(navigator)?.name).toBe('/esign/sign/abc123');
+    });
+  });
+});
+
+describe('the templates list', () => {
+  it('deletes a template only after the confirmation', async () => {
+    const { user } = await open('master@demo.test');
+    const card = await screen.findByRole('button', { name: 'delete: Consentimento de imagem' });
+    await user.click(card);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'cancel' }));
+    expect(esignState(ctx.backend.store).templates).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'delete: Consentimento de imagem' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'delete' }));
+    await waitFor(() => {
+      expect(within(screen.getByRole('tabpanel')).queryByText('Consentimento de imagem')).toBeNull();
+    });
+    expect(esignState(ctx.backend.store).templates.map((t) => t.name)).toEqual(['Contrato de adesão']);
+  });
+
+  it('opens a PDF template in the web-only notice and an HTML one in the editor, and previews HTML only', async () => {
+    const state = esignState(ctx.backend.store);
+    const first = state.templates[0];
+    if (first) state.templates.push({ ...first, id: 9199, name: 'Ficha PDF', templateType: 'pdf' });
+    const { user, navigator } = await open('master@demo.test');
+    expect(await within(await screen.findByRole('tabpanel')).findByText('Ficha PDF')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'preview: Ficha PDF' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'edit: Ficha PDF' }));
+    expect(top(navigator)?.name).toBe('/EsignPdfTemplateEditor');
+    navigator.pop();
+    await user.click(await screen.findByRole('button', { name: 'edit: Contrato de adesão' }));
+    expect(top(navigator)?.name).toBe('/EsignTemplateEditor');
+    navigator.pop();
+    await user.click(await screen.findByRole('button', { name: 'preview: Contrato de adesão' }));
+    const preview = await screen.findByRole('dialog');
+    expect(within(preview).getByRole('heading', { name: 'Contrato de adesão' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,140 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { EsignProvider } from '../EsignProvider';
+import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
+import { EsignDocumentDetailPage } from './EsignDocumentDetailPage';
+import { EsignDocumentsPage } from './EsignDocumentsPage';
+import { EsignTemplateEditorPage } from './EsignTemplateEditorPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function open(email: string, page: (esign: EsignProvider) => ReactNode, load = true) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(390);
+  const esign = new EsignProvider();
+  if (load) await Promise.all([esign.fetchTemplates('1'), esign.fetchDocuments('1')]);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/Home');
+  void navigator.pushNamed('/Esign');
+  render(
+    <ServicesProvider services={testServices({ session, esign }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={(route) => (route.settings.name === '/Esign' ? page(esign) : <p>home</p>)} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), esign, navigator };
+}
+
+describe('the documents list', () => {
+  it('filters by status and shows the empty state when no document has it, though others exist', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignDocumentsPage />);
+    expect(await screen.findByText('Consentimento de imagem')).toBeTruthy();
+    expect(screen.getByText('Contrato de adesão')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'signed' }));
+    expect(screen.queryByText('Consentimento de imagem')).toBeNull();
+    expect(screen.getByText('Contrato de adesão')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'expired' }));
+    expect(screen.getByText('no_documents')).toBeTruthy();
+  });
+
+  it('offers the download on signed documents only', async () => {
+    await open('staff@demo.test', () => <EsignDocumentsPage />);
+    expect(await screen.findAllByRole('button', { name: 'download_pdf' })).toHaveLength(1);
+  });
+
+  it('tells a failed load and loads again on request', async () => {
+    ctx.fault({ path: /^esign\/documents\/company\//, status: 400, body: { success: false, message: 'down' }, times: 1 });
+    const { user } = await open('staff@demo.test', () => <EsignDocumentsPage />);
+    const alert = await screen.findByRole('alert');
+    await user.click(within(alert).getByRole('button'));
+    expect(await screen.findByText('Contrato de adesão')).toBeTruthy();
+  });
+});
+
+describe('the document detail', () => {
+  it('revokes a pending document after the confirmation, and no resend is left', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignDocumentDetailPage documentId={9202} />);
+    expect(await screen.findByRole('button', { name: 'resend_email' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'download_pdf' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'revoke' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'revoke' }));
+    await waitFor(() => {
+      expect(screen.getAllByText('revoked').length).toBeGreaterThan(0);
+    });
+    expect(screen.queryByRole('button', { name: 'resend_email' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'revoke' })).toBeNull();
+  });
+
+  it('shows a signed document’s audit trail and seal, with download and verify', async () => {
+    await open('staff@demo.test', () => <EsignDocumentDetailPage documentId={9201} />);
+    expect(await screen.findByText('audit_trail')).toBeTruthy();
+    expect(screen.getByText('all_signatures_collected')).toBeTruthy();
+    expect(screen.getByText('cryptographic_proof_merkle_tree')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'download_pdf' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'verify' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'resend_email' })).toBeNull();
+  });
+});
+
+describe('the template editor', () => {
+  it('asks before leaving once the content was typed in', async () => {
+    const { user, navigator } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    await user.type(await screen.findByRole('textbox', { name: 'write_document_content' }), 'Olá');
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('unsaved_changes')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'discard' }));
+    await waitFor(() => {
+      expect(navigator.routes.length).toBe(1);
+    });
+  });
+
+  it('leaves at once when nothing was changed, and refuses to save without a name or content', async () => {
+    const { user, navigator, esign } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    await user.click(await screen.findByRole('button', { name: 'create_template' }));
+    expect(screen.getByText('required')).toBeTruthy();
+    expect(esign.templates).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => {
+      expect(navigator.routes.length).toBe(1);
+    });
+  });
+});
+
+describe('sending a document', () => {
+  it('cannot send for the operator’s company with signers but no target company', async () => {
+    const { user } = await open('operator@demo.test', () => <EsignCreateDocumentPage companyId="1038" preselectedClientId="6" />, false);
+    const send = await screen.findByRole('button', { name: /preview_and_send/ });
+    await user.click(send);
+    expect(screen.getByText('choose_target_company_first')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,118 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { esignState } from '../../../../local-backend/areas/esign/state';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { EsignProvider } from '../EsignProvider';
+import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const BODY = '<p>Início: {{input_start_date}}</p>{{interactive_table:Nº|Designação}}<p>{{client_name}} {{signature}}</p>';
+
+async function openWithTemplate() {
+  await ctx.signIn('staff@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(390);
+  const esign = new EsignProvider();
+  await esign.createTemplate({ name: 'Adenda', html_body: BODY, document_type: 'custom', company_id: '1', branch_id: '1' });
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/Home');
+  void navigator.pushNamed('/Send');
+  render(
+    <ServicesProvider services={testServices({ session, esign }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={(r) => (r.settings.name === '/Send' ? <EsignCreateDocumentPage /> : <p>home</p>)} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  const user = userEvent.setup();
+  await user.click(await screen.findByRole('button', { name: /^template/ }));
+  await user.click(await screen.findByRole('menuitemradio', { name: 'Adenda' }));
+  await user.click(await screen.findByRole('checkbox', { name: 'Carla Mendes' }));
+  await user.click(screen.getByRole('checkbox', { name: 'Bruno Lopes' }));
+  return { user, navigator };
+}
+
+const lastDialog = () => {
+  const all = screen.getAllByRole('dialog');
+  const last = all[all.length - 1];
+  if (!last) throw new Error('no dialog');
+  return last;
+};
+
+describe('sending a document', () => {
+  it('asks the input values once for both signers, fills the table, previews, sends and shows both links', async () => {
+    const { user, navigator } = await openWithTemplate();
+    await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
+
+    const inputs = await screen.findByRole('dialog');
+    expect(within(inputs).getAllByRole('textbox')).toHaveLength(1);
+    await user.click(within(inputs).getByRole('button', { name: 'confirm' }));
+    expect(within(inputs).getByText('required_field')).toBeTruthy();
+    await user.type(within(inputs).getByRole('textbox', { name: 'Start date' }), ' 01/02/2027 ');
+    await user.click(within(inputs).getByRole('button', { name: 'confirm' }));
+
+    const table = await waitFor(() => {
+      const dialog = lastDialog();
+      within(dialog).getByRole('table');
+      return dialog;
+    });
+    await user.type(within(table).getByRole('textbox', { name: 'Nº 1' }), '1');
+    await user.type(within(table).getByRole('textbox', { name: 'Designação 1' }), 'Cacifo');
+    await user.click(within(table).getByRole('button', { name: 'remove_row' }));
+    await user.click(within(table).getByRole('button', { name: 'confirm' }));
+
+    const preview = await waitFor(() => {
+      const dialog = lastDialog();
+      expect(within(dialog).getByText(/Início: 01\/02\/2027/)).toBeTruthy();
+      return dialog;
+    });
+    expect(within(preview).getByText(/Carla Mendes \+ 1 signers_count_suffix/)).toBeTruthy();
+    expect(within(preview).getByRole('cell', { name: 'Cacifo' })).toBeTruthy();
+    await user.click(within(preview).getByRole('button', { name: 'send' }));
+
+    expect(await screen.findAllByTestId('signing-link')).toHaveLength(2);
+    const sent = esignState(ctx.backend.store).documents.at(-1);
+    expect(sent?.signers.map((s) => s.userId)).toEqual([6, 7]);
+    expect(sent?.html).toContain('Início: 01/02/2027');
+    expect(sent?.html).toContain('<td>Cacifo</td>');
+    await user.click(within(within(lastDialog()).getByTestId('dialog-actions')).getByRole('button', { name: 'close' }));
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
+  });
+
+  it('stops when the input dialog is cancelled, sending nothing', async () => {
+    const { user } = await openWithTemplate();
+    await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
+    const inputs = await screen.findByRole('dialog');
+    await user.click(within(inputs).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(esignState(ctx.backend.store).documents).toHaveLength(2);
+  });
+});

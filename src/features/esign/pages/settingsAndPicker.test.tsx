@@ -1,0 +1,114 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { setImagePicker } from '../../../platform/imagePicker';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { EsignService } from '../EsignService';
+import { EsignSettingsPage } from './EsignSettingsPage';
+import { EsignTemplateEditorPage } from './EsignTemplateEditorPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+  setImagePicker(null);
+});
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const toast = () => AppToastController.instance.current?.message ?? null;
+
+async function open(email: string, page: ReactNode) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(390);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/Esign');
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={() => page} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup() };
+}
+
+describe('the company signature', () => {
+  it('uploads a picked image, keeps it when a removal is refused, and clears it once removed', async () => {
+    setImagePicker({ pickImage: () => Promise.resolve({ name: 'sig.png', type: 'image/png', bytes: PNG }) });
+    const { user } = await open('master@demo.test', <EsignSettingsPage />);
+    await user.click(await screen.findByRole('button', { name: /company_signature_upload_cta/ }));
+    expect(await screen.findByText('company_signature_configured')).toBeTruthy();
+    expect(toast()).toBe('company_signature_success_uploaded');
+
+    const remove = async () => {
+      await user.click(screen.getByRole('button', { name: 'remove' }));
+      const dialog = await screen.findByRole('dialog');
+      await user.click(within(dialog).getByRole('button', { name: 'remove' }));
+    };
+    ctx.fault({ method: 'PUT', path: 'company/1/branding', status: 500, body: { success: false }, times: 1 });
+    await remove();
+    await waitFor(() => {
+      expect(toast()).toBe('company_signature_error_remove');
+    });
+    expect(screen.getByText('company_signature_configured')).toBeTruthy();
+
+    await remove();
+    await waitFor(() => {
+      expect(toast()).toBe('company_signature_removed');
+    });
+    expect(await screen.findByRole('button', { name: /company_signature_upload_cta/ })).toBeTruthy();
+    expect(await EsignService.getCompanySignature('1')).toBeNull();
+  });
+});
+
+describe('the variable picker in the editor', () => {
+  async function createField(user: ReturnType<typeof userEvent.setup>, label: string) {
+    await user.click(screen.getByRole('button', { name: 'insert_variable' }));
+    const picker = await screen.findByRole('dialog');
+    await user.click(within(picker).getByRole('button', { name: /^Campos Personalizados/ }));
+    await user.click(within(picker).getByRole('button', { name: 'create_custom_field' }));
+    const dialogs = await screen.findAllByRole('dialog');
+    const naming = dialogs[dialogs.length - 1];
+    if (!naming) throw new Error('no naming dialog');
+    await user.type(within(naming).getByRole('textbox'), label);
+    await user.click(within(naming).getByRole('button', { name: 'create' }));
+  }
+
+  it('inserts a created custom field, kept under the company, and keeps the picker open when it is refused', async () => {
+    const { user } = await open('staff@demo.test', <EsignTemplateEditorPage />);
+    const content = await screen.findByRole('textbox', { name: 'write_document_content' });
+    await createField(user, 'Morada');
+    await waitFor(() => {
+      expect((content as HTMLTextAreaElement).value).toBe('{{input_morada}}');
+    });
+    expect((await EsignService.getCustomVariables('1')).map((v) => v.key)).toEqual(['input_morada']);
+
+    ctx.fault({ method: 'POST', path: 'esign/custom-variables/1', status: 500, body: { success: false } });
+    await createField(user, 'Telefone');
+    await waitFor(() => {
+      expect(toast()).toBe('custom_field_not_saved');
+    });
+    expect((content as HTMLTextAreaElement).value).toBe('{{input_morada}}');
+    expect(screen.getAllByRole('dialog').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,139 @@
+import { Copy, Download } from 'lucide-react';
+import { config } from '../../../config';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import shared from '../../../design/controls/shared.module.css';
+import { useTr } from '../../../i18n';
+import { files } from '../../../platform/files';
+import { API_KEY_PREFIX, ENDPOINT_GROUPS, POSTMAN_FILE_NAME, postmanCollectionText, publicApiBaseUrl, SANDBOX_KEY_PREFIX } from '../model/postmanCollection';
+import styles from '../management.module.css';
+import { tone } from '../tone';
+
+const STATUS_ROWS: readonly [string, string, string, string][] = [
+  ['200', 'OK', 'api_doc_status_200', '#15803d'],
+  ['401', 'Unauthorized', 'api_doc_status_401', '#dc2626'],
+  ['403', 'Forbidden', 'api_doc_status_403', '#c2410c'],
+  ['404', 'Not Found', 'api_doc_status_404', '#4b5563'],
+  ['429', 'Too Many Requests', 'api_doc_status_429', '#dc2626'],
+  ['500', 'Internal Error', 'api_doc_status_500', '#dc2626'],
+];
+
+const RATE_HEADERS = 'X-RateLimit-Limit: 60\nX-RateLimit-Remaining: 58\nX-RateLimit-Reset: 1716825600';
+
+/** Saves the collection; the platform's saver names the file, and neither outcome is shown. */
+export function downloadPostmanCollection(baseUrl: string): void {
+  const blob = new Blob([new TextEncoder().encode(postmanCollectionText(baseUrl))], { type: 'application/json' });
+  // a failed save leaves nothing to undo: the button can simply be pressed again
+  files()
+    .save(blob, POSTMAN_FILE_NAME)
+    .catch(() => undefined);
+}
+
+function CodeBlock({ text }: { text: string }) {
+  const t = useTr();
+  return (
+    <div className={styles.codeBlock}>
+      <pre className={styles.mono}>{text}</pre>
+      <button
+        type="button"
+        className={[styles.iconButton, shared.focusRing].join(' ')}
+        aria-label={t('copy')}
+        title={t('copy')}
+        onClick={() => {
+          // nothing is shown either way: the text stays selectable on screen
+          navigator.clipboard.writeText(text).catch(() => undefined);
+        }}
+      >
+        <Copy size={16} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The public API's documentation: base address, authentication, limits, endpoints, answers and codes. */
+export function ApiDocumentationTab() {
+  const t = useTr();
+  const baseUrl = publicApiBaseUrl(config.publicApiOrigin);
+  return (
+    <div className={styles.column} style={{ gap: 12 }}>
+      <GlassCard variant="inner" padding={14}>
+        <div className={styles.spread}>
+          <div className={styles.row}>
+            <Download size={22} aria-hidden="true" />
+            <div className={styles.column} style={{ gap: 2 }}>
+              <h3 className={styles.sectionTitle} style={{ margin: 0 }}>
+                {t('api_doc_postman_title')}
+              </h3>
+              <span className={[styles.small, styles.muted].join(' ')}>{t('api_doc_postman_text')}</span>
+            </div>
+          </div>
+          <PrimaryButtonSmall
+            label={t('api_doc_download')}
+            icon={<Download size={16} aria-hidden="true" />}
+            onPressed={() => {
+              downloadPostmanCollection(baseUrl);
+            }}
+          />
+        </div>
+      </GlassCard>
+
+      <h3 className={styles.sectionTitle}>Base URL</h3>
+      <CodeBlock text={baseUrl} />
+
+      <h3 className={styles.sectionTitle}>{t('api_doc_auth')}</h3>
+      <p>{t('api_doc_auth_text')}</p>
+      <CodeBlock text={`Authorization: Bearer ${API_KEY_PREFIX}<api_key>`} />
+      <p className={[styles.small, styles.muted].join(' ')}>
+        <em>{t('api_doc_sandbox_note', { namedArgs: { prefix: SANDBOX_KEY_PREFIX } })}</em>
+      </p>
+
+      <h3 className={styles.sectionTitle}>Rate limits</h3>
+      <p>{t('api_doc_rate_text')}</p>
+      <CodeBlock text={RATE_HEADERS} />
+
+      <h3 className={styles.sectionTitle}>Endpoints</h3>
+      {ENDPOINT_GROUPS.map((group) => (
+        <GlassCard key={group.titleKey} variant="inner" padding={12}>
+          <div className={styles.column}>
+            <div className={styles.row}>
+              <strong>{t(group.titleKey)}</strong>
+              <span className={[styles.chip, styles.mono].join(' ')} style={{ border: '1px solid var(--color-outline-variant)' }}>
+                {group.scope}
+              </span>
+            </div>
+            {group.endpoints.map((endpoint) => (
+              <div key={endpoint.path} className={styles.row}>
+                <span className={styles.chip} style={{ background: '#c2410c', color: '#ffffff' }}>
+                  POST
+                </span>
+                <span className={styles.mono}>{endpoint.path}</span>
+                <span className={[styles.small, styles.muted].join(' ')}>{t(endpoint.descriptionKey)}</span>
+              </div>
+            ))}
+          </div>
+        </GlassCard>
+      ))}
+
+      <h3 className={styles.sectionTitle}>{t('api_doc_response_format')}</h3>
+      <p>{t('api_doc_response_text')}</p>
+      <CodeBlock text={'{\n  "success": true,\n  "data": { ... }\n}'} />
+      <p>{t('api_doc_error_text')}</p>
+      <CodeBlock text={`{\n  "success": false,\n  "error": "${t('api_doc_error_message')}"\n}`} />
+
+      <h3 className={styles.sectionTitle}>{t('api_doc_status_codes')}</h3>
+      <GlassCard variant="inner" padding={12}>
+        <div className={styles.column}>
+          {STATUS_ROWS.map(([code, name, descriptionKey, color]) => (
+            <div key={code} className={styles.row}>
+              <span className={[styles.chip, styles.mono].join(' ')} style={{ color: tone(color), background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
+                {code}
+              </span>
+              <strong>{name}</strong>
+              <span className={[styles.small, styles.muted].join(' ')}>{t(descriptionKey)}</span>
+            </div>
+          ))}
+        </div>
+      </GlassCard>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { KeyRound, Plus } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton, PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { useManagementHolders } from '../managementHolders';
+import type { BranchApiKey } from '../model';
+import styles from '../management.module.css';
+import { ApiDocumentationTab } from './ApiDocumentationTab';
+import { ApiKeyCard } from './ApiKeyCard';
+import type { BranchApiKeysProvider } from './BranchApiKeysProvider';
+import { CreateApiKeyDialog } from './CreateApiKeyDialog';
+
+function RevokeDialog({ apiKey }: { apiKey: BranchApiKey }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('api_revoke_title')} />}
+      content={
+        <p style={{ whiteSpace: 'pre-line', maxWidth: 480 }}>
+          {t('api_revoke_message', { namedArgs: { label: apiKey.label, prefix: apiKey.keyPrefix } })}
+        </p>
+      }
+      actionsAlignment="end"
+      actions={[
+        <SecondaryButton label={t('cancel')} radius={8} onPressed={() => { close(); }} />,
+        <PrimaryButton
+          label={t('api_revoke')}
+          style={{ background: '#dc2626', foreground: '#ffffff' }}
+          onPressed={() => { close(true); }}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Opens the create dialog over the page; the new key's secret is dropped once it closes. */
+export async function showCreateApiKeyDialog(holder: BranchApiKeysProvider, branchId: string): Promise<void> {
+  await showGradientDialog(() => <CreateApiKeyDialog holder={holder} branchId={branchId} />);
+  holder.clearCreatedKey();
+}
+
+/** The active branch's public-API keys, with their creation and revocation, and the API's documentation. */
+export function BranchApiKeysPage() {
+  const t = useTr();
+  const { session } = useServices();
+  const holder = useNotifier(useManagementHolders().apiKeys);
+  const branchId = session.activeBranchId ?? '';
+  const [tab, setTab] = useState(1);
+
+  useEffect(() => {
+    if (branchId !== '') void holder.fetchKeys(branchId);
+  }, [holder, branchId]);
+
+  const retry = () => {
+    if (branchId !== '') void holder.fetchKeys(branchId);
+  };
+  const create = () => void showCreateApiKeyDialog(holder, branchId);
+  const revoke = async (key: BranchApiKey) => {
+    const confirmed = await showGradientDialog<boolean>(() => <RevokeDialog apiKey={key} />);
+    if (confirmed === true) void holder.revokeKey(branchId, key.id);
+  };
+
+  const active = holder.activeKeys;
+  const revoked = holder.revokedKeys;
+  let keysTab: React.ReactNode;
+  if (holder.isLoading) keysTab = <LoadingIndicator />;
+  else if (holder.error !== null) {
+    keysTab = <LoadErrorRetry message={parseBackendMessage(holder.error)} onRetry={retry} />;
+  } else if (active.length === 0 && revoked.length === 0) {
+    keysTab = (
+      <div className={styles.center}>
+        <KeyRound size={40} className={styles.muted} aria-hidden="true" />
+        <h3 className={styles.title}>{t('api_no_keys')}</h3>
+        <p className={styles.muted}>{t('api_no_keys_hint')}</p>
+        <PrimaryButtonSmall label={t('api_create_key')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />
+      </div>
+    );
+  } else {
+    keysTab = (
+      <div className={styles.column} style={{ gap: 12 }}>
+        {active.length > 0 && (
+          <section className={styles.column} aria-label={t('api_active_keys')}>
+            <h3 className={styles.sectionTitle}>
+              {t('api_active_keys')} <span className={styles.chip}>{active.length}</span>
+            </h3>
+            <ul className={styles.list}>
+              {active.map((key) => (
+                <li key={key.id}>
+                  <ApiKeyCard apiKey={key} onRevoke={() => void revoke(key)} />
+                </li>
+              ))}
+            </ul>
+          </section>
+        )}
+        {revoked.length > 0 && (
+          <section className={styles.column} aria-label={t('api_revoked_keys')} style={{ marginTop: 12 }}>
+            <h3 className={styles.sectionTitle}>
+              {t('api_revoked_keys')} <span className={styles.chip}>{revoked.length}</span>
+            </h3>
+            <ul className={styles.list}>
+              {revoked.map((key) => (
+                <li key={key.id}>
+                  <ApiKeyCard apiKey={key} />
+                </li>
+              ))}
+            </ul>
+          </section>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <PageHeader
+        title={t('api_public_title')}
+        subtitle={t('api_public_subtitle')}
+        actions={<PrimaryButton label={t('api_new_key')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />}
+      />
+      <CustomPageBar
+        ariaLabel={t('api_public_title')}
+        pages={[t('api_tab_keys'), t('api_tab_docs')]}
+        selectedPage={tab}
+        onChange={setTab}
+      />
+      {tab === 1 ? keysTab : <ApiDocumentationTab />}
+    </div>
+  );
+}

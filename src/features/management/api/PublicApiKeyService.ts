@@ -1,0 +1,38 @@
+import { BackendService } from '../../../backend/BackendService';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../../../lib/json';
+import { refusal } from '../refusal';
+
+const keysPath = (branchId: string) => `branch/${encodeURIComponent(branchId)}/api-keys`;
+
+function decodedObject(body: unknown): JsonObject {
+  if (!isJsonObject(body)) throw new JsonTypeError('answer', 'object', body);
+  return body;
+}
+
+/** A branch's public-API keys on the back end. Holds no state. */
+export class PublicApiKeyService {
+  /**
+   * The raw key objects; none when the answer carries no "data". A refusal raises: an empty list
+   * would tell a manager the branch has no keys.
+   */
+  static async listKeysByBranch(branchId: string): Promise<unknown[]> {
+    const res = await BackendService.getWithAuth(keysPath(branchId));
+    if (res.status !== 200) throw refusal(res);
+    const body = decodedObject(res.json());
+    const data = body.data;
+    if (data == null) return [];
+    if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+    return data as unknown[];
+  }
+
+  /** The decoded answer of the creation: "success" and, once, the full key under "api_key". */
+  static async createKey(body: JsonObject, branchId: string): Promise<JsonObject> {
+    const res = await BackendService.postWithAuth(body, keysPath(branchId));
+    return decodedObject(res.json());
+  }
+
+  static async revokeKey(branchId: string, keyId: number): Promise<JsonObject> {
+    const res = await BackendService.deleteWithAuth(`${keysPath(branchId)}/${String(keyId)}`);
+    return decodedObject(res.json());
+  }
+}

@@ -1,0 +1,72 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServicesProvider } from '../../../core/services';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { ProductDetailPage } from './ProductDetailPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+});
+
+async function openNewProduct() {
+  await ctx.signIn('trainer@demo.test');
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <AppOverlayHost />
+    </ServicesProvider>,
+  );
+  act(() => {
+    void showGradientDialog(() => <ProductDetailPage product={null} />, { barrierDismissible: false });
+  });
+  await screen.findByText('create_new product');
+  return userEvent.setup();
+}
+
+describe('the product detail page', () => {
+  it('asks for both fields before it creates anything', async () => {
+    const user = await openNewProduct();
+    await user.click(screen.getByRole('button', { name: 'add product' }));
+    expect(screen.getAllByText('required')).toHaveLength(2);
+    expect(ctx.requestsTo('checkout/stripe/product/create')).toEqual([]);
+  });
+
+  it('holds the product the back end answered, wherever it stands in the list', async () => {
+    const user = await openNewProduct();
+    await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');
+    await user.type(screen.getByRole('textbox', { name: 'description *' }), 'Seis semanas');
+    // the answer names the first of the seller's products; the last one is another
+    ctx.fault({
+      path: 'checkout/stripe/product/create',
+      status: 200,
+      body: { success: true, product: { id: 'prod_demo_pt_monthly', name: 'Treino personalizado — mensal' } },
+      times: 1,
+    });
+    await user.click(screen.getByRole('button', { name: 'add product' }));
+    await screen.findByText('product_details');
+    await waitFor(() => {
+      expect(screen.getByText('Treino personalizado — mensal')).toBeInTheDocument();
+    });
+    expect(screen.queryByText('Plano de preparação para trail (12 semanas)')).toBeNull();
+    expect(screen.getByText('prices')).toBeInTheDocument();
+  });
+
+  it('asks before closing with unsaved edits, and stays open on cancel', async () => {
+    const user = await openNewProduct();
+    await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Rascunho');
+    await user.click(screen.getAllByRole('button', { name: 'close' })[0] as HTMLElement);
+    await screen.findByText('unsaved_changes_message');
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('textbox', { name: 'name *' })).toHaveValue('Rascunho');
+  });
+});

@@ -1,0 +1,422 @@
+import { Camera, CheckCircle2, Pencil, Repeat, ShoppingBag, Trash2, X, XCircle } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import shared from '../../../design/controls/shared.module.css';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { imagePicker } from '../../../platform/imagePicker';
+import { showConfirmDialog, showGradientDialog, showSaveDiscardDialog } from '../../../ui/dialogs/openers';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { useManagementHolders } from '../managementHolders';
+import type { BusinessPrice, BusinessProduct } from '../model';
+import styles from '../management.module.css';
+import business from './business.module.css';
+import { PricingDialog } from './PricingDialog';
+import { amountText, intervalKey, priceGridColumns } from './productRules';
+import { MAX_PRODUCT_IMAGES, type ProductImage } from './SellerProductsProvider';
+
+export interface ProductDetailPageProps {
+  /** The product to open or to copy; none for a new one. */
+  product: BusinessProduct | null;
+  isDuplicate?: boolean;
+}
+
+/** The object URL of picked bytes, freed when the tile goes. */
+function LocalImage({ image, alt }: { image: ProductImage; alt: string }) {
+  const [url] = useState(() => URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>])));
+  useEffect(() => () => { URL.revokeObjectURL(url); }, [url]);
+  return <img src={url} alt={alt} className={business.tileImage} />;
+}
+
+/**
+ * A seller's product: created new or as a copy, or opened to view, edit, delete and price. After
+ * every change the product is read again from the user's business data; the page never edits the
+ * records it holds.
+ */
+export function ProductDetailPage({ product, isDuplicate = false }: ProductDetailPageProps) {
+  const t = useTr();
+  const { session } = useServices();
+  const seller = useManagementHolders().sellerProducts;
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [held, setHeld] = useState<BusinessProduct | null>(isDuplicate ? null : product);
+  const [name, setName] = useState(
+    product ? (isDuplicate ? `${product.name} (${t('duplicate')})` : product.name) : '',
+  );
+  const [description, setDescription] = useState(product?.description ?? '');
+  const [active, setActive] = useState(isDuplicate || !product ? true : product.isActive);
+  const [stored, setStored] = useState<readonly string[]>(isDuplicate || !product ? [] : [...product.images]);
+  const [picked, setPicked] = useState<readonly ProductImage[]>([]);
+  const [editing, setEditing] = useState(isDuplicate || !product);
+  const [saving, setSaving] = useState(false);
+  const [dirty, setDirty] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const [toggling, setToggling] = useState<string | null>(null);
+  const [gridWidth, setGridWidth] = useState(800);
+  const isNew = held === null || isDuplicate;
+  const existing = held !== null && !isDuplicate;
+
+  useEffect(() => {
+    const el = gridRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => { setGridWidth(el.clientWidth); });
+    observer.observe(el);
+    return () => { observer.disconnect(); };
+  }, [existing]);
+
+  const markDirty = () => { setDirty(true); };
+  const valid = name.trim() !== '' && description.trim() !== '';
+
+  const refresh = async (id: { productId: number; stripeProductId: string } | null = held) => {
+    await session.fetchNewAppUser();
+    await session.fetchBillingInfo();
+    const products = session.user?.businessData.products ?? [];
+    const found = id
+      ? products.find((p) => p.productId === id.productId || p.stripeProductId === id.stripeProductId)
+      : undefined;
+    if (!found || !isMounted()) return;
+    setHeld(found);
+    setName(found.name);
+    setDescription(found.description ?? '');
+    setActive(found.isActive);
+    setStored([...found.images]);
+    setPicked([]);
+  };
+
+  const create = async (): Promise<boolean> => {
+    setTouched(true);
+    if (!valid) return false;
+    setSaving(true);
+    try {
+      const created = await seller.createProduct({ name: name.trim(), description: description.trim(), active }, picked);
+      // the answer names the product made: take that one, not whichever product comes last
+      await refresh({ productId: -1, stripeProductId: created.id });
+      if (!isMounted()) return true;
+      setEditing(false);
+      setDirty(false);
+      showAppSnackbar(t('product_successfully_created'));
+      return true;
+    } catch {
+      if (isMounted()) showAppSnackbar(t('product_creation_error'));
+      return false;
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const saveEdits = async (): Promise<boolean> => {
+    if (!existing) return false;
+    setTouched(true);
+    if (!valid) return false;
+    setSaving(true);
+    try {
+      const fields = { name: name.trim(), description: description.trim(), active };
+      await seller.updateProduct(held.stripeProductId, fields, picked.length > 0 ? picked : null);
+      await refresh();
+      if (!isMounted()) return true;
+      setEditing(false);
+      setDirty(false);
+      showAppSnackbar(t('product_successfully_updated'));
+      return true;
+    } catch (failure) {
+      if (isMounted()) showAppSnackbar(`${t('product_update_error')} ${parseBackendMessage(failure)}`);
+      return false;
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const remove = async () => {
+    if (!existing) return;
+    const confirmed = await showConfirmDialog(`${t('delete')} ${t('product').toLowerCase()}`, t('confirm_delete_product'), {
+      buttonText: t('delete'),
+    });
+    if (confirmed !== true) return;
+    setSaving(true);
+    try {
+      await seller.deleteProduct(held.stripeProductId);
+      if (!isMounted()) return;
+      await session.fetchNewAppUser();
+      if (!isMounted()) return;
+      showAppSnackbar(t('product_successfully_deleted'));
+      close();
+    } catch (failure) {
+      if (isMounted()) showAppSnackbar(`${t('product_deletion_error')}: ${parseBackendMessage(failure)}`);
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  /** Leaving with unsaved edits asks to save, discard or stay. */
+  const leave = async () => {
+    if (!(editing && dirty)) {
+      close();
+      return;
+    }
+    const answer = await showSaveDiscardDialog();
+    if (answer === 'discard') close();
+    else if (answer === 'save' && (await (isNew ? create() : saveEdits())) && isMounted()) close();
+  };
+
+  const pick = async () => {
+    if (stored.length + picked.length >= MAX_PRODUCT_IMAGES) {
+      showAppSnackbar(t('max_8_images'));
+      return;
+    }
+    const image = await imagePicker().pickImage();
+    if (!image || !isMounted()) return;
+    setPicked((list) => [...list, { name: image.name, bytes: image.bytes }]);
+    markDirty();
+  };
+
+  const togglePrice = async (price: BusinessPrice) => {
+    setToggling(price.stripePriceId);
+    try {
+      if (price.isActive) await seller.deactivatePrice(price.stripePriceId);
+      else await seller.reactivatePrice(price.stripePriceId);
+      await refresh();
+      if (isMounted()) {
+        showAppSnackbar(`${t('price')} ${t(price.isActive ? 'was_successfully_disabled' : 'was_successfully_activated')}`);
+      }
+    } catch (failure) {
+      if (isMounted()) showAppSnackbar(`${t('update_price_error')}: ${parseBackendMessage(failure)}`);
+    } finally {
+      if (isMounted()) setToggling(null);
+    }
+  };
+
+  const imageCount = stored.length + picked.length;
+  const required = (text: string) => (touched && text.trim() === '' ? t('required') : null);
+
+  return (
+    <div className={business.detail}>
+      <GlassCard variant="outer" padding={16}>
+        <div className={styles.column} style={{ gap: 12 }}>
+          <div className={styles.spread}>
+            <h2 className={styles.title}>{isNew ? `${t('create_new')} ${t('product')}` : t('product_details')}</h2>
+            <div className={styles.row}>
+              {existing && (
+                <>
+                  <button
+                    type="button"
+                    className={[styles.iconButton, shared.focusRing].join(' ')}
+                    disabled={saving}
+                    aria-label={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}
+                    title={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}
+                    onClick={() => { setEditing((e) => !e); }}
+                  >
+                    {editing ? <X size={20} aria-hidden="true" /> : <Pencil size={20} aria-hidden="true" />}
+                  </button>
+                  <button
+                    type="button"
+                    className={[styles.iconButton, shared.focusRing].join(' ')}
+                    disabled={saving}
+                    aria-label={`${t('delete')} ${t('product')}`}
+                    title={`${t('delete')} ${t('product')}`}
+                    onClick={() => void remove()}
+                  >
+                    <Trash2 size={20} aria-hidden="true" />
+                  </button>
+                </>
+              )}
+              <button
+                type="button"
+                className={[styles.iconButton, shared.focusRing].join(' ')}
+                aria-label={t('close')}
+                title={t('close')}
+                onClick={() => void leave()}
+              >
+                <X size={20} aria-hidden="true" />
+              </button>
+            </div>
+          </div>
+          <div className={business.fields}>
+            <div className={styles.column}>
+              <CustomTextField
+                label={`${t('name')} *`}
+                value={name}
+                readOnly={!editing}
+                onChanged={(text) => {
+                  setName(text);
+                  markDirty();
+                }}
+                errorText={required(name)}
+              />
+              {editing ? (
+                <div className={styles.row}>
+                  <AppSwitch
+                    value={active}
+                    labelledBy="product-active"
+                    onChanged={(value) => {
+                      setActive(value);
+                      markDirty();
+                    }}
+                  />
+                  <span id="product-active">{t('active')}</span>
+                </div>
+              ) : (
+                <span className={business.status} data-active={active || undefined}>
+                  {active ? <CheckCircle2 size={16} aria-hidden="true" /> : <XCircle size={16} aria-hidden="true" />}
+                  {t(active ? 'active' : 'disabled')}
+                </span>
+              )}
+            </div>
+            <CustomTextField
+              label={`${t('description')} *`}
+              value={description}
+              readOnly={!editing}
+              maxLines={4}
+              minLines={2}
+              onChanged={(text) => {
+                setDescription(text);
+                markDirty();
+              }}
+              errorText={required(description)}
+            />
+          </div>
+          {(stored.length > 0 || editing) && (
+            <div className={styles.column}>
+              <span className={styles.label}>{t('max_8_images')}</span>
+              <div className={styles.row}>
+                {stored.map((url, i) => (
+                  <div key={`s${String(i)}`} className={business.tile}>
+                    <SafeNetworkImage url={url} width={80} height={80} fit="cover" />
+                    {editing && (
+                      <button
+                        type="button"
+                        className={[business.removeImage, shared.focusRing].join(' ')}
+                        aria-label={`${t('delete')} ${String(i + 1)}`}
+                        onClick={() => {
+                          setStored((list) => list.filter((_, j) => j !== i));
+                          markDirty();
+                        }}
+                      >
+                        <X size={12} aria-hidden="true" />
+                      </button>
+                    )}
+                  </div>
+                ))}
+                {picked.map((image, i) => (
+                  <div key={`p${String(i)}`} className={business.tile}>
+                    <LocalImage image={image} alt={image.name} />
+                    {editing && (
+                      <button
+                        type="button"
+                        className={[business.removeImage, shared.focusRing].join(' ')}
+                        aria-label={`${t('delete')} ${image.name}`}
+                        onClick={() => {
+                          setPicked((list) => list.filter((_, j) => j !== i));
+                          markDirty();
+                        }}
+                      >
+                        <X size={12} aria-hidden="true" />
+                      </button>
+                    )}
+                  </div>
+                ))}
+                {editing && imageCount < MAX_PRODUCT_IMAGES && (
+                  <button
+                    type="button"
+                    className={[business.tile, business.addTile, shared.focusRing].join(' ')}
+                    aria-label={t('max_8_images')}
+                    onClick={() => void pick()}
+                  >
+                    <Camera size={24} aria-hidden="true" />
+                  </button>
+                )}
+              </div>
+            </div>
+          )}
+          <div className={styles.row} style={{ justifyContent: 'flex-end' }}>
+            <SecondaryButton
+              label={t('cancel')}
+              radius={8}
+              onPressed={() => {
+                if (existing && !saving) setEditing(false);
+                close();
+              }}
+            />
+            {isNew ? (
+              <PrimaryButton
+                label={`${t('add')} ${t('product')}`}
+                loading={saving || seller.isLoading}
+                onPressed={saving ? undefined : () => void create()}
+              />
+            ) : (
+              <PrimaryButton
+                label={t('save_changes')}
+                loading={saving}
+                onPressed={editing && !saving ? () => void saveEdits() : undefined}
+              />
+            )}
+          </div>
+        </div>
+      </GlassCard>
+      {existing && (
+        <GlassCard variant="outer" padding={16}>
+          <div className={styles.column} style={{ gap: 12 }}>
+            <div className={styles.spread}>
+              <h3 className={styles.title}>{t('prices')}</h3>
+              <PrimaryButton
+                label={`${t('add')} ${t('price')}`}
+                onPressed={() =>
+                  void showGradientDialog(() => <PricingDialog product={held} holder={seller} />).then(() => refresh())
+                }
+              />
+            </div>
+            {held.prices.length === 0 ? (
+              <p className={styles.muted}>{t('no_prices_available')}</p>
+            ) : (
+              <div
+                ref={gridRef}
+                className={business.priceGrid}
+                style={{ gridTemplateColumns: `repeat(${String(priceGridColumns(gridWidth))}, minmax(0, 1fr))` }}
+              >
+                {held.prices.map((price) => (
+                  <div key={price.stripePriceId} className={business.priceTile} data-active={price.isActive || undefined}>
+                    <strong>{amountText(price, true)}</strong>
+                    <span className={styles.row} style={{ flexWrap: 'nowrap' }}>
+                      {price.type === 'recurring' ? <Repeat size={14} aria-hidden="true" /> : <ShoppingBag size={14} aria-hidden="true" />}
+                      <span className={business.ellipsis}>
+                        {price.nickname
+                          ? price.nickname
+                          : price.type === 'recurring'
+                            ? `1x/${t(intervalKey(price.interval))}`
+                            : t('single_payment')}
+                      </span>
+                    </span>
+                    <span className={styles.spread}>
+                      <span className={business.status} data-active={price.isActive || undefined}>
+                        {t(price.isActive ? 'active' : 'disabled')}
+                      </span>
+                      {toggling === price.stripePriceId ? (
+                        <span aria-busy="true">…</span>
+                      ) : (
+                        <button
+                          type="button"
+                          className={[styles.filterChip, shared.focusRing].join(' ')}
+                          onClick={() => void togglePrice(price)}
+                        >
+                          {t(price.isActive ? 'disable' : 'activate')}
+                        </button>
+                      )}
+                    </span>
+                  </div>
+                ))}
+              </div>
+            )}
+          </div>
+        </GlassCard>
+      )}
+    </div>
+  );
+}

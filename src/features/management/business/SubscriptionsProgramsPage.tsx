@@ -1,0 +1,289 @@
+import { BadgeCheck, Copy, Eye, ExternalLink, FilePenLine, Link2, Link2Off, Plus, RefreshCw, Store, TriangleAlert } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { config } from '../../../config';
+import { useServices } from '../../../core/services';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import shared from '../../../design/controls/shared.module.css';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { externalBrowser } from '../../../platform/externalBrowser';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import type { NewAppUser } from '../../session/model/NewAppUser';
+import type { SessionView } from '../../session/model/SessionView';
+import type { BusinessPrice, BusinessProduct } from '../model';
+import styles from '../management.module.css';
+import { tone } from '../tone';
+import business from './business.module.css';
+import { ProductDetailPage } from './ProductDetailPage';
+import { amountText, intervalKey, pricesByAmount, requirementLabels, sellerAccountState } from './productRules';
+
+const STATE_LOOK = {
+  ready: { color: '#16a34a', word: 'concluded_p' },
+  incomplete: { color: '#ea580c', word: 'incomplete_configuration' },
+  notLinked: { color: 'var(--color-error)', word: 'no_associated_p' },
+} as const;
+
+
+function PricePill({ price }: { price: BusinessPrice }) {
+  const t = useTr();
+  const amount = amountText(price);
+  return (
+    <span className={business.pill}>
+      <span className={business.ellipsis} style={{ fontWeight: 600 }}>
+        <span className={business.dot} style={{ background: price.isActive ? '#16a34a' : 'var(--color-error)' }} aria-hidden="true" />
+        {price.nickname ? price.nickname : amount}
+      </span>
+      <span className={styles.muted}>
+        {amount} · {price.type === 'recurring' ? `1x/${t(intervalKey(price.interval))}` : t('single_payment')}
+      </span>
+    </span>
+  );
+}
+
+function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => void }) {
+  const t = useTr();
+  const { userRequests } = useServices();
+  const account = user.paymentInfo?.stripeAccount ?? null;
+  const state = sellerAccountState(account);
+  const look = STATE_LOOK[state];
+  const labels =
+    state === 'ready' || !account ? [] : requirementLabels(account.requirements.currentlyDue, account.requirements.pastDue, t);
+  const Icon = state === 'ready' ? BadgeCheck : state === 'incomplete' ? TriangleAlert : Link2Off;
+  const open = () => {
+    const url = account?.loginLinks?.url;
+    void externalBrowser().open(typeof url === 'string' && url !== '' ? url : config.stripeDashboardUrl);
+  };
+  return (
+    <div className={business.banner} role="status">
+      <Icon size={24} color={look.color} aria-hidden="true" />
+      <div className={styles.column} style={{ flex: 1, gap: 4 }}>
+        <span>
+          {t('payments')}: <strong style={{ color: tone(look.color) }}>{t(look.word)}</strong>
+        </span>
+        {labels.slice(0, 5).map((label) => (
+          <span key={label} className={styles.small}>
+            <span className={business.dot} style={{ background: '#ea580c' }} aria-hidden="true" />
+            {label}
+          </span>
+        ))}
+        {labels.length > 5 && (
+          <span className={[styles.small, styles.muted].join(' ')}>
+            {`+ ${String(labels.length - 5)} ${t('more').toLowerCase()}...`}
+          </span>
+        )}
+      </div>
+      {state === 'ready' ? (
+        <SecondaryButtonSmall label="Stripe" icon={<ExternalLink size={14} aria-hidden="true" />} onPressed={open} />
+      ) : (
+        <>
+          <SecondaryButtonSmall
+            label={t(state === 'incomplete' ? 'complete' : 'associate')}
+            icon={state === 'incomplete' ? <FilePenLine size={14} aria-hidden="true" /> : <Link2 size={14} aria-hidden="true" />}
+            onPressed={() => void userRequests.openStripeOnboarding()}
+          />
+          <button
+            type="button"
+            className={[styles.iconButton, shared.focusRing].join(' ')}
+            aria-label={t('stripe_check_status')}
+            title={t('stripe_check_status')}
+            onClick={onRefresh}
+          >
+            <RefreshCw size={16} aria-hidden="true" />
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduct; onOpen: () => void; onDuplicate: () => void }) {
+  const t = useTr();
+  const prices = pricesByAmount(product);
+  const image = product.images[0];
+  return (
+    <div className={[business.card, shared.focusRing].join(' ')}>
+      <button
+        type="button"
+        className={[business.card, shared.focusRing].join(' ')}
+        style={{ background: 'none', border: 0, font: 'inherit', color: 'inherit', cursor: 'pointer', flex: 1, textAlign: 'start', padding: 0 }}
+        onClick={onOpen}
+      >
+        <span className={business.thumb}>
+          {image ? <SafeNetworkImage url={image} width={56} height={56} fit="cover" /> : <Store size={24} aria-hidden="true" />}
+        </span>
+        <span className={styles.column} style={{ gap: 2, maxWidth: 260, minWidth: 0 }}>
+          <strong className={business.ellipsis}>{product.name}</strong>
+          {product.categoryName && <span className={[styles.small, business.ellipsis].join(' ')}>{product.categoryName}</span>}
+          <span className={business.status} data-active={product.isActive || undefined}>
+            {t(product.isActive ? 'activated' : 'disabled')}
+          </span>
+        </span>
+      </button>
+      <div className={styles.row} style={{ flex: 2, minWidth: 0 }}>
+        {prices.length === 0 ? (
+          <span className={[styles.small, styles.muted].join(' ')}>{t('no_prices_defined')}</span>
+        ) : (
+          prices.map((price) => <PricePill key={price.stripePriceId} price={price} />)
+        )}
+      </div>
+      <button
+        type="button"
+        className={[styles.iconButton, shared.focusRing].join(' ')}
+        aria-label={`${t('duplicate')}: ${product.name}`}
+        title={t('duplicate')}
+        onClick={onDuplicate}
+      >
+        <Copy size={18} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={[styles.iconButton, shared.focusRing].join(' ')}
+        aria-label={`${t('view')}: ${product.name}`}
+        title={t('view')}
+        onClick={onOpen}
+      >
+        <Eye size={18} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The user, the billing data and the Stripe account, one after the other. */
+async function loadSellerData(session: SessionView): Promise<void> {
+  await session.fetchNewAppUser();
+  await session.fetchBillingInfo();
+  await session.refreshStripeStatus();
+}
+
+/** Opens a product in the detail dialog; resolves when it closes. */
+function openProduct(product: BusinessProduct | null, isDuplicate = false): Promise<unknown> {
+  return showGradientDialog(() => <ProductDetailPage product={product} isDuplicate={isDuplicate} />, {
+    barrierDismissible: false,
+  });
+}
+
+/**
+ * The seller's online business: the Stripe account's state with the way into its onboarding, and
+ * the products it sells, created once the account is ready.
+ */
+export function SubscriptionsProgramsPage() {
+  const t = useTr();
+  const { session, userRequests } = useServices();
+  useNotifier(session);
+  const isMounted = useIsMounted();
+  const [loaded, setLoaded] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const returnAwaited = useRef(false);
+
+  const underLoader = useCallback(
+    async (run: () => Promise<void>) => {
+      setBusy(true);
+      try {
+        await run();
+      } finally {
+        if (isMounted()) setBusy(false);
+      }
+    },
+    [isMounted],
+  );
+
+  const loadAll = useCallback(() => underLoader(() => loadSellerData(session)), [underLoader, session]);
+
+  useEffect(() => {
+    // until the first load ends the page counts as loading by itself
+    void loadSellerData(session).then(() => {
+      if (isMounted()) setLoaded(true);
+    });
+    // back from Stripe's onboarding in the browser: the account's new state comes in
+    const onVisible = () => {
+      if (document.visibilityState === 'visible' && returnAwaited.current) {
+        returnAwaited.current = false;
+        void loadAll();
+      }
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => { document.removeEventListener('visibilitychange', onVisible); };
+  }, [session, isMounted, loadAll]);
+
+  const user = session.user;
+  const loading = !loaded || busy || session.isLoading;
+  const products = user?.businessData.products ?? [];
+
+  const openDialog = (product: BusinessProduct | null, isDuplicate = false) =>
+    void openProduct(product, isDuplicate).then(() => underLoader(() => session.refreshProducts()));
+
+  const create = async () => {
+    if (!user) return;
+    const account = user.paymentInfo?.stripeAccount ?? null;
+    if (account?.stripeAccountId && account.accountStatus === 'ready') {
+      openDialog(null);
+      return;
+    }
+    const go = await showGradientDialog<boolean>(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t('link_payments')} />}
+        content={<p style={{ maxWidth: 420 }}>{t('link_payments_message')}</p>}
+        actions={[<CancelButton label="cancel" />, <ConfirmButton result={true}>{t('link_payments')}</ConfirmButton>]}
+      />
+    ));
+    if (go !== true) return;
+    returnAwaited.current = true;
+    await userRequests.openStripeOnboarding();
+  };
+
+  return (
+    <div className={styles.page}>
+      {loaded && user && (
+        <StatusBanner user={user} onRefresh={() => void underLoader(() => session.refreshStripeStatus())} />
+      )}
+      <div className={styles.spread}>
+        <h2 className={styles.title}>{t('products')}</h2>
+        <PrimaryButton
+          label={`${t('create')} ${t('product')}`}
+          icon={<Plus size={16} aria-hidden="true" />}
+          onPressed={() => void create()}
+        />
+      </div>
+      <div style={{ position: 'relative', minHeight: 160 }}>
+        {products.length > 0 || loading ? (
+          <ul className={styles.list}>
+            {products.map((product) => (
+              <li key={product.stripeProductId || product.productId}>
+                <ProductCard
+                  product={product}
+                  onOpen={() => void openProduct(product).then(() => session.fetchNewAppUser())}
+                  onDuplicate={() => { openDialog(product, true); }}
+                />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className={styles.center}>
+            <Store size={48} className={styles.muted} aria-hidden="true" />
+            <h3 className={[styles.title, styles.muted].join(' ')}>{t('no_products_created')}</h3>
+            <p className={[styles.small, styles.muted].join(' ')}>{t('create_first_product_message')}</p>
+            <SecondaryButton
+              label={`${t('create')} ${t('product').toLowerCase()}`}
+              icon={<Plus size={16} aria-hidden="true" />}
+              radius={8}
+              onPressed={() => void create()}
+            />
+          </div>
+        )}
+        {loading && (
+          <div className={business.cover} role="status" aria-label={t('loading_products')}>
+            <LoadingIndicator />
+            <span>{t('loading_products')}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

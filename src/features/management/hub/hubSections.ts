@@ -1,0 +1,261 @@
+/**
+ * What the management hub shows: which top-menu entries and bar tabs a user sees, what each one
+ * opens, and how the content and the four sub-page bars change. Pure, so the page only draws it.
+ */
+
+export type BarKind = 'business' | 'turnstile' | 'invoicing' | 'leads';
+
+export const BUSINESS_SUBPAGES = ['subscriptions', 'billing', 'reports'] as const;
+export const TURNSTILE_SUBPAGES = ['cards', 'devices', 'inside', 'log', 'notifications', 'qrKiosk', 'rules'] as const;
+export const INVOICING_SUBPAGES = ['pagamentos', 'revenueMap', 'faturacao', 'sepa', 'stripe', 'cashRegister'] as const;
+export const LEADS_SUBPAGES = ['list', 'schedule'] as const;
+
+export type BusinessSubPage = (typeof BUSINESS_SUBPAGES)[number];
+export type TurnstileSubPage = (typeof TURNSTILE_SUBPAGES)[number];
+export type InvoicingSubPage = (typeof INVOICING_SUBPAGES)[number];
+export type LeadsSubPage = (typeof LEADS_SUBPAGES)[number];
+
+/** The pages the content area shows; a bar's pages are named "bar:sub page". */
+export type HubPage =
+  | 'corporate'
+  | 'configurations'
+  | 'plans'
+  | 'notifications'
+  | 'roles'
+  | 'inscription'
+  | 'spaces'
+  | 'roomSchedule'
+  | 'schedule'
+  | 'documentation'
+  | 'onboarding'
+  | 'statistics'
+  | 'api'
+  | `business:${BusinessSubPage}`
+  | `turnstile:${TurnstileSubPage}`
+  | `invoicing:${InvoicingSubPage}`
+  | `leads:${LeadsSubPage}`;
+
+const SUBPAGES: Readonly<Record<BarKind, readonly string[]>> = {
+  business: BUSINESS_SUBPAGES,
+  turnstile: TURNSTILE_SUBPAGES,
+  invoicing: INVOICING_SUBPAGES,
+  leads: LEADS_SUBPAGES,
+};
+
+/** The sub page a bar opens on from the top menu. */
+const DEFAULT_SUBPAGE: Readonly<Record<BarKind, string>> = {
+  business: 'subscriptions',
+  turnstile: 'cards',
+  invoicing: 'revenueMap',
+  leads: 'list',
+};
+
+/** The node prefix of each bar's menu-visibility keys; the leads bar has none. */
+const NODE_PREFIX: Readonly<Record<BarKind, string | null>> = {
+  business: 'management__business__',
+  turnstile: 'management__turnstiles__',
+  invoicing: 'management__invoicing__',
+  leads: null,
+};
+
+/** Tab labels (translation keys, except the two brand names) of every sub page. */
+export const SUBPAGE_LABEL_KEYS: Readonly<Record<string, string>> = {
+  'business:subscriptions': 'business_subscriptions',
+  'business:billing': 'billing',
+  'business:reports': 'reports',
+  'turnstile:cards': 'cards',
+  'turnstile:devices': 'devices',
+  'turnstile:inside': 'turnstile_inside',
+  'turnstile:log': 'turnstile_log',
+  'turnstile:notifications': 'notifications',
+  'turnstile:qrKiosk': 'qr_kiosk',
+  'turnstile:rules': 'rules',
+  'invoicing:pagamentos': 'menu_payments',
+  'invoicing:revenueMap': 'revmap_title',
+  'invoicing:faturacao': 'menu_invoicing',
+  'invoicing:sepa': 'SEPA',
+  'invoicing:stripe': 'Stripe',
+  'invoicing:cashRegister': 'cash_register_daily',
+  'leads:list': 'list',
+  'leads:schedule': 'schedule',
+};
+
+/** Sub pages that only announce themselves: their tab opens a "coming soon" notice. */
+export const COMING_SOON: ReadonlySet<HubPage> = new Set<HubPage>(['business:billing', 'business:reports']);
+
+/** What the hub reads of the session and the branch's menu visibility. */
+export interface HubRules {
+  readonly roleLevel: number;
+  /** The branch's menu visibility is loaded and switched on. */
+  readonly visibilityActive: boolean;
+  readonly isCompanyMaster: boolean;
+  readonly isDev: boolean;
+  readonly hasAccessControl: boolean;
+  readonly isTrainerOrNutritionist: boolean;
+  /** The company's Stripe feature is switched on. */
+  readonly stripeActive: boolean;
+  canSeeSubmenu(menu: string, key: string): boolean;
+  canSeeNode(node: string): boolean;
+  /** Whether the app has this page; an entry leading only to missing pages is left out. */
+  isBuilt(page: HubPage): boolean;
+}
+
+/** Passes above level `n`, or at level 2 and more when the branch's menu visibility decides. */
+export function levelTest(rules: Pick<HubRules, 'roleLevel' | 'visibilityActive'>, n: number): boolean {
+  return rules.roleLevel > n || (rules.visibilityActive && rules.roleLevel >= 2);
+}
+
+export interface HubState {
+  readonly content: HubPage;
+  /** The one visible bar, if any. */
+  readonly bar: BarKind | null;
+  /** The selected sub page of each bar. */
+  readonly selected: Readonly<Record<BarKind, string>>;
+}
+
+const NO_SELECTION: Readonly<Record<BarKind, string>> = { ...DEFAULT_SUBPAGE };
+
+const pageOf = (bar: BarKind, sub: string) => `${bar}:${sub}` as HubPage;
+
+/** The bar a page belongs to, if any. */
+export function barOf(page: HubPage): BarKind | null {
+  const colon = page.indexOf(':');
+  return colon < 0 ? null : (page.slice(0, colon) as BarKind);
+}
+
+/** The sub pages a bar shows, in their order: allowed by the menu visibility, built, and (Stripe) switched on. */
+export function barEntries(bar: BarKind, rules: HubRules): HubPage[] {
+  const prefix = NODE_PREFIX[bar];
+  return SUBPAGES[bar]
+    .filter((sub) => prefix === null || rules.canSeeNode(`${prefix}${sub}`))
+    .filter((sub) => bar !== 'invoicing' || sub !== 'stripe' || rules.stripeActive)
+    .map((sub) => pageOf(bar, sub))
+    .filter((page) => COMING_SOON.has(page) || rules.isBuilt(page));
+}
+
+/** The tab (counted from 0) that a bar marks: its selected sub page, else its first tab. */
+export function selectedTab(bar: BarKind, state: HubState, rules: HubRules): number {
+  const index = barEntries(bar, rules).indexOf(pageOf(bar, state.selected[bar]));
+  return index < 0 ? 0 : index;
+}
+
+export interface TopMenuEntry {
+  readonly labelKey: string;
+  /** The menu-visibility key under "management". */
+  readonly key: string;
+  /** A page, or a bar opened on its default sub page. */
+  readonly target: HubPage | BarKind;
+  readonly beta?: boolean;
+}
+
+const BARS: ReadonlySet<string> = new Set(['business', 'turnstile', 'invoicing', 'leads']);
+export const isBar = (target: HubPage | BarKind): target is BarKind => BARS.has(target);
+
+/** The top menu's entries the user sees, in their order. */
+export function topMenuEntries(rules: HubRules): TopMenuEntry[] {
+  const rows: [boolean, TopMenuEntry][] = [
+    [true, { labelKey: 'corporate', key: 'corporate', target: 'corporate' }],
+    [levelTest(rules, 3) || rules.isCompanyMaster, { labelKey: 'configurations', key: 'configurations', target: 'configurations' }],
+    [levelTest(rules, 2), { labelKey: 'plans', key: 'plans', target: 'plans' }],
+    [levelTest(rules, 3) && rules.isDev, { labelKey: 'notifications', key: 'notifications', target: 'notifications' }],
+    [levelTest(rules, 3), { labelKey: 'roles_and_permissions', key: 'roles_and_permissions', target: 'roles' }],
+    [levelTest(rules, 2), { labelKey: 'inscription', key: 'inscription', target: 'inscription' }],
+    [true, { labelKey: 'spaces', key: 'spaces', target: 'spaces' }],
+    [true, { labelKey: 'room_schedule', key: 'staff_schedule', target: 'roomSchedule' }],
+    [levelTest(rules, 2), { labelKey: 'schedule', key: 'schedule', target: 'schedule' }],
+    [levelTest(rules, 2), { labelKey: 'leads', key: 'leads', target: 'leads' }],
+    [levelTest(rules, 2), { labelKey: 'documentation', key: 'documentation', target: 'documentation' }],
+    [levelTest(rules, 2), { labelKey: 'onboarding', key: 'onboarding', target: 'onboarding', beta: true }],
+    [levelTest(rules, 1), { labelKey: 'statistics', key: 'statistics', target: 'statistics' }],
+    [levelTest(rules, 2) && rules.hasAccessControl, { labelKey: 'turnstiles', key: 'turnstiles', target: 'turnstile' }],
+    [rules.isTrainerOrNutritionist, { labelKey: 'business', key: 'business', target: 'business' }],
+    [levelTest(rules, 2), { labelKey: 'menu_billing_and_payments', key: 'invoicing', target: 'invoicing' }],
+  ];
+  return rows
+    .filter(([allowed, entry]) => allowed && rules.canSeeSubmenu('management', entry.key))
+    .filter(([, entry]) =>
+      isBar(entry.target) ? barEntries(entry.target, rules).some((p) => !COMING_SOON.has(p)) : rules.isBuilt(entry.target),
+    )
+    .map(([, entry]) => entry);
+}
+
+/**
+ * A bar's navigation: with `toggle` the bar flips, otherwise it shows; the other bars hide; the
+ * sub page becomes the content. A default that the app lacks gives way to the bar's first shown
+ * sub page.
+ */
+export function openBar(state: HubState, bar: BarKind, rules: HubRules, sub?: string, toggle = true): HubState {
+  let chosen = sub ?? DEFAULT_SUBPAGE[bar];
+  if (sub === undefined && !rules.isBuilt(pageOf(bar, chosen))) {
+    const first = barEntries(bar, rules).find((p) => !COMING_SOON.has(p));
+    if (first) chosen = first.slice(bar.length + 1);
+  }
+  const visible = toggle ? state.bar !== bar : true;
+  return {
+    content: pageOf(bar, chosen),
+    bar: visible ? bar : null,
+    selected: { ...state.selected, [bar]: chosen },
+  };
+}
+
+/** A top-menu page: every bar hides. */
+export function showPage(state: HubState, page: HubPage): HubState {
+  return { ...state, content: page, bar: null };
+}
+
+const SECTION_PAGES: Readonly<Record<string, HubPage>> = {
+  statistics: 'statistics',
+  spaces: 'spaces',
+  'room-schedule': 'roomSchedule',
+  plans: 'plans',
+  inscription: 'inscription',
+  schedule: 'schedule',
+  documentation: 'documentation',
+  onboarding: 'onboarding',
+  permissions: 'roles',
+  roles: 'roles',
+  roles_and_permissions: 'roles',
+  notifications: 'notifications',
+  api: 'api',
+  configurations: 'configurations',
+  corporate: 'corporate',
+};
+
+const SECTION_BARS: Readonly<Record<string, [BarKind, string, boolean]>> = {
+  leads: ['leads', 'list', false],
+  turnstiles: ['turnstile', 'cards', false],
+  business: ['business', 'subscriptions', true],
+  payments: ['business', 'subscriptions', true],
+  'business-subscriptions': ['business', 'subscriptions', true],
+  'business-billing': ['business', 'billing', true],
+  'business-reports': ['business', 'reports', true],
+  invoicing: ['invoicing', 'revenueMap', false],
+};
+
+const CORPORATE: HubState = { content: 'corporate', bar: null, selected: NO_SELECTION };
+
+/**
+ * The hub's start from the route's section text (compared exactly). The business sections need
+ * the user record; a section whose page the app lacks opens the corporate page.
+ */
+export function initialState(section: unknown, userLoaded: boolean, rules: HubRules): HubState {
+  if (typeof section !== 'string') return CORPORATE;
+  const page = SECTION_PAGES[section];
+  if (page) return rules.isBuilt(page) ? { ...CORPORATE, content: page } : CORPORATE;
+  const bar = SECTION_BARS[section];
+  if (!bar) return CORPORATE;
+  const [kind, sub, needsUser] = bar;
+  if (needsUser && !userLoaded) return CORPORATE;
+  const target = pageOf(kind, sub);
+  if (!COMING_SOON.has(target) && !rules.isBuilt(target)) {
+    const opened = openBar(CORPORATE, kind, rules, undefined, false);
+    return rules.isBuilt(opened.content) ? opened : CORPORATE;
+  }
+  return { content: target, bar: kind, selected: { ...NO_SELECTION, [kind]: sub } };
+}
+
+/** Whether a top-menu entry is the current one: a page without a bar, or any bar for a bar entry. */
+export function isCurrent(entry: TopMenuEntry, state: HubState): boolean {
+  if (isBar(entry.target)) return state.bar !== null;
+  return state.bar === null && state.content === entry.target;
+}

@@ -1,0 +1,128 @@
+import { CircleUser, CreditCard, Package, Settings, TriangleAlert } from 'lucide-react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { useManagementHolders } from '../managementHolders';
+import styles from '../management.module.css';
+import { tone } from '../tone';
+import { CompanyStripeConfigPage } from './CompanyStripeConfigPage';
+import { CompanyStripeOnboardingPage } from './CompanyStripeOnboardingPage';
+import { CompanyStripeProductsPage } from './CompanyStripeProductsPage';
+import { ActionCard, OnboardingButton, StatusRow } from './stripeParts';
+
+type SubPage = 'products' | 'config' | 'account';
+
+export interface CompanyStripeDashboardPageProps {
+  companyId: number;
+  companyName: string;
+}
+
+/**
+ * The company's Stripe Connect account: a prompt to create it, its pending flags with the way
+ * back into Stripe's onboarding, or, once fully enabled, the products, configuration and account
+ * pages (shown in place of the dashboard, each reloading it when left).
+ */
+export function CompanyStripeDashboardPage({ companyId, companyName }: CompanyStripeDashboardPageProps) {
+  const t = useTr();
+  const holder = useNotifier(useManagementHolders().companyStripe);
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [subPage, setSubPage] = useState<SubPage | null>(null);
+
+  const load = useCallback(() => {
+    void holder.fetchAll(companyId).then(() => {
+      if (isMounted()) setLoading(false);
+    });
+  }, [holder, companyId, isMounted]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const back = () => {
+    setSubPage(null);
+    load();
+  };
+
+  if (subPage === 'products') return <CompanyStripeProductsPage companyId={companyId} onBack={back} />;
+  if (subPage === 'config') return <CompanyStripeConfigPage companyId={companyId} onBack={back} />;
+  if (subPage === 'account') {
+    return <CompanyStripeOnboardingPage companyId={companyId} holder={holder} onBack={back} onRefresh={load} />;
+  }
+
+  let body: ReactNode;
+  const status = holder.status;
+  if (loading || holder.isLoading) body = <LoadingWidget message={t('stripe_loading')} />;
+  else if (holder.error !== null) {
+    body = (
+      <LoadErrorRetry
+        message={t('stripe_error', { namedArgs: { error: parseBackendMessage(holder.error) } })}
+        retryLabel={t('try_again')}
+        onRetry={load}
+      />
+    );
+  } else if (!status.hasAccount) {
+    body = (
+      <div className={styles.center}>
+        <CreditCard size={56} className={styles.muted} aria-hidden="true" />
+        <h2 className={styles.title}>Stripe Connect</h2>
+        <p className={styles.muted}>{t('stripe_connect_text')}</p>
+        <OnboardingButton companyId={companyId} holder={holder} label={t('stripe_setup_account')} />
+      </div>
+    );
+  } else if (!status.isFullyEnabled) {
+    body = (
+      <div className={styles.center}>
+        <TriangleAlert size={56} color="#ea580c" aria-hidden="true" />
+        <h2 className={styles.title}>{t('stripe_pending_title')}</h2>
+        <div className={styles.column}>
+          <StatusRow on={status.chargesEnabled} label={t('stripe_charges')} />
+          <StatusRow on={status.payoutsEnabled} label={t('stripe_payouts')} />
+          <StatusRow on={status.detailsSubmitted} label={t('stripe_details_submitted')} />
+        </div>
+        <p className={styles.muted}>{t('stripe_pending_text')}</p>
+        <OnboardingButton companyId={companyId} holder={holder} label={t('stripe_continue_setup')} />
+        <SecondaryButton label={t('stripe_refresh_status')} radius={8} onPressed={load} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.column} style={{ gap: 12 }}>
+        <div className={styles.spread}>
+          <div className={styles.row}>
+            <CreditCard size={24} color="var(--color-primary)" aria-hidden="true" />
+            <h2 className={styles.title}>{`Stripe — ${companyName}`}</h2>
+          </div>
+          <span className={styles.chip} style={{ color: tone('#15803d'), background: 'rgba(34, 197, 94, 0.15)' }}>
+            {t('stripe_account_active')}
+          </span>
+        </div>
+        <p className={styles.muted}>{t('stripe_dashboard_text')}</p>
+        <ActionCard
+          icon={<Package size={32} aria-hidden="true" />}
+          title={t('stripe_products_title')}
+          subtitle={t('stripe_products_subtitle')}
+          onTap={() => { setSubPage('products'); }}
+        />
+        <ActionCard
+          icon={<Settings size={32} aria-hidden="true" />}
+          title={t('stripe_config_title')}
+          subtitle={t('stripe_config_subtitle')}
+          onTap={() => { setSubPage('config'); }}
+        />
+        <ActionCard
+          icon={<CircleUser size={32} aria-hidden="true" />}
+          title={t('stripe_account_title')}
+          subtitle={t('stripe_account_subtitle')}
+          onTap={() => { setSubPage('account'); }}
+        />
+      </div>
+    );
+  }
+  return <div className={styles.page}>{body}</div>;
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { useLocalBackend } from '../../../test/localBackend';
+import { CompanyStripeProvider } from './CompanyStripeProvider';
+import { CompanyStripeService } from './CompanyStripeService';
+
+const ctx = useLocalBackend();
+
+/** Goes through the stand-in onboarding page as the browser would: open the link, submit its form. */
+async function completeOnboarding(url: string): Promise<Response> {
+  const path = new URL(url).pathname.replace(/^\/api_v1\//, '');
+  const page = await ctx.call('GET', path);
+  expect(await page.response.text()).toContain('<form method="post"');
+  return (await ctx.call('POST', path)).response;
+}
+
+async function connectedHolder() {
+  await ctx.signIn('manager@demo.test');
+  const holder = new CompanyStripeProvider();
+  const url = await holder.createAccountLink(1);
+  await completeOnboarding(url);
+  await holder.fetchAll(1);
+  return holder;
+}
+
+describe('the company Stripe holder', () => {
+  it('loads no configuration or products while the company has no account', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new CompanyStripeProvider();
+    await holder.fetchAll(1);
+    expect([holder.status.hasAccount, holder.error, ctx.requestsTo('company/1/stripe/config')]).toEqual([false, null, []]);
+  });
+
+  it('connects the account through the stand-in onboarding, which returns to the app once', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new CompanyStripeProvider();
+    const url = await holder.createAccountLink(1);
+    await holder.fetchAll(1);
+    expect([holder.status.hasAccount, holder.status.isFullyEnabled]).toEqual([true, false]);
+    const answer = await completeOnboarding(url);
+    expect(answer.status).toBe(303);
+    expect(answer.headers.get('Location')).toMatch(/\/management\/invoicing$/);
+    await holder.fetchAll(1);
+    expect(holder.status.isFullyEnabled).toBe(true);
+    expect([holder.config.isActive, holder.config.applicationFeePercent]).toEqual([true, 1.5]);
+    expect((await completeOnboarding(url).catch(() => null))?.status ?? 404).toBe(404);
+  });
+
+  it('creates a product at the head of the list, prices it monthly, switches and deletes it', async () => {
+    const holder = await connectedHolder();
+    await holder.createProduct(1, 'Garrafa', null);
+    const product = holder.products[0];
+    expect(product?.name).toBe('Garrafa');
+    const id = product?.id ?? 0;
+    await holder.createPrice(1, id, 1999, 'monthly');
+    const price = holder.products[0]?.prices[0];
+    expect([price?.amountCents, price?.billingInterval, price?.active]).toEqual([1999, 'monthly', true]);
+    await holder.togglePrice(1, price?.id ?? 0);
+    expect(holder.products[0]?.prices[0]?.active).toBe(false);
+    await holder.updateProduct(1, id, 'Garrafa grande', '');
+    expect([holder.products[0]?.name, holder.products[0]?.description]).toEqual(['Garrafa grande', null]);
+    await holder.deleteProduct(1, id);
+    expect(holder.products).toEqual([]);
+  });
+
+  it.each([
+    ['the payment mode', (h: CompanyStripeProvider) => h.updateConfig(1, 'stripe_only'), 'company/1/stripe/config'],
+    ['a product deletion', (h: CompanyStripeProvider) => h.deleteProduct(1, h.products[0]?.id ?? 0), /company\/1\/stripe\/products\/\d+/],
+  ])('raises when the back end refuses %s, keeping what it held', async (_, change, path) => {
+    const holder = await connectedHolder();
+    await holder.createProduct(1, 'Toalha', null);
+    const { config, products } = holder;
+    ctx.fault({ path, method: path === 'company/1/stripe/config' ? 'PUT' : 'DELETE', status: 409, body: { success: false, message: 'boom', code: 'E' } });
+    await expect(change(holder)).rejects.toThrow('boom');
+    expect([holder.config, holder.products]).toEqual([config, products]);
+    expect(holder.error).not.toBeNull();
+  });
+
+  it('refuses a price of nothing and products before the account can charge', async () => {
+    await ctx.signIn('manager@demo.test');
+    await expect(CompanyStripeService.createProduct(1, 'Cedo', null)).rejects.toThrow();
+    const holder = await connectedHolder();
+    await holder.createProduct(1, 'Toalha', null);
+    await expect(holder.createPrice(1, holder.products[0]?.id ?? 0, 0, 'once')).rejects.toThrow();
+  });
+
+  it.each([
+    ['staff', 'staff@demo.test', 403],
+    ['a client', 'client@demo.test', 403],
+    ['the master of another company', 'owner3@demo.test', 403],
+    ['the master', 'master@demo.test', 200],
+  ])('lets %s read the Stripe status: %s', async (_, email, status) => {
+    expect((await ctx.call('GET', 'company/1/stripe/status', { as: email })).status).toBe(status);
+  });
+});

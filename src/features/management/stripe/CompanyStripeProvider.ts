@@ -1,0 +1,102 @@
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { CompanyProduct, CompanyStripeConfig, CompanyStripeStatus } from '../model';
+import { CompanyStripeService } from './CompanyStripeService';
+
+/** The company's Stripe account status, configuration and products, shared by the Stripe pages. */
+export class CompanyStripeProvider extends ChangeNotifier {
+  status: CompanyStripeStatus = CompanyStripeStatus.empty;
+  config: CompanyStripeConfig = CompanyStripeConfig.defaults;
+  /** Newest insertions first. */
+  products: CompanyProduct[] = [];
+  /** A full load is running. */
+  isLoading = false;
+  /** The last failure; only a full load clears it. */
+  error: unknown = null;
+
+  /** The status, then (with an account) the configuration and the products together. */
+  async fetchAll(companyId: number): Promise<void> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      this.status = await CompanyStripeService.getStatus(companyId);
+      if (this.status.hasAccount) {
+        const [config, products] = await Promise.all([
+          CompanyStripeService.getConfig(companyId),
+          CompanyStripeService.getProducts(companyId),
+        ]);
+        this.config = config;
+        this.products = products;
+      }
+    } catch (failure) {
+      this.error = failure;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  createAccountLink(companyId: number): Promise<string> {
+    return CompanyStripeService.createAccountLink(companyId);
+  }
+
+  updateConfig(companyId: number, paymentMode: string): Promise<void> {
+    return this.change(async () => {
+      await CompanyStripeService.updateConfig(companyId, paymentMode);
+      this.config = this.config.copyWith({ paymentMode });
+      return true;
+    });
+  }
+
+  createProduct(companyId: number, name: string, description: string | null): Promise<void> {
+    return this.change(async () => {
+      const product = await CompanyStripeService.createProduct(companyId, name, description);
+      this.products = [product, ...this.products];
+      return true;
+    });
+  }
+
+  deleteProduct(companyId: number, productId: number): Promise<void> {
+    return this.change(async () => {
+      await CompanyStripeService.deleteProduct(companyId, productId);
+      this.products = this.products.filter((p) => p.id !== productId);
+      return true;
+    });
+  }
+
+  createPrice(companyId: number, productId: number, amountCents: number, billingInterval: string): Promise<void> {
+    return this.change(async () => {
+      await CompanyStripeService.createPrice(companyId, productId, amountCents, billingInterval);
+      this.products = await CompanyStripeService.getProducts(companyId);
+      return true;
+    });
+  }
+
+  updateProduct(companyId: number, productId: number, name: string, description: string): Promise<void> {
+    return this.change(async () => {
+      await CompanyStripeService.updateProduct(companyId, productId, name, description);
+      if (!this.products.some((p) => p.id === productId)) return false;
+      this.products = await CompanyStripeService.getProducts(companyId);
+      return true;
+    });
+  }
+
+  togglePrice(companyId: number, priceId: number): Promise<void> {
+    return this.change(async () => {
+      await CompanyStripeService.togglePrice(companyId, priceId);
+      this.products = await CompanyStripeService.getProducts(companyId);
+      return true;
+    });
+  }
+
+  /** Runs a change; notifies when it changed something; stores, notifies and raises a failure. */
+  private async change(run: () => Promise<boolean>): Promise<void> {
+    try {
+      if (await run()) this.notifyListeners();
+    } catch (failure) {
+      this.error = failure;
+      this.notifyListeners();
+      throw failure;
+    }
+  }
+}

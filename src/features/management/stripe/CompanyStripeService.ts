@@ -1,0 +1,82 @@
+import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../../../lib/json';
+import { CompanyProduct, CompanyProductPrice, CompanyStripeConfig, CompanyStripeStatus } from '../model';
+import { refusal } from '../refusal';
+
+const base = (companyId: number) => `company/${String(companyId)}/stripe`;
+
+/** The answer's "data", once the status says the back end did what was asked. */
+function dataOf(res: BackendResponse): unknown {
+  if (res.status < 200 || res.status > 299) throw refusal(res);
+  const body = res.json();
+  if (!isJsonObject(body)) throw new JsonTypeError('answer', 'object', body);
+  return body.data;
+}
+
+/** A change is done only when the back end says so: another answer raises. */
+function checked(res: BackendResponse): void {
+  if (res.status !== 200) throw refusal(res);
+}
+
+/** The company's Stripe Connect account, payment configuration and products. Holds no state. */
+export class CompanyStripeService {
+  static async getStatus(companyId: number): Promise<CompanyStripeStatus> {
+    return CompanyStripeStatus.fromJson(dataOf(await BackendService.getWithAuth(`${base(companyId)}/status`)));
+  }
+
+  static async getConfig(companyId: number): Promise<CompanyStripeConfig> {
+    return CompanyStripeConfig.fromJson(dataOf(await BackendService.getWithAuth(`${base(companyId)}/config`)));
+  }
+
+  static async getProducts(companyId: number): Promise<CompanyProduct[]> {
+    const data = dataOf(await BackendService.getWithAuth(`${base(companyId)}/products`));
+    if (data == null) return [];
+    if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+    return data.map((item: unknown) => CompanyProduct.fromJson(item));
+  }
+
+  /** The address of Stripe's hosted onboarding form for the company's account. */
+  static async createAccountLink(companyId: number): Promise<string> {
+    const data = dataOf(await BackendService.postWithAuth({}, `${base(companyId)}/account-link`));
+    const url = isJsonObject(data) ? data.url : undefined;
+    if (typeof url !== 'string') throw new JsonTypeError('url', 'string', url);
+    return url;
+  }
+
+  static async updateConfig(companyId: number, paymentMode: string): Promise<void> {
+    checked(await BackendService.putWithAuth({ payment_mode: paymentMode }, `${base(companyId)}/config`));
+  }
+
+  static async createProduct(companyId: number, name: string, description: string | null): Promise<CompanyProduct> {
+    const body: JsonObject = { name };
+    if (description) body.description = description;
+    return CompanyProduct.fromJson(dataOf(await BackendService.postWithAuth(body, `${base(companyId)}/products`)));
+  }
+
+  static async deleteProduct(companyId: number, productId: number): Promise<void> {
+    checked(await BackendService.deleteWithAuth(`${base(companyId)}/products/${String(productId)}`));
+  }
+
+  /** Prices are in euros, with an interval count of 1 whatever the interval. */
+  static async createPrice(
+    companyId: number,
+    productId: number,
+    amountCents: number,
+    billingInterval: string,
+  ): Promise<CompanyProductPrice> {
+    const body = { amount_cents: amountCents, billing_interval: billingInterval, currency: 'eur', interval_count: 1 };
+    const path = `${base(companyId)}/products/${String(productId)}/prices`;
+    return CompanyProductPrice.fromJson(dataOf(await BackendService.postWithAuth(body, path)));
+  }
+
+  /** Both keys always: an empty description clears it. */
+  static async updateProduct(companyId: number, productId: number, name: string, description: string): Promise<void> {
+    const path = `${base(companyId)}/products/${String(productId)}`;
+    checked(await BackendService.putWithAuth({ name, description }, path));
+  }
+
+  /** Flips the price between active and inactive. */
+  static async togglePrice(companyId: number, priceId: number): Promise<void> {
+    checked(await BackendService.putWithAuth({}, `${base(companyId)}/prices/${String(priceId)}/toggle`));
+  }
+}

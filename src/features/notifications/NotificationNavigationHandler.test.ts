@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NotificationNavigationHandler, type NotificationRouting } from './NotificationNavigationHandler';
+
+/** A navigator whose pushed pages stay open until the test closes them. */
+function fakeNavigator() {
+  const pushed: [string, unknown][] = [];
+  const closers: (() => void)[] = [];
+  return {
+    pushed,
+    closeAll: () => {
+      for (const close of closers.splice(0)) close();
+    },
+    pushNamed(name: string, args?: unknown) {
+      pushed.push(args === undefined ? [name, undefined] : [name, args]);
+      return new Promise<unknown>((resolve) => {
+        closers.push(() => {
+          resolve(undefined);
+        });
+      });
+    },
+  };
+}
+
+function routingOf(navigator: ReturnType<typeof fakeNavigator> | null, chat: NotificationRouting['createOrGetChatWithUser'] = () => Promise.resolve({ id: 'c9' })): NotificationRouting {
+  return { navigator: () => navigator, createOrGetChatWithUser: chat, openAssistant: null };
+}
+
+afterEach(() => {
+  NotificationNavigationHandler.resetForTests();
+});
+
+/** Routes one payload and answers the page it pushed, closing it again. */
+async function routeOf(payload: Record<string, unknown>, routing?: (nav: ReturnType<typeof fakeNavigator>) => NotificationRouting) {
+  const navigator = fakeNavigator();
+  const done = NotificationNavigationHandler.handleNotificationClick(payload, routing ? routing(navigator) : routingOf(navigator));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  navigator.closeAll();
+  await done;
+  return navigator.pushed;
+}
+
+describe('the tap routing', () => {
+  it.each<[Record<string, unknown>, [string, unknown][]]>([
+    [{ type: 'WORKOUT' }, [['/Workouts', undefined]]],
+    [{ type: 'treino' }, [['/Workouts', undefined]]],
+    [{ type: 'diet_assigned' }, [['/NewDiet', undefined]]],
+    [{ type: 'consulta' }, [['/Appointments', undefined]]],
+    [{ type: 'message', chatID: 42 }, [['/Chat', { chatId: '42' }]]],
+    [{ type: 'chat' }, [['/Chat', { chatId: null }]]],
+    [{ type: 'support_assigned' }, [['/QovDashboard', { tab: 8 }]]],
+    [{ type: 'birthday', clientUserID: 7, preMessage: 'Parabéns!' }, [['/Chat', { chatId: 'c9', preMessage: 'Parabéns!' }]]],
+    [{ type: 'birthday' }, []],
+    [{ type: ' workout' }, [['/notifications', undefined]]],
+    [{ type: 'evaluation' }, [['/notifications', undefined]]],
+    [{}, [['/notifications', undefined]]],
+  ])('%j opens %j', async (payload, pages) => {
+    expect(await routeOf(payload)).toEqual(pages);
+  });
+
+  it('opens the notification centre when the birthday chat cannot be had', async () => {
+    const pages = await routeOf({ type: 'birthday', clientUserID: '7' }, (nav) =>
+      routingOf(nav, () => Promise.reject(new Error('blocked'))),
+    );
+    expect(pages).toEqual([['/notifications', undefined]]);
+  });
+
+  it('drops what opens before the first page exists', async () => {
+    await NotificationNavigationHandler.handleNotificationClick({ type: 'workout' }, routingOf(null));
+    expect(NotificationNavigationHandler.navigating).toBe(false);
+  });
+
+  it('ignores a second tap within 3 seconds while the first page is open, routes one 3 seconds later', async () => {
+    let now = 1_000_000;
+    NotificationNavigationHandler.now = () => now;
+    const navigator = fakeNavigator();
+    const first = NotificationNavigationHandler.handleNotificationClick({ type: 'workout' }, routingOf(navigator));
+    now += 2999;
+    await NotificationNavigationHandler.handleNotificationClick({ type: 'diet' }, routingOf(navigator));
+    expect(NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/Home', push: () => undefined })).toBe(false);
+    now += 1;
+    const third = NotificationNavigationHandler.handleNotificationClick({ type: 'diet' }, routingOf(navigator));
+    expect(navigator.pushed.map(([name]) => name)).toEqual(['/Workouts', '/NewDiet']);
+    navigator.closeAll();
+    await Promise.all([first, third]);
+  });
+
+  it('is free again as soon as the opened page is closed', async () => {
+    NotificationNavigationHandler.now = () => 5000;
+    const navigator = fakeNavigator();
+    const first = NotificationNavigationHandler.handleNotificationClick({ type: 'workout' }, routingOf(navigator));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    navigator.closeAll();
+    await first;
+    expect(NotificationNavigationHandler.navigating).toBe(false);
+  });
+
+  it('opens the centre page once: not over itself', () => {
+    const pushes: string[] = [];
+    const push = (route: string) => pushes.push(route);
+    expect(NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/notifications', push })).toBe(false);
+    expect(NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/Home', push })).toBe(true);
+    expect(pushes).toEqual(['/notifications']);
+  });
+
+  it.each([
+    ['BIRTHDAY', true],
+    ['appointment', true],
+    ['support_reply', true],
+    ['', false],
+    ['evaluation', false],
+    ['appointment_custom', false],
+  ])('hasSpecificHandler(%j) is %s', (type, expected) => {
+    expect(NotificationNavigationHandler.hasSpecificHandler(type)).toBe(expected);
+  });
+});

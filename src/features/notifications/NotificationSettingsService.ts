@@ -1,0 +1,57 @@
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { isJsonObject } from '../../lib/json';
+import { NotificationSettingsBundle, type NotificationTypeSettings } from './model/NotificationSettings';
+
+const pathOf = (scope: 'company' | 'branch', id: string) => `${scope}/${id}/module_settings/notifications`;
+
+function settingsBody(settings: ReadonlyMap<string, NotificationTypeSettings>) {
+  return Object.fromEntries([...settings].map(([key, value]) => [key, value.toMap()]));
+}
+
+/** The notification settings of a company or a branch. Reads answer null on any failure. */
+export class NotificationSettingsService {
+  static getCompanySettings(companyId: string): Promise<NotificationSettingsBundle | null> {
+    return NotificationSettingsService.read(pathOf('company', companyId));
+  }
+
+  static getBranchSettings(branchId: string): Promise<NotificationSettingsBundle | null> {
+    return NotificationSettingsService.read(pathOf('branch', branchId));
+  }
+
+  /** Answers the raw response: the caller reads the status and, on a failure, the message. */
+  static updateCompanySettings(
+    companyId: string,
+    settings: ReadonlyMap<string, NotificationTypeSettings>,
+    emailAddonActive: boolean,
+  ): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
+      { settings: settingsBody(settings), email_addon_active: emailAddonActive },
+      pathOf('company', companyId),
+    );
+  }
+
+  static updateBranchSettings(
+    branchId: string,
+    settings: ReadonlyMap<string, NotificationTypeSettings>,
+  ): Promise<BackendResponse> {
+    return BackendService.putWithAuth({ settings: settingsBody(settings) }, pathOf('branch', branchId));
+  }
+
+  /** Removes all the branch's own values, so it follows the company's again. */
+  static clearBranchOverride(branchId: string): Promise<BackendResponse> {
+    return BackendService.deleteWithAuth(pathOf('branch', branchId));
+  }
+
+  private static async read(path: string): Promise<NotificationSettingsBundle | null> {
+    try {
+      const res = await BackendService.getWithAuth(path);
+      if (res.status !== 200) return null;
+      const body = res.json();
+      if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return null;
+      return NotificationSettingsBundle.fromMap(body.data);
+    } catch {
+      // the caller shows its own message for a settings answer it cannot have
+      return null;
+    }
+  }
+}

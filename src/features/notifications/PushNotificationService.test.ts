@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  MemoryLocalNotifications,
+  MemoryPushMessaging,
+  setLocalNotifications,
+  setPushMessaging,
+  type LocalNotificationsPlatform,
+  type PushMessage,
+} from '../../platform/push';
+import { PUSH_CHANNEL, PushNotificationService } from './PushNotificationService';
+
+let messaging: MemoryPushMessaging;
+let shown: MemoryLocalNotifications;
+let opened: Readonly<Record<string, unknown>>[];
+let published: PushMessage[];
+let stop: () => void;
+
+const route = (payload: Readonly<Record<string, unknown>>) => {
+  opened.push(payload);
+  return Promise.resolve();
+};
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  PushNotificationService.resetForTests();
+  messaging = new MemoryPushMessaging('tok');
+  shown = new MemoryLocalNotifications();
+  setPushMessaging(messaging);
+  setLocalNotifications(shown);
+  opened = [];
+  published = [];
+  stop = PushNotificationService.onForegroundMessage((m) => published.push(m));
+});
+afterEach(() => {
+  stop();
+  setPushMessaging(new MemoryPushMessaging());
+  setLocalNotifications(new MemoryLocalNotifications());
+});
+
+describe('PushNotificationService.initialize', () => {
+  it('prepares once: a second call makes no second channel or subscription', async () => {
+    messaging.initialMessage = { data: { type: 'workout' } };
+    await PushNotificationService.initialize(route);
+    await PushNotificationService.initialize(route);
+    await settle();
+    expect(shown.channels).toEqual([PUSH_CHANNEL]);
+    expect(messaging.calls.filter((c) => c === 'onMessage')).toHaveLength(1);
+    expect(messaging.calls.filter((c) => c === 'getInitialMessage')).toHaveLength(1);
+    messaging.deliver({ data: { type: 'custom' }, notification: { title: 'Olá', body: 'Aula às 9h' } });
+    messaging.open({ data: { type: 'diet' } });
+    await settle();
+    expect(published).toHaveLength(1);
+    expect(shown.shown.map((n) => [n.title, n.body, n.channelId])).toEqual([['Olá', 'Aula às 9h', PUSH_CHANNEL.id]]);
+    // the launching message is routed once, then each opened one
+    expect(opened).toEqual([{ type: 'workout' }, { type: 'diet' }]);
+  });
+
+  it('publishes a data-only message without showing it, and a visible one before it is shown', async () => {
+    const order: string[] = [];
+    const recording: LocalNotificationsPlatform = {
+      initialize: () => Promise.resolve(),
+      show: (n) => {
+        order.push(`shown ${n.title ?? ''}`);
+        return Promise.resolve();
+      },
+    };
+    setLocalNotifications(recording);
+    const stopOrder = PushNotificationService.onForegroundMessage((m) => order.push(`published ${String(m.data.type)}`));
+    await PushNotificationService.initialize(route);
+    messaging.deliver({ data: { type: 'chat_read_state_changed' } });
+    messaging.deliver({ data: { type: 'evaluation' }, notification: { title: 'A' } });
+    messaging.deliver({ data: { type: 'evaluation' }, notification: { title: 'A' } });
+    await settle();
+    stopOrder();
+    expect(order).toEqual([
+      'published chat_read_state_changed',
+      'published evaluation',
+      'shown A',
+      'published evaluation',
+      'shown A',
+    ]);
+  });
+
+  it('gives each shown message its own id', async () => {
+    await PushNotificationService.initialize(route);
+    messaging.deliver({ data: {}, notification: { body: 'um' } });
+    messaging.deliver({ data: {}, notification: { body: 'dois' } });
+    await settle();
+    const ids = shown.shown.map((n) => n.id);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('stays unprepared after a failure, so a later call runs every step again', async () => {
+    let fail = true;
+    setLocalNotifications({
+      initialize: () => (fail ? Promise.reject(new Error('no channel')) : Promise.resolve()),
+      show: () => Promise.resolve(),
+    });
+    await expect(PushNotificationService.initialize(route)).rejects.toThrow('no channel');
+    expect(PushNotificationService.isInitialized).toBe(false);
+    expect(messaging.calls).not.toContain('onMessage');
+    fail = false;
+    await PushNotificationService.initialize(route);
+    expect(PushNotificationService.isInitialized).toBe(true);
+    expect(messaging.calls.filter((c) => c === 'onMessage')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,105 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { MemoryPreferencesStore, setPreferences } from '../../../platform/preferences';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { NotificationNavigationHandler } from '../NotificationNavigationHandler';
+import { PushNotificationService } from '../PushNotificationService';
+import { PushNotificationLogPage } from './PushNotificationLogPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+  NotificationNavigationHandler.resetForTests();
+});
+
+async function openPage() {
+  setPreferences(new MemoryPreferencesStore());
+  await ctx.signIn('manager@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/notifications');
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) =>
+          route.settings.name === '/notifications' ? <PushNotificationLogPage /> : <p>{route.settings.name}</p>
+        }
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  await screen.findByRole('region', { name: 'unread' });
+  return { user: userEvent.setup(), navigator };
+}
+
+const section = (name: string) => screen.getByRole('region', { name });
+const titles = (name: string) =>
+  within(section(name))
+    .queryAllByRole('listitem')
+    .map((li) => li.querySelector('button')?.textContent ?? '');
+
+describe('the notification centre page', () => {
+  it('marks the selection read or unread by what it holds', async () => {
+    const { user } = await openPage();
+    expect(screen.queryByRole('button', { name: 'mark_read' })).toBeNull();
+    await user.click(screen.getByRole('checkbox', { name: 'select: Nova reserva' }));
+    await user.click(screen.getByRole('checkbox', { name: 'select: Plano atribuído' }));
+    // a read entry replaces the unread one chosen before
+    expect(screen.getByRole('checkbox', { name: 'select: Nova reserva' })).not.toBeChecked();
+    await user.click(screen.getByRole('button', { name: 'mark_unread' }));
+    await waitFor(() => {
+      expect(titles('unread')).toEqual(expect.arrayContaining([expect.stringContaining('Plano atribuído')]));
+    });
+    await user.click(screen.getByRole('button', { name: 'mark_all_read' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('region', { name: 'unread' })).toBeNull();
+    });
+  });
+
+  it('opens an entry without a page of its own in a dialog and marks it read; a workout opens its page unread', async () => {
+    const { user, navigator } = await openPage();
+    await user.click(screen.getByRole('button', { name: /Avaliação recebida/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Avaliação recebida' });
+    expect(dialog).toHaveTextContent('Bruno Lopes respondeu à avaliação mensal.');
+    const closers = within(dialog).getAllByRole('button', { name: 'close' });
+    await user.click(closers[closers.length - 1] as HTMLElement);
+    await waitFor(() => {
+      expect(titles('read')).toEqual(expect.arrayContaining([expect.stringContaining('Avaliação recebida')]));
+    });
+    await user.click(screen.getByRole('button', { name: /Plano atribuído/ }));
+    await waitFor(() => {
+      expect(navigator.top?.settings.name).toBe('/Workouts');
+    });
+  });
+
+  it('reloads the first page for every push but a chat one', async () => {
+    await openPage();
+    const loads = () => ctx.requestsTo('notification_center').length;
+    const before = loads();
+    act(() => {
+      PushNotificationService.emitForegroundMessage({ data: { type: 'new_chat_message' } });
+    });
+    expect(loads()).toBe(before);
+    act(() => {
+      PushNotificationService.emitForegroundMessage({ data: { type: 'booking' } });
+    });
+    await waitFor(() => {
+      expect(loads()).toBeGreaterThan(before);
+    });
+  });
+});

@@ -1,0 +1,2 @@
+export { PushNotificationLogPage } from './centre/PushNotificationLogPage';
+export { NotificationSettingsPage } from './settings/NotificationSettingsPage';

@@ -1,0 +1,321 @@
+import { Download, FileText, ImageIcon, Trash2, Upload } from 'lucide-react';
+import { useEffect, useMemo } from 'react';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { showImageDialog } from '../../../design/controls/ImageViewer';
+import { MediaPickerTile } from '../../../design/controls/MediaPickerTile';
+import { MultiSelectChipField } from '../../../design/controls/MultiSelectChipField';
+import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
+import { useIsWideScreen } from '../../../design/scale';
+import { useTr } from '../../../i18n';
+import { CustomSlider } from '../../../ui/controls/CustomSlider';
+import { formatDate } from '../../../ui/formatters/formatters';
+import { openExternalUrl } from '../../../ui/links/openExternalUrl';
+import { ImageSaver } from '../../../ui/media/ImageSaver';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { isOpenableDocumentUrl, ProgressFieldType, type AnswerDraft, type ProgressField } from '../model';
+import type { PickedFile } from '../forms/ProgressFormProvider';
+import styles from './evaluation.module.css';
+
+export interface PickedDocument extends PickedFile {
+  readonly name: string;
+}
+
+export interface AnswerControlProps {
+  field: ProgressField;
+  draft: AnswerDraft;
+  editMode: boolean;
+  errorText: string | null;
+  pickedImage: PickedFile | null;
+  pickedDocument: PickedDocument | null;
+  onChange: (draft: AnswerDraft) => void;
+  onPickImage: () => void;
+  onRemoveImage: () => void;
+  onPickDocument: () => void;
+  onRemoveDocument: () => void;
+}
+
+function sliderRange(field: ProgressField) {
+  const min = field.min ?? 0;
+  const max = field.max ?? 10;
+  return { min, max, divisions: Math.max(1, Math.round(max - min)) };
+}
+
+/** A picture held in memory, shown through an object address freed when it goes. */
+function useObjectUrl(bytes: Uint8Array | null): string | null {
+  const url = useMemo(
+    () => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })) : null),
+    [bytes],
+  );
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
+}
+
+function ImageAnswer({ field, draft, editMode, pickedImage, onPickImage, onRemoveImage }: AnswerControlProps) {
+  const tr = useTr();
+  const wide = useIsWideScreen();
+  const pickedUrl = useObjectUrl(pickedImage?.bytes ?? null);
+  const source = pickedUrl ?? (draft.text === '' ? null : draft.text);
+  return (
+    <div className={styles.answer}>
+      <span className={styles.label}>{field.label}</span>
+      {source !== null && (
+        <div className={styles.preview} style={{ width: wide ? '25vw' : '50vw' }}>
+          <button
+            type="button"
+            className={styles.previewButton}
+            aria-label={field.label}
+            onClick={() => {
+              showImageDialog(source, { alt: field.label });
+            }}
+          >
+            <SafeNetworkImage url={source} fit="cover" width="100%" height={180} alt={field.label} filterQuality="high" />
+          </button>
+          {pickedUrl === null && (
+            <button
+              type="button"
+              className={`${styles.cornerButton} ${styles.cornerLeft}`}
+              title={`${tr('save')} ${tr('image').toLowerCase()}`}
+              aria-label={`${tr('save')} ${tr('image').toLowerCase()}`}
+              onClick={() => {
+                // a picture that cannot be saved is simply not saved; the page stays as it is
+                ImageSaver.saveFromUrl(source).catch(() => undefined);
+              }}
+            >
+              <Download size={16} aria-hidden="true" />
+            </button>
+          )}
+          {editMode && (
+            <button
+              type="button"
+              className={`${styles.cornerButton} ${styles.cornerRight}`}
+              title={tr('remove')}
+              aria-label={tr('remove')}
+              onClick={onRemoveImage}
+            >
+              <Trash2 size={16} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      )}
+      {(editMode || source === null) && (
+        <MediaPickerTile
+          label={tr(source !== null ? 'change_image' : 'choose_image')}
+          icon={<ImageIcon size={20} aria-hidden="true" />}
+          size={80}
+          onTap={editMode ? onPickImage : undefined}
+        />
+      )}
+    </div>
+  );
+}
+
+function DocumentAnswer({ field, draft, editMode, pickedDocument, onPickDocument, onRemoveDocument }: AnswerControlProps) {
+  const tr = useTr();
+  const saved = draft.text;
+  const removeButton = (tooltip: string) =>
+    editMode && (
+      <button type="button" className={styles.iconButton} title={tooltip} aria-label={tooltip} onClick={onRemoveDocument}>
+        <Trash2 size={16} aria-hidden="true" />
+      </button>
+    );
+  return (
+    <div className={styles.answer}>
+      <span className={styles.label}>{field.label}</span>
+      {pickedDocument ? (
+        <div className={styles.docTile}>
+          <FileText size={20} aria-hidden="true" />
+          <span className={styles.docName}>
+            {pickedDocument.name}
+            <small>{` (${tr('not_sent_yet').toLowerCase()})`}</small>
+          </span>
+          {removeButton(tr('remove'))}
+        </div>
+      ) : (
+        saved !== '' && (
+          <div className={styles.docTile}>
+            <button
+              type="button"
+              className={styles.docOpen}
+              disabled={!isOpenableDocumentUrl(saved)}
+              onClick={() => {
+                // only web addresses are handed to the browser
+                if (isOpenableDocumentUrl(saved)) openExternalUrl(saved).catch(() => undefined);
+              }}
+            >
+              <FileText size={20} aria-hidden="true" />
+              <span>{tr('see')}</span>
+            </button>
+            {removeButton(`${tr('remove')} PDF`)}
+          </div>
+        )
+      )}
+      {(editMode || saved === '') && (
+        <MediaPickerTile
+          label={tr(saved !== '' || pickedDocument ? 'change_pdf' : 'choose_pdf')}
+          icon={<Upload size={20} aria-hidden="true" />}
+          size={80}
+          onTap={editMode ? onPickDocument : undefined}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The input of one question, by its answer type; read-only outside edit mode. */
+export function AnswerControl(props: AnswerControlProps) {
+  const tr = useTr();
+  const { field, draft, editMode, errorText, onChange } = props;
+  let control;
+  switch (field.type) {
+    case ProgressFieldType.select:
+      control = (
+        <CustomDropdown<string>
+          label={field.label}
+          items={field.options ?? []}
+          value={draft.text === '' ? null : draft.text}
+          itemBuilder={(o) => o}
+          itemText={(o) => o}
+          disabled={!editMode}
+          onChanged={(o) => {
+            onChange({ ...draft, text: o });
+          }}
+        />
+      );
+      break;
+    case ProgressFieldType.multiselect:
+      control = (
+        <>
+          <MultiSelectChipField
+            label={field.label}
+            options={field.options ?? []}
+            value={draft.text}
+            enabled={editMode}
+            onChanged={(selected) => {
+              onChange({ ...draft, text: JSON.stringify(selected) });
+            }}
+          />
+          {field.allowOther && (
+            <CustomTextField
+              label={tr('other_option')}
+              hint={tr('outros_specify')}
+              value={draft.otherText ?? ''}
+              readOnly={!editMode}
+              onChanged={(text) => {
+                onChange({ ...draft, otherText: text });
+              }}
+            />
+          )}
+        </>
+      );
+      break;
+    case ProgressFieldType.date:
+      control = (
+        <CustomTextField
+          label={field.label}
+          value={draft.text}
+          readOnly
+          onTap={
+            editMode
+              ? () => {
+                  void showAppDatePicker(new Date(2000, 0, 1), new Date(), new Date(2100, 0, 1)).then((day) => {
+                    if (day) onChange({ ...draft, text: formatDate(day) });
+                  });
+                }
+              : undefined
+          }
+        />
+      );
+      break;
+    case ProgressFieldType.boolean: {
+      const yes = draft.text === 'true';
+      const option = (label: string, value: boolean) => (
+        <button
+          type="button"
+          className={`${styles.boolButton} ${yes === value ? styles.boolSelected : ''}`}
+          aria-pressed={yes === value}
+          disabled={!editMode}
+          onClick={() => {
+            onChange({ ...draft, text: String(value) });
+          }}
+        >
+          {label}
+        </button>
+      );
+      control = (
+        <div className={styles.answer} role="group" aria-label={field.label}>
+          <span className={styles.label}>{field.label}</span>
+          <div className={styles.boolRow}>
+            {option(tr('yes'), true)}
+            {option(tr('no'), false)}
+          </div>
+        </div>
+      );
+      break;
+    }
+    case ProgressFieldType.slider: {
+      const { min, max, divisions } = sliderRange(field);
+      const value = draft.sliderValue ?? min;
+      control = (
+        <div className={styles.answer}>
+          <div className={styles.sliderHead}>
+            <span className={styles.label}>{field.label}</span>
+            <span>{value.toFixed(1)}</span>
+          </div>
+          <CustomSlider
+            label={field.label}
+            value={value}
+            min={min}
+            max={max}
+            divisions={divisions}
+            enabled={editMode}
+            onChanged={(v) => {
+              onChange({ ...draft, sliderValue: v });
+            }}
+          />
+        </div>
+      );
+      break;
+    }
+    case ProgressFieldType.image:
+      control = <ImageAnswer {...props} />;
+      break;
+    case ProgressFieldType.document:
+      control = <DocumentAnswer {...props} />;
+      break;
+    default:
+      control = (
+        <CustomTextField
+          label={field.label}
+          value={draft.text}
+          hint={tr('answer_hint')}
+          readOnly={!editMode}
+          keyboardType={
+            field.type === ProgressFieldType.integer
+              ? 'number'
+              : field.type === ProgressFieldType.double
+                ? 'decimal'
+                : undefined
+          }
+          onChanged={(text) => {
+            onChange({ ...draft, text });
+          }}
+        />
+      );
+  }
+  return (
+    <div className={styles.field} data-field-id={field.id}>
+      {control}
+      {errorText !== null && editMode && (
+        <p className={styles.error} role="alert">
+          {errorText}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GenderToggle } from '../../../design/controls/GenderToggle';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomSlider } from '../../../ui/controls/CustomSlider';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showErrorDialog } from '../../../ui/dialogs/openers';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { convertToDateTime, formatDate } from '../../../ui/formatters/formatters';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { useServices } from '../../../core/services';
+import type { NewAppUser } from '../../session/model';
+import { coreProfileStart, heightToSave, HEIGHT_RANGE } from '../model';
+import styles from './evaluation.module.css';
+
+/**
+ * Corrects what the evaluations depend on: height, weight, gender and birth date of the client
+ * whose evaluation is open. Closes with the saved person.
+ */
+export function CoreProfileDialog({ user }: { user: NewAppUser }) {
+  const tr = useTr();
+  const close = useOverlayClose<NewAppUser>();
+  const mounted = useIsMounted();
+  const holder = useServices().progressForms;
+  const start = coreProfileStart(user);
+  const [weight, setWeight] = useState(start.weight);
+  const [gender, setGender] = useState(start.gender);
+  const [birthDate, setBirthDate] = useState(start.birthDate);
+  const [height, setHeight] = useState(start.height);
+  const [heightTouched, setHeightTouched] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    const session = holder.session;
+    if (!session.saveUserProfile) return;
+    setSaving(true);
+    try {
+      const typed = Number(weight.replace(',', '.'));
+      const updated = user.copyWith({
+        fullName: user.name.trim(),
+        weight: weight.trim() !== '' && Number.isFinite(typed) ? typed : user.weight,
+        gender,
+        height: heightToSave(user.height, height, heightTouched) ?? user.height,
+        birthDate: convertToDateTime(birthDate) ?? user.birthDate,
+      });
+      await session.saveUserProfile(updated);
+      if (mounted()) close(session.selectedUser?.id === updated.id ? session.selectedUser : updated);
+    } catch (error) {
+      if (mounted()) showErrorDialog(`${tr('error_updating_profile')}: ${describeFailure(error, 'core profile save')}`);
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('edit_profile_data')} />}
+      content={
+        <div className={styles.answer} style={{ gap: 12 }}>
+          <CustomTextField label={tr('name')} value={user.name} readOnly />
+          <div className={styles.sliderHead}>
+            <span className={styles.label}>{tr('height_m')}</span>
+            <span>{`${height.toFixed(2)} m`}</span>
+          </div>
+          <CustomSlider
+            label={tr('height_m')}
+            value={height}
+            min={HEIGHT_RANGE.min}
+            max={HEIGHT_RANGE.max}
+            divisions={110}
+            onChanged={(v) => {
+              setHeight(Math.round(v * 100) / 100);
+              setHeightTouched(true);
+            }}
+          />
+          <CustomTextField label={tr('current_weight_kg')} value={weight} keyboardType="decimal" onChanged={setWeight} />
+          <GenderToggle
+            label={tr('gender')}
+            labelPosition="top"
+            value={gender === '' ? 'M' : gender}
+            onChanged={(g) => {
+              setGender(g);
+            }}
+          />
+          <CustomTextField
+            label={tr('birth_date')}
+            value={birthDate}
+            readOnly
+            onTap={() => {
+              void showAppDatePicker(new Date(1900, 0, 1), user.birthDate ?? new Date(), new Date()).then((day) => {
+                if (day && mounted()) setBirthDate(formatDate(day));
+              });
+            }}
+          />
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <ConfirmButton key="save" onPressed={saving ? () => undefined : () => void save()}>
+          {tr(saving ? 'saving' : 'save')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { formsState } from '../../../../local-backend/areas/forms/state';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { ProgressFormType, type ProgressFormResponse } from '../model';
+import { ProgressOverviewPage } from './ProgressOverviewPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+});
+
+async function openOverview(email: string, type: ProgressFormType, actFor?: string) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  if (actFor) await session.updateCurrentUser(actFor);
+  setScreenWidth(390);
+  const services = testServices({ session }, session);
+  await services.progressForms.fetchResponsesByClient();
+  const opened: ProgressFormResponse[] = [];
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/ProgressRecords');
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={() => (
+          <ProgressOverviewPage
+            type={type}
+            onOpen={(r) => {
+              opened.push(r);
+            }}
+          />
+        )}
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), opened };
+}
+
+const evaluationsOf = (clientId: number) =>
+  formsState(ctx.backend.store).evaluations.filter((e) => e.clientId === clientId);
+
+describe('the progress overview', () => {
+  it('creates one entry a day for the kind: a second one that day is refused and nothing is sent', async () => {
+    const { user, opened } = await openOverview('trainer@demo.test', ProgressFormType.evolution, '6');
+    expect(await screen.findAllByRole('button', { name: 'transfer physical_assessment' })).toHaveLength(5);
+    const before = evaluationsOf(6).length;
+    const create = async () => {
+      await user.click(screen.getByRole('button', { name: 'new physical_assessment' }));
+      await user.click(await screen.findByRole('button', { name: 'next' }));
+      await user.click(await screen.findByRole('button', { name: /Teste de mobilidade/ }));
+      await user.click(screen.getByRole('button', { name: 'confirm' }));
+    };
+    await create();
+    // a staff member is offered the next assessment first
+    await user.click(await screen.findByRole('button', { name: 'skip' }, { timeout: 12_000 }));
+    await waitFor(() => {
+      expect(opened).toHaveLength(1);
+    });
+    expect(evaluationsOf(6)).toHaveLength(before + 1);
+
+    await create();
+    expect(await screen.findByText('entry_already_exists_for_date')).toBeInTheDocument();
+    expect(evaluationsOf(6)).toHaveLength(before + 1);
+    expect(opened).toHaveLength(1);
+    }, 40_000);
+
+  it('tells a client that only the team creates questionnaires', async () => {
+    const { user } = await openOverview('client@demo.test', ProgressFormType.other);
+    await user.click(await screen.findByRole('button', { name: /new/ }));
+    expect(await screen.findByText('entry_type_only_professional_team')).toBeInTheDocument();
+    act(() => undefined);
+  });
+});

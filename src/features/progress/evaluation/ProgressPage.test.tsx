@@ -1,0 +1,103 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { formsState } from '../../../../local-backend/areas/forms/state';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { ProgressPage } from './ProgressPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+let saver: MemoryFileSaver;
+beforeEach(() => {
+  saver = new MemoryFileSaver();
+  setFiles(saver);
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  setFiles(null);
+  holders.reset();
+});
+
+/** The trainer, acting for Carla, with a new empty response to the mobility form open. */
+async function openNewResponse() {
+  await ctx.signIn('trainer@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  await session.updateCurrentUser('6');
+  setScreenWidth(1280);
+  const services = testServices({ session }, session);
+  await services.progressForms.fetchAllForms();
+  const response = await services.progressForms.respondToForm('4', new Date());
+  if (!response) throw new Error('response not created');
+  let closed = 0;
+  render(
+    <ServicesProvider services={services}>
+      <ProgressPage
+        response={response}
+        onClose={() => {
+          closed += 1;
+        }}
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), response, services, closed: () => closed };
+}
+
+describe('the evaluation response page', () => {
+  it('marks answers that do not read as their type, sends nothing, and keeps editing', async () => {
+    const { user, response } = await openNewResponse();
+    await user.type(await screen.findByRole('textbox', { name: 'Peso (kg)' }), 'setenta');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(await screen.findByText('please_fix_errors_before_saving')).toBeInTheDocument();
+    expect(screen.getAllByRole('alert', { hidden: true }).map((a) => a.closest('[data-field-id]')?.getAttribute('data-field-id'))).toEqual(['m-weight']);
+    expect(ctx.requestsTo('form/update_respond_form')).toEqual([]);
+    const stored = formsState(ctx.backend.store).evaluations.find((e) => String(e.id) === response.id);
+    expect(stored?.answers).toEqual({});
+  });
+
+  it('refuses the export while answers are unsaved, then saves, rates the body composition and exports', async () => {
+    const { user, response } = await openNewResponse();
+    // a new response holds "no" for its yes/no question: unsaved before any touch
+    await user.click(await screen.findByRole('button', { name: 'transfer physical_assessment' }));
+    expect(await screen.findByText('save_before_transfer')).toBeInTheDocument();
+    expect(saver.saved).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'ok' }));
+
+    await user.type(screen.getByRole('textbox', { name: 'Peso (kg)' }), '72.5');
+    await user.type(screen.getByRole('textbox', { name: 'Gordura corporal (%)' }), '25');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('form/update_respond_form')).toHaveLength(1);
+    });
+    const stored = formsState(ctx.backend.store).evaluations.find((e) => String(e.id) === response.id);
+    expect(stored?.answers).toMatchObject({ 'm-weight': 72.5, 'm-fat': 25, 'm-squat': false });
+
+    // the trainer may not change Carla's profile: the weight copy is refused, the answers stay saved
+    expect(await screen.findByText(/^error_updating_profile: /)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'ok' }));
+    await user.click(await screen.findByRole('button', { name: 'classifications' }));
+    // Carla, a woman of 28: 25 % body fat is within the normal band
+    expect(await screen.findByRole('group', { name: 'field_gordura_corporal_classificacao' })).toHaveTextContent('normal');
+
+    await user.click(screen.getByRole('button', { name: 'transfer physical_assessment' }));
+    await waitFor(() => {
+      expect(saver.saved.map((s) => s.fileName)).toEqual([expect.stringMatching(/^progress_Carla .*_\d{4}-\d{2}-\d{2}\.pdf$/)]);
+    });
+    }, 40_000);
+});

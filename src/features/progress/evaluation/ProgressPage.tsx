@@ -1,0 +1,354 @@
+import { Download, Lock, Pencil, Save, Trash2 } from 'lucide-react';
+import { useState } from 'react';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { SectionPaginator } from '../../../design/controls/SectionPaginator';
+import { SectionSidebar } from '../../../design/controls/SectionSidebar';
+import { useIsWideScreen } from '../../../design/scale';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { files } from '../../../platform/files';
+import { imagePicker } from '../../../platform/imagePicker';
+import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import type { NewAppUser } from '../../session/model';
+import {
+  buildAnswers,
+  buildSectionEntries,
+  computeClassifications,
+  extractWeightFromAnswers,
+  FormTypeLabels,
+  hasChanges,
+  ProgressFieldType,
+  shouldStartInEditMode,
+  type AnswerDraft,
+  type ProgressFormResponse,
+} from '../model';
+import type { PickedFile } from '../forms/ProgressFormProvider';
+import { AnswerControl, type PickedDocument } from './AnswerControl';
+import { CoreProfileDialog } from './CoreProfileDialog';
+import { ClassificationView, ClientProfileSummary, profileFacts, SummaryView, summaryData } from './evaluationViews';
+import { draftsFrom, measuresOnScreen, pickPdfFile } from './responseState';
+import styles from './evaluation.module.css';
+
+const PROFILE_ROUTE = '/ProfileActivity';
+
+export interface ProgressPageProps {
+  response: ProgressFormResponse;
+  /** Leaves the page (after the unsaved-changes question, when there is one). */
+  onClose: () => void;
+}
+
+/**
+ * One evaluation response of a client: looked at, filled in, saved (with its picked pictures and
+ * documents), exported as PDF and deleted. A mostly empty response opens for editing.
+ */
+export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
+  const tr = useTr();
+  const wide = useIsWideScreen();
+  const mounted = useIsMounted();
+  const services = useServices();
+  const holder = useNotifier(services.progressForms);
+  const session = useNotifier(services.session);
+  const formsSession = holder.session;
+  const [current, setCurrent] = useState(given);
+  const [drafts, setDrafts] = useState(() => draftsFrom(given));
+  const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const [images, setImages] = useState<ReadonlyMap<string, PickedFile>>(new Map());
+  const [documents, setDocuments] = useState<ReadonlyMap<string, PickedDocument>>(new Map());
+  const [editMode, setEditMode] = useState(() => shouldStartInEditMode(given));
+  const [index, setIndex] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [profile, setProfile] = useState<NewAppUser | null>(() => formsSession.selectedUser ?? null);
+
+  const response = holder.getResponseById(current.id) ?? current;
+  const form = response.form;
+  const type = form.type;
+  const isAuthor = session.user !== null && session.user.id === response.authorId;
+  const classifications = computeClassifications(measuresOnScreen(response, drafts), profileFacts(profile));
+  const hasClassifications = [...classifications.values()].some((t) => t !== '');
+  const entries = buildSectionEntries(response, {
+    editMode,
+    isAuthor,
+    hasClassifications,
+    bodyCompositionName: tr('body_composition'),
+    classificationsTitle: tr('classifications'),
+    summaryTitle: tr('summary'),
+  });
+  const at = Math.min(index, Math.max(0, Math.min(entries.length - 1, 999)));
+  const entry = entries[at];
+  const changed = hasChanges(response, drafts, images.size + documents.size);
+
+  const setDraft = (fieldId: string, draft: AnswerDraft) => {
+    setDrafts((old) => new Map(old).set(fieldId, draft));
+  };
+  const without = <T,>(map: ReadonlyMap<string, T>, key: string) => {
+    const next = new Map(map);
+    next.delete(key);
+    return next;
+  };
+
+  /** Saves every answer; true when nothing is left unsaved. */
+  const save = async (): Promise<boolean> => {
+    if (saving) return false;
+    setSaving(true);
+    try {
+      setErrors(new Map());
+      const { answers, invalid } = buildAnswers(form.fields, drafts);
+      if (invalid.length > 0) {
+        setErrors(new Map(invalid.map((id) => [id, tr('invalid_value')])));
+        showErrorDialog(tr('please_fix_errors_before_saving'));
+        return false;
+      }
+      if (response.id === '') return false;
+      const updated = await holder.updateFormResponse(response, documents, images, answers);
+      if (!mounted() || updated === null || updated.id === '') return false;
+      setCurrent(updated);
+      setDrafts(draftsFrom(updated));
+      setImages(new Map());
+      setDocuments(new Map());
+      setEditMode(false);
+      showAppSnackbar(FormTypeLabels.progressSavedSuccessLabel(type));
+      // The answers are stored by now: a refused copy of the weight into the profile is told on
+      // its own, so the page never reports saved answers as unsaved.
+      if (holder.isLatestFormResponse(updated) && profile && formsSession.saveUserProfile) {
+        const weight = extractWeightFromAnswers(form, answers);
+        if (weight !== null) {
+          try {
+            const copy = profile.copyWith({ weight });
+            await formsSession.saveUserProfile(copy);
+            if (mounted()) setProfile(formsSession.selectedUser ?? copy);
+          } catch (error) {
+            if (mounted())
+              showErrorDialog(`${tr('error_updating_profile')}: ${describeFailure(error, 'evaluation weight copy')}`);
+          }
+        }
+      }
+      return true;
+    } catch (error) {
+      if (mounted())
+        showErrorDialog(
+          `${tr('save_error')} ${FormTypeLabels.overviewTypeLabelLowercase(type)}: ${describeFailure(error, 'evaluation save')}`,
+        );
+      return false;
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const mayLeave = () => guardNavigationWithSave({ hasUnsavedChanges: changed, onSave: save, isMounted: mounted });
+  const leave = async () => {
+    if ((await mayLeave()) && mounted()) onClose();
+  };
+  useNavigationGuard(changed ? mayLeave : null);
+
+  const exportPdf = async () => {
+    if (changed) {
+      showErrorDialog(
+        tr('save_before_transfer', { namedArgs: { type: FormTypeLabels.overviewTypeLabelLowercase(type) } }),
+      );
+      return;
+    }
+    if (!profile) return;
+    try {
+      const { generateProgressPdf, progressPdfFileName } = await import('../pdf/progressPdf');
+      const pdf = await generateProgressPdf(session, response, form, profile.name);
+      await files().save(pdf, progressPdfFileName(profile.name, response));
+    } catch (error) {
+      if (mounted()) showErrorDialog(`${tr('error')}: ${describeFailure(error, 'evaluation export')}`);
+    }
+  };
+
+  const remove = async () => {
+    const yes = await showConfirmDialog(tr('confirm_delete'), FormTypeLabels.progressDeleteConfirmMessage(type), {
+      buttonText: tr('delete'),
+    });
+    if (yes !== true) return;
+    const deleted = await holder.deleteFormResponse(response.id);
+    if (!mounted()) return;
+    if (deleted) onClose();
+    else showErrorDialog(tr('error'));
+  };
+
+  const pickImage = async (fieldId: string) => {
+    const picked = await imagePicker().pickImage();
+    if (!picked || !mounted()) return;
+    setImages((old) => new Map(old).set(fieldId, { bytes: picked.bytes, path: '' }));
+    setDraft(fieldId, { ...(drafts.get(fieldId) ?? { text: '' }), text: '' });
+  };
+  const pickDocument = async (fieldId: string) => {
+    const picked = await pickPdfFile();
+    if (!picked || !mounted()) return;
+    setDocuments((old) => new Map(old).set(fieldId, { bytes: picked.bytes, path: picked.name, name: picked.name }));
+    setDraft(fieldId, { ...(drafts.get(fieldId) ?? { text: '' }), text: '' });
+  };
+
+  const editProfile = async () => {
+    if (!profile) return;
+    const saved = await showGradientDialog<NewAppUser>(() => <CoreProfileDialog user={profile} />);
+    if (saved && mounted()) setProfile(saved);
+  };
+
+  const summary = summaryData(entries.slice(0, -1), response, drafts, classifications, tr('yes'), tr('no'), tr);
+
+  let body;
+  if (!editMode && entries.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <p>{tr('no_answers_filled')}</p>
+        <PrimaryButton
+          label={FormTypeLabels.progressEditLabel(type)}
+          icon={<Pencil size={16} aria-hidden="true" />}
+          onPressed={() => {
+            setEditMode(true);
+          }}
+        />
+      </div>
+    );
+  } else if (form.fields.length === 0) {
+    body = <LoadingWidget />;
+  } else {
+    const allImages = entry?.kind === 'questions' && entry.questions.every((q) => q.type === ProgressFieldType.image);
+    const columns = allImages ? (wide ? 4 : 2) : 1;
+    const saveLabel = tr(saving ? 'saving' : editMode ? 'save' : 'edit');
+    const trailing = (
+      <PrimaryButton
+        label={saveLabel}
+        iconOnly={!wide}
+        loading={saving}
+        icon={editMode ? <Save size={16} aria-hidden="true" /> : <Pencil size={16} aria-hidden="true" />}
+        onPressed={
+          saving
+            ? undefined
+            : editMode
+              ? () => void save()
+              : () => {
+                  setEditMode(true);
+                }
+        }
+      />
+    );
+    const actions = (
+      <div className={styles.actions}>
+        <SecondaryButton
+          label={FormTypeLabels.progressTransferLabel(type)}
+          iconOnly={!wide}
+          icon={<Download size={16} aria-hidden="true" />}
+          onPressed={() => void exportPdf()}
+        />
+        {isAuthor && (
+          <SecondaryButton
+            label={FormTypeLabels.progressDeleteLabel(type)}
+            iconOnly={!wide}
+            icon={<Trash2 size={16} aria-hidden="true" />}
+            onPressed={() => void remove()}
+          />
+        )}
+      </div>
+    );
+    body = (
+      <div className={styles.page}>
+        <PageHeader
+          title={form.name}
+          breadcrumbs={[{ label: tr('assessments'), onTap: () => void leave() }, { label: form.name }]}
+          showBack
+          onBack={() => void leave()}
+          actions={actions}
+        />
+        <GlassCard variant="outer" padding={12}>
+          <div className={styles.profileCard}>
+            {profile && <ClientProfileSummary profile={profile} />}
+            <SecondaryButton
+              label={tr('edit_profile_data')}
+              icon={<Pencil size={16} aria-hidden="true" />}
+              onPressed={saving ? undefined : () => void editProfile()}
+            />
+          </div>
+        </GlassCard>
+        <div className={styles.layout}>
+          {wide && entries.length > 0 && (
+            <div className={styles.sidebar}>
+              <SectionSidebar sections={entries.map((e) => e.title)} activeIndex={at} onSelect={setIndex} width={200} />
+            </div>
+          )}
+          <GlassCard variant="outer" padding={16} className={styles.content}>
+            {entry && (
+              <>
+                <h2 className={styles.sectionTitle}>
+                  {entry.title}
+                  {entry.isPrivate && (
+                    <span title={tr('form_section_private_toggle_tooltip')}>
+                      <Lock size={16} aria-label={tr('form_section_private_toggle_tooltip')} />
+                    </span>
+                  )}
+                </h2>
+                {entry.kind === 'classification' && (
+                  <ClassificationView classifications={classifications} profile={profile} />
+                )}
+                {entry.kind === 'summary' && <SummaryView data={summary} />}
+                {entry.kind === 'questions' && (
+                  <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` }}>
+                    {entry.questions.map((field) => (
+                      <AnswerControl
+                        key={field.id}
+                        field={field}
+                        draft={drafts.get(field.id) ?? { text: '' }}
+                        editMode={editMode}
+                        errorText={errors.get(field.id) ?? null}
+                        pickedImage={images.get(field.id) ?? null}
+                        pickedDocument={documents.get(field.id) ?? null}
+                        onChange={(draft) => {
+                          setDraft(field.id, draft);
+                        }}
+                        onPickImage={() => void pickImage(field.id)}
+                        onRemoveImage={() => {
+                          setImages((old) => without(old, field.id));
+                          setDraft(field.id, { ...(drafts.get(field.id) ?? { text: '' }), text: '' });
+                        }}
+                        onPickDocument={() => void pickDocument(field.id)}
+                        onRemoveDocument={() => {
+                          setDocuments((old) => without(old, field.id));
+                          setDraft(field.id, { ...(drafts.get(field.id) ?? { text: '' }), text: '' });
+                        }}
+                      />
+                    ))}
+                  </div>
+                )}
+              </>
+            )}
+            <SectionPaginator
+              total={entries.length}
+              currentIndex={at}
+              onNext={() => {
+                if (at < entries.length - 1) setIndex(at + 1);
+              }}
+              onPrevious={() => {
+                if (at > 0) setIndex(at - 1);
+              }}
+              onSelect={setIndex}
+              trailing={trailing}
+            />
+          </GlassCard>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar profileRoute={PROFILE_ROUTE} />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
+  );
+}

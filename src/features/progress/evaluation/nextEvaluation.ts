@@ -1,0 +1,97 @@
+import { addMinutes } from 'date-fns';
+import type { AppServices } from '../../../core/services';
+import { tr } from '../../../i18n';
+import { showAppointmentResult } from '../../../ui/controls/showAppointmentResult';
+import { Appointment, AppointmentParticipant, CalendarEvent } from '../../appointments/model';
+import type { AppointmentActionResult } from '../../appointments/model';
+import { UserRole } from '../../session/model';
+
+/** Appointment kinds of a next evaluation. */
+export const PHYSICAL_ASSESSMENT_TYPE = '14';
+export const NUTRITION_CONSULTATION_TYPE = '384';
+
+/** A new half-hour evaluation appointment with the client as its one booked participant. */
+export function buildDefaultEvaluationAppointment(
+  professionalId: string,
+  time: Date | null,
+  clientId: string,
+  clientName: string,
+  nutrition: boolean,
+  title: string = tr(nutrition ? 'nutrition_consultation' : 'physical_assessment'),
+): Appointment {
+  const start = time ?? new Date();
+  return new Appointment({
+    id: '',
+    appointmentTypeID: nutrition ? NUTRITION_CONSULTATION_TYPE : PHYSICAL_ASSESSMENT_TYPE,
+    assignedUserID: professionalId,
+    title,
+    status: 'full',
+    numberSeatsReserved: 0,
+    numberOfParticipants: 1,
+    participants: [
+      new AppointmentParticipant({ enrolledId: clientId, status: 'booked', isPresencial: false, name: clientName }),
+    ],
+    recurringParticipants: [],
+    isConfirmed: false,
+    isBlocked: false,
+    event: new CalendarEvent(start, start, addMinutes(start, 30), title, null, ''),
+  });
+}
+
+type SchedulingServices = Pick<AppServices, 'session' | 'appointments' | 'appointmentDialogs' | 'myPermissions'>;
+
+export interface NextEvaluationOptions {
+  readonly professionalId: string | null;
+  readonly clientId: string;
+  readonly clientName: string;
+  readonly initialTime: Date | null;
+  readonly nutrition: boolean;
+  readonly existingAppointment?: Appointment | null;
+  readonly appointmentId?: string | null;
+  readonly title?: string;
+  readonly cancelButtonText?: string;
+}
+
+/**
+ * Opens the appointment dialog on the client's next evaluation: the stored one (read again when
+ * its id is known), else a new one for the professional (the signed-in user by default).
+ */
+export async function openNextEvaluationDialog(
+  services: SchedulingServices,
+  options: NextEvaluationOptions,
+): Promise<AppointmentActionResult | undefined> {
+  let appointment = options.existingAppointment ?? null;
+  if (options.appointmentId) {
+    try {
+      appointment = (await services.appointments.refreshAppointmentById(options.appointmentId)) ?? appointment;
+    } catch {
+      // the dialog opens with the appointment it was given
+    }
+  }
+  const session = services.session;
+  const canAssign = session.activeRoleLevel >= 3 || services.myPermissions.canAssignEventsToOthers;
+  appointment ??= buildDefaultEvaluationAppointment(
+    options.professionalId ?? session.user?.id ?? '',
+    options.initialTime,
+    options.clientId,
+    options.clientName,
+    options.nutrition,
+  );
+  return services.appointmentDialogs.openEditor({
+    appointment,
+    canAssignToOthers: canAssign,
+    isEvaluation: true,
+    title: options.title ?? null,
+    cancelButtonText: options.cancelButtonText ?? null,
+  });
+}
+
+/** The professional a scheduled evaluation goes to: the user when a trainer or nutritionist, else the branch's. */
+export function schedulingProfessionalId(session: SchedulingServices['session']): string | null {
+  if (session.isTrainer || session.isNutritionist) return session.user?.id ?? null;
+  return session.activeBranch?.professionalId ?? null;
+}
+
+export const TRAINER_ROLE = UserRole.trainer;
+
+export { showAppointmentResult };

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { CustomLineGraph, SharedScrollPosition } from '../../../design/charts';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { parseLongLabel, type ChartPoint } from '../model';
+import styles from './hub.module.css';
+
+export interface VolumeGraphPageProps {
+  series: ReadonlyMap<string, readonly ChartPoint[]>;
+  labels: readonly string[];
+  /** Values without the "Kg" unit. */
+  noUnit?: boolean;
+  nameOf?: (key: string) => string;
+  single?: boolean;
+  selectedIndex?: number | null;
+  onPointSelected?: (index: number) => void;
+  framed?: boolean;
+  emptyText?: string;
+}
+
+/** Series over labelled columns: one chart per series, or a choice of series and one chart. */
+export function VolumeGraphPage(props: VolumeGraphPageProps) {
+  const { series, labels, noUnit, single, framed } = props;
+  const [scroll] = useState(() => new SharedScrollPosition());
+  const [picked, setPicked] = useState<string | null>(null);
+  const keys = [...series.keys()];
+  const name = (key: string) => props.nameOf?.(key) || key;
+  const unit = noUnit ? '' : 'Kg';
+
+  // the newest columns come into view on opening and whenever new labels arrive
+  useEffect(() => {
+    if (single) scroll.jumpTo(Number.MAX_SAFE_INTEGER);
+  }, [labels, single, scroll]);
+
+  if (!single) {
+    if (keys.length === 0) return null;
+    return (
+      <div className={styles.charts}>
+        {keys.map((key) => (
+          <GlassCard key={key} variant="inner" padding={12}>
+            <CustomLineGraph
+              title={name(key)}
+              points={series.get(key) ?? []}
+              bottomLabels={labels.map(parseLongLabel)}
+              unit={unit}
+              showTitle
+            />
+          </GlassCard>
+        ))}
+      </div>
+    );
+  }
+  const effective = picked !== null && series.has(picked) ? picked : (keys[0] ?? '');
+  const body =
+    keys.length === 0 ? (
+      <p className={styles.hint}>{props.emptyText ?? 'Insira a primeira avaliação para visualizar o gráfico.'}</p>
+    ) : (
+      <div className={styles.single}>
+        <CustomDropdown<string>
+          label={name(effective)}
+          items={keys}
+          value={effective}
+          itemBuilder={(k) => name(k)}
+          itemText={(k) => name(k)}
+          onChanged={setPicked}
+        />
+        <CustomLineGraph
+          title={name(effective)}
+          points={series.get(effective) ?? []}
+          bottomLabels={labels}
+          unit={unit}
+          scrollPosition={scroll}
+          showTitle={false}
+          onPointTap={props.onPointSelected}
+          selectedPosition={props.selectedIndex ?? null}
+        />
+      </div>
+    );
+  return framed ? (
+    <GlassCard variant="inner" padding={12}>
+      {body}
+    </GlassCard>
+  ) : (
+    body
+  );
+}

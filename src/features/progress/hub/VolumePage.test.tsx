@@ -1,0 +1,81 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { VolumePage, type VolumeDataMode } from './VolumePage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+});
+
+async function openHub(mode: VolumeDataMode, actFor: string) {
+  await ctx.signIn('trainer@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  await session.updateCurrentUser(actFor);
+  setScreenWidth(1280);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/Volume');
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={() => <VolumePage dataMode={mode} />} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { session };
+}
+
+describe('the training volume page', () => {
+  it('shows nothing of the previous client once another client is chosen', async () => {
+    const { session } = await openHub('workout', '6');
+    expect(await screen.findByRole('rowheader', { name: 'total' })).toBeInTheDocument();
+    expect(screen.getAllByRole('rowheader').length).toBeGreaterThan(1);
+    // the next client's volumes are slow to come
+    ctx.fault({ method: 'GET', path: 'workout/volume-analysis/client/4', transitMs: 400 });
+    await act(async () => {
+      // the trainer goes back to his own page: he has trained nothing
+      await session.updateCurrentUser('4');
+    });
+    expect(screen.queryByRole('rowheader', { name: 'total' })).toBeNull();
+    expect(await screen.findByText('record_first_workout_to_see_progress')).toBeInTheDocument();
+    expect(screen.queryAllByRole('rowheader')).toEqual([]);
+  });
+
+  it('shows a failed load with a retry, never an empty table', async () => {
+    ctx.fault({ method: 'GET', path: 'workout/volume-analysis/client/6', status: 500, times: 3 });
+    await openHub('workout', '6');
+    // a GET is tried three times before the failure is shown
+    expect(await screen.findByText('error_loading_data', {}, { timeout: 4000 })).toBeInTheDocument();
+    screen.getByRole('button', { name: 'retry' }).click();
+    expect(await screen.findByRole('rowheader', { name: 'total' })).toBeInTheDocument();
+  });
+});
+
+describe('the progress hub', () => {
+  it('charts the client’s evaluations and maps its shortcut tabs to the overviews', async () => {
+    await openHub('progress', '6');
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['graphs', 'calculations', 'physical_assessment', 'nutrition', 'questionnaires']);
+    expect(await screen.findByText('evaluation_of_day')).toBeInTheDocument();
+    act(() => {
+      tabs[2]?.click();
+    });
+    expect(await screen.findByText('assessments_list')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(within(screen.getByRole('list', { name: 'assessments_list' })).getAllByRole('listitem')).toHaveLength(5);
+    });
+  });
+});

@@ -1,0 +1,278 @@
+import { MessageCircle } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import { removeAll, useNavigator, withName } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useLocale, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { ProgressPage } from '../evaluation/ProgressPage';
+import { ProgressOverviewPage } from '../evaluation/ProgressOverviewPage';
+import {
+  buildMetricData,
+  cleanZeroRows,
+  effectiveTab,
+  firstShortcutTab,
+  hasPhotos,
+  hubTabs,
+  type ProgressFormResponse,
+} from '../model';
+import { DataTable } from './DataTable';
+import { PhotoComparisonPage } from './PhotoComparisonPage';
+import { ProgressGraphsTab } from './ProgressGraphsTab';
+import { useVolumeData } from './useVolumeData';
+import { VolumeGraphPage } from './VolumeGraphPage';
+import styles from './hub.module.css';
+
+const PROFILE_ROUTE = '/ProfileActivity';
+
+export type VolumeDataMode = 'workout' | 'progress';
+
+function EmptyData({ text, action, onAction }: { text: string; action: string; onAction: () => void }) {
+  return (
+    <div className={styles.empty}>
+      <p style={{ fontSize: 18 }}>{text}</p>
+      <PrimaryButton label={action} onPressed={onAction} />
+    </div>
+  );
+}
+
+/** The client's evaluation results over time, with photos and the evaluation overviews by kind. */
+function ProgressBody({ onOpen }: { onOpen: (response: ProgressFormResponse) => void }) {
+  const tr = useTr();
+  const services = useServices();
+  const session = useNotifier(services.session);
+  const holder = useNotifier(services.progressForms);
+  const [tab, setTab] = useState(1);
+  // a column picked in the chart holds for the data it was picked in; new data opens on its newest column
+  const [picked, setPicked] = useState<{ data: unknown; column: number } | null>(null);
+  const clientId = session.selectedUser?.id ?? null;
+
+  useEffect(() => {
+    if (clientId !== null) void holder.fetchResponsesByClient();
+  }, [holder, clientId]);
+
+  const responses = holder.responses;
+  const data = useMemo(() => buildMetricData(responses), [responses]);
+  const column = picked?.data === data ? picked.column : data.selectedColumn;
+  const setColumn = (c: number | null) => {
+    setPicked(c === null ? null : { data, column: c });
+  };
+  const tabs = hubTabs({ hasPhotos: hasPhotos(responses), dietVisible: session.isMenuVisible('dieta') });
+  const current = effectiveTab(tab, tabs.length);
+  const selected = tabs[current - 1];
+  const back = () => {
+    setTab(firstShortcutTab(tabs));
+  };
+  const empty = (
+    <EmptyData text={tr('record_evaluation_to_see_progress')} action={tr('back_to_evaluation')} onAction={back} />
+  );
+  let content;
+  if (holder.responsesState.status === 'error' && selected?.own !== null)
+    content = <LoadErrorRetry message={tr('error_loading_data')} onRetry={() => void holder.fetchResponsesByClient()} />;
+  else if (selected?.type) content = <ProgressOverviewPage key={selected.type} type={selected.type} onOpen={onOpen} />;
+  else if (holder.responsesState.status === 'loading' && responses.length === 0) content = <LoadingWidget />;
+  else if (selected?.own === 'photos') content = <PhotoComparisonPage key="photo_comparison" holder={holder} />;
+  else if (selected?.own === 'graphs')
+    content =
+      data.series.size === 0 ? (
+        empty
+      ) : (
+        <ProgressGraphsTab data={data} responses={responses} selectedColumn={column} onSelectColumn={setColumn} />
+      );
+  else
+    content =
+      data.values.size === 0 ? (
+        empty
+      ) : (
+        <DataTable
+          rows={cleanZeroRows(data.values, tr('total'))}
+          headers={data.columnLabels.map((title) => ({ title }))}
+          firstColumnTitle={tr('metric')}
+          rowName={(n) => n}
+          cell={(v) => v.toFixed(1)}
+          headerHeight={44}
+          emptyText={tr('no_metrics_found')}
+        />
+      );
+  return (
+    <>
+      <CustomPageBar
+        pages={tabs.map((t) => tr(t.key))}
+        selectedPage={current}
+        ariaLabel={tr('assessment')}
+        onChange={(t) => {
+          setTab(t);
+          if (tabs[t - 1]?.own === 'graphs') setColumn(data.selectedColumn);
+        }}
+      />
+      <div className={styles.content}>{content}</div>
+    </>
+  );
+}
+
+/** The client's weekly training volume per muscle and per exercise, as a table or as charts. */
+function WorkoutBody() {
+  const tr = useTr();
+  const locale = useLocale();
+  const navigator = useNavigator();
+  const [tab, setTab] = useState(1);
+  const [byExercise, setByExercise] = useState(false);
+  const total = tr('total');
+  const { state, data, retry } = useVolumeData(total, locale);
+  const rows = byExercise ? data.exercises : data.muscles;
+  const empty = (
+    <EmptyData
+      text={tr('record_first_workout_to_see_progress')}
+      action={tr('back_to_workout')}
+      onAction={() => {
+        navigator.popUntil((r) => withName(RouteNames.workouts)(r));
+      }}
+    />
+  );
+  let content;
+  if (state === 'error') content = <LoadErrorRetry message={tr('error_loading_data')} onRetry={retry} />;
+  else if (state === 'loading') content = <LoadingWidget />;
+  else if (tab === 1)
+    content =
+      data.muscles.size === 0 ? (
+        empty
+      ) : (
+        <DataTable
+          rows={cleanZeroRows(rows, total)}
+          headers={data.weekLabels.map((label: string, i: number) => ({ title: `${tr('week_short')} ${String(i + 1)}`, subtitle: label }))}
+          firstColumnTitle={tr(byExercise ? 'exercise' : 'muscle')}
+          rowName={(n) => n}
+          cell={(v) => (v === 0 ? '-' : `${v.toFixed(0)} kg`)}
+          headerHeight={56}
+          emptyText={tr('no_data_found')}
+        />
+      );
+  else
+    content = (
+      <GlassCard variant="outer" padding={12}>
+        <VolumeGraphPage series={byExercise ? data.exerciseSeries : data.muscleSeries} labels={data.weekLabels} />
+      </GlassCard>
+    );
+  return (
+    <>
+      <CustomPageBar pages={[tr('calculations'), tr('graphs')]} selectedPage={tab} onChange={setTab} ariaLabel={tr('volume')} />
+      <SegmentedToggle<number>
+        items={[
+          { value: 0, label: tr('by_muscle') },
+          { value: 1, label: tr('by_exercise') },
+        ]}
+        selected={byExercise ? 1 : 0}
+        onChanged={(v) => {
+          setByExercise(v === 1);
+        }}
+        ariaLabel={tr('volume')}
+      />
+      <div className={styles.content}>{content}</div>
+    </>
+  );
+}
+
+/** The client's progress hub: training volume ("/Volume") or evaluation results ("/ProgressRecords"). */
+export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
+  const tr = useTr();
+  const services = useServices();
+  const navigator = useNavigator();
+  const session = useNotifier(services.session);
+  const [opened, setOpened] = useState<{ response: ProgressFormResponse; clientId: string } | null>(null);
+  const subject = session.selectedUser;
+  const subjectId = subject?.id ?? '';
+  const clientNavigation =
+    session.activeRoleLevel >= 2 && !session.isNutritionist && session.selectedUser !== null && subjectId !== (session.user?.id ?? '');
+  const showActions =
+    subjectId !== '' && (session.activeRoleLevel >= 3 || session.isTrainer) && subjectId !== (session.user?.id ?? '');
+
+  // a response stays open only while its client is the one acted for
+  const open = opened?.clientId === subjectId ? opened.response : null;
+  const setOpen = (response: ProgressFormResponse | null) => {
+    setOpened(response ? { response, clientId: subjectId } : null);
+  };
+
+  if (open)
+    return (
+      <ProgressPage
+        key={open.id}
+        response={open}
+        onClose={() => {
+          setOpen(null);
+        }}
+      />
+    );
+
+  const openChat = async () => {
+    try {
+      const chat = await services.chat.createOrGetChatWithUser(subjectId, { isBranch: false });
+      if (chat) void navigator.pushNamed(RouteNames.chat, { chatId: chat.id });
+    } catch {
+      // nothing opens; the button can be pressed again
+    }
+  };
+  const progress = dataMode === 'progress';
+  const breadcrumbs = clientNavigation
+    ? [
+        {
+          label: tr('clients'),
+          onTap: () => {
+            navigator.popUntil((r) => withName(RouteNames.clients)(r));
+          },
+        },
+        ...(subject && subject.name !== '' ? [{ label: subject.name }] : []),
+      ]
+    : undefined;
+  const body = (
+    <div className={styles.page}>
+      <PageHeader
+        title={tr(progress ? 'assessment' : 'volume')}
+        showBack={navigator.canPop()}
+        onBack={() => {
+          navigator.pop();
+        }}
+        breadcrumbs={breadcrumbs}
+        actions={
+          (progress ? showActions : clientNavigation) ? (
+            <PrimaryButton
+              label={tr('chat')}
+              icon={<MessageCircle size={16} aria-hidden="true" />}
+              onPressed={() => void openChat()}
+            />
+          ) : undefined
+        }
+      />
+      {!subject ? (
+        <LoadingWidget />
+      ) : progress ? (
+        <ProgressBody key={subjectId} onOpen={setOpen} />
+      ) : (
+        <WorkoutBody key={subjectId} />
+      )}
+    </div>
+  );
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar profileRoute={PROFILE_ROUTE} />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
+  );
+}
+
+/** The route "/ProgressRecords": the hub in its evaluation mode. */
+export function ProgressRecordsPage() {
+  return <VolumePage dataMode="progress" />;
+}
+
+export { removeAll };

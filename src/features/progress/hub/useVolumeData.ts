@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
+import { buildVolumeData, volumeSeries, type ChartPoint, type VolumeData } from '../model';
+import { getVolumeAnalysis } from '../VolumeService';
+
+export interface VolumeView extends VolumeData {
+  readonly muscleSeries: Map<string, ChartPoint[]>;
+  readonly exerciseSeries: Map<string, ChartPoint[]>;
+}
+
+const EMPTY: VolumeView = {
+  weekLabels: [],
+  muscles: new Map(),
+  exercises: new Map(),
+  muscleSeries: new Map(),
+  exerciseSeries: new Map(),
+};
+
+/**
+ * The selected client's weekly volumes. The data belongs to the client it was asked for: when the
+ * client acted for changes, the previous client's volumes are dropped at once and the new
+ * client's are asked for, and an answer that comes back for a client no longer shown is not kept.
+ */
+export function useVolumeData(totalLabel: string, language: string) {
+  const session = useNotifier(useServices().session);
+  const clientId = session.selectedUser?.id ?? null;
+  const [attempt, setAttempt] = useState(0);
+  const [result, setResult] = useState<{
+    clientId: string | null;
+    attempt: number;
+    state: 'ready' | 'error';
+    data: VolumeView;
+  } | null>(null);
+  useEffect(() => {
+    let live = true;
+    if (clientId === null) return;
+    getVolumeAnalysis(clientId).then(
+      (response) => {
+        if (!live) return;
+        if (response.status !== 200) throw new Error(`volume analysis answered ${String(response.status)}`);
+        const data = buildVolumeData(response.json(), totalLabel, language);
+        setResult({
+          clientId,
+          attempt,
+          state: 'ready',
+          data: { ...data, muscleSeries: volumeSeries(data.muscles), exerciseSeries: volumeSeries(data.exercises) },
+        });
+      },
+    ).catch(() => {
+      // the page shows the failure with a retry
+      if (live) setResult({ clientId, attempt, state: 'error', data: EMPTY });
+    });
+    return () => {
+      live = false;
+    };
+  }, [clientId, totalLabel, language, attempt]);
+  const retry = useCallback(() => {
+    setAttempt((n) => n + 1);
+  }, []);
+  // what was loaded for another client (or before a retry) is never shown
+  if (clientId === null) return { state: 'ready' as const, data: EMPTY, retry };
+  if (result?.clientId !== clientId || result.attempt !== attempt) return { state: 'loading' as const, data: EMPTY, retry };
+  return { state: result.state, data: result.data, retry };
+}

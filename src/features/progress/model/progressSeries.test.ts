@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { field, formOf, responseOf } from '../testing/fixtures';
+import { ProgressFieldType as T } from './ProgressForm';
+import {
+  buildMetricData,
+  buildVolumeData,
+  cleanZeroRows,
+  hasPhotos,
+  localizedExerciseName,
+  parseLongLabel,
+  responseForColumn,
+  weekLabel,
+} from './progressSeries';
+
+const weight = field({ id: 'w', type: T.double, label: 'Peso' });
+const fat = field({ id: 'f', type: T.integer, label: 'Gordura' });
+const form = formOf([weight, fat, field({ id: 'p', type: T.image, label: 'Foto' })]);
+const other = formOf([field({ id: 'w9', type: T.slider, label: 'Peso' })], { id: 'g' });
+
+describe('metric table from the evaluations', () => {
+  it('drops zero-only rows and columns, keeps zeros inside rows, and plots only non-zero points', () => {
+    const data = buildMetricData([
+      responseOf(form, { w: 70, f: 0 }, { id: 'b', at: new Date(2024, 1, 1) }),
+      responseOf(form, { w: 0, f: '0' }, { id: 'zero', at: new Date(2024, 1, 15) }),
+      responseOf(other, { w9: '68.5' }, { id: 'c', at: new Date(2024, 2, 1) }),
+      responseOf(form, { w: '69,0', f: 20 }, { id: 'a', at: new Date(2024, 0, 1) }),
+    ]);
+    expect(data.columnLabels).toEqual(['01/01/24', '01/02/24', '01/03/24']);
+    expect([...data.values.entries()]).toEqual([
+      ['Peso', [0, 70, 68.5]],
+      ['Gordura', [20, 0, 0]],
+    ]);
+    expect(data.series.get('Peso')).toEqual([
+      { x: 1, y: 70 },
+      { x: 2, y: 68.5 },
+    ]);
+    expect(data.selectedColumn).toBe(2);
+  });
+
+  it('without responses gives no column and no selection', () => {
+    expect(buildMetricData([])).toMatchObject({ columnLabels: [], selectedColumn: null });
+  });
+
+  it('a column finds its evaluation; photos count only as web addresses of photo questions', () => {
+    const r = responseOf(form, { w: 1, p: 'file:///x.jpg' });
+    expect(responseForColumn([r], ['05/03/24'], 0)).toBe(r);
+    expect(responseForColumn([r], ['05/03/24'], 1)).toBeNull();
+    expect(hasPhotos([r])).toBe(false);
+    expect(hasPhotos([responseOf(form, { p: 'https://x/p.jpg' })])).toBe(true);
+  });
+});
+
+describe('training volume', () => {
+  it('labels a week by its first and seventh day', () => {
+    expect(weekLabel(new Date(2024, 0, 1))).toBe('01/01/24— 07/01/24');
+    // a week over the spring clock change still ends on its seventh calendar day
+    expect(weekLabel(new Date(2024, 2, 25))).toBe('25/03/24— 31/03/24');
+  });
+
+  it('reads the rows, puts the total last in both maps and names exercises by language', () => {
+    const body = {
+      weeks: ['2024-01-01', '2024-01-08'],
+      by_muscle: { Peito: { volumes: [100, 0] }, Costas: { volumes: [0, 0] } },
+      by_exercise: { Supino: { name_en: '  Bench press ', volumes: [100, 0] }, Remo: { name_en: null, volumes: [0, 0] } },
+      total: [100, 0],
+    };
+    const en = buildVolumeData(body, 'Total', 'en');
+    expect(en.weekLabels).toEqual(['01/01/24— 07/01/24', '08/01/24— 14/01/24']);
+    expect([...en.muscles.keys()]).toEqual(['Peito', 'Costas', 'Total']);
+    expect([...en.exercises.keys()]).toEqual(['Bench press', 'Remo', 'Total']);
+    expect([...buildVolumeData(body, 'Total', 'pt').exercises.keys()][0]).toBe('Supino');
+    expect([...cleanZeroRows(en.muscles, 'Total').keys()]).toEqual(['Peito', 'Total']);
+    expect([...cleanZeroRows(new Map([['Total', [0, 0]]]), 'Total').keys()]).toEqual(['Total']);
+  });
+
+  it('an empty week list gives no rows; a malformed answer fails', () => {
+    expect(buildVolumeData({ weeks: [] }, 'Total', 'en').muscles.size).toBe(0);
+    expect(() => buildVolumeData({ weeks: ['2024-01-01'], by_muscle: [], by_exercise: {}, total: [] }, 'T', 'en')).toThrow();
+  });
+
+  it.each([
+    ['01/01–07/01', '01/01\n–\n07/01'],
+    ['01/01-07/01', '01/01-07/01'],
+    ['a–b–c', 'a–b–c'],
+  ])('long label %s', (label, drawn) => {
+    expect(parseLongLabel(label)).toBe(drawn);
+  });
+
+  it('keeps an exercise stored name when its English name is blank', () => {
+    expect(localizedExerciseName('Remo', '   ', 'en')).toBe('Remo');
+  });
+});

@@ -1,0 +1,27 @@
+import { crc32, deflateSync } from 'node:zlib';
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const body = new Uint8Array([...new TextEncoder().encode(type), ...data]);
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  out.set(body, 4);
+  view.setUint32(8 + data.length, crc32(body));
+  return out;
+}
+
+/** A real 2 × 2 PNG picture, so the PDF writer can embed it. */
+export function tinyPng(): Uint8Array {
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, 2);
+  view.setUint32(4, 2);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = new Uint8Array([0, 255, 0, 0, 0, 0, 255, 0, 0, 255, 0, 255, 255, 255]);
+  return new Uint8Array([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
+    ...chunk('IHDR', header),
+    ...chunk('IDAT', new Uint8Array(deflateSync(rows))),
+    ...chunk('IEND', new Uint8Array()),
+  ]);
+}

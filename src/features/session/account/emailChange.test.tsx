@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { AuthError } from '../../../platform/auth';
+import { TEST_PASSWORD, useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { canSubmitEmailChange, emailChangeFailureText, isValidEmail, reauthFailureKey } from './emailChange';
+import { showUpdateEmailDialog, type EmailUpdateResult } from './UpdateEmailDialog';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+describe('the e-mail change rules', () => {
+  it.each([
+    ['no point after the at sign', 'ana@mail', false],
+    ['a point inside the domain', 'ana@mail.example.pt', true],
+    ['a blank inside', 'ana maria@mail.pt', false],
+    ['blanks around and capitals', '  Ana@Mail.PT ', true],
+  ])('%s', (_, text, valid) => {
+    expect(isValidEmail(text)).toBe(valid);
+  });
+
+  it('submits only with an address typed, and for the own account a password, and never twice', () => {
+    const base = { email: 'a@b.pt', password: '', isOwnUser: false, submitting: false };
+    expect(canSubmitEmailChange(base)).toBe(true);
+    expect(canSubmitEmailChange({ ...base, email: '  ' })).toBe(false);
+    expect(canSubmitEmailChange({ ...base, isOwnUser: true })).toBe(false);
+    expect(canSubmitEmailChange({ ...base, isOwnUser: true, password: 'x' })).toBe(true);
+    expect(canSubmitEmailChange({ ...base, submitting: true })).toBe(false);
+  });
+
+  it.each([
+    ['wrong-password', 'incorrect_password'],
+    ['invalid-credential', 'incorrect_password'],
+    ['too-many-requests', 'too_many_attempts_try_later'],
+    ['network-request-failed', 'could_not_validate_session'],
+  ])('a password check failing with %s reads %s', (code, key) => {
+    expect(reauthFailureKey(new AuthError(code))).toBe(key);
+  });
+
+  it('lets other failures pass, and words an address in use', () => {
+    expect(reauthFailureKey(new Error('boom'))).toBeNull();
+    expect(emailChangeFailureText('E-mail already in use')).toBe('email_already_in_use_by_another');
+    expect(emailChangeFailureText('Forbidden')).toBeNull();
+  });
+});
+
+async function open(email: string, currentEmail: string, userId: string, isOwnUser = false) {
+  await ctx.signIn(email);
+  render(<AppOverlayHost />);
+  const user = userEvent.setup();
+  let result!: Promise<EmailUpdateResult | undefined>;
+  act(() => {
+    result = showUpdateEmailDialog(currentEmail, userId, { isOwnUser });
+  });
+  return { user, result, field: await screen.findByLabelText('New e-mail') };
+}
+
+describe('the e-mail change dialog', () => {
+  it('closes without a request for the same address in another case', async () => {
+    const { user, result, field } = await open('staff@demo.test', 'client2@demo.test', '7');
+    await user.type(field, ' CLIENT2@demo.test ');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect((await result)?.success).toBe(false);
+    expect(ctx.requestsTo('user/update_user_email')).toHaveLength(0);
+  });
+
+  it("changes another person's address in one request", async () => {
+    const { user, result, field } = await open('staff@demo.test', 'client2@demo.test', '7');
+    await user.type(field, 'Bruno.Dias@demo.test');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await result).toEqual({ success: true, newEmail: 'bruno.dias@demo.test', userId: '7' });
+  });
+
+  it('refuses a wrong own password before anything is sent', async () => {
+    const { user, field } = await open('client@demo.test', 'client@demo.test', '6', true);
+    await user.type(field, 'carla.new@demo.test');
+    await user.type(screen.getByLabelText('Password'), `${TEST_PASSWORD}-wrong`);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/password/i);
+    expect(ctx.requestsTo('user/update_user_email')).toHaveLength(0);
+  });
+
+  it('keeps the dialog with the message when the address is in use', async () => {
+    const { user, field } = await open('staff@demo.test', 'client2@demo.test', '7');
+    await user.type(field, 'client@demo.test');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(screen.getByLabelText('New e-mail')).toHaveValue('client@demo.test');
+  });
+});

@@ -1,0 +1,304 @@
+import { CalendarDays, ChevronRight, Clock, Copy, Dumbbell, Plus, Search, Star } from 'lucide-react';
+import { useState } from 'react';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { WorkoutModel } from '../../training/model';
+import { CountRow, showTimePicker } from '../pickers';
+import {
+  FREQ_LABELS,
+  FREQ_UNITS,
+  RECURRENCE_FREQS,
+  assignBody,
+  recurrenceRule,
+  shownDate,
+  timeSlotText,
+  type RecurrenceFreq,
+  type TimeOfDay,
+} from '../scheduleRules';
+import { useAppNavigator } from '../training';
+import styles from '../calendar.module.css';
+
+type AssignMode = 'template' | 'build';
+
+export interface AssignWorkoutInput {
+  readonly initialDate: Date;
+  readonly duplicateWorkoutId?: string | null;
+  readonly duplicateWorkoutName?: string | null;
+}
+
+function TemplatePicker({ templates }: { templates: readonly WorkoutModel[] }) {
+  const tr = useTr();
+  const close = useOverlayClose<WorkoutModel>();
+  const [search, setSearch] = useState('');
+  const wanted = search.toLowerCase();
+  const shown = templates.filter((t) => t.name.toLowerCase().includes(wanted));
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('choose_template')} leading={<Dumbbell size={18} aria-hidden="true" />} showCloseButton />}
+      content={
+        <div className={styles.form}>
+          <CustomDialogTextField
+            label={tr('search')}
+            showLabel={false}
+            hint={tr('search')}
+            prefix={<Search size={18} aria-hidden="true" />}
+            value={search}
+            onChanged={setSearch}
+          />
+          {shown.length === 0 ? (
+            <p className={styles.empty}>{tr('no_templates_available')}</p>
+          ) : (
+            <ul className={styles.pickerList} aria-label={tr('choose_template')}>
+              {shown.map((t) => {
+                const exercises = t.groups.reduce((n, g) => n + g.exercises.length, 0);
+                return (
+                  <li key={t.id}>
+                    <button
+                      type="button"
+                      className={styles.pickerRow}
+                      onClick={() => {
+                        close(t);
+                      }}
+                    >
+                      <Dumbbell size={18} aria-hidden="true" />
+                      <span className={styles.pickerTexts}>
+                        <span className={styles.pickerName}>{t.name}</span>
+                        {t.groups.length > 0 && (
+                          <span className={styles.muted}>
+                            {`${String(t.groups.length)} ${tr('groups')}  ·  ${String(exercises)} ${tr('exercises')}`}
+                          </span>
+                        )}
+                      </span>
+                      <ChevronRight size={16} aria-hidden="true" />
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </div>
+      }
+      actions={[<CancelButton key="cancel" label="cancel" />]}
+    />
+  );
+}
+
+function AssignWorkout({ initialDate, duplicateWorkoutId = null, duplicateWorkoutName = null }: AssignWorkoutInput) {
+  const { training } = useServices();
+  const tr = useTr();
+  const mounted = useIsMounted();
+  const close = useOverlayClose();
+  const navigator = useAppNavigator();
+  const duplicate = duplicateWorkoutId !== null;
+  const [mode, setMode] = useState<AssignMode>(duplicate ? 'template' : 'build');
+  const [template, setTemplate] = useState<WorkoutModel | null>(null);
+  const [name, setName] = useState('');
+  const [date, setDate] = useState(initialDate);
+  const [time, setTime] = useState<TimeOfDay | null>(null);
+  const [freq, setFreq] = useState<RecurrenceFreq>('none');
+  const [forever, setForever] = useState(true);
+  const [count, setCount] = useState(8);
+  const [notes, setNotes] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+
+  const canSubmit = duplicate || (mode === 'template' ? template !== null : name.trim() !== '');
+  const disabledReason = duplicate
+    ? ''
+    : mode === 'template'
+      ? 'Seleciona um treino para continuar'
+      : 'Dá um nome ao treino para continuar';
+
+  const submit = async () => {
+    if (!canSubmit || submitting) return;
+    setSubmitting(true);
+    let workoutId = duplicateWorkoutId ?? (mode === 'template' ? (template?.id ?? null) : null);
+    const building = !duplicate && mode === 'build';
+    if (building) {
+      const created = await training.createWorkoutWithId(
+        new WorkoutModel({
+          id: '',
+          name: name.trim(),
+          isActive: true,
+          groups: [],
+          companyId: training.companyId,
+          branchId: training.branchId,
+          trainerId: training.trainerId,
+          clientId: training.clientId,
+        }),
+        { skipCalendarEntry: true },
+      );
+      if (!mounted()) return;
+      if (created === null) {
+        setSubmitting(false);
+        showAppSnackbar(tr('error_creating_workout'));
+        return;
+      }
+      // the new workout goes on the calendar by the id its creation answered, never by its name
+      if (created === '') {
+        setSubmitting(false);
+        showAppSnackbar(tr('error_locating_created_workout'));
+        return;
+      }
+      workoutId = created;
+    }
+    const body = assignBody({
+      workoutId,
+      clientId: training.clientId,
+      trainerId: training.trainerId,
+      companyId: training.companyId,
+      branchId: training.branchId,
+      date,
+      build: building,
+      time,
+      rule: recurrenceRule(freq, forever, count),
+      notes,
+      duplicateName: duplicate ? duplicateWorkoutName : null,
+    });
+    const entry = await training.createCalendarEntry(body);
+    if (!mounted()) return;
+    setSubmitting(false);
+    if (!entry) {
+      showAppSnackbar(tr('error_creating_schedule'));
+      return;
+    }
+    if (building) {
+      const editId = entry.workoutId ?? workoutId;
+      close();
+      training.invalidateCalendarCache();
+      if (editId && navigator) {
+        await navigator.pushNamed(RouteNames.workoutHandling, { workoutId: editId, canEdit: true });
+      }
+      return;
+    }
+    close();
+    training.invalidateCalendarCache();
+  };
+
+  const pickDate = async () => {
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), date, new Date(2030, 0, 1));
+    if (picked && mounted()) setDate(picked);
+  };
+  const pickTime = async () => {
+    const picked = await showTimePicker(time);
+    if (picked && mounted()) setTime(picked);
+  };
+  const pickTemplate = async () => {
+    const picked = await showGradientDialog<WorkoutModel>(() => <TemplatePicker templates={training.templateWorkouts} />);
+    if (picked && mounted()) setTemplate(picked);
+  };
+
+  return (
+    <CustomAlertDialog
+      title={
+        <CustomDialogTitle
+          title={tr(duplicate ? 'duplicate' : 'schedule_workout_title')}
+          leading={<CalendarDays size={22} aria-hidden="true" />}
+          showCloseButton
+        />
+      }
+      content={
+        <div className={styles.form}>
+          {duplicate ? (
+            <div className={styles.banner}>
+              <Copy size={16} aria-hidden="true" />
+              <span>{duplicateWorkoutName ?? ''}</span>
+            </div>
+          ) : (
+            <SegmentedToggle<AssignMode>
+              items={[
+                { value: 'template', label: tr('choose_template'), icon: <Star size={14} aria-hidden="true" /> },
+                { value: 'build', label: tr('create_workout'), icon: <Plus size={14} aria-hidden="true" /> },
+              ]}
+              selected={mode}
+              onChanged={setMode}
+            />
+          )}
+          {!duplicate && mode === 'template' && (
+            <SecondaryButton
+              label={template?.name ?? tr('choose_template')}
+              icon={<Star size={16} aria-hidden="true" />}
+              onPressed={() => void pickTemplate()}
+            />
+          )}
+          {!duplicate && mode === 'build' && (
+            <>
+              <CustomDialogTextField label={tr('workout_name')} hint={tr('workout_name_hint')} value={name} onChanged={setName} />
+              <p className={styles.help}>{tr('add_exercises_after_scheduling')}</p>
+            </>
+          )}
+          <p className={styles.label}>{tr('date_label')}</p>
+          <SecondaryButton
+            label={shownDate(date)}
+            ariaLabel={`${tr('date_label')}: ${shownDate(date)}`}
+            icon={<CalendarDays size={16} aria-hidden="true" />}
+            onPressed={() => void pickDate()}
+          />
+          <p className={styles.label}>{tr('time_optional')}</p>
+          <div className={styles.row}>
+            <SecondaryButton
+              label={timeSlotText(time) ?? tr('time_not_set')}
+              ariaLabel={`${tr('time_optional')}: ${timeSlotText(time) ?? tr('time_not_set')}`}
+              icon={<Clock size={16} aria-hidden="true" />}
+              onPressed={() => void pickTime()}
+            />
+            {time && (
+              <SecondaryButtonSmall
+                label={tr('remove')}
+                onPressed={() => {
+                  setTime(null);
+                }}
+              />
+            )}
+          </div>
+          <CustomDialogDropdown<RecurrenceFreq>
+            label={tr('recurrence')}
+            items={RECURRENCE_FREQS}
+            value={freq}
+            itemText={(f) => tr(FREQ_LABELS[f])}
+            itemBuilder={(f) => tr(FREQ_LABELS[f])}
+            onChanged={setFreq}
+          />
+          {freq !== 'none' && (
+            <>
+              <AppSwitch value={forever} label={tr('repeat_forever')} onChanged={setForever} />
+              {!forever && <CountRow count={count} unit={tr(FREQ_UNITS[freq])} onChanged={setCount} />}
+            </>
+          )}
+          <p className={styles.label}>{tr('notes_optional')}</p>
+          <CustomDialogTextField label={tr('notes')} hint={tr('add_note_hint')} value={notes} onChanged={setNotes} maxLines={3} minLines={3} />
+        </div>
+      }
+      actions={
+        submitting
+          ? [<LoadingIndicator key="busy" />]
+          : [
+              <CancelButton key="cancel" label="cancel" />,
+              <AppTooltip key="schedule" text={canSubmit ? '' : disabledReason}>
+                <ConfirmButton onPressed={() => void submit()}>{tr('schedule_label')}</ConfirmButton>
+              </AppTooltip>,
+            ]
+      }
+    />
+  );
+}
+
+/** Plans a workout on a day of the selected person's calendar: a template, a new workout, or a copy of an entry's workout. */
+export async function showAssignDialog(input: AssignWorkoutInput): Promise<void> {
+  await showGradientDialog(() => <AssignWorkout {...input} />);
+}

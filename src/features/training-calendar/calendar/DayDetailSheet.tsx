@@ -1,0 +1,339 @@
+import { CalendarClock, CalendarDays, CalendarPlus, Clock, Copy, Dumbbell, Pencil, Repeat, Trash2, X, Zap } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { isWideScreen } from '../../../design/scale';
+import { tr as trNow, useLocale, useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { firstOfMonth, sameCalendarDay, type WorkoutModel } from '../../training/model';
+import { argbToCss, itemStatus, recurrenceGroupColor, recurrenceLabel, type DayItem } from '../calendarRules';
+import { showRecurrenceScopeDialog, type EntryScope } from '../pickers';
+import { useAppNavigator, type Training } from '../training';
+import { showAssignDialog } from './AssignWorkoutDialog';
+import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
+import styles from './calendarViews.module.css';
+
+const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** What a delete answered, as the message the tile shows; null when it went through. */
+export function deleteMessage(code: number): string | null {
+  if (code === 200) return null;
+  if (code === 410) return 'error_schedule_already_canceled';
+  if (code === -1) return 'error_stale_ghost_occurrence';
+  return 'error_deleting_schedule';
+}
+
+function Blocking({ text, until }: { text: string; until: Promise<unknown> }) {
+  const close = useOverlayClose();
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    const done = () => {
+      closeRef.current();
+    };
+    void until.then(done, done);
+  }, [until]);
+  return <LoadingWidget message={text} />;
+}
+
+/** Runs one step behind a dialog that cannot be dismissed; the dialog closes when the step ends. */
+function withBlockingDialog<T>(text: string, step: () => Promise<T>): Promise<T> {
+  const work = step();
+  void showGradientDialog(() => <Blocking text={text} until={work} />, { barrierDismissible: false });
+  return work;
+}
+
+/**
+ * Saves the edited workout of a recurring entry for the chosen scope: a computed occurrence is
+ * stored first and its own copy of the workout changed; "single" then takes the occurrence out
+ * of the series, "future" hands the change to the following ones. The failing step's key, or null.
+ */
+export async function saveRecurringWorkout(
+  training: Training,
+  entry: NonNullable<DayItem['entry']>,
+  edited: WorkoutModel,
+  scope: EntryScope,
+): Promise<string | null> {
+  const heldCopy = training.workouts.find((w) => w.id === edited.id);
+  const forceEmptyGroups = edited.groups.length === 0 && (heldCopy?.groups.length ?? 0) > 0;
+  let entryId = entry.id;
+  let workout = edited;
+  if (entry.isVirtual) {
+    const real = await training.materializeGhost(entry.id);
+    if (!real) return 'materialize_failed';
+    if (real.workoutId === null) return 'materialized_workout_id_null';
+    workout = edited.copyWith({ id: real.workoutId });
+    entryId = real.id;
+  }
+  if (!(await training.updateWorkout(workout, { forceEmptyGroups }))) return 'update_workout_failed';
+  if (scope === 'single') {
+    if (!(await training.detachFromRecurrence(entryId))) return 'detach_failed';
+  } else if (!(await training.propagateCalendarEntryWorkout(entryId, scope))) return 'propagate_failed';
+  return null;
+}
+
+/** One item of a calendar day: its name, status, time, notes and, for staff, its actions. */
+export function DayItemTile({
+  item,
+  day,
+  showPlannedDate,
+  inSheet,
+}: {
+  item: DayItem;
+  day: Date;
+  showPlannedDate: boolean;
+  inSheet: boolean;
+}) {
+  const { training } = useServices();
+  const tr = useTr();
+  const locale = useLocale();
+  const mounted = useIsMounted();
+  const navigator = useAppNavigator();
+  const closeSheet = useOverlayClose();
+  const [busy, setBusy] = useState(false);
+  const entry = item.entry;
+  const staff = training.session.isWorkoutStaff;
+  const status = itemStatus(item);
+  const meso = training.mesocycleForDate(day);
+  const accent = meso ? argbToCss(meso.color) : status.color;
+  const series = entry?.recurrenceRuleGroupId ?? null;
+  const session = item.session;
+  const performedElsewhere = session?.performedAt && !sameCalendarDay(session.performedAt, day) ? session.performedAt : null;
+  const leaveSheet = () => {
+    if (inSheet) closeSheet();
+  };
+
+  const remove = async () => {
+    if (!entry) return;
+    const yes = await showConfirmDialog(tr('delete_workout'), tr('delete_workout_confirm'), { buttonText: tr('delete') });
+    if (yes !== true) return;
+    let scope: EntryScope = 'single';
+    if (series !== null) {
+      const chosen = await showRecurrenceScopeDialog(true);
+      if (!chosen) return;
+      scope = chosen;
+    }
+    const code = await withBlockingDialog(tr('loading'), () => training.deleteCalendarEntry(entry.id, scope));
+    if (!mounted()) return;
+    const message = deleteMessage(code);
+    if (message === null) leaveSheet();
+    else showAppSnackbar(tr(message));
+  };
+
+  const editSchedule = async () => {
+    if (!entry) return;
+    const saved = await showEditCalendarEntryDialog(entry, series !== null);
+    if (saved === true && mounted()) {
+      if (entry.date) void training.fetchCalendarMonth(firstOfMonth(entry.date), { force: true });
+      leaveSheet();
+    }
+  };
+
+  const duplicate = async () => {
+    if (!entry?.workoutId) return;
+    await showAssignDialog({
+      initialDate: entry.date ?? new Date(),
+      duplicateWorkoutId: entry.workoutId,
+      duplicateWorkoutName: item.displayName(tr('training_fallback')),
+    });
+    if (mounted()) leaveSheet();
+  };
+
+  const editWorkout = async () => {
+    if (!entry?.workoutId || !navigator) return;
+    const recurring = series !== null;
+    leaveSheet();
+    const edited = await navigator.pushNamed(RouteNames.workoutHandling, {
+      workoutId: entry.workoutId,
+      canEdit: true,
+      saveThroughCaller: recurring,
+    });
+    if (recurring && edited && typeof edited === 'object' && 'groups' in edited) {
+      const scope = await showRecurrenceScopeDialog(false);
+      if (!scope) return;
+      const failure = await withBlockingDialog(trNow('saving'), () =>
+        saveRecurringWorkout(training, entry, edited as WorkoutModel, scope),
+      );
+      showAppSnackbar(failure === null ? trNow('workout_saved_successfully') : `Erro: ${trNow(failure)}`);
+    }
+    if (entry.date) void training.fetchCalendarMonth(firstOfMonth(entry.date), { force: true });
+  };
+
+  const dayText = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }).format(day);
+  const label = recurrenceLabel(entry);
+  const name = item.displayName(tr('training_fallback'));
+  const locked = !item.isActive && (item.isInProgress || item.isPaused);
+  return (
+    <GlassCard variant="inner" className={styles.tile} style={{ '--accent': accent } as React.CSSProperties}>
+      <div className={styles.tileTitle}>
+        <Dumbbell size={18} aria-hidden="true" />
+        <h3 className={styles.tileName}>{name}</h3>
+        {series !== null && (
+          <span className={styles.seriesChip} title={tr('recurring')} style={{ '--series': recurrenceGroupColor(series) } as React.CSSProperties}>
+            <span className={styles.seriesDotBig} />
+            <Repeat size={12} aria-hidden="true" />
+            <span>{label}</span>
+            <span className={styles.srOnly}>{tr('recurring')}</span>
+          </span>
+        )}
+      </div>
+      {showPlannedDate && (
+        <p className={styles.tileLine}>
+          <CalendarDays size={14} aria-hidden="true" /> {`${tr('planned_for')}: ${dayText}`}
+        </p>
+      )}
+      <div className={styles.tileChips}>
+        <span className={styles.status} style={{ '--status': status.color } as React.CSSProperties}>
+          <span className={styles.statusDot} />
+          {tr(status.key)}
+        </span>
+        {!showPlannedDate &&
+          (item.isPlanned ? (
+            <span className={styles.tileLine}>
+              <CalendarClock size={14} aria-hidden="true" /> {tr('planned')}
+            </span>
+          ) : (
+            <span className={styles.tileLine}>
+              <Zap size={14} aria-hidden="true" /> {tr('self_started')}
+            </span>
+          ))}
+        {entry?.timeSlot && (
+          <span className={styles.tileLine}>
+            <Clock size={14} aria-hidden="true" /> {entry.timeSlot}
+          </span>
+        )}
+        {performedElsewhere && (
+          <span className={styles.tileLine}>
+            {`${tr('performed_on')}: ${new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' }).format(performedElsewhere)}`}
+          </span>
+        )}
+      </div>
+      {entry?.notes && entry.notes.trim() !== '' && <p className={styles.notes}>{`${tr('notes')}: ${entry.notes}`}</p>}
+      {item.isCompleted && session?.effortScore != null && (
+        <p className={styles.tileLine}>{`${tr('effort')}: ${String(session.effortScore)}/10`}</p>
+      )}
+      {item.isCompleted && session?.sessionNotes && session.sessionNotes.trim() !== '' && (
+        <p className={styles.notes}>{`${tr('client_notes')}: ${session.sessionNotes}`}</p>
+      )}
+      {staff && entry && (
+        <div className={styles.tileActions}>
+          <SecondaryButtonSmall
+            label={tr('delete')}
+            ariaLabel={`${tr('delete')}: ${name}`}
+            icon={<Trash2 size={14} aria-hidden="true" />}
+            onPressed={busy ? undefined : () => {
+              setBusy(true);
+              void remove().finally(() => {
+                if (mounted()) setBusy(false);
+              });
+            }}
+          />
+          {item.isActive && (
+            <>
+              <SecondaryButtonSmall
+                label={tr('edit_schedule')}
+                ariaLabel={`${tr('edit_schedule')}: ${name}`}
+                icon={<CalendarDays size={14} aria-hidden="true" />}
+                onPressed={busy ? undefined : () => void editSchedule()}
+              />
+              {entry.workoutId && (
+                <>
+                  <SecondaryButtonSmall
+                    label={tr('edit_workout')}
+                    ariaLabel={`${tr('edit_workout')}: ${name}`}
+                    icon={<Pencil size={14} aria-hidden="true" />}
+                    onPressed={busy ? undefined : () => void editWorkout()}
+                  />
+                  <SecondaryButtonSmall
+                    label={tr('duplicate')}
+                    ariaLabel={`${tr('duplicate')}: ${name}`}
+                    icon={<Copy size={14} aria-hidden="true" />}
+                    onPressed={busy ? undefined : () => void duplicate()}
+                  />
+                </>
+              )}
+            </>
+          )}
+          {locked && <em className={styles.muted}>{tr('workout_editing_locked')}</em>}
+        </div>
+      )}
+    </GlassCard>
+  );
+}
+
+function DayDetail({ day, items }: { day: Date; items: readonly DayItem[] }) {
+  const { training } = useServices();
+  const tr = useTr();
+  const locale = useLocale();
+  const close = useOverlayClose();
+  const meso = training.mesocycleForDate(day);
+  const accent = meso ? argbToCss(meso.color) : 'var(--color-primary)';
+  const shown = items.filter((i) => !i.isCanceled);
+  const weekday = upperFirst(new Intl.DateTimeFormat(locale, { weekday: 'long' }).format(day));
+  const date = `${new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' }).format(day)}, ${String(day.getFullYear())}`;
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.sheetHeader}>
+        <span className={styles.sheetDay} style={{ '--accent': accent } as React.CSSProperties}>
+          {day.getDate()}
+        </span>
+        <div className={styles.sheetTitles}>
+          <h2 className={styles.sheetTitle}>{weekday}</h2>
+          <p className={styles.muted}>{date}</p>
+        </div>
+        <SecondaryButton label={tr('close')} icon={<X size={16} aria-hidden="true" />} onPressed={() => { close(); }} />
+      </div>
+      {meso && (
+        <span className={styles.pill} style={{ '--tag': accent } as React.CSSProperties}>
+          <span className={styles.dot} />
+          {`${tr('mesocycle')}: ${meso.name}`}
+        </span>
+      )}
+      {training.session.isWorkoutStaff && (
+        <PrimaryButton
+          label={tr('create_workout')}
+          icon={<CalendarPlus size={16} aria-hidden="true" />}
+          fullWidth
+          onPressed={() => {
+            close();
+            void showAssignDialog({ initialDate: day });
+          }}
+        />
+      )}
+      {shown.length === 0 ? (
+        <div className={styles.emptyWeek}>
+          <span className={styles.emptyIcon}>
+            <CalendarDays size={28} aria-hidden="true" />
+          </span>
+          <p>{tr('rest_day')}</p>
+        </div>
+      ) : (
+        <ul className={styles.weekList} aria-label={date}>
+          {shown.map((item, i) => (
+            <li key={`${item.entry?.id ?? item.workout?.id ?? ''}-${String(i)}`}>
+              <DayItemTile item={item} day={day} showPlannedDate={false} inSheet />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** The sheet of one calendar day, from the right edge: 400 px on a wide screen, else the full width. */
+export function showDayDetailSheet(day: Date, items: readonly DayItem[]): Promise<unknown> {
+  return AppSideSheet.right(() => <DayDetail day={day} items={items} />, {
+    width: isWideScreen() ? 400 : window.innerWidth,
+    label: new Intl.DateTimeFormat(undefined, { dateStyle: 'full' }).format(day),
+  });
+}

@@ -1,0 +1,215 @@
+import { CalendarDays, Layers, Pencil, Plus, Trash2, X } from 'lucide-react';
+import { useState } from 'react';
+import { useServices } from '../../../core/services';
+import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { isWideScreen } from '../../../design/scale';
+import { useLocale, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomColorPicker } from '../../../ui/controls/CustomColorPicker';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { addCalendarDays, type ClientMesocycleModel } from '../../training/model';
+import { argbToCss } from '../calendarRules';
+import { mesocycleProblem, shownDate } from '../scheduleRules';
+import type { Training } from '../training';
+import styles from './calendarViews.module.css';
+import formStyles from '../calendar.module.css';
+
+const DEFAULT_COLOR = 0xff2196f3;
+const DAY_MS = 86_400_000;
+
+/** What a save answered: closed as saved, or the message the form keeps showing. */
+export function mesocycleSaveOutcome(created: boolean, status: number): { saved: true } | { saved: false; error: string } {
+  if (status === 409) return { saved: false, error: 'workout_mesocycle_overlap_error' };
+  if (created ? status === 201 || status === 200 : status === 200) return { saved: true };
+  return { saved: false, error: 'error' };
+}
+
+export function MesocycleForm({ training, existing }: { training: Training; existing: ClientMesocycleModel | null }) {
+  const tr = useTr();
+  const mounted = useIsMounted();
+  const close = useOverlayClose<boolean>();
+  const [name, setName] = useState(existing?.name ?? '');
+  const [start, setStart] = useState(() => existing?.startDate ?? new Date());
+  const [end, setEnd] = useState(() => existing?.endDate ?? new Date(Date.now() + 27 * DAY_MS));
+  const [color, setColor] = useState(existing?.color ?? DEFAULT_COLOR);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const pick = async (which: 'start' | 'end') => {
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), which === 'start' ? start : end, new Date(2030, 0, 1));
+    if (!picked || !mounted()) return;
+    const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    if (which === 'start') {
+      setStart(day);
+      if (end.getTime() < day.getTime()) setEnd(addCalendarDays(day, 6));
+    } else setEnd(day);
+    setError(null);
+  };
+
+  const save = async () => {
+    const problem = mesocycleProblem(name, start, end);
+    if (problem === 'workout_mesocycle_name_required') {
+      showErrorDialog(tr(problem));
+      return;
+    }
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    const values = { name: name.trim(), startDate: start, endDate: end, color };
+    const status = existing
+      ? await training.updateClientCalendarMesocycle({ mesocycleId: existing.id, ...values })
+      : (await training.createClientCalendarMesocycle(values)).statusCode;
+    if (!mounted()) return;
+    const outcome = mesocycleSaveOutcome(existing === null, status);
+    if (outcome.saved) {
+      close(true);
+      return;
+    }
+    setSaving(false);
+    setError(outcome.error);
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr(existing ? 'workout_edit_mesocycle' : 'workout_add_mesocycle')} showCloseButton />}
+      content={
+        <div className={formStyles.form}>
+          <CustomDialogTextField label={tr('workout_mesocycle_name')} value={name} onChanged={setName} autofocus />
+          <div className={formStyles.row}>
+            <SecondaryButton
+              label={`${tr('workout_mesocycle_start_date')}: ${shownDate(start)}`}
+              icon={<CalendarDays size={16} aria-hidden="true" />}
+              onPressed={() => void pick('start')}
+            />
+            <SecondaryButton
+              label={`${tr('workout_mesocycle_end_date')}: ${shownDate(end)}`}
+              icon={<CalendarDays size={16} aria-hidden="true" />}
+              onPressed={() => void pick('end')}
+            />
+          </div>
+          <div className={formStyles.row}>
+            <span>{tr('workout_mesocycle_color')}</span>
+            <button
+              type="button"
+              className={styles.swatch}
+              style={{ background: argbToCss(color) }}
+              aria-label={`${tr('choose_color')}: ${argbToCss(color)}`}
+              onClick={() =>
+                void CustomColorPicker.showAppColorPicker(color, tr('choose_color')).then((picked) => {
+                  if (picked !== undefined && mounted()) setColor(picked);
+                })
+              }
+            />
+          </div>
+          {error && (
+            <p className={formStyles.errorText} role="alert">
+              {tr(error)}
+            </p>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        saving ? (
+          <LoadingIndicator key="busy" />
+        ) : (
+          <ConfirmButton key="save" onPressed={() => void save()}>
+            {tr('save')}
+          </ConfirmButton>
+        ),
+      ]}
+    />
+  );
+}
+
+function MesocycleManagement() {
+  const { training: holder } = useServices();
+  const training = useNotifier(holder);
+  const tr = useTr();
+  const locale = useLocale();
+  const mounted = useIsMounted();
+  const close = useOverlayClose();
+  const [deleting, setDeleting] = useState<string | null>(null);
+  const openForm = (existing: ClientMesocycleModel | null) =>
+    showGradientDialog<boolean>(() => <MesocycleForm training={training} existing={existing} />);
+  const remove = async (m: ClientMesocycleModel) => {
+    const yes = await showConfirmDialog(tr('workout_delete_mesocycle'), `"${m.name}"\n\n${tr('not_reversible')}`);
+    if (yes !== true || !mounted()) return;
+    setDeleting(m.id);
+    await training.deleteClientCalendarMesocycle(m.id);
+    if (mounted()) setDeleting(null);
+  };
+  const short = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
+  const long = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.sheetHeader}>
+        <Layers size={20} aria-hidden="true" className={styles.primaryIcon} />
+        <h2 className={styles.sheetTitle}>{tr('workout_mesocycle_management')}</h2>
+        <SecondaryButton label={tr('close')} iconOnly icon={<X size={16} aria-hidden="true" />} onPressed={() => { close(); }} />
+      </div>
+      {training.clientMesocycles.length === 0 ? (
+        <div className={styles.emptyWeek}>
+          <span className={styles.emptyIcon}>
+            <Layers size={28} aria-hidden="true" />
+          </span>
+          <p>{tr('workout_mesocycle_empty')}</p>
+        </div>
+      ) : (
+        <ul className={styles.weekList} aria-label={tr('workout_mesocycle_management')}>
+          {training.clientMesocycles.map((m) => (
+            <li key={m.id} className={styles.mesoItem} style={{ '--tag': argbToCss(m.color) } as React.CSSProperties}>
+              <span className={styles.mesoBar} />
+              <span className={styles.mesoTexts}>
+                <strong>{m.name}</strong>
+                <span className={styles.muted}>
+                  {`${short.format(m.startDate)} – ${long.format(m.endDate)} · ${String(m.totalWeeks)} ${tr('workout_week_abbreviation')}`}
+                </span>
+              </span>
+              <SecondaryButton
+                label={tr('workout_edit_mesocycle')}
+                ariaLabel={`${tr('workout_edit_mesocycle')}: ${m.name}`}
+                iconOnly
+                icon={<Pencil size={14} aria-hidden="true" />}
+                onPressed={deleting === null ? () => void openForm(m) : undefined}
+              />
+              {deleting === m.id ? (
+                <LoadingIndicator />
+              ) : (
+                <SecondaryButton
+                  label={tr('workout_delete_mesocycle')}
+                  ariaLabel={`${tr('workout_delete_mesocycle')}: ${m.name}`}
+                  iconOnly
+                  className={styles.destructive}
+                  icon={<Trash2 size={14} aria-hidden="true" />}
+                  onPressed={deleting === null ? () => void remove(m) : undefined}
+                />
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+      <PrimaryButton label={tr('workout_add_mesocycle')} icon={<Plus size={16} aria-hidden="true" />} onPressed={() => void openForm(null)} />
+    </div>
+  );
+}
+
+/** The selected person's mesocycles in a sheet from the right: 420 px on a wide screen, else the full width. */
+export function showMesocycleSheet(): Promise<unknown> {
+  return AppSideSheet.right(() => <MesocycleManagement />, {
+    width: isWideScreen() ? 420 : window.innerWidth,
+  });
+}

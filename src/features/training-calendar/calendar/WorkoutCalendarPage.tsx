@@ -1,0 +1,199 @@
+import { CalendarPlus, Layers, Star } from 'lucide-react';
+import { useState } from 'react';
+import { useServices } from '../../../core/services';
+import { MonthNavigator } from '../../../design/controls/MonthNavigator';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useIsWideScreen } from '../../../design/scale';
+import { useLocale, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
+import { firstOfMonth, sameCalendarDay } from '../../training/model';
+import { DayItem, argbToCss, buildWeeks, itemChipColors, itemsForDate, mesocycleBandsOfWeek, recurrenceGroupColor } from '../calendarRules';
+import { showTemplatesPicker } from '../templates/WorkoutTemplatesPage';
+import { showAssignDialog } from './AssignWorkoutDialog';
+import { showDayDetailSheet } from './DayDetailSheet';
+import { showMesocycleSheet } from './MesocycleSheet';
+import { useCalendarMonths } from './monthReload';
+import styles from './calendarViews.module.css';
+
+/** The three planning buttons of workout staff: a new entry, the mesocycles, the template weeks. */
+export function WorkoutStaffButtons() {
+  const tr = useTr();
+  const wide = useIsWideScreen();
+  return (
+    <div className={styles.staffButtons}>
+      <PrimaryButton
+        label={tr('create_workout')}
+        icon={<CalendarPlus size={16} aria-hidden="true" />}
+        onPressed={() => void showAssignDialog({ initialDate: new Date() })}
+      />
+      <PrimaryButton
+        label={tr(wide ? 'workout_mesocycle_management' : 'mesocycles')}
+        icon={<Layers size={16} aria-hidden="true" />}
+        onPressed={() => void showMesocycleSheet()}
+      />
+      <PrimaryButton
+        label={tr(wide ? 'use_template_weeks' : 'weeks')}
+        icon={<Star size={16} aria-hidden="true" />}
+        onPressed={() => void showTemplatesPicker({ fixedSection: 2 })}
+      />
+    </div>
+  );
+}
+
+/** The earliest and latest months the navigator reaches. */
+export function monthBounds(now: Date, createdAt: Date | null): { first: Date; last: Date } {
+  const year = Math.min(now.getFullYear() - 2, createdAt?.getFullYear() ?? now.getFullYear());
+  return { first: new Date(year, 0, 1), last: new Date(now.getFullYear() + 1, 11, 1) };
+}
+
+const WEEKDAY_BASE = new Date(2024, 0, 1); // a Monday
+
+function dayHeaders(locale: string): string[] {
+  const f = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+  return Array.from({ length: 7 }, (_, i) => {
+    const text = f.format(new Date(2024, 0, WEEKDAY_BASE.getDate() + i));
+    return text.charAt(0).toUpperCase() + text.slice(1);
+  });
+}
+
+/** The month view of the selected person's training calendar. */
+export function WorkoutCalendarPage() {
+  const { training: holder } = useServices();
+  const training = useNotifier(holder);
+  const tr = useTr();
+  const locale = useLocale();
+  const [month, setMonth] = useState(() => firstOfMonth(new Date()));
+  const [navigated, setNavigated] = useState(false);
+  const { failed, retry } = useCalendarMonths([month], { force: navigated });
+  const session = training.session;
+  const now = new Date();
+  const { first, last } = monthBounds(now, session.selectedUser?.createdAt ?? null);
+  const go = (next: Date) => {
+    setMonth(firstOfMonth(next));
+    setNavigated(true);
+  };
+  const weeks = buildWeeks(month);
+  const monthLabel = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(month);
+  const showGrid = training.calendarLoaded || training.loadedMonthKeys.size > 0;
+  return (
+    <div className={styles.view}>
+      <div className={styles.header}>
+        {session.isWorkoutStaff && <WorkoutStaffButtons />}
+        <MonthNavigator
+          month={month}
+          onPrevious={() => {
+            if (month.getTime() > first.getTime()) go(new Date(month.getFullYear(), month.getMonth() - 1, 1));
+          }}
+          onNext={() => {
+            if (month.getTime() < last.getTime()) go(new Date(month.getFullYear(), month.getMonth() + 1, 1));
+          }}
+          onTap={() =>
+            void showCalendarMonthYearPicker(month, { minDate: first, maxDate: last }).then((picked) => {
+              if (picked) go(picked);
+            })
+          }
+        />
+      </div>
+      {failed && <LoadErrorRetry message={tr('error')} onRetry={retry} small />}
+      {!showGrid && !failed ? (
+        <LoadingWidget />
+      ) : (
+        <div className={styles.grid} role="grid" aria-label={monthLabel}>
+          <div className={styles.weekRow} role="row">
+            {dayHeaders(locale).map((d) => (
+              <span key={d} className={styles.dayHeader} role="columnheader">
+                {d}
+              </span>
+            ))}
+          </div>
+          {weeks.map((week) => (
+            <WeekRows key={week[0]?.getTime()} week={week} month={month} />
+          ))}
+        </div>
+      )}
+      {training.calendarLoading && showGrid && <div className={styles.loadingBar} aria-hidden="true" />}
+    </div>
+  );
+}
+
+function WeekRows({ week, month }: { week: Date[]; month: Date }) {
+  const { training } = useServices();
+  const tr = useTr();
+  const bands = mesocycleBandsOfWeek(training.clientMesocycles, week, month);
+  return (
+    <>
+      {bands.map(({ mesocycle, week: n }) => (
+        <div key={mesocycle.id} className={styles.band} role="row">
+          <span role="gridcell" className={styles.bandCell}>
+            {n !== null && <span className={styles.bandWeek}>{`${tr('workout_week_abbreviation')} ${String(n)}`}</span>}
+            <span className={styles.pill} style={{ '--tag': argbToCss(mesocycle.color) } as React.CSSProperties}>
+              <span className={styles.dot} />
+              {`${tr('mesocycle')}: ${mesocycle.name}`}
+            </span>
+          </span>
+        </div>
+      ))}
+      <div className={styles.weekRow} role="row">
+        {week.map((day) => (
+          <DayCell key={day.getTime()} day={day} outside={day.getMonth() !== month.getMonth()} />
+        ))}
+      </div>
+    </>
+  );
+}
+
+function DayCell({ day, outside }: { day: Date; outside: boolean }) {
+  const { training } = useServices();
+  const tr = useTr();
+  const locale = useLocale();
+  if (outside) {
+    return (
+      <span role="gridcell" className={styles.outside} aria-hidden="true">
+        {day.getDate()}
+      </span>
+    );
+  }
+  const items = itemsForDate(training, day);
+  const visible = items.filter((i) => !i.isCanceled).slice(0, 3);
+  const meso = training.mesocycleForDate(day);
+  const mesoColor = meso ? argbToCss(meso.color) : null;
+  const today = sameCalendarDay(day, new Date());
+  const label = `${new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }).format(day)}, ${String(items.filter((i) => !i.isCanceled).length)} ${tr('workouts').toLowerCase()}`;
+  return (
+    <span role="gridcell" className={styles.cellWrap}>
+      <button
+        type="button"
+        className={styles.cell}
+        data-today={today || undefined}
+        aria-label={label}
+        aria-current={today ? 'date' : undefined}
+        style={mesoColor ? ({ '--meso': mesoColor } as React.CSSProperties) : undefined}
+        data-meso={mesoColor ? true : undefined}
+        onClick={() => void showDayDetailSheet(day, items)}
+      >
+        <span className={styles.badge}>{day.getDate()}</span>
+        {visible.map((item, i) => (
+          <ItemChip key={`${item.entry?.id ?? item.workout?.id ?? ''}-${String(i)}`} item={item} mesoColor={mesoColor} />
+        ))}
+        {items.length > 3 && <span className={styles.more}>{`+${String(items.length - 3)}`}</span>}
+      </button>
+    </span>
+  );
+}
+
+function ItemChip({ item, mesoColor }: { item: DayItem; mesoColor: string | null }) {
+  const tr = useTr();
+  const colors = itemChipColors(item, mesoColor);
+  const series = item.entry?.recurrenceRuleGroupId ?? null;
+  return (
+    <span className={styles.chip} style={{ background: colors.background, color: colors.text }}>
+      {series !== null && (
+        <span className={styles.seriesDot} style={{ background: recurrenceGroupColor(series), borderColor: colors.text }} />
+      )}
+      <span className={styles.chipText}>{item.displayName(tr('training_fallback'))}</span>
+    </span>
+  );
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { useIsWideScreen } from '../../../design/scale';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { RestrictedContentOverlay } from '../../../design/shell/RestrictedContentOverlay';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { removeAll } from '../../../core/navigation/AppNavigator';
+import { useAppNavigator, type Training } from '../training';
+import { WorkoutCalendarPage } from './WorkoutCalendarPage';
+import { WorkoutWeekPageView } from './WorkoutWeekPageView';
+import styles from './calendarViews.module.css';
+
+export type WorkoutCalendarView = 'week' | 'month';
+
+/**
+ * Whether the viewer may not manage this person's training, and why: staff of the company "1"
+ * acting for someone else never may; workout staff outside a corporate gym need an active
+ * association with the client.
+ */
+export function restriction(session: Training['session']): string | null {
+  const selected = session.selectedUser;
+  const me = session.user;
+  if (session.isStaff && selected !== null && selected.id !== me?.id && session.activeCompanyId === '1') {
+    return 'no_access_client_workout_management';
+  }
+  if (!session.isWorkoutStaff) return null;
+  const status =
+    selected === null ? 'inactive' : me ? selected.associationStatusWith(me.id, session.activeCompanyId) : selected.branchStatus;
+  if (status !== 'active' && !session.isQovCorporateGym) return 'transfer_client_to_premium_for_workout';
+  return null;
+}
+
+/**
+ * The entry to the training area ("/Workouts"): the selected person's calendar by week or by
+ * month (month on a wide screen at first), with the way back to the clients for staff acting
+ * for one.
+ */
+export function WorkoutLandingPage() {
+  const { training: holder } = useServices();
+  const training = useNotifier(holder);
+  const tr = useTr();
+  const navigator = useAppNavigator();
+  const wide = useIsWideScreen();
+  const [view, setView] = useState<WorkoutCalendarView>(() => (wide ? 'month' : 'week'));
+  const session = training.session;
+  const clientId = training.clientId;
+  const loadedFor = useRef<string | null | undefined>(undefined);
+
+  useEffect(() => {
+    const first = loadedFor.current === undefined;
+    if (!first && loadedFor.current === clientId) return;
+    loadedFor.current = clientId;
+    const force = !first;
+    const load = async () => {
+      if (force || (!holder.isLoadingMesocycles && !holder.mesocyclesLoaded)) {
+        try {
+          await Promise.all([holder.fetchClientWorkouts(), holder.fetchClientTrainingSessions({ force })]);
+        } catch {
+          // the calendar views show their own load states; these lists are extras here
+        }
+      }
+      if (holder.session.isWorkoutStaff) void holder.fetchTemplateWorkouts();
+    };
+    void load();
+  }, [holder, clientId]);
+
+  const restricted = restriction(session);
+  const acting = session.isWorkoutStaff && session.clientSelected;
+  const header = (
+    <PageHeader
+      title={tr('workout')}
+      showBack
+      breadcrumbs={
+        acting
+          ? [
+              { label: tr('clients'), onTap: () => void navigator?.pushNamedAndRemoveUntil(RouteNames.clients, removeAll) },
+              { label: session.selectedUser?.name ?? 'Nome Cliente' },
+            ]
+          : undefined
+      }
+      actions={
+        <div className={styles.viewSwitch}>
+          <CustomDropdown<WorkoutCalendarView>
+            label={tr('view')}
+            ariaLabel={tr('view')}
+            items={['week', 'month']}
+            value={view}
+            compact
+            itemText={(v) => tr(v)}
+            itemBuilder={(v) => tr(v)}
+            onChanged={setView}
+          />
+        </div>
+      }
+    />
+  );
+  const body = (
+    <RestrictedContentOverlay restricted={restricted !== null} message={tr(restricted ?? 'no_access_client_workout_management')}>
+      <div className={styles.landing}>
+        {header}
+        {view === 'month' ? <WorkoutCalendarPage /> : <WorkoutWeekPageView />}
+      </div>
+    </RestrictedContentOverlay>
+  );
+  return <CustomScaffold topBar={<AppTopBar />} body={body} bottomBar={<CustomBottomNavigationBar />} />;
+}

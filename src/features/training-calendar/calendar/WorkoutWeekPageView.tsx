@@ -1,0 +1,146 @@
+import { CalendarDays, ChevronLeft, ChevronRight, History, Layers } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useLocale, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { addCalendarDays } from '../../training/model';
+import {
+  CURRENT_WEEK_PAGE,
+  WEEK_PAGES,
+  argbToCss,
+  itemsForDate,
+  mesocyclesOfDays,
+  monthsOfWeek,
+  weekStartForPage,
+  type DayItem,
+} from '../calendarRules';
+import { DayItemTile } from './DayDetailSheet';
+import { useCalendarMonths } from './monthReload';
+import { WorkoutStaffButtons } from './WorkoutCalendarPage';
+import styles from './calendarViews.module.css';
+
+const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** "29 Dec – 4 Jan 2025": the Monday and the Sunday, then the Monday's year. */
+export function weekLabel(start: Date, locale: string): string {
+  const f = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
+  return `${upperFirst(f.format(start))} – ${upperFirst(f.format(addCalendarDays(start, 6)))} ${String(start.getFullYear())}`;
+}
+
+/**
+ * The week view of the selected person's training calendar: 209 weeks around this one, paged
+ * with the buttons or a swipe; each week lists its mesocycles and its day items.
+ */
+export function WorkoutWeekPageView({
+  onNearStart,
+  onNearEnd,
+}: {
+  onNearStart?: () => void;
+  onNearEnd?: () => void;
+}) {
+  const { training: holder } = useServices();
+  const training = useNotifier(holder);
+  const tr = useTr();
+  const locale = useLocale();
+  const [page, setPage] = useState(CURRENT_WEEK_PAGE);
+  const weekStart = weekStartForPage(page, new Date());
+  const { failed, retry } = useCalendarMonths(monthsOfWeek(weekStart));
+  const touch = useRef<number | null>(null);
+  const goTo = (next: number) => {
+    const clamped = Math.max(0, Math.min(WEEK_PAGES - 1, next));
+    if (clamped === page) return;
+    setPage(clamped);
+    if (clamped <= 3) onNearStart?.();
+    if (clamped > 204) onNearEnd?.();
+  };
+  const days = Array.from({ length: 7 }, (_, i) => addCalendarDays(weekStart, i));
+  const items: { day: Date; item: DayItem }[] = days.flatMap((day) =>
+    itemsForDate(training, day)
+      .filter((i) => !i.isCanceled)
+      .map((item) => ({ day, item })),
+  );
+  const mesocycles = mesocyclesOfDays(training.clientMesocycles, days);
+  const current = page === CURRENT_WEEK_PAGE;
+  return (
+    <div className={styles.view}>
+      <div className={styles.header}>
+        {training.session.isWorkoutStaff && <WorkoutStaffButtons />}
+        <div className={styles.weekNav}>
+          <SecondaryButton
+            label={tr('previous')}
+            icon={<ChevronLeft size={16} aria-hidden="true" />}
+            iconOnly
+            radius={20}
+            onPressed={page > 0 ? () => { goTo(page - 1); } : undefined}
+          />
+          <SecondaryButton
+            label={tr('next')}
+            icon={<ChevronRight size={16} aria-hidden="true" />}
+            iconOnly
+            radius={20}
+            onPressed={page < WEEK_PAGES - 1 ? () => { goTo(page + 1); } : undefined}
+          />
+          <h2 className={styles.weekLabel} aria-live="polite">
+            {weekLabel(weekStart, locale)}
+          </h2>
+          {!current && (
+            <SecondaryButtonSmall
+              label={tr('today')}
+              icon={<History size={14} aria-hidden="true" />}
+              onPressed={() => {
+                goTo(CURRENT_WEEK_PAGE);
+              }}
+            />
+          )}
+        </div>
+      </div>
+      {failed && <LoadErrorRetry message={tr('error')} onRetry={retry} small />}
+      <div
+        className={styles.weekPage}
+        onTouchStart={(e) => {
+          touch.current = e.touches[0]?.clientX ?? null;
+        }}
+        onTouchEnd={(e) => {
+          const start = touch.current;
+          const end = e.changedTouches[0]?.clientX;
+          touch.current = null;
+          if (start === null || end === undefined || Math.abs(end - start) < 60) return;
+          goTo(end < start ? page + 1 : page - 1);
+        }}
+      >
+        {items.length > 0 || mesocycles.length > 0 ? (
+          <GlassCard variant="inner" className={styles.weekCard}>
+            <ul className={styles.weekList} aria-label={weekLabel(weekStart, locale)}>
+              {mesocycles.map(({ mesocycle, week }) => (
+                <li key={`m${mesocycle.id}`}>
+                  <span className={styles.mesoRow} style={{ '--tag': argbToCss(mesocycle.color) } as React.CSSProperties}>
+                    <Layers size={16} aria-hidden="true" />
+                    {`${tr('mesocycle')}: ${mesocycle.name}${week !== null ? ` · S${String(week)}` : ''}`}
+                  </span>
+                </li>
+              ))}
+              {items.map(({ day, item }, i) => (
+                <li key={`${item.entry?.id ?? item.workout?.id ?? ''}-${String(i)}`} className={i === 0 && mesocycles.length > 0 ? styles.gapAbove : undefined}>
+                  <DayItemTile item={item} day={day} showPlannedDate inSheet={false} />
+                </li>
+              ))}
+            </ul>
+          </GlassCard>
+        ) : training.calendarLoading || !training.calendarLoaded ? (
+          failed ? null : <LoadingWidget />
+        ) : (
+          <div className={styles.emptyWeek}>
+            <span className={styles.emptyIcon}>
+              <CalendarDays size={28} aria-hidden="true" />
+            </span>
+            <p>{tr('no_workouts_this_week')}</p>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,190 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { trainingState } from '../../../../local-backend/areas/training/state';
+import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
+import { showAssignDialog } from './AssignWorkoutDialog';
+import { deleteMessage } from './DayDetailSheet';
+import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
+import { MesocycleForm, mesocycleSaveOutcome } from './MesocycleSheet';
+import { StaleMonthReloader } from './monthReload';
+import { WorkoutCalendarPage } from './WorkoutCalendarPage';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the assign dialog', () => {
+  it('schedules a new workout by the id its creation answered, though an older one has its name', async () => {
+    const { navigator, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    const store = trainingState(ctx.backend.store);
+    const older = store.workouts.filter((w) => w.kind === 'client' && w.client_id === 6 && w.name === 'Treino A');
+    expect(older.length).toBeGreaterThan(0);
+    const entriesBefore = store.entries.length;
+    const done = showAssignDialog({ initialDate: new Date(2026, 2, 5) });
+    const dialog = await screen.findByRole('dialog', { name: 'schedule_workout_title' });
+    // without a name the button does nothing
+    await user.click(within(dialog).getByRole('button', { name: 'schedule_label' }));
+    expect(store.entries.length).toBe(entriesBefore);
+    await user.type(within(dialog).getByRole('textbox', { name: 'workout_name' }), 'Treino A');
+    await user.click(within(dialog).getByRole('button', { name: 'schedule_label' }));
+    await done;
+    const entry = store.entries.at(-1);
+    const created = store.workouts.filter((w) => w.name === 'Treino A' && w.client_id === 6).at(-1);
+    expect(store.entries.length).toBe(entriesBefore + 1);
+    expect(created && older.some((o) => o.id === created.id)).toBe(false);
+    expect(entry && [entry.workout_id, entry.date, entry.time_slot, entry.recurrence_rule, entry.notes]).toEqual([
+      created?.id,
+      '2026-03-05',
+      null,
+      null,
+      null,
+    ]);
+    // the editor opens on the new workout so that exercises can be added
+    await waitFor(() => {
+      expect(navigator.top?.settings).toMatchObject({ name: '/WorkoutHandling', arguments: { workoutId: String(created?.id) } });
+    });
+  });
+
+  it('keeps the dialog and says so when the entry is refused', async () => {
+    const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    void showAssignDialog({ initialDate: new Date(), duplicateWorkoutId: '999', duplicateWorkoutName: 'Cópia' });
+    const dialog = await screen.findByRole('dialog', { name: 'duplicate' });
+    expect(within(dialog).getByText('Cópia')).toBeInTheDocument();
+    ctx.fault({ method: 'POST', path: 'workout/calendar-entry', status: 400, body: { success: false, message: 'bad' } });
+    await user.click(within(dialog).getByRole('button', { name: 'schedule_label' }));
+    expect(await screen.findByText('error_creating_schedule')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'duplicate' })).toBeInTheDocument();
+  });
+});
+
+describe('the mesocycle form', () => {
+  it.each([
+    [true, 201, { saved: true }],
+    [false, 200, { saved: true }],
+    [true, 409, { saved: false, error: 'workout_mesocycle_overlap_error' }],
+    [true, 500, { saved: false, error: 'error' }],
+    [false, 0, { saved: false, error: 'error' }],
+    [false, 201, { saved: false, error: 'error' }],
+  ])('created %s, answered %i: %j', (created, status, outcome) => {
+    expect(mesocycleSaveOutcome(created, status)).toEqual(outcome);
+  });
+
+  it('stays open on an overlap and on a failure, and closes as saved only once stored', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    const training = services.training;
+    await training.fetchCalendarMonth(new Date());
+    const result = showGradientDialog<boolean>(() => <MesocycleForm training={training} existing={null} />);
+    const dialog = await screen.findByRole('dialog', { name: 'workout_add_mesocycle' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'workout_mesocycle_name' }), 'Base');
+    // today lies in the seeded mesocycles
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('workout_mesocycle_overlap_error');
+    const held = training.clientMesocycles.length;
+    ctx.fault({ method: 'POST', path: 'workout/client-mesocycle/create', status: 500, body: { success: false, message: 'down' } });
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(within(dialog).getByRole('alert')).toHaveTextContent('error');
+    });
+    expect(training.clientMesocycles).toHaveLength(held);
+    expect(screen.getByRole('dialog', { name: 'workout_add_mesocycle' })).toBeInTheDocument();
+    // an edit of an existing one to its own period is stored
+    const existing = training.clientMesocycles[0];
+    if (!existing) throw new Error('no seeded mesocycle');
+    const edit = showGradientDialog<boolean>(() => <MesocycleForm training={training} existing={existing} />);
+    const editDialog = await screen.findByRole('dialog', { name: 'workout_edit_mesocycle' });
+    await user.click(within(editDialog).getByRole('button', { name: 'save' }));
+    await expect(edit).resolves.toBe(true);
+    void result;
+  });
+});
+
+describe('month reloads', () => {
+  it('reloads at once after an invalidation, and after failures only with growing pauses, then on demand', () => {
+    vi.useFakeTimers();
+    const reload = vi.fn();
+    const r = new StaleMonthReloader(reload, [100, 300]);
+    r.stale(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+    r.stale(true);
+    r.stale(true); // a second report while one is waiting adds nothing
+    vi.advanceTimersByTime(99);
+    expect(reload).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(reload).toHaveBeenCalledTimes(2);
+    r.stale(true);
+    vi.advanceTimersByTime(300);
+    expect(reload).toHaveBeenCalledTimes(3);
+    r.stale(true);
+    vi.advanceTimersByTime(10_000);
+    expect(reload).toHaveBeenCalledTimes(3);
+    r.retryNow();
+    expect(reload).toHaveBeenCalledTimes(4);
+    r.stale(true);
+    vi.advanceTimersByTime(100);
+    expect(reload).toHaveBeenCalledTimes(5);
+    r.dispose();
+  });
+
+  it('shows a month that cannot be loaded as an error with a retry, and asks the back end a bounded number of times', async () => {
+    let asked = 0;
+    ctx.fault({ path: /^workout\/calendar-entry\/client\//, status: 500, body: { success: false, message: 'down' } });
+    ctx.backend.app.use('*', async (c, next) => {
+      if (c.req.path.includes('calendar-entry/client')) asked += 1;
+      await next();
+    });
+    await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA });
+    expect(await screen.findByRole('button', { name: /retry/i }, { timeout: 5000 })).toBeInTheDocument();
+    const early = asked;
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+    });
+    // no reload loop: at most the next paused retry has run
+    expect(asked - early).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('deleting an entry', () => {
+  it.each([
+    [200, null],
+    [410, 'error_schedule_already_canceled'],
+    [-1, 'error_stale_ghost_occurrence'],
+    [0, 'error_deleting_schedule'],
+    [403, 'error_deleting_schedule'],
+  ])('answered %i shows %s', (code, message) => {
+    expect(deleteMessage(code)).toBe(message);
+  });
+});
+
+describe('editing a recurring entry', () => {
+  it('changes this occurrence and the following ones for "future", and leaves the earlier ones', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    const training = services.training;
+    const now = new Date();
+    await training.fetchCalendarMonth(now);
+    await training.fetchCalendarMonth(new Date(now.getFullYear(), now.getMonth() + 1, 1));
+    const inSeries = training.calendarEntries
+      .filter((e) => e.recurrenceRuleGroupId !== null && e.date !== null)
+      .sort((a, b) => (a.date?.getTime() ?? 0) - (b.date?.getTime() ?? 0));
+    const group = inSeries[0]?.recurrenceRuleGroupId;
+    const occurrences = inSeries.filter((e) => e.recurrenceRuleGroupId === group);
+    expect(occurrences.length).toBeGreaterThan(2);
+    const target = occurrences[1];
+    if (!target) throw new Error('no second occurrence');
+    const saved = showEditCalendarEntryDialog(target, true);
+    const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'notes' }), 'Ritmo novo');
+    await user.click(within(dialog).getByRole('radio', { name: /this_and_following/ }));
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await expect(saved).resolves.toBe(true);
+    training.invalidateCalendarCache();
+    await training.fetchCalendarMonth(now, { force: true });
+    await training.fetchCalendarMonth(new Date(now.getFullYear(), now.getMonth() + 1, 1), { force: true });
+    const after = training.calendarEntries
+      .filter((e) => e.date !== null && occurrences.some((o) => o.date?.getTime() === e.date?.getTime()) && e.workoutName === target.workoutName)
+      .sort((a, b) => (a.date?.getTime() ?? 0) - (b.date?.getTime() ?? 0));
+    const notesByDay = new Map(after.map((e) => [e.date?.getTime(), e.notes]));
+    expect(notesByDay.get(occurrences[0]?.date?.getTime())).not.toBe('Ritmo novo');
+    for (const o of occurrences.slice(1)) expect(notesByDay.get(o.date?.getTime())).toBe('Ritmo novo');
+  });
+});

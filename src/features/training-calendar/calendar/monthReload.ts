@@ -1,0 +1,111 @@
+import { useEffect, useRef } from 'react';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
+
+/** Waits before the automatic reloads after failed month loads; then only the retry button reloads. */
+export const RETRY_DELAYS_MS = [2_000, 5_000, 15_000] as const;
+
+/**
+ * Decides when a stale calendar is loaded again. After an invalidation the shown months reload
+ * at once; after a failed load they reload after a growing pause, a few times, so a back end
+ * that keeps failing is not asked in a loop; the page offers a retry meanwhile.
+ */
+export class StaleMonthReloader {
+  private failures = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly reload: () => void,
+    private readonly delays: readonly number[] = RETRY_DELAYS_MS,
+  ) {}
+
+  /** The holder reports the calendar neither loaded nor loading; `failed` when its last load failed. */
+  stale(failed: boolean): void {
+    if (this.timer !== null) return;
+    if (!failed) {
+      this.failures = 0;
+      this.reload();
+      return;
+    }
+    const delay = this.delays[this.failures];
+    if (delay === undefined) return;
+    this.failures += 1;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.reload();
+    }, delay);
+  }
+
+  /** A load succeeded: the next failure starts the pauses again. */
+  succeeded(): void {
+    this.failures = 0;
+  }
+
+  /** The user asked: reload now and count failures afresh. */
+  retryNow(): void {
+    this.dispose();
+    this.failures = 0;
+    this.reload();
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/**
+ * Keeps the given months of the selected person's calendar loaded: asks for them when the view
+ * opens, when the person changes and when the calendar turns stale. Answers whether the last
+ * load failed and a retry.
+ */
+export function useCalendarMonths(
+  months: readonly Date[],
+  options: { force?: boolean } = {},
+): { failed: boolean; retry: () => void } {
+  const { training: holder } = useServices();
+  const training = useNotifier(holder);
+  const key = months.map((m) => m.getTime()).join(',');
+  const force = options.force ?? false;
+  const monthsRef = useRef(months);
+  useEffect(() => {
+    monthsRef.current = months;
+  });
+  const reloaderRef = useRef<StaleMonthReloader | null>(null);
+
+  // the months shown, again for another person
+  const clientId = training.clientId;
+  useEffect(() => {
+    for (const m of months) void holder.fetchCalendarMonth(m, { force });
+    // the months are asked again when their key, the person or the force changes, not per render
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder, key, clientId, force]);
+
+  useEffect(() => {
+    const reloader = new StaleMonthReloader(() => {
+      for (const m of monthsRef.current) void holder.fetchCalendarMonth(m, { force: true });
+    });
+    reloaderRef.current = reloader;
+    const listener = () => {
+      if (holder.calendarLoading) return;
+      if (holder.loads.calendar.status === 'ready' && holder.calendarLoaded) {
+        reloader.succeeded();
+        return;
+      }
+      if (!holder.calendarLoaded) reloader.stale(holder.loads.calendar.status === 'error');
+    };
+    holder.addListener(listener);
+    return () => {
+      holder.removeListener(listener);
+      reloader.dispose();
+    };
+  }, [holder]);
+
+  const failed = training.loads.calendar.status === 'error' && !training.calendarLoading;
+  return {
+    failed,
+    retry: () => {
+      reloaderRef.current?.retryNow();
+    },
+  };
+}

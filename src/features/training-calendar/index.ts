@@ -1,0 +1,3 @@
+export { WorkoutLandingPage } from './calendar/WorkoutLandingPage';
+export { TemplateWeekPage } from './templates/TemplateWeekPage';
+export { WorkoutTemplatesPage } from './templates/WorkoutTemplatesPage';

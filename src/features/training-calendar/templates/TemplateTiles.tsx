@@ -1,0 +1,267 @@
+import { CalendarDays, Copy, Dumbbell, Eye, Pencil, Plus, Trash2, Upload } from 'lucide-react';
+import { useId } from 'react';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useScreenWidth } from '../../../design/scale';
+import { useTr } from '../../../i18n';
+import { ModelScopeX, scopeFromOwnership } from '../../../ui/scope/ModelScope';
+import type { TemplateWorkoutWeekModel, WorkoutModel } from '../../training/model';
+import { CREATE_WORKOUT, REST } from '../scheduleRules';
+import styles from './templates.module.css';
+
+const NARROW = 600;
+
+interface Action {
+  readonly key: string;
+  readonly icon: React.ReactNode;
+  readonly onPressed: () => void;
+  readonly destructive?: boolean;
+}
+
+function ActionButtons({ actions, name }: { actions: readonly Action[]; name: string }) {
+  const tr = useTr();
+  const compact = useScreenWidth() < NARROW;
+  if (actions.length === 0) return null;
+  return (
+    <div className={styles.actions}>
+      {actions.map((a) => (
+        <SecondaryButtonSmall
+          key={a.key}
+          label={tr(a.key)}
+          ariaLabel={`${tr(a.key)} ${name}`}
+          icon={a.icon}
+          compact={compact}
+          className={a.destructive ? styles.destructive : undefined}
+          onPressed={a.onPressed}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** One workout of a list: a tap opens it; edit, duplicate and delete when given; a switch in selection mode. */
+export function WorkoutTile({
+  workout,
+  onOpen,
+  onEdit,
+  onDuplicate,
+  onDelete,
+  selected,
+  onSelected,
+  weekId,
+}: {
+  workout: WorkoutModel;
+  onOpen: () => void;
+  onEdit?: () => void;
+  onDuplicate?: () => void;
+  onDelete?: () => void;
+  selected?: boolean;
+  onSelected?: (value: boolean) => void;
+  weekId?: string | null;
+}) {
+  const titleId = useId();
+  const selection = selected !== undefined;
+  const actions: Action[] = [];
+  if (!selection) {
+    if (onEdit) actions.push({ key: 'edit', icon: <Pencil size={14} aria-hidden="true" />, onPressed: onEdit });
+    if (onDuplicate) actions.push({ key: 'duplicate', icon: <Copy size={14} aria-hidden="true" />, onPressed: onDuplicate });
+    if (onDelete) {
+      actions.push({ key: 'delete', icon: <Trash2 size={14} aria-hidden="true" />, onPressed: onDelete, destructive: true });
+    }
+  }
+  const showScope = !weekId && workout.clientId === null;
+  const scope = scopeFromOwnership(workout.branchId, workout.companyId, { trainerId: workout.trainerId });
+  return (
+    <GlassCard variant="inner" className={styles.tile}>
+      <div className={styles.tileRow}>
+        <button
+          type="button"
+          className={styles.tileMain}
+          aria-describedby={showScope ? `${titleId}-scope` : undefined}
+          onClick={() => {
+            if (selection) onSelected?.(!selected);
+            else onOpen();
+          }}
+        >
+          <Dumbbell size={20} aria-hidden="true" className={styles.tileIcon} />
+          <span className={styles.tileTitles}>
+            <span className={styles.tileName}>{workout.name}</span>
+            {showScope && (
+              <span id={`${titleId}-scope`} className={styles.tileSub}>
+                {ModelScopeX.description(scope, workout.branch, workout.company)}
+              </span>
+            )}
+          </span>
+        </button>
+        {selection ? (
+          <AppSwitch value={selected} label={workout.name} onChanged={(v) => onSelected?.(v)} />
+        ) : (
+          <ActionButtons actions={actions} name={workout.name} />
+        )}
+      </div>
+    </GlassCard>
+  );
+}
+
+/** One template week: a tap opens its page; edit, duplicate and delete, or only "transfer". */
+export function TemplateWorkoutWeekTile({
+  week,
+  title,
+  onOpen,
+  onDuplicate,
+  onDelete,
+  onTransfer,
+}: {
+  week: TemplateWorkoutWeekModel;
+  title: string;
+  onOpen: () => void;
+  onDuplicate?: () => void;
+  onDelete?: () => void;
+  onTransfer?: () => void;
+}) {
+  const tr = useTr();
+  const compact = useScreenWidth() < NARROW;
+  const scope = week.scope;
+  const actions: Action[] = [];
+  if (onDuplicate) actions.push({ key: 'duplicate', icon: <Copy size={14} aria-hidden="true" />, onPressed: onDuplicate });
+  if (onDelete) {
+    actions.push({ key: 'delete', icon: <Trash2 size={14} aria-hidden="true" />, onPressed: onDelete, destructive: true });
+  }
+  return (
+    <GlassCard variant="inner" className={styles.tile}>
+      <div className={styles.tileRow}>
+        <button type="button" className={styles.tileMain} onClick={onOpen}>
+          <CalendarDays size={20} aria-hidden="true" className={styles.tileIcon} />
+          <span className={styles.tileTitles}>
+            <span className={styles.tileName}>{title}</span>
+            <span className={styles.tileSub}>
+              {tr('count_workouts', { namedArgs: { count: week.assignedWorkoutsCount } })}
+            </span>
+            {scope !== 'personal' && (
+              <span className={styles.tileSub}>
+                {ModelScopeX.description(scope, week.branch, week.company)}
+              </span>
+            )}
+          </span>
+        </button>
+        {onTransfer ? (
+          <SecondaryButton
+            label={tr('transfer')}
+            ariaLabel={`${tr('transfer')} ${title}`}
+            icon={<Upload size={14} aria-hidden="true" />}
+            padding={compact ? { x: 10, y: 6 } : undefined}
+            onPressed={onTransfer}
+          />
+        ) : (
+          <ActionButtons actions={actions} name={title} />
+        )}
+      </div>
+    </GlassCard>
+  );
+}
+
+const DAY_KEYS = [
+  'monday_short',
+  'tuesday_short',
+  'wednesday_short',
+  'thursday_short',
+  'friday_short',
+  'saturday_short',
+  'sunday_short',
+];
+
+const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** The label of a weekday row: the short day name, or "day" and the number outside Monday to Sunday. */
+export function dayLabel(tr: (key: string) => string, index: number): string {
+  const key = DAY_KEYS[index];
+  return capitalize(key ? tr(key) : `${tr('day')} ${String(index + 1)}`);
+}
+
+/**
+ * One weekday of a template week and its workout. Editable with `onChanged` (a choice list,
+ * starting with "create a new workout" when `onCreate` is given too), else a read-only card.
+ */
+export function DayWorkoutRow({
+  dayIndex,
+  value,
+  choices,
+  labelOf,
+  onChanged,
+  onView,
+  onCreate,
+}: {
+  dayIndex: number;
+  value: string;
+  choices: readonly string[];
+  labelOf: (id: string) => string;
+  onChanged?: (id: string) => void;
+  onView?: () => void;
+  onCreate?: (dayIndex: number) => Promise<string | null>;
+}) {
+  const tr = useTr();
+  const label = dayLabel(tr, dayIndex);
+  const shown = value === '' ? tr('rest_day') : labelOf(value);
+  const isRest = value === '' || value === REST;
+  if (!onChanged) {
+    return (
+      <div className={styles.dayRow}>
+        <span className={styles.dayLabel}>{label}</span>
+        <GlassCard
+          variant="inner"
+          className={styles.dayValue}
+          label={`${label}: ${shown}`}
+          onTap={onView && !isRest ? onView : undefined}
+        >
+          <span className={isRest ? styles.restText : styles.tileName}>{shown}</span>
+        </GlassCard>
+      </div>
+    );
+  }
+  const items = onCreate ? [CREATE_WORKOUT, ...choices] : [...choices];
+  const choose = async (id: string) => {
+    if (id === CREATE_WORKOUT) {
+      const made = await onCreate?.(dayIndex);
+      if (!made) return;
+      onChanged(made);
+      return;
+    }
+    onChanged(id);
+  };
+  return (
+    <div className={styles.dayRow}>
+      <span className={styles.dayLabel}>{label}</span>
+      <CustomDropdown<string>
+        label={label}
+        ariaLabel={label}
+        items={items}
+        value={value}
+        hint={tr('insert_workout')}
+        expanded
+        className={styles.dayValue}
+        itemText={(id) => (id === CREATE_WORKOUT ? tr('create_new_workout') : id === '' ? tr('rest_day') : labelOf(id))}
+        itemBuilder={(id) =>
+          id === CREATE_WORKOUT ? (
+            <span className={styles.createChoice}>
+              <Plus size={14} aria-hidden="true" /> {tr('create_new_workout')}
+            </span>
+          ) : id === '' ? (
+            tr('rest_day')
+          ) : (
+            labelOf(id)
+          )
+        }
+        onChanged={(id) => void choose(id)}
+      />
+      <SecondaryButton
+        label={tr('view_workout')}
+        ariaLabel={`${tr('view_workout')}: ${label}`}
+        icon={<Eye size={14} aria-hidden="true" />}
+        iconOnly
+        onPressed={onView}
+      />
+    </div>
+  );
+}

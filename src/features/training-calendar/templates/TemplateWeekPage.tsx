@@ -1,0 +1,288 @@
+import { Plus, Save } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useIsWideScreen } from '../../../design/scale';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import type { TemplateWorkoutInWeekModel, TemplateWorkoutWeekModel } from '../../training/model';
+import { DAY_NAMES, REST, dayRowChoices, dayRowName, dayRowValue } from '../scheduleRules';
+import { useAppNavigator } from '../training';
+import { DayWorkoutRow, WorkoutTile } from './TemplateTiles';
+import { openWorkoutEditor, showTemplatesPicker } from './WorkoutTemplatesPage';
+import styles from './templates.module.css';
+
+export interface TemplateWeekPageProps {
+  weekId: string;
+  isEditable: boolean;
+}
+
+/** The week as the holder lists it, loading the weeks when it is not among them yet. */
+function useHeldWeek(weekId: string): {
+  week: TemplateWorkoutWeekModel | null;
+  state: 'loading' | 'ready' | 'error';
+  retry: () => void;
+} {
+  const { training } = useServices();
+  const mounted = useIsMounted();
+  const find = () => training.templateWeeks.find((w) => w.id === weekId) ?? null;
+  const [state, setState] = useState<'loading' | 'ready' | 'error'>(find() ? 'ready' : 'loading');
+  const load = async () => {
+    try {
+      await training.fetchTemplateWeeks();
+      if (mounted()) setState('ready');
+    } catch {
+      // shown as the error with a retry
+      if (mounted()) setState('error');
+    }
+  };
+  useEffect(() => {
+    if (find()) return;
+    training.fetchTemplateWeeks().then(
+      () => {
+        if (mounted()) setState('ready');
+      },
+      () => {
+        // shown as the error with a retry
+        if (mounted()) setState('error');
+      },
+    );
+    // loaded once when the week is not held yet
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return {
+    week: find(),
+    state,
+    retry: () => {
+      setState('loading');
+      void load();
+    },
+  };
+}
+
+/**
+ * One template week: its name, notes and which of its workouts is trained on each day, kept in
+ * a working copy until Save; its workouts are created, duplicated and deleted on the back end
+ * at once.
+ */
+export function TemplateWeekPage({ weekId, isEditable }: TemplateWeekPageProps) {
+  const { week: held, state, retry } = useHeldWeek(weekId);
+  const tr = useTr();
+  if (!held) {
+    return (
+      <CustomScaffold
+        topBar={<AppTopBar />}
+        body={
+          <div className={styles.page}>
+            <PageHeader title={tr('weekly_template')} showBack />
+            {state === 'error' ? <LoadErrorRetry message={tr('error')} onRetry={retry} /> : state === 'loading' ? <LoadingWidget /> : <p className={styles.empty}>{tr('no_template_found')}</p>}
+          </div>
+        }
+      />
+    );
+  }
+  return <TemplateWeekEditor initial={held} isEditable={isEditable} />;
+}
+
+function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutWeekModel; isEditable: boolean }) {
+  const { training: holder, trainingDialogs } = useServices();
+  const training = useNotifier(holder);
+  const tr = useTr();
+  const navigator = useAppNavigator();
+  const mounted = useIsMounted();
+  const wide = useIsWideScreen();
+  const [week, setWeekState] = useState(initial);
+  const current = useRef(initial);
+  const setWeek = (w: TemplateWorkoutWeekModel) => {
+    current.current = w;
+    setWeekState(w);
+  };
+  const [name, setName] = useState(initial.name ?? '');
+  const [notes, setNotes] = useState(initial.notes);
+  const [changed, setChanged] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const reloaded = async (): Promise<TemplateWorkoutWeekModel | null> => {
+    await training.fetchTemplateWeeks();
+    return training.templateWeeks.find((w) => w.id === initial.id) ?? null;
+  };
+
+  /** The reloaded week's workouts under the working copy's unsaved name, notes and days. */
+  const takeWorkouts = (fresh: TemplateWorkoutWeekModel) => {
+    setWeek(current.current.copyWith({ templateWorkouts: fresh.templateWorkouts }));
+    setChanged(true);
+  };
+
+  const createWorkout = async (): Promise<string | null> => {
+    const made = await trainingDialogs.showAddWorkoutDialog(training, {
+      weekId: initial.id,
+      pickTemplates: (target) => showTemplatesPicker({ fixedSection: 1, targetWeekId: target }),
+    });
+    if (made !== true) return null;
+    const fresh = await reloaded();
+    if (!fresh || !mounted()) return null;
+    const known = new Set(current.current.templateWorkouts.map((w) => w.id));
+    const added = fresh.templateWorkouts.find((w) => !known.has(w.id));
+    if (!added) return null;
+    takeWorkouts(fresh);
+    return added.id;
+  };
+
+  const setDay = (index: number, id: string) => {
+    setWeek(current.current.copyWithDay(DAY_NAMES[index] as string, id === REST ? null : id));
+    setChanged(true);
+  };
+
+  const duplicate = async (w: TemplateWorkoutInWeekModel) => {
+    await training.duplicateTemplateWorkoutInWeek(w);
+    const fresh = await reloaded();
+    if (fresh && mounted()) takeWorkouts(fresh);
+  };
+
+  const remove = async (w: TemplateWorkoutInWeekModel) => {
+    const yes = await showConfirmDialog(tr('delete_workout_title'), tr('delete_workout_message', { namedArgs: { name: w.name } }));
+    if (yes !== true) return;
+    await training.deleteTemplateWorkoutInWeek(w.id);
+    const fresh = training.templateWeeks.find((x) => x.id === initial.id);
+    if (!fresh || !mounted()) return;
+    setWeek(current.current.removeWorkoutFromDays(w.id).copyWith({ templateWorkouts: fresh.templateWorkouts }));
+    setChanged(true);
+  };
+
+  const save = async () => {
+    setSaving(true);
+    const ok = await training.updateTemplateWeek(current.current);
+    if (!mounted()) return;
+    setSaving(false);
+    if (ok) {
+      setChanged(false);
+      showAppSnackbar(tr('week_saved_successfully'));
+    } else showAppSnackbar(tr('error_saving_week'));
+  };
+
+  const openEditor = (workoutId: string) =>
+    openWorkoutEditor(navigator, {
+      workoutId,
+      canEdit: isEditable,
+      templateWeekId: initial.id,
+      isTemplateWeekWorkout: true,
+    });
+
+  const title = week.name && week.name !== '' ? week.name : tr('weekly_template');
+  const left = (
+    <div className={styles.weekColumn}>
+      <CustomTextField
+        label={tr('week_name')}
+        value={name}
+        readOnly={!isEditable}
+        onChanged={(text) => {
+          setName(text);
+          setWeek(current.current.copyWith({ name: text }));
+          setChanged(true);
+        }}
+      />
+      <div role="group" aria-label={tr('days')}>
+        {DAY_NAMES.map((_, i) => {
+          const value = dayRowValue(week, i);
+          return (
+            <DayWorkoutRow
+              key={i}
+              dayIndex={i}
+              value={value}
+              choices={dayRowChoices(week, i)}
+              labelOf={(id) => dayRowName(week, id) ?? tr('rest_day')}
+              onChanged={isEditable ? (id) => { setDay(i, id); } : undefined}
+              onView={value !== REST ? () => void openEditor(value) : undefined}
+              onCreate={isEditable ? () => createWorkout() : undefined}
+            />
+          );
+        })}
+      </div>
+      <CustomTextField
+        label={tr('week_notes')}
+        value={notes}
+        readOnly={!isEditable}
+        maxLines={5}
+        onChanged={(text) => {
+          setNotes(text);
+          setWeek(current.current.copyWith({ notes: text }));
+          setChanged(true);
+        }}
+      />
+    </div>
+  );
+  const workouts = (
+    <div className={styles.weekColumn}>
+      <h2 className={styles.heading}>{tr('template_workouts')}</h2>
+      <PrimaryButton
+        label={tr('create_workout')}
+        icon={<Plus size={16} aria-hidden="true" />}
+        fullWidth
+        onPressed={isEditable ? () => void createWorkout() : undefined}
+      />
+      {week.templateWorkouts.length === 0 ? (
+        <p className={styles.empty}>{tr('no_template_workouts_available')}</p>
+      ) : (
+        <ul className={styles.list} aria-label={tr('template_workouts')}>
+          {week.templateWorkouts.map((w) => (
+            <li key={w.id}>
+              <WorkoutTile
+                workout={w}
+                weekId={initial.id}
+                onOpen={() => void openEditor(w.id)}
+                onEdit={isEditable ? () => void openEditor(w.id) : undefined}
+                onDuplicate={isEditable ? () => void duplicate(w) : undefined}
+                onDelete={training.canDeleteTemplateWorkout(w) ? () => void remove(w) : undefined}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+  const body = (
+    <div className={styles.page}>
+      <PageHeader
+        title={title}
+        showBack
+        breadcrumbs={[
+          { label: tr('workout_templates'), onTap: () => navigator?.pop() },
+          { label: title },
+        ]}
+      />
+      {wide ? (
+        <div className={styles.weekLayout}>
+          {left}
+          <div className={styles.divider} />
+          {workouts}
+        </div>
+      ) : (
+        <>
+          {left}
+          <div className={styles.narrowDivider} />
+          {workouts}
+        </>
+      )}
+      {isEditable && (
+        <div className={styles.saveBar}>
+          <PrimaryButton
+            label={tr('save')}
+            icon={<Save size={16} aria-hidden="true" />}
+            loading={saving}
+            onPressed={changed && !saving ? () => void save() : undefined}
+          />
+        </div>
+      )}
+    </div>
+  );
+  return <CustomScaffold topBar={<AppTopBar />} body={body} />;
+}

@@ -1,0 +1,401 @@
+import { CalendarDays, Pencil, Plus, Star, Upload } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showDuplicateWithScopeDialog } from '../../../ui/dialogs/showDuplicateWithScopeDialog';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { ModelScopeX, scopeFromOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
+import type { TemplateWorkoutWeekModel, WorkoutModel } from '../../training/model';
+import { mondayOf } from '../calendarRules';
+import { showMondayPicker, showWeeklyRecurrencePicker } from '../pickers';
+import { filterAndSort } from '../scheduleRules';
+import { scopeSessionOf, useAppNavigator } from '../training';
+import type { AppNavigator } from '../../../core/navigation/AppNavigator';
+import { showBulkTransferDialog } from './BulkTransferDialog';
+import { showCreateWeekDialog } from './CreateWeekDialog';
+import { TemplateWorkoutWeekTile, WorkoutTile } from './TemplateTiles';
+import styles from './templates.module.css';
+
+export interface WorkoutTemplatesPageProps {
+  /** A picker inside a dialog (true) or the full page. */
+  asDialog?: boolean;
+  /** 1 the template workouts, 2 the template weeks; hides the tabs. */
+  fixedSection?: 1 | 2 | null;
+  /** Picked workouts go into this template week instead of to the client. */
+  targetWeekId?: string | null;
+}
+
+/** The name a week is listed under: its own, or "weekly" and its order. */
+export function weekTitle(week: TemplateWorkoutWeekModel, tr: (key: string) => string): string {
+  return week.name && week.name !== '' ? week.name : `${tr('weekly')} ${String(week.orderIndex)}`;
+}
+
+const scopeOf = (item: { branchId: string | null; companyId: string | null; trainerId: string | null }) =>
+  scopeFromOwnership(item.branchId, item.companyId, { trainerId: item.trainerId });
+
+/** Opens the editor on a workout through its route. */
+export function openWorkoutEditor(
+  navigator: AppNavigator | null,
+  args: { workoutId: string; canEdit: boolean; templateWeekId?: string | null; isTemplateWeekWorkout?: boolean },
+): Promise<unknown> {
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.pushNamed(RouteNames.workoutHandling, {
+    workoutId: args.workoutId,
+    canEdit: args.canEdit,
+    templateWeekId: args.templateWeekId ?? null,
+    isTemplateWeekWorkout: args.isTemplateWeekWorkout ?? false,
+  });
+}
+
+/**
+ * The professional's library of training templates: template workouts and template weeks, with
+ * scope filter, search, create, duplicate, delete and the bulk transfer; inside a dialog, the
+ * picker that copies workouts to the client (or into a week) or a week into the client's calendar.
+ */
+export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, targetWeekId = null }: WorkoutTemplatesPageProps) {
+  const { training: trainingHolder, trainingDialogs } = useServices();
+  const training = useNotifier(trainingHolder);
+  const tr = useTr();
+  const navigator = useAppNavigator();
+  /** Leaves the picker first: a page opened from it shows beneath no dialog. */
+  const openPage = (name: string, args?: unknown) => {
+    if (asDialog) close();
+    return navigator?.pushNamed(name, args);
+  };
+  const mounted = useIsMounted();
+  const close = useOverlayClose<boolean>();
+  const session = training.session;
+  const scopeSession = scopeSessionOf(session);
+  const [section, setSection] = useState<1 | 2>(fixedSection ?? 1);
+  const [scope, setScope] = useState<ModelScope | null>(null);
+  const [search, setSearch] = useState('');
+  const [selected, setSelected] = useState<readonly string[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [weeksFailed, setWeeksFailed] = useState(false);
+  const started = useRef(false);
+
+  const fetchTemplates = async (): Promise<boolean> => {
+    setLoading(true);
+    let ok = true;
+    try {
+      await Promise.all([training.fetchTemplateWorkouts(), training.fetchTemplateWeeks()]);
+    } catch {
+      // the weeks load failed: the page says so with a retry instead of showing no weeks
+      ok = false;
+    }
+    if (mounted()) {
+      setWeeksFailed(!ok);
+      setLoading(false);
+    }
+    return ok;
+  };
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void fetchTemplates();
+    // loaded once when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const matchesScope = (item: { branchId: string | null; companyId: string | null; trainerId: string | null }) =>
+    scope === null || scopeOf(item) === scope;
+  const workouts = filterAndSort(training.templateWorkouts.filter(matchesScope), (w) => w.name, search);
+  const weeks = filterAndSort(training.templateWeeks.filter(matchesScope), (w) => w.name ?? '', search);
+
+  const duplicateWorkout = async (w: WorkoutModel) => {
+    if (busy) return;
+    const chosen = await showDuplicateWithScopeDialog(
+      scopeSession,
+      scopeOf(w),
+      tr('duplicate_workout_message', { namedArgs: { name: w.name } }),
+      `${tr('duplicate')} ${tr('workout')}`,
+    );
+    if (!chosen || !mounted()) return;
+    setBusy(true);
+    const ok = await training.duplicateWorkout(w, chosen);
+    if (mounted()) {
+      if (ok) {
+        if ((await fetchTemplates()) && mounted()) showAppSnackbar(tr('workout_duplicated_successfully'));
+      } else showAppSnackbar(tr('error_duplicating_workout'));
+    }
+    if (mounted()) setBusy(false);
+  };
+
+  const deleteWorkout = async (w: WorkoutModel) => {
+    const yes = await showConfirmDialog(
+      `${tr('delete')} ${tr('workout')}?`,
+      `${tr('delete_workout_message', { namedArgs: { name: w.name } })}\n${tr('this_action_cannot_be_undone')}`,
+    );
+    if (yes !== true) return;
+    const ok = await training.deleteWorkout(w);
+    if (!mounted()) return;
+    if (ok) {
+      if ((await fetchTemplates()) && mounted()) showAppSnackbar(tr('workout_deleted_successfully'));
+    } else showAppSnackbar(tr('error_deleting_workout'));
+  };
+
+  const duplicateWeek = async (w: TemplateWorkoutWeekModel) => {
+    const chosen = await showDuplicateWithScopeDialog(
+      scopeSession,
+      w.scope,
+      `${tr('duplicate_week_confirmation')} '${w.name ?? ''}'?`,
+      `${tr('duplicate')} ${tr('week')}`,
+    );
+    if (!chosen || !mounted()) return;
+    setLoading(true);
+    const ok = await training.duplicateTemplateWeek(w, chosen);
+    if (!mounted()) return;
+    setLoading(false);
+    showAppSnackbar(tr(ok ? 'duplicated_week_successfully' : 'duplicate_week_error'));
+  };
+
+  const deleteWeek = async (w: TemplateWorkoutWeekModel) => {
+    const yes = await showConfirmDialog(`${tr('delete_week')}?`, tr('delete_week_confirmation'));
+    if (yes !== true) return;
+    await training.deleteTemplateWeek(w.id);
+  };
+
+  const transferWeek = async (w: TemplateWorkoutWeekModel) => {
+    const now = new Date();
+    const monday = await showMondayPicker(
+      new Date(2020, 0, 1),
+      mondayOf(now),
+      new Date(2030, 0, 1),
+      tr('select_start_week'),
+    );
+    if (!monday || !mounted()) return;
+    const choice = await showWeeklyRecurrencePicker(monday);
+    // a cancelled repeat question transfers nothing; "don't repeat" transfers the week once
+    if (!choice || !mounted()) return;
+    setLoading(true);
+    const error = await training.transferTemplateWeekToCalendar(choice.rule, monday, w);
+    if (mounted()) {
+      setLoading(false);
+      if (error !== null) showErrorDialog(error);
+      else {
+        close(true);
+        showAppSnackbar(tr('week_successfully_transferred'));
+      }
+    }
+  };
+
+  const multiTransfer = async () => {
+    if (selected.length === 0) return;
+    const toWeek = targetWeekId !== null && targetWeekId.trim() !== '';
+    const yes = await showConfirmDialog(
+      `${tr('transfer')} ${tr('workouts')}`,
+      `${tr('want_to_transfer')} ${String(selected.length)} ${tr('workouts').toLowerCase()} ${tr('to')} ${tr(toWeek ? 'this_week' : 'active_client')}?`,
+    );
+    if (yes !== true || !mounted()) return;
+    setLoading(true);
+    let failed = 0;
+    for (const id of selected) {
+      const w = training.templateWorkouts.find((t) => t.id === id);
+      if (!w) continue;
+      const ok = toWeek
+        ? await training.addExistingTemplateWorkoutToWeek(w.name, w, targetWeekId)
+        : await training.transferToClient(w, w.name);
+      if (!ok) failed += 1;
+    }
+    if (!mounted()) return;
+    setLoading(false);
+    if (failed > 0) {
+      // the dialog stays, so the user sees which copies are missing and can try again
+      showAppSnackbar(tr('transfer_some_failed', { namedArgs: { count: failed } }));
+      return;
+    }
+    close(true);
+  };
+
+  const create = async () => {
+    if (section === 1) {
+      await trainingDialogs.showAddWorkoutDialog(training, { isAlreadyTemplates: true });
+      if (mounted()) await fetchTemplates();
+      return;
+    }
+    const made = await showCreateWeekDialog(session.allowedScopes, scopeSession);
+    if (made && mounted()) await training.createTemplateWeek(made.name, made.scope);
+  };
+
+  const bulkAssign = () => {
+    if (section === 1) void showBulkTransferDialog(training, { mode: 'workout', workoutTemplates: workouts });
+    else void showBulkTransferDialog(training, { mode: 'week', templateWeeks: weeks });
+  };
+
+  const toggle = (id: string, on: boolean) => {
+    setSelected((list) => (on ? (list.includes(id) ? list : [...list, id]) : list.filter((x) => x !== id)));
+  };
+
+  const scopeFilter = (
+    <div className={styles.scopeFilter}>
+      <CustomDropdown<ModelScope | 'all'>
+        label={tr('library_destination')}
+        ariaLabel={tr('scope')}
+        items={['all', ...session.viewableScopes]}
+        value={scope ?? 'all'}
+        compact
+        itemText={(s) => (s === 'all' ? tr('all') : ModelScopeX.label(s, scopeSession))}
+        itemBuilder={(s) => (s === 'all' ? tr('all') : ModelScopeX.label(s, scopeSession))}
+        onChanged={(s) => {
+          setScope(s === 'all' ? null : s);
+        }}
+      />
+    </div>
+  );
+
+  const workoutList =
+    workouts.length === 0 ? (
+      <p className={styles.empty}>{tr('no_template_found')}</p>
+    ) : (
+      <ul className={styles.list} aria-label={tr('workouts')}>
+        {workouts.map((w) => (
+          <li key={w.id}>
+            <WorkoutTile
+              workout={w}
+              onOpen={() => void openWorkoutEditor(navigator, { workoutId: w.id, canEdit: w.canEdit ?? false })}
+              onEdit={
+                w.canEdit === true ? () => void openWorkoutEditor(navigator, { workoutId: w.id, canEdit: true }) : undefined
+              }
+              onDelete={training.canDeleteTemplateWorkout(w) ? () => void deleteWorkout(w) : undefined}
+              onDuplicate={busy ? undefined : () => void duplicateWorkout(w)}
+              selected={asDialog ? selected.includes(w.id) : undefined}
+              onSelected={asDialog ? (on) => { toggle(w.id, on); } : undefined}
+            />
+          </li>
+        ))}
+      </ul>
+    );
+
+  const weekList = weeksFailed ? (
+    <LoadErrorRetry message={tr('error')} onRetry={() => void fetchTemplates()} />
+  ) : weeks.length === 0 ? (
+    <p className={styles.empty}>{tr('no_template_found')}</p>
+  ) : (
+    <ul className={styles.list} aria-label={tr('weeks')}>
+      {weeks.map((w) => {
+        const editable = training.isEditableTemplateWeek(w);
+        return (
+          <li key={w.id}>
+            <TemplateWorkoutWeekTile
+              week={w}
+              title={weekTitle(w, tr)}
+              onOpen={() => void openPage(RouteNames.templateWeek, { weekId: w.id, isEditable: editable })}
+              onDuplicate={asDialog ? undefined : () => void duplicateWeek(w)}
+              onDelete={!asDialog && training.canDeleteTemplateWeek(w) ? () => void deleteWeek(w) : undefined}
+              onTransfer={asDialog ? () => void transferWeek(w) : undefined}
+            />
+          </li>
+        );
+      })}
+    </ul>
+  );
+
+  const covered = training.isLoading || loading || busy;
+  const column = (
+    <>
+      <div className={styles.toolbar}>
+        {fixedSection === null && (
+          <CustomPageBar
+            pages={[tr('workouts'), tr('weeks')]}
+            selectedPage={section}
+            onChange={(page) => {
+              setSection(page === 2 ? 2 : 1);
+            }}
+            ariaLabel={tr('workout_templates')}
+          />
+        )}
+        {asDialog ? (
+          scopeFilter
+        ) : (
+          <SecondaryButton
+            label={tr('bulk_assign')}
+            icon={<Upload size={16} aria-hidden="true" />}
+            onPressed={bulkAssign}
+          />
+        )}
+      </div>
+      <div className={styles.searchRow}>
+        <AppSearchBar hintText={tr('search')} value={search} onChanged={setSearch} ariaLabel={tr('search')} />
+        {!(asDialog && section === 2) && (
+          <PrimaryButton
+            label={tr(section === 1 ? 'workout' : 'week')}
+            icon={<Plus size={16} aria-hidden="true" />}
+            onPressed={() => void create()}
+          />
+        )}
+      </div>
+      {section === 1 ? workoutList : weekList}
+      {covered && <LoadingWidget />}
+    </>
+  );
+
+  if (asDialog) {
+    const title = `${tr('templates_of')} ${section === 2 ? `${tr('weeks_of').toLowerCase()} ` : ''}${tr('workout')}`;
+    return (
+      <CustomAlertDialog
+        title={
+          <CustomDialogTitle
+            title={title}
+            leading={section === 2 ? <CalendarDays size={18} aria-hidden="true" /> : <Star size={18} aria-hidden="true" />}
+            trailing={
+              session.isStaff ? (
+                <button
+                  type="button"
+                  className={styles.tileMain}
+                  aria-label={tr('workout_templates')}
+                  onClick={() => void openPage(RouteNames.workoutTemplates)}
+                >
+                  <Pencil size={16} aria-hidden="true" />
+                </button>
+              ) : undefined
+            }
+          />
+        }
+        content={<div className={styles.dialogBody}>{column}</div>}
+        actions={[
+          <CancelButton key="cancel" label="cancel" />,
+          ...(selected.length > 0
+            ? [
+                <ConfirmButton key="transfer" onPressed={() => void multiTransfer()}>
+                  {`${tr('transfer')} (${String(selected.length)})`}
+                </ConfirmButton>,
+              ]
+            : []),
+        ]}
+      />
+    );
+  }
+
+  const body = (
+    <div className={styles.page}>
+      <PageHeader title={tr('workout_templates')} showBack actions={scopeFilter} />
+      {column}
+    </div>
+  );
+  return <CustomScaffold topBar={<AppTopBar />} body={body} bottomBar={<CustomBottomNavigationBar />} />;
+}
+
+/** The templates page as a picker; true when it copied something. */
+export function showTemplatesPicker(props: Omit<WorkoutTemplatesPageProps, 'asDialog'>): Promise<boolean | undefined> {
+  return showGradientDialog<boolean>(() => <WorkoutTemplatesPage asDialog {...props} />);
+}

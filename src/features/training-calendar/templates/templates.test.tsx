@@ -1,0 +1,87 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { trainingState } from '../../../../local-backend/areas/training/state';
+import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
+import { TemplateWeekPage } from './TemplateWeekPage';
+import { WorkoutTemplatesPage, showTemplatesPicker } from './WorkoutTemplatesPage';
+
+const clientCopies = () =>
+  trainingState(ctx.backend.store).workouts.filter((w) => w.kind === 'client' && w.client_id === Number(CARLA)).length;
+
+describe('the templates page', () => {
+  it('lists the templates in code-unit order and narrows them by a search without case', async () => {
+    const { user } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
+    const list = await screen.findByRole('list', { name: 'workouts' });
+    await waitFor(() => {
+      expect(within(list).getAllByRole('listitem').length).toBeGreaterThan(2);
+    });
+    const names = within(list)
+      .getAllByRole('listitem')
+      .map((li) => li.querySelector('button span span')?.textContent ?? '');
+    expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    await user.type(screen.getByRole('textbox', { name: 'search' }), 'SUPERIOR');
+    await waitFor(() => {
+      expect(within(list).getAllByRole('listitem')).toHaveLength(1);
+    });
+  });
+
+  it('as a picker, copies the chosen workouts to the client and says how many failed', async () => {
+    const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    const picked = showTemplatesPicker({ fixedSection: 1 });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).queryByRole('tab')).not.toBeInTheDocument();
+    const switches = await within(dialog).findAllByRole('switch');
+    await user.click(switches[0] as HTMLElement);
+    await user.click(switches[1] as HTMLElement);
+    const before = clientCopies();
+    // the second copy is refused
+    ctx.fault({ method: 'POST', path: 'workout/create', status: 403, body: { success: false, message: 'no' }, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'transfer (2)' }));
+    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    expect(await screen.findByText('transfer_some_failed')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: /templates_of/ })).toBeInTheDocument();
+    expect(clientCopies()).toBe(before + 1);
+    // a second go without failures closes the picker with true
+    await user.click(within(dialog).getByRole('button', { name: 'transfer (2)' }));
+    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    await expect(picked).resolves.toBe(true);
+  });
+
+  it('transfers nothing when the repeat question of a week is cancelled', async () => {
+    const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    void showTemplatesPicker({ fixedSection: 2 });
+    const entries = () => trainingState(ctx.backend.store).entries.length;
+    const before = entries();
+    await user.click(await screen.findByRole('button', { name: /^transfer Semana de força/ }));
+    // the start week: this week's Monday is proposed
+    await user.click(await screen.findByRole('button', { name: /ok|confirm/i }));
+    const repeat = await screen.findByRole('dialog', { name: 'recurrence' });
+    await user.click(within(repeat).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'recurrence' })).not.toBeInTheDocument();
+    });
+    expect(entries()).toBe(before);
+  });
+});
+
+describe('the template week page', () => {
+  it('keeps the unsaved name when a workout of the week is duplicated, and saves it', async () => {
+    const week = trainingState(ctx.backend.store).weeks[0];
+    if (!week) throw new Error('no seeded week');
+    const { user } = await renderScreen(TRAINER, () => <TemplateWeekPage weekId={String(week.id)} isEditable />);
+    const name = await screen.findByRole('textbox', { name: 'week_name' });
+    await user.clear(name);
+    await user.type(name, 'Semana nova');
+    const countBefore = trainingState(ctx.backend.store).workouts.filter((w) => w.week_id === week.id).length;
+    const tiles = screen.getByRole('list', { name: 'template_workouts' });
+    await user.click(within(tiles).getAllByRole('button', { name: /^duplicate / })[0] as HTMLElement);
+    await waitFor(() => {
+      expect(within(tiles).getAllByRole('listitem')).toHaveLength(countBefore + 1);
+    });
+    expect(screen.getByRole('textbox', { name: 'week_name' })).toHaveValue('Semana nova');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(trainingState(ctx.backend.store).weeks.find((w) => w.id === week.id)?.name).toBe('Semana nova');
+    });
+  });
+});

@@ -1,0 +1,78 @@
+import { isJsonObject, tryDecodeJson } from '../../../lib/json';
+import { calIso } from '../model/calendarDays';
+import { writeLocalIso } from '../model/readers';
+import type { WorkoutProvider } from '../WorkoutProvider';
+import { WorkoutService } from '../WorkoutService';
+
+/** What a bulk transfer did: how many clients got the copy, and which did not. */
+export interface BulkTransferResult {
+  readonly successCount: number;
+  readonly failedClientIds: readonly string[];
+}
+
+export type BulkTransferRequest =
+  | { readonly kind: 'workout'; readonly templateId: string; readonly clientIds: readonly string[]; readonly date: Date }
+  | {
+      readonly kind: 'week';
+      readonly weekId: string;
+      readonly weekLabel: string;
+      readonly clientIds: readonly string[];
+      readonly startAt: Date;
+      readonly recurrenceRule: string | null;
+    };
+
+/** Reads the per-client results of an accepted answer: an entry saying "success" counts, every other one failed. */
+export function readBulkResults(body: string): BulkTransferResult {
+  const json = tryDecodeJson(body);
+  const results = isJsonObject(json) && Array.isArray(json.results) ? json.results : [];
+  let successCount = 0;
+  const failedClientIds: string[] = [];
+  for (const r of results) {
+    if (isJsonObject(r) && r.status === 'success') successCount += 1;
+    else {
+      const id = isJsonObject(r) ? r.clientId : undefined;
+      failedClientIds.push(typeof id === 'string' || typeof id === 'number' ? String(id) : '');
+    }
+  }
+  return { successCount, failedClientIds };
+}
+
+/**
+ * Copies a template workout or a template week into many clients' calendars in one request.
+ * Without the professional's ids nothing is sent (null); a refused or failed request counts
+ * every client as failed. The calendar is marked stale after every finished transfer.
+ */
+export async function bulkTransfer(h: WorkoutProvider, p: BulkTransferRequest): Promise<BulkTransferResult | null> {
+  const { trainerId, branchId, companyId } = h;
+  if (trainerId === null || branchId === null || companyId === null || p.clientIds.length === 0) return null;
+  const allFailed = { successCount: 0, failedClientIds: [...p.clientIds] };
+  let result: BulkTransferResult;
+  try {
+    const res =
+      p.kind === 'workout'
+        ? await WorkoutService.transferTemplateWorkoutBulk(
+            branchId,
+            p.clientIds,
+            companyId,
+            calIso(p.date),
+            p.templateId,
+            trainerId,
+          )
+        : await WorkoutService.transferTemplateWeekToCalendarBulk({
+            branchId,
+            clientIds: p.clientIds,
+            companyId,
+            recurrenceRule: p.recurrenceRule,
+            startAt: writeLocalIso(p.startAt) ?? '',
+            weekId: p.weekId,
+            trainerId,
+            weekLabel: p.weekLabel,
+          });
+    result = res.status === 200 || res.status === 201 ? readBulkResults(res.body) : allFailed;
+  } catch {
+    // a time-out or a lost connection: nobody is known to have the copy
+    result = allFailed;
+  }
+  if (!h.isDisposed) h.invalidateCalendarCache();
+  return result;
+}

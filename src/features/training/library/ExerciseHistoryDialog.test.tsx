@@ -1,0 +1,69 @@
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { formatHistoryValue, readExerciseHistory } from '../model/exerciseHistory';
+import { ctx, TRAINER } from '../testing/trainingKit';
+import { showExerciseHistoryDialog } from './ExerciseHistoryDialog';
+
+setUpOverlayTests();
+
+const answer = (data: unknown) => ({ path: /^workout\/exercise-history\//, status: 200, body: { data } });
+
+describe('the exercise history', () => {
+  it('reads sets in order and dates a record without a day at the epoch', () => {
+    const [record] = readExerciseHistory({
+      data: [{ session_name: 'Pernas', sets: [{ order_index: 2 }, { order_index: 0.9, info1_value: 3 }, { order_index: 1 }] }],
+    });
+    expect(record?.sets.map((s) => s.orderIndex)).toEqual([0, 1, 2]);
+    expect(record?.performedAt.getTime()).toBe(0);
+    expect(readExerciseHistory({})).toEqual([]);
+    expect(() => readExerciseHistory({ data: [{ sets: 'x' }] })).toThrow();
+    expect(() => readExerciseHistory({ data: [{ sets: [{ info1_value: '10' }] }] })).toThrow();
+  });
+
+  it.each([
+    [0, '-'],
+    [12.54, '12.5'],
+    [80, '80'],
+    [5, '5'],
+  ])('shows the value %d as %s', (value, shown) => {
+    expect(formatHistoryValue(value)).toBe(shown);
+  });
+
+  it('numbers the sets by their place and leaves out sets without values', async () => {
+    await ctx.signIn(TRAINER);
+    ctx.fault(
+      answer([
+        {
+          session_name: 'Treino A',
+          performed_at: '2026-03-02T10:00:00',
+          client_notes: '  ',
+          sets: [
+            { order_index: 1, info1_value: 10, info2_value: 60 },
+            { order_index: 0, info1_value: 0, info2_value: 0 },
+          ],
+        },
+      ]),
+    );
+    render(<AppOverlayHost />);
+    void showExerciseHistoryDialog('6', '1', 'Agachamento', 'reps', 'kg');
+    const dialog = await screen.findByRole('dialog', { name: 'Agachamento' });
+    const sets = await within(dialog).findAllByText(/^exercise_history_set \d$/);
+    expect(sets.map((s) => s.textContent)).toEqual(['exercise_history_set 2']);
+    expect(within(dialog).getByText('10')).toBeInTheDocument();
+    expect(within(dialog).getByText('Treino A')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an error answer', { path: /^workout\/exercise-history\//, status: 500, body: { success: false, message: 'x' }, times: 3 }, 'error'],
+    ['an answer without data', answer(null), 'exercise_history_empty'],
+  ])('shows %s as its text', async (_what, fault, text) => {
+    await ctx.signIn(TRAINER);
+    ctx.fault(fault);
+    render(<AppOverlayHost />);
+    void showExerciseHistoryDialog('6', '1', 'Agachamento', 'reps', 'kg');
+    const dialog = await screen.findByRole('dialog', { name: 'Agachamento' });
+    expect(await within(dialog).findByText(text, {}, { timeout: 4000 })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,70 @@
+import { JsonTypeError, isJsonObject, strictList, strictStringOrNull, strictTruncatedOrNull, type JsonObject } from '../../../lib/json';
+import { objectOf } from './readers';
+
+/** One set of a past execution of an exercise. */
+export class ExerciseHistorySetModel {
+  constructor(
+    readonly orderIndex: number,
+    readonly info1Value: number,
+    readonly info2Value: number,
+    readonly notes: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): ExerciseHistorySetModel {
+    return new ExerciseHistorySetModel(
+      strictTruncatedOrNull(json, 'order_index') ?? 0,
+      strictNumber(json, 'info1_value'),
+      strictNumber(json, 'info2_value'),
+      strictStringOrNull(json, 'notes'),
+    );
+  }
+}
+
+function strictNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'number', value);
+  return value;
+}
+
+/** A date text read leniently as ISO 8601; the epoch when absent or unreadable. */
+function lenientInstant(value: unknown): Date {
+  if (typeof value !== 'string') return new Date(0);
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? new Date(0) : new Date(time);
+}
+
+/** One past execution of an exercise by a client: the session, its day, its notes and its sets in order. */
+export class ExerciseHistoryRecordModel {
+  constructor(
+    readonly sessionName: string,
+    readonly performedAt: Date,
+    readonly sets: readonly ExerciseHistorySetModel[],
+    readonly clientNotes: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): ExerciseHistoryRecordModel {
+    const sets = strictList(json, 'sets')
+      .map((s) => ExerciseHistorySetModel.fromJson(objectOf(s, 'sets')))
+      .sort((a, b) => a.orderIndex - b.orderIndex);
+    return new ExerciseHistoryRecordModel(
+      strictStringOrNull(json, 'session_name') ?? '',
+      lenientInstant(json.performed_at),
+      sets,
+      strictStringOrNull(json, 'client_notes'),
+    );
+  }
+}
+
+/** The records of a history answer ("data"; none when absent or null). */
+export function readExerciseHistory(body: unknown): ExerciseHistoryRecordModel[] {
+  if (!isJsonObject(body)) throw new JsonTypeError('answer', 'object', body);
+  if (body.data === undefined || body.data === null) return [];
+  return strictList(body, 'data').map((r) => ExerciseHistoryRecordModel.fromJson(objectOf(r, 'data')));
+}
+
+/** A recorded value: "-" for 0, one decimal when it has a fraction, else a whole number. */
+export function formatHistoryValue(value: number): string {
+  if (value === 0) return '-';
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}

@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { WorkoutModel } from '../model';
+import { inflateSync } from 'node:zlib';
+import {
+  formatDuration,
+  formatMetricValue,
+  generateWorkoutPlanPdf,
+  workoutPdfFileName,
+} from './workoutPdf';
+
+useLocalBackend();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+/** The text a PDF draws, its content streams inflated and their glyph strings joined. */
+async function pdfText(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const raw = new TextDecoder('latin1').decode(bytes);
+  const out: string[] = [];
+  for (const found of raw.matchAll(/stream\r?\n/g)) {
+    const from = found.index + found[0].length;
+    try {
+      const text = new TextDecoder('latin1').decode(inflateSync(bytes.subarray(from, raw.indexOf('endstream', from))));
+      for (const shown of text.matchAll(/\[([^\]]*)\]\s*TJ/g)) {
+        const hex = [...(shown[1] ?? '').matchAll(/<([0-9a-fA-F]*)>/g)].map((m) => m[1] ?? '').join('');
+        out.push((hex.match(/../g) ?? []).map((h) => String.fromCharCode(parseInt(h, 16))).join(''));
+      }
+    } catch {
+      // not a compressed stream
+    }
+  }
+  return out.join('');
+}
+
+const set = (info1: number, info2: number, extra: Record<string, unknown> = {}) => ({
+  info1_value: info1,
+  info2_value: info2,
+  ...extra,
+});
+
+function workout(extra: Record<string, unknown>, sets: unknown[], more: Record<string, unknown> = {}) {
+  return WorkoutModel.fromJson({
+    id: 'w1',
+    name: 'Força A',
+    groups: [
+      {
+        id: 'g1',
+        type: 'individual',
+        phase: 'training',
+        sets: 3,
+        rest_seconds: 90,
+        rir: '2',
+        exercises: [
+          {
+            id: 'e1',
+            exercise_library: {
+              id: 'x1',
+              name: 'Agachamento',
+              info_type1: { id: 'i1', name: 'Reps' },
+              info_type2: { id: 'i2', name: 'Load' },
+            },
+            info1_notes: '8-10',
+            sets,
+            ...more,
+          },
+        ],
+      },
+    ],
+    ...extra,
+  });
+}
+
+const plainSession = { isQovCorporateGym: false, activeBranch: { name: 'Atlas Centro', effectiveBranding: null } };
+
+describe('the workout PDF', () => {
+  it('a plan prints the download day and no session items, even with recorded values', async () => {
+    const text = await pdfText(
+      await generateWorkoutPlanPdf(plainSession, 'Carla Dias', workout({ total_volume: 500, effort_score: 8 }, [set(10, 60, { is_done: true })])),
+    );
+    for (const expected of ['Força A', 'Atlas Centro', 'Carla Dias', 'Agachamento', 'Sets: 3', 'Rest (s): 90s', 'RiR: 2'])
+      expect(text).toContain(expected);
+    expect(text).not.toContain('8/10');
+    expect(text).not.toContain('500 kg');
+  });
+
+  it('a session prints its status untranslated when unknown, its effort, duration and volume', async () => {
+    const text = await pdfText(
+      await generateWorkoutPlanPdf(
+        plainSession,
+        'Carla',
+        workout(
+          { status: 'pending', effort_score: 8, accumulated_duration_seconds: 125, total_volume: 12.5, performed_at: '2024-03-05T10:00:00' },
+          [set(10, 62.5, { is_done: true })],
+        ),
+      ),
+    );
+    for (const expected of ['pending', '05/03/2024', '8/10', '2m 05s', '12.50 kg', '62.50']) expect(text).toContain(expected);
+  });
+
+  it('numbers sets across tables of 30 and hides sets added but not done', async () => {
+    const sets = [
+      ...Array.from({ length: 65 }, () => set(7, 0)),
+      set(999, 0, { added_during_session: true }),
+    ];
+    const text = await pdfText(await generateWorkoutPlanPdf(plainSession, 'Carla', workout({}, sets)));
+    expect(text).toContain('307--#RepsLoadok317--');
+    expect(text).toContain('657--');
+    expect(text).not.toContain('667--');
+    expect(text).not.toContain('999');
+    expect(text).toContain('607--#RepsLoadok617--');
+  });
+
+  it('shows the metric names with their notes when nothing was recorded, and still makes the PDF without the logo', async () => {
+    const corporate = {
+      isQovCorporateGym: true,
+      activeBranch: { name: 'Atlas', effectiveBranding: { logoUrl: 'http://localhost/api_v1/form/uploads/no-logo' } },
+    };
+    const text = await pdfText(await generateWorkoutPlanPdf(corporate, 'Carla', workout({}, [set(0, 0)])));
+    expect(text).toContain('Reps: 8-10');
+    expect(text).not.toContain('#RepsLoad');
+  });
+});
+
+describe('workout PDF formats', () => {
+  it.each([
+    [3725, '1h 2m'],
+    [45, '45s'],
+    [125, '2m 05s'],
+  ])('%s seconds read %s', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+
+  it('writes whole metric values without decimals and others with two', () => {
+    expect([formatMetricValue(1200), formatMetricValue(62.5)]).toEqual(['1200', '62.50']);
+  });
+
+  it('names the file after the workout, the client made safe, and today', () => {
+    expect(workoutPdfFileName(workout({}, []), 'Ana: "A"', new Date(2024, 2, 5))).toBe('Força A_Ana_ _A__2024-03-05.pdf');
+  });
+});

@@ -1,0 +1,303 @@
+import { format } from 'date-fns';
+import type { Column, Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import logoSvg from '../../../design/assets/logo.svg?raw';
+import { tr } from '../../../i18n';
+import {
+  WorkoutGroupTypeExt,
+  type WorkoutGroupExerciseModel,
+  type WorkoutGroupModel,
+  type WorkoutModel,
+  type WorkoutSetModel,
+} from '../model';
+
+const C = {
+  primary: '#7C5CFC',
+  primaryEnd: '#9B7EFF',
+  text: '#1D1D1B',
+  muted: '#6B7280',
+  border: '#E5E7EB',
+  success: '#22C55E',
+  warning: '#F97316',
+  error: '#EF4444',
+};
+
+/** At most this many sets per table, so a long list can break across pages. */
+export const SETS_PER_TABLE = 30;
+
+export interface WorkoutPdfSession {
+  readonly isQovCorporateGym: boolean;
+  readonly activeBranch: {
+    readonly name: string;
+    readonly effectiveBranding: { readonly logoUrl: string | null } | null;
+  } | null;
+}
+
+/** 1200 → "1200", 62.5 → "62.50". */
+export function formatMetricValue(x: number): string {
+  return x === Math.round(x) ? x.toFixed(0) : x.toFixed(2);
+}
+
+/** 3725 → "1h 2m", 45 → "45s", 125 → "2m 05s". */
+export function formatDuration(seconds: number): string {
+  const h = Math.floor(seconds / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  const s = seconds % 60;
+  if (h > 0) return `${String(h)}h ${String(m)}m`;
+  if (m < 1) return `${String(s)}s`;
+  return `${String(m)}m ${String(s).padStart(2, '0')}s`;
+}
+
+/** The sets a PDF shows: all but those added during the session and not done. */
+export const shownSets = (exercise: WorkoutGroupExerciseModel): WorkoutSetModel[] =>
+  exercise.sets.filter((s) => !(s.addedDuringSession && !s.isDone));
+
+/** The shown sets in runs of at most 30, each with the index of its first set. */
+export function setRuns(sets: readonly WorkoutSetModel[]): { from: number; sets: WorkoutSetModel[] }[] {
+  const runs: { from: number; sets: WorkoutSetModel[] }[] = [];
+  for (let i = 0; i < sets.length; i += SETS_PER_TABLE) runs.push({ from: i, sets: sets.slice(i, i + SETS_PER_TABLE) });
+  return runs;
+}
+
+function statusBadge(status: string): Column {
+  const [color, label] =
+    status === 'done'
+      ? [C.success, tr('completed')]
+      : status === 'started'
+        ? [C.warning, tr('started')]
+        : status === 'paused'
+          ? [C.warning, tr('paused')]
+          : [C.primary, status];
+  return {
+    table: { body: [[{ text: label, bold: true, color: 'white', fontSize: 8, fillColor: color }]] },
+    layout: 'noBorders',
+    width: 'auto',
+  };
+}
+
+const metaItem = (label: string, value: string): Column => ({
+  width: 'auto',
+  stack: [
+    { text: label, fontSize: 8, color: C.muted },
+    { text: value, fontSize: 10, bold: true, color: C.text },
+  ],
+  margin: [0, 0, 12, 0],
+});
+
+function noteCard(color: string, title: string, text: string): Content {
+  return {
+    table: {
+      widths: ['*'],
+      body: [[{ stack: [{ text: title, bold: true, fontSize: 8, color }, { text, fontSize: 9, color: C.text }] }]],
+    },
+    layout: {
+      vLineWidth: (i) => (i === 0 ? 4 : 0.5),
+      hLineWidth: () => 0.5,
+      vLineColor: (i) => (i === 0 ? color : C.border),
+      hLineColor: () => C.border,
+    },
+    margin: [0, 4, 0, 4],
+  };
+}
+
+const tagPill = (text: string, color: string): Column => ({
+  table: { body: [[{ text, bold: true, color: 'white', fontSize: 7, fillColor: color }]] },
+  layout: 'noBorders',
+  width: 'auto',
+  margin: [4, 2, 0, 0],
+});
+
+const sectionLabel = (label: string): Content => ({
+  text: label.toUpperCase(),
+  bold: true,
+  fontSize: 10,
+  color: C.muted,
+  characterSpacing: 1.2,
+  margin: [0, 0, 0, 6],
+});
+
+function setsTable(sets: readonly WorkoutSetModel[], from: number, metric1: string, metric2: string): Content {
+  const withNotes = sets.some((s) => (s.notes ?? '') !== '');
+  const head = ['#', metric1, metric2, 'ok', ...(withNotes ? [tr('notes')] : [])].map(
+    (text): TableCell => ({ text, color: 'white', fontSize: 8, alignment: 'center', fillColor: C.primary }),
+  );
+  const value = (x: number): TableCell =>
+    x === 0
+      ? { text: '-', color: C.muted, alignment: 'center', fontSize: 9 }
+      : { text: formatMetricValue(x), alignment: 'center', fontSize: 9 };
+  const body: TableCell[][] = sets.map((s, i) => [
+    { text: String(from + i + 1), bold: true, alignment: 'center', fontSize: 9 },
+    value(s.info1Value),
+    value(s.info2Value),
+    s.isDone
+      ? { text: 'ok', color: C.success, alignment: 'center', fontSize: 9 }
+      : { text: '-', color: C.muted, alignment: 'center', fontSize: 9 },
+    ...(withNotes ? [{ text: s.notes ?? '', alignment: 'center' as const, fontSize: 9 }] : []),
+  ]);
+  return {
+    table: { headerRows: 1, widths: [24, '*', '*', 20, ...(withNotes ? ['*'] : [])], body: [head, ...body] },
+    layout: { hLineColor: () => C.border, vLineColor: () => C.border, hLineWidth: () => 0.5, vLineWidth: () => 0.5 },
+    margin: [12, 4, 0, 4],
+  };
+}
+
+function exerciseCard(exercise: WorkoutGroupExerciseModel, last: boolean): Content[] {
+  const metric1 = (exercise.infoType1 ?? exercise.exercise.infoType1).name;
+  const metric2 = (exercise.infoType2 ?? exercise.exercise.infoType2).name;
+  const sets = shownSets(exercise);
+  const recorded = sets.some((s) => s.info1Value !== 0 || s.info2Value !== 0 || s.isDone);
+  const pills: Column[] = [];
+  if (exercise.addedDuringSession) pills.push(tagPill(tr('added_during_session'), C.success));
+  if (exercise.removedDuringSession) pills.push(tagPill(tr('removed_during_session'), C.error));
+  if (exercise.swappedFromExerciseId !== null)
+    pills.push(tagPill(tr('exercise_swapped_successfully').split(' ')[0] ?? '', C.warning));
+  const out: Content[] = [
+    { columns: [{ text: exercise.exercise.name, bold: true, fontSize: 12, width: 'auto' }, ...pills], margin: [0, 6, 0, 2] },
+  ];
+  if (!recorded) {
+    const tag = (name: string, notes: string | null) => ((notes ?? '') !== '' ? `${name}: ${notes ?? ''}` : name);
+    out.push({
+      text: `${tag(metric1, exercise.info1Notes)}    ${tag(metric2, exercise.info2Notes)}`,
+      fontSize: 9,
+      color: C.muted,
+    });
+  } else {
+    for (const run of setRuns(sets)) out.push(setsTable(run.sets, run.from, metric1, metric2));
+  }
+  if ((exercise.notes ?? '') !== '') out.push(noteCard(C.primary, tr('trainer_notes'), exercise.notes ?? ''));
+  if ((exercise.clientNotes ?? '') !== '') {
+    out.push(noteCard(C.success, tr('client_notes'), exercise.clientNotes ?? ''));
+    out.push({ text: '', margin: [0, 0, 0, last ? 8 : 4] });
+  }
+  return out;
+}
+
+function groupBlock(group: WorkoutGroupModel): Content {
+  const tags = [`${tr('sets')}: ${String(group.sets)}`];
+  if (group.restSeconds > 0) tags.push(`${tr('rest')}: ${String(group.restSeconds)}s`);
+  if ((group.rir ?? '') !== '') tags.push(`RiR: ${group.rir ?? ''}`);
+  return {
+    stack: [
+      {
+        columns: [
+          tagPill(WorkoutGroupTypeExt.label(group.type), C.primary),
+          { text: tags.join('   '), fontSize: 9, color: C.muted, margin: [8, 3, 0, 0] },
+        ],
+      },
+      ...(group.type === 'individual'
+        ? []
+        : [{ text: WorkoutGroupTypeExt.description(group.type), fontSize: 8, color: C.muted } as Content]),
+      ...group.exercises.flatMap((e, i) => exerciseCard(e, i === group.exercises.length - 1)),
+    ],
+    margin: [0, 0, 0, 8],
+  };
+}
+
+async function branchLogo(session: WorkoutPdfSession): Promise<string | null> {
+  const url = session.activeBranch?.effectiveBranding?.logoUrl ?? '';
+  if (!session.isQovCorporateGym || url === '') return null;
+  try {
+    const response = await fetch(url);
+    if (response.status !== 200) return null;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+    const png = bytes[0] === 0x89 && bytes[1] === 0x50;
+    if (!jpeg && !png) return null;
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return `data:image/${jpeg ? 'jpeg' : 'png'};base64,${btoa(binary)}`;
+  } catch {
+    // a logo that cannot be fetched is left out; the document is still made
+    return null;
+  }
+}
+
+export async function workoutPdfDocument(
+  session: WorkoutPdfSession,
+  clientName: string,
+  workout: WorkoutModel,
+  now: Date = new Date(),
+): Promise<TDocumentDefinitions> {
+  const logo = await branchLogo(session);
+  const isSession = workout.status !== null;
+  const date = format(isSession && workout.performedAt ? workout.performedAt : now, 'dd/MM/yyyy');
+  const brand: Column =
+    logo !== null
+      ? { image: logo, fit: [60, 30], width: 60 }
+      : { text: session.activeBranch?.name ?? '', bold: true, fontSize: 9, color: '#D4C8FF', width: 'auto' };
+  const meta: Column[] = [metaItem(tr('name'), clientName)];
+  if (isSession) {
+    meta.push(metaItem(tr('date'), date));
+    if (workout.effortScore !== null) meta.push(metaItem(tr('effort'), `${String(workout.effortScore)}/10`));
+    if (workout.accumulatedDurationSeconds !== null)
+      meta.push(metaItem(tr('real_duration'), formatDuration(workout.accumulatedDurationSeconds)));
+    if (workout.totalVolume !== null && workout.totalVolume > 0)
+      meta.push(metaItem(tr('volume'), `${formatMetricValue(workout.totalVolume)} kg`));
+  } else {
+    meta.push(metaItem(tr('downloaded_on'), format(now, 'dd/MM/yyyy')));
+  }
+  const content: Content[] = [
+    {
+      table: {
+        widths: ['*'],
+        body: [
+          [
+            {
+              fillColor: C.primary,
+              columns: [
+                brand,
+                { text: workout.name, bold: true, color: 'white', fontSize: 18, width: '*', margin: [8, 0, 0, 0] },
+                ...(isSession ? [statusBadge(workout.status)] : []),
+              ],
+            },
+          ],
+        ],
+      },
+      layout: 'noBorders',
+    },
+    { columns: meta, margin: [0, 8, 0, 14] },
+  ];
+  if ((workout.sessionNotes ?? '') !== '') content.push(noteCard(C.warning, tr('notes'), workout.sessionNotes ?? ''));
+  const warmup = workout.warmupGroups;
+  if (warmup.length > 0) {
+    content.push(sectionLabel(tr('warmup')));
+    for (const g of warmup) if (g.exercises.length > 0) content.push(groupBlock(g));
+  }
+  const main = workout.mainGroups;
+  if (main.length > 0) {
+    content.push(sectionLabel(tr('workout')));
+    for (const g of main) if (g.exercises.length > 0) content.push(groupBlock(g));
+  }
+  return {
+    pageSize: 'A4',
+    pageMargins: [28, 28, 28, 44],
+    defaultStyle: { font: 'Helvetica', color: C.text },
+    content,
+    footer: (page, pages) => ({
+      margin: [28, 8, 28, 0],
+      columns: [
+        { svg: logoSvg, width: 16 },
+        { text: `${tr('page')} ${String(page)}/${String(pages)}`, alignment: 'right', fontSize: 9, color: C.muted },
+      ],
+    }),
+  };
+}
+
+/** The workout, or the performed session, as a PDF file. */
+export async function generateWorkoutPlanPdf(
+  session: WorkoutPdfSession,
+  clientName: string,
+  workout: WorkoutModel,
+): Promise<Blob> {
+  const [pdfMake, helvetica] = await Promise.all([
+    import('pdfmake/build/pdfmake'),
+    import('pdfmake/build/standard-fonts/Helvetica'),
+  ]);
+  const writer = (pdfMake as unknown as { default?: typeof pdfMake }).default ?? pdfMake;
+  writer.addFontContainer(helvetica.default);
+  return writer.createPdf(await workoutPdfDocument(session, clientName, workout)).getBlob();
+}
+
+/** Workout name + "_" + client name (made safe for a file name) + "_" + today + ".pdf". */
+export function workoutPdfFileName(workout: WorkoutModel, clientName: string, now: Date = new Date()): string {
+  return `${workout.name}_${clientName.replace(/[<>:"/\\|?*]/g, '_')}_${format(now, 'yyyy-MM-dd')}.pdf`;
+}

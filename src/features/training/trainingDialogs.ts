@@ -1,0 +1,13 @@
+import type { PickTemplates } from './editor/AddWorkoutDialog';
+import type { WorkoutProvider } from './WorkoutProvider';
+
+/** The training dialogs other areas open, each loaded with the editor's chunk on first use. */
+export const trainingDialogs = {
+  /** Asks for a new template workout (in the library or in a template week); true when one was made. */
+  showAddWorkoutDialog: async (
+    training: WorkoutProvider,
+    options: { isAlreadyTemplates?: boolean; weekId?: string | null; pickTemplates?: PickTemplates } = {},
+  ): Promise<boolean | undefined> => (await import('./editor/AddWorkoutDialog')).showAddWorkoutDialog(training, options),
+};
+
+export type TrainingDialogs = typeof trainingDialogs;
