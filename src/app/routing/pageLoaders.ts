@@ -6,6 +6,7 @@ import {
   loadCompaniesPage,
   loadCompanyDetailPage,
   loadOperatorConsolePage,
+  loadUsersPage,
 } from '../../features/operator';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
 import type { PageId } from './pageSpec';
@@ -117,4 +118,5 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   QovCompaniesPage: loadCompaniesPage,
   QovCompanyDetailPage: loadCompanyDetailPage,
   QovBranchDetailPage: loadBranchDetailPage,
+  QovUsersPage: loadUsersPage,
 };

@@ -34,6 +34,7 @@ import { isOperator, useOperatorAccess } from '../useOperatorAccess';
 import { ClientsCreatedSection } from '../usage/ClientsCreatedSection';
 import { FirebaseUsageSection } from '../usage/FirebaseUsageSection';
 import { MarketplaceUsageDashboard } from '../usage/MarketplaceUsageDashboard';
+import { OperatorUsersPage } from '../users/OperatorUsersPage';
 import styles from '../operator.module.css';
 
 const ICONS: readonly ReactNode[] = [
@@ -154,6 +155,7 @@ export function OperatorConsolePage({ tab }: { tab?: number }) {
 
   const bodies: readonly ReactNode[] = CONSOLE_TABS.map((label, i) => {
     if (i === 0) return <StatsTab key={label} />;
+    if (i === 2) return <OperatorUsersPage key={label} embedded />;
     if (i === 3) return <CompaniesPage key={label} embedded />;
     if (i === 4) return <MarketplaceUsageDashboard key={label} />;
     return <NotHereYet key={label} />;

@@ -1,6 +1,8 @@
-import { ArrowDown, ArrowUp, BadgeCheck, Building2, CalendarDays, Code, Info, LogIn, Phone, Plus, Store, X } from 'lucide-react';
+import { ArrowDown, ArrowUp, BadgeCheck, BellPlus, Building2, CalendarDays, Code, Info, LogIn, Phone, Plus, Store, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppFilterDropdown, type AppFilterItem } from '../../../design/controls/AppFilterDropdown';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
@@ -12,7 +14,7 @@ import { FilterButton } from '../../../design/controls/FilterButton';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../design/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../design/shell/CustomScaffold';
@@ -137,6 +139,7 @@ function Identity({ user, view, wide }: { user: OperatorUser; view: UsersView; w
 export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) {
   const allowed = useOperatorAccess();
   const navigator = useNavigator();
+  const services = useServices();
   const isMounted = useIsMounted();
   const width = useWindowWidth();
   const wide = width > 900;
@@ -147,7 +150,7 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
   const [sort, setSort] = useState<SortOption>('name');
   const [ascending, setAscending] = useState(true);
   const [filtersShown, setFiltersShown] = useState(() => window.innerWidth > 900);
-  const [selection, setSelection] = useState<string[]>([]);
+  const [picked, setPicked] = useState<{ key: string; ids: string[] }>({ key: '', ids: [] });
   const [companies, setCompanies] = useState<OperatorCompanyItem[]>([]);
   const [branches, setBranches] = useState<OperatorBranchItem[]>([]);
   const [roles, setRoles] = useState<OperatorRoleItem[]>([]);
@@ -171,9 +174,16 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
   );
 
   // every change of the query in effect starts again from the first page, with no selection
+  const queryKey = JSON.stringify([query, search]);
+  const selection = picked.key === queryKey ? picked.ids : [];
+  const setSelection = (next: string[] | ((ids: string[]) => string[])) => {
+    setPicked((p) => {
+      const current = p.key === queryKey ? p.ids : [];
+      return { key: queryKey, ids: typeof next === 'function' ? next(current) : next };
+    });
+  };
   useEffect(() => {
     if (!allowed) return;
-    setSelection([]);
     void loadInitial(query, search);
   }, [allowed, query, search, loadInitial]);
 
@@ -212,8 +222,41 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
     return () => { observer.disconnect(); };
   }, [canLoadMore, loadMore, query, search, state.users.length]);
 
+  /** A push message to everyone the filters describe who has a device registered. */
+  const notifyAll = async () => {
+    setBusy(true);
+    let ids: number[];
+    try {
+      ids = await OperatorUserService.listUserIds(
+        companyIds.length > 0 ? companyIds : null,
+        branchIds.length > 0 ? branchIds : null,
+        roleNames.length > 0 ? roleNames : null,
+        view === 'marketplaceVerification' ? true : undefined,
+      );
+    } catch {
+      if (!isMounted()) return;
+      setBusy(false);
+      showAppSnackbar('Erro ao obter utilizadores.');
+      return;
+    }
+    if (!isMounted()) return;
+    setBusy(false);
+    if (ids.length === 0) {
+      showAppSnackbar('Sem utilizadores com notificações push ativas.');
+      return;
+    }
+    await services.notifications.dispatch({
+      isMounted,
+      initialMessage: '',
+      initialTitle: '',
+      recipientLabel: `${ids.length} utilizador(es) com dispositivos ativos`,
+      type: 'custom',
+      userIds: ids,
+    });
+  };
+
   const reload = () => {
-    setSelection([]);
+    setPicked({ key: '', ids: [] });
     void loadInitial(query, search);
   };
 
@@ -351,6 +394,7 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
           icon={<Plus size={16} aria-hidden="true" />}
           onPressed={() => void showGradientDialog(() => <OperatorCreateUserDialog onCreated={reload} />)}
         />
+        <SecondaryButton label="Notificar todos" icon={<BellPlus size={16} aria-hidden="true" />} onPressed={() => void notifyAll()} />
       </div>
       <CustomPageBar
         pages={['Todos', 'Marketplace']}
@@ -396,9 +440,8 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
           <div className={styles.row}>
             {marketplace && (
               <AppCheckbox
-                value={allShownSelected ? true : someShownSelected ? null : false}
-                tristate
-                label="Selecionar todos"
+                value={allShownSelected}
+                label={someShownSelected && !allShownSelected ? 'Selecionar todos (alguns selecionados)' : 'Selecionar todos'}
                 onChanged={() => { setSelection(toggleAllShown(selection, shownIds)); }}
               />
             )}

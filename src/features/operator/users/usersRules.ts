@@ -31,8 +31,11 @@ export const VERIFICATION_FILTERS: readonly {
   },
 ];
 
-export const verificationOf = (value: VerificationFilter) =>
-  VERIFICATION_FILTERS.find((f) => f.value === value) ?? (VERIFICATION_FILTERS[0] as (typeof VERIFICATION_FILTERS)[number]);
+type VerificationEntry = (typeof VERIFICATION_FILTERS)[number];
+const NO_FILTER: VerificationEntry = { value: 'all', label: 'Todos', hint: '', isVerified: null, keep: () => true };
+
+export const verificationOf = (value: VerificationFilter): VerificationEntry =>
+  VERIFICATION_FILTERS.find((f) => f.value === value) ?? NO_FILTER;
 
 export type SortOption = 'name' | 'email' | 'createdAt';
 export const SORT_OPTIONS: readonly { readonly value: SortOption; readonly label: string }[] = [
