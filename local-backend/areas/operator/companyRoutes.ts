@@ -175,9 +175,11 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
   api.get('/qov/branches', requireOperator, (c) => {
     const store = c.get('store');
     const limit = positiveInt(c.req.query('limit'), 1000, 1000);
+    const companyIds = c.req.query('companyIDs')?.split(',').map((s) => s.trim());
+    const branches = companyIds ? store.branches.filter((b) => companyIds.includes(String(b.companyId))) : store.branches;
     return ok(
       c,
-      store.branches.slice(0, limit).map((b) => ({
+      branches.slice(0, limit).map((b) => ({
         id: b.id,
         name: b.name,
         companyId: b.companyId,

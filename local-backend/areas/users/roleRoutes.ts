@@ -85,10 +85,13 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     const target = store.personById(userID);
     if (!target) return notFound(c);
     const caller = me(c);
-    const roleLevelNeeded = Math.max(4, role ? ROLE_LEVELS[role] : (custom?.level ?? 5));
-    if (levelIn(store, caller, branch) < roleLevelNeeded) return forbidden(c);
-    if (levelIn(store, target, branch) > levelIn(store, caller, branch)) return forbidden(c);
-    if (add && !belongsToCompanyStaff(store, target, branch.companyId)) return notAMember(c);
+    // Operator staff place people, themselves included, in any branch from the console.
+    if (!caller.isDev) {
+      const roleLevelNeeded = Math.max(4, role ? ROLE_LEVELS[role] : (custom?.level ?? 5));
+      if (levelIn(store, caller, branch) < roleLevelNeeded) return forbidden(c);
+      if (levelIn(store, target, branch) > levelIn(store, caller, branch)) return forbidden(c);
+      if (add && !belongsToCompanyStaff(store, target, branch.companyId)) return notAMember(c);
+    }
     if (role && add) addBuiltInRole(store, target, branch, role);
     else if (role) removeBuiltInRole(store, target, branch, role);
     else if (custom && add) addCustomRole(store, target, branch, custom);

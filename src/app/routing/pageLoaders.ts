@@ -1,7 +1,13 @@
 import type { ComponentType } from 'react';
 import { loadEsignPages } from '../../features/esign';
 import { loadHomePage } from '../../features/home';
-import { loadCompaniesPage, loadCompanyDetailPage, loadOperatorConsolePage } from '../../features/operator';
+import {
+  loadBranchDetailPage,
+  loadCompaniesPage,
+  loadCompanyDetailPage,
+  loadOperatorConsolePage,
+  loadUsersPage,
+} from '../../features/operator';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
 import type { PageId } from './pageSpec';
 
@@ -111,4 +117,6 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   QovDashboardPage: loadOperatorConsolePage,
   QovCompaniesPage: loadCompaniesPage,
   QovCompanyDetailPage: loadCompanyDetailPage,
+  QovBranchDetailPage: loadBranchDetailPage,
+  QovUsersPage: loadUsersPage,
 };

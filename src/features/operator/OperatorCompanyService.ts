@@ -1,5 +1,7 @@
 import { BackendResponse, BackendService } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
+import { OperatorVendusClient } from './billing/model';
 import { OperatorBranchDetail, OperatorCompanyDetail, OperatorCompanyPage } from './model';
 import { bodyObject, dataObject, decodeBody, messageFailure, statusFailure } from './operatorFailures';
 
@@ -70,7 +72,12 @@ export const OperatorCompanyService = {
     return OperatorCompanyDetail.fromJson(dataObject(res));
   },
 
-  async createCompany(email: string, isCorporate: boolean, name: string, phone: string | null): Promise<JsonObject> {
+  async createCompany(
+    email: string,
+    isCorporate: boolean,
+    name: string,
+    phone: string | null,
+  ): Promise<JsonObject> {
     const body: JsonObject = { name, email };
     if (phone) body.phone = phone;
     body.isCorporate = isCorporate;
@@ -113,7 +120,9 @@ export const OperatorCompanyService = {
   },
 
   async deleteBranch(branchId: number, name: string): Promise<void> {
-    const res = await BackendService.deleteWithAuth(`qov/branches/${branchId}`, { body: { confirmName: name } });
+    const res = await BackendService.deleteWithAuth(`qov/branches/${branchId}`, {
+      body: { confirmName: name },
+    });
     if (!expect(res, 200)) throw messageFailure(res, 'Failed to delete branch');
   },
 
@@ -175,5 +184,59 @@ export const OperatorCompanyService = {
   async convertDemoToCorporate(companyId: number): Promise<void> {
     const res = await BackendService.postWithAuth({}, `qov/demo/${companyId}/convert-to-corporate`);
     if (!expect(res, 200)) throw messageFailure(res, 'Failed to convert company');
+  },
+
+  /** Clients of the operator's invoicing account by text, or the one with a given id. */
+  async searchVendusClients(options: {
+    search?: string;
+    vendusId?: number;
+  }): Promise<OperatorVendusClient[]> {
+    const query: Record<string, string> = {};
+    if (options.search !== undefined && options.search !== '') query.search = options.search;
+    if (options.vendusId !== undefined) query.vendusId = String(options.vendusId);
+    const res = await BackendService.getWithAuth('qov/companies/search-vendus-clients', {
+      queryParams: query,
+    });
+    if (!expect(res, 200)) throw statusFailure('Failed to search Vendus clients: ', res);
+    const data = bodyObject(res).data;
+    const clients = isJsonObject(data) ? data.clients : undefined;
+    if (clients === undefined || clients === null) return [];
+    if (!Array.isArray(clients)) throw new TypeError('clients is not a list');
+    return clients.filter(isJsonObject).map((j) => OperatorVendusClient.fromJson(j));
+  },
+
+  /** Ties the company to a client of the invoicing account; null unties it. */
+  async linkVendusClientToCompany(companyId: number, vendusClientId: number | null): Promise<void> {
+    const res = await BackendService.postWithAuth(
+      { vendusClientId },
+      `qov/companies/${companyId}/link-vendus-client`,
+    );
+    if (!expect(res, 200)) throw messageFailure(res, 'Failed to link client');
+  },
+
+  /** The products billed to the company; any answer but 200 reads as none. */
+  async listCompanyVendusProducts(companyId: number): Promise<JsonObject[]> {
+    const res = await BackendService.getWithAuth(`qov/companies/${companyId}/vendus-products`);
+    if (res.status !== 200) return [];
+    const data = bodyObject(res).data;
+    return Array.isArray(data) ? data.filter(isJsonObject) : [];
+  },
+
+  async addCompanyVendusProduct(
+    companyId: number,
+    productName: string,
+    vendusProductId: number,
+    grossPrice: number,
+  ): Promise<void> {
+    const res = await BackendService.postWithAuth(
+      { vendusProductId, productName, grossPrice, qty: 1 },
+      `qov/companies/${companyId}/vendus-products`,
+    );
+    if (res.status !== 200 && res.status !== 201) throw messageFailure(res, 'Failed to add product', false);
+  },
+
+  async removeCompanyVendusProduct(companyId: number, entryId: number): Promise<void> {
+    const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}/vendus-products/${entryId}`);
+    if (res.status !== 200) throw new AppException('Failed to remove product');
   },
 };

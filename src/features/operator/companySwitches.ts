@@ -60,3 +60,21 @@ export async function changeOwnCompanyRoles(
     if (res.status !== 200) throw statusFailure('Failed to remove company role: ', res);
   }
 }
+
+/** The same for the operator's own roles in one branch. */
+export async function changeOwnBranchRoles(
+  branchId: number,
+  userId: number,
+  added: readonly number[],
+  removed: readonly number[],
+): Promise<void> {
+  for (const roleId of added) {
+    await BackendService.postWithAuth({ userID: userId, branchID: branchId, roleID: roleId }, 'user/roles/branch');
+  }
+  for (const roleId of removed) {
+    const res = await BackendService.deleteWithAuth('user/roles/branch', {
+      body: { userID: userId, branchID: branchId, roleID: roleId },
+    });
+    if (res.status !== 200) throw statusFailure('Failed to remove branch role: ', res);
+  }
+}

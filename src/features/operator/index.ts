@@ -5,3 +5,7 @@ export const loadCompaniesPage = () =>
   import('./companies/CompaniesPage').then((m) => ({ default: m.CompaniesPage }));
 export const loadCompanyDetailPage = () =>
   import('./detail/CompanyDetailPage').then((m) => ({ default: m.CompanyDetailPage }));
+export const loadBranchDetailPage = () =>
+  import('./branch/BranchDetailPage').then((m) => ({ default: m.BranchDetailPage }));
+export const loadUsersPage = () =>
+  import('./users/OperatorUsersPage').then((m) => ({ default: m.OperatorUsersPage }));

@@ -1,22 +1,14 @@
-import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
-import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { setScreenWidth } from '../../../design/shell/testing/renderShell';
-import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../lib/holders';
-import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { addCompany } from '../../../../local-backend/areas/operator/lifecycle';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
 import { canRename } from './companyDialogs';
 import { CompanyDetailPage } from './CompanyDetailPage';
+import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
 import { useCompanyDetail } from './useCompanyDetail';
 
 const ctx = useLocalBackend();
@@ -28,29 +20,10 @@ afterEach(() => {
   holders.reset();
 });
 
-async function openDetail(email: string, args: unknown = { companyID: 1 }) {
-  await ctx.signIn(email);
-  holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
-  await session.fetchNewAppUser();
-  setScreenWidth(1280);
-  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-  navigator.start('/QovCompanies');
-  void navigator.pushNamed('/QovCompanyDetail', args);
-  render(
-    <ServicesProvider services={testServices({ session }, session)}>
-      <NavigatorView
-        navigator={navigator}
-        renderRoute={(route) => (route.settings.name === '/QovCompanyDetail' ? <CompanyDetailPage /> : <p>{route.settings.name}</p>)}
-      />
-      <AppOverlayHost />
-      <ControlsHost />
-    </ServicesProvider>,
-  );
-  return { user: userEvent.setup(), navigator, session };
-}
+const openDetail = (email: string, args: unknown = { companyID: 1 }) =>
+  openOperatorPage(ctx, email, '/QovCompanyDetail', <CompanyDetailPage />, args);
 
-const names = (navigator: AppNavigator<string>) => navigator.routes.map((r) => r.settings.name);
+const names = routeNames;
 const dialog = () => screen.findByRole('dialog');
 
 describe('the company detail page', () => {

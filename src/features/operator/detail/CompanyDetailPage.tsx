@@ -21,12 +21,16 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { AssociationService } from '../AssociationService';
 import { CompanyLogo, CorporateCard, DemoBadge } from '../companies/CompanyBadges';
 import { changeOwnCompanyRoles, ownUserId, writeEmailAddon } from '../companySwitches';
-import { operatorRoleLabel, roleCountLine, type OperatorCompanyDetail } from '../model';
+import { operatorRoleLabel, roleCountLine, type OperatorCompanyDetail, type OperatorCompanyUser } from '../model';
 import { OperatorCompanyService } from '../OperatorCompanyService';
 import { failureText } from '../operatorFailures';
 import { useOperatorAccess } from '../useOperatorAccess';
 import { DeleteCompanyDialog, EditCompanyNameDialog, MultiRoleDialog, ProgressNotice } from './companyDialogs';
+import { BranchesSection, CreateBranchDialog } from './BranchesSection';
+import { AssociateUserByEmailDialog, CompanyUsersSection, CreateUserInCompanyDialog } from './CompanyUsersSection';
 import { ModulesCard } from './ModulesCard';
+import { VendusClientCard } from './VendusClientCard';
+import { VendusProductsCard } from './VendusProductsCard';
 import { useCompanyDetail } from './useCompanyDetail';
 import styles from '../operator.module.css';
 
@@ -184,6 +188,24 @@ export function CompanyDetailPage() {
     }
   };
 
+  const dissociateUser = async (c: OperatorCompanyDetail, u: OperatorCompanyUser) => {
+    const yes = await showConfirmDialog('Dissociar Utilizador', `Dissociar ${u.userName} (${u.email}) da empresa?`, {
+      buttonText: 'Dissociar',
+    });
+    if (yes !== true || !isMounted()) return;
+    try {
+      await AssociationService.dissociateFromCompany(c.id, u.userId);
+      void reload();
+    } catch (error) {
+      snackError('Erro: ', error);
+    }
+  };
+
+  const openBranch = async (branchId: number) => {
+    await navigator.pushNamed(RouteNames.qovBranchDetail, { branchID: branchId });
+    if (isMounted()) void reload();
+  };
+
   const title = company?.name ?? t('company');
   const header = (
     <PageHeader
@@ -304,6 +326,34 @@ export function CompanyDetailPage() {
           </div>
         </GlassCard>
         <ModulesCard company={c} isShown={isMounted} reload={() => void reload()} />
+        <VendusClientCard company={c} />
+        <VendusProductsCard companyId={c.id} />
+        <BranchesSection
+          branches={c.branches}
+          onOpen={(id) => void openBranch(id)}
+          onCreate={() =>
+            void showGradientDialog(() => <CreateBranchDialog companyId={c.id} onCreated={() => void reload()} />)
+          }
+        />
+        <CompanyUsersSection
+          users={c.companyUsers}
+          onAssociate={() =>
+            void showGradientDialog(() => (
+              <AssociateUserByEmailDialog companyId={c.id} roles={state.roles} onAssociated={() => void reload()} />
+            ))
+          }
+          onCreate={() =>
+            void showGradientDialog(() => (
+              <CreateUserInCompanyDialog
+                companyId={c.id}
+                branches={c.branches}
+                roles={state.roles}
+                onCreated={() => void reload()}
+              />
+            ))
+          }
+          onDissociate={(u) => void dissociateUser(c, u)}
+        />
         <GlassCard variant="inner">
           <CustomExpansionTile
             leading={<TriangleAlert size={18} aria-hidden="true" />}

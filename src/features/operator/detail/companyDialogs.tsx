@@ -24,13 +24,25 @@ export function canRename(text: string, currentName: string, saving: boolean): b
   return trimmed !== '' && trimmed !== currentName && !saving;
 }
 
-export function EditCompanyNameDialog({
-  companyId,
+/**
+ * Renames something: saves only a trimmed name that is not empty and not the current one; a
+ * failure is shown and the dialog stays open with the text.
+ */
+export function NameEditDialog({
+  title,
+  label,
+  hint,
   currentName,
+  save,
+  failureMessage,
   onSaved,
 }: {
-  companyId: number;
+  title: string;
+  label: string;
+  hint: string;
   currentName: string;
+  save: (name: string) => Promise<void>;
+  failureMessage: (error: unknown) => string;
   onSaved: () => void;
 }) {
   const t = useTr();
@@ -44,29 +56,52 @@ export function EditCompanyNameDialog({
     if (!allowed) return;
     setSaving(true);
     try {
-      await OperatorCompanyService.updateCompany(companyId, { name: name.trim() });
+      await save(name.trim());
       if (!isMounted()) return;
       close();
       onSaved();
     } catch (error) {
       if (!isMounted()) return;
       setSaving(false);
-      showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }));
+      showAppSnackbar(failureMessage(error));
     }
   };
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('qov_edit_company_name')} />}
+      title={<CustomDialogTitle title={title} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label={t('name')} hint={t('qov_company_name_hint')} value={name} onChanged={setName} />
+          <CustomDialogTextField label={label} hint={hint} value={name} onChanged={setName} />
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
         <BusyButton key="save" label={t('save')} busy={saving} enabled={allowed} onPressed={() => void submit()} />,
       ]}
+    />
+  );
+}
+
+export function EditCompanyNameDialog({
+  companyId,
+  currentName,
+  onSaved,
+}: {
+  companyId: number;
+  currentName: string;
+  onSaved: () => void;
+}) {
+  const t = useTr();
+  return (
+    <NameEditDialog
+      title={t('qov_edit_company_name')}
+      label={t('name')}
+      hint={t('qov_company_name_hint')}
+      currentName={currentName}
+      save={(name) => OperatorCompanyService.updateCompany(companyId, { name })}
+      failureMessage={(error) => t('error_with_message', { namedArgs: { message: failureText(error) } })}
+      onSaved={onSaved}
     />
   );
 }

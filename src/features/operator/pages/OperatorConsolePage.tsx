@@ -31,6 +31,10 @@ import { CompaniesPage } from '../companies/CompaniesPage';
 import { CONSOLE_TABS, STAT_TILES, firstTab, loadConsoleStats } from '../consoleStats';
 import { formatCount } from '../model';
 import { isOperator, useOperatorAccess } from '../useOperatorAccess';
+import { ClientsCreatedSection } from '../usage/ClientsCreatedSection';
+import { FirebaseUsageSection } from '../usage/FirebaseUsageSection';
+import { MarketplaceUsageDashboard } from '../usage/MarketplaceUsageDashboard';
+import { OperatorUsersPage } from '../users/OperatorUsersPage';
 import styles from '../operator.module.css';
 
 const ICONS: readonly ReactNode[] = [
@@ -99,22 +103,34 @@ function StatsTab() {
   const stats = state.stats;
   if (!stats) return <div />;
   return (
-    <GlassCard>
-      <h2 className={styles.heading}>{t('platform_statistics')}</h2>
-      <ul className={styles.tiles} aria-label={t('platform_statistics')} style={{ listStyle: 'none', padding: 0, margin: 0 }}>
-        {STAT_TILES.map(([label, counter], i) => (
-          <li key={counter}>
-            <GlassCard variant="inner" className={styles.tile}>
-              <span className={styles.tileIcon} aria-hidden="true">
-                {ICONS[i]}
-              </span>
-              <span className={styles.tileValue}>{formatCount(stats[counter])}</span>
-              <span className={styles.tileLabel}>{t(label)}</span>
-            </GlassCard>
-          </li>
-        ))}
-      </ul>
-    </GlassCard>
+    <div className={styles.list}>
+      <GlassCard>
+        <h2 className={styles.heading}>{t('platform_statistics')}</h2>
+        <ul
+          className={styles.tiles}
+          aria-label={t('platform_statistics')}
+          style={{ listStyle: 'none', padding: 0, margin: 0 }}
+        >
+          {STAT_TILES.map(([label, counter], i) => (
+            <li key={counter}>
+              <GlassCard variant="inner" className={styles.tile}>
+                <span className={styles.tileIcon} aria-hidden="true">
+                  {ICONS[i]}
+                </span>
+                <span className={styles.tileValue}>{formatCount(stats[counter])}</span>
+                <span className={styles.tileLabel}>{t(label)}</span>
+              </GlassCard>
+            </li>
+          ))}
+        </ul>
+      </GlassCard>
+      <GlassCard>
+        <FirebaseUsageSection />
+      </GlassCard>
+      <GlassCard>
+        <ClientsCreatedSection />
+      </GlassCard>
+    </div>
   );
 }
 
@@ -139,7 +155,9 @@ export function OperatorConsolePage({ tab }: { tab?: number }) {
 
   const bodies: readonly ReactNode[] = CONSOLE_TABS.map((label, i) => {
     if (i === 0) return <StatsTab key={label} />;
+    if (i === 2) return <OperatorUsersPage key={label} embedded />;
     if (i === 3) return <CompaniesPage key={label} embedded />;
+    if (i === 4) return <MarketplaceUsageDashboard key={label} />;
     return <NotHereYet key={label} />;
   });
 

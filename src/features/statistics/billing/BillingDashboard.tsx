@@ -18,7 +18,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import { TrendLineChart } from '../charts';
+import { TrendLineChart } from '../../../design/charts/dashboard';
 import { numToDouble, numToInt, text, type Json } from '../model/readers';
 import {
   alpha,

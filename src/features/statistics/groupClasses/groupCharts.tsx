@@ -3,7 +3,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { useLocale, useTr } from '../../../i18n';
-import { TrendLineChart } from '../charts';
+import { TrendLineChart } from '../../../design/charts/dashboard';
 import { numToDouble, numToInt, text } from '../model/readers';
 import {
   alpha,

@@ -16,7 +16,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import { BarsChart, DonutChart, TrendLineChart } from '../charts';
+import { BarsChart, DonutChart, TrendLineChart } from '../../../design/charts/dashboard';
 import { numToDouble, numToInt, text } from '../model/readers';
 import {
   alpha,

@@ -19,7 +19,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import { BarsChart } from '../charts';
+import { BarsChart } from '../../../design/charts/dashboard';
 import { numToDouble, numToInt, type Json } from '../model/readers';
 import { alpha, GOAL_GREEN, monthTail, MUTED_GREY, WARNING_ORANGE } from '../model/rules';
 import { EmptyState, SectionHeader } from '../widgets/cards';

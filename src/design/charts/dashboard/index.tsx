@@ -1,13 +1,14 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { LoadingIndicator } from '../../controls/LoadingIndicator';
 
 // The charting library loads with the first chart shown, never with the page around it.
 const load = () => import('./RechartsViews');
 const LazyTrend = lazy(() => load().then((m) => ({ default: m.TrendLineChart })));
 const LazyBars = lazy(() => load().then((m) => ({ default: m.BarsChart })));
 const LazyDonut = lazy(() => load().then((m) => ({ default: m.DonutChart })));
+const LazySeries = lazy(() => load().then((m) => ({ default: m.SeriesLinesChart })));
 
-export type { BarPoint, LinePoint, RefLine, Slice } from './RechartsViews';
+export type { BarPoint, LinePoint, RefLine, SeriesLine, SeriesPoint, Slice } from './RechartsViews';
 
 type TrendProps = ComponentProps<typeof LazyTrend>;
 type BarsProps = ComponentProps<typeof LazyBars>;
@@ -33,6 +34,14 @@ export function DonutChart(props: DonutProps) {
   return (
     <Suspense fallback={<LoadingIndicator />}>
       <LazyDonut {...props} />
+    </Suspense>
+  );
+}
+
+export function SeriesLinesChart(props: ComponentProps<typeof LazySeries>) {
+  return (
+    <Suspense fallback={<LoadingIndicator />}>
+      <LazySeries {...props} />
     </Suspense>
   );
 }

@@ -42,6 +42,8 @@ export interface LineChartProps {
   references?: readonly RefLine[];
   curve?: 'linear' | 'monotone';
   fillPct?: number;
+  /** The line and its area; the primary colour by default. */
+  color?: string;
   ariaLabel: string;
 }
 
@@ -113,11 +115,11 @@ export function TrendLineChart(p: LineChartProps) {
           <Area
             type={p.curve ?? 'linear'}
             dataKey="y"
-            stroke="var(--color-primary)"
+            stroke={p.color ?? 'var(--color-primary)'}
             strokeWidth={2.5}
-            fill="var(--color-primary)"
+            fill={p.color ?? 'var(--color-primary)'}
             fillOpacity={(p.fillPct ?? 8) / 100}
-            dot={p.dots ? { r: 3, fill: 'var(--color-primary)' } : false}
+            dot={p.dots ? { r: 3, fill: p.color ?? 'var(--color-primary)' } : false}
             activeDot={{ r: 4 }}
             isAnimationActive={false}
           />
@@ -235,4 +237,100 @@ export function DonutChart({
       </ResponsiveContainer>
     </div>
   );
+}
+
+export interface SeriesLine {
+  /** The key of the values in each point, and the tooltip's name of the line. */
+  key: string;
+  name: string;
+  color: string;
+}
+
+export interface SeriesPoint {
+  x: number;
+  label: string;
+  values: Readonly<Record<string, number>>;
+}
+
+/** Several lines over the same points, each with its area; the tooltip names every line. */
+export function SeriesLinesChart({
+  points,
+  lines,
+  height,
+  yInterval,
+  dots,
+  ariaLabel,
+}: {
+  points: readonly SeriesPoint[];
+  lines: readonly SeriesLine[];
+  height: number;
+  yInterval: number;
+  dots: boolean;
+  ariaLabel: string;
+}) {
+  const data = points.map((p) => ({ x: p.x, label: p.label, ...p.values }));
+  const max = data.reduce((m, d) => Math.max(m, ...lines.map((l) => p(d, l.key))), 0);
+  const ticks: number[] = [];
+  for (let t = 0; t <= Math.max(max, yInterval); t += yInterval) ticks.push(t);
+  return (
+    <div role="img" aria-label={ariaLabel} style={{ width: '100%', height }}>
+      <ResponsiveContainer width="100%" height="100%">
+        <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
+          <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.3} />
+          <XAxis
+            dataKey="x"
+            type="number"
+            domain={[0, Math.max(0, data.length - 1)]}
+            ticks={data.map((d) => d.x)}
+            tickFormatter={(x: number) => data[x]?.label ?? ''}
+            tick={AXIS}
+            axisLine={false}
+            tickLine={false}
+            height={28}
+          />
+          <YAxis
+            ticks={ticks}
+            domain={[0, ticks[ticks.length - 1] ?? 'auto']}
+            tickFormatter={(v: number) => String(Math.trunc(v))}
+            tick={AXIS}
+            axisLine={false}
+            tickLine={false}
+            width={40}
+          />
+          <Tooltip
+            content={({ active, payload }) =>
+              active && payload.length > 0 ? (
+                <TipBox
+                  text={lines
+                    .map(
+                      (l) =>
+                        `${l.name}: ${Math.trunc(p(payload[0]?.payload as Record<string, unknown>, l.key))}`,
+                    )
+                    .join('\n')}
+                />
+              ) : null
+            }
+          />
+          {lines.map((l) => (
+            <Area
+              key={l.key}
+              type="monotone"
+              dataKey={l.key}
+              stroke={l.color}
+              strokeWidth={2.5}
+              fill={l.color}
+              fillOpacity={0.08}
+              dot={dots ? { r: 3, fill: l.color } : false}
+              isAnimationActive={false}
+            />
+          ))}
+        </AreaChart>
+      </ResponsiveContainer>
+    </div>
+  );
+}
+
+function p(row: Record<string, unknown>, key: string): number {
+  const v = row[key];
+  return typeof v === 'number' ? v : 0;
 }

@@ -1,0 +1,1 @@
+export { OperatorVendusClient, OperatorVendusProduct, safeDoubleOrNull, safeIntOrNull } from './vendusRecords';

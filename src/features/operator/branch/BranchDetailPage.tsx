@@ -1,0 +1,324 @@
+import { Building, Home, Link2, Mail, Pencil, Phone, Trash2 } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { removeAll, useNavigator, useRoute, withName } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { isJsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog, showGradientDialog } from '../../../ui';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { AssociationService } from '../AssociationService';
+import { CompanyLogo, CorporateCard } from '../companies/CompanyBadges';
+import { changeOwnBranchRoles, ownUserId } from '../companySwitches';
+import { MultiRoleDialog } from '../detail/companyDialogs';
+import { MemberBrowser, MemberRowTile, useMemberFilter } from '../MemberBrowser';
+import { operatorRoleLabel, roleCountLine, type OperatorBranchDetail, type OperatorBranchUser } from '../model';
+import { failureText } from '../operatorFailures';
+import { useOperatorAccess } from '../useOperatorAccess';
+import {
+  AssociateUserToBranchDialog,
+  CreateUserInBranchDialog,
+  DeleteBranchDialog,
+  EditBranchNameDialog,
+  UpdateBranchRoleDialog,
+} from './branchDialogs';
+import { useBranchDetail } from './useBranchDetail';
+import styles from '../operator.module.css';
+
+/** The branch id of the route's arguments ({"branchID": integer}); null when missing. */
+export function branchIdOf(args: unknown): number | null {
+  if (!isJsonObject(args)) return null;
+  const id = args.branchID;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
+/** "1 resultado", "0 resultados", "3 resultados". */
+export const resultsText = (n: number) => `${n} resultado${n === 1 ? '' : 's'}`;
+
+function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string | null }) {
+  if (value === null || value === '') return null;
+  return (
+    <p className={styles.infoRow}>
+      <span aria-hidden="true">{icon}</span>
+      <span className={styles.muted}>{`${label}: `}</span>
+      <span>{value}</span>
+    </p>
+  );
+}
+
+/** One branch of a company: its card, the operator's own place in it, and its users. */
+export function BranchDetailPage() {
+  const services = useServices();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const isMounted = useIsMounted();
+  const allowed = useOperatorAccess();
+  const branchId = branchIdOf(route.settings.arguments);
+  const { state, fetchData, reload, setLoading } = useBranchDetail(branchId);
+  const filter = useMemberFilter();
+  const [listShown, setListShown] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!allowed || started.current) return;
+    started.current = true;
+    if (branchId === null) void navigator.pushNamedAndRemoveUntil(RouteNames.qovCompanies, removeAll);
+    else void reload();
+  }, [allowed, branchId, navigator, reload]);
+
+  const myId = services.session.user?.id ?? '';
+  const branch = state.error === null ? state.branch : null;
+  const mine = branch ? branch.branchUsers.filter((u) => String(u.userId) === myId) : [];
+
+  const open = (build: () => ReactNode) => void showGradientDialog(build);
+
+  /** After the operator's own roles changed: this branch and its company become the active ones. */
+  const onSelfAssociated = async (b: OperatorBranchDetail) => {
+    setLoading(true);
+    try {
+      await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
+      if (!isMounted()) return;
+      await services.session.updateActiveCompanyAndBranch(String(b.id), String(b.companyId));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const manageMyRoles = (b: OperatorBranchDetail) => {
+    open(() => (
+      <MultiRoleDialog
+        title="Gerir as minhas funções"
+        roles={state.roles}
+        current={new Set(mine.map((u) => u.roleId))}
+        onSubmit={(added, removed) => changeOwnBranchRoles(b.id, ownUserId(myId), added, removed)}
+        onDone={() => void onSelfAssociated(b)}
+      />
+    ));
+  };
+
+  const leaveBranch = async (b: OperatorBranchDetail) => {
+    const yes = await showConfirmDialog('Dissociar-me da Branch', 'Tem a certeza?', { buttonText: 'Dissociar' });
+    if (yes !== true || !isMounted()) return;
+    setLoading(true);
+    try {
+      await AssociationService.dissociateSelfFromBranch(b.id);
+      if (!isMounted()) return;
+      await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
+    } catch (error) {
+      if (isMounted()) showAppSnackbar(`Erro: ${failureText(error)}`);
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const removeUser = async (b: OperatorBranchDetail, u: OperatorBranchUser) => {
+    const yes = await showConfirmDialog('Dissociar Utilizador', `Dissociar ${u.userName} (${u.email}) da branch?`, {
+      buttonText: 'Dissociar',
+    });
+    if (yes !== true || !isMounted()) return;
+    try {
+      await AssociationService.dissociateFromBranch(b.id, u.userId);
+      void reload();
+    } catch (error) {
+      if (isMounted()) showAppSnackbar(`Erro: ${failureText(error)}`);
+    }
+  };
+
+  const title = state.branch?.name ?? 'Branch';
+  const header = (
+    <PageHeader
+      title={title}
+      showBack
+      breadcrumbs={[
+        {
+          label: 'QOV Dashboard',
+          onTap: () => { navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r); },
+        },
+        { label: state.branch?.companyName ?? '', onTap: () => { navigator.pop(); } },
+        { label: title },
+      ]}
+    />
+  );
+
+  let body: ReactNode;
+  if (state.loading) body = <LoadingWidget />;
+  else if (state.error !== null) body = <LoadErrorRetry message={state.error} retryLabel="Tentar de novo" onRetry={() => void reload()} />;
+  else if (!branch) body = <p className={styles.centre}>Branch não encontrada.</p>;
+  else {
+    const b = branch;
+    const roleLine = roleCountLine(b.usersPerRole, ' • ');
+    const n = b.branchUsers.length;
+    body = (
+      <div className={styles.list}>
+        <GlassCard variant="inner">
+          <div className={styles.list}>
+            <div className={styles.spread}>
+              <div className={styles.row}>
+                <CompanyLogo imageUrl={b.logoUrl ?? b.companyImageUrl} width={48} height={32} radius={12} />
+                <h2 className={styles.bigTitle}>
+                  {b.name}
+                  <span className={styles.idText}>{`  #${b.id}`}</span>
+                </h2>
+              </div>
+              <div className={styles.row}>
+                <SecondaryButtonSmall
+                  label="Editar nome"
+                  icon={<Pencil size={16} aria-hidden="true" />}
+                  onPressed={() => { open(() => <EditBranchNameDialog branchId={b.id} currentName={b.name} onSaved={() => void reload()} />); }}
+                />
+                <SecondaryButtonSmall
+                  label="Eliminar"
+                  icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
+                  onPressed={() => { open(() => <DeleteBranchDialog branch={b} onDeleted={() => { navigator.pop(); }} />); }}
+                />
+              </div>
+            </div>
+            <p className={styles.row}>
+              {`Empresa: ${b.companyName}`}
+              {b.companyIsCorporate && <CorporateCard />}
+            </p>
+            <InfoRow icon={<Home size={14} />} label="Morada" value={b.address} />
+            <InfoRow icon={<Building size={14} />} label="Cidade" value={b.city} />
+            <InfoRow icon={<Mail size={14} />} label="Email" value={b.email} />
+            <InfoRow icon={<Phone size={14} />} label="Telefone" value={b.phoneNumber} />
+            <p className={styles.count}>{`${b.totalUsers} utilizadores`}</p>
+            {roleLine !== '' && <p className={styles.muted}>{roleLine}</p>}
+          </div>
+        </GlassCard>
+        <GlassCard variant="inner">
+          <div className={styles.list}>
+            <h2 className={styles.title}>A minha associação</h2>
+            {mine.length > 0 ? (
+              <>
+                <ul className={styles.row} style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+                  {state.roles.map((role) => {
+                    const held = mine.find((m) => m.role === role.name);
+                    const status = held?.userStatus ? ` (${held.userStatus})` : '';
+                    return (
+                      <li key={role.id} className={styles.chip} data-selected={held !== undefined}>
+                        {operatorRoleLabel(role.name) + status}
+                      </li>
+                    );
+                  })}
+                </ul>
+                <div className={styles.row}>
+                  <PrimaryButton label="Alterar função" icon={<Pencil size={16} aria-hidden="true" />} onPressed={() => { manageMyRoles(b); }} />
+                  <SecondaryButtonSmall
+                    label="Dissociar"
+                    icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
+                    onPressed={() => void leaveBranch(b)}
+                  />
+                </div>
+              </>
+            ) : (
+              <>
+                <p className={styles.muted}>Não estás associado a esta branch.</p>
+                <div className={styles.row}>
+                  <PrimaryButton label="Associar-me" icon={<Link2 size={16} aria-hidden="true" />} onPressed={() => { manageMyRoles(b); }} />
+                </div>
+              </>
+            )}
+          </div>
+        </GlassCard>
+        <div className={styles.spread}>
+          <h2 className={styles.title}>{`Utilizadores (${n})`}</h2>
+          <div className={styles.row}>
+            {!listShown && n > 0 && <PrimaryButton label="Mostrar" onPressed={() => { setListShown(true); }} />}
+            {listShown && <SecondaryButtonSmall label="Esconder" onPressed={() => { setListShown(false); }} />}
+            <PrimaryButton
+              label="Associar"
+              onPressed={() => {
+                open(() => (
+                  <AssociateUserToBranchDialog branchId={b.id} companyId={b.companyId} roles={state.roles} onAssociated={() => void reload()} />
+                ));
+              }}
+            />
+            <PrimaryButton
+              label="Criar"
+              onPressed={() => { open(() => <CreateUserInBranchDialog branchId={b.id} roles={state.roles} onCreated={() => void reload()} />); }}
+            />
+          </div>
+        </div>
+        {n === 0 ? (
+          <GlassCard variant="inner">
+            <p className={styles.muted}>Nenhum utilizador associado à branch.</p>
+          </GlassCard>
+        ) : !listShown ? (
+          <GlassCard variant="inner">
+            <p className={styles.muted}>{`${n} utilizadores associados. Clique em "Mostrar" para ver a lista.`}</p>
+          </GlassCard>
+        ) : (
+          <MemberBrowser
+            rows={b.branchUsers}
+            filter={filter}
+            listHeight={500}
+            fixedHeight
+            texts={{
+              searchLabel: 'Pesquisar',
+              searchHint: 'Pesquisar por nome ou email...',
+              clear: 'Limpar',
+              all: (count) => `Todos (${count})`,
+              results: resultsText,
+              empty: 'Nenhum utilizador encontrado.',
+              chipsLabel: 'Funções',
+              listLabel: `Utilizadores (${n})`,
+            }}
+            renderRow={(u) => (
+              <MemberRowTile
+                title={u.userName}
+                subtitle={`${u.email} • ${operatorRoleLabel(u.role)}${u.userStatus ? ` (${u.userStatus})` : ''}`}
+                actions={
+                  <>
+                    <SecondaryButtonSmall
+                      label="Alterar"
+                      icon={<Pencil size={16} aria-hidden="true" />}
+                      onPressed={() => {
+                        open(() => (
+                          <UpdateBranchRoleDialog
+                            userId={u.userId}
+                            userName={u.userName}
+                            branchId={b.id}
+                            currentRoleId={u.roleId}
+                            roles={state.roles}
+                            onUpdated={() => void reload()}
+                          />
+                        ));
+                      }}
+                    />
+                    <SecondaryButtonSmall
+                      label="Dissociar"
+                      icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
+                      onPressed={() => void removeUser(b, u)}
+                    />
+                  </>
+                }
+              />
+            )}
+          />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar />}
+      bottomBar={<CustomBottomNavigationBar />}
+      body={
+        <div className={styles.page}>
+          {header}
+          {allowed && body}
+        </div>
+      }
+    />
+  );
+}

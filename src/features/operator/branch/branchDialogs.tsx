@@ -1,0 +1,303 @@
+import { useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
+import { AssociationService } from '../AssociationService';
+import { BusyButton } from '../BusyButton';
+import { RolePicker, newUserFields } from '../detail/CompanyUsersSection';
+import { NameEditDialog } from '../detail/companyDialogs';
+import { operatorRoleLabel, type OperatorBranchDetail, type OperatorRoleItem } from '../model';
+import { OperatorCompanyService } from '../OperatorCompanyService';
+import { OperatorUserService } from '../OperatorUserService';
+import { failureText, failureTextInDialog } from '../operatorFailures';
+import styles from '../operator.module.css';
+
+const errorSnack = (error: unknown) => { showAppSnackbar(`Erro: ${failureText(error)}`); };
+
+/**
+ * Runs a dialog's request once: the dialog closes before `onDone` runs; a failure keeps it open
+ * with its input; a dialog closed meanwhile ignores the outcome.
+ */
+function useDialogRequest() {
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+  const run = async (request: () => Promise<unknown>, onDone: () => void, onFailure: (error: unknown) => void) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await request();
+      if (!isMounted()) return;
+      close();
+      onDone();
+    } catch (error) {
+      if (!isMounted()) return;
+      setBusy(false);
+      onFailure(error);
+    }
+  };
+  return { busy, run };
+}
+
+function RoleDropdown({
+  roles,
+  roleId,
+  label,
+  onChanged,
+}: {
+  roles: readonly OperatorRoleItem[];
+  roleId: number | null;
+  label: string;
+  onChanged: (id: number) => void;
+}) {
+  return (
+    <CustomDialogDropdown<number>
+      items={roles.map((r) => r.id)}
+      value={roleId}
+      label={label}
+      itemBuilder={(id) => operatorRoleLabel(roles.find((r) => r.id === id)?.name ?? '')}
+      onChanged={onChanged}
+    />
+  );
+}
+
+export function CreateUserInBranchDialog({
+  branchId,
+  roles,
+  onCreated,
+}: {
+  branchId: number;
+  roles: readonly OperatorRoleItem[];
+  onCreated: () => void;
+}) {
+  const { busy, run } = useDialogRequest();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [roleId, setRoleId] = useState<number | null>(roles[0]?.id ?? null);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = () => {
+    const fields = newUserFields(name, email, phone);
+    const role = roles.find((r) => r.id === roleId);
+    if (fields.name === '' || fields.email === '' || !role) {
+      setError('Preencha todos os campos obrigatórios.');
+      return;
+    }
+    setError(null);
+    void run(
+      () => OperatorUserService.createUser(branchId, fields.email, fields.name, { role: role.name, phoneNumber: fields.phoneNumber }),
+      () => {
+        onCreated();
+        showAppSnackbar('Utilizador criado com sucesso.');
+      },
+      (e) => { setError(failureTextInDialog(e)); },
+    );
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Criar Utilizador na Branch" />}
+      content={
+        <div className={styles.form}>
+          <CustomDialogTextField label="Nome completo" hint="Nome do utilizador" value={name} onChanged={setName} />
+          <CustomDialogTextField label="Email" hint="Email do utilizador" keyboardType="email" value={email} onChanged={setEmail} />
+          <CustomDialogTextField
+            label="Telemóvel (opcional)"
+            hint="Número de telemóvel"
+            keyboardType="phone"
+            value={phone}
+            onChanged={setPhone}
+          />
+          <RoleDropdown roles={roles} roleId={roleId} label="Função" onChanged={setRoleId} />
+          {error !== null && (
+            <p className={styles.error} role="alert">
+              {error}
+            </p>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="ok" label="Criar" busy={busy} onPressed={submit} />,
+      ]}
+    />
+  );
+}
+
+export function AssociateUserToBranchDialog({
+  branchId,
+  companyId,
+  roles,
+  onAssociated,
+}: {
+  branchId: number;
+  companyId: number;
+  roles: readonly OperatorRoleItem[];
+  onAssociated: () => void;
+}) {
+  const { busy, run } = useDialogRequest();
+  const [email, setEmail] = useState('');
+  const [roleId, setRoleId] = useState<number | null>(roles[0]?.id ?? null);
+
+  const submit = () => {
+    const trimmed = email.trim();
+    if (trimmed === '' || roleId === null) return;
+    void run(
+      () => AssociationService.associateUserToBranch(branchId, companyId, trimmed, roleId),
+      () => {
+        onAssociated();
+        showAppSnackbar('Utilizador associado com sucesso.');
+      },
+      errorSnack,
+    );
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Associar Utilizador" />}
+      content={
+        <div className={styles.form}>
+          <CustomDialogTextField label="Email" hint="Email do utilizador" keyboardType="email" value={email} onChanged={setEmail} />
+          <RolePicker roles={roles} roleId={roleId} label="Função" onChanged={setRoleId} />
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="ok" label="Associar" busy={busy} onPressed={submit} />,
+      ]}
+    />
+  );
+}
+
+export function UpdateBranchRoleDialog({
+  userId,
+  userName,
+  branchId,
+  currentRoleId,
+  roles,
+  onUpdated,
+}: {
+  userId: number;
+  userName: string;
+  branchId: number;
+  currentRoleId: number;
+  roles: readonly OperatorRoleItem[];
+  onUpdated: () => void;
+}) {
+  const { busy, run } = useDialogRequest();
+  const [roleId, setRoleId] = useState(currentRoleId);
+
+  const submit = () => {
+    void run(
+      async () => {
+        const role = roles.find((r) => r.id === roleId);
+        if (!role) throw new Error('Função desconhecida');
+        await OperatorUserService.updateBranchRole(String(userId), branchId, role.name);
+      },
+      () => {
+        onUpdated();
+        showAppSnackbar('Função atualizada com sucesso.');
+      },
+      errorSnack,
+    );
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={`Alterar Função — ${userName}`} />}
+      content={
+        <div className={styles.form}>
+          <RoleDropdown roles={roles} roleId={roleId} label="Nova função" onChanged={setRoleId} />
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="ok" label="Guardar" busy={busy} onPressed={submit} />,
+      ]}
+    />
+  );
+}
+
+export function EditBranchNameDialog({
+  branchId,
+  currentName,
+  onSaved,
+}: {
+  branchId: number;
+  currentName: string;
+  onSaved: () => void;
+}) {
+  return (
+    <NameEditDialog
+      title="Editar Nome da Branch"
+      label="Nome"
+      hint="Nome da branch"
+      currentName={currentName}
+      save={(name) => OperatorCompanyService.updateBranch(branchId, name)}
+      failureMessage={(error) => `Erro: ${failureText(error)}`}
+      onSaved={onSaved}
+    />
+  );
+}
+
+function FinalBranchConfirmation({ branch }: { branch: OperatorBranchDetail }) {
+  const close = useOverlayClose<boolean>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Confirmação final" />}
+      content={
+        <p className={styles.error}>
+          {`Tens a certeza que queres eliminar permanentemente a branch "${branch.name}" e todos os ${branch.totalUsers} utilizadores associados?`}
+        </p>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="delete" label="Eliminar permanentemente" busy={false} onPressed={() => { close(true); }} />,
+      ]}
+    />
+  );
+}
+
+/** Deletes the branch after its exact name was typed and a second confirmation. */
+export function DeleteBranchDialog({ branch, onDeleted }: { branch: OperatorBranchDetail; onDeleted: () => void }) {
+  const isMounted = useIsMounted();
+  const { busy, run } = useDialogRequest();
+  const [typed, setTyped] = useState('');
+  const matches = typed === branch.name;
+
+  const proceed = async () => {
+    if (!matches || busy) return;
+    const yes = await showGradientDialog<boolean>(() => <FinalBranchConfirmation branch={branch} />);
+    if (yes !== true || !isMounted()) return;
+    await run(
+      () => OperatorCompanyService.deleteBranch(branch.id, branch.name),
+      () => {
+        onDeleted();
+        showAppSnackbar(`Branch "${branch.name}" eliminada.`);
+      },
+      errorSnack,
+    );
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Eliminar Branch" />}
+      content={
+        <div className={styles.form}>
+          <p>Esta ação é irreversível. Todos os dados da branch serão eliminados permanentemente.</p>
+          <p className={styles.muted}>{`${branch.totalUsers} utilizadores associados`}</p>
+          <p className={styles.title}>Escreve o nome da branch para confirmar:</p>
+          <p className={styles.strongName}>{branch.name}</p>
+          <CustomDialogTextField label="Nome da branch" value={typed} onChanged={setTyped} />
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="continue" label="Continuar" busy={busy} enabled={matches} onPressed={() => void proceed()} />,
+      ]}
+    />
+  );
+}

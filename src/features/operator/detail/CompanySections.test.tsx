@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../../backend/BackendService';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { holders } from '../../../lib/holders';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { MemberBrowser, useMemberFilter } from '../MemberBrowser';
+import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
+import { CompanyDetailPage } from './CompanyDetailPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => { AppToastController.instance.dismiss(); });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const openCompany = () => openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <CompanyDetailPage />, { companyID: 1 });
+const dialog = () => screen.findByRole('dialog');
+const toast = () => AppToastController.instance.current?.message;
+/** The bodies posted to one path, as the app sent them. */
+function postsTo(path: string) {
+  const spy = vi.spyOn(BackendService, 'postWithAuth');
+  return () => spy.mock.calls.filter(([, p]) => p === path).map(([body]) => body);
+}
+
+describe("the company's users", () => {
+  it('searches by name or e-mail, filters by role chip, and counts what passes', async () => {
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /qov_company_users_count/ }));
+    const chips = screen.getByRole('group', { name: 'qov_role_label' });
+    expect(within(chips).getByRole('button', { name: 'qov_all_count' })).toHaveAttribute('aria-pressed', 'true');
+    await user.type(screen.getByRole('textbox', { name: 'qov_search_name_email' }), '  MANAGER@ ');
+    const list = screen.getByRole('list', { name: 'qov_company_users_count' });
+    expect(within(list).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      expect.stringContaining('manager@demo.test'),
+    ]);
+    expect(screen.getByText('qov_results_count')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'clear' }));
+    const staff = within(chips).getByRole('button', { name: 'Staff' });
+    await user.click(staff);
+    expect(within(list).getAllByRole('listitem').every((li) => li.textContent.includes('Staff'))).toBe(true);
+    await user.click(staff);
+    expect(staff).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('creates a user in the company without an empty phone, and shows a refusal inside the dialog', async () => {
+    const posted = postsTo('qov/users');
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /qov_company_users_count/ }));
+    await user.click(screen.getByRole('button', { name: 'create' }));
+    let form = await dialog();
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    expect(within(form).getByRole('alert')).toHaveTextContent('qov_fill_required_fields');
+    expect(posted()).toHaveLength(0);
+    await user.type(within(form).getByRole('textbox', { name: 'full_name' }), ' Nova Pessoa ');
+    await user.type(within(form).getByRole('textbox', { name: 'email' }), 'master@demo.test');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_phone_optional' }), '   ');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    // the e-mail is taken: the back end's message shows bare, and the input stays
+    await waitFor(() => { expect(within(form).getByRole('alert').textContent).not.toContain('Exception'); });
+    expect(within(form).getByRole('textbox', { name: 'full_name' })).toHaveValue(' Nova Pessoa ');
+    await user.clear(within(form).getByRole('textbox', { name: 'email' }));
+    await user.type(within(form).getByRole('textbox', { name: 'email' }), 'nova.pessoa@demo.test');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+    expect(posted().at(-1)).toEqual({ name: 'Nova Pessoa', email: 'nova.pessoa@demo.test', branchID: 1, companyID: 1, role: 'freemium' });
+    expect(toast()).toBe('qov_user_created_success');
+    // the page loaded again and the new member is there
+    await user.click(await screen.findByRole('button', { name: /qov_company_users_count/ }));
+    form = screen.getByRole('list', { name: 'qov_company_users_count' });
+    expect(within(form).getByText('Nova Pessoa')).toBeInTheDocument();
+  });
+
+  it('associates by e-mail only with an address, and dissociates after the confirmation', async () => {
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /qov_company_users_count/ }));
+    await user.click(screen.getByRole('button', { name: 'qov_associate' }));
+    const form = await dialog();
+    await user.click(within(form).getByRole('button', { name: 'qov_associate' }));
+    expect(ctx.requestsTo('qov/associations/company')).toHaveLength(0);
+    await user.click(within(form).getByRole('button', { name: 'cancel' }));
+    const rows = screen.getAllByRole('button', { name: 'qov_dissociate' });
+    await user.click(rows[rows.length - 1] as HTMLElement);
+    const ask = await dialog();
+    expect(ask).toHaveTextContent(/^.*Dissociar .+ \(.+@.+\) da empresa\?/);
+    await user.click(within(ask).getByRole('button', { name: 'Dissociar' }));
+    await waitFor(() => { expect(ctx.requestsTo('qov/associations/company')).toHaveLength(1); });
+  });
+});
+
+describe("the company's branches", () => {
+  it('creates a branch by a trimmed name only, and opens a branch with its id', async () => {
+    const posted = postsTo('qov/companies/1/branches');
+    const { user, navigator } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /qov_branches_count/ }));
+    await user.click(screen.getByRole('button', { name: 'qov_new_branch' }));
+    const form = await dialog();
+    await user.type(within(form).getByRole('textbox', { name: 'name' }), '   ');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    expect(ctx.requestsTo('qov/companies/1/branches')).toHaveLength(0);
+    await user.type(within(form).getByRole('textbox', { name: 'name' }), ' Atlas Sul ');
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    await waitFor(() => { expect(toast()).toBe('qov_branch_created_success'); });
+    expect(posted()).toEqual([{ name: 'Atlas Sul' }]);
+    await user.click(await screen.findByRole('button', { name: /qov_branches_count/ }));
+    // three branches now: still no search row
+    expect(screen.queryByRole('textbox', { name: 'qov_search_branches' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: /Atlas Norte/ }));
+    expect(routeNames(navigator).at(-1)).toBe('/QovBranchDetail');
+    expect(navigator.routes.at(-1)?.settings.arguments).toEqual({ branchID: 2 });
+  });
+});
+
+function Browser({ count }: { count: number }) {
+  const filter = useMemberFilter();
+  const rows = Array.from({ length: count }, (_, i) => ({ userId: i, userName: `P${i}`, email: `p${i}@x.pt`, role: 'client' }));
+  return (
+    <MemberBrowser
+      rows={rows}
+      filter={filter}
+      listHeight={400}
+      texts={{ searchLabel: '', searchHint: 'find', clear: 'clear', all: String, results: String, empty: 'none', chipsLabel: 'roles', listLabel: 'people' }}
+      renderRow={(r) => r.userName}
+    />
+  );
+}
+
+describe('a member list', () => {
+  it('shows 20 rows and a spinner, 20 more each time it nears its end, and no spinner once all are shown', () => {
+    render(<Browser count={45} />);
+    const list = screen.getByRole('list', { name: 'people' });
+    const shown = () => within(list).queryAllByText(/^P\d+$/).length;
+    expect([shown(), within(list).queryAllByRole('status').length]).toEqual([20, 1]);
+    fireEvent.scroll(list);
+    expect(shown()).toBe(40);
+    fireEvent.scroll(list);
+    expect([shown(), within(list).queryAllByRole('status').length]).toEqual([45, 0]);
+    fireEvent.change(screen.getByRole('textbox', { name: 'find' }), { target: { value: 'P' } });
+    expect(shown()).toBe(20);
+  });
+});

@@ -1,0 +1,81 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { holders } from '../../../lib/holders';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { vendusAccount } from '../../../../local-backend/areas/operator/vendusRoutes';
+import { factsOf } from '../../../../local-backend/areas/operator/state';
+import { openOperatorPage } from '../testing/openOperatorPage';
+import { CompanyDetailPage } from './CompanyDetailPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => { AppToastController.instance.dismiss(); });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const openCompany = () => openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <CompanyDetailPage />, { companyID: 1 });
+const dialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+const toast = () => AppToastController.instance.current?.message;
+
+describe("the company's invoicing client", () => {
+  it('creates the client from the company data and links it; after a failed link a retry makes no second client', async () => {
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /vendus_client/ }));
+    expect(screen.getByRole('textbox', { name: 'vendus_name' })).toHaveValue('Atlas Fitness');
+    expect(screen.getByRole('textbox', { name: 'country' })).toHaveValue('PT');
+    const before = vendusAccount(ctx.backend.store).clients.length;
+    ctx.fault({ method: 'PUT', path: 'qov/companies/1', status: 500, times: 4 });
+    await user.click(screen.getByRole('button', { name: 'vendus_create_new' }));
+    await waitFor(() => { expect(toast()).toBe('error_with_message'); }, { timeout: 5000 });
+    expect(factsOf(ctx.backend.store, 1).vendusClientId).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'vendus_create_new' }));
+    await waitFor(() => { expect(toast()).toBe('vendus_client_created'); });
+    expect(vendusAccount(ctx.backend.store).clients).toHaveLength(before + 1);
+    expect(factsOf(ctx.backend.store, 1).vendusClientId).toBe(vendusAccount(ctx.backend.store).clients.at(-1)?.id);
+    expect(screen.getByText(/^Vendus ID: \d+$/)).toBeInTheDocument();
+  }, 15_000);
+
+  it('links an existing client by its id, refusing one that is no whole number, and unlinks it again', async () => {
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /vendus_client/ }));
+    await user.click(screen.getByRole('button', { name: 'vendus_search_existing' }));
+    const search = await dialog();
+    expect(await within(search).findByText('vendus_no_client_found')).toBeInTheDocument();
+    await user.click(within(search).getByRole('button', { name: 'vendus_link_by_id' }));
+    const idField = within(search).getByRole('textbox', { name: 'vendus_client_id_hint' });
+    await user.type(idField, 'abc');
+    await user.click(within(search).getByRole('button', { name: 'vendus_link' }));
+    expect(within(search).getByRole('alert')).toHaveTextContent('vendus_enter_valid_id');
+    await user.clear(idField);
+    await user.type(idField, '502');
+    await user.click(within(search).getByRole('button', { name: 'vendus_link' }));
+    await waitFor(() => { expect(toast()).toBe('vendus_client_synced'); });
+    expect(factsOf(ctx.backend.store, 1).vendusClientId).toBe(502);
+    expect(screen.getByText('Box Ribeira')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'vendus_unlink' }));
+    await user.click(within(await dialog()).getByRole('button', { name: 'vendus_unlink' }));
+    await waitFor(() => { expect(toast()).toBe('vendus_client_unlinked'); });
+    expect(factsOf(ctx.backend.store, 1).vendusClientId).toBeNull();
+    expect(screen.getByRole('button', { name: 'vendus_create_new' })).toBeInTheDocument();
+  });
+});
+
+describe("the company's billed products", () => {
+  it('adds a product from the account, shows its totals, and removes it', async () => {
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /vendus_products/ }));
+    await user.click(screen.getByRole('button', { name: 'vendus_add_product' }));
+    const pick = await dialog();
+    await user.click(await within(pick).findByRole('button', { name: /Formação presencial/ }));
+    expect(await screen.findByText('53.00€ × 1')).toBeInTheDocument();
+    expect(screen.getByText('vendus_with_vat')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /Formação presencial/ }));
+    await waitFor(() => { expect(toast()).toBe('vendus_product_removed'); });
+    await waitFor(() => { expect(screen.queryByText('53.00€ × 1')).toBeNull(); });
+  });
+});

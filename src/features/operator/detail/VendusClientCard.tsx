@@ -1,0 +1,355 @@
+import { CircleCheck, Hash, Link2Off, Pin, Receipt, Search, UserPlus, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import { parseWholeNumber } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle, showConfirmDialog, showGradientDialog, useOverlayClose } from '../../../ui';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import type { OperatorVendusClient } from '../billing/model';
+import { OperatorInvoiceService } from '../billing/OperatorInvoiceService';
+import type { OperatorCompanyDetail } from '../model';
+import { OperatorCompanyService } from '../OperatorCompanyService';
+import { failureText } from '../operatorFailures';
+import styles from '../operator.module.css';
+
+/** The form's first values: the company's own data, else its first branch's, "PT" as country. */
+export function clientFormDefaults(company: OperatorCompanyDetail) {
+  const branch = company.branches[0];
+  return {
+    name: company.name,
+    fiscalId: company.vatNumber ?? '',
+    email: company.email ?? branch?.email ?? '',
+    phone: company.phoneNumber ?? branch?.phone ?? '',
+    address: branch?.address ?? '',
+    city: branch?.city ?? '',
+    postalCode: company.postalCode ?? '',
+    country: 'PT',
+  };
+}
+
+type ClientForm = ReturnType<typeof clientFormDefaults>;
+const FIELDS: readonly [keyof ClientForm, string][] = [
+  ['email', 'email'],
+  ['phone', 'phone'],
+  ['address', 'address'],
+  ['city', 'city'],
+  ['postalCode', 'postal_code'],
+  ['country', 'country'],
+];
+
+/**
+ * The company's client in the operator's invoicing account: a form that creates one and links
+ * it, a search that links an existing one, or the linked client with the way to unlink it.
+ */
+export function VendusClientCard({ company }: { company: OperatorCompanyDetail }) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [form, setForm] = useState<ClientForm>(() => clientFormDefaults(company));
+  const [busy, setBusy] = useState(false);
+  // the linked client loads at once when the company has one
+  const [loading, setLoading] = useState(company.vendusClientId !== null);
+  const [linked, setLinked] = useState<OperatorVendusClient | null>(null);
+  const [unlinked, setUnlinked] = useState(false);
+  // a client made by a creation whose link then failed: a retry links it instead of making another
+  const created = useRef<OperatorVendusClient | null>(null);
+  const storedId = unlinked ? null : company.vendusClientId;
+  const isLinked = linked !== null || storedId !== null;
+  const shownId = storedId ?? linked?.id ?? null;
+  const err = (error: unknown) => { showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } })); };
+
+  useEffect(() => {
+    const id = company.vendusClientId;
+    if (id === null) return;
+    OperatorInvoiceService.listVendusClients()
+      .then((clients) => {
+        const found = clients.find((c) => c.id === id);
+        if (found && isMounted()) setLinked(found);
+      })
+      // the linked view then shows the stored id with the company's name
+      .catch(() => undefined)
+      .finally(() => { if (isMounted()) setLoading(false); });
+  }, [company.vendusClientId, isMounted]);
+
+  const createClient = async () => {
+    const name = form.name.trim();
+    if (name === '') {
+      showAppSnackbar(t('qov_name_required'));
+      return;
+    }
+    setBusy(true);
+    const trimmed = Object.fromEntries(Object.entries(form).map(([k, v]) => [k, v.trim()])) as ClientForm;
+    try {
+      const client = created.current ?? (await OperatorInvoiceService.createVendusClient({ ...trimmed, name }));
+      created.current = client;
+      if (client.id === null) throw new Error('Falha ao criar cliente');
+      await OperatorCompanyService.updateCompany(company.id, {
+        vatNumber: trimmed.fiscalId === '' ? undefined : trimmed.fiscalId,
+        postalCode: trimmed.postalCode === '' ? undefined : trimmed.postalCode,
+        vendusClientId: client.id,
+      });
+      created.current = null;
+      if (!isMounted()) return;
+      setLinked(client);
+      setUnlinked(false);
+      showAppSnackbar(t('vendus_client_created', { namedArgs: { name: client.name ?? '', id: String(client.id) } }));
+    } catch (error) {
+      if (isMounted()) err(error);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const searchExisting = async () => {
+    const chosen = await showGradientDialog<OperatorVendusClient>(() => <SearchVendusClientDialog initialSearch={company.name} />);
+    if (!chosen || chosen.id === null || !isMounted()) return;
+    setBusy(true);
+    try {
+      await OperatorCompanyService.linkVendusClientToCompany(company.id, chosen.id);
+      if (!isMounted()) return;
+      setLinked(chosen);
+      setUnlinked(false);
+      showAppSnackbar(t('vendus_client_synced', { namedArgs: { name: chosen.name ?? '', id: String(chosen.id) } }));
+    } catch (error) {
+      if (isMounted()) err(error);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const unlink = async () => {
+    const yes = await showConfirmDialog(t('vendus_unlink_client'), t('vendus_unlink_client_confirm'), { buttonText: t('vendus_unlink') });
+    if (yes !== true || !isMounted()) return;
+    setLoading(true);
+    try {
+      await OperatorCompanyService.linkVendusClientToCompany(company.id, null);
+      if (!isMounted()) return;
+      setLinked(null);
+      setUnlinked(true);
+      showAppSnackbar(t('vendus_client_unlinked'));
+    } catch (error) {
+      if (isMounted()) err(error);
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const field = (key: keyof ClientForm, label: string, readOnly = false) => (
+    <CustomTextField label={t(label)} value={form[key]} readOnly={readOnly} onChanged={(v) => { setForm((f) => ({ ...f, [key]: v })); }} />
+  );
+
+  let body;
+  if (loading) body = <LoadingWidget />;
+  else if (isLinked) {
+    const rows: [string, string | null][] = linked
+      ? [
+          ['NIF', linked.fiscalId],
+          [t('email'), linked.email],
+          [t('phone'), linked.phone],
+          [t('address'), linked.address],
+          [t('city'), linked.city],
+          [t('postal_code'), linked.postalcode],
+          [t('country'), linked.country],
+        ]
+      : [];
+    body = (
+      <div className={styles.list}>
+        <div className={styles.row}>
+          <CircleCheck size={28} className={styles.primaryIcon} aria-hidden="true" />
+          <div className={styles.cardText}>
+            <span className={styles.title}>{linked?.name ?? company.name}</span>
+            <span className={styles.muted}>{`Vendus ID: ${shownId ?? ''}`}</span>
+          </div>
+        </div>
+        {rows.some(([, v]) => v) && (
+          <dl className={styles.infoList}>
+            {rows.filter(([, v]) => v).map(([label, value]) => (
+              <div key={label} className={styles.infoLine}>
+                <dt>{label}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
+        <div className={styles.end}>
+          <SecondaryButtonSmall label={t('vendus_unlink')} icon={<Link2Off size={16} aria-hidden="true" />} onPressed={() => void unlink()} />
+        </div>
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.form}>
+        {field('name', 'vendus_name')}
+        <p className={styles.muted}>{t('vendus_name_helper')}</p>
+        {field('fiscalId', 'nif_fiscal_id', (company.vatNumber ?? '') !== '')}
+        <div className={styles.formRow}>{FIELDS.map(([key, label]) => <div key={key}>{field(key, label)}</div>)}</div>
+        <div className={styles.row}>
+          <PrimaryButton
+            label={t('vendus_create_new')}
+            loading={busy}
+            icon={<UserPlus size={16} aria-hidden="true" />}
+            onPressed={busy ? undefined : () => void createClient()}
+          />
+          <SecondaryButtonSmall
+            label={t('vendus_search_existing')}
+            icon={<Search size={16} aria-hidden="true" />}
+            onPressed={busy ? undefined : () => void searchExisting()}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <GlassCard variant="inner">
+      <CustomExpansionTile
+        leading={<Receipt size={18} aria-hidden="true" />}
+        title={<h2 className={styles.title}>{t('vendus_client')}</h2>}
+        subtitle={isLinked ? <span className={styles.primaryText}>{`ID ${shownId ?? ''}`}</span> : undefined}
+      >
+        {body}
+      </CustomExpansionTile>
+    </GlassCard>
+  );
+}
+
+/** Finds a client of the invoicing account by text or by its id; closes with the one chosen. */
+export function SearchVendusClientDialog({ initialSearch }: { initialSearch: string }) {
+  const t = useTr();
+  const close = useOverlayClose<OperatorVendusClient>();
+  const isMounted = useIsMounted();
+  const [search, setSearch] = useState(initialSearch);
+  const [idText, setIdText] = useState('');
+  const [results, setResults] = useState<OperatorVendusClient[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [searched, setSearched] = useState(false);
+  const [idPanel, setIdPanel] = useState(false);
+
+  const doSearch = async (text: string) => {
+    const query = text.trim();
+    if (query === '') return;
+    setLoading(true);
+    setError(null);
+    setIdPanel(false);
+    try {
+      const found = await OperatorCompanyService.searchVendusClients({ search: query });
+      if (!isMounted()) return;
+      setResults(found);
+      setSearched(true);
+    } catch (e) {
+      if (isMounted()) setError(failureText(e));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const lookupById = async () => {
+    const id = parseWholeNumber(idText.trim());
+    if (id === null || id < 1) {
+      setError(t('vendus_enter_valid_id'));
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const found = await OperatorCompanyService.searchVendusClients({ vendusId: id });
+      if (!isMounted()) return;
+      const first = found[0];
+      if (first) close(first);
+      else setError(t('vendus_client_not_found', { namedArgs: { id: idText.trim() } }));
+    } catch (e) {
+      if (isMounted()) setError(failureText(e));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const first = useRef(initialSearch);
+  const searchRef = useRef(doSearch);
+  useEffect(() => {
+    searchRef.current = doSearch;
+  });
+  useEffect(() => {
+    void searchRef.current(first.current);
+  }, []);
+
+  let results_;
+  if (loading) results_ = <LoadingWidget />;
+  else if (error !== null) results_ = <p className={styles.error} role="alert">{error}</p>;
+  else if (searched && results.length === 0) results_ = <p className={styles.centre}>{t('vendus_no_client_found')}</p>;
+  else {
+    results_ = (
+      <ul className={styles.pickList}>
+        {results.map((c, i) => (
+          <li key={c.id ?? `n${i}`}>
+            <button type="button" className={styles.pickRow} onClick={() => { close(c); }}>
+              <span className={styles.initial} aria-hidden="true">
+                {(c.name ?? '').charAt(0).toUpperCase() || '?'}
+              </span>
+              <span className={styles.cardText}>
+                <span className={styles.title}>{c.name || t('vendus_no_name')}</span>
+                <span className={styles.muted}>{[c.fiscalId ? `NIF: ${c.fiscalId}` : '', c.email ?? ''].filter((s) => s !== '').join(' · ')}</span>
+              </span>
+              <span className={styles.muted}>{`#${c.id ?? ''}`}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('vendus_search_client')} />}
+      content={
+        <div className={styles.form}>
+          <p className={styles.muted}>{t('vendus_search_client_subtitle')}</p>
+          <div className={styles.row}>
+            <CustomTextField
+              label=""
+              showLabel={false}
+              ariaLabel={t('vendus_search_hint')}
+              hint={t('vendus_search_hint')}
+              value={search}
+              onChanged={setSearch}
+              onSubmitted={(text) => void doSearch(text)}
+              prefix={<Search size={18} aria-hidden="true" />}
+            />
+            <PrimaryButton label={t('search')} onPressed={loading ? undefined : () => void doSearch(search)} />
+          </div>
+          <div>
+            <SecondaryButtonSmall
+              label={idPanel ? t('hide') : t('vendus_link_by_id')}
+              icon={idPanel ? <X size={16} aria-hidden="true" /> : <Pin size={16} aria-hidden="true" />}
+              onPressed={() => { setIdPanel(!idPanel); }}
+            />
+          </div>
+          {idPanel && (
+            <div className={styles.row}>
+              <CustomTextField
+                label=""
+                showLabel={false}
+                ariaLabel={t('vendus_client_id_hint')}
+                hint={t('vendus_client_id_hint')}
+                keyboardType="number"
+                value={idText}
+                onChanged={setIdText}
+                onSubmitted={() => void lookupById()}
+                prefix={<Hash size={18} aria-hidden="true" />}
+              />
+              <PrimaryButton label={t('vendus_link')} onPressed={loading ? undefined : () => void lookupById()} />
+            </div>
+          )}
+          {results_}
+        </div>
+      }
+      actions={[<CancelButton key="cancel" label="cancel" />]}
+    />
+  );
+}

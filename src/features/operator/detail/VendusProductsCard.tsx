@@ -1,0 +1,212 @@
+import { CirclePlus, Package, Plus, Search, Trash2 } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import type { JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog, useOverlayClose } from '../../../ui';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import type { OperatorVendusProduct } from '../billing/model';
+import { OperatorInvoiceService } from '../billing/OperatorInvoiceService';
+import { OperatorCompanyService } from '../OperatorCompanyService';
+import { failureText } from '../operatorFailures';
+import { textForm } from '../usage/usageRules';
+import { productLine, productTotals } from './vendusProducts';
+import { safeIntOrNull } from '../billing/model';
+import styles from '../operator.module.css';
+
+/** The products the operator bills to the company, with their totals. */
+export function VendusProductsCard({ companyId }: { companyId: number }) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [entries, setEntries] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const list = await OperatorCompanyService.listCompanyVendusProducts(companyId);
+      if (isMounted()) setEntries(list);
+    } catch {
+      // the entries shown before stay
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  }, [companyId, isMounted]);
+
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
+
+  const add = async () => {
+    const added = await showGradientDialog<boolean>(() => <AddVendusProductDialog companyId={companyId} />);
+    if (added === true && isMounted()) void load();
+  };
+
+  const remove = async (entry: JsonObject) => {
+    const id = safeIntOrNull(entry.id);
+    if (id === null) return;
+    try {
+      await OperatorCompanyService.removeCompanyVendusProduct(companyId, id);
+      if (!isMounted()) return;
+      void load();
+      showAppSnackbar(t('vendus_product_removed'));
+    } catch (error) {
+      if (isMounted()) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }));
+    }
+  };
+
+  const totals = productTotals(entries);
+  return (
+    <GlassCard variant="inner">
+      <CustomExpansionTile
+        leading={<Package size={18} aria-hidden="true" />}
+        title={<h2 className={styles.title}>{t('vendus_products')}</h2>}
+        subtitle={<span className={styles.muted}>{t('vendus_products_count', { namedArgs: { count: String(entries.length) } })}</span>}
+      >
+        {loading ? (
+          <LoadingWidget />
+        ) : (
+          <div className={styles.list}>
+            {entries.length > 0 && (
+              <ul className={styles.memberList}>
+                {entries.map((e, i) => {
+                  const line = productLine(e);
+                  return (
+                    <li key={e.id === undefined ? `n${i}` : textForm(e.id)} className={styles.spread}>
+                      <span className={styles.cardText}>
+                        <span className={styles.title}>{line.name}</span>
+                        <span className={styles.muted}>{`${line.price.toFixed(2)}€ × ${line.qty}`}</span>
+                      </span>
+                      <SecondaryButtonSmall
+                        label=""
+                        ariaLabel={`${t('delete')} ${line.name}`}
+                        icon={<Trash2 size={20} className={styles.dangerIcon} aria-hidden="true" />}
+                        onPressed={() => void remove(e)}
+                      />
+                    </li>
+                  );
+                })}
+              </ul>
+            )}
+            {entries.length > 0 && (
+              <div className={styles.totals}>
+                <span className={styles.muted}>{t('vendus_without_vat', { namedArgs: { amount: totals.withoutVat } })}</span>
+                <strong>{t('vendus_with_vat', { namedArgs: { amount: totals.withVat } })}</strong>
+              </div>
+            )}
+            <div>
+              <SecondaryButtonSmall label={t('vendus_add_product')} icon={<Plus size={18} aria-hidden="true" />} onPressed={() => void add()} />
+            </div>
+          </div>
+        )}
+      </CustomExpansionTile>
+    </GlassCard>
+  );
+}
+
+/** Picks a product of the invoicing account and adds it to the company's billed products. */
+export function AddVendusProductDialog({ companyId }: { companyId: number }) {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  const isMounted = useIsMounted();
+  const [search, setSearch] = useState('');
+  const [results, setResults] = useState<OperatorVendusProduct[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [searched, setSearched] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const doSearch = async (text: string) => {
+    setLoading(true);
+    setError(null);
+    try {
+      const query = text.trim();
+      const found = await OperatorInvoiceService.listVendusProducts(query === '' ? undefined : query);
+      if (!isMounted()) return;
+      setResults(found);
+      setSearched(true);
+    } catch (e) {
+      if (isMounted()) setError(failureText(e));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const select = async (p: OperatorVendusProduct) => {
+    if (p.id === null || p.name === null) return;
+    setLoading(true);
+    try {
+      await OperatorCompanyService.addCompanyVendusProduct(companyId, p.name, p.id, p.price);
+      if (isMounted()) close(true);
+    } catch (e) {
+      if (isMounted()) setError(failureText(e));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const searchRef = useRef(doSearch);
+  useEffect(() => {
+    searchRef.current = doSearch;
+  });
+  useEffect(() => {
+    void searchRef.current('');
+  }, []);
+
+  let area;
+  if (loading) area = <LoadingWidget />;
+  else if (error !== null) area = <p className={styles.error} role="alert">{error}</p>;
+  else if (searched && results.length === 0) area = <p className={styles.centre}>{t('vendus_no_product_found')}</p>;
+  else {
+    area = (
+      <ul className={styles.pickList}>
+        {results.map((p, i) => (
+          <li key={p.id ?? `n${i}`}>
+            <button type="button" className={styles.pickRow} onClick={() => void select(p)}>
+              <span className={styles.cardText}>
+                <span className={styles.title}>{p.name ?? t('vendus_no_name')}</span>
+                <span className={styles.muted}>{`${p.price.toFixed(2)}€${p.reference ? ` · Ref: ${p.reference}` : ''}`}</span>
+              </span>
+              <CirclePlus size={20} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('vendus_add_product_title')} />}
+      content={
+        <div className={styles.form}>
+          <p className={styles.muted}>{t('vendus_add_product_subtitle')}</p>
+          <div className={styles.row}>
+            <CustomTextField
+              label=""
+              showLabel={false}
+              ariaLabel={t('vendus_search_product')}
+              hint={t('vendus_search_product')}
+              value={search}
+              onChanged={setSearch}
+              onSubmitted={(text) => void doSearch(text)}
+              prefix={<Search size={18} aria-hidden="true" />}
+            />
+            <PrimaryButton label={t('search')} onPressed={loading ? undefined : () => void doSearch(search)} />
+          </div>
+          {area}
+        </div>
+      }
+      actions={[<CancelButton key="cancel" label="cancel" />]}
+    />
+  );
+}

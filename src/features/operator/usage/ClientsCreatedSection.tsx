@@ -1,0 +1,81 @@
+import { UserPlus } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { BackendService } from '../../../backend/BackendService';
+import type { JsonObject } from '../../../lib/json';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { dataObject } from '../operatorFailures';
+import { DailyLine, usePeriodData } from './FirebaseUsageSection';
+import { PeriodCard, UsageEmptyState } from './PeriodCard';
+import { currentMonth, monthLabel, nextMonth, previousMonth, seriesOf, type MonthPeriod } from './usageRules';
+
+class StatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Erro ${status}`);
+  }
+}
+
+/** The clients created on each day of a month, with the month's average and total. */
+export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) {
+  const [period, setPeriod] = useState<MonthPeriod>(() => currentMonth(today));
+  const data = usePeriodData<JsonObject[]>();
+  const [error, setError] = useState('');
+
+  const load = (p: MonthPeriod) => {
+    setError('');
+    void data
+      .load(async () => {
+        const res = await BackendService.getWithAuth('qov/clients-created', {
+          queryParams: { year: String(p.year), month: String(p.month) },
+        });
+        if (res.status !== 200) throw new StatusError(res.status);
+        return seriesOf(dataObject(res));
+      })
+      .catch((e: unknown) => { setError(e instanceof StatusError ? e.message : 'Erro ao carregar dados'); });
+  };
+
+  // the first month loads once; later ones load from the navigator
+  const first = useRef(period);
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+  useEffect(() => {
+    loadRef.current(first.current);
+  }, []);
+
+  const go = (p: MonthPeriod) => {
+    setPeriod(p);
+    load(p);
+  };
+  const label = monthLabel(period);
+  const next = nextMonth(period, today);
+  const series = data.value ?? [];
+
+  return (
+    <PeriodCard
+      icon={<UserPlus size={16} />}
+      title="Clientes Criados por Dia"
+      period={label}
+      onPrevious={() => { go(previousMonth(period)); }}
+      onNext={next ? () => { go(next); } : undefined}
+    >
+      {data.loading || (!data.failed && data.value === null) ? (
+        <LoadingWidget />
+      ) : data.failed ? (
+        <UsageEmptyState message={error} />
+      ) : series.length > 0 ? (
+        <DailyLine
+          series={series}
+          valueKey="count"
+          color="var(--color-primary)"
+          fillPct={8}
+          ariaLabel="Clientes Criados por Dia"
+          averageLabel={(avg, total) => `Média: ${avg.toFixed(0)}  |  Total: ${Math.trunc(total)}`}
+          tooltip={(date, v) => `${date}\n${Math.trunc(v)} clientes`}
+        />
+      ) : (
+        <UsageEmptyState message={`Sem dados para ${label}`} />
+      )}
+    </PeriodCard>
+  );
+}

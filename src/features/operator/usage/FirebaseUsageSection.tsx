@@ -1,0 +1,305 @@
+import { Activity, BarChart3, CalendarDays, Clock, LineChart, RefreshCw, Repeat, Timer, Users } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BarsChart, TrendLineChart } from '../../../design/charts/dashboard';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import type { JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { OperatorFirebaseUsageService } from './OperatorFirebaseUsageService';
+import { PeriodCard, UsageEmptyState } from './PeriodCard';
+import {
+  MONTH_NAMES,
+  currentMonth,
+  dailyChart,
+  formatCompact,
+  formatDuration,
+  monthLabel,
+  monthlyBars,
+  nextMonth,
+  previousMonth,
+  readWhole,
+  seriesOf,
+  textForm,
+  type MonthPeriod,
+} from './usageRules';
+import styles from './usage.module.css';
+
+const TERTIARY = 'var(--color-tertiary, var(--color-secondary))';
+
+/**
+ * One card's data for the period it shows: while another period loads, and after its load
+ * failed, the card shows that, never the figures of the period it showed before. An answer
+ * for a period that is no longer shown is dropped.
+ */
+export function usePeriodData<T>() {
+  const generation = useRef(0);
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<{ value: T | null; loading: boolean; failed: boolean }>({
+    value: null,
+    loading: false,
+    failed: false,
+  });
+  const load = useCallback(
+    async (request: () => Promise<T>) => {
+      generation.current += 1;
+      const mine = generation.current;
+      setState({ value: null, loading: true, failed: false });
+      try {
+        const value = await request();
+        if (isMounted() && mine === generation.current) setState({ value, loading: false, failed: false });
+      } catch (error) {
+        if (isMounted() && mine === generation.current) setState({ value: null, loading: false, failed: true });
+        throw error;
+      }
+    },
+    [isMounted],
+  );
+  return { ...state, load };
+}
+
+/** The daily line of a month with its average, shared by the active-users and clients cards. */
+export function DailyLine({
+  series,
+  valueKey,
+  color,
+  fillPct,
+  averageLabel,
+  tooltip,
+  ariaLabel,
+}: {
+  series: readonly JsonObject[];
+  valueKey: string;
+  color: string;
+  fillPct: number;
+  averageLabel: (average: number, total: number) => string;
+  tooltip: (date: string, value: number) => string;
+  ariaLabel: string;
+}) {
+  const chart = dailyChart(series, valueKey);
+  const total = chart.values.reduce((s, v) => s + v, 0);
+  return (
+    <TrendLineChart
+      ariaLabel={ariaLabel}
+      height={200}
+      curve="monotone"
+      color={color}
+      fillPct={fillPct}
+      dots={chart.dots}
+      labelEvery={chart.labelEvery}
+      yMax={chart.yMax}
+      yFormat={(v) => String(Math.trunc(v))}
+      references={[{ y: chart.average, color: TERTIARY, dash: '6 4', label: averageLabel(chart.average, total) }]}
+      points={chart.values.map((y, x) => {
+        const date = series[x]?.date;
+        return { x, y, label: chart.labels[x] ?? '', tooltip: tooltip(typeof date === 'string' ? date : '', y) };
+      })}
+    />
+  );
+}
+
+function SessionTile({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
+  return (
+    <li>
+      <GlassCard variant="inner" className={styles.tile}>
+        <span className={styles.tileIcon} aria-hidden="true">
+          {icon}
+        </span>
+        <span className={styles.tileValue}>{value}</span>
+        <span className={styles.tileLabel}>{label}</span>
+      </GlassCard>
+    </li>
+  );
+}
+
+/** Daily and monthly active users and the session figures, each card with its own period. */
+export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [dauPeriod, setDauPeriod] = useState<MonthPeriod>(() => currentMonth(today));
+  const [mauYear, setMauYear] = useState(() => today.getFullYear());
+  const [sessionPeriod, setSessionPeriod] = useState<MonthPeriod>(() => currentMonth(today));
+  const dauData = usePeriodData<JsonObject[]>();
+  const mauData = usePeriodData<JsonObject[]>();
+  const sessionData = usePeriodData<JsonObject>();
+  const dau = dauData.value ?? [];
+  const mau = mauData.value ?? [];
+  const session = sessionData.value;
+
+  const loadDau = (p: MonthPeriod) =>
+    dauData.load(async () => seriesOf(await OperatorFirebaseUsageService.getDau(p.year, p.month)));
+  const loadMau = (year: number) => mauData.load(async () => seriesOf(await OperatorFirebaseUsageService.getMau(year)));
+  // the session card shows its failures as "no data" itself
+  const loadSession = (p: MonthPeriod) =>
+    sessionData.load(() => OperatorFirebaseUsageService.getSessionStats(p.year, p.month)).catch(() => undefined);
+
+  const loadAll = async () => {
+    setLoading(true);
+    setError('');
+    // the session card handles its own failures; the two charts fail the section
+    const results = await Promise.allSettled([loadDau(dauPeriod), loadMau(mauYear), loadSession(sessionPeriod)]);
+    if (!isMounted()) return;
+    if (results.some((r) => r.status === 'rejected')) setError('Erro ao carregar dados Firebase');
+    setLoading(false);
+  };
+
+  const loadAllRef = useRef(loadAll);
+  useEffect(() => {
+    loadAllRef.current = loadAll;
+  });
+  useEffect(() => {
+    void loadAllRef.current();
+  }, []);
+
+  // a navigator reload that fails says so in its card; the next step tries again
+  const quietly = (run: Promise<void>) => void run.catch(() => undefined);
+
+  if (loading) return <LoadingWidget />;
+  if (error !== '') {
+    return (
+      <div className={styles.centre} role="alert">
+        <p className={styles.error}>{error}</p>
+        <PrimaryButton label="Tentar novamente" icon={<RefreshCw size={16} aria-hidden="true" />} onPressed={() => void loadAll()} />
+      </div>
+    );
+  }
+
+  const dauLabel = monthLabel(dauPeriod);
+  const sessionLabel = monthLabel(sessionPeriod);
+  const dauNext = nextMonth(dauPeriod, today);
+  const sessionNext = nextMonth(sessionPeriod, today);
+  const mauChart = monthlyBars(mau);
+  const throughText = textForm(session?.data_through);
+
+  return (
+    <div className={styles.section}>
+      <h2 className={styles.heading}>
+        <Activity size={20} aria-hidden="true" />
+        Firebase — Utilizadores Ativos
+      </h2>
+      <PeriodCard
+        icon={<LineChart size={16} />}
+        title="Utilizadores Ativos Diários (DAU)"
+        period={dauLabel}
+        onPrevious={() => {
+          const p = previousMonth(dauPeriod);
+          setDauPeriod(p);
+          quietly(loadDau(p));
+        }}
+        onNext={
+          dauNext
+            ? () => {
+                setDauPeriod(dauNext);
+                quietly(loadDau(dauNext));
+              }
+            : undefined
+        }
+      >
+        {dauData.loading ? (
+          <LoadingWidget />
+        ) : dauData.failed ? (
+          <UsageEmptyState message={`Erro ao carregar dados de ${dauLabel}`} />
+        ) : dau.length > 0 ? (
+          <DailyLine
+            series={dau}
+            valueKey="value"
+            color="var(--color-on-surface)"
+            fillPct={6}
+            ariaLabel="Utilizadores Ativos Diários (DAU)"
+            averageLabel={(avg) => `Média: ${avg.toFixed(0)}`}
+            tooltip={(date, v) => `${date}\n${Math.trunc(v)} utilizadores`}
+          />
+        ) : (
+          <UsageEmptyState message={`Sem dados para ${dauLabel}`} />
+        )}
+      </PeriodCard>
+      <PeriodCard
+        icon={<BarChart3 size={16} />}
+        title="Utilizadores Ativos Mensais (MAU)"
+        period={String(mauYear)}
+        onPrevious={() => {
+          setMauYear(mauYear - 1);
+          quietly(loadMau(mauYear - 1));
+        }}
+        onNext={
+          mauYear < today.getFullYear()
+            ? () => {
+                setMauYear(mauYear + 1);
+                quietly(loadMau(mauYear + 1));
+              }
+            : undefined
+        }
+      >
+        {mauData.loading ? (
+          <LoadingWidget />
+        ) : mauData.failed ? (
+          <UsageEmptyState message={`Erro ao carregar dados de ${mauYear}`} />
+        ) : mau.length > 0 ? (
+          <BarsChart
+            ariaLabel="Utilizadores Ativos Mensais (MAU)"
+            height={200}
+            barSize={18}
+            showYAxis
+            yMax={mauChart.yMax}
+            yFormat={(v) => String(Math.trunc(v))}
+            bars={mauChart.bars.map((b) => {
+              const name = MONTH_NAMES[b.x] ?? '';
+              return {
+                x: b.x,
+                y: b.y,
+                label: name,
+                color: b.highlighted ? TERTIARY : 'color-mix(in srgb, var(--color-on-surface) 65%, transparent)',
+                tooltip: `${name} ${mauYear}\n${Math.trunc(b.y)} utilizadores`,
+              };
+            })}
+          />
+        ) : (
+          <UsageEmptyState message={`Sem dados para ${mauYear}`} />
+        )}
+      </PeriodCard>
+      <PeriodCard
+        icon={<Timer size={16} />}
+        title="Duração de Sessão"
+        period={sessionLabel}
+        onPrevious={() => {
+          const p = previousMonth(sessionPeriod);
+          setSessionPeriod(p);
+          void loadSession(p);
+        }}
+        onNext={
+          sessionNext
+            ? () => {
+                setSessionPeriod(sessionNext);
+                void loadSession(sessionNext);
+              }
+            : undefined
+        }
+      >
+        {sessionData.loading ? (
+          <LoadingWidget />
+        ) : session === null ? (
+          <UsageEmptyState message={`Sem dados de sessão para ${sessionLabel}`} />
+        ) : (
+          <>
+            <ul className={styles.tiles}>
+              <SessionTile
+                icon={<Clock size={18} />}
+                value={formatDuration(readWhole(session.avg_session_duration_seconds))}
+                label={'Duração Média\npor Sessão'}
+              />
+              <SessionTile
+                icon={<CalendarDays size={18} />}
+                value={formatDuration(readWhole(session.avg_daily_duration_seconds))}
+                label={'Uso Médio\nDiário por User'}
+              />
+              <SessionTile icon={<Repeat size={18} />} value={formatCompact(readWhole(session.total_sessions))} label={'Total\nSessões'} />
+              <SessionTile icon={<Users size={18} />} value={formatCompact(readWhole(session.unique_users))} label={'Utilizadores\nÚnicos'} />
+            </ul>
+            {throughText !== '' && <p className={styles.note}>{`Dados até ${throughText}`}</p>}
+          </>
+        )}
+      </PeriodCard>
+    </div>
+  );
+}

@@ -1,0 +1,454 @@
+import {
+  CalendarRange,
+  Dumbbell,
+  MessageSquareText,
+  RefreshCw,
+  Send,
+  Store,
+  TrendingUp,
+  UserPlus,
+  Utensils,
+} from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackendService } from '../../../backend/BackendService';
+import { DonutChart, SeriesLinesChart } from '../../../design/charts/dashboard';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useLocale, useTr } from '../../../i18n';
+import type { JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
+import {
+  bucketMonth,
+  calcInterval,
+  chipDate,
+  completeFigures,
+  contactedPct,
+  dataQuery,
+  extractListData,
+  extractMapData,
+  filterOptions,
+  formatPctLabel,
+  oneYearBack,
+  type FilterOption,
+} from './marketplaceRules';
+import { readReal, readWhole, textForm } from './usageRules';
+import styles from './marketplace.module.css';
+
+const TERTIARY = 'var(--color-tertiary, var(--color-secondary))';
+const TIERS: Record<string, { color: string; key: string }> = {
+  same_branch: { color: 'var(--color-primary)', key: 'same_branch' },
+  same_company: { color: TERTIARY, key: 'same_company' },
+  external: { color: 'var(--color-error)', key: 'external_marketplace' },
+};
+
+interface Figures {
+  readonly overview: JsonObject;
+  readonly trend: readonly unknown[];
+  readonly funnel: JsonObject;
+  readonly breakdown: readonly unknown[];
+}
+
+/** The answer's decoded body; an error status fails the load rather than reading as zeros. */
+async function getData(path: string, query?: Record<string, string>): Promise<unknown> {
+  const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
+  if (res.status !== 200) throw new Error(`${path}: ${res.status}`);
+  return JSON.parse(res.body) as unknown;
+}
+
+function FigureCard({
+  label,
+  value,
+  icon,
+  tooltip,
+  color,
+}: {
+  label: string;
+  value: string;
+  icon: ReactNode;
+  tooltip: string;
+  color: string;
+}) {
+  return (
+    <li>
+      <AppTooltip text={tooltip}>
+        <GlassCard variant="inner" className={styles.figure}>
+          <span className={styles.figureIcon} style={{ color }} aria-hidden="true">
+            {icon}
+          </span>
+          <span className={styles.figureValue}>{value}</span>
+          <span className={styles.figureLabel}>{label}</span>
+        </GlassCard>
+      </AppTooltip>
+    </li>
+  );
+}
+
+function ChartCard({ title, subtitle, children }: { title: string; subtitle?: string; children: ReactNode }) {
+  return (
+    <GlassCard variant="inner">
+      <section className={styles.chartCard} aria-label={title}>
+        <h3 className={styles.cardTitle}>{title}</h3>
+        {subtitle && <p className={styles.muted}>{subtitle}</p>}
+        {children}
+      </section>
+    </GlassCard>
+  );
+}
+
+function FunnelBar({
+  label,
+  value,
+  max,
+  color,
+}: {
+  label: string;
+  value: number;
+  max: number;
+  color: string;
+}) {
+  const share = max < 1 ? 0 : Math.min(1, Math.max(0, value / max));
+  return (
+    <div className={styles.funnelBar}>
+      <span className={styles.funnelLabel}>{label}</span>
+      <span className={styles.track}>
+        <span className={styles.fill} style={{ width: `${share * 100}%`, background: color }} />
+      </span>
+      <span className={styles.funnelValue}>{value}</span>
+    </div>
+  );
+}
+
+/**
+ * The marketplace's evaluation requests for a date range and optionally one company or branch:
+ * key figures, the monthly trend by role, the split by relationship, and the conversion funnel.
+ */
+export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) {
+  const t = useTr();
+  const locale = useLocale();
+  const isMounted = useIsMounted();
+  const generation = useRef(0);
+  const [range, setRange] = useState(() => ({ start: oneYearBack(now), end: now }));
+  const [company, setCompany] = useState<string | null>(null);
+  const [branch, setBranch] = useState<string | null>(null);
+  const [companies, setCompanies] = useState<unknown[]>([]);
+  const [branches, setBranches] = useState<unknown[]>([]);
+  const [figures, setFigures] = useState<Figures | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+
+  const loadData = useCallback(
+    async (start: Date, end: Date, companyId: string | null, branchId: string | null) => {
+      generation.current += 1;
+      const mine = generation.current;
+      setLoading(true);
+      setFailed(false);
+      const query = dataQuery(start, end, companyId, branchId);
+      try {
+        const [overview, trend, funnel, breakdown] = await Promise.all(
+          ['overview', 'trend', 'funnel', 'breakdown'].map((k) =>
+            getData(`qov/marketplace-usage/${k}`, query),
+          ),
+        );
+        if (!isMounted() || mine !== generation.current) return;
+        const trendList = extractListData(trend);
+        const done = completeFigures(extractMapData(overview), trendList, extractMapData(funnel));
+        setFigures({ ...done, trend: trendList, breakdown: extractListData(breakdown) });
+        setLoading(false);
+      } catch {
+        // the error view offers another try; the filters stay as they are
+        if (!isMounted() || mine !== generation.current) return;
+        setFailed(true);
+        setLoading(false);
+      }
+    },
+    [isMounted],
+  );
+
+  const loadBranches = async (companyId: string | null) => {
+    try {
+      const body = await getData('qov/branches', companyId === null ? undefined : { companyIDs: companyId });
+      if (isMounted()) setBranches(extractListData(body));
+    } catch {
+      // the branch filter keeps its entries
+    }
+  };
+
+  const first = useRef({ range, loadData });
+  useEffect(() => {
+    const { range: r, loadData: load } = first.current;
+    void load(r.start, r.end, null, null);
+    void Promise.allSettled([getData('qov/companies'), getData('qov/branches')]).then(([c, b]) => {
+      if (!isMounted()) return;
+      // the filters keep what they held when a list cannot be read
+      if (c.status === 'fulfilled') setCompanies(extractListData(c.value));
+      if (b.status === 'fulfilled') setBranches(extractListData(b.value));
+    });
+  }, [isMounted]);
+
+  const companyOptions = filterOptions(companies, 'company_id', 'company_name', t('all_companies'));
+  const branchOptions = filterOptions(branches, 'branch_id', 'branch_name', t('all_branches'));
+  const shown = (options: FilterOption[], id: string | null) =>
+    options.find((o) => o.id === id) ?? options[0];
+
+  const chooseCompany = (o: FilterOption) => {
+    setCompany(o.id);
+    // a branch of the company left behind never narrows the new company's figures
+    setBranch(null);
+    void loadBranches(o.id);
+    void loadData(range.start, range.end, o.id, null);
+  };
+  const chooseBranch = (o: FilterOption) => {
+    setBranch(o.id);
+    void loadData(range.start, range.end, company, o.id);
+  };
+  const chooseRange = async () => {
+    const picked = await showAppDateRangePicker(new Date(2020, 0, 1), range.start, range.end, new Date());
+    if (!picked || !isMounted()) return;
+    setRange({ start: picked.start, end: picked.end });
+    void loadData(picked.start, picked.end, company, branch);
+  };
+
+  const filterBar = (
+    <div className={styles.filters}>
+      <div className={styles.filter}>
+        <CustomSearchDropdown<FilterOption>
+          items={companyOptions}
+          selectedItem={shown(companyOptions, company)}
+          label={t('all_companies')}
+          hint={t('search')}
+          compact
+          itemLabel={(o) => o.label}
+          compareFn={(a, b) => a.id === b.id && a.all === b.all}
+          onChanged={chooseCompany}
+        />
+      </div>
+      <div className={styles.filter}>
+        <CustomSearchDropdown<FilterOption>
+          items={branchOptions}
+          selectedItem={shown(branchOptions, branch)}
+          label={t('all_branches')}
+          hint={t('search')}
+          compact
+          itemLabel={(o) => o.label}
+          compareFn={(a, b) => a.id === b.id && a.all === b.all}
+          onChanged={chooseBranch}
+        />
+      </div>
+      <button type="button" className={styles.rangeChip} onClick={() => void chooseRange()}>
+        <CalendarRange size={18} aria-hidden="true" />
+        {`${chipDate(range.start)} – ${chipDate(range.end)}`}
+      </button>
+    </div>
+  );
+
+  let body: ReactNode;
+  if (loading) body = <LoadingWidget />;
+  else if (failed || !figures) {
+    body = (
+      <div className={styles.centre} role="alert">
+        <p className={styles.error}>{t('error_loading_data')}</p>
+        <PrimaryButton
+          darkStyle
+          label={t('try_again')}
+          icon={<RefreshCw size={18} aria-hidden="true" />}
+          onPressed={() => void loadData(range.start, range.end, company, branch)}
+        />
+      </div>
+    );
+  } else {
+    const { overview: o, funnel: f, trend, breakdown } = figures;
+    const pct = (v: unknown) => `${readReal(v).toFixed(1)}%`;
+    const avgDays = readReal(f.avg_days_to_convert);
+    const interval = calcInterval(trend);
+    body = (
+      <>
+        <h2 className={styles.heading}>
+          <Store size={20} aria-hidden="true" />
+          {t('marketplace_overview')}
+        </h2>
+        <ul className={styles.figures}>
+          <FigureCard
+            label={t('total_requests')}
+            value={String(readWhole(o.total_requests))}
+            icon={<Send size={18} />}
+            tooltip={t('mkt_tooltip_total_requests')}
+            color="var(--color-primary)"
+          />
+          <FigureCard
+            label={t('physical_eval_requests')}
+            value={String(readWhole(o.trainer_requests))}
+            icon={<Dumbbell size={18} />}
+            tooltip={t('mkt_tooltip_physical_eval_requests')}
+            color={TERTIARY}
+          />
+          <FigureCard
+            label={t('nutritional_eval_requests')}
+            value={String(readWhole(o.nutritionist_requests))}
+            icon={<Utensils size={18} />}
+            tooltip={t('mkt_tooltip_nutritional_eval_requests')}
+            color="var(--color-primary)"
+          />
+          <FigureCard
+            label={t('contacted_pct')}
+            value={contactedPct(o)}
+            icon={<MessageSquareText size={18} />}
+            tooltip={t('mkt_tooltip_contacted_pct')}
+            color="var(--color-primary)"
+          />
+          <FigureCard
+            label={t('active_clients')}
+            value={String(readWhole(o.active_count))}
+            icon={<UserPlus size={18} />}
+            tooltip={t('mkt_tooltip_active_clients')}
+            color={TERTIARY}
+          />
+          <FigureCard
+            label={t('conversion_rate')}
+            value={pct(f.conversion_rate_pct)}
+            icon={<TrendingUp size={18} />}
+            tooltip={t('mkt_tooltip_conversion_rate')}
+            color="var(--color-primary)"
+          />
+        </ul>
+        <ChartCard title={t('request_trend')} subtitle={trend.length > 0 ? t('monthly_requests') : undefined}>
+          {trend.length === 0 ? (
+            <p className={styles.noData}>{t('no_data')}</p>
+          ) : (
+            <SeriesLinesChart
+              ariaLabel={t('request_trend')}
+              height={250}
+              yInterval={interval}
+              dots={trend.length <= 12}
+              lines={[
+                { key: 'total', name: t('total'), color: 'var(--color-primary)' },
+                { key: 'trainer_count', name: t('trainer'), color: TERTIARY },
+                { key: 'nutritionist_count', name: t('nutritionist'), color: 'var(--color-primary)' },
+              ]}
+              points={trend.map((b, x) => {
+                const row = (b ?? {}) as JsonObject;
+                const month = bucketMonth(row.bucket, x, trend.length);
+                return {
+                  x,
+                  label:
+                    month === null
+                      ? ''
+                      : new Intl.DateTimeFormat(locale, { month: 'short' }).format(
+                          new Date(2000, month - 1, 1),
+                        ),
+                  values: {
+                    total: readReal(row.total),
+                    trainer_count: readReal(row.trainer_count),
+                    nutritionist_count: readReal(row.nutritionist_count),
+                  },
+                };
+              })}
+            />
+          )}
+        </ChartCard>
+        <ChartCard title={t('relationship_breakdown')}>
+          {breakdown.length === 0 ? (
+            <p className={styles.noData}>{t('no_data')}</p>
+          ) : (
+            <>
+              <DonutChart
+                ariaLabel={t('relationship_breakdown')}
+                height={180}
+                slices={breakdown.map((e) => {
+                  const row = (e ?? {}) as JsonObject;
+                  const tier = row.tier === undefined ? 'external' : textForm(row.tier);
+                  const known = TIERS[tier];
+                  return {
+                    label: known ? t(known.key) : tier,
+                    value: readReal(row.count),
+                    color: known?.color ?? 'var(--color-surface-variant, var(--color-surface))',
+                    text: formatPctLabel(readReal(row.percentage)),
+                  };
+                })}
+              />
+              <ul className={styles.legend}>
+                {breakdown.map((e, i) => {
+                  const row = (e ?? {}) as JsonObject;
+                  const tier = row.tier === undefined ? 'external' : textForm(row.tier);
+                  const known = TIERS[tier];
+                  return (
+                    <li key={`${tier}-${i}`}>
+                      <span
+                        className={styles.dot}
+                        style={{
+                          background: known?.color ?? 'var(--color-surface-variant, var(--color-surface))',
+                        }}
+                        aria-hidden="true"
+                      />
+                      {`${known ? t(known.key) : tier} (${readWhole(row.count)})`}
+                    </li>
+                  );
+                })}
+              </ul>
+            </>
+          )}
+        </ChartCard>
+        <ChartCard title={t('conversion_funnel')}>
+          <div className={styles.funnel}>
+            <FunnelBar
+              label={t('leads')}
+              value={readWhole(f.total_leads)}
+              max={readWhole(f.total_leads)}
+              color="var(--color-primary)"
+            />
+            <FunnelBar
+              label={t('active_clients')}
+              value={readWhole(f.converted_to_active)}
+              max={readWhole(f.total_leads)}
+              color={TERTIARY}
+            />
+            <FunnelBar
+              label={t('still_lead')}
+              value={readWhole(f.still_lead)}
+              max={readWhole(f.total_leads)}
+              color="var(--color-primary)"
+            />
+            <FunnelBar
+              label={t('archived')}
+              value={readWhole(f.archived)}
+              max={readWhole(f.total_leads)}
+              color="var(--color-outline)"
+            />
+          </div>
+          <div className={styles.metrics}>
+            <p>
+              <strong>{pct(f.conversion_rate_pct)}</strong>
+              <span className={styles.muted}>{t('conversion_rate')}</span>
+            </p>
+            <p>
+              <strong>{avgDays > 0 ? `${avgDays.toFixed(1)} ${t('days')}` : '-'}</strong>
+              <span className={styles.muted}>{t('avg_days_to_convert')}</span>
+            </p>
+          </div>
+          <h4 className={styles.cardTitle}>{t('by_role')}</h4>
+          {(
+            [
+              ['trainer', TERTIARY],
+              ['nutritionist', 'var(--color-primary)'],
+            ] as const
+          ).map(([role, color]) => (
+            <p key={role} className={styles.roleRow}>
+              <span className={styles.dot} style={{ background: color }} aria-hidden="true" />
+              {`${t(role)}: ${readWhole(f[`${role}_converted`])} / ${readWhole(f[`${role}_total`])} (${readReal(f[`${role}_conversion_pct`]).toFixed(1)}%)`}
+            </p>
+          ))}
+        </ChartCard>
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      {filterBar}
+      {body}
+    </div>
+  );
+}

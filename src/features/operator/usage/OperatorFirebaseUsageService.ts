@@ -1,0 +1,18 @@
+import { AppException } from '../../../backend/errors';
+import { BackendService } from '../../../backend/BackendService';
+import type { JsonObject } from '../../../lib/json';
+import { dataObject } from '../operatorFailures';
+
+async function usage(path: string, query: Record<string, string>, prefix: string): Promise<JsonObject> {
+  const res = await BackendService.getWithAuth(`qov/firebase-usage/${path}`, { queryParams: query });
+  if (res.status !== 200) throw new AppException(`${prefix}${res.status}`);
+  return dataObject(res);
+}
+
+/** The app's use as the sign-in provider reports it: active users by day and month, sessions. */
+export const OperatorFirebaseUsageService = {
+  getDau: (year: number, month: number) => usage('dau', { year: String(year), month: String(month) }, 'Failed to load DAU: '),
+  getMau: (year: number) => usage('mau', { year: String(year) }, 'Failed to load MAU: '),
+  getSessionStats: (year: number, month: number) =>
+    usage('session-stats', { year: String(year), month: String(month) }, 'Failed to load session stats: '),
+};

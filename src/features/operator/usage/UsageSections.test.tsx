@@ -1,0 +1,74 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../../backend/BackendService';
+import { useLocalBackend } from '../../../test/localBackend';
+import { ClientsCreatedSection } from './ClientsCreatedSection';
+import { FirebaseUsageSection } from './FirebaseUsageSection';
+
+const ctx = useLocalBackend();
+
+/** The queries the app sent to one path, in order. */
+function queriesTo(path: string) {
+  const spy = vi.spyOn(BackendService, 'getWithAuth');
+  return () => spy.mock.calls.filter(([p]) => p === path).map(([, o]) => o?.queryParams);
+}
+
+const card = (title: string) => screen.getByRole('region', { name: title });
+
+describe('the sign-in provider usage section', () => {
+  it('steps back over the new year, and never forward past the current month or year', async () => {
+    const sent = queriesTo('qov/firebase-usage/dau');
+    await ctx.signIn('operator@demo.test');
+    const user = userEvent.setup();
+    render(<FirebaseUsageSection today={new Date(2025, 0, 15)} />);
+    const dau = await screen.findByRole('region', { name: 'Utilizadores Ativos Diários (DAU)' });
+    const next = within(dau).getByRole('button', { name: /seguinte/ });
+    expect(next).toBeDisabled();
+    expect(within(card('Utilizadores Ativos Mensais (MAU)')).getByRole('button', { name: /seguinte/ })).toBeDisabled();
+    await user.click(within(dau).getByRole('button', { name: /anterior/ }));
+    expect(within(dau).getByText('Dez 2024')).toBeInTheDocument();
+    expect(sent()).toEqual([{ year: '2025', month: '1' }, { year: '2024', month: '12' }]);
+    await user.click(within(dau).getByRole('button', { name: /seguinte/ }));
+    expect(within(dau).getByText('Jan 2025')).toBeInTheDocument();
+  });
+
+  it('shows the section error with a retry when a chart fails, and "no data" when only the sessions fail', async () => {
+    await ctx.signIn('operator@demo.test');
+    const user = userEvent.setup();
+    ctx.fault({ path: 'qov/firebase-usage/mau', status: 403, times: 1 });
+    ctx.fault({ path: 'qov/firebase-usage/session-stats', status: 403, times: 1 });
+    render(<FirebaseUsageSection />);
+    expect(await screen.findByText('Erro ao carregar dados Firebase')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    const session = await screen.findByRole('region', { name: 'Duração de Sessão' });
+    expect(await within(session).findByText('Total\nSessões', { normalizer: (s) => s })).toBeInTheDocument();
+    expect(within(session).getByText(/^Dados até \d{4}-\d{2}-\d{2}$/)).toBeInTheDocument();
+  });
+
+  it('never shows the figures of one month under the label of another when a step fails', async () => {
+    await ctx.signIn('operator@demo.test');
+    const user = userEvent.setup();
+    render(<FirebaseUsageSection />);
+    const dau = await screen.findByRole('region', { name: 'Utilizadores Ativos Diários (DAU)' });
+    expect(within(dau).getByRole('img')).toBeInTheDocument();
+    ctx.fault({ path: 'qov/firebase-usage/dau', status: 403, times: 1 });
+    await user.click(within(dau).getByRole('button', { name: /anterior/ }));
+    expect(await within(dau).findByText(/^Erro ao carregar dados de /)).toBeInTheDocument();
+    expect(within(dau).queryByRole('img')).toBeNull();
+  });
+});
+
+describe('the clients created section', () => {
+  it('shows a refused month as its status inside the card, with the navigator still there', async () => {
+    await ctx.signIn('operator@demo.test');
+    const user = userEvent.setup();
+    ctx.fault({ path: 'qov/clients-created', status: 500, times: 4 });
+    render(<ClientsCreatedSection />);
+    const created = screen.getByRole('region', { name: 'Clientes Criados por Dia' });
+    expect(await within(created).findByText('Erro 500', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(within(created).getByRole('button', { name: /seguinte/ })).toBeDisabled();
+    await user.click(within(created).getByRole('button', { name: /anterior/ }));
+    expect(await within(created).findByRole('img')).toBeInTheDocument();
+  });
+});

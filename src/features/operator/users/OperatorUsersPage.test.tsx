@@ -1,0 +1,72 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../../backend/BackendService';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { holders } from '../../../lib/holders';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { usersState } from '../../../../local-backend/areas/users';
+import { openOperatorPage } from '../testing/openOperatorPage';
+import { OperatorUsersPage } from './OperatorUsersPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => { AppToastController.instance.dismiss(); });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const openUsers = () => openOperatorPage(ctx, 'operator@demo.test', '/QovUsers', <OperatorUsersPage embedded />, undefined);
+const dialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+const toast = () => AppToastController.instance.current?.message;
+const rows = () => within(screen.getByRole('list', { name: 'Utilizadores' })).getAllByRole('listitem');
+
+describe('the operator users page', () => {
+  it('searches by e-mail once the typing stops, and counts the rows shown', async () => {
+    const spy = vi.spyOn(BackendService, 'getWithAuth');
+    const { user } = await openUsers();
+    expect(await screen.findByText(/^Nº Utilizadores: \d+$/)).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: /Pesquisar/ }), '  operator@demo.test ');
+    await waitFor(() => { expect(rows()).toHaveLength(1); });
+    const sent = spy.mock.calls.filter(([p]) => p === 'qov/users').map(([, o]) => o?.queryParams);
+    expect(sent.at(-1)).toMatchObject({ search: 'operator@demo.test', searchType: 'email', page: '1', limit: '25' });
+    expect(screen.getByText('Nº Utilizadores: 1')).toBeInTheDocument();
+  });
+
+  it('removes the verification of the selected marketplace professionals in one go', async () => {
+    const { user } = await openUsers();
+    await user.click(await screen.findByRole('tab', { name: /Marketplace/ }));
+    await waitFor(() => { expect(rows().length).toBeGreaterThanOrEqual(2); });
+    const verified = ['Tiago', 'Inês'].length;
+    for (const box of screen.getAllByRole('checkbox').slice(1, 1 + verified)) await user.click(box);
+    expect(screen.getByText(`(${verified} selecionados)`)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Remover verificação' }));
+    const ask = await dialog();
+    expect(ask).toHaveTextContent(`Tem a certeza que quer remover verificação de ${verified} utilizadores?`);
+    await user.click(within(ask).getByRole('button', { name: 'Remover' }));
+    await waitFor(() => { expect(toast()).toBe(`${verified} utilizadores com verificação removida com sucesso.`); });
+    const profiles = usersState(ctx.backend.store).profiles;
+    expect([...profiles.values()].filter((p) => p.displayMarketplace && p.isVerified)).toHaveLength(0);
+    expect(screen.queryByText(/selecionados\)/)).toBeNull();
+  });
+
+  it('refuses an incomplete new user inside the dialog, and creates one in a branch by its number', async () => {
+    const { user } = await openUsers();
+    await user.click(await screen.findByRole('button', { name: 'Criar utilizador' }));
+    const form = await dialog();
+    await user.type(within(form).getByRole('textbox', { name: 'Nome completo *' }), 'Nova Pessoa');
+    await user.type(within(form).getByRole('textbox', { name: 'Email *' }), 'nova.pessoa@demo.test');
+    await user.type(within(form).getByRole('textbox', { name: 'Branch ID *' }), '12a');
+    await user.click(within(form).getByRole('button', { name: 'Criar' }));
+    expect(within(form).getByRole('alert')).toHaveTextContent('Preencha todos os campos obrigatórios (*)');
+    await user.clear(within(form).getByRole('textbox', { name: 'Branch ID *' }));
+    await user.type(within(form).getByRole('textbox', { name: 'Branch ID *' }), ' 1 ');
+    await user.click(within(form).getByRole('button', { name: 'Criar' }));
+    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+    expect(ctx.backend.store.personByEmail('nova.pessoa@demo.test')?.roles).toEqual([
+      expect.objectContaining({ branchId: 1, role: 'client' }),
+    ]);
+  });
+});

@@ -1,0 +1,520 @@
+import { ArrowDown, ArrowUp, BadgeCheck, BellPlus, Building2, CalendarDays, Code, Info, LogIn, Phone, Plus, Store, X } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { AppFilterDropdown, type AppFilterItem } from '../../../design/controls/AppFilterDropdown';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { FilterButton } from '../../../design/controls/FilterButton';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { MultiSelectController } from '../../../design/controls/MultiSelectController';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showGradientDialog } from '../../../ui';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { deriveSearchType } from '../../../ui/search/deriveSearchType';
+import { showSearchTipsDialog } from '../../../ui/search/showSearchTipsDialog';
+import { operatorRoleLabel, type OperatorBranchItem, type OperatorCompanyItem, type OperatorRoleItem, type OperatorUser } from '../model';
+import { OperatorUserService } from '../OperatorUserService';
+import { useOperatorAccess } from '../useOperatorAccess';
+import { OperatorCreateUserDialog } from './userDialogs';
+import { UserRowActions, bulkVerify } from './userActions';
+import { useUsersList } from './useUsersList';
+import {
+  SORT_OPTIONS,
+  VERIFICATION_FILTERS,
+  branchEntriesFor,
+  branchNamesText,
+  ddMMyyyy,
+  filterAndSortUsers,
+  hasActiveUserFilters,
+  lastAccessShown,
+  toggleAllShown,
+  verificationOf,
+  type SortOption,
+  type UsersView,
+  type VerificationFilter,
+} from './usersRules';
+import styles from '../operator.module.css';
+
+const SEARCH_DEBOUNCE_MS = 400;
+
+function useWindowWidth() {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const on = () => { setWidth(window.innerWidth); };
+    window.addEventListener('resize', on);
+    return () => { window.removeEventListener('resize', on); };
+  }, []);
+  return width;
+}
+
+function Identity({ user, view, wide }: { user: OperatorUser; view: UsersView; wide: boolean }) {
+  const created = user.createdAt ? ddMMyyyy(user.createdAt) : null;
+  const last = lastAccessShown(user.createdAt, user.lastAccessToApp) && user.lastAccessToApp ? ddMMyyyy(user.lastAccessToApp) : null;
+  const marks = (
+    <>
+      {user.isDev && (
+        <AppTooltip text="Dev">
+          <Code size={14} aria-label="Dev" />
+        </AppTooltip>
+      )}
+      {user.displayMarketplace && (
+        <AppTooltip text="Marketplace">
+          <Store size={14} aria-label="Marketplace" />
+        </AppTooltip>
+      )}
+    </>
+  );
+  if (!wide) {
+    return (
+      <div className={styles.cardText}>
+        <span className={styles.row}>
+          <span className={styles.title}>{user.name}</span>
+          {marks}
+        </span>
+        {user.email && <span className={styles.muted}>{user.email}</span>}
+        <span className={styles.userSmall}>
+          {user.credentialNumber && <span className={styles.credential}>{user.credentialNumber}</span>}
+          {user.phoneNumber && <span>{user.phoneNumber}</span>}
+          {created && <span>{created}</span>}
+          {last && <span>{last}</span>}
+        </span>
+      </div>
+    );
+  }
+  const branches = user.branchNames;
+  return (
+    <div className={styles.cardText}>
+      <span className={styles.row}>
+        <span className={styles.title}>{user.name}</span>
+        {marks}
+        {view === 'marketplaceVerification' && user.isCorporate && (
+          <AppTooltip text="QOV Corporate (auto-verificado)">
+            <Building2 size={14} aria-label="QOV Corporate (auto-verificado)" />
+          </AppTooltip>
+        )}
+        {user.credentialNumber && <span className={styles.credential}>{`Cédula: ${user.credentialNumber}`}</span>}
+      </span>
+      <span className={styles.userSmall}>
+        {user.email && <span>{user.email}</span>}
+        {user.phoneNumber && (
+          <span>
+            <Phone size={12} aria-hidden="true" /> {user.phoneNumber}
+          </span>
+        )}
+        {created && (
+          <span>
+            <CalendarDays size={12} aria-hidden="true" /> {`Criado: ${created}`}
+          </span>
+        )}
+        {last && (
+          <span>
+            <LogIn size={12} aria-hidden="true" /> {`Último acesso: ${last}`}
+          </span>
+        )}
+        {branches.length > 0 && (
+          <span>
+            <Store size={12} aria-hidden="true" /> {branchNamesText(branches)}
+          </span>
+        )}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * Every user of the platform, 25 at a time: search (plain, by e-mail, code or outside id),
+ * company, branch and role filters, and the marketplace view where professionals are verified.
+ */
+export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) {
+  const allowed = useOperatorAccess();
+  const navigator = useNavigator();
+  const services = useServices();
+  const isMounted = useIsMounted();
+  const width = useWindowWidth();
+  const wide = width > 900;
+  const veryWide = width > 1200;
+  const { state, loadInitial, loadMore } = useUsersList();
+  const [view, setView] = useState<UsersView>('allUsers');
+  const [verification, setVerification] = useState<VerificationFilter>('all');
+  const [sort, setSort] = useState<SortOption>('name');
+  const [ascending, setAscending] = useState(true);
+  const [filtersShown, setFiltersShown] = useState(() => window.innerWidth > 900);
+  const [picked, setPicked] = useState<{ key: string; ids: string[] }>({ key: '', ids: [] });
+  const [companies, setCompanies] = useState<OperatorCompanyItem[]>([]);
+  const [branches, setBranches] = useState<OperatorBranchItem[]>([]);
+  const [roles, setRoles] = useState<OperatorRoleItem[]>([]);
+  const [filtersLoading, setFiltersLoading] = useState(true);
+  const [companyIds, setCompanyIds] = useState<number[]>([]);
+  const [branchIds, setBranchIds] = useState<number[]>([]);
+  const [roleNames, setRoleNames] = useState<string[]>([]);
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState<{ term: string; type: string | null }>({ term: '', type: null });
+  const [busy, setBusy] = useState(false);
+  const [controllers] = useState(() => ({
+    companies: new MultiSelectController<number>(),
+    branches: new MultiSelectController<number>(),
+    roles: new MultiSelectController<string>(),
+  }));
+  const sentinel = useRef<HTMLDivElement>(null);
+
+  const query = useMemo(
+    () => ({ view, verification, companyIds, branchIds, roles: roleNames }),
+    [view, verification, companyIds, branchIds, roleNames],
+  );
+
+  // every change of the query in effect starts again from the first page, with no selection
+  const queryKey = JSON.stringify([query, search]);
+  const selection = picked.key === queryKey ? picked.ids : [];
+  const setSelection = (next: string[] | ((ids: string[]) => string[])) => {
+    setPicked((p) => {
+      const current = p.key === queryKey ? p.ids : [];
+      return { key: queryKey, ids: typeof next === 'function' ? next(current) : next };
+    });
+  };
+  useEffect(() => {
+    if (!allowed) return;
+    void loadInitial(query, search);
+  }, [allowed, query, search, loadInitial]);
+
+  useEffect(() => {
+    if (!allowed) return;
+    void Promise.all([OperatorUserService.listAllCompanies(), OperatorUserService.listAllBranches(), OperatorUserService.listAllRoles()])
+      .then(([c, b, r]) => {
+        if (!isMounted()) return;
+        setCompanies(c);
+        setBranches(b);
+        setRoles(r);
+      })
+      // the filters then offer nothing to choose; the list works without them
+      .catch(() => undefined)
+      .finally(() => { if (isMounted()) setFiltersLoading(false); });
+  }, [allowed, isMounted]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const trimmed = text.trim();
+      const next = trimmed === '' ? { term: '', type: null } : deriveSearchType(trimmed);
+      setSearch((s) => (s.term === next.term && s.type === next.type ? s : next));
+    }, SEARCH_DEBOUNCE_MS);
+    return () => { clearTimeout(timer); };
+  }, [text]);
+
+  const canLoadMore = !state.loading && !state.loadingMore && state.hasMore && state.error === null;
+  useEffect(() => {
+    const node = sentinel.current;
+    if (!node || !canLoadMore || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => { if (entries.some((e) => e.isIntersecting)) void loadMore(query, search); },
+      { rootMargin: '0px 0px 200px 0px' },
+    );
+    observer.observe(node);
+    return () => { observer.disconnect(); };
+  }, [canLoadMore, loadMore, query, search, state.users.length]);
+
+  /** A push message to everyone the filters describe who has a device registered. */
+  const notifyAll = async () => {
+    setBusy(true);
+    let ids: number[];
+    try {
+      ids = await OperatorUserService.listUserIds(
+        companyIds.length > 0 ? companyIds : null,
+        branchIds.length > 0 ? branchIds : null,
+        roleNames.length > 0 ? roleNames : null,
+        view === 'marketplaceVerification' ? true : undefined,
+      );
+    } catch {
+      if (!isMounted()) return;
+      setBusy(false);
+      showAppSnackbar('Erro ao obter utilizadores.');
+      return;
+    }
+    if (!isMounted()) return;
+    setBusy(false);
+    if (ids.length === 0) {
+      showAppSnackbar('Sem utilizadores com notificações push ativas.');
+      return;
+    }
+    await services.notifications.dispatch({
+      isMounted,
+      initialMessage: '',
+      initialTitle: '',
+      recipientLabel: `${ids.length} utilizador(es) com dispositivos ativos`,
+      type: 'custom',
+      userIds: ids,
+    });
+  };
+
+  const reload = () => {
+    setPicked({ key: '', ids: [] });
+    void loadInitial(query, search);
+  };
+
+  const shown = filterAndSortUsers(state.users, verification, sort, ascending);
+  const shownIds = shown.map((u) => u.id);
+  const allShownSelected = shownIds.length > 0 && shownIds.every((id) => selection.includes(id));
+  const someShownSelected = shownIds.some((id) => selection.includes(id));
+  const marketplace = view === 'marketplaceVerification';
+
+  const chooseCompanies = (ids: number[]) => {
+    setCompanyIds(ids);
+    const entries = branchEntriesFor(branches, ids, branchIds);
+    controllers.branches.setEntries(entries);
+    setBranchIds(entries.filter((e) => e.selected).map((e) => e.value));
+  };
+
+  const switchView = (next: UsersView) => {
+    if (next === view) return;
+    controllers.companies.clearAll();
+    controllers.branches.clearAll();
+    controllers.roles.clearAll();
+    setCompanyIds([]);
+    setBranchIds([]);
+    setRoleNames([]);
+    setVerification('all');
+    setView(next);
+  };
+
+  const clearFilters = () => {
+    if (marketplace) setVerification('all');
+    else switchViewFilters();
+  };
+  const switchViewFilters = () => {
+    controllers.companies.clearAll();
+    controllers.branches.clearAll();
+    controllers.roles.clearAll();
+    setCompanyIds([]);
+    setBranchIds([]);
+    setRoleNames([]);
+  };
+
+  const filterItems: AppFilterItem[] = [];
+  if (filtersLoading) {
+    filterItems.push({ key: 'loading', fullWidth: true, child: <span className={styles.row}><LoadingWidget /> A carregar filtros...</span> });
+  } else if (!marketplace) {
+    filterItems.push({
+      key: 'companies',
+      child: (
+        <CustomMultiSelectDropdown<number>
+          label="Empresas"
+          searchable
+          showSelectAll
+          controller={controllers.companies}
+          items={companies.map((c) => ({ label: c.name, value: c.id, selected: companyIds.includes(c.id) }))}
+          onChanged={chooseCompanies}
+        />
+      ),
+    });
+    if (companyIds.length > 0) {
+      filterItems.push({
+        key: 'branches',
+        child: (
+          <CustomMultiSelectDropdown<number>
+            label="Branches"
+            searchable
+            showSelectAll
+            controller={controllers.branches}
+            items={branchEntriesFor(branches, companyIds, branchIds)}
+            onChanged={setBranchIds}
+          />
+        ),
+      });
+    }
+    filterItems.push({
+      key: 'roles',
+      child: (
+        <CustomMultiSelectDropdown<string>
+          label="Roles"
+          showSelectAll
+          controller={controllers.roles}
+          items={roles.map((r) => ({ label: operatorRoleLabel(r.name), value: r.name.toLowerCase(), selected: roleNames.includes(r.name.toLowerCase()) }))}
+          onChanged={setRoleNames}
+        />
+      ),
+    });
+  } else {
+    filterItems.push({
+      key: 'verification',
+      child: (
+        <CustomDropdown<VerificationFilter>
+          label="Verificação:"
+          compact={!veryWide}
+          items={VERIFICATION_FILTERS.map((f) => f.value)}
+          value={verification}
+          itemBuilder={(v) => verificationOf(v).label}
+          onChanged={(v) => {
+            if (v !== verification) setVerification(v);
+          }}
+        />
+      ),
+    });
+  }
+  filterItems.push({
+    key: 'sort',
+    child: (
+      <div className={styles.row}>
+        <CustomDropdown<SortOption>
+          label="Ordenar por:"
+          compact={!veryWide}
+          items={SORT_OPTIONS.map((o) => o.value)}
+          value={sort}
+          itemBuilder={(v) => SORT_OPTIONS.find((o) => o.value === v)?.label ?? v}
+          onChanged={setSort}
+        />
+        <SecondaryButtonSmall
+          label={ascending ? 'Ascendente' : 'Descendente'}
+          compact
+          icon={ascending ? <ArrowDown size={veryWide ? 25 : 20} aria-hidden="true" /> : <ArrowUp size={veryWide ? 25 : 20} aria-hidden="true" />}
+          onPressed={() => { setAscending(!ascending); }}
+        />
+      </div>
+    ),
+  });
+
+  const content = (
+    <div className={styles.page}>
+      {busy && (
+        <div className={styles.overlay}>
+          <LoadingWidget />
+        </div>
+      )}
+      <div className={styles.row}>
+        <PrimaryButton
+          label="Criar utilizador"
+          icon={<Plus size={16} aria-hidden="true" />}
+          onPressed={() => void showGradientDialog(() => <OperatorCreateUserDialog onCreated={reload} />)}
+        />
+        <SecondaryButton label="Notificar todos" icon={<BellPlus size={16} aria-hidden="true" />} onPressed={() => void notifyAll()} />
+      </div>
+      <CustomPageBar
+        pages={['Todos', 'Marketplace']}
+        selectedPage={marketplace ? 2 : 1}
+        onChange={(page) => { switchView(page === 1 ? 'allUsers' : 'marketplaceVerification'); }}
+        ariaLabel="Utilizadores"
+      />
+      <GlassCard>
+        <div className={styles.list}>
+          <AppSearchBar
+            value={text}
+            hintText={wide ? 'Pesquisar por nome, email, cédula, telemóvel, ID externo...' : 'Pesquisar...'}
+            onChanged={setText}
+            suffix={
+              text.trim() !== '' ? (
+                <button type="button" className={styles.iconButton} aria-label="Limpar" onClick={() => { setText(''); }}>
+                  <X size={18} aria-hidden="true" />
+                </button>
+              ) : (
+                <button type="button" className={styles.iconButton} aria-label="Dicas de pesquisa" onClick={() => void showSearchTipsDialog()}>
+                  <Info size={18} aria-hidden="true" />
+                </button>
+              )
+            }
+            filterButton={
+              <FilterButton
+                label={filtersShown ? 'Esconder' : 'Filtros'}
+                onPressed={() => { setFiltersShown(!filtersShown); }}
+              />
+            }
+          />
+          <AppFilterDropdown
+            isOpen={filtersShown}
+            items={filterItems}
+            onClear={hasActiveUserFilters(query) ? clearFilters : undefined}
+            onClose={() => { setFiltersShown(false); }}
+          />
+          {filtersShown && marketplace && (
+            <p className={styles.muted}>
+              <Info size={14} aria-hidden="true" /> <em>{verificationOf(verification).hint}</em>
+            </p>
+          )}
+          <div className={styles.row}>
+            {marketplace && (
+              <AppCheckbox
+                value={allShownSelected}
+                label={someShownSelected && !allShownSelected ? 'Selecionar todos (alguns selecionados)' : 'Selecionar todos'}
+                onChanged={() => { setSelection(toggleAllShown(selection, shownIds)); }}
+              />
+            )}
+            {marketplace && <span>Selecionar todos</span>}
+            <span className={styles.count}>{`Nº Utilizadores: ${shown.length}`}</span>
+            {selection.length > 0 && <strong className={styles.primaryText}>{`(${selection.length} selecionados)`}</strong>}
+            {state.hasMore && <span className={styles.more}>(scroll para mais)</span>}
+            {selection.length > 0 && marketplace && (
+              <>
+                <PrimaryButton
+                  label="Verificar selecionados"
+                  icon={<BadgeCheck size={16} aria-hidden="true" />}
+                  onPressed={() => void bulkVerify(selection, true, isMounted, reload)}
+                />
+                <SecondaryButtonSmall
+                  label="Remover verificação"
+                  icon={<X size={16} className={styles.dangerIcon} aria-hidden="true" />}
+                  onPressed={() => void bulkVerify(selection, false, isMounted, reload)}
+                />
+              </>
+            )}
+          </div>
+          {state.loading ? (
+            <LoadingWidget />
+          ) : state.error !== null ? (
+            <div className={styles.centre} role="alert">
+              <p className={styles.error}>{state.error}</p>
+              <PrimaryButton label="Tentar de novo" onPressed={reload} />
+            </div>
+          ) : shown.length === 0 ? (
+            <p className={styles.centre}>Nenhum utilizador encontrado</p>
+          ) : (
+            <ul className={styles.memberList} aria-label="Utilizadores">
+              {shown.map((u) => (
+                <li key={u.id}>
+                  <GlassCard variant={selection.includes(u.id) ? 'selected' : 'inner'}>
+                    <div className={styles.memberRow}>
+                      {marketplace && (
+                        <AppCheckbox
+                          value={selection.includes(u.id)}
+                          label={u.name}
+                          onChanged={() => {
+                            setSelection((s) => (s.includes(u.id) ? s.filter((id) => id !== u.id) : [...s, u.id]));
+                          }}
+                        />
+                      )}
+                      <Identity user={u} view={view} wide={wide} />
+                      <UserRowActions
+                        user={u}
+                        marketplace={marketplace}
+                        navigator={navigator}
+                        isMounted={isMounted}
+                        setBusy={setBusy}
+                        reload={reload}
+                      />
+                    </div>
+                  </GlassCard>
+                </li>
+              ))}
+              {state.loadingMore && (
+                <li>
+                  <LoadingWidget />
+                </li>
+              )}
+            </ul>
+          )}
+          <div ref={sentinel} aria-hidden="true" />
+        </div>
+      </GlassCard>
+    </div>
+  );
+
+  if (!allowed) return embedded ? null : <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={null} />;
+  if (embedded) return content;
+  return <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={content} />;
+}

@@ -1,0 +1,80 @@
+import { useCallback, useRef, useState } from 'react';
+import { useIsMounted } from '../../../lib/useMounted';
+import type { OperatorUser } from '../model';
+import { OperatorUserService, USERS_PAGE_SIZE } from '../OperatorUserService';
+import { usersQuery, type UsersQueryState } from './usersRules';
+
+export interface UsersListState {
+  readonly users: readonly OperatorUser[];
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly error: string | null;
+}
+
+/**
+ * The platform's users 25 at a time for one query. Every first-page load starts a new
+ * generation: an answer of an older one, first page or further page, is dropped.
+ */
+export function useUsersList() {
+  const isMounted = useIsMounted();
+  const generation = useRef(0);
+  const page = useRef(1);
+  const busyMore = useRef(false);
+  const [state, setState] = useState<UsersListState>({ users: [], loading: true, loadingMore: false, hasMore: true, error: null });
+
+  const request = (query: UsersQueryState, search: { term: string; type: string | null }, pageNo: number) => {
+    const q = usersQuery(query);
+    return OperatorUserService.listUsers(q.companyIds, search.term === '' ? null : search.term, {
+      page: pageNo,
+      searchType: search.type,
+      branchIDs: q.branchIDs,
+      roles: q.roles,
+      displayMarketplace: q.displayMarketplace,
+      isVerified: q.isVerified,
+    });
+  };
+
+  const loadInitial = useCallback(async (query: UsersQueryState, search: { term: string; type: string | null }) => {
+    generation.current += 1;
+    const mine = generation.current;
+    page.current = 1;
+    busyMore.current = false;
+    setState({ users: [], loading: true, loadingMore: false, hasMore: true, error: null });
+    try {
+      const answer = await request(query, search, 1);
+      if (!isMounted() || mine !== generation.current) return;
+      setState({ users: answer.users, loading: false, loadingMore: false, hasMore: answer.users.length >= USERS_PAGE_SIZE, error: null });
+    } catch {
+      // the page shows the error with a retry; the filters stay as they are
+      if (!isMounted() || mine !== generation.current) return;
+      setState((s) => ({ ...s, loading: false, error: 'Erro ao carregar utilizadores' }));
+    }
+  }, [isMounted]);
+
+  const loadMore = useCallback(async (query: UsersQueryState, search: { term: string; type: string | null }) => {
+    if (busyMore.current) return;
+    busyMore.current = true;
+    const mine = generation.current;
+    const next = page.current + 1;
+    setState((s) => ({ ...s, loadingMore: true }));
+    try {
+      const answer = await request(query, search, next);
+      if (!isMounted() || mine !== generation.current) return;
+      page.current = next;
+      setState((s) => ({
+        ...s,
+        users: [...s.users, ...answer.users],
+        hasMore: answer.users.length >= USERS_PAGE_SIZE,
+        loadingMore: false,
+      }));
+    } catch {
+      // nothing shown: the next scroll near the end asks for the same page again
+      if (isMounted() && mine === generation.current) setState((s) => ({ ...s, loadingMore: false }));
+    } finally {
+      if (mine === generation.current) busyMore.current = false;
+    }
+  }, [isMounted]);
+
+  return { state, loadInitial, loadMore };
+}

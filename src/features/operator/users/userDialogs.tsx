@@ -1,0 +1,206 @@
+import { BadgeCheck, Building2, Cake, CalendarDays, Code, Fingerprint, IdCard, KeyRound, LogIn, Mail, Phone, TriangleAlert, User } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
+import { BusyButton } from '../BusyButton';
+import { operatorRoleLabel, type OperatorUser } from '../model';
+import { OperatorUserService } from '../OperatorUserService';
+import { failureTextInDialog } from '../operatorFailures';
+import { ddMMyyyy, lastAccessShown } from './usersRules';
+import styles from '../operator.module.css';
+
+function InfoRow({ icon, label, value, tone }: { icon: ReactNode; label: string; value: string; tone?: 'primary' | 'error' | 'tertiary' }) {
+  return (
+    <div className={styles.userInfoRow}>
+      <span className={styles.muted} aria-hidden="true">
+        {icon}
+      </span>
+      <div className={styles.cardText}>
+        <span className={styles.muted}>{label}</span>
+        <span className={styles.userInfoValue} data-tone={tone}>
+          {value}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** Everything the console knows of one user, fetched again when the dialog opens; read only. */
+export function OperatorUserDetailDialog({ user }: { user: OperatorUser }) {
+  const isMounted = useIsMounted();
+  const [shown, setShown] = useState(user);
+  useEffect(() => {
+    OperatorUserService.getUserById(user.id)
+      .then((fresh) => { if (isMounted()) setShown(fresh); })
+      // the row's copy stays on a failed refresh
+      .catch(() => undefined);
+  }, [user.id, isMounted]);
+
+  const u = shown;
+  const lastAccess = lastAccessShown(u.createdAt, u.lastAccessToApp) && u.lastAccessToApp ? ddMMyyyy(u.lastAccessToApp) : 'Nunca acedeu';
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={u.name} />}
+      content={
+        <div className={styles.list}>
+          <InfoRow icon={<KeyRound size={16} />} label="User ID" value={u.id} />
+          <InfoRow icon={<Mail size={16} />} label="Email" value={u.email ?? '-'} />
+          {u.firebaseUid && <InfoRow icon={<Fingerprint size={16} />} label="Firebase UID" value={u.firebaseUid} />}
+          {u.phoneNumber && <InfoRow icon={<Phone size={16} />} label="Telemóvel" value={u.phoneNumber} />}
+          {u.credentialNumber && <InfoRow icon={<IdCard size={16} />} label="Nº Cédula" value={u.credentialNumber} />}
+          <InfoRow icon={<Cake size={16} />} label="Data nasc." value={ddMMyyyy(u.birthDate)} />
+          {u.createdAt && <InfoRow icon={<CalendarDays size={16} />} label="Conta criada" value={ddMMyyyy(u.createdAt)} />}
+          <InfoRow icon={<LogIn size={16} />} label="Último acesso" value={lastAccess} />
+          {u.gender && <InfoRow icon={<User size={16} />} label="Género" value={u.gender} />}
+          <hr className={styles.divider} />
+          {u.isCorporate ? (
+            <InfoRow icon={<Building2 size={16} />} label="Verificação" value="Auto-verificado (QOV Corporate)" tone="primary" />
+          ) : u.isVerified ? (
+            <InfoRow icon={<BadgeCheck size={16} />} label="Verificação" value="Verificado manualmente" tone="primary" />
+          ) : (
+            <InfoRow icon={<TriangleAlert size={16} />} label="Verificação" value="Não verificado" tone="error" />
+          )}
+          {u.isDev && <InfoRow icon={<Code size={16} />} label="Dev" value="Sim" tone="tertiary" />}
+          <hr className={styles.divider} />
+          {u.externalAccounts.length > 0 && (
+            <section className={styles.list}>
+              <h3 className={styles.muted}>Contas Externas</h3>
+              {u.externalAccounts.map((a, i) => (
+                <div key={i} className={styles.userGroupLine}>
+                  <strong>{`• ${a.companyName}${a.companyId !== null ? ` (ID: ${a.companyId})` : ''}`}</strong>
+                  {a.externalUserId && <span className={styles.indent}>{`HC ID: ${a.externalUserId}`}</span>}
+                  {a.clientCode && <span className={styles.indent}>{`Client Code: ${a.clientCode}`}</span>}
+                </div>
+              ))}
+            </section>
+          )}
+          {u.branchRoles.length > 0 && (
+            <section className={styles.list}>
+              <h3 className={styles.muted}>Funções em Branches</h3>
+              {u.branchRoles.map((r, i) => (
+                <span key={i} className={styles.userGroupLine}>
+                  {`• ${r.branchName} · ${operatorRoleLabel(r.role)}${r.userStatus ? ` (${r.userStatus})` : ''}${r.isCorporate ? ' [Corp]' : ''}`}
+                </span>
+              ))}
+            </section>
+          )}
+          {u.companyRoles.length > 0 && (
+            <section className={styles.list}>
+              <h3 className={styles.muted}>Funções em Empresas</h3>
+              {u.companyRoles.map((r, i) => (
+                <span key={i} className={styles.userGroupLine}>
+                  {`• ${r.companyName} · ${operatorRoleLabel(r.role)}${r.isCorporate ? ' [Corp]' : ''}`}
+                </span>
+              ))}
+            </section>
+          )}
+        </div>
+      }
+      actions={[<CancelButton key="cancel" label="cancel" />]}
+    />
+  );
+}
+
+/** One field, handed to an action; a failure stays inside the dialog under the field. */
+export function TextInputDialog({
+  title,
+  label,
+  onConfirm,
+}: {
+  title: string;
+  label: string;
+  onConfirm: (text: string) => Promise<void>;
+}) {
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const [text, setText] = useState('');
+  const [running, setRunning] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const confirm = async () => {
+    setRunning(true);
+    setError(null);
+    try {
+      await onConfirm(text);
+      if (isMounted()) close();
+    } catch (e) {
+      if (!isMounted()) return;
+      setRunning(false);
+      setError(failureTextInDialog(e));
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} />}
+      content={
+        <div className={styles.form}>
+          <CustomDialogTextField label={label} autofocus value={text} onChanged={setText} errorText={error} />
+          {running && <progress className={styles.progressBar} aria-label={title} />}
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="ok" label="Confirmar" busy={running} onPressed={() => void confirm()} />,
+      ]}
+    />
+  );
+}
+
+/** A new user in a branch given by its number; the user gets the default role. */
+export function OperatorCreateUserDialog({ onCreated }: { onCreated: () => void }) {
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [branch, setBranch] = useState('');
+  const [running, setRunning] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const confirm = async () => {
+    const n = name.trim();
+    const e = email.trim();
+    const b = branch.trim();
+    const branchId = /^\d+$/.test(b) ? Number(b) : null;
+    if (n === '' || e === '' || branchId === null) {
+      setError('Preencha todos os campos obrigatórios (*)');
+      return;
+    }
+    setRunning(true);
+    setError(null);
+    try {
+      await OperatorUserService.createUser(branchId, e, n);
+      if (!isMounted()) return;
+      close();
+      onCreated();
+    } catch (err) {
+      if (!isMounted()) return;
+      setRunning(false);
+      setError(failureTextInDialog(err));
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title="Criar utilizador" />}
+      content={
+        <div className={styles.form}>
+          <CustomDialogTextField label="Nome completo *" value={name} onChanged={setName} />
+          <CustomDialogTextField label="Email *" keyboardType="email" value={email} onChanged={setEmail} />
+          <CustomDialogTextField label="Branch ID *" keyboardType="number" value={branch} onChanged={setBranch} />
+          {error !== null && (
+            <p className={styles.error} role="alert">
+              {error}
+            </p>
+          )}
+          {running && <progress className={styles.progressBar} aria-label="Criar utilizador" />}
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <BusyButton key="ok" label="Criar" busy={running} onPressed={() => void confirm()} />,
+      ]}
+    />
+  );
+}
