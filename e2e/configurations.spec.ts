@@ -34,7 +34,11 @@ test('a manager sets the group-class rules for every branch and a branch manager
   await openGroupClassRules(page);
   await expectAccessible(page);
 
-  const company = page.getByRole('button', { name: new RegExp(`^(${t('company').source})`) }).first();
+  // the scope button of the rules, not the management bar's entry of the same name
+  const company = page
+    .locator('button:not(nav button)')
+    .filter({ hasText: new RegExp(`^(${t('company').source})`) })
+    .first();
   await company.click();
   const reserveBefore = page.locator('[data-field="reserveBefore"]').first();
   await reserveBefore.getByRole('textbox').fill('5');
@@ -61,7 +65,9 @@ test('a manager sets the group-class rules for every branch and a branch manager
   await signIn(page, 'branchmanager@demo.test');
   await openGroupClassRules(page);
   await expect(page.getByRole('note')).toContainText(t('branch_customization_locked', branchTerm));
-  await expect(page.getByRole('button', { name: new RegExp(`^(${t('company').source})`) })).toHaveCount(0);
+  await expect(
+    page.locator('button:not(nav button)').filter({ hasText: new RegExp(`^(${t('company').source})`) }),
+  ).toHaveCount(0);
   const field = page.locator('[data-field="reserveBefore"]').getByRole('textbox');
   await expect(field).toHaveValue('5');
   await expect(field).toBeDisabled();

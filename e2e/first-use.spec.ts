@@ -89,11 +89,11 @@ test.describe('a client on a small phone', () => {
   }) => {
     await signIn(page, 'client@demo.test');
     await bottomBar(page)
-      .getByRole('button', { name: anyText('workout', {}, { whole: true }) })
+      .getByRole('button', { name: anyText('diet', {}, { whole: true }) })
       .click();
-    await expect(page).toHaveURL(/\/Workouts$/);
-    await expect(page.getByRole('heading', { level: 1, name: textIn('pt', 'training') })).toBeVisible();
-    await expect(bottomBar(page).getByRole('button', { name: textIn('pt', 'workout') })).toHaveAttribute(
+    await expect(page).toHaveURL(/\/NewDiet$/);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(bottomBar(page).getByRole('button', { name: textIn('pt', 'diet') })).toHaveAttribute(
       'aria-current',
       'page',
     );

@@ -54,7 +54,11 @@ async function hidePlansFromTrainers(page: Page) {
   await expect(menus).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page);
   await page.getByRole('button', { name: /^Clientes/ }).click();
-  await page.getByRole('button', { name: T('plans', {}, { whole: true }) }).click();
+  // the management bar has an entry of that name too
+  await page
+    .getByRole('region', { name: T('permissions', {}, { whole: true }) })
+    .getByRole('button', { name: T('plans', {}, { whole: true }) })
+    .click();
   const trainers = page.getByRole('switch', {
     name: new RegExp(`^(${T('plans').source}): (${T('personal_trainer').source})$`),
   });

@@ -147,6 +147,15 @@ export function judgeSamples(image: Pixels, samples: readonly TextSample[], them
  */
 function collectSamples({ seen, limit }: { seen: string[]; limit: number }): TextSample[] {
   const known = new Set(seen);
+  // Floating controls (fixed or sticky) the page scrolls under: a text lying under one, even in
+  // part, is measured where it scrolls clear of it, never against the control's own colours.
+  const floating = Array.from(document.querySelectorAll('body *'))
+    .filter((node) => {
+      const position = getComputedStyle(node).position;
+      return position === 'fixed' || position === 'sticky';
+    })
+    .map((node) => ({ node, rect: node.getBoundingClientRect() }))
+    .filter(({ rect }) => rect.width > 0 && rect.height > 0);
   const canvas = document.createElement('canvas');
   canvas.width = 1;
   canvas.height = 1;
@@ -235,6 +244,12 @@ function collectSamples({ seen, limit }: { seen: string[]; limit: number }): Tex
     if (!first) continue;
     const hit = document.elementFromPoint((first.left + first.right) / 2, (first.top + first.bottom) / 2);
     if (!hit || !(element.contains(hit) || hit.contains(element))) continue;
+    const underFloating = floating.some(
+      ({ node, rect }) =>
+        !node.contains(element) &&
+        rects.some((r) => r.left < rect.right && r.right > rect.left && r.top < rect.bottom && r.bottom > rect.top),
+    );
+    if (underFloating) continue;
     const size = parseFloat(style.fontSize);
     const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
     const third = Math.min(2, Math.floor((first.top / window.innerHeight) * 3));
