@@ -28,6 +28,7 @@ import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
 import { trainingDialogs } from '../features/training/trainingDialogs';
+import { workoutPdfExport } from '../features/training/pdf/workoutPdfExport';
 import { staffRequests } from '../app/services/staffRequests';
 import { LinkGenerator } from '../features/session/accountLinks/LinkGenerator';
 import { FCMTokenService } from '../features/session/FCMTokenService';
@@ -104,6 +105,7 @@ export function testServices(
     kidsDialogs,
     OpenChatButton,
     trainingDialogs,
+    workoutPdf: workoutPdfExport,
     selectPerson: (userId) => session.updateCurrentUser(userId),
     accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
     myPermissions: new MyPermissionsProvider(session.activeBranchId),

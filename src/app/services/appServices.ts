@@ -14,6 +14,7 @@ import { appointmentDialogs } from '../../features/appointments/dialogs';
 import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
+import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
@@ -79,6 +80,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     kidsDialogs,
     OpenChatButton,
     trainingDialogs,
+    workoutPdf: workoutPdfExport,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
     accountLinkFor: async (label, branchId, role) =>
       (await import('../../features/session/accountLinks/LinkGenerator')).LinkGenerator.generate(

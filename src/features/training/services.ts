@@ -1,4 +1,5 @@
 import type { ExerciseLibraryProvider } from './library/ExerciseLibraryProvider';
+import type { WorkoutPdfExport } from './pdf/workoutPdfExport';
 import type { TrainingDialogs } from './trainingDialogs';
 import type { WorkoutProvider } from './WorkoutProvider';
 
@@ -13,5 +14,7 @@ declare module '../../core/services' {
     readonly exerciseLibrary: ExerciseLibraryProvider;
     /** The add-workout dialog, for the template screens. */
     readonly trainingDialogs: TrainingDialogs;
+    /** The PDF of a workout or a performed session, for the calendar and session screens. */
+    readonly workoutPdf: WorkoutPdfExport;
   }
 }

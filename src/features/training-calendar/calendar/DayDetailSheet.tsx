@@ -1,4 +1,18 @@
-import { CalendarClock, CalendarDays, CalendarPlus, Clock, Copy, Dumbbell, Pencil, Repeat, Trash2, X, Zap } from 'lucide-react';
+import {
+  CalendarClock,
+  CalendarDays,
+  CalendarPlus,
+  Clock,
+  Copy,
+  Download,
+  Dumbbell,
+  Loader2,
+  Pencil,
+  Repeat,
+  Trash2,
+  X,
+  Zap,
+} from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -18,6 +32,7 @@ import { argbToCss, itemStatus, recurrenceGroupColor, recurrenceLabel, type DayI
 import { showRecurrenceScopeDialog, type EntryScope } from '../pickers';
 import { useAppNavigator, type Training } from '../training';
 import { showAssignDialog } from './AssignWorkoutDialog';
+import { exportDayItemPdf, hasDownloadableWorkout } from './dayItemPdf';
 import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
 import styles from './calendarViews.module.css';
 
@@ -94,13 +109,14 @@ export function DayItemTile({
   showPlannedDate: boolean;
   inSheet: boolean;
 }) {
-  const { training } = useServices();
+  const { training, workoutPdf } = useServices();
   const tr = useTr();
   const locale = useLocale();
   const mounted = useIsMounted();
   const navigator = useAppNavigator();
   const closeSheet = useOverlayClose();
   const [busy, setBusy] = useState(false);
+  const [exporting, setExporting] = useState(false);
   const entry = item.entry;
   const staff = training.session.isWorkoutStaff;
   const status = itemStatus(item);
@@ -169,6 +185,20 @@ export function DayItemTile({
     if (entry.date) void training.fetchCalendarMonth(firstOfMonth(entry.date), { force: true });
   };
 
+  const exportPdf = () => {
+    setBusy(true);
+    setExporting(true);
+    exportDayItemPdf(training, workoutPdf, item)
+      .catch(() => {
+        if (mounted()) showAppSnackbar(tr('error_downloading_pdf'));
+      })
+      .finally(() => {
+        if (!mounted()) return;
+        setBusy(false);
+        setExporting(false);
+      });
+  };
+
   const dayText = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }).format(day);
   const label = recurrenceLabel(entry);
   const name = item.displayName(tr('training_fallback'));
@@ -216,6 +246,25 @@ export function DayItemTile({
           <span className={styles.tileLine}>
             {`${tr('performed_on')}: ${new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' }).format(performedElsewhere)}`}
           </span>
+        )}
+        {hasDownloadableWorkout(item) && (
+          <>
+            <SecondaryButtonSmall
+              label="PDF"
+              ariaLabel={`PDF: ${tr('download_pdf')}, ${name}`}
+              icon={
+                exporting ? (
+                  <Loader2 size={14} aria-hidden="true" className={styles.spinning} />
+                ) : (
+                  <Download size={14} aria-hidden="true" />
+                )
+              }
+              onPressed={busy ? undefined : exportPdf}
+            />
+            <span role="status" className={styles.srOnly}>
+              {exporting ? tr('loading') : ''}
+            </span>
+          </>
         )}
       </div>
       {entry?.notes && entry.notes.trim() !== '' && <p className={styles.notes}>{`${tr('notes')}: ${entry.notes}`}</p>}

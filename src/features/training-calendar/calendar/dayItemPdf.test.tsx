@@ -1,0 +1,77 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { format } from 'date-fns';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { useServices } from '../../../core/services';
+import { useNotifier } from '../../../lib/holders';
+import { itemsForDate } from '../calendarRules';
+import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
+import { DayItemTile } from './DayDetailSheet';
+
+afterEach(() => {
+  setFiles(null);
+});
+
+async function head(file: Blob): Promise<string> {
+  return new TextDecoder('latin1').decode(new Uint8Array(await file.arrayBuffer()).subarray(0, 5));
+}
+
+/** The tile of the first planned entry of the month that has a workout and no session yet. */
+function FirstPlannedTile() {
+  const training = useNotifier(useServices().training);
+  const entry = training.calendarEntries.find((e) => e.workoutId !== null && e.sessionInstance === null && e.date !== null);
+  const item = entry?.date ? itemsForDate(training, entry.date).find((i) => i.entry?.id === entry.id) : undefined;
+  if (!item || !entry?.date) return null;
+  return <DayItemTile item={item} day={entry.date} showPlannedDate={false} inSheet={false} />;
+}
+
+/** Carla's calendar as her trainer sees it, with a file saver that keeps what it is given. */
+async function plannedEntryTile() {
+  const saver = new MemoryFileSaver();
+  setFiles(saver);
+  const parts = await renderScreen(TRAINER, () => <FirstPlannedTile />, { actFor: CARLA });
+  await act(() => parts.services.training.fetchCalendarMonth(new Date()));
+  const entry = parts.services.training.calendarEntries.find((e) => e.workoutId !== null && e.sessionInstance === null);
+  if (!entry) throw new Error('no planned entry with a workout this month');
+  return { ...parts, saver, entry };
+}
+
+describe('the PDF of a calendar item', () => {
+  it('hands the planned workout to the file saver as a PDF named after the workout, the client and today', async () => {
+    const { saver, entry, user, services } = await plannedEntryTile();
+    const button = await screen.findByRole('button', { name: /^PDF: download_pdf/ });
+    await user.click(button);
+    // busy while the file is made: the tile's buttons wait and the status says so
+    expect(button).toBeDisabled();
+    expect(screen.getAllByRole('status').some((s) => s.textContent === 'loading')).toBe(true);
+    await waitFor(() => {
+      expect(saver.saved).toHaveLength(1);
+    }, { timeout: 10_000 });
+    const saved = saver.saved[0];
+    if (!saved) throw new Error('nothing saved');
+    const workout = await services.training.fetchWorkoutById(entry.workoutId ?? '');
+    const client = services.session.selectedUser?.name ?? '';
+    expect(saved.fileName).toBe(`${workout?.name ?? ''}_${client}_${format(new Date(), 'yyyy-MM-dd')}.pdf`);
+    expect(await head(saved.file)).toBe('%PDF-');
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeEnabled();
+    }, { timeout: 10_000 });
+  });
+
+  it('says so when the file cannot be saved, and makes nothing when the workout cannot be read', async () => {
+    const { saver, user, entry } = await plannedEntryTile();
+    saver.next = new Error('disk full');
+    await user.click(await screen.findByRole('button', { name: /^PDF: download_pdf/ }));
+    expect(await screen.findByText('error_downloading_pdf', {}, { timeout: 10_000 })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeEnabled();
+    }, { timeout: 10_000 });
+    saver.next = 'saved';
+    ctx.fault({ method: 'GET', path: `workout/${entry.workoutId ?? ''}`, status: 500, body: { success: false, message: 'down' } });
+    await user.click(screen.getByRole('button', { name: /^PDF: download_pdf/ }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeEnabled();
+    }, { timeout: 10_000 });
+    expect(saver.saved).toHaveLength(0);
+  });
+});

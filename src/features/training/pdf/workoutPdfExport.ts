@@ -1,0 +1,18 @@
+import type { WorkoutModel } from '../model';
+import type { WorkoutPdfSession } from './workoutPdf';
+
+/** The workout PDF for other areas' screens; the document builder and the writer load on first use. */
+export const workoutPdfExport = {
+  /** The workout, or the performed session, as a PDF file and the name it is saved under. */
+  make: async (
+    session: WorkoutPdfSession,
+    clientName: string,
+    workout: WorkoutModel,
+  ): Promise<{ file: Blob; fileName: string }> => {
+    const { generateWorkoutPlanPdf, workoutPdfFileName } = await import('./workoutPdf');
+    const file = await generateWorkoutPlanPdf(session, clientName, workout);
+    return { file, fileName: workoutPdfFileName(workout, clientName) };
+  },
+};
+
+export type WorkoutPdfExport = typeof workoutPdfExport;
