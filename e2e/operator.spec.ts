@@ -35,6 +35,7 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expect(page.getByRole('navigation', { name: 'Menu' })).toContainText('Maré Braga');
 
   await page.goBack();
+  await page.getByRole('tab', { name: 'Companies' }).click();
   await page.getByRole('button', { name: 'Nova Empresa de Teste' }).click();
   const form = page.getByRole('dialog');
   await form.getByRole('textbox', { name: 'Nome *' }).fill('Ginásio Demo E2E');

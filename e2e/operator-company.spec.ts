@@ -1,0 +1,61 @@
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+test('an operator edits a branch of a company, creates a user in it, and reads the usage dashboards', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page, 'operator@demo.test');
+  await page.goto('/QovDashboard');
+  await page.getByRole('tab', { name: 'Companies' }).click();
+  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('Atlas');
+  await page.getByRole('list', { name: 'Empresas' }).getByRole('button', { name: /Atlas Fitness/ }).click();
+
+  // the company's branches and users
+  await page.getByRole('button', { name: T('qov_branches_count', { count: '2' }) }).click();
+  const users = /^(?:Utilizadores|Users) \(\d+\)$/;
+  await page.getByRole('button', { name: users }).click();
+  await expect(page.getByRole('list', { name: users })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: /Atlas Norte/ }).click();
+
+  // the branch: renamed, and a user made straight into it
+  await expect(page.getByText('A minha associação')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Editar nome' }).click();
+  const rename = page.getByRole('dialog');
+  await rename.getByRole('textbox', { name: 'Nome' }).fill('Atlas Norte Boavista');
+  await rename.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
+  await expect(page.getByRole('heading', { level: 2, name: /Atlas Norte Boavista/ })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
+  const create = page.getByRole('dialog');
+  await create.getByRole('textbox', { name: 'Nome completo' }).fill('Rita Operadora');
+  await create.getByRole('textbox', { name: 'Email' }).fill('rita.operadora@demo.test');
+  await expectAccessible(page);
+  await create.getByRole('button', { name: 'Criar', exact: true }).click();
+  await expect(create).toBeHidden();
+  await page.getByRole('button', { name: 'Mostrar' }).click();
+  await page.getByRole('textbox', { name: 'Pesquisar' }).fill('rita');
+  await expect(page.getByText('1 resultado')).toBeVisible();
+  await expect(page.getByText(/rita\.operadora@demo\.test/)).toBeVisible();
+
+  // the users list finds her by her e-mail
+  await page.goto('/QovDashboard');
+  await page.getByRole('tab', { name: 'Users' }).click();
+  await page.getByRole('textbox', { name: /^Pesquisar/ }).fill('rita.operadora@demo.test');
+  await expect(page.getByText('Nº Utilizadores: 1')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+
+  // the usage dashboards
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect(page.getByRole('region', { name: 'Utilizadores Ativos Diários (DAU)' }).getByRole('img')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('region', { name: 'Clientes Criados por Dia' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Duração de Sessão' })).toContainText(/Dados até \d{4}-\d{2}-\d{2}/);
+  await expectAccessible(page);
+  await page.getByRole('tab', { name: 'Marketplace' }).click();
+  await expect(page.getByRole('region', { name: T('conversion_funnel') })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+});
