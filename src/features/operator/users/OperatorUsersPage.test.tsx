@@ -69,4 +69,21 @@ describe('the operator users page', () => {
       expect.objectContaining({ branchId: 1, role: 'client' }),
     ]);
   });
+
+  it('asks for the next page by itself when the corporate filter leaves a full page empty', async () => {
+    const spy = vi.spyOn(BackendService, 'getWithAuth');
+    const { user } = await openUsers();
+    await user.click(await screen.findByRole('tab', { name: /Marketplace/ }));
+    await waitFor(() => { expect(rows().length).toBeGreaterThanOrEqual(2); });
+    // a first page of 25 professionals, none of them corporate
+    const people = Array.from({ length: 25 }, (_, i) => ({ id: 900 + i, name: `Pro ${i}`, display_marketplace: true }));
+    ctx.fault({ method: 'GET', path: 'qov/users', status: 200, body: { success: true, data: people }, times: 1 });
+    await user.click(screen.getByRole('button', { name: /Verificação/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'QOV Corporate' }));
+    await waitFor(() => {
+      const pages = spy.mock.calls.filter(([p]) => p === 'qov/users').map(([, o]) => o?.queryParams?.page);
+      expect(pages.at(-1)).toBe('2');
+    });
+  });
 });
+

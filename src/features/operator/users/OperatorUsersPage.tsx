@@ -48,6 +48,8 @@ import styles from '../operator.module.css';
 
 const SEARCH_DEBOUNCE_MS = 400;
 
+const shownCount = (...args: Parameters<typeof filterAndSortUsers>) => filterAndSortUsers(...args).length;
+
 function useWindowWidth() {
   const [width, setWidth] = useState(() => window.innerWidth);
   useEffect(() => {
@@ -254,6 +256,16 @@ export function OperatorUsersPage({ embedded = false }: { embedded?: boolean }) 
       userIds: ids,
     });
   };
+
+  // a device-side filter that leaves nothing to show asks for the next page by itself
+  const emptyAfterFilter = shownCount(state.users, verification, sort, ascending) === 0 && state.users.length > 0;
+  const loadMoreRef = useRef(loadMore);
+  useEffect(() => {
+    loadMoreRef.current = loadMore;
+  });
+  useEffect(() => {
+    if (emptyAfterFilter && canLoadMore) void loadMoreRef.current(query, search);
+  }, [emptyAfterFilter, canLoadMore, query, search]);
 
   const reload = () => {
     setPicked({ key: '', ids: [] });
