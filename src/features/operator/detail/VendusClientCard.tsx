@@ -5,6 +5,7 @@ import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTil
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SearchRow } from './SearchRow';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { parseWholeNumber } from '../../../lib/json';
@@ -310,19 +311,14 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
       content={
         <div className={styles.form}>
           <p className={styles.muted}>{t('vendus_search_client_subtitle')}</p>
-          <div className={styles.row}>
-            <CustomTextField
-              label=""
-              showLabel={false}
-              ariaLabel={t('vendus_search_hint')}
-              hint={t('vendus_search_hint')}
-              value={search}
-              onChanged={setSearch}
-              onSubmitted={(text) => void doSearch(text)}
-              prefix={<Search size={18} aria-hidden="true" />}
-            />
-            <PrimaryButton label={t('search')} onPressed={loading ? undefined : () => void doSearch(search)} />
-          </div>
+          <SearchRow
+            hint={t('vendus_search_hint')}
+            value={search}
+            onChanged={setSearch}
+            onSearch={(text) => void doSearch(text)}
+            buttonLabel={t('search')}
+            busy={loading}
+          />
           <div>
             <SecondaryButtonSmall
               label={idPanel ? t('hide') : t('vendus_link_by_id')}
@@ -331,20 +327,16 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
             />
           </div>
           {idPanel && (
-            <div className={styles.row}>
-              <CustomTextField
-                label=""
-                showLabel={false}
-                ariaLabel={t('vendus_client_id_hint')}
-                hint={t('vendus_client_id_hint')}
-                keyboardType="number"
-                value={idText}
-                onChanged={setIdText}
-                onSubmitted={() => void lookupById()}
-                prefix={<Hash size={18} aria-hidden="true" />}
-              />
-              <PrimaryButton label={t('vendus_link')} onPressed={loading ? undefined : () => void lookupById()} />
-            </div>
+            <SearchRow
+              hint={t('vendus_client_id_hint')}
+              keyboardType="number"
+              icon={<Hash size={18} aria-hidden="true" />}
+              value={idText}
+              onChanged={setIdText}
+              onSearch={() => void lookupById()}
+              buttonLabel={t('vendus_link')}
+              busy={loading}
+            />
           )}
           {results_}
         </div>

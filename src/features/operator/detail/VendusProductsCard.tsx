@@ -1,10 +1,9 @@
-import { CirclePlus, Package, Plus, Search, Trash2 } from 'lucide-react';
+import { CirclePlus, Package, Plus, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
-import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SearchRow } from './SearchRow';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
@@ -190,19 +189,14 @@ export function AddVendusProductDialog({ companyId }: { companyId: number }) {
       content={
         <div className={styles.form}>
           <p className={styles.muted}>{t('vendus_add_product_subtitle')}</p>
-          <div className={styles.row}>
-            <CustomTextField
-              label=""
-              showLabel={false}
-              ariaLabel={t('vendus_search_product')}
-              hint={t('vendus_search_product')}
-              value={search}
-              onChanged={setSearch}
-              onSubmitted={(text) => void doSearch(text)}
-              prefix={<Search size={18} aria-hidden="true" />}
-            />
-            <PrimaryButton label={t('search')} onPressed={loading ? undefined : () => void doSearch(search)} />
-          </div>
+          <SearchRow
+            hint={t('vendus_search_product')}
+            value={search}
+            onChanged={setSearch}
+            onSearch={(text) => void doSearch(text)}
+            buttonLabel={t('search')}
+            busy={loading}
+          />
           {area}
         </div>
       }
