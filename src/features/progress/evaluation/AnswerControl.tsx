@@ -8,7 +8,6 @@ import { MultiSelectChipField } from '../../../design/controls/MultiSelectChipFi
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import { CustomSlider } from '../../../ui/controls/CustomSlider';
 import { formatDate } from '../../../ui/formatters/formatters';
 import { openExternalUrl } from '../../../ui/links/openExternalUrl';
 import { ImageSaver } from '../../../ui/media/ImageSaver';
@@ -16,6 +15,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { isOpenableDocumentUrl, ProgressFieldType, type AnswerDraft, type ProgressField } from '../model';
 import type { PickedFile } from '../forms/ProgressFormProvider';
 import styles from './evaluation.module.css';
+import { ShapedSlider } from './ShapedSlider';
 
 export interface PickedDocument extends PickedFile {
   readonly name: string;
@@ -267,7 +267,8 @@ export function AnswerControl(props: AnswerControlProps) {
             <span className={styles.label}>{field.label}</span>
             <span>{value.toFixed(1)}</span>
           </div>
-          <CustomSlider
+          <ShapedSlider
+            thumb="rounded"
             label={field.label}
             value={value}
             min={min}

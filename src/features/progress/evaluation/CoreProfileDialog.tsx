@@ -3,7 +3,6 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CustomSlider } from '../../../ui/controls/CustomSlider';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -16,6 +15,7 @@ import { useServices } from '../../../core/services';
 import type { NewAppUser } from '../../session/model';
 import { coreProfileStart, heightToSave, HEIGHT_RANGE } from '../model';
 import styles from './evaluation.module.css';
+import { ShapedSlider } from './ShapedSlider';
 
 /**
  * Corrects what the evaluations depend on: height, weight, gender and birth date of the client
@@ -66,7 +66,9 @@ export function CoreProfileDialog({ user }: { user: NewAppUser }) {
             <span className={styles.label}>{tr('height_m')}</span>
             <span>{`${height.toFixed(2)} m`}</span>
           </div>
-          <CustomSlider
+          <ShapedSlider
+            thumb="bar"
+            decimals={2}
             label={tr('height_m')}
             value={height}
             min={HEIGHT_RANGE.min}
