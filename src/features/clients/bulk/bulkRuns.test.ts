@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { useLocalBackend } from '../../../test/localBackend';
+import { companyRequests } from '../../company/companyRequests';
 import { PlansProvider } from '../../plans/PlansProvider';
 import { UserRole } from '../../session/model/UserRole';
 import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
@@ -9,6 +10,7 @@ import { assignPlanInBulk } from './bulkPlan';
 import { runPerClient } from './bulkRun';
 import { fetchSelectorPage } from './selectorRequests';
 
+const getClients: typeof companyRequests.getClientsV3 = (branchId, query) => companyRequests.getClientsV3(branchId, query);
 const ctx = useLocalBackend({ clientBase: true });
 const scope = { companyId: '1', branchId: '1' };
 const ASSIGN = 'user/sign_professional_client_v2';
@@ -38,7 +40,7 @@ function requestsFailingFor(clientId: string | null): ProfessionalRequests & { c
 
 async function clientsWithTrainer(count: number) {
   await ctx.signIn('staff@demo.test');
-  const page = await fetchSelectorPage('1', { trainerAssociation: 'with' }, '', 1, 50);
+  const page = await fetchSelectorPage(getClients, '1', { trainerAssociation: 'with' }, '', 1, 50);
   const loaded = page.clients.filter((c) => c.associationsForRole(UserRole.trainer).some((a) => a.professionalId === '22'));
   expect(loaded.length).toBeGreaterThanOrEqual(count);
   return loaded.slice(0, count);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
+import { companyRequests } from '../../company/companyRequests';
 import { NewAppClient } from '../../session/model/NewAppClient';
 import {
   addCapped,
@@ -13,6 +14,7 @@ import {
 } from './bulkSelection';
 import { fetchAllShownIds, fetchSelectorPage, resolveCodes } from './selectorRequests';
 
+const getClients: typeof companyRequests.getClientsV3 = (branchId, query) => companyRequests.getClientsV3(branchId, query);
 const ctx = useLocalBackend({ clientBase: true });
 
 const client = (id: number, extra: Record<string, unknown> = {}) =>
@@ -107,21 +109,21 @@ describe('the selector against the branch', () => {
     const hideOdd = (list: readonly NewAppClient[]) => list.filter((c) => Number(c.id) % 2 === 0);
     const shown: NewAppClient[] = [];
     for (let page = 1; ; page += 1) {
-      const answer = await fetchSelectorPage('1', filters, search, page, 50);
+      const answer = await fetchSelectorPage(getClients, '1', filters, search, page, 50);
       shown.push(...answer.clients);
       if (answer.page >= answer.totalPages) break;
     }
     const expected = shownClients(shown, [], hideOdd).map((c) => c.id);
     expect(expected.length).toBeGreaterThan(0);
-    const everyone = await fetchAllShownIds('1', {}, '', undefined);
+    const everyone = await fetchAllShownIds(getClients, '1', {}, '', undefined);
     expect(everyone.length).toBeGreaterThan(expected.length);
-    expect(await fetchAllShownIds('1', filters, search, hideOdd)).toEqual(expected);
+    expect(await fetchAllShownIds(getClients, '1', filters, search, hideOdd)).toEqual(expected);
   });
 
   it('select-all raises on a refused page, so that nothing half-read is selected', async () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: /branch\/get_clients_v3/, status: 500 });
-    await expect(fetchAllShownIds('1', {}, '')).rejects.toThrow('500');
+    await expect(fetchAllShownIds(getClients, '1', {}, '')).rejects.toThrow('500');
   });
 
   it('resolves pasted codes in the branch, limited to the status asked for', async () => {

@@ -1,5 +1,6 @@
-import type { ClientsQuery } from '../../company/BranchService';
+import { deriveSearchType } from '../../../ui/search/deriveSearchType';
 import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { BranchClientsQuery as ClientsQuery } from '../list/clientListQuery';
 
 /** The server-side filters of a client selector; the search comes on top of them. */
 export interface SelectorFilters {
@@ -16,15 +17,6 @@ export interface SelectorFilters {
   useHcIdentifier?: boolean;
 }
 
-/** A search text split into the term and its kind: "@" an e-mail, "#" a code, "!" an external id. */
-export function deriveSearchType(text: string): { term: string; type: string | undefined } {
-  const trimmed = text.trim();
-  if (trimmed.startsWith('#')) return { term: trimmed.slice(1).trim(), type: 'code' };
-  if (trimmed.startsWith('!')) return { term: trimmed.slice(1).trim(), type: 'external_id' };
-  if (trimmed.includes('@')) return { term: trimmed, type: 'email' };
-  return { term: trimmed, type: undefined };
-}
-
 /** The query of one page of the selector's list. */
 export function selectorPageQuery(
   filters: SelectorFilters,
@@ -37,7 +29,7 @@ export function selectorPageQuery(
   const query: ClientsQuery = { page, limit };
   if (term !== '') {
     query.search = term;
-    if (type !== undefined) query.searchType = type;
+    if (type !== null) query.searchType = type;
   }
   if (filters.useHcIdentifier === true) query.usesHc = true;
   if (status !== undefined) query.status = status;

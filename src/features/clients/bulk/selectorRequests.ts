@@ -1,20 +1,26 @@
-import { BranchService } from '../../company/BranchService';
+import { BackendService } from '../../../backend/BackendService';
+import type { AppServices } from '../../../core/services';
+import type { JsonObject } from '../../../lib/json';
 import type { NewAppClient } from '../../session/model/NewAppClient';
 import { PaginatedClientsResponse } from '../model/PaginatedClientsResponse';
 import { matchCodes, type SelectorFilters, selectorPageQuery, shownClients } from './bulkSelection';
+
+/** The branch's client list request (`useServices().companyRequests.getClientsV3`). */
+export type GetClients = AppServices['companyRequests']['getClientsV3'];
 
 /** Pages of the select-all walk: the largest the back end hands out. */
 const SELECT_ALL_PAGE = 200;
 
 /** One page of the selector's list; raises on any answer but 200. */
 export async function fetchSelectorPage(
+  getClients: GetClients,
   branchId: string,
   filters: SelectorFilters,
   search: string,
   page: number,
   limit: number,
 ): Promise<PaginatedClientsResponse> {
-  const res = await BranchService.getClientsV3(branchId, selectorPageQuery(filters, search, page, limit));
+  const res = await getClients(branchId, selectorPageQuery(filters, search, page, limit));
   if (res.status !== 200) throw new Error(`Failed to fetch clients (${String(res.status)})`);
   return PaginatedClientsResponse.fromBranchApi(res.json());
 }
@@ -25,6 +31,7 @@ export async function fetchSelectorPage(
  * query would also take clients the list hides, which the user never chose.
  */
 export async function fetchAllShownIds(
+  getClients: GetClients,
   branchId: string,
   filters: SelectorFilters,
   search: string,
@@ -33,7 +40,7 @@ export async function fetchAllShownIds(
   const status = filters.selectAllStatus ?? filters.status;
   const loaded: NewAppClient[] = [];
   for (let page = 1; ; page += 1) {
-    const res = await BranchService.getClientsV3(
+    const res = await getClients(
       branchId,
       selectorPageQuery(filters, search, page, SELECT_ALL_PAGE, status),
     );
@@ -51,10 +58,10 @@ export async function resolveCodes(
   codes: readonly string[],
   options: { status?: string; useHc: boolean },
 ): Promise<{ found: NewAppClient[]; notFound: string[] }> {
-  const res = await BranchService.getClientsByCodes(branchId, codes, {
-    status: options.status,
-    usesHc: options.useHc,
-  });
+  const body: JsonObject = { codes: [...codes] };
+  if (options.status !== undefined) body.status = options.status;
+  if (options.useHc) body.usesHc = true;
+  const res = await BackendService.postWithAuth(body, `branch/get_clients_by_codes/${encodeURIComponent(branchId)}`);
   if (res.status !== 200) throw new Error(`Failed to resolve codes (${String(res.status)})`);
   return matchCodes(codes, PaginatedClientsResponse.fromBranchApi(res.json()).clients, options.useHc);
 }

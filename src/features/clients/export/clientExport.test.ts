@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
+import { companyRequests } from '../../company/companyRequests';
 import { NewAppClient } from '../../session/model/NewAppClient';
 import {
   cellValue,
@@ -13,6 +14,7 @@ import {
   loadClientsForExport,
 } from './clientExport';
 
+const getClients: typeof companyRequests.getClientsV3 = (branchId, query) => companyRequests.getClientsV3(branchId, query);
 const ctx = useLocalBackend({ clientBase: true });
 
 const client = (extra: Record<string, unknown>) =>
@@ -78,7 +80,7 @@ describe('loading the clients', () => {
   it('loads status after status in the chosen order, one page of 200 each here', async () => {
     await ctx.signIn('staff@demo.test');
     const counts: number[] = [];
-    const loaded = await loadClientsForExport('1', ['sleeper', 'active'], (n) => counts.push(n));
+    const loaded = await loadClientsForExport(getClients, '1', ['sleeper', 'active'], (n) => counts.push(n));
     const statuses = loaded.map((c) => c.branchStatus);
     const firstActive = statuses.indexOf('active');
     expect(firstActive).toBeGreaterThan(0);
@@ -92,7 +94,7 @@ describe('loading the clients', () => {
   it('fails with the status of a refused page', async () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: /branch\/get_clients_v3/, status: 404 });
-    await expect(loadClientsForExport('1', ['active'], () => undefined)).rejects.toThrow('Failed to fetch clients (404)');
+    await expect(loadClientsForExport(getClients, '1', ['active'], () => undefined)).rejects.toThrow('Failed to fetch clients (404)');
   });
 
   it('offers every field once', () => {

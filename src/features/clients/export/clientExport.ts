@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { tr } from '../../../i18n';
-import { BranchService } from '../../company/BranchService';
+import type { AppServices } from '../../../core/services';
 import type { NewAppClient } from '../../session/model/NewAppClient';
 import type { UserStatus } from '../../session/model/UserStatus';
 import { PaginatedClientsResponse } from '../model/PaginatedClientsResponse';
@@ -138,12 +138,12 @@ export async function generateExcel(
     const column = sheet.getColumn(i + 1);
     let width = 8;
     column.eachCell({ includeEmpty: false }, (cell) => {
-      width = Math.max(width, String(cell.value ?? '').length + 2);
+      width = Math.max(width, cell.text.length + 2);
     });
     column.width = Math.min(width, 60);
   });
   const buffer = await workbook.xlsx.writeBuffer();
-  return new Uint8Array(buffer as ArrayBuffer);
+  return new Uint8Array(buffer);
 }
 
 export const exportFileName = (extension: 'csv' | 'xlsx', today: Date = new Date()) =>
@@ -154,6 +154,7 @@ export const exportFileName = (extension: 'csv' | 'xlsx', today: Date = new Date
  * 200 per page, by name; `onProgress` hears the running count, `cancelled` stops between pages.
  */
 export async function loadClientsForExport(
+  getClients: AppServices['companyRequests']['getClientsV3'],
   branchId: string,
   statuses: readonly ExportStatus[],
   onProgress: (count: number) => void,
@@ -163,7 +164,7 @@ export async function loadClientsForExport(
   for (const status of statuses) {
     for (let page = 1; ; page += 1) {
       if (cancelled()) return collected;
-      const res = await BranchService.getClientsV3(branchId, {
+      const res = await getClients(branchId, {
         page,
         limit: PAGE_SIZE,
         status,
