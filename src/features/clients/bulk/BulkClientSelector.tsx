@@ -5,7 +5,6 @@ import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -29,6 +28,8 @@ const LOAD_MORE_DISTANCE = 200;
 const ROW_HEIGHT = 64;
 
 export interface BulkClientSelectorProps {
+  /** The branch's client list request (`companyRequests.getClientsV3`). */
+  getClients: GetClients;
   branchId: string;
   selection: ReadonlySet<string>;
   onSelection: (next: Set<string>) => void;
@@ -54,6 +55,7 @@ interface CodesResult {
  * next N, every client the list would show, or paste client codes. The selection is the caller's.
  */
 export function BulkClientSelector({
+  getClients,
   branchId,
   selection,
   onSelection,
@@ -67,8 +69,6 @@ export function BulkClientSelector({
 }: BulkClientSelectorProps) {
   const t = useTr();
   const isMounted = useIsMounted();
-  const { companyRequests } = useServices();
-  const getClients: GetClients = (branch, query) => companyRequests.getClientsV3(branch, query);
   const [loaded, setLoaded] = useState<NewAppClient[]>([]);
   const [pinned, setPinned] = useState<NewAppClient[]>([]);
   const [paging, setPaging] = useState({ page: 0, hasMore: true });
