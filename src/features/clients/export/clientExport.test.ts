@@ -65,7 +65,7 @@ describe('the XLSX file', () => {
     const bytes = await generateExcel(rows, ['name', 'age', 'status']);
     const { Workbook } = await import('exceljs');
     const book = new Workbook();
-    await book.xlsx.load(bytes.buffer as ArrayBuffer);
+    await book.xlsx.load(bytes.buffer);
     const sheet = book.getWorksheet('Clients');
     if (!sheet) throw new Error('sheet');
     expect(sheet.getRow(1).values).toEqual([undefined, 'name', 'age', 'status']);

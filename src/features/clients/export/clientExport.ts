@@ -111,7 +111,7 @@ export function generateCsv(clients: readonly NewAppClient[], columns: readonly 
 export async function generateExcel(
   clients: readonly NewAppClient[],
   columns: readonly ExportField[],
-): Promise<Uint8Array> {
+): Promise<Uint8Array<ArrayBuffer>> {
   const { Workbook } = await import('exceljs');
   const workbook = new Workbook();
   const sheet = workbook.addWorksheet('Clients');
