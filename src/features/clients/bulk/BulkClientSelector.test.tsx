@@ -7,7 +7,7 @@ import { companyRequests } from '../../company/companyRequests';
 import { BulkClientSelector } from './BulkClientSelector';
 
 const ctx = useLocalBackend({ clientBase: true });
-let latest: ReadonlySet<string> = new Set();
+const picked: { current: ReadonlySet<string> } = { current: new Set() };
 
 beforeEach(async () => {
   await localization.setLocale('en');
@@ -21,13 +21,15 @@ beforeEach(async () => {
 
 function Harness({ max, status }: { max?: number; status?: string }) {
   const [selection, setSelection] = useState<Set<string>>(new Set());
-  latest = selection;
   return (
     <BulkClientSelector
       getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
       branchId="1"
       selection={selection}
-      onSelection={setSelection}
+      onSelection={(next) => {
+        picked.current = next;
+        setSelection(next);
+      }}
       filters={status ? { status } : {}}
       maxSelection={max}
     />
@@ -41,6 +43,10 @@ const paste = async (codes: string) => {
   return screen.findByText('Not found: NOPE');
 };
 
+beforeEach(() => {
+  picked.current = new Set();
+});
+
 describe('the client selector', () => {
   it('selects the clients found by pasted codes, lists them first and tells the codes not found', async () => {
     await ctx.signIn('staff@demo.test');
@@ -48,7 +54,7 @@ describe('the client selector', () => {
     await screen.findAllByRole('checkbox');
     const result = await paste('#2002lx; 2000LX\nNOPE');
     await waitFor(() => {
-      expect(latest.size).toBe(2);
+      expect(picked.current.size).toBe(2);
     });
     expect(result).toBeTruthy();
     const ticks = screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'));
@@ -61,14 +67,14 @@ describe('the client selector', () => {
     await screen.findAllByRole('checkbox');
     fireEvent.click(screen.getByRole('button', { name: 'Select visible' }));
     await waitFor(() => {
-      expect(latest.size).toBe(3);
+      expect(picked.current.size).toBe(3);
     });
     expect(screen.getByText('3 / 3 selected')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'SELECT ALL' })).toBeNull();
     const unticked = screen.getAllByRole('checkbox').find((c) => c.getAttribute('aria-checked') === 'false');
     if (!unticked) throw new Error('an unticked row');
     fireEvent.click(unticked);
-    expect(latest.size).toBe(3);
+    expect(picked.current.size).toBe(3);
   });
 
   it('offers a retry when the first page fails', async () => {
