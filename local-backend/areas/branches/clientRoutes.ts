@@ -7,7 +7,7 @@ import type { SeedBranch, SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { branchAnswerJson, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
-import { queryClients } from '../clients';
+import { clientsState, queryClients } from '../clients';
 import { requireCard, requireVisibleNode } from '../permissions';
 import {
   type Json,
@@ -135,14 +135,19 @@ export function registerClients(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
     const wanted = new Set(parsed.value.codes.map((code) => code.trim().toUpperCase()));
+    // where the company identifies clients by their HC number, the codes are those numbers
+    const keyOf = (p: SeedPerson) =>
+      (parsed.value.usesHc === true
+        ? clientsState(store).details.get(p.id)?.hcId
+        : membershipOf(store, p.id, found.branch.id).clientCode
+      )?.toUpperCase() ?? null;
     const clients = clientsOfBranch(store, found.branch).filter((p) => {
       const membership = membershipOf(store, p.id, found.branch.id);
       if (parsed.value.status && membership.status !== parsed.value.status) return false;
-      return membership.clientCode !== null && wanted.has(membership.clientCode.toUpperCase());
+      const key = keyOf(p);
+      return key !== null && wanted.has(key);
     });
-    const matched = new Set(
-      clients.map((p) => membershipOf(store, p.id, found.branch.id).clientCode?.toUpperCase()),
-    );
+    const matched = new Set(clients.map(keyOf));
     return ok(c, {
       clients: clients.map((p) => clientJson(store, p, found.branch)),
       not_found: [...wanted].filter((code) => !matched.has(code)),

@@ -94,6 +94,12 @@ export function queryClients(
   const planIds = listOf(q.planIds).map(Number);
   const evaluations = listOf(q.physicalEvaluations);
   const reasons = listOf(q.suspensionReasons);
+  const planId = q.planId === undefined ? null : Number(q.planId);
+  const withRole = (p: SeedPerson, role: string, wanted: string | undefined) => {
+    if (wanted !== 'with' && wanted !== 'without') return true;
+    const has = associationsOf(p.id).some((a) => a.role === role);
+    return wanted === 'with' ? has : !has;
+  };
 
   // Within one filter any chosen value may match; the filters themselves all apply.
   const situation = (p: SeedPerson, value: string): boolean => {
@@ -134,6 +140,10 @@ export function queryClients(
       (professionalIds.length === 0 ||
         associationsOf(p.id).some((a) => professionalIds.includes(String(a.professionalId)))) &&
       (staffFilters.length === 0 || staffFilters.some((v) => situation(p, v))) &&
+      withRole(p, 'trainer', q.trainerAssociation) &&
+      withRole(p, 'nutritionist', q.nutritionistAssociation) &&
+      (planId === null || detailsOf(p.id)?.planId === planId) &&
+      (q.hasPlan !== 'false' || detailsOf(p.id)?.planId == null) &&
       (planIds.length === 0 ||
         planIds.some((id) => (id === -2 ? detailsOf(p.id)?.planId == null : detailsOf(p.id)?.planId === id))) &&
       (evaluations.length === 0 || evaluations.some((v) => evaluation(p, v))) &&

@@ -23,6 +23,7 @@ import { roleFactsOf } from '../../session/model/roleFacts';
 import type { UserStatus } from '../../session/model/UserStatus';
 import { ClientActionsButtons } from '../actions/ClientActionsButtons';
 import { ClientMenuToolbarButton } from '../associations/ClientMenuToolbarButton';
+import { BulkToolbar } from '../bulk/BulkToolbar';
 import { assignableProfessionals, type AssociationContext } from '../associations/associationOps';
 import { ProfessionalAssociationBlock, StaffAssociationBlock } from '../associations/AssociationControls';
 import { showDefineEmailDialog } from '../dialogs/DefineEmailDialog';
@@ -358,6 +359,15 @@ function ClientsList() {
                 />
               )}
               <ClientMenuToolbarButton />
+              <BulkToolbar
+                roleLevel={roleLevel}
+                currentStatus={currentStatus}
+                onProfessionalAssigned={(p) => {
+                  // the list then shows the professional's clients, the ones just assigned among them
+                  const ids = filters.selections.professionals.map((x) => x.id);
+                  if (!ids.includes(p.id)) filters.onProfessionals([...ids, p.id]);
+                }}
+              />
             </span>
           }
         />

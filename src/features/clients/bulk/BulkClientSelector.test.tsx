@@ -1,0 +1,88 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { companyRequests } from '../../company/companyRequests';
+import { BulkClientSelector } from './BulkClientSelector';
+
+const ctx = useLocalBackend({ clientBase: true });
+const picked: { current: ReadonlySet<string> } = { current: new Set() };
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  // jsdom lays nothing out: give the list room for its rows
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(500);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => ({ x: 0, y: 0, top: 0, left: 0, right: 700, bottom: 500, width: 700, height: 500, toJSON: () => ({}) }),
+  );
+});
+
+function Harness({ max, status }: { max?: number; status?: string }) {
+  const [selection, setSelection] = useState<Set<string>>(new Set());
+  return (
+    <BulkClientSelector
+      getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
+      branchId="1"
+      selection={selection}
+      onSelection={(next) => {
+        picked.current = next;
+        setSelection(next);
+      }}
+      filters={status ? { status } : {}}
+      maxSelection={max}
+    />
+  );
+}
+
+const paste = async (codes: string) => {
+  fireEvent.click(screen.getByRole('button', { name: 'Add by codes' }));
+  fireEvent.change(screen.getByLabelText(/Paste client codes/), { target: { value: codes } });
+  fireEvent.click(screen.getByRole('button', { name: 'Add codes' }));
+  return screen.findByText('Not found: NOPE');
+};
+
+beforeEach(() => {
+  picked.current = new Set();
+});
+
+describe('the client selector', () => {
+  it('selects the clients found by pasted codes, lists them first and tells the codes not found', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<Harness />);
+    await screen.findAllByRole('checkbox');
+    const result = await paste('#2002lx; 2000LX\nNOPE');
+    await waitFor(() => {
+      expect(picked.current.size).toBe(2);
+    });
+    expect(result).toBeTruthy();
+    const ticks = screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'));
+    expect(ticks.slice(0, 3)).toEqual(['true', 'true', 'false']);
+  });
+
+  it('stops at the cap: select visible fills it and a further tick changes nothing', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<Harness max={3} status="active" />);
+    await screen.findAllByRole('checkbox');
+    fireEvent.click(screen.getByRole('button', { name: 'Select visible' }));
+    await waitFor(() => {
+      expect(picked.current.size).toBe(3);
+    });
+    expect(screen.getByText('3 / 3 selected')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SELECT ALL' })).toBeNull();
+    const unticked = screen.getAllByRole('checkbox').find((c) => c.getAttribute('aria-checked') === 'false');
+    if (!unticked) throw new Error('an unticked row');
+    fireEvent.click(unticked);
+    expect(picked.current.size).toBe(3);
+  });
+
+  it('offers a retry when the first page fails', async () => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ path: /branch\/get_clients_v3/, status: 400, times: 1 });
+    render(<Harness />);
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect((await screen.findAllByRole('checkbox')).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,383 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ChevronUp, ListPlus, Send } from 'lucide-react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { showConfirmDialog } from '../../../ui';
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import styles from './bulk.module.css';
+import {
+  addCapped,
+  identifierOf,
+  parseCodes,
+  type SelectorFilters,
+  selectNext,
+  shownClients,
+  toggleId,
+  toggleVisible,
+} from './bulkSelection';
+import { fetchAllShownIds, fetchSelectorPage, type GetClients, resolveCodes } from './selectorRequests';
+
+const SEARCH_PAUSE_MS = 400;
+const LOAD_MORE_DISTANCE = 200;
+const ROW_HEIGHT = 64;
+
+export interface BulkClientSelectorProps {
+  /** The branch's client list request (`companyRequests.getClientsV3`). */
+  getClients: GetClients;
+  branchId: string;
+  selection: ReadonlySet<string>;
+  onSelection: (next: Set<string>) => void;
+  filters?: SelectorFilters;
+  /** Drops loaded clients from the shown list (select-all follows it). */
+  clientFilter?: (clients: readonly NewAppClient[]) => readonly NewAppClient[];
+  /** Hears every loaded client, after each page. */
+  onLoaded?: (loaded: readonly NewAppClient[]) => void;
+  maxSelection?: number;
+  pageSize?: number;
+  header?: ReactNode;
+  /** Replaces the row's second line and tint, for the dialogs that tell more about a client. */
+  rowExtra?: (client: NewAppClient) => { line?: string; warn?: boolean };
+}
+
+interface CodesResult {
+  found: number;
+  notFound: string[];
+}
+
+/**
+ * A paged, searchable client picker of one branch: tick clients one by one, the shown ones, the
+ * next N, every client the list would show, or paste client codes. The selection is the caller's.
+ */
+export function BulkClientSelector({
+  getClients,
+  branchId,
+  selection,
+  onSelection,
+  filters = {},
+  clientFilter,
+  onLoaded,
+  maxSelection,
+  pageSize = 50,
+  header,
+  rowExtra,
+}: BulkClientSelectorProps) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [loaded, setLoaded] = useState<NewAppClient[]>([]);
+  const [pinned, setPinned] = useState<NewAppClient[]>([]);
+  const [paging, setPaging] = useState({ page: 0, hasMore: true });
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [search, setSearch] = useState('');
+  const [codesOpen, setCodesOpen] = useState(false);
+  const [codesText, setCodesText] = useState('');
+  const [codesRunning, setCodesRunning] = useState(false);
+  const [codesResult, setCodesResult] = useState<CodesResult | null>(null);
+  const [selectingAll, setSelectingAll] = useState(false);
+  const [nextCount, setNextCount] = useState('10');
+  const request = useRef(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const filtersKey = JSON.stringify(filters);
+  const single = maxSelection !== undefined && maxSelection <= 1;
+
+  const load = async (page: number, reset: boolean) => {
+    const mine = ++request.current;
+    setLoading(true);
+    try {
+      const answer = await fetchSelectorPage(getClients, branchId, filters, search, page, pageSize);
+      if (!isMounted() || mine !== request.current) return;
+      setFailed(false);
+      setLoaded((before) => {
+        const known = new Set(reset ? [] : before.map((c) => c.id));
+        const next = [...(reset ? [] : before), ...answer.clients.filter((c) => !known.has(c.id))];
+        onLoaded?.(next);
+        return next;
+      });
+      setPaging({ page: answer.page, hasMore: answer.page < answer.totalPages });
+    } catch {
+      // the rows already shown stay; a failed first page offers a retry
+      if (isMounted() && mine === request.current) setFailed(true);
+    } finally {
+      if (isMounted() && mine === request.current) setLoading(false);
+    }
+  };
+
+  // a new search or new filters start again from page 1
+  useEffect(() => {
+    void load(1, true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the filters are compared by their text
+  }, [branchId, search, filtersKey, pageSize]);
+
+  useEffect(() => {
+    if (searchText.trim() === search.trim() && searchText === search) return;
+    const timer = setTimeout(() => {
+      setSearch(searchText);
+    }, SEARCH_PAUSE_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [searchText, search]);
+
+  const shown = shownClients(loaded, pinned, clientFilter);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
+  const virtualizer = useVirtualizer({
+    count: shown.length + (paging.hasMore && loading ? 1 : 0),
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    gap: 6,
+    overscan: 4,
+    getItemKey: (index) => shown[index]?.id ?? 'more',
+  });
+
+  const loadMore = () => {
+    if (loading || !paging.hasMore) return;
+    void load(paging.page + 1, false);
+  };
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE) loadMore();
+  };
+  // a filter that hides most rows keeps pages coming until some are shown
+  useEffect(() => {
+    if (clientFilter && !loading && paging.hasMore && paging.page > 0 && shown.length < 10) loadMore();
+  });
+
+  const runCodes = async () => {
+    const codes = parseCodes(codesText);
+    if (codes.length === 0) return;
+    setCodesRunning(true);
+    try {
+      const { found, notFound } = await resolveCodes(branchId, codes, {
+        status: filters.status,
+        useHc: filters.useHcIdentifier === true,
+      });
+      if (!isMounted()) return;
+      setPinned((before) => [...before, ...found.filter((c) => !before.some((p) => p.id === c.id))]);
+      setCodesResult({ found: found.length, notFound });
+      setCodesText('');
+      if (found.length > 0) onSelection(addCapped(selection, found.map((c) => c.id), maxSelection));
+    } catch {
+      // an unanswered lookup shows no result lines; the selection stays
+      if (isMounted()) setCodesText('');
+    } finally {
+      if (isMounted()) setCodesRunning(false);
+    }
+  };
+
+  const selectAll = async () => {
+    if (selection.size > 0) {
+      const yes = await showConfirmDialog(
+        t('deselect_all_caps'),
+        t('deselect_all_confirm', { namedArgs: { count: selection.size } }),
+      );
+      if (yes === true) onSelection(new Set());
+      return;
+    }
+    const yes = await showConfirmDialog(t('select_all_title'), t('select_all_existent_clients_confirm'));
+    if (yes !== true) return;
+    setSelectingAll(true);
+    try {
+      const ids = await fetchAllShownIds(getClients, branchId, { ...filters }, search, clientFilter);
+      if (isMounted() && ids.length > 0) onSelection(addCapped(selection, ids));
+    } catch {
+      // a failed walk selects nothing rather than part of the list
+    } finally {
+      if (isMounted()) setSelectingAll(false);
+    }
+  };
+
+  const allShownTicked = shown.length > 0 && shown.every((c) => selection.has(c.id));
+  const full = maxSelection !== undefined && selection.size >= maxSelection;
+  const countText =
+    maxSelection === undefined
+      ? `${String(selection.size)} ${t('selected')}`
+      : `${String(selection.size)} / ${String(maxSelection)} ${t('selected')}`;
+
+  return (
+    <div className={styles.selector}>
+      {header}
+      <CustomTextField label="" hint={t('search_client')} value={searchText} onChanged={setSearchText} />
+      {!single && (
+        <button type="button" className={styles.link} aria-expanded={codesOpen} onClick={() => {
+            setCodesOpen((o) => !o);
+          }}>
+          {codesOpen ? <ChevronUp size={16} aria-hidden /> : <ListPlus size={16} aria-hidden />}
+          {t('add_by_codes')}
+        </button>
+      )}
+      {codesOpen && (
+        <div className={styles.selector}>
+          <div className={styles.codes}>
+            <textarea
+              className={styles.codesInput}
+              aria-label={t('bulk_codes_hint')}
+              placeholder={t('bulk_codes_hint')}
+              value={codesText}
+              rows={2}
+              onChange={(e) => {
+                setCodesText(e.target.value);
+                setCodesResult(null);
+              }}
+            />
+            {codesRunning ? (
+              <LoadingIndicator />
+            ) : (
+              <SecondaryButtonSmall label={t('add_codes')} icon={<Send size={16} aria-hidden />} onPressed={() => {
+                void runCodes();
+              }} />
+            )}
+          </div>
+          {codesResult && (
+            <div role="status">
+              {codesResult.found > 0 && (
+                <p className={styles.found}>{t('codes_added_summary', { namedArgs: { count: codesResult.found } })}</p>
+              )}
+              {codesResult.notFound.length > 0 && (
+                <>
+                  <p className={styles.notFound}>
+                    <strong>{t('codes_not_found_summary', { namedArgs: { count: codesResult.notFound.length } })}</strong>
+                  </p>
+                  <p className={styles.notFound}>
+                    {t('codes_not_found_codes', { namedArgs: { codes: codesResult.notFound.join(', ') } })}
+                  </p>
+                  {filters.status !== undefined && (
+                    <p className={styles.note}>{t('codes_status_scope_note', { namedArgs: { status: t(filters.status) } })}</p>
+                  )}
+                </>
+              )}
+            </div>
+          )}
+        </div>
+      )}
+      {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
+      <div className={styles.actions}>
+        {!single && (
+          <>
+            <SecondaryButtonSmall
+              label={t(allShownTicked ? 'deselect_visible' : 'select_visible')}
+              onPressed={
+                shown.length === 0
+                  ? undefined
+                  : () => {
+                      onSelection(toggleVisible(selection, shown, maxSelection));
+                    }
+              }
+            />
+            {maxSelection === undefined && (
+              <SecondaryButtonSmall
+                label={t(selection.size > 0 ? 'deselect_all_caps' : 'select_all_caps')}
+                onPressed={
+                  selectingAll
+                    ? undefined
+                    : () => {
+                        void selectAll();
+                      }
+                }
+              />
+            )}
+            <SecondaryButtonSmall
+              label={t('select_next')}
+              onPressed={() => {
+                onSelection(selectNext(selection, shown, nextCount, maxSelection));
+              }}
+            />
+            <input
+              className={styles.nextCount}
+              inputMode="numeric"
+              aria-label={t('select_next')}
+              value={nextCount}
+              onChange={(e) => {
+                setNextCount(e.target.value);
+              }}
+            />
+          </>
+        )}
+        <span className={full ? styles.countFull : styles.count} aria-live="polite">
+          {countText}
+        </span>
+      </div>
+      {failed && loaded.length === 0 ? (
+        <LoadErrorRetry small message={t('error_loading_data')} onRetry={() => {
+            void load(1, true);
+          }} />
+      ) : shown.length === 0 && !loading ? (
+        <p className={styles.empty}>{t('no_clients_found')}</p>
+      ) : (
+        <div ref={scroller} className={styles.list} onScroll={onScroll} role="list" aria-label={t('clients')}>
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const client = shown[item.index];
+              const style = { top: item.start, height: ROW_HEIGHT };
+              if (!client)
+                return (
+                  <div key="more" className={styles.tile} style={style} role="listitem">
+                    <LoadingIndicator />
+                  </div>
+                );
+              return (
+                <ClientTile
+                  key={client.id}
+                  client={client}
+                  style={style}
+                  selected={selection.has(client.id)}
+                  identifier={identifierOf(client, filters.useHcIdentifier === true)}
+                  extra={rowExtra?.(client)}
+                  onToggle={(on) => {
+                    onSelection(toggleId(selection, client.id, on, maxSelection));
+                  }}
+                />
+              );
+            })}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ClientTile({
+  client,
+  selected,
+  identifier,
+  extra,
+  style,
+  onToggle,
+}: {
+  client: NewAppClient;
+  selected: boolean;
+  identifier: string;
+  extra?: { line?: string; warn?: boolean };
+  style: { top: number; height: number };
+  onToggle: (on: boolean) => void;
+}) {
+  const t = useTr();
+  const classes = [styles.tile, selected ? styles.tileSelected : '', extra?.warn ? styles.tileWarn : ''].join(' ');
+  const contact = [client.email ?? '', client.phoneNumber ?? ''].join(' • ');
+  return (
+    <div className={classes} style={style} role="listitem" onClick={() => {
+        onToggle(!selected);
+      }}>
+      <span
+        onClick={(e) => {
+          e.stopPropagation();
+        }}
+      >
+        <AppCheckbox value={selected} onChanged={onToggle} label={client.name} />
+      </span>
+      <span className={styles.tileText}>
+        <span className={styles.tileName}>{client.name}</span>
+        <span className={styles.tileSub}>{extra?.line ?? contact}</span>
+        {identifier !== '' && <span className={styles.tileSub}>{`${t('client_code_short')}: ${identifier}`}</span>}
+      </span>
+      {client.isKid && <span className={styles.child}>{t('child')}</span>}
+    </div>
+  );
+}

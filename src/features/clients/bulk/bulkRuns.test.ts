@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { companyState } from '../../../../local-backend/areas/company';
+import { useLocalBackend } from '../../../test/localBackend';
+import { companyRequests } from '../../company/companyRequests';
+import { PlansProvider } from '../../plans/PlansProvider';
+import { UserRole } from '../../session/model/UserRole';
+import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
+import { assignProfessionalInBulk, type ProfessionalRequests } from './bulkAssign';
+import { assignPlanInBulk } from './bulkPlan';
+import { runPerClient } from './bulkRun';
+import { fetchSelectorPage } from './selectorRequests';
+
+const getClients: typeof companyRequests.getClientsV3 = (branchId, query) => companyRequests.getClientsV3(branchId, query);
+const ctx = useLocalBackend({ clientBase: true });
+const scope = { companyId: '1', branchId: '1' };
+const ASSIGN = 'user/sign_professional_client_v2';
+
+const professionalsOf = (clientId: string) =>
+  companyState(ctx.backend.store)
+    .associations.filter((a) => a.clientId === Number(clientId) && a.companyId === 1)
+    .map((a) => `${a.role}:${String(a.professionalId)}`)
+    .sort();
+
+/** The real requests, with the assignment of one client refused by the back end. */
+function requestsFailingFor(clientId: string | null): ProfessionalRequests & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    assign: (professionalId, clientIds, companyId, branchId) => {
+      calls.push(`assign ${clientIds.join()}`);
+      if (clientIds.includes(clientId ?? '')) ctx.fault({ path: ASSIGN, status: 403, times: 1 });
+      return assignProfessionalClients(professionalId, clientIds, companyId, branchId);
+    },
+    remove: (professionalId, clientIds, companyId) => {
+      calls.push(`remove ${professionalId} ${clientIds.join()}`);
+      return removeProfessionalClients(professionalId, clientIds, companyId);
+    },
+  };
+}
+
+async function clientsWithTrainer(count: number) {
+  await ctx.signIn('staff@demo.test');
+  const page = await fetchSelectorPage(getClients, '1', { trainerAssociation: 'with' }, '', 1, 50);
+  const loaded = page.clients.filter((c) => c.associationsForRole(UserRole.trainer).some((a) => a.professionalId === '22'));
+  expect(loaded.length).toBeGreaterThanOrEqual(count);
+  return loaded.slice(0, count);
+}
+
+describe('bulk assignment of a professional', () => {
+  it('replaces only the association of the target role, the new one made before the old one ends', async () => {
+    const [a, b] = await clientsWithTrainer(2);
+    if (!a || !b) throw new Error('two clients');
+    const nutri = requestsFailingFor(null);
+    await assignProfessionalInBulk(nutri, { id: '5', role: UserRole.nutritionist }, [a.id], [a], scope, { stopOnFailure: false });
+    expect(professionalsOf(a.id)).toEqual(['nutritionist:5', 'trainer:22']);
+    expect(nutri.calls).toEqual([`assign ${a.id}`]);
+
+    const trainer = requestsFailingFor(null);
+    const summary = await assignProfessionalInBulk(trainer, { id: '21', role: UserRole.trainer }, [b.id], [b], scope, { stopOnFailure: false });
+    expect(trainer.calls).toEqual([`assign ${b.id}`, `remove 22 ${b.id}`]);
+    expect(professionalsOf(b.id)).toEqual(['trainer:21']);
+    expect(summary).toMatchObject({ done: 1, failed: 0, skipped: 0 });
+  });
+
+  it.each([
+    [false, { done: 2, failed: 1, skipped: 0 }, ['done', 'failed', 'done']],
+    [true, { done: 1, failed: 1, skipped: 1 }, ['done', 'failed', 'skipped']],
+  ])('with stop-on-failure %s a refused client keeps its trainer and the summary tells each client', async (stop, counts, outcomes) => {
+    const three = await clientsWithTrainer(3);
+    const ids = three.map((c) => c.id);
+    const requests = requestsFailingFor(ids[1] ?? null);
+    const summary = await assignProfessionalInBulk(requests, { id: '21', role: UserRole.trainer }, ids, three, scope, { stopOnFailure: stop });
+    expect(summary).toMatchObject(counts);
+    expect(summary.results.map((r) => r.outcome)).toEqual(outcomes);
+    expect(summary.results[1]?.error).toBeTruthy();
+    expect(professionalsOf(ids[1] ?? '')).toEqual(['trainer:22']);
+    expect(professionalsOf(ids[0] ?? '')).toEqual(['trainer:21']);
+    expect(professionalsOf(ids[2] ?? '')).toEqual(stop ? ['trainer:22'] : ['trainer:21']);
+  });
+
+  it('only assigns clients selected without being loaded, their associations being unknown', async () => {
+    const [a] = await clientsWithTrainer(1);
+    if (!a) throw new Error('one client');
+    const requests = requestsFailingFor(null);
+    await assignProfessionalInBulk(requests, { id: '21', role: UserRole.trainer }, [a.id], [], scope, { stopOnFailure: false });
+    expect(requests.calls).toEqual([`assign ${a.id}`]);
+    expect(professionalsOf(a.id)).toEqual(['trainer:21', 'trainer:22']);
+  });
+});
+
+describe('bulk plan assignment', () => {
+  async function plans() {
+    await ctx.signIn('manager@demo.test');
+    const holder = new PlansProvider();
+    await Promise.all([holder.fetchPlans('1'), holder.fetchAssignments('1')]);
+    return holder;
+  }
+  const run = { assignedBy: '2', branchId: '1', startDate: '2026-01-05' };
+
+  it('cancels the old plan only after the new one exists', async () => {
+    const holder = await plans();
+    const old = holder.activeAssignmentsForClient('6').map((a) => a.id);
+    expect(old.length).toBeGreaterThan(0);
+    const summary = await assignPlanInBulk(holder, 2, ['6'], run, { stopOnFailure: true });
+    expect(summary.done).toBe(1);
+    const active = holder.activeAssignmentsForClient('6');
+    expect(active.map((a) => Number(a.json.plan_id))).toEqual([2]);
+    expect(active.some((a) => old.includes(a.id))).toBe(false);
+  });
+
+  it('leaves a client whose new assignment failed with its old plan, and reports it', async () => {
+    const holder = await plans();
+    const old = holder.activeAssignmentsForClient('6').map((a) => a.id);
+    ctx.fault({ path: 'management/plans/assign', status: 400, body: { success: false, message: 'refused' } });
+    const summary = await assignPlanInBulk(holder, 2, ['6', '7'], run, { stopOnFailure: false });
+    expect(summary.results.map((r) => r.outcome)).toEqual(['failed', 'failed']);
+    expect(holder.activeAssignmentsForClient('6').map((a) => a.id)).toEqual(old);
+    expect(ctx.requestsTo().filter((r) => r.method !== 'GET' && r.path !== 'management/plans/assign')).toEqual([]);
+  });
+});
+
+describe('one step per client', () => {
+  it('runs the clients in order, one at a time', async () => {
+    const seen: string[] = [];
+    let running = 0;
+    const summary = await runPerClient(
+      ['a', 'b', 'c'],
+      async (id) => {
+        running += 1;
+        expect(running).toBe(1);
+        await Promise.resolve();
+        seen.push(id);
+        running -= 1;
+      },
+      { stopOnFailure: true },
+    );
+    expect(seen).toEqual(['a', 'b', 'c']);
+    expect(summary.done).toBe(3);
+  });
+});

@@ -1,0 +1,204 @@
+import { Check } from 'lucide-react';
+import { useRef, useState } from 'react';
+import type { AppServices } from '../../../core/services';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { files } from '../../../platform/files';
+import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, describeFailure, showGradientDialog } from '../../../ui';
+import styles from '../bulk/bulk.module.css';
+import {
+  columnsOf,
+  EXPORT_FIELDS,
+  EXPORT_STATUSES,
+  exportFileName,
+  type ExportField,
+  type ExportStatus,
+  FIELD_LABEL_KEYS,
+  generateCsv,
+  generateExcel,
+  loadClientsForExport,
+  STATUS_LABEL_KEYS,
+} from './clientExport';
+
+type Format = 'csv' | 'excel';
+type Phase = 'selection' | 'loading' | 'done';
+
+/** A member is taken off when present, else added at the end. */
+function toggled<T>(set: ReadonlySet<T>, item: T): Set<T> {
+  const next = new Set(set);
+  if (!next.delete(item)) next.add(item);
+  return next;
+}
+
+/** All of them off when all are on, else the missing ones added in their order. */
+function toggledAll<T>(set: ReadonlySet<T>, all: readonly T[]): Set<T> {
+  return set.size === all.length ? new Set() : new Set([...set, ...all]);
+}
+
+function CheckList<T extends string>({
+  legend,
+  all,
+  chosen,
+  labelOf,
+  onChange,
+}: {
+  legend: string;
+  all: readonly T[];
+  chosen: ReadonlySet<T>;
+  labelOf: (item: T) => string;
+  onChange: (next: Set<T>) => void;
+}) {
+  const t = useTr();
+  return (
+    <fieldset className={styles.section}>
+      <legend>{`${legend} ${String(chosen.size)}/${String(all.length)}`}</legend>
+      <div className={styles.checks}>
+        <AppCheckbox value={chosen.size === all.length} onChanged={() => { onChange(toggledAll(chosen, all)); }} label={t('select_all')} />
+        {all.map((item) => (
+          <AppCheckbox key={item} value={chosen.has(item)} onChanged={() => { onChange(toggled(chosen, item)); }} label={labelOf(item)} />
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
+function ExportClientsDialog({ services, branchId }: { services: AppServices; branchId: string }) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [statuses, setStatuses] = useState<Set<ExportStatus>>(new Set(['active']));
+  const [fields, setFields] = useState<Set<ExportField>>(new Set(['name', 'email', 'phone', 'status']));
+  const [format, setFormat] = useState<Format>('csv');
+  const [phase, setPhase] = useState<Phase>('selection');
+  const [error, setError] = useState<string | null>(null);
+  const [count, setCount] = useState(0);
+  const closed = useRef(false);
+  const canExport = statuses.size > 0 && fields.size > 0;
+
+  const run = async () => {
+    if (!canExport) return;
+    setPhase('loading');
+    setError(null);
+    setCount(0);
+    try {
+      const clients = await loadClientsForExport(
+        (branch, query) => services.companyRequests.getClientsV3(branch, query),
+        branchId,
+        [...statuses],
+        (n) => {
+          if (isMounted()) setCount(n);
+        },
+        () => !isMounted(),
+      );
+      if (!isMounted()) return;
+      if (clients.length === 0) {
+        setError(t('no_clients_to_export'));
+        setPhase('selection');
+        return;
+      }
+      const columns = columnsOf(fields);
+      const file =
+        format === 'csv'
+          ? new Blob([generateCsv(clients, columns)], { type: 'application/octet-stream' })
+          : new Blob([await generateExcel(clients, columns)], {
+              type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+            });
+      if (!isMounted() || closed.current) return;
+      await files().save(file, exportFileName(format === 'csv' ? 'csv' : 'xlsx'));
+      if (isMounted()) setPhase('done');
+    } catch (failure) {
+      if (!isMounted()) return;
+      setError(describeFailure(failure, 'client export'));
+      setPhase('selection');
+    }
+  };
+
+  const title = (
+    <CustomDialogTitle
+      title={t('export_clients')}
+      onClose={() => {
+        closed.current = true;
+      }}
+    />
+  );
+  if (phase === 'loading')
+    return (
+      <CustomAlertDialog
+        title={title}
+        content={
+          <div className={[styles.narrow, styles.centre].join(' ')} role="status">
+            <LoadingIndicator />
+            <p>{t('exporting_clients')}</p>
+            <p>{`${String(count)} ${t('clients_loaded')}`}</p>
+          </div>
+        }
+        actions={[]}
+      />
+    );
+  if (phase === 'done')
+    return (
+      <CustomAlertDialog
+        title={title}
+        content={
+          <div className={[styles.narrow, styles.centre].join(' ')} role="status">
+            <Check size={48} color="#22C55E" aria-hidden />
+            <p>{t('export_completed')}</p>
+            <p>{`${String(count)} ${t('clients_exported')}`}</p>
+          </div>
+        }
+        actions={[<CancelButton label="close" />]}
+      />
+    );
+  return (
+    <CustomAlertDialog
+      scrollable
+      title={title}
+      content={
+        <div className={[styles.narrow, styles.selector].join(' ')}>
+          {error && <p className={styles.notFound} role="alert">{error}</p>}
+          <CheckList legend={t('select_statuses_to_export')} all={EXPORT_STATUSES} chosen={statuses} labelOf={(s) => t(STATUS_LABEL_KEYS[s])} onChange={setStatuses} />
+          <CheckList legend={t('select_fields_to_export')} all={EXPORT_FIELDS} chosen={fields} labelOf={(f) => t(FIELD_LABEL_KEYS[f])} onChange={setFields} />
+          <p>{t('export_format')}</p>
+          <div className={styles.formats} role="radiogroup" aria-label={t('export_format')}>
+            {(['csv', 'excel'] as const).map((f) => (
+              <button
+                key={f}
+                type="button"
+                role="radio"
+                aria-checked={format === f}
+                className={format === f ? styles.formatOn : styles.format}
+                onClick={() => {
+                  setFormat(f);
+                }}
+              >
+                {f === 'csv' ? 'CSV' : 'Excel'}
+              </button>
+            ))}
+          </div>
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton
+          onPressed={
+            canExport
+              ? () => {
+                  void run();
+                }
+              : () => undefined
+          }
+        >
+          {t('export')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Writes the active branch's clients of the chosen statuses to a CSV or XLSX file. */
+export async function showExportClientsDialog(services: AppServices): Promise<void> {
+  const branchId = services.session.activeBranchId;
+  if (!branchId) return;
+  await showGradientDialog(() => <ExportClientsDialog services={services} branchId={branchId} />);
+}
