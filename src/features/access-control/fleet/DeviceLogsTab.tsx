@@ -67,10 +67,13 @@ function LogLines({ lines }: { lines: readonly DeviceLog[] }) {
     overscan: 12,
     initialRect: { width: 360, height: 480 },
   });
+  const measured = rows.getVirtualItems();
+  // a list that has no size yet (not laid out) draws its first rows at their estimated places
+  const items = measured.length > 0 ? measured : lines.slice(0, 12).map((_, index) => ({ index, start: index * 40 }));
   return (
     <div ref={scroller} className={styles.logList} role="list" aria-label="Logs">
       <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((item) => {
+        {items.map((item) => {
           const line = lines[item.index];
           if (!line) return null;
           const stamp = stampParts(line.loggedAt);
