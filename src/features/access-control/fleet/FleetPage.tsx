@@ -397,3 +397,8 @@ export function FleetPage({ embedded = false }: { embedded?: boolean }) {
     />
   );
 }
+
+/** The operator console's tab form. */
+export function FleetTab() {
+  return <FleetPage embedded />;
+}
