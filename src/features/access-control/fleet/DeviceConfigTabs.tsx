@@ -1,4 +1,4 @@
-import { Copy, Radar, Save, Signal, SignalLow, SignalMedium, SignalHigh, DoorOpen, LockOpen, Pencil } from 'lucide-react';
+import { AlertTriangle, Copy, Radar, Save, Signal, SignalLow, SignalMedium, SignalHigh, DoorOpen, LockOpen, Pencil } from 'lucide-react';
 import { useState } from 'react';
 import { GlassCard, PrimaryButton, SecondaryButtonSmall } from '../../../design/controls';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
@@ -159,7 +159,10 @@ export function WifiTab({ device, system, notify }: { device: ControllerDevice; 
       <Field label="Gateway" hint="192.168.1.1" numeric value={form.gateway} onChange={set('gateway')} />
       <Field label="DNS" hint="8.8.8.8" numeric value={form.dns} onChange={set('dns')} />
       <PrimaryButton label={applying ? 'Applying...' : 'Apply WiFi Config'} onPressed={applying ? undefined : () => void apply()} />
-      <p style={{ color: 'var(--color-tertiary)' }}>Warning: Changing WiFi may disconnect the device temporarily.</p>
+      <p className={styles.muted}>
+        <AlertTriangle size={14} color="var(--color-tertiary)" aria-hidden="true" /> Warning: Changing WiFi may disconnect the device
+        temporarily.
+      </p>
     </div>
   );
 }
@@ -303,7 +306,7 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Contro
         <button type="button" className={styles.name} onClick={onRename} aria-label={`Rename ${turnstile.shownName}`}>
           {turnstile.shownName} <Pencil size={12} aria-hidden="true" />
         </button>
-        <span className={styles.tag} style={{ color: 'var(--color-primary)', background: 'color-mix(in srgb, var(--color-primary) 10%, transparent)' }}>
+        <span className={styles.tag} style={{ border: '1px solid var(--color-primary)' }}>
           {turnstile.direction}
         </span>
       </div>

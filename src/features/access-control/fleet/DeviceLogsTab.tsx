@@ -92,7 +92,7 @@ function LogLines({ lines }: { lines: readonly DeviceLog[] }) {
               </span>
               <span
                 className={styles.mono}
-                style={{ color: line.level === 'error' || line.level === 'warn' ? levelColor(line.level) : undefined }}
+                style={{ color: line.level === 'error' ? levelColor(line.level) : undefined }}
               >
                 {line.message}
               </span>

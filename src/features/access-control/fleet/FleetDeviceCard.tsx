@@ -21,9 +21,11 @@ function Badge({ text, tone }: { text: string; tone: Tone }) {
   return (
     <span
       className={styles.tag}
+      // the tone marks the border and the tint; the text keeps the readable surface colour
       style={{
         background: `color-mix(in srgb, ${color} 15%, transparent)`,
-        color: tone === 'outline' ? 'var(--color-on-surface-variant)' : color,
+        border: `1px solid ${color}`,
+        color: 'var(--color-on-surface)',
       }}
     >
       {text}
@@ -33,8 +35,10 @@ function Badge({ text, tone }: { text: string; tone: Tone }) {
 
 function Mini({ icon, text, color }: { icon: ReactNode; text: string; color?: string }) {
   return (
-    <span className={styles.mini} style={color ? { color } : undefined}>
-      <span aria-hidden="true">{icon}</span>
+    <span className={styles.mini}>
+      <span aria-hidden="true" style={color ? { color } : undefined}>
+        {icon}
+      </span>
       {text}
     </span>
   );
