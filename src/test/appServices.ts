@@ -19,6 +19,7 @@ import { inscriptionRequests } from '../features/inscription/inscriptionRequests
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
 import { OpenChatButton } from '../features/chat/OpenChatButton';
+import { LazyFleetTab } from '../features/access-control/fleet/lazyFleetTab';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
@@ -104,6 +105,7 @@ export function testServices(
     staffDialogs,
     kidsDialogs,
     OpenChatButton,
+    FleetTab: LazyFleetTab,
     trainingDialogs,
     workoutPdf: workoutPdfExport,
     selectPerson: (userId) => session.updateCurrentUser(userId),

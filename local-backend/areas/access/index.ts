@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { registerCardRoutes } from './cardRoutes';
 import { registerDeviceRoutes } from './deviceRoutes';
+import { registerFleetRoutes } from './fleetRoutes';
 import { registerKioskRoutes } from './kioskRoutes';
 import { registerPeopleRoutes } from './peopleRoutes';
 
@@ -14,6 +15,7 @@ export { accessState } from './state';
  */
 export function registerAccess(api: Hono<BackendEnv>): void {
   registerDeviceRoutes(api);
+  registerFleetRoutes(api);
   registerPeopleRoutes(api);
   registerCardRoutes(api);
   registerKioskRoutes(api);

@@ -115,6 +115,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   CrmPremiumPage: () => import('../../features/crm').then((m) => ({ default: m.CrmPremiumPage })),
   CrmLeadDetailPage: () => import('../../features/crm').then((m) => ({ default: m.LeadDetailPage })),
   QovDashboardPage: loadOperatorConsolePage,
+  MorvantaFleetPage: () => import('../../features/access-control').then((m) => ({ default: m.FleetPage })),
   QovCompaniesPage: loadCompaniesPage,
   QovCompanyDetailPage: loadCompanyDetailPage,
   QovBranchDetailPage: loadBranchDetailPage,

@@ -1,5 +1,6 @@
 import type { AppServices } from '../../core/services';
 import { OpenChatButton } from '../../features/chat/OpenChatButton';
+import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
 import { companyRequests } from '../../features/company/companyRequests';
 import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
@@ -79,6 +80,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     staffDialogs,
     kidsDialogs,
     OpenChatButton,
+    FleetTab: LazyFleetTab,
     trainingDialogs,
     workoutPdf: workoutPdfExport,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),

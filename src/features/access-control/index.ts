@@ -8,3 +8,4 @@ export { TurnstileDevicesPage } from './devices/TurnstileDevicesPage';
 export { QrKioskConfigPage } from './kiosk/QrKioskConfigPage';
 export { QrKioskDisplayPage } from './kiosk/QrKioskDisplayPage';
 export { kioskDisplay } from './kiosk/kioskDisplayState';
+export { FleetPage } from './fleet/FleetPage';

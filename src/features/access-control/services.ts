@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { QrKioskProvider } from './QrKioskProvider';
 import type { TurnstileCardsProvider } from './TurnstileCardsProvider';
 import type { TurnstileDevicesProvider } from './TurnstileDevicesProvider';
@@ -10,5 +11,7 @@ declare module '../../core/services' {
     readonly turnstileCards: TurnstileCardsProvider;
     /** The branch's QR kiosk configuration. */
     readonly qrKiosk: QrKioskProvider;
+    /** The platform operator's controller fleet, as the operator console's tab. */
+    readonly FleetTab: ComponentType;
   }
 }

@@ -31,3 +31,8 @@ export async function askNewName(shown: string, maxLength: number): Promise<stri
   const text = await showGradientDialog<string>(() => <RenameDialog initial={shown} maxLength={maxLength} />);
   return text === undefined || text === '' || text === shown ? undefined : text;
 }
+
+/** A turnstile's new name, trimmed; undefined when dismissed. An unchanged name is returned too. */
+export function askTurnstileName(shown: string): Promise<string | undefined> {
+  return showGradientDialog<string>(() => <RenameDialog initial={shown} maxLength={128} />);
+}

@@ -12,7 +12,7 @@ import {
   UserPlus,
   Users,
 } from 'lucide-react';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -150,12 +150,14 @@ function NotHereYet() {
 export function OperatorConsolePage({ tab }: { tab?: number }) {
   const t = useTr();
   const allowed = useOperatorAccess();
+  const { FleetTab } = useServices();
   const [selected, setSelected] = useState(() => firstTab(tab));
   const panelId = useId();
 
   const bodies: readonly ReactNode[] = CONSOLE_TABS.map((label, i) => {
     if (i === 0) return <StatsTab key={label} />;
     if (i === 2) return <OperatorUsersPage key={label} embedded />;
+    if (i === 1) return <Suspense key={label} fallback={<LoadingWidget />}><FleetTab /></Suspense>;
     if (i === 3) return <CompaniesPage key={label} embedded />;
     if (i === 4) return <MarketplaceUsageDashboard key={label} />;
     return <NotHereYet key={label} />;

@@ -1,0 +1,352 @@
+import { ArrowLeft, CloudOff, Monitor, Laptop, Pencil, Trash2 } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { GlassCard, PrimaryButton, SecondaryButton, showAppSnackbar } from '../../../design/controls';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog } from '../../../ui';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { AccessControlService } from '../AccessControlService';
+import { askNewName, askTurnstileName } from '../devices/RenameDialog';
+import type { ControllerDevice, PcController, Turnstile } from '../model';
+import { NetworkTab, TurnstilesTab, WifiTab, type Notify } from './DeviceConfigTabs';
+import { DeviceLogsTab, useDeviceLogs } from './DeviceLogsTab';
+import { statusMetrics } from './FleetDialogs';
+import { FleetService } from './FleetService';
+import { dropController, renameTurnstileRecord, timeAgoShort } from './fleetRules';
+import styles from './fleet.module.css';
+
+const TABS = ['Status', 'WiFi', 'Network', 'Turnstiles', 'Logs'] as const;
+const MODES = ['relay', 'network', 'hybrid'] as const;
+const failed = (e: unknown) => String(e);
+
+/** The text under "message" (else "error") of a refusal's body, when it is one. */
+function refusalText(body: string): string {
+  const json = tryDecodeJson(body);
+  if (!isJsonObject(json)) return 'Error al eliminar';
+  const value = json.message ?? json.error;
+  return typeof value === 'string' ? value : 'Error al eliminar';
+}
+
+const notify: Notify = (text) => {
+  showAppSnackbar(text, { duration: 3000 });
+};
+
+function ControllerTile({ controller, now, onDelete }: { controller: PcController; now: number; onDelete: () => void }) {
+  const Icon = controller.platform === 'darwin' ? Laptop : Monitor;
+  const seen = controller.lastHeartbeat === null ? 'never' : timeAgoShort(now - controller.lastHeartbeat.getTime());
+  return (
+    <div className={styles.row}>
+      <span className={styles.dot} style={{ width: 8, height: 8, background: controller.isOnline ? '#22C55E' : '#EF4444' }} />
+      <span className={styles.grow}>
+        <strong>{controller.name ?? controller.controllerUid}</strong>
+        <br />
+        <span className={styles.mono}>{`${controller.platform ?? 'PC'} · ${controller.localIp ?? '?'} · ${seen}`}</span>
+      </span>
+      {controller.platform !== null && <Icon size={16} aria-hidden="true" />}
+      {!controller.isOnline && (
+        <button type="button" className={styles.tab} aria-label={`Delete ${controller.name ?? controller.controllerUid}`} onClick={onDelete}>
+          <Trash2 size={14} color="#EF4444" aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * One controller agent for the platform operator: live figures, mode, PC controllers, Wi-Fi,
+ * addresses, turnstiles and the log. Loads its status when it opens; nothing runs on a timer.
+ */
+export function DeviceDetailPage(props: {
+  device: ControllerDevice;
+  embedded: boolean;
+  onBack?: () => void;
+  onDeleted?: () => void;
+}) {
+  const { device, onBack, onDeleted } = props;
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [tab, setTab] = useState<(typeof TABS)[number]>('Status');
+  const [name, setName] = useState(device.name ?? device.deviceUid);
+  const [mode, setMode] = useState(device.mode ?? 'relay');
+  const [status, setStatus] = useState<{ loading: boolean; error: string | null; system: JsonObject | null; method: string | null }>({
+    loading: true,
+    error: null,
+    system: null,
+    method: null,
+  });
+  const [revision, setRevision] = useState(0);
+  const [now, setNow] = useState(() => Date.now());
+  const rebuild = () => {
+    setRevision((r) => r + 1);
+  };
+  const logs = useDeviceLogs(device.deviceUid);
+
+  const loadStatus = useCallback(async () => {
+    setStatus((s) => ({ ...s, loading: true, error: null }));
+    try {
+      const res = await FleetService.getDeviceStatus(device.deviceUid);
+      if (!isMounted()) return;
+      setNow(Date.now());
+      if (res.status !== 200) {
+        setStatus((s) => ({ ...s, loading: false, error: `Error ${String(res.status)}` }));
+        return;
+      }
+      const body = JSON.parse(res.body) as unknown;
+      const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+      setStatus({
+        loading: false,
+        error: null,
+        system: isJsonObject(data.system) ? data.system : null,
+        method: isJsonObject(body) && typeof body.method === 'string' ? body.method : null,
+      });
+    } catch {
+      // no answer, or one that cannot be read: the tab offers another try
+      if (isMounted()) setStatus((s) => ({ ...s, loading: false, error: 'Device unreachable' }));
+    }
+  }, [device, isMounted]);
+
+  const startRef = useRef(loadStatus);
+  useEffect(() => {
+    void startRef.current();
+  }, []);
+
+  const showTab = (next: (typeof TABS)[number]) => {
+    setTab(next);
+    if (next === 'Logs' && !logs.state.loaded) void logs.load();
+  };
+
+  const back = () => {
+    if (onBack) onBack();
+    else navigator.pop();
+  };
+
+  /** The new mode shows at once; a refusal or no answer puts the one before back and says so. */
+  const changeMode = async (value: string) => {
+    const before = mode;
+    setMode(value);
+    try {
+      const res = await FleetService.updateDeviceNetwork(device.deviceUid, { mode: value });
+      if (!isMounted()) return;
+      if (res.status === 200) notify(`Mode changed to ${value}`);
+      else {
+        setMode(before);
+        notify('Failed to change mode', true);
+      }
+    } catch {
+      // no answer: the agent keeps the mode it had
+      if (!isMounted()) return;
+      setMode(before);
+      notify('Error changing mode', true);
+    }
+  };
+
+  const confirmThen = async (title: string, text: string, button: string, run: () => Promise<{ status: number }>, done: string) => {
+    const yes = await showConfirmDialog(title, text, { buttonText: button });
+    if (yes !== true || !isMounted()) return;
+    try {
+      const res = await run();
+      if (!isMounted()) return;
+      notify(res.status === 200 ? done : `Error ${String(res.status)}`, res.status !== 200);
+    } catch (e) {
+      if (isMounted()) notify(`Failed: ${failed(e)}`, true);
+    }
+  };
+  const recordName = device.name ?? device.deviceUid;
+  const reboot = () =>
+    void confirmThen(
+      'Reboot Device?',
+      `This will reboot ${recordName}. It will be offline for ~60 seconds.`,
+      'Reboot',
+      () => FleetService.sendCommand('reboot', device.deviceUid),
+      'Reboot command sent',
+    );
+  const update = () =>
+    void confirmThen(
+      'Update Agent?',
+      `This will pull latest code and restart the agent on ${recordName}.`,
+      'Update',
+      () => FleetService.updateAgent(device.deviceUid),
+      'Update started',
+    );
+
+  const rename = async () => {
+    const value = await askNewName(name, 100);
+    if (value === undefined || !isMounted()) return;
+    try {
+      const res = await AccessControlService.updateDeviceConfig({ name: value }, device.deviceUid);
+      if (!isMounted()) return;
+      if (res.status === 200) {
+        setName(value);
+        notify(`Renamed to "${value}"`);
+      } else notify(`Error ${String(res.status)}`, true);
+    } catch (e) {
+      if (isMounted()) notify(`Failed: ${failed(e)}`, true);
+    }
+  };
+
+  const removeDevice = async () => {
+    const yes = await showConfirmDialog(
+      'Eliminar dispositivo',
+      `Eliminar "${name}"? Se borrarán también sus torniquetes, PCs, registros y eventos. Esta acción no se puede deshacer.`,
+      { buttonText: 'Eliminar' },
+    );
+    if (yes !== true || !isMounted()) return;
+    try {
+      const res = await FleetService.deleteDevice(device.deviceUid);
+      if (!isMounted()) return;
+      if (res.status !== 200) {
+        notify(refusalText(res.body), true);
+        return;
+      }
+      showAppSnackbar('Dispositivo eliminado', { duration: 4000 });
+      if (onDeleted) onDeleted();
+      else navigator.pop(true);
+    } catch {
+      // no answer: nothing was deleted as far as the page knows
+      if (isMounted()) notify('Error al eliminar', true);
+    }
+  };
+
+  const removeController = async (controller: PcController) => {
+    const label = controller.name ?? controller.controllerUid;
+    const yes = await showConfirmDialog('Eliminar PC', `Eliminar "${label}"? Esta acción no se puede deshacer.`, { buttonText: 'Eliminar' });
+    if (yes !== true || !isMounted()) return;
+    try {
+      const res = await AccessControlService.deleteController(device.deviceUid, controller.id);
+      if (!isMounted()) return;
+      if (res.status === 200) {
+        dropController(device, controller);
+        rebuild();
+      } else notify(refusalText(res.body), true);
+    } catch {
+      // no answer: the controller stays listed
+      if (isMounted()) notify('Error al eliminar', true);
+    }
+  };
+
+  const renameTurnstile = async (turnstile: Turnstile) => {
+    // an unchanged name is sent all the same: the agent may have lost it
+    const text = await askTurnstileName(turnstile.name ?? '');
+    if (text === undefined || text === '' || !isMounted()) return;
+    try {
+      const res = await AccessControlService.updateTurnstile(device.deviceUid, turnstile.innerId, { name: text });
+      if (!isMounted()) return;
+      if (res.status === 200) {
+        renameTurnstileRecord(turnstile, text);
+        rebuild();
+        notify(`Renamed to "${text}"`);
+      } else notify('Rename failed', true);
+    } catch (e) {
+      if (isMounted()) notify(`Rename error: ${failed(e)}`, true);
+    }
+  };
+
+  const statusTab = () => {
+    if (status.loading) return <LoadingWidget />;
+    if (status.error !== null) {
+      return (
+        <div className={styles.centre} role="alert">
+          <CloudOff size={48} color="var(--color-error)" aria-hidden="true" />
+          <span className={styles.error}>{status.error}</span>
+          <PrimaryButton label="Retry" onPressed={() => void loadStatus()} />
+        </div>
+      );
+    }
+    const system = status.system ?? {};
+    const metrics = statusMetrics(system);
+    const textRow = (label: string, key: string) =>
+      typeof system[key] === 'string' ? (
+        <div className={styles.row}><span className={styles.label}>{label}</span><strong>{system[key]}</strong></div>
+      ) : null;
+    const labels: Record<string, string> = { cpu: 'CPU Temp', RAM: 'RAM', disk: 'Disk', Uptime: 'Uptime', Load: 'Load Avg' };
+    return (
+      <div className={styles.page}>
+        {textRow('Hostname', 'hostname')}
+        {textRow('Kernel', 'kernel')}
+        {metrics.map((m) => (
+          <div key={m.label} className={styles.row}>
+            <span className={styles.label}>{labels[m.label]}</span>
+            <strong style={{ color: m.warn ? 'var(--color-error)' : undefined }}>
+              {m.label === 'disk' && m.value !== '—' ? `${m.value} used` : m.value}
+            </strong>
+          </div>
+        ))}
+        <div className={styles.row} role="radiogroup" aria-label="Mode">
+          <span className={styles.label}>Mode</span>
+          {MODES.map((m) => (
+            <button
+              key={m}
+              type="button"
+              role="radio"
+              aria-checked={mode === m}
+              className={`${styles.tab} ${mode === m ? styles.tabOn : ''}`}
+              onClick={() => void changeMode(m)}
+            >
+              {m[0]?.toUpperCase()}
+              {m.slice(1)}
+            </button>
+          ))}
+        </div>
+        <div className={styles.row}><span className={styles.label}>Firmware</span><strong>{device.firmwareVersion ?? '—'}</strong></div>
+        {device.controllers.length > 0 && (
+          <GlassCard>
+            <h3>Controllers</h3>
+            {device.controllers.map((c) => (
+              <ControllerTile key={c.id} controller={c} now={now} onDelete={() => void removeController(c)} />
+            ))}
+          </GlassCard>
+        )}
+        <div className={styles.row}>
+          <SecondaryButton label="Refresh" fullWidth onPressed={() => void loadStatus()} />
+          <SecondaryButton label="Update Agent" fullWidth onPressed={update} />
+        </div>
+        <SecondaryButton label="Reboot Device" fullWidth onPressed={reboot} />
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.page} data-revision={revision}>
+      <div className={styles.toolbar}>
+        <button type="button" className={styles.tab} aria-label="Back" onClick={back}>
+          <ArrowLeft size={16} aria-hidden="true" />
+        </button>
+        <span className={styles.dot} style={{ background: device.isOnline ? '#22C55E' : '#EF4444' }} />
+        <h2 className={`${styles.grow} ${styles.name}`}>{name}</h2>
+        {status.method !== null && <span className={styles.tag}>{status.method}</span>}
+        <button type="button" className={styles.tab} aria-label="Rename device" onClick={() => void rename()}>
+          <Pencil size={14} aria-hidden="true" />
+        </button>
+        <button type="button" className={styles.tab} aria-label="Delete device" onClick={() => void removeDevice()}>
+          <Trash2 size={14} color="#EF4444" aria-hidden="true" />
+        </button>
+      </div>
+      <div className={styles.tabs} role="tablist" aria-label={name}>
+        {TABS.map((t) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={tab === t}
+            className={`${styles.tab} ${tab === t ? styles.tabOn : ''}`}
+            onClick={() => {
+              showTab(t);
+            }}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" aria-label={tab}>
+        {tab === 'Status' && statusTab()}
+        {tab === 'WiFi' && <WifiTab device={device} system={status.system} notify={notify} />}
+        {tab === 'Network' && <NetworkTab device={device} notify={notify} revision={revision} />}
+        {tab === 'Turnstiles' && (
+          <TurnstilesTab device={device} notify={notify} onChanged={rebuild} rename={(t) => void renameTurnstile(t)} />
+        )}
+        {tab === 'Logs' && <DeviceLogsTab state={logs.state} load={logs.load} />}
+      </div>
+    </div>
+  );
+}

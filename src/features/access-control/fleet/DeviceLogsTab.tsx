@@ -1,0 +1,155 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { AlertCircle, RefreshCw } from 'lucide-react';
+import { useCallback, useRef, useState } from 'react';
+import { SecondaryButton } from '../../../design/controls';
+import { isJsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { FleetService } from './FleetService';
+import { readDeviceLogs, stampParts, type DeviceLog } from './fleetRules';
+import styles from './fleet.module.css';
+
+const LEVELS = ['all', 'error', 'warn', 'info'] as const;
+
+const levelColor = (level: string) =>
+  level === 'error' ? 'var(--color-error)' : level === 'warn' ? 'var(--color-tertiary)' : 'var(--color-on-surface-variant)';
+
+export interface LogsState {
+  readonly loading: boolean;
+  readonly lines: readonly DeviceLog[];
+  readonly error: string | null;
+  readonly level: string;
+  readonly loaded: boolean;
+}
+
+export const LOGS_START: LogsState = { loading: false, lines: [], error: null, level: 'all', loaded: false };
+
+/**
+ * The log of one agent, loaded the first time the tab is shown and then only on request. A
+ * damaged line is left out and the rest is shown; the earlier lines stay when a load fails.
+ */
+export function useDeviceLogs(uid: string) {
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<LogsState>(LOGS_START);
+  const levelRef = useRef('all');
+  const load = useCallback(
+    async (level?: string) => {
+      const sent = level ?? levelRef.current;
+      if (level !== undefined) levelRef.current = level;
+      setState((s) => ({ ...s, loading: true, error: null, level: level ?? s.level }));
+      try {
+        const res = await FleetService.getDeviceLogs(uid, sent);
+        if (!isMounted()) return;
+        if (res.status !== 200) {
+          setState((s) => ({ ...s, loading: false, error: `Error ${String(res.status)}` }));
+          return;
+        }
+        const body = JSON.parse(res.body) as unknown;
+        const { lines } = readDeviceLogs(isJsonObject(body) ? body : {});
+        setState((s) => ({ ...s, loading: false, lines, loaded: true }));
+      } catch {
+        // no answer, or one that cannot be read: the earlier lines stay
+        if (isMounted()) setState((s) => ({ ...s, loading: false, error: 'Failed to load logs' }));
+      }
+    },
+    [uid, isMounted],
+  );
+  return { state, load };
+}
+
+function LogLines({ lines }: { lines: readonly DeviceLog[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
+  const rows = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 40,
+    overscan: 12,
+    initialRect: { width: 360, height: 480 },
+  });
+  const measured = rows.getVirtualItems();
+  // a list that has no size yet (not laid out) draws its first rows at their estimated places
+  const items = measured.length > 0 ? measured : lines.slice(0, 12).map((_, index) => ({ index, start: index * 40 }));
+  return (
+    <div ref={scroller} className={styles.logList} role="list" aria-label="Logs">
+      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+        {items.map((item) => {
+          const line = lines[item.index];
+          if (!line) return null;
+          const stamp = stampParts(line.loggedAt);
+          return (
+            <div
+              key={line.id}
+              role="listitem"
+              className={styles.logLine}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${String(item.start)}px)` }}
+            >
+              <span className={styles.logBar} style={{ background: levelColor(line.level) }} />
+              <span className={styles.logTime}>
+                {stamp?.hms}
+                <br />
+                <span style={{ opacity: 0.6 }}>{stamp?.day}</span>
+              </span>
+              <span
+                className={styles.mono}
+                style={{ color: line.level === 'error' ? levelColor(line.level) : undefined }}
+              >
+                {line.message}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function DeviceLogsTab({ state, load }: { state: LogsState; load: (level?: string) => Promise<void> }) {
+  let body;
+  if (state.loading && state.lines.length === 0) body = <LoadingWidget />;
+  else if (state.error !== null && state.lines.length === 0) {
+    body = (
+      <div className={styles.centre} role="alert">
+        <AlertCircle color="var(--color-error)" aria-hidden="true" />
+        <span>{state.error}</span>
+        <SecondaryButton label="Retry" onPressed={() => void load()} />
+      </div>
+    );
+  } else if (state.lines.length === 0) body = <p className={styles.centre}>{state.loaded ? 'No logs found' : 'Tap to load logs'}</p>;
+  else body = <LogLines lines={state.lines} />;
+  return (
+    <div className={styles.page}>
+      <div className={styles.toolbar}>
+        <div className={`${styles.tabs} ${styles.grow}`} role="group" aria-label="Log level">
+          {LEVELS.map((level) => {
+            const on = state.level === level;
+            return (
+              <button
+                key={level}
+                type="button"
+                aria-pressed={on}
+                className={`${styles.tab} ${on ? styles.tabOn : ''}`}
+                onClick={() => void load(level)}
+              >
+                {level[0]?.toUpperCase()}
+                {level.slice(1)}
+              </button>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          className={styles.tab}
+          aria-label="Refresh logs"
+          title="Refresh logs"
+          disabled={state.loading}
+          onClick={() => void load()}
+        >
+          <RefreshCw size={16} aria-hidden="true" />
+        </button>
+      </div>
+      <hr className={styles.divider} />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { Clock, Globe, GlobeLock, History, HeartPulse, LockOpen, MoreVertical, Network, Timer } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { GlassCard } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import type { ControllerDevice, Turnstile } from '../model';
+import { toneColor } from './FleetDialogs';
+import { cpuTempTone, displayName, statusTone, timeAgo, usageTone, type PingResult, type Tone } from './fleetRules';
+import styles from './fleet.module.css';
+
+export interface FleetCardActions {
+  open(device: ControllerDevice): void;
+  commands(device: ControllerDevice): void;
+  pulse(device: ControllerDevice): void;
+  openTurnstile(device: ControllerDevice, turnstile: Turnstile): void;
+  status(device: ControllerDevice): void;
+  events(device: ControllerDevice): void;
+}
+
+function Badge({ text, tone }: { text: string; tone: Tone }) {
+  const color = toneColor(tone);
+  return (
+    <span
+      className={styles.tag}
+      // the tone marks the border and the tint; the text keeps the readable surface colour
+      style={{
+        background: `color-mix(in srgb, ${color} 15%, transparent)`,
+        border: `1px solid ${color}`,
+        color: 'var(--color-on-surface)',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function Mini({ icon, text, color }: { icon: ReactNode; text: string; color?: string }) {
+  return (
+    <span className={styles.mini}>
+      <span aria-hidden="true" style={color ? { color } : undefined}>
+        {icon}
+      </span>
+      {text}
+    </span>
+  );
+}
+
+const turnstileLabel = (t: Turnstile) => t.name ?? `Turnstile ${String(t.innerId)}`;
+
+function TurnstileRow({ device, turnstile, onOpen }: { device: ControllerDevice; turnstile: Turnstile; onOpen: () => void }) {
+  const t = useTr();
+  const live = turnstile.isConnected && device.isOnline;
+  const arrow = turnstile.isBidirectional ? '↔' : turnstile.canEntry ? '→' : '←';
+  return (
+    <div className={styles.turnstileRow}>
+      <span className={styles.dot} style={{ width: 7, height: 7, background: live ? '#22C55E' : 'var(--color-error)' }} />
+      <span className={styles.grow}>{turnstileLabel(turnstile)}</span>
+      <span className={styles.tag}>{arrow}</span>
+      <button type="button" className={styles.tab} disabled={!(device.isActive && live)} onClick={onOpen}>
+        <LockOpen size={12} aria-hidden="true" /> {t(turnstile.canEntry ? 'entry' : 'exit')}
+      </button>
+    </div>
+  );
+}
+
+/** One agent of the fleet: its health, its reach and its actions. */
+export function FleetDeviceCard(props: {
+  device: ControllerDevice;
+  ping: PingResult | undefined;
+  pinging: boolean;
+  opening: boolean;
+  now: number;
+  actions: FleetCardActions;
+}) {
+  const { device, ping, pinging, opening, now, actions } = props;
+  const t = useTr();
+  const name = displayName(device);
+  const ram = device.ramPct;
+  const heartbeat = device.lastHeartbeat;
+  const ago = heartbeat === null ? null : timeAgo(now - heartbeat.getTime());
+  const networked = device.isNetworkMode && device.hasTurnstiles;
+  return (
+    <GlassCard variant={device.publicUrl === null ? 'selected' : 'inner'}>
+      <div
+        className={styles.card}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          actions.commands(device);
+        }}
+      >
+        <div className={styles.titleRow}>
+          {pinging ? (
+            <span className={styles.dot} role="status" aria-label="…" style={{ border: '2px solid var(--color-outline)' }} />
+          ) : (
+            <span className={styles.dot} style={{ background: toneColor(statusTone(device, ping)) }} />
+          )}
+          <button type="button" className={styles.name} onClick={() => { actions.open(device); }}>
+            {name}
+          </button>
+          {device.mode !== null && (
+            <Badge text={device.mode} tone={device.isNetworkMode ? 'primary' : 'outline'} />
+          )}
+          <button
+            type="button"
+            className={styles.tab}
+            aria-label={t('fleet_commands', { args: [name] })}
+            onClick={() => { actions.commands(device); }}
+          >
+            <MoreVertical size={14} aria-hidden="true" />
+          </button>
+        </div>
+        {(device.cpuTemp !== null || ram !== null || device.diskUsedPct !== null) && (
+          <div className={styles.badges}>
+            {device.cpuTemp !== null && <Badge text={`${device.cpuTemp.toFixed(0)}°C`} tone={cpuTempTone(device.cpuTemp)} />}
+            {ram !== null && <Badge text={`RAM ${ram.toFixed(0)}%`} tone={usageTone(ram)} />}
+            {device.diskUsedPct !== null && (
+              <Badge text={`Disk ${device.diskUsedPct.toFixed(0)}%`} tone={usageTone(device.diskUsedPct)} />
+            )}
+          </div>
+        )}
+        <Mini icon={<Clock size={11} />} text={ago === null ? t('fleet_never') : t(ago.key, { args: [ago.count] })} />
+        {device.uptimeFormatted !== null && <Mini icon={<Timer size={11} />} text={`Up ${device.uptimeFormatted}`} />}
+        {ping?.reachable === true && ping.method !== null && (
+          <Mini
+            icon={<Network size={11} />}
+            text={`${ping.latencyMs === null ? '?' : String(ping.latencyMs)}ms via ${ping.method}`}
+            color="var(--color-primary)"
+          />
+        )}
+        {device.publicUrl === null ? (
+          <Mini icon={<GlobeLock size={11} />} text={t('fleet_no_tunnel')} color="var(--color-tertiary)" />
+        ) : (
+          <Mini icon={<Globe size={11} />} text={t('fleet_tunnel_ok')} />
+        )}
+        {networked && (
+          <>
+            <hr className={styles.divider} />
+            {device.turnstiles.map((ts) => (
+              <TurnstileRow key={ts.innerId} device={device} turnstile={ts} onOpen={() => { actions.openTurnstile(device, ts); }} />
+            ))}
+          </>
+        )}
+        <div className={styles.actions}>
+          {!networked && (
+            <button type="button" className={`${styles.tab} ${styles.grow}`} disabled={opening} onClick={() => { actions.pulse(device); }}>
+              <LockOpen size={12} aria-hidden="true" /> {t('fleet_open')}
+            </button>
+          )}
+          <button type="button" className={styles.tab} aria-label={t('fleet_system_status')} title={t('fleet_system_status')} onClick={() => { actions.status(device); }}>
+            <HeartPulse size={14} aria-hidden="true" />
+          </button>
+          <button type="button" className={styles.tab} aria-label={t('fleet_history')} title={t('fleet_history')} onClick={() => { actions.events(device); }}>
+            <History size={14} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,262 @@
+import { Activity, CloudOff, Gauge, HardDrive, MemoryStick, QrCode, RefreshCw, Thermometer, Timer } from 'lucide-react';
+import { QRCodeSVG } from 'qrcode.react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PrimaryButton, SecondaryButton } from '../../../design/controls';
+import { useTr } from '../../../i18n';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../../ui';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import type { ControllerDevice } from '../model';
+import { FleetService } from './FleetService';
+import { displayName, eventTone, stampParts, uptimeDhm, type Tone } from './fleetRules';
+import styles from './fleet.module.css';
+
+export const toneColor = (tone: Tone) => `var(--color-${tone})`;
+
+/** A payload as plain text: objects as "{key: value, ...}". */
+export function payloadText(value: unknown): string {
+  if (isJsonObject(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${payloadText(v)}`)
+      .join(', ')}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map(payloadText).join(', ')}]`;
+  return String(value);
+}
+
+const num = (system: JsonObject, key: string): number | null => {
+  const v = system[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+};
+
+function Frame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} showCloseButton />}
+      content={<div className={styles.dialog}>{children}</div>}
+      actions={[]}
+    />
+  );
+}
+
+function EventSheet({ device }: { device: ControllerDevice }) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<{ loading: boolean; events: JsonObject[]; error: string | null }>({
+    loading: true,
+    events: [],
+    error: null,
+  });
+  useEffect(() => {
+    void (async () => {
+      try {
+        const res = await FleetService.getDeviceEvents(device.deviceUid);
+        if (!isMounted()) return;
+        if (res.status !== 200) {
+          setState({ loading: false, events: [], error: t('fleet_error_code', { args: [res.status] }) });
+          return;
+        }
+        const body = tryDecodeJson(res.body);
+        const data = isJsonObject(body) && Array.isArray(body.data) ? body.data.filter(isJsonObject) : [];
+        setState({ loading: false, events: data, error: null });
+      } catch {
+        // no answer: the sheet says so and stays open
+        if (isMounted()) setState({ loading: false, events: [], error: t('fleet_error_loading_events') });
+      }
+    })();
+  }, [device, isMounted, t]);
+
+  let body: ReactNode;
+  if (state.loading) body = <LoadingWidget />;
+  else if (state.error !== null) body = <p className={styles.centre}>{state.error}</p>;
+  else if (state.events.length === 0) body = <p className={styles.centre}>{t('fleet_no_events')}</p>;
+  else {
+    body = (
+      <ul className={styles.list}>
+        {state.events.map((e, i) => {
+          const type = typeof e.event_type === 'string' ? e.event_type : '';
+          const stamp = stampParts(e.created_at);
+          return (
+            <li key={i} className={styles.row}>
+              <span className={styles.dot} style={{ width: 8, height: 8, background: toneColor(eventTone(type)) }} />
+              <span className={styles.grow}>
+                <strong>{type}</strong>
+                {e.payload !== undefined && e.payload !== null && <span className={styles.mini}>{payloadText(e.payload)}</span>}
+              </span>
+              <span className={styles.muted}>{stamp ? `${stamp.day} ${stamp.hm}` : ' '}</span>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+  return <Frame title={t('fleet_events_title', { args: [displayName(device)] })}>{body}</Frame>;
+}
+
+function MetricRow({ icon, label, value, tone }: { icon: ReactNode; label: string; value: string; tone?: Tone }) {
+  const color = tone ? toneColor(tone) : undefined;
+  return (
+    <div className={styles.metric}>
+      <span style={{ color: color ?? 'var(--color-primary)' }} aria-hidden="true">
+        {icon}
+      </span>
+      <span>{label}</span>
+      <span className={styles.metricValue} style={{ color }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The live figures of an agent's status answer. */
+export function statusMetrics(system: JsonObject): { label: string; value: string; warn: boolean }[] {
+  const temp = num(system, 'cpu_temp');
+  const used = num(system, 'mem_used_mb');
+  const total = num(system, 'mem_total_mb');
+  const disk = num(system, 'disk_used_pct');
+  const uptime = num(system, 'uptime_secs');
+  const rows = [
+    { label: 'cpu', value: temp === null ? '—' : `${temp.toFixed(1)}°C`, warn: temp !== null && temp >= 70 },
+    {
+      label: 'RAM',
+      value: used === null || total === null ? '—' : `${used.toFixed(0)} / ${total.toFixed(0)} MB`,
+      warn: false,
+    },
+    { label: 'disk', value: disk === null ? '—' : `${disk.toFixed(1)}%`, warn: disk !== null && disk >= 85 },
+    { label: 'Uptime', value: uptime === null ? '—' : uptimeDhm(uptime), warn: false },
+  ];
+  if (typeof system.load_avg === 'string') rows.push({ label: 'Load', value: system.load_avg, warn: false });
+  return rows;
+}
+
+function DeviceStatusDialog({ device }: { device: ControllerDevice }) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [found, setFound] = useState<{ system: JsonObject | null; method: string | null }>({ system: null, method: null });
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const res = await FleetService.getDeviceStatus(device.deviceUid);
+      if (!isMounted()) return;
+      if (res.status !== 200) setError(t('fleet_error_code', { args: [res.status] }));
+      else {
+        const body = JSON.parse(res.body) as unknown;
+        const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+        setFound({
+          system: isJsonObject(data.system) ? data.system : null,
+          method: isJsonObject(body) && typeof body.method === 'string' ? body.method : null,
+        });
+      }
+    } catch {
+      // no answer or an unreadable one: offer another try
+      if (isMounted()) setError(t('fleet_no_connection'));
+    }
+    if (isMounted()) setLoading(false);
+  }, [device, isMounted, t]);
+
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
+
+  const icons: Record<string, ReactNode> = {
+    cpu: <Thermometer size={18} />,
+    RAM: <MemoryStick size={18} />,
+    disk: <HardDrive size={18} />,
+    Uptime: <Timer size={18} />,
+    Load: <Gauge size={18} />,
+  };
+  const labels: Record<string, string> = { cpu: t('fleet_cpu_temp'), disk: t('fleet_disk') };
+  let body: ReactNode = null;
+  if (loading) body = <LoadingWidget />;
+  else if (error !== null) {
+    body = (
+      <div className={styles.centre} role="alert">
+        <CloudOff size={40} color="var(--color-error)" aria-hidden="true" />
+        <span className={styles.error}>{error}</span>
+        <PrimaryButton label={t('try_again')} onPressed={() => void load()} />
+      </div>
+    );
+  } else if (found.system) {
+    body = (
+      <>
+        {statusMetrics(found.system).map((m) => (
+          <MetricRow
+            key={m.label}
+            icon={icons[m.label]}
+            label={labels[m.label] ?? m.label}
+            value={m.value}
+            tone={m.warn ? 'tertiary' : undefined}
+          />
+        ))}
+        <SecondaryButton label={t('fleet_refresh')} icon={<RefreshCw size={16} />} fullWidth onPressed={() => void load()} />
+      </>
+    );
+  }
+  return (
+    <Frame title={displayName(device)}>
+      <div className={styles.dialogHead}>
+        <Activity size={18} aria-hidden="true" />
+        {found.method !== null && <span className={styles.tag}>{found.method}</span>}
+      </div>
+      {body}
+    </Frame>
+  );
+}
+
+function QrTestDialog() {
+  const t = useTr();
+  const [text, setText] = useState('');
+  const [data, setData] = useState<string | null>(null);
+  const generate = () => {
+    const value = text.trim();
+    if (value !== '') setData(value);
+  };
+  return (
+    <Frame title={t('fleet_qr_test_title')}>
+      <p className={styles.muted}>{t('fleet_qr_test_description')}</p>
+      <form
+        className={styles.row}
+        onSubmit={(e) => {
+          e.preventDefault();
+          generate();
+        }}
+      >
+        <label className={`${styles.field} ${styles.grow}`}>
+          {t('fleet_user_id')}
+          <input
+            className={styles.input}
+            inputMode="numeric"
+            placeholder={t('fleet_user_id_hint')}
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+            }}
+          />
+        </label>
+        <PrimaryButton label={t('fleet_generate')} icon={<QrCode size={16} />} onPressed={generate} />
+      </form>
+      {data !== null && (
+        <>
+          <div className={styles.qrBox}>
+            <QRCodeSVG value={data} size={250} aria-label={data} role="img" />
+          </div>
+          <strong>{t('fleet_code_label', { args: [data] })}</strong>
+        </>
+      )}
+    </Frame>
+  );
+}
+
+export const showEventSheet = (device: ControllerDevice) => void showGradientDialog(() => <EventSheet device={device} />);
+export const showStatusDialog = (device: ControllerDevice) =>
+  void showGradientDialog(() => <DeviceStatusDialog device={device} />);
+export const showQrTestDialog = () => void showGradientDialog(() => <QrTestDialog />);

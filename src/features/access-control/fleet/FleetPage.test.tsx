@@ -1,0 +1,185 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { accessState } from '../../../../local-backend/areas/access';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { FleetPage } from './FleetPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const toast = () => AppToastController.instance.current?.message ?? null;
+const FLEET = '/QovDashboard/MorvantaFleet';
+
+async function openFleet(email = 'operator@demo.test') {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(390);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start(FLEET);
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) => (route.settings.name === FLEET ? <FleetPage embedded /> : <p>{route.settings.name}</p>)}
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), navigator };
+}
+
+/** Opens the company's group and the device's detail page. */
+async function openDevice(user: ReturnType<typeof userEvent.setup>, name: string) {
+  await user.click(await screen.findByRole('button', { name: /Atlas Fitness/ }));
+  await user.click(await screen.findByRole('button', { name }));
+  await screen.findByRole('tablist', { name });
+}
+
+describe('fleet page', () => {
+  it('sends a user without the developer flag home without asking for the fleet', async () => {
+    const { navigator } = await openFleet('manager@demo.test');
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
+    });
+    expect(ctx.requestsTo('morvanta/all-devices')).toHaveLength(0);
+  });
+
+  it('groups the fleet, pings every agent and searches across companies', async () => {
+    const { user } = await openFleet();
+    const company = await screen.findByRole('button', { name: /Atlas Fitness/ });
+    expect(company).toHaveAttribute('aria-expanded', 'false');
+    expect(within(company).getByText('3')).toBeInTheDocument();
+    await user.click(company);
+    const centro = screen.getByRole('region', { name: 'Atlas Centro' });
+    await waitFor(() => {
+      expect(within(centro).getAllByText('24ms via tailscale')).toHaveLength(2);
+    });
+    expect(ctx.requestsTo('morvanta/devices/ctl-norte-door/ping')).toHaveLength(1);
+    await user.click(company);
+    await user.type(screen.getByRole('textbox'), 'HYBRID');
+    expect(screen.getByRole('button', { name: 'ctl-norte-door' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Porta principal' })).toBeNull();
+    await user.type(screen.getByRole('textbox'), 'x');
+    expect(screen.getByText('No devices match "HYBRIDx"')).toBeVisible();
+  });
+
+  it('queues a command for an active agent and names the refusal of a pending one', async () => {
+    // the back end answers a pending agent with 409, which the request returns instead of raising
+    const { user } = await openFleet();
+    await user.click(await screen.findByRole('button', { name: /Atlas Fitness/ }));
+    const menus = screen.getAllByRole('button', { name: 'fleet_commands' });
+    await user.click(menus[0] as HTMLElement);
+    await user.click(await screen.findByRole('button', { name: 'fleet_reboot' }));
+    await waitFor(() => {
+      expect(toast()).toBe('Porta principal: "reboot" fleet_queued');
+    });
+    expect(accessState(ctx.backend.store).commands.at(-1)).toMatchObject({ deviceUid: 'ctl-centro-door', action: 'reboot' });
+    await user.click(menus[2] as HTMLElement);
+    await user.click(await screen.findByRole('button', { name: 'fleet_reboot' }));
+    await waitFor(() => {
+      expect(toast()).toBe('ctl-norte-door: fleet_error_code');
+    });
+  });
+
+  it('shows a load failure with a retry, then the fleet', async () => {
+    ctx.fault({ method: 'GET', path: 'morvanta/all-devices', status: 404, times: 1 });
+    const { user } = await openFleet();
+    expect(await screen.findByText('fleet_error_code')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByRole('button', { name: /Atlas Fitness/ })).toBeVisible();
+  });
+});
+
+describe('device detail page', () => {
+  it.each([
+    [{ status: 500 }, 'Failed to change mode'],
+    [{ networkError: true }, 'Error changing mode'],
+  ])('puts the previous mode back when a change fails (%j)', async (fault, message) => {
+    const { user } = await openFleet();
+    await openDevice(user, 'Porta principal');
+    ctx.fault({ method: 'PATCH', path: 'morvanta/devices/ctl-centro-door/network', times: 1, ...fault });
+    await user.click(await screen.findByRole('radio', { name: 'Hybrid' }));
+    await waitFor(() => {
+      expect(toast()).toBe(message);
+    });
+    expect(screen.getByRole('radio', { name: 'Relay' })).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByRole('radio', { name: 'Network' }));
+    await waitFor(() => {
+      expect(toast()).toBe('Mode changed to network');
+    });
+    expect(screen.getByRole('radio', { name: 'Network' })).toHaveAttribute('aria-checked', 'true');
+    expect(accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-door')?.mode).toBe('network');
+  });
+
+  it('checks the Wi-Fi form before sending and saves addresses without the emptied ones', async () => {
+    const { user } = await openFleet();
+    await openDevice(user, 'Porta principal');
+    await user.click(screen.getByRole('tab', { name: 'WiFi' }));
+    await user.type(screen.getByLabelText('SSID'), 'Gym-Guests');
+    await user.click(screen.getByRole('button', { name: 'Apply WiFi Config' }));
+    expect(toast()).toBe('WiFi password required');
+    expect(ctx.requestsTo('morvanta/devices/ctl-centro-door/wifi')).toHaveLength(0);
+    await user.type(screen.getByLabelText('Password'), 'guest-pass-1');
+    await user.click(screen.getByRole('button', { name: 'Apply WiFi Config' }));
+    await waitFor(() => {
+      expect(toast()).toBe('WiFi configuration applied');
+    });
+    expect(screen.getByLabelText('SSID')).toHaveValue('');
+
+    await user.click(screen.getByRole('tab', { name: 'Network' }));
+    const local = screen.getByLabelText('Local IP (LAN)');
+    await user.clear(local);
+    await user.clear(screen.getByLabelText('Tailscale IP'));
+    await user.type(screen.getByLabelText('Tailscale IP'), '100.64.0.99');
+    await user.click(screen.getByRole('button', { name: 'Save IPs' }));
+    // the back end refuses an empty address: the save only passes when the key is left out
+    await waitFor(() => {
+      expect(toast()).toBe('Network IPs saved');
+    });
+    const stored = accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-door');
+    expect(stored?.tailscaleIp).toBe('100.64.0.99');
+    expect(stored?.localIp).toBeTruthy();
+  });
+
+  it('shows the log without its damaged line, filters it and keeps the lines when a load fails', async () => {
+    const { user } = await openFleet();
+    await openDevice(user, 'Porta principal');
+    await user.click(screen.getByRole('tab', { name: 'Logs' }));
+    const list = await screen.findByRole('list', { name: 'Logs' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(6);
+    expect(within(list).queryByText('partial line')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Warn' }));
+    await waitFor(() => {
+      expect(within(screen.getByRole('list', { name: 'Logs' })).getAllByRole('listitem')).toHaveLength(1);
+    });
+    ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-centro-door/logs', status: 500, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'Error' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Error' })).toHaveAttribute('aria-pressed', 'true');
+    });
+    expect(screen.getByText('Relay ch2 slow to release')).toBeVisible();
+  });
+});

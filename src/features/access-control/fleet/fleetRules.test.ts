@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { ControllerDevice } from '../model';
+import { presentKeys } from './FleetService';
+import {
+  cpuTempTone,
+  eventTone,
+  filterDevices,
+  groupDevices,
+  readDeviceLogs,
+  signalBars,
+  stampParts,
+  statusTone,
+  timeAgo,
+  timeAgoShort,
+  uptimeDhm,
+  usageTone,
+  wifiFormError,
+} from './fleetRules';
+import { statusMetrics } from './FleetDialogs';
+
+const device = (json: Record<string, unknown>) => ControllerDevice.fromMap({ id: 1, device_uid: 'uid', ...json });
+
+describe('fleet grouping and search', () => {
+  const fleet = [
+    device({ device_uid: 'a', company_name: 'beta', branch_name: 'Norte' }),
+    device({ device_uid: 'b', company_name: 'Zeta', branch_name: 'Centro', local_ip: '192.168.1.9' }),
+    device({ device_uid: 'c', company_name: null, branch_name: null, branch_id: null }),
+    device({ device_uid: 'd', company_name: 'beta', branch_name: null, branch_id: 7 }),
+    device({ device_uid: 'e', company_name: 'beta', branch_name: 'Norte', mode: 'Network' }),
+  ];
+
+  it('sorts companies and branches by character code and keeps the loaded order inside a branch', () => {
+    const groups = groupDevices(fleet, 'No company');
+    expect(groups.map((g) => g.label)).toEqual(['No company', 'Zeta', 'beta']);
+    const beta = groups[2];
+    expect(beta?.branches.map((b) => [b.label, b.devices.map((d) => d.deviceUid)])).toEqual([
+      ['Branch 7', ['d']],
+      ['Norte', ['a', 'e']],
+    ]);
+    expect(beta?.count).toBe(3);
+    expect(groups[0]?.branches[0]?.label).toBe('Branch ?');
+  });
+
+  it.each([
+    ['', ['a', 'b', 'c', 'd', 'e']],
+    ['ZETA', ['b']],
+    ['network', ['e']],
+    ['192.168.1', ['b']],
+    ['nothing', []],
+  ])('query %j', (query, uids) => {
+    expect(filterDevices(fleet, query).map((d) => d.deviceUid)).toEqual(uids);
+  });
+});
+
+describe('fleet colours', () => {
+  it.each([
+    [64.9, 'outline'],
+    [65, 'tertiary'],
+    [79.9, 'tertiary'],
+    [80, 'error'],
+  ])('a temperature of %s', (t, tone) => {
+    expect(cpuTempTone(t)).toBe(tone);
+  });
+
+  it('warns on memory and disk only above 85 %', () => {
+    expect([usageTone(85), usageTone(85.1)]).toEqual(['outline', 'tertiary']);
+  });
+
+  it('lets a stored ping decide over the reported heartbeat', () => {
+    const online = device({ heartbeat_status: 'online' });
+    expect(statusTone(online, undefined)).toBe('primary');
+    expect(statusTone(online, { reachable: false, method: null, latencyMs: null })).toBe('error');
+    expect(statusTone(device({ heartbeat_status: 'stale' }), undefined)).toBe('tertiary');
+    expect(statusTone(device({}), { reachable: true, method: null, latencyMs: null })).toBe('primary');
+  });
+
+  it.each([
+    ['relay_failed', 'error'],
+    ['boot_warning', 'tertiary'],
+    ['checkin', 'primary'],
+    ['heartbeat', 'outline'],
+  ])('an event %s', (type, tone) => {
+    expect(eventTone(type)).toBe(tone);
+  });
+});
+
+describe('time and uptime texts', () => {
+  const s = 1000;
+  it.each([
+    [-5 * s, { key: 'fleet_now', count: 0 }, 'just now'],
+    [59 * s, { key: 'fleet_now', count: 0 }, 'just now'],
+    [60 * s, { key: 'fleet_minutes_ago', count: 1 }, '1m ago'],
+    [3600 * s, { key: 'fleet_hours_ago', count: 1 }, '1h ago'],
+    [25 * 3600 * s, { key: 'fleet_days_ago', count: 1 }, '1d ago'],
+  ])('%s ms ago', (ms, long, short) => {
+    expect(timeAgo(ms)).toEqual(long);
+    expect(timeAgoShort(ms)).toBe(short);
+  });
+
+  it.each([
+    [59, '0h 0m'],
+    [3599, '0h 59m'],
+    [86_399, '23h 59m'],
+    [86_400, '1d 0h 0m'],
+    [90_061, '1d 1h 1m'],
+  ])('%s s up', (secs, text) => {
+    expect(uptimeDhm(secs)).toBe(text);
+  });
+
+  it('reads the clock of a stamp as written, whatever the machine zone', () => {
+    expect(stampParts('2026-03-05T07:08:09Z')).toEqual({ day: '5/3', hm: '07:08', hms: '07:08:09' });
+    expect(stampParts('2026-03-05T23:30:00-05:00')?.hms).toBe('23:30:00');
+    expect(stampParts('soon')).toBeNull();
+  });
+
+  it('highlights the status figures from the values, not their rounded texts', () => {
+    const rows = (system: Record<string, unknown>) => statusMetrics(system).map((r) => [r.value, r.warn]);
+    expect(rows({ cpu_temp: 69.96, disk_used_pct: 85, uptime_secs: 90_061, mem_used_mb: 512 })).toEqual([
+      ['70.0°C', false],
+      ['—', false],
+      ['85.0%', true],
+      ['1d 1h 1m', false],
+    ]);
+    expect(rows({ cpu_temp: 70, load_avg: '0.1' }).map((r) => r[0])).toEqual(['70.0°C', '—', '—', '—', '0.1']);
+  });
+});
+
+describe('Wi-Fi and network forms', () => {
+  const form = { ssid: '', password: '', staticIp: '', gateway: '', dns: '' };
+  it.each([
+    [{}, 'Enter a WiFi SSID or static IP'],
+    [{ ssid: '  ', staticIp: ' ' }, 'Enter a WiFi SSID or static IP'],
+    [{ ssid: 'Gym' }, 'WiFi password required'],
+    [{ ssid: 'Gym', password: '   ' }, 'WiFi password required'],
+    [{ ssid: 'Gym', password: 'secret123' }, null],
+    [{ staticIp: '192.168.1.100' }, null],
+  ])('%j', (fields, message) => {
+    expect(wifiFormError({ ...form, ...fields })).toBe(message);
+  });
+
+  it('leaves empty fields out of a request body, in the given order', () => {
+    expect(
+      presentKeys([
+        ['tailscale_ip', '100.64.0.1'],
+        ['local_ip', ''],
+        ['public_url', undefined],
+        ['mode', 'hybrid'],
+      ]),
+    ).toEqual({ tailscale_ip: '100.64.0.1', mode: 'hybrid' });
+  });
+
+  it.each([
+    [75, 4],
+    [74, 3],
+    [50, 3],
+    [25, 2],
+    [24, 1],
+    [0, 1],
+  ])('signal %s shows %s bars', (signal, bars) => {
+    expect(signalBars(signal)).toBe(bars);
+  });
+});
+
+describe('device log lines', () => {
+  it('skips a damaged line and keeps the others with their defaults', () => {
+    const { lines, skipped } = readDeviceLogs({
+      data: [
+        { id: 1, logged_at: '2026-03-05T07:08:09Z', level: 'error', message: 'boom' },
+        { logged_at: '2026-03-05T07:08:10Z', message: 'no id' },
+        { id: '3', logged_at: '2026-03-05T07:08:11Z' },
+        { id: 4, logged_at: 'yesterday' },
+        { id: 5, logged_at: '2026-03-05T07:08:12Z' },
+        'not a line',
+      ],
+    });
+    expect(lines).toEqual([
+      { id: 1, loggedAt: '2026-03-05T07:08:09Z', level: 'error', message: 'boom' },
+      { id: 5, loggedAt: '2026-03-05T07:08:12Z', level: 'info', message: '' },
+    ]);
+    expect(skipped).toBe(4);
+  });
+
+  it('reads an answer without data as no lines and refuses a data that is not a list', () => {
+    expect(readDeviceLogs({}).lines).toEqual([]);
+    expect(() => readDeviceLogs({ data: { id: 1 } })).toThrow();
+  });
+});

@@ -1,0 +1,188 @@
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { ControllerDevice } from '../model';
+
+/** The theme colour a value is drawn in. */
+export type Tone = 'primary' | 'error' | 'tertiary' | 'outline';
+
+export interface PingResult {
+  readonly reachable: boolean;
+  readonly method: string | null;
+  readonly latencyMs: number | null;
+}
+
+export const displayName = (d: ControllerDevice): string => d.name ?? d.deviceUid;
+
+export const branchLabel = (d: ControllerDevice): string =>
+  d.branchName ?? `Branch ${d.branchId === null ? '?' : String(d.branchId)}`;
+
+/** Plain character-code order, upper case before lower case. */
+const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The devices whose name, uid, company, branch or mode holds the query (any case), or whose addresses do. */
+export function filterDevices(devices: readonly ControllerDevice[], query: string): ControllerDevice[] {
+  if (query === '') return [...devices];
+  const q = query.toLowerCase();
+  return devices.filter((d) => {
+    const texts = [d.name, d.deviceUid, d.companyName, d.branchName, d.mode].map((t) => t?.toLowerCase());
+    return [...texts, d.tailscaleIp, d.localIp].some((t) => t != null && t.includes(q));
+  });
+}
+
+export interface BranchGroup {
+  readonly label: string;
+  readonly devices: ControllerDevice[];
+}
+export interface CompanyGroup {
+  readonly label: string;
+  readonly branches: BranchGroup[];
+  readonly count: number;
+}
+
+/** Company label -> branch label -> devices, labels sorted, devices in their loaded order. */
+export function groupDevices(devices: readonly ControllerDevice[], noCompany: string): CompanyGroup[] {
+  const companies = new Map<string, Map<string, ControllerDevice[]>>();
+  for (const d of devices) {
+    const company = d.companyName ?? noCompany;
+    const branches = companies.get(company) ?? new Map<string, ControllerDevice[]>();
+    companies.set(company, branches);
+    const branch = branchLabel(d);
+    branches.set(branch, [...(branches.get(branch) ?? []), d]);
+  }
+  return [...companies.keys()].sort(byCode).map((label) => {
+    const branches = companies.get(label) ?? new Map<string, ControllerDevice[]>();
+    const groups = [...branches.keys()].sort(byCode).map((b) => ({ label: b, devices: branches.get(b) ?? [] }));
+    return { label, branches: groups, count: groups.reduce((n, g) => n + g.devices.length, 0) };
+  });
+}
+
+/** A stored ping decides; without one the reported heartbeat does. */
+export function statusTone(d: ControllerDevice, ping: PingResult | undefined): Tone {
+  if (ping) return ping.reachable ? 'primary' : 'error';
+  if (d.heartbeatStatus === 'online') return 'primary';
+  return d.heartbeatStatus === 'stale' ? 'tertiary' : 'error';
+}
+
+export function cpuTempTone(t: number): Tone {
+  if (t >= 80) return 'error';
+  return t >= 65 ? 'tertiary' : 'outline';
+}
+
+/** Memory and disk on the fleet card: only above 85 % is a warning. */
+export const usageTone = (pct: number): Tone => (pct > 85 ? 'tertiary' : 'outline');
+
+/** The translation key and count of a time since a heartbeat; a future heartbeat reads as now. */
+export function timeAgo(ms: number): { key: string; count: number } {
+  const minutes = Math.trunc(ms / 60_000);
+  const hours = Math.trunc(minutes / 60);
+  const days = Math.trunc(hours / 24);
+  if (days >= 1) return { key: 'fleet_days_ago', count: days };
+  if (hours >= 1) return { key: 'fleet_hours_ago', count: hours };
+  if (minutes < 1) return { key: 'fleet_now', count: 0 };
+  return { key: 'fleet_minutes_ago', count: minutes };
+}
+
+/** The device page's short form: "2d ago", "3h ago", "5m ago" or "just now". */
+export function timeAgoShort(ms: number): string {
+  const { key, count } = timeAgo(ms);
+  if (key === 'fleet_days_ago') return `${String(count)}d ago`;
+  if (key === 'fleet_hours_ago') return `${String(count)}h ago`;
+  if (key === 'fleet_now') return 'just now';
+  return `${String(count)}m ago`;
+}
+
+/** "0h 59m" under a day, "1d 1h 1m" from a day on. */
+export function uptimeDhm(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  const d = Math.trunc(s / 86_400);
+  const h = Math.trunc((s % 86_400) / 3600);
+  const m = Math.trunc((s % 3600) / 60);
+  return d >= 1 ? `${String(d)}d ${String(h)}h ${String(m)}m` : `${String(h)}h ${String(m)}m`;
+}
+
+/** Substring tests in order: failures first, so "relay_failed" is an error. */
+export function eventTone(type: string): Tone {
+  if (type.includes('error') || type.includes('fail')) return 'error';
+  if (type.includes('warn')) return 'tertiary';
+  if (['relay', 'checkin', 'boot', 'start'].some((w) => type.includes(w))) return 'primary';
+  return 'outline';
+}
+
+const STAMP = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/** The clock fields as the agent wrote them, without conversion to this machine's zone. */
+export function stampParts(text: unknown): { day: string; hm: string; hms: string } | null {
+  if (typeof text !== 'string' || Number.isNaN(new Date(text).getTime())) return null;
+  const m = STAMP.exec(text);
+  if (!m) return null;
+  const [, , month, day, hh, mm, ss] = m;
+  return {
+    day: `${String(Number(day))}/${String(Number(month))}`,
+    hm: `${hh ?? ''}:${mm ?? ''}`,
+    hms: `${hh ?? ''}:${mm ?? ''}:${ss ?? '00'}`,
+  };
+}
+
+/** Full strength at 75 % and up, three bars from 50, two from 25, one below. */
+export function signalBars(signal: number): 1 | 2 | 3 | 4 {
+  if (signal >= 75) return 4;
+  if (signal >= 50) return 3;
+  return signal >= 25 ? 2 : 1;
+}
+
+export interface WifiForm {
+  readonly ssid: string;
+  readonly password: string;
+  readonly staticIp: string;
+  readonly gateway: string;
+  readonly dns: string;
+}
+
+/** The message that stops an apply, or null; a static address alone needs no password. */
+export function wifiFormError(form: WifiForm): string | null {
+  const ssid = form.ssid.trim();
+  if (ssid === '' && form.staticIp.trim() === '') return 'Enter a WiFi SSID or static IP';
+  if (ssid !== '' && form.password.trim() === '') return 'WiFi password required';
+  return null;
+}
+
+/** One line of an agent's log. */
+export interface DeviceLog {
+  readonly id: number;
+  readonly loggedAt: string;
+  readonly level: string;
+  readonly message: string;
+}
+
+/** A line needs a whole-number id and a readable time; null otherwise. */
+export function readDeviceLog(json: unknown): DeviceLog | null {
+  if (!isJsonObject(json)) return null;
+  const { id, logged_at: loggedAt, level, message } = json;
+  if (typeof id !== 'number' || !Number.isFinite(id)) return null;
+  if (stampParts(loggedAt) === null) return null;
+  return {
+    id: Math.trunc(id),
+    loggedAt: loggedAt as string,
+    level: typeof level === 'string' ? level : 'info',
+    message: typeof message === 'string' ? message : '',
+  };
+}
+
+/** The lines of a log answer's "data"; a damaged line is skipped so the rest still shows. */
+export function readDeviceLogs(body: JsonObject): { lines: DeviceLog[]; skipped: number } {
+  const data = body.data;
+  if (data === undefined || data === null) return { lines: [], skipped: 0 };
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+  const lines = data.map(readDeviceLog).filter((l): l is DeviceLog => l !== null);
+  return { lines, skipped: data.length - lines.length };
+}
+
+/** The device record is shared with the fleet list, which shows the changes once it is back. */
+export function replaceTurnstiles(device: ControllerDevice, turnstiles: ControllerDevice['turnstiles']): void {
+  device.turnstiles = turnstiles;
+}
+export function dropController(device: ControllerDevice, controller: ControllerDevice['controllers'][number]): void {
+  device.controllers = device.controllers.filter((c) => c !== controller);
+}
+export function renameTurnstileRecord(turnstile: ControllerDevice['turnstiles'][number], name: string): void {
+  turnstile.name = name;
+}
