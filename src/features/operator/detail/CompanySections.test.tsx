@@ -143,3 +143,16 @@ describe('a member list', () => {
     expect(shown()).toBe(20);
   });
 });
+
+describe("the company's reservation switches", () => {
+  it('load the company again after some branches took the change and one refused it', async () => {
+    const { user } = await openCompany();
+    const space = await screen.findByRole('switch', { name: /space_reservations/ });
+    const loads = () => ctx.requestsTo('qov/companies/1').filter((r) => r.method === 'GET').length;
+    const before = loads();
+    ctx.fault({ method: 'PUT', path: 'branch/2/settings', status: 403, times: 1 });
+    await user.click(space);
+    await waitFor(() => { expect(toast()).toBe('error_with_message'); });
+    await waitFor(() => { expect(loads()).toBe(before + 1); });
+  });
+});

@@ -87,16 +87,14 @@ export function ModulesCard({
   };
 
   const toggleReservations = async (key: 'hasFacilityReservations' | 'hasSpaceReservations', current: boolean) => {
-    try {
-      await Promise.all(
-        reservationBodies(company, key, !current).map((r) =>
-          OperatorCompanyService.updateBranchSettings(r.branchId, r.body),
-        ),
-      );
-      reload();
-    } catch (error) {
-      if (isShown()) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }));
-    }
+    const results = await Promise.allSettled(
+      reservationBodies(company, key, !current).map((r) => OperatorCompanyService.updateBranchSettings(r.branchId, r.body)),
+    );
+    if (!isShown()) return;
+    // some branches may have taken the change: the page shows what the back end holds now
+    reload();
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(failed.reason) } }));
   };
 
   const stateText = (on: boolean) => (on ? t('active') : t('inactive'));
