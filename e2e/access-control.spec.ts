@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { TurnstileAgent } from '../local-backend/agents/turnstileAgent';
 import { expectAccessible } from './support/a11y';
+import { branchDay } from './support/branchClock';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
@@ -65,7 +66,7 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     await modal.getByRole('button', { name: /Carla Mendes/ }).click();
     await expect(page.getByText(/🔓 Torniquete entrada/)).toBeVisible();
     await expect.poll(() => agent.openings.map((e) => e.body)).toEqual([{ inner_id: 1, direction: 'entry' }]);
-    const log = (await api(request, 'manager@demo.test', 'GET', `morvanta/scan-log/1?limit=50&date=${todayOnBranch()}`)).data as {
+    const log = (await api(request, 'manager@demo.test', 'GET', `morvanta/scan-log/1?limit=50&date=${branchDay(new Date())}`)).data as {
       full_name: string;
       payload: { direction: string; result: string };
     }[];
@@ -82,11 +83,6 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     await agent.close();
   }
 });
-
-/** Today on the demo branch's clock (Lisbon), as the scan log's date filter reads it. */
-function todayOnBranch(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Lisbon' }).format(new Date());
-}
 
 test('a master configures the kiosk and launches it; its code changes every 30 seconds', async ({ page }) => {
   test.setTimeout(120_000);
