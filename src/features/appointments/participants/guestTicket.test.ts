@@ -1,7 +1,7 @@
-import { inflateSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
+import { pdfText } from '../../../test/pdfText';
 import { AppProfessional } from '../../session/model';
 import { Appointment, CalendarEvent } from '../model/Appointment';
 import {
@@ -43,31 +43,6 @@ const guest = (name: string, contact: string | null = null): TicketGuest => ({
   contact,
   guest: true,
 });
-
-/** The text a PDF draws: each content stream inflated, its hex glyph strings decoded. */
-async function pdfText(blob: Blob): Promise<string[]> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  const raw = new TextDecoder('latin1').decode(bytes);
-  const lines: string[] = [];
-  const streams = /stream\r?\n/g;
-  let found: RegExpExecArray | null;
-  while ((found = streams.exec(raw)) !== null) {
-    const from = found.index + found[0].length;
-    const to = raw.indexOf('endstream', from);
-    let text: string;
-    try {
-      text = new TextDecoder('latin1').decode(inflateSync(bytes.subarray(from, to)));
-    } catch {
-      continue;
-    }
-    for (const shown of text.matchAll(/\[([^\]]*)\]\s*TJ/g)) {
-      const hex = [...(shown[1] ?? '').matchAll(/<([0-9a-fA-F]*)>/g)].map((m) => m[1] ?? '').join('');
-      const chars = hex.match(/../g) ?? [];
-      lines.push(chars.map((h) => String.fromCharCode(parseInt(h, 16))).join(''));
-    }
-  }
-  return lines;
-}
 
 describe('guest ticket values', () => {
   it.each([

@@ -4,7 +4,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ProgressFieldType as T } from '../model';
 import { field, formOf, responseOf } from '../testing/fixtures';
-import { pdfObjects, pdfText } from '../testing/pdfText';
+import { pdfObjects, pdfText } from '../../../test/pdfText';
 import { tinyPng } from '../testing/tinyPng';
 import { generateProgressPdf, progressPdfFileName } from './progressPdf';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
+import { pdfText as pdfLines } from '../../../test/pdfText';
 import { WorkoutModel } from '../model';
-import { inflateSync } from 'node:zlib';
 import {
   formatDuration,
   formatMetricValue,
@@ -16,24 +16,9 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-/** The text a PDF draws, its content streams inflated and their glyph strings joined. */
+/** The text a PDF draws, joined. */
 async function pdfText(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  const raw = new TextDecoder('latin1').decode(bytes);
-  const out: string[] = [];
-  for (const found of raw.matchAll(/stream\r?\n/g)) {
-    const from = found.index + found[0].length;
-    try {
-      const text = new TextDecoder('latin1').decode(inflateSync(bytes.subarray(from, raw.indexOf('endstream', from))));
-      for (const shown of text.matchAll(/\[([^\]]*)\]\s*TJ/g)) {
-        const hex = [...(shown[1] ?? '').matchAll(/<([0-9a-fA-F]*)>/g)].map((m) => m[1] ?? '').join('');
-        out.push((hex.match(/../g) ?? []).map((h) => String.fromCharCode(parseInt(h, 16))).join(''));
-      }
-    } catch {
-      // not a compressed stream
-    }
-  }
-  return out.join('');
+  return (await pdfLines(blob)).join('');
 }
 
 const set = (info1: number, info2: number, extra: Record<string, unknown> = {}) => ({
