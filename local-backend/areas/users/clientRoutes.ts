@@ -105,12 +105,15 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const role = professional.roles.some((r) => r.companyId === companyId && r.role === 'nutritionist')
       ? 'nutritionist'
       : 'trainer';
+    // both sides must belong to the company: staff of one company may not sign another's people
+    if (roleLevel(professional, companyId) < 2) return notFound(c);
+    const clients = parsed.value.clientIDS.map((text) => store.personById(idParam(text) ?? -1));
+    if (clients.some((p) => !p || !p.roles.some((r) => r.companyId === companyId))) return notFound(c);
     const associations = companyState(store).associations;
     const source =
       idParam(parsed.value.sourceBranchID) ?? store.branches.find((b) => b.companyId === companyId)?.id ?? 0;
-    for (const clientText of parsed.value.clientIDS) {
-      const client = store.personById(idParam(clientText) ?? -1);
-      if (!client) return notFound(c);
+    for (const client of clients) {
+      if (!client) continue;
       if (
         associations.some(
           (a) =>

@@ -263,6 +263,21 @@ describe("professionals' clients", () => {
     expect((await clientsOf('4')).map((c) => c.id)).toEqual(['6']);
   });
 
+  it.each([
+    ['a client outside the company', '4', ['7', '8']],
+    ['a professional of another company', '10', ['7']],
+  ])('refuses to sign %s and signs nobody', async (_name, professionalId, clientIds) => {
+    await ctx.signIn(MANAGER);
+    await expect(
+      UserService.assignProfessionalClients(professionalId, clientIds, '1'),
+    ).rejects.toBeInstanceOf(BackendErrorException);
+    expect(
+      companyState(ctx.backend.store).associations.some(
+        (a) => a.clientId === 7 && String(a.professionalId) === professionalId,
+      ),
+    ).toBe(false);
+  });
+
   it('reports a refused removal as a failure', async () => {
     await ctx.signIn(CLIENT2);
     await expect(UserService.removeProfessionalClients('4', ['6'], '1')).rejects.toThrow(
