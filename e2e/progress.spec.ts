@@ -42,7 +42,20 @@ async function pick(page: Page, tile: string, file: { name: string; mimeType: st
   await (await chooser).setFiles(file);
 }
 
-test('staff fill an evaluation with photos and a PDF, see its rating and graphs, compare photos and download the report', async ({
+/** Picks a picture and keeps the frame its crop opens with (16:9). */
+async function pickImage(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await pick(page, t('choose_image'), file);
+  await confirmCrop(page);
+}
+
+async function confirmCrop(page: Page) {
+  const crop = page.getByRole('dialog', { name: t('crop_image') });
+  await expect(crop.getByRole('button', { name: '16:9' })).toHaveAttribute('aria-pressed', 'true');
+  await crop.getByRole('button', { name: t('confirm') }).click();
+  await expect(crop).toBeHidden();
+}
+
+test('staff fill an evaluation with photos and a PDF, see its rating and graphs, compare photos and download the report and the workout', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -72,12 +85,26 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await next.click();
   await expect(page.getByRole('heading', { name: 'Mobilidade', level: 2 })).toBeVisible();
   await pick(page, t('choose_image'), { name: 'lateral.png', mimeType: 'image/png', buffer: png(200) });
+  // the crop comes first, with the frames to choose from
+  await expect(page.getByRole('dialog', { name: t('crop_image') }).getByRole('group', { name: t('crop_aspect_ratio') })).toBeVisible();
+  await expectAccessible(page);
+  await confirmCrop(page);
   await next.click();
   await expect(page.getByRole('heading', { name: 'Registos', level: 2 })).toBeVisible();
-  await pick(page, t('choose_image'), { name: 'frontal.png', mimeType: 'image/png', buffer: png(40) });
+  await pickImage(page, { name: 'frontal.png', mimeType: 'image/png', buffer: png(40) });
   await pick(page, t('choose_pdf'), { name: 'relatorio.pdf', mimeType: 'application/pdf', buffer: PDF });
   await expect(page.getByText('relatorio.pdf')).toBeVisible();
+  const saved = page.waitForResponse((res) => res.url().includes('form/update_respond_form'));
   await page.getByRole('button', { name: t('save'), exact: true }).click();
+  // both pictures were stored cropped and re-encoded as JPEG, whatever was picked; the PDF as it was
+  const { data } = (await (await saved).json()) as { data: { imageUrls: Record<string, string> } };
+  const stored = async (fieldId: string) => {
+    const address = data.imageUrls[fieldId];
+    expect(address).toBeTruthy();
+    return (await (await page.request.get(address ?? '')).body()).subarray(0, 4);
+  };
+  for (const photo of ['m-photo', 'm-photo-front']) expect([...(await stored(photo)).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect((await stored('m-report')).toString('latin1')).toBe('%PDF');
 
   // saved: view mode, the rating after the body composition, the PDF answer as a link
   await expect(page.getByRole('button', { name: t('edit'), exact: true })).toBeVisible({ timeout: 15_000 });
@@ -103,4 +130,18 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await page.getByRole('button', { name: t('compare_images') }).click();
   await expect(page.getByRole('dialog', { name: t('photo_compare_title') })).toBeVisible();
   await expectAccessible(page);
+  await page.keyboard.press('Escape');
+
+  // a workout as a PDF: the trainer acts for Carla and takes this week's Monday workout off her calendar
+  await page.goto('/Clients');
+  const carla = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Carla Mendes$/ }) });
+  await carla.getByRole('button', { name: t('select_client') }).click();
+  await expect(carla.getByRole('button', { name: t('selected') })).toHaveAttribute('aria-pressed', 'true');
+  // within the app: the chosen client belongs to this page's session
+  await page.getByRole('navigation', { name: t('main_navigation') }).getByRole('button', { name: t('workout') }).click();
+  const workoutPdf = page.getByRole('button', { name: /^PDF: .*Treino A$/ }).first();
+  await expect(workoutPdf).toBeVisible({ timeout: 20_000 });
+  const [plan] = await Promise.all([page.waitForEvent('download'), workoutPdf.click()]);
+  expect(plan.suggestedFilename()).toMatch(/^Treino A_Carla .*_\d{4}-\d{2}-\d{2}\.pdf$/);
+  expect((await readFile(await plan.path())).subarray(0, 5).toString('latin1')).toBe('%PDF-');
 });

@@ -11,7 +11,7 @@ async function choose(page: Page, scope: Page | Locator, trigger: RegExp, item: 
   await page.getByRole('menuitemradio', { name: item }).click();
 }
 
-test('a trainer builds a template week and hands it to a client for four weeks; the client sees it by week and by month', async ({
+test('a trainer builds a template week and hands it to a client for four weeks; the client sees it by week and by month; a change for the following weeks leaves the earlier one', async ({
   page,
   openDevice,
 }) => {
@@ -83,6 +83,35 @@ test('a trainer builds a template week and hands it to a client for four weeks; 
   await expectAccessible(client);
   await client.close();
 
+  // the trainer acts for Carla and gives the series new notes from its second week on
+  const notes = `Carga nova ${suffix}`;
+  const noted = new RegExp(`: ${notes}$`);
+  await page.goto('/Clients');
+  const carla = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Carla Mendes$/ }) });
+  await carla.getByRole('button', { name: T('select_client', {}, { whole: true }) }).click();
+  await expect(carla.getByRole('button', { name: T('selected', {}, { whole: true }) })).toHaveAttribute('aria-pressed', 'true');
+  // within the app: the chosen client belongs to this page's session
+  await page.getByRole('navigation', { name: T('main_navigation') }).getByRole('button', { name: T('workout', {}, { whole: true }) }).click();
+  const tile = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: workoutName, level: 3 }) });
+  await expect(tile.first()).toBeVisible({ timeout: 20_000 });
+  const next = page.getByRole('button', { name: T('next', {}, { whole: true }) });
+  await next.click();
+  await tile.getByRole('button', { name: new RegExp(`^(?:${textOf('edit_schedule')}): ${workoutName}$`) }).click();
+  const edit = page.getByRole('dialog', { name: T('edit_schedule') });
+  await edit.getByRole('textbox', { name: T('notes') }).fill(notes);
+  await edit.getByRole('radio', { name: T('this_and_following', {}, { start: true }) }).check();
+  await expectAccessible(page);
+  await edit.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
+  await expect(edit).toBeHidden();
+  // this week and the two after it carry the notes; the first week keeps none
+  await expect(tile.getByText(noted)).toBeVisible({ timeout: 20_000 });
+  for (let week = 3; week <= 4; week += 1) {
+    await next.click();
+    await expect(tile.getByText(noted)).toBeVisible({ timeout: 20_000 });
+  }
+  await page.getByRole('button', { name: T('today', {}, { whole: true }) }).click();
+  await expect(tile.first()).toBeVisible();
+  await expect(tile.getByText(noted)).toHaveCount(0);
 });
 
 /** The trainer's texts are Portuguese; the pattern of a key in that language. */

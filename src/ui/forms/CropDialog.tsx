@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { SegmentedToggle } from '../../design/controls/SegmentedToggle';
 import { useTr } from '../../i18n';
 import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
@@ -7,10 +8,35 @@ import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import styles from './AvatarPicker.module.css';
 
-/** JPEG quality of the cropped picture. */
-const QUALITY = 0.8;
+/** A crop frame the user may choose: width over height, or the picture's own proportions. */
+export interface CropAspect {
+  /** A translation key, or a text shown as it is (such as "16:9"). */
+  readonly label: string;
+  readonly ratio: number | 'original';
+}
 
-async function cropToJpeg(source: string, area: Area): Promise<Uint8Array> {
+export interface CropDialogOptions {
+  /** The frames offered; a single one is locked and shows no choice. */
+  readonly aspects: readonly CropAspect[];
+  /** The index of the frame the dialog opens with. */
+  readonly initialAspect: number;
+  /** JPEG quality of the cropped picture, 0 to 1. */
+  readonly quality: number;
+}
+
+/** The profile picture's crop: a locked square at quality 0.8. */
+export const SQUARE_CROP: CropDialogOptions = { aspects: [{ label: '1:1', ratio: 1 }], initialAspect: 0, quality: 0.8 };
+
+/** The usual frames, in the order a cropper offers them. */
+export const FREE_ASPECTS: readonly CropAspect[] = [
+  { label: 'crop_original', ratio: 'original' },
+  { label: 'crop_square', ratio: 1 },
+  { label: '3:2', ratio: 3 / 2 },
+  { label: '4:3', ratio: 4 / 3 },
+  { label: '16:9', ratio: 16 / 9 },
+];
+
+async function cropToJpeg(source: string, area: Area, quality: number): Promise<Uint8Array> {
   const image = new Image();
   image.src = source;
   await image.decode();
@@ -21,36 +47,56 @@ async function cropToJpeg(source: string, area: Area): Promise<Uint8Array> {
   if (!context) throw new Error('No canvas');
   context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((resolve) => {
-    canvas.toBlob(resolve, 'image/jpeg', QUALITY);
+    canvas.toBlob(resolve, 'image/jpeg', quality);
   });
   if (!blob) throw new Error('The picture could not be encoded');
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Square crop of a picked picture; closes with the JPEG bytes, or nothing when cancelled. */
-export function CropDialog({ source }: { source: string }) {
+/** Crop of a picked picture; closes with the JPEG bytes, or nothing when cancelled. */
+export function CropDialog({ source, options = SQUARE_CROP }: { source: string; options?: CropDialogOptions }) {
   const t = useTr();
   const close = useOverlayClose<Uint8Array>();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
+  const [aspectIndex, setAspectIndex] = useState(options.initialAspect);
+  const [ownRatio, setOwnRatio] = useState(1);
+  const chosen = options.aspects[aspectIndex]?.ratio ?? 1;
+  const aspect = chosen === 'original' ? ownRatio : chosen;
+  const labelOf = (label: string) => (/^\d+:\d+$/.test(label) ? label : t(label));
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('crop_image')} />}
       content={
-        <div className={styles.cropArea}>
-          <Cropper
-            image={source}
-            crop={crop}
-            zoom={zoom}
-            aspect={1}
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropComplete={(_, pixels) => {
-              setArea(pixels);
-            }}
-          />
-        </div>
+        <>
+          <div className={styles.cropArea}>
+            <Cropper
+              image={source}
+              crop={crop}
+              zoom={zoom}
+              aspect={aspect}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onMediaLoaded={(size) => {
+                if (size.naturalHeight > 0) setOwnRatio(size.naturalWidth / size.naturalHeight);
+              }}
+              onCropComplete={(_, pixels) => {
+                setArea(pixels);
+              }}
+            />
+          </div>
+          {options.aspects.length > 1 && (
+            <div className={styles.cropAspects}>
+              <SegmentedToggle<number>
+                items={options.aspects.map((a, i) => ({ value: i, label: labelOf(a.label) }))}
+                selected={aspectIndex}
+                onChanged={setAspectIndex}
+                ariaLabel={t('crop_aspect_ratio')}
+              />
+            </div>
+          )}
+        </>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
@@ -58,7 +104,7 @@ export function CropDialog({ source }: { source: string }) {
           key="confirm"
           onPressed={() => {
             if (!area) return;
-            void cropToJpeg(source, area).then(close, () => {
+            void cropToJpeg(source, area, options.quality).then(close, () => {
               close();
             });
           }}

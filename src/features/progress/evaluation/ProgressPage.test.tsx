@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formsState } from '../../../../local-backend/areas/forms/state';
@@ -9,6 +9,7 @@ import { setScreenWidth } from '../../../design/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../lib/holders';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { setImagePicker } from '../../../platform/imagePicker';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
@@ -28,6 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setFiles(null);
+  setImagePicker(null);
   holders.reset();
 });
 
@@ -100,4 +102,34 @@ describe('the evaluation response page', () => {
       expect(saver.saved.map((s) => s.fileName)).toEqual([expect.stringMatching(/^progress_Carla .*_\d{4}-\d{2}-\d{2}\.pdf$/)]);
     });
     }, 40_000);
+
+  it('crops a picked picture in a 16:9 frame first; a cancelled crop leaves the answer as it was', async () => {
+    let picks = 0;
+    setImagePicker({
+      pickImage: () => {
+        picks += 1;
+        return Promise.resolve({ name: 'lateral.png', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71]) });
+      },
+    });
+    const { user } = await openNewResponse();
+    await user.click(await screen.findByRole('button', { name: 'Mobilidade' }));
+    await user.click(await screen.findByRole('button', { name: 'choose_image' }));
+    const crop = await screen.findByRole('dialog', { name: 'crop_image' });
+    const frames = within(crop).getByRole('group', { name: 'crop_aspect_ratio' });
+    expect(within(frames).getAllByRole('button').map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+      ['crop_original', 'false'],
+      ['crop_square', 'false'],
+      ['3:2', 'false'],
+      ['4:3', 'false'],
+      ['16:9', 'true'],
+    ]);
+    await user.click(within(crop).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'crop_image' })).toBeNull();
+    });
+    expect(picks).toBe(1);
+    // no preview, still the first pick's tile, and nothing unsaved to upload
+    expect(screen.getByRole('button', { name: 'choose_image' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'change_image' })).toBeNull();
+  });
 });

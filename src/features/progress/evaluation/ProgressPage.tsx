@@ -16,7 +16,6 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
-import { imagePicker } from '../../../platform/imagePicker';
 import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { describeFailure } from '../../../ui/errors/describeFailure';
@@ -37,6 +36,7 @@ import {
 } from '../model';
 import type { PickedFile } from '../forms/ProgressFormProvider';
 import { AnswerControl, type PickedDocument } from './AnswerControl';
+import { pickAnswerImage } from './answerImage';
 import { CoreProfileDialog } from './CoreProfileDialog';
 import { ClassificationView, ClientProfileSummary, profileFacts, SummaryView, summaryData } from './evaluationViews';
 import { draftsFrom, measuresOnScreen, pickPdfFile } from './responseState';
@@ -182,9 +182,16 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
   };
 
   const pickImage = async (fieldId: string) => {
-    const picked = await imagePicker().pickImage();
+    let picked: Uint8Array | null;
+    try {
+      picked = await pickAnswerImage(mounted);
+    } catch {
+      if (mounted()) showAppSnackbar(tr('image_failed'));
+      return;
+    }
     if (!picked || !mounted()) return;
-    setImages((old) => new Map(old).set(fieldId, { bytes: picked.bytes, path: '' }));
+    const bytes = picked;
+    setImages((old) => new Map(old).set(fieldId, { bytes, path: '' }));
     setDraft(fieldId, { ...(drafts.get(fieldId) ?? { text: '' }), text: '' });
   };
   const pickDocument = async (fieldId: string) => {

@@ -15,6 +15,7 @@ import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { localizedMuscleName } from '../../training/model';
 import { ProgressPage } from '../evaluation/ProgressPage';
 import { ProgressOverviewPage } from '../evaluation/ProgressOverviewPage';
 import {
@@ -130,6 +131,8 @@ function WorkoutBody() {
   const total = tr('total');
   const { state, data, retry } = useVolumeData(total, locale);
   const rows = byExercise ? data.exercises : data.muscles;
+  // muscles are stored under their Portuguese names; exercise rows arrive already in the language
+  const rowName = byExercise ? (n: string) => n : (n: string) => localizedMuscleName(locale, n);
   const empty = (
     <EmptyData
       text={tr('record_first_workout_to_see_progress')}
@@ -151,7 +154,7 @@ function WorkoutBody() {
           rows={cleanZeroRows(rows, total)}
           headers={data.weekLabels.map((label: string, i: number) => ({ title: `${tr('week_short')} ${String(i + 1)}`, subtitle: label }))}
           firstColumnTitle={tr(byExercise ? 'exercise' : 'muscle')}
-          rowName={(n) => n}
+          rowName={rowName}
           cell={(v) => (v === 0 ? '-' : `${v.toFixed(0)} kg`)}
           headerHeight={56}
           emptyText={tr('no_data_found')}
@@ -160,7 +163,11 @@ function WorkoutBody() {
   else
     content = (
       <GlassCard variant="outer" padding={12}>
-        <VolumeGraphPage series={byExercise ? data.exerciseSeries : data.muscleSeries} labels={data.weekLabels} />
+        <VolumeGraphPage
+          series={byExercise ? data.exerciseSeries : data.muscleSeries}
+          labels={data.weekLabels}
+          nameOf={rowName}
+        />
       </GlassCard>
     );
   return (

@@ -2,6 +2,7 @@ export * from './calendarDays';
 export * from './exerciseLibrary';
 export * from './groupKinds';
 export * from './mesocycles';
+export { localizedMuscleName } from './muscleNames';
 export { isStoredId, localId, writeLocalIso } from './readers';
 export * from './weeks';
 export * from './workoutParts';
