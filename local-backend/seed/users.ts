@@ -34,6 +34,8 @@ export interface SeedProfile {
   lastAccess: string | null;
   /** The welcome e-mail to this address bounces: staff hand the password over in person. */
   emailBlocked: boolean;
+  /** The client a staff member last chose to act for (kept across sign-ins, as the app expects). */
+  selectedClientId?: number | null;
 }
 
 /** A profile with the empty defaults of every field the caller does not give. */

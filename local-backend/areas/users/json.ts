@@ -76,7 +76,7 @@ export function userJson(store: Store, person: SeedPerson, own: boolean): Json {
     block_date: null,
     deleted_at: null,
     companies: companiesJson(store, person),
-    selected_client_id: null,
+    selected_client_id: own && profile.selectedClientId != null ? String(profile.selectedClientId) : null,
     specialties: specialtiesJson(state, person.id),
     display_marketplace: profile.displayMarketplace,
     marketplace_headline: profile.marketplaceHeadline,

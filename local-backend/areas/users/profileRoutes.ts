@@ -94,6 +94,15 @@ function applyProfile(person: SeedPerson, profile: SeedProfile, f: ProfileFields
   if (f.displayMarketplace !== undefined) profile.displayMarketplace = f.displayMarketplace === 'true';
 }
 
+/** Staff act for the people of a company where they rank above them (a trainer for a client). */
+function mayActFor(caller: SeedPerson, client: SeedPerson): boolean {
+  if (caller.id === client.id) return true;
+  return client.roles.some((r) => {
+    const level = roleLevel(caller, r.companyId);
+    return level >= 2 && level > roleLevel(client, r.companyId);
+  });
+}
+
 async function updateFromForm(
   c: Ctx,
   target: SeedPerson,
@@ -119,7 +128,14 @@ async function updateFromForm(
     picture = await storeAvatar(c, form.picture, profile.profilePictureUrl);
     if (picture === null) return fail(c, 400, 'Unsupported picture', 'INVALID_PICTURE');
   }
+  let selected: number | null | undefined;
+  if (ownForm && f.selectedClientID !== undefined) {
+    selected = f.selectedClientID === '' ? null : (idParam(f.selectedClientID) ?? -1);
+    const client = selected === null ? target : c.get('store').personById(selected);
+    if (!client || !mayActFor(target, client)) return forbidden(c);
+  }
   applyProfile(target, profile, f);
+  if (selected !== undefined) profile.selectedClientId = selected === target.id ? null : selected;
   // The marketplace tutorial and headline belong to the person's own form only.
   if (ownForm) {
     if (f.sawMarketplaceTutorial !== undefined)
