@@ -3,6 +3,7 @@ import type { BackendEnv } from './env';
 import { registerAreas } from './areas';
 import { installClientBase } from './areas/clients/clientBase';
 import { installCrmDemo } from './areas/crm/demo';
+import { installMarketplaceDemo } from './areas/marketplace/demo';
 import { bodyLimits } from './lib/bodyLimits';
 import { Faults, faultResponse, sleep } from './lib/faults';
 import { fail } from './lib/http';
@@ -20,6 +21,8 @@ export interface BackendOptions {
   clientBase?: boolean;
   /** Adds the sales CRM's demo company and its people (the demo server's data); off unless asked. */
   crmDemo?: boolean;
+  /** Adds the marketplace's demo studios and professionals (the demo server's data); off unless asked. */
+  marketplaceDemo?: boolean;
 }
 
 /** One request as the back end saw it, for tests that count what was sent. */
@@ -49,6 +52,7 @@ export function createBackend(options: BackendOptions): LocalBackend {
   const store = options.store ?? new Store();
   if (options.clientBase === true) installClientBase(store);
   if (options.crmDemo === true) installCrmDemo(store);
+  if (options.marketplaceDemo === true) installMarketplaceDemo(store);
   const faults = options.faults ?? new Faults();
   const requests: LoggedRequest[] = [];
   const app = new Hono<BackendEnv>();
