@@ -31,6 +31,8 @@ export interface LoggedRequest {
   path: string;
   authorization: string | null;
   contentType: string | null;
+  /** The query string without its "?" (empty when there is none). */
+  query?: string;
 }
 
 export interface LocalBackend {
@@ -58,12 +60,14 @@ export function createBackend(options: BackendOptions): LocalBackend {
   const app = new Hono<BackendEnv>();
 
   app.use('*', async (c, next) => {
-    const path = apiPath(new URL(c.req.url).pathname) ?? c.req.path;
+    const url = new URL(c.req.url);
+    const path = apiPath(url.pathname) ?? c.req.path;
     requests.push({
       method: c.req.method,
       path,
       authorization: c.req.header('Authorization') ?? null,
       contentType: c.req.header('Content-Type') ?? null,
+      query: url.search.slice(1),
     });
     const fault = faults.take(c.req.method, path);
     if (fault) {
