@@ -38,6 +38,7 @@ import { FontSizeProvider } from '../features/session/FontSizeProvider';
 import { removeDevicePushToken } from '../features/session/holder/signOut';
 import { permissionSettingsAccess } from '../features/staff/settings/permissionSettingsAccess';
 import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
+import { SpecialtiesProvider } from '../features/session/SpecialtiesProvider';
 import { MyPermissionsProvider } from '../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../features/staff/roles/RolesProvider';
@@ -76,6 +77,7 @@ export function testServices(
   const professionals = overrides.professionals ?? testProfessionals(session);
   return {
     theme: holders.maybe(ThemeProvider) ?? new ThemeProvider(),
+    specialties: holders.maybe(SpecialtiesProvider) ?? new SpecialtiesProvider(),
     saveLanguagePreference: saveLanguageLocally,
     session,
     fontSize: holders.maybe(FontSizeProvider) ?? new FontSizeProvider(),

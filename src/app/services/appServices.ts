@@ -55,6 +55,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
   const session = app.newAppUserProvider;
   return {
     theme: app.themeProvider,
+    specialties: app.specialtiesProvider,
     saveLanguagePreference: (code) => session.saveLanguagePreference(code),
     session,
     fontSize: app.fontSizeProvider,

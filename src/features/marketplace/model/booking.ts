@@ -1,6 +1,6 @@
-import type { Company } from '../../company/model/Company';
-import type { MarketplaceProfessional } from '../../session/model/MarketplaceProfessional';
-import type { NewAppUser } from '../../session/model/NewAppUser';
+import type { Company } from '../../company/model';
+import type { MarketplaceProfessional } from '../../session/model';
+import type { NewAppUser } from '../../session/model';
 
 export type ProfessionalKind = 'trainer' | 'nutritionist';
 

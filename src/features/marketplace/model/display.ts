@@ -1,4 +1,4 @@
-import type { MarketplaceProfessional } from '../../session/model/MarketplaceProfessional';
+import type { MarketplaceProfessional } from '../../session/model';
 
 /**
  * The short form of a name on narrow screens: three or more words give the first and the last;
