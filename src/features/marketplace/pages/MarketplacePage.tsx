@@ -179,6 +179,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
   const body = (
     <div className={styles.scroll} ref={scroller}>
       <div className={styles.content} style={{ paddingLeft: margin, paddingRight: margin }}>
+        <h1 className={styles.visuallyHidden}>{t('marketplace')}</h1>
         <div className={styles.spread}>
           <button type="button" className={styles.linkButton} onClick={back}>
             <ChevronLeft size={18} aria-hidden="true" />
