@@ -96,7 +96,7 @@ export function ProfessionalCard({ professional: p }: { professional: Marketplac
     <AppCard padding={12}>
       {/* A tap anywhere on the card opens the profile; keyboards and screen readers use the name. */}
       <article className={styles.card} onClick={openProfile} style={{ cursor: 'pointer' }}>
-        <ProfileAvatar imageUrl={p.profilePictureUrl} radius={wide ? 65 : 55} cornerRadius={12} alt="" />
+        <ProfileAvatar imageUrl={p.profilePictureUrl} radius={wide ? 65 : 55} cornerRadius={12} alt={p.name} />
         <div className={styles.cardBody}>
           <div className={styles.spread}>
             <div className={styles.wrap}>

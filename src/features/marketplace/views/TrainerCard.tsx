@@ -31,7 +31,7 @@ export function TrainerCard({ professional: p }: { professional: MarketplaceProf
     <div style={{ position: 'relative', height: '100%' }}>
       <AppCard onTap={open} label={name} padding={16} className={styles.fill}>
         <div className={styles.card} style={{ gap: 16 }}>
-          <ProfileAvatar imageUrl={p.profilePictureUrl ?? ''} radius={65} cornerRadius={16} alt="" />
+          <ProfileAvatar imageUrl={p.profilePictureUrl ?? ''} radius={65} cornerRadius={16} alt={p.name} />
           <div className={styles.cardBody}>
             <h3 className={styles.name}>{name}</h3>
             <span className={`${styles.badge} ${styles.badgeActive}`} style={{ alignSelf: 'flex-start' }}>
