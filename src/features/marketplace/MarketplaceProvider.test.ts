@@ -75,11 +75,11 @@ describe("a visitor's first query", () => {
 
 describe('filter state to query', () => {
   it.each<[string, (m: MarketplaceProvider) => void, Record<string, string | null>]>([
-    ['an erased search sends no name but still counts as a filter', (m) => m.setFilters({ name: '', updateName: true }), { name: null }],
-    ['a specialty of 0 is still sent', (m) => m.setSpecialty(0), { specialties: '0' }],
+    ['an erased search sends no name but still counts as a filter', (m) => { m.setFilters({ name: '', updateName: true }); }, { name: null }],
+    ['a specialty of 0 is still sent', (m) => { m.setSpecialty(0); }, { specialties: '0' }],
     ['a type and a gender', (m) => { m.setProfessionalType('nutritionist'); m.setFilters({ gender: 'F', updateGender: true }); }, { professionalType: 'nutritionist', gender: 'F' }],
-    ['an age range', (m) => m.setFilters({ yearFrom: 20, updateYearFrom: true, yearTo: 40, updateYearTo: true }), { yearFrom: '20', yearTo: '40' }],
-    ['the name sorting', (m) => m.setSorting('name', 'desc'), { sortBy: 'name', sortOrder: 'desc' }],
+    ['an age range', (m) => { m.setFilters({ yearFrom: 20, updateYearFrom: true, yearTo: 40, updateYearTo: true }); }, { yearFrom: '20', yearTo: '40' }],
+    ['the name sorting', (m) => { m.setSorting('name', 'desc'); }, { sortBy: 'name', sortOrder: 'desc' }],
   ])('%s', async (_case, act, expected) => {
     const { market } = await holderFor(null);
     act(market);

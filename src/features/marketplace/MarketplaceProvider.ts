@@ -382,7 +382,7 @@ export class MarketplaceProvider extends ChangeNotifier {
       const branches: { id: string; name: string }[] = [];
       for (const item of list) {
         if (!isJsonObject(item)) continue;
-        const id = String(item.id as string | number);
+        const id = String(item.id);
         if (seen.has(id)) continue;
         seen.add(id);
         branches.push({ id, name: typeof item.name === 'string' ? item.name : '' });

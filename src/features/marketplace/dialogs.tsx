@@ -38,7 +38,7 @@ function LoginRequiredDialog({ onLogin }: { onLogin: () => void }) {
  * Stops a visitor at an action that needs an account and offers the sign-in: "login" closes the
  * prompt and puts the start screen over the asking page, which stays below it.
  */
-export async function showLoginRequiredDialog(navigator: AppNavigator<unknown>): Promise<void> {
+export async function showLoginRequiredDialog(navigator: AppNavigator): Promise<void> {
   await showGradientDialog<boolean>(() => (
     <LoginRequiredDialog
       onLogin={() => {

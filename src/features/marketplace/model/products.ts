@@ -1,7 +1,8 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? (value as unknown[]) : []);
-const textOf = (value: unknown): string => (value == null ? '' : String(value as string | number | boolean));
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 
 /** The active prices of a product map (those whose "is_active" is the boolean true), in order. */
 export function activePrices(product: JsonObject): JsonObject[] {

@@ -88,7 +88,7 @@ export function LegacyMarketplacePage({ preset }: { preset?: unknown }) {
   );
 
   const toTop = () => {
-    scroller.current?.scrollTo?.({ top: 0 });
+    if (scroller.current) scroller.current.scrollTop = 0;
   };
   const goTo = (n: number) => {
     market.goToPage(n);

@@ -163,7 +163,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
     }, SEARCH_DEBOUNCE_MS);
   };
   const toTop = () => {
-    scroller.current?.scrollTo?.({ top: 0 });
+    if (scroller.current) scroller.current.scrollTop = 0;
   };
   const onPage = (n: number) => {
     market.goToPage(n);

@@ -65,7 +65,7 @@ function ProductView({ product }: { product: JsonObject }) {
           <p className={styles.muted}>{t('no_description_available')}</p>
         ) : (
           <>
-            <p style={{ margin: 0, whiteSpace: 'pre-line', ...(expanded ? {} : { display: '-webkit-box', WebkitLineClamp: 8, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) }}>
+            <p className={expanded ? undefined : styles.clamp8} style={{ margin: 0, whiteSpace: 'pre-line' }}>
               {description}
             </p>
             {description.length > LONG_DESCRIPTION && (

@@ -57,14 +57,12 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   useListen(session);
   useListen(specialties);
   const [trainer, setTrainer] = useState(() => initialProfessional(professionalId, professional));
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(true);
   const [expanded, setExpanded] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    setExpanded(false);
-    setLoading(true);
     void marketplace.fetchProfessionalById(professionalId).then((loaded) => {
       if (!mounted.current) return;
       if (loaded) setTrainer(loaded);
@@ -162,7 +160,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const toggleAbout = () => {
     const collapsing = expanded;
     setExpanded(!expanded);
-    if (collapsing) requestAnimationFrame(() => window.scrollTo({ top: 0, behavior: 'smooth' }));
+    if (collapsing) requestAnimationFrame(() => { window.scrollTo({ top: 0, behavior: 'smooth' }); });
   };
 
   const contact = own ? null : (

@@ -26,7 +26,7 @@ const LIST = 'open-marketplace';
 
 /** The app's pages of these routes; any other route shows its name. */
 function renderRoute(route: BuiltRoute<string>) {
-  const name = route.settings.name ?? '';
+  const name = route.settings.name;
   const args = route.settings.arguments;
   const parts = name.split('/');
   if (name === '/marketplace') return <MarketplacePage preset={args} />;
@@ -50,7 +50,7 @@ async function show(first: string, width: number, email: string | null = null) {
   }
   const services: AppServices = testServices({ session }, session);
   setScreenWidth(width);
-  navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name ?? '' }));
+  navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start(first);
   render(
     <ServicesProvider services={services}>

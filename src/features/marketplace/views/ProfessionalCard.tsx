@@ -55,7 +55,7 @@ export function specialtyChipLabels(
 /** Opens (or starts) the chat with the professional; a visitor is asked to sign in first. */
 export async function openProfessionalChat(
   services: AppServices,
-  navigator: AppNavigator<unknown>,
+  navigator: AppNavigator,
   professionalId: string,
   isMounted: () => boolean = () => true,
 ): Promise<void> {
