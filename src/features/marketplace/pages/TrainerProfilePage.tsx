@@ -105,6 +105,16 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
       // the browser refused the clipboard; nothing was copied and nothing is claimed
     }
   };
+  const copyNutrel = async (code: string) => {
+    try {
+      await navigator_clipboard(code);
+    } catch {
+      // the browser refused the clipboard; the code can still be opened below
+    }
+    if (!mounted.current) return;
+    showAppSnackbar('Link Nutrel copiado!', { duration: 2000 });
+    openLink(code);
+  };
   const shareText = t('share_professional_text', { namedArgs: { name: trainer.name, link } });
   const shareSubject = t('share_professional_subject', { namedArgs: { name: trainer.name } });
   const share = async () => {
@@ -320,6 +330,15 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
                     />
                   ))}
                 </div>
+              )}
+              {session.isDev && (trainer.nutrelCode ?? '') !== '' && (
+                <SecondaryButton
+                  label="Nutrel"
+                  icon={<ShoppingBag size={16} aria-hidden="true" />}
+                  onPressed={() => {
+                    void copyNutrel(trainer.nutrelCode ?? '');
+                  }}
+                />
               )}
               <div className={styles.spread}>
                 {meta.length > 0 && <span className={`${styles.small} ${styles.muted}`}>{meta.join(' · ')}</span>}
