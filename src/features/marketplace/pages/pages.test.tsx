@@ -11,6 +11,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { LegacyMarketplacePage } from './LegacyMarketplacePage';
 import { MarketplacePage } from './MarketplacePage';
 import { TrainerPlansPage } from './TrainerPlansPage';
 import { TrainerProductDetailPage } from './TrainerProductDetailPage';
@@ -30,6 +31,7 @@ function renderRoute(route: BuiltRoute<string>) {
   const args = route.settings.arguments;
   const parts = name.split('/');
   if (name === '/marketplace') return <MarketplacePage preset={args} />;
+  if (name === '/marketplace_legacy') return <LegacyMarketplacePage preset={args} />;
   if (parts[1] === 'marketplace' && parts[2] === 'professional') {
     const id = parts[3] ?? '';
     if (parts.length === 4) return <TrainerProfilePage professionalId={id} professional={args} />;
@@ -159,5 +161,20 @@ describe('a professional from the address alone', () => {
     expect(screen.getByText('no_description_available')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'schedule_physical' })).toBeTruthy();
+  });
+});
+
+describe('the older marketplace page', () => {
+  it('shows the grid with the paging status, hides the filters on a phone until asked, and pages', async () => {
+    const { user } = await show('/marketplace_legacy', 390);
+    const status = await screen.findByText(/^page 1 \/ 2\s+•\s+total: \d+$/);
+    expect(status).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^location: / })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'search_professionals' }));
+    expect(screen.getByRole('button', { name: 'location: all_f' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'next' }));
+    await waitFor(() => {
+      expect(lastQuery().get('page')).toBe('2');
+    });
   });
 });
