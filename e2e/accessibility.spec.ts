@@ -124,7 +124,7 @@ test.describe('focus when a dialog closes', () => {
   });
 
   test('goes back to the landing page’s button when the sign-in sheet closes', async ({ page }) => {
-    await page.goto('/');
+    await page.goto('/Start');
     const start = page.getByRole('button', { name: 'Get started' });
     await expect(start).toBeVisible({ timeout: 15_000 });
     await start.focus();
@@ -204,7 +204,7 @@ test.describe('the page shell by keyboard', () => {
 });
 
 test('the page’s language is the language the app speaks', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/Start');
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   // the demo client keeps Portuguese: the page turns Portuguese with her texts

@@ -5,7 +5,7 @@ import { expect, test } from './support/fixtures';
 const PASSWORD = 'demo1234';
 
 async function openLanding(page: Page) {
-  await page.goto('/');
+  await page.goto('/Start');
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible({ timeout: 10_000 });
 }
 

@@ -4,6 +4,8 @@ import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Gym Platform' });
+/** The public marketplace, the first page of a visitor. */
+const marketplace = (page: Page) => page.getByRole('textbox', { name: 'Search trainers and nutritionists by name' });
 
 /** Preferences as an earlier run of the app left them (Capacitor keeps them in localStorage). */
 async function storedPreferences(page: Page, values: Record<string, string>): Promise<void> {
@@ -25,18 +27,21 @@ function apiRequests(page: Page): string[] {
   return paths;
 }
 
-test('a cold start with no user shows the splash, then the start page', async ({ page }) => {
+test('a cold start with no user shows the splash, then the marketplace, which offers the sign-in', async ({ page }) => {
   const requests = apiRequests(page);
   await page.goto('/');
   // Its label is translated once the texts arrive, while it shows.
   const splash = page.getByRole('status', { name: /^loading/i });
   await expect(splash).toBeVisible();
-  await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
+  await expect(marketplace(page)).toBeVisible({ timeout: 10_000 });
   await expect(splash).toBeHidden();
-  await expect(page).toHaveURL(/\/Start$/);
-  await expectAccessible(page);
+  await expect(page).toHaveURL(/\/marketplace$/);
   // Nobody is signed in: no user is asked for.
   expect(requests.filter((path) => path.startsWith('user/'))).toEqual([]);
+  await page.getByRole('button', { name: 'Sign in or sign up' }).click();
+  await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/Start$/);
+  await expectAccessible(page);
 });
 
 test('the version check runs while the texts are still loading', async ({ page }) => {
@@ -55,7 +60,7 @@ test('the version check runs while the texts are still loading', async ({ page }
     await route.continue();
   });
   await page.goto('/');
-  await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
+  await expect(marketplace(page)).toBeVisible({ timeout: 10_000 });
   expect(versionAskedBeforeTexts).toBe(true);
 });
 

@@ -223,7 +223,7 @@ test('the demo logos keep their name inside the picture', async ({ page }) => {
 });
 
 test('the start page speaks the chosen language, flags drawn as pictures', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/Start');
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible({ timeout: 10_000 });
   await expect(
     page.getByRole('button', { name: textIn('en', 'marketplace_entry'), exact: true }),

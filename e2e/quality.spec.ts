@@ -3,7 +3,8 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
-const heading = 'Gym Platform';
+/** The first page a visitor sees: the public marketplace's search. */
+const firstPage = (page: Page) => page.getByRole('textbox', { name: 'Search trainers and nutritionists by name' });
 
 test('the built page carries its Content Security Policy, and the preview server sends it as a header', async ({
   page,
@@ -20,7 +21,7 @@ test('the built page carries its Content Security Policy, and the preview server
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   expect(headers['x-frame-options']).toBe('DENY');
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  await expect(firstPage(page)).toBeVisible();
 });
 
 test('hashed build files are served as immutable, the page and public files are revalidated, and the app has its icon and manifest', async ({
@@ -32,7 +33,7 @@ test('hashed build files are served as immutable, the page and public files are 
     if (new URL(response.url()).pathname.startsWith('/assets/')) assets.push(response.url());
   });
   const html = await page.goto('/');
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  await expect(firstPage(page)).toBeVisible();
   expect(html?.headers()['cache-control']).not.toContain('immutable');
   expect(assets.length).toBeGreaterThan(0);
   for (const url of assets.slice(0, 5)) {
@@ -50,7 +51,7 @@ test('hashed build files are served as immutable, the page and public files are 
 
 test('widgets may insert style elements and set styles through the DOM', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  await expect(firstPage(page)).toBeVisible();
   const applied = await page.evaluate(() => {
     const style = document.createElement('style');
     style.textContent = 'body { outline-offset: 3px; }';

@@ -116,7 +116,7 @@ test('a throw-away account deletes itself and ends signed out', async ({ page, r
   );
   expect(created.ok()).toBe(true);
 
-  await page.goto('/');
+  await page.goto('/Start');
   await page.getByRole('button', { name: 'Get started' }).click({ timeout: 15_000 });
   const signInSheet = page.getByRole('dialog', { name: 'Sign in' });
   await signInSheet.getByLabel('Email').fill(email);

@@ -4,20 +4,22 @@ import { expectAccessible } from './support/a11y';
 
 const welcome = (page: Page) => page.getByRole('button', { name: 'Get started' });
 
-test('a cold start shows the splash, then the start page under its own address', async ({ page }) => {
+test('a cold start shows the splash, then the marketplace under its own address', async ({ page }) => {
   await page.goto('/');
   const splash = page.getByRole('status', { name: 'Loading…' });
   await expect(splash).toBeVisible();
   await expectAccessible(page);
 
-  await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('textbox', { name: 'Search trainers and nutritionists by name' })).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(splash).toBeHidden();
-  await expect(page).toHaveURL(/\/Start$/);
+  await expect(page).toHaveURL(/\/marketplace$/);
   await expectAccessible(page);
 });
 
 test("the browser's back button pops the page the start page pushed", async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/Start');
   await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
 
   await page.getByRole('button', { name: 'Marketplace', exact: true }).click();

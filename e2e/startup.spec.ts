@@ -4,7 +4,7 @@ import { expectAccessible } from './support/a11y';
 test('starts translated, switches language and keeps the stored texts when the back end is down', async ({
   page,
 }) => {
-  await page.goto('/');
+  await page.goto('/Start');
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'Gym Platform' })).toBeVisible();
   await expectAccessible(page);

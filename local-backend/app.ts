@@ -3,6 +3,7 @@ import type { BackendEnv } from './env';
 import { registerAreas } from './areas';
 import { installClientBase } from './areas/clients/clientBase';
 import { installCrmDemo } from './areas/crm/demo';
+import { installMarketplaceDemo } from './areas/marketplace/demo';
 import { bodyLimits } from './lib/bodyLimits';
 import { Faults, faultResponse, sleep } from './lib/faults';
 import { fail } from './lib/http';
@@ -20,6 +21,8 @@ export interface BackendOptions {
   clientBase?: boolean;
   /** Adds the sales CRM's demo company and its people (the demo server's data); off unless asked. */
   crmDemo?: boolean;
+  /** Adds the marketplace's demo studios and professionals (the demo server's data); off unless asked. */
+  marketplaceDemo?: boolean;
 }
 
 /** One request as the back end saw it, for tests that count what was sent. */
@@ -28,6 +31,8 @@ export interface LoggedRequest {
   path: string;
   authorization: string | null;
   contentType: string | null;
+  /** The query string without its "?" (empty when there is none). */
+  query?: string;
 }
 
 export interface LocalBackend {
@@ -49,17 +54,20 @@ export function createBackend(options: BackendOptions): LocalBackend {
   const store = options.store ?? new Store();
   if (options.clientBase === true) installClientBase(store);
   if (options.crmDemo === true) installCrmDemo(store);
+  if (options.marketplaceDemo === true) installMarketplaceDemo(store);
   const faults = options.faults ?? new Faults();
   const requests: LoggedRequest[] = [];
   const app = new Hono<BackendEnv>();
 
   app.use('*', async (c, next) => {
-    const path = apiPath(new URL(c.req.url).pathname) ?? c.req.path;
+    const url = new URL(c.req.url);
+    const path = apiPath(url.pathname) ?? c.req.path;
     requests.push({
       method: c.req.method,
       path,
       authorization: c.req.header('Authorization') ?? null,
       contentType: c.req.header('Content-Type') ?? null,
+      query: url.search.slice(1),
     });
     const fault = faults.take(c.req.method, path);
     if (fault) {

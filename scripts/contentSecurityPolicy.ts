@@ -75,6 +75,8 @@ export function contentSecurityPolicy(env: PolicyEnv, delivery: 'header' | 'meta
     const emulator = originOf(env.VITE_AUTH_EMULATOR_URL || DEFAULT_EMULATOR_URL);
     if (emulator) connect.add(emulator);
   }
+  // the content host serves the tutorial videos the app plays
+  const contentHost = originOf(env.VITE_CONTENT_HOST);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -85,7 +87,7 @@ export function contentSecurityPolicy(env: PolicyEnv, delivery: 'header' | 'meta
     'style-src-elem': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     // Local video files are played from object URLs; hosted videos embed from these two players only.
-    'media-src': ["'self'", 'blob:', 'data:'],
+    'media-src': ["'self'", 'blob:', 'data:', ...(contentHost ? [contentHost] : [])],
     'frame-src': ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
     'connect-src': [...connect],
     'object-src': ["'none'"],

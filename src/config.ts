@@ -13,6 +13,8 @@ export const config = {
   kidsApiBase: env.VITE_KIDS_API_BASE ?? '/ecv_v1',
   /** HTTPS origin of the platform's public web app (checkout, deep links, account links). */
   webAppBase: env.VITE_WEB_APP_BASE ?? '',
+  /** HTTPS origin of the platform's content host (tutorial videos); the app's own origin when empty. */
+  contentHost: env.VITE_CONTENT_HOST ?? '',
   /** HTTPS origin of the platform's public API (before "/pub_v1"), shown in its documentation. */
   publicApiOrigin: env.VITE_PUBLIC_API_ORIGIN ?? 'https://api.example.com',
   /** Opened when no login link into a connected account's Stripe dashboard is known. */

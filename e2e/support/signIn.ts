@@ -59,7 +59,8 @@ export async function signIn(
         .click();
     });
   }
-  await page.goto('/');
+  // The landing page, where sign-in starts (a cold start without a user opens the marketplace).
+  await page.goto('/Start');
   await page.getByRole('button', { name: 'Get started' }).click({ timeout: 15_000 });
   const sheet = page.getByRole('dialog', { name: 'Sign in' });
   await sheet.getByLabel('Email').fill(email);

@@ -29,6 +29,7 @@ import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
 import { registerKids } from './kids';
 import { registerManagement } from './management';
+import { registerMarketplace } from './marketplace';
 import { registerStaff } from './staff';
 import { registerTraining } from './training';
 import { registerStatistics } from './statistics';
@@ -78,5 +79,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerAccess(api);
   registerManagement(api);
   registerCrm(api);
+  registerMarketplace(api);
   registerKids(api, prefix);
 }

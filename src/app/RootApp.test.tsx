@@ -16,6 +16,10 @@ const AGENDA = 'appointment/get_appointments_by_user';
 
 const splash = () => screen.queryByRole('status', { name: 'loading' });
 
+/** The marketplace, the first page of a visitor, under its heading in any of the app's languages. */
+const marketplaceShown = (timeout: number) =>
+  screen.findByRole('heading', { name: /^(marketplace|marktplatz)$/i, level: 1 }, { timeout });
+
 describe('RootApp', () => {
   beforeEach(() => {
     holders.reset();
@@ -26,16 +30,28 @@ describe('RootApp', () => {
     window.history.replaceState(null, '', '/');
   });
 
-  it('shows the splash, then the start page, whose name the address mirrors', async () => {
+  it('shows the splash, then the public marketplace, whose name the address mirrors', async () => {
     const history = new MemoryHistory('/');
     render(<RootApp splashMinMs={50} history={history} />);
     expect(splash()).toBeInTheDocument();
     expect(rootNavigator.current).toBeNull();
-    // The first lazy load of the start page can take a while in a cold test run.
+    // The first lazy load of the marketplace can take a while in a cold test run.
+    expect(await marketplaceShown(5000)).toBeInTheDocument();
+    expect(history.url).toBe('/marketplace');
+    expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
+  });
+
+  it("offers the sign-in from the marketplace: the start page opens over it", async () => {
+    const history = new MemoryHistory('/');
+    render(<RootApp splashMinMs={10} history={history} />);
+    expect(await marketplaceShown(5000)).toBeInTheDocument();
+    act(() => {
+      screen.getByRole('button', { name: 'login_or_signup' }).click();
+    });
     expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByLabelText('language')).toBeInTheDocument();
     expect(history.url).toBe('/Start');
-    expect(rootNavigator.current?.top?.settings.name).toBe('/Start');
+    expect(rootNavigator.current?.routes.map((r) => r.settings.name)).toEqual(['/marketplace', '/Start']);
   });
 
   it('keeps the splash up for its minimum time even when the first route is known at once', async () => {
@@ -45,7 +61,7 @@ describe('RootApp', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(splash()).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 2000 })).toBeInTheDocument();
+    expect(await marketplaceShown(2000)).toBeInTheDocument();
   });
 
   it('keeps the splash until the first route is known', async () => {
@@ -53,7 +69,7 @@ describe('RootApp', () => {
     render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} />);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(splash()).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 2000 })).toBeInTheDocument();
+    expect(await marketplaceShown(2000)).toBeInTheDocument();
   });
 
   it('opens the update screen when the back end forces a newer version', async () => {
@@ -103,7 +119,7 @@ describe('RootApp', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(splash()).toBeInTheDocument();
     texts.loaded?.();
-    expect(await screen.findByRole('heading', { name: 'app_name' })).toBeInTheDocument();
+    expect(await marketplaceShown(2000)).toBeInTheDocument();
   });
 
   // Carla's language is Portuguese: the bootstrap switches to it before the first page.

@@ -25,6 +25,7 @@ import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
 import { EsignProvider } from '../features/esign/EsignProvider';
+import { MarketplaceProvider } from '../features/marketplace/MarketplaceProvider';
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
@@ -37,6 +38,7 @@ import { FontSizeProvider } from '../features/session/FontSizeProvider';
 import { removeDevicePushToken } from '../features/session/holder/signOut';
 import { permissionSettingsAccess } from '../features/staff/settings/permissionSettingsAccess';
 import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
+import { SpecialtiesProvider } from '../features/session/SpecialtiesProvider';
 import { MyPermissionsProvider } from '../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../features/staff/access/RenderPermissionsProvider';
 import { RolesProvider } from '../features/staff/roles/RolesProvider';
@@ -75,6 +77,7 @@ export function testServices(
   const professionals = overrides.professionals ?? testProfessionals(session);
   return {
     theme: holders.maybe(ThemeProvider) ?? new ThemeProvider(),
+    specialties: holders.maybe(SpecialtiesProvider) ?? new SpecialtiesProvider(),
     saveLanguagePreference: saveLanguageLocally,
     session,
     fontSize: holders.maybe(FontSizeProvider) ?? new FontSizeProvider(),
@@ -124,6 +127,7 @@ export function testServices(
     turnstileCards: new TurnstileCardsProvider(),
     qrKiosk: new QrKioskProvider(),
     esign: new EsignProvider(),
+    marketplace: new MarketplaceProvider(session, companyRequests),
     ...overrides,
   };
 }

@@ -75,7 +75,9 @@ function arrives(signal: AbortSignal, ms: number): Promise<boolean> {
   });
 }
 
-export function useLocalBackend(options: { clientBase?: boolean; crmDemo?: boolean } = {}): TestBackend {
+export function useLocalBackend(
+  options: { clientBase?: boolean; crmDemo?: boolean; marketplaceDemo?: boolean } = {},
+): TestBackend {
   let backend: LocalBackend | undefined;
   let memoryAuth: MemoryAuthPlatform | undefined;
   let prefs: MemoryPreferencesStore | undefined;
@@ -115,6 +117,7 @@ export function useLocalBackend(options: { clientBase?: boolean; crmDemo?: boole
       projectId: TEST_PROJECT_ID,
       clientBase: options.clientBase === true,
       crmDemo: options.crmDemo === true,
+      marketplaceDemo: options.marketplaceDemo === true,
     });
     memoryAuth = new MemoryAuthPlatform(TEST_PROJECT_ID);
     for (const person of options.crmDemo === true ? [...seedPeople, ...seedCrmPeople] : seedPeople) {

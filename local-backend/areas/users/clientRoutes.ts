@@ -21,6 +21,7 @@ import {
 } from './common';
 import { clientJson, companiesJson, personSummary } from './json';
 import { fullName, usersState } from './state';
+import { joinAsClient, offersInMarketplace } from '../marketplace';
 
 /** Clients of professionals and companies: lists, associations, payment dates, sleepers, searches, external ids. */
 export function registerClients(api: Hono<BackendEnv>): void {
@@ -100,8 +101,15 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const companyId = idParam(parsed.value.companyID);
     const professional = professionalId === null ? undefined : store.personById(professionalId);
     if (!professional || companyId === null) return notFound(c);
-    const access = mayManageAssociations(c, professional.id, companyId);
-    if (!access.ok) return access.response;
+    // A client may make themselves the client of a professional offered in the marketplace.
+    const selfBooking =
+      parsed.value.clientIDS.length === 1 &&
+      idParam(parsed.value.clientIDS[0]) === me(c).id &&
+      offersInMarketplace(store, professional, companyId);
+    if (!selfBooking) {
+      const access = mayManageAssociations(c, professional.id, companyId);
+      if (!access.ok) return access.response;
+    }
     const role = professional.roles.some((r) => r.companyId === companyId && r.role === 'nutritionist')
       ? 'nutritionist'
       : 'trainer';
@@ -135,6 +143,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
         createdAt: new Date().toISOString(),
       });
     }
+    if (selfBooking) joinAsClient(store, me(c), professional, companyId, source);
     return ok(c, { assigned: parsed.value.clientIDS.length });
   });
 
@@ -177,9 +186,13 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const professionalId = idParam(parsed.value.professionalID);
     const companyId = idParam(parsed.value.companyID);
     if (professionalId === null || companyId === null) return notFound(c);
-    const access = mayManageAssociations(c, professionalId, companyId);
-    if (!access.ok) return access.response;
     const clientIds = parsed.value.clientIDS.map((x) => idParam(x));
+    // a client may end their own association
+    const ownOnly = clientIds.length === 1 && clientIds[0] === me(c).id;
+    if (!ownOnly) {
+      const access = mayManageAssociations(c, professionalId, companyId);
+      if (!access.ok) return access.response;
+    }
     const state = companyState(store);
     const before = state.associations.length;
     state.associations = state.associations.filter(

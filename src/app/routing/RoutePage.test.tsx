@@ -93,9 +93,9 @@ describe('RoutePage', () => {
     const navigator = showApp(session, '/Start');
     expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
     act(() => {
-      void navigator.pushNamed('/marketplace');
+      void navigator.pushNamed('/store');
     });
-    expect(await screen.findByRole('heading', { name: 'marketplace' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'store' })).toBeInTheDocument();
     act(() => {
       screen.getByRole('button', { name: 'back' }).click();
     });

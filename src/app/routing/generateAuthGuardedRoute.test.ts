@@ -84,7 +84,8 @@ describe('generateAuthGuardedRoute', () => {
     ['/nowhere', { name: '/Start', page: 'LandingPage' }],
     ['/DataPolicy', { name: '/DataPolicy', page: 'DataPolicyPage' }],
     ['/kids-home', { name: '/kids-home', page: 'KidsHomePage' }],
-    ['/marketplace', { name: '/marketplace', page: 'MarketplacePageV2' }],
+    ['/marketplace', { name: '/marketplace', page: 'MarketplacePageV2', props: { preset: undefined } }],
+    ['/marketplace_legacy', { name: '/marketplace_legacy', page: 'MarketplacePage', props: { preset: undefined } }],
     ['/Update', { name: '/Update', page: 'UpdateScreen' }],
     ['/link', { name: '/link', page: 'LinkPage' }],
     ['esign/sign/abc', { name: 'esign/sign/abc', page: 'EsignTokenSigningPage', props: { token: 'abc' } }],
@@ -191,6 +192,22 @@ describe('generateAuthGuardedRoute', () => {
       professionalId: '42',
       professional: { id: '42', name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) },
     });
+  });
+
+  it("opens a professional's plans and one of its products to visitors, and nothing else below the profile", () => {
+    const record = { id: 42 };
+    expect(generate('/marketplace/professional/42/plans', signedOut, record)).toEqual({
+      name: '/marketplace/professional/42/plans',
+      page: 'TrainerPlansPage',
+      props: { professionalId: '42', professional: record },
+    });
+    expect(generate('/marketplace/professional/42/plans/1', signedOut).props).toEqual({
+      professionalId: '42',
+      index: 1,
+      product: undefined,
+    });
+    expect(generate('/marketplace/professional/42/plans/x', signedOut).page).toBe('LandingPage');
+    expect(generate('/marketplace/professional/42/other', signedOut).page).toBe('LandingPage');
   });
 
   it('a client asking for the diet log gets the diet page on its log tab', () => {

@@ -29,6 +29,7 @@ export const PUBLIC_ROUTE_NAMES: ReadonlySet<string> = new Set([
   RouteNames.userSignup,
   RouteNames.forgotPassword,
   RouteNames.marketplace,
+  RouteNames.marketplaceLegacy,
   RouteNames.dataPolicy,
   RouteNames.update,
   RouteNames.kidsLogin,
@@ -155,6 +156,16 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
       id: 'TrainerProfilePage',
       props: { professionalId: id, professional: professionalArgument(args, id) },
     });
+  }
+  if (segments.length >= 4 && segments.length <= 5 && segments[0] === 'marketplace' && segments[1] === 'professional') {
+    const id = segments[2] ?? '';
+    const index = parseWholeNumber(segments[4] ?? null);
+    if (segments[3] === 'plans' && segments.length === 4) {
+      return page(settings, { id: 'TrainerPlansPage', props: { professionalId: id, professional: args } });
+    }
+    if (segments[3] === 'plans' && index !== null && index >= 0) {
+      return page(settings, { id: 'TrainerProductDetailPage', props: { professionalId: id, index, product: args } });
+    }
   }
   if (path === GeneratedRouteNames.leadForm) {
     const companyId = parseWholeNumber(query.get('c'));

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { loadEsignPages } from '../../features/esign';
 import { loadHomePage } from '../../features/home';
+import { loadMarketplacePages } from '../../features/marketplace';
 import {
   loadBranchDetailPage,
   loadCompaniesPage,
@@ -120,4 +121,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   QovCompanyDetailPage: loadCompanyDetailPage,
   QovBranchDetailPage: loadBranchDetailPage,
   QovUsersPage: loadUsersPage,
+  MarketplacePage: () => loadMarketplacePages().then((m) => ({ default: m.LegacyMarketplacePage })),
+  MarketplacePageV2: () => loadMarketplacePages().then((m) => ({ default: m.MarketplacePage })),
+  TrainerProfilePage: () => loadMarketplacePages().then((m) => ({ default: m.TrainerProfilePage })),
+  TrainerPlansPage: () => loadMarketplacePages().then((m) => ({ default: m.TrainerPlansPage })),
+  TrainerProductDetailPage: () => loadMarketplacePages().then((m) => ({ default: m.TrainerProductDetailPage })),
 };

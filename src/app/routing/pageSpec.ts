@@ -86,6 +86,8 @@ export const PAGE_IDS = [
   'EsignTemplateEditorPage',
   'EsignPdfTemplateEditorPage',
   'TrainerProfilePage',
+  'TrainerPlansPage',
+  'TrainerProductDetailPage',
   'PublicDynamicLeadFormPage',
   'PublicLeadFormPage',
 ] as const;

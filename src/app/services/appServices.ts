@@ -45,7 +45,8 @@ type ScopedKeys =
   | 'turnstileDevices'
   | 'turnstileCards'
   | 'qrKiosk'
-  | 'esign';
+  | 'esign'
+  | 'marketplace';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -54,6 +55,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
   const session = app.newAppUserProvider;
   return {
     theme: app.themeProvider,
+    specialties: app.specialtiesProvider,
     saveLanguagePreference: (code) => session.saveLanguagePreference(code),
     session,
     fontSize: app.fontSizeProvider,
@@ -122,5 +124,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     turnstileCards: scope.turnstileCards,
     qrKiosk: scope.qrKiosk,
     esign: scope.esign,
+    marketplace: scope.marketplace,
   };
 }

@@ -75,8 +75,8 @@ describe('the first route of the adult start-up', () => {
     await expect(initializeAdultApp(session)).resolves.toBe(route);
   });
 
-  it('opens the landing page when nobody is signed in', async () => {
-    await expect(initializeAdultApp(session)).resolves.toBe('/Start');
+  it('opens the public marketplace when nobody is signed in', async () => {
+    await expect(initializeAdultApp(session)).resolves.toBe('/marketplace');
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(0);
   });
 

@@ -36,8 +36,8 @@ export async function startFirebaseOnesignalUserProvider(
     }
     return RouteNames.update;
   }
-  // Nobody signed in: the landing page, where sign-in and sign-up start.
-  if (status === UserStartStatus.signedOut && !isSignedIn()) return RouteNames.start;
+  // Nobody signed in: the public marketplace, which offers the sign-in.
+  if (status === UserStartStatus.signedOut && !isSignedIn()) return RouteNames.marketplace;
   return getInitialRoute(status);
 }
 

@@ -94,7 +94,7 @@ describe('the bootstrap with a stored kid token', () => {
 
 describe('the bootstrap of an adult', () => {
   it.each([
-    { name: 'signed out', signIn: false, stripe: false, pending: null, address: null, route: '/Start' },
+    { name: 'signed out', signIn: false, stripe: false, pending: null, address: null, route: '/marketplace' },
     {
       name: 'signed out, the address',
       signIn: false,
@@ -109,7 +109,7 @@ describe('the bootstrap of an adult', () => {
       stripe: true,
       pending: null,
       address: null,
-      route: '/Start',
+      route: '/marketplace',
     },
     {
       name: 'signed out, a launching link kept',
@@ -117,7 +117,7 @@ describe('the bootstrap of an adult', () => {
       stripe: false,
       pending: '/Chat',
       address: null,
-      route: '/Start',
+      route: '/marketplace',
     },
     { name: 'signed in', signIn: true, stripe: false, pending: null, address: null, route: '/Home' },
     {

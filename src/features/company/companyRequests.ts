@@ -13,6 +13,7 @@ export const companyRequests: CompanyRequests = {
   updateBranch: (branchId, name, description, address, city, phoneNumber, email) =>
     BranchService.updateBranch(branchId, name, description, address, city, phoneNumber, email),
   fetchBranchesByCompany: (companyId) => CompanyService.fetchBranchesByCompany(companyId),
+  fetchBranchesByCompanyBatch: (companyIds) => CompanyService.fetchBranchesByCompanyBatch(companyIds),
   getStaff: (branchId) => BranchService.getStaff(branchId),
   getClientsV3: (branchId, query) => BranchService.getClientsV3(branchId, query),
   getClientsCompanyScope: (branchId) => BranchService.getClientsCompanyScope(branchId),

@@ -293,8 +293,9 @@ describe("professionals' clients", () => {
   });
 
   it('lets the access layer raise a refused assignment', async () => {
+    // a client may book a listed professional for themselves (the marketplace), never for another client
     await ctx.signIn(CLIENT2);
-    await expect(UserService.assignProfessionalClients('4', ['7'], '1')).rejects.toBeInstanceOf(
+    await expect(UserService.assignProfessionalClients('4', ['6'], '1')).rejects.toBeInstanceOf(
       BackendErrorException,
     );
   });

@@ -62,6 +62,10 @@ export const userRequests: import('./services').UserRequests = {
   getProfessionalClientsV3: (professionalId, companyId, search, query) =>
     UserService.getProfessionalClientsV3(professionalId, companyId, search, query),
   getCompanyClients: (companyId, page, search) => UserService.getCompanyClients(companyId, page, search),
+  assignProfessionalClients: (professionalId, clientIds, companyId) =>
+    UserService.assignProfessionalClients(professionalId, clientIds, companyId),
+  removeProfessionalClients: (professionalId, clientIds, companyId) =>
+    UserService.removeProfessionalClients(professionalId, clientIds, companyId),
 };
 /** The terms page, loaded on first use (route "/terms-and-plans"). */
 export const loadTermsAndPoliciesPage = () => import('./TermsAndPoliciesPage');

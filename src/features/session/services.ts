@@ -37,6 +37,10 @@ export interface UserRequests {
     search?: string | null,
     query?: ProfessionalClientsQuery,
   ): Promise<BackendResponse>;
+  /** Makes the clients the professional's clients in the company; raises when refused. */
+  assignProfessionalClients(professionalId: string, clientIds: readonly string[], companyId: string): Promise<void>;
+  /** Ends the professional's associations with the clients in the company; raises when refused. */
+  removeProfessionalClients(professionalId: string, clientIds: readonly string[], companyId: string): Promise<void>;
   /** One page (25) of the company's clients, as the back end answers it. */
   getCompanyClients(companyId: string, page: number, search?: string | null): Promise<BackendResponse>;
 }

@@ -1,0 +1,78 @@
+// The marketplace of professionals: a visitor searches and filters the directory, opens a
+// profile by its address, looks at the professional's plans and prices, and is asked to sign in
+// when booking; signed in as a client, the booking goes through and opens the chat with the
+// request.
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText } from './support/texts';
+
+const SEARCH = 'Search trainers and nutritionists by name';
+
+test('a visitor finds a professional, sees the plans, and books once signed in', async ({ page }) => {
+  await page.goto('/');
+  const search = page.getByRole('textbox', { name: SEARCH });
+  await expect(search).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/marketplace$/);
+  await expect(page.getByRole('list', { name: 'results' }).getByRole('listitem').first()).toBeVisible();
+  await expectAccessible(page);
+
+  // A search by name, without accents, finds the one professional of that name.
+  await search.fill('goncalo');
+  const results = page.getByRole('list', { name: 'results' });
+  await expect(results.getByRole('listitem')).toHaveCount(1, { timeout: 10_000 });
+  await expect(results.getByRole('button', { name: 'Gonçalo Ribeiro' })).toBeVisible();
+
+  // A filter from the sheet narrows the whole directory and shows as a removable pill.
+  await search.fill('');
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filters' });
+  await sheet.getByRole('checkbox', { name: 'Mobilidade' }).check();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  const pill = page.getByRole('button', { name: 'Clear: Mobilidade' });
+  await expect(pill).toBeVisible();
+  await expect(results.getByText('Mobilidade').first()).toBeVisible();
+  await pill.click();
+  await expect(pill).toBeHidden();
+
+  // A profile opens through its address alone.
+  await page.goto('/marketplace/professional/81001');
+  await expect(page.getByRole('heading', { name: 'Marta Figueiredo', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Treino personalizado mensal')).toBeVisible();
+  await expectAccessible(page);
+
+  // Her plans: the products she sells, and one product's prices.
+  await page.getByRole('button', { name: 'Plans from Marta Figueiredo' }).click();
+  await expect(page).toHaveURL(/\/marketplace\/professional\/81001\/plans$/);
+  await expect(page.getByRole('button', { name: 'Avaliação física avulsa' })).toBeVisible();
+  await expect(page.getByText('Plano antigo')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Treino personalizado mensal' }).click();
+  await expect(page.getByText('110.00 €EUR')).toBeVisible();
+  await expect(page.getByText('300.00 €EUR')).toBeVisible();
+  await expectAccessible(page);
+
+  // Booking needs an account: the prompt leads to the start page.
+  await page.goto('/marketplace/professional/81013');
+  await expect(page.getByRole('heading', { name: 'Daniela Pinto', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Book a nutrition consultation' }).click();
+  const prompt = page.getByRole('dialog', { name: 'Sign-in required' });
+  await expect(prompt).toBeVisible();
+  await expectAccessible(page);
+  await prompt.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/Start$/);
+
+  // Signed in as a client, the booking makes her Daniela's client and opens the chat with the request.
+  await signIn(page, 'client@demo.test');
+  await page.goto('/marketplace/professional/81013');
+  await expect(page.getByRole('heading', { name: 'Daniela Pinto', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: anyText('schedule_nutrition', {}, { whole: true }) }).click();
+  const confirm = page.getByRole('dialog');
+  await expect(confirm).toContainText('Daniela Pinto');
+  await confirm.getByRole('button', { name: anyText('confirm', {}, { whole: true }) }).click();
+  await expect(page).toHaveURL(/\/Chat$/, { timeout: 15_000 });
+  await expect(page.getByText(anyText('chat_message_schedule_nutrition')).first()).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+});

@@ -1,0 +1,78 @@
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? (value as unknown[]) : []);
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+
+/** The active prices of a product map (those whose "is_active" is the boolean true), in order. */
+export function activePrices(product: JsonObject): JsonObject[] {
+  return listOf(product.prices).filter(isJsonObject).filter((p) => p.is_active === true);
+}
+
+/** The products a professional's plans page lists: active, with at least one active price. */
+export function activeProducts(products: readonly unknown[]): JsonObject[] {
+  return products.filter(isJsonObject).filter((p) => p.product_is_active === true && activePrices(p).length > 0);
+}
+
+/** The product's title: "product_name", else "name"; null when both are missing (the page says "plan"). */
+export function productTitle(product: JsonObject): string | null {
+  const name = product.product_name ?? product.name;
+  return name == null ? null : textOf(name);
+}
+
+export const productDescription = (product: JsonObject): string => textOf(product.product_description).trim();
+
+/** The first picture address of "product_images" that is a non-empty text. */
+export function firstImage(product: JsonObject): string | null {
+  const images = isJsonObject(product.product_images) ? product.product_images : {};
+  for (const value of Object.values(images)) if (typeof value === 'string' && value !== '') return value;
+  return null;
+}
+
+/** The amount in cents as a decimal with two places and a point (2990 gives "29.90"). */
+export function amountText(price: JsonObject): string {
+  const cents = typeof price.price === 'number' && Number.isFinite(price.price) ? price.price : 0;
+  return (cents / 100).toFixed(2);
+}
+
+function currency(price: JsonObject): { code: string; symbol: string } {
+  const c = isJsonObject(price.currency) ? price.currency : {};
+  return { code: textOf(c.code), symbol: textOf(c.symbol) };
+}
+
+/** The price card's title: the price's own name, else the amount and the currency code. */
+export function priceTitle(price: JsonObject): string {
+  const own = textOf(price.product_name);
+  return own !== '' ? own : `${amountText(price)} ${currency(price).code}`;
+}
+
+/** The price line: the amount, a blank, then symbol and code written together ("29.90 €EUR"). */
+export function priceLine(price: JsonObject): string {
+  const c = currency(price);
+  return `${amountText(price)} ${c.symbol}${c.code}`;
+}
+
+/** How many units one billing period has: a number's whole part, a text read as one, else 1. */
+export function billingCount(price: JsonObject): number {
+  const raw = price.recurring_interval_count;
+  if (typeof raw === 'number' && Number.isFinite(raw)) return Math.trunc(raw);
+  if (typeof raw === 'string' && /^\s*[+-]?\d+\s*$/.test(raw)) return Number.parseInt(raw, 10);
+  return 1;
+}
+
+/** The billing unit of a recurring price; null for a single payment. */
+export function billingInterval(price: JsonObject): string | null {
+  const interval = textOf(price.recurring_interval);
+  return interval === '' ? null : interval;
+}
+
+/** The labels of a professional's active products (the profile's "other services"). */
+export function serviceLabels(products: readonly unknown[]): string[] {
+  const out: string[] = [];
+  for (const p of products.filter(isJsonObject)) {
+    if (p.product_is_active !== true) continue;
+    const label = textOf(p.product_name ?? p.name).trim();
+    if (label !== '' && !out.includes(label)) out.push(label);
+  }
+  return out;
+}

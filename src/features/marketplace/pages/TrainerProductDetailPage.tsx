@@ -1,0 +1,154 @@
+import { Repeat, ShoppingCart } from 'lucide-react';
+import { useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { BackendService } from '../../../backend/BackendService';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
+import { useScreenWidth } from '../../../design/scale';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { externalBrowser } from '../../../platform/externalBrowser';
+import { translateIntervalCompact } from '../../../ui/formatters/formatters';
+import {
+  activePrices,
+  activeProducts,
+  billingCount,
+  billingInterval,
+  firstImage,
+  priceLine,
+  priceTitle,
+  productDescription,
+  productTitle,
+} from '../model/products';
+import { useProfessional } from './TrainerPlansPage';
+import styles from '../marketplace.module.css';
+
+export const LONG_DESCRIPTION = 260;
+export const priceColumns = (width: number) => (width >= 1200 ? 6 : width >= 900 ? 4 : width >= 600 ? 2 : 1);
+
+/** Sends the buyer to the web checkout of the price; nothing happens when there is no address. */
+export async function openCheckoutForPrice(price: JsonObject): Promise<void> {
+  try {
+    const url = await new BackendService().getCheckoutUrl(price);
+    if (url !== '') await externalBrowser().open(url);
+  } catch {
+    // no checkout address: the page stays as it is
+  }
+}
+
+function ProductView({ product }: { product: JsonObject }) {
+  const t = useTr();
+  const width = useScreenWidth();
+  const [expanded, setExpanded] = useState(false);
+  const wide = width >= 900;
+  const image = firstImage(product);
+  const description = productDescription(product);
+  const prices = activePrices(product);
+  return (
+    <div style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 24, alignItems: 'flex-start' }}>
+      {image ? (
+        <SafeNetworkImage url={image} width={220} height={220} fit="cover" filterQuality="low" />
+      ) : (
+        <span className={styles.placeholder}>
+          <Repeat size={28} aria-hidden="true" />
+        </span>
+      )}
+      <div className={styles.cardBody} style={{ gap: 12 }}>
+        {description === '' ? (
+          <p className={styles.muted}>{t('no_description_available')}</p>
+        ) : (
+          <>
+            <p className={expanded ? undefined : styles.clamp8} style={{ margin: 0, whiteSpace: 'pre-line' }}>
+              {description}
+            </p>
+            {description.length > LONG_DESCRIPTION && (
+              <button
+                type="button"
+                className={styles.linkButton}
+                aria-expanded={expanded}
+                onClick={() => {
+                  setExpanded(!expanded);
+                }}
+              >
+                {t(expanded ? 'see_less' : 'see_more')}
+              </button>
+            )}
+          </>
+        )}
+        <h2 className={styles.sectionTitle}>{t('prices')}</h2>
+        {prices.length === 0 ? (
+          <p className={styles.muted}>{t('no_active_price')}</p>
+        ) : (
+          <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(priceColumns(width))}, minmax(0, 1fr))`, gap: 8, listStyle: 'none', padding: 0, margin: 0 }}>
+            {prices.map((price, i) => {
+              const interval = billingInterval(price);
+              return (
+                <li key={i} className={styles.priceCard}>
+                  <strong className={styles.clamp2}>{priceTitle(price)}</strong>
+                  <span className={styles.small}>
+                    {interval ? translateIntervalCompact(interval, billingCount(price)) : t('single_payment')}
+                  </span>
+                  <strong>{priceLine(price)}</strong>
+                  <span className={styles.priceCardButton}>
+                    <PrimaryButton
+                      label={t('get_started')}
+                      icon={<ShoppingCart size={16} aria-hidden="true" />}
+                      onPressed={() => {
+                        void openCheckoutForPrice(price);
+                      }}
+                    />
+                  </span>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One product of a professional with its active prices; a price leads to the web checkout. */
+export function TrainerProductDetailPage({
+  professionalId,
+  index,
+  product,
+}: {
+  professionalId: string;
+  index: number;
+  product?: unknown;
+}) {
+  const t = useTr();
+  const navigator = useNavigator();
+  const width = useScreenWidth();
+  const { session } = useServices();
+  const given = isJsonObject(product) ? product : null;
+  // opened from its address alone, the product is taken from the professional's profile
+  const { professional, loading } = useProfessional(professionalId, undefined, given !== null);
+  const shown = given ?? (professional ? (activeProducts(professional.products)[index] ?? null) : null);
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar profileRoute={RouteNames.profileActivity} />}
+      bottomBar={session.user ? <CustomBottomNavigationBar /> : undefined}
+      body={
+        <div className={styles.scroll} style={{ padding: `24px 24px ${width < 600 ? '80px' : '40px'}` }}>
+          <PageHeader title={shown ? (productTitle(shown) ?? t('plan')) : t('plan')} showBack={navigator.canPop()} />
+          {shown ? (
+            <ProductView product={shown} />
+          ) : !given && loading ? (
+            <LoadingIndicator />
+          ) : (
+            <p className={styles.centre}>{t('no_plans_available')}</p>
+          )}
+        </div>
+      }
+    />
+  );
+}

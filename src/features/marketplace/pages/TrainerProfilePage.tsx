@@ -1,0 +1,427 @@
+import { ChevronLeft, Copy, Globe, ImageOff, Link2, LogIn, Mail, MapPin, Share2, ShoppingBag } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { removeAll, useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { BreadcrumbBar } from '../../../design/controls/BreadcrumbBar';
+import { AppCard } from '../../../design/controls/AppCard';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { isValidImageUrl } from '../../../design/controls/imageUrl';
+import { splitWebAddresses } from '../../../design/controls/linkifyPlain';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { isWideScreen, useScreenWidth } from '../../../design/scale';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useListen } from '../../../design/shell/ShellServicesContext';
+import { useTr } from '../../../i18n';
+import { externalBrowser } from '../../../platform/externalBrowser';
+import { links } from '../../../platform/links';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import { YoutubePlayerWidget } from '../../../ui/media/HostedVideoPlayer';
+import { MarketplaceProfessional } from '../../session/model';
+import { distinctLabels, safeWebUrl, shortName, youtubeIdOf } from '../model/display';
+import { activeProducts, serviceLabels } from '../model/products';
+import { openProfessionalChat } from '../views/ProfessionalCard';
+import { BookingButton } from '../views/BookingButton';
+import { ogImageUrl, plansRoute, professionalLink, socialEntries } from './profileRules';
+import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
+import { showAppSheet } from '../../../ui/overlays/overlayStack';
+import styles from '../marketplace.module.css';
+
+export const LONG_ABOUT = 220;
+
+/** The record the page opens with: the one pushed with the route, else a placeholder of the id. */
+export function initialProfessional(id: string, given: unknown): MarketplaceProfessional {
+  if (given instanceof MarketplaceProfessional && given.id === id) return given;
+  return new MarketplaceProfessional({ id, name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) });
+}
+
+function SocialIcon({ network }: { network: string }) {
+  if (network === 'website') return <Globe size={16} aria-hidden="true" />;
+  return <Link2 size={16} aria-hidden="true" />;
+}
+
+/**
+ * A professional's public profile ("/marketplace/professional/<id>"), open to visitors: summary,
+ * sharing, social links, specialties, services, about and video, and the contact card with the
+ * chat and the booking. Shows the record it was opened with at once and the full one once loaded.
+ */
+export function TrainerProfilePage({ professionalId, professional }: { professionalId: string; professional?: unknown }) {
+  const t = useTr();
+  const services = useServices();
+  const { marketplace, session, specialties } = services;
+  const navigator = useNavigator();
+  const width = useScreenWidth();
+  const desktop = isWideScreen(width);
+  useListen(session);
+  useListen(specialties);
+  const [trainer, setTrainer] = useState(() => initialProfessional(professionalId, professional));
+  const [loading, setLoading] = useState(true);
+  const [expanded, setExpanded] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void marketplace.fetchProfessionalById(professionalId).then((loaded) => {
+      if (!mounted.current) return;
+      if (loaded) setTrainer(loaded);
+      setLoading(false);
+    });
+    if (specialties.usedSpecialties.length === 0) void specialties.fetchUsedSpecialties();
+    return () => {
+      mounted.current = false;
+    };
+    // loads once for the professional the page was opened for
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [professionalId]);
+
+  const own = session.user !== null && session.user.id === trainer.id;
+  const visitor = session.user === null;
+  const link = professionalLink(trainer.id);
+  const name = desktop ? trainer.name : shortName(trainer.name);
+  const place = (trainer.region ?? trainer.location ?? '').trim();
+  const about = (trainer.description ?? '').trim();
+  const specialtyLabels =
+    trainer.specialtyNames && trainer.specialtyNames.length > 0
+      ? distinctLabels(trainer.specialtyNames)
+      : distinctLabels((trainer.specialties ?? []).map((id) => specialties.usedSpecialtiesById.get(id)?.name));
+  const otherServices = serviceLabels(trainer.products);
+  const videoId = youtubeIdOf(trainer.videoUrl);
+  const age = trainer.age ?? 0;
+  const meta = [
+    age > 0 ? t('age_years', { namedArgs: { age: String(age) } }) : null,
+    trainer.credentialNumber ? `${t('credential_number')}: ${trainer.credentialNumber}` : null,
+    trainer.createdAt
+      ? `${t('member_since')}: ${trainer.createdAt.toLocaleDateString('pt-PT', { day: '2-digit', month: '2-digit', year: 'numeric', timeZone: 'UTC' })}`
+      : null,
+  ].filter((part): part is string => part !== null);
+
+  const copyLink = async () => {
+    try {
+      await navigator_clipboard(link);
+      if (mounted.current) showAppSnackbar(t('link_copied'));
+    } catch {
+      // the browser refused the clipboard; nothing was copied and nothing is claimed
+    }
+  };
+  const copyNutrel = async (code: string) => {
+    try {
+      await navigator_clipboard(code);
+    } catch {
+      // the browser refused the clipboard; the code can still be opened below
+    }
+    if (!mounted.current) return;
+    showAppSnackbar('Link Nutrel copiado!', { duration: 2000 });
+    openLink(code);
+  };
+  const shareText = t('share_professional_text', { namedArgs: { name: trainer.name, link } });
+  const shareSubject = t('share_professional_subject', { namedArgs: { name: trainer.name } });
+  const share = async () => {
+    if (typeof window.navigator.share === 'function') {
+      try {
+        await window.navigator.share({ title: shareSubject, text: shareText });
+      } catch {
+        // the person closed the share sheet
+      }
+      return;
+    }
+    await copyLink();
+  };
+  const email = () => {
+    const query = new URLSearchParams({ subject: shareSubject, body: shareText }).toString().replace(/\+/g, '%20');
+    void links().open(`mailto:?${query}`);
+  };
+  const showSharePreview = () => {
+    void showAppSheet<'copy' | 'share'>(
+      (close) => (
+        <div className={styles.sheetBody}>
+          <h2 style={{ marginTop: 0 }}>{t('share_preview_title')}</h2>
+          <SharePreviewImage src={ogImageUrl(trainer.id)} />
+          <p className={`${styles.small} ${styles.ellipsis}`}>{link}</p>
+          <div className={styles.actions} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+            <SecondaryButton
+              label={t('copy_link')}
+              icon={<Copy size={16} aria-hidden="true" />}
+              onPressed={() => {
+                close('copy');
+              }}
+            />
+            <PrimaryButton
+              label={t('share')}
+              icon={<Share2 size={16} aria-hidden="true" />}
+              onPressed={() => {
+                close('share');
+              }}
+            />
+          </div>
+        </div>
+      ),
+      { label: t('share_preview_title') },
+    ).then((choice) => {
+      if (choice === 'copy') void copyLink();
+      if (choice === 'share') void share();
+    });
+  };
+  const openLink = (raw: string) => {
+    const url = safeWebUrl(raw);
+    if (url) void externalBrowser().open(url);
+  };
+  const toggleAbout = () => {
+    const collapsing = expanded;
+    setExpanded(!expanded);
+    if (collapsing) requestAnimationFrame(() => { window.scrollTo({ top: 0, behavior: 'smooth' }); });
+  };
+
+  const contact = own ? null : (
+    <AppCard padding={16}>
+      <div className={styles.contactCard}>
+        <h2 style={{ margin: 0, fontSize: '1.05rem' }}>{t('contact_trainer_title')}</h2>
+        <PrimaryButton
+          darkStyle
+          fullWidth
+          label={t('open_chat')}
+          onPressed={() => {
+            void openProfessionalChat(services, navigator, trainer.id, () => mounted.current);
+          }}
+        />
+        <BookingButton professional={trainer} />
+      </div>
+    </AppCard>
+  );
+  const social = socialEntries(trainer.socialLinks);
+  const products = activeProducts(trainer.products);
+  const sections = (
+    <div className={styles.profileMain}>
+      {specialtyLabels.length > 0 && (
+        <section className={styles.section}>
+          <h2 className={styles.sectionTitle}>{t('specialties')}</h2>
+          <div className={styles.wrap}>
+            {specialtyLabels.map((label) => (
+              <span key={label} className={styles.specialty}>
+                {label}
+              </span>
+            ))}
+          </div>
+        </section>
+      )}
+      {otherServices.length > 0 && (
+        <section className={styles.section}>
+          <h2 className={styles.sectionTitle}>{t('other_services')}</h2>
+          <div className={styles.wrap}>
+            {otherServices.map((label) => (
+              <span key={label} className={styles.specialty}>
+                {label}
+              </span>
+            ))}
+          </div>
+          {products.length > 0 && (
+            <button
+              type="button"
+              className={styles.linkButton}
+              onClick={() => {
+                void navigator.pushNamed(plansRoute(trainer.id), trainer);
+              }}
+            >
+              <ShoppingBag size={16} aria-hidden="true" />
+              {t('plans_from')} {trainer.name}
+            </button>
+          )}
+        </section>
+      )}
+      <section className={styles.section}>
+        <h2 className={styles.sectionTitle}>{t('about_me')}</h2>
+        {about === '' ? (
+          <p className={styles.muted}>{t('no_description_available')}</p>
+        ) : (
+          <>
+            <p
+              className={`${styles.about} ${expanded ? '' : styles.clamp4}`}
+              onClick={(e) => {
+                if ((e.target as HTMLElement).tagName !== 'A') toggleAbout();
+              }}
+            >
+              {splitWebAddresses(about).map((piece, i) =>
+                piece.kind === 'link' && safeWebUrl(piece.text) ? (
+                  <a
+                    key={i}
+                    href={safeWebUrl(piece.text) ?? undefined}
+                    onClick={(e) => {
+                      e.preventDefault();
+                      openLink(piece.text);
+                    }}
+                  >
+                    {piece.text}
+                  </a>
+                ) : (
+                  <span key={i}>{piece.text}</span>
+                ),
+              )}
+            </p>
+            {about.length > LONG_ABOUT && (
+              <button type="button" className={styles.linkButton} onClick={toggleAbout} aria-expanded={expanded}>
+                {t(expanded ? 'see_less' : 'see_more')}
+              </button>
+            )}
+          </>
+        )}
+      </section>
+      {videoId && (
+        <section className={styles.section}>
+          <h2 className={styles.sectionTitle}>{t('video')}</h2>
+          <YoutubePlayerWidget videoId={videoId} aspectRatio={16 / 9} />
+        </section>
+      )}
+    </div>
+  );
+
+  const body = (
+    <div className={styles.scroll}>
+      {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
+      <div className={styles.content} style={{ maxWidth: desktop ? 1240 : undefined, margin: '0 auto', padding: 16 }}>
+        <button
+          type="button"
+          className={styles.linkButton}
+          onClick={() => {
+            void navigator.pushNamedAndRemoveUntil(RouteNames.marketplace, removeAll);
+          }}
+        >
+          <ChevronLeft size={18} aria-hidden="true" />
+          {t('back_to_marketplace')}
+        </button>
+        <BreadcrumbBar
+          items={[
+            {
+              label: 'Marketplace',
+              onTap: () => {
+                navigator.popUntil((route) => route.settings.name === RouteNames.marketplace || !navigator.canPop());
+              },
+            },
+            { label: name },
+          ]}
+        />
+        <AppCard padding={16}>
+          <div className={styles.profileSummary}>
+            <ProfileAvatar
+              imageUrl={trainer.profilePictureUrl}
+              radius={desktop ? 90 : 46}
+              cornerRadius={16}
+              openFullScreen={isValidImageUrl(trainer.profilePictureUrl ?? '')}
+              alt={trainer.name}
+            />
+            <div className={styles.cardBody}>
+              <h1 style={{ margin: 0, fontSize: '1.5rem' }}>{name}</h1>
+              {place !== '' && (
+                <span className={`${styles.row} ${styles.muted}`}>
+                  <MapPin size={16} aria-hidden="true" />
+                  {place}
+                </span>
+              )}
+              {social.length > 0 && (
+                <div className={styles.wrap}>
+                  {social.map((entry) => (
+                    <SecondaryButton
+                      key={entry.network}
+                      label={entry.label}
+                      icon={<SocialIcon network={entry.network} />}
+                      onPressed={() => {
+                        openLink(entry.link);
+                      }}
+                    />
+                  ))}
+                </div>
+              )}
+              {session.isDev && (trainer.nutrelCode ?? '') !== '' && (
+                <SecondaryButton
+                  label="Nutrel"
+                  icon={<ShoppingBag size={16} aria-hidden="true" />}
+                  onPressed={() => {
+                    void copyNutrel(trainer.nutrelCode ?? '');
+                  }}
+                />
+              )}
+              <div className={styles.spread}>
+                {meta.length > 0 && <span className={`${styles.small} ${styles.muted}`}>{meta.join(' · ')}</span>}
+                <CustomPopupMenuButton<'share' | 'email' | 'copy'>
+                  label={t('share')}
+                  icon={<Share2 size={16} aria-hidden="true" />}
+                  compact={!desktop}
+                  actions={[
+                    { value: 'share', label: t('share_social'), icon: <Share2 size={16} aria-hidden="true" /> },
+                    { value: 'email', label: t('send_by_email'), icon: <Mail size={16} aria-hidden="true" /> },
+                    { value: 'copy', label: t('copy_link'), icon: <Link2 size={16} aria-hidden="true" /> },
+                  ]}
+                  onSelected={(value) => {
+                    if (value === 'share') showSharePreview();
+                    else if (value === 'email') email();
+                    else void copyLink();
+                  }}
+                />
+              </div>
+            </div>
+          </div>
+        </AppCard>
+        {!desktop && contact}
+        {desktop ? (
+          <div className={styles.profileColumns}>
+            {sections}
+            <aside style={{ width: Math.min(300, Math.max(280, width / 4)), flex: 'none' }}>{contact}</aside>
+          </div>
+        ) : (
+          sections
+        )}
+      </div>
+    </div>
+  );
+  return (
+    <CustomScaffold
+      topBar={
+        <AppTopBar
+          profileRoute={RouteNames.profileActivity}
+          showChat
+          showNotifications
+          logoGoesHome
+          actions={
+            visitor
+              ? [
+                  <SecondaryButton
+                    key="login"
+                    label={t(width < 480 && width <= 320 ? 'login_short' : 'login_or_signup')}
+                    icon={<LogIn size={16} aria-hidden="true" />}
+                    onPressed={() => {
+                      void navigator.pushNamed(RouteNames.start);
+                    }}
+                  />,
+                ]
+              : []
+          }
+        />
+      }
+      body={body}
+    />
+  );
+}
+
+function SharePreviewImage({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div style={{ aspectRatio: '1200 / 630', display: 'grid', placeItems: 'center', borderRadius: 12, overflow: 'hidden' }}>
+      {failed ? (
+        <ImageOff size={40} aria-hidden="true" />
+      ) : (
+        <img
+          src={src}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          onError={() => {
+            setFailed(true);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function navigator_clipboard(text: string): Promise<void> {
+  return window.navigator.clipboard.writeText(text);
+}

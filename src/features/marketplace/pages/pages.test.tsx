@@ -1,0 +1,180 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView, type BuiltRoute } from '../../../core/navigation';
+import { ServicesProvider, type AppServices } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { LegacyMarketplacePage } from './LegacyMarketplacePage';
+import { MarketplacePage } from './MarketplacePage';
+import { TrainerPlansPage } from './TrainerPlansPage';
+import { TrainerProductDetailPage } from './TrainerProductDetailPage';
+import { TrainerProfilePage } from './TrainerProfilePage';
+
+const ctx = useLocalBackend({ marketplaceDemo: true });
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+});
+
+const LIST = 'open-marketplace';
+
+/** The app's pages of these routes; any other route shows its name. */
+function renderRoute(route: BuiltRoute<string>) {
+  const name = route.settings.name;
+  const args = route.settings.arguments;
+  const parts = name.split('/');
+  if (name === '/marketplace') return <MarketplacePage preset={args} />;
+  if (name === '/marketplace_legacy') return <LegacyMarketplacePage preset={args} />;
+  if (parts[1] === 'marketplace' && parts[2] === 'professional') {
+    const id = parts[3] ?? '';
+    if (parts.length === 4) return <TrainerProfilePage professionalId={id} professional={args} />;
+    if (parts.length === 5) return <TrainerPlansPage professionalId={id} professional={args} />;
+    return <TrainerProductDetailPage professionalId={id} index={Number(parts[5])} product={args} />;
+  }
+  return <p>route {name}</p>;
+}
+
+let navigator: AppNavigator<string>;
+
+async function show(first: string, width: number, email: string | null = null) {
+  const session = new NewAppUserProvider();
+  if (email) {
+    await ctx.signIn(email);
+    await session.fetchNewAppUser();
+    await session.initActiveCompanyAndBranch();
+  }
+  const services: AppServices = testServices({ session }, session);
+  setScreenWidth(width);
+  navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start(first);
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} renderRoute={renderRoute} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), services };
+}
+
+const lastQuery = () => {
+  const sent = ctx.requestsTo(LIST);
+  return new URLSearchParams(sent[sent.length - 1]?.query ?? '');
+};
+
+describe('the marketplace page', () => {
+  it("loads a visitor's first page at once, offers the sign-in and sends only the last search of a burst", async () => {
+    const { user } = await show('/marketplace', 390);
+    expect((await screen.findAllByRole('button', { name: 'schedule_short' })).length).toBeGreaterThan(0);
+    expect(ctx.requestsTo(LIST)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'login_or_signup' })).toBeTruthy();
+    const search = screen.getByRole('textbox', { name: 'search_trainers_hint' });
+    await user.type(search, 'mar');
+    await user.type(search, '{Backspace}');
+    await new Promise((r) => setTimeout(r, 700));
+    await waitFor(() => {
+      expect(ctx.requestsTo(LIST)).toHaveLength(2);
+    });
+    expect(lastQuery().get('name')).toBe('ma');
+  });
+
+  it('filters from the side panel, shows the pill of the filter and removes it from the pill', async () => {
+    const { user } = await show('/marketplace', 1280);
+    const panel = () => screen.getByRole('complementary', { name: 'filters' });
+    // five specialties show until "see_more"
+    await user.click(await within(panel()).findByRole('button', { name: 'see_more' }));
+    const specialty = await waitFor(() => within(panel()).getByRole('checkbox', { name: 'Nutrição desportiva' }));
+    await user.click(specialty);
+    await waitFor(() => {
+      expect(lastQuery().get('specialties')).toBe('7');
+    });
+    const remove = await screen.findByRole('button', { name: 'clear: Nutrição desportiva' });
+    await user.click(remove);
+    await waitFor(() => {
+      expect(lastQuery().get('specialties')).toBeNull();
+    });
+    expect(screen.queryByRole('button', { name: 'delete_all' })).toBeNull();
+  });
+
+  it('asks a visitor to sign in before a chat, and "login" puts the start page over the marketplace', async () => {
+    const { user } = await show('/marketplace', 1280);
+    const chats = await screen.findAllByRole('button', { name: 'open_chat' });
+    await user.click(chats[0] as HTMLElement);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('login_required_chat')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'login' }));
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/marketplace', '/Start']);
+    });
+    expect(ctx.requestsTo('chat/create_chat')).toHaveLength(0);
+  });
+
+  it('shows the pagination bar for more than one page and goes to the chosen page', async () => {
+    const { user } = await show('/marketplace', 1280);
+    const bar = await screen.findByRole('navigation', { name: 'page' });
+    expect(within(bar).getByRole('button', { name: 'previous' })).toHaveProperty('disabled', true);
+    await user.click(within(bar).getByRole('button', { name: 'page 2' }));
+    await waitFor(() => {
+      expect(lastQuery().get('page')).toBe('2');
+    });
+    expect(await within(screen.getByRole('navigation', { name: 'page' })).findByRole('button', { name: 'next' })).toHaveProperty(
+      'disabled',
+      true,
+    );
+  });
+});
+
+describe('a professional from the address alone', () => {
+  it('loads the profile, asks a visitor to sign in to book, and leads to the plans and a price', async () => {
+    const { user } = await show('/marketplace/professional/81001', 1280);
+    expect(await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'schedule_physical' }));
+    expect(within(await screen.findByRole('dialog')).getByText('login_required_chat')).toBeTruthy();
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'cancel' }));
+    expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(0);
+
+    await user.click(screen.getByRole('button', { name: /plans_from/ }));
+    // the inactive product is not offered
+    expect(await screen.findByRole('button', { name: 'Treino personalizado mensal' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Avaliação física avulsa' })).toBeTruthy();
+    expect(screen.queryByText('Plano antigo')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Treino personalizado mensal' }));
+    expect(await screen.findByText('110.00 €EUR')).toBeTruthy();
+    expect(screen.getByText('300.00 €EUR')).toBeTruthy();
+  });
+
+  it('keeps the opening record when the profile cannot be loaded, without a message', async () => {
+    await show('/marketplace/professional/99999', 390);
+    await waitFor(() => {
+      expect(ctx.requestsTo('open-marketplace/professional/99999')).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+    expect(screen.getByText('no_description_available')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'schedule_physical' })).toBeTruthy();
+  });
+});
+
+describe('the older marketplace page', () => {
+  it('shows the grid with the paging status, hides the filters on a phone until asked, and pages', async () => {
+    const { user } = await show('/marketplace_legacy', 390);
+    const status = await screen.findByText(/^page 1 \/ 2\s+•\s+total: \d+$/);
+    expect(status).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^location: / })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'search_professionals' }));
+    expect(screen.getByRole('button', { name: 'location: all_f' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'next' }));
+    await waitFor(() => {
+      expect(lastQuery().get('page')).toBe('2');
+    });
+  });
+});

@@ -1,0 +1,26 @@
+import type { Listener } from '../../lib/ChangeNotifier';
+import type { Specialty } from '../session/model';
+import type { MarketplaceProvider } from './MarketplaceProvider';
+
+/** The professional specialties the marketplace filters and labels with (the app-wide holder). */
+export interface MarketplaceSpecialties {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+  readonly isLoading: boolean;
+  /** The specialties some professional has, in the back end's order; empty until loaded. */
+  readonly usedSpecialties: readonly Specialty[];
+  readonly usedSpecialtiesById: ReadonlyMap<number, Specialty>;
+  readonly specialtiesById: ReadonlyMap<number, Specialty>;
+  /** Loads the specialties in use; never fails. */
+  fetchUsedSpecialties(): Promise<void>;
+}
+
+declare module '../../core/services' {
+  interface AppServices {
+    /** The marketplace directory: its page of professionals, filters, sorting and scope. */
+    readonly marketplace: MarketplaceProvider;
+    readonly specialties: MarketplaceSpecialties;
+  }
+}
+
+export {};

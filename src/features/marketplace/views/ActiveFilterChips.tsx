@@ -1,0 +1,227 @@
+import { CircleX } from 'lucide-react';
+import { useListen } from '../../../design/shell/ShellServicesContext';
+import { useTr } from '../../../i18n';
+import type { MarketplaceProvider } from '../MarketplaceProvider';
+import { filterChips, type FilterChip } from '../model/chips';
+import { DEFAULT_YEAR_FROM, DEFAULT_YEAR_TO, districtMunicipalities } from '../model/query';
+import type { MarketplaceSpecialties } from '../services';
+import styles from '../marketplace.module.css';
+
+interface PillProps {
+  label: string | null;
+  value: string;
+  removeLabel: string;
+  onRemove: () => void;
+  /** Other values to choose on the spot: (value, text) pairs, with the one in force. */
+  menu?: { entries: readonly (readonly [string, string])[]; current: string; onSelect: (value: string) => void };
+}
+
+function Pill({ label, value, removeLabel, onRemove, menu }: PillProps) {
+  return (
+    <span className={styles.chip}>
+      <button type="button" className={styles.chipRemove} onClick={onRemove} aria-label={removeLabel}>
+        <CircleX size={16} aria-hidden="true" />
+      </button>
+      {label !== null && <span className={styles.chipLabel}>{label}</span>}
+      {menu && menu.entries.length > 0 ? (
+        <select
+          className={styles.chipSelect}
+          aria-label={label ?? value}
+          value={menu.current}
+          onChange={(e) => {
+            menu.onSelect(e.target.value);
+          }}
+        >
+          {menu.entries.map(([v, text]) => (
+            <option key={v} value={v}>
+              {text}
+            </option>
+          ))}
+        </select>
+      ) : (
+        <span className={styles.chipValue}>{value}</span>
+      )}
+    </span>
+  );
+}
+
+/** The removable pills of the filters in force, and "delete_all"; nothing while no filter is set. */
+export function ActiveFilterChips({
+  market,
+  specialties,
+}: {
+  market: MarketplaceProvider;
+  specialties: MarketplaceSpecialties;
+}) {
+  const t = useTr();
+  useListen(market);
+  useListen(specialties);
+  const chips = filterChips(
+    {
+      gender: market.gender,
+      selectedDistrito: market.selectedDistrito,
+      selectedConcelhos: market.selectedConcelhos,
+      specialtyId: market.specialtyId,
+      professionalType: market.professionalType,
+      yearFrom: market.yearFrom,
+      yearTo: market.yearTo,
+    },
+    (id) => specialties.usedSpecialtiesById.get(id)?.name ?? specialties.specialtiesById.get(id)?.name ?? null,
+  );
+  if (chips.length === 0) return null;
+  const remove = (text: string) => `${t('clear')}: ${text}`;
+  const pill = (chip: FilterChip, i: number) => {
+    switch (chip.kind) {
+      case 'gender': {
+        const value = t(chip.value === 'M' ? 'male' : 'female');
+        return (
+          <Pill
+            key={i}
+            label={t('gender')}
+            value={value}
+            removeLabel={remove(value)}
+            onRemove={() => {
+              market.setFilters({ gender: null, updateGender: true });
+            }}
+            menu={{
+              entries: [
+                ['M', t('male')],
+                ['F', t('female')],
+              ],
+              current: chip.value,
+              onSelect: (v) => {
+                market.setFilters({ gender: v, updateGender: true });
+              },
+            }}
+          />
+        );
+      }
+      case 'district':
+        return (
+          <Pill
+            key={i}
+            label={t('district')}
+            value={chip.district}
+            removeLabel={remove(chip.district)}
+            onRemove={() => {
+              market.setDistrito(null);
+            }}
+            menu={{
+              entries: [...districtMunicipalities.keys()].map((d) => [d, d] as const),
+              current: chip.district,
+              onSelect: (v) => {
+                market.setDistrito(v);
+              },
+            }}
+          />
+        );
+      case 'municipality':
+        return (
+          <Pill
+            key={i}
+            label={t('municipalities')}
+            value={chip.name}
+            removeLabel={remove(chip.name)}
+            onRemove={() => {
+              market.toggleConcelho(chip.name);
+            }}
+          />
+        );
+      case 'more': {
+        const value = t('and_more_count', { namedArgs: { count: String(chip.count) } });
+        return (
+          <Pill
+            key={i}
+            label={null}
+            value={value}
+            removeLabel={remove(value)}
+            onRemove={() => {
+              market.clearLocation();
+            }}
+          />
+        );
+      }
+      case 'specialty':
+        return (
+          <Pill
+            key={i}
+            label={t('specialties')}
+            value={chip.name}
+            removeLabel={remove(chip.name)}
+            onRemove={() => {
+              market.setSpecialty(null);
+            }}
+            menu={
+              specialties.usedSpecialties.some((s) => s.id === chip.id)
+                ? {
+                    entries: specialties.usedSpecialties.map((s) => [String(s.id), s.name] as const),
+                    current: String(chip.id),
+                    onSelect: (v) => {
+                      const id = Number.parseInt(v, 10);
+                      market.setSpecialty(Number.isNaN(id) ? null : id);
+                    },
+                  }
+                : undefined
+            }
+          />
+        );
+      case 'type': {
+        const value = t(chip.value === 'trainer' ? 'personal_trainer' : 'nutritionist');
+        return (
+          <Pill
+            key={i}
+            label={t('type')}
+            value={value}
+            removeLabel={remove(value)}
+            onRemove={() => {
+              market.setProfessionalType(null);
+            }}
+            menu={{
+              entries: [
+                ['trainer', t('personal_trainer')],
+                ['nutritionist', t('nutritionist')],
+              ],
+              current: chip.value,
+              onSelect: (v) => {
+                market.setProfessionalType(v);
+              },
+            }}
+          />
+        );
+      }
+      case 'age': {
+        const value = `${String(chip.from)}–${String(chip.to)} ${t('years')}`;
+        return (
+          <Pill
+            key={i}
+            label={t('age')}
+            value={value}
+            removeLabel={remove(value)}
+            onRemove={() => {
+              market.setFilters({
+                yearFrom: DEFAULT_YEAR_FROM,
+                updateYearFrom: true,
+                yearTo: DEFAULT_YEAR_TO,
+                updateYearTo: true,
+              });
+            }}
+          />
+        );
+      }
+    }
+  };
+  return (
+    <div className={styles.wrap} style={{ marginBottom: 16 }}>
+      {chips.map(pill)}
+      <button
+        type="button"
+        className={styles.linkButton}
+        onClick={() => {
+          market.clearFilters();
+        }}
+      >
+        {t('delete_all')}
+      </button>
+    </div>
+  );
+}

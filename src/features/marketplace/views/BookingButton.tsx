@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { tr, useTr } from '../../../i18n';
+import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
+import type { MarketplaceProfessional } from '../../session/model';
+import { bookProfessional } from '../bookingFlow';
+import { showLoginRequiredDialog } from '../dialogs';
+import { bookingTextKeys } from '../model/booking';
+
+/**
+ * The profile's booking of a physical evaluation or a nutrition consultation: it makes the user
+ * the professional's client and opens the chat with the request; a visitor is asked to sign in.
+ */
+export function BookingButton({ professional }: { professional: MarketplaceProfessional }) {
+  const t = useTr();
+  const services = useServices();
+  const navigator = useNavigator();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const press = async () => {
+    const user = services.session.user;
+    if (!user) {
+      await showLoginRequiredDialog(navigator);
+      return;
+    }
+    setBusy(true);
+    try {
+      await bookProfessional(user, professional, {
+        tr: (key, namedArgs) => tr(key, namedArgs ? { namedArgs } : undefined),
+        confirm: async (title, message) => (await showConfirmDialog(title, message)) === true,
+        error: showErrorDialog,
+        assign: (id, clients, company) => services.userRequests.assignProfessionalClients(id, clients, company),
+        remove: (id, clients, company) => services.userRequests.removeProfessionalClients(id, clients, company),
+        chatWith: (id) => services.chat.createOrGetChatWithUser(id, { isBranch: false }),
+        post: (chat, text) => services.chat.sendMessage(chat, { text }),
+        openChat: async (chatId) => {
+          navigator.pop();
+          await navigator.pushNamed(RouteNames.chat, { chatId });
+        },
+        isMounted: () => mounted.current,
+      });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return (
+    <PrimaryButton
+      darkStyle
+      fullWidth
+      loading={busy}
+      label={t(bookingTextKeys(professional).label)}
+      onPressed={
+        busy
+          ? undefined
+          : () => {
+              void press();
+            }
+      }
+    />
+  );
+}

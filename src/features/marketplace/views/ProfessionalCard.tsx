@@ -1,0 +1,181 @@
+import { CalendarDays, MapPin, MessageCircle, Star, StarHalf } from 'lucide-react';
+import { useNavigator, type AppNavigator } from '../../../core/navigation';
+import { RouteNames, marketplaceProfessionalRoute } from '../../../core/routing/routeNames';
+import { useServices, type AppServices } from '../../../core/services';
+import { AppCard } from '../../../design/controls/AppCard';
+import { PrimaryButton, PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { useIsWideScreen } from '../../../design/scale';
+import { tr, useTr } from '../../../i18n';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import type { MarketplaceProfessional } from '../../session/model';
+import { showLoginRequiredDialog } from '../dialogs';
+import { shortName, starKinds } from '../model/display';
+import styles from '../marketplace.module.css';
+
+/** Five stars for a rating: full, half or empty. */
+export function StarRating({ rating }: { rating: number }) {
+  return (
+    <span className={styles.stars} role="img" aria-label={`${rating.toFixed(1)} / 5`}>
+      {starKinds(rating).map((kind, i) =>
+        kind === 'full' ? (
+          <Star key={i} size={16} fill="currentColor" aria-hidden="true" data-star="full" />
+        ) : kind === 'half' ? (
+          <StarHalf key={i} size={16} fill="currentColor" aria-hidden="true" data-star="half" />
+        ) : (
+          <Star key={i} size={16} aria-hidden="true" data-star="empty" />
+        ),
+      )}
+    </span>
+  );
+}
+
+/** The user's association with the professional, in the primary colour once active. */
+export function AssociationBadge({ status, nutritionist }: { status: string; nutritionist: boolean }) {
+  const t = useTr();
+  return (
+    <span className={`${styles.badge} ${status === 'active' ? styles.badgeActive : styles.badgeOther}`} data-status={status}>
+      {t(nutritionist ? 'my_nutritionist' : 'my_trainer')}
+    </span>
+  );
+}
+
+/** Up to four specialty chips: the names sent with the profile, else the ids looked up. */
+export function specialtyChipLabels(
+  ids: readonly number[],
+  names: readonly string[] | null,
+  lookup: (id: number) => string | null,
+): string[] {
+  if (names && names.length > 0) return names.slice(0, 4);
+  return ids
+    .slice(0, 4)
+    .map((id) => lookup(id) ?? '')
+    .filter((label) => label !== '');
+}
+
+/** Opens (or starts) the chat with the professional; a visitor is asked to sign in first. */
+export async function openProfessionalChat(
+  services: AppServices,
+  navigator: AppNavigator,
+  professionalId: string,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
+  if (!services.session.user) {
+    await showLoginRequiredDialog(navigator);
+    return;
+  }
+  try {
+    const chat = await services.chat.createOrGetChatWithUser(professionalId, { isBranch: false });
+    if (!chat || !isMounted()) return;
+    await navigator.pushNamed(RouteNames.chat, { chatId: chat.id, preMessage: tr('pre_message') });
+  } catch {
+    // No chat opens; the card or page stays as it was and the button can be pressed again.
+  }
+}
+
+/** One result of the marketplace page: photo, name, rating, association, place, description, specialties. */
+export function ProfessionalCard({ professional: p }: { professional: MarketplaceProfessional }) {
+  const t = useTr();
+  const services = useServices();
+  const navigator = useNavigator();
+  const wide = useIsWideScreen();
+  const openProfile = () => {
+    void navigator.pushNamed(marketplaceProfessionalRoute(p.id), p);
+  };
+  const place = p.location ?? p.region;
+  const description = (p.description ?? '').trim();
+  const specialties = specialtyChipLabels(p.specialties ?? [], p.specialtyNames, (id) => {
+    return (
+      services.specialties.usedSpecialtiesById.get(id)?.name ?? services.specialties.specialtiesById.get(id)?.name ?? null
+    );
+  });
+  const name = wide ? p.name : shortName(p.name);
+  const chat = () => {
+    void openProfessionalChat(services, navigator, p.id);
+  };
+  return (
+    <AppCard padding={12}>
+      {/* A tap anywhere on the card opens the profile; keyboards and screen readers use the name. */}
+      <article className={styles.card} onClick={openProfile} style={{ cursor: 'pointer' }}>
+        <ProfileAvatar imageUrl={p.profilePictureUrl} radius={wide ? 65 : 55} cornerRadius={12} alt={p.name} />
+        <div className={styles.cardBody}>
+          <div className={styles.spread}>
+            <div className={styles.wrap}>
+              <h3 className={styles.name}>
+                <button
+                  type="button"
+                  className={styles.nameButton}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    openProfile();
+                  }}
+                >
+                  {name}
+                </button>
+              </h3>
+              {p.averageRating !== null && (
+                <>
+                  <StarRating rating={p.averageRating} />
+                  <span className={`${styles.small} ${styles.muted}`}>({p.reviews.length})</span>
+                </>
+              )}
+            </div>
+            {p.contractStatus !== null && <AssociationBadge status={p.contractStatus} nutritionist={p.isNutritionist} />}
+          </div>
+          {place != null && (
+            <span className={`${styles.row} ${styles.small} ${styles.muted}`}>
+              <MapPin size={14} aria-hidden="true" />
+              <span className={styles.ellipsis}>{place}</span>
+            </span>
+          )}
+          {description !== '' && (
+            <p className={`${styles.clamp2} ${styles.muted}`} style={{ fontStyle: 'italic', margin: 0 }}>
+              &quot;{description}&quot;
+            </p>
+          )}
+          {specialties.length > 0 && (
+            <div className={styles.wrap} style={{ gap: '6px 8px' }}>
+              {specialties.map((label, i) => (
+                <span key={`${label}-${String(i)}`} className={styles.specialty}>
+                  {label}
+                </span>
+              ))}
+            </div>
+          )}
+          {/* the buttons act on their own: a press does not also open the profile */}
+          <div
+            className={styles.actions}
+            onClick={(e) => {
+              e.stopPropagation();
+            }}
+            onKeyDown={(e) => {
+              e.stopPropagation();
+            }}
+            role="presentation"
+          >
+            {wide ? (
+              <>
+                <PrimaryButton darkStyle label={t('open_chat')} icon={<MessageCircle size={16} aria-hidden="true" />} onPressed={chat} />
+                <PrimaryButton
+                  darkStyle
+                  label={t('schedule_evaluation')}
+                  icon={<CalendarDays size={16} aria-hidden="true" />}
+                  onPressed={openProfile}
+                />
+              </>
+            ) : (
+              <>
+                <PrimaryButtonSmall darkStyle label={t('chat_short')} icon={<MessageCircle size={14} aria-hidden="true" />} onPressed={chat} />
+                <PrimaryButtonSmall
+                  darkStyle
+                  label={t('schedule_short')}
+                  icon={<CalendarDays size={14} aria-hidden="true" />}
+                  onPressed={openProfile}
+                />
+              </>
+            )}
+          </div>
+        </div>
+      </article>
+    </AppCard>
+  );
+}

@@ -1,0 +1,71 @@
+import { CircleCheck, Hourglass, Info, Search, UserRound } from 'lucide-react';
+import { useNavigator } from '../../../core/navigation';
+import { removeAll } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useListen } from '../../../design/shell/ShellServicesContext';
+import { useTr } from '../../../i18n';
+import type { NewAppUser } from '../../session/model';
+import styles from '../marketplace.module.css';
+
+export type BannerState = 'pitch' | 'inactive' | 'active' | 'review';
+
+/** Which of the four states the banner shows; only the role in the active branch counts. */
+export function bannerState(user: NewAppUser | null, isTrainer: boolean, isNutritionist: boolean): BannerState {
+  if (!user || (!isTrainer && !isNutritionist)) return 'pitch';
+  if (!user.displayMarketplace) return 'inactive';
+  if (user.isProfessionalVerified || user.hasCorporateCompany) return 'active';
+  return 'review';
+}
+
+/**
+ * The banner at the top of the marketplace pages: a pitch to visitors, clients and anyone not
+ * acting as a professional; to a professional, the state of their own public profile.
+ */
+export function MarketplaceStatusBanner() {
+  const t = useTr();
+  const { session } = useServices();
+  const navigator = useNavigator();
+  useListen(session);
+  const state = bannerState(session.user, session.isTrainer, session.isNutritionist);
+  if (state === 'pitch') {
+    return (
+      <section className={styles.banner} aria-label={t('find_your_specialist')}>
+        <Search size={28} aria-hidden="true" />
+        <div>
+          <p className={styles.bannerTitle}>{t('find_your_specialist')}</p>
+          <p className={`${styles.clamp3} ${styles.muted}`}>{t('services_pitch')}</p>
+        </div>
+      </section>
+    );
+  }
+  if (state === 'inactive') {
+    return (
+      <section className={styles.banner}>
+        <span className={styles.row}>
+          <Info size={22} color="var(--color-warning)" aria-hidden="true" />
+          <span className={styles.clamp3}>{t('unactive_profile_marketplace')}</span>
+        </span>
+        <PrimaryButton
+          label={t('complete_profile_to_activate')}
+          icon={<UserRound size={16} aria-hidden="true" />}
+          onPressed={() => {
+            void navigator.pushNamedAndRemoveUntil(RouteNames.newProfile, removeAll);
+          }}
+        />
+      </section>
+    );
+  }
+  const active = state === 'active';
+  return (
+    <section className={`${styles.banner} ${styles.bannerCompact}`}>
+      {active ? (
+        <CircleCheck size={22} color="var(--color-success)" aria-hidden="true" />
+      ) : (
+        <Hourglass size={22} color="var(--color-tertiary)" aria-hidden="true" />
+      )}
+      <span>{t(active ? 'account_active_and_verified' : 'account_review_pt')}</span>
+    </section>
+  );
+}
