@@ -114,9 +114,11 @@ export function registerClients(api: Hono<BackendEnv>): void {
       ? 'nutritionist'
       : 'trainer';
     // both sides must belong to the company: staff of one company may not sign another's people
+    // (a client booking through the marketplace joins the company below)
     if (roleLevel(professional, companyId) < 2) return notFound(c);
     const clients = parsed.value.clientIDS.map((text) => store.personById(idParam(text) ?? -1));
-    if (clients.some((p) => !p || !p.roles.some((r) => r.companyId === companyId))) return notFound(c);
+    const outside = (p: SeedPerson | undefined) => !p || !p.roles.some((r) => r.companyId === companyId);
+    if (clients.some((p) => (selfBooking ? !p : outside(p)))) return notFound(c);
     const associations = companyState(store).associations;
     const source =
       idParam(parsed.value.sourceBranchID) ?? store.branches.find((b) => b.companyId === companyId)?.id ?? 0;
