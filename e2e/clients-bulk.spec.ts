@@ -4,7 +4,7 @@ import ExcelJS from 'exceljs';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
-import { anyText as T } from './support/texts';
+import { anyText as T, textIn } from './support/texts';
 
 /**
  * Health-club numbers of thirty clients of the Centro branch who are no kids and not yet followed
@@ -118,4 +118,80 @@ test('export the active clients as CSV and as XLSX and read both files', async (
   expect(sheet.rowCount).toBe(lines.length);
   const second = sheet.getRow(2);
   expect(second.getCell(2).text).toBe((lines[1] ?? '').split(',')[1]);
+});
+
+/** Ticks the first clients of a dialog's list and answers their names. */
+async function tickFirst(dialog: Locator, count: number): Promise<string[]> {
+  const boxes = dialog.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('checkbox');
+  await expect(boxes.nth(count - 1)).toBeVisible();
+  const names: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const box = boxes.nth(i);
+    names.push((await box.getAttribute('aria-label')) ?? '');
+    await box.click();
+  }
+  return names;
+}
+
+test('give a plan to three clients by their codes and read the summary', async ({ page }) => {
+  await openClients(page);
+  await page.getByRole('button', { name: T('plan_assign', {}, { whole: true }) }).click();
+  const dialog = dialogNamed(page, 'bulk_assign_plan');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: T('plan_to_assign', {}, { start: true }) }).click();
+  await page.getByRole('option', { name: /^Plano Premium • 79\.90 EUR$/ }).click();
+  await pasteCodes(dialog, CODES.slice(0, 3));
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: T('assign_plan', {}, { whole: true }) }).click();
+  await expect(dialog.getByText(T('bulk_run_summary', { done: '3', failed: '0', skipped: '0' }))).toBeVisible({ timeout: 30_000 });
+  await expect(dialog.getByRole('status').getByRole('listitem')).toHaveCount(3);
+  await dialog.getByRole('button', { name: T('close', {}, { whole: true }) }).last().click();
+  await expect(dialog).toBeHidden();
+});
+
+test('write one push message to two active clients', async ({ page }) => {
+  await openClients(page);
+  await page.getByRole('button', { name: T('notify', {}, { whole: true }) }).click();
+  const dialog = dialogNamed(page, 'notify_clients');
+  await expect(dialog).toBeVisible();
+  await tickFirst(dialog, 2);
+  await expectAccessible(page);
+  const sent = page.waitForResponse((res) => res.url().includes('/notification_center/custom') && res.request().method() === 'POST');
+  await dialog.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
+  const compose = page.getByRole('dialog', { name: T('send_notification_to', {}, { start: true }) });
+  const label = `2 (?:${textIn('pt', 'clients').toLowerCase()}|${textIn('en', 'clients').toLowerCase()})$`;
+  await expect(compose.getByRole('heading')).toHaveText(new RegExp(label));
+  await compose.getByRole('textbox', { name: T('notification_title', {}, { whole: true }) }).fill('Horário de Natal');
+  await compose.getByRole('textbox', { name: T('notification_message') }).fill('O ginásio fecha às 18h no dia 24.');
+  await compose.getByRole('button', { name: T('send', {}, { start: true }) }).click();
+  const answer = await sent;
+  expect(answer.status()).toBe(200);
+  const body = answer.request().postDataJSON() as { userIDs: number[]; data: { type: string } };
+  expect(body.data.type).toBe('custom');
+  expect(body.userIDs).toHaveLength(2);
+});
+
+test('tag two clients, then list the clients that carry the tag to take it off', async ({ page }) => {
+  await openClients(page);
+  await page.getByRole('button', { name: T('tags', {}, { whole: true }) }).click();
+  const dialog = dialogNamed(page, 'manage_tags');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Estudante', exact: true }).click();
+  // the clients already carrying the tag are left out of the list, and counted
+  await expect(dialog.getByText(T('clients_hidden_already_tagged', { count: '' }))).toBeVisible();
+  await tickFirst(dialog, 2);
+  await expectAccessible(page);
+  const tagged = page.waitForResponse((res) => res.url().includes('/tags/users') && res.request().method() === 'POST');
+  await dialog.getByRole('button', { name: T('assign_n_tags_to_n_clients', { tagCount: '1', clientCount: '2' }, { whole: true }) }).click();
+  expect((await tagged).status()).toBe(200);
+  await expect(dialog.getByText(new RegExp(`^0 ${T('selected').source}$`))).toBeVisible();
+
+  const filtered = page.waitForResponse((res) => res.url().includes('/branch/get_clients_v3/1') && new URL(res.url()).searchParams.get('tagIds') === '2');
+  await dialog.getByRole('button', { name: T('remove', {}, { whole: true }) }).first().click();
+  await dialog.getByRole('button', { name: 'Estudante', exact: true }).click();
+  expect((await filtered).status()).toBe(200);
+  await expect(dialog.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('listitem').first()).toBeVisible();
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: T('cancel', {}, { whole: true }) }).click();
+  await expect(dialog).toBeHidden();
 });

@@ -148,7 +148,7 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
                       key={tag.id}
                       type="button"
                       aria-pressed={tagIds.includes(tag.id)}
-                      className={[chips.chip, shared.focusRing].join(' ')}
+                      className={[styles.tagChip, shared.focusRing].join(' ')}
                       onClick={() => {
                         toggleTag(tag.id);
                       }}
