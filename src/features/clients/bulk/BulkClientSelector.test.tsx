@@ -8,6 +8,7 @@ import { BulkClientSelector } from './BulkClientSelector';
 
 const ctx = useLocalBackend({ clientBase: true });
 const picked: { current: ReadonlySet<string> } = { current: new Set() };
+const heard: { current: readonly { id: string; clientCode: string | null }[] } = { current: [] };
 
 beforeEach(async () => {
   await localization.setLocale('en');
@@ -32,6 +33,9 @@ function Harness({ max, status }: { max?: number; status?: string }) {
       }}
       filters={status ? { status } : {}}
       maxSelection={max}
+      onLoaded={(clients) => {
+        heard.current = clients;
+      }}
     />
   );
 }
@@ -59,6 +63,11 @@ describe('the client selector', () => {
     expect(result).toBeTruthy();
     const ticks = screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'));
     expect(ticks.slice(0, 3)).toEqual(['true', 'true', 'false']);
+    // the caller knows the clients found by codes, loaded page or not, each once
+    await waitFor(() => {
+      expect(heard.current.slice(0, 2).map((c) => c.clientCode).sort()).toEqual(['2000LX', '2002LX']);
+    });
+    expect(new Set(heard.current.map((c) => c.id)).size).toBe(heard.current.length);
   });
 
   it('stops at the cap: select visible fills it and a further tick changes nothing', async () => {

@@ -36,7 +36,7 @@ export interface BulkClientSelectorProps {
   filters?: SelectorFilters;
   /** Drops loaded clients from the shown list (select-all follows it). */
   clientFilter?: (clients: readonly NewAppClient[]) => readonly NewAppClient[];
-  /** Hears every loaded client, after each page. */
+  /** Hears every client known to the list (those found by codes first), after each change. */
   onLoaded?: (loaded: readonly NewAppClient[]) => void;
   maxSelection?: number;
   pageSize?: number;
@@ -96,9 +96,7 @@ export function BulkClientSelector({
       setFailed(false);
       setLoaded((before) => {
         const known = new Set(reset ? [] : before.map((c) => c.id));
-        const next = [...(reset ? [] : before), ...answer.clients.filter((c) => !known.has(c.id))];
-        onLoaded?.(next);
-        return next;
+        return [...(reset ? [] : before), ...answer.clients.filter((c) => !known.has(c.id))];
       });
       setPaging({ page: answer.page, hasMore: answer.page < answer.totalPages });
     } catch {
@@ -124,6 +122,14 @@ export function BulkClientSelector({
       clearTimeout(timer);
     };
   }, [searchText, search]);
+
+  // the caller hears of the clients found by codes too: a run needs what is known of each
+  useEffect(() => {
+    if (!onLoaded) return;
+    const pinnedIds = new Set(pinned.map((c) => c.id));
+    onLoaded([...pinned, ...loaded.filter((c) => !pinnedIds.has(c.id))]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- heard on a change of the clients, not of the callback
+  }, [loaded, pinned]);
 
   const shown = shownClients(loaded, pinned, clientFilter);
 

@@ -15,7 +15,8 @@ export function BulkSummaryView({ summary, clients }: { summary: BulkSummary; cl
       <p className={styles.chips}>
         {t('bulk_run_summary', { namedArgs: { done: summary.done, failed: summary.failed, skipped: summary.skipped } })}
       </p>
-      <ul className={styles.summaryList} aria-label={t('bulk_see_details')}>
+      {/* a long run scrolls within the list: the keyboard reaches it too */}
+      <ul className={styles.summaryList} aria-label={t('bulk_see_details')} tabIndex={0}>
         {summary.results.map((r) => (
           <li key={r.clientId} className={OUTCOME_CLASS[r.outcome]}>
             {`${nameOf(r.clientId)}: ${t(OUTCOME_KEY[r.outcome])}${r.error ? ` (${r.error})` : ''}`}

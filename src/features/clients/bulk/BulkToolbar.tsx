@@ -1,8 +1,12 @@
-import { Download, UserCheck, Users } from 'lucide-react';
+import { BellPlus, CreditCard, Download, Tags, UserCheck, Users } from 'lucide-react';
 import { type AppServices, useServices } from '../../../core/services';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
+import { roleRules } from '../../../lib/roleRules';
+import { useIsMounted } from '../../../lib/useMounted';
 import type { AppProfessional } from '../../session/model/AppProfessional';
+import { roleFactsOf } from '../../session/model/roleFacts';
+import { UserRole } from '../../session/model/UserRole';
 import type { UserStatus } from '../../session/model/UserStatus';
 import { usesHcIdentifier } from '../model/clientIdentifier';
 import styles from './bulk.module.css';
@@ -10,6 +14,9 @@ import styles from './bulk.module.css';
 /** The dialogs load with their first use, off the page's own code. */
 const dialogs = {
   assign: () => import('./BulkAssignProfessionalDialog'),
+  plan: () => import('./BulkAssignPlanDialog'),
+  notify: () => import('./BulkNotifyDialog'),
+  tags: () => import('./BulkTagsDialog'),
   activate: () => import('./BulkActivateSleepersDialog'),
   export: () => import('../export/ExportClientsDialog'),
 };
@@ -21,8 +28,8 @@ async function assignProfessional(services: AppServices, onAssigned: (p: AppProf
 }
 
 /**
- * The clients page's bulk actions, for gym staff: assign a professional (not on the archived tab),
- * activate sleepers (on the sleepers tab) and export.
+ * The clients page's bulk actions: for gym staff assign a professional or a plan (not on the
+ * archived tab), activate sleepers (on the sleepers tab) and export; for everyone notify and tags.
  */
 export function BulkToolbar({
   roleLevel,
@@ -35,19 +42,45 @@ export function BulkToolbar({
 }) {
   const t = useTr();
   const services = useServices();
-  if (roleLevel < 3) return null;
+  const isMounted = useIsMounted();
+  const useHc = usesHcIdentifier(services.session.activeCompanyId);
+  const staff = roleLevel >= 3;
+  const openTags = () => {
+    const viewer = {
+      isProfessional: roleRules.isTrainerOrNutritionist(roleFactsOf(services.session.user)),
+      roleLevel,
+      isStaff: services.session.activeRole === UserRole.staff,
+    };
+    void dialogs.tags().then(({ showBulkTagsDialog }) => showBulkTagsDialog(services, viewer, useHc));
+  };
   return (
     <span className={styles.actions}>
-      {currentStatus !== 'inactive' && (
-        <SecondaryButtonSmall
-          label={t('assign_professional')}
-          icon={<Users size={16} aria-hidden />}
-          onPressed={() => {
-            void assignProfessional(services, onProfessionalAssigned);
-          }}
-        />
+      {staff && currentStatus !== 'inactive' && (
+        <>
+          <SecondaryButtonSmall
+            label={t('assign_professional')}
+            icon={<Users size={16} aria-hidden />}
+            onPressed={() => {
+              void assignProfessional(services, onProfessionalAssigned);
+            }}
+          />
+          <SecondaryButtonSmall
+            label={t('plan_assign')}
+            icon={<CreditCard size={16} aria-hidden />}
+            onPressed={() => {
+              void dialogs.plan().then(({ showBulkAssignPlanDialog }) => showBulkAssignPlanDialog(services, useHc));
+            }}
+          />
+        </>
       )}
-      {currentStatus === 'sleeper' && (
+      <SecondaryButtonSmall
+        label={t('notify')}
+        icon={<BellPlus size={16} aria-hidden />}
+        onPressed={() => {
+          void dialogs.notify().then(({ showBulkNotifyDialog }) => showBulkNotifyDialog(services, useHc, isMounted));
+        }}
+      />
+      {staff && currentStatus === 'sleeper' && (
         <SecondaryButtonSmall
           label={t('bulk_activate_clients')}
           icon={<UserCheck size={16} aria-hidden />}
@@ -60,13 +93,16 @@ export function BulkToolbar({
           }}
         />
       )}
-      <SecondaryButtonSmall
-        label={t('export_clients')}
-        icon={<Download size={16} aria-hidden />}
-        onPressed={() => {
-          void dialogs.export().then(({ showExportClientsDialog }) => showExportClientsDialog(services));
-        }}
-      />
+      <SecondaryButtonSmall label={t('tags')} icon={<Tags size={16} aria-hidden />} onPressed={openTags} />
+      {staff && (
+        <SecondaryButtonSmall
+          label={t('export_clients')}
+          icon={<Download size={16} aria-hidden />}
+          onPressed={() => {
+            void dialogs.export().then(({ showExportClientsDialog }) => showExportClientsDialog(services));
+          }}
+        />
+      )}
     </span>
   );
 }

@@ -1,0 +1,197 @@
+import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T, textIn } from './support/texts';
+
+/**
+ * Health-club numbers of thirty clients of the Centro branch who are no kids and not yet followed
+ * by Joana Fonseca (the seeded client base: Centro clients have even positions, a number unless
+ * the position is a multiple of 7, and Joana follows every eighth).
+ */
+const CODES = Array.from({ length: 120 }, (_, k) => 160 + 2 * k)
+  .filter((i) => i % 7 !== 0 && i % 29 !== 8 && i % 8 !== 0)
+  .slice(0, 30)
+  .map((i) => `HC${String(50000 + i)}`);
+
+async function openClients(page: Page) {
+  await signIn(page, 'staff@demo.test');
+  await page.goto('/Clients');
+  await expect(page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 })).toBeVisible();
+  await expect(page.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('listitem').first()).toBeVisible();
+}
+
+const dialogNamed = (page: Page, key: string) => page.getByRole('dialog', { name: T(key, {}, { whole: true }) });
+
+/** Pastes the codes into the dialog's client selector and waits for its verdict. */
+async function pasteCodes(dialog: Locator, codes: readonly string[]) {
+  await dialog.getByRole('button', { name: T('add_by_codes') }).click();
+  await dialog.getByRole('textbox', { name: T('bulk_codes_hint') }).fill(codes.join('\n'));
+  await dialog.getByRole('button', { name: T('add_codes') }).click();
+  await expect(dialog.getByText(T('codes_added_summary', { count: String(codes.length) }))).toBeVisible();
+}
+
+test('paste thirty client codes and make a trainer their professional', async ({ page }) => {
+  expect(CODES).toHaveLength(30);
+  await openClients(page);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: T('assign_professional', {}, { whole: true }) }).click();
+  const dialog = dialogNamed(page, 'bulk_assign_professional');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: T('assign_to', {}, { start: true }) }).click();
+  await page.getByRole('menuitemradio', { name: /^Joana Fonseca/ }).click();
+  await pasteCodes(dialog, CODES);
+  await expect(dialog.getByText(new RegExp(`^30 ${T('selected').source}$`))).toBeVisible();
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: T('assign', {}, { whole: true }) }).click();
+  await expect(dialog.getByText(T('bulk_run_summary', { done: '30', failed: '0', skipped: '0' }))).toBeVisible({ timeout: 30_000 });
+  await expect(dialog.getByRole('status').getByRole('listitem')).toHaveCount(30);
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: T('close', {}, { whole: true }) }).last().click();
+  await expect(dialog).toBeHidden();
+  // the list now shows Joana's clients, the ones just given to her among them
+  await expect(page.getByText(/^Joana Fonseca/).first()).toBeVisible();
+});
+
+test('activate the sleepers and read what became of them', async ({ page }) => {
+  await openClients(page);
+  await page.getByRole('tab', { name: T('sleepers', {}, { start: true }) }).click();
+  const sleepersTab = page.getByRole('tab', { name: T('sleepers', {}, { start: true }) });
+  await expect(sleepersTab).toHaveAttribute('aria-selected', 'true');
+  const before = Number(/\((\d+)\)/.exec((await sleepersTab.textContent()) ?? '')?.[1] ?? '0');
+  expect(before).toBeGreaterThan(0);
+  await page.getByRole('button', { name: T('bulk_activate_clients', {}, { whole: true }) }).click();
+  const dialog = dialogNamed(page, 'bulk_activate_clients');
+  await expect(dialog.getByText(T('bulk_activate_all_note'))).toBeVisible();
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: T('bulk_activate_all', {}, { whole: true }) }).last().click();
+  const result = dialogNamed(page, 'bulk_activation_done');
+  await expect(result.getByRole('status').getByText(T('bulk_activated_count', { count: String(before) }))).toBeVisible({ timeout: 30_000 });
+  await expectAccessible(page);
+  await result.getByRole('button', { name: T('close', {}, { whole: true }) }).last().click();
+  await expect(sleepersTab).toHaveText(/\(0\)/);
+});
+
+/** Runs the export in one format and answers the downloaded file's path and name. */
+async function exportAs(page: Page, format: 'CSV' | 'Excel') {
+  await page.getByRole('button', { name: T('export_clients', {}, { whole: true }) }).click();
+  const dialog = dialogNamed(page, 'export_clients');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('checkbox', { name: T('client_code', {}, { whole: true }) }).click();
+  await dialog.getByRole('radio', { name: format }).click();
+  await expectAccessible(page);
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: T('export', {}, { whole: true }) }).click();
+  const file = await download;
+  await expect(dialog.getByText(T('export_completed'))).toBeVisible();
+  await dialog.getByRole('button', { name: T('close', {}, { whole: true }) }).last().click();
+  return { path: await file.path(), name: file.suggestedFilename() };
+}
+
+test('export the active clients as CSV and as XLSX and read both files', async ({ page }) => {
+  await openClients(page);
+  const header = [T('name', {}, { whole: true }), T('email', {}, { whole: true }), T('phone', {}, { whole: true }), T('status', {}, { whole: true }), T('client_code', {}, { whole: true })];
+
+  const csv = await exportAs(page, 'CSV');
+  expect(csv.name).toMatch(/^clients_export_\d{4}-\d{2}-\d{2}\.csv$/);
+  const lines = (await readFile(csv.path, 'utf8')).trim().split('\n');
+  const cells = (lines[0] ?? '').split(',');
+  header.forEach((pattern, i) => {
+    expect(cells[i]).toMatch(pattern);
+  });
+  expect(lines.length).toBeGreaterThan(50);
+  const withCode = lines.slice(1).find((line) => /@clientes\.demo\.test,.*,\d{4}LX$/.test(line));
+  // a phone number's leading "+" would make a spreadsheet read a formula: it is kept as text
+  expect(withCode).toMatch(/@clientes\.demo\.test,'\+35192\d{7},/);
+
+  const xlsx = await exportAs(page, 'Excel');
+  expect(xlsx.name).toMatch(/^clients_export_\d{4}-\d{2}-\d{2}\.xlsx$/);
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.readFile(xlsx.path);
+  const sheet = book.getWorksheet('Clients');
+  if (!sheet) throw new Error('the Clients sheet');
+  header.forEach((pattern, i) => {
+    expect(sheet.getRow(1).getCell(i + 1).text).toMatch(pattern);
+  });
+  expect(sheet.rowCount).toBe(lines.length);
+  const second = sheet.getRow(2);
+  expect(second.getCell(2).text).toBe((lines[1] ?? '').split(',')[1]);
+});
+
+/** Ticks the first clients of a dialog's list and answers their names. */
+async function tickFirst(dialog: Locator, count: number): Promise<string[]> {
+  const boxes = dialog.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('checkbox');
+  await expect(boxes.nth(count - 1)).toBeVisible();
+  const names: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const box = boxes.nth(i);
+    names.push((await box.getAttribute('aria-label')) ?? '');
+    await box.click();
+  }
+  return names;
+}
+
+test('give a plan to three clients by their codes and read the summary', async ({ page }) => {
+  await openClients(page);
+  await page.getByRole('button', { name: T('plan_assign', {}, { whole: true }) }).click();
+  const dialog = dialogNamed(page, 'bulk_assign_plan');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: T('plan_to_assign', {}, { start: true }) }).click();
+  await page.getByRole('option', { name: /^Plano Premium • 79\.90 EUR$/ }).click();
+  await pasteCodes(dialog, CODES.slice(0, 3));
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: T('assign_plan', {}, { whole: true }) }).click();
+  await expect(dialog.getByText(T('bulk_run_summary', { done: '3', failed: '0', skipped: '0' }))).toBeVisible({ timeout: 30_000 });
+  await expect(dialog.getByRole('status').getByRole('listitem')).toHaveCount(3);
+  await dialog.getByRole('button', { name: T('close', {}, { whole: true }) }).last().click();
+  await expect(dialog).toBeHidden();
+});
+
+test('write one push message to two active clients', async ({ page }) => {
+  await openClients(page);
+  await page.getByRole('button', { name: T('notify', {}, { whole: true }) }).click();
+  const dialog = dialogNamed(page, 'notify_clients');
+  await expect(dialog).toBeVisible();
+  await tickFirst(dialog, 2);
+  await expectAccessible(page);
+  const sent = page.waitForResponse((res) => res.url().includes('/notification_center/custom') && res.request().method() === 'POST');
+  await dialog.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
+  const compose = page.getByRole('dialog', { name: T('send_notification_to', {}, { start: true }) });
+  const label = `2 (?:${textIn('pt', 'clients').toLowerCase()}|${textIn('en', 'clients').toLowerCase()})$`;
+  await expect(compose.getByRole('heading')).toHaveText(new RegExp(label));
+  await compose.getByRole('textbox', { name: T('notification_title', {}, { whole: true }) }).fill('Horário de Natal');
+  await compose.getByRole('textbox', { name: T('notification_message') }).fill('O ginásio fecha às 18h no dia 24.');
+  await compose.getByRole('button', { name: T('send', {}, { start: true }) }).click();
+  const answer = await sent;
+  expect(answer.status()).toBe(200);
+  const body = answer.request().postDataJSON() as { userIDs: number[]; data: { type: string } };
+  expect(body.data.type).toBe('custom');
+  expect(body.userIDs).toHaveLength(2);
+});
+
+test('tag two clients, then list the clients that carry the tag to take it off', async ({ page }) => {
+  await openClients(page);
+  await page.getByRole('button', { name: T('tags', {}, { whole: true }) }).click();
+  const dialog = dialogNamed(page, 'manage_tags');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Estudante', exact: true }).click();
+  // the clients already carrying the tag are left out of the list, and counted
+  await expect(dialog.getByText(T('clients_hidden_already_tagged', { count: '' }))).toBeVisible();
+  await tickFirst(dialog, 2);
+  await expectAccessible(page);
+  const tagged = page.waitForResponse((res) => res.url().includes('/tags/users') && res.request().method() === 'POST');
+  await dialog.getByRole('button', { name: T('assign_n_tags_to_n_clients', { tagCount: '1', clientCount: '2' }, { whole: true }) }).click();
+  expect((await tagged).status()).toBe(200);
+  await expect(dialog.getByText(new RegExp(`^0 ${T('selected').source}$`))).toBeVisible();
+
+  const filtered = page.waitForResponse((res) => res.url().includes('/branch/get_clients_v3/1') && new URL(res.url()).searchParams.get('tagIds') === '2');
+  await dialog.getByRole('button', { name: T('remove', {}, { whole: true }) }).first().click();
+  await dialog.getByRole('button', { name: 'Estudante', exact: true }).click();
+  expect((await filtered).status()).toBe(200);
+  await expect(dialog.getByRole('list', { name: T('clients', {}, { whole: true }) }).getByRole('listitem').first()).toBeVisible();
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: T('cancel', {}, { whole: true }) }).click();
+  await expect(dialog).toBeHidden();
+});

@@ -1,0 +1,155 @@
+import { format } from 'date-fns';
+import { useState } from 'react';
+import type { AppServices } from '../../../core/services';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showErrorDialog,
+  showGradientDialog,
+  useOverlayClose,
+} from '../../../ui';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import type { BranchPlan } from '../../plans/model';
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { Tag } from '../model/Tag';
+import styles from './bulk.module.css';
+import { planPickerLabel, withTag } from './bulkFilters';
+import { assignPlanInBulk } from './bulkPlan';
+import type { BulkSummary } from './bulkRun';
+import { BulkClientSelector } from './BulkClientSelector';
+import { TagFilterDropdown } from './BulkFilterControls';
+import { BulkSummaryView } from './BulkSummaryView';
+
+/**
+ * The branch's assignments must be known before a run: they are what the run cancels once a
+ * client's new plan exists. A failed read is read again; a second failure stops the run.
+ */
+async function ensureAssignments(services: AppServices, branchId: string): Promise<boolean> {
+  const { plans } = services;
+  const ready = () => plans.assignmentsLoad.status === 'ready';
+  if (ready()) return true;
+  await plans.fetchAssignments(branchId);
+  return ready();
+}
+
+function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServices; branchId: string; useHc: boolean }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const { plans, session, clientTags, clientList, companyRequests } = services;
+  useNotifier(plans);
+  useNotifier(clientTags);
+  const planList = plans.plans.filter((p) => p.isActive);
+  const [plan, setPlan] = useState<BranchPlan | null>(null);
+  const [tag, setTag] = useState<Tag | null>(null);
+  const [selection, setSelection] = useState<Set<string>>(new Set());
+  const [loaded, setLoaded] = useState<readonly NewAppClient[]>([]);
+  const [stopOnFailure, setStopOnFailure] = useState(true);
+  const [running, setRunning] = useState(false);
+  const [summary, setSummary] = useState<BulkSummary | null>(null);
+
+  const confirm = async () => {
+    if (running) return;
+    if (!plan) {
+      showErrorDialog(t('select_plan_first'));
+      return;
+    }
+    if (selection.size === 0) {
+      showErrorDialog(t('select_at_least_one_client'));
+      return;
+    }
+    const userId = session.user?.id;
+    if (userId === undefined) return;
+    setRunning(true);
+    if (!(await ensureAssignments(services, branchId))) {
+      if (!isMounted()) return;
+      setRunning(false);
+      showErrorDialog(`${t('error')}: ${parseBackendMessage(plans.assignmentsLoad.error)}`);
+      return;
+    }
+    const scope = { assignedBy: userId, branchId, startDate: format(new Date(), 'yyyy-MM-dd') };
+    const result = await assignPlanInBulk(plans, plan.id, [...selection], scope, { stopOnFailure });
+    // the rows show each client's plan
+    void clientList.fetchClients();
+    if (!isMounted()) return;
+    setRunning(false);
+    setSummary(result);
+  };
+
+  if (summary) {
+    return (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t('bulk_assign_plan')} />}
+        content={
+          <div className={styles.dialog}>
+            <BulkSummaryView summary={summary} clients={loaded} />
+          </div>
+        }
+        actions={[<ConfirmButton onPressed={() => { close(); }}>{t('close')}</ConfirmButton>]}
+      />
+    );
+  }
+
+  return (
+    <CustomAlertDialog
+      scrollable
+      title={<CustomDialogTitle title={t('bulk_assign_plan')} />}
+      content={
+        <div className={styles.dialog}>
+          <CustomSearchDropdown<BranchPlan>
+            label={t('plan_to_assign')}
+            hint={t('search_plan')}
+            items={planList}
+            selectedItem={plan}
+            itemLabel={planPickerLabel}
+            compareFn={(a, b) => a.id === b.id}
+            onChanged={setPlan}
+          />
+          <BulkClientSelector
+            getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
+            branchId={branchId}
+            selection={selection}
+            onSelection={setSelection}
+            filters={{ useHcIdentifier: useHc }}
+            clientFilter={withTag(tag)}
+            onLoaded={setLoaded}
+            header={
+              <div className={styles.row}>
+                <TagFilterDropdown tags={clientTags.tags} value={tag} onChanged={setTag} />
+              </div>
+            }
+          />
+          <label className={styles.checkRow}>
+            <AppCheckbox value={stopOnFailure} onChanged={setStopOnFailure} label={t('bulk_stop_on_failure')} />
+            <span aria-hidden>{t('bulk_stop_on_failure')}</span>
+          </label>
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton onPressed={() => { void confirm(); }}>{t(running ? 'assigning' : 'assign_plan')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/**
+ * Gives one active plan of the branch to many clients from today. Each client's earlier active
+ * plan is cancelled only once the new one exists; the dialog ends with what became of each client.
+ */
+export async function showBulkAssignPlanDialog(services: AppServices, useHc: boolean): Promise<void> {
+  const branchId = services.session.activeBranchId;
+  if (!branchId) return;
+  // read beside the dialog, so that a run seldom has to wait for them
+  if (services.plans.assignmentsLoad.status !== 'ready') void services.plans.fetchAssignments(branchId);
+  await showGradientDialog(() => <BulkAssignPlanDialog services={services} branchId={branchId} useHc={useHc} />, {
+    barrierDismissible: false,
+  });
+}

@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServicesProvider } from '../../../core/services';
+import { localization } from '../../../i18n';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import type { UserStatus } from '../../session/model/UserStatus';
+import { BulkToolbar } from './BulkToolbar';
+
+const ctx = useLocalBackend();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const ALL = ['Assign professional', 'Assign plan', 'Notify', 'Activate clients', 'Tags', 'Export clients'];
+
+describe('the bulk actions of the clients page', () => {
+  it.each<[string, number, UserStatus, string[]]>([
+    ['staff on the active tab', 3, 'active', ['Assign professional', 'Assign plan', 'Notify', 'Tags', 'Export clients']],
+    ['staff on the sleepers tab', 3, 'sleeper', ALL],
+    ['staff on the archived tab', 3, 'inactive', ['Notify', 'Tags', 'Export clients']],
+    ['a trainer', 2, 'active', ['Notify', 'Tags']],
+  ])('%s: %i, %s sees %j', async (_, roleLevel, status, shown) => {
+    await ctx.signIn('staff@demo.test');
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    await session.fetchNewAppUser();
+    render(
+      <ServicesProvider services={testServices({ session }, session)}>
+        <BulkToolbar roleLevel={roleLevel} currentStatus={status} onProfessionalAssigned={() => undefined} />
+      </ServicesProvider>,
+    );
+    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(shown);
+  });
+});

@@ -1,0 +1,210 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientsState } from '../../../../local-backend/areas/clients';
+import { plansState } from '../../../../local-backend/areas/plans/state';
+import { type AppServices, ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { localization } from '../../../i18n';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { companyRequests } from '../../company/companyRequests';
+import { notificationServices } from '../../notifications/notificationServices';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import type { BranchClientsQuery } from '../list/clientListQuery';
+import { showBulkAssignPlanDialog } from './BulkAssignPlanDialog';
+import { showBulkNotifyDialog } from './BulkNotifyDialog';
+import { applyTagsInBulk, showBulkTagsDialog } from './BulkTagsDialog';
+
+const ctx = useLocalBackend({ clientBase: true });
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  // jsdom lays nothing out: give the lists room for their rows
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(500);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => ({ x: 0, y: 0, top: 0, left: 0, right: 700, bottom: 500, width: 700, height: 500, toJSON: () => ({}) }),
+  );
+});
+afterEach(() => {
+  holders.reset();
+});
+
+/** The app's services for the signed-in person, with every client-list query written down. */
+async function open(email: string, overrides: Partial<AppServices> = {}) {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const queries: BranchClientsQuery[] = [];
+  const services = testServices(
+    {
+      session,
+      companyRequests: {
+        ...companyRequests,
+        getClientsV3: (branchId, query) => {
+          queries.push(query);
+          return companyRequests.getClientsV3(branchId, query);
+        },
+      },
+      ...overrides,
+    },
+    session,
+  );
+  render(
+    <ServicesProvider services={services}>
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { services, queries, user: userEvent.setup() };
+}
+
+const rows = () => within(screen.getByRole('list', { name: 'Clients' })).getAllByRole('listitem');
+const tick = async (user: ReturnType<typeof userEvent.setup>, count: number) => {
+  await waitFor(() => {
+    expect(rows().length).toBeGreaterThanOrEqual(count);
+  });
+  const boxes = within(screen.getByRole('list', { name: 'Clients' })).getAllByRole('checkbox').slice(0, count);
+  for (const box of boxes) await user.click(box);
+  return boxes.map((b) => b.getAttribute('aria-label') ?? '');
+};
+const choose = async (user: ReturnType<typeof userEvent.setup>, label: string, option: string) => {
+  await user.click(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
+  await user.click(await screen.findByRole('menuitemradio', { name: option }));
+};
+
+describe('the bulk notify dialog', () => {
+  it('hands the ticked clients as whole-number ids to the notification composer, once closed', async () => {
+    const dispatch = vi.fn<AppServices['notifications']['dispatch']>(() => Promise.resolve());
+    const { services, queries, user } = await open('staff@demo.test', { notifications: { ...notificationServices, dispatch } });
+    const done = showBulkNotifyDialog(services, false, () => true);
+    await screen.findByRole('dialog', { name: 'Notify clients' });
+    await waitFor(() => {
+      expect(queries.at(-1)).toMatchObject({ status: 'active', sortBy: 'name', sortOrder: 'ASC' });
+    });
+    await tick(user, 2);
+    expect(screen.getByText('2 selected')).toBeInTheDocument();
+
+    // another plan filter asks the back end again and forgets what was ticked
+    await choose(user, 'Plans', 'No plan');
+    await waitFor(() => {
+      expect(queries.at(-1)).toMatchObject({ status: 'active', hasPlan: false });
+    });
+    expect(screen.getByText('0 selected')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('Select at least one client')).toBeInTheDocument();
+    expect(dispatch).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+
+    const names = await tick(user, 3);
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await done;
+    const answer = dispatch.mock.calls[0]?.[0];
+    expect(answer).toMatchObject({ recipientLabel: '3 clients', type: 'custom', initialTitle: '', initialMessage: '' });
+    const people = (answer?.userIds ?? []).map((id) => ctx.backend.store.personById(id));
+    expect(people.map((p) => `${p?.firstName ?? ''} ${p?.lastName ?? ''}`)).toEqual(names);
+    expect(people.every((p) => clientsState(ctx.backend.store).details.get(p?.id ?? 0)?.planId == null)).toBe(true);
+  });
+
+  it('lists a trainer only the own clients', async () => {
+    const { services, queries } = await open('trainer@demo.test');
+    const trainerId = services.session.user?.id;
+    void showBulkNotifyDialog(services, false, () => true);
+    await screen.findByRole('dialog', { name: 'Notify clients' });
+    await waitFor(() => {
+      expect(queries.at(-1)?.professionalIds).toEqual([trainerId]);
+    });
+  });
+});
+
+describe('the bulk plan dialog', () => {
+  const activePlansOf = (clientId: number) =>
+    plansState(ctx.backend.store)
+      .assignments.filter((a) => a.clientId === clientId && a.status === 'active')
+      .map((a) => a.planId);
+
+  it('asks for a plan first, then gives it to each client and tells what became of each', async () => {
+    const { services, user } = await open('staff@demo.test');
+    await services.plans.fetchPlans('1');
+    const premium = services.plans.plans.find((p) => p.name === 'Plano Premium');
+    if (!premium) throw new Error('the premium plan');
+    const done = showBulkAssignPlanDialog(services, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Assign a plan to several clients' });
+    await user.click(within(dialog).getByRole('button', { name: 'Assign plan' }));
+    expect(await screen.findByText('Choose a plan first')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+
+    await user.click(within(dialog).getByRole('button', { name: /^Plan to assign/ }));
+    await user.click(await screen.findByRole('option', { name: /^Plano Premium • \d+\.\d\d EUR$/ }));
+    const names = await tick(user, 2);
+    const ids = names.map((name) => ctx.backend.store.people.find((p) => `${p.firstName} ${p.lastName}` === name)?.id ?? 0);
+    const before = ids.map(activePlansOf);
+    // the first client's new plan is refused; the run goes on past it
+    await user.click(within(dialog).getByRole('checkbox', { name: 'Stop at the first failure' }));
+    ctx.fault({ method: 'POST', path: 'management/plans/assign', status: 400, body: { success: false, message: 'refused' }, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'Assign plan' }));
+
+    expect(await screen.findByText('1 done, 1 failed, 0 not attempted')).toBeInTheDocument();
+    expect(screen.getByText(new RegExp(`^${names[0] ?? ''}: Failed`))).toBeInTheDocument();
+    expect(screen.getByText(`${names[1] ?? ''}: Done`)).toBeInTheDocument();
+    expect(activePlansOf(ids[0] ?? 0)).toEqual(before[0]);
+    expect(activePlansOf(ids[1] ?? 0)).toEqual([premium.id]);
+    await user.click(screen.getAllByRole('button', { name: 'Close' }).at(-1) as HTMLElement);
+    await done;
+  });
+});
+
+describe('the bulk tags dialog', () => {
+  const carriers = (tagId: number) =>
+    clientsState(ctx.backend.store)
+      .tagAssignments.filter((a) => a.tagId === tagId)
+      .map((a) => a.userId);
+
+  it('hides the clients already tagged, tags the ticked ones and lets the page rows follow', async () => {
+    const { services, queries, user } = await open('staff@demo.test');
+    await services.clientTags.loadTags();
+    await services.clientList.fetchClients();
+    const done = showBulkTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: true }, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Manage tags' });
+    await tick(user, 0);
+    const vip = carriers(1);
+    await user.click(within(dialog).getByRole('button', { name: 'VIP' }));
+    expect(await within(dialog).findByText(/clients already have these tags and are not shown/)).toBeInTheDocument();
+    const names = await tick(user, 2);
+    expect(names.some((name) => vip.some((id) => { const p = ctx.backend.store.personById(id); return `${p?.firstName ?? ''} ${p?.lastName ?? ''}` === name; }))).toBe(false);
+    await user.click(within(dialog).getByRole('button', { name: 'Assign 1 tags to 2 clients' }));
+    await waitFor(() => {
+      expect(carriers(1).length).toBe(vip.length + 2);
+    });
+    const tagged = carriers(1).filter((id) => !vip.includes(id)).map(String);
+    for (const row of services.clientList.clients.filter((c) => tagged.includes(c.id))) expect(row.branchTagIds).toContain('1');
+
+    // removing lists only the clients holding the chosen tags
+    await user.click(within(dialog).getByRole('button', { name: 'Remove' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Estudante' }));
+    await waitFor(() => {
+      expect(queries.at(-1)?.tagIds).toEqual(['2']);
+    });
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await done;
+  });
+
+  it('stops at a refused tag: the tags before it stay, the caller is told', async () => {
+    const { services } = await open('staff@demo.test');
+    await services.clientTags.loadTags();
+    const client = 6;
+    expect([carriers(2), carriers(3)].some((ids) => ids.includes(client))).toBe(false);
+    // a tag the branch does not have is refused between two it has
+    await expect(applyTagsInBulk(services, 'assign', ['2', '999', '3'], [String(client)])).rejects.toThrow();
+    expect(carriers(2)).toContain(client);
+    expect(carriers(3)).not.toContain(client);
+    expect(ctx.requestsTo('tags/users')).toHaveLength(2);
+  });
+});

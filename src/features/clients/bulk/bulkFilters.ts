@@ -1,0 +1,61 @@
+import type { BranchPlan } from '../../plans/model';
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { Tag } from '../model/Tag';
+import type { SelectorFilters } from './bulkSelection';
+
+/** The plan pickers' pseudo-plans: every plan, and clients without a plan. */
+const ALL_PLANS_ID = -1;
+const NO_PLAN_ID = -2;
+
+/** How a plan picker's choice narrows the client query. */
+export function planFilterQuery(plan: BranchPlan | null): Pick<SelectorFilters, 'planId' | 'hasPlan'> {
+  if (plan === null || plan.id === ALL_PLANS_ID) return {};
+  if (plan.id === NO_PLAN_ID) return { hasPlan: false };
+  return plan.id > 0 ? { planId: plan.id } : {};
+}
+
+/** A plan as the assign picker shows it: name, then the price with two decimals and the currency. */
+export function planPickerLabel(plan: BranchPlan): string {
+  return `${plan.name}  •  ${plan.price.toFixed(2)} ${plan.currency}`;
+}
+
+/** The tag ids of a client as the signed-in user tags them: a professional's own, else the branch's. */
+export function clientTagIds(client: NewAppClient, professional: boolean): readonly string[] {
+  return professional ? client.professionalTagIds : client.branchTagIds;
+}
+
+/** Keeps the clients carrying the tag, among their professional or branch tags; no tag keeps all. */
+export function withTag(tag: Tag | null): ((clients: readonly NewAppClient[]) => readonly NewAppClient[]) | undefined {
+  if (tag === null) return undefined;
+  return (clients) => clients.filter((c) => c.professionalTagIds.includes(tag.id) || c.branchTagIds.includes(tag.id));
+}
+
+/** The clients still lacking at least one of the tags; with no tag chosen, all of them. */
+export function lackingSomeTag(
+  clients: readonly NewAppClient[],
+  tagIds: readonly string[],
+  professional: boolean,
+): NewAppClient[] {
+  if (tagIds.length === 0) return [...clients];
+  return clients.filter((c) => {
+    const held = clientTagIds(c, professional);
+    return tagIds.some((id) => !held.includes(id));
+  });
+}
+
+/** The push recipients: the selected ids that are whole numbers, others left out. */
+export function integerRecipients(ids: Iterable<string>): number[] {
+  const out: number[] = [];
+  for (const id of ids) if (/^\d+$/.test(id)) out.push(Number(id));
+  return out;
+}
+
+/** The sort choices of a bulk list: label key and query key; the identifier by the company's kind. */
+export function bulkSortChoices(useHc: boolean): { labelKey: string; key: string }[] {
+  return [
+    { labelKey: 'name', key: 'name' },
+    { labelKey: 'last_assessment', key: 'lastEvaluation' },
+    { labelKey: 'last_activity', key: 'lastActivity' },
+    useHc ? { labelKey: 'member_number', key: 'hcId' } : { labelKey: 'client_code_short', key: 'clientCode' },
+  ];
+}
