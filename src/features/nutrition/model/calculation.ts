@@ -1,5 +1,5 @@
 import { parseIsoDate } from '../../../lib/isoDate';
-import type { JsonObject } from '../../../lib/json';
+import { textOf, type JsonObject } from '../../../lib/json';
 
 /** Which quantity of the macro split is derived from the others. */
 export const MACRO_DERIVATION_MODES = ['kcals', 'carbohydrates', 'lipids'] as const;
@@ -39,7 +39,7 @@ export class CalculationReadError extends TypeError {}
 
 function idText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean);
+  return textOf(value);
 }
 
 function real(value: unknown): number | null {
@@ -159,7 +159,7 @@ export class BasicDietCalculation implements BasicDietCalculationFields {
 
   /** A value given as null keeps the current one: no field can be cleared this way. */
   copyWith(patch: Partial<Pick<BasicDietCalculationFields, Changeable>>): BasicDietCalculation {
-    const next: Partial<BasicDietCalculationFields> = { ...this };
+    const next: Partial<BasicDietCalculationFields> = { ...(this as BasicDietCalculationFields) };
     for (const [key, value] of Object.entries(patch) as [Changeable, unknown][]) {
       if (value !== null && value !== undefined) (next as Record<string, unknown>)[key] = value;
     }

@@ -1,5 +1,5 @@
 import { parseIsoDate } from '../../../lib/isoDate';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject, textOf, type JsonObject } from '../../../lib/json';
 
 /**
  * The tolerant readers every diet record is built on. The back end has sent numbers as text and
@@ -9,7 +9,7 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 /** The value's text form with blanks trimmed; null for a missing value or an empty text. */
 export function stringOrNull(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  const text = (typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean)).trim();
+  const text = textOf(value).trim();
   return text === '' ? null : text;
 }
 

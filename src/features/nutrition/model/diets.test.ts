@@ -111,8 +111,7 @@ describe('request bodies and copies', () => {
     const diet = new NewDiet({ name: 'Plano', notes: 'n', companyId: 'c', objectiveKcals: 2000 });
     expect(diet.copyWith({ notes: null }).notes).toBeNull();
     expect(diet.copyWith({}).notes).toBe('n');
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a caller passing none for a kept field
-    expect(diet.copyWith({ name: null as any, companyId: null }).name).toBe('Plano');
+    expect(diet.copyWith({ name: null as unknown as string, companyId: null }).name).toBe('Plano');
     expect(diet.copyWith({ companyId: null }).companyId).toBe('c');
     expect(diet.copyWith({ objectiveKcals: null }).objectiveKcals).toBeNull();
   });

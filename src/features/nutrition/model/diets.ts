@@ -120,7 +120,7 @@ export class NewDietMealOptionFood {
 
   copyWith(patch: Partial<Pick<NewDietMealOptionFoodFields, 'dietMealOptionId' | 'foodLibraryId' | 'orderIndex' | 'quantity' | 'notes'>>): NewDietMealOptionFood {
     return new NewDietMealOptionFood({
-      ...this,
+      ...(this as NewDietMealOptionFoodFields),
       dietMealOptionId: patch.dietMealOptionId ?? this.dietMealOptionId,
       foodLibraryId: patch.foodLibraryId ?? this.foodLibraryId,
       orderIndex: patch.orderIndex ?? this.orderIndex,
@@ -193,7 +193,7 @@ export class NewDietMealOption implements NewDietMealOptionFields {
       isActive: activeFlag(json.is_active),
       createdAt: dateOrNull(json.created_at),
       updatedAt: dateOrNull(json.updated_at),
-      foods: planList(json.foods, NewDietMealOptionFood.fromJson, 'An option food'),
+      foods: planList(json.foods, (j) => NewDietMealOptionFood.fromJson(j), 'An option food'),
     });
   }
 
@@ -223,7 +223,7 @@ export class NewDietMealOption implements NewDietMealOptionFields {
     >,
   ): NewDietMealOption {
     return new NewDietMealOption({
-      ...this,
+      ...(this as NewDietMealOptionFields),
       dietMealId: patch.dietMealId ?? this.dietMealId,
       companyId: patch.companyId ?? this.companyId,
       branchId: patch.branchId ?? this.branchId,
@@ -305,7 +305,7 @@ export class NewDietMeal implements NewDietMealFields {
       isActive: activeFlag(json.is_active),
       createdAt: dateOrNull(json.created_at),
       updatedAt: dateOrNull(json.updated_at),
-      options: planList(json.options, NewDietMealOption.fromJson, 'A meal option'),
+      options: planList(json.options, (j) => NewDietMealOption.fromJson(j), 'A meal option'),
     });
   }
 
@@ -336,7 +336,7 @@ export class NewDietMeal implements NewDietMealFields {
     >,
   ): NewDietMeal {
     return new NewDietMeal({
-      ...this,
+      ...(this as NewDietMealFields),
       dietId: patch.dietId ?? this.dietId,
       companyId: patch.companyId ?? this.companyId,
       branchId: patch.branchId ?? this.branchId,
@@ -451,7 +451,7 @@ export class NewDiet implements NewDietFields {
       updatedAt: dateOrNull(json.updated_at),
       company: embedded(json.company),
       branch: embedded(json.branch),
-      meals: planList(json.meals, NewDietMeal.fromJson, 'A meal'),
+      meals: planList(json.meals, (j) => NewDietMeal.fromJson(j), 'A meal'),
     });
   }
 
@@ -483,7 +483,7 @@ export class NewDiet implements NewDietFields {
     >,
   ): NewDiet {
     return new NewDiet({
-      ...this,
+      ...(this as NewDietFields),
       companyId: patch.companyId ?? this.companyId,
       branchId: patch.branchId ?? this.branchId,
       trainerId: patch.trainerId ?? this.trainerId,
