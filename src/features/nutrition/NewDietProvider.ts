@@ -461,7 +461,8 @@ export class NewDietProvider extends ChangeNotifier {
       if (!this.isCurrent(generation)) return;
       if (res.status === 200) {
         this.readDayAnswer(res);
-        await this.readLogDays(false, user, generation);
+        // an unreadable day keeps its message: the day list read would clear it
+        if (this.logDay !== null) await this.readLogDays(false, user, generation);
       } else {
         this.logDay = null;
         this.logError = res.body;
