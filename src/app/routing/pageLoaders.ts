@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { loadEsignPages } from '../../features/esign';
 import { loadHomePage } from '../../features/home';
+import { loadNewDietCalculationPage, loadNewDietLogPage, loadNewDietPage } from '../../features/nutrition';
 import {
   loadBranchDetailPage,
   loadCompaniesPage,
@@ -25,6 +26,9 @@ export const standInPageLoader: PageLoader = () =>
  */
 export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   HomePage: loadHomePage,
+  NewDietPage: loadNewDietPage,
+  NewDietLogPage: loadNewDietLogPage,
+  NewDietCalculationPage: loadNewDietCalculationPage,
   LandingPage: () =>
     import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),
   LoginPage: () => import('../../features/auth/pages/LoginPage').then((m) => ({ default: m.LoginPage })),

@@ -20,6 +20,7 @@ import { RenderPermissionsProvider } from '../../features/staff/access/RenderPer
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { ExerciseLibraryProvider } from '../../features/training/library/ExerciseLibraryProvider';
 import { WorkoutProvider } from '../../features/training/WorkoutProvider';
+import { NewDietProvider } from '../../features/nutrition/NewDietProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
 import { userRequests } from '../../features/session';
@@ -54,6 +55,8 @@ export interface ScopedHolders {
   readonly qrKiosk: QrKioskProvider;
   /** The e-signature templates and documents loaded last. */
   readonly esign: EsignProvider;
+  /** The diets, calculation and food diary of the session's selected person. */
+  readonly nutrition: NewDietProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -104,6 +107,7 @@ function holdersFor(
     turnstileCards: new TurnstileCardsProvider(),
     qrKiosk: new QrKioskProvider(),
     esign: new EsignProvider(),
+    nutrition: new NewDietProvider(session),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -136,6 +140,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.turnstileCards.dispose();
   scope.qrKiosk.dispose();
   scope.esign.dispose();
+  scope.nutrition.dispose();
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { Branch } from '../../company/model/Branch';
 import type { Listener } from '../../../lib/ChangeNotifier';
 import type { ModelScope, ScopeSession } from '../../../ui/scope/ModelScope';
 import type { NewAppUser } from '../../session/model/NewAppUser';
@@ -9,7 +10,7 @@ export interface NutritionSession {
   readonly selectedUser: NewAppUser | null;
   readonly currentClientUserId: string | null;
   readonly activeCompany: { readonly name?: string | null } | null;
-  readonly activeBranch: { readonly name: string } | null;
+  readonly activeBranch: Branch | null;
   readonly activeCompanyId: string | null;
   readonly activeBranchId: string | null;
   readonly activeRoleLevel: number;
