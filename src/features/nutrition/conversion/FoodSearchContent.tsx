@@ -101,7 +101,8 @@ export function FoodSearchContent({
 
   useEffect(() => {
     alive.current = true;
-    void fetchFoods('');
+    // the first load starts once the content is on screen
+    void Promise.resolve().then(() => fetchFoods(''));
     return () => {
       alive.current = false;
       if (timer.current) clearTimeout(timer.current);

@@ -141,7 +141,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
       )}
       {source && (
         <CustomTextField
-          label={t('quantity')}
+          label={t('nutrition_quantity')}
           value={quantityText}
           hint="0.0"
           keyboardType="decimal"

@@ -54,7 +54,6 @@ export function DietLogBody() {
       void holder.fetchDietLogDay();
     }
     // once, when the diary is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
 
   const totals = calculateEntriesTotals(entries);
@@ -155,7 +154,7 @@ export function DietLogBody() {
                     {t('nutrition_meal_time')} <span className={styles.muted}>{entry.eatenAt ? clockText(entry.eatenAt) : '--:--'}</span>
                   </span>
                   <span>
-                    {t('quantity')} <span className={styles.muted}>{formatFoodQuantity(t, entry.portion, entry.quantity)}</span>
+                    {t('nutrition_quantity')} <span className={styles.muted}>{formatFoodQuantity(t, entry.portion, entry.quantity)}</span>
                   </span>
                 </div>
                 {(entry.notes ?? '').trim() !== '' && <span className={styles.muted}>{entry.notes}</span>}

@@ -71,7 +71,7 @@ function Editor({
             </div>
           </div>
           <CustomTextField
-            label={t('quantity')}
+            label={t('nutrition_quantity')}
             value={quantity}
             keyboardType="decimal"
             suffix={suffix !== '' ? <span>{suffix}</span> : undefined}

@@ -145,13 +145,13 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
   const holder = useNotifier(useServices().nutrition);
   const session = holder.session;
   useNotifier(session);
-  const [tab, setTab] = useState(initialTab);
+  const [tab] = useState(initialTab);
   const userId = session.user?.id ?? '';
   const menuVisible = session.isMenuVisible('dieta');
 
+  // with the diet menu item hidden only the diary exists: the view number is clamped below
   useEffect(() => {
-    if (!menuVisible) setTab(1);
-    else if (holder.isLoadingClientDiets && userId !== '') void holder.fetchClientDiets(userId);
+    if (menuVisible && holder.isLoadingClientDiets && userId !== '') void holder.fetchClientDiets(userId);
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
 import { Check } from 'lucide-react';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
@@ -73,9 +73,6 @@ function subscribeMouse(listener: () => void): () => void {
 export function MealCardHover({ builder, reordering = false }: { builder: (visible: boolean) => ReactNode; reordering?: boolean }) {
   const [hovered, setHovered] = useState(false);
   const mouse = useSyncExternalStore(subscribeMouse, () => mouseDetected);
-  useEffect(() => {
-    if (reordering) setHovered(false);
-  }, [reordering]);
   const visible = !reordering && (hovered || !mouse);
   return (
     <div

@@ -1,4 +1,4 @@
-import { Cell, Legend, Pie, PieChart, Tooltip } from 'recharts';
+import { Pie, PieChart, Tooltip } from 'recharts';
 import { useTr } from '../../../i18n';
 import { ENERGY_CONSTANTS } from '../model/energy';
 import styles from './nutrition.module.css';
@@ -34,39 +34,34 @@ export function NewDietMacroChart({
       </div>
     );
   }
+  // the ring keeps the box's height; the legend takes the rest of its width
   const radius = Math.min(width - 2 * margin, height - 2 * margin) / 2;
   const summary = slices.map((s) => `${s.name}: ${String(Math.round(s.value))} kcal`).join(', ');
   return (
-    <figure style={{ margin }} aria-label={`${t('nutrition_kcals_by_macro')}: ${summary}`}>
-      <PieChart width={width - 2 * margin} height={height - 2 * margin}>
+    <figure style={{ margin, width: width - 2 * margin, display: 'flex', alignItems: 'center', gap: 8 }} aria-label={`${t('nutrition_kcals_by_macro')}: ${summary}`}>
+      <PieChart width={Math.max(0, height - 2 * margin)} height={height - 2 * margin}>
         <Pie
-          data={slices}
+          data={slices.map((s) => ({ name: s.name, value: s.value, fill: s.color }))}
           dataKey="value"
           nameKey="name"
           innerRadius={radius * 0.65}
           outerRadius={radius * 0.8}
           label={false}
           isAnimationActive={false}
-        >
-          {slices.map((s) => (
-            <Cell key={s.name} fill={s.color} />
-          ))}
-        </Pie>
+        />
         <Tooltip trigger="click" formatter={(value) => `${String(value)} kcal`} />
-        <Legend layout="vertical" align="right" verticalAlign="middle" content={() => (
-          <div>
-            <strong className={styles.muted}>{t('nutrition_kcals_by_macro')}</strong>
-            <ul style={{ listStyle: 'none', padding: 0, margin: '4px 0 0' }}>
-              {slices.map((s) => (
-                <li key={s.name}>
-                  <span aria-hidden="true" style={{ display: 'inline-block', width: 10, height: 10, background: s.color, marginRight: 6 }} />
-                  {s.name}
-                </li>
-              ))}
-            </ul>
-          </div>
-        )} />
       </PieChart>
+      <figcaption style={{ maxHeight: height - 2 * margin, overflowY: 'auto' }}>
+        <strong className={styles.muted}>{t('nutrition_kcals_by_macro')}</strong>
+        <ul style={{ listStyle: 'none', padding: 0, margin: '4px 0 0' }}>
+          {slices.map((s) => (
+            <li key={s.name}>
+              <span aria-hidden="true" style={{ display: 'inline-block', width: 10, height: 10, background: s.color, marginRight: 6 }} />
+              {s.name}
+            </li>
+          ))}
+        </ul>
+      </figcaption>
     </figure>
   );
 }
