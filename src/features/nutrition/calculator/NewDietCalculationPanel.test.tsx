@@ -36,7 +36,7 @@ async function openPanel(email: string, actFor: string) {
 }
 
 const records = (userId: string) => nutritionState(ctx.backend.store).calculations.filter((c) => c.user_id === userId);
-const field = (key: string) => screen.getByLabelText(key) as HTMLInputElement;
+const field = (key: string) => screen.getByLabelText<HTMLInputElement>(key);
 /** A read-only field is shown as a labelled group with its text. */
 const shown = (key: string) => screen.getByRole('group', { name: key }).textContent.trim();
 
