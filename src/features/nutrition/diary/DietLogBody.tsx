@@ -27,6 +27,17 @@ import { showDietLogEntryEditorDialog } from './DietLogEntryEditorDialog';
 
 const FIRST_PICKER_DAY = new Date(2020, 0, 1);
 
+/** The diary's failure text as the user reads it: the back end's message when the text is its answer. */
+export function logErrorText(text: string): string {
+  try {
+    const body: unknown = JSON.parse(text);
+    if (typeof body === 'object' && body !== null && 'message' in body && typeof body.message === 'string') return body.message;
+  } catch {
+    // not an answer body: the text is already the failure's own wording
+  }
+  return text;
+}
+
 /** "dd/MM", and the count in brackets when there is one. */
 export function dayChipLabel(day: Date, count: number | undefined): string {
   const base = dayText(day).slice(0, 5);
@@ -286,7 +297,7 @@ export function DietLogBody() {
         <div>{list}</div>
         {holder.logError !== null && holder.logError !== '' && (
           <p role="alert" className={styles.errorText}>
-            {holder.logError}
+            {logErrorText(holder.logError)}
           </p>
         )}
       </div>
