@@ -20,6 +20,7 @@ import { registerEsign } from './esign';
 import { registerFacilities } from './facilities';
 import { registerForms } from './forms';
 import { registerNotifications } from './notifications';
+import { registerNutrition } from './nutrition';
 import { registerOperator } from './operator';
 import { registerPermissions } from './permissions';
 import { registerPlans } from './plans';
@@ -72,6 +73,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerClientPlans(api);
   registerFacilities(api);
   registerTraining(api);
+  registerNutrition(api);
   registerPlans(api);
   registerStatistics(api);
   registerChat(api);

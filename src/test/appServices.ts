@@ -44,6 +44,7 @@ import { RenderPermissionsProvider } from '../features/staff/access/RenderPermis
 import { RolesProvider } from '../features/staff/roles/RolesProvider';
 import { ExerciseLibraryProvider } from '../features/training/library/ExerciseLibraryProvider';
 import { WorkoutProvider } from '../features/training/WorkoutProvider';
+import { NewDietProvider } from '../features/nutrition/NewDietProvider';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
@@ -128,6 +129,7 @@ export function testServices(
     qrKiosk: new QrKioskProvider(),
     esign: new EsignProvider(),
     marketplace: new MarketplaceProvider(session, companyRequests),
+    nutrition: new NewDietProvider(session),
     ...overrides,
   };
 }

@@ -69,6 +69,8 @@ describe('the route table', () => {
     ['isDev', RouteNames.qovCompanies],
     // its menu entry is shown to developers only: staff rights are not enough
     ['isDev', RouteNames.notificationSettings],
+    // a client cannot open the energy calculator, nor create a calculation through it
+    ['isStaff', RouteNames.newDietCalculation],
   ])('%s alone decides %s', (check, name) => {
     const withoutIt = { ...allowedEverything, [check]: false };
     expect(generate(name, withoutIt)).toEqual({ name, page: 'HomePage' });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { loadEsignPages } from '../../features/esign';
 import { loadHomePage } from '../../features/home';
 import { loadMarketplacePages } from '../../features/marketplace';
+import { loadNewDietCalculationPage, loadNewDietLogPage, loadNewDietPage } from '../../features/nutrition';
 import {
   loadBranchDetailPage,
   loadCompaniesPage,
@@ -26,6 +27,9 @@ export const standInPageLoader: PageLoader = () =>
  */
 export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   HomePage: loadHomePage,
+  NewDietPage: loadNewDietPage,
+  NewDietLogPage: loadNewDietLogPage,
+  NewDietCalculationPage: loadNewDietCalculationPage,
   LandingPage: () =>
     import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),
   LoginPage: () => import('../../features/auth/pages/LoginPage').then((m) => ({ default: m.LoginPage })),
@@ -104,7 +108,8 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/training/editor').then((m) => ({ default: m.WorkoutHandlingPage })),
   WorkoutTemplatesPage: () =>
     import('../../features/training-calendar').then((m) => ({ default: m.WorkoutTemplatesPage })),
-  TemplateWeekPage: () => import('../../features/training-calendar').then((m) => ({ default: m.TemplateWeekPage })),
+  TemplateWeekPage: () =>
+    import('../../features/training-calendar').then((m) => ({ default: m.TemplateWeekPage })),
   WorkoutLandingPage: () =>
     import('../../features/training-calendar').then((m) => ({ default: m.WorkoutLandingPage })),
   FacilityReservationPage: () =>
@@ -125,5 +130,6 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   MarketplacePageV2: () => loadMarketplacePages().then((m) => ({ default: m.MarketplacePage })),
   TrainerProfilePage: () => loadMarketplacePages().then((m) => ({ default: m.TrainerProfilePage })),
   TrainerPlansPage: () => loadMarketplacePages().then((m) => ({ default: m.TrainerPlansPage })),
-  TrainerProductDetailPage: () => loadMarketplacePages().then((m) => ({ default: m.TrainerProductDetailPage })),
+  TrainerProductDetailPage: () =>
+    loadMarketplacePages().then((m) => ({ default: m.TrainerProductDetailPage })),
 };

@@ -69,7 +69,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   },
   [RouteNames.profile]: { page: 'ProfilePage', props: (args) => ({ uid: textArgument(args, 'uid') }) },
   [RouteNames.newDiet]: { page: 'NewDietPage', props: fixed({ initialTab: 1 }) },
-  [RouteNames.newDietCalculation]: plain('NewDietCalculationPage'),
+  // prescribing is for professionals: a client lands on the home page
+  [RouteNames.newDietCalculation]: { page: 'NewDietCalculationPage', checks: STAFF },
   [RouteNames.paymentReportV3]: plain('PaymentReportV3Page'),
   [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }), checks: ['isStaff'] },
   [RouteNames.volume]: { page: 'VolumePage', props: fixed({ dataMode: 'workout' }) },

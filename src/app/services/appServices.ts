@@ -46,7 +46,8 @@ type ScopedKeys =
   | 'turnstileCards'
   | 'qrKiosk'
   | 'esign'
-  | 'marketplace';
+  | 'marketplace'
+  | 'nutrition';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -72,7 +73,8 @@ export function appWideServices(app: AppHolders): AppWideServices {
     userRequests,
     notifications: {
       ...notificationServices,
-      userNameOf: async (id) => (await session.fetchUserProfileByUid(id, session.activeBranchId))?.name ?? null,
+      userNameOf: async (id) =>
+        (await session.fetchUserProfileByUid(id, session.activeBranchId))?.name ?? null,
     },
     progressRequests,
     inscriptionRequests,
@@ -125,5 +127,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     qrKiosk: scope.qrKiosk,
     esign: scope.esign,
     marketplace: scope.marketplace,
+    nutrition: scope.nutrition,
   };
 }

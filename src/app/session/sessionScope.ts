@@ -21,6 +21,7 @@ import { RenderPermissionsProvider } from '../../features/staff/access/RenderPer
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { ExerciseLibraryProvider } from '../../features/training/library/ExerciseLibraryProvider';
 import { WorkoutProvider } from '../../features/training/WorkoutProvider';
+import { NewDietProvider } from '../../features/nutrition/NewDietProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
 import { userRequests } from '../../features/session';
@@ -57,6 +58,8 @@ export interface ScopedHolders {
   readonly esign: EsignProvider;
   /** The marketplace directory's filters and page, started again at each sign-in and sign-out. */
   readonly marketplace: MarketplaceProvider;
+  /** The diets, calculation and food diary of the session's selected person. */
+  readonly nutrition: NewDietProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -108,6 +111,7 @@ function holdersFor(
     qrKiosk: new QrKioskProvider(),
     esign: new EsignProvider(),
     marketplace: new MarketplaceProvider(session, companyRequests),
+    nutrition: new NewDietProvider(session),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -141,6 +145,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.qrKiosk.dispose();
   scope.esign.dispose();
   scope.marketplace.dispose();
+  scope.nutrition.dispose();
 }
 
 /**

@@ -1,0 +1,121 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import { must } from '../training/access';
+import { forbidden, mayPrescribeFor, maySeeClient, notFound } from './access';
+import { newId, nutritionState, type CalculationRow } from './state';
+
+/** Numbers travel as text ("1.1"); a text that is no number is refused, not stored. */
+const realText = z
+  .string()
+  .trim()
+  .regex(/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/, 'Expected a number')
+  .transform(Number)
+  .refine((n) => Number.isFinite(n) && n >= 0 && n < 1_000_000, 'Out of range')
+  .optional();
+const fields = {
+  activityFactor: realText,
+  foodThermicEffect: realText,
+  energyBalance: z.string().trim().max(40).optional(),
+  weightWeek: z.string().trim().max(12).optional(),
+  targetKcal: realText,
+  proteinsGramsPerKilo: realText,
+  carbohydratesGramsPerKilo: realText,
+  lipidsGramsPerKilo: realText,
+  macroDerivationMode: z.enum(['kcals', 'carbohydrates', 'lipids']),
+  dailyWaterTarget: realText,
+  dailyStepsTarget: z.string().trim().regex(/^\d{1,7}$/).transform(Number).optional(),
+  notes: z.string().max(2000).optional(),
+};
+const createSchema = z.object({
+  userID: z.string().trim().regex(/^\d{1,15}$/),
+  professionalID: z.string().trim().max(20).optional(),
+  ...fields,
+});
+const updateSchema = z.object(fields);
+
+type Fields = z.infer<typeof updateSchema>;
+
+function apply(row: CalculationRow, b: Fields): void {
+  const set = <K extends keyof CalculationRow>(key: K, value: CalculationRow[K] | undefined) => {
+    if (value !== undefined) row[key] = value;
+  };
+  set('activity_factor', b.activityFactor);
+  set('food_thermic_effect', b.foodThermicEffect);
+  set('energy_balance', b.energyBalance);
+  set('weight_week', b.weightWeek);
+  set('target_kcal', b.targetKcal);
+  set('proteins_grams_per_kilo', b.proteinsGramsPerKilo);
+  set('carbohydrates_grams_per_kilo', b.carbohydratesGramsPerKilo);
+  set('lipids_grams_per_kilo', b.lipidsGramsPerKilo);
+  row.macro_derivation_mode = b.macroDerivationMode;
+  set('daily_water_target', b.dailyWaterTarget);
+  set('daily_steps_target', b.dailyStepsTarget);
+  set('notes', b.notes);
+}
+
+/**
+ * One calculation per client. A client reads their own; only a professional or staff member who
+ * acts for the client creates or changes it. A second create for the same client is refused
+ * (409), so two openings of the calculator never leave two records.
+ */
+export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
+  api.get('/diet/calculation/:userId', requireUser, (c) => {
+    const userId = c.req.param('userId');
+    if (!maySeeClient(c, must(c.get('person')), userId)) return forbidden(c);
+    const item = nutritionState(c.get('store')).calculations.find((x) => x.user_id === userId) ?? null;
+    return ok(c, { item });
+  });
+
+  api.post('/diet/calculation', requireUser, async (c) => {
+    const parsed = await parseBody(c, createSchema);
+    if (!parsed.ok) return parsed.response;
+    const b = parsed.value;
+    const caller = must(c.get('person'));
+    if (!mayPrescribeFor(c, caller, b.userID)) return forbidden(c);
+    const state = nutritionState(c.get('store'));
+    if (state.calculations.some((x) => x.user_id === b.userID)) {
+      return fail(c, 409, 'The client already has a calculation', 'CALCULATION_EXISTS');
+    }
+    const at = new Date().toISOString();
+    const row: CalculationRow = {
+      id: newId(c.get('store'), 'calc'),
+      user_id: b.userID,
+      // the professional who stores it is the caller, whatever the body says
+      professional_id: String(caller.id),
+      activity_factor: null,
+      food_thermic_effect: null,
+      energy_balance: null,
+      weight_week: null,
+      target_kcal: null,
+      proteins_grams_per_kilo: null,
+      carbohydrates_grams_per_kilo: null,
+      lipids_grams_per_kilo: null,
+      macro_derivation_mode: 'kcals',
+      daily_water_target: null,
+      daily_steps_target: null,
+      notes: null,
+      created_at: at,
+      updated_at: at,
+    };
+    apply(row, b);
+    state.calculations.push(row);
+    return ok(c, { dietCalculation: row }, 201);
+  });
+
+  api.put('/diet/calculation/:id', requireUser, async (c) => {
+    const state = nutritionState(c.get('store'));
+    const row = state.calculations.find((x) => x.id === c.req.param('id'));
+    if (!row) return notFound(c, 'Calculation not found');
+    const caller = must(c.get('person'));
+    if (!mayPrescribeFor(c, caller, row.user_id)) return forbidden(c);
+    const parsed = await parseBody(c, updateSchema);
+    if (!parsed.ok) return parsed.response;
+    apply(row, parsed.value);
+    row.professional_id = String(caller.id);
+    row.updated_at = new Date().toISOString();
+    return ok(c, { editDietCalculation: row });
+  });
+}

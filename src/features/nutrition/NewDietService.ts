@@ -1,0 +1,228 @@
+import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
+import type { JsonObject } from '../../lib/json';
+import type { BasicDietCalculation } from './model/calculation';
+import { dayKey } from './model/diaryDates';
+import { decimalText } from './model/energy';
+
+const seg = (id: string) => encodeURIComponent(id);
+
+/** A real number as the diary and calculation bodies send it: its shortest text, "150.0" for 150. */
+export function numberText(value: number): string {
+  return decimalText(value);
+}
+
+/** "yyyy-MM-dd" of the value's local calendar day. */
+export const toDay = (value: Date): string => dayKey(value);
+
+/** The moment in UTC, with milliseconds and "Z". */
+export const toUtcMoment = (value: Date): string => value.toISOString();
+
+function listQuery(branchId: string, companyId: string, trainerId?: string | null): QueryParams {
+  return {
+    ...(trainerId ? { trainerId } : {}),
+    branchId,
+    companyId,
+    sortBy: 'created',
+    sortOrder: 'desc',
+  };
+}
+
+/** The calculation body: camelCase keys, each only when present, numbers as text, the mode always. */
+export function calculationBody(calc: BasicDietCalculation, create: { userId: string } | null): JsonObject {
+  const body: JsonObject = {};
+  if (create) {
+    body.userID = create.userId;
+    if (calc.professionalId !== null) body.professionalID = calc.professionalId;
+  }
+  const real = (key: string, value: number | null) => {
+    if (value !== null) body[key] = numberText(value);
+  };
+  real('activityFactor', calc.activityFactor);
+  real('foodThermicEffect', calc.foodThermicEffect);
+  if (calc.energyBalance !== null) body.energyBalance = calc.energyBalance;
+  if (calc.weightWeek !== null) body.weightWeek = calc.weightWeek;
+  real('targetKcal', calc.targetKcal);
+  real('proteinsGramsPerKilo', calc.proteinsGramsPerKilo);
+  real('carbohydratesGramsPerKilo', calc.carbohydratesGramsPerKilo);
+  real('lipidsGramsPerKilo', calc.lipidsGramsPerKilo);
+  body.macroDerivationMode = calc.macroDerivationMode ?? 'kcals';
+  real('dailyWaterTarget', calc.dailyWaterTarget);
+  if (calc.dailyStepsTarget !== null) body.dailyStepsTarget = String(calc.dailyStepsTarget);
+  if (calc.notes !== null) body.notes = calc.notes;
+  return body;
+}
+
+/**
+ * Every "diet" request: plans, templates, the energy calculation and the food diary. It decodes
+ * nothing; callers read the answers. Ids are escaped into their path segment.
+ */
+export class NewDietService {
+  static getDietById(id: string): Promise<BackendResponse> {
+    return BackendService.getWithAuth(`diet/${seg(id)}`);
+  }
+
+  static getClientDiets(clientId: string, branchId: string, companyId: string, trainerId?: string | null) {
+    return BackendService.getWithAuth(`diet/client/${seg(clientId)}`, {
+      queryParams: listQuery(branchId, companyId, trainerId),
+    });
+  }
+
+  static getTemplateDiets(branchId: string, companyId: string, trainerId?: string | null) {
+    return BackendService.getWithAuth('diet/templates', { queryParams: listQuery(branchId, companyId, trainerId) });
+  }
+
+  static createDiet(body: JsonObject) {
+    return BackendService.postWithAuth(body, 'diet/create');
+  }
+
+  static updateDiet(body: JsonObject, id: string) {
+    return BackendService.putWithAuth(body, `diet/update/${seg(id)}`);
+  }
+
+  static deleteDiet(id: string) {
+    return BackendService.deleteWithAuth(`diet/delete/${seg(id)}`);
+  }
+
+  static getTemplateMealById(id: string) {
+    return BackendService.getWithAuth(`diet/meal/${seg(id)}`);
+  }
+
+  static getTemplateMeals(branchId: string, companyId: string, trainerId?: string | null) {
+    return BackendService.getWithAuth('diet/meal/templates', { queryParams: listQuery(branchId, companyId, trainerId) });
+  }
+
+  static createMeal(body: JsonObject) {
+    return BackendService.postWithAuth(body, 'diet/meal/create');
+  }
+
+  static updateMeal(body: JsonObject, id: string) {
+    return BackendService.putWithAuth(body, `diet/meal/update/${seg(id)}`);
+  }
+
+  static deleteMeal(id: string) {
+    return BackendService.deleteWithAuth(`diet/meal/delete/${seg(id)}`);
+  }
+
+  static getTemplateMealOptionById(id: string) {
+    return BackendService.getWithAuth(`diet/meal-option/${seg(id)}`);
+  }
+
+  static getTemplateMealOptions(branchId: string, companyId: string, trainerId?: string | null) {
+    return BackendService.getWithAuth('diet/meal-option/templates', {
+      queryParams: listQuery(branchId, companyId, trainerId),
+    });
+  }
+
+  static createMealOption(body: JsonObject) {
+    return BackendService.postWithAuth(body, 'diet/meal-option/create');
+  }
+
+  static updateMealOption(body: JsonObject, id: string) {
+    return BackendService.putWithAuth(body, `diet/meal-option/update/${seg(id)}`);
+  }
+
+  static deleteMealOption(id: string) {
+    return BackendService.deleteWithAuth(`diet/meal-option/delete/${seg(id)}`);
+  }
+
+  static createMealOptionFood(body: JsonObject) {
+    return BackendService.postWithAuth(body, 'diet/meal-option-food/create');
+  }
+
+  static updateMealOptionFood(body: JsonObject, id: string) {
+    return BackendService.putWithAuth(body, `diet/meal-option-food/update/${seg(id)}`);
+  }
+
+  static deleteMealOptionFood(id: string) {
+    return BackendService.deleteWithAuth(`diet/meal-option-food/delete/${seg(id)}`);
+  }
+
+  static getDietCalculation(userId: string) {
+    return BackendService.getWithAuth(`diet/calculation/${seg(userId)}`);
+  }
+
+  static createDietCalculation(calc: BasicDietCalculation, userId: string) {
+    return BackendService.postWithAuth(calculationBody(calc, { userId }), 'diet/calculation');
+  }
+
+  static updateDietCalculation(calc: BasicDietCalculation, id: string) {
+    return BackendService.putWithAuth(calculationBody(calc, null), `diet/calculation/${seg(id)}`);
+  }
+
+  static getDietLogDay(date: Date, userId: string) {
+    return BackendService.getWithAuth('diet/log/day', { queryParams: { date: toDay(date), user_id: userId } });
+  }
+
+  static getDietLogDays(from: Date, to: Date, userId: string) {
+    return BackendService.getWithAuth('diet/log/days', {
+      queryParams: { from: toDay(from), to: toDay(to), user_id: userId },
+    });
+  }
+
+  static createDietLogEntry(entry: {
+    eatenAt: Date;
+    foodLibraryId: string;
+    logDate: Date;
+    notes?: string | null;
+    userId: string;
+    quantity: number;
+  }) {
+    return BackendService.postWithAuth(
+      {
+        user_id: entry.userId,
+        food_library_id: entry.foodLibraryId,
+        quantity: numberText(entry.quantity),
+        eaten_at: toUtcMoment(entry.eatenAt),
+        log_date: toDay(entry.logDate),
+        ...(entry.notes != null ? { notes: entry.notes } : {}),
+      },
+      'diet/log/entry/create',
+    );
+  }
+
+  static updateDietLogEntry(entry: { eatenAt: Date; entryId: string; notes?: string | null; quantity: number }) {
+    return BackendService.putWithAuth(
+      {
+        quantity: numberText(entry.quantity),
+        eaten_at: toUtcMoment(entry.eatenAt),
+        ...(entry.notes != null ? { notes: entry.notes } : {}),
+      },
+      `diet/log/entry/update/${seg(entry.entryId)}`,
+    );
+  }
+
+  static deleteDietLogEntry(entryId: string) {
+    return BackendService.deleteWithAuth(`diet/log/entry/delete/${seg(entryId)}`);
+  }
+
+  static checkDietFood(logDate: Date, optionFoodId: string, userId: string, quantity: number) {
+    return BackendService.postWithAuth(
+      { user_id: userId, source_option_food_id: optionFoodId, quantity: numberText(quantity), log_date: toDay(logDate) },
+      'diet/log/check',
+    );
+  }
+
+  static uncheckDietFood(logDate: Date, optionFoodId: string, userId: string) {
+    return BackendService.deleteWithAuth('diet/log/check', {
+      body: { user_id: userId, source_option_food_id: optionFoodId, log_date: toDay(logDate) },
+    });
+  }
+
+  /** The first page of library foods matching the search, by name. */
+  static getFoodsPaginated(query: {
+    branchId: string | null;
+    companyId: string | null;
+    page: number;
+    userId: string | null;
+    search?: string;
+  }) {
+    const params: Record<string, string> = { page: String(query.page), limit: '50' };
+    if (query.search) params.search = query.search;
+    if (query.companyId) params.companyId = query.companyId;
+    if (query.branchId) params.branchId = query.branchId;
+    if (query.userId) params.userId = query.userId;
+    params.sortBy = 'name';
+    params.sortOrder = 'asc';
+    return BackendService.getWithAuth('food_library/v2', { queryParams: params });
+  }
+}

@@ -1,0 +1,132 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { nutritionState } from '../../../../local-backend/areas/nutrition/state';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { NewDietCalculationPanel } from './NewDietCalculationPanel';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+});
+
+async function openPanel(email: string, actFor: string) {
+  await ctx.signIn(email);
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  await session.updateCurrentUser(actFor);
+  const services = testServices({ session }, session);
+  const view = () => (
+    <ServicesProvider services={services}>
+      <NewDietCalculationPanel sideSheet />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>
+  );
+  const rendered = render(view());
+  return { user: userEvent.setup(), services, rendered, view };
+}
+
+const records = (userId: string) => nutritionState(ctx.backend.store).calculations.filter((c) => c.user_id === userId);
+const field = (key: string) => screen.getByLabelText<HTMLInputElement>(key);
+/** A read-only field is shown as a labelled group with its text. */
+const shown = (key: string) => screen.getByRole('group', { name: key }).textContent.trim();
+
+describe('the energy calculator', () => {
+  it('gives a client without a record exactly one default record, also over two openings', async () => {
+    const { rendered, view } = await openPanel('nutri@demo.test', '6');
+    await waitFor(() => {
+      expect(records('6')).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(field('nutrition_water').value).toBe('2.14');
+    });
+    expect(records('6')[0]).toMatchObject({ energy_balance: 'maintenance', weight_week: '0', professional_id: '5' });
+    rendered.unmount();
+    render(view());
+    await screen.findByLabelText('nutrition_water');
+    expect(records('6')).toHaveLength(1);
+  });
+
+  it('shows a failed read and creates nothing', async () => {
+    ctx.fault({ path: 'diet/calculation/6', method: 'GET', status: 500 });
+    await openPanel('nutri@demo.test', '6');
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(records('6')).toHaveLength(0);
+    expect(screen.queryByLabelText('nutrition_water')).toBeNull();
+  });
+
+  it('fills the water from a typed weight only while the water field holds no number', async () => {
+    const { user } = await openPanel('manager@demo.test', '7');
+    const weight = await screen.findByLabelText('weight');
+    await waitFor(() => {
+      expect(field('nutrition_water').value).toBe('2.80');
+    });
+    await user.clear(field('nutrition_water'));
+    await user.clear(weight);
+    await user.click(weight);
+    await user.paste('70');
+    expect(field('nutrition_water').value).toBe('2.45');
+    await user.clear(field('nutrition_water'));
+    await user.type(field('nutrition_water'), '3');
+    await user.clear(weight);
+    await user.click(weight);
+    await user.paste('80');
+    expect(field('nutrition_water').value).toBe('3');
+  });
+
+  it('derives the dependent macro of the chosen mode as the user types', async () => {
+    const { user } = await openPanel('manager@demo.test', '7');
+    await waitFor(() => {
+      expect(field('nutrition_protein_short g/kg').value).toBe('2.00');
+    });
+    // the stored mode derives the carbohydrates from the kilocalorie target
+    expect(shown('nutrition_carbs_short g/kg')).toBe('3.00');
+    await user.click(screen.getByRole('button', { name: 'nutrition_derive_kcals' }));
+    expect(screen.queryByRole('group', { name: 'nutrition_carbs_short g/kg' })).toBeNull();
+    await user.clear(field('weight'));
+    await user.type(field('weight'), '80');
+    await user.clear(field('nutrition_carbs_short g/kg'));
+    await user.type(field('nutrition_carbs_short g/kg'), '3');
+    await user.clear(field('nutrition_lipids_short g/kg'));
+    await user.type(field('nutrition_lipids_short g/kg'), '1');
+    expect(shown('nutrition_kcal_target')).toBe('2320');
+  });
+
+  it('stores the balance as its code and the chosen mode', async () => {
+    const { user } = await openPanel('manager@demo.test', '7');
+    await screen.findByLabelText('weight');
+    await waitFor(() => {
+      expect(field('nutrition_activity_factor').value).toBe('1.30');
+    });
+    await user.clear(field('nutrition_activity_factor'));
+    await user.type(field('nutrition_activity_factor'), '1,5');
+    await user.click(screen.getByRole('button', { name: 'nutrition_derive_lipids' }));
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(records('7')[0]).toMatchObject({ activity_factor: 1.5, macro_derivation_mode: 'lipids', energy_balance: 'deficit' });
+    });
+  });
+
+  it('keeps what was typed and says why when the save fails', async () => {
+    const { user } = await openPanel('manager@demo.test', '7');
+    await waitFor(() => {
+      expect(field('nutrition_activity_factor').value).toBe('1.30');
+    });
+    ctx.fault({ path: /^diet\/calculation\//, method: 'PUT', status: 500 });
+    await user.clear(field('nutrition_activity_factor'));
+    await user.type(field('nutrition_activity_factor'), '1.7');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(field('nutrition_activity_factor').value).toBe('1.7');
+    expect(records('7')[0]?.activity_factor).toBe(1.3);
+  });
+});

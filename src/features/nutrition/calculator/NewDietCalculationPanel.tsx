@@ -1,0 +1,371 @@
+import { Info, X } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useServices } from '../../../core/services';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GenderToggle } from '../../../design/controls/GenderToggle';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { BasicDietCalculation, ENERGY_BALANCES, type EnergyBalance, type MacroDerivationMode } from '../model/calculation';
+import { BALANCE_PERCENTAGES, decimalText, readTypedNumber } from '../model/energy';
+import type { NutritionSession } from '../holder/nutritionSession';
+import { DietGradientChip } from '../ui/DietControls';
+import styles from '../ui/nutrition.module.css';
+import {
+  defaultRecord,
+  fieldsFrom,
+  figures,
+  recompute,
+  recordToSave,
+  withWeight,
+  type CalculatorClient,
+  type CalculatorFields,
+} from './calculatorFields';
+
+const BALANCE_KEYS: Record<EnergyBalance, string> = {
+  deficit: 'nutrition_deficit',
+  surplus: 'nutrition_surplus',
+  maintenance: 'nutrition_maintenance',
+};
+const MODES: readonly [MacroDerivationMode, string][] = [
+  ['kcals', 'nutrition_derive_kcals'],
+  ['carbohydrates', 'nutrition_derive_carbs'],
+  ['lipids', 'nutrition_derive_lipids'],
+];
+
+function clientOf(session: NutritionSession): CalculatorClient | null {
+  const user = session.selectedUser;
+  if (!user) return null;
+  return { id: user.id, gender: user.gender || null, height: user.height, weight: user.weight, age: user.age ?? 0 };
+}
+
+const round = (n: number) => String(Math.round(n));
+
+/**
+ * Works out a client's energy needs and macro targets and, in the side sheet, stores them with the
+ * client's height, weight and sex. The page layout has no save: its edits stay on the screen.
+ */
+export function NewDietCalculationPanel({ sideSheet }: { sideSheet: boolean }) {
+  const t = useTr();
+  const holder = useNotifier(useServices().nutrition);
+  const session = holder.session;
+  useNotifier(session);
+  const close = useOverlayClose();
+  const isMounted = useIsMounted();
+  const selected = clientOf(session);
+  const [client, setClient] = useState<CalculatorClient | null>(selected);
+  const [record, setRecord] = useState<BasicDietCalculation | null>(holder.calculation);
+  const [fields, setFields] = useState<CalculatorFields>(() => fieldsFrom(selected, holder.calculation));
+  const [busy, setBusy] = useState(false);
+  const [saveError, setSaveError] = useState<unknown>(null);
+  const seen = useRef<{ client: string | null; record: string | null }>({ client: selected?.id ?? null, record: holder.calculation?.id ?? null });
+  const defaultTried = useRef<string | null>(null);
+
+  const refill = () => {
+    const c = clientOf(session);
+    seen.current = { client: c?.id ?? null, record: holder.calculation?.id ?? null };
+    setClient(c);
+    setRecord(holder.calculation);
+    setFields(fieldsFrom(c, holder.calculation));
+  };
+
+  // another client or another stored record replaces what the fields show
+  const clientId = selected?.id ?? null;
+  const recordId = holder.calculation?.id ?? null;
+  useEffect(() => {
+    if (seen.current.client === clientId && seen.current.record === recordId) return;
+    refill();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [clientId, recordId]);
+
+  // the client's record is read when the panel opens, and again for another client
+  useEffect(() => {
+    if (clientId !== null && holder.calculationLoad.status === 'idle') void holder.fetchBasicDietCalculation();
+  }, [holder, clientId, holder.calculationLoad.status]);
+
+  // a client whose read answered "no record" gets one default record, once per opening
+  useEffect(() => {
+    const c = clientOf(session);
+    if (!c || holder.calculation || holder.calculationLoad.status !== 'ready' || defaultTried.current === c.id) return;
+    defaultTried.current = c.id;
+    setBusy(true);
+    void holder.createBasicDietCalculation(defaultRecord(c, holder.trainerId), c.id).then(() => {
+      if (!isMounted()) return;
+      setBusy(false);
+      refill();
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder, holder.calculation, holder.calculationLoad.status, clientId]);
+
+  const working = () => record ?? new BasicDietCalculation({ userId: client?.id ?? null, professionalId: holder.trainerId, macroDerivationMode: 'kcals' });
+  const f = figures(fields, client, record);
+
+  const save = async () => {
+    if (!client || !session.selectedUser) return;
+    setBusy(true);
+    setSaveError(null);
+    try {
+      const height = readTypedNumber(fields.height);
+      const weight = readTypedNumber(fields.weight);
+      await session.saveUserProfile(
+        session.selectedUser.copyWith({
+          gender: client.gender ?? 'M',
+          ...(height !== null ? { height } : {}),
+          ...(weight !== null ? { weight } : {}),
+        }),
+      );
+      const toSave = recordToSave(fields, client, record, holder.trainerId, f.mode);
+      const error =
+        toSave.id === null
+          ? await holder.createBasicDietCalculation(toSave, client.id)
+          : await holder.updateBasicDietCalculation(toSave, toSave.id);
+      if (!isMounted()) return;
+      if (error !== null) {
+        // what was typed stays on the screen with the reason
+        setSaveError(error);
+      } else {
+        refill();
+      }
+    } catch (error) {
+      if (isMounted()) setSaveError(error);
+    }
+    if (isMounted()) setBusy(false);
+  };
+
+  if (!selected) {
+    return <p className={styles.centered}>{t('nutrition_select_a_client_to_calc_base')}</p>;
+  }
+  if (holder.calculationLoad.status === 'error') {
+    return (
+      <LoadErrorRetry
+        message={parseBackendMessage(holder.calculationLoad.error)}
+        onRetry={() => {
+          void holder.fetchBasicDietCalculation();
+        }}
+      />
+    );
+  }
+
+  const setMode = (mode: MacroDerivationMode) => {
+    setRecord(working().copyWith({ macroDerivationMode: mode }));
+    setFields(recompute(fields, mode, f.weight, 'protein', readTypedNumber(fields.protein) ?? 0));
+  };
+  const macroField = (key: 'kcals' | 'protein' | 'carbs' | 'fats', label: string, readOnly: boolean) => (
+    <CustomTextField
+      label={label}
+      value={fields[key]}
+      readOnly={readOnly}
+      keyboardType="decimal"
+      onChanged={(text) => {
+        setFields(recompute({ ...fields, [key]: text }, f.mode, f.weight, key, readTypedNumber(text) ?? 0));
+      }}
+    />
+  );
+  const section = (title: string, children: ReactNode) => (
+    <GlassCard variant="inner" padding={14}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      <div className={styles.stack}>{children}</div>
+    </GlassCard>
+  );
+  const line = (label: string, value: string) => (
+    <div className={styles.spaceBetween}>
+      <span>{label}</span>
+      <strong>{value}</strong>
+    </div>
+  );
+  const balanceItems: readonly EnergyBalance[] = ENERGY_BALANCES;
+
+  return (
+    <div className={styles.stack} style={{ padding: sideSheet ? 16 : 0, position: 'relative', paddingBottom: sideSheet ? 88 : 0 }}>
+      <div className={styles.spaceBetween}>
+        {sideSheet ? (
+          <h1 className={styles.sectionTitle} style={{ fontSize: '1.25rem' }}>
+            {t('nutrition_base_calculation')}
+          </h1>
+        ) : (
+          <p className={styles.muted}>{t('nutrition_diet_plan_assistant_without_changing_objectives')}</p>
+        )}
+        {sideSheet && (
+          <SecondaryButtonSmall
+            label={t('close')}
+            icon={<X size={14} aria-hidden="true" />}
+            onPressed={() => {
+              close();
+            }}
+          />
+        )}
+      </div>
+      {section(
+        t('nutrition_client_data'),
+        <>
+          {line(t('name'), session.selectedUser?.name ?? '')}
+          {line(t('age'), String(client?.age ?? 0))}
+          <GenderToggle
+            value={client?.gender ?? 'M'}
+            showLabel
+            label={t('gender')}
+            onChanged={(g) => {
+              if (client) setClient({ ...client, gender: g });
+            }}
+          />
+          <CustomTextField label={t('height')} value={fields.height} keyboardType="decimal" suffix={<span>m</span>} onChanged={(text) => { setFields({ ...fields, height: text }); }} />
+          <CustomTextField
+            label={t('weight')}
+            value={fields.weight}
+            keyboardType="decimal"
+            suffix={<span>kg</span>}
+            onChanged={(text) => {
+              const next = withWeight(fields, text);
+              const weight = readTypedNumber(text) ?? client?.weight ?? 0;
+              setFields(recompute(next, f.mode, weight, 'protein', readTypedNumber(next.protein) ?? 0));
+            }}
+          />
+          {line(t('nutrition_field_imc'), f.bmi === null ? '-' : sideSheet ? round(f.bmi) : f.bmi.toFixed(1))}
+        </>,
+      )}
+      {section(
+        t('nutrition_basal_metabolic_rate'),
+        <>
+          {line('Harris-Benedict', round(f.rates?.harrisBenedict ?? 0))}
+          {line('Mifflin-St Jeor', round(f.rates?.mifflin ?? 0))}
+          {line('Owen', round(f.rates?.owen ?? 0))}
+          {line('Ten Haaf', round(f.rates?.tenHaaf ?? 0))}
+          {line(t('nutrition_average'), round(f.average))}
+        </>,
+      )}
+      {section(
+        t('nutrition_energy_needs'),
+        <>
+          <CustomTextField
+            label={t('nutrition_activity_factor')}
+            value={fields.activityFactor}
+            keyboardType="decimal"
+            suffix={
+              <span title={t('nutrition_activity_factor_tooltip')} role="img" aria-label={t('nutrition_activity_factor_tooltip')}>
+                <Info size={14} aria-hidden="true" />
+              </span>
+            }
+            onChanged={(text) => {
+              setFields({ ...fields, activityFactor: text });
+            }}
+          />
+          {!sideSheet && (
+            <CustomTextField label={t('nutrition_thermal_effect')} value={fields.thermicEffect} keyboardType="decimal" onChanged={(text) => { setFields({ ...fields, thermicEffect: text }); }} />
+          )}
+          <CustomDropdown<EnergyBalance>
+            label={t('nutrition_energy_balance')}
+            items={balanceItems}
+            value={f.balance}
+            itemBuilder={(b) => t(BALANCE_KEYS[b])}
+            itemText={(b) => t(BALANCE_KEYS[b])}
+            onChanged={(b) => {
+              setRecord(working().copyWith({ energyBalance: b }));
+            }}
+          />
+          <CustomDropdown<number>
+            label="% BE"
+            items={BALANCE_PERCENTAGES}
+            value={BALANCE_PERCENTAGES.includes(f.percent) ? f.percent : null}
+            itemBuilder={(p) => `${p.toFixed(sideSheet ? 2 : 1)}%`}
+            itemText={(p) => `${p.toFixed(sideSheet ? 2 : 1)}%`}
+            onChanged={(p) => {
+              setRecord(working().copyWith({ weightWeek: decimalText(p) }));
+            }}
+          />
+          {!sideSheet && line(t('nutrition_base_energy_needs'), round(f.base))}
+          {line(t('nutrition_target_energy_needs'), round(f.target))}
+          {line(t('nutrition_difference'), round(f.difference))}
+        </>,
+      )}
+      {section(
+        t('nutrition_macro_targets'),
+        <>
+          <div className={styles.chips} role="group" aria-label={t('nutrition_macro_targets')}>
+            {MODES.map(([mode, key]) => (
+              <DietGradientChip
+                key={mode}
+                label={t(key)}
+                isActive={f.mode === mode}
+                onTap={() => {
+                  setMode(mode);
+                }}
+              />
+            ))}
+          </div>
+          {macroField('kcals', t('nutrition_kcal_target'), f.mode === 'kcals')}
+          {macroField('protein', `${t('nutrition_protein_short')} g/kg`, false)}
+          {macroField('carbs', `${t('nutrition_carbs_short')} g/kg`, f.mode === 'carbohydrates')}
+          {macroField('fats', `${t('nutrition_lipids_short')} g/kg`, f.mode === 'lipids')}
+          <table className={styles.table}>
+            <thead>
+              <tr>
+                <th scope="col" style={{ width: '30%' }}>{t('metric')}</th>
+                <th scope="col">{t('nutrition_g_per_day')}</th>
+                <th scope="col">{t('nutrition_kcal_per_day')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              <tr>
+                <th scope="row">{t('nutrition_protein')}</th>
+                <td>{round(f.macros.protein)}</td>
+                <td>{round(f.macros.protein * 4)}</td>
+              </tr>
+              <tr>
+                <th scope="row">{t('nutrition_carbs')}</th>
+                <td>{round(f.macros.carbs)}</td>
+                <td>{round(f.macros.carbs * 4)}</td>
+              </tr>
+              <tr>
+                <th scope="row">{t('nutrition_lipids')}</th>
+                <td>{round(f.macros.fat)}</td>
+                <td>{round(f.macros.fat * 9)}</td>
+              </tr>
+              <tr>
+                <th scope="row">{t('total')}</th>
+                <td>-</td>
+                <td>{round(f.macros.kcals)}</td>
+              </tr>
+            </tbody>
+          </table>
+        </>,
+      )}
+      {section(
+        t('nutrition_water_and_steps'),
+        <>
+          <CustomTextField label={t('nutrition_water')} value={fields.water} keyboardType="decimal" suffix={<span>{t('nutrition_l_per_day')}</span>} onChanged={(text) => { setFields({ ...fields, water: text }); }} />
+          <CustomTextField label={t('nutrition_steps')} value={fields.steps} keyboardType="number" suffix={<span>{t('nutrition_per_day')}</span>} onChanged={(text) => { setFields({ ...fields, steps: text }); }} />
+        </>,
+      )}
+      {saveError !== null && (
+        <p role="alert" className={styles.errorText}>
+          {parseBackendMessage(saveError)}
+        </p>
+      )}
+      {sideSheet && (
+        <div style={{ position: 'sticky', bottom: 16 }}>
+          <PrimaryButton
+            label={t('save')}
+            fullWidth
+            loading={busy}
+            onPressed={
+              busy
+                ? undefined
+                : () => {
+                    void save();
+                  }
+            }
+          />
+        </div>
+      )}
+      {(busy || session.isLoading || holder.isLoadingCalculation) && <LoadingWidget />}
+    </div>
+  );
+}

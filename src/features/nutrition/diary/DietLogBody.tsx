@@ -1,0 +1,306 @@
+import { CalendarDays, ChevronLeft, ChevronRight, Pencil, Plus, Save, Trash2 } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { showAppMessage } from '../../../core/messages/appMessages';
+import { useServices } from '../../../core/services';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useIsWideScreen } from '../../../design/scale';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import {
+  addCalendarDays,
+  clockText,
+  dateOnly,
+  dayKey,
+  dayText,
+  groupEntriesByProximity,
+} from '../model/diaryDates';
+import type { NewDietLogEntry } from '../model/diets';
+import { calculateEntriesTotals, formatDietNumber, formatFoodQuantity } from '../model/totals';
+import { DietGradientChip, MealCardHover } from '../ui/DietControls';
+import styles from '../ui/nutrition.module.css';
+import { showDietLogEntryEditorDialog } from './DietLogEntryEditorDialog';
+
+const FIRST_PICKER_DAY = new Date(2020, 0, 1);
+
+/** The diary's failure text as the user reads it: the back end's message when the text is its answer. */
+export function logErrorText(text: string): string {
+  try {
+    const body: unknown = JSON.parse(text);
+    if (typeof body === 'object' && body !== null && 'message' in body && typeof body.message === 'string') return body.message;
+  } catch {
+    // not an answer body: the text is already the failure's own wording
+  }
+  return text;
+}
+
+/** "dd/MM", and the count in brackets when there is one. */
+export function dayChipLabel(day: Date, count: number | undefined): string {
+  const base = dayText(day).slice(0, 5);
+  return count !== undefined && count >= 1 ? `${base} (${String(count)})` : base;
+}
+
+/**
+ * One day of the diary of the person in view: move between days, the day's totals, the days with
+ * entries, and add, change or delete entries.
+ */
+export function DietLogBody() {
+  const t = useTr();
+  const holder = useNotifier(useServices().nutrition);
+  const isMounted = useIsMounted();
+  const wide = useIsWideScreen();
+  const [grouped, setGrouped] = useState(false);
+  const d = dateOnly(holder.logDate);
+  const today = dateOnly(new Date());
+  const entries = holder.logDay?.entries ?? [];
+  const busy = holder.isLoadingLog;
+
+  useEffect(() => {
+    const day = dateOnly(holder.logDate);
+    if (!holder.isLoadingLog && (holder.logDay === null || dayKey(holder.logDay.logDate) !== dayKey(day))) {
+      void holder.fetchDietLogDay();
+    }
+    // once, when the diary is first shown
+  }, [holder]);
+
+  const totals = calculateEntriesTotals(entries);
+
+  const addManualEntry = async () => {
+    const { pickFood } = await import('../conversion/NewDietConversionDialog');
+    const food = await pickFood(holder);
+    if (!food || !isMounted()) return;
+    const now = new Date();
+    const result = await showDietLogEntryEditorDialog({
+      title: t('nutrition_add_food'),
+      foodName: food.name,
+      initialTime: { hour: now.getHours(), minute: now.getMinutes() },
+      portion: food.portion.value,
+      initialQuantity: 1,
+    });
+    if (!result || !isMounted()) return;
+    const day = holder.logDate;
+    const eatenAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), result.time.hour, result.time.minute);
+    const ok = await holder.addManualDietLogEntry({
+      eatenAt,
+      foodLibraryId: food.id,
+      logDate: day,
+      quantity: result.quantity,
+      notes: result.notes,
+    });
+    if (isMounted()) showAppMessage(t(ok ? 'nutrition_food_added_to_diary' : 'nutrition_unable_to_add'));
+  };
+
+  const editEntry = async (entry: NewDietLogEntry) => {
+    if (entry.id === null) return;
+    const day = dateOnly(holder.logDate);
+    const at = entry.eatenAt ?? new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12, 0);
+    const result = await showDietLogEntryEditorDialog({
+      title: 'Editar registo',
+      foodName: entry.foodName ?? `Alimento #${entry.foodLibraryId ?? '-'}`,
+      initialTime: { hour: at.getHours(), minute: at.getMinutes() },
+      portion: entry.portion,
+      initialQuantity: entry.quantity,
+      initialNotes: entry.notes,
+    });
+    if (!result || !isMounted()) return;
+    const eatenAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), result.time.hour, result.time.minute);
+    const ok = await holder.updateDietLogEntry({ eatenAt, entryId: entry.id, notes: result.notes, quantity: result.quantity });
+    if (isMounted()) showAppMessage(t(ok ? 'nutrition_record_updated' : 'nutrition_unable_to_update'));
+  };
+
+  const deleteEntry = async (entry: NewDietLogEntry) => {
+    const yes = await showConfirmDialog('Eliminar registo', 'Tens a certeza que queres eliminar este registo?', {
+      buttonText: 'Eliminar',
+    });
+    if (yes !== true || entry.id === null || !isMounted()) return;
+    const ok = await holder.deleteDietLogEntry(entry.id);
+    // fixed Portuguese sentences of the app, shown as they stand
+    if (isMounted()) showAppMessage(ok ? 'Registo eliminado.' : 'Nao foi possivel eliminar.');
+  };
+
+  const entryCard = (entry: NewDietLogEntry, index: number) => {
+    const name = entry.foodName ?? `${t('nutrition_food')} #${entry.foodLibraryId ?? '-'}`;
+    return (
+      <MealCardHover
+        key={entry.id ?? `e${String(index)}`}
+        builder={(hovered) => {
+          const visible = hovered || !wide;
+          return (
+            <GlassCard variant="inner" padding={12}>
+              <div className={styles.stack} style={{ gap: 8 }}>
+                <div className={styles.row}>
+                  {entry.sourceType === 'diet_check' && (
+                    <span title={t('nutrition_diet')} role="img" aria-label={t('nutrition_diet')}>
+                      <Save size={18} color="var(--color-primary)" aria-hidden="true" />
+                    </span>
+                  )}
+                  <strong style={{ flex: '1 1 auto' }}>{name}</strong>
+                  {entry.id !== null && (
+                    <span className={visible ? styles.actions : `${styles.actions} ${styles.hidden}`}>
+                      <SecondaryButtonSmall
+                        label={t('edit')}
+                        ariaLabel={`${t('edit')}: ${name}`}
+                        icon={<Pencil size={14} aria-hidden="true" />}
+                        onPressed={() => {
+                          void editEntry(entry);
+                        }}
+                      />
+                      <SecondaryButtonSmall
+                        label={t('delete')}
+                        ariaLabel={`${t('delete')}: ${name}`}
+                        icon={<Trash2 size={14} aria-hidden="true" />}
+                        onPressed={() => {
+                          void deleteEntry(entry);
+                        }}
+                      />
+                    </span>
+                  )}
+                </div>
+                <div className={styles.row} style={{ columnGap: 16 }}>
+                  <span>
+                    {t('nutrition_meal_time')} <span className={styles.muted}>{entry.eatenAt ? clockText(entry.eatenAt) : '--:--'}</span>
+                  </span>
+                  <span>
+                    {t('nutrition_quantity')} <span className={styles.muted}>{formatFoodQuantity(t, entry.portion, entry.quantity)}</span>
+                  </span>
+                </div>
+                {(entry.notes ?? '').trim() !== '' && <span className={styles.muted}>{entry.notes}</span>}
+              </div>
+            </GlassCard>
+          );
+        }}
+      />
+    );
+  };
+
+  let list;
+  if (busy) {
+    list = (
+      <p className={styles.row} role="status">
+        <span aria-hidden="true">⏳</span> {t('nutrition_loading_records')}
+      </p>
+    );
+  } else if (entries.length === 0) {
+    list = (
+      <div>
+        <h3 className={styles.sectionTitle}>{t('nutrition_no_records_for_day')}</h3>
+        <p className={styles.muted}>{t('nutrition_add_foods_diet')}</p>
+      </div>
+    );
+  } else if (grouped) {
+    list = groupEntriesByProximity(entries).map((g, i) => (
+      <section key={`${g.label ?? '-'}${String(i)}`} className={styles.stack} style={{ gap: 8, marginBottom: 12 }}>
+        <h3 className={styles.sectionTitle}>{g.label ?? t('nutrition_no_time_set')}</h3>
+        {g.entries.map(entryCard)}
+      </section>
+    ));
+  } else {
+    list = <div className={styles.stack} style={{ gap: 8 }}>{entries.map(entryCard)}</div>;
+  }
+
+  return (
+    <GlassCard variant="outer" padding={16}>
+      <div className={styles.stack} style={{ gap: 16 }}>
+        <div className={styles.spaceBetween}>
+          <h2 className={styles.sectionTitle} style={{ margin: 0 }}>
+            {t('nutrition_record_of_day')}
+          </h2>
+          <div className={styles.row} style={{ gap: 4 }}>
+            <SecondaryButton
+              label={t('nutrition_previous_day')}
+              icon={<ChevronLeft size={16} aria-hidden="true" />}
+              onPressed={busy ? undefined : () => void holder.setDietLogDate(addCalendarDays(d, -1))}
+            />
+            <PrimaryButton
+              label={dayText(d)}
+              icon={<CalendarDays size={16} aria-hidden="true" />}
+              onPressed={
+                busy
+                  ? undefined
+                  : () => {
+                      void showAppDatePicker(FIRST_PICKER_DAY, d, today).then((picked) => {
+                        if (picked && isMounted()) void holder.setDietLogDate(picked);
+                      });
+                    }
+              }
+            />
+            <SecondaryButton
+              label={t('nutrition_next_day')}
+              icon={<ChevronRight size={16} aria-hidden="true" />}
+              onPressed={busy || d.getTime() >= today.getTime() ? undefined : () => void holder.setDietLogDate(addCalendarDays(d, 1))}
+            />
+          </div>
+        </div>
+        <div>
+          <div className={styles.boxCaption}>{t('nutrition_total_consumed')}</div>
+          <div className={styles.grid}>
+            {(
+              [
+                ['nutrition_calories', `${formatDietNumber(totals.kcals)} KCAL`],
+                ['nutrition_carbohydrates', `${formatDietNumber(totals.carbs)} G`],
+                ['nutrition_protein', `${formatDietNumber(totals.protein)} G`],
+                ['nutrition_fat', `${formatDietNumber(totals.fats)} G`],
+              ] as const
+            ).map(([key, value]) => (
+              <div key={key}>
+                <div className={styles.boxCaption}>{t(key)}</div>
+                <div className={styles.box} style={{ background: 'color-mix(in srgb, var(--color-surface) 75%, transparent)' }}>
+                  {value}
+                </div>
+              </div>
+            ))}
+          </div>
+        </div>
+        {holder.logDates.length > 0 && (
+          <div>
+            <div className={styles.boxCaption} id="diet-log-days">
+              {t('nutrition_days_with_records')}
+            </div>
+            <div className={styles.row} role="group" aria-labelledby="diet-log-days" style={{ flexWrap: 'nowrap', overflowX: 'auto', minHeight: 40 }}>
+              {holder.logDates.map((day) => (
+                <DietGradientChip
+                  key={dayKey(day)}
+                  label={dayChipLabel(day, holder.logDayCounts.get(dayKey(day)))}
+                  isActive={dayKey(day) === dayKey(d)}
+                  onTap={() => {
+                    if (!holder.isLoadingLog) void holder.setDietLogDate(day);
+                  }}
+                />
+              ))}
+            </div>
+          </div>
+        )}
+        <div className={styles.row}>
+          <PrimaryButton
+            label={t('nutrition_add_food')}
+            icon={<Plus size={16} aria-hidden="true" />}
+            onPressed={busy ? undefined : () => void addManualEntry()}
+          />
+          {grouped ? (
+            <PrimaryButton
+              label={t('nutrition_grouped')}
+              icon={<CalendarDays size={16} aria-hidden="true" />}
+              onPressed={busy ? undefined : () => { setGrouped(false); }}
+            />
+          ) : (
+            <SecondaryButton
+              label={t('nutrition_group2')}
+              icon={<CalendarDays size={16} aria-hidden="true" />}
+              onPressed={busy ? undefined : () => { setGrouped(true); }}
+            />
+          )}
+        </div>
+        <div>{list}</div>
+        {holder.logError !== null && holder.logError !== '' && (
+          <p role="alert" className={styles.errorText}>
+            {logErrorText(holder.logError)}
+          </p>
+        )}
+      </div>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,47 @@
+import type { BackendResponse } from '../../../backend/BackendService';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+
+/** The object under "data", or null. */
+export function dataOf(res: BackendResponse): JsonObject | null {
+  const body = res.json();
+  return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+}
+
+/** The first of the keys under "data" that holds an object. */
+export function itemOf(res: BackendResponse, ...keys: string[]): JsonObject | null {
+  const data = dataOf(res);
+  if (!data) return null;
+  for (const key of keys) {
+    const value = data[key];
+    if (isJsonObject(value)) return value;
+  }
+  return null;
+}
+
+/** A list under "data"; a missing one is empty. */
+export function listOf(res: BackendResponse, key: string): unknown[] {
+  const value = dataOf(res)?.[key];
+  return Array.isArray(value) ? value : [];
+}
+
+export const isWriteOk = (res: BackendResponse) => res.status === 200 || res.status === 201;
+
+/** A failed answer as an error the screens can word (the back end's message is kept). */
+export class NutritionRequestError extends Error {
+  constructor(readonly response: BackendResponse) {
+    super(`Request failed (${String(response.status)})`);
+    this.name = 'NutritionRequestError';
+  }
+}
+
+/** The record with the same id replaced in place, or appended. */
+export function mergeById<T extends { id: string | null }>(list: readonly T[], item: T): T[] {
+  const index = list.findIndex((x) => x.id === item.id);
+  if (index < 0) return [...list, item];
+  return list.map((x, i) => (i === index ? item : x));
+}
+
+/** The text a diary failure is kept as. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

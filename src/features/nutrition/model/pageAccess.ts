@@ -1,0 +1,30 @@
+import { sanitizeFileName } from '../../../ui/formatters/formatters';
+
+/**
+ * Whether a professional may work on the diet of the client in view, and why not. Staff (base role
+ * staff) never work on another client's diet; the others need a corporate gym or an active
+ * association with the client. While the client's diets load, nothing is locked.
+ */
+export function dietWorkspaceLock(facts: {
+  readonly loading: boolean;
+  readonly isStaffRole: boolean;
+  readonly signedInUserId: string | null;
+  readonly selectedUserId: string | null;
+  readonly isCorporateGym: boolean;
+  readonly associationActive: boolean;
+}): { locked: boolean; message: 'nutrition_no_access_to_client_diet_management' | 'nutrition_transfer_client_to_premium_to_prescribe_diet' } {
+  const actingForOther =
+    facts.isStaffRole && facts.selectedUserId !== null && facts.selectedUserId !== facts.signedInUserId;
+  const allowed = facts.isCorporateGym || facts.associationActive;
+  return {
+    locked: facts.loading ? false : actingForOther || !allowed,
+    message: actingForOther
+      ? 'nutrition_no_access_to_client_diet_management'
+      : 'nutrition_transfer_client_to_premium_to_prescribe_diet',
+  };
+}
+
+/** "Plano_" + the name made safe for a file + "_" + the day ("yyyy-MM-dd") + ".pdf". */
+export function dietPdfFileName(name: string, day: string): string {
+  return `Plano_${sanitizeFileName(name)}_${day}.pdf`;
+}

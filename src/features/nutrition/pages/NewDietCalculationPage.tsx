@@ -1,0 +1,26 @@
+import { useNavigator } from '../../../core/navigation';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { MainPageShell } from '../../../design/shell/MainPageShell';
+import { useTr } from '../../../i18n';
+import { NewDietCalculationPanel } from '../calculator/NewDietCalculationPanel';
+import styles from '../ui/nutrition.module.css';
+
+/** The energy calculator in its page layout: its figures follow the typing, nothing is stored. */
+export function NewDietCalculationPage() {
+  const t = useTr();
+  const navigator = useNavigator();
+  return (
+    <MainPageShell>
+      <div className={styles.stack} style={{ padding: 16 }}>
+        <PageHeader
+          title={t('nutrition_base_calculation')}
+          showBack={navigator.canPop()}
+          onBack={() => {
+            navigator.pop();
+          }}
+        />
+        <NewDietCalculationPanel sideSheet={false} />
+      </div>
+    </MainPageShell>
+  );
+}

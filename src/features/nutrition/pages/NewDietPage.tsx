@@ -1,0 +1,219 @@
+import { Download, RefreshCw, Salad } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { removeAll, useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
+import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { MainPageShell } from '../../../design/shell/MainPageShell';
+import { tr, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { files } from '../../../platform/files';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { dayKey } from '../model/diaryDates';
+import { dietPdfFileName, dietWorkspaceLock } from '../model/pageAccess';
+import type { NewDiet } from '../model/diets';
+import { ClientDietPlanBody, openConversionSheet } from '../plan/ClientDietPlanBody';
+import { DietLogBody } from '../diary/DietLogBody';
+import styles from '../ui/nutrition.module.css';
+
+async function downloadDietPdf(diet: NewDiet, name: string | null): Promise<void> {
+  const { generateDietPlanPdf } = await import('../pdf/dietPdf');
+  const shown = name ?? tr('nutrition_diet_plan');
+  const pdf = await generateDietPlanPdf(diet, shown);
+  await files().save(pdf, dietPdfFileName(shown, dayKey(new Date())));
+}
+
+/** A client without a plan asks the branch's nutritionist for a consultation, or finds one. */
+export function ScheduleNutritionConsultationButton() {
+  const t = useTr();
+  const services = useServices();
+  const session = services.nutrition.session;
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+  const press = async () => {
+    setBusy(true);
+    try {
+      const id = session.activeNutritionistId;
+      if (!id) {
+        if (isMounted()) void navigator.pushNamed(RouteNames.marketplace, { scope: 'branch', professionalType: 'nutritionist' });
+        return;
+      }
+      const yes = await showConfirmDialog(t('confirmation'), t('nutrition_confirm_nutrition_consultation_request'));
+      if (yes !== true || !isMounted()) return;
+      const chat = await services.chat.createOrGetChatWithUser(id);
+      if (!chat || !isMounted()) return;
+      await services.chat.sendMessage(chat, { text: t('nutrition_consultation_chat_request') });
+      if (isMounted()) void navigator.pushNamed(RouteNames.chat, { chatId: chat.id });
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+  return (
+    <PrimaryButton
+      label={busy ? undefined : t('nutrition_schedule_nutrition')}
+      icon={<Salad size={16} aria-hidden="true" />}
+      loading={busy}
+      onPressed={
+        busy
+          ? undefined
+          : () => {
+              void press();
+            }
+      }
+    />
+  );
+}
+
+/** Opens the energy calculator of the client in view in a side sheet, as the diet workspace's header link does. */
+export async function openCalculatorSheet(): Promise<void> {
+  const { NewDietCalculationPanel } = await import('../calculator/NewDietCalculationPanel');
+  await AppSideSheet.right(() => <NewDietCalculationPanel sideSheet />, { sheetBorderRadius: 12, label: tr('nutrition_view_client_data') });
+}
+
+/**
+ * Where professionals work on the diet of the client in view: the lock decides whether they may.
+ * The diet editor itself fills the space below the header.
+ */
+function StaffDietView() {
+  const t = useTr();
+  const navigator = useNavigator();
+  const holder = useNotifier(useServices().nutrition);
+  const session = holder.session;
+  useNotifier(session);
+  const selected = session.selectedUser;
+  const user = session.user;
+  const clientId = selected?.id ?? null;
+  const asked = useRef<string | null>(null);
+  useEffect(() => {
+    if (clientId === null || !holder.isLoadingClientDiets || asked.current === clientId) return;
+    asked.current = clientId;
+    void holder.fetchClientDiets(clientId);
+  }, [holder, holder.isLoadingClientDiets, clientId]);
+  const lock = dietWorkspaceLock({
+    loading: holder.isLoadingClientDiets || holder.isLoading,
+    isStaffRole: session.isStaff,
+    signedInUserId: user?.id ?? null,
+    selectedUserId: selected?.id ?? null,
+    isCorporateGym: session.isQovCorporateGym,
+    associationActive: selected !== null && user !== null && selected.associationStatusWith(user.id, session.activeCompanyId) === 'active',
+  });
+  const actingForClient = selected !== null && user !== null && selected.id !== user.id;
+  return (
+    <div className={styles.stack}>
+      <PageHeader
+        title={t('nutrition_diet_plan')}
+        showBack={navigator.canPop()}
+        onBack={() => {
+          navigator.pop();
+        }}
+        breadcrumbs={[
+          {
+            label: t('clients'),
+            onTap: () => {
+              void navigator.pushNamedAndRemoveUntil(RouteNames.clients, removeAll);
+            },
+          },
+          ...(actingForClient && selected.name.trim() !== '' ? [{ label: selected.name }] : []),
+        ]}
+        actions={
+          actingForClient ? (
+            <PrimaryButton
+              label={`< ${t('nutrition_view_client_data')}`}
+              onPressed={() => {
+                void openCalculatorSheet();
+              }}
+            />
+          ) : undefined
+        }
+      />
+      <GlassCard variant="outer" padding={16}>
+        {lock.locked ? <p role="status">{t(lock.message)}</p> : <p className={styles.muted}>{t('home_placeholder_text')}</p>}
+      </GlassCard>
+    </div>
+  );
+}
+
+/** The nutrition page: the client's plan (view 1) and food diary (view 2); the diet workspace for professionals. */
+export function NewDietPage({ initialTab }: { initialTab: number }) {
+  const t = useTr();
+  const navigator = useNavigator();
+  const holder = useNotifier(useServices().nutrition);
+  const session = holder.session;
+  useNotifier(session);
+  const [tab] = useState(initialTab);
+  const userId = session.user?.id ?? '';
+  const menuVisible = session.isMenuVisible('dieta');
+
+  // with the diet menu item hidden only the diary exists: the view number is clamped below
+  useEffect(() => {
+    if (menuVisible && holder.isLoadingClientDiets && userId !== '') void holder.fetchClientDiets(userId);
+    // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (session.activeRoleLevel >= 2) {
+    return (
+      <MainPageShell>
+        <StaffDietView />
+      </MainPageShell>
+    );
+  }
+  const loading = holder.isLoadingClientDiets || holder.isLoading;
+  const newest = holder.clientDiets[0];
+  const hasDiet = !loading && newest !== undefined && newest.meals.length > 0;
+  const views = menuVisible ? 2 : 1;
+  const current = tab < 1 || tab > views ? 1 : tab;
+  const restricted = loading ? false : !hasDiet;
+  const title = t(current === 1 && menuVisible ? 'nutrition_diet_plan' : 'nutrition_food_diary');
+  const pdfDiet = holder.selectedDiet ?? holder.clientDiets[0] ?? null;
+  return (
+    <MainPageShell>
+      <div className={styles.stack} style={{ padding: 4 }}>
+        <PageHeader
+          title={title}
+          showBack={navigator.canPop()}
+          onBack={() => {
+            navigator.pop();
+          }}
+          actions={
+            current === 1 && hasDiet ? (
+              <div className={styles.row}>
+                <PrimaryButton
+                  label={t('nutrition_conversion')}
+                  icon={<RefreshCw size={16} aria-hidden="true" />}
+                  onPressed={() => {
+                    void openConversionSheet(null, holder);
+                  }}
+                />
+                <PrimaryButton
+                  label="PDF"
+                  icon={<Download size={16} aria-hidden="true" />}
+                  onPressed={() => {
+                    if (pdfDiet) void downloadDietPdf(pdfDiet, session.selectedUser?.name ?? null);
+                  }}
+                />
+              </div>
+            ) : undefined
+          }
+        />
+        {menuVisible && (
+          <div hidden={current !== 1}>
+            <ClientDietPlanBody
+              restricted={restricted}
+              restrictionMessage={t('nutrition_client_diet_access_message')}
+              overlayAction={restricted ? <ScheduleNutritionConsultationButton /> : undefined}
+            />
+          </div>
+        )}
+        <div hidden={current !== views}>{current === views && <DietLogBody />}</div>
+      </div>
+    </MainPageShell>
+  );
+}
+
+export default NewDietPage;

@@ -1,0 +1,94 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { nutritionState } from '../../../../local-backend/areas/nutrition/state';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { DietLogBody } from '../diary/DietLogBody';
+import { addCalendarDays, dateOnly, dayText } from '../model/diaryDates';
+import { ClientDietPlanBody } from './ClientDietPlanBody';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+});
+
+async function openAs(email: string) {
+  await ctx.signIn(email);
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(390);
+  const services = testServices({ session }, session);
+  render(
+    <ServicesProvider services={services}>
+      <ClientDietPlanBody restricted={false} restrictionMessage="" />
+      <DietLogBody />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), services };
+}
+
+const meal = (name: string) => screen.getByRole('heading', { name, level: 3 }).closest('div[class]')?.parentElement as HTMLElement;
+
+describe("the client's plan and diary", () => {
+  it('shows the newest diet, lets the client choose an option per meal and tick what was eaten', async () => {
+    const { user } = await openAs('client@demo.test');
+    expect(await screen.findByRole('heading', { name: 'Pequeno-almoço', level: 3 })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
+    const breakfast = meal('Pequeno-almoço');
+    expect(within(breakfast).getByRole('button', { name: 'Aveia com iogurte', pressed: true })).toBeInTheDocument();
+    await user.click(within(breakfast).getByRole('button', { name: 'Pão com queijo' }));
+    expect(within(meal('Pequeno-almoço')).getByText('Pão de mistura')).toBeInTheDocument();
+    expect(within(meal('Pequeno-almoço')).getByText('2 nutrition_slices')).toBeInTheDocument();
+
+    await waitFor(() => {
+      expect(screen.getByRole('checkbox', { name: 'nutrition_mark_as_eaten: Pão de mistura' })).toBeEnabled();
+    });
+    await user.click(screen.getByRole('checkbox', { name: 'nutrition_mark_as_eaten: Pão de mistura' }));
+    await waitFor(() => {
+      expect(screen.getByRole('checkbox', { name: 'nutrition_mark_as_eaten: Pão de mistura' })).toBeChecked();
+    });
+    expect(nutritionState(ctx.backend.store).log.filter((e) => e.source_option_food_id === 'of-c2-4')).toHaveLength(1);
+    // the diary of today shows the ticked food
+    expect(await screen.findByText('Pão de mistura', { selector: 'strong' })).toBeInTheDocument();
+  });
+
+  it('collapses the meal and clears the choice on a tap of the chosen chip; the next display picks the first option again', async () => {
+    const { user } = await openAs('client@demo.test');
+    await screen.findByRole('heading', { name: 'Jantar', level: 3 });
+    await user.click(within(meal('Jantar')).getByRole('button', { name: 'Sopa e ovos' }));
+    expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute('aria-expanded', 'false');
+    expect(within(meal('Jantar')).getByRole('button', { name: 'Sopa e ovos', pressed: true })).toBeInTheDocument();
+  });
+
+  it('moves between days by calendar day and never past today', async () => {
+    const { user } = await openAs('client@demo.test');
+    const today = dateOnly(new Date());
+    await screen.findByRole('button', { name: dayText(today) });
+    expect(screen.getByRole('button', { name: 'nutrition_next_day' })).toBeDisabled();
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'nutrition_previous_day' })).toBeEnabled();
+    });
+    await user.click(screen.getByRole('button', { name: 'nutrition_previous_day' }));
+    const yesterday = addCalendarDays(today, -1);
+    expect(await screen.findByRole('button', { name: dayText(yesterday) })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: dayText(today) })).toBeNull();
+    expect(await screen.findByText('Flocos de aveia', { selector: 'strong' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: `${dayText(yesterday).slice(0, 5)} (4)`, pressed: true })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'nutrition_next_day' })).toBeEnabled();
+    });
+    await user.click(screen.getByRole('button', { name: 'nutrition_next_day' }));
+    expect(await screen.findByRole('button', { name: dayText(today) })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,273 @@
+import { NotebookPen, RefreshCw, Salad } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { showAppMessage } from '../../../core/messages/appMessages';
+import { useServices } from '../../../core/services';
+import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useScreenWidth } from '../../../design/scale';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import type { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
+import { calculateDietTotals, formatFoodQuantity, mealKey, optionKey } from '../model/totals';
+import type { NewDietProvider } from '../NewDietProvider';
+import { DietFoodAmountCell, DietFoodRowShell, MacroTotalsGrid, NewDietMealCard } from '../ui/DietControls';
+import { NewDietMacroChart } from '../ui/NewDietMacroChart';
+import styles from '../ui/nutrition.module.css';
+import { UserRole } from '../../session/model/UserRole';
+
+/** The shown diet: the selected one when it is among the client's diets, else the newest. */
+export function resolveShownDiet(holder: Pick<NewDietProvider, 'selectedDiet' | 'clientDiets'>): NewDiet | null {
+  const selected = holder.selectedDiet;
+  if (selected && holder.clientDiets.some((d) => d.id === selected.id)) return selected;
+  return holder.clientDiets[0] ?? null;
+}
+
+/**
+ * The chosen option per meal after the stored choices are checked against the diet: a meal with
+ * options keeps a choice that still exists, else takes its first option; choices of meals that
+ * are gone are dropped. An empty key means the client cleared the choice.
+ */
+export function syncChosenOptions(diet: NewDiet | null, chosen: ReadonlyMap<string, string>): Map<string, string> {
+  const next = new Map<string, string>();
+  if (!diet) return next;
+  for (const meal of diet.meals) {
+    if (meal.options.length === 0) continue;
+    const key = mealKey(meal);
+    const stored = chosen.get(key);
+    const valid = stored !== undefined && stored !== '' && meal.options.some((o) => optionKey(o) === stored);
+    next.set(key, valid ? stored : optionKey(meal.options[0] as NewDietMealOption));
+  }
+  return next;
+}
+
+export function chosenOptionOf(meal: NewDietMeal, chosen: ReadonlyMap<string, string>): NewDietMealOption | null {
+  if (meal.options.length === 0) return null;
+  const key = chosen.get(mealKey(meal));
+  if (key === undefined) return meal.options[0] ?? null;
+  if (key === '') return null;
+  return meal.options.find((o) => optionKey(o) === key) ?? null;
+}
+
+async function openConversion(food: NewDietMealOptionFood | null, holder: NewDietProvider): Promise<void> {
+  const { NewDietConversionDialog } = await import('../conversion/NewDietConversionDialog');
+  await AppSideSheet.right(() => <NewDietConversionDialog startFood={food} holder={holder} />, {
+    sheetBorderRadius: 12,
+  });
+}
+
+export { openConversion as openConversionSheet };
+
+/**
+ * The client's prescribed plans, read-only: a tab per diet, the totals of the chosen options, and
+ * the meals with their options; ticking a food files it in the food diary of the diary's date.
+ */
+export function ClientDietPlanBody({
+  restricted,
+  restrictionMessage,
+  overlayAction,
+}: {
+  restricted: boolean;
+  restrictionMessage: string;
+  overlayAction?: ReactNode;
+}) {
+  const t = useTr();
+  const holder = useNotifier(useServices().nutrition);
+  const session = holder.session;
+  const width = useScreenWidth();
+  const isMounted = useIsMounted();
+  const [chosenState, setChosen] = useState<Map<string, string>>(new Map());
+  const [expandedState, setExpanded] = useState<Map<string, boolean>>(new Map());
+  const userId = session.user?.id ?? '';
+  const asked = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (userId === '' || !holder.isLoadingClientDiets || asked.current === userId) return;
+    asked.current = userId;
+    void holder.fetchClientDiets(userId);
+  }, [holder, holder.isLoadingClientDiets, userId]);
+
+  const diet = resolveShownDiet(holder);
+  const chosen = syncChosenOptions(diet, chosenState);
+  const isExpanded = (meal: NewDietMeal) => expandedState.get(mealKey(meal)) ?? true;
+
+  const toggleFood = async (checked: boolean, food: NewDietMealOptionFood) => {
+    const id = food.id ?? '';
+    if (id === '') return;
+    const ok = checked ? await holder.checkDietFood(id, food.quantity) : await holder.uncheckDietFood(id);
+    // a fixed Portuguese sentence of the app, shown as it stands
+    if (!ok && isMounted()) showAppMessage('Nao foi possivel atualizar o diário alimentar.', { duration: 4000 });
+  };
+
+  const foodRow = (food: NewDietMealOptionFood, index: number) => {
+    const lib = food.foodLibrary;
+    const id = food.id ?? '';
+    const name = lib?.name ?? 'Alimento indisponivel';
+    return (
+      <DietFoodRowShell key={food.id ?? `f${String(index)}`}>
+        <span className={styles.foodName}>{name}</span>
+        <SecondaryButtonSmall
+          label={t('nutrition_conversion')}
+          ariaLabel={`${t('nutrition_conversion')}: ${name}`}
+          icon={<RefreshCw size={14} aria-hidden="true" />}
+          compact
+          onPressed={
+            lib
+              ? () => {
+                  void openConversion(food, holder);
+                }
+              : undefined
+          }
+        />
+        <input
+          type="checkbox"
+          title={t('nutrition_mark_as_eaten')}
+          aria-label={`${t('nutrition_mark_as_eaten')}: ${name}`}
+          checked={id !== '' && holder.isDietFoodChecked(id)}
+          disabled={id === '' || holder.isLoadingLog}
+          onChange={(e) => {
+            void toggleFood(e.currentTarget.checked, food);
+          }}
+        />
+        <DietFoodAmountCell text={lib ? formatFoodQuantity(t, lib.portion.value, food.quantity) : '--'} />
+      </DietFoodRowShell>
+    );
+  };
+
+  const mealCard = (meal: NewDietMeal) => {
+    const option = chosenOptionOf(meal, chosen);
+    const key = mealKey(meal);
+    const notes = (option?.notes ?? '').trim();
+    const rows = (
+      <>
+        {option && option.foods.length > 0 ? option.foods.map(foodRow) : <p className={styles.muted}>Sem alimentos nesta opção.</p>}
+        {notes !== '' && (
+          <div className={styles.notesBox}>
+            <NotebookPen size={14} aria-hidden="true" /> <strong>Notas da opção</strong>
+            <div>{notes}</div>
+          </div>
+        )}
+      </>
+    );
+    return (
+      <NewDietMealCard
+        key={key}
+        meal={meal}
+        chosenOption={option}
+        onOptionChosen={(o) => {
+          setChosen(new Map(chosen).set(key, o ? optionKey(o) : ''));
+        }}
+        contentRows={rows}
+        expanded={isExpanded(meal)}
+        onExpansionChanged={(value) => {
+          setExpanded(new Map(expandedState).set(key, value));
+        }}
+      />
+    );
+  };
+
+  const mainCard = (shown: NewDiet) => {
+    const totals = calculateDietTotals(shown, (m) => chosenOptionOf(m, chosen));
+    const branch = session.activeBranch;
+    const association = branch?.primaryNutritionistAssociation ?? branch?.primaryTrainerAssociation ?? null;
+    const proName = (association?.professionalName ?? '').trim();
+    const roleLabel = t((association?.role ?? UserRole.trainer).displayNameKey);
+    const notes = (shown.notes ?? '').trim();
+    const block = (
+      <div className={styles.stack} style={{ flex: '1 1 auto' }}>
+        <MacroTotalsGrid totals={totals} />
+        {notes !== '' && (
+          <>
+            <strong>Observações</strong>
+            <div className={styles.notesBox}>{notes}</div>
+          </>
+        )}
+      </div>
+    );
+    return (
+      <div className={styles.stack}>
+        {proName !== '' && (
+          <p className={styles.muted} style={{ margin: 0 }}>
+            {roleLabel} · {proName}
+          </p>
+        )}
+        {width >= 900 ? (
+          <div className={styles.row} style={{ alignItems: 'flex-start', gap: 24, flexWrap: 'nowrap' }}>
+            {block}
+            <NewDietMacroChart protein={totals.protein} carbs={totals.carbs} fats={totals.fats} width={310} height={220} />
+          </div>
+        ) : (
+          block
+        )}
+      </div>
+    );
+  };
+
+  let content: ReactNode;
+  if (holder.isLoadingClientDiets) {
+    content = <LoadingIndicator />;
+  } else if (holder.clientDietsLoad.status === 'error' && holder.clientDiets.length === 0) {
+    content = (
+      <LoadErrorRetry
+        message={parseBackendMessage(holder.clientDietsLoad.error)}
+        onRetry={() => {
+          if (userId !== '') void holder.fetchClientDiets(userId);
+        }}
+      />
+    );
+  } else if (holder.clientDiets.length === 0) {
+    content = (
+      <div className={styles.centered}>
+        <Salad size={40} aria-hidden="true" />
+        <p>Ainda não tens nenhum plano alimentar disponível.</p>
+      </div>
+    );
+  } else {
+    const index = diet ? Math.max(0, holder.clientDiets.findIndex((d) => d.id === diet.id)) : 0;
+    content = (
+      <div className={styles.stack}>
+        <CustomPageBar
+          pages={holder.clientDiets.map((d) => d.name)}
+          selectedPage={index + 1}
+          ariaLabel={t('nutrition_diet_plan')}
+          onChange={(page) => {
+            const id = holder.clientDiets[page - 1]?.id ?? '';
+            if (id !== '') void holder.fetchDietById(id);
+          }}
+        />
+        {diet && (
+          <GlassCard variant="outer" padding={16}>
+            {mainCard(diet)}
+            <h2 className={styles.sectionTitle} style={{ marginTop: 16 }}>
+              Refeições
+            </h2>
+            {diet.meals.length === 0 ? (
+              <p className={styles.muted}>Ainda não existem refeições nesta dieta.</p>
+            ) : (
+              <div className={styles.stack}>{diet.meals.map(mealCard)}</div>
+            )}
+          </GlassCard>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: 'relative' }}>
+      <div aria-hidden={restricted || undefined} inert={restricted || undefined}>
+        {content}
+        {holder.isLoading && !holder.isLoadingClientDiets && <LoadingIndicator />}
+      </div>
+      {restricted && (
+        <div className={styles.centered} style={{ position: 'absolute', inset: 0, background: 'color-mix(in srgb, var(--color-surface) 88%, transparent)' }}>
+          <p>{restrictionMessage}</p>
+          {overlayAction}
+        </div>
+      )}
+    </div>
+  );
+}

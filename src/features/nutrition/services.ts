@@ -1,0 +1,8 @@
+import type { NewDietProvider } from './NewDietProvider';
+
+declare module '../../core/services' {
+  interface AppServices {
+    /** The diets, templates, energy calculation and food diary of the person in view. */
+    readonly nutrition: NewDietProvider;
+  }
+}

@@ -1,0 +1,254 @@
+import { Check } from 'lucide-react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { useIsWideScreen } from '../../../design/scale';
+import { useTr } from '../../../i18n';
+import type { NewDietMeal, NewDietMealOption } from '../model/diets';
+import {
+  calculateOptionTotals,
+  formatDietNumber,
+  optionDisplayName,
+  type NutritionTotals,
+} from '../model/totals';
+import styles from './nutrition.module.css';
+
+/** A small selectable chip: option, mode, day and information chips. */
+export function DietGradientChip({
+  label,
+  isActive,
+  onTap,
+  icon,
+  ariaLabel,
+}: {
+  label: string;
+  isActive: boolean;
+  onTap?: () => void;
+  icon?: ReactNode;
+  ariaLabel?: string;
+}) {
+  const className = [styles.chip, isActive ? styles.chipActive : '', onTap ? '' : styles.chipStatic].join(' ');
+  const content = (
+    <>
+      {icon ?? (isActive ? <Check size={14} aria-hidden="true" /> : null)}
+      <span>{label}</span>
+    </>
+  );
+  if (!onTap) return <span className={className}>{content}</span>;
+  return (
+    <button type="button" className={className} aria-pressed={isActive} aria-label={ariaLabel} onClick={onTap}>
+      {content}
+    </button>
+  );
+}
+
+/** The frame of one food line. */
+export function DietFoodRowShell({ children }: { children: ReactNode }) {
+  return <div className={styles.foodRow}>{children}</div>;
+}
+
+/** "--" for a quantity text that is empty. */
+export function DietFoodAmountCell({ text }: { text: string }) {
+  return <span className={styles.amount}>{text.trim() === '' ? '--' : text}</span>;
+}
+
+// A mouse pointer seen anywhere: from then on cards show their actions only while hovered.
+let mouseDetected = false;
+const mouseListeners = new Set<() => void>();
+function detectMouse(): void {
+  if (mouseDetected) return;
+  mouseDetected = true;
+  for (const l of mouseListeners) l();
+}
+function subscribeMouse(listener: () => void): () => void {
+  mouseListeners.add(listener);
+  return () => {
+    mouseListeners.delete(listener);
+  };
+}
+
+/**
+ * Hands the card a flag: its actions are visible while hovered, always on touch screens (no mouse
+ * seen yet), never while the list around it is being reordered.
+ */
+export function MealCardHover({ builder, reordering = false }: { builder: (visible: boolean) => ReactNode; reordering?: boolean }) {
+  const [hovered, setHovered] = useState(false);
+  const mouse = useSyncExternalStore(subscribeMouse, () => mouseDetected);
+  const visible = !reordering && (hovered || !mouse);
+  return (
+    <div
+      onPointerEnter={(e) => {
+        if (e.pointerType === 'mouse') detectMouse();
+        if (!reordering) setHovered(true);
+      }}
+      onPointerLeave={() => {
+        if (!reordering) setHovered(false);
+      }}
+      onFocus={() => {
+        // keyboard users reach the actions too
+        if (!reordering) setHovered(true);
+      }}
+    >
+      {builder(visible)}
+    </div>
+  );
+}
+
+/** Energy, carbohydrates, fats, protein and fibre of one totals value, side by side. */
+export function NewDietNutritionRow({ totals }: { totals: NutritionTotals }) {
+  const t = useTr();
+  const items: [number, string][] = [
+    [totals.kcals, t('nutrition_kcal')],
+    [totals.carbs, t('nutrition_carbs_short')],
+    [totals.fats, t('nutrition_fat_short')],
+    [totals.protein, t('nutrition_protein_short')],
+    [totals.fiber, t('nutrition_fiber_short')],
+  ];
+  return (
+    <div className={styles.nutritionRow}>
+      {items.map(([value, label]) => (
+        <span key={label}>
+          <span className={styles.nutritionValue}>{formatDietNumber(value)}</span>{' '}
+          <span className={styles.muted}>{label}</span>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function MacroBox({ caption, value }: { caption: string; value: string }) {
+  return (
+    <div>
+      <div className={styles.boxCaption}>{caption}</div>
+      <div className={styles.box}>{value}</div>
+    </div>
+  );
+}
+
+/** Energy and the three macros of a diet's totals, two by two. */
+export function MacroTotalsGrid({ totals, kcalUnit }: { totals: NutritionTotals; kcalUnit?: string }) {
+  const t = useTr();
+  return (
+    <div className={styles.grid}>
+      <MacroBox caption={t('nutrition_calories')} value={`${formatDietNumber(totals.kcals)} ${kcalUnit ?? t('nutrition_kcal').toUpperCase()}`} />
+      <MacroBox caption={t('nutrition_carbohydrates')} value={`${formatDietNumber(totals.carbs)} G`} />
+      <MacroBox caption={t('nutrition_protein')} value={`${formatDietNumber(totals.protein)} G`} />
+      <MacroBox caption={t('nutrition_fat')} value={`${formatDietNumber(totals.fats)} G`} />
+    </div>
+  );
+}
+
+function OptionContentBox({ label, rows, trailing }: { label: string; rows: ReactNode; trailing?: ReactNode }) {
+  return (
+    <div className={styles.optionBox} role="group" aria-label={label}>
+      <span className={styles.optionLabel} aria-hidden="true">
+        {label}
+      </span>
+      {trailing && <div className={styles.actions}>{trailing}</div>}
+      {rows}
+    </div>
+  );
+}
+
+export interface NewDietMealCardProps {
+  meal: NewDietMeal;
+  chosenOption: NewDietMealOption | null;
+  onOptionChosen: (option: NewDietMealOption | null) => void;
+  contentRows: ReactNode;
+  showActions?: boolean;
+  expanded: boolean;
+  onExpansionChanged: (expanded: boolean) => void;
+  actions?: ReactNode;
+  dragHandle?: ReactNode;
+  reordering?: boolean;
+  optionBoxTrailing?: (hovered: boolean) => ReactNode;
+}
+
+/**
+ * One meal: its name and time, its options as chips, the chosen option's totals and, expanded,
+ * the rows the owner gives for the chosen option. The owner keeps the choice and the expansion.
+ */
+export function NewDietMealCard(p: NewDietMealCardProps) {
+  const t = useTr();
+  const wide = useIsWideScreen();
+  const totals = calculateOptionTotals(p.chosenOption);
+  const hour = (p.meal.hour ?? '').trim();
+  const notes = (p.meal.notes ?? '').trim();
+  const chosenIndex = p.chosenOption ? p.meal.options.indexOf(p.chosenOption) : -1;
+  const isChosen = (o: NewDietMealOption) => o.id === (p.chosenOption?.id ?? null);
+  const tapChip = (option: NewDietMealOption, active: boolean) => {
+    if (active) {
+      p.onExpansionChanged(false);
+      p.onOptionChosen(null);
+    } else {
+      p.onExpansionChanged(true);
+      p.onOptionChosen(option);
+    }
+  };
+  return (
+    <MealCardHover
+      reordering={p.reordering}
+      builder={(hovered) => {
+        const actionsVisible = (p.showActions ?? false) && !p.reordering && hovered;
+        const hasActions = (p.showActions ?? false) && p.actions !== undefined;
+        return (
+          <GlassCard variant="inner" padding={12} className={styles.mealCard}>
+            <div className={styles.row}>
+              {p.dragHandle}
+              <button
+                type="button"
+                className={styles.mealHeader}
+                aria-expanded={p.expanded}
+                onClick={() => {
+                  p.onExpansionChanged(!p.expanded);
+                }}
+              >
+                <span className={styles.mealTitle}>
+                  <h3 className={styles.mealName}>{p.meal.name}</h3>
+                  {hour !== '' && (
+                    <span className={styles.muted}>
+                      {t('nutrition_meal_time')}: {p.meal.hour}
+                    </span>
+                  )}
+                </span>
+              </button>
+              {wide && hasActions && <div className={actionsVisible ? styles.actions : `${styles.actions} ${styles.hidden}`}>{p.actions}</div>}
+            </div>
+            {!wide && hasActions && <div className={styles.actions}>{p.actions}</div>}
+            {p.meal.options.length > 0 && (
+              <div className={styles.chips}>
+                {p.meal.options.map((o, i) => {
+                  const active = isChosen(o);
+                  return (
+                    <DietGradientChip
+                      key={o.id ?? `i${String(i)}`}
+                      label={optionDisplayName(t, o, i)}
+                      isActive={active}
+                      onTap={() => {
+                        tapChip(o, active);
+                      }}
+                    />
+                  );
+                })}
+              </div>
+            )}
+            {p.chosenOption && <NewDietNutritionRow totals={totals} />}
+            {notes !== '' && <p className={styles.muted}>{notes}</p>}
+            {p.expanded && (
+              <div className={styles.expanded}>
+                {p.meal.options.length === 0 || !p.chosenOption ? (
+                  p.contentRows
+                ) : (
+                  <OptionContentBox
+                    label={optionDisplayName(t, p.chosenOption, chosenIndex < 0 ? undefined : chosenIndex)}
+                    rows={p.contentRows}
+                    trailing={p.reordering ? undefined : p.optionBoxTrailing?.(hovered)}
+                  />
+                )}
+              </div>
+            )}
+          </GlassCard>
+        );
+      }}
+    />
+  );
+}
