@@ -77,22 +77,22 @@ function TriggerDialog({
         return true;
       }}
     >
-      <AppSwitch value={edit.active} onChanged={(active) => change({ active })} label={t('crm_active')} />
+      <AppSwitch value={edit.active} onChanged={(active) => { change({ active }); }} label={t('crm_active')} />
       <CustomDropdown
         label={t('crm_channel')}
         items={CHANNELS}
         value={CHANNELS.find((c) => c === edit.channel) ?? null}
-        onChanged={(channel) => change({ channel })}
+        onChanged={(channel) => { change({ channel }); }}
         itemBuilder={(c) => channelLabel(c, t)}
         expanded
       />
       {edit.channel === 'email' && (
-        <CustomTextField label={t('crm_subject')} value={edit.subject} onChanged={(subject) => change({ subject })} maxLines={1} />
+        <CustomTextField label={t('crm_subject')} value={edit.subject} onChanged={(subject) => { change({ subject }); }} maxLines={1} />
       )}
       <CustomTextField
         label={t('crm_message')}
         value={edit.message}
-        onChanged={(message) => change({ message })}
+        onChanged={(message) => { change({ message }); }}
         maxLines={4}
         minLines={4}
       />
@@ -100,7 +100,7 @@ function TriggerDialog({
       <CustomTextField
         label={t('crm_delay_minutes')}
         value={edit.delay}
-        onChanged={(delay) => change({ delay })}
+        onChanged={(delay) => { change({ delay }); }}
         keyboardType="number"
         maxLines={1}
       />
@@ -166,6 +166,7 @@ function TriggersView({ data, onEdit }: { data: AutomationData; onEdit: (key: st
 function LogView({ log }: { log: JsonObject[] }) {
   const t = useTr();
   const parent = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const rows = useVirtualizer({ count: log.length, getScrollElement: () => parent.current, estimateSize: () => 62 });
   if (log.length === 0)
     return <p className={`${styles.centre} ${styles.muted}`}>{t('crm_no_sends_logged')}</p>;

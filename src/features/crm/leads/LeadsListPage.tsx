@@ -276,6 +276,7 @@ function LeadCards({
   actions: (lead: Lead) => ReactNode;
 }) {
   const parent = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const rows = useVirtualizer({ count: leads.length, getScrollElement: () => parent.current, estimateSize: () => 140, gap: 8 });
   const grey = '#9CA3AF';
   return (

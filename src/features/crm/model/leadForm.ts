@@ -32,7 +32,7 @@ export interface LeadFormDefinition {
   readonly branches: readonly FormBranch[];
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 const whole = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
 
 /** The "data" of a loaded form; entries that cannot be used (no key, no slot id) are left out. */

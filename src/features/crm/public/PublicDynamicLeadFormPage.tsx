@@ -67,8 +67,8 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [checks, setChecks] = useState<Record<string, boolean>>({});
   const [branches, setBranches] = useState<Record<string, number | null>>({});
-  const [day, setDay] = useState<string | null>(null);
-  const [slot, setSlot] = useState<number | null>(null);
+  const [chosenDay, setDay] = useState<string | null>(null);
+  const [chosenSlot, setSlot] = useState<number | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [message, setMessage] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -89,15 +89,10 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
   }, [companyId, formId]);
 
   const days = formDays(availability);
-  // one day, or one slot of the chosen day, is chosen for the visitor
-  const onlyDay = days.length === 1 ? days[0] : undefined;
+  // a lone day, and a lone slot of the chosen day, count as chosen without a tap
+  const day = chosenDay !== null && chosenDay in availability ? chosenDay : days.length === 1 ? (days[0] ?? null) : null;
   const daySlots = day !== null ? availability[day] : undefined;
-  useEffect(() => {
-    if (onlyDay !== undefined && day === null) setDay(onlyDay);
-  }, [onlyDay, day]);
-  useEffect(() => {
-    if (daySlots?.length === 1 && slot === null) setSlot(daySlots[0]?.slotId ?? null);
-  }, [daySlots, slot]);
+  const slot = chosenSlot ?? (daySlots?.length === 1 ? (daySlots[0]?.slotId ?? null) : null);
 
   if (definition === null)
     return (
