@@ -87,7 +87,7 @@ describe('the configurable public form', () => {
     await user.click(screen.getByRole('button', { name: 'send' }));
     expect(await screen.findByText('lead_form_slot_full')).toBeTruthy();
     expect(screen.getByText('lead_form_no_slots_available')).toBeTruthy();
-    expect((screen.getByRole('textbox', { name: 'Nome' }) as HTMLInputElement).value).toBe('Rui');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Nome' }).value).toBe('Rui');
   });
 
   it('shows the back end’s message for a form it does not know', async () => {
@@ -126,7 +126,7 @@ describe('the public contact form', () => {
     await waitFor(() => {
       expect(toast()).toBe('error_sending_try_again');
     });
-    expect((screen.getByRole('textbox', { name: 'name' }) as HTMLInputElement).value).toBe('Ana');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'name' }).value).toBe('Ana');
   });
 
   it('shows only that the form cannot load for a company that does not exist', async () => {
