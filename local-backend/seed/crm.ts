@@ -141,6 +141,10 @@ export interface SeedCrmLead {
   score: number;
   sortOrder: number;
   lastActivityAt: string | null;
+  /** The simple lead fields: a birth date and the first visit the person asked for. */
+  birthdate?: string | null;
+  preferredDate?: string | null;
+  preferredTime?: string | null;
 }
 
 export interface SeedCrmActivity {

@@ -418,6 +418,19 @@ export class BackendService {
     return res;
   }
 
+  /**
+   * An unauthenticated POST whose answer comes back whatever its status (repeated like
+   * `postWithoutAuth`), for callers that read a refusal's body themselves.
+   */
+  static postWithoutAuthRaw(body: unknown, path: string): Promise<BackendResponse> {
+    const init: RequestInit = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    };
+    return BackendService.sendRepeating(buildUrl(path), init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, POST);
+  }
+
   /** Sent once whatever the answer, within `MULTIPART_TIMEOUT`; the answer comes with its body read. */
   private static async sendMultipart(
     method: 'POST' | 'PUT',

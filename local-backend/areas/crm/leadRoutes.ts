@@ -3,9 +3,9 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
-import { nameText, optionalNameText } from '../../lib/fields';
+import { calendarDay, optionalNameText } from '../../lib/fields';
 import type { SeedCrmLead } from '../../seed/crm';
-import { idLike } from '../appointments/schemas';
+import { idLike, timeText } from '../appointments/schemas';
 import { idParam } from '../company';
 import {
   activityJson,
@@ -28,19 +28,37 @@ const okStatus = (c: Ctx, data: unknown = null) => c.json({ success: true, statu
 
 const idList = z.array(idLike).min(1).max(500);
 
-const createLeadSchema = z.object({
-  branchID: idLike,
-  fullname: nameText(120),
-  email: optionalNameText(160).optional(),
-  phoneNumber: optionalNameText(40).optional(),
-  statusID: idLike.optional(),
-});
+/** A day or a time that may be sent empty, which clears it. */
+const clearableDay = z.union([z.literal(''), calendarDay]);
+const clearableTime = z.union([z.literal(''), timeText]);
+
+const createLeadSchema = z
+  .object({
+    branchID: idLike,
+    source: z.literal('manual').optional(),
+    fullname: optionalNameText(120).optional(),
+    email: optionalNameText(160).optional(),
+    phoneNumber: optionalNameText(40).optional(),
+    birthdate: clearableDay.optional(),
+    statusID: idLike.optional(),
+    preferredDate: clearableDay.optional(),
+    preferredTime: clearableTime.optional(),
+  })
+  .refine((b) => Boolean(b.fullname || b.email || b.phoneNumber), 'A name, an e-mail or a phone is needed');
 
 const updateLeadSchema = z.object({
+  fullname: optionalNameText(120).optional(),
+  email: optionalNameText(160).optional(),
+  phoneNumber: optionalNameText(40).optional(),
+  birthdate: clearableDay.optional(),
   statusID: idLike.optional(),
+  preferredDate: clearableDay.optional(),
+  preferredTime: clearableTime.optional(),
   lostReason: z.string().max(500).optional(),
   lostReasonID: idLike.optional(),
 });
+
+const orNull = (text: string | undefined) => (text ? text : null);
 
 const bulkStatusSchema = z.object({ leadIDs: idList, statusID: idLike, companyID: idLike });
 const bulkAssignSchema = z.object({ leadIDs: idList, assignedUserID: idLike, companyID: idLike });
@@ -224,9 +242,12 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     const lead: SeedCrmLead = {
       id: store.nextId(),
       branchId: branch.id,
-      fullName: body.fullname,
-      email: body.email || null,
-      phone: body.phoneNumber || null,
+      fullName: orNull(body.fullname),
+      email: orNull(body.email),
+      phone: orNull(body.phoneNumber),
+      birthdate: orNull(body.birthdate),
+      preferredDate: orNull(body.preferredDate),
+      preferredTime: orNull(body.preferredTime),
       statusId: stage.id,
       source: 'manual',
       createdAt: now,
@@ -246,7 +267,9 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
       lastActivityAt: null,
     };
     state.leads.push(lead);
-    return c.json({ success: true, status: 'ok', data: { lead: leadJson(store, lead) } }, 201);
+    const json = leadJson(store, lead);
+    // the pipeline reads "lead", the simple leads list "newLead"
+    return c.json({ success: true, status: 'ok', data: { lead: json, newLead: json } }, 201);
   });
 
   api.put('/crm/update_lead/:leadId', requireUser, async (c) => {
@@ -257,11 +280,21 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     const body = parsed.value;
     const store = c.get('store');
     const { lead, branch } = found;
-    if (body.statusID !== undefined) {
-      const stage = stagesOf(store, branch.companyId).find((s) => s.id === body.statusID);
-      if (!stage) return fail(c, 400, 'Unknown stage', 'INVALID_STATUS');
-      moveLead(store, lead, stage, me(c).id);
-    }
+    const contact = {
+      fullName: body.fullname === undefined ? lead.fullName : orNull(body.fullname),
+      email: body.email === undefined ? lead.email : orNull(body.email),
+      phone: body.phoneNumber === undefined ? lead.phone : orNull(body.phoneNumber),
+    };
+    if (contact.fullName === null && contact.email === null && contact.phone === null)
+      return fail(c, 400, 'A name, an e-mail or a phone is needed', 'CONTACT_REQUIRED');
+    const stage =
+      body.statusID === undefined ? undefined : stagesOf(store, branch.companyId).find((s) => s.id === body.statusID);
+    if (body.statusID !== undefined && !stage) return fail(c, 400, 'Unknown stage', 'INVALID_STATUS');
+    Object.assign(lead, contact);
+    if (body.birthdate !== undefined) lead.birthdate = orNull(body.birthdate);
+    if (body.preferredDate !== undefined) lead.preferredDate = orNull(body.preferredDate);
+    if (body.preferredTime !== undefined) lead.preferredTime = orNull(body.preferredTime);
+    if (stage) moveLead(store, lead, stage, me(c).id);
     if (body.lostReasonID !== undefined) {
       const reason = crmState(store).lostReasons.find(
         (r) => r.id === body.lostReasonID && r.companyId === branch.companyId,
@@ -277,6 +310,17 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     }
     lead.updatedAt = new Date().toISOString();
     return okStatus(c, { updatedLead: leadJson(store, lead) });
+  });
+
+  api.delete('/crm/delete_lead/:leadId', requireUser, (c) => {
+    const found = crmLead(c, idParam(c.req.param('leadId')));
+    if (found instanceof Response) return found;
+    const state = crmState(c.get('store'));
+    const id = found.lead.id;
+    state.leads = state.leads.filter((l) => l.id !== id);
+    state.activities = state.activities.filter((a) => a.leadId !== id);
+    state.logs = state.logs.filter((l) => l.leadId !== id);
+    return okStatus(c);
   });
 
   api.post('/crm/convert_lead/:leadId', requireUser, (c) => {
@@ -357,67 +401,5 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'The user does not work these branches', 'INVALID_ASSIGNEE');
     for (const lead of leads) lead.assignedUserId = assignee.id;
     return okStatus(c, { updated: leads.length });
-  });
-
-  api.get('/crm/get_lead_statuses/:companyId/:scope', requireUser, (c) => {
-    const company = crmCompany(c, idParam(c.req.param('companyId')));
-    if (typeof company !== 'number') return company;
-    const stages = stagesOf(c.get('store'), company).map((s) => ({
-      id: s.id,
-      company_id: s.companyId,
-      name: s.name,
-      color: s.color,
-      sort_order: s.sortOrder,
-      is_won: s.isWon,
-      is_lost: s.isLost,
-      probability: s.probability,
-    }));
-    return c.json({ success: true, data: { leadStatuses: stages } });
-  });
-
-  api.get('/crm/get_lead_sources/:companyId', requireUser, (c) => {
-    const company = crmCompany(c, idParam(c.req.param('companyId')));
-    if (typeof company !== 'number') return company;
-    const sources = crmState(c.get('store'))
-      .sources.filter((s) => s.companyId === company)
-      .map((s) => ({
-        id: s.id,
-        company_id: s.companyId,
-        name: s.name,
-        icon: s.icon,
-        color: s.color,
-        is_active: s.isActive,
-        sort_order: s.sortOrder,
-      }));
-    return c.json({ success: true, data: { leadSources: sources } });
-  });
-
-  api.get('/crm/get_lost_reasons/:companyId', requireUser, (c) => {
-    const company = crmCompany(c, idParam(c.req.param('companyId')));
-    if (typeof company !== 'number') return company;
-    const reasons = crmState(c.get('store'))
-      .lostReasons.filter((r) => r.companyId === company)
-      .map((r) => ({ id: r.id, company_id: r.companyId, name: r.name, sort_order: r.sortOrder }));
-    return c.json({ success: true, data: { lostReasons: reasons } });
-  });
-
-  api.get('/crm/get_message_templates/:companyId', requireUser, (c) => {
-    const company = crmCompany(c, idParam(c.req.param('companyId')));
-    if (typeof company !== 'number') return company;
-    const templates = crmState(c.get('store'))
-      .templates.filter((t) => t.companyId === company)
-      .map((t, i) => ({
-        id: t.id,
-        company_id: t.companyId,
-        channel: t.channel,
-        name: t.name,
-        subject: t.subject,
-        body: t.body,
-        category: t.category,
-        variables: [...t.body.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]),
-        is_active: true,
-        sort_order: i,
-      }));
-    return c.json({ success: true, data: { messageTemplates: templates } });
   });
 }

@@ -11,6 +11,7 @@ import {
   type SeedCrmLead,
   type SeedCrmStage,
 } from '../../seed/crm';
+import { seedCrmSettings, type SeedCrmSettings } from '../../seed/crmSettings';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { branchOf } from '../company';
@@ -29,6 +30,11 @@ export const CRM_MASTER = 5;
 /** This run's CRM data, seeded relative to the moment it is first used. */
 export function crmState(store: Store): SeedCrm {
   return store.slice<SeedCrm>('crm', () => structuredClone(seedCrm(new Date())));
+}
+
+/** This run's CRM rules, automatic messages, campaigns and public lead forms. */
+export function crmSettingsState(store: Store): SeedCrmSettings {
+  return store.slice<SeedCrmSettings>('crmSettings', () => structuredClone(seedCrmSettings(new Date())));
 }
 
 export function me(c: Ctx): SeedPerson {
@@ -155,13 +161,13 @@ export function leadJson(store: Store, lead: SeedCrmLead): Json {
     full_name: lead.fullName,
     email: lead.email,
     phone_number: lead.phone,
-    birthdate: null,
+    birthdate: lead.birthdate ?? null,
     status_id: lead.statusId,
     status_name: stage?.name ?? null,
     status_color: stage?.color ?? null,
     source: lead.source,
-    preferred_date: null,
-    preferred_time: null,
+    preferred_date: lead.preferredDate ?? null,
+    preferred_time: lead.preferredTime ?? null,
     created_at: lead.createdAt,
     updated_at: lead.updatedAt,
     assigned_user_id: lead.assignedUserId,

@@ -160,6 +160,8 @@ const embeddedSchedule = (pageView: 'user' | 'spaces' | 'staffschedule') => () =
   </Suspense>
 );
 
+const LeadsListPage = lazy(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage })));
+
 /** The pages of other areas that the management hub shows inside its content area. */
 const hubPages: HubPageRenderers = {
   corporate: () => <CorporatePage />,
@@ -187,6 +189,11 @@ const hubPages: HubPageRenderers = {
   'turnstile:notifications': accessPage('TurnstileNotificationsPage'),
   'turnstile:qrKiosk': accessPage('QrKioskConfigPage'),
   'turnstile:rules': accessPage('TurnstileRulesPage'),
+  'leads:list': () => (
+    <Suspense fallback={<LoadingState />}>
+      <LeadsListPage />
+    </Suspense>
+  ),
 };
 
 const ManagementHubPage = lazy(() =>

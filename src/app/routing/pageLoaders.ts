@@ -120,6 +120,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
   CrmPremiumPage: () => import('../../features/crm').then((m) => ({ default: m.CrmPremiumPage })),
   CrmLeadDetailPage: () => import('../../features/crm').then((m) => ({ default: m.LeadDetailPage })),
+  PublicLeadFormPage: () => import('../../features/crm/public').then((m) => ({ default: m.PublicLeadFormPage })),
+  PublicDynamicLeadFormPage: () =>
+    import('../../features/crm/public').then((m) => ({ default: m.PublicDynamicLeadFormPage })),
   QovDashboardPage: loadOperatorConsolePage,
   MorvantaFleetPage: () => import('../../features/access-control').then((m) => ({ default: m.FleetPage })),
   QovCompaniesPage: loadCompaniesPage,

@@ -1,6 +1,5 @@
-import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { AppException } from '../../backend/errors';
-import { JsonTypeError, isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { BackendService } from '../../backend/BackendService';
+import type { JsonObject } from '../../lib/json';
 import {
   readCrmActivity,
   readCrmAnalytics,
@@ -28,6 +27,7 @@ import {
   type StaffPerformance,
 } from './model';
 import { objectOf } from './model/readers';
+import { answer, confirmed, list, payload, required } from './crmAnswers';
 
 /**
  * The sales CRM's requests, all under "crm/". Reads raise when the answer is refused or cannot be
@@ -44,41 +44,6 @@ export function withQuery(
     (p): p is readonly [string, string | number] => p[1] !== null && p[1] !== undefined,
   );
   return given.length === 0 ? path : `${path}?${given.map(([k, v]) => `${k}=${String(v)}`).join('&')}`;
-}
-
-/** The decoded answer of a request the back end took (2xx), else the failure to raise. */
-function answer(res: BackendResponse): JsonObject {
-  const body = tryDecodeJson(res.body);
-  if (!res.ok) {
-    const message =
-      isJsonObject(body) && typeof body.message === 'string' ? body.message : `HTTP ${String(res.status)}`;
-    throw new AppException(message);
-  }
-  return objectOf(body, 'answer');
-}
-
-/** The answer's "data", or the named member inside it; an absent one reads as `empty`. */
-function payload(res: BackendResponse, key?: string): unknown {
-  const data = answer(res).data;
-  if (key === undefined) return data;
-  if (data === undefined || data === null) return undefined;
-  return objectOf(data, 'data')[key];
-}
-
-function list<T>(value: unknown, read: (item: unknown) => T, what: string): T[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonTypeError(what, 'list', value);
-  return value.map(read);
-}
-
-function required<T>(value: unknown, read: (item: unknown) => T, what: string): T {
-  if (value === undefined || value === null) throw new AppException(`${what} missing from the answer`);
-  return read(value);
-}
-
-/** A change is confirmed by "status" "ok"; anything else is a failure. */
-function confirmed(res: BackendResponse): void {
-  if (answer(res).status !== 'ok') throw new AppException('The change was not confirmed');
 }
 
 const get = (path: string) => BackendService.getWithAuth(path);

@@ -5,3 +5,6 @@ export * from './leads';
 export * from './pipeline';
 export * from './settings';
 export { colorText, parseIsoDate } from './readers';
+export * from './leadForm';
+export * from './settingsRules';
+export * from './simpleLeads';

@@ -7,12 +7,15 @@ import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNav
 import { CustomScaffold } from '../../../design/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { ActivitiesPage } from '../activities/ActivitiesPage';
+import { AutomationPage } from '../automation/AutomationPage';
+import { CampaignsPage } from '../automation/CampaignsPage';
 import styles from '../crm.module.css';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { GoalsPage } from '../goals/GoalsPage';
 import { OrganizationsPage } from '../organizations/OrganizationsPage';
 import { StaffPerformancePage } from '../performance/StaffPerformancePage';
 import { KanbanPage } from '../pipeline/KanbanPage';
+import { CrmConfigPage } from '../settings/CrmConfigPage';
 
 /** The sub-pages in the order of the bar. */
 export const CRM_SUB_PAGES: readonly { label: string; content: ComponentType }[] = [
@@ -21,7 +24,10 @@ export const CRM_SUB_PAGES: readonly { label: string; content: ComponentType }[]
   { label: 'crm_dashboard', content: DashboardPage },
   { label: 'crm_performance', content: StaffPerformancePage },
   { label: 'crm_goals', content: GoalsPage },
+  { label: 'crm_automation', content: AutomationPage },
+  { label: 'crm_campaigns', content: CampaignsPage },
   { label: 'crm_organizations', content: OrganizationsPage },
+  { label: 'crm_settings', content: CrmConfigPage },
 ];
 
 /**

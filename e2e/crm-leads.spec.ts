@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+const VISITOR = `Carla Visita ${String(Date.now()).slice(-5)}`;
+// the e-mail of a lead the company already has, so the visitor's new lead is its duplicate
+const KNOWN_EMAIL = 'carla.nunes@example.test';
+
+const tab = (page: Page, key: string) => page.getByRole('tab', { name: T(key, {}, { whole: true }) });
+
+test('a visitor leaves a contact on the public form; staff find the lead, merge the duplicate and set a response time', async ({
+  page,
+}) => {
+  // the visitor, signed out
+  await page.goto('/lead-form?c=36');
+  await expect(page.getByRole('heading', { name: 'Vértice Fitness' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+  await page.getByRole('button', { name: T('location') }).click();
+  await page.getByRole('menuitemradio', { name: 'Vértice Lisboa' }).click();
+  await page.getByRole('textbox', { name: T('name', {}, { whole: true }) }).fill(VISITOR);
+  await page.getByRole('textbox', { name: T('email', {}, { whole: true }) }).fill(KNOWN_EMAIL);
+  await page.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
+  await expect(page.getByText(T('appointment_registered_successfully', {}, { whole: true }))).toBeVisible();
+
+  // staff see the lead in the branch's list
+  await signIn(page, 'crm.master@demo.test');
+  await page.goto('/management/leads');
+  await expect(page.getByText(VISITOR)).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+
+  // and merge it with the lead of the same e-mail
+  await page.goto('/CrmPremium');
+  await tab(page, 'crm_settings').click();
+  await tab(page, 'crm_config_duplicates').click();
+  const group = page.getByRole('region', { name: KNOWN_EMAIL });
+  await expect(group.getByText(VISITOR)).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+  await group.getByRole('button', { name: T('crm_merge', {}, { whole: true }) }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /Carla Nunes/ }).click();
+  await expect(page.getByRole('region', { name: KNOWN_EMAIL })).toHaveCount(0);
+
+  // then set the response time of referrals
+  await tab(page, 'crm_config_sla').click();
+  const referral = page.getByRole('listitem').filter({ hasText: 'Referencia' });
+  await expect(referral.getByText('4 horas')).toBeVisible();
+  await referral.getByRole('button', { name: /Referencia/ }).last().click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill('45');
+  await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
+  await expect(referral.getByText('45 minutos')).toBeVisible();
+  await expectAccessible(page);
+});

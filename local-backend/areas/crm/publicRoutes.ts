@@ -1,0 +1,224 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { fail, parseBody } from '../../lib/http';
+import { calendarDay, optionalNameText } from '../../lib/fields';
+import type { SeedCrmLead } from '../../seed/crm';
+import type { SeedLeadForm } from '../../seed/crmSettings';
+import type { Store } from '../../store';
+import { idLike, timeText } from '../appointments/schemas';
+import { zonedDay } from '../../lib/zonedTime';
+import { branchZone } from '../appointments/state';
+import { idParam } from '../company';
+import { crmSettingsState, crmState, stagesOf } from './state';
+
+/**
+ * The two public lead forms, answered without a token: a company's contact form and the
+ * configurable forms with bookable slots. They only ever add a lead to one of the company's own
+ * branches, in its first stage; nothing of the company is read back beyond its name and branches.
+ */
+
+type Ctx = Context<BackendEnv>;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const emailText = z.union([z.literal(''), z.string().trim().max(160).regex(EMAIL, 'Expected an e-mail address')]);
+
+const submitSchema = z
+  .object({
+    branchID: idLike,
+    fullname: optionalNameText(120),
+    email: emailText.optional(),
+    phoneNumber: optionalNameText(40).optional(),
+    preferredDate: calendarDay.optional(),
+    preferredTime: timeText.optional(),
+  })
+  .refine((b) => b.fullname !== '', 'A name is needed')
+  .refine((b) => Boolean(b.email || b.phoneNumber), 'An e-mail or a phone is needed');
+
+const formSubmitSchema = z.object({
+  fields: z.record(z.string().max(60), z.string().max(2000)).refine((f) => Object.keys(f).length <= 60),
+  slot_id: idLike.optional(),
+  date: calendarDay.optional(),
+});
+
+function companyOf(store: Store, id: number | null) {
+  return id === null ? undefined : store.companies.find((c) => c.id === id);
+}
+
+/** Adds the visitor's lead to the branch's first stage. */
+function addPublicLead(
+  store: Store,
+  branchId: number,
+  companyId: number,
+  fields: Pick<SeedCrmLead, 'fullName' | 'email' | 'phone'> & {
+    preferredDate: string | null;
+    preferredTime: string | null;
+  },
+): SeedCrmLead | null {
+  const stage = stagesOf(store, companyId)[0];
+  if (!stage) return null;
+  const state = crmState(store);
+  const now = new Date().toISOString();
+  const lead: SeedCrmLead = {
+    id: store.nextId(),
+    branchId,
+    ...fields,
+    statusId: stage.id,
+    source: 'public-form',
+    createdAt: now,
+    updatedAt: now,
+    assignedUserId: null,
+    potentialValue: null,
+    convertedClientId: null,
+    convertedAt: null,
+    lostReason: null,
+    lostReasonId: null,
+    lostAt: null,
+    wonAt: null,
+    firstResponseAt: null,
+    tags: [],
+    score: 0,
+    sortOrder: Math.max(0, ...state.leads.map((l) => l.sortOrder)) + 1,
+    lastActivityAt: null,
+    birthdate: null,
+  };
+  state.leads.push(lead);
+  return lead;
+}
+
+function formOf(c: Ctx): { form: SeedLeadForm; companyId: number } | Response {
+  const store = c.get('store');
+  const companyId = idParam(c.req.param('companyId'));
+  const formId = c.req.param('formId');
+  const form = crmSettingsState(store).leadForms.find((f) => f.companyId === companyId && f.id === formId);
+  if (!form || companyId === null) return fail(c, 404, 'Form not found', 'FORM_NOT_FOUND');
+  return { form, companyId };
+}
+
+/** The form's free slots from today on, by day; a past day is no longer offered. */
+function availability(store: Store, form: SeedLeadForm): Record<string, unknown[]> {
+  const today = zonedDay(new Date(), branchZone(store, form.branchIds[0] ?? 0));
+  const days: Record<string, unknown[]> = {};
+  for (const slot of form.slots) {
+    if (slot.day < today) continue;
+    (days[slot.day] ??= []).push({
+      slot_id: slot.id,
+      start_time: `${slot.start}:00`,
+      end_time: `${slot.end}:00`,
+      available: Math.max(0, slot.capacity - slot.booked),
+    });
+  }
+  return days;
+}
+
+/** The answer of the first field whose key is one of `keys`, trimmed; null when none is given. */
+function answerOf(fields: Record<string, string>, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const value = fields[key]?.trim();
+    if (value) return value;
+  }
+  return null;
+}
+
+export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
+  api.get('/open-leads/:companyId/info', (c) => {
+    const store = c.get('store');
+    const company = companyOf(store, idParam(c.req.param('companyId')));
+    if (!company) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+    const branches = store.branches
+      .filter((b) => b.companyId === company.id)
+      .map((b) => ({ id: b.id, name: b.name }));
+    return c.json({
+      success: true,
+      data: { company: { id: company.id, name: company.name, image_url: null }, branches },
+    });
+  });
+
+  api.post('/open-leads/:companyId/submit', async (c) => {
+    const store = c.get('store');
+    const company = companyOf(store, idParam(c.req.param('companyId')));
+    if (!company) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+    const parsed = await parseBody(c, submitSchema);
+    if (!parsed.ok) return parsed.response;
+    const body = parsed.value;
+    const branch = store.branches.find((b) => b.id === body.branchID && b.companyId === company.id);
+    if (!branch) return fail(c, 400, 'The branch is not one of this company', 'INVALID_BRANCH');
+    const lead = addPublicLead(store, branch.id, company.id, {
+      fullName: body.fullname,
+      email: body.email || null,
+      phone: body.phoneNumber || null,
+      preferredDate: body.preferredDate ?? null,
+      preferredTime: body.preferredTime ?? null,
+    });
+    if (!lead) return fail(c, 409, 'The company takes no leads yet', 'NO_STAGES');
+    return c.json({ success: true, status: 'ok', data: { leadID: lead.id } }, 201);
+  });
+
+  api.get('/lead-forms/:companyId/:formId', (c) => {
+    const found = formOf(c);
+    if (found instanceof Response) return found;
+    const { form, companyId } = found;
+    const store = c.get('store');
+    const company = companyOf(store, companyId);
+    const branches = store.branches
+      .filter((b) => b.companyId === companyId && form.branchIds.includes(b.id))
+      .map((b) => ({ id: b.id, name: b.name }));
+    return c.json({
+      success: true,
+      status: 'ok',
+      data: {
+        form: {
+          id: form.id,
+          name: form.name,
+          description: form.description,
+          fields: form.fields,
+          branding: { header_text: form.headerText, success_message: form.successMessage },
+          company_name: company?.name ?? null,
+          company_image: null,
+        },
+        availability: availability(store, form),
+        branches,
+      },
+    });
+  });
+
+  api.post('/lead-forms/:companyId/:formId/submit', async (c) => {
+    const found = formOf(c);
+    if (found instanceof Response) return found;
+    const { form, companyId } = found;
+    const parsed = await parseBody(c, formSubmitSchema);
+    if (!parsed.ok) return parsed.response;
+    const { fields, slot_id: slotId, date } = parsed.value;
+    for (const field of form.fields) {
+      if (!field.is_required || ['time_slot', 'checkbox'].includes(field.type)) continue;
+      if (!fields[field.field_key]?.trim())
+        return fail(c, 400, `${field.label} is required`, 'FIELD_REQUIRED');
+    }
+    const email = answerOf(fields, ['email']);
+    if (email !== null && !EMAIL.test(email)) return fail(c, 400, 'Invalid e-mail', 'INVALID_EMAIL');
+    const store = c.get('store');
+    const branchField = form.fields.find((f) => f.type === 'branch_selector');
+    const chosen = branchField ? idParam(fields[branchField.field_key]) : null;
+    const branchId = chosen ?? form.branchIds[0];
+    if (branchId === undefined || !form.branchIds.includes(branchId))
+      return fail(c, 400, 'The branch is not one of this form', 'INVALID_BRANCH');
+    const slot = slotId === undefined ? undefined : form.slots.find((s) => s.id === slotId);
+    if (slotId !== undefined && (!slot || (date !== undefined && slot.day !== date)))
+      return fail(c, 400, 'Unknown time slot', 'INVALID_SLOT');
+    if (slot && slot.booked >= slot.capacity)
+      return c.json(
+        { success: false, error: 'SLOT_FULL', slot_id: slot.id, message: 'This time slot is full' },
+        409,
+      );
+    const lead = addPublicLead(store, branchId, companyId, {
+      fullName: answerOf(fields, ['full_name', 'name', 'fullname']),
+      email,
+      phone: answerOf(fields, ['phone', 'phone_number', 'telefone']),
+      preferredDate: slot?.day ?? date ?? null,
+      preferredTime: slot?.start ?? null,
+    });
+    if (!lead) return fail(c, 409, 'The company takes no leads yet', 'NO_STAGES');
+    if (slot) slot.booked += 1;
+    return c.json({ success: true, status: 'ok', data: { leadID: lead.id } }, 201);
+  });
+}

@@ -1,0 +1,197 @@
+import { Mail, MailOpen, Megaphone, MessageCircle, MessageSquare, Plus, Send, Users } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import type { JsonObject } from '../../../lib/json';
+import { showGradientDialog } from '../../../ui';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { CrmSettingsService } from '../CrmSettingsService';
+import {
+  CAMPAIGN_SEGMENTS,
+  CAMPAIGN_STATUS_KEYS,
+  CHANNELS,
+  campaignStatus,
+  channelLabel,
+  figureText,
+} from '../model';
+import { useCrmScope } from '../shared/crmSession';
+import { LoadView, tint, tone } from '../shared/ui';
+import styles from '../settings/settings.module.css';
+import { SavingDialog, runChange, useCompanyLoad } from '../settings/tabKit';
+
+const STATUS_COLOR: Readonly<Record<string, string>> = {
+  scheduled: 'var(--color-info)',
+  sending: 'var(--color-warning)',
+  completed: 'var(--color-success)',
+  cancelled: 'var(--color-error)',
+};
+
+const channelIcon = (channel: unknown) =>
+  channel === 'whatsapp' ? MessageCircle : channel === 'email' ? Mail : channel === 'sms' ? MessageSquare : Send;
+
+function Metric({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
+  return (
+    <span className={styles.check}>
+      {icon}
+      <strong className={styles.small}>{value}</strong>
+      <span className={`${styles.small} ${styles.muted}`}>{label}</span>
+    </span>
+  );
+}
+
+function CampaignDialog({ companyId }: { companyId: string }) {
+  const t = useTr();
+  const [name, setName] = useState('');
+  const [segment, setSegment] = useState('inactive_leads');
+  const [channel, setChannel] = useState<string>('whatsapp');
+  const [estimate, setEstimate] = useState<number | null>(null);
+  const [estimateError, setEstimateError] = useState<string | null>(null);
+  const askEstimate = async () => {
+    setEstimateError(null);
+    try {
+      setEstimate(await CrmSettingsService.estimateCampaignRecipients({ company_id: companyId, segment_type: segment }));
+    } catch (e) {
+      setEstimate(null);
+      setEstimateError(describeFailure(e, 'crm estimate recipients'));
+    }
+  };
+  return (
+    <SavingDialog
+      title={t('crm_new_campaign')}
+      reason="crm create campaign"
+      save={async () => {
+        const trimmed = name.trim();
+        if (trimmed === '') return false;
+        await CrmSettingsService.createCampaign({
+          company_id: companyId,
+          name: trimmed,
+          segment_type: segment,
+          channel,
+        });
+        return true;
+      }}
+    >
+      <CustomTextField label={t('crm_campaign_name')} value={name} onChanged={setName} autofocus maxLines={1} />
+      <CustomDropdown
+        label={t('crm_segment')}
+        items={CAMPAIGN_SEGMENTS.map((s) => s.value)}
+        value={segment}
+        onChanged={setSegment}
+        itemBuilder={(v) => t(CAMPAIGN_SEGMENTS.find((s) => s.value === v)?.key ?? v)}
+        expanded
+      />
+      <CustomDropdown
+        label={t('crm_channel')}
+        items={CHANNELS}
+        value={CHANNELS.find((c) => c === channel) ?? null}
+        onChanged={setChannel}
+        itemBuilder={(c) => channelLabel(c, t)}
+        expanded
+      />
+      <div>
+        <SecondaryButtonSmall label={t('crm_estimate_recipients')} onPressed={() => void askEstimate()} />
+      </div>
+      {estimate !== null && (
+        <strong role="status">{t('crm_eligible_recipients', { args: [String(estimate)] })}</strong>
+      )}
+      {estimateError !== null && (
+        <p role="alert" className={styles.error}>
+          {estimateError}
+        </p>
+      )}
+    </SavingDialog>
+  );
+}
+
+/**
+ * The company's campaigns: made from a name, a segment and a channel, and a draft released for
+ * sending. A release the back end refuses is said, and the reload shows the campaign as it is.
+ */
+export function CampaignsPage() {
+  const t = useTr();
+  const scope = useCrmScope();
+  const { state, reload } = useCompanyLoad((id) => CrmSettingsService.fetchCampaigns(id), 'crm campaigns');
+  const create = async () => {
+    const { companyId } = scope();
+    if (companyId === null) return;
+    const made = await showGradientDialog<boolean>(() => <CampaignDialog companyId={companyId} />);
+    if (made === true) void reload();
+  };
+  const schedule = async (campaign: JsonObject) => {
+    const id = campaign.id;
+    if (typeof id !== 'number') return;
+    await runChange(() => CrmSettingsService.updateCampaign(id, { status: 'scheduled' }), 'crm schedule campaign');
+    void reload();
+  };
+  const statusLabel = (status: string) => {
+    const key = CAMPAIGN_STATUS_KEYS[status];
+    return key ? t(key) : status;
+  };
+  const card = (campaign: JsonObject, i: number) => {
+    const status = campaignStatus(campaign);
+    const color = STATUS_COLOR[status] ?? 'var(--color-on-surface-variant)';
+    const Icon = channelIcon(campaign.channel);
+    return (
+      <li
+        key={typeof campaign.id === 'number' ? campaign.id : `c${String(i)}`}
+        className={styles.groupCard}
+        data-accent
+        style={{ borderInlineStart: `4px solid ${color}` }}
+      >
+        <div className={styles.check}>
+          <strong className={styles.itemText}>{typeof campaign.name === 'string' ? campaign.name : ''}</strong>
+          <span className={styles.badge} style={{ color: tone(color), background: tint(color, 10) }}>
+            {statusLabel(status)}
+          </span>
+        </div>
+        <div className={styles.check} style={{ gap: 16, flexWrap: 'wrap' }}>
+          <Metric icon={<Users size={14} aria-hidden />} value={figureText(campaign.total_recipients)} label={t('crm_recipients')} />
+          <Metric icon={<Send size={14} aria-hidden />} value={figureText(campaign.sent_count)} label={t('crm_sent')} />
+          <Metric icon={<MailOpen size={14} aria-hidden />} value={figureText(campaign.opened_count)} label={t('crm_opened')} />
+        </div>
+        <div className={`${styles.check} ${styles.small} ${styles.muted}`}>
+          <Icon size={14} aria-hidden />
+          <span className={styles.itemText}>{channelLabel(campaign.channel, t)}</span>
+          <em>{typeof campaign.segment_type === 'string' ? campaign.segment_type : ''}</em>
+        </div>
+        {status === 'draft' && (
+          <div style={{ alignSelf: 'flex-end' }}>
+            <SecondaryButtonSmall label={t('crm_schedule_send')} onPressed={() => void schedule(campaign)} />
+          </div>
+        )}
+      </li>
+    );
+  };
+  return (
+    <LoadView load={state} onRetry={() => void reload()}>
+      {(campaigns) =>
+        campaigns.length === 0 ? (
+          <div className={styles.centre}>
+            <Megaphone size={56} className={styles.muted} aria-hidden />
+            <span className={styles.muted}>{t('crm_no_campaigns')}</span>
+            <PrimaryButtonSmall
+              label={t('crm_create_campaign')}
+              icon={<Plus size={18} aria-hidden />}
+              onPressed={() => void create()}
+            />
+          </div>
+        ) : (
+          <div className={styles.tab}>
+            <div className={styles.header}>
+              <h2 className={styles.title}>{t('crm_campaigns_title')}</h2>
+              <PrimaryButtonSmall
+                label={t('crm_new_campaign')}
+                icon={<Plus size={16} aria-hidden />}
+                onPressed={() => void create()}
+              />
+            </div>
+            <ul className={styles.list}>{campaigns.map(card)}</ul>
+          </div>
+        )
+      }
+    </LoadView>
+  );
+}

@@ -1,0 +1,42 @@
+import type { BackendResponse } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
+import { JsonTypeError, isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { objectOf } from './model/readers';
+
+/** How the CRM's requests read their answers: a refusal or an unreadable answer raises. */
+
+/** The decoded answer of a request the back end took (2xx), else the failure to raise. */
+export function answer(res: BackendResponse): JsonObject {
+  const body = tryDecodeJson(res.body);
+  if (!res.ok) {
+    const message =
+      isJsonObject(body) && typeof body.message === 'string' ? body.message : `HTTP ${String(res.status)}`;
+    throw new AppException(message);
+  }
+  return objectOf(body, 'answer');
+}
+
+/** The answer's "data", or the named member inside it; an absent one reads as `empty`. */
+export function payload(res: BackendResponse, key?: string): unknown {
+  const data = answer(res).data;
+  if (key === undefined) return data;
+  if (data === undefined || data === null) return undefined;
+  return objectOf(data, 'data')[key];
+}
+
+export function list<T>(value: unknown, read: (item: unknown) => T, what: string): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError(what, 'list', value);
+  return value.map(read);
+}
+
+export function required<T>(value: unknown, read: (item: unknown) => T, what: string): T {
+  if (value === undefined || value === null) throw new AppException(`${what} missing from the answer`);
+  return read(value);
+}
+
+/** A change is confirmed by "status" "ok"; anything else is a failure. */
+export function confirmed(res: BackendResponse): void {
+  if (answer(res).status !== 'ok') throw new AppException('The change was not confirmed');
+}
+

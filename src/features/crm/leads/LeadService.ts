@@ -1,0 +1,68 @@
+import { BackendService } from '../../../backend/BackendService';
+import { tryDecodeJson } from '../../../lib/json';
+import { confirmed, list, payload, required } from '../crmAnswers';
+import {
+  createLeadBody,
+  publicLeadBody,
+  readLead,
+  readLeadStatus,
+  readPublicCompanyInfo,
+  updateLeadBody,
+  type Lead,
+  type LeadFields,
+  type LeadStatus,
+  type PublicCompanyInfo,
+} from '../model/simpleLeads';
+
+/**
+ * The simple leads of a branch, on the same lead and stage records as the CRM, and the public
+ * contact form's two requests, sent without a token. Reads raise, so the list shows a failed load
+ * with a retry instead of an empty list; a change raises unless the back end took it.
+ */
+export class LeadService {
+  static async fetchLeadStatuses(companyId: string): Promise<LeadStatus[]> {
+    const res = await BackendService.getWithAuth(`crm/get_lead_statuses/${companyId}/null`);
+    return list(payload(res, 'leadStatuses'), readLeadStatus, 'statuses');
+  }
+
+  static async fetchLeadsByBranch(branchId: string): Promise<Lead[]> {
+    const res = await BackendService.getWithAuth(`crm/get_leads/${branchId}`);
+    return list(payload(res, 'leads'), readLead, 'leads');
+  }
+
+  static async createLead(branchId: number, fields: LeadFields, statusId: number | null): Promise<Lead> {
+    const res = await BackendService.postWithAuth(createLeadBody(branchId, fields, statusId), 'crm/create_lead');
+    return required(payload(res, 'newLead'), readLead, 'lead');
+  }
+
+  static async updateLead(leadId: number, fields: LeadFields, statusId: number | null): Promise<Lead> {
+    const res = await BackendService.putWithAuth(updateLeadBody(fields, statusId), `crm/update_lead/${String(leadId)}`);
+    return required(payload(res, 'updatedLead'), readLead, 'lead');
+  }
+
+  static async updateLeadStatus(leadId: number, statusId: number): Promise<Lead> {
+    const res = await BackendService.putWithAuth({ statusID: statusId }, `crm/update_lead/${String(leadId)}`);
+    return required(payload(res, 'updatedLead'), readLead, 'lead');
+  }
+
+  /** Raises unless the back end confirmed the deletion, so a refused one keeps the row. */
+  static async deleteLead(leadId: number): Promise<void> {
+    confirmed(await BackendService.deleteWithAuth(`crm/delete_lead/${String(leadId)}`));
+  }
+
+  static async fetchPublicCompanyInfo(companyId: number): Promise<PublicCompanyInfo> {
+    const res = await BackendService.getWithoutAuth(`open-leads/${String(companyId)}/info`);
+    if (!res.ok) throw new Error(`The company's form is not available (${String(res.status)})`);
+    const body = tryDecodeJson(res.body);
+    const data = body !== null && typeof body === 'object' && 'data' in body ? body.data : undefined;
+    return readPublicCompanyInfo(data ?? {});
+  }
+
+  static async submitPublicLead(
+    companyId: number,
+    branchId: number,
+    fields: Pick<LeadFields, 'fullName' | 'email' | 'phoneNumber' | 'preferredDate' | 'preferredTime'>,
+  ): Promise<void> {
+    await BackendService.postWithoutAuth(publicLeadBody(branchId, fields), `open-leads/${String(companyId)}/submit`);
+  }
+}

@@ -1,0 +1,68 @@
+import { BackendService } from '../../../backend/BackendService';
+import { isJsonObject, tryDecodeJson } from '../../../lib/json';
+import { leadFormPath, readLeadFormDefinition, submitBody, type LeadFormDefinition } from '../model/leadForm';
+
+export interface LeadFormSubmitResult {
+  readonly success: boolean;
+  readonly message: string | null;
+  readonly slotFull: boolean;
+  readonly slotId: number | null;
+}
+
+export type LeadFormLoad =
+  | { readonly ok: true; readonly definition: LeadFormDefinition }
+  | { readonly ok: false; readonly message: string };
+
+const text = (v: unknown) => (typeof v === 'string' ? v : null);
+
+/** A company's configurable lead form, loaded and answered without a token. */
+export class LeadFormService {
+  static async load(companyId: number, formId: string): Promise<LeadFormLoad> {
+    try {
+      const res = await BackendService.getWithoutAuth(leadFormPath(companyId, formId));
+      const body = tryDecodeJson(res.body);
+      if (!isJsonObject(body)) return { ok: false, message: 'Error loading form' };
+      if (res.status === 200 && body.status === 'ok')
+        return { ok: true, definition: readLeadFormDefinition(body.data) };
+      return { ok: false, message: text(body.message) ?? 'Form not found' };
+    } catch {
+      // no connection: the visitor sees the fixed load error
+      return { ok: false, message: 'Error loading form' };
+    }
+  }
+
+  static async submitPublicLeadForm(
+    companyId: number,
+    date: string | null,
+    fields: Record<string, string>,
+    slotId: number | null,
+    formId: string,
+  ): Promise<LeadFormSubmitResult> {
+    try {
+      const res = await BackendService.postWithoutAuthRaw(
+        submitBody(fields, date, slotId),
+        `${leadFormPath(companyId, formId)}/submit`,
+      );
+      const body = tryDecodeJson(res.body);
+      const answer = isJsonObject(body) ? body : {};
+      if (res.status === 409 && answer.error === 'SLOT_FULL') {
+        const slot = answer.slot_id;
+        return {
+          success: false,
+          slotFull: true,
+          slotId: typeof slot === 'number' && Number.isSafeInteger(slot) ? slot : null,
+          message: text(answer.message) ?? '',
+        };
+      }
+      if (res.status < 400 && isJsonObject(body)) return { success: true, slotFull: false, slotId: null, message: null };
+      return {
+        success: false,
+        slotFull: false,
+        slotId: null,
+        message: text(answer.message) ?? text(answer.error) ?? 'Error',
+      };
+    } catch (e) {
+      return { success: false, slotFull: false, slotId: null, message: e instanceof Error ? e.message : String(e) };
+    }
+  }
+}

@@ -1,0 +1,227 @@
+import { format } from 'date-fns';
+import { CalendarDays, CircleCheck } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LanguageSelectorButton, showAppDatePicker } from '../../../ui';
+import type { PublicBranch } from '../../company/model';
+import {
+  TIME_SLOTS,
+  dayText,
+  firstOffer,
+  hhmm,
+  isEmail,
+  isSlot,
+  type PublicCompanyInfo,
+  type TimeOfDay,
+} from '../model';
+import { LeadService } from '../leads/LeadService';
+import styles from './publicForm.module.css';
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+export function CompanyLogo({ imageUrl, name }: { imageUrl: string | null; name: string }) {
+  if (imageUrl !== null && imageUrl !== '')
+    return <SafeNetworkImage url={imageUrl} height={160} className={styles.logo} alt={name} fallback={null} />;
+  return <h1 className={styles.companyName}>{name}</h1>;
+}
+
+interface Errors {
+  readonly branch?: string;
+  readonly name?: string;
+  readonly email?: string;
+  readonly phone?: string;
+}
+
+/**
+ * A prospect books a first training with the company without signing in: a branch, the contact,
+ * a day within 90 days and a quarter-hour time. The checks run when sent; a refused send keeps
+ * every value so it can be sent again.
+ */
+export function PublicLeadFormPage({ companyId }: { companyId: number }) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [offer] = useState(() => firstOffer(new Date()));
+  const [info, setInfo] = useState<PublicCompanyInfo | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [branch, setBranch] = useState<PublicBranch | null>(null);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [date, setDate] = useState<Date>(offer.date);
+  const [time, setTime] = useState<TimeOfDay>(offer.time);
+  const [errors, setErrors] = useState<Errors>({});
+  const [submitting, setSubmitting] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    LeadService.fetchPublicCompanyInfo(companyId).then(
+      (loaded) => {
+        if (!live) return;
+        setInfo(loaded);
+        if (loaded.branches.length === 1) setBranch(loaded.branches[0] ?? null);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [companyId]);
+
+  const pickDate = async () => {
+    const today = startOfDay(new Date());
+    const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 90);
+    const initial = date < today ? today : date > last ? last : date;
+    const picked = await showAppDatePicker(today, initial, last);
+    if (picked) setDate(picked);
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    const mail = email.trim();
+    const tel = phone.trim();
+    const next: Errors = {
+      ...(branch === null ? { branch: t('select_location') } : {}),
+      ...(name.trim() === '' ? { name: t('name_required') } : {}),
+      ...(mail !== '' && !isEmail(mail) ? { email: t('invalid_email') } : {}),
+      ...(mail === '' && tel === '' ? { phone: t('email_or_phone_required') } : {}),
+    };
+    setErrors(next);
+    if (Object.keys(next).length > 0 || branch === null) return;
+    setSubmitting(true);
+    try {
+      await LeadService.submitPublicLead(companyId, branch.id, {
+        fullName: name.trim(),
+        email: mail,
+        phoneNumber: tel,
+        preferredDate: dayText(date),
+        preferredTime: hhmm(time),
+      });
+      if (isMounted()) setSubmitted(true);
+    } catch {
+      // the visitor is told and keeps what was typed; nothing of the refusal is shown
+      if (isMounted()) showAppSnackbar(t('error_sending_try_again'));
+    } finally {
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  const label = (key: string, htmlFor?: string) => (
+    <label className={styles.label} htmlFor={htmlFor}>
+      {t(key)}
+    </label>
+  );
+
+  let content;
+  if (failed) content = <p className={styles.centre}>{t('unable_to_load_form')}</p>;
+  else if (info === null)
+    content = (
+      <div className={styles.centre} aria-busy>
+        <LoadingIndicator />
+      </div>
+    );
+  else if (submitted)
+    content = (
+      <div className={styles.centre} role="status">
+        <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
+        <CircleCheck size={64} color="#16A34A" aria-hidden />
+        <h2 className={styles.title}>{t('thanks')}</h2>
+        <p className={styles.description}>{t('appointment_registered_successfully')}</p>
+      </div>
+    );
+  else
+    content = (
+      <form
+        className={styles.column}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
+        <h2 className={styles.title}>{t('book_your_training_here')}</h2>
+        <div className={styles.field}>
+          <CustomDropdown
+            label={t('location')}
+            items={info.branches}
+            value={branch}
+            onChanged={setBranch}
+            itemBuilder={(b) => b.name}
+            hint={t('select_location')}
+            expanded
+          />
+          {errors.branch !== undefined && (
+            <p role="alert" className={styles.error}>
+              {errors.branch}
+            </p>
+          )}
+        </div>
+        <CustomTextField
+          label={t('name')}
+          hint={t('your_full_name')}
+          value={name}
+          onChanged={setName}
+          errorText={errors.name ?? null}
+          autofillHints={['name']}
+          maxLength={120}
+          maxLines={1}
+        />
+        <CustomTextField
+          label={t('email')}
+          hint={t('example_email')}
+          value={email}
+          onChanged={setEmail}
+          keyboardType="email"
+          errorText={errors.email ?? null}
+          maxLength={160}
+          maxLines={1}
+        />
+        <CustomTextField
+          label={t('phone_number')}
+          hint={t('example_phone')}
+          value={phone}
+          onChanged={setPhone}
+          keyboardType="phone"
+          errorText={errors.phone ?? null}
+          maxLength={40}
+          maxLines={1}
+        />
+        <div className={styles.field}>
+          {label('date', 'public-lead-date')}
+          <button id="public-lead-date" type="button" className={styles.dateBox} onClick={() => void pickDate()}>
+            <span>{format(date, 'dd/MM/yyyy')}</span>
+            <CalendarDays size={20} aria-hidden />
+          </button>
+        </div>
+        <CustomDropdown
+          label={t('time2')}
+          items={TIME_SLOTS}
+          value={isSlot(time) ? (TIME_SLOTS.find((s) => s.hour === time.hour && s.minute === time.minute) ?? null) : null}
+          onChanged={setTime}
+          itemBuilder={hhmm}
+          hint={hhmm(time)}
+          expanded
+        />
+        <PrimaryButton label={t('send')} loading={submitting} fullWidth onPressed={() => void submit()} />
+      </form>
+    );
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.column}>{content}</div>
+      <div className={styles.corner}>
+        <LanguageSelectorButton />
+      </div>
+    </main>
+  );
+}

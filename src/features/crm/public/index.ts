@@ -1,0 +1,2 @@
+export { PublicDynamicLeadFormPage } from './PublicDynamicLeadFormPage';
+export { PublicLeadFormPage } from './PublicLeadFormPage';

@@ -1,0 +1,136 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { crmState } from '../../../../local-backend/areas/crm';
+import { crmSettingsState } from '../../../../local-backend/areas/crm/state';
+import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../../../../local-backend/seed/crm';
+import { CRM_LEAD_FORM_ID } from '../../../../local-backend/seed/crmSettings';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { PublicDynamicLeadFormPage } from './PublicDynamicLeadFormPage';
+import { PublicLeadFormPage } from './PublicLeadFormPage';
+
+const ctx = useLocalBackend({ crmDemo: true });
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  AppToastController.instance.dismiss();
+});
+
+const toast = () => AppToastController.instance.current?.message ?? null;
+const leads = () => crmState(ctx.backend.store).leads;
+
+function show(content: ReactNode) {
+  render(
+    <>
+      {content}
+      <AppOverlayHost />
+      <ControlsHost />
+    </>,
+  );
+  return userEvent.setup();
+}
+
+/** The demo form with one bookable slot left on one day. */
+function oneSlot(capacity: number) {
+  const form = crmSettingsState(ctx.backend.store).leadForms.find((f) => f.id === CRM_LEAD_FORM_ID);
+  const first = form?.slots[0];
+  if (!form || !first) throw new Error('seed');
+  form.slots = [{ ...first, capacity, booked: 0 }];
+  return first;
+}
+
+describe('the configurable public form', () => {
+  it('draws a control per field, chooses the lone day and slot, and sends the answers with them', async () => {
+    const slot = oneSlot(3);
+    const user = show(<PublicDynamicLeadFormPage companyId={CRM_COMPANY_ID} formId={CRM_LEAD_FORM_ID} />);
+    expect(await screen.findByText('Vem conhecer a Vértice')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Aceito ser contactado' })).toBeTruthy();
+    expect(screen.getByText('09:00 - 10:00')).toBeTruthy();
+    await user.type(screen.getByRole('textbox', { name: 'Nome' }), '  Rui Lima ');
+    await user.type(screen.getByRole('textbox', { name: 'Email' }), 'rui@example');
+    await user.click(screen.getByRole('button', { name: 'send' }));
+    // a required branch and a malformed e-mail stop the send before any request
+    expect(await screen.findByText('invalid_email')).toBeTruthy();
+    // the branch's hint and its error
+    expect(screen.getAllByText('lead_form_select_location')).toHaveLength(2);
+    expect(ctx.requestsTo(`lead-forms/${String(CRM_COMPANY_ID)}/${CRM_LEAD_FORM_ID}/submit`)).toHaveLength(0);
+
+    await user.type(screen.getByRole('textbox', { name: 'Email' }), '.pt');
+    await user.click(screen.getByRole('button', { name: /CLUBE/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Vértice Lisboa' }));
+    await user.click(screen.getByRole('button', { name: 'send' }));
+    expect(await screen.findByText('Obrigado! Vamos confirmar a tua visita.')).toBeTruthy();
+    expect(leads().at(-1)).toMatchObject({
+      fullName: 'Rui Lima',
+      email: 'rui@example.pt',
+      branchId: BRANCH_VERTICE_LISBOA,
+      preferredDate: slot.day,
+      preferredTime: slot.start,
+    });
+  });
+
+  it('drops a slot that filled up meanwhile and says so, keeping what was typed', async () => {
+    oneSlot(0);
+    const user = show(<PublicDynamicLeadFormPage companyId={CRM_COMPANY_ID} formId={CRM_LEAD_FORM_ID} />);
+    await user.type(await screen.findByRole('textbox', { name: 'Nome' }), 'Rui');
+    await user.click(screen.getByRole('button', { name: /CLUBE/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Vértice Porto' }));
+    await user.click(screen.getByRole('button', { name: 'send' }));
+    expect(await screen.findByText('lead_form_slot_full')).toBeTruthy();
+    expect(screen.getByText('lead_form_no_slots_available')).toBeTruthy();
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Nome' }).value).toBe('Rui');
+  });
+
+  it('shows the back end’s message for a form it does not know', async () => {
+    show(<PublicDynamicLeadFormPage companyId={CRM_COMPANY_ID} formId="../info" />);
+    expect(await screen.findByText('Form not found')).toBeTruthy();
+  });
+});
+
+describe('the public contact form', () => {
+  it('checks the input when sent, and adds the lead with the day and time chosen', async () => {
+    const user = show(<PublicLeadFormPage companyId={CRM_COMPANY_ID} />);
+    await user.click(await screen.findByRole('button', { name: 'send' }));
+    expect(screen.getByText('name_required')).toBeTruthy();
+    expect(screen.getByText('email_or_phone_required')).toBeTruthy();
+    expect(screen.getAllByText('select_location').length).toBeGreaterThan(0);
+
+    await user.click(screen.getByRole('button', { name: /location/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Vértice Porto' }));
+    await user.type(screen.getByRole('textbox', { name: 'name' }), 'Ana Reis');
+    await user.type(screen.getByRole('textbox', { name: 'phone_number' }), '912000111');
+    await user.click(screen.getByRole('button', { name: /time2/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: '18:30' }));
+    await user.click(screen.getByRole('button', { name: 'send' }));
+    expect(await screen.findByText('appointment_registered_successfully')).toBeTruthy();
+    expect(leads().at(-1)).toMatchObject({ fullName: 'Ana Reis', phone: '912000111', preferredTime: '18:30', email: null });
+  });
+
+  it('keeps every value when the send is refused, and says it could not be sent', async () => {
+    ctx.fault({ method: 'POST', path: /open-leads\/\d+\/submit/, status: 400, body: { success: false, message: 'no' } });
+    const user = show(<PublicLeadFormPage companyId={CRM_COMPANY_ID} />);
+    await user.click(await screen.findByRole('button', { name: /location/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Vértice Lisboa' }));
+    await user.type(screen.getByRole('textbox', { name: 'name' }), 'Ana');
+    await user.type(screen.getByRole('textbox', { name: 'email' }), 'ana@example.pt');
+    await user.click(screen.getByRole('button', { name: 'send' }));
+    await waitFor(() => {
+      expect(toast()).toBe('error_sending_try_again');
+    });
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'name' }).value).toBe('Ana');
+  });
+
+  it('shows only that the form cannot load for a company that does not exist', async () => {
+    show(<PublicLeadFormPage companyId={999999} />);
+    expect(await screen.findByText('unable_to_load_form', {}, { timeout: 5000 })).toBeTruthy();
+  });
+});

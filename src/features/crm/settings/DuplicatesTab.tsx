@@ -1,0 +1,285 @@
+import { CircleCheck, Copy, GitMerge, Mail, Megaphone, Phone, Save, TriangleAlert, User } from 'lucide-react';
+import { useState } from 'react';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle, showAppDialog, useOverlayClose } from '../../../ui';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { CrmSettingsService } from '../CrmSettingsService';
+import {
+  colorText,
+  duplicatesHeader,
+  mergeRowSubtitle,
+  secondaryIds,
+  type CrmMetaConfig,
+  type DuplicateGroup,
+  type DuplicateLead,
+} from '../model';
+import { useCrmScope } from '../shared/crmSession';
+import { LoadView, tint, tone } from '../shared/ui';
+import { useCrmLoad } from '../shared/useCrmLoad';
+import styles from './settings.module.css';
+import { TabFrame, useCompanyLoad } from './tabKit';
+
+const ORANGE = '#F97316';
+const BLUE = '#3B82F6';
+
+function MergeDialog({ group }: { group: DuplicateGroup }) {
+  const t = useTr();
+  const close = useOverlayClose<DuplicateLead>();
+  const first = group.leads[0]?.id;
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('crm_select_primary')} />}
+      content={
+        <div className={styles.field}>
+          <p className={styles.small} style={{ margin: 0 }}>
+            {t('crm_merge_desc')}
+          </p>
+          {group.leads.map((lead) => (
+            <button
+              key={lead.id}
+              type="button"
+              className={`${styles.item} ${styles.rowButton}`}
+              onClick={() => {
+                close(lead);
+              }}
+            >
+              <User size={18} aria-hidden />
+              <span className={styles.itemText}>
+                <span className={styles.itemTitle}>{lead.full_name ?? `ID: ${String(lead.id)}`}</span>
+                <span className={styles.itemSub}>{mergeRowSubtitle(lead)}</span>
+              </span>
+              {lead.id === first && (
+                <span className={styles.small} style={{ color: tone(BLUE) }}>
+                  más antiguo
+                </span>
+              )}
+            </button>
+          ))}
+        </div>
+      }
+      actions={[<CancelButton label="cancel" />]}
+    />
+  );
+}
+
+function LeadRow({ lead, first }: { lead: DuplicateLead; first: boolean }) {
+  const t = useTr();
+  return (
+    <div className={styles.check}>
+      <span
+        className={styles.dot}
+        style={{ width: 8, height: 8, background: colorText(lead.status_color, 'var(--color-on-surface-variant)') }}
+        aria-hidden
+      />
+      <span className={`${styles.itemText} ${styles.itemTitle} ${styles.small}`}>{lead.full_name ?? t('crm_no_name')}</span>
+      {lead.source !== null && <span className={styles.chip}>{lead.source}</span>}
+      {lead.lead_score > 0 && (
+        <span className={styles.small} style={{ color: tone(ORANGE), fontWeight: 600 }}>
+          {`${String(lead.lead_score)}pts`}
+        </span>
+      )}
+      {first && (
+        <span className={styles.badge} style={{ color: tone(BLUE), background: tint(BLUE, 10) }}>
+          original
+        </span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The branch's groups of leads that share an e-mail or a phone. Each is merged into the lead the
+ * user picks; nothing is merged without that choice.
+ */
+export function DuplicatesTab() {
+  const t = useTr();
+  const scope = useCrmScope();
+  const isMounted = useIsMounted();
+  const { state, reload } = useCrmLoad<DuplicateGroup[]>(() => {
+    const { branchId, listCompanyId } = scope();
+    return branchId === null ? new Promise(() => undefined) : CrmSettingsService.fetchDuplicates(branchId, listCompanyId);
+  }, 'crm duplicates');
+
+  const merge = async (group: DuplicateGroup) => {
+    const primary = await showAppDialog<DuplicateLead>(() => <MergeDialog group={group} />);
+    if (!primary) return;
+    const { branchId } = scope();
+    if (branchId === null) return;
+    try {
+      await CrmSettingsService.mergeLeads(branchId, primary.id, secondaryIds(group, primary));
+      if (!isMounted()) return;
+      showAppSnackbar(t('crm_merged_success'));
+      void reload();
+    } catch (e) {
+      describeFailure(e, 'crm merge leads');
+      if (isMounted()) showAppSnackbar(t('crm_merge_error'));
+    }
+  };
+
+  return (
+    <LoadView load={state} onRetry={() => void reload()}>
+      {(groups) =>
+        groups.length === 0 ? (
+          <div className={styles.centre}>
+            <CircleCheck size={48} color="#16A34A" aria-hidden />
+            <strong>{t('crm_no_duplicates')}</strong>
+            <span className={`${styles.small} ${styles.muted}`}>{t('crm_no_duplicates_desc')}</span>
+          </div>
+        ) : (
+          <div className={styles.tab}>
+            <div className={styles.check}>
+              <TriangleAlert size={20} color={ORANGE} aria-hidden />
+              <h2 className={styles.title}>{duplicatesHeader(groups.length)}</h2>
+            </div>
+            {groups.map((group) => (
+              <section
+                key={`${group.match_type}:${group.match_value}`}
+                className={styles.groupCard}
+                aria-label={group.match_value}
+              >
+                <div className={styles.check}>
+                  {group.match_type === 'email' ? (
+                    <Mail size={16} color={ORANGE} aria-hidden />
+                  ) : (
+                    <Phone size={16} color={ORANGE} aria-hidden />
+                  )}
+                  <span className={`${styles.itemText} ${styles.itemTitle}`}>
+                    {`${group.match_type === 'email' ? 'Email' : 'Teléfono'}: ${group.match_value}`}
+                  </span>
+                  <span className={styles.badge} style={{ color: tone(ORANGE), background: tint(ORANGE, 10) }}>
+                    {`${String(group.leads.length)} leads`}
+                  </span>
+                </div>
+                {group.leads.map((lead) => (
+                  <LeadRow key={lead.id} lead={lead} first={lead.id === group.leads[0]?.id} />
+                ))}
+                <div style={{ alignSelf: 'flex-end' }}>
+                  <PrimaryButtonSmall
+                    label={t('crm_merge')}
+                    icon={<GitMerge size={16} aria-hidden />}
+                    onPressed={() => void merge(group)}
+                  />
+                </div>
+              </section>
+            ))}
+          </div>
+        )
+      }
+    </LoadView>
+  );
+}
+
+/**
+ * The company's Meta lead-ads link. The token is write-only: never loaded, emptied after a save,
+ * and an empty input is left out of the request. The form exists only once the link was read,
+ * so a failed read cannot switch a stored link off.
+ */
+export function MetaTab() {
+  const t = useTr();
+  const { state, reload } = useCompanyLoad((id) => CrmSettingsService.fetchMetaConfig(id), 'crm meta link');
+  return (
+    <TabFrame title={t('crm_meta_ads_title')} description={t('crm_meta_ads_desc')}>
+      <LoadView load={state} onRetry={() => void reload()}>
+        {(config) => <MetaForm config={config} />}
+      </LoadView>
+    </TabFrame>
+  );
+}
+
+function MetaForm({ config }: { config: CrmMetaConfig | null }) {
+  const t = useTr();
+  const scope = useCrmScope();
+  const isMounted = useIsMounted();
+  const [active, setActive] = useState(config?.is_active ?? false);
+  const [hasToken, setHasToken] = useState(config?.hasToken ?? false);
+  const [pageId, setPageId] = useState(config?.page_id ?? '');
+  const [pixelId, setPixelId] = useState(config?.pixel_id ?? '');
+  const [token, setToken] = useState('');
+  const [saving, setSaving] = useState(false);
+  const webhook = config?.webhook_url ?? null;
+
+  const save = async () => {
+    const { companyId } = scope();
+    if (companyId === null || saving) return;
+    setSaving(true);
+    try {
+      await CrmSettingsService.upsertMetaConfig(companyId, {
+        pageId: pageId === '' ? null : pageId,
+        pixelId: pixelId === '' ? null : pixelId,
+        accessToken: token === '' ? null : token,
+        isActive: active,
+      });
+      if (!isMounted()) return;
+      if (token !== '') setHasToken(true);
+      setToken('');
+      showAppSnackbar(t('crm_saved_successfully'));
+    } catch (e) {
+      showAppSnackbar(describeFailure(e, 'crm save meta link'));
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <>
+      <Megaphone size={20} color="#1877F2" aria-hidden />
+      <AppSwitch value={active} onChanged={setActive} label={t('active')} />
+      <CustomTextField
+        label="Facebook Page ID"
+        hint="Ex: 123456789..."
+        value={pageId}
+        onChanged={setPageId}
+        maxLines={1}
+      />
+      <span className={`${styles.small} ${styles.muted}`}>ID de la página de Facebook</span>
+      <CustomTextField label="Meta Pixel ID" hint="Ex: 123456789..." value={pixelId} onChanged={setPixelId} maxLines={1} />
+      <span className={`${styles.small} ${styles.muted}`}>ID del pixel de Meta</span>
+      <CustomTextField
+        label="Access Token"
+        hint={hasToken ? '••••••• (token saved)' : 'Paste token...'}
+        value={token}
+        onChanged={setToken}
+        obscureText
+        autofillHints={['off']}
+        maxLines={1}
+      />
+      <span className={`${styles.small} ${styles.muted}`}>{t('meta_token_help')}</span>
+      {webhook !== null && (
+        <>
+          <strong className={styles.small}>{t('crm_webhook_url')}</strong>
+          <div className={styles.check}>
+            <span className={styles.mono}>{webhook}</span>
+            <IconActionButton
+              icon={<Copy size={18} aria-hidden />}
+              tooltip={t('copy')}
+              onPressed={() => {
+                void navigator.clipboard.writeText(webhook).then(
+                  () => {
+                    showAppSnackbar(t('copied'));
+                  },
+                  () => {
+                    // the browser refused the clipboard; the address stays on screen to copy by hand
+                  },
+                );
+              }}
+            />
+          </div>
+        </>
+      )}
+      <div>
+        <PrimaryButtonSmall
+          label={t('save')}
+          icon={<Save size={18} aria-hidden />}
+          loading={saving}
+          onPressed={() => void save()}
+        />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,363 @@
+import {
+  Megaphone,
+  Footprints,
+  Globe,
+  Pencil,
+  Phone,
+  Save,
+  Smartphone,
+  Trash2,
+  Users,
+  type LucideIcon,
+} from 'lucide-react';
+import { useState } from 'react';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showGradientDialog } from '../../../ui';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { CrmService } from '../CrmService';
+import { CrmSettingsService } from '../CrmSettingsService';
+import {
+  ASSIGN_TO,
+  FOLLOW_UP_ACTIVITY_TYPES,
+  FOLLOW_UP_TRIGGERS,
+  SLA_SOURCES,
+  formatMinutes,
+  ruleSubtitle,
+  triggerLabel,
+  wholeOr,
+  type CrmFollowUpRule,
+  type CrmSlaConfig,
+} from '../model';
+import { useCrmScope } from '../shared/crmSession';
+import { LoadView } from '../shared/ui';
+import styles from './settings.module.css';
+import { SavingDialog, TabFrame, runChange, useCompanyLoad } from './tabKit';
+
+function FollowUpDialog({ companyId }: { companyId: string }) {
+  const t = useTr();
+  const [trigger, setTrigger] = useState<string>('lead_created');
+  const [hours, setHours] = useState('24');
+  const [type, setType] = useState('follow_up');
+  const [assignTo, setAssignTo] = useState('same');
+  const [title, setTitle] = useState('');
+  const typeLabel = (v: string) => {
+    const x = FOLLOW_UP_ACTIVITY_TYPES.find((a) => a.value === v);
+    return x?.key ? `${x.prefix}${t(x.key)}` : (x?.label ?? v);
+  };
+  const assignLabel = (v: string) => {
+    const x = ASSIGN_TO.find((a) => a.value === v);
+    return x?.key ? t(x.key) : (x?.label ?? v);
+  };
+  return (
+    <SavingDialog
+      title={t('crm_new_rule')}
+      reason="crm create follow-up rule"
+      save={async () => {
+        await CrmSettingsService.createFollowUpRule(companyId, {
+          triggerEvent: trigger,
+          delayHours: wholeOr(hours, 24),
+          activityType: type,
+          title: title === '' ? null : title,
+          assignTo,
+        });
+        return true;
+      }}
+    >
+      <CustomDropdown
+        label={t('crm_when')}
+        items={FOLLOW_UP_TRIGGERS.map((x) => x.value)}
+        value={trigger}
+        onChanged={setTrigger}
+        itemBuilder={triggerLabel}
+        expanded
+      />
+      <CustomTextField label={t('crm_wait_hours')} value={hours} onChanged={setHours} keyboardType="number" maxLines={1} />
+      <CustomDropdown
+        label={t('crm_activity_type')}
+        items={FOLLOW_UP_ACTIVITY_TYPES.map((x) => x.value)}
+        value={type}
+        onChanged={setType}
+        itemBuilder={typeLabel}
+        expanded
+      />
+      <CustomDropdown
+        label={t('crm_assign_to')}
+        items={ASSIGN_TO.map((x) => x.value)}
+        value={assignTo}
+        onChanged={setAssignTo}
+        itemBuilder={assignLabel}
+        expanded
+      />
+      <CustomTextField
+        label={t('crm_title_optional')}
+        hint={t('crm_title_hint')}
+        value={title}
+        onChanged={setTitle}
+        maxLines={1}
+      />
+    </SavingDialog>
+  );
+}
+
+/** The company's follow-up rules: added in a dialog, switched on and off, deleted at once. */
+export function FollowUpTab() {
+  const t = useTr();
+  const scope = useCrmScope();
+  const { state, reload } = useCompanyLoad((id) => CrmSettingsService.fetchFollowUpRules(id), 'crm follow-up rules');
+  const add = async () => {
+    const { companyId } = scope();
+    if (companyId === null) return;
+    const added = await showGradientDialog<boolean>(() => <FollowUpDialog companyId={companyId} />);
+    if (added === true) void reload();
+  };
+  const change = async (action: () => Promise<unknown>, reason: string) => {
+    await runChange(action, reason);
+    void reload();
+  };
+  return (
+    <TabFrame title={t('crm_follow_up_rules')} description={t('crm_follow_up_desc')} onAdd={() => void add()}>
+      <LoadView load={state} onRetry={() => void reload()}>
+        {(rules: CrmFollowUpRule[]) =>
+          rules.length === 0 ? (
+            <p className={styles.muted}>{t('crm_no_rules')}</p>
+          ) : (
+            <ul className={styles.list}>
+              {rules.map((rule) => (
+                <li key={rule.id} className={styles.item}>
+                  <span className={styles.itemText}>
+                    <span className={styles.itemTitle}>{triggerLabel(rule.trigger_event)}</span>
+                    <span className={styles.itemSub}>{ruleSubtitle(rule)}</span>
+                  </span>
+                  <AppSwitch
+                    value={rule.is_active}
+                    label={triggerLabel(rule.trigger_event)}
+                    onChanged={(on) =>
+                      void change(() => CrmSettingsService.updateFollowUpRule(rule.id, on), 'crm switch rule')
+                    }
+                  />
+                  <IconActionButton
+                    icon={<Trash2 size={18} aria-hidden />}
+                    tooltip={t('delete')}
+                    onPressed={() =>
+                      void change(() => CrmSettingsService.deleteFollowUpRule(rule.id), 'crm delete rule')
+                    }
+                  />
+                </li>
+              ))}
+            </ul>
+          )
+        }
+      </LoadView>
+    </TabFrame>
+  );
+}
+
+interface AssignmentData {
+  readonly strategy: string;
+  readonly enabled: boolean;
+  readonly eligible: readonly number[];
+  readonly staff: readonly { id: number; name: string }[];
+}
+
+/**
+ * How new leads are handed out: one rule per company, shown from the first the back end lists
+ * and saved whole. The form exists only once the rule was read, so a failed read can never be
+ * saved over the stored rule.
+ */
+export function AssignmentTab() {
+  const t = useTr();
+  const scope = useCrmScope();
+  const { state, reload } = useCompanyLoad<AssignmentData>(async (companyId) => {
+    const rules = await CrmSettingsService.fetchAssignmentRules(companyId);
+    const { branchId } = scope();
+    const staff = branchId === null ? [] : await CrmService.fetchStaffPerformance(branchId);
+    const rule = rules[0];
+    return {
+      strategy: rule?.strategy ?? 'round_robin',
+      enabled: rule?.is_active ?? false,
+      eligible: rule ? [...rule.eligible_user_ids] : [],
+      staff: staff.map((s) => ({ id: s.userID, name: s.staffName })),
+    };
+  }, 'crm assignment rule');
+  return (
+    <TabFrame title={t('crm_auto_assignment_title')} description={t('crm_auto_assignment_desc')}>
+      <LoadView load={state} onRetry={() => void reload()}>
+        {(data) => <AssignmentForm initial={data} />}
+      </LoadView>
+    </TabFrame>
+  );
+}
+
+function AssignmentForm({ initial }: { initial: AssignmentData }) {
+  const t = useTr();
+  const scope = useCrmScope();
+  const isMounted = useIsMounted();
+  const [enabled, setEnabled] = useState(initial.enabled);
+  const [strategy, setStrategy] = useState(initial.strategy);
+  const [eligible, setEligible] = useState<readonly number[]>(initial.eligible);
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    const { companyId } = scope();
+    if (companyId === null || saving) return;
+    setSaving(true);
+    try {
+      await CrmSettingsService.upsertAssignmentRule(companyId, { strategy, eligibleUserIds: eligible, isActive: enabled });
+      if (isMounted()) showAppSnackbar(t('crm_saved_successfully'));
+    } catch (e) {
+      showAppSnackbar(describeFailure(e, 'crm save assignment rule'));
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+  return (
+    <>
+      <AppSwitch value={enabled} onChanged={setEnabled} label={t('crm_enable_auto_assignment')} />
+      <CustomDropdown
+        label={t('crm_strategy')}
+        items={['round_robin', 'least_loaded']}
+        value={strategy}
+        onChanged={setStrategy}
+        itemBuilder={(v) => t(`crm_${v}`)}
+      />
+      <h3 className={styles.small} style={{ margin: 0 }}>
+        {t('crm_eligible_staff')}
+      </h3>
+      {initial.staff.length === 0 ? (
+        <p className={styles.muted}>{t('crm_load_staff_first')}</p>
+      ) : (
+        <div className={styles.field}>
+          {initial.staff.map((person) => (
+            <AppCheckbox
+              key={person.id}
+              label={person.name}
+              value={eligible.includes(person.id)}
+              onChanged={(on) => {
+                setEligible((ids) => (on ? [...ids, person.id] : ids.filter((id) => id !== person.id)));
+              }}
+            />
+          ))}
+        </div>
+      )}
+      <div>
+        <PrimaryButtonSmall
+          label={t('save')}
+          icon={<Save size={18} aria-hidden />}
+          loading={saving}
+          onPressed={() => void save()}
+        />
+      </div>
+    </>
+  );
+}
+
+const SLA_ICONS: Readonly<Record<string, LucideIcon>> = {
+  'meta-ads': Megaphone,
+  site: Globe,
+  'walk-in': Footprints,
+  phone: Phone,
+  referral: Users,
+  app: Smartphone,
+  manual: Pencil,
+};
+
+function SlaDialog({ label, minutes, save }: { label: string; minutes: number; save: (m: number) => Promise<unknown> }) {
+  const t = useTr();
+  const [text, setText] = useState(String(minutes));
+  return (
+    <SavingDialog
+      title={`SLA: ${label}`}
+      reason="crm save response target"
+      save={async () => {
+        const m = /^\d+$/.test(text) ? Number(text) : 0;
+        if (m <= 0) return false;
+        await save(m);
+        return true;
+      }}
+    >
+      <p style={{ margin: 0 }}>{t('crm_sla_max_time')}</p>
+      <CustomTextField
+        label={t('crm_sla_max_time')}
+        showLabel={false}
+        value={text}
+        onChanged={(v) => {
+          setText(v.replace(/\D/g, ''));
+        }}
+        keyboardType="number"
+        suffixText="min"
+        autofocus
+        maxLines={1}
+      />
+    </SavingDialog>
+  );
+}
+
+/** The response-time target of each of the seven sources; a source without one shows its default. */
+export function SlaTab() {
+  const t = useTr();
+  const scope = useCrmScope();
+  const { state, reload } = useCompanyLoad((id) => CrmSettingsService.fetchSlaConfigs(id), 'crm response targets');
+  const edit = async (key: string, label: string, minutes: number) => {
+    const { companyId } = scope();
+    if (companyId === null) return;
+    const saved = await showGradientDialog<boolean>(() => (
+      <SlaDialog label={label} minutes={minutes} save={(m) => CrmSettingsService.upsertSlaConfig(companyId, key, m)} />
+    ));
+    if (saved === true) void reload({ keep: true });
+  };
+  const remove = async (config: CrmSlaConfig) => {
+    const { companyId } = scope();
+    if (companyId === null) return;
+    await runChange(() => CrmSettingsService.deleteSlaConfig(config.id, companyId), 'crm delete response target');
+    void reload({ keep: true });
+  };
+  return (
+    <TabFrame title={t('crm_sla_title')} description={t('crm_sla_desc')}>
+      <LoadView load={state} onRetry={() => void reload()}>
+        {(configs) => (
+          <ul className={styles.list}>
+            {SLA_SOURCES.map((source) => {
+              const config = configs.find((c) => c.source_type === source.key);
+              const minutes = config?.response_minutes ?? source.minutes;
+              const Icon = SLA_ICONS[source.key] ?? Pencil;
+              const color = config ? 'var(--color-primary)' : 'var(--color-on-surface-variant)';
+              return (
+                <li key={source.key} className={styles.item}>
+                  <Icon size={20} color={color} aria-hidden />
+                  <span className={styles.itemText}>
+                    <span className={styles.itemTitle}>{source.label}</span>
+                    <span
+                      className={styles.itemSub}
+                      style={config ? { color: 'var(--color-primary)', fontWeight: 600 } : undefined}
+                    >
+                      {formatMinutes(minutes)}
+                    </span>
+                  </span>
+                  {config && (
+                    <IconActionButton
+                      icon={<Trash2 size={20} color="var(--color-error)" aria-hidden />}
+                      tooltip={`${t('delete')}: ${source.label}`}
+                      onPressed={() => void remove(config)}
+                    />
+                  )}
+                  <IconActionButton
+                    icon={<Pencil size={20} aria-hidden />}
+                    tooltip={`${t('edit')}: ${source.label}`}
+                    onPressed={() => void edit(source.key, source.label, minutes)}
+                  />
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </LoadView>
+    </TabFrame>
+  );
+}

@@ -1,0 +1,176 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { crmState } from '../../../../local-backend/areas/crm';
+import { crmSettingsState } from '../../../../local-backend/areas/crm/state';
+import { CRM_COMPANY_ID } from '../../../../local-backend/seed/crm';
+import { ServicesProvider, type AppServices } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { AutomationPage } from '../automation/AutomationPage';
+import { CampaignsPage } from '../automation/CampaignsPage';
+import { DuplicatesTab, MetaTab } from './DuplicatesTab';
+import { AssignmentTab, SlaTab } from './ruleTabs';
+import { StagesTab } from './StagesTab';
+
+const ctx = useLocalBackend({ crmDemo: true });
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const toast = () => AppToastController.instance.current?.message ?? null;
+const COMPANY = String(CRM_COMPANY_ID);
+
+async function show(content: ReactNode, email = 'crm.sales@demo.test') {
+  await ctx.signIn(email);
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  await session.initActiveCompanyAndBranch();
+  setScreenWidth(1280);
+  const services: AppServices = testServices({ session }, session);
+  render(
+    <ServicesProvider services={services}>
+      {content}
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return userEvent.setup();
+}
+
+describe('a settings tab whose load failed', () => {
+  it.each<[string, ReactNode, string]>([
+    ['the assignment rule', <AssignmentTab />, `crm/get_assignment_rules/${COMPANY}`],
+    ['the Meta link', <MetaTab />, `crm/get_meta_config/${COMPANY}`],
+  ])('offers a retry and no save, so %s is never saved over', async (_case, tab, path) => {
+    ctx.fault({ path, status: 500, body: { message: 'down' } });
+    await show(tab);
+    expect(await screen.findByRole('button', { name: 'retry' }, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'save' })).toBeNull();
+  });
+
+  it('shows the stages’ failure, not the offer of default stages', async () => {
+    ctx.fault({ path: `crm/get_lead_statuses/${COMPANY}/null`, status: 500, body: { message: 'down' } });
+    await show(<StagesTab />);
+    expect(await screen.findByRole('button', { name: 'retry' }, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('crm_no_stages')).toBeNull();
+  });
+});
+
+describe('the stages tab', () => {
+  it('offers the default stages to a company that truly has none, and makes all five in order', async () => {
+    const state = crmState(ctx.backend.store);
+    state.stages = state.stages.filter((s) => s.companyId !== CRM_COMPANY_ID);
+    const user = await show(<StagesTab />);
+    await user.click(await screen.findByRole('button', { name: 'crm_create_basic_stages' }));
+    await waitFor(() => {
+      expect(screen.getAllByRole('listitem')).toHaveLength(5);
+    });
+    expect(state.stages.filter((s) => s.companyId === CRM_COMPANY_ID).map((s) => [s.name, s.color])).toEqual([
+      ['Nuevo', '3B82F6'],
+      ['Contactado', 'F59E0B'],
+      ['Visita Agendada', '8B5CF6'],
+      ['Negociación', 'EC4899'],
+      ['Ganado', '10B981'],
+    ]);
+  });
+});
+
+describe('the assignment tab', () => {
+  it('shows the stored rule and saves it whole, with the people ticked', async () => {
+    const user = await show(<AssignmentTab />);
+    const tiago = await screen.findByRole('checkbox', { name: 'Tiago Reis' });
+    expect(tiago.getAttribute('aria-checked')).toBe('true');
+    await user.click(tiago);
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(toast()).toBe('crm_saved_successfully');
+    });
+    expect(crmSettingsState(ctx.backend.store).assignmentRules[0]).toMatchObject({
+      strategy: 'round_robin',
+      isActive: true,
+      eligibleUserIds: [36003],
+    });
+  });
+});
+
+describe('the response-time tab', () => {
+  it('stores a target for a source that had only its default, and shows it', async () => {
+    const user = await show(<SlaTab />);
+    const row = (await screen.findByText('Referencia')).closest('li') as HTMLElement;
+    expect(within(row).getByText('4 horas')).toBeTruthy();
+    await user.click(within(row).getByRole('button', { name: 'edit: Referencia' }));
+    const field = await screen.findByRole('textbox');
+    await user.clear(field);
+    await user.type(field, '4x5');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(within((screen.getByText('Referencia').closest('li') as HTMLElement)).getByText('45 minutos')).toBeTruthy();
+    });
+  });
+});
+
+describe('the duplicates tab', () => {
+  it('merges into the lead the user picks, and says when the back end refused', async () => {
+    const leads = crmState(ctx.backend.store).leads;
+    const carla = leads.find((l) => l.id === 3651);
+    if (!carla) throw new Error('seed');
+    leads.push({ ...carla, id: 9001, fullName: 'Carla Web', phone: null, createdAt: '2030-01-01T00:00:00Z' });
+    leads.push({ ...carla, id: 9002, fullName: 'Carla App', phone: null, createdAt: '2030-01-02T00:00:00Z' });
+    const user = await show(<DuplicatesTab />);
+    expect(await screen.findByText('1 grupo de duplicados')).toBeTruthy();
+
+    ctx.fault({ method: 'PUT', path: 'crm/merge_leads', status: 400, body: { message: 'down' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'crm_merge' }));
+    await user.click(await screen.findByRole('button', { name: /Carla Web/ }));
+    await waitFor(() => {
+      expect(toast()).toBe('crm_merge_error');
+    });
+    expect(leads.filter((l) => l.fullName?.startsWith('Carla'))).toHaveLength(3);
+
+    await user.click(screen.getByRole('button', { name: 'crm_merge' }));
+    await user.click(await screen.findByRole('button', { name: /Carla Web/ }));
+    expect(await screen.findByText('crm_no_duplicates')).toBeTruthy();
+    const after = crmState(ctx.backend.store).leads;
+    expect(after.filter((l) => l.fullName?.startsWith('Carla')).map((l) => l.id)).toEqual([9001]);
+  });
+});
+
+describe('saves that check their answers', () => {
+  it('keeps the automatic-message editor open with the reason when the back end refuses the save', async () => {
+    const user = await show(<AutomationPage />);
+    await user.click(await screen.findByRole('button', { name: /crm_trigger_birthday/ }));
+    ctx.fault({ method: 'PUT', path: 'crm/upsert_automation_template', status: 400, body: { message: 'Not stored' } });
+    await user.click(await screen.findByRole('button', { name: 'save' }));
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'save' })).toBeTruthy();
+    expect(crmSettingsState(ctx.backend.store).automationTemplates.some((t) => t.triggerType === 'birthday')).toBe(false);
+  });
+
+  it('says when releasing a campaign was refused, and the card stays a draft', async () => {
+    const user = await show(<CampaignsPage />);
+    ctx.fault({ method: 'PUT', path: /crm\/update_campaign\//, status: 400, body: { message: 'Not scheduled' } });
+    await user.click(await screen.findByRole('button', { name: 'crm_schedule_send' }));
+    await waitFor(() => {
+      expect(toast()).not.toBeNull();
+    });
+    expect(await screen.findByRole('button', { name: 'crm_schedule_send' })).toBeTruthy();
+    expect(crmSettingsState(ctx.backend.store).campaigns.find((c) => c.id === 3692)?.status).toBe('draft');
+  });
+});

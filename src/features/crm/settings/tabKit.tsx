@@ -1,0 +1,150 @@
+import { Plus } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../ui';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { useCrmScope } from '../shared/crmSession';
+import { useCrmLoad } from '../shared/useCrmLoad';
+import styles from './settings.module.css';
+
+/** A settings tab's frame: the title with its add button, the description, then the body. */
+export function TabFrame({
+  title,
+  description,
+  onAdd,
+  addLabel = 'add',
+  children,
+}: {
+  title: string;
+  description?: string;
+  onAdd?: () => void;
+  addLabel?: string;
+  children: ReactNode;
+}) {
+  const t = useTr();
+  return (
+    <div className={styles.tab}>
+      <div className={styles.header}>
+        <h2 className={styles.title}>{title}</h2>
+        {onAdd && <PrimaryButtonSmall label={t(addLabel)} icon={<Plus size={18} aria-hidden />} onPressed={onAdd} />}
+      </div>
+      {description !== undefined && <p className={styles.description}>{description}</p>}
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Loads a company-wide list of the active company. Without a company the tab asks for nothing
+ * and keeps its spinner (the CRM page opens only with one).
+ */
+export function useCompanyLoad<T>(load: (companyId: string) => Promise<T>, reason: string) {
+  const scope = useCrmScope();
+  return useCrmLoad<T>(() => {
+    const { companyId } = scope();
+    return companyId === null ? new Promise<T>(() => undefined) : load(companyId);
+  }, reason);
+}
+
+/**
+ * Runs one change; a refusal is said in a snack bar, so the reload that follows shows the back
+ * end's state and the user knows why it did not change. True when the change was taken.
+ */
+export async function runChange(change: () => Promise<unknown>, reason: string): Promise<boolean> {
+  try {
+    await change();
+    return true;
+  } catch (e) {
+    showAppSnackbar(describeFailure(e, reason));
+    return false;
+  }
+}
+
+/**
+ * A dialog that saves through `save`: it closes with true once the save was taken, and stays open
+ * with what was typed and the reason of a refusal otherwise. `save` returns false for input that
+ * is not ready (the dialog then stays open silently).
+ */
+export function SavingDialog({
+  title,
+  children,
+  save,
+  reason,
+}: {
+  title: string;
+  children: ReactNode;
+  save: () => Promise<boolean> | boolean;
+  reason: string;
+}) {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  const isMounted = useIsMounted();
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const run = async () => {
+    if (saving) return;
+    setSaving(true);
+    setError(null);
+    try {
+      const done = await save();
+      if (!isMounted()) return;
+      setSaving(false);
+      if (done) close(true);
+    } catch (e) {
+      if (!isMounted()) return;
+      setSaving(false);
+      setError(describeFailure(e, reason));
+    }
+  };
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} />}
+      content={
+        <div className={styles.field}>
+          {children}
+          {error !== null && (
+            <p role="alert" className={styles.error}>
+              {error}
+            </p>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" result={false} />,
+        <ConfirmButton onPressed={() => void run()}>{saving ? t('crm_saving') : t('save')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** The add dialog of a list that asks only for a name; a blank name keeps it open. */
+export function NameDialog({
+  title,
+  create,
+  reason,
+}: {
+  title: string;
+  create: (name: string) => Promise<unknown>;
+  reason: string;
+}) {
+  const t = useTr();
+  const [name, setName] = useState('');
+  return (
+    <SavingDialog
+      title={title}
+      reason={reason}
+      save={async () => {
+        const trimmed = name.trim();
+        if (trimmed === '') return false;
+        await create(trimmed);
+        return true;
+      }}
+    >
+      <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus maxLines={1} />
+    </SavingDialog>
+  );
+}
