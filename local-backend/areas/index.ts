@@ -11,6 +11,7 @@ import { registerBranding } from './branding';
 import { registerChat } from './chat';
 import { registerClientCodes } from './clientCodes';
 import { registerClientPlans } from './clientPlans';
+import { registerClientProfile } from './client-profile';
 import { registerClientsArea } from './clients';
 import { registerCompany } from './company';
 import { registerContent } from './content';
@@ -78,5 +79,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerAccess(api);
   registerManagement(api);
   registerCrm(api);
+  // before kids mode: a dependent client's guardians answer under the kids' guardian paths
+  registerClientProfile(api);
   registerKids(api, prefix);
 }
