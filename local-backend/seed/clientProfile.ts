@@ -1,4 +1,4 @@
-import { DEMO_COMPANY_ID } from './core';
+import { DEMO_COMPANY_ID, MARE_COMPANY_ID } from './core';
 
 /** One field of the inscription form: its kind, its label and its options in several languages. */
 export interface SeedInscriptionField {
@@ -132,6 +132,14 @@ export const seedInscriptions: SeedInscription[] = [
     filledBy: 'Sofia Ramos',
     createdDaysAgo: 120,
     updatedDaysAgo: 10,
+  },
+  {
+    userId: 51,
+    companyId: MARE_COMPANY_ID,
+    data: { nif: '198765430', nationality: 'Portuguesa' },
+    filledBy: 'Rui Barros',
+    createdDaysAgo: 40,
+    updatedDaysAgo: null,
   },
 ];
 
