@@ -43,7 +43,7 @@ export function reportSave(outcome: SaveOutcome): boolean {
     return true;
   }
   if (outcome.reason === 'measure') showAppSnackbar(tr('client_profile_measure_limit'));
-  if (outcome.reason === 'failed') showAppSnackbar(`${tr('save_error')}: ${parseBackendMessage(outcome.error)}`);
+  if (outcome.reason === 'failed') showAppSnackbar(`${tr('client_profile_save_error')}: ${parseBackendMessage(outcome.error)}`);
   return false;
 }
 

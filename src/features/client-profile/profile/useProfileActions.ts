@@ -199,7 +199,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     if (!c) return;
     const yes = await showConfirmDialog(
       tr('convert_to_adult_account'),
-      `${tr('confirm_remove_dependent_status', { namedArgs: { name: c.name } })}\n\n${tr('not_reversible')}.`,
+      `${tr('confirm_remove_dependent_status', { namedArgs: { name: c.name } })}\n\n${tr('not_reversible')}`,
       { buttonText: tr('graduate') },
     );
     if (yes !== true || !isMounted()) return;
