@@ -60,8 +60,8 @@ export const seedInscriptionCatalog: SeedInscriptionCard[] = [
     label: label('Contacto de emergência', 'Emergency contact', 'Contacto de emergencia'),
     mandatory: false,
     fields: [
-      { key: 'emergency_name', type: 'text', label: label('Nome', 'Name', 'Nombre') },
-      { key: 'emergency_phone', type: 'text', label: label('Telefone', 'Phone', 'Teléfono') },
+      { key: 'emergency_name', type: 'text', label: label('Nome do contacto', 'Contact name', 'Nombre del contacto') },
+      { key: 'emergency_phone', type: 'text', label: label('Telefone do contacto', 'Contact phone', 'Teléfono del contacto') },
     ],
   },
   {
