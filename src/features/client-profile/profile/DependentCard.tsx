@@ -77,8 +77,7 @@ export function DependentCard({ isStaff, guardians, ...on }: DependentCardProps)
                       {email !== '' && <small>{email}</small>}
                     </span>
                     <SecondaryButtonSmall
-                      label={t('remove_guardian')}
-                      ariaLabel={`${t('remove_guardian')} ${name}`}
+                      label={`${t('remove_guardian')} ${name}`}
                       compact
                       icon={<Trash2 size={14} aria-hidden="true" />}
                       onPressed={() => {

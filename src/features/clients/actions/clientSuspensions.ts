@@ -1,14 +1,20 @@
-import { showUpdateEuIdDialog } from '../dialogs/UpdateEuIdDialog';
 import type { ClientSuspensions } from '../services';
-import { showReactivateClientDialog, showSuspendClientDialog } from './SuspensionDialogs';
-import { SuspensionService } from './SuspensionService';
 
-/** The suspension dialogs and requests and the health-club number, for the client profile. */
+const dialogs = () => import('./SuspensionDialogs');
+const requests = () => import('./SuspensionService').then((m) => m.SuspensionService);
+
+/**
+ * The suspension dialogs and requests and the health-club number, for the client profile; each
+ * loads with its first use, in the clients chunk.
+ */
 export const clientSuspensions: ClientSuspensions = {
-  showSuspendClientDialog,
-  showReactivateClientDialog,
-  reactivateClient: (clientUserId, branchId, billingOption) =>
-    SuspensionService.reactivateClient(clientUserId, branchId, billingOption),
-  cancelScheduledSuspension: (clientUserId, branchId) => SuspensionService.cancelScheduledSuspension(clientUserId, branchId),
-  showUpdateEuIdDialog,
+  showSuspendClientDialog: async (branchId, clientName, clientId) =>
+    (await dialogs()).showSuspendClientDialog(branchId, clientName, clientId),
+  showReactivateClientDialog: async (clientName) => (await dialogs()).showReactivateClientDialog(clientName),
+  reactivateClient: async (clientUserId, branchId, billingOption) =>
+    (await requests()).reactivateClient(clientUserId, branchId, billingOption),
+  cancelScheduledSuspension: async (clientUserId, branchId) =>
+    (await requests()).cancelScheduledSuspension(clientUserId, branchId),
+  showUpdateEuIdDialog: async (person, companyId, onAssociated) =>
+    (await import('../dialogs/UpdateEuIdDialog')).showUpdateEuIdDialog(person, companyId, onAssociated),
 };
