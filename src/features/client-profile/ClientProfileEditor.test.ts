@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { companyState } from '../../../local-backend/areas/company';
+import { membershipOf } from '../../../local-backend/areas/memberships';
 import { clientProfileState } from '../../../local-backend/areas/client-profile';
 import { profileOf, usersState } from '../../../local-backend/areas/users/state';
 import { useLocalBackend } from '../../test/localBackend';
@@ -171,7 +171,7 @@ describe('saving the profile', () => {
 
 describe('the client code in the list', () => {
   it('is the membership’s code the inscription answers with', async () => {
-    companyState(ctx.backend.store).memberships.find((m) => m.personId === 6 && m.branchId === 1)!.clientCode = 'Q-1';
+    membershipOf(ctx.backend.store, 6, 1).clientCode = 'Q-1';
     const { editor } = await loaded();
     expect(editor.client?.clientCode).toBe('Q-1');
   });

@@ -26,7 +26,7 @@ async function openProfile(clientId = '6') {
 }
 
 const pdf = (text: string) => new File([text], 'card.pdf', { type: 'application/pdf' });
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 
 describe('reading a document', () => {
   it('writes the reviewed values into the form, where a later edit wins, and saves them with the page', async () => {
@@ -109,7 +109,8 @@ describe('dependents', () => {
     // the dependent itself is never offered
     expect(within(picker).queryByRole('button', { name: /Bruno Lopes/ })).not.toBeInTheDocument();
     await userEvent.click(carla);
-    await userEvent.click(within(picker).getAllByRole('button', { name: 'Add guardian' }).at(-1)!);
+    const [confirm] = within(picker).getAllByRole('button', { name: 'Add guardian' }).slice(-1);
+    if (confirm) await userEvent.click(confirm);
     const list = await screen.findByRole('region', { name: 'Guardians' });
     expect(await within(list).findByText('client@demo.test')).toBeInTheDocument();
     expect(clientProfileState(ctx.backend.store).guardians.get(7)).toEqual([6]);
