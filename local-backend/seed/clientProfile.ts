@@ -113,6 +113,14 @@ export const seedInscriptionTemplates: SeedInscriptionTemplate[] = [
       { key: 'notes', enabled: true, mandatory: false, fields: [] },
     ],
   },
+  {
+    companyId: MARE_COMPANY_ID,
+    cards: [
+      { key: 'identification', enabled: true, mandatory: true, fields: [{ key: 'document_expiry', enabled: false }] },
+      { key: 'marketing', enabled: true, mandatory: false, fields: [] },
+      { key: 'notes', enabled: true, mandatory: false, fields: [] },
+    ],
+  },
 ];
 
 export const seedInscriptions: SeedInscription[] = [
