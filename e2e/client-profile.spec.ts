@@ -7,8 +7,14 @@ import { anyText as T } from './support/texts';
 /** A day some weeks ahead on the branch's calendar, "yyyy-MM-dd": far from any run's today. */
 const laterDay = () => new Date(Date.now() + 21 * 86_400_000).toISOString().slice(0, 10);
 
-async function openProfile(page: Page, clientId: string, name: RegExp) {
-  await page.goto(`/ClientProfile?clientId=${clientId}`);
+/** Opens the client from the branch's client list. */
+async function openProfile(page: Page, name: RegExp) {
+  await page.goto('/Clients');
+  await page
+    .getByRole('list', { name: T('clients', {}, { whole: true }) })
+    .getByText(name)
+    .first()
+    .click();
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
   await expect(page.getByRole('tab', { name: T('profile', {}, { whole: true }) })).toBeVisible();
 }
@@ -17,11 +23,11 @@ test('staff edit a client, are asked on a tab change and save, settle a code con
   page,
 }) => {
   await signIn(page, 'branchmanager@demo.test');
-  await openProfile(page, '51', /Inês Faria/);
+  await openProfile(page, /Inês Faria/);
   await expectAccessible(page);
 
   // the name and a select answer, then a tab change asks about them
-  const name = page.getByLabel(T('name', {}, { whole: true }), { exact: false }).first();
+  const name = page.getByRole('textbox', { name: T('name', {}, { whole: true }) });
   await name.fill('Inês Faria Lopes');
   await page.getByRole('button', { name: /^(Como nos conheceu|How they found us)/ }).click();
   await page.getByRole('menuitemradio', { name: /Um amigo|A friend/ }).click();
@@ -37,7 +43,7 @@ test('staff edit a client, are asked on a tab change and save, settle a code con
   // a code another client holds moves only after the question
   await page.getByRole('button', { name: new RegExp(`^${T('edit').source} ${T('client_code').source}$`) }).click();
   const codeDialog = page.getByRole('dialog', { name: T('client_code', {}, { whole: true }) });
-  await codeDialog.getByLabel(T('client_code', {}, { whole: true })).fill('C-0002');
+  await codeDialog.getByRole('textbox', { name: T('client_code', {}, { whole: true }) }).fill('C-0002');
   await codeDialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   const inUse = page.getByRole('dialog', { name: T('client_code_in_use') });
   await expect(inUse).toContainText('Tomás Neves');
@@ -55,13 +61,13 @@ test('staff edit a client, are asked on a tab change and save, settle a code con
   await expect(page.getByRole('button', { name: T('cancel_scheduled_suspension') })).toBeVisible();
 
   // the other client becomes a dependent with this one as guardian
-  await openProfile(page, '52', /Tomás Neves/);
+  await openProfile(page, /Tomás Neves/);
   await page.getByRole('button', { name: T('mark_as_dependent', {}, { whole: true }) }).click();
   await page.getByRole('dialog').getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
   await expect(page.getByText(T('no_guardians', {}, { whole: true }))).toBeVisible();
   await page.getByRole('button', { name: T('add_guardian', {}, { whole: true }) }).click();
   const picker = page.getByRole('dialog', { name: T('add_guardian') });
-  await picker.getByLabel(T('search', {}, { whole: true })).fill('Inês');
+  await picker.getByRole('textbox', { name: T('search', {}, { whole: true }) }).fill('Inês');
   await picker.getByRole('button', { name: /Inês Faria Lopes/ }).click();
   await expectAccessible(page);
   await picker.getByRole('button', { name: T('add_guardian', {}, { whole: true }) }).last().click();
