@@ -36,12 +36,17 @@ test('staff edit a client, are asked on a tab change and save, settle a code con
   await expect(ask).toBeVisible();
   await expectAccessible(page);
   await ask.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
-  await expect(page.getByRole('tab', { name: T('plans', {}, { whole: true }) })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: T('plans', {}, { whole: true }) })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await page.getByRole('tab', { name: T('profile', {}, { whole: true }) }).click();
   await expect(page.getByRole('heading', { level: 1, name: /Inês Faria Lopes/ })).toBeVisible();
 
   // a code another client holds moves only after the question
-  await page.getByRole('button', { name: new RegExp(`^${T('edit').source} ${T('client_code').source}$`) }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${T('edit').source} ${T('client_code').source}$`) })
+    .click();
   const codeDialog = page.getByRole('dialog', { name: T('client_code', {}, { whole: true }) });
   await codeDialog.getByRole('textbox', { name: T('client_code', {}, { whole: true }) }).fill('C-0002');
   await codeDialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
@@ -63,14 +68,20 @@ test('staff edit a client, are asked on a tab change and save, settle a code con
   // the other client becomes a dependent with this one as guardian
   await openProfile(page, /Tomás Neves/);
   await page.getByRole('button', { name: T('mark_as_dependent', {}, { whole: true }) }).click();
-  await page.getByRole('dialog').getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: T('confirm', {}, { whole: true }) })
+    .click();
   await expect(page.getByText(T('no_guardians', {}, { whole: true }))).toBeVisible();
   await page.getByRole('button', { name: T('add_guardian', {}, { whole: true }) }).click();
   const picker = page.getByRole('dialog', { name: T('add_guardian') });
   await picker.getByRole('textbox', { name: T('search', {}, { whole: true }) }).fill('Inês');
   await picker.getByRole('button', { name: /Inês Faria Lopes/ }).click();
   await expectAccessible(page);
-  await picker.getByRole('button', { name: T('add_guardian', {}, { whole: true }) }).last().click();
+  await picker
+    .getByRole('button', { name: T('add_guardian', {}, { whole: true }) })
+    .last()
+    .click();
   const guardians = page.getByRole('region', { name: T('guardians', {}, { whole: true }) });
   await expect(guardians.getByText('ines.faria@demo.test')).toBeVisible();
   await expectAccessible(page);

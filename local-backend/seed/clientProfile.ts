@@ -40,8 +40,16 @@ export const seedInscriptionCatalog: SeedInscriptionCard[] = [
     mandatory: true,
     fields: [
       { key: 'nif', type: 'text', label: label('NIF', 'Tax number', 'NIF') },
-      { key: 'document_number', type: 'text', label: label('N.º do documento', 'Document number', 'N.º de documento') },
-      { key: 'document_expiry', type: 'date', label: label('Validade do documento', 'Document expiry', 'Caducidad') },
+      {
+        key: 'document_number',
+        type: 'text',
+        label: label('N.º do documento', 'Document number', 'N.º de documento'),
+      },
+      {
+        key: 'document_expiry',
+        type: 'date',
+        label: label('Validade do documento', 'Document expiry', 'Caducidad'),
+      },
       { key: 'nationality', type: 'text', label: label('Nacionalidade', 'Nationality', 'Nacionalidad') },
     ],
   },
@@ -60,8 +68,16 @@ export const seedInscriptionCatalog: SeedInscriptionCard[] = [
     label: label('Contacto de emergência', 'Emergency contact', 'Contacto de emergencia'),
     mandatory: false,
     fields: [
-      { key: 'emergency_name', type: 'text', label: label('Nome do contacto', 'Contact name', 'Nombre del contacto') },
-      { key: 'emergency_phone', type: 'text', label: label('Telefone do contacto', 'Contact phone', 'Teléfono del contacto') },
+      {
+        key: 'emergency_name',
+        type: 'text',
+        label: label('Nome do contacto', 'Contact name', 'Nombre del contacto'),
+      },
+      {
+        key: 'emergency_phone',
+        type: 'text',
+        label: label('Telefone do contacto', 'Contact phone', 'Teléfono del contacto'),
+      },
     ],
   },
   {
@@ -79,9 +95,17 @@ export const seedInscriptionCatalog: SeedInscriptionCard[] = [
           label('Passou à porta', 'Walked by', 'Pasó por la puerta'),
         ],
       },
-      { key: 'newsletter', type: 'bool', label: label('Aceita newsletter', 'Accepts the newsletter', 'Acepta el boletín') },
+      {
+        key: 'newsletter',
+        type: 'bool',
+        label: label('Aceita newsletter', 'Accepts the newsletter', 'Acepta el boletín'),
+      },
       // switched off by the demo company's template
-      { key: 'sms_offers', type: 'bool', label: label('Ofertas por SMS', 'Offers by SMS', 'Ofertas por SMS') },
+      {
+        key: 'sms_offers',
+        type: 'bool',
+        label: label('Ofertas por SMS', 'Offers by SMS', 'Ofertas por SMS'),
+      },
     ],
   },
   {
@@ -116,7 +140,12 @@ export const seedInscriptionTemplates: SeedInscriptionTemplate[] = [
   {
     companyId: MARE_COMPANY_ID,
     cards: [
-      { key: 'identification', enabled: true, mandatory: true, fields: [{ key: 'document_expiry', enabled: false }] },
+      {
+        key: 'identification',
+        enabled: true,
+        mandatory: true,
+        fields: [{ key: 'document_expiry', enabled: false }],
+      },
       { key: 'marketing', enabled: true, mandatory: false, fields: [] },
       { key: 'notes', enabled: true, mandatory: false, fields: [] },
     ],
@@ -152,7 +181,10 @@ export const seedInscriptions: SeedInscription[] = [
 ];
 
 /** What the document reader "reads" from an uploaded PDF, by document kind. */
-export const seedOcrAnswers: Record<'cc' | 'iban', { fields: Record<string, string | null>; confidence: Record<string, number>; ibanInvalid?: boolean }> = {
+export const seedOcrAnswers: Record<
+  'cc' | 'iban',
+  { fields: Record<string, string | null>; confidence: Record<string, number>; ibanInvalid?: boolean }
+> = {
   cc: {
     fields: {
       fullName: 'Carla Sofia Mendes',

@@ -33,6 +33,20 @@ export const seedProfilePeople: SeedPerson[] = [
 ];
 
 export const seedProfileMemberships: SeedMembership[] = [
-  { personId: 51, branchId: COIMBRA, status: 'active', clientCode: 'C-0001', billingStatus: 'ok', joinedAt: '2025-03-02T09:00:00.000Z' },
-  { personId: 52, branchId: COIMBRA, status: 'active', clientCode: 'C-0002', billingStatus: 'ok', joinedAt: '2025-04-11T17:30:00.000Z' },
+  {
+    personId: 51,
+    branchId: COIMBRA,
+    status: 'active',
+    clientCode: 'C-0001',
+    billingStatus: 'ok',
+    joinedAt: '2025-03-02T09:00:00.000Z',
+  },
+  {
+    personId: 52,
+    branchId: COIMBRA,
+    status: 'active',
+    clientCode: 'C-0002',
+    billingStatus: 'ok',
+    joinedAt: '2025-04-11T17:30:00.000Z',
+  },
 ];

@@ -17,7 +17,10 @@ describe('inscription answers and client codes', () => {
     const catalog = dataOf(await call(backend, STAFF, 'GET', 'inscription/catalog')).catalog as unknown[];
     expect(catalog.length).toBeGreaterThan(3);
     const read = async () =>
-      dataOf(await call(backend, STAFF, 'GET', 'inscription/client/6/1')).inscription as Record<string, unknown>;
+      dataOf(await call(backend, STAFF, 'GET', 'inscription/client/6/1')).inscription as Record<
+        string,
+        unknown
+      >;
     expect((await read()).client_code).toBe('0040LX');
     const saved = await call(backend, STAFF, 'POST', 'inscription/client', {
       body: { userID: 6, companyID: '1', branchID: 1, data: { city: 'Porto', newsletter: 'false' } },
@@ -35,15 +38,27 @@ describe('inscription answers and client codes', () => {
     expect((await call(backend, caller, method, path, { body })).status).toBe(403);
   });
 
+  it('lets the client’s own trainer read the answers, and another client’s trainer not', async () => {
+    expect((await call(backend, TRAINER, 'GET', 'inscription/client/6/1')).status).toBe(200);
+    expect((await call(backend, 'joana.trainer@demo.test', 'GET', 'inscription/client/6/1')).status).toBe(
+      403,
+    );
+  });
+
   it('answers a code another client holds with the conflict, and moves it only when forced', async () => {
     const other = membershipOf(backend.store, 7, 1);
     other.clientCode = 'B-77';
     const body = { userID: 6, companyID: 1, branchID: 1, clientCode: 'b-77' };
     const first = await call(backend, STAFF, 'PUT', 'inscription/client-code', { body });
     expect(first.status).toBe(409);
-    expect(first.body).toMatchObject({ conflict: true, conflictingUser: { fullName: 'Bruno Lopes', email: 'client2@demo.test' } });
+    expect(first.body).toMatchObject({
+      conflict: true,
+      conflictingUser: { fullName: 'Bruno Lopes', email: 'client2@demo.test' },
+    });
     expect(membershipOf(backend.store, 6, 1).clientCode).toBe('0040LX');
-    const forced = await call(backend, STAFF, 'PUT', 'inscription/client-code', { body: { ...body, forceUpdate: true } });
+    const forced = await call(backend, STAFF, 'PUT', 'inscription/client-code', {
+      body: { ...body, forceUpdate: true },
+    });
     expect(forced.body).toMatchObject({ success: true });
     expect([membershipOf(backend.store, 6, 1).clientCode, other.clientCode]).toEqual(['b-77', null]);
   });
@@ -51,28 +66,56 @@ describe('inscription answers and client codes', () => {
 
 describe('dependents and guardians', () => {
   it('marks a client as a dependent, links and unlinks a guardian, and graduates the account', async () => {
-    const guardians = async () => (await call(backend, STAFF, 'GET', 'user/7/guardians')).body.data as unknown[];
+    const guardians = async () =>
+      (await call(backend, STAFF, 'GET', 'user/7/guardians')).body.data as unknown[];
     // an adult client cannot be given a guardian
-    expect((await call(backend, STAFF, 'POST', 'user/7/guardians', { body: { guardianId: 6 } })).status).toBe(409);
-    expect((await call(backend, STAFF, 'PATCH', 'user/7/kid-status', { body: { isKid: true } })).status).toBe(200);
+    expect((await call(backend, STAFF, 'POST', 'user/7/guardians', { body: { guardianId: 6 } })).status).toBe(
+      409,
+    );
+    expect((await call(backend, STAFF, 'PATCH', 'user/7/kid-status', { body: { isKid: true } })).status).toBe(
+      200,
+    );
     expect(await guardians()).toEqual([]);
-    expect((await call(backend, STAFF, 'POST', 'user/7/guardians', { body: { guardianId: 7 } })).status).toBe(422);
-    expect((await call(backend, STAFF, 'POST', 'user/7/guardians', { body: { guardianId: 6, relationship: 'guardian' } })).status).toBe(201);
+    expect((await call(backend, STAFF, 'POST', 'user/7/guardians', { body: { guardianId: 7 } })).status).toBe(
+      422,
+    );
+    expect(
+      (
+        await call(backend, STAFF, 'POST', 'user/7/guardians', {
+          body: { guardianId: 6, relationship: 'guardian' },
+        })
+      ).status,
+    ).toBe(201);
     expect(await guardians()).toEqual([
-      { guardian_id: 6, guardian_name: 'Carla Mendes', guardian_email: 'client@demo.test', relationship: 'guardian' },
+      {
+        guardian_id: 6,
+        guardian_name: 'Carla Mendes',
+        guardian_email: 'client@demo.test',
+        relationship: 'guardian',
+      },
     ]);
-    const client = dataOf(await call(backend, STAFF, 'GET', 'branch/get_client_v2/1/7')).client as Record<string, unknown>;
+    const client = dataOf(await call(backend, STAFF, 'GET', 'branch/get_client_v2/1/7')).client as Record<
+      string,
+      unknown
+    >;
     expect(client.is_kid).toBe(true);
     expect((await call(backend, STAFF, 'DELETE', 'user/7/guardians/6')).status).toBe(200);
     expect(await guardians()).toEqual([]);
     expect((await call(backend, STAFF, 'PATCH', 'user/kids/7/graduate', { body: {} })).status).toBe(200);
-    const after = dataOf(await call(backend, STAFF, 'GET', 'branch/get_client_v2/1/7')).client as Record<string, unknown>;
+    const after = dataOf(await call(backend, STAFF, 'GET', 'branch/get_client_v2/1/7')).client as Record<
+      string,
+      unknown
+    >;
     expect(after.is_kid).toBe(false);
   });
 
   it('lets no client change their own or another client’s dependent status', async () => {
-    expect((await call(backend, CLIENT, 'PATCH', 'user/6/kid-status', { body: { isKid: true } })).status).toBe(403);
-    expect((await call(backend, CLIENT, 'PATCH', 'user/7/kid-status', { body: { isKid: true } })).status).toBe(403);
+    expect(
+      (await call(backend, CLIENT, 'PATCH', 'user/6/kid-status', { body: { isKid: true } })).status,
+    ).toBe(403);
+    expect(
+      (await call(backend, CLIENT, 'PATCH', 'user/7/kid-status', { body: { isKid: true } })).status,
+    ).toBe(403);
   });
 });
 

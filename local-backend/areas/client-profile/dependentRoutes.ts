@@ -64,7 +64,9 @@ function managedClient(c: Ctx, param: string): SeedPerson | Response | undefined
 function guardiansJson(store: Store, kidId: number) {
   return (clientProfileState(store).guardians.get(kidId) ?? []).flatMap((id) => {
     const g = store.personById(id);
-    return g ? [{ guardian_id: g.id, guardian_name: fullName(g), guardian_email: g.email, relationship: 'guardian' }] : [];
+    return g
+      ? [{ guardian_id: g.id, guardian_name: fullName(g), guardian_email: g.email, relationship: 'guardian' }]
+      : [];
   });
 }
 
@@ -101,7 +103,8 @@ export function registerDependentRoutes(api: Hono<BackendEnv>): void {
     if (!guardian || guardian.id === kid.id || !sharesCompany(guardian)) {
       return fail(c, 422, 'A guardian is another client of the gym', 'INVALID_GUARDIAN');
     }
-    if (isDependent(store, guardian.id)) return fail(c, 422, 'A dependent cannot be a guardian', 'INVALID_GUARDIAN');
+    if (isDependent(store, guardian.id))
+      return fail(c, 422, 'A dependent cannot be a guardian', 'INVALID_GUARDIAN');
     const links = clientProfileState(store).guardians;
     const list = links.get(kid.id) ?? [];
     if (list.includes(guardian.id)) return fail(c, 409, 'Already a guardian', 'GUARDIAN_EXISTS');

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, requireUser } from '../../lib/access';
+import { checkLevel, requireUser, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
@@ -29,14 +29,20 @@ const codeBody = z.object({
   userID: idField,
   companyID: idField,
   branchID: idField.optional(),
-  clientCode: z.string().trim().min(1).max(20).regex(/^[\p{L}\p{N}_-]+$/u, 'Letters, digits, "-" and "_" only'),
+  clientCode: z
+    .string()
+    .trim()
+    .min(1)
+    .max(20)
+    .regex(/^[\p{L}\p{N}_-]+$/u, 'Letters, digits, "-" and "_" only'),
   forceUpdate: z.boolean().default(false),
 });
 
 /** The client's code in the company: the one of the first branch where the person has one. */
 function codeInCompany(store: Store, userId: number, companyId: number): string | null {
   const m = companyState(store).memberships.find(
-    (x) => x.personId === userId && x.clientCode !== null && branchOf(store, x.branchId)?.companyId === companyId,
+    (x) =>
+      x.personId === userId && x.clientCode !== null && branchOf(store, x.branchId)?.companyId === companyId,
   );
   return m?.clientCode ?? null;
 }
@@ -53,10 +59,27 @@ function inscriptionJson(store: Store, record: StoredInscription): Json {
   };
 }
 
-/** A client of the company whose data the caller, as its staff, may read and change. */
-function staffOverClient(c: Ctx, userId: number, companyId: number): SeedPerson | Response {
-  const access = checkLevel(c, 3, companyId);
-  if (!access.ok) return access.response;
+/**
+ * A client of the company whose data the caller may read and change: its staff, or for reading
+ * only, a professional of the company associated with the client.
+ */
+function staffOverClient(
+  c: Ctx,
+  userId: number,
+  companyId: number,
+  mode: 'read' | 'write' = 'write',
+): SeedPerson | Response {
+  const caller = c.get('person');
+  const professionalOf =
+    mode === 'read' &&
+    caller !== undefined &&
+    caller !== null &&
+    roleLevel(caller, companyId) >= 2 &&
+    companyState(c.get('store')).associations.some(
+      (a) => a.professionalId === caller.id && a.clientId === userId && a.companyId === companyId,
+    );
+  const access = professionalOf ? null : checkLevel(c, 3, companyId);
+  if (access && !access.ok) return access.response;
   const client = c.get('store').personById(userId);
   if (!client?.roles.some((r) => r.companyId === companyId && r.role === 'client')) {
     return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
@@ -73,7 +96,8 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
   api.get('/inscription/template/:companyId', requireUser, (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
-    const access = checkLevel(c, 3, companyId);
+    // the form's shape, which every professional of the company fills for their clients
+    const access = checkLevel(c, 2, companyId);
     if (!access.ok) return access.response;
     const template = clientProfileState(c.get('store')).templates.get(companyId) ?? null;
     return ok(c, { template });
@@ -83,7 +107,7 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     const userId = idParam(c.req.param('userId'));
     const companyId = idParam(c.req.param('companyId'));
     if (userId === null || companyId === null) return fail(c, 400, 'Invalid id', 'INVALID_ID');
-    const client = staffOverClient(c, userId, companyId);
+    const client = staffOverClient(c, userId, companyId, 'read');
     if (client instanceof Response) return client;
     const store = c.get('store');
     const record = inscriptionOf(store, userId, companyId);
@@ -104,7 +128,14 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     const now = new Date().toISOString();
     let record = inscriptionOf(store, userID, companyID);
     if (!record) {
-      record = { userId: userID, companyId: companyID, data: {}, filledBy: null, createdAt: now, updatedAt: null };
+      record = {
+        userId: userID,
+        companyId: companyID,
+        data: {},
+        filledBy: null,
+        createdAt: now,
+        updatedAt: null,
+      };
       clientProfileState(store).inscriptions.push(record);
     }
     record.data = { ...record.data, ...data };
@@ -122,7 +153,11 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const branchId =
       branchID ?? client.roles.find((r) => r.companyId === companyID && r.role === 'client')?.branchId;
-    if (branchId === undefined || !isClientOf(client, branchId) || branchOf(store, branchId)?.companyId !== companyID) {
+    if (
+      branchId === undefined ||
+      !isClientOf(client, branchId) ||
+      branchOf(store, branchId)?.companyId !== companyID
+    ) {
       return fail(c, 400, 'The client is not in that branch', 'INVALID_BRANCH_ID');
     }
     const wanted = clientCode.toUpperCase();
@@ -135,7 +170,11 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
         {
           success: false,
           conflict: true,
-          conflictingUser: { id: holder.personId, fullName: other ? fullName(other) : '', email: other?.email ?? '' },
+          conflictingUser: {
+            id: holder.personId,
+            fullName: other ? fullName(other) : '',
+            email: other?.email ?? '',
+          },
         },
         409,
       );

@@ -24,7 +24,8 @@ export function registerOcrRoutes(api: Hono<BackendEnv>): void {
     const kind = form.get('type');
     const file = form.get('file');
     if (kind !== 'cc' && kind !== 'iban') return c.json({ error: 'Unknown document type' }, 400);
-    if (file === null || typeof file === 'string' || file.size === 0) return c.json({ error: 'No file was sent' }, 400);
+    if (file === null || typeof file === 'string' || file.size === 0)
+      return c.json({ error: 'No file was sent' }, 400);
     if (file.size > MAX_PDF_BYTES) return c.json({ error: 'The file is too large' }, 413);
     const head = new Uint8Array(await file.slice(0, 5).arrayBuffer());
     if (String.fromCharCode(...head) !== '%PDF-') return c.json({ error: 'The file is not a PDF' }, 422);

@@ -51,6 +51,10 @@ export function clientProfileState(store: Store): ClientProfileState {
   });
 }
 
-export function inscriptionOf(store: Store, userId: number, companyId: number): StoredInscription | undefined {
+export function inscriptionOf(
+  store: Store,
+  userId: number,
+  companyId: number,
+): StoredInscription | undefined {
   return clientProfileState(store).inscriptions.find((i) => i.userId === userId && i.companyId === companyId);
 }

@@ -42,22 +42,32 @@ describe('loading a client’s profile', () => {
   it.each([
     ['another code', 'INS-7', 'INS-7'],
     ['no code', undefined, null],
-  ])('takes the client code from the inscription, which holds %s, also into the list', async (_, code, shown) => {
-    ctx.fault({
-      method: 'GET',
-      path: INSCRIPTION,
-      status: 200,
-      body: { success: true, data: { inscription: { user_id: 6, data: {}, client_code: code } } },
-    });
-    const { editor, services } = await loaded('staff@demo.test', { listLoaded: true });
-    expect(editor.client?.clientCode).toBe(shown);
-    expect(services.clientList.getUserById('6')?.clientCode).toBe(shown);
-  });
+  ])(
+    'takes the client code from the inscription, which holds %s, also into the list',
+    async (_, code, shown) => {
+      ctx.fault({
+        method: 'GET',
+        path: INSCRIPTION,
+        status: 200,
+        body: { success: true, data: { inscription: { user_id: 6, data: {}, client_code: code } } },
+      });
+      const { editor, services } = await loaded('staff@demo.test', { listLoaded: true });
+      expect(editor.client?.clientCode).toBe(shown);
+      expect(services.clientList.getUserById('6')?.clientCode).toBe(shown);
+    },
+  );
 
   it('fills the fields with this client’s account data and answers', async () => {
     const { editor } = await loaded();
-    expect(editor.personal).toMatchObject({ name: 'Carla Mendes', phone: { country: { code: 'PT' }, local: '910000006' } });
-    expect(editor.answers).toMatchObject({ nif: '245678901', newsletter: 'true', staff_notes: 'Prefere treinar de manhã.' });
+    expect(editor.personal).toMatchObject({
+      name: 'Carla Mendes',
+      phone: { country: { code: 'PT' }, local: '910000006' },
+    });
+    expect(editor.answers).toMatchObject({
+      nif: '245678901',
+      newsletter: 'true',
+      staff_notes: 'Prefere treinar de manhã.',
+    });
     expect(editor.hasUnsavedChanges).toBe(false);
   });
 
@@ -73,7 +83,11 @@ describe('loading a client’s profile', () => {
     ['a failed read', { status: 500, times: 3 }],
     [
       'another client’s answers',
-      { status: 200, times: 1, body: { success: true, data: { inscription: { user_id: 7, data: { nif: '999' } } } } },
+      {
+        status: 200,
+        times: 1,
+        body: { success: true, data: { inscription: { user_id: 7, data: { nif: '999' } } } },
+      },
     ],
   ])('blocks the answers after %s, and lets a retry bring them', async (_, fault) => {
     ctx.fault({ method: 'GET', path: INSCRIPTION, ...fault });
@@ -116,7 +130,11 @@ describe('saving the profile', () => {
     expect(editor.personal?.birthDate).toBeNull();
     editor.editPersonal({ weight: '', name: 'Carla S. Mendes' });
     expect((await editor.save()).ok).toBe(true);
-    expect([profile.weight, profile.birthDate, person(6).person.firstName]).toEqual([null, '1900-01-01', 'Carla']);
+    expect([profile.weight, profile.birthDate, person(6).person.firstName]).toEqual([
+      null,
+      '1900-01-01',
+      'Carla',
+    ]);
   });
 
   it('keeps every edit after a failed save, and sends only the part still unsaved the next time', async () => {
@@ -128,7 +146,11 @@ describe('saving the profile', () => {
     expect(failed.ok).toBe(false);
     // the account took its part; the answers did not
     expect(person(6).person.lastName).toBe('Sofia Mendes');
-    expect([editor.personalChanged, editor.inscriptionChanged, editor.answers.city]).toEqual([false, true, 'Porto']);
+    expect([editor.personalChanged, editor.inscriptionChanged, editor.answers.city]).toEqual([
+      false,
+      true,
+      'Porto',
+    ]);
     expect((await editor.save()).ok).toBe(true);
     expect(ctx.requestsTo(SAVE_PERSONAL)).toHaveLength(1);
     expect(storedAnswers()?.city).toBe('Porto');
@@ -138,7 +160,12 @@ describe('saving the profile', () => {
     const { editor } = await loaded();
     editor.editPersonal({ name: 'Carla 2' });
     editor.editAnswer('city', 'Faro');
-    ctx.fault({ method: 'PUT', path: SAVE_PERSONAL, status: 403, body: { success: false, message: 'Forbidden', code: 'FORBIDDEN' } });
+    ctx.fault({
+      method: 'PUT',
+      path: SAVE_PERSONAL,
+      status: 403,
+      body: { success: false, message: 'Forbidden', code: 'FORBIDDEN' },
+    });
     const outcome = await editor.save();
     expect(outcome).toMatchObject({ ok: false, reason: 'failed' });
     expect(editor.hasUnsavedChanges).toBe(true);

@@ -71,7 +71,11 @@ const dayKey = (d: Date) =>
 
 /** Monday and Sunday of the week of the day. */
 export function weekOf(today: Date): [string, string] {
-  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7));
+  const monday = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() - ((today.getDay() + 6) % 7),
+  );
   const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
   return [dayKey(monday), dayKey(sunday)];
 }
@@ -144,7 +148,11 @@ export class ClientProfileEditor extends ChangeNotifier {
           this.deps.clientList.updateClientCode(code, this.clientId);
         }
       }
-      this.client = { ...facts, email: personal.email ?? facts.email, profilePictureUrl: personal.profilePictureUrl ?? facts.profilePictureUrl };
+      this.client = {
+        ...facts,
+        email: personal.email ?? facts.email,
+        profilePictureUrl: personal.profilePictureUrl ?? facts.profilePictureUrl,
+      };
       this.personal = personalValuesOf(personal);
       this.originalPersonal = personalSnapshot(this.personal);
       this.mesocycles = workout.mesocycles;
@@ -228,7 +236,12 @@ export class ClientProfileEditor extends ChangeNotifier {
   applyOcr(reviewed: Readonly<Record<string, string | null>>): void {
     if (this.personal === null) return;
     const next = applyOcrData(
-      { name: this.personal.name, gender: this.personal.gender, birthDate: this.personal.birthDate, answers: this.answers },
+      {
+        name: this.personal.name,
+        gender: this.personal.gender,
+        birthDate: this.personal.birthDate,
+        answers: this.answers,
+      },
       reviewed,
     );
     this.personal = { ...this.personal, name: next.name, gender: next.gender, birthDate: next.birthDate };
@@ -326,7 +339,8 @@ export class ClientProfileEditor extends ChangeNotifier {
   async refreshClient(): Promise<void> {
     try {
       const fresh =
-        this.deps.clientList.getUserById(this.clientId) ?? (await this.deps.clientList.readClient(this.clientId, this.branchId));
+        this.deps.clientList.getUserById(this.clientId) ??
+        (await this.deps.clientList.readClient(this.clientId, this.branchId));
       if (this.client === null) return;
       const facts = factsOf(fresh);
       this.client = { ...facts, clientCode: this.client.clientCode, email: this.client.email };

@@ -43,7 +43,8 @@ export function reportSave(outcome: SaveOutcome): boolean {
     return true;
   }
   if (outcome.reason === 'measure') showAppSnackbar(tr('client_profile_measure_limit'));
-  if (outcome.reason === 'failed') showAppSnackbar(`${tr('client_profile_save_error')}: ${parseBackendMessage(outcome.error)}`);
+  if (outcome.reason === 'failed')
+    showAppSnackbar(`${tr('client_profile_save_error')}: ${parseBackendMessage(outcome.error)}`);
   return false;
 }
 
@@ -100,7 +101,12 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
       return await guardNavigationWithSave({
         hasUnsavedChanges: true,
         onSave: save,
-        onDiscard: discard === 'revert' ? () => { editor.revert(); } : undefined,
+        onDiscard:
+          discard === 'revert'
+            ? () => {
+                editor.revert();
+              }
+            : undefined,
         isMounted,
       });
     } finally {

@@ -1,6 +1,12 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, readNumberOrNull, readStringOrNull, tryDecodeJson, type JsonObject } from '../../lib/json';
+import {
+  isJsonObject,
+  readNumberOrNull,
+  readStringOrNull,
+  tryDecodeJson,
+  type JsonObject,
+} from '../../lib/json';
 import { ClientMesocycleModel } from '../training/model';
 import {
   ClientInscription,
@@ -103,12 +109,17 @@ export const ClientProfileService = {
       userID: clientId,
       ...fields,
     });
-    if (res.status !== 200) throw new AppException(messageOf(await uploadBodyOf(res), `Update user failed (${String(res.status)})`));
+    if (res.status !== 200)
+      throw new AppException(
+        messageOf(await uploadBodyOf(res), `Update user failed (${String(res.status)})`),
+      );
   },
 
   async readCatalog(): Promise<InscriptionCatalogCard[]> {
     const data = await readData('inscription/catalog');
-    return (Array.isArray(data.catalog) ? data.catalog : []).filter(isJsonObject).map((c) => InscriptionCatalogCard.fromJson(c));
+    return (Array.isArray(data.catalog) ? data.catalog : [])
+      .filter(isJsonObject)
+      .map((c) => InscriptionCatalogCard.fromJson(c));
   },
 
   /** The company's template; null when it has none. */
@@ -148,7 +159,12 @@ export const ClientProfileService = {
     force: boolean,
     clientId: string,
   ): Promise<ClientCodeAnswer> {
-    const request: JsonObject = { userID: clientId, companyID: companyId, clientCode: code, forceUpdate: force };
+    const request: JsonObject = {
+      userID: clientId,
+      companyID: companyId,
+      clientCode: code,
+      forceUpdate: force,
+    };
     if (branchId !== null && branchId !== '') request.branchID = branchId;
     const res = await BackendService.putWithAuth(request, 'inscription/client-code');
     const body = bodyOf(res);
@@ -160,7 +176,10 @@ export const ClientProfileService = {
       success: body?.success === true,
       conflict: body?.conflict === true,
       conflictingUser: other
-        ? { fullName: readStringOrNull(other, 'fullName') ?? '', email: readStringOrNull(other, 'email') ?? '' }
+        ? {
+            fullName: readStringOrNull(other, 'fullName') ?? '',
+            email: readStringOrNull(other, 'email') ?? '',
+          }
         : null,
     };
   },
@@ -210,10 +229,20 @@ export const ClientProfileService = {
   },
 
   /** Reads a PDF of the document kind; a refusal raises with the answer's error text. */
-  async extractDocument(bytes: Uint8Array, fileName: string, kind: DocumentKind): Promise<OcrExtractionResult> {
-    const res = await BackendService.postMultipartWithAuth('ai/ocr/extract-document', 'file', bytes, fileName, {
-      fields: { type: kind },
-    });
+  async extractDocument(
+    bytes: Uint8Array,
+    fileName: string,
+    kind: DocumentKind,
+  ): Promise<OcrExtractionResult> {
+    const res = await BackendService.postMultipartWithAuth(
+      'ai/ocr/extract-document',
+      'file',
+      bytes,
+      fileName,
+      {
+        fields: { type: kind },
+      },
+    );
     const body = await uploadBodyOf(res);
     if (res.status !== 200 || body === null) {
       const error = body?.error;

@@ -7,7 +7,12 @@ import { membershipOf } from '../../../local-backend/areas/memberships';
 import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import { branchServices, currentSnack, renderWithServices, signedInSession } from '../staff/testing/staffPageTestBed';
+import {
+  branchServices,
+  currentSnack,
+  renderWithServices,
+  signedInSession,
+} from '../staff/testing/staffPageTestBed';
 import { ClientProfilePage } from './ClientProfilePage';
 
 const ctx = useLocalBackend();
@@ -51,17 +56,18 @@ describe('reading a document', () => {
     expect(answers).toMatchObject({ postal_code: '1200-200', document_number: '14567890', city: 'Lisboa' });
   });
 
-  it.each([
-    ['a file that is no PDF', 'hello', 'Could not read the document: The file is not a PDF'],
-  ])('says why %s could not be read, and changes nothing', async (_, text, message) => {
-    await openProfile();
-    await userEvent.upload(screen.getByTestId('document-input'), pdf(text));
-    await waitFor(() => {
-      expect(currentSnack()).toBe(message);
-    });
-    expect(field('Name').value).toBe('Carla Mendes');
-    expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
-  });
+  it.each([['a file that is no PDF', 'hello', 'Could not read the document: The file is not a PDF']])(
+    'says why %s could not be read, and changes nothing',
+    async (_, text, message) => {
+      await openProfile();
+      await userEvent.upload(screen.getByTestId('document-input'), pdf(text));
+      await waitFor(() => {
+        expect(currentSnack()).toBe(message);
+      });
+      expect(field('Name').value).toBe('Carla Mendes');
+      expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe('suspensions', () => {
@@ -81,7 +87,13 @@ describe('suspensions', () => {
     const start = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
     const planned = await ctx.call('POST', 'client-payments/suspend', {
       as: 'staff@demo.test',
-      body: { clientUserId: 6, branchId: 1, reason: 'voluntary', billingOption: 'shift_dates', startDate: start },
+      body: {
+        clientUserId: 6,
+        branchId: 1,
+        reason: 'voluntary',
+        billingOption: 'shift_dates',
+        startDate: start,
+      },
     });
     expect(planned.body.scheduled).toBe(true);
     await openProfile();
@@ -121,7 +133,12 @@ describe('dependents', () => {
 
   it('keeps the adult account when marking it fails, and says why', async () => {
     await openProfile('7');
-    ctx.fault({ method: 'PATCH', path: 'user/7/kid-status', status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      method: 'PATCH',
+      path: 'user/7/kid-status',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Mark as dependent' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => {

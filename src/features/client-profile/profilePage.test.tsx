@@ -6,7 +6,12 @@ import { membershipOf } from '../../../local-backend/areas/memberships';
 import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import { branchServices, currentSnack, renderWithServices, signedInSession } from '../staff/testing/staffPageTestBed';
+import {
+  branchServices,
+  currentSnack,
+  renderWithServices,
+  signedInSession,
+} from '../staff/testing/staffPageTestBed';
 import { ClientProfilePage } from './ClientProfilePage';
 
 const ctx = useLocalBackend();
@@ -16,7 +21,11 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-async function openProfile(email = 'staff@demo.test', clientId = '6', branch?: { companyId: string; branchId: string }) {
+async function openProfile(
+  email = 'staff@demo.test',
+  clientId = '6',
+  branch?: { companyId: string; branchId: string },
+) {
   const session = await signedInSession(ctx, email, branch);
   const onBack = vi.fn();
   renderWithServices(<ClientProfilePage clientId={clientId} onBack={onBack} />, branchServices(session));
@@ -68,7 +77,12 @@ describe('unsaved edits', () => {
   it('stays on the page when the save asked for on the way back fails, keeping the edit', async () => {
     const onBack = await openProfile();
     await editName('Carla Mendes 4');
-    ctx.fault({ method: 'PUT', path: 'user/update_another_user', status: 400, body: { success: false, message: 'Invalid profile fields' } });
+    ctx.fault({
+      method: 'PUT',
+      path: 'user/update_another_user',
+      status: 400,
+      body: { success: false, message: 'Invalid profile fields' },
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Clients' }));
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
@@ -97,7 +111,13 @@ describe('unsaved edits', () => {
 describe('the status card', () => {
   it('changes the status only once the back end took it', async () => {
     await openProfile();
-    ctx.fault({ method: 'PUT', path: 'branch/update_client/1', status: 409, times: 1, body: { success: false, message: 'Conflict' } });
+    ctx.fault({
+      method: 'PUT',
+      path: 'branch/update_client/1',
+      status: 409,
+      times: 1,
+      body: { success: false, message: 'Conflict' },
+    });
     const chip = () => screen.getByRole('button', { name: /^Status: / });
     await userEvent.click(chip());
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Sleeper' }));
@@ -142,10 +162,10 @@ describe('the client code', () => {
     await waitFor(() => {
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('#C-0002 - Inês Faria');
     });
-    expect([membershipOf(ctx.backend.store, 51, 4).clientCode, membershipOf(ctx.backend.store, 52, 4).clientCode]).toEqual([
-      'C-0002',
-      null,
-    ]);
+    expect([
+      membershipOf(ctx.backend.store, 51, 4).clientCode,
+      membershipOf(ctx.backend.store, 52, 4).clientCode,
+    ]).toEqual(['C-0002', null]);
   });
 
   it('shows the health-club number instead in the company that uses it', async () => {

@@ -88,7 +88,11 @@ function AddGuardianDialog({ deps, branchId, kidId }: AddGuardianProps) {
       content={
         <div className={styles.form}>
           <CustomTextField label={t('search')} value={search} onChanged={setSearch} autofocus />
-          {failed && <p className={styles.error} role="alert">{t('load_failed_try_again')}</p>}
+          {failed && (
+            <p className={styles.error} role="alert">
+              {t('load_failed_try_again')}
+            </p>
+          )}
           {!failed && hits === null && <LoadingIndicator />}
           {hits !== null && hits.length === 0 && <p className={styles.muted}>{t('no_results')}</p>}
           {hits !== null && hits.length > 0 && (
@@ -123,6 +127,10 @@ function AddGuardianDialog({ deps, branchId, kidId }: AddGuardianProps) {
 }
 
 /** Picks one client of the branch as the dependent's guardian and links it; true once linked. */
-export function showAddGuardianDialog(deps: Deps, branchId: string, kidId: string): Promise<true | undefined> {
+export function showAddGuardianDialog(
+  deps: Deps,
+  branchId: string,
+  kidId: string,
+): Promise<true | undefined> {
   return showGradientDialog<true>(() => <AddGuardianDialog deps={deps} branchId={branchId} kidId={kidId} />);
 }

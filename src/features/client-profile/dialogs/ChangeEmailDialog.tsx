@@ -38,7 +38,12 @@ export function emailRefusalText(answer: EmailChangeAnswer): string {
   }
 }
 
-const WARNINGS = ['email_warning_login', 'email_warning_session', 'email_warning_notification', 'action_not_reversible'];
+const WARNINGS = [
+  'email_warning_login',
+  'email_warning_session',
+  'email_warning_notification',
+  'action_not_reversible',
+];
 
 function ChangeEmailDialog({ clientId, current }: { clientId: string; current: string }) {
   const t = useTr();

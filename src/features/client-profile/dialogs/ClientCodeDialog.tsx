@@ -39,12 +39,23 @@ function CodeInUseDialog({ code, fullName, email }: { code: string; fullName: st
           {t('client_code_in_use_message', { namedArgs: { code, name: fullName, email } })}
         </p>
       }
-      actions={[<CancelButton label="cancel" />, <ConfirmButton result={true}>{t('client_code_reassign')}</ConfirmButton>]}
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton result={true}>{t('client_code_reassign')}</ConfirmButton>,
+      ]}
     />
   );
 }
 
-function ClientCodeDialog({ target, startingCode, initial }: { target: ClientCodeTarget; startingCode: string; initial: string }) {
+function ClientCodeDialog({
+  target,
+  startingCode,
+  initial,
+}: {
+  target: ClientCodeTarget;
+  startingCode: string;
+  initial: string;
+}) {
   const t = useTr();
   const close = useOverlayClose<string>();
   const isMounted = useIsMounted();
@@ -54,7 +65,13 @@ function ClientCodeDialog({ target, startingCode, initial }: { target: ClientCod
 
   /** Sends the code; asks before taking it from another client. True once the client holds it. */
   const send = async (value: string, force: boolean): Promise<boolean> => {
-    const answer = await ClientProfileService.updateClientCode(target.branchId, value, target.companyId, force, target.clientId);
+    const answer = await ClientProfileService.updateClientCode(
+      target.branchId,
+      value,
+      target.companyId,
+      force,
+      target.clientId,
+    );
     if (answer.conflict && !force) {
       if (!isMounted()) return false;
       const other = answer.conflictingUser;
@@ -97,7 +114,13 @@ function ClientCodeDialog({ target, startingCode, initial }: { target: ClientCod
             void submit();
           }}
         >
-          <CustomTextField label={t('client_code')} value={code} onChanged={setCode} autofocus errorText={error} />
+          <CustomTextField
+            label={t('client_code')}
+            value={code}
+            onChanged={setCode}
+            autofocus
+            errorText={error}
+          />
         </form>
       }
       actions={[

@@ -48,6 +48,9 @@ function OcrReviewDialog({ title, result }: { title: string; result: OcrExtracti
 }
 
 /** The values the reader found, for staff to correct; the reviewed values, or undefined when dismissed. */
-export function showOcrReviewDialog(title: string, result: OcrExtractionResult): Promise<Record<string, string> | undefined> {
+export function showOcrReviewDialog(
+  title: string,
+  result: OcrExtractionResult,
+): Promise<Record<string, string> | undefined> {
   return showGradientDialog<Record<string, string>>(() => <OcrReviewDialog title={title} result={result} />);
 }

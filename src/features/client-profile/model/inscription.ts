@@ -8,14 +8,17 @@ type Labels = Readonly<Record<string, string>>;
 
 function labelsOf(value: unknown): Labels {
   if (!isJsonObject(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string'));
+  return Object.fromEntries(
+    Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string'),
+  );
 }
 
 /** The text in the language, else the English one, else the fallback. */
 /** A key as text; anything else is no key. */
 const keyOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-const localized = (labels: Labels, language: string, fallback: string) => labels[language] ?? labels.en ?? fallback;
+const localized = (labels: Labels, language: string, fallback: string) =>
+  labels[language] ?? labels.en ?? fallback;
 
 export class InscriptionCatalogField {
   constructor(
@@ -49,7 +52,9 @@ export class InscriptionCatalogCard {
   ) {}
 
   static fromJson(json: JsonObject): InscriptionCatalogCard {
-    const fields = Array.isArray(json.fields) ? json.fields.filter(isJsonObject).map((f) => InscriptionCatalogField.fromJson(f)) : [];
+    const fields = Array.isArray(json.fields)
+      ? json.fields.filter(isJsonObject).map((f) => InscriptionCatalogField.fromJson(f))
+      : [];
     return new InscriptionCatalogCard(keyOf(json.key), labelsOf(json.label), json.mandatory === true, fields);
   }
 
@@ -97,7 +102,11 @@ export function activeCards(
 }
 
 /** False only where the template switches that field of that card off. */
-export function isFieldEnabled(template: InscriptionTemplate | null, cardKey: string, fieldKey: string): boolean {
+export function isFieldEnabled(
+  template: InscriptionTemplate | null,
+  cardKey: string,
+  fieldKey: string,
+): boolean {
   return !(template?.cards.get(cardKey)?.disabledFields.has(fieldKey) ?? false);
 }
 
@@ -129,7 +138,8 @@ export class ClientInscription {
       const d = new Date(v);
       return Number.isNaN(d.getTime()) ? null : d;
     };
-    const filler = isJsonObject(json.filled_by) && typeof json.filled_by.name === 'string' ? json.filled_by.name : null;
+    const filler =
+      isJsonObject(json.filled_by) && typeof json.filled_by.name === 'string' ? json.filled_by.name : null;
     const userId = json.user_id ?? json.userID;
     return new ClientInscription(
       typeof userId === 'number' || typeof userId === 'string' ? String(userId) : null,

@@ -50,7 +50,10 @@ function ocrDay(text: string): string | null {
  * document's answers under their inscription keys (also keys no card shows, which the save then
  * sends). The values become the fields' texts, so an edit typed afterwards is the one saved.
  */
-export function applyOcrData<T extends OcrTarget>(target: T, reviewed: Readonly<Record<string, string | null>>): T {
+export function applyOcrData<T extends OcrTarget>(
+  target: T,
+  reviewed: Readonly<Record<string, string | null>>,
+): T {
   const value = (key: string) => {
     const v = reviewed[key];
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
@@ -67,7 +70,8 @@ export function applyOcrData<T extends OcrTarget>(target: T, reviewed: Readonly<
     ...target,
     name: name ?? target.name,
     birthDate: (day === null ? null : ocrDay(day)) ?? target.birthDate,
-    gender: gender !== null && MALE.has(gender) ? 'M' : gender !== null && FEMALE.has(gender) ? 'F' : target.gender,
+    gender:
+      gender !== null && MALE.has(gender) ? 'M' : gender !== null && FEMALE.has(gender) ? 'F' : target.gender,
     answers,
   };
 }

@@ -123,7 +123,8 @@ export function measureOf(text: string): number | null {
   return /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
-export type PersonalFormCheck = { ok: true; fields: Record<string, string> } | { ok: false; reason: 'measure' };
+export type PersonalFormCheck =
+  { ok: true; fields: Record<string, string> } | { ok: false; reason: 'measure' };
 
 /**
  * The fields of the account save. A cleared weight, height or place is sent empty, so that it is

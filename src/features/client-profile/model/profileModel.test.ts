@@ -51,7 +51,10 @@ describe('the personal fields', () => {
     const values = personalValuesOf(record({ weight: 72, height: 1.8, birthDate: '1900-01-01' }));
     expect([values.weight, values.height, values.birthDate]).toEqual(['72.0', '1.80', null]);
     expect(personalValuesOf(record({ weight: 0, height: 0 })).weight).toBe('0.0');
-    expect(personalValuesOf(record({ weight: null, gender: 'X' }))).toMatchObject({ weight: '', gender: null });
+    expect(personalValuesOf(record({ weight: null, gender: 'X' }))).toMatchObject({
+      weight: '',
+      gender: null,
+    });
   });
 
   it.each([
@@ -86,7 +89,14 @@ describe('the personal fields', () => {
 
 const catalog = [
   { key: 'identification', mandatory: true, fields: [{ key: 'nif' }, { key: 'document_number' }] },
-  { key: 'marketing', mandatory: false, fields: [{ key: 'newsletter', type: 'bool' }, { key: 'sms', type: 'bool' }] },
+  {
+    key: 'marketing',
+    mandatory: false,
+    fields: [
+      { key: 'newsletter', type: 'bool' },
+      { key: 'sms', type: 'bool' },
+    ],
+  },
   { key: 'emergency_contact', mandatory: false, fields: [{ key: 'emergency_name' }] },
   { key: 'billing', mandatory: false, fields: [{ key: 'iban' }] },
   { key: 'notes', mandatory: false, fields: [{ key: 'staff_notes' }] },
@@ -115,26 +125,48 @@ describe('the inscription form', () => {
   });
 
   it('leaves out the notes and billing cards, switched-off fields and cards left without fields', () => {
-    const shown = editableCards(catalog, template).map(({ card, fields }) => [card.key, fields.map((f) => f.key)]);
+    const shown = editableCards(catalog, template).map(({ card, fields }) => [
+      card.key,
+      fields.map((f) => f.key),
+    ]);
     expect(shown).toEqual([
       ['identification', ['nif', 'document_number']],
       ['marketing', ['newsletter']],
     ]);
-    expect([isFieldEnabled(template, 'marketing', 'sms'), isFieldEnabled(null, 'marketing', 'sms')]).toEqual([false, true]);
+    expect([isFieldEnabled(template, 'marketing', 'sms'), isFieldEnabled(null, 'marketing', 'sms')]).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it('reads labels and options in the language, else in English, else the key', () => {
     const field = InscriptionCatalogCard.fromJson({
       key: 'm',
-      fields: [{ key: 'how', type: 'select', label: { pt: 'Como' }, options: [{ pt: 'Amigo', en: 'Friend' }, { de: 'X' }] }],
+      fields: [
+        {
+          key: 'how',
+          type: 'select',
+          label: { pt: 'Como' },
+          options: [{ pt: 'Amigo', en: 'Friend' }, { de: 'X' }],
+        },
+      ],
     }).fields[0];
-    expect([field?.localizedLabel('pt'), field?.localizedLabel('de'), field?.type]).toEqual(['Como', 'how', 'select']);
+    expect([field?.localizedLabel('pt'), field?.localizedLabel('de'), field?.type]).toEqual([
+      'Como',
+      'how',
+      'select',
+    ]);
     expect(field?.localizedOptions('es')).toEqual(['Friend', '']);
   });
 });
 
 describe('document values', () => {
-  const target = { name: 'Carla', gender: 'F', birthDate: '1991-01-01', answers: { postal_code: '', nif: '1' } };
+  const target = {
+    name: 'Carla',
+    gender: 'F',
+    birthDate: '1991-01-01',
+    answers: { postal_code: '', nif: '1' },
+  };
 
   it.each([
     ['15/04/1990', '1990-04-15'],

@@ -18,7 +18,15 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { localization, useTr } from '../../../i18n';
 import type { ClientMesocycleModel } from '../../training/model';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { dayOfText, dayText, editableCards, type ClientInscription, type InscriptionCatalogCard, type InscriptionCatalogField, type InscriptionTemplate } from '../model';
+import {
+  dayOfText,
+  dayText,
+  editableCards,
+  type ClientInscription,
+  type InscriptionCatalogCard,
+  type InscriptionCatalogField,
+  type InscriptionTemplate,
+} from '../model';
 import { formatDay } from './StatusCard';
 import styles from '../ClientProfilePage.module.css';
 
@@ -32,7 +40,8 @@ const CARD_ICONS: Readonly<Record<string, ReactNode>> = {
   notes: <NotebookPen size={18} className={styles.icon} aria-hidden="true" />,
 };
 
-const cardIcon = (key: string) => CARD_ICONS[key] ?? <List size={18} className={styles.icon} aria-hidden="true" />;
+const cardIcon = (key: string) =>
+  CARD_ICONS[key] ?? <List size={18} className={styles.icon} aria-hidden="true" />;
 
 const localDay = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);
@@ -105,7 +114,9 @@ function FieldControl({
     }
     default:
       // an image answer is shown as its stored text; it is edited where documents are uploaded
-      return <CustomTextField label={label} value={value} readOnly={field.type === 'image'} onChanged={onChange} />;
+      return (
+        <CustomTextField label={label} value={value} readOnly={field.type === 'image'} onChanged={onChange} />
+      );
   }
 }
 
@@ -118,7 +129,13 @@ export interface InscriptionCardsProps {
 }
 
 /** One card per section of the company's form, the internal notes, and who filled it and when. */
-export function InscriptionCards({ catalog, template, inscription, answers, onAnswer }: InscriptionCardsProps) {
+export function InscriptionCards({
+  catalog,
+  template,
+  inscription,
+  answers,
+  onAnswer,
+}: InscriptionCardsProps) {
   const t = useTr();
   const language = localization.locale;
   const cards = editableCards(catalog, template);
@@ -187,14 +204,20 @@ export function WorkoutPlanBanner({
   return (
     <GlassCard variant={current ? 'selected' : 'outer'} padding={14}>
       <div className={styles.banner}>
-        <Dumbbell size={20} className={current || weekEntries > 0 ? styles.icon : undefined} aria-hidden="true" />
+        <Dumbbell
+          size={20}
+          className={current || weekEntries > 0 ? styles.icon : undefined}
+          aria-hidden="true"
+        />
         {current ? (
           <div>
             <p className={styles.muted}>{t('workout_plan')}</p>
             <p className={styles.bannerName}>{current.name}</p>
           </div>
         ) : weekEntries > 0 ? (
-          <p className={styles.bannerText}>{t('workouts_this_week', { namedArgs: { count: weekEntries } })}</p>
+          <p className={styles.bannerText}>
+            {t('workouts_this_week', { namedArgs: { count: weekEntries } })}
+          </p>
         ) : (
           <p className={styles.muted}>{t('no_workout_plan_assigned')}</p>
         )}

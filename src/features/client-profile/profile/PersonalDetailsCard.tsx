@@ -27,7 +27,13 @@ function BlockedField({ label, value, onEdit }: { label: string; value: string; 
   return (
     <div className={styles.blocked}>
       {/* keyed by the value: the field takes its text when it is made */}
-      <CustomTextField key={`${label}::${value}`} label={label} initialValue={value} readOnly onTap={onEdit} />
+      <CustomTextField
+        key={`${label}::${value}`}
+        label={label}
+        initialValue={value}
+        readOnly
+        onTap={onEdit}
+      />
       <SecondaryButtonSmall
         label={t('edit')}
         ariaLabel={`${t('edit')} ${label}`}
@@ -83,7 +89,11 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
   return (
     <GlassCard variant="outer" padding={14} label={t('personal_information')}>
       <div className={styles.cardHeader}>
-        <SafeCircleAvatar url={client.profilePictureUrl} radius={22} fallback={<User size={22} aria-hidden="true" />} />
+        <SafeCircleAvatar
+          url={client.profilePictureUrl}
+          radius={22}
+          fallback={<User size={22} aria-hidden="true" />}
+        />
         <h2 id={titleId}>{t('personal_information')}</h2>
         {props.ocrBusy ? (
           <LoadingIndicator />
@@ -118,7 +128,11 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
       <div className={styles.grid}>
         <BlockedField label={t('email')} value={client.email ?? ''} onEdit={props.onEditEmail} />
         {props.showClientCode ? (
-          <BlockedField label={t('client_code')} value={code === '' ? t('pending') : code} onEdit={props.onEditCode} />
+          <BlockedField
+            label={t('client_code')}
+            value={code === '' ? t('pending') : code}
+            onEdit={props.onEditCode}
+          />
         ) : (
           <BlockedField label={t('hc_id')} value={hc === '' ? t('pending') : hc} onEdit={props.onEditHcId} />
         )}
@@ -138,7 +152,12 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
               onChange={(event) => {
                 const next = DIAL_COUNTRIES.find((c) => c.code === event.target.value) ?? DEFAULT_COUNTRY;
                 // a kept number loses its own prefix once a country is chosen for it
-                onChange({ phone: { country: next, local: kept ? values.phone.local.replace(/^\+\d*/, '') : values.phone.local } });
+                onChange({
+                  phone: {
+                    country: next,
+                    local: kept ? values.phone.local.replace(/^\+\d*/, '') : values.phone.local,
+                  },
+                });
               }}
             >
               {kept && <option value="">{values.phone.local.match(/^\+\d{1,4}/)?.[0] ?? '+'}</option>}

@@ -1,4 +1,15 @@
-import { CalendarDays, CircleX, ClipboardCheck, Clock, Info, LogIn, Pause, Pencil, Play, ShoppingBag } from 'lucide-react';
+import {
+  CalendarDays,
+  CircleX,
+  ClipboardCheck,
+  Clock,
+  Info,
+  LogIn,
+  Pause,
+  Pencil,
+  Play,
+  ShoppingBag,
+} from 'lucide-react';
 import type { CSSProperties } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -113,7 +124,11 @@ export function StatusCard({ client, isStaff, ...on }: StatusCardProps) {
         </div>
       )}
       {status !== 'suspended' && client.suspensionReason !== null && (
-        <div className={styles.box} style={{ borderColor: 'var(--color-tertiary)' }} data-testid="scheduled-box">
+        <div
+          className={styles.box}
+          style={{ borderColor: 'var(--color-tertiary)' }}
+          data-testid="scheduled-box"
+        >
           <p className={styles.boxTitle}>
             <Clock size={16} aria-hidden="true" />
             {t('scheduled_suspension')}

@@ -140,7 +140,10 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       const result = await ClientProfileService.extractDocument(bytes, file.name, kind);
       if (!isMounted()) return;
       setOcrBusy(false);
-      const reviewed = await showOcrReviewDialog(tr(kind === 'cc' ? 'ocr_cc_review' : 'ocr_iban_review'), result);
+      const reviewed = await showOcrReviewDialog(
+        tr(kind === 'cc' ? 'ocr_cc_review' : 'ocr_iban_review'),
+        result,
+      );
       if (reviewed && isMounted()) editor.applyOcr(reviewed);
     } catch (error) {
       if (!isMounted()) return;
@@ -153,7 +156,10 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
   const markAsDependent = async () => {
     const c = client();
     if (!c || kidBusy) return;
-    const yes = await showConfirmDialog(tr('mark_as_dependent'), tr('confirm_mark_as_dependent', { namedArgs: { name: c.name } }));
+    const yes = await showConfirmDialog(
+      tr('mark_as_dependent'),
+      tr('confirm_mark_as_dependent', { namedArgs: { name: c.name } }),
+    );
     if (yes !== true || !isMounted()) return;
     setKidBusy(true);
     try {
@@ -182,7 +188,10 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     const id = typeof raw === 'number' || typeof raw === 'string' ? String(raw) : '';
     if (!c || id === '') return;
     const name = typeof guardian.guardian_name === 'string' ? guardian.guardian_name : '';
-    const yes = await showConfirmDialog(tr('remove_guardian'), tr('confirm_remove_guardian', { namedArgs: { name } }));
+    const yes = await showConfirmDialog(
+      tr('remove_guardian'),
+      tr('confirm_remove_guardian', { namedArgs: { name } }),
+    );
     if (yes !== true || !isMounted()) return;
     try {
       await deps.guardianRequests.removeGuardian(c.id, id);
