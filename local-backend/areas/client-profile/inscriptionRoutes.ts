@@ -72,7 +72,6 @@ function staffOverClient(
   const caller = c.get('person');
   const professionalOf =
     mode === 'read' &&
-    caller !== undefined &&
     caller !== null &&
     roleLevel(caller, companyId) >= 2 &&
     companyState(c.get('store')).associations.some(
