@@ -11,6 +11,7 @@ import { registerBranding } from './branding';
 import { registerChat } from './chat';
 import { registerClientCodes } from './clientCodes';
 import { registerClientPlans } from './clientPlans';
+import { registerClientProfile } from './client-profile';
 import { registerClientsArea } from './clients';
 import { registerCompany } from './company';
 import { registerContent } from './content';
@@ -82,5 +83,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerManagement(api);
   registerCrm(api);
   registerMarketplace(api);
+  // before kids mode: a dependent client's guardians answer under the kids' guardian paths
+  registerClientProfile(api);
   registerKids(api, prefix);
 }

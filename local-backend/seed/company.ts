@@ -3,6 +3,7 @@
  * contact data and switches, module settings with branch overrides, presence rules, the
  * branch information texts and the members' status and client code in each branch.
  */
+import { seedProfileMemberships } from './clientProfilePeople';
 import {
   BRANCH_BRAGA,
   BRANCH_CENTRO,
@@ -529,6 +530,7 @@ export const seedMemberships: SeedMembership[] = [
     billingStatus: 'overdue',
     joinedAt: '2025-01-15T18:20:00.000Z',
   },
+  ...seedProfileMemberships,
 ];
 
 /** A client's missed bookings and the suspensions they led to, relative to the start of the run. */

@@ -1,3 +1,4 @@
+import { seedProfilePeople } from './clientProfilePeople';
 import { seedStaffPeople } from './staff';
 
 /**
@@ -226,4 +227,5 @@ export const seedPeople: SeedPerson[] = [
     roles: [{ companyId: MARE_COMPANY_ID, branchId: BRANCH_FARO, role: 'manager' }],
   },
   ...seedStaffPeople,
+  ...seedProfilePeople,
 ];

@@ -178,6 +178,8 @@ export const seedSettings: Record<number, SeedSetting[]> = {
   9: [activeBranch(BRANCH_BRAGA, 4, 'master', MARE_COMPANY_ID), text('language', 'pt')],
   10: [activeBranch(BRANCH_COIMBRA, 5, 'manager', MARE_COMPANY_ID), text('language', 'pt')],
   11: [activeBranch(BRANCH_FARO, 5, 'manager', MARE_COMPANY_ID), text('language', 'en')],
+  51: [activeBranch(BRANCH_COIMBRA, 3, 'client', MARE_COMPANY_ID), text('language', 'pt')],
+  52: [activeBranch(BRANCH_COIMBRA, 3, 'client', MARE_COMPANY_ID)],
 };
 
 export interface SeedSpecialty {

@@ -17,7 +17,10 @@ import { NotificationCentreProvider } from '../features/notifications/Notificati
 import { PlansProvider } from '../features/plans/PlansProvider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
+import { guardianRequests } from '../features/kids/guardianRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
+import { LazyClientProfilePage } from '../features/client-profile/lazyClientProfilePage';
+import { clientSuspensions } from '../features/clients/actions/clientSuspensions';
 import { OpenChatButton } from '../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../features/access-control/fleet/lazyFleetTab';
 import { notificationServices } from '../features/notifications/notificationServices';
@@ -108,6 +111,9 @@ export function testServices(
     professionals,
     staffDialogs,
     kidsDialogs,
+    guardianRequests,
+    clientSuspensions,
+    ClientProfilePage: LazyClientProfilePage,
     OpenChatButton,
     FleetTab: LazyFleetTab,
     trainingDialogs,

@@ -1,6 +1,7 @@
 import type { SeedBranch, SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { clientsState } from './state';
+import { scheduledSuspensionOf } from './suspensionRoutes';
 
 type Json = Record<string, unknown>;
 
@@ -33,10 +34,21 @@ export function clientListExtras(store: Store, person: SeedPerson, branch: SeedB
   const daysFromNow = (days: number | null): string | null =>
     days === null ? null : new Date(state.startedAt + days * DAY).toISOString();
   const { branchTags, professionalTags } = clientTagIds(store, person.id, branch);
+  const planned = scheduledSuspensionOf(store, person.id, branch.id);
+  // a suspension planned for a later day shows as its reason and dates while the client is active
+  const plannedFields: Json =
+    planned && !details?.suspensionReason
+      ? {
+          suspension_reason: planned.reason,
+          suspension_start_date: `${planned.startDate}T00:00:00`,
+          suspension_end_date: planned.endDate === null ? null : `${planned.endDate}T00:00:00`,
+        }
+      : {};
   const extras: Json = {
     branch_tags: branchTags,
     professional_tags: professionalTags,
     is_kid: details?.isKid ?? false,
+    ...plannedFields,
   };
   if (!details) return extras;
   return {
@@ -49,5 +61,6 @@ export function clientListExtras(store: Store, person: SeedPerson, branch: SeedB
     ),
     suspension_end_date: daysFromNow(details.suspensionEndDaysAhead),
     ...(details.hcId === null ? {} : { externalIDs: { Proinf_HC: { id: details.hcId } } }),
+    ...plannedFields,
   };
 }

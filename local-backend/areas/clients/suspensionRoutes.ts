@@ -27,6 +27,10 @@ interface ScheduledSuspension {
 
 const scheduled = (store: Store) => store.slice<ScheduledSuspension[]>('scheduledSuspensions', () => []);
 
+/** The client's suspension planned in the branch, if any. */
+export const scheduledSuspensionOf = (store: Store, clientId: number, branchId: number) =>
+  scheduled(store).find((s) => s.clientId === clientId && s.branchId === branchId) ?? null;
+
 /** The branch and the client in it, when the caller is staff there; else the answer to return. */
 function branchClient(
   c: Context<BackendEnv>,

@@ -1,9 +1,12 @@
 import type { AppServices } from '../../core/services';
 import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
+import { LazyClientProfilePage } from '../../features/client-profile/lazyClientProfilePage';
+import { clientSuspensions } from '../../features/clients/actions/clientSuspensions';
 import { companyRequests } from '../../features/company/companyRequests';
 import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
+import { guardianRequests } from '../../features/kids/guardianRequests';
 import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { notificationServices } from '../../features/notifications/notificationServices';
 import { paymentsRequests } from '../../features/payments/paymentsRequests';
@@ -83,6 +86,9 @@ export function appWideServices(app: AppHolders): AppWideServices {
     permissionSettings: permissionSettingsAccess,
     staffDialogs,
     kidsDialogs,
+    guardianRequests,
+    clientSuspensions,
+    ClientProfilePage: LazyClientProfilePage,
     OpenChatButton,
     FleetTab: LazyFleetTab,
     trainingDialogs,

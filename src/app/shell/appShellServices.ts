@@ -1,5 +1,6 @@
 import { defaultShellServices, type ShellServices } from '../../design/shell/ShellSession';
 import { showCompanyBranchSelector } from '../../features/session';
+import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { tr } from '../../i18n';
 import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
@@ -23,15 +24,20 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
     ...defaultShellServices,
     session: app.newAppUserProvider,
     confirmLogout,
-    openCompanyBranchSelector: (page) =>
-      showCompanyBranchSelector(page, app.newAppUserProvider, {
+    openCompanyBranchSelector: async (page) => {
+      // a switch ends the page on screen: one with unsaved edits asks about them first
+      if (NavigationGuard.guardLeave && !(await import('../../design/shell/leavePage').then((s) => s.mayLeavePage()))) {
+        return;
+      }
+      await showCompanyBranchSelector(page, app.newAppUserProvider, {
         reinitialize: () => initializeUserProvidersFromContext({ app }),
         // the branch just chosen has a scope of its own by now
         refreshUnreadChats: () => {
           void app.sessionScopes.current.chat.checkUnreadAndNotify();
         },
         roleLabel: (entry, role) => scope.roles.labelForActive(entry, role),
-      }),
+      });
+    },
     unreadChats: scope.chat,
     unreadNotifications: scope.notificationCentre,
     myPermissions: scope.myPermissions,

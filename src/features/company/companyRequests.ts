@@ -22,4 +22,5 @@ export const companyRequests: CompanyRequests = {
   getGroupClassRules: (branchId) => GroupClassSettingsService.getEffectiveSettings(branchId),
   getSessionRules: (branchId) => SessionRestrictionsSettingsService.getEffectiveSettings(branchId),
   getBranchUserInfo: (branchId) => BranchUserInfoService.get(branchId),
+  updateBranchStatus: (userId, branchId, status) => BranchService.updateBranchStatus(userId, branchId, status),
 };

@@ -38,6 +38,8 @@ export interface CompanyRequests {
   getGroupClassRules(branchId: string): Promise<GroupClassRestrictions>;
   /** The session booking rules in force in the branch. A failure raises. */
   getSessionRules(branchId: string): Promise<SessionRestrictions>;
+  /** Sets a client's status in the branch; raises when the back end refuses it. */
+  updateBranchStatus(userId: string, branchId: string, status: string): Promise<void>;
   /** The branch's information texts; null when it has none or they cannot be read. Never raises. */
   getBranchUserInfo(branchId: string): Promise<BranchUserInfo | null>;
 }

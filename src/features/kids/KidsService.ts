@@ -103,6 +103,14 @@ export function localIsoText(date: Date): string {
 
 const decodedOf = (res: BackendResponse): unknown => res.json();
 
+/** The answer of a guardian-side change: any status outside 2xx raises with the answer's message. */
+function accepted(res: BackendResponse, what: string): BackendResponse {
+  if (res.status >= 200 && res.status < 300) return res;
+  const body = decodedOf(res);
+  const message = isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : null;
+  throw new AppException(message ?? `${what} failed (${String(res.status)})`);
+}
+
 /** A guardian-side client search hit. */
 export interface BranchClientHit {
   id: unknown;
@@ -264,30 +272,33 @@ export const KidsService = {
   },
 
   async getGuardians(kidId: string): Promise<JsonObject[]> {
-    const answer = decodedOf(await BackendService.getWithAuth(`user/${seg(kidId)}/guardians`));
+    const answer = decodedOf(accepted(await BackendService.getWithAuth(`user/${seg(kidId)}/guardians`), 'Loading the guardians'));
     const list = isJsonObject(answer) ? answer.data : undefined;
     if (!Array.isArray(list)) throw new AppException('The answer holds no guardians');
     return list.filter(isJsonObject);
   },
 
   async setKidStatus(userId: string): Promise<void> {
-    await BackendService.patchWithAuth({ isKid: true }, `user/${seg(userId)}/kid-status`);
+    accepted(await BackendService.patchWithAuth({ isKid: true }, `user/${seg(userId)}/kid-status`), 'Marking the dependent');
   },
 
   async removeGuardian(kidId: string, guardianId: string): Promise<void> {
-    await BackendService.deleteWithAuth(`user/${seg(kidId)}/guardians/${seg(guardianId)}`);
+    accepted(await BackendService.deleteWithAuth(`user/${seg(kidId)}/guardians/${seg(guardianId)}`), 'Removing the guardian');
   },
 
   async addGuardian(kidId: string, guardianId: string): Promise<void> {
     if (!/^-?\d+$/.test(guardianId.trim())) throw new AppException(`Not a guardian id: ${guardianId}`);
-    await BackendService.postWithAuth(
-      { guardianId: Number.parseInt(guardianId, 10), relationship: 'guardian' },
-      `user/${seg(kidId)}/guardians`,
+    accepted(
+      await BackendService.postWithAuth(
+        { guardianId: Number.parseInt(guardianId, 10), relationship: 'guardian' },
+        `user/${seg(kidId)}/guardians`,
+      ),
+      'Adding the guardian',
     );
   },
 
   async graduateKid(kidId: string, email?: string | null): Promise<void> {
-    await BackendService.patchWithAuth(email ? { email } : {}, `user/kids/${seg(kidId)}/graduate`);
+    accepted(await BackendService.patchWithAuth(email ? { email } : {}, `user/kids/${seg(kidId)}/graduate`), 'Graduating the dependent');
   },
 
   async searchBranchClients(branchId: string, search: string): Promise<BranchClientHit[]> {

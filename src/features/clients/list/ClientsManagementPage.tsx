@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames, RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -27,7 +27,6 @@ import { BulkToolbar } from '../bulk/BulkToolbar';
 import { assignableProfessionals, type AssociationContext } from '../associations/associationOps';
 import { ProfessionalAssociationBlock, StaffAssociationBlock } from '../associations/AssociationControls';
 import { showDefineEmailDialog } from '../dialogs/DefineEmailDialog';
-import { ClientProfilePage } from '../profile/ClientProfilePage';
 import { WalkInTab } from '../walk-in/WalkInTab';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
@@ -425,15 +424,19 @@ function ClientsList() {
  */
 export function ClientsManagementPage({ clientId }: { clientId?: string | null }) {
   const navigator = useNavigator();
+  const { ClientProfilePage } = useServices();
   return (
     <MainPageShell>
       {clientId ? (
-        <ClientProfilePage
-          clientId={clientId}
-          onBack={() => {
-            if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil(RouteNames.clients, () => false);
-          }}
-        />
+        <Suspense fallback={<LoadingIndicator />}>
+          <ClientProfilePage
+            key={clientId}
+            clientId={clientId}
+            onBack={() => {
+              if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil(RouteNames.clients, () => false);
+            }}
+          />
+        </Suspense>
       ) : (
         <ClientsList />
       )}

@@ -481,6 +481,12 @@ export class NewClientsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** One client of the branch as the back end reads it now, whether the list holds it or not. A failure raises. */
+  readClient(clientId: string, branchId: string | null = this.session.activeBranchId): Promise<NewAppClient> {
+    const read = this.requests.readClient ?? ((b: string, c: string) => ClientProfileService.readClient(b, c));
+    return read(branchId ?? '', clientId);
+  }
+
   /** Reads one loaded client again (in the active branch unless told); a failure leaves the row. */
   async refreshClientFromServer(clientId: string, branchId: string | null = this.session.activeBranchId): Promise<void> {
     if (branchId === null) return;

@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { branchRender } from '../../../../local-backend/areas/permissions/state';
-import { localization } from '../../../i18n';
-import { useLocalBackend } from '../../../test/localBackend';
-import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { branchRender } from '../../../local-backend/areas/permissions/state';
+import { localization } from '../../i18n';
+import { useLocalBackend } from '../../test/localBackend';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { branchServices, renderWithServices, signedInSession } from '../staff/testing/staffPageTestBed';
 import { ClientProfilePage } from './ClientProfilePage';
 
 const ctx = useLocalBackend();

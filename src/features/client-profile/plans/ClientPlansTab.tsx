@@ -5,8 +5,8 @@ import { useTr } from '../../../i18n';
 import { LoadState } from '../../../lib/loadState';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { ClientProfileService, type ClientPlanSummary } from './ClientProfileService';
-import styles from './ClientProfilePage.module.css';
+import { readClientPlans, type ClientPlanSummary } from './clientPlans';
+import styles from '../ClientProfilePage.module.css';
 
 /** The plans the client holds in the branch, by name with their dates. */
 export function ClientPlansTab({ branchId, clientId }: { branchId: string; clientId: string }) {
@@ -17,7 +17,7 @@ export function ClientPlansTab({ branchId, clientId }: { branchId: string; clien
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    ClientProfileService.readClientPlans(branchId, clientId).then(
+    readClientPlans(branchId, clientId).then(
       (read) => {
         if (!isMounted()) return;
         setPlans(read);

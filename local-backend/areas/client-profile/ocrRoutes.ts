@@ -1,0 +1,40 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { seedOcrAnswers } from '../../seed/clientProfile';
+
+const MAX_PDF_BYTES = 10 * 1024 * 1024;
+
+/**
+ * The document reader: a staff member's PDF of a citizen card or of an IBAN proof. The local back
+ * end reads nothing: it answers the demo values of the document kind, once the upload is a PDF.
+ */
+export function registerOcrRoutes(api: Hono<BackendEnv>): void {
+  api.post('/ai/ocr/extract-document', requireUser, async (c) => {
+    const caller = c.get('person');
+    if (!caller?.isDev && !caller?.roles.some((r) => r.role !== 'client' && r.role !== 'freemium')) {
+      return c.json({ error: 'Forbidden' }, 403);
+    }
+    let form: FormData;
+    try {
+      form = await c.req.formData();
+    } catch {
+      return c.json({ error: 'Multipart form expected' }, 400);
+    }
+    const kind = form.get('type');
+    const file = form.get('file');
+    if (kind !== 'cc' && kind !== 'iban') return c.json({ error: 'Unknown document type' }, 400);
+    if (file === null || typeof file === 'string' || file.size === 0)
+      return c.json({ error: 'No file was sent' }, 400);
+    if (file.size > MAX_PDF_BYTES) return c.json({ error: 'The file is too large' }, 413);
+    const head = new Uint8Array(await file.slice(0, 5).arrayBuffer());
+    if (String.fromCharCode(...head) !== '%PDF-') return c.json({ error: 'The file is not a PDF' }, 422);
+    const answer = seedOcrAnswers[kind];
+    return c.json({
+      success: true,
+      fields: answer.fields,
+      confidence: answer.confidence,
+      ibanInvalid: answer.ibanInvalid ?? false,
+    });
+  });
+}

@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+import { membershipOf } from '../../../local-backend/areas/memberships';
+import { clientProfileState } from '../../../local-backend/areas/client-profile';
+import { profileOf, usersState } from '../../../local-backend/areas/users/state';
+import { useLocalBackend } from '../../test/localBackend';
+import { branchServices, signedInSession } from '../staff/testing/staffPageTestBed';
+import { ClientProfileEditor } from './ClientProfileEditor';
+
+const ctx = useLocalBackend();
+
+const INSCRIPTION = 'inscription/client/6/1';
+const SAVE_PERSONAL = 'user/update_another_user';
+
+async function loaded(email = 'staff@demo.test', { listLoaded = false } = {}) {
+  const session = await signedInSession(ctx, email);
+  const services = branchServices(session);
+  if (listLoaded) await services.clientList.fetchClients();
+  const editor = new ClientProfileEditor('6', services);
+  await editor.loadAll();
+  return { editor, services, session };
+}
+
+const person = (id: number) => {
+  const p = ctx.backend.store.personById(id);
+  if (!p) throw new Error('no such person');
+  return { person: p, profile: profileOf(usersState(ctx.backend.store), p) };
+};
+const storedAnswers = () =>
+  clientProfileState(ctx.backend.store).inscriptions.find((i) => i.userId === 6 && i.companyId === 1)?.data;
+
+describe('loading a client’s profile', () => {
+  it.each([
+    ['from the loaded list, without reading the client again', true, 0],
+    ['from the branch when the list does not hold the client', false, 1],
+  ])('takes the client %s', async (_, listLoaded, reads) => {
+    const { editor } = await loaded('staff@demo.test', { listLoaded });
+    expect(editor.load.status).toBe('ready');
+    expect(editor.client?.name).toBe('Carla Mendes');
+    expect(ctx.requestsTo('branch/get_client_v2/1/6')).toHaveLength(reads);
+  });
+
+  it.each([
+    ['another code', 'INS-7', 'INS-7'],
+    ['no code', undefined, null],
+  ])(
+    'takes the client code from the inscription, which holds %s, also into the list',
+    async (_, code, shown) => {
+      ctx.fault({
+        method: 'GET',
+        path: INSCRIPTION,
+        status: 200,
+        body: { success: true, data: { inscription: { user_id: 6, data: {}, client_code: code } } },
+      });
+      const { editor, services } = await loaded('staff@demo.test', { listLoaded: true });
+      expect(editor.client?.clientCode).toBe(shown);
+      expect(services.clientList.getUserById('6')?.clientCode).toBe(shown);
+    },
+  );
+
+  it('fills the fields with this client’s account data and answers', async () => {
+    const { editor } = await loaded();
+    expect(editor.personal).toMatchObject({
+      name: 'Carla Mendes',
+      phone: { country: { code: 'PT' }, local: '910000006' },
+    });
+    expect(editor.answers).toMatchObject({
+      nif: '245678901',
+      newsletter: 'true',
+      staff_notes: 'Prefere treinar de manhã.',
+    });
+    expect(editor.hasUnsavedChanges).toBe(false);
+  });
+
+  it('shows a client that cannot be read as a failure, not as an empty profile', async () => {
+    ctx.fault({ method: 'GET', path: 'user/specific_v2/6', status: 500 });
+    const { editor } = await loaded();
+    expect(editor.load.status).toBe('error');
+    expect(editor.personal).toBeNull();
+  });
+
+  it.each([
+    // a read is repeated twice before it fails
+    ['a failed read', { status: 500, times: 3 }],
+    [
+      'another client’s answers',
+      {
+        status: 200,
+        times: 1,
+        body: { success: true, data: { inscription: { user_id: 7, data: { nif: '999' } } } },
+      },
+    ],
+  ])('blocks the answers after %s, and lets a retry bring them', async (_, fault) => {
+    ctx.fault({ method: 'GET', path: INSCRIPTION, ...fault });
+    const { editor } = await loaded();
+    expect(editor.load.status).toBe('ready');
+    expect(editor.inscriptionLoad.status).toBe('error');
+    editor.editAnswer('nif', '111');
+    expect(editor.answers).toEqual({});
+    expect(editor.hasUnsavedChanges).toBe(false);
+    await editor.retryInscription();
+    expect(editor.answers.nif).toBe('245678901');
+  });
+});
+
+describe('saving the profile', () => {
+  it('sends only what changed: the answers alone when only the notes changed', async () => {
+    const { editor } = await loaded();
+    editor.editAnswer('staff_notes', 'Joelho direito sensível ');
+    expect(await editor.save()).toEqual({ ok: true });
+    expect(ctx.requestsTo(SAVE_PERSONAL)).toHaveLength(0);
+    expect(storedAnswers()?.staff_notes).toBe('Joelho direito sensível');
+    expect(editor.hasUnsavedChanges).toBe(false);
+  });
+
+  it('refuses a weight above 999.99 without sending anything, and takes 999.99', async () => {
+    const { editor } = await loaded();
+    editor.editPersonal({ weight: '1000' });
+    expect(await editor.save()).toEqual({ ok: false, reason: 'measure' });
+    expect(ctx.requestsTo(SAVE_PERSONAL)).toHaveLength(0);
+    editor.editPersonal({ weight: '999.99' });
+    expect(await editor.save()).toEqual({ ok: true });
+    expect(person(6).profile.weight).toBe(999.99);
+  });
+
+  it('clears a cleared weight and keeps the stored birth date when none is known', async () => {
+    const { profile } = person(6);
+    profile.weight = 70;
+    profile.birthDate = '1900-01-01';
+    const { editor } = await loaded();
+    expect(editor.personal?.birthDate).toBeNull();
+    editor.editPersonal({ weight: '', name: 'Carla S. Mendes' });
+    expect((await editor.save()).ok).toBe(true);
+    expect([profile.weight, profile.birthDate, person(6).person.firstName]).toEqual([
+      null,
+      '1900-01-01',
+      'Carla',
+    ]);
+  });
+
+  it('keeps every edit after a failed save, and sends only the part still unsaved the next time', async () => {
+    const { editor } = await loaded();
+    editor.editPersonal({ name: 'Carla Sofia Mendes' });
+    editor.editAnswer('city', 'Porto');
+    ctx.fault({ method: 'POST', path: 'inscription/client', status: 500, times: 1 });
+    const failed = await editor.save();
+    expect(failed.ok).toBe(false);
+    // the account took its part; the answers did not
+    expect(person(6).person.lastName).toBe('Sofia Mendes');
+    expect([editor.personalChanged, editor.inscriptionChanged, editor.answers.city]).toEqual([
+      false,
+      true,
+      'Porto',
+    ]);
+    expect((await editor.save()).ok).toBe(true);
+    expect(ctx.requestsTo(SAVE_PERSONAL)).toHaveLength(1);
+    expect(storedAnswers()?.city).toBe('Porto');
+  });
+
+  it('keeps the edits when the account refuses them, and says why', async () => {
+    const { editor } = await loaded();
+    editor.editPersonal({ name: 'Carla 2' });
+    editor.editAnswer('city', 'Faro');
+    ctx.fault({
+      method: 'PUT',
+      path: SAVE_PERSONAL,
+      status: 403,
+      body: { success: false, message: 'Forbidden', code: 'FORBIDDEN' },
+    });
+    const outcome = await editor.save();
+    expect(outcome).toMatchObject({ ok: false, reason: 'failed' });
+    expect(editor.hasUnsavedChanges).toBe(true);
+    expect(storedAnswers()?.city).toBe('Lisboa');
+  });
+
+  it('writes to the company and branch it was loaded for, even after the session moved on', async () => {
+    const { editor, session } = await loaded('master@demo.test');
+    await session.updateActiveCompanyAndBranch('2', '1');
+    expect(session.activeBranchId).toBe('2');
+    editor.editAnswer('city', 'Sintra');
+    expect((await editor.save()).ok).toBe(true);
+    expect(storedAnswers()?.city).toBe('Sintra');
+    expect(editor.scope).toEqual({ companyId: '1', branchId: '1' });
+  });
+
+  it('puts the loaded values back on a revert, dropping document values added since', async () => {
+    const { editor } = await loaded();
+    editor.editPersonal({ name: 'X' });
+    editor.applyOcr({ postalCode: '1000-001', nif: '111' });
+    editor.editAnswer('nif', '222');
+    // a manual edit after the document wins
+    expect(editor.answers.nif).toBe('222');
+    editor.revert();
+    expect(editor.hasUnsavedChanges).toBe(false);
+    expect(editor.answers.postal_code).toBe('');
+    expect(editor.answers.nif).toBe('245678901');
+  });
+});
+
+describe('the client code in the list', () => {
+  it('is the membership’s code the inscription answers with', async () => {
+    membershipOf(ctx.backend.store, 6, 1).clientCode = 'Q-1';
+    const { editor } = await loaded();
+    expect(editor.client?.clientCode).toBe('Q-1');
+  });
+});

@@ -1,0 +1,353 @@
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import type { JsonObject } from '../../lib/json';
+import { LoadState } from '../../lib/loadState';
+import type { UserStatus } from '../session/model/UserStatus';
+import type { NewAppClient } from '../session/model/NewAppClient';
+import type { ClientMesocycleModel } from '../training/model';
+import { ClientProfileService } from './ClientProfileService';
+import {
+  applyOcrData,
+  ClientInscription,
+  type InscriptionCatalogCard,
+  inscriptionSnapshot,
+  inscriptionValuesOf,
+  type InscriptionTemplate,
+  type PersonalValues,
+  personalSaveFields,
+  personalSnapshot,
+  personalValuesOf,
+  sameMaps,
+} from './model';
+import type { ProfileDeps } from './profileDeps';
+
+/** The client as the profile shows it; changed in place only after the back end took a change. */
+export interface ClientFacts {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string | null;
+  readonly clientCode: string | null;
+  readonly hcId: string | null;
+  readonly isKid: boolean;
+  readonly status: UserStatus;
+  readonly profilePictureUrl: string | null;
+  readonly associationDate: Date | null;
+  readonly lastAccessToApp: Date | null;
+  readonly lastEvaluationDate: Date | null;
+  readonly suspensionReason: string | null;
+  readonly suspensionStartDate: Date | null;
+  readonly suspensionEndDate: Date | null;
+  readonly suspensionNotes: string | null;
+}
+
+export function factsOf(client: NewAppClient): ClientFacts {
+  return {
+    id: client.id,
+    name: client.name,
+    email: client.email,
+    clientCode: client.clientCode,
+    hcId: client.proinfHcId,
+    isKid: client.isKid,
+    status: client.branchStatus,
+    profilePictureUrl: client.profilePictureUrl,
+    associationDate: client.associationDate,
+    lastAccessToApp: client.lastAccessToApp,
+    lastEvaluationDate: client.lastEvaluationDate,
+    suspensionReason: client.suspensionReason,
+    suspensionStartDate: client.suspensionStartDate,
+    suspensionEndDate: client.suspensionEndDate,
+    suspensionNotes: client.suspensionNotes,
+  };
+}
+
+/** How a save ended: the text to show, and whether the page may go on. */
+export type SaveOutcome =
+  | { readonly ok: true }
+  | { readonly ok: false; readonly reason: 'busy' | 'measure' }
+  | { readonly ok: false; readonly reason: 'failed'; readonly error: unknown };
+
+/** "yyyy-MM-dd" of a local day. */
+const dayKey = (d: Date) =>
+  `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Monday and Sunday of the week of the day. */
+export function weekOf(today: Date): [string, string] {
+  const monday = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() - ((today.getDay() + 6) % 7),
+  );
+  const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
+  return [dayKey(monday), dayKey(sunday)];
+}
+
+/**
+ * One client's profile while its page is open: what was loaded for this client, the edits and
+ * their snapshots, and the saves. Made for one client id and the company and branch active when
+ * it loads; a save always writes to those, never to a branch chosen since.
+ */
+export class ClientProfileEditor extends ChangeNotifier {
+  load: LoadState = LoadState.idle;
+  /** The inscription form and answers: a failed load blocks their editing, never shows them empty. */
+  inscriptionLoad: LoadState = LoadState.idle;
+  client: ClientFacts | null = null;
+  catalog: InscriptionCatalogCard[] = [];
+  template: InscriptionTemplate | null = null;
+  inscription: ClientInscription | null = null;
+  personal: PersonalValues | null = null;
+  answers: Record<string, string> = {};
+  private originalPersonal: Record<string, string> = {};
+  private originalAnswers: Record<string, string> = {};
+  mesocycles: ClientMesocycleModel[] = [];
+  weekEntries = 0;
+  guardians: JsonObject[] | null = null;
+  guardiansFailed = false;
+  saving = false;
+  private companyId = '';
+  private branchId = '';
+  private generation = 0;
+
+  constructor(
+    readonly clientId: string,
+    private readonly deps: ProfileDeps,
+  ) {
+    super();
+  }
+
+  /** The company and branch this profile reads and writes. */
+  get scope(): { companyId: string; branchId: string } {
+    return { companyId: this.companyId, branchId: this.branchId };
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** Loads the client, the inscription form and answers, the workout summary and the personal data. */
+  async loadAll(today: Date = new Date()): Promise<void> {
+    const run = ++this.generation;
+    const current = () => run === this.generation && !this.isDisposed;
+    this.companyId = this.deps.session.activeCompanyId ?? '';
+    this.branchId = this.deps.session.activeBranchId ?? '';
+    this.load = LoadState.loading;
+    this.changed();
+    try {
+      const listed = this.deps.clientList.getUserById(this.clientId);
+      const record = listed ?? (await this.deps.clientList.readClient(this.clientId, this.branchId));
+      const [, personal, workout] = await Promise.all([
+        this.loadInscription(current),
+        ClientProfileService.readPersonal(this.clientId, this.branchId),
+        ClientProfileService.readWorkoutSummary(this.clientId, ...weekOf(today)),
+      ]);
+      if (!current()) return;
+      let facts = factsOf(record);
+      // the inscription is where the client code lives: the list follows it
+      if (this.inscriptionLoad.status === 'ready') {
+        const code = this.inscription?.clientCode ?? null;
+        if (code !== facts.clientCode) {
+          facts = { ...facts, clientCode: code };
+          this.deps.clientList.updateClientCode(code, this.clientId);
+        }
+      }
+      this.client = {
+        ...facts,
+        email: personal.email ?? facts.email,
+        profilePictureUrl: personal.profilePictureUrl ?? facts.profilePictureUrl,
+      };
+      this.personal = personalValuesOf(personal);
+      this.originalPersonal = personalSnapshot(this.personal);
+      this.mesocycles = workout.mesocycles;
+      this.weekEntries = workout.weekEntries;
+      this.load = LoadState.ready;
+      this.changed();
+      if (facts.isKid) void this.loadGuardians();
+    } catch (error) {
+      if (!current()) return;
+      this.load = LoadState.failed(error);
+      this.changed();
+    }
+  }
+
+  /** Reads the form and this client's answers; the answers held before are dropped first. */
+  private async loadInscription(current: () => boolean): Promise<void> {
+    this.inscription = null;
+    this.answers = {};
+    this.originalAnswers = {};
+    this.inscriptionLoad = LoadState.loading;
+    try {
+      const [catalog, template, inscription] = await Promise.all([
+        ClientProfileService.readCatalog(),
+        ClientProfileService.readTemplate(this.companyId),
+        ClientProfileService.readInscription(this.clientId, this.companyId),
+      ]);
+      if (!current()) return;
+      if (inscription !== null && inscription.userId !== null && inscription.userId !== this.clientId) {
+        throw new Error('The answer holds another client’s inscription');
+      }
+      this.catalog = catalog;
+      this.template = template;
+      this.inscription = inscription;
+      this.answers = inscriptionValuesOf(catalog, template, inscription);
+      this.originalAnswers = inscriptionSnapshot(this.answers);
+      this.inscriptionLoad = LoadState.ready;
+    } catch (error) {
+      if (!current()) return;
+      this.inscriptionLoad = LoadState.failed(error);
+    }
+  }
+
+  /** Tries the inscription again after a failed load, without touching the other edits. */
+  async retryInscription(): Promise<void> {
+    const run = this.generation;
+    const promise = this.loadInscription(() => run === this.generation && !this.isDisposed);
+    this.changed();
+    await promise;
+    this.changed();
+  }
+
+  get inscriptionEditable(): boolean {
+    return this.inscriptionLoad.status === 'ready';
+  }
+
+  get personalChanged(): boolean {
+    return this.personal !== null && !sameMaps(personalSnapshot(this.personal), this.originalPersonal);
+  }
+
+  get inscriptionChanged(): boolean {
+    return this.inscriptionEditable && !sameMaps(inscriptionSnapshot(this.answers), this.originalAnswers);
+  }
+
+  get hasUnsavedChanges(): boolean {
+    return this.load.status === 'ready' && (this.personalChanged || this.inscriptionChanged);
+  }
+
+  editPersonal(patch: Partial<PersonalValues>): void {
+    if (this.personal === null) return;
+    this.personal = { ...this.personal, ...patch };
+    this.changed();
+  }
+
+  editAnswer(key: string, value: string): void {
+    if (!this.inscriptionEditable) return;
+    this.answers = { ...this.answers, [key]: value };
+    this.changed();
+  }
+
+  /** Writes reviewed document values into the fields; nothing is sent until the page is saved. */
+  applyOcr(reviewed: Readonly<Record<string, string | null>>): void {
+    if (this.personal === null) return;
+    const next = applyOcrData(
+      {
+        name: this.personal.name,
+        gender: this.personal.gender,
+        birthDate: this.personal.birthDate,
+        answers: this.answers,
+      },
+      reviewed,
+    );
+    this.personal = { ...this.personal, name: next.name, gender: next.gender, birthDate: next.birthDate };
+    if (this.inscriptionEditable) this.answers = { ...next.answers };
+    this.changed();
+  }
+
+  /** Puts the last loaded or saved values back; answers added since (a document's) go too. */
+  revert(): void {
+    if (this.personal !== null) {
+      const o = this.originalPersonal;
+      const values = personalValuesOf({
+        name: o.name ?? '',
+        phoneNumber: o.phone ?? '',
+        weight: null,
+        height: null,
+        location: o.location ?? '',
+        gender: o.gender === '' ? null : (o.gender ?? null),
+        birthDate: o.birthDate === '' ? null : (o.birthDate ?? null),
+      });
+      this.personal = { ...values, weight: o.weight ?? '', height: o.height ?? '' };
+    }
+    if (this.inscriptionEditable) this.answers = { ...this.originalAnswers };
+    this.changed();
+  }
+
+  /**
+   * Sends what changed: the personal data first, then the answers, each only when it changed.
+   * A part that was stored counts as saved even when the other fails, so a retry sends only
+   * what is still unsaved; a failure keeps every edit.
+   */
+  async save(): Promise<SaveOutcome> {
+    if (this.saving) return { ok: false, reason: 'busy' };
+    const personal = this.personal;
+    const sendPersonal = this.personalChanged && personal !== null;
+    const check = personal === null ? null : personalSaveFields(personal);
+    if (sendPersonal && check !== null && !check.ok) return { ok: false, reason: 'measure' };
+    this.saving = true;
+    this.changed();
+    try {
+      if (sendPersonal && check?.ok) {
+        await ClientProfileService.savePersonal(this.clientId, check.fields);
+        this.originalPersonal = personalSnapshot(personal);
+        if (this.client) this.client = { ...this.client, name: check.fields.name ?? this.client.name };
+      }
+      if (this.inscriptionChanged) {
+        const sent = inscriptionSnapshot(this.answers);
+        const stored = await ClientProfileService.saveInscription(
+          this.companyId,
+          sent,
+          this.clientId,
+          this.branchId === '' ? null : this.branchId,
+        );
+        this.inscription = stored;
+        this.originalAnswers = sent;
+      }
+      return { ok: true };
+    } catch (error) {
+      return { ok: false, reason: 'failed', error };
+    } finally {
+      this.saving = false;
+      this.changed();
+    }
+  }
+
+  /** Changes the facts shown after the back end took a change (a code, an e-mail, a status). */
+  updateClient(patch: Partial<ClientFacts>): void {
+    if (this.client === null) return;
+    this.client = { ...this.client, ...patch };
+    this.changed();
+  }
+
+  /** Reads the client's guardians; a failure leaves the list unknown, so the next call tries again. */
+  async loadGuardians({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this.guardians !== null && !force) return;
+    this.guardians = null;
+    this.guardiansFailed = false;
+    this.changed();
+    try {
+      const list = await this.deps.guardianRequests.getGuardians(this.clientId);
+      this.guardians = list;
+    } catch {
+      this.guardiansFailed = true;
+    }
+    this.changed();
+  }
+
+  removeGuardianLocally(guardianId: string): void {
+    if (this.guardians === null) return;
+    this.guardians = this.guardians.filter((g) => String(g.guardian_id) !== guardianId);
+    this.changed();
+  }
+
+  /** Reads the client again after a status change elsewhere (the list first, else the branch). */
+  async refreshClient(): Promise<void> {
+    try {
+      const fresh =
+        this.deps.clientList.getUserById(this.clientId) ??
+        (await this.deps.clientList.readClient(this.clientId, this.branchId));
+      if (this.client === null) return;
+      const facts = factsOf(fresh);
+      this.client = { ...facts, clientCode: this.client.clientCode, email: this.client.email };
+      this.changed();
+    } catch (error) {
+      // the card keeps what it showed; the change itself was already taken by the back end
+      console.debug('Failed to refresh the client', error);
+    }
+  }
+}

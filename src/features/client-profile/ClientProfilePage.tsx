@@ -1,0 +1,209 @@
+import { Save } from 'lucide-react';
+import { Suspense, useEffect, useId, useRef, useState } from 'react';
+import { useServices } from '../../core/services';
+import { showAppSnackbar } from '../../design/controls/AppToastController';
+import { CustomPageBar } from '../../design/controls/CustomPageBar';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
+import { PageHeader } from '../../design/controls/PageHeader';
+import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
+import { useIsWideScreen } from '../../design/scale';
+import { tr, useTr } from '../../i18n';
+import { useNotifier } from '../../lib/holders';
+import { useIsMounted } from '../../lib/useMounted';
+import { guardNavigationWithSave } from '../../ui/dialogs/saveGuard';
+import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
+import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
+import { useNavigationGuard } from '../../ui/navigation/NavigationGuard';
+import { ClientProfileEditor, type ClientFacts, type SaveOutcome } from './ClientProfileEditor';
+import { ClientPlansTab } from './plans/ClientPlansTab';
+import { ProfileTab } from './profile/ProfileTab';
+import styles from './ClientProfilePage.module.css';
+
+/** The tabs of the profile in their order, each with the menu node that may hide it. */
+export const CLIENT_TABS = [
+  { tab: 'profile', label: 'profile', node: null },
+  { tab: 'plans', label: 'plans', node: 'clients__planos' },
+  { tab: 'payments', label: 'payments', node: 'clients__pagamentos' },
+  { tab: 'documents', label: 'documents', node: 'clients__documentos' },
+  { tab: 'activity', label: 'activity', node: 'clients__atividade' },
+] as const;
+
+export type ClientTab = (typeof CLIENT_TABS)[number]['tab'];
+
+/** "#code - name" when the client has a code, else the name. */
+export function clientTitle(client: Pick<ClientFacts, 'clientCode' | 'name'>): string {
+  const code = client.clientCode?.trim() ?? '';
+  return code === '' ? client.name : `#${code} - ${client.name}`;
+}
+
+/** Says how a save ended; true when the page may go on. */
+export function reportSave(outcome: SaveOutcome): boolean {
+  if (outcome.ok) {
+    showAppSnackbar(tr('saved_changes'));
+    return true;
+  }
+  if (outcome.reason === 'measure') showAppSnackbar(tr('client_profile_measure_limit'));
+  if (outcome.reason === 'failed')
+    showAppSnackbar(`${tr('client_profile_save_error')}: ${parseBackendMessage(outcome.error)}`);
+  return false;
+}
+
+function StandInTab() {
+  const t = useTr();
+  return <p className={styles.standIn}>{t('coming_soon')}</p>;
+}
+
+export interface ClientProfilePageProps {
+  readonly clientId: string;
+  readonly onBack: () => void;
+  readonly initialTab?: ClientTab;
+}
+
+/**
+ * One client of the active branch: a header with the client's code and name and the tabs the
+ * user's role may see, each built when first opened. Unsaved edits are asked about before a tab
+ * change, a back move, a menu's way out or a branch switch.
+ */
+export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: ClientProfilePageProps) {
+  const t = useTr();
+  const services = useServices();
+  const { renderPermissions, notifications } = services;
+  useNotifier(renderPermissions);
+  const [editor] = useState(() => new ClientProfileEditor(clientId, services));
+  useNotifier(editor);
+  const isMounted = useIsMounted();
+  const wide = useIsWideScreen();
+  const panelId = useId();
+  const branchId = services.session.activeBranchId;
+  const [selected, setSelected] = useState<ClientTab>(initialTab);
+  const [visited, setVisited] = useState<ReadonlySet<ClientTab>>(() => new Set(['profile', initialTab]));
+  const asking = useRef(false);
+
+  useEffect(() => {
+    if (branchId !== null) void renderPermissions.load(branchId);
+  }, [renderPermissions, branchId]);
+
+  useEffect(() => {
+    void editor.loadAll();
+    return () => {
+      editor.dispose();
+    };
+  }, [editor]);
+
+  const save = async () => reportSave(await editor.save());
+
+  /** Asks about unsaved edits once at a time; true when the caller may go on. */
+  const mayGo = async (discard: 'revert' | 'keep'): Promise<boolean> => {
+    if (!editor.hasUnsavedChanges) return true;
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      return await guardNavigationWithSave({
+        hasUnsavedChanges: true,
+        onSave: save,
+        onDiscard:
+          discard === 'revert'
+            ? () => {
+                editor.revert();
+              }
+            : undefined,
+        isMounted,
+      });
+    } finally {
+      asking.current = false;
+    }
+  };
+  useNavigationGuard(editor.hasUnsavedChanges ? () => mayGo('keep') : null);
+
+  const leave = () => {
+    void mayGo('keep').then((ok) => {
+      if (ok && isMounted()) onBack();
+    });
+  };
+
+  const tabs = CLIENT_TABS.filter((entry) => entry.node === null || renderPermissions.canSeeNode(entry.node));
+  // a tab the role may no longer see gives way to the first one
+  const current = tabs.find((entry) => entry.tab === selected) ?? tabs[0];
+  const select = async (tab: ClientTab) => {
+    if (tab === current?.tab) return;
+    if (!(await mayGo('revert')) || !isMounted()) return;
+    setSelected(tab);
+    setVisited((seen) => (seen.has(tab) ? seen : new Set([...seen, tab])));
+  };
+
+  const client = editor.client;
+  let body: React.ReactNode;
+  if (editor.load.status === 'error') {
+    body = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => void editor.loadAll()} />;
+  } else if (
+    editor.load.status !== 'ready' ||
+    renderPermissions.isLoading ||
+    (!renderPermissions.ready && !renderPermissions.failed) ||
+    !current
+  ) {
+    body = <LoadingIndicator />;
+  } else if (client === null || branchId === null) {
+    body = <p className={styles.standIn}>{t('client_not_found')}</p>;
+  } else {
+    body = (
+      <>
+        <CustomPageBar
+          pages={tabs.map((entry) => t(entry.label))}
+          selectedPage={tabs.indexOf(current) + 1}
+          onChange={(page) => {
+            const entry = tabs[page - 1];
+            if (entry) void select(entry.tab);
+          }}
+          ariaLabel={clientTitle(client)}
+          panelId={panelId}
+        />
+        <div id={panelId} role="tabpanel" aria-label={t(current.label)} className={styles.panel}>
+          {tabs.map((entry) => {
+            if (entry.tab !== current.tab && !visited.has(entry.tab)) return null;
+            return (
+              <div key={entry.tab} hidden={entry.tab !== current.tab}>
+                {entry.tab === 'profile' && (
+                  <ProfileTab editor={editor} deps={services} onSave={() => void save()} leave={onBack} />
+                )}
+                {entry.tab === 'plans' && <ClientPlansTab branchId={branchId} clientId={client.id} />}
+                {entry.tab !== 'profile' && entry.tab !== 'plans' && <StandInTab />}
+              </div>
+            );
+          })}
+        </div>
+      </>
+    );
+  }
+
+  const saveAction =
+    wide && current?.tab === 'profile' && editor.hasUnsavedChanges ? (
+      <PrimaryButtonSmall
+        label={editor.saving ? t('saving') : t('save')}
+        icon={<Save size={14} aria-hidden="true" />}
+        loading={editor.saving}
+        onPressed={editor.saving ? undefined : () => void save()}
+      />
+    ) : null;
+
+  return (
+    <div className={styles.page}>
+      <PageHeader
+        title={client ? clientTitle(client) : t('clients')}
+        breadcrumbs={[{ label: t('clients'), onTap: leave }, { label: client ? clientTitle(client) : '' }]}
+        showBack
+        onBack={leave}
+        actions={
+          client ? (
+            <>
+              {saveAction}
+              <Suspense fallback={null}>
+                <notifications.NotifyClientButton clientId={client.id} title="" message="" type="custom" />
+              </Suspense>
+            </>
+          ) : undefined
+        }
+      />
+      {body}
+    </div>
+  );
+}

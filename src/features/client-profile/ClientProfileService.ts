@@ -1,0 +1,261 @@
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
+import {
+  isJsonObject,
+  readNumberOrNull,
+  readStringOrNull,
+  tryDecodeJson,
+  type JsonObject,
+} from '../../lib/json';
+import { ClientMesocycleModel } from '../training/model';
+import {
+  ClientInscription,
+  InscriptionCatalogCard,
+  InscriptionTemplate,
+  type DocumentKind,
+  type OcrExtractionResult,
+  type PersonalRecord,
+} from './model';
+
+const seg = (id: string) => encodeURIComponent(id);
+
+/** The decoded body, or null when it is no JSON object. */
+function bodyOf(res: BackendResponse): JsonObject | null {
+  const body = res.json();
+  return isJsonObject(body) ? body : null;
+}
+
+/** The decoded body of a multipart answer, or null when it is no JSON object. */
+async function uploadBodyOf(res: Response): Promise<JsonObject | null> {
+  const body = tryDecodeJson(await res.text());
+  return isJsonObject(body) ? body : null;
+}
+
+/** The body's message, else its error text, else the fallback. */
+function messageOf(body: JsonObject | null, fallback: string): string {
+  for (const key of ['message', 'error'] as const) {
+    const v = body?.[key];
+    if (typeof v === 'string' && v.trim() !== '') return v;
+  }
+  return fallback;
+}
+
+/** The "data" object of a 200 answer; anything else raises. */
+async function readData(path: string, query?: Record<string, string>): Promise<JsonObject> {
+  const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
+  const body = bodyOf(res);
+  if (res.status !== 200 || !isJsonObject(body?.data)) {
+    throw new AppException(messageOf(body, `Failed to load ${path} (${String(res.status)})`));
+  }
+  return body.data;
+}
+
+/** A day "yyyy-MM-dd" of the answer's date text; null for none. */
+function dayOf(value: string | null): string | null {
+  return value !== null && /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : null;
+}
+
+/** The answer of a client-code change: done, or the client that holds the code already. */
+export interface ClientCodeAnswer {
+  readonly success: boolean;
+  readonly conflict: boolean;
+  readonly conflictingUser: { readonly fullName: string; readonly email: string } | null;
+}
+
+/** The answer of an e-mail change; it never raises for a refusal. */
+export interface EmailChangeAnswer {
+  readonly success: boolean;
+  readonly code: string | null;
+  readonly message: string | null;
+}
+
+/** A client's personal data as the account holds it, with what the profile shows beside it. */
+export interface PersonalData extends PersonalRecord {
+  readonly email: string | null;
+  readonly profilePictureUrl: string | null;
+}
+
+/** The client profile's own requests. Reads raise on a failure, so that a page never edits half-loaded data. */
+export const ClientProfileService = {
+  async readPersonal(clientId: string, branchId: string): Promise<PersonalData> {
+    const res = await BackendService.getWithAuth(`user/specific_v2/${seg(clientId)}`, {
+      queryParams: { branchID: branchId },
+    });
+    const body = bodyOf(res);
+    const user = body?.user;
+    if (res.status !== 200 || !isJsonObject(user)) {
+      throw new AppException(messageOf(body, `Failed to load the client (${String(res.status)})`));
+    }
+    const positive = (key: string) => {
+      const n = readNumberOrNull(user, key);
+      return n === null || Number.isNaN(n) ? null : n;
+    };
+    return {
+      name: readStringOrNull(user, ['full_name', 'name']) ?? '',
+      email: readStringOrNull(user, 'email'),
+      phoneNumber: readStringOrNull(user, 'phone_number'),
+      weight: positive('weight'),
+      height: positive('height'),
+      location: readStringOrNull(user, 'location'),
+      gender: readStringOrNull(user, 'gender'),
+      birthDate: dayOf(readStringOrNull(user, 'birth_date')),
+      profilePictureUrl: readStringOrNull(user, 'profile_picture_url'),
+    };
+  },
+
+  /** Saves the account's personal fields; a refusal raises with the answer's message. */
+  async savePersonal(clientId: string, fields: Readonly<Record<string, string>>): Promise<void> {
+    const res = await BackendService.putMultipartWithAuth('user/update_another_user', 'attachment', {
+      userID: clientId,
+      ...fields,
+    });
+    if (res.status !== 200)
+      throw new AppException(
+        messageOf(await uploadBodyOf(res), `Update user failed (${String(res.status)})`),
+      );
+  },
+
+  async readCatalog(): Promise<InscriptionCatalogCard[]> {
+    const data = await readData('inscription/catalog');
+    return (Array.isArray(data.catalog) ? data.catalog : [])
+      .filter(isJsonObject)
+      .map((c) => InscriptionCatalogCard.fromJson(c));
+  },
+
+  /** The company's template; null when it has none. */
+  async readTemplate(companyId: string): Promise<InscriptionTemplate | null> {
+    const data = await readData(`inscription/template/${seg(companyId)}`);
+    return isJsonObject(data.template) ? InscriptionTemplate.fromJson(data.template) : null;
+  },
+
+  /** The client's answers; null when the client has none. */
+  async readInscription(clientId: string, companyId: string): Promise<ClientInscription | null> {
+    const data = await readData(`inscription/client/${seg(clientId)}/${seg(companyId)}`);
+    return isJsonObject(data.inscription) ? ClientInscription.fromJson(data.inscription) : null;
+  },
+
+  /** Stores the answers; the stored record, or a failure with the answer's message. */
+  async saveInscription(
+    companyId: string,
+    data: Readonly<Record<string, string>>,
+    clientId: string,
+    branchId: string | null,
+  ): Promise<ClientInscription> {
+    const request: JsonObject = { userID: clientId, companyID: companyId, data: { ...data } };
+    if (branchId !== null && branchId !== '') request.branchID = branchId;
+    const res = await BackendService.postWithAuth(request, 'inscription/client');
+    const body = bodyOf(res);
+    if (res.status !== 200 || !isJsonObject(body?.inscription)) {
+      throw new AppException(messageOf(body, `Saving the inscription failed (${String(res.status)})`));
+    }
+    return ClientInscription.fromJson(body.inscription);
+  },
+
+  /** Gives the client the code; a code another client holds comes back as a conflict unless forced. */
+  async updateClientCode(
+    branchId: string | null,
+    code: string,
+    companyId: string,
+    force: boolean,
+    clientId: string,
+  ): Promise<ClientCodeAnswer> {
+    const request: JsonObject = {
+      userID: clientId,
+      companyID: companyId,
+      clientCode: code,
+      forceUpdate: force,
+    };
+    if (branchId !== null && branchId !== '') request.branchID = branchId;
+    const res = await BackendService.putWithAuth(request, 'inscription/client-code');
+    const body = bodyOf(res);
+    if (res.status !== 200 && res.status !== 409) {
+      throw new AppException(`Update client code failed → ${messageOf(body, String(res.status))}`);
+    }
+    const other = isJsonObject(body?.conflictingUser) ? body.conflictingUser : null;
+    return {
+      success: body?.success === true,
+      conflict: body?.conflict === true,
+      conflictingUser: other
+        ? {
+            fullName: readStringOrNull(other, 'fullName') ?? '',
+            email: readStringOrNull(other, 'email') ?? '',
+          }
+        : null,
+    };
+  },
+
+  /** Changes the client's sign-in e-mail; a refusal is an answer with its code, a lost request raises. */
+  async updateClientEmail(newEmail: string, oldEmail: string, clientId: number): Promise<EmailChangeAnswer> {
+    const res = await BackendService.putWithAuth(
+      { userID: clientId, oldEmail: oldEmail.trim().toLowerCase(), newEmail: newEmail.trim().toLowerCase() },
+      'user/update_user_email',
+    );
+    const body = bodyOf(res);
+    if (res.status === 200 && body?.success === true) return { success: true, code: null, message: null };
+    return {
+      success: false,
+      code: typeof body?.code === 'string' ? body.code : null,
+      message: messageOf(body, 'Erro desconhecido'),
+    };
+  },
+
+  /** The client's mesocycles and the number of calendar entries from Monday to Sunday of this week. */
+  async readWorkoutSummary(clientId: string, monday: string, sunday: string) {
+    // the banner is a summary: a list that cannot be read shows as none
+    const top = async (path: string, query?: Record<string, string>) => {
+      try {
+        const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
+        return res.status === 200 ? bodyOf(res) : null;
+      } catch {
+        return null;
+      }
+    };
+    const [cycles, week] = await Promise.all([
+      top(`workout/client-mesocycle/client/${seg(clientId)}`),
+      top(`workout/calendar-entry/client/${seg(clientId)}`, { range_start: monday, range_end: sunday }),
+    ]);
+    const mesocycles: ClientMesocycleModel[] = [];
+    for (const item of Array.isArray(cycles?.mesocycles) ? cycles.mesocycles : []) {
+      // one unreadable period leaves the others
+      if (isJsonObject(item)) {
+        try {
+          mesocycles.push(ClientMesocycleModel.fromJson(item));
+        } catch {
+          continue;
+        }
+      }
+    }
+    return { mesocycles, weekEntries: Array.isArray(week?.entries) ? week.entries.length : 0 };
+  },
+
+  /** Reads a PDF of the document kind; a refusal raises with the answer's error text. */
+  async extractDocument(
+    bytes: Uint8Array,
+    fileName: string,
+    kind: DocumentKind,
+  ): Promise<OcrExtractionResult> {
+    const res = await BackendService.postMultipartWithAuth(
+      'ai/ocr/extract-document',
+      'file',
+      bytes,
+      fileName,
+      {
+        fields: { type: kind },
+      },
+    );
+    const body = await uploadBodyOf(res);
+    if (res.status !== 200 || body === null) {
+      const error = body?.error;
+      throw new AppException(typeof error === 'string' && error !== '' ? error : 'OCR extraction failed');
+    }
+    const fields: Record<string, string | null> = {};
+    if (isJsonObject(body.fields)) {
+      for (const [k, v] of Object.entries(body.fields)) fields[k] = typeof v === 'string' ? v : null;
+    }
+    const confidence: Record<string, number> = {};
+    if (isJsonObject(body.confidence)) {
+      for (const [k, v] of Object.entries(body.confidence)) confidence[k] = typeof v === 'number' ? v : 0;
+    }
+    return { fields, confidence, ibanInvalid: body.ibanInvalid === true };
+  },
+};

@@ -1,0 +1,159 @@
+import { Tag } from 'lucide-react';
+import { useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { tr, useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { ClientProfileService } from '../ClientProfileService';
+import styles from '../ClientProfilePage.module.css';
+
+/** Where the code goes: the client, and the company and branch the profile was loaded for. */
+export interface ClientCodeTarget {
+  readonly clientId: string;
+  readonly companyId: string;
+  readonly branchId: string;
+}
+
+/** The field's rule: a code, and another one than the client has. */
+export function clientCodeError(text: string, startingCode: string): string | null {
+  const code = text.trim();
+  if (code === '') return tr('field_required');
+  if (code === startingCode) return tr('client_code_no_changes');
+  return null;
+}
+
+function CodeInUseDialog({ code, fullName, email }: { code: string; fullName: string; email: string }) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('client_code_in_use')} />}
+      content={
+        <p className={styles.muted} style={{ whiteSpace: 'pre-line' }}>
+          {t('client_code_in_use_message', { namedArgs: { code, name: fullName, email } })}
+        </p>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton result={true}>{t('client_code_reassign')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+function ClientCodeDialog({
+  target,
+  startingCode,
+  initial,
+}: {
+  target: ClientCodeTarget;
+  startingCode: string;
+  initial: string;
+}) {
+  const t = useTr();
+  const close = useOverlayClose<string>();
+  const isMounted = useIsMounted();
+  const [code, setCode] = useState(initial);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  /** Sends the code; asks before taking it from another client. True once the client holds it. */
+  const send = async (value: string, force: boolean): Promise<boolean> => {
+    const answer = await ClientProfileService.updateClientCode(
+      target.branchId,
+      value,
+      target.companyId,
+      force,
+      target.clientId,
+    );
+    if (answer.conflict && !force) {
+      if (!isMounted()) return false;
+      const other = answer.conflictingUser;
+      const reassign = await showAppDialog<true>(() => (
+        <CodeInUseDialog code={value} fullName={other?.fullName ?? ''} email={other?.email ?? ''} />
+      ));
+      return reassign === true && isMounted() ? send(value, true) : false;
+    }
+    return answer.success;
+  };
+
+  const submit = async () => {
+    const problem = clientCodeError(code, startingCode);
+    setError(problem);
+    if (problem !== null || saving) return;
+    const value = code.trim();
+    setSaving(true);
+    try {
+      if (await send(value, false)) {
+        if (!isMounted()) return;
+        showAppSnackbar(tr('client_code_updated'));
+        close(value);
+        return;
+      }
+    } catch (failure) {
+      if (isMounted()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(failure)}`);
+    }
+    if (isMounted()) setSaving(false);
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('client_code')} leading={<Tag size={22} aria-hidden="true" />} />}
+      content={
+        <form
+          className={styles.form}
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+        >
+          <CustomTextField
+            label={t('client_code')}
+            value={code}
+            onChanged={setCode}
+            autofocus
+            errorText={error}
+          />
+        </form>
+      }
+      actions={[
+        <CancelButton label="cancel" pop={!saving} />,
+        <ConfirmButton onPressed={saving ? () => undefined : () => void submit()}>
+          {saving ? t('saving') : t('save')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/**
+ * Changes the client's code; a client without one starts from the branch's next free code. The new
+ * code once the back end took it, or undefined.
+ */
+export async function showClientCodeDialog(
+  target: ClientCodeTarget,
+  currentCode: string | null,
+  suggest: (branchId: string) => Promise<string | null>,
+): Promise<string | undefined> {
+  const startingCode = currentCode?.trim() ?? '';
+  let initial = startingCode;
+  if (startingCode === '' && target.branchId !== '') {
+    try {
+      initial = (await suggest(target.branchId)) ?? '';
+    } catch {
+      // a suggestion only: the field starts empty and the user types the code
+      initial = '';
+    }
+  }
+  return showGradientDialog<string>(
+    () => <ClientCodeDialog target={target} startingCode={startingCode} initial={initial} />,
+    { barrierDismissible: false },
+  );
+}

@@ -1,0 +1,4 @@
+export * from './clientStatus';
+export * from './inscription';
+export * from './ocr';
+export * from './personalFields';

@@ -1,0 +1,166 @@
+/** A dialling country: its two-letter code and its dial code. */
+export interface DialCountry {
+  readonly code: string;
+  readonly dial: string;
+}
+
+/** The countries the phone picker offers, in the order a "+" prefix is tried. */
+export const DIAL_COUNTRIES: readonly DialCountry[] = [
+  { code: 'PT', dial: '+351' },
+  { code: 'GB', dial: '+44' },
+  { code: 'FR', dial: '+33' },
+  { code: 'DE', dial: '+49' },
+  { code: 'ES', dial: '+34' },
+  { code: 'IT', dial: '+39' },
+  { code: 'BR', dial: '+55' },
+  { code: 'US', dial: '+1' },
+];
+
+export const DEFAULT_COUNTRY: DialCountry = { code: 'PT', dial: '+351' };
+
+/**
+ * A phone as the form edits it. `country` null means the stored number began with a "+" prefix the
+ * picker does not know: the whole text stays in `local`, and is sent back as it came.
+ */
+export interface PhoneValue {
+  readonly country: DialCountry | null;
+  readonly local: string;
+}
+
+export function parsePhone(text: string | null): PhoneValue {
+  const raw = text ?? '';
+  if (raw.startsWith('+')) {
+    const known = DIAL_COUNTRIES.find((c) => raw.startsWith(c.dial));
+    if (known) return { country: known, local: raw.slice(known.dial.length) };
+    return { country: null, local: raw };
+  }
+  return { country: DEFAULT_COUNTRY, local: raw };
+}
+
+/** The number as stored: the dial code and the local digits, or a kept number unchanged. */
+export function phoneText(phone: PhoneValue): string {
+  const local = phone.local.trim();
+  return phone.country === null ? local : phone.country.dial + local;
+}
+
+/** What the phone field accepts as typed: digits, and a leading "+" only for a kept number. */
+export function filterPhoneInput(text: string, keptNumber: boolean): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return keptNumber && text.trimStart().startsWith('+') ? `+${digits}` : digits;
+}
+
+/** What the weight and height fields accept as typed: digits and "." only, at most 6 characters. */
+export const filterMeasureInput = (text: string) => text.replace(/[^0-9.]/g, '').slice(0, 6);
+
+/** The personal data of the client's account, as the profile edits it. */
+export interface PersonalValues {
+  readonly name: string;
+  readonly phone: PhoneValue;
+  readonly weight: string;
+  readonly height: string;
+  readonly location: string;
+  /** "M", "F", or null while unknown. */
+  readonly gender: string | null;
+  /** "yyyy-MM-dd", or null while unknown. */
+  readonly birthDate: string | null;
+}
+
+/** The personal data as the account holds it. */
+export interface PersonalRecord {
+  readonly name: string;
+  readonly phoneNumber: string | null;
+  readonly weight: number | null;
+  readonly height: number | null;
+  readonly location: string | null;
+  readonly gender: string | null;
+  readonly birthDate: string | null;
+}
+
+/** A stored birth date before 1901 stands for none: older saves sent 1 January 1900 for "unknown". */
+export function knownBirthDate(day: string | null): string | null {
+  if (day === null) return null;
+  const year = Number.parseInt(day.slice(0, 4), 10);
+  return /^\d{4}-\d{2}-\d{2}/.test(day) && year >= 1901 ? day.slice(0, 10) : null;
+}
+
+export function personalValuesOf(record: PersonalRecord): PersonalValues {
+  return {
+    name: record.name,
+    phone: parsePhone(record.phoneNumber),
+    weight: record.weight === null ? '' : record.weight.toFixed(1),
+    height: record.height === null ? '' : record.height.toFixed(2),
+    location: record.location ?? '',
+    gender: record.gender === 'M' || record.gender === 'F' ? record.gender : null,
+    birthDate: knownBirthDate(record.birthDate),
+  };
+}
+
+/** The comparable form of the values: what an unsaved-changes test and a save look at. */
+export function personalSnapshot(values: PersonalValues): Record<string, string> {
+  return {
+    name: values.name.trim(),
+    phone: phoneText(values.phone),
+    weight: values.weight.trim(),
+    height: values.height.trim(),
+    location: values.location.trim(),
+    gender: values.gender ?? '',
+    birthDate: values.birthDate ?? '',
+  };
+}
+
+export function sameMaps(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => k in b && a[k] === b[k]);
+}
+
+/** The largest weight (kg) or height (m) a profile takes. */
+export const MEASURE_LIMIT = 999.99;
+
+/** A measure as typed: null when empty, NaN when it is no number. */
+export function measureOf(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  return /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
+export type PersonalFormCheck =
+  { ok: true; fields: Record<string, string> } | { ok: false; reason: 'measure' };
+
+/**
+ * The fields of the account save. A cleared weight, height or place is sent empty, so that it is
+ * cleared; an unknown birth date and an unknown gender are left out, so that the account keeps
+ * what it holds instead of a made-up value.
+ */
+export function personalSaveFields(values: PersonalValues): PersonalFormCheck {
+  const weight = measureOf(values.weight);
+  const height = measureOf(values.height);
+  const bad = (n: number | null) => n !== null && (Number.isNaN(n) || n > MEASURE_LIMIT);
+  if (bad(weight) || bad(height)) return { ok: false, reason: 'measure' };
+  const fields: Record<string, string> = {
+    name: values.name.trim(),
+    phoneNumber: phoneText(values.phone),
+    weight: weight === null ? '' : String(weight),
+    height: height === null ? '' : String(height),
+    location: values.location.trim(),
+  };
+  if (values.gender !== null) fields.gender = values.gender;
+  if (values.birthDate !== null) fields.birthDate = values.birthDate;
+  return { ok: true, fields };
+}
+
+/** "dd/MM/yyyy" of a "yyyy-MM-dd" day; empty for none. */
+export function dayText(day: string | null): string {
+  if (day === null) return '';
+  const [y, m, d] = day.slice(0, 10).split('-');
+  return y && m && d ? `${d}/${m}/${y}` : '';
+}
+
+/** "yyyy-MM-dd" of a "dd/MM/yyyy" text; null when it does not read as a real day. */
+export function dayOfText(text: string): string | null {
+  const parts = text.trim().split('/');
+  if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return null;
+  const [d, m, y] = parts.map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return null;
+  return `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}

@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+import {
+  applyOcrData,
+  editableCards,
+  activeCards,
+  InscriptionCatalogCard,
+  InscriptionTemplate,
+  isFieldEnabled,
+  parsePhone,
+  personalSaveFields,
+  personalSnapshot,
+  personalValuesOf,
+  phoneText,
+  type PersonalRecord,
+} from '.';
+
+const record = (patch: Partial<PersonalRecord> = {}): PersonalRecord => ({
+  name: 'Carla Mendes',
+  phoneNumber: '+351912345678',
+  weight: 72,
+  height: 1.8,
+  location: 'Lisboa',
+  gender: 'F',
+  birthDate: '1990-04-15',
+  ...patch,
+});
+
+describe('phone numbers', () => {
+  it.each([
+    ['+351912345678', 'PT', '912345678', '+351912345678'],
+    ['912345678', 'PT', '912345678', '+351912345678'],
+    ['+15551234', 'US', '5551234', '+15551234'],
+    ['+447700900123', 'GB', '7700900123', '+447700900123'],
+    // a prefix the picker does not know stays as it came, "+" and all
+    ['+972521234567', null, '+972521234567', '+972521234567'],
+    ['', 'PT', '', '+351'],
+  ])('%s reads as %s %s and is stored as %s', (text, country, local, stored) => {
+    const phone = parsePhone(text);
+    expect([phone.country?.code ?? null, phone.local, phoneText(phone)]).toEqual([country, local, stored]);
+  });
+
+  it('sends an unknown prefix back unchanged when only another field was edited', () => {
+    const values = { ...personalValuesOf(record({ phoneNumber: '+972521234567' })), name: 'Carla M.' };
+    const check = personalSaveFields(values);
+    expect(check.ok && check.fields.phoneNumber).toBe('+972521234567');
+  });
+});
+
+describe('the personal fields', () => {
+  it('loads weight with one decimal, height with two, and an old "unknown" birth date as none', () => {
+    const values = personalValuesOf(record({ weight: 72, height: 1.8, birthDate: '1900-01-01' }));
+    expect([values.weight, values.height, values.birthDate]).toEqual(['72.0', '1.80', null]);
+    expect(personalValuesOf(record({ weight: 0, height: 0 })).weight).toBe('0.0');
+    expect(personalValuesOf(record({ weight: null, gender: 'X' }))).toMatchObject({
+      weight: '',
+      gender: null,
+    });
+  });
+
+  it.each([
+    ['999.99', true],
+    ['1000', false],
+    ['12a', false],
+  ])('takes a weight of %s: %s', (weight, ok) => {
+    const values = { ...personalValuesOf(record()), weight };
+    expect(personalSaveFields(values).ok).toBe(ok);
+    expect(personalSaveFields({ ...personalValuesOf(record()), height: weight }).ok).toBe(ok);
+  });
+
+  it('sends cleared fields as cleared and leaves an unknown birth date and gender out', () => {
+    const values = {
+      ...personalValuesOf(record({ birthDate: null, gender: null })),
+      weight: '',
+      height: ' ',
+      location: '',
+    };
+    const check = personalSaveFields(values);
+    expect(check).toEqual({
+      ok: true,
+      fields: { name: 'Carla Mendes', phoneNumber: '+351912345678', weight: '', height: '', location: '' },
+    });
+  });
+
+  it('compares trimmed texts, so blanks typed around a value are no change', () => {
+    const values = personalValuesOf(record());
+    expect(personalSnapshot({ ...values, name: '  Carla Mendes ' })).toEqual(personalSnapshot(values));
+  });
+});
+
+const catalog = [
+  { key: 'identification', mandatory: true, fields: [{ key: 'nif' }, { key: 'document_number' }] },
+  {
+    key: 'marketing',
+    mandatory: false,
+    fields: [
+      { key: 'newsletter', type: 'bool' },
+      { key: 'sms', type: 'bool' },
+    ],
+  },
+  { key: 'emergency_contact', mandatory: false, fields: [{ key: 'emergency_name' }] },
+  { key: 'billing', mandatory: false, fields: [{ key: 'iban' }] },
+  { key: 'notes', mandatory: false, fields: [{ key: 'staff_notes' }] },
+].map((c) => InscriptionCatalogCard.fromJson({ ...c, label: { en: c.key } }));
+
+describe('the inscription form', () => {
+  const template = InscriptionTemplate.fromJson({
+    cards: [
+      { key: 'identification', enabled: true },
+      { key: 'marketing', enabled: true, fields: [{ key: 'sms', enabled: false }] },
+      { key: 'emergency_contact', enabled: true, fields: [{ key: 'emergency_name', enabled: false }] },
+      { key: 'billing', enabled: true },
+      { key: 'notes', enabled: true },
+    ],
+  });
+
+  it('shows the mandatory cards without a template, and the template’s cards with one', () => {
+    expect(activeCards(catalog, null).map((c) => c.key)).toEqual(['identification']);
+    expect(activeCards(catalog, template).map((c) => c.key)).toEqual([
+      'identification',
+      'marketing',
+      'emergency_contact',
+      'billing',
+      'notes',
+    ]);
+  });
+
+  it('leaves out the notes and billing cards, switched-off fields and cards left without fields', () => {
+    const shown = editableCards(catalog, template).map(({ card, fields }) => [
+      card.key,
+      fields.map((f) => f.key),
+    ]);
+    expect(shown).toEqual([
+      ['identification', ['nif', 'document_number']],
+      ['marketing', ['newsletter']],
+    ]);
+    expect([isFieldEnabled(template, 'marketing', 'sms'), isFieldEnabled(null, 'marketing', 'sms')]).toEqual([
+      false,
+      true,
+    ]);
+  });
+
+  it('reads labels and options in the language, else in English, else the key', () => {
+    const field = InscriptionCatalogCard.fromJson({
+      key: 'm',
+      fields: [
+        {
+          key: 'how',
+          type: 'select',
+          label: { pt: 'Como' },
+          options: [{ pt: 'Amigo', en: 'Friend' }, { de: 'X' }],
+        },
+      ],
+    }).fields[0];
+    expect([field?.localizedLabel('pt'), field?.localizedLabel('de'), field?.type]).toEqual([
+      'Como',
+      'how',
+      'select',
+    ]);
+    expect(field?.localizedOptions('es')).toEqual(['Friend', '']);
+  });
+});
+
+describe('document values', () => {
+  const target = {
+    name: 'Carla',
+    gender: 'F',
+    birthDate: '1991-01-01',
+    answers: { postal_code: '', nif: '1' },
+  };
+
+  it.each([
+    ['15/04/1990', '1990-04-15'],
+    ['1990-04-15', '1991-01-01'],
+    ['31/02/1990', '1991-01-01'],
+    ['15/04', '1991-01-01'],
+  ])('takes the birth date %s as %s', (birthDate, expected) => {
+    expect(applyOcrData(target, { birthDate }).birthDate).toBe(expected);
+  });
+
+  it.each([
+    ['feminino', 'F'],
+    ['MALE', 'M'],
+    ['m', 'M'],
+    ['outro', 'F'],
+  ])('takes the gender %s as %s', (gender, expected) => {
+    expect(applyOcrData({ ...target, gender: 'F' }, { gender }).gender).toBe(expected);
+  });
+
+  it('writes the document values under their inscription keys, also keys no card shows, and skips empty ones', () => {
+    const next = applyOcrData(target, {
+      fullName: ' Carla Sofia Mendes ',
+      postalCode: '1200-192',
+      ibanHolder: 'Carla',
+      documentExpiry: '30/06/2031',
+      nif: '',
+      unknownName: 'x',
+    });
+    expect(next.name).toBe('Carla Sofia Mendes');
+    expect(next.answers).toEqual({
+      postal_code: '1200-192',
+      nif: '1',
+      iban_holder: 'Carla',
+      document_expiry: '30/06/2031',
+    });
+  });
+});

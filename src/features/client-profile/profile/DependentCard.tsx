@@ -1,0 +1,96 @@
+import { Baby, ArrowUpCircle, Trash2, User, UserPlus, Users } from 'lucide-react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import type { JsonObject } from '../../../lib/json';
+import styles from '../ClientProfilePage.module.css';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export function MarkAsDependentButton({ busy, onPressed }: { busy: boolean; onPressed: () => void }) {
+  const t = useTr();
+  return (
+    <div>
+      <SecondaryButton
+        label={t('mark_as_dependent')}
+        icon={<Baby size={16} aria-hidden="true" />}
+        radius={8}
+        onPressed={busy ? undefined : onPressed}
+      />
+    </div>
+  );
+}
+
+export interface DependentCardProps {
+  readonly isStaff: boolean;
+  /** Null while loading (or after a failed load, which the next visit tries again). */
+  readonly guardians: readonly JsonObject[] | null;
+  readonly onGraduate: () => void;
+  readonly onAddGuardian: () => void;
+  readonly onRemoveGuardian: (guardian: JsonObject) => void;
+}
+
+/** A dependent (kid) account: what it means, its guardians, and the way to an adult account. */
+export function DependentCard({ isStaff, guardians, ...on }: DependentCardProps) {
+  const t = useTr();
+  return (
+    <GlassCard variant="outer" padding={14} label={t('dependent_account')}>
+      <div className={styles.cardHeader}>
+        <Baby size={18} className={styles.icon} aria-hidden="true" />
+        <h2>{t('dependent_account')}</h2>
+        {isStaff && (
+          <PrimaryButtonSmall
+            label={t('convert_to_adult_account')}
+            icon={<ArrowUpCircle size={14} aria-hidden="true" />}
+            onPressed={on.onGraduate}
+          />
+        )}
+      </div>
+      <p className={styles.muted}>{t('dependent_account_description')}</p>
+      {isStaff && (
+        <section aria-label={t('guardians')}>
+          <div className={styles.cardHeader} style={{ marginTop: 16 }}>
+            <Users size={16} aria-hidden="true" />
+            <h3>{t('guardians')}</h3>
+            <SecondaryButtonSmall
+              label={t('add_guardian')}
+              icon={<UserPlus size={14} aria-hidden="true" />}
+              onPressed={on.onAddGuardian}
+            />
+          </div>
+          {guardians === null ? (
+            <LoadingIndicator />
+          ) : guardians.length === 0 ? (
+            <p className={styles.muted}>{t('no_guardians')}</p>
+          ) : (
+            <ul className={styles.guardians}>
+              {guardians.map((g, index) => {
+                const name = text(g.guardian_name);
+                const email = text(g.guardian_email);
+                return (
+                  <li key={text(g.guardian_id) || String(index)} className={styles.guardian}>
+                    <User size={16} className={styles.icon} aria-hidden="true" />
+                    <span className={styles.guardianText}>
+                      <span>{name}</span>
+                      {email !== '' && <small>{email}</small>}
+                    </span>
+                    <SecondaryButtonSmall
+                      label={`${t('remove_guardian')} ${name}`}
+                      compact
+                      icon={<Trash2 size={14} aria-hidden="true" />}
+                      onPressed={() => {
+                        on.onRemoveGuardian(g);
+                      }}
+                    />
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </section>
+      )}
+    </GlassCard>
+  );
+}

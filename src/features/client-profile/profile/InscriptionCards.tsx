@@ -1,0 +1,227 @@
+import {
+  BadgeCheck,
+  CalendarDays,
+  CreditCard,
+  Dumbbell,
+  FileText,
+  List,
+  Megaphone,
+  NotebookPen,
+  Siren,
+  Briefcase,
+} from 'lucide-react';
+import { useId, type ReactNode } from 'react';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { localization, useTr } from '../../../i18n';
+import type { ClientMesocycleModel } from '../../training/model';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import {
+  dayOfText,
+  dayText,
+  editableCards,
+  type ClientInscription,
+  type InscriptionCatalogCard,
+  type InscriptionCatalogField,
+  type InscriptionTemplate,
+} from '../model';
+import { formatDay } from './StatusCard';
+import styles from '../ClientProfilePage.module.css';
+
+const CARD_ICONS: Readonly<Record<string, ReactNode>> = {
+  identification: <BadgeCheck size={18} className={styles.icon} aria-hidden="true" />,
+  emergency_contact: <Siren size={18} className={styles.icon} aria-hidden="true" />,
+  marketing: <Megaphone size={18} className={styles.icon} aria-hidden="true" />,
+  professional: <Briefcase size={18} className={styles.icon} aria-hidden="true" />,
+  billing: <CreditCard size={18} className={styles.icon} aria-hidden="true" />,
+  documentation: <FileText size={18} className={styles.icon} aria-hidden="true" />,
+  notes: <NotebookPen size={18} className={styles.icon} aria-hidden="true" />,
+};
+
+const cardIcon = (key: string) =>
+  CARD_ICONS[key] ?? <List size={18} className={styles.icon} aria-hidden="true" />;
+
+const localDay = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y ?? 2000, (m ?? 1) - 1, d ?? 1);
+};
+const dayKey = (d: Date) =>
+  `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+function FieldControl({
+  field,
+  language,
+  value,
+  onChange,
+}: {
+  field: InscriptionCatalogField;
+  language: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const label = field.localizedLabel(language);
+  const labelId = useId();
+  switch (field.type) {
+    case 'bool':
+      return (
+        <div className={styles.switchRow}>
+          <span id={labelId}>{label}</span>
+          <AppSwitch
+            value={value === 'true'}
+            labelledBy={labelId}
+            onChanged={(on) => {
+              onChange(on ? 'true' : 'false');
+            }}
+          />
+        </div>
+      );
+    case 'select': {
+      const items = field.localizedOptions(language);
+      return (
+        <CustomDropdown<string>
+          items={items}
+          value={items.includes(value) ? value : null}
+          label={label}
+          itemBuilder={(item) => item}
+          itemText={(item) => item}
+          onChanged={onChange}
+          expanded
+        />
+      );
+    }
+    case 'date': {
+      const pick = async () => {
+        const today = new Date();
+        const day = dayOfText(value);
+        const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3650);
+        const picked = await showAppDatePicker(new Date(1920, 0, 1), day ? localDay(day) : today, last, {
+          helpText: label,
+        });
+        if (picked) onChange(dayText(dayKey(picked)));
+      };
+      return (
+        <CustomTextField
+          key={`${field.key}::${value}`}
+          label={label}
+          initialValue={value}
+          readOnly
+          suffix={<CalendarDays size={18} aria-hidden="true" />}
+          onTap={() => void pick()}
+        />
+      );
+    }
+    default:
+      // an image answer is shown as its stored text; it is edited where documents are uploaded
+      return (
+        <CustomTextField label={label} value={value} readOnly={field.type === 'image'} onChanged={onChange} />
+      );
+  }
+}
+
+export interface InscriptionCardsProps {
+  readonly catalog: readonly InscriptionCatalogCard[];
+  readonly template: InscriptionTemplate | null;
+  readonly inscription: ClientInscription | null;
+  readonly answers: Readonly<Record<string, string>>;
+  readonly onAnswer: (key: string, value: string) => void;
+}
+
+/** One card per section of the company's form, the internal notes, and who filled it and when. */
+export function InscriptionCards({
+  catalog,
+  template,
+  inscription,
+  answers,
+  onAnswer,
+}: InscriptionCardsProps) {
+  const t = useTr();
+  const language = localization.locale;
+  const cards = editableCards(catalog, template);
+  const meta = [
+    inscription?.createdAt ? `${t('subscription_created')}: ${formatDay(inscription.createdAt)}` : null,
+    inscription?.updatedAt ? `${t('updated_f')}: ${formatDay(inscription.updatedAt)}` : null,
+    inscription?.filledBy ? `${t('filled_by')}: ${inscription.filledBy}` : null,
+  ].filter((part) => part !== null);
+  return (
+    <>
+      {cards.map(({ card, fields }) => (
+        <GlassCard key={card.key} variant="outer" padding={14} label={card.localizedLabel(language)}>
+          <div className={styles.cardHeader}>
+            {cardIcon(card.key)}
+            <h2>{card.localizedLabel(language)}</h2>
+          </div>
+          <div className={styles.fields}>
+            {fields.map((field) => (
+              <FieldControl
+                key={field.key}
+                field={field}
+                language={language}
+                value={answers[field.key] ?? ''}
+                onChange={(value) => {
+                  onAnswer(field.key, value);
+                }}
+              />
+            ))}
+          </div>
+        </GlassCard>
+      ))}
+      <GlassCard variant="outer" padding={14} label={t('internal_notes')}>
+        <div className={styles.cardHeader}>
+          {cardIcon('notes')}
+          <h2>{t('internal_notes')}</h2>
+        </div>
+        <CustomTextField
+          label={t('internal_notes')}
+          value={answers.staff_notes ?? ''}
+          keyboardType="multiline"
+          minLines={4}
+          maxLines={4}
+          hint={t('write_notes_about_client')}
+          onChanged={(value) => {
+            onAnswer('staff_notes', value);
+          }}
+        />
+      </GlassCard>
+      {meta.length > 0 && <p className={styles.metadata}>{meta.join('  •  ')}</p>}
+    </>
+  );
+}
+
+/** The client's current workout plan in a line: the period covering today, else this week's workouts. */
+export function WorkoutPlanBanner({
+  mesocycles,
+  weekEntries,
+  today = new Date(),
+}: {
+  mesocycles: readonly ClientMesocycleModel[];
+  weekEntries: number;
+  today?: Date;
+}) {
+  const t = useTr();
+  const current = [...mesocycles].reverse().find((m) => m.containsDate(today));
+  return (
+    <GlassCard variant={current ? 'selected' : 'outer'} padding={14}>
+      <div className={styles.banner}>
+        <Dumbbell
+          size={20}
+          className={current || weekEntries > 0 ? styles.icon : undefined}
+          aria-hidden="true"
+        />
+        {current ? (
+          <div>
+            <p className={styles.muted}>{t('workout_plan')}</p>
+            <p className={styles.bannerName}>{current.name}</p>
+          </div>
+        ) : weekEntries > 0 ? (
+          <p className={styles.bannerText}>
+            {t('workouts_this_week', { namedArgs: { count: weekEntries } })}
+          </p>
+        ) : (
+          <p className={styles.muted}>{t('no_workout_plan_assigned')}</p>
+        )}
+      </div>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,222 @@
+import { Badge, CalendarDays, FileUp, Landmark, Pencil, User } from 'lucide-react';
+import { useId, useRef } from 'react';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GenderToggle } from '../../../design/controls/GenderToggle';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import type { ClientFacts } from '../ClientProfileEditor';
+import {
+  DEFAULT_COUNTRY,
+  DIAL_COUNTRIES,
+  type DocumentKind,
+  dayText,
+  filterMeasureInput,
+  filterPhoneInput,
+  type PersonalValues,
+} from '../model';
+import styles from '../ClientProfilePage.module.css';
+
+/** A read-only value with an "edit" action that opens its own dialog. */
+function BlockedField({ label, value, onEdit }: { label: string; value: string; onEdit: () => void }) {
+  const t = useTr();
+  return (
+    <div className={styles.blocked}>
+      {/* keyed by the value: the field takes its text when it is made */}
+      <CustomTextField
+        key={`${label}::${value}`}
+        label={label}
+        initialValue={value}
+        readOnly
+        onTap={onEdit}
+      />
+      <SecondaryButtonSmall
+        label={t('edit')}
+        ariaLabel={`${t('edit')} ${label}`}
+        icon={<Pencil size={14} aria-hidden="true" />}
+        onPressed={onEdit}
+      />
+    </div>
+  );
+}
+
+const localDay = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y ?? 2000, (m ?? 1) - 1, d ?? 1);
+};
+const dayKey = (d: Date) =>
+  `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+export interface PersonalDetailsCardProps {
+  readonly client: ClientFacts;
+  readonly values: PersonalValues;
+  readonly showClientCode: boolean;
+  readonly ocrBusy: boolean;
+  readonly onChange: (patch: Partial<PersonalValues>) => void;
+  readonly onEditEmail: () => void;
+  readonly onEditCode: () => void;
+  readonly onEditHcId: () => void;
+  readonly onDocument: (kind: DocumentKind, file: File) => void;
+}
+
+/** The client's account data: e-mail and code through their dialogs, the rest edited in place. */
+export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
+  const { client, values, onChange } = props;
+  const t = useTr();
+  const titleId = useId();
+  const fileInput = useRef<HTMLInputElement>(null);
+  const kind = useRef<DocumentKind>('cc');
+  const kept = values.phone.country === null;
+  const country = values.phone.country;
+  const code = client.clientCode?.trim() ?? '';
+  const hc = client.hcId?.trim() ?? '';
+
+  const pickBirthDate = async () => {
+    const today = new Date();
+    const picked = await showAppDatePicker(
+      new Date(1920, 0, 1),
+      values.birthDate ? localDay(values.birthDate) : new Date(2000, 0, 1),
+      today,
+      { helpText: t('birth_date') },
+    );
+    if (picked) onChange({ birthDate: dayKey(picked) });
+  };
+
+  return (
+    <GlassCard variant="outer" padding={14} label={t('personal_information')}>
+      <div className={styles.cardHeader}>
+        <SafeCircleAvatar
+          url={client.profilePictureUrl}
+          radius={22}
+          fallback={<User size={22} aria-hidden="true" />}
+        />
+        <h2 id={titleId}>{t('personal_information')}</h2>
+        {props.ocrBusy ? (
+          <LoadingIndicator />
+        ) : (
+          <CustomPopupMenuButton<DocumentKind>
+            label={t('upload_pdf')}
+            icon={<FileUp size={20} aria-hidden="true" />}
+            actions={[
+              { value: 'cc', label: t('upload_cc_pdf'), icon: <Badge size={18} aria-hidden="true" /> },
+              { value: 'iban', label: t('upload_iban_pdf'), icon: <Landmark size={18} aria-hidden="true" /> },
+            ]}
+            onSelected={(value) => {
+              kind.current = value;
+              fileInput.current?.click();
+            }}
+          />
+        )}
+        <input
+          ref={fileInput}
+          className={styles.hiddenInput}
+          type="file"
+          accept="application/pdf,.pdf"
+          aria-label={t('upload_pdf')}
+          data-testid="document-input"
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            event.target.value = '';
+            if (file) props.onDocument(kind.current, file);
+          }}
+        />
+      </div>
+      <div className={styles.grid}>
+        <BlockedField label={t('email')} value={client.email ?? ''} onEdit={props.onEditEmail} />
+        {props.showClientCode ? (
+          <BlockedField
+            label={t('client_code')}
+            value={code === '' ? t('pending') : code}
+            onEdit={props.onEditCode}
+          />
+        ) : (
+          <BlockedField label={t('hc_id')} value={hc === '' ? t('pending') : hc} onEdit={props.onEditHcId} />
+        )}
+        <CustomTextField
+          label={t('name')}
+          value={values.name}
+          onChanged={(name) => {
+            onChange({ name });
+          }}
+        />
+        <div className={styles.phoneRow}>
+          <label>
+            <span className={styles.fieldLabel}>{t('country_code')}</span>
+            <select
+              className={styles.select}
+              value={country?.code ?? ''}
+              onChange={(event) => {
+                const next = DIAL_COUNTRIES.find((c) => c.code === event.target.value) ?? DEFAULT_COUNTRY;
+                // a kept number loses its own prefix once a country is chosen for it
+                onChange({
+                  phone: {
+                    country: next,
+                    local: kept ? values.phone.local.replace(/^\+\d*/, '') : values.phone.local,
+                  },
+                });
+              }}
+            >
+              {kept && <option value="">{values.phone.local.match(/^\+\d{1,4}/)?.[0] ?? '+'}</option>}
+              {DIAL_COUNTRIES.map((c) => (
+                <option key={c.code} value={c.code}>
+                  {c.code} {c.dial}
+                </option>
+              ))}
+            </select>
+          </label>
+          <CustomTextField
+            label={t('phone')}
+            value={values.phone.local}
+            keyboardType="phone"
+            onChanged={(text) => {
+              onChange({ phone: { country, local: filterPhoneInput(text, kept).slice(0, 40) } });
+            }}
+          />
+        </div>
+        <GenderToggle
+          value={values.gender ?? 'M'}
+          showLabel
+          label={t('gender')}
+          onChanged={(gender) => {
+            onChange({ gender });
+          }}
+        />
+        <CustomTextField
+          key={`birth::${values.birthDate ?? ''}`}
+          label={t('birth_date')}
+          initialValue={dayText(values.birthDate)}
+          readOnly
+          suffix={<CalendarDays size={18} aria-hidden="true" />}
+          onTap={() => void pickBirthDate()}
+        />
+        <CustomTextField
+          label={t('height_m')}
+          value={values.height}
+          keyboardType="decimal"
+          onChanged={(text) => {
+            onChange({ height: filterMeasureInput(text) });
+          }}
+        />
+        <CustomTextField
+          label={t('field_peso_kg')}
+          value={values.weight}
+          keyboardType="decimal"
+          onChanged={(text) => {
+            onChange({ weight: filterMeasureInput(text) });
+          }}
+        />
+        <CustomTextField
+          label={t('location')}
+          value={values.location}
+          onChanged={(location) => {
+            onChange({ location });
+          }}
+        />
+      </div>
+    </GlassCard>
+  );
+}

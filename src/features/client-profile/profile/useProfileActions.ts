@@ -1,0 +1,241 @@
+import { useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { tr } from '../../../i18n';
+import type { JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import type { ClientProfileEditor } from '../ClientProfileEditor';
+import { ClientProfileService } from '../ClientProfileService';
+import { showAddGuardianDialog } from '../dialogs/AddGuardianDialog';
+import { showChangeEmailDialog } from '../dialogs/ChangeEmailDialog';
+import { showChangeStatusDialog } from '../dialogs/ChangeStatusDialog';
+import { showClientCodeDialog } from '../dialogs/ClientCodeDialog';
+import { showOcrReviewDialog } from '../dialogs/OcrReviewDialog';
+import { type DocumentKind, statusChoice, statusLabelKey, statusWireText } from '../model';
+import type { ProfileDeps } from '../profileDeps';
+import type { AppServices } from '../../../core/services';
+
+export type ActionDeps = ProfileDeps & Pick<AppServices, 'clientSuspensions' | 'inscriptionRequests'>;
+
+const failureText = (error: unknown) => `${tr('error')}: ${parseBackendMessage(error)}`;
+
+/** A whole number id, or null: the suspension paths take integers only. */
+const intOf = (id: string) => (/^\d+$/.test(id) ? Number(id) : null);
+
+/**
+ * The profile tab's actions. Each one changes what the page shows only after the back end took
+ * the change; `leave` closes the profile (a suspension in force, a reactivation, a graduation).
+ */
+export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps, leave: () => void) {
+  const isMounted = useIsMounted();
+  const [ocrBusy, setOcrBusy] = useState(false);
+  const [kidBusy, setKidBusy] = useState(false);
+  const { companyId, branchId } = editor.scope;
+  const client = () => editor.client;
+
+  const reactivate = async () => {
+    const c = client();
+    if (!c) return;
+    const option = await deps.clientSuspensions.showReactivateClientDialog(c.name);
+    if (!option || !isMounted()) return;
+    try {
+      const [clientId, branch] = [intOf(c.id), intOf(branchId)];
+      if (clientId === null || branch === null) throw new Error('select_branch_first');
+      await deps.clientSuspensions.reactivateClient(clientId, branch, option);
+      if (!isMounted()) return;
+      void deps.clientList.fetchClients();
+      leave();
+    } catch (error) {
+      if (isMounted()) showErrorDialog(parseBackendMessage(error));
+    }
+  };
+
+  const suspend = async () => {
+    const c = client();
+    const [clientId, branch] = [intOf(c?.id ?? ''), intOf(branchId)];
+    if (!c || clientId === null || branch === null) return;
+    const outcome = await deps.clientSuspensions.showSuspendClientDialog(branch, c.name, clientId);
+    if (!outcome || !isMounted()) return;
+    await deps.clientList.fetchClients();
+    if (!isMounted()) return;
+    if (outcome === 'scheduled') await editor.refreshClient();
+    else leave();
+  };
+
+  const cancelScheduled = async () => {
+    const c = client();
+    if (!c) return;
+    const yes = await showConfirmDialog(
+      tr('cancel_scheduled_suspension'),
+      tr('cancel_scheduled_suspension_confirm', { namedArgs: { name: c.name } }),
+    );
+    if (yes !== true || !isMounted()) return;
+    try {
+      const [clientId, branch] = [intOf(c.id), intOf(branchId)];
+      if (clientId === null || branch === null) throw new Error('select_branch_first');
+      await deps.clientSuspensions.cancelScheduledSuspension(clientId, branch);
+      if (!isMounted()) return;
+      await deps.clientList.fetchClients();
+      if (isMounted()) await editor.refreshClient();
+    } catch (error) {
+      if (isMounted()) showErrorDialog(parseBackendMessage(error));
+    }
+  };
+
+  const changeStatus = async () => {
+    const c = client();
+    if (!c) return;
+    const chosen = await showChangeStatusDialog(c.status);
+    if (!chosen || !isMounted()) return;
+    const choice = statusChoice(c.status, chosen);
+    if (choice === 'suspend') return void suspend();
+    if (choice === 'reactivate') return reactivate();
+    const wire = statusWireText(chosen);
+    if (choice !== 'send' || wire === null) return;
+    try {
+      // raises unless the back end took the status, so nothing changes on a refusal
+      await deps.companyRequests.updateBranchStatus(c.id, branchId, wire);
+      if (!isMounted()) return;
+      editor.updateClient({ status: chosen });
+      deps.clientList.updateClientBranchStatus(c.id, chosen);
+      showAppSnackbar(`${tr('status')} → ${tr(statusLabelKey(chosen))}`);
+    } catch (error) {
+      if (isMounted()) showAppSnackbar(failureText(error));
+    }
+  };
+
+  const editCode = async () => {
+    const c = client();
+    if (!c) return;
+    const code = await showClientCodeDialog({ clientId: c.id, companyId, branchId }, c.clientCode, (b) =>
+      deps.inscriptionRequests.readNextClientCode(b),
+    );
+    if (code === undefined || !isMounted()) return;
+    deps.clientList.updateClientCode(code, c.id);
+    editor.updateClient({ clientCode: code });
+  };
+
+  const editEmail = async () => {
+    const c = client();
+    if (!c) return;
+    const email = await showChangeEmailDialog(c.id, c.email);
+    if (email !== undefined && isMounted()) editor.updateClient({ email });
+  };
+
+  const editHcId = async () => {
+    const c = client();
+    if (!c) return;
+    await deps.clientSuspensions.showUpdateEuIdDialog(
+      { id: c.id, name: c.name, email: c.email, hcId: c.hcId },
+      companyId,
+      () => void deps.clientList.fetchClients({ fetchForBranch: true }),
+    );
+  };
+
+  const readDocument = async (kind: DocumentKind, file: File) => {
+    setOcrBusy(true);
+    try {
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const result = await ClientProfileService.extractDocument(bytes, file.name, kind);
+      if (!isMounted()) return;
+      setOcrBusy(false);
+      const reviewed = await showOcrReviewDialog(
+        tr(kind === 'cc' ? 'ocr_cc_review' : 'ocr_iban_review'),
+        result,
+      );
+      if (reviewed && isMounted()) editor.applyOcr(reviewed);
+    } catch (error) {
+      if (!isMounted()) return;
+      setOcrBusy(false);
+      const text = (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
+      showAppSnackbar(`${tr('ocr_error')}: ${text}`);
+    }
+  };
+
+  const markAsDependent = async () => {
+    const c = client();
+    if (!c || kidBusy) return;
+    const yes = await showConfirmDialog(
+      tr('mark_as_dependent'),
+      tr('confirm_mark_as_dependent', { namedArgs: { name: c.name } }),
+    );
+    if (yes !== true || !isMounted()) return;
+    setKidBusy(true);
+    try {
+      await deps.guardianRequests.setKidStatus(c.id);
+      if (!isMounted()) return;
+      editor.updateClient({ isKid: true });
+      showAppSnackbar(tr('kid_status_updated'));
+      void editor.loadGuardians();
+    } catch (error) {
+      if (isMounted()) showAppSnackbar(failureText(error));
+    } finally {
+      if (isMounted()) setKidBusy(false);
+    }
+  };
+
+  const addGuardian = async () => {
+    const c = client();
+    if (!c) return;
+    const added = await showAddGuardianDialog(deps, branchId, c.id);
+    if (added && isMounted()) await editor.loadGuardians({ force: true });
+  };
+
+  const removeGuardian = async (guardian: JsonObject) => {
+    const c = client();
+    const raw = guardian.guardian_id;
+    const id = typeof raw === 'number' || typeof raw === 'string' ? String(raw) : '';
+    if (!c || id === '') return;
+    const name = typeof guardian.guardian_name === 'string' ? guardian.guardian_name : '';
+    const yes = await showConfirmDialog(
+      tr('remove_guardian'),
+      tr('confirm_remove_guardian', { namedArgs: { name } }),
+    );
+    if (yes !== true || !isMounted()) return;
+    try {
+      await deps.guardianRequests.removeGuardian(c.id, id);
+      if (!isMounted()) return;
+      editor.removeGuardianLocally(id);
+      showAppSnackbar(tr('guardian_removed'));
+    } catch (error) {
+      if (isMounted()) showAppSnackbar(failureText(error));
+    }
+  };
+
+  const graduate = async () => {
+    const c = client();
+    if (!c) return;
+    const yes = await showConfirmDialog(
+      tr('convert_to_adult_account'),
+      `${tr('confirm_remove_dependent_status', { namedArgs: { name: c.name } })}\n\n${tr('not_reversible')}`,
+      { buttonText: tr('graduate') },
+    );
+    if (yes !== true || !isMounted()) return;
+    try {
+      await deps.guardianRequests.graduateKid(c.id, c.email);
+      if (!isMounted()) return;
+      showAppSnackbar(tr('graduate_kid_success'));
+      leave();
+    } catch (error) {
+      if (isMounted()) showAppSnackbar(failureText(error));
+    }
+  };
+
+  return {
+    ocrBusy,
+    kidBusy,
+    changeStatus: () => void changeStatus(),
+    suspend: () => void suspend(),
+    cancelScheduled: () => void cancelScheduled(),
+    reactivate: () => void reactivate(),
+    editCode: () => void editCode(),
+    editEmail: () => void editEmail(),
+    editHcId: () => void editHcId(),
+    readDocument: (kind: DocumentKind, file: File) => void readDocument(kind, file),
+    markAsDependent: () => void markAsDependent(),
+    addGuardian: () => void addGuardian(),
+    removeGuardian: (g: JsonObject) => void removeGuardian(g),
+    graduate: () => void graduate(),
+  };
+}

@@ -1,0 +1,150 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientProfileState } from '../../../local-backend/areas/client-profile';
+import { clientsState } from '../../../local-backend/areas/clients/state';
+import { membershipOf } from '../../../local-backend/areas/memberships';
+import { localization } from '../../i18n';
+import { useLocalBackend } from '../../test/localBackend';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import {
+  branchServices,
+  currentSnack,
+  renderWithServices,
+  signedInSession,
+} from '../staff/testing/staffPageTestBed';
+import { ClientProfilePage } from './ClientProfilePage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+async function openProfile(clientId = '6') {
+  const session = await signedInSession(ctx, 'staff@demo.test');
+  const onBack = vi.fn();
+  renderWithServices(<ClientProfilePage clientId={clientId} onBack={onBack} />, branchServices(session));
+  await screen.findByRole('tab', { name: 'Profile' });
+  return onBack;
+}
+
+const pdf = (text: string) => new File([text], 'card.pdf', { type: 'application/pdf' });
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
+
+describe('reading a document', () => {
+  it('writes the reviewed values into the form, where a later edit wins, and saves them with the page', async () => {
+    await openProfile();
+    await userEvent.upload(screen.getByTestId('document-input'), pdf('%PDF-1.4 card'));
+    const review = await screen.findByRole('dialog', { name: 'Review the card’s data' });
+    await userEvent.clear(within(review).getByLabelText('Document number'));
+    await userEvent.type(within(review).getByLabelText('Document number'), '14567890');
+    await userEvent.click(within(review).getByRole('button', { name: 'Apply' }));
+    await waitFor(() => {
+      expect(field('Name').value).toBe('Carla Sofia Mendes');
+    });
+    expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveTextContent('15/04/1990');
+    expect(field('Street address').value).toBe('Rua das Flores, 12');
+    await userEvent.clear(field('Postal code'));
+    await userEvent.type(field('Postal code'), '1200-200');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Changes saved');
+    });
+    const answers = clientProfileState(ctx.backend.store).inscriptions.find((i) => i.userId === 6)?.data;
+    expect(answers).toMatchObject({ postal_code: '1200-200', document_number: '14567890', city: 'Lisboa' });
+  });
+
+  it.each([['a file that is no PDF', 'hello', 'Could not read the document: The file is not a PDF']])(
+    'says why %s could not be read, and changes nothing',
+    async (_, text, message) => {
+      await openProfile();
+      await userEvent.upload(screen.getByTestId('document-input'), pdf(text));
+      await waitFor(() => {
+        expect(currentSnack()).toBe(message);
+      });
+      expect(field('Name').value).toBe('Carla Mendes');
+      expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
+    },
+  );
+});
+
+describe('suspensions', () => {
+  it('suspends at once with the default reason and billing, and closes the profile', async () => {
+    const onBack = await openProfile();
+    await userEvent.click(screen.getByRole('button', { name: 'Suspend membership' }));
+    const box = await screen.findByRole('dialog');
+    await userEvent.click(within(box).getByRole('button', { name: 'Suspend' }));
+    await waitFor(() => {
+      expect(onBack).toHaveBeenCalled();
+    });
+    expect(membershipOf(ctx.backend.store, 6, 1).status).toBe('suspended');
+    expect(clientsState(ctx.backend.store).details.get(6)?.suspensionReason).toBe('voluntary');
+  });
+
+  it('shows a planned suspension and cancels it after a confirmation', async () => {
+    const start = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
+    const planned = await ctx.call('POST', 'client-payments/suspend', {
+      as: 'staff@demo.test',
+      body: {
+        clientUserId: 6,
+        branchId: 1,
+        reason: 'voluntary',
+        billingOption: 'shift_dates',
+        startDate: start,
+      },
+    });
+    expect(planned.body.scheduled).toBe(true);
+    await openProfile();
+    expect(screen.getByTestId('scheduled-box')).toHaveTextContent('Scheduled suspension');
+    expect(screen.queryByRole('button', { name: 'Suspend membership' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel scheduled suspension' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('scheduled-box')).not.toBeInTheDocument();
+    });
+    expect(screen.getByRole('button', { name: 'Suspend membership' })).toBeInTheDocument();
+  });
+});
+
+describe('dependents', () => {
+  it('marks a client as a dependent, gives it a guardian picked among the other clients, and removes it', async () => {
+    await openProfile('7');
+    await userEvent.click(screen.getByRole('button', { name: 'Mark as dependent' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('No guardians')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Add guardian' }));
+    const picker = await screen.findByRole('dialog', { name: 'Add guardian' });
+    await userEvent.type(within(picker).getByLabelText('Search'), 'Carla');
+    const carla = await within(picker).findByRole('button', { name: /Carla Mendes/ });
+    // the dependent itself is never offered
+    expect(within(picker).queryByRole('button', { name: /Bruno Lopes/ })).not.toBeInTheDocument();
+    await userEvent.click(carla);
+    const [confirm] = within(picker).getAllByRole('button', { name: 'Add guardian' }).slice(-1);
+    if (confirm) await userEvent.click(confirm);
+    const list = await screen.findByRole('region', { name: 'Guardians' });
+    expect(await within(list).findByText('client@demo.test')).toBeInTheDocument();
+    expect(clientProfileState(ctx.backend.store).guardians.get(7)).toEqual([6]);
+    await userEvent.click(within(list).getByRole('button', { name: 'Remove guardian Carla Mendes' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    expect(await within(list).findByText('No guardians')).toBeInTheDocument();
+  });
+
+  it('keeps the adult account when marking it fails, and says why', async () => {
+    await openProfile('7');
+    ctx.fault({
+      method: 'PATCH',
+      path: 'user/7/kid-status',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Mark as dependent' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(currentSnack()).toMatch(/^Error: /);
+    });
+    expect(screen.getByRole('button', { name: 'Mark as dependent' })).toBeInTheDocument();
+    expect(clientsState(ctx.backend.store).details.get(7)?.isKid ?? false).toBe(false);
+  });
+});

@@ -1,0 +1,211 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientProfileState } from '../../../local-backend/areas/client-profile';
+import { membershipOf } from '../../../local-backend/areas/memberships';
+import { localization } from '../../i18n';
+import { useLocalBackend } from '../../test/localBackend';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import {
+  branchServices,
+  currentSnack,
+  renderWithServices,
+  signedInSession,
+} from '../staff/testing/staffPageTestBed';
+import { ClientProfilePage } from './ClientProfilePage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+async function openProfile(
+  email = 'staff@demo.test',
+  clientId = '6',
+  branch?: { companyId: string; branchId: string },
+) {
+  const session = await signedInSession(ctx, email, branch);
+  const onBack = vi.fn();
+  renderWithServices(<ClientProfilePage clientId={clientId} onBack={onBack} />, branchServices(session));
+  await screen.findByRole('tab', { name: 'Profile' });
+  return onBack;
+}
+
+const nameField = () => screen.getByLabelText('Name');
+const dialog = () => screen.findByRole('dialog');
+
+async function editName(text: string) {
+  await userEvent.clear(nameField());
+  await userEvent.type(nameField(), text);
+}
+
+describe('unsaved edits', () => {
+  it.each([
+    ['Save', 'Plans', 'Carla Mendes 2', 1],
+    ['Discard', 'Plans', 'Carla Mendes', 0],
+    ['Cancel', 'Profile', 'Carla Mendes 2', 0],
+  ])('on a tab change, "%s" leaves the page on %s with the name %s', async (answer, tab, name, saves) => {
+    await openProfile();
+    await editName('Carla Mendes 2');
+    await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
+    await userEvent.click(within(await dialog()).getByRole('button', { name: answer }));
+    await waitFor(() => {
+      expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    });
+    expect(ctx.requestsTo('user/update_another_user')).toHaveLength(saves);
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+    expect((nameField() as HTMLInputElement).value).toBe(name);
+  });
+
+  it.each([
+    ['Save', true, 1],
+    ['Discard', true, 0],
+    ['Cancel', false, 0],
+  ])('on the way back, "%s" leaves: %s', async (answer, left, saves) => {
+    const onBack = await openProfile();
+    await editName('Carla Mendes 3');
+    await userEvent.click(screen.getByRole('button', { name: 'Clients' }));
+    await userEvent.click(within(await dialog()).getByRole('button', { name: answer }));
+    await waitFor(() => {
+      expect(onBack).toHaveBeenCalledTimes(left ? 1 : 0);
+    });
+    expect(ctx.requestsTo('user/update_another_user')).toHaveLength(saves);
+  });
+
+  it('stays on the page when the save asked for on the way back fails, keeping the edit', async () => {
+    const onBack = await openProfile();
+    await editName('Carla Mendes 4');
+    ctx.fault({
+      method: 'PUT',
+      path: 'user/update_another_user',
+      status: 400,
+      body: { success: false, message: 'Invalid profile fields' },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Clients' }));
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(currentSnack()).toMatch(/^Could not save the changes: /);
+    });
+    expect(onBack).not.toHaveBeenCalled();
+    expect((nameField() as HTMLInputElement).value).toBe('Carla Mendes 4');
+  });
+
+  it('saves a select answer and the name together from the page', async () => {
+    await openProfile();
+    await editName('Carla M.');
+    screen.getByRole('button', { name: /^How they found us/ }).focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Social media' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Changes saved');
+    });
+    const answers = clientProfileState(ctx.backend.store).inscriptions.find((i) => i.userId === 6)?.data;
+    expect(answers?.referral_source).toBe('Social media');
+    expect(ctx.backend.store.personById(6)?.lastName).toBe('M.');
+  });
+});
+
+describe('the status card', () => {
+  it('changes the status only once the back end took it', async () => {
+    await openProfile();
+    ctx.fault({
+      method: 'PUT',
+      path: 'branch/update_client/1',
+      status: 409,
+      times: 1,
+      body: { success: false, message: 'Conflict' },
+    });
+    const chip = () => screen.getByRole('button', { name: /^Status: / });
+    await userEvent.click(chip());
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Sleeper' }));
+    await waitFor(() => {
+      expect(currentSnack()).toMatch(/^Error: /);
+    });
+    expect(chip()).toHaveAccessibleName('Status: Active. Edit');
+    expect(membershipOf(ctx.backend.store, 6, 1).status).toBe('active');
+    await userEvent.click(chip());
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Sleeper' }));
+    await waitFor(() => {
+      expect(chip()).toHaveAccessibleName('Status: Sleeper. Edit');
+    });
+    expect(membershipOf(ctx.backend.store, 6, 1).status).toBe('sleeper');
+  });
+
+  it('offers a trainer no status change and no suspension', async () => {
+    await openProfile('trainer@demo.test');
+    expect(screen.queryByRole('button', { name: /^Status: / })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Mark as dependent' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the client code', () => {
+  const MARE = { companyId: '2', branchId: '4' };
+
+  it('refuses an empty or unchanged code, and moves a code another client holds only after "Reassign"', async () => {
+    await openProfile('branchmanager@demo.test', '51', MARE);
+    await userEvent.click(screen.getByRole('button', { name: 'Edit Client code' }));
+    const codeDialog = await dialog();
+    const field = within(codeDialog).getByLabelText('Client code');
+    await userEvent.click(within(codeDialog).getByRole('button', { name: 'Save' }));
+    expect(await within(codeDialog).findByText('No changes')).toBeInTheDocument();
+    await userEvent.clear(field);
+    await userEvent.click(within(codeDialog).getByRole('button', { name: 'Save' }));
+    expect(await within(codeDialog).findByText('This field is required')).toBeInTheDocument();
+    await userEvent.type(field, 'C-0002');
+    await userEvent.click(within(codeDialog).getByRole('button', { name: 'Save' }));
+    const inUse = await screen.findByRole('dialog', { name: 'Code in use' });
+    expect(inUse).toHaveTextContent('Tomás Neves (tomas.neves@demo.test)');
+    await userEvent.click(within(inUse).getByRole('button', { name: 'Reassign' }));
+    await waitFor(() => {
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('#C-0002 - Inês Faria');
+    });
+    expect([
+      membershipOf(ctx.backend.store, 51, 4).clientCode,
+      membershipOf(ctx.backend.store, 52, 4).clientCode,
+    ]).toEqual(['C-0002', null]);
+  });
+
+  it('shows the health-club number instead in the company that uses it', async () => {
+    await openProfile();
+    expect(screen.getByRole('button', { name: 'Edit Member ID' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Edit Client code' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the e-mail', () => {
+  it.each([
+    ['', 'Enter the e-mail'],
+    ['carla@demo', 'Invalid email address.'],
+    ['CLIENT@demo.test', 'That is the current e-mail'],
+  ])('refuses "%s" before any request', async (typed, message) => {
+    await openProfile();
+    await userEvent.click(screen.getByRole('button', { name: 'Edit Email' }));
+    const box = await dialog();
+    if (typed !== '') await userEvent.type(within(box).getByLabelText('New e-mail'), typed);
+    await userEvent.click(within(box).getByRole('button', { name: 'Change e-mail' }));
+    expect(await within(box).findByText(message)).toBeInTheDocument();
+    expect(ctx.requestsTo('user/update_user_email')).toHaveLength(0);
+  });
+
+  it('names an address another account holds, and shows a new one in lower case', async () => {
+    await openProfile();
+    await userEvent.click(screen.getByRole('button', { name: 'Edit Email' }));
+    const box = await dialog();
+    const field = within(box).getByLabelText('New e-mail');
+    await userEvent.type(field, 'client2@demo.test');
+    await userEvent.click(within(box).getByRole('button', { name: 'Change e-mail' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('This e-mail is already in use');
+    });
+    await userEvent.clear(field);
+    await userEvent.type(field, 'Carla.New@Demo.test');
+    await userEvent.click(within(box).getByRole('button', { name: 'Change e-mail' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(screen.getByRole('button', { name: 'Email' })).toHaveTextContent('carla.new@demo.test');
+  });
+});

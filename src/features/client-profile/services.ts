@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+
+/** The client profile page, for the clients page that opens it. */
+export interface ClientProfilePageProps {
+  readonly clientId: string;
+  readonly onBack: () => void;
+}
+
+declare module '../../core/services' {
+  interface AppServices {
+    /** One client's profile, loaded with its first use. */
+    readonly ClientProfilePage: ComponentType<ClientProfilePageProps>;
+  }
+}

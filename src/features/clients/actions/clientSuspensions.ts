@@ -1,0 +1,20 @@
+import type { ClientSuspensions } from '../services';
+
+const dialogs = () => import('./SuspensionDialogs');
+const requests = () => import('./SuspensionService').then((m) => m.SuspensionService);
+
+/**
+ * The suspension dialogs and requests and the health-club number, for the client profile; each
+ * loads with its first use, in the clients chunk.
+ */
+export const clientSuspensions: ClientSuspensions = {
+  showSuspendClientDialog: async (branchId, clientName, clientId) =>
+    (await dialogs()).showSuspendClientDialog(branchId, clientName, clientId),
+  showReactivateClientDialog: async (clientName) => (await dialogs()).showReactivateClientDialog(clientName),
+  reactivateClient: async (clientUserId, branchId, billingOption) =>
+    (await requests()).reactivateClient(clientUserId, branchId, billingOption),
+  cancelScheduledSuspension: async (clientUserId, branchId) =>
+    (await requests()).cancelScheduledSuspension(clientUserId, branchId),
+  showUpdateEuIdDialog: async (person, companyId, onAssociated) =>
+    (await import('../dialogs/UpdateEuIdDialog')).showUpdateEuIdDialog(person, companyId, onAssociated),
+};
