@@ -30,6 +30,7 @@ import { registerInvoicingConfig } from './invoicingConfig';
 import { registerKids } from './kids';
 import { registerManagement } from './management';
 import { registerStaff } from './staff';
+import { registerSupport } from './support';
 import { registerTraining } from './training';
 import { registerStatistics } from './statistics';
 import { registerUsers } from './users';
@@ -78,5 +79,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerAccess(api);
   registerManagement(api);
   registerCrm(api);
+  registerSupport(api);
   registerKids(api, prefix);
 }
