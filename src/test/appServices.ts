@@ -20,6 +20,10 @@ import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
 import { OpenChatButton } from '../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../features/access-control/fleet/lazyFleetTab';
+import { ChatbotProvider } from '../features/support/assistant/ChatbotProvider';
+import { HelpRequestProvider } from '../features/support/help/HelpRequestProvider';
+import { LazyAssistantUsageTab, LazySupportDeskTab } from '../features/support/lazyTabs';
+import { routeAccepts } from '../app/routing/routeAccepts';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
@@ -124,6 +128,11 @@ export function testServices(
     turnstileCards: new TurnstileCardsProvider(),
     qrKiosk: new QrKioskProvider(),
     esign: new EsignProvider(),
+    chatbot: new ChatbotProvider(),
+    helpRequests: new HelpRequestProvider(),
+    acceptsRoute: routeAccepts,
+    SupportDeskTab: LazySupportDeskTab,
+    AssistantUsageTab: LazyAssistantUsageTab,
     ...overrides,
   };
 }

@@ -9,6 +9,7 @@ import {
   loadUsersPage,
 } from '../../features/operator';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
+import { loadHelpRequestsPage } from '../../features/support';
 import type { PageId } from './pageSpec';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page reads its own construction values
@@ -25,6 +26,7 @@ export const standInPageLoader: PageLoader = () =>
  */
 export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   HomePage: loadHomePage,
+  HelpRequestsPage: loadHelpRequestsPage,
   LandingPage: () =>
     import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),
   LoginPage: () => import('../../features/auth/pages/LoginPage').then((m) => ({ default: m.LoginPage })),

@@ -1,6 +1,8 @@
 import type { AppServices } from '../../core/services';
 import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
+import { LazyAssistantUsageTab, LazySupportDeskTab } from '../../features/support/lazyTabs';
+import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from '../../features/company/companyRequests';
 import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
@@ -45,7 +47,9 @@ type ScopedKeys =
   | 'turnstileDevices'
   | 'turnstileCards'
   | 'qrKiosk'
-  | 'esign';
+  | 'esign'
+  | 'chatbot'
+  | 'helpRequests';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -81,6 +85,9 @@ export function appWideServices(app: AppHolders): AppWideServices {
     kidsDialogs,
     OpenChatButton,
     FleetTab: LazyFleetTab,
+    SupportDeskTab: LazySupportDeskTab,
+    AssistantUsageTab: LazyAssistantUsageTab,
+    acceptsRoute: routeAccepts,
     trainingDialogs,
     workoutPdf: workoutPdfExport,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
@@ -122,5 +129,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     turnstileCards: scope.turnstileCards,
     qrKiosk: scope.qrKiosk,
     esign: scope.esign,
+    chatbot: scope.chatbot,
+    helpRequests: scope.helpRequests,
   };
 }

@@ -2,6 +2,8 @@ import { HolidayProvider } from '../../features/appointments/HolidayProvider';
 import { NewAppointmentsProvider } from '../../features/appointments/NewAppointmentsProvider';
 import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../../features/chat/ChatProvider';
+import { ChatbotProvider } from '../../features/support/assistant/ChatbotProvider';
+import { HelpRequestProvider } from '../../features/support/help/HelpRequestProvider';
 import { FacilityReservationProvider } from '../../features/facilities/FacilityReservationProvider';
 import { QrKioskProvider } from '../../features/access-control/QrKioskProvider';
 import { TurnstileCardsProvider } from '../../features/access-control/TurnstileCardsProvider';
@@ -54,6 +56,9 @@ export interface ScopedHolders {
   readonly qrKiosk: QrKioskProvider;
   /** The e-signature templates and documents loaded last. */
   readonly esign: EsignProvider;
+  /** The assistant conversation and the user's help requests. */
+  readonly chatbot: ChatbotProvider;
+  readonly helpRequests: HelpRequestProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -104,6 +109,8 @@ function holdersFor(
     turnstileCards: new TurnstileCardsProvider(),
     qrKiosk: new QrKioskProvider(),
     esign: new EsignProvider(),
+    chatbot: new ChatbotProvider(),
+    helpRequests: new HelpRequestProvider(),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -136,6 +143,8 @@ function disposeAll(scope: ScopedHolders): void {
   scope.turnstileCards.dispose();
   scope.qrKiosk.dispose();
   scope.esign.dispose();
+  scope.chatbot.dispose();
+  scope.helpRequests.dispose();
 }
 
 /**
