@@ -194,15 +194,19 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
         last_used_at: lastUsedAt,
       };
     });
-    const key = { name: 'full_name', requests: 'requests', tokens: 'total_tokens', cost: 'total_cost_usd' }[sortBy] ?? 'requests';
+    type Row = (typeof rows)[number];
+    const numeric: Record<string, (r: Row) => number> = {
+      requests: (r) => r.requests,
+      tokens: (r) => r.total_tokens,
+      cost: (r) => r.total_cost_usd,
+    };
+    const byNumber = numeric[sortBy] ?? numeric.requests;
+    const compare = (a: Row, b: Row) =>
+      sortBy === 'name' ? a.full_name.localeCompare(b.full_name) : (byNumber?.(a) ?? 0) - (byNumber?.(b) ?? 0);
     const filtered = rows
       .filter((r) => r.requests >= minRequests)
       .filter((r) => search === '' || `${r.full_name} ${r.email}`.toLowerCase().includes(search))
-      .sort((a, b) => {
-        const x = a[key as keyof typeof a] ?? 0;
-        const y = b[key as keyof typeof b] ?? 0;
-        return (typeof x === 'string' ? x.localeCompare(String(y)) : Number(x) - Number(y)) * dir;
-      });
+      .sort((a, b) => compare(a, b) * dir);
     return ok(c, {
       users: filtered.slice((page - 1) * limit, page * limit),
       total: filtered.length,

@@ -112,9 +112,9 @@ export function LearningsTab() {
       <div className={styles.controls}>
         <SegmentedToggle
           items={[
-            { value: '' as Filter, label: t('support_filter_all') },
-            { value: 'pending' as Filter, label: t('support_learnings_pending') },
-            { value: 'approved' as Filter, label: t('support_learnings_approved') },
+            { value: '', label: t('support_filter_all') },
+            { value: 'pending', label: t('support_learnings_pending') },
+            { value: 'approved', label: t('support_learnings_approved') },
           ]}
           selected={filter}
           onChanged={setFilter}

@@ -3,7 +3,7 @@ import { Fragment, useCallback, useEffect, useState } from 'react';
 import { AppSideSheet } from '../../../design/controls/AppSideSheet';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
-import { useIsMounted } from '../../../lib/useMounted';
+import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { pickFile } from '../media/pickFile';
@@ -27,7 +27,7 @@ const PRIORITY_OPTIONS = ['low', 'medium', 'high', 'critical'] as const;
 const ACCEPTED = '.jpg,.jpeg,.png,.webp,.gif,.mp4,.mov,.pdf';
 
 export function openUserProfile(userId: string): void {
-  void AppSideSheet.right((close) => <UserProfilePanel userId={userId} onClose={() => close()} />);
+  void AppSideSheet.right((close) => <UserProfilePanel userId={userId} onClose={() => { close(); }} />);
 }
 
 const sameDay = (a: Date, b: Date) =>
@@ -72,15 +72,16 @@ export function TicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: ()
     [uuid, isMounted],
   );
 
+  const loadRef = useLatest(load);
   useEffect(() => {
-    void load(false);
+    void loadRef.current(false);
     SupportDeskService.listAgents().then(
       (list) => {
         if (isMounted()) setAgents(list);
       },
       () => undefined, // without agents the chooser is left out
     );
-  }, [load, isMounted]);
+  }, [loadRef, isMounted]);
 
   const change = async (run: () => Promise<void>, done?: string) => {
     try {

@@ -160,7 +160,7 @@ export function TicketsTab() {
   };
 
   const open = (uuid: string) => {
-    void AppSideSheet.right((close) => <TicketDetailPanel uuid={uuid} onClose={() => close()} />, { label: t('support_ticket') }).then(
+    void AppSideSheet.right((close) => <TicketDetailPanel uuid={uuid} onClose={() => { close(); }} />, { label: t('support_ticket') }).then(
       () => {
         if (isMounted()) void load();
       },

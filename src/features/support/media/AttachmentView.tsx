@@ -20,7 +20,7 @@ export interface AttachmentFacts {
 }
 
 /** What an attachment map says: values of another kind than text count as absent. */
-export function attachmentFacts(map: JsonObject, base: string = globalThis.location?.href ?? 'http://localhost/'): AttachmentFacts {
+export function attachmentFacts(map: JsonObject, base: string = globalThis.location.href): AttachmentFacts {
   const text = (v: unknown) => (typeof v === 'string' ? v : null);
   const raw = text(map.url) ?? '';
   return {

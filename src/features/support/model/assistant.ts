@@ -82,7 +82,8 @@ export function marketplacePreset(args: JsonObject): MarketplacePreset {
   const ids = Array.isArray(args.branchIds)
     ? [...new Set(args.branchIds.filter((v) => typeof v === 'string' || typeof v === 'number').map(String))]
     : null;
-  const specialty = args.specialtyId === undefined || args.specialtyId === null ? NaN : Number(String(args.specialtyId));
+  const raw = args.specialtyId;
+  const specialty = typeof raw === 'number' || typeof raw === 'string' ? Number(String(raw)) : NaN;
   return {
     scope,
     professionalType: optionalText(args.professionalType),

@@ -204,7 +204,7 @@ export function daysAgo(instant: Date, now: Date): number {
 
 /** A suggestion chip's label: the first 40 characters and "..." when longer. */
 export function suggestionLabel(text: string): string {
-  const chars = [...text];
+  const chars = Array.from(text);
   return chars.length > 40 ? `${chars.slice(0, 40).join('')}...` : text;
 }
 

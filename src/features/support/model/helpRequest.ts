@@ -95,6 +95,6 @@ export function helpSenderKey(senderType: string, ownLabel: boolean): string | n
 
 /** A ticket's subject from the user's first message: at most 100 characters, a longer one cut to 97 and "...". */
 export function subjectFrom(text: string): string {
-  const chars = [...text];
+  const chars = Array.from(text);
   return chars.length <= 100 ? text : `${chars.slice(0, 97).join('')}...`;
 }

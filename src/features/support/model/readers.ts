@@ -5,8 +5,8 @@ import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json'
 export function textOr(value: unknown, fallback: string): string {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value as number | boolean);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value);
 }
 
 export function textOrNull(value: unknown): string | null {

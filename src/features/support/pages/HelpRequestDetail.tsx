@@ -9,9 +9,10 @@ import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { helpSenderKey, helpStatusKey, helpStatusTone, isResolved } from '../model/helpRequest';
+import { helpSenderKey, helpStatusKey, helpStatusTone, isResolved, type HelpMessage } from '../model/helpRequest';
 import styles from './help.module.css';
 
+const NO_MESSAGES: readonly HelpMessage[] = [];
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 /** One of the user's help requests as a conversation with the support side, answered from here. */
@@ -29,7 +30,7 @@ export function HelpRequestDetail({ uuid, onClose }: { uuid: string; onClose: ()
   }, [services.helpRequests, uuid]);
 
   const request = help.selectedRequest?.uuid === uuid ? help.selectedRequest : null;
-  const messages = request ? help.messages : [];
+  const messages = request ? help.messages : NO_MESSAGES;
   useEffect(() => {
     const el = list.current;
     if (el) el.scrollTop = el.scrollHeight;

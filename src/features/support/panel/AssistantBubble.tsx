@@ -52,7 +52,7 @@ function CopyButton({ text }: { text: string }) {
       aria-label={t(copied ? 'copied' : 'copy')}
       title={t(copied ? 'copied' : 'copy')}
       onClick={() => {
-        void navigator.clipboard?.writeText(text).then(
+        void navigator.clipboard.writeText(text).then(
           () => {
             setCopied(true);
           },

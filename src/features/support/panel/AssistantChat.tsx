@@ -38,7 +38,7 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
 
   useEffect(() => {
     const el = list.current;
-    if (el && messages.length > 0) el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+    if (el && messages.length > 0) el.scrollTop = el.scrollHeight;
   }, [messages.length, chatbot.isLoading]);
 
   const ask = (question: string, fromField: boolean) => {

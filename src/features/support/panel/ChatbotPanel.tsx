@@ -3,7 +3,7 @@ import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import { useIsMounted } from '../../../lib/useMounted';
+import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { activeRoleLevelOf } from '../../session/model/activeSession';
 import { HelpRequestService } from '../help/HelpRequestService';
 import { AssistantChat } from './AssistantChat';
@@ -57,9 +57,10 @@ export function ChatbotPanel() {
   }, [staffSide, isMounted]);
 
   // every opening asks again
+  const check = useLatest(checkEligibility);
   useEffect(() => {
-    if (open) void checkEligibility();
-  }, [open, checkEligibility]);
+    if (open) void check.current();
+  }, [open, check]);
 
   // Escape closes the panel; focus moves into it on opening and back out on closing
   const returnTo = useRef<HTMLElement | null>(null);

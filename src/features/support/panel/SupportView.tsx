@@ -34,6 +34,7 @@ export function SupportView({ onBack }: { onBack: () => void }) {
   const services = useServices();
   const help = useNotifier(services.helpRequests);
   const isMounted = useIsMounted();
+  const [bubbles, setBubbles] = useState<Bubble[]>(() => [{ id: 0, text: t('support_greeting'), isUser: false, showActions: false }]);
   const nextId = useRef(1);
   const bubble = (text: string, isUser: boolean, showActions = false): Bubble => ({
     id: nextId.current++,
@@ -41,7 +42,6 @@ export function SupportView({ onBack }: { onBack: () => void }) {
     isUser,
     showActions,
   });
-  const [bubbles, setBubbles] = useState<Bubble[]>(() => [bubble(t('support_greeting'), false)]);
   const [typing, setTyping] = useState(false);
   const [showConversations, setShowConversations] = useState(true);
   const [showAttach, setShowAttach] = useState(false);
@@ -60,7 +60,7 @@ export function SupportView({ onBack }: { onBack: () => void }) {
 
   useEffect(() => {
     const el = chatList.current;
-    if (el) el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+    if (el) el.scrollTop = el.scrollHeight;
   }, [bubbles, typing]);
 
   const add = (...more: Bubble[]) => {
@@ -84,8 +84,8 @@ export function SupportView({ onBack }: { onBack: () => void }) {
       const answer = await HelpRequestService.askBeforeTicket({ language: language.current, message: text });
       if (!isMounted()) return;
       language.current ??= answer.detectedLanguage;
-      const solved = answer.answered && answer.response !== null && answer.response !== '';
-      add(bubble(solved ? (answer.response ?? '') : t('support_no_answer'), false, true));
+      const response = answer.answered ? (answer.response ?? '') : '';
+      add(bubble(response !== '' ? response : t('support_no_answer'), false, true));
     } catch {
       // a failed question offers the same two ways on: ask again or go to the team
       if (!isMounted()) return;

@@ -7,7 +7,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { useIsMounted } from '../../../lib/useMounted';
+import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { dailyTotals, fmt, fmtCost, fmtTokens, labelStep, toInt, usersQuery } from './usageFormat';
 import styles from './usage.module.css';
@@ -107,16 +107,15 @@ export function AssistantUsagePage() {
     [search, sort, minRequests, isMounted, t],
   );
 
+  // the figures follow the period; the user table loads once, then on its own controls
+  const statsRef = useLatest(loadStats);
+  const usersRef = useLatest(loadUsers);
   useEffect(() => {
-    void loadStats();
-  }, [loadStats]);
-  const first = useRef(true);
+    void statsRef.current();
+  }, [days, statsRef]);
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      void loadUsers(1);
-    }
-  }, [loadUsers]);
+    void usersRef.current(1);
+  }, [usersRef]);
   useEffect(
     () => () => {
       if (debounce.current) clearTimeout(debounce.current);

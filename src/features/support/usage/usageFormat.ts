@@ -1,14 +1,17 @@
 /** Whole numbers of the usage reports; decimals sent for counts are read as numbers, truncated. */
 export function toInt(v: unknown): number {
-  if (v === undefined || v === null) return 0;
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const n = Number(String(v).trim());
-  return String(v).trim() !== '' && Number.isFinite(n) ? Math.trunc(n) : 0;
+  if (typeof v !== 'string' || v.trim() === '') return 0;
+  const n = Number(v.trim());
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
+/** A value as sent: "0" when absent. */
 export function fmt(v: unknown): string {
   if (v === undefined || v === null) return '0';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v as string | number | boolean);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
 }
 
 export function fmtTokens(v: unknown): string {
@@ -20,7 +23,7 @@ export function fmtTokens(v: unknown): string {
 
 export function fmtCost(v: unknown): string {
   if (v === undefined || v === null) return '0.00';
-  const n = Number(String(v as string | number));
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   const value = Number.isFinite(n) ? n : 0;
   return value < 0.01 ? value.toFixed(4) : value.toFixed(2);
 }
