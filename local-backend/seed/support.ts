@@ -51,7 +51,7 @@ export const seedSupportTickets: SeedSupportTicket[] = [
     aiConfidence: 0.42,
     messages: [
       { senderType: 'client', senderId: 6, content: 'Não consigo ver o meu plano de treino desde ontem.', minutesAgo: 2 * DAY, read: true },
-      { senderType: 'ai', senderId: null, content: 'Experimenta terminar a sessão e voltar a entrar.', minutesAgo: 2 * DAY - 1 },
+      { senderType: 'ai', senderId: null, content: 'Experimenta terminar a sessão e voltar a entrar.', minutesAgo: 2 * DAY - 1, read: true },
       { senderType: 'agent', senderId: 8, content: 'Olá Carla, já corrigimos a atribuição do plano. Consegues confirmar?', minutesAgo: DAY },
     ],
   },

@@ -12,6 +12,7 @@ import {
   lastActivity,
   storeSupportFile,
   supportState,
+  isFile,
   type Ctx,
   type SupportMessageRecord,
   type TicketRecord,
@@ -214,7 +215,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'Invalid form', 'INVALID_FORM');
     }
     const file = form.file;
-    if (!(file instanceof File) || !file.name.toLowerCase().endsWith('.txt') || file.size > 5 * 1024 * 1024) {
+    if (!isFile(file) || !file.name.toLowerCase().endsWith('.txt') || file.size > 5 * 1024 * 1024) {
       return fail(c, 400, 'Expected a WhatsApp .txt export', 'INVALID_FILE');
     }
     const lines = (await file.text()).split(/\r?\n/).filter((l) => /^\[?\d{1,2}[/.]\d{1,2}[/.]\d{2,4}/.test(l));
@@ -283,7 +284,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
       content = typeof form.content === 'string' ? form.content.slice(0, MAX_TEXT) : '';
       internal = form.isInternal === 'true';
       const file = form.attachment;
-      if (!(file instanceof File)) return fail(c, 400, 'Attachment missing', 'VALIDATION_ERROR');
+      if (!isFile(file)) return fail(c, 400, 'Attachment missing', 'VALIDATION_ERROR');
       const stored = await storeSupportFile(supportState(c.get('store')), file);
       if (!stored) return fail(c, 400, 'Unsupported attachment', 'UNSUPPORTED_FILE');
       attachments = [stored];

@@ -205,6 +205,11 @@ export async function storeSupportFile(state: SupportState, file: File): Promise
   return { type, key, name };
 }
 
+/** A form's file part; not `instanceof File`: the form's files come from the server's own File class. */
+export function isFile(value: unknown): value is File {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'arrayBuffer' in value && 'name' in value;
+}
+
 export function newUuid(): string {
   return crypto.randomUUID();
 }

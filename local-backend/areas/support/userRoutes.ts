@@ -11,6 +11,7 @@ import {
   storeSupportFile,
   supportState,
   userUnread,
+  isFile,
   type Ctx,
   type SupportAttachment,
   type SupportMessageRecord,
@@ -113,7 +114,7 @@ async function messageFields(c: Ctx): Promise<{ content: string; attachments: Su
     const content = typeof form.content === 'string' ? form.content : '';
     if (content.length > MAX_TEXT) return fail(c, 400, 'Message too long', 'VALIDATION_ERROR');
     const file = form.attachment;
-    if (!(file instanceof File)) return fail(c, 400, 'Attachment missing', 'VALIDATION_ERROR');
+    if (!isFile(file)) return fail(c, 400, 'Attachment missing', 'VALIDATION_ERROR');
     const stored = await storeSupportFile(supportState(c.get('store')), file);
     if (!stored) return fail(c, 400, 'Unsupported attachment', 'UNSUPPORTED_FILE');
     return { content, attachments: [stored] };
