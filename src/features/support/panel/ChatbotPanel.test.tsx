@@ -27,7 +27,7 @@ async function openPanel(email = 'client@demo.test') {
   const chatbot = new ChatbotProvider();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Home');
-  rootNavigator.current = navigator as unknown as AppNavigator;
+  rootNavigator.current = navigator;
   const browser = new MemoryExternalBrowser();
   setExternalBrowser(browser);
   render(
