@@ -8,7 +8,7 @@ const ctx = useLocalBackend();
 const BRANCH = '1';
 
 // the bodies as the service handed them to the access layer, which still sends them
-let posts: ReturnType<typeof vi.spyOn<typeof BackendService, 'postWithAuth'>>;
+let posts: { mock: { calls: Parameters<typeof BackendService.postWithAuth>[] } };
 beforeEach(() => {
   posts = vi.spyOn(BackendService, 'postWithAuth');
 });
