@@ -22,7 +22,6 @@ import { OpenChatButton } from '../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../features/access-control/fleet/lazyFleetTab';
 import { ChatbotProvider } from '../features/support/assistant/ChatbotProvider';
 import { HelpRequestProvider } from '../features/support/help/HelpRequestProvider';
-import { LazyAssistantUsageTab, LazySupportDeskTab } from '../features/support/lazyTabs';
 import { routeAccepts } from '../app/routing/routeAccepts';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
@@ -50,6 +49,8 @@ import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
 import { companyRequests } from '../features/company/companyRequests';
+
+const NoTab = () => null;
 
 /** The staff screens' requests as the composition root hands them over. */
 export const testStaffRequests = staffRequests;
@@ -131,8 +132,9 @@ export function testServices(
     chatbot: new ChatbotProvider(),
     helpRequests: new HelpRequestProvider(),
     acceptsRoute: routeAccepts,
-    SupportDeskTab: LazySupportDeskTab,
-    AssistantUsageTab: LazyAssistantUsageTab,
+    // the console's support tabs have tests of their own; the console's tests get empty tabs
+    SupportDeskTab: NoTab,
+    AssistantUsageTab: NoTab,
     ...overrides,
   };
 }
