@@ -33,6 +33,7 @@ import { registerKids } from './kids';
 import { registerManagement } from './management';
 import { registerMarketplace } from './marketplace';
 import { registerStaff } from './staff';
+import { registerSupport } from './support';
 import { registerTraining } from './training';
 import { registerStatistics } from './statistics';
 import { registerUsers } from './users';
@@ -85,5 +86,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerMarketplace(api);
   // before kids mode: a dependent client's guardians answer under the kids' guardian paths
   registerClientProfile(api);
+  registerSupport(api);
   registerKids(api, prefix);
 }

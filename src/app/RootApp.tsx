@@ -44,6 +44,7 @@ import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from 
 import type { AppHolders } from './startup/appHolders';
 import { runBootstrap } from './startup/bootstrap';
 import { createAppHolders } from './startup/createAppHolders';
+import { LazyChatbotPanel } from '../features/support/lazyTabs';
 
 /**
  * Before the browser's back button (or a back gesture) closes a page: a page with unsaved edits
@@ -241,6 +242,11 @@ export function RootApp({
                   <Suspense fallback={null}>
                     <OverlayHosts />
                   </Suspense>
+                  {scope.userId !== null && (
+                    <Suspense fallback={null}>
+                      <LazyChatbotPanel key={scope.key} />
+                    </Suspense>
+                  )}
                 </>
               )}
             </ShellServicesProvider>

@@ -23,6 +23,9 @@ import { LazyClientProfilePage } from '../features/client-profile/lazyClientProf
 import { clientSuspensions } from '../features/clients/actions/clientSuspensions';
 import { OpenChatButton } from '../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../features/access-control/fleet/lazyFleetTab';
+import { ChatbotProvider } from '../features/support/assistant/ChatbotProvider';
+import { HelpRequestProvider } from '../features/support/help/HelpRequestProvider';
+import { routeAccepts } from '../app/routing/routeAccepts';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
@@ -52,6 +55,8 @@ import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
 import { companyRequests } from '../features/company/companyRequests';
+
+const NoTab = () => null;
 
 /** The staff screens' requests as the composition root hands them over. */
 export const testStaffRequests = staffRequests;
@@ -136,6 +141,12 @@ export function testServices(
     esign: new EsignProvider(),
     marketplace: new MarketplaceProvider(session, companyRequests),
     nutrition: new NewDietProvider(session),
+    chatbot: new ChatbotProvider(),
+    helpRequests: new HelpRequestProvider(),
+    acceptsRoute: routeAccepts,
+    // the console's support tabs have tests of their own; the console's tests get empty tabs
+    SupportDeskTab: NoTab,
+    AssistantUsageTab: NoTab,
     ...overrides,
   };
 }

@@ -11,6 +11,7 @@ import {
   loadUsersPage,
 } from '../../features/operator';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
+import { loadHelpRequestsPage } from '../../features/support';
 import type { PageId } from './pageSpec';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page reads its own construction values
@@ -30,6 +31,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   NewDietPage: loadNewDietPage,
   NewDietLogPage: loadNewDietLogPage,
   NewDietCalculationPage: loadNewDietCalculationPage,
+  HelpRequestsPage: loadHelpRequestsPage,
   LandingPage: () =>
     import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),
   LoginPage: () => import('../../features/auth/pages/LoginPage').then((m) => ({ default: m.LoginPage })),
@@ -120,7 +122,8 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
   CrmPremiumPage: () => import('../../features/crm').then((m) => ({ default: m.CrmPremiumPage })),
   CrmLeadDetailPage: () => import('../../features/crm').then((m) => ({ default: m.LeadDetailPage })),
-  PublicLeadFormPage: () => import('../../features/crm/public').then((m) => ({ default: m.PublicLeadFormPage })),
+  PublicLeadFormPage: () =>
+    import('../../features/crm/public').then((m) => ({ default: m.PublicLeadFormPage })),
   PublicDynamicLeadFormPage: () =>
     import('../../features/crm/public').then((m) => ({ default: m.PublicDynamicLeadFormPage })),
   QovDashboardPage: loadOperatorConsolePage,

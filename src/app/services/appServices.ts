@@ -3,6 +3,8 @@ import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
 import { LazyClientProfilePage } from '../../features/client-profile/lazyClientProfilePage';
 import { clientSuspensions } from '../../features/clients/actions/clientSuspensions';
+import { LazyAssistantUsageTab, LazySupportDeskTab } from '../../features/support/lazyTabs';
+import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from '../../features/company/companyRequests';
 import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
@@ -50,7 +52,9 @@ type ScopedKeys =
   | 'qrKiosk'
   | 'esign'
   | 'marketplace'
-  | 'nutrition';
+  | 'nutrition'
+  | 'chatbot'
+  | 'helpRequests';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -91,6 +95,9 @@ export function appWideServices(app: AppHolders): AppWideServices {
     ClientProfilePage: LazyClientProfilePage,
     OpenChatButton,
     FleetTab: LazyFleetTab,
+    SupportDeskTab: LazySupportDeskTab,
+    AssistantUsageTab: LazyAssistantUsageTab,
+    acceptsRoute: routeAccepts,
     trainingDialogs,
     workoutPdf: workoutPdfExport,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
@@ -134,5 +141,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     esign: scope.esign,
     marketplace: scope.marketplace,
     nutrition: scope.nutrition,
+    chatbot: scope.chatbot,
+    helpRequests: scope.helpRequests,
   };
 }

@@ -2,6 +2,8 @@ import { HolidayProvider } from '../../features/appointments/HolidayProvider';
 import { NewAppointmentsProvider } from '../../features/appointments/NewAppointmentsProvider';
 import { SessionCreditsProvider } from '../../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../../features/chat/ChatProvider';
+import { ChatbotProvider } from '../../features/support/assistant/ChatbotProvider';
+import { HelpRequestProvider } from '../../features/support/help/HelpRequestProvider';
 import { FacilityReservationProvider } from '../../features/facilities/FacilityReservationProvider';
 import { QrKioskProvider } from '../../features/access-control/QrKioskProvider';
 import { TurnstileCardsProvider } from '../../features/access-control/TurnstileCardsProvider';
@@ -60,6 +62,9 @@ export interface ScopedHolders {
   readonly marketplace: MarketplaceProvider;
   /** The diets, calculation and food diary of the session's selected person. */
   readonly nutrition: NewDietProvider;
+  /** The assistant conversation and the user's help requests. */
+  readonly chatbot: ChatbotProvider;
+  readonly helpRequests: HelpRequestProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -112,6 +117,8 @@ function holdersFor(
     esign: new EsignProvider(),
     marketplace: new MarketplaceProvider(session, companyRequests),
     nutrition: new NewDietProvider(session),
+    chatbot: new ChatbotProvider(),
+    helpRequests: new HelpRequestProvider(),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -146,6 +153,8 @@ function disposeAll(scope: ScopedHolders): void {
   scope.esign.dispose();
   scope.marketplace.dispose();
   scope.nutrition.dispose();
+  scope.chatbot.dispose();
+  scope.helpRequests.dispose();
 }
 
 /**

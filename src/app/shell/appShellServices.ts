@@ -47,5 +47,8 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
       return scope.roles.labelForActive(session.activeBranchRoleEntry, session.activeRole);
     },
     roleLabels: scope.roles,
+    openSupport: () => {
+      scope.chatbot.openPanel();
+    },
   };
 }

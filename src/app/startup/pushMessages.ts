@@ -11,8 +11,9 @@ export const notificationRouting: NotificationRouting = {
     if (!holders) return null;
     return holders.sessionScopes.current.chat.createOrGetChatWithUser(userId, { isBranch: false });
   },
-  // the app has no support assistant of its own yet: its replies open the notification centre
-  openAssistant: null,
+  openAssistant: () => {
+    currentAppHolders()?.sessionScopes.current.chatbot.openPanel();
+  },
 };
 
 /** Prepares push messages for the run, in the background; a failure is tried again at the next call. */

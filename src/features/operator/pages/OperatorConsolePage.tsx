@@ -150,7 +150,7 @@ function NotHereYet() {
 export function OperatorConsolePage({ tab }: { tab?: number }) {
   const t = useTr();
   const allowed = useOperatorAccess();
-  const { FleetTab } = useServices();
+  const { FleetTab, AssistantUsageTab, SupportDeskTab } = useServices();
   const [selected, setSelected] = useState(() => firstTab(tab));
   const panelId = useId();
 
@@ -160,6 +160,8 @@ export function OperatorConsolePage({ tab }: { tab?: number }) {
     if (i === 1) return <Suspense key={label} fallback={<LoadingWidget />}><FleetTab /></Suspense>;
     if (i === 3) return <CompaniesPage key={label} embedded />;
     if (i === 4) return <MarketplaceUsageDashboard key={label} />;
+    if (i === 7) return <Suspense key={label} fallback={<LoadingWidget />}><AssistantUsageTab /></Suspense>;
+    if (i === 8) return <Suspense key={label} fallback={<LoadingWidget />}><SupportDeskTab /></Suspense>;
     return <NotHereYet key={label} />;
   });
 

@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../../backend/BackendService';
+import { tr } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { ChatbotProvider, thumbRating } from './ChatbotProvider';
+
+const ctx = useLocalBackend();
+const BRANCH = '1';
+
+// the bodies as the service handed them to the access layer, which still sends them
+let posts: { mock: { calls: Parameters<typeof BackendService.postWithAuth>[] } };
+beforeEach(() => {
+  posts = vi.spyOn(BackendService, 'postWithAuth');
+});
+function bodiesTo(path: string): unknown[] {
+  return posts.mock.calls.filter(([, p]) => p === path).map(([body]) => body);
+}
+
+describe('ChatbotProvider.sendMessage', () => {
+  it('sends nothing for a blank question or while one is pending', async () => {
+    await ctx.signIn('client@demo.test');
+    const holder = new ChatbotProvider();
+    await holder.sendMessage(BRANCH, 'pt', '   ');
+    expect(holder.messages).toHaveLength(0);
+    ctx.fault({ path: 'ai/chatbot', delayMs: 50, times: 1 });
+    const first = holder.sendMessage(BRANCH, 'pt', 'horário');
+    await holder.sendMessage(BRANCH, 'pt', 'treino');
+    await first;
+    expect(holder.messages.map((m) => m.role)).toEqual(['user', 'assistant']);
+    expect(ctx.requestsTo('ai/chatbot')).toHaveLength(1);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it("chains the back end's conversation id, and forgets it when an answer has none", async () => {
+    await ctx.signIn('client@demo.test');
+    const holder = new ChatbotProvider();
+    await holder.sendMessage(BRANCH, 'pt', ' horário ');
+    await holder.sendMessage(BRANCH, 'en', 'marketplace');
+    ctx.fault({ path: 'ai/chatbot', status: 200, body: { success: true, data: { reply: 'ok' } }, times: 1 });
+    await holder.sendMessage(BRANCH, 'pt', 'treino');
+    await holder.sendMessage(BRANCH, 'pt', 'treino');
+    const sent = bodiesTo('ai/chatbot');
+    const ids = sent.map((b) => (b as { conversationId?: string }).conversationId);
+    expect(sent[0]).toEqual({ message: 'horário', branchId: BRANCH, locale: 'pt' });
+    expect(ids[1]).toEqual(expect.any(String));
+    expect(ids[2]).toBe(ids[1]);
+    expect(sent[3]).not.toHaveProperty('conversationId');
+    expect(holder.messages[3]?.deeplinks[0]).toMatchObject({ route: '/marketplace', args: { scope: 'all' } });
+  });
+
+  it.each([
+    ['a dropped connection', { networkError: true }],
+    ['an answer without data', { status: 200, body: { success: true } }],
+    ['a link whose route is not text', { status: 200, body: { success: true, data: { reply: 'x', deeplinks: [{ route: 5 }] } } }],
+    ['a refusal', { status: 403, body: { success: false, message: 'Forbidden' } }],
+  ])('ends in the apology after %s, keeping the question', async (_what, fault) => {
+    await ctx.signIn('client@demo.test');
+    const holder = new ChatbotProvider();
+    ctx.fault({ path: 'ai/chatbot', ...fault });
+    await holder.sendMessage(BRANCH, 'pt', 'treino');
+    expect(holder.messages).toEqual([
+      expect.objectContaining({ role: 'user', content: 'treino' }),
+      { role: 'assistant', content: tr('chatbot_error_reply'), deeplinks: [], source: null, messageId: null, rating: null },
+    ]);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('keeps the conversation and the quota of the last answer after a failed question', async () => {
+    await ctx.signIn('client@demo.test');
+    const holder = new ChatbotProvider();
+    await holder.sendMessage(BRANCH, 'pt', 'horário');
+    const before = { id: holder.conversationId, remaining: holder.remaining, limit: holder.limit };
+    ctx.fault({ path: 'ai/chatbot', networkError: true });
+    await holder.sendMessage(BRANCH, 'pt', 'treino');
+    expect({ id: holder.conversationId, remaining: holder.remaining, limit: holder.limit }).toEqual(before);
+    expect(before.remaining).toBe(9);
+  });
+
+  it('tells the daily limit after ten questions, with the way to support', async () => {
+    await ctx.signIn('client@demo.test');
+    const holder = new ChatbotProvider();
+    for (let i = 0; i < 10; i++) await holder.sendMessage(BRANCH, 'pt', `horário ${String(i)}`);
+    expect(holder.remaining).toBe(0);
+    const id = holder.conversationId;
+    await holder.sendMessage(BRANCH, 'pt', 'mais uma');
+    const last = holder.messages.at(-1);
+    expect(last?.content).toContain(tr('chatbot_limit_reached', { namedArgs: { limit: 10 } }));
+    expect(last?.deeplinks).toEqual([{ route: '/help-requests', label: tr('chatbot_contact_support'), args: null }]);
+    expect(holder.conversationId).toBe(id);
+    expect(holder.limit).toBe(10);
+  });
+});
+
+describe('ChatbotProvider.setFeedback', () => {
+  it('shows the rating at once, sends the question before it, and undoes it when refused', async () => {
+    await ctx.signIn('client@demo.test');
+    const holder = new ChatbotProvider();
+    await holder.sendMessage(BRANCH, 'pt', 'horário');
+    let seen: (1 | -1 | null)[] = [];
+    holder.addListener(() => {
+      seen = [...seen, holder.messages[1]?.rating ?? null];
+    });
+    await holder.setFeedback(BRANCH, 1, 1);
+    expect(holder.messages[1]?.rating).toBe(1);
+    expect(bodiesTo('ai/chatbot/feedback')[0]).toMatchObject({ rating: 1, question: 'horário', branchId: BRANCH });
+
+    ctx.fault({ path: 'ai/chatbot/feedback', status: 500 });
+    seen = [];
+    await holder.setFeedback(BRANCH, 1, -1);
+    expect(seen).toEqual([-1, null]);
+    expect(holder.messages[1]?.rating).toBeNull();
+  });
+
+  it('rates nothing that cannot be rated', async () => {
+    await ctx.signIn('client@demo.test');
+    const holder = new ChatbotProvider();
+    await holder.sendMessage(BRANCH, 'pt', 'horário');
+    ctx.fault({ path: 'ai/chatbot', networkError: true });
+    await holder.sendMessage(BRANCH, 'pt', 'treino');
+    for (const index of [0, 3, 5, -1]) await holder.setFeedback(BRANCH, index, 1);
+    expect(ctx.requestsTo('ai/chatbot/feedback')).toHaveLength(0);
+  });
+
+  it.each([
+    [null, 'up', 1],
+    [null, 'down', -1],
+    [1, 'up', null],
+    [-1, 'up', 1],
+    [1, 'down', -1],
+    [-1, 'down', null],
+  ] as const)('a thumb %s tapped on a rating of %s sends %s', (current, thumb, sent) => {
+    expect(thumbRating(current, thumb)).toBe(sent);
+  });
+});
+
+describe('ChatbotProvider panel flag', () => {
+  it('notifies only on a real change', () => {
+    const holder = new ChatbotProvider();
+    let calls = 0;
+    holder.addListener(() => (calls += 1));
+    holder.closePanel();
+    holder.openPanel();
+    holder.openPanel();
+    holder.closePanel();
+    expect(calls).toBe(2);
+  });
+});

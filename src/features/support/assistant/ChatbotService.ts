@@ -1,0 +1,57 @@
+import { BackendService } from '../../../backend/BackendService';
+import { AppException } from '../../../backend/errors';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+
+/** An answer of the outside AI service can take a while: a minute per attempt. */
+const ASK_TIMEOUT_MS = 60_000;
+
+/** The two requests of the in-app assistant. */
+export const ChatbotService = {
+  /** The answer's "data", or null when the answer has none; a refusal raises. */
+  async sendMessage(options: {
+    branchId: string;
+    conversationId: string | null;
+    locale: string;
+    message: string;
+  }): Promise<JsonObject | null> {
+    const body: JsonObject = { message: options.message.trim(), branchId: options.branchId };
+    if (options.conversationId !== null) body.conversationId = options.conversationId;
+    body.locale = options.locale;
+    const res = await BackendService.postWithAuth(body, 'ai/chatbot', { timeout: ASK_TIMEOUT_MS });
+    const decoded = tryDecodeJson(res.body);
+    if (res.status === 200) {
+      if (decoded === undefined) throw new AppException('Unreadable answer');
+      return isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : null;
+    }
+    const error = isJsonObject(decoded) && typeof decoded.error === 'string' ? decoded.error : 'Request failed';
+    throw new AppException(error);
+  },
+
+  /** Whether the rating was kept; every failure answers false. */
+  async submitFeedback(options: {
+    answer: string;
+    branchId: string;
+    conversationId: string;
+    messageId: string;
+    question: string;
+    rating: 1 | -1;
+    source: string | null;
+  }): Promise<boolean> {
+    const body: JsonObject = {
+      messageId: options.messageId,
+      conversationId: options.conversationId,
+      rating: options.rating,
+      question: options.question,
+      answer: options.answer,
+    };
+    if (options.source !== null) body.source = options.source;
+    body.branchId = options.branchId;
+    try {
+      const res = await BackendService.postWithAuth(body, 'ai/chatbot/feedback');
+      return res.status === 200;
+    } catch {
+      // a rating that did not arrive is undone by the caller
+      return false;
+    }
+  },
+};

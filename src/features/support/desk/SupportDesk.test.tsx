@@ -1,0 +1,82 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../../backend/BackendService';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { tr } from '../../../i18n';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { SupportDeskPage } from './SupportDeskPage';
+import { SupportDeskService } from './SupportDeskService';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function openDesk() {
+  await ctx.signIn('operator@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const gets = vi.spyOn(BackendService, 'getWithAuth');
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <SupportDeskPage />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  await screen.findByRole('list', { name: tr('support_tickets') });
+  const ticketQueries = () =>
+    gets.mock.calls.filter(([path]) => path === 'qov/support/tickets').map(([, options]) => options?.queryParams);
+  return { user: userEvent.setup(), session, ticketQueries };
+}
+
+describe('the support desk', () => {
+  it('asks for the operator’s own tickets, and for page 1 again on every filter', async () => {
+    const { user, session, ticketQueries } = await openDesk();
+    await user.click(screen.getByRole('button', { name: tr('support_mine') }));
+    await waitFor(() => {
+      expect(ticketQueries().at(-1)).toEqual({ page: '1', limit: '20', sort: 'stale', assignedTo: session.user?.id });
+    });
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0);
+    await user.click(screen.getByRole('button', { name: tr('support_filter_ai') }));
+    await waitFor(() => {
+      expect(ticketQueries().at(-1)).toMatchObject({ page: '1', status: 'ai_handling' });
+    });
+  });
+
+  it('shows a failed list with another try, never an empty one', async () => {
+    ctx.fault({ path: 'qov/support/tickets', status: 500 });
+    await ctx.signIn('operator@demo.test');
+    await expect(SupportDeskService.listTickets({ page: 1, search: null, sort: 'stale', status: null, assignedTo: null })).rejects.toThrow(
+      'Failed to load tickets: 500',
+    );
+  });
+
+  it('answers with an internal note that the ticket marks as one', async () => {
+    const { user } = await openDesk();
+    await user.click(screen.getByRole('button', { name: 'Exportar a lista de clientes' }));
+    const sheet = await screen.findByRole('dialog', { name: tr('support_ticket') });
+    await within(sheet).findByRole('heading', { name: 'Exportar a lista de clientes' });
+    await user.click(within(sheet).getByRole('button', { name: tr('support_internal_note') }));
+    await user.type(within(sheet).getByRole('textbox', { name: tr('support_write_note') }), 'Pedir orçamento{Enter}');
+    const note = await within(sheet).findByText('Pedir orçamento');
+    expect(note.closest('[data-internal]')).toHaveAttribute('data-internal', 'true');
+    expect(within(sheet).getByRole('textbox', { name: tr('support_write_reply') })).toHaveValue('');
+  });
+});

@@ -1,0 +1,179 @@
+import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import { AppException } from '../../../backend/errors';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import {
+  supportAgentFromJson,
+  supportLearningFromJson,
+  supportMessageFromJson,
+  supportStatsFromJson,
+  supportTicketFromJson,
+  type SupportAgent,
+  type SupportLearning,
+  type SupportMessage,
+  type SupportTicket,
+  type SupportTicketStats,
+} from '../model/desk';
+import { objectsOf } from '../model/readers';
+
+const P = 'qov/support';
+
+function asMap(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+/** The decoded body as an object (anything else, an empty one); a body that is not JSON fails. */
+function bodyOf(res: { body: string }): JsonObject {
+  return asMap(JSON.parse(res.body) as unknown);
+}
+
+/** A whole number: integers as they are, other numbers truncated, integer text parsed. */
+function asInt(value: unknown, fallback: number): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return fallback;
+}
+
+function read(res: BackendResponse, failure: string): JsonObject {
+  if (res.status !== 200) throw new AppException(`${failure}: ${String(res.status)}`);
+  return bodyOf(res);
+}
+
+/** A failed change: the body's "message", else the fixed text. */
+function changeFailed(res: { body: string }, fallback: string): AppException {
+  const decoded = res.body.trim() === '' ? null : (JSON.parse(res.body) as unknown);
+  const message = isJsonObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
+  return new AppException(message ?? fallback);
+}
+
+const ticketPath = (uuid: string) => `${P}/tickets/${encodeURIComponent(uuid)}`;
+
+export interface TicketListQuery {
+  readonly page: number;
+  readonly search: string | null;
+  readonly sort: string;
+  readonly status: string | null;
+  readonly assignedTo: string | null;
+}
+
+/** The query values of a ticket list: the optional ones only when given and not empty. */
+export function ticketListParams(q: TicketListQuery): Record<string, string> {
+  const params: Record<string, string> = { page: String(q.page), limit: '20', sort: q.sort };
+  if (q.status) params.status = q.status;
+  if (q.search) params.search = q.search;
+  if (q.assignedTo) params.assignedTo = q.assignedTo;
+  return params;
+}
+
+/** The support desk's requests under "qov/support" (operator staff only). */
+export const SupportDeskService = {
+  async listTickets(q: TicketListQuery): Promise<{ tickets: SupportTicket[]; total: number; totalPages: number }> {
+    const res = await BackendService.getWithAuth(`${P}/tickets`, { queryParams: ticketListParams(q) });
+    const body = read(res, 'Failed to load tickets');
+    const tickets = objectsOf(body.data).map(supportTicketFromJson);
+    return { tickets, total: asInt(body.total, tickets.length), totalPages: asInt(body.totalPages, 1) };
+  },
+
+  async getTicketDetail(uuid: string): Promise<{ ticket: SupportTicket; messages: SupportMessage[] }> {
+    const data = asMap(read(await BackendService.getWithAuth(ticketPath(uuid)), 'Failed to load ticket').data);
+    return { ticket: supportTicketFromJson(data), messages: objectsOf(data.messages).map(supportMessageFromJson) };
+  },
+
+  async getStats(): Promise<SupportTicketStats> {
+    return supportStatsFromJson(asMap(read(await BackendService.getWithAuth(`${P}/stats`), 'Failed to load stats').data));
+  },
+
+  async listAgents(): Promise<SupportAgent[]> {
+    return objectsOf(read(await BackendService.getWithAuth(`${P}/agents`), 'Failed to load agents').data).map(
+      supportAgentFromJson,
+    );
+  },
+
+  async toggleAgentNotifications(agentId: number, enabled: boolean): Promise<void> {
+    const res = await BackendService.putWithAuth({ enabled }, `${P}/agents/${String(agentId)}/notifications`);
+    if (res.status !== 200) throw changeFailed(res, 'Failed to toggle notifications');
+  },
+
+  async listLearnings(
+    approved: boolean | null,
+    page: number,
+  ): Promise<{ learnings: SupportLearning[]; total: number; totalPages: number }> {
+    const params: Record<string, string> = { page: String(page), limit: '20' };
+    if (approved !== null) params.approved = approved ? 'true' : 'false';
+    const body = read(await BackendService.getWithAuth(`${P}/learnings`, { queryParams: params }), 'Failed to load learnings');
+    const learnings = objectsOf(body.data).map(supportLearningFromJson);
+    return { learnings, total: asInt(body.total, learnings.length), totalPages: asInt(body.totalPages, 1) };
+  },
+
+  async approveLearning(id: number): Promise<void> {
+    const res = await BackendService.putWithAuth({}, `${P}/learnings/${String(id)}/approve`);
+    if (res.status !== 200) throw changeFailed(res, 'Failed to approve learning');
+  },
+
+  async rejectLearning(id: number): Promise<void> {
+    const res = await BackendService.deleteWithAuth(`${P}/learnings/${String(id)}`);
+    if (res.status !== 200) throw changeFailed(res, 'Failed to reject learning');
+  },
+
+  async agentReply(options: {
+    uuid: string;
+    content: string;
+    attachmentBytes: Uint8Array | null;
+    attachmentName: string | null;
+    internal: boolean;
+  }): Promise<void> {
+    const path = `${ticketPath(options.uuid)}/messages`;
+    if (options.attachmentBytes && options.attachmentName) {
+      const fields: Record<string, string> = {};
+      if (options.content !== '') fields.content = options.content;
+      if (options.internal) fields.isInternal = 'true';
+      const res = await BackendService.postMultipartWithAuth(path, 'attachment', options.attachmentBytes, options.attachmentName, {
+        fields,
+      });
+      if (res.status !== 201) throw new AppException('Failed to send reply');
+      return;
+    }
+    const body: JsonObject = { content: options.content };
+    if (options.internal) body.isInternal = true;
+    const res = await BackendService.postWithAuth(body, path);
+    if (res.status !== 201) throw changeFailed(res, 'Failed to send reply');
+  },
+
+  /** Suggested reply texts; any failed status gives none. */
+  async getAgentSuggestions(uuid: string): Promise<string[]> {
+    const res = await BackendService.getWithAuth(`${ticketPath(uuid)}/suggestions`);
+    if (res.status !== 200) return [];
+    const list = asMap(bodyOf(res).data).suggestions;
+    if (!Array.isArray(list)) return [];
+    return list
+      .map((item: unknown) => {
+        if (typeof item === 'string') return item;
+        if (isJsonObject(item)) {
+          const s = item.suggestion;
+          const text = s === undefined || s === null ? '' : typeof s === 'string' ? s : JSON.stringify(s);
+          return text !== '' ? text : JSON.stringify(item);
+        }
+        return JSON.stringify(item);
+      })
+      .filter((text) => text !== '');
+  },
+
+  async assignTicket(uuid: string, agentId: string): Promise<void> {
+    const res = await BackendService.putWithAuth({ assignedTo: agentId }, `${ticketPath(uuid)}/assign`);
+    if (res.status !== 200) throw changeFailed(res, 'Failed to assign ticket');
+  },
+
+  async updatePriority(uuid: string, priority: string): Promise<void> {
+    const res = await BackendService.putWithAuth({ priority }, `${ticketPath(uuid)}/priority`);
+    if (res.status !== 200) throw changeFailed(res, 'Failed to update priority');
+  },
+
+  async updateStatus(uuid: string, status: string): Promise<void> {
+    const res = await BackendService.putWithAuth({ status }, `${ticketPath(uuid)}/status`);
+    if (res.status !== 200) throw changeFailed(res, 'Failed to update status');
+  },
+
+  async resolveWithLearning(uuid: string): Promise<void> {
+    const res = await BackendService.postWithAuth({}, `${ticketPath(uuid)}/resolve`);
+    if (res.status !== 200) throw changeFailed(res, 'Failed to resolve ticket');
+  },
+};

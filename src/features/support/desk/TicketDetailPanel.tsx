@@ -1,0 +1,332 @@
+import { CheckCircle2, Lock, LockOpen, Paperclip, Send, Sparkles, X } from 'lucide-react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
+import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { useTr } from '../../../i18n';
+import { useIsMounted, useLatest } from '../../../lib/useMounted';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { pickFile } from '../media/pickFile';
+import {
+  CATEGORY_KEYS,
+  DESK_STATUS_KEYS,
+  PRIORITY_KEYS,
+  confidencePercent,
+  suggestionLabel,
+  type SupportAgent,
+  type SupportMessage,
+  type SupportTicket,
+} from '../model/desk';
+import { SupportDeskService } from './SupportDeskService';
+import { TicketMessageBubble } from './TicketMessageBubble';
+import { UserProfilePanel } from './UserProfilePanel';
+import styles from './desk.module.css';
+
+const STATUS_OPTIONS = ['open', 'in_progress', 'waiting_client', 'resolved'] as const;
+const PRIORITY_OPTIONS = ['low', 'medium', 'high', 'critical'] as const;
+const ACCEPTED = '.jpg,.jpeg,.png,.webp,.gif,.mp4,.mov,.pdf';
+
+export function openUserProfile(userId: string): void {
+  void AppSideSheet.right((close) => <UserProfilePanel userId={userId} onClose={() => { close(); }} />);
+}
+
+const sameDay = (a: Date, b: Date) =>
+  a.getUTCFullYear() === b.getUTCFullYear() && a.getUTCMonth() === b.getUTCMonth() && a.getUTCDate() === b.getUTCDate();
+const dayLine = (d: Date) =>
+  `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${String(d.getUTCFullYear())}`;
+const blank = (s: string | null) => (s ?? '').trim() === '';
+
+/** The operator's working view of one ticket, in a side sheet. */
+export function TicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: () => void }) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<unknown>(null);
+  const [ticket, setTicket] = useState<SupportTicket | null>(null);
+  const [messages, setMessages] = useState<readonly SupportMessage[]>([]);
+  const [agents, setAgents] = useState<readonly SupportAgent[]>([]);
+  const [suggestions, setSuggestions] = useState<readonly string[]>([]);
+  const [loadingSuggestions, setLoadingSuggestions] = useState(false);
+  const [reply, setReply] = useState('');
+  const [sending, setSending] = useState(false);
+  const [internal, setInternal] = useState(false);
+  const [file, setFile] = useState<{ bytes: Uint8Array; name: string } | null>(null);
+
+  const load = useCallback(
+    async (silent: boolean) => {
+      if (!silent) {
+        setLoading(true);
+        setError(null);
+      }
+      try {
+        const detail = await SupportDeskService.getTicketDetail(uuid);
+        if (!isMounted()) return;
+        setTicket(detail.ticket);
+        setMessages(detail.messages);
+      } catch (e) {
+        // a failed silent reload keeps what is on screen
+        if (isMounted() && !silent) setError(e);
+      }
+      if (isMounted()) setLoading(false);
+    },
+    [uuid, isMounted],
+  );
+
+  const loadRef = useLatest(load);
+  useEffect(() => {
+    void loadRef.current(false);
+    SupportDeskService.listAgents().then(
+      (list) => {
+        if (isMounted()) setAgents(list);
+      },
+      () => undefined, // without agents the chooser is left out
+    );
+  }, [loadRef, isMounted]);
+
+  const change = async (run: () => Promise<void>, done?: string) => {
+    try {
+      await run();
+      await load(true);
+      if (done && isMounted()) showAppSnackbar(t(done), { duration: 4000 });
+    } catch (e) {
+      if (isMounted()) showAppSnackbar(t('support_error_prefix', { namedArgs: { error: parseBackendMessage(e) } }));
+    }
+  };
+
+  const send = async () => {
+    const text = reply.trim();
+    if ((text === '' && !file) || sending) return;
+    setSending(true);
+    try {
+      await SupportDeskService.agentReply({
+        uuid,
+        content: text,
+        attachmentBytes: file?.bytes ?? null,
+        attachmentName: file?.name ?? null,
+        internal,
+      });
+      if (!isMounted()) return;
+      setReply('');
+      setFile(null);
+      setInternal(false);
+      setSuggestions([]);
+      void load(true);
+    } catch (e) {
+      if (isMounted()) showAppSnackbar(t('support_send_error', { namedArgs: { error: parseBackendMessage(e) } }));
+    }
+    if (isMounted()) setSending(false);
+  };
+
+  const loadSuggestions = async () => {
+    if (loadingSuggestions) return;
+    setLoadingSuggestions(true);
+    try {
+      const list = await SupportDeskService.getAgentSuggestions(uuid);
+      if (isMounted()) setSuggestions(list);
+    } catch {
+      // suggestions that could not be had change nothing
+    }
+    if (isMounted()) setLoadingSuggestions(false);
+  };
+
+  const attach = async () => {
+    const picked = await pickFile('file', ACCEPTED);
+    if (picked && isMounted()) setFile(picked);
+  };
+
+  const close = (
+    <button type="button" className={styles.iconButton} aria-label={t('close')} title={t('close')} onClick={onClose}>
+      <X size={20} aria-hidden="true" />
+    </button>
+  );
+  if (loading) return <LoadingWidget />;
+  if (!ticket) {
+    return (
+      <div className={styles.sheet}>
+        {close}
+        <p className={styles.errorText} role="alert">
+          {parseBackendMessage(error)}
+        </p>
+      </div>
+    );
+  }
+  const statusKey = DESK_STATUS_KEYS[ticket.status];
+  const categoryKey = ticket.category ? CATEGORY_KEYS[ticket.category] : undefined;
+  const confidence = confidencePercent(ticket);
+  const meta: React.ReactNode[] = [];
+  if (ticket.userName) {
+    meta.push(
+      (ticket.userId ?? '') !== '' ? (
+        <button key="user" type="button" className={styles.userLink} onClick={() => { openUserProfile(ticket.userId ?? ''); }}>
+          {ticket.userName}
+        </button>
+      ) : (
+        <span key="user">{ticket.userName}</span>
+      ),
+    );
+  }
+  if (ticket.category) meta.push(<span key="cat">{categoryKey ? t(categoryKey) : ticket.category}</span>);
+  if (!blank(ticket.branchName)) meta.push(<span key="branch">{t('support_branch_label', { namedArgs: { name: ticket.branchName ?? '' } })}</span>);
+  if (!blank(ticket.companyName)) meta.push(<span key="company">{t('support_company_label', { namedArgs: { name: ticket.companyName ?? '' } })}</span>);
+  const notified = agents.filter((a) => a.notificationsEnabled);
+
+  return (
+    <div className={styles.sheet}>
+      <header className={styles.panelHeader}>
+        {close}
+        <span className={styles.dot} data-status={ticket.status} aria-hidden="true" />
+        <div className={styles.panelTitle}>
+          <h2 className={styles.subject}>{ticket.subject}</h2>
+          <p className={styles.metaLine}>
+            {meta.map((part, i) => (
+              <span key={i}>
+                {i > 0 && ' · '}
+                {part}
+              </span>
+            ))}
+          </p>
+        </div>
+        {ticket.status !== 'resolved' && ticket.status !== 'closed' && (
+          <button
+            type="button"
+            className={styles.resolveButton}
+            onClick={() => void change(() => SupportDeskService.resolveWithLearning(uuid), 'support_resolved_learning')}
+          >
+            <CheckCircle2 size={16} aria-hidden="true" /> {t('support_resolve')}
+          </button>
+        )}
+      </header>
+      <div className={styles.strip}>
+        <label className={styles.mini}>
+          <span className={styles.muted}>{t('support_status')}: </span>
+          <select
+            value={ticket.status}
+            onChange={(e) => void change(() => SupportDeskService.updateStatus(uuid, e.target.value))}
+          >
+            {!STATUS_OPTIONS.includes(ticket.status as (typeof STATUS_OPTIONS)[number]) && (
+              <option value={ticket.status}>{statusKey ? t(statusKey) : ticket.status}</option>
+            )}
+            {STATUS_OPTIONS.map((s) => (
+              <option key={s} value={s}>
+                {t(DESK_STATUS_KEYS[s] ?? s)}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className={styles.mini}>
+          <span className={styles.muted}>{t('support_priority')}: </span>
+          <select
+            value={ticket.priority}
+            onChange={(e) => void change(() => SupportDeskService.updatePriority(uuid, e.target.value))}
+          >
+            {!PRIORITY_OPTIONS.includes(ticket.priority as (typeof PRIORITY_OPTIONS)[number]) && (
+              <option value={ticket.priority}>{ticket.priority}</option>
+            )}
+            {PRIORITY_OPTIONS.map((p) => (
+              <option key={p} value={p}>
+                {t(PRIORITY_KEYS[p] ?? p)}
+              </option>
+            ))}
+          </select>
+        </label>
+        {agents.length > 0 && (
+          <label className={styles.mini}>
+            <span className={styles.muted}>{t('support_agent')}: </span>
+            <select
+              value={ticket.assignedTo ?? ''}
+              onChange={(e) => void change(() => SupportDeskService.assignTicket(uuid, e.target.value))}
+            >
+              {!notified.some((a) => String(a.id) === ticket.assignedTo) && (
+                <option value={ticket.assignedTo ?? ''} disabled>
+                  {ticket.assignedToName ?? t('support_no_agent')}
+                </option>
+              )}
+              {notified.map((a) => (
+                <option key={a.id} value={String(a.id)}>
+                  {a.fullName}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        <span className={styles.spacer} />
+        {confidence !== null && (
+          <span className={styles.confidence}>
+            <Sparkles size={12} aria-hidden="true" /> {t('support_ai_confidence', { namedArgs: { percent: confidence } })}
+          </span>
+        )}
+      </div>
+      {messages.length === 0 ? (
+        <p className={styles.centreMuted}>{t('support_desk_no_messages')}</p>
+      ) : (
+        <ol className={styles.messages} aria-label={t('support_ticket_messages')}>
+          {messages.map((m, i) => {
+            const before = messages[i - 1];
+            return (
+              <Fragment key={m.id}>
+                {(!before || !sameDay(before.createdAt, m.createdAt)) && (
+                  <li className={styles.dayLine}>
+                    <time dateTime={m.createdAt.toISOString()}>{dayLine(m.createdAt)}</time>
+                  </li>
+                )}
+                <TicketMessageBubble message={m} onOpenProfile={openUserProfile} />
+              </Fragment>
+            );
+          })}
+        </ol>
+      )}
+      <div className={styles.replyBar}>
+        {suggestions.length > 0 && (
+          <div className={styles.suggestions} role="group" aria-label={t('support_suggestions')}>
+            {suggestions.map((s, i) => (
+              <button key={i} type="button" className={styles.suggestion} title={s} onClick={() => { setReply(s); }}>
+                <Sparkles size={12} aria-hidden="true" /> {suggestionLabel(s)}
+              </button>
+            ))}
+          </div>
+        )}
+        {file && (
+          <span className={styles.fileChip}>
+            <Paperclip size={12} aria-hidden="true" />
+            <span className={styles.ellipsis}>{file.name}</span>
+            <button type="button" className={styles.tinyButton} aria-label={t('support_remove_file')} onClick={() => { setFile(null); }}>
+              <X size={12} aria-hidden="true" />
+            </button>
+          </span>
+        )}
+        <button type="button" className={styles.noteToggle} aria-pressed={internal} onClick={() => { setInternal((v) => !v); }}>
+          {internal ? <Lock size={14} aria-hidden="true" /> : <LockOpen size={14} aria-hidden="true" />}
+          {t(internal ? 'support_internal_note_on' : 'support_internal_note')}
+        </button>
+        <div className={styles.inputRow}>
+          <button type="button" className={styles.iconButton} aria-label={t('support_suggest_replies')} title={t('support_suggest_replies')} onClick={() => void loadSuggestions()} aria-busy={loadingSuggestions}>
+            <Sparkles size={18} aria-hidden="true" />
+          </button>
+          <button type="button" className={styles.iconButton} aria-label={t('support_attach')} title={t('support_attach')} onClick={() => void attach()}>
+            <Paperclip size={18} aria-hidden="true" />
+          </button>
+          <label className={styles.visuallyHidden} htmlFor="desk-reply">
+            {t(internal ? 'support_write_note' : 'support_write_reply')}
+          </label>
+          <textarea
+            id="desk-reply"
+            className={styles.field}
+            rows={1}
+            value={reply}
+            placeholder={t(internal ? 'support_write_note' : 'support_write_reply')}
+            onChange={(e) => { setReply(e.target.value); }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                void send();
+              }
+            }}
+          />
+          <button type="button" className={styles.sendButton} data-internal={internal} aria-label={t('send')} title={t('send')} aria-busy={sending} onClick={() => void send()}>
+            <Send size={18} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

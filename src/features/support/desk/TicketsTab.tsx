@@ -1,0 +1,236 @@
+import { Flag, History, Inbox, User } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { CATEGORY_KEYS, DESK_STATUS_KEYS, daysAgo, hasMeta, type SupportTicket } from '../model/desk';
+import { SupportDeskService } from './SupportDeskService';
+import { TicketDetailPanel, openUserProfile } from './TicketDetailPanel';
+import styles from './desk.module.css';
+
+const SEARCH_WAIT_MS = 400;
+const FILTERS: readonly { value: string | null; label: string }[] = [
+  { value: null, label: 'support_filter_all' },
+  { value: 'waiting_agent', label: 'support_filter_waiting' },
+  { value: 'in_progress', label: 'support_filter_in_progress' },
+  { value: 'ai_handling', label: 'support_filter_ai' },
+  { value: 'resolved', label: 'support_filter_resolved' },
+];
+const SORTS: readonly { value: string; label: string }[] = [
+  { value: 'stale', label: 'support_sort_stale' },
+  { value: 'priority', label: 'support_sort_priority' },
+  { value: 'recent', label: 'support_sort_recent' },
+  { value: 'triage', label: 'support_sort_triage' },
+];
+
+/** "hoje", "ontem" or "há n dias" as a translation with its count. */
+export function relativeDayText(t: (key: string, o?: { namedArgs?: Record<string, string | number> }) => string, instant: Date, now: Date): string {
+  const days = daysAgo(instant, now);
+  if (days < 1) return t('support_today');
+  if (days === 1) return t('support_yesterday');
+  return t('support_days_ago', { namedArgs: { days } });
+}
+
+const fullDate = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
+
+function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => void }) {
+  const t = useTr();
+  const now = new Date();
+  const user = ticket.userName ?? ticket.userEmail ?? ticket.userId ?? t('support_no_user');
+  const statusKey = DESK_STATUS_KEYS[ticket.status];
+  const categoryKey = ticket.category ? CATEGORY_KEYS[ticket.category] : undefined;
+  const activity = ticket.lastActivityAt ?? ticket.updatedAt;
+  const dates = [
+    { icon: <Flag size={12} />, label: t('support_opened'), at: ticket.createdAt },
+    { icon: <History size={12} />, label: t('support_last_activity'), at: activity },
+  ];
+  return (
+    <li>
+      <GlassCard variant="inner" padding={0} className={styles.ticketCard}>
+        <div className={styles.ticketRow} data-status={ticket.status}>
+          <button type="button" className={styles.ticketOpen} onClick={onOpen} aria-label={ticket.subject} />
+          <div className={styles.ticketBody}>
+            <span className={styles.ticketSubject}>
+              <span className={styles.ellipsis}>{ticket.subject}</span>
+              {ticket.unreadCount > 0 && (
+                <span className={styles.unread} aria-label={t('support_unread_count', { namedArgs: { count: ticket.unreadCount } })}>
+                  {ticket.unreadCount}
+                </span>
+              )}
+            </span>
+            <span className={styles.ticketUser}>
+              <User size={12} aria-hidden="true" />
+              {(ticket.userId ?? '') !== '' ? (
+                <button type="button" className={styles.userLink} onClick={() => { openUserProfile(ticket.userId ?? ''); }}>
+                  {user}
+                </button>
+              ) : (
+                <span>{user}</span>
+              )}
+            </span>
+            {hasMeta(ticket) && (
+              <span className={styles.chips}>
+                {ticket.category && <span className={styles.metaChip}>{categoryKey ? t(categoryKey) : ticket.category}</span>}
+                {(ticket.branchName ?? '').trim() !== '' && (
+                  <span className={styles.metaChip}>{t('support_branch_label', { namedArgs: { name: ticket.branchName ?? '' } })}</span>
+                )}
+                {(ticket.companyName ?? '').trim() !== '' && (
+                  <span className={styles.metaChip}>{t('support_company_label', { namedArgs: { name: ticket.companyName ?? '' } })}</span>
+                )}
+              </span>
+            )}
+            <span className={styles.dates}>
+              {dates.map((d) => (
+                <span key={d.label} title={`${d.label}: ${fullDate(d.at)}`}>
+                  <span aria-hidden="true">{d.icon}</span> {d.label} {relativeDayText(t, d.at, now)}
+                </span>
+              ))}
+            </span>
+          </div>
+          <span className={styles.statusBadge} data-status={ticket.status}>
+            {statusKey ? t(statusKey) : ticket.status}
+          </span>
+        </div>
+      </GlassCard>
+    </li>
+  );
+}
+
+/** The desk's ticket list: search, status filter, mine, sort, pages; a ticket opens in a side sheet. */
+export function TicketsTab() {
+  const t = useTr();
+  const services = useServices();
+  const isMounted = useIsMounted();
+  const [search, setSearch] = useState('');
+  const [query, setQuery] = useState({ page: 1, search: '', status: null as string | null, mine: false, sort: 'stale' });
+  const [state, setState] = useState<{ loading: boolean; error: unknown; tickets: readonly SupportTicket[]; total: number; pages: number }>({
+    loading: true,
+    error: null,
+    tickets: [],
+    total: 0,
+    pages: 0,
+  });
+  const generation = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const load = useCallback(async () => {
+    const mine = query.mine ? (services.session.user?.id ?? null) : null;
+    const run = ++generation.current;
+    setState((s) => ({ ...s, loading: true, error: null }));
+    try {
+      const page = await SupportDeskService.listTickets({
+        page: query.page,
+        search: query.search === '' ? null : query.search,
+        sort: query.sort,
+        status: query.status,
+        assignedTo: mine,
+      });
+      // only the latest request matches the controls
+      if (isMounted() && run === generation.current)
+        setState({ loading: false, error: null, tickets: page.tickets, total: page.total, pages: page.totalPages });
+    } catch (error) {
+      if (isMounted() && run === generation.current) setState((s) => ({ ...s, loading: false, error }));
+    }
+  }, [query, services.session, isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setQuery((q) => ({ ...q, page: 1, search: text }));
+    }, SEARCH_WAIT_MS);
+  };
+
+  const open = (uuid: string) => {
+    void AppSideSheet.right((close) => <TicketDetailPanel uuid={uuid} onClose={() => { close(); }} />, { label: t('support_ticket') }).then(
+      () => {
+        if (isMounted()) void load();
+      },
+    );
+  };
+
+  return (
+    <div className={styles.tab}>
+      <label className={styles.visuallyHidden} htmlFor="desk-search">
+        {t('support_search_tickets')}
+      </label>
+      <input
+        id="desk-search"
+        type="search"
+        className={styles.search}
+        value={search}
+        placeholder={t('support_search_tickets')}
+        onChange={(e) => { onSearch(e.target.value); }}
+      />
+      <SegmentedToggle
+        items={FILTERS.map((f) => ({ value: f.value, label: t(f.label) }))}
+        selected={query.status}
+        onChanged={(status) => { setQuery((q) => ({ ...q, page: 1, status })); }}
+        ariaLabel={t('support_status')}
+      />
+      <div className={styles.controls}>
+        <button type="button" className={styles.mineChip} aria-pressed={query.mine} onClick={() => { setQuery((q) => ({ ...q, page: 1, mine: !q.mine })); }}>
+          {t('support_mine')}
+        </button>
+        <label className={styles.mini}>
+          <span className={styles.muted}>{t('support_sort')}: </span>
+          <select value={query.sort} onChange={(e) => { setQuery((q) => ({ ...q, page: 1, sort: e.target.value })); }}>
+            {SORTS.map((s) => (
+              <option key={s.value} value={s.value}>
+                {t(s.label)}
+              </option>
+            ))}
+          </select>
+        </label>
+        <span className={styles.spacer} />
+        <span className={styles.muted}>{t('support_tickets_count', { namedArgs: { count: state.total } })}</span>
+      </div>
+      {state.loading ? (
+        <LoadingWidget />
+      ) : state.error !== null ? (
+        <div className={styles.centre} role="alert">
+          <p className={styles.errorText}>{parseBackendMessage(state.error)}</p>
+          <PrimaryButton label={t('try_again')} onPressed={() => void load()} />
+        </div>
+      ) : state.tickets.length === 0 ? (
+        <div className={styles.centre}>
+          <Inbox size={56} aria-hidden="true" className={styles.faded} />
+          <p className={styles.muted}>{t('support_no_tickets')}</p>
+        </div>
+      ) : (
+        <ul className={styles.ticketList} aria-label={t('support_tickets')}>
+          {state.tickets.map((ticket) => (
+            <TicketRow key={ticket.uuid} ticket={ticket} onOpen={() => { open(ticket.uuid); }} />
+          ))}
+        </ul>
+      )}
+      {state.pages > 1 && (
+        <div className={styles.pager}>
+          <SecondaryButton label={t('previous')} onPressed={query.page > 1 ? () => { setQuery((q) => ({ ...q, page: q.page - 1 })); } : undefined} />
+          <span>
+            {query.page} / {state.pages}
+          </span>
+          <SecondaryButton label={t('next')} onPressed={query.page < state.pages ? () => { setQuery((q) => ({ ...q, page: q.page + 1 })); } : undefined} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { BadgeCheck, Building2, LogIn, Store, TriangleAlert, UserRound, X } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { BackendService } from '../../../backend/BackendService';
+import { AppException } from '../../../backend/errors';
+import { useTr } from '../../../i18n';
+import { isJsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { OperatorUser, operatorRoleLabel } from '../../operator/model';
+import styles from './desk.module.css';
+
+async function loadUser(userId: string): Promise<OperatorUser> {
+  const res = await BackendService.getWithAuth(`qov/users/${encodeURIComponent(userId)}`);
+  if (res.status !== 200) throw new AppException(`Failed to load user: ${String(res.status)}`);
+  const body = JSON.parse(res.body) as unknown;
+  if (!isJsonObject(body) || !isJsonObject(body.data)) throw new AppException('Failed to load user');
+  return OperatorUser.fromJson(body.data);
+}
+
+const dayMonth = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}`;
+
+/** Who a support user is: name, e-mail, verification, activity and every branch and company role. */
+export function UserProfilePanel({ userId, onClose }: { userId: string; onClose: () => void }) {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<{ user: OperatorUser | null; error: unknown; loading: boolean }>({
+    user: null,
+    error: null,
+    loading: true,
+  });
+  useEffect(() => {
+    loadUser(userId).then(
+      (user) => {
+        if (isMounted()) setState({ user, error: null, loading: false });
+      },
+      (error: unknown) => {
+        if (isMounted()) setState({ user: null, error, loading: false });
+      },
+    );
+  }, [userId, isMounted]);
+
+  const closeButton = (
+    <button type="button" className={styles.iconButton} aria-label={t('close')} title={t('close')} onClick={onClose}>
+      <X size={20} aria-hidden="true" />
+    </button>
+  );
+  if (state.loading) return <LoadingWidget />;
+  const user = state.user;
+  if (!user) {
+    return (
+      <div className={styles.sheet}>
+        {closeButton}
+        <p className={styles.errorText} role="alert">
+          {state.error ? parseBackendMessage(state.error) : t('support_user_load_failed')}
+        </p>
+      </div>
+    );
+  }
+  const badge = user.isCorporate
+    ? { icon: <Building2 size={14} />, text: t('support_user_corporate'), tone: 'corporate' }
+    : user.isVerified
+      ? { icon: <BadgeCheck size={14} />, text: t('support_user_verified'), tone: 'verified' }
+      : { icon: <TriangleAlert size={14} />, text: t('support_user_unverified'), tone: 'unverified' };
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.profileHead}>
+        <div className={styles.sheetTop}>{closeButton}</div>
+        <span className={styles.avatarLarge} aria-hidden="true">
+          <UserRound size={40} />
+        </span>
+        <h2 className={styles.profileName}>{user.name}</h2>
+        {user.email && <p className={styles.profileEmail}>{user.email}</p>}
+        <span className={styles.badge} data-tone={badge.tone}>
+          <span aria-hidden="true">{badge.icon}</span>
+          {badge.text}
+        </span>
+      </div>
+      <ul className={styles.statsRow}>
+        <li>
+          <Store size={16} aria-hidden="true" />
+          <strong>{user.branchRoles.length}</strong>
+          <span>{t('support_user_branches')}</span>
+        </li>
+        <li>
+          <Building2 size={16} aria-hidden="true" />
+          <strong>{user.companyRoles.length}</strong>
+          <span>{t('support_user_companies')}</span>
+        </li>
+        {user.lastAccessToApp && (
+          <li>
+            <LogIn size={16} aria-hidden="true" />
+            <strong>{dayMonth(user.lastAccessToApp)}</strong>
+            <span>{t('support_user_last_access')}</span>
+          </li>
+        )}
+      </ul>
+      {user.branchRoles.length > 0 && (
+        <section aria-label={t('support_user_branches')}>
+          <h3 className={styles.sectionHeader}>
+            <Store size={14} aria-hidden="true" /> {t('support_user_branches')} ({user.branchRoles.length})
+          </h3>
+          <ul className={styles.roleList}>
+            {user.branchRoles.map((r, i) => (
+              <li key={i} className={styles.roleRow}>
+                <span className={styles.roleName}>{r.branchName}</span>
+                <span className={styles.muted}>{operatorRoleLabel(r.role)}</span>
+                {r.userStatus && <span className={styles.pill}>{r.userStatus}</span>}
+                {r.isCorporate && <span className={styles.pill}>Corp</span>}
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+      {user.companyRoles.length > 0 && (
+        <section aria-label={t('support_user_companies')}>
+          <h3 className={styles.sectionHeader}>
+            <Building2 size={14} aria-hidden="true" /> {t('support_user_companies')} ({user.companyRoles.length})
+          </h3>
+          <ul className={styles.roleList}>
+            {user.companyRoles.map((r, i) => (
+              <li key={i} className={styles.roleRow}>
+                <span className={styles.roleName}>{r.companyName}</span>
+                <span className={styles.muted}>{operatorRoleLabel(r.role)}</span>
+                {r.isCorporate && <span className={styles.pill}>Corp</span>}
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+      {user.branchRoles.length === 0 && user.companyRoles.length === 0 && (
+        <p className={styles.centreMuted}>{t('support_user_no_roles')}</p>
+      )}
+    </div>
+  );
+}

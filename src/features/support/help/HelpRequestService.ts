@@ -1,0 +1,174 @@
+import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import { AppException } from '../../../backend/errors';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import {
+  helpMessageFromJson,
+  helpRequestFromJson,
+  isInternalNote,
+  type HelpMessage,
+  type HelpRequest,
+} from '../model/helpRequest';
+import { dateOrNull, numberOrNull, objectsOf } from '../model/readers';
+
+/** The body as JSON; a body that is not JSON fails the operation. */
+function decode(res: BackendResponse | { status: number; body: string }): unknown {
+  return JSON.parse(res.body) as unknown;
+}
+
+function messageOf(body: unknown, keys: readonly string[]): string | null {
+  if (!isJsonObject(body)) return null;
+  for (const key of keys) {
+    const v = body[key];
+    if (typeof v === 'string' && v !== '') return v;
+  }
+  return null;
+}
+
+async function textOf(res: Response): Promise<{ status: number; body: string }> {
+  return { status: res.status, body: await res.text() };
+}
+
+export interface AskAnswer {
+  readonly answered: boolean;
+  readonly confidence: number | null;
+  readonly detectedLanguage: string | null;
+  readonly response: string | null;
+}
+
+/** Every request of the user side of support ("support/"), and the chat-export import of the desk. */
+export const HelpRequestService = {
+  async checkEligibility(): Promise<{ eligible: boolean; reason: string | null }> {
+    const res = await BackendService.getWithAuth('support/eligibility');
+    const body = decode(res);
+    if (res.status === 200) {
+      const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : body;
+      const reason = isJsonObject(data) && typeof data.reason === 'string' ? data.reason : null;
+      return { eligible: isJsonObject(data) && data.eligible === true, reason };
+    }
+    return { eligible: false, reason: isJsonObject(body) && typeof body.reason === 'string' ? body.reason : null };
+  },
+
+  /** The first page of 20 of the user's requests; an answer without a list gives none. */
+  async listMyRequests(): Promise<HelpRequest[]> {
+    const res = await BackendService.getWithAuth('support/tickets?page=1&limit=20');
+    if (res.status !== 200) throw new AppException(`Failed to load requests: ${String(res.status)}`);
+    const body = decode(res);
+    return objectsOf(isJsonObject(body) ? body.data : null).map(helpRequestFromJson);
+  },
+
+  async create(options: { category: string; message: string; subject: string }): Promise<HelpRequest> {
+    const res = await BackendService.postWithAuth(
+      { subject: options.subject, message: options.message, category: options.category },
+      'support/tickets',
+    );
+    const body = decode(res);
+    if ((res.status === 200 || res.status === 201) && isJsonObject(body) && isJsonObject(body.data)) {
+      return helpRequestFromJson(body.data);
+    }
+    throw new AppException(messageOf(body, ['message', 'error']) ?? 'Erro ao criar pedido');
+  },
+
+  /** The request and its messages, internal notes left out. */
+  async getDetail(uuid: string): Promise<{ messages: HelpMessage[]; request: HelpRequest }> {
+    const res = await BackendService.getWithAuth(`support/tickets/${encodeURIComponent(uuid)}`);
+    const body = decode(res);
+    if (res.status !== 200 || !isJsonObject(body) || !isJsonObject(body.data)) {
+      throw new AppException(messageOf(body, ['message']) ?? `Failed to load request: ${String(res.status)}`);
+    }
+    const data = body.data;
+    const messages = objectsOf(data.messages)
+      .filter((m) => !isInternalNote(m))
+      .map(helpMessageFromJson);
+    return { messages, request: helpRequestFromJson(data) };
+  },
+
+  async closeRequest(uuid: string): Promise<void> {
+    const res = await BackendService.putWithAuth({}, `support/tickets/${encodeURIComponent(uuid)}/close`);
+    if (res.status === 200) return;
+    throw new AppException(messageOf(decode(res), ['message']) ?? 'Erro ao fechar pedido');
+  },
+
+  async sendMessage(options: {
+    uuid: string;
+    text: string | null;
+    attachmentBytes?: Uint8Array | null;
+    attachmentName?: string | null;
+  }): Promise<void> {
+    const path = `support/tickets/${encodeURIComponent(options.uuid)}/messages`;
+    if (options.attachmentBytes) {
+      const fields: Record<string, string> = {};
+      if (options.text) fields.content = options.text;
+      const res = await BackendService.postMultipartWithAuth(
+        path,
+        'attachment',
+        options.attachmentBytes,
+        options.attachmentName ?? 'ficheiro',
+        { fields },
+      );
+      if (res.status === 200 || res.status === 201) return;
+      throw new AppException('Erro ao enviar mensagem');
+    }
+    const res = await BackendService.postWithAuth({ content: options.text ?? '' }, path);
+    if (res.status === 200 || res.status === 201) return;
+    throw new AppException(messageOf(decode(res), ['message']) ?? 'Erro ao enviar mensagem');
+  },
+
+  async askBeforeTicket(options: { language: string | null; message: string }): Promise<AskAnswer> {
+    const body: JsonObject = { message: options.message };
+    if (options.language !== null) body.language = options.language;
+    const res = await BackendService.postWithAuth(body, 'support/ask');
+    const decoded = decode(res);
+    const top = isJsonObject(decoded) ? decoded : {};
+    return {
+      answered: top.answered === true,
+      response: typeof top.response === 'string' ? top.response : null,
+      confidence: numberOrNull(top.confidence),
+      detectedLanguage: typeof top.detectedLanguage === 'string' ? top.detectedLanguage : null,
+    };
+  },
+
+  async saveAiConversation(options: {
+    language: string | null;
+    messages: readonly { role: 'user' | 'assistant'; content: string }[];
+  }): Promise<{ createdAt: Date; title: string; uuid: string }> {
+    const body: JsonObject = { messages: options.messages.map((m) => ({ role: m.role, content: m.content })) };
+    if (options.language !== null) body.language = options.language;
+    const res = await BackendService.postWithAuth(body, 'support/conversations/save');
+    const decoded = decode(res);
+    const data = isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : {};
+    let createdAt = new Date();
+    if (data.createdAt !== undefined && data.createdAt !== null) {
+      const parsed = dateOrNull(data.createdAt);
+      if (!parsed) throw new AppException('Unreadable conversation date');
+      createdAt = parsed;
+    }
+    return {
+      uuid: typeof data.uuid === 'string' ? data.uuid : '',
+      title: typeof data.title === 'string' ? data.title : '',
+      createdAt,
+    };
+  },
+
+  async importWhatsApp(bytes: Uint8Array, fileName: string): Promise<{
+    conversations: number;
+    imported: number;
+    skipped: number;
+    totalMessages: number;
+  }> {
+    const res = await textOf(
+      await BackendService.postMultipartWithAuth('qov/support/learnings/import-whatsapp', 'file', bytes, fileName),
+    );
+    const body = decode(res);
+    if (res.status !== 200) throw new AppException(messageOf(body, ['message']) ?? 'Erro ao importar');
+    const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+    const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+    return {
+      totalMessages: n(data.totalMessages),
+      conversations: n(data.conversationsFound),
+      imported: n(data.imported),
+      skipped: n(data.skipped),
+    };
+  },
+};
+
+export type HelpRequestRequests = typeof HelpRequestService;

@@ -1,0 +1,155 @@
+import { ArrowLeft, Bot, CheckCircle2, Send } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { helpSenderKey, helpStatusKey, helpStatusTone, isResolved, type HelpMessage } from '../model/helpRequest';
+import styles from './help.module.css';
+
+const NO_MESSAGES: readonly HelpMessage[] = [];
+const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+/** One of the user's help requests as a conversation with the support side, answered from here. */
+export function HelpRequestDetail({ uuid, onClose }: { uuid: string; onClose: () => void }) {
+  const t = useTr();
+  const services = useServices();
+  const help = useNotifier(services.helpRequests);
+  const isMounted = useIsMounted();
+  const [text, setText] = useState('');
+  const [sendError, setSendError] = useState<string | null>(null);
+  const list = useRef<HTMLOListElement>(null);
+
+  useEffect(() => {
+    void services.helpRequests.loadDetail(uuid);
+  }, [services.helpRequests, uuid]);
+
+  const request = help.selectedRequest?.uuid === uuid ? help.selectedRequest : null;
+  const messages = request ? help.messages : NO_MESSAGES;
+  useEffect(() => {
+    const el = list.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }, [messages]);
+
+  const send = async () => {
+    const reply = text.trim();
+    if (reply === '') return;
+    setText('');
+    setSendError(null);
+    const sent = await help.sendMessage(uuid, reply);
+    if (!isMounted() || sent) return;
+    setText((now) => (now === '' ? reply : now));
+    setSendError(help.error ? parseBackendMessage(help.error) : t('support_reply_failed'));
+  };
+
+  const confirmClose = async () => {
+    const answer = await showConfirmDialog(t('support_resolve_question'), t('support_resolve_page_text'), {
+      buttonText: t('support_yes_resolved'),
+    });
+    if (answer === true && isMounted()) void help.closeRequest(uuid);
+  };
+
+  if (!request) {
+    if (help.error && !help.isLoading) {
+      return (
+        <LoadErrorRetry
+          message={parseBackendMessage(help.error)}
+          onRetry={() => void help.loadDetail(uuid)}
+        />
+      );
+    }
+    return <LoadingWidget />;
+  }
+  const statusKey = helpStatusKey(request.status);
+  const resolved = isResolved(request);
+  return (
+    <div className={styles.detail}>
+      <GlassCard variant="inner" padding={16}>
+        <div className={styles.detailHeader}>
+          <button type="button" className={styles.iconButton} aria-label={t('back')} title={t('back')} onClick={onClose}>
+            <ArrowLeft size={20} aria-hidden="true" />
+          </button>
+          <div className={styles.detailTitle}>
+            <h2 className={styles.subject}>{request.subject}</h2>
+            <span className={styles.status} data-tone={helpStatusTone(request)}>
+              {statusKey ? t(statusKey) : request.status}
+            </span>
+          </div>
+          {!resolved && (
+            <button type="button" className={styles.secondary} onClick={() => void confirmClose()}>
+              <CheckCircle2 size={16} aria-hidden="true" /> {t('support_mark_resolved')}
+            </button>
+          )}
+        </div>
+      </GlassCard>
+      {messages.length === 0 ? (
+        <p className={styles.centre}>{t('support_loading_conversation')}</p>
+      ) : (
+        <ol ref={list} className={styles.messages} aria-label={t('support_ticket_messages')}>
+          {messages.map((m) => {
+            const mine = m.senderType === 'client';
+            const sender = helpSenderKey(m.senderType, true);
+            return (
+              <li key={m.id} className={styles.message} data-mine={mine} data-sender={m.senderType}>
+                <span className={styles.senderLine}>
+                  {m.senderType === 'ai' && <Bot size={14} aria-hidden="true" />}
+                  {sender ? t(sender) : ''}
+                </span>
+                <div className={styles.bubble}>
+                  <p className={styles.text}>{m.content}</p>
+                  <time className={styles.time} dateTime={m.createdAt.toISOString()}>
+                    {hhmm(m.createdAt)}
+                  </time>
+                </div>
+              </li>
+            );
+          })}
+        </ol>
+      )}
+      {!resolved && (
+        <GlassCard variant="inner" padding="8px 12px">
+          {sendError && (
+            <p className={styles.error} role="alert">
+              {sendError}
+            </p>
+          )}
+          <form
+            className={styles.inputRow}
+            onSubmit={(event) => {
+              event.preventDefault();
+              void send();
+            }}
+          >
+            <label className={styles.visuallyHidden} htmlFor="help-reply">
+              {t('support_write_message')}
+            </label>
+            <textarea
+              id="help-reply"
+              className={styles.field}
+              rows={1}
+              value={text}
+              placeholder={t('support_write_message')}
+              onChange={(event) => {
+                setText(event.target.value);
+              }}
+            />
+            <button
+              type="submit"
+              className={styles.sendButton}
+              aria-label={t('send')}
+              title={t('send')}
+              disabled={help.isSending}
+            >
+              {help.isSending ? <span aria-hidden="true">…</span> : <Send size={18} aria-hidden="true" />}
+            </button>
+          </form>
+        </GlassCard>
+      )}
+    </div>
+  );
+}

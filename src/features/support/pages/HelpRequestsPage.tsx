@@ -1,0 +1,227 @@
+import { Bug, ChevronDown, ChevronRight, CircleHelp, CreditCard, Lightbulb, MessageSquare, Pencil, Send, User, Wrench } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { helpStatusKey, helpStatusTone, type HelpRequest } from '../model/helpRequest';
+import { HelpRequestDetail } from './HelpRequestDetail';
+import styles from './help.module.css';
+
+const CATEGORIES: readonly { key: string; label: string; icon: ReactNode }[] = [
+  { key: 'other', label: 'support_category_other', icon: <CircleHelp size={16} /> },
+  { key: 'billing', label: 'support_category_payments', icon: <CreditCard size={16} /> },
+  { key: 'technical', label: 'support_category_technical', icon: <Wrench size={16} /> },
+  { key: 'account', label: 'support_category_account', icon: <User size={16} /> },
+  { key: 'feature_request', label: 'support_category_suggestion', icon: <Lightbulb size={16} /> },
+  { key: 'bug', label: 'support_category_error', icon: <Bug size={16} /> },
+];
+
+/** The conversations box's height: 56 folded, 100 unfolded and empty, else 62 per row (1 to 4) + 56, within 160 and 300. */
+export function boxHeight(expanded: boolean, count: number): number {
+  if (!expanded) return 56;
+  if (count === 0) return 100;
+  const rows = Math.min(4, Math.max(1, count));
+  return Math.min(300, Math.max(160, 62 * rows + 56));
+}
+
+const dayTime = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+function RequestRow({ request, onOpen }: { request: HelpRequest; onOpen: () => void }) {
+  const t = useTr();
+  const key = helpStatusKey(request.status);
+  const unread = request.unreadCount > 0;
+  return (
+    <li>
+      <button type="button" className={styles.row} data-tone={helpStatusTone(request)} onClick={onOpen}>
+        <span className={styles.rowText}>
+          <span className={styles.rowSubject} data-unread={unread}>
+            {request.subject}
+          </span>
+          <span className={styles.rowMeta}>
+            <span className={styles.status} data-tone={helpStatusTone(request)}>
+              {key ? t(key) : request.status}
+            </span>
+            <time dateTime={request.createdAt.toISOString()}>{dayTime(request.createdAt)}</time>
+          </span>
+        </span>
+        {unread && (
+          <span className={styles.unread} aria-label={t('support_unread_count', { namedArgs: { count: request.unreadCount } })}>
+            {request.unreadCount}
+          </span>
+        )}
+        <ChevronRight size={16} aria-hidden="true" />
+      </button>
+    </li>
+  );
+}
+
+/** The user's own help requests ("/help-requests"): the conversations and a form to open a new one. */
+export function HelpRequestsPage() {
+  const t = useTr();
+  const services = useServices();
+  const help = useNotifier(services.helpRequests);
+  const isMounted = useIsMounted();
+  const [expanded, setExpanded] = useState(true);
+  const [subject, setSubject] = useState('');
+  const [description, setDescription] = useState('');
+  const [category, setCategory] = useState('other');
+  const [submitting, setSubmitting] = useState(false);
+  const [openUuid, setOpenUuid] = useState<string | null>(null);
+
+  useEffect(() => {
+    void services.helpRequests.loadRequests();
+  }, [services.helpRequests]);
+
+  const closeDetail = () => {
+    setOpenUuid(null);
+    void help.loadRequests();
+  };
+
+  const submit = async () => {
+    const s = subject.trim();
+    const d = description.trim();
+    if (s === '' || d === '') {
+      showAppSnackbar(t('preenche_assunto_mensagem'));
+      return;
+    }
+    setSubmitting(true);
+    const created = await help.createRequest(d, s, category);
+    if (!isMounted()) return;
+    setSubmitting(false);
+    if (created) {
+      setSubject('');
+      setDescription('');
+      setExpanded(true);
+      setCategory('other');
+      setOpenUuid(created.uuid);
+    } else {
+      showAppSnackbar(help.error ? parseBackendMessage(help.error) : t('erro_criar_pedido'));
+    }
+  };
+
+  const requests = help.requests;
+  const collapse = () => {
+    if (expanded) setExpanded(false);
+  };
+  const body =
+    openUuid !== null ? (
+      <HelpRequestDetail uuid={openUuid} onClose={closeDetail} />
+    ) : (
+      <div className={styles.page}>
+        <PageHeader title={t('support')} subtitle={t('support_page_subtitle')} showBack />
+        <GlassCard variant="inner" padding={0} margin="12px 16px 0">
+          <section className={styles.box} style={{ height: boxHeight(expanded, requests.length) }} aria-label={t('support_my_conversations_label')}>
+            <button
+              type="button"
+              className={styles.boxHeader}
+              aria-expanded={expanded}
+              onClick={() => {
+                setExpanded((e) => !e);
+              }}
+            >
+              <MessageSquare size={18} aria-hidden="true" />
+              <span className={styles.boxTitle}>
+                {requests.length > 0
+                  ? t('support_my_conversations', { namedArgs: { count: requests.length } })
+                  : t('support_no_conversations')}
+              </span>
+              {requests.length > 0 && <ChevronDown size={18} aria-hidden="true" className={expanded ? styles.turned : undefined} />}
+            </button>
+            {expanded && help.error !== null && !help.isLoading && requests.length === 0 ? (
+              <LoadErrorRetry small message={parseBackendMessage(help.error)} onRetry={() => void help.loadRequests()} />
+            ) : expanded && requests.length > 0 ? (
+              help.isLoading ? (
+                <LoadingWidget />
+              ) : (
+                <ul className={styles.rows}>
+                  {requests.map((r) => (
+                    <RequestRow
+                      key={r.uuid}
+                      request={r}
+                      onOpen={() => {
+                        setOpenUuid(r.uuid);
+                      }}
+                    />
+                  ))}
+                </ul>
+              )
+            ) : null}
+          </section>
+        </GlassCard>
+        <GlassCard variant="inner" padding={16} margin="12px 16px 16px">
+          <form
+            className={styles.form}
+            onSubmit={(event) => {
+              event.preventDefault();
+              void submit();
+            }}
+          >
+            <h2 className={styles.formTitle}>
+              <Pencil size={16} aria-hidden="true" /> {t('novo_pedido_ajuda')}
+            </h2>
+            <div className={styles.categories} role="group" aria-label={t('support_category')}>
+              {CATEGORIES.map((c) => (
+                <button
+                  key={c.key}
+                  type="button"
+                  className={styles.category}
+                  aria-pressed={category === c.key}
+                  onClick={() => {
+                    setCategory(c.key);
+                  }}
+                >
+                  <span aria-hidden="true">{c.icon}</span>
+                  {t(c.label)}
+                </button>
+              ))}
+            </div>
+            <label className={styles.label} htmlFor="help-subject">
+              {t('support_subject')}
+            </label>
+            <input
+              id="help-subject"
+              className={styles.input}
+              value={subject}
+              maxLength={200}
+              placeholder={t('support_subject_hint')}
+              onFocus={collapse}
+              onChange={(event) => {
+                setSubject(event.target.value);
+              }}
+            />
+            <label className={styles.label} htmlFor="help-description">
+              {t('support_description')}
+            </label>
+            <textarea
+              id="help-description"
+              className={styles.textarea}
+              rows={3}
+              value={description}
+              maxLength={4000}
+              placeholder={t('support_description_hint')}
+              onFocus={collapse}
+              onChange={(event) => {
+                setDescription(event.target.value);
+              }}
+            />
+            <div className={styles.submitRow}>
+              <PrimaryButton type="submit" label={t('send')} icon={<Send size={16} />} loading={submitting} />
+            </div>
+          </form>
+        </GlassCard>
+      </div>
+    );
+  return <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={body} />;
+}

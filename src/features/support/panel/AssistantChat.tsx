@@ -1,0 +1,181 @@
+import { ArrowUp, CalendarDays, Clock, Dumbbell, Headset, Sparkles, Store, X } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { rootNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
+import { useLocale, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { externalBrowser } from '../../../platform/externalBrowser';
+import type { ChatDeeplink } from '../model/assistant';
+import { linkTarget } from '../model/assistant';
+import { AssistantBubble, TypingBubble } from './AssistantBubble';
+import type { Eligibility } from './ChatbotPanel';
+import styles from './panel.module.css';
+
+interface QuickAction {
+  readonly label: string;
+  readonly message: string;
+  readonly icon: ReactNode;
+}
+
+const QUICK_ACTIONS: readonly QuickAction[] = [
+  { label: 'chatbot_chip_schedule', message: 'chatbot_chip_msg_schedule', icon: <Clock size={15} /> },
+  { label: 'chatbot_chip_appointments', message: 'chatbot_chip_msg_appointments', icon: <CalendarDays size={15} /> },
+  { label: 'chatbot_chip_workout', message: 'chatbot_chip_msg_workout', icon: <Dumbbell size={15} /> },
+  { label: 'chatbot_chip_marketplace', message: 'chatbot_chip_msg_marketplace', icon: <Store size={15} /> },
+];
+
+/** The assistant chat of the panel: header with the quota and the way to support, messages, question field. */
+export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eligibility; onOpenSupport: () => void }) {
+  const t = useTr();
+  const locale = useLocale();
+  const services = useServices();
+  const chatbot = useNotifier(services.chatbot);
+  const help = useNotifier(services.helpRequests);
+  const [text, setText] = useState('');
+  const list = useRef<HTMLOListElement>(null);
+  const messages = chatbot.messages;
+  const remaining = chatbot.remaining;
+
+  useEffect(() => {
+    const el = list.current;
+    if (el && messages.length > 0) el.scrollTop = el.scrollHeight;
+  }, [messages.length, chatbot.isLoading]);
+
+  const ask = (question: string, fromField: boolean) => {
+    const trimmed = question.trim();
+    if (trimmed === '') return;
+    // the personal area has no branch to ask in: the text stays in the field
+    const branchId = services.session.activeBranchId;
+    if (!services.session.user || branchId === null) return;
+    if (fromField) setText('');
+    void chatbot.sendMessage(branchId, locale, trimmed);
+  };
+
+  const openLink = (link: ChatDeeplink) => {
+    const target = linkTarget(link, services.acceptsRoute);
+    if (target.kind === 'web') void externalBrowser().open(target.url);
+    else if (target.kind === 'route') {
+      chatbot.closePanel();
+      void rootNavigator.current?.pushNamed(target.route, target.args);
+    }
+  };
+
+  const out = remaining === 0;
+  return (
+    <>
+      <header className={styles.header}>
+        <span className={styles.badge} aria-hidden="true">
+          <Sparkles size={20} />
+        </span>
+        <h2 className={styles.title}>{t('chatbot_assistant')}</h2>
+        {remaining !== null && (
+          <span
+            className={`${styles.quota} ${out ? styles.quotaOut : ''}`}
+            aria-label={t('chatbot_questions_left', { namedArgs: { left: remaining, limit: chatbot.limit ?? 10 } })}
+          >
+            {remaining}/{chatbot.limit ?? 10}
+          </span>
+        )}
+        {eligibility.eligible === true ? (
+          <button type="button" className={styles.outlined} onClick={onOpenSupport}>
+            <Headset size={16} aria-hidden="true" />
+            {t('support')}
+            {help.totalUnreadCount > 0 && (
+              <span className={styles.dot}>
+                <span className={styles.visuallyHidden}>{t('support_unread_replies')}</span>
+              </span>
+            )}
+          </button>
+        ) : eligibility.loading ? (
+          <span className={styles.spinner} role="status" aria-label={t('loading')}>
+            …
+          </span>
+        ) : null}
+        <button
+          type="button"
+          className={styles.outlined}
+          aria-label={t('close')}
+          title={t('close')}
+          onClick={() => {
+            chatbot.closePanel();
+          }}
+        >
+          <X size={18} aria-hidden="true" />
+        </button>
+      </header>
+      <div className={styles.area}>
+        {chatbot.isLoading && <div className={styles.thinking} aria-hidden="true" />}
+        {messages.length === 0 ? (
+          <div className={styles.empty}>
+            <span className={styles.emptyBadge} aria-hidden="true">
+              <Sparkles size={32} />
+            </span>
+            <p className={styles.emptyTitle}>{t('chatbot_welcome_title')}</p>
+            <p className={styles.emptyText}>{t('chatbot_welcome_subtitle')}</p>
+            <div className={styles.chips}>
+              {QUICK_ACTIONS.map((q) => (
+                <button
+                  key={q.label}
+                  type="button"
+                  className={styles.chip}
+                  disabled={chatbot.isLoading}
+                  onClick={() => {
+                    ask(t(q.message), false);
+                  }}
+                >
+                  <span aria-hidden="true">{q.icon}</span>
+                  {t(q.label)}
+                </button>
+              ))}
+            </div>
+          </div>
+        ) : (
+          <ol ref={list} className={styles.list} aria-label={t('chatbot_conversation')} aria-live="polite">
+            {messages.map((m, i) => (
+              <AssistantBubble key={i} message={m} index={i} onOpenLink={openLink} />
+            ))}
+            {chatbot.isLoading && <TypingBubble />}
+          </ol>
+        )}
+      </div>
+      <form
+        className={styles.inputBar}
+        onSubmit={(event) => {
+          event.preventDefault();
+          ask(text, true);
+        }}
+      >
+        <label className={styles.visuallyHidden} htmlFor="chatbot-question">
+          {t('chatbot_type_message')}
+        </label>
+        <textarea
+          id="chatbot-question"
+          className={styles.field}
+          rows={1}
+          value={text}
+          placeholder={t(out ? 'chatbot_daily_limit' : 'chatbot_type_message')}
+          enterKeyHint="send"
+          onChange={(event) => {
+            setText(event.target.value);
+          }}
+          onKeyDown={(event) => {
+            // the keyboard's send key still sends when the quota is used up
+            if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              ask(text, true);
+            }
+          }}
+        />
+        <button
+          type="submit"
+          className={styles.filled}
+          aria-label={t('send')}
+          title={t('send')}
+          disabled={chatbot.isLoading || out}
+        >
+          <ArrowUp size={20} aria-hidden="true" />
+        </button>
+      </form>
+    </>
+  );
+}

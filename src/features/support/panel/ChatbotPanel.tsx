@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted, useLatest } from '../../../lib/useMounted';
+import { activeRoleLevelOf } from '../../session/model/activeSession';
+import { HelpRequestService } from '../help/HelpRequestService';
+import { AssistantChat } from './AssistantChat';
+import { SupportView } from './SupportView';
+import styles from './panel.module.css';
+
+export interface Eligibility {
+  readonly eligible: boolean | null;
+  readonly reason: string | null;
+  readonly loading: boolean;
+}
+
+/**
+ * The assistant's panel over every screen, sliding in from the right while the assistant holder
+ * is open. Clients chat with the assistant and switch to support once the back end finds them
+ * eligible; professionals and staff get the support conversation at once. Made for one session
+ * scope, so another user starts afresh.
+ */
+export function ChatbotPanel() {
+  const t = useTr();
+  const services = useServices();
+  const chatbot = useNotifier(services.chatbot);
+  const session = useNotifier(services.session);
+  const isMounted = useIsMounted();
+  const level = activeRoleLevelOf(session.user);
+  const staffSide = level >= 2;
+  const [supportMode, setSupportMode] = useState(false);
+  const [eligibility, setEligibility] = useState<Eligibility>({ eligible: null, reason: null, loading: false });
+  const checking = useRef<Promise<Eligibility> | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const open = chatbot.isOpen;
+
+  const checkEligibility = useCallback((): Promise<Eligibility> => {
+    if (staffSide) {
+      const answer = { eligible: true, reason: null, loading: false };
+      setEligibility(answer);
+      return Promise.resolve(answer);
+    }
+    if (checking.current) return checking.current;
+    setEligibility((e) => ({ ...e, loading: true }));
+    const run = HelpRequestService.checkEligibility().then(
+      (r): Eligibility => ({ eligible: r.eligible, reason: r.reason, loading: false }),
+      (): Eligibility => ({ eligible: null, reason: 'check_failed', loading: false }),
+    );
+    checking.current = run;
+    void run.then((answer) => {
+      checking.current = null;
+      if (isMounted()) setEligibility(answer);
+    });
+    return run;
+  }, [staffSide, isMounted]);
+
+  // every opening asks again
+  const check = useLatest(checkEligibility);
+  useEffect(() => {
+    if (open) void check.current();
+  }, [open, check]);
+
+  // Escape closes the panel; focus moves into it on opening and back out on closing
+  const returnTo = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!open) {
+      returnTo.current?.focus();
+      returnTo.current = null;
+      return;
+    }
+    returnTo.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    panel.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) chatbot.closePanel();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [open, chatbot]);
+
+  const openSupport = async () => {
+    const answer = eligibility.eligible === true ? eligibility : await checkEligibility();
+    if (!isMounted()) return;
+    if (answer.eligible === true) setSupportMode(true);
+    else showAppSnackbar(t(answer.reason === 'check_failed' ? 'support_eligibility_failed' : 'support_not_eligible'));
+  };
+
+  if (!session.user) return null;
+  const close = () => {
+    chatbot.closePanel();
+  };
+  let content;
+  if (staffSide) content = <SupportView onBack={close} />;
+  else if (supportMode)
+    content = (
+      <SupportView
+        onBack={() => {
+          setSupportMode(false);
+        }}
+      />
+    );
+  else content = <AssistantChat eligibility={eligibility} onOpenSupport={() => void openSupport()} />;
+
+  return (
+    <>
+      {open && <div className={styles.dim} aria-hidden="true" onClick={close} />}
+      <div
+        ref={panel}
+        className={styles.panel}
+        data-open={open}
+        role="dialog"
+        aria-modal="false"
+        aria-label={t('chatbot_assistant')}
+        aria-hidden={!open || undefined}
+        inert={!open}
+        tabIndex={-1}
+      >
+        {content}
+      </div>
+    </>
+  );
+}

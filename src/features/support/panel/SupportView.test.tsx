@@ -1,0 +1,112 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { tr } from '../../../i18n';
+import { holders } from '../../../lib/holders';
+import { MemoryAudioRecorder, setAudioRecorder } from '../../../platform/audioRecorder';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { HelpRequestProvider } from '../help/HelpRequestProvider';
+import { setFilePicker } from '../media/pickFile';
+import { SupportView } from './SupportView';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+  setFilePicker(null);
+  setAudioRecorder(null);
+});
+
+const PDF = new TextEncoder().encode('%PDF-1.4\n%test\n');
+
+async function openView() {
+  await ctx.signIn('client@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const help = new HelpRequestProvider();
+  render(
+    <ServicesProvider services={testServices({ session, helpRequests: help }, session)}>
+      <SupportView onBack={() => undefined} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  await screen.findByRole('region', { name: tr('support_conversations') });
+  return { user: userEvent.setup(), help };
+}
+
+/** The newest ticket of the signed-in client, with its messages, as the back end keeps it. */
+async function newestTicket() {
+  const list = await ctx.call('GET', 'support/tickets?page=1&limit=20', { as: 'client@demo.test' });
+  const uuid = (list.body.data as { uuid: string }[])[0]?.uuid ?? '';
+  const detail = await ctx.call('GET', `support/tickets/${uuid}`, { as: 'client@demo.test' });
+  return detail.body.data as { subject: string; messages: { content: string; attachments: { name: string; type: string }[] }[] };
+}
+
+describe('the support conversation', () => {
+  it('starts a ticket from a picked file with the default texts, the file under its own name', async () => {
+    const { user } = await openView();
+    setFilePicker(() => Promise.resolve({ name: 'relatorio.pdf', bytes: PDF }));
+    await user.click(screen.getByRole('button', { name: tr('support_attach') }));
+    await user.click(screen.getByRole('button', { name: tr('support_attach_file') }));
+    expect(await screen.findByText(`📎 relatorio.pdf`)).toBeInTheDocument();
+    await screen.findByText(tr('support_team_notified'));
+    const ticket = await newestTicket();
+    expect(ticket.subject).toBe(tr('support_attachment_subject'));
+    expect(ticket.messages.map((m) => m.content)).toEqual([tr('support_attachment_body'), '']);
+    expect(ticket.messages[1]?.attachments).toEqual([expect.objectContaining({ name: 'relatorio.pdf', type: 'file' })]);
+  });
+
+  it('turns a voice note into a ticket named after the typed text', async () => {
+    const { user } = await openView();
+    const recorder = new MemoryAudioRecorder();
+    recorder.next = { bytes: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3]), extension: 'webm' };
+    setAudioRecorder(recorder);
+    await user.type(screen.getByRole('textbox', { name: tr('support_question_hint') }), 'olá');
+    await user.click(screen.getByRole('button', { name: tr('support_attach') }));
+    await user.click(screen.getByRole('button', { name: tr('support_attach_audio') }));
+    const bar = await screen.findByRole('group', { name: tr('support_recording') });
+    await user.click(within(bar).getByRole('button', { name: tr('send') }));
+    expect(await screen.findByText(/^🎤 audio_\d+\.webm olá$/)).toBeInTheDocument();
+    await screen.findByText(tr('support_team_notified'));
+    const ticket = await newestTicket();
+    expect(ticket.subject).toBe('olá');
+    expect(ticket.messages[0]?.content).toBe('olá');
+    expect(ticket.messages[1]?.attachments[0]?.name).toMatch(/^audio_\d+\.webm$/);
+  });
+
+  it('keeps the escalation chips off while the ticket is being created', async () => {
+    const { user } = await openView();
+    await user.type(screen.getByRole('textbox', { name: tr('support_question_hint') }), 'A porta não abre{Enter}');
+    const team = await screen.findByRole('button', { name: tr('support_talk_to_team') });
+    ctx.fault({ path: 'support/tickets', method: 'POST', delayMs: 200, times: 1 });
+    await user.click(team);
+    expect(screen.getByRole('button', { name: tr('support_talk_to_team') })).toBeDisabled();
+    expect(screen.getByRole('button', { name: tr('support_solved') })).toBeDisabled();
+    await screen.findByText(tr('support_team_notified_open'));
+    expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('puts a failed reply back in the field and says so', async () => {
+    const { user } = await openView();
+    await user.click(await screen.findByRole('button', { name: /Não consigo ver o meu plano de treino/ }));
+    const field = await screen.findByRole('textbox', { name: tr('support_reply_hint') });
+    ctx.fault({ path: /support\/tickets\/.*\/messages/, status: 500, times: 1 });
+    await user.type(field, 'Continua sem aparecer{Enter}');
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(field).toHaveValue('Continua sem aparecer');
+    await user.type(field, '{Enter}');
+    await waitFor(() => {
+      expect(field).toHaveValue('');
+    });
+    expect(await screen.findByText('Continua sem aparecer')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,353 @@
+import { Bot, Coins, MessagesSquare, RefreshCw, Search, Users, Wrench, Hash, LineChart as LineIcon, ArrowDown, ArrowUp } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CartesianGrid, ComposedChart, Area, Line, ReferenceLine, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import { BackendService } from '../../../backend/BackendService';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { useTr } from '../../../i18n';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { useIsMounted, useLatest } from '../../../lib/useMounted';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { dailyTotals, fmt, fmtCost, fmtTokens, labelStep, toInt, usersQuery } from './usageFormat';
+import styles from './usage.module.css';
+
+const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
+const MIN_OPTIONS = [0, 1, 5, 10, 25, 50];
+
+interface Stats {
+  overview: JsonObject | null;
+  period: JsonObject;
+  daily: JsonObject[];
+  byRole: JsonObject[];
+  topTools: JsonObject[];
+}
+
+/** How the in-app assistant is used and what it costs: figures, daily requests, roles, tools and users. */
+export function AssistantUsagePage() {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [days, setDays] = useState(30);
+  const [stats, setStats] = useState<{ loading: boolean; error: string | null; data: Stats | null }>({ loading: true, error: null, data: null });
+  const [users, setUsers] = useState<{ loading: boolean; error: string | null; rows: JsonObject[]; total: number; page: number; pages: number; searched: boolean }>({
+    loading: false,
+    error: null,
+    rows: [],
+    total: 0,
+    page: 1,
+    pages: 0,
+    searched: false,
+  });
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState({ by: 'requests', dir: 'desc' });
+  const [minRequests, setMinRequests] = useState(1);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const loadStats = useCallback(async () => {
+    setStats((s) => ({ ...s, loading: true, error: null }));
+    try {
+      const res = await BackendService.getWithAuth(`qov/ai-assistant/stats?days=${String(days)}`);
+      if (!isMounted()) return;
+      if (res.status !== 200) {
+        setStats((s) => ({ ...s, loading: false, error: `${t('error')} ${String(res.status)}` }));
+        return;
+      }
+      const body = JSON.parse(res.body) as unknown;
+      const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+      if (!data) throw new Error('no data');
+      setStats({
+        loading: false,
+        error: null,
+        data: {
+          overview: isJsonObject(data.overview) ? data.overview : null,
+          period: isJsonObject(data.period) ? data.period : {},
+          daily: list(data.daily),
+          byRole: list(data.byRole),
+          topTools: list(data.topTools),
+        },
+      });
+    } catch {
+      // no answer or one that cannot be read
+      if (isMounted()) setStats((s) => ({ ...s, loading: false, error: t('connection_error') }));
+    }
+  }, [days, isMounted, t]);
+
+  const loadUsers = useCallback(
+    async (page = 1, q = { search, sort, minRequests }) => {
+      if (q.search.trim() === '' && q.minRequests === 0) {
+        setUsers({ loading: false, error: null, rows: [], total: 0, page: 1, pages: 0, searched: false });
+        return;
+      }
+      setUsers((u) => ({ ...u, loading: true, error: null, searched: true }));
+      try {
+        const res = await BackendService.getWithAuth(
+          `qov/ai-assistant/users?${usersQuery({ page, sortBy: q.sort.by, sortDir: q.sort.dir, search: q.search, minRequests: q.minRequests })}`,
+        );
+        if (!isMounted()) return;
+        if (res.status !== 200) {
+          setUsers((u) => ({ ...u, loading: false, error: `${t('error')} ${String(res.status)}` }));
+          return;
+        }
+        const body = JSON.parse(res.body) as unknown;
+        const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+        setUsers({
+          loading: false,
+          error: null,
+          rows: list(data.users),
+          total: toInt(data.total),
+          page: data.page === undefined ? 1 : toInt(data.page),
+          pages: toInt(data.totalPages),
+          searched: true,
+        });
+      } catch {
+        // no answer or one that cannot be read
+        if (isMounted()) setUsers((u) => ({ ...u, loading: false, error: t('connection_error') }));
+      }
+    },
+    [search, sort, minRequests, isMounted, t],
+  );
+
+  // the figures follow the period; the user table loads once, then on its own controls
+  const statsRef = useLatest(loadStats);
+  const usersRef = useLatest(loadUsers);
+  useEffect(() => {
+    void statsRef.current();
+  }, [days, statsRef]);
+  useEffect(() => {
+    void usersRef.current(1);
+  }, [usersRef]);
+  useEffect(
+    () => () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const onSort = (key: string) => {
+    const next = sort.by === key ? { by: key, dir: sort.dir === 'desc' ? 'asc' : 'desc' } : { by: key, dir: 'desc' };
+    setSort(next);
+    void loadUsers(1, { search, sort: next, minRequests });
+  };
+  const onSearch = (text: string) => {
+    setSearch(text);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      void loadUsers(1, { search: text, sort, minRequests });
+    }, 500);
+  };
+
+  const data = stats.data;
+  const o = data?.overview ?? {};
+  const p = data?.period ?? {};
+  const cards = [
+    { icon: <MessagesSquare size={18} />, label: 'Total Requests', value: fmt(o.total_requests), sub: `${t('support_usage_period')}: ${fmt(p.period_requests)}` },
+    { icon: <Users size={18} />, label: 'Unique Users', value: fmt(o.unique_users), sub: `${t('support_usage_period')}: ${fmt(p.period_unique_users)}` },
+    { icon: <MessagesSquare size={18} />, label: 'Conversations', value: fmt(o.unique_conversations), sub: null },
+    { icon: <Hash size={18} />, label: 'Total Tokens', value: fmtTokens(o.total_tokens), sub: `Avg/req: ${fmt(o.avg_tokens_per_request)}` },
+    { icon: <Wrench size={18} />, label: 'Tool Calls', value: fmt(o.total_tool_calls), sub: `Avg rounds: ${fmt(o.avg_rounds_per_request)}` },
+    { icon: <Coins size={18} />, label: 'Total Cost', value: `$${fmtCost(o.total_cost_usd)}`, sub: `${t('support_usage_period')}: $${fmtCost(p.period_cost_usd)}` },
+  ];
+  const points = (data?.daily ?? []).map((d, i) => ({ x: i, y: toInt(d.requests), date: typeof d.date === 'string' ? d.date : '', tokens: d.tokens }));
+  const totals = dailyTotals(points.map((pt) => pt.y));
+  const step = labelStep(points.length);
+  const prompt = toInt(o.total_prompt_tokens);
+  const completion = toInt(o.total_completion_tokens);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.header}>
+        <Bot size={22} aria-hidden="true" className={styles.primary} />
+        <h2 className={styles.title}>{t('ai_assistant_analytics')}</h2>
+        <SegmentedToggle
+          items={[7, 30, 90].map((d) => ({ value: d, label: `${String(d)}d` }))}
+          selected={days}
+          onChanged={setDays}
+          ariaLabel={t('support_usage_days')}
+        />
+        <SecondaryButtonSmall
+          label={t('refresh')}
+          icon={<RefreshCw size={14} />}
+          onPressed={stats.loading ? undefined : () => { void loadStats(); void loadUsers(1); }}
+        />
+      </div>
+      {stats.loading ? (
+        <LoadingWidget />
+      ) : stats.error ? (
+        <p className={styles.error} role="alert">{stats.error}</p>
+      ) : (
+        <>
+          {data?.overview && (
+            <ul className={styles.cards}>
+              {cards.map((c) => (
+                <li key={c.label}>
+                  <GlassCard variant="inner" padding={12} className={styles.card}>
+                    <span aria-hidden="true" className={styles.primary}>{c.icon}</span>
+                    <strong className={styles.value}>{c.value}</strong>
+                    <span className={styles.label}>{c.label}</span>
+                    {c.sub && <span className={styles.sub}>{c.sub}</span>}
+                  </GlassCard>
+                </li>
+              ))}
+            </ul>
+          )}
+          {points.length > 0 && (
+            <GlassCard variant="inner" padding={12}>
+              <div className={styles.cardHead}>
+                <LineIcon size={16} aria-hidden="true" />
+                <h3 className={styles.cardTitle}>Daily Requests</h3>
+                <span className={styles.muted}>
+                  Total: {Math.round(totals.total)}  •  Avg: {totals.average.toFixed(1)}/day
+                </span>
+              </div>
+              <div className={styles.chart} role="img" aria-label={`Daily Requests. Total: ${String(Math.round(totals.total))}`}>
+                <ResponsiveContainer width="100%" height={200}>
+                  <ComposedChart data={points}>
+                    <CartesianGrid strokeOpacity={0.15} />
+                    <XAxis dataKey="x" interval={step - 1} tickFormatter={(x: number) => points[x]?.date.slice(8, 10) ?? ''} />
+                    <YAxis domain={[0, totals.top]} allowDecimals={false} tickFormatter={(v: number) => String(Math.round(v))} />
+                    <Tooltip
+                      formatter={(value, _name, item) => [`${String(value)} reqs • ${fmtTokens((item.payload as { tokens: unknown }).tokens)} tok`, '']}
+                      labelFormatter={(x) => points[Number(x)]?.date ?? ''}
+                    />
+                    <Area dataKey="y" stroke="none" fill="var(--color-primary)" fillOpacity={0.08} isAnimationActive={false} />
+                    <Line dataKey="y" stroke="var(--color-primary)" strokeWidth={2.5} dot={points.length < 16} isAnimationActive={false} />
+                    <ReferenceLine y={totals.average} stroke="var(--color-tertiary)" strokeOpacity={0.5} strokeDasharray="6 4" strokeWidth={1.5} label={{ value: `Avg: ${totals.average.toFixed(1)}`, position: 'insideTopRight' }} />
+                  </ComposedChart>
+                </ResponsiveContainer>
+              </div>
+            </GlassCard>
+          )}
+          {data?.overview && (
+            <GlassCard variant="inner" padding={12}>
+              <h3 className={styles.cardTitle}>{t('cost_breakdown')}</h3>
+              <dl className={styles.info}>
+                <dt>{t('support_usage_model')}</dt><dd>gpt-4o-mini</dd>
+                <dt>{t('input_tokens')}</dt><dd>{fmtTokens(prompt)} ($0.15/1M)</dd>
+                <dt>{t('output_tokens')}</dt><dd>{fmtTokens(completion)} ($0.60/1M)</dd>
+                <dt>{t('input_cost')}</dt><dd>${((prompt * 0.15) / 1_000_000).toFixed(4)}</dd>
+                <dt>{t('output_cost')}</dt><dd>${((completion * 0.6) / 1_000_000).toFixed(4)}</dd>
+                <dt><strong>{t('total_estimated_cost')}</strong></dt><dd><strong>${fmtCost(o.total_cost_usd)}</strong></dd>
+              </dl>
+            </GlassCard>
+          )}
+          {(data?.byRole.length ?? 0) + (data?.topTools.length ?? 0) > 0 && (
+            <div className={styles.pair}>
+              {(data?.byRole.length ?? 0) > 0 && (
+                <GlassCard variant="inner" padding={12}>
+                  <h3 className={styles.cardTitle}>{t('usage_by_role')}</h3>
+                  <ul className={styles.rows}>
+                    {data?.byRole.map((r, i) => (
+                      <li key={i}>
+                        <span className={styles.role} data-role={typeof r.role === 'string' ? r.role : ''}>{typeof r.role === 'string' ? r.role : '?'}</span>
+                        <span>{fmt(r.requests)} reqs • {fmtTokens(r.tokens)} tok</span>
+                        <span className={styles.cost}>${fmtCost(r.cost_usd)}</span>
+                      </li>
+                    ))}
+                  </ul>
+                </GlassCard>
+              )}
+              {(data?.topTools.length ?? 0) > 0 && (
+                <GlassCard variant="inner" padding={12}>
+                  <h3 className={styles.cardTitle}>{t('top_tools')}</h3>
+                  <ul className={styles.rows}>
+                    {data?.topTools.map((tool, i) => (
+                      <li key={i}>
+                        <Wrench size={14} aria-hidden="true" />
+                        <code>{fmt(tool.tool_name)}</code>
+                        <span className={styles.cost}>{fmt(tool.call_count)}x</span>
+                      </li>
+                    ))}
+                  </ul>
+                </GlassCard>
+              )}
+            </div>
+          )}
+        </>
+      )}
+      <GlassCard variant="inner" padding={12}>
+        <div className={styles.cardHead}>
+          <Users size={16} aria-hidden="true" />
+          <h3 className={styles.cardTitle}>{t('user_usage_search')}</h3>
+          {users.searched && <span className={styles.muted}>{users.total} {t('users_found')}</span>}
+        </div>
+        <div className={styles.controls}>
+          <label className={styles.field}>
+            <span>{t('search_by_name_email')}</span>
+            <input type="search" value={search} onChange={(e) => { onSearch(e.target.value); }} />
+          </label>
+          <label className={styles.field}>
+            <span>{t('min_reqs')}</span>
+            <select
+              value={minRequests}
+              onChange={(e) => {
+                const value = Number(e.target.value);
+                setMinRequests(value);
+                void loadUsers(1, { search, sort, minRequests: value });
+              }}
+            >
+              {MIN_OPTIONS.map((n) => (
+                <option key={n} value={n}>{n === 0 ? t('all') : `≥ ${String(n)}`}</option>
+              ))}
+            </select>
+          </label>
+          <SecondaryButtonSmall label={t('search')} icon={<Search size={14} />} onPressed={() => void loadUsers(1)} />
+        </div>
+        {users.loading ? (
+          <LoadingWidget />
+        ) : users.error ? (
+          <p className={styles.error} role="alert">{users.error}</p>
+        ) : !users.searched ? (
+          <p className={styles.muted}>{t('search_users_hint')}</p>
+        ) : users.rows.length === 0 ? (
+          <p className={styles.muted}>{t('no_users_found')}</p>
+        ) : (
+          <table className={styles.table}>
+            <thead>
+              <tr>
+                {[
+                  ['user', 'name'],
+                  ['reqs', 'requests'],
+                  ['tokens', 'tokens'],
+                  ['cost', 'cost'],
+                ].map(([label, key]) => (
+                  <th key={key} scope="col" aria-sort={sort.by === key ? (sort.dir === 'desc' ? 'descending' : 'ascending') : undefined}>
+                    <button type="button" className={styles.sort} data-active={sort.by === key} onClick={() => { onSort(key ?? ''); }}>
+                      {t(label ?? '')}
+                      {sort.by === key && (sort.dir === 'desc' ? <ArrowDown size={12} aria-hidden="true" /> : <ArrowUp size={12} aria-hidden="true" />)}
+                    </button>
+                  </th>
+                ))}
+                <th scope="col">{t('last_used')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {users.rows.map((u, i) => {
+                const name = typeof u.full_name === 'string' ? u.full_name.trim() : '';
+                const last = typeof u.last_used_at === 'string' && u.last_used_at.length >= 10 ? u.last_used_at.slice(0, 10) : '';
+                return (
+                  <tr key={i}>
+                    <td>
+                      <span className={styles.ellipsis}>{name === '' ? `User #${fmt(u.user_id)}` : name}</span>
+                      <span className={`${styles.ellipsis} ${styles.muted}`}>{typeof u.email === 'string' ? u.email : ''}</span>
+                    </td>
+                    <td>{fmt(u.requests)}</td>
+                    <td>{fmtTokens(u.total_tokens)}</td>
+                    <td className={styles.cost}>${fmtCost(u.total_cost_usd)}</td>
+                    <td>{last}</td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        )}
+        {users.pages > 1 && (
+          <div className={styles.pager}>
+            <SecondaryButtonSmall label={t('previous')} onPressed={users.page >= 2 ? () => void loadUsers(users.page - 1) : undefined} />
+            <span>{users.page} / {users.pages}</span>
+            <SecondaryButtonSmall label={t('next')} onPressed={users.page < users.pages ? () => void loadUsers(users.page + 1) : undefined} />
+          </div>
+        )}
+      </GlassCard>
+    </div>
+  );
+}
