@@ -11,7 +11,7 @@ interface Answer {
 }
 async function call(method: string, path: string, as: string | null, body?: unknown): Promise<Answer> {
   const res = await ctx.call(method, path, { as: as ?? undefined, body });
-  return { status: res.status, body: res.body as Answer['body'] };
+  return { status: res.status, body: res.body };
 }
 
 const monthly = { kind: 'subscription', planId: 1, assigneeClientId: 6, startDate: '2026-04-16' };

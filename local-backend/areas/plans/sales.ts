@@ -165,7 +165,7 @@ const externalPayer = z.object({
   name: z.string().trim().min(1).max(200),
   fiscalId: z.string().trim().max(20).optional(),
   postalcode: z.string().trim().max(20).optional(),
-  email: z.string().trim().email().max(200).optional(),
+  email: z.email().max(200).optional(),
 });
 
 const id = z.number().int().positive();
