@@ -25,6 +25,7 @@ import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
 import { EsignProvider } from '../features/esign/EsignProvider';
+import { PlanCartProvider } from '../features/checkout/PlanCartProvider';
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
@@ -124,6 +125,7 @@ export function testServices(
     turnstileCards: new TurnstileCardsProvider(),
     qrKiosk: new QrKioskProvider(),
     esign: new EsignProvider(),
+    planCart: new PlanCartProvider(),
     ...overrides,
   };
 }

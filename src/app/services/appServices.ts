@@ -45,7 +45,8 @@ type ScopedKeys =
   | 'turnstileDevices'
   | 'turnstileCards'
   | 'qrKiosk'
-  | 'esign';
+  | 'esign'
+  | 'planCart';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -122,5 +123,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     turnstileCards: scope.turnstileCards,
     qrKiosk: scope.qrKiosk,
     esign: scope.esign,
+    planCart: scope.planCart,
   };
 }

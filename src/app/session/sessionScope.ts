@@ -11,6 +11,7 @@ import { TagProvider } from '../../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import { ProgressFormProvider } from '../../features/progress/forms/ProgressFormProvider';
 import { EsignProvider } from '../../features/esign/EsignProvider';
+import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
 import { PlansProvider } from '../../features/plans/PlansProvider';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
@@ -54,6 +55,8 @@ export interface ScopedHolders {
   readonly qrKiosk: QrKioskProvider;
   /** The e-signature templates and documents loaded last. */
   readonly esign: EsignProvider;
+  /** The plans put aside for one checkout; a sign-out or a switch empties it. */
+  readonly planCart: PlanCartProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -104,6 +107,7 @@ function holdersFor(
     turnstileCards: new TurnstileCardsProvider(),
     qrKiosk: new QrKioskProvider(),
     esign: new EsignProvider(),
+    planCart: new PlanCartProvider(),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -136,6 +140,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.turnstileCards.dispose();
   scope.qrKiosk.dispose();
   scope.esign.dispose();
+  scope.planCart.dispose();
 }
 
 /**
