@@ -126,6 +126,7 @@ export function testServices(
     qrKiosk: new QrKioskProvider(),
     esign: new EsignProvider(),
     planCart: new PlanCartProvider(),
+    planDialogs: { assignPlan: () => Promise.resolve(false) },
     ...overrides,
   };
 }

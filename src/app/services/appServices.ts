@@ -14,6 +14,7 @@ import { removeDevicePushToken } from '../../features/session/holder/signOut';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
 import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
+import { openAssignPlan } from '../../features/plans/assign/openAssignPlan';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { SessionScope } from '../session/sessionScope';
@@ -46,7 +47,8 @@ type ScopedKeys =
   | 'turnstileCards'
   | 'qrKiosk'
   | 'esign'
-  | 'planCart';
+  | 'planCart'
+  | 'planDialogs';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -102,7 +104,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     sessionCredits: scope.sessionCredits,
     professionals: scope.professionals,
   };
-  return {
+  const services = {
     ...calendar,
     holidays: scope.holidays,
     appointmentDialogs: appointmentDialogs(calendar),
@@ -124,5 +126,9 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     qrKiosk: scope.qrKiosk,
     esign: scope.esign,
     planCart: scope.planCart,
+  };
+  return {
+    ...services,
+    planDialogs: { assignPlan: (client) => openAssignPlan(services, client) },
   };
 }

@@ -36,12 +36,8 @@ export class PlanCartProvider extends ChangeNotifier {
 
   /** Gives the items without a client the one just created; notifies once when any changed. */
   resolveEnrollmentItems(clientId: number): void {
-    let changed = false;
-    this.list = this.list.map((item) => {
-      if (item.assigneeClientId !== null) return item;
-      changed = true;
-      return { ...item, assigneeClientId: clientId };
-    });
-    if (changed) this.notifyListeners();
+    if (this.list.every((item) => item.assigneeClientId !== null)) return;
+    this.list = this.list.map((item) => (item.assigneeClientId !== null ? item : { ...item, assigneeClientId: clientId }));
+    this.notifyListeners();
   }
 }

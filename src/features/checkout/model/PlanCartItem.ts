@@ -1,4 +1,4 @@
-import { CheckoutLine, type CheckoutExtras } from './CheckoutLine';
+import { CheckoutLine } from './CheckoutLine';
 
 /** One deferred plan assignment, waiting in the plan cart to be sold with its payment. */
 export interface PlanCartItem {
@@ -67,6 +67,6 @@ export function checkoutLineOf(item: PlanCartItem): CheckoutLine {
     item.clientName,
     dayText(item.startDate),
     item.endDate ? dayText(item.endDate) : null,
-    extras as CheckoutExtras,
+    extras,
   );
 }

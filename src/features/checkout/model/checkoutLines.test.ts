@@ -101,10 +101,12 @@ describe('store cart', () => {
     cart.add(plan);
     expect(cart.lines.map((l) => [l.item.kind, l.qty])).toEqual([['product', 3], ['subscription', 1]]);
     expect(cart.totals).toEqual([{ currency: 'EUR', cents: 5250 }]);
-    cart.setQty(cart.lines[1]!, 5);
+    const [first, second] = cart.lines;
+    if (!first || !second) throw new Error('two lines expected');
+    cart.setQty(second, 5);
     expect(cart.count).toBe(4);
-    cart.setQty(cart.lines[0]!, 1);
-    cart.decrement(cart.lines[0]!);
+    cart.setQty(first, 1);
+    cart.decrement(first);
     expect(cart.lines.map((l) => l.item.name)).toEqual(['Mensal']);
   });
 
