@@ -62,6 +62,7 @@ const ready = Promise.resolve();
 
 // Not needed for the first screen: loaded beside it.
 const OverlayHosts = lazy(() => import('./OverlayHosts'));
+const PlanCartOverlay = lazy(() => import('../features/checkout/overlay/PlanCartOverlay'));
 
 function linkOrigins(): WebLinkOrigin[] {
   const origins = webAppOrigins(config.webAppBase);
@@ -239,6 +240,7 @@ export function RootApp({
                 <>
                   <AppMessagesView />
                   <Suspense fallback={null}>
+                    <PlanCartOverlay />
                     <OverlayHosts />
                   </Suspense>
                 </>

@@ -27,6 +27,12 @@ export class CheckoutLine {
     readonly extras: CheckoutExtras = {},
   ) {}
 
+  /** Gives a plan or pack line the client who receives it. */
+  assignTo(clientId: number | null, name: string): void {
+    this.assigneeClientId = clientId;
+    this.assigneeName = name;
+  }
+
   get isPlan(): boolean {
     return this.kind !== 'product';
   }
