@@ -63,6 +63,7 @@ const ready = Promise.resolve();
 
 // Not needed for the first screen: loaded beside it.
 const OverlayHosts = lazy(() => import('./OverlayHosts'));
+const PlanCartOverlay = lazy(() => import('../features/checkout/overlay/PlanCartOverlay'));
 
 function linkOrigins(): WebLinkOrigin[] {
   const origins = webAppOrigins(config.webAppBase);
@@ -240,6 +241,7 @@ export function RootApp({
                 <>
                   <AppMessagesView />
                   <Suspense fallback={null}>
+                    <PlanCartOverlay />
                     <OverlayHosts />
                   </Suspense>
                   {scope.userId !== null && (

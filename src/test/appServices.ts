@@ -32,6 +32,7 @@ import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
 import { EsignProvider } from '../features/esign/EsignProvider';
 import { MarketplaceProvider } from '../features/marketplace/MarketplaceProvider';
+import { PlanCartProvider } from '../features/checkout/PlanCartProvider';
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
@@ -147,6 +148,8 @@ export function testServices(
     // the console's support tabs have tests of their own; the console's tests get empty tabs
     SupportDeskTab: NoTab,
     AssistantUsageTab: NoTab,
+    planCart: new PlanCartProvider(),
+    planDialogs: { assignPlan: () => Promise.resolve(false) },
     ...overrides,
   };
 }

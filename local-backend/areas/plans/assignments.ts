@@ -9,6 +9,7 @@ import { isClientOf } from '../branches/common';
 import { branchOf, idParam } from '../company/state';
 import { requireBranchLevel } from '../permissions';
 import { couponByCode, couponRefusal } from './coupons';
+import { assignmentOptions, buildAssignment, countCouponUse, paymentsOf, PAYMENT_METHODS, planOfBranch } from './sales';
 import { assignmentJson, STATUS_OK } from './json';
 import { cents, DESK_LEVEL, plansState, requireLevelOver, type StoredAssignment } from './state';
 
@@ -16,21 +17,24 @@ type Ctx = Context<BackendEnv>;
 const id = z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/).transform(Number)]);
 const decimal = z.number().min(0).max(1_000_000);
 
+const paymentBody = z.object({
+  amount: z.number().positive().max(1_000_000),
+  method: z.enum(PAYMENT_METHODS),
+  date: calendarDay,
+  periodStart: calendarDay,
+  notes: z.string().max(1000).nullable(),
+  emitInvoice: z.boolean(),
+});
+
 const assignBody = z.object({
   clientID: id,
   planID: z.number().int().positive(),
   branchID: id,
   assignedBy: z.string().max(40),
   startDate: calendarDay,
-  endDate: calendarDay.optional(),
-  couponCode: z.string().trim().min(1).max(32).optional(),
-  discountType: z.enum(['percentage', 'fixed_amount']).optional(),
-  discountValue: decimal.optional(),
-  discountMaxCycles: z.number().int().positive().max(1000).optional(),
-  discountValidUntil: calendarDay.optional(),
-  discountReason: z.string().trim().max(500).optional(),
-  prorataApplied: z.boolean().optional(),
-  prorataAmount: decimal.optional(),
+  professionalID: z.number().int().positive().optional(),
+  payment: paymentBody.optional(),
+  ...assignmentOptions,
 });
 
 const statusBody = z
@@ -86,41 +90,30 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     if (!allowed.ok) return allowed.response;
     const client = store.personById(body.clientID);
     if (!client || !isClientOf(client, branch.id)) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
-    const state = plansState(store);
-    const plan = state.plans.find(
-      (p) => p.id === body.planID && (p.branchId === branch.id || (p.branchId === null && p.companyId === branch.companyId)),
-    );
+    const plan = planOfBranch(store, branch, body.planID);
     if (!plan) return fail(c, 404, 'Plan not found', 'PLAN_NOT_FOUND');
-    const coupon = body.couponCode ? couponByCode(store, branch.id, body.couponCode) : undefined;
-    if (body.couponCode) {
-      if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
-      const refusal = couponRefusal(store, coupon);
-      if (refusal) return fail(c, 400, refusal, 'COUPON_NOT_USABLE');
-      coupon.usedCount += 1;
+    // the caller is who assigns, whatever the body names
+    const built = buildAssignment(store, branch, client, plan, body, c.get('person')?.id ?? null);
+    if (!built.ok) return fail(c, built.refused.status, built.refused.message, built.refused.code);
+    const { assignment } = built;
+    plansState(store).assignments.push(assignment);
+    countCouponUse(store, built.couponId);
+    if (body.payment) {
+      const p = body.payment;
+      paymentsOf(store).push({
+        id: store.nextId(),
+        branchId: branch.id,
+        clientId: client.id,
+        assignmentId: assignment.id,
+        saleId: null,
+        amountCents: cents(p.amount),
+        method: p.method,
+        date: p.date,
+        periodStart: p.periodStart,
+        notes: p.notes,
+        invoiceNumber: null,
+      });
     }
-    const assignment: StoredAssignment = {
-      id: store.nextId(),
-      branchId: branch.id,
-      clientId: client.id,
-      planId: plan.id,
-      planName: plan.name,
-      planPriceCents: plan.priceCents,
-      planCurrency: plan.currency,
-      planBillingInterval: plan.billingInterval,
-      status: 'active',
-      startDate: body.startDate,
-      endDate: body.endDate ?? null,
-      // the caller is who assigns, whatever the body names
-      assignedBy: c.get('person')?.id ?? null,
-      prorataApplied: body.prorataApplied === true,
-      prorataAmount: body.prorataAmount ?? null,
-      discount: coupon
-        ? { coupon_code: coupon.code, discount_type: coupon.discountType, discount_value: coupon.discountValue }
-        : body.discountType
-          ? { discount_type: body.discountType, discount_value: body.discountValue ?? null, discount_reason: body.discountReason ?? null }
-          : null,
-    };
-    state.assignments.push(assignment);
     return ok(c, assignmentJson(assignment), 201);
   });
 

@@ -3,6 +3,7 @@ import type { BackendEnv } from '../../env';
 import { registerAssignments } from './assignments';
 import { registerCatalogue } from './catalogue';
 import { registerCoupons } from './coupons';
+import { registerSales } from './sales';
 
 export { plansState, type PlansState, type StoredAssignment } from './state';
 export { assignmentJson } from './json';
@@ -15,4 +16,5 @@ export function registerPlans(api: Hono<BackendEnv>): void {
   registerCoupons(api);
   registerAssignments(api);
   registerCatalogue(api);
+  registerSales(api);
 }

@@ -114,6 +114,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/training-calendar').then((m) => ({ default: m.TemplateWeekPage })),
   WorkoutLandingPage: () =>
     import('../../features/training-calendar').then((m) => ({ default: m.WorkoutLandingPage })),
+  StorePage: () => import('../../features/checkout').then((m) => ({ default: m.StorePage })),
   FacilityReservationPage: () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
   PushNotificationLogPage: () =>

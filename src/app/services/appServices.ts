@@ -19,6 +19,7 @@ import { removeDevicePushToken } from '../../features/session/holder/signOut';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
 import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
+import { openAssignPlan } from '../../features/plans/assign/openAssignPlan';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { SessionScope } from '../session/sessionScope';
@@ -54,7 +55,9 @@ type ScopedKeys =
   | 'marketplace'
   | 'nutrition'
   | 'chatbot'
-  | 'helpRequests';
+  | 'helpRequests'
+  | 'planCart'
+  | 'planDialogs';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;
@@ -118,7 +121,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     sessionCredits: scope.sessionCredits,
     professionals: scope.professionals,
   };
-  return {
+  const services = {
     ...calendar,
     holidays: scope.holidays,
     appointmentDialogs: appointmentDialogs(calendar),
@@ -143,5 +146,10 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     nutrition: scope.nutrition,
     chatbot: scope.chatbot,
     helpRequests: scope.helpRequests,
+    planCart: scope.planCart,
+  };
+  return {
+    ...services,
+    planDialogs: { assignPlan: (client) => openAssignPlan(services, client) },
   };
 }

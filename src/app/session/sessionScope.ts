@@ -14,6 +14,7 @@ import { NotificationCentreProvider } from '../../features/notifications/Notific
 import { ProgressFormProvider } from '../../features/progress/forms/ProgressFormProvider';
 import { EsignProvider } from '../../features/esign/EsignProvider';
 import { MarketplaceProvider } from '../../features/marketplace/MarketplaceProvider';
+import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
 import { PlansProvider } from '../../features/plans/PlansProvider';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
@@ -65,6 +66,8 @@ export interface ScopedHolders {
   /** The assistant conversation and the user's help requests. */
   readonly chatbot: ChatbotProvider;
   readonly helpRequests: HelpRequestProvider;
+  /** The plans put aside for one checkout; a sign-out or a switch empties it. */
+  readonly planCart: PlanCartProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -119,6 +122,7 @@ function holdersFor(
     nutrition: new NewDietProvider(session),
     chatbot: new ChatbotProvider(),
     helpRequests: new HelpRequestProvider(),
+    planCart: new PlanCartProvider(),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -155,6 +159,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.nutrition.dispose();
   scope.chatbot.dispose();
   scope.helpRequests.dispose();
+  scope.planCart.dispose();
 }
 
 /**

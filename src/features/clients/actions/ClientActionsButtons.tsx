@@ -46,8 +46,8 @@ const GREEN = 'color-mix(in srgb, #16a34a 75%, var(--color-on-surface))';
 const AMBER = 'color-mix(in srgb, #d97706 75%, var(--color-on-surface))';
 const ERROR = 'color-mix(in srgb, var(--color-error) 80%, var(--color-on-surface))';
 
-/** The plan-assignment dialog belongs to the client plans, which this build does not offer from here yet. */
-const UNAVAILABLE = new Set<ClientMenuKey>(['assignPlan']);
+/** Every entry of the menu is offered. */
+const UNAVAILABLE = new Set<ClientMenuKey>();
 
 const ICONS: Record<ClientMenuKey, [ReactNode, string | undefined]> = {
   profile: [<CircleUser size={16} />, undefined],
@@ -141,6 +141,7 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
         );
         return;
       case 'assignPlan':
+        if (await services.planDialogs.assignPlan(person)) void list.fetchClients();
         return;
       case 'updateEuId':
         await showUpdateEuIdDialog(

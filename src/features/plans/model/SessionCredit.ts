@@ -1,4 +1,4 @@
-import { readInt, readString, readStringList, readStringOrNull } from '../../../lib/json';
+import { readInt, readIntOrNull, readString, readStringList, readStringOrNull } from '../../../lib/json';
 
 /** Sentinel of an unlimited credit in the sums. */
 export const UNLIMITED_CREDITS = 9999;
@@ -19,6 +19,10 @@ export class SessionCredit {
     readonly groupName: string | null,
     /** Empty: the credit applies to every type. */
     readonly appointmentTypeIds: readonly string[],
+    readonly assignmentId: number | null = null,
+    /** The granting rule's place among the plan's rules. */
+    readonly ruleIndex = 0,
+    readonly reason: string | null = null,
   ) {}
 
   static fromJson(json: unknown): SessionCredit {
@@ -33,6 +37,9 @@ export class SessionCredit {
       readStringOrNull(json, 'plan_name'),
       readStringOrNull(json, 'group_name'),
       readStringList(json, 'appointment_type_ids'),
+      readIntOrNull(json, 'assignment_id'),
+      readInt(json, 'rule_index', 0),
+      readStringOrNull(json, 'reason'),
     );
   }
 

@@ -8,6 +8,7 @@ export {
   soonestExpiringCredit,
 } from './SessionCredit';
 export { ClientPlanAssignment } from './ClientPlanAssignment';
+export { AssignmentBillingCycles, AssignmentProfessional, BillingCycle, BillingCycleDisplayStatus } from './billing';
 export {
   BILLING_INTERVALS,
   BranchPlan,

@@ -1,0 +1,75 @@
+import { BackendService } from '../../backend/BackendService';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { storeCatalogOf, type StoreCatalog } from './model';
+
+/** The paying person typed in by hand. */
+export interface ExternalPayer {
+  readonly name: string;
+  readonly fiscalId?: string;
+  readonly postalcode?: string;
+  readonly email?: string;
+}
+
+export interface SaleRequest {
+  readonly branchId: number;
+  readonly companyId: number;
+  readonly paymentMethod: string;
+  /** yyyy-MM-dd. */
+  readonly paymentDate: string;
+  readonly emitInvoice: boolean;
+  readonly lines: readonly JsonObject[];
+  readonly payerClientId?: number;
+  readonly externalPayer?: ExternalPayer;
+  readonly notes?: string;
+}
+
+/** The message of a refused answer's body; "Erro desconhecido" when it carries none. */
+export function extractError(body: unknown): string {
+  if (!isJsonObject(body)) return 'Erro desconhecido';
+  if (typeof body.message === 'string') return body.message;
+  if (typeof body.error === 'string') return body.error;
+  return 'Erro desconhecido';
+}
+
+/** The request body of a sale: the optional keys only when given. */
+export function saleBody(sale: SaleRequest): JsonObject {
+  const body: JsonObject = {
+    branchID: sale.branchId,
+    companyID: sale.companyId,
+    paymentMethod: sale.paymentMethod,
+    paymentDate: sale.paymentDate,
+    emitInvoice: sale.emitInvoice,
+    lines: sale.lines,
+  };
+  if (sale.payerClientId !== undefined) body.payerClientId = sale.payerClientId;
+  if (sale.externalPayer !== undefined) {
+    const { name, fiscalId, postalcode, email } = sale.externalPayer;
+    const payer: JsonObject = { name };
+    if (fiscalId !== undefined) payer.fiscalId = fiscalId;
+    if (postalcode !== undefined) payer.postalcode = postalcode;
+    if (email !== undefined) payer.email = email;
+    body.externalPayer = payer;
+  }
+  if (sale.notes !== undefined && sale.notes !== '') body.notes = sale.notes;
+  return body;
+}
+
+/** The store's calls: the branch's catalogue and the sale of a checkout. Holds no state. */
+export const StoreService = {
+  async getCatalog(branchId: number): Promise<StoreCatalog> {
+    const res = await BackendService.getWithAuth(`store/catalog/${String(branchId)}`);
+    if (res.status !== 200) throw new Error(`Erro ao carregar catálogo: ${String(res.status)}`);
+    return storeCatalogOf(res.json());
+  },
+
+  /**
+   * Sends a whole sale. Every 2xx answer is a registered sale (the back end created it, whatever
+   * status it chose); a 409 that the request layer hands back is a refusal.
+   */
+  async sale(sale: SaleRequest): Promise<JsonObject> {
+    const res = await BackendService.postWithAuth(saleBody(sale), 'store/sale');
+    const body = res.json();
+    if (res.status < 200 || res.status >= 300) throw new Error(extractError(body));
+    return isJsonObject(body) ? body : {};
+  },
+};

@@ -1,0 +1,67 @@
+import { JsonTypeError, isJsonObject, strictIntOrNull, strictStringOrNull, type JsonObject } from '../../../lib/json';
+import { numberOrText } from '../../plans/model/readers';
+import { toCents } from '../../plans/model';
+import { CheckoutLine } from './CheckoutLine';
+import { dayText } from './PlanCartItem';
+
+export type StoreItemKind = 'product' | 'subscription' | 'pack';
+export const STORE_ITEM_KINDS: readonly StoreItemKind[] = ['product', 'subscription', 'pack'];
+
+/** One entry of the branch's sales catalogue. */
+export class StoreItem {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly price: number,
+    readonly currency: string,
+    readonly kind: StoreItemKind,
+  ) {}
+
+  static fromJson(json: unknown): StoreItem {
+    if (!isJsonObject(json)) throw new JsonTypeError('item', 'object', json);
+    const id = strictIntOrNull(json, 'id');
+    if (id === null) throw new JsonTypeError('id', 'integer', json.id);
+    for (const key of ['description', 'billing_interval', 'image_url']) strictStringOrNull(json, key);
+    for (const key of ['stock_limit', 'stock_sold']) strictIntOrNull(json, key);
+    const type = strictStringOrNull(json, 'plan_type');
+    return new StoreItem(
+      id,
+      strictStringOrNull(json, 'name') ?? '',
+      numberOrText(json, 'price', 0),
+      strictStringOrNull(json, 'currency') ?? 'EUR',
+      type === 'subscription' || type === 'pack' ? type : 'product',
+    );
+  }
+}
+
+export interface StoreCatalog {
+  readonly products: readonly StoreItem[];
+  readonly plans: readonly StoreItem[];
+  readonly packs: readonly StoreItem[];
+}
+
+export function storeCatalogOf(body: unknown): StoreCatalog {
+  const catalog: JsonObject = isJsonObject(body) && isJsonObject(body.catalog) ? body.catalog : {};
+  const list = (key: string) => {
+    const value = catalog[key];
+    return Array.isArray(value) ? value.map((item) => StoreItem.fromJson(item)) : [];
+  };
+  return { products: list('products'), plans: list('plans'), packs: list('packs') };
+}
+
+/** A line of the store cart: a product by quantity, a plan or pack once. */
+export interface StoreCartLine {
+  readonly item: StoreItem;
+  readonly qty: number;
+}
+
+export const storeLineCents = (line: StoreCartLine) => toCents(line.item.price) * line.qty;
+
+/** The sale lines of the store cart; plans and packs start today and wait for their client. */
+export function storeCheckoutLines(lines: readonly StoreCartLine[], today: Date = new Date()): CheckoutLine[] {
+  return lines.map(({ item, qty }) =>
+    item.kind === 'product'
+      ? new CheckoutLine('product', item.id, item.name, item.price, item.currency, qty)
+      : new CheckoutLine(item.kind, item.id, item.name, item.price, item.currency, 1, null, null, dayText(today)),
+  );
+}

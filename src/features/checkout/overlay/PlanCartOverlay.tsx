@@ -1,0 +1,56 @@
+import { ShoppingCart } from 'lucide-react';
+import { useState } from 'react';
+import { useServices } from '../../../core/services';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { activeRoleLevelOf } from '../../session/model/activeSession';
+import styles from './overlay.module.css';
+
+const idNumber = (text: string | null) => (text !== null && /^\d+$/.test(text) ? Number(text) : null);
+
+/**
+ * The floating cart button above every page: shown to staff while the plan cart holds items,
+ * it opens one checkout for the whole cart and empties the cart after a registered sale.
+ */
+export default function PlanCartOverlay() {
+  const t = useTr();
+  const services = useServices();
+  const cart = useNotifier(services.planCart);
+  const session = useNotifier(services.session);
+  const mounted = useIsMounted();
+  const [opening, setOpening] = useState(false);
+  const branchId = idNumber(session.activeBranchId);
+  const companyId = idNumber(session.activeCompanyId);
+  const shown = !cart.isEmpty && activeRoleLevelOf(session.user) >= 2 && branchId !== null && companyId !== null && !opening;
+
+  const open = async () => {
+    if (branchId === null || companyId === null) return;
+    setOpening(true);
+    try {
+      const { showUnifiedCheckoutSheet } = await import('../sheet/UnifiedCheckoutSheet');
+      await showUnifiedCheckoutSheet({
+        lines: cart.toCheckoutLines(),
+        branchId,
+        companyId,
+        requests: services.companyRequests,
+        // the sale is registered: its plans leave the cart, whatever became of the sheet
+        onRegistered: () => {
+          cart.clear();
+        },
+      });
+    } finally {
+      if (mounted()) setOpening(false);
+    }
+  };
+
+  return (
+    <div className={styles.anchor} data-shown={shown || undefined} aria-hidden={!shown || undefined}>
+      <button type="button" className={styles.fab} onClick={() => void open()} tabIndex={shown ? 0 : -1} disabled={!shown}>
+        <ShoppingCart aria-hidden="true" size={18} />
+        <span>{t('cart_checkout_title')}</span>
+        <span className={styles.badge} aria-label={String(cart.count)}>{cart.count}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+import type { PlanCartProvider } from './PlanCartProvider';
+
+declare module '../../core/services' {
+  interface AppServices {
+    /** The plans put aside to be sold at one checkout, for this user in this branch. */
+    readonly planCart: PlanCartProvider;
+  }
+}

@@ -1,0 +1,263 @@
+import { Banknote, Check, CreditCard, Landmark, User, Users, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import type { AppServices } from '../../../core/services';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { BackendErrorException } from '../../../backend/errors';
+import { useTr, tr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showErrorDialog, showInfoDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppSheet } from '../../../ui/overlays/overlayStack';
+import { dayText, formatMoney, totalsByCurrency, totalsText, type CheckoutLine } from '../model';
+import { StoreService, type ExternalPayer, type SaleRequest } from '../StoreService';
+import { pickClient, type PickedClient } from './ClientPickDialog';
+import styles from './checkout.module.css';
+
+const METHODS = [
+  ['numerario', 'pm_cash', <Banknote key="c" aria-hidden="true" size={16} />],
+  ['transferencia', 'pm_transfer', <Landmark key="t" aria-hidden="true" size={16} />],
+  ['cartao_mb', 'pm_card_mb', <CreditCard key="m" aria-hidden="true" size={16} />],
+] as const;
+type Method = (typeof METHODS)[number][0];
+
+const idNumber = (id: string) => (/^\d+$/.test(id) ? Number(id) : null);
+
+/** What a registered sale's answer says, as the toast or the dialogs tell it. */
+export type SaleOutcome = { kind: 'invoiceFailed' } | { kind: 'nifFailed' } | { kind: 'ok'; text: string };
+
+export function saleOutcome(answer: Record<string, unknown>, emitInvoice: boolean): SaleOutcome {
+  const data = typeof answer.data === 'object' && answer.data !== null ? (answer.data as Record<string, unknown>) : {};
+  const invoiceFailed = emitInvoice && data.invoiceFailed === true;
+  if (invoiceFailed) return { kind: 'invoiceFailed' };
+  if (data.nifFailed === true) return { kind: 'nifFailed' };
+  const parts = [tr('store_sale_registered')];
+  const count = Array.isArray(data.assignmentIds) ? data.assignmentIds.length : 0;
+  if (count > 0) parts.push(tr('checkout_plans_assigned', { namedArgs: { count: String(count) } }));
+  if (emitInvoice && data.autoInvoice != null) parts.push(tr('checkout_invoice_emitted'));
+  return { kind: 'ok', text: parts.join(' · ') };
+}
+
+export interface CheckoutInput {
+  readonly lines: CheckoutLine[];
+  readonly branchId: number;
+  readonly companyId: number;
+  readonly requests: AppServices['companyRequests'];
+  /** Runs once the back end registered the sale, even when the sheet was closed meanwhile. */
+  readonly onRegistered: () => void;
+}
+
+function CheckoutSheet({ input }: { input: CheckoutInput }) {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  const mounted = useIsMounted();
+  const { lines } = input;
+  const [, redraw] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+  const [status, setStatus] = useState('');
+  const [payer, setPayer] = useState<PickedClient | null>(null);
+  const [manual, setManual] = useState(false);
+  const [name, setName] = useState('');
+  const [nif, setNif] = useState('');
+  const [postal, setPostal] = useState('');
+  const [email, setEmail] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [assigneeErrors, setAssigneeErrors] = useState(false);
+  const [method, setMethod] = useState<Method>('numerario');
+  const [emitInvoice, setEmitInvoice] = useState(false);
+  const [notes, setNotes] = useState('');
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stopTicker = () => {
+    if (ticker.current !== null) clearInterval(ticker.current);
+    ticker.current = null;
+  };
+  useEffect(() => stopTicker, []);
+
+  const totals = totalsByCurrency(lines);
+  const branchText = String(input.branchId);
+
+  const pickPayer = async () => {
+    const picked = await pickClient(t('checkout_payer'), branchText, input.requests);
+    if (!picked || !mounted()) return;
+    setPayer(picked);
+    for (const line of lines) {
+      if (line.isPlan && line.assigneeClientId === null) line.assignTo(idNumber(picked.id), picked.name);
+    }
+  };
+  const pickAssignee = async (line: CheckoutLine) => {
+    if (running.current) return;
+    const picked = await pickClient(t('checkout_select_assignee'), branchText, input.requests);
+    if (!picked || !mounted()) return;
+    line.assignTo(idNumber(picked.id), picked.name);
+    setAssigneeErrors(false);
+    redraw((n) => n + 1);
+  };
+
+  const submit = async () => {
+    // one sale at a time: a second tap while one runs does nothing
+    if (running.current || lines.length === 0) return;
+    if (lines.some((l) => l.isPlan && l.assigneeClientId === null)) {
+      setAssigneeErrors(true);
+      showErrorDialog(t('checkout_assignee_required'));
+      return;
+    }
+    let externalPayer: ExternalPayer | undefined;
+    let payerClientId: number | undefined;
+    if (manual) {
+      if (name.trim() === '') {
+        setNameError(t('store_manual_name_required'));
+        return;
+      }
+      const opt = (text: string) => (text.trim() === '' ? {} : null);
+      externalPayer = {
+        name: name.trim(),
+        ...(opt(nif) ?? { fiscalId: nif.trim() }),
+        ...(opt(postal) ?? { postalcode: postal.trim() }),
+        ...(opt(email) ?? { email: email.trim() }),
+      };
+    } else if (payer) payerClientId = idNumber(payer.id) ?? undefined;
+    running.current = true;
+    setSubmitting(true);
+    const messages = ['store_status_registering', 'store_status_payment', ...(emitInvoice ? ['store_status_invoicing'] : [])].map((k) => t(k));
+    let step = 0;
+    setStatus(messages[0] ?? '');
+    ticker.current = setInterval(() => {
+      step = (step + 1) % messages.length;
+      if (mounted()) setStatus(messages[step] ?? '');
+    }, 1600);
+    const sale: SaleRequest = {
+      branchId: input.branchId,
+      companyId: input.companyId,
+      paymentMethod: method,
+      paymentDate: dayText(new Date()),
+      emitInvoice,
+      lines: lines.map((l) => l.toJson()),
+      ...(payerClientId !== undefined ? { payerClientId } : {}),
+      ...(externalPayer ? { externalPayer } : {}),
+      ...(notes.trim() !== '' ? { notes: notes.trim() } : {}),
+    };
+    try {
+      const answer = await StoreService.sale(sale);
+      input.onRegistered();
+      if (!mounted()) return;
+      stopTicker();
+      setSubmitting(false);
+      const outcome = saleOutcome(answer, emitInvoice);
+      if (outcome.kind === 'invoiceFailed') await showInfoDialog(t('store_invoice_failed_msg'), t('store_invoice_failed_title'));
+      else if (outcome.kind === 'nifFailed') await showInfoDialog(t('store_nif_failed_msg'), t('store_nif_failed_title'));
+      else showAppSnackbar(outcome.text);
+      close(true);
+    } catch (error) {
+      if (!mounted()) return;
+      showErrorDialog(t(error instanceof BackendErrorException && error.code === 'E_INVALID_NIF' ? 'store_invalid_nif' : 'store_sale_failed'));
+    } finally {
+      stopTicker();
+      running.current = false;
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className={styles.sheet} aria-busy={submitting || undefined}>
+      <div className={styles.header}>
+        <h2 className={styles.title}>{t('store_checkout_title')}</h2>
+        <SecondaryButton iconOnly ariaLabel={t('close')} icon={<X aria-hidden="true" size={18} />} onPressed={submitting ? undefined : () => { close(false); }} label={t('close')} />
+      </div>
+      <div className={styles.card}>
+        <ul className={styles.lines} aria-label={t('store_checkout_title')}>
+          {lines.map((line, i) => (
+            <li key={`${line.kind}-${String(line.itemId)}-${String(i)}`} className={styles.line}>
+              <div className={styles.lineRow}>
+                <span>{line.kind === 'product' && line.qty > 1 ? `${line.name}  ×${String(line.qty)}` : line.name}</span>
+                <span>{formatMoney(line.amountCents, line.currency)}</span>
+              </div>
+              {line.isPlan ? (
+                <button
+                  type="button"
+                  className={styles.assignee}
+                  data-state={line.assigneeClientId !== null ? 'set' : assigneeErrors ? 'error' : 'hint'}
+                  onClick={() => void pickAssignee(line)}
+                  disabled={submitting}
+                >
+                  <Users aria-hidden="true" size={14} /> {line.assigneeName ?? t('checkout_select_assignee')}
+                  {line.hasDiscountOrProrata ? <span className={styles.hint}> • {t('apply_discount')}</span> : null}
+                </button>
+              ) : null}
+            </li>
+          ))}
+        </ul>
+        <div className={styles.totalRow}>
+          <span>{t('store_total')}</span>
+          <strong className={styles.total} data-testid="checkout-total">{totalsText(totals)}</strong>
+        </div>
+      </div>
+      <p className={styles.label}>{t('checkout_payer')}</p>
+      <SegmentedToggle<boolean>
+        items={[
+          { value: false, label: t('store_client_system') },
+          { value: true, label: t('store_client_manual') },
+        ]}
+        selected={manual}
+        onChanged={(m) => {
+          setManual(m);
+          setNameError(null);
+        }}
+      />
+      {manual ? (
+        <div className={styles.fields}>
+          <CustomTextField label={t('name')} value={name} onChanged={(v) => { setName(v); setNameError(null); }} prefix={<User aria-hidden="true" size={16} />} errorText={nameError} />
+          <div className={styles.pair}>
+            <CustomTextField label={t('nif')} value={nif} onChanged={setNif} keyboardType="number" />
+            <CustomTextField label={t('postal_code')} value={postal} onChanged={setPostal} />
+          </div>
+          <CustomTextField label={t('email')} value={email} onChanged={setEmail} keyboardType="email" />
+        </div>
+      ) : payer ? (
+        <div className={styles.payer}>
+          <User aria-hidden="true" size={18} />
+          <span className={styles.payerName}>{payer.name}</span>
+          <SecondaryButton iconOnly ariaLabel={t('clear')} label={t('clear')} icon={<X aria-hidden="true" size={16} />} onPressed={() => { setPayer(null); }} />
+        </div>
+      ) : (
+        <>
+          <SecondaryButton fullWidth label={t('store_select_client')} icon={<Users aria-hidden="true" size={16} />} onPressed={() => void pickPayer()} />
+          <p className={styles.hint}>{t('store_consumidor_final')}</p>
+        </>
+      )}
+      <CustomDropdown<Method>
+        label={t('pay_method')}
+        items={METHODS.map((m) => m[0])}
+        value={method}
+        itemText={(v) => t(METHODS.find((m) => m[0] === v)?.[1] ?? 'pm_cash')}
+        itemBuilder={(v) => {
+          const found = METHODS.find((m) => m[0] === v) ?? METHODS[0];
+          return <span className={styles.method}>{found[2]} {t(found[1])}</span>;
+        }}
+        onChanged={setMethod}
+      />
+      <CustomTextField label={t('pay_notes')} value={notes} onChanged={setNotes} minLines={2} maxLines={2} />
+      <div className={styles.toggleRow}>
+        <div>
+          <span id="checkout-invoice">{t('emit_invoice')}</span>
+          <p className={styles.hint}>{t('store_emit_invoice_hint')}</p>
+        </div>
+        <AppSwitch value={emitInvoice} onChanged={setEmitInvoice} labelledBy="checkout-invoice" />
+      </div>
+      {lines.length === 0 ? <p className={styles.hint}>{t('checkout_empty')}</p> : null}
+      <button type="button" className={styles.closeSale} onClick={() => void submit()} disabled={submitting || lines.length === 0} aria-busy={submitting || undefined}>
+        <Check aria-hidden="true" size={18} /> {t('store_close_sale')}
+      </button>
+      {submitting && status !== '' ? <p className={styles.status} role="status">{status}</p> : null}
+    </div>
+  );
+}
+
+/** Opens the checkout of these lines; true when a sale was registered. */
+export async function showUnifiedCheckoutSheet(input: CheckoutInput): Promise<boolean> {
+  return (await showAppSheet<boolean>(() => <CheckoutSheet input={input} />, { barrierDismissible: false, label: tr('store_checkout_title') })) === true;
+}

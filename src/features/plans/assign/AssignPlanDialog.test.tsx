@@ -1,0 +1,62 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { plansState } from '../../../../local-backend/areas/plans';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { PlanCartProvider } from '../../checkout/PlanCartProvider';
+import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { PlansProvider } from '../PlansProvider';
+import { showAssignPlanDialog } from './AssignPlanDialog';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+async function open() {
+  const session = await signedInSession(ctx, 'staff@demo.test');
+  const plans = new PlansProvider();
+  await Promise.all([plans.fetchPlans('1'), plans.fetchCoupons('1'), plans.fetchAssignments('1')]);
+  const planCart = new PlanCartProvider();
+  const services = branchServices(session, { plans, planCart });
+  renderWithServices(<div />, services);
+  const result = showAssignPlanDialog(services, { clientId: '7', clientName: 'Rui', branchId: '1', assignedBy: '3' });
+  const user = userEvent.setup();
+  await screen.findByRole('dialog');
+  await user.click(screen.getByRole('button', { name: /Plan/ }));
+  await user.click(await screen.findByRole('menuitemradio', { name: /Plano Premium/ }));
+  return { user, result, planCart };
+}
+
+describe('assign plan dialog', () => {
+  it('refuses an inline payment of nothing and sends the assignment with a typed amount', async () => {
+    const { user, result } = await open();
+    const before = plansState(ctx.backend.store).assignments.length;
+    await user.click(screen.getByRole('switch', { name: /Register payment now/ }));
+    const amount = screen.getByLabelText('Amount');
+    await user.clear(amount);
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    expect(await screen.findAllByText('Enter an amount above 0')).not.toHaveLength(0);
+    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
+    await user.type(amount, '20,5');
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await expect(result).resolves.toBe(true);
+    const stored = plansState(ctx.backend.store).assignments;
+    expect(stored).toHaveLength(before + 1);
+    expect(stored.at(-1)?.clientId).toBe(7);
+  });
+
+  it('puts the plan in the cart without sending anything', async () => {
+    const { user, result, planCart } = await open();
+    await user.click(screen.getByRole('button', { name: /Add to cart/ }));
+    await expect(result).resolves.toBe(false);
+    await waitFor(() => {
+      expect(planCart.items.map((i) => [i.planName, i.assigneeClientId])).toEqual([['Plano Premium', 7]]);
+    });
+    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,398 @@
+import { Calculator, CalendarDays, ShoppingCart, Trash2 } from 'lucide-react';
+import { useState } from 'react';
+import type { AppServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { errorText } from '../../../backend/errors';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { dayText, type PlanCartItem } from '../../checkout/model';
+import { decimalInput, PlanCoupon as Coupon, type BranchPlan } from '../model';
+import { DiscountSection, type CouponCheck } from './DiscountSection';
+import { InlinePaymentPanel, inlinePaymentJson, type InlinePaymentReport } from './InlinePaymentPanel';
+import {
+  amountInput,
+  calculateProrata,
+  couponStillValid,
+  discountValues,
+  firstBill,
+  initialDiscount,
+  manualValueError,
+  parseTypedAmount,
+  prorataValues,
+  recurringPrice,
+  type DiscountState,
+} from './pricing';
+import styles from './assign.module.css';
+
+export type AssignPlanServices = Pick<AppServices, 'plans' | 'planCart' | 'professionals'>;
+
+export interface AssignPlanInput {
+  readonly clientId: string;
+  readonly clientName: string;
+  readonly branchId: string;
+  readonly assignedBy: string;
+  readonly deferred: boolean;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayLabel = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
+const ptMoney = (amount: number, currency: string) => `${amount.toFixed(2).replace('.', ',')} ${currency}`;
+const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** The staff's trainers and nutritionists, each once, by name. */
+function professionalChoices(services: AssignPlanServices): { id: number; name: string }[] {
+  const byId = new Map<string, string>();
+  for (const p of [...services.professionals.trainers, ...services.professionals.nutritionists]) byId.set(p.id, p.name);
+  return [...byId]
+    .filter(([id]) => /^\d+$/.test(id))
+    .map(([id, name]) => ({ id: Number(id), name }))
+    .sort((a, b) => (a.name.toLowerCase() < b.name.toLowerCase() ? -1 : a.name.toLowerCase() > b.name.toLowerCase() ? 1 : 0));
+}
+
+function AssignPlanForm({ services, input }: { services: AssignPlanServices; input: AssignPlanInput }) {
+  const t = useTr();
+  const close = useOverlayClose<boolean | PlanCartItem>();
+  const mounted = useIsMounted();
+  const plans = useNotifier(services.plans);
+  const [plan, setPlan] = useState<BranchPlan | null>(null);
+  const [start, setStart] = useState(() => new Date());
+  const [end, setEnd] = useState<Date | null>(null);
+  const [discount, setDiscount] = useState<DiscountState>(initialDiscount);
+  const [check, setCheck] = useState<CouponCheck>({ validating: false, coupon: null, error: null });
+  const [prorataOn, setProrataOn] = useState(true);
+  const [prorataText, setProrataText] = useState<string | null>(null);
+  const [professionalId, setProfessionalId] = useState<number | null>(null);
+  const [customCommission, setCustomCommission] = useState(false);
+  const [commissionType, setCommissionType] = useState<'percentage' | 'fixed'>('percentage');
+  const [commissionValue, setCommissionValue] = useState('');
+  const [payment, setPayment] = useState<InlinePaymentReport>({ kind: 'off' });
+  const [busy, setBusy] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+
+  const activePlans = plans.plans.filter((p) => p.isActive);
+  const current = input.clientId === '' ? [] : plans.activeAssignmentsForClient(input.clientId);
+  const prorata = calculateProrata(plan, start);
+  const shownFirstBill = plan ? firstBill(discount, plan, start) : 0;
+  // the field shows the discounted first bill until staff type their own amount
+  const prorataField = prorataText ?? (prorata.applies ? shownFirstBill.toFixed(2) : '');
+  const endError = end !== null && dayOnly(end) < dayOnly(start) ? t('end_date_before_start') : null;
+  const commissionNumber = customCommission && commissionValue !== '' ? parseTypedAmount(commissionValue) : null;
+  const commissionError = commissionType === 'percentage' && commissionNumber !== null && commissionNumber > 100 ? t('max_100_percent') : null;
+
+  const validate = async (code: string): Promise<boolean> => {
+    setCheck({ validating: true, coupon: null, error: null });
+    try {
+      const data = await plans.validateCoupon(input.branchId, code, plan?.id, plan?.price);
+      const coupon = Coupon.fromJson(data.coupon as Record<string, unknown>);
+      const preview = data.preview as { effective_price?: unknown } | null | undefined;
+      const effective = typeof preview?.effective_price === 'number' ? preview.effective_price : null;
+      if (!mounted()) return false;
+      setCheck({ validating: false, coupon, error: null });
+      setDiscount((d) => (d.couponCode.trim() === code ? { ...d, validated: { code, effectivePrice: effective } } : d));
+      return true;
+    } catch (error) {
+      if (mounted()) setCheck({ validating: false, coupon: null, error: errorText(error) });
+      return false;
+    }
+  };
+
+  const choosePlan = (next: BranchPlan | null) => {
+    setPlan(next);
+    setProrataText(null);
+  };
+
+  const pickStart = async () => {
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), start, new Date(2030, 0, 1));
+    if (picked && mounted()) {
+      setStart(picked);
+      setProrataText(null);
+    }
+  };
+  const pickEnd = async () => {
+    const picked = await showAppDatePicker(start, end ?? new Date(start.getTime() + 30 * 86_400_000), new Date(2030, 0, 1));
+    if (picked && mounted()) setEnd(picked);
+  };
+
+  const commission = () =>
+    customCommission && commissionValue !== ''
+      ? { commissionType, ...(commissionNumber !== null ? { commissionValue: commissionNumber } : {}) }
+      : {};
+
+  const cartItem = (selected: BranchPlan): PlanCartItem => {
+    const p = prorataValues(selected, start, prorataOn, prorataField, discount);
+    return {
+      planId: selected.id,
+      planName: selected.name,
+      planPrice: selected.price,
+      chargedPrice: p.prorataAmount ?? recurringPrice(discount, selected.price),
+      currency: selected.currency,
+      assigneeClientId: /^\d+$/.test(input.clientId) ? Number(input.clientId) : null,
+      clientName: input.clientName,
+      startDate: start,
+      endDate: end,
+      ...discountValues(discount),
+      prorataApplied: p.prorataApplied === true,
+      ...(p.prorataAmount !== undefined ? { prorataAmount: p.prorataAmount } : {}),
+      ...(professionalId !== null ? { professionalId } : {}),
+      ...commission(),
+    };
+  };
+
+  /** Refuses what cannot be sent; a coupon edited since its check is checked again first. */
+  const ready = async (withPayment: boolean): Promise<boolean> => {
+    setShowErrors(true);
+    if (endError || commissionError || manualValueError(discount, plan?.price ?? null)) return false;
+    if (withPayment && payment.kind === 'invalid') return false;
+    const code = discount.couponCode.trim();
+    if (discount.enabled && discount.mode === 'coupon' && code !== '' && !couponStillValid(discount)) return validate(code);
+    return true;
+  };
+
+  const assign = async () => {
+    if (!plan || busy) return;
+    setBusy(true);
+    try {
+      if (!(await ready(!input.deferred)) || !mounted()) return;
+      if (input.deferred) {
+        close(cartItem(plan));
+        return;
+      }
+      const item = cartItem(plan);
+      await plans.assignPlan(
+        { assignedBy: input.assignedBy, branchId: input.branchId, clientId: input.clientId, planId: plan.id, startDate: dayText(start) },
+        {
+          ...(end ? { endDate: dayText(end) } : {}),
+          ...discountValues(discount),
+          ...prorataValues(plan, start, prorataOn, prorataField, discount),
+          ...(payment.kind === 'payment' ? { payment: inlinePaymentJson(payment.data) } : {}),
+          ...(item.professionalId !== undefined ? { professionalId: String(item.professionalId) } : {}),
+          ...commission(),
+        },
+      );
+      if (mounted()) close(true);
+    } catch (error) {
+      if (mounted()) showAppSnackbar(`${t('error_assigning_plan')}${errorText(error)}`);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const addToCart = async () => {
+    if (!plan || busy) return;
+    setBusy(true);
+    try {
+      if (!(await ready(false)) || !mounted()) return;
+      const item = cartItem(plan);
+      services.planCart.add(item);
+      showAppSnackbar(`${t('added_to_cart')} — ${plan.name}`);
+      close(input.deferred ? item : undefined);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const removeCurrent = async (assignmentId: number, name: string) => {
+    if (busy) return;
+    // ending a plan the client holds is not undone from here: ask first
+    const yes = await showConfirmDialog(t('remove_current_plan_title'), t('remove_current_plan_msg', { namedArgs: { plan: name } }));
+    if (yes !== true || !mounted()) return;
+    setBusy(true);
+    try {
+      await plans.updateAssignmentStatus(assignmentId, 'cancelled');
+    } catch (error) {
+      if (mounted()) showAppSnackbar(`${t('error_removing_plan')}${errorText(error)}`);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const currency = plan?.currency ?? 'EUR';
+  const recurring = plan ? recurringPrice(discount, plan.price) : 0;
+  const discounted = plan !== null && recurring < plan.price;
+  const professionals = professionalChoices(services);
+  const planText = (p: BranchPlan) => `${p.name}  •  ${p.price.toFixed(2)} ${p.currency}`;
+  const professionalText = (id: number | null) => (id === null ? t('none') : (professionals.find((p) => p.id === id)?.name ?? ''));
+  const commissionText = (v: 'percentage' | 'fixed') => t(v === 'percentage' ? 'custom_percentage' : 'custom_fixed');
+
+  return (
+    <CustomAlertDialog
+      scrollable
+      title={<CustomDialogTitle title={`${t('plan_assign')} ${t('to')} ${input.clientName}`} showCloseButton />}
+      content={
+        <div className={styles.columns}>
+          <div className={styles.form}>
+            {current.length > 0 ? (
+              <>
+                {current.map((a) => (
+                  <div key={a.id} className={styles.card}>
+                    <span>
+                      <strong>{a.planName ?? '—'}</strong> · {t('since')} {dayLabel(a.startDate)}
+                    </span>
+                    <SecondaryButtonSmall
+                      label={t('remove')}
+                      icon={<Trash2 aria-hidden="true" size={16} className={styles.danger} />}
+                      onPressed={() => void removeCurrent(a.id, a.planName ?? '—')}
+                    />
+                  </div>
+                ))}
+                <p className={styles.label}>{`${t('new')} ${t('plan')}:`}</p>
+              </>
+            ) : null}
+            {activePlans.length > 0 ? (
+              <CustomDropdown<BranchPlan>
+                label={t('plan')}
+                items={activePlans}
+                value={plan}
+                itemText={planText}
+                itemBuilder={planText}
+                onChanged={(p) => {
+                  choosePlan(p);
+                }}
+              />
+            ) : (
+              <p className={styles.hint}>{t('plan_no_active_plans')}</p>
+            )}
+            <SecondaryButtonSmall
+              label={`${t('plan_start_date')}: ${dayLabel(start)}`}
+              icon={<CalendarDays aria-hidden="true" size={16} />}
+              onPressed={() => void pickStart()}
+            />
+            <div className={styles.row}>
+              <SecondaryButtonSmall
+                label={`${t('plan_end_date')} (${t('optional')}): ${end ? dayLabel(end) : `${t('no_2')} ${t('plan_end_date').toLowerCase()}`}`}
+                icon={<CalendarDays aria-hidden="true" size={16} />}
+                onPressed={() => void pickEnd()}
+              />
+              {end ? (
+                <SecondaryButtonSmall label={t('clear')} icon={<Trash2 aria-hidden="true" size={16} />} onPressed={() => { setEnd(null); }} />
+              ) : null}
+            </div>
+            {endError ? <p className={styles.fieldError} role="alert">{endError}</p> : null}
+            <DiscountSection
+              state={discount}
+              onChange={(next) => {
+                if (!next.enabled || next.mode !== discount.mode) setCheck({ validating: false, coupon: null, error: null });
+                setDiscount(next);
+              }}
+              plan={plan}
+              coupons={plans.activeCoupons}
+              check={check}
+              onValidate={(code) => void validate(code)}
+              showErrors={showErrors}
+            />
+            {plan ? (
+              prorata.applies ? (
+                <div className={styles.box}>
+                  <div className={styles.row}>
+                    <span><Calculator aria-hidden="true" size={16} /> {t('pro_rata_payment')}</span>
+                    <AppSwitch value={prorataOn} onChanged={setProrataOn} label={t('pro_rata_payment')} />
+                  </div>
+                  {prorataOn ? (
+                    <>
+                      <CustomTextField
+                        label={t('first_bill')}
+                        value={prorataField}
+                        onChanged={(text) => { setProrataText(amountInput(text)); }}
+                        keyboardType="decimal"
+                        suffixText="EUR"
+                      />
+                      <span className={styles.hint}>
+                        {`${String(prorata.chargedDays)}/${String(prorata.daysInMonth)} ${t('days')} → ${ptMoney(parseTypedAmount(prorataField) ?? shownFirstBill, currency)}`}
+                      </span>
+                      <span>{`${t('starting_next_month')}: ${ptMoney(recurring, currency)}`}</span>
+                    </>
+                  ) : (
+                    <span>{`${t('pro_rata_disabled')} — ${ptMoney(recurring, currency)} (${t('whole_month').toLowerCase()})`}</span>
+                  )}
+                  {discounted ? <span className={styles.struck}>{`${t('original_price')}: ${ptMoney(plan.price, currency)}`}</span> : null}
+                </div>
+              ) : (
+                <div className={styles.box}>
+                  <span>{`${t('first_bill')}: ${ptMoney(recurring, currency)} (${t('whole_month').toLowerCase()})`}</span>
+                  {discounted ? <span className={styles.struck}>{`${t('original_price')}: ${ptMoney(plan.price, currency)}`}</span> : null}
+                </div>
+              )
+            ) : null}
+            <CustomDropdown<number | null>
+              label={t('responsible_trainer')}
+              hint={t('select_trainer_optional')}
+              items={[null, ...professionals.map((p) => p.id)]}
+              value={professionalId}
+              itemText={professionalText}
+              itemBuilder={professionalText}
+              onChanged={(id) => { setProfessionalId(id ?? null); }}
+            />
+            <div className={styles.row}>
+              <span>{t('use_custom_commission')}</span>
+              <AppSwitch value={customCommission} onChanged={setCustomCommission} label={t('use_custom_commission')} />
+            </div>
+            {customCommission ? (
+              <div className={styles.twoColumns}>
+                <CustomDropdown<'percentage' | 'fixed'>
+                  label={t('commission_type')}
+                  items={['percentage', 'fixed']}
+                  value={commissionType}
+                  itemText={commissionText}
+                  itemBuilder={commissionText}
+                  onChanged={(v) => { setCommissionType(v); }}
+                />
+                <CustomTextField
+                  label={t('commission_value')}
+                  value={commissionValue}
+                  onChanged={setCommissionValue}
+                  keyboardType="decimal"
+                  inputFormatters={[decimalInput]}
+                  suffixText={commissionType === 'percentage' ? '%' : '€'}
+                  errorText={commissionError}
+                />
+              </div>
+            ) : null}
+          </div>
+          <div className={styles.side}>
+            <InlinePaymentPanel amount={plan ? shownFirstBill : null} periodStart={start} onChanged={setPayment} />
+            {showErrors && payment.kind === 'invalid' ? <p className={styles.fieldError} role="alert">{t('inline_payment_amount_invalid')}</p> : null}
+            <SecondaryButtonSmall
+              label={t('add_to_cart')}
+              icon={<ShoppingCart aria-hidden="true" size={16} />}
+              onPressed={plan && !busy ? () => void addToCart() : undefined}
+            />
+          </div>
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <ConfirmButton key="assign" onPressed={plan && !busy ? () => void assign() : undefined}>
+          {busy ? '…' : t('assign')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/** Gives a plan to an existing client; true after a successful assignment. */
+export async function showAssignPlanDialog(services: AssignPlanServices, input: Omit<AssignPlanInput, 'deferred'>): Promise<boolean> {
+  const result = await showGradientDialog<boolean | PlanCartItem>(() => <AssignPlanForm services={services} input={{ ...input, deferred: false }} />);
+  return result === true;
+}
+
+/** Builds a cart item for a client who does not exist yet; none when cancelled. */
+export async function showDeferredAssignPlanDialog(
+  services: AssignPlanServices,
+  input: Omit<AssignPlanInput, 'deferred' | 'clientId'> & { clientId: string | null },
+): Promise<PlanCartItem | null> {
+  const result = await showGradientDialog<boolean | PlanCartItem>(() => (
+    <AssignPlanForm services={services} input={{ ...input, clientId: input.clientId ?? '', deferred: true }} />
+  ));
+  return typeof result === 'object' ? result : null;
+}

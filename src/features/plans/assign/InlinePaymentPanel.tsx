@@ -1,0 +1,163 @@
+import { CalendarDays, CalendarRange, CreditCard, Wallet } from 'lucide-react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import { useLatest } from '../../../lib/useMounted';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { dayText } from '../../checkout/model';
+import { parseTypedAmount } from './pricing';
+import styles from './assign.module.css';
+
+export const INLINE_PAYMENT_METHODS = [
+  ['numerario', 'Numerário'],
+  ['transferencia', 'Transferência'],
+  ['cartao_mb', 'Cartão MB'],
+] as const;
+
+/** A payment taken at the moment a plan is assigned. */
+export interface InlinePaymentData {
+  readonly amount: number;
+  readonly method: string;
+  readonly date: Date;
+  readonly periodStart: Date;
+  readonly notes: string | null;
+  readonly emitInvoice: boolean;
+}
+
+export function inlinePaymentJson(p: InlinePaymentData): Record<string, unknown> {
+  return {
+    amount: p.amount,
+    method: p.method,
+    date: dayText(p.date),
+    periodStart: dayText(p.periodStart),
+    notes: p.notes,
+    emitInvoice: p.emitInvoice,
+  };
+}
+
+/** What the panel reports: nothing while off, a payment, or an amount that cannot be taken. */
+export type InlinePaymentReport = { kind: 'off' } | { kind: 'payment'; data: InlinePaymentData } | { kind: 'invalid' };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayLabel = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
+const monthLabel = (d: Date) => `${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
+
+/**
+ * The payment received while the plan is assigned. An amount that is not a number above 0 is
+ * reported as invalid, so the dialog refuses it instead of registering a payment of nothing.
+ */
+export function InlinePaymentPanel({
+  amount,
+  periodStart,
+  onChanged,
+}: {
+  amount: number | null;
+  periodStart: Date;
+  onChanged: (report: InlinePaymentReport) => void;
+}) {
+  const t = useTr();
+  const headerId = useId();
+  const [created] = useState(() => new Date());
+  const [enabled, setEnabled] = useState(false);
+  const [amountText, setAmountText] = useState(amount === null ? '' : amount.toFixed(2));
+  const [notes, setNotes] = useState('');
+  const [method, setMethod] = useState('numerario');
+  const [paymentDate, setPaymentDate] = useState<Date>(created);
+  const [period, setPeriod] = useState<Date>(periodStart);
+  const [emitInvoice, setEmitInvoice] = useState(false);
+  const seen = useRef({ amount, periodStart: periodStart.getTime() });
+
+  // a new suggested price replaces a typed amount; a new start replaces a picked period
+  useEffect(() => {
+    if (amount !== seen.current.amount && amount !== null) setAmountText(amount.toFixed(2));
+    if (periodStart.getTime() !== seen.current.periodStart) setPeriod(periodStart);
+    seen.current = { amount, periodStart: periodStart.getTime() };
+  }, [amount, periodStart]);
+
+  const parsed = parseTypedAmount(amountText);
+  const report: InlinePaymentReport = !enabled
+    ? { kind: 'off' }
+    : parsed === null || parsed <= 0
+      ? { kind: 'invalid' }
+      : { kind: 'payment', data: { amount: parsed, method, date: paymentDate, periodStart: period, notes: notes === '' ? null : notes, emitInvoice } };
+  const key = JSON.stringify(report.kind === 'payment' ? inlinePaymentJson(report.data) : report.kind);
+  const onChangedRef = useLatest(onChanged);
+  const first = useRef(true);
+  useEffect(() => {
+    // creating the panel reports nothing: the dialog holds no payment until it is used
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    onChangedRef.current(report);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is the report's content
+  }, [key]);
+
+  const pickPeriod = async () => {
+    const now = new Date();
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), period, new Date(now.getTime() + 730 * 86_400_000));
+    if (picked) setPeriod(new Date(picked.getFullYear(), picked.getMonth(), 1));
+  };
+  const pickDay = async () => {
+    const now = new Date();
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), paymentDate, new Date(now.getTime() + 365 * 86_400_000));
+    if (picked) setPaymentDate(picked);
+  };
+
+  return (
+    <section className={styles.paymentPanel} data-on={enabled || undefined} aria-labelledby={headerId}>
+      <div className={styles.panelHeader}>
+        <button type="button" className={styles.headerButton} onClick={() => { setEnabled(!enabled); }}>
+          {enabled ? <CreditCard aria-hidden="true" size={18} /> : <Wallet aria-hidden="true" size={18} />}
+          <span id={headerId}>{t('register_payment_now')}</span>
+        </button>
+        <AppSwitch value={enabled} onChanged={setEnabled} labelledBy={headerId} />
+      </div>
+      {enabled ? (
+        <div className={styles.panelBody}>
+          <CustomTextField
+            label={t('amount')}
+            value={amountText}
+            onChanged={setAmountText}
+            keyboardType="decimal"
+            inputFormatters={[(text) => text.replace(/,/g, '.')]}
+            suffixText="€"
+            errorText={report.kind === 'invalid' ? t('inline_payment_amount_invalid') : null}
+          />
+          <p className={styles.label}>{t('payment_method')}</p>
+          <div className={styles.chips} role="group" aria-label={t('payment_method')}>
+            {INLINE_PAYMENT_METHODS.map(([value, label]) => (
+              <button
+                key={value}
+                type="button"
+                className={styles.chip}
+                aria-pressed={method === value}
+                onClick={() => { setMethod(value); }}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <SecondaryButtonSmall
+            label={`${t('billing_period')}: ${monthLabel(period)}`}
+            icon={<CalendarRange aria-hidden="true" size={16} />}
+            onPressed={() => void pickPeriod()}
+          />
+          <SecondaryButtonSmall
+            label={`${t('payment_date')}: ${dayLabel(paymentDate)}`}
+            icon={<CalendarDays aria-hidden="true" size={16} />}
+            onPressed={() => void pickDay()}
+          />
+          <CustomTextField label={t('notes')} value={notes} onChanged={setNotes} minLines={2} maxLines={2} />
+          <label className={styles.checkRow}>
+            <AppCheckbox value={emitInvoice} onChanged={setEmitInvoice} label={t('emit_invoice')} />
+            <span aria-hidden="true">{t('emit_invoice')}</span>
+          </label>
+        </div>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,25 @@
+import type { AppServices } from '../../../core/services';
+
+type Needs = Pick<AppServices, 'plans' | 'planCart' | 'professionals' | 'session'>;
+
+/**
+ * Opens the assign-plan dialog for a client of the active branch, after loading what it reads:
+ * the branch's plans, coupons and assignments and the staff. True after an assignment.
+ */
+export async function openAssignPlan(services: Needs, client: { id: string; name: string }): Promise<boolean> {
+  const branchId = services.session.activeBranchId;
+  if (branchId === null) return false;
+  const { plans } = services;
+  const loads: Promise<void>[] = [services.professionals.ensureStaffLoaded()];
+  if (plans.plansLoad.status !== 'ready') loads.push(plans.fetchPlans(branchId));
+  if (plans.couponsLoad.status !== 'ready') loads.push(plans.fetchCoupons(branchId));
+  // the client's current plans come from the branch's assignments, which may have changed elsewhere
+  loads.push(plans.fetchAssignments(branchId));
+  const [{ showAssignPlanDialog }] = await Promise.all([import('./AssignPlanDialog'), ...loads]);
+  return showAssignPlanDialog(services, {
+    clientId: client.id,
+    clientName: client.name,
+    branchId,
+    assignedBy: services.session.user?.id ?? '',
+  });
+}

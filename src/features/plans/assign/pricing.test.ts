@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import {
+  calculateProrata,
+  discountValues,
+  discountedPrice,
+  firstBill,
+  initialDiscount,
+  manualValueError,
+  prorataValues,
+  roundCents,
+  type DiscountState,
+} from './pricing';
+
+const monthly = { price: 30, billingInterval: 'monthly' };
+const manual = (patch: Partial<DiscountState>): DiscountState => ({ ...initialDiscount, enabled: true, mode: 'manual', ...patch });
+
+describe('pro-rata of a monthly plan', () => {
+  it.each([
+    ['the 1st', new Date(2026, 2, 1), 30, false, 31, 31],
+    ['31 January', new Date(2025, 0, 31), 0.97, true, 1, 31],
+    ['16 April', new Date(2026, 3, 16), 15, true, 15, 30],
+    ['15 February 2024', new Date(2024, 1, 15), 15.52, true, 15, 29],
+    ['15 February 2100', new Date(2100, 1, 15), 15, true, 14, 28],
+    ['15 February 2000', new Date(2000, 1, 15), 15.52, true, 15, 29],
+  ])('starting on %s', (_name, start, amount, applies, charged, days) => {
+    expect(calculateProrata(monthly, start)).toEqual({ amount, applies, chargedDays: charged, daysInMonth: days });
+  });
+
+  it('never applies to another interval or without a plan', () => {
+    expect(calculateProrata({ price: 30, billingInterval: 'quarterly' }, new Date(2026, 3, 16)).applies).toBe(false);
+    expect(calculateProrata(null, new Date(2026, 3, 16))).toEqual({ amount: 0, applies: false, chargedDays: 0, daysInMonth: 0 });
+  });
+
+  it.each([
+    [1.005, 1.01],
+    [-1.005, -1.01],
+    [2.675, 2.68],
+    [0.125, 0.13],
+  ])('rounds %s half away from zero to %s', (value, rounded) => {
+    expect(roundCents(value)).toBe(rounded);
+  });
+});
+
+describe('the discount', () => {
+  it.each([
+    ['a percentage of 150 as 100', { value: '150' }, 0],
+    ['a fixed amount above the price as the price', { manualType: 'fixed_amount' as const, value: '45' }, 0],
+    ['a value of 0 as none', { value: '0' }, null],
+    ['10,5 % with a comma', { value: '10,5' }, 26.85],
+    ['an unreadable value as none', { value: '1.2.3' }, null],
+  ])('prices %s', (_name, patch, price) => {
+    expect(discountedPrice(manual(patch), 30)).toBe(price);
+  });
+
+  it.each([
+    ['150 %', { value: '150' }, 'max_100_percent'],
+    ['100 %', { value: '100' }, null],
+    ['30.01 off 30', { manualType: 'fixed_amount' as const, value: '30.01' }, 'discount_above_price'],
+    ['30 off 30', { manualType: 'fixed_amount' as const, value: '30' }, null],
+    ['1.2.3', { value: '1.2.3' }, 'invalid_value'],
+  ])('refuses a manual value of %s', (_name, patch, error) => {
+    expect(manualValueError(manual(patch), 30)).toBe(error);
+  });
+
+  it('sends a validated coupon only while its code stands in the field, and the manual values as typed', () => {
+    const coupon: DiscountState = { ...initialDiscount, enabled: true, couponCode: ' BEMVINDO10 ', validated: { code: 'BEMVINDO10', effectivePrice: 27 } };
+    expect(discountValues(coupon)).toEqual({ couponCode: 'BEMVINDO10' });
+    expect(discountedPrice({ ...coupon, couponCode: 'OTHER' }, 30)).toBeNull();
+    expect(discountValues({ ...coupon, validated: null })).toEqual({});
+    expect(discountValues({ ...coupon, enabled: false })).toEqual({});
+    expect(discountValues(manual({ value: '0', maxCycles: 'x', reason: '   ', validUntil: '2026-07-01' }))).toEqual({
+      discountType: 'percentage',
+      discountValue: 0,
+      discountValidUntil: '2026-07-01',
+      discountReason: '',
+    });
+  });
+});
+
+describe('the pro-rata sent', () => {
+  const start = new Date(2026, 3, 16);
+  it('is the discounted first bill shown, or what staff typed', () => {
+    const tenOff = manual({ value: '10' });
+    expect(firstBill(tenOff, monthly, start)).toBe(13.5);
+    expect(prorataValues(monthly, start, true, '', tenOff)).toEqual({ prorataApplied: true, prorataAmount: 13.5 });
+    expect(prorataValues(monthly, start, true, '12,5', tenOff)).toEqual({ prorataApplied: true, prorataAmount: 12.5 });
+  });
+
+  it('is not sent when switched off or not applying', () => {
+    expect(prorataValues(monthly, start, false, '15.00', initialDiscount)).toEqual({});
+    expect(prorataValues(monthly, new Date(2026, 3, 1), true, '30.00', initialDiscount)).toEqual({});
+  });
+});
