@@ -93,9 +93,9 @@ describe('RoutePage', () => {
     const navigator = showApp(session, '/Start');
     expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
     act(() => {
-      void navigator.pushNamed('/store');
+      void navigator.pushNamed('/onboarding');
     });
-    expect(await screen.findByRole('heading', { name: 'store' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'onboarding' })).toBeInTheDocument();
     act(() => {
       screen.getByRole('button', { name: 'back' }).click();
     });
