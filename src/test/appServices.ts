@@ -31,7 +31,7 @@ import { staffDialogs } from '../features/staff/professionals/staffDialogs';
 import { trainingDialogs } from '../features/training/trainingDialogs';
 import { workoutPdfExport } from '../features/training/pdf/workoutPdfExport';
 import { SessionTimerService } from '../features/training-session/SessionTimerService';
-import { exercisePicker, sessionRequests } from '../app/services/trainingSessionServices';
+import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from '../app/services/trainingSessionServices';
 import { staffRequests } from '../app/services/staffRequests';
 import { LinkGenerator } from '../features/session/accountLinks/LinkGenerator';
 import { FCMTokenService } from '../features/session/FCMTokenService';
@@ -113,6 +113,7 @@ export function testServices(
     sessionTimer: new SessionTimerService(),
     sessionRequests,
     exercisePicker,
+    ExerciseVideoThumbnail: LazyExerciseVideoThumbnail,
     selectPerson: (userId) => session.updateCurrentUser(userId),
     accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
     myPermissions: new MyPermissionsProvider(session.activeBranchId),

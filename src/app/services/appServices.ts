@@ -17,7 +17,7 @@ import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { SessionScope } from '../session/sessionScope';
-import { exercisePicker, sessionRequests } from './trainingSessionServices';
+import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
 import {
@@ -87,6 +87,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     sessionTimer: app.sessionTimer,
     sessionRequests,
     exercisePicker,
+    ExerciseVideoThumbnail: LazyExerciseVideoThumbnail,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
     accountLinkFor: async (label, branchId, role) =>
       (await import('../../features/session/accountLinks/LinkGenerator')).LinkGenerator.generate(

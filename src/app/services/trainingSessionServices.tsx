@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { ExercisePicker, SessionRequests } from '../../features/training-session/services';
 import { WorkoutService } from '../../features/training/WorkoutService';
 
@@ -44,3 +45,8 @@ export const exercisePicker: ExercisePicker = {
     await showExerciseHistoryDialog(clientId, exerciseId, exerciseName, metric1, metric2);
   },
 };
+
+/** The exercise video preview of the library, loaded when a session page first draws one. */
+export const LazyExerciseVideoThumbnail = lazy(() =>
+  import('../../features/training/library/ExerciseVideoThumbnail').then((m) => ({ default: m.ExerciseVideoThumbnail })),
+);

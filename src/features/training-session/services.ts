@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { BackendResponse } from '../../backend/BackendService';
 import type { ExerciseLibrary, WorkoutGroupType } from '../training/model';
 import type { SessionTimerService } from './SessionTimerService';
@@ -41,5 +42,14 @@ declare module '../../core/services' {
     readonly sessionTimer: SessionTimerService;
     readonly sessionRequests: SessionRequests;
     readonly exercisePicker: ExercisePicker;
+    /** The exercise video's preview (loaded with its first drawing). */
+    readonly ExerciseVideoThumbnail: ComponentType<{
+      videoUrl: string;
+      imageUrl?: string | null;
+      width: number | 'fill';
+      borderRadius: number;
+      aspectRatio?: number | null;
+      label?: string;
+    }>;
   }
 }
