@@ -1,4 +1,3 @@
-import { sanitizeFileName } from '../../../ui/formatters/formatters';
 import {
   WorkoutBlockModel,
   WorkoutGroupModel,
@@ -220,13 +219,6 @@ export function newMemoGroup(s: WorkoutModel, text: string): WorkoutGroupModel {
     isDone: null,
     addedDuringSession: true,
   });
-}
-
-const today = (now: Date) => `${String(now.getFullYear())}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-
-/** The PDF's file name, sanitised as a whole so that neither name can reach outside it. */
-export function sessionPdfFileName(sessionName: string, personName: string, now: Date): string {
-  return sanitizeFileName(`${sessionName}_${personName}_${today(now)}.pdf`);
 }
 
 /** Copies of the session for each lifecycle step. */
