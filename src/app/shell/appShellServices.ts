@@ -1,4 +1,11 @@
-import { defaultShellServices, type ShellServices } from '../../design/shell/ShellSession';
+import { rootNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
+import {
+  defaultShellServices,
+  type RunningSessionSource,
+  type ShellServices,
+  type TrainingSessionStarter,
+} from '../../design/shell/ShellSession';
 import { showCompanyBranchSelector } from '../../features/session';
 import { tr } from '../../i18n';
 import type { SessionScope } from '../session/sessionScope';
@@ -11,6 +18,37 @@ async function confirmLogout(): Promise<boolean> {
   const { showConfirmDialog } = await import('../../ui/dialogs/openers');
   const answer = await showConfirmDialog(tr('logout2'), tr('logout_message'), { buttonText: tr('logout') });
   return answer === true;
+}
+
+/** The menus' empty session and the top bar's running one, through the scope's training holder. */
+function trainingStarter(scope: SessionScope): TrainingSessionStarter {
+  return {
+    createEmptySession: (name) => scope.training.createTrainingSessionEmpty(name),
+    async openSession(sessionId) {
+      const session = await scope.training.fetchWorkout(sessionId);
+      if (session) scope.training.setActiveWorkout(session);
+      void rootNavigator.current?.pushNamed(RouteNames.trainingSession, { sessionId, isReadOnly: false });
+    },
+  };
+}
+
+function runningSession(app: AppHolders): RunningSessionSource {
+  const timer = app.sessionTimer;
+  return {
+    get runningSessionId() {
+      const id = timer.activeSessionId;
+      return id !== null && timer.runsFor(id) ? id : null;
+    },
+    get elapsedSeconds() {
+      return timer.elapsedSeconds;
+    },
+    addListener: (listener) => {
+      timer.addListener(listener);
+    },
+    removeListener: (listener) => {
+      timer.removeListener(listener);
+    },
+  };
 }
 
 /**
@@ -41,5 +79,7 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
       return scope.roles.labelForActive(session.activeBranchRoleEntry, session.activeRole);
     },
     roleLabels: scope.roles,
+    training: trainingStarter(scope),
+    runningSession: runningSession(app),
   };
 }
