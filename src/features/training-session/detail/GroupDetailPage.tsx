@@ -1,5 +1,5 @@
 import { ArrowRight, Check, ChevronUp, CircleCheck, Plus, SkipForward, Square, Timer } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
@@ -125,7 +125,7 @@ export function GroupDetailPage({ sessionId, groupId, position, total, nextGroup
     else completed();
   };
 
-  const flat = useMemo(() => (group ? visibleExercises(group) : []), [group]);
+  const flat = group ? visibleExercises(group) : [];
   if (!session || !group) {
     return (
       <CustomScaffold topBar={<AppTopBar />} body={<p className={styles.centredText}>{t(session ? 'block_not_available' : 'session_not_found')}</p>} />
@@ -165,13 +165,16 @@ export function GroupDetailPage({ sessionId, groupId, position, total, nextGroup
     const notes = text === '' ? null : text;
     const changed = before.replaceGroup(held.copyWith({ exercises: held.exercises.map((x) => (x === e || (x.id !== null && x.id === e.id) ? x.copyWith({ clientNotes: notes }) : x)) }));
     training.replaceSessionLocally(changed);
-    let ok = false;
-    try {
-      ok = e.id === null ? await training.updateTrainingSession(changed) : (await sessionRequests.updateExerciseNotes(notes, e.id)).status === 200;
-    } catch {
-      ok = false;
-    }
-    if (ok) return;
+    const saved = async () => {
+      try {
+        if (e.id === null) return await training.updateTrainingSession(changed);
+        return (await sessionRequests.updateExerciseNotes(notes, e.id)).status === 200;
+      } catch {
+        // no answer: the note is put back below
+        return false;
+      }
+    };
+    if (await saved()) return;
     training.replaceSessionLocally(before);
     if (mounted()) showErrorDialog(t('error_saving_note'));
   };

@@ -67,8 +67,10 @@ export function TrainingSessionOverviewPage({ sessionId, isReadOnly = false }: T
   const lifecycleBusy = useRef(false);
   const finishArmed = useRef(false);
   const lastSession = useRef<WorkoutModel | null>(session);
-  if (session) lastSession.current = session;
-  const flat = useMemo(() => (session ? buildFlatGroups(session) : []), [session]);
+  useEffect(() => {
+    if (session) lastSession.current = session;
+  });
+  const flat = session ? buildFlatGroups(session) : [];
   const lifecycle: Lifecycle = useMemo(() => ({ training, timer: sessionTimer, now: () => new Date() }), [training, sessionTimer]);
   const staff = training.session.isWorkoutStaff;
   const ctx: flows.OverviewContext = {
@@ -101,9 +103,8 @@ export function TrainingSessionOverviewPage({ sessionId, isReadOnly = false }: T
     ensureTimerRunning(lifecycle, session);
   }, [session, lifecycle, training]);
 
-  useEffect(() => {
-    if (reorder && session?.status !== 'started') setReorder(false);
-  }, [reorder, session]);
+  // the reorder mode lasts only while the session runs
+  const reordering = reorder && session?.status === 'started';
 
   const close = () => {
     setExiting(true);
@@ -118,7 +119,7 @@ export function TrainingSessionOverviewPage({ sessionId, isReadOnly = false }: T
 
   // every shown group done while the session runs: offer to finish it, once until declined
   useEffect(() => {
-    if (!session || finishArmed.current || !everyShownGroupDone(session, flat)) return;
+    if (!session || finishArmed.current || !everyShownGroupDone(session, buildFlatGroups(session))) return;
     finishArmed.current = true;
     const timer = setTimeout(() => {
       if (!mounted()) return;
@@ -130,7 +131,7 @@ export function TrainingSessionOverviewPage({ sessionId, isReadOnly = false }: T
       clearTimeout(timer);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the offer follows the session alone
-  }, [session, flat]);
+  }, [session]);
 
   const runExitAction = async (s: WorkoutModel, action: ExitAction): Promise<boolean> => {
     if (action === 'cancel') return false;
@@ -296,7 +297,7 @@ export function TrainingSessionOverviewPage({ sessionId, isReadOnly = false }: T
       {open && (
         <div className={styles.phaseItems}>
           {items.map((item) => (
-            <div key={item.group.id ?? `${String(item.group.orderIndex)}`}>{groupView(item)}</div>
+            <div key={item.group.id ?? String(item.group.orderIndex)}>{groupView(item)}</div>
           ))}
         </div>
       )}
@@ -337,19 +338,19 @@ export function TrainingSessionOverviewPage({ sessionId, isReadOnly = false }: T
       <SessionControlBar
         session={session}
         busy={loading}
-        reordering={reorder}
+        reordering={reordering}
         hidden={isReadOnly}
         onStart={() => { runLifecycle(startSession); }}
         onResume={() => { runLifecycle(resumeSession); }}
         onRestart={restart}
         onDiscard={() => void runExitAction(session, 'discard').then((left) => { if (left && mounted()) close(); })}
         onFinish={() => void runExitAction(session, 'finish').then((left) => { if (left && mounted()) close(); })}
-        onToggleReorder={() => { setReorder((r) => !r); }}
+        onToggleReorder={() => { setReorder(!reordering); }}
       />
     </>
   );
 
-  const list = reorder ? (
+  const list = reordering ? (
     <>
       {warmup.length > 0 && (
         <>
