@@ -38,6 +38,8 @@ import { NewProfessionalsProvider } from '../features/staff/professionals/NewPro
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
 import { trainingDialogs } from '../features/training/trainingDialogs';
 import { workoutPdfExport } from '../features/training/pdf/workoutPdfExport';
+import { SessionTimerService } from '../features/training-session/SessionTimerService';
+import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from '../app/services/trainingSessionServices';
 import { staffRequests } from '../app/services/staffRequests';
 import { LinkGenerator } from '../features/session/accountLinks/LinkGenerator';
 import { FCMTokenService } from '../features/session/FCMTokenService';
@@ -124,6 +126,10 @@ export function testServices(
     FleetTab: LazyFleetTab,
     trainingDialogs,
     workoutPdf: workoutPdfExport,
+    sessionTimer: new SessionTimerService(),
+    sessionRequests,
+    exercisePicker,
+    ExerciseVideoThumbnail: LazyExerciseVideoThumbnail,
     selectPerson: (userId) => session.updateCurrentUser(userId),
     accountLinkFor: (label, branchId, role) => LinkGenerator.generate(label, branchId, role),
     myPermissions: new MyPermissionsProvider(session.activeBranchId),

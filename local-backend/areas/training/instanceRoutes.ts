@@ -51,6 +51,16 @@ function exerciseOf(
   return notFound(c);
 }
 
+/**
+ * A client changes the structure of a session they started themselves, and in a planned one
+ * only what was added during the session; the professionals acting for them change any.
+ */
+function mayRemove(c: Ctx, w: SeedWorkout, addedDuringSession: boolean): boolean {
+  const caller = must(c.get('person'));
+  if (caller.isDev || caller.id !== w.client_id) return true;
+  return w.source_type === 'self_insert' || addedDuringSession;
+}
+
 const touch = (w: SeedWorkout) => {
   w.updated_at = new Date().toISOString();
 };
@@ -364,14 +374,16 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       w.groups.forEach((g, i) => (g.order_index = i));
     }
     touch(w);
-    return answer(c, { group: groupJson(trainingState(c.get('store')), group, w.id) }, 201);
+    return answer(c, { data: { group: groupJson(trainingState(c.get('store')), group, w.id), groupId: group.id } }, 201);
   });
 
   api.delete(`/workout/instance/:id${ID}/group/:groupId`, requireUser, (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
     const id = numericId(c.req.param('groupId'));
-    if (!w.groups.some((g) => g.id === id)) return notFound(c, 'Group not found');
+    const group = w.groups.find((g) => g.id === id);
+    if (!group) return notFound(c, 'Group not found');
+    if (!mayRemove(c, w, group.added_during_session)) return forbidden(c);
     w.groups = w.groups.filter((g) => g.id !== id);
     return answer(c, { deleted: id });
   });
@@ -384,7 +396,8 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     const [copy] = copyGroups(c.get('store'), [must(w.groups[at])]);
     w.groups.splice(at + 1, 0, { ...must(copy), added_during_session: true });
     w.groups.forEach((g, i) => (g.order_index = i));
-    return answer(c, { group: groupJson(trainingState(c.get('store')), must(w.groups[at + 1]), w.id) }, 201);
+    const copied = must(w.groups[at + 1]);
+    return answer(c, { data: { group: groupJson(trainingState(c.get('store')), copied, w.id), groupId: copied.id } }, 201);
   });
 
   const blockOf = (w: SeedWorkout, id: string | undefined) => {
@@ -408,6 +421,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (w instanceof Response) return w;
     const group = blockOf(w, c.req.param('blockId'));
     if (!group) return notFound(c, 'Block not found');
+    if (!mayRemove(c, w, group.added_during_session)) return forbidden(c);
     group.blocks = group.blocks
       .filter((b) => b.id !== numericId(c.req.param('blockId')))
       .map((b, i) => ({ ...b, order_index: i }));
@@ -417,6 +431,10 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.delete('/workout/instance/exercise/:exerciseId', requireUser, (c) => {
     const found = exerciseOf(c, c.req.param('exerciseId'));
     if (found instanceof Response) return found;
+    const group = found.w.groups.find((g) => g.exercises.includes(found.e));
+    if (!mayRemove(c, found.w, found.e.added_during_session || group?.added_during_session === true)) {
+      return forbidden(c);
+    }
     found.e.removed_during_session = true;
     return answer(c, { removed: found.e.id });
   });
@@ -495,6 +513,8 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     const found = exerciseOf(c, c.req.param('setId'), true);
     if (found instanceof Response) return found;
     const id = numericId(c.req.param('setId'));
+    const set = found.e.sets.find((s) => s.id === id);
+    if (!mayRemove(c, found.w, set?.added_during_session === true)) return forbidden(c);
     found.e.sets = found.e.sets.filter((s) => s.id !== id).map((s, i) => ({ ...s, order_index: i }));
     return answer(c, { deleted: id });
   });

@@ -47,9 +47,9 @@ const generate = (name: string, facts: Partial<SessionFacts> = {}, args?: unknow
   shown(generateAuthGuardedRoute({ name, arguments: args }, session(facts)));
 
 describe('the route table', () => {
-  it('holds the 104 named pages', () => {
-    expect(Object.keys(routes)).toHaveLength(104);
-    expect(Object.values(RouteNames)).toHaveLength(104);
+  it('holds the 106 named pages', () => {
+    expect(Object.keys(routes)).toHaveLength(106);
+    expect(Object.values(RouteNames)).toHaveLength(106);
   });
 
   const checked = Object.entries(routes).filter(([, entry]) => entry.checks?.length);

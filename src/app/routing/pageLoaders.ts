@@ -108,6 +108,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/training/library').then((m) => ({ default: m.ExerciseLibraryPage })),
   WorkoutHandlingPage: () =>
     import('../../features/training/editor').then((m) => ({ default: m.WorkoutHandlingPage })),
+  TrainingSessionOverviewPage: () =>
+    import('../../features/training-session').then((m) => ({ default: m.TrainingSessionOverviewPage })),
+  GroupDetailPage: () => import('../../features/training-session').then((m) => ({ default: m.GroupDetailPage })),
   WorkoutTemplatesPage: () =>
     import('../../features/training-calendar').then((m) => ({ default: m.WorkoutTemplatesPage })),
   TemplateWeekPage: () =>

@@ -43,6 +43,8 @@ export const PAGE_IDS = [
   'ConfigurationsPage',
   'ExerciseLibraryPage',
   'WorkoutHandlingPage',
+  'TrainingSessionOverviewPage',
+  'GroupDetailPage',
   'TemplateWeekPage',
   'FoodLibraryPage',
   'KidsHomePage',

@@ -165,6 +165,25 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     checks: ['isStaff'],
     needsArguments: true,
   },
+  [RouteNames.trainingSession]: {
+    page: 'TrainingSessionOverviewPage',
+    props: (args) => ({
+      sessionId: textArgument(args, 'sessionId') ?? '',
+      isReadOnly: isJsonObject(args) && args.isReadOnly === true,
+    }),
+    needsArguments: true,
+  },
+  [RouteNames.trainingSessionGroup]: {
+    page: 'GroupDetailPage',
+    props: (args) => ({
+      sessionId: textArgument(args, 'sessionId') ?? '',
+      groupId: textArgument(args, 'groupId') ?? '',
+      position: wholeNumberArgument(args, 'position'),
+      total: wholeNumberArgument(args, 'total'),
+      nextGroupId: textArgument(args, 'nextGroupId'),
+    }),
+    needsArguments: true,
+  },
   [RouteNames.templateWeek]: {
     page: 'TemplateWeekPage',
     props: (args) => ({

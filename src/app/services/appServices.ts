@@ -23,6 +23,7 @@ import { openAssignPlan } from '../../features/plans/assign/openAssignPlan';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { SessionScope } from '../session/sessionScope';
+import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
 import {
@@ -103,6 +104,10 @@ export function appWideServices(app: AppHolders): AppWideServices {
     acceptsRoute: routeAccepts,
     trainingDialogs,
     workoutPdf: workoutPdfExport,
+    sessionTimer: app.sessionTimer,
+    sessionRequests,
+    exercisePicker,
+    ExerciseVideoThumbnail: LazyExerciseVideoThumbnail,
     selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
     accountLinkFor: async (label, branchId, role) =>
       (await import('../../features/session/accountLinks/LinkGenerator')).LinkGenerator.generate(

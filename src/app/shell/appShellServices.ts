@@ -1,4 +1,11 @@
-import { defaultShellServices, type ShellServices } from '../../design/shell/ShellSession';
+import { rootNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
+import {
+  defaultShellServices,
+  type RunningSessionSource,
+  type ShellServices,
+  type TrainingSessionStarter,
+} from '../../design/shell/ShellSession';
 import { showCompanyBranchSelector } from '../../features/session';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { tr } from '../../i18n';
@@ -14,6 +21,37 @@ async function confirmLogout(): Promise<boolean> {
   return answer === true;
 }
 
+/** The menus' empty session and the top bar's running one, through the scope's training holder. */
+function trainingStarter(scope: SessionScope): TrainingSessionStarter {
+  return {
+    createEmptySession: (name) => scope.training.createTrainingSessionEmpty(name),
+    async openSession(sessionId) {
+      const session = await scope.training.fetchWorkout(sessionId);
+      if (session) scope.training.setActiveWorkout(session);
+      void rootNavigator.current?.pushNamed(RouteNames.trainingSession, { sessionId, isReadOnly: false });
+    },
+  };
+}
+
+function runningSession(app: AppHolders): RunningSessionSource {
+  const timer = app.sessionTimer;
+  return {
+    get runningSessionId() {
+      const id = timer.activeSessionId;
+      return id !== null && timer.runsFor(id) ? id : null;
+    },
+    get elapsedSeconds() {
+      return timer.elapsedSeconds;
+    },
+    addListener: (listener) => {
+      timer.addListener(listener);
+    },
+    removeListener: (listener) => {
+      timer.removeListener(listener);
+    },
+  };
+}
+
 /**
  * What the page shell reads of the running app: the session holder itself, the scope's unread
  * counts, permissions, menu visibility and role labels, and the services whose holders exist so
@@ -26,7 +64,10 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
     confirmLogout,
     openCompanyBranchSelector: async (page) => {
       // a switch ends the page on screen: one with unsaved edits asks about them first
-      if (NavigationGuard.guardLeave && !(await import('../../design/shell/leavePage').then((s) => s.mayLeavePage()))) {
+      if (
+        NavigationGuard.guardLeave &&
+        !(await import('../../design/shell/leavePage').then((s) => s.mayLeavePage()))
+      ) {
         return;
       }
       await showCompanyBranchSelector(page, app.newAppUserProvider, {
@@ -50,5 +91,7 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
     openSupport: () => {
       scope.chatbot.openPanel();
     },
+    training: trainingStarter(scope),
+    runningSession: runningSession(app),
   };
 }

@@ -4,6 +4,7 @@ import type { Kid } from '../../features/kids/model';
 import { NewAppUserProvider, type FontSizeProvider, type SpecialtiesProvider } from '../../features/session';
 import { holders } from '../../lib/holders';
 import type { SessionScopes } from '../session/sessionScope';
+import type { SessionTimerService } from '../../features/training-session/SessionTimerService';
 
 /** Kids mode: the kid signed in on this device, restored from the stored kid token. */
 export interface KidsModeHolder {
@@ -23,6 +24,8 @@ export interface AppHolders {
   /** The holders of the signed-in user in the active branch, made again when either changes. */
   readonly sessionScopes: SessionScopes;
   readonly kidsProvider: KidsModeHolder | null;
+  /** The timer of the training session of this device; never released while the app runs. */
+  readonly sessionTimer: SessionTimerService;
 }
 
 let created: AppHolders | null = null;

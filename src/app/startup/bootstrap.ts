@@ -52,6 +52,8 @@ async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean)
  * the user's preferred language. Resolves with the first route. A forced update is never bypassed.
  */
 export async function runBootstrap(app: AppHolders, options: BootstrapOptions): Promise<string> {
+  // a training session that ran when the app closed goes on counting (the store only, no request)
+  void app.sessionTimer.tryRestoreSession().catch(() => false);
   if (await kidTokenStore.exists()) return kidsRoute(app);
 
   let route = await initializeAdultApp(app.newAppUserProvider);

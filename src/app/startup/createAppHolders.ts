@@ -11,6 +11,7 @@ import { KidsProvider } from '../../features/kids/KidsProvider';
 import { holders } from '../../lib/holders';
 import { removeAll, rootNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
+import { SessionTimerService } from '../../features/training-session/SessionTimerService';
 import { SessionScopes } from '../session/sessionScope';
 import { currentAppHolders, setAppHolders, type AppHolders } from './appHolders';
 import { navigateBasedOnStatus } from './userProviders';
@@ -64,6 +65,7 @@ export function createAppHolders(): AppHolders {
     fontSizeProvider,
     sessionScopes: new SessionScopes(newAppUserProvider),
     kidsProvider,
+    sessionTimer: new SessionTimerService(),
   };
   setAppHolders(app);
   return app;

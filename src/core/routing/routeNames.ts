@@ -70,6 +70,8 @@ export const RouteNames = {
   esignPdfTemplateEditor: '/EsignPdfTemplateEditor',
   exerciseLibrary: '/ExerciseLibrary',
   workoutHandling: '/WorkoutHandling',
+  trainingSession: '/TrainingSession',
+  trainingSessionGroup: '/TrainingSessionGroup',
   templateWeek: '/TemplateWeek',
   foodLibrary: '/FoodLibrary',
   kidsHome: '/kids-home',

@@ -1,5 +1,5 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
-import { Bell, LogOut, MessageCircle, Settings, Sparkles, User } from 'lucide-react';
+import { Bell, LogOut, MessageCircle, Settings, Sparkles, Timer, User } from 'lucide-react';
 import { Fragment, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { AppTooltip } from '../controls/AppTooltip';
@@ -9,7 +9,7 @@ import { isWideScreen, scale, useScreenWidth } from '../scale';
 import { BrandingLogo } from './BrandingLogo';
 import { leavePageFor, mayLeavePage } from './leavePage';
 import { useShellNavigation } from './ShellNavigation';
-import type { ShellSession } from './ShellSession';
+import type { RunningSessionSource, ShellSession, TrainingSessionStarter } from './ShellSession';
 import { useListen, useShellServices, useShellSession } from './ShellServicesContext';
 import styles from './AppTopBar.module.css';
 
@@ -106,6 +106,47 @@ function NotificationsButton({ open }: { open: () => void }) {
   );
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+const clock = (total: number) => {
+  const h = Math.trunc(total / 3600);
+  const m = Math.trunc(total / 60) % 60;
+  return h > 0 ? `${two(h)}:${two(m)}:${two(total % 60)}` : `${two(m)}:${two(total % 60)}`;
+};
+
+/** The session running on this device, with its time; a tap opens its overview. */
+function RunningSessionButton({ source, starter }: { source: RunningSessionSource; starter: TrainingSessionStarter }) {
+  const tr = useTr();
+  useListen(source);
+  const opening = useRef(false);
+  const id = source.runningSessionId;
+  if (id === null) return null;
+  const time = clock(source.elapsedSeconds);
+  return (
+    <AppTooltip text={tr('in_progress_label')}>
+      <button
+        type="button"
+        className={styles.runningSession}
+        aria-label={`${tr('in_progress_label')}: ${time}`}
+        onClick={() => {
+          if (opening.current) return;
+          opening.current = true;
+          void mayLeavePage()
+            .then((ok) => (ok ? starter.openSession(id) : undefined))
+            .finally(() => {
+              opening.current = false;
+            });
+        }}
+      >
+        <Timer size={18} aria-hidden="true" />
+        <span aria-hidden="true">{time}</span>
+      </button>
+    </AppTooltip>
+  );
+}
+
+/** Routes of the session pages themselves: there the control would only open the page again. */
+const SESSION_ROUTES = ['/TrainingSession', '/TrainingSessionGroup'];
+
 /**
  * The strip above a page's content: the tenant's logo, the page's actions and, for a signed-in
  * user, the assistant, chat and notification buttons and the avatar menu.
@@ -192,6 +233,11 @@ export function AppTopBar({
             {action}
           </span>
         ))}
+        {signedIn && services.runningSession && services.training && !SESSION_ROUTES.includes(navigation.currentRoute) && (
+          <span className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
+            <RunningSessionButton source={services.runningSession} starter={services.training} />
+          </span>
+        )}
         {signedIn && showSupport && openSupport && (
           <Fragment>
             {wide ? (

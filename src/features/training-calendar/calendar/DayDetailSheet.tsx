@@ -8,6 +8,7 @@ import {
   Dumbbell,
   Loader2,
   Pencil,
+  Play,
   Repeat,
   Trash2,
   X,
@@ -185,6 +186,31 @@ export function DayItemTile({
     if (entry.date) void training.fetchCalendarMonth(firstOfMonth(entry.date), { force: true });
   };
 
+  /** Opens the session's overview; an active entry without one starts it first. */
+  const openSession = async () => {
+    if (!navigator) return;
+    let target = session;
+    if (!target && entry) {
+      setBusy(true);
+      const started = await training.startWorkoutSession(entry.id);
+      if (!mounted()) return;
+      setBusy(false);
+      target = started.session;
+      if (!target) {
+        showAppSnackbar(tr(started.status === 410 ? 'error_schedule_already_canceled' : 'error_starting_workout'));
+        return;
+      }
+    } else if (target) {
+      training.setActiveWorkout(target);
+      void training.fetchWorkout(target.id);
+    }
+    if (!target) return;
+    leaveSheet();
+    void navigator.pushNamed(RouteNames.trainingSession, { sessionId: target.id, isReadOnly: false });
+  };
+  const openLabel = session ? (item.isInProgress || item.isPaused ? 'continue' : 'view_workout') : 'start_workout';
+  const mayOpen = session !== null || (entry !== null && item.isActive && entry.workoutId !== null);
+
   const exportPdf = () => {
     setBusy(true);
     setExporting(true);
@@ -267,6 +293,16 @@ export function DayItemTile({
           </>
         )}
       </div>
+      {mayOpen && (
+        <div className={styles.tileActions}>
+          <SecondaryButtonSmall
+            label={tr(openLabel)}
+            ariaLabel={`${tr(openLabel)}: ${name}`}
+            icon={<Play size={14} aria-hidden="true" />}
+            onPressed={busy ? undefined : () => void openSession()}
+          />
+        </div>
+      )}
       {entry?.notes && entry.notes.trim() !== '' && <p className={styles.notes}>{`${tr('notes')}: ${entry.notes}`}</p>}
       {item.isCompleted && session?.effortScore != null && (
         <p className={styles.tileLine}>{`${tr('effort')}: ${String(session.effortScore)}/10`}</p>

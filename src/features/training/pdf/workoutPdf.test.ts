@@ -126,4 +126,9 @@ describe('workout PDF formats', () => {
   it('names the file after the workout, the client made safe, and today', () => {
     expect(workoutPdfFileName(workout({}, []), 'Ana: "A"', new Date(2024, 2, 5))).toBe('Força A_Ana_ _A__2024-03-05.pdf');
   });
+
+  it('makes the workout name safe too, so that no part of the name reaches another folder', () => {
+    const named = workout({}, []).copyWith({ name: '../Peito/Costas: A' });
+    expect(workoutPdfFileName(named, 'Ana', new Date(2024, 2, 5))).toBe('.._Peito_Costas_ A_Ana_2024-03-05.pdf');
+  });
 });

@@ -299,5 +299,6 @@ export async function generateWorkoutPlanPdf(
 
 /** Workout name + "_" + client name (made safe for a file name) + "_" + today + ".pdf". */
 export function workoutPdfFileName(workout: WorkoutModel, clientName: string, now: Date = new Date()): string {
-  return `${workout.name}_${clientName.replace(/[<>:"/\\|?*]/g, '_')}_${format(now, 'yyyy-MM-dd')}.pdf`;
+  // the whole name is made safe: a workout's name may hold a slash or a colon as well
+  return `${workout.name}_${clientName}_${format(now, 'yyyy-MM-dd')}.pdf`.replace(/[<>:"/\\|?*]/g, '_');
 }

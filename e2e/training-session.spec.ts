@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+/** The session's time as the header shows it, in seconds. */
+async function shownSeconds(page: Page): Promise<number> {
+  const text = (await page.getByTestId('stat-time').first().textContent()) ?? '';
+  return text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+}
+
+test('a client starts a workout, enters sets row by row, rests, reloads mid-session, pauses and finishes it with an effort rating', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await signIn(page, 'client@demo.test');
+
+  // the menu's entry starts a session of the client's own and opens it
+  await page.getByRole('navigation', { name: T('main_navigation') }).getByRole('button', { name: T('menu', {}, { whole: true }) }).click();
+  const menu = page.getByRole('dialog', { name: T('menu', {}, { whole: true }) });
+  await menu.getByRole('button', { name: T('training', {}, { whole: true }) }).first().click();
+  await menu.getByRole('button', { name: T('register_training', {}, { whole: true }) }).click();
+  await expect(page.getByText(T('in_progress_label', {}, { whole: true })).first()).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page);
+
+  // one exercise from the library: a group of three sets
+  await page.getByRole('button', { name: T('exercise_label', {}, { whole: true }) }).click();
+  const picker = page.getByRole('dialog', { name: T('exercise_library') });
+  const cards = picker.getByRole('list', { name: T('exercise_library') }).getByRole('listitem');
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+  await cards.nth(0).locator('button[title]').click();
+  await expect(picker).toBeHidden();
+  await page.getByRole('button', { name: new RegExp(`: ${T('open').source}$`) }).first().click();
+  await expect(page.getByRole('heading', { name: T('exercise_x_of_total', { current: '1', total: '1' }) })).toBeVisible();
+  await expectAccessible(page);
+
+  // a short rest, so the countdown can be heard ending
+  await page.getByRole('button', { name: T('parameters', {}, { whole: true }) }).click();
+  const params = page.getByRole('dialog', { name: T('edit_parameters') });
+  await params.getByLabel(T('rest_seconds')).fill('3');
+  await params.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
+  await expect(params).toBeHidden();
+
+  const rows = page.getByRole('region', { name: /^Série / });
+  await expect(rows).toHaveCount(3);
+  const values = [
+    ['10', '40'],
+    ['10', '42,5'],
+  ];
+  for (const [row, [reps, load]] of values.entries()) {
+    const fields = rows.nth(row).getByRole('textbox');
+    await fields.nth(0).fill(reps ?? '');
+    await fields.nth(1).fill(load ?? '');
+    // the end sound is fetched when the first rest ends (later ones play it from the cache)
+    const rang = row === 0 ? page.waitForRequest(/rest_timer_end\.wav/) : null;
+    await rows.nth(row).getByRole('button', { name: T('mark_set_done') }).click();
+    await expect(page.getByRole('timer')).toBeVisible();
+    await rang;
+    await expect(page.getByRole('timer')).toBeHidden();
+    await expect(rows.nth(row).getByRole('button', { name: T('set_completed') })).toBeVisible();
+  }
+
+  // the app reloads mid-session: the session goes on counting and opens from the top bar
+  const before = await shownSeconds(page);
+  await page.reload();
+  const running = page.getByRole('button', { name: T('in_progress_label', {}, { start: true }) });
+  await expect(running).toBeVisible({ timeout: 20_000 });
+  await running.click();
+  await expect(page.getByText(T('in_progress_label', {}, { whole: true })).first()).toBeVisible();
+  await expect.poll(() => shownSeconds(page)).toBeGreaterThan(before);
+
+  // leaving asks what to do: pause
+  await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  const exit = page.getByRole('dialog', { name: T('exit_workout') });
+  await expectAccessible(page);
+  await exit.getByRole('button', { name: T('pause_workout', {}, { whole: true }) }).click();
+  await expect(exit).toBeHidden();
+  await expect(running).toBeHidden();
+
+  // the paused session is continued from the calendar and finished with an effort of 9
+  await page.goto('/Workouts');
+  await page.getByRole('button', { name: new RegExp(`^${T('continue').source}`) }).first().click();
+  await page.getByRole('button', { name: T('finish_label', {}, { whole: true }) }).click();
+  const finish = page.getByRole('dialog', { name: T('complete_workout') });
+  await expectAccessible(page);
+  const effort = finish.getByRole('slider');
+  await effort.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(effort).toHaveAttribute('aria-valuetext', '9.0');
+  await finish.getByRole('button', { name: T('save_and_finish') }).click();
+  await expect(page.getByText(T('workout_completed')).first()).toBeVisible();
+});

@@ -1,0 +1,43 @@
+import type { AppServices } from '../../../core/services';
+import type { WorkoutGroupExerciseModel } from '../../training/model';
+import { setBody, withHeldIds } from '../model/setEntry';
+
+type Training = AppServices['training'];
+
+/**
+ * Sends a group's sets: the missing ones are created first, one request after another; then all
+ * values travel in one batch, or set by set when the batch is refused. Answers success.
+ */
+export async function saveSetsByInstance(
+  training: Training,
+  sessionId: string,
+  groupId: string | null,
+  exercises: readonly WorkoutGroupExerciseModel[],
+): Promise<boolean> {
+  try {
+    let list = exercises;
+    let created = false;
+    for (const e of exercises) {
+      for (const set of e.sets) {
+        if (set.id !== null) continue;
+        if (!(await training.addSetToExercise(e.id ?? '', sessionId))) return false;
+        created = true;
+      }
+    }
+    if (created) {
+      const held = training.getTrainingSessionById(sessionId)?.groups.find((g) => g.id === groupId);
+      if (!held) return false;
+      list = withHeldIds(exercises, held);
+    }
+    const sets = list.flatMap((e) => e.sets).filter((s) => s.id !== null);
+    if (sets.length === 0) return true;
+    if (await training.batchUpdateSets(sets.map((s) => ({ id: Number(s.id), ...setBody(s) })))) return true;
+    for (const s of sets) {
+      if (!(await training.updateSet(setBody(s), s.id ?? ''))) return false;
+    }
+    return true;
+  } catch (error) {
+    console.debug(`Saving the sets failed: ${String(error)}`);
+    return false;
+  }
+}

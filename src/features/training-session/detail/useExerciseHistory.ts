@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { useServices, type AppServices } from '../../../core/services';
+import { isJsonObject, tryDecodeJson } from '../../../lib/json';
+import { visibleExercises } from '../model/sessionRules';
+
+export interface ExerciseHistory {
+  /** Library exercise id to the sets of the client's last execution, by position. */
+  readonly previousSets: ReadonlyMap<string, readonly unknown[]>;
+  /** Library exercise id to the client's earlier notes, as the back end lists them. */
+  readonly notesHistory: ReadonlyMap<string, readonly unknown[]>;
+}
+
+const EMPTY: ExerciseHistory = { previousSets: new Map(), notesHistory: new Map() };
+
+/**
+ * The client's last execution of each library exercise of the group, outside this session, read
+ * once when the page opens (one request per library exercise, side by side). A failed or
+ * unreadable answer leaves that exercise without previous values: nothing is shown for it.
+ */
+export function useExerciseHistory(training: AppServices['training'], sessionId: string, groupId: string): ExerciseHistory {
+  const { sessionRequests } = useServices();
+  const [history, setHistory] = useState<ExerciseHistory>(EMPTY);
+  useEffect(() => {
+    const client = training.session.currentClientUserId;
+    const group = training.getTrainingSessionById(sessionId)?.groups.find((g) => (g.id ?? '') === groupId);
+    if (!client || !group) return;
+    const ids = [...new Set(visibleExercises(group).map((e) => e.exercise.id).filter((id) => id !== ''))];
+    let live = true;
+    const previousSets = new Map<string, readonly unknown[]>();
+    const notesHistory = new Map<string, readonly unknown[]>();
+    void Promise.all(
+      ids.map(async (id) => {
+        try {
+          const res = await sessionRequests.getLastExerciseExecution(client, sessionId, id);
+          if (res.status !== 200) return;
+          const body = tryDecodeJson(res.body);
+          if (!isJsonObject(body)) return;
+          if (isJsonObject(body.data)) previousSets.set(id, Array.isArray(body.data.sets) ? body.data.sets : []);
+          if (Array.isArray(body.notes_history) && body.notes_history.length > 0) notesHistory.set(id, body.notes_history);
+        } catch {
+          // no previous values for this exercise; the page works without them
+        }
+      }),
+    ).then(() => {
+      if (live) setHistory({ previousSets, notesHistory });
+    });
+    return () => {
+      live = false;
+    };
+    // read when the page opens for its group
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sessionId, groupId]);
+  return history;
+}

@@ -1,0 +1,2 @@
+export { TrainingSessionOverviewPage } from './overview/TrainingSessionOverviewPage';
+export { GroupDetailPage } from './detail/GroupDetailPage';

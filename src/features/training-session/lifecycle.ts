@@ -1,0 +1,73 @@
+import type { AppServices } from '../../core/services';
+import type { WorkoutModel } from '../training/model';
+import { computeElapsedSeconds, lifecycleCopies, takeOverSeconds } from './model/sessionRules';
+import type { SessionTimerService } from './SessionTimerService';
+
+type Training = AppServices['training'];
+
+/**
+ * The lifecycle steps of a session, keeping its status and timing fields and the device's session
+ * timer in step. Each answers whether the back end took the change; the holder's operations catch
+ * their own errors.
+ */
+export interface Lifecycle {
+  readonly training: Training;
+  readonly timer: SessionTimerService;
+  readonly now: () => Date;
+}
+
+export async function startSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
+  const ok = await l.training.updateSessionStatusOnly(lifecycleCopies.start(s, l.now()));
+  if (ok) await l.timer.start(s.id);
+  return ok;
+}
+
+/** The timer goes on from the stored seconds: the time spent paused is not counted. */
+export async function resumeSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
+  const seconds = s.accumulatedDurationSeconds ?? 0;
+  const ok = await l.training.updateSessionStatusOnly(lifecycleCopies.resume(s));
+  if (ok) await l.timer.startFrom(s.id, seconds);
+  return ok;
+}
+
+export async function restartSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
+  const ok = await l.training.updateTrainingSession(lifecycleCopies.restart(s, l.now()));
+  if (ok) await l.timer.start(s.id);
+  return ok;
+}
+
+/** A started session whose timer does not run on this device is taken over (not waited for). */
+export function ensureTimerRunning(l: Pick<Lifecycle, 'timer' | 'now'>, s: WorkoutModel): void {
+  if (s.status !== 'started' || l.timer.runsFor(s.id)) return;
+  void l.timer.startFrom(s.id, takeOverSeconds(s, l.now()));
+}
+
+/** Lets go of the timer when it holds this session: a paused or finished session is not running. */
+function release(l: Lifecycle, s: WorkoutModel): void {
+  if (l.timer.activeSessionId === s.id) void l.timer.finish();
+}
+
+/** Saves the session as paused with the seconds trained so far; the timer stops counting. */
+export async function pauseSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
+  const seconds = computeElapsedSeconds(s, l.timer);
+  const ok = await l.training.updateTrainingSession(lifecycleCopies.pause(s, l.now(), seconds));
+  if (ok) release(l, s);
+  return ok;
+}
+
+export async function finishSession(
+  l: Lifecycle,
+  s: WorkoutModel,
+  p: { seconds: number; effort: number; notes: string },
+): Promise<boolean> {
+  const ok = await l.training.updateTrainingSession(lifecycleCopies.finish(s, l.now(), p.seconds, p.effort, p.notes));
+  if (ok) release(l, s);
+  return ok;
+}
+
+/** A free session is deleted, a planned one reset; the timer forgets it. */
+export async function discardSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
+  const ok = await l.training.deleteOrResetTrainingSession(s);
+  if (ok) void l.timer.finish();
+  return ok;
+}

@@ -1,0 +1,404 @@
+import { CalendarDays, ChevronDown, ChevronRight, Info, Pencil, Type, Boxes } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { removeAll, useNavigator, useRoute } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useLocale, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { files } from '../../../platform/files';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import type { WorkoutModel } from '../../training/model';
+import { showExitTrainingDialog, showFinishTrainingDialog, showRestartDialog, type ExitAction } from '../dialogs/SessionDialogs';
+import { showEditGroupParamsDialog } from '../dialogs/EditGroupParamsDialog';
+import type { GroupDetailResult } from '../detail/groupDetailResult';
+import { discardSession, ensureTimerRunning, pauseSession, restartSession, resumeSession, startSession, type Lifecycle } from '../lifecycle';
+import {
+  buildFlatGroups,
+  canEditInfoNotes,
+  canMutateSessionStructure,
+  canRemoveGroup,
+  computeElapsedSeconds,
+  everyShownGroupDone,
+  groupPlace,
+  type GroupItem,
+} from '../model/sessionRules';
+import styles from '../session.module.css';
+import { BlockCard, IndividualGroupCard, SpecialGroupCard } from './GroupCards';
+import { showGroupSummaryDialog } from './GroupSummary';
+import * as flows from './overviewFlows';
+import { PhaseReorderList } from './PhaseReorderList';
+import { SessionControlBar, TrainingSessionHeaderStats } from './SessionHeader';
+
+export interface TrainingSessionOverviewPageProps {
+  sessionId: string;
+  /** A preview of a planned workout that has no session yet. */
+  isReadOnly?: boolean;
+}
+
+/**
+ * The home page of one training session: its groups by phase, its header figures and lifecycle
+ * controls, and every change to its structure. It shows what the training holder holds for the
+ * id (the opener loads it) and follows every change the holder publishes.
+ */
+export function TrainingSessionOverviewPage({ sessionId, isReadOnly = false }: TrainingSessionOverviewPageProps) {
+  const { training, sessionTimer, sessionRequests, exercisePicker, workoutPdf } = useServices();
+  useNotifier(training);
+  const tr = useTr();
+  const locale = useLocale();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useIsMounted();
+  const session = training.getTrainingSessionById(sessionId);
+  const [loading, setLoading] = useState(false);
+  const [reorder, setReorder] = useState(false);
+  const [warmupOpen, setWarmupOpen] = useState(true);
+  const [trainingOpen, setTrainingOpen] = useState(true);
+  const [exiting, setExiting] = useState(false);
+  const lifecycleBusy = useRef(false);
+  const finishArmed = useRef(false);
+  const lastSession = useRef<WorkoutModel | null>(session);
+  useEffect(() => {
+    if (session) lastSession.current = session;
+  });
+  const flat = session ? buildFlatGroups(session) : [];
+  const lifecycle: Lifecycle = useMemo(() => ({ training, timer: sessionTimer, now: () => new Date() }), [training, sessionTimer]);
+  const staff = training.session.isWorkoutStaff;
+  const ctx: flows.OverviewContext = {
+    training,
+    requests: sessionRequests,
+    picker: exercisePicker,
+    sessionId,
+    isShown: mounted,
+    fallback: () => lastSession.current ?? (session as WorkoutModel),
+  };
+
+  const withLoader = async <T,>(work: () => Promise<T>): Promise<T> => {
+    setLoading(true);
+    try {
+      return await work();
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  };
+
+  // leaving the session makes the calendar read its month again
+  useEffect(() => () => {
+    training.invalidateCalendarCache();
+  }, [training]);
+
+  useEffect(() => {
+    if (!session) return;
+    // the set writes of the group pages follow the holder's active workout
+    if (training.activeWorkout?.id !== session.id) training.setActiveWorkout(session);
+    ensureTimerRunning(lifecycle, session);
+  }, [session, lifecycle, training]);
+
+  // the reorder mode lasts only while the session runs
+  const reordering = reorder && session?.status === 'started';
+
+  const close = () => {
+    setExiting(true);
+    if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil(RouteNames.workouts, removeAll);
+  };
+
+  const offerFinish = async (s: WorkoutModel): Promise<boolean> => {
+    const done = await showFinishTrainingDialog(s, lifecycle, computeElapsedSeconds(s, sessionTimer));
+    if (done && mounted()) close();
+    return done;
+  };
+
+  // every shown group done while the session runs: offer to finish it, once until declined
+  useEffect(() => {
+    if (!session || finishArmed.current || !everyShownGroupDone(session, buildFlatGroups(session))) return;
+    finishArmed.current = true;
+    const timer = setTimeout(() => {
+      if (!mounted()) return;
+      void offerFinish(session).then((done) => {
+        if (!done && mounted()) finishArmed.current = false;
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the offer follows the session alone
+  }, [session]);
+
+  const runExitAction = async (s: WorkoutModel, action: ExitAction): Promise<boolean> => {
+    if (action === 'cancel') return false;
+    return withLoader(async () => {
+      if (action === 'finish') return showFinishTrainingDialog(s, lifecycle, computeElapsedSeconds(s, sessionTimer));
+      if (action === 'pause') {
+        const ok = await pauseSession(lifecycle, s);
+        if (!ok && mounted()) showAppSnackbar(tr('error_pausing_workout'));
+        return ok;
+      }
+      const ok = await discardSession(lifecycle, s);
+      if (!ok && mounted()) showAppSnackbar(tr('error_discarding_workout'));
+      return ok;
+    });
+  };
+
+  /** Whether the page may close: at once unless the session runs; then the exit question decides. */
+  const mayLeave = async (): Promise<boolean> => {
+    const s = training.getTrainingSessionById(sessionId);
+    if (isReadOnly || !s || (s.status !== 'started' && s.status !== null)) return true;
+    const answer = await showExitTrainingDialog();
+    if (!answer || !mounted()) return false;
+    const left = await runExitAction(s, answer);
+    if (left) setExiting(true);
+    return left;
+  };
+  const backPress = async () => {
+    if (await mayLeave()) close();
+  };
+  useNavigationGuard(route.isCurrent && !exiting && session?.status === 'started' && !isReadOnly ? mayLeave : null);
+
+  const openGroupDetail = async (s: WorkoutModel, list: readonly GroupItem[], item: GroupItem): Promise<void> => {
+    const place = groupPlace(list, item.group.id);
+    if (!place) return;
+    const result = await navigator.pushNamed<GroupDetailResult>(RouteNames.trainingSessionGroup, {
+      sessionId: s.id,
+      groupId: item.group.id ?? '',
+      ...place,
+    });
+    if (!mounted()) return;
+    const fresh = training.getTrainingSessionById(s.id) ?? s;
+    const freshList = buildFlatGroups(fresh);
+    const open = (id: string) => {
+      const next = freshList.find((i) => i.group.id === id);
+      if (next && mounted()) void openGroupDetail(fresh, freshList, next);
+    };
+    if (result?.exitRequested) void backPress();
+    else if (result?.targetGroupId) open(result.targetGroupId);
+    else if (result?.nextGroupId) open(result.nextGroupId);
+    else if (result?.completed) {
+      setTimeout(() => {
+        if (mounted()) void offerFinish(fresh);
+      }, 0);
+    } else finishArmed.current = false;
+  };
+
+  const exportPdf = async (s: WorkoutModel) => {
+    const person = training.session.selectedUser;
+    if (!person) return;
+    let workout = s;
+    if (workout.groups.length === 0) {
+      const again = await training.fetchWorkout(s.id);
+      if (!mounted()) return;
+      workout = again ?? workout;
+    }
+    try {
+      const { file, fileName } = await workoutPdf.make(training.session, person.name, workout);
+      await files().save(file, fileName);
+    } catch {
+      // a PDF that cannot be made or saved leaves the page as it was
+    }
+  };
+
+  const runLifecycle = (step: (l: Lifecycle, s: WorkoutModel) => Promise<boolean>) => {
+    if (!session || lifecycleBusy.current) return;
+    lifecycleBusy.current = true;
+    void withLoader(() => step(lifecycle, session)).finally(() => {
+      lifecycleBusy.current = false;
+    });
+  };
+  const restart = () => {
+    if (!session || lifecycleBusy.current) return;
+    lifecycleBusy.current = true;
+    void showRestartDialog(() => restartSession(lifecycle, session))
+      .then((done) => {
+        if (done && mounted()) finishArmed.current = false;
+      })
+      .finally(() => {
+        lifecycleBusy.current = false;
+      });
+  };
+
+  if (!session) {
+    return (
+      <CustomScaffold
+        topBar={<AppTopBar />}
+        body={exiting ? null : <p className={styles.centredText}>{tr('session_not_found')}</p>}
+      />
+    );
+  }
+
+  const started = session.status === 'started';
+  const mayMutate = canMutateSessionStructure(session, staff);
+  const warmup = flat.filter((i) => i.isWarmup);
+  const main = flat.filter((i) => !i.isWarmup);
+  const editGroup = (item: GroupItem) => {
+    if (!mayMutate) return;
+    void showEditGroupParamsDialog(item.group, session, training, canEditInfoNotes(session, staff));
+  };
+  const onGroupTap = (item: GroupItem) => {
+    if (started) void openGroupDetail(session, flat, item);
+    else void showGroupSummaryDialog(item);
+  };
+
+  const groupView = (item: GroupItem) => {
+    const g = item.group;
+    const removable = canRemoveGroup(session, g, staff);
+    if (g.exercises.length === 0) {
+      return (
+        <BlockCard
+          group={g}
+          onEdit={removable ? (b) => void flows.editBlock(ctx, b) : undefined}
+          onDelete={removable ? () => void flows.deleteGroup(ctx, g) : undefined}
+        />
+      );
+    }
+    const first = g.exercises[0];
+    if (g.type === 'individual' && first) {
+      return (
+        <IndividualGroupCard
+          item={item}
+          showActions={started}
+          onTap={() => { onGroupTap(item); }}
+          onDuplicate={() => void flows.duplicateExercise(ctx, first, null)}
+          onDelete={removable ? () => void flows.removeExercise(ctx, first) : undefined}
+          onEdit={mayMutate ? () => { editGroup(item); } : undefined}
+        />
+      );
+    }
+    return (
+      <SpecialGroupCard
+        item={item}
+        showActions={started}
+        onTap={() => { onGroupTap(item); }}
+        onDuplicate={() => void flows.duplicateSpecialGroup(ctx, g)}
+        onDelete={removable ? () => void flows.deleteGroup(ctx, g) : undefined}
+        onDuplicateExercise={(e) => void flows.duplicateExercise(ctx, e, g)}
+        onRemoveExercise={removable ? (e) => void flows.removeExercise(ctx, e) : undefined}
+        onEdit={mayMutate ? () => { editGroup(item); } : undefined}
+        onEditBlock={(b) => void flows.editBlock(ctx, b)}
+        onDeleteBlock={removable ? (b) => void flows.deleteBlock(ctx, b) : undefined}
+        onAddExercise={started && g.addedDuringSession ? () => void flows.addToSpecialGroup(ctx, g) : undefined}
+      />
+    );
+  };
+
+  const phase = (title: string, items: readonly GroupItem[], open: boolean, toggle: () => void) => (
+    <GlassCard padding={12}>
+      <button type="button" className={styles.phaseHeader} aria-expanded={open} onClick={toggle}>
+        {open ? <ChevronDown size={18} aria-hidden="true" /> : <ChevronRight size={18} aria-hidden="true" />}
+        {`${title} (${String(items.length)})`}
+      </button>
+      {open && (
+        <div className={styles.phaseItems}>
+          {items.map((item) => (
+            <div key={item.group.id ?? String(item.group.orderIndex)}>{groupView(item)}</div>
+          ))}
+        </div>
+      )}
+    </GlassCard>
+  );
+
+  const breadcrumbs = [
+    ...(staff && training.session.clientSelected
+      ? [{ label: tr('clients') }, ...(training.session.selectedUser?.name ? [{ label: training.session.selectedUser.name }] : [])]
+      : []),
+    { label: tr('training_session'), onTap: () => void backPress() },
+    { label: session.name },
+  ];
+
+  const top = (
+    <>
+      <PageHeader
+        title={session.name}
+        breadcrumbs={breadcrumbs}
+        showBack
+        onBack={() => void backPress()}
+        actions={
+          <div className={styles.actions} style={{ marginTop: 0 }}>
+            {session.sourceType === 'self_insert' && (
+              <SecondaryButtonSmall label={tr('rename')} icon={<Pencil size={14} aria-hidden="true" />} onPressed={() => void flows.renameSession(ctx, session)} />
+            )}
+            <SecondaryButtonSmall label={tr('download_pdf')} icon={AppIcons.download()} onPressed={() => void exportPdf(session)} />
+          </div>
+        }
+      />
+      <TrainingSessionHeaderStats session={session} />
+      {session.performedAt && session.status !== null && (
+        <p className={styles.performed}>
+          <CalendarDays size={15} aria-hidden="true" />
+          {`${tr('performed_on')}: ${new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).format(session.performedAt)}`}
+        </p>
+      )}
+      <SessionControlBar
+        session={session}
+        busy={loading}
+        reordering={reordering}
+        hidden={isReadOnly}
+        onStart={() => { runLifecycle(startSession); }}
+        onResume={() => { runLifecycle(resumeSession); }}
+        onRestart={restart}
+        onDiscard={() => void runExitAction(session, 'discard').then((left) => { if (left && mounted()) close(); })}
+        onFinish={() => void runExitAction(session, 'finish').then((left) => { if (left && mounted()) close(); })}
+        onToggleReorder={() => { setReorder(!reordering); }}
+      />
+    </>
+  );
+
+  const list = reordering ? (
+    <>
+      {warmup.length > 0 && (
+        <>
+          <h2 className={styles.heading}>{tr('warmup')}</h2>
+          <PhaseReorderList items={warmup} onDrop={(from, to) => void flows.dropInPhase(ctx, flat, warmup, from, to)} />
+        </>
+      )}
+      {main.length > 0 && (
+        <>
+          <h2 className={styles.heading}>{tr('training')}</h2>
+          <PhaseReorderList items={main} onDrop={(from, to) => void flows.dropInPhase(ctx, flat, main, from, to)} />
+        </>
+      )}
+    </>
+  ) : (
+    <>
+      {isReadOnly && session.status === null && (
+        <div className={styles.banner}>
+          <Info size={16} aria-hidden="true" />
+          <span>{tr('workout_template_preview_banner')}</span>
+        </div>
+      )}
+      {warmup.length > 0 && phase(tr('warmup'), warmup, warmupOpen, () => { setWarmupOpen((o) => !o); })}
+      {main.length > 0 && phase(tr('training'), main, trainingOpen, () => { setTrainingOpen((o) => !o); })}
+      {started && (
+        <div className={styles.bottomActions}>
+          <PrimaryButton label={tr('exercise_label')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void flows.openAddExerciseSheet(ctx)} />
+          <SecondaryButton label={tr('special_group')} icon={<Boxes size={16} aria-hidden="true" />} onPressed={() => void flows.openSpecialGroupFlow(ctx)} />
+          <SecondaryButton label={tr('free_text')} icon={<Type size={16} aria-hidden="true" />} onPressed={() => void flows.addMemoBlock(ctx)} />
+        </div>
+      )}
+    </>
+  );
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar />}
+      body={
+        <div className={styles.page}>
+          {top}
+          {list}
+          {loading && (
+            <div style={{ position: 'fixed', inset: 0, zIndex: 30 }}>
+              <LoadingWidget />
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,149 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { trainingState } from '../../../local-backend/areas/training/state';
+import { AppNavigator, NavigatorView, rootNavigator } from '../../core/navigation';
+import { ServicesProvider } from '../../core/services';
+import { AppToastController } from '../../design/controls/AppToastController';
+import { ControlsHost } from '../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../design/ThemeProvider';
+import { holders } from '../../lib/holders';
+import { MemoryAppLifecycle, setAppLifecycle } from '../../platform/appLifecycle';
+import { MemorySoundPlayer, setSoundPlayer } from '../../platform/soundPlayer';
+import { testServices } from '../../test/appServices';
+import { useLocalBackend } from '../../test/localBackend';
+import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../session/NewAppUserProvider';
+import { GroupDetailPage } from './detail/GroupDetailPage';
+import { TrainingSessionOverviewPage } from './overview/TrainingSessionOverviewPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+let sound: MemorySoundPlayer;
+
+beforeEach(() => {
+  setAppLifecycle(new MemoryAppLifecycle());
+  sound = new MemorySoundPlayer();
+  setSoundPlayer(sound);
+});
+
+afterEach(() => {
+  holders.reset();
+  rootNavigator.current = null;
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+  vi.useRealTimers();
+});
+
+/** Carla's own session with one exercise of three sets, shown on its overview. */
+async function openSession(width = 1280) {
+  await ctx.signIn('client@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(width);
+  const services = testServices({ session }, session);
+  const id = await services.training.createTrainingSessionEmpty('Pernas');
+  if (!id) throw new Error('no session');
+  const added = await services.sessionRequests.addExerciseDuringInstance('1', id, 3);
+  expect(added.status).toBe(201);
+  await services.training.fetchWorkout(id);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  rootNavigator.current = navigator;
+  navigator.start('/start');
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) => {
+          const args = route.settings.arguments as Record<string, unknown> | undefined;
+          if (route.settings.name === '/TrainingSessionGroup') {
+            return (
+              <GroupDetailPage
+                sessionId={String(args?.sessionId)}
+                groupId={String(args?.groupId)}
+                position={Number(args?.position)}
+                total={Number(args?.total)}
+                nextGroupId={(args?.nextGroupId as string | null) ?? null}
+              />
+            );
+          }
+          if (route.settings.name === '/TrainingSession') return <TrainingSessionOverviewPage sessionId={String(args?.sessionId)} />;
+          return <p>{route.settings.name}</p>;
+        }}
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  act(() => {
+    void navigator.pushNamed('/TrainingSession', { sessionId: id });
+  });
+  await screen.findByRole('heading', { name: 'Pernas' });
+  return { services, navigator, id, user: userEvent.setup() };
+}
+
+const stored = (id: string) => trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id);
+
+describe('the session pages', () => {
+  it('records the sets row by row, rests between them and offers to finish once all are done', async () => {
+    const { id, user, services } = await openSession();
+    const lib = stored(id)?.groups[0]?.exercises[0];
+    expect(lib?.sets).toHaveLength(3);
+    // a tap on the running session's group opens its page
+    await user.click(screen.getByRole('button', { name: /: open$/ }));
+    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
+    const rows = () => screen.getAllByRole('region', { name: /^Série / });
+    expect(rows()).toHaveLength(3);
+    const [first1, first2] = within(rows()[0] as HTMLElement).getAllByRole('textbox');
+    await user.type(first1 as HTMLElement, '12,5');
+    await user.type(first2 as HTMLElement, '40');
+    await user.click(within(rows()[0] as HTMLElement).getByRole('button', { name: /^mark_set_done/ }));
+    await waitFor(() => {
+      expect(stored(id)?.groups[0]?.exercises[0]?.sets[0]).toMatchObject({ info1_value: 12.5, info2_value: 40, is_done: true });
+    });
+    // the group's rest of 60 s counts down and can be skipped
+    expect(await screen.findByRole('timer', { name: 'rest' })).toHaveTextContent(/0:59|1:00/);
+    await user.click(screen.getByRole('button', { name: 'skip' }));
+    expect(screen.queryByRole('timer')).toBeNull();
+    // typed text survives another row's save
+    const [third1] = within(rows()[2] as HTMLElement).getAllByRole('textbox');
+    await user.type(third1 as HTMLElement, '8');
+    await user.click(within(rows()[1] as HTMLElement).getByRole('button', { name: /^mark_set_done/ }));
+    await waitFor(() => {
+      expect(stored(id)?.groups[0]?.exercises[0]?.sets[1]?.is_done).toBe(true);
+    });
+    await user.click(screen.getByRole('button', { name: 'skip' }));
+    expect(within(rows()[2] as HTMLElement).getAllByRole('textbox')[0]).toHaveValue('8');
+    // the last row done: the rest ends the group and the overview offers to finish
+    await user.click(within(rows()[2] as HTMLElement).getByRole('button', { name: /^mark_set_done/ }));
+    await user.click(await screen.findByRole('button', { name: 'skip' }));
+    const finish = await screen.findByRole('dialog', { name: 'complete_workout' });
+    expect(services.sessionTimer.runsFor(id)).toBe(true);
+    const save = within(finish).getByRole('button', { name: 'save_and_finish' });
+    await user.dblClick(save);
+    await waitFor(() => {
+      expect(stored(id)).toMatchObject({ status: 'done', effort_score: 7 });
+    });
+    expect(ctx.requestsTo(`workout/instance/${id}/status`).filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(stored(id)?.groups[0]?.exercises[0]?.sets.map((s) => [s.info1_value, s.is_done])).toEqual([
+      [12.5, true],
+      [0, true],
+      [8, true],
+    ]);
+  });
+
+  it('asks what to do when a running session is left, and pauses it with the time trained', async () => {
+    const { id, user, services } = await openSession(390);
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    const exit = await screen.findByRole('dialog', { name: 'exit_workout' });
+    await user.click(within(exit).getByRole('button', { name: 'pause_workout' }));
+    await waitFor(() => {
+      expect(stored(id)?.status).toBe('paused');
+    });
+    expect(services.sessionTimer.activeSessionId).toBeNull();
+  });
+});
