@@ -204,6 +204,10 @@ describe('calendar entry changes', () => {
   it('starts the planned session of an occurrence and attaches it', async () => {
     const { training } = await trainingFor(CLIENT);
     await training.fetchCalendarMonth(today());
+    // this week's planned Friday may fall in the next month
+    const inAWeek = today();
+    inAWeek.setDate(inAWeek.getDate() + 7);
+    await training.fetchCalendarMonth(inAWeek);
     const entry = must(
       training.calendarEntries.find(
         (e) => e.workoutName === 'Treino C' && !e.sessionInstance && e.status === 'active',
