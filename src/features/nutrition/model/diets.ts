@@ -50,6 +50,16 @@ function ownersOf(json: JsonObject): Owners {
   };
 }
 
+function ownersJson(owners: Owners): JsonObject {
+  return {
+    company_id: owners.companyId,
+    branch_id: owners.branchId,
+    trainer_id: owners.trainerId,
+    client_id: owners.clientId,
+    template_origin_id: owners.templateOriginId,
+  };
+}
+
 function idPart(id: string | null): JsonObject {
   return id === null ? {} : { id };
 }
@@ -201,11 +211,7 @@ export class NewDietMealOption implements NewDietMealOptionFields {
     return {
       ...idPart(this.id),
       diet_meal_id: this.dietMealId,
-      company_id: this.companyId,
-      branch_id: this.branchId,
-      trainer_id: this.trainerId,
-      client_id: this.clientId,
-      template_origin_id: this.templateOriginId,
+      ...ownersJson(this),
       name: this.name,
       notes: this.notes,
       order_index: this.orderIndex,
@@ -313,11 +319,7 @@ export class NewDietMeal implements NewDietMealFields {
     return {
       ...idPart(this.id),
       diet_id: this.dietId,
-      company_id: this.companyId,
-      branch_id: this.branchId,
-      trainer_id: this.trainerId,
-      client_id: this.clientId,
-      template_origin_id: this.templateOriginId,
+      ...ownersJson(this),
       name: this.name,
       notes: this.notes,
       hour: this.hour,
@@ -458,11 +460,7 @@ export class NewDiet implements NewDietFields {
   toRequestJson(): JsonObject {
     return {
       ...idPart(this.id),
-      company_id: this.companyId,
-      branch_id: this.branchId,
-      trainer_id: this.trainerId,
-      client_id: this.clientId,
-      template_origin_id: this.templateOriginId,
+      ...ownersJson(this),
       name: this.name,
       notes: this.notes,
       objective_kcals: this.objectiveKcals,
