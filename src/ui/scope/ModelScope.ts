@@ -30,6 +30,28 @@ export interface ScopeSession {
   readonly activeBranchId: string | null;
 }
 
+/** The session holder's members the scope view is read from. */
+export type ScopeSessionSource = Omit<ScopeSession, 'isActiveCompanyMaster' | 'signedInUserId'> & {
+  readonly isCompanyMaster: boolean;
+  readonly user: { readonly id: string } | null;
+};
+
+/** The scope helpers' view of a session holder. */
+export function scopeSessionOf(session: ScopeSessionSource): ScopeSession {
+  return {
+    allowedScopes: session.allowedScopes,
+    activeCompany: session.activeCompany,
+    activeBranch: session.activeBranch,
+    isMaster: session.isMaster,
+    isManager: session.isManager,
+    activeRoleLevel: session.activeRoleLevel,
+    isActiveCompanyMaster: session.isCompanyMaster,
+    signedInUserId: session.user?.id ?? null,
+    activeCompanyId: session.activeCompanyId,
+    activeBranchId: session.activeBranchId,
+  };
+}
+
 /** The owner identifiers of an item; none at all for a public item. */
 export class ScopeOwnership {
   constructor(

@@ -1,6 +1,6 @@
 import type { Branch } from '../../company/model/Branch';
 import type { Listener } from '../../../lib/ChangeNotifier';
-import type { ModelScope, ScopeSession } from '../../../ui/scope/ModelScope';
+import { type ModelScope, type ScopeSession, scopeSessionOf } from '../../../ui/scope/ModelScope';
 import type { NewAppUser } from '../../session/model/NewAppUser';
 
 /** What the nutrition holder and screens read of the session holder, which satisfies it. */
@@ -34,17 +34,5 @@ export interface NutritionSession {
   removeListener(listener: Listener): void;
 }
 
-export function nutritionScopeSession(session: NutritionSession): ScopeSession {
-  return {
-    allowedScopes: session.allowedScopes,
-    activeCompany: session.activeCompany,
-    activeBranch: session.activeBranch,
-    isMaster: session.isMaster,
-    isManager: session.isManager,
-    activeRoleLevel: session.activeRoleLevel,
-    isActiveCompanyMaster: session.isCompanyMaster,
-    signedInUserId: session.user?.id ?? null,
-    activeCompanyId: session.activeCompanyId,
-    activeBranchId: session.activeBranchId,
-  };
-}
+/** The scope helpers' view of the session. */
+export const nutritionScopeSession = (session: NutritionSession): ScopeSession => scopeSessionOf(session);

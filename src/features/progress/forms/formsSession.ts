@@ -1,5 +1,9 @@
 import type { Listener } from '../../../lib/ChangeNotifier';
-import type { ModelScope, ScopeSession } from '../../../ui/scope/ModelScope';
+import {
+  type ModelScope,
+  type ScopeSession,
+  scopeSessionOf as sharedScopeSessionOf,
+} from '../../../ui/scope/ModelScope';
 import type { NewAppUser } from '../../session/model';
 
 /**
@@ -32,17 +36,4 @@ export interface FormsSession {
 }
 
 /** The scope helpers' view of the session. */
-export function scopeSessionOf(session: FormsSession): ScopeSession {
-  return {
-    allowedScopes: session.allowedScopes,
-    activeCompany: session.activeCompany,
-    activeBranch: session.activeBranch,
-    isMaster: session.isMaster,
-    isManager: session.isManager,
-    activeRoleLevel: session.activeRoleLevel,
-    isActiveCompanyMaster: session.isCompanyMaster,
-    signedInUserId: session.user?.id ?? null,
-    activeCompanyId: session.activeCompanyId,
-    activeBranchId: session.activeBranchId,
-  };
-}
+export const scopeSessionOf = (session: FormsSession): ScopeSession => sharedScopeSessionOf(session);

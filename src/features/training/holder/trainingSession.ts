@@ -1,5 +1,9 @@
 import type { SessionView } from '../../session/model/SessionView';
-import type { ModelScope, ScopeSession } from '../../../ui/scope/ModelScope';
+import {
+  type ModelScope,
+  type ScopeSession,
+  scopeSessionOf as sharedScopeSessionOf,
+} from '../../../ui/scope/ModelScope';
 import type { BackendResponse } from '../../../backend/BackendService';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 
@@ -22,21 +26,8 @@ export interface TrainingSession extends SessionView {
   readonly viewableScopes: readonly ModelScope[];
 }
 
-/** The session as the scope helpers read it. */
-export function scopeSessionOf(session: TrainingSession): ScopeSession {
-  return {
-    allowedScopes: session.allowedScopes,
-    activeCompany: session.activeCompany,
-    activeBranch: session.activeBranch,
-    isMaster: session.isMaster,
-    isManager: session.isManager,
-    activeRoleLevel: session.activeRoleLevel,
-    isActiveCompanyMaster: session.isCompanyMaster,
-    signedInUserId: session.user?.id ?? null,
-    activeCompanyId: session.activeCompanyId,
-    activeBranchId: session.activeBranchId,
-  };
-}
+/** The scope helpers' view of the session. */
+export const scopeSessionOf = (session: TrainingSession): ScopeSession => sharedScopeSessionOf(session);
 
 /** The answer's body as an object; a body that is no JSON object fails. */
 export function bodyOf(res: BackendResponse): JsonObject {
