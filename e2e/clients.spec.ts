@@ -24,7 +24,8 @@ async function openFilters(page: Page) {
 /** Ticks one option of a filter of the panel; Escape folds the options (and the panel) away. */
 async function chooseOption(page: Page, filter: RegExp, option: RegExp) {
   await openFilters(page);
-  await page.getByRole('button', { name: filter }).click();
+  // the filter's own drop-down, not the bulk bar's button of the same name
+  await page.getByRole('button', { name: filter }).and(page.locator('[aria-haspopup="listbox"]')).click();
   await page.getByRole('option', { name: option }).click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('option', { name: option })).toBeHidden();
