@@ -15,9 +15,17 @@ beforeEach(async () => {
   // jsdom lays nothing out: give the list room for its rows
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(500);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ x: 0, y: 0, top: 0, left: 0, right: 700, bottom: 500, width: 700, height: 500, toJSON: () => ({}) }),
-  );
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    right: 700,
+    bottom: 500,
+    width: 700,
+    height: 500,
+    toJSON: () => ({}),
+  }));
 });
 
 function Harness({ max, status }: { max?: number; status?: string }) {
@@ -65,9 +73,32 @@ describe('the client selector', () => {
     expect(ticks.slice(0, 3)).toEqual(['true', 'true', 'false']);
     // the caller knows the clients found by codes, loaded page or not, each once
     await waitFor(() => {
-      expect(heard.current.slice(0, 2).map((c) => c.clientCode).sort()).toEqual(['2000LX', '2002LX']);
+      expect(
+        heard.current
+          .slice(0, 2)
+          .map((c) => c.clientCode)
+          .sort(),
+      ).toEqual(['2000LX', '2002LX']);
     });
     expect(new Set(heard.current.map((c) => c.id)).size).toBe(heard.current.length);
+  });
+
+  it('keeps the pasted codes and says so when the lookup fails', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<Harness />);
+    await screen.findAllByRole('checkbox');
+    ctx.fault({ path: /branch\/get_clients_by_codes/, status: 500, times: 1 });
+    fireEvent.click(screen.getByRole('button', { name: 'Add by codes' }));
+    fireEvent.change(screen.getByLabelText(/Paste client codes/), { target: { value: '2000LX' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Add codes' }));
+    expect(await screen.findByText('The data could not be loaded.')).toBeTruthy();
+    expect(screen.getByLabelText(/Paste client codes/)).toHaveValue('2000LX');
+    expect(picked.current.size).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Add codes' }));
+    await waitFor(() => {
+      expect(picked.current.size).toBe(1);
+    });
+    expect(screen.queryByText('The data could not be loaded.')).toBeNull();
   });
 
   it('stops at the cap: select visible fills it and a further tick changes nothing', async () => {

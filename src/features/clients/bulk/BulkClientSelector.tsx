@@ -80,6 +80,7 @@ export function BulkClientSelector({
   const [codesText, setCodesText] = useState('');
   const [codesRunning, setCodesRunning] = useState(false);
   const [codesResult, setCodesResult] = useState<CodesResult | null>(null);
+  const [codesFailed, setCodesFailed] = useState(false);
   const [selectingAll, setSelectingAll] = useState(false);
   const [nextCount, setNextCount] = useState('10');
   const request = useRef(0);
@@ -160,6 +161,7 @@ export function BulkClientSelector({
     const codes = parseCodes(codesText);
     if (codes.length === 0) return;
     setCodesRunning(true);
+    setCodesFailed(false);
     try {
       const { found, notFound } = await resolveCodes(branchId, codes, {
         status: filters.status,
@@ -169,10 +171,17 @@ export function BulkClientSelector({
       setPinned((before) => [...before, ...found.filter((c) => !before.some((p) => p.id === c.id))]);
       setCodesResult({ found: found.length, notFound });
       setCodesText('');
-      if (found.length > 0) onSelection(addCapped(selection, found.map((c) => c.id), maxSelection));
+      if (found.length > 0)
+        onSelection(
+          addCapped(
+            selection,
+            found.map((c) => c.id),
+            maxSelection,
+          ),
+        );
     } catch {
-      // an unanswered lookup shows no result lines; the selection stays
-      if (isMounted()) setCodesText('');
+      // the pasted codes stay for another try; the selection stays as it was
+      if (isMounted()) setCodesFailed(true);
     } finally {
       if (isMounted()) setCodesRunning(false);
     }
@@ -212,9 +221,14 @@ export function BulkClientSelector({
       {header}
       <CustomTextField label="" hint={t('search_client')} value={searchText} onChanged={setSearchText} />
       {!single && (
-        <button type="button" className={styles.link} aria-expanded={codesOpen} onClick={() => {
+        <button
+          type="button"
+          className={styles.link}
+          aria-expanded={codesOpen}
+          onClick={() => {
             setCodesOpen((o) => !o);
-          }}>
+          }}
+        >
           {codesOpen ? <ChevronUp size={16} aria-hidden /> : <ListPlus size={16} aria-hidden />}
           {t('add_by_codes')}
         </button>
@@ -231,31 +245,47 @@ export function BulkClientSelector({
               onChange={(e) => {
                 setCodesText(e.target.value);
                 setCodesResult(null);
+                setCodesFailed(false);
               }}
             />
             {codesRunning ? (
               <LoadingIndicator />
             ) : (
-              <SecondaryButtonSmall label={t('add_codes')} icon={<Send size={16} aria-hidden />} onPressed={() => {
-                void runCodes();
-              }} />
+              <SecondaryButtonSmall
+                label={t('add_codes')}
+                icon={<Send size={16} aria-hidden />}
+                onPressed={() => {
+                  void runCodes();
+                }}
+              />
             )}
           </div>
+          {codesFailed && (
+            <p role="alert" className={styles.notFound}>
+              {t('error_loading_data')}
+            </p>
+          )}
           {codesResult && (
             <div role="status">
               {codesResult.found > 0 && (
-                <p className={styles.found}>{t('codes_added_summary', { namedArgs: { count: codesResult.found } })}</p>
+                <p className={styles.found}>
+                  {t('codes_added_summary', { namedArgs: { count: codesResult.found } })}
+                </p>
               )}
               {codesResult.notFound.length > 0 && (
                 <>
                   <p className={styles.notFound}>
-                    <strong>{t('codes_not_found_summary', { namedArgs: { count: codesResult.notFound.length } })}</strong>
+                    <strong>
+                      {t('codes_not_found_summary', { namedArgs: { count: codesResult.notFound.length } })}
+                    </strong>
                   </p>
                   <p className={styles.notFound}>
                     {t('codes_not_found_codes', { namedArgs: { codes: codesResult.notFound.join(', ') } })}
                   </p>
                   {filters.status !== undefined && (
-                    <p className={styles.note}>{t('codes_status_scope_note', { namedArgs: { status: t(filters.status) } })}</p>
+                    <p className={styles.note}>
+                      {t('codes_status_scope_note', { namedArgs: { status: t(filters.status) } })}
+                    </p>
                   )}
                 </>
               )}
@@ -311,9 +341,13 @@ export function BulkClientSelector({
         </span>
       </div>
       {failed && loaded.length === 0 ? (
-        <LoadErrorRetry small message={t('error_loading_data')} onRetry={() => {
+        <LoadErrorRetry
+          small
+          message={t('error_loading_data')}
+          onRetry={() => {
             void load(1, true);
-          }} />
+          }}
+        />
       ) : shown.length === 0 && !loading ? (
         <p className={styles.empty}>{t('no_clients_found')}</p>
       ) : (
@@ -365,12 +399,19 @@ function ClientTile({
   onToggle: (on: boolean) => void;
 }) {
   const t = useTr();
-  const classes = [styles.tile, selected ? styles.tileSelected : '', extra?.warn ? styles.tileWarn : ''].join(' ');
+  const classes = [styles.tile, selected ? styles.tileSelected : '', extra?.warn ? styles.tileWarn : ''].join(
+    ' ',
+  );
   const contact = [client.email ?? '', client.phoneNumber ?? ''].join(' • ');
   return (
-    <div className={classes} style={style} role="listitem" onClick={() => {
+    <div
+      className={classes}
+      style={style}
+      role="listitem"
+      onClick={() => {
         onToggle(!selected);
-      }}>
+      }}
+    >
       <span
         onClick={(e) => {
           e.stopPropagation();
@@ -381,7 +422,9 @@ function ClientTile({
       <span className={styles.tileText}>
         <span className={styles.tileName}>{client.name}</span>
         <span className={styles.tileSub}>{extra?.line ?? contact}</span>
-        {identifier !== '' && <span className={styles.tileSub}>{`${t('client_code_short')}: ${identifier}`}</span>}
+        {identifier !== '' && (
+          <span className={styles.tileSub}>{`${t('client_code_short')}: ${identifier}`}</span>
+        )}
       </span>
       {client.isKid && <span className={styles.child}>{t('child')}</span>}
     </div>
