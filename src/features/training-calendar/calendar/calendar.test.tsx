@@ -52,7 +52,8 @@ describe('the assign dialog', () => {
     const dialog = await screen.findByRole('dialog', { name: 'duplicate' });
     expect(within(dialog).getByText('Cópia')).toBeInTheDocument();
     ctx.fault({ method: 'POST', path: 'workout/calendar-entry', status: 400, body: { success: false, message: 'bad' } });
-    await user.click(within(dialog).getByRole('button', { name: 'schedule_label' }));
+    // the dialog takes pointer input once it has settled; retry the click until then
+    await waitFor(() => user.click(within(dialog).getByRole('button', { name: 'schedule_label' })));
     expect(await screen.findByText('error_creating_schedule')).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'duplicate' })).toBeInTheDocument();
   });
