@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { browserLaunchOptions } from './e2e/support/browserLaunch';
 
 const isCI = !!process.env.CI;
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform';
@@ -38,16 +39,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     // A run as if in another time zone (TZ=...) shows the pages in that zone too.
     ...(process.env.TZ ? { timezoneId: process.env.TZ } : {}),
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
+    launchOptions: browserLaunchOptions(),
   },
   projects: [
     { name: 'mobile', use: mobile, testIgnore: RUN_ALONE },

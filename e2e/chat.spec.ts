@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn, unreadReminder } from './support/signIn';
+import { browserLaunchOptions, FAKE_MEDIA_ARGS } from './support/browserLaunch';
 
 const pt = JSON.parse(
   readFileSync(new URL('../local-backend/seed/translations/pt.json', import.meta.url), 'utf8'),
@@ -14,19 +15,7 @@ const t = (key: string) => pt[key] ?? key;
 
 // A microphone for the voice message: Chromium's fake device, allowed without asking.
 test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: browserLaunchOptions([...FAKE_MEDIA_ARGS, '--autoplay-policy=no-user-gesture-required']),
 });
 
 // A 2x2 PNG.

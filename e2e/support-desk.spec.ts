@@ -7,25 +7,13 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { textIn } from './support/texts';
+import { browserLaunchOptions, FAKE_MEDIA_ARGS } from './support/browserLaunch';
 
 const pt = (key: string, named: Record<string, string> = {}) => textIn('pt', key, named);
 const en = (key: string, named: Record<string, string> = {}) => textIn('en', key, named);
 
 // A microphone for the voice note: Chromium's fake device, allowed without asking.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: browserLaunchOptions(FAKE_MEDIA_ARGS) });
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
@@ -34,11 +22,18 @@ function panel(page: Page) {
 }
 
 async function openPanel(page: Page) {
-  await page.getByRole('banner').getByRole('button', { name: pt('support') }).first().click();
+  await page
+    .getByRole('banner')
+    .getByRole('button', { name: pt('support') })
+    .first()
+    .click();
   await expect(panel(page)).toBeVisible();
 }
 
-test('a client escalates from the assistant to the support desk, which answers and resolves', async ({ page, openDevice }) => {
+test('a client escalates from the assistant to the support desk, which answers and resolves', async ({
+  page,
+  openDevice,
+}) => {
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'client@demo.test');
@@ -46,7 +41,9 @@ test('a client escalates from the assistant to the support desk, which answers a
   // The assistant answers a quick question with a link into the marketplace.
   await openPanel(page);
   await expectAccessible(page);
-  await panel(page).getByRole('button', { name: pt('chatbot_chip_marketplace') }).click();
+  await panel(page)
+    .getByRole('button', { name: pt('chatbot_chip_marketplace') })
+    .click();
   const link = panel(page).getByRole('button', { name: 'Ver treinadores' });
   await expect(link).toBeVisible();
   await expectAccessible(page);
@@ -59,27 +56,39 @@ test('a client escalates from the assistant to the support desk, which answers a
   await expect(page).toHaveURL(/\/Home$/);
   await openPanel(page);
   await expect(panel(page).getByText(pt('chatbot_chip_msg_marketplace'))).toBeVisible();
-  await panel(page).getByRole('button', { name: pt('support'), exact: true }).click();
+  await panel(page)
+    .getByRole('button', { name: pt('support'), exact: true })
+    .click();
   const question = panel(page).getByRole('textbox', { name: pt('support_question_hint') });
   const subject = `O cartão não abre a porta ${String(Date.now() % 100000)}`;
   await question.fill(subject);
   await question.press('Enter');
   await expect(panel(page).getByText(pt('support_no_answer'))).toBeVisible();
-  await panel(page).getByRole('button', { name: pt('support_talk_to_team') }).click();
+  await panel(page)
+    .getByRole('button', { name: pt('support_talk_to_team') })
+    .click();
   const reply = panel(page).getByRole('textbox', { name: pt('support_reply_hint') });
   await expect(reply).toBeVisible({ timeout: 10_000 });
   await expect(panel(page).getByText(subject).first()).toBeVisible();
 
   // A PDF and a voice note go to the open ticket.
   const thread = panel(page).getByRole('list', { name: pt('support_ticket_messages') });
-  await panel(page).getByRole('button', { name: pt('support_attach') }).click();
+  await panel(page)
+    .getByRole('button', { name: pt('support_attach') })
+    .click();
   const chooser = page.waitForEvent('filechooser');
-  await panel(page).getByRole('button', { name: pt('support_attach_file') }).click();
+  await panel(page)
+    .getByRole('button', { name: pt('support_attach_file') })
+    .click();
   await (await chooser).setFiles({ name: 'relatorio.pdf', mimeType: 'application/pdf', buffer: PDF });
   await expect(thread.getByRole('button', { name: /relatorio\.pdf/ })).toBeVisible();
 
-  await panel(page).getByRole('button', { name: pt('support_attach') }).click();
-  await panel(page).getByRole('button', { name: pt('support_attach_audio') }).click();
+  await panel(page)
+    .getByRole('button', { name: pt('support_attach') })
+    .click();
+  await panel(page)
+    .getByRole('button', { name: pt('support_attach_audio') })
+    .click();
   const recording = panel(page).getByRole('group', { name: pt('support_recording') });
   await expect(recording).toBeVisible();
   await page.waitForTimeout(1500);
