@@ -24,6 +24,7 @@ import { registerNotifications } from './notifications';
 import { registerNutrition } from './nutrition';
 import { registerOperator } from './operator';
 import { registerPermissions } from './permissions';
+import { registerPaymentReport } from './payment-report';
 import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInvoicing } from './invoicing';
@@ -82,6 +83,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerClientsArea(api);
   registerAccess(api);
   registerManagement(api);
+  registerPaymentReport(api);
   registerCrm(api);
   registerMarketplace(api);
   // before kids mode: a dependent client's guardians answer under the kids' guardian paths

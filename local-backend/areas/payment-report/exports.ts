@@ -1,0 +1,76 @@
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import type { ComputedReport } from './engine';
+
+/** The standard fonts write Latin-1 only: anything else is written as "?". */
+const latin1 = (text: string) => text.replace(/[^\u0020-\u007e\u00a0-\u00ff]/g, '?');
+const euro = (n: number) => `EUR ${n.toFixed(2)}`;
+const A4: [number, number] = [595.28, 841.89];
+const MARGIN = 48;
+
+function counts(t: ComputedReport['trainers'][number]) {
+  const matched = t.appointments.filter((a) => a.matchedRuleID !== null);
+  return {
+    classes: matched.filter((a) => a.category === 'group_classes').length,
+    sessions: matched.filter((a) => a.category === 'sessions').length,
+    events: matched.filter((a) => a.category !== 'group_classes' && a.category !== 'sessions').length,
+  };
+}
+
+/** One page per 40 lines: professional, counts, extras, commissions, total and status. */
+export async function reportPdf(report: ComputedReport, branchName: string): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  let page = pdf.addPage(A4);
+  let y = A4[1] - MARGIN;
+  const line = (cells: string[], xs: number[], usedFont = font, size = 10) => {
+    if (y < MARGIN) {
+      page = pdf.addPage(A4);
+      y = A4[1] - MARGIN;
+    }
+    cells.forEach((cell, i) => {
+      page.drawText(latin1(cell), { x: xs[i] ?? MARGIN, y, size, font: usedFont, color: rgb(0.1, 0.1, 0.12) });
+    });
+    y -= size * 1.8;
+  };
+  const title = `${branchName} - ${String(report.year)}-${String(report.month).padStart(2, '0')}${report.isPreview ? ' (preview)' : ''}`;
+  line([title], [MARGIN], bold, 14);
+  y -= 6;
+  const xs = [MARGIN, 230, 280, 330, 380, 430, 500];
+  line(['Professional', 'Classes', 'Sessions', 'Events', 'Extras', 'Total', 'Status'], xs, bold);
+  let sum = 0;
+  for (const t of report.trainers) {
+    const c = counts(t);
+    sum += t.grandTotal;
+    line(
+      [t.trainerName, String(c.classes), String(c.sessions), String(c.events), String(t.extraPayments.length), euro(t.grandTotal), t.paymentStatus],
+      xs,
+    );
+  }
+  y -= 6;
+  line(['Total', euro(Math.round(sum * 100) / 100)], [MARGIN, 430], bold);
+  return pdf.save();
+}
+
+export async function reportXlsx(report: ComputedReport): Promise<Uint8Array> {
+  const { default: ExcelJS } = await import('exceljs');
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet(`${String(report.year)}-${String(report.month).padStart(2, '0')}`);
+  sheet.addRow(['Professional', 'Group classes', 'Sessions', 'Events', 'Extras (EUR)', 'Commissions (EUR)', 'Rules (EUR)', 'Total (EUR)', 'Status']);
+  for (const t of report.trainers) {
+    const c = counts(t);
+    sheet.addRow([t.trainerName, c.classes, c.sessions, c.events, t.extraPaymentsTotal, t.planCommissionsTotal, t.totalAmount, t.grandTotal, t.paymentStatus]);
+  }
+  const buffer = await book.xlsx.writeBuffer();
+  return new Uint8Array(buffer as ArrayBuffer);
+}
+
+/** Base64 of bytes, without Node's Buffer (the app also runs in a browser test harness). */
+export function base64(bytes: Uint8Array): string {
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}

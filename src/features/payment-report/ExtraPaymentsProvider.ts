@@ -1,0 +1,90 @@
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { ExtraPayment, localDay } from './model';
+import { PaymentReportService } from './PaymentReportService';
+
+export interface ExtraPaymentInput {
+  readonly branchId: string;
+  readonly currencyId: number;
+  readonly date: Date;
+  readonly description: string;
+  readonly amount: number;
+}
+
+/** The extra payments of one month of the branch, newest date first. */
+export class ExtraPaymentsProvider extends ChangeNotifier {
+  payments: readonly ExtraPayment[] = [];
+  readonly selectedYear: number;
+  readonly selectedMonth: number;
+
+  constructor(now: Date = new Date()) {
+    super();
+    this.selectedYear = now.getFullYear();
+    this.selectedMonth = now.getMonth() + 1;
+  }
+
+  async fetchPayments(branchId: string): Promise<void> {
+    this.notifyListeners();
+    try {
+      const list = await PaymentReportService.getExtraPayments(branchId, this.selectedMonth, this.selectedYear);
+      this.payments = list
+        .map((p) => ExtraPayment.fromJson(p))
+        .sort((a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0));
+    } catch {
+      // the list is only a companion of the saves: it keeps what it had
+    }
+    this.notifyListeners();
+  }
+
+  async createPayment(input: ExtraPaymentInput & { professionalId: string }): Promise<ExtraPayment | null> {
+    try {
+      const saved = await PaymentReportService.createExtraPayment({
+        branchID: input.branchId,
+        professionalID: input.professionalId,
+        description: input.description,
+        currencyID: input.currencyId,
+        amount: input.amount,
+        date: localDay(input.date),
+      });
+      const payment = ExtraPayment.fromJson(saved);
+      await this.fetchPayments(input.branchId);
+      return payment;
+    } catch {
+      // the dialog says the save failed; nothing else to keep
+      this.notifyListeners();
+      return null;
+    }
+  }
+
+  async updatePayment(input: ExtraPaymentInput & { paymentId: number }): Promise<ExtraPayment | null> {
+    try {
+      const saved = await PaymentReportService.updateExtraPayment(
+        { description: input.description, currencyID: input.currencyId, amount: input.amount, date: localDay(input.date) },
+        input.paymentId,
+      );
+      const payment = ExtraPayment.fromJson(saved);
+      await this.fetchPayments(input.branchId);
+      return payment;
+    } catch {
+      // the dialog says the save failed; nothing else to keep
+      this.notifyListeners();
+      return null;
+    }
+  }
+
+  /** True only when the back end accepted the deletion. */
+  async deletePayment(branchId: string, paymentId: number): Promise<boolean> {
+    try {
+      const res = await PaymentReportService.deleteExtraPayment(paymentId);
+      if (res.status !== 200) {
+        this.notifyListeners();
+        return false;
+      }
+      await this.fetchPayments(branchId);
+      return true;
+    } catch {
+      // reported through the result
+      this.notifyListeners();
+      return false;
+    }
+  }
+}

@@ -1,0 +1,375 @@
+import { errorText } from '../../backend/errors';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import {
+  DEFAULT_RULES_FILTER,
+  PaymentReportV3Result,
+  PaymentRuleV3,
+  PlanCommissionConfig,
+  TrainerReportV3,
+  type PaymentRulesV3Filter,
+} from './model';
+import { PaymentReportService } from './PaymentReportService';
+
+export type PaymentStatus = 'paid' | 'pending';
+
+/** Which month of which professional a detail line or a status mark belongs to. */
+export interface MonthOf {
+  readonly year: number;
+  readonly month: number;
+}
+
+const overrideKey = (trainerId: number, m: MonthOf) => `${String(trainerId)}@${String(m.year)}-${String(m.month)}`;
+
+export interface ReportRequest extends MonthOf {
+  readonly branchId: string;
+  readonly companyId: string;
+  readonly preview: boolean;
+  /** The one professional whose line is wanted; null for every line. */
+  readonly receptorId: string | null;
+}
+
+const dataOf = (body: unknown): unknown => (isJsonObject(body) ? body.data : undefined);
+
+/**
+ * The professionals' payment rules, the plan-commission configurations, the monthly report, the
+ * line of one professional and the paid/pending marks set from the report. Error texts are
+ * fixed English texts the pages show as they are.
+ */
+export class PaymentRulesV3Provider extends ChangeNotifier {
+  rules: readonly PaymentRuleV3[] = [];
+  report: PaymentReportV3Result | null = null;
+  /** The month and preview flag `report` was asked for. */
+  reportMonth: (MonthOf & { preview: boolean }) | null = null;
+  detailTrainer: TrainerReportV3 | null = null;
+  /** The professional and month `detailTrainer` (or `detailError`) belongs to. */
+  detailOf: (MonthOf & { trainerId: number; preview: boolean }) | null = null;
+  detailError: string | null = null;
+  isLoading = false;
+  /** Set once a rule list has arrived for this scope. */
+  rulesLoaded = false;
+  isLoadingReport = false;
+  isLoadingDetail = false;
+  error: string | null = null;
+  conflict: PaymentRuleV3 | null = null;
+  private readonly overrides = new Map<string, PaymentStatus>();
+  commissionConfigs: readonly PlanCommissionConfig[] = [];
+  isLoadingCommissions = false;
+  commissionSearch = '';
+  commissionTypeFilter: string | null = null;
+  commissionIsActive: boolean | null = null;
+  commissionSortBy = 'created_at';
+  commissionSortDir = 'desc';
+  commissionBranchId: string | null = null;
+  commissionCompanyId: string | null = null;
+  private reportSeq = 0;
+  private detailSeq = 0;
+  private rulesSeq = 0;
+
+  async fetchRules(branchId: string, filter: PaymentRulesV3Filter = DEFAULT_RULES_FILTER): Promise<void> {
+    const seq = ++this.rulesSeq;
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const res = await PaymentReportService.getPaymentRulesV3(branchId, {
+        sortBy: filter.sortBy,
+        sortDir: filter.sortDir,
+        active: filter.active,
+        category: filter.category,
+        scope: filter.scope,
+        groupBy: filter.groupBy,
+        userIds: filter.userIds.length > 0 ? filter.userIds : null,
+      });
+      if (seq !== this.rulesSeq) return;
+      if (res.status === 200) {
+        const list = dataOf(res.json()) ?? [];
+        if (!Array.isArray(list)) throw new Error('Invalid server response');
+        this.rules = list.filter(isJsonObject).map((r) => PaymentRuleV3.fromJson(r));
+        this.rulesLoaded = true;
+      } else {
+        this.error = `Failed to load rules: ${String(res.status)}`;
+      }
+    } catch (e) {
+      if (seq !== this.rulesSeq) return;
+      this.error = errorText(e);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The rule with that id, loading the branch's rules first when the list does not hold it. */
+  async ruleForEdit(branchId: string, ruleId: number): Promise<PaymentRuleV3 | null> {
+    const held = this.rules.find((r) => r.id === ruleId);
+    if (held) return held;
+    await this.fetchRules(branchId);
+    return this.rules.find((r) => r.id === ruleId) ?? null;
+  }
+
+  private readConflict(body: unknown): void {
+    if (isJsonObject(body) && isJsonObject(body.conflict)) this.conflict = PaymentRuleV3.fromJson(body.conflict);
+  }
+
+  async createRule(rule: PaymentRuleV3): Promise<boolean> {
+    this.conflict = null;
+    try {
+      const res = await PaymentReportService.createPaymentRuleV3(rule.toCreatePayload());
+      const body = res.json();
+      if (res.status === 201) {
+        this.rules = [PaymentRuleV3.fromJson(dataOf(body)), ...this.rules];
+        this.notifyListeners();
+        return true;
+      }
+      if (res.status === 409) this.readConflict(body);
+      else this.error = `Create failed: ${String(res.status)}`;
+    } catch (e) {
+      this.error = errorText(e);
+    }
+    this.notifyListeners();
+    return false;
+  }
+
+  async updateRule(ruleId: number, rule: PaymentRuleV3): Promise<boolean> {
+    this.conflict = null;
+    try {
+      const res = await PaymentReportService.updatePaymentRuleV3(ruleId, rule.toCreatePayload());
+      const body = res.json();
+      if (res.status === 200) {
+        const saved = PaymentRuleV3.fromJson(dataOf(body));
+        this.rules = this.rules.map((r) => (r.id === ruleId ? saved : r));
+        this.notifyListeners();
+        return true;
+      }
+      if (res.status === 409) this.readConflict(body);
+      else this.error = `Update failed: ${String(res.status)}`;
+    } catch (e) {
+      this.error = errorText(e);
+    }
+    this.notifyListeners();
+    return false;
+  }
+
+  private putInPlace(saved: PaymentRuleV3): void {
+    this.rules = this.rules.some((r) => r.id === saved.id)
+      ? this.rules.map((r) => (r.id === saved.id ? saved : r))
+      : [...this.rules, saved];
+  }
+
+  async deleteRule(ruleId: number): Promise<boolean> {
+    return this.changeRule('Delete failed: ', () => PaymentReportService.deletePaymentRuleV3(ruleId));
+  }
+
+  async reenableRule(ruleId: number): Promise<boolean> {
+    return this.changeRule('Reactivate failed: ', () => PaymentReportService.reactivatePaymentRuleV3(ruleId));
+  }
+
+  private async changeRule(
+    failure: string,
+    send: () => ReturnType<typeof PaymentReportService.deletePaymentRuleV3>,
+  ): Promise<boolean> {
+    try {
+      const res = await send();
+      if (res.status === 200) {
+        this.putInPlace(PaymentRuleV3.fromJson(dataOf(res.json())));
+        this.notifyListeners();
+        return true;
+      }
+      this.error = `${failure}${String(res.status)}`;
+    } catch (e) {
+      this.error = errorText(e);
+    }
+    this.notifyListeners();
+    return false;
+  }
+
+  async fetchReport(request: ReportRequest): Promise<void> {
+    const seq = ++this.reportSeq;
+    this.isLoadingReport = true;
+    this.error = null;
+    this.overrides.clear();
+    this.notifyListeners();
+    try {
+      const res = await PaymentReportService.getPaymentReportV3(
+        request.branchId,
+        request.companyId,
+        request.month,
+        request.preview,
+        request.receptorId,
+        request.year,
+      );
+      if (seq !== this.reportSeq) return;
+      if (res.status === 200) {
+        this.report = PaymentReportV3Result.fromJson(dataOf(res.json()));
+        this.reportMonth = { year: request.year, month: request.month, preview: request.preview };
+      } else {
+        this.error = `Report failed: ${String(res.status)}`;
+      }
+    } catch (e) {
+      if (seq !== this.reportSeq) return;
+      this.error = errorText(e);
+    }
+    this.isLoadingReport = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * One professional's line of a month. A failure is kept as `detailError` for that month, so a
+   * page never shows another month's line in its place.
+   */
+  async fetchDetailReport(request: ReportRequest & { receptorId: string }): Promise<void> {
+    const seq = ++this.detailSeq;
+    const of = { year: request.year, month: request.month, preview: request.preview, trainerId: Number(request.receptorId) };
+    this.isLoadingDetail = true;
+    this.notifyListeners();
+    try {
+      const res = await PaymentReportService.getPaymentReportV3(
+        request.branchId,
+        request.companyId,
+        request.month,
+        request.preview,
+        request.receptorId,
+        request.year,
+      );
+      if (seq !== this.detailSeq) return;
+      if (res.status !== 200) throw new Error(`Report failed: ${String(res.status)}`);
+      const report = PaymentReportV3Result.fromJson(dataOf(res.json()));
+      this.detailTrainer = report.trainers[0] ?? null;
+      this.detailOf = of;
+      this.detailError = null;
+    } catch (e) {
+      if (seq !== this.detailSeq) return;
+      this.detailTrainer = null;
+      this.detailOf = of;
+      this.detailError = errorText(e);
+    }
+    this.isLoadingDetail = false;
+    this.notifyListeners();
+  }
+
+  clearDetailTrainer(): void {
+    this.detailSeq += 1;
+    this.detailTrainer = null;
+    this.detailOf = null;
+    this.detailError = null;
+    this.isLoadingDetail = false;
+    this.notifyListeners();
+  }
+
+  /** The mark shown for a professional's month: the one set here since the last load, else the report's. */
+  resolvedStatus(line: TrainerReportV3, month: MonthOf): string {
+    return this.overrides.get(overrideKey(line.trainerID, month)) ?? line.paymentStatus ?? 'pending';
+  }
+
+  /** Flips the mark at once and sends it; a refusal takes the mark back. */
+  async togglePaymentStatus(
+    branchId: string,
+    current: string | null,
+    month: MonthOf,
+    trainerId: number,
+  ): Promise<boolean> {
+    const next: PaymentStatus = current === 'paid' ? 'pending' : 'paid';
+    const key = overrideKey(trainerId, month);
+    this.overrides.set(key, next);
+    this.notifyListeners();
+    const accepted = await PaymentReportService.updatePaymentStatus(branchId, month.month, next, String(trainerId), month.year);
+    if (!accepted) {
+      this.overrides.delete(key);
+      this.notifyListeners();
+    }
+    return accepted;
+  }
+
+  /**
+   * Loads the configurations. A filter passed (even as null or "") replaces the remembered one;
+   * one left out keeps it.
+   */
+  async fetchCommissionConfigs(
+    branchId: string,
+    companyId: string,
+    filters: {
+      commissionType?: string | null;
+      isActive?: boolean | null;
+      search?: string | null;
+      sortBy?: string | null;
+      sortDir?: string | null;
+    } = {},
+  ): Promise<void> {
+    this.commissionBranchId = branchId;
+    this.commissionCompanyId = companyId;
+    if ('search' in filters) this.commissionSearch = filters.search ?? '';
+    if ('commissionType' in filters) this.commissionTypeFilter = filters.commissionType || null;
+    if ('isActive' in filters) this.commissionIsActive = filters.isActive ?? null;
+    this.commissionSortBy = filters.sortBy ?? this.commissionSortBy;
+    this.commissionSortDir = filters.sortDir ?? this.commissionSortDir;
+    this.isLoadingCommissions = true;
+    this.notifyListeners();
+    try {
+      const res = await PaymentReportService.getCommissionConfigs(branchId, companyId, {
+        commissionType: this.commissionTypeFilter,
+        isActive: this.commissionIsActive,
+        search: this.commissionSearch === '' ? null : this.commissionSearch,
+        sortBy: this.commissionSortBy,
+        sortDir: this.commissionSortDir,
+      });
+      if (res.status === 200) {
+        const list = dataOf(res.json()) ?? [];
+        if (Array.isArray(list)) this.commissionConfigs = list.map((c) => PlanCommissionConfig.fromJson(c));
+      }
+    } catch {
+      // the list keeps what it showed: the page has no error state of its own for it
+    }
+    this.isLoadingCommissions = false;
+    this.notifyListeners();
+  }
+
+  async refetchCommissionConfigs(filters: {
+    commissionType: string;
+    isActive: boolean | null;
+    search: string | null;
+    sortBy: string;
+    sortDir: string;
+  }): Promise<void> {
+    if (this.commissionBranchId === null || this.commissionCompanyId === null) return;
+    await this.fetchCommissionConfigs(this.commissionBranchId, this.commissionCompanyId, filters);
+  }
+
+  async createCommissionConfig(branchId: string, companyId: string, body: JsonObject): Promise<boolean> {
+    try {
+      const res = await PaymentReportService.createCommissionConfig(branchId, companyId, body);
+      if (res.status !== 201) return false;
+      this.commissionConfigs = [...this.commissionConfigs, PlanCommissionConfig.fromJson(dataOf(res.json()))];
+      this.notifyListeners();
+      return true;
+    } catch {
+      // the form shows its general error on false
+      return false;
+    }
+  }
+
+  async updateCommissionConfig(configId: number, body: JsonObject): Promise<boolean> {
+    try {
+      const res = await PaymentReportService.updateCommissionConfig(configId, body);
+      if (res.status !== 200) return false;
+      const saved = PlanCommissionConfig.fromJson(dataOf(res.json()));
+      this.commissionConfigs = this.commissionConfigs.map((c) => (c.id === configId ? saved : c));
+      this.notifyListeners();
+      return true;
+    } catch {
+      // the form shows its general error on false
+      return false;
+    }
+  }
+
+  async deleteCommissionConfig(configId: number): Promise<boolean> {
+    try {
+      const res = await PaymentReportService.deleteCommissionConfig(configId);
+      if (res.status !== 200) return false;
+      this.commissionConfigs = this.commissionConfigs.filter((c) => c.id !== configId);
+      this.notifyListeners();
+      return true;
+    } catch {
+      // the page shows its own message on false
+      return false;
+    }
+  }
+}

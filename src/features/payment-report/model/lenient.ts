@@ -1,0 +1,64 @@
+import { parseIsoDate } from '../../../lib/isoDate';
+import { JsonTypeError, pick, type JsonObject } from '../../../lib/json';
+
+/** The value under the snake_case key, else under the camelCase one; null when both are empty. */
+export function either(json: JsonObject, snake: string, camel: string): unknown {
+  return pick(json, [snake, camel])?.value ?? null;
+}
+
+/** Any JSON value as text: a text as it is, anything else in its JSON form. */
+export function textOf(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** A whole number: a JSON integer as it is, any other value's text parsed; null when it does not parse. */
+export function lenientInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  const text = textOf(value)?.trim();
+  return text && /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}
+
+/** An amount: "," read as ".", 0 when absent or unreadable. */
+export function lenientAmount(value: unknown): number {
+  const text = textOf(value);
+  if (text === null || text.trim() === '') return 0;
+  const n = Number(text.replace(/,/g, '.').trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A list of whole numbers from a JSON array (an element that does not parse becomes 0); null otherwise. */
+export function lenientIntList(value: unknown): number[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.map((element) => lenientInt(element) ?? 0);
+}
+
+/** An ISO 8601 text (or any value's text form) as a date; null when absent or unreadable. */
+export function lenientDate(value: unknown): Date | null {
+  const text = textOf(value);
+  return text === null ? null : parseIsoDate(text);
+}
+
+/** A flag that must be a JSON boolean when present. */
+export function strictFlag(json: JsonObject, snake: string, camel: string): boolean | null {
+  const found = pick(json, [snake, camel]);
+  if (!found) return null;
+  if (typeof found.value !== 'boolean') throw new JsonTypeError(found.key, 'boolean', found.value);
+  return found.value;
+}
+
+/** A number that must be a JSON number when present. */
+export function strictNumber(json: JsonObject, key: string): number | null {
+  const found = pick(json, key);
+  if (!found) return null;
+  if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
+    throw new JsonTypeError(key, 'number', found.value);
+  }
+  return found.value;
+}
+
+/** The calendar day of a date in local time, as "yyyy-MM-dd". */
+export function localDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
