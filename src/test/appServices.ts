@@ -15,6 +15,8 @@ import { NewClientsProvider } from '../features/clients/list/NewClientsProvider'
 import { TagProvider } from '../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
 import { PlansProvider } from '../features/plans/PlansProvider';
+import { ExtraPaymentsProvider } from '../features/payment-report/ExtraPaymentsProvider';
+import { PaymentRulesV3Provider } from '../features/payment-report/PaymentRulesV3Provider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { guardianRequests } from '../features/kids/guardianRequests';
@@ -155,6 +157,8 @@ export function testServices(
     SupportDeskTab: NoTab,
     AssistantUsageTab: NoTab,
     planCart: new PlanCartProvider(),
+    paymentRules: new PaymentRulesV3Provider(),
+    extraPayments: new ExtraPaymentsProvider(),
     planDialogs: { assignPlan: () => Promise.resolve(false) },
     ...overrides,
   };

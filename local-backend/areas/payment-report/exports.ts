@@ -62,7 +62,7 @@ export async function reportXlsx(report: ComputedReport): Promise<Uint8Array> {
     sheet.addRow([t.trainerName, c.classes, c.sessions, c.events, t.extraPaymentsTotal, t.planCommissionsTotal, t.totalAmount, t.grandTotal, t.paymentStatus]);
   }
   const buffer = await book.xlsx.writeBuffer();
-  return new Uint8Array(buffer as ArrayBuffer);
+  return new Uint8Array(buffer);
 }
 
 /** Base64 of bytes, without Node's Buffer (the app also runs in a browser test harness). */

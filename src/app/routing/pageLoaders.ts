@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { loadEsignPages } from '../../features/esign';
 import { loadHomePage } from '../../features/home';
 import { loadMarketplacePages } from '../../features/marketplace';
+import { loadPaymentReportV3Page, loadPaymentRulesV3Page } from '../../features/payment-report';
 import { loadNewDietCalculationPage, loadNewDietLogPage, loadNewDietPage } from '../../features/nutrition';
 import {
   loadBranchDetailPage,
@@ -28,6 +29,8 @@ export const standInPageLoader: PageLoader = () =>
  */
 export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   HomePage: loadHomePage,
+  PaymentReportV3Page: loadPaymentReportV3Page,
+  PaymentRulesV3Page: loadPaymentRulesV3Page,
   NewDietPage: loadNewDietPage,
   NewDietLogPage: loadNewDietLogPage,
   NewDietCalculationPage: loadNewDietCalculationPage,

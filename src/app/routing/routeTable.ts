@@ -71,7 +71,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.newDiet]: { page: 'NewDietPage', props: fixed({ initialTab: 1 }) },
   // prescribing is for professionals: a client lands on the home page
   [RouteNames.newDietCalculation]: { page: 'NewDietCalculationPage', checks: STAFF },
-  [RouteNames.paymentReportV3]: plain('PaymentReportV3Page'),
+  // staff see their own line, managers every line: the back end decides which lines it sends
+  [RouteNames.paymentReportV3]: { page: 'PaymentReportV3Page', checks: ['isStaff'] },
   [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }), checks: ['isStaff'] },
   [RouteNames.volume]: { page: 'VolumePage', props: fixed({ dataMode: 'workout' }) },
   [RouteNames.unverified]: plain('UnverifiedPage'),

@@ -58,6 +58,8 @@ type ScopedKeys =
   | 'chatbot'
   | 'helpRequests'
   | 'planCart'
+  | 'paymentRules'
+  | 'extraPayments'
   | 'planDialogs';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
@@ -140,6 +142,8 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     progressForms: scope.progressForms,
     training: scope.training,
     plans: scope.plans,
+    paymentRules: scope.paymentRules,
+    extraPayments: scope.extraPayments,
     clientList: scope.clientList,
     clientTags: scope.clientTags,
     exerciseLibrary: scope.exerciseLibrary,

@@ -16,6 +16,8 @@ import { EsignProvider } from '../../features/esign/EsignProvider';
 import { MarketplaceProvider } from '../../features/marketplace/MarketplaceProvider';
 import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
 import { PlansProvider } from '../../features/plans/PlansProvider';
+import { ExtraPaymentsProvider } from '../../features/payment-report/ExtraPaymentsProvider';
+import { PaymentRulesV3Provider } from '../../features/payment-report/PaymentRulesV3Provider';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
@@ -68,6 +70,9 @@ export interface ScopedHolders {
   readonly helpRequests: HelpRequestProvider;
   /** The plans put aside for one checkout; a sign-out or a switch empties it. */
   readonly planCart: PlanCartProvider;
+  /** The branch's payment rules, commissions, monthly report and paid marks, and its extra payments. */
+  readonly paymentRules: PaymentRulesV3Provider;
+  readonly extraPayments: ExtraPaymentsProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -123,6 +128,8 @@ function holdersFor(
     chatbot: new ChatbotProvider(),
     helpRequests: new HelpRequestProvider(),
     planCart: new PlanCartProvider(),
+    paymentRules: new PaymentRulesV3Provider(),
+    extraPayments: new ExtraPaymentsProvider(),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -160,6 +167,8 @@ function disposeAll(scope: ScopedHolders): void {
   scope.chatbot.dispose();
   scope.helpRequests.dispose();
   scope.planCart.dispose();
+  scope.paymentRules.dispose();
+  scope.extraPayments.dispose();
 }
 
 /**

@@ -161,7 +161,7 @@ export class PaymentReportService {
     });
     const list = data(res, 'Extra payments');
     if (!Array.isArray(list)) throw new Error('Invalid server response');
-    return list;
+    return list as unknown[];
   }
 
   static async createExtraPayment(body: JsonObject): Promise<JsonObject> {

@@ -8,7 +8,6 @@ import {
   pick,
   strictIntOrNull,
   strictList,
-  strictObjectOrNull,
   strictStringOrNull,
   strictTruncatedOrNull,
   checkKinds,

@@ -1,0 +1,351 @@
+import { useEffect, useRef, useState } from 'react';
+import { ArrowDown, ArrowUp, CreditCard, ExternalLink, Eye, FileText, FilterX, Inbox, Settings, Sheet, TriangleAlert } from 'lucide-react';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { MonthNavigator } from '../../../design/controls/MonthNavigator';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { useNavigator } from '../../../core/navigation';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { files } from '../../../platform/files';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
+import type { TrainerReportV3 } from '../model';
+import { PaymentReportService } from '../PaymentReportService';
+import { euro, exportFileName } from '../display';
+import { openRuleForm } from '../rules/openRuleForm';
+import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
+import {
+  columnCount,
+  isFutureMonth,
+  nextMonth,
+  nextSort,
+  optionalColumns,
+  previousMonth,
+  visibleLines,
+  type Month,
+  type OptionalColumn,
+  type SortColumn,
+} from './reportTable';
+import { StatusChip } from './StatusChip';
+import { TrainerReportView } from './TrainerReportView';
+import styles from './report.module.css';
+
+const COLUMN_KEYS: Record<OptionalColumn, string> = {
+  classes: 'group_classes',
+  sessions: 'sessions',
+  events: 'events',
+  extras: 'extras',
+  commissions: 'plan_commissions',
+};
+
+const MIME = {
+  pdf: 'application/pdf',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+} as const;
+
+/** The month's pay of the branch's professionals; below manager level, the own line only. */
+export function PaymentReportV3Page() {
+  const t = useTr();
+  const mounted = useIsMounted();
+  const navigator = useNavigator();
+  const { paymentRules: holder, session, professionals } = useServices();
+  useNotifier(holder);
+  useNotifier(professionals);
+  const now = new Date();
+  const [month, setMonth] = useState<Month>({ year: now.getFullYear(), month: now.getMonth() + 1 });
+  const [preview, setPreview] = useState(false);
+  const [sort, setSort] = useState<{ sortBy: SortColumn; ascending: boolean }>({ sortBy: 'name', ascending: true });
+  const [onlyReceiving, setOnlyReceiving] = useState(true);
+  const [search, setSearch] = useState('');
+  const [query, setQuery] = useState('');
+  const [open, setOpen] = useState<TrainerReportV3 | null>(null);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const manager = session.activeRoleLevel >= 4;
+  const branchId = session.activeBranchId;
+  const companyId = session.activeCompanyId;
+  const receptor = manager ? null : (session.user?.id ?? null);
+
+  const load = () => {
+    if (!branchId || !companyId) return;
+    void holder.fetchReport({ branchId, companyId, ...month, preview, receptorId: receptor });
+  };
+  useEffect(load, [holder, branchId, companyId, month, preview, receptor]);
+  useEffect(() => {
+    void professionals.fetchStaffForActiveBranch();
+  }, [professionals]);
+  useEffect(
+    () => () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const future = isFutureMonth(month, now);
+
+  if (open && branchId && companyId) {
+    return (
+      <TrainerReportView
+        line={open}
+        professional={professionals.getProfessionalById(String(open.trainerID))}
+        month={month}
+        branchId={branchId}
+        companyId={companyId}
+        preview={preview}
+        onBack={() => {
+          setOpen(null);
+          load();
+        }}
+        openRuleForm={(o) => {
+          void openRuleForm({ branchId, companyId, ruleId: o.ruleId, presetUserIds: o.presetUserIds, holder, onSaved: () => void holder.fetchRules(branchId) });
+        }}
+      />
+    );
+  }
+
+  const exportAs = async (format: 'pdf' | 'xlsx') => {
+    if (!branchId || !companyId) return;
+    showAppSnackbar(t('exporting_format', { namedArgs: { format: format.toUpperCase() } }));
+    try {
+      const bytes = await PaymentReportService.exportPaymentReportV3(branchId, companyId, format, month.month, preview, receptor, month.year);
+      if (!bytes) {
+        if (mounted()) showAppSnackbar(t('error_exporting_report'));
+        return;
+      }
+      const name = exportFileName(t('payments_report_'), month.year, month.month, format);
+      await files().save(new Blob([bytes as BlobPart], { type: MIME[format] }), name);
+      if (mounted()) showAppSnackbar(t('report_exported_successfully'));
+    } catch {
+      // a file that could not be written is one more failed export
+      if (mounted()) showAppSnackbar(t('error_exporting_report'));
+    }
+  };
+
+  const toggle = async (line: TrainerReportV3) => {
+    if (!branchId) return;
+    const current = holder.resolvedStatus(line, month);
+    if (current !== 'paid') {
+      const yes = await showConfirmDialog(
+        t('mark_as_paid_title'),
+        t('mark_payment_as_paid_for_month', { namedArgs: { name: line.trainerName } }),
+      );
+      if (yes !== true || !mounted()) return;
+    }
+    await holder.togglePaymentStatus(branchId, current, month, line.trainerID);
+  };
+
+  const report = holder.report;
+  const all = report?.trainers ?? [];
+  const columns = optionalColumns(all);
+  const lines = visibleLines(all, { query, onlyReceiving, ...sort });
+  const grid = { gridTemplateColumns: `minmax(160px, 1fr) ${columns.map(() => '72px').join(' ')} 72px 72px` };
+  const minWidth = 366 + 72 * columns.length;
+
+  const header = (column: SortColumn, label: string, className: string) =>
+    manager ? (
+      <button
+        type="button"
+        className={`${styles.headerButton} ${className}`}
+        aria-sort={sort.sortBy === column ? (sort.ascending ? 'ascending' : 'descending') : undefined}
+        onClick={() => {
+          setSort(nextSort(sort, column));
+        }}
+      >
+        {label}
+        {sort.sortBy === column && (sort.ascending ? <ArrowUp aria-hidden="true" size={12} /> : <ArrowDown aria-hidden="true" size={12} />)}
+      </button>
+    ) : (
+      <span className={className}>{label}</span>
+    );
+
+  let body;
+  if (holder.error !== null) body = <LoadErrorRetry message={holder.error} onRetry={load} />;
+  else if (!report) body = <p className={styles.centred}>{t('payment_report_v3_select_month')}</p>;
+  else if (all.length === 0)
+    body = (
+      <div className={styles.centred}>
+        <Inbox aria-hidden="true" size={32} />
+        <p>{t('payment_report_v3_no_data')}</p>
+        <p>{t('payment_report_v3_active_rules', { args: [String(report.rulesCount)] })}</p>
+      </div>
+    );
+  else if (lines.length === 0)
+    body = (
+      <div className={styles.centred}>
+        <FilterX aria-hidden="true" size={32} />
+        <p>{t('payment_report_v3_no_data')}</p>
+      </div>
+    );
+  else
+    body = (
+      <div className={styles.scroller}>
+        <div className={styles.table} style={{ minWidth }} role="table" aria-label={t('payment_report_v3_title')}>
+          <div className={styles.headerRow} style={grid} role="row">
+            <span role="columnheader">{header('name', t('professional'), styles.start ?? '')}</span>
+            {columns.map((c) => (
+              <span role="columnheader" key={c}>{header(c, t(COLUMN_KEYS[c]), styles.centre ?? '')}</span>
+            ))}
+            <span role="columnheader">{header('total', t('total_value'), styles.end ?? '')}</span>
+            <span role="columnheader" aria-label={t('status')} />
+          </div>
+          {lines.map((line) => {
+            const professional = professionals.getProfessionalById(String(line.trainerID));
+            return (
+              <div key={line.trainerID} className={styles.line} style={grid} role="row">
+                <div className={styles.row} role="cell">
+                  <button
+                    type="button"
+                    className={`${styles.lineButton} ${styles.grow}`}
+                    onClick={() => {
+                      setOpen(line);
+                    }}
+                  >
+                    <span className={styles.avatar} aria-hidden="true">
+                      {(line.trainerName.charAt(0) || '?').toUpperCase()}
+                    </span>
+                    <span className={styles.grow}>
+                      <span className={styles.name}>{line.trainerName}</span>
+                      {line.hasUnmatched && (
+                        <span className={styles.warn} title={t('no_payment_rule_matched')}>
+                          <TriangleAlert aria-label={t('no_payment_rule_matched')} size={14} />
+                        </span>
+                      )}
+                      {professional && (
+                        <>
+                          <br />
+                          <span className={styles.badge}>{professional.roleBadgeLabel}</span>
+                        </>
+                      )}
+                    </span>
+                  </button>
+                  <SecondaryButtonSmall
+                    compact
+                    label={t('view_details')}
+                    icon={<ExternalLink aria-hidden="true" size={14} />}
+                    onPressed={() => {
+                      setOpen(line);
+                    }}
+                  />
+                  {manager && (
+                    <SecondaryButtonSmall
+                      compact
+                      label={t('add_extra_payment')}
+                      icon={<CreditCard aria-hidden="true" size={14} />}
+                      onPressed={() => {
+                        void showExtraPaymentForm({ payment: null, onSaved: load, professionalId: String(line.trainerID), professionalName: line.trainerName });
+                      }}
+                    />
+                  )}
+                </div>
+                {columns.map((c) => {
+                  const n = columnCount(line, c);
+                  return (
+                    <span key={c} className={styles.centre} role="cell">
+                      {n === 0 ? '–' : String(n)}
+                    </span>
+                  );
+                })}
+                <span className={`${styles.end} ${styles.total}`} role="cell">{euro(line.grandTotal)}</span>
+                <span role="cell">
+                  <StatusChip
+                    iconOnly
+                    status={holder.resolvedStatus(line, month)}
+                    onTap={manager && !preview ? () => void toggle(line) : undefined}
+                  />
+                </span>
+              </div>
+            );
+          })}
+          {manager && (
+            <div className={styles.footer}>
+              <span>{t('total_value')}</span>
+              <span>{euro(lines.reduce((s, l) => s + l.grandTotal, 0))}</span>
+            </div>
+          )}
+        </div>
+      </div>
+    );
+
+  return (
+    <div className={styles.page}>
+      <PageHeader
+        title={t('payment_report_v3_title')}
+        showBack
+        actions={
+          <div className={styles.row}>
+            {manager && (
+              <SecondaryButtonSmall
+                label={t('payment_rules_v3_title')}
+                icon={<Settings aria-hidden="true" size={16} />}
+                onPressed={() => void navigator.pushNamed(RouteNames.paymentRulesV3)}
+              />
+            )}
+            <SecondaryButtonSmall label="Excel" icon={<Sheet aria-hidden="true" size={16} />} onPressed={() => void exportAs('xlsx')} />
+            <SecondaryButtonSmall label="PDF" icon={<FileText aria-hidden="true" size={16} />} onPressed={() => void exportAs('pdf')} />
+          </div>
+        }
+      />
+      <MonthNavigator
+        month={new Date(month.year, month.month - 1, 1)}
+        onPrevious={() => {
+          setMonth(previousMonth(month));
+        }}
+        onNext={() => {
+          const next = nextMonth(month, preview, now);
+          if (!next) return;
+          setMonth(next.month);
+          setPreview(next.preview);
+        }}
+        onTap={() => {
+          void showCalendarMonthYearPicker(new Date(month.year, month.month - 1, 1), { maxDate: now }).then((picked) => {
+            if (picked && mounted()) setMonth({ year: picked.getFullYear(), month: picked.getMonth() + 1 });
+          });
+        }}
+      />
+      {manager && (
+        <div className={styles.row}>
+          <div className={styles.grow}>
+            <AppSearchBar
+              hintText={t('search_professional')}
+              value={search}
+              onChanged={(text) => {
+                setSearch(text);
+                if (debounce.current) clearTimeout(debounce.current);
+                debounce.current = setTimeout(() => {
+                  setQuery(text);
+                }, 200);
+              }}
+            />
+          </div>
+          <div style={{ width: 160 }}>
+            <CustomDropdown<boolean>
+              label={t('payment_report_v3_receives_payment')}
+              items={[true, false]}
+              value={onlyReceiving}
+              itemBuilder={(v) => t(v ? 'payment_report_v3_receives_payment' : 'view_all')}
+              itemText={(v) => t(v ? 'payment_report_v3_receives_payment' : 'view_all')}
+              onChanged={setOnlyReceiving}
+            />
+          </div>
+          <span className={styles.muted} id="report-preview-label">{t('payment_report_v3_preview')}</span>
+          <AppSwitch value={preview} labelledBy="report-preview-label" onChanged={future ? undefined : setPreview} />
+        </div>
+      )}
+      {preview && (
+        <div className={styles.banner}>
+          <span className={styles.bannerIcon}><Eye aria-hidden="true" size={18} /></span>
+          <span>{t('payment_report_v3_preview_banner')}</span>
+        </div>
+      )}
+      {holder.isLoadingReport ? <LoadingWidget /> : body}
+    </div>
+  );
+}

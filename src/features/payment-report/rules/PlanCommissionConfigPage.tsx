@@ -1,0 +1,234 @@
+import { useEffect, useRef, useState } from 'react';
+import { format } from 'date-fns';
+import { ArrowDown, ArrowUp, Copy, IdCard, Pencil, Percent, Plus, SlidersHorizontal, Trash, User, Users } from 'lucide-react';
+import { AppFilterDropdown } from '../../../design/controls/AppFilterDropdown';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { FilterButton } from '../../../design/controls/FilterButton';
+import { FilterPill } from '../../../design/controls/FilterPill';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useServices } from '../../../core/services';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useDateLocale } from '../../../ui/pickers/dateLocale';
+import type { PlanCommissionConfig } from '../model';
+import { showCommissionForm } from './CommissionConfigFormDialog';
+import styles from './rules.module.css';
+
+type TypeFilter = 'all' | 'percentage' | 'fixed';
+type StatusFilter = 'all' | 'active' | 'inactive';
+
+/** The branch's plan-commission configurations, the second tab of the payment rules page. */
+export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (add: () => void) => void }) {
+  const t = useTr();
+  const locale = useDateLocale();
+  const mounted = useIsMounted();
+  const { paymentRules: holder, roles, session } = useServices();
+  useNotifier(holder);
+  useNotifier(roles);
+  const [search, setSearch] = useState('');
+  const [type, setType] = useState<TypeFilter>('all');
+  const [status, setStatus] = useState<StatusFilter>('all');
+  const [sortBy, setSortBy] = useState('created_at');
+  const [sortDir, setSortDir] = useState('desc');
+  const [panelOpen, setPanelOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const branchId = session.activeBranchId;
+  const companyId = session.activeCompanyId;
+
+  const load = () => {
+    if (!branchId || !companyId) return;
+    void holder.fetchCommissionConfigs(branchId, companyId);
+    void roles.load(branchId);
+  };
+  const openForm = (config: PlanCommissionConfig | null, isDuplicate = false) => {
+    void showCommissionForm({ config, isDuplicate, branchId: branchId ?? '', onSaved: load });
+  };
+  useEffect(() => {
+    load();
+    onRegisterAdd(() => {
+      openForm(null);
+    });
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const apply = (o: { search?: string; type?: TypeFilter; status?: StatusFilter; sortBy?: string; sortDir?: string } = {}) => {
+    const s = (o.search ?? search).trim();
+    const ty = o.type ?? type;
+    const st = o.status ?? status;
+    void holder.refetchCommissionConfigs({
+      commissionType: ty === 'all' ? '' : ty,
+      isActive: st === 'all' ? null : st === 'active',
+      search: s === '' ? null : s,
+      sortBy: o.sortBy ?? sortBy,
+      sortDir: o.sortDir ?? sortDir,
+    });
+  };
+  const clear = () => {
+    setType('all');
+    setStatus('all');
+    setSortBy('created_at');
+    setSortDir('desc');
+    apply({ type: 'all', status: 'all', sortBy: 'created_at', sortDir: 'desc' });
+  };
+  const hasFilters = type !== 'all' || status !== 'all';
+  const anyNonDefault = hasFilters || sortBy !== 'created_at' || sortDir !== 'desc';
+
+  const roleLabel = (id: number) => {
+    const role = roles.roles.find((r) => r.id === id);
+    return role ? roles.labelFor(role) : String(id);
+  };
+  const scopeLabel = (c: PlanCommissionConfig) => {
+    if (c.professionalNames && c.professionalNames.length > 0) return c.professionalNames.join(', ');
+    if (!c.roleIds || c.roleIds.length === 0) return t('commission_all_professionals');
+    return c.roleIds.map(roleLabel).join(', ');
+  };
+  const remove = async (c: PlanCommissionConfig) => {
+    const yes = await showConfirmDialog(t('delete_commission_config'), t('delete_commission_config_confirm'), { buttonText: t('delete') });
+    if (yes !== true || !mounted()) return;
+    const ok = await holder.deleteCommissionConfig(c.id);
+    if (!ok && mounted()) showAppSnackbar(t('error_generic'));
+  };
+  const dateText = (d: Date) => format(d, 'dd MMM yyyy', { locale });
+  const label = (v: string) => ({ percentage: t('percentage'), fixed: t('fixed_amount'), active: t('active'), inactive: t('inactive') })[v] ?? t('all');
+  const list = holder.commissionConfigs;
+
+  return (
+    <div className={styles.list}>
+      <AppSearchBar
+        hintText={t('search')}
+        value={search}
+        onChanged={(text) => {
+          setSearch(text);
+          if (timer.current) clearTimeout(timer.current);
+          timer.current = setTimeout(() => {
+            apply({ search: text });
+          }, 400);
+        }}
+        filterButton={
+          <FilterButton
+            label={t('filters')}
+            icon={<SlidersHorizontal aria-hidden="true" size={16} fill={hasFilters ? 'currentColor' : 'none'} />}
+            expanded={panelOpen}
+            onPressed={() => { setPanelOpen((o) => !o); }}
+          />
+        }
+      />
+      <AppFilterDropdown
+        isOpen={panelOpen}
+        onClear={anyNonDefault ? clear : undefined}
+        onClose={() => { setPanelOpen(false); }}
+        items={[
+          {
+            key: 'type',
+            child: (
+              <CustomDropdown<TypeFilter>
+                label={t('type')}
+                items={['all', 'percentage', 'fixed']}
+                value={type}
+                itemBuilder={label}
+                itemText={label}
+                onChanged={(v) => { setType(v); apply({ type: v }); }}
+              />
+            ),
+          },
+          {
+            key: 'status',
+            child: (
+              <CustomDropdown<StatusFilter>
+                label={t('status')}
+                items={['all', 'active', 'inactive']}
+                value={status}
+                itemBuilder={label}
+                itemText={label}
+                onChanged={(v) => { setStatus(v); apply({ status: v }); }}
+              />
+            ),
+          },
+          {
+            key: 'sort',
+            child: (
+              <div className={styles.row}>
+                <div className={styles.grow}>
+                  <CustomDropdown<string>
+                    label={t('sort_by')}
+                    items={['created_at', 'commission_value', 'valid_from']}
+                    value={sortBy}
+                    itemBuilder={(v) => t({ created_at: 'date', commission_value: 'value', valid_from: 'payment_rules_v3_valid_from' }[v] ?? v)}
+                    itemText={(v) => t({ created_at: 'date', commission_value: 'value', valid_from: 'payment_rules_v3_valid_from' }[v] ?? v)}
+                    onChanged={(v) => { setSortBy(v); apply({ sortBy: v }); }}
+                  />
+                </div>
+                <SecondaryButtonSmall
+                  compact
+                  label={t(sortDir === 'asc' ? 'ascending' : 'descending')}
+                  icon={sortDir === 'asc' ? <ArrowUp aria-hidden="true" size={14} /> : <ArrowDown aria-hidden="true" size={14} />}
+                  onPressed={() => {
+                    const next = sortDir === 'asc' ? 'desc' : 'asc';
+                    setSortDir(next);
+                    apply({ sortDir: next });
+                  }}
+                />
+              </div>
+            ),
+          },
+        ]}
+      />
+      {hasFilters && (
+        <div className={styles.row}>
+          {type !== 'all' && <FilterPill label={t('type')} value={label(type)} onRemove={() => { setType('all'); apply({ type: 'all' }); }} />}
+          {status !== 'all' && <FilterPill label={t('status')} value={label(status)} onRemove={() => { setStatus('all'); apply({ status: 'all' }); }} />}
+          <SecondaryButtonSmall label={t('clear_all')} onPressed={clear} />
+        </div>
+      )}
+      {holder.isLoadingCommissions && <LoadingWidget />}
+      {list.length === 0 && !holder.isLoadingCommissions ? (
+        <div className={styles.centred}>
+          <Percent aria-hidden="true" size={48} />
+          <p>{t('no_commission_configured')}</p>
+          <PrimaryButton label={t('add_commission_config')} icon={<Plus aria-hidden="true" size={16} />} onPressed={() => { openForm(null); }} />
+        </div>
+      ) : (
+        list.map((c) => {
+          const Icon = c.professionalIds?.length ? User : c.roleIds?.length ? IdCard : Users;
+          return (
+            <GlassCard key={c.id} variant="inner" padding={10}>
+              <div className={`${styles.card} ${c.isActive ? '' : styles.dimmed}`}>
+                <span className={styles.icon}><Icon aria-hidden="true" size={18} /></span>
+                <div className={styles.grow}>
+                  <div className={`${styles.name} ${c.isActive ? '' : styles.struck}`}>{c.name && c.name !== '' ? c.name : scopeLabel(c)}</div>
+                  <div className={styles.muted}>{`${t('plans')}: ${c.planNames?.join(', ') ?? t('commission_all_plans')}`}</div>
+                  <div className={styles.muted}>
+                    {c.roleIds?.length
+                      ? `${t('roles')}: ${c.roleIds.map(roleLabel).join(', ')}`
+                      : `${t('users')}: ${c.professionalNames?.join(', ') ?? t('commission_all_professionals')}`}
+                  </div>
+                  <em className={styles.muted}>
+                    {`${t('from')}: ${dateText(c.validFrom)}${c.validTo ? ` → ${t('until')}: ${dateText(c.validTo)}` : ' →'}`}
+                  </em>
+                </div>
+                <div className={styles.amount}>
+                  <span>{c.displayLabel}</span>
+                  {c.hasTiers && <span className={styles.muted}>{t('tiered')}</span>}
+                </div>
+                <div className={styles.row}>
+                  <SecondaryButtonSmall label={t('edit')} icon={<Pencil aria-hidden="true" size={14} />} onPressed={() => { openForm(c); }} />
+                  <SecondaryButtonSmall label={t('duplicate')} icon={<Copy aria-hidden="true" size={14} />} onPressed={() => { openForm(c, true); }} />
+                  <SecondaryButtonSmall label={t('delete')} icon={<Trash aria-hidden="true" size={14} />} onPressed={() => void remove(c)} />
+                </div>
+              </div>
+            </GlassCard>
+          );
+        })
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import type { PaymentRuleV3 } from '../model';
+
+/** Current (in force), historical (ended before today) and disabled rules, keeping the list order. */
+export function splitRules(rules: readonly PaymentRuleV3[], search: string, now: Date = new Date()) {
+  const query = search.trim().toLowerCase();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const kept = query === '' ? rules : rules.filter((r) => r.name.toLowerCase().includes(query));
+  return {
+    current: kept.filter((r) => r.isActive && (r.validUntil === null || r.validUntil >= today)),
+    historical: kept.filter((r) => r.isActive && r.validUntil !== null && r.validUntil < today),
+    disabled: kept.filter((r) => !r.isActive),
+  };
+}
+
+export function groupKeyFor(rule: PaymentRuleV3, groupBy: string | null): string {
+  if (groupBy === 'category') return rule.appointmentCategory ?? '__all__';
+  if (groupBy === 'scope') {
+    if (rule.userReceptorIDs && rule.userReceptorIDs.length > 0) return 'users';
+    if (rule.roleIDs && rule.roleIDs.length > 0) return 'roles';
+    return 'all';
+  }
+  if (groupBy === 'active') return rule.isActive ? 'active' : 'inactive';
+  return '';
+}
+
+export const GROUP_HEADER_KEYS: Readonly<Record<string, string>> = {
+  group_classes: 'payment_rules_v3_cat_group_classes',
+  sessions: 'payment_rules_v3_cat_sessions',
+  kids: 'payment_rules_v3_cat_kids',
+  space_reservations: 'payment_rules_v3_cat_space_reservations',
+  __all__: 'payment_rules_v3_group_header_all',
+  all: 'payment_rules_v3_group_header_all_staff',
+  users: 'payment_rules_v3_group_header_users',
+  roles: 'payment_rules_v3_group_header_roles',
+  active: 'payment_rules_v3_group_header_active',
+  inactive: 'payment_rules_v3_group_header_inactive',
+};
+
+/** The rules with a header before each change of group key; no headers without grouping. */
+export function groupedItems(rules: readonly PaymentRuleV3[], groupBy: string | null) {
+  const items: ({ kind: 'header'; key: string } | { kind: 'rule'; rule: PaymentRuleV3 })[] = [];
+  let previous: string | null = null;
+  for (const rule of rules) {
+    if (groupBy) {
+      const key = groupKeyFor(rule, groupBy);
+      if (key !== previous) items.push({ kind: 'header', key });
+      previous = key;
+    }
+    items.push({ kind: 'rule', rule });
+  }
+  return items;
+}
