@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { paymentReportState } from '../../../local-backend/areas/payment-report/state';
+import { useLocalBackend } from '../../test/localBackend';
+import { ExtraPaymentsProvider } from './ExtraPaymentsProvider';
+import { DEFAULT_RULES_FILTER, PaymentRuleV3 } from './model';
+import { PaymentRulesV3Provider } from './PaymentRulesV3Provider';
+import { rulesQuery } from './PaymentReportService';
+
+const ctx = useLocalBackend();
+const now = new Date();
+const month = { year: now.getFullYear(), month: now.getMonth() + 1 };
+const report = (extra: Partial<Parameters<PaymentRulesV3Provider['fetchReport']>[0]> = {}) => ({
+  branchId: '1',
+  companyId: '1',
+  ...month,
+  preview: false,
+  receptorId: null,
+  ...extra,
+});
+
+const rule = (fields: Record<string, unknown>) =>
+  PaymentRuleV3.fromJson({ branchID: 1, companyID: 1, name: 'Nova', amount: 12, valid_from: '2025-01-01', ...fields });
+
+describe('the rule list query', () => {
+  it.each<[Parameters<typeof rulesQuery>[0], string]>([
+    [{ sortBy: 'created_at', sortDir: 'desc' }, '?sortBy=created_at&sortDir=desc'],
+    [
+      { sortBy: 'created_at', sortDir: 'desc', userIds: [3, 7], active: false },
+      '?userIds=3%2C7&active=false&sortBy=created_at&sortDir=desc',
+    ],
+    [{ sortBy: 'name', sortDir: 'asc', userIds: [], groupBy: 'scope' }, '?sortBy=name&sortDir=asc&groupBy=scope'],
+  ])('writes %j as %s', (query, expected) => {
+    expect(rulesQuery(query)).toBe(expected);
+  });
+});
+
+describe('the rules holder', () => {
+  it('loads rules, and keeps them with a fixed error text when a load is refused', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    await holder.fetchRules('1');
+    expect(holder.rules.map((r) => r.id)).toContain(1);
+    ctx.fault({ path: /payment_rules_v3\/1/, status: 503 });
+    await holder.fetchRules('1', DEFAULT_RULES_FILTER.copyWith({ active: true }));
+    expect(holder.error).toBe('Failed to load rules: 503');
+    expect(holder.rules.length).toBeGreaterThan(0);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('puts a created rule first, names the clashing rule on a conflict and keeps the error untouched', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    await holder.fetchRules('1');
+    expect(await holder.createRule(rule({ user_receptor_ids: [5], appointment_category: 'group_classes' }))).toBe(true);
+    expect(holder.rules[0]?.name).toBe('Nova');
+    expect(await holder.createRule(rule({ user_receptor_ids: [4, 5], appointment_category: 'group_classes' }))).toBe(false);
+    expect(holder.conflict?.id).toBe(1);
+    expect(holder.error).toBeNull();
+  });
+
+  it('loads a rule that is not in the list before it is edited, and keeps its end date on save', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    const historical = await holder.ruleForEdit('1', 4);
+    expect(historical?.validUntil).not.toBeNull();
+    expect(await holder.updateRule(4, historical as PaymentRuleV3)).toBe(true);
+    const stored = paymentReportState(ctx.backend.store).rules.find((r) => r.id === 4);
+    expect(stored?.validUntil).toBe(historical?.toCreatePayload().validUntil);
+    expect(await holder.ruleForEdit('1', 999)).toBeNull();
+  });
+
+  it('flips a mark at once and takes it back on a refusal', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    await holder.fetchReport(report());
+    const line = holder.report?.trainers.find((l) => l.trainerID === 4);
+    if (!line) throw new Error('no line of the demo trainer');
+    ctx.fault({ path: /payment_status/, status: 500 });
+    const refused = holder.togglePaymentStatus('1', 'pending', month, 4);
+    expect(holder.resolvedStatus(line, month)).toBe('paid');
+    expect(await refused).toBe(false);
+    expect(holder.resolvedStatus(line, month)).toBe('pending');
+  });
+
+  it('keeps an accepted mark for its month only', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    await holder.fetchReport(report());
+    const line = holder.report?.trainers.find((l) => l.trainerID === 4);
+    if (!line) throw new Error('no line of the demo trainer');
+    const other = month.month === 1 ? { year: month.year - 1, month: 12 } : { year: month.year, month: month.month - 1 };
+    expect(await holder.togglePaymentStatus('1', 'pending', month, 4)).toBe(true);
+    expect([holder.resolvedStatus(line, month), holder.resolvedStatus(line, other)]).toEqual(['paid', 'pending']);
+    await holder.fetchReport(report());
+    expect(holder.report?.trainers.find((l) => l.trainerID === 4)?.paymentStatus).toBe('paid');
+  });
+
+  it('shows an unreadable report as an error and keeps the previous one', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    await holder.fetchReport(report());
+    const before = holder.report;
+    ctx.fault({ path: /payment_report_v3/, status: 200, body: { success: true, data: null } });
+    await holder.fetchReport(report());
+    expect(holder.error).toMatch(/object/);
+    expect(holder.report).toBe(before);
+  });
+
+  it('keeps a failed detail load as an error of its month, not the line of another month', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    await holder.fetchDetailReport({ ...report(), receptorId: '4' });
+    expect(holder.detailTrainer?.trainerID).toBe(4);
+    ctx.fault({ path: /payment_report_v3/, status: 500 });
+    await holder.fetchDetailReport({ ...report(), month: month.month === 1 ? 12 : month.month - 1, receptorId: '4' });
+    expect(holder.detailTrainer).toBeNull();
+    expect(holder.detailError).not.toBeNull();
+    expect(holder.detailOf?.month).toBe(month.month === 1 ? 12 : month.month - 1);
+  });
+
+  it('gives a trainer only the own line whatever the holder asks', async () => {
+    await ctx.signIn('trainer@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    await holder.fetchReport(report());
+    expect(holder.report?.trainers.map((l) => l.trainerID)).toEqual([4]);
+  });
+
+  it('remembers commission filters, clearing the ones passed as empty', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    await holder.fetchCommissionConfigs('1', '1', { commissionType: 'fixed', isActive: true, search: 'x' });
+    expect(holder.commissionConfigs).toEqual([]);
+    await holder.refetchCommissionConfigs({ commissionType: '', isActive: null, search: null, sortBy: 'created_at', sortDir: 'desc' });
+    expect([holder.commissionTypeFilter, holder.commissionIsActive, holder.commissionSearch]).toEqual([null, null, '']);
+    expect(holder.commissionConfigs.map((c) => c.id).sort()).toEqual([1, 2]);
+    await holder.fetchCommissionConfigs('1', '1', { sortDir: 'asc' });
+    expect([holder.commissionSortBy, holder.commissionSortDir]).toEqual(['created_at', 'asc']);
+  });
+});
+
+describe('the extra payments holder', () => {
+  it('orders the month newest first, and reports a refused delete as a failure', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new ExtraPaymentsProvider();
+    const day = (d: number) => new Date(month.year, month.month - 1, d);
+    const saved = await holder.createPayment({ branchId: '1', professionalId: '4', currencyId: 1, date: day(20), description: '', amount: 12.5 });
+    expect(saved?.amount).toBe(12.5);
+    expect(holder.payments[0]?.id).toBe(saved?.id);
+    ctx.fault({ method: 'DELETE', path: /payment_extra/, status: 404, times: 1 });
+    expect(await holder.deletePayment('1', saved?.id ?? 0)).toBe(false);
+    expect(await holder.deletePayment('1', saved?.id ?? 0)).toBe(true);
+    expect(holder.payments.some((p) => p.id === saved?.id)).toBe(false);
+  });
+
+  it('gives none for a save the back end refuses', async () => {
+    await ctx.signIn('trainer@demo.test');
+    const holder = new ExtraPaymentsProvider();
+    expect(await holder.createPayment({ branchId: '1', professionalId: '4', currencyId: 1, date: new Date(), description: '', amount: 5 })).toBeNull();
+  });
+});
