@@ -9,7 +9,7 @@ import { PageHeader } from '../../../design/controls/PageHeader';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
-import { useNavigator } from '../../../core/navigation';
+import { rootNavigator } from '../../../core/navigation';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -56,7 +56,6 @@ const MIME = {
 export function PaymentReportV3Page() {
   const t = useTr();
   const mounted = useIsMounted();
-  const navigator = useNavigator();
   const { paymentRules: holder, session, professionals } = useServices();
   useNotifier(holder);
   useNotifier(professionals);
@@ -285,7 +284,7 @@ export function PaymentReportV3Page() {
               <SecondaryButtonSmall
                 label={t('payment_rules_v3_title')}
                 icon={<Settings aria-hidden="true" size={16} />}
-                onPressed={() => void navigator.pushNamed(RouteNames.paymentRulesV3)}
+                onPressed={() => void rootNavigator.current?.pushNamed(RouteNames.paymentRulesV3)}
               />
             )}
             <SecondaryButtonSmall label="Excel" icon={<Sheet aria-hidden="true" size={16} />} onPressed={() => void exportAs('xlsx')} />

@@ -1,0 +1,81 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { paymentReportState } from '../../../../local-backend/areas/payment-report/state';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
+import { PaymentReportV3Page } from './PaymentReportV3Page';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  dismissSnack();
+});
+
+async function openPage(email: string) {
+  const session = await signedInSession(ctx, email);
+  const paymentRules = new PaymentRulesV3Provider();
+  renderWithServices(<PaymentReportV3Page />, branchServices(session, { paymentRules }));
+  return paymentRules;
+}
+
+const rowOf = async (name: string) => {
+  const button = await screen.findByRole('button', { name: new RegExp(name) });
+  const row = button.closest('[role="row"]');
+  if (!(row instanceof HTMLElement)) throw new Error('no row');
+  return row;
+};
+
+describe('the monthly payment report', () => {
+  it('gives a manager every receiving line, and a confirmed paid mark that sticks', async () => {
+    await openPage('manager@demo.test');
+    const tiago = await rowOf('Tiago Pereira');
+    expect(screen.queryByRole('button', { name: /Carla/ })).toBeNull();
+    await userEvent.click(within(tiago).getByRole('button', { name: 'Pending' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(within(tiago).getByRole('button', { name: 'Paid' })).toBeInTheDocument();
+    });
+    const month = new Date();
+    const key = `1:4:${String(month.getFullYear())}-${String(month.getMonth() + 1).padStart(2, '0')}`;
+    expect(paymentReportState(ctx.backend.store).paid.has(key)).toBe(true);
+  });
+
+  it('sends nothing when the paid mark is cancelled', async () => {
+    await openPage('manager@demo.test');
+    const tiago = await rowOf('Tiago Pereira');
+    await userEvent.click(within(tiago).getByRole('button', { name: 'Pending' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(ctx.requestsTo('management/payment_status/1/4')).toHaveLength(0);
+  });
+
+  it('shows a trainer the own line only, with a mark that cannot be pressed', async () => {
+    await openPage('trainer@demo.test');
+    const own = await rowOf('Tiago Pereira');
+    expect(within(own).getByRole('button', { name: 'Pending' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /Sofia/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Payment rules' })).toBeNull();
+  });
+
+  it('shows a failed load with a retry that loads again', async () => {
+    ctx.fault({ path: /payment_report_v3/, status: 500, times: 1 });
+    await openPage('manager@demo.test');
+    await userEvent.click(await screen.findByRole('button', { name: /Retry|Try again/i }));
+    await rowOf('Tiago Pereira');
+  });
+
+  it('opens a professional and shows a failed month as an error, not the month before', async () => {
+    await openPage('manager@demo.test');
+    await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));
+    await screen.findByText(/Workshop de mobilidade/);
+    ctx.fault({ path: /payment_report_v3/, status: 500, times: 3 });
+    await userEvent.click(screen.getByRole('button', { name: /previous/i }));
+    await screen.findByRole('alert');
+    expect(screen.queryByText(/Workshop de mobilidade/)).toBeNull();
+  });
+});
