@@ -1,0 +1,55 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
+import { PaymentRulesV3Page } from './PaymentRulesV3Page';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  dismissSnack();
+});
+
+async function openPage() {
+  const session = await signedInSession(ctx, 'manager@demo.test');
+  const paymentRules = new PaymentRulesV3Provider();
+  renderWithServices(<PaymentRulesV3Page />, branchServices(session, { paymentRules }));
+  await screen.findByText('Aulas de grupo — Tiago');
+  return paymentRules;
+}
+
+describe('the payment rules page', () => {
+  it('lists current rules, with the ended and the disabled ones in their own sections', async () => {
+    await openPage();
+    expect(screen.getByText('Tarifa geral')).toBeInTheDocument();
+    expect(screen.getByText('ENDED RULES')).toBeInTheDocument();
+    expect(screen.getByText('DISABLED RULES')).toBeInTheDocument();
+    expect(screen.queryByText('Aulas kids')).toBeNull();
+  });
+
+  it('shows the clashing rule when a copy would pay the same people for the same events', async () => {
+    const holder = await openPage();
+    expect(holder.rules.length).toBeGreaterThan(0);
+    // a copy of the general rate pays the same people for the same events
+    await userEvent.click(within(screen.getByText('Tarifa geral').closest('[class*="card"]') as HTMLElement).getByRole('button', { name: 'Duplicate' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByDisplayValue(/Tarifa geral/)).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('A rule already covers this')).toBeInTheDocument();
+    expect(screen.getByText(/Rule in the way: Tarifa geral/)).toBeInTheDocument();
+  });
+
+  it('shows a failed load with its text and a way to load again', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    ctx.fault({ path: /payment_rules_v3\/1/, status: 500, times: 3 });
+    renderWithServices(<PaymentRulesV3Page />, branchServices(session, { paymentRules: new PaymentRulesV3Provider() }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 }));
+    await screen.findByText('Tarifa geral');
+  });
+});
