@@ -148,22 +148,28 @@ export function PaymentReportV3Page() {
   const grid = { gridTemplateColumns: `minmax(160px, 1fr) ${columns.map(() => '72px').join(' ')} 72px 72px` };
   const minWidth = 366 + 72 * columns.length;
 
-  const header = (column: SortColumn, label: string, className: string) =>
-    manager ? (
-      <button
-        type="button"
-        className={`${styles.headerButton} ${className}`}
-        aria-sort={sort.sortBy === column ? (sort.ascending ? 'ascending' : 'descending') : undefined}
-        onClick={() => {
-          setSort(nextSort(sort, column));
-        }}
-      >
-        {label}
-        {sort.sortBy === column && (sort.ascending ? <ArrowUp aria-hidden="true" size={12} /> : <ArrowDown aria-hidden="true" size={12} />)}
-      </button>
-    ) : (
-      <span className={className}>{label}</span>
-    );
+  const header = (column: SortColumn, label: string, className: string) => (
+    <span
+      role="columnheader"
+      key={column}
+      aria-sort={manager && sort.sortBy === column ? (sort.ascending ? 'ascending' : 'descending') : undefined}
+    >
+      {manager ? (
+        <button
+          type="button"
+          className={`${styles.headerButton} ${className}`}
+          onClick={() => {
+            setSort(nextSort(sort, column));
+          }}
+        >
+          {label}
+          {sort.sortBy === column && (sort.ascending ? <ArrowUp aria-hidden="true" size={12} /> : <ArrowDown aria-hidden="true" size={12} />)}
+        </button>
+      ) : (
+        <span className={className}>{label}</span>
+      )}
+    </span>
+  );
 
   let body;
   if (holder.error !== null) body = <LoadErrorRetry message={holder.error} onRetry={load} />;
@@ -188,11 +194,9 @@ export function PaymentReportV3Page() {
       <div className={styles.scroller}>
         <div className={styles.table} style={{ minWidth }} role="table" aria-label={t('payment_report_v3_title')}>
           <div className={styles.headerRow} style={grid} role="row">
-            <span role="columnheader">{header('name', t('professional'), styles.start ?? '')}</span>
-            {columns.map((c) => (
-              <span role="columnheader" key={c}>{header(c, t(COLUMN_KEYS[c]), styles.centre ?? '')}</span>
-            ))}
-            <span role="columnheader">{header('total', t('total_value'), styles.end ?? '')}</span>
+            {header('name', t('professional'), styles.start ?? '')}
+            {columns.map((c) => header(c, t(COLUMN_KEYS[c]), styles.centre ?? ''))}
+            {header('total', t('total_value'), styles.end ?? '')}
             <span role="columnheader" aria-label={t('status')} />
           </div>
           {lines.map((line) => {
