@@ -15,6 +15,7 @@ import { NewClientsProvider } from '../features/clients/list/NewClientsProvider'
 import { TagProvider } from '../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
 import { PlansProvider } from '../features/plans/PlansProvider';
+import { PlansService } from '../features/plans/PlansService';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { guardianRequests } from '../features/kids/guardianRequests';
@@ -80,7 +81,7 @@ export function testServices(
     : (holders.maybe(NewAppUserProvider) ?? new NewAppUserProvider()),
 ): AppServices {
   const appointments = overrides.appointments ?? new NewAppointmentsProvider(session, companyRequests);
-  const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider();
+  const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider(PlansService);
   const requests = {
     companyRequests: overrides.companyRequests ?? companyRequests,
     userRequests: overrides.userRequests ?? userRequests,

@@ -16,6 +16,7 @@ import { EsignProvider } from '../../features/esign/EsignProvider';
 import { MarketplaceProvider } from '../../features/marketplace/MarketplaceProvider';
 import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
 import { PlansProvider } from '../../features/plans/PlansProvider';
+import { PlansService } from '../../features/plans/PlansService';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
@@ -102,7 +103,7 @@ function holdersFor(
       refreshNotifications: () => notificationCentre.fetchNotifications(20),
     }),
     notificationCentre,
-    sessionCredits: new SessionCreditsProvider(),
+    sessionCredits: new SessionCreditsProvider(PlansService),
     plans: new PlansProvider(),
     professionals: new NewProfessionalsProvider(session, staffRequests, branchId),
     myPermissions: new MyPermissionsProvider(branchId),
