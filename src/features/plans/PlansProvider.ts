@@ -55,7 +55,7 @@ export interface AssignPlanOptions {
   prorataApplied?: boolean;
   prorataAmount?: number;
   payment?: JsonObject;
-  professionalId?: string;
+  professionalId?: number;
   commissionType?: string;
   commissionValue?: number;
 }

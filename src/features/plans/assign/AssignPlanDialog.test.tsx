@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { companyState } from '../../../../local-backend/areas/company/state';
 import { plansState } from '../../../../local-backend/areas/plans';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -17,17 +18,18 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-async function open() {
+async function open(companyId: string | null = '1') {
   const session = await signedInSession(ctx, 'staff@demo.test');
   const plans = new PlansProvider();
   await Promise.all([plans.fetchPlans('1'), plans.fetchCoupons('1'), plans.fetchAssignments('1')]);
   const planCart = new PlanCartProvider();
   const services = branchServices(session, { plans, planCart });
+  await services.professionals.ensureStaffLoaded();
   renderWithServices(<div />, services);
-  const result = showAssignPlanDialog(services, { clientId: '7', clientName: 'Rui', branchId: '1', assignedBy: '3' });
+  const result = showAssignPlanDialog(services, { clientId: '7', clientName: 'Rui', branchId: '1', assignedBy: '3', companyId });
   const user = userEvent.setup();
   await screen.findByRole('dialog');
-  await user.click(screen.getByRole('button', { name: /Plan/ }));
+  await user.click(screen.getByRole('button', { name: /^Plan( |$)/ }));
   await user.click(await screen.findByRole('menuitemradio', { name: /Plano Premium/ }));
   return { user, result, planCart };
 }
@@ -58,5 +60,43 @@ describe('assign plan dialog', () => {
       expect(planCart.items.map((i) => [i.planName, i.assigneeClientId])).toEqual([['Plano Premium', 7]]);
     });
     expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
+  });
+
+  /** Picks Tiago as the responsible trainer with a custom 12.5 % commission, and assigns. */
+  async function assignWithTrainer(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(screen.getByRole('button', { name: /^Responsible professional/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: /^Tiago/ }));
+    await user.click(screen.getByRole('switch', { name: /custom commission/i }));
+    await user.type(screen.getByLabelText(/Commission value/), '12.5');
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+  }
+
+  const association = () => companyState(ctx.backend.store).associations.find((a) => a.clientId === 7 && a.professionalId === 4 && a.companyId === 1);
+
+  it('sends the trainer and the commission, which the assignment keeps, and makes the client their active client', async () => {
+    const { user, result } = await open();
+    await assignWithTrainer(user);
+    await expect(result).resolves.toBe(true);
+    const stored = plansState(ctx.backend.store).assignments.at(-1);
+    expect(stored?.professionals?.map((p) => [p.professionalId, p.commissionType, p.commissionValue, p.isOverridden])).toEqual([[4, 'percentage', 12.5, true]]);
+    await waitFor(() => {
+      expect(association()).toMatchObject({ status: 'active', isContacted: true, sourceBranchId: 1 });
+    });
+  });
+
+  it.each([
+    ['a refused association leaves the assignment', '1', { path: 'user/sign_professional_client_v2', status: 403, body: { success: false, message: 'No' } }, 1, 0],
+    ['the personal context makes no association', null, null, 0, 0],
+  ])('%s', async (_, companyId, fault, signs, updates) => {
+    if (fault) ctx.fault(fault);
+    const { user, result } = await open(companyId);
+    const before = plansState(ctx.backend.store).assignments.length;
+    await assignWithTrainer(user);
+    await expect(result).resolves.toBe(true);
+    expect(plansState(ctx.backend.store).assignments).toHaveLength(before + 1);
+    await waitFor(() => {
+      expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(signs);
+    });
+    expect(ctx.requestsTo('user/update_professional_client_v2')).toHaveLength(updates);
   });
 });
