@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { plansState } from '../../../../local-backend/areas/plans';
@@ -133,5 +133,22 @@ describe('the checkout sheet', () => {
     window.innerWidth = width;
     const { sheet } = await openSheet([towels()]);
     expect(sheet.style.getPropertyValue('--sheet-width') || null).toBe(sheetWidth);
+  });
+
+  it('gives a picked payer the plan lines that had no client, and leaves the others as they were', async () => {
+    const open = premium(null);
+    const given = new CheckoutLine('pack', 3, 'Pack 10 sessões PT', 250, 'EUR', 1, 6, 'Carla', '2026-04-16');
+    const product = towels();
+    const { sheet, user } = await openSheet([open, given, product]);
+    await user.click(within(sheet).getByRole('button', { name: 'Select client' }));
+    const picker = await screen.findByRole('dialog', { name: 'Payer' });
+    const row = await within(picker).findByRole('button', { name: /Bruno/ });
+    await user.click(row);
+    await user.click(within(picker).getByRole('button', { name: 'Select' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Payer' })).toBeNull();
+    });
+    expect([open, given, product].map((l) => l.assigneeClientId)).toEqual([7, 6, null]);
+    expect(within(sheet).getByText(/^Bruno/, { selector: '[class*="payerName"]' })).toBeVisible();
   });
 });

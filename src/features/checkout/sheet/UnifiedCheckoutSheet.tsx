@@ -12,6 +12,7 @@ import { BackendErrorException } from '../../../backend/errors';
 import { isWideScreen } from '../../../design/scale';
 import { useTr, tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { showErrorDialog, showInfoDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
@@ -250,7 +251,7 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
         </div>
       ) : payer ? (
         <div className={styles.payer}>
-          <User aria-hidden="true" size={18} />
+          <ProfileAvatar imageUrl={payer.pictureUrl} radius={16} iconSize={18} />
           <span className={styles.payerName}>{payer.name}</span>
           <SecondaryButton iconOnly ariaLabel={t('clear')} label={t('clear')} icon={<X aria-hidden="true" size={16} />} onPressed={() => { setPayer(null); }} />
         </div>
