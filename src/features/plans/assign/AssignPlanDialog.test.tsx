@@ -1,6 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company/state';
 import { plansState } from '../../../../local-backend/areas/plans';
 import { localization } from '../../../i18n';
@@ -89,6 +89,7 @@ describe('assign plan dialog', () => {
     ['the personal context makes no association', null, null, 0, 0],
   ])('%s', async (_, companyId, fault, signs, updates) => {
     if (fault) ctx.fault(fault);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { user, result } = await open(companyId);
     const before = plansState(ctx.backend.store).assignments.length;
     await assignWithTrainer(user);
@@ -98,5 +99,44 @@ describe('assign plan dialog', () => {
       expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(signs);
     });
     expect(ctx.requestsTo('user/update_professional_client_v2')).toHaveLength(updates);
+    // a refusal is only logged: the staff see the assignment done
+    expect(warn).toHaveBeenCalledTimes(fault ? 1 : 0);
+    warn.mockRestore();
+  });
+
+  it("asks before ending the client's current plan, and ends nothing when the question is declined", async () => {
+    await open();
+    const user = userEvent.setup();
+    const current = plansState(ctx.backend.store).assignments.find((a) => a.clientId === 7 && a.status === 'active');
+    if (!current) throw new Error('a current plan of the client');
+    const ask = async () => {
+      await user.click(screen.getByRole('button', { name: 'Remove' }));
+      return screen.findByRole('dialog', { name: 'Remove the current plan?' });
+    };
+    await user.click(within(await ask()).getByRole('button', { name: 'Cancel' }));
+    expect(ctx.requestsTo(`management/plans/assignment/${String(current.id)}`)).toHaveLength(0);
+    await user.click(within(await ask()).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(current.status).toBe('cancelled');
+    });
+  });
+
+  it('checks a coupon code edited after its check again before sending, and sends nothing when it no longer holds', async () => {
+    const { user } = await open();
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    await user.click(screen.getByRole('button', { name: /^BEMVINDO10/ }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(1);
+    });
+    const code = screen.getByRole('textbox', { name: 'Coupon code' });
+    await user.clear(code);
+    // used up: the back end refuses it
+    await user.type(code, 'AMIGO5');
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(2);
+    });
+    expect(await screen.findByRole('alert')).toBeVisible();
+    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
   });
 });
