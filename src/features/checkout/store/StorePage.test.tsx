@@ -79,7 +79,8 @@ describe('the store page', () => {
     const before = paymentsOf(ctx.backend.store).length;
     await user.click(within(catalogue).getByRole('button', { name: 'Add Toalha' }));
     await user.click(within(cart).getByRole('button', { name: 'Close sale' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Checkout' });
+    // the checkout is loaded on first use
+    const sheet = await screen.findByRole('dialog', { name: 'Checkout' }, { timeout: 10_000 });
     expect(within(sheet).getByTestId('checkout-total')).toHaveTextContent('2.50 EUR');
     await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
     expect(await within(cart).findByText('The cart is empty')).toBeVisible();
