@@ -17,6 +17,7 @@ import { NotificationCentreProvider } from '../features/notifications/Notificati
 import { PlansProvider } from '../features/plans/PlansProvider';
 import { ExtraPaymentsProvider } from '../features/payment-report/ExtraPaymentsProvider';
 import { PaymentRulesV3Provider } from '../features/payment-report/PaymentRulesV3Provider';
+import { PlansService } from '../features/plans/PlansService';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { guardianRequests } from '../features/kids/guardianRequests';
@@ -41,7 +42,11 @@ import { staffDialogs } from '../features/staff/professionals/staffDialogs';
 import { trainingDialogs } from '../features/training/trainingDialogs';
 import { workoutPdfExport } from '../features/training/pdf/workoutPdfExport';
 import { SessionTimerService } from '../features/training-session/SessionTimerService';
-import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from '../app/services/trainingSessionServices';
+import {
+  LazyExerciseVideoThumbnail,
+  exercisePicker,
+  sessionRequests,
+} from '../app/services/trainingSessionServices';
 import { staffRequests } from '../app/services/staffRequests';
 import { LinkGenerator } from '../features/session/accountLinks/LinkGenerator';
 import { FCMTokenService } from '../features/session/FCMTokenService';
@@ -82,7 +87,7 @@ export function testServices(
     : (holders.maybe(NewAppUserProvider) ?? new NewAppUserProvider()),
 ): AppServices {
   const appointments = overrides.appointments ?? new NewAppointmentsProvider(session, companyRequests);
-  const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider();
+  const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider(PlansService);
   const requests = {
     companyRequests: overrides.companyRequests ?? companyRequests,
     userRequests: overrides.userRequests ?? userRequests,

@@ -93,7 +93,8 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     const plan = planOfBranch(store, branch, body.planID);
     if (!plan) return fail(c, 404, 'Plan not found', 'PLAN_NOT_FOUND');
     // the caller is who assigns, whatever the body names
-    const built = buildAssignment(store, branch, client, plan, body, c.get('person')?.id ?? null);
+    const options = { ...body, professionalId: body.professionalID };
+    const built = buildAssignment(store, branch, client, plan, options, c.get('person')?.id ?? null);
     if (!built.ok) return fail(c, built.refused.status, built.refused.message, built.refused.code);
     const { assignment } = built;
     plansState(store).assignments.push(assignment);

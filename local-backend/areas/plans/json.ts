@@ -86,6 +86,8 @@ export function categoryOf(assignment: StoredAssignment): string {
 }
 
 export function assignmentJson(a: StoredAssignment): Record<string, unknown> {
+  const professionals = a.professionals ?? [];
+  const responsible = professionals[0];
   return {
     id: a.id,
     branch_id: a.branchId,
@@ -102,5 +104,20 @@ export function assignmentJson(a: StoredAssignment): Record<string, unknown> {
     prorata_applied: a.prorataApplied,
     prorata_amount: a.prorataAmount,
     ...(a.discount ?? {}),
+    professional_id: responsible?.professionalId ?? null,
+    professional_name: responsible?.professionalName ?? null,
+    commission_type: responsible?.isOverridden ? responsible.commissionType : null,
+    commission_value: responsible?.isOverridden ? responsible.commissionValue : null,
+    professionals: professionals.map((p) => ({
+      id: p.id,
+      professional_id: p.professionalId,
+      professional_name: p.professionalName,
+      commission_type: p.commissionType,
+      commission_value: p.commissionValue,
+      is_overridden: p.isOverridden,
+      rule_name: p.ruleName,
+      assigned_at: p.assignedAt,
+      valid_until: p.validUntil,
+    })),
   };
 }

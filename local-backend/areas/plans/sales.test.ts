@@ -45,6 +45,7 @@ describe('store routes', () => {
     ['a plan line without its client', 'staff@demo.test', sale({ lines: [{ kind: 'subscription', planId: 1, startDate: '2026-04-16' }] }), 400, undefined],
     ['a percentage above 100', 'staff@demo.test', sale({ lines: [{ ...monthly, discountType: 'percentage', discountValue: 150 }] }), 400, undefined],
     ['a fixed discount above the price', 'staff@demo.test', sale({ lines: [{ ...monthly, discountType: 'fixed_amount', discountValue: 45.01 }] }), 400, undefined],
+    ['a client as the responsible professional', 'staff@demo.test', sale({ lines: [{ ...monthly, professionalId: 7 }] }), 404, 'PROFESSIONAL_NOT_FOUND'],
   ])('refuses %s and stores nothing', async (_name, as, body, status, code) => {
     const before = plansState(ctx.backend.store).assignments.length;
     const res = await call('POST', 'store/sale', as, body);
@@ -128,5 +129,25 @@ describe('assigning a plan', () => {
     );
     expect(res.status).toBe(201);
     expect(res.body.data).toMatchObject({ coupon_code: 'BEMVINDO10', effective_price: 40.5, prorata_applied: true, prorata_amount: 20.25 });
+  });
+
+  it('keeps the responsible professional of a plan, with the custom commission only when one was given', async () => {
+    const lines = [
+      { ...monthly, professionalId: 4, commissionType: 'fixed', commissionValue: 7.5 },
+      { ...monthly, assigneeClientId: 7, professionalId: 5 },
+    ];
+    const res = await call('POST', 'store/sale', 'staff@demo.test', sale({ lines }));
+    expect(res.status).toBe(201);
+    const ids = res.body.data?.assignmentIds as number[];
+    const listed = await call('GET', 'management/plans/assignments/branch/1', 'staff@demo.test');
+    const rows = (listed.body.data as unknown as Record<string, unknown>[]).filter((a) => ids.includes(a.id as number));
+    expect(rows.map((a) => [a.professional_id, a.commission_type, a.commission_value])).toEqual([
+      [4, 'fixed', 7.5],
+      [5, null, null],
+    ]);
+    expect(rows.map((a) => (a.professionals as { professional_id: number; is_overridden: boolean }[]).map((p) => [p.professional_id, p.is_overridden]))).toEqual([
+      [[4, true]],
+      [[5, false]],
+    ]);
   });
 });

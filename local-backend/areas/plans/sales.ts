@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/access';
+import { requireUser, roleLevel } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedBranch, SeedPerson } from '../../seed/core';
@@ -48,7 +48,11 @@ export const assignmentOptions = {
   commissionType: z.enum(['percentage', 'fixed']).optional(),
   commissionValue: decimal.optional(),
 };
-type Options = { [K in keyof typeof assignmentOptions]?: z.infer<(typeof assignmentOptions)[K]> } & { startDate: string };
+type Options = { [K in keyof typeof assignmentOptions]?: z.infer<(typeof assignmentOptions)[K]> } & {
+  startDate: string;
+  /** The responsible professional, who takes the commission (the custom one when given). */
+  professionalId?: number;
+};
 
 /** What refused an assignment: the status, message and code of the answer. */
 export interface Refused {
@@ -85,6 +89,11 @@ export function buildAssignment(
   }
   if (body.commissionType === 'percentage' && (body.commissionValue ?? 0) > 100) {
     return refuse(400, 'A percentage is at most 100', 'VALIDATION_ERROR');
+  }
+  const professional = body.professionalId !== undefined ? store.personById(body.professionalId) : undefined;
+  // the responsible professional works in the branch's company: nobody else takes its commission
+  if (body.professionalId !== undefined && (!professional || roleLevel(professional, branch.companyId) < 2)) {
+    return refuse(404, 'Professional not found', 'PROFESSIONAL_NOT_FOUND');
   }
   const coupon = body.couponCode ? couponByCode(store, branch.id, body.couponCode) : undefined;
   if (body.couponCode) {
@@ -128,6 +137,22 @@ export function buildAssignment(
           }
         : null,
   };
+  if (professional) {
+    const custom = body.commissionType !== undefined && body.commissionValue !== undefined;
+    assignment.professionals = [
+      {
+        id: store.nextId(),
+        professionalId: professional.id,
+        professionalName: `${professional.firstName} ${professional.lastName}`.trim(),
+        commissionType: custom ? (body.commissionType ?? 'percentage') : 'percentage',
+        commissionValue: custom ? (body.commissionValue ?? 0) : 0,
+        isOverridden: custom,
+        ruleName: null,
+        assignedAt: new Date().toISOString(),
+        validUntil: null,
+      },
+    ];
+  }
   const effective = recurringCents(assignment);
   if (assignment.discount) {
     assignment.discount.original_price = money(plan.priceCents);

@@ -56,6 +56,22 @@ export interface StoredAssignment {
   prorataApplied: boolean;
   prorataAmount: number | null;
   discount: Record<string, unknown> | null;
+  /** Who shares the assignment's commission; the responsible professional chosen at the assignment first. */
+  professionals?: StoredAssignmentProfessional[];
+}
+
+/** A professional's commission share on an assignment; a custom commission overrides the rules. */
+export interface StoredAssignmentProfessional {
+  id: number;
+  professionalId: number;
+  /** A copy of the name at the time it was set, as the plan's name is. */
+  professionalName: string;
+  commissionType: 'percentage' | 'fixed';
+  commissionValue: number;
+  isOverridden: boolean;
+  ruleName: string | null;
+  assignedAt: string;
+  validUntil: string | null;
 }
 
 export interface PlansState {

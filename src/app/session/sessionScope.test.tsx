@@ -28,6 +28,7 @@ const holdersOf = (scope: SessionScope) => [
   scope.notificationCentre,
   scope.sessionCredits,
   scope.plans,
+  scope.planCart,
   scope.myPermissions,
   scope.renderPermissions,
   scope.roles,

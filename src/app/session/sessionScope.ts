@@ -18,6 +18,7 @@ import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
 import { PlansProvider } from '../../features/plans/PlansProvider';
 import { ExtraPaymentsProvider } from '../../features/payment-report/ExtraPaymentsProvider';
 import { PaymentRulesV3Provider } from '../../features/payment-report/PaymentRulesV3Provider';
+import { PlansService } from '../../features/plans/PlansService';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { NewProfessionalsProvider } from '../../features/staff/professionals/NewProfessionalsProvider';
@@ -107,7 +108,7 @@ function holdersFor(
       refreshNotifications: () => notificationCentre.fetchNotifications(20),
     }),
     notificationCentre,
-    sessionCredits: new SessionCreditsProvider(),
+    sessionCredits: new SessionCreditsProvider(PlansService),
     plans: new PlansProvider(),
     professionals: new NewProfessionalsProvider(session, staffRequests, branchId),
     myPermissions: new MyPermissionsProvider(branchId),

@@ -55,7 +55,7 @@ export interface AssignPlanOptions {
   prorataApplied?: boolean;
   prorataAmount?: number;
   payment?: JsonObject;
-  professionalId?: string;
+  professionalId?: number;
   commissionType?: string;
   commissionValue?: number;
 }
@@ -171,14 +171,15 @@ export class PlansProvider extends ChangeNotifier {
    * filters are what hide it, and the catalogue does not lose a plan until the next load.
    */
   async deactivatePlan(plan: BranchPlan): Promise<void> {
-    await this.service.setPlanActive(plan.id, {
+    const body = {
       name: plan.name,
       price: plan.price,
       billingInterval: plan.billingInterval,
       planType: plan.planType,
       rules: plan.rules.map((r) => r.toJson()),
-      isActive: !plan.isActive,
-    });
+    };
+    if (plan.isActive) await this.service.deactivatePlan(plan.id, body);
+    else await this.service.setPlanActive(plan.id, { ...body, isActive: true });
     this.plansList.items = replaceFirst(this.plans, plan.withActive(!plan.isActive));
     this.notifyListeners();
   }

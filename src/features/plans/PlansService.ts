@@ -1,6 +1,6 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { BackendErrorException } from '../../backend/errors';
-import { isJsonObject, strictStringOrNull, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { isJsonObject, JsonTypeError, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { PresenceRule } from '../company/model';
 
 /** A picked picture to send with a save; a save without one goes as JSON. */
@@ -23,15 +23,17 @@ async function multipartAnswer(res: Response): Promise<Answer> {
 
 const isOk = (a: Answer) => a.status >= 200 && a.status < 300;
 
-function messageOf(body: unknown, fallback: string): string {
-  if (!isJsonObject(body)) return fallback;
-  const text = (key: string) => (typeof body[key] === 'string' ? (body[key]) : null);
-  return text('message') ?? text('error') ?? fallback;
+/** A text member of an answer's body; none when absent or of another kind (an error body is read leniently). */
+function textAt(body: unknown, key: string): string | null {
+  if (!isJsonObject(body)) return null;
+  const value = body[key];
+  return typeof value === 'string' ? value : null;
 }
 
+const messageOf = (body: unknown, fallback: string) => textAt(body, 'message') ?? textAt(body, 'error') ?? fallback;
+
 function failure(a: Answer, fallback: string): BackendErrorException {
-  const code = isJsonObject(a.body) ? (strictStringOrNull(a.body, 'code') ?? strictStringOrNull(a.body, 'errorKey')) : null;
-  return new BackendErrorException(messageOf(a.body, fallback), code);
+  return new BackendErrorException(messageOf(a.body, fallback), textAt(a.body, 'code') ?? textAt(a.body, 'errorKey'));
 }
 
 /** The "data" list of a 2xx answer; anything else raises with the answer's message. */
@@ -49,10 +51,15 @@ function dataObject(a: Answer, fallback: string): JsonObject {
   return data;
 }
 
-/** The "data" of an answer whose "status" says "ok"; else raises with its message. */
+/**
+ * The "data" of an answer whose "status" says "ok"; else raises with the answer's "message", or
+ * the operation's own text when there is none.
+ */
 function statusData(a: Answer, fallback: string): JsonObject {
   const body = a.body;
-  if (!isJsonObject(body) || body.status !== 'ok') throw failure(a, fallback);
+  if (!isJsonObject(body) || body.status !== 'ok') {
+    throw new BackendErrorException(textAt(body, 'message') ?? fallback, textAt(body, 'code') ?? textAt(body, 'errorKey'));
+  }
   return isJsonObject(body.data) ? body.data : {};
 }
 
@@ -82,7 +89,8 @@ async function save(
   image: ImageUpload | null,
   jsonKeys: readonly string[],
 ): Promise<Answer> {
-  if (!image) {
+  // a picture without a file name cannot be sent as a file part: the save goes as JSON
+  if (!image || image.name === '') {
     return answerOf(method === 'POST' ? await BackendService.postWithAuth(body, path) : await BackendService.putWithAuth(body, path));
   }
   const fields = multipartFields(body, jsonKeys);
@@ -99,8 +107,10 @@ export const PlansService = {
     return dataList(answerOf(await BackendService.getWithAuth(`management/plans/branch/${id(branchId)}`)), 'Failed to load plans');
   },
 
+  /** A branch without products may answer a null "data": that is an empty list, not a failure. */
   async getProductsByBranch(branchId: string): Promise<unknown[]> {
     const a = answerOf(await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`));
+    if (a.status === 200 && isJsonObject(a.body) && (a.body.data === null || a.body.data === undefined)) return [];
     return dataList(a, 'Failed to load products');
   },
 
@@ -126,6 +136,14 @@ export const PlansService = {
   async setPlanActive(planId: number, body: JsonObject): Promise<void> {
     const a = answerOf(await BackendService.putWithAuth(body, `management/plans/${id(planId)}`));
     if (!isOk(a)) throw failure(a, 'Failed to update plan');
+  },
+
+  /**
+   * Switches the plan off. The body carries the plan's name, price, billing interval, type and
+   * rules, which the back end asks of every plan change.
+   */
+  async deactivatePlan(planId: number, body: JsonObject): Promise<void> {
+    await PlansService.setPlanActive(planId, { ...body, isActive: false });
   },
 
   async createProduct(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
@@ -193,9 +211,12 @@ export const PlansService = {
     return statusData(a, 'Failed to update discount');
   },
 
+  /** A refusal raises with the back end's "errorKey" as its code, which the caller translates. */
   async deletePlanAssignment(assignmentId: number): Promise<void> {
     const a = answerOf(await BackendService.deleteWithAuth(`management/plans/assignment/${id(assignmentId)}`));
-    statusData(a, 'Failed to delete assignment');
+    if (isJsonObject(a.body) && a.body.status === 'ok') return;
+    const code = textAt(a.body, 'errorKey') ?? textAt(a.body, 'code');
+    throw new BackendErrorException(messageOf(a.body, 'Failed to delete assignment'), code);
   },
 
   /** The branch's presence rules that apply to sessions; none when they cannot be read. */
@@ -212,5 +233,17 @@ export const PlansService = {
   async updateSessionCredits(creditId: number, creditsGranted: number): Promise<JsonObject> {
     const a = answerOf(await BackendService.putWithAuth({ creditsGranted }, `management/plans/session-credits/${id(creditId)}`));
     return dataObject(a, 'Failed to update credits');
+  },
+
+  /**
+   * The signed-in person's own session credits (the token says whose). A null or absent "data" is
+   * no credits; a refused answer raises, so a failed read is never shown as having none.
+   */
+  async getMyCredits(): Promise<unknown[]> {
+    const a = answerOf(await BackendService.getWithAuth('management/plans/my-credits'));
+    const data = isJsonObject(a.body) ? a.body.data : undefined;
+    if (isOk(a) && (data === null || data === undefined)) return [];
+    if (isOk(a) && !Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+    return dataList(a, 'Failed to load credits');
   },
 };

@@ -62,8 +62,10 @@ export const userRequests: import('./services').UserRequests = {
   getProfessionalClientsV3: (professionalId, companyId, search, query) =>
     UserService.getProfessionalClientsV3(professionalId, companyId, search, query),
   getCompanyClients: (companyId, page, search) => UserService.getCompanyClients(companyId, page, search),
-  assignProfessionalClients: (professionalId, clientIds, companyId) =>
-    UserService.assignProfessionalClients(professionalId, clientIds, companyId),
+  assignProfessionalClients: (professionalId, clientIds, companyId, options) =>
+    UserService.assignProfessionalClients(professionalId, clientIds, companyId, options),
+  updateProfessionalClientAssociation: (professionalId, clientIds, companyId, status, isContacted, options) =>
+    UserService.updateProfessionalClientAssociation(professionalId, clientIds, companyId, status, isContacted, options),
   removeProfessionalClients: (professionalId, clientIds, companyId) =>
     UserService.removeProfessionalClients(professionalId, clientIds, companyId),
 };

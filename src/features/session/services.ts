@@ -38,7 +38,21 @@ export interface UserRequests {
     query?: ProfessionalClientsQuery,
   ): Promise<BackendResponse>;
   /** Makes the clients the professional's clients in the company; raises when refused. */
-  assignProfessionalClients(professionalId: string, clientIds: readonly string[], companyId: string): Promise<void>;
+  assignProfessionalClients(
+    professionalId: string,
+    clientIds: readonly string[],
+    companyId: string,
+    options?: { sourceBranchId?: string | null },
+  ): Promise<void>;
+  /** Sets the status and contacted flag of the professional's associations with the clients; raises when refused. */
+  updateProfessionalClientAssociation(
+    professionalId: string,
+    clientIds: readonly string[],
+    companyId: string,
+    status: string | null,
+    isContacted: boolean,
+    options?: { sourceBranchId?: string | null },
+  ): Promise<void>;
   /** Ends the professional's associations with the clients in the company; raises when refused. */
   removeProfessionalClients(professionalId: string, clientIds: readonly string[], companyId: string): Promise<void>;
   /** One page (25) of the company's clients, as the back end answers it. */

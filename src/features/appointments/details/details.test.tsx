@@ -22,6 +22,7 @@ import { showDeleteOptionsDialog, showSendNotificationDialog } from './notificat
 import { SafeLinkText } from './SafeLinkText';
 import { confirmAllDayAppointments, deleteAppointmentWithChoice } from './scheduleActions';
 import type { AppointmentDetailsAnswer } from '../model/detailsAnswer';
+import { PlansService } from '../../plans/PlansService';
 import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import type { CalendarServices } from '../services';
 import { companyRequests } from '../../company';
@@ -54,7 +55,7 @@ async function signedIn(email: string) {
   calendar = {
     session,
     appointments: holder,
-    sessionCredits: new SessionCreditsProvider(),
+    sessionCredits: new SessionCreditsProvider(PlansService),
     companyRequests,
     userRequests,
     notifications: notificationServices,

@@ -14,6 +14,7 @@ import { Appointment, buildOccurrenceId } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
+import { PlansService } from '../../plans/PlansService';
 import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import { openAppointmentEditor } from './index';
 import type { AppointmentEditorOptions } from './editorOptions';
@@ -56,7 +57,7 @@ function open(options: AppointmentEditorOptions): Promise<AppointmentActionResul
     promise = openAppointmentEditor(options, {
       session: holders.get(NewAppUserProvider),
       appointments: holders.get(NewAppointmentsProvider),
-      sessionCredits: new SessionCreditsProvider(),
+      sessionCredits: new SessionCreditsProvider(PlansService),
       companyRequests,
       userRequests,
       notifications: notificationServices,

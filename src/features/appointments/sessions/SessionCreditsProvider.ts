@@ -1,6 +1,5 @@
-import { BackendService } from '../../../backend/BackendService';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { isJsonObject, readEach } from '../../../lib/json';
+import { readEach } from '../../../lib/json';
 import { crashReports } from '../../../platform/crashReports';
 import {
   SessionCredit,
@@ -10,11 +9,20 @@ import {
   hasUnlimitedAccessForType,
 } from './SessionCredit';
 
+/** Where the own credits come from: the plans area's request, handed in by the session scope. */
+export interface MyCreditsRequests {
+  /** The signed-in person's credit blocks as JSON; raises when they could not be read. */
+  getMyCredits(): Promise<unknown[]>;
+}
+
 /**
- * The signed-in client's own session credits. The plans area will take this list over; the
- * figures are named as it names them.
+ * The signed-in client's own session credits, over the plans area's credit record and sums.
  */
 export class SessionCreditsProvider extends ChangeNotifier {
+  constructor(private readonly requests: MyCreditsRequests) {
+    super();
+  }
+
   private _myCredits: SessionCredit[] = [];
   /** A fetch of the own credits is running. */
   isMyCreditsLoading = false;
@@ -23,16 +31,12 @@ export class SessionCreditsProvider extends ChangeNotifier {
     return this._myCredits;
   }
 
-  /** GET "management/plans/my-credits"; a failure keeps the previous list. */
+  /** Reads the own credits again; a failure keeps the previous list. */
   async fetchMyCredits(): Promise<void> {
     this.isMyCreditsLoading = true;
     this.notifyListeners();
     try {
-      const res = await BackendService.getWithAuth('management/plans/my-credits');
-      const body = res.json();
-      if (res.ok && isJsonObject(body) && Array.isArray(body.data)) {
-        this._myCredits = readEach(body.data, (item) => SessionCredit.fromJson(item));
-      }
+      this._myCredits = readEach(await this.requests.getMyCredits(), (item) => SessionCredit.fromJson(item));
     } catch (error) {
       crashReports().recordError(error, { reason: 'fetchMyCredits' });
     } finally {

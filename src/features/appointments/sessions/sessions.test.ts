@@ -12,6 +12,7 @@ import {
   isExpiringSoon,
 } from './SessionCredit';
 import { creditsSummary } from './SessionCreditsDetailDialog';
+import { PlansService } from '../../plans/PlansService';
 import { SessionCreditsProvider } from './SessionCreditsProvider';
 
 const ctx = useLocalBackend();
@@ -116,7 +117,7 @@ describe('credit figures', () => {
 describe('own credits', () => {
   it('loads the signed-in client credits and keeps them after a failed fetch', async () => {
     await ctx.signIn('client@demo.test');
-    const holder = new SessionCreditsProvider();
+    const holder = new SessionCreditsProvider(PlansService);
     await holder.fetchMyCredits();
     expect(holder.myCredits.length).toBeGreaterThan(0);
     expect(holder.availableCreditsForType('6')).toBe(7 + 3);
@@ -129,7 +130,7 @@ describe('own credits', () => {
 
   it('gives another person none of them', async () => {
     await ctx.signIn('manager@demo.test');
-    const holder = new SessionCreditsProvider();
+    const holder = new SessionCreditsProvider(PlansService);
     await holder.fetchMyCredits();
     expect(holder.myCredits).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { Banknote, Check, CreditCard, Landmark, User, Users, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { AppServices } from '../../../core/services';
+import { AppSideSheet } from '../../../design/controls/AppSideSheet';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -8,8 +9,10 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { BackendErrorException } from '../../../backend/errors';
+import { isWideScreen } from '../../../design/scale';
 import { useTr, tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { showErrorDialog, showInfoDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
@@ -40,6 +43,33 @@ export function saleOutcome(answer: Record<string, unknown>, emitInvoice: boolea
   if (count > 0) parts.push(tr('checkout_plans_assigned', { namedArgs: { count: String(count) } }));
   if (emitInvoice && data.autoInvoice != null) parts.push(tr('checkout_invoice_emitted'));
   return { kind: 'ok', text: parts.join(' · ') };
+}
+
+/** The width of the side sheet the checkout opens in on a wide screen. */
+export const CHECKOUT_SIDE_SHEET_WIDTH = 540;
+
+/**
+ * While a sale is being sent, Escape and presses outside the sheet do not reach the overlay
+ * layer, so the sheet cannot be closed under a running sale. Listening on the window in the
+ * capture phase runs before the overlay's own document listeners.
+ */
+function useHoldOpen(active: boolean, sheet: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') event.stopPropagation();
+    };
+    const onPointer = (event: PointerEvent) => {
+      if (event.target instanceof Node && sheet.current?.contains(event.target)) return;
+      event.stopPropagation();
+    };
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('pointerdown', onPointer, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('pointerdown', onPointer, true);
+    };
+  }, [active, sheet]);
 }
 
 export interface CheckoutInput {
@@ -77,6 +107,8 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
     ticker.current = null;
   };
   useEffect(() => stopTicker, []);
+  const sheet = useRef<HTMLDivElement | null>(null);
+  useHoldOpen(submitting, sheet);
 
   const totals = totalsByCurrency(lines);
   const branchText = String(input.branchId);
@@ -163,7 +195,7 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
   };
 
   return (
-    <div className={styles.sheet} aria-busy={submitting || undefined}>
+    <div ref={sheet} className={styles.sheet} aria-busy={submitting || undefined}>
       <div className={styles.header}>
         <h2 className={styles.title}>{t('store_checkout_title')}</h2>
         <SecondaryButton iconOnly ariaLabel={t('close')} icon={<X aria-hidden="true" size={18} />} onPressed={submitting ? undefined : () => { close(false); }} label={t('close')} />
@@ -219,7 +251,7 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
         </div>
       ) : payer ? (
         <div className={styles.payer}>
-          <User aria-hidden="true" size={18} />
+          <ProfileAvatar imageUrl={payer.pictureUrl} radius={16} iconSize={18} />
           <span className={styles.payerName}>{payer.name}</span>
           <SecondaryButton iconOnly ariaLabel={t('clear')} label={t('clear')} icon={<X aria-hidden="true" size={16} />} onPressed={() => { setPayer(null); }} />
         </div>
@@ -257,7 +289,15 @@ function CheckoutSheet({ input }: { input: CheckoutInput }) {
   );
 }
 
-/** Opens the checkout of these lines; true when a sale was registered. */
+/**
+ * Opens the checkout of these lines: a sheet rising from the bottom on a narrow screen, a side
+ * sheet at the right edge on a wide one. True when a sale was registered.
+ */
 export async function showUnifiedCheckoutSheet(input: CheckoutInput): Promise<boolean> {
-  return (await showAppSheet<boolean>(() => <CheckoutSheet input={input} />, { barrierDismissible: false, label: tr('store_checkout_title') })) === true;
+  const label = tr('store_checkout_title');
+  const content = () => <CheckoutSheet input={input} />;
+  const result = isWideScreen()
+    ? await AppSideSheet.right<boolean>(content, { width: CHECKOUT_SIDE_SHEET_WIDTH, label })
+    : await showAppSheet<boolean>(content, { barrierDismissible: false, label });
+  return result === true;
 }

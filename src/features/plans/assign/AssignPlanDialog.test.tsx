@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { companyState } from '../../../../local-backend/areas/company/state';
 import { plansState } from '../../../../local-backend/areas/plans';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -17,17 +18,18 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-async function open() {
+async function open(companyId: string | null = '1') {
   const session = await signedInSession(ctx, 'staff@demo.test');
   const plans = new PlansProvider();
   await Promise.all([plans.fetchPlans('1'), plans.fetchCoupons('1'), plans.fetchAssignments('1')]);
   const planCart = new PlanCartProvider();
   const services = branchServices(session, { plans, planCart });
+  await services.professionals.ensureStaffLoaded();
   renderWithServices(<div />, services);
-  const result = showAssignPlanDialog(services, { clientId: '7', clientName: 'Rui', branchId: '1', assignedBy: '3' });
+  const result = showAssignPlanDialog(services, { clientId: '7', clientName: 'Rui', branchId: '1', assignedBy: '3', companyId });
   const user = userEvent.setup();
   await screen.findByRole('dialog');
-  await user.click(screen.getByRole('button', { name: /Plan/ }));
+  await user.click(screen.getByRole('button', { name: /^Plan( |$)/ }));
   await user.click(await screen.findByRole('menuitemradio', { name: /Plano Premium/ }));
   return { user, result, planCart };
 }
@@ -57,6 +59,84 @@ describe('assign plan dialog', () => {
     await waitFor(() => {
       expect(planCart.items.map((i) => [i.planName, i.assigneeClientId])).toEqual([['Plano Premium', 7]]);
     });
+    expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
+  });
+
+  /** Picks Tiago as the responsible trainer with a custom 12.5 % commission, and assigns. */
+  async function assignWithTrainer(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(screen.getByRole('button', { name: /^Responsible professional/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: /^Tiago/ }));
+    await user.click(screen.getByRole('switch', { name: /custom commission/i }));
+    await user.type(screen.getByLabelText(/Commission value/), '12.5');
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+  }
+
+  const association = () => companyState(ctx.backend.store).associations.find((a) => a.clientId === 7 && a.professionalId === 4 && a.companyId === 1);
+
+  it('sends the trainer and the commission, which the assignment keeps, and makes the client their active client', async () => {
+    const { user, result } = await open();
+    await assignWithTrainer(user);
+    await expect(result).resolves.toBe(true);
+    const stored = plansState(ctx.backend.store).assignments.at(-1);
+    expect(stored?.professionals?.map((p) => [p.professionalId, p.commissionType, p.commissionValue, p.isOverridden])).toEqual([[4, 'percentage', 12.5, true]]);
+    await waitFor(() => {
+      expect(association()).toMatchObject({ status: 'active', isContacted: true, sourceBranchId: 1 });
+    });
+  });
+
+  it.each([
+    ['a refused association leaves the assignment', '1', { path: 'user/sign_professional_client_v2', status: 403, body: { success: false, message: 'No' } }, 1, 0],
+    ['the personal context makes no association', null, null, 0, 0],
+  ])('%s', async (_, companyId, fault, signs, updates) => {
+    if (fault) ctx.fault(fault);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { user, result } = await open(companyId);
+    const before = plansState(ctx.backend.store).assignments.length;
+    await assignWithTrainer(user);
+    await expect(result).resolves.toBe(true);
+    expect(plansState(ctx.backend.store).assignments).toHaveLength(before + 1);
+    await waitFor(() => {
+      expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(signs);
+    });
+    expect(ctx.requestsTo('user/update_professional_client_v2')).toHaveLength(updates);
+    // a refusal is only logged: the staff see the assignment done
+    expect(warn).toHaveBeenCalledTimes(fault ? 1 : 0);
+    warn.mockRestore();
+  });
+
+  it("asks before ending the client's current plan, and ends nothing when the question is declined", async () => {
+    await open();
+    const user = userEvent.setup();
+    const current = plansState(ctx.backend.store).assignments.find((a) => a.clientId === 7 && a.status === 'active');
+    if (!current) throw new Error('a current plan of the client');
+    const ask = async () => {
+      await user.click(screen.getByRole('button', { name: 'Remove' }));
+      return screen.findByRole('dialog', { name: 'Remove the current plan?' });
+    };
+    await user.click(within(await ask()).getByRole('button', { name: 'Cancel' }));
+    expect(ctx.requestsTo(`management/plans/assignment/${String(current.id)}`)).toHaveLength(0);
+    await user.click(within(await ask()).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(current.status).toBe('cancelled');
+    });
+  });
+
+  it('checks a coupon code edited after its check again before sending, and sends nothing when it no longer holds', async () => {
+    const { user } = await open();
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    await user.click(screen.getByRole('button', { name: /^BEMVINDO10/ }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(1);
+    });
+    const code = screen.getByRole('textbox', { name: 'Coupon code' });
+    await user.clear(code);
+    // used up: the back end refuses it
+    await user.type(code, 'AMIGO5');
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(2);
+    });
+    expect(await screen.findByRole('alert')).toBeVisible();
     expect(ctx.requestsTo('management/plans/assign')).toHaveLength(0);
   });
 });

@@ -35,13 +35,15 @@ import {
 } from './pricing';
 import styles from './assign.module.css';
 
-export type AssignPlanServices = Pick<AppServices, 'plans' | 'planCart' | 'professionals'>;
+export type AssignPlanServices = Pick<AppServices, 'plans' | 'planCart' | 'professionals' | 'userRequests'>;
 
 export interface AssignPlanInput {
   readonly clientId: string;
   readonly clientName: string;
   readonly branchId: string;
   readonly assignedBy: string;
+  /** The active company; none in the personal context, where no client association is made. */
+  readonly companyId: string | null;
   readonly deferred: boolean;
 }
 
@@ -58,6 +60,23 @@ function professionalChoices(services: AssignPlanServices): { id: number; name: 
     .filter(([id]) => /^\d+$/.test(id))
     .map(([id, name]) => ({ id: Number(id), name }))
     .sort((a, b) => (a.name.toLowerCase() < b.name.toLowerCase() ? -1 : a.name.toLowerCase() > b.name.toLowerCase() ? 1 : 0));
+}
+
+/**
+ * Makes the client the chosen professional's active, contacted client. It runs after the plan was
+ * assigned and nobody waits for it: a refusal leaves the assignment as it is and is only logged.
+ */
+export async function associateWithProfessional(
+  requests: AssignPlanServices['userRequests'],
+  scope: { branchId: string; clientId: string; companyId: string; professionalId: string },
+): Promise<void> {
+  const { branchId, clientId, companyId, professionalId } = scope;
+  try {
+    await requests.assignProfessionalClients(professionalId, [clientId], companyId, { sourceBranchId: branchId });
+    await requests.updateProfessionalClientAssociation(professionalId, [clientId], companyId, 'active', true, { sourceBranchId: branchId });
+  } catch (error) {
+    console.warn('⚠️ Failed to create professional association:', error);
+  }
 }
 
 function AssignPlanForm({ services, input }: { services: AssignPlanServices; input: AssignPlanInput }) {
@@ -176,10 +195,14 @@ function AssignPlanForm({ services, input }: { services: AssignPlanServices; inp
           ...discountValues(discount),
           ...prorataValues(plan, start, prorataOn, prorataField, discount),
           ...(payment.kind === 'payment' ? { payment: inlinePaymentJson(payment.data) } : {}),
-          ...(item.professionalId !== undefined ? { professionalId: String(item.professionalId) } : {}),
+          ...(item.professionalId !== undefined ? { professionalId: item.professionalId } : {}),
           ...commission(),
         },
       );
+      if (item.professionalId !== undefined && input.companyId !== null) {
+        const scope = { branchId: input.branchId, clientId: input.clientId, companyId: input.companyId, professionalId: String(item.professionalId) };
+        void associateWithProfessional(services.userRequests, scope);
+      }
       if (mounted()) close(true);
     } catch (error) {
       if (mounted()) showAppSnackbar(`${t('error_assigning_plan')}${errorText(error)}`);
@@ -389,10 +412,11 @@ export async function showAssignPlanDialog(services: AssignPlanServices, input: 
 /** Builds a cart item for a client who does not exist yet; none when cancelled. */
 export async function showDeferredAssignPlanDialog(
   services: AssignPlanServices,
-  input: Omit<AssignPlanInput, 'deferred' | 'clientId'> & { clientId: string | null },
+  input: Omit<AssignPlanInput, 'deferred' | 'clientId' | 'companyId'> & { clientId: string | null },
 ): Promise<PlanCartItem | null> {
+  // nothing is assigned here, so no client is associated with the professional either
   const result = await showGradientDialog<boolean | PlanCartItem>(() => (
-    <AssignPlanForm services={services} input={{ ...input, clientId: input.clientId ?? '', deferred: true }} />
+    <AssignPlanForm services={services} input={{ ...input, clientId: input.clientId ?? '', companyId: null, deferred: true }} />
   ));
   return typeof result === 'object' ? result : null;
 }

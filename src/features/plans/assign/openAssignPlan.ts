@@ -1,6 +1,6 @@
 import type { AppServices } from '../../../core/services';
 
-type Needs = Pick<AppServices, 'plans' | 'planCart' | 'professionals' | 'session'>;
+type Needs = Pick<AppServices, 'plans' | 'planCart' | 'professionals' | 'session' | 'userRequests'>;
 
 /**
  * Opens the assign-plan dialog for a client of the active branch, after loading what it reads:
@@ -21,5 +21,6 @@ export async function openAssignPlan(services: Needs, client: { id: string; name
     clientName: client.name,
     branchId,
     assignedBy: services.session.user?.id ?? '',
+    companyId: services.session.activeCompanyId,
   });
 }

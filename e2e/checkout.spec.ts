@@ -1,0 +1,125 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { demoIdToken, signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+const API = '/api_v1';
+const whole = { whole: true };
+const start = { start: true };
+
+/** A client of the Centro branch made for this test alone, so its plans are its own. */
+async function throwAwayClient(request: APIRequestContext, name: string): Promise<void> {
+  const staff = await demoIdToken(request, 'staff@demo.test');
+  const tag = `${name.toLowerCase().replace(/\s+/g, '.')}.${String(Date.now())}`;
+  const made = await request.post(`${API}/user/auto_insert_user`, {
+    headers: { Authorization: `Bearer ${staff}` },
+    data: {
+      name,
+      email: `${tag}@checkout.demo.test`,
+      phoneNumber: '+351910000888',
+      hcID: '',
+      branchID: 1,
+      isActive: true,
+      gender: 'M',
+      role: 'client',
+    },
+  });
+  expect(made.status()).toBe(200);
+}
+
+/**
+ * Opens the assign-plan dialog of the client from the client's menu on the clients page. The page
+ * is loaded only when it is not shown: a reload would start a new session and lose the cart.
+ */
+async function openAssignDialog(page: Page, name: string): Promise<Locator> {
+  if (!new URL(page.url()).pathname.startsWith('/Clients')) await page.goto('/Clients');
+  const search = page.getByRole('search').getByRole('textbox');
+  await search.fill(name);
+  const row = page.getByRole('list', { name: T('clients', {}, whole) }).getByRole('listitem').filter({ hasText: name });
+  await expect(row).toHaveCount(1, { timeout: 15_000 });
+  await row.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: T('assign_plan', {}, whole) }).click();
+  const dialog = page.getByRole('dialog', { name: new RegExp(`${name}$`) });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+async function choosePlan(page: Page, dialog: Locator, plan: string) {
+  await dialog.getByRole('button', { name: new RegExp(`^${T('plan').source}(?: |$)`) }).click();
+  await page.getByRole('menuitemradio', { name: new RegExp(`^${plan}`) }).click();
+}
+
+test('front desk assign a monthly plan from the 16th with a coupon and cash, then sell two plans at one checkout', async ({ page, request }) => {
+  const suffix = String(Date.now()).slice(-5);
+  const direct = `Direto Checkout ${suffix}`;
+  const carted = `Carrinho Checkout ${suffix}`;
+  await throwAwayClient(request, direct);
+  await throwAwayClient(request, carted);
+  await signIn(page, 'staff@demo.test');
+
+  // a monthly plan from the 16th, with the welcome coupon and the first bill paid in cash
+  const dialog = await openAssignDialog(page, direct);
+  await expectAccessible(page);
+  await choosePlan(page, dialog, 'Mensal livre-trânsito');
+  await dialog.getByRole('button', { name: T('plan_start_date', {}, start) }).click();
+  const picker = page.getByRole('dialog', { name: T('select_date', {}, whole) });
+  await picker.locator('td button').filter({ hasText: /^16$/ }).click();
+  await picker.getByRole('button', { name: T('confirm', {}, whole) }).click();
+  await expect(picker).toBeHidden();
+  await expect(dialog.getByRole('button', { name: T('plan_start_date', {}, start) })).toContainText('16/');
+  await dialog.getByRole('button', { name: T('apply_discount', {}, whole) }).click();
+  const checked = page.waitForResponse((res) => res.url().endsWith('/management/plans/coupons/validate'));
+  await dialog.getByRole('button', { name: /^BEMVINDO10/ }).click();
+  expect((await checked).status()).toBe(200);
+  await dialog.getByRole('switch', { name: T('register_payment_now', {}, whole) }).click();
+  await expectAccessible(page);
+  const assigned = page.waitForResponse((res) => res.url().endsWith('/management/plans/assign'));
+  await dialog.getByRole('button', { name: T('assign', {}, whole) }).click();
+  const answer = await assigned;
+  expect(answer.status()).toBe(201);
+  const sent = answer.request().postDataJSON() as Record<string, unknown> & { payment?: Record<string, unknown> };
+  expect(sent.startDate).toMatch(/-16$/);
+  expect(sent.couponCode).toBe('BEMVINDO10');
+  expect(sent.payment?.method).toBe('numerario');
+  // a start after the 1st bills the rest of the month: the payment taken is that first bill
+  expect(sent.prorataApplied).toBe(true);
+  expect(sent.payment?.amount).toBe(sent.prorataAmount);
+  await expect(dialog).toBeHidden();
+
+  // two plans put aside for the other client
+  for (const plan of ['Plano Premium', 'Pack 10 sessões PT']) {
+    const cartDialog = await openAssignDialog(page, carted);
+    await choosePlan(page, cartDialog, plan);
+    await cartDialog.getByRole('button', { name: T('add_to_cart', {}, whole) }).click();
+    await expect(cartDialog).toBeHidden();
+  }
+  const cartButton = page.getByRole('button', { name: T('cart_checkout_title', {}, start) });
+  await expect(cartButton).toContainText('2');
+
+  // one checkout with a payer typed by hand and a tax number
+  await cartButton.click();
+  const sheet = page.getByRole('dialog', { name: T('store_checkout_title', {}, whole) });
+  await expect(sheet.getByText('Plano Premium')).toBeVisible();
+  await expect(sheet.getByText('Pack 10 sessões PT')).toBeVisible();
+  await sheet.getByRole('button', { name: T('store_client_manual', {}, whole) }).click();
+  await sheet.getByRole('textbox', { name: T('name', {}, whole) }).fill('Ana Lopes');
+  await sheet.getByRole('textbox', { name: T('nif', {}, whole) }).fill('123456789');
+  await expectAccessible(page);
+  const sold = page.waitForResponse((res) => res.url().endsWith('/store/sale'));
+  await sheet.getByRole('button', { name: T('store_close_sale', {}, whole) }).click();
+  const sale = await sold;
+  expect(sale.status()).toBe(201);
+  const saleBody = sale.request().postDataJSON() as { externalPayer?: Record<string, unknown>; lines: unknown[] };
+  expect(saleBody.externalPayer).toEqual({ name: 'Ana Lopes', fiscalId: '123456789' });
+  expect(saleBody.lines).toHaveLength(2);
+  await expect(sheet).toBeHidden();
+  await expect(cartButton).toHaveCount(0);
+
+  // the client now holds both plans, as the client's current plans
+  const again = await openAssignDialog(page, carted);
+  await expect(again.getByText('Plano Premium', { exact: true })).toBeVisible();
+  await expect(again.getByText('Pack 10 sessões PT', { exact: true })).toBeVisible();
+  await again.getByRole('button', { name: T('cancel', {}, whole) }).click();
+  await expect(again).toBeHidden();
+});

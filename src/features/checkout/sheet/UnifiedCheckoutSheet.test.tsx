@@ -1,0 +1,154 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { plansState } from '../../../../local-backend/areas/plans';
+import { PLAN_PREMIUM } from '../../../../local-backend/seed/plans';
+import type { FaultSpec } from '../../../../local-backend/lib/faults';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { CheckoutLine } from '../model';
+import { showUnifiedCheckoutSheet } from './UnifiedCheckoutSheet';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+const realWidth = window.innerWidth;
+beforeEach(async () => {
+  await localization.setLocale('en');
+  window.innerWidth = 390;
+});
+afterEach(() => {
+  window.innerWidth = realWidth;
+});
+
+const towels = () => new CheckoutLine('product', 1, 'Toalha', 2.5, 'EUR', 3);
+const premium = (assignee: number | null = 7) =>
+  new CheckoutLine('subscription', PLAN_PREMIUM, 'Plano Premium', 79.9, 'EUR', 1, assignee, assignee === null ? null : 'Bruno', '2026-04-16');
+
+async function openSheet(lines: CheckoutLine[]) {
+  const session = await signedInSession(ctx, 'staff@demo.test');
+  const services = branchServices(session);
+  renderWithServices(<ControlsHost />, services);
+  const onRegistered = vi.fn();
+  let result: Promise<boolean> = Promise.resolve(false);
+  act(() => {
+    result = showUnifiedCheckoutSheet({ lines, branchId: 1, companyId: 1, requests: services.companyRequests, onRegistered });
+  });
+  const sheet = await screen.findByRole('dialog', { name: 'Checkout' });
+  return { sheet, result, onRegistered, user: userEvent.setup() };
+}
+
+/** Switches the payer to a typed one and fills its name and tax number. */
+async function typePayer(user: ReturnType<typeof userEvent.setup>, sheet: HTMLElement, nif: string) {
+  await user.click(within(sheet).getByRole('button', { name: 'Manual' }));
+  await user.type(within(sheet).getByRole('textbox', { name: 'Name' }), 'Ana Lopes');
+  await user.type(within(sheet).getByRole('textbox', { name: 'Tax number' }), nif);
+}
+
+describe('the checkout sheet', () => {
+  it("shows each line with its quantity and one total per currency, and refuses a plan without its client before sending", async () => {
+    const { sheet, user } = await openSheet([towels(), premium(null), new CheckoutLine('product', 2, 'Garrafa', 1.2, 'USD', 1)]);
+    expect(within(sheet).getByText('Toalha  ×3', { normalizer: (t) => t })).toBeVisible();
+    expect(within(sheet).getByText('7.50 EUR')).toBeVisible();
+    expect(within(sheet).getByText('Garrafa', { exact: true })).toBeVisible();
+    expect(within(sheet).getByTestId('checkout-total')).toHaveTextContent('87.40 EUR + 1.20 USD');
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    expect(await screen.findByText('Choose the client of each plan')).toBeVisible();
+    // the error dialog above hides the sheet from the accessibility tree meanwhile
+    expect(within(sheet).getByRole('button', { name: /Choose client/, hidden: true })).toHaveAttribute('data-state', 'error');
+    expect(ctx.requestsTo('store/sale')).toHaveLength(0);
+  });
+
+  it('an empty sale cannot be sent', async () => {
+    const { sheet } = await openSheet([]);
+    expect(within(sheet).getByTestId('checkout-total')).toHaveTextContent('0.00 EUR');
+    expect(within(sheet).getByRole('button', { name: 'Close sale' })).toBeDisabled();
+  });
+
+  it("sends one sale however often it is tapped, holds the sheet open while it runs, and empties the opener's cart", async () => {
+    ctx.fault({ path: 'store/sale', delayMs: 400, times: 1 });
+    const { sheet, user, result, onRegistered } = await openSheet([premium(), towels()]);
+    const before = plansState(ctx.backend.store).assignments.length;
+    await typePayer(user, sheet, '123456789');
+    const button = within(sheet).getByRole('button', { name: 'Close sale' });
+    await user.click(button);
+    await user.click(button);
+    expect(button).toBeDisabled();
+    expect(within(sheet).getByRole('status')).toHaveTextContent('Registering the sale…');
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Checkout' })).toBeInTheDocument();
+    await expect(result).resolves.toBe(true);
+    expect(onRegistered).toHaveBeenCalledTimes(1);
+    expect(ctx.requestsTo('store/sale')).toHaveLength(1);
+    expect(plansState(ctx.backend.store).assignments.slice(before).map((a) => [a.clientId, a.planId])).toEqual([[7, PLAN_PREMIUM]]);
+    expect(currentSnack()).toBe('Sale registered · 1 plans assigned');
+  });
+
+  it('tells an invalid tax number apart, stays open with the typed payer, and sells once it is mended', async () => {
+    const { sheet, user, result, onRegistered } = await openSheet([premium()]);
+    await typePayer(user, sheet, '12AB');
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    const refusal = await screen.findByText('The tax number is not valid');
+    expect(onRegistered).not.toHaveBeenCalled();
+    await user.click(within(refusal.closest('[role="dialog"]') as HTMLElement).getAllByRole('button').at(-1) as HTMLElement);
+    const nif = within(sheet).getByRole('textbox', { name: 'Tax number' });
+    expect(within(sheet).getByRole('textbox', { name: 'Name' })).toHaveValue('Ana Lopes');
+    await user.clear(nif);
+    await user.type(nif, '123456789');
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    await expect(result).resolves.toBe(true);
+    expect(onRegistered).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, FaultSpec['body'], string]>([
+    ['an invoice that failed', true, { success: true, data: { invoiceFailed: true, nifFailed: true } }, 'Sale registered without invoice'],
+    ['a refused tax number', false, { success: true, data: { invoiceFailed: true, nifFailed: true } }, 'Tax number refused'],
+  ])('a registered sale with %s is told in a dialog and still counts as sold', async (_, invoice, body, title) => {
+    ctx.fault({ path: 'store/sale', status: 200, body, times: 1 });
+    const { sheet, user, result, onRegistered } = await openSheet([premium()]);
+    if (invoice) await user.click(within(sheet).getByRole('switch', { name: 'Issue invoice' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    const info = await screen.findByRole('dialog', { name: title });
+    expect(onRegistered).toHaveBeenCalledTimes(1);
+    await user.click(within(info).getAllByRole('button').at(-1) as HTMLElement);
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('a refused sale says so and registers nothing', async () => {
+    ctx.fault({ path: 'store/sale', status: 404, body: { success: false, message: 'Plan not found', code: 'PLAN_NOT_FOUND' }, times: 1 });
+    const { sheet, user, onRegistered } = await openSheet([premium()]);
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    expect(await screen.findByText('The sale could not be registered')).toBeVisible();
+    expect(onRegistered).not.toHaveBeenCalled();
+    expect(sheet).toBeInTheDocument();
+  });
+
+  it.each([
+    [1280, '540px'],
+    [390, null],
+  ])('on a screen %i px wide it opens %s at the right edge', async (width, sheetWidth) => {
+    window.innerWidth = width;
+    const { sheet } = await openSheet([towels()]);
+    expect(sheet.style.getPropertyValue('--sheet-width') || null).toBe(sheetWidth);
+  });
+
+  it('gives a picked payer the plan lines that had no client, and leaves the others as they were', async () => {
+    const open = premium(null);
+    const given = new CheckoutLine('pack', 3, 'Pack 10 sessões PT', 250, 'EUR', 1, 6, 'Carla', '2026-04-16');
+    const product = towels();
+    const { sheet, user } = await openSheet([open, given, product]);
+    await user.click(within(sheet).getByRole('button', { name: 'Select client' }));
+    const picker = await screen.findByRole('dialog', { name: 'Payer' });
+    const row = await within(picker).findByRole('button', { name: /Bruno/ });
+    await user.click(row);
+    await user.click(within(picker).getByRole('button', { name: 'Select' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Payer' })).toBeNull();
+    });
+    expect([open, given, product].map((l) => l.assigneeClientId)).toEqual([7, 6, null]);
+    expect(within(sheet).getByText(/^Bruno/, { selector: '[class*="payerName"]' })).toBeVisible();
+  });
+});

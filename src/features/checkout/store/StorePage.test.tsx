@@ -1,0 +1,92 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { paymentsOf } from '../../../../local-backend/areas/plans/sales';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { StorePage } from './StorePage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  window.innerWidth = 1280;
+});
+
+async function openStore() {
+  const session = await signedInSession(ctx, 'staff@demo.test');
+  // the side sheets' layer, where the checkout opens on a wide screen
+  renderWithServices(
+    <>
+      <StorePage />
+      <ControlsHost />
+    </>,
+    branchServices(session),
+  );
+  const catalogue = await screen.findByRole('region', { name: 'Store' });
+  await within(catalogue).findByText('Toalha');
+  return { catalogue, cart: screen.getByRole('complementary', { name: 'Cart' }), user: userEvent.setup() };
+}
+
+describe('the store page', () => {
+  it('lists the branch catalogue by kind and narrows it by the search', async () => {
+    const { catalogue, user } = await openStore();
+    expect(within(catalogue).getByText('Cacifo')).toBeVisible();
+    expect(within(catalogue).queryByText('Plano Premium')).toBeNull();
+    await user.click(within(catalogue).getByRole('button', { name: 'Plans' }));
+    expect(within(catalogue).getByText('Plano Premium')).toBeVisible();
+    await user.type(within(catalogue).getByRole('textbox', { name: 'Search the catalogue' }), 'premium');
+    await waitFor(() => {
+      expect(within(catalogue).queryByText('Mensal livre-trânsito')).toBeNull();
+    });
+    expect(within(catalogue).getByText('Plano Premium')).toBeVisible();
+    await user.type(within(catalogue).getByRole('textbox', { name: 'Search the catalogue' }), 'zzz');
+    expect(await within(catalogue).findByText('Nothing to show')).toBeVisible();
+  });
+
+  it('shows a failed catalogue load with a retry, never as an empty store', async () => {
+    ctx.fault({ path: 'store/catalog/1', status: 500, body: { success: false, message: 'Down' }, times: 3 });
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    renderWithServices(<StorePage />, branchServices(session));
+    const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 10_000 });
+    expect(screen.queryByText('Nothing to show')).toBeNull();
+    await userEvent.click(retry);
+    expect(await screen.findByText('Toalha')).toBeVisible();
+  });
+
+  it('counts a product up and down, sells a plan once, and totals the cart', async () => {
+    const { catalogue, cart, user } = await openStore();
+    await user.click(within(catalogue).getByRole('button', { name: 'Add Toalha' }));
+    await user.click(within(catalogue).getByRole('button', { name: 'Add Toalha' }));
+    await user.click(within(catalogue).getByRole('button', { name: 'Plans' }));
+    await user.click(within(catalogue).getByRole('button', { name: 'Add Plano Premium' }));
+    await user.click(within(catalogue).getByRole('button', { name: 'Add Plano Premium' }));
+    const lines = within(cart).getByRole('list', { name: 'Cart' });
+    expect(within(lines).getAllByRole('listitem')).toHaveLength(2);
+    expect(within(cart).getByText('84.90 EUR')).toBeVisible();
+    await user.click(within(lines).getAllByRole('button', { name: 'Remove' })[0] as HTMLElement);
+    expect(within(cart).getByText('82.40 EUR')).toBeVisible();
+    await user.click(within(cart).getByRole('button', { name: 'Clear' }));
+    expect(within(cart).getByText('The cart is empty')).toBeVisible();
+  });
+
+  it('closes the sale of the cart in the checkout and then empties the cart', async () => {
+    const { catalogue, cart, user } = await openStore();
+    const before = paymentsOf(ctx.backend.store).length;
+    await user.click(within(catalogue).getByRole('button', { name: 'Add Toalha' }));
+    await user.click(within(cart).getByRole('button', { name: 'Close sale' }));
+    // the checkout is loaded on first use
+    const sheet = await screen.findByRole('dialog', { name: 'Checkout' }, { timeout: 10_000 });
+    expect(within(sheet).getByTestId('checkout-total')).toHaveTextContent('2.50 EUR');
+    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+    expect(await within(cart).findByText('The cart is empty')).toBeVisible();
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Checkout' })).toBeNull();
+    });
+    expect(paymentsOf(ctx.backend.store).slice(before).map((p) => p.amountCents)).toEqual([250]);
+  });
+});

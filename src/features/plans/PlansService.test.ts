@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { plansState } from '../../../local-backend/areas/plans';
+import { BackendErrorException } from '../../backend/errors';
+import { useLocalBackend } from '../../test/localBackend';
+import { PlansService } from './PlansService';
+
+const ctx = useLocalBackend();
+
+/** What a call raised: its class, message and code; or "resolved" with the value. */
+async function outcome(run: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return { resolved: await run() };
+  } catch (error) {
+    return {
+      raised: error instanceof Error ? error.name : typeof error,
+      message: error instanceof Error ? error.message : String(error),
+      code: error instanceof BackendErrorException ? error.code : undefined,
+    };
+  }
+}
+
+describe('the plans service reads the answers', () => {
+  it.each([
+    ['no credits when "data" is null', { success: true, data: null }, 200, { resolved: [] }],
+    ['no credits when "data" is absent', { success: true }, 200, { resolved: [] }],
+    ['a "data" of another kind', { success: true, data: { credits: 3 } }, 200, { raised: 'JsonTypeError' }],
+    ['a refused read is not "no credits"', { success: false, message: 'Down' }, 503, { raised: 'BackendErrorException', message: 'Down' }],
+  ])('own credits: %s', async (_, body, status, expected) => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: 'management/plans/my-credits', status, body, times: 3 });
+    expect(await outcome(() => PlansService.getMyCredits())).toMatchObject(expected);
+  });
+
+  it("gives the signed-in client their own credit blocks", async () => {
+    await ctx.signIn('client@demo.test');
+    const credits = await PlansService.getMyCredits();
+    expect(credits.length).toBeGreaterThan(0);
+    expect(ctx.requestsTo('management/plans/my-credits')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the back end\'s message', { status: 'error', message: 'Already inactive' }, 'Already inactive'],
+    ['its own text without one', { status: 'error' }, 'Failed to deactivate coupon'],
+    ['its own text when only an "error" is given', { status: 'error', error: 'x' }, 'Failed to deactivate coupon'],
+    ['its own text for a body that is not an object', [], 'Failed to deactivate coupon'],
+  ])('a coupon switch-off that is not "ok" raises %s', async (_, body, message) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: 'management/plans/coupons/9/deactivate', status: 200, body, times: 1 });
+    expect(await outcome(() => PlansService.deactivateCoupon(9))).toMatchObject({ raised: 'BackendErrorException', message });
+  });
+
+  it.each([
+    ['the "error" text and the "errorKey"', { status: 'error', error: 'Has payments', errorKey: 'E_HAS_PAYMENTS' }, 'Has payments', 'E_HAS_PAYMENTS'],
+    ['the message before the error', { status: 'error', message: 'No', error: 'Has payments' }, 'No', null],
+    ['its own text without either', { status: 'error' }, 'Failed to delete assignment', null],
+  ])('a refused assignment delete carries %s', async (_, body, message, code) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: 'management/plans/assignment/77', status: 200, body, times: 1 });
+    expect(await outcome(() => PlansService.deletePlanAssignment(77))).toEqual({ raised: 'BackendErrorException', message, code });
+  });
+
+  it.each([
+    ['a list as "data"', 200, { success: true, data: [] }, 'Invalid server response'],
+    ['a refusal with a message', 404, { success: false, message: 'Plan not found' }, 'Plan not found'],
+    ['a refusal without one', 500, {}, 'Failed to update plan'],
+  ])('a plan update answered with %s raises its text', async (_, status, body, message) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'PUT', path: 'management/plans/1', status, body, times: 3 });
+    expect(await outcome(() => PlansService.updatePlan(1, { name: 'X' }, null))).toMatchObject({ message });
+  });
+
+  it('reads a null product list as no products, and still raises for a failed read', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: 'management/plan-products/branch/1', status: 200, body: { success: true, data: null }, times: 1 });
+    expect(await PlansService.getProductsByBranch('1')).toEqual([]);
+    ctx.fault({ path: 'management/plan-products/branch/1', status: 500, body: { message: 'Down' }, times: 3 });
+    await expect(PlansService.getProductsByBranch('1')).rejects.toThrow('Down');
+  });
+});
+
+describe('the plans service sends', () => {
+  it('switches a plan off with the body it was given and "isActive" false', async () => {
+    await ctx.signIn('manager@demo.test');
+    const plan = plansState(ctx.backend.store).plans.find((p) => p.isActive && p.branchId === 1);
+    if (!plan) throw new Error('an active plan of the branch');
+    await PlansService.deactivatePlan(plan.id, {
+      name: plan.name,
+      price: plan.priceCents / 100,
+      billingInterval: plan.billingInterval,
+      planType: plan.planType,
+      rules: [],
+    });
+    expect(plansState(ctx.backend.store).plans.find((p) => p.id === plan.id)?.isActive).toBe(false);
+  });
+
+  it('raises when the switch-off is refused, so the plan is not shown as switched off', async () => {
+    await ctx.signIn('staff@demo.test');
+    const plan = plansState(ctx.backend.store).plans.find((p) => p.isActive && p.branchId === 1);
+    if (!plan) throw new Error('an active plan of the branch');
+    await expect(PlansService.deactivatePlan(plan.id, { name: plan.name, price: 1, billingInterval: 'monthly', planType: 'subscription', rules: [] })).rejects.toBeInstanceOf(
+      BackendErrorException,
+    );
+    expect(plansState(ctx.backend.store).plans.find((p) => p.id === plan.id)?.isActive).toBe(true);
+  });
+
+  it('sends a picture without a file name as a plain JSON save', async () => {
+    await ctx.signIn('manager@demo.test');
+    const body = { companyID: '1', branchID: '1', name: 'Sem foto', price: 10, currency: 'EUR', billingInterval: 'monthly', planType: 'subscription', rules: [], products: [] };
+    await outcome(() => PlansService.createPlan(body, { bytes: new Uint8Array([1, 2, 3]), name: '' }));
+    const [sent] = ctx.requestsTo('management/plans');
+    expect(sent?.contentType).toMatch(/^application\/json/);
+  });
+});
