@@ -17,6 +17,7 @@ import { NotificationCentreProvider } from '../features/notifications/Notificati
 import { PlansProvider } from '../features/plans/PlansProvider';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
+import { statisticsRequests } from '../features/statistics/statisticsRequests';
 import { guardianRequests } from '../features/kids/guardianRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
 import { LazyClientProfilePage } from '../features/client-profile/lazyClientProfilePage';
@@ -103,6 +104,7 @@ export function testServices(
     inscriptionRequests,
     paymentsRequests,
     invoicingRequests,
+    statisticsRequests,
     permissionSettings: permissionSettingsAccess,
     appointments,
     holidays: new HolidayProvider(),
