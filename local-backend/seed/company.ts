@@ -3,6 +3,7 @@
  * contact data and switches, module settings with branch overrides, presence rules, the
  * branch information texts and the members' status and client code in each branch.
  */
+import { seedClientPresence } from './clientPresence';
 import { seedProfileMemberships } from './clientProfilePeople';
 import {
   BRANCH_BRAGA,
@@ -537,6 +538,7 @@ export const seedMemberships: SeedMembership[] = [
 export function seedAbsences(now: Date): { absences: Json[]; suspensions: Json[] } {
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
   const daysAhead = (days: number) => new Date(now.getTime() + days * 86_400_000).toISOString();
+  const presence = seedClientPresence(now);
   return {
     absences: [
       {
@@ -545,6 +547,10 @@ export function seedAbsences(now: Date): { absences: Json[]; suspensions: Json[]
         user_id: 7,
         event_name: 'Pilates',
         event_start: daysAgo(12),
+        absence_type: 'late_cancel',
+        category: 'group_classes',
+        appointment_type_name: 'Pilates',
+        occurred_at: daysAgo(12),
         rule_type: 'warning',
         created_at: daysAgo(12),
       },
@@ -554,6 +560,10 @@ export function seedAbsences(now: Date): { absences: Json[]; suspensions: Json[]
         user_id: 7,
         event_name: 'Spinning',
         event_start: daysAgo(8),
+        absence_type: 'late_cancel',
+        category: 'group_classes',
+        appointment_type_name: 'Spinning',
+        occurred_at: daysAgo(8),
         rule_type: 'warning',
         created_at: daysAgo(8),
       },
@@ -563,9 +573,14 @@ export function seedAbsences(now: Date): { absences: Json[]; suspensions: Json[]
         user_id: 7,
         event_name: 'Body Pump',
         event_start: daysAgo(2),
+        absence_type: 'no_show',
+        category: 'group_classes',
+        appointment_type_name: 'Body Pump',
+        occurred_at: daysAgo(2),
         rule_type: 'suspension',
         created_at: daysAgo(2),
       },
+      ...presence.absences,
     ],
     suspensions: [
       {
@@ -576,6 +591,9 @@ export function seedAbsences(now: Date): { absences: Json[]; suspensions: Json[]
         rule_id: 3,
         starts_at: daysAgo(2),
         ends_at: daysAhead(5),
+        category: 'group_classes',
+        suspended_from: daysAgo(2),
+        suspended_until: daysAhead(5),
         is_active: true,
         lifted_at: null,
         lifted_by: null,
@@ -588,10 +606,14 @@ export function seedAbsences(now: Date): { absences: Json[]; suspensions: Json[]
         rule_id: 3,
         starts_at: daysAgo(90),
         ends_at: daysAgo(83),
+        category: 'group_classes',
+        suspended_from: daysAgo(90),
+        suspended_until: daysAgo(83),
         is_active: false,
         lifted_at: null,
         lifted_by: null,
       },
+      ...presence.suspensions,
     ],
   };
 }

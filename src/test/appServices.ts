@@ -20,6 +20,7 @@ import { PaymentRulesV3Provider } from '../features/payment-report/PaymentRulesV
 import { PlansService } from '../features/plans/PlansService';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
+import { statisticsRequests } from '../features/statistics/statisticsRequests';
 import { guardianRequests } from '../features/kids/guardianRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
 import { LazyClientProfilePage } from '../features/client-profile/lazyClientProfilePage';
@@ -110,6 +111,7 @@ export function testServices(
     inscriptionRequests,
     paymentsRequests,
     invoicingRequests,
+    statisticsRequests,
     permissionSettings: permissionSettingsAccess,
     appointments,
     holidays: new HolidayProvider(),

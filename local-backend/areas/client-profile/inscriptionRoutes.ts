@@ -63,7 +63,7 @@ function inscriptionJson(store: Store, record: StoredInscription): Json {
  * A client of the company whose data the caller may read and change: its staff, or for reading
  * only, a professional of the company associated with the client.
  */
-function staffOverClient(
+export function staffOverClient(
   c: Ctx,
   userId: number,
   companyId: number,

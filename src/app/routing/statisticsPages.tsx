@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
 import { useServices } from '../../core/services';
 import { MainPageShell } from '../../design/shell/MainPageShell';
-import { InvoicePager } from '../../features/session/profile/InvoicePager';
-import { InvoicesCard } from '../../features/session/profile/ProfileCards';
+import { ClientInvoicesList } from '../../features/client-profile/tabs/documents/ClientInvoicesList';
 import { NewProfilePage } from '../../features/session/profile/NewProfilePage';
 import { ProfileActivityPage, StatisticsPage } from '../../features/statistics';
 
@@ -20,22 +18,10 @@ export function AppStatisticsPage() {
   );
 }
 
-/** The signed-in user's bills: their invoices in the active company. */
+/** The signed-in user's bills: all their invoices in the active company. */
 function OwnBills() {
-  const { session, invoicingRequests } = useServices();
-  const [pager] = useState(
-    () =>
-      new InvoicePager(session.activeCompanyId, session.user?.id ?? null, (companyId, options) =>
-        invoicingRequests.getInvoices(companyId, options),
-      ),
-  );
-  useEffect(() => {
-    void pager.loadFirst();
-    return () => {
-      pager.dispose();
-    };
-  }, [pager]);
-  return <InvoicesCard pager={pager} />;
+  const { session } = useServices();
+  return <ClientInvoicesList userId={session.user?.id ?? ''} companyId={session.activeCompanyId ?? ''} />;
 }
 
 /** "/ProfileActivity": the own profile, bills, documents and activity. */

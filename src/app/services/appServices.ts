@@ -8,6 +8,7 @@ import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from '../../features/company/companyRequests';
 import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
+import { statisticsRequests } from '../../features/statistics/statisticsRequests';
 import { guardianRequests } from '../../features/kids/guardianRequests';
 import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { notificationServices } from '../../features/notifications/notificationServices';
@@ -93,6 +94,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     inscriptionRequests,
     paymentsRequests,
     invoicingRequests,
+    statisticsRequests,
     permissionSettings: permissionSettingsAccess,
     staffDialogs,
     kidsDialogs,

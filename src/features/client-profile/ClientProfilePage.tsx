@@ -17,6 +17,9 @@ import { useNavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { ClientProfileEditor, type ClientFacts, type SaveOutcome } from './ClientProfileEditor';
 import { ClientPlansTab } from './plans/ClientPlansTab';
 import { ProfileTab } from './profile/ProfileTab';
+import { ActivityTab } from './tabs/activity/ActivityTab';
+import { ClientInvoicesModel } from './tabs/documents/ClientInvoicesModel';
+import { DocumentsTab } from './tabs/documents/DocumentsTab';
 import styles from './ClientProfilePage.module.css';
 
 /** The tabs of the profile in their order, each with the menu node that may hide it. */
@@ -71,6 +74,13 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
   useNotifier(renderPermissions);
   const [editor] = useState(() => new ClientProfileEditor(clientId, services));
   useNotifier(editor);
+  // the page's, so that a payment registered in the payments tab can read the invoices again
+  const [invoices] = useState(
+    () =>
+      new ClientInvoicesModel(services.session.activeCompanyId, clientId, (companyId, options) =>
+        services.invoicingRequests.getInvoices(companyId, options),
+      ),
+  );
   const isMounted = useIsMounted();
   const wide = useIsWideScreen();
   const panelId = useId();
@@ -89,6 +99,13 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
       editor.dispose();
     };
   }, [editor]);
+
+  useEffect(
+    () => () => {
+      invoices.dispose();
+    },
+    [invoices],
+  );
 
   const save = async () => reportSave(await editor.save());
 
@@ -166,7 +183,17 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
                   <ProfileTab editor={editor} deps={services} onSave={() => void save()} leave={onBack} />
                 )}
                 {entry.tab === 'plans' && <ClientPlansTab branchId={branchId} clientId={client.id} />}
-                {entry.tab !== 'profile' && entry.tab !== 'plans' && <StandInTab />}
+                {entry.tab === 'payments' && <StandInTab />}
+                {entry.tab === 'documents' && (
+                  <DocumentsTab
+                    clientId={client.id}
+                    companyId={services.session.activeCompanyId}
+                    branchId={branchId}
+                    invoices={invoices}
+                    active={entry.tab === current.tab}
+                  />
+                )}
+                {entry.tab === 'activity' && <ActivityTab clientId={client.id} branchId={branchId} />}
               </div>
             );
           })}

@@ -9,7 +9,9 @@ import {
 } from '../../lib/json';
 import { ClientMesocycleModel } from '../training/model';
 import {
+  clientDocumentFromJson,
   ClientInscription,
+  type ClientDocument,
   InscriptionCatalogCard,
   InscriptionTemplate,
   type DocumentKind,
@@ -257,5 +259,51 @@ export const ClientProfileService = {
       for (const [k, v] of Object.entries(body.confidence)) confidence[k] = typeof v === 'number' ? v : 0;
     }
     return { fields, confidence, ibanInvalid: body.ibanInvalid === true };
+  },
+
+  // ---- files attached to the client ---------------------------------------------------------
+
+  /** The client's files in the company (of one branch when given), newest first; a failure raises. */
+  async getClientDocuments(
+    branchId: string | null,
+    clientId: string,
+    companyId: string,
+  ): Promise<ClientDocument[]> {
+    const query: Record<string, string> = { page: '1', limit: '100' };
+    if (branchId !== null && branchId !== '') query.branchID = branchId;
+    const data = await readData(`management/client-documents/${seg(clientId)}/${seg(companyId)}`, query);
+    return (Array.isArray(data.documents) ? data.documents : [])
+      .filter(isJsonObject)
+      .map((d) => clientDocumentFromJson(d));
+  },
+
+  /** Attaches a file; anything but 201 raises with the answer's message, else "Upload failed". */
+  async uploadClientDocument(
+    branchId: string,
+    clientUserId: string,
+    companyId: string,
+    bytes: Uint8Array,
+    fileName: string,
+  ): Promise<ClientDocument> {
+    const res = await BackendService.postMultipartWithAuth(
+      'management/client-documents/upload',
+      'file',
+      bytes,
+      fileName,
+      { fields: { clientUserID: clientUserId, companyID: companyId, branchID: branchId } },
+    );
+    const body = await uploadBodyOf(res);
+    if (res.status !== 201) throw new AppException(messageOf(body, 'Upload failed'));
+    const data = isJsonObject(body?.data) ? body.data : null;
+    return clientDocumentFromJson(isJsonObject(data?.document) ? data.document : data);
+  },
+
+  /** Deletes a file; a refusal raises with its message, so that it is never reported as done. */
+  async deleteClientDocument(companyId: string, documentId: string): Promise<void> {
+    const res = await BackendService.deleteWithAuth(`management/client-documents/${seg(documentId)}`, {
+      body: { companyId },
+    });
+    if (res.status !== 200)
+      throw new AppException(messageOf(bodyOf(res), `Delete failed (${String(res.status)})`));
   },
 };

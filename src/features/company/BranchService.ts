@@ -269,14 +269,24 @@ export class BranchService {
 
   /** Never raises; empty when the log cannot be read. */
   static getClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]> {
+    return readOr(() => BranchService.readClientAbsenceLog(branchId, clientId), []);
+  }
+
+  /** The client's 50 latest absences; raises when they cannot be read (a screen that shows them). */
+  static readClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]> {
     const path = `branch/${segment(branchId)}/absence_log/${segment(clientId)}`;
-    return readOr(() => readObjectList(path, { limit: '50', offset: '0' }), []);
+    return readObjectList(path, { limit: '50', offset: '0' });
   }
 
   /** Never raises; empty when the suspensions cannot be read. */
   static getClientSuspensions(branchId: string, userId: string, activeOnly = false): Promise<JsonObject[]> {
+    return readOr(() => BranchService.readClientSuspensions(branchId, userId, activeOnly), []);
+  }
+
+  /** The client's suspensions (those in force only, when asked); raises when they cannot be read. */
+  static readClientSuspensions(branchId: string, userId: string, activeOnly = false): Promise<JsonObject[]> {
     const path = `branch/${segment(branchId)}/suspensions/user/${segment(userId)}${activeOnly ? '?active=true' : ''}`;
-    return readOr(() => readObjectList(path), []);
+    return readObjectList(path);
   }
 
   static liftSuspension(branchId: string, suspensionId: number): Promise<BackendResponse> {

@@ -23,4 +23,8 @@ export const companyRequests: CompanyRequests = {
   getSessionRules: (branchId) => SessionRestrictionsSettingsService.getEffectiveSettings(branchId),
   getBranchUserInfo: (branchId) => BranchUserInfoService.get(branchId),
   updateBranchStatus: (userId, branchId, status) => BranchService.updateBranchStatus(userId, branchId, status),
+  readClientSuspensions: (branchId, userId, activeOnly) =>
+    BranchService.readClientSuspensions(branchId, userId, activeOnly),
+  readClientAbsenceLog: (branchId, clientId) => BranchService.readClientAbsenceLog(branchId, clientId),
+  liftSuspension: (branchId, suspensionId) => BranchService.liftSuspension(branchId, suspensionId),
 };

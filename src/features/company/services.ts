@@ -42,6 +42,12 @@ export interface CompanyRequests {
   updateBranchStatus(userId: string, branchId: string, status: string): Promise<void>;
   /** The branch's information texts; null when it has none or they cannot be read. Never raises. */
   getBranchUserInfo(branchId: string): Promise<BranchUserInfo | null>;
+  /** A client's suspensions in the branch (those in force only, when asked). A failure raises. */
+  readClientSuspensions(branchId: string, userId: string, activeOnly: boolean): Promise<JsonObject[]>;
+  /** A client's 50 latest absences in the branch. A failure raises. */
+  readClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]>;
+  /** Lifts a suspension; the raw answer (200 when lifted). A lost request raises. */
+  liftSuspension(branchId: string, suspensionId: number): Promise<BackendResponse>;
 }
 
 declare module '../../core/services' {

@@ -1,5 +1,6 @@
 import { BackendService } from '../../backend/BackendService';
-import { VendusInvoicePage } from './model/VendusInvoice';
+import { isJsonObject, readEach, readList } from '../../lib/json';
+import { VendusInvoice, VendusInvoicePage } from './model/VendusInvoice';
 
 /** The company's electronic invoicing; only what the profile pages read so far. */
 export class VendusService {
@@ -16,5 +17,15 @@ export class VendusService {
     const res = await BackendService.getWithAuth(`vendus/invoices/${String(companyId)}`, { queryParams });
     if (res.status !== 200) throw new Error(`Failed to load invoices: ${String(res.status)}`);
     return VendusInvoicePage.fromJson(res.json());
+  }
+
+  // ---- a client's invoices -------------------------------------------------------------------
+
+  /** Every invoice of one user in the company; any status but 200 fails. */
+  static async getClientInvoices(companyId: number, userId: number): Promise<VendusInvoice[]> {
+    const res = await BackendService.getWithAuth(`vendus/invoices/${String(companyId)}/${String(userId)}`);
+    if (res.status !== 200) throw new Error(`Failed to load client invoices: ${String(res.status)}`);
+    const body = res.json();
+    return readEach(readList(isJsonObject(body) ? body : null, 'data'), (item) => VendusInvoice.fromJson(item));
   }
 }

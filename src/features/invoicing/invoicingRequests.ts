@@ -4,4 +4,5 @@ import { VendusService } from './VendusService';
 /** The invoicing area's requests other areas make. */
 export const invoicingRequests: InvoicingRequests = {
   getInvoices: (companyId, options) => VendusService.getInvoices(companyId, options),
+  getClientInvoices: (companyId, userId) => VendusService.getClientInvoices(companyId, userId),
 };

@@ -1,4 +1,4 @@
-import type { VendusInvoicePage } from './model/VendusInvoice';
+import type { VendusInvoice, VendusInvoicePage } from './model/VendusInvoice';
 
 /** The invoicing area's requests other areas make. */
 export interface InvoicingRequests {
@@ -7,6 +7,8 @@ export interface InvoicingRequests {
     companyId: number,
     options: { limit: number; page: number; userId?: number },
   ): Promise<VendusInvoicePage>;
+  /** Every invoice of one user in the company; any status but 200 fails. */
+  getClientInvoices(companyId: number, userId: number): Promise<VendusInvoice[]>;
 }
 
 declare module '../../core/services' {

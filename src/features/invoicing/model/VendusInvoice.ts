@@ -16,6 +16,8 @@ export class VendusInvoice {
     readonly status: string,
     readonly isPaid: boolean,
     readonly amountGross: number,
+    /** The document's PDF, as the service gives it; null when it keeps none. */
+    readonly pdfUrl: string | null = null,
   ) {}
 
   static fromJson(json: unknown): VendusInvoice {
@@ -25,6 +27,7 @@ export class VendusInvoice {
       readStringOrNull(json, 'status') ?? '',
       isJsonObject(json) && json.is_paid === true,
       readNumber(json, 'amount_gross'),
+      readStringOrNull(json, 'pdf_url'),
     );
   }
 

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+/** Opens Inês Faria's profile from the Coimbra branch's client list, on one of its tabs. */
+async function openTab(page: Page, tab: string) {
+  await page.goto('/Clients');
+  await page
+    .getByRole('list', { name: T('clients', {}, { whole: true }) })
+    .getByText(/Inês Faria/)
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: /Inês Faria/ })).toBeVisible();
+  await page.getByRole('tab', { name: T(tab, {}, { whole: true }) }).click();
+}
+
+const scrollToEnd = (list: ReturnType<Page['getByRole']>) =>
+  list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+
+test('staff page through a client’s invoices and attach a PDF to the profile, then delete it', async ({
+  page,
+}) => {
+  await signIn(page, 'branchmanager@demo.test');
+  await openTab(page, 'documents');
+
+  // 25 invoices, ten at a time as the list is scrolled to its end
+  const invoices = page.getByRole('list', { name: new RegExp(`^(${T('bills').source}) \\(25\\)$`) });
+  await expect(invoices.getByRole('listitem')).toHaveCount(10);
+  await expectAccessible(page);
+  await scrollToEnd(invoices);
+  await expect(invoices.getByRole('listitem')).toHaveCount(20);
+  await scrollToEnd(invoices);
+  await expect(invoices.getByRole('listitem')).toHaveCount(25);
+
+  // a PDF goes up, shows in the files, and is gone after a confirmed delete
+  const files = page.getByRole('list', { name: T('client_docs_files', {}, { whole: true }) });
+  await expect(files.getByText('Atestado médico.pdf')).toBeVisible();
+  await page.getByTestId('client-document-input').setInputFiles({
+    name: 'Plano de treino.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n% a training plan\n'),
+  });
+  await expect(page.getByText(T('document_uploaded_successfully', {}, { whole: true }))).toBeVisible();
+  await expect(files.getByText('Plano de treino.pdf')).toBeVisible();
+  await files.getByRole('button', { name: new RegExp(`^${T('delete').source} Plano de treino\\.pdf$`) }).click();
+  const ask = page.getByRole('dialog', { name: T('delete_document') });
+  await expect(ask).toContainText('Plano de treino.pdf');
+  await expectAccessible(page);
+  await ask.getByRole('button', { name: T('delete', {}, { whole: true }) }).click();
+  await expect(page.getByText(T('document_deleted_successfully', {}, { whole: true }))).toBeVisible();
+  await expect(files.getByText('Plano de treino.pdf')).toHaveCount(0);
+  await expect(files.getByText('Atestado médico.pdf')).toBeVisible();
+});
+
+test('staff filter a client’s activity of last month by kind and see the presence record', async ({ page }) => {
+  await signIn(page, 'branchmanager@demo.test');
+  await openTab(page, 'activity');
+
+  await page.getByRole('button', { name: T('previous_month', {}, { whole: true }) }).click();
+  // with no day chosen the whole month is listed: the client came to the gym last month
+  await expect(page.getByRole('heading', { name: T('all_month_of', { month: '' }, { start: true }) })).toBeVisible();
+  const checkIns = page.getByText(T('gym_access', {}, { whole: true }));
+  await expect(checkIns.first()).toBeVisible();
+  await expectAccessible(page);
+
+  // only group classes: the check-ins leave the list (a legend entry is pressed while its kind shows)
+  const legend = (key: string, pressed: boolean) =>
+    page.getByRole('button', { name: T(key, {}, { whole: true }), pressed });
+  await legend('classes', true).click();
+  await expect(legend('access', false)).toBeVisible();
+  await expect(checkIns).toHaveCount(0);
+  // and again: every kind is shown
+  await legend('classes', true).click();
+  await expect(legend('access', true)).toBeVisible();
+  await expect(checkIns.first()).toBeVisible();
+
+  // below it, the presence record with the suspension in force
+  await expect(page.getByRole('heading', { name: T('active_suspensions') })).toContainText('1');
+  await expect(page.getByText('Três faltas em 30 dias')).toBeVisible();
+  await page.getByRole('button', { name: T('presence_lift', {}, { whole: true }) }).click();
+  await expect(page.getByText(T('no_active_suspensions', {}, { whole: true }))).toBeVisible();
+  await expectAccessible(page);
+});

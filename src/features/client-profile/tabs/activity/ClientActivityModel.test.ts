@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { useLocalBackend } from '../../../../test/localBackend';
+import { branchServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
+import { activityEventFromJson, ClientActivityModel, daySummariesOf, type ActivityRequests } from './ClientActivityModel';
+
+const ctx = useLocalBackend();
+const VISITS = 'statistics/my-activity/visits';
+const CALENDAR = 'statistics/my-activity/calendar';
+
+/** Staff of the demo branch looking at Carla Mendes (client 6). */
+async function staffModel(now?: () => Date) {
+  const session = await signedInSession(ctx, 'staff@demo.test');
+  return new ClientActivityModel('6', '1', branchServices(session).statisticsRequests, now);
+}
+
+const query = (r: { query?: string }) => Object.fromEntries(new URLSearchParams(r.query));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('reading the activity answers', () => {
+  it('keys a day by the first ten characters of its date and reads counts leniently', () => {
+    const body = JSON.stringify({
+      data: [{ date: '2025-03-04T10:00:00Z', visits: '3', group_classes: 2.9, workouts: 'many', sessions: null }],
+    });
+    expect(daySummariesOf(body)).toEqual({
+      '2025-03-04': { visits: 3, groupClasses: 2, workouts: 0, sessions: 0, evaluations: 0 },
+    });
+  });
+
+  it.each([
+    ['a date shorter than ten characters', { data: [{ date: '2025-3-4', visits: 1 }] }],
+    ['a day without a date', { data: [{ visits: 1 }] }],
+    ['data that is no list', { data: { date: '2025-03-04' } }],
+  ])('fails the whole calendar on %s', (_, body) => {
+    expect(() => daySummariesOf(JSON.stringify(body))).toThrow();
+  });
+
+  it('shows times as the branch wrote them, whatever zone they carry, and reads durations given as text', () => {
+    const event = activityEventFromJson({
+      type: 'checkin',
+      entry_time: '2025-03-07T18:30:00+05:00',
+      exit_time: 'later',
+      duration_minutes: '45',
+    });
+    expect([event.entryTime?.getHours(), event.entryTime?.getMinutes(), event.exitTime, event.durationMinutes]).toEqual([
+      18, 30, null, 45,
+    ]);
+    expect(activityEventFromJson({ duration_minutes: 4.5 }).durationMinutes).toBeNull();
+    expect(() => activityEventFromJson({ type: 3 })).toThrow();
+  });
+});
+
+describe('the client activity tab', () => {
+  it('asks for this client’s month and picks today out of it without asking again', async () => {
+    const model = await staffModel();
+    await model.start();
+    const [month] = ctx.requestsTo(VISITS);
+    expect(query(month ?? {})).toMatchObject({ branchId: '1', userId: '6', pageSize: '200', period: 'custom' });
+    expect(query(ctx.requestsTo(CALENDAR)[0] ?? {})).toMatchObject({ userId: '6', branchId: '1' });
+    model.previousMonth();
+    await settle();
+    expect(model.monthEvents.length).toBeGreaterThan(0);
+    const first = model.monthEvents.find((e) => e.entryTime !== null)?.entryTime;
+    if (!first) throw new Error('the seeded month has visits');
+    model.selectDay(first);
+    expect(model.dayEvents.length).toBeGreaterThan(0);
+    expect(model.dayEvents.every((e) => e.entryTime?.getDate() === first.getDate())).toBe(true);
+    expect(ctx.requestsTo(VISITS)).toHaveLength(2);
+  });
+
+  it('asks for a single day (50 at most) while the month’s activities are not there', async () => {
+    ctx.fault({ path: VISITS, status: 200, body: { success: true, data: [] }, times: 1 });
+    const model = await staffModel();
+    await model.start();
+    expect(model.monthEvents).toEqual([]);
+    model.selectDay(new Date(model.focusedMonth.getFullYear(), model.focusedMonth.getMonth(), 1));
+    await settle();
+    expect(query(ctx.requestsTo(VISITS)[1] ?? {})).toMatchObject({ pageSize: '50', userId: '6' });
+  });
+
+  it('ignores a tap on the selected day', async () => {
+    const model = await staffModel();
+    await model.start();
+    const before = ctx.requestsTo().length;
+    model.selectDay(model.selectedDay ?? new Date());
+    expect(ctx.requestsTo().length).toBe(before);
+  });
+
+  it('shows at most the month after the current one', async () => {
+    const now = () => new Date(2025, 11, 15, 10);
+    const model = await staffModel(now);
+    model.nextMonth();
+    expect([model.focusedMonth.getFullYear(), model.focusedMonth.getMonth()]).toEqual([2026, 0]);
+    model.nextMonth();
+    expect([model.focusedMonth.getFullYear(), model.focusedMonth.getMonth()]).toEqual([2026, 0]);
+    model.previousMonth();
+    model.previousMonth();
+    expect([model.focusedMonth.getFullYear(), model.focusedMonth.getMonth(), model.selectedDay]).toEqual([2025, 10, null]);
+  });
+
+  it('keeps the month shown when an earlier month’s answer arrives last', async () => {
+    const model = await staffModel();
+    await model.start();
+    ctx.fault({ path: CALENDAR, delayMs: 120, times: 1, status: 200, body: { success: true, data: [{ date: '1999-01-01', visits: 1 }] } });
+    model.previousMonth();
+    model.nextMonth();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(Object.keys(model.daySummaries)).not.toContain('1999-01-01');
+  });
+
+  it('says so in place of the grid when the calendar cannot be read, and lists no activity', async () => {
+    ctx.fault({ path: CALENDAR, status: 403, times: 1 });
+    ctx.fault({ path: VISITS, status: 403, times: 1 });
+    const model = await staffModel();
+    await model.start();
+    await settle();
+    expect(model.calendarError).not.toBeNull();
+    expect(model.shownEvents).toEqual([]);
+  });
+});
+
+describe('the type filter', () => {
+  const none: ActivityRequests = {
+    getMyActivityCalendar: () => Promise.reject(new Error('unused')),
+    getMyActivityVisits: () => Promise.reject(new Error('unused')),
+  };
+
+  it('shows every type again when all five are chosen or the last one is removed', () => {
+    const model = new ClientActivityModel('6', '1', none);
+    for (const type of ['checkin', 'group_class', 'workout', 'session']) model.toggleType(type);
+    expect(model.typeFilter.size).toBe(4);
+    model.toggleType('evaluation');
+    expect(model.typeFilter.size).toBe(0);
+    model.toggleType('workout');
+    model.toggleType('workout');
+    expect(model.typeFilter.size).toBe(0);
+  });
+
+  it('lists only the chosen types, and an event without a time only for the whole month', () => {
+    const model = new ClientActivityModel('6', '1', none, () => new Date(2025, 2, 10));
+    model.monthEvents = [
+      activityEventFromJson({ type: 'checkin', entry_time: '2025-03-10T08:00:00' }),
+      activityEventFromJson({ type: 'group_class', entry_time: '2025-03-10T18:00:00', class_name: 'Pilates' }),
+      activityEventFromJson({ type: 'workout' }),
+    ];
+    model.showFullMonth();
+    expect(model.shownEvents).toHaveLength(3);
+    model.toggleType('group_class');
+    expect(model.shownEvents.map((e) => e.className)).toEqual(['Pilates']);
+    model.toggleType('group_class');
+    model.selectDay(new Date(2025, 2, 10));
+    expect(model.shownEvents.map((e) => e.type)).toEqual(['checkin', 'group_class']);
+  });
+});
