@@ -23,6 +23,7 @@ import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { statisticsRequests } from '../features/statistics/statisticsRequests';
 import { guardianRequests } from '../features/kids/guardianRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
+import { ClientTapWrapper } from '../features/client-profile/tabs/presence/ClientTapWrapper';
 import { LazyClientProfilePage } from '../features/client-profile/lazyClientProfilePage';
 import { clientSuspensions } from '../features/clients/actions/clientSuspensions';
 import { OpenChatButton } from '../features/chat/OpenChatButton';
@@ -131,6 +132,7 @@ export function testServices(
     guardianRequests,
     clientSuspensions,
     ClientProfilePage: LazyClientProfilePage,
+    ClientTapWrapper,
     OpenChatButton,
     FleetTab: LazyFleetTab,
     trainingDialogs,

@@ -1,6 +1,7 @@
 import type { AppServices } from '../../core/services';
 import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
+import { ClientTapWrapper } from '../../features/client-profile/tabs/presence/ClientTapWrapper';
 import { LazyClientProfilePage } from '../../features/client-profile/lazyClientProfilePage';
 import { clientSuspensions } from '../../features/clients/actions/clientSuspensions';
 import { LazyAssistantUsageTab, LazySupportDeskTab } from '../../features/support/lazyTabs';
@@ -101,6 +102,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     guardianRequests,
     clientSuspensions,
     ClientProfilePage: LazyClientProfilePage,
+    ClientTapWrapper,
     OpenChatButton,
     FleetTab: LazyFleetTab,
     SupportDeskTab: LazySupportDeskTab,

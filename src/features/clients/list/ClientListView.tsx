@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import shared from '../../../design/controls/shared.module.css';
+import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import type { NewAppClient } from '../../session/model/NewAppClient';
 import {
@@ -53,7 +54,15 @@ export interface ClientListViewProps {
   readonly label: string;
 }
 
-function WideHeader({ ctx, showTagsAndEvaluation, actions }: { ctx: CellContext; showTagsAndEvaluation: boolean; actions: boolean }) {
+function WideHeader({
+  ctx,
+  showTagsAndEvaluation,
+  actions,
+}: {
+  ctx: CellContext;
+  showTagsAndEvaluation: boolean;
+  actions: boolean;
+}) {
   const t = useTr();
   return (
     <div className={[styles.wideRow, styles.wideHeader].join(' ')} role="row">
@@ -90,14 +99,9 @@ function WideHeader({ ctx, showTagsAndEvaluation, actions }: { ctx: CellContext;
   );
 }
 
-function ClientRow({
-  client,
-  props,
-}: {
-  client: NewAppClient;
-  props: ClientListViewProps;
-}) {
+function ClientRow({ client, props }: { client: NewAppClient; props: ClientListViewProps }) {
   const t = useTr();
+  const { ClientTapWrapper } = useServices();
   const [expanded, setExpanded] = useState(true);
   const { ctx, width } = props;
   const showTagsAndEvaluation = props.showTagsAndEvaluation && props.hideDetails !== true;
@@ -110,67 +114,79 @@ function ClientRow({
   };
   if (width === 'compact') {
     return (
-      <ClientMobileTile client={client} ctx={ctx} selected={selected} chips={chips} onOpen={open} actions={actions} below={below} />
+      <ClientTapWrapper onTap={open}>
+        <ClientMobileTile
+          client={client}
+          ctx={ctx}
+          selected={selected}
+          chips={chips}
+          onOpen={open}
+          actions={actions}
+          below={below}
+        />
+      </ClientTapWrapper>
     );
   }
   const wide = width === 'wide';
   return (
-    <GlassCard variant={selected ? 'selected' : 'inner'} padding={0}>
-      <div className={wide ? styles.wideRow : styles.mediumRow} role={wide ? 'row' : undefined}>
-        <div className={styles.colIdentity} role={wide ? 'cell' : undefined}>
-          <ClientIdentityCell client={client} ctx={ctx} chips={chips} onOpen={open} />
-        </div>
-        {ctx.isCorporateGym && (
-          <div className={styles.colCode} role={wide ? 'cell' : undefined}>
-            <ClientIdentifierCell client={client} ctx={ctx} />
+    <ClientTapWrapper onTap={open}>
+      <GlassCard variant={selected ? 'selected' : 'inner'} padding={0}>
+        <div className={wide ? styles.wideRow : styles.mediumRow} role={wide ? 'row' : undefined}>
+          <div className={styles.colIdentity} role={wide ? 'cell' : undefined}>
+            <ClientIdentityCell client={client} ctx={ctx} chips={chips} onOpen={open} />
           </div>
-        )}
-        {wide && showTagsAndEvaluation && (
-          <>
-            <div className={styles.colWide} role="cell">
-              <ClientTagsCell client={client} ctx={ctx} inline />
+          {ctx.isCorporateGym && (
+            <div className={styles.colCode} role={wide ? 'cell' : undefined}>
+              <ClientIdentifierCell client={client} ctx={ctx} />
             </div>
+          )}
+          {wide && showTagsAndEvaluation && (
+            <>
+              <div className={styles.colWide} role="cell">
+                <ClientTagsCell client={client} ctx={ctx} inline />
+              </div>
+              <div className={styles.colWide} role="cell">
+                <ClientEvaluationCell client={client} inline />
+              </div>
+            </>
+          )}
+          {wide && ctx.currentStatus === 'suspended' && (
             <div className={styles.colWide} role="cell">
-              <ClientEvaluationCell client={client} inline />
+              <ReactivationCell client={client} />
             </div>
-          </>
-        )}
-        {wide && ctx.currentStatus === 'suspended' && (
-          <div className={styles.colWide} role="cell">
-            <ReactivationCell client={client} />
-          </div>
-        )}
-        {actions !== undefined && (
-          <div className={styles.colActions} role={wide ? 'cell' : undefined}>
-            {actions}
-          </div>
-        )}
-        {!wide && (
-          <button
-            type="button"
-            className={[styles.unfold, shared.focusRing].join(' ')}
-            aria-expanded={expanded}
-            aria-label={`${t('details')}: ${client.name}`}
-            onClick={() => {
-              setExpanded((v) => !v);
-            }}
-          >
-            <ChevronDown size={16} aria-hidden="true" className={expanded ? styles.turned : undefined} />
-          </button>
-        )}
-      </div>
-      {below !== undefined && (!wide ? expanded : true) && <div className={styles.belowRow}>{below}</div>}
-      {!wide && expanded && showTagsAndEvaluation && (
-        <div className={styles.mediumBelow}>
-          <div className={styles.colWide}>
-            <ClientTagsCell client={client} ctx={ctx} inline={false} />
-          </div>
-          <div className={styles.colWide}>
-            <ClientEvaluationCell client={client} inline={false} />
-          </div>
+          )}
+          {actions !== undefined && (
+            <div className={styles.colActions} role={wide ? 'cell' : undefined}>
+              {actions}
+            </div>
+          )}
+          {!wide && (
+            <button
+              type="button"
+              className={[styles.unfold, shared.focusRing].join(' ')}
+              aria-expanded={expanded}
+              aria-label={`${t('details')}: ${client.name}`}
+              onClick={() => {
+                setExpanded((v) => !v);
+              }}
+            >
+              <ChevronDown size={16} aria-hidden="true" className={expanded ? styles.turned : undefined} />
+            </button>
+          )}
         </div>
-      )}
-    </GlassCard>
+        {below !== undefined && (!wide ? expanded : true) && <div className={styles.belowRow}>{below}</div>}
+        {!wide && expanded && showTagsAndEvaluation && (
+          <div className={styles.mediumBelow}>
+            <div className={styles.colWide}>
+              <ClientTagsCell client={client} ctx={ctx} inline={false} />
+            </div>
+            <div className={styles.colWide}>
+              <ClientEvaluationCell client={client} inline={false} />
+            </div>
+          </div>
+        )}
+      </GlassCard>
+    </ClientTapWrapper>
   );
 }
 

@@ -6,11 +6,16 @@ import styles from './tapWrapper.module.css';
 /** The controls inside a card that take their own clicks: a click on one never opens the client. */
 const OWN_CLICKS = 'button, a[href], input, select, textarea, label, [role="menuitem"], [role="checkbox"], [role="switch"]';
 
-/** True when the click began on a control of the card rather than on the card itself. */
+/**
+ * True when the click began on a control of the card rather than on the card itself, or outside
+ * the card's own page area: clicks in a menu or dialog the card opened reach it through React's
+ * tree although they happened in an overlay drawn elsewhere.
+ */
 export function startedOnControl(event: MouseEvent<HTMLElement>): boolean {
   const target = event.target instanceof Element ? event.target : null;
-  const control = target?.closest(OWN_CLICKS);
-  return control !== null && control !== undefined && event.currentTarget.contains(control);
+  if (target === null || !event.currentTarget.contains(target)) return true;
+  const control = target.closest(OWN_CLICKS);
+  return control !== null && event.currentTarget.contains(control);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createPortal } from 'react-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
@@ -119,5 +120,16 @@ describe('the client card tap wrapper', () => {
     expect([onAction.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
     fireEvent.click(screen.getByText('Inês Faria'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves alone a click in a menu the card drew elsewhere on the page', () => {
+    const onTap = vi.fn();
+    render(
+      <ClientTapWrapper onTap={onTap}>
+        <div>{createPortal(<span>Archived</span>, document.body)}</div>
+      </ClientTapWrapper>,
+    );
+    fireEvent.click(screen.getByText('Archived'));
+    expect(onTap).not.toHaveBeenCalled();
   });
 });
