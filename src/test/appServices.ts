@@ -15,6 +15,7 @@ import { NewClientsProvider } from '../features/clients/list/NewClientsProvider'
 import { TagProvider } from '../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
 import { PlansProvider } from '../features/plans/PlansProvider';
+import { PlansService } from '../features/plans/PlansService';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { guardianRequests } from '../features/kids/guardianRequests';
@@ -103,6 +104,7 @@ export function testServices(
     inscriptionRequests,
     paymentsRequests,
     invoicingRequests,
+    assignmentProfessionals: PlansService,
     permissionSettings: permissionSettingsAccess,
     appointments,
     holidays: new HolidayProvider(),
@@ -155,7 +157,7 @@ export function testServices(
     SupportDeskTab: NoTab,
     AssistantUsageTab: NoTab,
     planCart: new PlanCartProvider(),
-    planDialogs: { assignPlan: () => Promise.resolve(false) },
+    planDialogs: { assignPlan: () => Promise.resolve(false), editPlan: () => Promise.resolve() },
     ...overrides,
   };
 }

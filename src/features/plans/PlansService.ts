@@ -56,6 +56,14 @@ function statusData(a: Answer, fallback: string): JsonObject {
   return isJsonObject(body.data) ? body.data : {};
 }
 
+/** The "data" list of an answer whose "status" says "ok"; else raises with its message. */
+function statusList(a: Answer, fallback: string): unknown[] {
+  const body = a.body;
+  if (!isJsonObject(body) || body.status !== 'ok') throw failure(a, fallback);
+  if (!Array.isArray(body.data)) throw failure(a, 'Invalid server response');
+  return body.data;
+}
+
 /**
  * The text fields of a multipart save: the plan's rules and products as the JSON text of their
  * value, every other value in its text form (a missing value as "null").
@@ -173,11 +181,6 @@ export const PlansService = {
     return dataObject(answerOf(await BackendService.postWithAuth(body, 'management/plans/assign')), 'Failed to assign plan');
   },
 
-  async updateAssignment(assignmentId: number, body: JsonObject): Promise<JsonObject> {
-    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}`));
-    return dataObject(a, 'Failed to update assignment');
-  },
-
   async getAssignmentProrata(assignmentId: number): Promise<JsonObject> {
     const a = answerOf(await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/prorata`));
     return statusData(a, 'Failed to fetch prorata');
@@ -213,4 +216,62 @@ export const PlansService = {
     const a = answerOf(await BackendService.putWithAuth({ creditsGranted }, `management/plans/session-credits/${id(creditId)}`));
     return dataObject(a, 'Failed to update credits');
   },
+
+  // ---- one assignment's status and dates, and the professionals who earn a commission on it
+
+  /**
+   * Changes an assignment's status and dates; only what is given is sent. Clearing the end date
+   * wins over a given one and goes as "endDate": null.
+   */
+  async updateAssignmentStatus(assignmentId: number, change: AssignmentStatusChange): Promise<JsonObject> {
+    const body: JsonObject = {};
+    if (change.status !== undefined) body.status = change.status;
+    if (change.clearEndDate === true) body.endDate = null;
+    else if (change.endDate !== undefined) body.endDate = change.endDate;
+    if (change.startDate !== undefined) body.startDate = change.startDate;
+    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}`));
+    return dataObject(a, 'Failed to update assignment');
+  },
+
+  async getAssignmentProfessionals(assignmentId: number): Promise<unknown[]> {
+    const a = answerOf(await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/professionals`));
+    return statusList(a, 'Failed to fetch professionals');
+  },
+
+  async addAssignmentProfessional(assignmentId: number, body: JsonObject): Promise<JsonObject> {
+    const a = answerOf(await BackendService.postWithAuth(body, `management/plans/assignment/${id(assignmentId)}/professionals`));
+    return statusData(a, 'Failed to add professional');
+  },
+
+  async updateAssignmentProfessional(assignmentId: number, professionalId: number, body: JsonObject): Promise<JsonObject> {
+    const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
+    return statusData(answerOf(await BackendService.putWithAuth(body, path)), 'Failed to update professional');
+  },
+
+  async removeAssignmentProfessional(assignmentId: number, professionalId: number, removeClientAssociation: boolean): Promise<void> {
+    const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
+    const query = removeClientAssociation ? '?removeClientAssociation=true' : '';
+    statusData(answerOf(await BackendService.deleteWithAuth(path + query)), 'Failed to remove professional');
+  },
+
+  async getAssignmentProfessionalsHistory(assignmentId: number): Promise<unknown[]> {
+    const path = `management/plans/assignment/${id(assignmentId)}/professionals/history`;
+    return statusList(answerOf(await BackendService.getWithAuth(path)), 'Failed to fetch history');
+  },
+
+  /** The plan-commission rule that would pay this professional on this assignment. */
+  async resolveAssignmentCommissionRule(assignmentId: number, professionalId: number): Promise<JsonObject> {
+    const path = `management/plan-commissions/resolve/assignment/${id(assignmentId)}`;
+    const a = answerOf(await BackendService.getWithAuth(path, { queryParams: { professionalId: String(professionalId) } }));
+    return statusData(a, 'Failed to resolve commission rule');
+  },
 };
+
+/** What `updateAssignmentStatus` changes; a key left out is not sent. */
+export interface AssignmentStatusChange {
+  readonly status?: string;
+  /** "yyyy-MM-dd". */
+  readonly startDate?: string;
+  readonly endDate?: string;
+  readonly clearEndDate?: boolean;
+}
