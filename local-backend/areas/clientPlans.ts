@@ -3,7 +3,7 @@ import type { BackendEnv } from '../env';
 import { requireUser } from '../lib/access';
 import { fail, ok } from '../lib/http';
 import { creditJson, sessionCreditsOf } from './appointments/creditRoutes';
-import { assignmentJson, plansState } from './plans';
+import { assignmentJson, assignmentProfessionalJson, currentProfessionals, plansState } from './plans';
 import { companyState, idParam } from './company';
 import { isClientOf } from './branches/common';
 import { requireBranchLevel, requireVisibleNode } from './permissions';
@@ -35,6 +35,15 @@ export function registerClientPlans(api: Hono<BackendEnv>): void {
       (p) => p.branchId === found.branch.id && p.clientId === client.id,
     );
     const credits = sessionCreditsOf(store).filter((credit) => credit.personId === client.id);
-    return ok(c, { assignments: plans.map(assignmentJson), session_credits: credits.map(creditJson) });
+    const state = plansState(store);
+    const assignments = plans.map((a) => ({
+      ...assignmentJson(a),
+      plan_type: state.plans.find((p) => p.id === a.planId)?.planType ?? null,
+      professionals: currentProfessionals(store, a.id).map(assignmentProfessionalJson),
+    }));
+    // the credit blocks name no plan of their own: they were granted by the client's active plan
+    const granting = plans.find((a) => a.status === 'active');
+    const sessionCredits = credits.map((credit) => ({ assignment_id: granting?.id ?? null, rule_index: 0, ...creditJson(credit) }));
+    return ok(c, { assignments, session_credits: sessionCredits });
   });
 }

@@ -11,6 +11,7 @@ import { requireBranchLevel } from '../permissions';
 import { couponByCode, couponRefusal } from './coupons';
 import { assignmentOptions, buildAssignment, countCouponUse, paymentsOf, PAYMENT_METHODS, planOfBranch } from './sales';
 import { assignmentJson, STATUS_OK } from './json';
+import { prorataOf } from './prorata';
 import { cents, DESK_LEVEL, plansState, requireLevelOver, type StoredAssignment } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -134,7 +135,12 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const a = found.assignment;
-    return okStatus(c, { prorata_applied: a.prorataApplied, prorata_amount: a.prorataAmount, plan_price: a.planPriceCents / 100 });
+    return okStatus(c, {
+      prorata_applied: a.prorataApplied,
+      prorata_amount: a.prorataAmount,
+      plan_price: a.planPriceCents / 100,
+      prorata: prorataOf(c.get('store'), a),
+    });
   });
 
   api.put('/management/plans/assignment/:assignmentId{[0-9]+}/prorata', requireUser, async (c) => {
@@ -181,7 +187,12 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
   api.delete('/management/plans/assignment/:assignmentId{[0-9]+}', requireUser, (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
-    const state = plansState(c.get('store'));
+    const store = c.get('store');
+    // a plan that money was taken for stays on record: it can be cancelled, not deleted
+    if (paymentsOf(store).some((p) => p.assignmentId === found.assignment.id)) {
+      return fail(c, 409, 'The plan has payments', 'assignment_has_payments');
+    }
+    const state = plansState(store);
     state.assignments = state.assignments.filter((a) => a.id !== found.assignment.id);
     return okStatus(c, { id: found.assignment.id });
   });
