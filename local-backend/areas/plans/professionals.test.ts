@@ -97,8 +97,8 @@ describe('assignment pro-rata and deletion', () => {
     // April has 30 days: the 11th to the 30th are 20 of them
     expect(p.prorata).toMatchObject({ daysUsed: 20, totalDays: 30 });
     expect(p.prorata.suggested).toBeCloseTo(((assigned.body.data as { plan_price: number }).plan_price * 20) / 30, 2);
-    const refused = await call('DELETE', `management/plans/assignment/${String(id)}`, staff);
+    const refused = await call('DELETE', `management/plans/assignment/${String(id)}`, 'master@demo.test');
     expect(refused).toMatchObject({ status: 409, body: { code: 'assignment_has_payments' } });
-    expect((await call('DELETE', 'management/plans/assignment/2', staff)).body.status).toBe('ok');
+    expect((await call('DELETE', 'management/plans/assignment/2', 'master@demo.test')).body.status).toBe('ok');
   });
 });
