@@ -29,7 +29,7 @@ export const planBilling = {
     });
     const body = res.json();
     if (res.status !== 200 || !isJsonObject(body) || !Array.isArray(body.data)) return null;
-    return body.data;
+    return body.data as unknown[];
   },
 
   /** The collection batches of the SEPA configuration, in its order; null without a configuration. */

@@ -26,11 +26,15 @@ export function dayTextLabel(text: string): string {
 }
 
 /** One of the assignment's date values that the record keeps only in its JSON. */
-export function assignmentDate(a: ClientPlanAssignment, key: 'resume_at' | 'paused_at' | 'next_charge_date' | 'end_date'): DateTimeValue | null {
+type DateKey = 'resume_at' | 'paused_at' | 'next_charge_date' | 'end_date' | 'discount_valid_until';
+
+export function assignmentDate(a: ClientPlanAssignment, key: DateKey): DateTimeValue | null {
   const value = a.json[key];
   if (value === undefined || value === null) return null;
   return parseDateTime(typeof value === 'string' ? value : JSON.stringify(value));
 }
+
+export const assignmentDateOf = (a: ClientPlanAssignment, key: DateKey): Date | null => assignmentDate(a, key)?.at ?? null;
 
 /** Ends within 30 days; one that already ended counts too. */
 export function isExpiring(a: ClientPlanAssignment, now: Date): boolean {
