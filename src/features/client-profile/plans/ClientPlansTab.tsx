@@ -1,6 +1,6 @@
 import { CheckCircle2, Clock, FileText, History, Plus, RefreshCw, Settings } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../core/navigation/NavigatorView';
+import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
@@ -73,7 +73,7 @@ export function ClientPlansTab({ branchId, clientId, clientName, onClientStatusC
   const services = useServices();
   const plans = useNotifier(services.plans);
   const isMounted = useIsMounted();
-  const navigator = useNavigator();
+  const navigator = useMaybeNavigator();
   const [batches, setBatches] = useState<readonly BatchRange[]>([]);
   const [cycles, setCycles] = useState<readonly AssignmentBillingCycles[]>([]);
   const [creditSections, setCreditSections] = useState<ReadonlyMap<number, CreditSectionState>>(new Map());
@@ -221,7 +221,7 @@ export function ClientPlansTab({ branchId, clientId, clientName, onClientStatusC
           onPressed={refreshing ? undefined : () => void refresh()}
         />
         <span className={styles.grow} />
-        {services.session.activeRoleLevel >= 4 ? (
+        {services.session.activeRoleLevel >= 4 && navigator ? (
           <PrimaryButtonSmall
             label={t('configure_plans')}
             icon={<Settings size={16} aria-hidden="true" />}
