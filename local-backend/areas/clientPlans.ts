@@ -2,7 +2,8 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { requireUser } from '../lib/access';
 import { fail, ok } from '../lib/http';
-import { creditJson, sessionCreditsOf } from './appointments/creditRoutes';
+import { sessionCreditsOf } from './appointments/creditRoutes';
+import { clientCreditJson } from './plans/credits';
 import { assignmentJson, assignmentProfessionalJson, currentProfessionals, plansState } from './plans';
 import { companyState, idParam } from './company';
 import { isClientOf } from './branches/common';
@@ -41,9 +42,6 @@ export function registerClientPlans(api: Hono<BackendEnv>): void {
       plan_type: state.plans.find((p) => p.id === a.planId)?.planType ?? null,
       professionals: currentProfessionals(store, a.id).map(assignmentProfessionalJson),
     }));
-    // the credit blocks name no plan of their own: they were granted by the client's active plan
-    const granting = plans.find((a) => a.status === 'active');
-    const sessionCredits = credits.map((credit) => ({ assignment_id: granting?.id ?? null, rule_index: 0, ...creditJson(credit) }));
-    return ok(c, { assignments, session_credits: sessionCredits });
+    return ok(c, { assignments, session_credits: credits.map((credit) => clientCreditJson(store, credit)) });
   });
 }

@@ -4,7 +4,8 @@ import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { creditJson, sessionCreditsOf } from '../appointments/creditRoutes';
+import { sessionCreditsOf } from '../appointments/creditRoutes';
+import { clientCreditJson } from './credits';
 import { isClientOf } from '../branches/common';
 import { branchOf, idParam } from '../company/state';
 import { requireBranchLevel } from '../permissions';
@@ -212,6 +213,6 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, z.object({ creditsGranted: z.number().int().min(-1).max(9999) }));
     if (!parsed.ok) return parsed.response;
     credit.creditsGranted = parsed.value.creditsGranted;
-    return ok(c, creditJson(credit));
+    return ok(c, clientCreditJson(store, credit));
   });
 }
