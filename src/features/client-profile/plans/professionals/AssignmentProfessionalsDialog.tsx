@@ -103,7 +103,7 @@ function TypeToggle({ value, onChanged }: { value: string; onChanged: (v: Commis
   const t = useTr();
   return (
     <SegmentedToggle<CommissionType>
-      ariaLabel={t('commission_value')}
+      ariaLabel={t('commission_type')}
       items={[
         { value: 'percentage', label: t('percentage') },
         { value: 'fixed_amount', label: t('fixed_amount') },
@@ -438,7 +438,7 @@ function ProfessionalsDialog({ services, assignment, onChanged }: { services: Se
         <p className={styles.note}>
           <Info size={14} aria-hidden="true" /> {t('commission_split_open_period_note')}
         </p>
-        {list.length === 0 ? <p className={styles.muted}>{t('no_professionals_assigned')}</p> : list.map(row)}
+        {list.length === 0 ? <p className={styles.muted}>{t('plan_no_commission_professionals')}</p> : list.map(row)}
         <GlobalHistory history={history} />
         {form.open ? (
           addForm
