@@ -31,6 +31,8 @@ const CYCLE_COLOUR: Record<BillingCycleDisplayStatus, string> = {
   [BillingCycleDisplayStatus.open]: '#E53935',
   [BillingCycleDisplayStatus.future]: BLUE,
 };
+/** Bar text that stays readable on each bar colour, in both themes. */
+const textOn = (kind: SegmentKind) => (kind === 'historical' ? 'var(--color-surface)' : '#000');
 const mix = (colour: string, percent: number) => `color-mix(in srgb, ${colour} ${String(percent)}%, transparent)`;
 
 export interface PlansTimelineProps {
@@ -191,6 +193,7 @@ export function PlansTimeline({ assignments, billingCycles, onAssignmentTap, now
                       borderTopRightRadius: k === segments.length - 1 ? 6 : 0,
                       borderBottomRightRadius: k === segments.length - 1 ? 6 : 0,
                       boxShadow: k === 0 ? '0 1px 3px rgba(0,0,0,0.2)' : 'none',
+                      color: textOn(s.kind),
                     };
                     return (
                       <button key={k} type="button" className={styles.bar} style={style} title={tip} aria-label={tip} onClick={() => { onAssignmentTap(a); }}>
@@ -199,7 +202,7 @@ export function PlansTimeline({ assignments, billingCycles, onAssignmentTap, now
                     );
                   })}
                   {isOpenEnded(a) && last ? (
-                    <span className={styles.openEnd} style={{ left: lastEnd - 1, top, background: mix(KIND_COLOUR[last.kind], 85) }} aria-hidden="true">
+                    <span className={styles.openEnd} style={{ left: lastEnd - 1, top, background: mix(KIND_COLOUR[last.kind], 85), color: textOn(last.kind) }} aria-hidden="true">
                       ∞
                     </span>
                   ) : null}
