@@ -4,6 +4,7 @@ import { requireUser } from '../lib/access';
 import { fail, ok } from '../lib/http';
 import { sessionCreditsOf } from './appointments/creditRoutes';
 import { clientCreditJson } from './plans/credits';
+import { recurringCents } from './plans/sales';
 import { assignmentJson, assignmentProfessionalJson, currentProfessionals, plansState } from './plans';
 import { companyState, idParam } from './company';
 import { isClientOf } from './branches/common';
@@ -40,6 +41,7 @@ export function registerClientPlans(api: Hono<BackendEnv>): void {
     const assignments = plans.map((a) => ({
       ...assignmentJson(a),
       plan_type: state.plans.find((p) => p.id === a.planId)?.planType ?? null,
+      ...(a.discount ? { original_price: a.planPriceCents / 100, effective_price: recurringCents(a) / 100 } : {}),
       professionals: currentProfessionals(store, a.id).map(assignmentProfessionalJson),
     }));
     return ok(c, { assignments, session_credits: credits.map((credit) => clientCreditJson(store, credit)) });
