@@ -21,7 +21,7 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { ClientPlanAssignment } from '../../plans/model';
-import { AMBER, BLUE, GREEN, ORANGE, planTitle, PURPLE } from './planActions';
+import { AMBER, BLUE, GREEN, ORANGE, planTitle, PURPLE, readable } from './planActions';
 import { assignmentDate, batchNumberForDay, dayLabel, dayOfMonth, formatInterval, isExpiring, type BatchRange } from './tabRules';
 import styles from './plans.module.css';
 
@@ -44,7 +44,7 @@ export interface CardActions {
 
 function InfoChip({ icon, text, colour }: { icon: ReactNode; text: string; colour?: string }) {
   return (
-    <span className={colour ? `${styles.infoChip} ${styles.semibold}` : `${styles.infoChip} ${styles.muted}`} style={colour ? { color: colour } : undefined}>
+    <span className={colour ? `${styles.infoChip} ${styles.semibold}` : `${styles.infoChip} ${styles.muted}`} style={colour ? { color: readable(colour) } : undefined}>
       {icon}
       {text}
     </span>
@@ -55,7 +55,7 @@ function StatusBadge({ text, colour }: { text: string; colour: string }) {
   return (
     <span
       className={styles.badge}
-      style={{ color: colour, background: `color-mix(in srgb, ${colour} 12%, transparent)`, borderColor: `color-mix(in srgb, ${colour} 30%, transparent)` }}
+      style={{ color: readable(colour), background: `color-mix(in srgb, ${colour} 12%, transparent)`, borderColor: `color-mix(in srgb, ${colour} 30%, transparent)` }}
     >
       {text}
     </span>
@@ -173,7 +173,7 @@ export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, is
           <div className={styles.chips}>
             <InfoChip icon={icon(CalendarPlus, batch !== null ? PURPLE : undefined)} text={`${t('sepa_batch_collection_day')}: ${dayLabel(next)}`} />
             {batch !== null ? (
-              <span className={styles.pill} style={{ color: PURPLE, background: 'color-mix(in srgb, #7C5CFC 10%, transparent)' }}>
+              <span className={styles.pill} style={{ color: readable(PURPLE), background: 'color-mix(in srgb, #7C5CFC 10%, transparent)' }}>
                 {t('sepa_batch_n', { args: [batch] })}
               </span>
             ) : null}

@@ -20,7 +20,7 @@ import { showEditPaymentDayDialog, showPayCycleDialog } from './billingDialogs';
 import { showEditDiscountDialog } from './DiscountDialog';
 import { planBilling, type PlanBilling } from './planBilling';
 import * as actions from './planActions';
-import { GREEN, BLUE } from './planActions';
+import { GREEN, BLUE, readable } from './planActions';
 import { showAssignmentProfessionalsDialog } from './professionals/AssignmentProfessionalsDialog';
 import { showProrataDialog } from './ProrataDialog';
 import { SessionCreditsSection, showEditCreditsDialog, type CreditSectionState } from './SessionCredits';
@@ -48,7 +48,7 @@ function Section({ title, colour, icon, items, open, render }: { title: string; 
         leading={<span style={{ color: colour }}>{icon}</span>}
         initiallyExpanded={open}
         title={
-          <span className={styles.sectionTitle} style={{ color: colour }}>
+          <span className={styles.sectionTitle} style={{ color: readable(colour) }}>
             {title}
             <span className={styles.count} style={{ background: `color-mix(in srgb, ${colour} 15%, transparent)` }}>
               {String(items.length)}

@@ -16,7 +16,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { AppServices } from '../../../core/services';
 import { dayText } from '../../checkout/model';
 import type { ClientPlanAssignment, PlanCoupon } from '../../plans/model';
-import { GREEN } from './planActions';
+import { GREEN, readable } from './planActions';
 import type { PlansTabContext } from './tabContext';
 import { assignmentDateOf, clampDay, DAY_MS, dayLabel } from './tabRules';
 import styles from './plans.module.css';
@@ -158,7 +158,7 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
                             <span className={styles.bold}>{c.code}</span>
                             {c.description ? <span className={styles.small}>{c.description}</span> : null}
                           </span>
-                          <span style={{ color: GREEN }}>{c.discountLabel}</span>
+                          <span style={{ color: readable(GREEN) }}>{c.discountLabel}</span>
                           {on ? <Check size={16} color={GREEN} aria-hidden="true" /> : null}
                         </button>
                       </li>
@@ -179,7 +179,7 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
           ) : (
             <>
               <SegmentedToggle<Kind>
-                ariaLabel={t('discount_value')}
+                ariaLabel={`${t('percentage')} / ${t('fixed_amount')}`}
                 items={[
                   { value: 'percentage', label: t('percentage'), icon: <Percent size={14} aria-hidden="true" /> },
                   { value: 'fixed_amount', label: t('fixed_amount'), icon: <Coins size={14} aria-hidden="true" /> },

@@ -23,6 +23,8 @@ export const BLUE = '#3B82F6';
 export const AMBER = '#F59E0B';
 export const ORANGE = '#F97316';
 export const PURPLE = '#7C5CFC';
+/** A meaning colour as text: darkened (light theme) or lightened (dark theme) towards the text colour, so it stays readable. */
+export const readable = (colour: string) => `color-mix(in srgb, ${colour} 40%, var(--color-on-surface))`;
 const AMBER_ARGB: Argb = 0xfff59e0b;
 const GREEN_ARGB: Argb = 0xff22c55e;
 const ERROR_ARGB: Argb = 0xffdc2626;

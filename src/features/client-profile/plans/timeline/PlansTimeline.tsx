@@ -70,7 +70,7 @@ function MonthGrid({ range, rows, row, height, sums, now }: { range: TimelineRan
                 <>
                   <span>€{sum.total.toFixed(2)}</span>
                   <span>€{sum.paid.toFixed(2)}</span>
-                  <span style={{ color: diff > 0 ? 'var(--color-error)' : 'var(--color-primary)' }}>
+                  <span style={{ color: `color-mix(in srgb, ${diff > 0 ? 'var(--color-error)' : 'var(--color-primary)'} 60%, var(--color-on-surface))` }}>
                     {diff === 0 ? '✓' : `€${diff.toFixed(2)}`}
                   </span>
                 </>
