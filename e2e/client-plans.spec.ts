@@ -53,9 +53,9 @@ test('staff pause and reactivate a plan, set a discount, edit credits and add a 
 
   // a credit block granted 12, then 10 again
   await card(page).getByRole('button', { name: T('session_credits') }).click();
-  const row = card(page).getByRole('listitem').filter({ hasText: '3/10' });
+  const row = card(page).getByRole('listitem').filter({ has: page.getByText(/^3\/10 /) }).last();
   for (const [from, to] of [['3/10', '12'], ['3/12', '10']] as const) {
-    await card(page).getByRole('listitem').filter({ hasText: from }).getByRole('button', { name: T('edit', {}, { whole: true }) }).click();
+    await card(page).getByRole('listitem').filter({ has: page.getByText(new RegExp(`^${from} `)) }).last().getByRole('button', { name: T('edit', {}, { whole: true }) }).click();
     const credits = page.getByRole('dialog');
     await credits.getByLabel(T('credits_granted', {}, { whole: true })).fill(to);
     await credits.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
