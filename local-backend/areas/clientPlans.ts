@@ -2,8 +2,10 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { requireUser } from '../lib/access';
 import { fail, ok } from '../lib/http';
-import { creditJson, sessionCreditsOf } from './appointments/creditRoutes';
-import { assignmentJson, plansState } from './plans';
+import { sessionCreditsOf } from './appointments/creditRoutes';
+import { clientCreditJson } from './plans/credits';
+import { recurringCents } from './plans/sales';
+import { assignmentJson, assignmentProfessionalJson, currentProfessionals, plansState } from './plans';
 import { companyState, idParam } from './company';
 import { isClientOf } from './branches/common';
 import { requireBranchLevel, requireVisibleNode } from './permissions';
@@ -35,6 +37,15 @@ export function registerClientPlans(api: Hono<BackendEnv>): void {
       (p) => p.branchId === found.branch.id && p.clientId === client.id,
     );
     const credits = sessionCreditsOf(store).filter((credit) => credit.personId === client.id);
-    return ok(c, { assignments: plans.map(assignmentJson), session_credits: credits.map(creditJson) });
+    const state = plansState(store);
+    const assignments = plans.map((a) => ({
+      ...assignmentJson(a, store),
+      plan_type: state.plans.find((p) => p.id === a.planId)?.planType ?? null,
+      ...(a.discount
+        ? { original_price: a.planPriceCents / 100, effective_price: recurringCents(a) / 100 }
+        : {}),
+      professionals: currentProfessionals(store, a.id).map(assignmentProfessionalJson),
+    }));
+    return ok(c, { assignments, session_credits: credits.map((credit) => clientCreditJson(store, credit)) });
   });
 }

@@ -113,6 +113,7 @@ export function testServices(
     paymentsRequests,
     invoicingRequests,
     statisticsRequests,
+    assignmentProfessionals: PlansService,
     permissionSettings: permissionSettingsAccess,
     appointments,
     holidays: new HolidayProvider(),
@@ -168,7 +169,7 @@ export function testServices(
     planCart: new PlanCartProvider(),
     paymentRules: new PaymentRulesV3Provider(),
     extraPayments: new ExtraPaymentsProvider(),
-    planDialogs: { assignPlan: () => Promise.resolve(false) },
+    planDialogs: { assignPlan: () => Promise.resolve(false), editPlan: () => Promise.resolve() },
     ...overrides,
   };
 }

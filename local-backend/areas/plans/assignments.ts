@@ -4,17 +4,33 @@ import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { creditJson, sessionCreditsOf } from '../appointments/creditRoutes';
+import { sessionCreditsOf } from '../appointments/creditRoutes';
+import { clientCreditJson } from './credits';
 import { isClientOf } from '../branches/common';
 import { branchOf, idParam } from '../company/state';
 import { requireBranchLevel } from '../permissions';
 import { couponByCode, couponRefusal } from './coupons';
-import { assignmentOptions, buildAssignment, countCouponUse, paymentsOf, PAYMENT_METHODS, planOfBranch } from './sales';
+import {
+  assignmentOptions,
+  buildAssignment,
+  countCouponUse,
+  paymentsOf,
+  PAYMENT_METHODS,
+  planOfBranch,
+  storeAssignment,
+} from './sales';
 import { assignmentJson, STATUS_OK } from './json';
+import { prorataOf } from './prorata';
 import { cents, DESK_LEVEL, plansState, requireLevelOver, type StoredAssignment } from './state';
 
 type Ctx = Context<BackendEnv>;
-const id = z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/).transform(Number)]);
+const id = z.union([
+  z.number().int().positive(),
+  z
+    .string()
+    .regex(/^\d{1,12}$/)
+    .transform(Number),
+]);
 const decimal = z.number().min(0).max(1_000_000);
 
 const paymentBody = z.object({
@@ -59,13 +75,20 @@ const discountBody = z.object({
 const okStatus = (c: Ctx, data: unknown) => c.json({ success: true, ...STATUS_OK, data });
 
 /** The assignment of the path, when the caller is front desk or above in its branch. */
-function findAssignment(c: Ctx): { ok: true; assignment: StoredAssignment } | { ok: false; response: Response } {
+function findAssignment(
+  c: Ctx,
+): { ok: true; assignment: StoredAssignment } | { ok: false; response: Response } {
   const wanted = idParam(c.req.param('assignmentId'));
   const store = c.get('store');
   const assignment = plansState(store).assignments.find((a) => a.id === wanted);
-  if (!assignment) return { ok: false, response: fail(c, 404, 'Assignment not found', 'ASSIGNMENT_NOT_FOUND') };
+  if (!assignment)
+    return { ok: false, response: fail(c, 404, 'Assignment not found', 'ASSIGNMENT_NOT_FOUND') };
   const branch = branchOf(store, assignment.branchId);
-  const allowed = requireLevelOver(c, { branchId: assignment.branchId, companyId: branch?.companyId ?? 0 }, DESK_LEVEL);
+  const allowed = requireLevelOver(
+    c,
+    { branchId: assignment.branchId, companyId: branch?.companyId ?? 0 },
+    DESK_LEVEL,
+  );
   if (!allowed.ok) return allowed;
   return { ok: true, assignment };
 }
@@ -75,8 +98,12 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
   api.get('/management/plans/assignments/branch/:branchId', requireUser, (c) => {
     const found = requireBranchLevel(c, DESK_LEVEL);
     if (!found.ok) return found.response;
-    const list = plansState(c.get('store')).assignments.filter((a) => a.branchId === found.branch.id);
-    return ok(c, list.map(assignmentJson));
+    const store = c.get('store');
+    const list = plansState(store).assignments.filter((a) => a.branchId === found.branch.id);
+    return ok(
+      c,
+      list.map((a) => assignmentJson(a, store)),
+    );
   });
 
   api.post('/management/plans/assign', requireUser, async (c) => {
@@ -89,7 +116,8 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     const allowed = requireLevelOver(c, { branchId: branch.id, companyId: branch.companyId }, DESK_LEVEL);
     if (!allowed.ok) return allowed.response;
     const client = store.personById(body.clientID);
-    if (!client || !isClientOf(client, branch.id)) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    if (!client || !isClientOf(client, branch.id))
+      return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     const plan = planOfBranch(store, branch, body.planID);
     if (!plan) return fail(c, 404, 'Plan not found', 'PLAN_NOT_FOUND');
     // the caller is who assigns, whatever the body names
@@ -97,7 +125,7 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     const built = buildAssignment(store, branch, client, plan, options, c.get('person')?.id ?? null);
     if (!built.ok) return fail(c, built.refused.status, built.refused.message, built.refused.code);
     const { assignment } = built;
-    plansState(store).assignments.push(assignment);
+    storeAssignment(store, built);
     countCouponUse(store, built.couponId);
     if (body.payment) {
       const p = body.payment;
@@ -115,7 +143,7 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
         invoiceNumber: null,
       });
     }
-    return ok(c, assignmentJson(assignment), 201);
+    return ok(c, assignmentJson(assignment, c.get('store')), 201);
   });
 
   api.put('/management/plans/assignment/:assignmentId{[0-9]+}', requireUser, async (c) => {
@@ -128,14 +156,19 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     if (body.status !== undefined) assignment.status = body.status;
     if (body.startDate !== undefined) assignment.startDate = body.startDate;
     if (body.endDate !== undefined) assignment.endDate = body.endDate;
-    return ok(c, assignmentJson(assignment));
+    return ok(c, assignmentJson(assignment, c.get('store')));
   });
 
   api.get('/management/plans/assignment/:assignmentId{[0-9]+}/prorata', requireUser, (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const a = found.assignment;
-    return okStatus(c, { prorata_applied: a.prorataApplied, prorata_amount: a.prorataAmount, plan_price: a.planPriceCents / 100 });
+    return okStatus(c, {
+      prorata_applied: a.prorataApplied,
+      prorata_amount: a.prorataAmount,
+      plan_price: a.planPriceCents / 100,
+      prorata: prorataOf(c.get('store'), a),
+    });
   });
 
   api.put('/management/plans/assignment/:assignmentId{[0-9]+}/prorata', requireUser, async (c) => {
@@ -146,7 +179,7 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     const a = found.assignment;
     a.prorataApplied = parsed.value.applied;
     a.prorataAmount = parsed.value.amount ?? a.prorataAmount;
-    return okStatus(c, assignmentJson(a));
+    return okStatus(c, assignmentJson(a, c.get('store')));
   });
 
   api.put('/management/plans/assignment/:assignmentId{[0-9]+}/discount', requireUser, async (c) => {
@@ -163,26 +196,36 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
       const refusal = couponRefusal(store, coupon);
       if (refusal) return fail(c, 400, refusal, 'COUPON_NOT_USABLE');
       coupon.usedCount += 1;
-      a.discount = { coupon_code: coupon.code, discount_type: coupon.discountType, discount_value: coupon.discountValue };
+      a.discount = {
+        coupon_code: coupon.code,
+        discount_type: coupon.discountType,
+        discount_value: coupon.discountValue,
+      };
     } else if (body.discountType === null || body.discountType === undefined) {
       a.discount = null;
     } else {
       if (body.discountValue == null) return fail(c, 400, 'A discount needs a value', 'VALIDATION_ERROR');
       a.discount = {
         discount_type: body.discountType,
-        discount_value: body.discountType === 'fixed_amount' ? cents(body.discountValue) / 100 : body.discountValue,
+        discount_value:
+          body.discountType === 'fixed_amount' ? cents(body.discountValue) / 100 : body.discountValue,
         discount_max_cycles: body.discountMaxCycles ?? null,
         discount_valid_until: body.discountValidUntil ?? null,
         discount_reason: body.discountReason ?? null,
       };
     }
-    return okStatus(c, assignmentJson(a));
+    return okStatus(c, assignmentJson(a, c.get('store')));
   });
 
   api.delete('/management/plans/assignment/:assignmentId{[0-9]+}', requireUser, (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
-    const state = plansState(c.get('store'));
+    const store = c.get('store');
+    // a plan that money was taken for stays on record: it can be cancelled, not deleted
+    if (paymentsOf(store).some((p) => p.assignmentId === found.assignment.id)) {
+      return fail(c, 409, 'The plan has payments', 'assignment_has_payments');
+    }
+    const state = plansState(store);
     state.assignments = state.assignments.filter((a) => a.id !== found.assignment.id);
     return okStatus(c, { id: found.assignment.id });
   });
@@ -197,11 +240,13 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     // front desk or above in a branch the credit's client belongs to
     const branches = store.branches.filter((b) => isClientOf(client, b.id));
-    const allowed = branches.some((b) => requireLevelOver(c, { branchId: b.id, companyId: b.companyId }, DESK_LEVEL).ok);
+    const allowed = branches.some(
+      (b) => requireLevelOver(c, { branchId: b.id, companyId: b.companyId }, DESK_LEVEL).ok,
+    );
     if (!allowed) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const parsed = await parseBody(c, z.object({ creditsGranted: z.number().int().min(-1).max(9999) }));
     if (!parsed.ok) return parsed.response;
     credit.creditsGranted = parsed.value.creditsGranted;
-    return ok(c, creditJson(credit));
+    return ok(c, clientCreditJson(store, credit));
   });
 }

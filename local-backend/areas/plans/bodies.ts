@@ -5,12 +5,26 @@ import { boundedJsonObject, nameText } from '../../lib/fields';
 import { fail } from '../../lib/http';
 import { sniffImageType } from '../branding';
 
-const id = z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/).transform(Number)]);
+const id = z.union([
+  z.number().int().positive(),
+  z
+    .string()
+    .regex(/^\d{1,12}$/)
+    .transform(Number),
+]);
 const amount = z.number().min(0).max(1_000_000);
 const fee = z.number().int().min(0).max(100_000_000).nullable();
 const currency = z.string().regex(/^[A-Z]{3}$/);
 const taxId = z.string().trim().max(10).nullable();
-export const BILLING_INTERVALS = ['once', 'weekly', 'biweekly', 'monthly', 'quarterly', 'biannual', 'yearly'] as const;
+export const BILLING_INTERVALS = [
+  'once',
+  'weekly',
+  'biweekly',
+  'monthly',
+  'quarterly',
+  'biannual',
+  'yearly',
+] as const;
 
 /** A rule keeps the type it came with: types this back end does not know are stored as they are. */
 const rule = z.object({
@@ -66,7 +80,10 @@ export type ProductBody = z.infer<typeof productBody>;
 const stamp = z
   .string()
   .trim()
-  .refine((t) => /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(t), 'Expected an ISO-8601 date');
+  .refine(
+    (t) => /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(t),
+    'Expected an ISO-8601 date',
+  );
 
 /** A coupon's whole state: a change that leaves out a limit or the plans clears it. */
 export const couponBody = z
@@ -148,10 +165,12 @@ export async function readImage(
   c: Context<BackendEnv>,
   image: File,
 ): Promise<{ ok: true; bytes: Uint8Array; contentType: string } | { ok: false; response: Response }> {
-  if (image.size > MAX_IMAGE_BYTES) return { ok: false, response: fail(c, 413, 'Image too large', 'IMAGE_TOO_LARGE') };
+  if (image.size > MAX_IMAGE_BYTES)
+    return { ok: false, response: fail(c, 413, 'Image too large', 'IMAGE_TOO_LARGE') };
   const bytes = new Uint8Array(await image.arrayBuffer());
   const contentType = sniffImageType(bytes);
-  if (!contentType) return { ok: false, response: fail(c, 400, 'Not a PNG, JPEG or WebP picture', 'INVALID_IMAGE') };
+  if (!contentType)
+    return { ok: false, response: fail(c, 400, 'Not a PNG, JPEG or WebP picture', 'INVALID_IMAGE') };
   return { ok: true, bytes, contentType };
 }
 
@@ -169,7 +188,9 @@ export function invalidBody(c: Context<BackendEnv>, error: z.ZodError): Response
 }
 
 /** Parses a JSON body without a schema; the 400 to answer when it is no JSON. */
-export async function readJson(c: Context<BackendEnv>): Promise<{ ok: true; value: unknown } | { ok: false; response: Response }> {
+export async function readJson(
+  c: Context<BackendEnv>,
+): Promise<{ ok: true; value: unknown } | { ok: false; response: Response }> {
   try {
     const text = await c.req.text();
     return { ok: true, value: text.trim() === '' ? {} : (JSON.parse(text) as unknown) };

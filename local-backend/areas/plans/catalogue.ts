@@ -37,7 +37,8 @@ async function readSave<S extends z.ZodType>(
   schema: S,
 ): Promise<{ ok: true; value: z.infer<S>; imageUrl: string | null } | { ok: false; response: Response }> {
   const read = await readPlanLikeBody(c);
-  if (read === null) return { ok: false, response: fail(c, 400, 'Invalid multipart body', 'INVALID_MULTIPART') };
+  if (read === null)
+    return { ok: false, response: fail(c, 400, 'Invalid multipart body', 'INVALID_MULTIPART') };
   let raw: unknown;
   let imageUrl: string | null = null;
   if (read === 'json') {
@@ -61,7 +62,12 @@ async function readSave<S extends z.ZodType>(
 }
 
 /** Every product line must name a product of the plan's branch (or, company-wide, of the company). */
-function linesKnown(state: PlansState, store: Store, plan: { branchId: number | null; companyId: number }, ids: number[]) {
+function linesKnown(
+  state: PlansState,
+  store: Store,
+  plan: { branchId: number | null; companyId: number },
+  ids: number[],
+) {
   return ids.every((id) => {
     const product = state.products.find((p) => p.id === id);
     if (!product) return false;
@@ -80,11 +86,18 @@ function applyPlan(plan: SeedPlan, change: PlanChange, store: Store): void {
   if (change.isActive !== undefined) plan.isActive = change.isActive;
   if (change.availableForWalkIn !== undefined) plan.availableForWalkIn = change.availableForWalkIn;
   if (change.taxId !== undefined) plan.taxId = change.taxId;
-  if (change.voluntarySuspensionFee !== undefined) plan.voluntarySuspensionFee = change.voluntarySuspensionFee;
-  if (change.nonPaymentSuspensionFee !== undefined) plan.nonPaymentSuspensionFee = change.nonPaymentSuspensionFee;
-  if (change.suspensionFeeFrequency !== undefined) plan.suspensionFeeFrequency = change.suspensionFeeFrequency;
+  if (change.voluntarySuspensionFee !== undefined)
+    plan.voluntarySuspensionFee = change.voluntarySuspensionFee;
+  if (change.nonPaymentSuspensionFee !== undefined)
+    plan.nonPaymentSuspensionFee = change.nonPaymentSuspensionFee;
+  if (change.suspensionFeeFrequency !== undefined)
+    plan.suspensionFeeFrequency = change.suspensionFeeFrequency;
   if (change.rules !== undefined) {
-    plan.rules = change.rules.map((r) => ({ id: store.nextId(), ruleType: r.ruleType, ruleValue: r.ruleValue }));
+    plan.rules = change.rules.map((r) => ({
+      id: store.nextId(),
+      ruleType: r.ruleType,
+      ruleValue: r.ruleValue,
+    }));
   }
   if (change.products !== undefined) {
     plan.products = change.products.map((l) => ({ id: store.nextId(), ...l }));
@@ -118,7 +131,10 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     const plans = state.plans
       .filter((p) => p.branchId === id || (p.branchId === null && p.companyId === companyId))
       .sort((a, b) => b.id - a.id);
-    return ok(c, plans.map((p) => planJson(p, state.products)));
+    return ok(
+      c,
+      plans.map((p) => planJson(p, state.products)),
+    );
   });
 
   api.post('/management/plans', requireUser, async (c) => {
@@ -134,7 +150,14 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     const allowed = requireLevelOver(c, scope, MANAGE_LEVEL);
     if (!allowed.ok) return allowed.response;
     const state = plansState(store);
-    if (!linesKnown(state, store, scope, body.products.map((l) => l.productId))) {
+    if (
+      !linesKnown(
+        state,
+        store,
+        scope,
+        body.products.map((l) => l.productId),
+      )
+    ) {
       return fail(c, 400, 'Unknown product in the plan', 'PRODUCT_NOT_FOUND');
     }
     const plan: SeedPlan = {
@@ -243,13 +266,18 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     const { product } = found;
     const store = c.get('store');
     const branch = branchOf(store, product.branchId);
-    const allowed = requireLevelOver(c, { branchId: product.branchId, companyId: branch?.companyId ?? 0 }, MANAGE_LEVEL);
+    const allowed = requireLevelOver(
+      c,
+      { branchId: product.branchId, companyId: branch?.companyId ?? 0 },
+      MANAGE_LEVEL,
+    );
     if (!allowed.ok) return allowed.response;
     const read = await readSave(c, productBody);
     if (!read.ok) return read.response;
     const body = read.value;
     // a product stays in its branch: the body's branch must be the product's own
-    if (body.branchID !== product.branchId) return fail(c, 400, 'A product cannot change branch', 'BRANCH_MISMATCH');
+    if (body.branchID !== product.branchId)
+      return fail(c, 400, 'A product cannot change branch', 'BRANCH_MISMATCH');
     Object.assign(product, {
       name: body.name,
       description: body.description ?? null,
@@ -269,7 +297,11 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     if (!found.ok) return found.response;
     const store = c.get('store');
     const branch = branchOf(store, found.product.branchId);
-    const allowed = requireLevelOver(c, { branchId: found.product.branchId, companyId: branch?.companyId ?? 0 }, MANAGE_LEVEL);
+    const allowed = requireLevelOver(
+      c,
+      { branchId: found.product.branchId, companyId: branch?.companyId ?? 0 },
+      MANAGE_LEVEL,
+    );
     if (!allowed.ok) return allowed.response;
     const state = plansState(store);
     state.products = state.products.filter((p) => p.id !== found.product.id);

@@ -10,7 +10,15 @@ import { branchOf, idParam } from '../company/state';
 import { requireBranchLevel } from '../permissions';
 import { couponBody, invalidBody, readJson, type CouponBody } from './bodies';
 import { couponJson, STATUS_OK } from './json';
-import { cents, DESK_LEVEL, MANAGE_LEVEL, money, plansState, requireLevelOver, type StoredCoupon } from './state';
+import {
+  cents,
+  DESK_LEVEL,
+  MANAGE_LEVEL,
+  money,
+  plansState,
+  requireLevelOver,
+  type StoredCoupon,
+} from './state';
 
 type Ctx = Context<BackendEnv>;
 
@@ -30,7 +38,9 @@ export function couponByCode(store: Store, branchId: number, code: string): Stor
   return plansState(store).coupons.find((c) => c.branchId === branchId && c.code === wanted && c.isActive);
 }
 
-function fields(body: CouponBody): Omit<StoredCoupon, 'id' | 'usedCount' | 'isActive' | 'createdBy' | 'createdAt'> {
+function fields(
+  body: CouponBody,
+): Omit<StoredCoupon, 'id' | 'usedCount' | 'isActive' | 'createdBy' | 'createdAt'> {
   return {
     branchId: body.branchID,
     code: body.code,
@@ -42,7 +52,8 @@ function fields(body: CouponBody): Omit<StoredCoupon, 'id' | 'usedCount' | 'isAc
     maxCycles: body.maxCycles ?? null,
     validFrom: body.validFrom ?? null,
     validUntil: body.validUntil ?? null,
-    applicablePlanIds: body.applicablePlanIds && body.applicablePlanIds.length > 0 ? body.applicablePlanIds : null,
+    applicablePlanIds:
+      body.applicablePlanIds && body.applicablePlanIds.length > 0 ? body.applicablePlanIds : null,
     updatedAt: new Date().toISOString(),
   };
 }
@@ -68,16 +79,33 @@ async function readCoupon(
   const state = plansState(store);
   const plans = body.applicablePlanIds ?? [];
   const known = (id: number) =>
-    state.plans.some((p) => p.id === id && (p.branchId === branch.id || (p.branchId === null && p.companyId === branch.companyId)));
-  if (!plans.every(known)) return { ok: false, response: fail(c, 400, 'Unknown plan for the coupon', 'PLAN_NOT_FOUND') };
-  const taken = state.coupons.some((x) => x.branchId === branch.id && x.isActive && x.code === body.code && x.id !== existing?.id);
-  if (taken) return { ok: false, response: fail(c, 400, 'A coupon with that code already exists', 'COUPON_CODE_TAKEN') };
+    state.plans.some(
+      (p) =>
+        p.id === id &&
+        (p.branchId === branch.id || (p.branchId === null && p.companyId === branch.companyId)),
+    );
+  if (!plans.every(known))
+    return { ok: false, response: fail(c, 400, 'Unknown plan for the coupon', 'PLAN_NOT_FOUND') };
+  const taken = state.coupons.some(
+    (x) => x.branchId === branch.id && x.isActive && x.code === body.code && x.id !== existing?.id,
+  );
+  if (taken)
+    return {
+      ok: false,
+      response: fail(c, 400, 'A coupon with that code already exists', 'COUPON_CODE_TAKEN'),
+    };
   return { ok: true, body };
 }
 
 const validateBody = z.object({
   code: z.string().trim().min(1).max(32),
-  branchID: z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/).transform(Number)]),
+  branchID: z.union([
+    z.number().int().positive(),
+    z
+      .string()
+      .regex(/^\d{1,12}$/)
+      .transform(Number),
+  ]),
   planID: z.number().int().positive().optional(),
   planPrice: z.number().min(0).max(1_000_000).optional(),
 });
@@ -127,7 +155,11 @@ export function registerCoupons(api: Hono<BackendEnv>): void {
     const coupon = plansState(store).coupons.find((x) => x.id === id);
     if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
     const branch = branchOf(store, coupon.branchId);
-    const allowed = requireLevelOver(c, { branchId: coupon.branchId, companyId: branch?.companyId ?? 0 }, MANAGE_LEVEL);
+    const allowed = requireLevelOver(
+      c,
+      { branchId: coupon.branchId, companyId: branch?.companyId ?? 0 },
+      MANAGE_LEVEL,
+    );
     if (!allowed.ok) return allowed.response;
     coupon.isActive = false;
     coupon.updatedAt = new Date().toISOString();
@@ -147,13 +179,20 @@ export function registerCoupons(api: Hono<BackendEnv>): void {
     if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
     const refusal = couponRefusal(store, coupon);
     if (refusal) return fail(c, 400, refusal, 'COUPON_NOT_USABLE');
-    if (body.planID !== undefined && coupon.applicablePlanIds && !coupon.applicablePlanIds.includes(body.planID)) {
+    if (
+      body.planID !== undefined &&
+      coupon.applicablePlanIds &&
+      !coupon.applicablePlanIds.includes(body.planID)
+    ) {
       return fail(c, 400, 'Coupon does not apply to this plan', 'COUPON_NOT_APPLICABLE');
     }
     let preview: { effective_price: number } | null = null;
     if (body.planPrice !== undefined) {
       const price = cents(body.planPrice);
-      const off = coupon.discountType === 'percentage' ? Math.round((price * coupon.discountValue) / 100) : coupon.discountValue;
+      const off =
+        coupon.discountType === 'percentage'
+          ? Math.round((price * coupon.discountValue) / 100)
+          : coupon.discountValue;
       preview = { effective_price: money(Math.max(0, price - off)) };
     }
     return ok(c, { coupon: couponJson(coupon), preview });

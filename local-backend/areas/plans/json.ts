@@ -1,5 +1,6 @@
 import type { SeedPlan, SeedPlanProduct } from '../../seed/plans';
-import { money, type StoredAssignment, type StoredCoupon } from './state';
+import type { Store } from '../../store';
+import { currentProfessionals, money, type StoredAssignment, type StoredCoupon } from './state';
 
 /** Where an answer's "status" says the change was made (the coupon and assignment changes read it). */
 export const STATUS_OK = { status: 'ok' } as const;
@@ -63,7 +64,8 @@ export function couponJson(coupon: StoredCoupon): Record<string, unknown> {
     code: coupon.code,
     description: coupon.description,
     discount_type: coupon.discountType,
-    discount_value: coupon.discountType === 'fixed_amount' ? money(coupon.discountValue) : coupon.discountValue,
+    discount_value:
+      coupon.discountType === 'fixed_amount' ? money(coupon.discountValue) : coupon.discountValue,
     currency: coupon.currency,
     max_uses: coupon.maxUses,
     used_count: coupon.usedCount,
@@ -85,8 +87,8 @@ export function categoryOf(assignment: StoredAssignment): string {
   return 'current';
 }
 
-export function assignmentJson(a: StoredAssignment): Record<string, unknown> {
-  const professionals = a.professionals ?? [];
+export function assignmentJson(a: StoredAssignment, store: Store): Record<string, unknown> {
+  const professionals = currentProfessionals(store, a.id);
   const responsible = professionals[0];
   return {
     id: a.id,

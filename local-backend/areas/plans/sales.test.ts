@@ -7,7 +7,12 @@ const ctx = useLocalBackend();
 
 interface Answer {
   status: number;
-  body: { data?: Record<string, unknown>; code?: string; message?: string; catalog?: Record<string, unknown[]> };
+  body: {
+    data?: Record<string, unknown>;
+    code?: string;
+    message?: string;
+    catalog?: Record<string, unknown[]>;
+  };
 }
 async function call(method: string, path: string, as: string | null, body?: unknown): Promise<Answer> {
   const res = await ctx.call(method, path, { as: as ?? undefined, body });
@@ -41,11 +46,41 @@ describe('store routes', () => {
     ['a trainer', 'trainer@demo.test', sale(), 403, undefined],
     ['an empty sale', 'staff@demo.test', sale({ lines: [] }), 400, undefined],
     ['another company', 'staff@demo.test', sale({ companyID: 2 }), 404, undefined],
-    ['a tax number of eight digits', 'staff@demo.test', sale({ externalPayer: { name: 'Ana', fiscalId: '12345678' } }), 400, 'E_INVALID_NIF'],
-    ['a plan line without its client', 'staff@demo.test', sale({ lines: [{ kind: 'subscription', planId: 1, startDate: '2026-04-16' }] }), 400, undefined],
-    ['a percentage above 100', 'staff@demo.test', sale({ lines: [{ ...monthly, discountType: 'percentage', discountValue: 150 }] }), 400, undefined],
-    ['a fixed discount above the price', 'staff@demo.test', sale({ lines: [{ ...monthly, discountType: 'fixed_amount', discountValue: 45.01 }] }), 400, undefined],
-    ['a client as the responsible professional', 'staff@demo.test', sale({ lines: [{ ...monthly, professionalId: 7 }] }), 404, 'PROFESSIONAL_NOT_FOUND'],
+    [
+      'a tax number of eight digits',
+      'staff@demo.test',
+      sale({ externalPayer: { name: 'Ana', fiscalId: '12345678' } }),
+      400,
+      'E_INVALID_NIF',
+    ],
+    [
+      'a plan line without its client',
+      'staff@demo.test',
+      sale({ lines: [{ kind: 'subscription', planId: 1, startDate: '2026-04-16' }] }),
+      400,
+      undefined,
+    ],
+    [
+      'a percentage above 100',
+      'staff@demo.test',
+      sale({ lines: [{ ...monthly, discountType: 'percentage', discountValue: 150 }] }),
+      400,
+      undefined,
+    ],
+    [
+      'a fixed discount above the price',
+      'staff@demo.test',
+      sale({ lines: [{ ...monthly, discountType: 'fixed_amount', discountValue: 45.01 }] }),
+      400,
+      undefined,
+    ],
+    [
+      'a client as the responsible professional',
+      'staff@demo.test',
+      sale({ lines: [{ ...monthly, professionalId: 7 }] }),
+      404,
+      'PROFESSIONAL_NOT_FOUND',
+    ],
   ])('refuses %s and stores nothing', async (_name, as, body, status, code) => {
     const before = plansState(ctx.backend.store).assignments.length;
     const res = await call('POST', 'store/sale', as, body);
@@ -65,7 +100,14 @@ describe('store routes', () => {
         lines: [
           { kind: 'product', catalogId: 1, qty: 2 },
           { ...monthly, couponCode: 'bemvindo10', prorataApplied: true, prorataAmount: 20.25 },
-          { kind: 'subscription', planId: 4, assigneeClientId: 7, startDate: '2026-04-01', discountType: 'fixed_amount', discountValue: 9.9 },
+          {
+            kind: 'subscription',
+            planId: 4,
+            assigneeClientId: 7,
+            startDate: '2026-04-01',
+            discountType: 'fixed_amount',
+            discountValue: 9.9,
+          },
         ],
       }),
     );
@@ -83,7 +125,12 @@ describe('store routes', () => {
   });
 
   it('registers a sale whose tax number fails its check digit, and says so', async () => {
-    const res = await call('POST', 'store/sale', 'staff@demo.test', sale({ emitInvoice: true, externalPayer: { name: 'Ana', fiscalId: '123456780' } }));
+    const res = await call(
+      'POST',
+      'store/sale',
+      'staff@demo.test',
+      sale({ emitInvoice: true, externalPayer: { name: 'Ana', fiscalId: '123456780' } }),
+    );
     expect(res.status).toBe(201);
     expect(res.body.data?.nifFailed).toBe(true);
   });
@@ -109,10 +156,24 @@ describe('assigning a plan', () => {
 
   it.each([
     ['an end date before the start', { endDate: '2026-04-15' }],
-    ['a payment of nothing', { payment: { amount: 0, method: 'numerario', date: '2026-04-16', periodStart: '2026-04-16', notes: null, emitInvoice: false } }],
+    [
+      'a payment of nothing',
+      {
+        payment: {
+          amount: 0,
+          method: 'numerario',
+          date: '2026-04-16',
+          periodStart: '2026-04-16',
+          notes: null,
+          emitInvoice: false,
+        },
+      },
+    ],
     ['a percentage commission above 100', { commissionType: 'percentage', commissionValue: 120 }],
   ])('refuses %s', async (_name, patch) => {
-    expect((await call('POST', 'management/plans/assign', 'staff@demo.test', assign(patch))).status).toBe(400);
+    expect((await call('POST', 'management/plans/assign', 'staff@demo.test', assign(patch))).status).toBe(
+      400,
+    );
   });
 
   it('keeps the coupon, the effective price and the payment taken', async () => {
@@ -124,11 +185,23 @@ describe('assigning a plan', () => {
         couponCode: 'BEMVINDO10',
         prorataApplied: true,
         prorataAmount: 20.25,
-        payment: { amount: 20.25, method: 'numerario', date: '2026-04-16', periodStart: '2026-04-16', notes: null, emitInvoice: false },
+        payment: {
+          amount: 20.25,
+          method: 'numerario',
+          date: '2026-04-16',
+          periodStart: '2026-04-16',
+          notes: null,
+          emitInvoice: false,
+        },
       }),
     );
     expect(res.status).toBe(201);
-    expect(res.body.data).toMatchObject({ coupon_code: 'BEMVINDO10', effective_price: 40.5, prorata_applied: true, prorata_amount: 20.25 });
+    expect(res.body.data).toMatchObject({
+      coupon_code: 'BEMVINDO10',
+      effective_price: 40.5,
+      prorata_applied: true,
+      prorata_amount: 20.25,
+    });
   });
 
   it('keeps the responsible professional of a plan, with the custom commission only when one was given', async () => {
@@ -140,14 +213,20 @@ describe('assigning a plan', () => {
     expect(res.status).toBe(201);
     const ids = res.body.data?.assignmentIds as number[];
     const listed = await call('GET', 'management/plans/assignments/branch/1', 'staff@demo.test');
-    const rows = (listed.body.data as unknown as Record<string, unknown>[]).filter((a) => ids.includes(a.id as number));
+    const rows = (listed.body.data as unknown as Record<string, unknown>[]).filter((a) =>
+      ids.includes(a.id as number),
+    );
     expect(rows.map((a) => [a.professional_id, a.commission_type, a.commission_value])).toEqual([
       [4, 'fixed', 7.5],
       [5, null, null],
     ]);
-    expect(rows.map((a) => (a.professionals as { professional_id: number; is_overridden: boolean }[]).map((p) => [p.professional_id, p.is_overridden]))).toEqual([
-      [[4, true]],
-      [[5, false]],
-    ]);
+    expect(
+      rows.map((a) =>
+        (a.professionals as { professional_id: number; is_overridden: boolean }[]).map((p) => [
+          p.professional_id,
+          p.is_overridden,
+        ]),
+      ),
+    ).toEqual([[[4, true]], [[5, false]]]);
   });
 });

@@ -10,7 +10,17 @@ import type { Store } from '../../store';
 import { isClientOf } from '../branches/common';
 import { branchOf, idParam } from '../company/state';
 import { couponByCode, couponRefusal } from './coupons';
-import { cents, DESK_LEVEL, money, plansState, READ_LEVEL, requireLevelOver, type StoredAssignment } from './state';
+import {
+  assignmentProfessionalsOf,
+  cents,
+  DESK_LEVEL,
+  money,
+  plansState,
+  READ_LEVEL,
+  requireLevelOver,
+  type StoredAssignment,
+  type StoredAssignmentProfessional,
+} from './state';
 
 type Ctx = Context<BackendEnv>;
 
@@ -64,7 +74,9 @@ export interface Refused {
 /** The plans of a branch: its own and its company's shared ones. */
 export const planOfBranch = (store: Store, branch: SeedBranch, planId: number): SeedPlan | undefined =>
   plansState(store).plans.find(
-    (p) => p.id === planId && (p.branchId === branch.id || (p.branchId === null && p.companyId === branch.companyId)),
+    (p) =>
+      p.id === planId &&
+      (p.branchId === branch.id || (p.branchId === null && p.companyId === branch.companyId)),
   );
 
 /**
@@ -78,9 +90,20 @@ export function buildAssignment(
   plan: SeedPlan,
   body: Options,
   assignedBy: number | null,
-): { ok: true; assignment: StoredAssignment; couponId: number | null } | { ok: false; refused: Refused } {
-  const refuse = (status: 400 | 404, message: string, code: string) => ({ ok: false as const, refused: { status, message, code } });
-  if (body.endDate !== undefined && body.endDate < body.startDate) return refuse(400, 'The end date is before the start', 'VALIDATION_ERROR');
+):
+  | {
+      ok: true;
+      assignment: StoredAssignment;
+      professionals: StoredAssignmentProfessional[];
+      couponId: number | null;
+    }
+  | { ok: false; refused: Refused } {
+  const refuse = (status: 400 | 404, message: string, code: string) => ({
+    ok: false as const,
+    refused: { status, message, code },
+  });
+  if (body.endDate !== undefined && body.endDate < body.startDate)
+    return refuse(400, 'The end date is before the start', 'VALIDATION_ERROR');
   if (body.discountType === 'percentage' && (body.discountValue ?? 0) > 100) {
     return refuse(400, 'A percentage is at most 100', 'VALIDATION_ERROR');
   }
@@ -124,7 +147,8 @@ export function buildAssignment(
           coupon_id: coupon.id,
           coupon_code: coupon.code,
           discount_type: coupon.discountType,
-          discount_value: coupon.discountType === 'fixed_amount' ? money(coupon.discountValue) : coupon.discountValue,
+          discount_value:
+            coupon.discountType === 'fixed_amount' ? money(coupon.discountValue) : coupon.discountValue,
           discount_max_cycles: coupon.maxCycles,
         }
       : body.discountType
@@ -137,35 +161,48 @@ export function buildAssignment(
           }
         : null,
   };
+  const professionals: StoredAssignmentProfessional[] = [];
   if (professional) {
     const custom = body.commissionType !== undefined && body.commissionValue !== undefined;
-    assignment.professionals = [
-      {
-        id: store.nextId(),
-        professionalId: professional.id,
-        professionalName: `${professional.firstName} ${professional.lastName}`.trim(),
-        commissionType: custom ? (body.commissionType ?? 'percentage') : 'percentage',
-        commissionValue: custom ? (body.commissionValue ?? 0) : 0,
-        isOverridden: custom,
-        ruleName: null,
-        assignedAt: new Date().toISOString(),
-        validUntil: null,
-      },
-    ];
+    professionals.push({
+      id: store.nextId(),
+      assignmentId: assignment.id,
+      professionalId: professional.id,
+      professionalName: `${professional.firstName} ${professional.lastName}`.trim(),
+      commissionType: custom ? (body.commissionType ?? 'percentage') : 'percentage',
+      commissionValue: custom ? (body.commissionValue ?? 0) : 0,
+      isOverridden: custom,
+      ruleName: null,
+      assignedAt: new Date().toISOString(),
+      validUntil: null,
+      removedAt: null,
+    });
   }
   const effective = recurringCents(assignment);
   if (assignment.discount) {
     assignment.discount.original_price = money(plan.priceCents);
     assignment.discount.effective_price = money(effective);
   }
-  return { ok: true, assignment, couponId: coupon?.id ?? null };
+  return { ok: true, assignment, professionals, couponId: coupon?.id ?? null };
+}
+
+/** Stores a built assignment with its commission professionals. */
+export function storeAssignment(
+  store: Store,
+  built: { assignment: StoredAssignment; professionals: StoredAssignmentProfessional[] },
+): void {
+  plansState(store).assignments.push(built.assignment);
+  assignmentProfessionalsOf(store).push(...built.professionals);
 }
 
 /** The price of each period after the assignment's discount, in cents. */
 export function recurringCents(a: StoredAssignment): number {
   const d = a.discount;
   if (!d || typeof d.discount_value !== 'number') return a.planPriceCents;
-  const off = d.discount_type === 'percentage' ? Math.round((a.planPriceCents * Math.min(100, d.discount_value)) / 100) : cents(d.discount_value);
+  const off =
+    d.discount_type === 'percentage'
+      ? Math.round((a.planPriceCents * Math.min(100, d.discount_value)) / 100)
+      : cents(d.discount_value);
   return Math.max(0, a.planPriceCents - off);
 }
 
@@ -194,7 +231,9 @@ const externalPayer = z.object({
 });
 
 const id = z.number().int().positive();
-const productLine = z.object({ kind: z.literal('product'), catalogId: id, qty: z.number().int().min(1).max(999) }).strict();
+const productLine = z
+  .object({ kind: z.literal('product'), catalogId: id, qty: z.number().int().min(1).max(999) })
+  .strict();
 const planLine = z.object({
   kind: z.enum(['subscription', 'pack']),
   planId: id,
@@ -210,13 +249,19 @@ const saleBody = z.object({
   paymentMethod: z.enum(PAYMENT_METHODS),
   paymentDate: calendarDay,
   emitInvoice: z.boolean(),
-  lines: z.array(z.union([productLine, planLine])).min(1, 'A sale needs at least one line').max(50),
+  lines: z
+    .array(z.union([productLine, planLine]))
+    .min(1, 'A sale needs at least one line')
+    .max(50),
   payerClientId: id.optional(),
   externalPayer: externalPayer.optional(),
   notes: z.string().trim().max(1000).optional(),
 });
 
-function itemJson(item: { id: number; name: string; priceCents: number; currency: string; description: string | null }, planType: string | null) {
+function itemJson(
+  item: { id: number; name: string; priceCents: number; currency: string; description: string | null },
+  planType: string | null,
+) {
   return {
     id: item.id,
     name: item.name,
@@ -243,7 +288,9 @@ export function registerSales(api: Hono<BackendEnv>): void {
     return c.json({
       success: true,
       catalog: {
-        products: state.products.filter((p) => p.isActive && p.branchId === branch.id).map((p) => itemJson(p, null)),
+        products: state.products
+          .filter((p) => p.isActive && p.branchId === branch.id)
+          .map((p) => itemJson(p, null)),
         plans: plans.filter((p) => p.planType === 'subscription').map((p) => itemJson(p, 'subscription')),
         packs: plans.filter((p) => p.planType === 'pack').map((p) => itemJson(p, 'pack')),
       },
@@ -256,23 +303,31 @@ export function registerSales(api: Hono<BackendEnv>): void {
     const body = parsed.value;
     const store = c.get('store');
     const branch = branchOf(store, body.branchID);
-    if (!branch || branch.companyId !== body.companyID) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    if (!branch || branch.companyId !== body.companyID)
+      return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     const allowed = requireLevelOver(c, { branchId: branch.id, companyId: branch.companyId }, DESK_LEVEL);
     if (!allowed.ok) return allowed.response;
     const fiscalId = body.externalPayer?.fiscalId;
-    if (fiscalId !== undefined && !/^\d{9}$/.test(fiscalId)) return fail(c, 400, 'Invalid tax number', 'E_INVALID_NIF');
+    if (fiscalId !== undefined && !/^\d{9}$/.test(fiscalId))
+      return fail(c, 400, 'Invalid tax number', 'E_INVALID_NIF');
     const payer = body.payerClientId !== undefined ? store.personById(body.payerClientId) : undefined;
     if (body.payerClientId !== undefined && (!payer || !isClientOf(payer, branch.id))) {
       return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     }
 
     // every line is checked before anything is stored: a refused line sells nothing
-    const made: { assignment: StoredAssignment; couponId: number | null }[] = [];
+    const made: {
+      assignment: StoredAssignment;
+      professionals: StoredAssignmentProfessional[];
+      couponId: number | null;
+    }[] = [];
     let totalCents = 0;
     const state = plansState(store);
     for (const line of body.lines) {
       if (line.kind === 'product') {
-        const product = state.products.find((p) => p.id === line.catalogId && p.branchId === branch.id && p.isActive);
+        const product = state.products.find(
+          (p) => p.id === line.catalogId && p.branchId === branch.id && p.isActive,
+        );
         if (!product) return fail(c, 404, 'Product not found', 'PRODUCT_NOT_FOUND');
         totalCents += product.priceCents * line.qty;
         continue;
@@ -280,7 +335,8 @@ export function registerSales(api: Hono<BackendEnv>): void {
       const plan = planOfBranch(store, branch, line.planId);
       if (!plan?.isActive) return fail(c, 404, 'Plan not found', 'PLAN_NOT_FOUND');
       const client = store.personById(line.assigneeClientId);
-      if (!client || !isClientOf(client, branch.id)) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+      if (!client || !isClientOf(client, branch.id))
+        return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
       const built = buildAssignment(store, branch, client, plan, line, allowed.person.id);
       if (!built.ok) return fail(c, built.refused.status, built.refused.message, built.refused.code);
       made.push(built);
@@ -289,7 +345,7 @@ export function registerSales(api: Hono<BackendEnv>): void {
 
     const saleId = store.nextId();
     for (const m of made) {
-      state.assignments.push(m.assignment);
+      storeAssignment(store, m);
       countCouponUse(store, m.couponId);
     }
     const nifFailed = fiscalId !== undefined && !nifCheckDigitOk(fiscalId);
@@ -318,7 +374,9 @@ export function registerSales(api: Hono<BackendEnv>): void {
         saleId,
         total: money(totalCents),
         assignmentIds: made.map((m) => m.assignment.id),
-        autoInvoice: invoiceNumber ? { documentNumber: invoiceNumber, nif: nifFailed ? null : (fiscalId ?? null) } : null,
+        autoInvoice: invoiceNumber
+          ? { documentNumber: invoiceNumber, nif: nifFailed ? null : (fiscalId ?? null) }
+          : null,
         invoiceFailed,
         nifFailed,
       },

@@ -56,22 +56,34 @@ export interface StoredAssignment {
   prorataApplied: boolean;
   prorataAmount: number | null;
   discount: Record<string, unknown> | null;
-  /** Who shares the assignment's commission; the responsible professional chosen at the assignment first. */
-  professionals?: StoredAssignmentProfessional[];
 }
 
-/** A professional's commission share on an assignment; a custom commission overrides the rules. */
+/** One professional's commission on an assignment; an ended one keeps its line with `removedAt`. */
 export interface StoredAssignmentProfessional {
   id: number;
+  assignmentId: number;
   professionalId: number;
-  /** A copy of the name at the time it was set, as the plan's name is. */
   professionalName: string;
-  commissionType: 'percentage' | 'fixed';
+  /** "percentage", or a fixed amount: "fixed" from the assign dialog, "fixed_amount" from the professionals dialog. */
+  commissionType: 'percentage' | 'fixed' | 'fixed_amount';
   commissionValue: number;
   isOverridden: boolean;
   ruleName: string | null;
-  assignedAt: string;
+  /** ISO date-times without a zone, as the app sends them. */
+  assignedAt: string | null;
   validUntil: string | null;
+  removedAt: string | null;
+}
+
+/** Every commission line of every assignment, current and ended, in the order they were made. */
+export const assignmentProfessionalsOf = (store: Store) =>
+  store.slice<StoredAssignmentProfessional[]>('assignment_professionals', () => []);
+
+/** The assignment's professionals who earn now, each once; the responsible one chosen at the assignment first. */
+export function currentProfessionals(store: Store, assignmentId: number): StoredAssignmentProfessional[] {
+  return assignmentProfessionalsOf(store).filter(
+    (p) => p.assignmentId === assignmentId && p.removedAt === null,
+  );
 }
 
 export interface PlansState {
@@ -157,13 +169,15 @@ export function requireLevelOver(
   minLevel: number,
 ): { ok: true; person: SeedPerson } | Refusal {
   const person = c.get('person');
-  if (!c.get('identity') || !person) return { ok: false, response: fail(c, 401, 'Unauthorized', 'UNAUTHORIZED') };
+  if (!c.get('identity') || !person)
+    return { ok: false, response: fail(c, 401, 'Unauthorized', 'UNAUTHORIZED') };
   const store = c.get('store');
   const branches =
     scope.branchId === null
       ? store.branches.filter((b) => b.companyId === scope.companyId)
       : [branchOf(store, scope.branchId)].filter((b): b is SeedBranch => b !== undefined);
-  if (branches.length === 0) return { ok: false, response: fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND') };
+  if (branches.length === 0)
+    return { ok: false, response: fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND') };
   const level = Math.max(...branches.map((b) => levelIn(store, person, b)));
   if (level < minLevel) return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
   return { ok: true, person };

@@ -22,6 +22,7 @@ import { appointmentDialogs } from '../../features/appointments/dialogs';
 import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import { openAssignPlan } from '../../features/plans/assign/openAssignPlan';
+import { PlansService } from '../../features/plans/PlansService';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { SessionScope } from '../session/sessionScope';
@@ -96,6 +97,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     paymentsRequests,
     invoicingRequests,
     statisticsRequests,
+    assignmentProfessionals: PlansService,
     permissionSettings: permissionSettingsAccess,
     staffDialogs,
     kidsDialogs,
@@ -163,6 +165,10 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
   };
   return {
     ...services,
-    planDialogs: { assignPlan: (client) => openAssignPlan(services, client) },
+    planDialogs: {
+      assignPlan: (client) => openAssignPlan(services, client),
+      editPlan: (plan) =>
+        import('../../features/plans/pages/planForm/PlanFormPage').then((m) => m.showPlanForm(plan)),
+    },
   };
 }

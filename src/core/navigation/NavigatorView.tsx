@@ -30,6 +30,11 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
+/** The navigator the component is shown in, or null outside one (a panel shown on its own). */
+export function useMaybeNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
+}
+
 /** The route the component is shown in, and whether it is the top one. */
 export function useRoute(): RouteScope {
   const scope = useContext(RouteContext);

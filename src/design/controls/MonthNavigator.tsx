@@ -9,8 +9,10 @@ import { SecondaryButton } from './SecondaryButton';
 export interface MonthNavigatorProps {
   /** Only its year and month matter. */
   month: Date;
-  onPrevious: () => void;
-  onNext: () => void;
+  /** Without it the previous-month button is disabled. */
+  onPrevious?: () => void;
+  /** Without it the next-month button is disabled. */
+  onNext?: () => void;
   /** A tap on the month label (screens open a month picker); without it the label is disabled. */
   onTap?: () => void;
 }

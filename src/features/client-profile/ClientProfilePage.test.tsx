@@ -34,7 +34,7 @@ describe('the client profile', () => {
     expect(screen.getByText('client@demo.test')).toBeInTheDocument();
     expect(ctx.requestsTo(PLANS)).toEqual([]);
     await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
-    expect(await screen.findByText('Mensal livre-trânsito')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Mensal livre-trânsito' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
     await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
     // built once: coming back shows it again without reading it anew

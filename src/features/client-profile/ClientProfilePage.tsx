@@ -182,7 +182,15 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
                 {entry.tab === 'profile' && (
                   <ProfileTab editor={editor} deps={services} onSave={() => void save()} leave={onBack} />
                 )}
-                {entry.tab === 'plans' && <ClientPlansTab branchId={branchId} clientId={client.id} />}
+                {entry.tab === 'plans' && (
+                  <ClientPlansTab
+                    branchId={branchId}
+                    clientId={client.id}
+                    clientName={client.name}
+                    onClientStatusChanged={() => void editor.refreshClient()}
+                    onOpenPayments={() => void select('payments')}
+                  />
+                )}
                 {entry.tab === 'payments' && <StandInTab />}
                 {entry.tab === 'documents' && (
                   <DocumentsTab

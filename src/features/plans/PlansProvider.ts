@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { asJsonObject, isJsonObject, type JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { BranchPlan, ClientPlanAssignment, PlanCoupon, PlanProduct, SessionCredit } from './model';
-import { PlansService, type ImageUpload } from './PlansService';
+import { PlansService, type AssignmentStatusChange, type ImageUpload } from './PlansService';
 
 type Service = typeof PlansService;
 
@@ -342,8 +342,8 @@ export class PlansProvider extends ChangeNotifier {
     return assignment;
   }
 
-  private async changeAssignment(assignmentId: number, body: JsonObject): Promise<void> {
-    const next = ClientPlanAssignment.fromJson(await this.service.updateAssignment(assignmentId, body));
+  private async changeAssignment(assignmentId: number, change: AssignmentStatusChange): Promise<void> {
+    const next = ClientPlanAssignment.fromJson(await this.service.updateAssignmentStatus(assignmentId, change));
     this.assignmentsList.items = replaceFirst(this.assignments, next);
     this.notifyListeners();
   }
@@ -356,7 +356,7 @@ export class PlansProvider extends ChangeNotifier {
   }
   /** A null end date removes it. */
   updateAssignmentEndDate(assignmentId: number, endDate: string | null): Promise<void> {
-    return this.changeAssignment(assignmentId, { endDate });
+    return this.changeAssignment(assignmentId, endDate === null ? { clearEndDate: true } : { endDate });
   }
 
   getAssignmentProrata(assignmentId: number): Promise<JsonObject> {

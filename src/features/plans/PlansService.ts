@@ -30,10 +30,14 @@ function textAt(body: unknown, key: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-const messageOf = (body: unknown, fallback: string) => textAt(body, 'message') ?? textAt(body, 'error') ?? fallback;
+const messageOf = (body: unknown, fallback: string) =>
+  textAt(body, 'message') ?? textAt(body, 'error') ?? fallback;
 
 function failure(a: Answer, fallback: string): BackendErrorException {
-  return new BackendErrorException(messageOf(a.body, fallback), textAt(a.body, 'code') ?? textAt(a.body, 'errorKey'));
+  return new BackendErrorException(
+    messageOf(a.body, fallback),
+    textAt(a.body, 'code') ?? textAt(a.body, 'errorKey'),
+  );
 }
 
 /** The "data" list of a 2xx answer; anything else raises with the answer's message. */
@@ -58,9 +62,20 @@ function dataObject(a: Answer, fallback: string): JsonObject {
 function statusData(a: Answer, fallback: string): JsonObject {
   const body = a.body;
   if (!isJsonObject(body) || body.status !== 'ok') {
-    throw new BackendErrorException(textAt(body, 'message') ?? fallback, textAt(body, 'code') ?? textAt(body, 'errorKey'));
+    throw new BackendErrorException(
+      textAt(body, 'message') ?? fallback,
+      textAt(body, 'code') ?? textAt(body, 'errorKey'),
+    );
   }
   return isJsonObject(body.data) ? body.data : {};
+}
+
+/** The "data" list of an answer whose "status" says "ok"; else raises with its message. */
+function statusList(a: Answer, fallback: string): unknown[] {
+  const body = a.body;
+  if (!isJsonObject(body) || body.status !== 'ok') throw failure(a, fallback);
+  if (!Array.isArray(body.data)) throw failure(a, 'Invalid server response');
+  return body.data;
 }
 
 /**
@@ -91,7 +106,11 @@ async function save(
 ): Promise<Answer> {
   // a picture without a file name cannot be sent as a file part: the save goes as JSON
   if (!image || image.name === '') {
-    return answerOf(method === 'POST' ? await BackendService.postWithAuth(body, path) : await BackendService.putWithAuth(body, path));
+    return answerOf(
+      method === 'POST'
+        ? await BackendService.postWithAuth(body, path)
+        : await BackendService.putWithAuth(body, path),
+    );
   }
   const fields = multipartFields(body, jsonKeys);
   const res =
@@ -104,13 +123,17 @@ async function save(
 /** The plan catalogue's and the plan assignments' calls to the back end. Holds no state. */
 export const PlansService = {
   async getPlansByBranch(branchId: string): Promise<unknown[]> {
-    return dataList(answerOf(await BackendService.getWithAuth(`management/plans/branch/${id(branchId)}`)), 'Failed to load plans');
+    return dataList(
+      answerOf(await BackendService.getWithAuth(`management/plans/branch/${id(branchId)}`)),
+      'Failed to load plans',
+    );
   },
 
   /** A branch without products may answer a null "data": that is an empty list, not a failure. */
   async getProductsByBranch(branchId: string): Promise<unknown[]> {
     const a = answerOf(await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`));
-    if (a.status === 200 && isJsonObject(a.body) && (a.body.data === null || a.body.data === undefined)) return [];
+    if (a.status === 200 && isJsonObject(a.body) && (a.body.data === null || a.body.data === undefined))
+      return [];
     return dataList(a, 'Failed to load products');
   },
 
@@ -120,11 +143,17 @@ export const PlansService = {
   },
 
   async createPlan(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
-    return dataObject(await save('POST', 'management/plans', body, image, PLAN_JSON_FIELDS), 'Failed to create plan');
+    return dataObject(
+      await save('POST', 'management/plans', body, image, PLAN_JSON_FIELDS),
+      'Failed to create plan',
+    );
   },
 
   async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
-    return dataObject(await save('PUT', `management/plans/${id(planId)}`, body, image, PLAN_JSON_FIELDS), 'Failed to update plan');
+    return dataObject(
+      await save('PUT', `management/plans/${id(planId)}`, body, image, PLAN_JSON_FIELDS),
+      'Failed to update plan',
+    );
   },
 
   async deletePlan(planId: number): Promise<void> {
@@ -147,11 +176,17 @@ export const PlansService = {
   },
 
   async createProduct(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
-    return dataObject(await save('POST', 'management/plan-products', body, image, []), 'Failed to create product');
+    return dataObject(
+      await save('POST', 'management/plan-products', body, image, []),
+      'Failed to create product',
+    );
   },
 
   async updateProduct(productId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
-    return dataObject(await save('PUT', `management/plan-products/${id(productId)}`, body, image, []), 'Failed to update product');
+    return dataObject(
+      await save('PUT', `management/plan-products/${id(productId)}`, body, image, []),
+      'Failed to update product',
+    );
   },
 
   async deleteProduct(productId: number): Promise<void> {
@@ -160,7 +195,10 @@ export const PlansService = {
   },
 
   async createCoupon(body: JsonObject): Promise<JsonObject> {
-    return dataObject(answerOf(await BackendService.postWithAuth(body, 'management/plans/coupons')), 'Failed to create coupon');
+    return dataObject(
+      answerOf(await BackendService.postWithAuth(body, 'management/plans/coupons')),
+      'Failed to create coupon',
+    );
   },
 
   async updateCoupon(couponId: number, body: JsonObject): Promise<JsonObject> {
@@ -169,16 +207,23 @@ export const PlansService = {
   },
 
   async deactivateCoupon(couponId: number): Promise<void> {
-    const a = answerOf(await BackendService.patchWithAuth({}, `management/plans/coupons/${id(couponId)}/deactivate`));
+    const a = answerOf(
+      await BackendService.patchWithAuth({}, `management/plans/coupons/${id(couponId)}/deactivate`),
+    );
     statusData(a, 'Failed to deactivate coupon');
   },
 
   async validateCoupon(body: JsonObject): Promise<JsonObject> {
-    return dataObject(answerOf(await BackendService.postWithAuth(body, 'management/plans/coupons/validate')), 'Invalid coupon');
+    return dataObject(
+      answerOf(await BackendService.postWithAuth(body, 'management/plans/coupons/validate')),
+      'Invalid coupon',
+    );
   },
 
   async getAllAssignmentsByBranch(branchId: string): Promise<unknown[]> {
-    const a = answerOf(await BackendService.getWithAuth(`management/plans/assignments/branch/${id(branchId)}`));
+    const a = answerOf(
+      await BackendService.getWithAuth(`management/plans/assignments/branch/${id(branchId)}`),
+    );
     return dataList(a, 'Failed to load assignments');
   },
 
@@ -188,32 +233,38 @@ export const PlansService = {
   },
 
   async assignPlan(body: JsonObject): Promise<JsonObject> {
-    return dataObject(answerOf(await BackendService.postWithAuth(body, 'management/plans/assign')), 'Failed to assign plan');
-  },
-
-  async updateAssignment(assignmentId: number, body: JsonObject): Promise<JsonObject> {
-    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}`));
-    return dataObject(a, 'Failed to update assignment');
+    return dataObject(
+      answerOf(await BackendService.postWithAuth(body, 'management/plans/assign')),
+      'Failed to assign plan',
+    );
   },
 
   async getAssignmentProrata(assignmentId: number): Promise<JsonObject> {
-    const a = answerOf(await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/prorata`));
+    const a = answerOf(
+      await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/prorata`),
+    );
     return statusData(a, 'Failed to fetch prorata');
   },
 
   async updateAssignmentProrata(assignmentId: number, body: JsonObject): Promise<JsonObject> {
-    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}/prorata`));
+    const a = answerOf(
+      await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}/prorata`),
+    );
     return statusData(a, 'Failed to update prorata');
   },
 
   async updateAssignmentDiscount(assignmentId: number, body: JsonObject): Promise<JsonObject> {
-    const a = answerOf(await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}/discount`));
+    const a = answerOf(
+      await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}/discount`),
+    );
     return statusData(a, 'Failed to update discount');
   },
 
   /** A refusal raises with the back end's "errorKey" as its code, which the caller translates. */
   async deletePlanAssignment(assignmentId: number): Promise<void> {
-    const a = answerOf(await BackendService.deleteWithAuth(`management/plans/assignment/${id(assignmentId)}`));
+    const a = answerOf(
+      await BackendService.deleteWithAuth(`management/plans/assignment/${id(assignmentId)}`),
+    );
     if (isJsonObject(a.body) && a.body.status === 'ok') return;
     const code = textAt(a.body, 'errorKey') ?? textAt(a.body, 'code');
     throw new BackendErrorException(messageOf(a.body, 'Failed to delete assignment'), code);
@@ -222,8 +273,14 @@ export const PlansService = {
   /** The branch's presence rules that apply to sessions; none when they cannot be read. */
   async getResolvedPresenceRules(branchId: string): Promise<PresenceRule[]> {
     try {
-      const a = answerOf(await BackendService.getWithAuth(`branch/${id(branchId)}/presence_rules/resolved`, { queryParams: { category: 'sessions' } }));
-      return dataList(a, 'Failed to load presence rules').filter(isJsonObject).map((item) => PresenceRule.fromMap(item));
+      const a = answerOf(
+        await BackendService.getWithAuth(`branch/${id(branchId)}/presence_rules/resolved`, {
+          queryParams: { category: 'sessions' },
+        }),
+      );
+      return dataList(a, 'Failed to load presence rules')
+        .filter(isJsonObject)
+        .map((item) => PresenceRule.fromMap(item));
     } catch {
       // the credit groups then show the branch's defaults; the plan can still be edited and saved
       return [];
@@ -231,7 +288,12 @@ export const PlansService = {
   },
 
   async updateSessionCredits(creditId: number, creditsGranted: number): Promise<JsonObject> {
-    const a = answerOf(await BackendService.putWithAuth({ creditsGranted }, `management/plans/session-credits/${id(creditId)}`));
+    const a = answerOf(
+      await BackendService.putWithAuth(
+        { creditsGranted },
+        `management/plans/session-credits/${id(creditId)}`,
+      ),
+    );
     return dataObject(a, 'Failed to update credits');
   },
 
@@ -246,4 +308,84 @@ export const PlansService = {
     if (isOk(a) && !Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
     return dataList(a, 'Failed to load credits');
   },
+
+  // ---- one assignment's status and dates, and the professionals who earn a commission on it
+
+  /**
+   * Changes an assignment's status and dates; only what is given is sent. Clearing the end date
+   * wins over a given one and goes as "endDate": null.
+   */
+  async updateAssignmentStatus(assignmentId: number, change: AssignmentStatusChange): Promise<JsonObject> {
+    const body: JsonObject = {};
+    if (change.status !== undefined) body.status = change.status;
+    if (change.clearEndDate === true) body.endDate = null;
+    else if (change.endDate !== undefined) body.endDate = change.endDate;
+    if (change.startDate !== undefined) body.startDate = change.startDate;
+    const a = answerOf(
+      await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}`),
+    );
+    return dataObject(a, 'Failed to update assignment');
+  },
+
+  async getAssignmentProfessionals(assignmentId: number): Promise<unknown[]> {
+    const a = answerOf(
+      await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/professionals`),
+    );
+    return statusList(a, 'Failed to fetch professionals');
+  },
+
+  async addAssignmentProfessional(assignmentId: number, body: JsonObject): Promise<JsonObject> {
+    const a = answerOf(
+      await BackendService.postWithAuth(
+        body,
+        `management/plans/assignment/${id(assignmentId)}/professionals`,
+      ),
+    );
+    return statusData(a, 'Failed to add professional');
+  },
+
+  async updateAssignmentProfessional(
+    assignmentId: number,
+    professionalId: number,
+    body: JsonObject,
+  ): Promise<JsonObject> {
+    const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
+    return statusData(
+      answerOf(await BackendService.putWithAuth(body, path)),
+      'Failed to update professional',
+    );
+  },
+
+  async removeAssignmentProfessional(
+    assignmentId: number,
+    professionalId: number,
+    removeClientAssociation: boolean,
+  ): Promise<void> {
+    const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
+    const query = removeClientAssociation ? '?removeClientAssociation=true' : '';
+    statusData(answerOf(await BackendService.deleteWithAuth(path + query)), 'Failed to remove professional');
+  },
+
+  async getAssignmentProfessionalsHistory(assignmentId: number): Promise<unknown[]> {
+    const path = `management/plans/assignment/${id(assignmentId)}/professionals/history`;
+    return statusList(answerOf(await BackendService.getWithAuth(path)), 'Failed to fetch history');
+  },
+
+  /** The plan-commission rule that would pay this professional on this assignment. */
+  async resolveAssignmentCommissionRule(assignmentId: number, professionalId: number): Promise<JsonObject> {
+    const path = `management/plan-commissions/resolve/assignment/${id(assignmentId)}`;
+    const a = answerOf(
+      await BackendService.getWithAuth(path, { queryParams: { professionalId: String(professionalId) } }),
+    );
+    return statusData(a, 'Failed to resolve commission rule');
+  },
 };
+
+/** What `updateAssignmentStatus` changes; a key left out is not sent. */
+export interface AssignmentStatusChange {
+  readonly status?: string;
+  /** "yyyy-MM-dd". */
+  readonly startDate?: string;
+  readonly endDate?: string;
+  readonly clearEndDate?: boolean;
+}

@@ -1,4 +1,17 @@
+import type { BranchPlan } from './model';
 import type { PlansProvider } from './PlansProvider';
+import type { PlansService } from './PlansService';
+
+/** The calls about the professionals who earn a commission on one assignment. */
+export type AssignmentProfessionalRequests = Pick<
+  typeof PlansService,
+  | 'getAssignmentProfessionals'
+  | 'addAssignmentProfessional'
+  | 'updateAssignmentProfessional'
+  | 'removeAssignmentProfessional'
+  | 'getAssignmentProfessionalsHistory'
+  | 'resolveAssignmentCommissionRule'
+>;
 
 declare module '../../core/services' {
   interface AppServices {
@@ -8,6 +21,9 @@ declare module '../../core/services' {
     readonly planDialogs: {
       /** Gives a plan to a client of the active branch; true after an assignment. */
       assignPlan(client: { id: string; name: string }): Promise<boolean>;
+      /** The plan form of a catalogue plan; resolves when it closes. */
+      editPlan(plan: BranchPlan): Promise<void>;
     };
+    readonly assignmentProfessionals: AssignmentProfessionalRequests;
   }
 }

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company/state';
-import { plansState } from '../../../../local-backend/areas/plans';
+import { currentProfessionals, plansState } from '../../../../local-backend/areas/plans';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -78,7 +78,8 @@ describe('assign plan dialog', () => {
     await assignWithTrainer(user);
     await expect(result).resolves.toBe(true);
     const stored = plansState(ctx.backend.store).assignments.at(-1);
-    expect(stored?.professionals?.map((p) => [p.professionalId, p.commissionType, p.commissionValue, p.isOverridden])).toEqual([[4, 'percentage', 12.5, true]]);
+    const professionals = currentProfessionals(ctx.backend.store, stored?.id ?? 0);
+    expect(professionals.map((p) => [p.professionalId, p.commissionType, p.commissionValue, p.isOverridden])).toEqual([[4, 'percentage', 12.5, true]]);
     await waitFor(() => {
       expect(association()).toMatchObject({ status: 'active', isContacted: true, sourceBranchId: 1 });
     });

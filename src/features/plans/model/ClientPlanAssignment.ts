@@ -164,20 +164,20 @@ export class ClientPlanAssignment {
     return month === current;
   }
 
-  /** The amount proposed for a shortened first period; null when there is nothing to charge. */
-  suggestedProrataAmount(now: Date = new Date()): number | null {
+  /**
+   * The amount proposed for a shortened first period: a monthly plan that starts after the 1st
+   * charges the month's remaining days, the start day included, of its price after the discount;
+   * one that starts on the 1st charges the whole price. The same rule as the assign dialog's
+   * first bill and the back end's, so the card never suggests another amount than was offered.
+   * Null for other intervals, which are never shortened, and without a price above 0.
+   */
+  get suggestedProrataAmount(): number | null {
     const price = this.effectivePrice ?? this.planPrice;
-    if (price === null || price <= 0) return null;
-    const months = this.interval === 'quarterly' ? 3 : 1;
+    if (price === null || price <= 0 || this.interval !== 'monthly') return null;
     const [year, month, day] = this.startParts();
-    const periodEnd = new Date(year, month - 1 + months, day);
-    const dayMs = 86_400_000;
-    const totalDays = Math.trunc((periodEnd.getTime() - this.start.at.getTime()) / dayMs);
-    if (totalDays <= 0) return null;
-    const elapsed = Math.min(totalDays, Math.max(0, Math.trunc((now.getTime() - this.start.at.getTime()) / dayMs)));
-    if (elapsed === 0) return price;
-    const remaining = totalDays - elapsed;
-    return remaining > 0 ? roundCents((price * remaining) / totalDays) : null;
+    const days = new Date(year, month, 0).getDate();
+    if (day === 1) return price;
+    return roundCents((price * (days - day + 1)) / days);
   }
 
   /** "10%" or "5.00€"; empty without a discount. */

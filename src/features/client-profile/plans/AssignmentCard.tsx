@@ -1,0 +1,202 @@
+import {
+  CalendarClock,
+  CalendarDays,
+  CalendarPlus,
+  CalendarX,
+  Calculator,
+  Coins,
+  Pause,
+  Percent,
+  Repeat,
+  RotateCcw,
+  Settings,
+  Ticket,
+  Trash2,
+  User,
+  XCircle,
+} from 'lucide-react';
+import type { ReactNode } from 'react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import type { ClientPlanAssignment } from '../../plans/model';
+import { AMBER, BLUE, GREEN, ORANGE, planTitle, PURPLE, readable } from './planActions';
+import { assignmentDate, batchNumberForDay, dayLabel, dayOfMonth, formatInterval, isExpiring, type BatchRange } from './tabRules';
+import styles from './plans.module.css';
+
+/** Everything a card's controls can start. */
+export interface CardActions {
+  readonly setStartDate: () => void;
+  readonly setExpiryDate: () => void;
+  readonly removeExpiryDate: () => void;
+  readonly paymentDay: () => void;
+  readonly pause: () => void;
+  readonly resume: () => void;
+  readonly cancel: () => void;
+  readonly remove: () => void;
+  readonly discount: () => void;
+  readonly prorata: () => void;
+  readonly professionals: () => void;
+  readonly payCycle: () => void;
+  readonly planConfig: () => void;
+}
+
+function InfoChip({ icon, text, colour }: { icon: ReactNode; text: string; colour?: string }) {
+  return (
+    <span className={colour ? `${styles.infoChip} ${styles.semibold}` : `${styles.infoChip} ${styles.muted}`} style={colour ? { color: readable(colour) } : undefined}>
+      {icon}
+      {text}
+    </span>
+  );
+}
+
+function StatusBadge({ text, colour }: { text: string; colour: string }) {
+  return (
+    <span
+      className={styles.badge}
+      style={{ color: readable(colour), background: `color-mix(in srgb, ${colour} 12%, transparent)`, borderColor: `color-mix(in srgb, ${colour} 30%, transparent)` }}
+    >
+      {text}
+    </span>
+  );
+}
+
+const icon = (Icon: typeof Pause, colour?: string, className?: string) => <Icon size={14} color={colour} className={className} aria-hidden="true" />;
+
+function ActionChips({ a, actions }: { a: ClientPlanAssignment; actions: CardActions }) {
+  const t = useTr();
+  const current = a.category === 'current';
+  const hasDiscount = a.discountType !== null;
+  const prorataAmount = a.prorataApplied ? a.prorataAmount : a.suggestedProrataAmount;
+  const pros = a.professionals ?? [];
+  const chip = (label: string, iconNode: ReactNode, run: () => void) => <SecondaryButtonSmall key={label} label={label} icon={iconNode} onPressed={run} />;
+  return (
+    <div className={styles.chips}>
+      {chip(t('plan_start_date'), icon(CalendarDays, BLUE), actions.setStartDate)}
+      {chip(t('plan_expiration_date'), icon(CalendarDays, BLUE), actions.setExpiryDate)}
+      {a.endDate ? chip(t('remove_expiration_date'), icon(CalendarX, undefined, styles.muted), actions.removeExpiryDate) : null}
+      {chip(t('sepa_batch_collection_day'), icon(CalendarClock, PURPLE), actions.paymentDay)}
+      {current && a.status === 'active' ? chip(t('pause_plan'), icon(Pause), actions.pause) : null}
+      {current && a.status === 'paused' ? chip(t('reactivate'), icon(RotateCcw, GREEN), actions.resume) : null}
+      {chip(t(a.category === 'future' ? 'cancel' : 'deactivate_plan'), icon(XCircle, undefined, styles.danger), actions.cancel)}
+      {chip(hasDiscount ? `${t('discount')} ✓` : t('discount'), icon(Percent, hasDiscount ? ORANGE : undefined, hasDiscount ? undefined : styles.primary), actions.discount)}
+      {a.canShowProrata()
+        ? chip(
+            prorataAmount !== null ? `${t('pro_rata')}: ${prorataAmount.toFixed(2)}€` : t('pro_rata'),
+            icon(Calculator, a.prorataApplied ? ORANGE : undefined, a.prorataApplied ? undefined : styles.primary),
+            actions.prorata,
+          )
+        : null}
+      {chip(
+        pros.length > 0 ? `${t('commission_split')} (${String(pros.length)})` : t('commission_split'),
+        icon(User, pros.length > 0 ? GREEN : undefined, pros.length > 0 ? undefined : styles.primary),
+        actions.professionals,
+      )}
+    </div>
+  );
+}
+
+export interface AssignmentCardProps {
+  readonly assignment: ClientPlanAssignment;
+  readonly now: Date;
+  readonly batches: readonly BatchRange[];
+  /** One of the assignment's billing cycles still wants money. */
+  readonly hasUnpaidCycle: boolean;
+  readonly isMaster: boolean;
+  readonly actions: CardActions;
+  /** The session-credit section that ends the card. */
+  readonly credits: ReactNode;
+}
+
+/** One plan the client holds: price, interval, discount, dates, trainer, collection day and controls. */
+export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, isMaster, actions, credits }: AssignmentCardProps) {
+  const t = useTr();
+  const expiring = isExpiring(a, now);
+  const live = a.category === 'current' || a.category === 'future';
+  const next = assignmentDate(a, 'next_charge_date');
+  const resume = assignmentDate(a, 'resume_at');
+  const batch = next ? batchNumberForDay(batches, dayOfMonth(next)) : null;
+  const badge =
+    a.status === 'paused'
+      ? { text: t('paused'), colour: AMBER }
+      : a.status === 'cancelled'
+        ? { text: t('cancelled'), colour: 'var(--color-error)' }
+        : a.status === 'expired'
+          ? { text: t('expired'), colour: ORANGE }
+          : null;
+  const price = a.hasActiveDiscount ? a.effectivePrice : a.planPrice;
+  const deleteChip = isMaster ? (
+    <SecondaryButtonSmall label={t('delete')} icon={icon(Trash2, undefined, styles.danger)} onPressed={actions.remove} />
+  ) : null;
+  return (
+    <GlassCard
+      variant="inner"
+      padding={12}
+      className={styles.card}
+      shadow={expiring ? '0 0 12px 2px color-mix(in srgb, #F97316 15%, transparent)' : undefined}
+    >
+      <div data-testid={`assignment-${String(a.id)}`} data-expiring={expiring}>
+        {live ? (
+          <div className={styles.corner}>
+            {hasUnpaidCycle ? <SecondaryButtonSmall label={t('pay_register_title')} icon={icon(Coins, GREEN)} onPressed={actions.payCycle} /> : null}
+            <IconActionButton icon={<Settings size={16} aria-hidden="true" />} tooltip={t('configure_plan')} onPressed={actions.planConfig} />
+          </div>
+        ) : null}
+        <h4 className={styles.cardTitle}>{planTitle(a)}</h4>
+        {badge ? <StatusBadge text={badge.text} colour={badge.colour} /> : null}
+        <div className={styles.chips}>
+          {price !== null && a.planPrice !== null ? <InfoChip icon={icon(Coins)} text={`${price.toFixed(2)} ${a.planCurrency ?? 'EUR'}`} /> : null}
+          {a.planBillingInterval !== null ? <InfoChip icon={icon(Repeat)} text={formatInterval(a.planBillingInterval)} /> : null}
+          {a.planType !== null ? <InfoChip icon={icon(a.planType === 'pack' ? Ticket : Repeat)} text={t(a.planType === 'pack' ? 'pack' : 'subscription')} /> : null}
+          {a.hasActiveDiscount ? (
+            <InfoChip
+              icon={icon(Percent, GREEN)}
+              text={`-${a.discountLabel}${a.planPrice !== null ? ` (era ${a.planPrice.toFixed(2)})` : ''}`}
+              colour={GREEN}
+            />
+          ) : null}
+          {a.prorataApplied && a.prorataAmount !== null ? (
+            <InfoChip icon={icon(Calculator, ORANGE)} text={`${t('pro_rata')}: ${a.prorataAmount.toFixed(2)}€`} colour={ORANGE} />
+          ) : null}
+        </div>
+        <div className={styles.chips}>
+          <InfoChip icon={icon(CalendarDays)} text={`${t('plan_start_date')}: ${dayLabel(a.start)}`} />
+          {a.endDate ? (
+            <InfoChip icon={icon(CalendarDays, expiring ? ORANGE : undefined)} text={`${t('expires')}: ${dayLabel(a.endDate)}`} colour={expiring ? ORANGE : undefined} />
+          ) : (
+            <InfoChip icon={icon(CalendarDays)} text={t('no_expiry_date')} />
+          )}
+        </div>
+        {a.professionalName !== null ? <InfoChip icon={icon(User)} text={`${t('responsible_trainer')}: ${a.professionalName}`} /> : null}
+        {next ? (
+          <div className={styles.chips}>
+            <InfoChip icon={icon(CalendarPlus, batch !== null ? PURPLE : undefined)} text={`${t('sepa_batch_collection_day')}: ${dayLabel(next)}`} />
+            {batch !== null ? (
+              <span className={styles.pill} style={{ color: readable(PURPLE), background: 'color-mix(in srgb, #7C5CFC 10%, transparent)' }}>
+                {t('sepa_batch_n', { args: [batch] })}
+              </span>
+            ) : null}
+          </div>
+        ) : null}
+        {a.status === 'paused' && resume ? (
+          <InfoChip icon={icon(RotateCcw, AMBER)} text={`${t('reactivates_on')}: ${dayLabel(resume)}`} colour={AMBER} />
+        ) : null}
+        {live ? (
+          <div className={styles.actionsRow}>
+            <ActionChips a={a} actions={actions} />
+            {deleteChip}
+          </div>
+        ) : null}
+        {a.category === 'historical' && a.status === 'cancelled' ? (
+          <div className={styles.actionsRow}>
+            <SecondaryButtonSmall label={t('reactivate')} icon={icon(RotateCcw, GREEN)} onPressed={actions.resume} />
+            <span className={styles.grow} />
+            {deleteChip}
+          </div>
+        ) : null}
+        {credits}
+      </div>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,165 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { paymentsOf } from '../../../../local-backend/areas/plans/sales';
+import { plansState, type StoredAssignment } from '../../../../local-backend/areas/plans';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { ClientPlansTab } from './ClientPlansTab';
+import type { PlanBilling } from './planBilling';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+/** Carla's monthly plan (1) and past trial (2), with a future plan and a cancelled one beside them. */
+function seedExtraPlans() {
+  const state = plansState(ctx.backend.store);
+  const base = state.assignments.find((a) => a.id === 1) as StoredAssignment;
+  state.assignments.push(
+    { ...base, id: 501, planName: 'Plano de verão', status: 'future', startDate: '2099-07-01', endDate: '2099-08-31' },
+    { ...base, id: 502, planName: 'Plano antigo', status: 'cancelled', startDate: '2023-01-01', endDate: '2023-06-30' },
+  );
+}
+
+const noBilling: PlanBilling = {
+  getClientBillingCycles: () => Promise.resolve(null),
+  getSepaBatches: () => Promise.resolve(null),
+  updatePaymentDay: () => Promise.resolve(),
+};
+
+async function openTab(email: string, options: { billing?: PlanBilling; onOpenPayments?: () => void } = {}) {
+  const session = await signedInSession(ctx, email);
+  const services = branchServices(session);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('tab');
+  renderWithServices(
+    <NavigatorView
+      navigator={navigator}
+      renderRoute={(route) =>
+        route.settings.name === 'tab' ? (
+          <ClientPlansTab branchId="1" clientId="6" clientName="Carla Mendes" billing={options.billing ?? noBilling} onOpenPayments={options.onOpenPayments} />
+        ) : (
+          <p>{route.settings.name}</p>
+        )
+      }
+    />,
+    services,
+  );
+  await screen.findByRole('heading', { name: 'Mensal livre-trânsito' });
+  return { user: userEvent.setup(), navigator };
+}
+
+const card = (id: number) => screen.getByTestId(`assignment-${String(id)}`);
+const buttonsOf = (el: HTMLElement) => within(el).queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+
+describe('the client plans tab', () => {
+  it('offers each card the actions of its category and status, and the catalogue from level 4', async () => {
+    seedExtraPlans();
+    const { user } = await openTab('manager@demo.test');
+    expect(screen.getByRole('button', { name: 'Configure plans' })).toBeInTheDocument();
+    const current = buttonsOf(card(1));
+    expect(current).toEqual(expect.arrayContaining(['Start date', 'Expiry date', 'Collection day', 'Pause plan', 'Deactivate plan', 'Discount', 'Commission split']));
+    expect(current).not.toContain('Reactivate');
+    expect(current).not.toContain('Delete');
+    const future = buttonsOf(card(501));
+    expect(future).toContain('Cancel');
+    expect(future).not.toContain('Pause plan');
+    expect(future).not.toContain('Deactivate plan');
+    // the past plans are folded away at first
+    expect(screen.queryByTestId('assignment-502')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /History/ }));
+    expect(buttonsOf(card(502))).toEqual(['Reactivate']);
+    expect(buttonsOf(card(1))).toContain('Configure plan');
+    expect(buttonsOf(card(2))).toEqual([]);
+  });
+
+  it('shows the catalogue button to managers only, and the delete chip to the master only', async () => {
+    seedExtraPlans();
+    await openTab('staff@demo.test');
+    expect(screen.queryByRole('button', { name: 'Configure plans' })).not.toBeInTheDocument();
+    expect(buttonsOf(card(1))).not.toContain('Delete');
+  });
+
+  it('lists in the timeline sheet only what fits the plan', async () => {
+    seedExtraPlans();
+    const { user } = await openTab('manager@demo.test');
+    await user.click(within(screen.getByTestId('timeline-bar-1')).getByRole('button'));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Pause plan',
+      'Set expiry date',
+      'Deactivate plan',
+      'Apply discount',
+    ]);
+  });
+
+  it('pauses after the confirmation and reloads into the paused card', async () => {
+    const { user } = await openTab('manager@demo.test');
+    await user.click(within(card(1)).getByRole('button', { name: 'Pause plan' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Pause plan' }));
+    await waitFor(() => {
+      expect(within(card(1)).getByRole('button', { name: 'Reactivate' })).toBeInTheDocument();
+    });
+    expect(within(card(1)).getByText('Paused')).toBeInTheDocument();
+    expect(plansState(ctx.backend.store).assignments.find((a) => a.id === 1)?.status).toBe('paused');
+  });
+
+  it('offers to cancel a plan that has payments instead of deleting it', async () => {
+    paymentsOf(ctx.backend.store).push({
+      id: 900, branchId: 1, clientId: 6, assignmentId: 1, saleId: null, amountCents: 4500, method: 'numerario',
+      date: '2026-01-02', periodStart: '2026-01-02', notes: null, invoiceNumber: null,
+    });
+    const { user } = await openTab('master@demo.test');
+    await user.click(within(card(1)).getByRole('button', { name: 'Delete' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    const offer = await screen.findByRole('button', { name: 'Cancel instead' });
+    await user.click(offer);
+    const confirm = await screen.findByRole('button', { name: 'Deactivate plan' }, { timeout: 3000 });
+    await user.click(confirm);
+    await waitFor(() => {
+      expect(plansState(ctx.backend.store).assignments.find((a) => a.id === 1)?.status).toBe('cancelled');
+    });
+    expect(plansState(ctx.backend.store).assignments.some((a) => a.id === 1)).toBe(true);
+  });
+
+  it('edits a credit block: less than what was used is refused, the rest is saved', async () => {
+    const { user } = await openTab('manager@demo.test');
+    await user.click(within(card(1)).getByRole('button', { name: /Session credits/ }));
+    const row = within(card(1)).getByText(/3\/10 sessions used/).closest('li') as HTMLElement;
+    await user.click(within(row).getByRole('button', { name: 'Edit' }));
+    const field = await screen.findByLabelText('Credits granted');
+    await user.clear(field);
+    await user.type(field, '2');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => { expect(currentSnack()).toMatch(/minimum is 3/); });
+    expect(ctx.requestsTo('management/plans/session-credits/1')).toHaveLength(0);
+    await user.click(within(row).getByRole('button', { name: 'Edit' }));
+    const again = await screen.findByLabelText('Credits granted');
+    await user.clear(again);
+    await user.type(again, '12');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await within(card(1)).findByText(/3\/12 sessions used/)).toBeInTheDocument();
+  });
+
+  it('offers a payment for an unpaid cycle and hands it to the payments tab', async () => {
+    const cycle = (id: number, status: string) => ({
+      id, periodStart: '2026-01-02', periodEnd: '2026-02-01', dueDate: '2026-01-02', amount: 45, amountPaid: 0, status,
+    });
+    const billing: PlanBilling = {
+      ...noBilling,
+      getClientBillingCycles: () => Promise.resolve([{ assignmentId: 1, planId: 1, cycles: [cycle(1, 'paid'), cycle(2, 'pending')] }]),
+    };
+    const onOpenPayments = vi.fn();
+    const { user } = await openTab('manager@demo.test', { billing, onOpenPayments });
+    await user.click(await within(card(1)).findByRole('button', { name: 'Register payment' }));
+    expect(onOpenPayments).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 }));
+  });
+});

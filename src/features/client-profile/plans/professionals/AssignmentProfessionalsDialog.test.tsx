@@ -1,0 +1,85 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { assignmentProfessionalsOf } from '../../../../../local-backend/areas/plans/professionals';
+import { localization } from '../../../../i18n';
+import { useLocalBackend } from '../../../../test/localBackend';
+import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
+import { ClientPlanAssignment } from '../../../plans/model';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
+import { showAssignmentProfessionalsDialog } from './AssignmentProfessionalsDialog';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+const assignment = ClientPlanAssignment.fromJson({ id: 1, plan_id: 1, start_date: '2024-09-02', category: 'current' });
+
+async function open() {
+  const session = await signedInSession(ctx, 'manager@demo.test');
+  const services = branchServices(session);
+  renderWithServices(<div />, services);
+  const onChanged = vi.fn();
+  void showAssignmentProfessionalsDialog(services, assignment, onChanged);
+  const dialog = await screen.findByRole('dialog');
+  await within(dialog).findByText('No professional earns a commission on this plan');
+  return { user: userEvent.setup(), dialog, onChanged };
+}
+
+const stored = () => assignmentProfessionalsOf(ctx.backend.store).filter((p) => p.removedAt === null);
+
+describe('assignment professionals dialog', () => {
+  it('adds a professional on an override, refusing a percentage above 100 first', async () => {
+    const { user, dialog, onChanged } = await open();
+    await user.click(within(dialog).getByRole('button', { name: 'Add professional' }));
+    await user.click(within(dialog).getByRole('button', { name: /Select professional/ }));
+    await user.click(await screen.findByRole('option', { name: /Tiago/ }));
+    // the branch's rule matched: the override is the user's choice
+    expect(await within(dialog).findByText(/Comissão base de planos — 10%/)).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('switch', { name: 'Override commission' }));
+    const value = within(dialog).getByLabelText('Commission value');
+    await user.type(value, '150');
+    await user.click(within(dialog).getByRole('button', { name: 'Add' }));
+    expect(await within(dialog).findByText('At most 100')).toBeInTheDocument();
+    expect(stored()).toEqual([]);
+    await user.clear(value);
+    await user.type(value, '20');
+    await user.click(within(dialog).getByRole('button', { name: 'Add' }));
+    await waitFor(() => {
+      expect(stored()).toMatchObject([{ professionalId: 4, commissionType: 'percentage', commissionValue: 20, isOverridden: true }]);
+    });
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(await within(dialog).findByText('20%')).toBeInTheDocument();
+  });
+
+  it('keeps an edit within 0 to 100 and sends a cleared applies-until day as cleared', async () => {
+    assignmentProfessionalsOf(ctx.backend.store).push({
+      id: 800, assignmentId: 1, professionalId: 4, professionalName: 'Tiago Treinador', commissionType: 'percentage', commissionValue: 10,
+      isOverridden: false, ruleName: 'Base', assignedAt: '2024-09-02T00:00:00.000', validUntil: '2099-06-30T00:00:00.000', removedAt: null,
+    });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const services = branchServices(session);
+    renderWithServices(<div />, services);
+    void showAssignmentProfessionalsDialog(services, assignment, () => undefined);
+    const dialog = await screen.findByRole('dialog');
+    const user = userEvent.setup();
+    await user.click(await within(dialog).findByRole('button', { name: 'Edit' }));
+    const value = within(dialog).getByDisplayValue('10.0');
+    await user.clear(value);
+    await user.type(value, '150');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).getByText('At most 100')).toBeInTheDocument();
+    expect(stored()[0]?.commissionValue).toBe(10);
+    await user.clear(value);
+    await user.type(value, '15');
+    await user.click(within(dialog).getByRole('button', { name: 'Remove' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(stored()).toMatchObject([{ commissionValue: 15, validUntil: null, isOverridden: true }]);
+    });
+    expect(currentSnack()).toBeNull();
+  });
+});

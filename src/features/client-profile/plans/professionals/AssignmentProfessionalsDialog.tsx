@@ -1,0 +1,468 @@
+import { AlertTriangle, CalendarDays, Info, Pencil, Plus, User, X, History } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { AppCheckbox } from '../../../../design/controls/AppCheckbox';
+import { showAppSnackbar } from '../../../../design/controls/AppToastController';
+import { AppSwitch } from '../../../../design/controls/AppSwitch';
+import { CustomSearchDropdown } from '../../../../design/controls/CustomSearchDropdown';
+import { CustomTextField } from '../../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
+import { PrimaryButtonSmall } from '../../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
+import { SegmentedToggle } from '../../../../design/controls/SegmentedToggle';
+import { errorText } from '../../../../backend/errors';
+import { useTr } from '../../../../i18n';
+import { asJsonObject, type JsonObject } from '../../../../lib/json';
+import { useNotifier } from '../../../../lib/holders';
+import { useIsMounted } from '../../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../../ui/dialogs/openers';
+import { showAppDatePicker } from '../../../../ui/pickers/showAppDatePicker';
+import { AssignmentProfessional, type ClientPlanAssignment } from '../../../plans/model';
+import type { AppProfessional } from '../../../session/model/AppProfessional';
+import type { PlansTabServices } from '../tabContext';
+import { clampDay, dayLabel } from '../tabRules';
+import { GlobalHistory, ProfessionalHistory, useHistory } from './HistoryPanels';
+import {
+  addBody,
+  candidatesOf,
+  commissionBadge,
+  commissionValueError,
+  editBody,
+  editValueText,
+  pillText,
+  ruleLabel,
+  signOf,
+  tierChip,
+  type CommissionType,
+  type EditRow,
+} from './professionalRules';
+import { confirmRemoval } from './RemovalDialog';
+import styles from '../plans.module.css';
+
+type Services = Pick<PlansTabServices, 'assignmentProfessionals' | 'professionals' | 'roles'>;
+
+const startOfToday = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+};
+const plusDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const onlyDigits = (text: string) => text.replace(/[^0-9.]/g, '');
+
+/** The applies-from and applies-until rows of the add form and of an edit. */
+function PeriodRows({
+  assignment,
+  from,
+  until,
+  onFrom,
+  onUntil,
+}: {
+  assignment: ClientPlanAssignment;
+  from: Date | null;
+  until: Date | null;
+  onFrom: (d: Date) => void;
+  onUntil: (d: Date | null) => void;
+}) {
+  const t = useTr();
+  const mounted = useIsMounted();
+  const shownFrom = from ?? startOfToday();
+  const pickFrom = async () => {
+    const first = assignment.startDate;
+    const last = plusDays(startOfToday(), 365);
+    const day = await showAppDatePicker(first, clampDay(first, shownFrom, last), last);
+    if (day && mounted()) onFrom(day);
+  };
+  const pickUntil = async () => {
+    const first = plusDays(shownFrom, 1);
+    const last = new Date(2099, 11, 31);
+    const day = await showAppDatePicker(first, clampDay(first, until ?? plusDays(shownFrom, 30), last), last);
+    if (day && mounted()) onUntil(day);
+  };
+  return (
+    <div className={styles.column}>
+      <button type="button" className={styles.dayRow} onClick={() => void pickFrom()}>
+        <CalendarDays size={14} aria-hidden="true" />
+        <span>{`${t('applies_from')}: ${dayLabel(shownFrom)}`}</span>
+        <Pencil size={12} aria-hidden="true" />
+      </button>
+      <div className={styles.dayLine}>
+        <button type="button" className={until ? styles.dayRow : `${styles.dayRow} ${styles.faded}`} onClick={() => void pickUntil()}>
+          <CalendarDays size={14} className={until ? styles.danger : undefined} aria-hidden="true" />
+          <span>{until ? `${t('applies_until')}: ${dayLabel(until)}` : t('applies_until')}</span>
+          <Pencil size={12} aria-hidden="true" />
+        </button>
+        {until ? <SecondaryButtonSmall label={t('remove')} compact icon={<X size={12} aria-hidden="true" />} onPressed={() => { onUntil(null); }} /> : null}
+      </div>
+    </div>
+  );
+}
+
+function TypeToggle({ value, onChanged }: { value: string; onChanged: (v: CommissionType) => void }) {
+  const t = useTr();
+  return (
+    <SegmentedToggle<CommissionType>
+      ariaLabel={t('commission_type')}
+      items={[
+        { value: 'percentage', label: t('percentage') },
+        { value: 'fixed_amount', label: t('fixed_amount') },
+      ]}
+      selected={value === 'percentage' ? 'percentage' : 'fixed_amount'}
+      onChanged={onChanged}
+    />
+  );
+}
+
+interface AddState {
+  open: boolean;
+  person: AppProfessional | null;
+  type: CommissionType;
+  value: string;
+  rule: JsonObject | null;
+  resolving: boolean;
+  override: boolean;
+  assignedAt: Date | null;
+  validUntil: Date | null;
+  sync: boolean;
+  removeIds: number[];
+  showErrors: boolean;
+}
+
+const closedForm = (keep: Pick<AddState, 'sync' | 'removeIds'>): AddState => ({
+  open: false,
+  person: null,
+  type: 'percentage',
+  value: '',
+  rule: null,
+  resolving: false,
+  override: false,
+  assignedAt: null,
+  validUntil: null,
+  ...keep,
+  showErrors: false,
+});
+
+function ProfessionalsDialog({ services, assignment, onChanged }: { services: Services; assignment: ClientPlanAssignment; onChanged: () => void }) {
+  const t = useTr();
+  const mounted = useIsMounted();
+  const requests = services.assignmentProfessionals;
+  useNotifier(services.professionals);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [list, setList] = useState<readonly AssignmentProfessional[]>(assignment.professionals ?? []);
+  const [saving, setSaving] = useState(false);
+  const [form, setForm] = useState<AddState>(() => closedForm({ sync: true, removeIds: [] }));
+  const [edits, setEdits] = useState<ReadonlyMap<number, EditRow>>(new Map());
+  const history = useHistory(requests, assignment.id);
+
+  const load = async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const rows = await requests.getAssignmentProfessionals(assignment.id);
+      const read = rows.map((row, i) => AssignmentProfessional.fromJson(asJsonObject(row, `professional ${String(i)}`)));
+      // one card per professional: the first record wins
+      const unique = read.filter((p, i) => read.findIndex((q) => q.professionalId === p.professionalId) === i);
+      if (!mounted()) return;
+      setList(unique);
+    } catch (e) {
+      if (mounted()) setError(errorText(e));
+    }
+    if (mounted()) setLoading(false);
+  };
+
+  useEffect(() => {
+    // the list loads once on opening, then after every change
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts with the dialog
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
+  }, []);
+
+  /** One change at a time; after it, the opener hears of it and the list loads again. */
+  const saveChange = async (run: () => Promise<unknown>, after?: () => void) => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      await run();
+      after?.();
+      onChanged();
+      await load();
+    } catch (e) {
+      if (mounted()) showAppSnackbar(errorText(e));
+    }
+    if (mounted()) setSaving(false);
+  };
+
+  const choose = async (person: AppProfessional) => {
+    setForm((f) => ({ ...f, person }));
+    if (!/^\d+$/.test(person.id)) return;
+    setForm((f) => ({ ...f, rule: null, resolving: true, override: false, value: '' }));
+    let rule: JsonObject;
+    try {
+      rule = await requests.resolveAssignmentCommissionRule(assignment.id, Number(person.id));
+    } catch {
+      // an unresolved rule is treated as none: the commission is then typed by hand
+      rule = { matched: false };
+    }
+    if (!mounted()) return;
+    setForm((f) => (f.person?.id !== person.id ? f : { ...f, rule, resolving: false, override: f.override || rule.matched === false }));
+  };
+
+  const valueError = form.override ? commissionValueError(form.value, form.type) : null;
+
+  const add = () => {
+    if (saving || !form.person) return;
+    if (valueError) {
+      setForm((f) => ({ ...f, showErrors: true }));
+      return;
+    }
+    const body = addBody({
+      professionalId: form.person.id,
+      override: form.override,
+      type: form.type,
+      value: form.value,
+      assignedAt: form.assignedAt,
+      validUntil: form.validUntil,
+      sync: form.sync,
+      // a professional no longer on the plan has no association to end through it
+      removeIds: form.removeIds.filter((id) => list.some((p) => p.professionalId === id)),
+    });
+    void saveChange(() => requests.addAssignmentProfessional(assignment.id, body), () => {
+      if (mounted()) setForm(closedForm({ sync: true, removeIds: [] }));
+    });
+  };
+
+  const openEdit = (p: AssignmentProfessional) => {
+    setEdits((m) =>
+      new Map(m).set(p.professionalId, {
+        type: p.commissionType,
+        value: editValueText(p.commissionValue),
+        assignedAt: null,
+        validUntil: p.validUntil?.at ?? null,
+        hadValidUntil: p.validUntil !== null,
+      }),
+    );
+  };
+  const closeEdit = (id: number) => {
+    setEdits((m) => {
+      const next = new Map(m);
+      next.delete(id);
+      return next;
+    });
+  };
+  const patchEdit = (id: number, patch: Partial<EditRow>) => {
+    setEdits((m) => {
+      const row = m.get(id);
+      return row ? new Map(m).set(id, { ...row, ...patch }) : m;
+    });
+  };
+  const saveEdit = (p: AssignmentProfessional) => {
+    const row = edits.get(p.professionalId);
+    if (!row || saving || commissionValueError(row.value, row.type)) return;
+    void saveChange(() => requests.updateAssignmentProfessional(assignment.id, p.professionalId, editBody(row)), () => {
+      if (mounted()) closeEdit(p.professionalId);
+    });
+  };
+
+  const remove = async (p: AssignmentProfessional) => {
+    const answer = await confirmRemoval(p.professionalName);
+    if (!answer || !mounted()) return;
+    void saveChange(() => requests.removeAssignmentProfessional(assignment.id, p.professionalId, answer.alsoAssociation));
+  };
+
+  const candidates = candidatesOf(services.professionals, list);
+
+  const row = (p: AssignmentProfessional) => {
+    const edit = edits.get(p.professionalId);
+    if (edit) {
+      const editError = commissionValueError(edit.value, edit.type);
+      return (
+        <GlassCard key={p.professionalId} variant="inner" padding={10} className={styles.column}>
+          <span className={styles.semibold}>
+            <User size={14} aria-hidden="true" /> {p.professionalName}
+          </span>
+          {p.isOverridden ? null : (
+            <p className={styles.note}>
+              <Info size={14} aria-hidden="true" /> {t('commission_edit_override_warning')}
+            </p>
+          )}
+          <PeriodRows
+            assignment={assignment}
+            from={edit.assignedAt}
+            until={edit.validUntil}
+            onFrom={(d) => { patchEdit(p.professionalId, { assignedAt: d }); }}
+            onUntil={(d) => { patchEdit(p.professionalId, { validUntil: d }); }}
+          />
+          <TypeToggle value={edit.type} onChanged={(type) => { patchEdit(p.professionalId, { type }); }} />
+          <CustomTextField
+            label={signOf(edit.type)}
+            value={edit.value}
+            onChanged={(text) => { patchEdit(p.professionalId, { value: onlyDigits(text) }); }}
+            keyboardType="decimal"
+            errorText={editError ? t(editError) : null}
+          />
+          <div className={styles.buttonsRow}>
+            <SecondaryButtonSmall label={t('cancel')} onPressed={() => { closeEdit(p.professionalId); }} />
+            <PrimaryButtonSmall label={t('save')} onPressed={() => { saveEdit(p); }} />
+          </div>
+        </GlassCard>
+      );
+    }
+    return (
+      <GlassCard key={p.professionalId} variant="inner" padding={10} className={styles.column}>
+        <div className={styles.proLine}>
+          <User size={14} aria-hidden="true" />
+          <span className={`${styles.semibold} ${styles.grow}`}>{p.professionalName}</span>
+          <span className={styles.valuePill}>{pillText(p)}</span>
+          <SecondaryButtonSmall label={t('edit')} onPressed={saving ? undefined : () => { openEdit(p); }} />
+          <SecondaryButtonSmall label={t('remove')} className={styles.danger} onPressed={saving ? undefined : () => void remove(p)} />
+          <SecondaryButtonSmall label={t('history')} icon={<History size={12} aria-hidden="true" />} onPressed={() => { history.toggle(p.professionalId); }} />
+        </div>
+        <div className={styles.chips}>
+          {p.assignedAt ? <span className={styles.metaBadge}>{`${t('active_since')}: ${dayLabel(p.assignedAt)}`}</span> : null}
+          {p.validUntil ? <span className={`${styles.metaBadge} ${styles.danger}`}>{`${t('applies_until')}: ${dayLabel(p.validUntil)}`}</span> : null}
+          <span className={p.isOverridden ? `${styles.metaBadge} ${styles.highlight}` : styles.metaBadge}>
+            {p.isOverridden ? <Pencil size={10} aria-hidden="true" /> : <Info size={10} aria-hidden="true" />}
+            {commissionBadge(p, t('commission_overridden'), t('commission_from_rule'))}
+          </span>
+        </div>
+        <ProfessionalHistory history={history} professionalId={p.professionalId} />
+      </GlassCard>
+    );
+  };
+
+  const rule = form.rule;
+  const addForm = (
+    <div className={styles.column}>
+      <hr className={styles.divider} />
+      <p className={styles.bold}>{t('add_professional')}</p>
+      <CustomSearchDropdown<AppProfessional>
+        label={t('select_professional')}
+        hint={t('select_professional')}
+        items={candidates}
+        selectedItem={form.person}
+        itemLabel={(p) => `${p.name} · ${services.roles.labelForProfessional(p)}`}
+        compareFn={(a, b) => a.id === b.id}
+        onChanged={(p) => void choose(p)}
+      />
+      {form.person ? (
+        form.resolving ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            {rule?.matched === true ? (
+              <GlassCard variant="inner" padding={10} className={styles.ruleCard}>
+                <span className={styles.grow}>
+                  <span className={styles.small}>{t('matched_commission_rule')}</span>
+                  <span className={styles.semibold}>{ruleLabel(rule)}</span>
+                  {rule.tiered === true ? (
+                    <span className={styles.small}>
+                      {typeof rule.activePlanCount === 'number' ? `${t('active_plans')}: ${String(rule.activePlanCount)}` : ''}
+                      {tierChip(rule.currentTier, typeof rule.commissionType === 'string' ? rule.commissionType : null) ? (
+                        <span className={styles.tierChip}>{tierChip(rule.currentTier, typeof rule.commissionType === 'string' ? rule.commissionType : null)}</span>
+                      ) : null}
+                    </span>
+                  ) : null}
+                </span>
+                <span className={styles.column}>
+                  <span className={styles.small}>{t('override_commission')}</span>
+                  <AppSwitch
+                    value={form.override}
+                    label={t('override_commission')}
+                    onChanged={(on) => { setForm((f) => ({ ...f, override: on, value: on ? f.value : '' })); }}
+                  />
+                </span>
+              </GlassCard>
+            ) : rule?.matched === false ? (
+              <p className={styles.errorText}>
+                <AlertTriangle size={14} aria-hidden="true" /> {t('no_commission_rule_matched')}
+              </p>
+            ) : null}
+            {form.override ? (
+              <>
+                <TypeToggle value={form.type} onChanged={(type) => { setForm((f) => ({ ...f, type })); }} />
+                <CustomTextField
+                  label={t('commission_value')}
+                  value={form.value}
+                  onChanged={(text) => { setForm((f) => ({ ...f, value: onlyDigits(text) })); }}
+                  keyboardType="decimal"
+                  suffixText={signOf(form.type)}
+                  errorText={form.showErrors && valueError ? t(valueError) : null}
+                />
+              </>
+            ) : null}
+          </>
+        )
+      ) : null}
+      <PeriodRows
+        assignment={assignment}
+        from={form.assignedAt}
+        until={form.validUntil}
+        onFrom={(d) => { setForm((f) => ({ ...f, assignedAt: d })); }}
+        onUntil={(d) => { setForm((f) => ({ ...f, validUntil: d })); }}
+      />
+      <div className={styles.switchRow}>
+        <span>{t('sync_client_association')}</span>
+        <AppSwitch
+          value={form.sync}
+          label={t('sync_client_association')}
+          onChanged={(on) => { setForm((f) => ({ ...f, sync: on, removeIds: on ? f.removeIds : [] })); }}
+        />
+      </div>
+      {form.sync
+        ? list.map((p) => (
+            <AppCheckbox
+              key={p.professionalId}
+              label={`${t('remove_client_association_for')} ${p.professionalName}`}
+              value={form.removeIds.includes(p.professionalId)}
+              onChanged={(on) => {
+                setForm((f) => ({ ...f, removeIds: on ? [...f.removeIds, p.professionalId] : f.removeIds.filter((id) => id !== p.professionalId) }));
+              }}
+            />
+          ))
+        : null}
+      <div className={styles.buttonsRow}>
+        <SecondaryButtonSmall label={t('cancel')} onPressed={() => { setForm((f) => closedForm({ sync: f.sync, removeIds: f.removeIds })); }} />
+        <PrimaryButtonSmall label={t('add')} loading={saving} onPressed={form.person ? add : undefined} />
+      </div>
+    </div>
+  );
+
+  let content;
+  if (loading) content = <LoadingIndicator />;
+  else if (error !== null) content = <p className={styles.errorText} role="alert">{error}</p>;
+  else {
+    content = (
+      <div className={styles.column}>
+        <p className={styles.note}>
+          <Info size={14} aria-hidden="true" /> {t('commission_split_open_period_note')}
+        </p>
+        {list.length === 0 ? <p className={styles.muted}>{t('plan_no_commission_professionals')}</p> : list.map(row)}
+        <GlobalHistory history={history} />
+        {form.open ? (
+          addForm
+        ) : (
+          <SecondaryButtonSmall label={t('add_professional')} icon={<Plus size={14} aria-hidden="true" />} onPressed={() => { setForm((f) => ({ ...f, open: true })); }} />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <CustomAlertDialog
+      scrollable
+      title={<CustomDialogTitle title={t('commission_split')} leading={<User size={18} aria-hidden="true" />} showCloseButton />}
+      content={content}
+      actions={[<CancelButton key="cancel" label="cancel" />]}
+    />
+  );
+}
+
+/** The professionals who earn a commission on the assignment; `onChanged` runs after every saved change. */
+export async function showAssignmentProfessionalsDialog(services: Services, assignment: ClientPlanAssignment, onChanged: () => void): Promise<void> {
+  // the candidates come from the branch's staff, which the profile may not have loaded yet
+  await services.professionals.ensureStaffLoaded().catch(() => undefined);
+  await showGradientDialog(() => <ProfessionalsDialog services={services} assignment={assignment} onChanged={onChanged} />);
+}
+
