@@ -24,6 +24,7 @@ import { registerNotifications } from './notifications';
 import { registerNutrition } from './nutrition';
 import { registerOperator } from './operator';
 import { registerPermissions } from './permissions';
+import { registerPayments } from './payments';
 import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInvoicing } from './invoicing';
@@ -72,6 +73,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerForms(api);
   registerClientCodes(api);
   registerInvoicingConfig(api);
+  registerPayments(api);
   registerClientPlans(api);
   registerFacilities(api);
   registerTraining(api);

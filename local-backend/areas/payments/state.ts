@@ -93,8 +93,18 @@ function sellersOf(store: Store, companyId: number): number[] {
 }
 
 const MONTHS_PT = [
-  'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho',
-  'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
 ];
 
 /** "Março 2025" for "2025-03". */
@@ -151,7 +161,8 @@ function initialState(store: Store): PaymentsState {
         continue;
       }
       const month = p.day.slice(0, 7);
-      const assignment = p.kind === 'product' ? undefined : assignmentFor(assignments, branchIds, p.userId, p.day);
+      const assignment =
+        p.kind === 'product' ? undefined : assignmentFor(assignments, branchIds, p.userId, p.day);
       const planName = p.kind === 'product' ? null : (assignment?.planName ?? p.description);
       const status: PaymentStatus = p.isPaid ? 'completed' : 'pending';
       payments.push({
@@ -188,7 +199,8 @@ function initialState(store: Store): PaymentsState {
   }
   const preferredMethods = new Map<number, PaymentMethod>();
   for (const a of assignments) {
-    const method = a.id % 4 === 1 ? 'transferencia' : a.id % 4 === 2 ? 'sepa' : a.id % 4 === 3 ? 'numerario' : null;
+    const method =
+      a.id % 4 === 1 ? 'transferencia' : a.id % 4 === 2 ? 'sepa' : a.id % 4 === 3 ? 'numerario' : null;
     if (method) preferredMethods.set(a.id, method);
   }
   return {
