@@ -1,4 +1,5 @@
 /** The revenue map's list logic: status filter, search, sort, selection, months and bulk registration. */
+import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { intOf, numberOf, roundCents, textOf } from './paymentRules';
 
@@ -137,5 +138,6 @@ export function bulkPaymentList(candidates: readonly BulkCandidate[]) {
 export function bulkSummary(answer: JsonObject | null): string {
   const registered = intOf(answer?.registered);
   const failed = intOf(answer?.failed);
-  return `${String(registered)} pagamentos registados${failed > 0 ? ` · ${String(failed)} falhados` : ''}`;
+  const done = tr('revmap_bulk_done', { args: [registered] });
+  return failed > 0 ? `${done} · ${tr('revmap_bulk_failed', { args: [failed] })}` : done;
 }

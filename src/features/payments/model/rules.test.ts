@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
 import type { JsonObject } from '../../../lib/json';
 import {
   amountError,
@@ -23,6 +25,8 @@ import {
   tapSort,
   type RevenueView,
 } from './revenueRules';
+
+useLocalBackend();
 
 describe('the amount rule', () => {
   it.each([
@@ -200,6 +204,10 @@ describe('the revenue map list', () => {
 });
 
 describe('the bulk registration', () => {
+  beforeEach(async () => {
+    await localization.setLocale('pt');
+  });
+
   const rows: JsonObject[] = [
     {
       assignment_id: 5,
