@@ -8,6 +8,7 @@ const History = lazy(() =>
 
 const historyDialog = () => import('./history/historyDialog');
 const editor = () => import('./history/EditPaymentDialog');
+const sheet = () => import('./register/RegisterPaymentSheet');
 
 /** The history card, whose linked payments open the payer's history in a dialog. */
 function LazyClientPaymentHistory(props: ClientPaymentHistoryProps) {
@@ -33,5 +34,6 @@ function LazyClientPaymentHistory(props: ClientPaymentHistoryProps) {
 export const paymentDialogs: PaymentDialogs = {
   ClientPaymentHistory: LazyClientPaymentHistory,
   showClientPaymentHistory: async (args) => (await historyDialog()).showClientPaymentHistory(args),
+  showRegisterPayment: async (services, args) => (await sheet()).showRegisterPayment(services, args),
   showEditPayment: async (companyId, payment) => (await editor()).showEditPayment(companyId, payment),
 };

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { AppServices } from '../../core/services';
 import type { JsonObject } from '../../lib/json';
 
 /** The client-payments area's requests other areas make: the company's invoicing configuration. */
@@ -46,6 +47,14 @@ export interface PaymentDialogs {
     clientUserId: number;
     companyId: number;
   }): Promise<void>;
+  /**
+   * The register payment sheet (a dialog on wide screens, a bottom sheet on narrow ones); true
+   * once a payment was registered, so that the opener reloads what it shows.
+   */
+  showRegisterPayment(
+    services: Pick<AppServices, 'session' | 'companyRequests'>,
+    args: RegisterPaymentArgs,
+  ): Promise<boolean>;
   /** The payment editor; true when the payment was saved or deleted. */
   showEditPayment(companyId: number, payment: JsonObject): Promise<boolean>;
 }
