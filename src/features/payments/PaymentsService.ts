@@ -189,6 +189,22 @@ export class PaymentsService {
     }
   }
 
+  /** The invoicing service's summary of a period (net, tax and gross totals); any answer but 200 raises. */
+  static async getBillingSummary(
+    companyId: number,
+    dateFrom: string,
+    dateTo: string,
+    branchId: number | null,
+  ): Promise<JsonObject | null> {
+    const q: Query = { dateFrom, dateTo };
+    put(q, 'branchId', branchId);
+    const res = await BackendService.getWithAuth(`vendus/billing-summary/${String(companyId)}`, {
+      queryParams: q,
+    });
+    if (res.status !== 200) throw new Error(`Failed to load billing summary: ${String(res.status)}`);
+    return dataOf200(res);
+  }
+
   /** The month's revenue map ("summary", "clients"). */
   static async getRevenueMap(companyId: number, branchId: number | null, month: number, year: number) {
     const q: Query = {};
