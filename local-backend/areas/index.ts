@@ -25,6 +25,7 @@ import { registerNutrition } from './nutrition';
 import { registerOperator } from './operator';
 import { registerPermissions } from './permissions';
 import { registerPaymentReport } from './payment-report';
+import { registerPayments } from './payments';
 import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInvoicing } from './invoicing';
@@ -73,6 +74,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerForms(api);
   registerClientCodes(api);
   registerInvoicingConfig(api);
+  registerPayments(api);
   registerClientPlans(api);
   registerFacilities(api);
   registerTraining(api);

@@ -160,6 +160,13 @@ const embeddedSchedule = (pageView: 'user' | 'spaces' | 'staffschedule') => () =
   </Suspense>
 );
 
+const PaymentsDashboardPage = lazy(() =>
+  import('../../features/payments/dashboard/PaymentsDashboardPage').then((m) => ({ default: m.PaymentsDashboardPage })),
+);
+const RevenueMapPage = lazy(() =>
+  import('../../features/payments/revenue/RevenueMapPage').then((m) => ({ default: m.RevenueMapPage })),
+);
+
 const LeadsListPage = lazy(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage })));
 
 /** The pages of other areas that the management hub shows inside its content area. */
@@ -189,6 +196,18 @@ const hubPages: HubPageRenderers = {
   'turnstile:notifications': accessPage('TurnstileNotificationsPage'),
   'turnstile:qrKiosk': accessPage('QrKioskConfigPage'),
   'turnstile:rules': accessPage('TurnstileRulesPage'),
+  'invoicing:pagamentos': ({ companyId }) =>
+    companyId > 0 ? (
+      <Suspense fallback={<LoadingState />}>
+        <PaymentsDashboardPage companyId={companyId} />
+      </Suspense>
+    ) : null,
+  'invoicing:revenueMap': ({ companyId }) =>
+    companyId > 0 ? (
+      <Suspense fallback={<LoadingState />}>
+        <RevenueMapPage companyId={companyId} />
+      </Suspense>
+    ) : null,
   'leads:list': () => (
     <Suspense fallback={<LoadingState />}>
       <LeadsListPage />

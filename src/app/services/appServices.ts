@@ -13,6 +13,7 @@ import { statisticsRequests } from '../../features/statistics/statisticsRequests
 import { guardianRequests } from '../../features/kids/guardianRequests';
 import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { notificationServices } from '../../features/notifications/notificationServices';
+import { paymentDialogs } from '../../features/payments/paymentDialogs';
 import { paymentsRequests } from '../../features/payments/paymentsRequests';
 import { progressRequests } from '../../features/progress/progressRequests';
 import { accountDialogs, userRequests } from '../../features/session';
@@ -95,6 +96,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     progressRequests,
     inscriptionRequests,
     paymentsRequests,
+    paymentDialogs,
     invoicingRequests,
     statisticsRequests,
     assignmentProfessionals: PlansService,

@@ -1,0 +1,48 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { invoiceOutcome, PaymentsDashboardPage } from './PaymentsDashboardPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+describe('the payments dashboard', () => {
+  it.each([
+    [null, null],
+    [{ invoiced: 0, failed: 2 }, null],
+    [{ invoiced: 3, failed: 0 }, 'Invoices issued'],
+    [{ invoiced: 2, failed: 1 }, '2 invoiced · 1 failed'],
+  ])('reports the bulk invoicing %j as %s', (answer, text) => {
+    expect(invoiceOutcome(answer)).toBe(text);
+  });
+
+  it('shows failed figures with a retry, and invoices the ticked uninvoiced payments', async () => {
+    ctx.fault({ path: /^client-payments\/dashboard\//, networkError: true, times: 3 });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    const user = userEvent.setup();
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    await user.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('heading', { name: 'Sales summary' });
+
+    await user.click(screen.getByRole('button', { name: 'Payments', pressed: false }));
+    const uninvoiced = await screen.findByRole('button', { name: /^Not invoiced/ });
+    await user.click(uninvoiced);
+    const selectAll = screen.getAllByRole('checkbox', { name: 'Select all' })[0];
+    if (!selectAll) throw new Error('no select-all');
+    await user.click(selectAll);
+    await user.click(screen.getByRole('button', { name: 'Invoice selected' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('client-payments/bulk-invoice')).toHaveLength(1);
+    });
+    expect(await screen.findByText(/Invoices issued|invoiced ·/)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,567 @@
+import {
+  BarChart3,
+  Ban,
+  CalendarDays,
+  ChevronRight,
+  Filter,
+  Plus,
+  Receipt,
+  TrendingDown,
+  TrendingUp,
+} from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { tr, useLocale, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
+import { METHOD_CODES, methodIcon, methodLabel } from '../labels';
+import {
+  axisLabel,
+  chartLabel,
+  chartTop,
+  dmy,
+  euroGrouped,
+  euroPlain,
+  formatDayText,
+  intOf,
+  invoiceableIds,
+  isInvoiceable,
+  numberOf,
+  textOf,
+  toggleSelectAll,
+  trendText,
+  visiblePayments,
+  ymd,
+} from '../model/paymentRules';
+import { PaymentsService } from '../PaymentsService';
+import styles from '../payments.module.css';
+import { showEditPayment } from '../history/EditPaymentDialog';
+import { showRegisterPayment } from '../register/RegisterPaymentSheet';
+import dash from './dashboard.module.css';
+
+export interface PaymentsDashboardPageProps {
+  companyId: number;
+  /** Opens the statistics on their billing dashboard. */
+  onOpenStatistics?: () => void;
+}
+
+const listOf = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
+const objectOf = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});
+const intOrNull = (text: string | null | undefined) => (text && /^\d+$/.test(text) ? Number(text) : null);
+
+/** The bulk invoicing's outcome as a message; null when nothing was invoiced. */
+export function invoiceOutcome(answer: JsonObject | null): string | null {
+  const invoiced = intOf(answer?.invoiced);
+  if (!answer || invoiced === 0) return null;
+  const failed = intOf(answer.failed);
+  return failed > 0 ? tr('pay_invoice_partial', { args: [invoiced, failed] }) : tr('pay_invoice_success');
+}
+
+/**
+ * The company's payments: the month's figures, the clients blocked for non-payment, collections
+ * against invoicing by month, and the period's payments with search, filters, selection and
+ * bulk invoicing. A branch filter scopes both tabs.
+ */
+export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsDashboardPageProps) {
+  const t = useTr();
+  const locale = useLocale();
+  const services = useServices();
+  const { session } = services;
+  useNotifier(session);
+  const mounted = useIsMounted();
+  const branches = session.activeCompany?.branches ?? [];
+  const [branchId, setBranchId] = useState<number | null>(() => intOrNull(session.activeBranchId));
+  const [tab, setTab] = useState(0);
+  const now = new Date();
+  const [chart, setChart] = useState({
+    from: new Date(now.getFullYear(), now.getMonth() - 5, 1),
+    to: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+  });
+  const [period, setPeriod] = useState({
+    from: new Date(now.getFullYear(), now.getMonth(), 1),
+    to: new Date(now.getFullYear(), now.getMonth() + 1, 0),
+  });
+  const [figures, setFigures] = useState<{ totals: JsonObject; chart: JsonObject[]; blocked: number } | null>(
+    null,
+  );
+  const [summary, setSummary] = useState<JsonObject | null>(null);
+  const [figuresError, setFiguresError] = useState<unknown>(null);
+  const [payments, setPayments] = useState<JsonObject[] | null>(null);
+  const [paymentsTotal, setPaymentsTotal] = useState(0);
+  const [paymentsError, setPaymentsError] = useState<unknown>(null);
+  const [search, setSearch] = useState('');
+  const [method, setMethod] = useState<string | null>(null);
+  const [uninvoicedOnly, setUninvoicedOnly] = useState(false);
+  const [selection, setSelection] = useState<Set<number>>(new Set());
+  const [invoicing, setInvoicing] = useState(false);
+  // answers for an older branch or period are dropped
+  const figuresGen = useRef(0);
+  const paymentsGen = useRef(0);
+
+  const loadAll = useCallback(async () => {
+    const mine = ++figuresGen.current;
+    setFigures(null);
+    setFiguresError(null);
+    try {
+      const [stats, blocked] = await Promise.all([
+        PaymentsService.getDashboardStats(companyId, branchId, ymd(chart.from), ymd(chart.to)),
+        PaymentsService.getBillingList(companyId, branchId, 'blocked'),
+      ]);
+      if (!mounted() || mine !== figuresGen.current) return;
+      setFigures({
+        totals: objectOf(stats?.totals),
+        chart: listOf(stats?.monthly_chart),
+        blocked: intOf(objectOf(blocked?.pagination).total),
+      });
+      const today = new Date();
+      void PaymentsService.getBillingSummary(
+        companyId,
+        ymd(new Date(today.getFullYear(), today.getMonth(), 1)),
+        ymd(new Date(today.getFullYear(), today.getMonth() + 1, 0)),
+        branchId,
+      ).then(
+        (s) => {
+          if (mounted() && mine === figuresGen.current) setSummary(s);
+        },
+        () => undefined,
+      );
+    } catch (error) {
+      if (mounted() && mine === figuresGen.current) setFiguresError(error);
+    }
+  }, [companyId, branchId, chart, mounted]);
+
+  const loadPayments = useCallback(async () => {
+    const mine = ++paymentsGen.current;
+    setPayments(null);
+    setPaymentsError(null);
+    try {
+      const answer = await PaymentsService.getPayments(companyId, ymd(period.from), ymd(period.to), 500, 0, {
+        branchId,
+      });
+      if (!mounted() || mine !== paymentsGen.current) return;
+      const list = listOf(answer?.payments);
+      setPayments(list);
+      const totalText =
+        typeof answer?.total === 'number' || typeof answer?.total === 'string' ? String(answer.total) : '0';
+      setPaymentsTotal(/^\d+$/.test(totalText) ? Number(totalText) : list.length);
+    } catch (error) {
+      if (mounted() && mine === paymentsGen.current) setPaymentsError(error);
+    }
+  }, [companyId, branchId, period, mounted]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new branch or window shows its load at once
+    void loadAll();
+  }, [loadAll]);
+  useEffect(() => {
+    // a new branch or period empties the selection: its ids belong to the list it replaces
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's start is shown at once
+    setSelection(new Set());
+    void loadPayments();
+  }, [loadPayments]);
+
+  const register = async (reload: () => Promise<void>) => {
+    if (await showRegisterPayment(services, { companyId, branchId })) void reload();
+  };
+
+  const filters = { uninvoicedOnly, method, search };
+  const visible = payments ? visiblePayments(payments, filters) : [];
+  const eligible = payments ? invoiceableIds(payments, filters) : new Set<number>();
+  const uninvoicedCount =
+    payments?.filter((p) => p.vendus_document_id == null && (p.status ?? 'completed') === 'completed')
+      .length ?? 0;
+
+  const invoiceSelected = async () => {
+    if (selection.size === 0 || branchId === null || invoicing) return;
+    setInvoicing(true);
+    try {
+      const outcome = invoiceOutcome(
+        await PaymentsService.bulkInvoicePayments(companyId, branchId, [...selection]),
+      );
+      if (!mounted()) return;
+      if (outcome === null) showAppSnackbar(t('pay_invoice_error'));
+      else {
+        showAppSnackbar(outcome);
+        setSelection(new Set());
+        void loadPayments();
+      }
+    } catch {
+      if (mounted()) showAppSnackbar(t('pay_invoice_error'));
+    }
+    if (mounted()) setInvoicing(false);
+  };
+
+  const editPayment = async (p: JsonObject) => {
+    if ((await showEditPayment(companyId, p)) && mounted()) void loadPayments();
+  };
+
+  const pickChart = async () => {
+    const picked = await showAppDateRangePicker(new Date(2020, 0, 1), chart.from, chart.to, new Date());
+    if (picked && mounted())
+      setChart({ from: new Date(picked.start.getFullYear(), picked.start.getMonth(), 1), to: picked.end });
+  };
+  const pickPeriod = async () => {
+    const picked = await showAppDateRangePicker(
+      new Date(2020, 0, 1),
+      period.from,
+      period.to,
+      new Date(Date.now() + 2_678_400_000),
+      {
+        title: t('pay_filter_dates'),
+      },
+    );
+    if (picked && mounted()) setPeriod({ from: picked.start, to: picked.end });
+  };
+
+  const thisMonth = numberOf(figures?.totals.amount_this_month);
+  const lastMonth = numberOf(figures?.totals.amount_last_month);
+  const trend = trendText(thisMonth, lastMonth);
+  const gross = summary ? numberOf(summary.gross_total) : null;
+  const top = chartTop(figures?.chart ?? []);
+
+  const dashboardTab = figuresError ? (
+    <LoadErrorRetry
+      message={describeFailure(figuresError, 'payments dashboard')}
+      onRetry={() => void loadAll()}
+    />
+  ) : !figures ? (
+    <LoadingIndicator />
+  ) : (
+    <div className={dash.cards}>
+      <GlassCard variant="inner">
+        <div className={styles.header}>
+          <h3 className={styles.title}>{t('billing_summary_title')}</h3>
+          {trend && (
+            <span className={`${styles.badge} ${trend.rising ? '' : styles.error}`}>
+              {trend.rising ? <TrendingUp size={14} aria-hidden /> : <TrendingDown size={14} aria-hidden />}{' '}
+              {trend.text}
+            </span>
+          )}
+        </div>
+        <table className={dash.table}>
+          <thead>
+            <tr>
+              <th />
+              <th>{t('billing_net')}</th>
+              <th>{t('billing_tax')}</th>
+              <th>Total</th>
+            </tr>
+          </thead>
+          <tbody>
+            <tr>
+              <th scope="row">{t('billing_summary_desc')}</th>
+              <td>{summary ? euroPlain(numberOf(summary.net_total)) : '-'}</td>
+              <td>{summary ? euroPlain(numberOf(summary.tax_payable)) : '-'}</td>
+              <td>{gross !== null ? euroPlain(gross) : '-'}</td>
+            </tr>
+            <tr>
+              <th scope="row">{t('menu_payments')}</th>
+              <td />
+              <td />
+              <td>
+                <strong>{euroPlain(thisMonth)}</strong>
+              </td>
+            </tr>
+            {gross !== null && thisMonth - gross > 0 && (
+              <tr className={styles.error}>
+                <th scope="row">{t('billing_pending')}</th>
+                <td />
+                <td />
+                <td>{euroPlain(thisMonth - gross)}</td>
+              </tr>
+            )}
+          </tbody>
+        </table>
+      </GlassCard>
+      <GlassCard variant="inner">
+        <div className={styles.header}>
+          <h3 className={styles.title}>{t('pay_invoicing_summary')}</h3>
+          <span
+            className={styles.meta}
+          >{`${dmy(chart.from).replace(/\//g, '-')} a ${dmy(chart.to).replace(/\//g, '-')}`}</span>
+          <SecondaryButton label={t('pay_change_dates')} onPressed={() => void pickChart()} />
+        </div>
+        {figures.chart.length === 0 ? (
+          <p className={styles.centre}>{t('pay_chart_no_data')}</p>
+        ) : (
+          <div className={dash.chart} role="img" aria-label={t('pay_invoicing_summary')}>
+            <ResponsiveContainer width="100%" height={200}>
+              <LineChart
+                data={figures.chart.map((e) => ({
+                  label: chartLabel(e.month, locale),
+                  cobros: numberOf(e.cobros),
+                  facturado: numberOf(e.facturado),
+                }))}
+              >
+                <CartesianGrid vertical={false} strokeOpacity={0.2} />
+                <XAxis dataKey="label" tick={{ fontSize: 10 }} />
+                <YAxis width={56} domain={[0, top]} tickFormatter={axisLabel} tick={{ fontSize: 10 }} />
+                <Tooltip formatter={(v) => `€${euroGrouped(numberOf(v)).slice(1)}`} />
+                <Line
+                  type="monotone"
+                  dataKey="cobros"
+                  name={t('pay_chart_payments')}
+                  stroke="var(--color-primary)"
+                  strokeWidth={2.5}
+                />
+                <Line
+                  type="monotone"
+                  dataKey="facturado"
+                  name={t('pay_chart_invoiced')}
+                  stroke="var(--color-success)"
+                  strokeWidth={2.5}
+                />
+              </LineChart>
+            </ResponsiveContainer>
+          </div>
+        )}
+      </GlassCard>
+      {figures.blocked > 0 && (
+        <GlassCard variant="inner">
+          <div className={styles.header}>
+            <Ban size={18} aria-hidden className={styles.error} />
+            <h3 className={styles.title}>{t('pay_clients_with_issues')}</h3>
+          </div>
+          <p className={styles.error}>
+            <strong>{figures.blocked}</strong> {t('pay_blocked')}
+          </p>
+        </GlassCard>
+      )}
+      {onOpenStatistics && (
+        <GlassCard variant="inner" onTap={onOpenStatistics} label={t('pay_view_statistics')}>
+          <div className={styles.header}>
+            <BarChart3 size={18} aria-hidden />
+            <span className={styles.title}>{t('pay_view_statistics')}</span>
+            <ChevronRight size={16} aria-hidden />
+          </div>
+        </GlassCard>
+      )}
+      <div className={dash.fab}>
+        <PrimaryButton
+          label={t('pay_register_title')}
+          icon={<Plus size={18} aria-hidden />}
+          onPressed={() => void register(loadAll)}
+        />
+      </div>
+    </div>
+  );
+
+  const allTicked = selection.size > 0 && selection.size === eligible.size;
+  const paymentsTab = (
+    <div className={dash.cards}>
+      <div className={dash.toolbar}>
+        <SecondaryButton
+          icon={<CalendarDays size={16} aria-hidden />}
+          label={`${dmy(period.from)} – ${dmy(period.to)}`}
+          onPressed={() => void pickPeriod()}
+        />
+        {payments && (
+          <span
+            style={{ color: 'var(--color-primary)' }}
+          >{`${String(paymentsTotal)} ${t('pay_tab_payments').toLowerCase()}`}</span>
+        )}
+        <PrimaryButton
+          label={t('pay_register_title')}
+          icon={<Plus size={18} aria-hidden />}
+          onPressed={() => void register(loadPayments)}
+        />
+      </div>
+      <AppSearchBar hintText={t('search_client')} value={search} onChanged={setSearch} />
+      <div className={styles.chips}>
+        <button
+          type="button"
+          className={styles.chip}
+          aria-pressed={uninvoicedOnly}
+          onClick={() => {
+            setUninvoicedOnly(!uninvoicedOnly);
+            setSelection(new Set());
+          }}
+        >
+          {uninvoicedOnly ? <Filter size={14} aria-hidden /> : <Receipt size={14} aria-hidden />}
+          {uninvoicedOnly ? `${t('pay_uninvoiced')} (${String(uninvoicedCount)})` : t('pay_uninvoiced')}
+          {!uninvoicedOnly && uninvoicedCount > 0 && <span className={styles.badge}>{uninvoicedCount}</span>}
+        </button>
+        {METHOD_CODES.map((code) => (
+          <button
+            key={code}
+            type="button"
+            className={styles.chip}
+            aria-pressed={method === code}
+            onClick={() => {
+              setMethod(method === code ? null : code);
+            }}
+          >
+            {methodIcon(code, 14)} {methodLabel(code)}
+          </button>
+        ))}
+      </div>
+      {uninvoicedOnly && (
+        <div className={dash.toolbar}>
+          <AppCheckbox
+            value={allTicked}
+            label={t('pay_select_all')}
+            onChanged={() => {
+              setSelection(toggleSelectAll(selection, eligible));
+            }}
+          />
+          <span>
+            {selection.size === 0 ? t('pay_select_all') : `${String(selection.size)} ${t('pay_selected')}`}
+          </span>
+          <PrimaryButton
+            label={t('pay_invoice_selected')}
+            icon={<Receipt size={16} aria-hidden />}
+            loading={invoicing}
+            onPressed={selection.size === 0 || invoicing ? undefined : () => void invoiceSelected()}
+          />
+        </div>
+      )}
+      {paymentsError ? (
+        <LoadErrorRetry
+          message={describeFailure(paymentsError, 'payments list')}
+          onRetry={() => void loadPayments()}
+        />
+      ) : !payments ? (
+        <LoadingIndicator />
+      ) : visible.length === 0 ? (
+        <p className={styles.centre}>{t('pay_no_payments')}</p>
+      ) : (
+        <div className={dash.tableScroll}>
+          <table className={dash.table}>
+            <thead>
+              <tr>
+                {uninvoicedOnly && <th aria-label={t('pay_select_all')} />}
+                <th>{t('client')}</th>
+                <th>{t('pay_method')}</th>
+                <th>{t('pay_date')}</th>
+                <th className={dash.end}>{t('vendus_amount')}</th>
+                <th className={dash.end}>{t('status')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {visible.map((p, i) => (
+                <DashboardPaymentRow
+                  key={typeof p.id === 'number' ? p.id : `row-${String(i)}`}
+                  payment={p}
+                  selectable={uninvoicedOnly}
+                  selection={selection}
+                  onSelection={setSelection}
+                  onOpen={editPayment}
+                />
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <section className={dash.page} aria-label={t('menu_payments')}>
+      {branches.length >= 2 && (
+        <div className={styles.chips} role="group" aria-label={t('pay_all_branches')}>
+          <button
+            type="button"
+            className={styles.chip}
+            aria-pressed={branchId === null}
+            onClick={() => {
+              setBranchId(null);
+            }}
+          >
+            {t('pay_all_branches')}
+          </button>
+          {branches.map((b) => (
+            <button
+              key={b.id}
+              type="button"
+              className={styles.chip}
+              aria-pressed={intOrNull(b.id) === branchId}
+              onClick={() => {
+                setBranchId(intOrNull(b.id));
+              }}
+            >
+              {b.name}
+            </button>
+          ))}
+        </div>
+      )}
+      <SegmentedToggle
+        items={[
+          { value: 0, label: t('pay_dashboard_tab') },
+          { value: 1, label: t('pay_tab_payments') },
+        ]}
+        selected={tab}
+        onChanged={setTab}
+      />
+      <div hidden={tab !== 0}>{dashboardTab}</div>
+      <div hidden={tab !== 1}>{paymentsTab}</div>
+    </section>
+  );
+}
+
+interface RowProps {
+  payment: JsonObject;
+  selectable: boolean;
+  selection: ReadonlySet<number>;
+  onSelection: (next: Set<number>) => void;
+  onOpen: (payment: JsonObject) => Promise<void>;
+}
+
+function DashboardPaymentRow({ payment: p, selectable, selection, onSelection, onOpen }: RowProps) {
+  const t = useTr();
+  const id = typeof p.id === 'number' ? p.id : null;
+  const code = textOf(p.client_code);
+  const name = `${textOf(p.client_name) || '—'}${code ? ` (#${code})` : ''}`;
+  const invoiced = p.vendus_document_id != null;
+  return (
+    <tr className={dash.paymentRow}>
+      {selectable && (
+        <td>
+          <AppCheckbox
+            value={id !== null && selection.has(id)}
+            label={name}
+            onChanged={
+              id !== null && isInvoiceable(p)
+                ? (v) => {
+                    const next = new Set(selection);
+                    if (v) next.add(id);
+                    else next.delete(id);
+                    onSelection(next);
+                  }
+                : undefined
+            }
+          />
+        </td>
+      )}
+      <td>
+        {id !== null ? (
+          <button type="button" className={dash.link} onClick={() => void onOpen(p)}>
+            {name}
+          </button>
+        ) : (
+          name
+        )}
+      </td>
+      <td>{p.payment_method == null ? '' : methodLabel(textOf(p.payment_method))}</td>
+      <td>{formatDayText(textOf(p.payment_date))}</td>
+      <td className={dash.end}>{euroPlain(numberOf(p.amount ?? '0'))}</td>
+      <td className={dash.end}>
+        <span className={`${styles.badge} ${invoiced ? styles.ok : styles.muted}`}>
+          {t(invoiced ? 'invoiced' : 'pay_uninvoiced')}
+        </span>
+      </td>
+    </tr>
+  );
+}

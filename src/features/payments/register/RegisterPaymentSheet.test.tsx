@@ -1,0 +1,160 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inscriptionOf } from '../../../../local-backend/areas/client-profile/state';
+import { paymentsState } from '../../../../local-backend/areas/payments';
+import { plansState } from '../../../../local-backend/areas/plans';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { showRegisterPayment } from './RegisterPaymentSheet';
+import { amountFromSelection, DebouncedSearch, paymentPrefsOf } from './sheetRules';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+/** Carla also holds the premium plan, so that two plans can be ticked. */
+function secondPlanForCarla(): number {
+  const plans = plansState(ctx.backend.store).assignments;
+  const first = plans.find((a) => a.clientId === 6 && a.status === 'active');
+  if (!first) throw new Error('no plan');
+  plans.push({ ...first, id: 8801, planId: 4, planName: 'Plano Premium', planPriceCents: 7990 });
+  return first.id;
+}
+
+async function open(args: Parameters<typeof showRegisterPayment>[1]) {
+  const session = await signedInSession(ctx, 'staff@demo.test');
+  const services = branchServices(session);
+  renderWithServices(<div />, services);
+  const result = showRegisterPayment(services, args);
+  await screen.findByRole('heading', { name: 'Register payment' });
+  return { result, user: userEvent.setup() };
+}
+
+describe('the register payment sheet', () => {
+  it('sums the ticked plans and registers the payment for both, in the order ticked', async () => {
+    const monthly = secondPlanForCarla();
+    const { result, user } = await open({
+      companyId: 1,
+      branchId: 1,
+      clientId: 6,
+      clientName: 'Carla Mendes',
+    });
+    await user.click(await screen.findByRole('checkbox', { name: 'Plano Premium' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Mensal livre-trânsito' }));
+    expect(screen.getByLabelText('Amount')).toHaveValue('124.90');
+    await user.click(screen.getByRole('button', { name: 'Register payment' }));
+    await expect(result).resolves.toBe(true);
+    const payment = paymentsState(ctx.backend.store).payments.at(-1);
+    expect(payment).toMatchObject({ userId: 6, amount: 124.9, planAssignmentId: 8801, method: 'numerario' });
+    expect(payment?.items.map((i) => i.planName)).toEqual(['Plano Premium', 'Mensal livre-trânsito']);
+    expect(monthly).not.toBe(8801);
+  });
+
+  it('keeps the loaded NIF when its change is not confirmed, and still registers', async () => {
+    const { result, user } = await open({
+      companyId: 1,
+      branchId: 1,
+      clientId: 6,
+      clientName: 'Carla Mendes',
+      defaultAmount: 30,
+    });
+    const nif = await screen.findByLabelText('Tax number');
+    await waitFor(() => {
+      expect(nif).toHaveValue('245678901');
+    });
+    await user.clear(nif);
+    await user.type(nif, '123456789');
+    await user.click(screen.getByRole('button', { name: 'Register payment' }));
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await expect(result).resolves.toBe(true);
+    const data = inscriptionOf(ctx.backend.store, 6, 1)?.data ?? {};
+    expect(data.billing_nif).toBeUndefined();
+    expect(paymentsState(ctx.backend.store).payments.at(-1)?.amount).toBe(30);
+  });
+
+  it('refuses an empty amount under its field and sends nothing', async () => {
+    const { user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
+    const before = ctx.requestsTo('client-payments/register').length;
+    await user.click(screen.getByRole('button', { name: 'Register payment' }));
+    expect(await screen.findByText('Enter the amount')).toBeInTheDocument();
+    expect(ctx.requestsTo('client-payments/register')).toHaveLength(before);
+  });
+});
+
+describe('the sheet rules', () => {
+  it('reads methods from a list or an object, and the NIF from billing_nif else nif', () => {
+    const listed = paymentPrefsOf({
+      data: {
+        preferred_payment_method: 'm2',
+        payment_methods: [
+          { id: 'm1', type: 'sepa' },
+          { id: 'm2', type: 'transferencia' },
+        ],
+        billing_nif: '  ',
+        nif: ' 123456789 ',
+      },
+    });
+    expect(listed).toMatchObject({ nif: '123456789', method: 'transferencia' });
+    expect(listed.methods.map((m) => m.type)).toEqual(['transferencia']);
+    const keyed = paymentPrefsOf({
+      data: { payment_methods: { numerario: { id: 1 }, sepa: { id: 2 }, cartao_mb: 'x' } },
+    });
+    expect(keyed.methods).toEqual([{ type: 'numerario', id: 1 }]);
+    expect(paymentPrefsOf(null)).toEqual({ preferred: null, methods: [], nif: '', method: null });
+  });
+
+  it('adds effective prices given as text or number; an unreadable one adds 0', () => {
+    const plans = [
+      { assignment_id: 7, effective_price: '25' },
+      { assignment_id: 9, effective_price: 19.9 },
+      { assignment_id: 11, effective_price: 'abc' },
+    ];
+    expect(amountFromSelection(plans, [7, 9, 11])).toBe('44.90');
+    expect(amountFromSelection(plans, [])).toBe('');
+  });
+});
+
+describe('the client search', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks once, 400 ms after the last change, and drops an answer for an older text', async () => {
+    vi.useFakeTimers();
+    const asked: string[] = [];
+    const answers: string[] = [];
+    const resolvers: ((v: string) => void)[] = [];
+    const search = new DebouncedSearch<string>(
+      400,
+      (text) => {
+        asked.push(text);
+        return new Promise((resolve) => resolvers.push(resolve));
+      },
+      (a) => answers.push(a),
+    );
+    search.change('an', true);
+    await vi.advanceTimersByTimeAsync(300);
+    search.change('ana', true);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toEqual(['ana']);
+    search.change('anab', true);
+    await vi.advanceTimersByTimeAsync(400);
+    await act(async () => {
+      resolvers[1]?.('new');
+      resolvers[0]?.('old');
+      await Promise.resolve();
+    });
+    expect(answers).toEqual(['new']);
+    expect(search.change('a', false)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual(['ana', 'anab']);
+  });
+});

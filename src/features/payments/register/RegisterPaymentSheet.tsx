@@ -1,0 +1,665 @@
+import { CalendarDays, CheckCircle2, Euro, Pencil, Search, Users, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import type { AppServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppSheet } from '../../../ui/overlays/overlayStack';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { NewAppClient } from '../../session/model';
+import { HAND_METHODS, methodIcon, methodLabel } from '../labels';
+import { amountError, dmy, numberOf, parseAmount, textOf, ymd } from '../model/paymentRules';
+import { PaymentsService } from '../PaymentsService';
+import styles from '../payments.module.css';
+import type { RegisterPaymentArgs } from '../services';
+import { getClientInscription, saveBillingNif } from './payerRequests';
+import {
+  amountFromSelection,
+  clientQueryOf,
+  DebouncedSearch,
+  externalClientOf,
+  listedPlans,
+  paymentPrefsOf,
+  toggleIn,
+} from './sheetRules';
+
+export type RegisterSheetServices = Pick<AppServices, 'session' | 'companyRequests'>;
+export const CLIENT_SEARCH_DELAY_MS = 400;
+const INTERVAL_KEYS: Readonly<Record<string, string>> = {
+  biweekly: 'pay_biweekly',
+  monthly: 'pay_monthly',
+  quarterly: 'pay_quarterly',
+  biannual: 'pay_biannual',
+  annual: 'pay_annual',
+  yearly: 'pay_annual',
+};
+
+async function searchClients(services: RegisterSheetServices, branchId: string, text: string, limit: number) {
+  const query = clientQueryOf(text);
+  if (!query) return null;
+  const res = await services.companyRequests.getClientsV3(branchId, { page: 1, limit, ...query });
+  if (res.status !== 200) throw new Error(`Client search refused (${String(res.status)})`);
+  const body = res.json();
+  const data = isJsonObject(body) ? body.data : undefined;
+  const rows = isJsonObject(data) && Array.isArray(data.clients) ? data.clients : [];
+  return rows.filter(isJsonObject).map((row) => NewAppClient.fromApi(row));
+}
+
+const clientIdOf = (c: NewAppClient) => (/^\d+$/.test(c.id) ? Number(c.id) : null);
+
+function NifConfirm() {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('pay_nif')} />}
+      content={<p>{t('pay_save_nif_confirm')}</p>}
+      actions={[
+        <CancelButton key="cancel" label="cancel" result={false} />,
+        <ConfirmButton key="save" result={true}>
+          {t('save')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+function RegisterPaymentSheet({
+  services,
+  args,
+}: {
+  services: RegisterSheetServices;
+  args: RegisterPaymentArgs;
+}) {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  const mounted = useIsMounted();
+  const fixedClient = args.clientId != null;
+  const preselected = [
+    ...new Set([
+      ...(args.preselectedPlanAssignmentId != null ? [args.preselectedPlanAssignmentId] : []),
+      ...(args.preselectedPlanAssignmentIds ?? []),
+    ]),
+  ];
+  const hasPreselected = preselected.length > 0;
+  const branchText = args.branchId != null ? String(args.branchId) : services.session.activeBranchId;
+
+  const [manual, setManual] = useState(false);
+  const [client, setClient] = useState<{ id: number | null; name: string } | null>(
+    fixedClient ? { id: args.clientId ?? null, name: args.clientName ?? '' } : null,
+  );
+  const [query, setQuery] = useState(args.clientName ?? '');
+  const [results, setResults] = useState<NewAppClient[] | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [nif, setNif] = useState('');
+  const [loadedNif, setLoadedNif] = useState('');
+  const [prefsLoading, setPrefsLoading] = useState(fixedClient);
+  const [methods, setMethods] = useState<JsonObject[]>([]);
+  const [preferred, setPreferred] = useState<string | null>(null);
+  const [plansLoading, setPlansLoading] = useState(fixedClient);
+  const [plans, setPlans] = useState<JsonObject[]>([]);
+  const [selected, setSelected] = useState<number[]>(preselected);
+  const [amount, setAmount] = useState(args.defaultAmount != null ? args.defaultAmount.toFixed(2) : '');
+  const [method, setMethod] = useState<string>(
+    HAND_METHODS.includes(args.defaultPaymentMethod as never)
+      ? (args.defaultPaymentMethod ?? 'numerario')
+      : 'numerario',
+  );
+  const [date, setDate] = useState(() => new Date());
+  const [description, setDescription] = useState('');
+  const [notes, setNotes] = useState('');
+  const [payer, setPayer] = useState({ name: '', nif: '', postalCode: '', email: '' });
+  const [emitInvoice, setEmitInvoice] = useState(false);
+  const [invoiceOther, setInvoiceOther] = useState(false);
+  const [invoiceClient, setInvoiceClient] = useState<{ id: number | null; name: string } | null>(null);
+  const [invoiceQuery, setInvoiceQuery] = useState('');
+  const [invoiceResults, setInvoiceResults] = useState<NewAppClient[]>([]);
+  const [invoiceSearching, setInvoiceSearching] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  // the client whose answers still count: a dropped or changed client's plans and preferences are not shown
+  const current = useRef<number | null>(fixedClient ? (args.clientId ?? null) : null);
+
+  const clientSearch = useRef<DebouncedSearch<NewAppClient[] | null>>(null);
+  const invoiceSearch = useRef<DebouncedSearch<NewAppClient[] | null>>(null);
+  useEffect(() => {
+    const branch = branchText;
+    clientSearch.current = new DebouncedSearch(
+      CLIENT_SEARCH_DELAY_MS,
+      (text) => (branch === null ? Promise.resolve(null) : searchClients(services, branch, text, 20)),
+      (found) => {
+        if (mounted() && found) setResults(found);
+      },
+      () => {
+        if (mounted()) setSearching(false);
+      },
+    );
+    invoiceSearch.current = new DebouncedSearch(
+      CLIENT_SEARCH_DELAY_MS,
+      (text) => (branch === null ? Promise.resolve(null) : searchClients(services, branch, text, 10)),
+      (found) => {
+        if (mounted() && found) setInvoiceResults(found);
+      },
+      () => {
+        if (mounted()) setInvoiceSearching(false);
+      },
+    );
+    return () => {
+      clientSearch.current?.dispose();
+      invoiceSearch.current?.dispose();
+    };
+  }, [services, branchText, mounted]);
+
+  const loadClient = (id: number, withPreselection: boolean) => {
+    current.current = id;
+    void getClientInscription(id, args.companyId)
+      .then((inscription) => {
+        if (!mounted() || current.current !== id) return;
+        const prefs = paymentPrefsOf(inscription);
+        if (prefs.nif !== '') setNif(prefs.nif);
+        setLoadedNif(prefs.nif);
+        setPreferred(prefs.preferred);
+        setMethods(prefs.methods);
+        if (prefs.method) setMethod(prefs.method);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted() && current.current === id) setPrefsLoading(false);
+      });
+    void PaymentsService.getClientPlans(args.companyId, id, args.branchId).then((answer) => {
+      if (!mounted() || current.current !== id) return;
+      setPlans(answer);
+      setPlansLoading(false);
+      if (withPreselection) {
+        if (args.defaultAmount == null) setAmount(amountFromSelection(answer, preselected));
+      } else setSelected([]);
+    });
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (fixedClient && args.clientId != null) loadClient(args.clientId, hasPreselected);
+    // loads once, when the sheet opens, for the client it was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const dropClient = () => {
+    current.current = null;
+    setClient(null);
+    setNif('');
+    setLoadedNif('');
+    setPreferred(null);
+    setMethods([]);
+    setPlans([]);
+    setSelected([]);
+    setPrefsLoading(false);
+    setPlansLoading(false);
+  };
+
+  const onSearchChanged = (text: string) => {
+    setQuery(text);
+    if (client) dropClient();
+    const pending =
+      clientSearch.current?.change(text, clientQueryOf(text) !== null && branchText !== null) ?? false;
+    setSearching(pending);
+    if (!pending && text.length <= 1) setResults(null);
+  };
+
+  const selectClient = (c: NewAppClient) => {
+    const id = clientIdOf(c);
+    setClient({ id, name: c.name });
+    setQuery(c.name);
+    setResults(null);
+    setPreferred(null);
+    setMethods([]);
+    if (id === null) return;
+    setPrefsLoading(true);
+    setPlansLoading(true);
+    loadClient(id, false);
+  };
+
+  const togglePlan = (id: number) => {
+    const next = toggleIn(selected, id);
+    setSelected(next);
+    setAmount(amountFromSelection(plans, next));
+  };
+
+  const pickDate = async () => {
+    const picked = await showAppDatePicker(
+      new Date(2020, 0, 1),
+      date,
+      new Date(Date.now() + 30 * 86_400_000),
+    );
+    if (picked && mounted()) setDate(picked);
+  };
+
+  const submit = async () => {
+    setShowErrors(true);
+    if (amountError(amount) !== null || (manual && payer.name.trim() === '')) return;
+    if (!manual && client?.id == null) {
+      showAppSnackbar(t('pay_select_client'));
+      return;
+    }
+    if (emitInvoice && selected.length === 0 && description.trim() === '') {
+      showAppSnackbar(t('pay_description_required_invoice'));
+      return;
+    }
+    setSubmitting(true);
+    const clientId = manual ? 0 : (client?.id ?? 0);
+    const typedNif = nif.trim();
+    if (!manual && typedNif !== '' && typedNif !== loadedNif) {
+      // an edited NIF is stored only when confirmed; cancelling keeps the client's NIF as it was
+      const save = loadedNif === '' || (await showGradientDialog<boolean>(() => <NifConfirm />)) === true;
+      if (save) {
+        try {
+          await saveBillingNif(typedNif, args.companyId, clientId);
+          if (mounted()) setLoadedNif(typedNif);
+        } catch {
+          // the payment is registered all the same; the NIF can be set again from the profile
+        }
+      }
+    }
+    if (!mounted()) return;
+    try {
+      await PaymentsService.registerPayment({
+        companyId: args.companyId,
+        clientUserId: clientId,
+        amount: parseAmount(amount) ?? 0,
+        paymentMethod: method,
+        paymentDate: ymd(date),
+        emitInvoice,
+        branchId: args.branchId,
+        planAssignmentId: selected[0] ?? null,
+        planAssignmentIds: selected,
+        description: description === '' ? null : description,
+        notes: notes === '' ? null : notes,
+        externalClient: manual ? externalClientOf(payer) : null,
+        billingCycleId: args.billingCycleId ?? null,
+        invoiceClientId: invoiceOther && invoiceClient?.id != null ? invoiceClient.id : null,
+      });
+      if (mounted()) close(true);
+    } catch (error) {
+      if (mounted()) showAppSnackbar(error instanceof Error ? error.message : errorTextForm(error));
+    }
+    if (mounted()) setSubmitting(false);
+  };
+
+  const shownPlans = listedPlans(plans, args.preselectedPlanAssignmentId ?? null);
+  const amountProblem = showErrors ? amountError(amount) : null;
+  const preferredType = preferred === null ? null : textOf(methods.find((m) => m.id === preferred)?.type);
+
+  const left = (
+    <div className={styles.column}>
+      {!fixedClient && (
+        <div className={styles.chips} role="group" aria-label={t('pay_client')}>
+          {(
+            [
+              [false, 'pay_client_system', <Users key="i" size={16} aria-hidden />],
+              [true, 'pay_client_manual', <Pencil key="i" size={16} aria-hidden />],
+            ] as const
+          ).map(([mode, key, icon]) => (
+            <button
+              key={key}
+              type="button"
+              className={styles.chip}
+              aria-pressed={manual === mode}
+              onClick={() => {
+                if (manual === mode) return;
+                setManual(mode);
+                if (mode) {
+                  setQuery('');
+                  dropClient();
+                }
+              }}
+            >
+              {icon}
+              {t(key)}
+            </button>
+          ))}
+        </div>
+      )}
+      {fixedClient ? (
+        <p className={styles.meta} style={{ color: 'var(--color-primary)' }}>
+          <CheckCircle2 size={16} aria-hidden /> {args.clientName ?? ''}
+        </p>
+      ) : manual ? (
+        <>
+          <CustomTextField
+            label={t('name')}
+            value={payer.name}
+            errorText={showErrors && payer.name.trim() === '' ? t('pay_name_required') : null}
+            autofillHints={['name']}
+            onChanged={(v) => {
+              setPayer({ ...payer, name: v });
+            }}
+          />
+          <CustomTextField
+            label={t('pay_nif')}
+            value={payer.nif}
+            keyboardType="number"
+            maxLength={9}
+            inputFormatters={[(next) => next.replace(/\D/g, '').slice(0, 9)]}
+            onChanged={(v) => {
+              setPayer({ ...payer, nif: v });
+            }}
+          />
+          <CustomTextField
+            label={t('postal_code')}
+            value={payer.postalCode}
+            autofillHints={['postal-code']}
+            onChanged={(v) => {
+              setPayer({ ...payer, postalCode: v });
+            }}
+          />
+          <CustomTextField
+            label={t('email')}
+            value={payer.email}
+            keyboardType="email"
+            autofillHints={['email']}
+            onChanged={(v) => {
+              setPayer({ ...payer, email: v });
+            }}
+          />
+        </>
+      ) : (
+        <>
+          <CustomTextField
+            label={t('pay_client')}
+            hint={t('pay_select_client')}
+            value={query}
+            prefix={<Search size={16} aria-hidden />}
+            suffix={
+              searching ? (
+                <span className={styles.spinner} role="status" aria-label={t('loading')} />
+              ) : client || query !== '' ? (
+                <IconActionButton
+                  icon={<X size={16} aria-hidden />}
+                  tooltip={t('clear')}
+                  onPressed={() => {
+                    dropClient();
+                    setQuery('');
+                    setResults(null);
+                  }}
+                />
+              ) : undefined
+            }
+            onChanged={onSearchChanged}
+          />
+          {results && (
+            <ul className={styles.results} aria-label={t('pay_client')}>
+              {results.length === 0 ? (
+                <li className={styles.centre}>{t('pay_no_client_found')}</li>
+              ) : (
+                results.map((c) => (
+                  <li key={c.id}>
+                    <button
+                      type="button"
+                      className={styles.row}
+                      data-tappable="true"
+                      onClick={() => {
+                        selectClient(c);
+                      }}
+                    >
+                      <span className={styles.rowMain}>
+                        <span className={styles.rowTitle}>
+                          {c.clientCode ? `#${c.clientCode} — ${c.name}` : c.name}
+                        </span>
+                        {c.email && <span className={styles.meta}>{c.email}</span>}
+                      </span>
+                    </button>
+                  </li>
+                ))
+              )}
+            </ul>
+          )}
+        </>
+      )}
+      {!manual && client && (
+        <CustomTextField label={t('pay_nif')} value={nif} keyboardType="number" onChanged={setNif} />
+      )}
+      {!manual && prefsLoading && (
+        <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
+      )}
+      {!manual && !prefsLoading && methods.length > 0 && (
+        <div className={styles.panel}>
+          <strong style={{ color: 'var(--color-primary)' }}>{t('pay_client_payment_info')}</strong>
+          {methods.map((m, i) => {
+            const type = textOf(m.type);
+            const isPreferred = preferred !== null && m.id === preferred;
+            return (
+              <div key={`${type}-${String(i)}`} className={styles.planRow}>
+                {methodIcon(type)}
+                <span className={styles.rowMain}>
+                  {textOf(m.label) || methodLabel(type)}
+                  {isPreferred && <span className={styles.badge}> {t('pm_preferred')}</span>}
+                  {textOf(m.iban) && <span className={styles.meta}>{`IBAN: ${textOf(m.iban)}`}</span>}
+                </span>
+                {type !== method && (
+                  <SecondaryButtonSmall
+                    label={t('pay_use_this_method')}
+                    onPressed={() => {
+                      setMethod(type);
+                    }}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      )}
+      {!manual && client && plansLoading && (
+        <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
+      )}
+      {!manual && client && !plansLoading && shownPlans.length > 0 && (
+        <fieldset className={styles.panel}>
+          <legend>{`${t('pay_select_plans')}${args.cyclePeriodLabel ? ` · ${args.cyclePeriodLabel}` : ''}`}</legend>
+          {shownPlans.map((p) => {
+            const id = typeof p.assignment_id === 'number' ? p.assignment_id : 0;
+            const paid = p.is_paid_this_period === true;
+            const currency = textOf(p.plan_currency) || 'EUR';
+            const price = numberOf(p.effective_price);
+            const list = numberOf(p.plan_price);
+            const interval = textOf(p.billing_interval);
+            return (
+              <div key={id} className={styles.planRow} data-paid={paid}>
+                <AppCheckbox
+                  value={selected.includes(id)}
+                  label={textOf(p.plan_name)}
+                  onChanged={
+                    paid
+                      ? undefined
+                      : () => {
+                          togglePlan(id);
+                        }
+                  }
+                />
+                <span className={styles.rowMain}>
+                  <span className={styles.meta}>
+                    {textOf(p.plan_type) && (
+                      <span className={styles.badge}>
+                        {t(p.plan_type === 'subscription' ? 'plan_subscription' : 'plan_pack')}
+                      </span>
+                    )}
+                    {interval && (
+                      <span>{INTERVAL_KEYS[interval] ? t(INTERVAL_KEYS[interval]) : interval}</span>
+                    )}
+                    {paid ? (
+                      <span className={styles.badge}>{t('pay_paid')}</span>
+                    ) : p.last_payment_date == null ? (
+                      <span className={`${styles.badge} ${styles.error}`}>{t('pay_no_payments')}</span>
+                    ) : null}
+                  </span>
+                </span>
+                <span className={styles.amount}>
+                  {`${price.toFixed(2)} ${currency}`}
+                  {price < list && (
+                    <span
+                      className={`${styles.meta} ${styles.struck}`}
+                    >{`${list.toFixed(2)} ${currency}`}</span>
+                  )}
+                </span>
+              </div>
+            );
+          })}
+          {selected.length > 0 && (
+            <div className={styles.planRow}>
+              <strong className={styles.rowMain}>{t('total')}</strong>
+              <strong>{`${amount} EUR`}</strong>
+            </div>
+          )}
+        </fieldset>
+      )}
+      <CustomTextField
+        label={t('pay_amount')}
+        value={amount}
+        keyboardType="decimal"
+        prefix={<Euro size={16} aria-hidden />}
+        inputFormatters={[(next) => next.replace(/[^\d.,]/g, '')]}
+        errorText={amountProblem ? t(amountProblem) : null}
+        onChanged={setAmount}
+      />
+      <CustomDropdown
+        label={t('pay_method')}
+        items={HAND_METHODS}
+        value={method}
+        itemText={methodLabel}
+        itemBuilder={(code) => (
+          <span>
+            {methodIcon(code)} {methodLabel(code)}
+            {preferredType === code && <span className={styles.badge}> {t('pm_preferred')}</span>}
+          </span>
+        )}
+        onChanged={setMethod}
+      />
+    </div>
+  );
+
+  const right = (
+    <div className={styles.column}>
+      <CustomTextField
+        label={t('pay_date')}
+        value={dmy(date)}
+        readOnly
+        suffix={<CalendarDays size={18} aria-hidden />}
+        onTap={() => void pickDate()}
+      />
+      <CustomTextField label={t('pay_description')} value={description} onChanged={setDescription} />
+      <CustomTextField label={t('pay_notes')} value={notes} maxLines={3} onChanged={setNotes} />
+      <AppSwitch value={emitInvoice} label={t('pay_emit_invoice')} onChanged={setEmitInvoice} />
+      <span className={styles.meta}>{t('pay_emit_invoice_hint')}</span>
+      {emitInvoice && (
+        <>
+          <AppSwitch
+            value={invoiceOther}
+            label={t('pay_invoice_other')}
+            onChanged={(v) => {
+              setInvoiceOther(v);
+              if (!v) setInvoiceClient(null);
+            }}
+          />
+          <span className={styles.meta}>{t('pay_invoice_other_hint')}</span>
+        </>
+      )}
+      {emitInvoice &&
+        invoiceOther &&
+        (invoiceClient ? (
+          <p className={styles.planRow}>
+            <Users size={16} aria-hidden />
+            <span className={styles.rowMain}>{invoiceClient.name}</span>
+            <IconActionButton
+              icon={<X size={16} aria-hidden />}
+              tooltip={t('clear')}
+              onPressed={() => {
+                setInvoiceClient(null);
+                setInvoiceQuery('');
+              }}
+            />
+          </p>
+        ) : (
+          <>
+            <CustomTextField
+              label={t('pay_invoice_client')}
+              value={invoiceQuery}
+              suffix={
+                invoiceSearching ? (
+                  <span className={styles.spinner} role="status" aria-label={t('loading')} />
+                ) : (
+                  <Search size={16} aria-hidden />
+                )
+              }
+              onChanged={(text) => {
+                setInvoiceQuery(text);
+                const pending =
+                  invoiceSearch.current?.change(text, text.length > 1 && branchText !== null) ?? false;
+                setInvoiceSearching(pending);
+                if (text.length <= 1) setInvoiceResults([]);
+              }}
+            />
+            {invoiceResults.length > 0 && (
+              <ul className={styles.results} style={{ maxHeight: 150 }} aria-label={t('pay_invoice_client')}>
+                {invoiceResults.map((c) => (
+                  <li key={c.id}>
+                    <button
+                      type="button"
+                      className={styles.row}
+                      data-tappable="true"
+                      onClick={() => {
+                        setInvoiceClient({ id: clientIdOf(c), name: c.name });
+                        setInvoiceQuery(c.name);
+                        setInvoiceResults([]);
+                      }}
+                    >
+                      {c.name}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </>
+        ))}
+    </div>
+  );
+
+  return (
+    <div className={styles.sheet}>
+      <CustomDialogTitle title={t('pay_register_title')} />
+      <div className={styles.sheetColumns}>
+        {left}
+        {right}
+      </div>
+      <PrimaryButton
+        className={styles.submit}
+        label={t('pay_register_submit')}
+        icon={<CheckCircle2 size={18} aria-hidden />}
+        loading={submitting}
+        onPressed={submitting ? undefined : () => void submit()}
+      />
+    </div>
+  );
+}
+
+/** Opens the register payment sheet (a dialog on wide screens); true once a payment was registered. */
+export async function showRegisterPayment(
+  services: RegisterSheetServices,
+  args: RegisterPaymentArgs,
+): Promise<boolean> {
+  const render = () => <RegisterPaymentSheet services={services} args={args} />;
+  const wide = typeof window !== 'undefined' && window.innerWidth >= 1024;
+  const result = wide ? await showGradientDialog<boolean>(render) : await showAppSheet<boolean>(render);
+  return result === true;
+}

@@ -1,0 +1,20 @@
+import { BackendService } from '../../../backend/BackendService';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+
+/** The client's inscription in the company (its "data" holds the payment preferences); null when refused. */
+export async function getClientInscription(clientId: number, companyId: number): Promise<JsonObject | null> {
+  const res = await BackendService.getWithAuth(`inscription/client/${String(clientId)}/${String(companyId)}`);
+  if (res.status !== 200) return null;
+  const body = res.json();
+  const data = isJsonObject(body) ? body.data : null;
+  return isJsonObject(data) && isJsonObject(data.inscription) ? data.inscription : null;
+}
+
+/** Stores the client's billing NIF in their inscription; raises when refused. */
+export async function saveBillingNif(nif: string, companyId: number, clientId: number): Promise<void> {
+  const res = await BackendService.postWithAuth(
+    { userID: clientId, companyID: companyId, data: { billing_nif: nif } },
+    'inscription/client',
+  );
+  if (res.status !== 200) throw new Error(`Billing NIF not saved (${String(res.status)})`);
+}

@@ -1,0 +1,81 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { branchServices, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import { exportFileName, RevenueMapPage } from './RevenueMapPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+afterEach(() => {
+  setFiles(null);
+});
+
+async function show() {
+  const session = await signedInSession(ctx, 'staff@demo.test');
+  renderWithServices(<RevenueMapPage companyId={1} />, branchServices(session));
+  return userEvent.setup();
+}
+
+const rowNames = () =>
+  screen
+    .queryAllByRole('row')
+    .slice(1)
+    .map((r) => within(r).getAllByRole('cell')[2]?.textContent ?? '');
+
+describe('the revenue map page', () => {
+  it('shows a failed load with a retry, never the all-paid message, and loads again', async () => {
+    ctx.fault({ path: /^client-payments\/revenue-map\//, networkError: true, times: 3 });
+    const user = await show();
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(screen.queryByText('Nothing to collect this month')).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => {
+      expect(rowNames().length).toBeGreaterThan(0);
+    });
+  });
+
+  it('keeps a selection through a filter and walks the months up to six ahead', async () => {
+    const user = await show();
+    await waitFor(() => {
+      expect(rowNames()).toContain('#0040LX Carla Mendes');
+    });
+    await user.click(screen.getByRole('checkbox', { name: '#0040LX Carla Mendes' }));
+    const chips = within(screen.getByRole('group', { name: 'Status' }));
+    await user.click(chips.getByRole('button', { name: 'Paid' }));
+    expect(rowNames()).not.toContain('#0040LX Carla Mendes');
+    await user.click(chips.getByRole('button', { name: 'All' }));
+    expect(screen.getByRole('region', { name: 'selected' })).toHaveTextContent('1');
+    const next = screen.getByRole('button', { name: 'Next month' });
+    for (let i = 0; i < 6; i += 1) await user.click(next);
+    expect(next).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Go to the current month' }));
+    expect(await screen.findByText('Current month')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'selected' })).toHaveTextContent('1');
+  });
+
+  it("saves the month's spreadsheet under its Portuguese month name", async () => {
+    const saver = new MemoryFileSaver();
+    setFiles(saver);
+    const user = await show();
+    await waitFor(() => {
+      expect(rowNames().length).toBeGreaterThan(0);
+    });
+    await user.click(screen.getByRole('button', { name: 'Excel' }));
+    await waitFor(() => {
+      expect(saver.saved).toHaveLength(1);
+    });
+    const now = new Date();
+    expect(saver.saved[0]?.fileName).toBe(
+      exportFileName({ month: now.getMonth() + 1, year: now.getFullYear() }, 'xlsx'),
+    );
+    expect(exportFileName({ month: 3, year: 2025 }, 'csv')).toBe('subscricoes_março_2025.csv');
+  });
+});

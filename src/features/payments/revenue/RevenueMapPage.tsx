@@ -1,0 +1,591 @@
+import {
+  ArrowDown,
+  ArrowUp,
+  Bell,
+  CheckCircle2,
+  ChevronLeft,
+  ChevronRight,
+  CircleX,
+  CreditCard,
+  Download,
+  EventAvailable,
+  MoreVertical,
+  PlusCircle,
+  Sheet,
+  X,
+} from './icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useLocale, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { files } from '../../../platform/files';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { showClientPaymentHistory } from '../history/historyDialog';
+import { methodLabel } from '../labels';
+import { euroGrouped, intOf, numberOf, textOf, ymd } from '../model/paymentRules';
+import {
+  allVisibleSelected,
+  applyRevenueFilters,
+  assignmentIdOf,
+  bulkCandidates,
+  bulkPaymentList,
+  bulkSummary,
+  isMaxMonth,
+  selectAllVisible,
+  shiftMonthYear,
+  tapSort,
+  type MonthYear,
+  type RevenueSortKey,
+  type RevenueStatusFilter,
+} from '../model/revenueRules';
+import { PaymentsService } from '../PaymentsService';
+import styles from '../payments.module.css';
+import { showRegisterPayment } from '../register/RegisterPaymentSheet';
+import {
+  askFinancialActivation,
+  composeReminder,
+  confirmDeactivate,
+  showBulkRegister,
+  showMethodChoice,
+  showReminderResults,
+  showRowActions,
+} from './revenueDialogs';
+import rev from './revenue.module.css';
+
+const STATUS_CHIPS: [string, RevenueStatusFilter][] = [
+  ['revmap_all', null],
+  ['revmap_unpaid', 'unpaid'],
+  ['revmap_partial', 'partial'],
+  ['revmap_paid', 'paid'],
+  ['revmap_overdue', 'overdue'],
+];
+const SORTS: [RevenueSortKey, string][] = [
+  ['status', 'sort_by_status'],
+  ['name', 'sort_by_name'],
+  ['amount', 'sort_by_amount'],
+  ['method', 'sort_by_method'],
+  ['overdue', 'sort_by_overdue'],
+];
+const listOf = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
+
+/** "subscricoes_março_2025": the month's Portuguese name, whatever the language shown. */
+export function exportFileName(month: MonthYear, extension: 'csv' | 'xlsx'): string {
+  const name = new Intl.DateTimeFormat('pt-PT', { month: 'long' }).format(
+    new Date(month.year, month.month - 1, 1),
+  );
+  return `subscricoes_${name}_${String(month.year)}.${extension}`;
+}
+
+/**
+ * The month's expected against received revenue, one row per client plan: filters, search,
+ * sort, selection with bulk actions, row actions and the CSV and XLSX exports.
+ */
+export function RevenueMapPage({ companyId }: { companyId: number }) {
+  const t = useTr();
+  const locale = useLocale();
+  const services = useServices();
+  const { session } = services;
+  useNotifier(session);
+  const mounted = useIsMounted();
+  const branchId = /^\d+$/.test(session.activeBranchId ?? '') ? Number(session.activeBranchId) : null;
+  const now = new Date();
+  const [month, setMonth] = useState<MonthYear>({ month: now.getMonth() + 1, year: now.getFullYear() });
+  const [data, setData] = useState<{ summary: JsonObject; rows: JsonObject[] } | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [status, setStatus] = useState<RevenueStatusFilter>(null);
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState<{ sortKey: RevenueSortKey; ascending: boolean }>({
+    sortKey: 'status',
+    ascending: true,
+  });
+  const [selection, setSelection] = useState<number[]>([]);
+  const [bulkBusy, setBulkBusy] = useState(false);
+  // an answer for a month or branch no longer shown is dropped
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    setData(null);
+    setFailure(null);
+    try {
+      const answer = await PaymentsService.getRevenueMap(companyId, branchId, month.month, month.year);
+      if (!mounted() || mine !== generation.current) return;
+      if (answer && answer.summary != null && !isJsonObject(answer.summary))
+        throw new TypeError('Unreadable summary');
+      if (answer && answer.clients != null && !Array.isArray(answer.clients))
+        throw new TypeError('Unreadable rows');
+      setData({
+        summary: isJsonObject(answer?.summary) ? answer.summary : {},
+        rows: listOf(answer?.clients),
+      });
+    } catch (error) {
+      if (mounted() && mine === generation.current) setFailure(error);
+    }
+  }, [companyId, branchId, month, mounted]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new month shows its load at once
+    void load();
+  }, [load]);
+
+  const view = { status, search: search.trim().toLowerCase(), ...sort };
+  const visible = data ? applyRevenueFilters(data.rows, view) : [];
+  const current = month.month === now.getMonth() + 1 && month.year === now.getFullYear();
+  const atMax = isMaxMonth(month, now);
+
+  const register = async (row: JsonObject) => {
+    const done = await showRegisterPayment(services, {
+      companyId,
+      branchId,
+      clientId: typeof row.client_id === 'number' ? row.client_id : null,
+      clientName: textOf(row.client_name),
+      defaultPaymentMethod: textOf(row.preferred_payment_method) || null,
+      billingCycleId: typeof row.billing_cycle_id === 'number' ? row.billing_cycle_id : null,
+    });
+    if (done && mounted()) void load();
+  };
+
+  const remind = async (ids: number[]) => {
+    const composed = await composeReminder(ids.length);
+    if (!composed || !mounted()) return;
+    try {
+      const answer = await PaymentsService.sendPaymentReminder(
+        ids,
+        companyId,
+        composed.title,
+        composed.message,
+      );
+      if (!mounted()) return;
+      setSelection([]);
+      if (answer) void showReminderResults(answer);
+    } catch (error) {
+      if (mounted()) showAppSnackbar(describeFailure(error, 'payment reminder'));
+    }
+  };
+
+  const changeMethod = async (ids: number[]) => {
+    const picked = await showMethodChoice(t);
+    if (picked === undefined || !mounted()) return;
+    try {
+      await PaymentsService.bulkUpdatePaymentMethod(ids, companyId, picked);
+    } catch (error) {
+      describeFailure(error, 'revenue map method change');
+      return;
+    }
+    if (!mounted()) return;
+    setSelection([]);
+    void load();
+  };
+
+  const deactivate = async (ids: number[]) => {
+    if ((await confirmDeactivate(ids.length)) !== true || !mounted()) return;
+    try {
+      await PaymentsService.bulkDeactivatePlans(ids, companyId);
+    } catch (error) {
+      describeFailure(error, 'revenue map deactivation');
+      return;
+    }
+    if (!mounted()) return;
+    setSelection([]);
+    void load();
+  };
+
+  const rowActions = async (row: JsonObject) => {
+    const action = await showRowActions(row, t);
+    const id = assignmentIdOf(row);
+    if (!action || !mounted()) return;
+    if (action === 'register') void register(row);
+    else if (action === 'history') {
+      if (typeof row.client_id === 'number')
+        void showClientPaymentHistory({
+          clientName: textOf(row.client_name),
+          clientUserId: row.client_id,
+          companyId,
+        });
+    } else if (id !== 0) {
+      if (action === 'method') void changeMethod([id]);
+      else if (action === 'reminder') void remind([id]);
+      else void deactivate([id]);
+    }
+  };
+
+  const bulkRegister = async () => {
+    if (bulkBusy) return;
+    const candidates = bulkCandidates(visible, selection);
+    if (candidates.length === 0) {
+      showAppSnackbar(t('revmap_bulk_none'), { duration: 4000 });
+      return;
+    }
+    const chosen = await showBulkRegister(
+      candidates.length,
+      candidates.reduce((s, c) => s + c.missing, 0),
+    );
+    if (!chosen || !mounted()) return;
+    const list = bulkPaymentList(candidates);
+    if (list.length === 0) return;
+    // one registration at a time: a second press while it runs would pay the same months twice
+    setBulkBusy(true);
+    try {
+      const answer = await PaymentsService.bulkRegisterPayments(
+        companyId,
+        branchId,
+        ymd(chosen.date),
+        chosen.method,
+        list,
+      );
+      if (!mounted()) return;
+      showAppSnackbar(bulkSummary(answer));
+      void load();
+    } catch (error) {
+      describeFailure(error, 'bulk payment registration');
+    } finally {
+      if (mounted()) setBulkBusy(false);
+    }
+  };
+
+  const activate = async () => {
+    if (branchId === null) return;
+    const date = await askFinancialActivation();
+    if (!date || !mounted()) return;
+    try {
+      if ((await PaymentsService.setFinancialActivation(branchId, ymd(date))) && mounted()) {
+        showAppSnackbar(t('revmap_activation_done', { args: [date.toLocaleDateString('pt-PT')] }));
+        void load();
+      }
+    } catch (error) {
+      describeFailure(error, 'financial activation');
+    }
+  };
+
+  const exportMonth = async (extension: 'csv' | 'xlsx') => {
+    showAppSnackbar(t('revmap_exporting'));
+    const asked = month;
+    const bytes =
+      extension === 'csv'
+        ? await PaymentsService.exportRevenueMapCsv(companyId, asked.month, asked.year, branchId)
+        : await PaymentsService.exportRevenueMap(companyId, asked.month, asked.year, branchId);
+    if (!mounted()) return;
+    if (!bytes) {
+      showAppSnackbar(t('revmap_export_error'));
+      return;
+    }
+    const type =
+      extension === 'csv' ? 'text/csv' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+    try {
+      await files().save(new Blob([bytes], { type }), exportFileName(asked, extension));
+      if (mounted()) showAppSnackbar(t('revmap_export_success'));
+    } catch {
+      if (mounted()) showAppSnackbar(t('revmap_export_error'));
+    }
+  };
+
+  const header = (key: RevenueSortKey, label: string, centred = false) => {
+    const active = sort.sortKey === key;
+    return (
+      <th
+        scope="col"
+        className={centred ? rev.centred : undefined}
+        aria-sort={active ? (sort.ascending ? 'ascending' : 'descending') : undefined}
+      >
+        <button
+          type="button"
+          className={rev.sortButton}
+          data-active={active}
+          onClick={() => {
+            setSort(tapSort({ ...view }, key));
+          }}
+        >
+          {t(label)}
+          {active &&
+            (sort.ascending ? <ArrowUp size={12} aria-hidden /> : <ArrowDown size={12} aria-hidden />)}
+        </button>
+      </th>
+    );
+  };
+
+  const monthTitle = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(
+    new Date(month.year, month.month - 1, 1),
+  );
+  const expected = numberOf(data?.summary.expected_revenue);
+  const received = numberOf(data?.summary.received_revenue);
+  const ratio = expected > 0 ? Math.min(1, Math.max(0, received / expected)) : 0;
+
+  let list;
+  if (failure)
+    list = <LoadErrorRetry message={describeFailure(failure, 'revenue map')} onRetry={() => void load()} />;
+  else if (!data) list = <LoadingIndicator />;
+  else if (visible.length > 0)
+    list = (
+      <div className={rev.tableScroll}>
+        <table className={rev.table}>
+          <thead>
+            <tr>
+              <th aria-label={t('billing_cycles_select_all')} />
+              <th aria-label={t('status')} />
+              {header('name', 'revmap_col_client')}
+              {header('name', 'revmap_col_plan')}
+              {header('amount', 'revmap_col_price', true)}
+              {header('amount', 'revmap_col_paid', true)}
+              {header('amount', 'revmap_col_diff', true)}
+              {header('method', 'revmap_col_method', true)}
+              <th aria-label={t('pay_register_title')} />
+              {header('overdue', 'revmap_col_days', true)}
+              <th aria-label={t('revmap_row_actions')} />
+            </tr>
+          </thead>
+          <tbody>
+            {visible.map((row, i) => {
+              const id = assignmentIdOf(row);
+              const paymentStatus = textOf(row.payment_status) || 'unpaid';
+              const price = numberOf(row.effective_price);
+              const paid = numberOf(row.paid_amount);
+              const code = textOf(row.client_code);
+              const name = code ? `#${code} ${textOf(row.client_name)}` : textOf(row.client_name);
+              const days = intOf(row.days_into_period);
+              return (
+                <tr key={`${String(id)}-${String(i)}`} data-selected={selection.includes(id)}>
+                  <td>
+                    <AppCheckbox
+                      value={selection.includes(id)}
+                      label={name}
+                      onChanged={() => {
+                        setSelection(
+                          selection.includes(id) ? selection.filter((x) => x !== id) : [...selection, id],
+                        );
+                      }}
+                    />
+                  </td>
+                  <td>
+                    {row.billing_cycle_status === 'waived' ? (
+                      <span className={styles.muted}>–</span>
+                    ) : paymentStatus === 'paid' ? (
+                      <CheckCircle2 size={16} className={styles.ok} aria-label={t('revmap_paid')} />
+                    ) : (
+                      <CircleX
+                        size={16}
+                        className={paymentStatus === 'partial' ? undefined : styles.error}
+                        aria-label={t(paymentStatus === 'partial' ? 'revmap_partial' : 'revmap_unpaid')}
+                      />
+                    )}
+                  </td>
+                  <td className={rev.client}>{name}</td>
+                  <td className={styles.muted}>{textOf(row.plan_name)}</td>
+                  <td className={rev.centred}>{euroGrouped(price)}</td>
+                  <td className={rev.centred}>
+                    <strong>{euroGrouped(paid)}</strong>
+                  </td>
+                  <td className={`${rev.centred} ${price - paid > 0 ? styles.error : styles.ok}`}>
+                    {euroGrouped(price - paid)}
+                  </td>
+                  <td className={rev.centred}>
+                    {row.preferred_payment_method ? methodLabel(textOf(row.preferred_payment_method)) : ''}
+                  </td>
+                  <td>
+                    {paymentStatus !== 'paid' && (
+                      <IconActionButton
+                        icon={<PlusCircle size={18} aria-hidden />}
+                        tooltip={t('pay_register_title')}
+                        onPressed={() => void register(row)}
+                      />
+                    )}
+                  </td>
+                  <td className={`${rev.centred} ${styles.error}`}>
+                    {days >= 1 && paymentStatus !== 'paid' ? `${String(days)} d` : ''}
+                  </td>
+                  <td>
+                    <IconActionButton
+                      icon={<MoreVertical size={18} aria-hidden />}
+                      tooltip={t('revmap_row_actions')}
+                      onPressed={() => void rowActions(row)}
+                    />
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </div>
+    );
+  else if (data.rows.length > 0) list = <p className={styles.centre}>{t('revmap_empty_filter')}</p>;
+  else list = <p className={styles.centre}>{t('revmap_all_paid')}</p>;
+
+  return (
+    <section className={rev.page} aria-label={t('revmap_title')}>
+      <div className={rev.monthBar}>
+        <IconActionButton
+          icon={<ChevronLeft size={20} aria-hidden />}
+          tooltip={t('previous_month')}
+          onPressed={() => {
+            setMonth(shiftMonthYear(month, -1));
+          }}
+        />
+        <div className={rev.monthTitle}>
+          <h2>{monthTitle.charAt(0).toUpperCase() + monthTitle.slice(1)}</h2>
+          {current ? (
+            <span className={styles.muted}>{t('revmap_current_month')}</span>
+          ) : (
+            <button
+              type="button"
+              className={rev.linkButton}
+              onClick={() => {
+                setMonth({ month: now.getMonth() + 1, year: now.getFullYear() });
+              }}
+            >
+              {t('revmap_go_to_current')}
+            </button>
+          )}
+        </div>
+        <button
+          type="button"
+          className={rev.iconButton}
+          aria-label={t('next_month')}
+          disabled={atMax}
+          onClick={() => {
+            if (!atMax) setMonth(shiftMonthYear(month, 1));
+          }}
+        >
+          <ChevronRight size={20} aria-hidden />
+        </button>
+      </div>
+      {data && (
+        <div className={rev.summary}>
+          <div className={rev.figures}>
+            <span>
+              {t('revmap_expected')}
+              <strong>{euroGrouped(expected)}</strong>
+            </span>
+            <span>
+              {t('revmap_received')}
+              <strong className={expected <= received ? styles.ok : styles.error}>
+                {euroGrouped(received)}
+              </strong>
+            </span>
+            <span>
+              {t('revmap_difference')}
+              <strong className={expected - received <= 0 ? styles.ok : styles.error}>
+                {euroGrouped(expected - received)}
+              </strong>
+            </span>
+          </div>
+          <div
+            className={rev.bar}
+            role="meter"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(ratio * 100)}
+            aria-label={t('revmap_received')}
+          >
+            <span style={{ width: `${String(ratio * 100)}%` }} />
+          </div>
+          <p className={styles.meta}>
+            {`${String(intOf(data.summary.unpaid_count))} ${t('revmap_unpaid')} · ${String(intOf(data.summary.partial_count))} ${t('revmap_partial')} · ${String(intOf(data.summary.paid_count))} ${t('revmap_paid')} · ${String(intOf(data.summary.assignments_total))} ${t('revmap_plans')}`}
+          </p>
+        </div>
+      )}
+      <AppSearchBar compact hintText={t('revmap_search_hint')} value={search} onChanged={setSearch} />
+      <div className={styles.chips} role="group" aria-label={t('status')}>
+        {STATUS_CHIPS.map(([key, value]) => (
+          <button
+            key={key}
+            type="button"
+            className={styles.chip}
+            aria-pressed={status === value}
+            onClick={() => {
+              setStatus(value);
+            }}
+          >
+            {t(key)}
+          </button>
+        ))}
+      </div>
+      <div className={rev.toolbar}>
+        <span>{t('revmap_showing', { args: [visible.length] })}</span>
+        {visible.length > 0 && (
+          <AppCheckbox
+            value={allVisibleSelected(selection, visible)}
+            label={t('billing_cycles_select_all')}
+            onChanged={() => {
+              setSelection(
+                allVisibleSelected(selection, visible) ? [] : selectAllVisible(selection, visible),
+              );
+            }}
+          />
+        )}
+        <span className={rev.spacer} />
+        <SecondaryButtonSmall
+          label="Excel"
+          icon={<Sheet size={16} aria-hidden />}
+          onPressed={() => void exportMonth('xlsx')}
+        />
+        <SecondaryButtonSmall
+          label="CSV"
+          icon={<Download size={16} aria-hidden />}
+          onPressed={() => void exportMonth('csv')}
+        />
+        <SecondaryButtonSmall
+          label={t('revmap_financial_activation')}
+          icon={<EventAvailable size={16} aria-hidden />}
+          onPressed={() => void activate()}
+        />
+        <label className={rev.sortSelect}>
+          <span>{t('revmap_sort')}</span>
+          <select
+            value={sort.sortKey}
+            onChange={(e) => {
+              setSort({ ...sort, sortKey: e.target.value as RevenueSortKey });
+            }}
+          >
+            {SORTS.map(([key, label]) => (
+              <option key={key} value={key}>
+                {t(label)}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      {list}
+      {selection.length > 0 && (
+        <div className={rev.selectionBar} role="region" aria-label={t('pay_selected')}>
+          <IconActionButton
+            icon={<X size={18} aria-hidden />}
+            tooltip={t('cancel')}
+            onPressed={() => {
+              setSelection([]);
+            }}
+          />
+          <strong>{selection.length}</strong>
+          <span className={rev.spacer} />
+          <SecondaryButtonSmall
+            label={t('revmap_bulk_register')}
+            icon={<PlusCircle size={16} aria-hidden />}
+            onPressed={bulkBusy ? undefined : () => void bulkRegister()}
+          />
+          <SecondaryButtonSmall
+            label={t('revmap_send_reminder')}
+            icon={<Bell size={16} aria-hidden />}
+            onPressed={() => void remind([...selection])}
+          />
+          <SecondaryButtonSmall
+            label={t('revmap_change_method')}
+            icon={<CreditCard size={16} aria-hidden />}
+            onPressed={() => void changeMethod([...selection])}
+          />
+          <SecondaryButtonSmall
+            label={t('revmap_deactivate_plan')}
+            icon={<CircleX size={16} aria-hidden />}
+            onPressed={() => void deactivate([...selection])}
+          />
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,16 @@
+export {
+  ArrowDown,
+  ArrowUp,
+  Bell,
+  CalendarCheck as EventAvailable,
+  CheckCircle2,
+  ChevronLeft,
+  ChevronRight,
+  CircleX,
+  CreditCard,
+  Download,
+  MoreVertical,
+  PlusCircle,
+  Sheet,
+  X,
+} from 'lucide-react';
