@@ -28,6 +28,7 @@ import { HelpRequestProvider } from '../features/support/help/HelpRequestProvide
 import { routeAccepts } from '../app/routing/routeAccepts';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
+import { sepaServices } from '../features/sepa/sepaServices';
 import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
 import { EsignProvider } from '../features/esign/EsignProvider';
@@ -102,6 +103,7 @@ export function testServices(
     progressRequests,
     inscriptionRequests,
     paymentsRequests,
+    sepa: sepaServices,
     invoicingRequests,
     permissionSettings: permissionSettingsAccess,
     appointments,

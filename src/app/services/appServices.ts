@@ -12,6 +12,7 @@ import { guardianRequests } from '../../features/kids/guardianRequests';
 import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { notificationServices } from '../../features/notifications/notificationServices';
 import { paymentsRequests } from '../../features/payments/paymentsRequests';
+import { sepaServices } from '../../features/sepa/sepaServices';
 import { progressRequests } from '../../features/progress/progressRequests';
 import { accountDialogs, userRequests } from '../../features/session';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
@@ -90,6 +91,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     progressRequests,
     inscriptionRequests,
     paymentsRequests,
+    sepa: sepaServices,
     invoicingRequests,
     permissionSettings: permissionSettingsAccess,
     staffDialogs,
