@@ -160,6 +160,8 @@ const embeddedSchedule = (pageView: 'user' | 'spaces' | 'staffschedule') => () =
   </Suspense>
 );
 
+const SepaDashboardPage = lazy(() => import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })));
+
 const LeadsListPage = lazy(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage })));
 
 /** The pages of other areas that the management hub shows inside its content area. */
@@ -189,6 +191,11 @@ const hubPages: HubPageRenderers = {
   'turnstile:notifications': accessPage('TurnstileNotificationsPage'),
   'turnstile:qrKiosk': accessPage('QrKioskConfigPage'),
   'turnstile:rules': accessPage('TurnstileRulesPage'),
+  'invoicing:sepa': () => (
+    <Suspense fallback={<LoadingState />}>
+      <SepaDashboardPage />
+    </Suspense>
+  ),
   'leads:list': () => (
     <Suspense fallback={<LoadingState />}>
       <LeadsListPage />

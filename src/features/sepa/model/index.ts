@@ -5,3 +5,5 @@ export * from './overview';
 export * from './preview';
 export * from './remesas';
 export { safeDouble, safeInt, tryDate } from './readers';
+export * from './remesaDraft';
+export * from './rejections';
