@@ -34,6 +34,7 @@ import { registerInvoicingConfig } from './invoicingConfig';
 import { registerKids } from './kids';
 import { registerManagement } from './management';
 import { registerMarketplace } from './marketplace';
+import { registerSepa } from './sepa';
 import { registerStaff } from './staff';
 import { registerSupport } from './support';
 import { registerTraining } from './training';
@@ -91,5 +92,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   // before kids mode: a dependent client's guardians answer under the kids' guardian paths
   registerClientProfile(api);
   registerSupport(api);
+  registerSepa(api);
   registerKids(api, prefix);
 }

@@ -34,6 +34,7 @@ import { routeAccepts } from '../app/routing/routeAccepts';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentDialogs } from '../features/payments/paymentDialogs';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
+import { sepaServices } from '../features/sepa/sepaServices';
 import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
 import { EsignProvider } from '../features/esign/EsignProvider';
@@ -113,6 +114,7 @@ export function testServices(
     inscriptionRequests,
     paymentsRequests,
     paymentDialogs,
+    sepa: sepaServices,
     invoicingRequests,
     statisticsRequests,
     assignmentProfessionals: PlansService,

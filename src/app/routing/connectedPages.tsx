@@ -161,10 +161,15 @@ const embeddedSchedule = (pageView: 'user' | 'spaces' | 'staffschedule') => () =
 );
 
 const PaymentsDashboardPage = lazy(() =>
-  import('../../features/payments/dashboard/PaymentsDashboardPage').then((m) => ({ default: m.PaymentsDashboardPage })),
+  import('../../features/payments/dashboard/PaymentsDashboardPage').then((m) => ({
+    default: m.PaymentsDashboardPage,
+  })),
 );
 const RevenueMapPage = lazy(() =>
   import('../../features/payments/revenue/RevenueMapPage').then((m) => ({ default: m.RevenueMapPage })),
+);
+const SepaDashboardPage = lazy(() =>
+  import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })),
 );
 
 const LeadsListPage = lazy(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage })));
@@ -208,6 +213,11 @@ const hubPages: HubPageRenderers = {
         <RevenueMapPage companyId={companyId} />
       </Suspense>
     ) : null,
+  'invoicing:sepa': () => (
+    <Suspense fallback={<LoadingState />}>
+      <SepaDashboardPage />
+    </Suspense>
+  ),
   'leads:list': () => (
     <Suspense fallback={<LoadingState />}>
       <LeadsListPage />
@@ -220,7 +230,13 @@ const ManagementHubPage = lazy(() =>
 );
 
 /** The management hub ("/management" and its sections) over the pages of the other areas. */
-export function AppManagementPage({ section, configSection }: { section?: unknown; configSection?: unknown }) {
+export function AppManagementPage({
+  section,
+  configSection,
+}: {
+  section?: unknown;
+  configSection?: unknown;
+}) {
   return (
     <Suspense fallback={<LoadingState />}>
       <ManagementHubPage section={section} configSection={configSection} pages={hubPages} />

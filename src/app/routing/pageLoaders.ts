@@ -12,6 +12,7 @@ import {
   loadUsersPage,
 } from '../../features/operator';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
+import { loadSepaPages } from '../../features/sepa';
 import { loadHelpRequestsPage } from '../../features/support';
 import type { PageId } from './pageSpec';
 
@@ -80,6 +81,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/access-control').then((m) => ({ default: m.QrKioskDisplayPage })),
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   PlansPage: () => import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
+  SepaMandatesPage: () => loadSepaPages().then((m) => ({ default: m.SepaMandatesPage })),
+  SepaRemesasPage: () => loadSepaPages().then((m) => ({ default: m.SepaRemesasPage })),
+  SepaCreateRemesaPage: () => loadSepaPages().then((m) => ({ default: m.SepaCreateRemesaPage })),
   ProfileActivityPage: () => import('./statisticsPages').then((m) => ({ default: m.AppProfileActivityPage })),
   ChatPage: () => import('../../features/chat/pages').then((m) => ({ default: m.ChatPage })),
   ClientsManagementPage: () =>

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import {
+  confirmationProblem,
+  draftTotal,
+  initialDraft,
+  isEligible,
+  remesaPreviewFromJson,
+  selectableIds,
+  selectedDebtors,
+  sortRejections,
+  typedAmount,
+  type CreditorDraft,
+} from '.';
+
+const preview = remesaPreviewFromJson({
+  clients: [
+    { mandateDbId: 1, mandateId: 'A', clientName: 'Ana', calculatedAmount: 39.9 },
+    { mandateDbId: 2, mandateId: 'B', clientName: 'Bruno', calculatedAmount: 0 },
+    { mandateDbId: 3, mandateId: 'C', clientName: 'Carla', calculatedAmount: 45, alreadyInRemesa: true },
+    { mandateDbId: 4, mandateId: 'D', clientName: 'Duarte', calculatedAmount: 20, hasConflict: true },
+    { mandateDbId: 5, mandateId: '', clientName: 'Sem ref', calculatedAmount: 10 },
+  ],
+});
+const creditor: CreditorDraft = { name: 'Atlas', iban: 'PT50 0018 0003 4567 8901 2347 7', creditorId: 'PT12ZZZ1', bic: '', nif: '509999990' };
+
+describe('the preview rules', () => {
+  it('chooses every debtor with something to pay or asked for, and none already in a batch', () => {
+    const draft = initialDraft(preview, [2]);
+    expect([...draft.selected]).toEqual([
+      [1, true],
+      [2, true],
+      [4, true],
+      [5, true],
+    ]);
+    expect(draft.amounts.get(1)).toBe('39.90');
+    expect(draft.amounts.has(3)).toBe(false);
+  });
+
+  it('collects only eligible debtors, whatever was ticked', () => {
+    expect(preview.clients.filter(isEligible).map((c) => c.mandateId)).toEqual(['A', 'B']);
+    const { selected, amounts } = initialDraft(preview);
+    const chosen = selectedDebtors(preview, selected);
+    expect(chosen.map((c) => c.mandateId)).toEqual(['A']);
+    expect(draftTotal(chosen, amounts)).toBe(39.9);
+  });
+});
+
+describe('the confirmation checks', () => {
+  const { selected, amounts } = initialDraft(preview, [2]);
+  const chosen = selectedDebtors(preview, selected);
+  it.each([
+    ['a sound batch', creditor, new Map([[1, '39.90'], [2, '12']]), null],
+    ['a debtor at 0', creditor, new Map([[1, '39.90'], [2, '0']]), 'sepa_all_amounts_positive'],
+    ['an amount typed with a comma', creditor, new Map([[1, '39,9'], [2, '1,5']]), null],
+    ['a short creditor IBAN', { ...creditor, iban: 'PT50 1234' }, amounts, 'sepa_invalid_iban'],
+    ['no tax number', { ...creditor, nif: ' ' }, amounts, 'sepa_fill_creditor_first'],
+  ])('%s', (_name, who, typed, problem) => {
+    expect(confirmationProblem(who, chosen, typed)).toBe(problem);
+  });
+
+  it('asks for a debtor when none is chosen', () => {
+    expect(confirmationProblem(creditor, [], amounts)).toBe('sepa_no_mandate_selected');
+  });
+});
+
+describe('typing an amount', () => {
+  it.each([
+    ['12', '', '12'],
+    ['12.', '12', '12.'],
+    ['12,5', '12,', '12,5'],
+    ['12.555', '12.55', '12.55'],
+    ['12a', '12', '12'],
+    ['', '12', ''],
+  ])('%j after %j stays %j', (next, previous, kept) => {
+    expect(typedAmount(next, previous)).toBe(kept);
+  });
+});
+
+describe('rejections', () => {
+  const rows = [
+    { id: 1, client_name: 'bruno', rejection_code: 'MS02', rejection_reason: 'b', amount: '45.5', retryable: false },
+    { id: 2, debtor_name: 'Ana', rejection_code: 'AM04', rejection_reason: 'c', amount: 9, retryable: true },
+    { id: 3, client_name: 'Carla', rejection_code: 'AC01', rejection_reason: 'a', amount: 100, rejection_processed: true, retryable: true },
+  ];
+  it.each([
+    ['name', true, [2, 1, 3]],
+    ['name', false, [3, 1, 2]],
+    ['code', true, [3, 2, 1]],
+    ['reason', true, [3, 1, 2]],
+    ['amount', true, [2, 1, 3]],
+    ['amount', false, [3, 1, 2]],
+  ] as const)('sorted by %s (ascending %s)', (column, ascending, ids) => {
+    expect(sortRejections(rows, column, ascending).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('never selects a processed row, and "retryable" only the marked ones', () => {
+    expect([...selectableIds(rows, false)]).toEqual([1, 2]);
+    expect([...selectableIds(rows, true)]).toEqual([2]);
+  });
+});

@@ -1,0 +1,4 @@
+export { SepaDashboardPage } from './SepaDashboardPage';
+export { SepaMandatesPage } from './SepaMandatesPage';
+export { SepaRemesasPage } from './SepaRemesasPage';
+export { SepaCreateRemesaPage } from './SepaCreateRemesaPage';

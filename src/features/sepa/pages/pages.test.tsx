@@ -1,0 +1,108 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { SepaConfigPage } from './SepaConfigPage';
+import { SepaDashboardPage } from './SepaDashboardPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+const toast = () => AppToastController.instance.current?.message ?? null;
+
+async function open(page: ReactNode) {
+  await ctx.signIn('manager@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/SepaDashboard');
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={() => page} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return userEvent.setup();
+}
+
+const storedConfig = async () =>
+  ((await ctx.call('GET', 'sepa/config?branchId=2&companyId=1', { as: 'manager@demo.test' })).body.data as {
+    config: Record<string, unknown>;
+  }).config;
+
+describe('the creditor configuration', () => {
+  // the demo manager works on the Norte branch, which has no configuration yet
+  it('reads a penalty typed with a comma as a decimal and stores the creditor trimmed', async () => {
+    const user = await open(<SepaConfigPage />);
+    await user.type(await screen.findByLabelText('sepa_creditor_name'), '  Atlas Norte  ');
+    await user.type(screen.getByLabelText('sepa_creditor_iban'), 'PT50003300004531234567815');
+    await user.type(screen.getByLabelText('sepa_creditor_id_label'), 'PT12ZZZ999999');
+    await user.click(screen.getByRole('switch', { name: 'sepa_config_penalty_active_label' }));
+    const penalty = screen.getByLabelText('sepa_config_penalty_amount_label');
+    await user.clear(penalty);
+    await user.type(penalty, '3,75');
+    await user.click(screen.getByRole('button', { name: 'sepa_config_save_button' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_config_saved');
+    });
+    const config = await storedConfig();
+    expect(config).toMatchObject({ penaltyActive: true, penaltyAmount: 3.75, creditorName: 'Atlas Norte' });
+  });
+
+  it('offers no save after a failed load, so empty fields never overwrite the stored configuration', async () => {
+    ctx.fault({ method: 'GET', path: 'sepa/config', status: 500, body: { success: false, message: 'down' } });
+    await open(<SepaConfigPage />);
+    expect(await screen.findByText('sepa_config_error_loading', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'sepa_config_save_button' })).toBeNull();
+    expect(ctx.requestsTo('sepa/config').every((r) => r.method === 'GET')).toBe(true);
+  });
+});
+
+describe('the dashboard', () => {
+  it('opens on the mandates of a configured branch and keeps the new batch closed without active mandates', async () => {
+    const saved = await ctx.call('PUT', 'sepa/config?branchId=2&companyId=1', {
+      as: 'manager@demo.test',
+      body: {
+        scope: 'branch',
+        config: {
+          creditorName: 'Atlas Norte',
+          creditorIban: 'PT50003300004531234567815',
+          creditorId: 'PT12ZZZ999999',
+          autoMandateIdFromClientCode: false,
+          penaltyActive: false,
+          penaltyAmount: 0,
+          includeDebtorsNextCycle: true,
+          debtorsFileDaysAfterClose: 5,
+        },
+      },
+    });
+    expect(saved.status).toBe(200);
+    const user = await open(<SepaDashboardPage />);
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe('true');
+    });
+    await user.click(screen.getByRole('button', { name: 'sepa_tab_new_remesa' }));
+    expect(toast()).toBe('sepa_tab_blocked_message');
+    expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
