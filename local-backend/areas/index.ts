@@ -13,6 +13,7 @@ import { registerClientCodes } from './clientCodes';
 import { registerClientPlans } from './clientPlans';
 import { registerClientProfile } from './client-profile';
 import { registerClientsArea } from './clients';
+import { registerWalkInPurchases } from './walk-in';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCrm } from './crm';
@@ -80,6 +81,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerStatistics(api);
   registerChat(api);
   registerClientsArea(api);
+  registerWalkInPurchases(api);
   registerAccess(api);
   registerManagement(api);
   registerCrm(api);

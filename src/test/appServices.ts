@@ -21,6 +21,7 @@ import { guardianRequests } from '../features/kids/guardianRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
 import { LazyClientProfilePage } from '../features/client-profile/lazyClientProfilePage';
 import { clientSuspensions } from '../features/clients/actions/clientSuspensions';
+import { walkInRequests } from '../features/clients/walk-in/walkInRequests';
 import { OpenChatButton } from '../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../features/access-control/fleet/lazyFleetTab';
 import { ChatbotProvider } from '../features/support/assistant/ChatbotProvider';
@@ -33,6 +34,7 @@ import { ProgressFormProvider } from '../features/progress/forms/ProgressFormPro
 import { EsignProvider } from '../features/esign/EsignProvider';
 import { MarketplaceProvider } from '../features/marketplace/MarketplaceProvider';
 import { PlanCartProvider } from '../features/checkout/PlanCartProvider';
+import { WalkInProvider } from '../features/client-profile/tabs/payments/walkIn/WalkInProvider';
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
@@ -121,6 +123,7 @@ export function testServices(
     kidsDialogs,
     guardianRequests,
     clientSuspensions,
+    walkInRequests,
     ClientProfilePage: LazyClientProfilePage,
     OpenChatButton,
     FleetTab: LazyFleetTab,
@@ -155,6 +158,7 @@ export function testServices(
     SupportDeskTab: NoTab,
     AssistantUsageTab: NoTab,
     planCart: new PlanCartProvider(),
+    walkIn: new WalkInProvider(walkInRequests),
     planDialogs: { assignPlan: () => Promise.resolve(false) },
     ...overrides,
   };

@@ -3,6 +3,7 @@ import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
 import { LazyClientProfilePage } from '../../features/client-profile/lazyClientProfilePage';
 import { clientSuspensions } from '../../features/clients/actions/clientSuspensions';
+import { walkInRequests } from '../../features/clients/walk-in/walkInRequests';
 import { LazyAssistantUsageTab, LazySupportDeskTab } from '../../features/support/lazyTabs';
 import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from '../../features/company/companyRequests';
@@ -58,6 +59,7 @@ type ScopedKeys =
   | 'chatbot'
   | 'helpRequests'
   | 'planCart'
+  | 'walkIn'
   | 'planDialogs';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
@@ -96,6 +98,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     kidsDialogs,
     guardianRequests,
     clientSuspensions,
+    walkInRequests,
     ClientProfilePage: LazyClientProfilePage,
     OpenChatButton,
     FleetTab: LazyFleetTab,
@@ -152,6 +155,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     chatbot: scope.chatbot,
     helpRequests: scope.helpRequests,
     planCart: scope.planCart,
+    walkIn: scope.walkIn,
   };
   return {
     ...services,

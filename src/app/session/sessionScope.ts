@@ -15,6 +15,8 @@ import { ProgressFormProvider } from '../../features/progress/forms/ProgressForm
 import { EsignProvider } from '../../features/esign/EsignProvider';
 import { MarketplaceProvider } from '../../features/marketplace/MarketplaceProvider';
 import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
+import { WalkInProvider } from '../../features/client-profile/tabs/payments/walkIn/WalkInProvider';
+import { walkInRequests } from '../../features/clients/walk-in/walkInRequests';
 import { PlansProvider } from '../../features/plans/PlansProvider';
 import { PushNotificationService } from '../../features/notifications/PushNotificationService';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
@@ -68,6 +70,8 @@ export interface ScopedHolders {
   readonly helpRequests: HelpRequestProvider;
   /** The plans put aside for one checkout; a sign-out or a switch empties it. */
   readonly planCart: PlanCartProvider;
+  /** The desk's walk-in items and the purchases of the client looked at last. */
+  readonly walkIn: WalkInProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -123,6 +127,7 @@ function holdersFor(
     chatbot: new ChatbotProvider(),
     helpRequests: new HelpRequestProvider(),
     planCart: new PlanCartProvider(),
+    walkIn: new WalkInProvider(walkInRequests),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -160,6 +165,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.chatbot.dispose();
   scope.helpRequests.dispose();
   scope.planCart.dispose();
+  scope.walkIn.dispose();
 }
 
 /**

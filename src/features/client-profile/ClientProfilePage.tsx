@@ -17,6 +17,7 @@ import { useNavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { ClientProfileEditor, type ClientFacts, type SaveOutcome } from './ClientProfileEditor';
 import { ClientPlansTab } from './plans/ClientPlansTab';
 import { ProfileTab } from './profile/ProfileTab';
+import { PaymentsTab } from './tabs/payments/PaymentsTab';
 import styles from './ClientProfilePage.module.css';
 
 /** The tabs of the profile in their order, each with the menu node that may hide it. */
@@ -166,7 +167,8 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
                   <ProfileTab editor={editor} deps={services} onSave={() => void save()} leave={onBack} />
                 )}
                 {entry.tab === 'plans' && <ClientPlansTab branchId={branchId} clientId={client.id} />}
-                {entry.tab !== 'profile' && entry.tab !== 'plans' && <StandInTab />}
+                {entry.tab === 'payments' && <PaymentsTab client={client} branchId={branchId} />}
+                {entry.tab !== 'profile' && entry.tab !== 'plans' && entry.tab !== 'payments' && <StandInTab />}
               </div>
             );
           })}

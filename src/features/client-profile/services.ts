@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { WalkInProvider } from './tabs/payments/walkIn/WalkInProvider';
 
 /** The client profile page, for the clients page that opens it. */
 export interface ClientProfilePageProps {
@@ -10,5 +11,7 @@ declare module '../../core/services' {
   interface AppServices {
     /** One client's profile, loaded with its first use. */
     readonly ClientProfilePage: ComponentType<ClientProfilePageProps>;
+    /** The walk-in items, clients and the purchases of the client fetched last, in the session's branch. */
+    readonly walkIn: WalkInProvider;
   }
 }
