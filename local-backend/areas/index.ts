@@ -14,6 +14,7 @@ import { registerClientPlans } from './clientPlans';
 import { registerClientProfile } from './client-profile';
 import { registerClientsArea } from './clients';
 import { registerWalkInPurchases } from './walk-in';
+import { registerPaymentPreferences } from './payment-preferences';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCrm } from './crm';
@@ -88,6 +89,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerMarketplace(api);
   // before kids mode: a dependent client's guardians answer under the kids' guardian paths
   registerClientProfile(api);
+  registerPaymentPreferences(api);
   registerSupport(api);
   registerKids(api, prefix);
 }
