@@ -15,11 +15,11 @@ export interface IbanAgentOptions {
 
 /** Banks this stand-in knows, outside the app's own table: the outside service's extra knowledge. */
 const BANKS: Readonly<Record<string, { name: string; bic: string }>> = {
-  'DE_37040044': { name: 'Commerzbank', bic: 'COBADEFFXXX' },
-  'DE_50010517': { name: 'ING-DiBa', bic: ' INGDDEFFXXX ' },
-  'NL_ABNA': { name: 'ABN AMRO Bank', bic: 'ABNANL2A' },
-  'FR_20041': { name: 'La Banque Postale', bic: 'PSSTFRPPXXX' },
-  'PT_0170': { name: 'Banco de Teste', bic: 'TESTPTPL' },
+  DE_37040044: { name: 'Commerzbank', bic: 'COBADEFFXXX' },
+  DE_50010517: { name: 'ING-DiBa', bic: ' INGDDEFFXXX ' },
+  NL_ABNA: { name: 'ABN AMRO Bank', bic: 'ABNANL2A' },
+  FR_20041: { name: 'La Banque Postale', bic: 'PSSTFRPPXXX' },
+  PT_0170: { name: 'Banco de Teste', bic: 'TESTPTPL' },
 };
 
 const CORS = {
@@ -59,12 +59,18 @@ export class IbanValidationAgent {
     this.asked.push(iban);
     if (this.mode === 'slow') await sleep(this.options.slowMs ?? 6000);
     if (!isValidIBAN(iban)) {
-      return Response.json({ valid: false, messages: ['Invalid IBAN'], iban }, { status: 404, headers: CORS });
+      return Response.json(
+        { valid: false, messages: ['Invalid IBAN'], iban },
+        { status: 404, headers: CORS },
+      );
     }
     const parts = extractIBAN(iban);
     const country = iban.slice(0, 2);
     const bban = parts.bban ?? '';
-    const bank = BANKS[`${country}_${bban.slice(0, 8)}`] ?? BANKS[`${country}_${bban.slice(0, 5)}`] ?? BANKS[`${country}_${bban.slice(0, 4)}`];
+    const bank =
+      BANKS[`${country}_${bban.slice(0, 8)}`] ??
+      BANKS[`${country}_${bban.slice(0, 5)}`] ??
+      BANKS[`${country}_${bban.slice(0, 4)}`];
     const wantBic = url.searchParams.get('getBIC') === 'true';
     return Response.json(
       {
@@ -72,7 +78,8 @@ export class IbanValidationAgent {
         messages: [],
         iban,
         bankData: bank ? { name: bank.name, ...(wantBic ? { bic: bank.bic } : {}) } : {},
-        checkResults: url.searchParams.get('validateBankCode') === 'true' ? { bankCode: bank !== undefined } : {},
+        checkResults:
+          url.searchParams.get('validateBankCode') === 'true' ? { bankCode: bank !== undefined } : {},
       },
       { status: 200, headers: CORS },
     );

@@ -20,6 +20,7 @@ import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { guardianRequests } from '../features/kids/guardianRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
 import { LazyClientProfilePage } from '../features/client-profile/lazyClientProfilePage';
+import { LazyPaymentPreferencesCard } from '../features/payment-preferences/lazyPaymentPreferencesCard';
 import { clientSuspensions } from '../features/clients/actions/clientSuspensions';
 import { walkInRequests } from '../features/clients/walk-in/walkInRequests';
 import { OpenChatButton } from '../features/chat/OpenChatButton';
@@ -125,6 +126,7 @@ export function testServices(
     clientSuspensions,
     walkInRequests,
     ClientProfilePage: LazyClientProfilePage,
+    PaymentPreferencesCard: LazyPaymentPreferencesCard,
     OpenChatButton,
     FleetTab: LazyFleetTab,
     trainingDialogs,

@@ -56,7 +56,9 @@ interface Holder {
 function otherHolder(store: Store, companyId: number, userId: number, iban: string): Holder | null {
   const other = clientProfileState(store).inscriptions.find((record) => {
     if (record.companyId !== companyId || record.userId === userId) return false;
-    const methods = Array.isArray(record.data.payment_methods) ? (record.data.payment_methods as Method[]) : [];
+    const methods = Array.isArray(record.data.payment_methods)
+      ? (record.data.payment_methods as Method[])
+      : [];
     return methods.some((m) => m.type === 'sepa' && live(m) && normalised(m.iban) === iban);
   });
   if (!other) return null;
@@ -109,7 +111,14 @@ export function registerPaymentPreferences(api: Hono<BackendEnv>): void {
     const now = new Date().toISOString();
     let record = inscriptionOf(store, userID, companyID);
     if (!record) {
-      record = { userId: userID, companyId: companyID, data: {}, filledBy: null, createdAt: now, updatedAt: null };
+      record = {
+        userId: userID,
+        companyId: companyID,
+        data: {},
+        filledBy: null,
+        createdAt: now,
+        updatedAt: null,
+      };
       clientProfileState(store).inscriptions.push(record);
     }
     const data: Record<string, unknown> = { ...record.data, payment_methods: paymentMethods };
@@ -119,7 +128,8 @@ export function registerPaymentPreferences(api: Hono<BackendEnv>): void {
     if (preferred?.type === 'sepa' && normalised(preferred.iban) !== '') {
       data.iban = normalised(preferred.iban);
       data.bic = (preferred.bic_swift ?? '').trim();
-      if ((preferred.account_holder ?? '').trim() !== '') data.account_holder = preferred.account_holder?.trim();
+      if ((preferred.account_holder ?? '').trim() !== '')
+        data.account_holder = preferred.account_holder?.trim();
       if ((preferred.billing_nif ?? '').trim() !== '') data.billing_nif = preferred.billing_nif?.trim();
     }
     record.data = data;

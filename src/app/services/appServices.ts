@@ -2,6 +2,7 @@ import type { AppServices } from '../../core/services';
 import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
 import { LazyClientProfilePage } from '../../features/client-profile/lazyClientProfilePage';
+import { LazyPaymentPreferencesCard } from '../../features/payment-preferences/lazyPaymentPreferencesCard';
 import { clientSuspensions } from '../../features/clients/actions/clientSuspensions';
 import { walkInRequests } from '../../features/clients/walk-in/walkInRequests';
 import { LazyAssistantUsageTab, LazySupportDeskTab } from '../../features/support/lazyTabs';
@@ -100,6 +101,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     clientSuspensions,
     walkInRequests,
     ClientProfilePage: LazyClientProfilePage,
+    PaymentPreferencesCard: LazyPaymentPreferencesCard,
     OpenChatButton,
     FleetTab: LazyFleetTab,
     SupportDeskTab: LazySupportDeskTab,

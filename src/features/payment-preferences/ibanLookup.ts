@@ -8,7 +8,10 @@ export const IBAN_LOOKUP_TIMEOUT_MS = 4000;
  * The BIC the outside IBAN validation service gives for a complete IBAN; null for any other
  * answer, a time-out or a network failure (the BIC field then stays as it is).
  */
-export async function lookUpBic(iban: string, base: string = config.ibanValidationBase): Promise<string | null> {
+export async function lookUpBic(
+  iban: string,
+  base: string = config.ibanValidationBase,
+): Promise<string | null> {
   const url = `${base.replace(/\/$/, '')}/validate/${encodeURIComponent(iban)}?getBIC=true&validateBankCode=true`;
   try {
     const res = await fetch(url, {

@@ -71,7 +71,10 @@ export const forgetCachedBics = (): void => {
 };
 
 /** Where a BIC for the IBAN comes from: known at once, to be asked of the outside service, or nowhere. */
-export type BicSource = { readonly kind: 'known'; readonly bic: string } | { readonly kind: 'ask'; readonly key: string } | { readonly kind: 'none' };
+export type BicSource =
+  | { readonly kind: 'known'; readonly bic: string }
+  | { readonly kind: 'ask'; readonly key: string }
+  | { readonly kind: 'none' };
 
 export function bicSourceFor(ibanText: string): BicSource {
   const iban = normaliseIban(ibanText);
