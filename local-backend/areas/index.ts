@@ -26,6 +26,7 @@ import { registerNotifications } from './notifications';
 import { registerNutrition } from './nutrition';
 import { registerOperator } from './operator';
 import { registerPermissions } from './permissions';
+import { registerPayments } from './payments';
 import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInvoicing } from './invoicing';
@@ -74,6 +75,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerForms(api);
   registerClientCodes(api);
   registerInvoicingConfig(api);
+  registerPayments(api);
   registerClientPlans(api);
   registerFacilities(api);
   registerTraining(api);

@@ -244,6 +244,35 @@ export class BackendService {
     }
   }
 
+  /**
+   * A GET whose answer is a file (an export): the status and the body's bytes, read without any
+   * text decoding. The token is refreshed once after a 401; nothing is repeated.
+   */
+  static async getBytesWithAuth(
+    path: string,
+    options: { queryParams?: QueryParams; timeout?: number } = {},
+  ): Promise<{ status: number; bytes: Uint8Array<ArrayBuffer> }> {
+    const url = buildUrl(path, options.queryParams);
+    const timeout = options.timeout ?? DEFAULT_GET_TIMEOUT;
+    const once = async (token: string) => {
+      const controller = new AbortController();
+      const timer = setTimeout(() => {
+        controller.abort(new RequestTimeoutError(timeout));
+      }, timeout);
+      try {
+        const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` }, signal: controller.signal });
+        return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+      } catch (error) {
+        throw controller.signal.aborted ? new RequestTimeoutError(timeout) : error;
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+    const first = await once(await BackendService._getAuthToken());
+    if (first.status !== 401) return first;
+    return once(await BackendService._getAuthToken(true));
+  }
+
   static async postWithAuth(
     body: unknown,
     path: string,

@@ -29,6 +29,7 @@ import { ChatbotProvider } from '../features/support/assistant/ChatbotProvider';
 import { HelpRequestProvider } from '../features/support/help/HelpRequestProvider';
 import { routeAccepts } from '../app/routing/routeAccepts';
 import { notificationServices } from '../features/notifications/notificationServices';
+import { paymentDialogs } from '../features/payments/paymentDialogs';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
@@ -105,6 +106,7 @@ export function testServices(
     progressRequests,
     inscriptionRequests,
     paymentsRequests,
+    paymentDialogs,
     invoicingRequests,
     permissionSettings: permissionSettingsAccess,
     appointments,

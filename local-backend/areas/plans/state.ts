@@ -3,6 +3,7 @@ import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import { seedClientPlans } from '../../seed/clientPlans';
+import { seedPaymentDemoPlans } from '../../seed/payments';
 import { BRANCH_CENTRO, type SeedBranch, type SeedPerson } from '../../seed/core';
 import {
   seedCoupons,
@@ -94,7 +95,7 @@ function initialState(store: Store): PlansState {
       createdAt: created,
       updatedAt: created,
     })),
-    assignments: seedClientPlans.map((a) => {
+    assignments: [...seedClientPlans, ...seedPaymentDemoPlans(store.people, today)].map((a) => {
       const plan = planById(a.planId);
       return {
         id: a.id,

@@ -7,6 +7,7 @@ import { PHYSICAL_EVALUATION } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { invoicesOf } from '../invoicing';
+import { paymentsLedger } from '../payments/state';
 import {
   branchZone,
   calendarState,
@@ -123,7 +124,7 @@ export function billingDocuments(store: Store, companyId: number): BillingDocume
         isPaid: true,
       });
   }
-  for (const p of statisticsState(store).payments) {
+  for (const p of paymentsLedger(store)) {
     if (p.companyId !== companyId) continue;
     docs.push({
       userId: p.userId,

@@ -13,6 +13,7 @@ import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
 import { guardianRequests } from '../../features/kids/guardianRequests';
 import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { notificationServices } from '../../features/notifications/notificationServices';
+import { paymentDialogs } from '../../features/payments/paymentDialogs';
 import { paymentsRequests } from '../../features/payments/paymentsRequests';
 import { progressRequests } from '../../features/progress/progressRequests';
 import { accountDialogs, userRequests } from '../../features/session';
@@ -93,6 +94,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     progressRequests,
     inscriptionRequests,
     paymentsRequests,
+    paymentDialogs,
     invoicingRequests,
     permissionSettings: permissionSettingsAccess,
     staffDialogs,

@@ -1,28 +1,397 @@
-import { BackendService } from '../../backend/BackendService';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { isJsonObject, strictStringOrNull, type JsonObject } from '../../lib/json';
 
-function dataOf200(status: number, body: unknown): JsonObject | null {
-  if (status !== 200 || !isJsonObject(body)) return null;
-  return isJsonObject(body.data) ? body.data : null;
+type Query = Record<string, string>;
+
+function dataOf200(res: BackendResponse): JsonObject | null {
+  if (res.status !== 200) return null;
+  const body = res.json();
+  if (!isJsonObject(body)) return null;
+  if (body.data === undefined || body.data === null) return null;
+  if (!isJsonObject(body.data)) throw new TypeError('The answer\u2019s "data" is not an object');
+  return body.data;
 }
 
-/** The client-payments area of the back end. */
+function wholeOf200(res: BackendResponse): JsonObject | null {
+  if (res.status !== 200) return null;
+  const body = res.json();
+  return isJsonObject(body) ? body : null;
+}
+
+/** Data of a 200 or 201 answer. */
+function dataOfSuccess(res: BackendResponse): JsonObject | null {
+  if (res.status !== 200 && res.status !== 201) return null;
+  const body = res.json();
+  return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+}
+
+const put = (q: Query, key: string, value: string | number | null | undefined) => {
+  if (value !== undefined && value !== null) q[key] = String(value);
+};
+
+export interface PaymentListOptions {
+  branchId?: number | null;
+  clientUserId?: number | null;
+  paymentMethod?: string | null;
+  status?: string | null;
+}
+
+export interface RegisterPaymentInput {
+  companyId: number;
+  clientUserId: number;
+  amount: number;
+  paymentMethod: string;
+  paymentDate: string;
+  emitInvoice: boolean;
+  branchId?: number | null;
+  planAssignmentId?: number | null;
+  planAssignmentIds?: readonly number[];
+  description?: string | null;
+  notes?: string | null;
+  externalClient?: JsonObject | null;
+  billingCycleId?: number | null;
+  invoiceClientId?: number | null;
+}
+
+export interface PaymentUpdate {
+  amount?: number;
+  paymentDate?: string;
+  status?: string;
+  description?: string;
+  notes?: string;
+}
+
+export interface BulkPayment {
+  clientUserId: number;
+  planAssignmentId?: number;
+  amount: number;
+}
+
+/** The register body: the six keys always, in their order, then each optional key only when given. */
+export function registerPaymentBody(input: RegisterPaymentInput): JsonObject {
+  const body: JsonObject = {
+    companyID: input.companyId,
+    clientUserId: input.clientUserId,
+    amount: input.amount,
+    paymentMethod: input.paymentMethod,
+    paymentDate: input.paymentDate,
+    emitInvoice: input.emitInvoice,
+  };
+  if (input.branchId != null) body.branchId = input.branchId;
+  if (input.planAssignmentId != null) body.planAssignmentId = input.planAssignmentId;
+  if (input.planAssignmentIds && input.planAssignmentIds.length > 0)
+    body.planAssignmentIds = [...input.planAssignmentIds];
+  if (input.description != null) body.description = input.description;
+  if (input.notes != null) body.notes = input.notes;
+  if (input.externalClient) body.externalClient = input.externalClient;
+  if (input.billingCycleId != null) body.billingCycleId = input.billingCycleId;
+  if (input.invoiceClientId != null) body.invoiceClientId = input.invoiceClientId;
+  return body;
+}
+
+/**
+ * The client-payments area of the back end: stateless reads and writes whose answers are the
+ * back end's JSON objects, read by the screens key by key. Failed requests raise unless the
+ * operation says otherwise.
+ */
 export class PaymentsService {
+  /** The company's payments: "payments" and "total"; null for an answer other than 200. */
+  static async getPayments(
+    companyId: number,
+    dateFrom: string | null,
+    dateTo: string | null,
+    limit: number,
+    offset: number,
+    options: PaymentListOptions = {},
+  ): Promise<JsonObject | null> {
+    const q: Query = { limit: String(limit), offset: String(offset) };
+    put(q, 'branchId', options.branchId);
+    put(q, 'clientUserId', options.clientUserId);
+    put(q, 'paymentMethod', options.paymentMethod);
+    put(q, 'status', options.status);
+    put(q, 'dateFrom', dateFrom);
+    put(q, 'dateTo', dateTo);
+    return dataOf200(
+      await BackendService.getWithAuth(`client-payments/list/${String(companyId)}`, { queryParams: q }),
+    );
+  }
+
+  /** One client's payments with their items: the whole answer ("data", "total", "linkedPayments"). */
+  static async getClientPaymentsWithItems(
+    clientUserId: number,
+    fromDate: string | null,
+    toDate: string | null,
+    limit: number,
+    offset: number,
+  ): Promise<JsonObject | null> {
+    const q: Query = { limit: String(limit), offset: String(offset) };
+    put(q, 'fromDate', fromDate);
+    put(q, 'toDate', toDate);
+    return wholeOf200(
+      await BackendService.getWithAuth(`client-payments/${String(clientUserId)}/with-items`, {
+        queryParams: q,
+      }),
+    );
+  }
+
+  /** One row of the clients in a billing state: the whole answer, whose "pagination"."total" counts them. */
+  static async getBillingList(
+    companyId: number,
+    branchId: number | null,
+    billingStatus: string,
+  ): Promise<JsonObject | null> {
+    const q: Query = { sortBy: 'name', limit: '1', offset: '0' };
+    put(q, 'branchId', branchId);
+    q.billingStatus = billingStatus;
+    return wholeOf200(
+      await BackendService.getWithAuth(`client-payments/billing-list/${String(companyId)}`, {
+        queryParams: q,
+      }),
+    );
+  }
+
+  /** The dashboard's figures ("totals", "uninvoiced", "monthly_chart"). */
+  static async getDashboardStats(
+    companyId: number,
+    branchId: number | null,
+    chartFrom: string,
+    chartTo: string,
+  ): Promise<JsonObject | null> {
+    const q: Query = {};
+    put(q, 'branchId', branchId);
+    q.chartFrom = chartFrom;
+    q.chartTo = chartTo;
+    return dataOf200(
+      await BackendService.getWithAuth(`client-payments/dashboard/${String(companyId)}`, { queryParams: q }),
+    );
+  }
+
+  /** The client's plans a payment may settle; an empty list on any failure. */
+  static async getClientPlans(
+    companyId: number,
+    clientUserId: number,
+    branchId: number | null,
+  ): Promise<JsonObject[]> {
+    try {
+      const q: Query = {};
+      put(q, 'branchId', branchId);
+      const res = await BackendService.getWithAuth(
+        `client-payments/client-plans/${String(companyId)}/${String(clientUserId)}`,
+        { queryParams: q },
+      );
+      if (res.status !== 200) return [];
+      const body = res.json();
+      if (!isJsonObject(body) || !Array.isArray(body.data)) return [];
+      return body.data.filter(isJsonObject);
+    } catch {
+      // the sheet registers a payment without plans when they cannot be read
+      return [];
+    }
+  }
+
+  /** The month's revenue map ("summary", "clients"). */
+  static async getRevenueMap(companyId: number, branchId: number | null, month: number, year: number) {
+    const q: Query = {};
+    put(q, 'branchId', branchId);
+    q.month = String(month);
+    q.year = String(year);
+    return dataOf200(
+      await BackendService.getWithAuth(`client-payments/revenue-map/${String(companyId)}`, {
+        queryParams: q,
+      }),
+    );
+  }
+
   /**
    * The company's invoicing configuration ("invoicing_mode": "auto" or "manual"); null for an
    * answer other than 200. A failed request raises.
    */
   static async getInvoicingConfig(companyId: number): Promise<JsonObject | null> {
-    const res = await BackendService.getWithAuth(`client-payments/invoicing-config/${String(companyId)}`);
-    return dataOf200(res.status, res.json());
+    return dataOf200(
+      await BackendService.getWithAuth(`client-payments/invoicing-config/${String(companyId)}`),
+    );
   }
 
   /** The stored configuration, or null when the back end did not accept the change. A failed request raises. */
   static async updateInvoicingConfig(companyId: number, mode: string): Promise<JsonObject | null> {
-    const res = await BackendService.patchWithAuth(
-      { invoicing_mode: mode },
-      `client-payments/invoicing-config/${String(companyId)}`,
+    return dataOf200(
+      await BackendService.patchWithAuth(
+        { invoicing_mode: mode },
+        `client-payments/invoicing-config/${String(companyId)}`,
+      ),
     );
-    return dataOf200(res.status, res.json());
+  }
+
+  /** The client's assignments with their billing cycles, six months back and forward; null when refused. */
+  static async getClientBillingCycles(clientUserId: number): Promise<unknown[] | null> {
+    const res = await BackendService.getWithAuth(
+      `client-payments/billing-cycles/by-client/${String(clientUserId)}`,
+      {
+        queryParams: { monthsBack: '6', monthsForward: '6' },
+      },
+    );
+    if (res.status !== 200) return null;
+    const body = res.json();
+    if (!isJsonObject(body) || body.data === undefined || body.data === null) return null;
+    if (!Array.isArray(body.data)) throw new TypeError('The answer\u2019s "data" is not a list');
+    return body.data as unknown[];
+  }
+
+  /** Corrects a payment; the method always goes, the rest only when given. The updated payment, or null. */
+  static async updatePayment(
+    paymentId: number,
+    companyId: number,
+    paymentMethod: string,
+    changes: PaymentUpdate = {},
+  ): Promise<JsonObject | null> {
+    const body: JsonObject = { companyID: companyId };
+    if (changes.amount !== undefined) body.amount = changes.amount;
+    body.paymentMethod = paymentMethod;
+    if (changes.paymentDate !== undefined) body.paymentDate = changes.paymentDate;
+    if (changes.status !== undefined) body.status = changes.status;
+    if (changes.description !== undefined) body.description = changes.description;
+    if (changes.notes !== undefined) body.notes = changes.notes;
+    return dataOf200(await BackendService.putWithAuth(body, `client-payments/${String(paymentId)}`));
+  }
+
+  /** True when the back end deleted the payment. */
+  static async deletePayment(companyId: number, paymentId: number): Promise<boolean> {
+    const res = await BackendService.deleteWithAuth(
+      `client-payments/${String(paymentId)}?companyID=${String(companyId)}`,
+    );
+    return res.status === 200;
+  }
+
+  /**
+   * Registers a payment; its data. A refusal raises with the back end's message (a 409, which the
+   * access layer hands back, included).
+   */
+  static async registerPayment(input: RegisterPaymentInput): Promise<JsonObject | null> {
+    const body = registerPaymentBody(input);
+    const res = await BackendService.postWithAuth(body, 'client-payments/register');
+    if (res.status === 200 || res.status === 201) {
+      const decoded = res.json();
+      return isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : null;
+    }
+    const decoded = res.json();
+    const message =
+      (isJsonObject(decoded)
+        ? (strictStringOrNull(decoded, 'message') ?? strictStringOrNull(decoded, 'error'))
+        : null) ?? `Error ${String(res.status)}`;
+    throw new Error(message);
+  }
+
+  /**
+   * Invoices payments with invoice-receipts: the per-payment outcome ("invoiced", "failed",
+   * "results"), or null when the back end refused them all (409) or answered otherwise.
+   */
+  static async bulkInvoicePayments(
+    companyId: number,
+    branchId: number,
+    paymentIds: readonly number[],
+  ): Promise<JsonObject | null> {
+    const res = await BackendService.postWithAuth(
+      { companyID: companyId, branchId, documentType: 'FR', paymentIds: [...paymentIds] },
+      'client-payments/bulk-invoice',
+    );
+    return dataOf200(res);
+  }
+
+  static async bulkDeactivatePlans(
+    assignmentIds: readonly number[],
+    companyId: number,
+  ): Promise<JsonObject | null> {
+    return dataOf200(
+      await BackendService.putWithAuth(
+        { companyID: companyId, assignmentIds: [...assignmentIds] },
+        'client-payments/bulk-deactivate-plans',
+      ),
+    );
+  }
+
+  /** Reminds the clients of the assignments: "sent", "failed" and "results", or null. */
+  static async sendPaymentReminder(
+    assignmentIds: readonly number[],
+    companyId: number,
+    title?: string | null,
+    message?: string | null,
+  ): Promise<JsonObject | null> {
+    const body: JsonObject = { companyID: companyId, assignmentIds: [...assignmentIds] };
+    if (title) body.title = title;
+    if (message) body.message = message;
+    return dataOf200(await BackendService.postWithAuth(body, 'client-payments/send-reminder'));
+  }
+
+  /** Sets (or, with null, clears) the preferred payment method of the assignments. */
+  static async bulkUpdatePaymentMethod(
+    assignmentIds: readonly number[],
+    companyId: number,
+    paymentMethod: string | null,
+  ): Promise<JsonObject | null> {
+    return dataOf200(
+      await BackendService.putWithAuth(
+        { companyID: companyId, assignmentIds: [...assignmentIds], paymentMethod },
+        'client-payments/bulk-payment-method',
+      ),
+    );
+  }
+
+  /** Registers one payment per element; "registered" and "failed", or null. */
+  static async bulkRegisterPayments(
+    companyId: number,
+    branchId: number | null,
+    paymentDate: string,
+    paymentMethod: string,
+    payments: readonly BulkPayment[],
+  ): Promise<JsonObject | null> {
+    const body: JsonObject = {
+      companyID: companyId,
+      payments: payments.map((p) => ({ ...p })),
+      paymentMethod,
+      paymentDate,
+    };
+    if (branchId !== null) body.branchId = branchId;
+    return dataOfSuccess(await BackendService.postWithAuth(body, 'client-payments/bulk-register'));
+  }
+
+  /** True when the branch's plans are charged from the date on. */
+  static async setFinancialActivation(branchId: number, date: string): Promise<boolean> {
+    const res = await BackendService.patchWithAuth(
+      { financialActivationDate: date, branchId },
+      'client-payments/financial-activation',
+    );
+    return res.status === 200;
+  }
+
+  /** The month's revenue map as CSV bytes; null on any failure. */
+  static exportRevenueMapCsv(companyId: number, month: number, year: number, branchId: number | null) {
+    return PaymentsService.exportFile('revenue-map-csv', companyId, month, year, branchId);
+  }
+
+  /** The month's revenue map as XLSX bytes; null on any failure. */
+  static exportRevenueMap(companyId: number, month: number, year: number, branchId: number | null) {
+    return PaymentsService.exportFile('revenue-map-export', companyId, month, year, branchId);
+  }
+
+  private static async exportFile(
+    kind: string,
+    companyId: number,
+    month: number,
+    year: number,
+    branchId: number | null,
+  ): Promise<Uint8Array<ArrayBuffer> | null> {
+    try {
+      const q: Query = {};
+      put(q, 'branchId', branchId);
+      q.month = String(month);
+      q.year = String(year);
+      const res = await BackendService.getBytesWithAuth(`client-payments/${kind}/${String(companyId)}`, {
+        queryParams: q,
+      });
+      return res.status === 200 ? res.bytes : null;
+    } catch {
+      // the page says the export failed; there is nothing more to tell
+      return null;
+    }
   }
 }

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { JsonObject } from '../../lib/json';
 
 /** The client-payments area's requests other areas make: the company's invoicing configuration. */
@@ -8,8 +9,50 @@ export interface PaymentsRequests {
   updateInvoicingConfig(companyId: number, mode: string): Promise<JsonObject | null>;
 }
 
+/** What the client payment history card is given (the client profile: height 350, five a page). */
+export interface ClientPaymentHistoryProps {
+  companyId: number;
+  clientUserId: number;
+  maxHeight: number;
+  pageSize: number;
+  /** Starts the registration of a new payment for the client; true when one was registered. */
+  onRegisterPayment?: () => Promise<boolean>;
+  /** Starts an invoice for one payment (given only when the company invoices electronically). */
+  onCreateInvoice?: (payment: JsonObject) => void;
+}
+
+/** The register payment sheet's arguments; every one but the company and branch is optional. */
+export interface RegisterPaymentArgs {
+  companyId: number;
+  /** Null: the session's active branch where one is needed. */
+  branchId: number | null;
+  clientId?: number | null;
+  clientName?: string | null;
+  defaultPaymentMethod?: string | null;
+  defaultAmount?: number | null;
+  preselectedPlanAssignmentId?: number | null;
+  preselectedPlanAssignmentIds?: readonly number[] | null;
+  billingCycleId?: number | null;
+  cyclePeriodLabel?: string | null;
+}
+
+/** The payments area's screens that other areas embed or open. */
+export interface PaymentDialogs {
+  /** A client's payment history card (loaded with its first use). */
+  readonly ClientPaymentHistory: ComponentType<ClientPaymentHistoryProps>;
+  /** The same history in a dialog of its own; completes when it closes. */
+  showClientPaymentHistory(args: {
+    clientName: string;
+    clientUserId: number;
+    companyId: number;
+  }): Promise<void>;
+  /** The payment editor; true when the payment was saved or deleted. */
+  showEditPayment(companyId: number, payment: JsonObject): Promise<boolean>;
+}
+
 declare module '../../core/services' {
   interface AppServices {
     readonly paymentsRequests: PaymentsRequests;
+    readonly paymentDialogs: PaymentDialogs;
   }
 }

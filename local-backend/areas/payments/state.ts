@@ -1,0 +1,248 @@
+/**
+ * The one store of the company's client payments: what the payments pages list, register, edit
+ * and invoice, and what the statistics' billing figures count. Seeded from the demo's payments
+ * ledger (thirteen months of plan payments and product sales); the ledger's credit notes are
+ * invoicing documents, not payments, and are kept beside them for the figures.
+ */
+import { zonedDay } from '../../lib/zonedTime';
+import type { SeedBranch, SeedPerson } from '../../seed/core';
+import { seededMethod } from '../../seed/payments';
+import { branchMembers, seedPayments, type SeedPayment, type SeedPaymentKind } from '../../seed/statistics';
+import type { Store } from '../../store';
+import { branchZone } from '../appointments/state';
+import { plansState, type StoredAssignment } from '../plans';
+
+export type PaymentMethod = 'numerario' | 'transferencia' | 'cartao_mb' | 'sepa';
+export type PaymentStatus = 'completed' | 'pending' | 'failed' | 'refunded';
+
+export const PAYMENT_METHODS: readonly PaymentMethod[] = ['numerario', 'transferencia', 'cartao_mb', 'sepa'];
+export const PAYMENT_STATUSES: readonly PaymentStatus[] = ['completed', 'pending', 'failed', 'refunded'];
+
+/** One line a payment covers: a plan's period or a product. */
+export interface PaymentItem {
+  planName: string;
+  periodLabel: string;
+  amount: number;
+}
+
+export interface ExternalPayer {
+  name: string;
+  fiscalId?: string;
+  postalcode?: string;
+  email?: string;
+}
+
+export interface ClientPayment {
+  id: number;
+  companyId: number;
+  branchId: number | null;
+  /** The paying client; 0 for a payer typed in by hand. */
+  userId: number;
+  sellerId: number | null;
+  kind: Exclude<SeedPaymentKind, 'credit_note'>;
+  /** The company's day of the payment, "yyyy-MM-dd". */
+  day: string;
+  /** Euros, to the cent. */
+  amount: number;
+  method: PaymentMethod;
+  status: PaymentStatus;
+  planName: string | null;
+  description: string | null;
+  notes: string | null;
+  /** The plan assignment and the billing month ("yyyy-MM") the payment settles, when it settles one. */
+  planAssignmentId: number | null;
+  periodMonth: string | null;
+  items: PaymentItem[];
+  /** "store" for a sale at the store checkout. */
+  source: 'plan' | 'store' | 'manual';
+  /** The invoicing service's document, once the payment is invoiced. */
+  invoiceDocument: string | null;
+  externalClient: ExternalPayer | null;
+  createdAt: string;
+}
+
+export interface SentReminder {
+  assignmentId: number;
+  clientId: number;
+  title: string;
+  message: string;
+  sentAt: string;
+}
+
+export interface PaymentsState {
+  payments: ClientPayment[];
+  /** The ledger's credit notes (refunds settled by an invoicing document). */
+  creditNotes: SeedPayment[];
+  /** The preferred payment method of a plan assignment; none when absent. */
+  preferredMethods: Map<number, PaymentMethod>;
+  /** The first day a branch's plans are charged, "yyyy-MM-dd". */
+  financialActivation: Map<number, string>;
+  reminders: SentReminder[];
+  nextPaymentId: number;
+  nextDocumentNumber: number;
+}
+
+/** The professionals credited with a company's sales: its trainers, staff and managers. */
+function sellersOf(store: Store, companyId: number): number[] {
+  return store.people
+    .filter((p) =>
+      p.roles.some((r) => r.companyId === companyId && ['trainer', 'staff', 'manager'].includes(r.role)),
+    )
+    .map((p) => p.id)
+    .sort((a, b) => a - b);
+}
+
+const MONTHS_PT = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+
+/** "Março 2025" for "2025-03". */
+export function periodLabelOf(month: string): string {
+  const [y = '', m = '1'] = month.split('-');
+  return `${MONTHS_PT[Number(m) - 1] ?? m} ${y}`;
+}
+
+export const toCents = (n: number) => Math.round(n * 100) / 100;
+
+function firstBranchOf(person: SeedPerson | undefined, branches: readonly SeedBranch[]): number | null {
+  if (!person) return null;
+  const ids = new Set(branches.map((b) => b.id));
+  return person.roles.find((r) => ids.has(r.branchId))?.branchId ?? null;
+}
+
+/** The assignment a member's plan payment of the day settles: their plan of the company running then. */
+function assignmentFor(
+  assignments: readonly StoredAssignment[],
+  branchIds: ReadonlySet<number>,
+  userId: number,
+  day: string,
+): StoredAssignment | undefined {
+  return assignments.find(
+    (a) =>
+      a.clientId === userId &&
+      branchIds.has(a.branchId) &&
+      a.planBillingInterval === 'monthly' &&
+      a.startDate.slice(0, 7) <= day.slice(0, 7) &&
+      (a.endDate === null || a.endDate >= day),
+  );
+}
+
+function initialState(store: Store): PaymentsState {
+  const now = new Date();
+  const payments: ClientPayment[] = [];
+  const creditNotes: SeedPayment[] = [];
+  let ledgerId = 0;
+  const assignments = plansState(store).assignments;
+  for (const company of store.companies) {
+    const branches = store.branches.filter((b) => b.companyId === company.id);
+    const first = branches[0];
+    if (!first) continue;
+    const zone = branchZone(store, first.id);
+    const thisMonth = zonedDay(now, zone).slice(0, 7);
+    const branchIds = new Set(branches.map((b) => b.id));
+    const members = [
+      ...new Map(branches.flatMap((b) => branchMembers(store.people, b.id)).map((p) => [p.id, p])).values(),
+    ];
+    for (const p of seedPayments(now, company.id, zone, members, sellersOf(store, company.id))) {
+      ledgerId += 1;
+      if (p.kind === 'credit_note') {
+        creditNotes.push({ ...p, id: ledgerId });
+        continue;
+      }
+      const month = p.day.slice(0, 7);
+      const assignment =
+        p.kind === 'product' ? undefined : assignmentFor(assignments, branchIds, p.userId, p.day);
+      const planName = p.kind === 'product' ? null : (assignment?.planName ?? p.description);
+      const status: PaymentStatus = p.isPaid ? 'completed' : 'pending';
+      payments.push({
+        id: ledgerId,
+        companyId: company.id,
+        branchId: assignment?.branchId ?? firstBranchOf(store.personById(p.userId), branches),
+        userId: p.userId,
+        sellerId: p.sellerId,
+        kind: p.kind,
+        day: p.day,
+        amount: p.amount,
+        method: seededMethod(ledgerId),
+        status,
+        planName,
+        description: p.description,
+        notes: null,
+        planAssignmentId: assignment?.id ?? null,
+        periodMonth: p.kind === 'product' ? null : month,
+        items: [
+          p.kind === 'product'
+            ? { planName: p.description, periodLabel: '', amount: p.amount }
+            : { planName: planName ?? p.description, periodLabel: periodLabelOf(month), amount: p.amount },
+        ],
+        source: p.kind === 'product' ? 'store' : 'plan',
+        // the months gone by are invoiced; this month's payments wait for it
+        invoiceDocument:
+          status === 'completed' && month < thisMonth
+            ? `FR ${month.slice(0, 4)}/${String(ledgerId).padStart(5, '0')}`
+            : null,
+        externalClient: null,
+        createdAt: `${p.day}T10:00:00.000Z`,
+      });
+    }
+  }
+  const preferredMethods = new Map<number, PaymentMethod>();
+  for (const a of assignments) {
+    const method =
+      a.id % 4 === 1 ? 'transferencia' : a.id % 4 === 2 ? 'sepa' : a.id % 4 === 3 ? 'numerario' : null;
+    if (method) preferredMethods.set(a.id, method);
+  }
+  return {
+    payments,
+    creditNotes,
+    preferredMethods,
+    financialActivation: new Map(),
+    reminders: [],
+    nextPaymentId: ledgerId + 1,
+    nextDocumentNumber: 1,
+  };
+}
+
+/** This run's client payments, seeded on first use. */
+export function paymentsState(store: Store): PaymentsState {
+  return store.slice('payments', () => initialState(store));
+}
+
+/**
+ * The payments ledger as the statistics' billing figures read it: every payment that stands
+ * (failed and refunded ones do not), a pending one as unpaid, and the credit notes.
+ */
+export function paymentsLedger(store: Store): SeedPayment[] {
+  const state = paymentsState(store);
+  const stands = state.payments
+    .filter((p) => p.status === 'completed' || p.status === 'pending')
+    .map<SeedPayment>((p) => ({
+      id: p.id,
+      companyId: p.companyId,
+      userId: p.userId,
+      sellerId: p.sellerId,
+      kind: p.kind,
+      day: p.day,
+      amount: p.amount,
+      isPaid: p.status === 'completed',
+      description: p.description ?? p.planName ?? '',
+    }));
+  return [...stands, ...state.creditNotes].sort((a, b) => a.day.localeCompare(b.day) || a.id - b.id);
+}
+
+/** The next invoice-receipt number of the run. */
+export function issueDocument(state: PaymentsState, day: string): string {
+  const n = state.nextDocumentNumber++;
+  return `FR ${day.slice(0, 4)}/R${String(n).padStart(4, '0')}`;
+}

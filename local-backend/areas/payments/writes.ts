@@ -1,0 +1,369 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import type { Store } from '../../store';
+import { branchOf, idParam } from '../company';
+import { logNotification } from '../notifications/centre';
+import { plansState } from '../plans';
+import { clientName, inScope, MANAGER_LEVEL, paymentJson, paymentsScope, type Scope } from './access';
+import { cycleOf } from './cycles';
+import {
+  issueDocument,
+  PAYMENT_METHODS,
+  PAYMENT_STATUSES,
+  paymentsState,
+  periodLabelOf,
+  toCents,
+  type ClientPayment,
+  type PaymentMethod,
+} from './state';
+
+const id = z.number().int().positive();
+const day = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}$/)
+  .refine((d) => !Number.isNaN(Date.parse(`${d}T00:00:00Z`)), 'Invalid date');
+const amount = z.number().positive().max(1_000_000);
+const text = (max: number) => z.string().max(max);
+const method = z.enum(PAYMENT_METHODS as [PaymentMethod, ...PaymentMethod[]]);
+/** Payments taken by hand: the direct debits come from the collection batches. */
+const handMethod = z.enum(['numerario', 'transferencia', 'cartao_mb']);
+
+const updateBody = z.object({
+  companyID: id,
+  amount: amount.optional(),
+  paymentMethod: method,
+  paymentDate: day.optional(),
+  status: z.enum(PAYMENT_STATUSES as [string, ...string[]]).optional(),
+  description: text(500).optional(),
+  notes: text(2000).optional(),
+});
+
+const registerBody = z.object({
+  companyID: id,
+  clientUserId: z.number().int().nonnegative(),
+  amount,
+  paymentMethod: handMethod,
+  paymentDate: day,
+  emitInvoice: z.boolean(),
+  branchId: id.optional(),
+  planAssignmentId: id.optional(),
+  planAssignmentIds: z.array(id).max(50).optional(),
+  description: text(500).optional(),
+  notes: text(2000).optional(),
+  externalClient: z
+    .object({
+      name: z.string().trim().min(1).max(200),
+      fiscalId: z
+        .string()
+        .regex(/^\d{9}$/)
+        .optional(),
+      postalcode: text(20).optional(),
+      email: z.email().max(200).optional(),
+    })
+    .strict()
+    .optional(),
+  billingCycleId: id.optional(),
+  invoiceClientId: id.optional(),
+});
+
+const bulkRegisterBody = z.object({
+  companyID: id,
+  payments: z
+    .array(z.object({ clientUserId: id, planAssignmentId: id.optional(), amount }))
+    .min(1)
+    .max(500),
+  paymentMethod: handMethod,
+  paymentDate: day,
+  branchId: id.optional(),
+});
+
+const assignmentsBody = z.object({ companyID: id, assignmentIds: z.array(id).min(1).max(1000) });
+
+type RegisterInput = z.infer<typeof registerBody>;
+
+/** The client's assignments of the scope among `ids`; null when one of them is not. */
+function clientAssignments(store: Store, scope: Scope, clientId: number, ids: readonly number[]) {
+  const found = ids.map((aid) => plansState(store).assignments.find((a) => a.id === aid));
+  const fit = found.every(
+    (a) =>
+      a !== undefined &&
+      a.clientId === clientId &&
+      branchOf(store, a.branchId)?.companyId === scope.companyId &&
+      (scope.branchId === null || a.branchId === scope.branchId),
+  );
+  return fit ? found.filter((a) => a !== undefined) : null;
+}
+
+/** Records one payment; the refusal text when its plans or cycle are not the client's. */
+function record(store: Store, scope: Scope, input: RegisterInput): ClientPayment | string {
+  const state = paymentsState(store);
+  const ids = [
+    ...new Set([
+      ...(input.planAssignmentId ? [input.planAssignmentId] : []),
+      ...(input.planAssignmentIds ?? []),
+    ]),
+  ];
+  if (input.clientUserId === 0 && !input.externalClient) return 'A payer is required';
+  if (input.clientUserId !== 0) {
+    const client = store.personById(input.clientUserId);
+    if (!client?.roles.some((r) => r.companyId === scope.companyId && r.role === 'client'))
+      return 'Client not found';
+  }
+  const plans = clientAssignments(store, scope, input.clientUserId, ids);
+  if (!plans) return 'The plan is not the client’s';
+  const cycle = input.billingCycleId === undefined ? null : cycleOf(input.billingCycleId);
+  if (input.billingCycleId !== undefined) {
+    if (!cycle || !clientAssignments(store, scope, input.clientUserId, [cycle.assignmentId])) {
+      return 'The billing cycle is not the client’s';
+    }
+  }
+  const primary =
+    plans[0] ?? (cycle ? plansState(store).assignments.find((a) => a.id === cycle.assignmentId) : undefined);
+  const month = cycle?.month ?? input.paymentDate.slice(0, 7);
+  const total = toCents(input.amount);
+  const items = plans.map((a, i) => ({
+    planName: a.planName,
+    periodLabel: periodLabelOf(month),
+    // the amount is told apart by plan price; the last line takes what rounding leaves
+    amount: i < plans.length - 1 ? toCents(a.planPriceCents / 100) : 0,
+  }));
+  const last = items.at(-1);
+  if (last) last.amount = toCents(total - items.slice(0, -1).reduce((s, x) => s + x.amount, 0));
+  const payment: ClientPayment = {
+    id: state.nextPaymentId++,
+    companyId: scope.companyId,
+    branchId: primary?.branchId ?? input.branchId ?? scope.branchId,
+    userId: input.clientUserId,
+    sellerId: null,
+    kind: 'plan',
+    day: input.paymentDate,
+    amount: total,
+    method: input.paymentMethod,
+    status: 'completed',
+    planName: primary?.planName ?? null,
+    description: input.description ?? null,
+    notes: input.notes ?? null,
+    planAssignmentId: primary?.id ?? null,
+    periodMonth: primary ? month : null,
+    items,
+    source: primary ? 'plan' : 'manual',
+    invoiceDocument: input.emitInvoice ? issueDocument(state, input.paymentDate) : null,
+    externalClient: input.externalClient ?? null,
+    createdAt: new Date().toISOString(),
+  };
+  state.payments.push(payment);
+  return payment;
+}
+
+/** Registering, correcting, invoicing and the bulk actions of the client payments. */
+export function registerPaymentWrites(api: Hono<BackendEnv>): void {
+  api.post('/client-payments/register', requireUser, async (c) => {
+    const parsed = await parseBody(c, registerBody);
+    if (!parsed.ok) return parsed.response;
+    const found = paymentsScope(c, parsed.value.companyID, parsed.value.branchId);
+    if (!found.ok) return found.response;
+    const store = c.get('store');
+    if (parsed.value.invoiceClientId !== undefined && !store.personById(parsed.value.invoiceClientId)) {
+      return fail(c, 400, 'The invoice client is unknown', 'INVALID_INVOICE_CLIENT');
+    }
+    const payment = record(store, found.scope, parsed.value);
+    if (typeof payment === 'string') return fail(c, 400, payment, 'INVALID_PAYMENT');
+    return ok(c, paymentJson(store, payment), 201);
+  });
+
+  api.post('/client-payments/bulk-register', requireUser, async (c) => {
+    const parsed = await parseBody(c, bulkRegisterBody);
+    if (!parsed.ok) return parsed.response;
+    const body = parsed.value;
+    const found = paymentsScope(c, body.companyID, body.branchId);
+    if (!found.ok) return found.response;
+    const store = c.get('store');
+    const results = body.payments.map((p) => {
+      const outcome = record(store, found.scope, {
+        companyID: body.companyID,
+        clientUserId: p.clientUserId,
+        amount: p.amount,
+        paymentMethod: body.paymentMethod,
+        paymentDate: body.paymentDate,
+        emitInvoice: false,
+        planAssignmentId: p.planAssignmentId,
+      });
+      return typeof outcome === 'string'
+        ? { clientUserId: p.clientUserId, success: false, error: outcome }
+        : { clientUserId: p.clientUserId, success: true, paymentId: outcome.id };
+    });
+    const registered = results.filter((r) => r.success).length;
+    return ok(c, { registered, failed: results.length - registered, results });
+  });
+
+  api.post('/client-payments/bulk-invoice', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      z.object({
+        companyID: id,
+        branchId: id,
+        documentType: z.literal('FR'),
+        paymentIds: z.array(id).min(1).max(500),
+      }),
+    );
+    if (!parsed.ok) return parsed.response;
+    const found = paymentsScope(c, parsed.value.companyID, parsed.value.branchId);
+    if (!found.ok) return found.response;
+    const store = c.get('store');
+    const state = paymentsState(store);
+    const results = parsed.value.paymentIds.map((pid) => {
+      const p = state.payments.find((x) => x.id === pid && inScope(found.scope, x));
+      if (!p) return { paymentId: pid, success: false, error: 'Payment not found' };
+      if (p.invoiceDocument !== null) return { paymentId: pid, success: false, error: 'Already invoiced' };
+      if (p.status !== 'completed' || p.amount <= 0)
+        return { paymentId: pid, success: false, error: 'Not invoiceable' };
+      p.invoiceDocument = issueDocument(state, p.day);
+      return { paymentId: pid, success: true, documentNumber: p.invoiceDocument };
+    });
+    const invoiced = results.filter((r) => r.success).length;
+    const data = { invoiced, failed: results.length - invoiced, results };
+    // nothing could be invoiced: the request as a whole is refused, with the reasons
+    if (invoiced === 0)
+      return c.json(
+        { success: false, message: 'No payment was invoiced', code: 'NOTHING_INVOICED', data },
+        409,
+      );
+    return ok(c, data);
+  });
+
+  api.put('/client-payments/bulk-deactivate-plans', requireUser, async (c) => {
+    const parsed = await parseBody(c, assignmentsBody);
+    if (!parsed.ok) return parsed.response;
+    const found = paymentsScope(c, parsed.value.companyID, null, MANAGER_LEVEL);
+    if (!found.ok) return found.response;
+    const store = c.get('store');
+    const plans = clientAssignmentsOfCompany(store, found.scope, parsed.value.assignmentIds);
+    for (const a of plans) a.status = 'cancelled';
+    return ok(c, { deactivated: plans.length });
+  });
+
+  api.put('/client-payments/bulk-payment-method', requireUser, async (c) => {
+    const parsed = await parseBody(c, assignmentsBody.extend({ paymentMethod: method.nullable() }));
+    if (!parsed.ok) return parsed.response;
+    const found = paymentsScope(c, parsed.value.companyID, null);
+    if (!found.ok) return found.response;
+    const store = c.get('store');
+    const preferred = paymentsState(store).preferredMethods;
+    const plans = clientAssignmentsOfCompany(store, found.scope, parsed.value.assignmentIds);
+    for (const a of plans) {
+      if (parsed.value.paymentMethod === null) preferred.delete(a.id);
+      else preferred.set(a.id, parsed.value.paymentMethod);
+    }
+    return ok(c, { updated: plans.length });
+  });
+
+  api.post('/client-payments/send-reminder', requireUser, async (c) => {
+    const parsed = await parseBody(
+      c,
+      assignmentsBody.extend({ title: text(120).optional(), message: text(1000).optional() }),
+    );
+    if (!parsed.ok) return parsed.response;
+    const found = paymentsScope(c, parsed.value.companyID, null);
+    if (!found.ok) return found.response;
+    const store = c.get('store');
+    const state = paymentsState(store);
+    const title = parsed.value.title ?? 'Pagamento em falta';
+    const message = parsed.value.message ?? 'Tem um pagamento do seu plano por regularizar.';
+    const results = parsed.value.assignmentIds.map((aid) => {
+      const [a] = clientAssignmentsOfCompany(store, found.scope, [aid]);
+      if (!a) return { assignmentId: aid, success: false, clientName: null };
+      logNotification(store, [a.clientId], {
+        type: 'payment_reminder',
+        title,
+        message,
+        data: { assignmentId: a.id },
+      });
+      state.reminders.push({
+        assignmentId: a.id,
+        clientId: a.clientId,
+        title,
+        message,
+        sentAt: new Date().toISOString(),
+      });
+      return { assignmentId: aid, success: true, clientName: clientName(store, a.clientId) };
+    });
+    const sent = results.filter((r) => r.success).length;
+    return ok(c, { sent, failed: results.length - sent, results });
+  });
+
+  api.patch('/client-payments/financial-activation', requireUser, async (c) => {
+    const parsed = await parseBody(c, z.object({ financialActivationDate: day, branchId: id }));
+    if (!parsed.ok) return parsed.response;
+    const branch = branchOf(c.get('store'), parsed.value.branchId);
+    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    const found = paymentsScope(c, branch.companyId, branch.id, MANAGER_LEVEL);
+    if (!found.ok) return found.response;
+    paymentsState(c.get('store')).financialActivation.set(branch.id, parsed.value.financialActivationDate);
+    return ok(c, { branchId: branch.id, financialActivationDate: parsed.value.financialActivationDate });
+  });
+}
+
+/**
+ * Correcting and deleting one payment; registered after the literal paths ("bulk-...") so that
+ * those are never read as a payment id.
+ */
+export function registerPaymentEdits(api: Hono<BackendEnv>): void {
+  api.put('/client-payments/:paymentId', requireUser, async (c) => {
+    const parsed = await parseBody(c, updateBody);
+    if (!parsed.ok) return parsed.response;
+    const body = parsed.value;
+    const store = c.get('store');
+    const paymentId = idParam(c.req.param('paymentId'));
+    const payment = paymentsState(store).payments.find(
+      (p) => p.id === paymentId && p.companyId === body.companyID,
+    );
+    if (!payment) return fail(c, 404, 'Payment not found', 'PAYMENT_NOT_FOUND');
+    const found = paymentsScope(c, payment.companyId, payment.branchId);
+    if (!found.ok) return found.response;
+    const changesMore = ['amount', 'paymentDate', 'status', 'description', 'notes'].some(
+      (k) => body[k as keyof typeof body] !== undefined,
+    );
+    // an invoiced payment is settled by its document: only how it was paid may be corrected
+    if (payment.invoiceDocument !== null && changesMore) {
+      return fail(c, 409, 'An invoiced payment can only change its method', 'PAYMENT_INVOICED');
+    }
+    if (payment.source === 'store' && body.paymentMethod === 'sepa' && payment.method !== 'sepa') {
+      return fail(c, 400, 'A store sale is not collected by direct debit', 'INVALID_METHOD');
+    }
+    payment.method = body.paymentMethod;
+    if (body.amount !== undefined) payment.amount = toCents(body.amount);
+    if (body.paymentDate !== undefined) payment.day = body.paymentDate;
+    if (body.status !== undefined) payment.status = body.status as ClientPayment['status'];
+    if (body.description !== undefined) payment.description = body.description;
+    if (body.notes !== undefined) payment.notes = body.notes;
+    return ok(c, paymentJson(store, payment));
+  });
+
+  api.delete('/client-payments/:paymentId', requireUser, (c) => {
+    const store = c.get('store');
+    const state = paymentsState(store);
+    const paymentId = idParam(c.req.param('paymentId'));
+    const companyId = idParam(c.req.query('companyID'));
+    const index = state.payments.findIndex((p) => p.id === paymentId && p.companyId === companyId);
+    const payment = state.payments[index];
+    if (!payment) return fail(c, 404, 'Payment not found', 'PAYMENT_NOT_FOUND');
+    const found = paymentsScope(c, payment.companyId, payment.branchId);
+    if (!found.ok) return found.response;
+    if (payment.invoiceDocument !== null) {
+      return fail(c, 409, 'An invoiced payment cannot be deleted', 'PAYMENT_INVOICED');
+    }
+    state.payments.splice(index, 1);
+    return ok(c, { deleted: true, id: payment.id });
+  });
+}
+
+/** The assignments among `ids` that belong to the scope's company; others are skipped. */
+function clientAssignmentsOfCompany(store: Store, scope: Scope, ids: readonly number[]) {
+  const wanted = new Set(ids);
+  return plansState(store).assignments.filter(
+    (a) => wanted.has(a.id) && branchOf(store, a.branchId)?.companyId === scope.companyId,
+  );
+}

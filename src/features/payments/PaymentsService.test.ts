@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { paymentsState } from '../../../local-backend/areas/payments';
+import { billingDocuments } from '../../../local-backend/areas/statistics/facts';
+import { useLocalBackend } from '../../test/localBackend';
+import { PaymentsService, registerPaymentBody } from './PaymentsService';
+
+const ctx = useLocalBackend();
+const ATLAS = 1;
+const CENTRO = 1;
+const CARLA = 6;
+
+const queryOf = (path: string) => {
+  const sent = ctx.requestsTo(path).at(-1);
+  return [...new URLSearchParams(sent?.query ?? '').keys()];
+};
+
+describe('the payments service', () => {
+  it('sends only the list options it is given, in their order, and reads "data" or the whole answer', async () => {
+    await ctx.signIn('staff@demo.test');
+    const bare = await PaymentsService.getPayments(ATLAS, null, null, 5, 0);
+    expect(queryOf(`client-payments/list/${String(ATLAS)}`)).toEqual(['limit', 'offset']);
+    expect(Array.isArray(bare?.payments)).toBe(true);
+    await PaymentsService.getPayments(ATLAS, '2020-01-01', '2030-12-31', 5, 0, {
+      branchId: CENTRO,
+      clientUserId: CARLA,
+      paymentMethod: 'numerario',
+      status: 'completed',
+    });
+    expect(queryOf(`client-payments/list/${String(ATLAS)}`)).toEqual([
+      'limit',
+      'offset',
+      'branchId',
+      'clientUserId',
+      'paymentMethod',
+      'status',
+      'dateFrom',
+      'dateTo',
+    ]);
+    const own = await PaymentsService.getClientPaymentsWithItems(CARLA, null, null, 3, 0);
+    expect(Object.keys(own ?? {})).toEqual(expect.arrayContaining(['data', 'total', 'linkedPayments']));
+    await PaymentsService.getBillingList(ATLAS, null, 'blocked');
+    expect(queryOf(`client-payments/billing-list/${String(ATLAS)}`)).toEqual([
+      'sortBy',
+      'limit',
+      'offset',
+      'billingStatus',
+    ]);
+    await PaymentsService.getClientBillingCycles(CARLA);
+    expect(ctx.requestsTo(`client-payments/billing-cycles/by-client/${String(CARLA)}`).at(-1)?.query).toBe(
+      'monthsBack=6&monthsForward=6',
+    );
+  });
+
+  it.each([
+    ['a refusal', { status: 403, body: { success: false, message: 'no' } }],
+    ['a dropped connection', { networkError: true, times: 3 }],
+  ])("answers an empty plan list after %s, and raises a list's failure", async (_name, fault) => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ path: /^client-payments\/client-plans\//, ...fault });
+    expect(await PaymentsService.getClientPlans(ATLAS, CARLA, CENTRO)).toEqual([]);
+    ctx.fault({ path: /^client-payments\/list\//, networkError: true, times: 3 });
+    await expect(PaymentsService.getPayments(ATLAS, null, null, 5, 0)).rejects.toThrow();
+  });
+
+  it('builds the register body with the six keys first and leaves out what is not given', () => {
+    const base = {
+      companyId: 1,
+      clientUserId: 6,
+      amount: 12.5,
+      paymentMethod: 'numerario',
+      paymentDate: '2025-03-05',
+      emitInvoice: false,
+    };
+    expect(Object.keys(registerPaymentBody({ ...base, planAssignmentIds: [], description: null }))).toEqual([
+      'companyID',
+      'clientUserId',
+      'amount',
+      'paymentMethod',
+      'paymentDate',
+      'emitInvoice',
+    ]);
+    const full = registerPaymentBody({
+      ...base,
+      branchId: 1,
+      planAssignmentId: 7,
+      planAssignmentIds: [7],
+      description: '',
+      notes: 'n',
+      externalClient: { name: 'X' },
+      billingCycleId: 3,
+      invoiceClientId: 9,
+    });
+    expect(Object.keys(full).slice(6)).toEqual([
+      'branchId',
+      'planAssignmentId',
+      'planAssignmentIds',
+      'description',
+      'notes',
+      'externalClient',
+      'billingCycleId',
+      'invoiceClientId',
+    ]);
+    expect(full.description).toBe('');
+  });
+
+  it('registers a payment that the list, the client plans and the statistics all count', async () => {
+    await ctx.signIn('staff@demo.test');
+    const [plan] = await PaymentsService.getClientPlans(ATLAS, CARLA, CENTRO);
+    const assignment = plan?.assignment_id as number;
+    const store = ctx.backend.store;
+    const before = billingDocuments(store, ATLAS).length;
+    const created = await PaymentsService.registerPayment({
+      companyId: ATLAS,
+      clientUserId: CARLA,
+      amount: 45,
+      paymentMethod: 'numerario',
+      paymentDate: new Date().toISOString().slice(0, 10),
+      emitInvoice: false,
+      branchId: CENTRO,
+      planAssignmentId: assignment,
+      planAssignmentIds: [assignment],
+    });
+    expect(created?.plan_assignment_id).toBe(assignment);
+    expect(billingDocuments(store, ATLAS)).toHaveLength(before + 1);
+    const list = await PaymentsService.getPayments(ATLAS, null, null, 1, 0, { clientUserId: CARLA });
+    expect((list?.payments as { id: unknown }[])[0]?.id).toBe(created?.id);
+    expect((await PaymentsService.getClientPlans(ATLAS, CARLA, CENTRO))[0]?.is_paid_this_period).toBe(true);
+  });
+
+  it("raises a refused registration with the back end's message, and 'Error 409' without one", async () => {
+    await ctx.signIn('staff@demo.test');
+    const input = {
+      companyId: ATLAS,
+      clientUserId: CARLA,
+      amount: 10,
+      paymentMethod: 'numerario',
+      paymentDate: '2025-01-01',
+      emitInvoice: false,
+    };
+    ctx.fault({ path: 'client-payments/register', status: 409, body: { message: 'Já registado' }, times: 1 });
+    await expect(PaymentsService.registerPayment(input)).rejects.toThrow('Já registado');
+    ctx.fault({ path: 'client-payments/register', status: 409, body: {}, times: 1 });
+    await expect(PaymentsService.registerPayment(input)).rejects.toThrow('Error 409');
+    await expect(PaymentsService.registerPayment({ ...input, amount: 0 })).rejects.toThrow();
+  });
+
+  it('invoices per payment and answers null when nothing could be invoiced (409)', async () => {
+    await ctx.signIn('staff@demo.test');
+    const open = paymentsState(ctx.backend.store).payments.find(
+      (p) =>
+        p.companyId === ATLAS &&
+        p.branchId === CENTRO &&
+        p.invoiceDocument === null &&
+        p.status === 'completed',
+    );
+    expect(open).toBeDefined();
+    const first = await PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0, 999_999]);
+    expect(first).toMatchObject({ invoiced: 1, failed: 1 });
+    expect(await PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0])).toBeNull();
+  });
+
+  it('keeps an invoiced payment to its method, and deletes only through the company in the path', async () => {
+    await ctx.signIn('staff@demo.test');
+    const payments = paymentsState(ctx.backend.store).payments;
+    const invoiced = payments.find((p) => p.companyId === ATLAS && p.invoiceDocument !== null);
+    const open = payments.find(
+      (p) => p.companyId === ATLAS && p.invoiceDocument === null && p.branchId === CENTRO,
+    );
+    expect(
+      await PaymentsService.updatePayment(invoiced?.id ?? 0, ATLAS, 'transferencia', { amount: 1 }),
+    ).toBeNull();
+    expect(
+      (await PaymentsService.updatePayment(invoiced?.id ?? 0, ATLAS, 'transferencia'))?.payment_method,
+    ).toBe('transferencia');
+    expect(await PaymentsService.deletePayment(2, open?.id ?? 0)).toBe(false);
+    expect(await PaymentsService.deletePayment(ATLAS, open?.id ?? 0)).toBe(true);
+    expect(ctx.requestsTo(`client-payments/${String(open?.id)}`).at(-1)?.query).toBe(
+      `companyID=${String(ATLAS)}`,
+    );
+  });
+
+  it('refuses the payments of a company to a client and to a trainer', async () => {
+    for (const email of ['client@demo.test', 'trainer@demo.test']) {
+      const answer = await ctx.call('GET', `client-payments/list/${String(ATLAS)}`, { as: email });
+      expect(answer.status).toBe(403);
+    }
+  });
+
+  it('exports the month as CSV and XLSX bytes, and answers null for a refused export', async () => {
+    await ctx.signIn('staff@demo.test');
+    const csv = await PaymentsService.exportRevenueMapCsv(ATLAS, 3, 2025, null);
+    expect(new TextDecoder().decode(csv ?? new Uint8Array()).split('\r\n')[0]).toContain('Cliente');
+    expect(ctx.requestsTo(`client-payments/revenue-map-csv/${String(ATLAS)}`).at(-1)?.query).toBe(
+      'month=3&year=2025',
+    );
+    const xlsx = await PaymentsService.exportRevenueMap(ATLAS, 3, 2025, CENTRO);
+    expect([...(xlsx ?? new Uint8Array()).slice(0, 2)]).toEqual([0x50, 0x4b]);
+    ctx.fault({ path: /revenue-map-export/, status: 404, times: 1 });
+    expect(await PaymentsService.exportRevenueMap(ATLAS, 3, 2025, CENTRO)).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { paymentsState } from '../../../../local-backend/areas/payments';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { ClientPaymentHistory } from './ClientPaymentHistory';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+const CARLA = 6;
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+  await ctx.signIn('staff@demo.test');
+});
+
+const carlaTotal = () => paymentsState(ctx.backend.store).payments.filter((p) => p.userId === CARLA).length;
+const offsets = () =>
+  ctx
+    .requestsTo(`client-payments/${String(CARLA)}/with-items`)
+    .map((r) => new URLSearchParams(r.query).get('offset'));
+
+describe('the client payment history', () => {
+  it('shows the count, the item lines, and pages on scroll until all are loaded', async () => {
+    render(<ClientPaymentHistory companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
+    const total = carlaTotal();
+    expect(total).toBeGreaterThan(10);
+    await screen.findByRole('heading', { name: `Payment history (${String(total)})` });
+    const list = screen.getByRole('list', { name: 'Payment history' });
+    expect(list.querySelectorAll(':scope > li')).toHaveLength(5);
+    for (const expected of [5, 10]) {
+      fireEvent.scroll(list, { target: { scrollTop: 10_000 } });
+      await waitFor(() => {
+        expect(offsets().at(-1)).toBe(String(expected));
+      });
+      await waitFor(() => {
+        expect(list.querySelectorAll(':scope > li').length).toBe(Math.min(total, expected + 5));
+      });
+    }
+  });
+
+  it(
+    'falls back to the company list, and shows a failure with a retry instead of an empty history',
+    { timeout: 20_000 },
+    async () => {
+      ctx.fault({ path: `client-payments/${String(CARLA)}/with-items`, networkError: true, times: 3 });
+      render(<ClientPaymentHistory companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
+      await screen.findByRole('heading', { name: /Payment history \(\d+\)/ }, { timeout: 5000 });
+      expect(ctx.requestsTo('client-payments/list/1')).toHaveLength(1);
+
+      ctx.fault({ path: /with-items|client-payments\/list\//, networkError: true, times: 6 });
+      render(<ClientPaymentHistory companyId={1} clientUserId={7} maxHeight={350} pageSize={5} />);
+      const alert = await screen.findByRole('alert', {}, { timeout: 8000 });
+      expect(screen.queryByText('No payments')).toBeNull();
+      fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('alert')).toBeNull();
+      });
+    },
+  );
+});

@@ -1,0 +1,360 @@
+import { CalendarRange, ChevronRight, CornerDownRight, Link2, Plus, Receipt, Users, X } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { useTr } from '../../../i18n';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { describeFailure } from '../../../ui/errors/describeFailure';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
+import { methodIcon, methodLabel, statusColor, statusLabel } from '../labels';
+import {
+  amountEuro,
+  dmy,
+  formatDayText,
+  intOf,
+  isInvoiced,
+  numberOf,
+  textOf,
+  ymd,
+} from '../model/paymentRules';
+import { PaymentsService } from '../PaymentsService';
+import type { ClientPaymentHistoryProps as HistoryCardProps } from '../services';
+import styles from '../payments.module.css';
+import { showEditPayment } from './EditPaymentDialog';
+
+export interface ClientPaymentHistoryProps extends HistoryCardProps {
+  /** Opens the history of the person who paid a linked payment. */
+  onOpenPayer?: (payer: { id: number; name: string }) => void;
+}
+
+interface Page {
+  payments: JsonObject[];
+  total: number;
+  linked: JsonObject[] | null;
+}
+
+const listOf = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
+
+/** One page of the client's payments: with their items, else the company's list for the client. */
+async function fetchPage(
+  props: Pick<ClientPaymentHistoryProps, 'companyId' | 'clientUserId' | 'pageSize'>,
+  from: string | null,
+  to: string | null,
+  offset: number,
+): Promise<Page> {
+  try {
+    const answer = await PaymentsService.getClientPaymentsWithItems(
+      props.clientUserId,
+      from,
+      to,
+      props.pageSize,
+      offset,
+    );
+    return {
+      payments: listOf(answer?.data),
+      total: intOf(answer?.total),
+      linked: listOf(answer?.linkedPayments),
+    };
+  } catch (error) {
+    console.debug('⚠️ PaymentsWithItems failed, falling back: ', error);
+    const answer = await PaymentsService.getPayments(props.companyId, from, to, props.pageSize, offset, {
+      clientUserId: props.clientUserId,
+    });
+    return { payments: listOf(answer?.payments), total: intOf(answer?.total), linked: null };
+  }
+}
+
+function itemLabel(item: JsonObject): string {
+  const plan = textOf(item.planName);
+  const period = textOf(item.periodLabel);
+  return plan && period ? `${plan} · ${period}` : plan || period;
+}
+
+/**
+ * A client's payments, newest first, with the plan lines each one covered, a date filter and
+ * paging on scroll. A payment opens in the editor; a failed load says so with a retry.
+ */
+export function ClientPaymentHistory(props: ClientPaymentHistoryProps) {
+  const { companyId, clientUserId, pageSize, maxHeight, onRegisterPayment, onCreateInvoice, onOpenPayer } =
+    props;
+  const t = useTr();
+  const mounted = useIsMounted();
+  const [payments, setPayments] = useState<JsonObject[]>([]);
+  const [linked, setLinked] = useState<JsonObject[]>([]);
+  const [total, setTotal] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [range, setRange] = useState<{ from: Date; to: Date } | null>(null);
+  // a reset makes every answer still on its way for an older filter or client stale
+  const generation = useRef(0);
+  const loaded = useRef<JsonObject[]>([]);
+
+  const load = useCallback(
+    async (reset: boolean) => {
+      const mine = reset ? ++generation.current : generation.current;
+      if (reset) {
+        setLoading(true);
+        setFailure(null);
+        setPayments([]);
+        loaded.current = [];
+        setTotal(0);
+      } else setLoadingMore(true);
+      const from = range ? ymd(range.from) : null;
+      const to = range ? ymd(range.to) : null;
+      try {
+        const page = await fetchPage(
+          { companyId, clientUserId, pageSize },
+          from,
+          to,
+          reset ? 0 : loaded.current.length,
+        );
+        if (!mounted() || mine !== generation.current) return;
+        loaded.current = reset ? page.payments : [...loaded.current, ...page.payments];
+        setPayments(loaded.current);
+        setTotal(page.total);
+        if (reset && page.linked) setLinked(page.linked);
+      } catch (error) {
+        if (!mounted() || mine !== generation.current) return;
+        setFailure(error);
+      }
+      setLoading(false);
+      setLoadingMore(false);
+    },
+    [companyId, clientUserId, pageSize, range, mounted],
+  );
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new client or filter shows its load at once
+    void load(true);
+  }, [load]);
+
+  const onScroll = (e: UIEvent<HTMLUListElement>) => {
+    if (loadingMore || loading || loaded.current.length >= total) return;
+    const el = e.currentTarget;
+    if (el.scrollTop >= el.scrollHeight - el.clientHeight - 100) void load(false);
+  };
+
+  const pickRange = async () => {
+    const picked = await showAppDateRangePicker(new Date(2020, 0, 1), range?.from, range?.to, new Date(), {
+      title: t('pay_filter_dates'),
+    });
+    if (picked && mounted()) setRange({ from: picked.start, to: picked.end });
+  };
+
+  const edit = async (payment: JsonObject) => {
+    if ((await showEditPayment(companyId, payment)) && mounted()) void load(true);
+  };
+
+  const register = async () => {
+    if (onRegisterPayment && (await onRegisterPayment()) && mounted()) void load(true);
+  };
+
+  let body;
+  if (loading) body = <LoadingWidget />;
+  else if (failure !== null)
+    body = (
+      <LoadErrorRetry
+        small
+        message={describeFailure(failure, 'client payment history')}
+        onRetry={() => {
+          void load(true);
+        }}
+      />
+    );
+  else if (payments.length === 0) body = <p className={styles.centre}>{t('pay_no_payments')}</p>;
+  else
+    body = (
+      <ul
+        className={styles.list}
+        style={{ maxHeight: maxHeight - 90 }}
+        onScroll={onScroll}
+        aria-label={t('billing_payment_history')}
+      >
+        {payments.map((p, i) => (
+          <PaymentRow
+            key={typeof p.id === 'number' ? p.id : `row-${String(i)}`}
+            payment={p}
+            onOpen={typeof p.id === 'number' ? () => void edit(p) : undefined}
+            onCreateInvoice={onCreateInvoice}
+          />
+        ))}
+        {loadingMore && (
+          <li className={styles.centre}>
+            <span className={styles.spinner} role="status" aria-label={t('loading')} />
+          </li>
+        )}
+      </ul>
+    );
+
+  return (
+    <GlassCard style={{ maxHeight }}>
+      <div className={styles.header}>
+        <Receipt size={18} aria-hidden />
+        <h3 className={styles.title}>
+          {t('billing_payment_history')}
+          {total >= 1 ? ` (${String(total)})` : ''}
+        </h3>
+        {range && (
+          <IconActionButton
+            icon={<X size={18} aria-hidden />}
+            tooltip={t('clear')}
+            onPressed={() => {
+              setRange(null);
+            }}
+          />
+        )}
+        <IconActionButton
+          icon={<CalendarRange size={18} aria-hidden color={range ? 'var(--color-primary)' : undefined} />}
+          tooltip={t('pay_filter_dates')}
+          onPressed={() => void pickRange()}
+        />
+        {onRegisterPayment && (
+          <IconActionButton
+            icon={<Plus size={18} aria-hidden />}
+            tooltip={t('pay_register_title')}
+            onPressed={() => void register()}
+          />
+        )}
+      </div>
+      {range && <p className={styles.filterLine}>{`${dmy(range.from)} — ${dmy(range.to)}`}</p>}
+      <hr className={styles.divider} />
+      {body}
+      {linked.length > 0 && (
+        <>
+          <hr className={styles.divider} />
+          <p className={styles.meta}>
+            <Link2 size={14} aria-hidden /> {t('pay_sepa_mandate_payments')}
+          </p>
+          <ul className={styles.list}>
+            {linked.map((l, i) => {
+              const payerId = typeof l.paidById === 'number' ? l.paidById : null;
+              const content = (
+                <>
+                  <span className={styles.rowIcon}>
+                    <Users size={16} aria-hidden />
+                  </span>
+                  <span className={styles.rowMain}>
+                    <span className={styles.rowTitle}>{textOf(l.description)}</span>
+                    <span className={styles.meta}>{formatDayText(textOf(l.paymentDate))}</span>
+                  </span>
+                  <span className={styles.amount}>{`${numberOf(l.amount).toFixed(2)}€`}</span>
+                  <ChevronRight size={16} aria-hidden />
+                </>
+              );
+              return (
+                <li key={`linked-${String(i)}`}>
+                  {payerId !== null && onOpenPayer ? (
+                    <button
+                      type="button"
+                      className={styles.row}
+                      data-tappable="true"
+                      onClick={() => {
+                        onOpenPayer({ id: payerId, name: textOf(l.paidByName) });
+                      }}
+                    >
+                      {content}
+                    </button>
+                  ) : (
+                    <div className={styles.row}>{content}</div>
+                  )}
+                </li>
+              );
+            })}
+          </ul>
+        </>
+      )}
+    </GlassCard>
+  );
+}
+
+function PaymentRow({
+  payment: p,
+  onOpen,
+  onCreateInvoice,
+}: {
+  payment: JsonObject;
+  onOpen?: () => void;
+  onCreateInvoice?: (payment: JsonObject) => void;
+}) {
+  const t = useTr();
+  const amount = numberOf(p.amount);
+  const method = textOf(p.payment_method) || textOf(p.paymentMethod) || '-';
+  const date = textOf(p.payment_date) || textOf(p.paymentDate) || '-';
+  const status = textOf(p.status) || 'completed';
+  const refunded = status === 'refunded';
+  const invoiced = isInvoiced(p);
+  const items = listOf(p.items);
+  const hasItems = items.length > 0 || p.hasItems === true;
+  const labels = items.map(itemLabel).filter((l) => l !== '');
+  const title = textOf(p.plan_name) || textOf(p.description) || methodLabel(method);
+  const struck = refunded ? styles.struck : '';
+  const canInvoice = !invoiced && !refunded && status === 'completed' && onCreateInvoice !== undefined;
+  const main = (
+    <>
+      <span className={styles.rowIcon}>{methodIcon(method, 16)}</span>
+      <span className={styles.rowMain}>
+        {labels.length > 0 ? (
+          labels.map((l, i) => (
+            <span key={`${l}-${String(i)}`} className={`${styles.rowTitle} ${struck}`}>
+              {l}
+            </span>
+          ))
+        ) : (
+          <span className={`${styles.rowTitle} ${struck}`}>{title}</span>
+        )}
+        <span className={styles.meta}>
+          <span>{formatDayText(date)}</span>
+          {!hasItems && <span className={`${styles.badge} ${styles.noItems}`}>{t('pay_no_items')}</span>}
+          {status !== 'completed' && (
+            <span className={styles.badge} style={{ color: statusColor(status) }}>
+              {statusLabel(status)}
+            </span>
+          )}
+          <span className={`${styles.badge} ${invoiced ? styles.ok : styles.muted}`}>
+            {t(invoiced ? 'invoiced' : 'pay_uninvoiced')}
+          </span>
+        </span>
+      </span>
+      <span className={`${styles.amount} ${refunded ? `${styles.struck} ${styles.muted}` : ''}`}>
+        {amountEuro(amount)}
+      </span>
+    </>
+  );
+  return (
+    <li>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {onOpen ? (
+          <button type="button" className={styles.row} data-tappable="true" onClick={onOpen}>
+            {main}
+          </button>
+        ) : (
+          <div className={styles.row}>{main}</div>
+        )}
+        {canInvoice && (
+          <IconActionButton
+            icon={<Receipt size={16} aria-hidden />}
+            tooltip={t('pay_invoice')}
+            onPressed={() => {
+              onCreateInvoice(p);
+            }}
+          />
+        )}
+      </div>
+      {items.map((item, i) => (
+        <div key={`item-${String(i)}`} className={styles.itemLine}>
+          <CornerDownRight size={12} aria-hidden />
+          <span>
+            {textOf(item.planName)
+              ? `${textOf(item.planName)} · ${textOf(item.periodLabel)}`
+              : textOf(item.periodLabel)}
+          </span>
+          <span>{amountEuro(numberOf(item.amount))}</span>
+        </div>
+      ))}
+    </li>
+  );
+}
