@@ -1,4 +1,11 @@
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../../core/services';
+import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../../i18n';
+import type { JsonObject } from '../../../../lib/json';
+import { LoadState } from '../../../../lib/loadState';
+import { useIsMounted } from '../../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import type { ClientFacts } from '../../ClientProfileEditor';
 import { WalkInPurchasesCard } from './walkIn/WalkInPurchasesCard';
 import styles from './paymentsTab.module.css';
@@ -6,15 +13,74 @@ import styles from './paymentsTab.module.css';
 export interface PaymentsTabProps {
   readonly client: ClientFacts;
   readonly branchId: string;
+  /** Told whether the payment preferences hold unsaved edits. */
+  readonly onPaymentPrefsDirty?: (dirty: boolean) => void;
 }
 
 const intOf = (text: string | null | undefined): number => (text && /^\d+$/.test(text) ? Number(text) : 0);
 
-/** How one client pays: the walk-in purchases of a pay-per-visit client. */
-export function PaymentsTab({ client, branchId }: PaymentsTabProps) {
+/**
+ * How one client pays: the walk-in purchases of a pay-per-visit client, the payment methods with
+ * the SEPA mandates they drive, and the history of registered payments.
+ */
+export function PaymentsTab({ client, branchId, onPaymentPrefsDirty }: PaymentsTabProps) {
+  const t = useTr();
   const services = useServices();
+  const { PaymentPreferencesCard, inscriptionRequests, paymentDialogs } = services;
+  const isMounted = useIsMounted();
   const clientId = intOf(client.id);
   const branch = intOf(branchId);
+  const companyId = intOf(services.session.activeCompanyId);
+  const [inscription, setInscription] = useState<{ load: LoadState; data: JsonObject | null }>({
+    load: LoadState.loading,
+    data: null,
+  });
+
+  /** The client's inscription in the company: where the payment methods and bank details live. */
+  const loadInscription = useCallback(async () => {
+    setInscription((now) => ({ ...now, load: LoadState.loading }));
+    try {
+      const found = await inscriptionRequests.readClientInscription(client.id, String(companyId));
+      const data =
+        found && typeof found.data === 'object' && found.data !== null && !Array.isArray(found.data)
+          ? (found.data as JsonObject)
+          : {};
+      if (isMounted()) setInscription({ load: LoadState.ready, data });
+    } catch (error) {
+      if (isMounted()) setInscription({ load: LoadState.failed(error), data: null });
+    }
+  }, [inscriptionRequests, client.id, companyId, isMounted]);
+
+  useEffect(() => {
+    void loadInscription();
+  }, [loadInscription]);
+
+  const refresh = () => {
+    void loadInscription();
+  };
+
+  let preferences: React.ReactNode;
+  if (inscription.load.status === 'error') {
+    preferences = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={refresh} />;
+  } else if (inscription.data === null) {
+    preferences = <LoadingIndicator />;
+  } else {
+    preferences = (
+      <PaymentPreferencesCard
+        userId={clientId}
+        companyId={companyId}
+        branchId={branch || null}
+        inscriptionData={inscription.data}
+        accountHolder={client.name}
+        mandateApi={null}
+        mandates={[]}
+        mandatesLoading={false}
+        onMandatesChanged={refresh}
+        onDirtyChanged={onPaymentPrefsDirty}
+      />
+    );
+  }
+
   return (
     <div className={styles.tab}>
       {client.status === 'walkIn' && (
@@ -24,6 +90,15 @@ export function PaymentsTab({ client, branchId }: PaymentsTabProps) {
           branchId={branch}
         />
       )}
+      <Suspense fallback={<LoadingIndicator />}>{preferences}</Suspense>
+      <Suspense fallback={<LoadingIndicator />}>
+        <paymentDialogs.ClientPaymentHistory
+          companyId={companyId}
+          clientUserId={clientId}
+          maxHeight={350}
+          pageSize={5}
+        />
+      </Suspense>
     </div>
   );
 }
