@@ -38,7 +38,6 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty }: PaymentsT
 
   /** The client's inscription in the company: where the payment methods and bank details live. */
   const loadInscription = useCallback(async () => {
-    setInscription((now) => ({ ...now, load: LoadState.loading }));
     try {
       const found = await inscriptionRequests.readClientInscription(client.id, String(companyId));
       const data =
@@ -56,6 +55,7 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty }: PaymentsT
   }, [loadInscription]);
 
   const refresh = () => {
+    setInscription((now) => ({ ...now, load: LoadState.loading }));
     void loadInscription();
   };
 
