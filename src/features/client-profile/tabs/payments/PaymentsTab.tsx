@@ -2,7 +2,7 @@ import { Suspense, useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../../core/services';
 import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../../i18n';
-import type { JsonObject } from '../../../../lib/json';
+import { isJsonObject, type JsonObject } from '../../../../lib/json';
 import { LoadState } from '../../../../lib/loadState';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
@@ -37,18 +37,19 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty }: PaymentsT
   });
 
   /** The client's inscription in the company: where the payment methods and bank details live. */
-  const loadInscription = useCallback(async () => {
-    try {
-      const found = await inscriptionRequests.readClientInscription(client.id, String(companyId));
-      const data =
-        found && typeof found.data === 'object' && found.data !== null && !Array.isArray(found.data)
-          ? (found.data as JsonObject)
-          : {};
-      if (isMounted()) setInscription({ load: LoadState.ready, data });
-    } catch (error) {
-      if (isMounted()) setInscription({ load: LoadState.failed(error), data: null });
-    }
-  }, [inscriptionRequests, client.id, companyId, isMounted]);
+  const loadInscription = useCallback(
+    () =>
+      inscriptionRequests.readClientInscription(client.id, String(companyId)).then(
+        (found) => {
+          const data = found && isJsonObject(found.data) ? found.data : {};
+          if (isMounted()) setInscription({ load: LoadState.ready, data });
+        },
+        (error: unknown) => {
+          if (isMounted()) setInscription({ load: LoadState.failed(error), data: null });
+        },
+      ),
+    [inscriptionRequests, client.id, companyId, isMounted],
+  );
 
   useEffect(() => {
     void loadInscription();
