@@ -37,6 +37,7 @@ import { EsignProvider } from '../features/esign/EsignProvider';
 import { MarketplaceProvider } from '../features/marketplace/MarketplaceProvider';
 import { PlanCartProvider } from '../features/checkout/PlanCartProvider';
 import { WalkInProvider } from '../features/client-profile/tabs/payments/walkIn/WalkInProvider';
+import { walkInDialogs } from '../features/client-profile/tabs/payments/walkIn/walkInDialogs';
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
@@ -85,6 +86,7 @@ export function testServices(
 ): AppServices {
   const appointments = overrides.appointments ?? new NewAppointmentsProvider(session, companyRequests);
   const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider();
+  const walkIn = overrides.walkIn ?? new WalkInProvider(walkInRequests);
   const requests = {
     companyRequests: overrides.companyRequests ?? companyRequests,
     userRequests: overrides.userRequests ?? userRequests,
@@ -162,7 +164,8 @@ export function testServices(
     SupportDeskTab: NoTab,
     AssistantUsageTab: NoTab,
     planCart: new PlanCartProvider(),
-    walkIn: new WalkInProvider(walkInRequests),
+    walkIn,
+    walkInDialogs: walkInDialogs({ walkIn, companyRequests: requests.companyRequests, session }),
     planDialogs: { assignPlan: () => Promise.resolve(false) },
     ...overrides,
   };

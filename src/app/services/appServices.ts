@@ -23,6 +23,7 @@ import { appointmentDialogs } from '../../features/appointments/dialogs';
 import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import { openAssignPlan } from '../../features/plans/assign/openAssignPlan';
+import { walkInDialogs } from '../../features/client-profile/tabs/payments/walkIn/walkInDialogs';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { SessionScope } from '../session/sessionScope';
@@ -62,6 +63,7 @@ type ScopedKeys =
   | 'helpRequests'
   | 'planCart'
   | 'walkIn'
+  | 'walkInDialogs'
   | 'planDialogs';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
@@ -164,5 +166,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
   return {
     ...services,
     planDialogs: { assignPlan: (client) => openAssignPlan(services, client) },
+    walkInDialogs: walkInDialogs(services),
   };
 }
