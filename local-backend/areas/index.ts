@@ -35,6 +35,7 @@ import { registerInvoicingConfig } from './invoicingConfig';
 import { registerKids } from './kids';
 import { registerManagement } from './management';
 import { registerMarketplace } from './marketplace';
+import { registerSepa } from './sepa';
 import { registerStaff } from './staff';
 import { registerSupport } from './support';
 import { registerTraining } from './training';
@@ -93,5 +94,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerClientProfile(api);
   registerPaymentPreferences(api);
   registerSupport(api);
+  registerSepa(api);
   registerKids(api, prefix);
 }

@@ -31,6 +31,7 @@ import { routeAccepts } from '../app/routing/routeAccepts';
 import { notificationServices } from '../features/notifications/notificationServices';
 import { paymentDialogs } from '../features/payments/paymentDialogs';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
+import { sepaServices } from '../features/sepa/sepaServices';
 import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
 import { EsignProvider } from '../features/esign/EsignProvider';
@@ -109,6 +110,7 @@ export function testServices(
     inscriptionRequests,
     paymentsRequests,
     paymentDialogs,
+    sepa: sepaServices,
     invoicingRequests,
     permissionSettings: permissionSettingsAccess,
     appointments,

@@ -15,6 +15,7 @@ import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { notificationServices } from '../../features/notifications/notificationServices';
 import { paymentDialogs } from '../../features/payments/paymentDialogs';
 import { paymentsRequests } from '../../features/payments/paymentsRequests';
+import { sepaServices } from '../../features/sepa/sepaServices';
 import { progressRequests } from '../../features/progress/progressRequests';
 import { accountDialogs, userRequests } from '../../features/session';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
@@ -97,6 +98,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     inscriptionRequests,
     paymentsRequests,
     paymentDialogs,
+    sepa: sepaServices,
     invoicingRequests,
     permissionSettings: permissionSettingsAccess,
     staffDialogs,

@@ -1,4 +1,5 @@
 import { Save } from 'lucide-react';
+import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
@@ -24,6 +25,7 @@ export interface ProfileTabProps {
 /** The client's personal data, status, dependent account, workout plan and inscription answers. */
 export function ProfileTab({ editor, deps, onSave, leave }: ProfileTabProps) {
   const t = useTr();
+  const { sepa } = useServices();
   useNotifier(editor);
   const wide = useIsWideScreen();
   const actions = useProfileActions(editor, deps, leave);
@@ -34,6 +36,7 @@ export function ProfileTab({ editor, deps, onSave, leave }: ProfileTabProps) {
   const { companyId } = editor.scope;
   return (
     <div className={styles.tab}>
+      {isStaff && <sepa.ClientBalanceCard clientUserId={Number(client.id)} context={editor.scope} />}
       <PersonalDetailsCard
         client={client}
         values={personal}

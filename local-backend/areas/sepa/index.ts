@@ -1,0 +1,17 @@
+import type { Hono } from 'hono';
+import type { BackendEnv } from '../../env';
+import { registerClientRoutes } from './clientRoutes';
+import { registerMandateRoutes } from './mandateRoutes';
+import { registerMemberRoutes } from './memberRoutes';
+import { registerRemesaRoutes } from './remesaRoutes';
+import { registerResponseRoutes } from './responseRoutes';
+
+/** SEPA direct debits: creditor configuration, mandates with members and documents, batches, bank answers, rejections. */
+export function registerSepa(api: Hono<BackendEnv>): void {
+  registerMandateRoutes(api);
+  registerMemberRoutes(api);
+  registerClientRoutes(api);
+  // before the batch routes: "generate-debtors" would otherwise be read as a batch id
+  registerResponseRoutes(api);
+  registerRemesaRoutes(api);
+}

@@ -1,0 +1,115 @@
+import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
+import type { Store } from '../../store';
+import { fullName } from '../company/state';
+import { plansState } from '../plans/state';
+import type { StoredDebit, StoredMandate, StoredRemesa } from './state';
+import { round2 } from './state';
+
+/** The IBAN without blanks, in capitals. */
+export const compactIban = (iban: string) => electronicFormatIBAN(iban) ?? iban.replace(/\s+/g, '').toUpperCase();
+export const ibanIsValid = (iban: string) => isValidIBAN(compactIban(iban));
+export const maskedIban = (iban: string) => `****${compactIban(iban).slice(-4)}`;
+
+/** The client's active plans in the branch: name and monthly price. */
+export function activePlansOf(store: Store, branchId: number, clientId: number) {
+  const plans = plansState(store);
+  return plans.assignments
+    .filter((a) => a.branchId === branchId && a.clientId === clientId && a.status === 'active')
+    .map((a) => ({
+      assignment: a,
+      price: a.planPriceCents / 100,
+      planType: plans.plans.find((p) => p.id === a.planId)?.planType ?? 'subscription',
+    }));
+}
+
+export function mandateJson(store: Store, m: StoredMandate): Record<string, unknown> {
+  const person = store.personById(m.clientUserId);
+  const members = m.members.map((link) => {
+    const member = store.personById(link.clientUserId);
+    const plans = activePlansOf(store, m.branchId, link.clientUserId);
+    return {
+      client_user_id: link.clientUserId,
+      full_name: member ? fullName(member) : '',
+      email: member?.email ?? null,
+      plan_names: plans.map((p) => p.assignment.planName).join(', ') || null,
+      plan_amount: round2(plans.reduce((sum, p) => sum + p.price, 0)),
+      linked_at: link.linkedAt,
+    };
+  });
+  const membersTotal = members.reduce((sum, member) => sum + member.plan_amount, 0);
+  return {
+    id: m.id,
+    company_id: m.companyId,
+    branch_id: m.branchId,
+    client_user_id: m.clientUserId,
+    mandate_id: m.mandateRef,
+    debtor_name: m.debtorName,
+    debtor_iban: m.debtorIban,
+    debtor_bic: m.debtorBic,
+    signature_date: m.signatureDate,
+    status: m.status,
+    created_at: m.createdAt,
+    client_name: person ? fullName(person) : m.debtorName,
+    client_email: person?.email ?? null,
+    plan_assignment_id: m.planAssignmentId,
+    billing_interval: m.billingInterval,
+    next_collection_date: m.nextCollectionDate,
+    amount: m.amount,
+    plan_name: m.planName,
+    first_collection_done: m.firstCollectionDone,
+    esign_document_id: m.esignDocumentId,
+    document_url: m.documentUrl,
+    document_status: m.documentUrl ? 'signed' : m.esignDocumentId !== null ? 'pending_esign' : null,
+    is_prorated: false,
+    first_collection_amount: null,
+    linked_members: members,
+    effective_amount: members.length > 0 ? round2((m.amount ?? 0) + membersTotal) : null,
+  };
+}
+
+export function debitJson(d: StoredDebit): Record<string, unknown> {
+  return {
+    id: d.id,
+    remesa_id: d.remesaId,
+    mandate_id: d.mandateRef,
+    end_to_end_id: d.endToEndId,
+    debtor_name: d.debtorName,
+    debtor_iban: d.debtorIban,
+    amount: d.amount,
+    description: d.description,
+    sequence_type: d.sequenceType,
+    status: d.status,
+    rejection_code: d.rejectionCode,
+    rejection_reason: d.rejectionReason,
+    rejection_action: d.rejectionAction,
+    created_at: d.createdAt,
+    client_user_id: d.clientUserId,
+    invoice_id: null,
+    client_code: null,
+    attempt_number: d.attemptNumber,
+    penalty_amount: d.penaltyAmount,
+  };
+}
+
+export function remesaJson(r: StoredRemesa, debits: readonly StoredDebit[]): Record<string, unknown> {
+  const own = debits.filter((d) => d.remesaId === r.id);
+  return {
+    id: r.id,
+    company_seq: r.companySeq,
+    message_id: r.messageId,
+    collection_date: r.collectionDate,
+    creditor_name: r.creditorName,
+    creditor_iban: r.creditorIban,
+    creditor_id: r.creditorId,
+    total_amount: round2(own.reduce((sum, d) => sum + d.amount, 0)),
+    total_transactions: own.length,
+    status: r.status,
+    created_at: r.createdAt,
+    sent_at: r.sentAt,
+    accepted_count: own.filter((d) => d.status === 'accepted').length,
+    rejected_count: own.filter((d) => d.status === 'rejected').length,
+    batch_name: r.batchName,
+    remesa_type: r.remesaType,
+    source_remesa_id: r.sourceRemesaId,
+  };
+}

@@ -1,0 +1,128 @@
+import { randomBytes } from 'node:crypto';
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import type { Store } from '../../store';
+import { idParam } from '../company/state';
+import { fileField, isClientOf, sepaScope } from './access';
+import { mandateJson } from './json';
+import { hasSepaTemplate, mandateIn } from './mandateRoutes';
+import { sepaState, type StoredMandate } from './state';
+
+/** Signed mandate documents by their random key: the key in the address is what opens one. */
+function documents(store: Store): Map<string, { bytes: Uint8Array; contentType: string }> {
+  return store.slice('sepaDocuments', () => new Map<string, { bytes: Uint8Array; contentType: string }>());
+}
+
+const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
+const DOCUMENT_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+};
+
+/** A one-page PDF that stands for a mandate signed on paper before this run. */
+const PAPER_MANDATE = new TextEncoder().encode(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+function membersJson(store: Store, mandate: StoredMandate) {
+  return mandateJson(store, mandate).linked_members as unknown[];
+}
+
+export function registerMemberRoutes(api: Hono<BackendEnv>): void {
+  api.post('/sepa/mandate/:id{[0-9]+}/members', requireUser, async (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const mandate = mandateIn(c, scope, c.req.param('id'));
+    if (mandate instanceof Response) return mandate;
+    const parsed = await parseBody(c, z.object({ clientUserId: z.number().int().positive() }).strict());
+    if (!parsed.ok) return parsed.response;
+    const store = c.get('store');
+    const clientUserId = parsed.value.clientUserId;
+    if (!isClientOf(store.personById(clientUserId), scope)) {
+      return fail(c, 404, 'Client not found in this branch', 'CLIENT_NOT_FOUND');
+    }
+    if (mandate.status !== 'active') return fail(c, 409, 'Only an active mandate takes members', 'MANDATE_NOT_ACTIVE');
+    if (clientUserId === mandate.clientUserId) return fail(c, 409, 'The holder is already collected', 'ALREADY_HOLDER');
+    const elsewhere = sepaState(store).mandates.find(
+      (m) => m.id !== mandate.id && m.status === 'active' && m.members.some((x) => x.clientUserId === clientUserId),
+    );
+    if (elsewhere) return fail(c, 409, 'The client is already a member of another mandate', 'ALREADY_MEMBER');
+    if (!mandate.members.some((x) => x.clientUserId === clientUserId)) {
+      mandate.members.push({ clientUserId, linkedAt: new Date().toISOString() });
+    }
+    return ok(c, { members: membersJson(store, mandate) }, 201);
+  });
+
+  api.delete('/sepa/mandate/:id{[0-9]+}/members/:clientId{[0-9]+}', requireUser, (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const mandate = mandateIn(c, scope, c.req.param('id'));
+    if (mandate instanceof Response) return mandate;
+    const clientId = idParam(c.req.param('clientId'));
+    if (!mandate.members.some((x) => x.clientUserId === clientId)) {
+      return fail(c, 404, 'Member not found', 'MEMBER_NOT_FOUND');
+    }
+    mandate.members = mandate.members.filter((x) => x.clientUserId !== clientId);
+    return ok(c, { members: membersJson(c.get('store'), mandate) });
+  });
+
+  api.post('/sepa/mandate/:id{[0-9]+}/upload-document', requireUser, async (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const mandate = mandateIn(c, scope, c.req.param('id'));
+    if (mandate instanceof Response) return mandate;
+    const signatureDate = c.req.query('signatureDate');
+    if (signatureDate !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(signatureDate)) {
+      return fail(c, 400, 'Invalid signatureDate', 'VALIDATION_ERROR');
+    }
+    const file = await fileField(c, 'document');
+    if (!file) return fail(c, 400, 'The document is missing', 'VALIDATION_ERROR');
+    const extension = file.name.split('.').pop()?.toLowerCase() ?? '';
+    const contentType = DOCUMENT_TYPES[extension];
+    if (!contentType) return fail(c, 400, 'Only PDF, PNG and JPEG documents', 'INVALID_FILE_TYPE');
+    if (file.size > MAX_DOCUMENT_BYTES) return fail(c, 413, 'The document is too large', 'FILE_TOO_LARGE');
+    const store = c.get('store');
+    const key = randomBytes(18).toString('base64url');
+    documents(store).set(key, { bytes: new Uint8Array(await file.arrayBuffer()), contentType });
+    mandate.documentUrl = `/api_v1/sepa/documents/${key}`;
+    if (signatureDate) mandate.signatureDate = signatureDate;
+    return ok(c, { document_url: mandate.documentUrl, mandate: mandateJson(store, mandate) });
+  });
+
+  api.post('/sepa/mandate/:id{[0-9]+}/generate-document', requireUser, (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const mandate = mandateIn(c, scope, c.req.param('id'));
+    if (mandate instanceof Response) return mandate;
+    const store = c.get('store');
+    if (!hasSepaTemplate(store, scope.companyId)) {
+      return fail(c, 409, 'No signature template for SEPA mandates', 'NO_SEPA_TEMPLATE');
+    }
+    mandate.esignDocumentId = store.nextId();
+    return ok(
+      c,
+      {
+        document_id: mandate.esignDocumentId,
+        signer: { user_id: mandate.clientUserId, signing_url: null },
+      },
+      201,
+    );
+  });
+
+  // Opened outside the app (a browser tab): the random key is the right to read it.
+  api.get('/sepa/documents/:key', (c) => {
+    const store = c.get('store');
+    const key = c.req.param('key');
+    const stored = documents(store).get(key);
+    if (stored) return c.body(stored.bytes.slice().buffer, 200, { 'Content-Type': stored.contentType });
+    const seeded = sepaState(store).mandates.find((m) => m.documentUrl === `/api_v1/sepa/documents/${key}`);
+    if (seeded) return c.body(PAPER_MANDATE.slice().buffer, 200, { 'Content-Type': 'application/pdf' });
+    return fail(c, 404, 'Document not found', 'NOT_FOUND');
+  });
+}

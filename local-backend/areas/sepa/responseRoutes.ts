@@ -1,0 +1,331 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import { fullName, idParam } from '../company/state';
+import { fileField, sepaScope, type SepaScope } from './access';
+import { debitJson, remesaJson } from './json';
+import { REASONS, readPain002 } from './pain';
+import { debitsOf, newDebit, newRemesa, remesaIn } from './remesaRoutes';
+import { configOf, round2, sepaState, type StoredDebit, type StoredRemesa } from './state';
+
+type Ctx = Context<BackendEnv>;
+const MAX_RESPONSE_BYTES = 5 * 1024 * 1024;
+const ACTIONS = ['retry', 'penalty_applied', 'credit_note_issued', 'refunded', 'in_account', 'skipped'] as const;
+
+function reject(debit: StoredDebit, code: string, reason: string | null, type: 'rejection' | 'revocation') {
+  debit.status = 'rejected';
+  debit.rejectionCode = code;
+  debit.rejectionReason = reason ?? REASONS[code]?.description ?? null;
+  debit.rejectionType = type;
+}
+
+/** The batch's status from its debits once the bank answered. */
+function settle(remesa: StoredRemesa, debits: readonly StoredDebit[]) {
+  const rejected = debits.filter((d) => d.status === 'rejected').length;
+  remesa.status = rejected === 0 ? 'accepted' : rejected === debits.length ? 'rejected' : 'partial';
+}
+
+async function readResponseFile(c: Ctx): Promise<string | Response> {
+  const file = await fileField(c, 'responseFile');
+  if (!file) return fail(c, 400, 'The response file is missing', 'VALIDATION_ERROR');
+  if (file.size > MAX_RESPONSE_BYTES) return fail(c, 413, 'The response file is too large', 'FILE_TOO_LARGE');
+  return file.text();
+}
+
+/** Applies a status report to one batch: the named debits are returned, the others collected. */
+function applyReport(c: Ctx, remesa: StoredRemesa, xml: string): Response {
+  const report = readPain002(xml);
+  if (!report) return fail(c, 400, 'Ficheiro de resposta inválido', 'INVALID_RESPONSE_FILE');
+  if (report.originalMessageId !== null && report.originalMessageId !== remesa.messageId) {
+    return fail(c, 400, 'O ficheiro responde a outra remessa', 'RESPONSE_OTHER_REMESA');
+  }
+  if (remesa.status !== 'pending' && remesa.status !== 'sent') {
+    return fail(c, 409, 'A remessa já tem resposta', 'REMESA_ANSWERED');
+  }
+  const state = sepaState(c.get('store'));
+  const debits = debitsOf(state, remesa);
+  const byId = new Map(debits.map((d) => [d.endToEndId, d]));
+  const rejections = [];
+  for (const debit of debits) {
+    const named = report.rejections.find((r) => r.endToEndId === debit.endToEndId);
+    if (named || report.groupStatus === 'RJCT') {
+      const code = named?.code ?? 'MS03';
+      reject(debit, code, named?.reason ?? null, code === 'MD06' ? 'revocation' : 'rejection');
+      rejections.push({
+        reasonCode: code,
+        reasonDescription: debit.rejectionReason,
+        reasonAction: REASONS[code]?.action ?? null,
+        originalEndToEndId: debit.endToEndId,
+      });
+    } else {
+      debit.status = 'accepted';
+      const mandate = state.mandates.find((m) => m.id === debit.mandateDbId);
+      if (mandate) mandate.firstCollectionDone = true;
+    }
+  }
+  const unknown = report.rejections.filter((r) => !byId.has(r.endToEndId)).length;
+  settle(remesa, debits);
+  remesa.sentAt ??= new Date().toISOString();
+  return ok(c, {
+    summary: { accepted: debits.length - rejections.length, rejected: rejections.length, unknown },
+    rejections,
+    remesa: remesaJson(remesa, state.debits),
+  });
+}
+
+function rejectionRow(c: Ctx, d: StoredDebit) {
+  const person = c.get('store').personById(d.clientUserId);
+  return {
+    id: d.id,
+    remesa_id: d.remesaId,
+    client_user_id: d.clientUserId,
+    client_name: person ? fullName(person) : null,
+    debtor_name: d.debtorName,
+    rejection_code: d.rejectionCode,
+    rejection_reason: d.rejectionReason,
+    amount: d.amount,
+    rejection_processed: d.rejectionAction !== null,
+    retryable: REASONS[d.rejectionCode ?? '']?.retryable === true,
+    is_revocation: d.rejectionType === 'revocation',
+    attempt_number: d.attemptNumber,
+    penalty_amount: d.penaltyAmount,
+    rejection_action: d.rejectionAction,
+    created_at: d.createdAt,
+  };
+}
+
+function rejectedOfScope(c: Ctx, scope: SepaScope) {
+  const state = sepaState(c.get('store'));
+  const own = new Set(state.remesas.filter((r) => r.branchId === scope.branchId).map((r) => r.id));
+  return state.debits.filter((d) => d.status === 'rejected' && own.has(d.remesaId));
+}
+
+/** Records what staff did with a returned debit; a retry puts it in a new batch later. */
+function process(c: Ctx, scope: SepaScope, debit: StoredDebit, action: (typeof ACTIONS)[number], amount?: number) {
+  debit.rejectionAction = action;
+  debit.processedAt = new Date().toISOString();
+  if (action === 'penalty_applied') {
+    const config = configOf(sepaState(c.get('store')), scope.companyId, scope.branchId)?.config;
+    const fallback = typeof config?.penaltyAmount === 'number' ? config.penaltyAmount : 0;
+    debit.penaltyAmount = round2(amount ?? fallback);
+  }
+  if (action === 'in_account') {
+    const state = sepaState(c.get('store'));
+    state.movements.push({
+      id: c.get('store').nextId(),
+      branchId: scope.branchId,
+      clientUserId: debit.clientUserId,
+      amount: -round2(amount ?? debit.amount),
+      description: `Débito devolvido ${debit.endToEndId}`,
+      createdAt: debit.processedAt,
+    });
+  }
+}
+
+const actionSchema = z.object({ action: z.enum(ACTIONS), amount: z.number().min(0).max(100_000).optional() }).strict();
+
+export function registerResponseRoutes(api: Hono<BackendEnv>): void {
+  api.post('/sepa/remesa/:id{[0-9]+}/response', requireUser, async (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const remesa = remesaIn(c, scope, c.req.param('id'));
+    if (remesa instanceof Response) return remesa;
+    const xml = await readResponseFile(c);
+    if (xml instanceof Response) return xml;
+    return applyReport(c, remesa, xml);
+  });
+
+  api.post('/sepa/rejections/upload-response', requireUser, async (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const xml = await readResponseFile(c);
+    if (xml instanceof Response) return xml;
+    const report = readPain002(xml);
+    if (!report) return fail(c, 400, 'Ficheiro de resposta inválido', 'INVALID_RESPONSE_FILE');
+    const remesa = sepaState(c.get('store')).remesas.find(
+      (r) => r.branchId === scope.branchId && r.messageId === report.originalMessageId,
+    );
+    if (!remesa) return fail(c, 404, 'Nenhuma remessa corresponde ao ficheiro', 'REMESA_NOT_FOUND');
+    return applyReport(c, remesa, xml);
+  });
+
+  api.post('/sepa/remesa/:id{[0-9]+}/manual-response', requireUser, async (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const remesa = remesaIn(c, scope, c.req.param('id'));
+    if (remesa instanceof Response) return remesa;
+    const parsed = await parseBody(
+      c,
+      z
+        .object({
+          responses: z
+            .array(
+              z
+                .object({
+                  transactionId: z.number().int(),
+                  status: z.enum(['accepted', 'rejected']),
+                  rejectionCode: z.string().max(4).optional(),
+                  reason: z.string().max(140).optional(),
+                })
+                .strict(),
+            )
+            .min(1),
+        })
+        .strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const state = sepaState(c.get('store'));
+    const debits = debitsOf(state, remesa);
+    for (const r of parsed.value.responses) {
+      const debit = debits.find((d) => d.id === r.transactionId);
+      if (!debit) return fail(c, 404, `Debit ${String(r.transactionId)} is not in this batch`, 'NOT_FOUND');
+      if (r.status === 'accepted') debit.status = 'accepted';
+      else reject(debit, r.rejectionCode ?? 'MS03', r.reason ?? null, 'rejection');
+    }
+    if (debits.every((d) => d.status !== 'pending')) settle(remesa, debits);
+    return ok(c, { updated: parsed.value.responses.length, remesa: remesaJson(remesa, state.debits) });
+  });
+
+  api.post('/sepa/remesa/:id{[0-9]+}/retry-rejected', requireUser, async (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const source = remesaIn(c, scope, c.req.param('id'));
+    if (source instanceof Response) return source;
+    const parsed = await parseBody(c, z.object({ collectionDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/) }).strict());
+    if (!parsed.ok) return parsed.response;
+    return retryInto(c, scope, source, parsed.value.collectionDate, 'retry');
+  });
+
+  api.post('/sepa/remesa/generate-debtors', requireUser, async (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const parsed = await parseBody(c, z.object({ sourceRemesaId: z.number().int() }).strict());
+    if (!parsed.ok) return parsed.response;
+    const source = remesaIn(c, scope, String(parsed.value.sourceRemesaId));
+    if (source instanceof Response) return source;
+    const answer = retryInto(c, scope, source, source.collectionDate, 'debtors');
+    return answer;
+  });
+
+  api.get('/sepa/rejections', requireUser, (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const status = c.req.query('status') ?? 'pending';
+    const search = c.req.query('search')?.trim().toLowerCase() ?? '';
+    const code = c.req.query('rejectionCode') ?? '';
+    const type = c.req.query('type') ?? '';
+    const rows = rejectedOfScope(c, scope)
+      .map((d) => rejectionRow(c, d))
+      .filter(
+        (r) =>
+          (status === 'all' || (status === 'processed') === r.rejection_processed) &&
+          (search === '' || `${r.client_name ?? ''} ${r.debtor_name}`.toLowerCase().includes(search)) &&
+          (code === '' ||
+            (code === 'retryable' ? r.retryable : code === 'non_retryable' ? !r.retryable : r.rejection_code === code)) &&
+          (type === '' || (type === 'revocation') === r.is_revocation),
+      );
+    const limit = Math.min(idParam(c.req.query('limit')) ?? 50, 200);
+    const offset = idParam(c.req.query('offset')) ?? 0;
+    return ok(c, { rejections: rows.slice(offset, offset + limit), total: rows.length });
+  });
+
+  api.post('/sepa/rejection/:id{[0-9]+}/process', requireUser, async (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const parsed = await parseBody(c, actionSchema);
+    if (!parsed.ok) return parsed.response;
+    const id = idParam(c.req.param('id'));
+    const debit = rejectedOfScope(c, scope).find((d) => d.id === id);
+    if (!debit) return fail(c, 404, 'Rejection not found', 'NOT_FOUND');
+    if (debit.rejectionAction !== null) return fail(c, 409, 'A rejeição já foi processada', 'ALREADY_PROCESSED');
+    process(c, scope, debit, parsed.value.action, parsed.value.amount);
+    return ok(c, { rejection: rejectionRow(c, debit) });
+  });
+
+  api.post('/sepa/rejections/bulk-process', requireUser, async (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const parsed = await parseBody(
+      c,
+      actionSchema.extend({ transactionIds: z.array(z.number().int()).min(1).max(1000) }).strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const rejected = rejectedOfScope(c, scope);
+    let processed = 0;
+    let skipped = 0;
+    let failed = 0;
+    for (const id of new Set(parsed.value.transactionIds)) {
+      const debit = rejected.find((d) => d.id === id);
+      if (!debit) failed += 1;
+      else if (debit.rejectionAction !== null) skipped += 1;
+      else {
+        process(c, scope, debit, parsed.value.action, parsed.value.amount);
+        processed += 1;
+      }
+    }
+    return ok(c, { processed, skipped, failed });
+  });
+
+  api.post('/sepa/revocation/manual', requireUser, async (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const parsed = await parseBody(
+      c,
+      z.object({ clientUserId: z.number().int(), remesaId: z.number().int(), reason: z.string().max(140).optional() }).strict(),
+    );
+    if (!parsed.ok) return parsed.response;
+    const remesa = remesaIn(c, scope, String(parsed.value.remesaId));
+    if (remesa instanceof Response) return remesa;
+    const debit = debitsOf(sepaState(c.get('store')), remesa).find((d) => d.clientUserId === parsed.value.clientUserId);
+    if (!debit) return fail(c, 404, 'The client has no debit in this batch', 'NOT_FOUND');
+    reject(debit, 'MD06', parsed.value.reason ?? null, 'revocation');
+    settle(remesa, debitsOf(sepaState(c.get('store')), remesa));
+    return ok(c, { transaction: debitJson(debit) });
+  });
+
+  api.patch('/sepa/payment-day', requireUser, async (c) => {
+    const scope = sepaScope(c);
+    if (scope instanceof Response) return scope;
+    const parsed = await parseBody(c, z.object({ assignmentId: z.number().int(), newDay: z.number().int().min(1).max(31) }).strict());
+    if (!parsed.ok) return parsed.response;
+    const mandate = sepaState(c.get('store')).mandates.find(
+      (m) => m.branchId === scope.branchId && m.planAssignmentId === parsed.value.assignmentId,
+    );
+    if (!mandate) return fail(c, 404, 'No mandate collects this plan', 'NOT_FOUND');
+    const base = mandate.nextCollectionDate ?? new Date().toISOString().slice(0, 10);
+    mandate.nextCollectionDate = `${base.slice(0, 8)}${String(parsed.value.newDay).padStart(2, '0')}`;
+    return ok(c, { updated: true });
+  });
+}
+
+/** A new batch that collects the source batch's returned debits again. */
+function retryInto(c: Ctx, scope: SepaScope, source: StoredRemesa, date: string, type: 'retry' | 'debtors'): Response {
+  const state = sepaState(c.get('store'));
+  const returned = debitsOf(state, source).filter((d) => d.status === 'rejected' && (d.rejectionAction === null || d.rejectionAction === 'retry'));
+  if (returned.length === 0) return fail(c, 409, 'A remessa não tem débitos devolvidos por cobrar', 'NOTHING_TO_RETRY');
+  const remesa = newRemesa(c, scope, {
+    collectionDate: date,
+    creditorName: source.creditorName,
+    creditorIban: source.creditorIban,
+    creditorId: source.creditorId,
+    creditorBic: source.creditorBic,
+    batchName: source.batchName,
+    remesaType: type,
+    sourceRemesaId: source.id,
+  });
+  returned.forEach((d, i) => {
+    const mandate = state.mandates.find((m) => m.id === d.mandateDbId);
+    if (!mandate) return;
+    newDebit(c, remesa, mandate, d.amount + d.penaltyAmount, i, d.attemptNumber + 1);
+    d.rejectionAction = 'retry';
+    d.processedAt = new Date().toISOString();
+  });
+  const count = debitsOf(state, remesa).length;
+  return ok(
+    c,
+    type === 'retry' ? { remesa: remesaJson(remesa, state.debits) } : { remesaId: remesa.id, totalTransactions: count },
+    201,
+  );
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { useLocalBackend } from '../../../src/test/localBackend';
+import { pain008, readPain002, xmlText } from './pain';
+
+const ctx = useLocalBackend();
+const Q = 'branchId=1&companyId=1';
+const AS = { as: 'manager@demo.test' };
+
+const creditor = { name: 'Atlas & Filhos <Lda>', iban: 'PT50001800034567890123477', creditorId: 'PT12ZZZ123456' };
+
+async function batchOf(refs: string[], date = '2030-03-05') {
+  const answer = await ctx.call('POST', `sepa/remesa/generate?${Q}`, {
+    ...AS,
+    body: { creditor, clients: refs.map((mandateId) => ({ mandateId, amount: 39.9 })), collectionDate: date },
+  });
+  expect(answer.status).toBe(201);
+  return answer.body.data as { remesa: { id: number; message_id: string }; transactions: { end_to_end_id: string }[] };
+}
+
+function statusReport(messageId: string, rejected: { e2e: string; code: string }[]) {
+  const txs = rejected
+    .map(
+      (r) =>
+        `<TxInfAndSts><OrgnlEndToEndId>${r.e2e}</OrgnlEndToEndId><TxSts>RJCT</TxSts><StsRsnInf><Rsn><Cd>${r.code}</Cd></Rsn></StsRsnInf></TxInfAndSts>`,
+    )
+    .join('');
+  return `<?xml version="1.0"?><Document xmlns="urn:iso:std:iso:20022:tech:xsd:pain.002.001.03"><CstmrPmtStsRpt><OrgnlGrpInfAndSts><OrgnlMsgId>${messageId}</OrgnlMsgId><OrgnlMsgNmId>pain.008.001.02</OrgnlMsgNmId></OrgnlGrpInfAndSts><OrgnlPmtInfAndSts>${txs}</OrgnlPmtInfAndSts></CstmrPmtStsRpt></Document>`;
+}
+
+function upload(path: string, xml: string) {
+  const form = new FormData();
+  form.set('responseFile', new File([xml], 'resposta.xml', { type: 'application/xml' }));
+  return ctx.call('POST', `${path}?${Q}`, { ...AS, body: form });
+}
+
+describe('the pain.008 file', () => {
+  it('is well-formed XML of the direct-debit schema, with every text escaped', async () => {
+    const { remesa } = await batchOf(['ATL-30001', 'ATL-30003']);
+    const answer = await ctx.call('GET', `sepa/remesa/${String(remesa.id)}/download?${Q}`, AS);
+    expect(answer.status).toBe(200);
+    const xml = await answer.response.text();
+    const doc = new DOMParser().parseFromString(xml, 'application/xml');
+    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+    const root = doc.documentElement;
+    expect(root.namespaceURI).toBe('urn:iso:std:iso:20022:tech:xsd:pain.008.001.02');
+    const text = (name: string) => [...doc.getElementsByTagName(name)].map((e) => e.textContent);
+    expect(text('MsgId')).toEqual([remesa.message_id]);
+    expect(text('NbOfTxs')[0]).toBe('2');
+    expect(text('CtrlSum')[0]).toBe('79.80');
+    expect(text('Nm')).toContain('Atlas & Filhos <Lda>');
+    expect(text('ReqdColltnDt')).toEqual(['2030-03-05']);
+    expect(text('MndtId')).toEqual(['ATL-30001', 'ATL-30003']);
+    expect(text('SeqTp')).toEqual(['RCUR']);
+    // the order of a debit's parts is fixed by the schema
+    const tx = doc.getElementsByTagName('DrctDbtTxInf')[0];
+    expect([...(tx?.children ?? [])].map((e) => e.tagName)).toEqual([
+      'PmtId', 'InstdAmt', 'DrctDbtTx', 'DbtrAgt', 'Dbtr', 'DbtrAcct', 'RmtInf',
+    ]);
+  });
+
+  it('escapes markup and drops characters XML cannot hold', () => {
+    expect(xmlText(`<a href="x">'&'</a>\u0001`)).toBe('&lt;a href=&quot;x&quot;&gt;&apos;&amp;&apos;&lt;/a&gt;');
+    const xml = pain008(
+      { id: 1, companyId: 1, branchId: 1, companySeq: 1, messageId: 'M1', collectionDate: '2030-01-01', creditorName: '</Nm><Evil/>', creditorIban: 'X', creditorId: 'Y', creditorBic: null, status: 'pending', createdAt: '2030-01-01T00:00:00Z', sentAt: null, batchName: null, remesaType: 'normal', sourceRemesaId: null },
+      [],
+      new Date('2030-01-01T00:00:00Z'),
+    );
+    expect(xml).not.toContain('<Evil/>');
+  });
+});
+
+describe('the bank response', () => {
+  it('returns the named debits, collects the rest and lists them for processing', async () => {
+    const { remesa, transactions } = await batchOf(['ATL-30001', 'ATL-30003']);
+    const rejected = transactions[1]?.end_to_end_id ?? '';
+    const answer = await upload(`sepa/remesa/${String(remesa.id)}/response`, statusReport(remesa.message_id, [{ e2e: rejected, code: 'AM04' }]));
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      summary: { accepted: 1, rejected: 1 },
+      rejections: [{ reasonCode: 'AM04', originalEndToEndId: rejected, reasonDescription: 'Fundos insuficientes' }],
+      remesa: { status: 'partial' },
+    });
+    const again = await upload(`sepa/remesa/${String(remesa.id)}/response`, statusReport(remesa.message_id, []));
+    expect(again.status).toBe(409);
+  });
+
+  it.each([
+    ['a file that is no status report', '<Document><Other/></Document>', 400],
+    ['a report of another batch', 'OTHER', 400],
+    ['a file with a document type declaration', '<!DOCTYPE x [<!ENTITY e "x">]><CstmrPmtStsRpt/>', 400],
+  ])('refuses %s', async (_name, xml, status) => {
+    const { remesa } = await batchOf(['ATL-30001']);
+    const body = xml === 'OTHER' ? statusReport('SOMEONE-ELSE', []) : xml;
+    expect((await upload(`sepa/remesa/${String(remesa.id)}/response`, body)).status).toBe(status);
+  });
+
+  it('reads namespaced reports and a refusal of the whole file', () => {
+    const report = readPain002(
+      '<p:Document xmlns:p="x"><p:CstmrPmtStsRpt><p:OrgnlGrpInfAndSts><p:OrgnlMsgId>A&amp;B</p:OrgnlMsgId><p:GrpSts>RJCT</p:GrpSts></p:OrgnlGrpInfAndSts></p:CstmrPmtStsRpt></p:Document>',
+    );
+    expect(report).toEqual({ originalMessageId: 'A&B', groupStatus: 'RJCT', rejections: [] });
+  });
+});
+
+describe('rejections', () => {
+  const list = async (query: string) =>
+    (await ctx.call('GET', `sepa/rejections?${Q}&${query}`, AS)).body.data as { rejections: { id: number; rejection_code: string; retryable: boolean }[]; total: number };
+
+  it('filters by status, code group, type and search', async () => {
+    const { remesa, transactions } = await batchOf(['ATL-30001']);
+    await upload(`sepa/remesa/${String(remesa.id)}/response`, statusReport(remesa.message_id, [{ e2e: transactions[0]?.end_to_end_id ?? '', code: 'MD06' }]));
+    expect((await list('status=pending')).total).toBe(2);
+    expect((await list('status=pending&rejectionCode=retryable')).rejections.map((r) => r.rejection_code)).toEqual(['AM04']);
+    expect((await list('status=pending&rejectionCode=non_retryable')).rejections.map((r) => r.rejection_code)).toEqual(['MD06']);
+    expect((await list('status=pending&type=revocation')).rejections.map((r) => r.rejection_code)).toEqual(['MD06']);
+    expect((await list('status=pending&search=eduarda')).total).toBe(1);
+    expect((await list('status=processed')).total).toBe(0);
+  });
+
+  it('processes in bulk, counting what was done, skipped and unknown', async () => {
+    const pending = await list('status=pending');
+    const [first] = pending.rejections;
+    const one = await ctx.call('POST', `sepa/rejection/${String(first?.id)}/process?${Q}`, { ...AS, body: { action: 'penalty_applied' } });
+    expect(one.body.data).toMatchObject({ rejection: { rejection_processed: true, penalty_amount: 2.5 } });
+    const bulk = await ctx.call('POST', `sepa/rejections/bulk-process?${Q}`, {
+      ...AS,
+      body: { transactionIds: [first?.id, 999_999], action: 'skipped' },
+    });
+    expect(bulk.body.data).toEqual({ processed: 0, skipped: 1, failed: 1 });
+    expect((await list('status=processed')).total).toBe(1);
+  });
+});

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { useLocalBackend } from '../../test/localBackend';
+import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
+import { MandateHasInflightException, sepaConfigFromJson } from './model';
+import { SepaError, SepaService } from './SepaService';
+
+const ctx = useLocalBackend();
+const centro = new SepaService({ companyId: 1, branchId: 1 });
+const CARLA = 6;
+const CARLA_IBAN = 'PT50 0035 0651 0000 1234 5671 4';
+
+const lastQuery = (path: string) => ctx.requestsTo(path).at(-1)?.query;
+
+async function carlasMandate(service = centro) {
+  return service.createMandate({
+    clientUserId: CARLA,
+    mandateId: '',
+    debtorName: 'Carla Mendes',
+    debtorIban: CARLA_IBAN.replaceAll(' ', ''),
+    debtorBic: '',
+    signatureDate: '2025-03-01',
+    planAssignmentId: 1,
+    billingInterval: 'monthly',
+    amount: 45,
+  });
+}
+
+describe('the request context', () => {
+  it('carries the screen’s branch and company on every request, after the request’s own query', async () => {
+    await ctx.signIn('manager@demo.test');
+    await centro.listMandates();
+    expect(lastQuery('sepa/mandates')).toBe('branchId=1&companyId=1');
+    await centro.listMandates({ status: 'active', clientUserId: 7 });
+    expect(lastQuery('sepa/mandates')).toBe('status=active&clientUserId=7&branchId=1&companyId=1');
+    await centro.getRejections('pending', { search: '  Ana Sá ', rejectionCode: ' ', type: '' });
+    expect(lastQuery('sepa/rejections')).toBe(
+      'status=pending&limit=50&offset=0&branchId=1&companyId=1&search=Ana%20S%C3%A1',
+    );
+  });
+
+  it('keeps two screens on different branches apart: each call names its own', async () => {
+    await ctx.signIn('manager@demo.test');
+    const norte = new SepaService({ companyId: 1, branchId: 2 });
+    await Promise.all([centro.getConfig(), norte.getConfig()]);
+    expect(ctx.requestsTo('sepa/config').map((r) => r.query).sort()).toEqual([
+      'branchId=1&companyId=1',
+      'branchId=2&companyId=1',
+    ]);
+  });
+
+  it('encodes the ids it is given, so a crafted id cannot add query parts', () => {
+    const odd = new SepaService({ companyId: '1&branchId=9', branchId: '2' });
+    expect(odd.withContext('sepa/config')).toBe('sepa/config?branchId=2&companyId=1%26branchId%3D9');
+  });
+});
+
+describe('mandates', () => {
+  it('creates, lists, links a member, refuses deletion while debits are in flight and deletes on confirmation', async () => {
+    await ctx.signIn('manager@demo.test');
+    const mandate = await carlasMandate();
+    expect(mandate).toMatchObject({ clientUserId: CARLA, debtorIban: CARLA_IBAN.replaceAll(' ', ''), amount: 45, status: 'active' });
+    expect((await centro.listMandates({ clientUserId: CARLA })).map((m) => m.id)).toEqual([mandate.id]);
+
+    const members = await centro.linkMember(7, mandate.id);
+    expect(members.map((m) => m.fullName)).toEqual(['Bruno Lopes']);
+
+    const config = await centro.getConfig();
+    const preview = await centro.getRemesaPreview('2030-01-05');
+    const debtor = preview.clients.find((c) => c.mandateDbId === mandate.id);
+    expect(debtor).toBeDefined();
+    await centro.generateRemesaFromPreview({
+      clients: [{ mandateId: mandate.mandateId, amount: 45 }],
+      creditor: { name: config?.creditorName, iban: config?.creditorIban, creditorId: config?.creditorId },
+      collectionDate: '2030-01-05',
+    });
+    const refused = await centro.deleteMandate(mandate.id).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(MandateHasInflightException);
+    expect(refused).toMatchObject({ inflightTransactions: 1, amount: '45' });
+    await centro.deleteMandate(mandate.id, { confirm: true });
+    expect(await centro.listMandates({ clientUserId: CARLA })).toEqual([]);
+  });
+
+  it('reports an IBAN held by another client’s mandate as a duplicate the caller can offer to link', async () => {
+    await ctx.signIn('manager@demo.test');
+    const error = await centro
+      .createMandate({
+        clientUserId: 7,
+        mandateId: 'X-1',
+        debtorName: 'Bruno Lopes',
+        debtorIban: 'PT50000201231234567890154',
+        signatureDate: '2025-01-01',
+      })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(IbanDuplicateException);
+    expect(error).toMatchObject({ userId: 30001, mandateId: 7001 });
+  });
+
+  it.each([
+    ['a 409 with a message', { status: 409, body: { success: false, message: 'Ocupado' } }, 'Ocupado'],
+    ['a 500', { status: 500, body: { success: false, message: 'x' } }, 'Erro ao eliminar mandato'],
+  ])('a refused deletion, %s, says why', async (_name, fault, message) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'DELETE', path: /^sepa\/mandate\/7001$/, ...fault });
+    await expect(centro.deleteMandate(7001)).rejects.toThrow(new SepaError(message));
+  });
+
+  it('takes a 201 to the bulk e-sign send as success', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', status: 201, body: { success: true, data: { sent: 2 } } });
+    await expect(centro.sendBulkEsign(false)).resolves.toEqual({ sent: 2 });
+  });
+
+  it('suggests today when the back end cannot say', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: /suggest-start-date/, status: 500, body: {} });
+    const answer = await centro.suggestStartDate(CARLA);
+    expect(answer.suggestedDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+});
+
+describe('configuration, clients and current account', () => {
+  it('saves the configuration and reads it back, with the scope beside it', async () => {
+    await ctx.signIn('manager@demo.test');
+    const norte = new SepaService({ companyId: 1, branchId: 2 });
+    expect(await norte.getConfig()).toBeNull();
+    const saved = await norte.saveConfig({
+      ...sepaConfigFromJson({}, 'branch'),
+      creditorName: 'Atlas Norte',
+      creditorIban: 'PT50003300004531234567815',
+      creditorId: 'PT12ZZZ999999',
+      penaltyAmount: 2.5,
+    });
+    expect(saved).toMatchObject({ creditorName: 'Atlas Norte', scope: 'branch', penaltyAmount: 2.5 });
+    expect(await norte.getConfig()).toMatchObject({ creditorId: 'PT12ZZZ999999' });
+  });
+
+  it('raises a failed configuration read instead of answering that there is none', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: 'sepa/config', status: 500, body: { success: false, message: 'down' } });
+    await expect(centro.getConfig()).rejects.toThrow('down');
+  });
+
+  it('groups the branch’s clients and reads a client’s credit', async () => {
+    await ctx.signIn('manager@demo.test');
+    const overview = await centro.getClientsOverview();
+    expect(overview.incomplete.map((r) => r.clientId)).toEqual(expect.arrayContaining([CARLA]));
+    const carla = overview.incomplete.find((r) => r.clientId === CARLA);
+    expect(carla?.plans.map((p) => p.planName)).toEqual(['Mensal livre-trânsito']);
+    expect((await centro.getClientCredits(30001)).balance).toBe(12.5);
+    expect(lastQuery('sepa/client/30001/credits')).toBe('limit=50&offset=0&branchId=1&companyId=1');
+  });
+
+  it.each([
+    ['a client', 'client@demo.test', 403],
+    ['the staff of another company', 'owner3@demo.test', 403],
+  ])('refuses %s', async (_name, email, status) => {
+    const answer = await ctx.call('GET', 'sepa/mandates?branchId=1&companyId=1', { as: email });
+    expect(answer.status).toBe(status);
+  });
+
+  it('refuses a branch named with another company, and a request without its context', async () => {
+    expect((await ctx.call('GET', 'sepa/mandates?branchId=3&companyId=1', { as: 'manager@demo.test' })).status).toBe(404);
+    expect((await ctx.call('GET', 'sepa/mandates', { as: 'manager@demo.test' })).status).toBe(400);
+  });
+});

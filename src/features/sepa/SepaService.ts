@@ -1,0 +1,472 @@
+import { BackendService, apiUrl, type BackendResponse } from '../../backend/BackendService';
+import { isJsonObject, textOf, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { ibanDuplicateFromResponse } from '../../ui/errors/IbanDuplicateException';
+import {
+  MandateHasInflightException,
+  mandateMemberFromJson,
+  remesaPreviewFromJson,
+  sepaClientsOverviewFromJson,
+  sepaConfigFromJson,
+  sepaConfigToJson,
+  sepaMandateFromJson,
+  sepaRemesaFromJson,
+  sepaTransactionFromJson,
+  ymd,
+  type MandateMember,
+  type RemesaPreview,
+  type SepaClientsOverview,
+  type SepaConfig,
+  type SepaMandate,
+  type SepaMandateStatus,
+  type SepaRemesa,
+  type SepaRemesaStatus,
+  type SepaScope,
+} from './model';
+
+/** The company and branch a SEPA screen works on; every request carries both. */
+export interface SepaContext {
+  readonly companyId: number | string;
+  readonly branchId: number | string;
+}
+
+/** A refusal or failure of a SEPA request, with the back end's message or a fixed one. */
+export class SepaError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SepaError';
+  }
+}
+
+const seg = (id: number | string) => encodeURIComponent(String(id));
+
+function decoded(response: BackendResponse | string): unknown {
+  return tryDecodeJson(typeof response === 'string' ? response : response.body);
+}
+
+/** The answer's "data" object; an answer of another shape fails. */
+function dataOf(response: BackendResponse): JsonObject {
+  const body = decoded(response);
+  if (!isJsonObject(body) || !isJsonObject(body.data)) throw new SepaError('Resposta inválida do servidor');
+  return body.data;
+}
+
+function objectAt(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (!isJsonObject(value)) throw new SepaError('Resposta inválida do servidor');
+  return value;
+}
+
+function listOf(json: JsonObject, key: string): JsonObject[] {
+  const value = json[key];
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw new SepaError('Resposta inválida do servidor');
+  return value.filter(isJsonObject);
+}
+
+/** The back end's "message" when its answer names one; the fallback otherwise (also for a body that is no JSON). */
+function refusal(response: BackendResponse | string, fallback: string): SepaError {
+  const body = decoded(response);
+  if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') {
+    return new SepaError(body.message);
+  }
+  return new SepaError(fallback);
+}
+
+const okOrCreated = (status: number) => status === 200 || status === 201;
+
+/** Every SEPA request, for the company and branch of the screen that makes it. */
+export class SepaService {
+  constructor(readonly context: SepaContext) {}
+
+  /** The path with the screen's branch and company in its query, encoded. */
+  withContext(path: string): string {
+    const join = path.includes('?') ? '&' : '?';
+    return `${path}${join}branchId=${seg(this.context.branchId)}&companyId=${seg(this.context.companyId)}`;
+  }
+
+  private get(path: string) {
+    return BackendService.getWithAuth(this.withContext(path));
+  }
+
+  private post(path: string, body: unknown) {
+    // sent once: a collection or a mandate must never be made twice by a repeat
+    return BackendService.postWithAuthRaw(body, this.withContext(path), { maxRetries: 0 });
+  }
+
+  // Mandates
+
+  async listMandates(options: { clientUserId?: number; status?: SepaMandateStatus } = {}): Promise<SepaMandate[]> {
+    const query: string[] = [];
+    if (options.status) query.push(`status=${options.status}`);
+    if (options.clientUserId !== undefined) query.push(`clientUserId=${seg(options.clientUserId)}`);
+    const response = await this.get(`sepa/mandates${query.length > 0 ? `?${query.join('&')}` : ''}`);
+    if (response.status !== 200) throw new SepaError(`Erro ao carregar mandatos: ${String(response.status)}`);
+    return listOf(dataOf(response), 'mandates').map(sepaMandateFromJson);
+  }
+
+  async createMandate(input: {
+    clientUserId: number;
+    mandateId: string;
+    debtorName: string;
+    debtorIban: string;
+    debtorBic?: string | null;
+    signatureDate: string;
+    planAssignmentId?: number | null;
+    billingInterval?: string | null;
+    nextCollectionDate?: string | null;
+    amount?: number | null;
+  }): Promise<SepaMandate> {
+    const body: JsonObject = {
+      clientUserId: input.clientUserId,
+      mandateId: input.mandateId,
+      debtorName: input.debtorName,
+      debtorIban: input.debtorIban,
+    };
+    if (input.debtorBic) body.debtorBic = input.debtorBic;
+    body.signatureDate = input.signatureDate;
+    if (input.planAssignmentId != null) body.planAssignmentId = input.planAssignmentId;
+    if (input.billingInterval != null) body.billingInterval = input.billingInterval;
+    if (input.nextCollectionDate != null) body.nextCollectionDate = input.nextCollectionDate;
+    if (input.amount != null) body.amount = input.amount;
+    const response = await this.post('sepa/mandate', body);
+    if (okOrCreated(response.status)) return sepaMandateFromJson(objectAt(dataOf(response), 'mandate'));
+    const answer = decoded(response);
+    const duplicate = ibanDuplicateFromResponse(answer);
+    if (duplicate) throw duplicate;
+    const message = isJsonObject(answer)
+      ? [answer.error, answer.message].find((m): m is string => typeof m === 'string' && m !== '')
+      : undefined;
+    throw new SepaError(message ?? 'Erro ao criar mandato');
+  }
+
+  async updateMandate(
+    id: number,
+    changes: {
+      mandateRef?: string;
+      debtorName?: string;
+      debtorIban?: string;
+      debtorBic?: string;
+      signatureDate?: string;
+    },
+  ): Promise<SepaMandate> {
+    const body: JsonObject = {};
+    for (const key of ['mandateRef', 'debtorName', 'debtorIban', 'debtorBic', 'signatureDate'] as const) {
+      if (changes[key] !== undefined) body[key] = changes[key];
+    }
+    const response = await BackendService.putWithAuth(body, this.withContext(`sepa/mandate/${seg(id)}`));
+    if (response.status !== 200) throw refusal(response, 'Erro ao atualizar mandato');
+    return sepaMandateFromJson(objectAt(dataOf(response), 'mandate'));
+  }
+
+  async updateMandateStatus(id: number, status: SepaMandateStatus): Promise<SepaMandate> {
+    const response = await BackendService.patchWithAuth(
+      { status },
+      this.withContext(`sepa/mandate/${seg(id)}/status`),
+    );
+    if (response.status !== 200) throw new SepaError('Erro ao atualizar estado do mandato');
+    return sepaMandateFromJson(objectAt(dataOf(response), 'mandate'));
+  }
+
+  /**
+   * Deletes a mandate. Without `confirm`, a mandate with collections on their way to the bank is
+   * refused with `MandateHasInflightException`; the caller asks the user and repeats with it.
+   */
+  async deleteMandate(id: number, options: { confirm?: boolean } = {}): Promise<void> {
+    const path = this.withContext(`sepa/mandate/${seg(id)}`);
+    const response = options.confirm
+      ? await BackendService.deleteWithAuth(path, { body: { confirm: true } })
+      : await BackendService.deleteWithAuth(path);
+    if (response.status === 200) return;
+    if (response.status === 409) {
+      const body = decoded(response);
+      if (isJsonObject(body) && body.errorKey === 'mandate_has_inflight_collections') {
+        const details = isJsonObject(body.data) ? body.data : {};
+        const count = typeof details.inflightTransactions === 'number' ? Math.trunc(details.inflightTransactions) : 0;
+        const amount = details.amount == null ? '0' : textOf(details.amount);
+        const remesas = Array.isArray(details.remesas) ? (details.remesas as unknown[]) : [];
+        throw new MandateHasInflightException(count, amount, remesas);
+      }
+      throw refusal(response, 'Erro ao eliminar mandato');
+    }
+    throw new SepaError('Erro ao eliminar mandato');
+  }
+
+  async autoGenerateMandates(): Promise<SepaMandate[]> {
+    const response = await this.post('sepa/mandates/auto-generate', {});
+    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao gerar mandatos automaticamente');
+    return listOf(dataOf(response), 'created').map(sepaMandateFromJson);
+  }
+
+  /** Sends the mandates without a signed document for electronic signature; a dry run only counts them. */
+  async sendBulkEsign(dryRun: boolean): Promise<JsonObject> {
+    const response = await this.post('sepa/mandates/send-bulk-esign', { dryRun });
+    // 201 is how the back end answers a send that created signature documents
+    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao enviar e-sign em massa');
+    return dataOf(response);
+  }
+
+  /** The suggested first collection; today when the back end cannot say. */
+  async suggestStartDate(clientUserId: number): Promise<JsonObject> {
+    const response = await this.get(`sepa/mandates/suggest-start-date?clientUserId=${seg(clientUserId)}`);
+    if (response.status !== 200) return { suggestedDate: ymd(new Date()) };
+    const body = decoded(response);
+    return isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+  }
+
+  /** The client's active plan in the branch, or null. */
+  async getClientActivePlan(branchId: number, clientUserId: number): Promise<JsonObject | null> {
+    try {
+      const response = await BackendService.getWithAuth(
+        `management/plans/client/${seg(clientUserId)}/branch/${seg(branchId)}`,
+      );
+      if (response.status !== 200) return null;
+      const body = decoded(response);
+      return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+    } catch {
+      // no plan is the answer the dialog shows for an unreachable lookup too
+      return null;
+    }
+  }
+
+  // Members and documents
+
+  async linkMember(clientUserId: number, mandateId: number): Promise<MandateMember[]> {
+    const response = await this.post(`sepa/mandate/${seg(mandateId)}/members`, { clientUserId });
+    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao vincular membro');
+    return listOf(dataOf(response), 'members').map(mandateMemberFromJson);
+  }
+
+  async unlinkMember(clientUserId: number, mandateId: number): Promise<void> {
+    const response = await BackendService.deleteWithAuth(
+      this.withContext(`sepa/mandate/${seg(mandateId)}/members/${seg(clientUserId)}`),
+    );
+    if (response.status !== 200) throw new SepaError('Erro ao desvincular membro');
+  }
+
+  /** Uploads a signed mandate (PDF or picture); answers the stored document's address. */
+  async uploadMandateDocument(bytes: Uint8Array, fileName: string, mandateId: number, signatureDate: string) {
+    const path = `${this.withContext(`sepa/mandate/${seg(mandateId)}/upload-document`)}&signatureDate=${seg(signatureDate)}`;
+    const response = await BackendService.postMultipartWithAuth(path, 'document', bytes, fileName);
+    const text = await response.text();
+    const body = tryDecodeJson(text);
+    if (response.status === 200 && isJsonObject(body) && isJsonObject(body.data)) {
+      return typeof body.data.document_url === 'string' ? body.data.document_url : '';
+    }
+    throw refusal(text, 'Erro ao enviar documento');
+  }
+
+  async generateMandateDocument(mandateId: number): Promise<JsonObject> {
+    const response = await this.post(`sepa/mandate/${seg(mandateId)}/generate-document`, {});
+    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao gerar documento do mandato');
+    return dataOf(response);
+  }
+
+  // Clients
+
+  async getClientsOverview(): Promise<SepaClientsOverview> {
+    const response = await this.get('sepa/mandates/clients-overview');
+    if (response.status !== 200) throw new SepaError(`Erro ao carregar visão geral: ${String(response.status)}`);
+    return sepaClientsOverviewFromJson(dataOf(response));
+  }
+
+  /** The client's debits ("payments", read with `sepaTransactionFromJson`). */
+  async getClientPayments(clientUserId: number): Promise<JsonObject> {
+    const response = await this.get(`sepa/client/${seg(clientUserId)}/payments`);
+    if (response.status !== 200) throw new SepaError('Erro ao carregar pagamentos do cliente');
+    return dataOf(response);
+  }
+
+  /** The client's current account: "balance" and the first 50 "movements". */
+  async getClientCredits(clientUserId: number): Promise<JsonObject> {
+    const response = await this.get(`sepa/client/${seg(clientUserId)}/credits?limit=50&offset=0`);
+    if (response.status !== 200) throw new SepaError('Erro ao carregar conta-corrente');
+    return dataOf(response);
+  }
+
+  // Configuration
+
+  /** The creditor configuration, or null when there is none. A failed request raises. */
+  async getConfig(): Promise<SepaConfig | null> {
+    const response = await this.get('sepa/config');
+    if (response.status === 404) return null;
+    if (response.status !== 200) throw refusal(response, 'Erro ao carregar configuração SEPA');
+    const data = dataOf(response);
+    if (!isJsonObject(data.config)) return null;
+    return sepaConfigFromJson(data.config, scopeOf(data.scope, 'branch'));
+  }
+
+  async saveConfig(config: SepaConfig): Promise<SepaConfig> {
+    const response = await BackendService.putWithAuth(
+      { scope: config.scope, config: sepaConfigToJson(config) },
+      this.withContext('sepa/config'),
+    );
+    if (response.status !== 200) throw refusal(response, 'Erro ao guardar configuração SEPA');
+    const data = dataOf(response);
+    return sepaConfigFromJson(objectAt(data, 'config'), scopeOf(data.scope, config.scope));
+  }
+
+  // Collection batches
+
+  async listRemesas(options: { limit?: number; status?: SepaRemesaStatus | null } = {}): Promise<SepaRemesa[]> {
+    const status = options.status ? `&status=${options.status}` : '';
+    const response = await this.get(`sepa/remesas?limit=${String(options.limit ?? 50)}&offset=0${status}`);
+    if (response.status !== 200) throw new SepaError(`Erro ao carregar remesas: ${String(response.status)}`);
+    return listOf(dataOf(response), 'remesas').map((r) => sepaRemesaFromJson(r));
+  }
+
+  async getRemesa(id: number): Promise<SepaRemesa> {
+    const response = await this.get(`sepa/remesa/${seg(id)}`);
+    if (response.status !== 200) throw new SepaError('Remesa não encontrada');
+    return remesaWithDebits(dataOf(response));
+  }
+
+  async getRemesaPreview(collectionDate: string): Promise<RemesaPreview> {
+    const response = await this.get(`sepa/remesa/preview?collectionDate=${seg(collectionDate)}`);
+    if (response.status !== 200) {
+      throw refusal(response, `Erro ao carregar preview: ${String(response.status)}`);
+    }
+    return remesaPreviewFromJson(dataOf(response));
+  }
+
+  async generateRemesaFromPreview(input: {
+    batchName?: string | null;
+    clients: readonly JsonObject[];
+    creditor: JsonObject;
+    collectionDate: string;
+  }): Promise<SepaRemesa> {
+    const body: JsonObject = { creditor: input.creditor, clients: input.clients, collectionDate: input.collectionDate };
+    if (input.batchName) body.batchName = input.batchName;
+    const response = await this.post('sepa/remesa/generate', body);
+    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao gerar remesa');
+    return remesaWithDebits(dataOf(response));
+  }
+
+  /** The batch's SEPA XML file (pain.008). */
+  downloadRemesaXml(id: number): Promise<Uint8Array> {
+    return this.download(`sepa/remesa/${seg(id)}/download`, 'Erro ao descarregar XML: ');
+  }
+
+  exportRemesa(id: number, format: 'csv' | 'xlsx'): Promise<Uint8Array> {
+    return this.download(`sepa/remesa/${seg(id)}/export?format=${format}`, 'Erro ao exportar remessa: ');
+  }
+
+  private async download(path: string, failure: string): Promise<Uint8Array> {
+    const token = await BackendService.getAuthToken();
+    const response = await fetch(apiUrl(this.withContext(path)), { headers: { Authorization: `Bearer ${token}` } });
+    if (response.status !== 200) throw new SepaError(`${failure}${String(response.status)}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  /** Uploads the bank's response file (pain.002) for one batch; answers its "summary" and "rejections". */
+  async uploadBankResponse(id: number, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
+    return this.upload(`sepa/remesa/${seg(id)}/response`, bytes, fileName);
+  }
+
+  /** Uploads a bank response that names its own batches. */
+  async uploadBankResponseGlobal(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
+    return this.upload('sepa/rejections/upload-response', bytes, fileName);
+  }
+
+  private async upload(path: string, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
+    const response = await BackendService.postMultipartWithAuth(this.withContext(path), 'responseFile', bytes, fileName);
+    const text = await response.text();
+    const body = tryDecodeJson(text);
+    if (response.status === 200 && isJsonObject(body) && isJsonObject(body.data)) return body.data;
+    throw refusal(text, 'Erro ao processar resposta bancária');
+  }
+
+  async cancelRemesa(id: number): Promise<void> {
+    const response = await BackendService.patchWithAuth({}, this.withContext(`sepa/remesa/${seg(id)}/cancel`));
+    if (response.status !== 200) throw refusal(response, 'Erro ao cancelar remesa');
+  }
+
+  async deleteRemesa(id: number): Promise<void> {
+    const response = await BackendService.deleteWithAuth(this.withContext(`sepa/remesa/${seg(id)}`));
+    if (response.status !== 200) throw refusal(response, 'Erro ao eliminar remesa');
+  }
+
+  async retryRejected(id: number, collectionDate: string): Promise<JsonObject> {
+    const response = await this.post(`sepa/remesa/${seg(id)}/retry-rejected`, { collectionDate });
+    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao reprocessar transações');
+    return dataOf(response);
+  }
+
+  async generateDebtorsRemesa(sourceRemesaId: number): Promise<JsonObject> {
+    const response = await this.post('sepa/remesa/generate-debtors', { sourceRemesaId });
+    if (response.status !== 201) throw refusal(response, 'Erro ao gerar ficheiro de devedores');
+    return dataOf(response);
+  }
+
+  /** Marks debits as collected or returned by hand, for a bank that sent no response file. */
+  async bulkManualResponse(id: number, responses: readonly JsonObject[]): Promise<JsonObject> {
+    const response = await this.post(`sepa/remesa/${seg(id)}/manual-response`, { responses });
+    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao registar resposta manual');
+    return dataOf(response);
+  }
+
+  // Rejections
+
+  async getRejections(
+    status: string,
+    filters: { search?: string | null; rejectionCode?: string | null; type?: string | null } = {},
+  ): Promise<JsonObject> {
+    let path = this.withContext(`sepa/rejections?status=${seg(status)}&limit=50&offset=0`);
+    const extra: [string, string | null | undefined][] = [
+      ['search', filters.search],
+      ['rejectionCode', filters.rejectionCode],
+      ['type', filters.type],
+    ];
+    for (const [key, value] of extra) {
+      const text = value?.trim() ?? '';
+      if (text !== '') path += `&${key}=${encodeURIComponent(text)}`;
+    }
+    const response = await BackendService.getWithAuth(path);
+    if (response.status !== 200) throw new SepaError('Erro ao carregar rejeições');
+    return dataOf(response);
+  }
+
+  async processRejection(transactionId: number, action: string, amount?: number | null): Promise<JsonObject> {
+    const body: JsonObject = { action };
+    if (amount != null) body.amount = amount;
+    const response = await this.post(`sepa/rejection/${seg(transactionId)}/process`, body);
+    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao processar rejeição');
+    return dataOf(response);
+  }
+
+  async bulkProcessRejections(
+    transactionIds: readonly number[],
+    action: string,
+    amount?: number | null,
+  ): Promise<JsonObject> {
+    const body: JsonObject = { transactionIds, action };
+    if (amount != null) body.amount = amount;
+    const response = await this.post('sepa/rejections/bulk-process', body);
+    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao processar rejeições');
+    return dataOf(response);
+  }
+
+  async registerManualRevocation(input: { clientUserId: number; remesaId: number; reason?: string | null }) {
+    const body: JsonObject = { clientUserId: input.clientUserId, remesaId: input.remesaId };
+    if (input.reason) body.reason = input.reason;
+    const response = await this.post('sepa/revocation/manual', body);
+    if (!okOrCreated(response.status)) throw refusal(response, 'Erro ao registar revogação');
+    return dataOf(response);
+  }
+
+  async updatePaymentDay(assignmentId: number, newDay: number): Promise<void> {
+    const response = await BackendService.patchWithAuth(
+      { assignmentId, newDay },
+      this.withContext('sepa/payment-day'),
+    );
+    if (response.status !== 200) throw refusal(response, 'Erro ao atualizar dia de pagamento');
+  }
+}
+
+function scopeOf(value: unknown, fallback: SepaScope): SepaScope {
+  return value === 'company' || value === 'branch' ? value : fallback;
+}
+
+function remesaWithDebits(data: JsonObject): SepaRemesa {
+  const txns = listOf(data, 'transactions').map(sepaTransactionFromJson);
+  return sepaRemesaFromJson(objectAt(data, 'remesa'), txns);
+}

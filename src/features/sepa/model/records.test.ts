@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import {
+  combinedAmount,
+  documentState,
+  mandateDisplayAmount,
+  maskIban,
+  maskPreviewIban,
+  nextCollectionDate,
+  parseTypedAmount,
+  remesaPreviewClientFromJson,
+  sepaBatchFromJson,
+  sepaConfigFromJson,
+  sepaConfigToJson,
+  sepaMandateFromJson,
+  sepaRemesaFromJson,
+  type SepaConfig,
+} from '.';
+
+describe('IBAN masking', () => {
+  it.each([
+    ['PT50 0002 0123 1234 5678 9015 4', 'PT50 ···· ···· 0154'],
+    ['PT50000201231234567890154', 'PT50 ···· ···· 0154'],
+    ['PT50123', 'PT50123'],
+    ['', ''],
+  ])('a mandate IBAN %j shows as %j', (iban, shown) => {
+    expect(maskIban(iban)).toBe(shown);
+  });
+
+  it('masks a preview IBAN with its blanks kept', () => {
+    expect(maskPreviewIban('PT50 0002 012')).toBe('PT50 **** ****  012');
+    expect(maskPreviewIban('PT5012')).toBe('PT5012');
+  });
+});
+
+describe('reading a mandate', () => {
+  it.each([
+    ['pending', 'active'],
+    ['', 'active'],
+    [null, 'active'],
+    ['CANCELLED', 'active'],
+    ['cancelled', 'cancelled'],
+    ['suspended', 'suspended'],
+  ])('the status %j reads as %s', (status, read) => {
+    expect(sepaMandateFromJson({ status }).status).toBe(read);
+  });
+
+  it.each([
+    [undefined, ''],
+    ['25', '25.00 €'],
+    ['25,5', '0.00 €'],
+    [39.9, '39.90 €'],
+  ])('an amount of %j shows as %j', (amount, shown) => {
+    expect(mandateDisplayAmount(sepaMandateFromJson({ amount }))).toBe(shown);
+  });
+
+  it('reads ids from numbers or their text, and members sent as a JSON text or an array', () => {
+    const fromText = sepaMandateFromJson({ id: '12', linked_members: '[{"userId":7,"fullName":"Ana"}]' });
+    expect(fromText.id).toBe(12);
+    expect(fromText.linkedMembers).toEqual([
+      expect.objectContaining({ clientUserId: 7, fullName: 'Ana', planAmount: 0 }),
+    ]);
+    expect(sepaMandateFromJson({ linked_members: 'not json' }).linkedMembers).toEqual([]);
+    const fromList = sepaMandateFromJson({ linked_members: [{ client_user_id: 9, full_name: 'Rui', plan_amount: '12.5' }] });
+    expect(fromList.linkedMembers[0]).toMatchObject({ clientUserId: 9, fullName: 'Rui', planAmount: 12.5 });
+  });
+
+  it('fails on a text field of another JSON kind rather than showing a wrong value', () => {
+    expect(() => sepaMandateFromJson({ debtor_name: 42 })).toThrow(TypeError);
+  });
+
+  it('tells the document state and the combined amount', () => {
+    expect(documentState(sepaMandateFromJson({ document_url: 'x', esign_document_id: 3 }))).toBe('signed');
+    expect(documentState(sepaMandateFromJson({ document_url: '', esign_document_id: 3 }))).toBe('pending');
+    expect(documentState(sepaMandateFromJson({}))).toBe('none');
+    expect(combinedAmount(sepaMandateFromJson({ amount: 20, effective_amount: 45 }))).toBe(45);
+    expect(combinedAmount(sepaMandateFromJson({ amount: 20 }))).toBe(20);
+    expect(combinedAmount(sepaMandateFromJson({}))).toBe(0);
+  });
+});
+
+describe('the creditor configuration', () => {
+  it('reads lenient numbers and its defaults', () => {
+    const config = sepaConfigFromJson({ billingDay: '15', includeDebtorsNextCycle: null }, 'branch');
+    expect(config).toMatchObject({
+      billingDay: 15,
+      includeDebtorsNextCycle: true,
+      debtorsFileDaysAfterClose: 5,
+      penaltyAmount: 0,
+      batches: [],
+      scope: 'branch',
+    });
+    expect(sepaConfigFromJson({ billingDay: 'x' }, 'company').billingDay).toBeNull();
+  });
+
+  it('fails a batch whose day is a text, and lets a batch without its end run to day 31', () => {
+    expect(() => sepaConfigFromJson({ batches: [{ collectionDay: '5' }] }, 'branch')).toThrow(TypeError);
+    expect(sepaBatchFromJson({ id: 'a', collectionDay: 5.7, rangeFrom: 10 })).toEqual({
+      id: 'a',
+      name: '',
+      collectionDay: 5,
+      rangeFrom: 10,
+      rangeTo: 31,
+    });
+  });
+
+  it('writes only the present creditor fields, batches only when there are some, never the scope', () => {
+    const config: SepaConfig = {
+      ...sepaConfigFromJson({}, 'company'),
+      creditorName: 'Atlas',
+      creditorIban: '',
+    };
+    const json = sepaConfigToJson(config);
+    expect(Object.keys(json)).toEqual([
+      'creditorName',
+      'creditorIban',
+      'autoMandateIdFromClientCode',
+      'penaltyActive',
+      'penaltyAmount',
+      'includeDebtorsNextCycle',
+      'debtorsFileDaysAfterClose',
+    ]);
+    expect(json).not.toHaveProperty('scope');
+  });
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['12', 12],
+    ['2,5', 2.5],
+    [' 2.50 ', 2.5],
+    ['1 250,75', 1250.75],
+    ['abc', null],
+    ['', null],
+    ['1,2,3', null],
+  ])('%j reads as %j', (typed, read) => {
+    expect(parseTypedAmount(typed)).toBe(read);
+  });
+});
+
+describe('the default collection date', () => {
+  const on = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+  it.each([
+    ['a day still ahead this month', 20, on(2025, 3, 10), on(2025, 3, 20)],
+    ['today itself moves to next month', 10, on(2025, 3, 10), on(2025, 4, 10)],
+    ['a day already past', 5, on(2025, 3, 10), on(2025, 4, 5)],
+    ['across the year end', 5, on(2025, 12, 20), on(2026, 1, 5)],
+    ['a day beyond a short month falls on its last day', 31, on(2025, 2, 3), on(2025, 2, 28)],
+    ['from the last day of January to February', 30, on(2025, 1, 31), on(2025, 2, 28)],
+  ])('%s', (_name, day, today, expected) => {
+    expect(nextCollectionDate(day, today)).toEqual(expected);
+  });
+});
+
+describe('batches and preview debtors', () => {
+  it('reads a batch with its defaults and rejects an integer given as another kind', () => {
+    const remesa = sepaRemesaFromJson({ status: 'weird' });
+    expect(remesa).toMatchObject({ status: 'pending', remesaType: 'normal', sourceRemesaId: null });
+    expect(() => sepaRemesaFromJson({ source_remesa_id: '4' })).toThrow(TypeError);
+  });
+
+  it('reads a preview debtor, its flags only when exactly true', () => {
+    const client = remesaPreviewClientFromJson({
+      mandateDbId: '8',
+      calculatedAmount: '45.5',
+      alreadyInRemesa: 'true',
+      missingBic: true,
+      paymentDay: 12.9,
+      plans: [{ name: 'Mensal', overdueCycles: 2 }],
+    });
+    expect(client).toMatchObject({ mandateDbId: 8, calculatedAmount: 45.5, alreadyInRemesa: false, missingBic: true, paymentDay: 12 });
+    expect(() => remesaPreviewClientFromJson({ paymentDay: '12' })).toThrow(TypeError);
+  });
+});

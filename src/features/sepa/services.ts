@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+import type { MandateHasInflightException } from './model';
+import type { SepaContext, SepaService } from './SepaService';
+import type { MandateMemberPickerProps } from './widgets/MandateMemberPicker';
+import type { SepaClientBalanceCardProps } from './widgets/SepaClientBalanceCard';
+import type { SepaMandateTileProps } from './widgets/SepaMandateTile';
+
+/** What the SEPA area offers other areas: its requests and its mandate controls. */
+export interface SepaServices {
+  /** The SEPA requests of one screen, for the company and branch it works on. */
+  service(context: SepaContext): SepaService;
+  /** One mandate's card (loaded with its first use). */
+  readonly MandateTile: ComponentType<SepaMandateTileProps>;
+  /** The client's current-account credit; takes no room unless positive. */
+  readonly ClientBalanceCard: ComponentType<SepaClientBalanceCardProps>;
+  /** Links a client and a mandate; true when a link was made. */
+  openMemberPicker(props: Omit<MandateMemberPickerProps, 'onClose'>): Promise<boolean>;
+  /** Asks before deleting a mandate with collections in flight; true when confirmed. */
+  showInflightWarning(error: MandateHasInflightException): Promise<boolean>;
+}
+
+declare module '../../core/services' {
+  interface AppServices {
+    readonly sepa: SepaServices;
+  }
+}

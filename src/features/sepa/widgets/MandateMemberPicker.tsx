@@ -1,0 +1,233 @@
+import { IdCard, Info, Link, UserPlus, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { useTr } from '../../../i18n';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { holderName, maskIban, type SepaMandate } from '../model';
+import { SepaService, type SepaContext } from '../SepaService';
+import { sepaFailureText } from './errorText';
+import { IconButtonSmall } from './MandateParts';
+import styles from './sepa.module.css';
+
+export interface MandateMemberPickerProps {
+  /** The mandate that receives a member (client mode). */
+  readonly mandateId?: number | null;
+  /** The branch whose clients are searched. */
+  readonly branchId: number;
+  /** A client left out of the results: the mandate's own holder. */
+  readonly excludeClientUserId?: number | null;
+  /** The client who joins an existing mandate (mandate mode, without `mandateId`). */
+  readonly clientUserId?: number | null;
+  readonly context: SepaContext;
+  /** Closes the picker: true after a link was made. */
+  readonly onClose: (linked: boolean) => void;
+}
+
+export interface ClientResult {
+  readonly userId: number;
+  readonly name: string;
+  readonly email: string | null;
+}
+
+/** The clients of a clients-list answer; the answer's own list, or "data"'s. */
+export function clientResultsOf(body: unknown, excludeClientUserId: number): ClientResult[] {
+  if (!isJsonObject(body)) return [];
+  const holder = isJsonObject(body.data) ? body.data : body;
+  const list = Array.isArray(holder.clients) ? holder.clients : [];
+  return list
+    .filter(isJsonObject)
+    .map((entry: JsonObject) => {
+      const id = [entry.id, entry.user_id].find((v) => typeof v === 'number' && Number.isInteger(v));
+      const name = [entry.full_name, entry.name].find((v): v is string => typeof v === 'string') ?? '';
+      return {
+        userId: typeof id === 'number' ? id : 0,
+        name,
+        email: typeof entry.email === 'string' ? entry.email : null,
+      };
+    })
+    .filter((c) => c.userId !== excludeClientUserId);
+}
+
+/** The mandates whose holder's name holds the search text, in any case. */
+export function mandatesMatching(mandates: readonly SepaMandate[], search: string): SepaMandate[] {
+  const wanted = search.trim().toLowerCase();
+  if (wanted === '') return [...mandates];
+  return mandates.filter((m) => holderName(m).toLowerCase().includes(wanted));
+}
+
+const initial = (name: string) => (name.trim()[0] ?? '?').toUpperCase();
+
+/** Links a client to a mandate: a client to the given mandate, or the given client to a mandate. */
+export function MandateMemberPicker(props: MandateMemberPickerProps) {
+  const { mandateId, branchId, excludeClientUserId, clientUserId, context, onClose } = props;
+  const t = useTr();
+  const { companyRequests } = useServices();
+  const mounted = useIsMounted();
+  const mandateMode = clientUserId != null && mandateId == null;
+  const [search, setSearch] = useState('');
+  const [searching, setSearching] = useState(true);
+  const [linking, setLinking] = useState(false);
+  const [clients, setClients] = useState<ClientResult[]>([]);
+  const [mandates, setMandates] = useState<SepaMandate[]>([]);
+  // answers of earlier searches that arrive late are dropped: the last text typed wins
+  const sequence = useRef(0);
+  const service = new SepaService(context);
+
+  const runSearch = async (text: string) => {
+    const mine = ++sequence.current;
+    setSearching(true);
+    try {
+      if (mandateMode) {
+        const found = mandatesMatching(await service.listMandates({ status: 'active' }), text);
+        if (mounted() && mine === sequence.current) setMandates(found);
+      } else {
+        const response = await companyRequests.getClientsV3(String(branchId), {
+          page: 1,
+          limit: 30,
+          status: 'active',
+          ...(text.trim() === '' ? {} : { search: text.trim() }),
+        });
+        if (response.status === 200 && mounted() && mine === sequence.current) {
+          setClients(clientResultsOf(response.json(), excludeClientUserId ?? 0));
+        }
+      }
+    } catch {
+      // a failed search keeps the previous results on screen; the next keystroke searches again
+    }
+    if (mounted() && mine === sequence.current) setSearching(false);
+  };
+
+  useEffect(() => {
+    // the first search runs once, when the picker opens; its answer lands after the effect
+    const first = setTimeout(() => void runSearch(''), 0);
+    return () => {
+      clearTimeout(first);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const link = async (client: number, mandate: number) => {
+    setLinking(true);
+    try {
+      await service.linkMember(client, mandate);
+      if (!mounted()) return;
+      showAppSnackbar(t('sepa_member_added'));
+      onClose(true);
+    } catch (error) {
+      if (!mounted()) return;
+      showAppSnackbar(sepaFailureText(error));
+      setLinking(false);
+    }
+  };
+
+  let list;
+  if (searching) list = <LoadingWidget />;
+  else if (linking) list = <LoadingWidget message={t('sepa_linking')} />;
+  else if (mandateMode) {
+    list =
+      mandates.length === 0 ? (
+        <p className={`${styles.center} ${styles.muted}`}>{t('sepa_no_mandates_found')}</p>
+      ) : (
+        mandates.map((m) => (
+          <button
+            key={m.id}
+            type="button"
+            className={styles.listButton}
+            onClick={() => {
+              void link(clientUserId, m.id);
+            }}
+          >
+            <span className={`${styles.circle} ${styles.chipGreen}`}>
+              <IdCard size={18} className={styles.green} aria-hidden="true" />
+            </span>
+            <span className={styles.grow}>
+              <span className={styles.title}>{holderName(m)}</span>
+              <br />
+              <span className={`${styles.small} ${styles.muted}`}>
+                {maskIban(m.debtorIban)}
+                {m.linkedMembers.length > 0 && ` • ${String(m.linkedMembers.length)} ${t('sepa_members')}`}
+              </span>
+            </span>
+            <Link size={18} aria-hidden="true" />
+          </button>
+        ))
+      );
+  } else {
+    list =
+      clients.length === 0 ? (
+        <p className={`${styles.center} ${styles.muted}`}>{t('sepa_no_clients_found')}</p>
+      ) : (
+        clients.map((c) => (
+          <button
+            key={c.userId}
+            type="button"
+            className={styles.listButton}
+            onClick={() => {
+              if (mandateId != null) void link(c.userId, mandateId);
+            }}
+          >
+            <span className={styles.circle}>{initial(c.name)}</span>
+            <span className={styles.grow}>
+              <span className={styles.title}>{c.name}</span>
+              {c.email !== null && (
+                <>
+                  <br />
+                  <span className={`${styles.small} ${styles.muted}`}>{c.email}</span>
+                </>
+              )}
+            </span>
+            <UserPlus size={18} aria-hidden="true" />
+          </button>
+        ))
+      );
+  }
+
+  return (
+    <div className={styles.picker} role="dialog" aria-label={t(mandateMode ? 'sepa_link_to_existing_mandate' : 'sepa_add_member')}>
+      <div className={styles.row}>
+        <h2 className={`${styles.title} ${styles.grow}`}>
+          {t(mandateMode ? 'sepa_link_to_existing_mandate' : 'sepa_add_member')}
+        </h2>
+        <IconButtonSmall
+          label={t('close')}
+          icon={<X size={16} aria-hidden="true" />}
+          onPressed={() => {
+            onClose(false);
+          }}
+        />
+      </div>
+      <div className={styles.noticeBox}>
+        <Info size={16} aria-hidden="true" />
+        <span>{t('sepa_link_disclaimer')}</span>
+      </div>
+      <AppSearchBar
+        value={search}
+        hintText={t(mandateMode ? 'sepa_search_mandate_holder' : 'sepa_search_client')}
+        ariaLabel={t(mandateMode ? 'sepa_search_mandate_holder' : 'sepa_search_client')}
+        onChanged={(text) => {
+          setSearch(text);
+          void runSearch(text);
+        }}
+      />
+      <div className={styles.pickerList}>{list}</div>
+    </div>
+  );
+}
+
+/** Opens the picker as a dialog; true when a link was made. */
+export async function openMandateMemberPicker(props: Omit<MandateMemberPickerProps, 'onClose'>): Promise<boolean> {
+  const linked = await showAppDialog<boolean>((close) => (
+    <MandateMemberPicker
+      {...props}
+      onClose={(value) => {
+        close(value);
+      }}
+    />
+  ));
+  return linked === true;
+}

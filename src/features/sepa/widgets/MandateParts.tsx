@@ -1,0 +1,72 @@
+import { Info } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useTr } from '../../../i18n';
+import type { SepaMandateStatus } from '../model';
+import styles from './sepa.module.css';
+
+/** The colour class of each tone the SEPA screens use. */
+export type Tone = 'green' | 'orange' | 'blue' | 'error' | 'primary' | 'muted';
+export const toneClass = (tone: Tone): string => styles[tone] ?? '';
+
+/** One line of a mandate's details: a fixed-width label (with its tip) and the value. */
+export function MandateInfoRow({ label, value, tooltip }: { label: string; value: string; tooltip?: string }) {
+  return (
+    <div className={styles.infoRow}>
+      <span className={styles.infoLabel}>
+        {label}
+        {tooltip !== undefined && (
+          <AppTooltip text={tooltip}>
+            <Info size={12} aria-label={tooltip} style={{ opacity: 0.6 }} />
+          </AppTooltip>
+        )}
+      </span>
+      <span className={styles.infoValue}>{value}</span>
+    </div>
+  );
+}
+
+/** A small action with its icon and caption in the action's colour. */
+export function MandateActionButton({
+  label,
+  icon,
+  tone,
+  onPressed,
+}: {
+  label: string;
+  icon: ReactNode;
+  tone: Tone;
+  onPressed: () => void;
+}) {
+  return (
+    <span className={toneClass(tone)}>
+      <SecondaryButtonSmall label={label} icon={icon} onPressed={onPressed} />
+    </span>
+  );
+}
+
+const STATUS_TONE: Record<SepaMandateStatus, Tone> = { active: 'green', cancelled: 'error', suspended: 'orange' };
+
+export function MandateStatusBadge({ status }: { status: SepaMandateStatus }) {
+  const t = useTr();
+  return (
+    <GlassCard variant="selected" padding="2px 8px" radius={999}>
+      <span className={`${styles.badge} ${toneClass(STATUS_TONE[status])}`}>{t(`sepa_status_${status}`)}</span>
+    </GlassCard>
+  );
+}
+
+/** A tiny icon-only action with its tooltip, for the tile's inline edits. */
+export function IconButtonSmall({
+  label,
+  icon,
+  onPressed,
+}: {
+  label: string;
+  icon: ReactNode;
+  onPressed: () => void;
+}) {
+  return <SecondaryButtonSmall label={label} icon={icon} compact onPressed={onPressed} ariaLabel={label} />;
+}

@@ -1,0 +1,44 @@
+import { Wallet } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { useTr } from '../../../i18n';
+import { safeDouble } from '../model';
+import { SepaService, type SepaContext } from '../SepaService';
+import styles from './sepa.module.css';
+
+export interface SepaClientBalanceCardProps {
+  readonly clientUserId: number;
+  readonly context: SepaContext;
+}
+
+/** The credit a client holds on the SEPA current account; no room at all unless it is positive. */
+export function SepaClientBalanceCard({ clientUserId, context }: SepaClientBalanceCardProps) {
+  const t = useTr();
+  const [balance, setBalance] = useState<number | null>(null);
+  const { companyId, branchId } = context;
+  useEffect(() => {
+    let shown = true;
+    new SepaService({ companyId, branchId }).getClientCredits(clientUserId).then(
+      (data) => {
+        if (shown) setBalance(safeDouble(data.balance));
+      },
+      () => {
+        // the card is a hint: without an answer it simply stays away
+        if (shown) setBalance(0);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [clientUserId, companyId, branchId]);
+  if (balance === null || balance <= 0) return null;
+  return (
+    <GlassCard variant="outer" padding={12} className={styles.balanceCard}>
+      <div className={styles.row}>
+        <Wallet size={20} className={styles.primary} aria-hidden="true" />
+        <span className={styles.grow}>{t('sepa_conta_corrente_balance')}</span>
+        <span className={styles.amount}>€{balance.toFixed(2)}</span>
+      </div>
+    </GlassCard>
+  );
+}

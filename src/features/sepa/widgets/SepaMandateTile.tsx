@@ -1,0 +1,497 @@
+import {
+  Ban,
+  CalendarDays,
+  Check,
+  CircleCheck,
+  Clock,
+  ExternalLink,
+  FileCheck,
+  IdCard,
+  Info,
+  Pause,
+  Pencil,
+  Send,
+  Trash2,
+  TriangleAlert,
+  Upload,
+  UserMinus,
+  UserPlus,
+  Users,
+} from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { links } from '../../../platform/links';
+import { showConfirmDialog, showInfoDialog } from '../../../ui/dialogs/openers';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import {
+  combinedAmount,
+  documentState,
+  dmy,
+  holderName,
+  maskIban,
+  mandateDisplayAmount,
+  ymd,
+  type MandateMember,
+  type SepaMandate,
+  type SepaMandateStatus,
+} from '../model';
+import { SepaService, type SepaContext } from '../SepaService';
+import { bankDataChanges, showBankDataDialog } from './bankDataDialog';
+import { sepaFailureText } from './errorText';
+import { openMandateMemberPicker } from './MandateMemberPicker';
+import { IconButtonSmall, MandateActionButton, MandateInfoRow, MandateStatusBadge, toneClass } from './MandateParts';
+import { pickFile } from './pickFile';
+import styles from './sepa.module.css';
+
+export interface SepaMandateTileProps {
+  readonly mandate: SepaMandate;
+  readonly hasSepaTemplate: boolean;
+  /** The company and branch the owner works on; the tile's requests carry them. */
+  readonly context: SepaContext;
+  readonly onStatusChange: (mandate: SepaMandate, status: SepaMandateStatus) => void;
+  readonly onDelete: (mandate: SepaMandate) => void;
+  readonly onRefresh: () => void;
+  /** The branch whose clients the member picker lists; the mandate's own without it. */
+  readonly branchId?: number;
+  readonly onMembersChanged?: () => void;
+}
+
+const STATUS_TONE = { active: 'green', cancelled: 'error', suspended: 'orange' } as const;
+const two = (n: number | null) => (n === null ? '-' : n.toFixed(2));
+
+/** One client's SEPA mandate: collapsed a line, expanded its details, document, members and actions. */
+export function SepaMandateTile(props: SepaMandateTileProps) {
+  const { mandate, hasSepaTemplate, context, onStatusChange, onDelete, onRefresh, onMembersChanged } = props;
+  const t = useTr();
+  const mounted = useIsMounted();
+  const [reference, setReference] = useState(mandate.mandateId);
+  const shownRef = useRef(mandate.mandateId);
+  const [documentBusy, setDocumentBusy] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const service = new SepaService(context);
+  const docState = documentState(mandate);
+
+  // a new reference from the owner replaces the field; the same one keeps what the user typed
+  useEffect(() => {
+    if (mandate.mandateId !== shownRef.current) {
+      shownRef.current = mandate.mandateId;
+      setReference(mandate.mandateId);
+    }
+  }, [mandate.mandateId]);
+
+  const failed = (error: unknown) => {
+    showAppSnackbar(t('sepa_error', { args: [sepaFailureText(error)] }));
+  };
+
+  const saveReference = async () => {
+    const ref = reference.trim();
+    if (ref === '' || ref === mandate.mandateId || saving) return;
+    setSaving(true);
+    try {
+      await service.updateMandate(mandate.id, { mandateRef: ref });
+      if (!mounted()) return;
+      showAppSnackbar(t('sepa_mandate_id_saved'));
+      onRefresh();
+    } catch (error) {
+      if (mounted()) showAppSnackbar(sepaFailureText(error));
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const editBankData = async () => {
+    const typed = await showBankDataDialog(mandate);
+    if (!typed || !mounted()) return;
+    if (typed.debtorName.trim() === '' || typed.debtorIban.trim() === '') {
+      showAppSnackbar(t('sepa_name_iban_required'));
+      return;
+    }
+    const changes = bankDataChanges(mandate, typed);
+    if (changes === null) return;
+    setSaving(true);
+    try {
+      await service.updateMandate(mandate.id, changes);
+      if (!mounted()) return;
+      showAppSnackbar(t('sepa_bank_data_saved'));
+      onRefresh();
+    } catch (error) {
+      if (mounted()) failed(error);
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const editSignatureDate = async () => {
+    const now = new Date();
+    const picked = await showAppDatePicker(new Date(2000, 0, 1), mandate.signatureDate ?? now, now);
+    if (!picked || !mounted()) return;
+    const chosen = ymd(picked);
+    if (mandate.signatureDate && ymd(mandate.signatureDate) === chosen) return;
+    setSaving(true);
+    try {
+      await service.updateMandate(mandate.id, { signatureDate: chosen });
+      if (!mounted()) return;
+      showAppSnackbar(t('sepa_signature_date_saved'));
+      onRefresh();
+    } catch (error) {
+      if (mounted()) failed(error);
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const uploadDocument = async () => {
+    const file = await pickFile('application/pdf,image/png,image/jpeg,.pdf,.png,.jpg,.jpeg');
+    if (!file || !mounted()) return;
+    setDocumentBusy(true);
+    try {
+      const signed = mandate.signatureDate ?? new Date();
+      await service.uploadMandateDocument(file.bytes, file.name, mandate.id, ymd(signed));
+      if (!mounted()) return;
+      showAppSnackbar(t('sepa_document_sent'));
+      onRefresh();
+    } catch (error) {
+      if (mounted()) failed(error);
+    } finally {
+      if (mounted()) setDocumentBusy(false);
+    }
+  };
+
+  const generateDocument = async () => {
+    setDocumentBusy(true);
+    try {
+      const data = await service.generateMandateDocument(mandate.id);
+      if (!mounted()) return;
+      setDocumentBusy(false);
+      const signer = data.signer;
+      const url =
+        signer !== null && typeof signer === 'object' && typeof (signer as Record<string, unknown>).signing_url === 'string'
+          ? ((signer as Record<string, unknown>).signing_url as string)
+          : null;
+      void showInfoDialog(
+        url === null ? t('sepa_doc_generated_desc') : `${t('sepa_doc_generated_desc')}\n${url}`,
+        t('sepa_doc_generated_title'),
+      );
+      onRefresh();
+    } catch (error) {
+      if (!mounted()) return;
+      setDocumentBusy(false);
+      failed(error);
+    }
+  };
+
+  const viewDocument = () => {
+    const url = mandate.documentUrl ?? '';
+    // a document that cannot be opened is left alone: there is nothing the user could do about it
+    if (url !== '') void links().open(new URL(url, window.location.origin).toString()).catch(() => undefined);
+  };
+
+  const addMember = async () => {
+    const linked = await openMandateMemberPicker({
+      mandateId: mandate.id,
+      branchId: props.branchId ?? mandate.branchId ?? 0,
+      excludeClientUserId: mandate.clientUserId,
+      context,
+    });
+    if (linked && mounted()) {
+      onMembersChanged?.();
+      onRefresh();
+    }
+  };
+
+  const removeMember = async (member: MandateMember) => {
+    const sure = await showConfirmDialog(
+      t('sepa_remove_member'),
+      t('sepa_confirm_unlink_message', { args: [member.fullName] }),
+      { buttonText: t('sepa_remove_member') },
+    );
+    if (sure !== true || !mounted()) return;
+    try {
+      await service.unlinkMember(member.clientUserId, mandate.id);
+      if (!mounted()) return;
+      showAppSnackbar(t('sepa_member_removed'));
+      onMembersChanged?.();
+      onRefresh();
+    } catch (error) {
+      if (mounted()) showAppSnackbar(sepaFailureText(error));
+    }
+  };
+
+  const tone = STATUS_TONE[mandate.status];
+  const header = (
+    <span className={styles.row}>
+      <span className={styles.title}>{holderName(mandate)}</span>
+      {mandate.signatureDate === null && (
+        <AppTooltip text={t('sepa_missing_signature_tooltip')}>
+          <TriangleAlert size={14} className={styles.orange} aria-label={t('sepa_missing_signature_tooltip')} />
+        </AppTooltip>
+      )}
+      {docState === 'signed' && (
+        <AppTooltip text={t('sepa_doc_signed_tooltip')}>
+          <FileCheck size={14} className={styles.green} aria-label={t('sepa_doc_signed_tooltip')} />
+        </AppTooltip>
+      )}
+      {docState === 'pending' && (
+        <AppTooltip text={t('sepa_pending_signature_tooltip')}>
+          <Clock size={14} className={styles.orange} aria-label={t('sepa_pending_signature_tooltip')} />
+        </AppTooltip>
+      )}
+    </span>
+  );
+
+  return (
+    <GlassCard variant="inner" padding={4}>
+      <CustomExpansionTile
+        leading={
+          <span className={styles.circle} style={{ background: 'transparent' }}>
+            <IdCard size={20} className={toneClass(tone)} aria-hidden="true" />
+          </span>
+        }
+        title={header}
+        subtitle={<span className={styles.muted}>{maskIban(mandate.debtorIban)}</span>}
+        trailing={<MandateStatusBadge status={mandate.status} />}
+      >
+        <div className={styles.body}>
+          {mandate.signatureDate === null && (
+            <div className={styles.warningBox}>
+              <TriangleAlert size={16} className={styles.orange} aria-hidden="true" />
+              <span className={`${styles.grow} ${styles.orange}`}>{t('sepa_missing_signature_warning')}</span>
+              <MandateActionButton
+                label={t('sepa_set_date')}
+                icon={<CalendarDays size={14} aria-hidden="true" />}
+                tone="orange"
+                onPressed={() => void editSignatureDate()}
+              />
+            </div>
+          )}
+          <div className={styles.row}>
+            <span className={styles.infoLabel}>{t('sepa_mandate_id_field')}</span>
+            <span className={styles.mandateIdField}>
+              <CustomTextField
+                label={t('sepa_mandate_id_hint')}
+                value={reference}
+                onChanged={setReference}
+                onSubmitted={() => void saveReference()}
+              />
+            </span>
+            {saving ? (
+              <LoadingIndicator />
+            ) : (
+              <IconButtonSmall
+                label={t('sepa_save_id_tooltip')}
+                icon={<Check size={14} aria-hidden="true" />}
+                onPressed={() => void saveReference()}
+              />
+            )}
+          </div>
+          <div className={styles.row}>
+            <span className={styles.grow}>
+              <MandateInfoRow label={t('sepa_iban_display')} value={mandate.debtorIban} tooltip={t('sepa_iban_tip')} />
+            </span>
+            <IconButtonSmall
+              label={t('sepa_edit_bank_tooltip')}
+              icon={<Pencil size={14} aria-hidden="true" />}
+              onPressed={() => void editBankData()}
+            />
+          </div>
+          {mandate.clientEmail !== null && <MandateInfoRow label={t('sepa_email_display')} value={mandate.clientEmail} />}
+          <div className={styles.row}>
+            <span className={styles.infoLabel}>{t('sepa_signature_date_field')}</span>
+            <span className={styles.grow}>
+              {mandate.signatureDate ? (
+                dmy(mandate.signatureDate)
+              ) : (
+                <span className={`${styles.italic} ${styles.muted}`}>{t('sepa_no_date')}</span>
+              )}
+            </span>
+            <IconButtonSmall
+              label={t('sepa_edit_signature_tooltip')}
+              icon={<CalendarDays size={14} aria-hidden="true" />}
+              onPressed={() => void editSignatureDate()}
+            />
+          </div>
+          {mandate.planName !== null && (
+            <>
+              <hr className={styles.divider} />
+              <MandateInfoRow label={t('sepa_plan_field')} value={mandate.planName} />
+            </>
+          )}
+          {mandate.amount !== null && (
+            <MandateInfoRow label={t('sepa_value_label')} value={mandateDisplayAmount(mandate)} />
+          )}
+          {mandate.isProrated && (
+            <MandateInfoRow
+              label={t('sepa_prorata_display')}
+              value={`${two(mandate.firstCollectionAmount)} € (${t('sepa_next_collection_label')}: ${two(mandate.amount)} €)`}
+            />
+          )}
+          {mandate.billingInterval !== null && (
+            <MandateInfoRow
+              label={t('sepa_interval_field')}
+              value={intervalLabel(t, mandate.billingInterval)}
+              tooltip={t('sepa_interval_tip')}
+            />
+          )}
+          {mandate.nextCollectionDate !== null && (
+            <MandateInfoRow
+              label={t('sepa_next_collection_label')}
+              value={dmy(mandate.nextCollectionDate)}
+              tooltip={t('sepa_next_collection_tip')}
+            />
+          )}
+          <hr className={styles.divider} />
+          <div className={styles.row}>
+            <span className={styles.infoLabel}>{t('sepa_document_section')}</span>
+            {docState === 'signed' && (
+              <span className={`${styles.chip} ${styles.chipGreen} ${styles.green}`}>{t('sepa_signed')}</span>
+            )}
+            {docState === 'pending' && (
+              <span className={`${styles.chip} ${styles.chipOrange} ${styles.orange}`}>
+                {t('sepa_pending_signature')}
+              </span>
+            )}
+            {docState === 'none' && <span className={styles.muted}>{t('sepa_no_document')}</span>}
+          </div>
+          {documentBusy ? (
+            <div className={styles.center}>
+              <LoadingIndicator />
+            </div>
+          ) : (
+            <div className={styles.wrap}>
+              {docState === 'signed' && (
+                <MandateActionButton
+                  label={t('sepa_view_document')}
+                  icon={<ExternalLink size={14} aria-hidden="true" />}
+                  tone="blue"
+                  onPressed={viewDocument}
+                />
+              )}
+              {docState === 'none' &&
+                (hasSepaTemplate ? (
+                  <MandateActionButton
+                    label={t('sepa_send_for_signature')}
+                    icon={<Send size={14} aria-hidden="true" />}
+                    tone="blue"
+                    onPressed={() => void generateDocument()}
+                  />
+                ) : (
+                  <span className={`${styles.row} ${styles.orange} ${styles.small}`}>
+                    <Info size={14} aria-hidden="true" />
+                    {t('sepa_create_template_first')}
+                  </span>
+                ))}
+              {docState !== 'signed' && (
+                <MandateActionButton
+                  label={t('sepa_upload_document')}
+                  icon={<Upload size={14} aria-hidden="true" />}
+                  tone="primary"
+                  onPressed={() => void uploadDocument()}
+                />
+              )}
+            </div>
+          )}
+          {mandate.status === 'active' && (
+            <>
+              <hr className={styles.divider} />
+              <div className={styles.row}>
+                <Users size={16} className={styles.primary} aria-hidden="true" />
+                <span className={`${styles.grow} ${styles.title}`}>{t('sepa_linked_members')}</span>
+                <IconButtonSmall
+                  label={t('sepa_add_member')}
+                  icon={<UserPlus size={14} aria-hidden="true" />}
+                  onPressed={() => void addMember()}
+                />
+              </div>
+              {mandate.linkedMembers.length === 0 ? (
+                <span className={styles.muted}>{t('sepa_no_members')}</span>
+              ) : (
+                <>
+                  {mandate.linkedMembers.map((member) => (
+                    <div key={member.clientUserId} className={styles.row}>
+                      <span className={styles.circle}>{(member.fullName.trim()[0] ?? '?').toUpperCase()}</span>
+                      <span className={styles.grow}>
+                        {member.fullName}
+                        {(member.planNames ?? '') !== '' && (
+                          <>
+                            <br />
+                            <span className={`${styles.small} ${styles.muted}`}>
+                              {`${member.planNames ?? ''} • ${member.planAmount.toFixed(2)} €`}
+                            </span>
+                          </>
+                        )}
+                      </span>
+                      <span className={styles.error}>
+                        <IconButtonSmall
+                          label={t('sepa_remove_member')}
+                          icon={<UserMinus size={14} aria-hidden="true" />}
+                          onPressed={() => void removeMember(member)}
+                        />
+                      </span>
+                    </div>
+                  ))}
+                  <span className={styles.primary}>
+                    {t('sepa_total_combined_amount', { args: [combinedAmount(mandate).toFixed(2)] })}
+                  </span>
+                </>
+              )}
+            </>
+          )}
+          <div className={styles.wrap}>
+            {mandate.status !== 'active' && (
+              <MandateActionButton
+                label={t('sepa_activate')}
+                icon={<CircleCheck size={14} aria-hidden="true" />}
+                tone="green"
+                onPressed={() => {
+                  onStatusChange(mandate, 'active');
+                }}
+              />
+            )}
+            {mandate.status === 'active' && (
+              <MandateActionButton
+                label={t('sepa_suspend')}
+                icon={<Pause size={14} aria-hidden="true" />}
+                tone="orange"
+                onPressed={() => {
+                  onStatusChange(mandate, 'suspended');
+                }}
+              />
+            )}
+            {mandate.status !== 'cancelled' && (
+              <MandateActionButton
+                label={t('sepa_cancel_mandate')}
+                icon={<Ban size={14} aria-hidden="true" />}
+                tone="error"
+                onPressed={() => {
+                  onStatusChange(mandate, 'cancelled');
+                }}
+              />
+            )}
+            <MandateActionButton
+              label={t('sepa_delete')}
+              icon={<Trash2 size={14} aria-hidden="true" />}
+              tone="muted"
+              onPressed={() => {
+                onDelete(mandate);
+              }}
+            />
+          </div>
+        </div>
+      </CustomExpansionTile>
+    </GlassCard>
+  );
+}
+
+export const BILLING_INTERVALS = ['weekly', 'biweekly', 'monthly', 'quarterly', 'yearly', 'once'] as const;
+
+/** The translated name of a billing interval; an unknown one as it came. */
+export function intervalLabel(t: (key: string) => string, interval: string): string {
+  return (BILLING_INTERVALS as readonly string[]).includes(interval) ? t(`sepa_interval_${interval}`) : interval;
+}

@@ -1,0 +1,167 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { sepaMandateFromJson } from '../model';
+import { clientResultsOf, MandateMemberPicker, mandatesMatching } from './MandateMemberPicker';
+import { SepaClientBalanceCard } from './SepaClientBalanceCard';
+import { SepaMandateTile } from './SepaMandateTile';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const CENTRO = { companyId: 1, branchId: 1 };
+
+async function show(node: ReactNode) {
+  await ctx.signIn('manager@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      {node}
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return userEvent.setup();
+}
+
+describe('the client balance card', () => {
+  it('shows a positive credit', async () => {
+    await show(<SepaClientBalanceCard clientUserId={30001} context={CENTRO} />);
+    expect(await screen.findByText('€12.50')).toBeTruthy();
+  });
+
+  it.each([
+    ['a client without credit', 6, null],
+    ['a failed read', 30001, { path: /credits$/, status: 500, body: {} }],
+  ])('takes no room for %s', async (_name, client, fault) => {
+    if (fault) ctx.fault(fault);
+    await show(<SepaClientBalanceCard clientUserId={client} context={CENTRO} />);
+    await waitFor(() => {
+      expect(ctx.requestsTo(`sepa/client/${String(client)}/credits`).length).toBeGreaterThan(0);
+    });
+    expect(screen.queryByText(/€/)).toBeNull();
+    expect(screen.queryByText('sepa_conta_corrente_balance')).toBeNull();
+  });
+});
+
+describe('the mandate tile', () => {
+  const base = { id: 7001, client_name: 'Catarina Almeida', debtor_iban: 'PT50000201231234567890154', signature_date: '2025-01-10', status: 'active' };
+  it.each([
+    ['signed', { document_url: '/doc' }, true, ['sepa_view_document'], ['sepa_upload_document', 'sepa_send_for_signature']],
+    ['pending signature', { esign_document_id: 4 }, true, ['sepa_upload_document'], ['sepa_send_for_signature', 'sepa_view_document']],
+    ['no document, with a template', {}, true, ['sepa_send_for_signature', 'sepa_upload_document'], ['sepa_view_document']],
+    ['no document, no template', {}, false, ['sepa_upload_document'], ['sepa_send_for_signature']],
+  ])('a %s mandate offers the right document actions', async (_name, extra, template, shown, hidden) => {
+    const user = await show(
+      <SepaMandateTile
+        mandate={sepaMandateFromJson({ ...base, ...extra })}
+        hasSepaTemplate={template}
+        context={CENTRO}
+        onStatusChange={vi.fn()}
+        onDelete={vi.fn()}
+        onRefresh={vi.fn()}
+      />,
+    );
+    await user.click(screen.getByText('Catarina Almeida'));
+    for (const label of shown) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    for (const label of hidden) expect(screen.queryByRole('button', { name: label })).toBeNull();
+    expect(screen.queryByText('sepa_create_template_first') !== null).toBe(!template && _name.startsWith('no document'));
+  });
+
+  it.each([
+    ['active', ['sepa_suspend', 'sepa_cancel_mandate', 'sepa_delete'], true],
+    ['suspended', ['sepa_activate', 'sepa_cancel_mandate', 'sepa_delete'], false],
+    ['cancelled', ['sepa_activate', 'sepa_delete'], false],
+  ])('a %s mandate asks its owner for these status changes', async (status, actions, members) => {
+    const onStatusChange = vi.fn();
+    const mandate = sepaMandateFromJson({ ...base, status });
+    const user = await show(
+      <SepaMandateTile mandate={mandate} hasSepaTemplate context={CENTRO} onStatusChange={onStatusChange} onDelete={vi.fn()} onRefresh={vi.fn()} />,
+    );
+    await user.click(screen.getByText('Catarina Almeida'));
+    const offered = ['sepa_activate', 'sepa_suspend', 'sepa_cancel_mandate', 'sepa_delete'].filter(
+      (label) => screen.queryByRole('button', { name: label }) !== null,
+    );
+    expect(offered).toEqual(actions);
+    expect(screen.queryByText('sepa_linked_members') !== null).toBe(members);
+    await user.click(screen.getByRole('button', { name: actions[0] ?? '' }));
+    expect(onStatusChange).toHaveBeenCalledWith(mandate, actions[0] === 'sepa_activate' ? 'active' : 'suspended');
+  });
+
+  it('saves a changed reference once, and nothing when it is unchanged', async () => {
+    const onRefresh = vi.fn();
+    const user = await show(
+      <SepaMandateTile
+        mandate={sepaMandateFromJson({ ...base, mandate_id: 'ATL-30001' })}
+        hasSepaTemplate
+        context={CENTRO}
+        onStatusChange={vi.fn()}
+        onDelete={vi.fn()}
+        onRefresh={onRefresh}
+      />,
+    );
+    await user.click(screen.getByText('Catarina Almeida'));
+    await user.click(screen.getByRole('button', { name: 'sepa_save_id_tooltip' }));
+    expect(ctx.requestsTo('sepa/mandate/7001')).toHaveLength(0);
+    const field = screen.getByLabelText('sepa_mandate_id_hint');
+    await user.clear(field);
+    await user.type(field, 'ATL-NEW');
+    await user.click(screen.getByRole('button', { name: 'sepa_save_id_tooltip' }));
+    await waitFor(() => {
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    });
+    expect(ctx.requestsTo('sepa/mandate/7001')).toHaveLength(1);
+  });
+});
+
+describe('the member picker', () => {
+  it('reads clients from either answer shape and leaves out the holder (and, without one, entries without an id)', () => {
+    const body = { data: { clients: [{ id: 6, full_name: 'Carla' }, { user_id: 7, name: 'Bruno' }, { full_name: 'Sem id' }] } };
+    expect(clientResultsOf(body, 6).map((c) => c.userId)).toEqual([7, 0]);
+    expect(clientResultsOf({ clients: [{ full_name: 'Sem id' }] }, 0)).toEqual([]);
+  });
+
+  it('matches mandate holders by name in any case, the debtor name standing in', () => {
+    const mandates = [
+      sepaMandateFromJson({ id: 1, client_name: 'ANA Sousa' }),
+      sepaMandateFromJson({ id: 2, client_name: 'Mariana' }),
+      sepaMandateFromJson({ id: 3, debtor_name: 'Joana Ana' }),
+      sepaMandateFromJson({ id: 4, client_name: 'Rui' }),
+    ];
+    expect(mandatesMatching(mandates, 'ana').map((m) => m.id)).toEqual([1, 2, 3]);
+  });
+
+  it('links the picked client to the mandate and closes with true', async () => {
+    const onClose = vi.fn();
+    const user = await show(
+      <MandateMemberPicker mandateId={7001} branchId={1} excludeClientUserId={30001} context={CENTRO} onClose={onClose} />,
+    );
+    await user.click(await screen.findByText('Carla Mendes'));
+    await waitFor(() => {
+      expect(onClose).toHaveBeenCalledWith(true);
+    });
+    const members = await ctx.call('GET', 'sepa/mandates?clientUserId=6&branchId=1&companyId=1', { as: 'manager@demo.test' });
+    expect((members.body.data as { mandates: { id: number }[] }).mandates.map((m) => m.id)).toEqual([7001]);
+  });
+});
