@@ -6,6 +6,7 @@ import { fail, ok, parseBody } from '../../lib/http';
 import type { Store } from '../../store';
 import { clientProfileState } from '../client-profile';
 import { inscriptionOf } from '../client-profile/state';
+import { sepaState } from '../sepa/state';
 import { fullName } from '../users';
 
 const idField = z.union([z.string().trim().regex(/^\d+$/), z.number().int().positive()]).transform(Number);
@@ -52,8 +53,23 @@ interface Holder {
   mandateId: number | null;
 }
 
-/** Another client of the company who already pays from this IBAN. */
+/** Another client of the company who already pays from this IBAN, by a mandate or a preference. */
 function otherHolder(store: Store, companyId: number, userId: number, iban: string): Holder | null {
+  const mandate = sepaState(store).mandates.find(
+    (m) =>
+      m.companyId === companyId &&
+      m.clientUserId !== userId &&
+      m.status !== 'cancelled' &&
+      normalised(m.debtorIban) === iban,
+  );
+  if (mandate) {
+    const holder = store.personById(mandate.clientUserId);
+    return {
+      userId: mandate.clientUserId,
+      name: holder ? fullName(holder) : mandate.debtorName,
+      mandateId: mandate.id,
+    };
+  }
   const other = clientProfileState(store).inscriptions.find((record) => {
     if (record.companyId !== companyId || record.userId === userId) return false;
     const methods = Array.isArray(record.data.payment_methods)
