@@ -8,6 +8,12 @@ const proxy = {
   '/api_v1': { target: backend, changeOrigin: true },
   '/ecv_v1': { target: backend, changeOrigin: true },
   '/uploads': { target: backend, changeOrigin: true },
+  // the outside IBAN validation service's stand-in
+  '/iban-validation': {
+    target: process.env.IBAN_AGENT_URL ?? 'http://127.0.0.1:3110',
+    changeOrigin: true,
+    rewrite: (path: string) => path.replace(/^\/iban-validation/, ''),
+  },
 };
 
 /** What the entry itself draws (the splash): it stays in the entry chunk. */

@@ -54,6 +54,7 @@ process.on('SIGTERM', () => stop(0));
 start('auth-emulator', bin('firebase'), ['emulators:start', '--only', 'auth', '--project', projectId]);
 start('backend', process.execPath, ['--import', 'tsx', 'local-backend/server.ts']);
 start('turnstile-agent', process.execPath, ['--import', 'tsx', 'local-backend/agents/server.ts']);
+start('iban-validation', process.execPath, ['--import', 'tsx', 'local-backend/agents/ibanServer.ts']);
 start('vite', bin('vite'), []);
 
 setTimeout(() => {
@@ -62,6 +63,7 @@ setTimeout(() => {
   Back end:     http://127.0.0.1:8787/api_v1
   Auth emulator http://127.0.0.1:9099
   Turnstile agent http://127.0.0.1:3100 (the demo controllers at Atlas Centro)
+  IBAN validation http://127.0.0.1:3110 (the outside service's stand-in, at /iban-validation)
 
   Demo accounts (password: ${process.env.DEMO_PASSWORD ?? 'demo1234'}):
     master@demo.test     company master (both branches)

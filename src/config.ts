@@ -19,6 +19,11 @@ export const config = {
   publicApiOrigin: env.VITE_PUBLIC_API_ORIGIN ?? 'https://api.example.com',
   /** Opened when no login link into a connected account's Stripe dashboard is known. */
   stripeDashboardUrl: env.VITE_STRIPE_DASHBOARD_URL ?? 'https://dashboard.stripe.com',
+  /**
+   * Base of the outside IBAN validation service the payment preferences ask for a bank's BIC
+   * (an HTTPS origin in production; the local stand-in behind the app's own origin otherwise).
+   */
+  ibanValidationBase: env.VITE_IBAN_VALIDATION_BASE ?? '/iban-validation',
   /** The version this build reports to the back end's version check. */
   appVersion: env.VITE_APP_VERSION ?? '0.92.1+54',
   /** The app's store listings, opened by the update screen. */

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_APP_BASE?: string;
   readonly VITE_PUBLIC_API_ORIGIN?: string;
   readonly VITE_CONTENT_HOST?: string;
+  readonly VITE_IBAN_VALIDATION_BASE?: string;
   readonly VITE_STRIPE_DASHBOARD_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_PLAY_STORE_URL?: string;

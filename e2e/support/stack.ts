@@ -5,7 +5,8 @@
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import type { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import { preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer, type ProxyOptions } from 'vite';
+import { IbanValidationAgent } from '../../local-backend/agents/ibanValidation';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -55,15 +56,24 @@ function startBackend(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcessBySt
   });
 }
 
-async function servePreview(configFile: string, backendUrl: string | null): Promise<PreviewServer> {
+async function servePreview(configFile: string, backendUrl: string | null, ibanUrl: string | null = null): Promise<PreviewServer> {
   const target = { target: backendUrl ?? '', changeOrigin: true };
+  const iban: Record<string, ProxyOptions> = ibanUrl
+    ? {
+        '/iban-validation': {
+          target: ibanUrl,
+          changeOrigin: true,
+          rewrite: (path: string) => path.replace(/^\/iban-validation/, ''),
+        },
+      }
+    : {};
   return preview({
     configFile,
     logLevel: 'warn',
     preview: {
       port: 0,
       strictPort: false,
-      ...(backendUrl ? { proxy: { '/api_v1': target, '/ecv_v1': target, '/uploads': target } } : {}),
+      ...(backendUrl ? { proxy: { '/api_v1': target, '/ecv_v1': target, '/uploads': target, ...iban } } : {}),
     },
   });
 }
@@ -76,9 +86,12 @@ function originOf(server: PreviewServer): string {
 
 export async function startLocalStack(): Promise<LocalStack> {
   const backend = await startBackend(process.env);
+  // the outside IBAN validation service's stand-in, one per worker
+  const ibanAgent = new IbanValidationAgent();
+  const ibanPort = await ibanAgent.listen('127.0.0.1', 0);
   const previews: PreviewServer[] = [];
   const harnesses = new Map<string, Promise<string>>();
-  const app = await servePreview(`${repo}vite.config.ts`, backend.url);
+  const app = await servePreview(`${repo}vite.config.ts`, backend.url, `http://127.0.0.1:${String(ibanPort)}`);
   previews.push(app);
   return {
     backendUrl: backend.url,
@@ -99,7 +112,7 @@ export async function startLocalStack(): Promise<LocalStack> {
       return served;
     },
     async stop() {
-      await Promise.all(previews.map((server) => server.close()));
+      await Promise.all([...previews.map((server) => server.close()), ibanAgent.close()]);
       backend.child.kill();
     },
   };

@@ -13,6 +13,8 @@ import { registerClientCodes } from './clientCodes';
 import { registerClientPlans } from './clientPlans';
 import { registerClientProfile } from './client-profile';
 import { registerClientsArea } from './clients';
+import { registerWalkInPurchases } from './walk-in';
+import { registerPaymentPreferences } from './payment-preferences';
 import { registerCompany } from './company';
 import { registerContent } from './content';
 import { registerCrm } from './crm';
@@ -84,6 +86,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerStatistics(api);
   registerChat(api);
   registerClientsArea(api);
+  registerWalkInPurchases(api);
   registerAccess(api);
   registerManagement(api);
   registerPaymentReport(api);
@@ -91,6 +94,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerMarketplace(api);
   // before kids mode: a dependent client's guardians answer under the kids' guardian paths
   registerClientProfile(api);
+  registerPaymentPreferences(api);
   registerSupport(api);
   registerSepa(api);
   registerKids(api, prefix);

@@ -227,8 +227,15 @@ export interface SeedWalkInPurchase {
   clientId: number;
   itemName: string;
   amount: number;
-  paymentMethod: 'cash' | 'card' | 'mbway';
+  paymentMethod: 'cash' | 'card' | 'mbway' | 'transfer' | 'multibanco';
   daysAgo: number;
+  /** What a sale registered during the run adds: the item, who sold it, when, and notes. */
+  itemId?: number;
+  itemType?: 'product' | 'service';
+  notes?: string | null;
+  createdBy?: number;
+  purchasedAt?: string;
+  createdAt?: string;
 }
 
 export const SEED_WALK_IN_FIRST_ID = 39001;

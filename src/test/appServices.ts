@@ -25,7 +25,9 @@ import { guardianRequests } from '../features/kids/guardianRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
 import { ClientTapWrapper } from '../features/client-profile/tabs/presence/ClientTapWrapper';
 import { LazyClientProfilePage } from '../features/client-profile/lazyClientProfilePage';
+import { LazyPaymentPreferencesCard } from '../features/payment-preferences/lazyPaymentPreferencesCard';
 import { clientSuspensions } from '../features/clients/actions/clientSuspensions';
+import { walkInRequests } from '../features/clients/walk-in/walkInRequests';
 import { OpenChatButton } from '../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../features/access-control/fleet/lazyFleetTab';
 import { ChatbotProvider } from '../features/support/assistant/ChatbotProvider';
@@ -40,6 +42,8 @@ import { ProgressFormProvider } from '../features/progress/forms/ProgressFormPro
 import { EsignProvider } from '../features/esign/EsignProvider';
 import { MarketplaceProvider } from '../features/marketplace/MarketplaceProvider';
 import { PlanCartProvider } from '../features/checkout/PlanCartProvider';
+import { WalkInProvider } from '../features/client-profile/tabs/payments/walkIn/WalkInProvider';
+import { walkInDialogs } from '../features/client-profile/tabs/payments/walkIn/walkInDialogs';
 import { accountDialogs, userRequests } from '../features/session';
 import { NewProfessionalsProvider } from '../features/staff/professionals/NewProfessionalsProvider';
 import { staffDialogs } from '../features/staff/professionals/staffDialogs';
@@ -92,6 +96,7 @@ export function testServices(
 ): AppServices {
   const appointments = overrides.appointments ?? new NewAppointmentsProvider(session, companyRequests);
   const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider(PlansService);
+  const walkIn = overrides.walkIn ?? new WalkInProvider(walkInRequests);
   const requests = {
     companyRequests: overrides.companyRequests ?? companyRequests,
     userRequests: overrides.userRequests ?? userRequests,
@@ -136,8 +141,10 @@ export function testServices(
     kidsDialogs,
     guardianRequests,
     clientSuspensions,
+    walkInRequests,
     ClientProfilePage: LazyClientProfilePage,
     ClientTapWrapper,
+    PaymentPreferencesCard: LazyPaymentPreferencesCard,
     OpenChatButton,
     FleetTab: LazyFleetTab,
     trainingDialogs,
@@ -174,6 +181,8 @@ export function testServices(
     paymentRules: new PaymentRulesV3Provider(),
     extraPayments: new ExtraPaymentsProvider(),
     planDialogs: { assignPlan: () => Promise.resolve(false), editPlan: () => Promise.resolve() },
+    walkIn,
+    walkInDialogs: walkInDialogs({ walkIn, companyRequests: requests.companyRequests, session }),
     ...overrides,
   };
 }

@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { apiPath, createBackend, type LocalBackend } from '../../local-backend/app';
+import { IbanValidationAgent, type IbanAgentOptions } from '../../local-backend/agents/ibanValidation';
 import { TurnstileAgent, type TurnstileAgentOptions } from '../../local-backend/agents/turnstileAgent';
 import { faultResponse, type FaultSpec } from '../../local-backend/lib/faults';
 import { seedPeople } from '../../local-backend/seed/core';
@@ -42,6 +43,11 @@ export interface TestBackend {
    * refuses the connection.
    */
   agent(host: string, options: TurnstileAgentOptions): TurnstileAgent;
+  /**
+   * The outside IBAN validation service's stand-in, answering at "/iban-validation" for this
+   * test; without one the service cannot be reached.
+   */
+  ibanService(options?: IbanAgentOptions): IbanValidationAgent;
 }
 
 export interface CallOptions {
@@ -82,12 +88,14 @@ export function useLocalBackend(
   let memoryAuth: MemoryAuthPlatform | undefined;
   let prefs: MemoryPreferencesStore | undefined;
   const agents = new Map<string, TurnstileAgent>();
+  let ibanAgent: IbanValidationAgent | null = null;
 
   const server = setupServer(
     http.all(/^http:\/\/[^/]+:3100\//, ({ request }) => {
       const agent = agents.get(new URL(request.url).hostname);
       return agent ? agent.handle(request) : HttpResponse.error();
     }),
+    http.all(/\/iban-validation\//, ({ request }) => (ibanAgent ? ibanAgent.handle(request) : HttpResponse.error())),
     http.all(/\/(api_v1|ecv_v1)\//, async ({ request }) => {
       if (!backend) throw new Error('local back end not started');
       const path = apiPath(new URL(request.url).pathname) ?? '';
@@ -132,6 +140,7 @@ export function useLocalBackend(
   afterEach(() => {
     setAuth(null);
     agents.clear();
+    ibanAgent = null;
   });
   afterAll(() => {
     server.close();
@@ -162,6 +171,10 @@ export function useLocalBackend(
       const agent = new TurnstileAgent(options);
       agents.set(host, agent);
       return agent;
+    },
+    ibanService(options) {
+      ibanAgent = new IbanValidationAgent(options);
+      return ibanAgent;
     },
     requestsTo(path) {
       const all = need(backend).requests;

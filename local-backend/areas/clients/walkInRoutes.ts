@@ -9,7 +9,8 @@ import { companyState, idParam } from '../company';
 
 const DAY = 86_400_000;
 
-const purchasesOf = (store: Store) =>
+/** The walk-in sales of this run: the seeded ones and those registered since. */
+export const purchasesOf = (store: Store) =>
   store.slice<SeedWalkInPurchase[]>('walkInPurchases', () => structuredClone(seedWalkInPurchases));
 
 const matches = (p: SeedPerson, search: string) => {
@@ -37,7 +38,8 @@ export function registerWalkIn(api: Hono<BackendEnv>): void {
       .filter((r) => matches(r.person, c.req.query('search') ?? ''))
       .map(({ m, person }) => {
         const own = purchases.filter((p) => p.clientId === person.id && branchIds.has(p.branchId));
-        const last = own.length === 0 ? null : Math.min(...own.map((p) => p.daysAgo));
+        const times = own.map((p) => (p.purchasedAt ? Date.parse(p.purchasedAt) : startedAt - p.daysAgo * DAY));
+        const last = times.length === 0 ? null : Math.max(...times);
         return {
           id: person.id,
           full_name: `${person.firstName} ${person.lastName}`.trim(),
@@ -47,7 +49,7 @@ export function registerWalkIn(api: Hono<BackendEnv>): void {
           client_code: m.clientCode,
           total_purchases: own.length,
           total_spent: own.reduce((sum, p) => sum + p.amount, 0).toFixed(2),
-          last_purchase_date: last === null ? null : new Date(startedAt - last * DAY).toISOString(),
+          last_purchase_date: last === null ? null : new Date(last).toISOString(),
         };
       })
       .sort((a, b) => (b.last_purchase_date ?? '').localeCompare(a.last_purchase_date ?? ''));

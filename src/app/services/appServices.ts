@@ -3,7 +3,9 @@ import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
 import { ClientTapWrapper } from '../../features/client-profile/tabs/presence/ClientTapWrapper';
 import { LazyClientProfilePage } from '../../features/client-profile/lazyClientProfilePage';
+import { LazyPaymentPreferencesCard } from '../../features/payment-preferences/lazyPaymentPreferencesCard';
 import { clientSuspensions } from '../../features/clients/actions/clientSuspensions';
+import { walkInRequests } from '../../features/clients/walk-in/walkInRequests';
 import { LazyAssistantUsageTab, LazySupportDeskTab } from '../../features/support/lazyTabs';
 import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from '../../features/company/companyRequests';
@@ -25,6 +27,7 @@ import { permissionSettingsAccess } from '../../features/staff/settings/permissi
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import { openAssignPlan } from '../../features/plans/assign/openAssignPlan';
 import { PlansService } from '../../features/plans/PlansService';
+import { walkInDialogs } from '../../features/client-profile/tabs/payments/walkIn/walkInDialogs';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { SessionScope } from '../session/sessionScope';
@@ -65,6 +68,8 @@ type ScopedKeys =
   | 'planCart'
   | 'paymentRules'
   | 'extraPayments'
+  | 'walkIn'
+  | 'walkInDialogs'
   | 'planDialogs';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
@@ -107,8 +112,10 @@ export function appWideServices(app: AppHolders): AppWideServices {
     kidsDialogs,
     guardianRequests,
     clientSuspensions,
+    walkInRequests,
     ClientProfilePage: LazyClientProfilePage,
     ClientTapWrapper,
+    PaymentPreferencesCard: LazyPaymentPreferencesCard,
     OpenChatButton,
     FleetTab: LazyFleetTab,
     SupportDeskTab: LazySupportDeskTab,
@@ -166,6 +173,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     chatbot: scope.chatbot,
     helpRequests: scope.helpRequests,
     planCart: scope.planCart,
+    walkIn: scope.walkIn,
   };
   return {
     ...services,
@@ -174,5 +182,6 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
       editPlan: (plan) =>
         import('../../features/plans/pages/planForm/PlanFormPage').then((m) => m.showPlanForm(plan)),
     },
+    walkInDialogs: walkInDialogs(services),
   };
 }

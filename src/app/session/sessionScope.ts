@@ -15,6 +15,8 @@ import { ProgressFormProvider } from '../../features/progress/forms/ProgressForm
 import { EsignProvider } from '../../features/esign/EsignProvider';
 import { MarketplaceProvider } from '../../features/marketplace/MarketplaceProvider';
 import { PlanCartProvider } from '../../features/checkout/PlanCartProvider';
+import { WalkInProvider } from '../../features/client-profile/tabs/payments/walkIn/WalkInProvider';
+import { walkInRequests } from '../../features/clients/walk-in/walkInRequests';
 import { PlansProvider } from '../../features/plans/PlansProvider';
 import { ExtraPaymentsProvider } from '../../features/payment-report/ExtraPaymentsProvider';
 import { PaymentRulesV3Provider } from '../../features/payment-report/PaymentRulesV3Provider';
@@ -74,6 +76,8 @@ export interface ScopedHolders {
   /** The branch's payment rules, commissions, monthly report and paid marks, and its extra payments. */
   readonly paymentRules: PaymentRulesV3Provider;
   readonly extraPayments: ExtraPaymentsProvider;
+  /** The desk's walk-in items and the purchases of the client looked at last. */
+  readonly walkIn: WalkInProvider;
 }
 
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
@@ -131,6 +135,7 @@ function holdersFor(
     planCart: new PlanCartProvider(),
     paymentRules: new PaymentRulesV3Provider(),
     extraPayments: new ExtraPaymentsProvider(),
+    walkIn: new WalkInProvider(walkInRequests),
   };
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
@@ -170,6 +175,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.planCart.dispose();
   scope.paymentRules.dispose();
   scope.extraPayments.dispose();
+  scope.walkIn.dispose();
 }
 
 /**

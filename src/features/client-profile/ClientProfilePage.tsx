@@ -20,6 +20,7 @@ import { ProfileTab } from './profile/ProfileTab';
 import { ActivityTab } from './tabs/activity/ActivityTab';
 import { ClientInvoicesModel } from './tabs/documents/ClientInvoicesModel';
 import { DocumentsTab } from './tabs/documents/DocumentsTab';
+import { PaymentsTab } from './tabs/payments/PaymentsTab';
 import styles from './ClientProfilePage.module.css';
 
 /** The tabs of the profile in their order, each with the menu node that may hide it. */
@@ -49,11 +50,6 @@ export function reportSave(outcome: SaveOutcome): boolean {
   if (outcome.reason === 'failed')
     showAppSnackbar(`${tr('client_profile_save_error')}: ${parseBackendMessage(outcome.error)}`);
   return false;
-}
-
-function StandInTab() {
-  const t = useTr();
-  return <p className={styles.standIn}>{t('coming_soon')}</p>;
 }
 
 export interface ClientProfilePageProps {
@@ -191,7 +187,7 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
                     onOpenPayments={() => void select('payments')}
                   />
                 )}
-                {entry.tab === 'payments' && <StandInTab />}
+                {entry.tab === 'payments' && <PaymentsTab client={client} branchId={branchId} />}
                 {entry.tab === 'documents' && (
                   <DocumentsTab
                     clientId={client.id}

@@ -252,6 +252,7 @@ function ClientsList() {
         onOpen={(clientId) => {
           void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId });
         }}
+        onRegisterPurchase={() => services.walkInDialogs.registerPurchase(services.session.activeBranchId ?? '')}
       />
     );
   } else if (inCompanyScope) {

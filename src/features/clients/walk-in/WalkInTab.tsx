@@ -1,7 +1,8 @@
-import { ShoppingBag } from 'lucide-react';
+import { ShoppingBag, ShoppingCart } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import shared from '../../../design/controls/shared.module.css';
 import { useScreenWidth } from '../../../design/scale';
@@ -72,7 +73,16 @@ function WalkInRow({ client, wide, onOpen }: { client: WalkInClient; wide: boole
  * The walk-in tab of the clients page: the company's first 25 walk-in clients, latest purchase
  * first, searched after a 400 ms pause. Without an active company nothing is loaded.
  */
-export function WalkInTab({ companyId, onOpen }: { companyId: string | null; onOpen: (clientId: string) => void }) {
+export function WalkInTab({
+  companyId,
+  onOpen,
+  onRegisterPurchase,
+}: {
+  companyId: string | null;
+  onOpen: (clientId: string) => void;
+  /** Registers a sale at the desk; true once one was registered, and the list is read again. */
+  onRegisterPurchase?: () => Promise<boolean>;
+}) {
   const t = useTr();
   const isMounted = useIsMounted();
   const wide = useScreenWidth() > 600;
@@ -137,7 +147,21 @@ export function WalkInTab({ companyId, onOpen }: { companyId: string | null; onO
     }, SEARCH_PAUSE_MS);
   };
 
-  const bar = <AppSearchBar value={text} hintText={t('search_client')} onChanged={onSearch} />;
+  const sell = async () => {
+    if (onRegisterPurchase && (await onRegisterPurchase()) && isMounted()) reload(applied);
+  };
+  const bar = (
+    <div className={styles.bar}>
+      <AppSearchBar value={text} hintText={t('search_client')} onChanged={onSearch} />
+      {onRegisterPurchase && (
+        <IconActionButton
+          icon={<ShoppingCart size={20} aria-hidden="true" />}
+          tooltip={t('walk_in_register_purchase_tooltip')}
+          onPressed={() => void sell()}
+        />
+      )}
+    </div>
+  );
   let body: React.ReactNode;
   if (loading) {
     body = (

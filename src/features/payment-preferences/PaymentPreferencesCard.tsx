@@ -1,0 +1,375 @@
+import {
+  ArrowLeftRight,
+  Banknote,
+  ChevronDown,
+  ChevronUp,
+  CreditCard,
+  FileText,
+  Landmark,
+  Link,
+  Plus,
+  Wallet,
+  X,
+} from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { showAppSnackbar } from '../../design/controls/AppToastController';
+import { CustomDropdown } from '../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../design/controls/CustomTextField';
+import { FavoriteStarButton } from '../../design/controls/FavoriteStarButton';
+import { GlassCard } from '../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
+import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../design/controls/SecondaryButton';
+import { tr, useTr } from '../../i18n';
+import { useNotifier } from '../../lib/holders';
+import { useIsMounted, useLatest } from '../../lib/useMounted';
+import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
+import type { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
+import { useServices } from '../../core/services';
+import type { PaymentPreferencesCardProps } from './model/cardProps';
+import type { MandateView } from './model/mandateSync';
+import {
+  EXPANDABLE,
+  METHOD_LABEL_KEYS,
+  methodSubtitle,
+  methodTitle,
+  type MethodEntry,
+  type MethodType,
+  sentenceCase,
+} from './model/methods';
+import { PaymentPreferencesEditor } from './PaymentPreferencesEditor';
+import { showDuplicateIbanDialog } from './DuplicateIbanDialog';
+import styles from './PaymentPreferencesCard.module.css';
+
+const ICONS: Readonly<Record<MethodType, ReactNode>> = {
+  sepa: <Landmark size={18} aria-hidden="true" />,
+  transferencia: <ArrowLeftRight size={18} aria-hidden="true" />,
+  cartao_mb: <CreditCard size={18} aria-hidden="true" />,
+  numerario: <Banknote size={18} aria-hidden="true" />,
+};
+
+/** Below this width the tile's buttons show only their icons. */
+const NARROW = 380;
+
+function useNarrow(): boolean {
+  const [narrow, setNarrow] = useState(() => typeof window !== 'undefined' && window.innerWidth < NARROW);
+  useEffect(() => {
+    const update = () => {
+      setNarrow(window.innerWidth < NARROW);
+    };
+    window.addEventListener('resize', update);
+    return () => {
+      window.removeEventListener('resize', update);
+    };
+  }, []);
+  return narrow;
+}
+
+function MethodTile({
+  editor,
+  entry,
+  narrow,
+}: {
+  editor: PaymentPreferencesEditor;
+  entry: MethodEntry;
+  narrow: boolean;
+}) {
+  const t = useTr();
+  const typeLabel = t(METHOD_LABEL_KEYS[entry.type]);
+  const preferred = editor.preferredId === entry.id;
+  const expandable = EXPANDABLE.has(entry.type);
+  const expanded = expandable && editor.expandedId === entry.id;
+  const subtitle = expanded ? '' : methodSubtitle(entry);
+  const panelId = `pm-${entry.id}`;
+  const field = (
+    name: Parameters<PaymentPreferencesEditor['text']>[1],
+    label: string,
+    extra: { keyboardType?: 'phone'; hint?: string } = {},
+  ) => (
+    <CustomTextField
+      label={label}
+      name={`${entry.id}.${name}`}
+      value={editor.text(entry.id, name)}
+      onChanged={(text) => {
+        editor.edit(entry.id, name, text);
+      }}
+      {...extra}
+    />
+  );
+  const head = (
+    <>
+      <span className={styles.typeIcon}>{ICONS[entry.type]}</span>
+      <span className={styles.tileText}>
+        <span className={styles.tileTitle}>{methodTitle(entry, typeLabel)}</span>
+        {subtitle !== '' && <small>{subtitle}</small>}
+      </span>
+    </>
+  );
+  return (
+    <GlassCard variant={preferred ? 'selected' : 'inner'} padding="8px 12px" className={styles.tile}>
+      <div className={styles.tileHead}>
+        {expandable ? (
+          <button
+            type="button"
+            className={styles.tileToggle}
+            aria-expanded={expanded}
+            aria-controls={panelId}
+            onClick={() => {
+              editor.toggleExpanded(entry.id);
+            }}
+          >
+            {head}
+          </button>
+        ) : (
+          <span className={styles.tileToggle}>{head}</span>
+        )}
+        <FavoriteStarButton
+          isFavorite={preferred}
+          label={sentenceCase(t(preferred ? 'pm_preferred' : 'pm_set_preferred'))}
+          compact={narrow}
+          activeColor="#FFB300"
+          inactiveColor="#9E9E9E"
+          onTap={() => {
+            editor.togglePreferred(entry.id);
+          }}
+        />
+        <SecondaryButton
+          label={t('pm_remove')}
+          iconOnly={narrow}
+          icon={<X size={16} aria-hidden="true" className={styles.removeIcon} />}
+          ariaLabel={`${t('pm_remove')} ${methodTitle(entry, typeLabel)}`}
+          onPressed={() => {
+            editor.remove(entry.id);
+          }}
+        />
+        {expandable && (
+          <span className={styles.chevron} aria-hidden="true">
+            {expanded ? <ChevronUp size={18} /> : <ChevronDown size={18} />}
+          </span>
+        )}
+      </div>
+      {expanded && (
+        <div id={panelId} className={styles.fields}>
+          {field('label', t('pm_label'), { hint: typeLabel })}
+          {entry.type === 'sepa' && (
+            <>
+              {field('iban', t('pm_iban'))}
+              {field('bic_swift', t('pm_bic_swift'))}
+              {field('account_holder', t('pm_account_holder'))}
+              {field('billing_nif', t('field_fiscal_number'))}
+            </>
+          )}
+          {entry.type === 'cartao_mb' && field('phone', t('pm_mbway_phone'), { keyboardType: 'phone' })}
+        </div>
+      )}
+    </GlassCard>
+  );
+}
+
+/**
+ * How one client pays one company: the payment methods (SEPA, transfer, Multibanco, cash) with
+ * the preferred one, saved into the client's inscription, and the client's SEPA mandates, which
+ * each save brings in line with the preferred method.
+ */
+export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPreferencesCardProps<M>) {
+  const t = useTr();
+  const { inscriptionRequests } = useServices();
+  const isMounted = useIsMounted();
+  const narrow = useNarrow();
+  const latest = useLatest(props);
+  const [editor] = useState(
+    () =>
+      new PaymentPreferencesEditor(
+        { userId: props.userId, companyId: props.companyId, accountHolder: props.accountHolder },
+        inscriptionRequests,
+        props.mandateApi,
+        (dirty) => {
+          latest.current.onDirtyChanged?.(dirty);
+        },
+      ),
+  );
+  useNotifier(editor);
+
+  useEffect(
+    () => () => {
+      editor.dispose();
+    },
+    [editor],
+  );
+
+  // a new inscription object from the host (after a save, a reload) is loaded again
+  useEffect(() => {
+    if (props.inscriptionData) {
+      editor.setPrefill(props.inscriptionData);
+      void editor.loadWithData(props.inscriptionData);
+    } else {
+      void editor.fetchAll();
+    }
+  }, [editor, props.inscriptionData]);
+
+  // a new list from the host replaces what the card found itself
+  const hostMandates = useRef(props.mandates);
+  useEffect(() => {
+    if (hostMandates.current === props.mandates) return;
+    hostMandates.current = props.mandates;
+    editor.clearLocalMandates();
+  }, [editor, props.mandates]);
+
+  const changed = () => {
+    latest.current.onMandatesChanged?.();
+  };
+
+  const save = async () => {
+    const result = await editor.save();
+    if (!isMounted()) return;
+    if (result.kind === 'saved') {
+      if (result.mandateError !== null) {
+        showAppSnackbar(`${tr('pm_mandate_error')}: ${parseBackendMessage(result.mandateError)}`, {
+          duration: 6000,
+        });
+      }
+      changed();
+      showAppSnackbar(tr('pm_saved_success'));
+    } else if (result.kind === 'duplicate') {
+      await offerLink(result.error);
+    } else if (result.kind === 'failed') {
+      showAppSnackbar(parseBackendMessage(result.error));
+    }
+  };
+
+  const offerLink = async (error: IbanDuplicateException) => {
+    const link = await showDuplicateIbanDialog(error);
+    if (link !== true || error.mandateId === null || !isMounted()) return;
+    try {
+      await editor.linkToMandate(error.mandateId);
+      if (isMounted()) showAppSnackbar(tr('sepa_member_linked_success'));
+    } catch (failure) {
+      if (isMounted()) showAppSnackbar(parseBackendMessage(failure));
+    }
+  };
+
+  if (editor.loading) {
+    return (
+      <GlassCard variant="outer" padding={16}>
+        <LoadingIndicator />
+      </GlassCard>
+    );
+  }
+
+  const shown = props.mandates.length > 0 ? props.mandates : (editor.localMandates as readonly M[]);
+  const addable = editor.addable;
+  return (
+    <GlassCard variant="outer" padding={16} className={styles.card}>
+      <section aria-labelledby="pm-title" className={styles.section}>
+        <div className={styles.head}>
+          {editor.saving ? (
+            <span className={styles.spinner} role="status" aria-label={t('saving')} />
+          ) : (
+            <Wallet size={20} aria-hidden="true" />
+          )}
+          <h3 id="pm-title">{t('pm_payment_methods')}</h3>
+          <span className={styles.grow} />
+          {addable.length > 0 && (
+            <CustomDropdown<MethodType>
+              label=""
+              ariaLabel={t('pm_add_method')}
+              hint={
+                <span className={styles.addHint}>
+                  <Plus size={14} aria-hidden="true" /> {t('pm_add_method')}
+                </span>
+              }
+              items={addable.map((a) => a.type)}
+              value={null}
+              compact
+              itemBuilder={(type) => {
+                const count = addable.find((a) => a.type === type)?.count ?? 0;
+                return (
+                  <span className={styles.addItem}>
+                    {ICONS[type]} {t(METHOD_LABEL_KEYS[type])}
+                    {count > 0 ? ` (${String(count)}/3)` : ''}
+                  </span>
+                );
+              }}
+              itemText={(type) => t(METHOD_LABEL_KEYS[type])}
+              onChanged={(type) => {
+                editor.add(type);
+              }}
+            />
+          )}
+          {editor.dirty && (
+            <PrimaryButtonSmall
+              label={t('pm_save')}
+              loading={editor.saving}
+              onPressed={editor.saving ? undefined : () => void save()}
+            />
+          )}
+        </div>
+        {editor.liveMethods.map((entry) => (
+          <MethodTile key={entry.id} editor={editor} entry={entry} narrow={narrow} />
+        ))}
+        <hr className={styles.divider} />
+        <MandateSection {...props} mandates={shown} changed={changed} />
+      </section>
+    </GlassCard>
+  );
+}
+
+function MandateSection<M extends MandateView>({
+  mandates,
+  mandatesLoading,
+  renderMandate,
+  onCreateMandate,
+  onLinkExistingMandate,
+  changed,
+}: Pick<
+  PaymentPreferencesCardProps<M>,
+  'mandatesLoading' | 'renderMandate' | 'onCreateMandate' | 'onLinkExistingMandate'
+> & {
+  mandates: readonly M[];
+  changed: () => void;
+}) {
+  const t = useTr();
+  if (mandatesLoading) return <LoadingIndicator />;
+  return (
+    <div className={styles.mandates}>
+      <h4 className={styles.mandateHead}>
+        <FileText size={16} aria-hidden="true" /> {t('sepa_mandate')}
+      </h4>
+      {mandates.length === 0 ? (
+        <>
+          <p className={styles.muted}>{t('pm_no_active_mandate')}</p>
+          {onCreateMandate && (
+            <SecondaryButton
+              fullWidth
+              label={t('pm_create_mandate')}
+              icon={<Plus size={16} aria-hidden="true" />}
+              onPressed={onCreateMandate}
+            />
+          )}
+          {onLinkExistingMandate && (
+            <SecondaryButton
+              fullWidth
+              label={t('sepa_link_to_existing_mandate')}
+              icon={<Link size={16} aria-hidden="true" />}
+              onPressed={onLinkExistingMandate}
+            />
+          )}
+        </>
+      ) : (
+        mandates.map((mandate) => (
+          <div key={mandate.id}>
+            {renderMandate ? (
+              renderMandate(mandate, changed)
+            ) : (
+              <p className={styles.mandateRow}>
+                <span>{mandate.debtorName}</span>
+                <span>••{mandate.debtorIban.slice(-4)}</span>
+                <span>{mandate.status}</span>
+              </p>
+            )}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}

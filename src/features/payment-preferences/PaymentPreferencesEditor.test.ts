@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clientProfileState } from '../../../local-backend/areas/client-profile';
+import { useLocalBackend } from '../../test/localBackend';
+import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
+import { inscriptionRequests } from '../inscription/inscriptionRequests';
+import { forgetCachedBics } from './model/iban';
+import { PaymentPreferencesEditor } from './PaymentPreferencesEditor';
+
+const ctx = useLocalBackend();
+const PREFS = 'inscription/payment-preferences';
+const IBAN = 'PT50003506510000000000001';
+const GERMAN = 'DE89370400440532013000';
+
+afterEach(() => {
+  forgetCachedBics();
+});
+
+/** The card's state for client 6 of the demo company, as the staff member sees it. */
+async function editorFor(data?: Record<string, unknown>) {
+  await ctx.signIn('staff@demo.test');
+  const dirty = vi.fn();
+  const editor = new PaymentPreferencesEditor(
+    { userId: 6, companyId: 1, accountHolder: 'Carla Mendes' },
+    inscriptionRequests,
+    null,
+    dirty,
+  );
+  if (data) await editor.loadWithData(data);
+  else await editor.fetchAll();
+  return { editor, dirty };
+}
+
+const stored = () =>
+  clientProfileState(ctx.backend.store).inscriptions.find((i) => i.userId === 6 && i.companyId === 1)?.data;
+const settle = () => vi.waitFor(() => Promise.resolve());
+
+describe('the payment preferences of a client', () => {
+  it('never saves by opening, not even a single method or dropped duplicates', async () => {
+    const { editor, dirty } = await editorFor({
+      payment_methods: [
+        { id: 'a', type: 'sepa', iban: IBAN },
+        { id: 'b', type: 'sepa', iban: IBAN },
+      ],
+    });
+    await editorFor({ payment_methods: [{ id: 'x', type: 'numerario' }] });
+    await settle();
+    expect(ctx.requestsTo(PREFS)).toHaveLength(0);
+    expect(editor.dirty).toBe(true);
+    expect(dirty).not.toHaveBeenCalled();
+  });
+
+  it('saves the methods typed, the preferred one, and its bank details into the inscription', async () => {
+    const { editor, dirty } = await editorFor();
+    editor.add('numerario');
+    editor.add('sepa');
+    const sepa = editor.liveMethods.find((m) => m.type === 'sepa');
+    if (!sepa) throw new Error('no SEPA method');
+    expect(editor.text(sepa.id, 'account_holder')).toBe('Carla Mendes');
+    editor.edit(sepa.id, 'iban', ' pt50 0035 0651 0000 0000 0000 1 ');
+    expect([editor.text(sepa.id, 'iban'), editor.text(sepa.id, 'bic_swift')]).toEqual([IBAN, 'CGDIPTPL']);
+    editor.togglePreferred(sepa.id);
+    const result = await editor.save();
+    expect(result).toEqual({ kind: 'saved', mandateError: null });
+    expect(stored()).toMatchObject({
+      preferred_payment_method: sepa.id,
+      iban: IBAN,
+      bic: 'CGDIPTPL',
+      payment_methods: [
+        { type: 'numerario' },
+        { id: sepa.id, type: 'sepa', iban: IBAN, bic_swift: 'CGDIPTPL', account_holder: 'Carla Mendes' },
+      ],
+    });
+    expect(dirty.mock.calls.at(-1)).toEqual([false]);
+    expect([editor.dirty, editor.saving]).toEqual([false, false]);
+  });
+
+  it('brings back a removed SEPA account with its IBAN, and sends a removed transfer no more', async () => {
+    const { editor } = await editorFor({
+      payment_methods: [
+        { id: 's', type: 'sepa', iban: IBAN },
+        { id: 't', type: 'transferencia' },
+      ],
+      preferred_payment_method: 's',
+    });
+    editor.remove('s');
+    editor.remove('t');
+    expect([editor.liveMethods.length, editor.preferredId]).toEqual([0, null]);
+    editor.add('sepa');
+    expect(editor.liveMethods.map((m) => [m.id, editor.text(m.id, 'iban')])).toEqual([['s', IBAN]]);
+    await editor.save();
+    // the single entry left becomes the preferred one as it is saved
+    expect(stored()).toMatchObject({
+      preferred_payment_method: 's',
+      payment_methods: [{ id: 's', iban: IBAN }],
+    });
+    expect((stored()?.payment_methods as unknown[]).length).toBe(1);
+  });
+
+  it('offers each kind until it has three live methods', async () => {
+    const { editor } = await editorFor();
+    for (let i = 0; i < 4; i += 1) editor.add('cartao_mb');
+    expect(editor.liveMethods).toHaveLength(3);
+    expect(editor.addable.map((a) => a.type)).toEqual(['sepa', 'transferencia', 'numerario']);
+  });
+
+  it('says which client already pays from an IBAN, and keeps the edits unsaved', async () => {
+    clientProfileState(ctx.backend.store).inscriptions.push({
+      userId: 7,
+      companyId: 1,
+      data: { payment_methods: [{ id: 'o', type: 'sepa', iban: IBAN }] },
+      filledBy: null,
+      createdAt: new Date().toISOString(),
+      updatedAt: null,
+    });
+    const { editor } = await editorFor();
+    editor.add('sepa');
+    const id = editor.liveMethods[0]?.id ?? '';
+    editor.edit(id, 'iban', IBAN);
+    const result = await editor.save();
+    expect(result.kind).toBe('duplicate');
+    const error = result.kind === 'duplicate' ? result.error : null;
+    expect(error).toBeInstanceOf(IbanDuplicateException);
+    expect([error?.maskedIban, error?.userId, error?.mandateId]).toEqual(['****0001', 7, null]);
+    expect([editor.dirty, editor.saving]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a server failure', { status: 500 }],
+    ['a refused body', { status: 400, body: { success: false, error: 'Bad request' } }],
+  ])('reports %s as a failure, never as saved', async (_, fault) => {
+    const { editor } = await editorFor();
+    editor.add('numerario');
+    ctx.fault({ method: 'PUT', path: PREFS, ...fault });
+    const result = await editor.save();
+    expect(result.kind).toBe('failed');
+    expect([editor.dirty, editor.saving]).toEqual([true, false]);
+  });
+});
+
+describe('the BIC from the outside service', () => {
+  it('asks once the IBAN is complete and valid, fills the answer without blanks, then knows it', async () => {
+    const service = ctx.ibanService();
+    const { editor } = await editorFor();
+    editor.add('sepa');
+    const id = editor.liveMethods[0]?.id ?? '';
+    for (let i = 8; i <= GERMAN.length; i += 1) editor.edit(id, 'iban', GERMAN.slice(0, i));
+    await vi.waitFor(() => {
+      expect(editor.text(id, 'bic_swift')).toBe('COBADEFFXXX');
+    });
+    expect(service.asked).toEqual([GERMAN]);
+    // another IBAN of the same bank is answered from what the service said
+    editor.edit(id, 'iban', 'DE27370400440532013001');
+    editor.edit(id, 'bic_swift', '');
+    editor.edit(id, 'iban', GERMAN);
+    expect(editor.text(id, 'bic_swift')).toBe('COBADEFFXXX');
+    expect(service.asked).toEqual([GERMAN]);
+  });
+
+  it.each([
+    ['a bank the service does not know', 'GB82WEST12345698765432'],
+    ['no service', null],
+  ])('leaves the BIC as typed for %s', async (_, iban) => {
+    if (iban) ctx.ibanService();
+    const { editor } = await editorFor();
+    editor.add('sepa');
+    const id = editor.liveMethods[0]?.id ?? '';
+    editor.edit(id, 'bic_swift', 'mybic');
+    editor.edit(id, 'iban', iban ?? GERMAN);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(editor.text(id, 'bic_swift')).toBe('MYBIC');
+  });
+});

@@ -1,0 +1,3 @@
+export type { PaymentPreferencesCardProps } from './cardProps';
+export type { MandateApi, MandateChange, MandateView, NewMandate } from './mandateSync';
+export { localDay } from './mandateSync';

@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react';
+import type { PaymentPreferencesCardProps } from './model/cardProps';
+
+declare module '../../core/services' {
+  interface AppServices {
+    /** A client's payment methods in a company and the SEPA mandates they drive; loaded with its first use. */
+    readonly PaymentPreferencesCard: ComponentType<PaymentPreferencesCardProps>;
+  }
+}
