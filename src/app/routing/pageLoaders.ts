@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadEsignPages } from '../../features/esign';
+import { loadFoodLibraryPage } from '../../features/food-library';
 import { loadHomePage } from '../../features/home';
 import { loadMarketplacePages } from '../../features/marketplace';
 import { loadNewDietCalculationPage, loadNewDietLogPage, loadNewDietPage } from '../../features/nutrition';
@@ -31,6 +32,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   NewDietPage: loadNewDietPage,
   NewDietLogPage: loadNewDietLogPage,
   NewDietCalculationPage: loadNewDietCalculationPage,
+  FoodLibraryPage: loadFoodLibraryPage,
   HelpRequestsPage: loadHelpRequestsPage,
   LandingPage: () =>
     import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),

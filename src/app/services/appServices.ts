@@ -20,6 +20,7 @@ import { appointmentDialogs } from '../../features/appointments/dialogs';
 import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import { openAssignPlan } from '../../features/plans/assign/openAssignPlan';
+import { foodPicker } from '../../features/food-library';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { SessionScope } from '../session/sessionScope';
@@ -55,6 +56,7 @@ type ScopedKeys =
   | 'esign'
   | 'marketplace'
   | 'nutrition'
+  | 'foodLibrary'
   | 'chatbot'
   | 'helpRequests'
   | 'planCart'
@@ -103,6 +105,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     AssistantUsageTab: LazyAssistantUsageTab,
     acceptsRoute: routeAccepts,
     trainingDialogs,
+    foodPicker,
     workoutPdf: workoutPdfExport,
     sessionTimer: app.sessionTimer,
     sessionRequests,
@@ -149,6 +152,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     esign: scope.esign,
     marketplace: scope.marketplace,
     nutrition: scope.nutrition,
+    foodLibrary: scope.foodLibrary,
     chatbot: scope.chatbot,
     helpRequests: scope.helpRequests,
     planCart: scope.planCart,
