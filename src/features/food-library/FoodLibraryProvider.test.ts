@@ -228,7 +228,7 @@ describe('who edits a food in place', () => {
   ])('%s', async (_what, email, json, editable) => {
     const { session, library } = await libraryFor(email);
     // the food of the branch the person has open
-    const owners = json.branch_id === 'active' ? { ...json, branch_id: session.activeBranchId } : json;
+    const owners: Record<string, unknown> = 'branch_id' in json ? { ...json, branch_id: session.activeBranchId } : json;
     expect(library.isFoodEditable(food(owners))).toBe(editable);
   });
 });
