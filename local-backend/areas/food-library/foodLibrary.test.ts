@@ -40,7 +40,7 @@ describe('reading the library', () => {
   });
 
   it.each([
-    ['a search ignoring accents and case', 'search=ABOBORA', (f: Food) => String(f.name).startsWith('Abóbora')],
+    ['a search ignoring accents and case', 'search=ABOBORA', (f: Food) => f.name.startsWith('Abóbora')],
     ['a portion', 'portion=cup', (f: Food) => f.portion === 'cup'],
     ['the branch scope', 'scope=branch', (f: Food) => f.branch_id === '1'],
     ['the personal scope', 'scope=personal', (f: Food) => f.user_id === '5' && f.company_id === null],

@@ -3,7 +3,12 @@ import { loadEsignPages } from '../../features/esign';
 import { loadFoodLibraryPage } from '../../features/food-library';
 import { loadHomePage } from '../../features/home';
 import { loadMarketplacePages } from '../../features/marketplace';
-import { loadNewDietCalculationPage, loadNewDietLogPage, loadNewDietPage } from '../../features/nutrition';
+import {
+  loadNewDietCalculationPage,
+  loadNewDietLogPage,
+  loadNewDietPage,
+  loadNewDietTemplatesPage,
+} from '../../features/nutrition';
 import {
   loadBranchDetailPage,
   loadCompaniesPage,
@@ -33,6 +38,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   NewDietLogPage: loadNewDietLogPage,
   NewDietCalculationPage: loadNewDietCalculationPage,
   FoodLibraryPage: loadFoodLibraryPage,
+  NewDietTemplatesPage: loadNewDietTemplatesPage,
   HelpRequestsPage: loadHelpRequestsPage,
   LandingPage: () =>
     import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),

@@ -252,7 +252,8 @@ export class FoodLibraryProvider extends ChangeNotifier {
       const res = await FoodLibraryService.createFood(valuesOf(input), owners);
       if (res.status !== 200 && res.status !== 201) return false;
       const body = res.json();
-      const id = isJsonObject(body) && body.foodId !== undefined && body.foodId !== null ? String(body.foodId as string | number) : '';
+      const raw = isJsonObject(body) ? body.foodId : undefined;
+      const id = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
       const companies = this.session.user?.companies ?? [];
       const company = companies.find((c) => c.id === owners.companyId) ?? null;
       const branch = companies.flatMap((c) => c.branches).find((b) => b.id === owners.branchId) ?? null;

@@ -52,11 +52,11 @@ const positive = (n: number | null | undefined) => (n !== null && n !== undefine
 
 /** The texts and mode the dialog opens with, and what it compares a save with. */
 export function openingTargets(diet: NewDiet | null | undefined, weight: number, calc: BasicDietCalculation | null) {
-  const fromDiet =
-    !!diet && [diet.objectiveKcals, diet.objectiveProtein, diet.objectiveCarbs, diet.objectiveFats].some((v) => v !== null);
+  const stored = diet ? [diet.objectiveKcals, diet.objectiveProtein, diet.objectiveCarbs, diet.objectiveFats] : [];
+  const fromDiet = stored.some((v) => v !== null);
   const perKg = (grams: number | null) => (grams === null || !(weight > 0) ? '' : formatDietNumber(grams / weight));
   const texts: TargetTexts =
-    fromDiet && diet
+    diet && fromDiet
       ? { kcal: formatNullable(diet.objectiveKcals), protein: perKg(diet.objectiveProtein), carbs: perKg(diet.objectiveCarbs), lipids: perKg(diet.objectiveFats) }
       : {
           kcal: positive(calc?.targetKcal),

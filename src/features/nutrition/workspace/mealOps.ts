@@ -25,7 +25,7 @@ export function showOptionTemplatePicker(ws: WorkspaceContext) {
 
 const ownersOf = (diet: NewDiet) => ({ branchId: diet.branchId, clientId: diet.clientId, companyId: diet.companyId, trainerId: diet.trainerId });
 
-async function markLastMeal(ws: WorkspaceContext) {
+function markLastMeal(ws: WorkspaceContext) {
   const last = ws.holder.selectedDiet?.meals.at(-1);
   if (last) ws.markExpanded(mealKey(last));
 }
@@ -60,7 +60,7 @@ export async function createMeal(ws: WorkspaceContext, diet: NewDiet): Promise<v
             notes: r.notes ?? template.notes,
             hour: r.hour ?? template.hour,
           });
-    if (ok) await markLastMeal(ws);
+    if (ok) markLastMeal(ws);
     const [yes, no] = template === null ? ['nutrition_meal_created', 'nutrition_meal_creation_error'] : ['nutrition_meal_transferred_from_template', 'nutrition_meal_transfer_error'];
     ws.showMessage(ok ? yes : no, !ok);
   });
@@ -193,7 +193,7 @@ export async function deleteOption(ws: WorkspaceContext, diet: NewDiet, option: 
 
 export async function duplicateOption(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
   const name = option.name === null ? null : duplicateName(option.name, ws.t('copy'));
-  const r = await showOptionEditorDialog(ws.t('nutrition_duplicate_option'), { existing: new NewDietMealOption({ ...option, name }), session: ws.scopeSession });
+  const r = await showOptionEditorDialog(ws.t('nutrition_duplicate_option'), { existing: option.copyWith({ name: name ?? undefined }), session: ws.scopeSession });
   if (!r) return;
   await ws.withLoader(async () => {
     const meals = diet.meals.map((m) => {

@@ -139,7 +139,7 @@ export async function duplicateTemplateMeal(ws: WorkspaceContext, meal: NewDietM
 
 export async function duplicateTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
   const r = await showOptionEditorDialog(ws.t('nutrition_duplicate_template_option'), {
-    existing: new NewDietMealOption({ ...option, name: optionCopyName(ws, option.name) }),
+    existing: option.copyWith({ name: optionCopyName(ws, option.name) ?? undefined }),
     ...scopeChoice(ws, recordScope(option)),
   });
   if (!r?.scope) return;
@@ -226,7 +226,7 @@ export async function duplicateOptionForTemplateMeal(ws: WorkspaceContext, meal:
   if (!meal.id) return;
   const mealId = meal.id;
   const r = await showOptionEditorDialog(ws.t('nutrition_duplicate_option'), {
-    existing: new NewDietMealOption({ ...option, name: optionCopyName(ws, option.name) }),
+    existing: option.copyWith({ name: optionCopyName(ws, option.name) ?? undefined }),
     session: ws.scopeSession,
   });
   if (!r) return;

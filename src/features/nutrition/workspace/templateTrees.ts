@@ -26,7 +26,7 @@ function created(res: BackendResponse, key: string, invalid: string, missing: st
   const item = data ? data[key] : undefined;
   if (!isJsonObject(item)) throw new TemplateTreeError(invalid);
   const id = item.id;
-  if (id === undefined || id === null || String(id as string | number) === '') throw new TemplateTreeError(missing);
+  if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) throw new TemplateTreeError(missing);
   return item;
 }
 

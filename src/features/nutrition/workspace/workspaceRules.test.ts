@@ -109,7 +109,7 @@ describe('cloning a meal', () => {
   });
 
   it("keeps the source's origin when the source has no id", () => {
-    const unsaved = new NewDietMeal({ ...source, id: null, templateOriginId: 'm1', options: [] });
+    const unsaved = new NewDietMeal({ name: 'Almoço', templateOriginId: 'm1', options: [] });
     expect(cloneMealNode(unsaved, { branchId: null, clientId: null, companyId: null, trainerId: null }, 0).templateOriginId).toBe('m1');
   });
 });
