@@ -92,7 +92,11 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
   const [mode, setMode] = useState<MacroDerivationMode>(initialMode);
   const [start, setStart] = useState<string | null>(trimOrNull(o.diet?.startAt ?? ''));
   const [end, setEnd] = useState<string | null>(trimOrNull(o.diet?.endAt ?? ''));
-  const [scope, setScope] = useState<ModelScope>(o.diet ? recordScope(o.diet) : o.defaultScope);
+  // a source diet of a library the user may not write to proposes the user's default library
+  const [scope, setScope] = useState<ModelScope>(() => {
+    const preset = o.diet ? recordScope(o.diet) : o.defaultScope;
+    return !o.showScopeSelector || o.allowedScopes.includes(preset) ? preset : o.defaultScope;
+  });
   const [isActive, setIsActive] = useState(o.diet?.isActive ?? true);
   const [error, setError] = useState<string | null>(null);
   const kcalRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
