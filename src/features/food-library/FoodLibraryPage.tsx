@@ -55,7 +55,24 @@ export interface FoodLibraryPageProps {
  * edit (a copy where the food is not theirs to change) and delete actions. The same page is the
  * food picker in a side sheet.
  */
-export function FoodLibraryPage({
+export function FoodLibraryPage(props: FoodLibraryPageProps) {
+  const navigator = useNavigator();
+  return (
+    <FoodLibraryView
+      {...props}
+      back={
+        navigator.canPop()
+          ? () => {
+              navigator.pop();
+            }
+          : undefined
+      }
+    />
+  );
+}
+
+/** The library itself; in a side sheet it has no route of its own, so no way back but its close button. */
+export function FoodLibraryView({
   selectionMode = false,
   inSheet = false,
   title,
@@ -63,9 +80,9 @@ export function FoodLibraryPage({
   closeOnSelect = true,
   selectionMessage,
   onClose,
-}: FoodLibraryPageProps) {
+  back,
+}: FoodLibraryPageProps & { back?: () => void }) {
   const t = useTr();
-  const navigator = useNavigator();
   const library = useNotifier(useServices().foodLibrary);
   const session = library.session;
   const scopeSession = scopeSessionOf(session);
@@ -211,10 +228,8 @@ export function FoodLibraryPage({
     ) : (
       <PageHeader
         title={heading}
-        showBack={navigator.canPop()}
-        onBack={() => {
-          navigator.pop();
-        }}
+        showBack={back !== undefined}
+        onBack={back}
         actions={canManageFoods ? <PrimaryButton label={t('nutrition_add_food')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void edit()} /> : undefined}
       />
     );

@@ -19,10 +19,10 @@ export interface FoodPicker {
 /** The picker the app offers: the library page in its sheet form, loaded on first use. */
 export const foodPicker: FoodPicker = {
   async open(options = {}) {
-    const { FoodLibraryPage } = await import('./FoodLibraryPage');
+    const { FoodLibraryView } = await import('./FoodLibraryPage');
     return AppSideSheet.right<FoodLibrary>(
       (close) => (
-        <FoodLibraryPage
+        <FoodLibraryView
           selectionMode
           inSheet
           title={options.title}

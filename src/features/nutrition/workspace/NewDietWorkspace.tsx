@@ -12,6 +12,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { RestrictedContentOverlay } from '../../../design/shell/RestrictedContentOverlay';
 import { tr, useTr } from '../../../i18n';
+import { files } from '../../../platform/files';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { dayKey } from '../model/diaryDates';
 import type { NewDiet } from '../model/diets';
@@ -27,7 +28,7 @@ import { searchMeals, searchOptions } from './workspaceRules';
 import styles from './workspace.module.css';
 
 async function downloadPdf(diet: NewDiet, clientName: string | null): Promise<void> {
-  const [{ generateDietPlanPdf }, { files }] = await Promise.all([import('../pdf/dietPdf'), import('../../../platform/files')]);
+  const { generateDietPlanPdf } = await import('../pdf/dietPdf');
   const shown = clientName !== null && clientName.trim() !== '' ? clientName : tr('plan');
   const pdf = await generateDietPlanPdf(diet, shown);
   await files().save(pdf, dietPdfFileName(shown, dayKey(new Date())));
@@ -257,29 +258,33 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
     </div>
   );
 
-  const page = noClient ? (
-    <div className={styles.noClient}>
-      <Salad size={48} aria-hidden="true" />
-      <h2>{t('nutrition_select_a_client_to_manage_diets')}</h2>
-    </div>
-  ) : (
+  const restriction = restrictedMessage ?? t('nutrition_join_gym_or_subscribe_coach_for_content');
+  if (noClient) {
+    return (
+      <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
+        <div className={styles.noClient}>
+          <Salad size={48} aria-hidden="true" />
+          <h2>{t('nutrition_select_a_client_to_manage_diets')}</h2>
+        </div>
+      </RestrictedContentOverlay>
+    );
+  }
+  // the header (and its way to the client's calculator) stays above a restricted workspace
+  return (
     <div className={styles.workspace} aria-busy={loading}>
       {header}
       {!wide && !isTemplatesMode && <div className={styles.narrowActions}>{headerActions()}</div>}
-      {bar}
-      <GlassCard variant="outer" padding={12} className={styles.contentCard}>
-        {content}
-        {loading && (
-          <div className={styles.cover}>
-            <LoadingWidget />
-          </div>
-        )}
-      </GlassCard>
+      <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
+        {bar}
+        <GlassCard variant="outer" padding={12} className={styles.contentCard}>
+          {content}
+          {loading && (
+            <div className={styles.cover}>
+              <LoadingWidget />
+            </div>
+          )}
+        </GlassCard>
+      </RestrictedContentOverlay>
     </div>
-  );
-  return (
-    <RestrictedContentOverlay restricted={isRestricted} message={restrictedMessage ?? t('nutrition_join_gym_or_subscribe_coach_for_content')}>
-      {page}
-    </RestrictedContentOverlay>
   );
 }
