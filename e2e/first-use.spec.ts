@@ -99,11 +99,9 @@ test.describe('a client on a small phone', () => {
     );
     await expect(page.getByTestId('app-top-bar')).toBeVisible();
     await expectAccessible(page);
-    // The food library is still to come; opened by its address it is alone on the stack, so its
-    // way back leads home.
+    // The food library opened by its address is alone on the stack, so its way back leads home.
     await page.goto('/FoodLibrary');
-    await expect(page.getByTestId('placeholder-page')).toBeVisible();
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: textIn('pt', 'food_library_title') })).toBeVisible();
     await expect(page.getByTestId('app-top-bar')).toBeVisible();
     await expectAccessible(page);
     await page.getByRole('button', { name: textIn('pt', 'back') }).click();

@@ -21,6 +21,7 @@ import { registerCrm } from './crm';
 import { registerCustomDomain } from './customDomain';
 import { registerEsign } from './esign';
 import { registerFacilities } from './facilities';
+import { registerFoodLibrary } from './food-library';
 import { registerForms } from './forms';
 import { registerNotifications } from './notifications';
 import { registerNutrition } from './nutrition';
@@ -67,6 +68,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerAccountLinks(api);
   registerInvitations(api);
   registerAppointments(api);
+  registerFoodLibrary(api);
   registerContent(api);
   // before the branding route: the signature image travels in the same upload
   registerEsign(api);

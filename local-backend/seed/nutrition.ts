@@ -19,6 +19,9 @@ export interface SeedFood {
   company_id: string | null;
   branch_id: string | null;
   user_id: string | null;
+  /** A food switched off stays readable in the diets and diaries that hold it. */
+  is_active?: boolean;
+  image_url?: string | null;
 }
 
 const pub = (id: string, name: string, kcals: number, protein: number, carbs: number, fats: number, fiber: number, portion = '100g'): SeedFood => ({

@@ -69,6 +69,8 @@ import { RolesProvider } from '../features/staff/roles/RolesProvider';
 import { ExerciseLibraryProvider } from '../features/training/library/ExerciseLibraryProvider';
 import { WorkoutProvider } from '../features/training/WorkoutProvider';
 import { NewDietProvider } from '../features/nutrition/NewDietProvider';
+import { FoodLibraryProvider } from '../features/food-library/FoodLibraryProvider';
+import { foodPicker } from '../features/food-library';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { holders } from '../lib/holders';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
@@ -148,6 +150,7 @@ export function testServices(
     OpenChatButton,
     FleetTab: LazyFleetTab,
     trainingDialogs,
+    foodPicker,
     workoutPdf: workoutPdfExport,
     sessionTimer: new SessionTimerService(),
     sessionRequests,
@@ -171,6 +174,7 @@ export function testServices(
     esign: new EsignProvider(),
     marketplace: new MarketplaceProvider(session, companyRequests),
     nutrition: new NewDietProvider(session),
+    foodLibrary: new FoodLibraryProvider(session),
     chatbot: new ChatbotProvider(),
     helpRequests: new HelpRequestProvider(),
     acceptsRoute: routeAccepts,

@@ -347,7 +347,9 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     } else if (!mayCreate(c, caller, owners)) return forbidden(c);
     if (!knownFoods(state, body.foods)) return notFound(c, 'Food not found');
     const row = insertOption(c, state, body, body.diet_meal_id, owners, now());
-    return ok(c, { mealOptionItem: optionJson(c.get('store'), state, row) }, 201);
+    const item = optionJson(c.get('store'), state, row);
+    // the template copies read the new option under "mealOption", the holder under "mealOptionItem"
+    return ok(c, { mealOptionItem: item, mealOption: item }, 201);
   });
 
   api.put('/diet/meal-option/update/:id', requireUser, async (c) => {

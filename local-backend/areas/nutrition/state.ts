@@ -11,6 +11,7 @@ import {
   type SeedDietOption,
   type SeedFood,
 } from '../../seed/nutrition';
+import { libraryFoods } from '../../seed/foodLibrary';
 import type { Store } from '../../store';
 
 export interface Owners {
@@ -128,7 +129,7 @@ const noOwners = (): Owners => ({
 function seedState(now: Date): NutritionState {
   const stamp = (daysAgo: number) => new Date(now.getTime() - daysAgo * 86_400_000).toISOString();
   const state: NutritionState = {
-    foods: structuredClone(seedFoods),
+    foods: structuredClone([...seedFoods, ...libraryFoods]),
     diets: [],
     meals: [],
     options: [],
@@ -255,7 +256,7 @@ export function foodJson(store: Store, food: SeedFood) {
   return {
     ...food,
     user_name: owner ? `${owner.firstName} ${owner.lastName}` : null,
-    image_url: null,
+    image_url: food.image_url ?? null,
   };
 }
 

@@ -1,9 +1,15 @@
 import type { ComponentType } from 'react';
 import { loadEsignPages } from '../../features/esign';
+import { loadFoodLibraryPage } from '../../features/food-library';
 import { loadHomePage } from '../../features/home';
 import { loadMarketplacePages } from '../../features/marketplace';
 import { loadPaymentReportV3Page, loadPaymentRulesV3Page } from '../../features/payment-report';
-import { loadNewDietCalculationPage, loadNewDietLogPage, loadNewDietPage } from '../../features/nutrition';
+import {
+  loadNewDietCalculationPage,
+  loadNewDietLogPage,
+  loadNewDietPage,
+  loadNewDietTemplatesPage,
+} from '../../features/nutrition';
 import {
   loadBranchDetailPage,
   loadCompaniesPage,
@@ -35,6 +41,8 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   NewDietPage: loadNewDietPage,
   NewDietLogPage: loadNewDietLogPage,
   NewDietCalculationPage: loadNewDietCalculationPage,
+  FoodLibraryPage: loadFoodLibraryPage,
+  NewDietTemplatesPage: loadNewDietTemplatesPage,
   HelpRequestsPage: loadHelpRequestsPage,
   LandingPage: () =>
     import('../../features/auth/pages/LandingPage').then((m) => ({ default: m.LandingPage })),
@@ -117,7 +125,8 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/training/editor').then((m) => ({ default: m.WorkoutHandlingPage })),
   TrainingSessionOverviewPage: () =>
     import('../../features/training-session').then((m) => ({ default: m.TrainingSessionOverviewPage })),
-  GroupDetailPage: () => import('../../features/training-session').then((m) => ({ default: m.GroupDetailPage })),
+  GroupDetailPage: () =>
+    import('../../features/training-session').then((m) => ({ default: m.GroupDetailPage })),
   WorkoutTemplatesPage: () =>
     import('../../features/training-calendar').then((m) => ({ default: m.WorkoutTemplatesPage })),
   TemplateWeekPage: () =>

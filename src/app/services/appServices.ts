@@ -28,6 +28,7 @@ import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
 import { openAssignPlan } from '../../features/plans/assign/openAssignPlan';
 import { PlansService } from '../../features/plans/PlansService';
 import { walkInDialogs } from '../../features/client-profile/tabs/payments/walkIn/walkInDialogs';
+import { foodPicker } from '../../features/food-library';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { SessionScope } from '../session/sessionScope';
@@ -63,6 +64,7 @@ type ScopedKeys =
   | 'esign'
   | 'marketplace'
   | 'nutrition'
+  | 'foodLibrary'
   | 'chatbot'
   | 'helpRequests'
   | 'planCart'
@@ -122,6 +124,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     AssistantUsageTab: LazyAssistantUsageTab,
     acceptsRoute: routeAccepts,
     trainingDialogs,
+    foodPicker,
     workoutPdf: workoutPdfExport,
     sessionTimer: app.sessionTimer,
     sessionRequests,
@@ -170,6 +173,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     esign: scope.esign,
     marketplace: scope.marketplace,
     nutrition: scope.nutrition,
+    foodLibrary: scope.foodLibrary,
     chatbot: scope.chatbot,
     helpRequests: scope.helpRequests,
     planCart: scope.planCart,

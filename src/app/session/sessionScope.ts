@@ -30,6 +30,7 @@ import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { ExerciseLibraryProvider } from '../../features/training/library/ExerciseLibraryProvider';
 import { WorkoutProvider } from '../../features/training/WorkoutProvider';
 import { NewDietProvider } from '../../features/nutrition/NewDietProvider';
+import { FoodLibraryProvider } from '../../features/food-library/FoodLibraryProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../../features/company/companyRequests';
 import { userRequests } from '../../features/session';
@@ -68,6 +69,8 @@ export interface ScopedHolders {
   readonly marketplace: MarketplaceProvider;
   /** The diets, calculation and food diary of the session's selected person. */
   readonly nutrition: NewDietProvider;
+  /** The food library of the user in the active branch. */
+  readonly foodLibrary: FoodLibraryProvider;
   /** The assistant conversation and the user's help requests. */
   readonly chatbot: ChatbotProvider;
   readonly helpRequests: HelpRequestProvider;
@@ -130,6 +133,7 @@ function holdersFor(
     esign: new EsignProvider(),
     marketplace: new MarketplaceProvider(session, companyRequests),
     nutrition: new NewDietProvider(session),
+    foodLibrary: new FoodLibraryProvider(session),
     chatbot: new ChatbotProvider(),
     helpRequests: new HelpRequestProvider(),
     planCart: new PlanCartProvider(),
@@ -170,6 +174,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.esign.dispose();
   scope.marketplace.dispose();
   scope.nutrition.dispose();
+  scope.foodLibrary.dispose();
   scope.chatbot.dispose();
   scope.helpRequests.dispose();
   scope.planCart.dispose();

@@ -382,7 +382,11 @@ export class NewDietProvider extends ChangeNotifier {
   // ---------------------------------------------------------------------------------------------
   // Plan and calculation writes (see holder/planWrites.ts)
 
-  createDiet = (diet: NewDiet, scope: Parameters<typeof writes.createDiet>[2], options: { clientId?: string | null } = {}) =>
+  createDiet = (
+    diet: NewDiet,
+    scope: Parameters<typeof writes.createDiet>[2],
+    options: { clientId?: string | null; select?: boolean } = {},
+  ) =>
     writes.createDiet(this, diet, scope, options);
   updateDiet = (diet: NewDiet) => writes.updateDiet(this, diet);
   deleteDiet = (id: string) => writes.deleteDiet(this, id);

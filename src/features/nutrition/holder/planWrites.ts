@@ -33,11 +33,11 @@ async function write<T>(
   }
 }
 
-function dietAnswer(holder: Holder, res: BackendResponse): NewDiet | null {
+function dietAnswer(holder: Holder, res: BackendResponse, select = true): NewDiet | null {
   const item = itemOf(res, 'dietItem', 'updateDietItem');
   if (!item) return null;
   const diet = NewDiet.fromJson(item);
-  holder.selectedDiet = diet;
+  if (select) holder.selectedDiet = diet;
   holder.mergeDiet(diet);
   holder.notify();
   return diet;
@@ -47,7 +47,7 @@ export function createDiet(
   holder: Holder,
   diet: NewDiet,
   scope: ModelScope,
-  options: { clientId?: string | null },
+  options: { clientId?: string | null; select?: boolean },
 ): Promise<NewDiet | null> {
   const owners = ModelScopeOwnership.resolve(scope, nutritionScopeSession(holder.session));
   const prepared = diet.copyWith({
@@ -56,7 +56,9 @@ export function createDiet(
     trainerId: owners.userId,
     clientId: options.clientId ?? diet.clientId,
   });
-  return write(holder, () => NewDietService.createDiet(prepared.toRequestJson()), (res) => dietAnswer(holder, res), null);
+  // a template saved from a client's diet is filed without taking the client's diet's place
+  const select = options.select ?? true;
+  return write(holder, () => NewDietService.createDiet(prepared.toRequestJson()), (res) => dietAnswer(holder, res, select), null);
 }
 
 export async function updateDiet(holder: Holder, diet: NewDiet): Promise<NewDiet | null> {

@@ -1,10 +1,9 @@
 import { Download, RefreshCw, Salad } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RouteNames } from '../../../core/routing/routeNames';
-import { removeAll, useNavigator } from '../../../core/navigation';
+import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { AppSideSheet } from '../../../design/controls/AppSideSheet';
-import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { MainPageShell } from '../../../design/shell/MainPageShell';
@@ -19,6 +18,7 @@ import type { NewDiet } from '../model/diets';
 import { ClientDietPlanBody, openConversionSheet } from '../plan/ClientDietPlanBody';
 import { DietLogBody } from '../diary/DietLogBody';
 import styles from '../ui/nutrition.module.css';
+import { NewDietWorkspace } from '../workspace/NewDietWorkspace';
 
 async function downloadDietPdf(diet: NewDiet, name: string | null): Promise<void> {
   const { generateDietPlanPdf } = await import('../pdf/dietPdf');
@@ -76,24 +76,16 @@ export async function openCalculatorSheet(): Promise<void> {
 }
 
 /**
- * Where professionals work on the diet of the client in view: the lock decides whether they may.
- * The diet editor itself fills the space below the header.
+ * Where professionals work on the diet of the client in view: the lock decides whether they may;
+ * the diet workspace loads and edits the client's diets.
  */
 function StaffDietView() {
   const t = useTr();
-  const navigator = useNavigator();
   const holder = useNotifier(useServices().nutrition);
   const session = holder.session;
   useNotifier(session);
   const selected = session.selectedUser;
   const user = session.user;
-  const clientId = selected?.id ?? null;
-  const asked = useRef<string | null>(null);
-  useEffect(() => {
-    if (clientId === null || !holder.isLoadingClientDiets || asked.current === clientId) return;
-    asked.current = clientId;
-    void holder.fetchClientDiets(clientId);
-  }, [holder, holder.isLoadingClientDiets, clientId]);
   const lock = dietWorkspaceLock({
     loading: holder.isLoadingClientDiets || holder.isLoading,
     isStaffRole: session.isStaff,
@@ -102,39 +94,13 @@ function StaffDietView() {
     isCorporateGym: session.isQovCorporateGym,
     associationActive: selected !== null && user !== null && selected.associationStatusWith(user.id, session.activeCompanyId) === 'active',
   });
-  const actingForClient = selected !== null && user !== null && selected.id !== user.id;
   return (
-    <div className={styles.stack}>
-      <PageHeader
-        title={t('nutrition_diet_plan')}
-        showBack={navigator.canPop()}
-        onBack={() => {
-          navigator.pop();
-        }}
-        breadcrumbs={[
-          {
-            label: t('clients'),
-            onTap: () => {
-              void navigator.pushNamedAndRemoveUntil(RouteNames.clients, removeAll);
-            },
-          },
-          ...(actingForClient && selected.name.trim() !== '' ? [{ label: selected.name }] : []),
-        ]}
-        actions={
-          actingForClient ? (
-            <PrimaryButton
-              label={`< ${t('nutrition_view_client_data')}`}
-              onPressed={() => {
-                void openCalculatorSheet();
-              }}
-            />
-          ) : undefined
-        }
-      />
-      <GlassCard variant="outer" padding={16}>
-        {lock.locked ? <p role="status">{t(lock.message)}</p> : <p className={styles.muted}>{t('home_placeholder_text')}</p>}
-      </GlassCard>
-    </div>
+    <NewDietWorkspace
+      isTemplatesMode={false}
+      title={t('nutrition_diet_plan')}
+      isRestricted={lock.locked}
+      restrictedMessage={t(lock.message)}
+    />
   );
 }
 

@@ -1,0 +1,220 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { requireUser, roleLevel } from '../../lib/access';
+import { fail, ok, parseBody } from '../../lib/http';
+import type { SeedPerson } from '../../seed/core';
+import type { SeedFood } from '../../seed/nutrition';
+import { foodJson, newId, nutritionState } from '../nutrition/state';
+import { must } from '../training/access';
+
+type Ctx = Context<BackendEnv>;
+
+const PROFESSIONAL_LEVEL = 2;
+const STAFF_LEVEL = 3;
+const MANAGER_LEVEL = 4;
+const MASTER_LEVEL = 5;
+
+/** The portion codes the library offers; the app words them itself. */
+export const PORTION_OPTIONS = ['100g', '100ml', 'unit', 'slice', 'piece', 'cup', 'tablespoon', 'teaspoon', 'portion'];
+
+const fold = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+const asNumber = (id: string | null): number | null => (id !== null && /^\d{1,15}$/.test(id) ? Number(id) : null);
+
+type Scope = 'personal' | 'branch' | 'company' | 'public';
+type OwnerIds = Pick<SeedFood, 'user_id' | 'company_id' | 'branch_id'>;
+
+/** Branch, else company, else personal, else public: the order every library screen uses. */
+export function foodScope(f: OwnerIds): Scope {
+  if (f.branch_id !== null) return 'branch';
+  if (f.company_id !== null) return 'company';
+  if (f.user_id !== null) return 'personal';
+  return 'public';
+}
+
+const isProfessional = (caller: SeedPerson) =>
+  caller.roles.some((r) => roleLevel(caller, r.companyId) >= PROFESSIONAL_LEVEL);
+
+function maySee(caller: SeedPerson, f: OwnerIds): boolean {
+  if (caller.isDev) return true;
+  if (f.user_id !== null && f.branch_id === null && f.company_id === null) return f.user_id === String(caller.id);
+  const company = asNumber(f.company_id);
+  if (company !== null) return roleLevel(caller, company, asNumber(f.branch_id) ?? undefined) >= 1;
+  return true;
+}
+
+/** Whether the caller may place a food with these owners: the scopes the app offers the caller. */
+function mayPlace(caller: SeedPerson, f: OwnerIds): boolean {
+  if (caller.isDev) return true;
+  const company = asNumber(f.company_id);
+  switch (foodScope(f)) {
+    case 'personal':
+      return f.user_id === String(caller.id) && isProfessional(caller);
+    case 'branch': {
+      const branch = asNumber(f.branch_id);
+      return company !== null && branch !== null && roleLevel(caller, company, branch) >= STAFF_LEVEL;
+    }
+    case 'company':
+      return company !== null && roleLevel(caller, company) >= MASTER_LEVEL;
+    case 'public':
+      return false;
+  }
+}
+
+/** Whether the caller may change or delete a food where it is now. */
+function mayEdit(caller: SeedPerson, f: SeedFood): boolean {
+  if (caller.isDev) return true;
+  if (f.is_active === false) return false;
+  const company = asNumber(f.company_id);
+  switch (foodScope(f)) {
+    case 'personal':
+      return f.user_id === String(caller.id);
+    case 'branch': {
+      const branch = asNumber(f.branch_id);
+      return company !== null && branch !== null && roleLevel(caller, company, branch) >= MANAGER_LEVEL;
+    }
+    case 'company':
+      return company !== null && roleLevel(caller, company) >= MANAGER_LEVEL;
+    case 'public':
+      return false;
+  }
+}
+
+const idText = z
+  .union([z.string().trim().max(64), z.number().int().nonnegative()])
+  .nullable()
+  .optional()
+  .transform((v) => (v === null || v === undefined || v === '' ? null : String(v)));
+const amount = z.number().min(0).max(10_000);
+
+const foodBody = z.object({
+  name: z.string().trim().min(1).max(200),
+  protein: amount,
+  carbs: amount,
+  fats: amount,
+  fiber: amount,
+  kcals: amount,
+  portion: z.string().trim().min(1).max(40),
+  imageUrl: z
+    .string()
+    .trim()
+    .max(2000)
+    .regex(/^https?:\/\//, 'Expected a web address')
+    .nullable()
+    .optional(),
+  isActive: z.boolean().optional().default(true),
+});
+const createBody = foodBody.extend({ companyId: idText, branchId: idText, userId: idText });
+// the owner keys are sent together when the food moves; absent keys keep the owners
+const updateBody = foodBody.extend({ companyId: idText, branchId: idText, userId: idText });
+
+const forbidden = (c: Ctx) => fail(c, 403, 'Forbidden', 'FORBIDDEN');
+const notFound = (c: Ctx) => fail(c, 404, 'Food not found', 'NOT_FOUND');
+
+function intQuery(c: Ctx, key: string, fallback: number, max: number): number {
+  const n = Number.parseInt(c.req.query(key) ?? '', 10);
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback;
+}
+
+/**
+ * The food library: pages of 25 foods by name, searchable by any part of the name (accents and
+ * case ignored), filtered by portion and scope; the caller sees public foods, the foods of their
+ * companies and branches and their own. Writes check who may place a food in a scope and who may
+ * change it where it is, so a food cannot be moved into a library its author may not write.
+ */
+export function registerFoodLibrary(api: Hono<BackendEnv>): void {
+  api.get('/food_library/v2/metadata', requireUser, (c) => ok(c, { portionOptions: PORTION_OPTIONS }));
+
+  api.get('/food_library/v2', requireUser, (c) => {
+    const caller = must(c.get('person'));
+    const state = nutritionState(c.get('store'));
+    const search = fold((c.req.query('search') ?? '').trim());
+    const portion = (c.req.query('portion') ?? '').trim().toLowerCase();
+    const scope = (c.req.query('scope') ?? '').trim();
+    const page = intQuery(c, 'page', 1, 100_000);
+    const limit = intQuery(c, 'limit', 25, 100);
+    const descending = c.req.query('sortOrder') === 'desc';
+    const matching = state.foods
+      .filter((f) => f.is_active !== false && maySee(caller, f))
+      .filter((f) => search === '' || fold(f.name).includes(search))
+      .filter((f) => portion === '' || f.portion.toLowerCase() === portion)
+      .filter((f) => scope === '' || foodScope(f) === scope)
+      .sort((a, b) => a.name.localeCompare(b.name, 'pt') * (descending ? -1 : 1));
+    const foods = matching.slice((page - 1) * limit, page * limit).map((f) => foodJson(c.get('store'), f));
+    const totalPages = Math.max(1, Math.ceil(matching.length / limit));
+    return ok(c, { foods, total: matching.length, page, limit, totalPages });
+  });
+
+  api.post('/food_library/create', requireUser, async (c) => {
+    const caller = must(c.get('person'));
+    const body = await parseBody(c, createBody);
+    if (!body.ok) return body.response;
+    const v = body.value;
+    const owners: OwnerIds = { user_id: v.userId, company_id: v.companyId, branch_id: v.branchId };
+    if (!mayPlace(caller, owners)) return forbidden(c);
+    const store = c.get('store');
+    const food: SeedFood = {
+      id: newId(store, 'food'),
+      name: v.name,
+      kcals: v.kcals,
+      protein: v.protein,
+      carbs: v.carbs,
+      fats: v.fats,
+      fiber: v.fiber,
+      portion: v.portion,
+      ...owners,
+      is_active: v.isActive,
+      image_url: v.imageUrl ?? null,
+    };
+    nutritionState(store).foods.push(food);
+    return c.json({ success: true, foodId: food.id, data: foodJson(store, food) }, 201);
+  });
+
+  api.put('/food_library/update/:id', requireUser, async (c) => {
+    const caller = must(c.get('person'));
+    const state = nutritionState(c.get('store'));
+    const food = state.foods.find((f) => f.id === c.req.param('id'));
+    if (!food || !maySee(caller, food)) return notFound(c);
+    if (!mayEdit(caller, food)) return forbidden(c);
+    const body = await parseBody(c, updateBody);
+    if (!body.ok) return body.response;
+    const raw: unknown = await c.req.json().catch(() => ({}));
+    const v = body.value;
+    const moves = typeof raw === 'object' && raw !== null && ('userId' in raw || 'companyId' in raw || 'branchId' in raw);
+    if (moves) {
+      const owners: OwnerIds = { user_id: v.userId, company_id: v.companyId, branch_id: v.branchId };
+      if (!mayPlace(caller, owners)) return forbidden(c);
+      Object.assign(food, owners);
+    }
+    Object.assign(food, {
+      name: v.name,
+      kcals: v.kcals,
+      protein: v.protein,
+      carbs: v.carbs,
+      fats: v.fats,
+      fiber: v.fiber,
+      portion: v.portion,
+      is_active: v.isActive,
+      ...(v.imageUrl !== undefined ? { image_url: v.imageUrl } : {}),
+    });
+    return ok(c, foodJson(c.get('store'), food));
+  });
+
+  api.delete('/food_library/delete/:id', requireUser, (c) => {
+    const caller = must(c.get('person'));
+    const state = nutritionState(c.get('store'));
+    const food = state.foods.find((f) => f.id === c.req.param('id'));
+    if (!food || !maySee(caller, food)) return notFound(c);
+    if (!mayEdit(caller, food)) return forbidden(c);
+    const used = state.optionFoods.some((f) => f.food_library_id === food.id) || state.log.some((e) => e.food_library_id === food.id);
+    // a food still in a diet or a diary is switched off instead, so those keep their values
+    if (used) food.is_active = false;
+    else state.foods.splice(state.foods.indexOf(food), 1);
+    return c.body(null, 204);
+  });
+}

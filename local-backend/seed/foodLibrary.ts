@@ -1,0 +1,140 @@
+import { BRANCH_CENTRO, DEMO_COMPANY_ID } from './core';
+import type { SeedFood } from './nutrition';
+
+/**
+ * The wider food library: a few hundred foods made from a list of base foods and the ways they
+ * are prepared, so search, paging and the portion filter have something to work on. Values are
+ * per 100 g (or per the portion named) and close to common food tables; the preparation adjusts
+ * them (frying adds fat, drying concentrates everything). A handful belong to a professional, the
+ * Centro branch or the demo company, so every library scope has foods of its own.
+ */
+
+type Base = [name: string, kcals: number, protein: number, carbs: number, fats: number, fiber: number];
+
+const BASES: Base[] = [
+  ['Abóbora', 26, 1, 6.5, 0.1, 0.5],
+  ['Alface', 15, 1.4, 2.9, 0.2, 1.3],
+  ['Alho-francês', 61, 1.5, 14, 0.3, 1.8],
+  ['Ameixa', 46, 0.7, 11.4, 0.3, 1.4],
+  ['Ananás', 50, 0.5, 13, 0.1, 1.4],
+  ['Arroz integral', 111, 2.6, 23, 0.9, 1.8],
+  ['Bacalhau', 82, 18, 0, 0.7, 0],
+  ['Beringela', 25, 1, 6, 0.2, 3],
+  ['Beterraba', 43, 1.6, 9.6, 0.2, 2.8],
+  ['Borrego', 294, 25, 0, 21, 0],
+  ['Cavala', 205, 19, 0, 14, 0],
+  ['Cebola', 40, 1.1, 9.3, 0.1, 1.7],
+  ['Cenoura', 41, 0.9, 9.6, 0.2, 2.8],
+  ['Cereja', 63, 1.1, 16, 0.2, 2.1],
+  ['Cogumelos', 22, 3.1, 3.3, 0.3, 1],
+  ['Couve-flor', 25, 1.9, 5, 0.3, 2],
+  ['Courgette', 17, 1.2, 3.1, 0.3, 1],
+  ['Curgete amarela', 16, 1.2, 3.4, 0.2, 1.1],
+  ['Dourada', 96, 20, 0, 1.7, 0],
+  ['Ervilhas', 81, 5.4, 14, 0.4, 5.1],
+  ['Espargos', 20, 2.2, 3.9, 0.1, 2.1],
+  ['Espinafres', 23, 2.9, 3.6, 0.4, 2.2],
+  ['Figo', 74, 0.8, 19, 0.3, 2.9],
+  ['Framboesa', 52, 1.2, 12, 0.7, 6.5],
+  ['Grão-de-bico', 164, 8.9, 27, 2.6, 7.6],
+  ['Kiwi', 61, 1.1, 15, 0.5, 3],
+  ['Laranja', 47, 0.9, 12, 0.1, 2.4],
+  ['Lentilhas', 116, 9, 20, 0.4, 7.9],
+  ['Lombo de porco', 143, 26, 0, 3.5, 0],
+  ['Lula', 92, 16, 3.1, 1.4, 0],
+  ['Manga', 60, 0.8, 15, 0.4, 1.6],
+  ['Melancia', 30, 0.6, 7.6, 0.2, 0.4],
+  ['Melão', 34, 0.8, 8.2, 0.2, 0.9],
+  ['Mirtilo', 57, 0.7, 14, 0.3, 2.4],
+  ['Morango', 32, 0.7, 7.7, 0.3, 2],
+  ['Nabo', 28, 0.9, 6.4, 0.1, 1.8],
+  ['Pera', 57, 0.4, 15, 0.1, 3.1],
+  ['Pescada', 79, 17, 0, 1, 0],
+  ['Pêssego', 39, 0.9, 9.5, 0.3, 1.5],
+  ['Pimento', 31, 1, 6, 0.3, 2.1],
+  ['Polvo', 82, 15, 2.2, 1, 0],
+  ['Quinoa', 120, 4.4, 21, 1.9, 2.8],
+  ['Robalo', 97, 18, 0, 2, 0],
+  ['Sardinha', 208, 25, 0, 11, 0],
+  ['Tofu', 76, 8, 1.9, 4.8, 0.3],
+  ['Tomate', 18, 0.9, 3.9, 0.2, 1.2],
+  ['Tremoço', 119, 16, 10, 2.9, 4.8],
+  ['Uvas', 69, 0.7, 18, 0.2, 0.9],
+  ['Vitela', 172, 24, 0, 8, 0],
+  ['Peru', 135, 30, 0, 1, 0],
+  ['Camarão', 99, 24, 0.2, 0.3, 0],
+  ['Cuscuz', 112, 3.8, 23, 0.2, 1.4],
+  ['Milho doce', 86, 3.3, 19, 1.4, 2.7],
+  ['Abacate', 160, 2, 8.5, 14.7, 6.7],
+  ['Nozes', 654, 15, 14, 65, 6.7],
+  ['Caju', 553, 18, 30, 44, 3.3],
+  ['Sementes de chia', 486, 17, 42, 31, 34],
+  ['Requeijão', 150, 11, 3, 10, 0],
+  ['Kefir', 41, 3.3, 4.5, 1, 0],
+  ['Gaspacho', 44, 0.9, 4, 2.7, 0.8],
+];
+
+type Preparation = [suffix: string, kcal: number, fat: number, water: number];
+
+/** How a base food is prepared: energy factor, fat added per 100 g, and how much water it keeps. */
+const PREPARATIONS: Preparation[] = [
+  ['cru', 1, 0, 1],
+  ['cozido', 0.95, 0, 0.95],
+  ['grelhado', 1.1, 1, 0.9],
+  ['assado', 1.15, 2, 0.85],
+  ['frito', 1.5, 9, 0.8],
+];
+
+/** The portions the foods are given, by the position of the base food. */
+const PORTIONS = ['100g', '100g', '100g', 'portion', '100g', 'unit', '100g', 'cup'];
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+function slug(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+function owned(food: SeedFood, index: number): SeedFood {
+  // every thirteenth food belongs to someone, the rest are public
+  switch (index % 39) {
+    case 13:
+      return { ...food, user_id: '5' };
+    case 26:
+      return { ...food, company_id: String(DEMO_COMPANY_ID), branch_id: String(BRANCH_CENTRO) };
+    case 38:
+      return { ...food, company_id: String(DEMO_COMPANY_ID) };
+    default:
+      return food;
+  }
+}
+
+function build(): SeedFood[] {
+  const foods: SeedFood[] = [];
+  BASES.forEach(([name, kcals, protein, carbs, fats, fiber], b) => {
+    PREPARATIONS.forEach(([suffix, kcalFactor, fatAdded, water], p) => {
+      const concentrate = 1 / water;
+      const food: SeedFood = {
+        id: `lib-${slug(name)}-${suffix}`,
+        name: `${name} ${suffix}`,
+        kcals: round1(kcals * kcalFactor * concentrate),
+        protein: round1(protein * concentrate),
+        carbs: round1(carbs * concentrate),
+        fats: round1(fats * concentrate + fatAdded),
+        fiber: round1(fiber * concentrate),
+        portion: PORTIONS[(b + p) % PORTIONS.length] ?? '100g',
+        company_id: null,
+        branch_id: null,
+        user_id: null,
+      };
+      foods.push(owned(food, foods.length));
+    });
+  });
+  return foods;
+}
+
+export const libraryFoods: SeedFood[] = build();

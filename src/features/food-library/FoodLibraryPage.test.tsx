@@ -1,0 +1,101 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../backend/BackendService';
+import { AppNavigator, NavigatorView } from '../../core/navigation';
+import { ServicesProvider } from '../../core/services';
+import { ControlsHost } from '../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../design/shell/testing/renderShell';
+import { holders } from '../../lib/holders';
+import { testServices } from '../../test/appServices';
+import { useLocalBackend } from '../../test/localBackend';
+import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../session/NewAppUserProvider';
+import { FoodLibraryPage, SEARCH_DEBOUNCE_MS } from './FoodLibraryPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+  vi.restoreAllMocks();
+});
+
+async function open(email: string, width = 1280) {
+  await ctx.signIn(email);
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(width);
+  const services = testServices({ session }, session);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/FoodLibrary');
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} renderRoute={() => <FoodLibraryPage />} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  await waitFor(() => {
+    expect(services.foodLibrary.isInitialLoading).toBe(false);
+  });
+  return { user: userEvent.setup(), services };
+}
+
+const searches = (get: { mock: { calls: unknown[][] } }) =>
+  get.mock.calls
+    .filter(([path]) => path === 'food_library/v2')
+    .map(([, options]) => (options as { queryParams: Record<string, string> }).queryParams.search ?? null);
+
+describe('the food library page', () => {
+  it('searches once, after the last keystroke, and sends blanks as no search', async () => {
+    const { user } = await open('nutri@demo.test');
+    const get = vi.spyOn(BackendService, 'getWithAuth');
+    const box = screen.getByRole('textbox', { name: 'nutrition_search_food' });
+    await user.type(box, 'cen');
+    expect(searches(get)).toEqual([]);
+    await waitFor(() => {
+      expect(searches(get)).toEqual(['cen']);
+    });
+    await new Promise((r) => setTimeout(r, SEARCH_DEBOUNCE_MS + 50));
+    expect(searches(get)).toEqual(['cen']);
+    expect(await screen.findAllByText(/^Cenoura/)).not.toHaveLength(0);
+    await user.clear(box);
+    await user.type(box, '   ');
+    await waitFor(() => {
+      expect(searches(get)).toEqual(['cen', null]);
+    });
+  });
+
+  it('warns of an implausible energy, asks before saving, then shows the saved food', async () => {
+    const { user, services } = await open('nutri@demo.test');
+    await user.click(screen.getByRole('button', { name: 'nutrition_add_food' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByRole('textbox', { name: 'name' }), 'Barra de cereais');
+    await user.type(within(dialog).getByRole('textbox', { name: 'nutrition_kcal' }), '600');
+    await user.type(within(dialog).getByRole('textbox', { name: 'nutrition_protein' }), '20');
+    await user.type(within(dialog).getByRole('textbox', { name: 'nutrition_carbs' }), '50');
+    await user.type(within(dialog).getByRole('textbox', { name: 'nutrition_lipids' }), '10');
+    expect(within(dialog).getByText(/370 kcal.*600 kcal.*230 kcal/)).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'add' }));
+    const confirm = await screen.findByRole('dialog', { name: /nutrition_calories/ });
+    await user.click(within(confirm).getByRole('button', { name: 'cancel' }));
+    expect(services.foodLibrary.foods.some((f) => f.name === 'Barra de cereais')).toBe(false);
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'add' }));
+    await user.click(within(await screen.findByRole('dialog', { name: /nutrition_calories/ })).getByRole('button', { name: 'food_library_add_anyway' }));
+    await waitFor(() => {
+      expect(screen.getByRole('textbox', { name: 'nutrition_search_food' })).toHaveValue('Barra de cereais');
+    });
+    await waitFor(() => {
+      expect(screen.getAllByText('Barra de cereais').some((e) => e.closest('[role="listitem"]'))).toBe(true);
+    });
+    expect(services.foodLibrary.foods.find((f) => f.name === 'Barra de cereais')?.userId).toBe('5');
+  });
+
+  it('offers a client no management', async () => {
+    await open('client@demo.test');
+    expect(await screen.findAllByText(/^Abóbora/)).not.toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'nutrition_add_food' })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^edit / })).toHaveLength(0);
+  });
+});

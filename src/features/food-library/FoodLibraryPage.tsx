@@ -1,0 +1,394 @@
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { SlidersHorizontal } from 'lucide-react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { showAppMessage } from '../../core/messages/appMessages';
+import { useNavigator } from '../../core/navigation';
+import { useServices } from '../../core/services';
+import { AppIcons } from '../../design/AppIcons';
+import { AppFilterDropdown } from '../../design/controls/AppFilterDropdown';
+import { AppSearchBar } from '../../design/controls/AppSearchBar';
+import { CustomDropdown } from '../../design/controls/CustomDropdown';
+import { FilterButton } from '../../design/controls/FilterButton';
+import { FilterPill } from '../../design/controls/FilterPill';
+import { GlassCard } from '../../design/controls/GlassCard';
+import { IconActionButton } from '../../design/controls/IconActionButton';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
+import { PageHeader } from '../../design/controls/PageHeader';
+import { PrimaryButton } from '../../design/controls/PrimaryButton';
+import { useIsWideScreen } from '../../design/scale';
+import { MainPageShell } from '../../design/shell/MainPageShell';
+import { useTr } from '../../i18n';
+import { useNotifier } from '../../lib/holders';
+import { useIsMounted } from '../../lib/useMounted';
+import { showConfirmDialog } from '../../ui/dialogs/openers';
+import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../ui/loader/LoadingWidget';
+import { MODEL_SCOPES, ModelScopeX, scopeSessionOf, type ModelScope } from '../../ui/scope/ModelScope';
+import type { FoodLibrary, FoodPortion } from '../nutrition/model/FoodLibrary';
+import { showCreateOrEditFoodDialog } from './FoodDialog';
+import { FoodCard, FoodTableRow } from './FoodRows';
+import styles from './foodLibrary.module.css';
+
+/** The search is applied this long after the last keystroke. */
+export const SEARCH_DEBOUNCE_MS = 350;
+/** The next page is asked for when the list is scrolled this close to its end. */
+const LOAD_MORE_EDGE = 200;
+const SCREENFUL = { width: 1024, height: 800 };
+
+export interface FoodLibraryPageProps {
+  /** Tapping a food picks it; rows carry no management actions. */
+  selectionMode?: boolean;
+  /** In a side sheet: a title row with a close button instead of the page header and shell. */
+  inSheet?: boolean;
+  title?: string;
+  onFoodSelected?: (food: FoodLibrary) => Promise<void>;
+  /** After a pick, close the sheet with the food (default). */
+  closeOnSelect?: boolean;
+  selectionMessage?: string;
+  /** Closes the sheet, with the picked food or none. */
+  onClose?: (food?: FoodLibrary) => void;
+}
+
+/**
+ * The food library: search (applied 350 ms after the last keystroke), origin and portion filters,
+ * the results by name in pages of 25 loaded as the list scrolls, and for professionals the create,
+ * edit (a copy where the food is not theirs to change) and delete actions. The same page is the
+ * food picker in a side sheet.
+ */
+export function FoodLibraryPage(props: FoodLibraryPageProps) {
+  const navigator = useNavigator();
+  return (
+    <FoodLibraryView
+      {...props}
+      back={
+        navigator.canPop()
+          ? () => {
+              navigator.pop();
+            }
+          : undefined
+      }
+    />
+  );
+}
+
+/** The library itself; in a side sheet it has no route of its own, so no way back but its close button. */
+export function FoodLibraryView({
+  selectionMode = false,
+  inSheet = false,
+  title,
+  onFoodSelected,
+  closeOnSelect = true,
+  selectionMessage,
+  onClose,
+  back,
+}: FoodLibraryPageProps & { back?: () => void }) {
+  const t = useTr();
+  const library = useNotifier(useServices().foodLibrary);
+  const session = library.session;
+  const scopeSession = scopeSessionOf(session);
+  const wide = useIsWideScreen();
+  const isMounted = useIsMounted();
+  const panelId = useId();
+  const [search, setSearch] = useState('');
+  const [scopeFilter, setScopeFilter] = useState<ModelScope | null>(null);
+  const [portionFilter, setPortionFilter] = useState<FoodPortion | null>(null);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [sheetMessage, setSheetMessage] = useState<string | null>(null);
+  const canManageFoods = session.activeRoleLevel >= 2;
+  const showActions = canManageFoods && !selectionMode;
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const heading = title ?? t('food_library_title');
+
+  useEffect(() => {
+    // the shared holder never shows the filters of an earlier visit
+    library.clearFilters({ fetch: false });
+    void library.fetchTotalData();
+    return () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    };
+  }, [library]);
+
+  const apply = (text: string, scope: ModelScope | null, portion: FoodPortion | null) => {
+    const trimmed = text.trim();
+    library.applyFilters(portion?.value ?? null, scope, trimmed === '' ? null : trimmed);
+  };
+  const typed = (text: string) => {
+    setSearch(text);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      if (isMounted()) apply(text, scopeFilter, portionFilter);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+  const showSaved = (name: string | undefined) => {
+    if (name === undefined || !isMounted()) return;
+    setSearch(name);
+    apply(name, scopeFilter, portionFilter);
+  };
+  const edit = async (food?: FoodLibrary) => {
+    const options = food === undefined ? {} : library.isFoodEditable(food) ? { food } : { duplicateFrom: food };
+    showSaved(await showCreateOrEditFoodDialog(library, options));
+  };
+  const remove = async (food: FoodLibrary) => {
+    const yes = await showConfirmDialog(
+      `${t('delete')} ${t('nutrition_food').toLowerCase()}`,
+      `${t('food_library_confirm_delete')} "${food.name}"?\n\n${t('this_action_cannot_be_undone')}`,
+      { buttonText: t('delete') },
+    );
+    if (yes !== true) return;
+    const done = await library.deleteFood(food.id);
+    if (isMounted()) showAppMessage(t(done ? 'food_library_deleted' : 'food_library_delete_error'));
+  };
+  const pick = async (food: FoodLibrary) => {
+    if (onFoodSelected) {
+      await onFoodSelected(food);
+      if (!isMounted()) return;
+      if (selectionMessage !== undefined) setSheetMessage(selectionMessage);
+      if (!closeOnSelect) return;
+    }
+    onClose?.(food);
+  };
+  useEffect(() => {
+    if (sheetMessage === null) return;
+    const timer = setTimeout(() => {
+      setSheetMessage(null);
+    }, 3000);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [sheetMessage]);
+
+  const origins: (ModelScope | null)[] = [null, ...MODEL_SCOPES.filter((s) => s !== 'personal' || canManageFoods)];
+  const portions: (FoodPortion | null)[] = [null, ...library.portions];
+  const anyFilter = scopeFilter !== null || portionFilter !== null;
+  const originLabel = (s: ModelScope | null) => (s === null ? t('food_library_all_origins') : ModelScopeX.label(s, scopeSession));
+  const portionLabel = (p: FoodPortion | null) => (p === null ? t('food_library_all_portions') : p.displayName);
+  const covering = library.isInitialLoading || library.isLoading;
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
+  const virtualizer = useVirtualizer({
+    count: library.foods.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => (wide ? 56 : 76),
+    overscan: 6,
+    initialRect: SCREENFUL,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        cb(rect.height > 0 ? rect : { width: rect.width || SCREENFUL.width, height: SCREENFUL.height });
+      }),
+  });
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_EDGE) void library.loadMore();
+  };
+
+  const rowProps = (food: FoodLibrary) => ({
+    food,
+    showActions,
+    canDelete: library.isFoodEditable(food),
+    signedInUserId: session.user?.id ?? null,
+    onSelect: selectionMode ? () => void pick(food) : undefined,
+    onEdit: () => void edit(food),
+    onDelete: () => void remove(food),
+  });
+
+  let list: ReactNode;
+  if (library.load.status === 'error' && !covering) {
+    list = <LoadErrorRetry message={t('error')} onRetry={() => void library.fetchTotalData()} />;
+  } else if (library.foods.length === 0) {
+    list = covering ? null : <p className={styles.centre}>{t('food_library_no_foods')}</p>;
+  } else {
+    list = (
+      <div role="list" aria-label={heading} aria-busy={covering} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const food = library.foods[item.index] as FoodLibrary;
+          return (
+            <div
+              key={`${food.id}-${String(item.index)}`}
+              role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className={styles.virtualRow}
+              style={{ transform: `translateY(${String(item.start)}px)` }}
+            >
+              {wide ? <FoodTableRow {...rowProps(food)} /> : <FoodCard {...rowProps(food)} />}
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  const header =
+    selectionMode || inSheet ? (
+      <div className={styles.sheetTitle}>
+        <h1>{heading}</h1>
+        <IconActionButton icon={AppIcons.fechar({ size: 18 })} tooltip={t('close')} onPressed={() => { onClose?.(); }} />
+      </div>
+    ) : (
+      <PageHeader
+        title={heading}
+        showBack={back !== undefined}
+        onBack={back}
+        actions={canManageFoods ? <PrimaryButton label={t('nutrition_add_food')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void edit()} /> : undefined}
+      />
+    );
+
+  const body = (
+    <div className={`${styles.page} ${inSheet ? styles.inSheet : ''}`}>
+      {header}
+      <AppSearchBar
+        value={search}
+        hintText={t('nutrition_search_food')}
+        onChanged={typed}
+        filterButton={
+          <FilterButton
+            label={t('filters')}
+            icon={<SlidersHorizontal size={16} aria-hidden="true" className={anyFilter ? styles.activeIcon : undefined} />}
+            expanded={filtersOpen}
+            controls={panelId}
+            onPressed={() => {
+              setFiltersOpen((o) => !o);
+            }}
+          />
+        }
+        activeFilters={
+          anyFilter ? (
+            <div className={styles.pills}>
+              {scopeFilter !== null && (
+                <FilterPill
+                  label={t('food_library_origin')}
+                  value={ModelScopeX.label(scopeFilter, scopeSession)}
+                  onRemove={() => {
+                    if (library.isLoading) return;
+                    setScopeFilter(null);
+                    apply(search, null, portionFilter);
+                  }}
+                />
+              )}
+              {portionFilter !== null && (
+                <FilterPill
+                  label={t('nutrition_portion')}
+                  value={portionFilter.displayName}
+                  onRemove={() => {
+                    if (library.isLoading) return;
+                    setPortionFilter(null);
+                    apply(search, scopeFilter, null);
+                  }}
+                />
+              )}
+              <button
+                type="button"
+                className={styles.linkButton}
+                disabled={library.isLoading}
+                onClick={() => {
+                  setSearch('');
+                  setScopeFilter(null);
+                  setPortionFilter(null);
+                  library.clearFilters();
+                }}
+              >
+                {t('clear_all')}
+              </button>
+            </div>
+          ) : undefined
+        }
+      />
+      <AppFilterDropdown
+        id={panelId}
+        label={t('filters')}
+        isOpen={filtersOpen}
+        onClose={() => {
+          setFiltersOpen(false);
+        }}
+        onClear={
+          anyFilter
+            ? () => {
+                setScopeFilter(null);
+                setPortionFilter(null);
+                apply(search, null, null);
+              }
+            : undefined
+        }
+        items={[
+          {
+            key: 'origin',
+            child: (
+              <CustomDropdown<ModelScope | null>
+                label={t('food_library_origin')}
+                items={origins}
+                value={scopeFilter}
+                itemBuilder={originLabel}
+                itemText={originLabel}
+                onChanged={(s) => {
+                  setScopeFilter(s);
+                  apply(search, s, portionFilter);
+                }}
+                expanded
+              />
+            ),
+          },
+          {
+            key: 'portion',
+            child: (
+              <CustomDropdown<FoodPortion | null>
+                label={t('nutrition_portion')}
+                items={portions}
+                value={portions.find((p) => p !== null && portionFilter !== null && p.equals(portionFilter)) ?? null}
+                itemBuilder={portionLabel}
+                itemText={portionLabel}
+                onChanged={(p) => {
+                  setPortionFilter(p);
+                  apply(search, scopeFilter, p);
+                }}
+                expanded
+              />
+            ),
+          },
+        ]}
+      />
+      {!library.isInitialLoading && (
+        <p className={styles.count} role="status">
+          {t('food_library_n_results', { namedArgs: { count: library.total } })}
+        </p>
+      )}
+      {sheetMessage !== null && (
+        <p className={styles.sheetMessage} role="status">
+          {sheetMessage}
+        </p>
+      )}
+      <GlassCard variant="outer" padding={0} className={styles.listCard}>
+        {wide && library.foods.length > 0 && (
+          <div className={`${styles.tableHead} ${showActions ? styles.withActions : ''}`} aria-hidden="true">
+            <span>{t('food_library_food_list')}</span>
+            <span>{t('nutrition_kcal')}</span>
+            <span>{t('nutrition_protein_short')}</span>
+            <span>{t('nutrition_carbs_short')}</span>
+            <span>{t('nutrition_lipids_short')}</span>
+            <span>{t('nutrition_fiber_short')}</span>
+            <span>{t('nutrition_portion')}</span>
+          </div>
+        )}
+        <div ref={scroller} className={styles.scroller} onScroll={onScroll}>
+          {list}
+          {library.isLoadingMore && (
+            <div className={styles.centre}>
+              <LoadingIndicator />
+            </div>
+          )}
+          {library.moreLoad.status === 'error' && !library.isLoadingMore && (
+            <LoadErrorRetry small message={t('error')} onRetry={() => void library.loadMore()} />
+          )}
+        </div>
+        {covering && (
+          <div className={styles.cover}>
+            <LoadingWidget />
+          </div>
+        )}
+      </GlassCard>
+    </div>
+  );
+  return inSheet ? body : <MainPageShell>{body}</MainPageShell>;
+}
+
+export default FoodLibraryPage;

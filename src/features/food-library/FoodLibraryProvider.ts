@@ -1,0 +1,342 @@
+import type { BackendResponse } from '../../backend/BackendService';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { LoadState } from '../../lib/loadState';
+import { ModelScopeOwnership, scopeSessionOf, type ModelScope, type ScopeSessionSource } from '../../ui/scope/ModelScope';
+import { FoodLibrary, FoodPortion } from '../nutrition/model/FoodLibrary';
+import type { NewAppUser } from '../session/model/NewAppUser';
+import { FoodLibraryService, type FoodOwnerIds, type FoodValues } from './FoodLibraryService';
+
+/** What the library reads of the session holder, which satisfies it. */
+export interface FoodLibrarySession extends ScopeSessionSource {
+  readonly user: NewAppUser | null;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** A refused or unreadable library answer, kept as the load's error. */
+export class FoodLibraryRequestError extends Error {
+  constructor(readonly response: BackendResponse) {
+    super(`Request failed (${String(response.status)})`);
+    this.name = 'FoodLibraryRequestError';
+  }
+}
+
+interface PageAnswer {
+  foods: FoodLibrary[];
+  total: number;
+  page: number;
+  hasMore: boolean;
+}
+
+function dataObject(res: BackendResponse): JsonObject {
+  const body = res.json();
+  if (!isJsonObject(body)) throw new TypeError('The answer is no object');
+  const data = body.data ?? {};
+  if (!isJsonObject(data)) throw new TypeError('"data" is no object');
+  return data;
+}
+
+/** One list page; a food that cannot be read, or counts that are no numbers, refuse the whole page. */
+export function readFoodPage(res: BackendResponse, requestedPage = 1): PageAnswer {
+  const data = dataObject(res);
+  const total = data.total ?? 0;
+  const page = data.page ?? requestedPage;
+  const totalPages = data.totalPages ?? 1;
+  if (!Number.isInteger(total) || !Number.isInteger(page)) throw new TypeError('The page counts are no whole numbers');
+  if (typeof totalPages !== 'number') throw new TypeError('"totalPages" is no number');
+  const list = data.foods ?? [];
+  if (!Array.isArray(list)) throw new TypeError('"foods" is no list');
+  const foods = list.map((f) => {
+    if (!isJsonObject(f)) throw new TypeError('A food is no object');
+    return FoodLibrary.fromJson(f);
+  });
+  return { foods, total: total as number, page: page as number, hasMore: (page as number) < totalPages };
+}
+
+/** The portion choices: "portionOptions", else "portions"; each an object or a plain code. */
+export function readPortions(res: BackendResponse): FoodPortion[] {
+  const data = dataObject(res);
+  const list = data.portionOptions ?? data.portions ?? [];
+  if (!Array.isArray(list)) throw new TypeError('The portions are no list');
+  return list.map((p) => FoodPortion.fromJson(p));
+}
+
+const byLowerName = (a: FoodLibrary, b: FoodLibrary) => {
+  const x = a.name.toLowerCase();
+  const y = b.name.toLowerCase();
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
+/** The values of a food as the dialog gathers them. */
+export interface FoodInput {
+  readonly name: string;
+  readonly protein: number;
+  readonly carbs: number;
+  readonly fats: number;
+  readonly fiber: number;
+  readonly kcals: number;
+  readonly portion: FoodPortion;
+  readonly imageUrl: string | null;
+  readonly isActive: boolean;
+}
+
+const valuesOf = (v: FoodInput): FoodValues => ({ ...v, portion: v.portion.value });
+
+/**
+ * The food library of the session's user in the active branch: the loaded pages (25 foods each,
+ * by name), the portion choices, the three list filters, the writes and the rules by which a
+ * screen edits a food in place or saves a copy. It lives in the session scope, so a branch switch
+ * starts a new, empty one. A failed first page is a load state the page shows with a retry; an
+ * answer to a request older than the latest reload is dropped, so a late page of an earlier
+ * search never replaces the current one.
+ */
+export class FoodLibraryProvider extends ChangeNotifier {
+  foods: FoodLibrary[] = [];
+  portions: FoodPortion[] = [];
+  isLoading = false;
+  isInitialLoading = true;
+  isLoadingMore = false;
+  page = 1;
+  total = 0;
+  hasMore = true;
+  search: string | null = null;
+  portionFilter: string | null = null;
+  scopeFilter: ModelScope | null = null;
+  /** The first page of the current query: "error" when it could not be read. */
+  load: LoadState = LoadState.idle;
+  /** The last next-page read; "error" lets the list offer a retry. */
+  moreLoad: LoadState = LoadState.idle;
+  private generation = 0;
+
+  constructor(readonly session: FoodLibrarySession) {
+    super();
+  }
+
+  private notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  private get owners(): [string | null, string | null, string | null] {
+    const s = this.session;
+    return [s.user ? s.activeCompanyId : null, s.user ? s.activeBranchId : null, s.user?.id ?? null];
+  }
+
+  get allowedScopes(): readonly ModelScope[] {
+    return this.session.allowedScopes;
+  }
+
+  private applyFirstPage(answer: PageAnswer): void {
+    this.total = answer.total;
+    this.page = answer.page;
+    this.hasMore = answer.hasMore;
+    this.foods = answer.foods;
+  }
+
+  /** Page 1 of the current filters. */
+  async fetchFoods(): Promise<void> {
+    const generation = ++this.generation;
+    this.isLoading = true;
+    this.page = 1;
+    this.load = LoadState.loading;
+    this.notify();
+    const [companyId, branchId, userId] = this.owners;
+    try {
+      const res = await FoodLibraryService.getFoodsPaginated(companyId, branchId, 1, userId, {
+        search: this.search,
+        portion: this.portionFilter,
+        scope: this.scopeFilter,
+      });
+      if (generation !== this.generation) return;
+      if (res.status !== 200) throw new FoodLibraryRequestError(res);
+      this.applyFirstPage(readFoodPage(res));
+      this.load = LoadState.ready;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.load = LoadState.failed(error);
+    }
+    this.isLoading = false;
+    this.notify();
+  }
+
+  /** The portion choices and page 1 without filters, side by side; either failing applies neither. */
+  async fetchTotalData(): Promise<void> {
+    const generation = ++this.generation;
+    this.isInitialLoading = true;
+    this.load = LoadState.loading;
+    this.notify();
+    const [companyId, branchId, userId] = this.owners;
+    try {
+      const [meta, list] = await Promise.all([
+        FoodLibraryService.getFoodMetadata(),
+        FoodLibraryService.getFoodsPaginated(companyId, branchId, 1, userId),
+      ]);
+      if (generation === this.generation) {
+        if (list.status !== 200) throw new FoodLibraryRequestError(list);
+        const portions = meta.status === 200 ? readPortions(meta) : this.portions;
+        const answer = readFoodPage(list);
+        this.portions = portions;
+        this.applyFirstPage(answer);
+        this.load = LoadState.ready;
+      }
+    } catch (error) {
+      if (generation === this.generation) this.load = LoadState.failed(error);
+    }
+    this.isInitialLoading = false;
+    this.notify();
+  }
+
+  /** The next page, appended; ignored while one is on its way or when none is left. */
+  async loadMore(): Promise<void> {
+    if (this.isLoadingMore || !this.hasMore) return;
+    const generation = this.generation;
+    this.isLoadingMore = true;
+    this.moreLoad = LoadState.loading;
+    this.notify();
+    const [companyId, branchId, userId] = this.owners;
+    const next = this.page + 1;
+    try {
+      const res = await FoodLibraryService.getFoodsPaginated(companyId, branchId, next, userId, {
+        search: this.search,
+        portion: this.portionFilter,
+        scope: this.scopeFilter,
+      });
+      if (res.status !== 200) throw new FoodLibraryRequestError(res);
+      const answer = readFoodPage(res, next);
+      if (generation === this.generation) {
+        this.page = answer.page;
+        this.hasMore = answer.hasMore;
+        this.foods = [...this.foods, ...answer.foods];
+      }
+      this.moreLoad = LoadState.ready;
+    } catch (error) {
+      this.moreLoad = LoadState.failed(error);
+    }
+    this.isLoadingMore = false;
+    this.notify();
+  }
+
+  applyFilters(portion: string | null, scope: ModelScope | null, search: string | null): void {
+    this.portionFilter = portion;
+    this.scopeFilter = scope;
+    this.search = search;
+    void this.fetchFoods();
+  }
+
+  clearFilters(options: { fetch?: boolean } = {}): void {
+    this.search = null;
+    this.portionFilter = null;
+    this.scopeFilter = null;
+    if (options.fetch ?? true) void this.fetchFoods();
+  }
+
+  clearData(): void {
+    this.foods = [];
+    this.portions = [];
+    this.page = 1;
+    this.total = 0;
+    this.hasMore = true;
+    this.isLoadingMore = false;
+    this.notify();
+  }
+
+  private ownersOf(scope: ModelScope): FoodOwnerIds {
+    const o = ModelScopeOwnership.resolve(scope, scopeSessionOf(this.session));
+    return { userId: o.userId, companyId: o.companyId, branchId: o.branchId };
+  }
+
+  /** Adds a food in the library of `scope`; false when refused or not answered. */
+  async createFood(input: FoodInput, scope: ModelScope): Promise<boolean> {
+    const owners = this.ownersOf(scope);
+    try {
+      const res = await FoodLibraryService.createFood(valuesOf(input), owners);
+      if (res.status !== 200 && res.status !== 201) return false;
+      const body = res.json();
+      const raw = isJsonObject(body) ? body.foodId : undefined;
+      const id = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
+      const companies = this.session.user?.companies ?? [];
+      const company = companies.find((c) => c.id === owners.companyId) ?? null;
+      const branch = companies.flatMap((c) => c.branches).find((b) => b.id === owners.branchId) ?? null;
+      const food = new FoodLibrary({
+        id,
+        ...input,
+        ...owners,
+        userName: null,
+        createdAt: new Date(),
+        company,
+        branch,
+      });
+      this.foods = [...this.foods, food].sort(byLowerName);
+      this.notify();
+      return true;
+    } catch {
+      // the dialog says the save failed and keeps what was typed
+      return false;
+    }
+  }
+
+  /** Changes a food; with a scope it also moves the food there, clearing the old owners. */
+  async updateFood(id: string, input: FoodInput, scope: ModelScope | null): Promise<boolean> {
+    const owners = scope === null ? null : this.ownersOf(scope);
+    try {
+      const res = await FoodLibraryService.updateFood(id, valuesOf(input), owners);
+      if (res.status !== 200 && res.status !== 201) return false;
+      const index = this.foods.findIndex((f) => f.id === id);
+      if (index < 0) return true;
+      const old = this.foods[index] as FoodLibrary;
+      const moved = new FoodLibrary({
+        ...old.copyWith({ ...input, imageUrl: input.imageUrl ?? old.imageUrl }).fields,
+        ...(owners ?? {}),
+      });
+      this.foods = this.foods.map((f, i) => (i === index ? moved : f));
+      this.notify();
+      return true;
+    } catch {
+      // reported by the false result
+      return false;
+    }
+  }
+
+  /** Removes a food; any success answer (204 included) counts. */
+  async deleteFood(id: string): Promise<boolean> {
+    try {
+      const res = await FoodLibraryService.deleteFood(id);
+      if (res.status < 200 || res.status > 299) return false;
+      this.foods = this.foods.filter((f) => f.id !== id);
+      this.notify();
+      return true;
+    } catch {
+      // reported by the false result
+      return false;
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Ownership, read from the session at each call
+
+  isPersonalFood(food: FoodLibrary): boolean {
+    const user = this.session.user;
+    return user !== null && food.userId === user.id;
+  }
+
+  isCompanyFood(food: FoodLibrary): boolean {
+    const company = this.session.user ? this.session.activeCompanyId : null;
+    return company !== null && food.companyId === company && food.branchId === null && food.userId === null;
+  }
+
+  isBranchFood(food: FoodLibrary): boolean {
+    const branch = this.session.user ? this.session.activeBranchId : null;
+    return branch !== null && food.branchId === branch && food.userId === null;
+  }
+
+  /** Whether the user edits the food in place; otherwise the screens offer to save a copy. */
+  isFoodEditable(food: FoodLibrary): boolean {
+    if (!food.isActive) return false;
+    if (this.isPersonalFood(food)) return true;
+    const level = this.session.activeRoleLevel;
+    if (this.isBranchFood(food)) return level >= 4;
+    if (this.isCompanyFood(food)) return level >= 4 || this.session.isCompanyMaster;
+    if (food.userId !== null || food.branchId !== null || food.companyId !== null) return false;
+    return this.session.user?.isDev ?? false;
+  }
+}

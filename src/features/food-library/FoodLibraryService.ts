@@ -1,0 +1,124 @@
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import type { JsonObject } from '../../lib/json';
+import type { ModelScope } from '../../ui/scope/ModelScope';
+
+/** The fixed page size of the library list. */
+export const FOOD_PAGE_SIZE = '25';
+
+export interface FoodOwnerIds {
+  readonly userId: string | null;
+  readonly companyId: string | null;
+  readonly branchId: string | null;
+}
+
+/** The values a create or update request carries; the portion is its code. */
+export interface FoodValues {
+  readonly name: string;
+  readonly protein: number;
+  readonly carbs: number;
+  readonly fats: number;
+  readonly fiber: number;
+  readonly kcals: number;
+  readonly portion: string;
+  readonly imageUrl: string | null;
+  readonly isActive: boolean;
+}
+
+export interface FoodListFilters {
+  readonly search?: string | null;
+  readonly portion?: string | null;
+  readonly scope?: ModelScope | null;
+}
+
+const given = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
+
+/** The query of one list page, in the order the back end documents; empty filters are left out. */
+export function foodListQuery(
+  companyId: string | null,
+  branchId: string | null,
+  page: number,
+  userId: string | null,
+  filters: FoodListFilters = {},
+): Record<string, string> {
+  const query: Record<string, string> = { page: String(page), limit: FOOD_PAGE_SIZE };
+  if (given(filters.search)) query.search = filters.search;
+  if (given(filters.portion)) query.portion = filters.portion;
+  if (given(companyId)) query.companyId = companyId;
+  if (given(branchId)) query.branchId = branchId;
+  if (given(userId)) query.userId = userId;
+  if (given(filters.scope)) query.scope = filters.scope;
+  query.sortBy = 'name';
+  query.sortOrder = 'asc';
+  return query;
+}
+
+function valuesJson(v: FoodValues): JsonObject {
+  return {
+    name: v.name,
+    protein: v.protein,
+    carbs: v.carbs,
+    fats: v.fats,
+    fiber: v.fiber,
+    kcals: v.kcals,
+    portion: v.portion,
+  };
+}
+
+/** The create body: the values, then each owner id that is given, then the active flag. */
+export function createFoodBody(v: FoodValues, owners: FoodOwnerIds): JsonObject {
+  const body: JsonObject = valuesJson(v);
+  if (v.imageUrl !== null) body.imageUrl = v.imageUrl;
+  if (owners.companyId !== null) body.companyId = owners.companyId;
+  if (owners.branchId !== null) body.branchId = owners.branchId;
+  if (owners.userId !== null) body.userId = owners.userId;
+  body.isActive = v.isActive;
+  return body;
+}
+
+/**
+ * The update body. With owners (a move to another library) all three owner keys go, null where
+ * the new library has none, so the owners of the old library are cleared; without, none goes.
+ */
+export function updateFoodBody(v: FoodValues, owners: FoodOwnerIds | null): JsonObject {
+  const body: JsonObject = valuesJson(v);
+  if (v.imageUrl !== null) body.imageUrl = v.imageUrl;
+  body.isActive = v.isActive;
+  if (owners) {
+    body.userId = owners.userId;
+    body.companyId = owners.companyId;
+    body.branchId = owners.branchId;
+  }
+  return body;
+}
+
+/** The food library requests; each answers the raw response, which the holder judges. */
+export const FoodLibraryService = {
+  getFoodsPaginated(
+    companyId: string | null,
+    branchId: string | null,
+    page: number,
+    userId: string | null,
+    filters: FoodListFilters = {},
+  ): Promise<BackendResponse> {
+    return BackendService.getWithAuth('food_library/v2', {
+      queryParams: foodListQuery(companyId, branchId, page, userId, filters),
+    });
+  },
+
+  getFoodMetadata(): Promise<BackendResponse> {
+    return BackendService.getWithAuth('food_library/v2/metadata');
+  },
+
+  /** Raises the back end's refusal (the POST does); answers the 2xx response. */
+  createFood(values: FoodValues, owners: FoodOwnerIds): Promise<BackendResponse> {
+    return BackendService.postWithAuth(createFoodBody(values, owners), 'food_library/create');
+  },
+
+  updateFood(id: string, values: FoodValues, owners: FoodOwnerIds | null): Promise<BackendResponse> {
+    return BackendService.putWithAuth(updateFoodBody(values, owners), `food_library/update/${encodeURIComponent(id)}`);
+  },
+
+  deleteFood(id: string): Promise<BackendResponse> {
+    return BackendService.deleteWithAuth(`food_library/delete/${encodeURIComponent(id)}`);
+  },
+};

@@ -1,0 +1,103 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../../backend/BackendService';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { appMessages } from '../../../core/messages/appMessages';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { NewDietWorkspace } from './NewDietWorkspace';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+  vi.restoreAllMocks();
+});
+
+async function openFor(email: string, clientId: string) {
+  await ctx.signIn(email);
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  await session.updateCurrentUser(clientId);
+  setScreenWidth(1280);
+  const services = testServices({ session }, session);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/NewDiet');
+  const view = render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} renderRoute={() => <NewDietWorkspace isTemplatesMode={false} title="Plano" />} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), services, session, view };
+}
+
+const busy = (container: HTMLElement) => container.querySelector('[aria-busy="true"]') !== null;
+
+describe('the diet workspace of a client', () => {
+  it("selects the client's first diet by name and shows its meals", async () => {
+    const { services } = await openFor('trainer@demo.test', '6');
+    expect(await screen.findByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'nutrition_meals' })).toBeInTheDocument();
+    expect(services.nutrition.selectedDiet?.name).toBe('Plano de definição');
+  });
+
+  it("files a copy as a template while the client's diet stays selected", async () => {
+    const { user, services } = await openFor('trainer@demo.test', '6');
+    await screen.findByRole('heading', { name: 'nutrition_meals' });
+    const shown = services.nutrition.selectedDiet?.id;
+    await user.click(screen.getByRole('button', { name: 'save_as_template' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(screen.getByDisplayValue('Plano de definição (copy)')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect([appMessages.message?.text, services.nutrition.templateDiets.map((d) => d.name)]).toEqual(['nutrition_diet_template_created', expect.arrayContaining(['Plano de definição (copy)'])]);
+    });
+    expect(services.nutrition.selectedDiet?.id).toBe(shown);
+    expect(services.nutrition.selectedDiet?.clientId).toBe('6');
+  });
+
+  it('drops the diets of a client the professional left before they arrived', async () => {
+    const real = BackendService.getWithAuth.bind(BackendService);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(BackendService, 'getWithAuth').mockImplementation(async (path, options) => {
+      if (path === 'diet/client/6') await held;
+      return real(path, options);
+    });
+    const { session, services } = await openFor('master@demo.test', '6');
+    await act(async () => {
+      await session.updateCurrentUser('7');
+    });
+    release();
+    await waitFor(() => {
+      expect([services.nutrition.isLoadingClientDiets, session.currentClientUserId]).toEqual([false, '7']);
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(services.nutrition.clientDiets.every((d) => d.clientId === '7')).toBe(true);
+    expect(services.nutrition.selectedDiet?.clientId ?? '7').toBe('7');
+  });
+
+  it('ends the loading state after a switch away from the branch', async () => {
+    const { session, services, view } = await openFor('trainer@demo.test', '6');
+    await screen.findByRole('heading', { name: 'nutrition_meals' });
+    await act(async () => {
+      // the session layer empties the nutrition data when the branch changes
+      services.nutrition.clearData();
+      await session.setPersonalArea();
+    });
+    await waitFor(() => {
+      expect([busy(view.container), services.nutrition.isLoadingClientDiets, services.nutrition.isLoading, session.activeBranchId]).toEqual([false, false, false, null]);
+    });
+    expect(services.nutrition.isLoadingClientDiets).toBe(false);
+  });
+});

@@ -1,0 +1,148 @@
+import { X } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useIsWideScreen } from '../../../design/scale';
+import { useTr } from '../../../i18n';
+import { DietGradientChip } from '../ui/DietControls';
+import { DietOptionContainer } from './SortableRows';
+import styles from './workspace.module.css';
+
+export interface TemplateItemCardProps<T extends { id: string | null }> {
+  title: string;
+  subtitle?: ReactNode;
+  options?: readonly T[];
+  selectedOptionId?: string | null;
+  onOptionSelected?: (option: T | null) => void;
+  optionLabel?: (option: T, index: number) => string;
+  onDuplicate?: () => void;
+  onEdit?: () => void;
+  onDelete?: () => void;
+  content: ReactNode;
+  addAction?: ReactNode;
+  optionActions?: ReactNode;
+}
+
+/**
+ * One template (diet, meal or option) as an expandable card: its option chips, its actions (on
+ * wide screens while hovered or focused, always on narrow and touch screens) and, unfolded, the
+ * chosen option's content in its box. Choosing or clearing an option unfolds or folds it.
+ */
+export function TemplateItemCard<T extends { id: string | null }>(p: TemplateItemCardProps<T>) {
+  const t = useTr();
+  const wide = useIsWideScreen();
+  const chosen = p.selectedOptionId ?? null;
+  const [open, setOpen] = useState<{ key: string | null; open: boolean }>({ key: chosen, open: chosen !== null });
+  // a new choice starts the card unfolded (an option) or folded (none)
+  const unfolded = open.key === chosen ? open.open : chosen !== null;
+  const actions = (
+    <>
+      {p.addAction}
+      {p.onDuplicate && <SecondaryButtonSmall label={t('duplicate')} icon={AppIcons.copiar({ size: 14 })} compact={!wide} onPressed={p.onDuplicate} />}
+      {p.onEdit && <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 14 })} compact={!wide} onPressed={p.onEdit} />}
+      {p.onDelete && (
+        <SecondaryButtonSmall label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} compact={!wide} className={styles.danger} onPressed={p.onDelete} />
+      )}
+    </>
+  );
+  const options = p.options ?? [];
+  const chosenIndex = options.findIndex((o) => o.id === chosen);
+  const chosenOption = chosenIndex >= 0 ? options[chosenIndex] : undefined;
+  const boxTitle = chosenOption && p.optionLabel ? p.optionLabel(chosenOption, chosenIndex) : '';
+  return (
+    <DietOptionContainer padding="8px 12px">
+      <div className={`${styles.templateCard} ${wide ? styles.hoverActionsHost : ''}`}>
+        <div className={styles.headRow}>
+          <button
+            type="button"
+            className={styles.cardToggle}
+            aria-expanded={unfolded}
+            onClick={() => {
+              setOpen({ key: chosen, open: !unfolded });
+            }}
+          >
+            <span className={styles.strong}>{p.title}</span>
+          </button>
+          {wide && <div className={`${styles.wrap} ${styles.hoverActions}`}>{actions}</div>}
+        </div>
+        {!wide && <div className={styles.wrap}>{actions}</div>}
+        {p.subtitle && <div className={styles.muted}>{p.subtitle}</div>}
+        {options.length > 0 && p.onOptionSelected && (
+          <div className={styles.wrap}>
+            {options.map((o, i) => {
+              const active = o.id === chosen;
+              return (
+                <DietGradientChip
+                  key={o.id ?? String(i)}
+                  label={p.optionLabel ? p.optionLabel(o, i) : String(i + 1)}
+                  isActive={active}
+                  onTap={() => p.onOptionSelected?.(active ? null : o)}
+                />
+              );
+            })}
+          </div>
+        )}
+        {unfolded &&
+          (options.length > 0 && chosen !== null ? (
+            <div className={styles.optionBox} role="group" aria-label={boxTitle}>
+              <div className={styles.optionBoxHead}>
+                <span className={styles.muted}>{boxTitle}</span>
+                {p.optionActions}
+              </div>
+              {p.content}
+            </div>
+          ) : (
+            <div>{p.content}</div>
+          ))}
+      </div>
+    </DietOptionContainer>
+  );
+}
+
+/** One active filter; its leading mark removes it, its text opens a menu of other values when it has one. */
+export function DietFilterPill({
+  label,
+  value,
+  onRemove,
+  items,
+  onSelected,
+}: {
+  label: string;
+  value: string;
+  onRemove: () => void;
+  items: readonly { value: string; text: string }[];
+  onSelected: (value: string) => void;
+}) {
+  const t = useTr();
+  return (
+    <span className={styles.pill}>
+      <button type="button" className={styles.pillRemove} aria-label={`${t('remove')} ${label}`} onClick={onRemove}>
+        <X size={14} aria-hidden="true" />
+      </button>
+      {items.length > 0 ? (
+        <label className={styles.pillMenu}>
+          <span>{label}: </span>
+          <select
+            value="__current__"
+            onChange={(e) => {
+              onSelected(e.target.value);
+            }}
+          >
+            <option value="__current__" disabled>
+              {value}
+            </option>
+            {items.map((i) => (
+              <option key={i.value} value={i.value}>
+                {i.text}
+              </option>
+            ))}
+          </select>
+        </label>
+      ) : (
+        <span>
+          {label}: {value}
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,212 @@
+import { ModelScopeOwnership, ModelScopeX } from '../../../ui/scope/ModelScope';
+import { NewDiet, NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
+import { mealKey } from '../model/totals';
+import { createStandaloneTemplateMealTree } from './templateTrees';
+import { showDeleteDialog, showMealEditorDialog, showOptionEditorDialog, showTemplatePicker } from './workspaceDialogs';
+import type { WorkspaceContext } from './workspaceContext';
+import { cloneMealNode, cloneOptionNode, duplicateName, moveItem, reindexMeals, reindexOptions } from './workspaceRules';
+
+const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => { resolve(); }));
+
+export function showMealTemplatePicker(ws: WorkspaceContext) {
+  return showTemplatePicker<NewDietMeal>(`${ws.t('select')} ${ws.t('nutrition_meal_template').toLowerCase()}`, ws.holder.templateMeals, (m) => ({
+    title: m.name,
+    subtitle: [(m.hour ?? '').trim(), ModelScopeX.label(recordScope(m), ws.scopeSession)].filter((p) => p !== '').join(' • '),
+  }));
+}
+
+export function showOptionTemplatePicker(ws: WorkspaceContext) {
+  return showTemplatePicker<NewDietMealOption>(
+    `${ws.t('select')} ${ws.t('nutrition_option_template').toLowerCase()}`,
+    ws.holder.templateMealOptions,
+    (o) => ({ title: o.name ?? ws.t('nutrition_option_without_name'), subtitle: ModelScopeX.label(recordScope(o), ws.scopeSession) }),
+  );
+}
+
+const ownersOf = (diet: NewDiet) => ({ branchId: diet.branchId, clientId: diet.clientId, companyId: diet.companyId, trainerId: diet.trainerId });
+
+function markLastMeal(ws: WorkspaceContext) {
+  const last = ws.holder.selectedDiet?.meals.at(-1);
+  if (last) ws.markExpanded(mealKey(last));
+}
+
+export async function createMeal(ws: WorkspaceContext, diet: NewDiet): Promise<void> {
+  let template: NewDietMeal | null = null;
+  let result;
+  for (;;) {
+    if (!ws.isMounted()) return;
+    result = await showMealEditorDialog(ws.t('nutrition_new_meal'), { existing: template, allowTemplateSelection: true, session: ws.scopeSession });
+    if (!result || !diet.id) return;
+    if (!result.pickTemplate) break;
+    await ws.holder.fetchTemplateMeals();
+    if (!ws.isMounted()) return;
+    const chosen = await showMealTemplatePicker(ws);
+    if (!chosen) return;
+    template = chosen;
+  }
+  const r = result;
+  const dietId = diet.id;
+  await ws.withLoader(async () => {
+    const ok =
+      template === null
+        ? await ws.holder.createMeal(
+            new NewDietMeal({ name: r.name, notes: r.notes, hour: r.hour, orderIndex: diet.meals.length, isActive: true, options: [] }),
+            { dietId },
+          )
+        : await ws.holder.addTemplateMealToDiet({
+            dietId,
+            template,
+            name: r.name,
+            notes: r.notes ?? template.notes,
+            hour: r.hour ?? template.hour,
+          });
+    if (ok) markLastMeal(ws);
+    const [yes, no] = template === null ? ['nutrition_meal_created', 'nutrition_meal_creation_error'] : ['nutrition_meal_transferred_from_template', 'nutrition_meal_transfer_error'];
+    ws.showMessage(ok ? yes : no, !ok);
+  });
+}
+
+export async function editMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
+  const r = await showMealEditorDialog(ws.t('nutrition_edit_meal'), { existing: meal, session: ws.scopeSession });
+  if (!r) return;
+  await ws.withLoader(async () => {
+    const ok = await ws.holder.updateMeal(meal.copyWith({ name: r.name, notes: r.notes, hour: r.hour, isActive: r.isActive }));
+    ws.showMessage(ok ? 'nutrition_meal_updated' : 'nutrition_meal_update_error', !ok);
+  });
+}
+
+export async function deleteMeal(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal): Promise<void> {
+  const yes = await showDeleteDialog(`${ws.t('nutrition_want_to_delete')} "${meal.name}"?`, ws.t('nutrition_delete_meal'));
+  if (!yes || !meal.id || !diet.id) return;
+  const [mealId, dietId] = [meal.id, diet.id];
+  await ws.withLoader(async () => {
+    const ok = await ws.holder.deleteMeal(mealId, { dietId });
+    ws.showMessage(ok ? 'nutrition_meal_deleted' : 'nutrition_meal_deletion_error', !ok);
+  });
+}
+
+export async function duplicateMeal(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal): Promise<void> {
+  const r = await showMealEditorDialog(ws.t('nutrition_duplicate_meal'), {
+    existing: meal.copyWith({ name: duplicateName(meal.name, ws.t('copy')) }),
+    session: ws.scopeSession,
+  });
+  if (!r) return;
+  await ws.withLoader(async () => {
+    const clone = cloneMealNode(meal, ownersOf(diet), diet.meals.length, {
+      dietId: diet.id,
+      isActive: r.isActive,
+      overrideName: r.name,
+      overrideNotes: r.notes,
+      overrideHour: r.hour,
+    });
+    const updated = await ws.holder.updateDiet(diet.copyWith({ meals: reindexMeals([...diet.meals, clone]) }));
+    if (!updated) {
+      ws.showMessage('nutrition_meal_duplication_error', true);
+      return;
+    }
+    const last = updated.meals.at(-1);
+    if (last) ws.markExpanded(mealKey(last));
+    ws.showMessage('nutrition_duplicated_meal');
+  });
+}
+
+export async function saveMealAsTemplate(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
+  const r = await showMealEditorDialog(ws.t('nutrition_save_meal_template'), {
+    existing: meal.copyWith({ name: duplicateName(meal.name, ws.t('copy')) }),
+    allowScopeSelection: true,
+    allowedScopes: ws.session.allowedScopes,
+    defaultScope: ws.defaultScope(),
+    session: ws.scopeSession,
+  });
+  if (!r?.scope) return;
+  const owners = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
+  await ws.withLoader(async () => {
+    try {
+      const made = await createStandaloneTemplateMealTree({ hour: r.hour, isActive: r.isActive, name: r.name, notes: r.notes, owners, source: meal });
+      await ws.holder.fetchTemplateMeals();
+      if (made.id) await ws.holder.fetchTemplateMealById(made.id);
+      ws.showMessage('nutrition_meal_template_created');
+    } catch {
+      // whatever was created stays on the back end and shows after the next reload
+      ws.showMessage('nutrition_save_meal_template_error', true);
+    }
+  });
+}
+
+export async function reorderMeals(ws: WorkspaceContext, diet: NewDiet, from: number, to: number): Promise<void> {
+  if (from === to) return;
+  await afterFrame();
+  await ws.withLoader(async () => {
+    const updated = await ws.holder.updateDiet(diet.copyWith({ meals: reindexMeals(moveItem(diet.meals, from, to)) }));
+    ws.showMessage(updated ? 'nutrition_meal_order_updated' : 'nutrition_meal_reorder_error', !updated);
+  });
+}
+
+export async function createOption(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal): Promise<void> {
+  let template: NewDietMealOption | null = null;
+  let result;
+  for (;;) {
+    if (!ws.isMounted()) return;
+    result = await showOptionEditorDialog(ws.t('nutrition_new_option'), { existing: template, allowTemplateSelection: true, session: ws.scopeSession });
+    if (!result || !meal.id || !diet.id) return;
+    if (!result.pickTemplate) break;
+    await ws.holder.fetchTemplateMealOptions();
+    if (!ws.isMounted()) return;
+    const chosen = await showOptionTemplatePicker(ws);
+    if (!chosen) return;
+    template = chosen;
+  }
+  const r = result;
+  const [mealId, dietId] = [meal.id, diet.id];
+  await ws.withLoader(async () => {
+    const ok =
+      template === null
+        ? await ws.holder.createMealOption(
+            new NewDietMealOption({ name: r.name, notes: r.notes, orderIndex: meal.options.length, isActive: true, foods: [] }),
+            { mealId, dietId },
+          )
+        : await ws.holder.addTemplateOptionToMeal({ dietId, mealId, template, name: r.name ?? template.name ?? undefined, notes: r.notes ?? template.notes });
+    const [yes, no] = template === null ? ['nutrition_option_created', 'nutrition_option_creation_error'] : ['nutrition_option_transferred_from_template', 'nutrition_option_transfer_error'];
+    ws.showMessage(ok ? yes : no, !ok);
+  });
+}
+
+export async function editOption(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {
+  const r = await showOptionEditorDialog(ws.t('nutrition_edit_option'), { existing: option, session: ws.scopeSession });
+  if (!r || !diet.id) return;
+  const dietId = diet.id;
+  await ws.withLoader(async () => {
+    const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }), { dietId });
+    ws.showMessage(ok ? 'nutrition_option_updated' : 'nutrition_option_update_error', !ok);
+  });
+}
+
+export async function deleteOption(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {
+  const yes = await showDeleteDialog(ws.t('nutrition_delete_option_confirmation'), ws.t('nutrition_delete_option'));
+  if (!yes || !option.id || !diet.id) return;
+  const [optionId, dietId] = [option.id, diet.id];
+  await ws.withLoader(async () => {
+    const ok = await ws.holder.deleteMealOption(optionId, { dietId });
+    ws.showMessage(ok ? 'nutrition_option_deleted' : 'nutrition_option_delete_error', !ok);
+  });
+}
+
+export async function duplicateOption(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+  const name = option.name === null ? null : duplicateName(option.name, ws.t('copy'));
+  const r = await showOptionEditorDialog(ws.t('nutrition_duplicate_option'), { existing: option.copyWith({ name: name ?? undefined }), session: ws.scopeSession });
+  if (!r) return;
+  await ws.withLoader(async () => {
+    const meals = diet.meals.map((m) => {
+      if (m.id !== meal.id) return m.copyWith({ options: reindexOptions(m.options) });
+      const clone = cloneOptionNode(option, ownersOf(diet), m.options.length, {
+        dietMealId: m.id,
+        isActive: r.isActive,
+        overrideName: r.name,
+        overrideNotes: r.notes,
+      });
+      return m.copyWith({ options: reindexOptions([...m.options, clone]) });
+    });
+    const updated = await ws.holder.updateDiet(diet.copyWith({ meals: reindexMeals(meals) }));
+    ws.showMessage(updated ? 'nutrition_option_duplicated' : 'nutrition_duplicate_option_error', !updated);
+  });
+}

@@ -1,0 +1,258 @@
+import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
+import { NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
+import { showOptionTemplatePicker } from './mealOps';
+import { createStandaloneTemplateMealTree, createStandaloneTemplateOptionTree, postFoods, postOption } from './templateTrees';
+import { showDeleteDialog, showMealEditorDialog, showOptionEditorDialog } from './workspaceDialogs';
+import type { WorkspaceContext } from './workspaceContext';
+import { duplicateName } from './workspaceRules';
+
+const scopeChoice = (ws: WorkspaceContext, defaultScope: ModelScope | null) => ({
+  allowScopeSelection: true,
+  allowedScopes: ws.session.allowedScopes,
+  defaultScope,
+  session: ws.scopeSession,
+});
+
+const optionCopyName = (ws: WorkspaceContext, name: string | null) => (name === null ? null : duplicateName(name, ws.t('copy')));
+
+export async function createTemplateMeal(ws: WorkspaceContext): Promise<void> {
+  // the holder attaches a meal without a diet id to its selected diet
+  ws.holder.clearSelectedDiet();
+  const r = await showMealEditorDialog(ws.t('nutrition_new_meal_template'), scopeChoice(ws, ws.defaultScope()));
+  if (!r?.scope) return;
+  const o = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
+  await ws.withLoader(async () => {
+    const meal = new NewDietMeal({
+      companyId: o.companyId,
+      branchId: o.branchId,
+      trainerId: o.userId,
+      name: r.name,
+      notes: r.notes,
+      hour: r.hour,
+      orderIndex: 0,
+      isActive: r.isActive,
+      options: [],
+    });
+    if (await ws.holder.createMeal(meal)) {
+      await ws.holder.fetchTemplateMeals();
+      await ws.ensureSelectedTemplateItem();
+      ws.showMessage('nutrition_meal_template_created');
+    } else ws.showMessage('nutrition_meal_template_creation_error', true);
+  });
+}
+
+export async function createTemplateOption(ws: WorkspaceContext): Promise<void> {
+  ws.holder.clearSelectedDiet();
+  const r = await showOptionEditorDialog(ws.t('nutrition_new_template_option'), scopeChoice(ws, ws.defaultScope()));
+  if (!r?.scope) return;
+  const o = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
+  await ws.withLoader(async () => {
+    const option = new NewDietMealOption({
+      companyId: o.companyId,
+      branchId: o.branchId,
+      trainerId: o.userId,
+      name: r.name,
+      notes: r.notes,
+      orderIndex: 0,
+      isActive: r.isActive,
+      foods: [],
+    });
+    if (await ws.holder.createMealOption(option)) {
+      await ws.holder.fetchTemplateMealOptions();
+      await ws.ensureSelectedTemplateItem();
+      ws.showMessage('nutrition_option_template_created');
+    } else ws.showMessage('nutrition_option_template_creation_error', true);
+  });
+}
+
+export async function editTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
+  const r = await showMealEditorDialog(ws.t('nutrition_edit_meal_template'), { existing: meal, session: ws.scopeSession });
+  if (!r) return;
+  await ws.withLoader(async () => {
+    const ok = await ws.holder.updateMeal(meal.copyWith({ name: r.name, notes: r.notes, hour: r.hour, isActive: r.isActive }));
+    if (!ws.isMounted()) return;
+    if (ok) await ws.holder.fetchTemplateMeals();
+    ws.showMessage(ok ? 'nutrition_meal_template_updated' : 'nutrition_meal_template_update_error', !ok);
+  });
+}
+
+export async function editTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
+  const r = await showOptionEditorDialog(ws.t('nutrition_edit_option_template'), { existing: option, session: ws.scopeSession });
+  if (!r) return;
+  await ws.withLoader(async () => {
+    const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }));
+    if (!ws.isMounted()) return;
+    if (ok) await ws.holder.fetchTemplateMealOptions();
+    ws.showMessage(ok ? 'nutrition_option_template_updated' : 'nutrition_option_template_update_error', !ok);
+  });
+}
+
+export async function deleteTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
+  const yes = await showDeleteDialog(`${ws.t('nutrition_want_to_delete')} "${meal.name}"?`, ws.t('nutrition_delete_meal_template'));
+  if (!yes || !meal.id) return;
+  const id = meal.id;
+  await ws.withLoader(async () => {
+    const ok = await ws.holder.deleteMeal(id);
+    if (!ws.isMounted()) return;
+    if (ok) {
+      await ws.holder.fetchTemplateMeals();
+      await ws.ensureSelectedTemplateItem();
+    }
+    ws.showMessage(ok ? 'nutrition_meal_template_deleted' : 'nutrition_meal_template_deletion_error', !ok);
+  });
+}
+
+export async function deleteTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
+  const yes = await showDeleteDialog(ws.t('nutrition_delete_option_confirmation'), ws.t('nutrition_delete_option_template'));
+  if (!yes || !option.id) return;
+  const id = option.id;
+  await ws.withLoader(async () => {
+    const ok = await ws.holder.deleteMealOption(id);
+    if (!ws.isMounted()) return;
+    if (ok) {
+      await ws.holder.fetchTemplateMealOptions();
+      await ws.ensureSelectedTemplateItem();
+    }
+    ws.showMessage(ok ? 'nutrition_option_template_deleted' : 'nutrition_template_option_deletion_error', !ok);
+  });
+}
+
+export async function duplicateTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
+  const r = await showMealEditorDialog(ws.t('nutrition_duplicate_meal_template'), {
+    existing: meal.copyWith({ name: duplicateName(meal.name, ws.t('copy')) }),
+    ...scopeChoice(ws, recordScope(meal)),
+  });
+  if (!r?.scope) return;
+  const owners = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
+  await ws.withLoader(async () => {
+    try {
+      const made = await createStandaloneTemplateMealTree({ hour: r.hour, isActive: r.isActive, name: r.name, notes: r.notes, owners, source: meal });
+      await ws.holder.fetchTemplateMeals();
+      if (made.id) await ws.holder.fetchTemplateMealById(made.id);
+      ws.showMessage('nutrition_meal_template_duplicated');
+    } catch {
+      // what was made before the refusal stays and shows after the next reload
+      ws.showMessage('nutrition_meal_template_duplicate_error', true);
+    }
+  });
+}
+
+export async function duplicateTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
+  const r = await showOptionEditorDialog(ws.t('nutrition_duplicate_template_option'), {
+    existing: option.copyWith({ name: optionCopyName(ws, option.name) ?? undefined }),
+    ...scopeChoice(ws, recordScope(option)),
+  });
+  if (!r?.scope) return;
+  const owners = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
+  await ws.withLoader(async () => {
+    try {
+      const made = await createStandaloneTemplateOptionTree({ isActive: r.isActive, name: r.name, notes: r.notes, owners, source: option });
+      await ws.holder.fetchTemplateMealOptions();
+      if (made.id) await ws.holder.fetchTemplateMealOptionById(made.id);
+      ws.showMessage('nutrition_template_option_duplicated');
+    } catch {
+      // what was made before the refusal stays and shows after the next reload
+      ws.showMessage('nutrition_template_option_duplicate_error', true);
+    }
+  });
+}
+
+/** An option added to a meal template: blank, or copied from an option template with its foods. */
+export async function createOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
+  let template: NewDietMealOption | null = null;
+  let result;
+  for (;;) {
+    if (!ws.isMounted()) return;
+    result = await showOptionEditorDialog(ws.t('nutrition_new_option'), { existing: template, allowTemplateSelection: true, session: ws.scopeSession });
+    if (!result || !meal.id) return;
+    if (!result.pickTemplate) break;
+    await ws.holder.fetchTemplateMealOptions();
+    if (!ws.isMounted()) return;
+    const chosen = await showOptionTemplatePicker(ws);
+    if (!chosen) return;
+    template = chosen;
+  }
+  const r = result;
+  const mealId = meal.id;
+  await ws.withLoader(async () => {
+    if (template === null) {
+      const option = new NewDietMealOption({ name: r.name, notes: r.notes, orderIndex: meal.options.length, isActive: true, foods: [] });
+      const ok = await ws.holder.createMealOption(option, { mealId, templateMealId: mealId });
+      ws.showMessage(ok ? 'nutrition_option_created' : 'nutrition_option_creation_error', !ok);
+      return;
+    }
+    try {
+      const copy = new NewDietMealOption({
+        dietMealId: mealId,
+        templateOriginId: template.id ?? template.templateOriginId,
+        name: r.name,
+        notes: r.notes,
+        isActive: r.isActive,
+        orderIndex: meal.options.length,
+        foods: [],
+      });
+      const made = await postOption(copy, { invalid: 'Invalid meal option response', missing: 'Missing created meal option id' });
+      await postFoods(template, made.id as string);
+      await ws.holder.fetchTemplateMealById(mealId);
+      ws.showMessage('nutrition_option_transferred_from_template');
+    } catch {
+      // an option already made stays, with the foods made so far
+      ws.showMessage('nutrition_option_creation_error', true);
+    }
+  });
+}
+
+export async function editOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+  const r = await showOptionEditorDialog(ws.t('nutrition_edit_option'), { existing: option, session: ws.scopeSession });
+  if (!r || !meal.id) return;
+  const templateMealId = meal.id;
+  await ws.withLoader(async () => {
+    const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }), { templateMealId });
+    ws.showMessage(ok ? 'nutrition_option_updated' : 'nutrition_option_update_error', !ok);
+  });
+}
+
+export async function deleteOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+  const yes = await showDeleteDialog(ws.t('nutrition_delete_option_confirmation'), ws.t('nutrition_delete_option'));
+  if (!yes || !option.id || !meal.id) return;
+  const [id, templateMealId] = [option.id, meal.id];
+  await ws.withLoader(async () => {
+    const ok = await ws.holder.deleteMealOption(id, { templateMealId });
+    ws.showMessage(ok ? 'nutrition_option_deleted' : 'nutrition_option_delete_error', !ok);
+  });
+}
+
+export async function duplicateOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+  if (!meal.id) return;
+  const mealId = meal.id;
+  const r = await showOptionEditorDialog(ws.t('nutrition_duplicate_option'), {
+    existing: option.copyWith({ name: optionCopyName(ws, option.name) ?? undefined }),
+    session: ws.scopeSession,
+  });
+  if (!r) return;
+  await ws.withLoader(async () => {
+    try {
+      const copy = new NewDietMealOption({
+        dietMealId: mealId,
+        companyId: meal.companyId,
+        branchId: meal.branchId,
+        trainerId: meal.trainerId,
+        clientId: meal.clientId,
+        templateOriginId: option.id ?? option.templateOriginId,
+        name: r.name,
+        notes: r.notes,
+        isActive: r.isActive,
+        orderIndex: meal.options.length,
+        foods: [],
+      });
+      const made = await postOption(copy, { invalid: 'Invalid meal option response', missing: 'Missing created meal option id' });
+      await postFoods(option, made.id as string);
+      if (ws.isMounted()) await ws.holder.fetchTemplateMealById(mealId);
+      ws.showMessage('nutrition_option_duplicated');
+    } catch {
+      // what was made before the refusal stays and shows after the next reload
+      ws.showMessage('nutrition_duplicate_option_error', true);
+    }
+  });
+}
+
