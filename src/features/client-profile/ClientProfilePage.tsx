@@ -184,7 +184,6 @@ export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: 
                     clientId={client.id}
                     clientName={client.name}
                     onClientStatusChanged={() => void editor.refreshClient()}
-                    onOpenPayments={() => void select('payments')}
                   />
                 )}
                 {entry.tab === 'payments' && <PaymentsTab client={client} branchId={branchId} />}

@@ -5,4 +5,5 @@ import type { PaymentsRequests } from './services';
 export const paymentsRequests: PaymentsRequests = {
   getInvoicingConfig: (companyId) => PaymentsService.getInvoicingConfig(companyId),
   updateInvoicingConfig: (companyId, mode) => PaymentsService.updateInvoicingConfig(companyId, mode),
+  getClientBillingCycles: (clientUserId) => PaymentsService.getClientBillingCycles(clientUserId),
 };

@@ -8,6 +8,8 @@ export interface PaymentsRequests {
   getInvoicingConfig(companyId: number): Promise<JsonObject | null>;
   /** The stored configuration, or null when the change was not accepted. A failed request raises. */
   updateInvoicingConfig(companyId: number, mode: string): Promise<JsonObject | null>;
+  /** The client's assignments with their billing cycles; null when refused. */
+  getClientBillingCycles(clientUserId: number): Promise<unknown[] | null>;
 }
 
 /** What the client payment history card is given (the client profile: height 350, five a page). */

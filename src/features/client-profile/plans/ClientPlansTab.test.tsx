@@ -4,10 +4,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentsOf } from '../../../../local-backend/areas/plans/sales';
 import { plansState, type StoredAssignment } from '../../../../local-backend/areas/plans';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import type { AppServices } from '../../../core/services';
+import { testServices } from '../../../test/appServices';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../staff/testing/staffPageTestBed';
+import {
+  branchServices,
+  currentSnack,
+  renderWithServices,
+  signedInSession,
+} from '../../staff/testing/staffPageTestBed';
 import { ClientPlansTab } from './ClientPlansTab';
 import type { PlanBilling } from './planBilling';
 
@@ -23,8 +30,22 @@ function seedExtraPlans() {
   const state = plansState(ctx.backend.store);
   const base = state.assignments.find((a) => a.id === 1) as StoredAssignment;
   state.assignments.push(
-    { ...base, id: 501, planName: 'Plano de verão', status: 'future', startDate: '2099-07-01', endDate: '2099-08-31' },
-    { ...base, id: 502, planName: 'Plano antigo', status: 'cancelled', startDate: '2023-01-01', endDate: '2023-06-30' },
+    {
+      ...base,
+      id: 501,
+      planName: 'Plano de verão',
+      status: 'future',
+      startDate: '2099-07-01',
+      endDate: '2099-08-31',
+    },
+    {
+      ...base,
+      id: 502,
+      planName: 'Plano antigo',
+      status: 'cancelled',
+      startDate: '2023-01-01',
+      endDate: '2023-06-30',
+    },
   );
 }
 
@@ -34,9 +55,17 @@ const noBilling: PlanBilling = {
   updatePaymentDay: () => Promise.resolve(),
 };
 
-async function openTab(email: string, options: { billing?: PlanBilling; onOpenPayments?: () => void } = {}) {
+async function openTab(
+  email: string,
+  options: {
+    billing?: PlanBilling;
+    onOpenPayments?: () => void;
+    paymentDialogs?: AppServices['paymentDialogs'];
+  } = {},
+) {
   const session = await signedInSession(ctx, email);
-  const services = branchServices(session);
+  const base = branchServices(session);
+  const services = options.paymentDialogs ? { ...base, paymentDialogs: options.paymentDialogs } : base;
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('tab');
   renderWithServices(
@@ -44,7 +73,13 @@ async function openTab(email: string, options: { billing?: PlanBilling; onOpenPa
       navigator={navigator}
       renderRoute={(route) =>
         route.settings.name === 'tab' ? (
-          <ClientPlansTab branchId="1" clientId="6" clientName="Carla Mendes" billing={options.billing ?? noBilling} onOpenPayments={options.onOpenPayments} />
+          <ClientPlansTab
+            branchId="1"
+            clientId="6"
+            clientName="Carla Mendes"
+            billing={options.billing ?? noBilling}
+            onOpenPayments={options.onOpenPayments}
+          />
         ) : (
           <p>{route.settings.name}</p>
         )
@@ -57,7 +92,10 @@ async function openTab(email: string, options: { billing?: PlanBilling; onOpenPa
 }
 
 const card = (id: number) => screen.getByTestId(`assignment-${String(id)}`);
-const buttonsOf = (el: HTMLElement) => within(el).queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+const buttonsOf = (el: HTMLElement) =>
+  within(el)
+    .queryAllByRole('button')
+    .map((b) => b.getAttribute('aria-label') ?? b.textContent);
 
 describe('the client plans tab', () => {
   it('offers each card the actions of its category and status, and the catalogue from level 4', async () => {
@@ -65,7 +103,17 @@ describe('the client plans tab', () => {
     const { user } = await openTab('manager@demo.test');
     expect(screen.getByRole('button', { name: 'Configure plans' })).toBeInTheDocument();
     const current = buttonsOf(card(1));
-    expect(current).toEqual(expect.arrayContaining(['Start date', 'Expiry date', 'Collection day', 'Pause plan', 'Deactivate plan', 'Discount', 'Commission split']));
+    expect(current).toEqual(
+      expect.arrayContaining([
+        'Start date',
+        'Expiry date',
+        'Collection day',
+        'Pause plan',
+        'Deactivate plan',
+        'Discount',
+        'Commission split',
+      ]),
+    );
     expect(current).not.toContain('Reactivate');
     expect(current).not.toContain('Delete');
     const future = buttonsOf(card(501));
@@ -92,12 +140,11 @@ describe('the client plans tab', () => {
     const { user } = await openTab('manager@demo.test');
     await user.click(within(screen.getByTestId('timeline-bar-1')).getByRole('button'));
     const sheet = await screen.findByRole('dialog');
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Pause plan',
-      'Set expiry date',
-      'Deactivate plan',
-      'Apply discount',
-    ]);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Pause plan', 'Set expiry date', 'Deactivate plan', 'Apply discount']);
   });
 
   it('pauses after the confirmation and reloads into the paused card', async () => {
@@ -114,8 +161,17 @@ describe('the client plans tab', () => {
 
   it('offers to cancel a plan that has payments instead of deleting it', async () => {
     paymentsOf(ctx.backend.store).push({
-      id: 900, branchId: 1, clientId: 6, assignmentId: 1, saleId: null, amountCents: 4500, method: 'numerario',
-      date: '2026-01-02', periodStart: '2026-01-02', notes: null, invoiceNumber: null,
+      id: 900,
+      branchId: 1,
+      clientId: 6,
+      assignmentId: 1,
+      saleId: null,
+      amountCents: 4500,
+      method: 'numerario',
+      date: '2026-01-02',
+      periodStart: '2026-01-02',
+      notes: null,
+      invoiceNumber: null,
     });
     const { user } = await openTab('master@demo.test');
     await user.click(within(card(1)).getByRole('button', { name: 'Delete' }));
@@ -133,13 +189,17 @@ describe('the client plans tab', () => {
   it('edits a credit block: less than what was used is refused, the rest is saved', async () => {
     const { user } = await openTab('manager@demo.test');
     await user.click(within(card(1)).getByRole('button', { name: /Session credits/ }));
-    const row = within(card(1)).getByText(/3\/10 sessions used/).closest('li') as HTMLElement;
+    const row = within(card(1))
+      .getByText(/3\/10 sessions used/)
+      .closest('li') as HTMLElement;
     await user.click(within(row).getByRole('button', { name: 'Edit' }));
     const field = await screen.findByLabelText('Credits granted');
     await user.clear(field);
     await user.type(field, '2');
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => { expect(currentSnack()).toMatch(/minimum is 3/); });
+    await waitFor(() => {
+      expect(currentSnack()).toMatch(/minimum is 3/);
+    });
     expect(ctx.requestsTo('management/plans/session-credits/1')).toHaveLength(0);
     await user.click(within(row).getByRole('button', { name: 'Edit' }));
     const again = await screen.findByLabelText('Credits granted');
@@ -149,17 +209,38 @@ describe('the client plans tab', () => {
     expect(await within(card(1)).findByText(/3\/12 sessions used/)).toBeInTheDocument();
   });
 
-  it('offers a payment for an unpaid cycle and hands it to the payments tab', async () => {
+  it('opens the register payment sheet for the one unpaid cycle and rereads the cycles after a payment', async () => {
     const cycle = (id: number, status: string) => ({
-      id, periodStart: '2026-01-02', periodEnd: '2026-02-01', dueDate: '2026-01-02', amount: 45, amountPaid: 0, status,
+      id,
+      periodStart: '2026-01-02',
+      periodEnd: '2026-02-01',
+      dueDate: '2026-01-02',
+      amount: 45,
+      amountPaid: 0,
+      status,
     });
-    const billing: PlanBilling = {
-      ...noBilling,
-      getClientBillingCycles: () => Promise.resolve([{ assignmentId: 1, planId: 1, cycles: [cycle(1, 'paid'), cycle(2, 'pending')] }]),
-    };
-    const onOpenPayments = vi.fn();
-    const { user } = await openTab('manager@demo.test', { billing, onOpenPayments });
+    const getClientBillingCycles = vi.fn(() =>
+      Promise.resolve([{ assignmentId: 1, planId: 1, cycles: [cycle(1, 'paid'), cycle(2, 'pending')] }]),
+    );
+    const showRegisterPayment = vi.fn(() => Promise.resolve(true));
+    const { user } = await openTab('manager@demo.test', {
+      billing: { ...noBilling, getClientBillingCycles },
+      paymentDialogs: { ...testServices().paymentDialogs, showRegisterPayment },
+    });
+    const reads = getClientBillingCycles.mock.calls.length;
     await user.click(await within(card(1)).findByRole('button', { name: 'Register payment' }));
-    expect(onOpenPayments).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 }));
+    await waitFor(() => {
+      expect(getClientBillingCycles.mock.calls.length).toBe(reads + 1);
+    });
+    expect(showRegisterPayment).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({
+        clientId: 6,
+        clientName: 'Carla Mendes',
+        defaultAmount: 45,
+        preselectedPlanAssignmentId: 1,
+        billingCycleId: 2,
+      }),
+    );
   });
 });

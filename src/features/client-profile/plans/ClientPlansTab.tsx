@@ -18,14 +18,14 @@ import { AssignmentBillingCycles, type BillingCycle, type ClientPlanAssignment }
 import { AssignmentCard, type CardActions } from './AssignmentCard';
 import { showEditPaymentDayDialog, showPayCycleDialog } from './billingDialogs';
 import { showEditDiscountDialog } from './DiscountDialog';
-import { planBilling, type PlanBilling } from './planBilling';
+import { planBillingOf, type PlanBilling } from './planBilling';
 import * as actions from './planActions';
 import { GREEN, BLUE, readable } from './planActions';
 import { showAssignmentProfessionalsDialog } from './professionals/AssignmentProfessionalsDialog';
 import { showProrataDialog } from './ProrataDialog';
 import { SessionCreditsSection, showEditCreditsDialog, type CreditSectionState } from './SessionCredits';
 import type { PlansTabContext } from './tabContext';
-import { unpaidCycles, type BatchRange } from './tabRules';
+import { cyclePeriodLabel, unpaidCycles, type BatchRange } from './tabRules';
 import { PlansTimeline } from './timeline/PlansTimeline';
 import styles from './plans.module.css';
 
@@ -36,12 +36,27 @@ export interface ClientPlansTabProps {
   /** The profile takes the client again: assigning or cancelling a plan may change its status. */
   readonly onClientStatusChanged?: () => void;
   /** Shows the profile's payments tab, where a plan's cycle is paid. */
+  /** Instead of the register payment sheet, what paying a cycle does (tests watch it). */
   readonly onOpenPayments?: (assignment: ClientPlanAssignment, cycle: BillingCycle) => void;
   /** The billing and collection-day requests (tests hand in their own). */
   readonly billing?: PlanBilling;
 }
 
-function Section({ title, colour, icon, items, open, render }: { title: string; colour: string; icon: ReactNode; items: readonly ClientPlanAssignment[]; open: boolean; render: (a: ClientPlanAssignment) => ReactNode }) {
+function Section({
+  title,
+  colour,
+  icon,
+  items,
+  open,
+  render,
+}: {
+  title: string;
+  colour: string;
+  icon: ReactNode;
+  items: readonly ClientPlanAssignment[];
+  open: boolean;
+  render: (a: ClientPlanAssignment) => ReactNode;
+}) {
   return (
     <GlassCard variant="outer" padding={4} className={styles.section}>
       <CustomExpansionTile
@@ -50,7 +65,10 @@ function Section({ title, colour, icon, items, open, render }: { title: string; 
         title={
           <span className={styles.sectionTitle} style={{ color: readable(colour) }}>
             {title}
-            <span className={styles.count} style={{ background: `color-mix(in srgb, ${colour} 15%, transparent)` }}>
+            <span
+              className={styles.count}
+              style={{ background: `color-mix(in srgb, ${colour} 15%, transparent)` }}
+            >
               {String(items.length)}
             </span>
           </span>
@@ -68,9 +86,17 @@ function Section({ title, colour, icon, items, open, render }: { title: string; 
  * Every change reloads the whole tab, since the plans holder writes its answers into the
  * branch-wide list only.
  */
-export function ClientPlansTab({ branchId, clientId, clientName, onClientStatusChanged, onOpenPayments, billing = planBilling }: ClientPlansTabProps) {
+export function ClientPlansTab({
+  branchId,
+  clientId,
+  clientName,
+  onClientStatusChanged,
+  onOpenPayments,
+  billing: givenBilling,
+}: ClientPlansTabProps) {
   const t = useTr();
   const services = useServices();
+  const billing = useMemo(() => givenBilling ?? planBillingOf(services), [givenBilling, services]);
   const plans = useNotifier(services.plans);
   const isMounted = useIsMounted();
   const navigator = useMaybeNavigator();
@@ -84,14 +110,39 @@ export function ClientPlansTab({ branchId, clientId, clientName, onClientStatusC
     try {
       const list = await billing.getClientBillingCycles(Number(clientId));
       if (!list || !isMounted()) return;
-      setCycles(list.map((item) => {
-        if (!isJsonObject(item)) throw new Error('billing cycle entry is no object');
-        return AssignmentBillingCycles.fromJson(item);
-      }));
+      setCycles(
+        list.map((item) => {
+          if (!isJsonObject(item)) throw new Error('billing cycle entry is no object');
+          return AssignmentBillingCycles.fromJson(item);
+        }),
+      );
     } catch {
       // the cards then offer no payment and the timeline shows no money; the plans stay usable
     }
   }, [billing, clientId, isMounted]);
+
+  /** Opens the register payment sheet for one unpaid cycle; a registered payment rereads the cycles. */
+  const markAsPaid = useCallback(
+    async (assignment: ClientPlanAssignment, cycle: BillingCycle) => {
+      const whole = (value: string | null) => (value !== null && /^\d+$/.test(value) ? Number(value) : null);
+      const companyId = whole(services.session.activeCompanyId);
+      const activeBranchId = whole(services.session.activeBranchId);
+      const clientUserId = whole(clientId);
+      if (companyId === null || activeBranchId === null || clientUserId === null) return;
+      const paid = await services.paymentDialogs.showRegisterPayment(services, {
+        companyId,
+        branchId: activeBranchId,
+        clientId: clientUserId,
+        clientName,
+        defaultAmount: cycle.amountRemaining,
+        preselectedPlanAssignmentId: assignment.id,
+        billingCycleId: cycle.id,
+        cyclePeriodLabel: cyclePeriodLabel(cycle),
+      });
+      if (paid && isMounted()) await readCycles();
+    },
+    [services, clientId, clientName, isMounted, readCycles],
+  );
 
   const load = useCallback(async () => {
     if (branchId === '') return;
@@ -158,10 +209,18 @@ export function ClientPlansTab({ branchId, clientId, clientName, onClientStatusC
     resume: () => void actions.resumePlan(ctx, a),
     cancel: () => void actions.cancelPlan(ctx, a),
     remove: () => void actions.deletePlan(ctx, a),
-    discount: () => { priceDialogs.discount(a); },
-    prorata: () => { priceDialogs.prorata(a); },
+    discount: () => {
+      priceDialogs.discount(a);
+    },
+    prorata: () => {
+      priceDialogs.prorata(a);
+    },
     professionals: () => void openProfessionals(a),
-    payCycle: () => void showPayCycleDialog(ctx, a, cycles, (assignment, cycle) => onOpenPayments?.(assignment, cycle)),
+    payCycle: () =>
+      void showPayCycleDialog(ctx, a, cycles, (assignment, cycle) => {
+        if (onOpenPayments) onOpenPayments(assignment, cycle);
+        else void markAsPaid(assignment, cycle);
+      }),
     planConfig: () => void actions.openPlanConfig(ctx, a),
   });
 
@@ -181,13 +240,20 @@ export function ClientPlansTab({ branchId, clientId, clientName, onClientStatusC
       <div className={styles.empty}>
         <FileText size={48} className={styles.outline} aria-hidden="true" />
         <p className={styles.emptyText}>{t('no_assigned_plans')}</p>
-        <SecondaryButton label={t('assign_plan')} icon={<Plus size={16} aria-hidden="true" />} onPressed={() => void assign()} />
+        <SecondaryButton
+          label={t('assign_plan')}
+          icon={<Plus size={16} aria-hidden="true" />}
+          onPressed={() => void assign()}
+        />
       </div>
     );
   }
 
   const card = (a: ClientPlanAssignment) => {
-    const section = creditSections.get(a.id) ?? { open: false, month: new Date(now.getFullYear(), now.getMonth(), 1) };
+    const section = creditSections.get(a.id) ?? {
+      open: false,
+      month: new Date(now.getFullYear(), now.getMonth(), 1),
+    };
     const unpaid = unpaidCycles(cycles, a.id);
     return (
       <AssignmentCard
@@ -202,7 +268,9 @@ export function ClientPlansTab({ branchId, clientId, clientName, onClientStatusC
           <SessionCreditsSection
             credits={credits.filter((c) => c.assignmentId === a.id)}
             state={section}
-            onChange={(next) => { setCreditSections((m) => new Map(m).set(a.id, next)); }}
+            onChange={(next) => {
+              setCreditSections((m) => new Map(m).set(a.id, next));
+            }}
             onEdit={(credit) => void showEditCreditsDialog(ctx, credit)}
           />
         }
@@ -210,7 +278,9 @@ export function ClientPlansTab({ branchId, clientId, clientName, onClientStatusC
     );
   };
 
-  const subscriptions = [...current, ...future, ...historical].filter((a) => a.planType === null || a.planType === 'subscription');
+  const subscriptions = [...current, ...future, ...historical].filter(
+    (a) => a.planType === null || a.planType === 'subscription',
+  );
 
   return (
     <div className={styles.tab}>
@@ -228,10 +298,32 @@ export function ClientPlansTab({ branchId, clientId, clientName, onClientStatusC
             onPressed={() => void navigator.pushNamed(RouteNames.plansPage)}
           />
         ) : null}
-        <SecondaryButtonSmall label={t('assign_plan')} icon={<Plus size={16} aria-hidden="true" />} onPressed={() => void assign()} />
+        <SecondaryButtonSmall
+          label={t('assign_plan')}
+          icon={<Plus size={16} aria-hidden="true" />}
+          onPressed={() => void assign()}
+        />
       </div>
-      {current.length > 0 ? <Section title={t('current')} colour={GREEN} icon={<CheckCircle2 size={18} aria-hidden="true" />} items={current} open render={card} /> : null}
-      {future.length > 0 ? <Section title={t('future')} colour={BLUE} icon={<Clock size={18} aria-hidden="true" />} items={future} open render={card} /> : null}
+      {current.length > 0 ? (
+        <Section
+          title={t('current')}
+          colour={GREEN}
+          icon={<CheckCircle2 size={18} aria-hidden="true" />}
+          items={current}
+          open
+          render={card}
+        />
+      ) : null}
+      {future.length > 0 ? (
+        <Section
+          title={t('future')}
+          colour={BLUE}
+          icon={<Clock size={18} aria-hidden="true" />}
+          items={future}
+          open
+          render={card}
+        />
+      ) : null}
       {historical.length > 0 ? (
         <Section
           title={t('history')}

@@ -44,8 +44,7 @@ function CycleChoice({ title, cycles }: { title: string; cycles: readonly Billin
 }
 
 /**
- * The cycle to pay: none, one (taken at once) or a choice. Payments themselves are registered in
- * the profile's payments tab, which `openPayments` shows.
+ * The cycle to pay: none, one (taken at once) or a choice; `openPayments` then registers its payment.
  */
 export async function showPayCycleDialog(
   ctx: PlansTabContext,
