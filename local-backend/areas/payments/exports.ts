@@ -41,7 +41,8 @@ export function revenueCsv(rows: readonly RevenueRow[]): string {
 }
 
 export async function revenueXlsx(rows: readonly RevenueRow[], month: string): Promise<Uint8Array> {
-  const { Workbook } = await import('exceljs');
+  // a CommonJS package: Node's own loader gives its classes on the default export only
+  const { Workbook } = (await import('exceljs')).default;
   const workbook = new Workbook();
   const sheet = workbook.addWorksheet(month);
   sheet.addRow(COLUMNS.map(([label]) => label)).font = { bold: true };

@@ -173,8 +173,11 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     void loadPayments();
   }, [loadPayments]);
 
-  const register = async (reload: () => Promise<void>) => {
-    if (await showRegisterPayment(services, { companyId, branchId })) void reload();
+  // both tabs show the new payment: the month's figures and the period's list
+  const register = async () => {
+    if (!(await showRegisterPayment(services, { companyId, branchId })) || !mounted()) return;
+    void loadAll();
+    void loadPayments();
   };
 
   const filters = { uninvoicedOnly, method, search };
@@ -353,7 +356,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         <PrimaryButton
           label={t('pay_register_title')}
           icon={<Plus size={18} aria-hidden />}
-          onPressed={() => void register(loadAll)}
+          onPressed={() => void register()}
         />
       </div>
     </div>
@@ -376,7 +379,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         <PrimaryButton
           label={t('pay_register_title')}
           icon={<Plus size={18} aria-hidden />}
-          onPressed={() => void register(loadPayments)}
+          onPressed={() => void register()}
         />
       </div>
       <AppSearchBar hintText={t('search_client')} value={search} onChanged={setSearch} />

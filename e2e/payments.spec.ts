@@ -1,0 +1,108 @@
+import { readFile } from 'node:fs/promises';
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+const whole = { whole: true };
+
+// Isabel Dias holds two unpaid packs of last month, Rafael Oliveira one; no other test reads them.
+const PAYER = 'Isabel Dias';
+const LATE = 'Rafael Oliveira';
+
+test('front desk register a two-plan cash payment, invoice it, then chase last month on the revenue map and export it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click({ timeout: 20_000 });
+  const dashboard = page.getByRole('region', { name: T('menu_payments', {}, whole) });
+  await expect(dashboard.getByRole('heading', { name: T('billing_summary_title', {}, whole) })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expectAccessible(page);
+
+  // the client found by name, both packs ticked: the amount is their sum, paid in cash
+  await dashboard.getByRole('button', { name: T('pay_register_title', {}, whole) }).first().click();
+  const sheet = page.getByRole('dialog', { name: T('pay_register_title', {}, whole) });
+  await sheet.getByRole('textbox', { name: T('pay_client', {}, whole) }).fill(PAYER);
+  await sheet.getByRole('list', { name: T('pay_client', {}, whole) }).getByRole('button', { name: PAYER }).click();
+  const trial = sheet.getByRole('checkbox', { name: 'Experiência 7 dias' });
+  const pack = sheet.getByRole('checkbox', { name: 'Pack 10 sessões PT' });
+  await trial.click();
+  await pack.click();
+  await expect(trial).toHaveAttribute('aria-checked', 'true');
+  await expect(pack).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByRole('textbox', { name: T('pay_amount', {}, whole) })).toHaveValue('265.00');
+  await expect(sheet.getByText('265.00 EUR', { exact: true })).toBeVisible();
+  const method = sheet.getByRole('button', { name: T('pay_method', {}, { start: true }) });
+  await method.click();
+  const cash = T('pm_cash', {}, { start: true });
+  await page.getByRole('menuitemradio', { name: cash }).or(page.getByRole('option', { name: cash })).click();
+  await expect(method).toHaveAccessibleName(new RegExp(`(?:${cash.source.slice(1)})$`));
+  await expectAccessible(page);
+  const registered = page.waitForResponse((res) => res.url().endsWith('/client-payments/register'));
+  await sheet.getByRole('button', { name: T('pay_register_submit', {}, whole) }).click();
+  const sent = (await registered).request().postDataJSON() as Record<string, unknown>;
+  expect(sent).toMatchObject({ amount: 265, paymentMethod: 'numerario' });
+  await expect(sheet).toBeHidden();
+
+  // the new payment waits for its invoice; ticked and invoiced, it leaves the uninvoiced list
+  await dashboard.getByRole('button', { name: T('pay_tab_payments', {}, whole), pressed: false }).click();
+  await dashboard.getByRole('search').getByRole('textbox').fill(PAYER);
+  await dashboard.getByRole('button', { name: T('pay_uninvoiced', {}, { start: true }) }).click();
+  const mine = dashboard.getByRole('row').filter({ hasText: PAYER }).filter({ hasText: '265.00' });
+  await expect(mine).toHaveCount(1, { timeout: 15_000 });
+  await expectAccessible(page);
+  await dashboard.getByRole('checkbox', { name: T('pay_select_all', {}, whole) }).click();
+  await expect(mine.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  const invoiced = page.waitForResponse((res) => res.url().endsWith('/client-payments/bulk-invoice'));
+  await dashboard.getByRole('button', { name: T('pay_invoice_selected', {}, whole) }).click();
+  expect((await invoiced).status()).toBeLessThan(300);
+  await expect(page.getByText(T('pay_invoice_success', {}, whole))).toBeVisible();
+  await expect(mine).toHaveCount(0);
+
+  // the revenue map goes at most six months ahead
+  await page.getByRole('tab', { name: T('revmap_title', {}, whole) }).click();
+  const map = page.getByRole('region', { name: T('revmap_title', {}, whole) });
+  const next = map.getByRole('button', { name: T('next_month', {}, whole) });
+  await expect(map.getByText(T('revmap_current_month', {}, whole))).toBeVisible({ timeout: 15_000 });
+  for (let k = 0; k < 6; k += 1) {
+    await expect(next).toBeEnabled();
+    await next.click();
+  }
+  await expect(next).toBeDisabled();
+  await expectAccessible(page);
+
+  // last month, whatever today is: the unpaid pack is overdue and its client is reminded
+  await map.getByRole('button', { name: T('revmap_go_to_current', {}, whole) }).click();
+  await map.getByRole('button', { name: T('previous_month', {}, whole) }).click();
+  await expect(map.getByRole('button', { name: T('revmap_go_to_current', {}, whole) })).toBeVisible();
+  await map.getByRole('button', { name: T('revmap_overdue', {}, whole) }).click();
+  await map.getByRole('search').getByRole('textbox').fill(LATE);
+  const late = map.getByRole('row').filter({ hasText: LATE });
+  await expect(late).toHaveCount(1, { timeout: 15_000 });
+  await expect(late).toContainText('Pack 10 sessões PT');
+  await map.getByRole('checkbox', { name: T('billing_cycles_select_all', {}, whole) }).click();
+  await page
+    .getByRole('region', { name: T('pay_selected', {}, whole) })
+    .getByRole('button', { name: T('revmap_send_reminder', {}, whole) })
+    .click();
+  const reminder = page.getByRole('dialog', { name: T('revmap_send_reminder', {}, whole) });
+  await expectAccessible(page);
+  await reminder.getByRole('button', { name: T('revmap_send', {}, whole) }).click();
+  const results = page.getByRole('dialog', { name: T('billing_cycles_reminder_results', {}, whole) });
+  await expect(results.getByText(T('billing_cycles_reminder_sent_n', { sent: '1' }, whole))).toBeVisible();
+  await expect(results).toContainText(`✓ ${LATE}`);
+  await results.getByRole('button').last().click();
+  await expect(results).toBeHidden();
+
+  // the month's spreadsheet
+  const download = page.waitForEvent('download');
+  await map.getByRole('button', { name: 'Excel' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^subscricoes_\p{L}+_\d{4}\.xlsx$/u);
+  const bytes = await readFile(await file.path());
+  expect(bytes.subarray(0, 2).toString('latin1')).toBe('PK');
+});
