@@ -99,9 +99,10 @@ test.describe('a client on a small phone', () => {
     );
     await expect(page.getByTestId('app-top-bar')).toBeVisible();
     await expectAccessible(page);
-    // The food library opened by its address is alone on the stack, so its way back leads home.
-    await page.goto('/FoodLibrary');
-    await expect(page.getByRole('heading', { level: 1, name: textIn('pt', 'food_library_title') })).toBeVisible();
+    // A page still to come opened by its address is alone on the stack, so its way back leads home.
+    await page.goto('/onboarding');
+    await expect(page.getByText(textIn('pt', 'home_placeholder_text'))).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expect(page.getByTestId('app-top-bar')).toBeVisible();
     await expectAccessible(page);
     await page.getByRole('button', { name: textIn('pt', 'back') }).click();

@@ -48,7 +48,7 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   await expect(menu.getByRole('button', { name: T('plans', {}, whole) })).toHaveAttribute('aria-current', 'page');
   await expectAccessible(page);
   await menu.getByRole('button', { name: T('menu_billing_and_payments', {}, whole) }).click();
-  await expect(page.getByRole('tab', { name: 'Stripe' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Stripe' }).click();
   await expect(page.getByRole('button', { name: T('stripe_setup_account', {}, whole) })).toBeVisible();
   await expectAccessible(page);
 
@@ -95,6 +95,7 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
 
   // the company's Stripe account, connected through the stand-in of Stripe's onboarding
   await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: 'Stripe' }).click();
   const popup = context.waitForEvent('page');
   await page.getByRole('button', { name: T('stripe_setup_account', {}, whole) }).click({ timeout: 15_000 });
   const stripe = await popup;
@@ -102,6 +103,7 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   await stripe.waitForURL(/\/management\/invoicing$/);
   await stripe.close();
   await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: 'Stripe' }).click();
   await expect(page.getByText(T('stripe_account_active', {}, whole))).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 
