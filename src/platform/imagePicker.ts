@@ -12,39 +12,44 @@ export interface ImagePicker {
 
 const ACCEPTED = 'image/png,image/jpeg,image/webp';
 
+/** The browser's file chooser for one file of the accepted kinds; null when nothing was chosen. */
+export function chooseFile(accept: string): Promise<PickedImage | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.hidden = true;
+    const finish = (value: PickedImage | null) => {
+      input.remove();
+      resolve(value);
+    };
+    input.addEventListener('cancel', () => {
+      finish(null);
+    });
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) {
+        finish(null);
+        return;
+      }
+      file.arrayBuffer().then(
+        (buffer) => {
+          finish({ name: file.name, type: file.type, bytes: new Uint8Array(buffer) });
+        },
+        () => {
+          finish(null);
+        },
+      );
+    });
+    document.body.append(input);
+    input.click();
+  });
+}
+
 /** The browser's file chooser, limited to the picture kinds the app uploads. */
 export class WebImagePicker implements ImagePicker {
   pickImage(): Promise<PickedImage | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = ACCEPTED;
-      input.hidden = true;
-      const finish = (value: PickedImage | null) => {
-        input.remove();
-        resolve(value);
-      };
-      input.addEventListener('cancel', () => {
-        finish(null);
-      });
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        if (!file) {
-          finish(null);
-          return;
-        }
-        file.arrayBuffer().then(
-          (buffer) => {
-            finish({ name: file.name, type: file.type, bytes: new Uint8Array(buffer) });
-          },
-          () => {
-            finish(null);
-          },
-        );
-      });
-      document.body.append(input);
-      input.click();
-    });
+    return chooseFile(ACCEPTED);
   }
 }
 

@@ -5,6 +5,7 @@ import {
   type AnswerDraft,
   type ProgressFormResponse,
 } from '../model';
+import { chooseFile } from '../../../platform/imagePicker';
 
 /** The drafts of every question, filled from the saved response. */
 export function draftsFrom(response: ProgressFormResponse): Map<string, AnswerDraft> {
@@ -29,34 +30,5 @@ export function measuresOnScreen(response: ProgressFormResponse, drafts: Readonl
 
 /** Lets the user choose one PDF file; null when nothing was chosen. */
 export function pickPdfFile(): Promise<{ bytes: Uint8Array; name: string } | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'application/pdf,.pdf';
-    input.hidden = true;
-    const finish = (value: { bytes: Uint8Array; name: string } | null) => {
-      input.remove();
-      resolve(value);
-    };
-    input.addEventListener('cancel', () => {
-      finish(null);
-    });
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) {
-        finish(null);
-        return;
-      }
-      file.arrayBuffer().then(
-        (buffer) => {
-          finish({ bytes: new Uint8Array(buffer), name: file.name });
-        },
-        () => {
-          finish(null);
-        },
-      );
-    });
-    document.body.append(input);
-    input.click();
-  });
+  return chooseFile('application/pdf,.pdf');
 }
