@@ -4,9 +4,9 @@ import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
 /** A valid Portuguese IBAN of a bank the app knows: its BIC fills without asking anyone. */
-const IBAN = 'PT50 0035 0651 0000 0000 0000 61';
+const IBAN = 'PT50 0035 0651 0000 0000 0006 1';
 
-test('staff sell to a new walk-in contact, then give the contact a SEPA account', async ({ page }) => {
+test('staff sell to a new walk-in contact, then give the contact a SEPA account and see its mandate', async ({ page }) => {
   await signIn(page, 'staff@demo.test');
   await page.goto('/Clients');
   await page.getByRole('tab', { name: /^(Avulsos|Walk-in)/ }).click();
@@ -43,5 +43,7 @@ test('staff sell to a new walk-in contact, then give the contact a SEPA account'
   await expect(page.getByRole('textbox', { name: T('pm_bic_swift', {}, { whole: true }) })).toHaveValue('CGDIPTPL');
   await page.getByRole('button', { name: T('pm_save', {}, { whole: true }) }).click();
   await expect(page.getByText(T('pm_saved_success'))).toBeVisible();
+  // the saved SEPA preference made the contact's mandate, which debits that account
+  await expect(page.getByRole('button', { name: new RegExp(`^${name} PT50 ···· ···· 0061$`) })).toBeVisible();
   await expectAccessible(page);
 });
