@@ -77,10 +77,11 @@ const wants = (name) => only.length === 0 || only.includes(name);
 await Promise.all([
   wants('typecheck') ? step('type check', bin('tsc'), ['-b'], { tag: true }) : null,
   wants('lint')
-    ? step('lint', bin('eslint'), ['.', '--max-warnings=0', '--concurrency=auto'], {
+    ? step('lint', bin('eslint'), ['.', '--max-warnings=0'], {
         tag: true,
-        // each lint worker holds the typed program of the whole tree: the default heap is too small
-        extraEnv: { NODE_OPTIONS: `${env.NODE_OPTIONS ?? ''} --max-old-space-size=6144`.trim() },
+        // one process with a large heap: lint workers each held the typed program of the whole
+        // tree and ran out of their own heap
+        extraEnv: { NODE_OPTIONS: `${env.NODE_OPTIONS ?? ''} --max-old-space-size=8192`.trim() },
       })
     : null,
   wants('lint')
