@@ -5,7 +5,7 @@ import { fail, ok } from '../lib/http';
 import { sessionCreditsOf } from './appointments/creditRoutes';
 import { clientCreditJson } from './plans/credits';
 import { recurringCents } from './plans/sales';
-import { assignmentJson, assignmentProfessionalJson, currentProfessionals, plansState } from './plans';
+import { assignmentJson, plansState } from './plans';
 import { companyState, idParam } from './company';
 import { isClientOf } from './branches/common';
 import { requireBranchLevel, requireVisibleNode } from './permissions';
@@ -44,7 +44,6 @@ export function registerClientPlans(api: Hono<BackendEnv>): void {
       ...(a.discount
         ? { original_price: a.planPriceCents / 100, effective_price: recurringCents(a) / 100 }
         : {}),
-      professionals: currentProfessionals(store, a.id).map(assignmentProfessionalJson),
     }));
     return ok(c, { assignments, session_credits: credits.map((credit) => clientCreditJson(store, credit)) });
   });

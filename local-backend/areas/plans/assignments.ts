@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
@@ -19,11 +19,10 @@ import {
   planOfBranch,
   storeAssignment,
 } from './sales';
-import { assignmentJson, STATUS_OK } from './json';
+import { assignmentJson, okStatus } from './json';
 import { prorataOf } from './prorata';
-import { cents, DESK_LEVEL, plansState, requireLevelOver, type StoredAssignment } from './state';
+import { cents, DESK_LEVEL, findAssignment, plansState, requireLevelOver } from './state';
 
-type Ctx = Context<BackendEnv>;
 const id = z.union([
   z.number().int().positive(),
   z
@@ -71,27 +70,6 @@ const discountBody = z.object({
   discountValidUntil: calendarDay.optional(),
   discountReason: z.string().trim().max(500).optional(),
 });
-
-const okStatus = (c: Ctx, data: unknown) => c.json({ success: true, ...STATUS_OK, data });
-
-/** The assignment of the path, when the caller is front desk or above in its branch. */
-function findAssignment(
-  c: Ctx,
-): { ok: true; assignment: StoredAssignment } | { ok: false; response: Response } {
-  const wanted = idParam(c.req.param('assignmentId'));
-  const store = c.get('store');
-  const assignment = plansState(store).assignments.find((a) => a.id === wanted);
-  if (!assignment)
-    return { ok: false, response: fail(c, 404, 'Assignment not found', 'ASSIGNMENT_NOT_FOUND') };
-  const branch = branchOf(store, assignment.branchId);
-  const allowed = requireLevelOver(
-    c,
-    { branchId: assignment.branchId, companyId: branch?.companyId ?? 0 },
-    DESK_LEVEL,
-  );
-  if (!allowed.ok) return allowed;
-  return { ok: true, assignment };
-}
 
 /** Plans held by clients: front desk and above assign, date, pause and delete them. */
 export function registerAssignments(api: Hono<BackendEnv>): void {

@@ -1,9 +1,21 @@
+import type { Context } from 'hono';
+import type { BackendEnv } from '../../env';
 import type { SeedPlan, SeedPlanProduct } from '../../seed/plans';
 import type { Store } from '../../store';
-import { currentProfessionals, money, type StoredAssignment, type StoredCoupon } from './state';
+import {
+  currentProfessionals,
+  money,
+  type StoredAssignment,
+  type StoredAssignmentProfessional,
+  type StoredCoupon,
+} from './state';
 
 /** Where an answer's "status" says the change was made (the coupon and assignment changes read it). */
 export const STATUS_OK = { status: 'ok' } as const;
+
+/** A change's answer that the app reads by its "status". */
+export const okStatus = (c: Context<BackendEnv>, data: unknown) =>
+  c.json({ success: true, ...STATUS_OK, data });
 
 export function productJson(product: SeedPlanProduct): Record<string, unknown> {
   return {
@@ -110,16 +122,22 @@ export function assignmentJson(a: StoredAssignment, store: Store): Record<string
     professional_name: responsible?.professionalName ?? null,
     commission_type: responsible?.isOverridden ? responsible.commissionType : null,
     commission_value: responsible?.isOverridden ? responsible.commissionValue : null,
-    professionals: professionals.map((p) => ({
-      id: p.id,
-      professional_id: p.professionalId,
-      professional_name: p.professionalName,
-      commission_type: p.commissionType,
-      commission_value: p.commissionValue,
-      is_overridden: p.isOverridden,
-      rule_name: p.ruleName,
-      assigned_at: p.assignedAt,
-      valid_until: p.validUntil,
-    })),
+    professionals: professionals.map(assignmentProfessionalJson),
+  };
+}
+
+export function assignmentProfessionalJson(p: StoredAssignmentProfessional): Record<string, unknown> {
+  return {
+    id: p.id,
+    assignment_id: p.assignmentId,
+    professional_id: p.professionalId,
+    professional_name: p.professionalName,
+    commission_type: p.commissionType,
+    commission_value: p.commissionValue,
+    is_overridden: p.isOverridden,
+    rule_name: p.ruleName,
+    assigned_at: p.assignedAt,
+    valid_until: p.validUntil,
+    removed_at: p.removedAt,
   };
 }

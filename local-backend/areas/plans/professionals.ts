@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
@@ -7,20 +7,18 @@ import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { fullName } from '../branches/common';
 import { branchOf, companyState, idParam } from '../company/state';
-import { STATUS_OK } from './json';
+import { assignmentProfessionalJson, okStatus } from './json';
+
+export { assignmentProfessionalJson };
 import {
   assignmentProfessionalsOf,
   currentProfessionals,
-  DESK_LEVEL,
-  plansState,
-  requireLevelOver,
+  findAssignment,
   type StoredAssignment,
   type StoredAssignmentProfessional,
 } from './state';
 
 export { assignmentProfessionalsOf, currentProfessionals, type StoredAssignmentProfessional };
-
-type Ctx = Context<BackendEnv>;
 
 /** The branch's plan-commission rule: what a professional earns on a plan when nobody overrides it. */
 const BASE_RULE = {
@@ -71,43 +69,6 @@ const updateBody = z
     (b) => b.commissionType !== 'percentage' || b.commissionValue <= 100,
     'A percentage is at most 100',
   );
-
-const okStatus = (c: Ctx, data: unknown) => c.json({ success: true, ...STATUS_OK, data });
-
-export function assignmentProfessionalJson(p: StoredAssignmentProfessional): Record<string, unknown> {
-  return {
-    id: p.id,
-    assignment_id: p.assignmentId,
-    professional_id: p.professionalId,
-    professional_name: p.professionalName,
-    commission_type: p.commissionType,
-    commission_value: p.commissionValue,
-    is_overridden: p.isOverridden,
-    rule_name: p.ruleName,
-    assigned_at: p.assignedAt,
-    valid_until: p.validUntil,
-    removed_at: p.removedAt,
-  };
-}
-
-/** The assignment of the path, when the caller is front desk or above in its branch. */
-function findAssignment(
-  c: Ctx,
-): { ok: true; assignment: StoredAssignment } | { ok: false; response: Response } {
-  const wanted = idParam(c.req.param('assignmentId'));
-  const store = c.get('store');
-  const assignment = plansState(store).assignments.find((a) => a.id === wanted);
-  if (!assignment)
-    return { ok: false, response: fail(c, 404, 'Assignment not found', 'ASSIGNMENT_NOT_FOUND') };
-  const branch = branchOf(store, assignment.branchId);
-  const allowed = requireLevelOver(
-    c,
-    { branchId: assignment.branchId, companyId: branch?.companyId ?? 0 },
-    DESK_LEVEL,
-  );
-  if (!allowed.ok) return allowed;
-  return { ok: true, assignment };
-}
 
 /** A person who works in the assignment's branch (clients are no professionals). */
 function professionalOf(store: Store, assignment: StoredAssignment, id: number): SeedPerson | undefined {

@@ -15,6 +15,7 @@ import {
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { branchOf } from '../company';
+import { idParam } from '../company/state';
 import { branchLevel } from '../permissions/state';
 
 /** A coupon as this run keeps it: dates as ISO texts. */
@@ -191,3 +192,22 @@ export const MANAGE_LEVEL = 4;
 
 export const money = (cents: number) => Math.round(cents) / 100;
 export const cents = (amount: number) => Math.round(amount * 100);
+
+/** The assignment of the path, when the caller is front desk or above in its branch. */
+export function findAssignment(
+  c: Ctx,
+): { ok: true; assignment: StoredAssignment } | { ok: false; response: Response } {
+  const wanted = idParam(c.req.param('assignmentId'));
+  const store = c.get('store');
+  const assignment = plansState(store).assignments.find((a) => a.id === wanted);
+  if (!assignment)
+    return { ok: false, response: fail(c, 404, 'Assignment not found', 'ASSIGNMENT_NOT_FOUND') };
+  const branch = branchOf(store, assignment.branchId);
+  const allowed = requireLevelOver(
+    c,
+    { branchId: assignment.branchId, companyId: branch?.companyId ?? 0 },
+    DESK_LEVEL,
+  );
+  if (!allowed.ok) return allowed;
+  return { ok: true, assignment };
+}
