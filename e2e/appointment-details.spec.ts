@@ -66,6 +66,48 @@ async function createClass(
   expect(res.ok(), await res.text()).toBe(true);
 }
 
+/**
+ * Takes the client out of the seeded classes that start too close to a created class to book it
+ * (the branch keeps a minimum time between a client's classes), whatever the hour of the run.
+ */
+async function freeClientAround(request: APIRequestContext, token: string, title: string) {
+  const start = classStarts.get(title);
+  if (!start) throw new Error(`${title} was not created`);
+  const day = branchDay(start);
+  const res = await request.get(
+    `${API}/appointment/get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  expect(res.ok(), await res.text()).toBe(true);
+  const body = (await res.json()) as {
+    data: {
+      appointments: {
+        id: string | number;
+        title: string;
+        start_at: string | null;
+        participants: { enrolled_id?: number | null; status: string }[];
+      }[];
+    };
+  };
+  const minutesOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+  const at = minutesOf(branchTime(start));
+  for (const other of body.data.appointments) {
+    if (other.title === title || other.start_at === null) continue;
+    if (Math.abs(minutesOf(other.start_at) - at) >= 60) continue;
+    if (
+      !other.participants.some(
+        (p) => p.enrolled_id === CLIENT_ID && ['booked', 'confirmed'].includes(p.status),
+      )
+    )
+      continue;
+    const freed = await request.post(`${API}/appointment/cancel_presence`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { appointmentId: String(other.id), participantUserId: String(CLIENT_ID) },
+    });
+    expect(freed.ok(), await freed.text()).toBe(true);
+  }
+}
+
 /** Staff of both branches may start on the other one; the branch filter picks Centro. */
 async function chooseCentro(page: Page) {
   await expect(page.getByRole('button', { name: /^Período/ })).toBeVisible();
@@ -101,6 +143,7 @@ test.describe('appointment details', () => {
   test.beforeAll(async ({ request }) => {
     const token = await managerToken(request);
     await createClass(request, token, BOOKING_CLASS, 180);
+    await freeClientAround(request, token, BOOKING_CLASS);
     await createClass(request, token, CHECK_IN_CLASS, 30, [CLIENT_ID]);
   });
 

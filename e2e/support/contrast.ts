@@ -55,6 +55,10 @@ const HIDE_TEXT = `
   text-decoration-color: transparent !important;
   caret-color: transparent !important;
   transition: none !important;
+}
+text, tspan {
+  fill: transparent !important;
+  stroke: transparent !important;
 }`;
 
 const channel = (value: number) => {
@@ -226,7 +230,10 @@ function collectSamples({ seen, limit }: { seen: string[]; limit: number }): Tex
       continue;
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const style = getComputedStyle(element);
-    const fill = rgba(style.webkitTextFillColor || style.color);
+    // chart labels are painted with their SVG fill, not the text colour
+    const paint = element instanceof SVGElement ? style.fill : style.webkitTextFillColor || style.color;
+    if (paint === 'none' || paint.startsWith('url(')) continue;
+    const fill = rgba(paint);
     if (fill[3] === 0) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
@@ -247,7 +254,9 @@ function collectSamples({ seen, limit }: { seen: string[]; limit: number }): Tex
     const underFloating = floating.some(
       ({ node, rect }) =>
         !node.contains(element) &&
-        rects.some((r) => r.left < rect.right && r.right > rect.left && r.top < rect.bottom && r.bottom > rect.top),
+        rects.some(
+          (r) => r.left < rect.right && r.right > rect.left && r.top < rect.bottom && r.bottom > rect.top,
+        ),
     );
     if (underFloating) continue;
     const size = parseFloat(style.fontSize);

@@ -249,7 +249,16 @@ describe('the occupancy rows', () => {
   it('counts a booking made in the app as online', async () => {
     const { holder } = await signedIn('client@demo.test');
     const apt = movedClass('HIIT', 3 * 3_600_000);
-    await holder.setPresence(apt, String(CLIENT_ID));
+    // the client's own classes of that day would keep the booking too close to them
+    const { appointments } = calendarState(ctx.backend.store);
+    const day = appointments.find((a) => String(a.id) === apt.id)?.date;
+    for (const other of appointments) {
+      if (other.date === day && String(other.id) !== apt.id) {
+        other.participants = other.participants.filter((p) => p.enrolledId !== CLIENT_ID);
+      }
+    }
+    const booked = await holder.setPresence(apt, String(CLIENT_ID));
+    expect(booked.success).toBe(true);
     renderOverlayHost();
     void open(apt);
     const dialog = await screen.findByRole('dialog', { name: 'HIIT' });

@@ -52,6 +52,9 @@ import { showEditPayment } from '../history/EditPaymentDialog';
 import { showRegisterPayment } from '../register/RegisterPaymentSheet';
 import dash from './dashboard.module.css';
 
+/** Axis labels in the theme's secondary text colour, readable on light and dark. */
+const AXIS = { fontSize: 10, fill: 'var(--color-on-surface-variant)' };
+
 export interface PaymentsDashboardPageProps {
   companyId: number;
   /** Opens the statistics on their billing dashboard. */
@@ -310,8 +313,8 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
                 }))}
               >
                 <CartesianGrid vertical={false} strokeOpacity={0.2} />
-                <XAxis dataKey="label" tick={{ fontSize: 10 }} />
-                <YAxis width={56} domain={[0, top]} tickFormatter={axisLabel} tick={{ fontSize: 10 }} />
+                <XAxis dataKey="label" tick={AXIS} />
+                <YAxis width={56} domain={[0, top]} tickFormatter={axisLabel} tick={AXIS} />
                 <Tooltip formatter={(v) => `€${euroGrouped(numberOf(v)).slice(1)}`} />
                 <Line
                   type="monotone"
