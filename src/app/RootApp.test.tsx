@@ -41,7 +41,7 @@ describe('RootApp', () => {
     expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
   });
 
-  it("offers the sign-in from the marketplace: the start page opens over it", async () => {
+  it('offers the sign-in from the marketplace: the start page opens over it', async () => {
     const history = new MemoryHistory('/');
     render(<RootApp splashMinMs={10} history={history} />);
     expect(await marketplaceShown(5000)).toBeInTheDocument();
@@ -55,13 +55,16 @@ describe('RootApp', () => {
   });
 
   it('keeps the splash up for its minimum time even when the first route is known at once', async () => {
-    render(<RootApp splashMinMs={400} history={new MemoryHistory('/')} />);
+    // a minimum long enough that a busy machine still answers the version well inside it
+    const started = Date.now();
+    render(<RootApp splashMinMs={2500} history={new MemoryHistory('/')} />);
     await waitFor(() => {
       expect(ctx.requestsTo('app/version')).toHaveLength(1);
     });
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(splash()).toBeInTheDocument();
-    expect(await marketplaceShown(2000)).toBeInTheDocument();
+    expect(await marketplaceShown(6000)).toBeInTheDocument();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
   });
 
   it('keeps the splash until the first route is known', async () => {

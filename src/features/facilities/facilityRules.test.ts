@@ -37,12 +37,13 @@ describe('calendar days of the bookings tab', () => {
     process.env.TZ = zone;
   });
 
+  // the days are made inside each test, once the zone above is in force
   it.each([
-    ['the night the clocks go back', new Date(2026, 9, 25), 1, '2026-10-26'],
-    ['the night the clocks go forward', new Date(2026, 2, 29), 1, '2026-03-30'],
-    ['back across the clocks going back', new Date(2026, 9, 26), -1, '2026-10-25'],
-  ])('step by whole calendar days on %s', (_case, from, days, expected) => {
-    expect(dayKey(stepDay(from, days))).toBe(expected);
+    ['the night the clocks go back', [2026, 9, 25], 1, '2026-10-26'],
+    ['the night the clocks go forward', [2026, 2, 29], 1, '2026-03-30'],
+    ['back across the clocks going back', [2026, 9, 26], -1, '2026-10-25'],
+  ] as const)('step by whole calendar days on %s', (_case, [year, month, day], days, expected) => {
+    expect(dayKey(stepDay(new Date(year, month, day), days))).toBe(expected);
   });
 
   it('a fixed 24-hour step would stay on the same day when the clocks go back', () => {

@@ -8,8 +8,11 @@ import type { Appointment } from '../appointments/model';
 import { toDateString } from './kidsAppointments';
 import { KidsProvider } from './KidsProvider';
 import { KID_TOKEN_KEY } from './kidTokenStore';
+import { onBranchClocks } from '../../test/branchClock';
 
 const ctx = useLocalBackend();
+// class times read on the device's clock, set to the branches' zone
+onBranchClocks();
 const DAY = 86_400_000;
 
 let secure: MemorySecureStore;

@@ -9,8 +9,11 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { KidsProvider } from '../KidsProvider';
 import { showKidsRoute } from '../kidsTestHarness';
 import { showKidsManagementDialog } from './KidsManagementDialog';
+import { onBranchClocks } from '../../../test/branchClock';
 
 const ctx = useLocalBackend();
+// class times read on the device's clock, set to the branches' zone
+onBranchClocks();
 setUpOverlayTests();
 
 beforeEach(() => {
