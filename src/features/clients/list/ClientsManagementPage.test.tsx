@@ -34,7 +34,17 @@ beforeEach(async () => {
   });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const height = this.tagName === 'LI' ? 120 : 800;
-    return { x: 0, y: 0, top: 0, left: 0, right: 1280, bottom: height, width: 1280, height, toJSON: () => ({}) };
+    return {
+      x: 0,
+      y: 0,
+      top: 0,
+      left: 0,
+      right: 1280,
+      bottom: height,
+      width: 1280,
+      height,
+      toJSON: () => ({}),
+    };
   });
 });
 afterEach(() => {
@@ -126,7 +136,10 @@ describe('the clients page', () => {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(400);
       });
-      expect([services.clientList.search, services.clientList.searchType]).toEqual(['cliente30011@', 'email']);
+      expect([services.clientList.search, services.clientList.searchType]).toEqual([
+        'cliente30011@',
+        'email',
+      ]);
     } finally {
       vi.useRealTimers();
     }
@@ -142,7 +155,14 @@ describe('the filter chips', () => {
     onSearchText: vi.fn(),
     panelOpen: false,
     onPanelOpen: vi.fn(),
-    selections: { gymStaff: [], professionals: [], tags: [], plans: [], evaluations: [], suspensionReason: 'all' },
+    selections: {
+      gymStaff: [],
+      professionals: [],
+      tags: [],
+      plans: [],
+      evaluations: [],
+      suspensionReason: 'all',
+    },
     controllers: {
       gymStaff: new MultiSelectController<GymStaffFilter>(),
       professionals: new MultiSelectController<string>(),
@@ -171,14 +191,41 @@ describe('the filter chips', () => {
   });
 
   it('shows no chips and no clear button without a chosen filter, even with a suspension reason', () => {
-    render(<ClientFilterBar {...props({ selections: { gymStaff: [], professionals: [], tags: [], plans: [], evaluations: [], suspensionReason: 'voluntary' } })} />);
+    render(
+      <ClientFilterBar
+        {...props({
+          selections: {
+            gymStaff: [],
+            professionals: [],
+            tags: [],
+            plans: [],
+            evaluations: [],
+            suspensionReason: 'voluntary',
+          },
+        })}
+      />,
+    );
     expect(screen.queryByRole('button', { name: 'Clear filters' })).not.toBeInTheDocument();
   });
 
   it('counts more than two tags in one chip, whose removal clears them all', async () => {
     const onTags = vi.fn();
     const tags = [tag('1', 'VIP'), tag('2', 'Estudante'), tag('3', 'Lesão')];
-    render(<ClientFilterBar {...props({ onTags, selections: { gymStaff: [], professionals: [], tags, plans: [], evaluations: [], suspensionReason: 'all' } })} />);
+    render(
+      <ClientFilterBar
+        {...props({
+          onTags,
+          selections: {
+            gymStaff: [],
+            professionals: [],
+            tags,
+            plans: [],
+            evaluations: [],
+            suspensionReason: 'all',
+          },
+        })}
+      />,
+    );
     const remove = screen.getAllByRole('button', { name: /remove/i });
     expect(remove).toHaveLength(1);
     expect(screen.getByText('3')).toBeInTheDocument();
@@ -191,7 +238,17 @@ describe('the filter chips', () => {
     const tags = [tag('1', 'VIP'), tag('2', 'Estudante')];
     render(
       <ClientFilterBar
-        {...props({ onTags, selections: { gymStaff: [], professionals: [], tags, plans: [], evaluations: ['done', 'scheduled', 'none'], suspensionReason: 'all' } })}
+        {...props({
+          onTags,
+          selections: {
+            gymStaff: [],
+            professionals: [],
+            tags,
+            plans: [],
+            evaluations: ['done', 'scheduled', 'none'],
+            suspensionReason: 'all',
+          },
+        })}
       />,
     );
     expect(screen.getAllByRole('button', { name: /remove/i })).toHaveLength(5);
@@ -218,7 +275,7 @@ describe('the plans filter', () => {
   });
 });
 
-describe('a professional\'s follow-up in the phone tile', () => {
+describe("a professional's follow-up in the phone tile", () => {
   const unfold = async (user: ReturnType<typeof userEvent.setup>, name: string) => {
     await user.click(await screen.findByRole('button', { name: `Details: ${name}` }));
   };
@@ -236,11 +293,19 @@ describe('a professional\'s follow-up in the phone tile', () => {
     await screen.findByRole('tab', { name: 'Premium (1)' });
     await unfold(user, 'Carla Mendes');
     // following up active clients: the payment dates instead of the contact choice
-    expect(screen.getByText('Start: 02/09/2024')).toBeInTheDocument();
+    // the seeded start is an instant (midnight UTC): the tile shows its day on the device's clock
+    const start = new Date('2024-09-02T00:00:00.000Z');
+    const day = [start.getDate(), start.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/');
+    expect(screen.getByText(`Start: ${day}/${String(start.getFullYear())}`)).toBeInTheDocument();
     expect(await carlaWithTrainer()).toEqual({ status: 'active', isContacted: true });
     expect(screen.queryByRole('button', { name: /^Phone: Carla Mendes/ })).toBeNull();
 
-    ctx.fault({ path: 'user/update_professional_client_v2', status: 409, body: { success: false, message: 'Locked' }, times: 1 });
+    ctx.fault({
+      path: 'user/update_professional_client_v2',
+      status: 409,
+      body: { success: false, message: 'Locked' },
+      times: 1,
+    });
     await user.click(await screen.findByRole('button', { name: /^Status: Carla Mendes/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Archived' }));
     expect(await screen.findByText('Could not update: Locked')).toBeInTheDocument();
@@ -257,7 +322,13 @@ describe('a professional\'s follow-up in the phone tile', () => {
   it('marks an archived client as contacted or not, and sends nothing for the value it has', async () => {
     await ctx.call('PUT', 'user/update_professional_client_v2', {
       as: 'trainer@demo.test',
-      body: { professionalID: '4', clientIDS: ['6'], companyID: '1', status: 'inactive', isContacted: 'true' },
+      body: {
+        professionalID: '4',
+        clientIDS: ['6'],
+        companyID: '1',
+        status: 'inactive',
+        isContacted: 'true',
+      },
     });
     const { user, services } = await openPage('trainer@demo.test', 400);
     await user.click(await screen.findByRole('tab', { name: 'Archived (1)' }));
