@@ -3,6 +3,8 @@ import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
+const whole = { whole: true };
+
 test.describe('statistics', () => {
   test('a manager reads each dashboard, changes period and branch, and the figures agree with each other', async ({
     page,
@@ -74,6 +76,99 @@ test.describe('statistics', () => {
     await expect(page.getByText(T('trainer_results', {}, { whole: true })).first()).toBeVisible({
       timeout: 15_000,
     });
+    await expectAccessible(page);
+  });
+
+  test('a payment registered and invoiced on the payments pages raises the billing totals by its amount and one invoice', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    // a client no other test of this file pays for; this file's back end is its own
+    const PAYER = 'Leonor Almeida';
+    const AMOUNT = '37.45';
+    await signIn(page, 'master@demo.test');
+
+    const readBilling = async () => {
+      await page.goto('/management/statistics');
+      await page
+        .getByRole('button', { name: new RegExp(`^(${T('statistics').source}) `) })
+        .click({ timeout: 20_000 });
+      await page.getByRole('menuitemradio', { name: T('menu_invoicing', {}, whole) }).click();
+      // the top clients are drawn once the figures are in
+      await expect(page.getByRole('list', { name: T('top_clients', {}, whole) })).toBeVisible({
+        timeout: 15_000,
+      });
+      const card = async (key: string) =>
+        (await page
+          .getByText(T(key, {}, whole))
+          .first()
+          .locator('xpath=..')
+          .textContent()) ?? '';
+      return {
+        total: Number(/^(-?\d+\.\d{2}) €/.exec(await card('total_invoiced'))?.[1] ?? 'NaN'),
+        count: Number(/^(\d+)/.exec(await card('invoices_count'))?.[1] ?? 'NaN'),
+      };
+    };
+    const openPayments = async () => {
+      await page.goto('/management/invoicing');
+      await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click({ timeout: 20_000 });
+      const dashboard = page.getByRole('region', { name: T('menu_payments', {}, whole) });
+      await expect(
+        dashboard.getByRole('heading', { name: T('billing_summary_title', {}, whole) }),
+      ).toBeVisible({
+        timeout: 15_000,
+      });
+      return dashboard;
+    };
+
+    const before = await readBilling();
+    expect(before.total).not.toBeNaN();
+    expect(before.count).not.toBeNaN();
+
+    // registered by hand, for no plan: a payment that waits for its invoice
+    let dashboard = await openPayments();
+    await dashboard
+      .getByRole('button', { name: T('pay_register_title', {}, whole) })
+      .first()
+      .click();
+    const sheet = page.getByRole('dialog', { name: T('pay_register_title', {}, whole) });
+    await sheet.getByRole('textbox', { name: T('pay_client', {}, whole) }).fill(PAYER);
+    await sheet
+      .getByRole('list', { name: T('pay_client', {}, whole) })
+      .getByRole('button', { name: PAYER })
+      .click();
+    await sheet.getByRole('textbox', { name: T('pay_amount', {}, whole) }).fill(AMOUNT);
+    await expectAccessible(page);
+    const registered = page.waitForResponse((res) => res.url().endsWith('/client-payments/register'));
+    await sheet.getByRole('button', { name: T('pay_register_submit', {}, whole) }).click();
+    const answer = await registered;
+    expect(answer.status()).toBe(201);
+    expect(answer.request().postDataJSON()).toMatchObject({ amount: Number(AMOUNT), emitInvoice: false });
+    await expect(sheet).toBeHidden();
+
+    // not an invoice yet: the billing figures stay as they were
+    expect(await readBilling()).toEqual(before);
+
+    // ticked alone in the uninvoiced list and invoiced
+    dashboard = await openPayments();
+    await dashboard.getByRole('button', { name: T('pay_tab_payments', {}, whole), pressed: false }).click();
+    await dashboard.getByRole('search').getByRole('textbox').fill(PAYER);
+    await dashboard.getByRole('button', { name: T('pay_uninvoiced', {}, { start: true }) }).click();
+    const mine = dashboard.getByRole('row').filter({ hasText: PAYER }).filter({ hasText: AMOUNT });
+    await expect(mine).toHaveCount(1, { timeout: 15_000 });
+    await mine.getByRole('checkbox').click();
+    await expect(mine.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    const invoiced = page.waitForResponse((res) => res.url().endsWith('/client-payments/bulk-invoice'));
+    await dashboard.getByRole('button', { name: T('pay_invoice_selected', {}, whole) }).click();
+    const sent = (await invoiced).request().postDataJSON() as { paymentIds: unknown[] };
+    expect(sent.paymentIds).toHaveLength(1);
+    await expect(page.getByText(T('pay_invoice_success', {}, whole))).toBeVisible();
+    await expect(mine).toHaveCount(0);
+
+    // the billing dashboard now holds it: its amount more, and one invoice more
+    const after = await readBilling();
+    expect(after.total).toBeCloseTo(before.total + Number(AMOUNT), 2);
+    expect(after.count).toBe(before.count + 1);
     await expectAccessible(page);
   });
 

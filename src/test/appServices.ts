@@ -21,6 +21,7 @@ import { PlansService } from '../features/plans/PlansService';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { statisticsRequests } from '../features/statistics/statisticsRequests';
+import { statisticsViews } from '../features/statistics/statisticsViews';
 import { guardianRequests } from '../features/kids/guardianRequests';
 import { kidsDialogs } from '../features/kids/kidsDialogs';
 import { ClientTapWrapper } from '../features/client-profile/tabs/presence/ClientTapWrapper';
@@ -124,6 +125,7 @@ export function testServices(
     sepa: sepaServices,
     invoicingRequests,
     statisticsRequests,
+    statisticsViews,
     assignmentProfessionals: PlansService,
     permissionSettings: permissionSettingsAccess,
     appointments,

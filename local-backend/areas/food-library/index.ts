@@ -109,12 +109,24 @@ const foodBody = z.object({
     .optional(),
   isActive: z.boolean().optional().default(true),
 });
-const createBody = foodBody.extend({ companyId: idText, branchId: idText, userId: idText });
-// the owner keys are sent together when the food moves; absent keys keep the owners
-const updateBody = foodBody.extend({ companyId: idText, branchId: idText, userId: idText });
+const ownedFoodBody = foodBody.extend({ companyId: idText, branchId: idText, userId: idText });
+type OwnedFoodBody = z.infer<typeof ownedFoodBody>;
 
 const forbidden = (c: Ctx) => fail(c, 403, 'Forbidden', 'FORBIDDEN');
 const notFound = (c: Ctx) => fail(c, 404, 'Food not found', 'NOT_FOUND');
+
+/** The owners a body names, when the caller may place a food there; the refusal otherwise. */
+function placement(c: Ctx, caller: SeedPerson, v: OwnedFoodBody): OwnerIds | Response {
+  const owners: OwnerIds = { user_id: v.userId, company_id: v.companyId, branch_id: v.branchId };
+  return mayPlace(caller, owners) ? owners : forbidden(c);
+}
+
+/** The food of the path, when the caller may change it where it is; a food they may not see is not found. */
+function editableFood(c: Ctx, caller: SeedPerson): SeedFood | Response {
+  const food = nutritionState(c.get('store')).foods.find((f) => f.id === c.req.param('id'));
+  if (!food || !maySee(caller, food)) return notFound(c);
+  return mayEdit(caller, food) ? food : forbidden(c);
+}
 
 function intQuery(c: Ctx, key: string, fallback: number, max: number): number {
   const n = Number.parseInt(c.req.query(key) ?? '', 10);
@@ -152,11 +164,11 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
 
   api.post('/food_library/create', requireUser, async (c) => {
     const caller = must(c.get('person'));
-    const body = await parseBody(c, createBody);
+    const body = await parseBody(c, ownedFoodBody);
     if (!body.ok) return body.response;
     const v = body.value;
-    const owners: OwnerIds = { user_id: v.userId, company_id: v.companyId, branch_id: v.branchId };
-    if (!mayPlace(caller, owners)) return forbidden(c);
+    const owners = placement(c, caller, v);
+    if (owners instanceof Response) return owners;
     const store = c.get('store');
     const food: SeedFood = {
       id: newId(store, 'food'),
@@ -177,18 +189,17 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
 
   api.put('/food_library/update/:id', requireUser, async (c) => {
     const caller = must(c.get('person'));
-    const state = nutritionState(c.get('store'));
-    const food = state.foods.find((f) => f.id === c.req.param('id'));
-    if (!food || !maySee(caller, food)) return notFound(c);
-    if (!mayEdit(caller, food)) return forbidden(c);
-    const body = await parseBody(c, updateBody);
+    const food = editableFood(c, caller);
+    if (food instanceof Response) return food;
+    const body = await parseBody(c, ownedFoodBody);
     if (!body.ok) return body.response;
     const raw: unknown = await c.req.json().catch(() => ({}));
     const v = body.value;
+    // the owner keys are sent together when the food moves; absent keys keep the owners
     const moves = typeof raw === 'object' && raw !== null && ('userId' in raw || 'companyId' in raw || 'branchId' in raw);
     if (moves) {
-      const owners: OwnerIds = { user_id: v.userId, company_id: v.companyId, branch_id: v.branchId };
-      if (!mayPlace(caller, owners)) return forbidden(c);
+      const owners = placement(c, caller, v);
+      if (owners instanceof Response) return owners;
       Object.assign(food, owners);
     }
     Object.assign(food, {
@@ -207,10 +218,9 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
 
   api.delete('/food_library/delete/:id', requireUser, (c) => {
     const caller = must(c.get('person'));
+    const food = editableFood(c, caller);
+    if (food instanceof Response) return food;
     const state = nutritionState(c.get('store'));
-    const food = state.foods.find((f) => f.id === c.req.param('id'));
-    if (!food || !maySee(caller, food)) return notFound(c);
-    if (!mayEdit(caller, food)) return forbidden(c);
     const used = state.optionFoods.some((f) => f.food_library_id === food.id) || state.log.some((e) => e.food_library_id === food.id);
     // a food still in a diet or a diary is switched off instead, so those keep their values
     if (used) food.is_active = false;

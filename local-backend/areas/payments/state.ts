@@ -1,6 +1,6 @@
 /**
  * The one store of the company's client payments: what the payments pages list, register, edit
- * and invoice, and what the statistics' billing figures count. Seeded from the demo's payments
+ * and invoice, and, once invoiced, what the statistics' billing figures count. Seeded from the demo's payments
  * ledger (thirteen months of plan payments and product sales); the ledger's credit notes are
  * invoicing documents, not payments, and are kept beside them for the figures.
  */
@@ -220,7 +220,7 @@ export function paymentsState(store: Store): PaymentsState {
 }
 
 /**
- * The payments ledger as the statistics' billing figures read it: every payment that stands
+ * The payments ledger as a professional's own results read it: every payment that stands
  * (failed and refunded ones do not), a pending one as unpaid, and the credit notes.
  */
 export function paymentsLedger(store: Store): SeedPayment[] {

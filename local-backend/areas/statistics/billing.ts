@@ -1,7 +1,7 @@
 /**
- * The company's invoicing figures, from its documents: the invoices the invoicing service
- * issued (a cancelled one is reversed by a credit note of the same amount) and the payments
- * ledger (plan payments, product sales and credit notes).
+ * The company's invoicing figures, from its documents (`billingDocuments` in `facts.ts`): the
+ * invoices the invoicing service issued, the invoiced client payments and the credit notes. A
+ * professional's results read the payments ledger instead (`salesDocuments`).
  */
 import type { SeedPayment } from '../../seed/statistics';
 import { daysBetween, lastDayOfMonth, type DayRange } from './period';

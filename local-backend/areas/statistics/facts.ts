@@ -7,7 +7,7 @@ import { PHYSICAL_EVALUATION } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { invoicesOf } from '../invoicing';
-import { paymentsLedger } from '../payments/state';
+import { paymentsLedger, paymentsState } from '../payments/state';
 import {
   branchZone,
   calendarState,
@@ -100,42 +100,64 @@ export function companyZone(store: Store, companyId: number): string {
   return branchZone(store, first?.id ?? 0);
 }
 
+/**
+ * The company's invoicing documents, as the invoicing and payments pages list them: the invoicing
+ * service's invoices (a cancelled one reversed by a credit note of the same amount), the client
+ * payments once invoiced (each an invoice-receipt, so paid) and the ledger's credit notes. A
+ * payment still waiting for its invoice is not a document yet. A document number is counted once,
+ * whichever list holds it.
+ */
 export function billingDocuments(store: Store, companyId: number): BillingDocument[] {
   const zone = companyZone(store, companyId);
   const docs: BillingDocument[] = [];
+  const numbers = new Set<string>();
   for (const inv of invoicesOf(store)) {
     if (inv.companyId !== companyId) continue;
+    numbers.add(inv.documentNumber);
     const day = zonedDay(new Date(inv.issuedAt), zone);
-    docs.push({
-      userId: inv.userId,
-      sellerId: null,
-      kind: 'plan',
-      day,
-      amount: inv.amountGross,
-      isPaid: inv.isPaid,
-    });
-    if (inv.status === 'cancelled')
-      docs.push({
-        userId: inv.userId,
-        sellerId: null,
-        kind: 'credit_note',
-        day,
-        amount: inv.amountGross,
-        isPaid: true,
-      });
+    const base = { userId: inv.userId, sellerId: null, day, amount: inv.amountGross };
+    docs.push({ ...base, kind: 'plan', isPaid: inv.isPaid });
+    if (inv.status === 'cancelled') docs.push({ ...base, kind: 'credit_note', isPaid: true });
   }
-  for (const p of paymentsLedger(store)) {
-    if (p.companyId !== companyId) continue;
+  const state = paymentsState(store);
+  for (const p of state.payments) {
+    if (p.companyId !== companyId || p.invoiceDocument === null || numbers.has(p.invoiceDocument)) continue;
+    numbers.add(p.invoiceDocument);
     docs.push({
       userId: p.userId,
       sellerId: p.sellerId,
       kind: p.kind,
       day: p.day,
       amount: p.amount,
-      isPaid: p.isPaid,
+      isPaid: true,
+    });
+  }
+  for (const n of state.creditNotes) {
+    if (n.companyId !== companyId) continue;
+    docs.push({
+      userId: n.userId,
+      sellerId: n.sellerId,
+      kind: n.kind,
+      day: n.day,
+      amount: n.amount,
+      isPaid: true,
     });
   }
   return docs;
+}
+
+/** What the company's professionals sold: every payment that stands, and the credit notes. */
+export function salesDocuments(store: Store, companyId: number): BillingDocument[] {
+  return paymentsLedger(store)
+    .filter((p) => p.companyId === companyId)
+    .map((p) => ({
+      userId: p.userId,
+      sellerId: p.sellerId,
+      kind: p.kind,
+      day: p.day,
+      amount: p.amount,
+      isPaid: p.isPaid,
+    }));
 }
 
 /** One row of a person's own activity. */

@@ -19,6 +19,7 @@ import {
   companyZone,
   heldClasses,
   nameOf,
+  salesDocuments,
   startedItems,
 } from './facts';
 import * as gc from './groupClasses';
@@ -259,7 +260,7 @@ function registerBilling(api: Hono<BackendEnv>): void {
         }
       }
     }
-    const facts = { docs: billingDocuments(s.store, s.companyId), evaluations, activeClients: clients.size };
+    const facts = { docs: salesDocuments(s.store, s.companyId), evaluations, activeClients: clients.size };
     return ok(c, trainerDashboard(person.id, facts, s.range));
   });
 }

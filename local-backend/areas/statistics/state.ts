@@ -18,8 +18,8 @@ export interface StatisticsState {
 
 /**
  * This run's door history and goals, seeded relative to their first use. The payments ledger is
- * the client payments' own store (`paymentsLedger`), so the figures count what the payments
- * pages list.
+ * the client payments' own store (`paymentsState`), so the figures count the invoices the
+ * payments pages list.
  */
 export function statisticsState(store: Store): StatisticsState {
   return store.slice<StatisticsState>('statistics', () => {

@@ -312,3 +312,91 @@ describe('statistics routes', () => {
     expect(sum).toBe(thisMonth.filter((r) => r.type === 'checkin' || r.type === 'group_class').length);
   });
 });
+
+describe('billing figures from the documents', () => {
+  interface Overview {
+    totalInvoiced: number;
+    totalCreditNotes: number;
+    invoiceCount: number;
+    paidCount: number;
+    pendingCount: number;
+  }
+  const today = () => zonedDay(new Date(), 'Europe/Lisbon');
+  const overview = async (from: string, to: string) =>
+    (
+      await call(
+        `statistics/billing/overview?companyId=1&startDate=${from}&endDate=${to}`,
+        'master@demo.test',
+      )
+    ).body.data as Overview;
+
+  it('count the invoices the invoicing and payments pages list, not the payments waiting for theirs', async () => {
+    const to = today();
+    const from = shiftDay(to, -400);
+    const summary = (await call(`vendus/billing-summary/1?dateFrom=${from}&dateTo=${to}`, 'master@demo.test'))
+      .body.data as { gross_total: number; document_count: number };
+    const listed = (await call('vendus/invoices/1?limit=100', 'master@demo.test')).body.data as {
+      invoices: { issued_at: string; amount_gross: string }[];
+      pagination: { total: number };
+    };
+    expect(listed.pagination.total).toBe(listed.invoices.length);
+    const inRange = listed.invoices.filter((i) => {
+      const day = zonedDay(new Date(i.issued_at), 'Europe/Lisbon');
+      return day >= from && day <= to;
+    });
+    // the seed holds payments of this month not yet invoiced: they must stay out of the figures
+    const dash = (await call('client-payments/dashboard/1', 'master@demo.test')).body.data as {
+      uninvoiced: { count: number };
+    };
+    expect(dash.uninvoiced.count).toBeGreaterThan(0);
+    const figures = await overview(from, to);
+    expect(figures.invoiceCount).toBe(summary.document_count + inRange.length);
+    expect(figures.totalInvoiced).toBeCloseTo(
+      summary.gross_total + inRange.reduce((s, i) => s + Number(i.amount_gross), 0),
+      2,
+    );
+  });
+
+  it('take in a registered payment once it is invoiced, by its amount and as one paid invoice', async () => {
+    const day = today();
+    const from = shiftDay(day, -30);
+    const before = await overview(from, day);
+    const forecast = async () =>
+      (
+        (await call('statistics/billing/forecast?companyId=1', 'master@demo.test')).body.data as {
+          monthToDate: number;
+        }
+      ).monthToDate;
+    const monthBefore = await forecast();
+    const registered = await ctx.call('POST', 'client-payments/register', {
+      as: 'master@demo.test',
+      body: {
+        companyID: 1,
+        branchId: 1,
+        clientUserId: 6,
+        amount: 12.34,
+        paymentMethod: 'numerario',
+        paymentDate: day,
+        emitInvoice: false,
+        description: 'Toalha',
+      },
+    });
+    expect(registered.status).toBe(201);
+    expect(await overview(from, day)).toEqual(before);
+    const paymentId = (registered.body.data as { id: number }).id;
+    const invoiced = await ctx.call('POST', 'client-payments/bulk-invoice', {
+      as: 'master@demo.test',
+      body: { companyID: 1, branchId: 1, documentType: 'FR', paymentIds: [paymentId] },
+    });
+    expect(invoiced.status).toBe(200);
+    const after = await overview(from, day);
+    expect(after.totalInvoiced).toBeCloseTo(before.totalInvoiced + 12.34, 2);
+    expect(after).toMatchObject({
+      invoiceCount: before.invoiceCount + 1,
+      paidCount: before.paidCount + 1,
+      pendingCount: before.pendingCount,
+      totalCreditNotes: before.totalCreditNotes,
+    });
+    expect(await forecast()).toBeCloseTo(monthBefore + 12.34, 2);
+  });
+});

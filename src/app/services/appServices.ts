@@ -12,6 +12,7 @@ import { companyRequests } from '../../features/company/companyRequests';
 import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
 import { statisticsRequests } from '../../features/statistics/statisticsRequests';
+import { statisticsViews } from '../../features/statistics/statisticsViews';
 import { guardianRequests } from '../../features/kids/guardianRequests';
 import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { notificationServices } from '../../features/notifications/notificationServices';
@@ -108,6 +109,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     sepa: sepaServices,
     invoicingRequests,
     statisticsRequests,
+    statisticsViews,
     assignmentProfessionals: PlansService,
     permissionSettings: permissionSettingsAccess,
     staffDialogs,

@@ -103,7 +103,7 @@ describe('the payments service', () => {
     expect(full.description).toBe('');
   });
 
-  it('registers a payment that the list, the client plans and the statistics all count', async () => {
+  it('registers an invoiced payment that the list, the client plans and the statistics all count', async () => {
     await ctx.signIn('staff@demo.test');
     const [plan] = await PaymentsService.getClientPlans(ATLAS, CARLA, CENTRO);
     const assignment = plan?.assignment_id as number;
@@ -115,7 +115,7 @@ describe('the payments service', () => {
       amount: 45,
       paymentMethod: 'numerario',
       paymentDate: new Date().toISOString().slice(0, 10),
-      emitInvoice: false,
+      emitInvoice: true,
       branchId: CENTRO,
       planAssignmentId: assignment,
       planAssignmentIds: [assignment],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../test/localBackend';
-import { MyActivityModel } from './activity/MyActivityModel';
+import { ActivityModel } from './activity/ActivityModel';
 import { BillingModel, TrainerModel } from './billing/BillingModel';
 import { GroupClassesModel } from './groupClasses/GroupClassesModel';
 import { GymTrafficModel } from './gymTraffic/GymTrafficModel';
@@ -241,7 +241,7 @@ describe('the company dashboards', () => {
 describe('the own activity', () => {
   it("shows today's events from the month read, without a request for the day", async () => {
     await ctx.signIn('client@demo.test');
-    const model = keep(new MyActivityModel('1'));
+    const model = keep(new ActivityModel(null, '1'));
     await model.start();
     await settle(() => !model.calendarLoading);
     expect(count('statistics/my-activity/visits')).toBe(1);
@@ -256,9 +256,9 @@ describe('the own activity', () => {
   it('goes one month past the current one and no further', async () => {
     await ctx.signIn('client@demo.test');
     const now = new Date();
-    const model = keep(new MyActivityModel('1', now));
-    model.nextMonth(now);
-    model.nextMonth(now);
+    const model = keep(new ActivityModel(null, '1', undefined, () => now));
+    model.nextMonth();
+    model.nextMonth();
     expect([model.focusedMonth.getMonth(), model.selectedDay]).toEqual([
       new Date(now.getFullYear(), now.getMonth() + 1, 1).getMonth(),
       null,

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { BackendResponse } from '../../backend/BackendService';
 
 /** The statistics area's requests other areas make: a person's activity, by month and by period. */
@@ -19,8 +20,23 @@ export interface StatisticsRequests {
   ): Promise<BackendResponse>;
 }
 
+/** Whose activity a view shows, and where. */
+export interface ActivityViewProps {
+  /** Another person's user id (staff reading a client's); absent or null for the signed-in user's own. */
+  readonly userId?: string | null;
+  /** Sent as it is, also when empty; null leaves it out. */
+  readonly branchId: string | null;
+}
+
+/** The statistics area's views other areas embed. */
+export interface StatisticsViews {
+  /** A person's activity calendar and events (loaded with its first use). */
+  readonly ActivityView: ComponentType<ActivityViewProps>;
+}
+
 declare module '../../core/services' {
   interface AppServices {
     readonly statisticsRequests: StatisticsRequests;
+    readonly statisticsViews: StatisticsViews;
   }
 }

@@ -1,12 +1,13 @@
+import { useServices } from '../../../../core/services';
 import { ClientPresenceTab } from '../presence/ClientPresenceTab';
-import { ClientActivityTab } from './ClientActivityTab';
 import styles from './activity.module.css';
 
-/** The profile's activity tab: the activity calendar, and the presence record below it. */
+/** The profile's activity tab: the client's activity calendar, and the presence record below it. */
 export function ActivityTab({ clientId, branchId }: { clientId: string; branchId: string | null }) {
+  const { ActivityView } = useServices().statisticsViews;
   return (
     <div className={styles.column}>
-      <ClientActivityTab clientId={clientId} branchId={branchId ?? ''} />
+      <ActivityView userId={clientId} branchId={branchId ?? ''} />
       <ClientPresenceTab clientId={clientId} branchId={branchId ?? ''} />
     </div>
   );

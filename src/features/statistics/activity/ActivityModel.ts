@@ -1,13 +1,14 @@
-import type { BackendResponse } from '../../../../backend/BackendService';
-import type { AppServices } from '../../../../core/services';
-import type { ActivityDaySummary } from '../../../../design/schedule/activityCalendar';
-import { tr } from '../../../../i18n';
-import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
-import { tryDecodeJson } from '../../../../lib/json';
-import { dateText, isObject, numToInt, text, type Json } from '../../../statistics/model/readers';
-import { toggleActivityFilter } from '../../../statistics/model/rules';
+import type { BackendResponse } from '../../../backend/BackendService';
+import type { ActivityDaySummary } from '../../../design/schedule/activityCalendar';
+import { tr } from '../../../i18n';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { tryDecodeJson } from '../../../lib/json';
+import { dateText, isObject, numToInt, text, type Json } from '../model/readers';
+import { toggleActivityFilter } from '../model/rules';
+import type { StatisticsRequests } from '../services';
+import { statisticsRequests } from '../statisticsRequests';
 
-/** One thing the client did: a check-in, a class, a workout, a session or an evaluation. */
+/** One thing a person did: a check-in, a class, a workout, a session or an evaluation. */
 export interface ActivityEvent {
   readonly type: string;
   readonly entryTime: Date | null;
@@ -98,15 +99,16 @@ function bodyOf(res: BackendResponse): string {
   return res.body;
 }
 
-export type ActivityRequests = Pick<AppServices['statisticsRequests'], 'getMyActivityCalendar' | 'getMyActivityVisits'>;
+export type ActivityRequests = Pick<StatisticsRequests, 'getMyActivityCalendar' | 'getMyActivityVisits'>;
 
 /**
- * One client's activity in a branch, month by month: the calendar's day counts, the month's
- * activities and the selected day's. Today is selected at the start. A later month can be shown
+ * A person's activity in a branch, month by month: the calendar's day counts, the month's
+ * activities and the selected day's. Without a user id the reads are the signed-in user's own;
+ * with one, staff read that client's. Today is selected at the start. A later month can be shown
  * up to the one after the current month. An answer for a month or day the view has since left is
  * dropped, so a quick run through the months ends on the month shown.
  */
-export class ClientActivityModel extends ChangeNotifier {
+export class ActivityModel extends ChangeNotifier {
   focusedMonth: Date;
   selectedDay: Date | null;
   calendarLoading = true;
@@ -120,13 +122,17 @@ export class ClientActivityModel extends ChangeNotifier {
   private monthRun = 0;
   private dayRun = 0;
 
+  /** Whose activity the debug log names: the own activity page or the client profile's tab. */
+  private readonly logName: string;
+
   constructor(
-    private readonly clientId: string,
-    private readonly branchId: string,
-    private readonly requests: ActivityRequests,
+    private readonly userId: string | null,
+    private readonly branchId: string | null,
+    private readonly requests: ActivityRequests = statisticsRequests,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
+    this.logName = userId === null ? 'MyActivityPage' : 'ClientActivityTab';
     const today = now();
     this.focusedMonth = new Date(today.getFullYear(), today.getMonth(), 1);
     this.selectedDay = startOfDay(today);
@@ -153,7 +159,7 @@ export class ClientActivityModel extends ChangeNotifier {
         this.branchId,
         String(month.getFullYear()),
         String(month.getMonth() + 1),
-        this.clientId,
+        this.userId,
       );
       const summaries = daySummariesOf(bodyOf(res));
       if (this.stale(run, this.calendarRun)) return;
@@ -161,7 +167,7 @@ export class ClientActivityModel extends ChangeNotifier {
     } catch (error) {
       if (this.stale(run, this.calendarRun)) return;
       this.calendarError = tr('error_loading_calendar');
-      console.debug('ClientActivityTab._loadCalendar error: ', error);
+      console.debug(`${this.logName}._loadCalendar error: `, error);
     }
     this.calendarLoading = false;
     this.notifyListeners();
@@ -176,7 +182,7 @@ export class ClientActivityModel extends ChangeNotifier {
         dateText(m),
         dateText(new Date(m.getFullYear(), m.getMonth() + 1, 1)),
         '200',
-        this.clientId,
+        this.userId,
       );
       const events = activityEventsOf(bodyOf(res));
       if (this.stale(run, this.monthRun)) return;
@@ -185,7 +191,7 @@ export class ClientActivityModel extends ChangeNotifier {
       if (this.stale(run, this.monthRun)) return;
       // the list shows its "no activity" card; the calendar above says whether reading failed
       this.monthEvents = [];
-      console.debug('ClientActivityTab._loadMonthDetails error: ', error);
+      console.debug(`${this.logName}._loadMonthDetails error: `, error);
     }
     this.notifyListeners();
   }
@@ -201,7 +207,7 @@ export class ClientActivityModel extends ChangeNotifier {
         dateText(day),
         dateText(next),
         '50',
-        this.clientId,
+        this.userId,
       );
       const events = activityEventsOf(bodyOf(res));
       if (this.stale(run, this.dayRun)) return;
@@ -209,7 +215,7 @@ export class ClientActivityModel extends ChangeNotifier {
     } catch (error) {
       if (this.stale(run, this.dayRun)) return;
       this.dayEvents = [];
-      console.debug('ClientActivityTab._loadDayDetails error: ', error);
+      console.debug(`${this.logName}._loadDayDetails error: `, error);
     }
     this.dayLoading = false;
     this.notifyListeners();
@@ -227,7 +233,8 @@ export class ClientActivityModel extends ChangeNotifier {
     this.selectedDay = startOfDay(day);
     this.notifyListeners();
     const inMonth =
-      day.getFullYear() === this.focusedMonth.getFullYear() && day.getMonth() === this.focusedMonth.getMonth();
+      day.getFullYear() === this.focusedMonth.getFullYear() &&
+      day.getMonth() === this.focusedMonth.getMonth();
     if (this.monthEvents.length > 0 && inMonth) this.filterDayFromMonth(day);
     else void this.loadDayDetails(day);
   }

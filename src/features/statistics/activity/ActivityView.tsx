@@ -1,14 +1,14 @@
 import { CalendarDays, CalendarX, ClipboardCheck, Dumbbell, LogIn, User, Users } from 'lucide-react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useServices } from '../../../../core/services';
-import { GlassCard } from '../../../../design/controls/GlassCard';
-import shared from '../../../../design/controls/shared.module.css';
-import { ActivityCalendar } from '../../../../design/schedule/ActivityCalendar';
-import { dayKey } from '../../../../design/schedule/activityCalendar';
-import { useLocale, useTr } from '../../../../i18n';
-import { useNotifier } from '../../../../lib/holders';
-import { summaryText } from '../../../statistics/model/rules';
-import { ClientActivityModel, type ActivityEvent, type ActivityRequests } from './ClientActivityModel';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import shared from '../../../design/controls/shared.module.css';
+import { ActivityCalendar } from '../../../design/schedule/ActivityCalendar';
+import { dayKey } from '../../../design/schedule/activityCalendar';
+import { useLocale, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { summaryText } from '../model/rules';
+import type { ActivityViewProps } from '../services';
+import { ActivityModel, type ActivityEvent } from './ActivityModel';
 import styles from './activity.module.css';
 
 const TYPE_LOOK: Record<string, { color: string; icon: ReactNode; fallbackKey: string; titled: boolean }> = {
@@ -16,7 +16,12 @@ const TYPE_LOOK: Record<string, { color: string; icon: ReactNode; fallbackKey: s
   group_class: { color: '#3B82F6', icon: <Users size={18} />, fallbackKey: 'group_classes', titled: true },
   workout: { color: '#F97316', icon: <Dumbbell size={18} />, fallbackKey: 'workout', titled: true },
   session: { color: '#7C5CFC', icon: <User size={18} />, fallbackKey: 'sessions', titled: true },
-  evaluation: { color: 'var(--color-error)', icon: <ClipboardCheck size={18} />, fallbackKey: 'assessments', titled: true },
+  evaluation: {
+    color: 'var(--color-error)',
+    icon: <ClipboardCheck size={18} />,
+    fallbackKey: 'assessments',
+    titled: true,
+  },
 };
 
 const hm = (d: Date, locale: string) =>
@@ -35,7 +40,11 @@ function EventCard({ event }: { event: ActivityEvent }) {
   const locale = useLocale();
   const look = TYPE_LOOK[event.type];
   const color = look?.color ?? 'var(--color-on-surface-variant)';
-  const title = look ? (look.titled && event.className ? event.className : t(look.fallbackKey)) : t('activity');
+  const title = look
+    ? look.titled && event.className
+      ? event.className
+      : t(look.fallbackKey)
+    : t('activity');
   return (
     <li>
       <GlassCard variant="inner" padding={10} accentColor={color}>
@@ -45,7 +54,9 @@ function EventCard({ event }: { event: ActivityEvent }) {
           </span>
           <span className={styles.eventText}>
             <span className={styles.eventTitle}>{title}</span>
-            <span className={styles.muted}>{activitySubtitle(event, locale, t('no_schedule_registered'))}</span>
+            <span className={styles.muted}>
+              {activitySubtitle(event, locale, t('no_schedule_registered'))}
+            </span>
           </span>
           {event.durationMinutes !== null && (
             <span className={styles.minutes}>{`${String(event.durationMinutes)} min`}</span>
@@ -77,19 +88,15 @@ function Events({ events }: { events: readonly ActivityEvent[] }) {
   );
 }
 
-export interface ClientActivityTabProps {
-  readonly clientId: string;
-  /** Sent as it is, also when empty. */
-  readonly branchId: string;
-  readonly requests?: ActivityRequests;
-}
-
-/** What the client did in the branch, month by month: the calendar's markers and the activities below. */
-export function ClientActivityTab({ clientId, branchId, requests }: ClientActivityTabProps) {
+/**
+ * What a person did in the branch, month by month: the calendar's markers and the activities
+ * below. The signed-in user's own without a user id (the own activity page), a client's for staff
+ * with one (the client profile's activity tab).
+ */
+export function ActivityView({ userId = null, branchId }: ActivityViewProps) {
   const t = useTr();
   const locale = useLocale();
-  const { statisticsRequests } = useServices();
-  const [model] = useState(() => new ClientActivityModel(clientId, branchId, requests ?? statisticsRequests));
+  const [model] = useState(() => new ActivityModel(userId, branchId));
   useNotifier(model);
   useEffect(() => {
     void model.start();

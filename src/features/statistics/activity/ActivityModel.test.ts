@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useLocalBackend } from '../../../../test/localBackend';
-import { branchServices, signedInSession } from '../../../staff/testing/staffPageTestBed';
-import { activityEventFromJson, ClientActivityModel, daySummariesOf, type ActivityRequests } from './ClientActivityModel';
+import { useLocalBackend } from '../../../test/localBackend';
+import { activityEventFromJson, ActivityModel, daySummariesOf, type ActivityRequests } from './ActivityModel';
 
 const ctx = useLocalBackend();
 const VISITS = 'statistics/my-activity/visits';
@@ -9,8 +8,8 @@ const CALENDAR = 'statistics/my-activity/calendar';
 
 /** Staff of the demo branch looking at Carla Mendes (client 6). */
 async function staffModel(now?: () => Date) {
-  const session = await signedInSession(ctx, 'staff@demo.test');
-  return new ClientActivityModel('6', '1', branchServices(session).statisticsRequests, now);
+  await ctx.signIn('staff@demo.test');
+  return new ActivityModel('6', '1', undefined, now);
 }
 
 const query = (r: { query?: string }) => Object.fromEntries(new URLSearchParams(r.query));
@@ -19,7 +18,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 describe('reading the activity answers', () => {
   it('keys a day by the first ten characters of its date and reads counts leniently', () => {
     const body = JSON.stringify({
-      data: [{ date: '2025-03-04T10:00:00Z', visits: '3', group_classes: 2.9, workouts: 'many', sessions: null }],
+      data: [
+        { date: '2025-03-04T10:00:00Z', visits: '3', group_classes: 2.9, workouts: 'many', sessions: null },
+      ],
     });
     expect(daySummariesOf(body)).toEqual({
       '2025-03-04': { visits: 3, groupClasses: 2, workouts: 0, sessions: 0, evaluations: 0 },
@@ -41,20 +42,28 @@ describe('reading the activity answers', () => {
       exit_time: 'later',
       duration_minutes: '45',
     });
-    expect([event.entryTime?.getHours(), event.entryTime?.getMinutes(), event.exitTime, event.durationMinutes]).toEqual([
-      18, 30, null, 45,
-    ]);
+    expect([
+      event.entryTime?.getHours(),
+      event.entryTime?.getMinutes(),
+      event.exitTime,
+      event.durationMinutes,
+    ]).toEqual([18, 30, null, 45]);
     expect(activityEventFromJson({ duration_minutes: 4.5 }).durationMinutes).toBeNull();
     expect(() => activityEventFromJson({ type: 3 })).toThrow();
   });
 });
 
-describe('the client activity tab', () => {
+describe('a client’s activity, read by staff', () => {
   it('asks for this client’s month and picks today out of it without asking again', async () => {
     const model = await staffModel();
     await model.start();
     const [month] = ctx.requestsTo(VISITS);
-    expect(query(month ?? {})).toMatchObject({ branchId: '1', userId: '6', pageSize: '200', period: 'custom' });
+    expect(query(month ?? {})).toMatchObject({
+      branchId: '1',
+      userId: '6',
+      pageSize: '200',
+      period: 'custom',
+    });
     expect(query(ctx.requestsTo(CALENDAR)[0] ?? {})).toMatchObject({ userId: '6', branchId: '1' });
     model.previousMonth();
     await settle();
@@ -94,13 +103,23 @@ describe('the client activity tab', () => {
     expect([model.focusedMonth.getFullYear(), model.focusedMonth.getMonth()]).toEqual([2026, 0]);
     model.previousMonth();
     model.previousMonth();
-    expect([model.focusedMonth.getFullYear(), model.focusedMonth.getMonth(), model.selectedDay]).toEqual([2025, 10, null]);
+    expect([model.focusedMonth.getFullYear(), model.focusedMonth.getMonth(), model.selectedDay]).toEqual([
+      2025,
+      10,
+      null,
+    ]);
   });
 
   it('keeps the month shown when an earlier month’s answer arrives last', async () => {
     const model = await staffModel();
     await model.start();
-    ctx.fault({ path: CALENDAR, delayMs: 120, times: 1, status: 200, body: { success: true, data: [{ date: '1999-01-01', visits: 1 }] } });
+    ctx.fault({
+      path: CALENDAR,
+      delayMs: 120,
+      times: 1,
+      status: 200,
+      body: { success: true, data: [{ date: '1999-01-01', visits: 1 }] },
+    });
     model.previousMonth();
     model.nextMonth();
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -125,7 +144,7 @@ describe('the type filter', () => {
   };
 
   it('shows every type again when all five are chosen or the last one is removed', () => {
-    const model = new ClientActivityModel('6', '1', none);
+    const model = new ActivityModel('6', '1', none);
     for (const type of ['checkin', 'group_class', 'workout', 'session']) model.toggleType(type);
     expect(model.typeFilter.size).toBe(4);
     model.toggleType('evaluation');
@@ -136,10 +155,14 @@ describe('the type filter', () => {
   });
 
   it('lists only the chosen types, and an event without a time only for the whole month', () => {
-    const model = new ClientActivityModel('6', '1', none, () => new Date(2025, 2, 10));
+    const model = new ActivityModel('6', '1', none, () => new Date(2025, 2, 10));
     model.monthEvents = [
       activityEventFromJson({ type: 'checkin', entry_time: '2025-03-10T08:00:00' }),
-      activityEventFromJson({ type: 'group_class', entry_time: '2025-03-10T18:00:00', class_name: 'Pilates' }),
+      activityEventFromJson({
+        type: 'group_class',
+        entry_time: '2025-03-10T18:00:00',
+        class_name: 'Pilates',
+      }),
       activityEventFromJson({ type: 'workout' }),
     ];
     model.showFullMonth();
