@@ -55,7 +55,8 @@ function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranc
           {`${t('cash_register_opening_fund_period')}: `}
           <span className={styles.bold}>{euroAfter(branch.periodOpeningFund)}</span>
         </p>
-        <div className={styles.scrollX}>
+        {/* focusable, so the table can be scrolled sideways from the keyboard on a narrow screen */}
+        <div className={styles.scrollX} tabIndex={0} role="group" aria-label={branch.branchName || t('cash_register_map')}>
           <table className={styles.table}>
             <thead>
               <tr>
