@@ -1,5 +1,5 @@
 import { CircleCheck, TriangleAlert } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
@@ -60,6 +60,8 @@ export function CloseConfirmationDialog({
   const [withdrawal, setWithdrawal] = useState(saved === null ? '' : String(saved));
   const [observations, setObservations] = useState(initialObservations);
   const [busy, setBusy] = useState(false);
+  // one save at a time, even for a second press before the first re-renders
+  const running = useRef(false);
   const r = holder.register;
   if (!r) return null;
   const failure = (fallbackKey: string) => {
@@ -69,9 +71,12 @@ export function CloseConfirmationDialog({
   const continueFromWithdrawal = async () => {
     const w = withdrawalAmount(withdrawal);
     if (w > 0) {
+      if (running.current) return;
+      running.current = true;
       setBusy(true);
       holder.clearError();
       const stored = await holder.addEntry('cash_withdrawal', w);
+      running.current = false;
       if (!mounted()) return;
       setBusy(false);
       if (!stored) {
@@ -90,20 +95,24 @@ export function CloseConfirmationDialog({
 
   const confirmClose = async () => {
     const notes = observations.trim();
-    if ((!figures.balanced && notes === '') || busy) return;
+    if ((!figures.balanced && notes === '') || running.current) return;
+    running.current = true;
     setBusy(true);
     holder.clearError();
     const fieldsSaved = await holder.updateFields({
       closingFund: figures.closing,
       ...(notes === '' ? {} : { observations: notes }),
     });
-    if (!mounted()) return;
     if (!fieldsSaved) {
+      running.current = false;
+      if (!mounted()) return;
       setBusy(false);
       failure('cash_register_close_failed');
       return;
     }
+    if (!mounted()) return;
     const reconciliation = await holder.closeRegister();
+    running.current = false;
     if (!mounted()) return;
     setBusy(false);
     if (reconciliation) close(true);

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -34,6 +34,8 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
     description: null,
   });
   const [saving, setSaving] = useState(false);
+  // one save at a time: a second press before the first re-renders would store the entry twice
+  const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const typeLabel = (value: string) => (isEntryType(value) ? t(ENTRY_LABEL_KEYS[value]) : value);
 
@@ -41,7 +43,8 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
     const amountError = entryAmountError(amount);
     const descriptionError = entryDescriptionError(type, description);
     setErrors({ amount: amountError && t(amountError), description: descriptionError && t(descriptionError) });
-    if (amountError || descriptionError || saving) return;
+    if (amountError || descriptionError || busy.current) return;
+    busy.current = true;
     setSaving(true);
     setError(null);
     holder.clearError();
@@ -55,6 +58,7 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
       close();
       return;
     }
+    busy.current = false;
     setSaving(false);
     setError(holder.error ?? t('cash_register_error_saving_entry'));
   };
@@ -77,14 +81,7 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
         </div>
       }
       content={
-        <form
-          className={styles.dialogBody}
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void save();
-          }}
-        >
+        <div className={styles.dialogBody}>
           <div>
             <CustomDropdown
               label={t('cash_register_entry_type')}
@@ -106,6 +103,7 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
             inputFormatters={[]}
             prefix="€ "
             errorText={errors.amount}
+            onSubmitted={() => void save()}
           />
           <CustomDialogTextField
             label={t('description')}
@@ -122,7 +120,6 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
             </p>
           )}
           <PrimaryButton
-            type="submit"
             fullWidth
             loading={saving}
             label={t(editing ? 'save' : 'cash_register_add_movement')}
@@ -130,7 +127,7 @@ export function ManualEntrySheet({ holder, entry }: { holder: CashRegisterProvid
               void save();
             }}
           />
-        </form>
+        </div>
       }
       actions={[]}
     />

@@ -1,5 +1,5 @@
 import { Info } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -19,12 +19,16 @@ export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
   const mounted = useIsMounted();
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
+  // one reopen at a time, even for a second press before the first re-renders
+  const running = useRef(false);
 
   const confirm = async () => {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     const trimmed = reason.trim();
     const done = await holder.reopenRegister(trimmed === '' ? null : trimmed);
+    running.current = false;
     if (!mounted()) return;
     setBusy(false);
     if (done) close(true);

@@ -54,6 +54,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
   const [paymentsLoading, setPaymentsLoading] = useState(false);
   // the day whose answers are still wanted: a load for a day left meanwhile is dropped
   const dayGeneration = useRef(0);
+  const opening = useRef(false);
 
   useEffect(
     () => () => {
@@ -149,9 +150,11 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
 
   const confirmOpen = async () => {
     const amount = openingAmount(openingText);
-    if (amount === undefined) return;
+    if (amount === undefined || opening.current) return;
+    opening.current = true;
     holder.clearError();
     const opened = await holder.updateFields({ openingFund: amount });
+    opening.current = false;
     if (!mounted()) return;
     if (!opened) {
       showAppSnackbar(holder.error ?? t('cash_register_save_failed'));
@@ -220,13 +223,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
           <p className={styles.muted}>{t('cash_register_open_subtitle')}</p>
           <p>{dmy(day.date)}</p>
           <GlassCard variant="outer" padding={16} className={styles.openingCard}>
-            <form
-              className={styles.dialogBody}
-              onSubmit={(e) => {
-                e.preventDefault();
-                void confirmOpen();
-              }}
-            >
+            <div className={styles.dialogBody}>
               <CustomTextField
                 label={t('cash_register_opening_fund')}
                 value={openingText}
@@ -236,16 +233,16 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
                 autofocus
                 keyboardType="decimal"
                 maxLines={1}
+                onSubmitted={() => void confirmOpen()}
               />
               <p className={`${styles.small} ${styles.muted}`}>{t('cash_register_open_fund_hint')}</p>
               <PrimaryButton
-                type="submit"
                 fullWidth
                 icon={<LockOpen size={18} aria-hidden />}
                 label={t('cash_register_open_confirm')}
                 onPressed={() => void confirmOpen()}
               />
-            </form>
+            </div>
           </GlassCard>
         </div>
       );
