@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { seedBranches } from '../local-backend/seed/core';
 import { expectAccessible } from './support/a11y';
 import { branchDay } from './support/branchClock';
 import { expect, test } from './support/fixtures';
@@ -6,6 +7,11 @@ import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
 const whole = { whole: true };
+
+// The desk's devices keep the branch's clock: the day paid at the desk is the till's day, whatever
+// the zone of the machine that runs the test.
+const BRANCH_ZONE = seedBranches[0]?.timezone ?? 'Europe/Lisbon';
+test.use({ timezoneId: BRANCH_ZONE });
 
 // Isabel Dias holds two unpaid packs of last month (265.00 together); this file's back end is its own.
 const PAYER = 'Isabel Dias';
@@ -97,7 +103,7 @@ test("the desk opens today's till, takes cash and a card-terminal total, closes 
   await expect(register.getByRole('button', { name: T('cash_register_reopen', {}, whole) })).toHaveCount(0);
 
   // a manager of the branch (the company's master, working in Atlas Centro) reopens the closed day
-  const managerContext = await openDevice();
+  const managerContext = await openDevice({ timezoneId: BRANCH_ZONE });
   const manager = await managerContext.newPage();
   await signIn(manager, 'master@demo.test');
   const managed = await openCashRegister(manager);

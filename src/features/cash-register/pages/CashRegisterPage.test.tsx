@@ -105,6 +105,14 @@ describe('the daily cash register page', () => {
 
     await user.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByText('Reconciliation', {}, { timeout: 5000 });
+    // the final figures are not stored: the register is not closed with them
+    ctx.fault({ method: 'PUT', path: /^cash-register\/\d+$/, status: 409, times: 1 });
+    await user.type(screen.getByRole('textbox', { name: 'Observations' }), 'Counted twice');
+    await user.click(screen.getByRole('button', { name: 'Confirm close' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('The register could not be closed');
+    });
+    expect(ctx.requestsTo().some((r) => r.path.endsWith('/close'))).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await user.click(screen.getByRole('button', { name: 'Close register' }));
     expect(await screen.findByText('Reconciliation')).toBeInTheDocument();
@@ -165,6 +173,6 @@ describe('the history and map tabs', () => {
     });
     expect(saver.saved[0]?.fileName).toMatch(/^mapa_caixa_\d{4}-\d{2}-01_\d{4}-\d{2}-\d{2}\.csv$/);
     const asked = ctx.requestsTo().find((r) => r.path.startsWith('cash-register/1/map/export/csv'));
-    expect(asked).toBeDefined();
+    expect(asked?.authorization).toMatch(/^Bearer \S+/);
   });
 });
