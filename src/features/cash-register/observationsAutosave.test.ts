@@ -73,4 +73,14 @@ describe('the observations autosave', () => {
     await vi.advanceTimersByTimeAsync(OBSERVATIONS_RETRY_MS * 2);
     expect(sent).toHaveLength(1);
   });
+
+  it('sends what waits when the page leaves, and schedules no retry after it', async () => {
+    const { autosave, sent } = autosaveWith([false]);
+    autosave.sync(day(1));
+    autosave.typed('left behind');
+    autosave.suspend();
+    await vi.advanceTimersByTimeAsync(OBSERVATIONS_RETRY_MS * 3);
+    expect(sent).toEqual([{ id: 1, text: 'left behind' }]);
+    expect(autosave.status).toBe('unsaved');
+  });
 });

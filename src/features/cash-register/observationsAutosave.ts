@@ -20,6 +20,8 @@ export class ObservationsAutosave extends ChangeNotifier {
   private register: DailyCashRegister | null = null;
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** While the page is away nothing is scheduled: what waited was sent when it left. */
+  private suspended = false;
 
   constructor(private readonly save: (register: DailyCashRegister, text: string) => Promise<boolean>) {
     super();
@@ -57,6 +59,17 @@ export class ObservationsAutosave extends ChangeNotifier {
     void this.send(++this.generation, this.register, this.text);
   }
 
+  /** The page leaves: what waits goes at once, and no retry outlives the page. */
+  suspend(): void {
+    this.flush();
+    this.suspended = true;
+  }
+
+  /** The page is on screen (again). */
+  resume(): void {
+    this.suspended = false;
+  }
+
   private stop(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
@@ -64,6 +77,7 @@ export class ObservationsAutosave extends ChangeNotifier {
 
   private schedule(ms: number): void {
     this.stop();
+    if (this.suspended) return;
     const mine = ++this.generation;
     const register = this.register;
     this.timer = setTimeout(() => {

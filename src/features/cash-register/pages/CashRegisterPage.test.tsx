@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
@@ -25,7 +26,13 @@ afterEach(() => {
 
 async function show(email = 'staff@demo.test') {
   const session = await signedInSession(ctx, email);
-  renderWithServices(<CashRegisterPage companyId={1} />, branchServices(session));
+  // under the app's strict mode, whose second run of the effects must leave the page working
+  renderWithServices(
+    <StrictMode>
+      <CashRegisterPage companyId={1} />
+    </StrictMode>,
+    branchServices(session),
+  );
   return userEvent.setup();
 }
 

@@ -56,13 +56,14 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
   const dayGeneration = useRef(0);
   const opening = useRef(false);
 
-  useEffect(
-    () => () => {
-      autosave.dispose();
-      holder.dispose();
-    },
-    [autosave, holder],
-  );
+  // The holder keeps no timers or subscriptions of its own, so it is left to go with the page;
+  // the notes' autosave sends what waits when the page leaves (and is resumed should it return).
+  useEffect(() => {
+    autosave.resume();
+    return () => {
+      autosave.suspend();
+    };
+  }, [autosave]);
 
   const syncControllers = useCallback(() => {
     const r = holder.register;
