@@ -8,6 +8,7 @@ import { registerAuth } from './auth';
 import { registerAvatars } from './avatars';
 import { registerBranches } from './branches';
 import { registerBranding } from './branding';
+import { registerCashRegister } from './cash-register';
 import { registerChat } from './chat';
 import { registerClientCodes } from './clientCodes';
 import { registerClientPlans } from './clientPlans';
@@ -99,5 +100,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerPaymentPreferences(api);
   registerSupport(api);
   registerSepa(api);
+  registerCashRegister(api);
   registerKids(api, prefix);
 }

@@ -168,6 +168,9 @@ const PaymentsDashboardPage = lazy(() =>
 const RevenueMapPage = lazy(() =>
   import('../../features/payments/revenue/RevenueMapPage').then((m) => ({ default: m.RevenueMapPage })),
 );
+const CashRegisterPage = lazy(() =>
+  import('../../features/cash-register').then((m) => ({ default: m.CashRegisterPage })),
+);
 const SepaDashboardPage = lazy(() =>
   import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })),
 );
@@ -211,6 +214,12 @@ const hubPages: HubPageRenderers = {
     companyId > 0 ? (
       <Suspense fallback={<LoadingState />}>
         <RevenueMapPage companyId={companyId} />
+      </Suspense>
+    ) : null,
+  'invoicing:cashRegister': ({ companyId }) =>
+    companyId > 0 ? (
+      <Suspense fallback={<LoadingState />}>
+        <CashRegisterPage companyId={companyId} />
       </Suspense>
     ) : null,
   'invoicing:sepa': () => (

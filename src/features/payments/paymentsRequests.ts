@@ -6,4 +6,6 @@ export const paymentsRequests: PaymentsRequests = {
   getInvoicingConfig: (companyId) => PaymentsService.getInvoicingConfig(companyId),
   updateInvoicingConfig: (companyId, mode) => PaymentsService.updateInvoicingConfig(companyId, mode),
   getClientBillingCycles: (clientUserId) => PaymentsService.getClientBillingCycles(clientUserId),
+  getPayments: (companyId, dateFrom, dateTo, limit, offset, options) =>
+    PaymentsService.getPayments(companyId, dateFrom, dateTo, limit, offset, options),
 };

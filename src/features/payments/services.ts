@@ -10,6 +10,15 @@ export interface PaymentsRequests {
   updateInvoicingConfig(companyId: number, mode: string): Promise<JsonObject | null>;
   /** The client's assignments with their billing cycles; null when refused. */
   getClientBillingCycles(clientUserId: number): Promise<unknown[] | null>;
+  /** The company's payments of a period ("payments", "total"); null when refused. A failed request raises. */
+  getPayments(
+    companyId: number,
+    dateFrom: string | null,
+    dateTo: string | null,
+    limit: number,
+    offset: number,
+    options?: { branchId?: number | null; paymentMethod?: string | null; status?: string | null },
+  ): Promise<JsonObject | null>;
 }
 
 /** What the client payment history card is given (the client profile: height 350, five a page). */

@@ -1,0 +1,187 @@
+/**
+ * The daily cash registers: one per branch (or per company, for a company without a branch
+ * scope) and day. The money that came in is read from the client payments of that day, never
+ * kept twice; the manual entries are the register's own. A closed register keeps the figures it
+ * was closed with, so a payment corrected later does not rewrite a counted day.
+ */
+import { shiftDay, zonedDay } from '../../lib/zonedTime';
+import { seedCashDays } from '../../seed/cashRegister';
+import type { Store } from '../../store';
+import { branchZone } from '../appointments/state';
+import { branchOf } from '../company';
+import { paymentsState, toCents, type PaymentMethod } from '../payments/state';
+
+export type EntryType = 'pos_terminal' | 'cash_withdrawal' | 'supplier_payment';
+export const ENTRY_TYPES: readonly EntryType[] = ['pos_terminal', 'cash_withdrawal', 'supplier_payment'];
+
+export interface ManualEntryRecord {
+  id: number;
+  type: EntryType;
+  amount: number;
+  description: string | null;
+  createdAt: string;
+  createdByName: string | null;
+}
+
+/** The day's figures: what came in by payment method and what the manual entries took out. */
+export interface DayFigures {
+  byMethod: Record<PaymentMethod, number>;
+  posTerminal: number;
+  withdrawals: number;
+  supplier: number;
+}
+
+export interface RegisterRecord {
+  id: number;
+  companyId: number;
+  branchId: number | null;
+  day: string;
+  status: 'draft' | 'closed';
+  openingFund: number | null;
+  closingFund: number | null;
+  difference: number | null;
+  observations: string | null;
+  entries: ManualEntryRecord[];
+  /** The figures the register was closed with; null while it is open. */
+  closedFigures: DayFigures | null;
+  closedAt: string | null;
+  closedByName: string | null;
+  reopenings: { at: string; byName: string; reason: string | null }[];
+}
+
+interface CashRegisterState {
+  registers: RegisterRecord[];
+  nextRegisterId: number;
+  nextEntryId: number;
+}
+
+/** The zone whose calendar a register's day follows: its branch's, or the company's first branch's. */
+export function zoneOf(store: Store, companyId: number, branchId: number | null): string {
+  const branch = branchId ?? store.branches.find((b) => b.companyId === companyId)?.id;
+  return branchZone(store, branch ?? 0);
+}
+
+export const todayOf = (store: Store, companyId: number, branchId: number | null, now = new Date()) =>
+  zonedDay(now, zoneOf(store, companyId, branchId));
+
+/** The completed payments of the day by method, for the branch (or the whole company). */
+function paymentTotals(store: Store, companyId: number, branchId: number | null, day: string) {
+  const byMethod: Record<PaymentMethod, number> = { numerario: 0, cartao_mb: 0, transferencia: 0, sepa: 0 };
+  for (const p of paymentsState(store).payments) {
+    if (p.companyId !== companyId || p.day !== day || p.status !== 'completed') continue;
+    if (branchId !== null && p.branchId !== branchId) continue;
+    byMethod[p.method] = toCents(byMethod[p.method] + p.amount);
+  }
+  return byMethod;
+}
+
+const sumOf = (entries: readonly ManualEntryRecord[], type: EntryType) =>
+  toCents(entries.filter((e) => e.type === type).reduce((s, e) => s + e.amount, 0));
+
+/** The register's figures: frozen once closed, read afresh while open. */
+export function figuresOf(store: Store, r: RegisterRecord): DayFigures {
+  if (r.closedFigures) return r.closedFigures;
+  return {
+    byMethod: paymentTotals(store, r.companyId, r.branchId, r.day),
+    posTerminal: sumOf(r.entries, 'pos_terminal'),
+    withdrawals: sumOf(r.entries, 'cash_withdrawal'),
+    supplier: sumOf(r.entries, 'supplier_payment'),
+  };
+}
+
+/** The cash that should be in the drawer: the float, plus cash taken, less what left it. */
+export function expectedClosing(r: RegisterRecord, f: DayFigures): number {
+  return toCents((r.openingFund ?? 0) + f.byMethod.numerario - f.posTerminal - f.withdrawals - f.supplier);
+}
+
+function seededState(store: Store): CashRegisterState {
+  const state: CashRegisterState = { registers: [], nextRegisterId: 1, nextEntryId: 1 };
+  const now = new Date();
+  for (const seed of seedCashDays) {
+    const branch = branchOf(store, seed.branchId);
+    if (!branch) continue;
+    const day = shiftDay(todayOf(store, branch.companyId, branch.id, now), -seed.daysAgo);
+    const createdAt = `${day}T09:00:00.000Z`;
+    const entry = (type: EntryType, amount: number, description: string | null): ManualEntryRecord => ({
+      id: state.nextEntryId++,
+      type,
+      amount,
+      description,
+      createdAt,
+      createdByName: null,
+    });
+    const entries: ManualEntryRecord[] = [];
+    if (seed.posTerminal > 0) entries.push(entry('pos_terminal', seed.posTerminal, null));
+    if (seed.withdrawal > 0) entries.push(entry('cash_withdrawal', seed.withdrawal, null));
+    if (seed.supplier) entries.push(entry('supplier_payment', seed.supplier.amount, seed.supplier.description));
+    const record: RegisterRecord = {
+      id: state.nextRegisterId++,
+      companyId: branch.companyId,
+      branchId: branch.id,
+      day,
+      status: 'draft',
+      openingFund: seed.openingFund,
+      closingFund: null,
+      difference: null,
+      observations: seed.observations ?? null,
+      entries,
+      closedFigures: null,
+      closedAt: null,
+      closedByName: null,
+      reopenings: [],
+    };
+    if (seed.difference !== null) {
+      const figures = figuresOf(store, record);
+      record.closingFund = toCents(expectedClosing(record, figures) + seed.difference);
+      record.difference = seed.difference;
+      record.status = 'closed';
+      record.closedFigures = figures;
+      record.closedAt = `${day}T21:00:00.000Z`;
+      record.closedByName = 'Gestor Demo';
+    }
+    state.registers.push(record);
+  }
+  return state;
+}
+
+export function cashRegisterState(store: Store): CashRegisterState {
+  return store.slice('cashRegister', () => seededState(store));
+}
+
+export function registerById(store: Store, id: number): RegisterRecord | undefined {
+  return cashRegisterState(store).registers.find((r) => r.id === id);
+}
+
+/** The register of the day, made (not opened) on its first read. */
+export function registerOfDay(store: Store, companyId: number, branchId: number | null, day: string) {
+  const state = cashRegisterState(store);
+  const found = state.registers.find((r) => r.companyId === companyId && r.branchId === branchId && r.day === day);
+  if (found) return found;
+  const record: RegisterRecord = {
+    id: state.nextRegisterId++,
+    companyId,
+    branchId,
+    day,
+    status: 'draft',
+    openingFund: null,
+    closingFund: null,
+    difference: null,
+    observations: null,
+    entries: [],
+    closedFigures: null,
+    closedAt: null,
+    closedByName: null,
+    reopenings: [],
+  };
+  state.registers.push(record);
+  return record;
+}
+
+/** Whether the branch (or company) has a register of an earlier day. */
+export function hasEarlierDay(store: Store, r: RegisterRecord): boolean {
+  return cashRegisterState(store).registers.some(
+    (o) => o.companyId === r.companyId && o.branchId === r.branchId && o.day < r.day && o.openingFund !== null,
+  );
+}
+
+export const newEntryId = (store: Store) => cashRegisterState(store).nextEntryId++;

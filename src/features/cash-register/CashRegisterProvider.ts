@@ -1,0 +1,261 @@
+import { tr } from '../../i18n';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { describeFailure } from '../../ui/errors/describeFailure';
+import { CashRegisterService, type RegisterFields } from './CashRegisterService';
+import { CashRegisterReconciliation, DailyCashRegister, ManualEntry } from './model/records';
+import { expectedClosingOf } from './model/rules';
+
+/**
+ * The register of the day one cash register page shows, with its manual entries and expected
+ * closing fund. Made by the page and shared only with the dialogs it opens.
+ *
+ * A load for another day drops what was held before it starts, so neither a failure nor a slow
+ * answer can leave one day's register on screen under another day. An answer that arrives after
+ * the day changed (a load, a write, the reload after a write) is dropped; a write still reports
+ * what the back end did with it.
+ */
+export class CashRegisterProvider extends ChangeNotifier {
+  register: DailyCashRegister | null = null;
+  manualEntries: ManualEntry[] = [];
+  isLoading = false;
+  /** The text of the last failure. */
+  error: string | null = null;
+  reconciliation: CashRegisterReconciliation | null = null;
+  expectedClosingFund: number | null = null;
+  /** The withdrawal already saved while closing a register, so a second try does not take it twice. */
+  closingWithdrawal: { registerId: number; amount: number } | null = null;
+
+  private generation = 0;
+  private dayKey: string | null = null;
+
+  loadToday(companyId: number, branchId: number | null): Promise<void> {
+    return this.load(`${String(companyId)}:${String(branchId)}:today`, null, () =>
+      CashRegisterService.getTodayRegister(companyId, branchId),
+    );
+  }
+
+  loadByDate(companyId: number, date: string, branchId: number | null): Promise<void> {
+    return this.load(`${String(companyId)}:${String(branchId)}:${date}`, date, () =>
+      CashRegisterService.getRegisterByDate(companyId, date, branchId),
+    );
+  }
+
+  private async load(key: string, date: string | null, request: () => Promise<JsonObject | null>) {
+    const mine = ++this.generation;
+    if (key !== this.dayKey) {
+      this.dayKey = key;
+      this.register = null;
+      this.manualEntries = [];
+      this.expectedClosingFund = null;
+    }
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const data = await request();
+      if (mine !== this.generation) return;
+      // an answer about another day than the one asked for is not this day's register
+      const register = isJsonObject(data?.register) ? data.register : null;
+      if (date === null || register === null || register.register_date === date) this.parseRegisterResponse(data);
+    } catch (error) {
+      if (mine === this.generation) this.error = describeFailure(error, 'cash register load');
+    } finally {
+      if (mine === this.generation) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Reads a day's "data" object into the state; absent parts leave theirs as they were. */
+  parseRegisterResponse(data: JsonObject | null): void {
+    if (data === null) return;
+    const register = data.register === undefined ? this.register : DailyCashRegister.fromJson(data.register);
+    const entries = Array.isArray(data.manual_entries)
+      ? data.manual_entries.map((e) => ManualEntry.fromJson(e))
+      : this.manualEntries;
+    this.register = register;
+    this.manualEntries = entries;
+    if (isJsonObject(data.computed)) {
+      const expected = data.computed.expected_closing_fund;
+      this.expectedClosingFund = typeof expected === 'number' ? expected : null;
+    }
+    this.recalcExpectedClosing();
+  }
+
+  /** With an opening fund the local formula decides; without one the back end's figure stands. */
+  private recalcExpectedClosing(): void {
+    if (!this.register) return;
+    const expected = expectedClosingOf(this.register);
+    if (expected !== null) this.expectedClosingFund = expected;
+  }
+
+  /** Whether `r` is still the register held: a day change or another register drops late answers. */
+  private holds(r: DailyCashRegister): boolean {
+    return this.register?.id === r.id;
+  }
+
+  private fail(r: DailyCashRegister, error: unknown, reason: string): void {
+    if (!this.holds(r)) return;
+    this.error = describeFailure(error, reason);
+    this.notifyListeners();
+  }
+
+  /** Saves fields of the held register; true when the back end returned it changed. */
+  async updateFields(fields: RegisterFields): Promise<boolean> {
+    const r = this.register;
+    if (!r) return false;
+    return this.updateFieldsOf(r, fields);
+  }
+
+  /**
+   * Saves fields of a given register, which need no longer be the one held (a pending note of a
+   * day the page has left); its answer changes the state only while it is.
+   */
+  async updateFieldsOf(r: DailyCashRegister, fields: RegisterFields): Promise<boolean> {
+    try {
+      const updated = await CashRegisterService.updateRegister(r.id, fields);
+      if (!updated) return false;
+      if (this.holds(r)) {
+        this.register = updated;
+        this.recalcExpectedClosing();
+        this.notifyListeners();
+      }
+      return true;
+    } catch (error) {
+      this.fail(r, error, 'cash register update');
+      return false;
+    }
+  }
+
+  /** Stores a manual entry; true once the back end stored it, whether or not the reload after it worked. */
+  async addEntry(entryType: string, amount: number, options: { description?: string } = {}): Promise<boolean> {
+    const r = this.register;
+    if (!r) return false;
+    try {
+      const answer = await CashRegisterService.addManualEntry(r.id, entryType, amount, options.description);
+      if (!answer.entry) {
+        if (this.holds(r)) {
+          this.error = tr('cash_register_error_saving_entry');
+          this.notifyListeners();
+        }
+        return false;
+      }
+      if (this.holds(r)) {
+        this.manualEntries = [...this.manualEntries, answer.entry];
+        if (answer.expectedClosingFund !== null) this.expectedClosingFund = answer.expectedClosingFund;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      this.fail(r, error, 'cash register entry');
+      return false;
+    }
+    await this.refreshRegister(r);
+    return true;
+  }
+
+  async updateEntry(entryId: number, description: string | null, amount: number): Promise<boolean> {
+    const r = this.register;
+    if (!r) return false;
+    try {
+      const entry = await CashRegisterService.updateManualEntry(entryId, r.id, amount, description ?? undefined);
+      if (!entry) return false;
+      if (this.holds(r)) {
+        const at = this.manualEntries.findIndex((e) => e.id === entryId);
+        if (at >= 0) this.manualEntries = this.manualEntries.map((e, i) => (i === at ? entry : e));
+      }
+    } catch (error) {
+      this.fail(r, error, 'cash register entry');
+      return false;
+    }
+    await this.refreshRegister(r);
+    return true;
+  }
+
+  async deleteEntry(entryId: number): Promise<boolean> {
+    const r = this.register;
+    if (!r) return false;
+    try {
+      if (!(await CashRegisterService.deleteManualEntry(entryId, r.id))) return false;
+      if (this.holds(r)) this.manualEntries = this.manualEntries.filter((e) => e.id !== entryId);
+    } catch (error) {
+      this.fail(r, error, 'cash register entry');
+      return false;
+    }
+    await this.refreshRegister(r);
+    return true;
+  }
+
+  /**
+   * Reads the register's own day again after a write. Its failure is kept as the error text
+   * without undoing what the write stored.
+   */
+  private async refreshRegister(r: DailyCashRegister): Promise<void> {
+    try {
+      const data = await CashRegisterService.getRegisterByDate(r.companyId, r.registerDate, r.branchId);
+      if (!this.holds(r)) return;
+      this.parseRegisterResponse(data);
+    } catch (error) {
+      this.fail(r, error, 'cash register reload');
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Closes the held register; the reconciliation of a close the back end made, else null. */
+  async closeRegister(): Promise<CashRegisterReconciliation | null> {
+    const r = this.register;
+    if (!r) return null;
+    try {
+      const data = await CashRegisterService.closeRegister(r.id);
+      if (!data || !isJsonObject(data.reconciliation)) return null;
+      const reconciliation = CashRegisterReconciliation.fromJson(data.reconciliation);
+      if (this.holds(r)) {
+        if (data.register !== undefined) this.register = DailyCashRegister.fromJson(data.register);
+        this.reconciliation = reconciliation;
+        if (this.closingWithdrawal?.registerId === r.id) this.closingWithdrawal = null;
+        this.notifyListeners();
+      }
+      return reconciliation;
+    } catch (error) {
+      this.fail(r, error, 'cash register close');
+      return null;
+    }
+  }
+
+  async reopenRegister(reason: string | null): Promise<boolean> {
+    const r = this.register;
+    if (!r) return false;
+    try {
+      const data = await CashRegisterService.reopenRegister(r.id, reason);
+      if (!data || data.register === undefined || data.register === null) return false;
+      const reopened = DailyCashRegister.fromJson(data.register);
+      if (this.holds(r)) {
+        this.register = reopened;
+        this.reconciliation = null;
+        this.notifyListeners();
+      }
+      return true;
+    } catch (error) {
+      this.fail(r, error, 'cash register reopen');
+      return false;
+    }
+  }
+
+  /** Forgets an earlier failure before a save whose own failure a dialog will show. */
+  clearError(): void {
+    this.error = null;
+  }
+
+  /** Remembers the withdrawal taken while closing the held register. */
+  rememberClosingWithdrawal(amount: number): void {
+    if (this.register) this.closingWithdrawal = { registerId: this.register.id, amount };
+  }
+
+  /** The withdrawal already taken while closing the held register, if any. */
+  get savedClosingWithdrawal(): number | null {
+    const w = this.closingWithdrawal;
+    return w && w.registerId === this.register?.id ? w.amount : null;
+  }
+}

@@ -1,0 +1,179 @@
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { tr } from '../../i18n';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
+import {
+  DailyCashRegister,
+  ManualEntry,
+  mapResponseFromJson,
+  type CashRegisterMapResponse,
+} from './model/records';
+
+/** The body's "data" object of a 200 answer; null for another status or no "data". */
+function dataOf200(res: BackendResponse): JsonObject | null {
+  if (res.status !== 200) return null;
+  return dataOf(res);
+}
+
+function dataOf(res: BackendResponse): JsonObject | null {
+  const body = res.json();
+  if (body === undefined) throw new SyntaxError('The answer is not JSON');
+  if (!isJsonObject(body) || body.data === undefined || body.data === null) return null;
+  if (!isJsonObject(body.data)) throw new JsonTypeError('data', 'object', body.data);
+  return body.data;
+}
+
+const dayPath = (companyId: number, branchId: number | null) =>
+  `cash-register/${String(companyId)}${branchId === null ? '' : `/${String(branchId)}`}`;
+
+export interface RegisterFields {
+  closingFund?: number;
+  openingFund?: number;
+  observations?: string;
+}
+
+export interface HistoryQuery {
+  branchId: number | null;
+  dateFrom: string | null;
+  dateTo: string | null;
+  onlyWithDifference: boolean;
+  /** Counted from 1. */
+  page: number;
+}
+
+/**
+ * The cash register's requests. Reads answer null for a status other than 200; failures of the
+ * request layer pass through. Registers and entries that exist are addressed by their own id.
+ */
+export class CashRegisterService {
+  static async getTodayRegister(companyId: number, branchId: number | null): Promise<JsonObject | null> {
+    return dataOf200(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/today`));
+  }
+
+  static async getRegisterByDate(
+    companyId: number,
+    date: string,
+    branchId: number | null,
+  ): Promise<JsonObject | null> {
+    return dataOf200(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/date/${date}`));
+  }
+
+  static async getHistory(companyId: number, query: HistoryQuery): Promise<JsonObject | null> {
+    const q: Record<string, string> = { page: String(query.page - 1), limit: '20' };
+    if (query.dateFrom !== null) q.dateFrom = query.dateFrom;
+    if (query.dateTo !== null) q.dateTo = query.dateTo;
+    if (query.branchId !== null) q.branchId = String(query.branchId);
+    if (query.onlyWithDifference) q.onlyWithDifference = 'true';
+    return dataOf200(
+      await BackendService.getWithAuth(`cash-register/${String(companyId)}/history`, { queryParams: q }),
+    );
+  }
+
+  static async getMap(
+    companyId: number,
+    dateFrom: string,
+    dateTo: string,
+    branchId: number | null,
+  ): Promise<CashRegisterMapResponse | null> {
+    const data = dataOf200(
+      await BackendService.getWithAuth(`cash-register/${String(companyId)}/map`, {
+        queryParams: mapQuery(dateFrom, dateTo, branchId),
+      }),
+    );
+    return data ? mapResponseFromJson(data) : null;
+  }
+
+  /** The changed register, or null when the change was not taken. */
+  static async updateRegister(registerId: number, fields: RegisterFields): Promise<DailyCashRegister | null> {
+    const body: JsonObject = {};
+    if (fields.closingFund !== undefined) body.closing_fund = fields.closingFund;
+    if (fields.openingFund !== undefined) body.opening_fund = fields.openingFund;
+    if (fields.observations !== undefined) body.observations = fields.observations;
+    const data = dataOf200(await BackendService.putWithAuth(body, `cash-register/${String(registerId)}`));
+    return data && data.register !== undefined && data.register !== null
+      ? DailyCashRegister.fromJson(data.register)
+      : null;
+  }
+
+  /**
+   * Stores a manual entry: the new entry (null when the answer names none) and the back end's
+   * expected closing fund. A refusal raises with the back end's words.
+   */
+  static async addManualEntry(
+    registerId: number,
+    entryType: string,
+    amount: number,
+    description?: string,
+  ): Promise<{ entry: ManualEntry | null; expectedClosingFund: number | null }> {
+    const body: JsonObject = { entry_type: entryType, amount };
+    if (description !== undefined) body.description = description;
+    const res = await BackendService.postWithAuth(body, `cash-register/${String(registerId)}/entries`);
+    if (res.status !== 200 && res.status !== 201) {
+      const decoded = res.json();
+      const error = isJsonObject(decoded) && typeof decoded.error === 'string' ? decoded.error : null;
+      throw new Error(error ?? tr('cash_register_error_saving_entry'));
+    }
+    const data = dataOf(res);
+    const entry = data?.entry;
+    const computed = isJsonObject(data?.computed) ? data.computed : null;
+    const expected = computed?.expected_closing_fund;
+    return {
+      entry: entry === undefined || entry === null ? null : ManualEntry.fromJson(entry),
+      expectedClosingFund: typeof expected === 'number' ? expected : null,
+    };
+  }
+
+  static async updateManualEntry(
+    entryId: number,
+    registerId: number,
+    amount: number,
+    description?: string,
+  ): Promise<ManualEntry | null> {
+    const body: JsonObject = { amount };
+    if (description !== undefined) body.description = description;
+    const data = dataOf200(
+      await BackendService.putWithAuth(body, `cash-register/${String(registerId)}/entries/${String(entryId)}`),
+    );
+    return data && data.entry !== undefined && data.entry !== null ? ManualEntry.fromJson(data.entry) : null;
+  }
+
+  static async deleteManualEntry(entryId: number, registerId: number): Promise<boolean> {
+    const res = await BackendService.deleteWithAuth(
+      `cash-register/${String(registerId)}/entries/${String(entryId)}`,
+    );
+    return res.status === 200;
+  }
+
+  /** The close's "data" ("register", "reconciliation"); null when the close was refused with 409. */
+  static async closeRegister(registerId: number): Promise<JsonObject | null> {
+    return dataOf200(await BackendService.postWithAuth({}, `cash-register/${String(registerId)}/close`));
+  }
+
+  static async reopenRegister(registerId: number, reason: string | null): Promise<JsonObject | null> {
+    const body = reason !== null && reason !== '' ? { reason } : {};
+    return dataOf200(await BackendService.postWithAuth(body, `cash-register/${String(registerId)}/reopen`));
+  }
+
+  /**
+   * The map's export, fetched with the signed-in user's token: its bytes, or null when it was
+   * refused or could not be fetched.
+   */
+  static async exportMap(
+    companyId: number,
+    dateFrom: string,
+    dateTo: string,
+    format: 'pdf' | 'csv',
+    branchId: number | null,
+  ): Promise<Uint8Array<ArrayBuffer> | null> {
+    const res = await BackendService.getBytesWithAuth(
+      `cash-register/${String(companyId)}/map/export/${format}`,
+      { queryParams: mapQuery(dateFrom, dateTo, branchId) },
+    );
+    return res.status === 200 ? res.bytes : null;
+  }
+}
+
+function mapQuery(dateFrom: string, dateTo: string, branchId: number | null): Record<string, string> {
+  const q: Record<string, string> = { dateFrom, dateTo };
+  if (branchId !== null) q.branchId = String(branchId);
+  return q;
+}

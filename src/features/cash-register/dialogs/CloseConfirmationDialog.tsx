@@ -1,0 +1,229 @@
+import { CircleCheck, TriangleAlert } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import type { CashRegisterProvider } from '../CashRegisterProvider';
+import type { DailyCashRegister } from '../model/records';
+import { euro, isBalanced, withdrawalAmount } from '../model/rules';
+import styles from '../cashRegister.module.css';
+import { BusyButton } from './BusyButton';
+
+const MINUS = '\u2212';
+const digitsAndPoint = (next: string, previous: string) => (/^[\d.]*$/.test(next) ? next : previous);
+
+/** The reconciliation of a close: what should be in the drawer against what stays in it. */
+export function reconcile(r: DailyCashRegister, counted: number, withdrawal: number) {
+  const opening = r.openingFund ?? 0;
+  const expected = opening + r.cashPaymentsTotal - r.posTerminalTotal - r.cashWithdrawals - r.supplierPayments;
+  const closing = counted - withdrawal;
+  const difference = closing - expected;
+  return { opening, expected, closing, difference, balanced: isBalanced(difference) };
+}
+
+function Line({ label, amount, bold = false }: { label: string; amount: string; bold?: boolean }) {
+  return (
+    <div className={`${styles.line} ${bold ? styles.bold : ''}`}>
+      <span>{label}</span>
+      <span>{amount}</span>
+    </div>
+  );
+}
+
+/**
+ * Closes the day in two steps: the cash taken out at closing (saved as a withdrawal of the day),
+ * then the reconciliation, which stores the final closing fund and notes and closes. Any save that
+ * fails stops the close where it is; a withdrawal already saved is not asked for again.
+ */
+export function CloseConfirmationDialog({
+  holder,
+  countedClosingFund,
+  initialObservations,
+}: {
+  holder: CashRegisterProvider;
+  countedClosingFund: number;
+  initialObservations: string;
+}) {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  const mounted = useIsMounted();
+  useNotifier(holder);
+  const saved = holder.savedClosingWithdrawal;
+  const [step, setStep] = useState(saved === null ? 0 : 1);
+  const [withdrawal, setWithdrawal] = useState(saved === null ? '' : String(saved));
+  const [observations, setObservations] = useState(initialObservations);
+  const [busy, setBusy] = useState(false);
+  // one save at a time, even for a second press before the first re-renders
+  const running = useRef(false);
+  const r = holder.register;
+  if (!r) return null;
+  const failure = (fallbackKey: string) => {
+    showAppSnackbar(holder.error ?? t(fallbackKey));
+  };
+
+  const continueFromWithdrawal = async () => {
+    const w = withdrawalAmount(withdrawal);
+    if (w > 0) {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      holder.clearError();
+      const stored = await holder.addEntry('cash_withdrawal', w);
+      running.current = false;
+      if (!mounted()) return;
+      setBusy(false);
+      if (!stored) {
+        // the close waits until the cash taken out is on the day's register
+        failure('cash_register_error_saving_entry');
+        return;
+      }
+      holder.rememberClosingWithdrawal(w);
+      if (observations.trim() === '') setObservations(`${t('cash_register_entry_cash_withdrawal')} — €${w.toFixed(2)}`);
+    }
+    setStep(1);
+  };
+
+  const w = withdrawalAmount(withdrawal);
+  const figures = reconcile(r, countedClosingFund, w);
+
+  const confirmClose = async () => {
+    const notes = observations.trim();
+    if ((!figures.balanced && notes === '') || running.current) return;
+    running.current = true;
+    setBusy(true);
+    holder.clearError();
+    const fieldsSaved = await holder.updateFields({
+      closingFund: figures.closing,
+      ...(notes === '' ? {} : { observations: notes }),
+    });
+    if (!fieldsSaved) {
+      running.current = false;
+      if (!mounted()) return;
+      setBusy(false);
+      failure('cash_register_close_failed');
+      return;
+    }
+    if (!mounted()) return;
+    const reconciliation = await holder.closeRegister();
+    running.current = false;
+    if (!mounted()) return;
+    setBusy(false);
+    if (reconciliation) close(true);
+    else failure('cash_register_close_failed');
+  };
+
+  if (step === 0) {
+    return (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t('cash_register_close_withdrawal_title')} />}
+        content={
+          <div className={styles.dialogBody}>
+            <p>{t('cash_register_close_withdrawal_question')}</p>
+            <CustomDialogTextField
+              label={t('cash_register_close_withdrawal_hint')}
+              value={withdrawal}
+              onChanged={setWithdrawal}
+              hint="0.00"
+              prefix="€ "
+              autofocus
+              keyboardType="decimal"
+              inputFormatters={[digitsAndPoint]}
+              onSubmitted={() => {
+                if (!busy) void continueFromWithdrawal();
+              }}
+            />
+          </div>
+        }
+        actions={[
+          <CancelButton key="cancel" label="cancel" result={false} />,
+          <BusyButton
+            key="continue"
+            busy={busy}
+            label={t('cash_register_close_withdrawal_continue')}
+            onPressed={() => {
+              void continueFromWithdrawal();
+            }}
+          />,
+        ]}
+      />
+    );
+  }
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('cash_register_close_confirmation')} />}
+      scrollable
+      content={
+        <div className={styles.dialogBody}>
+          <h4 className={styles.bold} style={{ margin: 0 }}>
+            {t('cash_register_reconciliation')}
+          </h4>
+          <Line label={t('cash_register_opening_fund')} amount={euro(figures.opening)} />
+          <Line label={t('cash_register_cash_payments')} amount={`+${euro(r.cashPaymentsTotal)}`} />
+          <Line label={t('cash_register_entry_pos_terminal')} amount={`${MINUS}${euro(r.posTerminalTotal)}`} />
+          <Line label={t('cash_register_entry_cash_withdrawal')} amount={`${MINUS}${euro(r.cashWithdrawals)}`} />
+          <Line label={t('cash_register_entry_supplier_payment')} amount={`${MINUS}${euro(r.supplierPayments)}`} />
+          <hr className={styles.divider} />
+          <Line label={t('cash_register_expected_closing')} amount={euro(figures.expected)} bold />
+          <Line label={t('cash_register_closing_fund')} amount={euro(figures.closing)} bold />
+          <hr className={styles.divider} />
+          <div className={figures.balanced ? styles.boxOk : styles.boxWarn} role="status">
+            <span className={`${styles.label} ${styles.bold}`}>
+              {figures.balanced ? <CircleCheck size={18} aria-hidden /> : <TriangleAlert size={18} aria-hidden />}
+              {t('cash_register_difference')}
+            </span>
+            <span className={styles.bigFigure}>{euro(figures.difference)}</span>
+          </div>
+          {!figures.balanced && (
+            <>
+              <p className={styles.warn} style={{ margin: 0 }}>
+                {t('cash_register_observations_required')}
+              </p>
+              <CustomDialogTextField
+                label={t('cash_register_observations')}
+                value={observations}
+                onChanged={setObservations}
+                hint={t('cash_register_difference_observation_hint')}
+                keyboardType="multiline"
+                minLines={2}
+                maxLines={2}
+              />
+            </>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" result={false} />,
+        <BusyButton
+          key="confirm"
+          busy={busy}
+          label={t('cash_register_confirm_close')}
+          onPressed={() => {
+            void confirmClose();
+          }}
+        />,
+      ]}
+    />
+  );
+}
+
+export function showCloseConfirmation(
+  holder: CashRegisterProvider,
+  countedClosingFund: number,
+  initialObservations: string,
+): Promise<boolean | undefined> {
+  return showGradientDialog<boolean>(() => (
+    <CloseConfirmationDialog
+      holder={holder}
+      countedClosingFund={countedClosingFund}
+      initialObservations={initialObservations}
+    />
+  ));
+}

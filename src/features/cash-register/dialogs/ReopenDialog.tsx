@@ -1,0 +1,75 @@
+import { Info } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import type { CashRegisterProvider } from '../CashRegisterProvider';
+import styles from '../cashRegister.module.css';
+import { BusyButton } from './BusyButton';
+
+/** Asks a manager for a reason and reopens the closed register; true once it is reopened. */
+export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  const mounted = useIsMounted();
+  const [reason, setReason] = useState('');
+  const [busy, setBusy] = useState(false);
+  // one reopen at a time, even for a second press before the first re-renders
+  const running = useRef(false);
+
+  const confirm = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const trimmed = reason.trim();
+    const done = await holder.reopenRegister(trimmed === '' ? null : trimmed);
+    running.current = false;
+    if (!mounted()) return;
+    setBusy(false);
+    if (done) close(true);
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('cash_register_reopen')} />}
+      content={
+        <div className={styles.dialogBody}>
+          <div className={`${styles.warningBox} ${styles.warn}`}>
+            <Info size={18} aria-hidden />
+            <span>{t('cash_register_reopen_warning')}</span>
+          </div>
+          <CustomDialogTextField
+            label={t('cash_register_reopen_reason')}
+            value={reason}
+            onChanged={setReason}
+            hint={t('cash_register_reopen_reason_hint')}
+            keyboardType="multiline"
+            minLines={2}
+            maxLines={2}
+          />
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" result={false} />,
+        <BusyButton
+          key="confirm"
+          fill={0xfff57c00}
+          busy={busy}
+          label={t('cash_register_confirm_reopen')}
+          onPressed={() => {
+            void confirm();
+          }}
+        />,
+      ]}
+    />
+  );
+}
+
+export function showReopenDialog(holder: CashRegisterProvider): Promise<boolean | undefined> {
+  return showGradientDialog<boolean>(() => <ReopenDialog holder={holder} />);
+}

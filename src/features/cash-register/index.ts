@@ -1,0 +1,1 @@
+export { CashRegisterPage } from './pages/CashRegisterPage';

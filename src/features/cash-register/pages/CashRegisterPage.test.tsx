@@ -1,0 +1,185 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../i18n';
+import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import {
+  branchServices,
+  currentSnack,
+  renderWithServices,
+  signedInSession,
+} from '../../staff/testing/staffPageTestBed';
+import { CashRegisterPage } from './CashRegisterPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+afterEach(() => {
+  setFiles(null);
+});
+
+async function show(email = 'staff@demo.test') {
+  const session = await signedInSession(ctx, email);
+  // under the app's strict mode, whose second run of the effects must leave the page working
+  renderWithServices(
+    <StrictMode>
+      <CashRegisterPage companyId={1} />
+    </StrictMode>,
+    branchServices(session),
+  );
+  return userEvent.setup();
+}
+
+/** Opens today's register with `fund` through the opening view. */
+async function openWith(user: ReturnType<typeof userEvent.setup>, fund: string) {
+  const input = await screen.findByRole('textbox', { name: 'Opening fund' }, { timeout: 5000 });
+  if (fund !== '') await user.type(input, fund);
+  await user.click(screen.getByRole('button', { name: 'Open register' }));
+  return screen.findByRole('region', { name: 'Summary' }, { timeout: 5000 });
+}
+
+const closingInput = () => screen.getByRole('textbox', { name: 'Closing fund' });
+
+describe('the daily cash register page', () => {
+  it('shows a failed load with a retry, never an empty register, and loads again', async () => {
+    ctx.fault({ path: /^cash-register\/1\/1\/today$/, networkError: true, times: 3 });
+    const user = await show();
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(screen.queryByRole('button', { name: 'Open register' })).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Open register' }, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('opens the day with a typed fund (a comma reads as a point) and sends nothing for an unreadable one', async () => {
+    const user = await show();
+    const input = await screen.findByRole('textbox', { name: 'Opening fund' }, { timeout: 5000 });
+    await user.type(input, 'abc');
+    const before = ctx.requestsTo().filter((r) => r.method === 'PUT').length;
+    await user.click(screen.getByRole('button', { name: 'Open register' }));
+    expect(ctx.requestsTo().filter((r) => r.method === 'PUT').length).toBe(before);
+    await user.clear(input);
+    const summary = await openWith(user, '7,25');
+    expect(within(summary).getByText('Opening fund').nextSibling).toHaveTextContent('€7.25');
+  });
+
+  it('shows the live difference as the counted cash is typed and closes with a withdrawal', async () => {
+    const user = await show();
+    const summary = await openWith(user, '100');
+    const expectedText = within(summary).getByText('Expected closing').nextSibling?.textContent ?? '';
+    const expected = Number(expectedText.replace('€', ''));
+    await user.type(closingInput(), (expected + 2).toFixed(2));
+    expect(within(summary).getByRole('status')).toHaveTextContent('€2.00');
+    await user.clear(closingInput());
+    await user.type(closingInput(), expected.toFixed(2));
+    expect(within(summary).getByRole('status')).toHaveTextContent('€0.00');
+
+    await user.click(screen.getByRole('button', { name: 'Close register' }));
+    const withdrawal = await screen.findByRole('textbox', { name: 'Amount to take out' });
+    await user.type(withdrawal, '50,x');
+    expect(withdrawal).toHaveValue('50');
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    const dialog = await screen.findByRole('dialog');
+    await within(dialog).findByText('Reconciliation');
+    // the withdrawal is on the day now, so the closing fund is the counted cash less it, and still balanced
+    await waitFor(() => {
+      expect(within(dialog).getByText('−€50.00')).toBeInTheDocument();
+    });
+    expect(within(dialog).getByText('Closing fund').nextSibling).toHaveTextContent(`€${(expected - 50).toFixed(2)}`);
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm close' }));
+    expect(await screen.findByText('Closed', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Reopen register' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add movement' })).toBeNull();
+  });
+
+  it('stops the close on a failed withdrawal, and does not ask again for one already saved', async () => {
+    const user = await show();
+    await openWith(user, '100');
+    await user.type(closingInput(), '500');
+    await user.click(screen.getByRole('button', { name: 'Close register' }));
+    ctx.fault({ method: 'POST', path: /entries$/, status: 400, body: { message: 'refused' }, times: 1 });
+    await user.type(await screen.findByRole('textbox', { name: 'Amount to take out' }), '20');
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => {
+      expect(currentSnack()).not.toBeNull();
+    });
+    expect(screen.getByRole('textbox', { name: 'Amount to take out' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByText('Reconciliation', {}, { timeout: 5000 });
+    // the final figures are not stored: the register is not closed with them
+    ctx.fault({ method: 'PUT', path: /^cash-register\/\d+$/, status: 409, times: 1 });
+    await user.type(screen.getByRole('textbox', { name: 'Observations' }), 'Counted twice');
+    await user.click(screen.getByRole('button', { name: 'Confirm close' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('The register could not be closed');
+    });
+    expect(ctx.requestsTo().some((r) => r.path.endsWith('/close'))).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await user.click(screen.getByRole('button', { name: 'Close register' }));
+    expect(await screen.findByText('Reconciliation')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Amount to take out' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    const entries = screen.getByRole('region', { name: 'Manual movements' });
+    expect(within(entries).getAllByText('Cash withdrawal')).toHaveLength(1);
+  });
+
+  it('does not open the close without counted cash, nor when the counted cash could not be stored', async () => {
+    const user = await show();
+    await openWith(user, '100');
+    await user.click(screen.getByRole('button', { name: 'Close register' }));
+    expect(currentSnack()).toBe('Enter the cash counted in the drawer before closing');
+    await user.type(closingInput(), '120');
+    ctx.fault({ method: 'PUT', path: /^cash-register\/\d+$/, status: 409, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'Close register' }));
+    await waitFor(() => {
+      expect(currentSnack()).not.toBe('Enter the cash counted in the drawer before closing');
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it("lets a manager reopen a closed day opened from the history", async () => {
+    const user = await show('manager@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'History' }));
+    const history = await screen.findByRole('table', {}, { timeout: 5000 });
+    const firstDay = within(history).getAllByRole('row')[1];
+    await user.click(within(firstDay as HTMLElement).getAllByRole('button')[0] as HTMLElement);
+    await user.click(await screen.findByRole('button', { name: 'Reopen register' }, { timeout: 5000 }));
+    await user.type(screen.getByRole('textbox', { name: 'Reason' }), 'Recount');
+    await user.click(screen.getByRole('button', { name: 'Reopen' }));
+    expect(await screen.findByRole('button', { name: 'Close register' }, { timeout: 5000 })).toBeInTheDocument();
+  });
+});
+
+describe('the history and map tabs', () => {
+  it('pages the history and limits the desk staff to their branch', async () => {
+    const user = await show();
+    await user.click(await screen.findByRole('button', { name: 'History' }));
+    await screen.findByRole('table', {}, { timeout: 5000 });
+    expect(screen.queryByRole('button', { name: 'All branches' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'With a difference' }));
+    await waitFor(() => {
+      expect(screen.getAllByRole('row')).toHaveLength(3);
+    });
+  });
+
+  it("saves the map's export as a file fetched with the user's token", async () => {
+    const saver = new MemoryFileSaver();
+    setFiles(saver);
+    const user = await show();
+    await user.click(await screen.findByRole('button', { name: 'Register map' }));
+    await screen.findByText('Total received', {}, { timeout: 5000 });
+    await user.click(screen.getByRole('button', { name: 'CSV' }));
+    await waitFor(() => {
+      expect(saver.saved).toHaveLength(1);
+    });
+    expect(saver.saved[0]?.fileName).toMatch(/^mapa_caixa_\d{4}-\d{2}-01_\d{4}-\d{2}-\d{2}\.csv$/);
+    const asked = ctx.requestsTo().find((r) => r.path.startsWith('cash-register/1/map/export/csv'));
+    expect(asked?.authorization).toMatch(/^Bearer \S+/);
+  });
+});

@@ -1,0 +1,328 @@
+import { CalendarDays, Calculator, Lock, LockOpen } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import type { JsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { CashRegisterProvider } from '../CashRegisterProvider';
+import { showCloseConfirmation } from '../dialogs/CloseConfirmationDialog';
+import { showManualEntrySheet } from '../dialogs/ManualEntrySheet';
+import { showReopenDialog } from '../dialogs/ReopenDialog';
+import type { ManualEntry } from '../model/records';
+import { dmy, openingAmount, parseRegisterDate, parseTyped, sameDay, ymd } from '../model/rules';
+import { ObservationsAutosave } from '../observationsAutosave';
+import styles from '../cashRegister.module.css';
+import { branchIdOf } from './branch';
+import { CashRegisterHistoryPage } from './CashRegisterHistoryPage';
+import { CashRegisterMapPage } from './CashRegisterMapPage';
+import { EntriesCard, ObservationsCard, PaymentsCard, paymentList, SummaryCard } from './RegisterCards';
+
+const MANAGER_LEVEL = 4;
+const FIRST_DAY = new Date(2020, 0, 1);
+
+/**
+ * The daily cash register of the active branch: the day's register (opening, figures, manual
+ * entries, counted cash, close and reopen), the history of registers and the period map.
+ */
+export function CashRegisterPage({ companyId }: { companyId: number }) {
+  const t = useTr();
+  const { session, paymentsRequests } = useServices();
+  useNotifier(session);
+  const mounted = useIsMounted();
+  const [holder] = useState(() => new CashRegisterProvider());
+  const [autosave] = useState(
+    () => new ObservationsAutosave((register, text) => holder.updateFieldsOf(register, { observations: text })),
+  );
+  useNotifier(holder);
+  const [tab, setTab] = useState(0);
+  const [day, setDay] = useState<{ date: Date; isToday: boolean }>(() => ({ date: new Date(), isToday: true }));
+  const [openingText, setOpeningText] = useState('');
+  const [closingText, setClosingText] = useState('');
+  const [closingSaved, setClosingSaved] = useState(false);
+  const [payments, setPayments] = useState<{ cash: JsonObject[]; card: JsonObject[] }>({ cash: [], card: [] });
+  const [paymentsLoading, setPaymentsLoading] = useState(false);
+  // the day whose answers are still wanted: a load for a day left meanwhile is dropped
+  const dayGeneration = useRef(0);
+  const opening = useRef(false);
+
+  // The holder keeps no timers or subscriptions of its own, so it is left to go with the page;
+  // the notes' autosave sends what waits when the page leaves (and is resumed should it return).
+  useEffect(() => {
+    autosave.resume();
+    return () => {
+      autosave.suspend();
+    };
+  }, [autosave]);
+
+  const syncControllers = useCallback(() => {
+    const r = holder.register;
+    setClosingText(r?.closingFund == null ? '' : r.closingFund.toFixed(2));
+    setClosingSaved(false);
+    autosave.sync(r);
+  }, [holder, autosave]);
+
+  const loadRegister = useCallback(
+    async (chosen: { date: Date; isToday: boolean }) => {
+      const mine = dayGeneration.current;
+      const branch = branchIdOf(session);
+      if (chosen.isToday) await holder.loadToday(companyId, branch);
+      else await holder.loadByDate(companyId, ymd(chosen.date), branch);
+      if (mounted() && mine === dayGeneration.current) syncControllers();
+    },
+    [holder, companyId, session, mounted, syncControllers],
+  );
+
+  const loadDayPayments = useCallback(
+    async (chosen: { date: Date; isToday: boolean }) => {
+      const mine = dayGeneration.current;
+      setPaymentsLoading(true);
+      // today's register follows the branch's calendar, which may not be the device's
+      const date = (chosen.isToday ? holder.register?.registerDate : null) ?? ymd(chosen.date);
+      const options = { branchId: branchIdOf(session), status: 'completed' };
+      try {
+        const cash = await paymentsRequests.getPayments(companyId, date, date, 200, 0, {
+          ...options,
+          paymentMethod: 'numerario',
+        });
+        const card = await paymentsRequests.getPayments(companyId, date, date, 200, 0, {
+          ...options,
+          paymentMethod: 'cartao_mb',
+        });
+        if (mounted() && mine === dayGeneration.current) setPayments({ cash: paymentList(cash), card: paymentList(card) });
+      } catch {
+        // the day's payments are a courtesy list: the figures come with the register itself
+      } finally {
+        if (mounted() && mine === dayGeneration.current) setPaymentsLoading(false);
+      }
+    },
+    [holder, companyId, session, paymentsRequests, mounted],
+  );
+
+  const openDay = useCallback(
+    (chosen: { date: Date; isToday: boolean }) => {
+      dayGeneration.current += 1;
+      setDay(chosen);
+      setPayments({ cash: [], card: [] });
+      void loadRegister(chosen).then(() => loadDayPayments(chosen));
+    },
+    [loadRegister, loadDayPayments],
+  );
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page opens on today's register at once
+    openDay({ date: new Date(), isToday: true });
+  }, [openDay]);
+
+  const choose = (date: Date) => {
+    openDay({ date, isToday: sameDay(date, new Date()) });
+  };
+
+  const pickDate = async () => {
+    const picked = await showAppDatePicker(FIRST_DAY, day.date, new Date());
+    if (picked && mounted()) choose(picked);
+  };
+
+  const navigateToDate = (text: string) => {
+    const date = parseRegisterDate(text);
+    if (!date) return;
+    setTab(0);
+    choose(date);
+  };
+
+  const saveClosingFund = async (): Promise<boolean> => {
+    const amount = parseTyped(closingText);
+    const r = holder.register;
+    if (amount === null || !r) return false;
+    const saved = await holder.updateFields({ closingFund: amount });
+    if (saved && mounted() && holder.register?.id === r.id) setClosingSaved(true);
+    return saved;
+  };
+
+  const confirmOpen = async () => {
+    const amount = openingAmount(openingText);
+    if (amount === undefined || opening.current) return;
+    opening.current = true;
+    holder.clearError();
+    const opened = await holder.updateFields({ openingFund: amount });
+    opening.current = false;
+    if (!mounted()) return;
+    if (!opened) {
+      showAppSnackbar(holder.error ?? t('cash_register_save_failed'));
+      return;
+    }
+    setOpeningText('');
+    void loadDayPayments(day);
+  };
+
+  const handleClose = async () => {
+    const counted = parseTyped(closingText);
+    if (counted === null) {
+      showAppSnackbar(t('cash_register_closing_fund_required'));
+      return;
+    }
+    holder.clearError();
+    const saved = await saveClosingFund();
+    if (!mounted()) return;
+    if (!saved) {
+      // the close goes on only with the counted cash stored on the register
+      showAppSnackbar(holder.error ?? t('cash_register_save_failed'));
+      return;
+    }
+    const closed = await showCloseConfirmation(holder, counted, autosave.text);
+    if (closed === true && mounted()) await loadRegister(day);
+  };
+
+  const handleReopen = async () => {
+    if ((await showReopenDialog(holder)) === true && mounted()) await loadRegister(day);
+  };
+
+  const confirmDelete = async (entry: ManualEntry) => {
+    const label = entry.entryTypeLabel(t);
+    const yes = await showConfirmDialog(
+      t('cash_register_delete_entry'),
+      `${t('cash_register_delete_entry_confirm')} (${label} — €${entry.amount.toFixed(2)})`,
+      { buttonText: t('delete') },
+    );
+    if (yes === true) await holder.deleteEntry(entry.id);
+  };
+
+  const tabs = [
+    { value: 0, label: t('cash_register_daily') },
+    { value: 1, label: t('cash_register_history') },
+    { value: 2, label: t('cash_register_map') },
+  ];
+
+  const dailyTab = () => {
+    const r = holder.register;
+    if (holder.isLoading) {
+      return (
+        <div className={styles.centre}>
+          <LoadingIndicator />
+        </div>
+      );
+    }
+    if (holder.error !== null && !r) {
+      return <LoadErrorRetry message={holder.error} onRetry={() => void loadRegister(day)} />;
+    }
+    if (!r) return <p className={styles.empty}>{t('cash_register_no_data')}</p>;
+    if (r.needsOpening) {
+      return (
+        <div className={styles.opening}>
+          <Calculator size={48} aria-hidden className={styles.muted} />
+          <h2 className={styles.sectionTitle}>{t('cash_register_open_title')}</h2>
+          <p className={styles.muted}>{t('cash_register_open_subtitle')}</p>
+          <p>{dmy(day.date)}</p>
+          <GlassCard variant="outer" padding={16} className={styles.openingCard}>
+            <div className={styles.dialogBody}>
+              <CustomTextField
+                label={t('cash_register_opening_fund')}
+                value={openingText}
+                onChanged={setOpeningText}
+                hint="0.00"
+                prefix="€ "
+                autofocus
+                keyboardType="decimal"
+                maxLines={1}
+                onSubmitted={() => void confirmOpen()}
+              />
+              <p className={`${styles.small} ${styles.muted}`}>{t('cash_register_open_fund_hint')}</p>
+              <PrimaryButton
+                fullWidth
+                icon={<LockOpen size={18} aria-hidden />}
+                label={t('cash_register_open_confirm')}
+                onPressed={() => void confirmOpen()}
+              />
+            </div>
+          </GlassCard>
+        </div>
+      );
+    }
+    return (
+      <div className={styles.body}>
+        <div className={styles.header}>
+          <div>
+            <h2>{t('cash_register_daily')}</h2>
+            <span className={styles.muted}>{dmy(day.date)}</span>
+          </div>
+          <div className={styles.headerEnd}>
+            <span className={r.status === 'closed' ? styles.pillOk : styles.pillWarn}>
+              {t(r.status === 'closed' ? 'cash_register_closed' : 'cash_register_draft')}
+            </span>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t('cash_register_pick_date')}
+              title={t('cash_register_pick_date')}
+              onClick={() => void pickDate()}
+            >
+              <CalendarDays size={20} aria-hidden />
+            </button>
+          </div>
+        </div>
+        <SummaryCard
+          holder={holder}
+          closingText={closingText}
+          closingSaved={closingSaved}
+          onClosingChanged={(text) => {
+            setClosingText(text);
+            setClosingSaved(false);
+          }}
+          onSaveClosing={() => void saveClosingFund()}
+        />
+        <PaymentsCard cash={payments.cash} card={payments.card} loading={paymentsLoading} />
+        <EntriesCard
+          holder={holder}
+          onAdd={() => {
+            showManualEntrySheet(holder, null);
+          }}
+          onEdit={(entry) => {
+            showManualEntrySheet(holder, entry);
+          }}
+          onDelete={(entry) => void confirmDelete(entry)}
+        />
+        <ObservationsCard holder={holder} autosave={autosave} />
+        <div className={styles.actions}>
+          {r.isDraft && (
+            <PrimaryButton
+              icon={<Lock size={18} aria-hidden />}
+              label={t('cash_register_close')}
+              onPressed={() => void handleClose()}
+            />
+          )}
+          {r.isClosed && session.activeRoleLevel >= MANAGER_LEVEL && (
+            <SecondaryButton
+              icon={<LockOpen size={18} aria-hidden />}
+              label={t('cash_register_reopen')}
+              onPressed={() => void handleReopen()}
+            />
+          )}
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <section className={styles.page} aria-label={t('cash_register_daily')}>
+      <SegmentedToggle
+        items={tabs}
+        selected={tab}
+        onChanged={setTab}
+        ariaLabel={t('cash_register_daily')}
+      />
+      {tab === 0 && dailyTab()}
+      {tab === 1 && <CashRegisterHistoryPage companyId={companyId} onNavigateToDate={navigateToDate} />}
+      {tab === 2 && <CashRegisterMapPage companyId={companyId} />}
+    </section>
+  );
+}

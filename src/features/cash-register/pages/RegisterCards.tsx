@@ -1,0 +1,374 @@
+import {
+  Banknote,
+  BanknoteX,
+  Check,
+  CircleCheck,
+  CreditCard,
+  Info,
+  NotebookPen,
+  Pencil,
+  Plus,
+  Receipt,
+  Save,
+  Store,
+  Trash2,
+  TriangleAlert,
+} from 'lucide-react';
+import type { ReactNode } from 'react';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { CashRegisterProvider } from '../CashRegisterProvider';
+import { toDouble, type ManualEntry } from '../model/records';
+import {
+  deductionEuro,
+  euro,
+  euroAfter,
+  isBalanced,
+  liveDifference,
+  parseTyped,
+} from '../model/rules';
+import type { ObservationsAutosave } from '../observationsAutosave';
+import styles from '../cashRegister.module.css';
+
+type T = (key: string) => string;
+
+function Card({ icon, title, end, children }: { icon: ReactNode; title: string; end?: ReactNode; children: ReactNode }) {
+  return (
+    <GlassCard variant="outer" padding={14}>
+      <section aria-label={title}>
+        <h3 className={styles.cardTitle}>
+          {icon}
+          <span>{title}</span>
+          {end !== undefined && <span className={styles.end}>{end}</span>}
+        </h3>
+        {children}
+      </section>
+    </GlassCard>
+  );
+}
+
+function SummaryRow({
+  label,
+  amount,
+  draftTag = false,
+  isAuto = false,
+  isNegative = false,
+}: {
+  label: string;
+  amount: number;
+  draftTag?: boolean;
+  isAuto?: boolean;
+  isNegative?: boolean;
+}) {
+  const t = useTr();
+  return (
+    <div className={styles.line}>
+      <span className={styles.label}>
+        {label}
+        {isAuto && <span className={styles.muted}>(auto)</span>}
+        {draftTag && <span className={styles.pillWarn}>{t('cash_register_draft')}</span>}
+      </span>
+      <span className={isNegative ? styles.negative : undefined}>{isNegative ? deductionEuro(amount) : euro(amount)}</span>
+    </div>
+  );
+}
+
+export interface SummaryCardProps {
+  holder: CashRegisterProvider;
+  closingText: string;
+  closingSaved: boolean;
+  onClosingChanged: (text: string) => void;
+  onSaveClosing: () => void;
+}
+
+/** The day's figures, the counted closing fund, the expected closing fund and the difference. */
+export function SummaryCard({ holder, closingText, closingSaved, onClosingChanged, onSaveClosing }: SummaryCardProps) {
+  const t = useTr();
+  useNotifier(holder);
+  const r = holder.register;
+  if (!r) return null;
+  const expected = holder.expectedClosingFund;
+  const typed = parseTyped(closingText);
+  const live = r.status === 'draft' && expected !== null && typed !== null ? typed - expected : null;
+  const closed = r.status === 'closed';
+  return (
+    <Card icon={<Receipt size={20} aria-hidden />} title={t('cash_register_summary')}>
+      <SummaryRow label={t('cash_register_opening_fund')} amount={r.openingFund ?? 0} draftTag={r.openingFundPending} />
+      <hr className={styles.divider} />
+      <SummaryRow label={t('cash_register_cash_payments')} amount={r.cashPaymentsTotal} isAuto />
+      <hr className={styles.divider} />
+      <SummaryRow label={t('cash_register_entry_pos_terminal')} amount={r.posTerminalTotal} isNegative />
+      <SummaryRow label={t('cash_register_entry_cash_withdrawal')} amount={r.cashWithdrawals} isNegative />
+      <SummaryRow label={t('cash_register_entry_supplier_payment')} amount={r.supplierPayments} isNegative />
+      <hr className={styles.divider} />
+      {closed ? (
+        <SummaryRow label={t('cash_register_closing_fund')} amount={r.closingFund ?? 0} />
+      ) : (
+        <div className={styles.line}>
+          <span className={styles.label}>{t('cash_register_closing_fund')}</span>
+          <span className={styles.fundInput}>
+            <CustomTextField
+              label=""
+              showLabel={false}
+              ariaLabel={t('cash_register_closing_fund')}
+              value={closingText}
+              onChanged={onClosingChanged}
+              onSubmitted={onSaveClosing}
+              keyboardType="decimal"
+              textInputAction="done"
+              prefix="€ "
+              maxLines={1}
+              suffix={closingSaved ? <Check size={18} className={styles.ok} aria-label={t('cash_register_saved')} /> : undefined}
+            />
+            {!closingSaved && closingText !== '' && (
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={t('save')}
+                title={t('save')}
+                onClick={onSaveClosing}
+              >
+                <Save size={20} aria-hidden />
+              </button>
+            )}
+          </span>
+        </div>
+      )}
+      {expected !== null && (
+        <div className={`${styles.line} ${styles.small} ${styles.muted}`}>
+          <span>{t('cash_register_expected_closing')}</span>
+          <span>{euro(expected)}</span>
+        </div>
+      )}
+      {closed && r.difference !== null && (
+        <>
+          <hr className={styles.divider} />
+          <div className={`${styles.line} ${r.difference === 0 ? styles.ok : styles.warn}`}>
+            <span className={`${styles.label} ${styles.bold}`}>
+              {r.difference === 0 ? <CircleCheck size={18} aria-hidden /> : <TriangleAlert size={18} aria-hidden />}
+              {t('cash_register_difference')}
+            </span>
+            <span className={styles.bold}>{euro(r.difference)}</span>
+          </div>
+        </>
+      )}
+      {live !== null && (
+        <div className={`${styles.line} ${isBalanced(live) ? styles.ok : styles.warn}`} role="status">
+          <span className={styles.label}>
+            {isBalanced(live) ? <CircleCheck size={18} aria-hidden /> : <Info size={18} aria-hidden />}
+            {t('cash_register_difference')}
+          </span>
+          <span>{liveDifference(live)}</span>
+        </div>
+      )}
+    </Card>
+  );
+}
+
+const payText = (p: JsonObject, key: string) => {
+  const v = p[key];
+  return typeof v === 'string' && v !== '' ? v : null;
+};
+
+function methodOf(p: JsonObject): string {
+  return payText(p, 'payment_method') ?? payText(p, 'paymentMethod') ?? '-';
+}
+
+function methodLook(method: string, t: T): { label: string; icon: ReactNode; color: string } {
+  if (method === 'numerario') return { label: t('pm_cash'), icon: <Banknote size={16} aria-hidden />, color: 'var(--color-primary)' };
+  if (method === 'cartao_mb')
+    return { label: t('pm_card_mb'), icon: <CreditCard size={16} aria-hidden />, color: 'var(--color-tertiary, var(--color-secondary))' };
+  return { label: method, icon: <Receipt size={16} aria-hidden />, color: 'var(--color-on-surface-variant)' };
+}
+
+function PaymentRow({ payment }: { payment: JsonObject }) {
+  const t = useTr();
+  const look = methodLook(methodOf(payment), t);
+  const client = payText(payment, 'client_name');
+  const plan = payText(payment, 'plan_name');
+  const description = payText(payment, 'description');
+  const title = client ?? plan ?? description ?? look.label;
+  const subtitle = client !== null ? (plan ?? description) : null;
+  return (
+    <li className={styles.tile}>
+      <span
+        className={styles.badge}
+        style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 10%, transparent)` }}
+      >
+        {look.icon}
+      </span>
+      <span className={styles.tileText}>
+        <span className={styles.ellipsis}>{title}</span>
+        {subtitle !== null && <span className={`${styles.ellipsis} ${styles.muted} ${styles.small}`}>{subtitle}</span>}
+      </span>
+      <span>{euroAfter(toDouble(payment.amount))}</span>
+    </li>
+  );
+}
+
+function PaymentGroup({ method, payments }: { method: 'numerario' | 'cartao_mb'; payments: readonly JsonObject[] }) {
+  const t = useTr();
+  const label = t(method === 'numerario' ? 'pm_cash' : 'pm_card_mb');
+  return (
+    <>
+      <h4 className={`${styles.label} ${styles.muted} ${styles.small}`} style={{ margin: '8px 0 0' }}>
+        {method === 'numerario' ? <Banknote size={14} aria-hidden /> : <CreditCard size={14} aria-hidden />}
+        {`${label} (${String(payments.length)})`}
+      </h4>
+      <ul className={styles.list} aria-label={label}>
+        {payments.map((p, i) => (
+          <PaymentRow key={typeof p.id === 'number' ? p.id : `i${String(i)}`} payment={p} />
+        ))}
+      </ul>
+    </>
+  );
+}
+
+/** The day's completed cash and card payments, as the payments area lists them. */
+export function PaymentsCard({
+  cash,
+  card,
+  loading,
+}: {
+  cash: readonly JsonObject[];
+  card: readonly JsonObject[];
+  loading: boolean;
+}) {
+  const t = useTr();
+  const count = cash.length + card.length;
+  return (
+    <Card
+      icon={<Receipt size={20} aria-hidden />}
+      title={t('cash_register_day_payments')}
+      end={count > 0 ? <span className={styles.muted}>{count}</span> : undefined}
+    >
+      <hr className={styles.divider} />
+      {loading ? (
+        <LoadingIndicator />
+      ) : count === 0 ? (
+        <p className={styles.empty}>{t('cash_register_no_payments_today')}</p>
+      ) : (
+        <>
+          {cash.length > 0 && <PaymentGroup method="numerario" payments={cash} />}
+          {cash.length > 0 && card.length > 0 && <hr className={styles.divider} />}
+          {card.length > 0 && <PaymentGroup method="cartao_mb" payments={card} />}
+        </>
+      )}
+    </Card>
+  );
+}
+
+export const paymentList = (data: JsonObject | null): JsonObject[] =>
+  data && Array.isArray(data.payments) ? data.payments.filter(isJsonObject) : [];
+
+function entryLook(type: string): { icon: ReactNode; color: string } {
+  if (type === 'pos_terminal') return { icon: <CreditCard size={16} aria-hidden />, color: '#2196F3' };
+  if (type === 'cash_withdrawal') return { icon: <BanknoteX size={16} aria-hidden />, color: '#FF9800' };
+  if (type === 'supplier_payment') return { icon: <Store size={16} aria-hidden />, color: '#9C27B0' };
+  return { icon: <Receipt size={16} aria-hidden />, color: 'var(--color-on-surface-variant)' };
+}
+
+/** The day's manual entries; added, changed and deleted while the day is open. */
+export function EntriesCard({
+  holder,
+  onAdd,
+  onEdit,
+  onDelete,
+}: {
+  holder: CashRegisterProvider;
+  onAdd: () => void;
+  onEdit: (entry: ManualEntry) => void;
+  onDelete: (entry: ManualEntry) => void;
+}) {
+  const t = useTr();
+  useNotifier(holder);
+  const editable = holder.register?.status === 'draft';
+  return (
+    <Card
+      icon={<NotebookPen size={20} aria-hidden />}
+      title={t('cash_register_manual_entries')}
+      end={
+        editable ? (
+          <button type="button" className={styles.iconButton} aria-label={t('cash_register_add_movement')} title={t('cash_register_add_movement')} onClick={onAdd}>
+            <Plus size={20} aria-hidden />
+          </button>
+        ) : undefined
+      }
+    >
+      {holder.manualEntries.length === 0 ? (
+        <p className={styles.empty}>{t('cash_register_no_manual_entries')}</p>
+      ) : (
+        <ul className={styles.list}>
+          {holder.manualEntries.map((entry) => {
+            const look = entryLook(entry.entryType);
+            const label = entry.entryTypeLabel(t);
+            return (
+              <li key={entry.id} className={styles.tile}>
+                <span className={styles.badge} style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 10%, transparent)` }}>
+                  {look.icon}
+                </span>
+                <span className={styles.tileText}>
+                  <span>{label}</span>
+                  {entry.description !== null && entry.description !== '' && (
+                    <span className={`${styles.ellipsis} ${styles.muted} ${styles.small}`}>{entry.description}</span>
+                  )}
+                </span>
+                <span>{euro(entry.amount)}</span>
+                {editable && (
+                  <>
+                    <button type="button" className={styles.iconButton} aria-label={`${t('cash_register_edit_entry')}: ${label}`} onClick={() => { onEdit(entry); }}>
+                      <Pencil size={18} aria-hidden />
+                    </button>
+                    <button type="button" className={`${styles.iconButton} ${styles.negative}`} aria-label={`${t('delete')}: ${label}`} onClick={() => { onDelete(entry); }}>
+                      <Trash2 size={18} aria-hidden />
+                    </button>
+                  </>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </Card>
+  );
+}
+
+/** The day's free-text notes, saved a moment after the last keystroke. */
+export function ObservationsCard({ holder, autosave }: { holder: CashRegisterProvider; autosave: ObservationsAutosave }) {
+  const t = useTr();
+  useNotifier(holder);
+  useNotifier(autosave);
+  const draft = holder.register?.status === 'draft';
+  return (
+    <Card icon={<NotebookPen size={20} aria-hidden />} title={t('cash_register_observations')}>
+      {draft ? (
+        <CustomTextField
+          label=""
+          showLabel={false}
+          ariaLabel={t('cash_register_observations')}
+          value={autosave.text}
+          onChanged={(text) => {
+            autosave.typed(text);
+          }}
+          hint={t('cash_register_observations_hint')}
+          keyboardType="multiline"
+          minLines={3}
+          maxLines={3}
+        />
+      ) : (
+        <p className={autosave.text === '' ? styles.muted : undefined} style={{ whiteSpace: 'pre-wrap', margin: 0 }}>
+          {autosave.text === '' ? t('cash_register_observations_hint') : autosave.text}
+        </p>
+      )}
+      {autosave.status === 'unsaved' && (
+        <p className={`${styles.saveState} ${styles.warn}`} role="status">
+          {t('cash_register_observations_unsaved')}
+        </p>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,1 @@
+export { Download, FileText, HandCoins as Payments, TriangleAlert, Wallet } from 'lucide-react';
