@@ -159,3 +159,16 @@ describe('rejections', () => {
     expect((await list('status=processed')).total).toBe(1);
   });
 });
+
+describe('company mandates', () => {
+  const create = (as: string, body: Record<string, unknown>) => ctx.call('POST', 'qov/companies/1/sepa-mandate', { as, body });
+  const sound = { debtorName: 'Atlas Fitness', debtorIban: 'PT50 0002 0123 1234 5678 9015 4', signatureDate: '2030-01-02', amount: 49.5 };
+
+  it('are for the operator’s staff only, with a valid IBAN', async () => {
+    expect((await create('manager@demo.test', sound)).status).toBe(403);
+    expect((await create('operator@demo.test', { ...sound, debtorIban: 'PT50 0002 0123 1234 5678 9015 5' })).status).toBe(400);
+    const made = await create('operator@demo.test', sound);
+    expect(made.status).toBe(201);
+    expect(made.body.data).toMatchObject({ mandate: { company_id: 1, debtor_iban: 'PT50000201231234567890154', amount: 49.5 } });
+  });
+});
