@@ -55,7 +55,7 @@ function openDialog(isDev = false) {
   return result;
 }
 
-describe('the create-mandate dialog', () => {
+describe('the create-mandate dialog', { timeout: 40_000 }, () => {
   it('looks the client up again whenever the id changes, and shows only the answer for the id now typed', async () => {
     const user = await mount('manager@demo.test');
     void openDialog();
@@ -125,7 +125,7 @@ describe('the create-mandate dialog', () => {
   });
 });
 
-describe('the manual revocation', () => {
+describe('the manual revocation', { timeout: 40_000 }, () => {
   it('lists the batches, offers the clients of the chosen one, records the revocation and reloads', async () => {
     const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
     await screen.findByText('Eduarda Cardoso');

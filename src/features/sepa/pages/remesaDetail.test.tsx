@@ -46,6 +46,8 @@ async function pendingBatch(): Promise<number> {
   return (answer.body.data as { remesa: { id: number } }).remesa.id;
 }
 
+let pushed: Promise<unknown> = Promise.resolve();
+
 async function open(remesaId: number, onBack?: () => void) {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
@@ -53,12 +55,17 @@ async function open(remesaId: number, onBack?: () => void) {
   await session.fetchNewAppUser();
   await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-  void navigator.pushNamed('/SepaRemesas');
+  void navigator.pushNamed('/SepaDashboard');
+  pushed = navigator.pushNamed('/SepaRemesas');
   render(
     <ServicesProvider services={testServices({ session }, session)}>
       <NavigatorView
         navigator={navigator}
-        renderRoute={() => <SepaRemesaDetailPage remesaId={remesaId} embedded={onBack !== undefined} onBack={onBack} />}
+        renderRoute={(route) =>
+          route.settings.name === '/SepaRemesas' && (
+            <SepaRemesaDetailPage remesaId={remesaId} embedded={onBack !== undefined} onBack={onBack} />
+          )
+        }
       />
       <AppOverlayHost />
       <ControlsHost />
@@ -72,7 +79,8 @@ async function open(remesaId: number, onBack?: () => void) {
 const sentTo = (id: number) => ctx.requestsTo(`sepa/remesa/${String(id)}/manual-response`);
 const toggle = (key: string, name: string) => screen.getByRole('button', { name: `${key}: ${name}` });
 
-describe('the manual bank response', () => {
+// typing and dialogs make these the slowest tests of the area; a loaded machine gets more time
+describe('the manual bank response', { timeout: 40_000 }, () => {
   it('marks the visible debits, moves a mark, saves with the typed reason and leaves the mode clean', async () => {
     const id = await pendingBatch();
     const user = await open(id);
@@ -139,18 +147,45 @@ describe('the manual bank response', () => {
 });
 
 describe('the batch actions', () => {
+  it.each([
+    ['a pushed page closes with true', false],
+    ['the embedded page goes back to the list', true],
+  ])('delete: %s', async (_name, embedded) => {
+    const id = await pendingBatch();
+    let back = 0;
+    const user = await open(
+      id,
+      embedded
+        ? () => {
+            back += 1;
+          }
+        : undefined,
+    );
+    await user.click(screen.getByRole('button', { name: 'sepa_delete' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_delete' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_remesa_deleted');
+    });
+    if (embedded) expect(back).toBe(1);
+    else expect(await pushed).toBe(true);
+    expect((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).status).toBe(404);
+  });
+
   it('run one at a time: a second tap while a request runs sends nothing', async () => {
     const id = await pendingBatch();
     const user = await open(id);
-    ctx.fault({ method: 'GET', path: `sepa/remesa/${String(id)}/export`, delayMs: 300 });
+    ctx.fault({ method: 'GET', path: `sepa/remesa/${String(id)}/export`, delayMs: 2000 });
     const csv = screen.getByRole('button', { name: 'sepa_export_csv' });
     await user.click(csv);
     expect(csv).toHaveProperty('disabled', true);
     expect(screen.getByRole('button', { name: 'sepa_download_xml' })).toHaveProperty('disabled', true);
     await user.click(csv);
-    await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'sepa_export_csv' })).toHaveProperty('disabled', false);
-    });
+    await waitFor(
+      () => {
+        expect(screen.getByRole('button', { name: 'sepa_export_csv' })).toHaveProperty('disabled', false);
+      },
+      { timeout: 6000 },
+    );
     expect(ctx.requestsTo(`sepa/remesa/${String(id)}/export`)).toHaveLength(1);
   });
 
