@@ -167,7 +167,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
                   transactionId: z.number().int(),
                   status: z.enum(['accepted', 'rejected']),
                   rejectionCode: z.string().max(4).optional(),
-                  reason: z.string().max(140).optional(),
+                  rejectionReason: z.string().max(140).optional(),
                 })
                 .strict(),
             )
@@ -176,16 +176,33 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
+    if (remesa.status !== 'pending' && remesa.status !== 'sent') {
+      return fail(c, 409, 'A remessa já tem resposta', 'REMESA_ANSWERED');
+    }
     const state = sepaState(c.get('store'));
     const debits = debitsOf(state, remesa);
+    // every entry is checked before any is applied, so a refused request changes nothing
+    const marked = [];
     for (const r of parsed.value.responses) {
       const debit = debits.find((d) => d.id === r.transactionId);
       if (!debit) return fail(c, 404, `Debit ${String(r.transactionId)} is not in this batch`, 'NOT_FOUND');
-      if (r.status === 'accepted') debit.status = 'accepted';
-      else reject(debit, r.rejectionCode ?? 'MS03', r.reason ?? null, 'rejection');
+      marked.push({ debit, r });
+    }
+    let accepted = 0;
+    let rejected = 0;
+    for (const { debit, r } of marked) {
+      if (r.status === 'accepted') {
+        debit.status = 'accepted';
+        const mandate = state.mandates.find((m) => m.id === debit.mandateDbId);
+        if (mandate) mandate.firstCollectionDone = true;
+        accepted += 1;
+      } else {
+        reject(debit, r.rejectionCode ?? 'MS03', r.rejectionReason ?? null, 'rejection');
+        rejected += 1;
+      }
     }
     if (debits.every((d) => d.status !== 'pending')) settle(remesa, debits);
-    return ok(c, { updated: parsed.value.responses.length, remesa: remesaJson(remesa, state.debits) });
+    return ok(c, { accepted, rejected, remesa: remesaJson(remesa, state.debits) });
   });
 
   api.post('/sepa/remesa/:id{[0-9]+}/retry-rejected', requireUser, async (c) => {

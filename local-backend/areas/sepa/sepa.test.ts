@@ -102,6 +102,35 @@ describe('the bank response', () => {
   });
 });
 
+describe('the manual response', () => {
+  const answer = (id: number, responses: unknown[]) =>
+    ctx.call('POST', `sepa/remesa/${String(id)}/manual-response?${Q}`, { ...AS, body: { responses } });
+
+  it('counts what it recorded, keeps the typed reason, settles the batch and refuses a second answer', async () => {
+    const { remesa, transactions } = await batchOf(['ATL-30001', 'ATL-30003']);
+    const [a, b] = transactions as unknown as { id: number }[];
+    const saved = await answer(remesa.id, [
+      { transactionId: a?.id, status: 'accepted' },
+      { transactionId: b?.id, status: 'rejected', rejectionReason: 'Conta encerrada' },
+    ]);
+    expect(saved.body.data).toMatchObject({ accepted: 1, rejected: 1, remesa: { status: 'partial' } });
+    const debits = ((await ctx.call('GET', `sepa/remesa/${String(remesa.id)}?${Q}`, AS)).body.data as {
+      transactions: { id: number; status: string; rejection_reason: string | null }[];
+    }).transactions;
+    expect(debits.find((d) => d.id === b?.id)).toMatchObject({ status: 'rejected', rejection_reason: 'Conta encerrada' });
+    expect((await answer(remesa.id, [{ transactionId: a?.id, status: 'rejected' }])).status).toBe(409);
+  });
+
+  it('changes nothing when one of the debits is not in the batch', async () => {
+    const { remesa, transactions } = await batchOf(['ATL-30001']);
+    const [a] = transactions as unknown as { id: number }[];
+    const refused = await answer(remesa.id, [{ transactionId: a?.id, status: 'accepted' }, { transactionId: 999_999, status: 'accepted' }]);
+    expect(refused.status).toBe(404);
+    const after = (await ctx.call('GET', `sepa/remesa/${String(remesa.id)}?${Q}`, AS)).body.data as { transactions: { status: string }[] };
+    expect(after.transactions.map((d) => d.status)).toEqual(['pending']);
+  });
+});
+
 describe('rejections', () => {
   const list = async (query: string) =>
     (await ctx.call('GET', `sepa/rejections?${Q}&${query}`, AS)).body.data as { rejections: { id: number; rejection_code: string; retryable: boolean }[]; total: number };
@@ -128,5 +157,18 @@ describe('rejections', () => {
     });
     expect(bulk.body.data).toEqual({ processed: 0, skipped: 1, failed: 1 });
     expect((await list('status=processed')).total).toBe(1);
+  });
+});
+
+describe('company mandates', () => {
+  const create = (as: string, body: Record<string, unknown>) => ctx.call('POST', 'qov/companies/1/sepa-mandate', { as, body });
+  const sound = { debtorName: 'Atlas Fitness', debtorIban: 'PT50 0002 0123 1234 5678 9015 4', signatureDate: '2030-01-02', amount: 49.5 };
+
+  it('are for the operator’s staff only, with a valid IBAN', async () => {
+    expect((await create('manager@demo.test', sound)).status).toBe(403);
+    expect((await create('operator@demo.test', { ...sound, debtorIban: 'PT50 0002 0123 1234 5678 9015 5' })).status).toBe(400);
+    const made = await create('operator@demo.test', sound);
+    expect(made.status).toBe(201);
+    expect(made.body.data).toMatchObject({ mandate: { company_id: 1, debtor_iban: 'PT50000201231234567890154', amount: 49.5 } });
   });
 });

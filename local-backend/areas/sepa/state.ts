@@ -108,6 +108,21 @@ export interface SepaState {
   remesas: StoredRemesa[];
   debits: StoredDebit[];
   movements: StoredMovement[];
+  /** Mandates by which companies of the platform pay the operator. */
+  companyMandates: StoredCompanyMandate[];
+}
+
+/** A company's mandate to the platform operator: no branch, no client, no plan. */
+export interface StoredCompanyMandate {
+  id: number;
+  companyId: number;
+  mandateRef: string;
+  debtorName: string;
+  debtorIban: string;
+  debtorBic: string | null;
+  signatureDate: string;
+  amount: number | null;
+  createdAt: string;
 }
 
 export const configKey = (scope: 'branch' | 'company', id: number) => `${scope}:${String(id)}`;
@@ -201,6 +216,7 @@ function initialState(store: Store): SepaState {
       description: c.description,
       createdAt: stamp(-c.daysAgo),
     })),
+    companyMandates: [],
   };
 }
 

@@ -7,3 +7,4 @@ export * from './remesas';
 export { safeDouble, safeInt, tryDate } from './readers';
 export * from './remesaDraft';
 export * from './rejections';
+export * from './remesaDetail';

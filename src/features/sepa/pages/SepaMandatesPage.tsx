@@ -62,7 +62,7 @@ function ClientTile({ row, kind, onOpen }: { row: SepaClientRow; kind: 'pending'
 export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   const t = useTr();
   const mounted = useIsMounted();
-  const { ClientProfilePage } = useServices();
+  const { ClientProfilePage, session } = useServices();
   const { context, service, branchId } = useSepaService();
   const [mandates, setMandates] = useState<SepaMandate[] | null>(null);
   const [overview, setOverview] = useState<SepaClientsOverview | null>(null);
@@ -121,7 +121,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   };
 
   const create = async () => {
-    const mandate = await showCreateSepaMandateDialog(context, branchId);
+    const mandate = await showCreateSepaMandateDialog(context, branchId, { isDev: session.user?.isDev === true });
     if (!mounted()) return;
     if (mandate) showAppSnackbar(t('sepa_mandate_created'));
     void load();

@@ -1,4 +1,4 @@
-import { ArrowDown, ArrowUp, ListChecks, Upload, X } from 'lucide-react';
+import { ArrowDown, ArrowUp, ListChecks, Upload, UserX, X } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
@@ -31,6 +31,7 @@ import { pickFile } from '../widgets/pickFile';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { registerManualRevocation } from './manualRevocation';
 import { responseSummary } from './SepaRemesaDetailPage';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
@@ -150,6 +151,11 @@ export function SepaRejectionsPage() {
     });
   };
 
+  const revoke = () =>
+    act(async () => {
+      if (await registerManualRevocation(service, t, mounted)) await load();
+    });
+
   const chip = (label: string, selected: boolean, onTap: () => void) => (
     <button key={label} type="button" className={styles.chip} aria-pressed={selected} onClick={onTap}>
       {t(label)}
@@ -245,6 +251,12 @@ export function SepaRejectionsPage() {
     <div className={styles.section}>
       <div className={styles.spread}>
         <h2 className={styles.title}>{t('sepa_tab_rejections')}</h2>
+        <span className={styles.grow} />
+        <SecondaryButtonSmall
+          label={t('sepa_manual_revocation')}
+          icon={<UserX size={14} aria-hidden="true" />}
+          onPressed={busy ? undefined : () => void revoke()}
+        />
         <PrimaryButton
           label={t('sepa_upload_bank_response')}
           icon={<Upload size={16} aria-hidden="true" />}

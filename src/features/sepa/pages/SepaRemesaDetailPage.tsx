@@ -1,5 +1,7 @@
-import { ArrowLeft, Ban, Download, FileSpreadsheet, RefreshCw, Trash2, Upload } from 'lucide-react';
+import { ArrowLeft, Ban, Download, FilePlus, FileSpreadsheet, NotebookPen, RefreshCw, Trash2, Upload, X } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -11,12 +13,33 @@ import { showConfirmDialog, showInfoDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { dmy, remesaNumber, safeInt, ymd, type SepaRemesa } from '../model';
+import {
+  NO_MARKS,
+  dmy,
+  manualResponses,
+  markAll,
+  pendingIds,
+  remesaActions,
+  remesaNumber,
+  safeInt,
+  statusCounts,
+  toggleMark,
+  visibleTransactions,
+  ymd,
+  type ManualMarks,
+  type RemesaAction,
+  type SepaRemesa,
+  type SepaTransactionStatus,
+} from '../model';
 import { sepaFailureText } from '../widgets/errorText';
 import { pickFile } from '../widgets/pickFile';
+import { ManualResponseRow, ManualSaveBar, confirmManualResponse } from './manualResponse';
 import { PageFrame } from './PageFrame';
+import { TransactionTile } from './transactionTile';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
+
+type Translate = (key: string, o?: { args?: (string | number)[] }) => string;
 
 const inDays = (days: number) => {
   const d = new Date();
@@ -25,7 +48,7 @@ const inDays = (days: number) => {
 };
 
 /** The summary line of a bank response: how many debits were collected and returned, and why. */
-export function responseSummary(t: (key: string, o?: { args?: (string | number)[] }) => string, data: JsonObject): string {
+export function responseSummary(t: Translate, data: JsonObject): string {
   const summary = isJsonObject(data.summary) ? data.summary : {};
   const lines = [t('sepa_accepted_rejected_summary', { args: [safeInt(summary.accepted), safeInt(summary.rejected)] })];
   const rejections = Array.isArray(data.rejections) ? data.rejections.filter(isJsonObject) : [];
@@ -36,16 +59,42 @@ export function responseSummary(t: (key: string, o?: { args?: (string | number)[
   return lines.join('\n');
 }
 
+/** The invoices the back end issued by itself for collected debits; null when it issued none. */
+export function invoiceResultText(t: Translate, autoInvoice: unknown): string | null {
+  if (!isJsonObject(autoInvoice)) return null;
+  const created = safeInt(autoInvoice.created);
+  const skipped = safeInt(autoInvoice.skipped);
+  const failed = safeInt(autoInvoice.failed);
+  if (created === 0 && skipped === 0 && failed === 0) return null;
+  let text = t('sepa_invoices_result', { args: [created] });
+  if (skipped > 0) text += ` ${t('sepa_invoices_already_existed', { args: [skipped] })}`;
+  if (failed > 0) text += ` ${t('sepa_invoices_failed', { args: [failed] })}`;
+  return text;
+}
+
+const FILTERS: readonly [SepaTransactionStatus | null, string][] = [
+  [null, 'sepa_filter_all'],
+  ['pending', 'sepa_filter_pending'],
+  ['accepted', 'sepa_filter_accepted'],
+  ['rejected', 'sepa_filter_rejected'],
+];
+
 /** One collection batch: its debits, its files and what can still be done with it. */
 export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId: number; embedded: boolean; onBack?: () => void }) {
   const t = useTr();
   const mounted = useIsMounted();
+  const navigator = useNavigator();
   const { service } = useSepaService();
   const [remesa, setRemesa] = useState<SepaRemesa | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   // one action at a time: the buttons wait while a request runs
   const [busy, setBusy] = useState(false);
+  const [search, setSearch] = useState('');
+  const [statusFilter, setStatusFilter] = useState<SepaTransactionStatus | null>(null);
+  const [manualMode, setManualMode] = useState(false);
+  const [marks, setMarks] = useState<ManualMarks>(NO_MARKS);
+  const [submitting, setSubmitting] = useState(false);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -78,6 +127,14 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
       if (mounted()) setBusy(false);
     }
   };
+  const showInvoiceResult = (autoInvoice: unknown) => {
+    const text = invoiceResultText(t, autoInvoice);
+    if (text !== null && mounted()) showAppSnackbar(text, { duration: 4000 });
+  };
+  const leave = () => {
+    if (embedded && onBack) onBack();
+    else navigator.pop(true);
+  };
 
   const name = remesa?.messageId ?? String(remesaId);
   const downloadXml = () =>
@@ -108,6 +165,7 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
       if (!mounted()) return;
       await load();
       if (mounted()) void showInfoDialog(responseSummary(t, data), t('sepa_bank_response_result'));
+      showInvoiceResult(data.autoInvoice);
     }, 'sepa_error_processing_response');
   };
   const cancel = async () => {
@@ -127,7 +185,7 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
       await service.deleteRemesa(remesaId);
       if (!mounted()) return;
       showAppSnackbar(t('sepa_remesa_deleted'));
-      onBack?.();
+      leave();
     });
   };
   const retry = async () => {
@@ -146,15 +204,70 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
       onBack?.();
     });
   };
+  const generateDebtors = async () => {
+    const sure = await showConfirmDialog(
+      t('sepa_generate_debtors_title'),
+      t('sepa_generate_debtors_message', { args: [remesa?.rejectedCount ?? 0] }),
+      { buttonText: t('sepa_generate_debtors_confirm') },
+    );
+    if (sure !== true || !mounted()) return;
+    await run(async () => {
+      const data = await service.generateDebtorsRemesa(remesaId);
+      if (!mounted()) return;
+      showAppSnackbar(t('sepa_debtors_file_created', { args: [safeInt(data.totalTransactions)] }));
+      if (data.remesaId != null) onBack?.();
+    });
+  };
+
+  const exitManualMode = () => {
+    setManualMode(false);
+    setMarks(NO_MARKS);
+    setSearch('');
+    setStatusFilter(null);
+  };
+  const submitManual = async () => {
+    if (remesa === null || submitting) return;
+    const rejected = remesa.transactions.filter((d) => marks.rejected.has(d.id));
+    const reasons = await confirmManualResponse(marks.accepted.size, rejected);
+    if (!reasons || !mounted()) return;
+    setSubmitting(true);
+    try {
+      const data = await service.bulkManualResponse(remesaId, manualResponses(marks, reasons));
+      if (!mounted()) return;
+      showAppSnackbar(t('sepa_response_saved', { args: [safeInt(data.accepted), safeInt(data.rejected)] }));
+      exitManualMode();
+      await load();
+      showInvoiceResult(data.autoInvoice);
+    } catch (failure) {
+      // the marks stay, so the same answers can be sent again
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }));
+    } finally {
+      if (mounted()) setSubmitting(false);
+    }
+  };
 
   let body;
   if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load()} />;
   else if (remesa === null) body = <LoadingWidget />;
   else {
-    const pending = remesa.status === 'pending' || remesa.status === 'sent';
-    const rejected = remesa.rejectedCount ?? 0;
-    const action = (label: string, icon: ReactNode, onPressed: () => void) => (
-      <SecondaryButtonSmall label={t(label)} icon={icon} onPressed={busy ? undefined : onPressed} />
+    const offered = new Set(remesaActions(remesa, manualMode));
+    const chip = (what: RemesaAction, label: string, icon: ReactNode, onPressed: () => void) =>
+      offered.has(what) && <SecondaryButtonSmall label={label} icon={icon} onPressed={busy ? undefined : onPressed} />;
+    const shown = visibleTransactions(remesa.transactions, statusFilter, search);
+    const counts = statusCounts(remesa.transactions);
+    const saveBar = manualMode && (
+      <ManualSaveBar
+        marks={marks}
+        submitting={submitting}
+        onCancel={exitManualMode}
+        onSave={() => void submitManual()}
+        onAcceptAll={() => {
+          setMarks((m) => markAll(m, pendingIds(shown), 'accepted'));
+        }}
+        onRejectAll={() => {
+          setMarks((m) => markAll(m, pendingIds(shown), 'rejected'));
+        }}
+      />
     );
     body = (
       <>
@@ -164,49 +277,82 @@ export function SepaRemesaDetailPage({ remesaId, embedded, onBack }: { remesaId:
             <p className={styles.muted}>{`${remesa.messageId} · ${t('sepa_collection_date')}: ${dmy(remesa.collectionDate)}`}</p>
             <p className={styles.amount}>{`${remesa.totalAmount.toFixed(2)} € · ${t('sepa_transactions_count', { args: [remesa.totalTransactions] })}`}</p>
             <div className={styles.chips}>
-              {action('sepa_download_xml', <Download size={14} aria-hidden="true" />, () => void downloadXml())}
-              {action('sepa_export_csv', <FileSpreadsheet size={14} aria-hidden="true" />, () => void exportAs('csv'))}
-              {action('sepa_export_xlsx', <FileSpreadsheet size={14} aria-hidden="true" />, () => void exportAs('xlsx'))}
-              {pending && action('sepa_upload_response_chip', <Upload size={14} aria-hidden="true" />, () => void uploadResponse())}
-              {remesa.status === 'pending' && action('sepa_cancel', <Ban size={14} aria-hidden="true" />, () => void cancel())}
-              {(remesa.status === 'pending' || remesa.status === 'cancelled') &&
-                action('sepa_delete', <Trash2 size={14} aria-hidden="true" />, () => void remove())}
-              {rejected > 0 && action('sepa_retry_rejected', <RefreshCw size={14} aria-hidden="true" />, () => void retry())}
+              {chip('xml', t('sepa_download_xml'), <Download size={14} aria-hidden="true" />, () => void downloadXml())}
+              {chip('csv', t('sepa_export_csv'), <FileSpreadsheet size={14} aria-hidden="true" />, () => void exportAs('csv'))}
+              {chip('xlsx', t('sepa_export_xlsx'), <FileSpreadsheet size={14} aria-hidden="true" />, () => void exportAs('xlsx'))}
+              {chip('upload', t('sepa_upload_response_chip'), <Upload size={14} aria-hidden="true" />, () => void uploadResponse())}
+              {chip('cancel', t('sepa_cancel'), <Ban size={14} aria-hidden="true" />, () => void cancel())}
+              {chip('manual', t('sepa_manual_response'), <NotebookPen size={14} aria-hidden="true" />, () => {
+                setManualMode(true);
+                setMarks(NO_MARKS);
+              })}
+              {chip('delete', t('sepa_delete'), <Trash2 size={14} aria-hidden="true" />, () => void remove())}
+              {chip('retry', t('sepa_retry_rejected', { args: [remesa.rejectedCount ?? 0] }), <RefreshCw size={14} aria-hidden="true" />, () => void retry())}
+              {chip('debtors', t('sepa_generate_debtors_file'), <FilePlus size={14} aria-hidden="true" />, () => void generateDebtors())}
             </div>
           </div>
         </GlassCard>
+        {saveBar}
         {loading && <LoadingWidget />}
-        <table className={styles.table}>
-          <thead>
-            <tr>
-              <th>{t('sepa_col_client')}</th>
-              <th>{t('sepa_col_amount')}</th>
-              <th>{t('sepa_col_status')}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {remesa.transactions.map((d) => (
-              <tr key={d.id}>
-                <td>
-                  {d.debtorName}
-                  <br />
-                  <span className={styles.muted}>{d.mandateId ?? ''}</span>
-                </td>
-                <td>{`${d.amount.toFixed(2)} €`}</td>
-                <td>
-                  {t(`sepa_tx_status_${d.status}`)}
-                  {d.rejectionCode !== null && <span className={styles.code}>{` ${d.rejectionCode}`}</span>}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <p className={styles.title}>{t('sepa_transactions_count', { args: [remesa.transactions.length] })}</p>
+        <div className={styles.chips}>
+          {FILTERS.map(([status, label]) => (
+            <button
+              key={label}
+              type="button"
+              className={styles.chip}
+              aria-pressed={statusFilter === status}
+              onClick={() => {
+                setStatusFilter(status);
+              }}
+            >
+              {status !== null && counts[status] > 0 ? `${t(label)} (${String(counts[status])})` : t(label)}
+            </button>
+          ))}
+        </div>
+        <AppSearchBar
+          value={search}
+          hintText={t('sepa_search_client')}
+          onChanged={setSearch}
+          suffix={
+            search !== '' && (
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={t('clear')}
+                onClick={() => {
+                  setSearch('');
+                }}
+              >
+                <X size={18} aria-hidden="true" />
+              </button>
+            )
+          }
+        />
+        <p className={styles.hint}>{t('sepa_search_hint_code')}</p>
+        <div className={styles.list}>
+          {shown.map((d) =>
+            manualMode && d.status === 'pending' ? (
+              <ManualResponseRow
+                key={d.id}
+                transaction={d}
+                marks={marks}
+                onToggle={(as) => {
+                  setMarks((m) => toggleMark(m, d.id, as));
+                }}
+              />
+            ) : (
+              <TransactionTile key={d.id} transaction={d} />
+            ),
+          )}
+        </div>
+        {saveBar}
       </>
     );
   }
   return (
     <PageFrame embedded={embedded} title={t('sepa_remesa')}>
-      {onBack && (
+      {embedded && onBack && (
         <div>
           <SecondaryButtonSmall label={t('back')} icon={<ArrowLeft size={14} aria-hidden="true" />} onPressed={onBack} />
         </div>

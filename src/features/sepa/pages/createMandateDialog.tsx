@@ -1,3 +1,4 @@
+import { Building2, User, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -14,15 +15,33 @@ import { IbanDuplicateException } from '../../../ui/errors/IbanDuplicateExceptio
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dmy, parseTypedAmount, safeDouble, tryDate, ymd, type SepaMandate } from '../model';
+import type { OperatorCompany } from '../../operator/model';
+import { companyMandates } from '../companyMandates';
 import { SepaService, type SepaContext } from '../SepaService';
+import { CompanyDebtorPicker } from './companyDebtor';
 import { sepaFailureText } from '../widgets/errorText';
 import { BILLING_INTERVALS, intervalLabel } from '../widgets/SepaMandateTile';
 import styles from './pages.module.css';
 
-interface Props {
+/** Who opens the dialog, and how. */
+export interface CreateMandateOptions {
+  /** The operator's staff may make a company of the platform the debtor. */
+  readonly isDev?: boolean;
+  /** Opens in company mode with this company chosen. */
+  readonly presetCompany?: OperatorCompany | null;
+}
+
+interface Props extends CreateMandateOptions {
   readonly context: SepaContext;
   readonly branchId: number;
   readonly close: (mandate?: SepaMandate) => void;
+}
+
+/** A debtor IBAN's length, once its blanks are gone, must be that of some country's IBAN. */
+export function ibanProblem(iban: string): string | null {
+  const plain = iban.replace(/\s+/g, '');
+  if (plain === '') return 'sepa_name_iban_required';
+  return plain.length < 15 || plain.length > 34 ? 'sepa_invalid_iban' : null;
 }
 
 interface LinkedPlan {
@@ -31,7 +50,7 @@ interface LinkedPlan {
   readonly price: number;
 }
 
-function CreateMandateDialog({ context, branchId, close }: Props) {
+function CreateMandateDialog({ context, branchId, close, isDev = false, presetCompany = null }: Props) {
   const t = useTr();
   const mounted = useIsMounted();
   const service = new SepaService(context);
@@ -47,8 +66,35 @@ function CreateMandateDialog({ context, branchId, close }: Props) {
   const [nextCollection, setNextCollection] = useState<Date | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const [companyMode, setCompanyMode] = useState(presetCompany !== null);
+  const [company, setCompany] = useState<OperatorCompany | null>(presetCompany);
   // the lookup answer that counts is the one for the id now in the field
   const lookupFor = useRef('');
+  // the back end's suggested first collection, which unlinking the plan goes back to
+  const suggestion = useRef<Date | null>(null);
+  const [pickerKey, setPickerKey] = useState(0);
+
+  const switchMode = (toCompany: boolean) => {
+    setCompanyMode(toCompany);
+    setCompany(null);
+    setPickerKey((k) => k + 1);
+    setPlan(null);
+    setMessage(null);
+    setAmount('');
+    setInterval('monthly');
+    setNextCollection(null);
+  };
+  const selectCompany = (chosen: OperatorCompany | null) => {
+    setCompany(chosen);
+    if (chosen && name.trim() === '') setName(chosen.vendusClientName ?? chosen.name);
+  };
+  const unlinkPlan = () => {
+    setPlan(null);
+    setInterval('monthly');
+    setNextCollection(suggestion.current);
+    setAmount('');
+    setMessage(null);
+  };
 
   const lookup = async (typed: string) => {
     lookupFor.current = typed;
@@ -65,6 +111,7 @@ function CreateMandateDialog({ context, branchId, close }: Props) {
     ]);
     if (!mounted() || lookupFor.current !== typed) return;
     const date = tryDate(suggested.suggestedDate);
+    suggestion.current = date;
     if (date) setNextCollection(date);
     if (!found || !isJsonObject(found)) {
       setMessage(t('sepa_no_active_plan'));
@@ -81,6 +128,7 @@ function CreateMandateDialog({ context, branchId, close }: Props) {
   };
 
   useEffect(() => {
+    if (companyMode) return undefined;
     const typed = clientId.trim();
     const timer = setTimeout(() => void lookup(typed), 300);
     return () => {
@@ -88,7 +136,39 @@ function CreateMandateDialog({ context, branchId, close }: Props) {
     };
     // looked up again whenever the id changes
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [clientId]);
+  }, [clientId, companyMode]);
+
+  const saveCompany = async () => {
+    if (name.trim() === '') {
+      showAppSnackbar(t('sepa_name_iban_required'));
+      return;
+    }
+    const problem = ibanProblem(iban);
+    if (problem) {
+      showAppSnackbar(t(problem));
+      return;
+    }
+    if (company === null) {
+      showAppSnackbar(t('sepa_select_company_first'));
+      return;
+    }
+    setSaving(true);
+    try {
+      const mandate = await companyMandates.createCompanySepaMandate({
+        companyId: company.id,
+        debtorName: name.trim(),
+        debtorIban: iban.replace(/\s+/g, '').toUpperCase(),
+        debtorBic: bic.trim() === '' ? null : bic.trim().toUpperCase(),
+        signatureDate: ymd(signed),
+        amount: parseTypedAmount(amount),
+      });
+      if (mounted()) close(mandate);
+    } catch (error) {
+      if (!mounted()) return;
+      setSaving(false);
+      showAppSnackbar(t('sepa_error', { args: [sepaFailureText(error)] }));
+    }
+  };
 
   const save = async () => {
     const id = Number(clientId.trim());
@@ -98,6 +178,11 @@ function CreateMandateDialog({ context, branchId, close }: Props) {
     }
     if (name.trim() === '' || iban.trim() === '') {
       showAppSnackbar(t('sepa_name_iban_required'));
+      return;
+    }
+    const problem = ibanProblem(iban);
+    if (problem) {
+      showAppSnackbar(t(problem));
       return;
     }
     const value = plan ? parseTypedAmount(amount) : null;
@@ -155,9 +240,41 @@ function CreateMandateDialog({ context, branchId, close }: Props) {
       scrollable
       content={
         <div className={styles.section}>
-          <CustomTextField label={t('sepa_client_id_label')} value={clientId} keyboardType="number" onChanged={setClientId} />
-          {message !== null && <p className={styles.muted} role="status">{message}</p>}
-          <CustomTextField label={t('sepa_mandate_id_unique_label')} value={reference} onChanged={setReference} />
+          {isDev && (
+            <div className={styles.segments}>
+              <button
+                type="button"
+                className={styles.segment}
+                aria-pressed={!companyMode}
+                onClick={() => {
+                  switchMode(false);
+                }}
+              >
+                <User size={14} aria-hidden="true" />
+                {t('sepa_debtor_mode_client')}
+              </button>
+              <button
+                type="button"
+                className={styles.segment}
+                aria-pressed={companyMode}
+                onClick={() => {
+                  switchMode(true);
+                }}
+              >
+                <Building2 size={14} aria-hidden="true" />
+                {t('sepa_debtor_mode_company')}
+              </button>
+            </div>
+          )}
+          {companyMode ? (
+            <CompanyDebtorPicker key={pickerKey} selected={company} onSelect={selectCompany} />
+          ) : (
+            <>
+              <CustomTextField label={t('sepa_client_id_label')} value={clientId} keyboardType="number" onChanged={setClientId} />
+              {message !== null && <p className={styles.muted} role="status">{message}</p>}
+              <CustomTextField label={t('sepa_mandate_id_unique_label')} value={reference} onChanged={setReference} />
+            </>
+          )}
           <CustomTextField label={t('sepa_debtor_name_label')} value={name} onChanged={setName} />
           <CustomTextField label={t('sepa_iban_label')} value={iban} onChanged={setIban} inputFormatters={[(next) => next.toUpperCase()]} />
           <CustomTextField label={t('sepa_bic_optional_label')} value={bic} onChanged={setBic} />
@@ -168,9 +285,17 @@ function CreateMandateDialog({ context, branchId, close }: Props) {
               onPressed={() => void pickDate(signed, setSigned, new Date(2000, 0, 1), now)}
             />
           </div>
-          {plan && (
+          {companyMode && (
+            <CustomTextField label={t('sepa_amount_label')} value={amount} keyboardType="decimal" suffix={<span>€</span>} onChanged={setAmount} />
+          )}
+          {!companyMode && plan && (
             <>
-              <p className={styles.title}>{`${t('sepa_link_to_plan')}: ${plan.name}`}</p>
+              <div className={styles.spread}>
+                <p className={styles.title}>{`${t('sepa_link_to_plan')}: ${plan.name}`}</p>
+                <button type="button" className={styles.iconButton} aria-label={t('sepa_unlink_tooltip')} title={t('sepa_unlink_tooltip')} onClick={unlinkPlan}>
+                  <X size={16} aria-hidden="true" />
+                </button>
+              </div>
               <CustomTextField label={t('sepa_amount_label')} value={amount} keyboardType="decimal" suffix={<span>€</span>} onChanged={setAmount} />
               <CustomDropdown<string>
                 label={t('sepa_interval_field')}
@@ -181,20 +306,22 @@ function CreateMandateDialog({ context, branchId, close }: Props) {
               />
             </>
           )}
-          <div className={styles.spread}>
-            <span className={styles.muted}>{`${t('sepa_next_collection_label')}: ${nextCollection ? dmy(nextCollection) : '-'}`}</span>
-            <PrimaryButton
-              label={t('sepa_set_date')}
-              onPressed={() =>
-                void pickDate(nextCollection ?? now, setNextCollection, now, new Date(now.getFullYear() + 1, now.getMonth(), now.getDate()))
-              }
-            />
-          </div>
+          {!companyMode && (
+            <div className={styles.spread}>
+              <span className={styles.muted}>{`${t('sepa_next_collection_label')}: ${nextCollection ? dmy(nextCollection) : '-'}`}</span>
+              <PrimaryButton
+                label={t('sepa_set_date')}
+                onPressed={() =>
+                  void pickDate(nextCollection ?? now, setNextCollection, now, new Date(now.getFullYear() + 1, now.getMonth(), now.getDate()))
+                }
+              />
+            </div>
+          )}
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" onPressed={saving ? () => undefined : undefined} />,
-        <ConfirmButton key="create" onPressed={saving ? () => undefined : () => void save()}>
+        <ConfirmButton key="create" onPressed={saving ? () => undefined : () => void (companyMode ? saveCompany() : save())}>
           {saving ? t('saving') : t('sepa_create')}
         </ConfirmButton>,
       ]}
@@ -202,9 +329,16 @@ function CreateMandateDialog({ context, branchId, close }: Props) {
   );
 }
 
-/** Creates a client's mandate; the new mandate, or undefined when cancelled or linked instead. */
-export function showCreateSepaMandateDialog(context: SepaContext, branchId: number): Promise<SepaMandate | undefined> {
-  return showGradientDialog<SepaMandate>((close) => <CreateMandateDialog context={context} branchId={branchId} close={close} />, {
+/**
+ * Creates a client's mandate, or for the operator's staff a company's; the new mandate, or
+ * undefined when cancelled or linked instead.
+ */
+export function showCreateSepaMandateDialog(
+  context: SepaContext,
+  branchId: number,
+  options: CreateMandateOptions = {},
+): Promise<SepaMandate | undefined> {
+  return showGradientDialog<SepaMandate>((close) => <CreateMandateDialog context={context} branchId={branchId} close={close} {...options} />, {
     barrierDismissible: false,
   });
 }

@@ -1,0 +1,131 @@
+import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { deviceDay, shiftDay } from './support/branchClock';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+const whole = { whole: true };
+const start = { start: true };
+/** Carla, a client of the Centro branch with an active plan and no mandate yet. */
+const CARLA = { id: '6', name: 'Carla Mendes', iban: 'PT50 0035 0651 0000 1234 5671 4' };
+
+/** A bank's status report (pain.002) that returns one debit of the batch and accepts the rest. */
+function statusReport(messageId: string, endToEndId: string): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<Document xmlns="urn:iso:std:iso:20022:tech:xsd:pain.002.001.03"><CstmrPmtStsRpt>
+<GrpHdr><MsgId>RESP-${messageId}</MsgId><CreDtTm>2030-01-01T10:00:00</CreDtTm></GrpHdr>
+<OrgnlGrpInfAndSts><OrgnlMsgId>${messageId}</OrgnlMsgId><OrgnlMsgNmId>pain.008.001.02</OrgnlMsgNmId></OrgnlGrpInfAndSts>
+<OrgnlPmtInfAndSts><TxInfAndSts><OrgnlEndToEndId>${endToEndId}</OrgnlEndToEndId><TxSts>RJCT</TxSts>
+<StsRsnInf><Rsn><Cd>AM04</Cd></Rsn></StsRsnInf></TxInfAndSts></OrgnlPmtInfAndSts>
+</CstmrPmtStsRpt></Document>`;
+}
+
+/** Picks a day in the date picker that is open, moving month by month until it shows. */
+async function pickDay(page: Page, day: string) {
+  const picker = page.getByRole('dialog').last();
+  const cell = picker.locator(`td[data-day="${day}"] button`);
+  for (let i = 0; i < 3 && !(await cell.isVisible()); i += 1) {
+    await picker.getByRole('button', { name: /next/i }).click();
+  }
+  await cell.click();
+  await picker.getByRole('button', { name: T('confirm', {}, whole) }).click();
+  await expect(picker).toBeHidden();
+}
+
+const sepaTab = (page: Page, key: string): Locator => page.getByRole('button', { name: T(key, {}, whole) });
+
+test('a manager configures SEPA, collects a client by direct debit next week and processes the debit the bank returned', async ({
+  page,
+}) => {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: 'SEPA' }).click();
+
+  // the creditor: the branch's tax number is added and the configuration saved
+  await sepaTab(page, 'sepa_tab_config').click();
+  const nif = page.getByRole('textbox', { name: T('sepa_company_nif', {}, start) });
+  await expect(page.getByRole('textbox', { name: T('sepa_creditor_name', {}, start) })).toHaveValue('Atlas Fitness, Lda.');
+  await nif.fill('509999990');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: T('sepa_config_save_button', {}, whole) }).click();
+  await expect(page.getByText(T('sepa_config_saved'))).toBeVisible();
+
+  // Carla's mandate, linked to her active plan
+  await sepaTab(page, 'sepa_tab_mandates').click();
+  await page.getByRole('button', { name: T('sepa_new_mandate_sepa', {}, whole) }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: T('sepa_client_id_label', {}, start) }).fill(CARLA.id);
+  await expect(dialog.getByText(T('sepa_link_to_plan'))).toBeVisible();
+  await dialog.getByRole('textbox', { name: T('sepa_mandate_id_unique_label', {}, start) }).fill('E2E-CARLA');
+  await dialog.getByRole('textbox', { name: T('sepa_debtor_name_label', {}, start) }).fill(CARLA.name);
+  await dialog.getByRole('textbox', { name: T('sepa_iban_label', {}, start) }).fill(CARLA.iban);
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: T('sepa_create', {}, whole) }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText(T('sepa_mandate_created'))).toBeVisible();
+
+  // a batch for next week: the preview of that day lists Carla
+  await sepaTab(page, 'sepa_tab_new_remesa').click();
+  const nextWeek = shiftDay(deviceDay(), 7);
+  const [y, m, d] = nextWeek.split('-');
+  await page.getByRole('button', { name: T('sepa_change_date', {}, whole) }).click();
+  await pickDay(page, nextWeek);
+  await expect(page.getByText(`${String(d)}/${String(m)}/${String(y)}`)).toBeVisible();
+  const debtors = page.getByRole('list', { name: T('sepa_step_debtors', {}, whole) });
+  await expect(debtors.getByText(CARLA.name)).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: T('sepa_generate_remesa', {}, whole) }).click();
+  await expect(page.getByText(T('sepa_remesa_created'))).toBeVisible();
+
+  // the new batch, first of the history: its XML is a pain.008 that debits Carla
+  await page.getByRole('button', { name: new RegExp(`· ${String(d)}/${String(m)}/${String(y)}`) }).first().click();
+  await expect(page.getByText(CARLA.name)).toBeVisible();
+  await expectAccessible(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: T('sepa_download_xml', {}, whole) }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^SEPA_.+\.xml$/);
+  const xml = await readFile(await file.path(), 'utf8');
+  const wellFormed = await page.evaluate(
+    (text) => new DOMParser().parseFromString(text, 'application/xml').getElementsByTagName('parsererror').length === 0,
+    xml,
+  );
+  expect(wellFormed).toBe(true);
+  expect(xml).toContain('xmlns="urn:iso:std:iso:20022:tech:xsd:pain.008.001.02"');
+  expect(xml).toContain(`<ReqdColltnDt>${nextWeek}</ReqdColltnDt>`);
+  const carlasDebit = xml.split('<DrctDbtTxInf>').find((block) => block.includes(`<Nm>${CARLA.name}</Nm>`)) ?? '';
+  expect(carlasDebit).toContain(`<IBAN>${CARLA.iban.replaceAll(' ', '')}</IBAN>`);
+  expect(carlasDebit).toContain('<MndtId>E2E-CARLA</MndtId>');
+  const messageId = /<GrpHdr>\s*<MsgId>([^<]+)<\/MsgId>/.exec(xml)?.[1] ?? '';
+  const endToEndId = /<EndToEndId>([^<]+)<\/EndToEndId>/.exec(carlasDebit)?.[1] ?? '';
+  expect(messageId).not.toBe('');
+  expect(endToEndId).not.toBe('');
+
+  // the bank's answer returns Carla's debit
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: T('sepa_upload_response_chip', {}, whole) }).click();
+  await (await chooser).setFiles({
+    name: 'resposta.xml',
+    mimeType: 'application/xml',
+    buffer: Buffer.from(statusReport(messageId, endToEndId)),
+  });
+  const confirm = page.getByRole('dialog');
+  await confirm.getByRole('button', { name: T('sepa_process', {}, whole) }).click();
+  const result = page.getByRole('dialog', { name: T('sepa_bank_response_result', {}, whole) });
+  await expect(result.getByText(new RegExp(`AM04 - .*\\(${endToEndId}\\)`))).toBeVisible();
+  await result.getByRole('button').last().click();
+  await expect(result).toBeHidden();
+  await expect(page.getByText('AM04 - ').first()).toBeVisible();
+
+  // the returned debit is processed from the rejections
+  await sepaTab(page, 'sepa_tab_rejections').click();
+  const row = page.getByRole('row').filter({ hasText: CARLA.name });
+  await expect(row).toBeVisible();
+  await expectAccessible(page);
+  await row.getByRole('button', { name: T('sepa_process', {}, whole) }).click();
+  await page.getByRole('dialog').getByRole('button', { name: T('sepa_action_retry', {}, whole) }).click();
+  await expect(page.getByText(T('sepa_rejection_processed'))).toBeVisible();
+  await expect(page.getByRole('row').filter({ hasText: CARLA.name })).toHaveCount(0);
+});

@@ -1,0 +1,65 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { BackendEnv } from '../../env';
+import { fail, ok, parseBody } from '../../lib/http';
+import { idParam } from '../company/state';
+import { requireOperator } from '../operator/state';
+import { compactIban, ibanIsValid } from './json';
+import { sepaState, type StoredCompanyMandate } from './state';
+
+const createSchema = z
+  .object({
+    debtorName: z.string().trim().min(1).max(140),
+    debtorIban: z.string().min(15).max(42),
+    debtorBic: z.string().max(11).optional(),
+    signatureDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
+    amount: z.number().positive().max(100_000).optional(),
+  })
+  .strict();
+
+/** The operator's direct-debit mandates of the platform's companies. */
+export function registerCompanyMandateRoutes(api: Hono<BackendEnv>): void {
+  api.post('/qov/companies/:id{[0-9]+}/sepa-mandate', requireOperator, async (c) => {
+    const store = c.get('store');
+    const companyId = idParam(c.req.param('id'));
+    if (companyId === null || !store.companies.some((co) => co.id === companyId)) {
+      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+    }
+    const parsed = await parseBody(c, createSchema);
+    if (!parsed.ok) return parsed.response;
+    const body = parsed.value;
+    if (!ibanIsValid(body.debtorIban)) return fail(c, 400, 'Invalid IBAN', 'INVALID_IBAN');
+    const list = sepaState(store).companyMandates;
+    const id = store.nextId();
+    const mandate: StoredCompanyMandate = {
+      id,
+      companyId,
+      mandateRef: `QOV-${String(companyId)}-${String(id)}`,
+      debtorName: body.debtorName,
+      debtorIban: compactIban(body.debtorIban),
+      debtorBic: body.debtorBic?.trim().toUpperCase() || null,
+      signatureDate: body.signatureDate,
+      amount: body.amount ?? null,
+      createdAt: new Date().toISOString(),
+    };
+    list.push(mandate);
+    return ok(
+      c,
+      {
+        mandate: {
+          id: mandate.id,
+          company_id: mandate.companyId,
+          mandate_id: mandate.mandateRef,
+          debtor_name: mandate.debtorName,
+          debtor_iban: mandate.debtorIban,
+          debtor_bic: mandate.debtorBic,
+          signature_date: mandate.signatureDate,
+          amount: mandate.amount,
+          status: 'active',
+          created_at: mandate.createdAt,
+        },
+      },
+      201,
+    );
+  });
+}

@@ -1,0 +1,46 @@
+import { BackendService } from '../../backend/BackendService';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { OperatorCompanyPage, type OperatorCompany } from '../operator/model';
+import { sepaMandateFromJson, type SepaMandate } from './model';
+import { SepaError } from './SepaService';
+
+/**
+ * The platform operator's side of direct debits: a company of the platform as the debtor. Only the
+ * operator's staff may make these requests; the back end checks it.
+ */
+export const companyMandates = {
+  /** The first companies whose name holds the text, by name. */
+  async searchCompanies(search: string, limit = 15): Promise<readonly OperatorCompany[]> {
+    const queryParams: Record<string, string> = { page: '1', limit: String(limit), sortBy: 'name', sortDir: 'asc' };
+    if (search !== '') queryParams.search = search;
+    const response = await BackendService.getWithAuth('qov/companies/list', { queryParams });
+    if (response.status !== 200) throw new SepaError(`Failed to load companies: ${String(response.status)}`);
+    const body = tryDecodeJson(response.body);
+    if (!isJsonObject(body)) throw new SepaError(`Failed to load companies: ${String(response.status)}`);
+    return OperatorCompanyPage.fromJson(body).companies;
+  },
+
+  async createCompanySepaMandate(input: {
+    companyId: number;
+    debtorName: string;
+    debtorIban: string;
+    debtorBic?: string | null;
+    signatureDate: string;
+    amount?: number | null;
+  }): Promise<SepaMandate> {
+    const body: JsonObject = { debtorName: input.debtorName, debtorIban: input.debtorIban };
+    if (input.debtorBic) body.debtorBic = input.debtorBic;
+    body.signatureDate = input.signatureDate;
+    if (input.amount != null) body.amount = input.amount;
+    // sent once: a repeat could leave the company with two mandates
+    const response = await BackendService.postWithAuthRaw(body, `qov/companies/${encodeURIComponent(String(input.companyId))}/sepa-mandate`, {
+      maxRetries: 0,
+    });
+    const answer = tryDecodeJson(response.body);
+    if (response.status === 201 && isJsonObject(answer) && isJsonObject(answer.data) && isJsonObject(answer.data.mandate)) {
+      return sepaMandateFromJson(answer.data.mandate);
+    }
+    const message = isJsonObject(answer) && typeof answer.message === 'string' && answer.message !== '' ? answer.message : 'Failed to create mandate';
+    throw new SepaError(message);
+  },
+};

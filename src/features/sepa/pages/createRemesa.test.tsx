@@ -1,0 +1,102 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { dmy, nextCollectionDate, ymd } from '../model';
+import { SepaCreateRemesaPage } from './SepaCreateRemesaPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+async function open() {
+  await ctx.signIn('manager@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/SepaCreateRemesa');
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={() => <SepaCreateRemesaPage />} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return userEvent.setup();
+}
+
+const debtors = () => screen.getByRole('list', { name: 'sepa_step_debtors' });
+// the Centro branch's first batch collects on day 5
+const configDay = nextCollectionDate(5, new Date());
+
+describe('the new collection batch', () => {
+  it('shows the preview of the date chosen last, even when an earlier date answers later', async () => {
+    // Catarina is already in a batch on the configured day, not on the 6th
+    const taken = await ctx.call('POST', 'sepa/remesa/generate?branchId=1&companyId=1', {
+      as: 'manager@demo.test',
+      body: {
+        creditor: { name: 'Atlas', iban: 'PT50001800034567890123477', creditorId: 'PT12ZZZ123456' },
+        clients: [{ mandateId: 'ATL-30001', amount: 39.9 }],
+        collectionDate: ymd(configDay),
+      },
+    });
+    expect(taken.status).toBe(201);
+    ctx.fault({ method: 'GET', path: 'sepa/remesa/preview', delayMs: 1200, times: 1 });
+    const user = await open();
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/remesa/preview')).toHaveLength(1);
+    });
+    await user.click(screen.getByRole('button', { name: 'sepa_change_date' }));
+    const picker = await screen.findByRole('dialog');
+    const sixth = within(picker)
+      .getAllByRole('button')
+      .find((b) => b.closest('td') && b.textContent === '6');
+    await user.click(sixth as HTMLElement);
+    await user.click(within(picker).getByRole('button', { name: 'confirm' }));
+
+    const chosen = new Date(configDay.getFullYear(), configDay.getMonth(), 6);
+    expect(await within(await screen.findByRole('list', { name: 'sepa_step_debtors' })).findByText('Catarina Almeida')).toBeTruthy();
+    // the configured day's late answer arrives and is dropped
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(within(debtors()).getByText('Catarina Almeida')).toBeTruthy();
+    expect(screen.getByText(`sepa_collection_date: ${dmy(chosen)}`)).toBeTruthy();
+    expect(ctx.requestsTo('sepa/remesa/preview').map((r) => r.query)).toEqual([
+      `collectionDate=${ymd(configDay)}&branchId=1&companyId=1`,
+      `collectionDate=${ymd(chosen)}&branchId=1&companyId=1`,
+    ]);
+  });
+
+  it('keeps a whole amount as typed and collects it', async () => {
+    const user = await open();
+    await within(await screen.findByRole('list', { name: 'sepa_step_debtors' })).findByText('Catarina Almeida');
+    await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
+    // the amount field of Catarina's row: the nearest field around her checkbox
+    let row: HTMLElement | null = screen.getByRole('checkbox', { name: 'Catarina Almeida' });
+    while (row && within(row).queryAllByLabelText('sepa_amount_label').length === 0) row = row.parentElement;
+    const amount = within(row as HTMLElement).getByLabelText('sepa_amount_label');
+    await user.clear(amount);
+    await user.type(amount, '12');
+    expect(amount).toHaveProperty('value', '12');
+    await user.click(screen.getByRole('button', { name: /sepa_step_confirmation/ }));
+    expect(within(debtors()).getByText('12.00 €')).toBeTruthy();
+  });
+});

@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { remesaLabel, type SepaRemesa, type SepaTransaction } from '../model';
+import type { SepaService } from '../SepaService';
+import { sepaFailureText } from '../widgets/errorText';
+import styles from './pages.module.css';
+
+/** What the revocation dialog answers: the client who revoked, the batch, and why. */
+export interface ManualRevocation {
+  readonly clientUserId: number;
+  readonly remesaId: number;
+  readonly reason: string | null;
+}
+
+function RevocationDialog({
+  service,
+  remesas,
+  close,
+}: {
+  service: SepaService;
+  remesas: readonly SepaRemesa[];
+  close: (answer: ManualRevocation) => void;
+}) {
+  const t = useTr();
+  const mounted = useIsMounted();
+  const [remesa, setRemesa] = useState<SepaRemesa | null>(null);
+  const [debits, setDebits] = useState<readonly SepaTransaction[]>([]);
+  const [debit, setDebit] = useState<SepaTransaction | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [reason, setReason] = useState('');
+
+  const choose = async (chosen: SepaRemesa) => {
+    setRemesa(chosen);
+    setDebit(null);
+    setDebits([]);
+    setLoading(true);
+    try {
+      const full = await service.getRemesa(chosen.id);
+      if (mounted()) setDebits(full.transactions);
+    } catch (failure) {
+      if (mounted()) showAppSnackbar(sepaFailureText(failure));
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  };
+  const clients = debits.filter((d) => d.clientUserId !== null);
+  const canConfirm = remesa !== null && debit?.clientUserId != null;
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('sepa_manual_revocation')} />}
+      scrollable
+      content={
+        <div className={styles.section}>
+          <CustomDropdown<SepaRemesa>
+            label={t('sepa_manual_revocation_remesa')}
+            items={remesas}
+            value={remesa}
+            itemBuilder={remesaLabel}
+            onChanged={(r) => void choose(r)}
+            expanded
+          />
+          {loading ? (
+            <LoadingWidget />
+          ) : (
+            remesa !== null &&
+            (clients.length > 0 ? (
+              <CustomDropdown<SepaTransaction>
+                label={t('sepa_manual_revocation_client')}
+                items={clients}
+                value={debit}
+                itemBuilder={(d) => `${d.debtorName} · €${d.amount.toFixed(2)}`}
+                onChanged={setDebit}
+                expanded
+              />
+            ) : (
+              <p className={styles.error}>{t('sepa_manual_revocation_no_clients')}</p>
+            ))
+          )}
+          <CustomDialogTextField label={t('sepa_reason')} value={reason} maxLines={1} onChanged={setReason} />
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        // a plain button: it stays disabled until a batch and a client are chosen
+        <PrimaryButton
+          key="confirm"
+          darkStyle
+          label={t('confirm')}
+          onPressed={
+            canConfirm
+              ? () => {
+                  const trimmed = reason.trim();
+                  close({ clientUserId: debit.clientUserId ?? 0, remesaId: remesa.id, reason: trimmed === '' ? null : trimmed });
+                }
+              : undefined
+          }
+        />,
+      ]}
+    />
+  );
+}
+
+/**
+ * Records by hand that a client revoked a debit of a batch. Resolves true when one was recorded;
+ * every failure has been shown by then.
+ */
+export async function registerManualRevocation(service: SepaService, t: (key: string) => string, mounted: () => boolean): Promise<boolean> {
+  let remesas: SepaRemesa[];
+  try {
+    remesas = await service.listRemesas({ limit: 100 });
+  } catch (failure) {
+    if (mounted()) showAppSnackbar(sepaFailureText(failure));
+    return false;
+  }
+  if (!mounted()) return false;
+  const answer = await showGradientDialog<ManualRevocation>((close) => (
+    <RevocationDialog service={service} remesas={remesas} close={close} />
+  ));
+  if (!answer || !mounted()) return false;
+  try {
+    await service.registerManualRevocation(answer);
+  } catch (failure) {
+    if (mounted()) showAppSnackbar(sepaFailureText(failure));
+    return false;
+  }
+  if (mounted()) showAppSnackbar(t('sepa_manual_revocation_done'));
+  return true;
+}

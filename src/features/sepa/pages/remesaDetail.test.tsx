@@ -1,0 +1,211 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { SepaRemesaDetailPage } from './SepaRemesaDetailPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+const toast = () => AppToastController.instance.current?.message ?? null;
+const Q = 'branchId=1&companyId=1';
+const AS = { as: 'manager@demo.test' };
+const creditor = { name: 'Atlas', iban: 'PT50001800034567890123477', creditorId: 'PT12ZZZ123456' };
+
+/** A pending batch of the Centro branch: Catarina 39.90 and Eduarda 45. */
+async function pendingBatch(): Promise<number> {
+  const answer = await ctx.call('POST', `sepa/remesa/generate?${Q}`, {
+    ...AS,
+    body: {
+      creditor,
+      collectionDate: '2030-03-05',
+      clients: [
+        { mandateId: 'ATL-30001', amount: 39.9 },
+        { mandateId: 'ATL-30003', amount: 45 },
+      ],
+    },
+  });
+  expect(answer.status).toBe(201);
+  return (answer.body.data as { remesa: { id: number } }).remesa.id;
+}
+
+let pushed: Promise<unknown> = Promise.resolve();
+
+async function open(remesaId: number, onBack?: () => void) {
+  await ctx.signIn('manager@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/SepaDashboard');
+  pushed = navigator.pushNamed('/SepaRemesas');
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) =>
+          route.settings.name === '/SepaRemesas' && (
+            <SepaRemesaDetailPage remesaId={remesaId} embedded={onBack !== undefined} onBack={onBack} />
+          )
+        }
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  const user = userEvent.setup();
+  await screen.findByText('Eduarda Cardoso');
+  return user;
+}
+
+const sentTo = (id: number) => ctx.requestsTo(`sepa/remesa/${String(id)}/manual-response`);
+const toggle = (key: string, name: string) => screen.getByRole('button', { name: `${key}: ${name}` });
+
+// typing and dialogs make these the slowest tests of the area; a loaded machine gets more time
+describe('the manual bank response', { timeout: 40_000 }, () => {
+  it('marks the visible debits, moves a mark, saves with the typed reason and leaves the mode clean', async () => {
+    const id = await pendingBatch();
+    const user = await open(id);
+    await user.type(screen.getByPlaceholderText('sepa_search_client'), 'cat');
+    await user.click(screen.getByRole('button', { name: 'sepa_manual_response' }));
+    // the search typed before stays; "all" marks only the rows it leaves visible
+    expect(screen.queryByRole('button', { name: 'sepa_manual_response' })).toBeNull();
+    expect(screen.queryByText('Eduarda Cardoso')).toBeNull();
+    const save = () => screen.getAllByRole('button', { name: 'sepa_save' })[0] as HTMLElement;
+    expect(save()).toHaveProperty('disabled', true);
+    expect(screen.queryByText('sepa_save_bar_counter')).toBeNull();
+    await user.click(screen.getAllByRole('button', { name: 'sepa_accept_all' })[0] as HTMLElement);
+    await user.clear(screen.getByPlaceholderText('sepa_search_client'));
+    expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
+    expect(toggle('sepa_mark_accepted', 'Eduarda Cardoso').getAttribute('aria-pressed')).toBe('false');
+    await user.click(toggle('sepa_mark_accepted', 'Eduarda Cardoso'));
+    await user.click(toggle('sepa_mark_rejected', 'Eduarda Cardoso'));
+    expect(toggle('sepa_mark_accepted', 'Eduarda Cardoso').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getAllByText('sepa_save_bar_counter')).toHaveLength(2);
+
+    await user.click(save());
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('sepa_rejection_reason_hint: Eduarda Cardoso'), '  conta fechada ');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_confirm' }));
+
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_response_saved');
+    });
+    expect(sentTo(id)).toHaveLength(1);
+    const debits = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as {
+      transactions: { debtor_name: string; status: string; rejection_reason: string | null }[];
+    }).transactions;
+    expect(Object.fromEntries(debits.map((d) => [d.debtor_name, [d.status, d.rejection_reason]]))).toEqual({
+      'Catarina Almeida': ['accepted', null],
+      'Eduarda Cardoso': ['rejected', 'conta fechada'],
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: 'sepa_save' })).toBeNull();
+    });
+    expect(screen.getByPlaceholderText('sepa_search_client')).toHaveProperty('value', '');
+    expect(screen.queryByRole('button', { name: 'sepa_manual_response' })).toBeNull();
+  });
+
+  it('keeps the marks after a refused submission, and sends nothing when the confirmation is dismissed', async () => {
+    const id = await pendingBatch();
+    const user = await open(id);
+    await user.click(screen.getByRole('button', { name: 'sepa_manual_response' }));
+    await user.click(toggle('sepa_mark_accepted', 'Catarina Almeida'));
+    const save = () => screen.getAllByRole('button', { name: 'sepa_save' })[0] as HTMLElement;
+
+    await user.click(save());
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'cancel' }));
+    expect(sentTo(id)).toEqual([]);
+
+    ctx.fault({ method: 'POST', path: /manual-response$/, status: 500, body: { success: false, message: 'Banco indisponível' } });
+    await user.click(save());
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_confirm' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_error');
+    });
+    expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
+    expect(save()).toHaveProperty('disabled', false);
+  });
+});
+
+describe('the batch actions', () => {
+  it.each([
+    ['a pushed page closes with true', false],
+    ['the embedded page goes back to the list', true],
+  ])('delete: %s', async (_name, embedded) => {
+    const id = await pendingBatch();
+    let back = 0;
+    const user = await open(
+      id,
+      embedded
+        ? () => {
+            back += 1;
+          }
+        : undefined,
+    );
+    await user.click(screen.getByRole('button', { name: 'sepa_delete' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_delete' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_remesa_deleted');
+    });
+    if (embedded) expect(back).toBe(1);
+    else expect(await pushed).toBe(true);
+    expect((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).status).toBe(404);
+  });
+
+  it('run one at a time: a second tap while a request runs sends nothing', async () => {
+    const id = await pendingBatch();
+    const user = await open(id);
+    ctx.fault({ method: 'GET', path: `sepa/remesa/${String(id)}/export`, delayMs: 2000 });
+    const csv = screen.getByRole('button', { name: 'sepa_export_csv' });
+    await user.click(csv);
+    expect(csv).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'sepa_download_xml' })).toHaveProperty('disabled', true);
+    await user.click(csv);
+    await waitFor(
+      () => {
+        expect(screen.getByRole('button', { name: 'sepa_export_csv' })).toHaveProperty('disabled', false);
+      },
+      { timeout: 6000 },
+    );
+    expect(ctx.requestsTo(`sepa/remesa/${String(id)}/export`)).toHaveLength(1);
+  });
+
+  it('builds the debtors batch of a batch with returns and goes back to the list', async () => {
+    const id = await pendingBatch();
+    const debits = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as { transactions: { id: number }[] }).transactions;
+    await ctx.call('POST', `sepa/remesa/${String(id)}/manual-response?${Q}`, {
+      ...AS,
+      body: { responses: debits.map((d, i) => ({ transactionId: d.id, status: i === 0 ? 'rejected' : 'accepted' })) },
+    });
+    let back = 0;
+    const user = await open(id, () => {
+      back += 1;
+    });
+    await user.click(screen.getByRole('button', { name: 'sepa_generate_debtors_file' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_generate_debtors_confirm' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_debtors_file_created');
+    });
+    expect(back).toBe(1);
+    expect(ctx.requestsTo('sepa/remesa/generate-debtors')).toHaveLength(1);
+  });
+});

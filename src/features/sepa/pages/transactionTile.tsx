@@ -1,0 +1,56 @@
+import { CircleCheck, Clock, Eye, EyeOff, X } from 'lucide-react';
+import { useState } from 'react';
+import { useTr } from '../../../i18n';
+import { displayAmount, maskedDebitIban, type SepaTransaction } from '../model';
+import styles from './transactionTile.module.css';
+
+const ICONS = { pending: Clock, accepted: CircleCheck, rejected: X } as const;
+
+/** One debit of a batch: who, what, the IBAN (masked until asked), the amount and why it came back. */
+export function TransactionTile({ transaction }: { transaction: SepaTransaction }) {
+  const t = useTr();
+  const [fullIban, setFullIban] = useState(false);
+  const Icon = ICONS[transaction.status];
+  return (
+    <div className={styles.tile}>
+      <div className={styles.line}>
+        <Icon size={16} className={styles[transaction.status]} aria-label={t(`sepa_tx_status_${transaction.status}`)} />
+        <div className={styles.who}>
+          <span>{transaction.debtorName}</span>
+          {(transaction.clientCode ?? '') !== '' && (
+            <span className={styles.small}>{t('sepa_client_code', { args: [transaction.clientCode ?? ''] })}</span>
+          )}
+        </div>
+        {(transaction.description ?? '') !== '' && <span className={styles.description}>{transaction.description}</span>}
+        <button
+          type="button"
+          className={styles.iban}
+          aria-pressed={fullIban}
+          aria-label={`${t('sepa_iban_label')}: ${fullIban ? transaction.debtorIban : maskedDebitIban(transaction.debtorIban)}`}
+          onClick={() => {
+            setFullIban((v) => !v);
+          }}
+          onMouseEnter={() => {
+            setFullIban(true);
+          }}
+          onMouseLeave={() => {
+            setFullIban(false);
+          }}
+        >
+          <span className={styles.mono}>{fullIban ? transaction.debtorIban : maskedDebitIban(transaction.debtorIban)}</span>
+          {fullIban ? <EyeOff size={14} aria-hidden="true" /> : <Eye size={14} aria-hidden="true" />}
+        </button>
+        <span className={`${styles.amount} ${styles[transaction.status]}`}>{displayAmount(transaction)}</span>
+        {transaction.invoiceId !== null && (
+          <span className={styles.invoice}>{t('sepa_invoice_label', { args: [transaction.invoiceId] })}</span>
+        )}
+      </div>
+      {transaction.rejectionCode !== null && (
+        <div className={styles.rejection}>
+          <span>{`${transaction.rejectionCode} - ${transaction.rejectionReason ?? ''}`}</span>
+          {transaction.rejectionAction !== null && <span className={styles.small}>{`💡 ${transaction.rejectionAction}`}</span>}
+        </div>
+      )}
+    </div>
+  );
+}
