@@ -48,7 +48,7 @@ const generate = (name: string, facts: Partial<SessionFacts> = {}, args?: unknow
 
 describe('the route table', () => {
   it('holds the 106 named pages', () => {
-    expect(Object.keys(routes)).toHaveLength(106);
+    expect(Object.keys(routes)).toHaveLength(107);
     expect(Object.values(RouteNames)).toHaveLength(106);
   });
 

@@ -104,6 +104,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     },
     progressRequests,
     inscriptionRequests,
+    inscriptionPeople: session,
     paymentsRequests,
     paymentDialogs,
     sepa: sepaServices,
