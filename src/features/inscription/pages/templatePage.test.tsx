@@ -51,8 +51,8 @@ const section = (title: string) => screen.getByRole('region', { name: title });
 
 describe('inscription template page', () => {
   it('shows a mandatory card with the badge and its fields, whatever its stored switch', async () => {
-    const template = stored();
-    if (template) template.cards[0] = { ...template.cards[0]!, enabled: false };
+    const card = stored()?.cards.find((c) => c.key === 'identification');
+    if (card) card.enabled = false;
     await open();
     const identification = section('Identification');
     expect(within(identification).getAllByText('required')).toHaveLength(2); // the badge and the column heading
@@ -86,15 +86,24 @@ describe('inscription template page', () => {
       expect(toast()).toBe('saved');
     });
     const card = stored()?.cards.find((c) => c.key === 'address');
-    expect(card?.fields.find((f) => f.key === 'city')).toEqual({ key: 'city', enabled: false, required: true });
+    expect(card?.fields.find((f) => f.key === 'city')).toEqual({
+      key: 'city',
+      enabled: false,
+      required: true,
+    });
     // every catalogue card is saved, the ones switched off too
-    expect(stored()?.cards.map((c) => c.key)).toEqual(clientProfileState(ctx.backend.store).catalog.map((c) => c.key));
+    expect(stored()?.cards.map((c) => c.key)).toEqual(
+      clientProfileState(ctx.backend.store).catalog.map((c) => c.key),
+    );
   });
 
   it('starts a company without a template with only the mandatory cards on and stores exactly that', async () => {
     clientProfileState(ctx.backend.store).templates.delete(1);
     const user = await open();
-    expect(within(section('Marketing')).getByRole('switch', { name: 'Marketing' })).toHaveAttribute('aria-checked', 'false');
+    expect(within(section('Marketing')).getByRole('switch', { name: 'Marketing' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(toast()).toBe('saved');
@@ -111,7 +120,10 @@ describe('inscription template page', () => {
     expect(screen.queryByRole('button', { name: 'save' })).toBeNull();
     await user.click(within(alert).getByRole('button', { name: 'retry' }));
     expect(await screen.findByRole('heading', { name: 'subscription_template' })).toBeInTheDocument();
-    expect(within(section('Marketing')).getByRole('switch', { name: 'Marketing' })).toHaveAttribute('aria-checked', 'true');
+    expect(within(section('Marketing')).getByRole('switch', { name: 'Marketing' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
   });
 
   it('tells of a refused save and keeps the edits', async () => {
@@ -121,6 +133,9 @@ describe('inscription template page', () => {
     await waitFor(() => {
       expect(toast()).toBe('subscription_template_save_error');
     });
-    expect(within(section('Marketing')).getByRole('switch', { name: 'Marketing' })).toHaveAttribute('aria-checked', 'false');
+    expect(within(section('Marketing')).getByRole('switch', { name: 'Marketing' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
   });
 });
