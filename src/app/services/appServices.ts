@@ -54,6 +54,7 @@ type ScopedKeys =
   | 'renderPermissions'
   | 'roles'
   | 'facilities'
+  | 'inscription'
   | 'progressForms'
   | 'training'
   | 'clientList'
@@ -104,6 +105,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     },
     progressRequests,
     inscriptionRequests,
+    inscriptionPeople: session,
     paymentsRequests,
     paymentDialogs,
     sepa: sepaServices,
@@ -161,6 +163,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     renderPermissions: scope.renderPermissions,
     roles: scope.roles,
     facilities: scope.facilities,
+    inscription: scope.inscription,
     progressForms: scope.progressForms,
     training: scope.training,
     plans: scope.plans,
