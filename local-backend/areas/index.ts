@@ -25,6 +25,7 @@ import { registerFoodLibrary } from './food-library';
 import { registerForms } from './forms';
 import { registerNotifications } from './notifications';
 import { registerNutrition } from './nutrition';
+import { registerOnboarding } from './onboarding';
 import { registerOperator } from './operator';
 import { registerPermissions } from './permissions';
 import { registerPaymentReport } from './payment-report';
@@ -99,5 +100,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerPaymentPreferences(api);
   registerSupport(api);
   registerSepa(api);
+  registerOnboarding(api);
   registerKids(api, prefix);
 }
