@@ -116,6 +116,8 @@ export function testServices(
     accountDialogs,
     afterSignIn: new DefaultAfterSignIn(),
     openKioskScanner: null,
+    openOnboardingSigning: () => Promise.resolve(),
+    stripeChargesEnabled: () => Promise.resolve(false),
     ...requests,
     progressRequests,
     inscriptionRequests,

@@ -104,6 +104,7 @@ export const RouteNames = {
   qovUsers: '/QovUsers',
   qovCompanies: '/QovCompanies',
   qovInvoicing: '/QovInvoicing',
+  qrKioskScanner: '/QrKioskScanner',
   morvantaFleet: '/QovDashboard/MorvantaFleet',
   accessControl: '/AccessControl',
   qrKioskDisplay: '/QrKioskDisplay',
