@@ -78,10 +78,11 @@ export function QrKioskScannerPage() {
   useEffect(() => {
     if (result !== null) return undefined;
     const run = { stopped: false };
+    const stopped = () => run.stopped;
     void (async () => {
       const scanner = qrScanner();
       const available = await scanner.hasCamera();
-      if (run.stopped) return;
+      if (stopped()) return;
       setCamera(available);
       if (!available || !video.current) return;
       try {
@@ -89,11 +90,11 @@ export function QrKioskScannerPage() {
           const first = codes[0];
           if (first !== undefined) void onCode(first);
         });
-        if (run.stopped) started.stop();
+        if (stopped()) started.stop();
         else session.current = started;
       } catch {
         // a refused or busy camera: the code can still be pasted
-        if (!run.stopped) setCamera(false);
+        if (!stopped()) setCamera(false);
       }
     })();
     return () => {

@@ -105,6 +105,7 @@ export function OnboardingConfigPage() {
   }, [companyId, branchId, esign, isMounted]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page's first load starts with it
     void loadData();
   }, [loadData]);
 

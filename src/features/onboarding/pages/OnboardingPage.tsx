@@ -11,7 +11,7 @@ import {
   Store,
   Wallet,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -72,6 +72,24 @@ function StepView({
   );
 }
 
+/**
+ * Lets one run through at a time, checked in the same turn as the press: the refreshing state
+ * reaches the screen only after a second press may already have come.
+ */
+class OneAtATime {
+  private running = false;
+
+  start(): boolean {
+    if (this.running) return false;
+    this.running = true;
+    return true;
+  }
+
+  end(): void {
+    this.running = false;
+  }
+}
+
 function Progress() {
   const tr = useTr();
   return (
@@ -97,24 +115,24 @@ export function OnboardingPage() {
     holder.dispose();
   }, [holder]);
   const [refreshing, setRefreshing] = useState(false);
-  const refreshingNow = useRef(false);
+  const [refreshRun] = useState(() => new OneAtATime());
 
   const goHome = useCallback(() => {
     void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
   }, [navigator]);
 
   const refresh = useCallback(async () => {
-    if (refreshingNow.current) return;
-    refreshingNow.current = true;
+    if (!refreshRun.start()) return;
     setRefreshing(true);
     await holder.refresh();
-    refreshingNow.current = false;
+    refreshRun.end();
     if (!isMounted()) return;
     setRefreshing(false);
     if (holder.entry.isComplete) goHome();
-  }, [holder, isMounted, goHome]);
+  }, [holder, isMounted, goHome, refreshRun]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- each opening starts with a fresh user record
     void refresh();
   }, [refresh]);
 

@@ -113,10 +113,20 @@ describe('the onboarding page', () => {
     });
     const { user } = await show('newmember@demo.test', <OnboardingPage />);
     expect(await screen.findByText('onboarding_document_preparing')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'refresh' })).toBeEnabled();
+    });
     newMember().documentId = 4242;
-    await user.click(screen.getByRole('button', { name: 'refresh' }));
+    const reads = ctx.requestsTo('user/me_v2').length;
+    ctx.fault({ path: 'user/me_v2', delayMs: 150 });
+    const refresh = screen.getByRole('button', { name: 'refresh' });
+    act(() => {
+      refresh.click();
+      refresh.click();
+    });
     expect(await screen.findByRole('button', { name: 'onboarding_read_and_sign' })).toBeInTheDocument();
     expect(screen.queryByText('onboarding_document_preparing')).toBeNull();
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(reads + 1);
   });
 
   it('shows only a progress indicator for a step it does not know', async () => {
@@ -167,7 +177,8 @@ describe('the onboarding set-up', () => {
   });
 
   it('keeps card payments off for a company whose Stripe account takes no charges', async () => {
-    onboardingState(ctx.backend.store).configs.get(1)!.paymentMethods = [];
+    const stored = onboardingState(ctx.backend.store).configs.get(1);
+    if (stored) stored.paymentMethods = [];
     const { user } = await show('master@demo.test', <OnboardingConfigPage />, {
       stripeChargesEnabled: () => Promise.resolve(false),
     });
