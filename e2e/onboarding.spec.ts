@@ -56,6 +56,7 @@ test('the manager gives the new member a SEPA account, which makes the mandate',
   // the manager works in Atlas Norte, the new member's branch
   await signIn(page, 'manager@demo.test');
   await page.goto('/Clients');
+  await page.getByRole('search', { name: T('search_client', {}, { whole: true }) }).getByRole('textbox').fill('Marta Novais');
   await page
     .getByRole('list', { name: T('clients', {}, { whole: true }) })
     .getByText(/Marta Novais/)
