@@ -111,7 +111,7 @@ describe('the onboarding page', () => {
       currentStep: 'documents',
       signerStatus: 'pending',
     });
-    const { user } = await show('newmember@demo.test', <OnboardingPage />);
+    await show('newmember@demo.test', <OnboardingPage />);
     expect(await screen.findByText('onboarding_document_preparing')).toBeInTheDocument();
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'refresh' })).toBeEnabled();
