@@ -150,7 +150,8 @@ export function OnboardingConfigPage() {
   };
 
   const body = () => {
-    if (load === 'noCompany') return null;
+    // the defaults are never shown as if they were the stored set-up
+    if (load === 'noCompany' || load === 'loading') return null;
     if (load === 'failed') return <LoadErrorRetry message={tr('error_loading_data')} onRetry={() => void loadData()} />;
     return (
       <div className={styles.cards}>
