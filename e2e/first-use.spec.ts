@@ -99,13 +99,19 @@ test.describe('a client on a small phone', () => {
     );
     await expect(page.getByTestId('app-top-bar')).toBeVisible();
     await expectAccessible(page);
-    // A page still to come opened by its address is alone on the stack, so its way back leads home.
-    await page.goto('/onboarding');
-    await expect(page.getByText(textIn('pt', 'home_placeholder_text'))).toBeVisible();
+  });
+
+  test('opens a page still to come by its address alone on the stack, so its way back leads home', async ({
+    page,
+  }) => {
+    // the operator's invoicing page is still to come, and only developers may open it
+    await signIn(page, 'developer@demo.test');
+    await page.goto('/QovInvoicing');
+    await expect(page.getByText(textIn('en', 'home_placeholder_text'))).toBeVisible();
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expect(page.getByTestId('app-top-bar')).toBeVisible();
     await expectAccessible(page);
-    await page.getByRole('button', { name: textIn('pt', 'back') }).click();
+    await page.getByRole('button', { name: textIn('en', 'back') }).click();
     await expect(page).toHaveURL(/\/Home$/);
   });
 

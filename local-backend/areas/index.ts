@@ -26,6 +26,7 @@ import { registerFoodLibrary } from './food-library';
 import { registerForms } from './forms';
 import { registerNotifications } from './notifications';
 import { registerNutrition } from './nutrition';
+import { registerOnboarding } from './onboarding';
 import { registerOperator } from './operator';
 import { registerPermissions } from './permissions';
 import { registerPaymentReport } from './payment-report';
@@ -103,5 +104,6 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerSupport(api);
   registerSepa(api);
   registerCashRegister(api);
+  registerOnboarding(api);
   registerKids(api, prefix);
 }

@@ -1,4 +1,5 @@
 import { seedProfilePeople } from './clientProfilePeople';
+import { seedOnboardingPeople } from './onboarding';
 import { seedStaffPeople } from './staff';
 
 /**
@@ -228,4 +229,5 @@ export const seedPeople: SeedPerson[] = [
   },
   ...seedStaffPeople,
   ...seedProfilePeople,
+  ...seedOnboardingPeople,
 ];

@@ -180,6 +180,7 @@ export const seedSettings: Record<number, SeedSetting[]> = {
   11: [activeBranch(BRANCH_FARO, 5, 'manager', MARE_COMPANY_ID), text('language', 'en')],
   51: [activeBranch(BRANCH_COIMBRA, 3, 'client', MARE_COMPANY_ID), text('language', 'pt')],
   52: [activeBranch(BRANCH_COIMBRA, 3, 'client', MARE_COMPANY_ID)],
+  61: [activeBranch(BRANCH_NORTE, 3, 'client'), text('language', 'pt')],
 };
 
 export interface SeedSpecialty {
@@ -226,7 +227,7 @@ export interface SeedPolicy {
 }
 
 /** Accepted privacy policies; everyone has accepted the current one. */
-export const seedPolicies: SeedPolicy[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((personId) => ({
+export const seedPolicies: SeedPolicy[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 61].map((personId) => ({
   personId,
   policyVersion: 'v1.0',
   acceptedAt: '2024-09-02T10:05:00.000Z',

@@ -118,6 +118,8 @@ export function testServices(
     accountDialogs,
     afterSignIn: new DefaultAfterSignIn(),
     openKioskScanner: null,
+    openOnboardingSigning: () => Promise.resolve(),
+    stripeChargesEnabled: () => Promise.resolve(false),
     ...requests,
     progressRequests,
     inscriptionRequests,

@@ -2,6 +2,7 @@ import { roleLevel } from '../../lib/access';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
 import { associationJson, branchOf, companyState, userCompaniesJson } from '../company';
+import { entryJson, entryOf } from '../onboarding/state';
 import type { Json } from './common';
 import { type UsersState, fullName, profileOf, settingsOf, usersState } from './state';
 
@@ -38,10 +39,15 @@ export function externalIdsJson(state: UsersState, personId: number): Json | nul
   return Object.fromEntries(own.map((e) => ['Proinf_HC', { id: e.externalUserId, company_id: e.companyId }]));
 }
 
-/** The onboarding of each company the person belongs to; the demo people have finished it. */
-export function onboardingJson(person: SeedPerson): Json {
+/** The onboarding of each company the person belongs to: the entry kept for it, else finished. */
+export function onboardingJson(store: Store, person: SeedPerson): Json {
   const companyIds = [...new Set(person.roles.map((r) => r.companyId))];
-  return Object.fromEntries(companyIds.map((id) => [String(id), { isComplete: true, step: 'done' }]));
+  return Object.fromEntries(
+    companyIds.map((id) => {
+      const entry = entryOf(store, person.id, id);
+      return [String(id), entry ? entryJson(entry) : { isComplete: true, step: 'done' }];
+    }),
+  );
 }
 
 /**
@@ -87,7 +93,7 @@ export function userJson(store: Store, person: SeedPerson, own: boolean): Json {
     businessData: seller ? structuredClone(seller.businessData) : { products: [] },
     app_settings: Object.fromEntries(settings.map((s) => [s.key, structuredClone(s)])),
     kids: [],
-    onboarding: own ? onboardingJson(person) : {},
+    onboarding: own ? onboardingJson(store, person) : {},
   };
 }
 

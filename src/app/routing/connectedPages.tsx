@@ -92,6 +92,21 @@ function EsignSection() {
   );
 }
 
+const OnboardingConfigPage = lazy(() =>
+  import('../../features/onboarding/pages/OnboardingConfigPage').then((m) => ({ default: m.OnboardingConfigPage })),
+);
+
+/** The company's onboarding set-up, made afresh for each company and branch. */
+function OnboardingSection() {
+  const { session } = useServices();
+  useNotifier(session);
+  return (
+    <Suspense fallback={<LoadingState />}>
+      <OnboardingConfigPage key={`${session.activeCompanyId ?? '-'}:${session.activeBranchId ?? '-'}`} />
+    </Suspense>
+  );
+}
+
 const NotificationSettingsPage = lazy(() =>
   import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
 );
@@ -201,6 +216,7 @@ const hubPages: HubPageRenderers = {
       <InscriptionTemplateSection />
     </Suspense>
   ),
+  onboarding: () => <OnboardingSection />,
   notifications: () => (
     <Suspense fallback={<LoadingState />}>
       <NotificationSettingsPage />

@@ -3,6 +3,7 @@ import { loadEsignPages } from '../../features/esign';
 import { loadFoodLibraryPage } from '../../features/food-library';
 import { loadHomePage } from '../../features/home';
 import { loadMarketplacePages } from '../../features/marketplace';
+import { loadOnboardingPage } from '../../features/onboarding';
 import { loadPaymentReportV3Page, loadPaymentRulesV3Page } from '../../features/payment-report';
 import {
   loadNewDietCalculationPage,
@@ -87,6 +88,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   TurnstilesPage: () => import('../../features/access-control').then((m) => ({ default: m.TurnstilesPage })),
   QrKioskDisplayPage: () =>
     import('../../features/access-control').then((m) => ({ default: m.QrKioskDisplayPage })),
+  QrKioskScannerPage: () =>
+    import('../../features/access-control').then((m) => ({ default: m.QrKioskScannerPage })),
+  OnboardingPage: loadOnboardingPage,
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   PlansPage: () => import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
   SepaMandatesPage: () => loadSepaPages().then((m) => ({ default: m.SepaMandatesPage })),

@@ -81,6 +81,7 @@ export const PAGE_IDS = [
   'MorvantaFleetPage',
   'TurnstilesPage',
   'QrKioskDisplayPage',
+  'QrKioskScannerPage',
   'QovCompanyDetailPage',
   'QovBranchDetailPage',
   'EsignTokenSigningPage',

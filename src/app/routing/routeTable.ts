@@ -266,6 +266,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     props: (args) => ({ subPage: textArgument(args, 'subPage') }),
     checks: ['isGymStaff'],
   },
+  // the signed-in client checks in at the branch whose kiosk code the camera reads
+  [RouteNames.qrKioskScanner]: plain('QrKioskScannerPage'),
   [RouteNames.qrKioskDisplay]: {
     page: 'QrKioskDisplayPage',
     props: (args) => ({ branchId: wholeNumberArgument(args, 'branchId') }),

@@ -33,6 +33,7 @@ import { foodPicker } from '../../features/food-library';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { SessionScope } from '../session/sessionScope';
+import { onboardingServices } from './onboardingServices';
 import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
 import type { AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
@@ -94,8 +95,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     },
     accountDialogs,
     afterSignIn: new SessionAfterSignIn(() => app),
-    // the access area gives the kiosk scanner when it is built
-    openKioskScanner: null,
+    ...onboardingServices,
     companyRequests,
     userRequests,
     notifications: {

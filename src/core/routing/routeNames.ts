@@ -105,6 +105,7 @@ export const RouteNames = {
   qovUsers: '/QovUsers',
   qovCompanies: '/QovCompanies',
   qovInvoicing: '/QovInvoicing',
+  qrKioskScanner: '/QrKioskScanner',
   morvantaFleet: '/QovDashboard/MorvantaFleet',
   accessControl: '/AccessControl',
   qrKioskDisplay: '/QrKioskDisplay',

@@ -7,5 +7,6 @@ export { TurnstileNotificationsPage } from './pages/TurnstileNotificationsPage';
 export { TurnstileDevicesPage } from './devices/TurnstileDevicesPage';
 export { QrKioskConfigPage } from './kiosk/QrKioskConfigPage';
 export { QrKioskDisplayPage } from './kiosk/QrKioskDisplayPage';
+export { QrKioskScannerPage } from './kiosk/QrKioskScannerPage';
 export { kioskDisplay } from './kiosk/kioskDisplayState';
 export { FleetPage } from './fleet/FleetPage';

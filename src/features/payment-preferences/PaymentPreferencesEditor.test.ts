@@ -4,6 +4,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { inscriptionRequests } from '../inscription/inscriptionRequests';
 import { forgetCachedBics } from './model/iban';
+import type { MandateApi, MandateView } from './model/mandateSync';
 import { PaymentPreferencesEditor } from './PaymentPreferencesEditor';
 
 const ctx = useLocalBackend();
@@ -134,6 +135,51 @@ describe('the payment preferences of a client', () => {
     const result = await editor.save();
     expect(result.kind).toBe('failed');
     expect([editor.dirty, editor.saving]).toEqual([true, false]);
+  });
+});
+
+describe('the client’s mandates around the card', () => {
+  /** Mandates in memory, recording every change made to them. */
+  function mandatesOf(rows: readonly Pick<MandateView, 'status' | 'debtorIban'>[]) {
+    const changes: string[] = [];
+    const api: MandateApi = {
+      list: () =>
+        Promise.resolve(rows.map((r, i) => ({ id: i + 1, clientUserId: 6, debtorName: 'Carla', debtorBic: null, ...r }))),
+      create: () => Promise.reject(new Error('not expected')),
+      update: (id, change) => {
+        changes.push(`update ${String(id)} ${change.debtorIban ?? '?'}`);
+        return Promise.resolve();
+      },
+      setStatus: (id, status) => {
+        changes.push(`${status} ${String(id)}`);
+        return Promise.resolve();
+      },
+      linkMember: () => Promise.resolve(),
+    };
+    return { api, changes };
+  }
+
+  it('are suspended or blanked only by a save, never by opening the card', async () => {
+    await ctx.signIn('staff@demo.test');
+    const memory = mandatesOf([{ status: 'active', debtorIban: IBAN }]);
+    const editor = new PaymentPreferencesEditor(
+      { userId: 6, companyId: 1, accountHolder: 'Carla Mendes' },
+      inscriptionRequests,
+      memory.api,
+    );
+    // a preferred transfer beside an active mandate, and a SEPA method without an IBAN
+    await editor.loadWithData({
+      preferred_payment_method: 't',
+      payment_methods: [
+        { id: 't', type: 'transferencia' },
+        { id: 's', type: 'sepa', iban: '' },
+      ],
+    });
+    await settle();
+    expect(memory.changes).toEqual([]);
+    expect(ctx.requestsTo(PREFS)).toHaveLength(0);
+    await editor.save();
+    expect(memory.changes).toEqual(['suspended 1']);
   });
 });
 

@@ -64,3 +64,57 @@ export const KIOSK_CODE_TYPE = 'qov_qr_kiosk';
 export function kioskCode(branchId: number, now: Date): string {
   return JSON.stringify({ type: KIOSK_CODE_TYPE, branch_id: branchId, ts: Math.floor(now.getTime()) });
 }
+
+/** A scanner takes a kiosk code this many seconds either side of the phone's clock, no more. */
+export const KIOSK_CODE_MAX_SKEW_S = 60;
+
+/** What a scanner makes of one text it read. */
+export type KioskScan =
+  | { readonly kind: 'ignore' }
+  | { readonly kind: 'expired' }
+  | { readonly kind: 'accepted'; readonly branchId: unknown };
+
+/**
+ * Reads a text the camera found: anything but a kiosk code with a branch is ignored, a code made
+ * more than a minute before or after `nowMs` is stale, and a code without a moment is taken as it is.
+ */
+export function readKioskScan(text: string, nowMs: number): KioskScan {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    // a QR code of another kind (an address, plain text): the camera keeps scanning
+    return { kind: 'ignore' };
+  }
+  if (!isJsonObject(raw) || raw.type !== KIOSK_CODE_TYPE || raw.branch_id == null) return { kind: 'ignore' };
+  if ('ts' in raw) {
+    const ts = raw.ts;
+    if (typeof ts !== 'number' || !Number.isSafeInteger(ts)) return { kind: 'ignore' };
+    const seconds = Math.trunc((nowMs - ts) / 1000);
+    if (seconds > KIOSK_CODE_MAX_SKEW_S || seconds < -KIOSK_CODE_MAX_SKEW_S) return { kind: 'expired' };
+  }
+  return { kind: 'accepted', branchId: raw.branch_id };
+}
+
+/** The result a check-in answer gives: a text key, or the back end's own message. */
+export interface CheckinOutcome {
+  readonly success: boolean;
+  readonly key: string | null;
+  readonly text: string | null;
+}
+
+/** Reads a check-in answer that came back (200, or a refusal passed back as 409). */
+export function checkinOutcome(status: number, body: unknown): CheckinOutcome {
+  if (!isJsonObject(body)) throw new JsonTypeError('answer', 'object', body);
+  if (status === 200) {
+    const type = isJsonObject(body.data) ? body.data.type : undefined;
+    const kind = typeof type === 'string' ? type : 'entry';
+    return { success: true, key: kind === 'entry' ? 'checkin_entry_success' : 'checkin_exit_success', text: null };
+  }
+  const reason = typeof body.reason === 'string' ? body.reason : typeof body.message === 'string' ? body.message : null;
+  if (reason === 'no_active_plan') return { success: false, key: 'no_active_plan_error', text: null };
+  const message = typeof body.message === 'string' && body.message !== '' ? body.message : null;
+  return message === null
+    ? { success: false, key: 'checkin_error', text: null }
+    : { success: false, key: null, text: message };
+}

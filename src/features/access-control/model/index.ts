@@ -8,8 +8,13 @@ export {
   TurnstileClient,
 } from './records';
 export {
+  checkinOutcome,
+  type CheckinOutcome,
+  KIOSK_CODE_MAX_SKEW_S,
   KIOSK_CODE_TYPE,
   kioskCode,
+  type KioskScan,
+  readKioskScan,
   QR_KIOSK_MODES,
   QrKioskConfigModel,
   qrKioskModeFromWire,

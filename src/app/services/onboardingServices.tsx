@@ -1,0 +1,32 @@
+import type { AppServices } from '../../core/services';
+import { rootNavigator } from '../../core/navigation';
+import { RouteNames } from '../../core/routing/routeNames';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle } from '../../ui';
+import { showAppDialog } from '../../ui/overlays/overlayStack';
+
+/** The onboarding's ways into the e-signature and company Stripe areas, and the kiosk scanner's route. */
+export const onboardingServices: Pick<
+  AppServices,
+  'openOnboardingSigning' | 'stripeChargesEnabled' | 'openKioskScanner'
+> = {
+  openOnboardingSigning: async (title) => {
+    const { EsignClientSigningPage } = await import('../../features/esign/pages');
+    await showAppDialog(
+      () => (
+        <CustomAlertDialog
+          title={<CustomDialogTitle title={title} />}
+          content={<EsignClientSigningPage title={title} />}
+          actions={[<CancelButton key="close" label="close" />]}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  },
+  stripeChargesEnabled: async (companyId) => {
+    const { CompanyStripeService } = await import('../../features/management/stripe/CompanyStripeService');
+    return (await CompanyStripeService.getStatus(companyId)).chargesEnabled;
+  },
+  openKioskScanner: async () => {
+    await rootNavigator.current?.pushNamed(RouteNames.qrKioskScanner);
+  },
+};

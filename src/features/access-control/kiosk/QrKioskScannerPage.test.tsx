@@ -1,0 +1,118 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { accessState } from '../../../../local-backend/areas/access';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { holders } from '../../../lib/holders';
+import { MemoryQrScanner, setQrScanner } from '../../../platform/qrScanner';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { kioskCode } from '../model';
+import { QrKioskScannerPage } from './QrKioskScannerPage';
+
+const ctx = useLocalBackend();
+const CHECKIN = 'morvanta/qr-kiosk/checkin';
+afterEach(() => {
+  holders.reset();
+  setQrScanner(null);
+});
+
+/** The new member of Atlas Norte, whose branch runs a kiosk that reads codes. */
+async function showScanner(camera: boolean) {
+  const state = accessState(ctx.backend.store);
+  state.kiosks.push({
+    id: 990,
+    branchId: 2,
+    companyId: 1,
+    mode: 'read_qr',
+    deviceUid: null,
+    pinHash: '',
+    createdAt: new Date().toISOString(),
+    updatedAt: new Date().toISOString(),
+  });
+  const scanner = new MemoryQrScanner();
+  scanner.camera = camera;
+  setQrScanner(scanner);
+  await ctx.signIn('newmember@demo.test');
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/Home');
+  void navigator.pushNamed('/QrKioskScanner');
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={(route) => (route.content === '/QrKioskScanner' ? <QrKioskScannerPage /> : <p>home</p>)} />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { scanner, navigator, state, user: userEvent.setup() };
+}
+
+const paste = async (user: ReturnType<typeof userEvent.setup>, text: string) => {
+  const field = await screen.findByRole('textbox', { name: 'qr_scanner_paste_code' });
+  await user.clear(field);
+  await user.click(field);
+  await user.paste(text);
+  await user.click(screen.getByRole('button', { name: 'confirm' }));
+};
+
+describe('the kiosk scanner', () => {
+  it('checks the client in from a pasted code, then out on the next scan', async () => {
+    const { user, state } = await showScanner(false);
+    expect(await screen.findByText('qr_scanner_no_camera')).toBeInTheDocument();
+    await paste(user, kioskCode(2, new Date()));
+    expect(await screen.findByRole('heading', { name: 'checkin_entry_success' })).toBeInTheDocument();
+    expect(state.inside.some((e) => e.userId === 61 && e.branchId === 2)).toBe(true);
+    expect(state.scans[0]).toMatchObject({ userId: 61, branchId: 2, direction: 'entry', granted: true });
+    await user.click(screen.getByRole('button', { name: 'scan_again' }));
+    await paste(user, kioskCode(2, new Date()));
+    expect(await screen.findByRole('heading', { name: 'checkin_exit_success' })).toBeInTheDocument();
+  });
+
+  it('refuses a stale code without asking the back end, and ignores what is no kiosk code', async () => {
+    const { user, scanner } = await showScanner(true);
+    await waitFor(() => {
+      expect(scanner.running).toBe(true);
+    });
+    act(() => {
+      scanner.emit(['https://example.com']);
+    });
+    expect(scanner.running).toBe(true);
+    act(() => {
+      scanner.emit([kioskCode(2, new Date(Date.now() - 61_000))]);
+    });
+    expect(await screen.findByRole('heading', { name: 'qr_expired' })).toBeInTheDocument();
+    expect(scanner.running).toBe(false);
+    expect(ctx.requestsTo(CHECKIN)).toHaveLength(0);
+    await user.click(screen.getByRole('button', { name: 'scan_again' }));
+    await waitFor(() => {
+      expect(scanner.running).toBe(true);
+    });
+  });
+
+  it('takes one code at a time and says a failed check-in plainly', async () => {
+    const { scanner } = await showScanner(true);
+    await waitFor(() => {
+      expect(scanner.running).toBe(true);
+    });
+    ctx.fault({ path: CHECKIN, status: 500, body: { success: false, message: 'down' }, delayMs: 100 });
+    act(() => {
+      scanner.emit([kioskCode(2, new Date())]);
+      scanner.emit([kioskCode(2, new Date())]);
+    });
+    expect(await screen.findByRole('heading', { name: 'checkin_error' })).toBeInTheDocument();
+    expect(ctx.requestsTo(CHECKIN)).toHaveLength(1);
+  });
+
+  it('shows the back end’s reason for a refusal', async () => {
+    const { user, state } = await showScanner(false);
+    state.denials[61] = { reason: 'no_active_plan', detail: null };
+    await paste(user, kioskCode(2, new Date()));
+    expect(await screen.findByRole('heading', { name: 'no_active_plan_error' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'close' }));
+    expect(await screen.findByText('home')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { onboardingState } from '../../../local-backend/areas/onboarding';
+import { useLocalBackend } from '../../test/localBackend';
+import { NewAppUserProvider } from '../session/NewAppUserProvider';
+import { OnboardingProvider } from './OnboardingProvider';
+import { OnboardingService } from './OnboardingService';
+
+const ctx = useLocalBackend();
+
+async function holderOfNewMember() {
+  await ctx.signIn('newmember@demo.test');
+  const session = new NewAppUserProvider();
+  await session.fetchNewAppUser();
+  const holder = new OnboardingProvider(session);
+  const notified: boolean[] = [];
+  holder.addListener(() => notified.push(holder.isLoading));
+  return { session, holder, notified };
+}
+
+describe('the onboarding holder', () => {
+  it('reads the active company’s entry from the user record and moves it on through the back end', async () => {
+    const { holder } = await holderOfNewMember();
+    expect(holder.entry).toMatchObject({ currentStep: 'inscription', enabledSteps: ['inscription', 'plan', 'payment'] });
+    await expect(holder.completeStep('inscription')).resolves.toBe(true);
+    expect(holder.entry.currentStep).toBe('plan');
+    await expect(holder.completeStep('payment')).resolves.toBe(false);
+    expect(holder.entry.currentStep).toBe('plan');
+  });
+
+  it('keeps the payment page of the last completion only', async () => {
+    const { holder } = await holderOfNewMember();
+    await holder.completeStep('inscription');
+    await holder.completeStep('plan');
+    await holder.selectPaymentMethod('stripe');
+    await holder.completeStep('payment');
+    expect(holder.checkoutUrl).toMatch(/^https:\/\//);
+    expect(holder.entry.isComplete).toBe(true);
+    const entry = onboardingState(ctx.backend.store).entries[0];
+    if (!entry) throw new Error('no entry');
+    Object.assign(entry, { isComplete: false, currentStep: 'plan', completedSteps: ['inscription'] });
+    await holder.refresh();
+    await holder.completeStep('plan');
+    expect(holder.checkoutUrl).toBeNull();
+  });
+
+  it('sends nothing without an active company and reads an empty entry', async () => {
+    const { session, holder } = await holderOfNewMember();
+    await session.setPersonalArea();
+    expect(holder.entry).toMatchObject({ isComplete: false, currentStep: null, enabledSteps: [] });
+    const before = ctx.requestsTo('onboarding/').length;
+    await expect(holder.completeStep('inscription')).resolves.toBe(false);
+    await expect(holder.selectPaymentMethod('sepa')).resolves.toBe(false);
+    expect(ctx.requestsTo('onboarding/')).toHaveLength(before);
+  });
+
+  it('ends every call with the loading flag down, also without a network', async () => {
+    const { holder, notified } = await holderOfNewMember();
+    ctx.fault({ path: /./, networkError: true });
+    await holder.refresh();
+    await expect(holder.completeStep('inscription')).resolves.toBe(false);
+    expect(holder.isLoading).toBe(false);
+    expect(notified.at(-1)).toBe(false);
+    expect(notified.filter((v) => v)).toHaveLength(2);
+  });
+});
+
+describe('the onboarding requests', () => {
+  it('raises a failed configuration read instead of taking it for none stored', async () => {
+    await ctx.signIn('master@demo.test');
+    await expect(OnboardingService.getConfig(1)).resolves.toMatchObject({ config: { isActive: true } });
+    ctx.fault({ path: 'onboarding/config/1', status: 500, body: { success: false } });
+    await expect(OnboardingService.getConfig(1)).rejects.toThrow();
+  });
+
+  it('reports refused writes as nothing done, and counts only "success": true', async () => {
+    await ctx.signIn('client@demo.test');
+    await expect(OnboardingService.updateConfig(1, true, [], false, [])).resolves.toBeNull();
+    await expect(OnboardingService.updateBundle(1, [])).resolves.toBe(false);
+    await ctx.signIn('master@demo.test');
+    ctx.fault({ path: 'onboarding/bundle', status: 200, body: { data: {} } });
+    await expect(OnboardingService.updateBundle(1, [])).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,91 @@
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { type ConfigAnswer, readConfigAnswer } from './model';
+
+/** The answer's "data" when it says "success": true, else null. */
+function successData(res: BackendResponse): unknown {
+  const body = res.json();
+  if (!res.ok || !isJsonObject(body) || body.success !== true) return null;
+  return body.data;
+}
+
+const objectOrNull = (v: unknown): JsonObject | null => (isJsonObject(v) ? v : null);
+
+/** Writes report a failure as null or false; the caller decides what to show. */
+async function quietly<T>(fallback: T, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch {
+    // no connection, a time-out or a refusal the access layer raised: the write did not happen
+    return fallback;
+  }
+}
+
+/** The company's onboarding configuration and document bundle, and a client's progress through it. */
+export class OnboardingService {
+  /**
+   * The stored configuration and bundle. Raises when they cannot be read, so that a screen never
+   * takes a failed read for "nothing stored" and writes its defaults over the stored settings.
+   */
+  static async getConfig(companyId: number): Promise<ConfigAnswer> {
+    const res = await BackendService.getWithAuth(`onboarding/config/${String(companyId)}`);
+    const data = successData(res);
+    if (!isJsonObject(data)) throw new AppException(`Onboarding configuration not read (status: ${String(res.status)})`);
+    return readConfigAnswer(data);
+  }
+
+  /** The configuration as stored after the write; null when it was refused or failed. */
+  static updateConfig(
+    companyId: number,
+    isActive: boolean,
+    enabledSteps: readonly string[],
+    autoSendDocuments: boolean,
+    paymentMethods: readonly string[],
+  ): Promise<JsonObject | null> {
+    return quietly(null, async () => {
+      const data = successData(
+        await BackendService.postWithAuth(
+          { companyID: companyId, isActive, enabledSteps, autoSendDocuments, paymentMethods },
+          'onboarding/config',
+        ),
+      );
+      return isJsonObject(data) ? objectOrNull(data.config) : null;
+    });
+  }
+
+  static updateBundle(
+    companyId: number,
+    templates: readonly { templateID: unknown; sortOrder: number }[],
+  ): Promise<boolean> {
+    return quietly(false, async () => {
+      const res = await BackendService.postWithAuth({ companyID: companyId, templates }, 'onboarding/bundle');
+      const body = res.json();
+      return res.ok && isJsonObject(body) && body.success === true;
+    });
+  }
+
+  static selectPaymentMethod(clientId: number, companyId: number, method: string): Promise<JsonObject | null> {
+    return quietly(null, async () =>
+      objectOrNull(
+        successData(
+          await BackendService.postWithAuth(
+            { clientID: clientId, companyID: companyId, method },
+            'onboarding/select-payment-method',
+          ),
+        ),
+      ),
+    );
+  }
+
+  /** The answer of a step completion; its "checkoutUrl" is a payment page for the client to open. */
+  static completeStep(clientId: number, companyId: number, step: string): Promise<JsonObject | null> {
+    return quietly(null, async () =>
+      objectOrNull(
+        successData(
+          await BackendService.postWithAuth({ clientID: clientId, companyID: companyId, step }, 'onboarding/complete-step'),
+        ),
+      ),
+    );
+  }
+}

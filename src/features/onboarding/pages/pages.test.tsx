@@ -1,0 +1,192 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { onboardingState } from '../../../../local-backend/areas/onboarding';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider, type AppServices } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { holders } from '../../../lib/holders';
+import { MemoryExternalBrowser, setExternalBrowser, WebExternalBrowser } from '../../../platform/externalBrowser';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { OnboardingConfigPage } from './OnboardingConfigPage';
+import { OnboardingPage } from './OnboardingPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+let browser: MemoryExternalBrowser;
+beforeEach(() => {
+  browser = new MemoryExternalBrowser();
+  setExternalBrowser(browser);
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+  setExternalBrowser(new WebExternalBrowser());
+});
+
+const toast = () => AppToastController.instance.current?.message ?? null;
+const newMember = () => {
+  const entry = onboardingState(ctx.backend.store).entries.find((e) => e.personId === 61);
+  if (!entry) throw new Error('no entry');
+  return entry;
+};
+
+async function show(email: string, page: ReactNode, overrides: Partial<AppServices> = {}) {
+  await ctx.signIn(email);
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/onboarding');
+  render(
+    <ServicesProvider services={testServices({ session, ...overrides }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={(route) => (route.content === '/Home' ? <p>home page</p> : page)} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), navigator };
+}
+
+describe('the onboarding page', () => {
+  it('takes a new client through the steps the back end names, the methods in their order, to home', async () => {
+    const { user, navigator } = await show('newmember@demo.test', <OnboardingPage />);
+    const segments = await screen.findAllByRole('listitem');
+    expect(segments.map((s) => s.textContent)).toEqual([
+      'onboarding_step_inscription',
+      'onboarding_step_plan',
+      'onboarding_step_payment',
+    ]);
+    await user.click(await screen.findByRole('button', { name: 'continue' }));
+    expect(await screen.findByRole('heading', { name: 'onboarding_plan_selection' })).toBeInTheDocument();
+    expect(segments[0]).toHaveAttribute('data-state', 'done');
+    await user.click(screen.getByRole('button', { name: 'continue' }));
+    const methods = await screen.findByRole('radiogroup', { name: 'onboarding_payment_method' });
+    expect(screen.getByText('onboarding_payment_select')).toBeInTheDocument();
+    expect(within(methods).getAllByRole('radio').map((r) => r.textContent)).toEqual([
+      'onboarding_payment_sepa_titleonboarding_payment_sepa_subtitle',
+      'onboarding_payment_stripe_titleonboarding_payment_stripe_subtitle',
+      'onboarding_payment_presencial_titleonboarding_payment_presencial_subtitle',
+    ]);
+    // without a choice, continuing sends nothing
+    await user.click(screen.getByRole('button', { name: 'continue' }));
+    expect(newMember().currentStep).toBe('payment');
+    await user.click(within(methods).getByRole('radio', { name: /presencial_title/ }));
+    await waitFor(() => {
+      expect(within(methods).getByRole('radio', { name: /presencial_title/ })).toHaveAttribute('aria-checked', 'true');
+    });
+    await user.click(screen.getByRole('button', { name: 'continue' }));
+    expect(await screen.findByText('home page')).toBeInTheDocument();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it.each([
+    ['https', 'https://pay.example.com/c/61', ['https://pay.example.com/c/61']],
+    ['plain http', 'http://pay.example.com/c/61', []],
+  ])('opens a payment page that comes back over %s only when it is https', async (_, checkoutUrl, opened) => {
+    Object.assign(newMember(), { currentStep: 'plan', completedSteps: ['inscription'] });
+    const { user } = await show('newmember@demo.test', <OnboardingPage />);
+    ctx.fault({ path: 'onboarding/complete-step', status: 200, body: { success: true, data: { checkoutUrl } } });
+    await user.click(await screen.findByRole('button', { name: 'continue' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('onboarding/complete-step')).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(browser.opened).toEqual(opened);
+    });
+  });
+
+  it('offers a refresh while the document is prepared, then its signing', async () => {
+    Object.assign(newMember(), {
+      enabledSteps: ['inscription', 'documents'],
+      completedSteps: ['inscription'],
+      currentStep: 'documents',
+      signerStatus: 'pending',
+    });
+    await show('newmember@demo.test', <OnboardingPage />);
+    expect(await screen.findByText('onboarding_document_preparing')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'refresh' })).toBeEnabled();
+    });
+    newMember().documentId = 4242;
+    const reads = ctx.requestsTo('user/me_v2').length;
+    ctx.fault({ path: 'user/me_v2', delayMs: 150 });
+    const refresh = screen.getByRole('button', { name: 'refresh' });
+    act(() => {
+      refresh.click();
+      refresh.click();
+    });
+    expect(await screen.findByRole('button', { name: 'onboarding_read_and_sign' })).toBeInTheDocument();
+    expect(screen.queryByText('onboarding_document_preparing')).toBeNull();
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(reads + 1);
+  });
+
+  it('shows only a progress indicator for a step it does not know', async () => {
+    Object.assign(newMember(), { currentStep: 'survey' });
+    await show('newmember@demo.test', <OnboardingPage />);
+    expect(await screen.findByRole('status', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('the onboarding set-up', () => {
+  const save = () => screen.getByRole('button', { name: 'save' });
+
+  it('saves nothing while the stored configuration could not be read', async () => {
+    ctx.fault({ path: 'onboarding/config/1', status: 500, body: { success: false } });
+    await show('master@demo.test', <OnboardingConfigPage />);
+    expect(await screen.findByRole('button', { name: 'retry' }, { timeout: 8000 })).toBeInTheDocument();
+    expect(save()).toBeDisabled();
+    expect(ctx.requestsTo('onboarding/config')).toHaveLength(0);
+  });
+
+  it('shows the stored set-up and writes it back with the bundle in its order', async () => {
+    const { user } = await show('master@demo.test', <OnboardingConfigPage />);
+    const steps = await screen.findByText('onboarding_steps');
+    expect(steps).toBeInTheDocument();
+    const switchOf = (name: string) => screen.getByRole('switch', { name });
+    expect(switchOf('documents')).toHaveAttribute('aria-checked', 'false');
+    expect(switchOf('onboarding_presencial')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByText('onboarding_bundle_title')).toBeNull();
+    await user.click(switchOf('documents'));
+    const bundle = await screen.findByRole('list', { name: 'onboarding_bundle_title' });
+    expect(within(bundle).getByText('Contrato de adesão')).toBeInTheDocument();
+    const available = screen.getByRole('list', { name: 'onboarding_available_templates' });
+    await user.click(within(available).getByRole('button', { name: /Consentimento de imagem/ }));
+    expect(within(bundle).getAllByRole('listitem')).toHaveLength(2);
+    await user.click(switchOf('onboarding_step_payment'));
+    expect(screen.queryByText('onboarding_payment_methods')).toBeNull();
+    await user.click(save());
+    await waitFor(() => {
+      expect(toast()).toBe('config_saved');
+    });
+    const state = onboardingState(ctx.backend.store);
+    expect(state.configs.get(1)).toMatchObject({
+      enabledSteps: ['inscription', 'documents', 'plan'],
+      paymentMethods: ['sepa', 'stripe', 'presencial'],
+    });
+    expect(state.bundles.get(1)?.map((b) => b.templateId)).toEqual([9101, 9102]);
+  });
+
+  it('keeps card payments off for a company whose Stripe account takes no charges', async () => {
+    const stored = onboardingState(ctx.backend.store).configs.get(1);
+    if (stored) stored.paymentMethods = [];
+    const { user } = await show('master@demo.test', <OnboardingConfigPage />, {
+      stripeChargesEnabled: () => Promise.resolve(false),
+    });
+    const stripe = await screen.findByRole('switch', { name: 'onboarding_stripe' });
+    await user.click(stripe);
+    await waitFor(() => {
+      expect(toast()).toBe('onboarding_stripe_not_configured');
+    });
+    expect(stripe).toHaveAttribute('aria-checked', 'false');
+  });
+});

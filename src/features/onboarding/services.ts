@@ -1,0 +1,13 @@
+declare module '../../core/services' {
+  interface AppServices {
+    /**
+     * Opens the client's signing of the onboarding documents as a page of its own and resolves
+     * when it is closed.
+     */
+    readonly openOnboardingSigning: (title: string) => Promise<void>;
+    /** Whether the company's Stripe account takes charges; raises when that cannot be told. */
+    readonly stripeChargesEnabled: (companyId: number) => Promise<boolean>;
+  }
+}
+
+export {};
