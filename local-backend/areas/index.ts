@@ -31,6 +31,7 @@ import { registerPaymentReport } from './payment-report';
 import { registerPayments } from './payments';
 import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
+import { registerInscription } from './inscription';
 import { registerInvoicing } from './invoicing';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
@@ -78,6 +79,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerInvoicing(api);
   registerForms(api);
   registerClientCodes(api);
+  registerInscription(api);
   registerInvoicingConfig(api);
   registerPayments(api);
   registerClientPlans(api);

@@ -18,7 +18,18 @@ export interface SeedInscriptionCard {
 /** A company's choice of cards and fields: the cards it shows, and the fields it switched off. */
 export interface SeedInscriptionTemplate {
   companyId: number;
-  cards: { key: string; enabled: boolean; mandatory: boolean; fields: { key: string; enabled: boolean }[] }[];
+  cards: {
+    key: string;
+    enabled: boolean;
+    mandatory: boolean;
+    fields: { key: string; enabled: boolean; required?: boolean }[];
+  }[];
+  /** Set once the company saves its template. */
+  id?: number;
+  branchId?: number | null;
+  customFields?: Record<string, unknown>[];
+  createdBy?: number | null;
+  createdAt?: string | null;
 }
 
 export interface SeedInscription {

@@ -11,6 +11,7 @@ import { NewAppointmentsProvider } from '../features/appointments/NewAppointment
 import { SessionCreditsProvider } from '../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../features/chat/ChatProvider';
 import { FacilityReservationProvider } from '../features/facilities/FacilityReservationProvider';
+import { InscriptionProvider } from '../features/inscription/InscriptionProvider';
 import { NewClientsProvider } from '../features/clients/list/NewClientsProvider';
 import { TagProvider } from '../features/clients/tags/TagProvider';
 import { NotificationCentreProvider } from '../features/notifications/NotificationCentreProvider';
@@ -162,6 +163,7 @@ export function testServices(
     renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
     roles: new RolesProvider(session.activeBranchId),
     facilities: new FacilityReservationProvider(),
+    inscription: new InscriptionProvider(),
     progressForms: new ProgressFormProvider(session),
     training: new WorkoutProvider(session),
     plans: new PlansProvider(),

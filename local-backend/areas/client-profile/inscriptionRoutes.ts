@@ -9,6 +9,7 @@ import { isClientOf } from '../branches/common';
 import { branchOf, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
 import { fullName } from '../users';
+import { templateJson } from '../inscription/templates';
 import { clientProfileState, inscriptionOf, type StoredInscription } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -98,8 +99,8 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     // the form's shape, which every professional of the company fills for their clients
     const access = checkLevel(c, 2, companyId);
     if (!access.ok) return access.response;
-    const template = clientProfileState(c.get('store')).templates.get(companyId) ?? null;
-    return ok(c, { template });
+    const template = clientProfileState(c.get('store')).templates.get(companyId);
+    return ok(c, { template: template ? templateJson(template) : null });
   });
 
   api.get('/inscription/client/:userId/:companyId', requireUser, (c) => {

@@ -53,6 +53,7 @@ type ScopedKeys =
   | 'renderPermissions'
   | 'roles'
   | 'facilities'
+  | 'inscription'
   | 'progressForms'
   | 'training'
   | 'clientList'
@@ -159,6 +160,7 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     renderPermissions: scope.renderPermissions,
     roles: scope.roles,
     facilities: scope.facilities,
+    inscription: scope.inscription,
     progressForms: scope.progressForms,
     training: scope.training,
     plans: scope.plans,

@@ -5,6 +5,7 @@ import { ChatProvider } from '../../features/chat/ChatProvider';
 import { ChatbotProvider } from '../../features/support/assistant/ChatbotProvider';
 import { HelpRequestProvider } from '../../features/support/help/HelpRequestProvider';
 import { FacilityReservationProvider } from '../../features/facilities/FacilityReservationProvider';
+import { InscriptionProvider } from '../../features/inscription/InscriptionProvider';
 import { QrKioskProvider } from '../../features/access-control/QrKioskProvider';
 import { TurnstileCardsProvider } from '../../features/access-control/TurnstileCardsProvider';
 import { TurnstileDevicesProvider } from '../../features/access-control/TurnstileDevicesProvider';
@@ -51,6 +52,8 @@ export interface ScopedHolders {
   readonly renderPermissions: RenderPermissionsProvider;
   readonly roles: RolesProvider;
   readonly facilities: FacilityReservationProvider;
+  /** The inscription catalogue, the company's template and the client's inscription last loaded. */
+  readonly inscription: InscriptionProvider;
   readonly progressForms: ProgressFormProvider;
   /** The training of the session's selected person and the professional's templates. */
   readonly training: WorkoutProvider;
@@ -122,6 +125,7 @@ function holdersFor(
     renderPermissions: new RenderPermissionsProvider(branchId),
     roles: new RolesProvider(branchId),
     facilities: new FacilityReservationProvider(),
+    inscription: new InscriptionProvider(),
     progressForms: new ProgressFormProvider(session),
     training: new WorkoutProvider(session),
     clientList: new NewClientsProvider(session, { companyRequests, userRequests }),
@@ -163,6 +167,7 @@ function disposeAll(scope: ScopedHolders): void {
   scope.renderPermissions.dispose();
   scope.roles.dispose();
   scope.facilities.dispose();
+  scope.inscription.dispose();
   scope.progressForms.dispose();
   scope.training.dispose();
   scope.clientList.dispose();

@@ -1,13 +1,99 @@
 import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, type JsonObject, readStringOrNull } from '../../lib/json';
+import {
+  asJsonObject,
+  isJsonObject,
+  type JsonObject,
+  readStringOrNull,
+  strictList,
+  tryDecodeJson,
+} from '../../lib/json';
 import { ibanDuplicateFromResponse } from '../../ui/errors/IbanDuplicateException';
 import { readOr } from '../../lib/readOr';
 
 const seg = (id: string) => encodeURIComponent(id);
 
-/** The inscription area of the back end: what new clients of a branch are given. */
+/** The time an enrollment may take: it creates the account, the inscription and the plans at once. */
+export const ENROLL_TIMEOUT_MS = 30_000;
+
+/** What a look-up of an existing user answers. */
+export interface ExistingUserAnswer {
+  readonly exists: boolean;
+  readonly user: JsonObject | null;
+}
+
+/** The body of an inscription save. */
+export interface ClientInscriptionBody {
+  readonly userID: string;
+  readonly companyID: string;
+  readonly branchID?: string;
+  readonly data: JsonObject;
+}
+
+/** The answer's "data" object; absent gives null, another kind fails. */
+function dataOf(body: unknown): JsonObject | null {
+  const object = asJsonObject(body, 'answer');
+  const data = object.data;
+  if (data === undefined || data === null) return null;
+  return asJsonObject(data, 'data');
+}
+
+async function read(path: string): Promise<JsonObject | null> {
+  const res = await BackendService.getWithAuth(path);
+  if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
+  return dataOf(res.json());
+}
+
+/** An object member of the data, or null; another kind fails. */
+function member(data: JsonObject | null, key: string): JsonObject | null {
+  const value = data?.[key];
+  if (value === undefined || value === null) return null;
+  return asJsonObject(value, key);
+}
+
+/**
+ * The failure a 409 answer stands for: an IBAN that belongs to another client, or a conflict
+ * with the answer's own message.
+ */
+function conflictFailure(body: unknown, fallback: string): Error {
+  const duplicate = ibanDuplicateFromResponse(body);
+  if (duplicate) return duplicate;
+  const message = isJsonObject(body)
+    ? (readStringOrNull(body, 'error') ?? readStringOrNull(body, 'message'))
+    : null;
+  return new AppException(message ?? fallback);
+}
+
+function existingUser(data: JsonObject | null): ExistingUserAnswer {
+  if (!data) return { exists: false, user: null };
+  return { exists: data.exists === true, user: member(data, 'user') };
+}
+
+/**
+ * The inscription area of the back end: the field catalogue, a company's template, a client's
+ * inscription, the look-ups of the enrollment form, client codes, payment preferences, the
+ * billing tax number and the enrollment itself. Reads raise on any answer other than 200, so a
+ * screen can tell "nothing there" from "could not be read".
+ */
 export class InscriptionService {
+  /** Every card of the catalogue, as objects; any failure raises. */
+  static async getCatalog(): Promise<JsonObject[]> {
+    const data = await read('inscription/catalog');
+    return data ? strictList(data, 'catalog').map((c) => asJsonObject(c, 'catalog')) : [];
+  }
+
+  /** The company's template; null when it has none yet. Any failure raises. */
+  static async getTemplate(companyId: string): Promise<JsonObject | null> {
+    return member(await read(`inscription/template/${seg(companyId)}`), 'template');
+  }
+
+  /** Stores a template (`InscriptionTemplate.toApiMap`); the stored template, or null when the answer holds none. */
+  static async upsertTemplate(body: JsonObject): Promise<JsonObject | null> {
+    const res = await BackendService.postWithAuth(body, 'inscription/template');
+    if (res.status !== 200) return null;
+    return member(asJsonObject(res.json(), 'answer'), 'template');
+  }
+
   /** The code the branch's next client will get; null when the answer holds none. Any failure raises. */
   static async readNextClientCode(branchId: string): Promise<string | null> {
     const path = `inscription/next-code/${seg(branchId)}`;
@@ -26,12 +112,56 @@ export class InscriptionService {
 
   /** The client's inscription in the company (its "data" among it); null when there is none. Any failure raises. */
   static async readClientInscription(userId: string, companyId: string): Promise<JsonObject | null> {
-    const path = `inscription/client/${seg(userId)}/${seg(companyId)}`;
-    const res = await BackendService.getWithAuth(path);
-    if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
-    const body = res.json();
-    const data = isJsonObject(body) ? body.data : undefined;
-    return isJsonObject(data) && isJsonObject(data.inscription) ? data.inscription : null;
+    return member(await read(`inscription/client/${seg(userId)}/${seg(companyId)}`), 'inscription');
+  }
+
+  /**
+   * Stores the client's answers. The stored inscription, or null when the answer holds none; an
+   * IBAN of another client raises `IbanDuplicateException`, another conflict its message.
+   */
+  static async upsertClientInscription(body: ClientInscriptionBody): Promise<JsonObject | null> {
+    const res = await BackendService.postWithAuth(body, 'inscription/client');
+    if (res.status === 409) throw conflictFailure(res.json(), 'Conflict.');
+    if (res.status !== 200) return null;
+    return member(asJsonObject(res.json(), 'answer'), 'inscription');
+  }
+
+  /** Whether the platform has a user with this e-mail, and who. Any failure raises. */
+  static async checkUserByEmail(email: string): Promise<ExistingUserAnswer> {
+    return existingUser(await read(`inscription/check-user/${seg(email)}`));
+  }
+
+  /** Whether a user of the company holds this tax number, and who. Any failure raises. */
+  static async checkUserByNif(nif: string, companyId: string): Promise<ExistingUserAnswer> {
+    return existingUser(await read(`inscription/check-user-nif/${seg(nif)}/${seg(companyId)}`));
+  }
+
+  /**
+   * Gives the client a code. Answers the decoded answer for 200 and for 409 (another client of
+   * the company holds the code: "conflict" and "conflictingUser"); raises for any other status
+   * and for an answer that is no JSON object.
+   */
+  static async updateClientCode(
+    branchId: string | null,
+    clientCode: string,
+    companyId: string,
+    forceUpdate: boolean,
+    userId: string,
+  ): Promise<JsonObject> {
+    const res = await BackendService.putWithAuth(
+      {
+        userID: userId,
+        companyID: companyId,
+        clientCode,
+        ...(branchId !== null ? { branchID: branchId } : {}),
+        forceUpdate,
+      },
+      'inscription/client-code',
+    );
+    const decoded = tryDecodeJson(res.body);
+    if (!isJsonObject(decoded)) throw new AppException(`Update client code failed → ${res.body}`);
+    if (res.status === 200 || res.status === 409) return decoded;
+    throw new AppException(`Update client code failed → ${res.body}`);
   }
 
   /**
@@ -61,5 +191,31 @@ export class InscriptionService {
       ? (readStringOrNull(body, 'error') ?? readStringOrNull(body, 'message'))
       : null;
     throw new AppException(message ?? `Saving the payment preferences failed (${String(res.status)})`);
+  }
+
+  /** Stores the tax number the client's invoices carry; true when stored. Never raises. */
+  static async updateBillingNif(billingNif: string, companyId: number, userId: number): Promise<boolean> {
+    try {
+      const res = await BackendService.patchWithAuth(
+        { userID: userId, companyID: companyId, billingNif },
+        'inscription/billing-nif',
+      );
+      return res.status === 200;
+    } catch {
+      // the caller reports false as "not stored"; the failure has nothing more to say to it
+      return false;
+    }
+  }
+
+  /**
+   * Enrolls a new client (or attaches an existing user) with the inscription, client code and
+   * plans in one request. The answer's data, or null when it holds none; a 409 raises the IBAN
+   * conflict or the answer's message ("Email already in use." without one).
+   */
+  static async enrollClient(body: JsonObject): Promise<JsonObject | null> {
+    const res = await BackendService.postWithAuth(body, 'inscription/enroll', { timeout: ENROLL_TIMEOUT_MS });
+    if (res.status === 409) throw conflictFailure(res.json(), 'Email already in use.');
+    if (res.status !== 200) return null;
+    return dataOf(res.json());
   }
 }

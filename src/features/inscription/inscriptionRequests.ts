@@ -7,4 +7,6 @@ export const inscriptionRequests: InscriptionRequests = {
   readClientInscription: (userId, companyId) => InscriptionService.readClientInscription(userId, companyId),
   updatePaymentPreferences: (companyId, methods, preferred, userId) =>
     InscriptionService.updatePaymentPreferences(companyId, methods, preferred, userId),
+  updateBillingNif: (billingNif, companyId, userId) =>
+    InscriptionService.updateBillingNif(billingNif, companyId, userId),
 };

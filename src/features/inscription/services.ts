@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../lib/json';
+import type { InscriptionProvider } from './InscriptionProvider';
 
 /** The inscription area's requests other areas make. */
 export interface InscriptionRequests {
@@ -13,10 +14,14 @@ export interface InscriptionRequests {
   ): Promise<JsonObject | null>;
   /** The code the branch's next client will get; null when the answer holds none. Any failure raises. */
   readNextClientCode(branchId: string): Promise<string | null>;
+  /** Stores the tax number the client's invoices carry; true when stored. Never raises. */
+  updateBillingNif(billingNif: string, companyId: number, userId: number): Promise<boolean>;
 }
 
 declare module '../../core/services' {
   interface AppServices {
     readonly inscriptionRequests: InscriptionRequests;
+    /** The inscription form of the session: catalogue, company template, the client's inscription. */
+    readonly inscription: InscriptionProvider;
   }
 }

@@ -1,0 +1,13 @@
+export {
+  ClientInscription,
+  INSCRIPTION_FIELD_TYPES,
+  InscriptionCatalogCard,
+  InscriptionCatalogField,
+  InscriptionTemplate,
+  InscriptionTemplateCard,
+  InscriptionTemplateFieldConfig,
+  fieldTypeOf,
+  type InscriptionFieldType,
+  type LocalizedTexts,
+} from './records';
+export { activeCards, isFieldEnabled, isFieldRequired } from './rules';
