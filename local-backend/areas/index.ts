@@ -32,6 +32,7 @@ import { registerPayments } from './payments';
 import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInscription } from './inscription';
+import { registerEnrollment } from './inscription/enroll';
 import { registerInvoicing } from './invoicing';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
@@ -80,6 +81,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerForms(api);
   registerClientCodes(api);
   registerInscription(api);
+  registerEnrollment(api);
   registerInvoicingConfig(api);
   registerPayments(api);
   registerClientPlans(api);
