@@ -10,7 +10,7 @@ const startsWith = (head: Uint8Array, bytes: readonly number[], at = 0) =>
 
 /** A PDF, or a JPEG, PNG or WebP picture of the document, told by its first bytes. */
 function isReadableDocument(head: Uint8Array): boolean {
-  const ascii = (text: string) => [...text].map((ch) => ch.charCodeAt(0));
+  const ascii = (text: string) => Array.from(new TextEncoder().encode(text));
   return (
     startsWith(head, ascii('%PDF-')) ||
     startsWith(head, [0xff, 0xd8, 0xff]) ||
