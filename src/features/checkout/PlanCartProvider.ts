@@ -34,6 +34,21 @@ export class PlanCartProvider extends ChangeNotifier {
     return this.list.map(checkoutLineOf);
   }
 
+  /**
+   * Gives these items of the cart, those still without a client, the one just created; the
+   * other items keep waiting for whoever they were put aside for. Notifies once when any changed.
+   */
+  resolveItemsFor(items: readonly PlanCartItem[], clientId: number): void {
+    const mine = new Set(items);
+    let changed = false;
+    this.list = this.list.map((item) => {
+      if (!mine.has(item) || item.assigneeClientId !== null) return item;
+      changed = true;
+      return { ...item, assigneeClientId: clientId };
+    });
+    if (changed) this.notifyListeners();
+  }
+
   /** Gives the items without a client the one just created; notifies once when any changed. */
   resolveEnrollmentItems(clientId: number): void {
     if (this.list.every((item) => item.assigneeClientId !== null)) return;
