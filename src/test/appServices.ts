@@ -120,6 +120,7 @@ export function testServices(
     ...requests,
     progressRequests,
     inscriptionRequests,
+    inscriptionPeople: session,
     paymentsRequests,
     paymentDialogs,
     sepa: sepaServices,

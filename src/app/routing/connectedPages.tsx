@@ -172,6 +172,10 @@ const SepaDashboardPage = lazy(() =>
   import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })),
 );
 
+const InscriptionTemplateSection = lazy(() =>
+  import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionTemplateSection })),
+);
+
 const LeadsListPage = lazy(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage })));
 
 /** The pages of other areas that the management hub shows inside its content area. */
@@ -189,6 +193,11 @@ const hubPages: HubPageRenderers = {
   roomSchedule: embeddedSchedule('staffschedule'),
   schedule: embeddedSchedule('user'),
   documentation: () => <EsignSection />,
+  inscription: () => (
+    <Suspense fallback={<LoadingState />}>
+      <InscriptionTemplateSection />
+    </Suspense>
+  ),
   notifications: () => (
     <Suspense fallback={<LoadingState />}>
       <NotificationSettingsPage />

@@ -47,9 +47,9 @@ const generate = (name: string, facts: Partial<SessionFacts> = {}, args?: unknow
   shown(generateAuthGuardedRoute({ name, arguments: args }, session(facts)));
 
 describe('the route table', () => {
-  it('holds the 106 named pages', () => {
-    expect(Object.keys(routes)).toHaveLength(106);
-    expect(Object.values(RouteNames)).toHaveLength(106);
+  it('holds the 107 named pages', () => {
+    expect(Object.keys(routes)).toHaveLength(107);
+    expect(Object.values(RouteNames)).toHaveLength(107);
   });
 
   const checked = Object.entries(routes).filter(([, entry]) => entry.checks?.length);

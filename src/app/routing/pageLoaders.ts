@@ -134,6 +134,12 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   WorkoutLandingPage: () =>
     import('../../features/training-calendar').then((m) => ({ default: m.WorkoutLandingPage })),
   StorePage: () => import('../../features/checkout').then((m) => ({ default: m.StorePage })),
+  InscriptionTemplatePage: () =>
+    import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionTemplatePage })),
+  InscriptionViewPage: () =>
+    import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionViewPage })),
+  ClientInscriptionPage: () =>
+    import('../../features/inscription/pages').then((m) => ({ default: m.ClientInscriptionPage })),
   FacilityReservationPage: () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
   PushNotificationLogPage: () =>

@@ -70,6 +70,7 @@ export const PAGE_IDS = [
   'SepaCreateRemesaPage',
   'InscriptionTemplatePage',
   'InscriptionViewPage',
+  'ClientInscriptionPage',
   'EnrollmentPage',
   'PlansPage',
   'PaymentRulesV3Page',

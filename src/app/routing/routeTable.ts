@@ -232,7 +232,18 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.sepaRemesas]: standalone('SepaRemesasPage', STAFF),
   [RouteNames.sepaCreateRemesa]: standalone('SepaCreateRemesaPage', STAFF),
   [RouteNames.inscriptionTemplate]: { page: 'InscriptionTemplatePage', checks: STAFF },
-  [RouteNames.inscriptionView]: { page: 'InscriptionViewPage', checks: STAFF, needsArguments: true },
+  [RouteNames.inscriptionView]: {
+    page: 'InscriptionViewPage',
+    props: (args) => ({ clientId: textArgument(args, 'clientId') ?? '' }),
+    checks: STAFF,
+    needsArguments: true,
+  },
+  [RouteNames.clientInscription]: {
+    page: 'ClientInscriptionPage',
+    props: (args) => ({ clientId: textArgument(args, 'clientId') ?? '' }),
+    checks: STAFF,
+    needsArguments: true,
+  },
   [RouteNames.enrollment]: { page: 'EnrollmentPage', checks: STAFF },
   [RouteNames.plansPage]: {
     page: 'PlansPage',

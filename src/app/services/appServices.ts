@@ -106,6 +106,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     },
     progressRequests,
     inscriptionRequests,
+    inscriptionPeople: session,
     paymentsRequests,
     paymentDialogs,
     sepa: sepaServices,

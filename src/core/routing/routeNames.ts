@@ -97,6 +97,7 @@ export const RouteNames = {
   sepaCreateRemesa: '/SepaCreateRemesa',
   inscriptionTemplate: '/InscriptionTemplate',
   inscriptionView: '/InscriptionView',
+  clientInscription: '/ClientInscription',
   enrollment: '/Enrollment',
   plansPage: '/plans-page',
   paymentRulesV3: '/paymentRulesV3',

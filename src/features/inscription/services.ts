@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../lib/json';
+import type { NewAppUser } from '../session/model/NewAppUser';
 import type { InscriptionProvider } from './InscriptionProvider';
 
 /** The inscription area's requests other areas make. */
@@ -18,10 +19,19 @@ export interface InscriptionRequests {
   updateBillingNif(billingNif: string, companyId: number, userId: number): Promise<boolean>;
 }
 
+/** The client's own profile as the inscription form reads and corrects it. */
+export interface InscriptionPeople {
+  /** The person's profile; null when it could not be read. Never raises. */
+  fetchUserProfileByUid(userId: string, branchId: string | null): Promise<NewAppUser | null>;
+  /** Stores the person's profile fields; raises when refused. */
+  saveUserProfile(user: NewAppUser): Promise<void>;
+}
+
 declare module '../../core/services' {
   interface AppServices {
     readonly inscriptionRequests: InscriptionRequests;
     /** The inscription form of the session: catalogue, company template, the client's inscription. */
     readonly inscription: InscriptionProvider;
+    readonly inscriptionPeople: InscriptionPeople;
   }
 }

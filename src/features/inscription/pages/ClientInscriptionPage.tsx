@@ -1,0 +1,301 @@
+import { QrCode, Save } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomScaffold, EmptyBottomBar } from '../../../design/shell/CustomScaffold';
+import { tr, useLocale, useTr } from '../../../i18n';
+import type { JsonObject } from '../../../lib/json';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
+import { showErrorDialog } from '../../../ui/dialogs/openers';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { validateName } from '../../../ui/validators/validators';
+import type { NewAppUser } from '../../session/model/NewAppUser';
+import { CardIcon } from './cardIcons';
+import { dayMonthYear, isoDay, parseDayMonthYear } from './formatting';
+import { InscriptionFieldInput, isMissing } from './InscriptionFieldInput';
+import {
+  DEFAULT_HEIGHT,
+  MAX_HEIGHT,
+  MIN_HEIGHT,
+  PersonalDataCard,
+  type PersonalData,
+} from './PersonalDataCard';
+import { PlanCard, type PlanChoice } from './PlanCard';
+import styles from './inscription.module.css';
+
+const EMPTY_PERSON: PersonalData = {
+  name: '',
+  contact: '',
+  gender: null,
+  birthDate: '',
+  height: DEFAULT_HEIGHT,
+  weight: '',
+  location: '',
+};
+
+function personalDataOf(profile: NewAppUser): PersonalData {
+  const height = profile.height;
+  return {
+    name: profile.name,
+    contact: profile.phoneNumber,
+    gender: profile.gender === '' ? null : profile.gender,
+    birthDate: profile.birthDate ? dayMonthYear(profile.birthDate) : '',
+    height: height >= MIN_HEIGHT && height <= MAX_HEIGHT ? height : DEFAULT_HEIGHT,
+    weight: profile.weight > 0 ? profile.weight.toFixed(1) : '',
+    location: profile.location,
+  };
+}
+
+/** The loaded profile with the corrections typed on the form; what cannot be read stays as stored. */
+function correctedProfile(profile: NewAppUser, data: PersonalData): NewAppUser {
+  const weightText = data.weight.trim().replace(',', '.');
+  const weight = weightText === '' ? Number.NaN : Number(weightText);
+  const birthDate = parseDayMonthYear(data.birthDate);
+  return profile.copyWith({
+    fullName: data.name.trim(),
+    phoneNumber: data.contact.trim(),
+    height: data.height,
+    location: data.location.trim(),
+    ...(data.gender !== null ? { gender: data.gender } : {}),
+    ...(Number.isFinite(weight) ? { weight } : {}),
+    ...(birthDate ? { birthDate } : {}),
+  });
+}
+
+/**
+ * Staff fill in or change one client's inscription in the active company, correct the client's
+ * personal data and choose the client's plan; closes with true after a saved inscription. The
+ * answers start from this client's stored inscription only: when it cannot be read the page
+ * offers a retry, never an empty form that would be saved as the client's.
+ */
+export function ClientInscriptionPage({ clientId }: { clientId: string }) {
+  const t = useTr();
+  const language = useLocale();
+  const navigator = useNavigator();
+  const { session, inscription, plans, inscriptionPeople } = useServices();
+  const holder = useNotifier(inscription);
+  const plansHolder = useNotifier(plans);
+  const isMounted = useIsMounted();
+  const companyId = session.activeCompanyId ?? '';
+
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const [values, setValues] = useState<JsonObject>({});
+  const [clientCode, setClientCode] = useState('');
+  const [choice, setChoice] = useState<PlanChoice>(() => ({ plan: null, start: new Date(), end: null }));
+  const [profile, setProfile] = useState<NewAppUser | null>(null);
+  const [person, setPerson] = useState<PersonalData>(EMPTY_PERSON);
+
+  const fetchAll = useCallback(async () => {
+    const branchId = session.activeBranchId ?? '';
+    await Promise.all([
+      inscription.fetchCatalog(),
+      inscription.fetchTemplate(companyId),
+      inscription.fetchClientInscription(clientId, companyId),
+      plans.fetchPlans(branchId),
+      plans.fetchAssignments(branchId),
+    ]);
+    return inscriptionPeople.fetchUserProfileByUid(clientId, branchId);
+  }, [session, inscription, plans, inscriptionPeople, clientId, companyId]);
+
+  const load = useCallback(
+    () =>
+      fetchAll().then((loaded) => {
+        if (!isMounted()) return;
+        const stored = inscription.inscriptionFor(clientId, companyId);
+        // every stored answer goes back with a save, also those this form does not show
+        setValues({ ...(stored?.data ?? {}) });
+        setClientCode(stored?.clientCode ?? '');
+        const active = plans.activeAssignmentForClient(clientId);
+        if (active) {
+          const plan = plans.plans.find((p) => p.id === active.planId) ?? null;
+          setChoice({ plan, start: active.startDate, end: active.endDate });
+        }
+        setProfile(loaded);
+        setPerson(loaded ? personalDataOf(loaded) : EMPTY_PERSON);
+        setLoading(false);
+      }),
+    [fetchAll, inscription, plans, clientId, companyId, isMounted],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const cards = holder.getActiveCards().map((card) => ({
+    card,
+    fields: card.fields.filter((f) => holder.isFieldEnabled(card.key, f.key)),
+  }));
+  const missing = (cardKey: string, fieldKey: string) => {
+    const field = cards.find((c) => c.card.key === cardKey)?.fields.find((f) => f.key === fieldKey);
+    return (
+      field !== undefined && holder.isFieldRequired(cardKey, fieldKey) && isMissing(field, values[fieldKey])
+    );
+  };
+  const nameError = validateName(person.name) ?? null;
+  const formValid =
+    nameError === null && !cards.some(({ card, fields }) => fields.some((f) => missing(card.key, f.key)));
+
+  const assignPlan = async (): Promise<void> => {
+    const plan = choice.plan;
+    if (!plan) return;
+    const active = plans.activeAssignmentForClient(clientId);
+    if (active?.planId === plan.id) return;
+    try {
+      if (active) await plans.updateAssignmentStatus(active.id, 'cancelled');
+      await plans.assignPlan(
+        {
+          assignedBy: session.user?.id ?? '',
+          branchId: session.activeBranchId ?? '',
+          clientId,
+          planId: plan.id,
+          startDate: isoDay(choice.start),
+        },
+        choice.end ? { endDate: isoDay(choice.end) } : {},
+      );
+    } catch (error) {
+      showAppSnackbar(`${tr('inscription_saved_but_plan_assign_error')} ${parseBackendMessage(error)}`);
+    }
+  };
+
+  const save = async () => {
+    setSubmitted(true);
+    if (!formValid) {
+      showErrorDialog(t('required_fields_missing_review_marked'));
+      return;
+    }
+    setSaving(true);
+    const saved = await inscription.saveClientInscription(companyId, values, clientId);
+    if (saved) await assignPlan();
+    if (!isMounted()) return;
+    if (!saved) {
+      setSaving(false);
+      showAppSnackbar(holder.error ? parseBackendMessage(holder.error) : t('inscription_save_error'));
+      return;
+    }
+    if (profile) {
+      try {
+        await inscriptionPeople.saveUserProfile(correctedProfile(profile, person));
+      } catch (error) {
+        showAppSnackbar(`${t('inscription_saved_but_profile_update_error')} ${parseBackendMessage(error)}`);
+      }
+    }
+    if (!isMounted()) return;
+    showAppSnackbar(t('inscription_saved'));
+    navigator.pop(true);
+  };
+
+  const failed = [holder.catalogState, holder.templateState, holder.inscriptionState].find(
+    (s) => s.status === 'error',
+  );
+
+  let body;
+  if (loading) body = <LoadingWidget message={t('loading_inscription')} />;
+  else if (failed)
+    body = (
+      <LoadErrorRetry
+        message={parseBackendMessage(failed.error)}
+        onRetry={() => {
+          setLoading(true);
+          void load();
+        }}
+      />
+    );
+  else
+    body = (
+      <>
+        {saving && <LoadingWidget message={t('saving_inscription')} />}
+        <fieldset disabled={saving} className={styles.form} aria-busy={saving}>
+          <PersonalDataCard
+            data={person}
+            nameError={submitted ? nameError : null}
+            onChange={(patch) => {
+              setPerson((p) => ({ ...p, ...patch }));
+            }}
+          />
+          <PlanCard
+            plans={plansHolder.plans}
+            active={plansHolder.activeAssignmentForClient(clientId)}
+            choice={choice}
+            onChange={setChoice}
+          />
+          <GlassCard variant="inner" padding={16}>
+            <section aria-labelledby="inscription-client-code" className={styles.fields}>
+              <div className={styles.cardHeader}>
+                <QrCode size={18} className={styles.icon} aria-hidden="true" />
+                <h2 id="inscription-client-code" className={styles.cardTitle}>
+                  {t('client_code')}
+                </h2>
+              </div>
+              <CustomTextField
+                label={t('client_code')}
+                value={clientCode}
+                readOnly
+                hint={t('client_code_auto_generated')}
+              />
+            </section>
+          </GlassCard>
+          {cards
+            .filter(({ fields }) => fields.length > 0)
+            .map(({ card, fields }) => (
+              <GlassCard key={card.key} variant="inner" padding={16}>
+                <section aria-label={card.localizedLabel(language)} className={styles.fields}>
+                  <div className={styles.cardHeader}>
+                    <CardIcon cardKey={card.key} className={styles.icon} />
+                    <h2 className={styles.cardTitle}>{card.localizedLabel(language)}</h2>
+                  </div>
+                  {fields.map((field) => (
+                    <InscriptionFieldInput
+                      key={field.key}
+                      field={field}
+                      language={language}
+                      value={values[field.key]}
+                      errorText={submitted && missing(card.key, field.key) ? t('required') : null}
+                      onChange={(value) => {
+                        setValues((v) => ({ ...v, [field.key]: value }));
+                      }}
+                    />
+                  ))}
+                </section>
+              </GlassCard>
+            ))}
+        </fieldset>
+      </>
+    );
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar />}
+      bottomBar={<EmptyBottomBar />}
+      floatingButton={
+        loading || saving || failed ? undefined : (
+          <CustomFloatingActionButton
+            icon={<Save size={18} aria-hidden="true" />}
+            label={t('save')}
+            onPressed={() => void save()}
+          />
+        )
+      }
+      body={
+        <div className={styles.page}>
+          <PageHeader
+            title={t('inscription')}
+            showBack
+            onBack={navigator.canPop() ? () => navigator.pop() : undefined}
+          />
+          {body}
+        </div>
+      }
+    />
+  );
+}

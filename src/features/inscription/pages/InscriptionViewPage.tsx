@@ -1,0 +1,232 @@
+import { ClipboardList, CreditCard, Pencil, Plus, QrCode } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { useServices } from '../../../core/services';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomScaffold, EmptyBottomBar } from '../../../design/shell/CustomScaffold';
+import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import type { ClientPlanAssignment } from '../../plans/model/ClientPlanAssignment';
+import type { ClientInscription, InscriptionCatalogCard } from '../model';
+import { CardIcon } from './cardIcons';
+import { dayMonthYear } from './formatting';
+import styles from './inscription.module.css';
+
+/** Card and field labels of the stored form read in Portuguese, whatever the app's language. */
+const FORM_LANGUAGE = 'pt';
+const SEPARATOR = '  •  ';
+
+function PlanBanner({ assignment }: { assignment: ClientPlanAssignment | null }) {
+  const t = useTr();
+  if (!assignment) {
+    return (
+      <div className={styles.warning}>
+        <CreditCard size={18} aria-hidden="true" />
+        <span>{t('no_plan_assigned')}</span>
+      </div>
+    );
+  }
+  const price = assignment.planPrice;
+  const parts = [
+    ...(price !== null ? [`${price.toFixed(2)} ${assignment.planCurrency ?? 'EUR'}`] : []),
+    `${t('since')} ${dayMonthYear(assignment.startDate)}`,
+    ...(assignment.endDate ? [`${t('until')} ${dayMonthYear(assignment.endDate)}`] : []),
+  ];
+  return (
+    <div className={styles.banner}>
+      <CreditCard size={18} className={styles.icon} aria-hidden="true" />
+      <div className={styles.bannerText}>
+        <strong className={styles.ellipsis}>
+          {assignment.planName ?? `${t('plan')} #${String(assignment.planId)}`}
+        </strong>
+        <span className={styles.meta}>{parts.join(SEPARATOR)}</span>
+      </div>
+    </div>
+  );
+}
+
+function ValueCard({
+  card,
+  inscription,
+  shown,
+}: {
+  card: InscriptionCatalogCard;
+  inscription: ClientInscription;
+  shown: (fieldKey: string) => boolean;
+}) {
+  const t = useTr();
+  const rows = card.fields.flatMap((field) => {
+    const value = inscription.getValue(field.key);
+    if (!shown(field.key) || value === null || value === '' || value === 'null') return [];
+    return [{ field, text: field.type === 'bool' ? t(value === 'true' ? 'yes' : 'no') : value }];
+  });
+  if (rows.length === 0) return null;
+  return (
+    <GlassCard variant="inner" padding={16}>
+      <section aria-label={card.localizedLabel(FORM_LANGUAGE)}>
+        <div className={styles.cardHeader}>
+          <CardIcon cardKey={card.key} className={styles.icon} />
+          <h2 className={styles.cardTitle}>{card.localizedLabel(FORM_LANGUAGE)}</h2>
+        </div>
+        <dl>
+          {rows.map(({ field, text }) => (
+            <div key={field.key} className={styles.valueRow}>
+              <dt className={styles.valueLabel}>{field.localizedLabel(FORM_LANGUAGE)}</dt>
+              <dd className={styles.value}>{text}</dd>
+            </div>
+          ))}
+        </dl>
+      </section>
+    </GlassCard>
+  );
+}
+
+function metadataLine(inscription: ClientInscription, t: (key: string) => string): string {
+  const parts = [
+    ...(inscription.createdAt ? [`${t('created_on')} ${dayMonthYear(inscription.createdAt)}`] : []),
+    ...(inscription.updatedAt ? [`${t('updated')}: ${dayMonthYear(inscription.updatedAt)}`] : []),
+    ...(inscription.authorName !== '' ? [`${t('author')}: ${inscription.authorName}`] : []),
+  ];
+  return parts.join(SEPARATOR);
+}
+
+/**
+ * One client's inscription in the active company, read-only, with the client's code and current
+ * plan; the edit button opens the inscription form and reloads after a save. The page shows only
+ * what the holder holds for this very client, and a load that failed as an error with a retry.
+ */
+export function InscriptionViewPage({ clientId }: { clientId: string }) {
+  const t = useTr();
+  const navigator = useNavigator();
+  const { session, inscription, plans } = useServices();
+  const holder = useNotifier(inscription);
+  const plansHolder = useNotifier(plans);
+  const isMounted = useIsMounted();
+  const companyId = session.activeCompanyId ?? '';
+  const [loading, setLoading] = useState(true);
+
+  const fetchAll = useCallback(async () => {
+    const branchId = session.activeBranchId ?? '';
+    await Promise.all([
+      inscription.fetchCatalog(),
+      inscription.fetchTemplate(companyId),
+      inscription.fetchClientInscription(clientId, companyId),
+      plans.fetchPlans(branchId),
+      plans.fetchAssignments(branchId),
+    ]);
+  }, [session, inscription, plans, clientId, companyId]);
+
+  const load = useCallback(
+    () =>
+      fetchAll().then(() => {
+        if (isMounted()) setLoading(false);
+      }),
+    [fetchAll, isMounted],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const edit = async () => {
+    const saved = await navigator.pushNamed<boolean>(RouteNames.clientInscription, { clientId });
+    if (saved === true && isMounted()) void load();
+  };
+
+  const failed = [holder.catalogState, holder.templateState, holder.inscriptionState].find(
+    (s) => s.status === 'error',
+  );
+  const held = holder.inscriptionFor(clientId, companyId);
+
+  let body;
+  if (loading) body = <LoadingWidget />;
+  else if (failed)
+    body = (
+      <LoadErrorRetry
+        message={parseBackendMessage(failed.error)}
+        onRetry={() => {
+          setLoading(true);
+          void load();
+        }}
+      />
+    );
+  else if (!held)
+    body = (
+      <div className={styles.empty}>
+        <ClipboardList size={56} className={styles.muted} aria-hidden="true" />
+        <p className={styles.muted}>{t('no_subscription_form')}</p>
+        <PrimaryButton
+          label={t('create_subscription')}
+          icon={<Plus size={16} aria-hidden="true" />}
+          onPressed={() => void edit()}
+        />
+      </div>
+    );
+  else {
+    const meta = metadataLine(held, t);
+    body = (
+      <div className={styles.cards}>
+        {held.clientCode !== null && held.clientCode !== '' && (
+          <div className={styles.banner}>
+            <QrCode size={18} className={styles.icon} aria-hidden="true" />
+            <span className={styles.muted}>{`${t('code')}: `}</span>
+            <strong className={styles.ellipsis}>{held.clientCode}</strong>
+          </div>
+        )}
+        {plansHolder.assignmentsLoad.status === 'error' ? (
+          <LoadErrorRetry
+            small
+            message={parseBackendMessage(plansHolder.assignmentsLoad.error)}
+            onRetry={() => void load()}
+          />
+        ) : (
+          <PlanBanner assignment={plansHolder.activeAssignmentForClient(clientId)} />
+        )}
+        {holder.getActiveCards().map((card) => (
+          <ValueCard
+            key={card.key}
+            card={card}
+            inscription={held}
+            shown={(fieldKey) => holder.isFieldEnabled(card.key, fieldKey)}
+          />
+        ))}
+        {meta !== '' && <p className={styles.meta}>{meta}</p>}
+      </div>
+    );
+  }
+
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar />}
+      bottomBar={<EmptyBottomBar />}
+      floatingButton={
+        loading || failed ? undefined : (
+          <CustomFloatingActionButton
+            icon={<Pencil size={18} aria-hidden="true" />}
+            label={t('edit')}
+            onPressed={() => void edit()}
+          />
+        )
+      }
+      body={
+        <div className={styles.page}>
+          <PageHeader
+            title={t('inscription')}
+            showBack
+            onBack={navigator.canPop() ? () => navigator.pop() : undefined}
+          />
+          {body}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,5 @@
+export { ClientInscriptionPage } from './ClientInscriptionPage';
+export { InscriptionTemplatePage, InscriptionTemplateSection } from './InscriptionTemplatePage';
+export { InscriptionViewPage } from './InscriptionViewPage';
+export { InscriptionFieldInput, inputText, isMissing, isSwitchedOn } from './InscriptionFieldInput';
+export { CardIcon } from './cardIcons';

@@ -1,0 +1,207 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clientProfileState, inscriptionOf } from '../../../../local-backend/areas/client-profile/state';
+import { profileOf, usersState } from '../../../../local-backend/areas/users/state';
+import { plansState } from '../../../../local-backend/areas/plans/state';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { PlansProvider } from '../../plans/PlansProvider';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { InscriptionProvider } from '../InscriptionProvider';
+import { ClientInscriptionPage } from './ClientInscriptionPage';
+import { InscriptionViewPage } from './InscriptionViewPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const toast = () => AppToastController.instance.current?.message ?? null;
+const CARLA = '6';
+const BRUNO = '7';
+
+async function open(route: string, clientId: string) {
+  await ctx.signIn('staff@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(1280);
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start(RouteNames.home);
+  void navigator.pushNamed(route, { clientId });
+  const services = testServices(
+    { session, inscription: new InscriptionProvider(), plans: new PlansProvider() },
+    session,
+  );
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(r) => {
+          const id = (r.settings.arguments as { clientId?: string } | undefined)?.clientId ?? '';
+          if (r.settings.name === RouteNames.inscriptionView) return <InscriptionViewPage clientId={id} />;
+          if (r.settings.name === RouteNames.clientInscription)
+            return <ClientInscriptionPage clientId={id} />;
+          return <p>{r.settings.name}</p>;
+        }}
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), navigator };
+}
+
+describe('inscription view page', () => {
+  it('shows the code, the plan and the filled fields with their Portuguese labels, and who filled it', async () => {
+    await open(RouteNames.inscriptionView, CARLA);
+    const identification = await screen.findByRole('region', { name: 'Identificação' });
+    expect(within(identification).getByText('NIF').nextSibling).toHaveTextContent('245678901');
+    expect(screen.getByText('0040LX')).toBeInTheDocument();
+    expect(screen.getByText('Mensal livre-trânsito')).toBeInTheDocument();
+    const marketing = screen.getByRole('region', { name: 'Marketing' });
+    expect(within(marketing).getByText('Aceita newsletter').nextSibling).toHaveTextContent('yes');
+    expect(within(marketing).getByText('Como nos conheceu').nextSibling).toHaveTextContent('Um amigo');
+    // the notes card holds an answer, the emergency contact none: only the first is drawn
+    expect(screen.getByRole('region', { name: 'Notas' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Contacto de emergência' })).toBeNull();
+    expect(screen.getByText(/author: Sofia Ramos/)).toBeInTheDocument();
+  });
+
+  it('leaves out fields the template switches off, false shows "no", empty and "null" texts hide', async () => {
+    const record = inscriptionOf(ctx.backend.store, 6, 1);
+    if (record)
+      record.data = { ...record.data, sms_offers: true, newsletter: false, nationality: 'null', nif: '' };
+    await open(RouteNames.inscriptionView, CARLA);
+    const marketing = await screen.findByRole('region', { name: 'Marketing' });
+    expect(within(marketing).queryByText('Ofertas por SMS')).toBeNull();
+    expect(within(marketing).getByText('Aceita newsletter').nextSibling).toHaveTextContent('no');
+    const identification = screen.getByRole('region', { name: 'Identificação' });
+    expect(within(identification).queryByText('NIF')).toBeNull();
+    expect(within(identification).queryByText('Nacionalidade')).toBeNull();
+  });
+
+  it('offers to create a missing inscription and reloads only after a save', async () => {
+    const { user, navigator } = await open(RouteNames.inscriptionView, BRUNO);
+    await user.click(await screen.findByRole('button', { name: 'create_subscription' }));
+    await waitFor(() => {
+      expect(navigator.top?.settings.name).toBe(RouteNames.clientInscription);
+    });
+    const before = ctx.requestsTo('inscription/client/7/1').length;
+    act(() => {
+      navigator.pop();
+    });
+    expect(await screen.findByText('no_subscription_form')).toBeInTheDocument();
+    expect(ctx.requestsTo('inscription/client/7/1')).toHaveLength(before);
+  });
+
+  it('shows a failed load with a retry and no edit button, never an empty inscription', async () => {
+    ctx.fault({ path: 'inscription/client/6/1', status: 500, body: {}, times: 3 });
+    const { user } = await open(RouteNames.inscriptionView, CARLA);
+    const alert = await screen.findByRole('alert', {}, { timeout: 4000 });
+    expect(screen.queryByText('no_subscription_form')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'edit' })).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('region', { name: 'Identificação' })).toBeInTheDocument();
+  });
+});
+
+describe('client inscription page', () => {
+  it('saves the answers and the corrected profile, and closes with true', async () => {
+    const { user, navigator } = await open(RouteNames.clientInscription, CARLA);
+    const result = navigator.routes.length;
+    const city = await screen.findByLabelText('City', {}, { timeout: 3000 });
+    expect(city).toHaveValue('Lisboa');
+    await user.clear(city);
+    await user.type(city, 'Braga');
+    const location = screen.getByLabelText('location');
+    await user.clear(location);
+    await user.type(location, 'Braga centro');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(result - 1);
+    });
+    const data = inscriptionOf(ctx.backend.store, 6, 1)?.data;
+    // the answers the form does not show go back unchanged
+    expect([data?.city, data?.staff_notes, data?.nif]).toEqual([
+      'Braga',
+      'Prefere treinar de manhã.',
+      '245678901',
+    ]);
+    expect(toast()).toBe('inscription_saved');
+    const person = ctx.backend.store.personById(6);
+    expect(person && profileOf(usersState(ctx.backend.store), person).location).toBe('Braga centro');
+  });
+
+  it('cancels the active plan and assigns the chosen one from the start date shown', async () => {
+    const { user, navigator } = await open(RouteNames.clientInscription, CARLA);
+    await user.click(await screen.findByRole('button', { name: /select_plan/ }, { timeout: 3000 }));
+    await user.click(await screen.findByRole('menuitemradio', { name: /Pack 10 sessões PT/ }));
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(navigator.top?.settings.name).toBe(RouteNames.home);
+    });
+    const carla = plansState(ctx.backend.store).assignments.filter((a) => a.clientId === 6);
+    expect(carla.find((a) => a.id === 1)?.status).toBe('cancelled');
+    const added = carla.find((a) => a.planName === 'Pack 10 sessões PT');
+    expect(added?.status).toBe('active');
+    // the start date shown is the active plan's, until another day is picked
+    expect(added?.startDate.slice(0, 10)).toBe('2024-09-02');
+  });
+
+  it('blocks a save while a required field is empty, and marks it', async () => {
+    const template = clientProfileState(ctx.backend.store).templates.get(1);
+    const address = template?.cards.find((c) => c.key === 'address');
+    if (address) address.fields = [{ key: 'postal_code', enabled: true, required: true }];
+    const { user } = await open(RouteNames.clientInscription, CARLA);
+    await screen.findByLabelText('Postal code', {}, { timeout: 3000 });
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(await screen.findByText('required_fields_missing_review_marked')).toBeInTheDocument();
+    expect(screen.getByText('required')).toBeInTheDocument();
+    expect(ctx.requestsTo('inscription/client')).toHaveLength(0);
+  });
+
+  it('keeps everything typed when the save is refused, and tells why', async () => {
+    ctx.fault({
+      path: 'inscription/client',
+      method: 'POST',
+      status: 409,
+      body: { error: 'E_CONFLICT', message: 'Taken' },
+    });
+    const { user, navigator } = await open(RouteNames.clientInscription, CARLA);
+    const city = await screen.findByLabelText('City', {}, { timeout: 3000 });
+    await user.clear(city);
+    await user.type(city, 'Faro');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(toast()).not.toBeNull();
+    });
+    expect(toast()).not.toBe('inscription_saved');
+    expect(navigator.top?.settings.name).toBe(RouteNames.clientInscription);
+    expect(screen.getByLabelText('City')).toHaveValue('Faro');
+  });
+
+  it('offers a retry instead of an empty form when the inscription cannot be read', async () => {
+    ctx.fault({ path: 'inscription/client/6/1', status: 500, body: {}, times: 3 });
+    await open(RouteNames.clientInscription, CARLA);
+    expect(await screen.findByRole('alert', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'save' })).toBeNull();
+  });
+});
