@@ -40,13 +40,10 @@ export class PlanCartProvider extends ChangeNotifier {
    */
   resolveItemsFor(items: readonly PlanCartItem[], clientId: number): void {
     const mine = new Set(items);
-    let changed = false;
-    this.list = this.list.map((item) => {
-      if (!mine.has(item) || item.assigneeClientId !== null) return item;
-      changed = true;
-      return { ...item, assigneeClientId: clientId };
-    });
-    if (changed) this.notifyListeners();
+    const waiting = (item: PlanCartItem) => mine.has(item) && item.assigneeClientId === null;
+    if (!this.list.some(waiting)) return;
+    this.list = this.list.map((item) => (waiting(item) ? { ...item, assigneeClientId: clientId } : item));
+    this.notifyListeners();
   }
 
   /** Gives the items without a client the one just created; notifies once when any changed. */

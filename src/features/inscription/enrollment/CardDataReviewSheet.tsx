@@ -155,7 +155,7 @@ function SheetBody({ input }: { input: CardDataReviewInput }) {
   const close = useOverlayClose<ReviewedValues>();
   return (
     <div className={styles.sheetBody}>
-      <CardDataReviewBody input={input} onClose={(v) => close(v)} />
+      <CardDataReviewBody input={input} onClose={(v) => { close(v); }} />
     </div>
   );
 }
@@ -170,7 +170,7 @@ export async function showCardDataReviewModal(input: CardDataReviewInput): Promi
   const result =
     currentScreenWidth() < SIDE_SHEET_FROM
       ? await showAppSheet<ReviewedValues>(() => <SheetBody input={input} />, { label })
-      : await AppSideSheet.right<ReviewedValues>((close) => <CardDataReviewBody input={input} onClose={(v) => close(v)} />, {
+      : await AppSideSheet.right<ReviewedValues>((close) => <CardDataReviewBody input={input} onClose={(v) => { close(v); }} />, {
           width: 480,
           label,
         });

@@ -134,7 +134,7 @@ function NoReaderDialog() {
             type="button"
             className={styles.textButton}
             onClick={() => {
-              openExternalUrl(config.cardReaderInstallerUrl);
+              void openExternalUrl(config.cardReaderInstallerUrl);
             }}
           >
             <Download aria-hidden="true" size={18} /> {t('download_card_reader')}

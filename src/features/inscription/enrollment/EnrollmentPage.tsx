@@ -96,7 +96,6 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
   useEffect(() => {
     // the connection outlives the page: the next enrollment finds the reader ready
     void reader.connect();
-    let live = true;
     void (async () => {
       try {
         await Promise.all([
@@ -105,17 +104,14 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
           services.plans.fetchPlans(branchId),
         ]);
         const code = await InscriptionService.getNextClientCode(branchId);
-        if (live) setNextCode(code);
+        if (mounted()) setNextCode(code);
       } catch (error) {
-        if (live) showAppSnackbar(`Erro ao carregar formulário: ${parseBackendMessage(error)}`);
+        if (mounted()) showAppSnackbar(`Erro ao carregar formulário: ${parseBackendMessage(error)}`);
       } finally {
-        if (live) setLoadingForm(false);
+        if (mounted()) setLoadingForm(false);
       }
     })();
-    return () => {
-      live = false;
-    };
-  }, [reader, services, companyId, branchId]);
+  }, [reader, services, companyId, branchId, mounted]);
 
   const activePlans = plans.plans.filter((p) => p.isActive);
   const cards = inscription.getActiveCards();

@@ -130,7 +130,7 @@ export function hasFormData(form: {
   inscriptionData: Readonly<Record<string, unknown>>;
 }): boolean {
   if (form.name.trim() !== '' || form.phone.trim() !== '' || form.birthDate !== null || form.planCount > 0) return true;
-  return Object.values(form.inscriptionData).some((v) => v !== null && v !== undefined && String(v as string) !== '');
+  return Object.values(form.inscriptionData).some((v) => v !== null && v !== undefined && v !== '');
 }
 
 /** The plans an enrollment sends: the lines not put in the cart, which the checkout sells instead. */
@@ -195,8 +195,8 @@ export function discountChip(entry: PlanCartItem): string | null {
 export function isInBranch(user: JsonObject, branchId: string): boolean {
   if (branchId === '') return false;
   const branches = Array.isArray(user.branches) ? user.branches : [];
-  return branches.some(
-    (b) =>
-      typeof b === 'object' && b !== null && !Array.isArray(b) && String((b as JsonObject).branch_id as string) === branchId,
-  );
+  return branches.some((b) => {
+    const id = typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as JsonObject).branch_id : null;
+    return (typeof id === 'string' || typeof id === 'number') && String(id) === branchId;
+  });
 }

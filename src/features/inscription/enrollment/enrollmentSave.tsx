@@ -74,7 +74,7 @@ export function enrollmentArgs(
     userStatus: form.status,
     professionalId: context.isTrainer && context.userId !== '' ? context.userId : null,
     gymName: context.corporateGymName,
-    inscriptionData: Object.keys(data).length > 0 ? (data as JsonObject) : null,
+    inscriptionData: Object.keys(data).length > 0 ? data : null,
     clientCode: form.clientCode === '' ? null : form.clientCode,
     plans: enrollmentPlans(form.planEntries, form.cartLinked),
     isKid: form.isKid,

@@ -28,7 +28,9 @@ export function useExistingUserDetection(lookups: DetectionLookups) {
   const [dismissed, setDismissed] = useState<Pair | null>(null);
   const timers = useRef<Record<DetectedBy, ReturnType<typeof setTimeout> | null>>({ email: null, nif: null });
   const lookupsRef = useRef(lookups);
-  lookupsRef.current = lookups;
+  useEffect(() => {
+    lookupsRef.current = lookups;
+  });
 
   const cancel = (by: DetectedBy) => {
     const timer = timers.current[by];
