@@ -37,7 +37,8 @@ const toast = () => AppToastController.instance.current?.message ?? null;
 const CARLA = '6';
 const BRUNO = '7';
 
-async function open(route: string, clientId: string) {
+/** Opens the route over the home page; `withForm` false shows a stand-in for the inscription form. */
+async function open(route: string, clientId: string, withForm = true) {
   await ctx.signIn('staff@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -57,7 +58,7 @@ async function open(route: string, clientId: string) {
         renderRoute={(r) => {
           const id = (r.settings.arguments as { clientId?: string } | undefined)?.clientId ?? '';
           if (r.settings.name === RouteNames.inscriptionView) return <InscriptionViewPage clientId={id} />;
-          if (r.settings.name === RouteNames.clientInscription)
+          if (r.settings.name === RouteNames.clientInscription && withForm)
             return <ClientInscriptionPage clientId={id} />;
           return <p>{r.settings.name}</p>;
         }}
@@ -99,7 +100,7 @@ describe('inscription view page', () => {
   });
 
   it('offers to create a missing inscription and reloads only after a save', async () => {
-    const { user, navigator } = await open(RouteNames.inscriptionView, BRUNO);
+    const { user, navigator } = await open(RouteNames.inscriptionView, BRUNO, false);
     await user.click(await screen.findByRole('button', { name: 'create_subscription' }));
     await waitFor(() => {
       expect(navigator.top?.settings.name).toBe(RouteNames.clientInscription);
