@@ -20,8 +20,13 @@ function connectSources(env: Record<string, string>): string[] {
   return directive?.split(' ').slice(1) ?? [];
 }
 
-// Firebase Auth and the turnstile agents on the gym's network, allowed in every build
-const fixedHosts = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'http://*:3100'];
+// Firebase Auth, the turnstile agents on the gym's network and the card-reader agent, allowed in every build
+const fixedHosts = [
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
+  'http://*:3100',
+  'ws://127.0.0.1:9876',
+];
 
 describe('contentSecurityPolicy', () => {
   it('locks everything else to the page itself', () => {

@@ -15,6 +15,7 @@ const FIREBASE_AUTH_ORIGINS = [
 ];
 const DEFAULT_EMULATOR_URL = 'http://127.0.0.1:9099';
 export const TURNSTILE_AGENTS = 'http://*:3100';
+const CARD_READER_AGENT = 'ws://127.0.0.1:9876';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -22,11 +23,11 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 }
 
 /** The origin of an absolute http(s) address; null for a relative one, which the page's own origin covers. */
-function originOf(address: string | undefined): string | null {
+function originOf(address: string | undefined, protocols = ['http:', 'https:']): string | null {
   if (!address) return null;
   try {
     const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+    return protocols.includes(url.protocol) ? `${url.protocol}//${url.host}` : null;
   } catch {
     return null;
   }
@@ -72,6 +73,8 @@ export function contentSecurityPolicy(env: PolicyEnv, delivery: 'header' | 'meta
   for (const origin of FIREBASE_AUTH_ORIGINS) connect.add(origin);
   // the turnstile controllers' agents on the gym's network answer plain HTTP on their fixed port
   connect.add(TURNSTILE_AGENTS);
+  // the card-reader agent on the staff member's own machine
+  connect.add(originOf(env.VITE_CARD_READER_URL, ['ws:', 'wss:']) ?? CARD_READER_AGENT);
   if (flag(env.VITE_USE_AUTH_EMULATOR, true)) {
     const emulator = originOf(env.VITE_AUTH_EMULATOR_URL || DEFAULT_EMULATOR_URL);
     if (emulator) connect.add(emulator);

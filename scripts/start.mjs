@@ -55,6 +55,7 @@ start('auth-emulator', bin('firebase'), ['emulators:start', '--only', 'auth', '-
 start('backend', process.execPath, ['--import', 'tsx', 'local-backend/server.ts']);
 start('turnstile-agent', process.execPath, ['--import', 'tsx', 'local-backend/agents/server.ts']);
 start('iban-validation', process.execPath, ['--import', 'tsx', 'local-backend/agents/ibanServer.ts']);
+start('card-reader', process.execPath, ['--import', 'tsx', 'local-backend/agents/cardReaderServer.ts']);
 start('vite', bin('vite'), []);
 
 setTimeout(() => {
@@ -64,6 +65,7 @@ setTimeout(() => {
   Auth emulator http://127.0.0.1:9099
   Turnstile agent http://127.0.0.1:3100 (the demo controllers at Atlas Centro)
   IBAN validation http://127.0.0.1:3110 (the outside service's stand-in, at /iban-validation)
+  Card reader   ws://127.0.0.1:9876 (a demo citizen card in the reader; address PIN 1234)
 
   Demo accounts (password: ${process.env.DEMO_PASSWORD ?? 'demo1234'}):
     master@demo.test     company master (both branches)

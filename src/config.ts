@@ -24,6 +24,15 @@ export const config = {
    * (an HTTPS origin in production; the local stand-in behind the app's own origin otherwise).
    */
   ibanValidationBase: env.VITE_IBAN_VALIDATION_BASE ?? '/iban-validation',
+  /** The card-reader agent on the staff member's own machine (a loopback WebSocket). */
+  cardReaderUrl: env.VITE_CARD_READER_URL ?? 'ws://127.0.0.1:9876',
+  /** Where staff download the card-reader agent's installer for their desktop machine. */
+  cardReaderInstallerUrl: env.VITE_CARD_READER_INSTALLER_URL ?? 'https://downloads.example.com/card-reader/setup.exe',
+  /**
+   * The hint of the address-PIN input: the PIN most cards are issued with. The input itself
+   * starts empty: a PIN is only ever what the staff member types.
+   */
+  cardReaderPinHint: env.VITE_CARD_READER_PIN_HINT ?? '6928',
   /** The version this build reports to the back end's version check. */
   appVersion: env.VITE_APP_VERSION ?? '0.92.1+54',
   /** The app's store listings, opened by the update screen. */

@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_PUBLIC_API_ORIGIN?: string;
   readonly VITE_CONTENT_HOST?: string;
   readonly VITE_IBAN_VALIDATION_BASE?: string;
+  readonly VITE_CARD_READER_URL?: string;
+  readonly VITE_CARD_READER_INSTALLER_URL?: string;
+  readonly VITE_CARD_READER_PIN_HINT?: string;
   readonly VITE_STRIPE_DASHBOARD_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_PLAY_STORE_URL?: string;

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { extractIBAN, isValidIBAN } from 'ibantools';
+import { closeServer, listenOn } from './listen';
 
 /** The port the stand-in listens on for `npm start`. */
 export const IBAN_AGENT_PORT = 3110;
@@ -99,25 +100,12 @@ export class IbanValidationAgent {
       });
     });
     this.server = server;
-    return new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, host, () => {
-        server.off('error', reject);
-        const address = server.address();
-        resolve(typeof address === 'object' && address !== null ? address.port : port);
-      });
-    });
+    return listenOn(server, host, port);
   }
 
   close(): Promise<void> {
     const server = this.server;
     this.server = null;
-    if (!server) return Promise.resolve();
-    return new Promise((resolve) => {
-      server.close(() => {
-        resolve();
-      });
-      server.closeAllConnections();
-    });
+    return closeServer(server);
   }
 }

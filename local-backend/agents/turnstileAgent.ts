@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { appendFileSync } from 'node:fs';
+import { closeServer, listenOn } from './listen';
 
 /** The port the controllers' agents listen on in every gym. */
 export const AGENT_PORT = 3100;
@@ -140,26 +141,14 @@ export class TurnstileAgent {
       void this.serveNode(req, res, host, port);
     });
     this.server = server;
-    return new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, host, () => {
-        server.off('error', reject);
-        resolve();
-      });
-    });
+    return listenOn(server, host, port).then(() => undefined);
   }
 
   /** Stops listening and drops open connections (a hanging one included). */
   close(): Promise<void> {
     const server = this.server;
     this.server = null;
-    if (!server) return Promise.resolve();
-    return new Promise((resolve) => {
-      server.close(() => {
-        resolve();
-      });
-      server.closeAllConnections();
-    });
+    return closeServer(server);
   }
 
   private async serveNode(req: IncomingMessage, res: ServerResponse, host: string, port: number): Promise<void> {

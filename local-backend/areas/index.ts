@@ -34,6 +34,7 @@ import { registerPayments } from './payments';
 import { registerPlans } from './plans';
 import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInscription } from './inscription';
+import { registerEnrollment } from './inscription/enroll';
 import { registerInvoicing } from './invoicing';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
@@ -82,6 +83,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerForms(api);
   registerClientCodes(api);
   registerInscription(api);
+  registerEnrollment(api);
   registerInvoicingConfig(api);
   registerPayments(api);
   registerClientPlans(api);

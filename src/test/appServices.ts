@@ -191,7 +191,12 @@ export function testServices(
     planCart: new PlanCartProvider(),
     paymentRules: new PaymentRulesV3Provider(),
     extraPayments: new ExtraPaymentsProvider(),
-    planDialogs: { assignPlan: () => Promise.resolve(false), editPlan: () => Promise.resolve() },
+    planDialogs: {
+      assignPlan: () => Promise.resolve(false),
+      assignPlanDeferred: () => Promise.resolve(null),
+      editPlan: () => Promise.resolve(),
+    },
+    planCheckout: () => Promise.resolve(false),
     walkIn,
     walkInDialogs: walkInDialogs({ walkIn, companyRequests: requests.companyRequests, session }),
     ...overrides,

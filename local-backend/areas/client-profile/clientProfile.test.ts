@@ -120,7 +120,7 @@ describe('dependents and guardians', () => {
 });
 
 describe('the document reader', () => {
-  const upload = (kind: string, bytes: string, caller = STAFF) => {
+  const upload = (kind: string, bytes: string | Uint8Array<ArrayBuffer>, caller = STAFF) => {
     const form = new FormData();
     form.set('type', kind);
     form.set('file', new File([bytes], 'doc.pdf', { type: 'application/pdf' }));
@@ -132,7 +132,10 @@ describe('the document reader', () => {
     expect(cc.status).toBe(200);
     expect((cc.body.fields as Record<string, unknown>).birthDate).toBe('15/04/1990');
     const notPdf = await upload('iban', 'hello');
-    expect([notPdf.status, notPdf.body.error]).toEqual([422, 'The file is not a PDF']);
+    expect([notPdf.status, notPdf.body.error]).toEqual([422, 'The file is not a PDF or a picture']);
+    // a photo of the card is read as well
+    const png = await upload('cc', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]));
+    expect(png.status).toBe(200);
     expect((await upload('cc', '%PDF-1.4', CLIENT)).status).toBe(403);
   });
 });

@@ -22,7 +22,7 @@ export function isDependent(store: Store, personId: number): boolean {
   return clientsState(store).details.get(personId)?.isKid === true;
 }
 
-function setDependent(store: Store, person: SeedPerson, value: boolean): void {
+export function setDependent(store: Store, person: SeedPerson, value: boolean): void {
   const details = clientsState(store).details;
   const found = details.get(person.id);
   if (found) {

@@ -26,7 +26,8 @@ import { removeDevicePushToken } from '../../features/session/holder/signOut';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
 import { permissionSettingsAccess } from '../../features/staff/settings/permissionSettingsAccess';
 import { staffDialogs } from '../../features/staff/professionals/staffDialogs';
-import { openAssignPlan } from '../../features/plans/assign/openAssignPlan';
+import { checkoutPlanCart } from '../../features/checkout/checkoutPlanCart';
+import { openAssignPlan, openDeferredAssignPlan } from '../../features/plans/assign/openAssignPlan';
 import { PlansService } from '../../features/plans/PlansService';
 import { walkInDialogs } from '../../features/client-profile/tabs/payments/walkIn/walkInDialogs';
 import { foodPicker } from '../../features/food-library';
@@ -71,6 +72,7 @@ type ScopedKeys =
   | 'chatbot'
   | 'helpRequests'
   | 'planCart'
+  | 'planCheckout'
   | 'paymentRules'
   | 'extraPayments'
   | 'walkIn'
@@ -188,9 +190,11 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     ...services,
     planDialogs: {
       assignPlan: (client) => openAssignPlan(services, client),
+      assignPlanDeferred: (client) => openDeferredAssignPlan(services, client),
       editPlan: (plan) =>
         import('../../features/plans/pages/planForm/PlanFormPage').then((m) => m.showPlanForm(plan)),
     },
     walkInDialogs: walkInDialogs(services),
+    planCheckout: (branchId, companyId) => checkoutPlanCart(services, branchId, companyId),
   };
 }

@@ -56,7 +56,7 @@ describe('reading a document', () => {
     expect(answers).toMatchObject({ postal_code: '1200-200', document_number: '14567890', city: 'Lisboa' });
   });
 
-  it.each([['a file that is no PDF', 'hello', 'Could not read the document: The file is not a PDF']])(
+  it.each([['a file that is no PDF', 'hello', 'Could not read the document: The file is not a PDF or a picture']])(
     'says why %s could not be read, and changes nothing',
     async (_, text, message) => {
       await openProfile();

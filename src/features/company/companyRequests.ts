@@ -15,6 +15,7 @@ export const companyRequests: CompanyRequests = {
   fetchBranchesByCompany: (companyId) => CompanyService.fetchBranchesByCompany(companyId),
   fetchBranchesByCompanyBatch: (companyIds) => CompanyService.fetchBranchesByCompanyBatch(companyIds),
   getStaff: (branchId) => BranchService.getStaff(branchId),
+  associateUserToBranch: (branchId, companyId, userId) => BranchService.associateUserToBranch(branchId, companyId, userId),
   getClientsV3: (branchId, query) => BranchService.getClientsV3(branchId, query),
   getClientsCompanyScope: (branchId) => BranchService.getClientsCompanyScope(branchId),
   getClientSettings: (companyId) => ClientSettingsService.getCompanySettings(companyId),

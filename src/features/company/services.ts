@@ -26,6 +26,8 @@ export interface CompanyRequests {
   fetchBranchesByCompanyBatch(companyIds: readonly string[]): Promise<JsonObject>;
   /** The branch's staff, as the back end answers it. */
   getStaff(branchId: string): Promise<BackendResponse>;
+  /** Makes an existing user a client of the branch ("branch/invitation_client"); a refusal raises. */
+  associateUserToBranch(branchId: string, companyId: string, userId: string): Promise<BackendResponse>;
   /** One page of the branch's clients, as the back end answers it. */
   getClientsV3(branchId: string, query: ClientsQuery): Promise<BackendResponse>;
   /** The clients of every branch of the branch's company, as the back end answers it. */

@@ -1,3 +1,4 @@
+import type { PlanCartItem } from '../checkout/model';
 import type { BranchPlan } from './model';
 import type { PlansProvider } from './PlansProvider';
 import type { PlansService } from './PlansService';
@@ -21,6 +22,11 @@ declare module '../../core/services' {
     readonly planDialogs: {
       /** Gives a plan to a client of the active branch; true after an assignment. */
       assignPlan(client: { id: string; name: string }): Promise<boolean>;
+      /**
+       * The same dialog for a client who may not exist yet: it assigns nothing and gives the cart
+       * line it built (also put in the plan cart by its add-to-cart choice), or null when cancelled.
+       */
+      assignPlanDeferred(client: { id: string | null; name: string }): Promise<PlanCartItem | null>;
       /** The plan form of a catalogue plan; resolves when it closes. */
       editPlan(plan: BranchPlan): Promise<void>;
     };

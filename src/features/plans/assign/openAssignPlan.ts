@@ -1,4 +1,5 @@
 import type { AppServices } from '../../../core/services';
+import type { PlanCartItem } from '../../checkout/model';
 
 type Needs = Pick<AppServices, 'plans' | 'planCart' | 'professionals' | 'session' | 'userRequests'>;
 
@@ -9,13 +10,7 @@ type Needs = Pick<AppServices, 'plans' | 'planCart' | 'professionals' | 'session
 export async function openAssignPlan(services: Needs, client: { id: string; name: string }): Promise<boolean> {
   const branchId = services.session.activeBranchId;
   if (branchId === null) return false;
-  const { plans } = services;
-  const loads: Promise<void>[] = [services.professionals.ensureStaffLoaded()];
-  if (plans.plansLoad.status !== 'ready') loads.push(plans.fetchPlans(branchId));
-  if (plans.couponsLoad.status !== 'ready') loads.push(plans.fetchCoupons(branchId));
-  // the client's current plans come from the branch's assignments, which may have changed elsewhere
-  loads.push(plans.fetchAssignments(branchId));
-  const [{ showAssignPlanDialog }] = await Promise.all([import('./AssignPlanDialog'), ...loads]);
+  const [{ showAssignPlanDialog }] = await Promise.all([import('./AssignPlanDialog'), loadDialogData(services, branchId)]);
   return showAssignPlanDialog(services, {
     clientId: client.id,
     clientName: client.name,
@@ -23,4 +18,32 @@ export async function openAssignPlan(services: Needs, client: { id: string; name
     assignedBy: services.session.user?.id ?? '',
     companyId: services.session.activeCompanyId,
   });
+}
+
+/** The dialog in its deferred form, for a client still to be created (or one to be associated). */
+export async function openDeferredAssignPlan(
+  services: Needs,
+  client: { id: string | null; name: string },
+): Promise<PlanCartItem | null> {
+  const branchId = services.session.activeBranchId ?? '';
+  const [{ showDeferredAssignPlanDialog }] = await Promise.all([
+    import('./AssignPlanDialog'),
+    branchId === '' ? Promise.resolve() : loadDialogData(services, branchId),
+  ]);
+  return showDeferredAssignPlanDialog(services, {
+    clientId: client.id,
+    clientName: client.name,
+    branchId,
+    assignedBy: services.session.user?.id ?? '',
+  });
+}
+
+async function loadDialogData(services: Needs, branchId: string): Promise<void> {
+  const { plans } = services;
+  const loads: Promise<void>[] = [services.professionals.ensureStaffLoaded()];
+  if (plans.plansLoad.status !== 'ready') loads.push(plans.fetchPlans(branchId));
+  if (plans.couponsLoad.status !== 'ready') loads.push(plans.fetchCoupons(branchId));
+  // the client's current plans come from the branch's assignments, which may have changed elsewhere
+  loads.push(plans.fetchAssignments(branchId));
+  await Promise.all(loads);
 }

@@ -1,0 +1,178 @@
+import { AlertTriangle, Check, FileCheck, User, X } from 'lucide-react';
+import { useState } from 'react';
+import { AppSideSheet } from '../../../design/controls/AppSideSheet';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { currentScreenWidth } from '../../../design/scale';
+import { tr, useTr } from '../../../i18n';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppSheet } from '../../../ui/overlays/overlayStack';
+import styles from './review.module.css';
+
+/** The card and document keys the review shows, with their label keys, in this order of meaning. */
+export const REVIEW_LABELS: Readonly<Record<string, string>> = {
+  fullName: 'field_full_name',
+  firstName: 'field_first_name',
+  lastName: 'field_last_name',
+  nif: 'field_nif',
+  birthDate: 'field_birth_date',
+  gender: 'field_gender',
+  nationality: 'field_nationality',
+  documentNumber: 'field_document_number',
+  documentExpiry: 'field_document_expiry',
+  civilianId: 'field_civilian_id',
+  healthNumber: 'field_hc_number',
+  socialSecurityNumber: 'field_social_security_number',
+  address: 'field_address',
+  postalCode: 'field_postal_code',
+  city: 'field_city',
+  municipality: 'field_municipality',
+  iban: 'field_iban',
+  ibanHolder: 'field_iban_holder',
+  bank: 'field_bank',
+};
+
+/** Below this the reader was unsure of a value. */
+const LOW_CONFIDENCE = 0.8;
+/** Narrower screens get the sheet from the bottom. */
+const SIDE_SHEET_FROM = 700;
+
+export type ReviewedValues = Record<string, string | null>;
+
+export interface CardDataReviewInput {
+  readonly fields: Readonly<Record<string, string | null>>;
+  readonly title: string | null;
+  readonly confidence?: Readonly<Record<string, number>>;
+  readonly ibanInvalid?: boolean;
+  /** The holder's picture, Base64 text of an image file. */
+  readonly photo?: string | null;
+}
+
+/** The reviewed values: every key trimmed, an empty one as none; shown or not. */
+export function reviewedValues(texts: Readonly<Record<string, string>>): ReviewedValues {
+  const out: ReviewedValues = {};
+  for (const [key, text] of Object.entries(texts)) out[key] = text.trim() === '' ? null : text.trim();
+  return out;
+}
+
+/** Whether a field gets the warning, and which texts it shows. */
+export function fieldFlag(input: CardDataReviewInput, key: string): 'iban' | 'confidence' | null {
+  if (key === 'iban' && input.ibanInvalid === true) return 'iban';
+  const sure = input.confidence?.[key];
+  return sure !== undefined && sure < LOW_CONFIDENCE ? 'confidence' : null;
+}
+
+function Photo({ base64 }: { base64: string }) {
+  const [broken, setBroken] = useState(false);
+  if (broken || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) {
+    return (
+      <div className={styles.photoPlaceholder} aria-hidden="true">
+        <User size={48} />
+      </div>
+    );
+  }
+  return (
+    <img
+      className={styles.photo}
+      src={`data:image/jpeg;base64,${base64.replace(/\s+/g, '')}`}
+      alt=""
+      onError={() => {
+        setBroken(true);
+      }}
+    />
+  );
+}
+
+export function CardDataReviewBody({ input, onClose }: { input: CardDataReviewInput; onClose: (v?: ReviewedValues) => void }) {
+  const t = useTr();
+  const [texts, setTexts] = useState<Record<string, string>>(() =>
+    Object.fromEntries(Object.entries(input.fields).map(([k, v]) => [k, v ?? ''])),
+  );
+  const shown = Object.keys(texts).filter((key) => REVIEW_LABELS[key] !== undefined);
+  return (
+    <div className={styles.body}>
+      <div className={styles.header}>
+        <FileCheck aria-hidden="true" className={styles.headerIcon} size={22} />
+        <h2>{input.title ?? t('review_extracted_data')}</h2>
+        <SecondaryButtonSmall
+          label={t('close')}
+          icon={<X aria-hidden="true" size={16} />}
+          compact
+          ariaLabel={t('close')}
+          onPressed={() => {
+            onClose();
+          }}
+        />
+      </div>
+      <p className={styles.intro}>{t('review_data_before_saving')}</p>
+      {input.photo ? <Photo base64={input.photo} /> : null}
+      <div className={styles.fields}>
+        {shown.map((key) => {
+          const flag = fieldFlag(input, key);
+          const label = t(REVIEW_LABELS[key] ?? key);
+          return (
+            <div key={key} className={flag ? styles.flagged : undefined}>
+              <CustomTextField
+                label={label}
+                value={texts[key] ?? ''}
+                onChanged={(value) => {
+                  setTexts((old) => ({ ...old, [key]: value }));
+                }}
+                suffix={
+                  flag ? (
+                    <span className={styles.flagRow} title={t(flag === 'iban' ? 'iban_invalid' : 'low_confidence_field')}>
+                      <AlertTriangle aria-hidden="true" className={styles.flagIcon} size={18} />
+                    </span>
+                  ) : undefined
+                }
+              />
+              {flag ? <p className={styles.note}>{t(flag === 'iban' ? 'iban_mod97_invalid' : 'verify_this_field')}</p> : null}
+            </div>
+          );
+        })}
+      </div>
+      <div className={styles.actions}>
+        <SecondaryButtonSmall
+          label={t('cancel')}
+          onPressed={() => {
+            onClose();
+          }}
+        />
+        <PrimaryButtonSmall
+          label={t('confirm')}
+          icon={<Check aria-hidden="true" size={16} />}
+          onPressed={() => {
+            onClose(reviewedValues(texts));
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function SheetBody({ input }: { input: CardDataReviewInput }) {
+  const close = useOverlayClose<ReviewedValues>();
+  return (
+    <div className={styles.sheetBody}>
+      <CardDataReviewBody input={input} onClose={(v) => { close(v); }} />
+    </div>
+  );
+}
+
+/**
+ * The values read from a card or a document, for staff to check and correct before they go into
+ * a form: a 480 px side sheet from 700 px wide, a sheet from the bottom on narrower screens. The
+ * confirmed values (every key, trimmed, an empty one as none), or null when not confirmed.
+ */
+export async function showCardDataReviewModal(input: CardDataReviewInput): Promise<ReviewedValues | null> {
+  const label = input.title ?? tr('review_extracted_data');
+  const result =
+    currentScreenWidth() < SIDE_SHEET_FROM
+      ? await showAppSheet<ReviewedValues>(() => <SheetBody input={input} />, { label })
+      : await AppSideSheet.right<ReviewedValues>((close) => <CardDataReviewBody input={input} onClose={(v) => { close(v); }} />, {
+          width: 480,
+          label,
+        });
+  return result && typeof result === 'object' ? result : null;
+}

@@ -1,0 +1,157 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoCard } from '../../../../local-backend/agents/cardReaderAgent';
+import { clientProfileState } from '../../../../local-backend/areas/client-profile/state';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { setScreenWidth } from '../../../design/shell/testing/renderShell';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { CardReaderService, type AgentSocket } from '../../../platform/cardReader/CardReaderService';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { PlansProvider } from '../../plans/PlansProvider';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { InscriptionProvider } from '../InscriptionProvider';
+import { EnrollmentPage } from './EnrollmentPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+let reader: CardReaderService | null = null;
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  reader?.dispose();
+  reader = null;
+  holders.reset();
+});
+
+function refusedSocket(): AgentSocket {
+  const socket: AgentSocket = { send: () => undefined, close: () => undefined, onopen: null, onmessage: null, onerror: null, onclose: null };
+  setTimeout(() => socket.onerror?.({}), 0);
+  return socket;
+}
+
+function agentSocket(): AgentSocket {
+  const card = demoCard();
+  const reply = (socket: AgentSocket, message: unknown) => {
+    setTimeout(() => socket.onmessage?.({ data: JSON.stringify(message) }), 0);
+  };
+  const data = (withAddress: boolean) => ({
+    type: 'card-data',
+    data: {
+      cardLabel: card.cardLabel,
+      fields: { ...card.fields, ...(withAddress ? card.address : {}) },
+      requiresPinForAddress: !withAddress,
+    },
+  });
+  const socket: AgentSocket = {
+    send: (text) => {
+      const message = JSON.parse(text) as { type: string; pin?: string };
+      if (message.type === 'read') reply(socket, data(false));
+      else if (message.pin === card.addressPin) reply(socket, data(true));
+      else reply(socket, { type: 'card-error', data: { message: 'Wrong address PIN' } });
+    },
+    close: () => undefined,
+    onopen: null,
+    onmessage: null,
+    onerror: null,
+    onclose: null,
+  };
+  setTimeout(() => {
+    socket.onopen?.({});
+    reply(socket, { type: 'connected', data: { readerName: 'Fake Smart Card Reader 0', cardPresent: true } });
+  }, 0);
+  return socket;
+}
+
+const toast = () => AppToastController.instance.current?.message ?? null;
+
+async function open(withAgent: boolean) {
+  await ctx.signIn('staff@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(1280);
+  // the agent in-process: the demo card answers reads as the fake agent program does
+  reader = new CardReaderService({
+    url: 'ws://127.0.0.1:9876/',
+    createSocket: () => (withAgent ? agentSocket() : refusedSocket()),
+    log: () => undefined,
+  });
+  const page = reader;
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start(RouteNames.clients);
+  const closed = navigator.pushNamed<boolean>(RouteNames.enrollment);
+  const services = testServices({ session, inscription: new InscriptionProvider(), plans: new PlansProvider() }, session);
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(r) => (r.settings.name === RouteNames.enrollment ? <EnrollmentPage reader={page} /> : <p>{r.settings.name}</p>)}
+      />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  await screen.findByRole('button', { name: 'create client' }, { timeout: 5000 });
+  return { user: userEvent.setup(), closed };
+}
+
+describe('enrollment page', () => {
+  it('refuses an empty form with the dialog, then creates the client and closes with true', async () => {
+    const { user, closed } = await open(false);
+    await user.click(screen.getByRole('button', { name: 'create client' }));
+    expect(await screen.findByText(/Existem campos obrigatórios por preencher/)).toBeInTheDocument();
+    expect(ctx.requestsTo('inscription/enroll')).toHaveLength(0);
+    await user.click(screen.getByRole('button', { name: 'ok' }));
+    await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita Moura');
+    await user.click(screen.getByRole('button', { name: 'create client' }));
+    await expect(closed).resolves.toBe(true);
+    expect(toast()).toBe('client_created_successfully');
+    const store = ctx.backend.store;
+    expect(store.people.some((p) => p.firstName === 'Rita' && p.lastName === 'Moura')).toBe(true);
+  });
+
+  it('with the agent down the reader is not detected and the read offers the document upload', async () => {
+    const { user } = await open(false);
+    expect(screen.getByRole('img', { name: 'card_reader_not_detected' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'read_cc' }));
+    expect(await screen.findByText('no_reader_message')).toBeInTheDocument();
+  });
+
+  it('reads the card, asks the address PIN, and fills the form from the review', async () => {
+    const { user, closed } = await open(true);
+    await waitFor(() => {
+      expect(screen.getByRole('img', { name: 'Fake Smart Card Reader 0' })).toBeInTheDocument();
+    });
+    await user.click(screen.getByRole('button', { name: 'read_cc' }));
+    const pin = await screen.findByLabelText('PIN');
+    // the PIN input starts empty: nothing is typed for the staff member
+    expect(pin).toHaveValue('');
+    await user.type(pin, '1234');
+    await user.click(screen.getByRole('button', { name: 'read_address' }));
+    const city = await screen.findByRole('textbox', { name: 'field_city' });
+    expect(city).toHaveValue('Porto');
+    await user.click(screen.getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue('Beatriz Fonseca Leal');
+    });
+    expect(reader?.lastCardData).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'create client' }));
+    await expect(closed).resolves.toBe(true);
+    const person = ctx.backend.store.people.find((p) => p.firstName === 'Beatriz');
+    expect(person).toBeDefined();
+    const data = clientProfileState(ctx.backend.store).inscriptions.find((i) => i.userId === person?.id)?.data;
+    expect(data).toMatchObject({ city: 'Porto', postal_code: '4050-262', nif: '248193756' });
+  });
+});
