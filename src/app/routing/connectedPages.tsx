@@ -168,6 +168,9 @@ const PaymentsDashboardPage = lazy(() =>
 const RevenueMapPage = lazy(() =>
   import('../../features/payments/revenue/RevenueMapPage').then((m) => ({ default: m.RevenueMapPage })),
 );
+const InvoicingSection = lazy(() =>
+  import('../../features/invoicing').then((m) => m.loadInvoicingPages()).then((m) => ({ default: m.InvoicingSection })),
+);
 const SepaDashboardPage = lazy(() =>
   import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })),
 );
@@ -211,6 +214,12 @@ const hubPages: HubPageRenderers = {
     companyId > 0 ? (
       <Suspense fallback={<LoadingState />}>
         <RevenueMapPage companyId={companyId} />
+      </Suspense>
+    ) : null,
+  'invoicing:faturacao': ({ companyId }) =>
+    companyId > 0 ? (
+      <Suspense fallback={<LoadingState />}>
+        <InvoicingSection companyId={companyId} />
       </Suspense>
     ) : null,
   'invoicing:sepa': () => (
