@@ -81,7 +81,7 @@ function Stat({
     <GlassCard variant="inner" padding={12}>
       <p
         className={styles.row}
-        style={color ? { color: `color-mix(in srgb, ${color} 70%, var(--color-on-surface))` } : undefined}
+        style={color ? { color: `color-mix(in srgb, ${color} 50%, var(--color-on-surface))` } : undefined}
       >
         {icon}
         <span className={styles.muted}>{label}</span>

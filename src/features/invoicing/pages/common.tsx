@@ -84,7 +84,7 @@ export function Chip({ color, children }: { color: string; children: ReactNode }
     <span
       className={styles.chip}
       style={{
-        color: `color-mix(in srgb, ${color} 70%, var(--color-on-surface))`,
+        color: `color-mix(in srgb, ${color} 50%, var(--color-on-surface))`,
         background: `color-mix(in srgb, ${color} 10%, transparent)`,
       }}
     >
