@@ -24,11 +24,9 @@ export function InvoicingSection({ companyId }: { companyId: number }) {
         selected={view}
         onChanged={setView}
       />
-      {view === 'invoices' ? (
-        <VendusInvoicesPage embedded companyId={companyId} />
-      ) : (
-        <VendusBillingSummaryPage embedded companyId={companyId} />
-      )}
+      {view === 'invoices' && <VendusInvoicesPage embedded companyId={companyId} />}
+      {view === 'clients' && <VendusClientsPage embedded companyId={companyId} />}
+      {view === 'summary' && <VendusBillingSummaryPage embedded companyId={companyId} />}
     </div>
   );
 }

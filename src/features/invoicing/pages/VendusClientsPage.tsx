@@ -195,6 +195,7 @@ export function VendusClientsPage({
 
   const shown = useMemo(() => shownClients(all, search, filter, sort), [all, search, filter, sort]);
   const scroller = useRef<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
