@@ -1,17 +1,4 @@
-import {
-  Building2,
-  CalendarDays,
-  FileText,
-  Mail,
-  Minus,
-  Package,
-  Plus,
-  ReceiptText,
-  Trash2,
-  User,
-  X,
-  EyeOff,
-} from 'lucide-react';
+import { Building2, CalendarDays, Plus, ReceiptText, User, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -25,203 +12,27 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { QovPlan, QovPlanProduct, VendusClient, VendusProduct } from '../model';
-import {
-  lineCents,
-  lineProblem,
-  lineValues,
-  ptCurrency,
-  readWhole,
-  totalCents,
-  twoDecimals,
-} from '../model/invoiceLines';
-import type { CreateInvoiceRequest, ExternalClient } from '../newInvoice';
+import { lineProblem, lineValues, ptCurrency, totalCents } from '../model/invoiceLines';
 import { VendusService } from '../VendusService';
 import { AddItemDialog, catalogEntries, type AddItemResult } from './addItemDialogs';
+import { LineTile } from './LineTile';
 import { dmy, failureText, intArg, InvoicingFrame, useRouteArgument } from './common';
 import styles from './invoicing.module.css';
 
-/** A client chosen for the document. */
-export interface ChosenClient {
-  userId: number;
-  userName: string;
-  email: string;
-}
+import {
+  ConfirmIssueDialog,
+  DeliveryDialog,
+  ErrorDialog,
+  invoiceRequest,
+  type ChosenClient,
+  type LineDraft,
+  type Outside,
+} from './createInvoiceParts';
 
-/** One editable line, as typed. */
-export interface LineDraft {
-  key: number;
-  description: string;
-  price: string;
-  qty: string;
-  discount: string;
-  productId?: string;
-  planId?: number;
-  fromCatalog: boolean;
-}
-
-const OUTSIDE_FIELDS = ['fiscalId', 'email', 'address', 'postalcode', 'city', 'phone'] as const;
-type Outside = Record<'name' | (typeof OUTSIDE_FIELDS)[number], string>;
-
-/**
- * The request for the document. One free line of one unit without a discount goes as a single
- * amount; any other set of lines goes as lines, so quantity and discount always count.
- */
-export function invoiceRequest(args: {
-  companyId: number;
-  documentType: 'FT' | 'FR';
-  notify: boolean;
-  lines: readonly LineDraft[];
-  articleText: string;
-  client: ChosenClient | null;
-  outside: Outside | null;
-  notes: string;
-  paymentTerm: string;
-  issueDate: Date | null;
-}): CreateInvoiceRequest {
-  let externalClient: ExternalClient | undefined;
-  if (args.outside) {
-    externalClient = { name: args.outside.name.trim() };
-    for (const key of OUTSIDE_FIELDS) {
-      const value = args.outside[key].trim();
-      if (value !== '') externalClient[key] = value;
-    }
-  }
-  const term = args.paymentTerm.trim();
-  const base: CreateInvoiceRequest = {
-    companyId: args.companyId,
-    documentType: args.documentType,
-    notify: args.notify,
-    userId: args.outside ? undefined : args.client?.userId,
-    externalClient,
-    observations: args.notes.trim() === '' ? undefined : args.notes.trim(),
-    dueDays: term === '' ? null : readWhole(term),
-    // the local day picked, sent as that day whatever the zone
-    invoiceDate: args.issueDate
-      ? new Date(Date.UTC(args.issueDate.getFullYear(), args.issueDate.getMonth(), args.issueDate.getDate()))
-      : null,
-  };
-  const [only] = args.lines;
-  const values = (l: LineDraft) => lineValues(l.price, l.qty, l.discount);
-  if (
-    args.lines.length === 1 &&
-    only &&
-    only.productId === undefined &&
-    values(only).qty === 1 &&
-    values(only).discount === 0
-  ) {
-    return {
-      ...base,
-      amount: values(only).unitPrice,
-      description: only.description.trim() === '' ? undefined : only.description.trim(),
-      planId: only.planId,
-    };
-  }
-  return {
-    ...base,
-    items: args.lines.map((l) => {
-      const v = values(l);
-      return {
-        title: l.description.trim() === '' ? args.articleText : l.description.trim(),
-        qty: v.qty,
-        grossPrice: v.unitPrice,
-        productId: l.productId,
-        discount: v.discount > 0 ? v.discount : undefined,
-      };
-    }),
-  };
-}
-
-function ConfirmIssueDialog({
-  clientName,
-  lines,
-  articleText,
-}: {
-  clientName: string;
-  lines: readonly LineDraft[];
-  articleText: string;
-}) {
-  const t = useTr();
-  const total = totalCents(lines.map((l) => lineValues(l.price, l.qty, l.discount)));
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('vendus_confirm_issuance')} />}
-      content={
-        <div className={styles.section}>
-          <p>{t('vendus_client_name_label', { namedArgs: { clientName } })}</p>
-          <ul className={styles.list}>
-            {lines.map((l) => {
-              const v = lineValues(l.price, l.qty, l.discount);
-              return (
-                <li key={l.key} className={styles.line}>
-                  <span>{l.description.trim() === '' ? articleText : l.description.trim()}</span>
-                  <span>{`${String(v.qty)} € ${twoDecimals(v.unitPrice)} €`}</span>
-                </li>
-              );
-            })}
-          </ul>
-          <p className={styles.spread}>
-            <strong>{t('vendus_total')}</strong>
-            <strong>{ptCurrency(total)}</strong>
-          </p>
-        </div>
-      }
-      actions={[
-        <CancelButton label="vendus_go_back" />,
-        <ConfirmButton result={true}>{t('vendus_issue_invoice')}</ConfirmButton>,
-      ]}
-    />
-  );
-}
-
-function DeliveryDialog() {
-  const t = useTr();
-  const close = useOverlayClose<boolean>();
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('invoice_delivery_title')} />}
-      content={
-        <div className={styles.section}>
-          <p className={styles.muted}>{t('invoice_delivery_description')}</p>
-          <PrimaryButton
-            fullWidth
-            label={t('invoice_delivery_send')}
-            icon={<Mail size={16} aria-hidden="true" />}
-            onPressed={() => {
-              close(true);
-            }}
-          />
-          <PrimaryButton
-            fullWidth
-            darkStyle
-            label={t('invoice_delivery_silent')}
-            icon={<EyeOff size={16} aria-hidden="true" />}
-            onPressed={() => {
-              close(false);
-            }}
-          />
-        </div>
-      }
-    />
-  );
-}
-
-function ErrorDialog({ message }: { message: string }) {
-  const t = useTr();
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('vendus_error_issuing_invoice')} />}
-      content={<p className={styles.muted}>{message}</p>}
-      actions={[<CancelButton label="ok" />]}
-    />
-  );
-}
+export { invoiceRequest, type ChosenClient, type LineDraft } from './createInvoiceParts';
 
 let nextKey = 1;
 const blankLine = (): LineDraft => ({
@@ -662,119 +473,18 @@ export function VendusCreateInvoicePage({
         />
       </div>
       {lines.length === 0 && <p className={styles.muted}>{t('vendus_no_items_added')}</p>}
-      {lines.map((l, index) => {
-        const problem = showErrors ? lineProblem(l.price, l.qty, l.discount) : null;
-        const amount = lineCents(lineValues(l.price, l.qty, l.discount));
-        const qty = readWhole(l.qty) ?? 0;
-        return (
-          <GlassCard key={l.key} variant="inner" padding={10}>
-            <div
-              className={styles.lineCard}
-              role="group"
-              aria-label={`${t('vendus_items')} ${String(index + 1)}`}
-            >
-              <div className={styles.row}>
-                {l.fromCatalog &&
-                  (l.productId ? (
-                    <Package size={18} aria-hidden="true" />
-                  ) : (
-                    <FileText size={18} aria-hidden="true" />
-                  ))}
-                <div className={styles.grow}>
-                  <CustomTextField
-                    label={t(
-                      l.fromCatalog ? 'vendus_product_or_plan' : 'vendus_description_and_manual_price',
-                    )}
-                    value={l.description}
-                    readOnly={l.fromCatalog}
-                    onChanged={(v) => {
-                      update(l.key, { description: v });
-                    }}
-                  />
-                </div>
-                <button
-                  type="button"
-                  className={`${styles.iconButton} ${styles.danger}`}
-                  aria-label={t('vendus_remove_item')}
-                  title={t('vendus_remove_item')}
-                  onClick={() => {
-                    setLines((list) => list.filter((x) => x.key !== l.key));
-                  }}
-                >
-                  <Trash2 size={18} aria-hidden="true" />
-                </button>
-              </div>
-              <div className={styles.row}>
-                <div className={styles.qty}>
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={t('vendus_less')}
-                    disabled={qty < 2}
-                    onClick={() => {
-                      update(l.key, { qty: String(qty - 1) });
-                    }}
-                  >
-                    <Minus size={16} aria-hidden="true" />
-                  </button>
-                  <input
-                    className={styles.qtyInput}
-                    inputMode="numeric"
-                    aria-label={t('vendus_quantity')}
-                    aria-invalid={problem === 'qty'}
-                    value={l.qty}
-                    onChange={(e) => {
-                      update(l.key, { qty: e.target.value.replace(/\D/g, '') });
-                    }}
-                  />
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={t('vendus_more')}
-                    onClick={() => {
-                      update(l.key, { qty: String(qty + 1) });
-                    }}
-                  >
-                    <Plus size={16} aria-hidden="true" />
-                  </button>
-                </div>
-                <div className={styles.grow}>
-                  <CustomTextField
-                    label={t('vendus_unit_price')}
-                    value={l.price}
-                    keyboardType="decimal"
-                    errorText={
-                      problem === 'price_required'
-                        ? t('vendus_field_required')
-                        : problem === 'price_invalid'
-                          ? t('vendus_field_invalid')
-                          : null
-                    }
-                    onChanged={(v) => {
-                      update(l.key, { price: v.replace(/[^\d.]/g, '') });
-                    }}
-                  />
-                </div>
-              </div>
-              <CustomTextField
-                label={t('vendus_discount_percent')}
-                value={l.discount}
-                keyboardType="decimal"
-                errorText={problem === 'discount' ? t('vendus_discount_invalid') : null}
-                onChanged={(v) => {
-                  update(l.key, { discount: v.replace(/[^\d.]/g, '') });
-                }}
-              />
-              {problem === 'qty' && <p className={styles.error}>{t('vendus_quantity_invalid')}</p>}
-              {amount > 0 && (
-                <p className={styles.muted} style={{ textAlign: 'end' }}>
-                  {t('vendus_subtotal_amount', { namedArgs: { amount: (amount / 100).toFixed(2) } })}
-                </p>
-              )}
-            </div>
-          </GlassCard>
-        );
-      })}
+      {lines.map((l, index) => (
+        <LineTile
+          key={l.key}
+          l={l}
+          index={index}
+          showErrors={showErrors}
+          update={update}
+          remove={(key) => {
+            setLines((list) => list.filter((x) => x.key !== key));
+          }}
+        />
+      ))}
       <GlassCard variant="inner" padding={12}>
         <p className={styles.spread}>
           <strong>{t('vendus_total')}</strong>
