@@ -93,7 +93,9 @@ function EsignSection() {
 }
 
 const OnboardingConfigPage = lazy(() =>
-  import('../../features/onboarding/pages/OnboardingConfigPage').then((m) => ({ default: m.OnboardingConfigPage })),
+  import('../../features/onboarding/pages/OnboardingConfigPage').then((m) => ({
+    default: m.OnboardingConfigPage,
+  })),
 );
 
 /** The company's onboarding set-up, made afresh for each company and branch. */
@@ -186,6 +188,11 @@ const RevenueMapPage = lazy(() =>
 const CashRegisterPage = lazy(() =>
   import('../../features/cash-register').then((m) => ({ default: m.CashRegisterPage })),
 );
+const InvoicingSection = lazy(() =>
+  import('../../features/invoicing')
+    .then((m) => m.loadInvoicingPages())
+    .then((m) => ({ default: m.InvoicingSection })),
+);
 const SepaDashboardPage = lazy(() =>
   import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })),
 );
@@ -245,6 +252,12 @@ const hubPages: HubPageRenderers = {
     companyId > 0 ? (
       <Suspense fallback={<LoadingState />}>
         <CashRegisterPage companyId={companyId} />
+      </Suspense>
+    ) : null,
+  'invoicing:faturacao': ({ companyId }) =>
+    companyId > 0 ? (
+      <Suspense fallback={<LoadingState />}>
+        <InvoicingSection companyId={companyId} />
       </Suspense>
     ) : null,
   'invoicing:sepa': () => (

@@ -20,6 +20,7 @@ import {
 } from '../../features/operator';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
 import { loadSepaPages } from '../../features/sepa';
+import { loadInvoicingPages } from '../../features/invoicing';
 import { loadHelpRequestsPage } from '../../features/support';
 import type { PageId } from './pageSpec';
 
@@ -93,6 +94,10 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   OnboardingPage: loadOnboardingPage,
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   PlansPage: () => import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
+  VendusInvoicesPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusInvoicesPage })),
+  VendusInvoiceDetailPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusInvoiceDetailPage })),
+  VendusCreateInvoicePage: () => loadInvoicingPages().then((m) => ({ default: m.VendusCreateInvoicePage })),
+  VendusClientsPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusClientsPage })),
   SepaMandatesPage: () => loadSepaPages().then((m) => ({ default: m.SepaMandatesPage })),
   SepaRemesasPage: () => loadSepaPages().then((m) => ({ default: m.SepaRemesasPage })),
   SepaCreateRemesaPage: () => loadSepaPages().then((m) => ({ default: m.SepaCreateRemesaPage })),

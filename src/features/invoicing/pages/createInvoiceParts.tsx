@@ -1,0 +1,186 @@
+import { EyeOff, Mail } from 'lucide-react';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useTr } from '../../../i18n';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { lineValues, ptCurrency, readWhole, totalCents, twoDecimals } from '../model/invoiceLines';
+import type { CreateInvoiceRequest, ExternalClient } from '../newInvoice';
+import styles from './invoicing.module.css';
+
+/** A client chosen for the document. */
+export interface ChosenClient {
+  userId: number;
+  userName: string;
+  email: string;
+}
+
+/** One editable line, as typed. */
+export interface LineDraft {
+  key: number;
+  description: string;
+  price: string;
+  qty: string;
+  discount: string;
+  productId?: string;
+  planId?: number;
+  fromCatalog: boolean;
+}
+
+export const OUTSIDE_FIELDS = ['fiscalId', 'email', 'address', 'postalcode', 'city', 'phone'] as const;
+export type Outside = Record<'name' | (typeof OUTSIDE_FIELDS)[number], string>;
+
+/**
+ * The request for the document. One free line of one unit without a discount goes as a single
+ * amount; any other set of lines goes as lines, so quantity and discount always count.
+ */
+export function invoiceRequest(args: {
+  companyId: number;
+  documentType: 'FT' | 'FR';
+  notify: boolean;
+  lines: readonly LineDraft[];
+  articleText: string;
+  client: ChosenClient | null;
+  outside: Outside | null;
+  notes: string;
+  paymentTerm: string;
+  issueDate: Date | null;
+}): CreateInvoiceRequest {
+  let externalClient: ExternalClient | undefined;
+  if (args.outside) {
+    externalClient = { name: args.outside.name.trim() };
+    for (const key of OUTSIDE_FIELDS) {
+      const value = args.outside[key].trim();
+      if (value !== '') externalClient[key] = value;
+    }
+  }
+  const term = args.paymentTerm.trim();
+  const base: CreateInvoiceRequest = {
+    companyId: args.companyId,
+    documentType: args.documentType,
+    notify: args.notify,
+    userId: args.outside ? undefined : args.client?.userId,
+    externalClient,
+    observations: args.notes.trim() === '' ? undefined : args.notes.trim(),
+    dueDays: term === '' ? null : readWhole(term),
+    // the local day picked, sent as that day whatever the zone
+    invoiceDate: args.issueDate
+      ? new Date(Date.UTC(args.issueDate.getFullYear(), args.issueDate.getMonth(), args.issueDate.getDate()))
+      : null,
+  };
+  const [only] = args.lines;
+  const values = (l: LineDraft) => lineValues(l.price, l.qty, l.discount);
+  if (
+    args.lines.length === 1 &&
+    only &&
+    only.productId === undefined &&
+    values(only).qty === 1 &&
+    values(only).discount === 0
+  ) {
+    return {
+      ...base,
+      amount: values(only).unitPrice,
+      description: only.description.trim() === '' ? undefined : only.description.trim(),
+      planId: only.planId,
+    };
+  }
+  return {
+    ...base,
+    items: args.lines.map((l) => {
+      const v = values(l);
+      return {
+        title: l.description.trim() === '' ? args.articleText : l.description.trim(),
+        qty: v.qty,
+        grossPrice: v.unitPrice,
+        productId: l.productId,
+        discount: v.discount > 0 ? v.discount : undefined,
+      };
+    }),
+  };
+}
+
+export function ConfirmIssueDialog({
+  clientName,
+  lines,
+  articleText,
+}: {
+  clientName: string;
+  lines: readonly LineDraft[];
+  articleText: string;
+}) {
+  const t = useTr();
+  const total = totalCents(lines.map((l) => lineValues(l.price, l.qty, l.discount)));
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('vendus_confirm_issuance')} />}
+      content={
+        <div className={styles.section}>
+          <p>{t('vendus_client_name_label', { namedArgs: { clientName } })}</p>
+          <ul className={styles.list}>
+            {lines.map((l) => {
+              const v = lineValues(l.price, l.qty, l.discount);
+              return (
+                <li key={l.key} className={styles.line}>
+                  <span>{l.description.trim() === '' ? articleText : l.description.trim()}</span>
+                  <span>{`${String(v.qty)} € ${twoDecimals(v.unitPrice)} €`}</span>
+                </li>
+              );
+            })}
+          </ul>
+          <p className={styles.spread}>
+            <strong>{t('vendus_total')}</strong>
+            <strong>{ptCurrency(total)}</strong>
+          </p>
+        </div>
+      }
+      actions={[
+        <CancelButton label="vendus_go_back" />,
+        <ConfirmButton result={true}>{t('vendus_issue_invoice')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+export function DeliveryDialog() {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('invoice_delivery_title')} />}
+      content={
+        <div className={styles.section}>
+          <p className={styles.muted}>{t('invoice_delivery_description')}</p>
+          <PrimaryButton
+            fullWidth
+            label={t('invoice_delivery_send')}
+            icon={<Mail size={16} aria-hidden="true" />}
+            onPressed={() => {
+              close(true);
+            }}
+          />
+          <PrimaryButton
+            fullWidth
+            darkStyle
+            label={t('invoice_delivery_silent')}
+            icon={<EyeOff size={16} aria-hidden="true" />}
+            onPressed={() => {
+              close(false);
+            }}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+export function ErrorDialog({ message }: { message: string }) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('vendus_error_issuing_invoice')} />}
+      content={<p className={styles.muted}>{message}</p>}
+      actions={[<CancelButton label="ok" />]}
+    />
+  );
+}
