@@ -34,6 +34,7 @@ import { registerPermissionSettings } from './permissions/settingsRoutes';
 import { registerInvoicing } from './invoicing';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
+import { registerInvoicingSetup } from './invoicingSetup';
 import { registerKids } from './kids';
 import { registerManagement } from './management';
 import { registerMarketplace } from './marketplace';
@@ -79,6 +80,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerForms(api);
   registerClientCodes(api);
   registerInvoicingConfig(api);
+  registerInvoicingSetup(api);
   registerPayments(api);
   registerClientPlans(api);
   registerFacilities(api);
