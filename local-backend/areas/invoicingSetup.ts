@@ -266,7 +266,7 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     if (existing?.steps.account_created) return refuse(c, 409, 'The company already has an invoicing account', 'ACCOUNT_EXISTS');
     const fiscalId = body.fiscalId.trim();
     if (!FISCAL_ID.test(fiscalId)) return refuse(c, 400, 'The tax number must have 9 digits', 'INVALID_FISCAL_ID');
-    if (!z.string().email().safeParse(body.email.trim()).success) {
+    if (!z.email().safeParse(body.email.trim()).success) {
       return refuse(c, 400, 'Invalid e-mail address', 'INVALID_EMAIL');
     }
     const problem = passwordProblem(body.password);
@@ -276,8 +276,9 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     const store_ = body.storeData ?? {};
     account.steps = { ...allSteps(true), at_configured: account.steps.at_configured };
     account.linkedExisting = false;
+    const companyName = (body.companyName ?? '').trim();
     account.settings = {
-      company: body.companyName ?? body.contactName.trim(),
+      company: companyName === '' ? body.contactName.trim() : companyName,
       fiscal_id: fiscalId,
       address: extra.address ?? store_.address ?? '',
       postal_code: extra.postal_code ?? store_.postalcode ?? '',
