@@ -24,6 +24,12 @@ export const config = {
    * (an HTTPS origin in production; the local stand-in behind the app's own origin otherwise).
    */
   ibanValidationBase: env.VITE_IBAN_VALIDATION_BASE ?? '/iban-validation',
+  /** The outside invoicing service's public web host, its home page and its login page. */
+  invoicingWebHost: env.VITE_INVOICING_WEB_HOST ?? 'www.vendus.pt',
+  invoicingWebHome: env.VITE_INVOICING_WEB_HOME ?? 'https://www.vendus.pt/',
+  invoicingWebLogin: env.VITE_INVOICING_WEB_LOGIN ?? 'https://www.vendus.pt/login/',
+  /** Where a company asks the invoicing partner to admit its existing account. */
+  invoicingPartnerEmail: env.VITE_INVOICING_PARTNER_EMAIL ?? 'invoicing-partners@example.com',
   /** The version this build reports to the back end's version check. */
   appVersion: env.VITE_APP_VERSION ?? '0.92.1+54',
   /** The app's store listings, opened by the update screen. */
