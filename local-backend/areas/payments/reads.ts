@@ -241,28 +241,4 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     if (back === null || forward === null) return fail(c, 400, 'Invalid query', 'INVALID_QUERY');
     return ok(c, clientCycles(store, client.id, back, forward));
   });
-
-  // The invoicing service's summary of a period: what the invoiced payments came to.
-  api.get('/vendus/billing-summary/:companyId', requireUser, (c) => {
-    const q = c.req.query();
-    const found = paymentsScope(c, c.req.param('companyId'), q.branchId);
-    if (!found.ok) return found.response;
-    const from = dayQuery(q.dateFrom);
-    const to = dayQuery(q.dateTo);
-    if (!from || !to) return fail(c, 400, 'Invalid period', 'INVALID_PERIOD');
-    const docs = paymentsState(c.get('store')).payments.filter(
-      (p) => inScope(found.scope, p) && p.invoiceDocument !== null && p.day >= from && p.day <= to,
-    );
-    const gross = sum(docs);
-    // prices include the standard VAT rate of 23 %
-    const net = toCents(gross / 1.23);
-    return ok(c, {
-      date_from: from,
-      date_to: to,
-      document_count: docs.length,
-      net_total: net,
-      tax_payable: toCents(gross - net),
-      gross_total: gross,
-    });
-  });
 }

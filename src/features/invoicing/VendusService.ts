@@ -1,31 +1,526 @@
-import { BackendService } from '../../backend/BackendService';
-import { isJsonObject, readEach, readList } from '../../lib/json';
-import { VendusInvoice, VendusInvoicePage } from './model/VendusInvoice';
+import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
+import { JsonTypeError, isJsonObject, textOf, type JsonObject } from '../../lib/json';
+import {
+  BillingSummary,
+  QovPlan,
+  QovPlanProduct,
+  VendusClient,
+  VendusClientBillingSummary,
+  VendusInvoice,
+  VendusInvoicePage,
+  VendusPaymentMethod,
+  VendusProduct,
+  VendusSetupStatus,
+  VendusSyncStatus,
+  VendusTax,
+} from './model';
+import { asObject, objects, strictInt } from './model/readers';
+import { createInvoiceBody, type CreateInvoiceRequest, type InvoiceFilters } from './newInvoice';
 
-/** The company's electronic invoicing; only what the profile pages read so far. */
+const id = (n: number) => String(n);
+
+/** The answer decoded as JSON; an answer that is not JSON fails with the decoding error. */
+function decoded(res: BackendResponse): unknown {
+  return res.body.trim() === '' ? null : (JSON.parse(res.body) as unknown);
+}
+
+/** The body's value under `key` as the message, else the fixed text. */
+function failure(res: BackendResponse, fallback: string, key: 'message' | 'error' = 'message'): Error {
+  const body = decoded(res);
+  const value = isJsonObject(body) ? body[key] : undefined;
+  return new Error(value === undefined || value === null ? fallback : textOf(value));
+}
+
+const withStatus = (text: string, res: BackendResponse) => new Error(`${text}: ${id(res.status)}`);
+
+/** The value under "data" of a decoded body; null when absent. */
+function dataOf(res: BackendResponse): unknown {
+  const body = decoded(res);
+  return isJsonObject(body) ? (body.data ?? null) : null;
+}
+
+function dataObject(res: BackendResponse): JsonObject {
+  const data = dataOf(res);
+  return data === null ? {} : asObject(data);
+}
+
+function dataList<T>(res: BackendResponse, read: (json: unknown) => T): T[] {
+  const data = dataOf(res);
+  if (data === null) return [];
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+  return data.map(read);
+}
+
+const is2xx = (res: BackendResponse) => res.status >= 200 && res.status < 300;
+
+/** Counts of a bulk synchronisation. */
+export interface SyncCounts {
+  synced: number;
+  skipped: number;
+  failed: number;
+  total: number;
+}
+
+function syncCounts(res: BackendResponse): SyncCounts {
+  const data = dataObject(res);
+  return {
+    synced: strictInt(data, 'synced'),
+    skipped: strictInt(data, 'skipped'),
+    failed: strictInt(data, 'failed'),
+    total: strictInt(data, 'total'),
+  };
+}
+
+/** The billing summary's path: the query is part of the path text. */
+function summaryPath(prefix: string, from: string, to: string, branchId: number | null | undefined): string {
+  const branch = branchId === null || branchId === undefined ? '' : `&branchId=${id(branchId)}`;
+  return `${prefix}?dateFrom=${from}&dateTo=${to}${branch}`;
+}
+
+/**
+ * The company's electronic invoicing, always through the platform's back end. Stateless: each
+ * operation is one request and its reading; retries and the token belong to the access layer.
+ */
 export class VendusService {
-  /** One page of the company's invoices, optionally of one user; any status but 200 fails. */
-  static async getInvoices(
-    companyId: number,
-    options: { limit: number; page: number; userId?: number },
-  ): Promise<VendusInvoicePage> {
-    const queryParams: Record<string, string> = {
-      page: String(options.page),
-      limit: String(options.limit),
-    };
-    if (options.userId !== undefined) queryParams.userID = String(options.userId);
-    const res = await BackendService.getWithAuth(`vendus/invoices/${String(companyId)}`, { queryParams });
-    if (res.status !== 200) throw new Error(`Failed to load invoices: ${String(res.status)}`);
-    return VendusInvoicePage.fromJson(res.json());
+  // ---- set-up, account and configuration ------------------------------------------------------
+
+  static async getSetupStatus(companyId: number): Promise<VendusSetupStatus> {
+    const res = await BackendService.getWithAuth(`vendus/setup-status/${id(companyId)}`);
+    if (res.status !== 200) throw withStatus('Failed to load Vendus setup status', res);
+    return VendusSetupStatus.fromJson(decoded(res));
   }
 
-  // ---- a client's invoices -------------------------------------------------------------------
+  static async setTestMode(companyId: number, testMode: boolean): Promise<boolean> {
+    const res = await BackendService.patchWithAuth({ testMode }, `vendus/test-mode/${id(companyId)}`);
+    if (res.status !== 200) throw withStatus('Failed to toggle test mode', res);
+    return asObject(dataOf(res)).testMode === true;
+  }
 
-  /** Every invoice of one user in the company; any status but 200 fails. */
+  static async setAutoInvoiceOnSepa(companyId: number, enabled: boolean): Promise<boolean> {
+    const res = await BackendService.patchWithAuth(
+      { enabled },
+      `vendus/auto-invoice-config/${id(companyId)}`,
+    );
+    if (res.status !== 200) throw withStatus('Failed to toggle auto-invoice', res);
+    return asObject(dataOf(res)).auto_invoice_on_sepa === true;
+  }
+
+  /** Never fails for a status: an answer other than 200 reads as a connection that failed. */
+  static async pingConnection(companyId: number): Promise<JsonObject> {
+    const res = await BackendService.getWithAuth(`vendus/ping-connection/${id(companyId)}`);
+    if (res.status !== 200) return { ok: false, error: 'http_error', message: `HTTP ${id(res.status)}` };
+    return asObject(decoded(res));
+  }
+
+  static async linkAccount(apiKey: string, companyId: number): Promise<JsonObject> {
+    const res = await BackendService.postWithAuth({ companyID: companyId, apiKey }, 'vendus/link-account');
+    const body = decoded(res);
+    if (res.status !== 200) throw failure(res, 'Failed to link account');
+    const data = isJsonObject(body) ? (body.data ?? null) : null;
+    return data === null ? {} : asObject(data);
+  }
+
+  static async runFullSetup(args: {
+    address?: string;
+    city?: string;
+    companyId: number;
+    companyName: string;
+    contactName: string;
+    email: string;
+    fiscalId: string;
+    password: string;
+    postalCode?: string;
+    storeData: JsonObject;
+  }): Promise<void> {
+    const storeData: JsonObject = { ...args.storeData };
+    if (args.address !== undefined) storeData.address = args.address;
+    if (args.postalCode !== undefined) storeData.postalcode = args.postalCode;
+    if (args.city !== undefined) storeData.local = args.city;
+    const body: JsonObject = {
+      companyID: args.companyId,
+      companyName: args.companyName,
+      contactName: args.contactName,
+      fiscalId: args.fiscalId,
+      email: args.email,
+      password: args.password,
+      country: 'PT',
+      storeData,
+    };
+    if (args.address !== undefined) {
+      const settings: JsonObject = { fiscal_id: args.fiscalId, address: args.address, country: 'PT' };
+      if (args.postalCode !== undefined) settings.postal_code = args.postalCode;
+      if (args.city !== undefined) settings.city = args.city;
+      body.accountSettings = settings;
+    }
+    const res = await BackendService.postWithAuth(body, 'vendus/setup-account');
+    if (!is2xx(res)) throw failure(res, 'Account setup failed');
+  }
+
+  static async configureAT(atPassword: string, atUserId: string, companyId: number): Promise<void> {
+    const res = await BackendService.postWithAuth(
+      { companyID: companyId, atUserId, atPassword },
+      'vendus/at-config',
+    );
+    if (res.status !== 200) throw failure(res, 'AT config failed');
+  }
+
+  static async getAccountSettings(companyId: number): Promise<JsonObject> {
+    const res = await BackendService.getWithAuth(`vendus/account-settings/${id(companyId)}`);
+    if (res.status !== 200) throw withStatus('Failed to load account settings', res);
+    return dataObject(res);
+  }
+
+  static async updateAccountSettings(companyId: number, settings: JsonObject): Promise<void> {
+    const res = await BackendService.postWithAuth(
+      { companyID: companyId, settings },
+      'vendus/configure-account',
+    );
+    if (res.status !== 200) throw failure(res, 'Failed to update account settings');
+  }
+
+  static async fetchBranchConfigs(companyId: number): Promise<JsonObject[]> {
+    const res = await BackendService.getWithAuth(`vendus/branch-configs/${id(companyId)}`);
+    if (res.status !== 200) throw new Error('Failed to load branch configs');
+    return objects(asObject(decoded(res)), 'configs');
+  }
+
+  static async createBranchConfig(args: {
+    branchIds: readonly number[];
+    companyId: number;
+    seriesAlias?: string;
+    storeName: string;
+  }): Promise<JsonObject[]> {
+    const body: JsonObject = {
+      companyID: args.companyId,
+      branchIDs: args.branchIds,
+      storeName: args.storeName,
+    };
+    if (args.seriesAlias !== undefined) body.seriesAlias = args.seriesAlias;
+    const res = await BackendService.postWithAuth(body, 'vendus/branch-setup');
+    if (res.status !== 200 && res.status !== 201)
+      throw failure(res, 'Failed to create branch config', 'error');
+    return objects(asObject(decoded(res)), 'configs');
+  }
+
+  static async updateBranchConfig(
+    configId: number,
+    seriesAlias: string,
+    storeName: string,
+  ): Promise<JsonObject> {
+    const res = await BackendService.patchWithAuth(
+      { seriesAlias, storeName },
+      `vendus/branch-config/${id(configId)}`,
+    );
+    if (res.status !== 200) throw failure(res, 'Failed to update branch config', 'error');
+    return asObject(asObject(decoded(res)).config);
+  }
+
+  static async deleteBranchConfig(configId: number): Promise<void> {
+    const res = await BackendService.deleteWithAuth(`vendus/branch-config/${id(configId)}`);
+    if (res.status !== 200) throw failure(res, 'Failed to delete branch config', 'error');
+  }
+
+  static async updateDefaultSeriesAlias(companyId: number, seriesAlias: string): Promise<void> {
+    const res = await BackendService.patchWithAuth(
+      { companyID: companyId, seriesAlias },
+      'vendus/default-series-alias',
+    );
+    if (res.status !== 200) throw failure(res, 'Failed to update default series alias', 'error');
+  }
+
+  // ---- documents ----------------------------------------------------------------------------
+
+  /** One page of the company's documents, optionally of one user and filtered. */
+  static async getInvoices(companyId: number, filters: InvoiceFilters): Promise<VendusInvoicePage> {
+    const queryParams: QueryParams = { page: id(filters.page), limit: id(filters.limit) };
+    if (filters.userId !== undefined) queryParams.userID = id(filters.userId);
+    if (filters.dateFrom !== undefined) queryParams.dateFrom = filters.dateFrom;
+    if (filters.dateTo !== undefined) queryParams.dateTo = filters.dateTo;
+    if (filters.status !== undefined) queryParams.status = filters.status;
+    if (filters.search !== undefined && filters.search !== '') queryParams.search = filters.search;
+    const res = await BackendService.getWithAuth(`vendus/invoices/${id(companyId)}`, { queryParams });
+    if (res.status !== 200) throw withStatus('Failed to load invoices', res);
+    return VendusInvoicePage.fromJson(decoded(res));
+  }
+
+  /** Every document of one user in the company, unpaged. */
   static async getClientInvoices(companyId: number, userId: number): Promise<VendusInvoice[]> {
-    const res = await BackendService.getWithAuth(`vendus/invoices/${String(companyId)}/${String(userId)}`);
-    if (res.status !== 200) throw new Error(`Failed to load client invoices: ${String(res.status)}`);
-    const body = res.json();
-    return readEach(readList(isJsonObject(body) ? body : null, 'data'), (item) => VendusInvoice.fromJson(item));
+    const res = await BackendService.getWithAuth(`vendus/invoices/${id(companyId)}/${id(userId)}`);
+    if (res.status !== 200) throw withStatus('Failed to load client invoices', res);
+    return dataList(res, (json) => VendusInvoice.fromJson(json));
+  }
+
+  /** The documents as comma-separated values, unchanged. */
+  static async exportInvoicesCsv(
+    companyId: number,
+    filters: { dateFrom?: string; dateTo?: string; status?: string },
+  ): Promise<string> {
+    const queryParams: QueryParams = {};
+    if (filters.status !== undefined) queryParams.status = filters.status;
+    if (filters.dateFrom !== undefined) queryParams.dateFrom = filters.dateFrom;
+    if (filters.dateTo !== undefined) queryParams.dateTo = filters.dateTo;
+    const res = await BackendService.getWithAuth(`vendus/invoices-export/${id(companyId)}`, { queryParams });
+    if (res.status !== 200) throw withStatus('Failed to export invoices', res);
+    return res.body;
+  }
+
+  /** The document as the invoicing service describes it; none when it cannot be read. */
+  static async getDocumentDetail(companyId: number, documentId: number): Promise<VendusInvoice | null> {
+    const res = await BackendService.getWithAuth(`vendus/document-detail/${id(companyId)}/${id(documentId)}`);
+    if (res.status !== 200) return null;
+    const data = dataOf(res);
+    return isJsonObject(data) ? VendusInvoice.fromVendusDetail(documentId, data) : null;
+  }
+
+  static async createInvoice(req: CreateInvoiceRequest): Promise<void> {
+    const res = await BackendService.postWithAuth(createInvoiceBody(req), 'vendus/create-invoice');
+    if (res.status !== 200 && res.status !== 201) throw failure(res, 'Invoice creation failed');
+  }
+
+  /** Any success answer is taken: the service answers 200 or 201 for a new document. */
+  static async createCreditNote(companyId: number, documentId: number, reason?: string): Promise<void> {
+    const body: JsonObject = { companyID: companyId, documentID: documentId };
+    if (reason !== undefined) body.reason = reason;
+    const res = await BackendService.postWithAuth(body, 'vendus/create-credit-note');
+    if (!is2xx(res)) throw failure(res, 'Failed to create credit note');
+  }
+
+  /** The receipt of a payment registered on a document; none when the answer holds none. */
+  static async createReceipt(
+    companyId: number,
+    documentId: number,
+    paymentMethodId: number,
+  ): Promise<VendusInvoice | null> {
+    const res = await BackendService.postWithAuth(
+      { companyID: companyId, documentID: documentId, paymentMethodId },
+      'vendus/create-receipt',
+    );
+    if (!is2xx(res)) throw failure(res, 'Failed to register payment');
+    const data = dataOf(res);
+    return data === null ? null : VendusInvoice.fromJson(data);
+  }
+
+  static async cancelDocument(companyId: number, documentId: number): Promise<void> {
+    const res = await BackendService.postWithAuth(
+      { companyID: companyId, documentID: documentId },
+      'vendus/cancel-document',
+    );
+    if (res.status !== 200) throw failure(res, 'Failed to cancel document');
+  }
+
+  static async resendInvoiceNotification(companyId: number, documentId: number): Promise<void> {
+    const res = await BackendService.postWithAuth(
+      { companyID: companyId, documentID: documentId },
+      'vendus/send-invoice-email',
+    );
+    if (res.status !== 200) throw withStatus('Failed to resend notification', res);
+  }
+
+  static async syncDocument(companyId: number, documentId: number): Promise<void> {
+    const res = await BackendService.postWithAuth(
+      { companyID: companyId, documentID: documentId },
+      'vendus/sync-document',
+    );
+    if (res.status !== 200) throw failure(res, 'Failed to sync document');
+  }
+
+  static async getPaymentMethods(companyId: number): Promise<VendusPaymentMethod[]> {
+    const res = await BackendService.getWithAuth(`vendus/payment-methods/${id(companyId)}`);
+    if (res.status !== 200) throw new Error('Failed to load payment methods');
+    return dataList(res, (json) => VendusPaymentMethod.fromJson(json));
+  }
+
+  static async bulkCreateInvoicesPeriod(args: {
+    branchId?: number;
+    companyId: number;
+    from: string;
+    to: string;
+  }): Promise<JsonObject> {
+    const body: JsonObject = { companyID: args.companyId, from: args.from, to: args.to };
+    if (args.branchId !== undefined) body.branchId = args.branchId;
+    const res = await BackendService.postWithAuth(body, 'vendus/bulk-create-invoices-period');
+    const decodedBody = asObject(decoded(res));
+    if (res.status !== 200) {
+      const message = decodedBody.message;
+      throw new Error(
+        message === undefined || message === null ? 'Erro ao emitir faturas em bloco' : textOf(message),
+      );
+    }
+    return asObject(decodedBody.data);
+  }
+
+  // ---- clients -------------------------------------------------------------------------------
+
+  static async listClients(companyId: number): Promise<VendusClient[]> {
+    const res = await BackendService.getWithAuth(`vendus/clients/${id(companyId)}`);
+    if (res.status !== 200) throw withStatus('Failed to load clients', res);
+    return dataList(res, (json) => VendusClient.fromJson(json));
+  }
+
+  static async syncClient(args: {
+    companyId: number;
+    email: string;
+    fiscalId: string;
+    name: string;
+    userId: number;
+  }): Promise<VendusClient> {
+    const res = await BackendService.postWithAuth(
+      {
+        companyID: args.companyId,
+        userID: args.userId,
+        name: args.name,
+        email: args.email,
+        fiscalId: args.fiscalId,
+      },
+      'vendus/sync-client',
+    );
+    if (res.status !== 200) throw failure(res, 'Client sync failed');
+    return VendusClient.fromJson(dataObject(res));
+  }
+
+  static async bulkSyncClients(companyId: number): Promise<SyncCounts> {
+    const res = await BackendService.postWithAuth(
+      { companyID: companyId, mode: 'new' },
+      'vendus/bulk-sync-clients',
+    );
+    if (res.status !== 200) throw failure(res, 'Bulk sync failed');
+    return syncCounts(res);
+  }
+
+  static async getClientBillingSummary(
+    companyId: number,
+    userId: number,
+  ): Promise<VendusClientBillingSummary> {
+    const res = await BackendService.getWithAuth(`vendus/client-summary/${id(companyId)}/${id(userId)}`);
+    if (res.status !== 200) throw withStatus('Failed to load billing summary', res);
+    return VendusClientBillingSummary.fromJson(decoded(res));
+  }
+
+  static async getSyncStatus(companyId: number): Promise<VendusSyncStatus> {
+    const res = await BackendService.getWithAuth(`vendus/sync-status/${id(companyId)}`);
+    if (res.status !== 200) throw new Error('Failed to load sync status');
+    return VendusSyncStatus.fromJson(asObject(dataOf(res)));
+  }
+
+  // ---- products and taxes --------------------------------------------------------------------
+
+  static async listProducts(companyId: number): Promise<VendusProduct[]> {
+    const res = await BackendService.getWithAuth(`vendus/products/${id(companyId)}`);
+    if (res.status !== 200) throw withStatus('Failed to load products', res);
+    return dataList(res, (json) => VendusProduct.fromJson(json));
+  }
+
+  static async listQovPlans(companyId: number): Promise<QovPlan[]> {
+    const res = await BackendService.getWithAuth(`vendus/plans/${id(companyId)}`);
+    if (res.status !== 200) throw withStatus('Failed to load plans', res);
+    return dataList(res, (json) => QovPlan.fromJson(json));
+  }
+
+  static async listPlanProducts(companyId: number): Promise<QovPlanProduct[]> {
+    const res = await BackendService.getWithAuth(`vendus/plan-products/${id(companyId)}`);
+    if (res.status !== 200) throw withStatus('Failed to load plan products', res);
+    return dataList(res, (json) => QovPlanProduct.fromJson(json));
+  }
+
+  /** The account's VAT rates: "data" as a list, or the list under "taxes" of a "data" object. */
+  static async listTaxes(companyId: number): Promise<VendusTax[]> {
+    const res = await BackendService.getWithAuth(`vendus/taxes/${id(companyId)}`);
+    if (res.status !== 200) throw withStatus('Failed to load taxes', res);
+    const data = dataOf(res);
+    const list = Array.isArray(data)
+      ? data
+      : isJsonObject(data) && Array.isArray(data.taxes)
+        ? data.taxes
+        : [];
+    return list.map((json: unknown) => VendusTax.fromJson(json));
+  }
+
+  static async syncProduct(args: {
+    companyId: number;
+    name: string;
+    planId: number;
+    price: number;
+    taxId?: string;
+  }): Promise<void> {
+    const body: JsonObject = {
+      companyID: args.companyId,
+      planID: args.planId,
+      name: args.name,
+      price: args.price,
+    };
+    if (args.taxId !== undefined) body.taxId = args.taxId;
+    const res = await BackendService.postWithAuth(body, 'vendus/sync-product');
+    if (res.status !== 200) throw failure(res, 'Product sync failed');
+  }
+
+  static async createProduct(args: {
+    companyId: number;
+    grossPrice?: number;
+    name: string;
+    netPrice?: number;
+    reference?: string;
+    taxId?: string;
+  }): Promise<JsonObject> {
+    const body: JsonObject = { companyID: args.companyId, name: args.name };
+    if (args.reference !== undefined) body.reference = args.reference;
+    if (args.grossPrice !== undefined) body.gross_price = args.grossPrice;
+    if (args.netPrice !== undefined) body.net_price = args.netPrice;
+    if (args.taxId !== undefined) body.tax_id = args.taxId;
+    const res = await BackendService.postWithAuth(body, 'vendus/create-product');
+    if (res.status !== 200 && res.status !== 201) throw withStatus('Failed to create product', res);
+    return dataObject(res);
+  }
+
+  static async bulkSyncProducts(companyId: number, mode: 'new' | 'changed'): Promise<SyncCounts> {
+    const res = await BackendService.postWithAuth(
+      { companyID: companyId, mode },
+      'vendus/bulk-sync-products',
+    );
+    if (res.status !== 200) throw failure(res, 'Bulk product sync failed');
+    return syncCounts(res);
+  }
+
+  // ---- billing summary -----------------------------------------------------------------------
+
+  static async getBillingSummary(args: {
+    branchId?: number | null;
+    companyId: number;
+    dateFrom: string;
+    dateTo: string;
+  }): Promise<BillingSummary> {
+    const path = summaryPath(
+      `vendus/billing-summary/${id(args.companyId)}`,
+      args.dateFrom,
+      args.dateTo,
+      args.branchId,
+    );
+    const res = await BackendService.getWithAuth(path);
+    if (res.status !== 200) throw withStatus('Failed to load billing summary', res);
+    return BillingSummary.fromJson(decoded(res));
+  }
+
+  /** The relative path of the summary's export; it is fetched with the user's token. */
+  static getBillingSummaryExportUrl(args: {
+    branchId?: number | null;
+    companyId: number;
+    dateFrom: string;
+    dateTo: string;
+    format: 'pdf' | 'csv';
+  }): string {
+    return summaryPath(
+      `vendus/billing-summary/${id(args.companyId)}/export/${args.format}`,
+      args.dateFrom,
+      args.dateTo,
+      args.branchId,
+    );
+  }
+
+  /** The summary's export file, fetched with the user's token; any answer but 200 fails. */
+  static async exportBillingSummary(
+    args: Parameters<typeof VendusService.getBillingSummaryExportUrl>[0],
+  ): Promise<Uint8Array<ArrayBuffer>> {
+    const res = await BackendService.getBytesWithAuth(VendusService.getBillingSummaryExportUrl(args));
+    if (res.status !== 200) throw new Error(`Failed to export billing summary: ${id(res.status)}`);
+    return res.bytes;
   }
 }

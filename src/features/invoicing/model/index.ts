@@ -1,1 +1,28 @@
-export { VendusInvoice, VendusInvoicePage } from './VendusInvoice';
+export {
+  DocumentType,
+  VendusInvoice,
+  VendusInvoiceItem,
+  VendusInvoicePage,
+  documentTypeLabel,
+  type VendusInvoiceFields,
+} from './VendusInvoice';
+export {
+  QovPlan,
+  QovPlanProduct,
+  VendusClient,
+  VendusClientBillingSummary,
+  VendusPaymentMethod,
+  VendusProduct,
+  VendusSetupStatus,
+  VendusSetupSteps,
+  VendusSyncStatus,
+  VendusSyncStatusCounts,
+  VendusTax,
+} from './records';
+export {
+  BillingSummary,
+  BillingSummaryDocType,
+  BillingSummarySeries,
+  BillingSummaryTaxRate,
+} from './billingSummary';
+export { euros } from './readers';

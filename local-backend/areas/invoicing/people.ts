@@ -1,0 +1,39 @@
+import type { Context } from 'hono';
+import type { BackendEnv } from '../../env';
+import { checkLevel, roleLevel } from '../../lib/access';
+import { fail } from '../../lib/http';
+import type { SeedPerson } from '../../seed/core';
+import type { Store } from '../../store';
+import { membershipOf } from '../memberships';
+
+/** Staff (level 3+) of the company, or operator staff; otherwise the refusal to return. */
+export function staffOf(c: Context<BackendEnv>, companyId: number): Response | null {
+  if (!c.get('store').companies.some((co) => co.id === companyId))
+    return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+  const access = checkLevel(c, 3, companyId);
+  return access.ok ? null : access.response;
+}
+
+/** The caller may read the documents: a member their own, staff (level 3+) anyone's in the company. */
+export function mayRead(c: Context<BackendEnv>, companyId: number, userId: number | null): Response | null {
+  const caller = c.get('person');
+  if (!caller) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+  const own = userId !== null && userId === caller.id;
+  if (!own && !caller.isDev && roleLevel(caller, companyId) < 3)
+    return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+  return null;
+}
+
+/** The company's clients: people who hold the client role in one of its branches. */
+export function companyClients(store: Store, companyId: number): SeedPerson[] {
+  return store.people.filter((p) => p.roles.some((r) => r.companyId === companyId && r.role === 'client'));
+}
+
+export const fullName = (p: SeedPerson) => `${p.firstName} ${p.lastName}`.trim();
+
+/** The person's client code in the first of the company's branches they belong to. */
+export function clientCodeOf(store: Store, person: SeedPerson, companyId: number): string | null {
+  const branchIds = new Set(store.branches.filter((b) => b.companyId === companyId).map((b) => b.id));
+  const role = person.roles.find((r) => branchIds.has(r.branchId));
+  return role ? membershipOf(store, person.id, role.branchId).clientCode : null;
+}

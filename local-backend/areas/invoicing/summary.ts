@@ -1,0 +1,214 @@
+import type { Context, Hono } from 'hono';
+import type { BackendEnv } from '../../env';
+import { requireUser } from '../../lib/access';
+import { fail } from '../../lib/http';
+import { dayQuery, paymentsScope } from '../payments/access';
+import { csvField } from './documentJson';
+import { summaryPdf } from './pdf';
+import { documentDay, documentsOf, lineCents, netOf, type StoredDocument } from './state';
+
+interface Totals {
+  netCents: number;
+  grossCents: number;
+  count: number;
+}
+
+const empty = (): Totals => ({ netCents: 0, grossCents: 0, count: 0 });
+const euros = (cents: number) => Math.round(cents) / 100;
+const totalsJson = (t: Totals) => ({
+  netTotal: euros(t.netCents),
+  grossTotal: euros(t.grossCents),
+  taxPayable: euros(t.grossCents - t.netCents),
+  count: t.count,
+});
+
+/** A credit note takes its amounts off the period's totals. */
+const sign = (d: StoredDocument) => (d.type === 'NC' ? -1 : 1);
+
+export interface PeriodSummary {
+  from: string;
+  to: string;
+  totals: Totals;
+  byDocType: Map<string, Totals>;
+  bySeries: Map<string, Totals & { docType: string }>;
+  byTaxRate: Map<number, { baseCents: number; taxCents: number; grossCents: number; docCount: number }>;
+  creditNotes: Totals;
+  count: number;
+}
+
+/** The period's fiscal documents in the scope: invoices and credit notes, not cancelled ones or receipts. */
+export function periodSummary(
+  c: Context<BackendEnv>,
+  companyId: number,
+  branchId: number | null,
+  from: string,
+  to: string,
+): PeriodSummary {
+  const store = c.get('store');
+  const docs = documentsOf(store, companyId).filter((d) => {
+    if (d.type === 'RG' || d.status === 'cancelled') return false;
+    if (branchId !== null && d.branchId !== branchId) return false;
+    const day = documentDay(store, d);
+    return day >= from && day <= to;
+  });
+  const summary: PeriodSummary = {
+    from,
+    to,
+    totals: empty(),
+    byDocType: new Map(),
+    bySeries: new Map(),
+    byTaxRate: new Map(),
+    creditNotes: empty(),
+    count: 0,
+  };
+  for (const type of ['FT', 'FR', 'FS', 'NC']) summary.byDocType.set(type, empty());
+  for (const d of docs) {
+    const s = sign(d);
+    const add = (t: Totals) => {
+      t.netCents += s * d.netCents;
+      t.grossCents += s * d.grossCents;
+      t.count += 1;
+    };
+    add(summary.totals);
+    const byType = summary.byDocType.get(d.type) ?? empty();
+    add(byType);
+    summary.byDocType.set(d.type, byType);
+    const series = d.number.split('/')[0] ?? d.type;
+    const bySeries = summary.bySeries.get(series) ?? { ...empty(), docType: d.type };
+    add(bySeries);
+    summary.bySeries.set(series, bySeries);
+    if (d.type === 'NC') {
+      summary.creditNotes.netCents += d.netCents;
+      summary.creditNotes.grossCents += d.grossCents;
+      summary.creditNotes.count += 1;
+    }
+    const rates = new Set<number>();
+    for (const line of d.lines) {
+      const gross = lineCents(line);
+      const net = netOf(gross, line.taxRate);
+      const rate = summary.byTaxRate.get(line.taxRate) ?? {
+        baseCents: 0,
+        taxCents: 0,
+        grossCents: 0,
+        docCount: 0,
+      };
+      rate.baseCents += s * net;
+      rate.taxCents += s * (gross - net);
+      rate.grossCents += s * gross;
+      if (!rates.has(line.taxRate)) rate.docCount += 1;
+      rates.add(line.taxRate);
+      summary.byTaxRate.set(line.taxRate, rate);
+    }
+  }
+  summary.count = docs.length;
+  // the invoice types always show, credit notes too; nothing else does unless it occurred
+  return summary;
+}
+
+function summaryJson(s: PeriodSummary) {
+  const t = totalsJson(s.totals);
+  return {
+    dateFrom: s.from,
+    dateTo: s.to,
+    netTotal: t.netTotal,
+    taxPayable: t.taxPayable,
+    grossTotal: t.grossTotal,
+    invoiceCount: s.count,
+    byDocType: Object.fromEntries([...s.byDocType].map(([k, v]) => [k, totalsJson(v)])),
+    bySeries: [...s.bySeries].map(([series, v]) => ({ series, docType: v.docType, ...totalsJson(v) })),
+    byTaxRate: [...s.byTaxRate]
+      .sort(([a], [b]) => b - a)
+      .map(([rate, v]) => ({
+        rate,
+        baseTotal: euros(v.baseCents),
+        taxTotal: euros(v.taxCents),
+        grossTotal: euros(v.grossCents),
+        docCount: v.docCount,
+      })),
+    taxCoverage: { withTaxes: s.count, withoutTaxes: 0 },
+    creditNotes: {
+      grossTotal: euros(s.creditNotes.grossCents),
+      netTotal: euros(s.creditNotes.netCents),
+      count: s.creditNotes.count,
+    },
+    // the payments dashboard reads these names
+    date_from: s.from,
+    date_to: s.to,
+    document_count: s.count,
+    net_total: t.netTotal,
+    tax_payable: t.taxPayable,
+    gross_total: t.grossTotal,
+  };
+}
+
+function scopeAndPeriod(c: Context<BackendEnv>) {
+  const q = c.req.query();
+  const found = paymentsScope(c, c.req.param('companyId'), q.branchId);
+  if (!found.ok) return found;
+  const from = dayQuery(q.dateFrom);
+  const to = dayQuery(q.dateTo);
+  if (!from || !to || from > to)
+    return { ok: false as const, response: fail(c, 400, 'Invalid period', 'INVALID_PERIOD') };
+  return { ok: true as const, companyId: found.scope.companyId, branchId: found.scope.branchId, from, to };
+}
+
+/** The VAT and billing summary of a period, and its export as a PDF or a CSV file. */
+export function registerBillingSummary(api: Hono<BackendEnv>): void {
+  api.get('/vendus/billing-summary/:companyId', requireUser, (c) => {
+    const found = scopeAndPeriod(c);
+    if (!found.ok) return found.response;
+    return c.json({
+      success: true,
+      data: summaryJson(periodSummary(c, found.companyId, found.branchId, found.from, found.to)),
+    });
+  });
+
+  api.get('/vendus/billing-summary/:companyId/export/:format', requireUser, async (c) => {
+    const format = c.req.param('format');
+    if (format !== 'pdf' && format !== 'csv') return fail(c, 400, 'Unknown format', 'INVALID_FORMAT');
+    const found = scopeAndPeriod(c);
+    if (!found.ok) return found.response;
+    const s = periodSummary(c, found.companyId, found.branchId, found.from, found.to);
+    const name = `resumo_faturacao_${found.from}_${found.to}.${format}`;
+    const headers = {
+      'Content-Disposition': `attachment; filename="${name}"`,
+      'Cache-Control': 'private, no-store',
+    };
+    if (format === 'pdf') {
+      const company = c.get('store').companies.find((co) => co.id === found.companyId)?.name ?? '';
+      const bytes = await summaryPdf(company, s);
+      return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Type': 'application/pdf' });
+    }
+    const j = summaryJson(s);
+    const rows: string[][] = [
+      ['section', 'key', 'net', 'tax', 'gross', 'count'],
+      ['total', '', String(j.netTotal), String(j.taxPayable), String(j.grossTotal), String(j.invoiceCount)],
+      ...Object.entries(j.byDocType).map(([k, v]) => [
+        'type',
+        k,
+        String(v.netTotal),
+        String(v.taxPayable),
+        String(v.grossTotal),
+        String(v.count),
+      ]),
+      ...j.bySeries.map((v) => [
+        'series',
+        v.series,
+        String(v.netTotal),
+        String(v.taxPayable),
+        String(v.grossTotal),
+        String(v.count),
+      ]),
+      ...j.byTaxRate.map((v) => [
+        'vat',
+        `${String(v.rate)}%`,
+        String(v.baseTotal),
+        String(v.taxTotal),
+        String(v.grossTotal),
+        String(v.docCount),
+      ]),
+    ];
+    const csv = rows.map((r) => r.map(csvField).join(',')).join('\r\n');
+    return c.body(`${csv}\r\n`, 200, { ...headers, 'Content-Type': 'text/csv; charset=utf-8' });
+  });
+}

@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { paymentsState } from '../../../local-backend/areas/payments';
+import { useLocalBackend } from '../../test/localBackend';
+import { createInvoiceBody } from './newInvoice';
+import { VendusService } from './VendusService';
+
+const ctx = useLocalBackend();
+const DEMO = 1;
+const STAFF = 'staff@demo.test';
+const CARLA = 6;
+
+const queryKeys = (path: string) => [...new URLSearchParams(ctx.requestsTo(path).at(-1)?.query ?? '').keys()];
+
+describe('the body of a new document', () => {
+  it.each([
+    [
+      'a single amount with none of the optional keys',
+      {
+        companyId: 1,
+        documentType: 'FR',
+        notify: false,
+        amount: 25,
+        description: 'Mensal',
+        dueDays: null,
+        invoiceDate: null,
+      },
+      { companyID: 1, documentType: 'FR', notify: false, amount: 25, description: 'Mensal' },
+    ],
+    [
+      'lines, an outside client and the date',
+      {
+        companyId: 1,
+        documentType: 'FT',
+        notify: true,
+        externalClient: { name: 'Loja', fiscalId: '123456789', email: '' },
+        items: [
+          { title: 'Aula', qty: 3, grossPrice: 10, discount: 10 },
+          { title: 'Água', qty: 1, grossPrice: 1.5, productId: '70001', discount: 0 },
+        ],
+        observations: 'Obrigado',
+        dueDays: 0,
+        invoiceDate: new Date('2024-05-31T10:00:00Z'),
+      },
+      {
+        companyID: 1,
+        documentType: 'FT',
+        notify: true,
+        externalClient: { name: 'Loja', fiscalId: '123456789' },
+        items: [
+          { title: 'Aula', qty: 3, grossPrice: 10, discount: 10 },
+          { title: 'Água', qty: 1, grossPrice: 1.5, productId: '70001' },
+        ],
+        observations: 'Obrigado',
+        dueDays: 0,
+        invoiceDate: '2024-05-31',
+      },
+    ],
+  ])('%s', (_, request, body) => {
+    expect(createInvoiceBody(request)).toEqual(body);
+  });
+});
+
+describe('the invoicing service', () => {
+  it('sends only the filters it is given and the back end narrows the list by them', async () => {
+    await ctx.signIn(STAFF);
+    const all = await VendusService.getInvoices(DEMO, { limit: 100, page: 1, search: '' });
+    expect(queryKeys(`vendus/invoices/${String(DEMO)}`)).toEqual(['page', 'limit']);
+    // a payment invoiced at the desk shows in the one list beside the documents issued here
+    const open = paymentsState(ctx.backend.store).payments.find(
+      (p) =>
+        p.companyId === DEMO && p.status === 'completed' && p.invoiceDocument === null && p.branchId !== null,
+    );
+    const invoiced = await ctx.call('POST', 'client-payments/bulk-invoice', {
+      token: true,
+      body: { companyID: DEMO, branchId: open?.branchId, documentType: 'FR', paymentIds: [open?.id] },
+    });
+    expect(invoiced.status).toBe(200);
+    const withPayment = await VendusService.getInvoices(DEMO, { limit: 100, page: 1 });
+    expect(withPayment.total).toBe(all.total + 1);
+    const number = paymentsState(ctx.backend.store).payments.find((p) => p.id === open?.id)?.invoiceDocument;
+    expect(withPayment.invoices.find((i) => i.documentNumber === number)?.amountGross).toBe(open?.amount);
+    const pending = await VendusService.getInvoices(DEMO, { limit: 100, page: 1, status: 'pending' });
+    expect(pending.invoices.length).toBeGreaterThan(0);
+    expect(pending.invoices.every((i) => !i.isPaid && !i.isCancelled && i.documentType === 'FT')).toBe(true);
+    const cancelled = await VendusService.getInvoices(DEMO, { limit: 100, page: 1, status: 'cancelled' });
+    expect(cancelled.invoices.every((i) => i.isCancelled)).toBe(true);
+    const first = all.invoices[0];
+    const found = await VendusService.getInvoices(DEMO, {
+      limit: 5,
+      page: 1,
+      search: first?.documentNumber ?? '',
+    });
+    expect(found.invoices.map((i) => i.id)).toEqual([first?.id]);
+    const y = new Date().getUTCFullYear() - 1;
+    const dated = await VendusService.getInvoices(DEMO, {
+      limit: 100,
+      page: 1,
+      userId: CARLA,
+      dateFrom: `${String(y)}-02-01`,
+      dateTo: `${String(y)}-02-28`,
+    });
+    expect(queryKeys(`vendus/invoices/${String(DEMO)}`)).toEqual([
+      'page',
+      'limit',
+      'userID',
+      'dateFrom',
+      'dateTo',
+    ]);
+    expect(dated.invoices.every((i) => i.issuedAt?.toISOString().slice(0, 7) === `${String(y)}-02`)).toBe(
+      true,
+    );
+  });
+
+  it('issues a document whose total is each line’s quantity × price less its discount, then credits and receipts', async () => {
+    await ctx.signIn(STAFF);
+    await VendusService.createInvoice({
+      companyId: DEMO,
+      documentType: 'FT',
+      notify: false,
+      userId: CARLA,
+      items: [
+        { title: 'Aulas de grupo', qty: 3, grossPrice: 10, discount: 10 },
+        { title: 'Toalha', qty: 2, grossPrice: 2.5 },
+      ],
+    });
+    const [made] = (await VendusService.getInvoices(DEMO, { limit: 1, page: 1 })).invoices;
+    expect([made?.amountGross, made?.isPaid, made?.items.length, made?.clientUserId]).toEqual([
+      32,
+      false,
+      2,
+      CARLA,
+    ]);
+    const id = made?.id ?? 0;
+
+    const methods = await VendusService.getPaymentMethods(DEMO);
+    const receipt = await VendusService.createReceipt(DEMO, id, methods[0]?.id ?? 0);
+    expect([receipt?.documentType, receipt?.amountGross]).toEqual(['RG', 32]);
+    expect((await VendusService.getDocumentDetail(DEMO, id))?.isPaid).toBe(true);
+    await expect(VendusService.createReceipt(DEMO, id, 1)).rejects.toThrow('The document is already paid');
+
+    await VendusService.createCreditNote(DEMO, id, 'Erro de faturação');
+    await expect(VendusService.createCreditNote(DEMO, id)).rejects.toThrow(
+      'The document already has a credit note',
+    );
+    const notes = await VendusService.getInvoices(DEMO, { limit: 3, page: 1 });
+    expect(notes.invoices.map((i) => i.documentType)).toEqual(['NC', 'RG', 'FT']);
+  });
+
+  it('takes any success answer for a credit note and a receipt, and the body’s message for a refusal', async () => {
+    await ctx.signIn(STAFF);
+    ctx.fault({ path: 'vendus/create-credit-note', status: 200, body: { success: true }, times: 1 });
+    await expect(VendusService.createCreditNote(DEMO, 1)).resolves.toBeUndefined();
+    ctx.fault({ path: 'vendus/create-receipt', status: 200, body: { success: true }, times: 1 });
+    await expect(VendusService.createReceipt(DEMO, 1, 1)).resolves.toBeNull();
+    ctx.fault({ path: 'vendus/create-credit-note', status: 409, body: { message: 'Fechado' }, times: 1 });
+    await expect(VendusService.createCreditNote(DEMO, 1)).rejects.toThrow('Fechado');
+    ctx.fault({ path: 'vendus/create-credit-note', status: 409, body: {}, times: 1 });
+    await expect(VendusService.createCreditNote(DEMO, 1)).rejects.toThrow('Failed to create credit note');
+  });
+
+  it('refuses a client’s own sign-in for staff operations, and a line with a discount over 100 %', async () => {
+    await ctx.signIn('client@demo.test');
+    await expect(VendusService.listClients(DEMO)).rejects.toThrow('Failed to load clients: 403');
+    await ctx.signIn(STAFF);
+    await expect(
+      VendusService.createInvoice({
+        companyId: DEMO,
+        documentType: 'FR',
+        notify: false,
+        items: [{ title: 'x', qty: 1, grossPrice: 10, discount: 150 }],
+      }),
+    ).rejects.toThrow();
+  });
+
+  it('asks the billing summary with the period in the path and fetches its export with the token', async () => {
+    await ctx.signIn(STAFF);
+    const args = { companyId: DEMO, dateFrom: '2024-05-01', dateTo: '2024-05-31' };
+    await VendusService.getBillingSummary(args);
+    expect(ctx.requestsTo('vendus/billing-summary/1').at(-1)?.query).toBe(
+      'dateFrom=2024-05-01&dateTo=2024-05-31',
+    );
+    expect(VendusService.getBillingSummaryExportUrl({ ...args, branchId: 3, format: 'csv' })).toBe(
+      'vendus/billing-summary/1/export/csv?dateFrom=2024-05-01&dateTo=2024-05-31&branchId=3',
+    );
+    const y = String(new Date().getUTCFullYear() - 1);
+    const year = { companyId: DEMO, dateFrom: `${y}-01-01`, dateTo: `${y}-12-31` };
+    const summary = await VendusService.getBillingSummary(year);
+    expect(summary.grossTotal).toBeGreaterThan(0);
+    expect(summary.netTotal + summary.taxPayable).toBeCloseTo(summary.grossTotal, 2);
+    const pdf = await VendusService.exportBillingSummary({ ...year, format: 'pdf' });
+    expect(new TextDecoder().decode(pdf.slice(0, 5))).toBe('%PDF-');
+    const csv = new TextDecoder().decode(
+      await VendusService.exportBillingSummary({ ...year, format: 'csv' }),
+    );
+    expect(csv.split('\r\n')[0]).toBe('"section","key","net","tax","gross","count"');
+    const direct = await ctx.call(
+      'GET',
+      `vendus/billing-summary/1/export/pdf?dateFrom=${y}-01-01&dateTo=${y}-12-31`,
+    );
+    expect(direct.status).toBe(401);
+  });
+});

@@ -1,0 +1,98 @@
+import { asObject, lenientDecimal, lenientInt, object, objects, text, unwrapped } from './readers';
+
+export class BillingSummaryDocType {
+  constructor(
+    readonly netTotal: number,
+    readonly grossTotal: number,
+    readonly taxPayable: number,
+    readonly count: number,
+  ) {}
+
+  static fromJson(json: unknown): BillingSummaryDocType {
+    const j = asObject(json);
+    return new BillingSummaryDocType(
+      lenientDecimal(j, 'netTotal'),
+      lenientDecimal(j, 'grossTotal'),
+      lenientDecimal(j, 'taxPayable'),
+      lenientInt(j, 'count'),
+    );
+  }
+}
+
+export class BillingSummarySeries {
+  constructor(
+    readonly series: string,
+    readonly netTotal: number,
+    readonly grossTotal: number,
+    readonly taxPayable: number,
+    readonly count: number,
+  ) {}
+
+  static fromJson(json: unknown): BillingSummarySeries {
+    const j = asObject(json);
+    return new BillingSummarySeries(
+      text(j, 'series') ?? '',
+      lenientDecimal(j, 'netTotal'),
+      lenientDecimal(j, 'grossTotal'),
+      lenientDecimal(j, 'taxPayable'),
+      lenientInt(j, 'count'),
+    );
+  }
+}
+
+export class BillingSummaryTaxRate {
+  constructor(
+    /** The VAT percentage. */
+    readonly rate: number,
+    readonly baseTotal: number,
+    readonly taxTotal: number,
+    readonly grossTotal: number,
+    readonly docCount: number,
+  ) {}
+
+  static fromJson(json: unknown): BillingSummaryTaxRate {
+    const j = asObject(json);
+    return new BillingSummaryTaxRate(
+      lenientDecimal(j, 'rate'),
+      lenientDecimal(j, 'baseTotal'),
+      lenientDecimal(j, 'taxTotal'),
+      lenientDecimal(j, 'grossTotal'),
+      lenientInt(j, 'docCount'),
+    );
+  }
+}
+
+/** The VAT and billing summary of a company for a period. */
+export class BillingSummary {
+  constructor(
+    readonly netTotal: number,
+    readonly taxPayable: number,
+    readonly grossTotal: number,
+    /** By document type code, in the order received. */
+    readonly byDocType: ReadonlyMap<string, BillingSummaryDocType>,
+    readonly bySeries: readonly BillingSummarySeries[],
+    readonly byTaxRate: readonly BillingSummaryTaxRate[],
+    /** Documents whose VAT breakdown is known, and those without one. */
+    readonly withTaxes: number,
+    readonly withoutTaxes: number,
+  ) {}
+
+  static fromJson(body: unknown): BillingSummary {
+    const j = unwrapped(body);
+    const byDocType = new Map<string, BillingSummaryDocType>();
+    for (const [code, value] of Object.entries(object(j, 'byDocType'))) {
+      byDocType.set(code, BillingSummaryDocType.fromJson(value));
+    }
+    const coverage = object(j, 'taxCoverage');
+    return new BillingSummary(
+      lenientDecimal(j, 'netTotal'),
+      lenientDecimal(j, 'taxPayable'),
+      lenientDecimal(j, 'grossTotal'),
+      byDocType,
+      objects(j, 'bySeries').map((s) => BillingSummarySeries.fromJson(s)),
+      objects(j, 'byTaxRate').map((r) => BillingSummaryTaxRate.fromJson(r)),
+      lenientInt(coverage, 'withTaxes'),
+      lenientInt(coverage, 'withoutTaxes'),
+    );
+  }
+}

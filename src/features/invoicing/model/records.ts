@@ -1,0 +1,324 @@
+import { isJsonObject, textOf, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import {
+  asObject,
+  euros,
+  flag,
+  lenientDate,
+  lenientDecimal,
+  lenientInt,
+  object,
+  strictInt,
+  text,
+  textFormOrNull,
+  unwrapped,
+} from './readers';
+
+/** Completion flags of the steps of a company's invoicing account set-up. */
+export class VendusSetupSteps {
+  constructor(
+    readonly accountCreated: boolean,
+    readonly accountConfigured: boolean,
+    readonly unitCreated: boolean,
+    readonly storeCreated: boolean,
+    readonly registerCreated: boolean,
+    /** The tax authority's login is configured. */
+    readonly atConfigured: boolean,
+  ) {}
+
+  static fromJson(json: unknown): VendusSetupSteps {
+    const j = asObject(json);
+    return new VendusSetupSteps(
+      flag(j, 'account_created', false),
+      flag(j, 'account_configured', false),
+      flag(j, 'unit_created', false),
+      flag(j, 'store_created', false),
+      flag(j, 'register_created', false),
+      flag(j, 'at_configured', false),
+    );
+  }
+}
+
+/** The state of a company's invoicing account set-up. */
+export class VendusSetupStatus {
+  constructor(
+    readonly provisioned: boolean,
+    readonly setupComplete: boolean,
+    readonly testMode: boolean,
+    /** The company linked an account it already had instead of having one created. */
+    readonly linkedExisting: boolean,
+    readonly steps: VendusSetupSteps,
+    readonly defaultSeriesAlias: string | null,
+  ) {}
+
+  static fromJson(body: unknown): VendusSetupStatus {
+    const j = unwrapped(body);
+    return new VendusSetupStatus(
+      flag(j, 'provisioned', false),
+      flag(j, 'setupComplete', false),
+      flag(j, 'testMode', false),
+      flag(j, 'linkedExisting', false),
+      VendusSetupSteps.fromJson(object(j, 'steps')),
+      text(object(j, 'config'), 'default_series_alias'),
+    );
+  }
+}
+
+/** A VAT rate of the company's invoicing account. */
+export class VendusTax {
+  constructor(
+    /** The service's tax code, such as "NOR". */
+    readonly id: string,
+    readonly title: string | null,
+    readonly rate: number,
+  ) {}
+
+  static fromJson(json: unknown): VendusTax {
+    const j = asObject(json);
+    const rate = j.rate ?? j.value ?? null;
+    const parsed = typeof rate === 'number' ? rate : Number(textOf(rate ?? '0').trim());
+    const value = Number.isFinite(parsed) ? parsed : 0;
+    const title = j.title !== undefined && j.title !== null ? text(j, 'title') : text(j, 'name');
+    return new VendusTax(textFormOrNull(j, 'id') ?? '', title, value);
+  }
+
+  /** The title, or the code with the rate: "NOR (23%)", "INT (13.5%)". */
+  get label(): string {
+    return this.title ?? `${this.id} (${String(this.rate)}%)`;
+  }
+}
+
+/** A payment method of the invoicing account. */
+export class VendusPaymentMethod {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+  ) {}
+
+  static fromJson(json: unknown): VendusPaymentMethod {
+    const j = asObject(json);
+    return new VendusPaymentMethod(lenientInt(j, 'id'), text(j, 'title') ?? '–');
+  }
+}
+
+/** A platform user as an invoicing client. */
+export class VendusClient {
+  constructor(
+    readonly id: number,
+    readonly userId: number,
+    /** None while the user is not yet a client at the invoicing service. */
+    readonly vendusClientId: string | null,
+    readonly fullName: string | null,
+    readonly email: string | null,
+    readonly phoneNumber: string | null,
+    readonly clientCode: string | null,
+    readonly createdAt: Date | null,
+  ) {}
+
+  static fromJson(json: unknown): VendusClient {
+    const j = asObject(json);
+    return new VendusClient(
+      lenientInt(j, 'id'),
+      lenientInt(j, 'user_id'),
+      textFormOrNull(j, 'vendus_client_id'),
+      text(j, 'full_name'),
+      text(j, 'email'),
+      text(j, 'phone_number'),
+      text(j, 'client_code'),
+      lenientDate(j, 'created_at'),
+    );
+  }
+
+  get isSynced(): boolean {
+    return this.vendusClientId !== null;
+  }
+}
+
+/** The totals of one client's documents. */
+export class VendusClientBillingSummary {
+  constructor(
+    readonly invoiceCount: number,
+    readonly totalBilled: number,
+    readonly outstanding: number,
+    readonly totalPaid: number,
+  ) {}
+
+  static fromJson(body: unknown): VendusClientBillingSummary {
+    const j = unwrapped(body);
+    return new VendusClientBillingSummary(
+      strictInt(j, 'invoiceCount'),
+      lenientDecimal(j, 'totalBilled'),
+      lenientDecimal(j, 'outstanding'),
+      lenientDecimal(j, 'totalPaid'),
+    );
+  }
+}
+
+/** How many records wait for their first synchronisation and how many changed since. */
+export class VendusSyncStatusCounts {
+  constructor(
+    readonly unsynced: number,
+    readonly changed: number,
+  ) {}
+
+  static fromJson(json: unknown): VendusSyncStatusCounts {
+    const j = asObject(json);
+    return new VendusSyncStatusCounts(strictInt(j, 'unsynced'), strictInt(j, 'changed'));
+  }
+
+  get pending(): boolean {
+    return this.unsynced > 0 || this.changed > 0;
+  }
+}
+
+export class VendusSyncStatus {
+  constructor(
+    readonly clients: VendusSyncStatusCounts,
+    readonly products: VendusSyncStatusCounts,
+  ) {}
+
+  static fromJson(json: unknown): VendusSyncStatus {
+    const j = asObject(json);
+    return new VendusSyncStatus(
+      VendusSyncStatusCounts.fromJson(object(j, 'clients')),
+      VendusSyncStatusCounts.fromJson(object(j, 'products')),
+    );
+  }
+}
+
+const INTERVALS: Record<string, string> = {
+  weekly: 'Semanal',
+  biweekly: 'Quinzenal',
+  monthly: 'Mensal',
+  quarterly: 'Trimestral',
+  yearly: 'Anual',
+  once: 'Único',
+};
+const SYMBOLS: Record<string, string> = { EUR: '€', USD: '$', GBP: '£' };
+const TAX_LABELS: Record<string, string> = { NOR: 'IVA 23%', INT: 'IVA 13%', RED: 'IVA 6%', ISE: 'Isento' };
+
+/** The service's product data: an object as is, or a text holding a JSON object. */
+function vendusDataOf(value: unknown): JsonObject | null {
+  if (isJsonObject(value)) return value;
+  if (typeof value !== 'string') return null;
+  const decoded = tryDecodeJson(value);
+  return isJsonObject(decoded) ? decoded : null;
+}
+
+/** The mapping of one gym plan to a product of the invoicing service. */
+export class VendusProduct {
+  constructor(
+    readonly id: number,
+    readonly planId: number,
+    readonly vendusProductId: string | null,
+    readonly planName: string | null,
+    readonly planPrice: number,
+    readonly planCurrency: string,
+    readonly planBillingInterval: string | null,
+    readonly planType: string | null,
+    readonly planActive: boolean,
+    readonly branchName: string | null,
+    readonly planImageUrl: string | null,
+    readonly vendusData: JsonObject | null,
+  ) {}
+
+  static fromJson(json: unknown): VendusProduct {
+    const j = asObject(json);
+    return new VendusProduct(
+      lenientInt(j, 'id'),
+      lenientInt(j, 'plan_id'),
+      textFormOrNull(j, 'vendus_product_id'),
+      text(j, 'plan_name'),
+      lenientDecimal(j, 'plan_price'),
+      text(j, 'plan_currency') ?? 'EUR',
+      text(j, 'plan_billing_interval'),
+      text(j, 'plan_type'),
+      flag(j, 'plan_active', true),
+      text(j, 'branch_name'),
+      text(j, 'plan_image_url'),
+      vendusDataOf(j.vendus_data),
+    );
+  }
+
+  get displayBillingInterval(): string {
+    const interval = this.planBillingInterval;
+    if (interval === null) return '–';
+    return INTERVALS[interval] ?? interval;
+  }
+
+  get currencySymbol(): string {
+    return SYMBOLS[this.planCurrency] ?? this.planCurrency;
+  }
+
+  get displayPrice(): string {
+    return `${this.planPrice.toFixed(2)} ${this.currencySymbol}`;
+  }
+
+  get displayPlanType(): string {
+    return this.planType === 'pack' ? 'Pack' : 'Subscrição';
+  }
+
+  private get firstTax(): string | null {
+    const tax = this.vendusData?.tax;
+    return Array.isArray(tax) && tax.length > 0 ? textOf(tax[0]) : null;
+  }
+
+  get taxCode(): string {
+    return this.firstTax ?? '';
+  }
+
+  get taxLabel(): string {
+    const code = this.firstTax;
+    if (code === null) return '–';
+    return TAX_LABELS[code] ?? code;
+  }
+
+  get isSynced(): boolean {
+    return this.vendusProductId !== null;
+  }
+}
+
+/** A plan of the gym's catalogue offered for mapping to a product. */
+export class QovPlan {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly price: number,
+    readonly branchName: string | null,
+    readonly isLinked: boolean,
+  ) {}
+
+  static fromJson(json: unknown): QovPlan {
+    const j = asObject(json);
+    return new QovPlan(
+      lenientInt(j, 'id'),
+      text(j, 'name') ?? '',
+      lenientDecimal(j, 'price'),
+      text(j, 'branch_name'),
+      j.vendus_product_id !== undefined && j.vendus_product_id !== null,
+    );
+  }
+
+  get displayPrice(): string {
+    return euros(this.price);
+  }
+}
+
+/** A store product of the gym's catalogue offered for mapping to a product. */
+export class QovPlanProduct {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly price: number,
+    readonly billingType: string,
+  ) {}
+
+  static fromJson(json: unknown): QovPlanProduct {
+    const j = asObject(json);
+    return new QovPlanProduct(
+      lenientInt(j, 'id'),
+      text(j, 'name') ?? '',
+      lenientDecimal(j, 'price'),
+      text(j, 'billing_type') ?? 'one_time',
+    );
+  }
+}
