@@ -219,3 +219,33 @@ describe('the series per branch', () => {
     expect((await status()).config.default_series_alias).toBeNull();
   });
 });
+
+describe('the synchronisation with the service', () => {
+  type Counts = { unsynced: number; changed: number };
+  const syncStatus = async (company: number, as: string) =>
+    (await ctx.call('GET', `vendus/sync-status/${String(company)}`, { as })).body.data as {
+      clients: Counts;
+      products: Counts;
+    };
+  const bulk = (company: number, as: string, mode: 'new' | 'changed') =>
+    ctx.call('POST', 'vendus/bulk-sync-products', { as, body: { companyID: company, mode } });
+
+  it('starts a company without an account with nothing sent, and sends its plans once', async () => {
+    expect((await syncStatus(ONDA, MANAGER)).products).toMatchObject({ unsynced: 2, changed: 0 });
+    const first = await bulk(ONDA, MANAGER, 'new');
+    expect(first.body.data).toMatchObject({ synced: 2, total: 2 });
+    expect((await syncStatus(ONDA, MANAGER)).products).toMatchObject({ unsynced: 0 });
+    expect((await bulk(ONDA, MANAGER, 'new')).body.data).toMatchObject({ synced: 0, skipped: 2 });
+  });
+
+  it('sends only what was never sent in the mode "new", and the changed ones too in the mode "changed"', async () => {
+    const as = 'manager@demo.test';
+    const before = (await syncStatus(1, as)).products;
+    expect(before.unsynced).toBeGreaterThan(0);
+    expect(before.changed).toBeGreaterThan(0);
+    expect((await bulk(1, as, 'new')).body.data).toMatchObject({ synced: before.unsynced });
+    expect((await syncStatus(1, as)).products).toEqual(expect.objectContaining({ unsynced: 0, changed: before.changed }));
+    expect((await bulk(1, as, 'changed')).body.data).toMatchObject({ synced: before.changed });
+    expect((await syncStatus(1, as)).products).toEqual(expect.objectContaining({ unsynced: 0, changed: 0 }));
+  });
+});

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { checkLevel, requireUser } from '../lib/access';
 import { parseBody } from '../lib/http';
-import { BRANCH_CENTRO, DEMO_COMPANY_ID } from '../seed/core';
+import { BRANCH_CENTRO, DEMO_COMPANY_ID, MARE_COMPANY_ID } from '../seed/core';
 import type { Store } from '../store';
 import { checkCompanyManagement, idParam } from './company';
 
@@ -84,8 +84,18 @@ function seedState(): SetupState {
     defaultSeriesAlias: 'ATL',
     keyFingerprint: null,
   };
+  // Maré invoices too, through one series for all its branches
+  const mare: InvoicingAccount = {
+    ...structuredClone(atlas),
+    settings: { company: 'Maré Fitness, S.A.', fiscal_id: '514987654', address: 'Avenida da Liberdade 410', postal_code: '4710-249', city: 'Braga' },
+    atUserId: '514987654/1',
+    defaultSeriesAlias: 'MAR',
+  };
   return {
-    accounts: new Map([[DEMO_COMPANY_ID, atlas]]),
+    accounts: new Map([
+      [DEMO_COMPANY_ID, atlas],
+      [MARE_COMPANY_ID, mare],
+    ]),
     configs: [{ id: 1, companyId: DEMO_COMPANY_ID, branchId: BRANCH_CENTRO, storeName: 'Atlas Centro', seriesAlias: 'ATC' }],
   };
 }
@@ -95,6 +105,11 @@ function setupState(store: Store): SetupState {
 }
 
 const accountDone = (a: InvoicingAccount) => a.steps.account_created && a.steps.account_configured;
+
+/** Whether the company ever had an account at the invoicing service (nothing was sent there before). */
+export function hasInvoicingAccount(store: Store, companyId: number): boolean {
+  return setupState(store).accounts.has(companyId);
+}
 
 /** The company's account, after letting a linked one that has waited long enough become active. */
 export function invoicingAccountOf(store: Store, companyId: number, now = Date.now()): InvoicingAccount | null {

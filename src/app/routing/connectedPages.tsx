@@ -172,6 +172,10 @@ const SepaDashboardPage = lazy(() =>
   import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })),
 );
 
+const InvoicingEntry = lazy(() =>
+  import('../../features/invoicing/setup/InvoicingEntry').then((m) => ({ default: m.InvoicingEntry })),
+);
+
 const LeadsListPage = lazy(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage })));
 
 /** The pages of other areas that the management hub shows inside its content area. */
@@ -211,6 +215,12 @@ const hubPages: HubPageRenderers = {
     companyId > 0 ? (
       <Suspense fallback={<LoadingState />}>
         <RevenueMapPage companyId={companyId} />
+      </Suspense>
+    ) : null,
+  'invoicing:faturacao': ({ companyId, companyName }) =>
+    companyId > 0 ? (
+      <Suspense fallback={<LoadingState />}>
+        <InvoicingEntry companyId={companyId} companyName={companyName} />
       </Suspense>
     ) : null,
   'invoicing:sepa': () => (

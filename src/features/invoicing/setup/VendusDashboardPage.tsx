@@ -18,9 +18,9 @@ import styles from './setup.module.css';
 /** The module pages the dashboard opens in its own place. */
 export type DashboardSubPage = 'invoices' | 'clients' | 'products' | 'billingSummary' | 'createInvoice';
 
-/** How the dashboard builds a module page: embedded, for its company, with a way back. */
-export type DashboardPages = Readonly<
-  Record<DashboardSubPage, (props: { companyId: number; onBack: () => void }) => ReactNode>
+/** How the dashboard builds a module page: embedded, for its company, with a way back. A page the app lacks has no tile. */
+export type DashboardPages = Partial<
+  Readonly<Record<DashboardSubPage, (props: { companyId: number; onBack: () => void }) => ReactNode>>
 >;
 
 /** The blocker's text for a failed connection check. */
@@ -70,7 +70,7 @@ interface SectionItem {
   readonly icon: ReactNode;
   readonly title: string;
   readonly description: string;
-  readonly open: () => void;
+  readonly open: (() => void) | null;
 }
 
 /** The grid's columns: two only when it has more than 600 pixels. */
@@ -164,8 +164,13 @@ export function VendusDashboardPage({
   const back = () => {
     setSubPage(null);
   };
-  const open = (page: DashboardSubPage) => () => {
-    setSubPage(pages[page]({ companyId, onBack: back }));
+  const open = (page: DashboardSubPage): (() => void) | null => {
+    const build = pages[page];
+    return build
+      ? () => {
+          setSubPage(build({ companyId, onBack: back }));
+        }
+      : null;
   };
   const openSetup = () => {
     setSubPage(<VendusSetupPage companyId={companyId} companyName={companyName} embedded onBack={back} onSetupComplete={back} />);
@@ -177,26 +182,30 @@ export function VendusDashboardPage({
     return <ConnectionBlocker message={message ?? ''} retrying={retrying} onRetry={() => void retry()} onConfigure={openSetup} />;
   }
 
-  const items: SectionItem[] = [
+  const createInvoice = open('createInvoice');
+  const all: SectionItem[] = [
     { icon: <ReceiptText size={22} />, title: t('vendus_invoices_tab'), description: t('vendus_invoices_desc'), open: open('invoices') },
     { icon: <Users size={22} />, title: t('clients'), description: t('vendus_clients_desc'), open: open('clients') },
     { icon: <Package size={22} />, title: t('products'), description: t('vendus_products_desc'), open: open('products') },
     { icon: <BarChart3 size={22} />, title: t('vat_report_title'), description: t('vat_report_desc'), open: open('billingSummary') },
     { icon: <Settings size={22} />, title: t('vendus_config_title'), description: t('vendus_config_desc'), open: openSetup },
   ];
+  const items = all.flatMap((item) => (item.open ? [{ ...item, open: item.open }] : []));
   return (
     <div className={styles.page}>
       <PageHeader
         title={t('vendus_invoicing_title')}
         subtitle={t('vendus_dashboard_subtitle')}
         actions={
-          <PrimaryButton
-            darkStyle
-            label={t('vendus_new_invoice_btn')}
-            icon={<Plus size={18} aria-hidden />}
-            iconOnly={!wide}
-            onPressed={open('createInvoice')}
-          />
+          createInvoice && (
+            <PrimaryButton
+              darkStyle
+              label={t('vendus_new_invoice_btn')}
+              icon={<Plus size={18} aria-hidden />}
+              iconOnly={!wide}
+              onPressed={createInvoice}
+            />
+          )
         }
       />
       {syncing && (
