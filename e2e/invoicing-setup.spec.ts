@@ -1,11 +1,19 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
 // Onda Fitness has no invoicing account yet, and no other scenario touches it.
 const MANAGER = 'onda.manager@demo.test';
+
+/** What of the company's plans and clients the invoicing service still lacks. */
+async function syncStatus(request: APIRequestContext) {
+  const token = await demoIdToken(request, MANAGER);
+  const res = await request.get('/api_v1/vendus/sync-status/37', { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { data: { products: { unsynced: number } } }).data;
+}
 
 const button = (page: Page, key: string) => page.getByRole('button', { name: T(key, {}, { whole: true }) });
 
@@ -23,9 +31,12 @@ async function newSeries(page: Page, branch: string, alias: string) {
 
 test('a manager without an invoicing account sets it up, gives both branches their series and syncs the products', async ({
   page,
+  request,
 }) => {
   test.setTimeout(120_000);
   await signIn(page, MANAGER);
+  // nothing of the company is at the service yet
+  expect((await syncStatus(request)).products.unsynced).toBe(2);
   await page.goto('/VendusSetup');
 
   // the set-up is a precondition: it opens on the choice of how to get an account
@@ -51,10 +62,12 @@ test('a manager without an invoicing account sets it up, gives both branches the
   await page.getByLabel(T('vendus_password_at', {}, { whole: true })).fill('Fiscal#2026');
   await button(page, 'vendus_save_at_credentials').click();
 
-  // complete: the tab hands over to the dashboard, which connects without a blocker
+  // complete: the tab hands over to the dashboard, which connects without a blocker and sends
+  // the company's plans to the service as its products
   const setupTile = button(page, 'vendus_config_title');
   await expect(setupTile).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(T('vendus_connection_blocked_title', {}, { whole: true }))).toHaveCount(0);
+  await expect.poll(async () => (await syncStatus(request)).products.unsynced, { timeout: 10_000 }).toBe(0);
   await expectAccessible(page);
 
   // the series of both branches, from the dashboard's set-up tile
@@ -67,9 +80,8 @@ test('a manager without an invoicing account sets it up, gives both branches the
   await expect(page.getByText(T('vendus_series_all_configured', {}, { whole: true }))).toBeVisible();
   await expectAccessible(page);
 
-  // back on the dashboard, the products: both plans go to the service
+  // back on the dashboard: still connected, no blocker
   await page.getByRole('button', { name: /^(Voltar|Back)$/ }).first().click();
-  await button(page, 'products').click();
-  await expect(page.getByText('Onda Mensal').first()).toBeVisible({ timeout: 15_000 });
-  await expectAccessible(page);
+  await expect(setupTile).toBeVisible();
+  await expect(page.getByText(T('vendus_connection_blocked_title', {}, { whole: true }))).toHaveCount(0);
 });
