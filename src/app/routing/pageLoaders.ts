@@ -19,6 +19,7 @@ import {
 } from '../../features/operator';
 import { loadProfilePages, loadTermsAndPoliciesPage } from '../../features/session';
 import { loadSepaPages } from '../../features/sepa';
+import { loadInvoicingPages } from '../../features/invoicing';
 import { loadHelpRequestsPage } from '../../features/support';
 import type { PageId } from './pageSpec';
 
@@ -89,6 +90,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
     import('../../features/access-control').then((m) => ({ default: m.QrKioskDisplayPage })),
   ManagementPage: () => import('./connectedPages').then((m) => ({ default: m.AppManagementPage })),
   PlansPage: () => import('./connectedPages').then((m) => ({ default: m.AppPlansPage })),
+  VendusInvoicesPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusInvoicesPage })),
+  VendusInvoiceDetailPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusInvoiceDetailPage })),
+  VendusCreateInvoicePage: () => loadInvoicingPages().then((m) => ({ default: m.VendusCreateInvoicePage })),
   SepaMandatesPage: () => loadSepaPages().then((m) => ({ default: m.SepaMandatesPage })),
   SepaRemesasPage: () => loadSepaPages().then((m) => ({ default: m.SepaRemesasPage })),
   SepaCreateRemesaPage: () => loadSepaPages().then((m) => ({ default: m.SepaCreateRemesaPage })),

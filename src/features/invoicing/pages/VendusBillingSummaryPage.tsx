@@ -1,0 +1,315 @@
+import { CalendarRange, Download, FileText, Info, Landmark, ReceiptText, Wallet } from 'lucide-react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { useLocale, useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
+import { files } from '../../../platform/files';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
+import type { BillingSummary } from '../model';
+import { VendusService } from '../VendusService';
+import { failureText, intArg, InvoicingFrame, ORANGE, useRouteArgument, ymd } from './common';
+import styles from './invoicing.module.css';
+
+const money = (amount: number) =>
+  new Intl.NumberFormat('pt-PT', { style: 'currency', currency: 'EUR' }).format(amount);
+
+/** The first and last day of the month of `today`. */
+export function currentMonth(today: Date): { from: Date; to: Date } {
+  return {
+    from: new Date(today.getFullYear(), today.getMonth(), 1),
+    to: new Date(today.getFullYear(), today.getMonth() + 1, 0),
+  };
+}
+
+/** The export's file name: the period and the format. */
+export const summaryFileName = (from: Date, to: Date, format: 'pdf' | 'csv') =>
+  `resumo_faturacao_${ymd(from)}_${ymd(to)}.${format}`;
+
+const DOC_LABELS: Record<string, string> = { FR: 'Fatura/Recibo', FT: 'Fatura', FS: 'Fatura Simplificada' };
+
+function Table({ head, rows }: { head: string[]; rows: (string | number)[][] }) {
+  return (
+    <GlassCard variant="inner" padding={8}>
+      <table className={styles.summaryTable}>
+        <thead>
+          <tr>
+            {head.map((h) => (
+              <th key={h} scope="col" className={styles.muted}>
+                {h}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r, i) => (
+            <tr key={i}>
+              {r.map((cell, j) =>
+                j === 0 ? (
+                  <th key={j} scope="row">
+                    {cell}
+                  </th>
+                ) : (
+                  <td key={j}>{cell}</td>
+                ),
+              )}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </GlassCard>
+  );
+}
+
+function Stat({
+  label,
+  value,
+  icon,
+  color,
+}: {
+  label: string;
+  value: string;
+  icon: ReactNode;
+  color?: string;
+}) {
+  return (
+    <GlassCard variant="inner" padding={12}>
+      <p
+        className={styles.row}
+        style={color ? { color: `color-mix(in srgb, ${color} 50%, var(--color-on-surface))` } : undefined}
+      >
+        {icon}
+        <span className={styles.muted}>{label}</span>
+      </p>
+      <p className={styles.big}>{value}</p>
+    </GlassCard>
+  );
+}
+
+/** A company's VAT and billing summary of a period, by document type, VAT rate and series, with its exports. */
+export function VendusBillingSummaryPage({
+  companyId,
+  embedded = true,
+  onBack,
+}: {
+  companyId?: number;
+  embedded?: boolean;
+  onBack?: () => void;
+}) {
+  const t = useTr();
+  const locale = useLocale();
+  const { session } = useServices();
+  useNotifier(session);
+  const mounted = useIsMounted();
+  const argCompany = intArg(useRouteArgument('companyID'));
+  const company = companyId ?? argCompany;
+  const [period, setPeriod] = useState(() => currentMonth(new Date()));
+  const [branchId, setBranchId] = useState<number | null>(null);
+  const [summary, setSummary] = useState<BillingSummary | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [exporting, setExporting] = useState(false);
+  const branches = session.activeCompany?.branches ?? [];
+
+  const load = useCallback(async () => {
+    if (company === null) return;
+    setLoading(true);
+    setError(null);
+    try {
+      const s = await VendusService.getBillingSummary({
+        companyId: company,
+        branchId,
+        dateFrom: ymd(period.from),
+        dateTo: ymd(period.to),
+      });
+      if (mounted()) setSummary(s);
+    } catch (failure) {
+      if (mounted()) setError(failureText(failure));
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  }, [company, branchId, period, mounted]);
+
+  useEffect(() => {
+    const handle = setTimeout(() => void load(), 0);
+    return () => {
+      clearTimeout(handle);
+    };
+  }, [load]);
+
+  const pickPeriod = async () => {
+    const last = new Date(Date.now() + 365 * 86_400_000);
+    const picked = await showAppDateRangePicker(new Date(2020, 0, 1), period.from, period.to, last);
+    if (picked && mounted()) setPeriod({ from: picked.start, to: picked.end });
+  };
+
+  // fetched with the user's token and kept as a file: the address alone carries no right to it
+  const exportAs = async (format: 'pdf' | 'csv') => {
+    if (company === null) return;
+    setExporting(true);
+    try {
+      const bytes = await VendusService.exportBillingSummary({
+        companyId: company,
+        branchId,
+        dateFrom: ymd(period.from),
+        dateTo: ymd(period.to),
+        format,
+      });
+      const type = format === 'pdf' ? 'application/pdf' : 'text/csv;charset=utf-8';
+      const name = summaryFileName(period.from, period.to, format);
+      await files().save(new Blob([bytes], { type }), name);
+      if (mounted()) showAppSnackbar(t('billing_export_saved', { namedArgs: { file: name } }));
+    } catch (failure) {
+      if (mounted())
+        showAppSnackbar(t('vendus_export_error', { namedArgs: { error: failureText(failure) } }));
+    } finally {
+      if (mounted()) setExporting(false);
+    }
+  };
+
+  const dateText = (d: Date) =>
+    new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric' }).format(d);
+  const head = (first: string) => [t(first), t('billing_net'), t('billing_tax'), t('billing_gross'), '#'];
+
+  let body: ReactNode = null;
+  if (loading) body = <LoadingWidget />;
+  else if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load()} />;
+  else if (summary)
+    body = (
+      <div className={styles.section}>
+        <div className={styles.grid2} style={{ gridTemplateColumns: 'repeat(auto-fit, minmax(200px, 1fr))' }}>
+          <Stat
+            label={t('billing_net_total')}
+            value={money(summary.netTotal)}
+            icon={<Wallet size={18} aria-hidden="true" />}
+          />
+          <Stat
+            label={t('billing_tax_payable')}
+            value={money(summary.taxPayable)}
+            icon={<Landmark size={18} aria-hidden="true" />}
+            color={ORANGE}
+          />
+          <Stat
+            label={t('billing_gross_total')}
+            value={money(summary.grossTotal)}
+            icon={<ReceiptText size={18} aria-hidden="true" />}
+          />
+        </div>
+        {summary.byDocType.size > 0 && (
+          <>
+            <h2 className={styles.title}>{t('billing_by_doc_type')}</h2>
+            <Table
+              head={head('type')}
+              rows={[...summary.byDocType].map(([code, v]) => [
+                DOC_LABELS[code] ?? code,
+                money(v.netTotal),
+                money(v.taxPayable),
+                money(v.grossTotal),
+                v.count,
+              ])}
+            />
+          </>
+        )}
+        {summary.byTaxRate.length > 0 && (
+          <>
+            <h2 className={styles.title}>{t('billing_by_tax_rate')}</h2>
+            <Table
+              head={head('billing_rate')}
+              rows={summary.byTaxRate.map((r) => [
+                `${String(Math.round(r.rate))}%`,
+                money(r.baseTotal),
+                money(r.taxTotal),
+                money(r.grossTotal),
+                r.docCount,
+              ])}
+            />
+            {summary.withoutTaxes >= 1 && (
+              <p className={styles.row}>
+                <Info size={16} aria-hidden="true" />
+                {t('billing_tax_coverage_warning', {
+                  namedArgs: { with: summary.withTaxes, without: summary.withoutTaxes },
+                })}
+              </p>
+            )}
+          </>
+        )}
+        {summary.bySeries.length > 0 && (
+          <>
+            <h2 className={styles.title}>{t('billing_by_series')}</h2>
+            <Table
+              head={head('billing_series')}
+              rows={summary.bySeries.map((s) => [
+                s.series,
+                money(s.netTotal),
+                money(s.taxPayable),
+                money(s.grossTotal),
+                s.count,
+              ])}
+            />
+          </>
+        )}
+      </div>
+    );
+
+  return (
+    <InvoicingFrame
+      embedded={embedded}
+      title={t('billing_summary_title')}
+      onBack={onBack}
+      actions={
+        <div className={styles.row}>
+          <SecondaryButtonSmall
+            label={t('filter_dates')}
+            icon={<CalendarRange size={16} aria-hidden="true" />}
+            onPressed={() => void pickPeriod()}
+          />
+          {summary && (
+            <>
+              <SecondaryButtonSmall
+                label="PDF"
+                icon={<FileText size={16} aria-hidden="true" />}
+                onPressed={exporting ? undefined : () => void exportAs('pdf')}
+              />
+              <SecondaryButtonSmall
+                label="CSV"
+                icon={<Download size={16} aria-hidden="true" />}
+                onPressed={exporting ? undefined : () => void exportAs('csv')}
+              />
+            </>
+          )}
+        </div>
+      }
+    >
+      <p className={styles.muted}>{`${dateText(period.from)} – ${dateText(period.to)}`}</p>
+      {branches.length >= 2 && (
+        <div className={styles.row} role="group" aria-label={t('branch')}>
+          {[
+            { id: null as number | null, name: 'Todos os centros' },
+            ...branches.map((b) => ({ id: intArg(b.id), name: b.name })),
+          ].map((b) => (
+            <button
+              key={String(b.id)}
+              type="button"
+              className={styles.chipButton}
+              style={{ flex: '0 0 auto', minWidth: 0, padding: '6px 12px' }}
+              aria-pressed={branchId === b.id}
+              data-look={branchId === b.id ? 'primary' : 'neutral'}
+              onClick={() => {
+                if (b.id === branchId) void load();
+                else setBranchId(b.id);
+              }}
+            >
+              {b.name}
+            </button>
+          ))}
+        </div>
+      )}
+      {body}
+    </InvoicingFrame>
+  );
+}

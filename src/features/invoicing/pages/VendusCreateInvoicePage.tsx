@@ -1,0 +1,809 @@
+import {
+  Building2,
+  CalendarDays,
+  FileText,
+  Mail,
+  Minus,
+  Package,
+  Plus,
+  ReceiptText,
+  Trash2,
+  User,
+  X,
+  EyeOff,
+} from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { useTr } from '../../../i18n';
+import { isJsonObject } from '../../../lib/json';
+import { useIsMounted } from '../../../lib/useMounted';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import type { QovPlan, QovPlanProduct, VendusClient, VendusProduct } from '../model';
+import {
+  lineCents,
+  lineProblem,
+  lineValues,
+  ptCurrency,
+  readWhole,
+  totalCents,
+  twoDecimals,
+} from '../model/invoiceLines';
+import type { CreateInvoiceRequest, ExternalClient } from '../newInvoice';
+import { VendusService } from '../VendusService';
+import { AddItemDialog, catalogEntries, type AddItemResult } from './addItemDialogs';
+import { dmy, failureText, intArg, InvoicingFrame, useRouteArgument } from './common';
+import styles from './invoicing.module.css';
+
+/** A client chosen for the document. */
+export interface ChosenClient {
+  userId: number;
+  userName: string;
+  email: string;
+}
+
+/** One editable line, as typed. */
+export interface LineDraft {
+  key: number;
+  description: string;
+  price: string;
+  qty: string;
+  discount: string;
+  productId?: string;
+  planId?: number;
+  fromCatalog: boolean;
+}
+
+const OUTSIDE_FIELDS = ['fiscalId', 'email', 'address', 'postalcode', 'city', 'phone'] as const;
+type Outside = Record<'name' | (typeof OUTSIDE_FIELDS)[number], string>;
+
+/**
+ * The request for the document. One free line of one unit without a discount goes as a single
+ * amount; any other set of lines goes as lines, so quantity and discount always count.
+ */
+export function invoiceRequest(args: {
+  companyId: number;
+  documentType: 'FT' | 'FR';
+  notify: boolean;
+  lines: readonly LineDraft[];
+  articleText: string;
+  client: ChosenClient | null;
+  outside: Outside | null;
+  notes: string;
+  paymentTerm: string;
+  issueDate: Date | null;
+}): CreateInvoiceRequest {
+  let externalClient: ExternalClient | undefined;
+  if (args.outside) {
+    externalClient = { name: args.outside.name.trim() };
+    for (const key of OUTSIDE_FIELDS) {
+      const value = args.outside[key].trim();
+      if (value !== '') externalClient[key] = value;
+    }
+  }
+  const term = args.paymentTerm.trim();
+  const base: CreateInvoiceRequest = {
+    companyId: args.companyId,
+    documentType: args.documentType,
+    notify: args.notify,
+    userId: args.outside ? undefined : args.client?.userId,
+    externalClient,
+    observations: args.notes.trim() === '' ? undefined : args.notes.trim(),
+    dueDays: term === '' ? null : readWhole(term),
+    // the local day picked, sent as that day whatever the zone
+    invoiceDate: args.issueDate
+      ? new Date(Date.UTC(args.issueDate.getFullYear(), args.issueDate.getMonth(), args.issueDate.getDate()))
+      : null,
+  };
+  const [only] = args.lines;
+  const values = (l: LineDraft) => lineValues(l.price, l.qty, l.discount);
+  if (
+    args.lines.length === 1 &&
+    only &&
+    only.productId === undefined &&
+    values(only).qty === 1 &&
+    values(only).discount === 0
+  ) {
+    return {
+      ...base,
+      amount: values(only).unitPrice,
+      description: only.description.trim() === '' ? undefined : only.description.trim(),
+      planId: only.planId,
+    };
+  }
+  return {
+    ...base,
+    items: args.lines.map((l) => {
+      const v = values(l);
+      return {
+        title: l.description.trim() === '' ? args.articleText : l.description.trim(),
+        qty: v.qty,
+        grossPrice: v.unitPrice,
+        productId: l.productId,
+        discount: v.discount > 0 ? v.discount : undefined,
+      };
+    }),
+  };
+}
+
+function ConfirmIssueDialog({
+  clientName,
+  lines,
+  articleText,
+}: {
+  clientName: string;
+  lines: readonly LineDraft[];
+  articleText: string;
+}) {
+  const t = useTr();
+  const total = totalCents(lines.map((l) => lineValues(l.price, l.qty, l.discount)));
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('vendus_confirm_issuance')} />}
+      content={
+        <div className={styles.section}>
+          <p>{t('vendus_client_name_label', { namedArgs: { clientName } })}</p>
+          <ul className={styles.list}>
+            {lines.map((l) => {
+              const v = lineValues(l.price, l.qty, l.discount);
+              return (
+                <li key={l.key} className={styles.line}>
+                  <span>{l.description.trim() === '' ? articleText : l.description.trim()}</span>
+                  <span>{`${String(v.qty)} € ${twoDecimals(v.unitPrice)} €`}</span>
+                </li>
+              );
+            })}
+          </ul>
+          <p className={styles.spread}>
+            <strong>{t('vendus_total')}</strong>
+            <strong>{ptCurrency(total)}</strong>
+          </p>
+        </div>
+      }
+      actions={[
+        <CancelButton label="vendus_go_back" />,
+        <ConfirmButton result={true}>{t('vendus_issue_invoice')}</ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+function DeliveryDialog() {
+  const t = useTr();
+  const close = useOverlayClose<boolean>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('invoice_delivery_title')} />}
+      content={
+        <div className={styles.section}>
+          <p className={styles.muted}>{t('invoice_delivery_description')}</p>
+          <PrimaryButton
+            fullWidth
+            label={t('invoice_delivery_send')}
+            icon={<Mail size={16} aria-hidden="true" />}
+            onPressed={() => {
+              close(true);
+            }}
+          />
+          <PrimaryButton
+            fullWidth
+            darkStyle
+            label={t('invoice_delivery_silent')}
+            icon={<EyeOff size={16} aria-hidden="true" />}
+            onPressed={() => {
+              close(false);
+            }}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+function ErrorDialog({ message }: { message: string }) {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('vendus_error_issuing_invoice')} />}
+      content={<p className={styles.muted}>{message}</p>}
+      actions={[<CancelButton label="ok" />]}
+    />
+  );
+}
+
+let nextKey = 1;
+const blankLine = (): LineDraft => ({
+  key: nextKey++,
+  description: '',
+  price: '',
+  qty: '1',
+  discount: '',
+  fromCatalog: false,
+});
+
+/** Issues one invoice or invoice-receipt for a client of the company or an outside recipient. */
+export function VendusCreateInvoicePage({
+  embedded = false,
+  companyId,
+  onBack,
+  initialClient,
+  initialDescription,
+  initialAmount,
+}: {
+  embedded?: boolean;
+  companyId?: number;
+  onBack?: () => void;
+  initialClient?: ChosenClient;
+  initialDescription?: string;
+  initialAmount?: number;
+}) {
+  const t = useTr();
+  const navigator = useNavigator();
+  const mounted = useIsMounted();
+  const { inscriptionRequests } = useServices();
+  const argCompany = intArg(useRouteArgument('companyID'));
+  const company = companyId ?? argCompany;
+  const [outsideMode, setOutsideMode] = useState(false);
+  const [outside, setOutside] = useState<Outside>({
+    name: '',
+    fiscalId: '',
+    email: '',
+    address: '',
+    postalcode: '',
+    city: '',
+    phone: '',
+  });
+  const [search, setSearch] = useState('');
+  const [clients, setClients] = useState<VendusClient[] | null>(null);
+  const [loadingClients, setLoadingClients] = useState(false);
+  const [clientError, setClientError] = useState<string | null>(null);
+  const [client, setClient] = useState<ChosenClient | null>(initialClient ?? null);
+  const [nif, setNif] = useState('');
+  const [catalog, setCatalog] = useState<{
+    products: VendusProduct[];
+    plans: QovPlan[];
+    planProducts: QovPlanProduct[];
+  }>({ products: [], plans: [], planProducts: [] });
+  const [lines, setLines] = useState<LineDraft[]>(() =>
+    initialAmount === undefined
+      ? []
+      : [{ ...blankLine(), description: initialDescription ?? '', price: initialAmount.toFixed(2) }],
+  );
+  const [notes, setNotes] = useState('');
+  const [docType, setDocType] = useState<'FT' | 'FR'>('FR');
+  const [issueDate, setIssueDate] = useState<Date | null>(null);
+  const [paymentTerm, setPaymentTerm] = useState('0');
+  const [submitting, setSubmitting] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const nifTyped = useRef(false);
+  const fixed = initialClient !== undefined;
+
+  useEffect(() => {
+    if (company === null) return;
+    Promise.all([
+      VendusService.listProducts(company),
+      VendusService.listQovPlans(company),
+      VendusService.listPlanProducts(company),
+    ]).then(
+      ([products, plans, planProducts]) => {
+        if (mounted()) setCatalog({ products, plans, planProducts });
+      },
+      () => {
+        // without the catalogue a new line is a free one
+      },
+    );
+  }, [company, mounted]);
+
+  const fetchNif = (userId: number) => {
+    if (company === null) return;
+    inscriptionRequests.readClientInscription(String(userId), String(company)).then(
+      (found) => {
+        if (!mounted()) return;
+        const data = isJsonObject(found?.data) ? found.data : (found ?? {});
+        const pick = (key: string) => (typeof data[key] === 'string' ? data[key].trim() : '');
+        const value = pick('billing_nif') || pick('nif');
+        if (value !== '' && !nifTyped.current) setNif((now) => (now === '' ? value : now));
+      },
+      () => {
+        // the NIF is typed by hand when the inscription cannot be read
+      },
+    );
+  };
+  useEffect(() => {
+    if (initialClient) fetchNif(initialClient.userId);
+    // only for the client the page opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loadClients = async () => {
+    if (company === null) return;
+    setLoadingClients(true);
+    setClientError(null);
+    try {
+      const list = await VendusService.listClients(company);
+      if (mounted()) setClients(list);
+    } catch (failure) {
+      if (mounted()) setClientError(failureText(failure));
+    } finally {
+      if (mounted()) setLoadingClients(false);
+    }
+  };
+  const onSearch = (text: string) => {
+    setSearch(text);
+    if (text.trim().length >= 2 && clients === null && !loadingClients) void loadClients();
+  };
+  const query = search.toLowerCase();
+  const matches =
+    clients === null || search.trim().length < 2
+      ? []
+      : clients.filter(
+          (c) =>
+            (c.fullName ?? '').toLowerCase().includes(query) || (c.email ?? '').toLowerCase().includes(query),
+        );
+
+  const choose = (c: VendusClient) => {
+    setClient({ userId: c.userId, userName: c.fullName ?? '', email: c.email ?? '' });
+    setSearch('');
+    setNif('');
+    nifTyped.current = false;
+    fetchNif(c.userId);
+  };
+
+  const update = (key: number, change: Partial<LineDraft>) => {
+    setLines((list) => list.map((l) => (l.key === key ? { ...l, ...change } : l)));
+  };
+  const addItem = async () => {
+    const entries = catalogEntries(t, catalog.products, catalog.plans, catalog.planProducts);
+    if (entries.length === 0) {
+      setLines((list) => [...list, blankLine()]);
+      return;
+    }
+    const result = await showGradientDialog<AddItemResult>(() => (
+      <AddItemDialog catalog={entries} companyId={company} />
+    ));
+    if (!result || !mounted()) return;
+    if (result.free) setLines((list) => [...list, blankLine()]);
+    else
+      setLines((list) => [
+        ...list,
+        {
+          ...blankLine(),
+          description: result.entry.name,
+          price: result.entry.price.toFixed(2),
+          productId: result.entry.productId,
+          planId: result.entry.planId,
+          fromCatalog: true,
+        },
+      ]);
+  };
+
+  const total = totalCents(lines.map((l) => lineValues(l.price, l.qty, l.discount)));
+  const article = t('vendus_article');
+
+  const confirmAndSubmit = async () => {
+    setShowErrors(true);
+    if (lines.some((l) => lineProblem(l.price, l.qty, l.discount) !== null)) return;
+    if (lines.length === 0) {
+      showAppSnackbar(t('vendus_add_at_least_one_item'));
+      return;
+    }
+    if (outsideMode && !fixed && outside.name.trim() === '') {
+      showAppSnackbar(t('vendus_name_required'));
+      return;
+    }
+    if ((!outsideMode || fixed) && client === null) {
+      showAppSnackbar(t('vendus_search_client'));
+      return;
+    }
+    const recipient = outsideMode && !fixed ? outside.name.trim() : (client?.userName ?? '');
+    const confirmed = await showGradientDialog<boolean>(() => (
+      <ConfirmIssueDialog clientName={recipient} lines={lines} articleText={article} />
+    ));
+    if (confirmed !== true || !mounted()) return;
+    setSubmitting(true);
+    try {
+      const useOutside = outsideMode && !fixed;
+      if (!useOutside && client && nif.trim() !== '' && company !== null)
+        await VendusService.syncClient({
+          companyId: company,
+          userId: client.userId,
+          name: client.userName,
+          email: client.email,
+          fiscalId: nif.trim(),
+        });
+      if (!mounted()) return;
+      const notify = await showGradientDialog<boolean>(() => <DeliveryDialog />);
+      if (notify === undefined || !mounted()) return;
+      if (company === null) throw new Error('No company');
+      await VendusService.createInvoice(
+        invoiceRequest({
+          companyId: company,
+          documentType: docType,
+          notify,
+          lines,
+          articleText: article,
+          client,
+          outside: useOutside ? outside : null,
+          notes,
+          paymentTerm,
+          issueDate,
+        }),
+      );
+      if (!mounted()) return;
+      showAppSnackbar(t(notify ? 'vendus_invoice_issued_notification_sent' : 'vendus_invoice_issued'));
+      if (embedded && onBack) onBack();
+      else navigator.pop();
+    } catch (failure) {
+      if (mounted()) void showGradientDialog(() => <ErrorDialog message={failureText(failure)} />);
+    } finally {
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  const pickDate = async () => {
+    const today = new Date();
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), issueDate ?? today, today);
+    if (picked && mounted()) setIssueDate(picked);
+  };
+
+  let clientList = null;
+  if (loadingClients) clientList = <LoadingIndicator />;
+  else if (clientError !== null) clientList = <p className={styles.error}>{`Erro: ${clientError}`}</p>;
+  else if (search.trim().length < 2)
+    clientList = <p className={styles.muted}>{t('vendus_min_search_chars')}</p>;
+  else if (clients !== null && matches.length === 0)
+    clientList = <p className={styles.muted}>{t('vendus_no_client_found')}</p>;
+  else if (matches.length > 0)
+    clientList = (
+      <GlassCard variant="inner" padding={4}>
+        {matches.slice(0, 6).map((c) => (
+          <button
+            key={c.id}
+            type="button"
+            className={styles.pickRow}
+            onClick={() => {
+              choose(c);
+            }}
+          >
+            <span className={styles.grow}>
+              {c.fullName ?? ''}
+              <br />
+              <span className={styles.muted}>{c.email ?? ''}</span>
+            </span>
+          </button>
+        ))}
+      </GlassCard>
+    );
+
+  return (
+    <InvoicingFrame
+      embedded={embedded}
+      title={t('vendus_new_invoice')}
+      onBack={embedded ? onBack : () => navigator.pop()}
+      actions={
+        <PrimaryButton
+          label={t('vendus_review_and_issue')}
+          icon={<ReceiptText size={16} aria-hidden="true" />}
+          loading={submitting}
+          onPressed={submitting ? undefined : () => void confirmAndSubmit()}
+        />
+      }
+    >
+      {!fixed && (
+        <SegmentedToggle<boolean>
+          ariaLabel={t('vendus_client')}
+          items={[
+            { value: false, label: t('vendus_qov_client'), icon: <User size={16} aria-hidden="true" /> },
+            {
+              value: true,
+              label: t('vendus_external_client'),
+              icon: <Building2 size={16} aria-hidden="true" />,
+            },
+          ]}
+          selected={outsideMode}
+          onChanged={setOutsideMode}
+        />
+      )}
+      {outsideMode && !fixed ? (
+        <section className={styles.section} aria-label={t('vendus_recipient_details')}>
+          <h2 className={styles.title}>{t('vendus_recipient_details')}</h2>
+          <CustomTextField
+            label={t('vendus_name_required')}
+            value={outside.name}
+            onChanged={(v) => {
+              setOutside({ ...outside, name: v });
+            }}
+          />
+          <CustomTextField
+            label={t('vendus_fiscal_id_optional')}
+            value={outside.fiscalId}
+            keyboardType="number"
+            onChanged={(v) => {
+              setOutside({ ...outside, fiscalId: v });
+            }}
+          />
+          <CustomTextField
+            label={t('vendus_email_optional')}
+            value={outside.email}
+            keyboardType="email"
+            onChanged={(v) => {
+              setOutside({ ...outside, email: v });
+            }}
+          />
+          <CustomTextField
+            label={t('vendus_address_optional')}
+            value={outside.address}
+            onChanged={(v) => {
+              setOutside({ ...outside, address: v });
+            }}
+          />
+          <div className={styles.grid2}>
+            <CustomTextField
+              label={t('vendus_postal_code')}
+              value={outside.postalcode}
+              onChanged={(v) => {
+                setOutside({ ...outside, postalcode: v });
+              }}
+            />
+            <CustomTextField
+              label={t('vendus_city')}
+              value={outside.city}
+              onChanged={(v) => {
+                setOutside({ ...outside, city: v });
+              }}
+            />
+          </div>
+          <CustomTextField
+            label={t('vendus_phone_optional')}
+            value={outside.phone}
+            keyboardType="phone"
+            onChanged={(v) => {
+              setOutside({ ...outside, phone: v });
+            }}
+          />
+        </section>
+      ) : (
+        <section className={styles.section} aria-label={t('vendus_client')}>
+          <h2 className={styles.title}>{t('vendus_client')}</h2>
+          {client === null ? (
+            <>
+              <CustomTextField label={t('vendus_search_client')} value={search} onChanged={onSearch} />
+              {clientList}
+            </>
+          ) : (
+            <>
+              <GlassCard variant="inner" padding={10}>
+                <div className={styles.spread}>
+                  <span className={styles.grow}>
+                    <strong>{client.userName}</strong>
+                    <br />
+                    <span className={styles.muted}>{client.email}</span>
+                  </span>
+                  {!fixed && (
+                    <button
+                      type="button"
+                      className={styles.iconButton}
+                      aria-label={t('vendus_clear_client')}
+                      onClick={() => {
+                        setClient(null);
+                        setSearch('');
+                        setNif('');
+                      }}
+                    >
+                      <X size={18} aria-hidden="true" />
+                    </button>
+                  )}
+                </div>
+              </GlassCard>
+              <CustomTextField
+                label={t('vendus_nif_contributor')}
+                value={nif}
+                keyboardType="number"
+                onChanged={(v) => {
+                  nifTyped.current = true;
+                  setNif(v);
+                }}
+              />
+            </>
+          )}
+        </section>
+      )}
+      <h2 className={styles.title}>{t('vendus_document_type_label')}</h2>
+      <SegmentedToggle<'FT' | 'FR'>
+        ariaLabel={t('vendus_document_type_label')}
+        items={[
+          { value: 'FT', label: t('vendus_doc_type_ft') },
+          { value: 'FR', label: t('vendus_doc_type_fr') },
+        ]}
+        selected={docType}
+        onChanged={setDocType}
+      />
+      <p className={styles.muted}>
+        <em>{t('vendus_document_type_hint')}</em>
+      </p>
+      <h2 className={styles.title}>{t('vendus_invoice_date')}</h2>
+      <div className={styles.row}>
+        <SecondaryButtonSmall
+          label={issueDate ? dmy(issueDate) : t('vendus_invoice_date_hint')}
+          icon={<CalendarDays size={16} aria-hidden="true" />}
+          onPressed={() => void pickDate()}
+        />
+        {issueDate && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t('vendus_clear_date')}
+            onClick={() => {
+              setIssueDate(null);
+            }}
+          >
+            <X size={16} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <div className={styles.spread}>
+        <h2 className={styles.title}>{t('vendus_items')}</h2>
+        <SecondaryButtonSmall
+          label={t('vendus_add_item')}
+          icon={<Plus size={16} aria-hidden="true" />}
+          onPressed={() => void addItem()}
+        />
+      </div>
+      {lines.length === 0 && <p className={styles.muted}>{t('vendus_no_items_added')}</p>}
+      {lines.map((l, index) => {
+        const problem = showErrors ? lineProblem(l.price, l.qty, l.discount) : null;
+        const amount = lineCents(lineValues(l.price, l.qty, l.discount));
+        const qty = readWhole(l.qty) ?? 0;
+        return (
+          <GlassCard key={l.key} variant="inner" padding={10}>
+            <div
+              className={styles.lineCard}
+              role="group"
+              aria-label={`${t('vendus_items')} ${String(index + 1)}`}
+            >
+              <div className={styles.row}>
+                {l.fromCatalog &&
+                  (l.productId ? (
+                    <Package size={18} aria-hidden="true" />
+                  ) : (
+                    <FileText size={18} aria-hidden="true" />
+                  ))}
+                <div className={styles.grow}>
+                  <CustomTextField
+                    label={t(
+                      l.fromCatalog ? 'vendus_product_or_plan' : 'vendus_description_and_manual_price',
+                    )}
+                    value={l.description}
+                    readOnly={l.fromCatalog}
+                    onChanged={(v) => {
+                      update(l.key, { description: v });
+                    }}
+                  />
+                </div>
+                <button
+                  type="button"
+                  className={`${styles.iconButton} ${styles.danger}`}
+                  aria-label={t('vendus_remove_item')}
+                  title={t('vendus_remove_item')}
+                  onClick={() => {
+                    setLines((list) => list.filter((x) => x.key !== l.key));
+                  }}
+                >
+                  <Trash2 size={18} aria-hidden="true" />
+                </button>
+              </div>
+              <div className={styles.row}>
+                <div className={styles.qty}>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={t('vendus_less')}
+                    disabled={qty < 2}
+                    onClick={() => {
+                      update(l.key, { qty: String(qty - 1) });
+                    }}
+                  >
+                    <Minus size={16} aria-hidden="true" />
+                  </button>
+                  <input
+                    className={styles.qtyInput}
+                    inputMode="numeric"
+                    aria-label={t('vendus_quantity')}
+                    aria-invalid={problem === 'qty'}
+                    value={l.qty}
+                    onChange={(e) => {
+                      update(l.key, { qty: e.target.value.replace(/\D/g, '') });
+                    }}
+                  />
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={t('vendus_more')}
+                    onClick={() => {
+                      update(l.key, { qty: String(qty + 1) });
+                    }}
+                  >
+                    <Plus size={16} aria-hidden="true" />
+                  </button>
+                </div>
+                <div className={styles.grow}>
+                  <CustomTextField
+                    label={t('vendus_unit_price')}
+                    value={l.price}
+                    keyboardType="decimal"
+                    errorText={
+                      problem === 'price_required'
+                        ? t('vendus_field_required')
+                        : problem === 'price_invalid'
+                          ? t('vendus_field_invalid')
+                          : null
+                    }
+                    onChanged={(v) => {
+                      update(l.key, { price: v.replace(/[^\d.]/g, '') });
+                    }}
+                  />
+                </div>
+              </div>
+              <CustomTextField
+                label={t('vendus_discount_percent')}
+                value={l.discount}
+                keyboardType="decimal"
+                errorText={problem === 'discount' ? t('vendus_discount_invalid') : null}
+                onChanged={(v) => {
+                  update(l.key, { discount: v.replace(/[^\d.]/g, '') });
+                }}
+              />
+              {problem === 'qty' && <p className={styles.error}>{t('vendus_quantity_invalid')}</p>}
+              {amount > 0 && (
+                <p className={styles.muted} style={{ textAlign: 'end' }}>
+                  {t('vendus_subtotal_amount', { namedArgs: { amount: (amount / 100).toFixed(2) } })}
+                </p>
+              )}
+            </div>
+          </GlassCard>
+        );
+      })}
+      <GlassCard variant="inner" padding={12}>
+        <p className={styles.spread}>
+          <strong>{t('vendus_total')}</strong>
+          <span className={styles.big} aria-live="polite">
+            {ptCurrency(total)}
+          </span>
+        </p>
+      </GlassCard>
+      <CustomTextField
+        label="Observações"
+        hint={t('vendus_observations_hint')}
+        value={notes}
+        onChanged={setNotes}
+        keyboardType="multiline"
+        minLines={3}
+        maxLines={3}
+      />
+      <CustomTextField
+        label="Vencimento (dias)"
+        hint={t('vendus_payment_term_hint')}
+        value={paymentTerm}
+        keyboardType="number"
+        onChanged={(v) => {
+          setPaymentTerm(v.replace(/\D/g, ''));
+        }}
+      />
+      <p className={styles.muted} style={{ textAlign: 'center' }}>
+        {t('vendus_client_notification_info')}
+      </p>
+    </InvoicingFrame>
+  );
+}

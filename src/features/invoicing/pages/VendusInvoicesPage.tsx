@@ -1,0 +1,468 @@
+import {
+  ArrowDown,
+  ArrowUp,
+  CalendarDays,
+  Download,
+  Hourglass,
+  Plus,
+  ReceiptText,
+  RefreshCw,
+  X,
+} from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { files } from '../../../platform/files';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
+import type { VendusInvoice } from '../model';
+import { VendusService } from '../VendusService';
+import {
+  BLUE,
+  Chip,
+  dmy,
+  ERROR,
+  euro,
+  failureText,
+  GREEN,
+  intArg,
+  InvoicingFrame,
+  isPending,
+  ORANGE,
+  useRouteArgument,
+  ymd,
+} from './common';
+import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
+import { VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
+import styles from './invoicing.module.css';
+
+const PAGE_SIZE = 20;
+export type StatusFilter = 'paid' | 'pending' | 'cancelled';
+const DOC_TYPES = ['FT', 'FR', 'FS', 'NC', 'RG'] as const;
+type SortKey = 'code' | 'date' | 'clientCode' | 'client' | 'amount' | 'status';
+const COLUMNS: [SortKey, string][] = [
+  ['code', 'vendus_doc_code'],
+  ['date', 'vendus_issue_date'],
+  ['clientCode', 'vendus_client_code'],
+  ['client', 'client'],
+  ['amount', 'vendus_amount'],
+  ['status', 'status'],
+];
+
+const statusOrder = (inv: VendusInvoice) => (inv.isCancelled ? 2 : inv.isPaid ? 0 : 1);
+const OLD = new Date(2000, 0, 1).getTime();
+const textCompare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+const COMPARE: Record<SortKey, (a: VendusInvoice, b: VendusInvoice) => number> = {
+  code: (a, b) => textCompare(a.documentNumber ?? '', b.documentNumber ?? ''),
+  date: (a, b) => (a.issuedAt?.getTime() ?? OLD) - (b.issuedAt?.getTime() ?? OLD),
+  clientCode: (a, b) => textCompare(a.clientCode ?? '', b.clientCode ?? ''),
+  client: (a, b) => textCompare((a.clientName ?? '').toLowerCase(), (b.clientName ?? '').toLowerCase()),
+  amount: (a, b) => a.amountGross - b.amountGross,
+  status: (a, b) => statusOrder(a) - statusOrder(b),
+};
+
+/** The rows shown: the loaded documents of the type, matching the search, in the chosen order. */
+export function shownInvoices(
+  loaded: readonly VendusInvoice[],
+  docType: string | null,
+  search: string,
+  sortKey: SortKey,
+  ascending: boolean,
+): VendusInvoice[] {
+  const query = search.toLowerCase();
+  return loaded
+    .filter((inv) => docType === null || inv.documentType === docType)
+    .filter(
+      (inv) =>
+        query === '' ||
+        (inv.clientName ?? '').toLowerCase().includes(query) ||
+        (inv.documentNumber ?? '').toLowerCase().includes(query),
+    )
+    .sort((a, b) => (ascending ? 1 : -1) * COMPARE[sortKey](a, b));
+}
+
+/** The CSV file's name: the company and the day of the export. */
+export const csvFileName = (companyId: number, today: Date) =>
+  `faturas_${String(companyId)}_${ymd(today)}.csv`;
+
+export function ListStatusChip({ invoice }: { invoice: VendusInvoice }) {
+  const t = useTr();
+  if (invoice.isCreditNote) return <Chip color={BLUE}>{t('vendus_status_credit_note_short')}</Chip>;
+  if (invoice.isCancelled) return <Chip color={ERROR}>{t('vendus_status_annulled')}</Chip>;
+  if (invoice.isPaid) return <Chip color={GREEN}>{t('vendus_status_paid')}</Chip>;
+  return <Chip color={ORANGE}>{t('vendus_status_pending')}</Chip>;
+}
+
+/** A company's fiscal documents, page by page, narrowed, sorted and exported. */
+export function VendusInvoicesPage({
+  embedded = false,
+  companyId,
+  userId,
+  onBack,
+}: {
+  embedded?: boolean;
+  companyId?: number;
+  userId?: number;
+  onBack?: () => void;
+}) {
+  const t = useTr();
+  const navigator = useNavigator();
+  const mounted = useIsMounted();
+  const argCompany = intArg(useRouteArgument('companyID'));
+  const argUser = intArg(useRouteArgument('userID'));
+  const company = companyId ?? argCompany;
+  const user = userId ?? argUser ?? undefined;
+  const [loaded, setLoaded] = useState<VendusInvoice[]>([]);
+  const [page, setPage] = useState(1);
+  const [totalPages, setTotalPages] = useState(1);
+  const [total, setTotal] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [status, setStatus] = useState<StatusFilter | null>(null);
+  const [docType, setDocType] = useState<string | null>(null);
+  const [range, setRange] = useState<{ from: Date; to: Date } | null>(null);
+  const [search, setSearch] = useState('');
+  const [sortKey, setSortKey] = useState<SortKey>('date');
+  const [ascending, setAscending] = useState(false);
+  const [exporting, setExporting] = useState(false);
+  const [sub, setSub] = useState<ReactNode>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const generation = useRef(0);
+
+  const filters = useCallback(
+    (pageNo: number) => ({
+      limit: PAGE_SIZE,
+      page: pageNo,
+      userId: user,
+      status: status ?? undefined,
+      search: search === '' ? undefined : search,
+      dateFrom: range ? ymd(range.from) : undefined,
+      dateTo: range ? ymd(range.to) : undefined,
+    }),
+    [user, status, search, range],
+  );
+
+  const load = useCallback(async () => {
+    if (company === null) return;
+    const run = ++generation.current;
+    setLoading(true);
+    setError(null);
+    setLoaded([]);
+    setPage(1);
+    try {
+      const result = await VendusService.getInvoices(company, filters(1));
+      if (!mounted() || run !== generation.current) return;
+      setLoaded([...result.invoices]);
+      setTotalPages(result.totalPages);
+      setTotal(result.total);
+    } catch (failure) {
+      if (mounted() && run === generation.current) setError(failureText(failure));
+    } finally {
+      if (mounted() && run === generation.current) setLoading(false);
+    }
+  }, [company, filters, mounted]);
+
+  const loadMore = useCallback(async () => {
+    if (company === null || loadingMore || loading || page >= totalPages) return;
+    const run = generation.current;
+    setLoadingMore(true);
+    try {
+      const next = await VendusService.getInvoices(company, filters(page + 1));
+      if (!mounted() || run !== generation.current) return;
+      setLoaded((list) => [...list, ...next.invoices]);
+      setPage(page + 1);
+      setTotalPages(next.totalPages);
+    } catch {
+      // the same page is asked again at the next scroll to the end
+    } finally {
+      if (mounted()) setLoadingMore(false);
+    }
+  }, [company, filters, loading, loadingMore, mounted, page, totalPages]);
+
+  // every change of the server-side filters loads the first page again; the search waits 400 ms
+  useEffect(() => {
+    const handle = setTimeout(() => void load(), 0);
+    return () => {
+      clearTimeout(handle);
+    };
+  }, [load]);
+
+  const sentinel = useRef<HTMLLIElement | null>(null);
+  useEffect(() => {
+    const node = sentinel.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void loadMore();
+      },
+      { rootMargin: '200px' },
+    );
+    observer.observe(node);
+    return () => {
+      observer.disconnect();
+    };
+  }, [loadMore, loaded.length]);
+
+  const [typed, setTyped] = useState('');
+  const onSearch = (text: string) => {
+    setTyped(text);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setSearch(text);
+    }, 400);
+  };
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const rows = useMemo(
+    () => shownInvoices(loaded, docType, typed, sortKey, ascending),
+    [loaded, docType, typed, sortKey, ascending],
+  );
+  const pending = loaded.filter(isPending);
+  const pendingTotal = pending.reduce((s, inv) => s + inv.amountGross, 0);
+
+  const back = () => {
+    setSub(null);
+    void load();
+  };
+  const goToDetail = (invoice: VendusInvoice) => {
+    if (embedded)
+      setSub(
+        <VendusInvoiceDetailPage embedded companyId={company ?? undefined} invoice={invoice} onBack={back} />,
+      );
+    else
+      void navigator
+        .pushNamed(RouteNames.vendusInvoiceDetail, { invoice, companyID: company })
+        .then(() => void load());
+  };
+  const goToCreate = () => {
+    if (embedded) setSub(<VendusCreateInvoicePage embedded companyId={company ?? undefined} onBack={back} />);
+    else
+      void navigator
+        .pushNamed(RouteNames.vendusCreateInvoice, { companyID: company })
+        .then(() => void load());
+  };
+
+  const exportCsv = async () => {
+    if (company === null) return;
+    setExporting(true);
+    try {
+      const csv = await VendusService.exportInvoicesCsv(company, {
+        dateFrom: range ? ymd(range.from) : undefined,
+        dateTo: range ? ymd(range.to) : undefined,
+        status: status ?? undefined,
+      });
+      const name = csvFileName(company, new Date());
+      await files().save(new Blob([csv], { type: 'text/csv;charset=utf-8' }), name);
+      if (mounted()) showAppSnackbar(t('vendus_csv_exported', { namedArgs: { file: name } }));
+    } catch (failure) {
+      if (mounted())
+        showAppSnackbar(t('vendus_export_error', { namedArgs: { error: failureText(failure) } }));
+    } finally {
+      if (mounted()) setExporting(false);
+    }
+  };
+
+  const pickRange = async () => {
+    const now = new Date();
+    const picked = await showAppDateRangePicker(
+      new Date(2020, 0, 1),
+      range?.from,
+      range?.to,
+      new Date(now.getFullYear() + 1, 0, 1),
+    );
+    if (picked && mounted()) setRange({ from: picked.start, to: picked.end });
+  };
+  const clearFilters = () => {
+    setStatus(null);
+    setDocType(null);
+    setRange(null);
+    setTyped('');
+    setSearch('');
+  };
+  const onSort = (key: SortKey) => {
+    if (key === sortKey) setAscending(!ascending);
+    else {
+      setSortKey(key);
+      setAscending(true);
+    }
+  };
+
+  if (embedded && sub !== null) return <>{sub}</>;
+
+  const anyFilter = status !== null || docType !== null || range !== null;
+  const rangeLabel = range
+    ? `${dmy(range.from)} – ${dmy(range.to)}`
+    : `${t('vendus_date_from')} – ${t('vendus_date_to')}`;
+  let body: ReactNode;
+  if (error !== null)
+    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('vendus_retry')} />;
+  else if (loading) body = <LoadingWidget />;
+  else if (rows.length === 0)
+    body = (
+      <div className={styles.section} style={{ alignItems: 'center', padding: 24 }}>
+        <ReceiptText size={40} aria-hidden="true" />
+        <p className={styles.title}>{t('vendus_no_invoices_found')}</p>
+        <p className={styles.muted}>{t('vendus_create_first_invoice_hint')}</p>
+      </div>
+    );
+  else
+    body = (
+      <div className={styles.section}>
+        <GlassCard variant="inner" padding={8}>
+          <div className={styles.table} role="group" aria-label={t('vendus_sort_by')}>
+            {COLUMNS.map(([key, label]) => (
+              <button
+                key={key}
+                type="button"
+                className={styles.headerButton}
+                aria-sort={sortKey === key ? (ascending ? 'ascending' : 'descending') : undefined}
+                onClick={() => {
+                  onSort(key);
+                }}
+              >
+                {t(label)}
+                {sortKey === key &&
+                  (ascending ? (
+                    <ArrowUp size={12} aria-hidden="true" />
+                  ) : (
+                    <ArrowDown size={12} aria-hidden="true" />
+                  ))}
+              </button>
+            ))}
+          </div>
+        </GlassCard>
+        <ul className={styles.list} aria-label={t('vendus_invoices')}>
+          {rows.map((inv) => (
+            <li key={inv.id}>
+              <GlassCard variant="inner" padding={10}>
+                <button
+                  type="button"
+                  className={styles.rowButton}
+                  onClick={() => {
+                    goToDetail(inv);
+                  }}
+                >
+                  <span className={styles.strong}>{inv.documentNumber ?? '–'}</span>
+                  <span>{inv.displayDate}</span>
+                  <span className={styles.muted}>{inv.clientCode ?? '–'}</span>
+                  <span>{inv.clientName ?? t('vendus_no_client')}</span>
+                  <span>{euro(inv.amountGross)}</span>
+                  <span>
+                    <ListStatusChip invoice={inv} />
+                  </span>
+                </button>
+              </GlassCard>
+            </li>
+          ))}
+          <li ref={sentinel} aria-hidden={!loadingMore}>
+            {loadingMore && <LoadingWidget />}
+          </li>
+        </ul>
+      </div>
+    );
+
+  return (
+    <InvoicingFrame
+      embedded={embedded}
+      title={t('vendus_invoices')}
+      onBack={onBack}
+      actions={
+        <div className={styles.row}>
+          <SecondaryButton
+            label={t('vendus_export_csv')}
+            icon={<Download size={16} aria-hidden="true" />}
+            onPressed={exporting ? undefined : () => void exportCsv()}
+          />
+          <SecondaryButton
+            label={t('vendus_refresh')}
+            icon={<RefreshCw size={16} aria-hidden="true" />}
+            onPressed={loading ? undefined : () => void load()}
+          />
+          <PrimaryButton
+            label={t('vendus_new_invoice_short')}
+            icon={<Plus size={16} aria-hidden="true" />}
+            onPressed={goToCreate}
+          />
+        </div>
+      }
+    >
+      <SegmentedToggle<StatusFilter | 'all'>
+        ariaLabel={t('status')}
+        items={[
+          { value: 'all', label: t('vendus_filter_all') },
+          { value: 'paid', label: t('vendus_filter_paid') },
+          { value: 'pending', label: t('vendus_filter_pending') },
+          { value: 'cancelled', label: t('vendus_filter_cancelled') },
+        ]}
+        selected={status ?? 'all'}
+        onChanged={(v) => {
+          setStatus(v === 'all' ? null : v);
+        }}
+      />
+      <div className={styles.row}>
+        <SegmentedToggle<string>
+          ariaLabel={t('vendus_document_type_label')}
+          items={[
+            { value: 'all', label: t('vendus_filter_all') },
+            ...DOC_TYPES.map((code) => ({ value: code, label: t(`vendus_doc_type_${code.toLowerCase()}`) })),
+          ]}
+          selected={docType ?? 'all'}
+          onChanged={(v) => {
+            setDocType(v === 'all' ? null : v);
+          }}
+        />
+        <SecondaryButtonSmall
+          label={rangeLabel}
+          icon={<CalendarDays size={16} aria-hidden="true" />}
+          onPressed={() => void pickRange()}
+        />
+        {anyFilter && (
+          <SecondaryButtonSmall
+            label={t('vendus_clear_filters')}
+            ariaLabel={t('vendus_clear_filters')}
+            compact
+            icon={<X size={16} aria-hidden="true" />}
+            onPressed={clearFilters}
+          />
+        )}
+      </div>
+      <AppSearchBar value={typed} hintText={t('vendus_search_invoices_hint')} onChanged={onSearch} />
+      {!loading && status === null && pending.length > 0 && (
+        <GlassCard variant="inner" padding={10}>
+          <p className={styles.row} role="status">
+            <Hourglass size={16} aria-hidden="true" />
+            <span className={styles.pending}>
+              {t('vendus_pending_banner', {
+                namedArgs: { count: pending.length, total: pendingTotal.toFixed(2) },
+              })}
+            </span>
+          </p>
+        </GlassCard>
+      )}
+      {!loading && loaded.length > 0 && (
+        <p className={styles.muted}>
+          {typed !== ''
+            ? t('vendus_result_count', { namedArgs: { count: rows.length } })
+            : t('vendus_invoices_of_total', { namedArgs: { loaded: loaded.length, total } })}
+        </p>
+      )}
+      {body}
+    </InvoicingFrame>
+  );
+}

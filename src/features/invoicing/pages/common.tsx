@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { PageHeader } from '../../../design/controls/PageHeader';
+import { AppTopBar } from '../../../design/shell/AppTopBar';
+import { CustomBottomNavigationBar } from '../../../design/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../design/shell/CustomScaffold';
+import { useRoute } from '../../../core/navigation';
+import { isJsonObject } from '../../../lib/json';
+import type { VendusInvoice } from '../model';
+import styles from './invoicing.module.css';
+
+/**
+ * An invoicing page on its own route gets the app's frame; embedded in a host, only its header
+ * and body. The header's back action is the host's when given.
+ */
+export function InvoicingFrame({
+  embedded,
+  title,
+  actions,
+  onBack,
+  children,
+}: {
+  embedded: boolean;
+  title: string;
+  actions?: ReactNode;
+  onBack?: () => void;
+  children: ReactNode;
+}) {
+  const header = (
+    <PageHeader
+      title={title}
+      actions={actions}
+      showBack={embedded ? onBack !== undefined : true}
+      onBack={onBack}
+    />
+  );
+  if (embedded)
+    return (
+      <div className={styles.section}>
+        {header}
+        {children}
+      </div>
+    );
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar />}
+      bottomBar={<CustomBottomNavigationBar />}
+      body={
+        <div className={styles.page}>
+          {header}
+          {children}
+        </div>
+      }
+    />
+  );
+}
+
+/** A whole number from the current route's argument map, or null. */
+export function useRouteArgument(key: string): unknown {
+  const args = useRoute().route.settings.arguments;
+  return isJsonObject(args) ? args[key] : undefined;
+}
+
+export const intArg = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0
+    ? value
+    : typeof value === 'string' && /^\d{1,12}$/.test(value) && Number(value) > 0
+      ? Number(value)
+      : null;
+
+/** A failure as the user reads it: the message, without a leading "Exception: ". */
+export function failureText(failure: unknown): string {
+  const text = failure instanceof Error ? failure.message : String(failure);
+  return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
+}
+
+export const GREEN = '#22C55E';
+export const ORANGE = '#F97316';
+export const BLUE = '#3B82F6';
+export const ERROR = 'var(--color-error)';
+
+/** Text in a status colour, darkened toward the text colour so it stays readable in both themes. */
+export function Chip({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <span
+      className={styles.chip}
+      style={{
+        color: `color-mix(in srgb, ${color} 50%, var(--color-on-surface))`,
+        background: `color-mix(in srgb, ${color} 10%, transparent)`,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** A document still waiting for its payment: credit notes, invoice-receipts and receipts never do. */
+export const isPending = (inv: VendusInvoice) =>
+  !inv.isPaid && !inv.isCancelled && !['NC', 'FR', 'RG'].includes(inv.documentType ?? '');
+
+export const euro = (amount: number) => `${amount.toFixed(2)} €`;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "yyyy-MM-dd" of a local date. */
+export const ymd = (d: Date) => `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** "dd/MM/yyyy" of a local date. */
+export const dmy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;

@@ -1,0 +1,5 @@
+export { VendusInvoicesPage } from './VendusInvoicesPage';
+export { VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
+export { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
+export { VendusBillingSummaryPage } from './VendusBillingSummaryPage';
+export { InvoicingSection } from './InvoicingSection';

@@ -1,0 +1,189 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { ThemeProvider } from '../../../design/ThemeProvider';
+import { holders } from '../../../lib/holders';
+import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { VendusInvoice } from '../model';
+import { csvFileName, VendusInvoicesPage } from './VendusInvoicesPage';
+import { documentActions, VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
+import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
+import { currentMonth, summaryFileName, VendusBillingSummaryPage } from './VendusBillingSummaryPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+let saver: MemoryFileSaver;
+beforeEach(() => {
+  saver = new MemoryFileSaver();
+  setFiles(saver);
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  setFiles(null);
+  holders.reset();
+});
+const toast = () => AppToastController.instance.current?.message ?? null;
+
+async function open(page: ReactNode, args?: unknown) {
+  await ctx.signIn('staff@demo.test');
+  holders.register(ThemeProvider, new ThemeProvider());
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/VendusInvoices', args);
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <NavigatorView navigator={navigator} renderRoute={() => page} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return { user: userEvent.setup(), navigator };
+}
+
+const doc = (fields: Record<string, unknown>) =>
+  VendusInvoice.fromJson({
+    id: 5,
+    document_number: 'FT 1',
+    amount_gross: '10',
+    pdf_url: 'https://x.test/a.pdf',
+    ...fields,
+  });
+
+describe('the invoice list', () => {
+  it('shows a failed load with a retry, then the company’s documents, narrowed and exported', async () => {
+    ctx.fault({ method: 'GET', path: 'vendus/invoices/1', status: 500, body: { success: false }, times: 4 });
+    const { user } = await open(<VendusInvoicesPage embedded companyId={1} />);
+    expect(await screen.findByText('Failed to load invoices: 500', {}, { timeout: 8000 })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
+    const list = await screen.findByRole('list', { name: 'vendus_invoices' });
+    expect(within(list).getAllByRole('button').length).toBeGreaterThan(1);
+    expect(screen.getByText('vendus_pending_banner')).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'vendus_filter_pending' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('vendus/invoices/1').at(-1)?.query).toContain('status=pending');
+    });
+    const pending = await screen.findByRole('list', { name: 'vendus_invoices' });
+    expect(within(pending).getAllByText('vendus_status_pending').length).toBe(
+      within(pending).getAllByRole('button').length,
+    );
+    expect(screen.queryByText('vendus_pending_banner')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'vendus_export_csv' }));
+    await waitFor(() => {
+      expect(saver.saved).toHaveLength(1);
+    });
+    expect(saver.saved[0]?.fileName).toMatch(/^faturas_1_\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(await saver.saved[0]?.file.text()).toMatch(/^"number","type"/);
+  });
+
+  it('names the export after the company and the local day', () => {
+    expect(csvFileName(7, new Date(2024, 0, 5, 23, 30))).toBe('faturas_7_2024-01-05.csv');
+  });
+});
+
+describe('the create-invoice page', () => {
+  it('counts quantity and discount on a free line, refuses a discount over 100 % and issues to an outside recipient', async () => {
+    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} onBack={() => undefined} />);
+    await user.click(screen.getByRole('button', { name: 'vendus_external_client' }));
+    await user.type(screen.getByLabelText('vendus_name_required'), 'Loja do Bairro');
+    await user.click(screen.getByRole('button', { name: 'vendus_doc_type_ft' }));
+    await user.click(screen.getByRole('button', { name: 'vendus_add_item' }));
+    await user.click(await screen.findByRole('button', { name: /vendus_free_item/ }));
+    await user.type(screen.getByLabelText('vendus_description_and_manual_price'), 'Aulas');
+    await user.type(screen.getByLabelText('vendus_unit_price'), '10');
+    const qty = screen.getByLabelText('vendus_quantity');
+    await user.clear(qty);
+    await user.type(qty, '3');
+    await user.type(screen.getByLabelText('vendus_discount_percent'), '150');
+    await user.click(screen.getByRole('button', { name: 'vendus_review_and_issue' }));
+    expect(await screen.findByText('vendus_discount_invalid')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    const discount = screen.getByLabelText('vendus_discount_percent');
+    await user.clear(discount);
+    await user.type(discount, '10');
+    expect(screen.getByText('vendus_subtotal_amount')).toBeTruthy();
+    expect(screen.getByText(/27,00\s€/)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'vendus_review_and_issue' }));
+    await user.click(await screen.findByRole('button', { name: 'vendus_issue_invoice' }));
+    await user.click(await screen.findByRole('button', { name: 'invoice_delivery_silent' }));
+    await waitFor(() => {
+      expect(toast()).toBe('vendus_invoice_issued');
+    });
+    const [made] = (
+      (await ctx.call('GET', 'vendus/invoices/1?limit=1', { token: true })).body.data as {
+        invoices: Record<string, unknown>[];
+      }
+    ).invoices;
+    expect(made).toMatchObject({
+      client_name: 'Loja do Bairro',
+      amount_gross: '27.00',
+      document_type: 'FT',
+      user_id: null,
+    });
+  });
+});
+
+describe('the invoice detail page', () => {
+  it.each([
+    ['an unpaid invoice', { document_type: 'FT' }, ['pdf', 'payment', 'resend', 'creditNote', 'annul']],
+    ['a paid invoice', { document_type: 'FT', is_paid: true }, ['pdf', 'resend', 'creditNote', 'annul']],
+    ['an unpaid invoice-receipt', { document_type: 'FR' }, ['pdf', 'resend', 'creditNote', 'annul']],
+    ['a credit note without a PDF', { document_type: 'NC', pdf_url: '' }, ['resend']],
+    ['a cancelled invoice', { document_type: 'FT', status: 'cancelled' }, ['pdf', 'resend']],
+  ])('offers %s its actions', (_, fields, actions) => {
+    expect(documentActions(doc(fields))).toEqual(actions);
+  });
+
+  it('links the client only for a document that names a platform user', async () => {
+    await open(
+      <>
+        <VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ client_name: 'Carla', user_id: 6 })} />
+        <VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ client_name: 'Loja', user_id: 0 })} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Carla' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Loja' })).toBeNull();
+    expect(screen.getByText('Loja')).toBeTruthy();
+  });
+});
+
+describe('the billing summary page', () => {
+  it('asks for the current month and saves the export fetched with the token', async () => {
+    const { user } = await open(<VendusBillingSummaryPage embedded companyId={1} />);
+    expect(await screen.findByText('billing_gross_total')).toBeTruthy();
+    const month = currentMonth(new Date());
+    const { from, to } = month;
+    expect(ctx.requestsTo('vendus/billing-summary/1').at(-1)?.query).toMatch(
+      /^dateFrom=\d{4}-\d{2}-01&dateTo=\d{4}-\d{2}-\d{2}$/,
+    );
+    await user.click(screen.getByRole('button', { name: 'CSV' }));
+    await waitFor(() => {
+      expect(saver.saved).toHaveLength(1);
+    });
+    expect(saver.saved[0]?.fileName).toBe(summaryFileName(from, to, 'csv'));
+    expect(ctx.requestsTo('vendus/billing-summary/1/export/csv')).toHaveLength(1);
+  });
+
+  it.each([
+    [new Date(2024, 1, 15), '2024-02-01', '2024-02-29'],
+    [new Date(2023, 11, 31), '2023-12-01', '2023-12-31'],
+  ])('takes the month of %s as the period', (today, from, to) => {
+    const m = currentMonth(today);
+    expect(summaryFileName(m.from, m.to, 'pdf')).toBe(`resumo_faturacao_${from}_${to}.pdf`);
+  });
+});
