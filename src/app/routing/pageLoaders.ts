@@ -93,6 +93,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   VendusInvoicesPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusInvoicesPage })),
   VendusInvoiceDetailPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusInvoiceDetailPage })),
   VendusCreateInvoicePage: () => loadInvoicingPages().then((m) => ({ default: m.VendusCreateInvoicePage })),
+  VendusClientsPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusClientsPage })),
   SepaMandatesPage: () => loadSepaPages().then((m) => ({ default: m.SepaMandatesPage })),
   SepaRemesasPage: () => loadSepaPages().then((m) => ({ default: m.SepaRemesasPage })),
   SepaCreateRemesaPage: () => loadSepaPages().then((m) => ({ default: m.SepaCreateRemesaPage })),

@@ -155,7 +155,8 @@ export function CreateProductDialog({ companyId }: { companyId: number }) {
         id: id === undefined || id === null ? undefined : textOf(id),
       });
     } catch (failure) {
-      if (mounted()) showAppSnackbar(t('vendus_error_with_message', { namedArgs: { error: failureText(failure) } }));
+      if (mounted())
+        showAppSnackbar(t('vendus_error_with_message', { namedArgs: { error: failureText(failure) } }));
     } finally {
       if (mounted()) setSaving(false);
     }

@@ -3,3 +3,5 @@ export { VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
 export { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 export { VendusBillingSummaryPage } from './VendusBillingSummaryPage';
 export { InvoicingSection } from './InvoicingSection';
+export { VendusClientsPage } from './VendusClientsPage';
+export { VendusClientDetailPage } from './VendusClientDetailPage';

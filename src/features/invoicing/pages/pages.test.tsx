@@ -14,7 +14,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { VendusInvoice } from '../model';
+import { VendusClient, VendusInvoice } from '../model';
+import { shownClients, VendusClientsPage } from './VendusClientsPage';
 import { csvFileName, VendusInvoicesPage } from './VendusInvoicesPage';
 import { documentActions, VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
@@ -185,5 +186,50 @@ describe('the billing summary page', () => {
   ])('takes the month of %s as the period', (today, from, to) => {
     const m = currentMonth(today);
     expect(summaryFileName(m.from, m.to, 'pdf')).toBe(`resumo_faturacao_${from}_${to}.pdf`);
+  });
+});
+
+describe('the invoicing clients page', () => {
+  const client = (id: number, name: string | null, synced: boolean, created: string | null) =>
+    VendusClient.fromJson({
+      id,
+      user_id: id,
+      full_name: name,
+      vendus_client_id: synced ? id * 10 : null,
+      created_at: created,
+    });
+  const list = [
+    client(1, 'bruno', true, '2024-01-02'),
+    client(2, 'Ana', false, null),
+    client(3, 'Carla', true, '2024-03-01'),
+  ];
+
+  it.each([
+    ['all', 'nameAsc', '', [2, 3, 1]],
+    ['synced', 'newest', '', [3, 1]],
+    ['notSynced', 'nameAsc', '', [2]],
+    ['all', 'oldest', '', [1, 3, 2]],
+    ['all', 'nameDesc', 'ar', [3]],
+  ] as const)('with filter %s, order %s and search %j shows %j', (filter, sort, search, ids) => {
+    expect(shownClients(list, search, filter, sort).map((c) => c.id)).toEqual(ids);
+  });
+
+  it('synchronises the clients by itself when some wait, and opens a new invoice for one', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'vendus/sync-status/1',
+      status: 200,
+      body: { success: true, data: { clients: { unsynced: 1, changed: 0 }, products: {} } },
+    });
+    const { user } = await open(<VendusClientsPage embedded companyId={1} />);
+    await waitFor(() => {
+      expect(ctx.requestsTo('vendus/bulk-sync-clients')).toHaveLength(1);
+    });
+    const cards = await screen.findByRole('list', { name: 'Clientes Vendus' });
+    await user.click(within(cards).getAllByRole('button')[0] as HTMLElement);
+    await user.click(await screen.findByRole('button', { name: 'vendus_invoice_action' }));
+    expect(await screen.findByRole('heading', { name: 'vendus_new_invoice' })).toBeTruthy();
+    // the client is fixed: no choice between a client and an outside recipient
+    expect(screen.queryByRole('button', { name: 'vendus_external_client' })).toBeNull();
   });
 });
