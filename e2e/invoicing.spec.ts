@@ -15,6 +15,8 @@ test('staff issue a two-line invoice, find it in the list, register its payment,
   await signIn(page, 'master@demo.test');
   await page.goto('/management/invoicing');
   await page.getByRole('tab', { name: T('menu_invoicing', {}, whole) }).click({ timeout: 20_000 });
+  // the invoicing dashboard leads to the document list
+  await page.getByRole('button', { name: T('vendus_invoices_tab', {}, whole) }).click({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: T('vendus_invoices', {}, whole) })).toBeVisible({
     timeout: 15_000,
   });
@@ -111,11 +113,8 @@ test('staff issue a two-line invoice, find it in the list, register its payment,
   await expect(mine.filter({ hasText: T('vendus_status_credit_note_short') })).toHaveCount(1);
 
   // the billing summary of this month, exported as a PDF fetched with the user's token
-  await page
-    .getByRole('radio', { name: T('billing_summary_title', {}, whole) })
-    .or(page.getByRole('button', { name: T('billing_summary_title', {}, whole) }))
-    .first()
-    .click();
+  await page.getByRole('button', { name: T('back', {}, whole) }).first().click();
+  await page.getByRole('button', { name: T('vat_report_title', {}, whole) }).click();
   await expect(page.getByText(T('billing_gross_total', {}, whole))).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
   const download = page.waitForEvent('download');

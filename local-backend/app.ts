@@ -3,6 +3,7 @@ import type { BackendEnv } from './env';
 import { registerAreas } from './areas';
 import { installClientBase } from './areas/clients/clientBase';
 import { installCrmDemo } from './areas/crm/demo';
+import { installInvoicingSetupDemo } from './areas/invoicingSetupDemo';
 import { installMarketplaceDemo } from './areas/marketplace/demo';
 import { bodyLimits } from './lib/bodyLimits';
 import { Faults, faultResponse, sleep } from './lib/faults';
@@ -23,6 +24,8 @@ export interface BackendOptions {
   crmDemo?: boolean;
   /** Adds the marketplace's demo studios and professionals (the demo server's data); off unless asked. */
   marketplaceDemo?: boolean;
+  /** Adds the company still without electronic invoicing and its manager (the demo server's data); off unless asked. */
+  invoicingDemo?: boolean;
 }
 
 /** One request as the back end saw it, for tests that count what was sent. */
@@ -55,6 +58,7 @@ export function createBackend(options: BackendOptions): LocalBackend {
   if (options.clientBase === true) installClientBase(store);
   if (options.crmDemo === true) installCrmDemo(store);
   if (options.marketplaceDemo === true) installMarketplaceDemo(store);
+  if (options.invoicingDemo === true) installInvoicingSetupDemo(store);
   const faults = options.faults ?? new Faults();
   const requests: LoggedRequest[] = [];
   const app = new Hono<BackendEnv>();

@@ -1,6 +1,7 @@
 /** Creates the seeded people as accounts in the Firebase Auth emulator. */
 import { seedPeople } from './seed/core';
 import { seedCrmPeople } from './seed/crm';
+import { seedOndaPeople } from './seed/invoicingSetup';
 import { seedKids } from './seed/kids';
 
 async function waitForEmulator(base: string, attempts = 60): Promise<void> {
@@ -73,7 +74,7 @@ function demoAccounts(): DemoAccount[] {
     const [firstName = kid.fullName, ...rest] = kid.fullName.split(' ');
     return [{ email: kid.passwordEmail, firstName, lastName: rest.join(' ') }];
   });
-  return [...seedPeople, ...seedCrmPeople, ...kids];
+  return [...seedPeople, ...seedCrmPeople, ...seedOndaPeople, ...kids];
 }
 
 /** One seeded person's account, made or mended; false when the account vanished meanwhile. */

@@ -18,14 +18,14 @@ overridePublishedVersion({
   force: process.env.LOCAL_BACKEND_APP_FORCE,
   notes: process.env.LOCAL_BACKEND_APP_NOTES,
 });
-let backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true });
+let backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
 // The browser tests start one back end per worker and ask it for freshly seeded data before each
 // test file; nothing else may reset a running back end.
 const testControl = process.env.LOCAL_BACKEND_TEST_CONTROL === '1';
 
 function handle(request: Request): Response | Promise<Response> {
   if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/reset') {
-    backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true });
+    backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
     return new Response(null, { status: 204 });
   }
   if (testControl && request.method === 'GET' && new URL(request.url).pathname === '/__test__/outbox') {

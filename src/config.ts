@@ -27,12 +27,19 @@ export const config = {
   /** The card-reader agent on the staff member's own machine (a loopback WebSocket). */
   cardReaderUrl: env.VITE_CARD_READER_URL ?? 'ws://127.0.0.1:9876',
   /** Where staff download the card-reader agent's installer for their desktop machine. */
-  cardReaderInstallerUrl: env.VITE_CARD_READER_INSTALLER_URL ?? 'https://downloads.example.com/card-reader/setup.exe',
+  cardReaderInstallerUrl:
+    env.VITE_CARD_READER_INSTALLER_URL ?? 'https://downloads.example.com/card-reader/setup.exe',
   /**
    * The hint of the address-PIN input: the PIN most cards are issued with. The input itself
    * starts empty: a PIN is only ever what the staff member types.
    */
   cardReaderPinHint: env.VITE_CARD_READER_PIN_HINT ?? '6928',
+  /** The outside invoicing service's public web host, its home page and its login page. */
+  invoicingWebHost: env.VITE_INVOICING_WEB_HOST ?? 'www.vendus.pt',
+  invoicingWebHome: env.VITE_INVOICING_WEB_HOME ?? 'https://www.vendus.pt/',
+  invoicingWebLogin: env.VITE_INVOICING_WEB_LOGIN ?? 'https://www.vendus.pt/login/',
+  /** Where a company asks the invoicing partner to admit its existing account. */
+  invoicingPartnerEmail: env.VITE_INVOICING_PARTNER_EMAIL ?? 'invoicing-partners@example.com',
   /** The version this build reports to the back end's version check. */
   appVersion: env.VITE_APP_VERSION ?? '0.92.1+54',
   /** The app's store listings, opened by the update screen. */

@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_CARD_READER_INSTALLER_URL?: string;
   readonly VITE_CARD_READER_PIN_HINT?: string;
   readonly VITE_STRIPE_DASHBOARD_URL?: string;
+  readonly VITE_INVOICING_WEB_HOST?: string;
+  readonly VITE_INVOICING_WEB_HOME?: string;
+  readonly VITE_INVOICING_WEB_LOGIN?: string;
+  readonly VITE_INVOICING_PARTNER_EMAIL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_PLAY_STORE_URL?: string;
   readonly VITE_APP_STORE_URL?: string;

@@ -38,6 +38,7 @@ import { registerEnrollment } from './inscription/enroll';
 import { registerInvoicing } from './invoicing';
 import { registerInvitations } from './invitations';
 import { registerInvoicingConfig } from './invoicingConfig';
+import { registerInvoicingSetup } from './invoicingSetup';
 import { registerKids } from './kids';
 import { registerManagement } from './management';
 import { registerMarketplace } from './marketplace';
@@ -85,6 +86,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerInscription(api);
   registerEnrollment(api);
   registerInvoicingConfig(api);
+  registerInvoicingSetup(api);
   registerPayments(api);
   registerClientPlans(api);
   registerFacilities(api);

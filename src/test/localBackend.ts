@@ -12,6 +12,7 @@ import { TurnstileAgent, type TurnstileAgentOptions } from '../../local-backend/
 import { faultResponse, type FaultSpec } from '../../local-backend/lib/faults';
 import { seedPeople } from '../../local-backend/seed/core';
 import { seedCrmPeople } from '../../local-backend/seed/crm';
+import { seedOndaPeople } from '../../local-backend/seed/invoicingSetup';
 import { setAuth } from '../platform/auth';
 import { MemoryAuthPlatform } from '../platform/memoryAuth';
 import { MemoryPreferencesStore, setPreferences } from '../platform/preferences';
@@ -82,7 +83,7 @@ function arrives(signal: AbortSignal, ms: number): Promise<boolean> {
 }
 
 export function useLocalBackend(
-  options: { clientBase?: boolean; crmDemo?: boolean; marketplaceDemo?: boolean } = {},
+  options: { clientBase?: boolean; crmDemo?: boolean; marketplaceDemo?: boolean; invoicingDemo?: boolean } = {},
 ): TestBackend {
   let backend: LocalBackend | undefined;
   let memoryAuth: MemoryAuthPlatform | undefined;
@@ -126,9 +127,15 @@ export function useLocalBackend(
       clientBase: options.clientBase === true,
       crmDemo: options.crmDemo === true,
       marketplaceDemo: options.marketplaceDemo === true,
+      invoicingDemo: options.invoicingDemo === true,
     });
     memoryAuth = new MemoryAuthPlatform(TEST_PROJECT_ID);
-    for (const person of options.crmDemo === true ? [...seedPeople, ...seedCrmPeople] : seedPeople) {
+    const people = [
+      ...seedPeople,
+      ...(options.crmDemo === true ? seedCrmPeople : []),
+      ...(options.invoicingDemo === true ? seedOndaPeople : []),
+    ];
+    for (const person of people) {
       memoryAuth.addAccount(person.email, TEST_PASSWORD, {
         displayName: `${person.firstName} ${person.lastName}`,
       });

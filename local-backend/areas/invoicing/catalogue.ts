@@ -5,6 +5,7 @@ import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { Store } from '../../store';
 import { idParam } from '../company';
+import { hasInvoicingAccount } from '../invoicingSetup';
 import { plansState } from '../plans';
 import { clientCodeOf, companyClients, fullName, mayRead, staffOf } from './people';
 import { documentsOf, INVOICE_TYPES, isPaid, unpaidCents } from './state';
@@ -64,8 +65,9 @@ function catalogueState(store: Store): CatalogueState {
       id: i + 1,
       companyId: plan.companyId,
       planId: plan.id,
-      // the newest plan of each run waits for its first synchronisation
-      vendusProductId: i % 5 === 4 ? null : String((vendusId += 1)),
+      // the newest plan of each run waits for its first synchronisation; a company without an
+      // account has sent nothing yet
+      vendusProductId: i % 5 === 4 || !hasInvoicingAccount(store, plan.companyId) ? null : String((vendusId += 1)),
       name: plan.name,
       reference: `PL-${String(plan.id)}`,
       priceCents: plan.priceCents,
@@ -83,7 +85,7 @@ function catalogueState(store: Store): CatalogueState {
     for (const co of store.companies) {
       companyClients(store, co.id).forEach((p, i) => {
         clients.set(`${String(co.id)}:${String(p.id)}`, {
-          vendusClientId: i % 3 === 2 ? null : String(50_000 + p.id),
+          vendusClientId: i % 3 === 2 || !hasInvoicingAccount(store, co.id) ? null : String(50_000 + p.id),
           fiscalId: null,
           changed: false,
           createdAt: SEED_DAY,

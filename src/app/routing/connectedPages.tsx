@@ -188,17 +188,15 @@ const RevenueMapPage = lazy(() =>
 const CashRegisterPage = lazy(() =>
   import('../../features/cash-register').then((m) => ({ default: m.CashRegisterPage })),
 );
-const InvoicingSection = lazy(() =>
-  import('../../features/invoicing')
-    .then((m) => m.loadInvoicingPages())
-    .then((m) => ({ default: m.InvoicingSection })),
-);
 const SepaDashboardPage = lazy(() =>
   import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })),
 );
 
 const InscriptionTemplateSection = lazy(() =>
   import('../../features/inscription/pages').then((m) => ({ default: m.InscriptionTemplateSection })),
+);
+const InvoicingEntry = lazy(() =>
+  import('../../features/invoicing/setup/InvoicingEntry').then((m) => ({ default: m.InvoicingEntry })),
 );
 
 const LeadsListPage = lazy(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage })));
@@ -254,10 +252,10 @@ const hubPages: HubPageRenderers = {
         <CashRegisterPage companyId={companyId} />
       </Suspense>
     ) : null,
-  'invoicing:faturacao': ({ companyId }) =>
+  'invoicing:faturacao': ({ companyId, companyName }) =>
     companyId > 0 ? (
       <Suspense fallback={<LoadingState />}>
-        <InvoicingSection companyId={companyId} />
+        <InvoicingEntry companyId={companyId} companyName={companyName} />
       </Suspense>
     ) : null,
   'invoicing:sepa': () => (

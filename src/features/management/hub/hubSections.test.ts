@@ -96,6 +96,12 @@ describe('the hub sections and bars', () => {
     expect([state.content, state.bar]).toEqual([content, bar]);
   });
 
+  it('opens the electronic invoicing section on its own tab, or the bar\'s first page when the app lacks it', () => {
+    const built = rules({ built: [...BUILT, 'invoicing:faturacao'] });
+    expect(initialState('vendus', true, built)).toMatchObject({ content: 'invoicing:faturacao', bar: 'invoicing' });
+    expect(initialState('vendus', true, rules()).content).toBe('invoicing:stripe');
+  });
+
   it('opens the business sections on the corporate page while the user is not loaded', () => {
     expect(initialState('business', false, rules()).content).toBe('corporate');
   });

@@ -230,6 +230,8 @@ const SECTION_BARS: Readonly<Record<string, [BarKind, string, boolean]>> = {
   'business-billing': ['business', 'billing', true],
   'business-reports': ['business', 'reports', true],
   invoicing: ['invoicing', 'revenueMap', false],
+  // the electronic invoicing entry: its dashboard, or its set-up while that is not complete
+  vendus: ['invoicing', 'faturacao', false],
 };
 
 const CORPORATE: HubState = { content: 'corporate', bar: null, selected: NO_SELECTION };

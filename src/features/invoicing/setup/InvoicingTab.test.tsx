@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { holders } from '../../../lib/holders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { InvoicingTab } from './InvoicingTab';
+
+const ctx = useLocalBackend({ invoicingDemo: true });
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+});
+
+async function open(companyId: number, as: string) {
+  await ctx.signIn(as);
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <InvoicingTab companyId={companyId} companyName="Onda Fitness" pages={{}} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return userEvent.setup();
+}
+
+describe('the invoicing tab', () => {
+  it('opens the dashboard of a complete set-up', async () => {
+    await open(1, 'manager@demo.test');
+    expect(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'vendus_setup_mode_create' })).toBeNull();
+  });
+
+  it('leads a company without an account through the set-up, then hands over to the dashboard', async () => {
+    const user = await open(37, 'onda.manager@demo.test');
+    expect(await screen.findByRole('button', { name: 'vendus_setup_mode_create' }, { timeout: 4000 })).toBeTruthy();
+    // the account and the tax-authority login are made elsewhere meanwhile: the next load finds them
+    const as = 'onda.manager@demo.test';
+    await ctx.call('POST', 'vendus/setup-account', {
+      as,
+      body: { companyID: 37, contactName: 'Rita', fiscalId: '512345678', email: 'r@onda.test', password: 'Segura#2026', country: 'PT' },
+    });
+    await ctx.call('POST', 'vendus/at-config', { as, body: { companyID: 37, atUserId: '512345678', atPassword: 'x' } });
+    await user.click(screen.getByRole('button', { name: 'refresh' }));
+    // the dashboard connects and shows its tiles
+    expect(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText('vendus_setup_active')).toBeNull();
+  });
+
+  it('shows a failed status read with a retry', async () => {
+    ctx.fault({ method: 'GET', path: 'vendus/setup-status/1', networkError: true, times: 3 });
+    const user = await open(1, 'manager@demo.test');
+    expect(await screen.findByRole('button', { name: 'retry' }, { timeout: 6000 })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 })).toBeTruthy();
+  });
+});
