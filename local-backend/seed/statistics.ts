@@ -7,6 +7,7 @@
  */
 import { shiftDay, zonedDay, zonedInstant } from '../lib/zonedTime';
 import type { SeedBranch, SeedPerson } from './core';
+import { ONBOARDING_PERSON_ID } from './onboarding';
 
 export interface SeedGymVisit {
   id: number;
@@ -44,6 +45,14 @@ export function branchMembers(people: readonly SeedPerson[], branchId: number): 
   return people.filter((p) => p.roles.some((r) => r.branchId === branchId && CLIENT_ROLES.has(r.role)));
 }
 
+/** Members who joined today and have no door or till history yet: the one still onboarding. */
+const JOINED_TODAY = new Set([ONBOARDING_PERSON_ID]);
+
+/** The branch's members with a history: every member but those who only joined today. */
+export function historyMembers(people: readonly SeedPerson[], branchId: number): SeedPerson[] {
+  return branchMembers(people, branchId).filter((p) => !JOINED_TODAY.has(p.id));
+}
+
 /** A small deterministic generator, so every run draws the same history. */
 function generator(seed: number): () => number {
   let state = (seed * 2654435761) % 4294967296;
@@ -70,7 +79,7 @@ export function seedGymVisits(
   for (const branch of branches) {
     const zone = zoneOf(branch.id);
     const today = zonedDay(now, zone);
-    for (const member of branchMembers(people, branch.id)) {
+    for (const member of historyMembers(people, branch.id)) {
       const random = generator(member.id * 31 + branch.id);
       const usualHour = 7 + Math.floor(random() * 12);
       const perWeek = 3 + Math.floor(random() * 3);

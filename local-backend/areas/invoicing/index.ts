@@ -20,7 +20,6 @@ import {
 } from './state';
 import { registerBillingSummary } from './summary';
 
-export { invoicesOf } from './state';
 
 const positive = (text: string | undefined, fallback: number, max: number): number | null => {
   if (text === undefined) return fallback;

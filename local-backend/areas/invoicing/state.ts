@@ -281,26 +281,3 @@ export function documentDay(store: Store, d: StoredDocument): string {
   const first = store.branches.find((b) => b.companyId === d.companyId);
   return zonedDay(new Date(d.issuedAt), branchZone(store, first?.id ?? 0));
 }
-
-/** The documents issued here, as the statistics' billing figures read them (amounts in euros). */
-export interface InvoiceFact {
-  companyId: number;
-  userId: number;
-  issuedAt: string;
-  status: 'final' | 'cancelled';
-  isPaid: boolean;
-  amountGross: number;
-}
-
-export function invoicesOf(store: Store): InvoiceFact[] {
-  return invoicingState(store)
-    .documents.filter((d) => INVOICE_TYPES.includes(d.type))
-    .map((d) => ({
-      companyId: d.companyId,
-      userId: d.userId,
-      issuedAt: d.issuedAt,
-      status: d.status,
-      isPaid: isPaid(d),
-      amountGross: d.grossCents / 100,
-    }));
-}

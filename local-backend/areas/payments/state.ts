@@ -7,7 +7,7 @@
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch, SeedPerson } from '../../seed/core';
 import { seededMethod } from '../../seed/payments';
-import { branchMembers, seedPayments, type SeedPayment, type SeedPaymentKind } from '../../seed/statistics';
+import { historyMembers, seedPayments, type SeedPayment, type SeedPaymentKind } from '../../seed/statistics';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { plansState, type StoredAssignment } from '../plans';
@@ -152,7 +152,7 @@ function initialState(store: Store): PaymentsState {
     const thisMonth = zonedDay(now, zone).slice(0, 7);
     const branchIds = new Set(branches.map((b) => b.id));
     const members = [
-      ...new Map(branches.flatMap((b) => branchMembers(store.people, b.id)).map((p) => [p.id, p])).values(),
+      ...new Map(branches.flatMap((b) => historyMembers(store.people, b.id)).map((p) => [p.id, p])).values(),
     ];
     for (const p of seedPayments(now, company.id, zone, members, sellersOf(store, company.id))) {
       ledgerId += 1;

@@ -6,8 +6,8 @@ import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
-import { invoicesOf } from '../invoicing';
-import { paymentsLedger, paymentsState } from '../payments/state';
+import { documentDay, documentsOf, isPaid } from '../invoicing/state';
+import { paymentsLedger } from '../payments/state';
 import {
   branchZone,
   calendarState,
@@ -101,49 +101,22 @@ export function companyZone(store: Store, companyId: number): string {
 }
 
 /**
- * The company's invoicing documents, as the invoicing and payments pages list them: the invoicing
- * service's invoices (a cancelled one reversed by a credit note of the same amount), the client
- * payments once invoiced (each an invoice-receipt, so paid) and the ledger's credit notes. A
- * payment still waiting for its invoice is not a document yet. A document number is counted once,
- * whichever list holds it.
+ * The company's invoicing documents, read from the one store the invoicing pages list and sum
+ * (the billing summary counts the same ones): invoices and credit notes, neither cancelled ones
+ * nor receipts. A client payment counts once its invoice is issued; one still waiting for it is
+ * not a document yet.
  */
 export function billingDocuments(store: Store, companyId: number): BillingDocument[] {
-  const zone = companyZone(store, companyId);
-  const docs: BillingDocument[] = [];
-  const numbers = new Set<string>();
-  for (const inv of invoicesOf(store)) {
-    if (inv.companyId !== companyId) continue;
-    numbers.add(inv.documentNumber);
-    const day = zonedDay(new Date(inv.issuedAt), zone);
-    const base = { userId: inv.userId, sellerId: null, day, amount: inv.amountGross };
-    docs.push({ ...base, kind: 'plan', isPaid: inv.isPaid });
-    if (inv.status === 'cancelled') docs.push({ ...base, kind: 'credit_note', isPaid: true });
-  }
-  const state = paymentsState(store);
-  for (const p of state.payments) {
-    if (p.companyId !== companyId || p.invoiceDocument === null || numbers.has(p.invoiceDocument)) continue;
-    numbers.add(p.invoiceDocument);
-    docs.push({
-      userId: p.userId,
-      sellerId: p.sellerId,
-      kind: p.kind,
-      day: p.day,
-      amount: p.amount,
-      isPaid: true,
-    });
-  }
-  for (const n of state.creditNotes) {
-    if (n.companyId !== companyId) continue;
-    docs.push({
-      userId: n.userId,
-      sellerId: n.sellerId,
-      kind: n.kind,
-      day: n.day,
-      amount: n.amount,
-      isPaid: true,
-    });
-  }
-  return docs;
+  return documentsOf(store, companyId)
+    .filter((d) => d.type !== 'RG' && d.status !== 'cancelled')
+    .map((d) => ({
+      userId: d.userId,
+      sellerId: null,
+      kind: d.type === 'NC' ? 'credit_note' : 'plan',
+      day: documentDay(store, d),
+      amount: d.grossCents / 100,
+      isPaid: d.type === 'NC' || isPaid(d),
+    }));
 }
 
 /** What the company's professionals sold: every payment that stands, and the credit notes. */

@@ -330,31 +330,25 @@ describe('billing figures from the documents', () => {
       )
     ).body.data as Overview;
 
-  it('count the invoices the invoicing and payments pages list, not the payments waiting for theirs', async () => {
+  it('count the invoices the invoicing pages list and sum, not the payments waiting for theirs', async () => {
     const to = today();
     const from = shiftDay(to, -400);
     const summary = (await call(`vendus/billing-summary/1?dateFrom=${from}&dateTo=${to}`, 'master@demo.test'))
-      .body.data as { gross_total: number; document_count: number };
-    const listed = (await call('vendus/invoices/1?limit=100', 'master@demo.test')).body.data as {
-      invoices: { issued_at: string; amount_gross: string }[];
-      pagination: { total: number };
+      .body.data as {
+      grossTotal: number;
+      invoiceCount: number;
+      creditNotes: { grossTotal: number; count: number };
     };
-    expect(listed.pagination.total).toBe(listed.invoices.length);
-    const inRange = listed.invoices.filter((i) => {
-      const day = zonedDay(new Date(i.issued_at), 'Europe/Lisbon');
-      return day >= from && day <= to;
-    });
+    expect(summary.invoiceCount).toBeGreaterThan(summary.creditNotes.count);
     // the seed holds payments of this month not yet invoiced: they must stay out of the figures
     const dash = (await call('client-payments/dashboard/1', 'master@demo.test')).body.data as {
       uninvoiced: { count: number };
     };
     expect(dash.uninvoiced.count).toBeGreaterThan(0);
     const figures = await overview(from, to);
-    expect(figures.invoiceCount).toBe(summary.document_count + inRange.length);
-    expect(figures.totalInvoiced).toBeCloseTo(
-      summary.gross_total + inRange.reduce((s, i) => s + Number(i.amount_gross), 0),
-      2,
-    );
+    expect(figures.invoiceCount).toBe(summary.invoiceCount - summary.creditNotes.count);
+    expect(figures.totalCreditNotes).toBeCloseTo(summary.creditNotes.grossTotal, 2);
+    expect(figures.totalInvoiced - figures.totalCreditNotes).toBeCloseTo(summary.grossTotal, 2);
   });
 
   it('take in a registered payment once it is invoiced, by its amount and as one paid invoice', async () => {
