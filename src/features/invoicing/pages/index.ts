@@ -2,6 +2,5 @@ export { VendusInvoicesPage } from './VendusInvoicesPage';
 export { VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
 export { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 export { VendusBillingSummaryPage } from './VendusBillingSummaryPage';
-export { InvoicingSection } from './InvoicingSection';
 export { VendusClientsPage } from './VendusClientsPage';
 export { VendusClientDetailPage } from './VendusClientDetailPage';
