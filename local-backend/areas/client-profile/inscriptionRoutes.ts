@@ -10,7 +10,7 @@ import { branchOf, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
 import { fullName } from '../users';
 import { templateJson } from '../inscription/templates';
-import { clientProfileState, inscriptionOf, type StoredInscription } from './state';
+import { clientProfileState, inscriptionFor, inscriptionOf, type StoredInscription } from './state';
 
 type Ctx = Context<BackendEnv>;
 type Json = Record<string, unknown>;
@@ -126,18 +126,7 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     }
     const caller = c.get('person');
     const now = new Date().toISOString();
-    let record = inscriptionOf(store, userID, companyID);
-    if (!record) {
-      record = {
-        userId: userID,
-        companyId: companyID,
-        data: {},
-        filledBy: null,
-        createdAt: now,
-        updatedAt: null,
-      };
-      clientProfileState(store).inscriptions.push(record);
-    }
+    const record = inscriptionFor(store, userID, companyID, now);
     record.data = { ...record.data, ...data };
     record.updatedAt = now;
     record.filledBy = caller ? fullName(caller) : record.filledBy;

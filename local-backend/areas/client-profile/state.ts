@@ -58,3 +58,24 @@ export function inscriptionOf(
 ): StoredInscription | undefined {
   return clientProfileState(store).inscriptions.find((i) => i.userId === userId && i.companyId === companyId);
 }
+
+/** A client's inscription in the company, made empty (created now) when there is none yet. */
+export function inscriptionFor(
+  store: Store,
+  userId: number,
+  companyId: number,
+  now: string,
+): StoredInscription {
+  const found = inscriptionOf(store, userId, companyId);
+  if (found) return found;
+  const record: StoredInscription = {
+    userId,
+    companyId,
+    data: {},
+    filledBy: null,
+    createdAt: now,
+    updatedAt: null,
+  };
+  clientProfileState(store).inscriptions.push(record);
+  return record;
+}

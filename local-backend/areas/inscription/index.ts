@@ -5,7 +5,7 @@ import { checkLevel, requireUser, roleLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
-import { clientProfileState, inscriptionOf } from '../client-profile/state';
+import { clientProfileState, inscriptionFor, inscriptionOf } from '../client-profile/state';
 import { staffOverClient } from '../client-profile/inscriptionRoutes';
 import { branchOf, idParam } from '../company';
 import { fullName, profileOf, usersState } from '../users/state';
@@ -149,19 +149,8 @@ export function registerInscription(api: Hono<BackendEnv>): void {
     const client = staffOverClient(c, userID, companyID);
     if (client instanceof Response) return client;
     const store = c.get('store');
-    let record = inscriptionOf(store, userID, companyID);
     const now = new Date().toISOString();
-    if (!record) {
-      record = {
-        userId: userID,
-        companyId: companyID,
-        data: {},
-        filledBy: null,
-        createdAt: now,
-        updatedAt: null,
-      };
-      clientProfileState(store).inscriptions.push(record);
-    }
+    const record = inscriptionFor(store, userID, companyID, now);
     record.data = { ...record.data, billing_nif: billingNif };
     record.updatedAt = now;
     return ok(c, { billingNif });

@@ -5,7 +5,7 @@ import { checkLevel, requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { Store } from '../../store';
 import { clientProfileState } from '../client-profile';
-import { inscriptionOf } from '../client-profile/state';
+import { inscriptionFor } from '../client-profile/state';
 import { sepaState } from '../sepa/state';
 import { fullName } from '../users';
 
@@ -125,18 +125,7 @@ export function registerPaymentPreferences(api: Hono<BackendEnv>): void {
       }
     }
     const now = new Date().toISOString();
-    let record = inscriptionOf(store, userID, companyID);
-    if (!record) {
-      record = {
-        userId: userID,
-        companyId: companyID,
-        data: {},
-        filledBy: null,
-        createdAt: now,
-        updatedAt: null,
-      };
-      clientProfileState(store).inscriptions.push(record);
-    }
+    const record = inscriptionFor(store, userID, companyID, now);
     const data: Record<string, unknown> = { ...record.data, payment_methods: paymentMethods };
     data.preferred_payment_method = preferredPaymentMethod;
     // the preferred SEPA account is also the inscription's bank details, which a new mandate reads
