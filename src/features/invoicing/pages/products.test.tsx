@@ -157,6 +157,14 @@ describe('the invoicing products page', () => {
     expect(banner()).toBeNull();
   });
 
+  it('lists the plans only: a product made by hand on an invoice maps no plan to edit', async () => {
+    await ctx.signIn('staff@demo.test');
+    await VendusService.createProduct({ companyId: 1, name: 'Toalha', grossPrice: 5 });
+    const listed = await VendusService.listProducts(1);
+    expect(listed.map((p) => p.planName)).not.toContain('Toalha');
+    expect(listed.every((p) => p.planId > 0)).toBe(true);
+  });
+
   it('shows the empty state with its hint', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/products/1', body: { success: true, data: [] } });
     await open(<VendusProductsPage embedded companyId={1} />);
