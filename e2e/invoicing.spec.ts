@@ -6,7 +6,7 @@ import { anyText as T } from './support/texts';
 
 const whole = { whole: true };
 
-test('staff issue a two-line invoice, find it in the list, register its payment, credit it and export the billing summary', async ({
+test('staff issue a two-line invoice, find it in the list, register its payment, credit it, export the billing summary and look over the products', async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -123,4 +123,26 @@ test('staff issue a two-line invoice, find it in the list, register its payment,
   expect(file.suggestedFilename()).toMatch(/^resumo_faturacao_\d{4}-\d{2}-01_\d{4}-\d{2}-\d{2}\.pdf$/);
   const bytes = await readFile(await file.path());
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+
+  // the products: the plans waiting for the service are sent by the page itself, and a product's
+  // edit saves its name and price with VAT as they stand (so no other run reads a new price)
+  await page.getByRole('button', { name: T('back', {}, whole) }).first().click();
+  await page.getByRole('button', { name: T('products', {}, whole) }).click();
+  await expect(page.getByRole('heading', { name: T('vendus_products_title', {}, whole) })).toBeVisible();
+  const products = page.getByRole('list', { name: T('vendus_products_title', {}, whole) });
+  await expect(products.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(T('vendus_syncing', {}, whole))).toHaveCount(0, { timeout: 15_000 });
+  await expect(products.getByRole('button').filter({ hasText: T('vendus_not_synced') })).toHaveCount(0);
+  await expectAccessible(page);
+  await products.getByRole('button').first().click();
+  dialog = page.getByRole('dialog', { name: T('vendus_edit_product', {}, whole) });
+  const withVat = dialog.getByRole('textbox', { name: T('vendus_price_with_vat', {}, whole) });
+  await expect(withVat).toHaveValue(/^\d+\.\d{2}$/);
+  await expect(dialog.getByRole('textbox', { name: T('vendus_price_without_vat', {}, whole) })).toHaveValue(/^\d+\.\d{2}$/);
+  await expectAccessible(page);
+  const synced = page.waitForResponse((res) => res.url().endsWith('/vendus/sync-product'));
+  await dialog.getByRole('button', { name: T('vendus_save', {}, whole) }).click();
+  expect((await synced).status()).toBe(200);
+  await expect(dialog).toBeHidden();
+  await expect(products.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
 });

@@ -181,9 +181,11 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     };
   });
 
+  // the plans' products only: one made by hand on an invoice maps no plan, so there is nothing to
+  // keep in step with and no plan to send it again as
   staffRead('/vendus/products/:companyId', (store, companyId) =>
     productsState(store)
-      .filter((p) => p.companyId === companyId)
+      .filter((p) => p.companyId === companyId && p.planId > 0)
       .map(productJson),
   );
 

@@ -98,6 +98,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   VendusInvoiceDetailPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusInvoiceDetailPage })),
   VendusCreateInvoicePage: () => loadInvoicingPages().then((m) => ({ default: m.VendusCreateInvoicePage })),
   VendusClientsPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusClientsPage })),
+  VendusProductsPage: () => loadInvoicingPages().then((m) => ({ default: m.VendusProductsPage })),
   SepaMandatesPage: () => loadSepaPages().then((m) => ({ default: m.SepaMandatesPage })),
   SepaRemesasPage: () => loadSepaPages().then((m) => ({ default: m.SepaRemesasPage })),
   SepaCreateRemesaPage: () => loadSepaPages().then((m) => ({ default: m.SepaCreateRemesaPage })),

@@ -7,6 +7,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { VendusClient, VendusClientBillingSummary } from '../model';
 import { VendusService } from '../VendusService';
+import { ClientPaymentPreferences } from './ClientPaymentPreferences';
 import { Chip, ERROR, GREEN, intArg, InvoicingFrame, ORANGE, useRouteArgument } from './common';
 import { VendusInvoicesPage } from './VendusInvoicesPage';
 import styles from './invoicing.module.css';
@@ -173,6 +174,7 @@ export function VendusClientDetailPage({
       </GlassCard>
       {company !== null && (
         <>
+          <ClientPaymentPreferences companyId={company} userId={client.userId} accountHolder={client.fullName} />
           <SummaryCard companyId={company} userId={client.userId} />
           <h2 className={styles.title}>{t('vendus_client_invoices')}</h2>
           <VendusInvoicesPage embedded companyId={company} userId={client.userId} />

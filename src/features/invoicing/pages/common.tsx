@@ -17,12 +17,15 @@ export function InvoicingFrame({
   title,
   actions,
   onBack,
+  floatingButton,
   children,
 }: {
   embedded: boolean;
   title: string;
   actions?: ReactNode;
   onBack?: () => void;
+  /** The page's floating action; only a page on its own route has one. */
+  floatingButton?: ReactNode;
   children: ReactNode;
 }) {
   const header = (
@@ -44,6 +47,7 @@ export function InvoicingFrame({
     <CustomScaffold
       topBar={<AppTopBar />}
       bottomBar={<CustomBottomNavigationBar />}
+      floatingButton={floatingButton}
       body={
         <div className={styles.page}>
           {header}

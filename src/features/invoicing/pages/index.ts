@@ -4,3 +4,4 @@ export { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 export { VendusBillingSummaryPage } from './VendusBillingSummaryPage';
 export { VendusClientsPage } from './VendusClientsPage';
 export { VendusClientDetailPage } from './VendusClientDetailPage';
+export { VendusProductsPage } from './VendusProductsPage';
