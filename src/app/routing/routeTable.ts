@@ -227,7 +227,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.vendusInvoiceDetail]: standalone('VendusInvoiceDetailPage', STAFF, true),
   [RouteNames.vendusCreateInvoice]: standalone('VendusCreateInvoicePage', STAFF, true),
   [RouteNames.vendusClients]: standalone('VendusClientsPage', STAFF, true),
-  [RouteNames.vendusProducts]: standalone('VendusProductsPage', STAFF, true),
+  [RouteNames.vendusProducts]: standalone('VendusProductsPage', STAFF),
   [RouteNames.sepaMandates]: standalone('SepaMandatesPage', STAFF),
   [RouteNames.sepaRemesas]: standalone('SepaRemesasPage', STAFF),
   [RouteNames.sepaCreateRemesa]: standalone('SepaCreateRemesaPage', STAFF),

@@ -1,6 +1,7 @@
 import { CalendarDays, ChevronRight, Euro, Package, PackagePlus, ReceiptText, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
@@ -111,8 +112,10 @@ export function VendusProductsPage({
   const t = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
+  const { session } = useServices();
   const argCompany = intArg(useRouteArgument('companyID'));
-  const company = companyId ?? argCompany;
+  // opened by its address, without an argument, the page is the active company's
+  const company = companyId ?? argCompany ?? (embedded ? null : intArg(session.activeCompanyId));
   const [products, setProducts] = useState<VendusProduct[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);

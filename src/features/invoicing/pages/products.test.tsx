@@ -173,7 +173,7 @@ describe('the invoicing products page', () => {
   });
 
   it('asks nothing without a company', async () => {
-    await open(<VendusProductsPage />);
+    await open(<VendusProductsPage embedded />);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
@@ -217,6 +217,13 @@ describe('the products page on its own route', () => {
     await open(<VendusProductsPage embedded companyId={1} />);
     await productList();
     expect(screen.queryByRole('button', { name: 'vendus_sync_plan' })).toBeNull();
+  });
+
+  it("opened by its address alone, is the active company's page", async () => {
+    await open(<VendusProductsPage />);
+    await productList();
+    expect(ctx.requestsTo('vendus/products/1')).not.toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'vendus_sync_plan' })).toBeTruthy();
   });
 
   it('sends a plan from the sheet and reloads, or says why the sheet cannot open', async () => {
