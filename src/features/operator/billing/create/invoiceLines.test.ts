@@ -16,14 +16,14 @@ const line = (fields: Partial<InvoiceLine>): InvoiceLine => ({ ...blankLine(), .
 
 describe('line arithmetic', () => {
   it.each([
-    [{ price: '12.30', quantity: '2' }, ['Base: 20.00 €', 'IVA 23%: 4.60 €', 'Total: 24.60 €']],
-    [{ price: '10.00', vatRate: 6 }, ['Base: 9.43 €', 'IVA 6%: 0.57 €', 'Total: 10.00 €']],
-    [{ price: '10', vatRate: 6.5 }, ['Base: 9.39 €', 'IVA 6.50%: 0.61 €', 'Total: 10.00 €']],
+    [{ price: '12.30', quantity: '2' }, ['20.00', '23', '4.60', '24.60']],
+    [{ price: '10.00', vatRate: 6 }, ['9.43', '6', '0.57', '10.00']],
+    [{ price: '10', vatRate: 6.5 }, ['9.39', '6.50', '0.61', '10.00']],
     // an empty quantity counts as one unit in the figures
-    [{ price: '5', quantity: '' }, ['Base: 4.07 €', 'IVA 23%: 0.93 €', 'Total: 5.00 €']],
+    [{ price: '5', quantity: '' }, ['4.07', '23', '0.93', '5.00']],
   ])('summarises %o', (fields, texts) => {
     const summary = lineSummary(line(fields));
-    expect(summary && [summary.base, summary.vat, summary.total]).toEqual(texts);
+    expect(summary && [summary.base, summary.rate, summary.vat, summary.total]).toEqual(texts);
   });
 
   it.each(['', '0', '1.2.3', '.', '0.00'])('shows no summary for the price %j', (price) => {
@@ -38,8 +38,8 @@ describe('line arithmetic', () => {
       line({ price: '1.2.3', quantity: '4' }),
       line({ price: '12.30', quantity: '' }),
     ];
-    expect(linesTotal(lines)).toBe('Total: 14.31 €');
-    expect(linesTotal([blankLine()])).toBe('Total: 0.00 €');
+    expect(linesTotal(lines)).toBe('14.31');
+    expect(linesTotal([blankLine()])).toBe('0.00');
   });
 });
 

@@ -81,26 +81,26 @@ export const quantityInput = (text: string) => text.replace(/\D/g, '');
 
 const priceOf = (line: InvoiceLine) => readPrice(line.price) ?? 0;
 const quantityOf = (line: InvoiceLine) => readQuantity(line.quantity) ?? 1;
-const euros = (value: number) => `${value.toFixed(2)} €`;
 /** A rate as the summary writes it: 23, or 6.50 when it has decimals. */
 export const rateText = (rate: number) => (Number.isInteger(rate) ? String(rate) : rate.toFixed(2));
 
-/** The three texts of a line's summary, or null while its price is not above 0. */
-export function lineSummary(line: InvoiceLine): { base: string; vat: string; total: string } | null {
+/** A line's summary, each amount with two decimals; null while its price is not above 0. */
+export function lineSummary(line: InvoiceLine): { base: string; vat: string; total: string; rate: string } | null {
   const p = priceOf(line);
   if (!(p > 0)) return null;
   const q = quantityOf(line);
   const net = p / (line.vatRate / 100 + 1);
   return {
-    base: `Base: ${euros(net * q)}`,
-    vat: `IVA ${rateText(line.vatRate)}%: ${euros((p - net) * q)}`,
-    total: `Total: ${euros(p * q)}`,
+    base: (net * q).toFixed(2),
+    vat: ((p - net) * q).toFixed(2),
+    total: (p * q).toFixed(2),
+    rate: rateText(line.vatRate),
   };
 }
 
-/** The total of all lines, rounded only where it is written. */
+/** The total of all lines with two decimals, rounded only where it is written. */
 export function linesTotal(lines: readonly InvoiceLine[]): string {
-  return `Total: ${euros(lines.reduce((sum, line) => sum + priceOf(line) * quantityOf(line), 0))}`;
+  return lines.reduce((sum, line) => sum + priceOf(line) * quantityOf(line), 0).toFixed(2);
 }
 
 export type LineProblem = 'required' | 'invalid';
