@@ -34,22 +34,28 @@ export function VendusProductPickerDialog() {
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await OperatorInvoiceService.listVendusProducts();
-      if (!mounted()) return;
-      setProducts(list);
-    } catch (failure) {
-      if (mounted()) setError(failureText(failure));
-    } finally {
-      if (mounted()) setLoading(false);
-    }
+  const fetchList = useCallback(() => {
+    OperatorInvoiceService.listVendusProducts().then(
+      (list) => {
+        if (!mounted()) return;
+        setProducts(list);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!mounted()) return;
+        setError(failureText(failure));
+        setLoading(false);
+      },
+    );
   }, [mounted]);
   useEffect(() => {
-    void load();
-  }, [load]);
+    fetchList();
+  }, [fetchList]);
+  const retry = () => {
+    setLoading(true);
+    setError(null);
+    fetchList();
+  };
 
   const shown = filterProducts(products, search);
   let body;
@@ -65,7 +71,7 @@ export function VendusProductPickerDialog() {
         <p className={styles.error} role="alert">
           {error}
         </p>
-        <SecondaryButtonSmall label={t('try_again')} onPressed={() => void load()} />
+        <SecondaryButtonSmall label={t('try_again')} onPressed={retry} />
       </div>
     );
   } else if (shown.length === 0) {
