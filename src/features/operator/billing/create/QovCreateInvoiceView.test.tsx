@@ -7,7 +7,7 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { OperatorCompanyItem } from '../../model';
 import { OperatorInvoiceService } from '../OperatorInvoiceService';
 import { QovCreateInvoiceView } from './QovCreateInvoiceView';
-import { assignProducts, lastToast, lineCards, openInvoiceView } from './testing';
+import { lastToast, lineCards, openInvoiceView, setCompanyProducts } from './testing';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -30,11 +30,11 @@ const descriptions = () => lineCards().map((card) => within(card).getByRole('tex
 
 describe('the company invoice', () => {
   it('takes the lines of the company picked last, whatever order the answers come in, and issues them', async () => {
-    await assignProducts(ctx, 1, [
+    await setCompanyProducts(ctx, 1, [
       { id: 801, name: 'Licença mensal da plataforma', price: 49.2, qty: 2 },
       { id: 803, name: 'Módulo de acessos (por porta)', price: 12.3 },
     ]);
-    await assignProducts(ctx, 2, [{ id: 804, name: 'Formação presencial (hora)', price: 53 }]);
+    await setCompanyProducts(ctx, 2, [{ id: 804, name: 'Formação presencial (hora)', price: 53 }]);
     const issue = vi.spyOn(OperatorInvoiceService, 'createInvoice');
     const onBack = vi.fn();
     const { user } = await openInvoiceView(ctx, <QovCreateInvoiceView onBack={onBack} />);
@@ -66,10 +66,11 @@ describe('the company invoice', () => {
   }, 15_000);
 
   it('replaces typed lines by the assigned ones, keeps them for a company without any, and sums them', async () => {
-    await assignProducts(ctx, 1, [
+    await setCompanyProducts(ctx, 1, [
       { id: 801, name: 'Licença mensal da plataforma', price: 49.2, qty: 2 },
       { id: 803, name: 'Módulo de acessos (por porta)', price: 12.3 },
     ]);
+    await setCompanyProducts(ctx, 2, []);
     const { user } = await openInvoiceView(ctx, <QovCreateInvoiceView onBack={vi.fn()} />);
     await user.click(screen.getByRole('button', { name: 'Adicionar' }));
     await user.click(screen.getByRole('button', { name: 'Adicionar' }));

@@ -27,14 +27,18 @@ export const topDialog = async () => (await screen.findAllByRole('dialog')).at(-
 /** The cards of the invoice lines, in order. */
 export const lineCards = () => screen.queryAllByRole('region', { name: /^Artigo \d+$/ });
 
-/** Assigns catalogue products to a company, as the company's page does. */
-export async function assignProducts(
+/** Makes these the catalogue products assigned to a company, as the company's page does. */
+export async function setCompanyProducts(
   ctx: TestBackend,
   companyId: number,
   products: readonly { id: number; name: string; price: number; qty?: number }[],
 ) {
+  const path = `qov/companies/${companyId}/vendus-products`;
+  const held = await ctx.call('GET', path, { as: OPERATOR });
+  const entries = (held.json as { data?: { id: number }[] }).data ?? [];
+  for (const entry of entries) await ctx.call('DELETE', `${path}/${entry.id}`, { as: OPERATOR });
   for (const p of products) {
-    const answer = await ctx.call('POST', `qov/companies/${companyId}/vendus-products`, {
+    const answer = await ctx.call('POST', path, {
       as: OPERATOR,
       body: { vendusProductId: p.id, productName: p.name, grossPrice: p.price, qty: p.qty ?? 1 },
     });
