@@ -7,7 +7,7 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { OperatorCompanyItem } from '../../model';
 import { OperatorInvoiceService } from '../OperatorInvoiceService';
 import { QovCreateInvoiceView } from './QovCreateInvoiceView';
-import { lastToast, lineCards, openInvoiceView, setCompanyProducts } from './testing';
+import { lastToast, lineCard, lineCards, openInvoiceView, setCompanyProducts } from './testing';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -38,7 +38,7 @@ describe('the company invoice', () => {
     const issue = vi.spyOn(OperatorInvoiceService, 'createInvoice');
     const onBack = vi.fn();
     const { user } = await openInvoiceView(ctx, <QovCreateInvoiceView onBack={onBack} />);
-    await user.type(descriptions()[0], 'Linha escrita');
+    await user.type(within(lineCard(0)).getByRole('textbox', { name: 'Descrição' }), 'Linha escrita');
 
     // the first company's products answer late: by then the operator has picked another one
     ctx.fault({ method: 'GET', path: 'qov/companies/1/vendus-products', delayMs: 400, times: 1 });
@@ -50,7 +50,7 @@ describe('the company invoice', () => {
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(descriptions().map((d) => (d as HTMLInputElement).value)).toEqual(['Formação presencial (hora)']);
-    expect(within(lineCards()[0]).getByText('IVA 23%: 9.91 €')).toBeInTheDocument();
+    expect(within(lineCard(0)).getByText('IVA 23%: 9.91 €')).toBeInTheDocument();
 
     await user.type(screen.getByRole('textbox', { name: 'NIF / Contribuinte' }), ' 510111222 ');
     await user.click(screen.getByRole('button', { name: 'Emitir fatura' }));
@@ -79,7 +79,7 @@ describe('the company invoice', () => {
     await waitFor(() => {
       expect(lineCards()).toHaveLength(2);
     });
-    const [first, second] = lineCards();
+    const [first, second] = [lineCard(0), lineCard(1)];
     expect(within(first).getByRole('textbox', { name: 'Preço (€)' })).toHaveValue('49.20');
     expect(within(first).getByRole('textbox', { name: 'Qtd' })).toHaveValue('2');
     expect(within(second).getByText('Base: 10.00 €')).toBeInTheDocument();
@@ -87,9 +87,10 @@ describe('the company invoice', () => {
 
     // Maré has no products assigned: the lines stay
     await user.click(screen.getByRole('button', { name: 'Limpar' }));
+    const asked = ctx.requestsTo('qov/companies/2/vendus-products').length;
     await pick(user, 'mar', 'Maré Fitness');
     await waitFor(() => {
-      expect(ctx.requestsTo('qov/companies/2/vendus-products')).toHaveLength(1);
+      expect(ctx.requestsTo('qov/companies/2/vendus-products')).toHaveLength(asked + 1);
     });
     expect(lineCards()).toHaveLength(2);
   });
@@ -102,7 +103,7 @@ describe('the company invoice', () => {
     expect(screen.getAllByRole('button', { name: /Remover o artigo/ })).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: 'Remover o artigo 2' }));
 
-    const card = lineCards()[0];
+    const card = lineCard(0);
     const price = within(card).getByRole('textbox', { name: 'Preço (€)' });
     const qty = within(card).getByRole('textbox', { name: 'Qtd' });
     await user.clear(qty);
@@ -135,6 +136,7 @@ describe('the company invoice', () => {
   });
 
   it('keeps every input after a refused issue, and sends no blank tax number', async () => {
+    await setCompanyProducts(ctx, 2, []);
     const companies = [new OperatorCompanyItem(1, 'Atlas Fitness'), new OperatorCompanyItem(2, 'Maré Fitness')];
     const issue = vi.spyOn(OperatorInvoiceService, 'createInvoice');
     const onBack = vi.fn();
@@ -142,7 +144,7 @@ describe('the company invoice', () => {
     await pick(user, 'mar', 'Maré Fitness');
     const nif = screen.getByRole('textbox', { name: 'NIF / Contribuinte' });
     await user.type(nif, '   ');
-    const card = lineCards()[0];
+    const card = lineCard(0);
     await user.type(within(card).getByRole('textbox', { name: 'Descrição' }), 'Aula extra');
     await user.type(within(card).getByRole('textbox', { name: 'Preço (€)' }), '15');
 

@@ -8,7 +8,7 @@ import { OperatorVendusClient } from '../model';
 import { OperatorInvoiceService } from '../OperatorInvoiceService';
 import { QovClientInvoiceView } from './QovClientInvoiceView';
 import { QovCreateInvoiceView } from './QovCreateInvoiceView';
-import { lastToast, lineCards, openInvoiceView, topDialog } from './testing';
+import { lastToast, lineCard, lineCards, openInvoiceView, topDialog } from './testing';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -49,7 +49,7 @@ describe('the product picker', () => {
     await waitFor(() => {
       expect(lineCards()).toHaveLength(2);
     });
-    const added = lineCards()[1];
+    const added = lineCard(1);
     expect(within(added).getByRole('textbox', { name: 'Descrição' })).toHaveValue('Formação presencial (hora)');
     expect(within(added).getByRole('textbox', { name: 'Preço (€)' })).toHaveValue('53.00');
     // summarised at the product's own rate
@@ -91,7 +91,7 @@ describe('a new product', () => {
       expect.objectContaining({ name: 'Consultoria de arranque', reference: '', grossPrice: 24.6, netPrice: 20 }),
     );
     expect(create.mock.calls[0]?.[0].taxId).toBeTruthy();
-    const added = lineCards()[1];
+    const added = lineCard(1);
     expect(within(added).getByRole('textbox', { name: 'Preço (€)' })).toHaveValue('24.60');
     expect(within(added).getByText('Base: 20.00 €')).toBeInTheDocument();
   });
@@ -126,7 +126,7 @@ describe('a new client', () => {
     });
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ name: 'Estúdio Novo', city: '' }));
     const clients = await ctx.call('GET', 'qov/vendus-clients', { as: 'operator@demo.test' });
-    expect(JSON.stringify(clients.json)).toContain('Estúdio Novo');
+    expect(JSON.stringify(clients.body)).toContain('Estúdio Novo');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
@@ -139,7 +139,7 @@ describe('the client invoice', () => {
     const { user } = await openInvoiceView(ctx, <QovClientInvoiceView client={client} onBack={onBack} />);
     expect(screen.getByText('Ginásio Horizonte, Lda.')).toBeInTheDocument();
     expect(screen.getByText('NIF: 509876543')).toBeInTheDocument();
-    const card = lineCards()[0];
+    const card = lineCard(0);
     await user.type(within(card).getByRole('textbox', { name: 'Descrição' }), 'Serviço de apoio');
     await user.type(within(card).getByRole('textbox', { name: 'Preço (€)' }), '30');
     await user.click(screen.getByRole('button', { name: 'Emitir fatura' }));

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../lib/json';
-import { safeDoubleOrNull, safeIntOrNull } from '../model/vendusRecords';
+import { safeDoubleOrNull, safeIntOrNull, type OperatorInvoiceItem } from '../model';
 
 /** The VAT rate a line is summarised at when nothing says otherwise. */
 export const DEFAULT_LINE_VAT = 23;
@@ -126,12 +126,7 @@ export function lineProblems(line: InvoiceLine): LineProblems {
 export const hasProblems = (problems: LineProblems) => Object.keys(problems).length > 0;
 
 /** The item a line is sent as; only call it for a line without problems. */
-export function lineItem(line: InvoiceLine): JsonObject {
-  const item: JsonObject = {
-    title: line.description.trim(),
-    qty: quantityOf(line),
-    grossPrice: priceOf(line),
-  };
-  if (line.vendusProductId !== null) item.vendusProductId = line.vendusProductId;
-  return item;
+export function lineItem(line: InvoiceLine): OperatorInvoiceItem {
+  const item = { title: line.description.trim(), qty: quantityOf(line), grossPrice: priceOf(line) };
+  return line.vendusProductId === null ? item : { ...item, vendusProductId: line.vendusProductId };
 }

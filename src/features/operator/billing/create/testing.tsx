@@ -26,6 +26,12 @@ export const lastToast = () => AppToastController.instance.current?.message;
 export const topDialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
 /** The cards of the invoice lines, in order. */
 export const lineCards = () => screen.queryAllByRole('region', { name: /^Artigo \d+$/ });
+/** The card of the line at `index`, counted from 0. */
+export function lineCard(index: number): HTMLElement {
+  const card = lineCards()[index];
+  if (!card) throw new Error(`no line ${String(index + 1)}`);
+  return card;
+}
 
 /** Makes these the catalogue products assigned to a company, as the company's page does. */
 export async function setCompanyProducts(
@@ -35,7 +41,7 @@ export async function setCompanyProducts(
 ) {
   const path = `qov/companies/${companyId}/vendus-products`;
   const held = await ctx.call('GET', path, { as: OPERATOR });
-  const entries = (held.json as { data?: { id: number }[] }).data ?? [];
+  const entries = (held.body as { data?: { id: number }[] }).data ?? [];
   for (const entry of entries) await ctx.call('DELETE', `${path}/${entry.id}`, { as: OPERATOR });
   for (const p of products) {
     const answer = await ctx.call('POST', path, {
