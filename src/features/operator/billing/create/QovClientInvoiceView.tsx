@@ -13,8 +13,13 @@ import styles from './create.module.css';
 /** The recipient name a document carries for a client of the invoicing account that has none. */
 const UNNAMED_CLIENT = 'Cliente';
 
+export interface QovClientInvoiceViewProps {
+  client: OperatorVendusClient;
+  onBack: () => void;
+}
+
 /** Issues one of the platform's invoices to a client of its invoicing account. */
-export function QovClientInvoiceView({ client, onBack }: { client: OperatorVendusClient; onBack: () => void }) {
+export function QovClientInvoiceView({ client, onBack }: QovClientInvoiceViewProps) {
   const t = useTr();
   const mounted = useIsMounted();
   const lines = useInvoiceLines();

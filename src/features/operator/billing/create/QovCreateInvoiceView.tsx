@@ -23,19 +23,18 @@ export function matchingCompanies<T extends { readonly name: string }>(companies
   return companies.filter((c) => c.name.toLowerCase().includes(query));
 }
 
+export interface QovCreateInvoiceViewProps {
+  /** The companies the opener already holds; without them the view loads them itself. */
+  companies?: readonly OperatorCompanyItem[];
+  onBack: () => void;
+}
+
 /**
  * Issues one of the platform's invoices to a client company. The lines start from the products
  * assigned to the company picked; when the operator picks one company after another, only the
  * products of the one picked last replace the lines, whatever order the answers come back in.
  */
-export function QovCreateInvoiceView({
-  companies,
-  onBack,
-}: {
-  /** The companies the opener already holds; without them the view loads them itself. */
-  companies?: readonly OperatorCompanyItem[];
-  onBack: () => void;
-}) {
+export function QovCreateInvoiceView({ companies, onBack }: QovCreateInvoiceViewProps) {
   const t = useTr();
   const mounted = useIsMounted();
   const [allCompanies, setAllCompanies] = useState<readonly OperatorCompanyItem[]>(companies ?? []);
