@@ -44,6 +44,25 @@ describe('the operator invoice list', () => {
     expect(new URLSearchParams(invoiceCalls().at(-1)?.query).has('status')).toBe(false);
   });
 
+  it('filters by company and by a from-date on the server, and a cancelled picker changes nothing', async () => {
+    const { user } = await open();
+    await waitFor(() => { expect(cards()).toHaveLength(8); });
+    await user.click(screen.getByRole('button', { name: /qov_invoicing_all_companies/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Maré Fitness' }));
+    await waitFor(() => { expect(cards()).toHaveLength(4); });
+    expect(new URLSearchParams(invoiceCalls().at(-1)?.query).get('targetCompanyID')).toBe('2');
+    const loads = invoiceCalls().length;
+    await user.click(screen.getByRole('button', { name: 'vendus_date_from' }));
+    await user.click(within(await dialog()).getByRole('button', { name: 'cancel' }));
+    expect(invoiceCalls().length).toBe(loads);
+    await user.click(screen.getByRole('button', { name: 'vendus_date_from' }));
+    await user.click(within(await dialog()).getByRole('button', { name: 'confirm' }));
+    expect(await screen.findByText('qov_invoicing_no_invoices')).toBeInTheDocument();
+    const query = new URLSearchParams(invoiceCalls().at(-1)?.query);
+    expect(query.get('dateFrom')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(query.get('targetCompanyID')).toBe('2');
+  });
+
   it('keeps only the answer of the latest filters when an older one arrives late', async () => {
     // the first load answers after the second: its late answer must not land
     ctx.fault({ path: 'qov/invoices', delayMs: 400, times: 1 });
