@@ -54,4 +54,24 @@ test('the operator invoices a company from its assigned products plus one from t
   await page.getByRole('button', { name: T('qov_invoice_form_issue_invoice', {}, whole) }).click();
   await expect(page.getByText(T('qov_invoice_form_invoice_created', {}, whole))).toBeVisible({ timeout: 15_000 });
   await expect(newInvoice).toBeVisible();
+
+  // the invoice is in the list; a credit note returns it
+  await page.getByRole('button', { name: T('qov_invoicing_invoices', {}, whole) }).click();
+  const list = page.getByRole('list', { name: T('qov_invoicing_invoices', {}, whole) });
+  const issued = list
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /^Maré Fitness (?!NC ).* 249\.80 €$/ }) });
+  await expect(issued).toHaveCount(1, { timeout: 15_000 });
+  await expectAccessible(page);
+  await issued.getByRole('button', { name: T('qov_create_credit_note', {}, { start: true }) }).click();
+  const credit = page.getByRole('dialog');
+  await credit.getByRole('textbox', { name: T('qov_reason_optional', {}, whole) }).fill('Formação não realizada');
+  await expectAccessible(page);
+  await credit.getByRole('button', { name: T('qov_create_credit_note', {}, whole) }).click();
+  await expect(page.getByText(T('qov_credit_note_created', {}, whole))).toBeVisible({ timeout: 15_000 });
+  await expect(credit).toBeHidden();
+  await expect(list.getByRole('button', { name: /^Maré Fitness NC .* 249\.80 €$/ })).toBeVisible({ timeout: 15_000 });
+  // the invoice it returns accepts no second one
+  await expect(issued.getByRole('button', { name: T('qov_create_credit_note', {}, { start: true }) })).toHaveCount(0);
+  await expectAccessible(page);
 });
