@@ -1,0 +1,56 @@
+import { readPrice } from './invoiceLines';
+
+/** The parts of a catalogue product the picker searches. */
+export interface SearchableProduct {
+  readonly name: string | null;
+  readonly reference: string | null;
+}
+
+/** The products whose name or reference holds the search, in catalogue order; all for a blank search. */
+export function filterProducts<T extends SearchableProduct>(products: readonly T[], search: string): T[] {
+  const query = search.trim().toLowerCase();
+  if (query === '') return [...products];
+  const holds = (text: string | null) => text !== null && text.toLowerCase().includes(query);
+  return products.filter((p) => holds(p.name) || holds(p.reference));
+}
+
+/** The tax a new product starts with: the normal rate "NOR", else the first one. */
+export function defaultTax<T extends { readonly id: string }>(taxes: readonly T[]): T | null {
+  return taxes.find((t) => t.id === 'NOR') ?? taxes[0] ?? null;
+}
+
+/** A typed price: blanks around it allowed, "." as the separator. */
+export const readTypedPrice = (text: string) => readPrice(text.trim());
+
+const factor = (rate: number) => rate / 100 + 1;
+/** The gross text for a net one at a rate; null when the net text reads as no number. */
+export function grossFor(netText: string, rate: number): string | null {
+  const net = readTypedPrice(netText);
+  return net === null ? null : (net * factor(rate)).toFixed(2);
+}
+/** The net text for a gross one at a rate; null when the gross text reads as no number. */
+export function netFor(grossText: string, rate: number): string | null {
+  const gross = readTypedPrice(grossText);
+  return gross === null ? null : (gross / factor(rate)).toFixed(2);
+}
+
+/** The VAT the two typed prices leave between them, "0.00" unless it is above 0. */
+export function vatBetween(grossText: string, netText: string): string {
+  const vat = (readTypedPrice(grossText) ?? 0) - (readTypedPrice(netText) ?? 0);
+  return vat > 0 ? vat.toFixed(2) : '0.00';
+}
+
+/**
+ * The prices a new product is sent with. A product is only made with at least one price that
+ * reads as a number: a text typed from a hardware keyboard that is no number would otherwise
+ * make a product without any price.
+ */
+export function productPrices(
+  grossText: string,
+  netText: string,
+): { grossPrice: number | undefined; netPrice: number | undefined } | null {
+  const grossPrice = readTypedPrice(grossText) ?? undefined;
+  const netPrice = readTypedPrice(netText) ?? undefined;
+  if (grossPrice === undefined && netPrice === undefined) return null;
+  return { grossPrice, netPrice };
+}
