@@ -50,7 +50,8 @@ export function seedStripeCharges(now: Date): SeedStripeCharge[] {
   const nowS = Math.floor(now.getTime() / 1000);
   const charges: SeedStripeCharge[] = [];
   for (let i = 0; i < 40; i++) {
-    const payer = PAYERS[i % PAYERS.length] as Payer;
+    // every seventh charge is a person's one-off payment; the others alternate between the companies
+    const payer = PAYERS[i % 7 === 3 ? 2 : i % 2] as Payer;
     const [description, amount] = ITEMS[i % ITEMS.length] as [string | null, number];
     const status = i % 9 === 4 ? 'pending' : i % 11 === 7 ? 'failed' : 'succeeded';
     charges.push({
