@@ -43,13 +43,13 @@ const ITEMS: readonly [string | null, number][] = [
 ];
 
 /**
- * Forty charges over the last weeks, newest first, placed back from `now` so that the list looks
+ * Sixty charges over the last weeks, newest first, placed back from `now` so that the list looks
  * the same on any day. Most succeeded; a few are pending, failed or refunded.
  */
 export function seedStripeCharges(now: Date): SeedStripeCharge[] {
   const nowS = Math.floor(now.getTime() / 1000);
   const charges: SeedStripeCharge[] = [];
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < 60; i++) {
     // every seventh charge is a person's one-off payment; the others alternate between the companies
     const payer = PAYERS[i % 7 === 3 ? 2 : i % 2] as Payer;
     const [description, amount] = ITEMS[i % ITEMS.length] as [string | null, number];

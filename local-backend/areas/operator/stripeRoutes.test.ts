@@ -31,8 +31,8 @@ describe('the card-payments charges', () => {
       if (!has_more) break;
       cursor = charges.at(-1)?.id;
     }
-    expect(seen).toHaveLength(40);
-    expect(new Set(seen.map((c) => c.id)).size).toBe(40);
+    expect(seen).toHaveLength(60);
+    expect(new Set(seen.map((c) => c.id)).size).toBe(60);
     const created = seen.map((c) => c.created);
     expect([...created].sort((a, b) => b - a)).toEqual(created);
     // placed back from now: the newest is of today, none is in the future
@@ -50,7 +50,7 @@ describe('the card-payments charges', () => {
   });
 
   it("names the paying company in the metadata and serves a public receipt of a charge that went through", async () => {
-    const { charges } = page((await ctx.call('GET', 'qov/stripe-transactions?limit=40', { as: OPERATOR })).body);
+    const { charges } = page((await ctx.call('GET', 'qov/stripe-transactions?limit=60', { as: OPERATOR })).body);
     expect(charges.some((c) => c.metadata.company_id === '1')).toBe(true);
     expect(charges.some((c) => c.metadata.company_id === undefined)).toBe(true);
     expect(charges.filter((c) => c.status !== 'succeeded').every((c) => c.receipt_url === null)).toBe(true);
