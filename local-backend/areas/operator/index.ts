@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
+import { registerOperatorBilling } from './billingRoutes';
 import { registerOperatorCompanies } from './companyRoutes';
 import { registerOperatorDemo } from './demoRoutes';
 import { registerOperatorMarketplaceUsage } from './marketplaceUsageRoutes';
@@ -17,6 +18,7 @@ import { registerOperatorVendus } from './vendusRoutes';
 export function registerOperator(api: Hono<BackendEnv>): void {
   // before the company paths, whose ":companyId" would else take "search-vendus-clients"
   registerOperatorVendus(api);
+  registerOperatorBilling(api);
   registerOperatorCompanies(api);
   registerOperatorDemo(api);
   registerOperatorMarketplaceUsage(api);

@@ -8,6 +8,7 @@ import {
   type SeedVendusClient,
   type SeedVendusProduct,
 } from '../../seed/operator';
+import { seedCompanyVendusProducts } from '../../seed/operatorBilling';
 import type { Store } from '../../store';
 import { idParam } from '../company';
 import { factsOf, requireOperator } from './state';
@@ -30,16 +31,22 @@ interface VendusAccount {
 
 /** The operator's own account at the invoicing service, which this back end stands in for. */
 export function vendusAccount(store: Store): VendusAccount {
-  return store.slice<VendusAccount>('operator.vendus', () => ({
-    clients: structuredClone([...seedVendusClients]),
-    products: structuredClone([...seedVendusProducts]),
-    companyProducts: new Map(),
-    nextClientId: 600,
-    nextEntryId: 1,
-  }));
+  return store.slice<VendusAccount>('operator.vendus', () => {
+    let nextEntryId = 1;
+    const companyProducts = new Map<number, CompanyProduct[]>();
+    for (const [companyId, entries] of Object.entries(seedCompanyVendusProducts))
+      companyProducts.set(Number(companyId), entries.map((e) => ({ id: nextEntryId++, ...e })));
+    return {
+      clients: structuredClone([...seedVendusClients]),
+      products: structuredClone([...seedVendusProducts]),
+      companyProducts,
+      nextClientId: 600,
+      nextEntryId,
+    };
+  });
 }
 
-function clientJson(store: Store, client: SeedVendusClient) {
+export function clientJson(store: Store, client: SeedVendusClient) {
   const linked = store.companies.find((co) => factsOf(store, co.id).vendusClientId === client.id);
   return {
     id: client.id,
@@ -55,7 +62,7 @@ function clientJson(store: Store, client: SeedVendusClient) {
   };
 }
 
-const productJson = (p: SeedVendusProduct) => ({
+export const productJson = (p: SeedVendusProduct) => ({
   id: p.id,
   title: p.title,
   reference: p.reference,

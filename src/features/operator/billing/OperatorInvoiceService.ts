@@ -1,51 +1,232 @@
 import { AppException } from '../../../backend/errors';
-import { BackendService } from '../../../backend/BackendService';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
 import { bodyObject, messageFailure } from '../operatorFailures';
-import { OperatorVendusClient, OperatorVendusProduct } from './model';
+import {
+  OperatorInvoicePage,
+  OperatorStripeChargesPage,
+  OperatorVendusClient,
+  OperatorVendusProduct,
+  OperatorVendusTax,
+  chargeInvoiceItem,
+  type OperatorInvoiceItem,
+  type OperatorStripeCharge,
+} from './model';
 
-/** The list under "data".`key` of a 200 answer; absent pieces give an empty list. */
-function listUnder(data: unknown, key: string): JsonObject[] {
+export const INVOICES_PAGE_SIZE = 20;
+export const STRIPE_PAGE_SIZE = 25;
+
+/** The list under "data".`key` of a 200 answer; absent pieces give an empty list, each element must be an object. */
+function listUnder(res: BackendResponse, key: string): JsonObject[] {
+  const data = bodyObject(res).data;
   if (!isJsonObject(data)) return [];
   const list = data[key];
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new JsonTypeError(key, 'list', list);
+  return (list as unknown[]).map((item) => {
+    if (!isJsonObject(item)) throw new JsonTypeError(key, 'object', item);
+    return item;
+  });
+}
+
+/** The object under "data" of a success, an empty one when absent. */
+function dataOrEmpty(res: BackendResponse): JsonObject {
+  const data = bodyObject(res).data;
+  if (data === undefined || data === null) return {};
+  if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
+  return data;
 }
 
 const searchQuery = (search?: string): Record<string, string> | undefined =>
   search !== undefined && search !== '' ? { search } : undefined;
 
-/** The operator's own invoicing account, through the back end: its clients and products. */
+const created = (res: BackendResponse) => res.status === 200 || res.status === 201;
+
+/** Copies the values that are neither absent nor empty texts. */
+function nonEmpty(body: JsonObject, values: Readonly<Record<string, string | null | undefined>>): JsonObject {
+  for (const [key, value] of Object.entries(values)) if (value !== undefined && value !== null && value !== '') body[key] = value;
+  return body;
+}
+
+export interface NewVendusClient {
+  name: string;
+  email: string;
+  phone: string;
+  fiscalId: string;
+  address: string;
+  city: string;
+  postalCode: string;
+  country?: string;
+}
+
+export interface InvoiceFilters {
+  targetCompanyId?: number | null;
+  /** Year-month-day, e.g. "2025-03-05". */
+  dateFrom?: string | null;
+  dateTo?: string | null;
+  /** "N", "F" or "A". */
+  status?: string | null;
+}
+
+export interface ClientInvoice {
+  clientName: string;
+  items: readonly OperatorInvoiceItem[];
+  clientFiscalId?: string | null;
+  clientEmail?: string | null;
+}
+
+/**
+ * The operator's own invoicing, always through the platform's back end (never the invoicing or
+ * card-payment services themselves): taxes, clients and products of the operator's account, the
+ * documents it issued (paged list, issue, import, credit notes) and the card charges of the
+ * platform account. Stateless; each failure is a plain failure whose text form the pages show.
+ *
+ * Every invoice posts to "qov/invoices" with its lines in ONE shape, `OperatorInvoiceItem`:
+ * `{ title, qty, grossPrice, vendusProductId? }` (unit price with VAT, in euros). A company invoice
+ * sends `{ targetCompanyID, items, fiscalId? }`, an invoice to an invoicing client
+ * `{ clientName, items, clientFiscalId?, clientEmail? }`. An invoice for a card charge is a company
+ * invoice to the company the charge belongs to (its metadata "company_id"), with the single line
+ * of `chargeInvoiceItem`: use `invoiceStripeCharge`.
+ */
 export const OperatorInvoiceService = {
+  async listVendusTaxes(): Promise<OperatorVendusTax[]> {
+    const res = await BackendService.getWithAuth('qov/vendus-taxes');
+    if (res.status !== 200) throw new AppException('Falha ao carregar impostos');
+    return listUnder(res, 'taxes').map((j) => OperatorVendusTax.fromJson(j));
+  },
+
   async listVendusClients(search?: string): Promise<OperatorVendusClient[]> {
     const res = await BackendService.getWithAuth('qov/vendus-clients', { queryParams: searchQuery(search) });
     if (res.status !== 200) throw new AppException('Falha ao carregar clientes Vendus');
-    return listUnder(bodyObject(res).data, 'clients').map((j) => OperatorVendusClient.fromJson(j));
+    return listUnder(res, 'clients').map((j) => OperatorVendusClient.fromJson(j));
   },
 
   async listVendusProducts(search?: string): Promise<OperatorVendusProduct[]> {
     const res = await BackendService.getWithAuth('qov/vendus-products', { queryParams: searchQuery(search) });
     if (res.status !== 200) throw new AppException('Falha ao carregar produtos Vendus');
-    return listUnder(bodyObject(res).data, 'products').map((j) => OperatorVendusProduct.fromJson(j));
+    return listUnder(res, 'products').map((j) => OperatorVendusProduct.fromJson(j));
   },
 
-  async createVendusClient(fields: {
-    name: string;
-    email: string;
-    phone: string;
-    fiscalId: string;
-    address: string;
-    city: string;
-    postalCode: string;
-    country?: string;
-  }): Promise<OperatorVendusClient> {
-    const body: JsonObject = { name: fields.name };
-    for (const key of ['email', 'phone', 'fiscalId', 'address', 'city', 'postalCode', 'country'] as const) {
-      const value = fields[key];
-      if (value !== undefined && value !== '') body[key] = value;
-    }
+  async createVendusClient(fields: NewVendusClient): Promise<OperatorVendusClient> {
+    const { name, ...rest } = fields;
+    const body = nonEmpty({ name }, rest);
     const res = await BackendService.postWithAuth(body, 'qov/vendus-clients');
-    if (res.status !== 200 && res.status !== 201) throw messageFailure(res, 'Falha ao criar cliente', false);
+    if (!created(res)) throw messageFailure(res, 'Falha ao criar cliente', false);
+    return OperatorVendusClient.fromJson(dataOrEmpty(res));
+  },
+
+  /** Every field but the name is sent as given, empty or null included: the client's record takes them as they are. */
+  async updateVendusClient(
+    id: number,
+    fields: Omit<NewVendusClient, 'postalCode' | 'country'> & { postalCode?: string | null },
+  ): Promise<OperatorVendusClient> {
+    const body: JsonObject = {};
+    if (fields.name !== '') body.name = fields.name;
+    Object.assign(body, {
+      email: fields.email,
+      phone: fields.phone,
+      fiscalId: fields.fiscalId,
+      address: fields.address,
+      city: fields.city,
+      postalCode: fields.postalCode ?? null,
+    });
+    const res = await BackendService.patchWithAuth(body, `qov/vendus-clients/${id}`);
+    if (res.status !== 200) throw messageFailure(res, 'Falha ao atualizar cliente', false);
+    return OperatorVendusClient.fromJson(dataOrEmpty(res));
+  },
+
+  /** Ties the client to a platform company; without a company the tie is undone. */
+  async linkVendusClientToCompany(
+    vendusClientId: number,
+    companyId: number | null,
+    vendusClientName?: string | null,
+  ): Promise<void> {
+    const body: JsonObject = { companyId };
+    if (vendusClientName !== undefined && vendusClientName !== null) body.vendusClientName = vendusClientName;
+    const res = await BackendService.patchWithAuth(body, `qov/vendus-clients/${vendusClientId}/link-company`);
+    if (res.status !== 200) throw messageFailure(res, 'Falha ao vincular cliente', false);
+  },
+
+  async createVendusProduct(fields: {
+    name: string;
+    reference: string;
+    grossPrice?: number | null;
+    netPrice?: number | null;
+    taxId?: string | null;
+  }): Promise<OperatorVendusProduct> {
+    const body: JsonObject = { name: fields.name };
+    if (fields.reference !== '') body.reference = fields.reference;
+    if (fields.grossPrice !== undefined && fields.grossPrice !== null) body.gross_price = fields.grossPrice;
+    if (fields.netPrice !== undefined && fields.netPrice !== null) body.net_price = fields.netPrice;
+    if (fields.taxId !== undefined && fields.taxId !== null) body.tax_id = fields.taxId;
+    const res = await BackendService.postWithAuth(body, 'qov/vendus-products');
+    if (!created(res)) throw messageFailure(res, 'Falha ao criar produto', false);
+    return OperatorVendusProduct.fromJson(dataOrEmpty(res));
+  },
+
+  /** One page of 20 documents, newest first, with the filters given. */
+  async getInvoices(page: number, filters: InvoiceFilters = {}): Promise<OperatorInvoicePage> {
+    const query: Record<string, string> = { page: String(page), limit: String(INVOICES_PAGE_SIZE) };
+    if (filters.targetCompanyId !== undefined && filters.targetCompanyId !== null)
+      query.targetCompanyID = String(filters.targetCompanyId);
+    if (filters.dateFrom) query.dateFrom = filters.dateFrom;
+    if (filters.dateTo) query.dateTo = filters.dateTo;
+    if (filters.status) query.status = filters.status;
+    const res = await BackendService.getWithAuth('qov/invoices', { queryParams: query });
+    if (res.status !== 200) throw new AppException(`Falha ao carregar faturas QOV: ${res.status}`);
+    return OperatorInvoicePage.fromJson(bodyObject(res));
+  },
+
+  /** Imports the documents issued directly at the invoicing service; the answer holds "imported". */
+  async syncDocuments(): Promise<JsonObject> {
+    const res = await BackendService.postWithAuth({}, 'qov/invoices/sync');
+    if (res.status !== 200) throw messageFailure(res, 'Falha ao sincronizar documentos', false);
     const data = bodyObject(res).data;
-    return OperatorVendusClient.fromJson(isJsonObject(data) ? data : {});
+    if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
+    return data;
+  },
+
+  async createCreditNote(invoiceId: number, reason: string): Promise<void> {
+    const res = await BackendService.postWithAuth(reason !== '' ? { reason } : {}, `qov/invoices/${invoiceId}/credit-note`);
+    if (!created(res)) throw messageFailure(res, 'Falha ao criar nota de crédito', false);
+  },
+
+  /** Issues an invoice to a platform company. */
+  async createInvoice(
+    targetCompanyId: number,
+    items: readonly OperatorInvoiceItem[],
+    fiscalId?: string | null,
+  ): Promise<void> {
+    const body = nonEmpty({ targetCompanyID: targetCompanyId, items: [...items] }, { fiscalId });
+    const res = await BackendService.postWithAuth(body, 'qov/invoices');
+    if (!created(res)) throw messageFailure(res, 'Falha ao criar fatura QOV', false);
+  },
+
+  /** Issues an invoice to a client of the operator's invoicing account. */
+  async createClientInvoice(invoice: ClientInvoice): Promise<void> {
+    const body = nonEmpty(
+      { clientName: invoice.clientName, items: [...invoice.items] },
+      { clientFiscalId: invoice.clientFiscalId, clientEmail: invoice.clientEmail },
+    );
+    const res = await BackendService.postWithAuth(body, 'qov/invoices');
+    if (!created(res)) throw messageFailure(res, 'Falha ao criar fatura', false);
+  },
+
+  /**
+   * Invoices a card charge to the company it belongs to, with the one line of
+   * `chargeInvoiceItem`. A charge that names no company cannot be invoiced this way.
+   */
+  async invoiceStripeCharge(charge: OperatorStripeCharge, description: string): Promise<void> {
+    if (charge.companyId === null) throw new AppException('Cobrança sem empresa associada');
+    await OperatorInvoiceService.createInvoice(charge.companyId, [chargeInvoiceItem(charge, description)]);
+  },
+
+  /** 25 charges, after the charge `startingAfter` when given. */
+  async listStripeTransactions(startingAfter?: string | null): Promise<OperatorStripeChargesPage> {
+    const query: Record<string, string> = { limit: String(STRIPE_PAGE_SIZE) };
+    if (startingAfter !== undefined && startingAfter !== null) query.starting_after = startingAfter;
+    const res = await BackendService.getWithAuth('qov/stripe-transactions', { queryParams: query });
+    if (res.status !== 200) throw new AppException('Falha ao carregar transações Stripe');
+    return OperatorStripeChargesPage.fromJson(dataOrEmpty(res));
   },
 };

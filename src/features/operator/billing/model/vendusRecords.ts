@@ -1,22 +1,34 @@
 import { isJsonObject, type JsonObject } from '../../../../lib/json';
+import { euros, objectOrEmpty, safeDoubleOrNull, safeIntOrNull, textOrNull } from './billingReaders';
 
-/** A whole number from a number, a real (cut) or a numeric text; null otherwise. */
-export function safeIntOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value)) return Math.trunc(Number(value));
-  return null;
+/** Shortest decimal text of a rate: 23 for 23.0, 6.5 for 6.5. */
+const shortNumber = (n: number): string => (Number.isInteger(n) ? n.toFixed(0) : String(n));
+
+/** One tax rate of the operator's invoicing account. */
+export class OperatorVendusTax {
+  constructor(
+    readonly id: string,
+    readonly name: string | null,
+    /** Percent; 0 when the answer holds none that reads. */
+    readonly rate: number,
+  ) {}
+
+  get valueFormatted(): string {
+    return shortNumber(this.rate);
+  }
+
+  /** The name, else "<id> (<rate>%)". */
+  get label(): string {
+    return this.name ?? `${this.id} (${this.valueFormatted}%)`;
+  }
+
+  static fromJson(json: JsonObject): OperatorVendusTax {
+    const id = json.id === undefined || json.id === null ? '' : typeof json.id === 'string' ? json.id : JSON.stringify(json.id);
+    // an unreadable "rate" is 0: only an absent one falls back to "value"
+    const rate = json.rate ?? json.value;
+    return new OperatorVendusTax(id, textOrNull(json, 'title', 'name'), safeDoubleOrNull(rate) ?? 0);
+  }
 }
-
-/** A real number from a number or a numeric text; null otherwise. */
-export function safeDoubleOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return null;
-}
-
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-/** The first key holding a value: the fallback is read when the first is absent or null. */
-const either = (json: JsonObject, first: string, second: string): unknown => json[first] ?? json[second];
 
 /** A client of the operator's invoicing account, possibly tied to a platform company. */
 export class OperatorVendusClient {
@@ -39,17 +51,17 @@ export class OperatorVendusClient {
     const linked = isJsonObject(json.linkedCompany) ? json.linkedCompany : null;
     return new OperatorVendusClient(
       safeIntOrNull(json.id),
-      textOrNull(either(json, 'name', 'company')),
-      textOrNull(json.email),
-      textOrNull(json.phone),
-      textOrNull(json.fiscal_id),
-      textOrNull(json.address),
-      textOrNull(json.city),
-      textOrNull(json.postalcode),
-      textOrNull(json.country),
+      textOrNull(json, 'name', 'company'),
+      textOrNull(json, 'email'),
+      textOrNull(json, 'phone'),
+      textOrNull(json, 'fiscal_id'),
+      textOrNull(json, 'address'),
+      textOrNull(json, 'city'),
+      textOrNull(json, 'postalcode'),
+      textOrNull(json, 'country'),
       linked ? safeIntOrNull(linked.id) : null,
-      linked ? textOrNull(linked.name) : null,
-      linked ? textOrNull(linked.imageUrl) : null,
+      linked ? textOrNull(linked, 'name') : null,
+      linked ? textOrNull(linked, 'imageUrl') : null,
     );
   }
 }
@@ -71,17 +83,23 @@ export class OperatorVendusProduct {
     return this.grossPrice ?? this.netPrice ?? 0;
   }
 
+  /** The billed price in euros, e.g. "24.60 €". */
+  get displayPrice(): string {
+    return euros(this.price);
+  }
+
   static fromJson(json: JsonObject): OperatorVendusProduct {
-    const prices = isJsonObject(json.prices) ? json.prices : {};
-    const tax = isJsonObject(json.tax) ? json.tax : {};
+    const prices = objectOrEmpty(json, 'prices');
+    const tax = objectOrEmpty(json, 'tax');
     return new OperatorVendusProduct(
       safeIntOrNull(json.id),
-      textOrNull(either(json, 'title', 'name')),
-      textOrNull(json.reference),
+      textOrNull(json, 'title', 'name'),
+      textOrNull(json, 'reference'),
       safeDoubleOrNull(prices.gross ?? json.gross_price),
       safeDoubleOrNull(prices.net ?? json.net_price),
       safeDoubleOrNull(tax.rate ?? json.tax_rate),
-      textOrNull(tax.title ?? json.tax_name),
+      // the nested name, else the flat one; either must be a text when present
+      textOrNull(tax, 'title') ?? textOrNull(json, 'tax_name'),
     );
   }
 }

@@ -1,0 +1,190 @@
+import { JsonTypeError, isJsonObject, type JsonObject } from '../../../../lib/json';
+import {
+  dayMonthYear,
+  euros,
+  objectOrEmpty,
+  safeDoubleOrNull,
+  safeInt,
+  safeIntOrNull,
+  textOrNull,
+  tryParseDate,
+  type ReadDate,
+} from './billingReaders';
+
+/** The document type of a credit note. */
+export const CREDIT_NOTE_TYPE = 'NC';
+
+/** One document the operator issued, invoice or credit note alike. */
+export class OperatorInvoice {
+  constructor(
+    readonly id: number,
+    /** The invoicing service's type code; "NC" is a credit note. */
+    readonly documentType: string | null,
+    readonly documentNumber: string | null,
+    readonly amountGross: number | null,
+    /** "N" pending, "F" paid, "A" annulled; other codes are only shown. */
+    readonly status: string | null,
+    readonly isPaid: boolean,
+    readonly pdfUrl: string | null,
+    private readonly issued: ReadDate | null,
+    readonly targetCompanyId: number | null,
+    readonly targetCompanyName: string | null,
+  ) {}
+
+  get issuedAt(): Date | null {
+    return this.issued?.at ?? null;
+  }
+
+  get isCreditNote(): boolean {
+    return this.documentType === CREDIT_NOTE_TYPE;
+  }
+
+  /** A credit note can be issued against anything but a credit note or an annulled document. */
+  get acceptsCreditNote(): boolean {
+    return !this.isCreditNote && this.status !== 'A';
+  }
+
+  get displayDate(): string {
+    return dayMonthYear(this.issued);
+  }
+
+  get displayAmount(): string {
+    return euros(this.amountGross ?? 0);
+  }
+
+  static fromJson(json: JsonObject): OperatorInvoice {
+    return new OperatorInvoice(
+      safeInt(json.id),
+      textOrNull(json, 'document_type'),
+      textOrNull(json, 'document_number'),
+      safeDoubleOrNull(json.amount_gross),
+      textOrNull(json, 'status'),
+      json.is_paid === true,
+      textOrNull(json, 'pdf_url'),
+      tryParseDate(json.issued_at),
+      safeIntOrNull(json.target_company_id),
+      textOrNull(json, 'target_company_name'),
+    );
+  }
+}
+
+export const MAX_INVOICE_PAGES = 999_999;
+
+/** One page of the operator's documents. */
+export class OperatorInvoicePage {
+  constructor(
+    readonly invoices: readonly OperatorInvoice[],
+    readonly total: number,
+    readonly limit: number,
+  ) {}
+
+  /** At least 1 page (also without a usable page size), at most 999,999. */
+  get totalPages(): number {
+    if (this.limit <= 0) return 1;
+    return Math.min(MAX_INVOICE_PAGES, Math.max(1, Math.ceil(this.total / this.limit)));
+  }
+
+  /** The page object is "data" when that is an object, else the whole answer when "data" is absent. */
+  static fromJson(body: JsonObject): OperatorInvoicePage {
+    const data = body.data;
+    let page: JsonObject;
+    if (data === undefined || data === null) page = body;
+    else if (isJsonObject(data)) page = data;
+    else throw new JsonTypeError('data', 'object', data);
+    const list = page.invoices;
+    if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonTypeError('invoices', 'list', list);
+    const invoices = ((list ?? []) as unknown[]).map((item) => {
+      if (!isJsonObject(item)) throw new JsonTypeError('invoices', 'object', item);
+      return OperatorInvoice.fromJson(item);
+    });
+    return new OperatorInvoicePage(invoices, safeInt(page.total), safeInt(page.limit));
+  }
+}
+
+/** One charge of the platform's own card-payment account. */
+export class OperatorStripeCharge {
+  constructor(
+    readonly id: string,
+    /** In the currency's minor unit (cents). */
+    readonly amount: number,
+    readonly currency: string,
+    readonly status: string | null,
+    readonly description: string | null,
+    readonly email: string | null,
+    readonly name: string | null,
+    readonly receiptUrl: string | null,
+    readonly created: Date | null,
+    readonly refunded: boolean,
+    /** The platform company that paid it (the charge's metadata "company_id"), when known. */
+    readonly companyId: number | null = null,
+    readonly companyName: string | null = null,
+  ) {}
+
+  /** "12.50 EUR". */
+  get displayAmount(): string {
+    return `${(this.amount / 100).toFixed(2)} ${this.currency.toUpperCase()}`;
+  }
+
+  get displayDate(): string {
+    return dayMonthYear(this.created === null ? null : { at: this.created, utc: false });
+  }
+
+  static fromJson(json: JsonObject): OperatorStripeCharge {
+    const billing = objectOrEmpty(json, 'billing_details');
+    const metadata = objectOrEmpty(json, 'metadata');
+    const created = json.created === undefined || json.created === null ? null : new Date(safeInt(json.created) * 1000);
+    return new OperatorStripeCharge(
+      textOrNull(json, 'id') ?? '',
+      safeInt(json.amount),
+      textOrNull(json, 'currency') ?? 'eur',
+      textOrNull(json, 'status'),
+      textOrNull(json, 'description'),
+      textOrNull(billing, 'email'),
+      textOrNull(billing, 'name'),
+      textOrNull(json, 'receipt_url'),
+      created,
+      json.refunded === true,
+      safeIntOrNull(metadata.company_id),
+      typeof metadata.company_name === 'string' ? metadata.company_name : null,
+    );
+  }
+}
+
+/** One page of charges, by cursor. */
+export class OperatorStripeChargesPage {
+  constructor(
+    readonly charges: readonly OperatorStripeCharge[],
+    readonly hasMore: boolean,
+  ) {}
+
+  static fromJson(data: JsonObject): OperatorStripeChargesPage {
+    const list = data.charges;
+    if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonTypeError('charges', 'list', list);
+    const charges = ((list ?? []) as unknown[]).map((item) => {
+      if (!isJsonObject(item)) throw new JsonTypeError('charges', 'object', item);
+      return OperatorStripeCharge.fromJson(item);
+    });
+    return new OperatorStripeChargesPage(charges, data.has_more === true);
+  }
+}
+
+/**
+ * One line of an operator invoice, as the back end takes it: every invoice the operator issues
+ * (to a company, to an invoicing client, or for a card charge) sends its lines in this shape.
+ */
+export interface OperatorInvoiceItem {
+  /** The line's text, trimmed. */
+  readonly title: string;
+  /** Whole units, at least 1. */
+  readonly qty: number;
+  /** Unit price in euros, VAT included. */
+  readonly grossPrice: number;
+  /** The catalogue product the line came from, when it came from one. */
+  readonly vendusProductId?: number;
+}
+
+/** The single line billing a card charge: its description (or "Stripe <id>"), once, at the charge's amount. */
+export function chargeInvoiceItem(charge: OperatorStripeCharge, description: string): OperatorInvoiceItem {
+  const title = description.trim();
+  return { title: title === '' ? `Stripe ${charge.id}` : title, qty: 1, grossPrice: charge.amount / 100 };
+}
