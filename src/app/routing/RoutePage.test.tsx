@@ -90,11 +90,10 @@ describe('RoutePage', () => {
 
   it('stands in for a page that is not built yet, under its title, with a way back', async () => {
     const session = new FakeSession();
-    session.isDev = true;
     const navigator = showApp(session, '/Start');
     expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
     act(() => {
-      void navigator.pushNamed('/QovInvoicing');
+      void navigator.pushNamed('/VendusProducts', { companyID: 1 });
     });
     expect(await screen.findByRole('heading', { name: 'coming_soon' })).toBeInTheDocument();
     act(() => {

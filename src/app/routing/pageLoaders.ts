@@ -15,6 +15,7 @@ import {
   loadBranchDetailPage,
   loadCompaniesPage,
   loadCompanyDetailPage,
+  loadOperatorInvoicingPage,
   loadOperatorConsolePage,
   loadUsersPage,
 } from '../../features/operator';
@@ -169,6 +170,7 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   QovCompanyDetailPage: loadCompanyDetailPage,
   QovBranchDetailPage: loadBranchDetailPage,
   QovUsersPage: loadUsersPage,
+  QovInvoicingPage: loadOperatorInvoicingPage,
   MarketplacePage: () => loadMarketplacePages().then((m) => ({ default: m.LegacyMarketplacePage })),
   MarketplacePageV2: () => loadMarketplacePages().then((m) => ({ default: m.MarketplacePage })),
   TrainerProfilePage: () => loadMarketplacePages().then((m) => ({ default: m.TrainerProfilePage })),

@@ -11,6 +11,7 @@ import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from '../../features/company/companyRequests';
 import { inscriptionRequests } from '../../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../../features/invoicing/invoicingRequests';
+import { operatorBillingHosts } from './operatorBillingHosts';
 import { statisticsRequests } from '../../features/statistics/statisticsRequests';
 import { statisticsViews } from '../../features/statistics/statisticsViews';
 import { guardianRequests } from '../../features/kids/guardianRequests';
@@ -112,6 +113,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     paymentDialogs,
     sepa: sepaServices,
     invoicingRequests,
+    operatorBillingHosts,
     statisticsRequests,
     statisticsViews,
     assignmentProfessionals: PlansService,

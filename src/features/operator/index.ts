@@ -9,3 +9,5 @@ export const loadBranchDetailPage = () =>
   import('./branch/BranchDetailPage').then((m) => ({ default: m.BranchDetailPage }));
 export const loadUsersPage = () =>
   import('./users/OperatorUsersPage').then((m) => ({ default: m.OperatorUsersPage }));
+export const loadOperatorInvoicingPage = () =>
+  import('./billing/QovInvoicingPage').then((m) => ({ default: m.QovInvoicingPage }));

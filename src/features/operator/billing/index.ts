@@ -1,0 +1,3 @@
+// The operator invoicing pages other parts of the console show.
+export { QovInvoicingPage } from './QovInvoicingPage';
+export { QovStripePage } from './stripe/QovStripePage';
