@@ -43,3 +43,39 @@ test('the operator invoices a card charge to its company, marks it invoiced, and
   await page.setViewportSize({ width: 1280, height: 800 });
   await expectAccessible(page);
 });
+
+test('the operator adds a product to the invoicing catalogue and ties an invoicing client to a company', async ({
+  page,
+}) => {
+  await signIn(page, 'operator@demo.test');
+  await page.goto('/QovInvoicing');
+  await page.getByRole('button', { name: T('qov_invoicing_products', {}, { start: true }) }).click();
+  const products = page.getByRole('list', { name: T('qov_invoicing_products', {}, { whole: true }) });
+  await expect(products).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
+  await page.getByRole('button', { name: T('qov_products_new') }).click();
+  await page.getByRole('textbox', { name: T('qov_product_name') }).fill('Pack de 10 aulas');
+  await page.getByRole('textbox', { name: T('qov_product_gross_price') }).fill('45,90');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: T('qov_create_product') }).click();
+  await expect(page.getByText('Produto criado com sucesso')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: T('qov_products_search_hint') }).fill('pack de 10');
+  await expect(products.getByRole('listitem')).toHaveCount(1);
+  await expect(products.getByText('45.90 €')).toBeVisible();
+  await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+
+  await page.getByRole('button', { name: T('qov_invoicing_clients', {}, { start: true }) }).click();
+  const clients = page.getByRole('list', { name: T('qov_invoicing_clients', {}, { whole: true }) });
+  await expect(clients).toBeVisible({ timeout: 15_000 });
+  const ribeira = clients.getByRole('listitem').filter({ hasText: 'Box Ribeira' });
+  await ribeira.getByRole('button', { expanded: false }).click();
+  await expectAccessible(page);
+  await ribeira.getByRole('button', { name: T('qov_clients_link', {}, { whole: true }) }).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('textbox', { name: T('qov_clients_search_company') }).fill('Maré');
+  await expectAccessible(page);
+  await picker.getByRole('button', { name: 'Maré Fitness' }).click();
+  await expect(ribeira.getByText('Maré Fitness')).toBeVisible({ timeout: 15_000 });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expectAccessible(page);
+});
