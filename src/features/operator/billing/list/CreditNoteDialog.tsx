@@ -1,0 +1,81 @@
+import { Undo2 } from 'lucide-react';
+import { useState } from 'react';
+import { showAppSnackbar } from '../../../../design/controls/AppToastController';
+import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
+import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
+import { useTr } from '../../../../i18n';
+import { useIsMounted } from '../../../../lib/useMounted';
+import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } from '../../../../ui';
+import { failureText } from '../../operatorFailures';
+import type { OperatorInvoice } from '../model';
+import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import { useCompanyLabel } from './InvoiceCard';
+import styles from './invoiceList.module.css';
+
+export const CREDIT_NOTE_TOAST_MS = 4000;
+
+/** Issues a credit note for the whole document, with an optional reason. */
+export function CreditNoteDialog({ invoice, onCreated }: { invoice: OperatorInvoice; onCreated: () => void }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const mounted = useIsMounted();
+  const companyLabel = useCompanyLabel();
+  const [reason, setReason] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const send = async () => {
+    if (sending) return;
+    setSending(true);
+    setError(null);
+    try {
+      await OperatorInvoiceService.createCreditNote(invoice.id, reason.trim());
+      // closed while sending: the operator left it, so nothing more is said or reloaded
+      if (!mounted()) return;
+      close();
+      showAppSnackbar(t('qov_credit_note_created'), { duration: CREDIT_NOTE_TOAST_MS });
+      onCreated();
+    } catch (e) {
+      if (mounted()) setError(failureText(e));
+    } finally {
+      if (mounted()) setSending(false);
+    }
+  };
+
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('qov_create_credit_note')} showCloseButton />}
+      content={
+        <div className={styles.dialog}>
+          <p className={styles.dialogLine}>{`${t('qov_invoice')}: ${invoice.documentNumber ?? '–'}`}</p>
+          <p className={styles.dialogLine}>{`${t('qov_company')}: ${companyLabel(invoice)}`}</p>
+          <p className={styles.dialogLine}>{`${t('qov_value')}: ${invoice.displayAmount}`}</p>
+          <p className={styles.dialogLine}>{`${t('qov_date')}: ${invoice.displayDate}`}</p>
+          <p className={styles.muted}>{t('qov_credit_note_info')}</p>
+          <CustomDialogTextField
+            label={t('qov_reason_optional')}
+            hint={t('qov_reason_hint')}
+            value={reason}
+            onChanged={setReason}
+            maxLines={2}
+          />
+          {error !== null && (
+            <p className={styles.error} role="alert">
+              {error}
+            </p>
+          )}
+        </div>
+      }
+      actions={[
+        <CancelButton key="cancel" label="cancel" pop={!sending} />,
+        <PrimaryButton
+          key="send"
+          label={t('qov_create_credit_note')}
+          icon={<Undo2 size={16} />}
+          loading={sending}
+          {...(sending ? {} : { onPressed: () => void send() })}
+        />,
+      ]}
+    />
+  );
+}
