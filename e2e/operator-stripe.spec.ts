@@ -42,6 +42,13 @@ test('the operator invoices a card charge to its company, marks it invoiced, and
   await expect(charges.getByRole('listitem')).toHaveCount(1);
   await page.setViewportSize({ width: 1280, height: 800 });
   await expectAccessible(page);
+
+  // the invoice is the newest of the operator's documents, issued to the company that paid
+  await page.getByRole('tab', { name: T('qov_tab_invoicing') }).click();
+  await page.getByRole('button', { name: T('qov_invoicing_invoices', {}, { start: true }) }).click();
+  const invoices = page.getByRole('list', { name: T('qov_invoicing_invoices', {}, { whole: true }) });
+  await expect(invoices.getByRole('listitem').first()).toContainText('Atlas Fitness', { timeout: 15_000 });
+  await expect(invoices.getByRole('listitem').first()).toContainText('149.00 €');
 });
 
 test('the operator adds a product to the invoicing catalogue and ties an invoicing client to a company', async ({
