@@ -6,6 +6,7 @@ import { registerOperatorDemo } from './demoRoutes';
 import { registerOperatorMarketplaceUsage } from './marketplaceUsageRoutes';
 import { registerOperatorPeople } from './peopleRoutes';
 import { registerOperatorSettings } from './settingsRoutes';
+import { registerOperatorStripe } from './stripeRoutes';
 import { registerOperatorUsage } from './usageRoutes';
 import { registerOperatorUsers } from './userRoutes';
 import { registerOperatorVendus } from './vendusRoutes';
@@ -23,6 +24,7 @@ export function registerOperator(api: Hono<BackendEnv>): void {
   registerOperatorMarketplaceUsage(api);
   registerOperatorPeople(api);
   registerOperatorSettings(api);
+  registerOperatorStripe(api);
   registerOperatorUsage(api);
   registerOperatorUsers(api);
 }

@@ -1,24 +1,290 @@
-import { ArrowLeft } from 'lucide-react';
+import { Building2, ChevronDown, Edit3, History, Link, Plus, ReceiptText, Unlink, Users } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { showAppSnackbar } from '../../../../design/controls/AppToastController';
+import { GlassCard } from '../../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
 import { useTr } from '../../../../i18n';
+import { useIsMounted } from '../../../../lib/useMounted';
+import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../../../ui';
+import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
+import { CompanyLogo } from '../../companies/CompanyBadges';
+import type { OperatorCompany } from '../../model';
+import { failureText } from '../../operatorFailures';
 import type { OperatorVendusClient } from '../model';
+import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import { CountLine, EmptyState, ListHeader, SearchLine } from '../products/listParts';
+import { VirtualRows } from '../products/VirtualRows';
+import styles from '../products/lists.module.css';
+import { avatarLetter, contactLine, filterClients, isLinked } from './clientRules';
+import { ClientForm, CompanyPickerDialog } from './clientForms';
 
-export interface QovClientsPageProps {
-  onBack: () => void;
-  /** Opens the invoice view for the client. */
-  onInvoice: (client: OperatorVendusClient) => void;
-  /** Opens the invoice list (unfiltered). */
-  onHistory: (client: OperatorVendusClient) => void;
+function ActionButton({
+  icon,
+  label,
+  color,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  color: string;
+  onTap: () => void;
+}) {
+  // the colour pulled toward the text colour keeps the label readable in both themes
+  const ink = `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`;
+  return (
+    <button
+      type="button"
+      className={styles.chip}
+      style={{
+        color: ink,
+        background: `color-mix(in srgb, ${color} 8%, transparent)`,
+        border: `1px solid color-mix(in srgb, ${color} 30%, transparent)`,
+        fontSize: 12,
+        padding: '6px 10px',
+        cursor: 'pointer',
+      }}
+      onClick={onTap}
+    >
+      <span aria-hidden="true">{icon}</span>
+      {label}
+    </button>
+  );
 }
 
-/** The clients of the operator's invoicing account. */
-export function QovClientsPage({ onBack }: QovClientsPageProps) {
+function ClientCard({
+  client,
+  onEdit,
+  onInvoice,
+  onHistory,
+  onLink,
+}: {
+  client: OperatorVendusClient;
+  onEdit: () => void;
+  onInvoice: () => void;
+  onHistory: () => void;
+  onLink: () => void;
+}) {
+  const t = useTr();
+  const [expanded, setExpanded] = useState(false);
+  const linked = isLinked(client);
+  const contact = contactLine(client);
+  return (
+    <GlassCard variant="inner" padding={10}>
+      <button
+        type="button"
+        className={styles.plain}
+        aria-expanded={expanded}
+        onClick={() => {
+          setExpanded(!expanded);
+        }}
+      >
+        <span className={styles.avatar} aria-hidden="true">
+          {avatarLetter(client.name)}
+        </span>
+        <span className={styles.grow}>
+          {linked ? (
+            <span className={styles.row} style={{ gap: 6 }}>
+              <CompanyLogo
+                imageUrl={client.linkedCompanyImageUrl}
+                width={28}
+                height={20}
+                radius={4}
+                fallback={<Building2 size={10} aria-hidden="true" />}
+              />
+              <span className={`${styles.line} ${styles.small}`} style={{ fontWeight: 600, color: 'var(--color-primary)' }}>
+                {client.linkedCompanyName}
+              </span>
+            </span>
+          ) : (
+            <em className={`${styles.small} ${styles.muted}`}>{t('qov_clients_unlinked')}</em>
+          )}
+          <strong className={styles.line}>{client.name ?? '–'}</strong>
+          {contact !== '' && <span className={`${styles.line} ${styles.muted} ${styles.small}`}>{contact}</span>}
+          {(client.fiscalId ?? '') !== '' && (
+            <span className={styles.chip} style={{ alignSelf: 'flex-start' }}>{`NIF ${client.fiscalId ?? ''}`}</span>
+          )}
+        </span>
+        {client.id !== null && <span className={styles.chip}>{`ID ${String(client.id)}`}</span>}
+        <ChevronDown
+          size={18}
+          aria-hidden="true"
+          style={{ transform: expanded ? 'rotate(180deg)' : undefined, transition: 'transform 200ms', flex: 'none' }}
+        />
+      </button>
+      {expanded && (
+        <div className={styles.wrap} style={{ marginTop: 10 }}>
+          <ActionButton icon={<Edit3 size={16} />} label={t('edit')} color="var(--color-primary)" onTap={onEdit} />
+          <ActionButton
+            icon={<ReceiptText size={16} />}
+            label={t('qov_clients_invoice')}
+            color="var(--color-tertiary)"
+            onTap={onInvoice}
+          />
+          <ActionButton icon={<History size={16} />} label={t('history')} color="var(--color-primary)" onTap={onHistory} />
+          <ActionButton
+            icon={linked ? <Unlink size={16} /> : <Link size={16} />}
+            label={t(linked ? 'qov_clients_unlink' : 'qov_clients_link')}
+            color="var(--color-tertiary)"
+            onTap={onLink}
+          />
+        </div>
+      )}
+    </GlassCard>
+  );
+}
+
+function UnlinkDialog({ companyName }: { companyName: string }) {
   const t = useTr();
   return (
-    <section>
-      <button type="button" onClick={onBack} aria-label={t('back')}>
-        <ArrowLeft size={20} aria-hidden="true" />
-      </button>
-      <h2>{t('qov_invoicing_clients')}</h2>
-    </section>
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('qov_clients_unlink_company')} />}
+      content={<p>{`${t('qov_clients_unlink_confirm')} "${companyName}"?`}</p>}
+      actions={[
+        <CancelButton key="cancel" label="cancel" />,
+        <ConfirmButton key="unlink" result={true}>
+          {t('qov_clients_unlink')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
+/**
+ * The clients of the operator's invoicing account: searched on the page, created and edited,
+ * tied to a platform company or untied; invoicing a client and its history are the host's.
+ */
+export function QovClientsPage({
+  onBack,
+  onInvoice,
+  onHistory,
+}: {
+  onBack: () => void;
+  onInvoice: (client: OperatorVendusClient) => void;
+  onHistory: (client: OperatorVendusClient) => void;
+}) {
+  const t = useTr();
+  const mounted = useIsMounted();
+  const [all, setAll] = useState<OperatorVendusClient[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [form, setForm] = useState<{ client: OperatorVendusClient | null } | null>(null);
+  // only the answer of the latest load is applied, so a reload never shows an older list
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await OperatorInvoiceService.listVendusClients();
+      if (!mounted() || mine !== generation.current) return;
+      setAll(list);
+      setLoading(false);
+    } catch (failure) {
+      if (!mounted() || mine !== generation.current) return;
+      setError(failureText(failure));
+      setLoading(false);
+    }
+  }, [mounted]);
+
+  // after the first frame, as the page opens
+  useEffect(() => {
+    const handle = setTimeout(() => void load(), 0);
+    return () => {
+      clearTimeout(handle);
+    };
+  }, [load]);
+
+  const shown = useMemo(() => filterClients(all, search), [all, search]);
+
+  const linkOrUnlink = async (client: OperatorVendusClient) => {
+    if (client.id === null) return;
+    const id = client.id;
+    try {
+      if (isLinked(client)) {
+        const yes = await showGradientDialog<boolean>(() => (
+          <UnlinkDialog companyName={client.linkedCompanyName ?? ''} />
+        ));
+        if (yes !== true) return;
+        await OperatorInvoiceService.linkVendusClientToCompany(id, null);
+      } else {
+        const company = await showGradientDialog<OperatorCompany>(() => <CompanyPickerDialog />);
+        if (company === undefined) return;
+        await OperatorInvoiceService.linkVendusClientToCompany(id, company.id, client.name ?? undefined);
+      }
+      if (mounted()) void load();
+    } catch (failure) {
+      if (mounted()) showAppSnackbar(failureText(failure));
+    }
+  };
+
+  if (form !== null)
+    return (
+      <ClientForm
+        client={form.client}
+        onDone={() => {
+          setForm(null);
+          void load();
+        }}
+      />
+    );
+
+  let body;
+  if (error !== null) body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load()} />;
+  else if (loading) body = <LoadingWidget />;
+  else if (shown.length === 0)
+    body = (
+      <EmptyState icon={<Users size={80} />} text={t(search !== '' ? 'qov_clients_no_results' : 'qov_clients_empty')} />
+    );
+  else
+    body = (
+      <VirtualRows
+        count={shown.length}
+        estimate={96}
+        ariaLabel={t('qov_invoicing_clients')}
+        rowKey={(i) => `${String(shown[i]?.id ?? 'x')}-${String(i)}`}
+        row={(i) => {
+          const client = shown[i] as OperatorVendusClient;
+          return (
+            <ClientCard
+              client={client}
+              onEdit={() => {
+                setForm({ client });
+              }}
+              onInvoice={() => {
+                onInvoice(client);
+              }}
+              onHistory={() => {
+                onHistory(client);
+              }}
+              onLink={() => void linkOrUnlink(client)}
+            />
+          );
+        }}
+      />
+    );
+
+  return (
+    <div className={styles.page}>
+      <ListHeader title={t('qov_invoicing_clients')} onBack={onBack} onRefresh={() => void load()} loading={loading} />
+      <SearchLine value={search} hint={t('qov_clients_search_hint')} onChanged={setSearch} />
+      {!loading && all.length > 0 && (
+        <CountLine shown={shown.length} all={all.length} noun={t('qov_invoicing_clients')} />
+      )}
+      {body}
+      <div className={styles.fab}>
+        <PrimaryButton
+          icon={<Plus size={18} aria-hidden="true" />}
+          label={t('qov_clients_new')}
+          onPressed={() => {
+            setForm({ client: null });
+          }}
+        >
+          {t('qov_clients_new')}
+        </PrimaryButton>
+      </div>
+    </div>
   );
 }

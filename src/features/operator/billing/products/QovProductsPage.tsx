@@ -1,19 +1,232 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft, Euro, Package, Plus, Save, Tag } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../../design/controls/IconActionButton';
+import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
 import { useTr } from '../../../../i18n';
+import { useIsMounted } from '../../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
+import { failureText } from '../../operatorFailures';
+import type { OperatorVendusProduct } from '../model';
+import { OperatorInvoiceService } from '../OperatorInvoiceService';
+import { CountLine, EmptyState, ListHeader, SearchLine } from './listParts';
+import { filterProducts, parsePrice, productFormErrors, type ProductFormErrors } from './productRules';
+import { VirtualRows } from './VirtualRows';
+import styles from './lists.module.css';
 
-export interface QovProductsPageProps {
-  onBack: () => void;
+function ProductCard({ product }: { product: OperatorVendusProduct }) {
+  return (
+    <GlassCard variant="inner" padding={10}>
+      <div className={styles.row}>
+        <span className={styles.tile} aria-hidden="true">
+          <Package size={28} />
+        </span>
+        <div className={styles.grow}>
+          <strong className={styles.line}>{product.name ?? '–'}</strong>
+          <span className={styles.wrap}>
+            <strong>{product.displayPrice}</strong>
+            {(product.taxName ?? '') !== '' && <span className={styles.chip}>{product.taxName}</span>}
+          </span>
+          {(product.reference ?? '') !== '' && (
+            <span className={`${styles.small} ${styles.muted}`}>{`Ref: ${product.reference ?? ''}`}</span>
+          )}
+        </div>
+        {product.id !== null && <span className={styles.chip}>{`ID ${String(product.id)}`}</span>}
+      </div>
+    </GlassCard>
+  );
 }
 
-/** The product catalogue of the operator's invoicing account. */
-export function QovProductsPage({ onBack }: QovProductsPageProps) {
+/** A new product of the operator's invoicing account: name, reference and its two prices. */
+function CreateProductForm({ onClose }: { onClose: () => void }) {
   const t = useTr();
+  const mounted = useIsMounted();
+  const [name, setName] = useState('');
+  const [reference, setReference] = useState('');
+  const [gross, setGross] = useState('');
+  const [net, setNet] = useState('');
+  const [errors, setErrors] = useState<ProductFormErrors>({});
+  const [saving, setSaving] = useState(false);
+
+  // the form's submit and the button's press may both fire for one tap: one request only
+  const busy = useRef(false);
+  const submit = async () => {
+    if (busy.current) return;
+    const found = productFormErrors({ name, gross, net });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      await OperatorInvoiceService.createVendusProduct({
+        name: name.trim(),
+        reference: reference.trim(),
+        grossPrice: parsePrice(gross),
+        netPrice: parsePrice(net),
+      });
+      if (!mounted()) return;
+      showAppSnackbar('Produto criado com sucesso');
+      onClose();
+    } catch (error) {
+      if (mounted()) showAppSnackbar(`Erro: ${failureText(error)}`, { duration: 4000 });
+    } finally {
+      busy.current = false;
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const err = (key: string | undefined) => (key === undefined ? null : t(key));
   return (
-    <section>
-      <button type="button" onClick={onBack} aria-label={t('back')}>
-        <ArrowLeft size={20} aria-hidden="true" />
-      </button>
-      <h2>{t('qov_invoicing_products')}</h2>
-    </section>
+    <div className={styles.page}>
+      <div className={styles.header}>
+        <IconActionButton icon={<ArrowLeft size={20} />} tooltip={t('back')} onPressed={onClose} />
+        <h2 className={styles.title}>{t('qov_products_new_title')}</h2>
+      </div>
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        <CustomTextField
+          label={t('qov_product_name')}
+          prefix={<Package size={18} />}
+          value={name}
+          onChanged={setName}
+          errorText={err(errors.name)}
+        />
+        <CustomTextField
+          label={t('qov_product_reference')}
+          prefix={<Tag size={18} />}
+          value={reference}
+          onChanged={setReference}
+        />
+        <CustomTextField
+          label={t('qov_product_gross_price')}
+          prefix={<Euro size={18} />}
+          keyboardType="decimal"
+          value={gross}
+          onChanged={setGross}
+          errorText={err(errors.gross)}
+        />
+        <CustomTextField
+          label={t('qov_product_net_price')}
+          prefix={<Euro size={18} />}
+          keyboardType="decimal"
+          value={net}
+          onChanged={setNet}
+          errorText={err(errors.net)}
+        />
+        <PrimaryButton
+          type="submit"
+          fullWidth
+          darkStyle
+          loading={saving}
+          icon={<Save size={18} aria-hidden="true" />}
+          label={saving ? t('qov_saving') : t('qov_create_product')}
+          onPressed={saving ? undefined : () => void submit()}
+        >
+          {saving ? t('qov_saving') : t('qov_create_product')}
+        </PrimaryButton>
+      </form>
+    </div>
+  );
+}
+
+/** The catalogue of the operator's invoicing account: searched on the page, with product creation. */
+export function QovProductsPage({ onBack }: { onBack: () => void }) {
+  const t = useTr();
+  const mounted = useIsMounted();
+  const [all, setAll] = useState<OperatorVendusProduct[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [creating, setCreating] = useState(false);
+  // only the answer of the latest load is applied: a refresh overtakes a slower earlier answer
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await OperatorInvoiceService.listVendusProducts();
+      if (!mounted() || mine !== generation.current) return;
+      setAll(list);
+      setLoading(false);
+    } catch (failure) {
+      if (!mounted() || mine !== generation.current) return;
+      setError(failureText(failure));
+      setLoading(false);
+    }
+  }, [mounted]);
+
+  // after the first frame, as the page opens
+  useEffect(() => {
+    const handle = setTimeout(() => void load(), 0);
+    return () => {
+      clearTimeout(handle);
+    };
+  }, [load]);
+
+  const shown = useMemo(() => filterProducts(all, search), [all, search]);
+
+  if (creating)
+    return (
+      <CreateProductForm
+        onClose={() => {
+          setCreating(false);
+          void load();
+        }}
+      />
+    );
+
+  let body;
+  if (loading) body = <LoadingWidget />;
+  else if (error !== null)
+    body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load()} />;
+  else if (shown.length === 0)
+    body = (
+      <EmptyState
+        icon={<Package size={80} />}
+        text={t(search !== '' ? 'qov_products_no_results' : 'qov_products_empty')}
+      />
+    );
+  else
+    body = (
+      <VirtualRows
+        count={shown.length}
+        estimate={80}
+        ariaLabel={t('qov_invoicing_products')}
+        rowKey={(i) => `${String(shown[i]?.id ?? 'x')}-${String(i)}`}
+        row={(i) => <ProductCard product={shown[i] as OperatorVendusProduct} />}
+      />
+    );
+
+  return (
+    <div className={styles.page}>
+      <ListHeader title={t('qov_invoicing_products')} onBack={onBack} onRefresh={() => void load()} loading={loading} />
+      <SearchLine value={search} hint={t('qov_products_search_hint')} onChanged={setSearch} />
+      {!loading && all.length > 0 && (
+        <CountLine shown={shown.length} all={all.length} noun={t('qov_invoicing_products')} />
+      )}
+      {body}
+      <div className={styles.fab}>
+        <PrimaryButton
+          icon={<Plus size={18} aria-hidden="true" />}
+          label={t('qov_products_new')}
+          onPressed={() => {
+            setCreating(true);
+          }}
+        >
+          {t('qov_products_new')}
+        </PrimaryButton>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,134 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { vendusAccount } from '../../../../../local-backend/areas/operator/vendusRoutes';
+import { AppToastController } from '../../../../design/controls/AppToastController';
+import { holders } from '../../../../lib/holders';
+import { useLocalBackend } from '../../../../test/localBackend';
+import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
+import { openOperatorPage } from '../../testing/openOperatorPage';
+import { QovProductsPage } from './QovProductsPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const PATH = 'qov/vendus-products';
+const toast = () => AppToastController.instance.current?.message;
+const open = (onBack = vi.fn()) =>
+  openOperatorPage(ctx, 'operator@demo.test', '/QovInvoicing', <QovProductsPage onBack={onBack} />, null);
+const list = () => screen.getByRole('list', { name: 'qov_invoicing_products' });
+const count = () => screen.queryByText(/qov_invoicing_of/)?.textContent ?? null;
+
+describe('the products page', () => {
+  it('counts and searches the catalogue, and tells a search without results from an empty account', async () => {
+    const onBack = vi.fn();
+    const { user } = await open(onBack);
+    const total = vendusAccount(ctx.backend.store).products.length;
+    await waitFor(() => {
+      expect(count()).toBe(`${String(total)} qov_invoicing_of ${String(total)} qov_invoicing_products`);
+    });
+    const search = screen.getByRole('textbox', { name: 'qov_products_search_hint' });
+    await user.type(search, 'PRESENCIAL');
+    expect(within(list()).getAllByRole('listitem')).toHaveLength(1);
+    expect(within(list()).getByText(/Formação presencial/)).toBeInTheDocument();
+    expect(count()).toMatch(/^1 qov_invoicing_of /);
+    await user.type(search, 'zzz');
+    expect(screen.getByText('qov_products_no_results')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'clear' }));
+    expect(within(list()).getAllByRole('listitem')).toHaveLength(total);
+
+    vendusAccount(ctx.backend.store).products.length = 0;
+    await user.click(screen.getByRole('button', { name: 'refresh' }));
+    expect(await screen.findByText('qov_products_empty')).toBeInTheDocument();
+    expect(count()).toBeNull();
+    await user.type(search, '   ');
+    expect(screen.getByText('qov_products_no_results')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('draws a price from gross, else net, else 0, with its tax badge, reference and id only when there', async () => {
+    const account = vendusAccount(ctx.backend.store);
+    const base = account.products[0] as (typeof account.products)[number];
+    account.products.splice(0, account.products.length, { ...base, id: 91, title: 'Aula avulsa', reference: '', gross: 24.6 });
+    await open();
+    const card = within(await screen.findByRole('listitem'));
+    expect(card.getByText('24.60 €')).toBeInTheDocument();
+    expect(card.getByText(/^IVA/)).toBeInTheDocument();
+    expect(card.getByText('ID 91')).toBeInTheDocument();
+    expect(card.queryByText(/^Ref:/)).toBeNull();
+  });
+
+  it('shows a failed load with its reason and loads again on "try again"', async () => {
+    ctx.fault({ method: 'GET', path: PATH, status: 500, times: 3 });
+    const { user } = await open();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: Falha ao carregar produtos Vendus');
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByRole('list', { name: 'qov_invoicing_products' })).toBeInTheDocument();
+  });
+
+  it('applies only the latest answer when a slow load is overtaken by a refresh', async () => {
+    ctx.fault({ method: 'GET', path: PATH, status: 200, body: { success: true, data: { products: [] } }, delayMs: 300, times: 1 });
+    const { user } = await open();
+    await waitFor(() => {
+      expect(ctx.requestsTo(PATH)).toHaveLength(1);
+    });
+    // the page waits on the slow answer; a second load is started from the "new" form's way back
+    await user.click(screen.getByRole('button', { name: 'qov_products_new' }));
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await screen.findByRole('list', { name: 'qov_invoicing_products' });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.queryByText('qov_products_empty')).toBeNull();
+    expect(within(list()).getAllByRole('listitem').length).toBeGreaterThan(0);
+  });
+});
+
+describe('creating a product', () => {
+  it('needs a name and one readable price, sends the prices typed, and reloads the list after success', async () => {
+    const { user } = await open();
+    await screen.findByRole('list', { name: 'qov_invoicing_products' });
+    const before = vendusAccount(ctx.backend.store).products.length;
+    await user.click(screen.getByRole('button', { name: 'qov_products_new' }));
+    await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
+    expect(screen.getByText('field_required')).toBeInTheDocument();
+    expect(screen.getByText('qov_product_price_required')).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'qov_product_name' }), '  Pack 10 aulas ');
+    await user.type(screen.getByRole('textbox', { name: 'qov_product_gross_price' }), 'dez');
+    await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
+    expect(screen.getByText('invalid_price_value')).toBeInTheDocument();
+    expect(ctx.requestsTo(PATH).filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    await user.clear(screen.getByRole('textbox', { name: 'qov_product_gross_price' }));
+    await user.type(screen.getByRole('textbox', { name: 'qov_product_net_price' }), '40,65');
+    await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
+    await waitFor(() => {
+      expect(toast()).toBe('Produto criado com sucesso');
+    });
+    const made = vendusAccount(ctx.backend.store).products;
+    expect(made).toHaveLength(before + 1);
+    expect(made.at(-1)?.title).toBe('Pack 10 aulas');
+    expect(await within(list()).findByText('Pack 10 aulas')).toBeInTheDocument();
+  });
+
+  it('keeps the form and what was typed when the account refuses the product', async () => {
+    const { user } = await open();
+    await screen.findByRole('list', { name: 'qov_invoicing_products' });
+    ctx.fault({ method: 'POST', path: PATH, status: 409, body: { message: 'Referência já usada' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'qov_products_new' }));
+    await user.type(screen.getByRole('textbox', { name: 'qov_product_name' }), 'Pack');
+    await user.type(screen.getByRole('textbox', { name: 'qov_product_gross_price' }), '10');
+    await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
+    await waitFor(() => {
+      expect(toast()).toBe('Erro: Exception: Referência já usada');
+    });
+    expect(screen.getByRole('textbox', { name: 'qov_product_name' })).toHaveValue('Pack');
+  });
+});
