@@ -139,4 +139,23 @@ describe('the operator invoice list', () => {
     expect(creditButtons()).toHaveLength(5);
     expect(operatorBilling(ctx.backend.store).documents.at(-1)?.reason).toBe('serviço não prestado');
   });
+
+  it('says nothing and reloads nothing when the dialog was closed while the credit note was sent', async () => {
+    AppToastController.instance.dismiss();
+    const { user } = await open();
+    await waitFor(() => { expect(cards()).toHaveLength(8); });
+    const target = operatorBilling(ctx.backend.store).documents.find((d) => d.status === 'F');
+    if (!target) throw new Error('no paid invoice');
+    ctx.fault({ method: 'POST', path: `qov/invoices/${String(target.id)}/credit-note`, delayMs: 300, times: 1 });
+    await user.click(screen.getByRole('button', { name: `qov_create_credit_note ${target.number}` }));
+    const box = await dialog();
+    await user.click(within(box).getByRole('button', { name: 'qov_create_credit_note' }));
+    await user.keyboard('{Escape}');
+    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+    const loads = invoiceCalls().length;
+    await waitFor(() => { expect(target.status).toBe('A'); });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(toast()).not.toBe('qov_credit_note_created');
+    expect(invoiceCalls().length).toBe(loads);
+  });
 });
