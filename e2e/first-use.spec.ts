@@ -101,14 +101,13 @@ test.describe('a client on a small phone', () => {
     await expectAccessible(page);
   });
 
-  test('opens a page still to come by its address alone on the stack, so its way back leads home', async ({
-    page,
-  }) => {
-    // the operator's invoicing page is still to come, and only developers may open it
+  test('opens a page by its address alone on the stack, so its way back leads home', async ({ page }) => {
+    // only developers may open the operator's invoicing page
     await signIn(page, 'developer@demo.test');
     await page.goto('/QovInvoicing');
-    await expect(page.getByText(textIn('en', 'home_placeholder_text'))).toBeVisible();
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { level: 1, name: textIn('en', 'qov_invoicing_and_payments') }),
+    ).toBeVisible();
     await expect(page.getByTestId('app-top-bar')).toBeVisible();
     await expectAccessible(page);
     await page.getByRole('button', { name: textIn('en', 'back') }).click();

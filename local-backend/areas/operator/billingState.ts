@@ -59,9 +59,9 @@ export const netOf = (d: OperatorDocument) => d.lines.reduce((sum, l) => sum + l
 /** The operator's documents are dated on the platform's own clock. */
 export const documentDay = (d: OperatorDocument) => zonedDay(new Date(d.issuedAt), DEFAULT_TIME_ZONE);
 
-/** The next number of the type's series of the year, e.g. "FT QOV2026/9". */
+/** The next number of the type's series of the year, e.g. "FT OP2026/9". */
 export function nextNumber(state: OperatorBilling, type: string, at: Date): string {
-  const series = `${type} QOV${zonedDay(at, DEFAULT_TIME_ZONE).slice(0, 4)}`;
+  const series = `${type} OP${zonedDay(at, DEFAULT_TIME_ZONE).slice(0, 4)}`;
   const n = (state.numbers.get(series) ?? 0) + 1;
   state.numbers.set(series, n);
   return `${series}/${n}`;

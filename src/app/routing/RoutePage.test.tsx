@@ -87,20 +87,6 @@ describe('RoutePage', () => {
     expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.queryByText('clients')).toBeNull();
   });
-
-  it('stands in for a page that is not built yet, under its title, with a way back', async () => {
-    const session = new FakeSession();
-    const navigator = showApp(session, '/Start');
-    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
-    act(() => {
-      void navigator.pushNamed('/VendusProducts', { companyID: 1 });
-    });
-    expect(await screen.findByRole('heading', { name: 'coming_soon' })).toBeInTheDocument();
-    act(() => {
-      screen.getByRole('button', { name: 'back' }).click();
-    });
-    expect(screen.getByRole('heading', { name: 'app_name' })).toBeVisible();
-  });
 });
 
 describe('checkVerification', () => {

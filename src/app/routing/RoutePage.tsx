@@ -13,19 +13,14 @@ import { tr } from '../../i18n';
 import { LoadingState } from '../../core/pages/LoadingState';
 import type { RouteContent } from './generateAuthGuardedRoute';
 import { decideChecks } from './generateAuthGuardedRoute';
-import { pageLoaders, standInPageLoader, type PageComponent } from './pageLoaders';
+import { pageLoaders, type PageComponent } from './pageLoaders';
 import { PAGE_IDS, type PageId, type PageSpec } from './pageSpec';
 import type { RouteSession } from '../../core/routing/RouteSession';
 
-const standIn = lazy(standInPageLoader);
-
-/** One lazy component per page; every page without a loader of its own shares the stand-in. */
-const lazyPages = new Map<PageId, LazyExoticComponent<PageComponent>>(
-  PAGE_IDS.map((id) => {
-    const loader = pageLoaders[id];
-    return [id, loader ? lazy(loader) : standIn];
-  }),
-);
+/** One lazy component per page, made once at load. */
+const lazyPages = Object.fromEntries(PAGE_IDS.map((id) => [id, lazy(pageLoaders[id])])) as Readonly<
+  Record<PageId, LazyExoticComponent<PageComponent>>
+>;
 
 class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -54,7 +49,7 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
 
 function PageView({ spec }: { spec: PageSpec }) {
   // Every page component is made once, at load; this only picks one.
-  const page = createElement(lazyPages.get(spec.id) ?? standIn, spec.props);
+  const page = createElement(lazyPages[spec.id], spec.props);
   return (
     <PageLoadBoundary>
       <Suspense fallback={<LoadingState />}>{page}</Suspense>

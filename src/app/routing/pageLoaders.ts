@@ -29,15 +29,8 @@ import type { PageId } from './pageSpec';
 export type PageComponent = ComponentType<any>;
 export type PageLoader = () => Promise<{ default: PageComponent }>;
 
-/** What a page without a loader of its own shows under its route name, until that page is built. */
-export const standInPageLoader: PageLoader = () =>
-  import('../../core/pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage }));
-
-/**
- * The pages that exist, each loaded on first use. A page id without a loader opens the stand-in
- * under its route name; the change that builds a page adds its line here.
- */
-export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
+/** Every page of the app, each loaded on first use; the change that adds a page adds its line here. */
+export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   HomePage: loadHomePage,
   PaymentReportV3Page: loadPaymentReportV3Page,
   PaymentRulesV3Page: loadPaymentRulesV3Page,
@@ -152,7 +145,9 @@ export const pageLoaders: Partial<Record<PageId, PageLoader>> = {
   ClientInscriptionPage: () =>
     import('../../features/inscription/pages').then((m) => ({ default: m.ClientInscriptionPage })),
   EnrollmentPage: () =>
-    import('../../features/inscription/enrollment/EnrollmentPage').then((m) => ({ default: m.EnrollmentPage })),
+    import('../../features/inscription/enrollment/EnrollmentPage').then((m) => ({
+      default: m.EnrollmentPage,
+    })),
   FacilityReservationPage: () =>
     import('../../features/facilities').then((m) => ({ default: m.FacilityReservationPage })),
   PushNotificationLogPage: () =>

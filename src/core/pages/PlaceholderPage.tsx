@@ -8,9 +8,9 @@ import { placeholderTitle } from './placeholderTitle';
 import styles from './pages.module.css';
 
 /**
- * Stands in for every page that is not built yet, under its route name: inside the page shell
- * for a signed-in user, titled like the entry that leads to it, with a way back (the page below,
- * else the home page; the start page when nobody is signed in).
+ * Stands in for a page that the user's role does not offer under its route name: inside the page
+ * shell for a signed-in user, titled like the entry that leads to it, with a way back (the page
+ * below, else the home page; the start page when nobody is signed in).
  */
 export function PlaceholderPage() {
   const tr = useTr();

@@ -33,8 +33,8 @@ describe('invoice list rules', () => {
 
   it('searches the loaded company names and numbers in lower case, absent ones as empty', () => {
     const list = [
-      doc({ id: 1, target_company_name: 'Maré Fitness', document_number: 'FT QOV2026/1' }),
-      doc({ id: 2, target_company_name: null, document_number: 'NC QOV2026/1' }),
+      doc({ id: 1, target_company_name: 'Maré Fitness', document_number: 'FT OP2026/1' }),
+      doc({ id: 2, target_company_name: null, document_number: 'NC OP2026/1' }),
       doc({ id: 3, target_company_name: 'Atlas', document_number: null }),
     ];
     const ids = (text: string) => searchInvoices(list, text).map((i) => i.id);
