@@ -23,7 +23,7 @@ describe('the operator invoice list', () => {
     await waitFor(() => { expect(cards()).toHaveLength(8); });
     expect(countLine()).toBe('8 qov_invoicing_of 8 qov_invoicing_invoices');
     const sent = invoiceCalls().length;
-    await user.type(screen.getByRole('textbox', { name: 'qov_invoicing_search_hint' }), 'nc qov');
+    await user.type(screen.getByRole('textbox', { name: 'qov_invoicing_search_hint' }), 'nc op');
     expect(cards()).toHaveLength(1);
     await user.type(screen.getByRole('textbox', { name: 'qov_invoicing_search_hint' }), 'zzz');
     expect(await screen.findByText('qov_invoicing_no_invoices')).toBeInTheDocument();

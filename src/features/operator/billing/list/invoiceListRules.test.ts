@@ -40,7 +40,7 @@ describe('invoice list rules', () => {
     const ids = (text: string) => searchInvoices(list, text).map((i) => i.id);
     expect(ids('')).toEqual([1, 2, 3]);
     expect(ids('MARÉ')).toEqual([1]);
-    expect(ids('qov2026/1')).toEqual([1, 2]);
+    expect(ids('op2026/1')).toEqual([1, 2]);
     expect(ids('nc ')).toEqual([2]);
     expect(ids('null')).toEqual([]);
   });
