@@ -39,6 +39,7 @@ import { notificationServices } from '../features/notifications/notificationServ
 import { paymentDialogs } from '../features/payments/paymentDialogs';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { sepaServices } from '../features/sepa/sepaServices';
+import { esignRequests } from '../features/esign/esignRequests';
 import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
 import { EsignProvider } from '../features/esign/EsignProvider';
@@ -127,6 +128,7 @@ export function testServices(
     paymentsRequests,
     paymentDialogs,
     sepa: sepaServices,
+    esignRequests,
     invoicingRequests,
     statisticsRequests,
     statisticsViews,
