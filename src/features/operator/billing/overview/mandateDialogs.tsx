@@ -1,5 +1,5 @@
 import { Code, Euro, Landmark, Pencil, User, X } from 'lucide-react';
-import { useState, type SyntheticEvent } from 'react';
+import { useState } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
@@ -39,8 +39,7 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
   const ibanError = ibanProblem(iban);
   const amountError = typedAmount(amountText) === null ? 'Valor inválido' : null;
 
-  const save = async (event?: SyntheticEvent) => {
-    event?.preventDefault();
+  const save = async () => {
     setChecked(true);
     if (nameError || ibanError || amountError || saving) return;
     const plainIban = iban.trim().replace(/\s+/g, '');
@@ -66,7 +65,7 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
   return (
     <CustomAlertDialog
       content={
-        <form className={styles.dialog} onSubmit={(e) => void save(e)} noValidate>
+        <div className={styles.dialog}>
           <div className={styles.dialogHead}>
             <Pencil size={18} aria-hidden="true" />
             <h2>Editar Mandato SEPA</h2>
@@ -115,13 +114,12 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
             errorText={checked ? amountError : null}
           />
           <PrimaryButton
-            type="submit"
             label="Guardar alterações"
             fullWidth
             loading={saving}
             onPressed={saving ? undefined : () => void save()}
           />
-        </form>
+        </div>
       }
     />
   );
