@@ -49,19 +49,22 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<BillingFilter>('all');
-  // a reload neither waits for nor cancels the one before: the answer that arrives last is shown
   const query = text.trim();
+  // a reload does not wait for the one before; only the answer to the latest request is shown
+  const latest = useRef(0);
 
   const load = useCallback(async () => {
+    latest.current += 1;
+    const mine = latest.current;
     setLoading(true);
     setError(null);
     try {
       const answer = await OperatorCompanyService.getCompanyBillingOverview();
-      if (!mounted()) return;
+      if (!mounted() || mine !== latest.current) return;
       setRows(answer);
       setLoading(false);
     } catch (failure) {
-      if (!mounted()) return;
+      if (!mounted() || mine !== latest.current) return;
       setError(failureText(failure));
       setLoading(false);
     }
