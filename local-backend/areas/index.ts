@@ -17,6 +17,7 @@ import { registerClientsArea } from './clients';
 import { registerWalkInPurchases } from './walk-in';
 import { registerPaymentPreferences } from './payment-preferences';
 import { registerCompany } from './company';
+import { registerCompanyBilling } from './operator/companyBilling';
 import { registerContent } from './content';
 import { registerCrm } from './crm';
 import { registerCustomDomain } from './customDomain';
@@ -107,6 +108,7 @@ export function registerAreas(api: Hono<BackendEnv>, prefix: string): void {
   registerPaymentPreferences(api);
   registerSupport(api);
   registerSepa(api);
+  registerCompanyBilling(api);
   registerCashRegister(api);
   registerOnboarding(api);
   registerKids(api, prefix);

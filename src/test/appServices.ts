@@ -40,6 +40,7 @@ import { notificationServices } from '../features/notifications/notificationServ
 import { paymentDialogs } from '../features/payments/paymentDialogs';
 import { paymentsRequests } from '../features/payments/paymentsRequests';
 import { sepaServices } from '../features/sepa/sepaServices';
+import { esignRequests } from '../features/esign/esignRequests';
 import { progressRequests } from '../features/progress/progressRequests';
 import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
 import { EsignProvider } from '../features/esign/EsignProvider';
@@ -128,6 +129,7 @@ export function testServices(
     paymentsRequests,
     paymentDialogs,
     sepa: sepaServices,
+    esignRequests,
     invoicingRequests,
     operatorBillingHosts,
     statisticsRequests,

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { seedOperatorContractTemplates } from '../../seed/companyBilling';
 import { seedEsignDocuments, seedEsignTemplates } from '../../seed/esign';
 import type { SeedPerson } from '../../seed/core';
 import type { Store } from '../../store';
@@ -77,7 +78,7 @@ const daysFromNow = (days: number) => new Date(Date.now() + days * 86_400_000).t
 
 export function esignState(store: Store): EsignState {
   return store.slice('esign', () => {
-    const templates: EsignTemplate[] = seedEsignTemplates.map((t) => ({
+    const templates: EsignTemplate[] = [...seedEsignTemplates, ...seedOperatorContractTemplates].map((t) => ({
       id: t.id,
       companyId: t.companyId,
       branchId: t.branchId,

@@ -17,6 +17,22 @@ const createSchema = z
   })
   .strict();
 
+/** A company's mandate as the operator's requests answer it. */
+export function companyMandateJson(mandate: StoredCompanyMandate): Record<string, unknown> {
+  return {
+    id: mandate.id,
+    company_id: mandate.companyId,
+    mandate_id: mandate.mandateRef,
+    debtor_name: mandate.debtorName,
+    debtor_iban: mandate.debtorIban,
+    debtor_bic: mandate.debtorBic,
+    signature_date: mandate.signatureDate,
+    amount: mandate.amount,
+    status: mandate.status,
+    created_at: mandate.createdAt,
+  };
+}
+
 /** The operator's direct-debit mandates of the platform's companies. */
 export function registerCompanyMandateRoutes(api: Hono<BackendEnv>): void {
   api.post('/qov/companies/:id{[0-9]+}/sepa-mandate', requireOperator, async (c) => {
@@ -40,26 +56,10 @@ export function registerCompanyMandateRoutes(api: Hono<BackendEnv>): void {
       debtorBic: body.debtorBic?.trim().toUpperCase() || null,
       signatureDate: body.signatureDate,
       amount: body.amount ?? null,
+      status: 'active',
       createdAt: new Date().toISOString(),
     };
     list.push(mandate);
-    return ok(
-      c,
-      {
-        mandate: {
-          id: mandate.id,
-          company_id: mandate.companyId,
-          mandate_id: mandate.mandateRef,
-          debtor_name: mandate.debtorName,
-          debtor_iban: mandate.debtorIban,
-          debtor_bic: mandate.debtorBic,
-          signature_date: mandate.signatureDate,
-          amount: mandate.amount,
-          status: 'active',
-          created_at: mandate.createdAt,
-        },
-      },
-      201,
-    );
+    return ok(c, { mandate: companyMandateJson(mandate) }, 201);
   });
 }

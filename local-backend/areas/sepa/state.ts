@@ -7,6 +7,7 @@ import {
   seedSepaMandates,
   seedSepaRemesa,
 } from '../../seed/sepa';
+import { seedCompanyMandates } from '../../seed/companyBilling';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 
@@ -122,6 +123,8 @@ export interface StoredCompanyMandate {
   debtorBic: string | null;
   signatureDate: string;
   amount: number | null;
+  /** A cancelled mandate stays on record; the operator makes a new one in its place. */
+  status: 'active' | 'cancelled';
   createdAt: string;
 }
 
@@ -216,7 +219,7 @@ function initialState(store: Store): SepaState {
       description: c.description,
       createdAt: stamp(-c.daysAgo),
     })),
-    companyMandates: [],
+    companyMandates: seedCompanyMandates(),
   };
 }
 

@@ -20,6 +20,7 @@ import { notificationServices } from '../../features/notifications/notificationS
 import { paymentDialogs } from '../../features/payments/paymentDialogs';
 import { paymentsRequests } from '../../features/payments/paymentsRequests';
 import { sepaServices } from '../../features/sepa/sepaServices';
+import { esignRequests } from '../../features/esign/esignRequests';
 import { progressRequests } from '../../features/progress/progressRequests';
 import { accountDialogs, userRequests } from '../../features/session';
 import { FCMTokenService } from '../../features/session/FCMTokenService';
@@ -112,6 +113,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     paymentsRequests,
     paymentDialogs,
     sepa: sepaServices,
+    esignRequests,
     invoicingRequests,
     operatorBillingHosts,
     statisticsRequests,

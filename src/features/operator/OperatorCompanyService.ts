@@ -1,9 +1,11 @@
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { sepaMandateFromJson, type SepaMandate } from '../sepa/model';
 import { OperatorVendusClient } from './billing/model';
+import { OperatorCompanyBillingInfo } from './billing/overview/companyBilling';
 import { OperatorBranchDetail, OperatorCompanyDetail, OperatorCompanyPage } from './model';
-import { bodyObject, dataObject, decodeBody, messageFailure, statusFailure } from './operatorFailures';
+import { bodyList, bodyObject, dataObject, decodeBody, messageFailure, statusFailure } from './operatorFailures';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
 export class UserExistsException extends Error {
@@ -239,4 +241,42 @@ export const OperatorCompanyService = {
     const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}/vendus-products/${entryId}`);
     if (res.status !== 200) throw new AppException('Failed to remove product');
   },
+  /** Every company's billing row; one row of an unexpected form fails the whole read. */
+  async getCompanyBillingOverview(): Promise<OperatorCompanyBillingInfo[]> {
+    const res = await BackendService.getWithAuth('qov/company-billing-overview');
+    if (!expect(res, 200)) throw statusFailure('Failed to load billing overview: ', res);
+    return bodyList(res, 'data').map((row) => {
+      if (!isJsonObject(row)) throw new TypeError('billing row is not an object');
+      return OperatorCompanyBillingInfo.fromJson(row);
+    });
+  },
+
+  /** Changes only the values given; the others stay as they are. */
+  async updateCompanySepaMandate(
+    companyId: number,
+    mandateId: number,
+    values: { debtorName?: string; debtorIban?: string; debtorBic?: string; amount?: number },
+  ): Promise<SepaMandate> {
+    const body: JsonObject = {};
+    for (const key of ['debtorName', 'debtorIban', 'debtorBic', 'amount'] as const) {
+      if (values[key] !== undefined) body[key] = values[key];
+    }
+    const res = await BackendService.putWithAuth(body, `qov/companies/${companyId}/sepa-mandate/${mandateId}`);
+    if (!expect(res, 200)) throw mandateFailure(res, 'Failed to update mandate');
+    const mandate = dataObject(res).mandate;
+    if (!isJsonObject(mandate)) throw new TypeError('mandate is not an object');
+    return sepaMandateFromJson(mandate);
+  },
+
+  async cancelCompanySepaMandate(companyId: number, mandateId: number): Promise<void> {
+    const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}/sepa-mandate/${mandateId}`);
+    if (!expect(res, 200)) throw mandateFailure(res, 'Failed to cancel mandate');
+  },
 };
+
+/** The answer's "message" when its body is an object holding a text one, else the fixed text. */
+function mandateFailure(res: BackendResponse, fallback: string): AppException {
+  const decoded = tryDecodeJson(res.body);
+  const message = isJsonObject(decoded) ? decoded.message : undefined;
+  return new AppException(typeof message === 'string' && message !== '' ? message : fallback);
+}

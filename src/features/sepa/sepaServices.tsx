@@ -33,4 +33,9 @@ export const sepaServices: SepaServices = {
   ClientBalanceCard,
   openMemberPicker: async (props) => (await widgets()).openMandateMemberPicker(props),
   showInflightWarning: async (error) => (await widgets()).showMandateInflightWarning(error),
+  // a company's mandate belongs to no branch: in company mode the dialog makes no branch request
+  openCompanyMandateDialog: async (company) =>
+    (await import('./pages/createMandateDialog')).showCreateSepaMandateDialog({ companyId: company.id, branchId: '' }, 0, {
+      presetCompany: company,
+    }),
 };

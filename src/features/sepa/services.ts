@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import type { MandateHasInflightException } from './model';
+import type { OperatorCompany } from '../operator/model';
+import type { MandateHasInflightException, SepaMandate } from './model';
 import type { SepaContext, SepaService } from './SepaService';
 import type { MandateMemberPickerProps } from './widgets/MandateMemberPicker';
 import type { SepaClientBalanceCardProps } from './widgets/SepaClientBalanceCard';
@@ -17,6 +18,11 @@ export interface SepaServices {
   openMemberPicker(props: Omit<MandateMemberPickerProps, 'onClose'>): Promise<boolean>;
   /** Asks before deleting a mandate with collections in flight; true when confirmed. */
   showInflightWarning(error: MandateHasInflightException): Promise<boolean>;
+  /**
+   * The operator's staff make a company's mandate in the operator's favour, with the company
+   * chosen at once; the new mandate, or undefined when the dialog was closed without saving.
+   */
+  openCompanyMandateDialog(company: OperatorCompany): Promise<SepaMandate | undefined>;
 }
 
 declare module '../../core/services' {

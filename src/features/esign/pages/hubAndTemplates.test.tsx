@@ -88,13 +88,14 @@ describe('the templates list', () => {
     const card = await screen.findByRole('button', { name: 'delete: Consentimento de imagem' });
     await user.click(card);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'cancel' }));
-    expect(esignState(ctx.backend.store).templates).toHaveLength(2);
+    const own = () => esignState(ctx.backend.store).templates.filter((t) => t.companyId === 1);
+    expect(own()).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: 'delete: Consentimento de imagem' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'delete' }));
     await waitFor(() => {
       expect(within(screen.getByRole('tabpanel')).queryByText('Consentimento de imagem')).toBeNull();
     });
-    expect(esignState(ctx.backend.store).templates.map((t) => t.name)).toEqual(['Contrato de adesão']);
+    expect(own().map((t) => t.name)).toEqual(['Contrato de adesão']);
   });
 
   it('opens a PDF template in the web-only notice and an HTML one in the editor, and previews HTML only', async () => {

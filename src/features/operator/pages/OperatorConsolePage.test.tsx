@@ -59,7 +59,8 @@ describe('the operator console', () => {
         .closest('li')?.textContent;
     expect(tile('companies')).toBe('2companies');
     await user.click(screen.getByRole('tab', { name: 'Companies' }));
-    expect(await screen.findByText('Atlas Fitness')).toBeVisible();
+    // the hidden finance tab names the company too: only what the shown tab offers counts
+    expect(await screen.findByRole('button', { name: /^Atlas Fitness/ })).toBeVisible();
     const lists = ctx.requestsTo('qov/companies/list').length;
     await user.click(screen.getByRole('tab', { name: 'Dashboard' }));
     await user.click(screen.getByRole('tab', { name: 'Companies' }));

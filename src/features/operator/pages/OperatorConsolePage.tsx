@@ -27,6 +27,8 @@ import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { QovSendContractPage } from '../billing/contract';
+import { QovPlanesPage } from '../billing/overview';
 import { CompaniesPage } from '../companies/CompaniesPage';
 import { CONSOLE_TABS, STAT_TILES, firstTab, loadConsoleStats } from '../consoleStats';
 import { formatCount } from '../model';
@@ -160,6 +162,8 @@ export function OperatorConsolePage({ tab }: { tab?: number }) {
     if (i === 1) return <Suspense key={label} fallback={<LoadingWidget />}><FleetTab /></Suspense>;
     if (i === 3) return <CompaniesPage key={label} embedded />;
     if (i === 4) return <MarketplaceUsageDashboard key={label} />;
+    if (i === 5) return <QovPlanesPage key={label} embedded />;
+    if (i === 6) return <QovSendContractPage key={label} />;
     if (i === 7) return <Suspense key={label} fallback={<LoadingWidget />}><AssistantUsageTab /></Suspense>;
     if (i === 8) return <Suspense key={label} fallback={<LoadingWidget />}><SupportDeskTab /></Suspense>;
     return <NotHereYet key={label} />;

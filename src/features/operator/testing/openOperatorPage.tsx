@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { ServicesProvider } from '../../../core/services';
+import { ServicesProvider, type AppServices } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../design/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
@@ -22,6 +22,7 @@ export async function openOperatorPage(
   name: string,
   page: ReactNode,
   args: unknown,
+  services: Partial<AppServices> = {},
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
@@ -32,7 +33,7 @@ export async function openOperatorPage(
   navigator.start('/QovCompanies');
   void navigator.pushNamed(name, args);
   render(
-    <ServicesProvider services={testServices({ session }, session)}>
+    <ServicesProvider services={testServices({ session, ...services }, session)}>
       <NavigatorView
         navigator={navigator}
         renderRoute={(route) => (route.settings.name === name ? page : <p>{route.settings.name}</p>)}

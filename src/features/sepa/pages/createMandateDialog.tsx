@@ -56,7 +56,8 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
   const service = new SepaService(context);
   const [clientId, setClientId] = useState('');
   const [reference, setReference] = useState('');
-  const [name, setName] = useState('');
+  // a company chosen at once proposes its invoicing client's name, or else its own, as the debtor
+  const [name, setName] = useState(presetCompany ? (presetCompany.vendusClientName ?? presetCompany.name) : '');
   const [iban, setIban] = useState('');
   const [bic, setBic] = useState('');
   const [signed, setSigned] = useState(new Date());

@@ -1,0 +1,375 @@
+import { Building2, CheckCircle2, FileText, Mail, NotebookPen, Search, Send, SquarePlus, X } from 'lucide-react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useServices } from '../../../../core/services';
+import { showAppSnackbar } from '../../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
+import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../../design/controls/SecondaryButton';
+import type { JsonObject } from '../../../../lib/json';
+import { OPERATOR_COMPANY_ID } from '../../../../lib/knownCompanies';
+import { useIsMounted } from '../../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
+import { failureText } from '../../operatorFailures';
+import {
+  bareVarLabel,
+  contractProblem,
+  extractInputVars,
+  hintForVar,
+  htmlTemplates,
+  keyboardForVar,
+  templateIdOf,
+  templateName,
+  type InputVar,
+} from './contractRules';
+import { ContractService, type CorporateMatch } from './contractService';
+import styles from './contract.module.css';
+
+/** The search for a corporate client starts this long after the last keystroke. */
+export const CORPORATE_SEARCH_MS = 300;
+
+const EMPTY_FIELDS = {
+  signerEmail: '',
+  companyName: '',
+  nif: '',
+  representative: '',
+  address: '',
+  migrationDate: '',
+  units: '1',
+  monthlyFee: '',
+  branchEmail: '',
+};
+type Fields = typeof EMPTY_FIELDS;
+
+function Section({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+  return (
+    <GlassCard variant="inner">
+      <section className={styles.section} aria-label={title}>
+        <h3 className={styles.sectionHead}>
+          {icon}
+          {title}
+        </h3>
+        {children}
+      </section>
+    </GlassCard>
+  );
+}
+
+/**
+ * The contract of a new client: a new company or a new branch of a corporate client, from one of
+ * the HTML templates of the operator's own company. The templates are read here on their own, so
+ * the e-signature pages keep the lists they hold.
+ */
+export function QovSendContractPage() {
+  const { esignRequests } = useServices();
+  const mounted = useIsMounted();
+  const modeLabel = useId();
+  const [isNewCompany, setIsNewCompany] = useState(true);
+  const [templates, setTemplates] = useState<readonly JsonObject[]>([]);
+  const [templatesFailed, setTemplatesFailed] = useState<string | null>(null);
+  const [loadingTemplates, setLoadingTemplates] = useState(true);
+  const [selectedTemplate, setSelectedTemplate] = useState<JsonObject | null>(null);
+  const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
+  const [corporateSearch, setCorporateSearch] = useState('');
+  const [corporateResults, setCorporateResults] = useState<readonly CorporateMatch[]>([]);
+  const [searchingCorporates, setSearchingCorporates] = useState(false);
+  const [selectedCorporate, setSelectedCorporate] = useState<CorporateMatch | null>(null);
+  const [inputVars, setInputVars] = useState<readonly InputVar[]>([]);
+  const [inputValues, setInputValues] = useState<Readonly<Record<string, string>>>({});
+  const [sending, setSending] = useState(false);
+  // only the latest template choice and the latest corporate search may change the form
+  const choice = useRef(0);
+  const search = useRef(0);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const set = (key: keyof Fields) => (text: string) => {
+    setFields((f) => ({ ...f, [key]: text }));
+  };
+
+  const loadTemplates = useCallback(async () => {
+    setLoadingTemplates(true);
+    setTemplatesFailed(null);
+    try {
+      const list = await esignRequests.getTemplatesByCompany(OPERATOR_COMPANY_ID, null);
+      if (mounted()) setTemplates(htmlTemplates(list));
+    } catch (error) {
+      if (mounted()) setTemplatesFailed(failureText(error));
+    } finally {
+      if (mounted()) setLoadingTemplates(false);
+    }
+  }, [esignRequests, mounted]);
+
+  useEffect(() => {
+    const handle = setTimeout(() => void loadTemplates(), 0);
+    return () => {
+      clearTimeout(handle);
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    };
+  }, [loadTemplates]);
+
+  const chooseTemplate = async (entry: JsonObject) => {
+    choice.current += 1;
+    const mine = choice.current;
+    try {
+      const id = templateIdOf(entry);
+      const [fetched, custom] = await Promise.all([
+        id >= 1 ? esignRequests.getTemplateById(id) : Promise.resolve(null),
+        esignRequests.getCustomVariables(OPERATOR_COMPANY_ID),
+      ]);
+      if (!mounted() || mine !== choice.current) return;
+      const full = fetched ?? entry;
+      const body = typeof full.body_html === 'string' ? full.body_html : '';
+      const vars = body === '' ? [] : extractInputVars(body, custom);
+      setSelectedTemplate(entry);
+      setInputVars(vars);
+      setInputValues(Object.fromEntries(vars.map((v) => [v.name, ''])));
+    } catch (error) {
+      // the template stays chosen with the fields of the one before; the send still works
+      console.debug('❌ _selectAndExtractVars error: ', error);
+      if (mounted() && mine === choice.current) setSelectedTemplate(entry);
+    }
+  };
+
+  const searchCorporates = (text: string) => {
+    setCorporateSearch(text);
+    search.current += 1;
+    const mine = search.current;
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    if (text.length < 2) {
+      setCorporateResults([]);
+      setSearchingCorporates(false);
+      return;
+    }
+    setSearchingCorporates(true);
+    searchTimer.current = setTimeout(() => {
+      void (async () => {
+        try {
+          const found = await ContractService.searchCorporates(text);
+          if (mounted() && mine === search.current) setCorporateResults(found);
+        } catch (error) {
+          if (mounted() && mine === search.current) {
+            setCorporateResults([]);
+            showAppSnackbar(`Erro: ${failureText(error)}`);
+          }
+        } finally {
+          if (mounted() && mine === search.current) setSearchingCorporates(false);
+        }
+      })();
+    }, CORPORATE_SEARCH_MS);
+  };
+
+  const resetForm = () => {
+    choice.current += 1;
+    setFields(EMPTY_FIELDS);
+    setCorporateSearch('');
+    setSelectedCorporate(null);
+    setSelectedTemplate(null);
+    setInputVars([]);
+    setInputValues({});
+  };
+
+  const send = async () => {
+    const problem = contractProblem({
+      signerEmail: fields.signerEmail,
+      hasTemplate: selectedTemplate !== null,
+      companyName: fields.companyName,
+      isNewCompany,
+      hasCorporate: selectedCorporate !== null,
+    });
+    if (problem !== null || selectedTemplate === null) {
+      showAppSnackbar(problem ?? 'Selecione um template');
+      return;
+    }
+    setSending(true);
+    try {
+      await ContractService.send({
+        mode: isNewCompany ? 'company' : 'branch',
+        templateId: templateIdOf(selectedTemplate),
+        ...fields,
+        corporateId: isNewCompany ? null : (selectedCorporate?.id ?? null),
+        inputValues,
+      });
+      if (!mounted()) return;
+      showAppSnackbar('Contrato enviado com sucesso!', { duration: 4000 });
+      resetForm();
+    } catch (error) {
+      if (mounted()) showAppSnackbar(`Erro ao enviar: ${failureText(error)}`);
+    } finally {
+      if (mounted()) setSending(false);
+    }
+  };
+
+  if (loadingTemplates) return <LoadingWidget />;
+
+  const mode = (value: boolean, label: string, icon: ReactNode) => (
+    <button
+      type="button"
+      className={styles.segment}
+      aria-pressed={isNewCompany === value}
+      onClick={() => {
+        setIsNewCompany(value);
+      }}
+    >
+      {icon}
+      {label}
+    </button>
+  );
+
+  return (
+    <div className={styles.page}>
+      <h2 className={styles.title}>Enviar Contrato</h2>
+      <p className={styles.lead}>Crie uma empresa/branch e envie o contrato para assinatura.</p>
+
+      <GlassCard variant="inner">
+        <div className={styles.modeRow}>
+          {isNewCompany ? <Building2 size={20} aria-hidden="true" /> : <SquarePlus size={20} aria-hidden="true" />}
+          <span id={modeLabel}>Tipo:</span>
+          <div className={styles.segments} role="group" aria-labelledby={modeLabel}>
+            {mode(true, 'Nova Empresa', <Building2 size={16} aria-hidden="true" />)}
+            {mode(false, 'Branch de Corporate', <SquarePlus size={16} aria-hidden="true" />)}
+          </div>
+        </div>
+      </GlassCard>
+
+      <Section icon={<FileText size={18} aria-hidden="true" />} title="Template">
+        {templatesFailed !== null ? (
+          <LoadErrorRetry message={templatesFailed} onRetry={() => void loadTemplates()} retryLabel="Tentar novamente" small />
+        ) : (
+          <CustomDropdown<JsonObject>
+            label="Template"
+            hint="Selecionar template..."
+            items={templates}
+            value={selectedTemplate}
+            itemBuilder={templateName}
+            itemText={templateName}
+            onChanged={(t) => void chooseTemplate(t)}
+          />
+        )}
+      </Section>
+
+      <Section icon={<Mail size={18} aria-hidden="true" />} title="1. Signatário">
+        <CustomTextField
+          label="Email do signatário"
+          hint="exemplo@empresa.pt"
+          keyboardType="email"
+          value={fields.signerEmail}
+          onChanged={set('signerEmail')}
+        />
+      </Section>
+
+      {!isNewCompany && (
+        <Section icon={<Search size={18} aria-hidden="true" />} title="Corporate Existente">
+          <CustomTextField label="Pesquisar Corporate" hint="Nome ou NIF..." value={corporateSearch} onChanged={searchCorporates} />
+          {searchingCorporates && <LoadingIndicator />}
+          {corporateResults.length > 0 && (
+            <ul className={styles.results} aria-label="Corporates encontrados">
+              {corporateResults.map((c) => (
+                <li key={c.id}>
+                  <button
+                    type="button"
+                    className={styles.result}
+                    onClick={() => {
+                      search.current += 1;
+                      setSelectedCorporate(c);
+                      setCorporateSearch(c.name);
+                      setCorporateResults([]);
+                      setSearchingCorporates(false);
+                    }}
+                  >
+                    <span>{c.name}</span>
+                    <span className={styles.muted}>{c.nif}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+          {selectedCorporate !== null && (
+            <GlassCard variant="inner">
+              <div className={styles.chosen}>
+                <CheckCircle2 size={18} className={styles.check} aria-hidden="true" />
+                <strong>{selectedCorporate.name}</strong>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={`Remover ${selectedCorporate.name}`}
+                  onClick={() => {
+                    setSelectedCorporate(null);
+                  }}
+                >
+                  <X size={16} aria-hidden="true" />
+                </button>
+              </div>
+            </GlassCard>
+          )}
+        </Section>
+      )}
+
+      <Section icon={<Building2 size={18} aria-hidden="true" />} title={isNewCompany ? '2. Dados da Empresa' : '2. Dados da Branch'}>
+        <div className={styles.fieldRow}>
+          <CustomTextField label="Nome da empresa" value={fields.companyName} onChanged={set('companyName')} />
+          <CustomTextField label="NIF" value={fields.nif} onChanged={set('nif')} />
+        </div>
+        <CustomTextField label="Nome do representante" value={fields.representative} onChanged={set('representative')} />
+        <CustomTextField
+          label={isNewCompany ? 'Morada da sede' : 'Morada da branch'}
+          value={fields.address}
+          onChanged={set('address')}
+        />
+        {!isNewCompany && (
+          <CustomTextField label="Email da branch" keyboardType="email" value={fields.branchEmail} onChanged={set('branchEmail')} />
+        )}
+        <div className={styles.threeRow}>
+          <CustomTextField label="Nº de unidades" keyboardType="number" value={fields.units} onChanged={set('units')} />
+          <CustomTextField label="Mensalidade / unidade (€)" keyboardType="number" value={fields.monthlyFee} onChanged={set('monthlyFee')} />
+          <CustomTextField label="Data de migração" hint="dd/mm/aaaa" value={fields.migrationDate} onChanged={set('migrationDate')} />
+        </div>
+      </Section>
+
+      {inputVars.length > 0 && (
+        <Section icon={<NotebookPen size={18} aria-hidden="true" />} title="3. Campos do Template">
+          {inputVars.map((v) => {
+            const label = v.label === '' ? bareVarLabel(v.name) : v.label;
+            return (
+              <div key={v.name} className={styles.varRow}>
+                <CustomTextField
+                  label={label}
+                  keyboardType={keyboardForVar(v.varType)}
+                  hint={hintForVar(v.varType)}
+                  value={inputValues[v.name] ?? ''}
+                  onChanged={(text) => {
+                    setInputValues((values) => ({ ...values, [v.name]: text }));
+                  }}
+                />
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  title="Remover campo"
+                  aria-label={`Remover campo ${label}`}
+                  onClick={() => {
+                    setInputVars((vars) => vars.filter((other) => other.name !== v.name));
+                    setInputValues((values) => Object.fromEntries(Object.entries(values).filter(([name]) => name !== v.name)));
+                  }}
+                >
+                  <X size={16} aria-hidden="true" />
+                </button>
+              </div>
+            );
+          })}
+        </Section>
+      )}
+
+      <div className={styles.buttons}>
+        <SecondaryButton label="Limpar" onPressed={resetForm} />
+        <PrimaryButton
+          label={sending ? 'Enviando...' : 'Criar & Enviar Contrato'}
+          icon={<Send size={18} aria-hidden="true" />}
+          loading={sending}
+          onPressed={sending ? undefined : () => void send()}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { BackendService } from '../../../../backend/BackendService';
+import { AppException } from '../../../../backend/errors';
+import { isJsonObject, textOf, type JsonObject } from '../../../../lib/json';
+import { bodyObject, messageFailure } from '../../operatorFailures';
+
+/** An existing corporate client a new branch may join. */
+export interface CorporateMatch {
+  readonly id: number;
+  readonly name: string;
+  readonly nif: string;
+}
+
+export interface ContractForm {
+  readonly mode: 'company' | 'branch';
+  readonly templateId: number;
+  readonly signerEmail: string;
+  readonly companyName: string;
+  readonly nif: string;
+  readonly representative: string;
+  readonly address: string;
+  readonly branchEmail: string;
+  readonly units: string;
+  readonly monthlyFee: string;
+  readonly migrationDate: string;
+  readonly corporateId: number | null;
+  readonly inputValues: Readonly<Record<string, string>>;
+}
+
+/** The contracts of new client companies and branches, sent for electronic signature. */
+export const ContractService = {
+  /** The corporate clients whose name or tax number holds the text. */
+  async searchCorporates(text: string): Promise<CorporateMatch[]> {
+    const res = await BackendService.getWithAuth('qov/contracts/corporates', { queryParams: { search: text } });
+    if (res.status !== 200) throw new AppException(`Failed to search corporates: ${res.status}`);
+    const data = bodyObject(res).data;
+    if (!Array.isArray(data)) return [];
+    return data.filter(isJsonObject).map((j: JsonObject) => ({
+      id: typeof j.id === 'number' ? j.id : Number(j.id),
+      name: j.name == null ? '' : textOf(j.name),
+      nif: j.nif == null ? '' : textOf(j.nif),
+    }));
+  },
+
+  /**
+   * Makes the company, or the corporate client's branch, and sends its contract to the signer.
+   * Sent once: a repeat could make the company twice.
+   */
+  async send(form: ContractForm): Promise<void> {
+    const body: JsonObject = {
+      mode: form.mode,
+      templateId: form.templateId,
+      signerEmail: form.signerEmail.trim(),
+      companyName: form.companyName.trim(),
+      nif: form.nif.trim(),
+      representative: form.representative.trim(),
+      address: form.address.trim(),
+      branchEmail: form.mode === 'branch' ? form.branchEmail.trim() : '',
+      units: form.units.trim(),
+      monthlyFee: form.monthlyFee.trim(),
+      migrationDate: form.migrationDate.trim(),
+      inputValues: { ...form.inputValues },
+    };
+    if (form.mode === 'branch' && form.corporateId !== null) body.corporateId = form.corporateId;
+    const res = await BackendService.postWithAuthRaw(body, 'qov/contracts', { maxRetries: 0 });
+    if (res.status !== 201) throw messageFailure(res, 'Failed to send contract', false);
+  },
+};

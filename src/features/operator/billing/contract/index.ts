@@ -1,0 +1,1 @@
+export { QovSendContractPage } from './QovSendContractPage';

@@ -1,0 +1,111 @@
+import { Ban, Building2, Calendar, IdCard, Landmark, Pencil, Plus, Receipt } from 'lucide-react';
+import { showAppSnackbar } from '../../../../design/controls/AppToastController';
+import { useIsMounted } from '../../../../lib/useMounted';
+import { OperatorCompanyService } from '../../OperatorCompanyService';
+import { failureText } from '../../operatorFailures';
+import { euros, type OperatorCompanyBillingInfo, type SepaMandateSummary } from './companyBilling';
+import { confirmCancelMandate } from './mandateDialogs';
+import styles from './billing.module.css';
+
+function SepaBadge({ mandate }: { mandate: SepaMandateSummary | null }) {
+  if (mandate === null) return <span className={styles.badge}>Sem SEPA</span>;
+  return mandate.isActive ? (
+    <span className={styles.badge} data-state="active">
+      SEPA Ativo
+    </span>
+  ) : (
+    <span className={styles.badge} data-state="inactive">
+      SEPA Inativo
+    </span>
+  );
+}
+
+interface Props {
+  readonly info: OperatorCompanyBillingInfo;
+  readonly onCreateMandate: () => void;
+  readonly onEditMandate: () => void;
+  readonly onChanged: () => void;
+}
+
+/** One company: its invoicing client, its mandate, and what the operator may do with the mandate. */
+export function BillingCard({ info, onCreateMandate, onEditMandate, onChanged }: Props) {
+  const mounted = useIsMounted();
+  const mandate = info.sepaMandate;
+  const title = info.vendusClientName ?? info.name;
+
+  const cancel = async (active: SepaMandateSummary) => {
+    if (!(await confirmCancelMandate(active)) || !mounted()) return;
+    try {
+      await OperatorCompanyService.cancelCompanySepaMandate(info.id, active.id);
+      if (mounted()) onChanged();
+    } catch (error) {
+      if (mounted()) showAppSnackbar(`Erro: ${failureText(error)}`);
+    }
+  };
+
+  return (
+    <article className={styles.card} data-active={info.hasActiveMandate} aria-label={title}>
+      <div className={styles.head}>
+        <span className={styles.avatar} aria-hidden="true">
+          {info.imageUrl ? <img src={info.imageUrl} alt="" /> : <Building2 size={20} />}
+        </span>
+        <div className={styles.titles}>
+          <span className={styles.name}>{title}</span>
+          {info.vendusClientName !== null && (
+            <span className={styles.sub}>
+              <Building2 size={12} aria-hidden="true" />
+              {info.name}
+            </span>
+          )}
+        </div>
+        <SepaBadge mandate={mandate} />
+      </div>
+      {mandate !== null && (
+        <>
+          <hr className={styles.divider} />
+          <div className={styles.line}>
+            <Landmark size={14} aria-hidden="true" />
+            <span className={styles.iban}>{mandate.maskedIban ?? '—'}</span>
+            {mandate.amount !== null && <span className={styles.amount}>{euros(mandate.amount)}</span>}
+          </div>
+          {mandate.signatureDate !== null && (
+            <div className={styles.line}>
+              <Calendar size={14} aria-hidden="true" />
+              {`Assinado: ${mandate.signatureDate}`}
+            </div>
+          )}
+        </>
+      )}
+      {info.vatNumber !== null && (
+        <div className={styles.line}>
+          <IdCard size={14} aria-hidden="true" />
+          {`NIF ${info.vatNumber}`}
+        </div>
+      )}
+      <div className={styles.actions}>
+        {mandate?.isActive ? (
+          <>
+            <button type="button" className={styles.action} onClick={onEditMandate}>
+              <Pencil size={16} aria-hidden="true" />
+              Editar
+            </button>
+            <button type="button" className={styles.action} data-kind="danger" onClick={() => void cancel(mandate)}>
+              <Ban size={16} aria-hidden="true" />
+              Cancelar
+            </button>
+          </>
+        ) : (
+          <button type="button" className={styles.action} onClick={onCreateMandate}>
+            <Plus size={16} aria-hidden="true" />
+            Mandato SEPA
+          </button>
+        )}
+        {info.vendusClientId === null && (
+          <span className={styles.noClient} role="img" aria-label="Sem cliente Vendus ligado" title="Sem cliente Vendus ligado">
+            <Receipt size={18} aria-hidden="true" />
+          </span>
+        )}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,135 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppToastController } from '../../../../design/controls/AppToastController';
+import { holders } from '../../../../lib/holders';
+import { useLocalBackend } from '../../../../test/localBackend';
+import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
+import { sepaState } from '../../../../../local-backend/areas/sepa/state';
+import { openOperatorPage } from '../../testing/openOperatorPage';
+import { QovPlanesPage } from './QovPlanesPage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+beforeEach(() => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+});
+afterEach(() => {
+  holders.reset();
+});
+
+const open = () => openOperatorPage(ctx, 'operator@demo.test', '/QovDashboard', <QovPlanesPage embedded />, {});
+const card = (name: string) => screen.findByRole('article', { name });
+const toast = () => AppToastController.instance.current?.message;
+const mandate = () => sepaState(ctx.backend.store).companyMandates.find((m) => m.id === 9601);
+
+describe('the company billing overview', { timeout: 20_000 }, () => {
+  it('shows a failed load with another try instead of an empty list', async () => {
+    ctx.fault({ path: 'qov/company-billing-overview', status: 500, times: 3 });
+    const { user } = await open();
+    expect(await screen.findByText('Exception: Failed to load billing overview: 500', {}, { timeout: 5000 })).toBeVisible();
+    expect(screen.queryByText('Sem empresas.')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await card('Atlas Fitness')).toBeVisible();
+  });
+
+  it('offers the edit and cancel of an active mandate, and a new mandate otherwise', async () => {
+    await open();
+    const atlas = await card('Atlas Fitness');
+    expect(atlas).toHaveTextContent('SEPA Ativo');
+    expect(atlas).toHaveTextContent('****0154149.90 €');
+    expect(atlas).toHaveTextContent('NIF 509000001');
+    expect(within(atlas).getByRole('button', { name: 'Editar' })).toBeVisible();
+    const mare = await card('Maré Fitness');
+    expect(mare).toHaveTextContent('Sem SEPA');
+    expect(within(mare).queryByRole('button', { name: 'Editar' })).toBeNull();
+    expect(within(mare).getByRole('button', { name: 'Mandato SEPA' })).toBeVisible();
+    expect(within(mare).getByRole('img', { name: 'Sem cliente Vendus ligado' })).toBeInTheDocument();
+  });
+
+  it('filters by chip and search, and tells a filter without matches from no companies', async () => {
+    const { user } = await open();
+    await card('Atlas Fitness');
+    await user.click(screen.getByRole('button', { name: 'Sem SEPA' }));
+    expect(screen.getByRole('button', { name: 'Sem SEPA' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.queryByRole('article', { name: 'Atlas Fitness' })).toBeNull();
+    expect(screen.getByRole('article', { name: 'Maré Fitness' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Todos' }));
+    await user.type(screen.getByRole('textbox', { name: /Pesquisar empresa/ }), '509000');
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['Atlas Fitness']);
+    await user.click(screen.getByRole('button', { name: 'Com Vendus' }));
+    expect(screen.getByText('Nenhuma empresa corresponde ao filtro.')).toBeVisible();
+  });
+
+  it('edits the mandate with only the values typed, refusing a short IBAN and a bad amount first', async () => {
+    const { user } = await open();
+    await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Editar' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('textbox', { name: 'Importe (€)' })).toHaveValue('149.90');
+    const amount = within(dialog).getByRole('textbox', { name: 'Importe (€)' });
+    await user.type(within(dialog).getByRole('textbox', { name: /IBAN novo/ }), 'PT50 0000');
+    await user.clear(amount);
+    await user.type(amount, 'abc');
+    await user.click(within(dialog).getByRole('button', { name: 'Guardar alterações' }));
+    expect(within(dialog).getByText('IBAN inválido')).toBeVisible();
+    expect(within(dialog).getByText('Valor inválido')).toBeVisible();
+    expect(ctx.requestsTo('qov/companies/1/sepa-mandate/9601')).toHaveLength(0);
+
+    await user.clear(within(dialog).getByRole('textbox', { name: /IBAN novo/ }));
+    await user.clear(amount);
+    await user.type(amount, '12,5');
+    await user.click(within(dialog).getByRole('button', { name: 'Guardar alterações' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo('qov/companies/1/sepa-mandate/9601')).toHaveLength(1);
+    // the empty IBAN field kept the IBAN; the comma was read as a decimal point
+    expect(mandate()).toMatchObject({ amount: 12.5, debtorIban: 'PT50000201231234567890154', debtorBic: 'CGDIPTPL' });
+    expect(await card('Atlas Fitness')).toHaveTextContent('12.50 €');
+  });
+
+  it('keeps the dialog with what was typed when the save fails', async () => {
+    const { user } = await open();
+    await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Editar' }));
+    const dialog = await screen.findByRole('dialog');
+    ctx.fault({ method: 'PUT', path: 'qov/companies/1/sepa-mandate/9601', status: 409, body: { message: 'Mandato bloqueado' }, times: 3 });
+    await user.clear(within(dialog).getByRole('textbox', { name: 'Nome do devedor' }));
+    await user.type(within(dialog).getByRole('textbox', { name: 'Nome do devedor' }), 'Outro');
+    await user.click(within(dialog).getByRole('button', { name: 'Guardar alterações' }));
+    await waitFor(() => {
+      expect(toast()).toBe('Erro ao guardar: Exception: Mandato bloqueado');
+    });
+    expect(within(dialog).getByRole('textbox', { name: 'Nome do devedor' })).toHaveValue('Outro');
+    expect(mandate()?.debtorName).toBe('Atlas Fitness, Lda.');
+  });
+
+  it('cancels the mandate only after the confirmation, and then offers a new one', async () => {
+    const { user } = await open();
+    await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Cancelar' }));
+    const confirm = await screen.findByRole('dialog');
+    expect(confirm).toHaveTextContent('Cancelar o mandato de Atlas Fitness, Lda.?');
+    await user.click(within(confirm).getByRole('button', { name: 'Não' }));
+    expect(mandate()?.status).toBe('active');
+    await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Cancelar' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancelar mandato' }));
+    await waitFor(async () => {
+      expect(await card('Atlas Fitness')).toHaveTextContent('SEPA Inativo');
+    });
+    expect(mandate()?.status).toBe('cancelled');
+    expect(within(await card('Atlas Fitness')).getByRole('button', { name: 'Mandato SEPA' })).toBeVisible();
+  });
+
+  it("creates a company's mandate through the SEPA dialog with the company chosen, then shows it", async () => {
+    const { user } = await open();
+    await user.click(within(await card('Maré Fitness')).getByRole('button', { name: 'Mandato SEPA' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('#2')).toBeVisible();
+    expect(within(dialog).getByLabelText('sepa_debtor_name_label')).toHaveValue('Maré Fitness');
+    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'PT50 0002 0123 1234 5678 9015 4');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    await waitFor(async () => {
+      expect(await card('Maré Fitness')).toHaveTextContent('SEPA Ativo');
+    });
+  });
+});

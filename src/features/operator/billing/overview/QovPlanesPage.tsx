@@ -1,0 +1,189 @@
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { X } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useServices } from '../../../../core/services';
+import { AppSearchBar } from '../../../../design/controls/AppSearchBar';
+import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
+import { useIsMounted } from '../../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
+import { OperatorCompany } from '../../model';
+import { OperatorCompanyService } from '../../OperatorCompanyService';
+import { failureText } from '../../operatorFailures';
+import { BillingCard } from './BillingCard';
+import { BILLING_FILTERS, filterBillingRows, type BillingFilter, type OperatorCompanyBillingInfo } from './companyBilling';
+import { openEditMandateDialog } from './mandateDialogs';
+import styles from './billing.module.css';
+
+const SCREENFUL = { width: 1024, height: 800 };
+
+/** The company row as the mandate dialog takes it: no branch, user or role counts, no creation date. */
+const companyOf = (info: OperatorCompanyBillingInfo) =>
+  new OperatorCompany(
+    info.id,
+    info.name,
+    info.isCorporate,
+    info.isDemo,
+    info.imageUrl,
+    0,
+    0,
+    [],
+    null,
+    info.email,
+    info.phoneNumber,
+    info.vatNumber,
+    info.vendusClientName,
+  );
+
+/**
+ * How every client company pays the operator: its invoicing client and its direct-debit mandate,
+ * searched and filtered in memory. Made with `embedded` by the console's finance section; it
+ * looks the same either way.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the page looks the same embedded or not
+export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
+  const { sepa } = useServices();
+  const mounted = useIsMounted();
+  const [rows, setRows] = useState<readonly OperatorCompanyBillingInfo[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [text, setText] = useState('');
+  const [filter, setFilter] = useState<BillingFilter>('all');
+  const query = text.trim();
+  // a reload does not wait for the one before; only the answer to the latest request is shown
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    latest.current += 1;
+    const mine = latest.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await OperatorCompanyService.getCompanyBillingOverview();
+      if (!mounted() || mine !== latest.current) return;
+      setRows(answer);
+      setLoading(false);
+    } catch (failure) {
+      if (!mounted() || mine !== latest.current) return;
+      setError(failureText(failure));
+      setLoading(false);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    const handle = setTimeout(() => void load(), 0);
+    return () => {
+      clearTimeout(handle);
+    };
+  }, [load]);
+
+  const shown = useMemo(() => filterBillingRows(rows, query, filter), [rows, query, filter]);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 150,
+    overscan: 4,
+    initialRect: SCREENFUL,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        cb(rect.height > 0 ? rect : { width: rect.width || SCREENFUL.width, height: SCREENFUL.height });
+      }),
+  });
+
+  const createMandate = async (info: OperatorCompanyBillingInfo) => {
+    const made = await sepa.openCompanyMandateDialog(companyOf(info));
+    if (made !== undefined && mounted()) void load();
+  };
+
+  const editMandate = (info: OperatorCompanyBillingInfo) => {
+    const mandate = info.sepaMandate;
+    if (mandate === null) return;
+    void openEditMandateDialog({
+      companyId: info.id,
+      mandateId: mandate.id,
+      debtorName: mandate.debtorName,
+      amount: mandate.amount,
+      debtorBic: mandate.debtorBic,
+      onSaved: () => void load(),
+    });
+  };
+
+  let body: ReactNode;
+  if (loading) body = <LoadingWidget />;
+  else if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel="Tentar novamente" />;
+  else if (shown.length === 0)
+    body = (
+      <p className={styles.centre}>
+        {query !== '' || filter !== 'all' ? 'Nenhuma empresa corresponde ao filtro.' : 'Sem empresas.'}
+      </p>
+    );
+  else
+    body = (
+      <div ref={scroller} className={styles.scroll}>
+        <div role="list" aria-label="Faturação das empresas" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const info = shown[item.index] as OperatorCompanyBillingInfo;
+            return (
+              <div
+                key={info.id}
+                role="listitem"
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                style={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: 8, transform: `translateY(${String(item.start)}px)` }}
+              >
+                <BillingCard
+                  info={info}
+                  onCreateMandate={() => void createMandate(info)}
+                  onEditMandate={() => {
+                    editMandate(info);
+                  }}
+                  onChanged={() => void load()}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    );
+
+  return (
+    <section className={styles.page} aria-label="Planos">
+      <AppSearchBar
+        value={text}
+        onChanged={setText}
+        hintText="Pesquisar empresa ou entidade fiscal…"
+        ariaLabel="Pesquisar empresa ou entidade fiscal…"
+        suffix={
+          query !== '' ? (
+            <SecondaryButtonSmall
+              label="Limpar"
+              compact
+              icon={<X size={16} aria-hidden="true" />}
+              onPressed={() => {
+                setText('');
+              }}
+            />
+          ) : undefined
+        }
+      />
+      <div className={styles.chips} role="group" aria-label="Filtro">
+        {BILLING_FILTERS.map(([value, label]) => (
+          <button
+            key={value}
+            type="button"
+            className={styles.chip}
+            aria-pressed={filter === value}
+            onClick={() => {
+              setFilter(value);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {body}
+    </section>
+  );
+}

@@ -1,0 +1,159 @@
+import {
+  JsonTypeError,
+  strictBool,
+  strictIntOrNull,
+  strictObjectOrNull,
+  strictStringOrNull,
+  type JsonObject,
+} from '../../../../lib/json';
+
+/**
+ * One company's billing row of the operator's overview and its direct-debit mandate. The readers
+ * are strict: a value of another JSON kind fails the read, and with it the whole overview, so a
+ * changed answer is seen at once instead of showing a company without its mandate.
+ */
+
+function requiredInt(json: JsonObject, key: string): number {
+  const value = strictIntOrNull(json, key);
+  if (value === null) throw new JsonTypeError(key, 'integer', json[key]);
+  return value;
+}
+
+function requiredText(json: JsonObject, key: string): string {
+  const value = strictStringOrNull(json, key);
+  if (value === null) throw new JsonTypeError(key, 'string', json[key]);
+  return value;
+}
+
+function strictNumberOrNull(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'number', value);
+  return value;
+}
+
+export class SepaMandateSummary {
+  constructor(
+    readonly id: number,
+    readonly mandateRef: string | null,
+    readonly debtorName: string | null,
+    readonly maskedIban: string | null,
+    readonly debtorBic: string | null,
+    readonly status: string,
+    /** Euros. */
+    readonly amount: number | null,
+    /** As the back end wrote it. */
+    readonly signatureDate: string | null,
+    readonly createdAt: string | null,
+  ) {}
+
+  get isActive(): boolean {
+    return this.status === 'active';
+  }
+
+  static fromJson(json: JsonObject): SepaMandateSummary {
+    return new SepaMandateSummary(
+      requiredInt(json, 'id'),
+      strictStringOrNull(json, 'mandateRef'),
+      strictStringOrNull(json, 'debtorName'),
+      strictStringOrNull(json, 'maskedIban'),
+      strictStringOrNull(json, 'debtorBic'),
+      strictStringOrNull(json, 'status') ?? 'inactive',
+      strictNumberOrNull(json, 'amount'),
+      strictStringOrNull(json, 'signatureDate'),
+      strictStringOrNull(json, 'createdAt'),
+    );
+  }
+}
+
+export class OperatorCompanyBillingInfo {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly isCorporate: boolean,
+    readonly isDemo: boolean,
+    readonly imageUrl: string | null,
+    readonly email: string | null,
+    readonly phoneNumber: string | null,
+    readonly vatNumber: string | null,
+    /** The operator's invoicing client tied to the company. */
+    readonly vendusClientId: number | null,
+    readonly vendusClientName: string | null,
+    readonly sepaMandate: SepaMandateSummary | null,
+  ) {}
+
+  get hasActiveMandate(): boolean {
+    return this.sepaMandate?.isActive === true;
+  }
+
+  static fromJson(json: JsonObject): OperatorCompanyBillingInfo {
+    const mandate = strictObjectOrNull(json, 'sepaMandate');
+    return new OperatorCompanyBillingInfo(
+      requiredInt(json, 'id'),
+      requiredText(json, 'name'),
+      strictBool(json, 'isCorporate'),
+      strictBool(json, 'isDemo'),
+      strictStringOrNull(json, 'imageUrl'),
+      strictStringOrNull(json, 'email'),
+      strictStringOrNull(json, 'phoneNumber'),
+      strictStringOrNull(json, 'vatNumber'),
+      strictIntOrNull(json, 'vendusClientId'),
+      strictStringOrNull(json, 'vendusClientName'),
+      mandate === null ? null : SepaMandateSummary.fromJson(mandate),
+    );
+  }
+}
+
+export type BillingFilter = 'all' | 'withSepa' | 'withoutSepa' | 'withVendus' | 'withoutVendus';
+
+export const BILLING_FILTERS: readonly (readonly [BillingFilter, string])[] = [
+  ['all', 'Todos'],
+  ['withSepa', 'Com SEPA'],
+  ['withoutSepa', 'Sem SEPA'],
+  ['withVendus', 'Com Vendus'],
+  ['withoutVendus', 'Sem Vendus'],
+];
+
+const PASSES: Record<BillingFilter, (row: OperatorCompanyBillingInfo) => boolean> = {
+  all: () => true,
+  withSepa: (r) => r.hasActiveMandate,
+  withoutSepa: (r) => !r.hasActiveMandate,
+  withVendus: (r) => r.vendusClientId !== null,
+  withoutVendus: (r) => r.vendusClientId === null,
+};
+
+/**
+ * The rows shown for a query and a filter, in the order received: the query (already trimmed) is
+ * looked for in the name, the invoicing client's name and the tax number, without letter case.
+ */
+export function filterBillingRows(
+  rows: readonly OperatorCompanyBillingInfo[] | null,
+  query: string,
+  filter: BillingFilter,
+): OperatorCompanyBillingInfo[] {
+  if (rows === null) return [];
+  const q = query.toLowerCase();
+  const found = (text: string | null) => text !== null && text.toLowerCase().includes(q);
+  return rows.filter(
+    (r) => (q === '' || found(r.name) || found(r.vendusClientName) || found(r.vatNumber)) && PASSES[filter](r),
+  );
+}
+
+/** Euros with exactly two decimals, a point and " €". */
+export const euros = (amount: number) => `${amount.toFixed(2)} €`;
+
+/** The edit dialog's problems: IBAN and amount as typed; null when the value is sound. */
+export function ibanProblem(typed: string): string | null {
+  const trimmed = typed.trim();
+  if (trimmed === '') return null;
+  return trimmed.replace(/\s+/g, '').length < 15 ? 'IBAN inválido' : null;
+}
+
+/** The typed amount, commas read as points; undefined when empty, null when it is no number. */
+export function typedAmount(typed: string): number | undefined | null {
+  const trimmed = typed.trim();
+  if (trimmed === '') return undefined;
+  const text = trimmed.replace(/,/g, '.');
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return null;
+  return Number(text);
+}

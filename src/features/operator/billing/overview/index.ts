@@ -1,0 +1,2 @@
+export { QovPlanesPage } from './QovPlanesPage';
+export { OperatorCompanyBillingInfo, SepaMandateSummary } from './companyBilling';
