@@ -3,12 +3,23 @@ import type { OperatorBillingHosts } from '../../features/operator/billing/servi
 import { VendusService } from '../../features/invoicing/VendusService';
 import { LoadingWidget } from '../../ui/loader/LoadingWidget';
 
-const SepaDashboard = lazy(() => import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })));
+const SepaDashboard = lazy(() =>
+  import('../../features/sepa/pages').then((m) => ({ default: m.SepaDashboardPage })),
+);
+const EsignTemplates = lazy(() =>
+  import('../../features/esign/pages/EsignTemplatesPage').then((m) => ({ default: m.EsignTemplatesPage })),
+);
+const EsignDocuments = lazy(() =>
+  import('../../features/esign/pages/EsignDocumentsPage').then((m) => ({ default: m.EsignDocumentsPage })),
+);
+const EsignSettings = lazy(() =>
+  import('../../features/esign/pages/EsignSettingsPage').then((m) => ({ default: m.EsignSettingsPage })),
+);
 const BillingSummary = lazy(() =>
   import('../../features/invoicing/pages').then((m) => ({ default: m.VendusBillingSummaryPage })),
 );
 
-/** What the operator invoicing page shows of the SEPA and invoicing areas; each page in its own chunk. */
+/** What the operator's finance and documents pages show of the SEPA, invoicing and e-signature areas; each page in its own chunk. */
 export const operatorBillingHosts: OperatorBillingHosts = {
   SepaDashboardPage: () => (
     <Suspense fallback={<LoadingWidget />}>
@@ -18,6 +29,21 @@ export const operatorBillingHosts: OperatorBillingHosts = {
   BillingSummaryPage: (props) => (
     <Suspense fallback={<LoadingWidget />}>
       <BillingSummary embedded {...props} />
+    </Suspense>
+  ),
+  EsignTemplatesPage: ({ companyId }) => (
+    <Suspense fallback={<LoadingWidget />}>
+      <EsignTemplates companyId={companyId} />
+    </Suspense>
+  ),
+  EsignDocumentsPage: ({ companyId }) => (
+    <Suspense fallback={<LoadingWidget />}>
+      <EsignDocuments companyId={companyId} />
+    </Suspense>
+  ),
+  EsignSettingsPage: ({ companyId }) => (
+    <Suspense fallback={<LoadingWidget />}>
+      <EsignSettings companyId={companyId} />
     </Suspense>
   ),
   getVendusTestMode: async (companyId) => (await VendusService.getSetupStatus(companyId)).testMode,

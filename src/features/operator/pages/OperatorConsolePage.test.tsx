@@ -18,7 +18,9 @@ import { OperatorConsolePage } from './OperatorConsolePage';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 beforeEach(() => {
-  act(() => { AppToastController.instance.dismiss(); });
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
 });
 afterEach(() => {
   holders.reset();
@@ -37,7 +39,11 @@ async function openConsole(email: string, tab?: number) {
       <NavigatorView
         navigator={navigator}
         renderRoute={(route) =>
-          route.settings.name === '/QovDashboard' ? <OperatorConsolePage tab={tab} /> : <p>{route.settings.name}</p>
+          route.settings.name === '/QovDashboard' ? (
+            <OperatorConsolePage tab={tab} />
+          ) : (
+            <p>{route.settings.name}</p>
+          )
         }
       />
       <AppOverlayHost />
@@ -53,10 +59,7 @@ describe('the operator console', () => {
   it('shows the platform figures compactly and keeps the companies tab alive behind the others', async () => {
     const { user } = await openConsole('operator@demo.test');
     const figures = await screen.findByRole('list', { name: 'platform_statistics' });
-    const tile = (label: string) =>
-      within(figures)
-        .getByText(label)
-        .closest('li')?.textContent;
+    const tile = (label: string) => within(figures).getByText(label).closest('li')?.textContent;
     expect(tile('companies')).toBe('2companies');
     await user.click(screen.getByRole('tab', { name: 'Companies' }));
     // the hidden finance tab names the company too: only what the shown tab offers counts
@@ -65,6 +68,28 @@ describe('the operator console', () => {
     await user.click(screen.getByRole('tab', { name: 'Dashboard' }));
     await user.click(screen.getByRole('tab', { name: 'Companies' }));
     expect(ctx.requestsTo('qov/companies/list')).toHaveLength(lists);
+  });
+
+  it('makes the four finance pages and the four document pages at once, and keeps each when another is chosen', async () => {
+    const { user } = await openConsole('operator@demo.test', 5);
+    // the documents section fetches the operator company's templates and documents as the console opens
+    await waitFor(() => {
+      expect(ctx.requestsTo('esign/templates/1038').length).toBeGreaterThan(0);
+    });
+    expect(ctx.requestsTo('qov/stripe-transactions').length).toBeGreaterThan(0);
+    const finance = screen.getByRole('tabpanel');
+    const segments = within(finance).getByRole('group', { name: 'Financeiro' });
+    expect(
+      within(segments)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Planos', 'qov_tab_invoicing', 'qov_tab_sepa', 'qov_tab_stripe']);
+    await user.click(within(segments).getByRole('button', { name: 'qov_tab_invoicing' }));
+    expect(await within(finance).findByRole('button', { name: /qov_invoicing_new_invoice/ })).toBeVisible();
+    const stripeLoads = ctx.requestsTo('qov/stripe-transactions').length;
+    await user.click(within(segments).getByRole('button', { name: 'qov_tab_stripe' }));
+    await user.click(within(segments).getByRole('button', { name: 'Planos' }));
+    expect(ctx.requestsTo('qov/stripe-transactions')).toHaveLength(stripeLoads);
   });
 
   it('opens on the tab of its argument, the statistics tab for one out of range', async () => {
@@ -79,7 +104,9 @@ describe('the operator console', () => {
     ctx.fault({ path: 'qov/stats', status, times: 3 });
     const { navigator, user } = await openConsole('operator@demo.test');
     if (text === null) {
-      await waitFor(() => { expect(names(navigator)).toEqual(['/Home']); });
+      await waitFor(() => {
+        expect(names(navigator)).toEqual(['/Home']);
+      });
       return;
     }
     expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeInTheDocument();
@@ -89,7 +116,9 @@ describe('the operator console', () => {
 
   it('sends someone without the developer flag home after its first frame', async () => {
     const { navigator } = await openConsole('master@demo.test');
-    await waitFor(() => { expect(names(navigator)).toEqual(['/Home']); });
+    await waitFor(() => {
+      expect(names(navigator)).toEqual(['/Home']);
+    });
     expect(ctx.requestsTo('qov/stats')).toHaveLength(0);
   });
 });

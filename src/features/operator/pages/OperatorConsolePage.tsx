@@ -27,8 +27,6 @@ import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { QovSendContractPage } from '../billing/contract';
-import { QovPlanesPage } from '../billing/overview';
 import { CompaniesPage } from '../companies/CompaniesPage';
 import { CONSOLE_TABS, STAT_TILES, firstTab, loadConsoleStats } from '../consoleStats';
 import { formatCount } from '../model';
@@ -36,6 +34,7 @@ import { isOperator, useOperatorAccess } from '../useOperatorAccess';
 import { ClientsCreatedSection } from '../usage/ClientsCreatedSection';
 import { FirebaseUsageSection } from '../usage/FirebaseUsageSection';
 import { MarketplaceUsageDashboard } from '../usage/MarketplaceUsageDashboard';
+import { DocumentsSection, FinanceSection } from './ConsoleSections';
 import { OperatorUsersPage } from '../users/OperatorUsersPage';
 import styles from '../operator.module.css';
 
@@ -136,15 +135,6 @@ function StatsTab() {
   );
 }
 
-function NotHereYet() {
-  const t = useTr();
-  return (
-    <GlassCard>
-      <p className={styles.muted}>{t('home_placeholder_text')}</p>
-    </GlassCard>
-  );
-}
-
 /**
  * The platform operator's back office: nine tabs, all made when the console opens and kept
  * while it is open, so each keeps its state when another tab is shown.
@@ -162,11 +152,10 @@ export function OperatorConsolePage({ tab }: { tab?: number }) {
     if (i === 1) return <Suspense key={label} fallback={<LoadingWidget />}><FleetTab /></Suspense>;
     if (i === 3) return <CompaniesPage key={label} embedded />;
     if (i === 4) return <MarketplaceUsageDashboard key={label} />;
-    if (i === 5) return <QovPlanesPage key={label} embedded />;
-    if (i === 6) return <QovSendContractPage key={label} />;
+    if (i === 5) return <FinanceSection key={label} label={label} />;
+    if (i === 6) return <DocumentsSection key={label} label={label} />;
     if (i === 7) return <Suspense key={label} fallback={<LoadingWidget />}><AssistantUsageTab /></Suspense>;
-    if (i === 8) return <Suspense key={label} fallback={<LoadingWidget />}><SupportDeskTab /></Suspense>;
-    return <NotHereYet key={label} />;
+    return <Suspense key={label} fallback={<LoadingWidget />}><SupportDeskTab /></Suspense>;
   });
 
   return (
