@@ -101,7 +101,9 @@ test.describe('a client on a small phone', () => {
     await expectAccessible(page);
   });
 
-  test('opens a page by its address alone on the stack, so its way back leads home', async ({ page }) => {
+  test('opens a page by its address alone on the stack: no way back, and the top bar leads home', async ({
+    page,
+  }) => {
     // only developers may open the operator's invoicing page
     await signIn(page, 'developer@demo.test');
     await page.goto('/QovInvoicing');
@@ -110,7 +112,8 @@ test.describe('a client on a small phone', () => {
     ).toBeVisible();
     await expect(page.getByTestId('app-top-bar')).toBeVisible();
     await expectAccessible(page);
-    await page.getByRole('button', { name: textIn('en', 'back') }).click();
+    await expect(page.getByRole('button', { name: textIn('en', 'back') })).toHaveCount(0);
+    await page.getByTestId('app-top-bar').getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/Home$/);
   });
 

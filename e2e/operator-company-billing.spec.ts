@@ -9,7 +9,11 @@ const OPERATOR = 'operator@demo.test';
 
 async function api(request: APIRequestContext, method: string, path: string, data?: unknown) {
   const token = await demoIdToken(request, OPERATOR);
-  const res = await request.fetch(`${API}/${path}`, { method, headers: { Authorization: `Bearer ${token}` }, data });
+  const res = await request.fetch(`${API}/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+    data,
+  });
   expect(res.ok(), `${method} ${path}`).toBe(true);
   return (await res.json()) as { data: unknown };
 }
@@ -21,7 +25,11 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
   // this run's own company, so that the data of other runs never meets it
   const suffix = `${String(testInfo.workerIndex)}-${String(Date.now() % 100_000)}`;
   const billed = `Ginásio Contas ${suffix}`;
-  await api(request, 'POST', 'qov/companies', { name: billed, email: `contas.${suffix}@e2e.test`, isCorporate: false });
+  await api(request, 'POST', 'qov/companies', {
+    name: billed,
+    email: `contas.${suffix}@e2e.test`,
+    isCorporate: false,
+  });
 
   await signIn(page, OPERATOR);
   await page.goto('/QovDashboard');
@@ -60,7 +68,7 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
   const newClient = `Estúdio Novo ${suffix}`;
   await page.getByRole('tab', { name: 'Documentação' }).click();
   await expect(page.getByRole('heading', { name: 'Enviar Contrato' })).toBeVisible();
-  await page.getByRole('button', { name: /^Template/ }).click();
+  await page.getByRole('button', { name: /^Template(?!s$)/ }).click();
   await page.getByRole('menuitemradio', { name: 'Contrato de prestação de serviços' }).click();
   await page.getByRole('textbox', { name: 'Valor mensal' }).fill('59.90');
   await page.getByRole('textbox', { name: 'Nome responsavel' }).fill('Rita Sousa');
@@ -79,7 +87,11 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
   const documents = (await api(request, 'GET', 'esign/documents/company/1038')).data as {
     documents: { status: string; signers: { email: string }[] }[];
   };
-  expect(documents.documents.some((d) => d.status === 'pending' && d.signers[0]?.email === `rita.${suffix}@e2e.test`)).toBe(true);
+  expect(
+    documents.documents.some(
+      (d) => d.status === 'pending' && d.signers[0]?.email === `rita.${suffix}@e2e.test`,
+    ),
+  ).toBe(true);
 
   // the wide layout of both pages
   await page.setViewportSize({ width: 1280, height: 800 });
