@@ -1,16 +1,23 @@
 import { Building2, ChevronDown, Edit3, History, Link, Plus, ReceiptText, Unlink, Users } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { GlassCard } from '../../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
-import { CancelButton, ConfirmButton, CustomAlertDialog, CustomDialogTitle, showGradientDialog } from '../../../../ui';
+import {
+  CancelButton,
+  ConfirmButton,
+  CustomAlertDialog,
+  CustomDialogTitle,
+  showGradientDialog,
+} from '../../../../ui';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { CompanyLogo } from '../../companies/CompanyBadges';
 import type { OperatorCompany } from '../../model';
 import { failureText } from '../../operatorFailures';
+import { NONE, useLatestList } from '../useLatestList';
 import type { OperatorVendusClient } from '../model';
 import { OperatorInvoiceService } from '../OperatorInvoiceService';
 import { CountLine, EmptyState, ListHeader, SearchLine } from '../products/listParts';
@@ -92,7 +99,10 @@ function ClientCard({
                 radius={4}
                 fallback={<Building2 size={10} aria-hidden="true" />}
               />
-              <span className={`${styles.line} ${styles.small}`} style={{ fontWeight: 600, color: 'var(--color-primary)' }}>
+              <span
+                className={`${styles.line} ${styles.small}`}
+                style={{ fontWeight: 600, color: 'var(--color-primary)' }}
+              >
                 {client.linkedCompanyName}
               </span>
             </span>
@@ -100,28 +110,47 @@ function ClientCard({
             <em className={`${styles.small} ${styles.muted}`}>{t('qov_clients_unlinked')}</em>
           )}
           <strong className={styles.line}>{client.name ?? '–'}</strong>
-          {contact !== '' && <span className={`${styles.line} ${styles.muted} ${styles.small}`}>{contact}</span>}
+          {contact !== '' && (
+            <span className={`${styles.line} ${styles.muted} ${styles.small}`}>{contact}</span>
+          )}
           {(client.fiscalId ?? '') !== '' && (
-            <span className={styles.chip} style={{ alignSelf: 'flex-start' }}>{`NIF ${client.fiscalId ?? ''}`}</span>
+            <span
+              className={styles.chip}
+              style={{ alignSelf: 'flex-start' }}
+            >{`NIF ${client.fiscalId ?? ''}`}</span>
           )}
         </span>
         {client.id !== null && <span className={styles.chip}>{`ID ${String(client.id)}`}</span>}
         <ChevronDown
           size={18}
           aria-hidden="true"
-          style={{ transform: expanded ? 'rotate(180deg)' : undefined, transition: 'transform 200ms', flex: 'none' }}
+          style={{
+            transform: expanded ? 'rotate(180deg)' : undefined,
+            transition: 'transform 200ms',
+            flex: 'none',
+          }}
         />
       </button>
       {expanded && (
         <div className={styles.wrap} style={{ marginTop: 10 }}>
-          <ActionButton icon={<Edit3 size={16} />} label={t('edit')} color="var(--color-primary)" onTap={onEdit} />
+          <ActionButton
+            icon={<Edit3 size={16} />}
+            label={t('edit')}
+            color="var(--color-primary)"
+            onTap={onEdit}
+          />
           <ActionButton
             icon={<ReceiptText size={16} />}
             label={t('qov_clients_invoice')}
             color="var(--color-tertiary)"
             onTap={onInvoice}
           />
-          <ActionButton icon={<History size={16} />} label={t('history')} color="var(--color-primary)" onTap={onHistory} />
+          <ActionButton
+            icon={<History size={16} />}
+            label={t('history')}
+            color="var(--color-primary)"
+            onTap={onHistory}
+          />
           <ActionButton
             icon={linked ? <Unlink size={16} /> : <Link size={16} />}
             label={t(linked ? 'qov_clients_unlink' : 'qov_clients_link')}
@@ -150,6 +179,8 @@ function UnlinkDialog({ companyName }: { companyName: string }) {
   );
 }
 
+const readClients = () => OperatorInvoiceService.listVendusClients();
+
 /**
  * The clients of the operator's invoicing account: searched on the page, created and edited,
  * tied to a platform company or untied; invoicing a client and its history are the host's.
@@ -165,38 +196,10 @@ export function QovClientsPage({
 }) {
   const t = useTr();
   const mounted = useIsMounted();
-  const [all, setAll] = useState<OperatorVendusClient[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const { items, loading, error, load } = useLatestList(readClients);
+  const all = items ?? NONE;
   const [search, setSearch] = useState('');
   const [form, setForm] = useState<{ client: OperatorVendusClient | null } | null>(null);
-  // only the answer of the latest load is applied, so a reload never shows an older list
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await OperatorInvoiceService.listVendusClients();
-      if (!mounted() || mine !== generation.current) return;
-      setAll(list);
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted() || mine !== generation.current) return;
-      setError(failureText(failure));
-      setLoading(false);
-    }
-  }, [mounted]);
-
-  // after the first frame, as the page opens
-  useEffect(() => {
-    const handle = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(handle);
-    };
-  }, [load]);
-
   const shown = useMemo(() => filterClients(all, search), [all, search]);
 
   const linkOrUnlink = async (client: OperatorVendusClient) => {
@@ -232,11 +235,15 @@ export function QovClientsPage({
     );
 
   let body;
-  if (error !== null) body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load()} />;
+  if (error !== null)
+    body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load()} />;
   else if (loading) body = <LoadingWidget />;
   else if (shown.length === 0)
     body = (
-      <EmptyState icon={<Users size={80} />} text={t(search !== '' ? 'qov_clients_no_results' : 'qov_clients_empty')} />
+      <EmptyState
+        icon={<Users size={80} />}
+        text={t(search !== '' ? 'qov_clients_no_results' : 'qov_clients_empty')}
+      />
     );
   else
     body = (
@@ -268,7 +275,12 @@ export function QovClientsPage({
 
   return (
     <div className={styles.page}>
-      <ListHeader title={t('qov_invoicing_clients')} onBack={onBack} onRefresh={() => void load()} loading={loading} />
+      <ListHeader
+        title={t('qov_invoicing_clients')}
+        onBack={onBack}
+        onRefresh={() => void load()}
+        loading={loading}
+      />
       <SearchLine value={search} hint={t('qov_clients_search_hint')} onChanged={setSearch} />
       {!loading && all.length > 0 && (
         <CountLine shown={shown.length} all={all.length} noun={t('qov_invoicing_clients')} />

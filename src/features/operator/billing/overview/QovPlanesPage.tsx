@@ -1,6 +1,6 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../../../core/services';
 import { AppSearchBar } from '../../../../design/controls/AppSearchBar';
 import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
@@ -9,13 +9,20 @@ import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { OperatorCompany } from '../../model';
 import { OperatorCompanyService } from '../../OperatorCompanyService';
-import { failureText } from '../../operatorFailures';
+import { useLatestList } from '../useLatestList';
 import { BillingCard } from './BillingCard';
-import { BILLING_FILTERS, filterBillingRows, type BillingFilter, type OperatorCompanyBillingInfo } from './companyBilling';
+import {
+  BILLING_FILTERS,
+  filterBillingRows,
+  type BillingFilter,
+  type OperatorCompanyBillingInfo,
+} from './companyBilling';
 import { openEditMandateDialog } from './mandateDialogs';
 import styles from './billing.module.css';
 
 const SCREENFUL = { width: 1024, height: 800 };
+
+const readOverview = () => OperatorCompanyService.getCompanyBillingOverview();
 
 /** The company row as the mandate dialog takes it: no branch, user or role counts, no creation date. */
 const companyOf = (info: OperatorCompanyBillingInfo) =>
@@ -44,38 +51,10 @@ const companyOf = (info: OperatorCompanyBillingInfo) =>
 export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
   const { sepa } = useServices();
   const mounted = useIsMounted();
-  const [rows, setRows] = useState<readonly OperatorCompanyBillingInfo[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { items: rows, loading, error, load } = useLatestList(readOverview);
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<BillingFilter>('all');
   const query = text.trim();
-  // a reload does not wait for the one before; only the answer to the latest request is shown
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    latest.current += 1;
-    const mine = latest.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await OperatorCompanyService.getCompanyBillingOverview();
-      if (!mounted() || mine !== latest.current) return;
-      setRows(answer);
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted() || mine !== latest.current) return;
-      setError(failureText(failure));
-      setLoading(false);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    const handle = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(handle);
-    };
-  }, [load]);
 
   const shown = useMemo(() => filterBillingRows(rows, query, filter), [rows, query, filter]);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -112,7 +91,8 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
 
   let body: ReactNode;
   if (loading) body = <LoadingWidget />;
-  else if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel="Tentar novamente" />;
+  else if (error !== null)
+    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel="Tentar novamente" />;
   else if (shown.length === 0)
     body = (
       <p className={styles.centre}>
@@ -122,7 +102,11 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
   else
     body = (
       <div ref={scroller} className={styles.scroll}>
-        <div role="list" aria-label="Faturação das empresas" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        <div
+          role="list"
+          aria-label="Faturação das empresas"
+          style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+        >
           {virtualizer.getVirtualItems().map((item) => {
             const info = shown[item.index] as OperatorCompanyBillingInfo;
             return (
@@ -131,7 +115,14 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
                 role="listitem"
                 data-index={item.index}
                 ref={virtualizer.measureElement}
-                style={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: 8, transform: `translateY(${String(item.start)}px)` }}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  paddingBottom: 8,
+                  transform: `translateY(${String(item.start)}px)`,
+                }}
               >
                 <BillingCard
                   info={info}

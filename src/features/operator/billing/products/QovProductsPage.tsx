@@ -1,5 +1,5 @@
 import { ArrowLeft, Euro, Package, Plus, Save, Tag } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../../design/controls/GlassCard';
@@ -10,6 +10,7 @@ import { useIsMounted } from '../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { failureText } from '../../operatorFailures';
+import { NONE, useLatestList } from '../useLatestList';
 import type { OperatorVendusProduct } from '../model';
 import { OperatorInvoiceService } from '../OperatorInvoiceService';
 import { CountLine, EmptyState, ListHeader, SearchLine } from './listParts';
@@ -39,6 +40,8 @@ function ProductCard({ product }: { product: OperatorVendusProduct }) {
     </GlassCard>
   );
 }
+
+const readProducts = () => OperatorInvoiceService.listVendusProducts();
 
 /** A new product of the operator's invoicing account: name, reference and its two prices. */
 function CreateProductForm({ onClose }: { onClose: () => void }) {
@@ -141,39 +144,10 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
 /** The catalogue of the operator's invoicing account: searched on the page, with product creation. */
 export function QovProductsPage({ onBack }: { onBack: () => void }) {
   const t = useTr();
-  const mounted = useIsMounted();
-  const [all, setAll] = useState<OperatorVendusProduct[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const { items, loading, error, load } = useLatestList(readProducts);
+  const all = items ?? NONE;
   const [search, setSearch] = useState('');
   const [creating, setCreating] = useState(false);
-  // only the answer of the latest load is applied: a refresh overtakes a slower earlier answer
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await OperatorInvoiceService.listVendusProducts();
-      if (!mounted() || mine !== generation.current) return;
-      setAll(list);
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted() || mine !== generation.current) return;
-      setError(failureText(failure));
-      setLoading(false);
-    }
-  }, [mounted]);
-
-  // after the first frame, as the page opens
-  useEffect(() => {
-    const handle = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(handle);
-    };
-  }, [load]);
-
   const shown = useMemo(() => filterProducts(all, search), [all, search]);
 
   if (creating)
@@ -210,7 +184,12 @@ export function QovProductsPage({ onBack }: { onBack: () => void }) {
 
   return (
     <div className={styles.page}>
-      <ListHeader title={t('qov_invoicing_products')} onBack={onBack} onRefresh={() => void load()} loading={loading} />
+      <ListHeader
+        title={t('qov_invoicing_products')}
+        onBack={onBack}
+        onRefresh={() => void load()}
+        loading={loading}
+      />
       <SearchLine value={search} hint={t('qov_products_search_hint')} onChanged={setSearch} />
       {!loading && all.length > 0 && (
         <CountLine shown={shown.length} all={all.length} noun={t('qov_invoicing_products')} />
