@@ -9,13 +9,19 @@ import { CancelButton, CustomAlertDialog, CustomDialogTitle, useOverlayClose } f
 import { failureText } from '../../operatorFailures';
 import type { OperatorInvoice } from '../model';
 import { OperatorInvoiceService } from '../OperatorInvoiceService';
-import { useCompanyLabel } from './InvoiceCard';
+import { useCompanyLabel } from './useCompanyLabel';
 import styles from './invoiceList.module.css';
 
 export const CREDIT_NOTE_TOAST_MS = 4000;
 
 /** Issues a credit note for the whole document, with an optional reason. */
-export function CreditNoteDialog({ invoice, onCreated }: { invoice: OperatorInvoice; onCreated: () => void }) {
+export function CreditNoteDialog({
+  invoice,
+  onCreated,
+}: {
+  invoice: OperatorInvoice;
+  onCreated: () => void;
+}) {
   const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();

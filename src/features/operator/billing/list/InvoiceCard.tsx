@@ -5,6 +5,7 @@ import { showGradientDialog } from '../../../../ui';
 import { openExternalUrl } from '../../../../ui/links/openExternalUrl';
 import type { OperatorInvoice } from '../model';
 import { CreditNoteDialog } from './CreditNoteDialog';
+import { useCompanyLabel } from './useCompanyLabel';
 import { companyInitial, relativeDay, statusChipOf } from './invoiceListRules';
 import styles from './invoiceList.module.css';
 
@@ -22,19 +23,21 @@ export function StatusChip({ invoice }: { invoice: OperatorInvoice }) {
   );
 }
 
-/** The company as a card names it: its name, else "Company #id". */
-export function useCompanyLabel(): (invoice: OperatorInvoice) => string {
-  const t = useTr();
-  return (invoice) => invoice.targetCompanyName ?? t('qov_company_number', { args: [String(invoice.targetCompanyId ?? '')] });
-}
-
 /** Opens the credit-note dialog for a document; `onCreated` reloads the list. */
 export function openCreditNote(invoice: OperatorInvoice, onCreated: () => void): void {
   void showGradientDialog(() => <CreditNoteDialog invoice={invoice} onCreated={onCreated} />);
 }
 
 /** One document: company, amount, type and number, status, date; a tap opens its PDF. */
-export function InvoiceCard({ invoice, onChanged, now }: { invoice: OperatorInvoice; onChanged: () => void; now: Date }) {
+export function InvoiceCard({
+  invoice,
+  onChanged,
+  now,
+}: {
+  invoice: OperatorInvoice;
+  onChanged: () => void;
+  now: Date;
+}) {
   const t = useTr();
   const companyLabel = useCompanyLabel();
   const day = relativeDay(invoice, now);

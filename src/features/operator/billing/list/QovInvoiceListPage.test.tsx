@@ -10,7 +10,13 @@ import { QovInvoiceListPage } from './QovInvoiceListPage';
 const ctx = useLocalBackend();
 const OPERATOR = 'operator@demo.test';
 const open = (returnsOnly = false) =>
-  openOperatorPage(ctx, OPERATOR, '/QovInvoicing', <QovInvoiceListPage onBack={() => undefined} returnsOnly={returnsOnly} />, undefined);
+  openOperatorPage(
+    ctx,
+    OPERATOR,
+    '/QovInvoicing',
+    <QovInvoiceListPage onBack={() => undefined} returnsOnly={returnsOnly} />,
+    undefined,
+  );
 const toast = () => AppToastController.instance.current?.message;
 const cards = () => screen.queryAllByRole('listitem');
 const countLine = () => screen.getByText(/ qov_invoicing_of /).textContent;
@@ -20,7 +26,9 @@ const dialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTML
 describe('the operator invoice list', () => {
   it('lists every document with its count, and narrows the loaded ones by the search only', async () => {
     const { user } = await open();
-    await waitFor(() => { expect(cards()).toHaveLength(8); });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(8);
+    });
     expect(countLine()).toBe('8 qov_invoicing_of 8 qov_invoicing_invoices');
     const sent = invoiceCalls().length;
     await user.type(screen.getByRole('textbox', { name: 'qov_invoicing_search_hint' }), 'nc op');
@@ -34,22 +42,33 @@ describe('the operator invoice list', () => {
   it('opens the returns view on the annulled documents, without a new invoice, until the filters are cleared', async () => {
     const { user } = await open(true);
     expect(await screen.findByRole('heading', { name: 'qov_invoicing_returns' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'vendus_filter_cancelled' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'vendus_filter_cancelled' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     expect(screen.queryByRole('button', { name: 'qov_invoicing_new_invoice' })).toBeNull();
-    await waitFor(() => { expect(cards()).toHaveLength(2); });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(2);
+    });
     expect(new URLSearchParams(invoiceCalls().at(-1)?.query).get('status')).toBe('A');
     await user.click(screen.getByRole('button', { name: 'vendus_clear_filters' }));
-    await waitFor(() => { expect(cards()).toHaveLength(8); });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(8);
+    });
     expect(screen.queryByRole('button', { name: 'vendus_clear_filters' })).toBeNull();
     expect(new URLSearchParams(invoiceCalls().at(-1)?.query).has('status')).toBe(false);
   });
 
   it('filters by company and by a from-date on the server, and a cancelled picker changes nothing', async () => {
     const { user } = await open();
-    await waitFor(() => { expect(cards()).toHaveLength(8); });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(8);
+    });
     await user.click(screen.getByRole('button', { name: /qov_invoicing_all_companies/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Maré Fitness' }));
-    await waitFor(() => { expect(cards()).toHaveLength(4); });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(4);
+    });
     expect(new URLSearchParams(invoiceCalls().at(-1)?.query).get('targetCompanyID')).toBe('2');
     const loads = invoiceCalls().length;
     await user.click(screen.getByRole('button', { name: 'vendus_date_from' }));
@@ -68,7 +87,9 @@ describe('the operator invoice list', () => {
     ctx.fault({ path: 'qov/invoices', delayMs: 400, times: 1 });
     const { user } = await open();
     await user.click(await screen.findByRole('button', { name: 'vendus_filter_paid' }));
-    await waitFor(() => { expect(cards()).toHaveLength(4); });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(4);
+    });
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(cards()).toHaveLength(4);
     expect(countLine()).toBe('4 qov_invoicing_of 4 qov_invoicing_invoices');
@@ -76,9 +97,14 @@ describe('the operator invoice list', () => {
 
   it('asks for the next page only on a scroll near the end, and appends it once', async () => {
     await ctx.signIn(OPERATOR);
-    for (let i = 0; i < 17; i++) await OperatorInvoiceService.createInvoice(1, [{ title: `Linha ${String(i)}`, qty: 1, grossPrice: 10 }]);
+    for (let i = 0; i < 17; i++)
+      await OperatorInvoiceService.createInvoice(1, [
+        { title: `Linha ${String(i)}`, qty: 1, grossPrice: 10 },
+      ]);
     await open();
-    await waitFor(() => { expect(countLine()).toBe('20 qov_invoicing_of 20 qov_invoicing_invoices'); });
+    await waitFor(() => {
+      expect(countLine()).toBe('20 qov_invoicing_of 20 qov_invoicing_invoices');
+    });
     const pages = () => invoiceCalls().map((r) => new URLSearchParams(r.query).get('page'));
     expect(pages()).toEqual(['1']);
     const scroller = screen.getByTestId('invoice-scroll');
@@ -92,7 +118,9 @@ describe('the operator invoice list', () => {
     scroller.scrollTop = 1250;
     fireEvent.scroll(scroller);
     fireEvent.scroll(scroller);
-    await waitFor(() => { expect(countLine()).toBe('25 qov_invoicing_of 25 qov_invoicing_invoices'); });
+    await waitFor(() => {
+      expect(countLine()).toBe('25 qov_invoicing_of 25 qov_invoicing_invoices');
+    });
     expect(pages()).toEqual(['1', '2']);
     fireEvent.scroll(scroller);
     expect(pages()).toEqual(['1', '2']);
@@ -101,41 +129,63 @@ describe('the operator invoice list', () => {
   it('shows a failed first page with a retry, never an empty list', async () => {
     ctx.fault({ path: 'qov/invoices', status: 500, times: 10 });
     const { user } = await open();
-    expect(await screen.findByText('Exception: Falha ao carregar faturas QOV: 500', {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Exception: Falha ao carregar faturas QOV: 500', {}, { timeout: 8000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByText('qov_invoicing_no_invoices')).toBeNull();
     ctx.backend.faults.clear();
     await user.click(screen.getByRole('button', { name: 'try_again' }));
-    await waitFor(() => { expect(cards()).toHaveLength(8); });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(8);
+    });
   }, 15_000);
 
   it('imports the documents issued outside and reloads, and says so when nothing is new', async () => {
     const { user } = await open();
-    await waitFor(() => { expect(cards()).toHaveLength(8); });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(8);
+    });
     await user.click(screen.getByRole('button', { name: 'qov_sync_vendus' }));
-    await waitFor(() => { expect(cards()).toHaveLength(10); });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(10);
+    });
     expect(toast()).toMatch(/qov_sync_imported/);
     const loads = invoiceCalls().length;
     await user.click(screen.getByRole('button', { name: 'qov_sync_vendus' }));
-    await waitFor(() => { expect(toast()).toBe('qov_sync_none'); });
+    await waitFor(() => {
+      expect(toast()).toBe('qov_sync_none');
+    });
     expect(invoiceCalls().length).toBe(loads);
   });
 
   it('issues a credit note for an invoice that accepts one, and keeps the dialog open on a refusal', async () => {
     const { user } = await open();
-    await waitFor(() => { expect(cards()).toHaveLength(8); });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(8);
+    });
     const creditButtons = () => screen.queryAllByRole('button', { name: /^qov_create_credit_note/ });
     expect(creditButtons()).toHaveLength(6);
     const target = operatorBilling(ctx.backend.store).documents.find((d) => d.status === 'N');
     if (!target) throw new Error('no pending invoice');
-    ctx.fault({ method: 'POST', path: `qov/invoices/${String(target.id)}/credit-note`, status: 409, body: { message: 'Série fechada' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: `qov/invoices/${String(target.id)}/credit-note`,
+      status: 409,
+      body: { message: 'Série fechada' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: `qov_create_credit_note ${target.number}` }));
     const box = await dialog();
     await user.type(within(box).getByRole('textbox'), '  serviço não prestado ');
     await user.click(within(box).getByRole('button', { name: 'qov_create_credit_note' }));
     expect(await within(box).findByRole('alert')).toHaveTextContent('Exception: Série fechada');
     await user.click(within(box).getByRole('button', { name: 'qov_create_credit_note' }));
-    await waitFor(() => { expect(toast()).toBe('qov_credit_note_created'); });
-    await waitFor(() => { expect(cards()).toHaveLength(9); });
+    await waitFor(() => {
+      expect(toast()).toBe('qov_credit_note_created');
+    });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(9);
+    });
     expect(creditButtons()).toHaveLength(5);
     expect(operatorBilling(ctx.backend.store).documents.at(-1)?.reason).toBe('serviço não prestado');
   });
@@ -143,17 +193,28 @@ describe('the operator invoice list', () => {
   it('says nothing and reloads nothing when the dialog was closed while the credit note was sent', async () => {
     AppToastController.instance.dismiss();
     const { user } = await open();
-    await waitFor(() => { expect(cards()).toHaveLength(8); });
+    await waitFor(() => {
+      expect(cards()).toHaveLength(8);
+    });
     const target = operatorBilling(ctx.backend.store).documents.find((d) => d.status === 'F');
     if (!target) throw new Error('no paid invoice');
-    ctx.fault({ method: 'POST', path: `qov/invoices/${String(target.id)}/credit-note`, delayMs: 300, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: `qov/invoices/${String(target.id)}/credit-note`,
+      delayMs: 300,
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: `qov_create_credit_note ${target.number}` }));
     const box = await dialog();
     await user.click(within(box).getByRole('button', { name: 'qov_create_credit_note' }));
     await user.keyboard('{Escape}');
-    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
     const loads = invoiceCalls().length;
-    await waitFor(() => { expect(target.status).toBe('A'); });
+    await waitFor(() => {
+      expect(target.status).toBe('A');
+    });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(toast()).not.toBe('qov_credit_note_created');
     expect(invoiceCalls().length).toBe(loads);

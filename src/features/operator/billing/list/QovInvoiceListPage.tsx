@@ -1,5 +1,15 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { ArrowLeft, Building2, Calendar, Plus, ReceiptText, RefreshCw, RefreshCcw, Search, X } from 'lucide-react';
+import {
+  ArrowLeft,
+  Building2,
+  Calendar,
+  Plus,
+  ReceiptText,
+  RefreshCw,
+  RefreshCcw,
+  Search,
+  X,
+} from 'lucide-react';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../../design/controls/CustomDropdown';
@@ -154,7 +164,11 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
   else
     body = (
       <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="invoice-scroll">
-        <div role="list" aria-label={title} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        <div
+          role="list"
+          aria-label={title}
+          style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+        >
           {virtualizer.getVirtualItems().map((item) => {
             const invoice = shown[item.index];
             return (
@@ -194,7 +208,15 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
         />
         <SecondaryButtonSmall
           label={t('qov_sync_vendus')}
-          icon={syncing ? <span className={styles.spinner}><LoadingIndicator /></span> : <RefreshCcw size={16} />}
+          icon={
+            syncing ? (
+              <span className={styles.spinner}>
+                <LoadingIndicator />
+              </span>
+            ) : (
+              <RefreshCcw size={16} />
+            )
+          }
           {...(syncing ? {} : { onPressed: () => void sync() })}
         />
       </div>
@@ -223,7 +245,9 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
               items={[ALL, ...companies.map((c) => c.id)]}
               value={companyId}
               hint={companyName ?? t('qov_invoicing_all_companies')}
-              itemBuilder={(id) => (id === ALL ? t('vendus_filter_all') : (companies.find((c) => c.id === id)?.name ?? ''))}
+              itemBuilder={(id) =>
+                id === ALL ? t('vendus_filter_all') : (companies.find((c) => c.id === id)?.name ?? '')
+              }
               onChanged={(id) => {
                 setAndReload(setCompanyId, companyId, id === ALL ? null : id);
               }}

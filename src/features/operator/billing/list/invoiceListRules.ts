@@ -43,7 +43,10 @@ export function relativeDay(
 }
 
 /** The loaded documents whose company name or number holds the search text, in lower case. */
-export function searchInvoices(invoices: readonly OperatorInvoice[], search: string): readonly OperatorInvoice[] {
+export function searchInvoices(
+  invoices: readonly OperatorInvoice[],
+  search: string,
+): readonly OperatorInvoice[] {
   if (search === '') return invoices;
   const query = search.toLowerCase();
   return invoices.filter(

@@ -13,7 +13,14 @@ export interface InvoiceListState {
   readonly error: string | null;
 }
 
-const START: InvoiceListState = { invoices: [], page: 1, totalPages: 1, loading: true, loadingMore: false, error: null };
+const START: InvoiceListState = {
+  invoices: [],
+  page: 1,
+  totalPages: 1,
+  loading: true,
+  loadingMore: false,
+  error: null,
+};
 
 /**
  * The operator's documents for the filters, page by page. Every first-page load starts a new
@@ -39,7 +46,8 @@ export function useInvoiceList(filters: InvoiceFilters) {
     const live = () => mounted() && generation.current === mine;
     try {
       const page = await OperatorInvoiceService.getInvoices(1, { targetCompanyId, status, dateFrom, dateTo });
-      if (live()) setState({ ...START, invoices: page.invoices, totalPages: page.totalPages, loading: false });
+      if (live())
+        setState({ ...START, invoices: page.invoices, totalPages: page.totalPages, loading: false });
     } catch (error) {
       if (live()) setState({ ...START, loading: false, error: failureText(error) });
     }
@@ -54,7 +62,12 @@ export function useInvoiceList(filters: InvoiceFilters) {
     setState((prev) => ({ ...prev, loadingMore: true }));
     const live = () => mounted() && generation.current === mine;
     try {
-      const page = await OperatorInvoiceService.getInvoices(wanted, { targetCompanyId, status, dateFrom, dateTo });
+      const page = await OperatorInvoiceService.getInvoices(wanted, {
+        targetCompanyId,
+        status,
+        dateFrom,
+        dateTo,
+      });
       if (live())
         setState((prev) => ({
           ...prev,
