@@ -87,18 +87,70 @@ export const layerRules = [
   ...featureLayerRules({ tests: false }),
 ];
 
-export default defineConfig(
-  globalIgnores([
-    'dist',
-    '.vite',
-    '.tsbuild',
-    'node_modules',
-    'coverage',
-    'test-results',
-    'playwright-report',
-    'reports',
-    'android',
-  ]),
+/**
+ * Lint runs in two passes that `scripts/lint.mjs` starts side by side (LINT_PASS=syntax|types);
+ * an editor or a bare `eslint` without LINT_PASS runs both at once.
+ * - syntax: every rule that needs no type information, over every file, in parallel workers.
+ * - types: only the typed rules below, each worker holding the typed program.
+ * Of the typed rules, those kept catch faults that run: promises left floating or handed where a
+ * callback's result is dropped, errors thrown or rejected that are no Error, values printed as
+ * "[object Object]", methods called without their `this`, arithmetic on the wrong kinds. The
+ * unsafe-`any` rules hold where outside data enters (the request layer, JSON readers, records,
+ * services, the local back end's routes). The typed rules that only tidy types or flag
+ * redundant code are off: they cost most of the time and caught no fault.
+ */
+const LINT_PASS = process.env.LINT_PASS ?? 'all';
+
+/** Typed rules kept for every linted TypeScript file. */
+const TYPED_RULES = [
+  'await-thenable',
+  'no-array-delete',
+  'no-base-to-string',
+  'no-floating-promises',
+  'no-for-in-array',
+  'no-implied-eval',
+  'no-misused-promises',
+  'no-misused-spread',
+  'no-mixed-enums',
+  'no-unsafe-unary-minus',
+  'only-throw-error',
+  'prefer-promise-reject-errors',
+  'restrict-plus-operands',
+  'restrict-template-expressions',
+  'return-await',
+  'unbound-method',
+].map((name) => `@typescript-eslint/${name}`);
+
+/** Typed rules kept only where outside data enters. */
+const BOUNDARY_RULES = [
+  'no-unsafe-argument',
+  'no-unsafe-assignment',
+  'no-unsafe-call',
+  'no-unsafe-class-instance-assignment',
+  'no-unsafe-enum-assignment',
+  'no-unsafe-member-access',
+  'no-unsafe-return',
+].map((name) => `@typescript-eslint/${name}`);
+
+const BOUNDARY_FILES = [
+  'src/backend/**/*.{ts,tsx}',
+  'src/lib/**/*.{ts,tsx}',
+  'src/platform/**/*.{ts,tsx}',
+  'src/**/model/**/*.{ts,tsx}',
+  'src/**/*Service.{ts,tsx}',
+  'src/**/services/**/*.{ts,tsx}',
+  'local-backend/**/*.ts',
+];
+
+const typedRuleNames = Object.entries(tseslint.plugin.rules ?? {})
+  .filter(([, rule]) => rule.meta.docs?.requiresTypeChecking === true)
+  .map(([name]) => `@typescript-eslint/${name}`);
+const keptTyped = new Set([...TYPED_RULES, ...BOUNDARY_RULES]);
+const droppedTyped = typedRuleNames.filter((name) => !keptTyped.has(name));
+const off = (names) => Object.fromEntries(names.map((name) => [name, 'off']));
+
+/** The configuration objects of the whole rule set, as one pass over every file would run it. */
+const fullConfig = [
   js.configs.recommended,
   tseslint.configs.strictTypeChecked,
   {
@@ -114,8 +166,10 @@ export default defineConfig(
       // services are classes of static operations
       '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      ...off(droppedTyped),
     },
   },
+  { ignores: BOUNDARY_FILES, rules: off(BOUNDARY_RULES) },
   reactHooks.configs.flat.recommended,
   ...layerRules,
   {
@@ -139,4 +193,56 @@ export default defineConfig(
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { ...globals.node } },
   },
+];
+
+/** The syntax pass: the whole set less the typed rules, parsed without a program. */
+const syntaxPass = [
+  ...fullConfig,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  // a disable comment for a typed rule is used only in the other pass
+  { linterOptions: { reportUnusedDisableDirectives: 'off' } },
+];
+
+/** The typed pass: the kept typed rules alone, reported with the same options as in the full set. */
+function typesPass() {
+  const rules = {};
+  for (const config of fullConfig.flatMap((c) => (Array.isArray(c) ? c : [c]))) {
+    for (const [name, value] of Object.entries(config.rules ?? {})) {
+      if (keptTyped.has(name) && config.ignores === undefined && config.files === undefined) rules[name] = value;
+    }
+  }
+  return [
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      ignores: ['local-backend/seed/**'],
+      // react-hooks is loaded for the disable comments that name its rules; none of them runs here
+      plugins: { '@typescript-eslint': tseslint.plugin, 'react-hooks': reactHooks },
+      languageOptions: {
+        parser: tseslint.parser,
+        parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      },
+      linterOptions: { reportUnusedDisableDirectives: 'off' },
+      rules,
+    },
+    { ignores: BOUNDARY_FILES, files: ['**/*.ts', '**/*.tsx'], rules: off(BOUNDARY_RULES) },
+  ];
+}
+
+export default defineConfig(
+  globalIgnores([
+    'dist',
+    '.vite',
+    '.tsbuild',
+    'node_modules',
+    'coverage',
+    'test-results',
+    'playwright-report',
+    'reports',
+    'android',
+    ...(LINT_PASS === 'types' ? ['**/*.js', '**/*.mjs'] : []),
+  ]),
+  ...(LINT_PASS === 'syntax' ? syntaxPass : LINT_PASS === 'types' ? typesPass() : fullConfig),
 );

@@ -12,10 +12,11 @@ const emulatorEnv = {
 
 /**
  * Workers run test files side by side, each against its own back end and app server (see
- * e2e/support/stack.ts). Half the cores keep Chromium, the back ends and the app servers fed;
- * E2E_WORKERS overrides.
+ * e2e/support/stack.ts). A worker mostly waits on its pages (about a third of a core each) but
+ * holds about 1.5 GB: all cores but four, at most ten; E2E_WORKERS overrides.
  */
-const workers = Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor(availableParallelism() / 2));
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(4, Math.min(10, availableParallelism() - 4));
 
 /**
  * The one place that names test files which must not share the machine with other tests (a

@@ -1,16 +1,17 @@
-// `npm test`: type check and lint side by side, unit and component tests, production build
-// (start-up budget, secret scan), browser tests; ends with one line "N passed, N failed, N skipped"
-// summed from the test runners' reports.
+// `npm test`: the production build; the type check, lint, start-up budget and secret scan in the
+// background; in front of them the unit and component tests, then the browser tests. Ends with one line
+// "N passed, N failed, N skipped" summed from the test runners' reports.
 //
 // TEST_NOW=2027-03-28T00:30 (local time, in TZ) runs the whole suite as if it were that moment:
 // every Node process of the run (back ends, Auth emulator, test runners) and every page the
 // browser tests open read a clock shifted by the same offset, and time still flows.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { clockOffsetFromEnv } from './clock-shift.mjs';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
+import { runStep } from './lib/steps.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -38,75 +39,52 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const failedSteps = [];
 const started = Date.now();
 
-/** Runs one step; steps started together print their output as it comes, each line marked. */
-function step(name, command, args, { extraEnv = {}, tag = false } = {}) {
-  const at = Date.now();
-  console.log(`\n=== ${name}`);
-  return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd: root,
-      stdio: tag ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...env, ...extraEnv },
-    });
-    if (tag) {
-      for (const stream of [child.stdout, child.stderr]) {
-        let rest = '';
-        stream.on('data', (chunk) => {
-          const lines = (rest + chunk.toString()).split('\n');
-          rest = lines.pop() ?? '';
-          for (const line of lines) console.log(`[${name}] ${line}`);
-        });
-        stream.on('end', () => {
-          if (rest) console.log(`[${name}] ${rest}`);
-        });
-      }
-    }
-    child.on('close', (code) => {
-      const ok = code === 0;
-      console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - at) / 1000).toFixed(1)} s)`);
-      if (!ok) failedSteps.push(name);
-      resolve(ok);
-    });
-  });
+/** Runs one step and notes it when it fails; steps started together mark each line of their output. */
+async function step(name, command, args, { extraEnv = {}, tag = true, background = false } = {}) {
+  const ok = await runStep({ name, command, args, env: extraEnv, background }, { tag, baseEnv: env });
+  if (!ok) failedSteps.push(name);
+  return ok;
 }
 
 const only = process.argv.slice(2);
 const wants = (name) => only.length === 0 || only.includes(name);
 
-// The type check and lint read the same sources and share no output: they run side by side.
-await Promise.all([
-  wants('typecheck') ? step('type check', bin('tsc'), ['-b'], { tag: true }) : null,
-  wants('lint')
-    ? step('lint', bin('eslint'), ['.', '--max-warnings=0'], {
-        tag: true,
-        // one process with a large heap: lint workers each held the typed program of the whole
-        // tree and ran out of their own heap
-        extraEnv: { NODE_OPTIONS: `${env.NODE_OPTIONS ?? ''} --max-old-space-size=8192`.trim() },
-      })
-    : null,
-  wants('lint')
-    ? step('cycle check', process.execPath, [join(root, 'scripts', 'cycle-check.mjs')], { tag: true })
+// The build comes first (a few seconds). The type check and the lint passes then run in the
+// background for the whole run, at a lower priority: they wait on nothing. In front of them the
+// unit tests take every core, and after them the browser tests, which mostly wait on pages and
+// would slow down, and time out, in a crowd.
+let built = true;
+if (wants('build') || wants('e2e')) built = await step('production build', bin('vite'), ['build'], { tag: false });
+const background = Promise.all([
+  wants('typecheck') ? step('type check', bin('tsc'), ['-b'], { background: true }) : null,
+  wants('lint') ? step('lint', process.execPath, [join(root, 'scripts', 'lint.mjs')], { background: true }) : null,
+  wants('build') && built
+    ? (async () => {
+        await step('start-up budget', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
+        await step('secret scan', process.execPath, [join(root, 'scripts', 'secret-scan.mjs')]);
+      })()
     : null,
 ]);
+// A unit-test worker keeps its window and libraries from file to file and grows to about 1 GB:
+// at most one per 2.5 GB of memory, beside the background steps; UNIT_WORKERS overrides.
+const unitWorkers =
+  Number(process.env.UNIT_WORKERS) ||
+  Math.max(1, Math.min(availableParallelism() - 1, Math.floor(totalmem() / 2.5 / 2 ** 30)));
 if (wants('unit')) {
   await step('unit and component tests', bin('vitest'), [
     'run',
-    '--reporter=default',
+    '--reporter=dot',
     '--reporter=json',
     `--outputFile.json=${join(reports, 'vitest.json')}`,
+    `--maxWorkers=${unitWorkers}`,
   ]);
-}
-let built = true;
-if (wants('build') || wants('e2e')) built = await step('production build', bin('vite'), ['build']);
-if (wants('build') && built) {
-  await step('start-up budget', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
-  await step('secret scan', process.execPath, [join(root, 'scripts', 'secret-scan.mjs')]);
 }
 if (wants('e2e') && built) {
   await step('browser tests', bin('playwright'), ['test'], {
     extraEnv: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json') },
   });
 }
+await background;
 
 function readJson(file) {
   try {

@@ -36,7 +36,6 @@ export class WebDeviceInfo implements DeviceInfoPlatform {
       typeof navigator === 'undefined' ? undefined : navigator;
     return Promise.resolve({
       platform: 'Web',
-      // eslint-disable-next-line @typescript-eslint/no-deprecated -- the only coarse device hint browsers give
       deviceModel: clip(nav?.platform),
       manufacturer: null,
       systemVersion: clip(nav?.userAgent),

@@ -1,7 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import './fetchBodies';
+import { resetSharedGlobals } from './sharedGlobals';
+
+// Test files share a worker and its window (isolate: false): each file starts on fresh app
+// modules and a clean window, as if it ran alone.
+vi.resetModules();
+vi.unstubAllGlobals();
+vi.useRealTimers();
+resetSharedGlobals();
 
 // A whole-suite run keeps every core busy: lazy chunks and the in-process back end can take
 // longer than the library's one second to show what a test waits for.
@@ -9,4 +17,5 @@ configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
 });

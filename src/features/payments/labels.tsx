@@ -52,7 +52,8 @@ export function statusColor(code: string): string {
     case 'completed':
       return 'var(--color-primary)';
     case 'pending':
-      return 'var(--color-tertiary)';
+      // the amber itself is too light to read on a light card: as text it is drawn darker
+      return 'color-mix(in srgb, var(--color-tertiary) 30%, var(--color-on-surface))';
     case 'failed':
       return 'var(--color-error)';
     default:

@@ -109,7 +109,7 @@ describe('the operator console', () => {
       });
       return;
     }
-    expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByRole('list', { name: 'platform_statistics' })).toBeInTheDocument();
   });
