@@ -13,10 +13,10 @@ const emulatorEnv = {
 /**
  * Workers run test files side by side, each against its own back end and app server (see
  * e2e/support/stack.ts). A worker mostly waits on its pages (about a third of a core each) but
- * holds about 1.5 GB: all cores but four, at most ten; E2E_WORKERS overrides.
+ * holds about 1.5 GB: all cores but two, at least four, at most ten; E2E_WORKERS overrides.
  */
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(4, Math.min(10, availableParallelism() - 4));
+  Number(process.env.E2E_WORKERS) || Math.max(4, Math.min(10, availableParallelism() - 2));
 
 /**
  * The one place that names test files which must not share the machine with other tests (a
