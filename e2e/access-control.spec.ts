@@ -86,6 +86,8 @@ test('a manager tests a relay and lets a client in through the agent, then throu
 
 test('a master configures the kiosk and launches it; its code changes every 30 seconds', async ({ page }) => {
   test.setTimeout(120_000);
+  // the page's clock flows as usual, and skips the half minute the code waits before it changes
+  await page.clock.install({ time: new Date() });
   await signIn(page, 'master@demo.test');
   await page.goto('/AccessControl');
   await openTab(page, 'qr_kiosk');
@@ -102,8 +104,9 @@ test('a master configures the kiosk and launches it; its code changes every 30 s
   await expectAccessible(page);
   const first = JSON.parse((await code.getAttribute('data-code')) ?? '{}') as { type: string; branch_id: number; ts: number };
   expect(first).toMatchObject({ type: 'qov_qr_kiosk', branch_id: 1 });
+  await page.clock.fastForward(30_000);
   await expect
-    .poll(async () => (JSON.parse((await code.getAttribute('data-code')) ?? '{}') as { ts: number }).ts, { timeout: 40_000 })
+    .poll(async () => (JSON.parse((await code.getAttribute('data-code')) ?? '{}') as { ts: number }).ts)
     .toBeGreaterThanOrEqual(first.ts + 29_000);
 
   // only the PIN leaves the kiosk
