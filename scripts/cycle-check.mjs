@@ -1,14 +1,53 @@
-// Fails when the modules under src/ import each other in a circle. Only imports that run code
-// count: `import type` / `export type` and lazy `import()` calls start no module at load time,
-// so they cannot close a circle of initialisation. `--report` also prints the layer figures:
-// imports from features into src/app and imports between features that bypass the other
-// feature's model.
+// Fails when modules import each other in a circle, at two levels.
+//
+// Modules: the files of src/ and local-backend/, each tree among itself and across where one
+// imports the other. Every kind of import counts: one that runs code, a type-only one
+// (`import type`, `export type`, an import of types only) and a lazy `import()`. A type circle
+// starts no module at load time, yet the two modules still cannot be understood, moved or
+// tested apart; a lazy one only hides the circle until the call. The one exception is a lazy
+// import made by src/app: the route table loading a page that way is how the composition root
+// reaches the features, so such an import closes no circle.
+//
+// Areas: each module of src/ collapsed to its area (src/features/<area>, each other folder of
+// src/, each file at the top of src/; local-backend/ is one area of its own), through
+// every kind of import of non-test files (tests may assemble several areas). No circle of areas
+// is allowed except through the imports listed in ALLOWED_FEATURE_CYCLES. The list may only
+// shrink: an entry whose import is gone or no longer closes a circle fails the check too, so it
+// is removed as soon as the import it names is untangled.
+//
+// `--report` prints the figures: module circles by kind, the area graph's directed and mutual
+// feature pairs and its largest circle, imports from features into src/app and imports between
+// features that bypass the other feature's model.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Imports between areas that may still close a circle of areas, as [from, to]. Most are the
+ * shared person and company records (features/session, features/company) reaching up into the
+ * features that build on them; they go once those records sit in a layer below the features.
+ * Only remove entries.
+ * @type {readonly (readonly [string, string])[]}
+ */
+export const ALLOWED_FEATURE_CYCLES = [
+  ['features/company', 'features/appointments'],
+  ['features/company', 'features/clients'],
+  ['features/company', 'features/home'],
+  ['features/company', 'features/session'],
+  ['features/company', 'features/staff'],
+  ['features/session', 'features/clients'],
+  ['features/session', 'features/invoicing'],
+  ['features/session', 'features/kids'],
+  ['features/session', 'features/management'],
+  ['features/session', 'features/payment-report'],
+  ['features/invoicing', 'features/client-profile'],
+  ['features/operator', 'features/sepa'],
+  ['features/plans', 'features/checkout'],
+  ['design', 'ui'],
+];
 
 /** @param {string} dir @returns {string[]} */
 function sourceFiles(dir) {
@@ -105,14 +144,14 @@ function resolve(specifier, from) {
 }
 
 /**
- * The module graph of `dir`: for each file, the files it imports.
- * @param {string} dir
+ * The module graph of `dirs`: for each file, the files it imports.
+ * @param {string | string[]} dirs
  * @returns {Map<string, { file: string, typeOnly: boolean, lazy: boolean }[]>}
  */
-export function moduleGraph(dir) {
+export function moduleGraph(dirs) {
   /** @type {Map<string, { file: string, typeOnly: boolean, lazy: boolean }[]>} */
   const graph = new Map();
-  for (const file of sourceFiles(dir)) {
+  for (const file of (Array.isArray(dirs) ? dirs : [dirs]).flatMap(sourceFiles)) {
     const edges = [];
     for (const ref of importsOf(file)) {
       const target = resolve(ref.specifier, file);
@@ -226,8 +265,92 @@ function circleThrough(start, edges, members) {
   return [start];
 }
 
-/** @param {string} file */
-const name = (file) => relative(root, file).split(sep).join('/');
+/** @param {string} file @param {string} [base] the file's path from `base`, with forward slashes */
+const name = (file, base = root) => relative(base, file).split(sep).join('/');
+
+/** @typedef {Map<string, { file: string, typeOnly: boolean, lazy: boolean }[]>} ModuleGraph */
+
+/**
+ * The imports the module rule counts: all of them, but a lazy one made by src/app.
+ * @param {ModuleGraph} graph
+ * @param {string} [base] the folder holding src/ and local-backend/
+ * @param {(edge: { typeOnly: boolean, lazy: boolean }) => boolean} [keep] a narrower choice
+ * @returns {Map<string, string[]>}
+ */
+export function checkedEdges(graph, base = root, keep = () => true) {
+  return new Map(
+    [...graph].map(([file, edges]) => {
+      const fromApp = name(file, base).startsWith('src/app/');
+      const counted = edges.filter((edge) => keep(edge) && !(edge.lazy && fromApp));
+      return [file, [...new Set(counted.map((edge) => edge.file))]];
+    }),
+  );
+}
+
+/**
+ * The area of a module of src/: `features/<area>`, else its top folder (`app`, `core`, `design`,
+ * ...) or, for a file at the top of src/, the file. The stand-in back end is one area.
+ * @param {string} file
+ * @param {string} [base]
+ */
+export function areaOf(file, base = root) {
+  const path = name(file, base);
+  if (!path.startsWith('src/')) return path.split('/')[0] ?? path;
+  const parts = path.split('/').slice(1);
+  if (parts[0] === 'features' && parts.length > 2) return `features/${parts[1]}`;
+  return parts.length > 1 ? (parts[0] ?? path) : path;
+}
+
+/** @param {string} file whether the file only serves tests */
+const isTestFile = (file) => /\.test\.tsx?$|(^|\/)(testing|test)\//.test(file);
+
+/**
+ * The area graph of the non-test modules: for each area, the areas it imports (any kind of
+ * import) and how many import lines each such pair has.
+ * @param {ModuleGraph} graph
+ * @param {string} [base]
+ * @returns {Map<string, Map<string, number>>}
+ */
+export function areaGraph(graph, base = root) {
+  /** @type {Map<string, Map<string, number>>} */
+  const areas = new Map();
+  for (const [file, edges] of graph) {
+    if (isTestFile(name(file, base))) continue;
+    const from = areaOf(file, base);
+    const targets = areas.get(from) ?? new Map();
+    areas.set(from, targets);
+    for (const edge of edges) {
+      const to = areaOf(edge.file, base);
+      if (to !== from && !isTestFile(name(edge.file, base))) targets.set(to, (targets.get(to) ?? 0) + 1);
+    }
+  }
+  return areas;
+}
+
+/**
+ * What the area rule finds: the circles left once the allowed imports are taken out, and the
+ * allowed imports that no longer exist or no longer close a circle.
+ * @param {Map<string, Map<string, number>>} areas
+ * @param {readonly (readonly [string, string])[]} allowed
+ */
+export function areaProblems(areas, allowed) {
+  const key = (/** @type {string} */ from, /** @type {string} */ to) => `${from} -> ${to}`;
+  const allowedKeys = new Set(allowed.map(([from, to]) => key(from, to)));
+  const all = new Map([...areas].map(([from, targets]) => [from, [...targets.keys()]]));
+  const componentOf = new Map(
+    cycles(all).flatMap((component, index) => component.map((area) => [area, index])),
+  );
+  const stale = allowed.filter(
+    ([from, to]) =>
+      !areas.get(from)?.has(to) ||
+      componentOf.get(from) === undefined ||
+      componentOf.get(from) !== componentOf.get(to),
+  );
+  const rest = new Map(
+    [...all].map(([from, targets]) => [from, targets.filter((to) => !allowedKeys.has(key(from, to)))]),
+  );
+  return { circles: cycles(rest), edges: rest, stale };
+}
 
 /** @param {string} file @returns {string | null} the feature folder of a file */
 function featureOf(file) {
@@ -240,85 +363,113 @@ function isModel(file) {
   return /^src\/features\/[^/]+\/(model\.ts|model\/)/.test(name(file));
 }
 
-function main() {
-  const graph = moduleGraph(join(root, 'src'));
-  /** @type {Map<string, string[]>} */
-  const runtimeEdges = new Map();
-  for (const [file, edges] of graph) {
-    runtimeEdges.set(file, [
-      ...new Set(edges.filter((edge) => !edge.typeOnly && !edge.lazy).map((edge) => edge.file)),
-    ]);
+/** @param {ModuleGraph} graph */
+function printReport(graph) {
+  const sizes = (/** @type {string[][]} */ list) =>
+    `${list.length} (sizes ${list.map((c) => c.length).join(', ') || '-'})`;
+  for (const tree of ['src', 'local-backend']) {
+    const part = new Map([...graph].filter(([file]) => name(file).startsWith(`${tree}/`)));
+    console.log(`${tree}: ${part.size} files`);
+    const runtime = cycles(checkedEdges(part, root, (edge) => !edge.typeOnly && !edge.lazy));
+    const typed = cycles(checkedEdges(part, root, (edge) => !edge.lazy));
+    console.log(`  import cycles (imports that run code): ${sizes(runtime)}`);
+    console.log(`  import cycles (with type-only imports): ${sizes(typed)}`);
+    console.log(
+      `  import cycles (with type-only and lazy imports, but src/app's lazy ones): ${sizes(cycles(checkedEdges(part)))}`,
+    );
   }
-  const found = cycles(runtimeEdges);
-  const report = process.argv.includes('--report');
-  if (report) {
-    let toApp = 0;
-    const toAppFiles = new Set();
-    /** @type {Map<string, number>} */
-    const crossing = new Map();
-    let inTests = 0;
-    const crossingFiles = new Set();
-    for (const [file, edges] of graph) {
-      const from = featureOf(file);
-      if (!from) continue;
-      const isTest = /\.test\.tsx?$|\/testing\//.test(name(file));
-      for (const edge of edges) {
-        if (name(edge.file).startsWith('src/app/')) {
-          toApp += 1;
-          toAppFiles.add(file);
-        }
-        const to = featureOf(edge.file);
-        if (to && to !== from && !isModel(edge.file)) {
-          const key = `${from} -> ${to}`;
-          crossing.set(key, (crossing.get(key) ?? 0) + 1);
-          if (isTest) inTests += 1;
-          else crossingFiles.add(file);
-        }
+  console.log(`import cycles across both trees, as checked: ${sizes(cycles(checkedEdges(graph)))}`);
+
+  const areas = areaGraph(graph);
+  const isFeature = (/** @type {string} */ area) => area.startsWith('features/');
+  const featurePairs = [...areas].flatMap(([from, targets]) =>
+    isFeature(from) ? [...targets.keys()].filter(isFeature).map((to) => [from, to]) : [],
+  );
+  const featureLines = [...areas].reduce(
+    (sum, [from, targets]) =>
+      sum +
+      (isFeature(from) ? [...targets].filter(([to]) => isFeature(to)).reduce((a, [, n]) => a + n, 0) : 0),
+    0,
+  );
+  const mutual = featurePairs.filter(([from, to]) => from < to && areas.get(to)?.has(from));
+  const all = cycles(new Map([...areas].map(([from, targets]) => [from, [...targets.keys()]])));
+  console.log(`areas: ${areas.size}`);
+  console.log(
+    `imports between features (non-test): ${featureLines} lines, ${featurePairs.length} directed feature pairs`,
+  );
+  console.log(`mutual feature pairs: ${mutual.length} ${mutual.map(([a, b]) => `${a} <-> ${b}`).join(', ')}`);
+  console.log(`area cycles: ${sizes(all)}; largest: ${(all[0] ?? []).join(', ') || '-'}`);
+  console.log(`allowed area imports (ALLOWED_FEATURE_CYCLES): ${ALLOWED_FEATURE_CYCLES.length}`);
+
+  let toApp = 0;
+  const toAppFiles = new Set();
+  /** @type {Map<string, number>} */
+  const crossing = new Map();
+  let inTests = 0;
+  const crossingFiles = new Set();
+  for (const [file, edges] of graph) {
+    const from = featureOf(file);
+    if (!from) continue;
+    const isTest = isTestFile(name(file));
+    for (const edge of edges) {
+      if (name(edge.file).startsWith('src/app/')) {
+        toApp += 1;
+        toAppFiles.add(file);
+      }
+      const to = featureOf(edge.file);
+      if (to && to !== from && !isModel(edge.file)) {
+        const pair = `${from} -> ${to}`;
+        crossing.set(pair, (crossing.get(pair) ?? 0) + 1);
+        if (isTest) inTests += 1;
+        else crossingFiles.add(file);
       }
     }
-    const pairs = new Set([...crossing.keys()].map((key) => key.split(' -> ').sort().join(' <-> ')));
-    const mutual = [...pairs].filter((pair) => {
-      const [a, b] = pair.split(' <-> ');
-      return crossing.has(`${a} -> ${b}`) && crossing.has(`${b} -> ${a}`);
-    });
-    console.log(`files: ${graph.size}`);
-    const sizes = (list) => `${list.length} (sizes ${list.map((c) => c.length).join(', ') || '-'})`;
-    /** @param {(edge: { typeOnly: boolean, lazy: boolean }) => boolean} keep */
-    const cyclesWith = (keep) =>
-      cycles(
-        new Map(
-          [...graph].map(([file, edges]) => [
-            file,
-            [...new Set(edges.filter(keep).map((edge) => edge.file))],
-          ]),
-        ),
-      );
-    console.log(`import cycles (imports that run code): ${sizes(found)}`);
-    console.log(`import cycles (with type-only imports): ${sizes(cyclesWith((edge) => !edge.lazy))}`);
-    console.log(`import cycles (with type-only and lazy imports): ${sizes(cyclesWith(() => true))}`);
-    console.log(`imports from features into src/app: ${toApp} from ${toAppFiles.size} files`);
-    const total = [...crossing.values()].reduce((a, b) => a + b, 0);
-    console.log(
-      `imports between features not through a model: ${total} (${inTests} of them in tests; the others from ${crossingFiles.size} files)`,
+  }
+  const pairs = new Set([...crossing.keys()].map((pair) => pair.split(' -> ').sort().join(' <-> ')));
+  const mutualBypass = [...pairs].filter((pair) => {
+    const [a, b] = pair.split(' <-> ');
+    return crossing.has(`${a} -> ${b}`) && crossing.has(`${b} -> ${a}`);
+  });
+  console.log(`imports from features into src/app: ${toApp} from ${toAppFiles.size} files`);
+  const total = [...crossing.values()].reduce((a, b) => a + b, 0);
+  console.log(
+    `imports between features not through a model: ${total} (${inTests} of them in tests; the others from ${crossingFiles.size} files)`,
+  );
+  for (const [pair, count] of [...crossing].sort()) console.log(`  ${pair}: ${count}`);
+  console.log(
+    `feature pairs importing each other not through a model: ${mutualBypass.length} ${mutualBypass.join(', ')}`,
+  );
+}
+
+function main() {
+  const graph = moduleGraph([join(root, 'src'), join(root, 'local-backend')]);
+  const edges = checkedEdges(graph);
+  const found = cycles(edges);
+  const { circles, edges: areaEdges, stale } = areaProblems(areaGraph(graph), ALLOWED_FEATURE_CYCLES);
+  if (process.argv.includes('--report')) printReport(graph);
+  for (const component of found) {
+    const circle = circleThrough(/** @type {string} */ (component[0]), edges, new Set(component));
+    console.error(
+      `Import cycle of ${component.length} modules, for example:\n  ${circle.map((file) => name(file)).join('\n  -> ')}`,
     );
-    for (const [key, count] of [...crossing].sort()) console.log(`  ${key}: ${count}`);
-    console.log(
-      `feature pairs importing each other not through a model: ${mutual.length} ${mutual.join(', ')}`,
+    if (component.length <= 20)
+      console.error(`  all of them: ${component.map((file) => name(file)).join(', ')}`);
+  }
+  for (const component of circles) {
+    const circle = circleThrough(/** @type {string} */ (component[0]), areaEdges, new Set(component));
+    console.error(
+      `Cycle of ${component.length} areas, for example:\n  ${circle.join('\n  -> ')}\n  all of them: ${component.join(', ')}`,
     );
   }
-  if (found.length === 0) {
-    if (!report) console.log(`No import cycles among ${graph.size} modules.`);
+  for (const [from, to] of stale)
+    console.error(
+      `ALLOWED_FEATURE_CYCLES lists ${from} -> ${to}, which closes no cycle any more: remove it.`,
+    );
+  if (found.length > 0 || circles.length > 0 || stale.length > 0) {
+    process.exitCode = 1;
     return;
   }
-  for (const component of found) {
-    const members = new Set(component);
-    const circle = circleThrough(/** @type {string} */ (component[0]), runtimeEdges, members);
-    console.error(
-      `Import cycle of ${component.length} modules, for example:\n  ${circle.map(name).join('\n  -> ')}`,
-    );
-    if (component.length <= 20) console.error(`  all of them: ${component.map(name).join(', ')}`);
-  }
-  process.exitCode = 1;
+  console.log(`No import cycles among ${graph.size} modules, none among their areas.`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

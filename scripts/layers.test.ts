@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { ESLint } from 'eslint';
 import { afterEach, describe, expect, it } from 'vitest';
 import { layerRules } from '../eslint.config.js';
-import { cycles, moduleGraph } from './cycle-check.mjs';
+import { areaGraph, areaOf, areaProblems, checkedEdges, cycles, moduleGraph } from './cycle-check.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dirs: string[] = [];
@@ -23,46 +23,156 @@ function project(files: Record<string, string>): string {
   return dir;
 }
 
+/** The circles the module rule finds among the project's src/ and local-backend/ (where present). */
 function circlesIn(dir: string): string[][] {
-  const graph = moduleGraph(dir);
-  const runtime = new Map(
-    [...graph].map(([file, edges]) => [
-      file,
-      edges.filter((edge) => !edge.typeOnly && !edge.lazy).map((edge) => edge.file),
-    ]),
+  const trees = ['src', 'local-backend'].map((tree) => join(dir, tree)).filter((tree) => existsSync(tree));
+  return cycles(checkedEdges(moduleGraph(trees), dir)).map((circle) =>
+    circle.map((file) => relative(dir, file).split(sep).join('/')),
   );
-  return cycles(runtime).map((circle) => circle.map((file) => relative(dir, file)));
+}
+
+/** What the area rule finds in the project with the given allowances. */
+function areaCheck(dir: string, allowed: [string, string][] = []) {
+  const { circles, stale } = areaProblems(areaGraph(moduleGraph(join(dir, 'src')), dir), allowed);
+  return { circles, stale };
 }
 
 describe('the cycle check', () => {
   it('finds a circle of three modules through a folder index, and only that one', () => {
     const dir = project({
-      'a.ts': "import { b } from './b';\nexport const a = () => b;",
-      'b.ts': "import { c } from './c';\nexport const b = c;",
-      'c/index.ts': "import { a } from '../a';\nexport const c = a;",
-      'leaf.ts': "import { a } from './a';\nexport const leaf = a;",
+      'src/a.ts': "import { b } from './b';\nexport const a = () => b;",
+      'src/b.ts': "import { c } from './c';\nexport const b = c;",
+      'src/c/index.ts': "import { a } from '../a';\nexport const c = a;",
+      'src/leaf.ts': "import { a } from './a';\nexport const leaf = a;",
     });
-    expect(circlesIn(dir)).toEqual([['a.ts', 'b.ts', 'c/index.ts']]);
+    expect(circlesIn(dir)).toEqual([['src/a.ts', 'src/b.ts', 'src/c/index.ts']]);
   });
 
   it.each([
-    ['a type-only import', "import type { B } from './b';\nexport type A = B;"],
-    ['an import of types only', "import { type B } from './b';\nexport type A = B;"],
-    ['a type-only re-export', "export type { B } from './b';"],
-    ['a lazy import', "export const load = () => import('./b');"],
-  ])('lets %s close a circle, since it runs no module at load time', (_case, first) => {
+    ['a type-only import', 'src/features/x/a.ts', "import type { B } from './b';\nexport type A = B;", true],
+    [
+      'an import of types only',
+      'src/features/x/a.ts',
+      "import { type B } from './b';\nexport type A = B;",
+      true,
+    ],
+    ['a type-only re-export', 'src/features/x/a.ts', "export type { B } from './b';", true],
+    ['a lazy import from a feature', 'src/features/x/a.ts', "export const load = () => import('./b');", true],
+    ['a lazy import from the route table', 'src/app/a.ts', "export const load = () => import('./b');", false],
+    [
+      'a type-only import from src/app',
+      'src/app/a.ts',
+      "import type { B } from './b';\nexport type A = B;",
+      true,
+    ],
+  ])('with %s closing it, a circle counts: %s', (_case, first, text, counts) => {
     const dir = project({
-      'a.ts': first,
-      'b.ts': "import { a } from './a';\nexport type B = typeof a;\nexport const b = a;",
+      [first]: text,
+      [join(dirname(first), 'b.ts')]:
+        "import { a } from './a';\nexport type B = typeof a;\nexport const b = a;",
     });
-    expect(circlesIn(dir)).toEqual([]);
+    expect(circlesIn(dir).length).toBe(counts ? 1 : 0);
   });
 
   it('counts a module that imports itself', () => {
     const dir = project({
-      'self.tsx': "import { x } from './self';\nexport const x = 1;\nexport const y = x;",
+      'src/self.tsx': "import { x } from './self';\nexport const x = 1;\nexport const y = x;",
     });
-    expect(circlesIn(dir)).toEqual([['self.tsx']]);
+    expect(circlesIn(dir)).toEqual([['src/self.tsx']]);
+  });
+
+  it('finds circles in the local back end, and through both trees', () => {
+    const dir = project({
+      'local-backend/seed/core.ts':
+        "import { staff } from './staff';\nexport interface Person { id: number }\nexport const people = staff;",
+      'local-backend/seed/staff.ts':
+        "import type { Person } from './core';\nexport const staff: Person[] = [];",
+      'local-backend/harness.ts':
+        "import { auth } from '../src/platform/auth';\nexport const harness = auth;",
+      'src/platform/auth.ts':
+        "import type { harness } from '../../local-backend/harness';\nexport const auth = 1;\nexport type H = typeof harness;",
+    });
+    expect(circlesIn(dir)).toEqual([
+      ['local-backend/harness.ts', 'src/platform/auth.ts'],
+      ['local-backend/seed/core.ts', 'local-backend/seed/staff.ts'],
+    ]);
+  });
+});
+
+describe('the area cycle check', () => {
+  it.each([
+    ['src/features/home/pages/HomePage.tsx', 'features/home'],
+    ['src/features/home/model.ts', 'features/home'],
+    ['src/core/routing/routeNames.ts', 'core'],
+    ['src/app/RootApp.tsx', 'app'],
+    ['src/config.ts', 'src/config.ts'],
+    ['local-backend/areas/company/index.ts', 'local-backend'],
+  ])('puts %s in %s', (file, area) => {
+    expect(areaOf(join(root, file), root)).toBe(area);
+  });
+
+  // plans reads a checkout type, checkout a plans record: a circle of two features
+  const tangled = {
+    'src/features/plans/model/Plan.ts':
+      "import type { Cart } from '../../checkout/model/Cart';\nexport interface Plan { cart: Cart }",
+    'src/features/checkout/model/Cart.ts':
+      "import { type Plan } from '../../plans/model/Plan';\nexport interface Cart { plan?: Plan }",
+    'src/features/checkout/CheckoutPage.tsx': "import { x } from '../../core/x';\nexport const page = x;",
+    'src/core/x.ts': 'export const x = 1;',
+  };
+
+  it('fails on a circle of features closed by type-only imports of their models', () => {
+    const { circles, stale } = areaCheck(project(tangled));
+    expect(circles).toEqual([['features/checkout', 'features/plans']]);
+    expect(stale).toEqual([]);
+  });
+
+  it('passes a circle through an allowed import, and only that one', () => {
+    const dir = project({
+      ...tangled,
+      'src/core/y.ts': "export const load = () => import('../ui/z');",
+      'src/ui/z.ts':
+        "import { x } from '../core/x';\nimport type { y } from '../core/y';\nexport const z = [x] as typeof y[];",
+    });
+    expect(areaCheck(dir, [['features/plans', 'features/checkout']]).circles).toEqual([['core', 'ui']]);
+    expect(
+      areaCheck(dir, [
+        ['features/plans', 'features/checkout'],
+        ['ui', 'core'],
+      ]).circles,
+    ).toEqual([]);
+  });
+
+  it('reports an allowance that closes no circle, so the list only shrinks', () => {
+    const dir = project({
+      ...tangled,
+      'src/features/plans/model/Plan.ts': 'export interface Plan { id: string }',
+    });
+    expect(
+      areaCheck(dir, [
+        ['features/plans', 'features/checkout'],
+        ['features/plans', 'features/home'],
+      ]),
+    ).toEqual({
+      circles: [],
+      stale: [
+        ['features/plans', 'features/checkout'],
+        ['features/plans', 'features/home'],
+      ],
+    });
+  });
+
+  it('leaves out tests and test helpers, which may assemble several features', () => {
+    const dir = project({
+      'src/features/plans/PlansPage.tsx':
+        "import { Cart } from '../checkout/model/Cart';\nexport const page = Cart;",
+      'src/features/checkout/model/Cart.ts': 'export const Cart = 1;',
+      'src/features/checkout/CheckoutPage.test.tsx':
+        "import { page } from '../plans/PlansPage';\nexport const t = page;",
+      'src/features/checkout/testing/plans.ts':
+        "import { page } from '../../plans/PlansPage';\nexport const t = page;",
+    });
+    expect(areaCheck(dir).circles).toEqual([]);
   });
 });
 

@@ -3,10 +3,8 @@
  * (the demo company knows its clients by their health-club number instead). Ids 51 and 52, clear
  * of the core people and the staff.
  */
-import type { SeedMembership } from './company';
-import type { SeedPerson } from './core';
+import type { SeedMembership, SeedPerson } from './people';
 
-// core.ts and company.ts list these after their own, so only their types are imported here
 const MARE = 2;
 const COIMBRA = 4;
 

@@ -14,6 +14,9 @@ import {
   DEMO_COMPANY_ID,
   MARE_COMPANY_ID,
 } from './core';
+import type { SeedMembership } from './people';
+
+export type { SeedMembership } from './people';
 
 type Json = Record<string, unknown>;
 
@@ -503,16 +506,6 @@ export const seedBranchUserInfo: Record<number, Json> = {
     additional_info: null,
   },
 };
-
-/** A member's status and client code in a branch. */
-export interface SeedMembership {
-  personId: number;
-  branchId: number;
-  status: 'lead' | 'active' | 'inactive' | 'sleeper' | 'suspended' | 'walk_in';
-  clientCode: string | null;
-  billingStatus: string | null;
-  joinedAt: string;
-}
 
 export const seedMemberships: SeedMembership[] = [
   {

@@ -1,6 +1,20 @@
-import type { StoredCompanyMandate } from '../areas/sepa/state';
 import { DEMO_COMPANY_ID } from './core';
 import type { SeedEsignTemplate } from './esign';
+
+/** A company's mandate to the platform operator: no branch, no client, no plan. */
+export interface StoredCompanyMandate {
+  id: number;
+  companyId: number;
+  mandateRef: string;
+  debtorName: string;
+  debtorIban: string;
+  debtorBic: string | null;
+  signatureDate: string;
+  amount: number | null;
+  /** A cancelled mandate stays on record; the operator makes a new one in its place. */
+  status: 'active' | 'cancelled';
+  createdAt: string;
+}
 
 /**
  * What the operator's billing of its client companies starts with: the direct-debit mandate one

@@ -1,14 +1,14 @@
 import { seedProfilePeople } from './clientProfilePeople';
 import { seedOnboardingPeople } from './onboarding';
 import { seedStaffPeople } from './staff';
+import type { SeedPerson, SeedRole, SeedRoleName } from './people';
+
+export type { SeedPerson, SeedRole, SeedRoleName } from './people';
 
 /**
  * The demo tenants and the people who use them: Atlas Fitness with two branches, and Maré Fitness
  * with three, whose owner runs the company and whose Coimbra manager runs only that branch.
  */
-export type SeedRoleName =
-  'master' | 'manager' | 'staff' | 'trainer' | 'nutritionist' | 'client' | 'freemium';
-
 export const ROLE_LEVELS: Record<SeedRoleName, number> = {
   client: 1,
   freemium: 1,
@@ -18,28 +18,6 @@ export const ROLE_LEVELS: Record<SeedRoleName, number> = {
   manager: 4,
   master: 5,
 };
-
-export interface SeedRole {
-  companyId: number;
-  branchId: number;
-  role: SeedRoleName;
-}
-
-export interface SeedPerson {
-  id: number;
-  email: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
-  isDev: boolean;
-  roles: SeedRole[];
-  /**
-   * The role held in the company itself, by company id, for a person whose company role is not
-   * the highest of their branch roles (a manager of one branch only). Without an entry, the
-   * highest branch role stands for the company role.
-   */
-  companyRoles?: Readonly<Record<number, SeedRoleName>>;
-}
 
 export interface SeedCompany {
   id: number;

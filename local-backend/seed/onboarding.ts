@@ -3,7 +3,7 @@
  * and all three payment methods, the membership contract in its document bundle, and one new
  * client (id 61, Atlas Norte) who has not started it. Everyone else has finished theirs.
  */
-import type { SeedPerson } from './core';
+import type { SeedPerson } from './people';
 
 // core.ts lists these people after its own, so only its types are imported here
 const ATLAS = 1;

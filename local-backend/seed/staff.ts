@@ -3,7 +3,7 @@
  * kind: two more trainers (one archived), a nutritionist, a front-desk member and a holder of the
  * branch's own reception role. Their ids start at 21, clear of the core people.
  */
-import type { SeedPerson } from './core';
+import type { SeedPerson } from './people';
 
 // core.ts lists these people after its own, so only its types are imported here
 const ATLAS = 1;

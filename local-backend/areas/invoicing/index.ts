@@ -2,11 +2,12 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
-import { fail, ok, parseBody } from '../../lib/http';
+import { fail, ok } from '../../lib/http';
 import { idParam } from '../company';
 import { registerInvoicingCatalogue } from './catalogue';
 import { csvField, documentJson, vendusDetailJson } from './documentJson';
 import { registerInvoiceIssuing } from './issuing';
+import { documentOf } from './documentAction';
 import { documentPdf } from './pdf';
 import { mayRead, staffOf } from './people';
 import {
@@ -19,6 +20,8 @@ import {
   type StoredDocument,
 } from './state';
 import { registerBillingSummary } from './summary';
+
+export type { DocumentOf } from './documentAction';
 
 
 const positive = (text: string | undefined, fallback: number, max: number): number | null => {
@@ -83,21 +86,6 @@ const documentBody = z.object({
   companyID: z.number().int().positive(),
   documentID: z.number().int().positive(),
 });
-
-/** A document action's company and document, checked: staff of the company only. */
-async function documentOf<B extends { companyID: number; documentID: number }>(
-  c: Context<BackendEnv>,
-  schema: z.ZodType<B>,
-): Promise<{ ok: true; doc: StoredDocument; body: B } | { ok: false; response: Response }> {
-  const parsed = await parseBody(c, schema);
-  if (!parsed.ok) return parsed;
-  const body = parsed.value;
-  const refused = staffOf(c, body.companyID);
-  if (refused) return { ok: false, response: refused };
-  const doc = findDocument(c.get('store'), body.companyID, body.documentID);
-  if (!doc) return { ok: false, response: fail(c, 404, 'Document not found', 'DOCUMENT_NOT_FOUND') };
-  return { ok: true, doc, body };
-}
 
 /** The company's fiscal documents: a member reads their own, staff (level 3+) the company's. */
 export function registerInvoicing(api: Hono<BackendEnv>): void {
@@ -217,4 +205,3 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
   registerBillingSummary(api);
 }
 
-export type DocumentOf = typeof documentOf;

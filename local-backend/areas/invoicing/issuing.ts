@@ -9,7 +9,7 @@ import { branchZone } from '../appointments/state';
 import { idParam } from '../company';
 import { productsState, taxesOf } from './catalogue';
 import { documentJson } from './documentJson';
-import type { DocumentOf } from './index';
+import type { DocumentOf } from './documentAction';
 import { staffOf } from './people';
 import {
   branchOfPerson,

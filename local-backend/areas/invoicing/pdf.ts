@@ -1,8 +1,7 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import type { Store } from '../../store';
 import { clientOf } from './documentJson';
-import type { PeriodSummary } from './summary';
-import { documentDay, lineCents, type StoredDocument } from './state';
+import { documentDay, lineCents, type PeriodSummary, type StoredDocument } from './state';
 
 /** The standard fonts write Latin-1 only: anything else is written as "?". */
 const latin1 = (text: string) => text.replace(/[^\u0020-\u007e\u00a0-\u00ff]/g, '?');

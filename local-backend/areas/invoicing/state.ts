@@ -281,3 +281,22 @@ export function documentDay(store: Store, d: StoredDocument): string {
   const first = store.branches.find((b) => b.companyId === d.companyId);
   return zonedDay(new Date(d.issuedAt), branchZone(store, first?.id ?? 0));
 }
+
+/** Net, gross and count of a set of fiscal documents, in cents. */
+export interface Totals {
+  netCents: number;
+  grossCents: number;
+  count: number;
+}
+
+/** The totals of a period's fiscal documents, overall and by document type, series and tax rate. */
+export interface PeriodSummary {
+  from: string;
+  to: string;
+  totals: Totals;
+  byDocType: Map<string, Totals>;
+  bySeries: Map<string, Totals & { docType: string }>;
+  byTaxRate: Map<number, { baseCents: number; taxCents: number; grossCents: number; docCount: number }>;
+  creditNotes: Totals;
+  count: number;
+}

@@ -5,13 +5,17 @@ import { fail } from '../../lib/http';
 import { dayQuery, paymentsScope } from '../payments/access';
 import { csvField } from './documentJson';
 import { summaryPdf } from './pdf';
-import { documentDay, documentsOf, lineCents, netOf, type StoredDocument } from './state';
+import {
+  documentDay,
+  documentsOf,
+  lineCents,
+  netOf,
+  type PeriodSummary,
+  type StoredDocument,
+  type Totals,
+} from './state';
 
-interface Totals {
-  netCents: number;
-  grossCents: number;
-  count: number;
-}
+export type { PeriodSummary } from './state';
 
 const empty = (): Totals => ({ netCents: 0, grossCents: 0, count: 0 });
 const euros = (cents: number) => Math.round(cents) / 100;
@@ -24,17 +28,6 @@ const totalsJson = (t: Totals) => ({
 
 /** A credit note takes its amounts off the period's totals. */
 const sign = (d: StoredDocument) => (d.type === 'NC' ? -1 : 1);
-
-export interface PeriodSummary {
-  from: string;
-  to: string;
-  totals: Totals;
-  byDocType: Map<string, Totals>;
-  bySeries: Map<string, Totals & { docType: string }>;
-  byTaxRate: Map<number, { baseCents: number; taxCents: number; grossCents: number; docCount: number }>;
-  creditNotes: Totals;
-  count: number;
-}
 
 /** The period's fiscal documents in the scope: invoices and credit notes, not cancelled ones or receipts. */
 export function periodSummary(

@@ -7,9 +7,11 @@ import {
   seedSepaMandates,
   seedSepaRemesa,
 } from '../../seed/sepa';
-import { seedCompanyMandates } from '../../seed/companyBilling';
+import { seedCompanyMandates, type StoredCompanyMandate } from '../../seed/companyBilling';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
+
+export type { StoredCompanyMandate } from '../../seed/companyBilling';
 
 /** The SEPA data of one run: configurations, mandates, batches with their debits, current accounts. */
 
@@ -111,21 +113,6 @@ export interface SepaState {
   movements: StoredMovement[];
   /** Mandates by which companies of the platform pay the operator. */
   companyMandates: StoredCompanyMandate[];
-}
-
-/** A company's mandate to the platform operator: no branch, no client, no plan. */
-export interface StoredCompanyMandate {
-  id: number;
-  companyId: number;
-  mandateRef: string;
-  debtorName: string;
-  debtorIban: string;
-  debtorBic: string | null;
-  signatureDate: string;
-  amount: number | null;
-  /** A cancelled mandate stays on record; the operator makes a new one in its place. */
-  status: 'active' | 'cancelled';
-  createdAt: string;
 }
 
 export const configKey = (scope: 'branch' | 'company', id: number) => `${scope}:${String(id)}`;

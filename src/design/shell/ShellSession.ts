@@ -1,5 +1,12 @@
 import type { Listener } from '../../lib/ChangeNotifier';
-import type { PageRouteHandle } from './menuTree';
+
+/** Where a page sits, for `redirectIfPageNotAllowed`. */
+export interface PageRouteHandle {
+  /** The name of the route on screen; the empty text or null when it has none. */
+  readonly currentRoute: string | null;
+  isLive(): boolean;
+  openAlone(route: string): void;
+}
 
 /**
  * What the page shell reads of the session. The session holder satisfies it as it is (its user

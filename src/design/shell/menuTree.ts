@@ -1,6 +1,8 @@
 import { CRM_PREMIUM_COMPANY_ID } from '../../lib/knownCompanies';
-import type { PermissionSource, RenderPermissionSource, ShellSession } from './ShellSession';
+import type { PageRouteHandle, PermissionSource, RenderPermissionSource, ShellSession } from './ShellSession';
 import { roleRules } from '../../lib/roleRules';
+
+export type { PageRouteHandle } from './ShellSession';
 
 /** Names no page: choosing it starts an empty training session. */
 export const REGISTER_TRAINING_ROUTE = '__register_training__';
@@ -70,14 +72,6 @@ export interface MenuHolders {
   readonly myPerms?: PermissionSource | null;
   /** The menu-visibility holder; without it every menu may be seen. */
   readonly renderPerms?: RenderPermissionSource | null;
-}
-
-/** Where a page sits, for `redirectIfPageNotAllowed`. */
-export interface PageRouteHandle {
-  /** The name of the route on screen; the empty text or null when it has none. */
-  readonly currentRoute: string | null;
-  isLive(): boolean;
-  openAlone(route: string): void;
 }
 
 const HOME = '/Home';

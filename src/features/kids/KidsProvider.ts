@@ -9,7 +9,7 @@ import type {
   Space,
 } from '../appointments/model';
 import { GroupClassRestrictions, type Branch, type Company } from '../company/model';
-import { kidsAppointmentOps, type KidsAppointmentLists } from './kidsAppointments';
+import { kidsAppointmentOps, type KidsAppointmentHost, type KidsAppointmentLists } from './kidsAppointments';
 import { KidsService } from './KidsService';
 import { kidTokenStore } from './kidTokenStore';
 import { KidLoginResponse, type Kid } from './model';
@@ -25,7 +25,7 @@ export type KidsExit = () => void | Promise<void>;
  * timetable of that branch that the kids pages show. Signs the kid in and out and restores the
  * session of a stored kid token at start-up.
  */
-export class KidsProvider extends ChangeNotifier {
+export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost {
   private kidValue: Kid | null = null;
   private companyId: string | null = null;
   private branchId: string | null = null;

@@ -7,8 +7,8 @@ import {
   AppointmentType,
   Space,
 } from '../appointments/model';
-import type { KidsProvider } from './KidsProvider';
 import { KidsService, KidTokenRefusedError, localIsoText } from './KidsService';
+import type { Kid } from './model';
 
 /** The holder's lists that the operations below replace and edit. */
 export interface KidsAppointmentLists {
@@ -17,6 +17,16 @@ export interface KidsAppointmentLists {
   spaces: Space[];
   /** By type id, in the answer's order. */
   types: Map<string, AppointmentType>;
+}
+
+/** What the operations below read and change of the kids holder. */
+export interface KidsAppointmentHost {
+  readonly lists: KidsAppointmentLists;
+  readonly kid: Kid | null;
+  readonly activeBranchId: string | null;
+  appointmentById(id: string): Appointment | null;
+  dropRefusedSession(): void;
+  notifyListeners(): void;
 }
 
 /** A local calendar date as "yyyy-MM-dd". */
@@ -38,7 +48,7 @@ const failure = (key: string | null) => AppointmentActionResult.failure(key === 
  * booking, re-booking and cancelling a place. Changes patch the holder's lists at once and never
  * raise: each answers with a success flag and a translated message.
  */
-export function kidsAppointmentOps(holder: KidsProvider) {
+export function kidsAppointmentOps(holder: KidsAppointmentHost) {
   const lists = holder.lists;
 
   /** A refused kid token ends the session on this device; other failures change nothing here. */

@@ -16,6 +16,7 @@ import {
 } from './model/editingRights';
 import { NewDietService } from './NewDietService';
 import { dataOf, failureText, itemOf, listOf, mergeById, NutritionRequestError } from './holder/answers';
+import type { DiaryHost, PlanHost } from './holder/dietHost';
 import type { NutritionSession } from './holder/nutritionSession';
 import * as diary from './holder/diaryOps';
 import * as writes from './holder/planWrites';
@@ -35,7 +36,7 @@ const INVALID_DAY = 'Invalid diet log payload';
  * Reads keep a load state the screens show (a failed read is never an empty list); writes answer
  * a flag or a record and never throw; the diary keeps its last failure text in `logError`.
  */
-export class NewDietProvider extends ChangeNotifier {
+export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHost {
   clientDiets: NewDiet[] = [];
   templateDiets: NewDiet[] = [];
   templateMeals: NewDietMeal[] = [];

@@ -12,6 +12,7 @@ import type { WorkoutModel } from './model/WorkoutModel';
 import type { JsonObject } from '../../lib/json';
 import type { CalendarScope } from './WorkoutService';
 import type { TrainingSession } from './holder/trainingSession';
+import type { TrainingLoads, WorkoutHost } from './holder/workoutHost';
 import * as core from './holder/workoutOps';
 import * as weeks from './holder/templateWeekOps';
 import * as calendar from './holder/calendarOps';
@@ -21,16 +22,7 @@ import * as bulk from './holder/bulkOps';
 
 export type { TrainingSession } from './holder/trainingSession';
 export type { BulkTransferRequest, BulkTransferResult } from './holder/bulkOps';
-
-/** Where each of the holder's loads stands; a failed load keeps its list and says so here. */
-export interface TrainingLoads {
-  readonly templates: LoadState;
-  readonly clientWorkouts: LoadState;
-  readonly mesocycles: LoadState;
-  readonly templateWeeks: LoadState;
-  readonly calendar: LoadState;
-  readonly sessions: LoadState;
-}
+export type { TrainingLoads } from './holder/workoutHost';
 
 /**
  * The training state of the session's selected person (the signed-in client, or the client a
@@ -44,7 +36,7 @@ export interface TrainingLoads {
  * change the lists only after the back end accepted the change, then notify. The template-week
  * load and the recent-sessions load are the ones that pass a failure on.
  */
-export class WorkoutProvider extends ChangeNotifier {
+export class WorkoutProvider extends ChangeNotifier implements WorkoutHost {
   /** The selected person's id when the holder last looked. */
   lastSelectedUserId: string | null;
   /** Moves with every change of the selected person; answers of an older one are dropped. */

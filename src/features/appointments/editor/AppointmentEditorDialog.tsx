@@ -16,7 +16,7 @@ import type { SessionView } from '../../session/model/SessionView';
 import type { Appointment } from '../model/Appointment';
 import type { AppointmentActionResult } from '../model/AppointmentActionResult';
 import type { AppointmentType } from '../model/AppointmentType';
-import type { GuestParticipantDraft } from '../model/GuestNotes';
+import type { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import type { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import type { Space } from '../model/Space';
 import { clientPageLoader, type ClientPageRequests } from './clientPages';

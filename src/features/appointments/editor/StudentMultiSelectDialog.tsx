@@ -13,7 +13,8 @@ import {
 } from '../../../ui';
 import { AppProfessional, BaseAppPerson, ClientStatusExtension, NewAppClient } from '../../session/model';
 import type { SessionView } from '../../session/model/SessionView';
-import { GuestNotes, GuestParticipantDraft } from '../model/GuestNotes';
+import { GuestNotes } from '../model/GuestNotes';
+import { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import type { PeoplePageLoader } from './editorOptions';
 import { filterPeople, isSelected, selectAll, toggle } from './selection';
 import styles from './selectUsers.module.css';

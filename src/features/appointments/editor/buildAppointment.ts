@@ -2,7 +2,7 @@ import type { AppProfessional, BaseAppPerson } from '../../session/model';
 import { Appointment, CalendarEvent, buildOccurrenceId } from '../model/Appointment';
 import { AppointmentParticipant } from '../model/AppointmentParticipant';
 import type { AppointmentType } from '../model/AppointmentType';
-import type { GuestParticipantDraft } from '../model/GuestNotes';
+import type { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import type { Space } from '../model/Space';
 import type { TimeOfDay } from './editorOptions';
 

@@ -1,5 +1,3 @@
-import { AppointmentParticipantUpdate } from './AppointmentParticipant';
-
 /**
  * A guest's name and phone, carried inside a participant's notes as
  * "name:<name>;phone_number:<phone>;". A ";" inside a name therefore cuts it when read back.
@@ -34,18 +32,5 @@ export class GuestNotes {
       if (key !== '' && value !== '') values.set(key, value);
     }
     return new GuestNotes(values.get('name') ?? null, values.get('phone_number') ?? null);
-  }
-}
-
-/** A guest being added to an event, before the back end gives the guest an id of its own. */
-export class GuestParticipantDraft {
-  constructor(
-    /** A temporary id (the creation time in milliseconds), or an existing guest's id. */
-    readonly id: string,
-    readonly notes: GuestNotes,
-  ) {}
-
-  toAddedUpdate(): AppointmentParticipantUpdate {
-    return AppointmentParticipantUpdate.guest(this.notes, this.id);
   }
 }

@@ -48,7 +48,8 @@ export {
 } from './AppointmentCapabilities';
 export { AppointmentEnrollment, EnrollmentStatus } from './AppointmentEnrollment';
 export { APPOINTMENT_ERROR_KEYS, appointmentErrorKey } from './appointmentErrorKey';
-export { GuestNotes, GuestParticipantDraft } from './GuestNotes';
+export { GuestNotes } from './GuestNotes';
+export { GuestParticipantDraft } from './GuestParticipantDraft';
 export { AppointmentActionResult, RecurrenceOp, recurrenceScope } from './AppointmentActionResult';
 export { ConflictType, buildConflictMessage } from './conflictMessage';
 export { ArgbColor, dateKey } from './readers';

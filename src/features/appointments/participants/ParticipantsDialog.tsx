@@ -30,7 +30,7 @@ import {
   searchesAllStatuses,
 } from './clientSearch';
 import { GuestClassTicketsPdfButton } from './GuestClassTicketsPdfButton';
-import type { ParticipantsDialogOptions, ParticipantsDialogResult } from './showParticipantsDialog';
+import type { ParticipantsDialogOptions, ParticipantsDialogResult } from './participantsDialogOptions';
 import {
   addGuest,
   applySelection,

@@ -3,7 +3,8 @@ import { NewAppClient } from '../../session/model';
 import { Appointment, CalendarEvent } from '../model/Appointment';
 import { AppointmentParticipant, type AppointmentParticipantUpdate } from '../model/AppointmentParticipant';
 import { AppointmentType } from '../model/AppointmentType';
-import { GuestNotes, GuestParticipantDraft } from '../model/GuestNotes';
+import { GuestNotes } from '../model/GuestNotes';
+import { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import {
   addGuest,
   applySelection,

@@ -2,7 +2,8 @@ import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
 import { NewAppClient, type BaseAppPerson } from '../../session/model';
 import type { Appointment } from '../model/Appointment';
 import { AppointmentParticipantUpdate, ParticipantStatus } from '../model/AppointmentParticipant';
-import { GuestNotes, type GuestParticipantDraft } from '../model/GuestNotes';
+import { GuestNotes } from '../model/GuestNotes';
+import type { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 
 /** One row of the dialog's main list. */
 export interface ParticipantUiEntry {

@@ -5,7 +5,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider, userRequests } from '../../session';
 import type { Appointment } from '../model/Appointment';
 import { AppointmentService, type ParticipantsChange } from '../AppointmentService';
-import { GuestNotes, GuestParticipantDraft } from '../model/GuestNotes';
+import { GuestNotes } from '../model/GuestNotes';
+import { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { chooseClientSearch, clientSearchLoader } from './clientSearch';
 import {

@@ -11,23 +11,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { showAppMessage } from '../../../core/messages/appMessages';
 import { useNavigator } from '../../../core/navigation';
 import { LoadingState } from '../../../core/pages/LoadingState';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { useTr } from '../../../i18n';
 import { ModalContent } from '../../../ui/overlays/ModalContent';
 import styles from './AuthSheet.module.css';
+import { AUTH_SHEET_ROUTES, FrameContext, type AuthSheetPage, type SheetFrame } from './authPlace';
 
-/** The pages that open in the auth side sheet. */
-export type AuthSheetPage = 'login' | 'signup' | 'forgot';
-
-/** The route each sheet page also has of its own. */
-export const AUTH_SHEET_ROUTES: Readonly<Record<AuthSheetPage, string>> = {
-  login: RouteNames.login,
-  signup: RouteNames.signup,
-  forgot: RouteNames.forgotPassword,
-};
+export { AUTH_SHEET_ROUTES, useAuthPlace, type AuthPlace, type AuthSheetPage } from './authPlace';
 
 const TITLE_KEYS: Readonly<Record<AuthSheetPage, string>> = {
   login: 'login',
@@ -48,15 +39,7 @@ interface SheetScope {
   open(page: AuthSheetPage): Promise<void>;
 }
 
-interface SheetFrame {
-  close(): void;
-  replace(page: AuthSheetPage): void;
-  notify(text: string): void;
-}
-
 const ScopeContext = createContext<SheetScope | null>(null);
-const FrameContext = createContext<SheetFrame | null>(null);
-
 /**
  * Gives the pages inside it `useShowLoginSideSheet`, and draws the sheet: a modal panel that
  * slides in from the left edge, the screen width divided by 1.75 on screens 768 or more wide
@@ -176,57 +159,4 @@ export function useShowLoginSideSheet(): (page: AuthSheetPage) => Promise<void> 
     },
     [scope, navigator],
   );
-}
-
-/** Where an auth page stands (in the side sheet, or as a route of its own) and how it leaves. */
-export interface AuthPlace {
-  readonly inSheet: boolean;
-  /** Closes the sheet, or leaves the route (to the start page when there is none below). */
-  readonly close: () => void;
-  /** Shows another auth page in its place. */
-  readonly openPage: (page: AuthSheetPage) => void;
-  /** Leaves this page for a route of the app. */
-  readonly leaveTo: (name: string, args?: unknown) => void;
-  /** A short message: inside the sheet while it is open, else at the bottom of the app. */
-  readonly notify: (text: string) => void;
-}
-
-export function useAuthPlace(): AuthPlace {
-  const frame = useContext(FrameContext);
-  const navigator = useNavigator();
-  return useMemo<AuthPlace>(() => {
-    if (frame) {
-      return {
-        inSheet: true,
-        close: () => {
-          frame.close();
-        },
-        openPage: (page) => {
-          frame.replace(page);
-        },
-        leaveTo: (name, args) => {
-          frame.close();
-          void navigator.pushNamed(name, args);
-        },
-        notify: (text) => {
-          frame.notify(text);
-        },
-      };
-    }
-    return {
-      inSheet: false,
-      close: () => {
-        if (!navigator.pop()) void navigator.pushReplacementNamed(RouteNames.start);
-      },
-      openPage: (page) => {
-        void navigator.pushReplacementNamed(AUTH_SHEET_ROUTES[page]);
-      },
-      leaveTo: (name, args) => {
-        void navigator.pushReplacementNamed(name, args);
-      },
-      notify: (text) => {
-        showAppMessage(text);
-      },
-    };
-  }, [frame, navigator]);
 }

@@ -4,7 +4,7 @@ import { AppBackground } from '../../../design/AppBackground';
 import { CustomTextField, PrimaryButton } from '../../../design/controls';
 import { tr, useTr } from '../../../i18n';
 import { validateResetEmail, withoutWhitespace } from '../emailRules';
-import { useAuthPlace } from '../layout/AuthSheet';
+import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
 import layout from '../layout/authLayout.module.css';
 import { SignUpService } from '../SignUpService';

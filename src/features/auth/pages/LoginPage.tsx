@@ -9,7 +9,7 @@ import { crashReports } from '../../../platform/crashReports';
 import { showErrorDialog, validatePasswordStrength } from '../../../ui';
 import { useAfterSignIn } from '../AfterSignIn';
 import { authErrorText, isNetworkFailure } from '../authErrors';
-import { useAuthPlace } from '../layout/AuthSheet';
+import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';

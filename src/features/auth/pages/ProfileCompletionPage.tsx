@@ -8,7 +8,7 @@ import { CustomTextField, GlassCard, PrimaryButton } from '../../../design/contr
 import { tr, useTr } from '../../../i18n';
 import { crashReports } from '../../../platform/crashReports';
 import { useAfterSignIn } from '../AfterSignIn';
-import { useAuthPlace } from '../layout/AuthSheet';
+import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';

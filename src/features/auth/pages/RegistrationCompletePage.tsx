@@ -5,7 +5,7 @@ import { GlassCard, PrimaryButton } from '../../../design/controls';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useAfterSignIn } from '../AfterSignIn';
-import { useAuthPlace } from '../layout/AuthSheet';
+import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';

@@ -21,7 +21,7 @@ import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
 import { validateSignUpEmail, validateSignUpPassword } from '../emailRules';
 import { NewAccountFields } from '../signup/NewAccountFields';
-import { useAuthPlace } from '../layout/AuthSheet';
+import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../layout/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';

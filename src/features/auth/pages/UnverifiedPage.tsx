@@ -8,7 +8,7 @@ import { showErrorDialog } from '../../../ui';
 import { useAfterSignIn } from '../AfterSignIn';
 import { useIsMounted } from '../../../lib/useMounted';
 import { authErrorText } from '../authErrors';
-import { useAuthPlace } from '../layout/AuthSheet';
+import { useAuthPlace } from '../layout/authPlace';
 import layout from '../layout/authLayout.module.css';
 import styles from './UnverifiedPage.module.css';
 

@@ -11,22 +11,11 @@ import { usesHcIdentifier } from '../model/clientIdentifier';
 import type { Tag } from '../model/Tag';
 import { TagPill } from '../tags/TagPill';
 import { shortDate } from './clientListOptions';
+import type { CellContext } from './cellContext';
 import { ClientFollowUpSections } from './ClientFollowUpControls';
 import styles from './clients.module.css';
 
-/** What the cells need to know of the viewer. */
-export interface CellContext {
-  readonly userId: string | null;
-  readonly roleLevel: number;
-  readonly isProfessional: boolean;
-  readonly isCorporateGym: boolean;
-  readonly companyId: string | null;
-  readonly currentStatus: UserStatus;
-  readonly branchTags: readonly Tag[];
-  readonly myTags: readonly Tag[];
-  /** Opens the dialog that gives a client without an e-mail one; none where the viewer may not. */
-  readonly defineEmail?: (client: NewAppClient) => void;
-}
+export type { CellContext } from './cellContext';
 
 /** The client's identifier: the HC number where the company uses it, else the client code; null when none. */
 export function clientIdentifierValue(client: NewAppClient, companyId: string | null): string | null {

@@ -8,7 +8,7 @@ import { formatDate } from '../../../ui/formatters/formatters';
 import type { NewAppClient } from '../../session/model/NewAppClient';
 import { UserRole } from '../../session/model/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../../session/model/UserStatus';
-import type { CellContext } from './ClientCells';
+import type { CellContext } from './cellContext';
 import { updateFollowUp } from './clientFollowUpRequests';
 import styles from './clients.module.css';
 

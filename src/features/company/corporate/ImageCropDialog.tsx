@@ -9,7 +9,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import styles from './ImageCropDialog.module.css';
-import { bytesToDataUrl, type CropOptions } from './imageTools';
+import { bytesToDataUrl, type CropOptions } from './imageCrop';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

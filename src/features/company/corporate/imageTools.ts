@@ -1,12 +1,7 @@
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
+import type { CropOptions } from './imageCrop';
 
-export interface CropOptions {
-  /** Width over height, locked. */
-  readonly aspect: number;
-  readonly format: 'png' | 'jpeg';
-  /** 0 to 100. */
-  readonly quality: number;
-}
+export { bytesToDataUrl, type CropOptions } from './imageCrop';
 
 /** How the branding card gets a picture: pick it, then crop it to the slot's shape. */
 export interface BrandingImageTools {
@@ -23,13 +18,3 @@ export const webImageTools: BrandingImageTools = {
     return showImageCropDialog(image, options);
   },
 };
-
-/** A data: address of the bytes, for previews (the content policy allows data: pictures). */
-export function bytesToDataUrl(bytes: Uint8Array, type: string): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return `data:${type};base64,${btoa(binary)}`;
-}

@@ -1,9 +1,9 @@
 import { NewDietLogDay } from '../model/diets';
-import type { NewDietProvider } from '../NewDietProvider';
 import { NewDietService } from '../NewDietService';
 import { failureText, isWriteOk } from './answers';
+import type { DiaryHost } from './dietHost';
 
-type Holder = NewDietProvider;
+type Holder = DiaryHost;
 
 const NO_DIARY_USER = 'No user selected for diet log';
 

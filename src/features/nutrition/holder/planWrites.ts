@@ -2,12 +2,12 @@ import type { BackendResponse } from '../../../backend/BackendService';
 import { defaultScopeForUser, ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
 import { BasicDietCalculation } from '../model/calculation';
 import { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
-import type { NewDietProvider } from '../NewDietProvider';
 import { NewDietService } from '../NewDietService';
 import { isWriteOk, itemOf, mergeById } from './answers';
+import type { PlanHost } from './dietHost';
 import { nutritionScopeSession } from './nutritionSession';
 
-type Holder = NewDietProvider;
+type Holder = PlanHost;
 
 const present = (id: string | null | undefined): id is string => id !== null && id !== undefined && id !== '';
 const first = (...ids: (string | null | undefined)[]): string | null => ids.find(present) ?? null;

@@ -8,8 +8,13 @@ import { externalBrowser } from '../../../platform/externalBrowser';
 import type { ChatDeeplink } from '../model/assistant';
 import { linkTarget } from '../model/assistant';
 import { AssistantBubble, TypingBubble } from './AssistantBubble';
-import type { Eligibility } from './ChatbotPanel';
 import styles from './panel.module.css';
+
+export interface Eligibility {
+  readonly eligible: boolean | null;
+  readonly reason: string | null;
+  readonly loading: boolean;
+}
 
 interface QuickAction {
   readonly label: string;

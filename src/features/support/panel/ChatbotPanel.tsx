@@ -6,15 +6,9 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { activeRoleLevelOf } from '../../session/model/activeSession';
 import { HelpRequestService } from '../help/HelpRequestService';
-import { AssistantChat } from './AssistantChat';
+import { AssistantChat, type Eligibility } from './AssistantChat';
 import { SupportView } from './SupportView';
 import styles from './panel.module.css';
-
-export interface Eligibility {
-  readonly eligible: boolean | null;
-  readonly reason: string | null;
-  readonly loading: boolean;
-}
 
 /**
  * The assistant's panel over every screen, sliding in from the right while the assistant holder

@@ -1,8 +1,8 @@
 import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import { calIso } from '../model/calendarDays';
 import { writeLocalIso } from '../model/readers';
-import type { WorkoutProvider } from '../WorkoutProvider';
 import { WorkoutService } from '../WorkoutService';
+import type { WorkoutHost } from './workoutHost';
 
 /** What a bulk transfer did: how many clients got the copy, and which did not. */
 export interface BulkTransferResult {
@@ -42,7 +42,7 @@ export function readBulkResults(body: string): BulkTransferResult {
  * Without the professional's ids nothing is sent (null); a refused or failed request counts
  * every client as failed. The calendar is marked stale after every finished transfer.
  */
-export async function bulkTransfer(h: WorkoutProvider, p: BulkTransferRequest): Promise<BulkTransferResult | null> {
+export async function bulkTransfer(h: WorkoutHost, p: BulkTransferRequest): Promise<BulkTransferResult | null> {
   const { trainerId, branchId, companyId } = h;
   if (trainerId === null || branchId === null || companyId === null || p.clientIds.length === 0) return null;
   const allFailed = { successCount: 0, failedClientIds: [...p.clientIds] };

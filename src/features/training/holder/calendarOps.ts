@@ -5,9 +5,9 @@ import { calIso, calendarDaysBetween, firstOfMonth, lastOfMonth, monthKey } from
 import { ClientMesocycleModel, WorkoutCalendarEntryModel } from '../model/mesocycles';
 import { objectOf, writeLocalIso } from '../model/readers';
 import { WorkoutModel } from '../model/WorkoutModel';
-import type { WorkoutProvider } from '../WorkoutProvider';
 import { WorkoutService, type CalendarScope } from '../WorkoutService';
 import { bodyOf, listBodyOf, objectUnder } from './trainingSession';
+import type { WorkoutHost } from './workoutHost';
 
 const FREE_SOURCES = new Set(['self_insert', 'free_session']);
 const EPOCH = new Date(1970, 0, 1).getTime();
@@ -29,7 +29,7 @@ function mergeById<T extends { id: string }>(list: readonly T[], incoming: reado
  * side by side. An error answer or an unreadable one is a failed load: the lists keep what they
  * had and the month is not marked loaded. An answer for a person no longer selected is dropped.
  */
-export async function fetchCalendarMonth(h: WorkoutProvider, month: Date, force: boolean): Promise<void> {
+export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boolean): Promise<void> {
   const clientId = h.clientId;
   if (clientId === null) return;
   const first = firstOfMonth(month);
@@ -91,11 +91,7 @@ export async function fetchCalendarMonth(h: WorkoutProvider, month: Date, force:
 }
 
 /** Merges a month's entries and sessions into the lists of every loaded month. */
-function mergeMonth(
-  h: WorkoutProvider,
-  entries: WorkoutCalendarEntryModel[],
-  sessions: WorkoutModel[],
-): void {
+function mergeMonth(h: WorkoutHost, entries: WorkoutCalendarEntryModel[], sessions: WorkoutModel[]): void {
   h.calendarEntries = mergeById(h.calendarEntries, entries);
   const entryIds = () => new Set(h.calendarEntries.map((e) => e.id));
   let known = entryIds();
@@ -130,7 +126,7 @@ function mergeMonth(
 
 /** Stores a new entry (the assign dialog's body); the stored entry, or null. */
 export async function createCalendarEntry(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   body: JsonObject,
 ): Promise<WorkoutCalendarEntryModel | null> {
   const generation = h.clientGeneration;
@@ -152,14 +148,14 @@ export async function createCalendarEntry(
 }
 
 /** Replaces the entry with the id at its place, or appends the new one. */
-function putEntry(h: WorkoutProvider, id: string, entry: WorkoutCalendarEntryModel): void {
+function putEntry(h: WorkoutHost, id: string, entry: WorkoutCalendarEntryModel): void {
   const index = h.calendarEntries.findIndex((e) => e.id === id);
   if (index < 0) h.calendarEntries = [...h.calendarEntries, entry];
   else h.calendarEntries = h.calendarEntries.map((e, i) => (i === index ? entry : e));
 }
 
 export async function updateCalendarEntry(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   body: JsonObject,
   entryId: string,
 ): Promise<boolean> {
@@ -201,7 +197,7 @@ function dayOfGhostId(id: string): Date | null {
 }
 
 /** Drops the calendar and its month marks: what is shown can no longer be trusted. */
-function dropCalendar(h: WorkoutProvider): void {
+function dropCalendar(h: WorkoutHost): void {
   h.calendarLoaded = false;
   h.calendarEntries = [];
   h.loadedMonthKeys = new Set();
@@ -209,7 +205,7 @@ function dropCalendar(h: WorkoutProvider): void {
 }
 
 export async function deleteCalendarEntry(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   entryId: string,
   scope: CalendarScope,
 ): Promise<number> {
@@ -240,7 +236,7 @@ export async function deleteCalendarEntry(
 }
 
 /** Removes the occurrences of the entry's series from its day on (the entry alone without a series). */
-function removeFuture(h: WorkoutProvider, entryId: string): void {
+function removeFuture(h: WorkoutHost, entryId: string): void {
   const entry = h.calendarEntries.find((e) => e.id === entryId);
   const cutOff = entry?.date ?? (entryId.includes('_') ? dayOfGhostId(entryId) : null);
   if (!cutOff) return;
@@ -260,7 +256,7 @@ function removeFuture(h: WorkoutProvider, entryId: string): void {
 }
 
 async function putScope(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   entryId: string,
   scope: 'materialize' | 'single',
 ): Promise<WorkoutCalendarEntryModel | null> {
@@ -286,16 +282,13 @@ async function putScope(
 }
 
 /** Stores a computed occurrence of a series, before its workout is changed. */
-export function materializeGhost(
-  h: WorkoutProvider,
-  ghostId: string,
-): Promise<WorkoutCalendarEntryModel | null> {
+export function materializeGhost(h: WorkoutHost, ghostId: string): Promise<WorkoutCalendarEntryModel | null> {
   return putScope(h, ghostId, 'materialize');
 }
 
 /** Takes the occurrence out of its series. */
 export function detachFromRecurrence(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   entryId: string,
 ): Promise<WorkoutCalendarEntryModel | null> {
   return putScope(h, entryId, 'single');
@@ -314,7 +307,7 @@ export async function propagateCalendarEntryWorkout(entryId: string, scope: Cale
 }
 
 export async function startWorkoutSession(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   entryId: string,
 ): Promise<{ session: WorkoutModel | null; status: number }> {
   const clientId = h.clientId;
@@ -353,7 +346,7 @@ function mesocycleBody(p: { name: string; startDate: Date; endDate: Date; color:
 }
 
 export async function createClientCalendarMesocycle(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   p: { name: string; startDate: Date; endDate: Date; color: number },
 ): Promise<{ model: ClientMesocycleModel | null; statusCode: number }> {
   const generation = h.clientGeneration;
@@ -382,7 +375,7 @@ export async function createClientCalendarMesocycle(
 }
 
 export async function updateClientCalendarMesocycle(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   p: { mesocycleId: string; name: string; startDate: Date; endDate: Date; color: number },
 ): Promise<number> {
   const generation = h.clientGeneration;
@@ -404,10 +397,7 @@ export async function updateClientCalendarMesocycle(
   }
 }
 
-export async function deleteClientCalendarMesocycle(
-  h: WorkoutProvider,
-  mesocycleId: string,
-): Promise<boolean> {
+export async function deleteClientCalendarMesocycle(h: WorkoutHost, mesocycleId: string): Promise<boolean> {
   const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.deleteClientMesocycle(mesocycleId);

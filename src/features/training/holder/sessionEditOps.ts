@@ -6,13 +6,13 @@ import {
   type WorkoutGroupModel,
 } from '../model/workoutParts';
 import type { WorkoutModel } from '../model/WorkoutModel';
-import type { WorkoutProvider } from '../WorkoutProvider';
 import { WorkoutService } from '../WorkoutService';
 import { fetchWorkout, replaceSessionLocally } from './sessionOps';
 import { bodyOf } from './trainingSession';
+import type { WorkoutHost } from './workoutHost';
 
 /** The active workout when it is that session, else the recent session of that id. */
-function sessionById(h: WorkoutProvider, id: string): WorkoutModel | null {
+function sessionById(h: WorkoutHost, id: string): WorkoutModel | null {
   if (h.activeWorkout?.id === id) return h.activeWorkout;
   return h.trainingSessions.find((s) => s.id === id) ?? null;
 }
@@ -33,7 +33,7 @@ function mapExercises(
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** Applies the set fields of `changes` to every set of that id in the active workout. */
-function applySetUpdate(h: WorkoutProvider, setId: string, changes: JsonObject): void {
+function applySetUpdate(h: WorkoutHost, setId: string, changes: JsonObject): void {
   const active = h.activeWorkout;
   if (!active) return;
   h.activeWorkout = mapExercises(active, (e) => {
@@ -54,7 +54,7 @@ function applySetUpdate(h: WorkoutProvider, setId: string, changes: JsonObject):
   });
 }
 
-export async function updateSet(h: WorkoutProvider, body: JsonObject, setId: string): Promise<boolean> {
+export async function updateSet(h: WorkoutHost, body: JsonObject, setId: string): Promise<boolean> {
   try {
     const res = await WorkoutService.updateSet(body, setId);
     if (res.status !== 200) return false;
@@ -66,7 +66,7 @@ export async function updateSet(h: WorkoutProvider, body: JsonObject, setId: str
   }
 }
 
-export async function batchUpdateSets(h: WorkoutProvider, sets: readonly JsonObject[]): Promise<boolean> {
+export async function batchUpdateSets(h: WorkoutHost, sets: readonly JsonObject[]): Promise<boolean> {
   try {
     const res = await WorkoutService.batchUpdateSets(sets);
     if (res.status !== 200) return false;
@@ -80,7 +80,7 @@ export async function batchUpdateSets(h: WorkoutProvider, sets: readonly JsonObj
 }
 
 export async function addSetToExercise(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   exerciseId: string,
   sessionId: string,
 ): Promise<boolean> {
@@ -113,7 +113,7 @@ export async function addSetToExercise(
 }
 
 export async function removeSetFromExercise(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   exerciseId: string,
   sessionId: string,
   setId: string,
@@ -150,7 +150,7 @@ const markRemoved = (exerciseId: string, firstOnly: boolean) => (w: WorkoutModel
     }),
   );
 
-export async function removeExerciseFromInstance(h: WorkoutProvider, exerciseId: string): Promise<boolean> {
+export async function removeExerciseFromInstance(h: WorkoutHost, exerciseId: string): Promise<boolean> {
   try {
     const res = await WorkoutService.removeExerciseFromInstance(exerciseId);
     // already gone on the back end counts as removed
@@ -166,7 +166,7 @@ export async function removeExerciseFromInstance(h: WorkoutProvider, exerciseId:
 }
 
 export async function swapExerciseInInstance(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   body: JsonObject,
   exerciseId: string,
 ): Promise<boolean> {
@@ -185,7 +185,7 @@ function mapGroups(w: WorkoutModel, change: (g: WorkoutGroupModel) => WorkoutGro
 }
 
 export async function editBlockInSession(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   blockId: string,
   content: string,
   sessionId: string,
@@ -212,7 +212,7 @@ export async function editBlockInSession(
 }
 
 export async function removeBlockFromSession(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   blockId: string,
   sessionId: string,
 ): Promise<boolean> {
@@ -238,11 +238,7 @@ export async function removeBlockFromSession(
   }
 }
 
-function changeLocally(
-  h: WorkoutProvider,
-  sessionId: string,
-  change: (w: WorkoutModel) => WorkoutModel,
-): void {
+function changeLocally(h: WorkoutHost, sessionId: string, change: (w: WorkoutModel) => WorkoutModel): void {
   const session = sessionById(h, sessionId);
   if (!session) {
     h.notifyListeners();
@@ -253,15 +249,15 @@ function changeLocally(
   replaceSessionLocally(h, copy);
 }
 
-export function removeExerciseLocally(h: WorkoutProvider, sessionId: string, exerciseId: string): void {
+export function removeExerciseLocally(h: WorkoutHost, sessionId: string, exerciseId: string): void {
   changeLocally(h, sessionId, markRemoved(exerciseId, true));
 }
 
-export function removeGroupLocally(h: WorkoutProvider, sessionId: string, groupId: string): void {
+export function removeGroupLocally(h: WorkoutHost, sessionId: string, groupId: string): void {
   changeLocally(h, sessionId, (w) => w.withGroups(w.groups.filter((g) => g.id !== groupId)));
 }
 
-export function updateSessionNameLocally(h: WorkoutProvider, sessionId: string, name: string): void {
+export function updateSessionNameLocally(h: WorkoutHost, sessionId: string, name: string): void {
   if (h.activeWorkout?.id === sessionId) h.activeWorkout = h.activeWorkout.copyWith({ name });
   const at = h.trainingSessions.findIndex((s) => s.id === sessionId);
   if (at >= 0) h.trainingSessions = h.trainingSessions.map((s, i) => (i === at ? s.copyWith({ name }) : s));

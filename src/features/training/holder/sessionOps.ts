@@ -5,10 +5,10 @@ import type { WorkoutMesocycleModel } from '../model/mesocycles';
 import { objectOf, writeLocalIso } from '../model/readers';
 import { WorkoutWeekDayData } from '../model/weeks';
 import { WorkoutModel } from '../model/WorkoutModel';
-import type { WorkoutProvider } from '../WorkoutProvider';
 import { WorkoutService, type StatusBody } from '../WorkoutService';
 import { fetchClientMesocycles } from './workoutOps';
 import { bodyOf, listBodyOf, objectUnder } from './trainingSession';
+import type { WorkoutHost } from './workoutHost';
 
 /** A session the person started without a plan. */
 export function isFreeSession(s: WorkoutModel): boolean {
@@ -19,7 +19,7 @@ export function isFreeSession(s: WorkoutModel): boolean {
 
 const sessionOf = (json: ReturnType<typeof objectUnder>) => (json ? WorkoutModel.fromJson(json) : null);
 
-export async function fetchWorkout(h: WorkoutProvider, id: string): Promise<WorkoutModel | null> {
+export async function fetchWorkout(h: WorkoutHost, id: string): Promise<WorkoutModel | null> {
   const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.getWorkoutInstance(id);
@@ -47,7 +47,7 @@ export async function fetchWorkout(h: WorkoutProvider, id: string): Promise<Work
   }
 }
 
-export function getTrainingSessionById(h: WorkoutProvider, id: string): WorkoutModel | null {
+export function getTrainingSessionById(h: WorkoutHost, id: string): WorkoutModel | null {
   if (h.activeWorkout?.id === id) return h.activeWorkout;
   const listed = h.trainingSessions.find((s) => s.id === id);
   if (listed) return listed;
@@ -63,7 +63,7 @@ export function getTrainingSessionById(h: WorkoutProvider, id: string): WorkoutM
 }
 
 /** The sessions of the last seven calendar days; a failure is passed on after notifying. */
-export async function fetchClientTrainingSessions(h: WorkoutProvider, force: boolean): Promise<void> {
+export async function fetchClientTrainingSessions(h: WorkoutHost, force: boolean): Promise<void> {
   const clientId = h.clientId;
   if (clientId === null || (!force && h.trainingSessions.length > 0)) return;
   const generation = h.clientGeneration;
@@ -86,7 +86,7 @@ export async function fetchClientTrainingSessions(h: WorkoutProvider, force: boo
   }
 }
 
-export async function createTrainingSessionEmpty(h: WorkoutProvider, name: string): Promise<string | null> {
+export async function createTrainingSessionEmpty(h: WorkoutHost, name: string): Promise<string | null> {
   const clientId = Number(h.clientId ?? Number.NaN);
   if (h.clientId === null || !Number.isSafeInteger(clientId)) return null;
   try {
@@ -121,7 +121,7 @@ function statusBody(s: WorkoutModel, sendMissing: boolean): StatusBody {
   return body;
 }
 
-export async function updateSessionStatusOnly(h: WorkoutProvider, s: WorkoutModel): Promise<boolean> {
+export async function updateSessionStatusOnly(h: WorkoutHost, s: WorkoutModel): Promise<boolean> {
   try {
     const res = await WorkoutService.updateInstanceStatus(statusBody(s, false), s.id);
     if (res.status !== 200) return false;
@@ -132,7 +132,7 @@ export async function updateSessionStatusOnly(h: WorkoutProvider, s: WorkoutMode
   }
 }
 
-export async function updateTrainingSession(h: WorkoutProvider, s: WorkoutModel): Promise<boolean> {
+export async function updateTrainingSession(h: WorkoutHost, s: WorkoutModel): Promise<boolean> {
   if (s.groups.length === 0) return updateSessionStatusOnly(h, s);
   try {
     const saved = await WorkoutService.updateWorkout(s.name, s.id, {
@@ -155,7 +155,7 @@ export async function updateTrainingSession(h: WorkoutProvider, s: WorkoutModel)
   }
 }
 
-export async function deleteOrResetTrainingSession(h: WorkoutProvider, s: WorkoutModel): Promise<boolean> {
+export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutModel): Promise<boolean> {
   try {
     if (isFreeSession(s)) {
       const res = await WorkoutService.deleteInstance(s.id);
@@ -219,7 +219,7 @@ function patchMesocycles(
  * finish time or accumulated seconds does not end a running session: the running copy's status
  * and timing stay, and a missing resume time is taken from the running copy.
  */
-export function replaceSessionLocally(h: WorkoutProvider, incoming: WorkoutModel): void {
+export function replaceSessionLocally(h: WorkoutHost, incoming: WorkoutModel): void {
   const held =
     h.activeWorkout?.id === incoming.id
       ? h.activeWorkout
@@ -257,7 +257,7 @@ export function replaceSessionLocally(h: WorkoutProvider, incoming: WorkoutModel
 }
 
 /** Drops every copy of the session from the recent list and the mesocycle days; no notification. */
-export function removeSessionLocally(h: WorkoutProvider, id: string): void {
+export function removeSessionLocally(h: WorkoutHost, id: string): void {
   h.trainingSessions = h.trainingSessions.filter((s) => s.id !== id);
   h.mesocycles = patchMesocycles(h.mesocycles, id, (sessions) => sessions.filter((s) => s.id !== id));
 }

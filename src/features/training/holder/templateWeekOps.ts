@@ -5,14 +5,14 @@ import { LoadState } from '../../../lib/loadState';
 import { ModelScopeOwnership, type ModelScope } from '../../../ui/scope/ModelScope';
 import { localId, objectOf, writeLocalIso } from '../model/readers';
 import { TemplateWorkoutInWeekModel, TemplateWorkoutWeekModel, WEEKDAYS, type WorkoutModel } from '../model';
-import type { WorkoutProvider } from '../WorkoutProvider';
 import { WorkoutService } from '../WorkoutService';
 import { listBodyOf, scopeSessionOf } from './trainingSession';
+import type { WorkoutHost } from './workoutHost';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
 const hasGymOwner = (w: TemplateWorkoutWeekModel) => w.branchId !== null || w.companyId !== null;
 
-export async function fetchTemplateWeeks(h: WorkoutProvider): Promise<void> {
+export async function fetchTemplateWeeks(h: WorkoutHost): Promise<void> {
   const { trainerId, companyId, branchId } = h;
   if (!present(trainerId) || !present(companyId) || !present(branchId)) {
     h.notifyListeners();
@@ -39,7 +39,7 @@ export async function fetchTemplateWeeks(h: WorkoutProvider): Promise<void> {
 
 /** A gym week seen by a trainer or nutritionist outside a corporate gym becomes a personal one. */
 export function normalizeTemplateWeekScope(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   week: TemplateWorkoutWeekModel,
 ): TemplateWorkoutWeekModel {
   if (!h.shouldForcePersonalTemplateScope || !hasGymOwner(week)) return week;
@@ -47,7 +47,7 @@ export function normalizeTemplateWeekScope(
   return week.copyWith({ trainerId: owner, branchId: null, companyId: null });
 }
 
-export function isEditableTemplateWeek(h: WorkoutProvider, week: TemplateWorkoutWeekModel): boolean {
+export function isEditableTemplateWeek(h: WorkoutHost, week: TemplateWorkoutWeekModel): boolean {
   const hasClient = week.clientId !== null;
   if (week.trainerId !== null && week.trainerId === h.trainerId && (!hasGymOwner(week) || hasClient))
     return true;
@@ -59,14 +59,14 @@ export function isEditableTemplateWeek(h: WorkoutProvider, week: TemplateWorkout
   return h.session.user?.isDev ?? false;
 }
 
-export function canDeleteTemplateWeek(h: WorkoutProvider, week: TemplateWorkoutWeekModel): boolean {
+export function canDeleteTemplateWeek(h: WorkoutHost, week: TemplateWorkoutWeekModel): boolean {
   if (isEditableTemplateWeek(h, week)) return true;
   return h.shouldForcePersonalTemplateScope && hasGymOwner(week) && week.clientId === null;
 }
 
 /** Runs a change, then reloads the weeks; a failure anywhere, the reload's too, reports false. */
 async function changeThenReload(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   change: () => Promise<{ status: number }>,
   okStatuses: number[],
 ) {
@@ -81,7 +81,7 @@ async function changeThenReload(
   }
 }
 
-export function createTemplateWeek(h: WorkoutProvider, name: string, scope: ModelScope): Promise<boolean> {
+export function createTemplateWeek(h: WorkoutHost, name: string, scope: ModelScope): Promise<boolean> {
   const owners = ModelScopeOwnership.resolve(scope, scopeSessionOf(h.session));
   const week = new TemplateWorkoutWeekModel(
     {
@@ -102,12 +102,12 @@ export function createTemplateWeek(h: WorkoutProvider, name: string, scope: Mode
   return changeThenReload(h, () => WorkoutService.createWeek(week.toJson()), [200, 201]);
 }
 
-export function updateTemplateWeek(h: WorkoutProvider, week: TemplateWorkoutWeekModel): Promise<boolean> {
+export function updateTemplateWeek(h: WorkoutHost, week: TemplateWorkoutWeekModel): Promise<boolean> {
   return changeThenReload(h, () => WorkoutService.updateWeek(week.toJson(), week.id), [200]);
 }
 
 export async function duplicateTemplateWeek(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   week: TemplateWorkoutWeekModel,
   scope: ModelScope,
 ): Promise<boolean> {
@@ -126,7 +126,7 @@ export async function duplicateTemplateWeek(
   );
 }
 
-export async function deleteTemplateWeek(h: WorkoutProvider, weekId: string): Promise<boolean> {
+export async function deleteTemplateWeek(h: WorkoutHost, weekId: string): Promise<boolean> {
   try {
     const res = await WorkoutService.deleteWeek(weekId);
     if (res.status !== 200) return false;
@@ -139,7 +139,7 @@ export async function deleteTemplateWeek(h: WorkoutProvider, weekId: string): Pr
 }
 
 /** Workouts of a week carry no owners: the week id alone ties them to it. */
-function createInWeek(h: WorkoutProvider, weekId: string, workout: WorkoutModel, name: string) {
+function createInWeek(h: WorkoutHost, weekId: string, workout: WorkoutModel, name: string) {
   return changeThenReload(
     h,
     () =>
@@ -154,7 +154,7 @@ function createInWeek(h: WorkoutProvider, weekId: string, workout: WorkoutModel,
 }
 
 export function addTemplateWorkoutInWeek(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   weekId: string,
   workout: TemplateWorkoutInWeekModel,
 ): Promise<boolean> {
@@ -162,7 +162,7 @@ export function addTemplateWorkoutInWeek(
 }
 
 export function duplicateTemplateWorkoutInWeek(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   workout: TemplateWorkoutInWeekModel,
 ): Promise<boolean> {
   const copy = workout.copyWith({ id: localId(), name: `${workout.name} - ${tr('copy')}` });
@@ -170,7 +170,7 @@ export function duplicateTemplateWorkoutInWeek(
 }
 
 export function updateTemplateWorkoutInWeek(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   workout: TemplateWorkoutInWeekModel,
 ): Promise<boolean> {
   return changeThenReload(
@@ -184,12 +184,12 @@ export function updateTemplateWorkoutInWeek(
   );
 }
 
-export function deleteTemplateWorkoutInWeek(h: WorkoutProvider, workoutId: string): Promise<boolean> {
+export function deleteTemplateWorkoutInWeek(h: WorkoutHost, workoutId: string): Promise<boolean> {
   return changeThenReload(h, () => WorkoutService.deletePermanentWorkout(workoutId), [200]);
 }
 
 export function addExistingTemplateWorkoutToWeek(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   name: string,
   workout: WorkoutModel,
   weekId: string,
@@ -209,7 +209,7 @@ function transferFailureText(error: unknown): string {
 }
 
 export async function transferTemplateWeekToCalendar(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   recurrenceRule: string | null,
   startAt: Date,
   week: TemplateWorkoutWeekModel,

@@ -7,14 +7,14 @@ import { WorkoutMesocycleModel } from '../model/mesocycles';
 import { localId } from '../model/readers';
 import type { WorkoutWeekModel } from '../model/weeks';
 import { WorkoutModel } from '../model/WorkoutModel';
-import type { WorkoutProvider } from '../WorkoutProvider';
 import { WorkoutService } from '../WorkoutService';
 import { bodyOf, listBodyOf, objectUnder, scopeSessionOf } from './trainingSession';
+import type { WorkoutHost } from './workoutHost';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
 
 /** When the selected person changes, every piece of client data goes at once; templates stay. */
-export function onSelectedUserChanged(h: WorkoutProvider): void {
+export function onSelectedUserChanged(h: WorkoutHost): void {
   const id = h.session.currentClientUserId;
   if (id === h.lastSelectedUserId) return;
   h.lastSelectedUserId = id;
@@ -40,7 +40,7 @@ export function onSelectedUserChanged(h: WorkoutProvider): void {
   h.notifyListeners();
 }
 
-export function clearData(h: WorkoutProvider): void {
+export function clearData(h: WorkoutHost): void {
   h.clientWorkouts = [];
   h.templateWorkouts = [];
   h.mesocycles = [];
@@ -65,7 +65,7 @@ export function findWeekForDate(day: Date, weeks: readonly WorkoutWeekModel[]): 
   return null;
 }
 
-export function currentMesocycle(h: WorkoutProvider, today: Date): WorkoutMesocycleModel | null {
+export function currentMesocycle(h: WorkoutHost, today: Date): WorkoutMesocycleModel | null {
   let found: WorkoutMesocycleModel | null = null;
   for (const m of h.mesocycles) if (findWeekForDate(today, m.weeks)) found = m;
   return found;
@@ -75,14 +75,14 @@ export function currentMesocycle(h: WorkoutProvider, today: Date): WorkoutMesocy
  * A gym (company or branch) template seen by a trainer or nutritionist outside a corporate gym
  * is shown as a personal one of its trainer (else this trainer, else the signed-in user).
  */
-export function normalizeTemplateWorkoutScope(h: WorkoutProvider, workout: WorkoutModel): WorkoutModel {
+export function normalizeTemplateWorkoutScope(h: WorkoutHost, workout: WorkoutModel): WorkoutModel {
   if (!h.shouldForcePersonalTemplateScope) return workout;
   if (workout.clientId !== null || (workout.companyId === null && workout.branchId === null)) return workout;
   const owner = workout.trainerId ?? h.trainerId ?? h.session.user?.id ?? null;
   return workout.copyWith({ companyId: null, branchId: null, trainerId: owner });
 }
 
-export async function fetchTemplateWorkouts(h: WorkoutProvider): Promise<void> {
+export async function fetchTemplateWorkouts(h: WorkoutHost): Promise<void> {
   const { trainerId, companyId, branchId } = h;
   if (!present(trainerId) || !present(companyId) || !present(branchId)) return;
   h.isLoading = true;
@@ -111,7 +111,7 @@ function objectOrFail(item: unknown) {
 
 const createdOrNow = (w: WorkoutModel, now: number) => w.createdAt?.getTime() ?? now;
 
-export async function fetchClientWorkouts(h: WorkoutProvider): Promise<void> {
+export async function fetchClientWorkouts(h: WorkoutHost): Promise<void> {
   const { trainerId, companyId, branchId, clientId } = h;
   if (!present(trainerId) && !h.isCorporateGym) return;
   if (!present(companyId) || !present(branchId) || !present(clientId)) return;
@@ -142,7 +142,7 @@ export async function fetchClientWorkouts(h: WorkoutProvider): Promise<void> {
 }
 
 async function fetchOne(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   request: () => ReturnType<typeof WorkoutService.getWorkoutById>,
 ): Promise<WorkoutModel | null> {
   try {
@@ -156,23 +156,23 @@ async function fetchOne(
   }
 }
 
-export function fetchWorkoutById(h: WorkoutProvider, workoutId: string): Promise<WorkoutModel | null> {
+export function fetchWorkoutById(h: WorkoutHost, workoutId: string): Promise<WorkoutModel | null> {
   return fetchOne(h, () => WorkoutService.getWorkoutById(workoutId));
 }
 
-export function fetchWorkoutForEntry(h: WorkoutProvider, entryId: string): Promise<WorkoutModel | null> {
+export function fetchWorkoutForEntry(h: WorkoutHost, entryId: string): Promise<WorkoutModel | null> {
   return fetchOne(h, () => WorkoutService.getWorkoutForEntry(entryId));
 }
 
 const groupsJson = (w: WorkoutModel) => w.groups.map((g) => g.toJson());
 
 /** Reloads the list the workout belongs to: the templates, or the client workouts. */
-function reloadListOf(h: WorkoutProvider, w: WorkoutModel): Promise<void> {
+function reloadListOf(h: WorkoutHost, w: WorkoutModel): Promise<void> {
   return w.clientId === null ? fetchTemplateWorkouts(h) : fetchClientWorkouts(h);
 }
 
 export async function createWorkout(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   w: WorkoutModel,
   skipCalendarEntry: boolean,
 ): Promise<boolean> {
@@ -184,7 +184,7 @@ export async function createWorkout(
  * accepted answer without a readable id still counts as stored, with the empty id.
  */
 export async function createWorkoutWithId(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   w: WorkoutModel,
   skipCalendarEntry: boolean,
 ): Promise<string | null> {
@@ -219,7 +219,7 @@ function createdIdOf(res: BackendResponse): string {
 }
 
 export async function updateWorkout(
-  h: WorkoutProvider,
+  h: WorkoutHost,
   w: WorkoutModel,
   options: { updateMode?: string | null; forceEmptyGroups?: boolean },
 ): Promise<boolean> {
@@ -250,11 +250,7 @@ export async function updateWorkout(
   }
 }
 
-export async function duplicateWorkout(
-  h: WorkoutProvider,
-  w: WorkoutModel,
-  scope: ModelScope,
-): Promise<boolean> {
+export async function duplicateWorkout(h: WorkoutHost, w: WorkoutModel, scope: ModelScope): Promise<boolean> {
   const owners = ModelScopeOwnership.resolve(scope, scopeSessionOf(h.session));
   const isClient = w.clientId !== null;
   try {
@@ -274,7 +270,7 @@ export async function duplicateWorkout(
   }
 }
 
-export async function deleteWorkout(h: WorkoutProvider, w: WorkoutModel): Promise<boolean> {
+export async function deleteWorkout(h: WorkoutHost, w: WorkoutModel): Promise<boolean> {
   if (w.id === '') return false;
   try {
     const res = await WorkoutService.deleteWorkout(w.id);
@@ -289,11 +285,7 @@ export async function deleteWorkout(h: WorkoutProvider, w: WorkoutModel): Promis
   }
 }
 
-export async function transferToClient(
-  h: WorkoutProvider,
-  w: WorkoutModel,
-  newName: string,
-): Promise<boolean> {
+export async function transferToClient(h: WorkoutHost, w: WorkoutModel, newName: string): Promise<boolean> {
   const copy = w.copyWith({
     id: localId(),
     name: newName,
@@ -307,11 +299,7 @@ export async function transferToClient(
   return true;
 }
 
-export async function transferToTemplate(
-  h: WorkoutProvider,
-  w: WorkoutModel,
-  newName: string,
-): Promise<boolean> {
+export async function transferToTemplate(h: WorkoutHost, w: WorkoutModel, newName: string): Promise<boolean> {
   const level = h.session.activeRoleLevel;
   const gymOwned = level >= 4;
   const template = new WorkoutModel({
@@ -336,13 +324,13 @@ export function isBranchWorkout(w: WorkoutModel): boolean {
   return (w.companyId !== null || w.branchId !== null) && w.clientId === null && w.trainerId === null;
 }
 
-export function canDeleteTemplateWorkout(h: WorkoutProvider, w: WorkoutModel): boolean {
+export function canDeleteTemplateWorkout(h: WorkoutHost, w: WorkoutModel): boolean {
   if (w.clientId !== null) return w.canEdit ?? false;
   if (w.canEdit === true) return true;
   return h.shouldForcePersonalTemplateScope && (w.branchId !== null || w.companyId !== null);
 }
 
-export async function fetchClientMesocycles(h: WorkoutProvider): Promise<void> {
+export async function fetchClientMesocycles(h: WorkoutHost): Promise<void> {
   const generation = h.clientGeneration;
   h.isLoadingMesocycles = true;
   h.notifyListeners();

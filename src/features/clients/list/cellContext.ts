@@ -1,0 +1,17 @@
+import type { NewAppClient } from '../../session/model/NewAppClient';
+import type { UserStatus } from '../../session/model/UserStatus';
+import type { Tag } from '../model/Tag';
+
+/** What the cells need to know of the viewer. */
+export interface CellContext {
+  readonly userId: string | null;
+  readonly roleLevel: number;
+  readonly isProfessional: boolean;
+  readonly isCorporateGym: boolean;
+  readonly companyId: string | null;
+  readonly currentStatus: UserStatus;
+  readonly branchTags: readonly Tag[];
+  readonly myTags: readonly Tag[];
+  /** Opens the dialog that gives a client without an e-mail one; none where the viewer may not. */
+  readonly defineEmail?: (client: NewAppClient) => void;
+}
