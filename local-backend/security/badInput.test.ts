@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendUnderTest, call, type Caller, type CallOptions } from './harness';
 
 const STAFF = 'staff@demo.test';
@@ -320,4 +320,37 @@ describe('translations', () => {
       expect(res).toMatchObject({ status: 404, body: { success: false, code: 'UNKNOWN_LANGUAGE' } });
     },
   );
+});
+
+describe('list orders named by the query', () => {
+  const lists: [string, string][] = [
+    [MANAGER, 'management/payment_rules_v3/1'],
+    [MANAGER, 'management/plan-commissions/config/1/1'],
+    ['operator@demo.test', 'qov/companies/list'],
+    ['operator@demo.test', 'qov/ai-assistant/users'],
+  ];
+  const names = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'];
+  // Some lists carry times read from the clock; both answers are read at one instant.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe.each(lists)('as %s on %s', (caller, path) => {
+    it.each(names)('answer sortBy=%s in the default order', async (name) => {
+      const backend = backendUnderTest();
+      const plain = await call(backend, caller, 'GET', path);
+      const named = await call(backend, caller, 'GET', `${path}?sortBy=${name}`);
+      expect(plain.status).toBe(200);
+      expect(named).toEqual(plain);
+    });
+  });
+
+  it.each(names)('answer groupBy=%s on the payment rules ungrouped', async (name) => {
+    const backend = backendUnderTest();
+    const plain = await call(backend, MANAGER, 'GET', 'management/payment_rules_v3/1');
+    expect(await call(backend, MANAGER, 'GET', `management/payment_rules_v3/1?groupBy=${name}`)).toEqual(plain);
+  });
 });
