@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, requireUser } from '../../lib/access';
+import { checkLevel, requireUser, roleLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { action } from '../../lib/route';
 import { isCalendarDay } from '../../lib/fields';
@@ -148,6 +148,9 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
         const booker = c.get('person');
         if (!booker) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
         const others = [...new Set(v.participantIDs ?? [])].filter((id) => id !== booker.id);
+        // Naming others spends their accesses: only the desk books for someone else.
+        if (others.length > 0 && !booker.isDev && roleLevel(booker, branch.companyId, branch.id) < DESK_LEVEL)
+          return fail(c, 403, 'Só a receção reserva para outros membros', 'PARTICIPANTS_BY_STAFF');
         const people = [booker.id, ...others];
         if (people.length > MAX_PARTICIPANTS_PER_SPACE)
           return fail(c, 422, 'Demasiados participantes', 'TOO_MANY');
