@@ -5,7 +5,6 @@ import { PADEL_COURT, type SeedSpace } from '../../seed/appointments';
 import { PADEL_TYPE, type SeedFacilityBooking, type SeedFacilitySchedule } from '../../seed/facilities';
 import { backendUnderTest, call } from '../../security/harness';
 import { slotsOfDay, splitEqual } from './slots';
-import { facilityState } from './state';
 
 const MANAGER = 'manager@demo.test';
 const STAFF = 'staff@demo.test';
@@ -141,17 +140,14 @@ describe('the facility routes', () => {
 
   it('charges a booking from the balances, split equally, and gives it back on cancel', async () => {
     const day = nextWednesday();
-    // the desk books for two members: the desk's own pack pays the booker's share
-    const carlaPack = facilityState(backend.store).balances.find((b) => b.userId === 6);
-    if (!carlaPack) throw new Error('seed');
-    facilityState(backend.store).balances.push({ ...carlaPack, id: 899, userId: 3, accessesUsed: 0 });
+    // the desk books for two members; it takes no part itself
     const made = await call(backend, STAFF, 'POST', 'facility/booking/create', {
-      body: { spaceID: PADEL_COURT, date: day, startTime: '12:00', duration: 60, participantIDs: [7] },
+      body: { spaceID: PADEL_COURT, date: day, startTime: '12:00', duration: 60, participantIDs: [6, 7] },
     });
     expect(made.status).toBe(201);
     const booking = made.body.data as Record<string, unknown>;
     expect(booking).toMatchObject({ status: 'open', participant_count: 2, total_cost_accesses: 2 });
-    expect(await balanceOf(3)).toEqual([[10, 1, 9]]);
+    expect(await balanceOf(6)).toEqual([[10, 3, 7]]);
     expect(await balanceOf(7)).toEqual([[5, 3, 2]]);
     const taken = await call(backend, 'client2@demo.test', 'POST', 'facility/booking/create', {
       body: { spaceID: PADEL_COURT, date: day, startTime: '12:00', duration: 90 },
@@ -161,7 +157,7 @@ describe('the facility routes', () => {
       body: {},
     });
     expect(canceled.status).toBe(200);
-    expect(await balanceOf(3)).toEqual([[10, 0, 10]]);
+    expect(await balanceOf(6)).toEqual([[10, 2, 8]]);
     expect(await balanceOf(7)).toEqual([[5, 2, 3]]);
     const again = await call(backend, STAFF, 'PUT', `facility/booking/${String(booking.id)}/cancel`, {
       body: {},
