@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { isCalendarDay } from '../../lib/fields';
 import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { Store } from '../../store';
@@ -78,7 +79,7 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
     const mandate = mandateIn(c, scope, c.req.param('id'));
     if (mandate instanceof Response) return mandate;
     const signatureDate = c.req.query('signatureDate');
-    if (signatureDate !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(signatureDate)) {
+    if (signatureDate !== undefined && !isCalendarDay(signatureDate)) {
       return fail(c, 400, 'Invalid signatureDate', 'VALIDATION_ERROR');
     }
     const file = await fileField(c, 'document');
