@@ -11,7 +11,8 @@ export type UploadType = 'application/pdf' | 'image/png' | 'image/jpeg' | 'image
 /** The file's type by its leading bytes; null when it is none of the types kept here. */
 export function sniffFileType(bytes: Uint8Array): UploadType | null {
   const at = (i: number) => bytes[i] ?? -1;
-  if (at(0) === 0x25 && at(1) === 0x50 && at(2) === 0x44 && at(3) === 0x46 && at(4) === 0x2d) return 'application/pdf';
+  if (at(0) === 0x25 && at(1) === 0x50 && at(2) === 0x44 && at(3) === 0x46 && at(4) === 0x2d)
+    return 'application/pdf';
   if (at(0) === 0x89 && at(1) === 0x50 && at(2) === 0x4e && at(3) === 0x47) return 'image/png';
   if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return 'image/jpeg';
   const riff = at(0) === 0x52 && at(1) === 0x49 && at(2) === 0x46 && at(3) === 0x46;
@@ -25,8 +26,7 @@ export interface UploadRule {
 }
 
 export type CheckedUpload =
-  | { ok: true; bytes: Uint8Array; contentType: UploadType }
-  | { ok: false; response: Response };
+  { ok: true; bytes: Uint8Array; contentType: UploadType } | { ok: false; response: Response };
 
 /** The file's bytes and sniffed type when it keeps to the rule; else the 400 or 413 answer. */
 export async function checkUpload(

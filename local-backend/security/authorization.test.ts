@@ -227,8 +227,14 @@ describe('who may do what', () => {
       'the owner changing the company’s payment mode',
       row(OWNER3, 'PUT', 'company/2/stripe/config', 200, { body: { payment_mode: 'stripe_only' } }),
     ],
-    ['a branch manager setting a company-wide CRM goal', row(BRANCH_MANAGER, 'PUT', 'crm/upsert_goal', 403, goal(null))],
-    ['a branch manager setting the own branch’s CRM goal', row(BRANCH_MANAGER, 'PUT', 'crm/upsert_goal', 200, goal(4))],
+    [
+      'a branch manager setting a company-wide CRM goal',
+      row(BRANCH_MANAGER, 'PUT', 'crm/upsert_goal', 403, goal(null)),
+    ],
+    [
+      'a branch manager setting the own branch’s CRM goal',
+      row(BRANCH_MANAGER, 'PUT', 'crm/upsert_goal', 200, goal(4)),
+    ],
     ['the owner setting a company-wide CRM goal', row(OWNER3, 'PUT', 'crm/upsert_goal', 200, goal(null))],
 
     // An e-signature names people of the company it is sent from, or of one the sender also serves.

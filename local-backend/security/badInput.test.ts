@@ -212,7 +212,9 @@ const storedDateCases: StoredDateCase[] = [
     CLIENT,
     'POST',
     'user/kids/create_new_kid',
-    (date) => ({ body: { fullName: 'Ana Mendes', birthDate: date, gender: 'F', kidID: '700170', parentID: 6 } }),
+    (date) => ({
+      body: { fullName: 'Ana Mendes', birthDate: date, gender: 'F', kidID: '700170', parentID: 6 },
+    }),
     '2020-02-29',
   ],
   [
@@ -221,7 +223,15 @@ const storedDateCases: StoredDateCase[] = [
     'POST',
     'client-payments/register',
     (date) => ({
-      body: { companyID: 1, branchId: 1, clientUserId: 6, amount: 10, paymentMethod: 'numerario', paymentDate: date, emitInvoice: false },
+      body: {
+        companyID: 1,
+        branchId: 1,
+        clientUserId: 6,
+        amount: 10,
+        paymentMethod: 'numerario',
+        paymentDate: date,
+        emitInvoice: false,
+      },
     }),
     '2024-02-29',
   ],
@@ -238,7 +248,9 @@ const storedDateCases: StoredDateCase[] = [
     MANAGER,
     'POST',
     'management/plans/coupons',
-    (date) => ({ body: { branchID: 1, code: 'DIA', discountType: 'percentage', discountValue: 10, validFrom: date } }),
+    (date) => ({
+      body: { branchID: 1, code: 'DIA', discountType: 'percentage', discountValue: 10, validFrom: date },
+    }),
     '2024-02-29T00:00:00Z',
   ],
   [
@@ -246,7 +258,9 @@ const storedDateCases: StoredDateCase[] = [
     MANAGER,
     'POST',
     'management/payment_extra',
-    (date) => ({ body: { branchID: 1, professionalID: 4, description: 'Bónus', currencyID: 1, amount: 10, date } }),
+    (date) => ({
+      body: { branchID: 1, professionalID: 4, description: 'Bónus', currencyID: 1, amount: 10, date },
+    }),
     '2024-02-29',
   ],
   [
@@ -271,7 +285,11 @@ const storedDateCases: StoredDateCase[] = [
     'POST',
     `sepa/remesa/generate?${SEPA}`,
     (date) => ({
-      body: { creditor: sepaCreditor, clients: [{ mandateId: 'ATL-30001', amount: 39.9 }], collectionDate: date },
+      body: {
+        creditor: sepaCreditor,
+        clients: [{ mandateId: 'ATL-30001', amount: 39.9 }],
+        collectionDate: date,
+      },
     }),
     '2032-03-01',
   ],
@@ -293,7 +311,15 @@ const storedDateCases: StoredDateCase[] = [
     'POST',
     'vendus/create-invoice',
     (date) => ({
-      body: { companyID: 1, documentType: 'FR', notify: false, userID: 6, amount: 10, description: 'Aula', invoiceDate: date },
+      body: {
+        companyID: 1,
+        documentType: 'FR',
+        notify: false,
+        userID: 6,
+        amount: 10,
+        description: 'Aula',
+        invoiceDate: date,
+      },
     }),
     '2024-02-29',
   ],
@@ -303,7 +329,13 @@ const storedDateCases: StoredDateCase[] = [
     'POST',
     'client-payments/suspend',
     (date) => ({
-      body: { clientUserId: 6, branchId: 1, reason: 'voluntary', billingOption: 'shift_dates', startDate: date },
+      body: {
+        clientUserId: 6,
+        branchId: 1,
+        reason: 'voluntary',
+        billingOption: 'shift_dates',
+        startDate: date,
+      },
     }),
     '2032-02-29',
   ],
@@ -313,7 +345,15 @@ const storedDateCases: StoredDateCase[] = [
     'POST',
     'walk-in/purchases',
     (date) => ({
-      body: { branch_id: 1, client_id: 6, item_id: 7003, item_type: 'service', amount: 25, payment_method: 'card', purchased_at: date },
+      body: {
+        branch_id: 1,
+        client_id: 6,
+        item_id: 7003,
+        item_type: 'service',
+        amount: 25,
+        payment_method: 'card',
+        purchased_at: date,
+      },
     }),
     '2024-02-29T10:30:00Z',
   ],
@@ -493,6 +533,8 @@ describe('list orders named by the query', () => {
   it.each(names)('answer groupBy=%s on the payment rules ungrouped', async (name) => {
     const backend = backendUnderTest();
     const plain = await call(backend, MANAGER, 'GET', 'management/payment_rules_v3/1');
-    expect(await call(backend, MANAGER, 'GET', `management/payment_rules_v3/1?groupBy=${name}`)).toEqual(plain);
+    expect(await call(backend, MANAGER, 'GET', `management/payment_rules_v3/1?groupBy=${name}`)).toEqual(
+      plain,
+    );
   });
 });

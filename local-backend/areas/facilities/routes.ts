@@ -154,7 +154,8 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
         const desk = booker.isDev || roleLevel(booker, branch.companyId, branch.id) >= DESK_LEVEL;
         if (others.length > 0 && !desk)
           return fail(c, 403, 'Só a receção reserva para outros membros', 'PARTICIPANTS_BY_STAFF');
-        const people = desk && others.length > 0 && !named.includes(booker.id) ? others : [booker.id, ...others];
+        const people =
+          desk && others.length > 0 && !named.includes(booker.id) ? others : [booker.id, ...others];
         if (people.length > MAX_PARTICIPANTS_PER_SPACE)
           return fail(c, 422, 'Demasiados participantes', 'TOO_MANY');
         for (const id of others) {

@@ -108,7 +108,8 @@ describe('the kids sign-in', () => {
     const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
     it('mails a dependent’s guardian at most three codes, then again after the hour', async () => {
-      for (let i = 0; i < 3; i += 1) expect((await kids('POST', 'login/first', null, { userID: RITA })).status).toBe(200);
+      for (let i = 0; i < 3; i += 1)
+        expect((await kids('POST', 'login/first', null, { userID: RITA })).status).toBe(200);
       const fourth = await kids('POST', 'login/first', null, { userID: RITA });
       expect([fourth.status, fourth.body.code]).toEqual([429, 'TOO_MANY_CODES']);
       expect(outbox(backend.store)).toHaveLength(3);
@@ -131,7 +132,9 @@ describe('the kids sign-in', () => {
       vi.setSystemTime(Date.now() + 61 * 60_000);
       await kids('POST', 'login/first', null, { userID: RITA });
       const fresh = outbox(backend.store).at(-1)?.code ?? '';
-      expect((await kids('POST', 'login/second', null, { userID: RITA, verificationCode: fresh })).status).toBe(200);
+      expect(
+        (await kids('POST', 'login/second', null, { userID: RITA, verificationCode: fresh })).status,
+      ).toBe(200);
     });
   });
 
