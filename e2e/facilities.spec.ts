@@ -22,8 +22,8 @@ async function chooseType(page: Page, label: string) {
   await expect(trigger).toContainText(TYPE);
 }
 
-/** The client's app books a slot of the day shown, with a second participant. */
-async function bookAsClient(request: APIRequestContext, spaceName: string) {
+/** The front desk books a slot of the day shown for the client and a second participant. */
+async function bookForClients(request: APIRequestContext, spaceName: string) {
   const manager = await demoIdToken(request, 'manager@demo.test');
   const spaces = await request.get(`${API}/appointment/get_spaces_by_branch/1`, {
     headers: { Authorization: `Bearer ${manager}` },
@@ -32,15 +32,15 @@ async function bookAsClient(request: APIRequestContext, spaceName: string) {
     .data.spaces;
   const court = list.find((s) => s.space_name === spaceName);
   if (!court) throw new Error(`no space ${spaceName}`);
-  const client = await demoIdToken(request, 'client@demo.test');
+  const desk = await demoIdToken(request, 'staff@demo.test');
   const made = await request.post(`${API}/facility/booking/create`, {
-    headers: { Authorization: `Bearer ${client}` },
+    headers: { Authorization: `Bearer ${desk}` },
     data: {
       spaceID: court.space_id,
       date: deviceDay(),
       startTime: '09:00',
       duration: 60,
-      participantIDs: [7],
+      participantIDs: [6, 7],
     },
   });
   expect(made.status()).toBe(201);
@@ -131,8 +131,8 @@ test('the master sets up tennis courts and a schedule, grants a client accesses 
   await expect(pack).toContainText('5');
   await expectAccessible(page);
 
-  // the client's app books 09:00 with a friend; the front desk sees it and cancels it
-  await bookAsClient(request, 'Court 1');
+  // the desk books 09:00 for the client and a friend; the front desk sees it and cancels it
+  await bookForClients(request, 'Court 1');
   await openTab(page, 'facility_tab_bookings');
   await page.getByRole('button', { name: T('facility_next_day') }).click();
   await page.getByRole('button', { name: T('facility_previous_day') }).click();

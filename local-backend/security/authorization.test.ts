@@ -20,6 +20,28 @@ const email = (userID: number, oldEmail: string) => ({
   newEmail: `new-${String(userID)}@x.test`,
 });
 
+const goal = (branchId: number | null): CallOptions => ({
+  body: {
+    company_id: 2,
+    branch_id: branchId,
+    month: 3,
+    year: 2027,
+    leads_target: 10,
+    contacts_target: 8,
+    visits_target: 5,
+    closes_target: 2,
+  },
+});
+
+const esignDocument = (targetCompanyId: number, signer: string) => ({
+  template_id: 9101,
+  company_id: '1',
+  branch_id: '1',
+  signer_user_ids: [signer],
+  expiration_days: 7,
+  target_company_id: targetCompanyId,
+});
+
 function form(fields: Record<string, string>): FormData {
   const body = new FormData();
   for (const [key, value] of Object.entries(fields)) body.append(key, value);
@@ -195,6 +217,48 @@ describe('who may do what', () => {
     [
       'a branch manager changing the own branch branding',
       row(BRANCH_MANAGER, 'PUT', 'branch/4/branding', 200, { body: { clear_logo: 'true' } }),
+    ],
+
+    [
+      'a branch manager changing the company’s payment mode',
+      row(BRANCH_MANAGER, 'PUT', 'company/2/stripe/config', 403, { body: { payment_mode: 'stripe_only' } }),
+    ],
+    [
+      'the owner changing the company’s payment mode',
+      row(OWNER3, 'PUT', 'company/2/stripe/config', 200, { body: { payment_mode: 'stripe_only' } }),
+    ],
+    [
+      'a branch manager setting a company-wide CRM goal',
+      row(BRANCH_MANAGER, 'PUT', 'crm/upsert_goal', 403, goal(null)),
+    ],
+    [
+      'a branch manager setting the own branch’s CRM goal',
+      row(BRANCH_MANAGER, 'PUT', 'crm/upsert_goal', 200, goal(4)),
+    ],
+    ['the owner setting a company-wide CRM goal', row(OWNER3, 'PUT', 'crm/upsert_goal', 200, goal(null))],
+
+    // An e-signature names people of the company it is sent from, or of one the sender also serves.
+    [
+      'staff previewing a template for another company’s person',
+      row(STAFF, 'POST', 'esign/template/9101/preview', 404, { body: { company_id: '1', user_id: '9' } }),
+    ],
+    [
+      'staff previewing a template for another company’s person through the target company',
+      row(STAFF, 'POST', 'esign/template/9101/preview', 403, {
+        body: { company_id: '1', user_id: '9', target_company_id: '2' },
+      }),
+    ],
+    [
+      'staff previewing a template for a member',
+      row(STAFF, 'POST', 'esign/template/9101/preview', 200, { body: { company_id: '1', user_id: '6' } }),
+    ],
+    [
+      'staff addressing a document to another company’s person',
+      row(STAFF, 'POST', 'esign/document', 403, { body: esignDocument(2, '9') }),
+    ],
+    [
+      'an operator addressing a document to another company’s person',
+      row(OPERATOR, 'POST', 'esign/document', 201, { body: esignDocument(2, '9') }),
     ],
 
     // Roles in a company the person has no part in are only offered, never given.

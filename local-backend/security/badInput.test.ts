@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendUnderTest, call, type Caller, type CallOptions } from './harness';
 
 const STAFF = 'staff@demo.test';
@@ -193,6 +193,188 @@ describe('dates', () => {
   });
 });
 
+const pdfFile = (name = 'mandato.pdf') =>
+  new File([new TextEncoder().encode('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n')], name, {
+    type: 'application/pdf',
+  });
+const SEPA = 'branchId=1&companyId=1';
+const sepaCreditor = { name: 'Atlas', iban: 'PT50001800034567890123477', creditorId: 'PT12ZZZ123456' };
+
+/**
+ * A stored date: `date` goes where the route takes one ("{date}" in the path for a query value);
+ * `real` is a day the route takes.
+ */
+type StoredDateCase = [string, Caller, string, string, (date: string) => CallOptions, string];
+
+const storedDateCases: StoredDateCase[] = [
+  [
+    'a new kid’s birth date',
+    CLIENT,
+    'POST',
+    'user/kids/create_new_kid',
+    (date) => ({
+      body: { fullName: 'Ana Mendes', birthDate: date, gender: 'F', kidID: '700170', parentID: 6 },
+    }),
+    '2020-02-29',
+  ],
+  [
+    'a registered payment’s date',
+    'master@demo.test',
+    'POST',
+    'client-payments/register',
+    (date) => ({
+      body: {
+        companyID: 1,
+        branchId: 1,
+        clientUserId: 6,
+        amount: 10,
+        paymentMethod: 'numerario',
+        paymentDate: date,
+        emitInvoice: false,
+      },
+    }),
+    '2024-02-29',
+  ],
+  [
+    'the financial activation day',
+    MANAGER,
+    'PATCH',
+    'client-payments/financial-activation',
+    (date) => ({ body: { financialActivationDate: date, branchId: 1 } }),
+    '2024-02-29',
+  ],
+  [
+    'a coupon’s first day',
+    MANAGER,
+    'POST',
+    'management/plans/coupons',
+    (date) => ({
+      body: { branchID: 1, code: 'DIA', discountType: 'percentage', discountValue: 10, validFrom: date },
+    }),
+    '2024-02-29T00:00:00Z',
+  ],
+  [
+    'an extra payment’s day',
+    MANAGER,
+    'POST',
+    'management/payment_extra',
+    (date) => ({
+      body: { branchID: 1, professionalID: 4, description: 'Bónus', currencyID: 1, amount: 10, date },
+    }),
+    '2024-02-29',
+  ],
+  [
+    'a mandate’s signature day',
+    MANAGER,
+    'POST',
+    `sepa/mandate?${SEPA}`,
+    (date) => ({
+      body: {
+        clientUserId: 6,
+        mandateId: 'ATL-6',
+        debtorName: 'Carla Mendes',
+        debtorIban: 'DE89370400440532013000',
+        signatureDate: date,
+      },
+    }),
+    '2024-02-29',
+  ],
+  [
+    'a collection day',
+    MANAGER,
+    'POST',
+    `sepa/remesa/generate?${SEPA}`,
+    (date) => ({
+      body: {
+        creditor: sepaCreditor,
+        clients: [{ mandateId: 'ATL-30001', amount: 39.9 }],
+        collectionDate: date,
+      },
+    }),
+    '2032-03-01',
+  ],
+  [
+    'an uploaded mandate’s signature day',
+    MANAGER,
+    'POST',
+    `sepa/mandate/7001/upload-document?${SEPA}&signatureDate={date}`,
+    () => {
+      const form = new FormData();
+      form.set('document', pdfFile());
+      return { raw: form };
+    },
+    '2024-02-29',
+  ],
+  [
+    'an invoice’s day',
+    'master@demo.test',
+    'POST',
+    'vendus/create-invoice',
+    (date) => ({
+      body: {
+        companyID: 1,
+        documentType: 'FR',
+        notify: false,
+        userID: 6,
+        amount: 10,
+        description: 'Aula',
+        invoiceDate: date,
+      },
+    }),
+    '2024-02-29',
+  ],
+  [
+    'a suspension’s first day',
+    STAFF,
+    'POST',
+    'client-payments/suspend',
+    (date) => ({
+      body: {
+        clientUserId: 6,
+        branchId: 1,
+        reason: 'voluntary',
+        billingOption: 'shift_dates',
+        startDate: date,
+      },
+    }),
+    '2032-02-29',
+  ],
+  [
+    'a walk-in sale’s time',
+    STAFF,
+    'POST',
+    'walk-in/purchases',
+    (date) => ({
+      body: {
+        branch_id: 1,
+        client_id: 6,
+        item_id: 7003,
+        item_type: 'service',
+        amount: 25,
+        payment_method: 'card',
+        purchased_at: date,
+      },
+    }),
+    '2024-02-29T10:30:00Z',
+  ],
+];
+
+const at = (path: string, date: string) => path.replace('{date}', encodeURIComponent(date));
+
+describe('stored dates', () => {
+  describe.each(storedDateCases)('%s', (_name, caller, method, path, options, real) => {
+    it.each([...impossibleDays, 'Jan 1 1980', '2026-02-30T10:00:00Z'])('refuses %s', async (day) => {
+      const res = await call(backendUnderTest(), caller, method, at(path, day), options(day));
+      expect(res.status, JSON.stringify(res.body)).toBe(400);
+    });
+
+    it('takes a real day', async () => {
+      const res = await call(backendUnderTest(), caller, method, at(path, real), options(real));
+      expect(res.status, JSON.stringify(res.body)).toBeLessThan(300);
+    });
+  });
+});
+
 const controlNames = [
   '\u0001\u0002\u0003',
   'Ana\u0000',
@@ -320,4 +502,39 @@ describe('translations', () => {
       expect(res).toMatchObject({ status: 404, body: { success: false, code: 'UNKNOWN_LANGUAGE' } });
     },
   );
+});
+
+describe('list orders named by the query', () => {
+  const lists: [string, string][] = [
+    [MANAGER, 'management/payment_rules_v3/1'],
+    [MANAGER, 'management/plan-commissions/config/1/1'],
+    ['operator@demo.test', 'qov/companies/list'],
+    ['operator@demo.test', 'qov/ai-assistant/users'],
+  ];
+  const names = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'];
+  // Some lists carry times read from the clock; both answers are read at one instant.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe.each(lists)('as %s on %s', (caller, path) => {
+    it.each(names)('answer sortBy=%s in the default order', async (name) => {
+      const backend = backendUnderTest();
+      const plain = await call(backend, caller, 'GET', path);
+      const named = await call(backend, caller, 'GET', `${path}?sortBy=${name}`);
+      expect(plain.status).toBe(200);
+      expect(named).toEqual(plain);
+    });
+  });
+
+  it.each(names)('answer groupBy=%s on the payment rules ungrouped', async (name) => {
+    const backend = backendUnderTest();
+    const plain = await call(backend, MANAGER, 'GET', 'management/payment_rules_v3/1');
+    expect(await call(backend, MANAGER, 'GET', `management/payment_rules_v3/1?groupBy=${name}`)).toEqual(
+      plain,
+    );
+  });
 });

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { calendarDay } from '../../lib/fields';
 import { checkLevel, requireUser } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
 import { zonedDay } from '../../lib/zonedTime';
@@ -12,7 +13,7 @@ import { clientsState } from './state';
 
 const DAY = 86_400_000;
 const positiveId = z.number().int().positive();
-const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+const day = calendarDay;
 const billingOption = z.enum(['shift_dates', 'prorata']);
 
 /** A suspension that starts on a later day of the branch's calendar. */

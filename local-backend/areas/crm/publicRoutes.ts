@@ -23,12 +23,16 @@ type Ctx = Context<BackendEnv>;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const emailText = z.union([z.literal(''), z.string().trim().max(160).regex(EMAIL, 'Expected an e-mail address')]);
 
+/** The visitor's name and phone, held to one rule on both forms. */
+const visitorName = optionalNameText(120);
+const visitorPhone = optionalNameText(40);
+
 const submitSchema = z
   .object({
     branchID: idLike,
-    fullname: optionalNameText(120),
+    fullname: visitorName,
     email: emailText.optional(),
-    phoneNumber: optionalNameText(40).optional(),
+    phoneNumber: visitorPhone.optional(),
     preferredDate: calendarDay.optional(),
     preferredTime: timeText.optional(),
   })
@@ -195,7 +199,11 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
         return fail(c, 400, `${field.label} is required`, 'FIELD_REQUIRED');
     }
     const email = answerOf(fields, ['email']);
-    if (email !== null && !EMAIL.test(email)) return fail(c, 400, 'Invalid e-mail', 'INVALID_EMAIL');
+    if (email !== null && !emailText.safeParse(email).success) return fail(c, 400, 'Invalid e-mail', 'INVALID_EMAIL');
+    const fullName = answerOf(fields, ['full_name', 'name', 'fullname']);
+    const phone = answerOf(fields, ['phone', 'phone_number', 'telefone']);
+    if (!visitorName.safeParse(fullName ?? '').success || !visitorPhone.safeParse(phone ?? '').success)
+      return fail(c, 400, 'Names and phones hold at most their length and no control characters', 'VALIDATION_ERROR');
     const store = c.get('store');
     const branchField = form.fields.find((f) => f.type === 'branch_selector');
     const chosen = branchField ? idParam(fields[branchField.field_key]) : null;
@@ -211,9 +219,9 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
         409,
       );
     const lead = addPublicLead(store, branchId, companyId, {
-      fullName: answerOf(fields, ['full_name', 'name', 'fullname']),
+      fullName,
       email,
-      phone: answerOf(fields, ['phone', 'phone_number', 'telefone']),
+      phone,
       preferredDate: slot?.day ?? date ?? null,
       preferredTime: slot?.start ?? null,
     });

@@ -173,6 +173,35 @@ describe('the public lead forms', () => {
     expect(leads()).toHaveLength(before);
   });
 
+  describe.each<[string, string]>([
+    ['a name of 2 000 characters', 'R'.repeat(2000)],
+    ['a name with a NUL', 'Rui\u0000'],
+    ['a name with an escape sequence', '\u001b[31mRui'],
+    ['a phone with a line break', '912\n000'],
+  ])('refuses %s on both forms', (_case, text) => {
+    const isPhone = _case.includes('phone');
+    it('the contact form', async () => {
+      const before = leads().length;
+      const body = isPhone
+        ? { branchID: LISBOA, fullname: 'Rui', phoneNumber: text }
+        : { branchID: LISBOA, fullname: text, email: 'rui@example.test' };
+      expect((await call(backend, null, 'POST', `open-leads/${COMPANY}/submit`, { body })).status).toBe(400);
+      expect(leads()).toHaveLength(before);
+    });
+
+    it('the visit form', async () => {
+      const before = leads().length;
+      const fields = isPhone
+        ? { full_name: 'Rui', branch: String(LISBOA), phone: text }
+        : { full_name: text, branch: String(LISBOA), email: 'rui@example.test' };
+      const answer = await call(backend, null, 'POST', `lead-forms/${COMPANY}/${CRM_LEAD_FORM_ID}/submit`, {
+        body: { fields },
+      });
+      expect(answer.status).toBe(400);
+      expect(leads()).toHaveLength(before);
+    });
+  });
+
   it('books a slot until it is full, then answers SLOT_FULL with its id', async () => {
     const form = crmSettingsState(backend.store).leadForms[0];
     const slot = form?.slots.find((s) => s.capacity - s.booked === 1);

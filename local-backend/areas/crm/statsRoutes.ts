@@ -8,7 +8,7 @@ import type { SeedCrmLead } from '../../seed/crm';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { idLike } from '../appointments/schemas';
-import { idParam } from '../company';
+import { checkCompanyManagement, idParam } from '../company';
 import { fullName } from '../company/state';
 import {
   CRM_GOALS,
@@ -299,7 +299,11 @@ export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
     const companyId = crmCompany(c, body.company_id, CRM_GOALS);
     if (typeof companyId !== 'number') return companyId;
     const store = c.get('store');
-    if (body.branch_id !== null) {
+    if (body.branch_id === null) {
+      // A goal of the whole company is the company's management's, not one branch manager's.
+      const management = checkCompanyManagement(c, companyId);
+      if (!management.ok) return management.response;
+    } else {
       const branch = store.branches.find((b) => b.id === body.branch_id && b.companyId === companyId);
       if (!branch) return fail(c, 400, 'The branch is not the company’s', 'INVALID_BRANCH');
       const person = c.get('person');

@@ -25,6 +25,24 @@ export function mayWriteTemplate(c: Context<BackendEnv>, companyId: number, bran
   return checkLevel(c, MASTER_LEVEL, companyId);
 }
 
+/**
+ * The company whose people a document or preview may name: the sending company, or another one
+ * only when the caller serves that one too (operator staff serve every company). The refusal
+ * otherwise, so a sender never reaches the people of a company that is not theirs.
+ */
+export function signerCompanyOf(
+  c: Context<BackendEnv>,
+  companyId: number,
+  targetCompanyId: number | null,
+): number | Response {
+  if (targetCompanyId === null || targetCompanyId === companyId) return companyId;
+  const access = staffOfCompany(c, targetCompanyId);
+  return access.ok ? targetCompanyId : access.response;
+}
+
+/** Whether the person belongs to the company (any role in one of its branches). */
+export const belongsTo = (person: SeedPerson, companyId: number) => person.roles.some((r) => r.companyId === companyId);
+
 /** A path or query id; the 400 answer when it is not a whole number. */
 export function numberId(c: Context<BackendEnv>, value: string | undefined, what: string): number | Response {
   const id = idParam(value ?? undefined);

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { numberId, optionalId, staffOfCompany } from './access';
+import { belongsTo, numberId, optionalId, signerCompanyOf, staffOfCompany } from './access';
 import { fillTemplate } from './fill';
 import { signedPdf } from './pdf';
 import { inputValuesSchema, tablesSchema } from './templateRoutes';
@@ -124,10 +124,11 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     const template = state.templates.find((t) => t.id === body.template_id && t.companyId === companyId);
     if (!template) return fail(c, 404, 'Template not found', 'NOT_FOUND');
     // The signers belong to the company the document is addressed to.
-    const signerCompany = body.target_company_id ?? companyId;
+    const signerCompany = signerCompanyOf(c, companyId, body.target_company_id ?? null);
+    if (signerCompany instanceof Response) return signerCompany;
     const signerIds = [...new Set(body.signer_user_ids.map(Number))];
     const people = signerIds.map((id) => store.personById(id));
-    if (people.some((p) => !p || !p.roles.some((r) => r.companyId === signerCompany)))
+    if (people.some((p) => !p || !belongsTo(p, signerCompany)))
       return fail(c, 400, 'Every signer must belong to the company', 'INVALID_SIGNER');
     const blocked = people.filter((p) => p && state.blockedEmails.has(p.email.toLowerCase()));
     if (blocked.length > 0) {

@@ -132,6 +132,29 @@ describe('who may do what', () => {
     expect((answer.body.data as { html: string }).html).toContain('Carla Mendes');
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'fills a placeholder named {{%s}} as an empty value in previews and documents',
+    async (name) => {
+      const saved = await ctx.call('POST', 'esign/template', {
+        as: 'master@demo.test',
+        body: { name: 'Teste', html_body: `<p>{{client_name}}[{{${name}}}]</p>`, document_type: 'contract', company_id: '1' },
+      });
+      expect(saved.status, JSON.stringify(saved.body)).toBeLessThan(300);
+      const id = (saved.body.data as { template: { id: number } }).template.id;
+      const preview = await ctx.call('POST', `esign/template/${String(id)}/preview`, {
+        as: 'staff@demo.test',
+        body: { company_id: '1', user_id: '6', input_values: {} },
+      });
+      expect(preview.status).toBe(200);
+      expect((preview.body.data as { html: string }).html).toBe('<p>Carla Mendes[]</p>');
+      const sent = await ctx.call('POST', 'esign/document', {
+        as: 'staff@demo.test',
+        body: { template_id: id, company_id: '1', signer_user_ids: ['6'], expiration_days: 7 },
+      });
+      expect(sent.status).toBe(201);
+    },
+  );
+
   it('keeps a company’s custom fields to its staff', async () => {
     const body = { label: 'Morada', var_type: 'text' };
     expect((await ctx.call('POST', 'esign/custom-variables/1', { as: 'client@demo.test', body })).status).toBe(403);

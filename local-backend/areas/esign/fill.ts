@@ -37,18 +37,19 @@ export function fillTemplate(html: string, ctx: FillContext): string {
   const company = ctx.store.companies.find((c) => c.id === ctx.companyId);
   const branch = ctx.branchId === null ? undefined : ctx.store.branches.find((b) => b.id === ctx.branchId);
   const now = new Date();
-  const values: Record<string, string> = {
-    client_name: person ? fullName(person) : '',
-    client_email: person?.email ?? '',
-    client_phone: person?.phone ?? '',
-    company_name: company?.name ?? '',
-    branch_name: branch?.name ?? '',
-    branch_address: branch?.address ?? '',
-    current_date: `${two(now.getDate())}/${two(now.getMonth() + 1)}/${String(now.getFullYear())}`,
-    current_year: String(now.getFullYear()),
-    document_id: ctx.documentId === null ? '' : String(ctx.documentId),
-    ...ctx.inputValues,
-  };
+  // A Map, so that a placeholder named like an object's own members ({{constructor}}) is just unknown.
+  const values = new Map<string, string>([
+    ['client_name', person ? fullName(person) : ''],
+    ['client_email', person?.email ?? ''],
+    ['client_phone', person?.phone ?? ''],
+    ['company_name', company?.name ?? ''],
+    ['branch_name', branch?.name ?? ''],
+    ['branch_address', branch?.address ?? ''],
+    ['current_date', `${two(now.getDate())}/${two(now.getMonth() + 1)}/${String(now.getFullYear())}`],
+    ['current_year', String(now.getFullYear())],
+    ['document_id', ctx.documentId === null ? '' : String(ctx.documentId)],
+    ...Object.entries(ctx.inputValues),
+  ]);
   let tableIndex = 0;
   return html
     .replace(/\{\{interactive_table:[^}]*\}\}/g, () => {
@@ -58,7 +59,7 @@ export function fillTemplate(html: string, ctx: FillContext): string {
     })
     .replace(/\{\{(\w+)\}\}/g, (whole, key: string) => {
       if (key === 'signature' || key === 'company_logo') return whole;
-      return escapeHtml(values[key] ?? '');
+      return escapeHtml(values.get(key) ?? '');
     });
 }
 

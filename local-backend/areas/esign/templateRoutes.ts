@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { mayWriteTemplate, numberId, optionalId, staffOfCompany } from './access';
+import { belongsTo, mayWriteTemplate, numberId, optionalId, signerCompanyOf, staffOfCompany } from './access';
 import { fillTemplate } from './fill';
 import { esignState, templateJson, type EsignTemplate } from './state';
 
@@ -165,7 +165,12 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     if (userId instanceof Response) return userId;
     const branchId = optionalId(c, parsed.value.branch_id, 'branch');
     if (branchId instanceof Response) return branchId;
-    if (!store.personById(userId)) return fail(c, 404, 'User not found', 'USER_NOT_FOUND');
+    const targetId = optionalId(c, parsed.value.target_company_id, 'company');
+    if (targetId instanceof Response) return targetId;
+    const signerCompany = signerCompanyOf(c, template.companyId, targetId);
+    if (signerCompany instanceof Response) return signerCompany;
+    const person = store.personById(userId);
+    if (!person || !belongsTo(person, signerCompany)) return fail(c, 404, 'User not found', 'USER_NOT_FOUND');
     const html = fillTemplate(template.bodyHtml, {
       store,
       companyId: template.companyId,

@@ -140,8 +140,9 @@ describe('the facility routes', () => {
 
   it('charges a booking from the balances, split equally, and gives it back on cancel', async () => {
     const day = nextWednesday();
-    const made = await call(backend, CARLA, 'POST', 'facility/booking/create', {
-      body: { spaceID: PADEL_COURT, date: day, startTime: '12:00', duration: 60, participantIDs: [7] },
+    // the desk books for two members; it takes no part itself
+    const made = await call(backend, STAFF, 'POST', 'facility/booking/create', {
+      body: { spaceID: PADEL_COURT, date: day, startTime: '12:00', duration: 60, participantIDs: [6, 7] },
     });
     expect(made.status).toBe(201);
     const booking = made.body.data as Record<string, unknown>;
@@ -174,6 +175,20 @@ describe('the facility routes', () => {
       body: { spaceID: PADEL_COURT, date: day, startTime: '06:00', duration: 60 },
     });
     expect(early.status).toBe(422);
+  });
+
+  it('lets a member book only for themselves: naming another member spends nothing of theirs', async () => {
+    const day = nextWednesday();
+    const forOther = await call(backend, CARLA, 'POST', 'facility/booking/create', {
+      body: { spaceID: PADEL_COURT, date: day, startTime: '12:00', duration: 60, participantIDs: [7] },
+    });
+    expect([forOther.status, forOther.body.code]).toEqual([403, 'PARTICIPANTS_BY_STAFF']);
+    expect(await balanceOf(7)).toEqual([[5, 2, 3]]);
+    const alone = await call(backend, CARLA, 'POST', 'facility/booking/create', {
+      body: { spaceID: PADEL_COURT, date: day, startTime: '12:00', duration: 60, participantIDs: [6] },
+    });
+    expect(alone.status).toBe(201);
+    expect(await balanceOf(6)).toEqual([[10, 4, 6]]);
   });
 
   it('answers creations with 201 and the records the app reads', async () => {

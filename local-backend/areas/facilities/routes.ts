@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { checkLevel, requireUser } from '../../lib/access';
+import { checkLevel, requireUser, roleLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { action } from '../../lib/route';
 import { isCalendarDay } from '../../lib/fields';
@@ -147,8 +147,15 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
           return fail(c, 409, 'Espaço já reservado', 'SLOT_TAKEN');
         const booker = c.get('person');
         if (!booker) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-        const others = [...new Set(v.participantIDs ?? [])].filter((id) => id !== booker.id);
-        const people = [booker.id, ...others];
+        const named = [...new Set(v.participantIDs ?? [])];
+        const others = named.filter((id) => id !== booker.id);
+        // Naming others spends their accesses: only the desk books for someone else, and the desk
+        // takes part (and pays a share) only when it names itself.
+        const desk = booker.isDev || roleLevel(booker, branch.companyId, branch.id) >= DESK_LEVEL;
+        if (others.length > 0 && !desk)
+          return fail(c, 403, 'Só a receção reserva para outros membros', 'PARTICIPANTS_BY_STAFF');
+        const people =
+          desk && others.length > 0 && !named.includes(booker.id) ? others : [booker.id, ...others];
         if (people.length > MAX_PARTICIPANTS_PER_SPACE)
           return fail(c, 422, 'Demasiados participantes', 'TOO_MANY');
         for (const id of others) {

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { calendarDay } from '../../lib/fields';
 import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { zonedDay } from '../../lib/zonedTime';
@@ -75,10 +76,7 @@ const createBody = z
     items: z.array(item).min(1).max(100).optional(),
     observations: text(1000).optional(),
     dueDays: z.number().int().min(0).max(365).optional(),
-    invoiceDate: z
-      .string()
-      .regex(/^\d{4}-\d{2}-\d{2}$/)
-      .optional(),
+    invoiceDate: calendarDay.optional(),
   })
   .strict();
 

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { calendarStamp } from '../../lib/fields';
 import { mayManagePerson, requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedPerson } from '../../seed/core';
@@ -21,12 +22,8 @@ const me = (c: Ctx): SeedPerson => {
   return person;
 };
 
-const birthDateField = z
-  .string()
-  .trim()
-  .max(40)
-  .refine((text) => !Number.isNaN(Date.parse(text)), 'Expected an ISO-8601 date')
-  .transform((text) => text.slice(0, 10));
+/** A birth day of the calendar, sent with or without a time of day. */
+const birthDateField = calendarStamp.transform((text) => text.slice(0, 10));
 const nameField = z
   .string()
   .trim()

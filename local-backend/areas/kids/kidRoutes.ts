@@ -26,11 +26,14 @@ import { sendMail } from './outbox';
 import {
   CODE_LIFETIME_MS,
   CODE_TRIES,
+  CODES_PER_HOUR,
   issueToken,
   kidByExternalId,
   kidOfToken,
   kidsState,
   newCode,
+  withinHour,
+  WRONG_TRIES_PER_HOUR,
 } from './state';
 
 type KidEnv = BackendEnv & { Variables: BackendEnv['Variables'] & { kid: SeedKid } };
@@ -167,6 +170,11 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     if (kid.passwordEmail) return c.json({ success: true, hasPassword: true, emailsSent: 0 });
     const to = recipientsOf(store, kid);
     if (to.length === 0) return fail(c, 422, 'No address to send the code to', 'NO_EMAIL');
+    const state = kidsState(store);
+    const now = Date.now();
+    if (withinHour(state.codesSent, kid.id, now).length >= CODES_PER_HOUR)
+      return fail(c, 429, 'Too many codes asked for; try again later', 'TOO_MANY_CODES');
+    withinHour(state.codesSent, kid.id, now, true);
     const code = newCode();
     kidsState(store).codes.set(kid.id, {
       code,
@@ -191,13 +199,20 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
     const kid = kidByExternalId(store, parsed.value.userID);
-    const codes = kidsState(store).codes;
+    const state = kidsState(store);
+    const codes = state.codes;
+    const now = Date.now();
+    if (kid && withinHour(state.wrongTries, kid.id, now).length >= WRONG_TRIES_PER_HOUR) {
+      codes.delete(kid.id);
+      return fail(c, 429, 'Too many wrong codes; try again later', 'TOO_MANY_ATTEMPTS');
+    }
     const pending = kid ? codes.get(kid.id) : undefined;
     if (!kid || !pending || pending.expiresAt <= Date.now()) {
       if (kid) codes.delete(kid.id);
       return fail(c, 401, 'Code invalid or expired', 'INVALID_CODE');
     }
     if (pending.code !== parsed.value.verificationCode) {
+      withinHour(state.wrongTries, kid.id, now, true);
       pending.triesLeft -= 1;
       if (pending.triesLeft <= 0) codes.delete(kid.id);
       return fail(c, 401, 'Code invalid or expired', 'INVALID_CODE');
@@ -211,7 +226,12 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const kid = kidByExternalId(c.get('store'), parsed.value.userID);
     const identity = verifyEmulatorToken(parsed.value.firebaseToken, { projectId: projectId() });
-    if (!kid?.passwordEmail || !identity || identity.email !== kid.passwordEmail.toLowerCase()) {
+    // Only an address the identity service has verified proves the account is the kid's.
+    if (
+      !kid?.passwordEmail ||
+      !identity?.emailVerified ||
+      identity.email !== kid.passwordEmail.toLowerCase()
+    ) {
       return fail(c, 401, 'Sign-in refused', 'INVALID_CREDENTIALS');
     }
     return signedIn(c, kid);

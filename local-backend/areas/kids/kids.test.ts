@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../app';
 import { shiftDay, zonedDay, zonedInstant } from '../../lib/zonedTime';
 import { backendUnderTest, call, dataOf, tokenFor, type Answer } from '../../security/harness';
@@ -98,6 +98,46 @@ describe('the kids sign-in', () => {
     );
   });
 
+  describe('within an hour', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+    it('mails a dependent’s guardian at most three codes, then again after the hour', async () => {
+      for (let i = 0; i < 3; i += 1)
+        expect((await kids('POST', 'login/first', null, { userID: RITA })).status).toBe(200);
+      const fourth = await kids('POST', 'login/first', null, { userID: RITA });
+      expect([fourth.status, fourth.body.code]).toEqual([429, 'TOO_MANY_CODES']);
+      expect(outbox(backend.store)).toHaveLength(3);
+      vi.setSystemTime(Date.now() + 61 * 60_000);
+      expect((await kids('POST', 'login/first', null, { userID: RITA })).status).toBe(200);
+      expect(outbox(backend.store)).toHaveLength(4);
+    });
+
+    it('stops taking codes for a dependent after ten wrong ones, whatever code was asked for', async () => {
+      for (let round = 0; round < 2; round += 1) {
+        await kids('POST', 'login/first', null, { userID: RITA });
+        const code = outbox(backend.store).at(-1)?.code ?? '';
+        for (let i = 0; i < 5; i += 1)
+          await kids('POST', 'login/second', null, { userID: RITA, verificationCode: wrongFor(code) });
+      }
+      await kids('POST', 'login/first', null, { userID: RITA });
+      const code = outbox(backend.store).at(-1)?.code ?? '';
+      const right = await kids('POST', 'login/second', null, { userID: RITA, verificationCode: code });
+      expect([right.status, right.body.code]).toEqual([429, 'TOO_MANY_ATTEMPTS']);
+      vi.setSystemTime(Date.now() + 61 * 60_000);
+      await kids('POST', 'login/first', null, { userID: RITA });
+      const fresh = outbox(backend.store).at(-1)?.code ?? '';
+      expect(
+        (await kids('POST', 'login/second', null, { userID: RITA, verificationCode: fresh })).status,
+      ).toBe(200);
+    });
+  });
+
   it('refuses an unknown dependent id and sends nothing', async () => {
     expect((await kids('POST', 'login/first', null, { userID: '999999' })).status).toBe(404);
     expect(outbox(backend.store)).toHaveLength(0);
@@ -112,7 +152,8 @@ describe('the kids sign-in', () => {
       firebaseToken: tokenFor('tomas.kid@demo.test'),
     });
     expect(dataOf(own).kid).toMatchObject({ id: 502 });
-    for (const firebaseToken of [tokenFor(CARLA), 'not-a-token']) {
+    const unverified = tokenFor({ email: 'tomas.kid@demo.test', verified: false });
+    for (const firebaseToken of [tokenFor(CARLA), 'not-a-token', unverified]) {
       expect((await kids('POST', 'login/firebase', null, { userID: TOMAS, firebaseToken })).status).toBe(401);
     }
     // a kid without a password has no identity-service sign-in

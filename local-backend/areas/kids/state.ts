@@ -15,18 +15,37 @@ export interface KidsState {
   tokens: Map<string, number>;
   /** Pending code by kid id. */
   codes: Map<number, PendingCode>;
+  /** When codes were mailed for a kid, by kid id (the last hour's). */
+  codesSent: Map<number, number[]>;
+  /** When wrong codes were tried for a kid, by kid id (the last hour's), across all its codes. */
+  wrongTries: Map<number, number[]>;
   /** Kiosk check-ins, each made with the kid's own token. */
   checkIns: { kidId: number; branchId: number; at: string }[];
 }
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const CODE_TRIES = 5;
+/** Codes mailed for one kid within an hour: each mails the guardians, and each brings new tries. */
+export const CODES_PER_HOUR = 3;
+/** Wrong codes tried for one kid within an hour, whichever code they were meant for. */
+export const WRONG_TRIES_PER_HOUR = 10;
+const HOUR_MS = 60 * 60_000;
+
+/** The moments of the last hour kept for `kidId` in `log`, with `now` added when `record` is set. */
+export function withinHour(log: Map<number, number[]>, kidId: number, now: number, record = false): number[] {
+  const recent = (log.get(kidId) ?? []).filter((at) => at > now - HOUR_MS);
+  if (record) recent.push(now);
+  log.set(kidId, recent);
+  return recent;
+}
 
 export function kidsState(store: Store): KidsState {
   return store.slice<KidsState>('kids', () => ({
     kids: structuredClone(seedKids(new Date())),
     tokens: new Map(),
     codes: new Map(),
+    codesSent: new Map(),
+    wrongTries: new Map(),
     checkIns: [],
   }));
 }

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
+import { checkCompanyManagement } from '../company/state';
 import { fail, ok, parseBody } from '../../lib/http';
 import { managementState, randomHex, type CompanyPriceRow, type CompanyProductRow, type CompanyStripeRow } from './state';
 
@@ -121,6 +122,9 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
   api.put('/company/:companyId/stripe/config', async (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
+    // How the whole company takes payments is the company's management's, not one branch's.
+    const management = checkCompanyManagement(c, row.companyId);
+    if (!management.ok) return management.response;
     const parsed = await parseBody(c, configBody);
     if (!parsed.ok) return parsed.response;
     row.paymentMode = parsed.value.payment_mode;

@@ -35,12 +35,13 @@ const MODULE_NAME = /^[a-z][a-z0-9_]{0,39}$/;
 
 type SortKey = (row: Record<string, unknown>) => string | number;
 const byName: SortKey = (r) => String(r.name).toLowerCase();
-const SORTS: Record<string, SortKey> = {
-  name: byName,
-  branchCount: (r) => Number(r.branch_count),
-  userCount: (r) => Number(r.total_users),
-  id: (r) => Number(r.id),
-};
+/** The orders a list is asked for by name; a Map, so no other name reads an object's members. */
+const SORTS = new Map<string, SortKey>([
+  ['name', byName],
+  ['branchCount', (r) => Number(r.branch_count)],
+  ['userCount', (r) => Number(r.total_users)],
+  ['id', (r) => Number(r.id)],
+]);
 
 function positiveInt(text: string | undefined, fallback: number, max: number): number {
   if (text === undefined || !/^\d{1,6}$/.test(text)) return fallback;
@@ -71,7 +72,7 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
     const limit = positiveInt(c.req.query('limit'), 25, 500);
     const search = (c.req.query('search') ?? '').trim().toLowerCase();
     const corporate = c.req.query('isCorporate');
-    const sort = SORTS[c.req.query('sortBy') ?? 'name'] ?? byName;
+    const sort = SORTS.get(c.req.query('sortBy') ?? '') ?? byName;
     const direction = c.req.query('sortDir') === 'desc' ? -1 : 1;
     let rows = store.companies.map((co) => companyRowJson(store, co.id));
     if (search) rows = rows.filter((r) => String(r.name).toLowerCase().includes(search));

@@ -83,11 +83,12 @@ function configAccess(c: Ctx): SeedCommissionConfig | Response {
   return access instanceof Response ? access : cfg;
 }
 
-const SORTS: Record<string, (x: SeedCommissionConfig) => string | number> = {
-  created_at: (x) => x.createdAt,
-  commission_value: (x) => x.commissionValue,
-  valid_from: (x) => x.validFrom,
-};
+/** The orders a list is asked for by name; a Map, so no other name reads an object's members. */
+const SORTS = new Map<string, (x: SeedCommissionConfig) => string | number>([
+  ['created_at', (x) => x.createdAt],
+  ['commission_value', (x) => x.commissionValue],
+  ['valid_from', (x) => x.validFrom],
+]);
 
 export function registerCommissionRoutes(api: Hono<BackendEnv>): void {
   api.get('/management/plan-commissions/config/:branchId/:companyId', (c) => {
@@ -109,7 +110,7 @@ export function registerCommissionRoutes(api: Hono<BackendEnv>): void {
         );
       });
     }
-    const key = SORTS[q('sortBy') ?? 'created_at'] ?? SORTS.created_at;
+    const key = SORTS.get(q('sortBy') ?? '') ?? SORTS.get('created_at');
     const dir = q('sortDir') === 'asc' ? 1 : -1;
     list = [...list].sort((a, b) => {
       const x = key?.(a) ?? 0;

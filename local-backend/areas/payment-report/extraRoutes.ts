@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedExtraPayment } from '../../seed/paymentReport';
 import type { Store } from '../../store';
@@ -15,7 +16,7 @@ const CURRENCIES: Record<number, { code: string; symbol: string }> = {
 };
 export const currencyOf = (id: number) => CURRENCIES[id] ?? { code: 'EUR', symbol: '€' };
 
-const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+const day = calendarDay;
 const amount = z.number().positive().max(1_000_000);
 const currencyID = z.number().int().refine((id) => id in CURRENCIES, 'Unknown currency');
 const description = z.string().max(500);

@@ -149,12 +149,18 @@ function ruleAccess(c: Ctx): { rule: SeedPaymentRule } | Response {
   return access instanceof Response ? access : { rule };
 }
 
-const SORTS: Record<string, (r: SeedPaymentRule) => string | number> = {
-  created_at: (r) => r.createdAt,
-  name: (r) => r.name.toLowerCase(),
-  amount: (r) => r.amount,
-  valid_from: (r) => r.validFrom,
-};
+/** The orders a list is asked for by name; a Map, so no other name reads an object's members. */
+const SORTS = new Map<string, (r: SeedPaymentRule) => string | number>([
+  ['created_at', (r) => r.createdAt],
+  ['name', (r) => r.name.toLowerCase()],
+  ['amount', (r) => r.amount],
+  ['valid_from', (r) => r.validFrom],
+]);
+const GROUPS = new Map<string, (r: SeedPaymentRule) => string>([
+  ['category', (r) => r.appointmentCategory ?? '~'],
+  ['scope', (r) => scopeOf(r).kind],
+  ['active', (r) => (r.isActive ? 'a' : 'b')],
+]);
 
 export function registerRuleRoutes(api: Hono<BackendEnv>): void {
   api.get('/management/payment_rules_v3/:branchId', (c) => {
@@ -173,15 +179,10 @@ export function registerRuleRoutes(api: Hono<BackendEnv>): void {
     const active = q('active');
     if (active === 'true' || active === 'false') rules = rules.filter((r) => r.isActive === (active === 'true'));
     if (userIds.length > 0) rules = rules.filter((r) => overlaps(r.userReceptorIds, userIds));
-    const key = SORTS[q('sortBy') ?? 'created_at'] ?? SORTS.created_at;
+    const key = SORTS.get(q('sortBy') ?? '') ?? SORTS.get('created_at');
     const dir = q('sortDir') === 'asc' ? 1 : -1;
     const cmp = (a: string | number, b: string | number) => (a < b ? -1 : a > b ? 1 : 0);
-    const groupOf: Record<string, (r: SeedPaymentRule) => string> = {
-      category: (r) => r.appointmentCategory ?? '~',
-      scope: (r) => scopeOf(r).kind,
-      active: (r) => (r.isActive ? 'a' : 'b'),
-    };
-    const group = groupOf[q('groupBy') ?? ''];
+    const group = GROUPS.get(q('groupBy') ?? '');
     rules = [...rules].sort(
       (a, b) => (group ? cmp(group(a), group(b)) : 0) || dir * cmp(key?.(a) ?? 0, key?.(b) ?? 0),
     );

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
+import { isCalendarDay } from '../../lib/fields';
 import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
 import type { SeedPerson } from '../../seed/core';
@@ -92,7 +93,5 @@ export function paymentJson(store: Store, p: ClientPayment): Record<string, unkn
 /** A "yyyy-MM-dd" query value, or null when absent; undefined when it does not read. */
 export function dayQuery(text: string | undefined): string | null | undefined {
   if (text === undefined || text === '') return null;
-  return /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(Date.parse(`${text}T00:00:00Z`))
-    ? text
-    : undefined;
+  return isCalendarDay(text) ? text : undefined;
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { calendarDay } from '../../lib/fields';
 import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { Store } from '../../store';
@@ -21,10 +22,7 @@ import {
 } from './state';
 
 const id = z.number().int().positive();
-const day = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/)
-  .refine((d) => !Number.isNaN(Date.parse(`${d}T00:00:00Z`)), 'Invalid date');
+const day = calendarDay;
 const amount = z.number().positive().max(1_000_000);
 const text = (max: number) => z.string().max(max);
 const method = z.enum(PAYMENT_METHODS as [PaymentMethod, ...PaymentMethod[]]);

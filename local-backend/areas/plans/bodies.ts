@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { boundedJsonObject, nameText } from '../../lib/fields';
+import { boundedJsonObject, calendarStamp, nameText } from '../../lib/fields';
 import { fail } from '../../lib/http';
 import { sniffImageType } from '../branding';
 
@@ -77,13 +77,7 @@ export const productBody = z.object({
 });
 export type ProductBody = z.infer<typeof productBody>;
 
-const stamp = z
-  .string()
-  .trim()
-  .refine(
-    (t) => /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(t),
-    'Expected an ISO-8601 date',
-  );
+const stamp = calendarStamp;
 
 /** A coupon's whole state: a change that leaves out a limit or the plans clears it. */
 export const couponBody = z

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { calendarDay } from '../../lib/fields';
 import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { zonedDay } from '../../lib/zonedTime';
@@ -14,7 +15,7 @@ import { sepaState, type StoredMandate } from './state';
 
 type Ctx = Context<BackendEnv>;
 
-const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+const day = calendarDay;
 const text = (max: number) => z.string().max(max);
 
 const createSchema = z

@@ -2,8 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { isCalendarDay } from '../../lib/fields';
 import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { checkUpload, type UploadRule } from '../../lib/upload';
 import type { Store } from '../../store';
 import { idParam } from '../company/state';
 import { fileField, isClientOf, sepaScope } from './access';
@@ -16,12 +18,10 @@ function documents(store: Store): Map<string, { bytes: Uint8Array; contentType: 
   return store.slice('sepaDocuments', () => new Map<string, { bytes: Uint8Array; contentType: string }>());
 }
 
-const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
-const DOCUMENT_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
+/** A signed mandate: a PDF or a photo of the paper, up to 10 MB. */
+const MANDATE_DOCUMENT: UploadRule = {
+  maxBytes: 10 * 1024 * 1024,
+  types: ['application/pdf', 'image/png', 'image/jpeg'],
 };
 
 /** A one-page PDF that stands for a mandate signed on paper before this run. */
@@ -78,18 +78,14 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
     const mandate = mandateIn(c, scope, c.req.param('id'));
     if (mandate instanceof Response) return mandate;
     const signatureDate = c.req.query('signatureDate');
-    if (signatureDate !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(signatureDate)) {
+    if (signatureDate !== undefined && !isCalendarDay(signatureDate)) {
       return fail(c, 400, 'Invalid signatureDate', 'VALIDATION_ERROR');
     }
-    const file = await fileField(c, 'document');
-    if (!file) return fail(c, 400, 'The document is missing', 'VALIDATION_ERROR');
-    const extension = file.name.split('.').pop()?.toLowerCase() ?? '';
-    const contentType = DOCUMENT_TYPES[extension];
-    if (!contentType) return fail(c, 400, 'Only PDF, PNG and JPEG documents', 'INVALID_FILE_TYPE');
-    if (file.size > MAX_DOCUMENT_BYTES) return fail(c, 413, 'The document is too large', 'FILE_TOO_LARGE');
+    const upload = await checkUpload(c, await fileField(c, 'document'), MANDATE_DOCUMENT);
+    if (!upload.ok) return upload.response;
     const store = c.get('store');
     const key = randomBytes(18).toString('base64url');
-    documents(store).set(key, { bytes: new Uint8Array(await file.arrayBuffer()), contentType });
+    documents(store).set(key, { bytes: upload.bytes, contentType: upload.contentType });
     mandate.documentUrl = `/api_v1/sepa/documents/${key}`;
     if (signatureDate) mandate.signatureDate = signatureDate;
     return ok(c, { document_url: mandate.documentUrl, mandate: mandateJson(store, mandate) });

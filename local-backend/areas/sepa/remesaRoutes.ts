@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { calendarDay } from '../../lib/fields';
 import { requireUser } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { idParam } from '../company/state';
@@ -10,7 +11,7 @@ import { pain008 } from './pain';
 import { configOf, round2, sepaState, type SepaState, type StoredDebit, type StoredMandate, type StoredRemesa } from './state';
 
 type Ctx = Context<BackendEnv>;
-const dayText = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+const dayText = calendarDay;
 
 export function remesaIn(c: Ctx, scope: SepaScope, raw: string | undefined): StoredRemesa | Response {
   const id = idParam(raw);

@@ -172,3 +172,33 @@ describe('company mandates', () => {
     expect(made.body.data).toMatchObject({ mandate: { company_id: 1, debtor_iban: 'PT50000201231234567890154', amount: 49.5 } });
   });
 });
+
+describe('a signed mandate’s upload', () => {
+  const PDF = '%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n';
+  const uploadAs = (content: string, name: string, type: string) => {
+    const form = new FormData();
+    form.set('document', new File([content], name, { type }));
+    return ctx.call('POST', `sepa/mandate/7001/upload-document?${Q}`, { ...AS, body: form });
+  };
+
+  it.each([
+    ['an HTML page named as a PDF', '<html><script>alert(1)</script></html>', 'mandate.pdf', 'application/pdf'],
+    ['a text named as a PNG', 'hello', 'scan.png', 'image/png'],
+  ])('refuses %s', async (_name, content, name, type) => {
+    const answer = await uploadAs(content, name, type);
+    expect([answer.status, answer.body.code]).toEqual([400, 'INVALID_FILE_TYPE']);
+  });
+
+  it.each(['x.constructor', 'x.__proto__', 'mandato', 'mandato.PDF'])(
+    'keeps a PDF named %s as a PDF and serves it back',
+    async (name) => {
+      const answer = await uploadAs(PDF, name, 'application/octet-stream');
+      expect(answer.status).toBe(200);
+      const url = (answer.body.data as { document_url: string }).document_url;
+      const file = await ctx.call('GET', url.replace('/api_v1/', ''));
+      expect(file.status).toBe(200);
+      expect(file.response.headers.get('content-type')).toBe('application/pdf');
+      expect(await file.response.text()).toBe(PDF);
+    },
+  );
+});

@@ -195,14 +195,15 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
       };
     });
     type Row = (typeof rows)[number];
-    const numeric: Record<string, (r: Row) => number> = {
-      requests: (r) => r.requests,
-      tokens: (r) => r.total_tokens,
-      cost: (r) => r.total_cost_usd,
-    };
-    const byNumber = numeric[sortBy] ?? numeric.requests;
+    // A Map, so that no other name reads an object's members.
+    const numeric = new Map<string, (r: Row) => number>([
+      ['requests', (r) => r.requests],
+      ['tokens', (r) => r.total_tokens],
+      ['cost', (r) => r.total_cost_usd],
+    ]);
+    const byNumber = numeric.get(sortBy) ?? ((r: Row) => r.requests);
     const compare = (a: Row, b: Row) =>
-      sortBy === 'name' ? a.full_name.localeCompare(b.full_name) : (byNumber?.(a) ?? 0) - (byNumber?.(b) ?? 0);
+      sortBy === 'name' ? a.full_name.localeCompare(b.full_name) : byNumber(a) - byNumber(b);
     const filtered = rows
       .filter((r) => r.requests >= minRequests)
       .filter((r) => search === '' || `${r.full_name} ${r.email}`.toLowerCase().includes(search))

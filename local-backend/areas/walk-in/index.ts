@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { calendarStamp } from '../../lib/fields';
 import { requireUser } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
 import type { SeedWalkInPurchase } from '../../seed/clients';
@@ -29,7 +30,7 @@ const purchaseBody = z.object({
   amount: z.number().positive().max(100_000),
   payment_method: z.enum(PAYMENT_METHODS),
   notes: z.string().max(1000).optional(),
-  purchased_at: z.string().refine((v) => !Number.isNaN(Date.parse(v)), 'Not a date'),
+  purchased_at: calendarStamp,
 });
 
 const quickCreateBody = z
