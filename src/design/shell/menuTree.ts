@@ -1,6 +1,6 @@
 import { CRM_PREMIUM_COMPANY_ID } from '../../lib/knownCompanies';
 import type { PermissionSource, RenderPermissionSource, ShellSession } from './ShellSession';
-import { roleRules } from '../../lib/roleRules';
+import { roleRules } from '../../domain/roles/roleRules';
 
 /** Names no page: choosing it starts an empty training session. */
 export const REGISTER_TRAINING_ROUTE = '__register_training__';

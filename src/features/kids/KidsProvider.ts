@@ -8,11 +8,14 @@ import type {
   CalendarEvent,
   Space,
 } from '../appointments/model';
-import { GroupClassRestrictions, type Branch, type Company } from '../company/model';
+import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
+import { type Branch } from '../../domain/branch/Branch';
+import { type Company } from '../../domain/company/Company';
 import { kidsAppointmentOps, type KidsAppointmentLists } from './kidsAppointments';
 import { KidsService } from './KidsService';
 import { kidTokenStore } from './kidTokenStore';
-import { KidLoginResponse, type Kid } from './model';
+import { KidLoginResponse } from './model';
+import { type Kid } from '../../domain/person/Kid';
 
 export const KID_ACTIVE_COMPANY_KEY = 'kid_active_company_id';
 export const KID_ACTIVE_BRANCH_KEY = 'kid_active_branch_id';
